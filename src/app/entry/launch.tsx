@@ -3,7 +3,6 @@ import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { PerformanceMonitor } from "../../core/analytics/performance-monitor.js";
 import { logCacheDirPath } from "../../core/logging/log-file.js";
-import { LogUploadService } from "../../core/logging/log-upload-service.js";
 import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { setPreferenceBackends } from "../../core/storage/sp-util.js";
@@ -167,17 +166,6 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   applyPaletteToDocument(appearance.getSnapshot().theme.palette);
   setAppearanceStore(appearance);
   const connectivity = new BrowserConnectivity(window);
-  const logFiles = createFileStore();
-  const logUpload = new LogUploadService({
-    files: logFiles,
-    logFolder: logCacheDirPath,
-    api: {
-      getUploadUrl: () => currentGrpcManager().clients.ClientLogServiceClient.getUploadUrl({}),
-      uploadLog: (request) => currentGrpcManager().clients.ClientLogServiceClient.uploadLog(request),
-    },
-    uploadFileByPut: uploadStoredFileByPut(logFiles),
-    shareSheet: createShareSheet(),
-  });
   const [serverPicker, logScreen] = await Promise.all([loadServerPicker(), loadLogScreen()]);
   if (logScreen) registerScreen("logScreen", logScreen);
   const composer = await loadUpdateContentComposer();
@@ -194,7 +182,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
               connectivity={connectivity}
               appearance={appearance}
               early={initSdkEarly}
-              shareLogs={() => logUpload.shareLogs()}
+              shareLogs={shareLogs}
               serverPicker={serverPicker}
               rootNode={() => (
                 <AppThemeHost store={appearance}>
@@ -211,6 +199,23 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
     </StrictMode>
   );
   createRoot(document.getElementById("root")!, viewErrorRootOptions(handlers)).render(root);
+}
+
+/** Zips the log folder for the share sheet; the zip and upload code loads with the first share. */
+async function shareLogs(): Promise<void> {
+  const { LogUploadService } = await import("../../core/logging/log-upload-service.js");
+  const logFiles = createFileStore();
+  const logUpload = new LogUploadService({
+    files: logFiles,
+    logFolder: logCacheDirPath,
+    api: {
+      getUploadUrl: () => currentGrpcManager().clients.ClientLogServiceClient.getUploadUrl({}),
+      uploadLog: (request) => currentGrpcManager().clients.ClientLogServiceClient.uploadLog(request),
+    },
+    uploadFileByPut: uploadStoredFileByPut(logFiles),
+    shareSheet: createShareSheet(),
+  });
+  await logUpload.shareLogs();
 }
 
 function presentViewError(details: ErrorDetails): void {
