@@ -29,10 +29,20 @@ import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voi
 import { registerPayRepositories } from "../../features/payments/payments-module.js";
 import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
 import { storeBilling } from "../../platform/store-billing/index.js";
+import { UserRepository, userDataRepositoryType } from "../../features/profile/pages/data/user-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
 /** The rest of module 4: the repositories of screens past home, loaded with the feature modules. */
 export const featureRepositoryModule = diModule((m) => {
+  m.factory(
+    userDataRepositoryType,
+    (scope) =>
+      new UserRepository(
+        scope.get(clientTokens.UserServiceClient),
+        scope.get(clientTokens.GatewayServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+      ),
+  );
   m.factory(
     chatRepositoryType,
     (scope) =>
