@@ -12,7 +12,6 @@ import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-
 import { setFeatureFlagSources } from "../feature-flags/gb-manager.js";
 import { setRemoteSwitchSources } from "../remote-config/index.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
-import { uploadStoredFileByPut } from "../../core/network/upload-file-by-put.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { LocalCrashReporter } from "../../platform/crash-reporter/local-crash-reporter.js";
 import { BrowserConnectivity } from "../../platform/connectivity/connectivity.js";
@@ -20,7 +19,6 @@ import { createFileStore } from "../../platform/file-store/index.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
 import { readBuildPackageInfo } from "../../platform/package-info/build-package-info.js";
 import { WebSecureStore } from "../../platform/secure-store/web-secure-store.js";
-import { createShareSheet } from "../../platform/share-sheet/index.js";
 import { ToastHost } from "../../ui/common/toast-host.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
@@ -203,7 +201,11 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
 
 /** Zips the log folder for the share sheet; the zip and upload code loads with the first share. */
 async function shareLogs(): Promise<void> {
-  const { LogUploadService } = await import("../../core/logging/log-upload-service.js");
+  const [{ LogUploadService }, { uploadStoredFileByPut }, { createShareSheet }] = await Promise.all([
+    import("../../core/logging/log-upload-service.js"),
+    import("../../core/network/upload-file-by-put.js"),
+    import("../../platform/share-sheet/index.js"),
+  ]);
   const logFiles = createFileStore();
   const logUpload = new LogUploadService({
     files: logFiles,
