@@ -26,7 +26,7 @@ import { AppearanceStore } from "../../ui/theme/appearance-store.js";
 import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
 import { setAppearanceStore } from "../../features/profile/settings/appearance-setting.js";
 import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
-import { setWebScreenHosts } from "../../ui/web/web-screen.js";
+import { setWebScreenHosts } from "../../ui/web/web-screen-hosts.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig } from "../brand/app-config.js";
 import { appType, flavorOf, isStoreBuild, readBuildChannel, setAppType } from "../brand/app-type.js";
