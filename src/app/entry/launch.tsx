@@ -58,8 +58,7 @@ import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
 import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
-import { LocalStoreBilling, setStoreBilling } from "../../platform/store-billing/index.js";
-import { pageStoreSheet } from "../../platform/store-billing/store-sheet.js";
+import { setStoreBillingLoader, type StoreBilling } from "../../platform/store-billing/index.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
@@ -102,9 +101,17 @@ function launchRoot(): void {
     const authorize = new URL("/local-auth/authorize?provider=google", window.location.origin).href;
     setGoogleSignInFactory(() => new PageGoogleSignIn(authorize, webAuthFlow(), webAuthCallbackUrlScheme));
     // The phone's store cannot run in a browser: store builds buy in the local gateway's scripted store.
-    if (isStoreBuild(appType())) setStoreBilling(new LocalStoreBilling(window.location.origin, pageStoreSheet));
+    if (isStoreBuild(appType())) setStoreBillingLoader(loadLocalStoreBilling);
   }
   void startApp(channel);
+}
+
+async function loadLocalStoreBilling(): Promise<StoreBilling> {
+  const [{ LocalStoreBilling }, { pageStoreSheet }] = await Promise.all([
+    import("../../platform/store-billing/local-store-billing.js"),
+    import("../../platform/store-billing/store-sheet.js"),
+  ]);
+  return new LocalStoreBilling(window.location.origin, pageStoreSheet);
 }
 
 async function startApp(channel: GatewayChannel | undefined): Promise<void> {

@@ -24,7 +24,7 @@ export function appModules(container: () => ProviderContainer): ListedModule[] {
     2: localDatabaseModule,
     3: appStoresModule,
     4: lazyModule(
-      () => import("./feature-repository-module.js").then((m) => m.featureRepositoryModule),
+      () => import("./feature-repository-module.js").then((m) => m.loadFeatureRepositoryModule()),
       repositoryModule,
     ),
     7: homeModule,
