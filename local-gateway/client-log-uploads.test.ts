@@ -37,7 +37,7 @@ describe("log upload through the local gateway", () => {
   it("takes the PUT at the address it handed out, and the zip holds the launch's log files", async () => {
     const files = new MemoryFileStore();
     const encryptor = new LogEncryptor("0123456789abcdefABCDEFGHIJKLMNOP");
-    const log = new LogFile({ store: files, encryptor, startTimer: () => {} });
+    const log = new LogFile({ store: files, encryptor: async () => encryptor, startTimer: () => {} });
     await log.writeLogLine("I", "[Bootloader] App Start");
     await log.flush();
 

@@ -28,7 +28,8 @@ describe("resolveLogKey", () => {
 describe("npm run logs", () => {
   it("prints the entries of a log file written by the app, with the same key setting", async () => {
     const store = new MemoryFileStore();
-    const log = new LogFile({ store, encryptor: new LogEncryptor(key), startTimer: () => {} });
+    const encryptor = new LogEncryptor(key);
+    const log = new LogFile({ store, encryptor: async () => encryptor, startTimer: () => {} });
     await log.writeLogLine("I", "[Bootloader] App Start");
     await log.writeLogLine("E", "two\nlines");
     await log.flush();

@@ -73,7 +73,8 @@ export {
 } from "./sheet/sheet-route.js";
 export { CurrentPageRouteHolder, usePopView } from "./sheet/current-page-route-holder.js";
 export { PagedBottomSheet } from "./sheet/paged-bottom-sheet.js";
-export { WebScreen, initWebViewController, setInAppBrowser, setWebScreenHosts } from "./web/web-screen.js";
+export { WebScreen, initWebViewController, setInAppBrowser } from "./web/web-screen.js";
+export { setWebScreenHosts } from "./web/web-screen-hosts.js";
 export type { PickedImage } from "./image/picked-image.js";
 export { setImagePorts, imagePorts, type ImagePorts } from "./image/image-ports.js";
 export {

@@ -48,10 +48,11 @@ import { appProviderContainer } from "../startup/app-container.js";
 import { currentAppLocale } from "../startup/app-locale.js";
 import { userSettingsController } from "../startup/boot-tasks.js";
 import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
-import { ShellHomePage } from "../startup/shell-home-page.js";
 import { wirePageTracking } from "./page-wiring.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 
+// Shown only while no home screen is registered: its code stays out of the launch.
+const ShellHomePage = lazyPage(() => import("../startup/shell-home-page.js").then((m) => m.ShellHomePage));
 // Loads with its first showing, beside the sign-in pages.
 const LoginRequiredSheet = lazyPage(() =>
   import("../../features/auth/sign-in-pages.js").then((m) => m.LoginRequiredSheet),

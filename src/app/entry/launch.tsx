@@ -3,7 +3,6 @@ import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { PerformanceMonitor } from "../../core/analytics/performance-monitor.js";
 import { logCacheDirPath } from "../../core/logging/log-file.js";
-import { LogUploadService } from "../../core/logging/log-upload-service.js";
 import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { setPreferenceBackends } from "../../core/storage/sp-util.js";
@@ -13,7 +12,6 @@ import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-
 import { setFeatureFlagSources } from "../feature-flags/gb-manager.js";
 import { setRemoteSwitchSources } from "../remote-config/index.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
-import { uploadStoredFileByPut } from "../../core/network/upload-file-by-put.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { LocalCrashReporter } from "../../platform/crash-reporter/local-crash-reporter.js";
 import { BrowserConnectivity } from "../../platform/connectivity/connectivity.js";
@@ -21,7 +19,6 @@ import { createFileStore } from "../../platform/file-store/index.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
 import { readBuildPackageInfo } from "../../platform/package-info/build-package-info.js";
 import { WebSecureStore } from "../../platform/secure-store/web-secure-store.js";
-import { createShareSheet } from "../../platform/share-sheet/index.js";
 import { ToastHost } from "../../ui/common/toast-host.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
@@ -29,7 +26,7 @@ import { AppearanceStore } from "../../ui/theme/appearance-store.js";
 import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
 import { setAppearanceStore } from "../../features/profile/settings/appearance-setting.js";
 import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
-import { setWebScreenHosts } from "../../ui/web/web-screen.js";
+import { setWebScreenHosts } from "../../ui/web/web-screen-hosts.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig } from "../brand/app-config.js";
 import { appType, flavorOf, isStoreBuild, readBuildChannel, setAppType } from "../brand/app-type.js";
@@ -61,8 +58,7 @@ import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
 import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
-import { LocalStoreBilling, setStoreBilling } from "../../platform/store-billing/index.js";
-import { pageStoreSheet } from "../../platform/store-billing/store-sheet.js";
+import { setStoreBillingLoader, type StoreBilling } from "../../platform/store-billing/index.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
@@ -105,9 +101,17 @@ function launchRoot(): void {
     const authorize = new URL("/local-auth/authorize?provider=google", window.location.origin).href;
     setGoogleSignInFactory(() => new PageGoogleSignIn(authorize, webAuthFlow(), webAuthCallbackUrlScheme));
     // The phone's store cannot run in a browser: store builds buy in the local gateway's scripted store.
-    if (isStoreBuild(appType())) setStoreBilling(new LocalStoreBilling(window.location.origin, pageStoreSheet));
+    if (isStoreBuild(appType())) setStoreBillingLoader(loadLocalStoreBilling);
   }
   void startApp(channel);
+}
+
+async function loadLocalStoreBilling(): Promise<StoreBilling> {
+  const [{ LocalStoreBilling }, { pageStoreSheet }] = await Promise.all([
+    import("../../platform/store-billing/local-store-billing.js"),
+    import("../../platform/store-billing/store-sheet.js"),
+  ]);
+  return new LocalStoreBilling(window.location.origin, pageStoreSheet);
 }
 
 async function startApp(channel: GatewayChannel | undefined): Promise<void> {
@@ -167,17 +171,6 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   applyPaletteToDocument(appearance.getSnapshot().theme.palette);
   setAppearanceStore(appearance);
   const connectivity = new BrowserConnectivity(window);
-  const logFiles = createFileStore();
-  const logUpload = new LogUploadService({
-    files: logFiles,
-    logFolder: logCacheDirPath,
-    api: {
-      getUploadUrl: () => currentGrpcManager().clients.ClientLogServiceClient.getUploadUrl({}),
-      uploadLog: (request) => currentGrpcManager().clients.ClientLogServiceClient.uploadLog(request),
-    },
-    uploadFileByPut: uploadStoredFileByPut(logFiles),
-    shareSheet: createShareSheet(),
-  });
   const [serverPicker, logScreen] = await Promise.all([loadServerPicker(), loadLogScreen()]);
   if (logScreen) registerScreen("logScreen", logScreen);
   const composer = await loadUpdateContentComposer();
@@ -194,7 +187,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
               connectivity={connectivity}
               appearance={appearance}
               early={initSdkEarly}
-              shareLogs={() => logUpload.shareLogs()}
+              shareLogs={shareLogs}
               serverPicker={serverPicker}
               rootNode={() => (
                 <AppThemeHost store={appearance}>
@@ -211,6 +204,27 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
     </StrictMode>
   );
   createRoot(document.getElementById("root")!, viewErrorRootOptions(handlers)).render(root);
+}
+
+/** Zips the log folder for the share sheet; the zip and upload code loads with the first share. */
+async function shareLogs(): Promise<void> {
+  const [{ LogUploadService }, { uploadStoredFileByPut }, { createShareSheet }] = await Promise.all([
+    import("../../core/logging/log-upload-service.js"),
+    import("../../core/network/upload-file-by-put.js"),
+    import("../../platform/share-sheet/index.js"),
+  ]);
+  const logFiles = createFileStore();
+  const logUpload = new LogUploadService({
+    files: logFiles,
+    logFolder: logCacheDirPath,
+    api: {
+      getUploadUrl: () => currentGrpcManager().clients.ClientLogServiceClient.getUploadUrl({}),
+      uploadLog: (request) => currentGrpcManager().clients.ClientLogServiceClient.uploadLog(request),
+    },
+    uploadFileByPut: uploadStoredFileByPut(logFiles),
+    shareSheet: createShareSheet(),
+  });
+  await logUpload.shareLogs();
 }
 
 function presentViewError(details: ErrorDetails): void {

@@ -13,7 +13,7 @@ export function wireUserSettings(): void {
       fetchRemoteConfig(
         container,
         {
-          loadRemoteUserSettings: () => userSettingsRemote.loadRemoteUserSettings(),
+          loadRemoteUserSettings: async () => (await userSettingsRemote()).loadRemoteUserSettings(),
           requireAuth: adultAuthRequireAuth,
           isWebPaymentChannel: () => !isStoreBuild(appType()),
         },

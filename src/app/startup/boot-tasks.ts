@@ -17,7 +17,7 @@ import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/
 import { UserSettingsController } from "../../core/storage/user/user-settings-controller.js";
 import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
 import { UserSettingsSaver } from "../../core/storage/user/user-settings-saver.js";
-import { UserSettingsRemoteRepository } from "../../features/profile/settings/user-settings-remote.js";
+import type { UserSettingsRemoteRepository } from "../../features/profile/settings/user-settings-remote.js";
 import {
   setUserSettingsSources,
   userSettingsControllerProvider,
@@ -57,14 +57,23 @@ export function setCurrentUserReader(reader: CurrentUserReader): void {
 
 const currentUserReader: CurrentUserReader = { readCurrentUser: () => currentUser.readCurrentUser() };
 
-/** The gateway's copy of the settings. */
-export const userSettingsRemote = new UserSettingsRemoteRepository(
-  () => currentGrpcManager().clients.UserServiceClient,
-);
+let remote: Promise<UserSettingsRemoteRepository> | undefined;
+
+/** The gateway's copy of the settings; its wire code loads with the first save or sign-in. */
+export function userSettingsRemote(): Promise<UserSettingsRemoteRepository> {
+  remote ??= import("../../features/profile/settings/user-settings-remote.js").then(
+    (m) => new m.UserSettingsRemoteRepository(() => currentGrpcManager().clients.UserServiceClient),
+    (error: unknown) => {
+      remote = undefined;
+      throw error;
+    },
+  );
+  return remote;
+}
 
 // One saver for the life of the app: saves stay one at a time across rebuilds of the controller.
 const userSettingsSaver = new UserSettingsSaver({
-  uploader: userSettingsRemote,
+  uploader: { uploadUserSettings: async (settings) => (await userSettingsRemote()).uploadUserSettings(settings) },
   currentUserId: () => currentUser.readCurrentUser().id,
   showToast: (key) => showToast(tr(key)),
 });
@@ -157,8 +166,12 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
       stage: "fluttin",
       run: async () => {
         startDiContainer(appModules(appProviderContainer));
-        // A signed-in start needs the feature modules for the user's own data: their fetch overlaps the steps before it.
-        if (hasStoredAccessToken()) loadFeatureModules().catch(() => undefined);
+        // A signed-in start needs the feature modules and the settings' wire code for the user's own data: their
+        // fetch overlaps the steps before it.
+        if (hasStoredAccessToken()) {
+          loadFeatureModules().catch(() => undefined);
+          userSettingsRemote().catch(() => undefined);
+        }
       },
     },
     // The runtime's Intl carries every locale's formatting data.

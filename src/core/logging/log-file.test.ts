@@ -13,14 +13,20 @@ function at(hms: string, micros = 0): number {
   return new Date(2024, 4, 1, h, m, s, ms ?? 0).getTime() * 1000 + micros;
 }
 
-function setUpLog(options: { store?: MemoryFileStore; now?: () => number } = {}) {
+function setUpLog(
+  options: {
+    store?: MemoryFileStore;
+    now?: () => number;
+    loadEncryptor?: (e: LogEncryptor) => Promise<LogEncryptor>;
+  } = {},
+) {
   const store = options.store ?? new MemoryFileStore();
   const encryptor = new LogEncryptor(key);
   let clock = at("10:20:30.123", 456);
   const errors: unknown[] = [];
   const log = new LogFile({
     store,
-    encryptor,
+    encryptor: () => (options.loadEncryptor ?? (async (e) => e))(encryptor),
     now: options.now ?? (() => clock),
     startTimer: () => {},
     onUncaughtError: (e) => errors.push(e),
@@ -204,6 +210,25 @@ describe("LogFile", () => {
     await Promise.all(["1", "2", "3", "4"].map((m) => log.writeLogLine("I", m)));
     await log.flush();
     expect((await entries()).map((e) => e.slice(-1))).toEqual(["1", "2", "3", "4"]);
+  });
+
+  it("keeps entries in memory, written nowhere, until the encryptor loads, and tries a failed load again", async () => {
+    let loads = 0;
+    const { store, log, entries } = setUpLog({
+      loadEncryptor: async (e) => {
+        if (++loads === 1) throw new Error("chunk failed");
+        return e;
+      },
+    });
+    await log.writeLogLine("I", "before");
+    await expect(log.flush()).rejects.toThrow("chunk failed");
+    expect(await store.readText(log.currentFilePath!)).toBe("");
+    await log.writeLogLine("I", "after");
+    await log.flush();
+    expect((await entries()).map((e) => e.slice(-6))).toEqual(["before", " after"]);
+    await log.writeLogLine("I", "third");
+    await log.flush();
+    expect(loads).toBe(2);
   });
 
   it("encrypts nothing while an entry is written: the flush encrypts the batch", async () => {

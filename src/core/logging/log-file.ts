@@ -1,7 +1,6 @@
 import { createFileStore, joinPath, type FileStatus, type FileStore } from "../../platform/file-store/index.js";
 import { formatLogDateTime, nowMicros } from "./log-date-time.js";
-import { LogEncryptor } from "./log-encryptor.js";
-import { buildLogKey } from "./log-key.js";
+import type { LogEncryptor } from "./log-encryptor.js";
 
 const flushIntervalMs = 5000;
 const maxFiles = 10;
@@ -21,7 +20,8 @@ interface PendingEntry {
 
 export interface LogFileOptions {
   store: FileStore;
-  encryptor: LogEncryptor;
+  /** Loads the encryptor; the first flush asks for it, so the cipher code is not fetched with the launch. */
+  encryptor: () => Promise<LogEncryptor>;
   /** Microseconds since the epoch. */
   now?: () => number;
   /** Starts the periodic flush; the default is a 5-second interval that never keeps Node alive. */
@@ -35,7 +35,8 @@ export interface LogFileOptions {
  * encrypted on its own line, collected in memory and appended every 5 seconds (encrypted then, in one batch).
  */
 export class LogFile {
-  readonly encryptor: LogEncryptor;
+  private readonly loadEncryptor: () => Promise<LogEncryptor>;
+  private encryptorLoad: Promise<LogEncryptor> | undefined;
   private readonly store: FileStore;
   private readonly now: () => number;
   private readonly startTimer: (tick: () => void, intervalMs: number) => void;
@@ -50,10 +51,20 @@ export class LogFile {
 
   constructor(options: LogFileOptions) {
     this.store = options.store;
-    this.encryptor = options.encryptor;
+    this.loadEncryptor = options.encryptor;
     this.now = options.now ?? nowMicros;
     this.startTimer = options.startTimer ?? startUnrefInterval;
     this.onUncaughtError = options.onUncaughtError ?? reportUncaught;
+  }
+
+  /** The encryptor of this launch's lines; entries wait in memory, in their plain form, until it is there. */
+  encryptor(): Promise<LogEncryptor> {
+    this.encryptorLoad ??= this.loadEncryptor().catch((error: unknown) => {
+      // Tried again at the next flush; the entries stay in memory meanwhile.
+      this.encryptorLoad = undefined;
+      throw error;
+    });
+    return this.encryptorLoad;
   }
 
   /** The file of this launch, once the set-up has made it. */
@@ -94,12 +105,13 @@ export class LogFile {
     if (file === undefined || this.buffer.length === 0 || this.writing) return;
     this.writing = true;
     try {
+      const encryptor = await this.encryptor();
       const taken = this.buffer.length;
       const lines: string[] = [];
       const turn = slicedTurns();
       for (const entry of this.buffer.slice(0, taken)) {
         const text = await textOf(entry.message, turn);
-        lines.push(await this.encryptor.encryptLineInPieces(entry.head + text, turn));
+        lines.push(await encryptor.encryptLineInPieces(entry.head + text, turn));
         await turn();
       }
       const text = lines.join("\n") + "\n";
@@ -111,7 +123,7 @@ export class LogFile {
       }
       this.buffer.splice(0, taken);
       if ((await this.sizeOf(file)) > maxFileBytes) {
-        await this.trim(file);
+        await this.trim(file, encryptor);
         if ((await this.sizeOf(file)) > maxFileBytes) await this.halve(file);
       }
     } finally {
@@ -155,11 +167,11 @@ export class LogFile {
   }
 
   /** Drops verbose and unreadable entries; empty lines stay. */
-  private async trim(file: string): Promise<void> {
+  private async trim(file: string, encryptor: LogEncryptor): Promise<void> {
     const lines = await this.readLines(file);
     const keep = await mapInSlices(lines, (line) => {
       if (line === "") return true;
-      const first = this.encryptor.firstCharacterNow(line);
+      const first = encryptor.firstCharacterNow(line);
       return first !== null && first !== "V";
     });
     const kept = lines.filter((_, i) => keep[i]);
@@ -232,11 +244,16 @@ function reportUncaught(error: unknown): void {
   else console.error(error);
 }
 
+async function loadBuildEncryptor(): Promise<LogEncryptor> {
+  const [{ LogEncryptor }, { buildLogKey }] = await Promise.all([import("./log-encryptor.js"), import("./log-key.js")]);
+  return new LogEncryptor(buildLogKey());
+}
+
 let instance: LogFile | undefined;
 
 /** The process-wide log file, made on first use over this runtime's file store and the build's key. */
 export function logFile(): LogFile {
-  instance ??= new LogFile({ store: createFileStore(), encryptor: new LogEncryptor(buildLogKey()) });
+  instance ??= new LogFile({ store: createFileStore(), encryptor: loadBuildEncryptor });
   return instance;
 }
 

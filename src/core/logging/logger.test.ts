@@ -10,7 +10,12 @@ describe("level functions", () => {
   it("hand each message whole, with its letter, to the process-wide log file", async () => {
     const store = new MemoryFileStore();
     const encryptor = new LogEncryptor("0123456789abcdefABCDEFGHIJKLMNOP");
-    const file = new LogFile({ store, encryptor, now: () => 1_714_558_830_123_000, startTimer: () => {} });
+    const file = new LogFile({
+      store,
+      encryptor: async () => encryptor,
+      now: () => 1_714_558_830_123_000,
+      startTimer: () => {},
+    });
     installLogFile(file);
     logDebug("[Bootloader] App Start");
     logInfo("");

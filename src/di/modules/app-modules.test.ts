@@ -14,7 +14,7 @@ import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.
 import { userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
 import { currentUserStoreType } from "../../features/profile/current-user-store.js";
 import { userControllerProvider } from "../../features/profile/user-controller.js";
-import { ConstructionParameterError } from "../container/di-errors.js";
+import { ConstructionParameterError, ModuleNotLoadedError } from "../container/di-errors.js";
 import { screenKeyQualifier } from "../container/qualifier.js";
 import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "./core-tokens.js";
 
@@ -53,6 +53,17 @@ describe("app modules", () => {
     expect(store.readCurrentUser().id).toBe("u1");
     expect(store.isUserSignedIn()).toBe(true);
     expect(di.root.get(userBadgeRepositoryType)).not.toBe(di.root.get(userBadgeRepositoryType));
+  });
+
+  it("hold home at hand and fail loudly on a feature's token until the features load", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    const page = (key: string) => di.root.get(PageViewToken, screenKeyQualifier(key));
+    expect(page("homeScreen")).toBe(page("homeScreen"));
+    expect(() => page("loginScreen")).toThrow(ModuleNotLoadedError);
+    expect(() => di.root.get(turnstileRepositoryType)).toThrow(ModuleNotLoadedError);
+    await di.loadModules();
+    expect(page("loginScreen")).toBe(page("loginScreen"));
+    expect(di.hasPendingModules).toBe(false);
   });
 
   it("register the sign-in pages under their screen keys", async () => {

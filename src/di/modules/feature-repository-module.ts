@@ -1,4 +1,4 @@
-import { diModule } from "../container/di-module.js";
+import { diModule, type DiModule } from "../container/di-module.js";
 import { ChatRepositoryImpl, chatRepositoryType } from "../../features/chat/data/chat-repository.js";
 import {
   ChangeHistoryRepositoryImpl,
@@ -28,11 +28,21 @@ import {
 import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voices/data/voice-repository.js";
 import { registerPayRepositories } from "../../features/payments/payments-module.js";
 import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
-import { storeBilling } from "../../platform/store-billing/index.js";
+import { storeBilling, storeBillingLoaded } from "../../platform/store-billing/index.js";
+import { UserRepository, userDataRepositoryType } from "../../features/profile/pages/data/user-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
 /** The rest of module 4: the repositories of screens past home, loaded with the feature modules. */
 export const featureRepositoryModule = diModule((m) => {
+  m.factory(
+    userDataRepositoryType,
+    (scope) =>
+      new UserRepository(
+        scope.get(clientTokens.UserServiceClient),
+        scope.get(clientTokens.GatewayServiceClient),
+        scope.get(clientTokens.CharacterServiceClient),
+      ),
+  );
   m.factory(
     chatRepositoryType,
     (scope) =>
@@ -84,3 +94,9 @@ export const featureRepositoryModule = diModule((m) => {
   );
   registerPayRepositories(m);
 });
+
+/** The module once the store it hands to purchases is in place. */
+export async function loadFeatureRepositoryModule(): Promise<DiModule> {
+  await storeBillingLoaded();
+  return featureRepositoryModule;
+}

@@ -3,7 +3,6 @@ import { AppConfigRepository, appConfigRepositoryToken } from "../../app/app-con
 import { UserBadgeRepository, userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
 import { CharacterRepositoryImpl, characterRepositoryType } from "../../features/character/index.js";
 import { UserBlockRepositoryImpl, userBlockRepositoryType } from "../../features/reports/index.js";
-import { UserRepository, userDataRepositoryType } from "../../features/profile/pages/data/user-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
 /** Module 4: the repositories start-up and the home screen read, each a factory over the gateway clients it needs. */
@@ -22,15 +21,6 @@ export const repositoryModule = diModule((m) => {
   m.factory(
     characterRepositoryType,
     (scope) => new CharacterRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
-  );
-  m.factory(
-    userDataRepositoryType,
-    (scope) =>
-      new UserRepository(
-        scope.get(clientTokens.UserServiceClient),
-        scope.get(clientTokens.GatewayServiceClient),
-        scope.get(clientTokens.CharacterServiceClient),
-      ),
   );
   m.factory(
     userBadgeRepositoryType,

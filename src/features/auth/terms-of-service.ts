@@ -5,7 +5,6 @@ import { showAppDialog } from "../../ui/common/dialog-host.js";
 import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
 import { isUserSignedIn, type ProviderReader } from "../profile/current-user.js";
 import { userControllerProvider } from "../profile/user-controller.js";
-import { TosDialog } from "./tos-dialog.js";
 
 /** What the start-up's terms task keeps. */
 export interface TermsTask {
@@ -23,11 +22,14 @@ export interface TermsOfServiceSources {
 const appSources: TermsOfServiceSources = {
   users: () => currentGrpcManager().clients.UserServiceClient,
   hasNavigatorContext: () => typeof document !== "undefined",
-  showDialog: (title, content, agree) =>
-    showAppDialog<boolean>(
+  // The dialog's code loads only for a user who has not agreed.
+  showDialog: async (title, content, agree) => {
+    const { TosDialog } = await import("./tos-dialog.js");
+    return showAppDialog<boolean>(
       { name: "TosDialog", builder: () => createElement(TosDialog, { title, content, agree }) },
       { barrierDismissible: false },
-    ),
+    );
+  },
 };
 
 /**

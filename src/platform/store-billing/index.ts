@@ -11,9 +11,12 @@ export {
   type StorePurchaseUpdate,
   UnavailableStoreBilling,
 } from "./store-billing.js";
-export { LocalStoreBilling, type StoreSheet, type StoreSheetChoice } from "./local-store-billing.js";
+// The local store is not re-exported: its code loads with the purchase code (`setStoreBillingLoader`).
+export type { StoreSheet, StoreSheetChoice } from "./local-store-billing.js";
 
 let current: StoreBilling = new UnavailableStoreBilling();
+let loader: (() => Promise<StoreBilling>) | undefined;
+let loading: Promise<void> | undefined;
 
 /** The app's one store: every purchase repository listens to the same updates. */
 export function storeBilling(): StoreBilling {
@@ -22,4 +25,27 @@ export function storeBilling(): StoreBilling {
 
 export function setStoreBilling(billing: StoreBilling): void {
   current = billing;
+  loader = undefined;
+}
+
+/** A store whose code loads when the purchase code does, which awaits `storeBillingLoaded` first. */
+export function setStoreBillingLoader(load: () => Promise<StoreBilling>): void {
+  loader = load;
+}
+
+/** Resolves once a store given by a loader is in place; a failed load is tried again at the next call. */
+export function storeBillingLoaded(): Promise<void> {
+  const load = loader;
+  if (load === undefined) return Promise.resolve();
+  loading ??= load().then(
+    (billing) => {
+      if (loader === load) setStoreBilling(billing);
+      loading = undefined;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }

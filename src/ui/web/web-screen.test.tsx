@@ -3,7 +3,8 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NoInAppBrowser } from "../../platform/in-app-browser/index.js";
 import { setExternalLinkOpener } from "../presenters.js";
-import { setInAppBrowser, setWebScreenHosts, WebScreen } from "./web-screen.js";
+import { setInAppBrowser, WebScreen } from "./web-screen.js";
+import { setWebScreenHosts } from "./web-screen-hosts.js";
 
 afterEach(() => {
   cleanup();

@@ -5,14 +5,9 @@ import { showToast } from "../common/toast-presenter.js";
 import { openExternalLink } from "../presenters.js";
 import { tr } from "../ui-wiring.js";
 import { decideWebAddress, type WebAddressDecision } from "./web-address-policy.js";
+import { webScreenHosts } from "./web-screen-hosts.js";
 
-let ownHosts: readonly string[] = [];
 let inAppBrowser: InAppBrowser = new NoInAppBrowser();
-
-/** The brand's hosts whose pages open inside the app. */
-export function setWebScreenHosts(hosts: readonly string[]): void {
-  ownHosts = hosts.map((h) => h.toLowerCase());
-}
 
 /** The phone's in-app browser; without it pages show in a frame. */
 export function setInAppBrowser(next: InAppBrowser): void {
@@ -25,7 +20,7 @@ function appOrigin(): string | undefined {
 
 /** Decides once per address; a refused or foreign address is handed off (toast or external browser). */
 export function initWebViewController(address: string): WebAddressDecision {
-  const decision = decideWebAddress(address, ownHosts, appOrigin());
+  const decision = decideWebAddress(address, webScreenHosts(), appOrigin());
   if (decision.kind === "refused") {
     logInfo(`[WebScreen] refused address ${address.split(/[?#]/)[0]}`);
     showToast(tr("social_media_error_url_not_valid"));

@@ -47,7 +47,7 @@ export function LogFilePage({ file, services }: LogFilePageProps) {
       if (!live) return next.close();
       setPool(next);
       try {
-        const entries = await readLogEntries(services.files, file.path, services.encryptor);
+        const entries = await readLogEntries(services.files, file.path, await services.encryptor());
         if (!live) return;
         setAllLines((lines) => [...lines, ...entries]);
         setJump({ index: entries.length - 1, align: "end" });

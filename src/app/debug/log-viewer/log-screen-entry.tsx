@@ -15,7 +15,7 @@ function appLogViewerServices(): LogViewerServices {
   services ??= {
     listLogFiles,
     files: createFileStore(),
-    encryptor: logFile().encryptor,
+    encryptor: () => logFile().encryptor(),
     startHighlightPool: () => startHighlightPool(),
     copyText: (text) => navigator.clipboard.writeText(text),
     shareFile: (file) => createShareSheet().shareFile(file),

@@ -8,7 +8,7 @@ export interface LogViewerServices {
   /** The files of the log folder, newest first. */
   listLogFiles(): Promise<FileStatus[]>;
   readonly files: FileStore;
-  readonly encryptor: LogEncryptor;
+  encryptor(): Promise<LogEncryptor>;
   startHighlightPool(): Promise<HighlightPool>;
   copyText(text: string): Promise<void>;
   shareFile(file: SharedFile): Promise<void>;

@@ -41,7 +41,7 @@ async function setUp(options: { listFails?: boolean } = {}) {
       return listed;
     },
     files,
-    encryptor,
+    encryptor: async () => encryptor,
     startHighlightPool: async () => inThreadHighlightPool(),
     copyText: vi.fn(async () => {}),
     shareFile: vi.fn(async () => {}),

@@ -7,7 +7,7 @@ import { createNodeGrpcTransport } from "../../../core/network/transport.node.js
 import { PurchaseInnerStatus, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { GooglePayService } from "../../../protocol/gen/gateway/google_pay_service_pb.js";
-import { LocalStoreBilling, type StoreSheetChoice } from "../../../platform/store-billing/index.js";
+import { LocalStoreBilling, type StoreSheetChoice } from "../../../platform/store-billing/local-store-billing.js";
 import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
 import { serviceModules } from "../../../../local-gateway/services/index.js";
 import { orderLedgerOf } from "../../../../local-gateway/services/order-ledger.js";
