@@ -144,5 +144,6 @@ test("a gift on the spending tab names its character in bold, and the name opens
   await expect(gift).toContainText("UTC-0 04/04/2026 05:06:07");
   await expect(gift).toContainText("- 20");
   await gift.getByRole("link", { name: "Captain Orla Venn" }).click();
-  await expect(page.getByRole("button", { name: "Start chat" })).toBeVisible({ timeout: 15_000 });
+  // The detail's start bar: the memory section may offer a start button of its own.
+  await expect(page.getByLabel("Start chat", { exact: true })).toBeVisible({ timeout: 15_000 });
 });
