@@ -146,6 +146,17 @@ test.describe("a cold start on the start table", () => {
     });
   }
 
+  test("a sheet opened before the first content shows its texts", async ({ page }) => {
+    const reads = earlyReads(page);
+    // No list arrives: the first content is never drawn, so only the tap can ask for the whole table.
+    await page.route("**/gateway.CharacterService/GetCharacterByTagV3", () => {});
+    await page.goto("/");
+    const home = page.getByRole("main", { name: "HomeScreen" });
+    await home.getByRole("button", { name: "mine" }).click();
+    await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+    expect(reads).toEqual([]);
+  });
+
   test("a later screen opened by its address waits for the whole table and shows its texts", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("locale", "de"));
     const reads = earlyReads(page);

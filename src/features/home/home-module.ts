@@ -17,14 +17,20 @@ import { HomeMemoryUseCase, homeMemoryUseCaseType } from "./state/home-memories.
 
 // The home screen travels in a chunk of its own; the first paint needs only the shell. The dashboard shown
 // inside it loads beside it, not once it has rendered.
-const HomeScreen = lazyPage(() => {
-  void DashboardScreen.preload();
-  return import("./views/home-screen.js").then((m) => m.HomeScreen);
-});
+const HomeScreen = lazyPage(
+  () => {
+    void DashboardScreen.preload();
+    return import("./views/home-screen.js").then((m) => m.HomeScreen);
+  },
+  undefined,
+  { firstScreen: true },
+);
 const hosts = () => import("./views/voice-upsert-hosts.js");
 const VoiceUpsertScreen = lazyPage(() => hosts().then((m) => m.VoiceUpsertScreen));
 const VoiceUpsertBottomSheet = lazyPage(() => hosts().then((m) => m.VoiceUpsertBottomSheet));
-const DashboardScreen = lazyPage(() => import("./views/dashboard-view.js").then((m) => m.DashboardView));
+const DashboardScreen = lazyPage(() => import("./views/dashboard-view.js").then((m) => m.DashboardView), undefined, {
+  firstScreen: true,
+});
 
 /** Module 7: the home screen (the questionnaire use case comes with the reward tasks). */
 export const homeModule = diModule((module) => {

@@ -24,6 +24,14 @@ export function firstContentShown(): Promise<void> {
   return laterCode;
 }
 
+/** What later code needs in place, started now if it is not yet (a tap can come before the first content). */
+export function laterCodeNeeds(): Promise<void> {
+  return beforeLaterCode().then(
+    () => {},
+    () => {},
+  );
+}
+
 /** Work started once the first screen's content is drawn, which `firstContentShown` then waits for. */
 export function setBeforeLaterCode(work: () => Promise<unknown>): void {
   beforeLaterCode = work;

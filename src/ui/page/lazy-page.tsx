@@ -1,4 +1,5 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from "react";
+import { laterCodeNeeds } from "./first-content.js";
 
 /** A page component whose code loads on first showing, or earlier through `preload`. */
 export type LazyPage<P extends object> = ((props: P) => ReactElement | null) & {
@@ -17,12 +18,18 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** What shows until the code is there; nothing unless told (a wrapper shows its children). */
   placeholder: (props: P) => ReactElement | null = () => null,
+  /**
+   * A page of the first screen reads only the launch's texts and shows at once; any other page may read any
+   * text, so it also waits for the whole table, which a tap before the first content fetches then.
+   */
+  { firstScreen = false }: { firstScreen?: boolean } = {},
 ): LazyPage<P> {
   let state: { component?: ComponentType<P>; failure?: { error: unknown } } = {};
   let loading: Promise<void> | undefined;
   const listeners = new Set<() => void>();
+  const code = firstScreen ? load : () => load().then((component) => laterCodeNeeds().then(() => component));
   const preload = () =>
-    (loading ??= load().then(
+    (loading ??= code().then(
       (component) => {
         state = { component };
         for (const listener of [...listeners]) listener();

@@ -33,7 +33,9 @@ import { SceneCardBadge, sceneCardDisplayAllowed } from "./scene-card-badge.js";
 import "./character-card.css";
 
 // The description may be HTML: its parser loads with the first card that has one, not with the home screen.
-const CardDescription = lazyPage(() => import("./card-description.js").then((m) => m.CardDescription));
+const CardDescription = lazyPage(() => import("./card-description.js").then((m) => m.CardDescription), undefined, {
+  firstScreen: true,
+});
 
 // What a tap or a long press runs (the sheets, dialogs, menus and blocking) loads with the first one.
 const cardActions = () => import("../cards/card-actions.js");
