@@ -3,6 +3,7 @@
 import { deviceId, sessionId } from "../../core/analytics/analytics-identity.js";
 import { enableAdvertiserTracking, startAudienceNetwork } from "../../core/analytics/analytics-setup.js";
 import { logEvent } from "../../core/analytics/log-event.js";
+import { loadOnce } from "../../core/async/load-once.js";
 import { setUserProperty } from "../../core/analytics/user-properties.js";
 import { writeLogLine } from "../../core/logging/log-file.js";
 import { logError, logInfo } from "../../core/logging/logger.js";
@@ -57,19 +58,12 @@ export function setCurrentUserReader(reader: CurrentUserReader): void {
 
 const currentUserReader: CurrentUserReader = { readCurrentUser: () => currentUser.readCurrentUser() };
 
-let remote: Promise<UserSettingsRemoteRepository> | undefined;
-
 /** The gateway's copy of the settings; its wire code loads with the first save or sign-in. */
-export function userSettingsRemote(): Promise<UserSettingsRemoteRepository> {
-  remote ??= import("../../features/profile/settings/user-settings-remote.js").then(
+export const userSettingsRemote: () => Promise<UserSettingsRemoteRepository> = loadOnce(() =>
+  import("../../features/profile/settings/user-settings-remote.js").then(
     (m) => new m.UserSettingsRemoteRepository(() => currentGrpcManager().clients.UserServiceClient),
-    (error: unknown) => {
-      remote = undefined;
-      throw error;
-    },
-  );
-  return remote;
-}
+  ),
+);
 
 // One saver for the life of the app: saves stay one at a time across rebuilds of the controller.
 const userSettingsSaver = new UserSettingsSaver({

@@ -1,4 +1,5 @@
 import { createFileStore, joinPath, type FileStatus, type FileStore } from "../../platform/file-store/index.js";
+import { loadOnce } from "../async/load-once.js";
 import { formatLogDateTime, nowMicros } from "./log-date-time.js";
 import type { LogEncryptor } from "./log-encryptor.js";
 
@@ -35,8 +36,8 @@ export interface LogFileOptions {
  * encrypted on its own line, collected in memory and appended every 5 seconds (encrypted then, in one batch).
  */
 export class LogFile {
-  private readonly loadEncryptor: () => Promise<LogEncryptor>;
-  private encryptorLoad: Promise<LogEncryptor> | undefined;
+  /** The encryptor of this launch's lines; entries wait in memory, in their plain form, until it is there. */
+  readonly encryptor: () => Promise<LogEncryptor>;
   private readonly store: FileStore;
   private readonly now: () => number;
   private readonly startTimer: (tick: () => void, intervalMs: number) => void;
@@ -51,20 +52,11 @@ export class LogFile {
 
   constructor(options: LogFileOptions) {
     this.store = options.store;
-    this.loadEncryptor = options.encryptor;
+    // A failed load is tried again at the next flush; the entries stay in memory meanwhile.
+    this.encryptor = loadOnce(options.encryptor);
     this.now = options.now ?? nowMicros;
     this.startTimer = options.startTimer ?? startUnrefInterval;
     this.onUncaughtError = options.onUncaughtError ?? reportUncaught;
-  }
-
-  /** The encryptor of this launch's lines; entries wait in memory, in their plain form, until it is there. */
-  encryptor(): Promise<LogEncryptor> {
-    this.encryptorLoad ??= this.loadEncryptor().catch((error: unknown) => {
-      // Tried again at the next flush; the entries stay in memory meanwhile.
-      this.encryptorLoad = undefined;
-      throw error;
-    });
-    return this.encryptorLoad;
   }
 
   /** The file of this launch, once the set-up has made it. */

@@ -1,3 +1,4 @@
+import { loadOnce } from "../../core/async/load-once.js";
 import { type StoreBilling, UnavailableStoreBilling } from "./store-billing.js";
 
 export {
@@ -15,8 +16,7 @@ export {
 export type { StoreSheet, StoreSheetChoice } from "./local-store-billing.js";
 
 let current: StoreBilling = new UnavailableStoreBilling();
-let loader: (() => Promise<StoreBilling>) | undefined;
-let loading: Promise<void> | undefined;
+let pending: (() => Promise<void>) | undefined;
 
 /** The app's one store: every purchase repository listens to the same updates. */
 export function storeBilling(): StoreBilling {
@@ -25,27 +25,20 @@ export function storeBilling(): StoreBilling {
 
 export function setStoreBilling(billing: StoreBilling): void {
   current = billing;
-  loader = undefined;
+  pending = undefined;
 }
 
 /** A store whose code loads when the purchase code does, which awaits `storeBillingLoaded` first. */
 export function setStoreBillingLoader(load: () => Promise<StoreBilling>): void {
-  loader = load;
+  const own = loadOnce(async () => {
+    const billing = await load();
+    // A store set meanwhile stays.
+    if (pending === own) setStoreBilling(billing);
+  });
+  pending = own;
 }
 
 /** Resolves once a store given by a loader is in place; a failed load is tried again at the next call. */
 export function storeBillingLoaded(): Promise<void> {
-  const load = loader;
-  if (load === undefined) return Promise.resolve();
-  loading ??= load().then(
-    (billing) => {
-      if (loader === load) setStoreBilling(billing);
-      loading = undefined;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return pending?.() ?? Promise.resolve();
 }

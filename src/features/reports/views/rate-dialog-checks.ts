@@ -1,23 +1,14 @@
 import { appType } from "../../../app/brand/app-type.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { isConfigEnabled } from "../../../app/remote-config/index.js";
+import { loadOnce } from "../../../core/async/load-once.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 
 // Home's start runs these on every launch, but only signed-in users of store builds count days or see the
 // dialog: the dialog and its counters load when that holds. One load serves both, so a day recorded at home's
 // start is recorded before a later check reads it.
-let rateCode: Promise<[typeof import("../state/rate-dialog-state.js"), typeof import("./rate-dialog.js")]> | undefined;
-
-function loadRateCode(): NonNullable<typeof rateCode> {
-  rateCode ??= Promise.all([import("../state/rate-dialog-state.js"), import("./rate-dialog.js")]).catch(
-    (error: unknown) => {
-      rateCode = undefined;
-      throw error;
-    },
-  );
-  return rateCode;
-}
+const loadRateCode = loadOnce(() => Promise.all([import("../state/rate-dialog-state.js"), import("./rate-dialog.js")]));
 
 function counts(signedIn: boolean): boolean {
   return signedIn && isStoreChannel(appType());
