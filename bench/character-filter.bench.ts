@@ -10,7 +10,7 @@ import { BanModel } from "../src/domain/models/memory-comment-records.js";
 import { UserModel } from "../src/domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../src/domain/paging/index.js";
 import { characterRepositoryType } from "../src/features/character/index.js";
-import { userControllerProvider } from "../src/features/profile/index.js";
+import { userControllerProvider } from "../src/session/index.js";
 import {
   blockOcControllerProvider,
   blockTagControllerProvider,

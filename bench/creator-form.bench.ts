@@ -13,7 +13,7 @@ import {
 import { ocCreatorScreenControllerProvider } from "../src/features/creator/form/creator-screen-controller.js";
 import { setOcDraftStoreSource } from "../src/features/creator/form/draft-store-source.js";
 import { OcDraftStore } from "../src/features/creator/form/oc-draft-store.js";
-import { userControllerProvider } from "../src/features/profile/index.js";
+import { userControllerProvider } from "../src/session/index.js";
 import { MemoryKeyValueStore } from "../src/platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../src/platform/secure-store/memory-secure-store.js";
 import type { BenchSuite } from "./harness.js";

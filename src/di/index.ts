@@ -43,6 +43,7 @@ export type {
   ProviderSubscription,
   Ref,
 } from "./providers/provider-ref.js";
+export type { ProviderReader } from "./providers/provider-reader.js";
 export { ProviderScope, ScopedProviders, useProviderContainer } from "./providers/provider-scope.js";
 export { SingleSubscriptionStream, type StreamSubscription } from "./providers/single-subscription-stream.js";
 export { StateError } from "./providers/state-error.js";

@@ -19,7 +19,7 @@ import { readAccessToken } from "../../core/storage/index.js";
 import { deviceId } from "../../core/analytics/analytics-identity.js";
 import { rootContext } from "../navigation/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
-import { isUserSignedIn } from "../../features/profile/current-user.js";
+import { isUserSignedIn } from "../../session/current-user.js";
 import {
   DashboardType,
   dashboardTypeControllerProvider,
@@ -41,7 +41,7 @@ import {
 import { recordPagePushDuration } from "../../core/analytics/performance-trace-recorder.js";
 import { UserRestriction } from "../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../domain/models/user-records.js";
-import { readCurrentUser } from "../../features/profile/current-user.js";
+import { readCurrentUser } from "../../session/current-user.js";
 import { FRCKey } from "../remote-config/frc-key.js";
 import { isConfigEnabled } from "../remote-config/frc-manager.js";
 import { appProviderContainer } from "../startup/app-container.js";

@@ -9,7 +9,7 @@ import { PushUseCaseToken } from "../../di/modules/core-modules.js";
 import { setUpSignIn } from "../../features/auth/auth-set-up.js";
 import { setAuthNavigation } from "../../features/auth/auth-navigation.js";
 import { UserBanReaction } from "../../features/auth/user-ban-reaction.js";
-import { CurrentUserStoreImpl } from "../../features/profile/current-user-store.js";
+import { CurrentUserStoreImpl } from "../../session/current-user-store.js";
 import { deviceId } from "../../core/analytics/analytics-identity.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { adManager, AdManager, setAdManager } from "../../core/analytics/ad-manager.js";

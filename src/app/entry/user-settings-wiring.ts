@@ -1,6 +1,6 @@
 import { setAccountHooks } from "../../features/auth/account-hooks.js";
 import { fetchRemoteConfig } from "../../features/profile/settings/fetch-remote-config.js";
-import { userSettingsControllerProvider } from "../../features/profile/settings/user-settings-provider.js";
+import { userSettingsControllerProvider } from "../../session/user-settings-provider.js";
 import { appType, isStoreBuild } from "../brand/app-type.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { adultAuthRequireAuth, userSettingsRemote } from "../startup/boot-tasks.js";

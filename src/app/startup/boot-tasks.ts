@@ -19,17 +19,14 @@ import { UserSettingsController } from "../../core/storage/user/user-settings-co
 import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
 import { UserSettingsSaver } from "../../core/storage/user/user-settings-saver.js";
 import type { UserSettingsRemoteRepository } from "../../features/profile/settings/user-settings-remote.js";
-import {
-  setUserSettingsSources,
-  userSettingsControllerProvider,
-} from "../../features/profile/settings/user-settings-provider.js";
+import { setUserSettingsSources, userSettingsControllerProvider } from "../../session/user-settings-provider.js";
 import { loadFeatureModules, resolveDependency, startDiContainer, type Ref } from "../../di/index.js";
 import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
 import { loadSensitiveWordLists } from "../../features/moderation/index.js";
-import { userControllerProvider } from "../../features/profile/user-controller.js";
-import { setUserSettingsSource } from "../../features/profile/user-settings-source.js";
+import { userControllerProvider } from "../../session/user-controller.js";
+import { setUserSettingsSource } from "../../session/user-settings-source.js";
 import { AppConfigHolder, initAppConfig } from "../app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
 import { appModules } from "../../di/modules/app-modules.js";

@@ -3,7 +3,7 @@ import { logWarning } from "../../core/logging/logger.js";
 import { useWatch } from "../../di/index.js";
 import { loginControllerProvider } from "../../features/auth/login-controller.js";
 import { checkTermsOfService } from "../../features/auth/terms-of-service.js";
-import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { termsStartupGate } from "../../features/profile/update/app-startup-processors.js";
 import { appProviderContainer } from "./app-container.js";
 

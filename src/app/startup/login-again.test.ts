@@ -5,8 +5,8 @@ import { loginControllerProvider } from "../../features/auth/login-controller.js
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
 import { startSignInHarness } from "../../features/auth/testing/sign-in-harness.node.js";
 import { userLoginStrategyControllerProvider } from "../../features/auth/user-login-strategy-controller.js";
-import { isUserSignedIn, readCurrentUser } from "../../features/profile/current-user.js";
-import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { isUserSignedIn, readCurrentUser } from "../../session/current-user.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { loginAgain } from "./boot-tasks.js";
 
 type Harness = Awaited<ReturnType<typeof startSignInHarness>>;

@@ -1,6 +1,6 @@
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { UserModel } from "../../domain/models/user-records.js";
-import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
 import { appConfig } from "../brand/app-config.js";
 import { tr } from "../localisation/index.js";

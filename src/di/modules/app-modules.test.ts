@@ -12,8 +12,8 @@ import { SettingsScreenField } from "../../domain/enums/user-character-enums.js"
 import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
 import { userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
-import { currentUserStoreType } from "../../features/profile/current-user-store.js";
-import { userControllerProvider } from "../../features/profile/user-controller.js";
+import { currentUserStoreType } from "../../session/current-user-store.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { ConstructionParameterError, ModuleNotLoadedError } from "../container/di-errors.js";
 import { screenKeyQualifier } from "../container/qualifier.js";
 import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "./core-tokens.js";

@@ -1,5 +1,6 @@
 import { lazyModule, type ListedModule } from "../container/di-module.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
+import { signOutModule } from "../../features/auth/sign-out-module.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import {
   appStoresModule,
@@ -29,6 +30,8 @@ export function appModules(container: () => ProviderContainer): ListedModule[] {
     ),
     7: homeModule,
     8: dashboardModule,
+    // The sign-in place loads later; its sign-out is needed from the launch on.
+    9: lazyModule(() => import("./feature-modules.js").then((m) => m.loadFeatureModule(9, container)), signOutModule),
     27: emptyModule,
   };
   const feature = (place: number) =>

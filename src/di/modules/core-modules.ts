@@ -5,7 +5,7 @@ import { FcmTokenRepositoryImpl, PushUseCase, type FcmTokenRepository } from "..
 import { token } from "../container/token.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { appDatabase } from "../../core/storage/database/app-database-holder.js";
-import { CurrentUserStoreImpl, currentUserStoreType } from "../../features/profile/current-user-store.js";
+import { CurrentUserStoreImpl, currentUserStoreType } from "../../session/current-user-store.js";
 import { diModule } from "../container/di-module.js";
 import type { Token } from "../container/token.js";
 import type { ProviderContainer } from "../providers/provider-container.js";

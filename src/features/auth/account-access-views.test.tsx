@@ -13,6 +13,7 @@ import { setEnvironmentHosts } from "../../app/environment/environment-hosts.js"
 import { serverEnvironmentTag } from "../../app/environment/environment-tag.js";
 import { FRCKey } from "../../app/remote-config/frc-key.js";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../di/index.js";
+import { signOutModule } from "./sign-out-module.js";
 import { UserModel } from "../../domain/index.js";
 import { MemoryBackButton } from "../../platform/back-button/memory-back-button.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
@@ -20,8 +21,8 @@ import { MemorySecureStore } from "../../platform/secure-store/memory-secure-sto
 import { loadPreferences, setPreferenceBackends } from "../../core/storage/index.js";
 import { DialogHost, showAppDialog } from "../../ui/common/dialog-host.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
-import { isUserSignedIn } from "../profile/current-user.js";
-import { userControllerProvider } from "../profile/user-controller.js";
+import { isUserSignedIn } from "../../session/current-user.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
 import { resetAccountHooks } from "./account-hooks.js";
 import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
@@ -62,6 +63,7 @@ beforeEach(async () => {
     appeal: async (text: string) => void appealed.push(text),
   } as unknown as UserAppealUseCase;
   startDiContainer([
+    signOutModule,
     diModule((m) => {
       m.factory(accountUseCaseType, () => accounts);
       m.factory(userAppealUseCaseType, () => appeals);

@@ -12,8 +12,8 @@ import {
 import { gatewayStatusOf } from "../../core/network/gateway-status.js";
 import { readAccessToken } from "../../core/storage/index.js";
 import { FetchHumanVerification } from "../../platform/human-verification/index.js";
-import { isUserSignedIn, readCurrentUser } from "../profile/current-user.js";
-import { userControllerProvider } from "../profile/user-controller.js";
+import { isUserSignedIn, readCurrentUser } from "../../session/current-user.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { userBanModule } from "./account-access-module.js";
 import { deleteAccountControllerProvider } from "./delete-account-controller.js";
 import { EmailLoginStrategy } from "./email-login-strategy.js";

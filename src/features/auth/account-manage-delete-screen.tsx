@@ -4,7 +4,7 @@ import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
-import { userControllerProvider } from "../profile/user-controller.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import {
   deleteAccountControllerProvider,
   deleteAccountPolicyStateControllerProvider,

@@ -1,6 +1,6 @@
 import type { Ref } from "../../di/index.js";
 import type { UserModel } from "../../domain/models/user-records.js";
-import type { UserController } from "../profile/user-controller.js";
+import type { UserController } from "../../session/user-controller.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { accountHooks } from "./account-hooks.js";
 import type { LoginStrategy } from "./login-strategy.js";

@@ -4,8 +4,8 @@ import {
 } from "../../core/network/authorization-interceptor.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { resolveDependency, type ProviderContainer } from "../../di/index.js";
-import { isUserSignedIn } from "../profile/current-user.js";
-import { userControllerProvider } from "../profile/user-controller.js";
+import { isUserSignedIn } from "../../session/current-user.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { accountUseCaseType } from "./account-use-case.js";
 import { readAccessToken } from "./access-token.js";
 import { isSigningOut } from "./logout.js";

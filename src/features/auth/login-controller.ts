@@ -9,7 +9,7 @@ import {
 } from "../../di/index.js";
 import type { UserModel } from "../../domain/models/user-records.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
-import { userControllerProvider } from "../profile/user-controller.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { clearAccessToken } from "./access-token.js";
 import { accountHooks } from "./account-hooks.js";
 import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";

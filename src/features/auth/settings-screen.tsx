@@ -13,7 +13,7 @@ import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
-import { userControllerProvider } from "../profile/user-controller.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { SettingsPromoBubble, type StoreRedPointType } from "../profile/settings/views/settings-row-views.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { settingsRowGroups, type SettingsRowName } from "./settings-rows.js";

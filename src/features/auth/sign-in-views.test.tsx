@@ -6,7 +6,7 @@ import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "..
 import { UserModel } from "../../domain/models/user-records.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setEventLogger } from "../../ui/ui-wiring.js";
-import { readCurrentUser } from "../profile/current-user.js";
+import { readCurrentUser } from "../../session/current-user.js";
 import { resetAccountHooks } from "./account-hooks.js";
 import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
 import { setAuthNavigation } from "./auth-navigation.js";

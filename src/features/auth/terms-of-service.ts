@@ -3,8 +3,9 @@ import { createElement } from "react";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { showAppDialog } from "../../ui/common/dialog-host.js";
 import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
-import { isUserSignedIn, type ProviderReader } from "../profile/current-user.js";
-import { userControllerProvider } from "../profile/user-controller.js";
+import { isUserSignedIn } from "../../session/current-user.js";
+import { type ProviderReader } from "../../di/index.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 
 /** What the start-up's terms task keeps. */
 export interface TermsTask {

@@ -1,6 +1,6 @@
 import type { ProviderContainer, ProviderSubscription } from "../../di/index.js";
 import { UserModel } from "../../domain/index.js";
-import { userControllerProvider } from "../profile/user-controller.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 
 /** How the ban reaction reaches the root navigator. */
 export interface BannedScreenNavigation {

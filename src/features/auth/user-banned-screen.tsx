@@ -9,7 +9,7 @@ import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
 import { LoadingView } from "../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../ui/status-views/network-error-view.js";
-import { userControllerProvider } from "../profile/user-controller.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import { useRefuseBack } from "./refuse-back.js";
 import { userAppealTypeControllerProvider } from "./user-appeal-type-controller.js";
 import type { AppealType } from "./user-appeal-use-case.js";

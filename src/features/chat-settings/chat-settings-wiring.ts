@@ -17,7 +17,7 @@ import {
   isSelectedChannelFree,
 } from "../prompts/index.js";
 import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
-import { userSubscriptionControllerProvider } from "../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../session/index.js";
 import { setFreeUserTipSource } from "../upsell/index.js";
 import { setRoomSources, type SummaryTree } from "./state/room-sources.js";
 

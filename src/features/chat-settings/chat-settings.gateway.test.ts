@@ -14,7 +14,7 @@ import { setTranslate } from "../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
-import { readCurrentUser } from "../profile/index.js";
+import { readCurrentUser } from "../../session/index.js";
 import { chatSettingsModule } from "./chat-settings-module.js";
 import { ChatSettingUseCaseImpl } from "./data/chat-setting-repository.js";
 import {

@@ -14,11 +14,8 @@ import { ChatRoomId, MessageModel } from "../../domain/models/message-records.js
 import { SubscriptionPlanBenefits, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { roomHistoryRepositoryType } from "../chat/index.js";
-import { userControllerProvider } from "../profile/index.js";
-import {
-  subscriptionPlanBenefitsControllerProvider,
-  userSubscriptionControllerProvider,
-} from "../subscription/index.js";
+import { userControllerProvider } from "../../session/index.js";
+import { subscriptionPlanBenefitsControllerProvider, userSubscriptionControllerProvider } from "../../session/index.js";
 import {
   conversationRepositoryType,
   toConversationSceneCard,

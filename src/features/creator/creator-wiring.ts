@@ -1,5 +1,5 @@
 import type { ProviderContainer } from "../../di/index.js";
-import { readUserSettings } from "../profile/index.js";
+import { readUserSettings } from "../../session/index.js";
 import { setCreatorHooks } from "./form/creator-hooks.js";
 import { setDraftUserSource } from "./form/draft-user.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";

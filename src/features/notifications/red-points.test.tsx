@@ -23,7 +23,7 @@ import { MemorySecureStore } from "../../platform/secure-store/memory-secure-sto
 import { ViewVisibilityContext } from "../../ui/page/page-route.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { rewardRedDotRepositoryType, taskRedPointControllerProvider } from "../achievements/index.js";
-import { userControllerProvider } from "../profile/index.js";
+import { userControllerProvider } from "../../session/index.js";
 import { redDotRepositoryType } from "./data/red-dot-repository.js";
 import { settingRedPointControllerProvider, userRedDotControllerProvider } from "./red-points.js";
 import {

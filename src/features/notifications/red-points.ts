@@ -3,7 +3,7 @@ import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, resol
 import type { RedDotTypeModel } from "../../domain/enums/plan-enums.js";
 import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../achievements/index.js";
-import { isUserSignedIn, readUserSettings } from "../profile/index.js";
+import { isUserSignedIn, readUserSettings } from "../../session/index.js";
 import { redDotRepositoryType } from "./data/red-dot-repository.js";
 
 /**

@@ -1,16 +1,5 @@
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import type { FollowButtonProps } from "./pages/views/follow-buttons.js";
-export { UserController, userControllerProvider } from "./user-controller.js";
-export {
-  emptyUserModel,
-  isUserSignedIn,
-  readCurrentUser,
-  userModelToJson,
-  type ProviderReader,
-} from "./current-user.js";
-export { CurrentUserStoreImpl, currentUserStoreType, type CurrentUserStore } from "./current-user-store.js";
-export { readUserSettings, setUserSettingsSource } from "./user-settings-source.js";
-export { userSettingsControllerProvider } from "./settings/user-settings-provider.js";
 export {
   applyAdultVerification,
   checkAdultAccess,

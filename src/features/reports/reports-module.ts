@@ -29,7 +29,7 @@ import {
   FeedbackUseCase,
   feedbackUseCaseType,
 } from "./data/feedback-repository.js";
-import { readCurrentUser } from "../profile/index.js";
+import { readCurrentUser } from "../../session/index.js";
 import { ProviderContainerToken } from "../../di/modules/core-tokens.js";
 import {
   QuestionnaireUseCase,

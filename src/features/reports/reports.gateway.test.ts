@@ -33,7 +33,7 @@ import { ComplaintService } from "../../protocol/gen/gateway/complaint_service_p
 import { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import { MemoryService } from "../../protocol/gen/gateway/memory_service_pb.js";
 import { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
-import { userControllerProvider } from "../profile/index.js";
+import { userControllerProvider } from "../../session/index.js";
 import { userBlockRepositoryType, UserBlockRepositoryImpl } from "./data/user-block-repository.js";
 import {
   ComplaintRepositoryImpl,

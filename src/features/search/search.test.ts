@@ -37,7 +37,7 @@ import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../character/character-module.js";
 import { tagIntroControllerProvider } from "../character/index.js";
-import { readCurrentUser, userControllerProvider } from "../profile/index.js";
+import { readCurrentUser, userControllerProvider } from "../../session/index.js";
 import { blockOcControllerProvider, wireBlockLists } from "../reports/index.js";
 import { searchUserFromProto, type SearchRepository } from "./data/search-repository.js";
 import { SearchUseCase, searchUseCaseType, tagFilterUseCaseType } from "./data/search-use-case.js";

@@ -5,7 +5,7 @@ import { PurchaseResult, PurchaseType } from "../../domain/enums/plan-enums.js";
 import { PurchaseResultInfo, type UserWallet } from "../../domain/models/subscription-wallet-records.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setTranslate } from "../../ui/ui-wiring.js";
-import { walletControllerProvider } from "../wallet/index.js";
+import { walletControllerProvider } from "../../session/index.js";
 import { handleAdultAuthResult } from "./state/purchase-flows.js";
 
 const steps: string[] = [];

@@ -16,7 +16,7 @@ import { PurchaseResultInfo, UserSubscription } from "../../domain/models/subscr
 import { IncludeUnlimitedChatBundleSchema, PlanSchema } from "../../protocol/gen/common/plan_pb.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../session/index.js";
 import { storeRepositoryType, type StoreRepositoryImpl } from "./data/store-repository.js";
 import {
   chatBundlesOfPlans,

@@ -27,7 +27,7 @@ import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { purchaseControllerProvider } from "../payments/index.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../session/index.js";
 import {
   chatPackageBonusMonthsText,
   chatPackageDiscountPercent,

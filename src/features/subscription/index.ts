@@ -1,22 +1,4 @@
-export {
-  reloadUserSubscription,
-  UserSubscriptionCancelPlansController,
-  userSubscriptionCancelPlansControllerProvider,
-  UserSubscriptionController,
-  userSubscriptionControllerProvider,
-} from "./state/user-subscription-controller.js";
-export {
-  isDefaultSubscription,
-  subscriptionPlanBenefitsControllerProvider,
-  SubscriptionPlanBenefitsController,
-  subscriptionRequestControllerProvider,
-  userPlanUseCaseType,
-} from "./state/user-plan.js";
 export { UserPlanRepositoryImpl, UserPlanUseCase, userSubscriptionFromProto } from "./data/user-plan-use-case.js";
-export {
-  SubscriptionBenefitController,
-  subscriptionBenefitControllerProvider,
-} from "./subscription-benefit-controller.js";
 export {
   proModelSubscriptionKey,
   UserSubscriptionStatusController,

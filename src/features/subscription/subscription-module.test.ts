@@ -8,7 +8,7 @@ import { limitedUsageUseCaseType, promptLimitCountUseCaseType } from "./data/lim
 import { mysteryBoxUseCaseType } from "./data/mystery-box-repository.js";
 import { SubscriptionUseCase, subscriptionUseCaseType } from "./data/subscription-use-case.js";
 import { transactionUseCaseType } from "./data/transaction-repository.js";
-import { userPlanUseCaseType } from "./state/user-plan.js";
+import { userPlanUseCaseType } from "../../session/user-plan.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),

@@ -41,7 +41,7 @@ import {
   TransactionUseCase,
   transactionUseCaseType,
 } from "./data/transaction-repository.js";
-import { userPlanRepositoryType, userPlanUseCaseType } from "./state/user-plan.js";
+import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "./data/user-plan-use-case.js";
 
 function defaultPlanText(): string {

@@ -1,16 +1,4 @@
-export {
-  UserChatPackageController,
-  userChatPackageControllerProvider,
-  redeemMessageKey,
-  hasEnoughDiamonds,
-  showDeluxeMessagesExhaustedToast,
-  UserRedeemMessageController,
-  userRedeemMessageControllerProvider,
-  WalletController,
-  walletControllerProvider,
-} from "./state/wallet-controller.js";
 export { ImageRecognitionTipController, imageRecognitionTipControllerProvider } from "./state/room-tip-flags.js";
-export { emptyWallet, WalletRequestController, walletRequestControllerProvider } from "./state/wallet-request.js";
 export {
   PurchaseProductDiscountController,
   purchaseProductDiscountControllerProvider,
@@ -22,8 +10,8 @@ export {
   WalletRepositoryImpl,
   walletRepositoryType,
   WalletUseCase,
-  walletUseCaseType,
 } from "./data/wallet-repository.js";
+export { walletUseCaseType } from "../../session/index.js";
 export { wireWalletAccount } from "./state/wallet-account.js";
 export {
   expendTypesOf,

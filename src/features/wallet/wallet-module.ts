@@ -3,12 +3,8 @@ import { diModule, screenKeyQualifier } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import {
-  WalletRepositoryImpl,
-  walletRepositoryType,
-  WalletUseCase,
-  walletUseCaseType,
-} from "./data/wallet-repository.js";
+import { WalletRepositoryImpl, walletRepositoryType, WalletUseCase } from "./data/wallet-repository.js";
+import { walletUseCaseType } from "../../session/index.js";
 import { BillingRepositoryImpl, billingRepositoryType } from "./credits/billing-repository.js";
 import { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
 import { ProductCatalogueRepository, productCatalogueRepositoryType } from "./products/product-catalogue.js";

@@ -1,7 +1,7 @@
 // The task service's calls: the list, a reward claim, a link submission, the red dot and the adult-content task.
 import type { Client } from "@connectrpc/connect";
 import { resolveDependency, token } from "../../../di/index.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
@@ -10,7 +10,7 @@ import { TaskClassificationModel, type TaskModel } from "../../../domain/models/
 import { TaskType as ProtoTaskType } from "../../../protocol/gen/common/activity_task_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { buildSubmitTaskRequest } from "../../../protocol/readings/task-requests.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { invitationRepositoryType, type InvitationModel } from "./invitation-repository.js";
 
 const P = ProtoTaskType;

@@ -1,7 +1,7 @@
 // The achievement list of the programme's second tab, and the newly reached ones announced on the own profile.
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { achievementUseCaseType } from "../data/achievement-repository.js";
 
 export class AchievementsController extends AsyncNotifier<readonly AchievementModel[]> {

@@ -1,6 +1,6 @@
 // The reward programme's dots: something to claim among the achievements, or among the tasks.
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 import { rewardRedDotRepositoryType } from "../data/achievement-repository.js";
 
 export class AchievementRedPointController extends AsyncNotifier<boolean> {

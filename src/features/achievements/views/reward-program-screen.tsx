@@ -15,7 +15,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { achievementUseCaseType } from "../data/achievement-repository.js";
 import { achievementsControllerProvider } from "../state/achievements.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../state/reward-red-points.js";

@@ -5,7 +5,7 @@ import { useProviderRef } from "../../../di/index.js";
 import type { TaskClassificationModel } from "../../../domain/models/ranking-task-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { taskClassificationControllerProvider, taskRowAt, taskRowCount } from "../state/task-classification.js";
 
 export interface TaskRowViewProps {

@@ -18,9 +18,10 @@ import { featureRepositoryModule } from "../../../di/modules/feature-repository-
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
-import { isUserSignedIn } from "../../profile/current-user.js";
+import { isUserSignedIn } from "../../../session/current-user.js";
 import { resetAccountHooks, setAccountHooks } from "../account-hooks.js";
 import { signInModule } from "../auth-module.js";
+import { signOutModule } from "../sign-out-module.js";
 import { setUpSignIn } from "../auth-set-up.js";
 
 export interface SentCall {
@@ -100,7 +101,14 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
       sleep: async () => {},
     },
   );
-  startDiContainer([gatewayClientModule, repositoryModule, featureRepositoryModule, signInModule, ...(extra.di ?? [])]);
+  startDiContainer([
+    gatewayClientModule,
+    repositoryModule,
+    featureRepositoryModule,
+    signOutModule,
+    signInModule,
+    ...(extra.di ?? []),
+  ]);
   setUpSignIn(container);
   resetAccountHooks();
   setAccountHooks({ logEvent: (name, params) => events.push([name, params]) });

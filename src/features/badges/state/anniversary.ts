@@ -1,5 +1,5 @@
 import { AsyncNotifier, asyncData, asyncLoading, asyncNotifierProvider, AsyncError } from "../../../di/index.js";
-import { userControllerProvider } from "../../profile/user-controller.js";
+import { userControllerProvider } from "../../../session/user-controller.js";
 import {
   AnniversaryCheckinUseCase,
   isCheckinOfferedToday,

@@ -1,6 +1,6 @@
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
-import { userControllerProvider } from "../../profile/user-controller.js";
+import { userControllerProvider } from "../../../session/user-controller.js";
 import { UserGuideRepository } from "../../profile/user-guide-status.js";
 import { badgeUseCaseType } from "../data/badge-use-case.js";
 

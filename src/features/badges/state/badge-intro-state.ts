@@ -1,5 +1,5 @@
 import { AsyncNotifier, asyncData, asyncNotifierProvider } from "../../../di/index.js";
-import { userControllerProvider } from "../../profile/user-controller.js";
+import { userControllerProvider } from "../../../session/user-controller.js";
 import { UserGuideRepository } from "../../profile/user-guide-status.js";
 
 type GuideCalls = Pick<UserGuideRepository, "saveUserGuideStatus">;

@@ -10,10 +10,10 @@ import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, resolveDep
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { refreshCurrentUser } from "../../auth/index.js";
 import { conversationRepositoryType } from "../../conversations/index.js";
-import { isUserSignedIn } from "../../profile/current-user.js";
+import { isUserSignedIn } from "../../../session/current-user.js";
 import type { SecondAnniversaryCheckInfoActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
-import { userControllerProvider } from "../../profile/user-controller.js";
+import { userControllerProvider } from "../../../session/user-controller.js";
 import {
   AnniversaryCheckinUseCase,
   type AnniversaryCheckinResult,

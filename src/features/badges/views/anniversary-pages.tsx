@@ -6,8 +6,8 @@ import { useProviderContainer, useWatch, type ProviderContainer } from "../../..
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userControllerProvider } from "../../profile/index.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { yearlyAnniversaryControllerProvider, type AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
 
 export type YearlyAnniversaryEventType = "anniversary" | "newBadges" | "NewSubscription" | "NewModels" | "NewFeatures";

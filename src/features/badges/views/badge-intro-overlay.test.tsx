@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { asyncNotifierProvider, ProviderContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { OverlayHost } from "../../../ui/overlay/overlay-host.js";
-import { userControllerProvider } from "../../profile/user-controller.js";
+import { userControllerProvider } from "../../../session/user-controller.js";
 import { ProfileBadgeIntroController } from "../state/badge-intro-state.js";
 import { showBadgeIntroOverlay } from "./badge-intro-overlay.js";
 

@@ -9,7 +9,7 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { insertOverlayEntry, type OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
-import { userControllerProvider } from "../../profile/user-controller.js";
+import { userControllerProvider } from "../../../session/user-controller.js";
 import { profileBadgeIntroControllerProvider } from "../state/badge-intro-state.js";
 import "./badge-intro-overlay.css";
 

@@ -1,7 +1,7 @@
 import { useWatch } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { userProfileControllerProvider } from "../../profile/pages/state/profile-providers.js";
 
 function useOwner(userId: string, isSelf: boolean): UserModel {

@@ -12,7 +12,7 @@ import {
 import { HomeTab } from "../../../domain/enums/app-enums.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { homeTabControllerProvider } from "../../home/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import {
   isCheckinOfferedToday,
   markCheckinOffered,

@@ -6,7 +6,7 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { badgeListControllerProvider } from "../state/badge-list.js";
 import { BadgeOwnerHeader } from "./badge-owner-header.js";
 import { BadgeItem } from "./badge-views.js";

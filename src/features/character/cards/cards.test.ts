@@ -49,7 +49,7 @@ import { pinOwnCharacter, unpinOwnCharacter } from "./own-character-actions.js";
 import { rootContext } from "../../../app/navigation/nav-context.js";
 import { createNavigation, installNavigation } from "../../../app/navigation/navigation.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 let c: CharacterHarness;
 // Every toast asked for, also those still queued behind the one shown.

@@ -21,7 +21,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { characterAccessState } from "../../moderation/index.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 import { characterControllerProvider, shareFromCharacterController } from "../state/character-controller.js";
 import { isInteractionRestricted } from "../state/character-like.js";
 import { checkOcCanAcceptGiftControllerProvider } from "../state/feature-glue.js";

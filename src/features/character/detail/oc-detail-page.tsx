@@ -30,8 +30,8 @@ import {
   confirmUnlimitedThen,
   notifyScreenUpdate,
   screenUpdateControllerProvider,
-  userSettingsControllerProvider,
 } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import {
   blockMeControllerProvider,
   blockOcControllerProvider,

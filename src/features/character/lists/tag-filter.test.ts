@@ -10,7 +10,7 @@ import { dashboardUseCaseType } from "../../home/data/dashboard-use-case.js";
 import { dashboardTagListControllerProvider } from "../../home/state/dashboard-requests.js";
 import { searchUseCaseType } from "../../search/data/search-use-case.js";
 import { searchTagFilterControllerProvider } from "../../search/state/search-characters.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
 import { blockTagControllerProvider, setDisplayLanguageSource } from "../../reports/state/tag-block-controller.js";
 import { tagUseCaseType } from "../data/tag-use-cases.js";

@@ -16,7 +16,7 @@ import {
   readUserSettings,
   userControllerProvider,
   userSettingsControllerProvider,
-} from "../../profile/index.js";
+} from "../../../session/index.js";
 import type { ProviderAccess } from "../state/provider-access.js";
 import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";

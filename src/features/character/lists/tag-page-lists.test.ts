@@ -14,7 +14,7 @@ import { shownCreatorsControllerProvider } from "../../home/state/creator-lists.
 import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { blockUserControllerProvider } from "../../reports/state/user-block-controller.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
 import { blockMemoryControllerProvider } from "../../reports/state/memory-block-controller.js";
 import { characterRepositoryType } from "../data/character-repository.js";

@@ -25,7 +25,7 @@ import {
 } from "../../collections/index.js";
 import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "./event-tag-page-frame.js";
 import { EventTagEmptyView } from "./event-tag-empty-view.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { askBlockTag } from "../../reports/views/block-views.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";

@@ -6,7 +6,7 @@ import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { tagControllerProvider } from "../../home/state/dashboard-requests.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 
 const nav = vi.hoisted(() => ({ pops: 0, pushed: [] as unknown[][] }));
 vi.mock("../../../app/navigation/navigator-utils.js", () => ({

@@ -11,7 +11,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import {
   characterControllerProvider,

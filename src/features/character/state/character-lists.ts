@@ -6,7 +6,7 @@ import {
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pagedRecords } from "../../../domain/paging/index.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import { FilteredCharacterList, PagingListController, type PagedList } from "./paged-list.js";
 

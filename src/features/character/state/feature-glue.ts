@@ -1,7 +1,7 @@
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { prefContainsKey } from "../../../core/storage/index.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 
 /**
  * Whether the signed-in user has a character draft on this device: any of the draft's field keys but "draft"

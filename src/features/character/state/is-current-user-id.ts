@@ -1,4 +1,5 @@
-import { readCurrentUser, type ProviderReader } from "../../profile/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 /** True exactly when the id is not empty and is the signed-in user's. */
 export function isCurrentUserId(reader: ProviderReader, userId: string): boolean {

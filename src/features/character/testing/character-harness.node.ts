@@ -8,7 +8,7 @@ import { RecordingShareSheet } from "../../../platform/share-sheet/index.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
-import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../profile/index.js";
+import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { wireBlockLists } from "../../reports/index.js";
 import { collectionsModule } from "../../collections/collections-module.js";
 import { characterUseCaseModule } from "../character-module.js";

@@ -17,8 +17,8 @@ import {
   openSocialLink,
   SocialMediaIcon,
   userFollowInfoControllerProvider,
-  userSettingsControllerProvider,
 } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
 import { characterMaskedName } from "./character-masked-names.js";
 import "./creator-cards.css";

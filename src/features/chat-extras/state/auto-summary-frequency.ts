@@ -2,8 +2,8 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 
 const labelKeys = [
   "chat_auto_summary_frequency_disable",

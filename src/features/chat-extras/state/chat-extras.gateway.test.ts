@@ -17,7 +17,7 @@ import { setTranslate } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { chatExtrasModule } from "../chat-extras-module.js";
 import { chatInstructionUseCaseType } from "../data/chat-instruction-repository.js";
 import { memoryPinRepositoryType } from "../data/memory-pin-repository.js";

@@ -10,7 +10,7 @@ import { setTranslate } from "../../../ui/ui-wiring.js";
 import { ChatSummarizeModel } from "../../chat-settings/index.js";
 import { ocChatConversationControllerProvider, ocChatMessageControllerProvider } from "../../chat/index.js";
 import { treeOf } from "../../chat/testing/tree-fixtures.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import type { ChatSummarizationRepository } from "../data/summarization-repository.js";
 import { chatResummarizeControllerProvider, eligibleSummaryCount } from "./resummarize.js";
 import { runResummarizeTap, saveSummaryEdit } from "./summary-actions.js";

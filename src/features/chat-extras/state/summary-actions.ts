@@ -7,7 +7,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatAutoSummaryFrequencyControllerProvider, minimumPlanOf } from "./auto-summary-frequency.js";
 import { isImperialPlan, planTierTitle } from "./plan-tier.js";
 import { chatResummarizeControllerProvider } from "./resummarize.js";

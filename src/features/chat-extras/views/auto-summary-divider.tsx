@@ -5,7 +5,7 @@ import { MarkupText } from "../../../ui/common/markup-text.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { SystemMessageLine } from "../../chat/views/room-start-views.js";
 import { isImperialPlan } from "../state/plan-tier.js";

@@ -12,7 +12,7 @@ import {
   ocChatConversationControllerProvider,
   ocChatMessageControllerProvider,
 } from "../../chat/index.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { chatAutoSummaryFrequencyControllerProvider, frequencyLabelKey } from "../state/auto-summary-frequency.js";
 import { chatResummarizeControllerProvider, eligibleSummaryCount } from "../state/resummarize.js";
 import {

@@ -12,7 +12,7 @@ import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { conversationInstructionControllerProvider } from "../state/conversation-instruction.js";
 import { ChatQuickInstructionScreen } from "./chat-quick-instruction-screen.js";
 import { ReplyRatingPanel } from "./reply-rating-panel.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { ChatInstructionSettingsRow } from "./chat-instruction-settings-row.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 

@@ -6,7 +6,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import "./chat-extras.css";
 
 export function ChatInstructionSettingsRow({ highlighted }: { highlighted: boolean }) {

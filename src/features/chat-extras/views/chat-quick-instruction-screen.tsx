@@ -15,7 +15,7 @@ import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { conversationInstructionControllerProvider } from "../state/conversation-instruction.js";
 import {
   categoryOf,

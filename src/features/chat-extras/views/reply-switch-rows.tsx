@@ -5,7 +5,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import "./chat-extras.css";
 
 function SwitchRow({

@@ -15,7 +15,7 @@ import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { until } from "../../chat/testing/until.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { chatRoomModule } from "../chat-room-module.js";
 import { achievementsModule } from "../../achievements/achievements-module.js";
 import { achievementServiceModules } from "../../../../local-gateway/services/achievement-services.js";

@@ -6,7 +6,7 @@ import { TaskStatus } from "../../../domain/enums/plan-enums.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { taskRepositoryType } from "../../achievements/index.js";
 import { settingRedPointControllerProvider } from "../../notifications/index.js";
-import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 
 export const nsfwTaskGuideKey = (userId: string) => "nsfw_task_available_guide_" + userId;
 export const autoTranslationHintKey = (userId: string) => "has_show_auto_translation_hint_1_" + userId;

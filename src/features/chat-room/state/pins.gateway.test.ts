@@ -17,7 +17,7 @@ import {
   chatPinMessagesControllerProvider,
 } from "../../chat-settings/index.js";
 import { until } from "../../chat/testing/until.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { chatRoomModule } from "../chat-room-module.js";
 import { confirmUnpinMessage, savePinMessageEdit } from "./pin-edit.js";
 

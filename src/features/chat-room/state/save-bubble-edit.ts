@@ -3,7 +3,7 @@
 import { BubbleUiType } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import {
   clearBubbleEditing,

@@ -5,7 +5,7 @@ import { logDebug } from "../../../core/logging/logger.js";
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { MessageStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -18,7 +18,7 @@ import {
   ocChatMessageControllerProvider,
   roomKeyText,
 } from "../../chat/index.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 import { countRateMessageOnSend } from "../../reports/index.js";
 import { roomCharacterName } from "./room-character-name.js";
 import { hasCharacterReplyAfterMemory } from "./send-button-state.js";

@@ -1,7 +1,7 @@
 // The suggested reply of the input's reply button: guards, the call, the count and the limit dialogs.
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency } from "../../../di/index.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { SendEvent } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { type ChatRoomId, TipReplyInfoModel } from "../../../domain/models/message-records.js";
@@ -23,7 +23,7 @@ import {
 } from "../../chat/index.js";
 import { chatCurrentLanguageControllerProvider } from "../../chat-settings/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { roomCharacterName } from "./room-character-name.js";
 
 /** Whether the conversation may still ask for a suggestion. */

@@ -22,13 +22,9 @@ import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatLoadingControllerProvider, roomKeyText } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider, chatCurrentLanguageControllerProvider } from "../../chat-settings/index.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
-import {
-  isUserSignedIn,
-  languageNameOf,
-  userControllerProvider,
-  userSettingsControllerProvider,
-} from "../../profile/index.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { languageNameOf } from "../../profile/index.js";
+import { isUserSignedIn, userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import {
   AudioState,
   chatAudioClipPlayer,
@@ -49,7 +45,7 @@ import {
   showVoiceReachLimitDialog,
   voicePriceFor,
 } from "../../voices/index.js";
-import { walletControllerProvider, walletRequestControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider, walletRequestControllerProvider } from "../../../session/index.js";
 import { showAudioLanguageNotMatchDialog } from "./feedback-dialogs.js";
 import "./chat-audio-button.css";
 

@@ -24,7 +24,7 @@ import {
   stopGenerate,
 } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { LazyRoomPromptChips } from "../../prompts/index.js";
 import { ChatToolBarSheet, ChatToolBarToggle } from "./chat-tool-bar.js";
 import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "../state/send-button-state.js";

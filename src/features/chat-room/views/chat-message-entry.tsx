@@ -28,8 +28,8 @@ import {
   type OneToOneRoomContext,
   ReplyWaitingTip,
 } from "../../message-render/index.js";
-import { userControllerProvider } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/index.js";
 import { useProviderContainer } from "../../../di/index.js";

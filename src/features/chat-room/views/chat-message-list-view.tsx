@@ -15,7 +15,7 @@ import {
 } from "../../chat/index.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { drawLeadingTip, leadingTipKeys, type LoadingTipModel, selectedSlug } from "../state/leading-tip.js";
 import { ChatMessageEntry } from "./chat-message-entry.js";

@@ -2,7 +2,7 @@
 // message list, the tip-bar slot and the input panel.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { showOcImageUnlockDialog } from "../../comments/index.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import {
   type ProviderContainer,
   useListen,

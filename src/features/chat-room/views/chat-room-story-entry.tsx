@@ -6,7 +6,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { showStoryEntryTip } from "../state/room-guide-bubbles.js";
 import { useRoomBubbleHandle } from "./use-room-bubble.js";
 

@@ -12,13 +12,13 @@ import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { chatToolBarStatusControllerProvider, openChatPromptSelectScreen, roomKeyText } from "../../chat/index.js";
-import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import {
   chatPromptControllerProvider,
   LazyModelRecommendToolBarItem,
   ocChatRecommendPromptControllerProvider,
 } from "../../prompts/index.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import { ocChatAudioNewDotControllerProvider } from "../../chat-settings/index.js";
 import { useOpenRoomInstruction } from "../../chat-extras/index.js";

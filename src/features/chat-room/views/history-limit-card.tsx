@@ -5,7 +5,7 @@ import { MarkupText, TrackedButton, useAppTheme } from "../../../ui/index.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { HistoryLimitQuestion } from "../../chat/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { historyLimitContentKey, offersHistoryUpgrade } from "../state/history-limit-content.js";
 
 export function HistoryLimitCard() {

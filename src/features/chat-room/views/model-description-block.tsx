@@ -2,7 +2,7 @@
 // depends on them).
 import type { ReactNode } from "react";
 import { useWatch } from "../../../di/index.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 
 type UserSettings = ReturnType<typeof useUserSettings>;
 

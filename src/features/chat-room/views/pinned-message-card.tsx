@@ -22,8 +22,8 @@ import {
   useBubbleThemeOf,
 } from "../../message-render/index.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { userControllerProvider } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { confirmUnpinMessage, savePinMessageEdit } from "../state/pin-edit.js";
 import { formatPinTime } from "../state/pin-time.js";
 import { avatarUrlOf } from "./chat-message-entry.js";

@@ -5,7 +5,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bubble-priority.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
 import { useRoomBubbleHandle } from "./use-room-bubble.js";
 

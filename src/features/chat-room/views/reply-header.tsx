@@ -20,7 +20,7 @@ import {
 } from "../../message-render/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { openRoomModelChoice } from "./chat-tool-bar.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 
 /** A reply with this many variants offers no other model (the regenerate after a change checks it too). */
 export const changeModelVariantLimit = 15;

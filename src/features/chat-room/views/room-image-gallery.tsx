@@ -13,7 +13,7 @@ import {
 } from "../../character/index.js";
 import { ocChatImageJumpControllerProvider, showChatImageMoreMenu } from "../../chat/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { isLatestMessage, type OneToOneRoomContext } from "../../message-render/index.js";
 import { imageFeedbackSlot } from "../state/image-feedback-slot.js";

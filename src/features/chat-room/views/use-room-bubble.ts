@@ -4,7 +4,7 @@ import { useListen, useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { RoomBubbleHandle, showStartNewChatTip, showSupportBubble } from "../state/room-guide-bubbles.js";
 
 export function useRoomBubbleHandle(): RoomBubbleHandle {

@@ -2,7 +2,7 @@
 // The bubble opacity and animated images live with message rendering and the user's settings.
 import { getDoublePreference, prefGetBool, prefSetBool, setPreferenceDouble } from "../../../core/storage/sp-util.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import { readCurrentUser, userControllerProvider } from "../../profile/index.js";
+import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { tr } from "../../../app/localisation/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 

@@ -1,7 +1,7 @@
 // The "new" dot of the chat audio model, per user; hiding it is stored for good.
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 export const chatAudioNewDotKey = (userId: string) => userId + "_new_voice_model_vesmira";
 

@@ -4,7 +4,7 @@ import { ProviderContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { showTargetPlayDescControllerProvider } from "../../game-play/state/target-play-desc.js";
 import { fullScreenControllerProvider } from "./appearance-settings.js";
 import { ocChatAudioNewDotControllerProvider } from "./audio-new-dot.js";

@@ -13,8 +13,8 @@ import { UserSubscription } from "../../../domain/models/subscription-wallet-rec
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { readUserSettings, setUserSettingsSource, userControllerProvider } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { readUserSettings, setUserSettingsSource, userControllerProvider } from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ReplyLengthRange, ReplyLimitSetting } from "../data/chat-setting-repository.js";
 import {
   chatCurrentContentDiversityControllerProvider,

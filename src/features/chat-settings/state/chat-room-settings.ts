@@ -12,7 +12,7 @@ import { CharacterRatingType } from "../../../domain/enums/user-character-enums.
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { readCurrentUser, readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import { readCurrentUser, readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import { chatDiversityPrefKey, chatLanguagePrefKey, chatTemperaturePrefKey } from "./chat-setting-keys.js";
 import { roomSources } from "./room-sources.js";
 

@@ -1,6 +1,6 @@
 // The room's temperature, reply language and content diversity saved per user and model category.
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import {
   chatCurrentContentDiversityControllerProvider,
   chatCurrentLanguageControllerProvider,

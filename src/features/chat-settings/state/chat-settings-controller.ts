@@ -12,14 +12,14 @@ import {
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
+import { type ProviderReader } from "../../../di/index.js";
 import {
   readCurrentUser,
   readUserSettings,
   userControllerProvider,
   userSettingsControllerProvider,
-  type ProviderReader,
-} from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+} from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   type ChatSettingUseCase,
   chatSettingUseCaseType,

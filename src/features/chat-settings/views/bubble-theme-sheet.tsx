@@ -5,7 +5,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { bubbleThemeTypes, globalBubbleScopeKey } from "../../message-render/state/bubble-theme-state.js";
 import { BubbleThemeCard } from "../../message-render/views/theme/bubble-theme-card.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import "./chat-settings.css";
 
 export function BubbleThemeBottomSheet() {

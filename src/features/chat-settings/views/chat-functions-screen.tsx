@@ -29,8 +29,8 @@ import {
   type ChatMessageList,
 } from "../../chat/index.js";
 import { characterAccessState } from "../../moderation/index.js";
-import { readCurrentUser } from "../../profile/index.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { readCurrentUser } from "../../../session/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { chatFunctionActions } from "../state/function-actions-slot.js";
 import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
 import { useStartNewChatTip } from "../../chat-room/views/use-room-bubble.js";

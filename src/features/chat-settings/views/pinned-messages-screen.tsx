@@ -11,7 +11,8 @@ import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { PinnedMessageCard } from "../../chat-room/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
-import { PinnedMessagesEmptyView, userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { PinnedMessagesEmptyView } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { pinCapacityOf } from "../state/pin-message-actions.js";
 import { chatPinMessagesControllerProvider } from "../state/room-tip-flags.js";
 import {

@@ -10,8 +10,8 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
-import { userControllerProvider } from "../../profile/index.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { RoomFunctionChips } from "./voice-chip.js";
 
 setTranslate((key) => key);

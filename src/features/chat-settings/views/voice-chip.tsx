@@ -13,8 +13,8 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
-import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../profile/index.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import "./chat-settings.css";
 

@@ -14,7 +14,7 @@ import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { conversationTargetTmpControllerProvider } from "../../game-play/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { supportOcHintControllerProvider } from "../../../ui/index.js";
 import { branchIds, childIds, message, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";

@@ -14,7 +14,8 @@ import type { ChatRoomId, MessageModel } from "../../../domain/models/message-re
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { setUserTarget } from "../../game-play/index.js";
-import { type ProviderReader, readCurrentUser } from "../../profile/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { applyMessageEvent, touchesNewestMessage } from "./chat-message-event.js";
 import { ChatMessageList } from "./chat-message-list.js";

@@ -3,7 +3,7 @@ import { ProviderContainer } from "../../../di/index.js";
 import { SendEvent } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { characterLastMessageControllerProvider } from "../../conversations/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { message } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import { roomStreamCallbacks } from "./chat-stream-callbacks.js";

@@ -4,14 +4,14 @@ import { BubbleUiStatus, BubbleUiType, MessageRole, SendEvent } from "../../../d
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { characterLastMessageControllerProvider, recordFinishedReply } from "../../conversations/index.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import {
   chatPromptControllerProvider,
   chatProPromptCostCreditsControllerProvider,
   currentModelCreditCost,
   isProModelSelected,
 } from "../../prompts/index.js";
-import { userChatPackageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import type { ChatMessageController } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";
 import type { ChatStreamCallbacks } from "./chat-stream-service.js";

@@ -8,7 +8,7 @@ import {
   chatNsfwStateControllerProvider,
 } from "../../chat-settings/index.js";
 import { conversationTargetControllerProvider } from "../../game-play/index.js";
-import { readUserSettings } from "../../profile/index.js";
+import { readUserSettings } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import {
   chatVoiceReadNarrationControllerProvider,

@@ -5,7 +5,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
 import { groupChatMessageControllerProvider } from "../../conversations/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";
 import { onPreviewMessage } from "./room-event-variants.js";
 import type { TreeOwner } from "./room-operations.js";

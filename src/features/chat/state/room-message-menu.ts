@@ -28,9 +28,10 @@ import {
   showPinMessageTipControllerProvider,
 } from "../../chat-settings/index.js";
 import { conversationTargetControllerProvider } from "../../game-play/index.js";
-import { type ProviderReader, readCurrentUser } from "../../profile/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "../../voices/index.js";
 import { roomOperationsRepositoryType } from "../data/room-operations-repository.js";
 import { openChatPromptSelectScreen } from "../views/send-error-dialogs.js";

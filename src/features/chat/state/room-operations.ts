@@ -7,9 +7,9 @@ import type { ChatRoomId, MessageModel } from "../../../domain/models/message-re
 import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import type { ChatBubbleUiController } from "../../chat-settings/index.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { type OcDraftHighlight, setOcDraftHighlight } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import type { ShowModelUsedLimitUpgradeTipController } from "../../upsell/index.js";
 import { type FeedbackHistory, feedbackHistoryType } from "../data/feedback-history.js";
 import type { ChatMessageController } from "./chat-message-controller.js";

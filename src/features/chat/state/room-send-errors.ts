@@ -30,9 +30,9 @@ import {
   ocChatPromptDisableDialogControllerProvider,
   ocChatRecommendPromptControllerProvider,
 } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
-import { showDeluxeMessagesExhaustedToast } from "../../wallet/index.js";
+import { showDeluxeMessagesExhaustedToast } from "../../../session/index.js";
 import {
   showFreeUserNsfwDialog,
   showOutOfMessageDialogA,

@@ -15,7 +15,9 @@ import {
   showSwitchFreeModelTipControllerProvider,
 } from "../../chat-settings/index.js";
 import { saveMemoryTipControllerProvider } from "../../memories/index.js";
-import { followUserTipControllerProvider, type ProviderReader, readCurrentUser } from "../../profile/index.js";
+import { followUserTipControllerProvider } from "../../profile/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import {
   chatDefaultBasePromptControllerProvider,
   ChatPromptCreditsRecord,
@@ -26,16 +28,13 @@ import {
   isProModelSelected,
   isSelectedChannelFree,
 } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   showFreeUserUpgradeTipControllerProvider,
   showModelUsedLimitUpgradeTipControllerProvider,
 } from "../../upsell/index.js";
-import {
-  imageRecognitionTipControllerProvider,
-  userChatPackageControllerProvider,
-  walletControllerProvider,
-} from "../../wallet/index.js";
+import { imageRecognitionTipControllerProvider } from "../../wallet/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { showChatPackageTipControllerProvider } from "./room/chat-package-tip.js";
 import { checkTipForSendMsgControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
 import {

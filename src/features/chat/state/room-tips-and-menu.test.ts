@@ -37,10 +37,10 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { chatDefaultBasePromptControllerProvider, chatPromptControllerProvider } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { userChatPackageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { message, type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import {

@@ -8,7 +8,7 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../state/chat-message-controller.js";
 import { chatEvaluationControllerProvider, evaluationCloseTimeKey } from "../state/regenerate-feedback.js";

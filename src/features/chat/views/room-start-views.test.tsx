@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { type ChatRepository, chatRepositoryType } from "../data/chat-repository.js";
 import { ChatConversationGate, HistoryLimitTipLine } from "./room-start-views.js";
 

@@ -4,7 +4,7 @@ import type { ChatPromptSelection } from "../../../domain/models/prompt-records.
 import { type ConfirmDialogOptions, showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { chatNsfwStateControllerProvider } from "../../chat-settings/index.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import {
   chatPromptControllerProvider,
   ocChatRecommendPromptControllerProvider,

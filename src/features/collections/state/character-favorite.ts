@@ -25,7 +25,7 @@ import {
   type InteractionTap,
   type ProviderAccess,
 } from "../../character/index.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 
 /** The favourite pair: the count first, the flag second. */
 export class CharacterFavoritePair extends dataClass("CharacterFavoritePair", {

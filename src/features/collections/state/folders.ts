@@ -20,7 +20,7 @@ import {
   type PagedList,
 } from "../../character/index.js";
 import { FolderSelectionController } from "../../character/cards/folder-state.js";
-import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import { favoriteFolderUseCaseType } from "../data/folder-repository.js";
 
 /** A user owns at most this many folders; the service checks again. */

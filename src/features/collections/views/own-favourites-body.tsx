@@ -5,7 +5,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { folderCountOf, userFolderCountControllerProvider } from "../state/folders.js";
 import { collectionTypeLabelKey, profileTabsFor, type ProfileCollectionType } from "../state/profile-tabs.js";
 import { openFolderCreation } from "./folder-create-form.js";

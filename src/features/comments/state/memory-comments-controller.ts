@@ -5,7 +5,7 @@ import { AsyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { memoryCommentRepository, type CommentPage } from "../data/comment-repository.js";
 import {

@@ -1,7 +1,7 @@
 import { AsyncNotifier, asyncNotifierFamily, asyncData } from "../../../di/index.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { loadUnlockedImages } from "../album/album-records.js";
 
 /** Image ids the user unlocked; a value is the image as a chat reply carried it, when one did. */

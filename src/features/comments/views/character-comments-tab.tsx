@@ -11,7 +11,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { EmptyView, LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { characterCommentRepository } from "../data/character-comment-repository.js";
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
 import { characterCommentsControllerProvider } from "../state/character-comments-controller.js";

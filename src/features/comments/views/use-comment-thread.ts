@@ -12,7 +12,7 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { requestTurnstileToken, TurnstileDialogShowingError } from "../../auth/index.js";
-import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import {
   commentMenuIcons,
   handleCommentMenu,

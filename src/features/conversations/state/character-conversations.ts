@@ -2,7 +2,7 @@
 // the last list on screen while the controller reloads.
 import { asyncData, asyncError, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
-import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { conversationRepositoryType } from "../data/conversation-repository.js";
 import { cachedCharacterIdsProvider } from "./conversations-tab.js";
 

@@ -5,7 +5,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import {
   subscriptionPlanBenefitsControllerProvider,
   userSubscriptionControllerProvider,
-} from "../../subscription/index.js";
+} from "../../../session/index.js";
 import { characterConversationsControllerProvider } from "./character-conversations.js";
 
 const sameDay = (a: Date, b: Date) =>

@@ -12,7 +12,7 @@ import {
 import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { conversationRepositoryType } from "../data/conversation-repository.js";
 import { characterConversationsControllerProvider, characterConversationsProvider } from "./character-conversations.js";
 

@@ -4,7 +4,7 @@ import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../.
 import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 
 export const defaultMemoryMaxCount = 100;
 

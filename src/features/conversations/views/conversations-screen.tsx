@@ -18,8 +18,8 @@ import { conversationStreamUsecaseType } from "../../chat/index.js";
 import { GroupChatsSlot, startGroupCreation } from "../../group-chat/index.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
 import { homeRefreshStateControllerProvider } from "../../home/index.js";
-import { userControllerProvider } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   ConversationsTab,
   conversationsControllerProvider,

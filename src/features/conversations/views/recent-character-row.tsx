@@ -18,7 +18,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showInputDialog } from "../../../ui/dialogs/input-dialog.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { readCurrentUser, userSettingsControllerProvider } from "../../profile/index.js";
+import { readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
 import {
   blockMeControllerProvider,
   blockOcControllerProvider,

@@ -11,7 +11,7 @@ import { UserService } from "../../../protocol/gen/gateway/user_service_pb.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { hasCreatedOcKey, userIncomeEntryVisibilityControllerProvider } from "./income-entry-visibility.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;

@@ -3,7 +3,7 @@ import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 export function hasCreatedOcKey(userId: string): string {
   return "has_created_oc_" + userId;

@@ -4,7 +4,7 @@ import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { CreateCharacterImageDraft } from "../../../domain/models/character-creation-records.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { cropImageDialog } from "../../../ui/image/crop-image-dialog.js";
 import { showImagePickerSheet } from "../../../ui/image/image-picker-sheet.js";

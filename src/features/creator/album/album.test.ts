@@ -17,7 +17,7 @@ import { FileUrlModel, ImageFile } from "../../../domain/models/file-image-recor
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { setCreatorHooks } from "../form/creator-hooks.js";
 import { ocCreatorScreenControllerProvider } from "../form/creator-screen-controller.js";

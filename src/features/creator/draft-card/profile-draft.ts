@@ -3,7 +3,7 @@ import { logError } from "../../../core/logging/logger.js";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { dashboardUseCaseType } from "../../home/data/dashboard-use-case.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { ocDraftStoreType } from "../form/oc-draft-store.js";
 import { ocCreatorToCharacter } from "../model/oc-creator-to-character.js";
 

@@ -25,7 +25,7 @@ import {
 } from "../../../domain/models/file-image-records.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { blankForm, emptyExchange, isNewCharacter, maxExampleMessages, maxFormTags } from "../model/oc-form.js";
 import {
   exampleConversationControllerProvider,

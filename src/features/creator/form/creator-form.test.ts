@@ -15,7 +15,7 @@ import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/e
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { blankForm } from "../model/oc-form.js";
 import { createOcControllerProvider, isOcDraftControllerControllerProvider } from "./create-oc-controller.js";
 import { setCreatorHooks } from "./creator-hooks.js";

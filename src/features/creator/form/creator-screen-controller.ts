@@ -9,7 +9,8 @@ import { CharacterRatingType } from "../../../domain/enums/user-character-enums.
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { userControllerProvider, type ProviderReader } from "../../profile/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import {
   currentFormEnvironment,
   isCollapsibleField,

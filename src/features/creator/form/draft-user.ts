@@ -1,5 +1,5 @@
 import type { ProviderContainer } from "../../../di/index.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 let container: ProviderContainer | undefined;
 

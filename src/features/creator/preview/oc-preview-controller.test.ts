@@ -11,7 +11,7 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import { chatMessageRefillControllerProvider, newLocalUserMessage, previewRoomKey } from "../../chat/index.js";
 import { ocPreviewPromptControllerProvider } from "../../prompts/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { previewCallbacks } from "./preview-operations.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocPreviewControllerProvider, previewGreetingTextOf } from "./oc-preview-controller.js";

@@ -4,7 +4,7 @@ import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { treeOf, type TreeRow } from "../../chat/testing/tree-fixtures.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocPreviewControllerProvider } from "./oc-preview-controller.js";
 import { PreviewChatSession, previewChatSessionType } from "./preview-chat-session.js";

@@ -2,7 +2,7 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { countOwnMessages, hugeContextLength, hugeContextUserMessages } from "../../chat/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocPreviewControllerProvider } from "./oc-preview-controller.js";
 

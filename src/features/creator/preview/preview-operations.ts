@@ -28,11 +28,11 @@ import {
   previewRoomKey,
 } from "../../chat/index.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
-import { readUserSettings } from "../../profile/index.js";
+import { readUserSettings } from "../../../session/index.js";
 import { ocPreviewPromptControllerProvider } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { type OcPreviewController, ocPreviewControllerProvider } from "./oc-preview-controller.js";
 import type { PreviewCallbacks, PreviewOperationKind } from "./preview-chat-session.js";

@@ -7,8 +7,8 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { BasePromptV2ChannelInfoModel, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
 import { ocPreviewPromptControllerProvider } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { userChatPackageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { fallbackPromptId } from "./preview-request.js";
 
 export interface PreviewReader {

@@ -2,7 +2,7 @@ import { logError } from "../../../core/logging/logger.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { ocRecommendPromptsControllerProvider } from "../../prompts/index.js";
 
 type ChosenReader = (reader: ProviderReader) => readonly BasePromptViewV2Model[];

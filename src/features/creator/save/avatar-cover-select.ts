@@ -1,7 +1,7 @@
 import { cropImageDialog } from "../../../ui/image/crop-image-dialog.js";
 import type { PickedImage } from "../../../ui/image/picked-image.js";
 import { showAvatarCoverCropScreen } from "./avatar-cover-crop.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { applyCoverSelection } from "./avatar-covers.js";
 import { fileAt } from "./avatar-pick.js";
 import { ocUploadImageControllerProvider } from "./avatar-upload.js";

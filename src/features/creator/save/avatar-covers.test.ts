@@ -10,7 +10,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setImagePorts } from "../../../ui/image/image-ports.js";
 import { ocAvatarCoverFrameDataControllerProvider } from "./avatar-cover-crop-state.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { setOcDraftStoreSource } from "../form/draft-store-source.js";
 import { OcDraftStore } from "../form/oc-draft-store.js";

@@ -9,7 +9,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { tr } from "../../../app/localisation/index.js";
 import { ocAvatarCoverFrameDataControllerProvider, type OcAvatarCoverFrameData } from "./avatar-cover-crop-state.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { fetchPictureToTemp } from "../album/picture-fetch.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 

@@ -6,7 +6,7 @@ import { MemoryImageFileStore } from "../../../platform/image-files/image-file-s
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setImagePorts } from "../../../ui/image/image-ports.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { setOcDraftStoreSource } from "../form/draft-store-source.js";
 import { OcDraftStore } from "../form/oc-draft-store.js";

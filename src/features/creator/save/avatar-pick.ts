@@ -6,7 +6,7 @@ import { isAnimatedImageFile } from "../../../ui/image/image-pick-flows.js";
 import type { PickedImage } from "../../../ui/image/picked-image.js";
 import { fetchPictureToTemp, storeBlobAsPicture } from "../album/picture-fetch.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { ocUploadImageControllerProvider } from "./avatar-upload.js";
 
 /** The avatar is cut square; the reselect button lets the user swap the picture from inside the crop. */

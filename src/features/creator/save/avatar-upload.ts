@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import { CharacterAvatarFileModel, ImageFileModel } from "../../../domain/models/file-image-records.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { avatarSyncStateControllerProvider } from "../scene-card/scene-card-state.js";
 import { savePortsNow } from "./upsert-controller.js";

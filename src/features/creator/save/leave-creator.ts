@@ -1,5 +1,5 @@
 import { tr } from "../../../app/localisation/index.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { isOcDraftControllerControllerProvider } from "../form/create-oc-controller.js";
 
 export interface LeavePorts {

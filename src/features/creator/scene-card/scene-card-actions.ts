@@ -1,5 +1,5 @@
 import { ImageFile } from "../../../domain/models/file-image-records.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { cropImageDialog } from "../../../ui/image/crop-image-dialog.js";
 import { showImagePickerSheet } from "../../../ui/image/image-picker-sheet.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";

@@ -3,7 +3,7 @@ import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enu
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { FileUrlModel, ImageFile } from "../../../domain/models/file-image-records.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { CreateOcController, createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocDraftStoreSource } from "../form/draft-store-source.js";
 import { ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";

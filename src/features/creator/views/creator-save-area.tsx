@@ -7,7 +7,7 @@ import { PageState } from "../../../app/navigation/page-options.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import {
   createOcControllerProvider,
   isOcDraftControllerControllerProvider,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { onEditorBack } from "./editor-leave-guard.js";
 
 const readerWith = (changed: boolean) => ({ read: () => changed }) as unknown as ProviderReader;

@@ -1,7 +1,7 @@
 import { tr } from "../../../app/localisation/index.js";
 import { ScreenEvent, useScreenEvent } from "../../../app/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { isOcDraftControllerControllerProvider } from "../form/create-oc-controller.js";
 import { validateCreatorForm } from "../save/save-road.js";

@@ -8,7 +8,7 @@ import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { VoiceModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { CharacterVoiceRow } from "../../voices/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { CreatorSectionCard } from "./creator-section-card.js";

@@ -6,7 +6,7 @@ import { CharacterV2Model, TagModel } from "../../../domain/models/character-rec
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { setCharacterListFilter, type PagedList } from "../../character/state/paged-list.js";
 import { dashboardGenderControllerProvider } from "../../home/state/home-tabs.js";
-import { userSettingsControllerProvider } from "../../profile/settings/user-settings-provider.js";
+import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { smashOrPassRepositoryType } from "./smash-or-pass-repository.js";
 import {
   characterListControllerProvider,

@@ -19,7 +19,7 @@ import {
   type PagedList,
 } from "../../character/state/paged-list.js";
 import { dashboardGenderControllerProvider } from "../../home/state/home-tabs.js";
-import { userSettingsControllerProvider } from "../../profile/settings/user-settings-provider.js";
+import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 
 const repository = () => resolveDependency(smashOrPassRepositoryType);

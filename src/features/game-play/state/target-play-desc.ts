@@ -1,7 +1,7 @@
 // Whether the game play's description is shown, per user. Nothing writes the flag, so it reads its default: shown.
 import { prefGetBool } from "../../../core/storage/index.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 
 export const showTargetPlayDescKey = (userId: string) => userId + "_show_target_play_desc";
 

@@ -17,8 +17,8 @@ import {
 import { ProcessDiamondState } from "../../../domain/enums/plan-enums.js";
 import type { SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../profile/index.js";
-import { hasEnoughDiamonds, walletControllerProvider } from "../../wallet/index.js";
+import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
+import { hasEnoughDiamonds, walletControllerProvider } from "../../../session/index.js";
 import { giftRepositoryType, supportOcUseCaseType } from "../data/gift-repository.js";
 
 /** Business codes of a refused gift. */

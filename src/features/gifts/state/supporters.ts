@@ -13,7 +13,7 @@ import {
 import type { CharacterSupporterModel } from "../../../domain/models/character-records.js";
 import { filterLoadMoreList, PagingListController, type PagedList } from "../../character/index.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { giftRankUseCaseType } from "../data/gift-repository.js";
 
 /** Builds the list again whenever the diamond balance changes; the same balance reported again does nothing. */

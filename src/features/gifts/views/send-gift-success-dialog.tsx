@@ -6,7 +6,7 @@ import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterControllerProvider } from "../../character/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import "./gifts.css";
 

@@ -17,7 +17,8 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { isIosStoreChannel } from "../../../app/brand/app-type.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { diamondsRemainText, showDiamondsNotEnoughDialog, walletControllerProvider } from "../../wallet/index.js";
+import { diamondsRemainText, showDiamondsNotEnoughDialog } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import {
   logSpendState,
   processDiamond,

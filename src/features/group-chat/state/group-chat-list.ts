@@ -11,7 +11,7 @@ import type { GroupChatModel } from "../../../domain/models/conversation-records
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { groupRepositoryType } from "../data/group-repository.js";
 import { openGroupCreateMaxLimit, openGroupNeedSubscription } from "./group-dialog-ports.js";
 

@@ -38,9 +38,9 @@ import {
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/chat-enums.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { groupRepositoryType, type LoadedGroupConversation } from "../data/group-repository.js";
 import { groupChatMessageServiceType, type GroupChatMessageService } from "./group-chat-message-service.js";
 import { openGroupNeedSubscription } from "./group-dialog-ports.js";

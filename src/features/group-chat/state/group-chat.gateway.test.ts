@@ -13,8 +13,8 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { chatMessageRefillControllerProvider, chatSendEventControllerProvider } from "../../chat/index.js";
 import { until } from "../../chat/testing/until.js";
-import { readCurrentUser } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { readCurrentUser } from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { GroupRepositoryImpl } from "../data/group-repository.js";
 import { groupChatModule } from "../group-chat-module.js";
 import {

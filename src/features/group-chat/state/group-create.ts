@@ -21,7 +21,7 @@ import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { Pager } from "../../../protocol/gen/common/user_pb.js";
 import { withoutBlockedCharacters } from "../../character/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { groupRepositoryType } from "../data/group-repository.js";
 import { groupChatListControllerProvider } from "./group-chat-list.js";
 import { groupChatControllerProvider } from "./group-chat-message-controller.js";

@@ -1,12 +1,12 @@
 // Whether a one-to-one room's character can start a group, and the tool bar's start of one.
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { CharacterCreateGroupState } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../character/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { openGroupNeedSubscription } from "./group-dialog-ports.js";
 
 const hiddenBehaviours: readonly ComplianceDisplayBehavior[] = [

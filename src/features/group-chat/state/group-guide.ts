@@ -2,7 +2,7 @@
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
 import { defineEnum, type MemberOf } from "../../../domain/kernel/enumeration.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 export const GroupGuide = defineEnum("GroupGuide", ["none", "receive"]);
 export type GroupGuide = MemberOf<typeof GroupGuide>;

@@ -11,7 +11,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { isModerationVisible } from "../../moderation/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { groupChatListControllerProvider, startGroupCreation } from "../state/group-chat-list.js";

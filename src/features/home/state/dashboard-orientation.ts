@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import type { SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
-import { userSettingsControllerProvider } from "../../profile/settings/user-settings-provider.js";
+import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 
 /** The point-of-view filter of home and explore; starts from the stored setting. */
 export class DashboardOrientationController extends Notifier<readonly SettingsOrientationType[]> {

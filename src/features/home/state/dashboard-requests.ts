@@ -1,7 +1,7 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
 import { appProviderContainer } from "../../../app/startup/app-container.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { prefGetString, prefSetString } from "../../../core/storage/index.js";
 import {
   AsyncData,
@@ -23,7 +23,7 @@ import {
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { readCurrentUser, isUserSignedIn } from "../../profile/index.js";
+import { readCurrentUser, isUserSignedIn } from "../../../session/index.js";
 import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
 

@@ -1,4 +1,4 @@
-import { readUserSettings } from "../../profile/index.js";
+import { readUserSettings } from "../../../session/index.js";
 import {
   asyncNotifierProvider,
   notifierProvider,

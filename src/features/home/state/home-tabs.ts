@@ -3,7 +3,7 @@ import { BottomBarState, DashboardType, HomeTab } from "../../../domain/enums/ap
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { HomeTabParams } from "../../../domain/models/notification-screen-records.js";
 import type { UserScreenParam } from "../../../domain/models/user-records.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 import { countBadgeText, notificationTotalUnreadCountProvider } from "../../notifications/index.js";
 
 export { BottomBarState, DashboardType, HomeTab, HomeTabParams };

@@ -15,7 +15,7 @@ import { TabController } from "../../../ui/bars/tab-controller.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { remoteDefaultPage } from "../state/dashboard-requests.js";
 import {
   bottomBarControllerProvider,

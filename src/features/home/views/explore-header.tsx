@@ -11,7 +11,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { tagDisplayLabel } from "../../character/index.js";
-import { readCurrentUser, userControllerProvider } from "../../profile/index.js";
+import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import {
   charactersReqTagControllerProvider,
   dashboardTagListControllerProvider,

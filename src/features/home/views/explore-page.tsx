@@ -2,7 +2,7 @@ import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";

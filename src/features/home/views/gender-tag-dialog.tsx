@@ -14,7 +14,7 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary } from "../../../ui/theme/text-styles.js";
 import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
 import { userOrientationRedPointControllerProvider } from "../../notifications/red-points.js";
-import { readUserSettings, userSettingsControllerProvider } from "../../profile/index.js";
+import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import {
   confirmGender,
   genderLabels,

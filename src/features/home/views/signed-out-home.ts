@@ -2,7 +2,7 @@ import { rootContext } from "../../../app/navigation/nav-context.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useListen, useProviderRef } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { userControllerProvider } from "../../profile/user-controller.js";
+import { userControllerProvider } from "../../../session/user-controller.js";
 import { HomeTab, homeTabControllerProvider } from "../state/home-tabs.js";
 
 /**

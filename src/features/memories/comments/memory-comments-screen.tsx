@@ -27,7 +27,7 @@ import {
   useCommentThread,
   pushTargetCommentIdControllerProvider,
 } from "../../comments/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { memoryCommentScreenControllerProvider } from "./memory-comment-screen-controller.js";
 import "./memory-comments.css";
 

@@ -20,7 +20,7 @@ import { showRadioDialog } from "../../../ui/dialogs/radio-dialog.js";
 import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/views/upsert-review-dialogs.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";
 import { MemoryMenuOption } from "./memory-menu-option.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";

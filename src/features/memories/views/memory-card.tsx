@@ -16,7 +16,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { setMemoryAccess } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";

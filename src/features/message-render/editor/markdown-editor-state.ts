@@ -3,7 +3,7 @@ import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 /** Set by the list buttons; the markdown fields rebuild when it changes. */
 export class MarkdownNotifyController extends Notifier<boolean> {

@@ -3,7 +3,7 @@ import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
 import { useProviderRef } from "../../../di/index.js";
 import { buildTextTheme, showGuideBubble, tr, useAppTheme, type OverlayEntry } from "../../../ui/index.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { markdownBubbleShownKeyPrefix, markdownEditorSwitchControllerProvider } from "./markdown-editor-state.js";
 
 const bubbleDelayMs = 800;

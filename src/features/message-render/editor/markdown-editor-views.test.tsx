@@ -9,7 +9,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setTranslate } from "../../../ui/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { HighlightedText, MarkdownEditorGuideBottomSheet } from "./markdown-editor-guides.js";
 import { markdownEditorSwitchControllerProvider } from "./markdown-editor-state.js";
 

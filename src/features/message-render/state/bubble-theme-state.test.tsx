@@ -9,7 +9,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
 import { createBubbleTheme, BubbleThemeType } from "../../../ui/theme/bubble-theme.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { bubbleBackground, bubbleMarkdownStyleSheet } from "../views/theme/bubble-style-sheet.js";
 import { selectBubbleTheme } from "../views/theme/bubble-theme-card.js";
 import {

@@ -2,8 +2,8 @@ import { getDoublePreference, prefSetInt, prefsGetInt, setPreferenceDouble } fro
 import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
 import { Notifier, notifierFamily, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { readCurrentUser } from "../../profile/index.js";
-import { subscriptionRequestControllerProvider, userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { readCurrentUser } from "../../../session/index.js";
+import { subscriptionRequestControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { BubbleThemeType } from "../../../ui/theme/bubble-theme.js";
 
 export { BubbleThemeType };

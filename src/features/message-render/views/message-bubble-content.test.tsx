@@ -6,7 +6,7 @@ import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../dom
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import type { OneToOneRoomContext } from "../state/chat-room-context.js";
 import { MessageBubbleContent } from "./message-bubble-content.js";
 

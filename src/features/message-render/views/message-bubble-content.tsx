@@ -4,7 +4,7 @@ import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { prepareBubbleText, type PreparationViewer, type PreparedBubbleText } from "../data/text-preparation.js";
 import {
   canContinueMessage,

@@ -11,7 +11,7 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userSettingsControllerProvider } from "../../profile/settings/user-settings-provider.js";
+import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { banReasonText } from "../verdict-texts.js";
 import { complianceStatusColor, complianceStatusIcon } from "./status-marks.js";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { notificationRepositoryType, type NotificationMainCategory } from "../data/notification-kinds.js";
 import {
   flushCategoryReadSafely,

@@ -10,7 +10,7 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { PagedListEngine } from "../../../domain/paging/index.js";
 import {
   notificationMainCategories,

@@ -6,7 +6,7 @@ import type { StoreRedPointType as StoreRedPointMember } from "../../../domain/e
 
 /** The member names, as they stand in the preference key. */
 export type StoreRedPointType = StoreRedPointMember["name"];
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 export const storeSaleDismissKey = (type: StoreRedPointType, userId: string) =>
   `store_sale_bubble_dismiss_time_${type}_${userId}`;

@@ -6,7 +6,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 
 type SwitchName = {
   [K in keyof NotificationPreferenceModel]: NotificationPreferenceModel[K] extends NotificationSwitchStatusModel

@@ -22,7 +22,7 @@ import { showPayResultDialogs } from "../views/subscription-result-dialogs.js";
 import { payManagePage } from "./manage-pages.js";
 import { appProviderContainer } from "../../../app/startup/app-container.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { purchaseRepositoryType, storeAccountName, type PurchaseRepository } from "../store/purchase-repository.js";
 import { openPayPageExternally } from "./pay-link-opener.js";
 import { openSystemSubscriptionSettings } from "../../../platform/system-settings/system-settings.js";

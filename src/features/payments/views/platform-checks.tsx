@@ -6,7 +6,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { reloadUserSubscription } from "../../subscription/index.js";
+import { reloadUserSubscription } from "../../../session/index.js";
 import { showG2aIntroductionDialog } from "./g2a-introduction-dialog.js";
 
 /** The change kind of a subscription return link: "1" downgrade, "2" to "4" upgrades, absent a new plan. */

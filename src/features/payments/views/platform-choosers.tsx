@@ -14,7 +14,7 @@ import { AppDialogFrame, OneButtonDialog, TwoButtonRow } from "../../../ui/dialo
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { cardIcon } from "../state/payment-handlers.js";
 import { paymentProxyFor } from "../state/payment-proxy.js";
 import { PlatformNoticeLines } from "./platform-checks.js";

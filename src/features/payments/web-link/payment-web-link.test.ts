@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { setBuildChannel } from "../../../ui/ui-wiring.js";
-import { userControllerProvider } from "../../profile/user-controller.js";
+import { userControllerProvider } from "../../../session/user-controller.js";
 import {
   parsePaymentWebLink,
   paymentWebDeeplinkControllerProvider,

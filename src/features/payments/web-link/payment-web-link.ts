@@ -9,7 +9,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { PurchaseProductTypeModel, WebLinkActionModel } from "../../../domain/enums/plan-enums.js";
 import { PaymentWebLinkModel } from "../../../domain/models/product-records.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 export { PaymentWebLinkModel };
 

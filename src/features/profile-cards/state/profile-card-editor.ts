@@ -11,7 +11,7 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
-import { isUserSignedIn } from "../../profile/current-user.js";
+import { isUserSignedIn } from "../../../session/current-user.js";
 import { profileCardRepositoryType, type ProfileCardOperation } from "../data/profile-card-repository.js";
 import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
 

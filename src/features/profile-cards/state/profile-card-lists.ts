@@ -11,7 +11,7 @@ import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { PagedListEngine } from "../../../domain/paging/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { PagingListController, type PagedList } from "../../character/index.js";
-import { isUserSignedIn } from "../../profile/current-user.js";
+import { isUserSignedIn } from "../../../session/current-user.js";
 import { profileCardRepositoryType } from "../data/profile-card-repository.js";
 
 /** The signed-in user's profile cards, page by page. */

@@ -1,7 +1,7 @@
 import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
 import type { AsyncValue } from "../../../di/index.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { showProfileCardReachLimitDialog, type ProfileCardCreationEntry } from "./profile-card-limit-dialogs.js";
 
 /**

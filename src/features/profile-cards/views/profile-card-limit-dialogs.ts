@@ -1,9 +1,9 @@
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 
 /** Which operation ran into the edit limit; its name is the dialog's category. */
 export type ProfileCardLimitType = "delete_copy" | "edit_copy" | "edit_original";

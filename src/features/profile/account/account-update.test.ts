@@ -16,7 +16,7 @@ import type { UpdateUserProfileRequest } from "../../../protocol/gen/gateway/gat
 import type { AccountDataRepository } from "../../auth/account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "../../auth/account-use-case.js";
 import type { UserBadgeRepository } from "../../auth/user-badge-repository.js";
-import { userControllerProvider } from "../user-controller.js";
+import { userControllerProvider } from "../../../session/user-controller.js";
 import type { UploadRepository } from "./data/upload-repository.js";
 import {
   accountUpdateControllerProvider,

@@ -32,7 +32,7 @@ import {
 import { profileCardSheetEntries } from "./views/profile-card-functions.js";
 import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
-import { readCurrentUser, userControllerProvider } from "../index.js";
+import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { profileModule, userUseCaseModule } from "./profile-module.js";
 import { ownCharacterChangesControllerProvider } from "./state/own-characters-refresh.js";
 import { characterRefreshControllerProvider } from "../../character/index.js";

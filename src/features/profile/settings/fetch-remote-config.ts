@@ -1,7 +1,7 @@
 import { logWarning } from "../../../core/logging/logger.js";
 import type { UserSettings } from "../../../domain/models/user-records.js";
-import type { ProviderReader } from "../current-user.js";
-import { userSettingsControllerProvider } from "./user-settings-provider.js";
+import type { ProviderReader } from "../../../di/index.js";
+import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 
 export interface FetchRemoteConfigDeps {
   loadRemoteUserSettings(): Promise<UserSettings>;

@@ -6,7 +6,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { readCurrentUser } from "../current-user.js";
+import { readCurrentUser } from "../../../session/current-user.js";
 import {
   userFollowStateControllerProvider,
   userProfileBarControllerProvider,

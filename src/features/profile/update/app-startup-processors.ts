@@ -6,7 +6,7 @@ import { appProviderContainer } from "../../../app/startup/app-container.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { readCurrentUser } from "../current-user.js";
+import { readCurrentUser } from "../../../session/current-user.js";
 import { startupActivityDialog } from "./startup-activity-slot.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import { openExternalLink } from "../../../ui/presenters.js";

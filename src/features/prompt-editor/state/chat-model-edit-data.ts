@@ -27,8 +27,8 @@ import {
   type PromptLimitCategoryModel,
 } from "../../../domain/models/prompt-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
 import { applicableContextTypesOf, presetContextTypesOf } from "./prompt-form-rules.js";
 

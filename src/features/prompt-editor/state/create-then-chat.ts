@@ -4,12 +4,9 @@ import { ChatPromptContextType, PromptPosition } from "../../../domain/enums/cha
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import {
-  notifyScreenUpdate,
-  screenUpdateControllerProvider,
-  userSettingsControllerProvider,
-} from "../../profile/index.js";
-import type { ProviderReader } from "../../profile/index.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { ChatPromptSaveResult } from "./chat-prompt-save-result.js";
 
 /** The size a new chat starts on: the first of 8K, free and 16K the prompt offers. */

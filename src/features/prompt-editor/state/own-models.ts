@@ -12,7 +12,8 @@ import { ChatPromptRating, type ChatPromptVisibility } from "../../../domain/enu
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { PagingListController, type PagedList } from "../../character/index.js";
-import { userSettingsControllerProvider, type ProviderReader } from "../../profile/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { type PromptCountMap, promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
 
 /** The ratings the user sees: filtered, and unfiltered too while the unrestricted setting is on. */

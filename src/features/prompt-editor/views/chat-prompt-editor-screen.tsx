@@ -13,7 +13,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import {
   chatModelEditDataControllerProvider,
   ChatModelEditArgs,

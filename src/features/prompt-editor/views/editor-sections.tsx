@@ -26,8 +26,8 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import {
   chatCategoryPromptsControllerProvider,
   chatModelEditDataControllerProvider,

@@ -7,7 +7,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPromptLimitCategoryControllerProvider } from "../state/chat-model-edit-data.js";
 import { limitUsageLines } from "./editor-sections.js";
 

@@ -20,11 +20,8 @@ import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import {
-  readCurrentUser,
-  screenUpdateControllerProvider,
-  userSettingsControllerProvider,
-} from "../../profile/index.js";
+import { screenUpdateControllerProvider } from "../../profile/index.js";
+import { readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
 import {
   markPromptPrivilegesRemoved,
   popularPromptPrivilegeCheckControllerProvider,

@@ -14,7 +14,7 @@ import { conversationTargetControllerProvider } from "../../game-play/state/conv
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
-import { userControllerProvider, userSettingsControllerProvider } from "../../profile/index.js";
+import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { favouriteCountOf } from "../state/prompt-picker-state.js";
 import { channelDisplayName, channelOf, isChannelFree } from "../state/prompt-rules.js";

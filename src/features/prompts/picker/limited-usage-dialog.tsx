@@ -8,7 +8,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppDialogFrame, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPromptLimitUsageControllerProvider } from "../state/prompt-picker-state.js";
 import { isDeluxe } from "./model-choice.js";
 import "./picker.css";

@@ -4,7 +4,7 @@ import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { type BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { ocChatRecommendPromptControllerProvider } from "../state/room-prompt-neighbours.js";
 import { openPromptPickerSheet } from "./open-picker.js";

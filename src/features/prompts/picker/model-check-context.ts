@@ -1,13 +1,13 @@
 // The model rules' reads and dialogs, taken from the app's providers at the moment of the check.
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import type { ProviderReader } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import type { ProviderReader } from "../../../di/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   userChatPackageControllerProvider,
   walletControllerProvider,
   walletRequestControllerProvider,
-} from "../../wallet/index.js";
+} from "../../../session/index.js";
 import type { ModelCheckContext, ModelLimitDialogName } from "./model-choice.js";
 import { openModelLimitDialog } from "./model-limit-dialogs.js";
 

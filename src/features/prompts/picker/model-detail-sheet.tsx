@@ -24,7 +24,7 @@ import { formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import { userControllerProvider, userSettingsControllerProvider } from "../../profile/index.js";
+import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
 import { promptByIdControllerProvider } from "../state/prompt-lists.js";
 import { favouriteCountOf } from "../state/prompt-picker-state.js";
 import { PromptFavouriteButton } from "../views/prompt-favourite-button.js";

@@ -13,7 +13,7 @@ import { ChatPromptRating, type ChatPromptVisibility } from "../../../domain/enu
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { BasePromptV2UpdateNoteModel } from "../../../domain/models/prompt-records.js";
 import { type PagedList, PagingListController } from "../../character/index.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 

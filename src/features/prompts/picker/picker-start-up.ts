@@ -14,7 +14,7 @@ import {
   type ChatPromptSelection,
   localPromptCategories,
 } from "../../../domain/models/prompt-records.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { contextSizesForTier } from "../data/prompt-wire.js";
 import { pinPromptControllerProvider, promptsRequestsControllerProvider } from "../state/prompt-lists.js";
 import {

@@ -14,7 +14,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { chatRecommendRows } from "../../creator/recommend/recommend-rules.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { ocRecommendSettingCurrentPromptControllerProvider } from "../state/prompt-picker-state.js";
 import { isPromptUnavailable } from "../state/prompt-rules.js";
 import { modelCheckContextOf } from "./model-check-context.js";

@@ -14,7 +14,7 @@ import {
   characterForChatControllerProvider,
   characterUseCaseType,
 } from "../../character/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { openPromptPickerSheet } from "./open-picker.js";

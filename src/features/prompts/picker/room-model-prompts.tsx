@@ -9,9 +9,10 @@ import { type BasePromptViewV2Model, ChatPromptSelection } from "../../../domain
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { type ProviderReader, readCurrentUser } from "../../profile/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
-import { userRedeemMessageControllerProvider } from "../../wallet/index.js";
+import { userRedeemMessageControllerProvider } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { channelDisplayName } from "../state/prompt-rules.js";
 import {

@@ -16,12 +16,10 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { type CharacterUseCase, characterUseCaseType } from "../../character/index.js";
-import { userControllerProvider } from "../../profile/index.js";
-import {
-  userSubscriptionControllerProvider,
-  userSubscriptionStatusControllerProvider,
-} from "../../subscription/index.js";
-import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import {

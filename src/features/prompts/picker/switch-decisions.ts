@@ -6,12 +6,11 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { isUserSignedIn, type ProviderReader, readCurrentUser } from "../../profile/index.js";
-import {
-  userSubscriptionControllerProvider,
-  userSubscriptionStatusControllerProvider,
-} from "../../subscription/index.js";
-import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
+import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { currentModelCreditCost, isSelectedChannelFree } from "../state/prompt-rules.js";

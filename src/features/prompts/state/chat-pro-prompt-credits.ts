@@ -3,7 +3,7 @@ import { prefGetBool, prefSetBool, prefSetInt, prefsGetInt } from "../../../core
 import { UnsetStoreError } from "../../../core/storage/unset-store-error.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 /** Credits a room spent on pro models, and whether its notice was shown; keyed by conversation id, else character id. */
 export class ChatPromptCreditsRecord {

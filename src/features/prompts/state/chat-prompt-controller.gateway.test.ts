@@ -24,7 +24,7 @@ import {
   ocChatConversationAsyncControllerProvider,
   ocChatConversationControllerProvider,
 } from "../../chat/state/room/room-conversation.js";
-import { readCurrentUser, setUserSettingsSource, userSettingsControllerProvider } from "../../profile/index.js";
+import { readCurrentUser, setUserSettingsSource, userSettingsControllerProvider } from "../../../session/index.js";
 import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
 import { ConversationRepositoryImpl } from "../data/conversation-repository.js";
 import { promptsModule } from "../prompts-module.js";

@@ -28,8 +28,8 @@ import {
   readUserSettings,
   userControllerProvider,
   userSettingsControllerProvider,
-} from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+} from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { chatPromptKeyOf, isPromptUuid, parseSelectionKey, placeholderPrompt } from "../data/prompt-keys.js";
 import { ratingOfRoom } from "../data/prompt-wire.js";

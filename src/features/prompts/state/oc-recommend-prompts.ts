@@ -5,7 +5,7 @@ import { Notifier, notifierProvider } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import {
   chatPromptSelectControllerProvider,
   ocRecommendPromptsStateControllerProvider,

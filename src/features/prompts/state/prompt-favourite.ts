@@ -5,7 +5,8 @@ import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js"
 import { UserRestriction } from "../../../domain/enums/user-character-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import { readCurrentUser, type ProviderReader } from "../../profile/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptFavouriteControllerProvider } from "./prompt-picker-state.js";
 
 /** Where a heart is shown; each reports its own analytics name. */

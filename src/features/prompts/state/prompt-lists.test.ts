@@ -15,7 +15,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../../reports/index.js";
 import { chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { filteredPromptsControllerProvider, pinPromptControllerProvider } from "./prompt-lists.js";

@@ -35,7 +35,7 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import { pagedRecords, PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
 import { filterLoadMoreList, type PagedList, pagedListOf, PagingListController } from "../../character/index.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType, onePageOf200 } from "../data/chat-prompt-use-case.js";
 import { singleLineOf } from "../data/prompt-wire.js";

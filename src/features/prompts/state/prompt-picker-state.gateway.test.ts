@@ -14,7 +14,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
 import { chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { promptsModule } from "../prompts-module.js";

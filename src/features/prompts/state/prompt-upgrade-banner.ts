@@ -1,6 +1,7 @@
 import { prefRemove, prefSetInt, prefsGetInt } from "../../../core/storage/sp-util.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import { readCurrentUser, type ProviderReader } from "../../profile/index.js";
+import { type ProviderReader } from "../../../di/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 /** A day, in milliseconds. */
 export const upgradeBannerHideMs = 24 * 60 * 60 * 1000;

@@ -3,7 +3,7 @@
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { FlagNotifier, type Listenable, Notifier, notifierFamily, resolveDependency } from "../../../di/index.js";
-import type { ProviderReader as ProviderAccess } from "../../profile/index.js";
+import type { ProviderReader as ProviderAccess } from "../../../di/index.js";
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";

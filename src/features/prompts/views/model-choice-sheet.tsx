@@ -11,9 +11,9 @@ import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controlle
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { readCurrentUser } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { userChatPackageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import { readCurrentUser } from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import {
   chatPromptMainSearchControllerProvider,
   contextTypesOfLine,

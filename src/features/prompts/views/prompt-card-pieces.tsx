@@ -9,7 +9,7 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { lineLabelKey, scoreText, sizeSuffix } from "../state/prompt-card-rules.js";
 import { channelOf } from "../state/prompt-rules.js";
 import "./prompt-cards.css";

@@ -10,7 +10,7 @@ import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain
 import { ChatPromptSelection as Selection } from "../../../domain/models/prompt-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import {
   isCardBlocked,
   isRecommendable,

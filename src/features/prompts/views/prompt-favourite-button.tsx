@@ -9,7 +9,7 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton, type BoxDecoration, type EdgeInsets } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { type PromptFavouritePosition, tapPromptFavourite } from "../state/prompt-favourite.js";
 import { chatPromptFavouriteControllerProvider } from "../state/prompt-picker-state.js";
 import { CreatorLine } from "./prompt-list-actions.js";

@@ -1,7 +1,7 @@
 // The rankings' content rating, which follows the user's settings, and the jump to a ranking's latest month.
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 
 export function rankingFilterOf(isNsfw: boolean, isUnlimited: boolean): CharacterRatingType {
   if (!isNsfw) return CharacterRatingType.sfw;

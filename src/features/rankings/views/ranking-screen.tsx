@@ -20,7 +20,7 @@ import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { allowedRankingRating, rankingFilterControllerProvider } from "../state/ranking-filter.js";
 import { rankingConfigControllerProvider } from "../state/ranking-lists.js";
 import {

@@ -5,7 +5,7 @@ import type { BanModelType } from "../../../domain/enums/user-character-enums.js
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 
 export type BlockMap = ReadonlyMap<string, BanModel>;
 

@@ -9,7 +9,7 @@ import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { characterRepositoryType, pagedListOf } from "../../character/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { setDisplayLanguageSource } from "./tag-block-controller.js";

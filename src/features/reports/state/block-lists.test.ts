@@ -15,7 +15,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { characterRepositoryType } from "../../character/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { clearBlockListsOnLogout } from "./block-wiring.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";

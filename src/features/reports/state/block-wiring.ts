@@ -2,7 +2,7 @@ import type { ProviderContainer } from "../../../di/index.js";
 import { setAccountHooks } from "../../auth/account-hooks.js";
 import { setCharacterListFilter, type ProviderAccess } from "../../character/index.js";
 import { prefRemove } from "../../../core/storage/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { setSearchMemoryHider } from "../../search/state/search-memory-hider.js";
 import { setCreatorTagFilter } from "../../creator/form/creator-hooks.js";
 import { tagFilterControllerProvider } from "../../character/lists/tag-filter.js";

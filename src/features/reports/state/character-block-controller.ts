@@ -2,7 +2,7 @@ import { asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { storedListOf } from "../../../domain/kernel/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { characterRepositoryType, filterLoadMoreList, isPagedList, type PagedList } from "../../character/index.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 import { blockTagControllerProvider } from "./tag-block-controller.js";

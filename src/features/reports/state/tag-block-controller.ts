@@ -3,7 +3,7 @@ import { prefRemove, prefSetStringList, prefsGetStringList } from "../../../core
 import { TagModel } from "../../../domain/models/character-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { isUserSignedIn, readCurrentUser } from "../../profile/index.js";
+import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { decodeStored, readAllPages } from "./block-controller-base.js";
 

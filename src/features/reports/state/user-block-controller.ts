@@ -1,6 +1,6 @@
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { isUserSignedIn } from "../../profile/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 import { blockedMeUseCaseType } from "../data/blocked-me-list.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";

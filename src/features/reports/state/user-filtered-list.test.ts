@@ -14,7 +14,7 @@ import { pagedRecords, PagingCursor, type PagedRecords } from "../../../domain/p
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { PagingListController, type PagedList } from "../../character/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { blockNotificationControllerProvider, blockUserControllerProvider } from "./user-block-controller.js";
 import { NotificationFilteredList, UserFilteredList } from "./user-filtered-list.js";

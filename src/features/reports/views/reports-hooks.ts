@@ -3,7 +3,7 @@ import { currentNavigation } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
-import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { maybeShowRateDialog, recordRateLoginDay } from "./rate-dialog-checks.js";
 
 let rateCheck: Promise<void> | undefined;

@@ -6,7 +6,7 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import type { ProviderReader } from "../../profile/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { TabController } from "../../../ui/bars/tab-controller.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

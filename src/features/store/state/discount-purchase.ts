@@ -6,11 +6,9 @@ import type { DiscountProductModel } from "../../../domain/models/product-record
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chooseAvailablePlatform } from "../../payments/index.js";
-import {
-  userSubscriptionControllerProvider,
-  userSubscriptionStatusControllerProvider,
-} from "../../subscription/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
 
 export async function handleDiscountPurchaseResult(

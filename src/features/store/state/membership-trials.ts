@@ -5,11 +5,8 @@ import { MembershipSourceModel, SubscriptionPlan } from "../../../domain/enums/p
 import type { MembershipProductModel } from "../../../domain/models/product-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
-import {
-  activeMembershipControllerProvider,
-  reloadUserSubscription,
-  userSubscriptionControllerProvider,
-} from "../../subscription/index.js";
+import { activeMembershipControllerProvider } from "../../subscription/index.js";
+import { reloadUserSubscription, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { redeemProductsControllerProvider, removeRedeemMembership } from "../../wallet/index.js";
 
 export async function claimMembershipTrial(container: ProviderContainer, product: MembershipProductModel) {

@@ -26,8 +26,9 @@ import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { adultAuthProductControllerProvider, choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { applyAdultVerification } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { findRetryMessageProduct, walletControllerProvider } from "../../wallet/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { findRetryMessageProduct } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import {
   adultAuthPurchaseControllerProvider,
   chatBundlePurchaseControllerProvider,

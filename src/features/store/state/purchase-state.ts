@@ -33,7 +33,7 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { adultAuthProductControllerProvider, paymentProxyFor } from "../../payments/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { storeRepositoryType } from "../data/store-repository.js";
 import {
   chatBundleProductsControllerProvider,

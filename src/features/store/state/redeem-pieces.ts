@@ -24,8 +24,8 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { purchaseControllerProvider, storePaymentProxy } from "../../payments/index.js";
-import { readCurrentUser } from "../../profile/index.js";
-import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../wallet/index.js";
+import { readCurrentUser } from "../../../session/index.js";
+import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { isCoinExchangeType, storeRepositoryType } from "../data/store-repository.js";
 import {
   purchaseBuyingStateControllerProvider,

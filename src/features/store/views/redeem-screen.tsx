@@ -22,11 +22,11 @@ import {
   activeMembershipControllerProvider,
   MembershipCreditIncreaseNote,
   membershipTrialText,
-  userSubscriptionControllerProvider,
 } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import { claimMembershipTrial, onMembershipTrialClaimed } from "../state/membership-trials.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { storeRepositoryType } from "../data/store-repository.js";
 import { handleStorePurchaseResult, selectedDiamondPlatform, type StoreResultHost } from "../state/purchase-flows.js";
 import {

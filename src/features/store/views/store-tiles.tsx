@@ -29,9 +29,9 @@ import {
   planPriceLabel,
   plainNumberText,
   subscriptionDeeplinkControllerProvider,
-  userSubscriptionControllerProvider,
 } from "../../subscription/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import {
   chatPackageBonusMonthsText,
   chatPackageBuyLabel,

@@ -26,11 +26,8 @@ import { AppPrimaryButton, PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { chooseDiamondPayPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
-import {
-  plainNumberText,
-  subscriptionPayPlatformControllerProvider,
-  userSubscriptionControllerProvider,
-} from "../../subscription/index.js";
+import { plainNumberText, subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ChatPackageOptionList } from "../../wallet/index.js";
 import type { PurchaseProductsResponse } from "../data/store-repository.js";
 import { handleBundlePurchaseResult, purchaseChatBundle, type CombinePackageHost } from "../state/purchase-flows.js";

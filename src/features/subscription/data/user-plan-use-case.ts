@@ -17,7 +17,7 @@ import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
 import { readPlanKeyedMap } from "../../../protocol/readings/plan-mapping.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import type { UserPlanRepository } from "../state/user-plan.js";
+import type { UserPlanRepository } from "../../../session/user-plan.js";
 
 /** The wire's plan numbers order deluxe before luxe; the app's plans are matched by name. */
 export function subscriptionPlanOfWire(planType: number): SubscriptionPlan {

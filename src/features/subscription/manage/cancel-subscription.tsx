@@ -29,7 +29,7 @@ import {
   reloadUserSubscription,
   userSubscriptionCancelPlansControllerProvider,
   userSubscriptionControllerProvider,
-} from "../state/user-subscription-controller.js";
+} from "../../../session/user-subscription-controller.js";
 import { showNeedCancelPlansDialog } from "./profile-entries.js";
 
 /** Platforms whose subscription is cancelled on the platform's own page. */

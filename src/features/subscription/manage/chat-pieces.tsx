@@ -6,7 +6,7 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import "./manage.css";
 
 const lastPlan = Math.max(...SubscriptionPlan.values.map((plan) => plan.value));

@@ -40,7 +40,10 @@ import {
   subscriptionResultInfoControllerProvider,
 } from "../../payments/index.js";
 import { promptLimitedCategoryControllerProvider } from "../state/plan-limits.js";
-import { reloadUserSubscription, userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import {
+  reloadUserSubscription,
+  userSubscriptionControllerProvider,
+} from "../../../session/user-subscription-controller.js";
 import {
   parseSubscriptionResult,
   refreshAfterResult,

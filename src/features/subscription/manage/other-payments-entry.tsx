@@ -32,7 +32,7 @@ import {
   subscriptionInfoControllerProvider,
   subscriptionPayPlatformControllerProvider,
 } from "../state/subscription-info.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 
 /** The lump-sum platforms a lapsing subscriber may move up on. */
 function upgradeLumpSumPlatforms(

@@ -36,7 +36,7 @@ import {
   subscriptionInfoControllerProvider,
   subscriptionPayPlatformControllerProvider,
 } from "../state/subscription-info.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { SaleCountdownChip } from "./countdown-text.js";
 import { OtherPaymentsEntry } from "./other-payments-entry.js";
 import {

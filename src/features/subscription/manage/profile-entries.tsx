@@ -12,12 +12,12 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import "./manage.css";
-import { isDefaultSubscription } from "../state/user-plan.js";
+import { isDefaultSubscription } from "../../../session/user-plan.js";
 import { offerCancelPreviousPlans } from "./cancel-subscription.js";
 import {
   userSubscriptionCancelPlansControllerProvider,
   userSubscriptionControllerProvider,
-} from "../state/user-subscription-controller.js";
+} from "../../../session/user-subscription-controller.js";
 
 /** A free user who still holds a plan on another platform. */
 export function isFreeUserWithPlansToCancel(container: ProviderContainer): boolean {

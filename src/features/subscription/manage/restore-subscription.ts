@@ -9,7 +9,7 @@ import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
-import { reloadUserSubscription } from "../state/user-subscription-controller.js";
+import { reloadUserSubscription } from "../../../session/user-subscription-controller.js";
 
 /** How long the gateway is given to take the restored plan in before it is read again. */
 export const restoreSettleMs = 2000;

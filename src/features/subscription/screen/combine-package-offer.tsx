@@ -28,7 +28,7 @@ import { CombinePackageBottomSheet } from "../../store/index.js";
 import { chatBundleProductsControllerProvider } from "../../wallet/index.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
 import { runPlanChangeChecks } from "./plan-change-checks.js";
 import { plainNumberText, twoDecimalText, wholeNumberText } from "./plan-pricing.js";

@@ -7,7 +7,7 @@ import {
   subscriptionPayPlatformControllerProvider,
 } from "../state/subscription-info.js";
 import { subscriptionPlanOfWire } from "../data/user-plan-use-case.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { payPlatformsForSelectedPlan, tierEntryForPlan } from "./purchase-platforms.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
 

@@ -13,7 +13,7 @@ import {
   type CombinePackageHost,
 } from "../../store/index.js";
 import { chatBundleProductsControllerProvider, chatPackageProductsControllerProvider } from "../../wallet/index.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 
 export interface PackageResultHost {
   readonly container: ProviderContainer;

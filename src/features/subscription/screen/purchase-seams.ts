@@ -1,7 +1,7 @@
 // Where the plan screen meets the store purchase flow. A pay page's return comes in through the app's link intake.
 import type { ProviderContainer } from "../../../di/index.js";
 import type { SubscriptionData } from "../../../domain/models/subscription-wallet-records.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { subscriptionScreenControllerProvider } from "./subscription-screen-controller.js";
 
 export interface PurchaseSeams {

@@ -28,8 +28,8 @@ import type {
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
 import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
-import { isDefaultSubscription } from "../state/user-plan.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { isDefaultSubscription } from "../../../session/user-plan.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { planChangeAllowed, subscriptionUpgradeModelOf } from "./purchase-platforms.js";
 import {
   deluxeCreditsInterceptor,

@@ -8,7 +8,7 @@ import { SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/pla
 import { cardTypeOfPlan, isYearlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
 import { plainNumberText } from "./plan-pricing.js";
 import type { SubscriptionResult } from "./subscription-screen-controller.js";

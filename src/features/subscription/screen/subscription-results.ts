@@ -13,13 +13,16 @@ import {
   paymentProxyFor,
   subscriptionResultInfoControllerProvider,
 } from "../../payments/index.js";
-import { readCurrentUser } from "../../profile/current-user.js";
+import { readCurrentUser } from "../../../session/current-user.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
 import {
   subscriptionInfoControllerProvider,
   subscriptionPayPlatformControllerProvider,
 } from "../state/subscription-info.js";
-import { reloadUserSubscription, userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import {
+  reloadUserSubscription,
+  userSubscriptionControllerProvider,
+} from "../../../session/user-subscription-controller.js";
 import { retryPlatformsOf, subscriptionStateControllerProvider } from "./subscription-controller.js";
 
 export type SubscriptionDeeplinkType = "success" | "fail" | "congratulation" | "unsubscribe" | "forceUpdate";

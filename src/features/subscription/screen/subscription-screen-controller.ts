@@ -10,10 +10,10 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import type { PurchaseEvent } from "../../payments/index.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { subscriptionUseCaseType, type SubscriptionUseCase } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
-import { reloadUserSubscription } from "../state/user-subscription-controller.js";
+import { reloadUserSubscription } from "../../../session/user-subscription-controller.js";
 import {
   subscriptionProductIdControllerProvider,
   subscriptionStateControllerProvider,

@@ -48,7 +48,7 @@ import {
   subscriptionPlanOfflineTimerControllerProvider,
   type SubscriptionCardTypeEntry,
 } from "../state/subscription-info.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { choosePriceProduct, makePlanPricing, plainNumberText } from "./plan-pricing.js";
 import {
   payPlatformsFor,

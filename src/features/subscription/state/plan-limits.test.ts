@@ -6,8 +6,8 @@ import { UserSubscription } from "../../../domain/models/subscription-wallet-rec
 import { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import { LimitedUsageUseCase, limitedUsageUseCaseType } from "../data/limited-usage.js";
 import { promptLimitedCategoryControllerProvider } from "./plan-limits.js";
-import { subscriptionRequestControllerProvider } from "./user-plan.js";
-import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
+import { subscriptionRequestControllerProvider } from "../../../session/user-plan.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 
 afterEach(() => startDiContainer([]));
 

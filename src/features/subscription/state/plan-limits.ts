@@ -3,9 +3,9 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { type PromptLimitCategoryModel, PromptLimitedCategoryUsedInfo } from "../../../domain/models/prompt-records.js";
-import { subscriptionBenefitControllerProvider } from "../subscription-benefit-controller.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/subscription-benefit-controller.js";
 import { limitedUsageUseCaseType, promptLimitCountUseCaseType } from "../data/limited-usage.js";
-import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 
 export class SubscriptionPriceCardController extends AsyncNotifier<readonly PromptLimitCategoryModel[]> {
   build(): Promise<readonly PromptLimitCategoryModel[]> {

@@ -24,7 +24,7 @@ import {
   subscriptionPayPlatformControllerProvider,
   subscriptionPlanOfflineTimerControllerProvider,
 } from "./subscription-info.js";
-import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 
 const hour = 3_600_000;
 const now = 1_800_000_000_000;

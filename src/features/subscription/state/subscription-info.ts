@@ -25,7 +25,7 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
-import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 
 export class SubscriptionInfoController extends AsyncNotifier<SubscriptionInfo> {
   async build(): Promise<SubscriptionInfo> {

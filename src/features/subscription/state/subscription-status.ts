@@ -1,6 +1,6 @@
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 export function proModelSubscriptionKey(userId: string): string {
   return "user_subscription_to_pro_model_" + userId;

@@ -11,10 +11,14 @@ import { diModule, ProviderContainer, startDiContainer } from "../../../di/index
 import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import { userControllerProvider } from "../../profile/index.js";
-import { isDefaultSubscription, subscriptionRequestControllerProvider, userPlanUseCaseType } from "./user-plan.js";
+import { userControllerProvider } from "../../../session/index.js";
+import {
+  isDefaultSubscription,
+  subscriptionRequestControllerProvider,
+  userPlanUseCaseType,
+} from "../../../session/user-plan.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "../data/user-plan-use-case.js";
-import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 
 let gateway: LocalGateway;
 let data: string;

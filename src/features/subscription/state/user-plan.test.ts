@@ -12,15 +12,19 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { PlanSchema, UserUnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
 import type { GetUserPlanResponse } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import { userControllerProvider } from "../../profile/index.js";
-import { userChatPackageControllerProvider } from "../../wallet/index.js";
-import { isDefaultSubscription, subscriptionRequestControllerProvider, userPlanUseCaseType } from "./user-plan.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { userChatPackageControllerProvider } from "../../../session/index.js";
+import {
+  isDefaultSubscription,
+  subscriptionRequestControllerProvider,
+  userPlanUseCaseType,
+} from "../../../session/user-plan.js";
 import { UserPlanUseCase, userSubscriptionFromProto } from "../data/user-plan-use-case.js";
 import {
   reloadUserSubscription,
   userSubscriptionCancelPlansControllerProvider,
   userSubscriptionControllerProvider,
-} from "./user-subscription-controller.js";
+} from "../../../session/user-subscription-controller.js";
 
 afterEach(() => startDiContainer([]));
 

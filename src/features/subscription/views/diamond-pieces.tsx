@@ -10,7 +10,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 
 /** Currency code, symbol and amount, joined without separators. */
 export function planPriceLabel(price: PurchasePrice): string {

@@ -12,12 +12,9 @@ import type { UserSubscription } from "../../../domain/models/subscription-walle
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
-import { readCurrentUser } from "../../profile/index.js";
-import {
-  mysteryBoxUseCaseType,
-  subscriptionMysteryContentControllerProvider,
-  userSubscriptionControllerProvider,
-} from "../../subscription/index.js";
+import { readCurrentUser } from "../../../session/index.js";
+import { mysteryBoxUseCaseType, subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 
 export const roseAnimation = "assets/lottie/valentine_rose.json";
 

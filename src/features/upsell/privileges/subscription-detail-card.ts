@@ -1,10 +1,8 @@
 // The privilege lists of every tier, rebuilt when the plans, the plans' benefits or the voice usage change.
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import {
-  subscriptionInfoControllerProvider,
-  subscriptionPlanBenefitsControllerProvider,
-} from "../../subscription/index.js";
+import { subscriptionInfoControllerProvider } from "../../subscription/index.js";
+import { subscriptionPlanBenefitsControllerProvider } from "../../../session/index.js";
 import { voiceLimitUsageControllerProvider } from "../../voices/index.js";
 import { buildPrivilegeTable, type PrivilegeTable } from "./privilege-table.js";
 

@@ -5,7 +5,7 @@ import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ProfilePlanCard } from "./profile-plan-card.js";
 
 beforeAll(() => {

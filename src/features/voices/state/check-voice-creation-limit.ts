@@ -7,7 +7,7 @@ import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { voiceCreationUsageControllerProvider } from "./my-voices.js";
 
 /**

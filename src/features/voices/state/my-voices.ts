@@ -21,7 +21,7 @@ import {
   type VoiceLimitUsage,
   type VoiceModel,
 } from "../../../domain/models/voice-records.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import {
   Held,
   VoiceNotice,

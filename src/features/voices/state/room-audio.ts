@@ -6,9 +6,9 @@ import { Notifier, notifierFamily, notifierProvider, resolveDependency, type Not
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
-import { walletControllerProvider, walletRequestControllerProvider } from "../../wallet/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
+import { walletControllerProvider, walletRequestControllerProvider } from "../../../session/index.js";
 import { chatAudioUseCaseType, type AudioStreamEvent, type ChatAudioUseCase } from "../data/chat-audio-use-case.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip-player.js";

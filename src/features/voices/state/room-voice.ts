@@ -12,7 +12,7 @@ import { VoiceOperationType } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { userSettingsControllerProvider } from "../../profile/index.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { type VoiceProfileRepository, voiceProfileRepositoryType } from "../data/voice-profile-repository.js";
 import { roomSpeechSource } from "./room-speech-source.js";
 import { voiceNotifyControllerProvider } from "./voice-catalogue.js";

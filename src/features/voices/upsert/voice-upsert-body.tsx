@@ -25,8 +25,8 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { walletControllerProvider } from "../../wallet/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import {
   myVoicesControllerProvider,
   voiceConfigControllerProvider,

@@ -17,7 +17,7 @@ import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { voiceConfigControllerProvider } from "../state/my-voices.js";
 import { voiceNotifyControllerProvider } from "../state/voice-catalogue.js";
 import { voicesModule } from "../voices-module.js";

@@ -26,7 +26,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { checkVoiceCreationLimit } from "../state/check-voice-creation-limit.js";
 import { discoverVoicesControllerProvider } from "../state/discover-voices.js";
 import {

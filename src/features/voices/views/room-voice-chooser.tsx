@@ -16,7 +16,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { subscriptionBenefitControllerProvider } from "../../subscription/index.js";
+import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { checkVoiceCreationLimit } from "../state/check-voice-creation-limit.js";
 import { voiceCreationUsageControllerProvider } from "../state/my-voices.js";
 import { CharacterVoiceBottomSheet, CharacterVoiceSheetPage, type VoiceConfirm } from "./character-voice-sheet.js";

@@ -9,7 +9,7 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
-import { subscriptionBenefitControllerProvider, userSubscriptionControllerProvider } from "../../subscription/index.js";
+import { subscriptionBenefitControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { voiceLimitUsageControllerProvider } from "../state/my-voices.js";
 import { formatRefreshDate } from "../state/refresh-date.js";
 

@@ -52,5 +52,3 @@ export class WalletUseCase {
     return this.repository.fetchWallet(plan);
   }
 }
-
-export const walletUseCaseType = token<WalletUseCase>("WalletUseCase");

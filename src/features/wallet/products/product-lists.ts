@@ -25,7 +25,7 @@ import {
   RedeemProduct,
 } from "../../../domain/models/product-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { transactionUseCaseType } from "../../subscription/index.js";
 import {
   emptyProductsResponse,

@@ -2,10 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer, ViewRef } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { WalletUseCase, walletUseCaseType } from "../data/wallet-repository.js";
-import { hasEnoughDiamonds, walletControllerProvider } from "./wallet-controller.js";
-import { emptyWallet } from "./wallet-request.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { WalletUseCase } from "../data/wallet-repository.js";
+import { walletUseCaseType } from "../../../session/index.js";
+import { hasEnoughDiamonds, walletControllerProvider } from "../../../session/wallet-controller.js";
+import { emptyWallet } from "../../../session/wallet-request.js";
 
 beforeAll(() => {
   const nothing = { fetchWallet: () => Promise.reject(new Error("signed out")) };

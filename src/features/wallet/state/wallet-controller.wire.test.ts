@@ -16,16 +16,13 @@ import { MonetaryService } from "../../../protocol/gen/gateway/monetary_service_
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { VoiceService } from "../../../protocol/gen/gateway/voice_service_pb.js";
 import { WalletService } from "../../../protocol/gen/gateway/wallet_service_pb.js";
-import { userControllerProvider } from "../../profile/index.js";
-import {
-  subscriptionRequestControllerProvider,
-  UserPlanRepositoryImpl,
-  UserPlanUseCase,
-  userPlanUseCaseType,
-} from "../../subscription/index.js";
-import { WalletRepositoryImpl, WalletUseCase, walletUseCaseType } from "../data/wallet-repository.js";
-import { walletControllerProvider } from "./wallet-controller.js";
-import { walletRequestControllerProvider } from "./wallet-request.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../subscription/index.js";
+import { subscriptionRequestControllerProvider, userPlanUseCaseType } from "../../../session/index.js";
+import { WalletRepositoryImpl, WalletUseCase } from "../data/wallet-repository.js";
+import { walletUseCaseType } from "../../../session/index.js";
+import { walletControllerProvider } from "../../../session/wallet-controller.js";
+import { walletRequestControllerProvider } from "../../../session/wallet-request.js";
 
 let gateway: LocalGateway;
 let wallets: WalletRepositoryImpl;

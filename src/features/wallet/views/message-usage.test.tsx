@@ -5,8 +5,8 @@ import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { userChatPackageControllerProvider } from "../state/wallet-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userChatPackageControllerProvider } from "../../../session/wallet-controller.js";
 import { chatPackageExpiresSoon, countdownText, MessageUsageCard } from "./message-usage.js";
 
 beforeAll(() => {

@@ -8,8 +8,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { subscriptionBenefitControllerProvider, userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { userChatPackageControllerProvider, walletControllerProvider } from "../state/wallet-controller.js";
+import { subscriptionBenefitControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/wallet-controller.js";
 import "./message-usage.css";
 
 const dayMs = 24 * 60 * 60 * 1000;

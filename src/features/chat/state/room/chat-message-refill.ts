@@ -1,5 +1,5 @@
 import { Notifier, notifierFamily } from "../../../../di/index.js";
-import { isUserSignedIn } from "../../../profile/index.js";
+import { isUserSignedIn } from "../../../../session/index.js";
 import { loginInputRefillControllerProvider } from "./room-flags.js";
 
 /** How long the sign-in's kept text stays after a signed-in user is present. */

@@ -14,8 +14,8 @@ import {
   characterUseCaseType,
   type CharacterUseCase,
 } from "../../../character/index.js";
-import { userControllerProvider } from "../../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
+import { userControllerProvider } from "../../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../../session/index.js";
 import { treeOf, type TreeRow } from "../../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { showChatTipBarControllerProvider, TipBarState } from "./chat-tip-bar.js";

@@ -6,16 +6,16 @@ import { TipReplyInfoModel } from "../../../../domain/models/message-records.js"
 import { UserModel } from "../../../../domain/models/user-records.js";
 import { ConversationSchema } from "../../../../protocol/gen/common/memory_pb.js";
 import { ConversationProfileSchema } from "../../../../protocol/gen/common/profile_card_pb.js";
-import { userControllerProvider } from "../../../profile/index.js";
+import { userControllerProvider } from "../../../../session/index.js";
 import { type ChatRepository, chatRepositoryType, type ConversationReply } from "../../data/chat-repository.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
 import { UserSubscription, UserSubscriptionPlan } from "../../../../domain/models/subscription-wallet-records.js";
+import { type UserPlanUseCase } from "../../../subscription/index.js";
 import {
   subscriptionRequestControllerProvider,
   userSubscriptionControllerProvider,
-  type UserPlanUseCase,
   userPlanUseCaseType,
-} from "../../../subscription/index.js";
+} from "../../../../session/index.js";
 import {
   ocChatConversationAsyncControllerProvider,
   ocChatConversationControllerProvider,

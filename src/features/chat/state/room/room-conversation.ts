@@ -15,7 +15,7 @@ import type { ConversationEventData } from "../../../../domain/models/message-re
 import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { showToast, toastPresenter } from "../../../../ui/common/toast-presenter.js";
 import { pushScreenByKey } from "../../../../ui/ui-wiring.js";
-import { userControllerProvider } from "../../../profile/index.js";
+import { userControllerProvider } from "../../../../session/index.js";
 import {
   type ConversationStreamUsecase,
   conversationStreamUsecaseType,
@@ -24,11 +24,11 @@ import {
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import type { ConversationModel } from "../../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
-import { isUserSignedIn } from "../../../profile/index.js";
+import { isUserSignedIn } from "../../../../session/index.js";
 import {
   subscriptionRequestControllerProvider,
   userSubscriptionControllerProvider,
-} from "../../../subscription/index.js";
+} from "../../../../session/index.js";
 import { setRoomConversationSource } from "../../../prompts/state/room-prompt-neighbours.js";
 import { characterForChatControllerProvider } from "../../../character/index.js";
 import { setGamePlayRoomSources } from "../../../game-play/index.js";

@@ -5,8 +5,9 @@ import { MessageRole, MessageStatus, MessageType } from "../../../../domain/enum
 import type { ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { characterLastMessageControllerProvider } from "../../../conversations/index.js";
-import { isUserSignedIn, type ProviderReader } from "../../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../../subscription/index.js";
+import { type ProviderReader } from "../../../../di/index.js";
+import { isUserSignedIn } from "../../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../../session/index.js";
 import { ocChatVoiceControllerProvider } from "../../../voices/index.js";
 import { getLoadingMessage, type HistoryPage, loadMessageHistoryPage } from "../../data/history-page.js";
 import { type RoomHistoryRepository, roomHistoryRepositoryType } from "../../data/room-history-repository.js";

@@ -23,7 +23,7 @@ import { EmailLoginStrategy } from "../../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../../auth/login-controller.js";
 import { startSignInHarness } from "../../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../../character/character-module.js";
-import { readCurrentUser } from "../../../profile/index.js";
+import { readCurrentUser } from "../../../../session/index.js";
 import { chatModule } from "../../chat-module.js";
 import { ChatRepositoryImpl, chatRepositoryType } from "../../data/chat-repository.js";
 import { loadMessageHistoryPage } from "../../data/history-page.js";

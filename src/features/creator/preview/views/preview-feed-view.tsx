@@ -5,7 +5,7 @@ import type { OcCreatorModel } from "../../../../domain/models/character-creatio
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { FeedPreviewPlaceholderCard } from "../../../character/cards/feed-preview-card.js";
-import { userControllerProvider } from "../../../profile/index.js";
+import { userControllerProvider } from "../../../../session/index.js";
 import { tagsControllerProvider } from "../../form/tags-providers.js";
 import {
   genderLabel,

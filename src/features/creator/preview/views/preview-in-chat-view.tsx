@@ -62,7 +62,7 @@ import {
   previewModelBadgeText,
   useBubbleMarkdownRenderer,
 } from "../../../message-render/index.js";
-import { readUserSettings, userControllerProvider } from "../../../profile/index.js";
+import { readUserSettings, userControllerProvider } from "../../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/index.js";
 import { imageRecognitionTipControllerProvider } from "../../../wallet/index.js";
 import { isPreviewGreetingReady, ocPreviewControllerProvider } from "../oc-preview-controller.js";

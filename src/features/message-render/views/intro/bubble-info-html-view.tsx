@@ -17,7 +17,7 @@ import { usePalette } from "../../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../../ui/theme/app-theme.js";
 import { textScaleFactor } from "../../../../ui/theme/scale-factors.js";
 import { buildChannel } from "../../../../ui/ui-wiring.js";
-import { userControllerProvider } from "../../../profile/index.js";
+import { userControllerProvider } from "../../../../session/index.js";
 import { bubbleIntroHtmlControllerProvider } from "../../state/bubble-intro-state.js";
 import { styledHtmlBox } from "../html/css-box-styles.js";
 import { useVisibleFraction } from "../visibility.js";

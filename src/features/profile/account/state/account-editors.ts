@@ -9,7 +9,7 @@ import type { GenderType, SettingsOrientationType } from "../../../../domain/enu
 import type { TagModel } from "../../../../domain/models/character-records.js";
 import { sortTagIcons } from "../../../character/index.js";
 import { accountUseCaseType, type AccountUseCase } from "../../../auth/account-use-case.js";
-import { userControllerProvider } from "../../user-controller.js";
+import { userControllerProvider } from "../../../../session/user-controller.js";
 
 /** The interest page's limit. */
 export const maxInterestCount = 10;

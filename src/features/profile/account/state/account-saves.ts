@@ -10,7 +10,7 @@ import { LocalFile } from "../../../../domain/kernel/local-file.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { dashboardOrientationControllerProvider } from "../../../home/state/dashboard-orientation.js";
-import { userControllerProvider } from "../../user-controller.js";
+import { userControllerProvider } from "../../../../session/user-controller.js";
 import { accountUpdateControllerProvider } from "./account-update-controller.js";
 import { accountOrientationControllerProvider } from "./account-editors.js";
 

@@ -16,7 +16,7 @@ import type { AccountUpdateType } from "../../../../domain/enums/user-character-
 import { applyUserUpdate } from "../../../../domain/mappers/user-update-mappers.js";
 import type { UserUpdateModel } from "../../../../domain/models/user-records.js";
 import { accountUseCaseType, type AccountUseCase } from "../../../auth/account-use-case.js";
-import { userControllerProvider } from "../../user-controller.js";
+import { userControllerProvider } from "../../../../session/user-controller.js";
 
 /** The avatar upload's fraction, or nothing while no file is being sent. */
 export class AccountUpdateProgressController extends Notifier<number | null> {

@@ -10,7 +10,7 @@ import {
 import { SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
 import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
 import { UserUpdateModel } from "../../../../domain/models/user-records.js";
-import { userControllerProvider } from "../../user-controller.js";
+import { userControllerProvider } from "../../../../session/user-controller.js";
 import { accountUpdateControllerProvider } from "./account-update-controller.js";
 
 /** The networks a link can be added for, in display order. */

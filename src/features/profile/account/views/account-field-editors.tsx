@@ -24,7 +24,7 @@ import {
   settingRedPointControllerProvider,
   userOrientationRedPointControllerProvider,
 } from "../../../notifications/red-points.js";
-import { userControllerProvider } from "../../user-controller.js";
+import { userControllerProvider } from "../../../../session/user-controller.js";
 import {
   accountGenderControllerProvider,
   accountOrientationControllerProvider,

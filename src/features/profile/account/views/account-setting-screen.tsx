@@ -30,8 +30,8 @@ import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
-import { userSettingsControllerProvider } from "../../settings/user-settings-provider.js";
-import { userControllerProvider } from "../../user-controller.js";
+import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
+import { userControllerProvider } from "../../../../session/user-controller.js";
 import { avatarUpdateOf, saveAccountField, saveBirthday } from "../state/account-saves.js";
 import {
   accountUpdateControllerProvider,

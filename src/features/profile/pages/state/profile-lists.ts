@@ -19,8 +19,8 @@ import {
   characterSortTagControllerProvider,
 } from "../../../search/state/list-headers.js";
 import { tagControllerProvider } from "../../../home/state/dashboard-requests.js";
-import { isUserSignedIn } from "../../current-user.js";
-import { userControllerProvider } from "../../user-controller.js";
+import { isUserSignedIn } from "../../../../session/current-user.js";
+import { userControllerProvider } from "../../../../session/user-controller.js";
 import { profileUseCaseType } from "../data/profile-use-cases.js";
 import type { ProfileTab } from "./profile-tabs.js";
 import {

@@ -6,7 +6,7 @@ import { requestPagerOf } from "../../../../domain/mappers/pager-mappers.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
 import { PagingListController, type PagedList } from "../../../character/index.js";
 import { chatPromptUseCaseType } from "../../../prompts/index.js";
-import { userSettingsControllerProvider } from "../../settings/user-settings-provider.js";
+import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
 
 export class UserModelsController extends PagingListController<readonly ChatPromptRating[], BasePromptViewV2Model> {
   constructor(readonly userId: string) {

@@ -31,7 +31,7 @@ import { userModelsControllerProvider } from "../state/user-models.js";
 import { UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
-import { userControllerProvider } from "../../user-controller.js";
+import { userControllerProvider } from "../../../../session/user-controller.js";
 import { profilePinCharacterIdsControllerProvider } from "../../user-guide-status.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";

@@ -3,7 +3,7 @@
 import { UserSettingsRepository } from "../../../../core/storage/user/user-settings-repository.js";
 import { UserSettingsSaver } from "../../../../core/storage/user/user-settings-saver.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
-import { setUserSettingsSources } from "../user-settings-provider.js";
+import { setUserSettingsSources } from "../../../../session/user-settings-provider.js";
 
 export function installLocalUserSettings(readCurrentUser: () => UserModel): void {
   const currentUser = { readCurrentUser };

@@ -26,7 +26,7 @@ import { adultAuthProductControllerProvider } from "../../../payments/adult-auth
 import { appearanceOptionNames, languageCodeOf, languageNameOf, languageScreenOrder } from "../settings-languages.js";
 import { setAppearance } from "../appearance-setting.js";
 import { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "../content-modes.js";
-import { userSettingsControllerProvider } from "../user-settings-provider.js";
+import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
 import { SettingsCard, SettingsRow, SettingsSectionHeader } from "./settings-row-views.js";
 import "./settings-views.css";
 import { useMounted } from "../../../../ui/common/use-mounted.js";

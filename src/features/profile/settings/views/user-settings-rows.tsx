@@ -6,8 +6,8 @@ import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
 import { isLightPalette } from "../../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { subscriptionBenefitControllerProvider } from "../../../subscription/subscription-benefit-controller.js";
-import { userSettingsControllerProvider } from "../user-settings-provider.js";
+import { subscriptionBenefitControllerProvider } from "../../../../session/subscription-benefit-controller.js";
+import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
 import { animatedImageSettingControllerProvider } from "../animated-image-setting.js";
 import "./animated-image-toggle.css";
 

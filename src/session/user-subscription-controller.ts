@@ -1,6 +1,6 @@
-import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
-import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { Notifier, notifierProvider, type ProviderContainer } from "../di/index.js";
+import { UserSubscription } from "../domain/models/subscription-wallet-records.js";
+import { runAfterNextFrame } from "../ui/page/frame-scheduler.js";
 import { subscriptionRequestControllerProvider } from "./user-plan.js";
 
 /** The user's current subscription; the free plan until the gateway's answer arrives. */

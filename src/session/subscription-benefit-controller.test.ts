@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
-import { AppConfigModel } from "../../app/app-config/app-config-model.js";
-import { VoiceConfigModel } from "../../app/app-config/voice-config-model.js";
-import { ProviderContainer } from "../../di/index.js";
-import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
-import { userSubscriptionControllerProvider } from "./state/user-subscription-controller.js";
+import { AppConfigHolder } from "../app/app-config/app-config-holder.js";
+import { AppConfigModel } from "../app/app-config/app-config-model.js";
+import { VoiceConfigModel } from "../app/app-config/voice-config-model.js";
+import { ProviderContainer } from "../di/index.js";
+import { SubscriptionPlan } from "../domain/enums/plan-enums.js";
+import { UserSubscription } from "../domain/models/subscription-wallet-records.js";
+import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
 import { subscriptionBenefitControllerProvider } from "./subscription-benefit-controller.js";
 
 afterEach(() => {

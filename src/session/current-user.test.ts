@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SocialMediaType } from "../../domain/enums/user-character-enums.js";
-import { ProviderContainer } from "../../di/index.js";
+import { SocialMediaType } from "../domain/enums/user-character-enums.js";
+import { ProviderContainer } from "../di/index.js";
 import { emptyUserModel, isUserSignedIn, userModelToJson } from "./current-user.js";
 import { userControllerProvider } from "./user-controller.js";
 

@@ -1,5 +1,5 @@
-import { token, type ProviderContainer } from "../../di/index.js";
-import type { UserModel } from "../../domain/models/user-records.js";
+import { token, type ProviderContainer } from "../di/index.js";
+import type { UserModel } from "../domain/models/user-records.js";
 import { isUserSignedIn, readCurrentUser } from "./current-user.js";
 
 /** Who is signed in, for code outside views; its user's id keys the per-user preferences. */

@@ -1,10 +1,18 @@
 // The balances the gateway keeps for the user; the remaining messages are worked out on the device from them and
 // the subscription.
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
-import { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
-import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../subscription/index.js";
-import { walletUseCaseType, type WalletUseCase } from "../data/wallet-repository.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../di/index.js";
+import type { SubscriptionPlan } from "../domain/enums/plan-enums.js";
+import { UserWallet } from "../domain/models/subscription-wallet-records.js";
+import { isUserSignedIn } from "./current-user.js";
+import { userControllerProvider } from "./user-controller.js";
+import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
+
+/** The wallet's read, filled by the wallet feature's module. */
+export interface WalletReads {
+  fetchWallet(plan: SubscriptionPlan): Promise<UserWallet>;
+}
+
+export const walletUseCaseType = token<WalletReads>("WalletUseCase");
 
 export const emptyWallet = new UserWallet({
   bonusMessages: 0,
@@ -16,7 +24,7 @@ export const emptyWallet = new UserWallet({
 
 /** The wallet's balances for the signed-in user's plan; nothing is asked while signed out. */
 export class WalletRequestController extends AsyncNotifier<UserWallet> {
-  #useCase: WalletUseCase | undefined;
+  #useCase: WalletReads | undefined;
 
   async build(): Promise<UserWallet> {
     this.#useCase ??= resolveDependency(walletUseCaseType);

@@ -1,16 +1,16 @@
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../../../di/index.js";
-import type { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../di/index.js";
+import type { SubscriptionPlan } from "../domain/enums/plan-enums.js";
 import {
   type SubscriptionPlanBenefits,
   UserSubscription,
   UserSubscriptionPlan,
-} from "../../../domain/models/subscription-wallet-records.js";
+} from "../domain/models/subscription-wallet-records.js";
 import type {
   GetSubscriptionTierBenefitsResponse,
   GetUserPlanResponse,
-} from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import type { UserPlanUseCase } from "../data/user-plan-use-case.js";
-import { isUserSignedIn, userControllerProvider } from "../../profile/index.js";
+} from "../protocol/gen/gateway/subscription_service_pb.js";
+import { isUserSignedIn } from "./current-user.js";
+import { userControllerProvider } from "./user-controller.js";
 
 /** The plan not loaded yet: the default in every field but the three times. */
 export function isDefaultSubscription(subscription: UserSubscription): boolean {
@@ -26,7 +26,13 @@ export interface UserPlanRepository {
 
 export const userPlanRepositoryType = token<UserPlanRepository>("UserPlanRepository");
 
-export const userPlanUseCaseType = token<UserPlanUseCase>("UserPlanUseCase");
+/** The plan's reads, filled by the subscription feature's module. */
+export interface UserPlanReads {
+  getUserPlan(): Promise<UserSubscriptionPlan>;
+  getTierBenefits(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>>;
+}
+
+export const userPlanUseCaseType = token<UserPlanReads>("UserPlanUseCase");
 
 export class SubscriptionRequestController extends AsyncNotifier<UserSubscriptionPlan> {
   async build(): Promise<UserSubscriptionPlan> {

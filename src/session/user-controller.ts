@@ -1,6 +1,10 @@
-import { Notifier, notifierProvider } from "../../di/index.js";
-import { UserModel } from "../../domain/models/user-records.js";
-import { logoutSignedInUser } from "../auth/logout.js";
+import { Notifier, notifierProvider, type NotifierRef, resolveDependency, token } from "../di/index.js";
+import { UserModel } from "../domain/models/user-records.js";
+
+/** The whole sign-out: the sign-in feature's module fills it, from the launch on. */
+export type UserSignOut = (ref: NotifierRef, userController: UserController) => Promise<void>;
+
+export const userSignOutType = token<UserSignOut>("UserSignOut");
 
 /** Holds the signed-in user; the empty user means nobody is signed in. */
 export class UserController extends Notifier<UserModel> {
@@ -15,7 +19,7 @@ export class UserController extends Notifier<UserModel> {
 
   /** The same sign-out, completing when its calls have ended (the token-expiry reaction waits on it). */
   logoutAndWait(): Promise<void> {
-    return logoutSignedInUser(this.ref, this);
+    return resolveDependency(userSignOutType)(this.ref, this);
   }
 }
 

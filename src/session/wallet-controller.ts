@@ -1,16 +1,13 @@
-import { isProviderAlive, Notifier, notifierFamily, notifierProvider, type ViewRef } from "../../../di/index.js";
-import { logInfo } from "../../../core/logging/logger.js";
-import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
-import { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
-import {
-  isDefaultSubscription,
-  subscriptionRequestControllerProvider,
-  userSubscriptionControllerProvider,
-} from "../../subscription/index.js";
-import { showToast } from "../../../ui/index.js";
-import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { tr } from "../../../ui/ui-wiring.js";
-import { readCurrentUser } from "../../profile/index.js";
+import { isProviderAlive, Notifier, notifierFamily, notifierProvider, type ViewRef } from "../di/index.js";
+import { logInfo } from "../core/logging/logger.js";
+import { prefGetBool, prefSetBool } from "../core/storage/sp-util.js";
+import { UserWallet } from "../domain/models/subscription-wallet-records.js";
+import { isDefaultSubscription, subscriptionRequestControllerProvider } from "./user-plan.js";
+import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
+import { showToast } from "../ui/index.js";
+import { runAfterNextFrame } from "../ui/page/frame-scheduler.js";
+import { tr } from "../ui/ui-wiring.js";
+import { readCurrentUser } from "./current-user.js";
 import { emptyWallet, walletRequestControllerProvider } from "./wallet-request.js";
 
 /** The user's wallet: the server's balances, with the messages left worked out on the device. */

@@ -1,8 +1,8 @@
 import {
   UserSettingsController,
   type UserSettingsControllerOptions,
-} from "../../../core/storage/user/user-settings-controller.js";
-import { notifierProvider, StateError } from "../../../di/index.js";
+} from "../core/storage/user/user-settings-controller.js";
+import { notifierProvider, StateError } from "../di/index.js";
 
 let sources: (() => UserSettingsControllerOptions) | undefined;
 
