@@ -13,6 +13,11 @@ export function startDiContainer(modules: readonly ListedModule[]): DiContainer 
   return current;
 }
 
+/** Whether the start-up (or a test) has started the process-wide container. */
+export function diContainerStarted(): boolean {
+  return current !== undefined;
+}
+
 export function diContainer(): DiContainer {
   if (current === undefined) throw new StateError("The dependency-injection container has not been started");
   return current;

@@ -121,7 +121,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
       ]);
       return joinModules(
         income.creatorIncomeModule,
-        diModule(() => wallet.setWalletIncomePage(income.IncomeTabsPage)),
+        diModule((module) => module.single(wallet.walletIncomePageType, () => income.IncomeTabsPage)),
       );
     }),
     36: feature(

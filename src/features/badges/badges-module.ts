@@ -6,8 +6,8 @@ import { UserBadgeModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { userBadgeRepositoryType } from "../auth/index.js";
-import { setDashboardActivities } from "../home/index.js";
-import { setProfileBadgesParts, setStartupActivityDialog } from "../profile/index.js";
+import { dashboardActivitiesType } from "../home/index.js";
+import { profileBadgesPartsType, startupActivityDialogType } from "../profile/index.js";
 import type { AnniversaryEventInfo } from "./data/anniversary.js";
 import { DashboardActivities } from "./views/dashboard-activities.js";
 import { checkBadgesIntro, ProfileHeaderBadges } from "./views/profile-badges.js";
@@ -61,16 +61,17 @@ export const badgesModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.yearlyAnniversaryScreen),
   );
   module.factory(badgeUseCaseType, (scope) => new BadgeUseCase(scope.get(userBadgeRepositoryType)));
+  module.single(profileBadgesPartsType, () => ({
+    row: ProfileHeaderBadges,
+    openBadges: (container, context, userId) =>
+      void checkBadgesIntro(container, context, userId).catch((error: unknown) =>
+        logWarning(`[Badges] intro: ${String(error)}`),
+      ),
+  }));
+  module.single(dashboardActivitiesType, () => DashboardActivities);
+  // The festival dialog and its player load only when the start-up task shows it.
+  module.single(
+    startupActivityDialogType,
+    () => () => import("./views/startup-activity-dialog.js").then((m) => m.showStartupActivityDialog()),
+  );
 });
-
-setProfileBadgesParts({
-  row: ProfileHeaderBadges,
-  openBadges: (container, context, userId) =>
-    void checkBadgesIntro(container, context, userId).catch((error: unknown) =>
-      logWarning(`[Badges] intro: ${String(error)}`),
-    ),
-});
-
-setDashboardActivities(DashboardActivities);
-// The festival dialog and its player load only when the start-up task shows it.
-setStartupActivityDialog(() => import("./views/startup-activity-dialog.js").then((m) => m.showStartupActivityDialog()));

@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { setProfileDraftGamePlays } from "../profile/index.js";
+import { profileDraftGamePlaysType } from "../profile/index.js";
 import { GamePlayDraftCards, useGamePlayDraftCount } from "./views/game-play-draft-cards.js";
 import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
 import { GeneralViewToken, PageViewToken } from "../../di/modules/core-tokens.js";
@@ -46,9 +46,7 @@ const roomOf = (v: ChatRoomId | { characterId: string; conversationId?: string |
 
 /** Module 38: game-play editing, the challenge outcomes, the target's detail and the daily limit. */
 export const gamePlayModule = diModule((module) => {
-  // Lent when the container starts: this file is also reached through the feature's index while the profile's
-  // own is still loading.
-  setProfileDraftGamePlays(GamePlayDraftCards, useGamePlayDraftCount);
+  module.single(profileDraftGamePlaysType, () => ({ component: GamePlayDraftCards, useCount: useGamePlayDraftCount }));
   module.factory(
     PageViewToken,
     (_scope, params) => {

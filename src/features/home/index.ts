@@ -29,5 +29,5 @@ export {
   DashboardOrientationController,
   dashboardOrientationControllerProvider,
 } from "./state/dashboard-orientation.js";
-export { setDashboardActivities } from "./views/dashboard-activity-slot.js";
-export { setDashboardRankingPage } from "./views/dashboard-ranking-slot.js";
+export { dashboardActivitiesType } from "./views/dashboard-activity-slot.js";
+export { dashboardRankingPageType } from "./views/dashboard-ranking-slot.js";

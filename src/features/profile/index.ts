@@ -9,11 +9,7 @@ export {
   confirmUnlimitedThen,
   showAdultVerificationDialog,
 } from "./settings/content-modes.js";
-export {
-  setAdultAuthBusy,
-  setAdultAuthPurchase,
-  setAdultAuthResultListener,
-} from "./settings/views/adult-verification-dialog.js";
+export { adultAuthPurchaseType, type AdultAuthPurchase } from "./settings/views/adult-verification-dialog.js";
 export { fetchRemoteConfig } from "./settings/fetch-remote-config.js";
 export { AnimatedImageSettingRow, AnimatedImageToggle } from "./settings/views/user-settings-rows.js";
 export { animatedImageSettingControllerProvider } from "./settings/animated-image-setting.js";
@@ -57,8 +53,8 @@ export type { FollowButtonProps } from "./pages/views/follow-buttons.js";
 export const FollowUserButton = lazyPage<FollowButtonProps>(() =>
   import("./pages/views/follow-buttons.js").then((m) => m.FollowButton),
 );
-export { setOwnModelsTab } from "./pages/own-models-slot.js";
-export { setProfilePlanCard } from "./pages/profile-plan-card-slot.js";
+export { ownModelsTabType } from "./pages/own-models-slot.js";
+export { profilePlanCardType } from "./pages/profile-plan-card-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";
 export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";
 export {
@@ -70,7 +66,7 @@ export { languageNameOf } from "./settings/settings-languages.js";
 export { uploadRepositoryType, type UploadRepository } from "./account/data/upload-repository.js";
 export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase/purchase-email-notice.js";
 export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";
-export { setProfileBadgesParts, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";
-export { setStartupActivityDialog } from "./update/startup-activity-slot.js";
+export { profileBadgesPartsType, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";
+export { startupActivityDialogType } from "./update/startup-activity-slot.js";
 export { showBirthdayPicker as showDatePickerSheet } from "./account/views/birthday-picker-sheet.js";
-export { setProfileDraftGamePlays } from "./pages/profile-draft-plays-slot.js";
+export { profileDraftGamePlaysType } from "./pages/profile-draft-plays-slot.js";

@@ -4,7 +4,7 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { PromptPosition } from "../../domain/enums/chat-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { setOwnModelsTab } from "../profile/index.js";
+import { ownModelsTabType } from "../profile/index.js";
 import { chatPromptUseCaseType } from "../prompts/index.js";
 import {
   PromptEditorRepository,
@@ -29,7 +29,7 @@ function positionOf(value: unknown): PromptPosition {
 /** The model editor: its use case and screen (the rest of module 16 is the prompt feature's). */
 export const promptEditorModule = diModule((m) => {
   // The profile's models tab shows the own models; their code loads with the tab.
-  setOwnModelsTab(OwnModelsTab);
+  m.single(ownModelsTabType, () => OwnModelsTab);
   m.factory(
     promptEditorUseCaseType,
     (scope) =>

@@ -5,7 +5,7 @@ import { CharacterRatingType } from "../../domain/enums/user-character-enums.js"
 import { RankingPeriod, RankingType } from "../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { setDashboardRankingPage } from "../home/index.js";
+import { dashboardRankingPageType } from "../home/index.js";
 import {
   RankingsRepositoryImpl,
   rankingsRepositoryType,
@@ -71,6 +71,5 @@ export const rankingsModule = diModule((module) => {
     () => createElement(RankingRatingFilterBottomSheet),
     screenKeyQualifier(ScreenKey.rankingRatingFilterBottomSheet),
   );
+  module.single(dashboardRankingPageType, () => DashboardRankingView);
 });
-
-setDashboardRankingPage(DashboardRankingView);

@@ -6,7 +6,7 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 import { StoreRepositoryImpl, storeRepositoryType } from "./data/store-repository.js";
 import { appProviderContainer } from "../../app/startup/app-container.js";
 import { useWatch, ViewRef } from "../../di/index.js";
-import { setAdultAuthBusy, setAdultAuthPurchase, setAdultAuthResultListener } from "../profile/index.js";
+import { adultAuthPurchaseType } from "../profile/index.js";
 import { AdultAuthResults } from "./views/adult-auth-results.js";
 import { purchaseAdultAuth } from "./state/purchase-flows.js";
 import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
@@ -27,13 +27,15 @@ function locationParameter(value: unknown): RedeemScreenLocation | null {
 /** Module 42's store: the redeem screen and the store's gateway calls. */
 export const storeModule = diModule((module) => {
   // The dialog's "next" buys through the app's container, which keeps the purchase alive while it runs.
-  setAdultAuthPurchase(() => {
-    const ref = new ViewRef(appProviderContainer());
-    ref.read(adultAuthPurchaseControllerProvider);
-    return purchaseAdultAuth(ref);
-  });
-  setAdultAuthResultListener(AdultAuthResults);
-  setAdultAuthBusy(() => useWatch(adultAuthPurchaseControllerProvider).isLoading);
+  module.single(adultAuthPurchaseType, () => ({
+    purchase: () => {
+      const ref = new ViewRef(appProviderContainer());
+      ref.read(adultAuthPurchaseControllerProvider);
+      return purchaseAdultAuth(ref);
+    },
+    useBusy: () => useWatch(adultAuthPurchaseControllerProvider).isLoading,
+    ResultListener: AdultAuthResults,
+  }));
   module.factory(
     PageViewToken,
     (_scope, params) => createElement(RedeemScreen, { location: locationParameter(params.values[0]) }),

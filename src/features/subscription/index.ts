@@ -80,7 +80,7 @@ export {
   MysteryBoxUseCase,
   mysteryBoxUseCaseType,
 } from "./data/mystery-box-repository.js";
-export { setFestivalOffer, type FestivalOffer } from "./screen/festival-offer-slot.js";
+export { festivalOfferType, type FestivalOffer } from "./screen/festival-offer-slot.js";
 export {
   BonusTag,
   bonusPillBackground,
@@ -114,5 +114,5 @@ export {
 export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";
 export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-payments-entry.js";
 export { PinnedMessagesEmptyView, showsStoryLineUpgradeHint, StoryLineUpgradeHint } from "./manage/chat-pieces.js";
-export { setTierPrivilegesView } from "./screen/tier-privileges-slot.js";
+export { tierPrivilegesViewType } from "./screen/tier-privileges-slot.js";
 export { closeFollowCreatorTip, followCreatorFromTip, followCreatorText } from "./manage/follow-creator-tip.js";

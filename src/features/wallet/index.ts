@@ -36,7 +36,7 @@ export {
   diamondsRemainText,
   ProfilePlanWalletEntry,
   ProfileWalletEntry,
-  setWalletIncomePage,
+  walletIncomePageType,
   showDiamondsNotEnoughDialog,
   StoreTransactionsEntry,
   transactionDataTypeLabel,

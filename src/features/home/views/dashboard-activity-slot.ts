@@ -1,13 +1,10 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
+import { readPlugged, token } from "../../../di/index.js";
 
-// The dashboard's pop-ups (the anniversary check-in, new badges) come from the badges feature, which registers
-// them here.
-let activities: ComponentType | null = null;
-
-export function setDashboardActivities(component: ComponentType): void {
-  activities = component;
-}
+/** The dashboard's pop-ups (the anniversary check-in, new badges): the badges feature's module fills them. */
+export const dashboardActivitiesType = token<ComponentType>("DashboardActivities");
 
 export function DashboardActivitiesSlot(): ReactNode {
+  const activities = readPlugged(dashboardActivitiesType, null);
   return activities === null ? null : createElement(activities);
 }

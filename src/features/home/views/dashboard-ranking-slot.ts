@@ -1,16 +1,14 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
+import { readPlugged, token } from "../../../di/index.js";
 
-// The dashboard's rank page is the rankings feature's view, which registers it here.
-let rankingPage: ComponentType | null = null;
-
-export function setDashboardRankingPage(component: ComponentType): void {
-  rankingPage = component;
-}
+/** The dashboard's rank page is the rankings feature's view; its module fills it. */
+export const dashboardRankingPageType = token<ComponentType>("DashboardRankingPage");
 
 export function hasDashboardRankingPage(): boolean {
-  return rankingPage !== null;
+  return readPlugged(dashboardRankingPageType, null) !== null;
 }
 
 export function DashboardRankingSlot(): ReactNode {
-  return rankingPage === null ? null : createElement(rankingPage);
+  const page = readPlugged(dashboardRankingPageType, null);
+  return page === null ? null : createElement(page);
 }

@@ -1,13 +1,11 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
+import { readPlugged, token } from "../../../di/index.js";
 
-// The own models tab comes from the model editor's feature, which registers it here.
-let ownModelsTab: ComponentType | null = null;
+/** The own models tab: the model editor's feature module fills it. */
+export const ownModelsTabType = token<ComponentType>("OwnModelsTab");
 
-export function setOwnModelsTab(component: ComponentType): void {
-  ownModelsTab = component;
-}
-
-/** The registered own models tab, else the fallback. */
+/** The filled own models tab, else the fallback. */
 export function OwnModelsTabSlot({ fallback }: { fallback: ReactNode }): ReactNode {
-  return ownModelsTab === null ? fallback : createElement(ownModelsTab);
+  const tab = readPlugged(ownModelsTabType, null);
+  return tab === null ? fallback : createElement(tab);
 }

@@ -1,25 +1,22 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
 import type { NavContext } from "../../../app/navigation/index.js";
-import type { ProviderContainer } from "../../../di/index.js";
+import { readPlugged, token, type ProviderContainer } from "../../../di/index.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 
-// The badges feature draws the headers' badge row and runs the badge check; it registers both here.
+/** The headers' badge row and the badge check: the badges feature's module fills them. */
 export interface ProfileBadgesParts {
   readonly row: ComponentType<{ user: UserModel; own: boolean }>;
   /** The profile tab was opened to show the badges. */
   readonly openBadges: (container: ProviderContainer, context: NavContext, userId: string) => void;
 }
 
-let parts: ProfileBadgesParts | null = null;
-
-export function setProfileBadgesParts(next: ProfileBadgesParts): void {
-  parts = next;
-}
+export const profileBadgesPartsType = token<ProfileBadgesParts>("ProfileBadgesParts");
 
 export function profileBadgesParts(): ProfileBadgesParts | null {
-  return parts;
+  return readPlugged(profileBadgesPartsType, null);
 }
 
 export function ProfileBadgesSlot({ user, own }: { user: UserModel; own: boolean }): ReactNode {
+  const parts = profileBadgesParts();
   return parts === null ? null : createElement(parts.row, { user, own });
 }

@@ -1,19 +1,22 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
+import { readPlugged, token } from "../../../di/index.js";
 
-// The game plays the user is still making lead their own characters list; the game-play feature registers them
-// (before the first render) with the hook that counts them.
-let draftPlays: { component: ComponentType; useCount: () => number } | null = null;
-
-export function setProfileDraftGamePlays(component: ComponentType, useCount: () => number): void {
-  draftPlays = { component, useCount };
+/** The game plays the user is still making, with the hook that counts them: the game-play module fills them. */
+export interface ProfileDraftGamePlays {
+  readonly component: ComponentType;
+  readonly useCount: () => number;
 }
+
+// They lead the own characters list; the game-play feature's module fills them (before the first render).
+export const profileDraftGamePlaysType = token<ProfileDraftGamePlays>("ProfileDraftGamePlays");
 
 const none = () => 0;
 
 export function useProfileDraftGamePlayCount(): number {
-  return (draftPlays?.useCount ?? none)();
+  return (readPlugged(profileDraftGamePlaysType, null)?.useCount ?? none)();
 }
 
 export function ProfileDraftGamePlaysSlot(): ReactNode {
-  return draftPlays === null ? null : createElement(draftPlays.component);
+  const drafts = readPlugged(profileDraftGamePlaysType, null);
+  return drafts === null ? null : createElement(drafts.component);
 }

@@ -1,13 +1,11 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
+import { readPlugged, token } from "../../../di/index.js";
 
-// The plan card comes from the upsell feature, which registers it here.
-let planCard: ComponentType | null = null;
+/** The plan card in the own profile's strip under the header: the upsell feature's module fills it. */
+export const profilePlanCardType = token<ComponentType>("ProfilePlanCard");
 
-export function setProfilePlanCard(component: ComponentType): void {
-  planCard = component;
-}
-
-/** The registered plan card, in the own profile's strip under the header; nothing before one is registered. */
+/** The filled plan card; nothing before one is filled. */
 export function ProfilePlanCardSlot(): ReactNode {
-  return planCard === null ? null : createElement(planCard);
+  const card = readPlugged(profilePlanCardType, null);
+  return card === null ? null : createElement(card);
 }

@@ -1,14 +1,11 @@
-// The festival's start-up dialog belongs to the activities feature, which hands it in when it loads.
+import { readPlugged, token } from "../../../di/index.js";
 
-/** Shows the dialog; true when the user took the offer. */
+/** Shows the festival's start-up dialog; true when the user took the offer. */
 export type StartupActivityDialogShow = () => Promise<boolean | undefined>;
 
-let show: StartupActivityDialogShow | undefined;
-
-export function setStartupActivityDialog(next: StartupActivityDialogShow): void {
-  show = next;
-}
+/** The festival's start-up dialog belongs to the activities feature, whose module fills it. */
+export const startupActivityDialogType = token<StartupActivityDialogShow>("StartupActivityDialog");
 
 export function startupActivityDialog(): StartupActivityDialogShow | undefined {
-  return show;
+  return readPlugged(startupActivityDialogType, undefined);
 }

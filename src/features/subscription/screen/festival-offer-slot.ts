@@ -1,7 +1,7 @@
 // The festival's offer on the plan screen (its badge, and the discount offered before an ordinary purchase)
-// comes from the upsell feature, which registers it here.
+// comes from the upsell feature, whose module fills the token.
 import { createElement, type ComponentType, type ReactNode } from "react";
-import type { ProviderContainer } from "../../../di/index.js";
+import { readPlugged, token, type ProviderContainer } from "../../../di/index.js";
 import type { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 
 export interface FestivalOffer {
@@ -15,13 +15,10 @@ export interface FestivalOffer {
   ): Promise<boolean>;
 }
 
-let offer: FestivalOffer | null = null;
-
-export function setFestivalOffer(next: FestivalOffer | null): void {
-  offer = next;
-}
+export const festivalOfferType = token<FestivalOffer>("FestivalOffer");
 
 export function FestivalOfferEntrySlot({ position }: { position: string }): ReactNode {
+  const offer = readPlugged(festivalOfferType, null);
   return offer === null ? null : createElement(offer.Entry, { position });
 }
 
@@ -30,5 +27,6 @@ export function offerFestivalDiscountBeforePurchase(
   info: SubscriptionInfo,
   subscription: UserSubscription,
 ): Promise<boolean> {
+  const offer = readPlugged(festivalOfferType, null);
   return offer === null ? Promise.resolve(false) : offer.offerBeforePurchase(container, info, subscription);
 }

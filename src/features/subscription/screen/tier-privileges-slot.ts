@@ -1,14 +1,12 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
+import { readPlugged, token } from "../../../di/index.js";
 import type { CardType } from "../../../domain/enums/plan-enums.js";
 
-// A tier's privilege list comes from the upsell feature, which registers it here.
-let tierPrivileges: ComponentType<{ tier: CardType }> | null = null;
+/** A tier's privilege list: the upsell feature's module fills it. */
+export const tierPrivilegesViewType = token<ComponentType<{ tier: CardType }>>("TierPrivilegesView");
 
-export function setTierPrivilegesView(component: ComponentType<{ tier: CardType }>): void {
-  tierPrivileges = component;
-}
-
-/** The registered privilege list of the tier, else the fallback. */
+/** The filled privilege list of the tier, else the fallback. */
 export function TierPrivilegesSlot({ tier, fallback }: { tier: CardType; fallback: ReactNode }): ReactNode {
+  const tierPrivileges = readPlugged(tierPrivilegesViewType, null);
   return tierPrivileges === null ? fallback : createElement(tierPrivileges, { tier });
 }

@@ -1,6 +1,6 @@
 // The wallet: the fraud notice over the income and transaction tabs, and the small entries other screens show.
 import { useState, type ComponentType } from "react";
-import { useWatch } from "../../../di/index.js";
+import { readPlugged, token, useWatch } from "../../../di/index.js";
 import { TransactionDataType } from "../../../domain/enums/plan-enums.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
@@ -20,15 +20,11 @@ import "./wallet-screen.css";
 const WalletTab = { income: "income", transaction: "transaction" } as const;
 type WalletTab = (typeof WalletTab)[keyof typeof WalletTab];
 
-let incomePage: ComponentType | undefined;
-
-/** The creator income page the income tab holds; until one is set the wallet shows its transactions alone. */
-export function setWalletIncomePage(page: ComponentType | undefined): void {
-  incomePage = page;
-}
+/** The creator income page the income tab holds; until one is filled the wallet shows its transactions alone. */
+export const walletIncomePageType = token<ComponentType>("WalletIncomePage");
 
 export function walletTabsOf(incomeVisible: boolean): WalletTab[] {
-  return incomeVisible && incomePage !== undefined
+  return incomeVisible && readPlugged(walletIncomePageType, undefined) !== undefined
     ? [WalletTab.income, WalletTab.transaction]
     : [WalletTab.transaction];
 }
@@ -54,7 +50,7 @@ function WalletBody({ tabs: initial }: { tabs: WalletTab[] }) {
   const [tabs] = useState(initial);
   const controller = useOwnTabController(tabs.length);
   useTabIndex(controller);
-  const Income = incomePage;
+  const Income = readPlugged(walletIncomePageType, undefined);
   return (
     <div className="wallet-body">
       <p className="wallet-fraud-notice">

@@ -1,4 +1,5 @@
 import { useState, type ComponentType } from "react";
+import { readPlugged, token } from "../../../../di/index.js";
 import { PrimaryButton } from "../../../../ui/common/buttons.js";
 import { useDialogPop } from "../../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
@@ -7,35 +8,30 @@ import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import "./adult-verification-dialog.css";
 
-/** The purchase behind "next"; the store fills it. */
-let purchaseAdultAuth: (() => Promise<boolean>) | undefined;
-
-export function setAdultAuthPurchase(next: (() => Promise<boolean>) | undefined): void {
-  purchaseAdultAuth = next;
+/** The store's part of the dialog; the store feature's module fills it. */
+export interface AdultAuthPurchase {
+  /** The purchase behind "next". */
+  readonly purchase: () => Promise<boolean>;
+  /** Whether the purchase is under way: a hook on the store's purchase state. */
+  readonly useBusy: () => boolean;
+  /** What follows the purchase's results while the dialog is open. */
+  readonly ResultListener: ComponentType;
 }
 
-/** Whether the purchase is under way; the store fills it with a hook on its purchase state. */
-let useAdultAuthBusy: () => boolean = () => false;
+export const adultAuthPurchaseType = token<AdultAuthPurchase>("AdultAuthPurchase");
 
-export function setAdultAuthBusy(next: () => boolean): void {
-  useAdultAuthBusy = next;
-}
-
-/** What follows the purchase's results while the dialog is open; the store fills it. */
-let ResultListener: ComponentType | undefined;
-
-export function setAdultAuthResultListener(next: ComponentType | undefined): void {
-  ResultListener = next;
-}
+const notBusy = () => false;
 
 /** The adult verification: what it is for, and "next" to buy it once the store has filled the purchase. */
 export function AdultVerificationDialog() {
   const { palette, dimensions } = useAppTheme();
   const pop = useDialogPop<boolean>();
   const mounted = useMounted();
-  const busy = useAdultAuthBusy();
+  const store = readPlugged(adultAuthPurchaseType, undefined);
+  const busy = (store?.useBusy ?? notBusy)();
+  const ResultListener = store?.ResultListener;
   const [tapped, setTapped] = useState(false);
-  const purchase = purchaseAdultAuth;
+  const purchase = store?.purchase;
   return (
     <section
       className="adult-verification-dialog"
