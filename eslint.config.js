@@ -12,6 +12,8 @@ export default tseslint.config(
       "node_modules/",
       "test-results/",
       "playwright-report/",
+      // The import rules are checked by dependency-cruiser, whose config is plain CommonJS.
+      ".dependency-cruiser.cjs",
       ".local-gateway/",
     ],
   },
