@@ -188,3 +188,4 @@ export { CharacterAvatarImage } from "./views/character-avatar-image.js";
 export { characterCreatorMaskedName } from "./views/character-masked-names.js";
 export { characterMaskedDescription } from "./views/character-display-texts.js";
 export { CreatorCard, CreatorCharacterStrip, CreatorInfoCard } from "./views/creator-cards.js";
+export { loadTagPanelSheet } from "./lazy-views.js";

@@ -34,3 +34,4 @@ export {
 } from "./state/memory-selection.js";
 export { deleteConversationWithConfirm, renameConversationWithDialog } from "./views/recent-character-row.js";
 export { openNewChatSheet, showConversationLimitDialog } from "./views/new-chat-sheet.js";
+export { loadNewMessageHint } from "./lazy-views.js";

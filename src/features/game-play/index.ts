@@ -48,3 +48,4 @@ export {
   openGamePlayDraft,
 } from "./data/game-play-drafts.js";
 export { GamePlayDraftCard, ProfileCreateTargetButton } from "./views/game-play-draft-card.js";
+export { loadGamePlayModule } from "./lazy-views.js";

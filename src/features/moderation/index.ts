@@ -94,3 +94,4 @@ export {
   type CropPageData,
 } from "./crop-page-settings.js";
 export { ToolBarTileView, type ToolBarTile } from "./views/tool-bar-tile.js";
+export { loadUpsertResult, loadUpsertReviewDialogs } from "./lazy-views.js";

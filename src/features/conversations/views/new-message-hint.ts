@@ -6,6 +6,7 @@ import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { entryOfRoom, loadLastMessageControllerProvider } from "../state/last-messages.js";
+import { loadNewMessageBanner } from "../../chat-room/index.js";
 
 /** The rooms whose entry is new or changed; all of them when there was no map before. */
 export function changedRooms(
@@ -38,7 +39,7 @@ export function useNewMessageHint(onConversationsTab: () => boolean): void {
       if (container.read(loadLastMessageControllerProvider.notifier).isRoomActive(last[0])) return;
       const [room, message] = last;
       // The banner draws the room's avatar and text: its code loads with the first banner, not with home.
-      import("../../chat-room/views/new-message-banner.js")
+      loadNewMessageBanner()
         .then((m) => m.showNewMessageBanner(room, message))
         .catch((error: unknown) => logWarning("[NewMessageHint] " + String(error)));
     });

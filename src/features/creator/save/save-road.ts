@@ -40,6 +40,7 @@ import { ageRule, nameRule, validateText } from "../model/text-limits.js";
 import { ocUpsertControllerProvider, ocUpsertDoneStatusControllerProvider } from "./upsert-controller.js";
 import { fieldNotValidToast } from "../../moderation/field-keys.js";
 import { refreshSavedCharacter, type SavedCharacterAccess } from "../../moderation/upsert/saved-character-refresh.js";
+import { loadUpsertResult, loadUpsertReviewDialogs } from "../../moderation/index.js";
 
 export function fieldInvalidToastText(field: OcUpsertFieldType): string {
   return fieldNotValidToast(field);
@@ -200,7 +201,7 @@ export async function checkBeforeUpsert(
     (model.visibility === VisibilityType.public || model.visibility === VisibilityType.unlisted) &&
     !prefGetBool(key)
   ) {
-    const { showOcComplianceHintDialog } = await import("../../moderation/views/upsert-review-dialogs.js");
+    const { showOcComplianceHintDialog } = await loadUpsertReviewDialogs();
     await showOcComplianceHintDialog(context.userId);
   }
   if (context.isEdit) await showRestrictedDisplayDialog(model);
@@ -234,7 +235,7 @@ export async function saveCharacterFromCreator(
     return;
   }
   if (model.upsertRating === CharacterRatingType.sfw && model.visibility !== VisibilityType.private) {
-    const { showUpsertUnderReviewDialog } = await import("../../moderation/views/upsert-review-dialogs.js");
+    const { showUpsertUnderReviewDialog } = await loadUpsertReviewDialogs();
     const ok = await showUpsertUnderReviewDialog();
     if (ok !== true) return;
   }
@@ -253,7 +254,7 @@ export function chatRoomAfterSave(saved: OcCreatorModel, isEdit: boolean, loaded
 
 /** Hands the last save's outcome to the review handling, which reacts to it once. */
 export async function handleCharacterUpsertResult(ref: ProviderReader, context: SaveContext): Promise<void> {
-  const { handleCharacterUpsertResult: handle } = await import("../../moderation/upsert/upsert-result.js");
+  const { handleCharacterUpsertResult: handle } = await loadUpsertResult();
   await handle({
     isEdit: context.isEdit,
     mounted: () => context.mounted?.() ?? true,

@@ -7,7 +7,13 @@ import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
+import {
+  useProviderContainer,
+  useProviderRef,
+  useWatch,
+  resolveDependency,
+  screenKeyQualifier,
+} from "../../../di/index.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
@@ -26,18 +32,16 @@ import {
   notificationUnreadCountControllerProvider,
   unreadBadgeText,
 } from "../state/home-tabs.js";
-import { resolveDependency, screenKeyQualifier } from "../../../di/index.js";
 import { GeneralViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { ExplorePage } from "./explore-page.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
+import { loadGamePlayModule } from "../../game-play/index.js";
 
 // Pages other than the first come with their first showing.
 const MemoriesPage = lazyPage(() => import("./memories-page.js").then((m) => m.MemoriesPage));
 const CreatorsPage = lazyPage(() => import("./creators-page.js").then((m) => m.CreatorsPage));
-const SmashHistoryButton = lazyPage(() =>
-  import("../../game-play/game-play-module.js").then((m) => m.SmashHistoryButton),
-);
+const SmashHistoryButton = lazyPage(() => loadGamePlayModule().then((m) => m.SmashHistoryButton));
 
 const titleKeys: Record<string, string> = {
   smash: "common_smash",

@@ -10,7 +10,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { tagDisplayLabel } from "../../character/index.js";
+import { tagDisplayLabel, loadTagPanelSheet } from "../../character/index.js";
 import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import {
   charactersReqTagControllerProvider,
@@ -145,7 +145,7 @@ export function TagBar({ type }: { type: DashboardType }) {
     const box = bar.current?.getBoundingClientRect();
     if (!box) return;
     // The panel loads with its first opening.
-    void import("../../character/lists/tag-panel-sheet.js").then((m) =>
+    void loadTagPanelSheet().then((m) =>
       m.showTagPanelSheet(context, {
         tags: shown,
         listKey: "dashboard",

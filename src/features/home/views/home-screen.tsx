@@ -10,7 +10,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { ConversationsTabIcon } from "../../conversations/index.js";
+import { ConversationsTabIcon, loadNewMessageHint } from "../../conversations/index.js";
 import { useReportsHomeStart } from "../../reports/index.js";
 import {
   BottomBarState,
@@ -25,20 +25,21 @@ import "./home.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { firstContentShown } from "../../../ui/page/first-content.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
+import { loadProfileTabGuide } from "../../chat-room/index.js";
 
 // What home shows later than its first frame comes with its first use, not with the launch.
 const CreateSheet = lazyPage(() => import("./create-sheet.js").then((m) => m.CreateSheet));
 const ProfileTabGuideItem = lazyPage(
   () =>
     firstContentShown()
-      .then(() => import("../../chat-room/views/profile-tab-guide.js"))
+      .then(() => loadProfileTabGuide())
       .then((m) => m.ProfileTabGuideItem),
   (props: { children?: ReactNode }) => <>{props.children}</>,
 );
 // The new-message banner starts once its code is there, fetched once the first cards are drawn.
 const NewMessageHint = lazyPage(() =>
   firstContentShown()
-    .then(() => import("../../conversations/views/new-message-hint.js"))
+    .then(() => loadNewMessageHint())
     .then(
       (conversations) =>
         function NewMessageHint({ onConversationsTab }: { onConversationsTab: () => boolean }) {

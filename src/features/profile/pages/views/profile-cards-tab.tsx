@@ -24,6 +24,7 @@ import {
 } from "../../../profile-cards/index.js";
 import { screenUpdateControllerProvider } from "../../screen-update.js";
 import { Avatar } from "./profile-header.js";
+import { loadProfileSceneCards } from "../../../scene-cards/index.js";
 
 const genderLabels = new Map<ProfileGenderType, string>([
   [ProfileGenderType.male, "male"],
@@ -163,7 +164,7 @@ function CardsTabLabel({ label, count }: { label: string; count: number }) {
 const cardTabNames = ["profile", "scene"] as const;
 
 // The scene cards load with their tab, so the profile page does not pull their feature in at start-up.
-const sceneCards = () => import("../../../scene-cards/views/profile-scene-cards.js");
+const sceneCards = loadProfileSceneCards;
 const ProfileSceneCardsPage = lazy(() => sceneCards().then((m) => ({ default: m.ProfileSceneCardsPage })));
 const SceneCardsTabLabel = lazy(() =>
   sceneCards().then((m) => ({
