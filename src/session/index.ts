@@ -45,3 +45,4 @@ export {
   WalletController,
   walletControllerProvider,
 } from "./wallet-controller.js";
+export { AnimatedImageSettingController, animatedImageSettingControllerProvider } from "./animated-image-setting.js";

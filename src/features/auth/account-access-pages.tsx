@@ -22,7 +22,7 @@ import {
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../ui/theme/app-theme-context.js";
 import { showRateDialog } from "../reports/index.js";
-import { UserSettingsRows } from "../profile/settings/views/user-settings-rows.js";
+import { UserSettingsRows } from "./user-settings-rows.js";
 import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
 import { AccountManageScreen } from "./account-manage-screen.js";
 import {

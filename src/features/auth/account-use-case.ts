@@ -7,8 +7,8 @@ import type { TagModel } from "../../domain/models/character-records.js";
 import type { UserModel, UserUpdateModel } from "../../domain/models/user-records.js";
 import type { FavoriteVisibility, LikeVisibility } from "../../domain/enums/user-character-enums.js";
 import { updateUserProfileRequestOf, visibilityRequestOf } from "../../domain/mappers/user-update-mappers.js";
-import type { UploadProgressCallback, UploadRepository } from "../profile/account/data/upload-repository.js";
-import type { TagRepository } from "../profile/account/data/tag-repository.js";
+import type { UploadProgressCallback, UploadRepository } from "./upload-repository.js";
+import type { TagRepository } from "./tag-repository.js";
 import {
   AuthenticateRequestSchema,
   AuthenticateType,

@@ -7,8 +7,8 @@ import { sharedPage } from "./shared-page.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
 import { userBadgeRepositoryType } from "./user-badge-repository.js";
-import { TagRepositoryImpl, tagRepositoryType } from "../profile/account/data/tag-repository.js";
-import { UploadRepositoryImpl, uploadRepositoryType } from "../profile/account/data/upload-repository.js";
+import { TagRepositoryImpl, tagRepositoryType } from "./tag-repository.js";
+import { UploadRepositoryImpl, uploadRepositoryType } from "./upload-repository.js";
 import { imagePorts } from "../../ui/image/image-ports.js";
 import { VerifyRepositoryImpl, VerifyUseCase, verifyRepositoryType, verifyUseCaseType } from "./verify-use-case.js";
 

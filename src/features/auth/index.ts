@@ -65,3 +65,12 @@ export {
   setChatInstructionsSettingsRow,
   type ChatInstructionsSettingsRow,
 } from "./settings-slots.js";
+export { AnimatedImageSettingRow, AnimatedImageToggle, UserSettingsRows } from "./user-settings-rows.js";
+export {
+  fileBody,
+  UploadRepositoryImpl,
+  uploadRepositoryType,
+  type UploadProgressCallback,
+  type UploadRepository,
+} from "./upload-repository.js";
+export { TagRepositoryImpl, tagRepositoryType, type TagRepository } from "./tag-repository.js";

@@ -14,7 +14,7 @@ import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
 import { userControllerProvider } from "../../session/user-controller.js";
-import { SettingsPromoBubble, type StoreRedPointType } from "../profile/settings/views/settings-row-views.js";
+import { SettingsPromoBubble, type StoreRedPointType } from "../../ui/settings/settings-row-views.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { settingsRowGroups, type SettingsRowName } from "./settings-rows.js";
 import "./account-access.css";

@@ -23,7 +23,7 @@ import {
   TagUseCase,
   tagUseCaseType,
 } from "./data/tag-use-cases.js";
-import { tagRepositoryType } from "../profile/account/data/tag-repository.js";
+import { tagRepositoryType } from "../auth/tag-repository.js";
 import { setCharacterConversationIdSetter, setNewChatParts, setNewChatWiring } from "./new-chat/start-new-chat.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.

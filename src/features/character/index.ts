@@ -189,3 +189,14 @@ export { characterCreatorMaskedName } from "./views/character-masked-names.js";
 export { characterMaskedDescription } from "./views/character-display-texts.js";
 export { CreatorCard, CreatorCharacterStrip, CreatorInfoCard } from "./views/creator-cards.js";
 export { loadTagPanelSheet } from "./lazy-views.js";
+export {
+  applyAdultVerification,
+  checkAdultAccess,
+  confirmUnfilteredMode,
+  confirmUnfilteredThen,
+  confirmUnlimitedMode,
+  confirmUnlimitedThen,
+  showAdultVerificationDialog,
+} from "./content-modes/content-modes.js";
+export { adultAuthPurchaseType, type AdultAuthPurchase } from "./content-modes/adult-verification-dialog.js";
+export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";

@@ -10,7 +10,7 @@ import {
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ProfileCardModel } from "../../domain/models/card-records.js";
-import { uploadRepositoryType } from "../profile/index.js";
+import { uploadRepositoryType } from "../auth/index.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ProfileCardUseCase, profileCardUseCaseType } from "./data/profile-card-use-case.js";
 

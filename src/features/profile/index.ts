@@ -1,32 +1,6 @@
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import type { FollowButtonProps } from "./pages/views/follow-buttons.js";
-export {
-  applyAdultVerification,
-  checkAdultAccess,
-  confirmUnfilteredMode,
-  confirmUnfilteredThen,
-  confirmUnlimitedMode,
-  confirmUnlimitedThen,
-  showAdultVerificationDialog,
-} from "./settings/content-modes.js";
-export { adultAuthPurchaseType, type AdultAuthPurchase } from "./settings/views/adult-verification-dialog.js";
 export { fetchRemoteConfig } from "./settings/fetch-remote-config.js";
-export { AnimatedImageSettingRow, AnimatedImageToggle } from "./settings/views/user-settings-rows.js";
-export { animatedImageSettingControllerProvider } from "./settings/animated-image-setting.js";
-export {
-  SettingsCard,
-  SettingsPromoBubble,
-  SettingsRow,
-  SettingsSectionHeader,
-} from "./settings/views/settings-row-views.js";
-export {
-  notifyScreenUpdate,
-  ScreenUpdateController,
-  ScreenUpdateEvent,
-  screenUpdateControllerProvider,
-  UpdatePosition,
-} from "./screen-update.js";
-export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";
 export {
   FollowCreatorStateController,
   followCreatorStateControllerProvider,
@@ -62,9 +36,6 @@ export {
   userFollowStateControllerProvider,
   userProfileBarControllerProvider,
 } from "./pages/state/follow-bar-providers.js";
-export { languageNameOf } from "./settings/settings-languages.js";
-export { uploadRepositoryType, type UploadRepository } from "./account/data/upload-repository.js";
-export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase/purchase-email-notice.js";
 export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";
 export { profileBadgesPartsType, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";
 export { startupActivityDialogType } from "./update/startup-activity-slot.js";

@@ -11,7 +11,7 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { SceneCardModel } from "../../domain/models/card-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { uploadRepositoryType } from "../profile/index.js";
+import { uploadRepositoryType } from "../auth/index.js";
 import {
   SceneCardRepositoryImpl,
   sceneCardRepositoryType,

@@ -10,8 +10,8 @@ import { handleAdultAuthResult } from "./state/purchase-flows.js";
 
 const steps: string[] = [];
 
-vi.mock("../profile/index.js", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../profile/index.js")>()),
+vi.mock("../character/index.js", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../character/index.js")>()),
   applyAdultVerification: async () => {
     steps.push("apply");
   },

@@ -1,12 +1,11 @@
 import { createElement } from "react";
-import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { diModule, screenKeyQualifier, useWatch, ViewRef } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { StoreRepositoryImpl, storeRepositoryType } from "./data/store-repository.js";
 import { appProviderContainer } from "../../app/startup/app-container.js";
-import { useWatch, ViewRef } from "../../di/index.js";
-import { adultAuthPurchaseType } from "../profile/index.js";
+import { adultAuthPurchaseType } from "../character/index.js";
 import { AdultAuthResults } from "./views/adult-auth-results.js";
 import { purchaseAdultAuth } from "./state/purchase-flows.js";
 import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";

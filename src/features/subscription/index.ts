@@ -116,3 +116,4 @@ export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-paymen
 export { PinnedMessagesEmptyView, showsStoryLineUpgradeHint, StoryLineUpgradeHint } from "./manage/chat-pieces.js";
 export { tierPrivilegesViewType } from "./screen/tier-privileges-slot.js";
 export { closeFollowCreatorTip, followCreatorFromTip, followCreatorText } from "./manage/follow-creator-tip.js";
+export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase-email-notice.js";

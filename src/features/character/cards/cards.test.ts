@@ -19,7 +19,7 @@ import {
   type CharacterV2Model as Character,
 } from "../../../domain/models/character-records.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
-import { profilePinCharacterIdsControllerProvider } from "../../profile/index.js";
+import { profilePinCharacterIdsControllerProvider } from "../user-guide-status.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import {
   chooseTagGender,

@@ -9,7 +9,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { characterIsDraft } from "../../moderation/index.js";
-import { profilePinCharacterIdsControllerProvider } from "../../profile/index.js";
+import { profilePinCharacterIdsControllerProvider } from "../user-guide-status.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import type { ProviderAccess } from "../state/provider-access.js";
 

@@ -25,12 +25,8 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import {
-  confirmUnfilteredThen,
-  confirmUnlimitedThen,
-  notifyScreenUpdate,
-  screenUpdateControllerProvider,
-} from "../../profile/index.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
+import { confirmUnfilteredThen, confirmUnlimitedThen } from "../content-modes/content-modes.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import {
   blockMeControllerProvider,

@@ -3,7 +3,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { animatedImageSettingControllerProvider } from "../../profile/index.js";
+import { animatedImageSettingControllerProvider } from "../../../session/index.js";
 
 /** The address the avatar shows: the animated one when allowed and a still exists, else the still or thumbnail. */
 export function avatarCandidate(character: CharacterV2Model, animated: boolean): string {

@@ -4,8 +4,11 @@ import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import type { PointerEvent as ReactPointerEvent } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { animatedImageSettingControllerProvider } from "../../profile/index.js";
-import { readUserSettings } from "../../../session/index.js";
+import {
+  animatedImageSettingControllerProvider,
+  readUserSettings,
+  userControllerProvider,
+} from "../../../session/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import {
@@ -24,7 +27,6 @@ import { tagDisplayLabel } from "../lists/tag-labels.js";
 import { characterAccessState, isReviewFinished } from "../../moderation/index.js";
 import type { CardActions } from "../cards/card-actions.js";
 import { CharacterCardMoreButton } from "../cards/character-card-more-button.js";
-import { userControllerProvider } from "../../../session/index.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import { characterCreatorMaskedName, characterMaskedName } from "./character-masked-names.js";
 import { CharacterLikeButton } from "./character-like-button.js";

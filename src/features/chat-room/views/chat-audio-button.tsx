@@ -22,9 +22,15 @@ import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatLoadingControllerProvider, roomKeyText } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider, chatCurrentLanguageControllerProvider } from "../../chat-settings/index.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
-import { languageNameOf } from "../../profile/index.js";
-import { isUserSignedIn, userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
-import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
+import { languageNameOf } from "../../../ui/settings/settings-languages.js";
+import {
+  isUserSignedIn,
+  userControllerProvider,
+  userSettingsControllerProvider,
+  subscriptionBenefitControllerProvider,
+  walletControllerProvider,
+  walletRequestControllerProvider,
+} from "../../../session/index.js";
 import {
   AudioState,
   chatAudioClipPlayer,
@@ -45,7 +51,6 @@ import {
   showVoiceReachLimitDialog,
   voicePriceFor,
 } from "../../voices/index.js";
-import { walletControllerProvider, walletRequestControllerProvider } from "../../../session/index.js";
 import { showAudioLanguageNotMatchDialog } from "./feedback-dialogs.js";
 import "./chat-audio-button.css";
 

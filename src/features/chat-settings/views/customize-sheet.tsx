@@ -12,7 +12,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
 import { chatBubbleOpacityControllerProvider, defaultBubbleOpacity } from "../../message-render/index.js";
-import { animatedImageSettingControllerProvider } from "../../profile/index.js";
+import { animatedImageSettingControllerProvider } from "../../../session/index.js";
 import {
   defaultSceneCardOpacity,
   fullScreenControllerProvider,

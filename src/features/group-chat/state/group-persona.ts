@@ -6,7 +6,7 @@ import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { profileCardToConversationProfile, profileCardUseCaseType } from "../../profile-cards/index.js";
-import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { groupRepositoryType } from "../data/group-repository.js";
 import { groupChatMessageRespControllerProvider } from "./group-chat-message-controller.js";
 

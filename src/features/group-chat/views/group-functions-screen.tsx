@@ -9,7 +9,8 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { AnimatedImageSettingRow, SettingsCard, SettingsRow } from "../../profile/index.js";
+import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
+import { AnimatedImageSettingRow } from "../../auth/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import "./group-chat.css";
 

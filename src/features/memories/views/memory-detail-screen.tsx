@@ -33,7 +33,7 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
-import { confirmUnfilteredThen, confirmUnlimitedThen } from "../../profile/index.js";
+import { confirmUnfilteredThen, confirmUnlimitedThen } from "../../character/index.js";
 import { isUserSignedIn, readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
 import {
   blockMemoryControllerProvider,

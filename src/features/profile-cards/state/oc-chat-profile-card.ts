@@ -7,7 +7,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { roomConversationOf, setRoomConversation } from "../../prompts/index.js";
-import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
 
 const roomToast = { duration: 3000 } as const;

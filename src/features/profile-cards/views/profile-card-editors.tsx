@@ -13,7 +13,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary, textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import {
   checkReachProfileCardLimitFamilyProvider,
   emptyProfileCard,

@@ -17,7 +17,7 @@ import type { AccountDataRepository } from "../../auth/account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "../../auth/account-use-case.js";
 import type { UserBadgeRepository } from "../../auth/user-badge-repository.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
-import type { UploadRepository } from "./data/upload-repository.js";
+import type { UploadRepository } from "../../auth/upload-repository.js";
 import {
   accountUpdateControllerProvider,
   accountUpdateProgressControllerProvider,

@@ -4,7 +4,7 @@ import { ChatPromptContextType, PromptPosition } from "../../../domain/enums/cha
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { ChatPromptSaveResult } from "./chat-prompt-save-result.js";

@@ -20,7 +20,7 @@ import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { screenUpdateControllerProvider } from "../../profile/index.js";
+import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
 import {
   markPromptPrivilegesRemoved,

@@ -11,7 +11,7 @@ import { useMounted } from "../../../ui/common/use-mounted.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { screenUpdateControllerProvider } from "../../profile/index.js";
+import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
 import { SceneCardActionResult } from "../state/scene-card-functions.js";
 import { userSceneCardsControllerProvider } from "../state/scene-card-lists.js";

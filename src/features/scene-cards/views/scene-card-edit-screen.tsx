@@ -17,7 +17,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../profile/index.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { displayEffectLabelKey } from "../state/scene-card-model.js";
 import { sceneCardProblem } from "../state/scene-card-rules.js";
 import {

@@ -17,7 +17,7 @@ import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { CharacterCard, type PagedList } from "../../character/index.js";
 import { showSearchTagPanelSheet } from "../../character/lists/tag-panel-sheet.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
-import { AnimatedImageToggle } from "../../profile/index.js";
+import { AnimatedImageToggle } from "../../auth/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
 import { genderFilterLabel } from "../state/list-headers.js";
 import { searchUseCaseType } from "../data/search-use-case.js";

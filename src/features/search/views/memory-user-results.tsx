@@ -17,7 +17,7 @@ import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { isCurrentUserId } from "../../character/index.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
-import { AnimatedImageToggle } from "../../profile/index.js";
+import { AnimatedImageToggle } from "../../auth/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
 import {
   searchMemoryControllerProvider,

@@ -25,10 +25,19 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { adultAuthProductControllerProvider, choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { applyAdultVerification } from "../../profile/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { findRetryMessageProduct } from "../../wallet/index.js";
-import { walletControllerProvider } from "../../../session/index.js";
+import { applyAdultVerification } from "../../character/index.js";
+import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
+import {
+  findRetryMessageProduct,
+  chatPackageProductsControllerProvider,
+  diamondPlatformControllerProvider,
+  diamondProductsControllerProvider,
+  increaseCreditsPayPlatforms,
+  productIncreaseCreditsControllerProvider,
+  productMessagesControllerProvider,
+  purchaseIncreaseCreditPlatformControllerProvider,
+  purchaseMessagePlatformControllerProvider,
+} from "../../wallet/index.js";
 import {
   adultAuthPurchaseControllerProvider,
   chatBundlePurchaseControllerProvider,
@@ -41,16 +50,6 @@ import {
   purchaseProductIdControllerProvider,
   type PurchaseHost,
 } from "./purchase-state.js";
-import {
-  chatPackageProductsControllerProvider,
-  diamondPlatformControllerProvider,
-  diamondProductsControllerProvider,
-  increaseCreditsPayPlatforms,
-  productIncreaseCreditsControllerProvider,
-  productMessagesControllerProvider,
-  purchaseIncreaseCreditPlatformControllerProvider,
-  purchaseMessagePlatformControllerProvider,
-} from "../../wallet/index.js";
 
 const storeBuild = () => isStoreBuild(buildChannel());
 

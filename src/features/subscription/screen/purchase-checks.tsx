@@ -14,7 +14,7 @@ import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary, textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { isKnownMailDomain, purchaseEmailNoticeTitle } from "../../profile/index.js";
+import { isKnownMailDomain, purchaseEmailNoticeTitle } from "../purchase-email-notice.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { tierEntryForPlan } from "./purchase-platforms.js";

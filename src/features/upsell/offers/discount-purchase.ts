@@ -23,14 +23,14 @@ import type { UserModel } from "../../../domain/models/user-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
-import { isKnownMailDomain, purchaseEmailNoticeTitle } from "../../profile/index.js";
-import { readCurrentUser } from "../../../session/index.js";
-import { productCatalogueRepositoryType } from "../../wallet/index.js";
 import {
+  isKnownMailDomain,
+  purchaseEmailNoticeTitle,
   subscriptionInfoControllerProvider,
   subscriptionMysteryContentControllerProvider,
 } from "../../subscription/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { readCurrentUser, userSubscriptionControllerProvider } from "../../../session/index.js";
+import { productCatalogueRepositoryType } from "../../wallet/index.js";
 import {
   isFreeOrTrial,
   isMysteryDiscountValid,

@@ -22,7 +22,7 @@ import {
   profileCardCountControllerProvider,
   userProfileCardsControllerProvider,
 } from "../../../profile-cards/index.js";
-import { screenUpdateControllerProvider } from "../../screen-update.js";
+import { screenUpdateControllerProvider } from "../../../../ui/page/screen-update.js";
 import { Avatar } from "./profile-header.js";
 import { loadProfileSceneCards } from "../../../scene-cards/index.js";
 

@@ -18,10 +18,9 @@ import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
 import { AutoTranslationHint2, ProfileEntryStrip } from "../../../subscription/index.js";
-import { userSubscriptionControllerProvider } from "../../../../session/index.js";
+import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../../session/index.js";
 import { ProfilePlanWalletEntry } from "../../../wallet/index.js";
-import { walletControllerProvider } from "../../../../session/index.js";
-import { AnimatedImageToggle } from "../../settings/views/user-settings-rows.js";
+import { AnimatedImageToggle } from "../../../auth/user-settings-rows.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import {
   defaultUserScreenParam,

@@ -32,7 +32,7 @@ import { UserMemoriesBody, userMemoryCountControllerProvider } from "../../../me
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
-import { profilePinCharacterIdsControllerProvider } from "../../user-guide-status.js";
+import { profilePinCharacterIdsControllerProvider } from "../../../character/user-guide-status.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
 import { profileDraftControllerProvider } from "../../../creator/draft-card/profile-draft.js";

@@ -23,12 +23,21 @@ import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { AppearanceStateContext } from "../../../../ui/theme/app-theme-context.js";
 import { adultAuthProductControllerProvider } from "../../../payments/adult-auth-product-controller.js";
-import { appearanceOptionNames, languageCodeOf, languageNameOf, languageScreenOrder } from "../settings-languages.js";
+import {
+  appearanceOptionNames,
+  languageCodeOf,
+  languageNameOf,
+  languageScreenOrder,
+} from "../../../../ui/settings/settings-languages.js";
 import { setAppearance } from "../appearance-setting.js";
-import { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "../content-modes.js";
+import {
+  onNsfwSwitchChanged,
+  onSuperNsfwSwitchChanged,
+  type FlowContext,
+} from "../../../character/content-modes/content-modes.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
-import { SettingsCard, SettingsRow, SettingsSectionHeader } from "./settings-row-views.js";
-import "./settings-views.css";
+import { SettingsCard, SettingsRow, SettingsSectionHeader } from "../../../../ui/settings/settings-row-views.js";
+import "../../../../ui/settings/settings-views.css";
 import { useMounted } from "../../../../ui/common/use-mounted.js";
 
 function RadioRow(props: {

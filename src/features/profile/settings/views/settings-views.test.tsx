@@ -6,7 +6,7 @@ import { StoreGuideBubbleModel } from "../../../../app/app-config/store-guide-bu
 import { StoreGuideConfig } from "../../../../app/app-config/store-guide-config.js";
 import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
 import { setEventLogger } from "../../../../ui/ui-wiring.js";
-import { SettingsPromoBubble } from "./settings-row-views.js";
+import { SettingsPromoBubble } from "../../../../ui/settings/settings-row-views.js";
 
 afterEach(cleanup);
 

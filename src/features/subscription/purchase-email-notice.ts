@@ -1,6 +1,6 @@
 // The e-mail notice before a free user pays: the address the receipt goes to, asked only for addresses at
 // domains we do not know.
-import { tr } from "../../../ui/ui-wiring.js";
+import { tr } from "../../ui/ui-wiring.js";
 
 const knownMailDomains: readonly string[] = [
   "gmail.com",

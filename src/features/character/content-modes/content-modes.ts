@@ -11,9 +11,9 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 // Straight from its file: the character feature's index reaches the detail page, which reads these modes.
 import { characterRefreshControllerProvider } from "../../character/state/character-controller.js";
-import { notifyScreenUpdate, screenUpdateControllerProvider } from "../screen-update.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
-import { AdultVerificationDialog } from "./views/adult-verification-dialog.js";
+import { AdultVerificationDialog } from "./adult-verification-dialog.js";
 
 type Reader = Pick<Ref, "read">;
 

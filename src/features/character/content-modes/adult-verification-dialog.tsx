@@ -1,11 +1,11 @@
 import { useState, type ComponentType } from "react";
-import { readPlugged, token } from "../../../../di/index.js";
-import { PrimaryButton } from "../../../../ui/common/buttons.js";
-import { useDialogPop } from "../../../../ui/common/dialog-host.js";
-import { TrackedButton } from "../../../../ui/common/tracked-button.js";
-import { useMounted } from "../../../../ui/common/use-mounted.js";
-import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
-import { tr } from "../../../../ui/ui-wiring.js";
+import { readPlugged, token } from "../../../di/index.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { useDialogPop } from "../../../ui/common/dialog-host.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { tr } from "../../../ui/ui-wiring.js";
 import "./adult-verification-dialog.css";
 
 /** The store's part of the dialog; the store feature's module fills it. */

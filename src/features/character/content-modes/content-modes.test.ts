@@ -8,7 +8,7 @@ import {
   type FlowContext,
 } from "./content-modes.js";
 
-vi.mock("./views/adult-verification-dialog.js", () => ({ AdultVerificationDialog: () => null }));
+vi.mock("./adult-verification-dialog.js", () => ({ AdultVerificationDialog: () => null }));
 
 function deps(overrides: Partial<ContentModeDeps> & { confirm?: boolean } = {}) {
   const logEvent = vi.fn();

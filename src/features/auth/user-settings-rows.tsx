@@ -1,14 +1,14 @@
-import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
-import { useProviderRef, useWatch } from "../../../../di/index.js";
-import { svgAsset } from "../../../../ui/common/svg-asset.js";
-import { TrackedButton } from "../../../../ui/common/tracked-button.js";
-import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
-import { isLightPalette } from "../../../../ui/theme/app-theme.js";
-import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
-import { tr } from "../../../../ui/ui-wiring.js";
-import { subscriptionBenefitControllerProvider } from "../../../../session/subscription-benefit-controller.js";
-import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
-import { animatedImageSettingControllerProvider } from "../animated-image-setting.js";
+import { canonicalLanguageCode } from "../../app/localisation/locale.js";
+import { useProviderRef, useWatch } from "../../di/index.js";
+import { svgAsset } from "../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../ui/common/tracked-button.js";
+import { TrackedSwitch } from "../../ui/common/tracked-switch.js";
+import { isLightPalette } from "../../ui/theme/app-theme.js";
+import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
+import { tr } from "../../ui/ui-wiring.js";
+import { subscriptionBenefitControllerProvider } from "../../session/subscription-benefit-controller.js";
+import { userSettingsControllerProvider } from "../../session/user-settings-provider.js";
+import { animatedImageSettingControllerProvider } from "../../session/animated-image-setting.js";
 import "./animated-image-toggle.css";
 
 /** The small toggle placed beside image content. */

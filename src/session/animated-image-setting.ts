@@ -1,8 +1,8 @@
-import { Notifier, notifierProvider } from "../../../di/index.js";
-import { UserModel } from "../../../domain/models/user-records.js";
-import { isUserSignedIn } from "../../../session/current-user.js";
-import { userControllerProvider } from "../../../session/user-controller.js";
-import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
+import { Notifier, notifierProvider } from "../di/index.js";
+import { UserModel } from "../domain/models/user-records.js";
+import { isUserSignedIn } from "./current-user.js";
+import { userControllerProvider } from "./user-controller.js";
+import { userSettingsControllerProvider } from "./user-settings-provider.js";
 
 /** Follows the settings while signed in; signed out it is its own, until rebuilt. */
 export class AnimatedImageSettingController extends Notifier<boolean> {

@@ -1,9 +1,9 @@
 import type { Client } from "@connectrpc/connect";
-import { token } from "../../../../di/index.js";
-import { TagModelCategory } from "../../../../domain/enums/user-character-enums.js";
-import { tagFromProto } from "../../../../domain/mappers/tag-mappers.js";
-import type { TagModel } from "../../../../domain/models/character-records.js";
-import type { CharacterService } from "../../../../protocol/gen/gateway/character_service_pb.js";
+import { token } from "../../di/index.js";
+import { TagModelCategory } from "../../domain/enums/user-character-enums.js";
+import { tagFromProto } from "../../domain/mappers/tag-mappers.js";
+import type { TagModel } from "../../domain/models/character-records.js";
+import type { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
 
 /** The filter tags behind the interest page. */
 export interface TagRepository {

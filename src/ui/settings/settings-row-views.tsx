@@ -1,11 +1,11 @@
 import { Children, useEffect, useRef, type ReactNode } from "react";
-import type { AppConfigModel } from "../../../../app/app-config/app-config-model.js";
-import type { StoreGuideBubbleStyleType } from "../../../../app/app-config/store-guide-bubble-model.js";
-import { svgAsset } from "../../../../ui/common/svg-asset.js";
-import { TrackedButton } from "../../../../ui/common/tracked-button.js";
-import { isDarkPalette } from "../../../../ui/theme/app-theme.js";
-import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
-import { logEvent } from "../../../../ui/ui-wiring.js";
+import type { AppConfigModel } from "../../app/app-config/app-config-model.js";
+import type { StoreGuideBubbleStyleType } from "../../app/app-config/store-guide-bubble-model.js";
+import { svgAsset } from "../common/svg-asset.js";
+import { TrackedButton } from "../common/tracked-button.js";
+import { isDarkPalette } from "../theme/app-theme.js";
+import { useAppTheme } from "../theme/app-theme-scope.js";
+import { logEvent } from "../ui-wiring.js";
 import "./settings-views.css";
 
 export function SettingsSectionHeader({ text, color }: { text: string; color: string }) {

@@ -1,9 +1,9 @@
 import type { Client } from "@connectrpc/connect";
-import { uploadFileByPut } from "../../../../core/network/upload-file-by-put.js";
-import { token } from "../../../../di/index.js";
-import type { LocalFile } from "../../../../domain/kernel/local-file.js";
-import type { S3Service } from "../../../../protocol/gen/gateway/s3_service_pb.js";
-import { fileTransfer, type FileTransfer, type TransferBody } from "../../../../platform/transfer/index.js";
+import { uploadFileByPut } from "../../core/network/upload-file-by-put.js";
+import { token } from "../../di/index.js";
+import type { LocalFile } from "../../domain/kernel/local-file.js";
+import type { S3Service } from "../../protocol/gen/gateway/s3_service_pb.js";
+import { fileTransfer, type FileTransfer, type TransferBody } from "../../platform/transfer/index.js";
 
 /** A fraction from 0 to 1 of a running upload, or nothing once the file is sent. */
 export type UploadProgressCallback = (fraction: number | null) => void;

@@ -1,5 +1,5 @@
-import { tr } from "../../../app/localisation/index.js";
-import { AppearanceSettingOption } from "../../../ui/theme/app-theme.js";
+import { tr } from "../../app/localisation/index.js";
+import { AppearanceSettingOption } from "../theme/app-theme.js";
 
 /** The app languages in the order the language screen lists them, each with the key of its name. */
 export const languageScreenOrder: readonly (readonly [code: string, key: string])[] = [
