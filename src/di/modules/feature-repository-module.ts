@@ -29,7 +29,7 @@ import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voi
 import { registerPayRepositories } from "../../features/payments/payments-module.js";
 import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
 import { storeBilling, storeBillingLoaded } from "../../platform/store-billing/index.js";
-import { UserRepository, userDataRepositoryType } from "../../features/profile/pages/data/user-repository.js";
+import { UserRepository, userDataRepositoryType } from "../../features/auth/user-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
 /** The rest of module 4: the repositories of screens past home, loaded with the feature modules. */

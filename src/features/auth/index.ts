@@ -74,3 +74,4 @@ export {
   type UploadRepository,
 } from "./upload-repository.js";
 export { TagRepositoryImpl, tagRepositoryType, type TagRepository } from "./tag-repository.js";
+export { UserRepository, userDataRepositoryType } from "./user-repository.js";

@@ -21,7 +21,6 @@ export {
   SocialMediaIcon,
   SocialMediaLinkRow,
 } from "./account/views/social-media-views.js";
-export { GenderIcon, GenderOptionCard, ProfileCardGenderRow } from "./account/views/gender-choice-views.js";
 export type { FollowButtonProps } from "./pages/views/follow-buttons.js";
 // Loaded with its first showing: the button's page pieces would otherwise load with every reader of this index.
 export const FollowUserButton = lazyPage<FollowButtonProps>(() =>
@@ -30,7 +29,6 @@ export const FollowUserButton = lazyPage<FollowButtonProps>(() =>
 export { ownModelsTabType } from "./pages/own-models-slot.js";
 export { profilePlanCardType } from "./pages/profile-plan-card-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";
-export { UserRepository, userDataRepositoryType } from "./pages/data/user-repository.js";
 export {
   userFollowInfoControllerProvider,
   userFollowStateControllerProvider,
@@ -39,5 +37,4 @@ export {
 export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";
 export { profileBadgesPartsType, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";
 export { startupActivityDialogType } from "./update/startup-activity-slot.js";
-export { showBirthdayPicker as showDatePickerSheet } from "./account/views/birthday-picker-sheet.js";
 export { profileDraftGamePlaysType } from "./pages/profile-draft-plays-slot.js";

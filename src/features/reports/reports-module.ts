@@ -9,7 +9,7 @@ import {
   type DiModule,
   type ScreenKeyMember,
 } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken, ProviderContainerToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../domain/models/user-records.js";
@@ -21,7 +21,7 @@ import {
   ComplaintUseCase,
   complaintUseCaseType,
 } from "./data/complaint-repository.js";
-import { userDataRepositoryType } from "../profile/index.js";
+import { userDataRepositoryType } from "../auth/index.js";
 import { feedbackHistoryType } from "../chat/data/feedback-history.js";
 import {
   FeedbackRepositoryImpl,
@@ -30,7 +30,6 @@ import {
   feedbackUseCaseType,
 } from "./data/feedback-repository.js";
 import { readCurrentUser } from "../../session/index.js";
-import { ProviderContainerToken } from "../../di/modules/core-tokens.js";
 import {
   QuestionnaireUseCase,
   questionnaireUseCaseType,

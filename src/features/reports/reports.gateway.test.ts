@@ -41,7 +41,7 @@ import {
   ComplaintUseCase,
   complaintUseCaseType,
 } from "./data/complaint-repository.js";
-import { UserRepository } from "../profile/index.js";
+import { UserRepository } from "../auth/index.js";
 import { reportsModule } from "./reports-module.js";
 import { reportBlockControllerProvider } from "./state/report-controllers.js";
 import { blockMeControllerProvider, setBlockMeListLoader } from "./state/user-block-controller.js";

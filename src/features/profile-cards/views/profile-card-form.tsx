@@ -8,7 +8,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showImagePickerSheet } from "../../../ui/image/image-picker-sheet.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { ProfileCardGenderRow } from "../../profile/index.js";
+import { ProfileCardGenderRow } from "../../../ui/common/gender-choice-views.js";
 import {
   fieldTextOf,
   graphemeCount,

@@ -19,7 +19,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { GenderIcon } from "../../profile/index.js";
+import { GenderIcon } from "../../../ui/common/gender-choice-views.js";
 import { checkReachProfileCardLimitFamilyProvider } from "../state/profile-card-editor.js";
 import { createProfileCardFrom } from "./profile-card-create.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

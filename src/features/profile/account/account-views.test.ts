@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SocialMediaType } from "../../../domain/enums/user-character-enums.js";
 import { visibleSocialIcons, birthdayText } from "./views/account-setting-screen.js";
-import { birthdayRange, clampDate, pickerLanguageOf } from "./views/birthday-picker-sheet.js";
+import { birthdayRange, clampDate, pickerLanguageOf } from "../../../ui/sheet/birthday-picker-sheet.js";
 
 describe("account settings rows", () => {
   const types = SocialMediaType.values.filter((t) => t.value >= 1);

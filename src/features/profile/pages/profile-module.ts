@@ -7,7 +7,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
 import { ProfileUseCase, profileUseCaseType, UserUseCase, userUseCaseType } from "./data/profile-use-cases.js";
-import { userDataRepositoryType } from "./data/user-repository.js";
+import { userDataRepositoryType } from "../../auth/user-repository.js";
 import { defaultUserScreenParam, isUserScreenParam } from "./state/profile-tabs.js";
 
 const pages = () => import("./views/profile-pages.js");

@@ -26,7 +26,7 @@ import {
 } from "../../character/index.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { userModelMaskedBio } from "../../collections/index.js";
-import { showDatePickerSheet } from "../../profile/index.js";
+import { showBirthdayPicker as showDatePickerSheet } from "../../../ui/sheet/birthday-picker-sheet.js";
 import type {
   CharacterComplexInfoModel,
   CreatorComplexInfoModel,

@@ -38,7 +38,7 @@ import {
   accountUpdateProgressControllerProvider,
   isFieldBusy,
 } from "../state/account-update-controller.js";
-import { showBirthdayPicker, birthdayRange } from "./birthday-picker-sheet.js";
+import { showBirthdayPicker, birthdayRange } from "../../../../ui/sheet/birthday-picker-sheet.js";
 import { InterestChip } from "./interest-chip.js";
 import { SocialMediaIcon } from "./social-media-views.js";
 import "./account.css";

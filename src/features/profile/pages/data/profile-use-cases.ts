@@ -4,7 +4,7 @@ import type { CharacterV2Model } from "../../../../domain/models/character-recor
 import type { UserFollowInfo, UserModel } from "../../../../domain/models/user-records.js";
 import type { PagedRecords, PagingCursor } from "../../../../domain/paging/index.js";
 import type { UserBadgeRepository } from "../../../auth/user-badge-repository.js";
-import type { UserNudgeState, UserRepository } from "./user-repository.js";
+import type { UserNudgeState, UserRepository } from "../../../auth/user-repository.js";
 
 /** The profile pages' data: profiles with their display badges, follow counts and the follow lists. */
 export class ProfileUseCase {

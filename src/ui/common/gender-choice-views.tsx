@@ -1,10 +1,10 @@
-import { GenderTagType, ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";
-import { svgAsset } from "../../../../ui/common/svg-asset.js";
-import { TrackedButton } from "../../../../ui/common/tracked-button.js";
-import { isLightPalette } from "../../../../ui/theme/app-theme.js";
-import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
-import { withOpacity } from "../../../../ui/theme/color.js";
-import { tr } from "../../../../ui/ui-wiring.js";
+import { GenderTagType, ProfileGenderType } from "../../domain/enums/user-character-enums.js";
+import { svgAsset } from "./svg-asset.js";
+import { TrackedButton } from "./tracked-button.js";
+import { isLightPalette } from "../theme/app-theme.js";
+import { useAppTheme } from "../theme/app-theme-scope.js";
+import { withOpacity } from "../theme/color.js";
+import { tr } from "../ui-wiring.js";
 
 const pictures = new Map<GenderTagType, string>([
   [GenderTagType.male, "assets/img_gender_male.jpeg"],

@@ -1,20 +1,19 @@
 import type { Client } from "@connectrpc/connect";
-import { token } from "../../../../di/index.js";
-import { UserFollowState, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
-import { pagerFromProto, requestPagerOf } from "../../../../domain/mappers/pager-mappers.js";
-import { userFromProto, userProfileFromProto } from "../../../../domain/mappers/user-mappers.js";
-import { UserFollowInfo, type UserModel } from "../../../../domain/models/user-records.js";
-import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../../domain/paging/index.js";
-import { FollowState } from "../../../../protocol/gen/common/user_pb.js";
-import type { UserFollowItem } from "../../../../protocol/gen/common/profile_card_pb.js";
+import { token } from "../../di/index.js";
+import { UserFollowState, VisibilityType } from "../../domain/enums/user-character-enums.js";
+import { pagerFromProto, requestPagerOf } from "../../domain/mappers/pager-mappers.js";
+import { userFromProto, userProfileFromProto } from "../../domain/mappers/user-mappers.js";
+import { UserFollowInfo, type UserModel } from "../../domain/models/user-records.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../domain/paging/index.js";
+import { FollowState, PagerSchema } from "../../protocol/gen/common/user_pb.js";
+import type { UserFollowItem } from "../../protocol/gen/common/profile_card_pb.js";
 import { create } from "@bufbuild/protobuf";
-import { CharacterVisibility, GamePlayType } from "../../../../protocol/gen/common/character_pb.js";
-import { PagerSchema } from "../../../../protocol/gen/common/user_pb.js";
-import { FavoriteSortType, type CharacterService } from "../../../../protocol/gen/gateway/character_service_pb.js";
-import type { GatewayService } from "../../../../protocol/gen/gateway/gateway_service_pb.js";
-import { characterFromProto } from "../../../../domain/mappers/character-mappers.js";
-import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
-import { NudgeState, type UserService } from "../../../../protocol/gen/gateway/user_service_pb.js";
+import { CharacterVisibility, GamePlayType } from "../../protocol/gen/common/character_pb.js";
+import { FavoriteSortType, type CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
+import type { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
+import { characterFromProto } from "../../domain/mappers/character-mappers.js";
+import type { CharacterV2Model } from "../../domain/models/character-records.js";
+import { NudgeState, type UserService } from "../../protocol/gen/gateway/user_service_pb.js";
 
 function ownVisibilityOf(visibility: CharacterVisibility): VisibilityType | undefined {
   if (visibility === CharacterVisibility.VISIBILITY_PUBLIC) return VisibilityType.public;

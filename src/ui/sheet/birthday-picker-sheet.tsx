@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
-import { PrimaryButton } from "../../../../ui/common/buttons.js";
-import { TrackedButton } from "../../../../ui/common/tracked-button.js";
-import { showBottomSheetRoute, useSheetRoute } from "../../../../ui/sheet/sheet-route.js";
-import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
-import { tr } from "../../../../ui/ui-wiring.js";
+import { canonicalLanguageCode } from "../../app/localisation/locale.js";
+import { PrimaryButton } from "../common/buttons.js";
+import { TrackedButton } from "../common/tracked-button.js";
+import { showBottomSheetRoute, useSheetRoute } from "./sheet-route.js";
+import { useAppTheme } from "../theme/app-theme-scope.js";
+import { tr } from "../ui-wiring.js";
 
 /** The languages the picker's names come in; any other shows English. */
 const pickerLanguages = new Set([
