@@ -200,3 +200,13 @@ export {
 } from "./content-modes/content-modes.js";
 export { adultAuthPurchaseType, type AdultAuthPurchase } from "./content-modes/adult-verification-dialog.js";
 export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";
+export { characterTargetCardType } from "./detail/target-card-slot.js";
+export { characterDraftStoreType, type CharacterDraftStore } from "./cards/character-draft-store.js";
+export {
+  maxFilterTags,
+  maxSearchTags,
+  SearchCharacterTagsController,
+  searchCharacterTagsControllerProvider,
+  TagController,
+  tagControllerProvider,
+} from "./lists/tag-selections.js";

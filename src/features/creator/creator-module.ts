@@ -10,13 +10,13 @@ import {
 } from "../../di/index.js";
 import { OcCreatorModel } from "../../domain/models/character-creation-records.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken, clientTokens } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { registerMarkdownEditorGuide } from "../message-render/editor/markdown-editor-module.js";
 import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
+import { characterDraftStoreType } from "../character/index.js";
 import { currentDraftUserId } from "./form/draft-user.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
 import { PreviewChatSession, previewChatSessionType } from "./preview/preview-chat-session.js";
 import { genderParam, voiceChooserElement, voiceParam } from "../voices/index.js";
 import { ocCreatorScopeType } from "./creator-scope.js";
@@ -33,6 +33,7 @@ const AlbumEditorPage = lazyPage(() => import("./album/album-editor-screen.js").
 export const creatorModule = diModule((module) => {
   registerMarkdownEditorGuide(module);
   module.single(ocDraftStoreType, () => new OcDraftStore(currentDraftUserId));
+  module.single(characterDraftStoreType, (scope) => scope.get(ocDraftStoreType));
   // A factory: each preview controller consumes its own session's events.
   module.factory(previewChatSessionType, (scope) => {
     const chat = scope.get(clientTokens.ChatServiceClient);

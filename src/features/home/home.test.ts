@@ -19,7 +19,8 @@ import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { dashboardUseCaseType } from "./data/dashboard-use-case.js";
 import { dashboardModule } from "./home-module.js";
 import { bannerLinkAction, exploreBannerHeight, isExploreBannerDue } from "./state/banners.js";
-import { charactersReqTagControllerProvider, tagControllerProvider } from "./state/dashboard-requests.js";
+import { charactersReqTagControllerProvider } from "./state/dashboard-requests.js";
+import { tagControllerProvider } from "../character/index.js";
 import {
   bottomBarStateFor,
   BottomBarState,

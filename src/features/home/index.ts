@@ -18,8 +18,8 @@ export {
   charactersReqTagControllerProvider,
   dashboardTagListControllerProvider,
   sortTagListControllerProvider,
-  tagControllerProvider,
 } from "./state/dashboard-requests.js";
+export { tagControllerProvider } from "../character/index.js";
 export { exploreControllerProvider } from "./state/explore-list.js";
 export { creatorControllerProvider } from "./state/creator-lists.js";
 export { bannerControllerProvider } from "./state/banners.js";

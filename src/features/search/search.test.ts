@@ -27,7 +27,12 @@ import { FollowState } from "../../protocol/gen/common/user_pb.js";
 import { SearchUserItemSchema } from "../../protocol/gen/gateway/search_service_pb.js";
 import * as localization from "../../app/localisation/localization.js";
 import * as toastPresenter from "../../ui/common/toast-presenter.js";
-import { pagedListOf, type PagedList } from "../character/index.js";
+import {
+  pagedListOf,
+  type PagedList,
+  tagIntroControllerProvider,
+  searchCharacterTagsControllerProvider,
+} from "../character/index.js";
 import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../local-gateway/services/character-store.js";
 import { selectBrandConfig } from "../../app/brand/index.js";
@@ -36,7 +41,6 @@ import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../character/character-module.js";
-import { tagIntroControllerProvider } from "../character/index.js";
 import { readCurrentUser, userControllerProvider } from "../../session/index.js";
 import { blockOcControllerProvider, wireBlockLists } from "../reports/index.js";
 import { searchUserFromProto, type SearchRepository } from "./data/search-repository.js";
@@ -46,7 +50,6 @@ import {
   searchCharactersControllerProvider,
   searchCharactersPagesProvider,
   searchCharacterSortCategoryControllerProvider,
-  searchCharacterTagsControllerProvider,
   sortCategoryOf,
 } from "./state/search-characters.js";
 import { filterPagedItems, memorySortOf } from "./state/search-memories-users.js";

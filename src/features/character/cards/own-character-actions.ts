@@ -3,6 +3,7 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { AsyncData, resolveDependency } from "../../../di/index.js";
+import { characterDraftStoreType } from "./character-draft-store.js";
 import { OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -101,8 +102,7 @@ async function deleteCharacterOrDraft(access: ProviderAccess, character: Charact
     if (gamePlay) {
       await currentGrpcManager().clients.GamePlayServiceClient.clearDraftGamePlay({ draftGamePlayId: gamePlay.id });
     } else {
-      const { ocDraftStoreType } = await import("../../creator/index.js");
-      resolveDependency(ocDraftStoreType).clearCharacterDraft();
+      resolveDependency(characterDraftStoreType).clearCharacterDraft();
     }
     return;
   }

@@ -54,7 +54,7 @@ import {
   startChatFrom,
 } from "./detail-bars.js";
 import { DefinitionSection, DetailSectionCard, IntroductionSection, UpdateNoteSection } from "./detail-sections.js";
-import { CharacterTargetCard } from "../../game-play/index.js";
+import { CharacterTargetCardSlot } from "./target-card-slot.js";
 import { decideOcDetailView, isAccessFailure, type OcDetailView } from "./oc-detail-decision.js";
 import {
   ocDetailBottomSheetHeightOffsetControllerProvider,
@@ -208,7 +208,7 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
   return (
     <div className="ocd-tab-page">
       <IntroductionSection character={character} />
-      <CharacterTargetCard character={character} section={DetailSectionCard} />
+      <CharacterTargetCardSlot character={character} section={DetailSectionCard} />
       <CharacterAlbumStrip
         character={character}
         isCreatorView={isOwner || character.attribute.get("isDraft") === true}

@@ -5,7 +5,7 @@ import { ProviderContainer, ProviderScope, startDiContainer } from "../../../di/
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { tagControllerProvider } from "../../home/state/dashboard-requests.js";
+import { tagControllerProvider } from "./tag-selections.js";
 import { userControllerProvider } from "../../../session/index.js";
 
 const nav = vi.hoisted(() => ({ pops: 0, pushed: [] as unknown[][] }));

@@ -13,9 +13,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { tagControllerProvider } from "../../home/state/dashboard-requests.js";
+import { searchCharacterTagsControllerProvider, tagControllerProvider } from "./tag-selections.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { searchCharacterTagsControllerProvider } from "../../search/state/search-characters.js";
 import { effectiveTagSelection } from "./tag-panel-selection.js";
 import "./tag-panel-sheet.css";
 

@@ -1,7 +1,7 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
 import { appProviderContainer } from "../../../app/startup/app-container.js";
-import { userSettingsControllerProvider } from "../../../session/index.js";
+import { userSettingsControllerProvider, readCurrentUser, isUserSignedIn } from "../../../session/index.js";
 import { prefGetString, prefSetString } from "../../../core/storage/index.js";
 import {
   AsyncData,
@@ -23,9 +23,9 @@ import {
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { readCurrentUser, isUserSignedIn } from "../../../session/index.js";
 import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
+import { maxFilterTags, TagController, tagControllerProvider } from "../../character/index.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
 export class CharactersReqTag extends dataClass("CharactersReqTag", {
@@ -36,47 +36,12 @@ export class CharactersReqTag extends dataClass("CharactersReqTag", {
   gender: f.enum(GenderTagType).nullable(),
 }) {}
 
-export const maxFilterTags = 5;
 const orientationSlugs = new Map<SettingsOrientationType, string>([
   [SettingsOrientationType.malePov, "male-pov"],
   [SettingsOrientationType.femalePov, "female-pov"],
   [SettingsOrientationType.anyPov, "any-pov"],
 ]);
 const orientationOrAll = new Set(["any-pov", "male-pov", "female-pov", "all"]);
-
-/** The selected filter tags, shared by every page under one key. */
-export class TagController extends Notifier<readonly string[] | null> {
-  build(): readonly string[] | null {
-    return null;
-  }
-
-  /** False when the tag was refused (a sixth one) or nothing changed. */
-  toggleTag(tag: TagModel): boolean {
-    const list = [...(this.state ?? [])];
-    if (tag.slug === "all") {
-      if (list.includes("all")) return false;
-      this.state = ["all"];
-      return true;
-    }
-    if (!list.includes(tag.slug)) {
-      if (list.length >= maxFilterTags) {
-        showToast(tr("toast_home_filter_tags_limit"));
-        return false;
-      }
-      this.state = [...list.filter((slug) => slug !== "all"), tag.slug];
-      return true;
-    }
-    const rest = list.filter((slug) => slug !== tag.slug);
-    this.state = rest.length === 0 ? ["all"] : rest;
-    return true;
-  }
-
-  set(tags: readonly string[]): void {
-    this.state = tags;
-  }
-}
-
-export const tagControllerProvider = notifierFamily("tagControllerProvider", (_key: string) => new TagController());
 
 const filterTagSuffix = "home_filter_tag";
 

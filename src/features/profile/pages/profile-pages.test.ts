@@ -11,9 +11,13 @@ import {
   seedDeletedUser,
 } from "../../../../local-gateway/services/profile-store.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { UserFollowState, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import {
+  UserFollowState,
+  VisibilityType,
+  FavoriteVisibility,
+  LikeVisibility,
+} from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
-import { FavoriteVisibility, LikeVisibility } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
@@ -35,7 +39,7 @@ import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.j
 import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { profileModule, userUseCaseModule } from "./profile-module.js";
 import { ownCharacterChangesControllerProvider } from "./state/own-characters-refresh.js";
-import { characterRefreshControllerProvider } from "../../character/index.js";
+import { characterRefreshControllerProvider, tagControllerProvider } from "../../character/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   dropDeletedOwnCharacter,
@@ -46,7 +50,6 @@ import {
   profileOthersCharactersProvider,
   userFavoriteCharactersControllerProvider,
 } from "./state/profile-lists.js";
-import { tagControllerProvider } from "../../home/index.js";
 import { tagFilterLabel } from "./views/tag-filter-dropdown.js";
 import { characterSortTagControllerProvider } from "../../search/index.js";
 import {

@@ -1,4 +1,3 @@
-import { tr } from "../../../app/localisation/localization.js";
 import { prefsGetString } from "../../../core/storage/index.js";
 import {
   AsyncNotifier,
@@ -16,13 +15,15 @@ import {
   type CharacterV2Model,
   type TagModel,
 } from "../../../domain/models/character-records.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
-import { FilteredCharacterList, PagingListController, type PagedList } from "../../character/index.js";
+import {
+  FilteredCharacterList,
+  PagingListController,
+  type PagedList,
+  searchCharacterTagsControllerProvider,
+} from "../../character/index.js";
 import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
 import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
 import { searchTextControllerProvider } from "./search-text.js";
-
-export const maxSearchTags = 5;
 
 class ValueNotifier<T> extends Notifier<T> {
   constructor(private readonly initial: () => T) {
@@ -77,31 +78,6 @@ export class SearchCharacterSortCategoryController extends Notifier<TagSortCateg
 export const searchCharacterSortCategoryControllerProvider = notifierProvider(
   "searchCharacterSortCategoryControllerProvider",
   () => new SearchCharacterSortCategoryController(),
-);
-
-/** The chosen filter tags, five at most. */
-export class SearchCharacterTagsController extends Notifier<readonly string[]> {
-  build(): readonly string[] {
-    return [];
-  }
-
-  toggle(slug: string): void {
-    const current = this.state;
-    if (current.includes(slug)) {
-      this.state = current.filter((tag) => tag !== slug);
-      return;
-    }
-    if (current.length >= maxSearchTags) {
-      showToast(tr("search_tag_num_tip"));
-      return;
-    }
-    this.state = [...current, slug];
-  }
-}
-
-export const searchCharacterTagsControllerProvider = notifierProvider(
-  "searchCharacterTagsControllerProvider",
-  () => new SearchCharacterTagsController(),
 );
 
 /** One character search: the request and the gender it goes out with. */

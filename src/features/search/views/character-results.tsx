@@ -14,7 +14,7 @@ import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
-import { CharacterCard, type PagedList } from "../../character/index.js";
+import { CharacterCard, type PagedList, searchCharacterTagsControllerProvider } from "../../character/index.js";
 import { showSearchTagPanelSheet } from "../../character/lists/tag-panel-sheet.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { AnimatedImageToggle } from "../../auth/index.js";
@@ -26,7 +26,6 @@ import {
   searchCharacterSortCategoryControllerProvider,
   searchCharactersControllerProvider,
   searchCharactersPagesProvider,
-  searchCharacterTagsControllerProvider,
   searchTagFilterControllerProvider,
 } from "../state/search-characters.js";
 import { ResultList, SearchEmptyView, SmallProgress } from "./result-lists.js";

@@ -12,7 +12,7 @@ import {
   sortHeaderKey,
   sortHeaderPieces,
 } from "../state/list-headers.js";
-import { tagControllerProvider } from "../../home/index.js";
+import { tagControllerProvider } from "../../character/index.js";
 import "./search.css";
 
 export interface CharacterSortHeaderProps {

@@ -18,7 +18,15 @@ import {
   characterGenderControllerProvider,
   characterSortTagControllerProvider,
 } from "../../../search/state/list-headers.js";
-import { tagControllerProvider } from "../../../home/state/dashboard-requests.js";
+import {
+  tagControllerProvider,
+  characterRepositoryType,
+  FilteredCharacterList,
+  followSavedCharacters,
+  PagingListController,
+  UserOtherCharactersController,
+  type PagedList,
+} from "../../../character/index.js";
 import { isUserSignedIn } from "../../../../session/current-user.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import { profileUseCaseType } from "../data/profile-use-cases.js";
@@ -28,14 +36,6 @@ import {
   characterFavouritesControllerProvider,
   userInteractiveControllerProvider,
 } from "../../../collections/state/character-favorite.js";
-import {
-  characterRepositoryType,
-  FilteredCharacterList,
-  followSavedCharacters,
-  PagingListController,
-  UserOtherCharactersController,
-  type PagedList,
-} from "../../../character/index.js";
 
 function markedWithInteractions(
   flags: Parameters<typeof applyInteractionFlags>[0],
