@@ -66,3 +66,4 @@ export { incrementSendCount, inputTextLimit } from "./state/send-input-message.j
 export { SendButton, type SendButtonProps } from "./views/chat-input-panel.js";
 export { CharacterTypingIndicator } from "./views/chat-message-entry.js";
 export { loadNewMessageBanner, loadProfileTabGuide } from "./lazy-views.js";
+export { groupStartFromRoomType, type GroupStartFromRoom } from "./state/group-start-slot.js";

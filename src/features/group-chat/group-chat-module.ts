@@ -3,9 +3,9 @@ import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { GroupChatModel } from "../../domain/models/conversation-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken, clientTokens } from "../../di/modules/core-tokens.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
+import { groupStartFromRoomType } from "../chat-room/index.js";
 
 const GroupChatRoomScreen = lazyPage(() => import("./views/group-room-screen.js").then((m) => m.GroupChatRoomScreen));
 // The page is named by its mode: creating, or an existing group's info page.
@@ -24,6 +24,12 @@ import { GroupChatMessageService, groupChatMessageServiceType } from "./state/gr
 
 /** Group chats: the group calls and the one event service of every group room. */
 export const groupChatModule = diModule((module) => {
+  // The gate's code loads with the first group started from a room.
+  module.single(
+    groupStartFromRoomType,
+    () => (container, character) =>
+      import("./state/group-gate.js").then((gate) => gate.startGroupFromRoom(container, character)),
+  );
   module.factory(
     PageViewToken,
     (_scope, params) =>

@@ -9,7 +9,6 @@ export {
   HomeTabController,
   homeTabControllerProvider,
   HomeTabParams,
-  homeRefreshStateControllerProvider,
   networkControllerProvider,
   notificationUnreadCountControllerProvider,
 } from "./state/home-tabs.js";
@@ -19,7 +18,6 @@ export {
   dashboardTagListControllerProvider,
   sortTagListControllerProvider,
 } from "./state/dashboard-requests.js";
-export { tagControllerProvider } from "../character/index.js";
 export { exploreControllerProvider } from "./state/explore-list.js";
 export { creatorControllerProvider } from "./state/creator-lists.js";
 export { bannerControllerProvider } from "./state/banners.js";

@@ -17,7 +17,6 @@ export {
   setMemoryAccess,
   type MemoryActionHost,
 } from "./state/memory-actions.js";
-export { homeRefreshStateControllerProvider, HomeRefreshStateController } from "./state/home-refresh.js";
 export { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./views/memory-actions-menu-button.js";
 export { MemoryCard, ownCardOptions, withPendingAppeal } from "./views/memory-card.js";
 export { MemoryFeedCard } from "./views/memory-feed-card.js";
@@ -50,7 +49,6 @@ export {
 export { MemoryRepositoryImpl, memoryDataRepositoryType } from "./data/memory-repository-impl.js";
 export { MemoryRepository, memoryRepositoryType } from "./data/memory-repository.js";
 export { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-access-use-case.js";
-export { SaveMemoryTipBar } from "./views/save-memory-tip-bar.js";
 export { UserMemoriesBody, UserMemoryFilterBar, UserMemoryList } from "./views/user-memories.js";
 export { CharacterMemorySection, type CharacterMemorySectionProps } from "./views/character-memory-section.js";
 export { MemoryCommentButton } from "./comments/memory-comment-button.js";

@@ -1,7 +1,8 @@
 // The tool bar of a one-to-one room: the round toggle beside the input and the grid of tool items that
 // grows upward above it.
 import { useEffect, useState, type ReactNode } from "react";
-import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { resolveDependencyAsync, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { groupStartFromRoomType } from "../state/group-start-slot.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
@@ -12,13 +13,16 @@ import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { chatToolBarStatusControllerProvider, openChatPromptSelectScreen, roomKeyText } from "../../chat/index.js";
-import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
+import {
+  isUserSignedIn,
+  userControllerProvider,
+  subscriptionBenefitControllerProvider,
+} from "../../../session/index.js";
 import {
   chatPromptControllerProvider,
   LazyModelRecommendToolBarItem,
   ocChatRecommendPromptControllerProvider,
 } from "../../prompts/index.js";
-import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import { ocChatAudioNewDotControllerProvider } from "../../chat-settings/index.js";
 import { useOpenRoomInstruction } from "../../chat-extras/index.js";
@@ -175,9 +179,9 @@ function GroupToolBarItem({ room }: { room: ChatRoomId }) {
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
   if (character == null) return null;
   const tap = () =>
-    // The group feature loads with its first use; it imports the room's send rules, so never at start-up.
-    void import("../../group-chat/index.js")
-      .then((groups) => groups.startGroupFromRoom(container, character))
+    // The group feature's code loads with its first use; it imports the room's send rules, so never at start-up.
+    void resolveDependencyAsync(groupStartFromRoomType)
+      .then((start) => start(container, character))
       .catch((error: unknown) => logInfo("[ChatToolBar] group creation not available: " + String(error)));
   return (
     <ChatToolBarItem name="tool_bar_group" label={tr(itemLabels.tool_bar_group)} icon={<ToolIcon />} onTap={tap} />

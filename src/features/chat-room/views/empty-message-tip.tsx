@@ -20,7 +20,7 @@ import {
   showChatTipBarControllerProvider,
 } from "../../chat/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { SaveMemoryTipBar } from "../../memories/index.js";
+import { SaveMemoryTipBar } from "./save-memory-tip-bar.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
 import { userProfileBarControllerProvider } from "../../profile/index.js";

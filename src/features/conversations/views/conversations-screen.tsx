@@ -17,7 +17,7 @@ import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { conversationStreamUsecaseType } from "../../chat/index.js";
 import { GroupChatsSlot, startGroupCreation } from "../../group-chat/index.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
-import { homeRefreshStateControllerProvider } from "../../home/index.js";
+import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {

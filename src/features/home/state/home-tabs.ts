@@ -62,7 +62,6 @@ export const doubleTapControllerProvider = notifierProvider(
 );
 
 // The memories feature owns the flag: its actions set it, the home lists listen.
-export { homeRefreshStateControllerProvider } from "../../memories/index.js";
 
 /** Set true by the device-time check when a call fails on the certificate with the clock off. */
 export const networkControllerProvider = notifierProvider(

@@ -15,11 +15,8 @@ import { CharacterCard, type PagedList } from "../../character/index.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { charactersReqTagControllerProvider, type CharactersReqTag } from "../state/dashboard-requests.js";
 import { explorePagesProvider, exploreControllerProvider } from "../state/explore-list.js";
-import {
-  dashboardGenderControllerProvider,
-  doubleTapControllerProvider,
-  homeRefreshStateControllerProvider,
-} from "../state/home-tabs.js";
+import { dashboardGenderControllerProvider, doubleTapControllerProvider } from "../state/home-tabs.js";
+import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { ExploreBannerCarousel } from "./banner-carousel.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";
 import { markFirstContentShown } from "../../../ui/page/first-content.js";

@@ -4,7 +4,7 @@ import { asyncStateControllerProvider, ProviderContainer } from "../../../di/ind
 import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
 import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
-import { homeRefreshStateControllerProvider } from "./home-refresh.js";
+import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { runMemoryMenuOption, type MemoryActionHost } from "./memory-actions.js";
 import { MemoryMenuOption } from "./memory-menu-option.js";
 

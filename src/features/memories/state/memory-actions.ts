@@ -26,7 +26,7 @@ import { MemoryMenuOption } from "./memory-menu-option.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { showMemorySensitiveImageDialog } from "../views/memory-sensitive-image-dialog.js";
-import { homeRefreshStateControllerProvider } from "./home-refresh.js";
+import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { currentAccessOf } from "./memory-access.js";
 
 /** The marker a detail page closes with once its memory is gone for this viewer. */

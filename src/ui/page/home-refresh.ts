@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from "../../../di/index.js";
+import { Notifier, notifierProvider } from "../../di/index.js";
 
 export class HomeRefreshStateController extends Notifier<boolean> {
   build(): boolean {
