@@ -12,7 +12,7 @@ export {
   searchRecommendTagControllerProvider,
   searchTextControllerProvider,
 } from "./state/search-text.js";
-export { setSearchMemoryHider, type MemoryHider } from "./state/search-memory-hider.js";
+export { type MemoryHider } from "./state/search-memory-hider.js";
 export {
   characterGenderControllerProvider,
   characterSortTagControllerProvider,

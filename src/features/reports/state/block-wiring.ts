@@ -3,7 +3,6 @@ import { setAccountHooks } from "../../auth/account-hooks.js";
 import { setCharacterListFilter, type ProviderAccess } from "../../character/index.js";
 import { prefRemove } from "../../../core/storage/index.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { setSearchMemoryHider } from "../../search/state/search-memory-hider.js";
 import { setCreatorTagFilter } from "../../creator/form/creator-hooks.js";
 import { tagFilterControllerProvider } from "../../character/lists/tag-filter.js";
 import type { BlockControllerBase } from "./block-controller-base.js";
@@ -51,14 +50,6 @@ export function wireBlockLists(container: ProviderContainer): void {
   });
   // The creator offers no hidden tags, nor adult ones while the adult setting is off.
   setCreatorTagFilter((tags) => container.read(tagFilterControllerProvider.notifier).filter(tags as never) as never);
-  // Memory results leave with the memory, its character or its owner blocked.
-  setSearchMemoryHider((ref) => {
-    ref.watch(blockMemoryControllerProvider);
-    ref.watch(blockOcControllerProvider);
-    ref.watch(blockUserControllerProvider);
-    const memories = ref.read(blockMemoryControllerProvider.notifier);
-    return (memory) => memories.isMemoryHidden(memory);
-  });
   // Signed out, nobody has blocked the viewer; a sign-in renews the set with the lists below.
   container.listen(userControllerProvider, (previous, next) => {
     if (previous?.id && !next.id && container.exists(blockMeControllerProvider))

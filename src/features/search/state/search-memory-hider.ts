@@ -1,16 +1,20 @@
 import type { Ref } from "../../../di/index.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import {
+  blockMemoryControllerProvider,
+  blockOcControllerProvider,
+  blockUserControllerProvider,
+} from "../../reports/index.js";
 
-// The block lists set this at launch; the search's own code comes with the search screen.
 export type MemoryHider = (ref: Ref) => (memory: MemoryModel) => boolean;
 
-let memoryHider: MemoryHider = () => () => false;
-
-export function setSearchMemoryHider(hider: MemoryHider): void {
-  memoryHider = hider;
-}
-
-/** The hider the block lists set; none hides nothing. */
+/** Memory results leave with the memory, its character or its owner blocked; read again on every change. */
 export function searchMemoryHider(): MemoryHider {
-  return memoryHider;
+  return (ref) => {
+    ref.watch(blockMemoryControllerProvider);
+    ref.watch(blockOcControllerProvider);
+    ref.watch(blockUserControllerProvider);
+    const memories = ref.read(blockMemoryControllerProvider.notifier);
+    return (memory) => memories.isMemoryHidden(memory);
+  };
 }
