@@ -203,6 +203,8 @@ export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from ".
 export { characterTargetCardType } from "./detail/target-card-slot.js";
 export { characterDraftStoreType, type CharacterDraftStore } from "./cards/character-draft-store.js";
 export {
+  CharacterListGenderController,
+  dashboardGenderControllerProvider,
   maxFilterTags,
   maxSearchTags,
   SearchCharacterTagsController,

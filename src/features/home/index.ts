@@ -2,7 +2,6 @@ export {
   BottomBarState,
   bottomBarControllerProvider,
   DashboardType,
-  dashboardGenderControllerProvider,
   dashboardTypeControllerProvider,
   doubleTapControllerProvider,
   HomeTab,
@@ -12,6 +11,7 @@ export {
   networkControllerProvider,
   notificationUnreadCountControllerProvider,
 } from "./state/home-tabs.js";
+export { dashboardGenderControllerProvider } from "../character/index.js";
 export {
   CharactersReqTag,
   charactersReqTagControllerProvider,

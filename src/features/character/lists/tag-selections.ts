@@ -2,6 +2,7 @@
 // which lists them, reads them here.
 import { tr } from "../../../app/localisation/localization.js";
 import { Notifier, notifierFamily, notifierProvider } from "../../../di/index.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 
@@ -66,4 +67,20 @@ export class SearchCharacterTagsController extends Notifier<readonly string[]> {
 export const searchCharacterTagsControllerProvider = notifierProvider(
   "searchCharacterTagsControllerProvider",
   () => new SearchCharacterTagsController(),
+);
+
+/** The gender the explore pages and the smash game list characters of. */
+export class CharacterListGenderController extends Notifier<GenderTagType> {
+  build(): GenderTagType {
+    return GenderTagType.all;
+  }
+
+  set(value: GenderTagType): void {
+    if (value !== this.state) this.state = value;
+  }
+}
+
+export const dashboardGenderControllerProvider = notifierProvider(
+  "dashboardGenderControllerProvider",
+  () => new CharacterListGenderController(),
 );

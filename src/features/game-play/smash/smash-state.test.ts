@@ -5,7 +5,7 @@ import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { setCharacterListFilter, type PagedList } from "../../character/state/paged-list.js";
-import { dashboardGenderControllerProvider } from "../../home/state/home-tabs.js";
+import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { smashOrPassRepositoryType } from "./smash-or-pass-repository.js";
 import {

@@ -18,7 +18,7 @@ import {
   PagingListController,
   type PagedList,
 } from "../../character/state/paged-list.js";
-import { dashboardGenderControllerProvider } from "../../home/state/home-tabs.js";
+import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 

@@ -1,6 +1,5 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { BottomBarState, DashboardType, HomeTab } from "../../../domain/enums/app-enums.js";
-import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { HomeTabParams } from "../../../domain/models/notification-screen-records.js";
 import type { UserScreenParam } from "../../../domain/models/user-records.js";
 import { isUserSignedIn } from "../../../session/index.js";
@@ -50,18 +49,11 @@ export const bottomBarControllerProvider = notifierProvider(
   () => new ValueController<BottomBarState>(() => BottomBarState.show),
 );
 
-export const dashboardGenderControllerProvider = notifierProvider(
-  "dashboardGenderControllerProvider",
-  () => new ValueController<GenderTagType>(() => GenderTagType.all),
-);
-
 /** A signal: set true by a double tap on the current tab; whoever acts on it sets it back to false. */
 export const doubleTapControllerProvider = notifierProvider(
   "doubleTapControllerProvider",
   () => new ValueController<boolean>(() => false),
 );
-
-// The memories feature owns the flag: its actions set it, the home lists listen.
 
 /** Set true by the device-time check when a call fails on the certificate with the clock off. */
 export const networkControllerProvider = notifierProvider(

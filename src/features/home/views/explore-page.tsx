@@ -11,11 +11,11 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
-import { CharacterCard, type PagedList } from "../../character/index.js";
+import { CharacterCard, type PagedList, dashboardGenderControllerProvider } from "../../character/index.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { charactersReqTagControllerProvider, type CharactersReqTag } from "../state/dashboard-requests.js";
 import { explorePagesProvider, exploreControllerProvider } from "../state/explore-list.js";
-import { dashboardGenderControllerProvider, doubleTapControllerProvider } from "../state/home-tabs.js";
+import { doubleTapControllerProvider } from "../state/home-tabs.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { ExploreBannerCarousel } from "./banner-carousel.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";

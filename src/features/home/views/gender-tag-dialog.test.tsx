@@ -6,7 +6,7 @@ import { firstBrandConfig } from "../../../app/brand/brand-records.js";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { GenderTagType, SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
-import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
+import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { readUserSettings, setUserSettingsSource } from "../../../session/index.js";
 
 import { confirmGender, nextEventParams, type GenderConfirmPorts } from "../state/gender-tag-dialog-state.js";

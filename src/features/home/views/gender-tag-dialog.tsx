@@ -12,7 +12,7 @@ import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary } from "../../../ui/theme/text-styles.js";
-import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
+import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { userOrientationRedPointControllerProvider } from "../../notifications/red-points.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import {

@@ -15,7 +15,7 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
-import { isPagedList } from "../../character/index.js";
+import { isPagedList, dashboardGenderControllerProvider } from "../../character/index.js";
 import { MemoryActionsMenuButton, MemoryLikeButton, MemoryMenuOption } from "../../memories/index.js";
 
 // The home's cards keep to pinning.
@@ -26,7 +26,6 @@ import {
   memoryControllerProvider,
   shownHomeMemoriesControllerProvider,
 } from "../state/home-memories.js";
-import { dashboardGenderControllerProvider } from "../state/home-tabs.js";
 import { SortButton } from "./explore-header.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
