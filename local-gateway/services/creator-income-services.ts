@@ -215,8 +215,8 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
                 amount: gift.price,
                 platform: 0,
               });
-              ledger.complete(order.id, () => {
-                wallets.add(user.user_id, { diamonds: -gift.price });
+              ledger.complete(order.id, (paid) => {
+                wallets.add(user.user_id, { diamonds: -gift.price }, { reason: "gift", orderId: paid.id });
                 recordExpend(store, user.user_id, {
                   type: MonetaryTransactionType.MonetaryTransactionTypeDonateGift,
                   name: gift.label,
@@ -393,7 +393,8 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
               if (!income.account(user.user_id)) throw new ConnectError("no payout account", Code.FailedPrecondition);
               if (income.hasOpenWithdrawal(user.user_id))
                 throw new ConnectError("a withdrawal is under review", Code.FailedPrecondition);
-              if (withdrawable <= rules.withdrawMinimum)
+              // The minimum is the least amount that may be withdrawn.
+              if (withdrawable <= 0 || withdrawable < rules.withdrawMinimum)
                 throw new ConnectError("the withdrawable amount is below the minimum", Code.FailedPrecondition);
               const order = ledger.open(user.user_id, {
                 kind: "withdrawal",
