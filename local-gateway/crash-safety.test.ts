@@ -13,6 +13,7 @@ import {
   AuthenticateType,
   GatewayService,
 } from "../src/protocol/gen/gateway/gateway_service_pb.js";
+import { PaypalPayService } from "../src/protocol/gen/gateway/paypal_pay_service_pb.js";
 import { VerifyService } from "../src/protocol/gen/gateway/verify_service_pb.js";
 
 describe("the gateway killed mid-burst", () => {
@@ -68,6 +69,77 @@ describe("the gateway killed mid-burst", () => {
           db
             .prepare(
               "SELECT count(*) AS n FROM users WHERE email LIKE 'burst%' AND user_id NOT IN (SELECT user_id FROM sessions)",
+            )
+            .get(),
+        ).toEqual({ n: 0 });
+      } finally {
+        db.close();
+      }
+    } finally {
+      if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
+    }
+  }, 30_000);
+
+  it("loses no purchase it acknowledged and grants none twice", async () => {
+    const data = mkdtempSync(join(tmpdir(), "gw-kill-buy-"));
+    const child = spawn(
+      process.execPath,
+      ["--import", "tsx", "local-gateway/main.ts", "--port", "0", "--data", data, "--no-static"],
+      { stdio: ["ignore", "pipe", "inherit"] },
+    );
+    try {
+      const codes = new Map<string, (code: string) => void>();
+      const url = await new Promise<string>((resolve, reject) => {
+        child.once("exit", () => reject(new Error("the gateway did not start")));
+        createInterface({ input: child.stdout! }).on("line", (line) => {
+          const started = /^Local gateway at (http:\/\/\S+)/.exec(line);
+          if (started) resolve(started[1]);
+          const mailed = /verification code for (\S+): (\d{6})/.exec(line);
+          if (mailed) codes.get(mailed[1])?.(mailed[2]);
+        });
+      });
+      const transport = createNodeGrpcTransport({ baseUrl: url });
+      const acknowledged: { userId: string; orderId: string }[] = [];
+      const buy = async (email: string) => {
+        const code = new Promise<string>((resolve) => codes.set(email, resolve));
+        await createClient(VerifyService, transport).sendVerificationCode({ email });
+        const reply = await createClient(GatewayService, transport).authenticate(
+          create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_EMAIL, email, code: await code }),
+        );
+        const { payLink } = await createClient(PaypalPayService, transport).createOrder(
+          { productId: "messages_1_paypal" },
+          { headers: { "x-access-token": reply.accessToken } },
+        );
+        const token = /name="token" value="([^"]+)"/.exec(await (await fetch(payLink)).text())![1]!;
+        const paid = await fetch(payLink, {
+          method: "POST",
+          body: new URLSearchParams({ token, action: "pay_success" }),
+        });
+        if ((await paid.text()).includes("result=pay_success"))
+          acknowledged.push({ userId: reply.user!.userId, orderId: payLink.split("/").pop()! });
+        if (acknowledged.length === 15) child.kill("SIGKILL");
+      };
+      await Promise.allSettled(Array.from({ length: 30 }, (_, i) => buy(`buyer${i}@example.test`)));
+      await new Promise((resolve) =>
+        child.exitCode !== null || child.signalCode !== null ? resolve(null) : child.once("exit", resolve),
+      );
+      expect(child.signalCode).toBe("SIGKILL");
+      expect(acknowledged.length).toBeGreaterThanOrEqual(15);
+
+      const db = new Database(join(data, "gateway.db"));
+      try {
+        for (const { userId, orderId } of acknowledged) {
+          expect(db.prepare("SELECT state FROM orders WHERE id = ?").get(orderId)).toEqual({ state: "paid" });
+          expect(db.prepare("SELECT bonus_messages FROM user_wallets WHERE user_id = ?").get(userId)).toEqual({
+            bonus_messages: 100,
+          });
+        }
+        // No order granted twice, acknowledged or not: one ledger entry per paid order, none for any other.
+        expect(
+          db
+            .prepare(
+              `SELECT count(*) AS n FROM orders o WHERE o.kind = 'product' AND
+                 (SELECT count(*) FROM wallet_entries e WHERE e.order_id = o.id) != (o.state = 'paid')`,
             )
             .get(),
         ).toEqual({ n: 0 });
