@@ -27,6 +27,8 @@ import { openGatewayStore, type GatewayStore } from "./store.js";
 import { readDataDocument } from "./data-document.js";
 import { handleUploadRequest, uploadStoreOf, uploadTicketsOf, type UploadStore, type UploadSwitch } from "./uploads.js";
 import { signInStoreOf } from "./services/sign-in-store.js";
+import { rememberRequestHash } from "./services/order-ledger.js";
+import { assertWalletsBalance } from "./services/wallet-store.js";
 import { handleReviewConsole } from "./services/review-services.js";
 import { handleNotificationConsole } from "./services/notification-services.js";
 import { handlePushConsole, handlePushPoll } from "./services/push-channel.js";
@@ -183,6 +185,12 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   const host = options.host ?? "127.0.0.1";
   const limits: ConnectionLimits = { ...defaultLimits, ...options.limits };
   const store = openGatewayStore(options.data ?? ":memory:");
+  try {
+    assertWalletsBalance(store);
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   const uploads = uploadStoreOf(store);
   const uploadContext = {
     uploads,
@@ -207,7 +215,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       for (const { service, impl } of services) router.service(service, impl);
     },
     readMaxBytes: limits.readMaxBytes,
-    interceptors: [slicedLongReplies, logUnexpectedFailures],
+    interceptors: [slicedLongReplies, logUnexpectedFailures, rememberRequestHash],
     contextValues,
     fallback: (req, res) => {
       try {
@@ -220,7 +228,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
 
   const serveUnary = createUnaryGrpcHandler(services, {
     readMaxBytes: limits.readMaxBytes,
-    interceptors: [slicedLongReplies, logUnexpectedFailures],
+    interceptors: [slicedLongReplies, logUnexpectedFailures, rememberRequestHash],
     contextValues,
   });
 

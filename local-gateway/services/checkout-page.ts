@@ -15,7 +15,7 @@ import {
   spendCheckoutToken,
   type ProductItem,
 } from "./pay-services.js";
-import { grantStoreProduct, raiseRechargeDots } from "./store-services.js";
+import { grantStoreProduct, packGrant, raiseRechargeDots } from "./store-services.js";
 import { subscriptionStoreOf, upgradeType } from "./subscription-store.js";
 import { walletStoreOf } from "./wallet-store.js";
 
@@ -133,7 +133,7 @@ const purchaseTypeOf: Record<ProductItem["kind"], string> = {
  * The link the app gets back: a subscription result for plans and newcomer gifts (which carry a plan's
  * trial), a purchase result for the other products.
  */
-function returnLink(order: OrderRow, outcome: Outcome, kind?: number): string {
+function returnLink(order: OrderRow, outcome: Outcome, kind?: number, granted?: number): string {
   const described = describe(order);
   const product = described.product?.kind === "newcomer_gift" ? undefined : described.product;
   const query = new URLSearchParams();
@@ -148,7 +148,7 @@ function returnLink(order: OrderRow, outcome: Outcome, kind?: number): string {
     query.set("result", outcome);
     query.set("platform", returnName(order.platform));
     query.set("t", purchaseTypeOf[product.kind]);
-    query.set("num", String(product.count));
+    query.set("num", String(granted ?? product.count));
   } else {
     query.set("result", outcome);
     query.set("platform", returnName(order.platform));
@@ -172,26 +172,28 @@ function resultPage(res: PageResponse, title: string, link: string): void {
   );
 }
 
-/** Pays the order: the plan change or the pack reaches the user in the order's own transaction, once. */
-function pay(store: GatewayStore, order: OrderRow): number | undefined {
+/**
+ * Pays the order: the plan change or the product reaches the user in the order's own transaction, once.
+ * Answers the plan change's kind, or how many messages or diamonds a pack granted.
+ */
+function pay(store: GatewayStore, order: OrderRow): { kind?: number; granted?: number } {
   if (order.kind === "plan_change") {
     const row = completePlanOrder(store, order.id);
     raiseRechargeDots(store, order.user_id);
     const { plan } = describe(order);
-    if (plan?.change === "downgrade") return upgradeType.degrade;
-    if (plan?.change === "upgrade") return row.upgrade_type;
-    return undefined;
+    if (plan?.change === "downgrade") return { kind: upgradeType.degrade };
+    if (plan?.change === "upgrade") return { kind: row.upgrade_type };
+    return {};
   }
-  orderLedgerOf(store).complete(order.id, (paid) => {
+  const granted = orderLedgerOf(store).complete(order.id, (paid) => {
     const product = JSON.parse(paid.item) as ProductItem;
-    const wallet = walletStoreOf(store);
     raiseRechargeDots(store, paid.user_id);
-    if (grantStoreProduct(store, paid.user_id, product)) return null;
-    return product.kind === "messages"
-      ? wallet.add(paid.user_id, { bonus_messages: product.count })
-      : wallet.add(paid.user_id, { diamonds: product.count });
+    if (grantStoreProduct(store, paid, product)) return null;
+    const grant = packGrant(store, paid.user_id, product);
+    walletStoreOf(store).add(paid.user_id, grant, { reason: "purchase", orderId: paid.id });
+    return grant.bonus_messages ?? grant.diamonds ?? null;
   });
-  return undefined;
+  return typeof granted === "number" ? { granted } : {};
 }
 
 /**
@@ -339,9 +341,9 @@ ${button("pay_success", "Pay", "pay")}${button("pay_fail", "Fail", "fail")}${but
     return true;
   }
   if (action === "pay_success") {
-    let kind: number | undefined;
+    let paid: { kind?: number; granted?: number };
     try {
-      kind = pay(store, order);
+      paid = pay(store, order);
     } catch (error) {
       const message =
         error instanceof ConnectError && error.code !== Code.Internal ? error.rawMessage : "payment failed";
@@ -351,7 +353,7 @@ ${button("pay_success", "Pay", "pay")}${button("pay_fail", "Fail", "fail")}${but
       return true;
     }
     if (token.paymentId) setPayssionMandate(store, order.user_id, token.paymentId);
-    resultPage(res, "Payment successful", returnLink(order, "pay_success", kind));
+    resultPage(res, "Payment successful", returnLink(order, "pay_success", paid.kind, paid.granted));
     return true;
   }
   ledger.close(order.id, action === "pay_fail" ? "failed" : "expired");

@@ -50,6 +50,7 @@ import {
   sortMemories,
   type MemoryRow,
 } from "./memory-store.js";
+import { sharedAppConfigReply } from "./app-config-document.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -340,7 +341,13 @@ export function memoryRecordModules(): ServiceModule[] {
             interactedMemory(store, req.memoryId, viewer);
             if (req.count < 0n || req.count > 10_000n) invalid("count out of range");
             if (req.isLike) {
-              if (req.count > 0n) memories.like(req.memoryId, viewer, Number(req.count));
+              // Each user's likes on one memory stop at the configured limit: a batch past it is cut to what is left.
+              const limit = sharedAppConfigReply(store.location).memoryConfig?.likeCountLimit;
+              store.db.transaction(() => {
+                const room = limit === undefined ? req.count : limit - BigInt(memories.likeOf(req.memoryId, viewer));
+                const added = req.count < room ? req.count : room;
+                if (added > 0n) memories.like(req.memoryId, viewer, Number(added));
+              })();
             } else memories.unlike(req.memoryId, viewer, Number(req.count));
             return create(LikeMemoryResponseSchema, {});
           },

@@ -45,7 +45,7 @@ export function spendMessages(
     const bonus = wallets.wallet(userId).bonus_messages;
     if (fromBonus > bonus) throw businessError(GatewayErrorCode.InsufficientMessages, "InsufficientMessages");
     if (fromAllowance > 0) subscriptions.save({ ...row, used_message_count: row.used_message_count + fromAllowance });
-    if (fromBonus > 0) wallets.add(userId, { bonus_messages: -fromBonus });
+    if (fromBonus > 0) wallets.add(userId, { bonus_messages: -fromBonus }, { reason: "chat_send" });
     return { userId, fromAllowance, fromBonus };
   })();
 }
@@ -71,6 +71,7 @@ export function refundMessages(store: GatewayStore, spend: MessageSpend): void {
     const row = subscriptions.current(spend.userId) ?? subscriptions.base(spend.userId);
     if (spend.fromAllowance > 0)
       subscriptions.save({ ...row, used_message_count: Math.max(0, row.used_message_count - spend.fromAllowance) });
-    if (spend.fromBonus > 0) walletStoreOf(store).add(spend.userId, { bonus_messages: spend.fromBonus });
+    if (spend.fromBonus > 0)
+      walletStoreOf(store).add(spend.userId, { bonus_messages: spend.fromBonus }, { reason: "chat_refund" });
   })();
 }

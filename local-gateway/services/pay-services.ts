@@ -25,7 +25,7 @@ import type { GatewayStore } from "../store.js";
 import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { openPlanOrder, type PlanChange } from "./plan-orders.js";
 import { mysteryBoxAmount, mysteryBoxStoreOf } from "./mystery-box-store.js";
-import { newcomerGiftItem } from "./store-services.js";
+import { checkNewcomerGift, newcomerGiftItem, storePack } from "./store-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
@@ -58,26 +58,12 @@ export interface ProductItem {
   /** Messages, diamonds, credits or chat-package days. */
   count: number;
   title: string;
-  /** The store's type number of a credit top-up or chat package. */
+  /** The store's type number of a pack, a credit top-up or a chat package. */
   type?: number;
   /** The coins a newcomer gift adds beside its diamonds. */
   coins?: number;
   price?: number;
 }
-
-const messagePacks: Record<number, [count: number, price: number]> = {
-  1: [100, 0.99],
-  2: [500, 4.99],
-  3: [1000, 8.99],
-  4: [3000, 24.99],
-  5: [8000, 59.99],
-  6: [18000, 119.99],
-};
-const diamondLevels: Record<number, [count: number, price: number]> = {
-  1: [100, 0.99],
-  2: [550, 4.99],
-  3: [1200, 9.99],
-};
 
 /** The scripted side of the local pay services, read at each request from the data folder. */
 interface PaymentsDocument {
@@ -234,12 +220,13 @@ function payServices(store: GatewayStore) {
   };
   const packOrder = (ctx: HandlerContext, platform: number, kind: "messages" | "diamonds", type: number) => {
     const user = callerOf(signIn, ctx);
-    const pack = (kind === "messages" ? messagePacks : diamondLevels)[type];
+    // Priced by the store's own list: a pack it does not list is not sold.
+    const pack = storePack(store, kind, type);
     if (!pack) throw new ConnectError(`unknown ${kind} pack`, Code.InvalidArgument);
-    const item: ProductItem = { kind, count: pack[0], title: `${pack[0]} ${kind}` };
+    const item: ProductItem = { kind, count: pack.count, type, title: `${pack.count} ${kind}` };
     const order = ledger.open(
       user.user_id,
-      { kind: "product", item: JSON.stringify(item), amount: pack[1], platform },
+      { kind: "product", item: JSON.stringify(item), amount: pack.price, platform },
       attemptKeyOf(ctx),
     );
     return checkoutLinkOf(store, ctx, order);
@@ -251,10 +238,12 @@ function payServices(store: GatewayStore) {
     if (pack) return packOrder(ctx, platform, pack[1] as "messages" | "diamonds", Number(pack[2]));
     const gift = newcomerGiftItem(store, productId);
     if (gift) {
+      const userId = callerOf(signIn, ctx).user_id;
       const order = ledger.open(
-        callerOf(signIn, ctx).user_id,
+        userId,
         { kind: "product", item: JSON.stringify(gift), amount: gift.price ?? 0, platform },
         attemptKeyOf(ctx),
+        () => checkNewcomerGift(store, userId),
       );
       return checkoutLinkOf(store, ctx, order);
     }

@@ -61,7 +61,7 @@ export function setPickerPlan(store: GatewayStore, userId: string, planType: num
 
 /** Test seam: the messages a user has left, as bonus messages (the plan's allowance spent), and coins. */
 export function setPickerWallet(store: GatewayStore, userId: string, bonusMessages: number, coins = 0): void {
-  walletStoreOf(store).set(userId, { bonus_messages: bonusMessages, coins });
+  walletStoreOf(store).set(userId, { bonus_messages: bonusMessages, coins }, { reason: "test_set" });
   spendWholeAllowance(store, userId);
 }
 
