@@ -63,16 +63,20 @@ CREATE TABLE IF NOT EXISTS order_attempts (
 );
 `;
 
-const requestHashKey = createContextKey("", { description: "the hash of the call's request" });
+const requestHashKey = createContextKey<(() => string) | undefined>(undefined, {
+  description: "the hash of the call's request",
+});
 
-/** Keeps a hash of each unary request where `attemptKeyOf` finds it, so a reused key can be told apart. */
+/** Lets `attemptKeyOf` hash the call's request, so a reused key can be told apart; only keyed calls pay for it. */
 export const rememberRequestHash: Interceptor = (next) => async (req) => {
   if (!req.stream) {
-    const hash = createHash("sha256")
-      .update(`${req.method.parent.typeName}/${req.method.name}\n`)
-      .update(toBinary(req.method.input, req.message))
-      .digest("base64url");
-    req.contextValues.set(requestHashKey, hash);
+    const { method, message } = req;
+    req.contextValues.set(requestHashKey, () =>
+      createHash("sha256")
+        .update(`${method.parent.typeName}/${method.name}\n`)
+        .update(toBinary(method.input, message))
+        .digest("base64url"),
+    );
   }
   return next(req);
 };
@@ -84,7 +88,7 @@ export function attemptKeyOf(ctx: HandlerContext): AttemptKey | undefined {
   const sessionId = ctx.requestHeader.get("x-session-id") ?? "";
   const requestId = ctx.requestHeader.get("x-request-id") ?? "";
   if (!sessionId || !requestId || sessionId.length > maxKeyLength || requestId.length > maxKeyLength) return undefined;
-  return { sessionId, requestId, requestHash: ctx.values.get(requestHashKey) };
+  return { sessionId, requestId, requestHash: ctx.values.get(requestHashKey)?.() };
 }
 
 export class OrderLedger {
