@@ -201,7 +201,9 @@ describe("the stripe portal page", () => {
     expect(switched).toContain("subscription?result=pay_success&amp;platform=stripe&amp;type=3");
     expect([subscriptions.current(user.id)?.plan_type, subscriptions.current(user.id)?.upgrade_type]).toEqual([8, 3]);
 
-    const [, cancelled] = await post(portalUrl, { action: "unsubscribe" });
+    // Each link serves one action.
+    const { portalUrl: next } = await user.stripe.getCustomerPortalLink({}, user.options);
+    const [, cancelled] = await post(next, { action: "unsubscribe" });
     expect(cancelled).toContain("subscription?result=unsubscribe");
     expect(subscriptions.current(user.id)?.is_auto_renewal).toBe(0);
     expect(subscriptions.current(other.id)).toMatchObject({ plan_type: 3, is_auto_renewal: 1 });
