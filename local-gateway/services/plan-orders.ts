@@ -81,9 +81,9 @@ export function upgradeQuote(
     throw new ConnectError("a yearly plan cannot upgrade to a monthly one", Code.InvalidArgument);
   const period = held.expire_time - held.start_time;
   const left = Math.round(Math.max(0, held.expire_time - now) / daySeconds) * daySeconds;
-  const paid =
-    document.catalogue.find((e) => e.planType === held.plan_type && e.payPlatform === held.pay_platform)
-      ?.discountedPrice ?? 0;
+  // What the held plan is worth: its price where it is paid, else where the catalogue sells it.
+  const heldProducts = document.catalogue.filter((e) => e.planType === held.plan_type);
+  const paid = (heldProducts.find((e) => e.payPlatform === held.pay_platform) ?? heldProducts[0])?.discountedPrice ?? 0;
   const remainingPrice = period > 0 ? cents((paid * Math.min(left, period)) / period) : 0;
   return { price: Math.max(0, cents(listed - remainingPrice)), remainingPrice };
 }

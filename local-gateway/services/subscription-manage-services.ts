@@ -30,9 +30,11 @@ function upgradeHandlers(store: GatewayStore) {
         throw new ConnectError("unknown plan", Code.InvalidArgument);
       const document = subscriptions.document();
       const held = subscriptions.current(user.user_id);
-      // Priced on the platform the plan is paid on; a free or trial user on the plan's first product.
+      // Priced on the platform the plan is paid on when it sells the plan there (what its upgrade charges),
+      // else on the plan's first product.
+      const sold = document.catalogue.filter((entry) => entry.planType === target);
       const paidOn = held?.membership_source === membershipSource.cash ? held.pay_platform : undefined;
-      const platform = paidOn ?? document.catalogue.find((entry) => entry.planType === target)?.payPlatform ?? 0;
+      const platform = sold.find((entry) => entry.payPlatform === paidOn)?.payPlatform ?? sold[0]?.payPlatform ?? 0;
       const quote = upgradeQuote(document, held, target, platform, subscriptions.nowSeconds());
       return create(GetUpgradePriceResponseSchema, quote);
     },
