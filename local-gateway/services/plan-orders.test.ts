@@ -1,18 +1,18 @@
 // Plan orders over the wire: what they cost, what paying them grants once, and what the user's state at
 // the moment of payment refuses; and the portal's one-time links.
-import { Code, ConnectError, createClient } from "@connectrpc/connect";
+import { Code, createClient } from "@connectrpc/connect";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
-import { gatewayStatusOf } from "../../src/core/network/gateway-status.js";
 import type { PayPlatform } from "../../src/protocol/gen/common/product_pb.js";
 import { PaypalPayService } from "../../src/protocol/gen/gateway/paypal_pay_service_pb.js";
 import { StripePayService } from "../../src/protocol/gen/gateway/stripe_pay_service_pb.js";
 import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
+import { codeOf } from "../testing/status-code.js";
 import { serviceModules } from "./index.js";
 import { orderLedgerOf } from "./order-ledger.js";
 import { defaultSubscriptionsDocument, subscriptionStoreOf, subscriptionsFileName } from "./subscription-store.js";
@@ -66,15 +66,6 @@ function hold(user: User, planType: number, gone = 0) {
     start_time: start,
     expire_time: start + period,
   });
-}
-
-async function codeOf(call: Promise<unknown>): Promise<number> {
-  try {
-    await call;
-    return 0;
-  } catch (error) {
-    return gatewayStatusOf(ConnectError.from(error)).code;
-  }
 }
 
 const orderOf = (link: string) => orderLedgerOf(gateway.store).order(link.split("/").pop()!)!;
