@@ -13,10 +13,11 @@ import {
   portalUserOf,
   setPayssionMandate,
   spendCheckoutToken,
+  spendPortalLink,
   type ProductItem,
 } from "./pay-services.js";
 import { grantStoreProduct, packGrant, raiseRechargeDots } from "./store-services.js";
-import { subscriptionStoreOf, upgradeType } from "./subscription-store.js";
+import { rankOfPlanType, subscriptionStoreOf, upgradeType } from "./subscription-store.js";
 import { walletStoreOf } from "./wallet-store.js";
 
 /** The channel the result page announces its return link on, for the app open in another tab. */
@@ -108,14 +109,20 @@ function describe(order: OrderRow): { item: string; product?: ProductItem; plan?
 
 type Outcome = "pay_success" | "pay_fail" | "cancel";
 
-// The app's plan rank of a wire plan number (the wire has deluxe before luxe).
-const rankOfPlanType = (planType: number) => ({ 5: 7, 6: 8, 7: 5, 8: 6 })[planType] ?? planType;
-
-/** The plans a portal offers to switch to: higher ranks, and from a yearly plan only yearly ones. */
-function portalTargets(held: number): number[] {
+/** The plans a portal offers to switch to: higher ranks sold on its platform, from a yearly plan only yearly ones. */
+function portalTargets(store: GatewayStore, held: number, platform: number): number[] {
   const yearly = held % 2 === 0;
+  const sold = new Set(
+    subscriptionStoreOf(store)
+      .document()
+      .catalogue.filter((entry) => entry.payPlatform === platform)
+      .map((entry) => entry.planType),
+  );
   return Array.from({ length: 12 }, (_, i) => i + 1)
-    .filter((planType) => rankOfPlanType(planType) > rankOfPlanType(held) && (!yearly || planType % 2 === 0))
+    .filter(
+      (planType) =>
+        sold.has(planType) && rankOfPlanType(planType) > rankOfPlanType(held) && (!yearly || planType % 2 === 0),
+    )
     .sort((a, b) => rankOfPlanType(a) - rankOfPlanType(b));
 }
 
@@ -234,14 +241,33 @@ export async function handleCheckoutPage(
         const allowed =
           held !== undefined &&
           held.pay_platform === owner.platform &&
-          portalTargets(held.plan_type).includes(planType);
+          portalTargets(store, held.plan_type, owner.platform).includes(planType);
         if (!allowed) {
           send(res, 409, "Subscription", "<p>This plan cannot be chosen here.</p>");
           return true;
         }
-        const order = openPlanOrder(store, owner.userId, { platform: owner.platform, change: "upgrade", planType });
-        const row = completePlanOrder(store, order.id);
-        resultPage(res, "Plan changed", returnLink(order, "pay_success", row.upgrade_type));
+        if (!spendPortalLink(store, token)) {
+          send(res, 404, "Subscription", "<p>This page is not available.</p>");
+          return true;
+        }
+        let order: OrderRow | undefined;
+        try {
+          order = openPlanOrder(store, owner.userId, { platform: owner.platform, change: "upgrade", planType });
+          const row = completePlanOrder(store, order.id);
+          resultPage(res, "Plan changed", returnLink(order, "pay_success", row.upgrade_type));
+        } catch (error) {
+          if (!order) {
+            send(res, 409, "Subscription", "<p>This plan cannot be chosen here.</p>");
+            return true;
+          }
+          ledger.close(order.id, "failed");
+          resultPage(res, "Payment failed", returnLink(order, "pay_fail"));
+          console.warn(`[local gateway] portal switch ${order.id} not granted: ${ConnectError.from(error).rawMessage}`);
+        }
+        return true;
+      }
+      if (!spendPortalLink(store, token)) {
+        send(res, 404, "Subscription", "<p>This page is not available.</p>");
         return true;
       }
       // Only the plan this portal belongs to, and only while it still renews.
@@ -255,7 +281,7 @@ export async function handleCheckoutPage(
     const cancellable = held !== undefined && held.pay_platform === owner.platform && held.is_auto_renewal === 1;
     const switches =
       held !== undefined && held.pay_platform === owner.platform
-        ? portalTargets(held.plan_type)
+        ? portalTargets(store, held.plan_type, owner.platform)
             .map(
               (planType) =>
                 `<form method="post"><input type="hidden" name="action" value="switch"><input type="hidden" name="plan" value="${planType}"><button class="pay" type="submit">Switch to ${escapeHtml(planTitles[planType] ?? "plan")}</button></form>`,

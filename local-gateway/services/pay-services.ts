@@ -24,11 +24,10 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { openPlanOrder, type PlanChange } from "./plan-orders.js";
-import { mysteryBoxAmount, mysteryBoxStoreOf } from "./mystery-box-store.js";
 import { checkNewcomerGift, newcomerGiftItem, storePack } from "./store-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
+import { membershipSource, rankOfPlanType, subscriptionStoreOf } from "./subscription-store.js";
 
 export const checkoutPathPrefix = "/local-pay/checkout/";
 export const portalPath = "/local-pay/portal";
@@ -97,12 +96,18 @@ CREATE TABLE IF NOT EXISTS payssion_mandates (
   payment_id TEXT NOT NULL,
   PRIMARY KEY (user_id, payment_id)
 );
-CREATE TABLE IF NOT EXISTS portal_tokens (
+DROP TABLE IF EXISTS portal_tokens;
+CREATE TABLE IF NOT EXISTS portal_links (
   token TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
-  platform INTEGER NOT NULL
+  platform INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
 );
 `;
+
+/** How long a portal link can be opened, in seconds; one action on it spends it. */
+export const portalLinkLifetime = 30 * 60;
 
 function migrated(store: GatewayStore): GatewayStore {
   store.migrate(schema);
@@ -143,10 +148,20 @@ export function spendCheckoutToken(store: GatewayStore, orderId: string, token: 
   return result.changes === 1;
 }
 
+/** The owner of a portal link still unspent and unexpired; none for any other. */
 export function portalUserOf(store: GatewayStore, token: string): { userId: string; platform: number } | undefined {
-  const row = migrated(store).db.prepare("SELECT user_id, platform FROM portal_tokens WHERE token = ?").get(token) as
-    { user_id: string; platform: number } | undefined;
+  const row = migrated(store)
+    .db.prepare("SELECT user_id, platform FROM portal_links WHERE token = ? AND used = 0 AND expires_at > ?")
+    .get(token, subscriptionStoreOf(store).nowSeconds()) as { user_id: string; platform: number } | undefined;
   return row && { userId: row.user_id, platform: row.platform };
+}
+
+/** Spends the portal link for its one action; a spent or expired link answers false. */
+export function spendPortalLink(store: GatewayStore, token: string): boolean {
+  const result = migrated(store)
+    .db.prepare("UPDATE portal_links SET used = 1 WHERE token = ? AND used = 0 AND expires_at > ?")
+    .run(token, subscriptionStoreOf(store).nowSeconds());
+  return result.changes === 1;
 }
 
 /** The origin the call came to: the page opens there. */
@@ -166,14 +181,12 @@ export function checkoutLinkOf(store: GatewayStore, ctx: HandlerContext, order: 
 
 function portalLink(store: GatewayStore, ctx: HandlerContext, userId: string, platform: number): string {
   const token = randomBytes(18).toString("base64url");
+  const expiresAt = subscriptionStoreOf(store).nowSeconds() + portalLinkLifetime;
   migrated(store)
-    .db.prepare("INSERT INTO portal_tokens (token, user_id, platform) VALUES (?, ?, ?)")
-    .run(token, userId, platform);
+    .db.prepare("INSERT INTO portal_links (token, user_id, platform, expires_at) VALUES (?, ?, ?, ?)")
+    .run(token, userId, platform, expiresAt);
   return `${originOf(ctx)}${portalPath}?token=${token}`;
 }
-
-// The app's plan rank of a wire plan number (the wire has deluxe before luxe).
-const rankOfPlanType = (planType: number) => ({ 5: 7, 6: 8, 7: 5, 8: 6 })[planType] ?? planType;
 
 function payServices(store: GatewayStore) {
   const signIn = signInStoreOf(store);
@@ -190,9 +203,8 @@ function payServices(store: GatewayStore) {
   ) => {
     const user = callerOf(signIn, ctx);
     // A discounted order is priced at the caller's drawn box, which must still run and fit the plan's period.
-    const box = useMysteryBox ? mysteryBoxStoreOf(store).usableFor(user.user_id, planType) : undefined;
-    const price = box && ((listed: number) => mysteryBoxAmount(listed, box));
-    const order = openPlanOrder(store, user.user_id, { platform, change, planType, price }, attemptKeyOf(ctx));
+    const request = { platform, change, planType, mysteryBox: useMysteryBox };
+    const order = openPlanOrder(store, user.user_id, request, attemptKeyOf(ctx));
     return checkoutLinkOf(store, ctx, order, paymentId);
   };
   /** A change of a running plan: a lower rank is a downgrade, anything else an upgrade. */
@@ -202,11 +214,11 @@ function payServices(store: GatewayStore) {
     const down = held !== undefined && rankOfPlanType(planType) < rankOfPlanType(held.plan_type);
     return planOrder(ctx, platform, down ? "downgrade" : "upgrade", planType, paymentId);
   };
-  const planOfProduct = (productId: string, platform?: number) => {
-    const catalogue = subscriptions.document().catalogue;
-    const entry =
-      catalogue.find((e) => e.productId === productId && e.payPlatform === platform) ??
-      catalogue.find((e) => e.productId === productId);
+  /** The plan of a product the catalogue sells on that platform; another platform's product id is none here. */
+  const planOfProduct = (productId: string, platform: number) => {
+    const entry = subscriptions
+      .document()
+      .catalogue.find((e) => e.productId === productId && e.payPlatform === platform);
     if (!entry || entry.planType === 0) throw new ConnectError("unknown product", Code.NotFound);
     return entry.planType;
   };
@@ -352,10 +364,10 @@ function payServices(store: GatewayStore) {
         payLink: productPlanOrder(ctx, platformOf.zandrel, req.productId),
       }),
       getChangeSubscriptionLink: (req: { productId: string }, ctx: HandlerContext) => ({
-        payLink: changeOrder(ctx, platformOf.paypal, planOfProduct(req.productId)),
+        payLink: changeOrder(ctx, platformOf.paypal, planOfProduct(req.productId, platformOf.paypal)),
       }),
       getChangeZandrelSubscriptionLink: (req: { productId: string }, ctx: HandlerContext) => ({
-        payLink: changeOrder(ctx, platformOf.zandrel, planOfProduct(req.productId)),
+        payLink: changeOrder(ctx, platformOf.zandrel, planOfProduct(req.productId, platformOf.zandrel)),
       }),
       upgradeAnySubscription: (req: { planType: number }, ctx: HandlerContext) => ({
         payLink: changeOrder(ctx, platformOf.paypal, req.planType),

@@ -15,7 +15,7 @@ import { planTitles } from "./checkout-page.js";
 import { completePlanOrder, openPlanOrder, type PlanChange } from "./plan-orders.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
+import { membershipSource, rankOfPlanType, subscriptionStoreOf } from "./subscription-store.js";
 
 export const storeBillingFileName = "store-billing.json";
 export const localStorePathPrefix = "/local-store/";
@@ -339,9 +339,9 @@ export class LocalStore {
     const paid = current !== undefined && current.membership_source === membershipSource.cash;
     const change: PlanChange = !paid
       ? "new"
-      : entry.planType > current.plan_type
+      : rankOfPlanType(entry.planType) > rankOfPlanType(current.plan_type)
         ? "upgrade"
-        : entry.planType < current.plan_type
+        : rankOfPlanType(entry.planType) < rankOfPlanType(current.plan_type)
           ? "downgrade"
           : "extend";
     // One ledger order per store order: its id is the attempt key, so a repeat finds the same order.
