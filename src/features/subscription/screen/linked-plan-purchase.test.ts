@@ -48,7 +48,7 @@ const planData = (plan: SubscriptionPlan) =>
 
 // The catalogue sells luxe (monthly and yearly) and deluxe monthly; the free plan has no data.
 const catalogue = new SubscriptionInfo({
-  subscriptions: new Map([
+  subscriptions: new Map<CardType, SubscriptionCardData>([
     [
       CardType.luxe,
       new SubscriptionCardData({
@@ -124,7 +124,7 @@ describe("a plan named by a returned web-payment link", () => {
     ["a bundle", "lumoria_android_gp", { type: "6", id: "7", userId: "W" }, null, false, null],
   ] as const)("%s", async (_name, channel, link, answer, started, plan) => {
     setBuildChannel(channel);
-    vi.mocked(showConfirmDialog).mockResolvedValue(answer);
+    vi.mocked(showConfirmDialog).mockResolvedValue(answer ?? undefined);
     const s = await screenWith(link);
     expect(await purchaseFromWebLink(s.host)).toBe(started);
     expect(bought().map((entry) => entry.name)).toEqual(plan ? [plan] : []);

@@ -86,7 +86,7 @@ describe("the checks every plan purchase passes", () => {
     const p = purchase({ ...options, platforms: [...options.platforms] });
     await p.run;
     const told = [
-      ...vi.mocked(showHintDialog).mock.calls.map(([arg]) => arg.title),
+      ...vi.mocked(showHintDialog).mock.calls.map(([arg]) => arg?.title),
       ...vi.mocked(showToast).mock.calls.map(([text]) => text),
       ...vi.mocked(showForcedPlatformDialog).mock.calls.map(([, name]) => name),
     ];
