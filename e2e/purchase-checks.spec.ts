@@ -288,9 +288,11 @@ function holdElsewhere(userId: string) {
 }
 
 async function openEliteMonthly(page: Page) {
-  await openPlans(page);
-  await page.getByTestId("sub-track").evaluate((element) => element.scrollBy({ left: element.clientWidth }));
-  await expect(page.locator('.sub-card[data-plan="EliteMonthly"]')).toHaveAttribute("aria-pressed", "true");
+  const screen = await openPlans(page);
+  await screen.getByRole("tab", { name: "Elite", exact: true }).click();
+  const monthly = screen.getByRole("button", { name: /^Monthly \$/ });
+  await monthly.click();
+  await expect(monthly).toHaveAttribute("aria-pressed", "true");
 }
 
 test("other payment methods meet the same cancel-first check as subscribe before any checkout", async ({
@@ -339,17 +341,14 @@ test("a returned plan link on a web build is refused: no account question and no
   await signInFromHome(page, t.gateway, "web-link@gmail.com");
   await openEliteMonthly(page);
   await postReturn(page, "lumoriaai://web-link?ac=0&type=0&id=12&userId=someone-else");
-  // The link still opens the plans on top; the plan it names is neither selected nor bought.
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toHaveCount(2, { timeout: 15_000 });
-  const top = page.getByRole("main", { name: "SubscriptionScreen" }).last();
-  await expect(top.locator('.sub-card[data-plan="ImperialAnnually"]')).not.toHaveAttribute("aria-pressed", "true");
+  // The plan it names (imperial yearly) is neither selected nor bought: the one checkout is the plan chosen here.
   const [checkout] = await Promise.all([
     context.waitForEvent("page"),
-    top.getByRole("button", { name: "Subscribe" }).click(),
+    page.getByRole("button", { name: "Subscribe" }).click(),
   ]);
-  await expect(checkout.getByRole("button", { name: "Pay" })).toBeVisible();
-  await expect(checkout.getByRole("heading", { name: /^Subscribe / })).not.toHaveText(/Imperial/);
+  await expect(checkout.getByRole("heading", { name: "Subscribe Elite monthly" })).toBeVisible();
   await expect(page.getByRole("dialog").filter({ hasText: "different account" })).toHaveCount(0);
+  await expect(page.locator('main[aria-label="SubscriptionScreen"]')).toHaveCount(1);
   expect(context.pages()).toHaveLength(2);
   await checkout.close();
 });
