@@ -236,7 +236,11 @@ describe(`the local gateway under random traffic (seed ${seed})`, () => {
     });
     const started = await new Promise<{ url: string; port: number; uploads: string[] }>((resolve, reject) => {
       child.once("exit", () => reject(new Error("the gateway did not start")));
-      createInterface({ input: child.stdout! }).once("line", (line) => resolve(JSON.parse(line)));
+      // The start line is the first JSON line; the sign-in before it announces its code.
+      const lines = createInterface({ input: child.stdout! });
+      lines.on("line", (line) => {
+        if (line.startsWith("{") && line.includes('"url"')) resolve(JSON.parse(line));
+      });
     });
     gateway = started;
     issuedUploads = started.uploads;
