@@ -6,6 +6,7 @@ import { createInterface } from "node:readline";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gatewayServices } from "../src/protocol/gateway-services.js";
 import { defaultLimits, readMaxBytesOf } from "./server.js";
+import { seededRandom } from "./testing/seeded-random.js";
 
 // Every method of every service, signed in, with bodies made to hurt: huge texts in every text field, one
 // enormous text, random bytes, and a message past the request cap. A fixed seed makes a failure repeatable.
@@ -14,19 +15,7 @@ const sessionEnders = ["/gateway.FcmService/DeleteFcmToken", "/gateway.GatewaySe
 /** The gateway's resident memory must come back to within this of where it started. */
 const memorySlackBytes = 100 * 1024 * 1024;
 
-function generator(start: number) {
-  let state = start >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (below: number) => Math.floor(next() * below);
-  return { next, int, bytes: (length: number) => Buffer.from(Array.from({ length }, () => int(256))) };
-}
-const rand = generator(seed);
+const rand = seededRandom(seed);
 
 // Letters, a combining mark, an emoji with a modifier, a joiner: texts that are long both in units and in graphemes.
 const pieces = ["n", "é", "e\u0301", "\u{1f44d}\u{1f3fd}", "\u200d", "\u200b", " ", "<", "{{char}}"];

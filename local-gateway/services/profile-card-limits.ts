@@ -22,14 +22,9 @@ export const defaultCardLimit = 10;
 export const profileCardTextLimits = { name: 40, ageDesc: 8, favorite: 40, dislike: 40, bio: 1000 } as const;
 
 /** The texts of a card, or of a conversation's copy of one, each within the editor's limit. */
-export function checkProfileCardTexts(card: {
-  name: string;
-  avatar: string;
-  ageDesc: string;
-  favorite: string;
-  dislike: string;
-  bio: string;
-}): void {
+export function checkProfileCardTexts(
+  card: Record<keyof typeof profileCardTextLimits, string> & { avatar: string },
+): void {
   for (const [field, max] of Object.entries(profileCardTextLimits)) {
     checkTextLimit(field, card[field as keyof typeof profileCardTextLimits], max, "grapheme");
   }
