@@ -8,6 +8,7 @@ import { GetSignedUploadUrlResponseSchema, S3Service } from "../../src/protocol/
 import { businessError } from "../business-error.js";
 import { originOf } from "../client-log-uploads.js";
 import { defineServiceModule } from "../service-module.js";
+import { checkTextLimit } from "../text-limit.js";
 import type { GatewayStore } from "../store.js";
 import {
   defaultUploadLimit,
@@ -39,9 +40,6 @@ export const socialHosts: Readonly<Record<number, readonly string[]>> = {
   10: ["subscribestar.com"],
   11: ["boosty.to"],
 };
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-const graphemeCount = (text: string) => [...graphemes.segment(text)].length;
 
 function invalid(message: string): ConnectError {
   return new ConnectError(message, Code.InvalidArgument);
@@ -81,7 +79,8 @@ function changesOf(
   const changes: AccountChanges = {};
   if (request.name !== undefined) {
     const name = request.name.trim();
-    if (name === "" || graphemeCount(name) > nameMaxLength) throw invalid("name must be 1 to 30 characters");
+    if (name === "") throw invalid("name must be 1 to 30 characters");
+    checkTextLimit("name", name, nameMaxLength, "grapheme");
     changes.name = name;
   }
   if (request.avatar !== undefined) {
@@ -102,7 +101,7 @@ function changesOf(
     changes.avatar = `${url.origin}${uploadPathPrefix}${key}`;
   }
   if (request.bio !== undefined) {
-    if (request.bio.length > bioMaxLength) throw invalid("bio is longer than 500");
+    checkTextLimit("bio", request.bio, bioMaxLength);
     changes.bio = request.bio;
   }
   if (request.gender !== undefined) {

@@ -55,6 +55,7 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { recommendedPromptsOf } from "./character-recommend-store.js";
@@ -272,7 +273,8 @@ export function byPopularity(rows: CharacterRow[]): CharacterRow[] {
   return [...rows].sort((a, b) => b.likes + b.clicks - (a.likes + a.clicks) || a.id.localeCompare(b.id));
 }
 
-const noteLengthLimit = 1000;
+/** A change note, as the note field of the creator takes it. */
+export const noteLengthLimit = 1000;
 const noteEditWindowMs = 259_200_000;
 
 function ownerOnly(row: CharacterRow, viewer: string): void {
@@ -494,9 +496,8 @@ export function characterServiceModules() {
             if (!note) throw new ConnectError("no such note", Code.NotFound);
             ownerOnly(openable(characters, note.character_id, viewer), viewer);
             const content = req.content.trim();
-            if (content === "" || [...content].length > noteLengthLimit) {
-              throw new ConnectError("a note holds 1 to 1000 characters", Code.InvalidArgument);
-            }
+            if (content === "") throw new ConnectError("a note holds 1 to 1000 characters", Code.InvalidArgument);
+            checkTextLimit("content", content, noteLengthLimit, "grapheme");
             if (Date.now() - note.created_at * 1000 >= noteEditWindowMs) {
               throw new ConnectError("the note can no longer be edited", Code.InvalidArgument);
             }

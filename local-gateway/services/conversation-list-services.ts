@@ -30,11 +30,13 @@ import {
   type UpsertConversationSceneCardRequest,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import { checkTextLimit } from "../text-limit.js";
 import type { GatewayStore } from "../store.js";
 import { characterMessage, languageOf, takeFailure } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { chatStoreOf, type ConversationRow } from "./chat-store.js";
 import {
+  conversationNameMaxLength,
   conversationsWith,
   deleteConversation,
   lastMessageOf,
@@ -46,7 +48,12 @@ import {
   type StoredSceneCard,
 } from "./conversation-list-store.js";
 import { profileCopyHandlers } from "./profile-card-copies.js";
-import { conversationSceneCardMessage, copyOfUserSceneCard, userSceneCardOf } from "./user-scene-card-services.js";
+import {
+  checkSceneCardTexts,
+  conversationSceneCardMessage,
+  copyOfUserSceneCard,
+  userSceneCardOf,
+} from "./user-scene-card-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -105,7 +112,7 @@ function conversationHandlers(store: GatewayStore) {
     updateConversation(req: UpdateConversationRequest, ctx: HandlerContext) {
       const row = ownConversation(ctx, req.conversationId);
       takeFailure(store, "updateConversation");
-      if ([...req.name].length > 100) throw new ConnectError("name longer than 100 characters", Code.InvalidArgument);
+      checkTextLimit("name", req.name, conversationNameMaxLength, "grapheme");
       renameConversation(store, row.id, req.name);
       return create(UpdateConversationResponseSchema);
     },
@@ -145,6 +152,7 @@ function conversationHandlers(store: GatewayStore) {
         if (id !== undefined && id > 0 && !userSceneCardOf(store, row.user_id, id))
           throw new ConnectError("scene card not found", Code.NotFound);
         const own = id !== undefined && id > 0;
+        checkSceneCardTexts(req.sceneCard);
         card = {
           id: own ? id : -1,
           name: req.sceneCard.name ?? "",

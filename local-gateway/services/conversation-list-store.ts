@@ -32,6 +32,9 @@ function db(store: GatewayStore) {
   return store.db;
 }
 
+/** A conversation's name, as the rename and new-chat fields take it. */
+export const conversationNameMaxLength = 100;
+
 /** What a conversation was started with or later given; all optional. */
 export interface ConversationSettings {
   userProfileCardId?: string;

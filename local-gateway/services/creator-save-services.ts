@@ -44,6 +44,9 @@ import { businessError } from "../business-error.js";
 import { originOf } from "../client-log-uploads.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit, addressMaxLength } from "../text-limit.js";
+import { noteLengthLimit } from "./character-services.js";
+import { checkSceneCardTexts } from "./user-scene-card-services.js";
 import {
   defaultUploadLimit,
   pictureTicketLifetimeMs,
@@ -254,6 +257,39 @@ function exampleLines(c: CharacterModel): string[] {
 }
 
 /** Checks, moderates and stores one character of the caller; nothing is stored on a tip without force. */
+/** The creator form's limits: each long text and the example messages together in UTF-16 units, the rest as typed. */
+export const characterTextLimits = { name: 40, definition: 3500, longText: 16000, examples: 16000 } as const;
+
+export function checkCharacterTexts(input: CharacterModel): void {
+  checkTextLimit("name", input.name.trim(), characterTextLimits.name, "grapheme");
+  checkTextLimit("definition", input.definition, characterTextLimits.definition, "grapheme");
+  for (const field of ["introduction", "personality", "appearance", "scenario", "greeting"] as const) {
+    checkTextLimit(field, input[field], characterTextLimits.longText);
+  }
+  const examples = input.exampleConversation?.messages ?? [];
+  let total = 0;
+  for (const message of examples) total += message.content.length;
+  if (total > characterTextLimits.examples) {
+    throw invalid(`the example messages are longer than ${characterTextLimits.examples} characters together`);
+  }
+  if (input.characterSceneCard) checkSceneCardTexts(input.characterSceneCard);
+}
+
+/** An album picture's unlock condition, as its editor takes it, and its addresses. */
+export const albumConditionMaxLength = 200;
+
+function checkAlbumItemTexts(item: {
+  imageUrl: string;
+  coverImageUrl: string;
+  blurredImageUrl: string;
+  condition: string;
+}): void {
+  checkTextLimit("condition", item.condition, albumConditionMaxLength, "grapheme");
+  for (const field of ["imageUrl", "coverImageUrl", "blurredImageUrl"] as const) {
+    checkTextLimit(field, item[field], addressMaxLength);
+  }
+}
+
 export function saveCharacter(
   store: GatewayStore,
   ctx: HandlerContext,
@@ -265,6 +301,7 @@ export function saveCharacter(
   if (!input) throw invalid("character is required");
   const name = input.name.trim();
   if (name === "") throw invalid("name is required");
+  checkCharacterTexts(input);
   const characters = characterStoreOf(store);
   const existing = keep === "catalogue" && input.bizId ? characters.character(input.bizId) : undefined;
   if (keep === "catalogue" && input.bizId && (!existing || existing.deleted || existing.creator_id !== userId)) {
@@ -446,6 +483,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;
           ownCharacter(store, req.characterID, caller);
           if (req.content.trim() === "") throw invalid("content is required");
+          checkTextLimit("content", req.content.trim(), noteLengthLimit, "grapheme");
           const now = Math.floor(Date.now() / 1000);
           const result = store.db
             .prepare(
@@ -502,6 +540,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
           ownCharacter(store, req.characterId, caller);
           const album = creatorStoreOf(store);
           const saves = creatorSaveStoreOf(store);
+          for (const item of req.items) checkAlbumItemTexts(item);
           const now = Math.floor(Date.now() / 1000);
           let added = false;
           store.db.transaction(() => {

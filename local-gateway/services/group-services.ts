@@ -53,7 +53,15 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { characterMessage, languageOf, pageOf } from "./character-services.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
-import { chatStoreOf, conversationsOfUser, messageType, role } from "./chat-store.js";
+import {
+  checkSentText,
+  chatStoreOf,
+  conversationsOfUser,
+  messageType,
+  otherEditMaxLength,
+  role,
+  userEditMaxLength,
+} from "./chat-store.js";
 import { localChannel, readChatModeration, readMarkers } from "./chat-services.js";
 import { planOf } from "./conversation-list-store.js";
 import { recordRegenerateFeedback } from "./message-services.js";
@@ -470,6 +478,7 @@ function groupChatHandlers(store: GatewayStore) {
       switch (req.type) {
         case GroupChatRequestType.USER_APPEND: {
           if (req.content.trim() === "") throw new ConnectError("a message needs a text", Code.InvalidArgument);
+          checkSentText(req.content);
           const markers = readMarkers(req.content);
           if (markers.fail !== undefined) throw failureOf(markers.fail, "refused by marker");
           const lowered = req.content.toLowerCase();
@@ -535,7 +544,7 @@ function groupChatHandlers(store: GatewayStore) {
       const conversation = ownConversation(caller(ctx), req.groupId, req.conversationId);
       const row = groups.messageIn(conversation.id, req.messageId);
       if (row === undefined) throw new ConnectError("message not found", Code.NotFound);
-      const limit = row.role === role.user ? 3000 : 5000;
+      const limit = row.role === role.user ? userEditMaxLength : otherEditMaxLength;
       if (req.content.trim() === "" || req.content.length > limit) {
         throw new ConnectError(`a message text has 1 to ${limit} characters`, Code.InvalidArgument);
       }

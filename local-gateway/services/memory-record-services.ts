@@ -34,6 +34,8 @@ import { MemoryAppealStatus } from "../../src/protocol/gen/common/review_pb.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
+import { checkSceneCardTexts } from "./user-scene-card-services.js";
 import { characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
 import { characterStoreOf, visibilityNumbers, visibleTo, type CharacterRow } from "./character-store.js";
 import { chatStoreOf } from "./chat-store.js";
@@ -61,7 +63,7 @@ function invalid(message: string): never {
 }
 
 function checkTitle(title: string): void {
-  if ([...title].length > memoryTitleLimit) invalid(`a title holds at most ${memoryTitleLimit} characters`);
+  checkTextLimit("title", title, memoryTitleLimit, "grapheme");
 }
 
 function publicRefused(character: CharacterRow | undefined, row?: MemoryRow): void {
@@ -118,6 +120,7 @@ function recordMemory(store: GatewayStore, req: RecordMemoryRequest, ctx: Handle
   checkTitle(req.title);
   const messages = storedMessagesOf(store, user.user_id, req);
   const card = req.memorySceneCard;
+  if (card) checkSceneCardTexts(card);
   if (
     card &&
     [card.image, card.croppedImage].some((image) => image !== "" && moderation.sensitiveImages.includes(image))
@@ -409,8 +412,8 @@ export function memoryRecordModules(): ServiceModule[] {
             const row = memories.memory(req.memoryId);
             if (!row || row.owner_id !== viewer)
               throw new ConnectError("only the owner may appeal a memory", Code.PermissionDenied);
-            const length = [...req.content].length;
-            if (length === 0 || length > appealLimit) invalid(`an appeal holds 1 to ${appealLimit} characters`);
+            if (req.content === "") invalid(`an appeal holds 1 to ${appealLimit} characters`);
+            checkTextLimit("content", req.content, appealLimit, "grapheme");
             if (!appealableAudits.has(row.audit))
               throw businessError(
                 GatewayErrorCode.MemoryAppealOnSubmitHasChangedStatus,

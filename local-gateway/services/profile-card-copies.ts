@@ -18,6 +18,7 @@ import type { GatewayStore } from "../store.js";
 import { chatStoreOf } from "./chat-store.js";
 import { saveSettings, settingsOf } from "./conversation-list-store.js";
 import { profileCardStoreOf, type ProfileCardRow } from "./profile-store.js";
+import { checkProfileCardTexts } from "./profile-card-limits.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -121,6 +122,8 @@ export function profileCopyHandlers(store: GatewayStore) {
       } else {
         const sent = req.userProfile!;
         if (sent.name.trim() === "") throw new ConnectError("profile card name required", Code.InvalidArgument);
+        checkProfileCardTexts(sent);
+        checkProfileCardTexts(sent);
         // A sent copy of one of the caller's cards keeps its source; any other id is dropped.
         const sourceId =
           sent.id !== undefined && profileCardStoreOf(store).cardOf(userId, Number(sent.id)) !== undefined
@@ -197,6 +200,7 @@ export function groupProfileCopyOf(
   }
   const sent = req.userProfile!;
   if (sent.name.trim() === "") throw new ConnectError("profile card name required", Code.InvalidArgument);
+  checkProfileCardTexts(sent);
   const keepsSource = sent.id !== undefined && profileCardStoreOf(store).cardOf(userId, Number(sent.id)) !== undefined;
   return create(ConversationUserProfileSchema, {
     name: sent.name,

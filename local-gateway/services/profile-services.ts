@@ -33,6 +33,7 @@ import type { GatewayStore } from "../store.js";
 import { pageOf } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
 import {
+  checkProfileCardTexts,
   countProfileCardUpdate,
   defaultCardLimit,
   profileCardAllowanceOf,
@@ -107,6 +108,7 @@ export function profileServiceModules(): ServiceModule[] {
           const card = req.userProfileCard;
           if (!card || card.name.trim() === "")
             throw new ConnectError("profile card name required", Code.InvalidArgument);
+          checkProfileCardTexts(card);
           const userId = viewer(store, ctx);
           const cards = profileCardStoreOf(store);
           if (cards.cardsOf(userId).length >= profileCardAllowanceOf(store, userId).cards)
@@ -128,6 +130,7 @@ export function profileServiceModules(): ServiceModule[] {
           const card = req.userProfileCard;
           if (!card || card.name.trim() === "")
             throw new ConnectError("profile card name required", Code.InvalidArgument);
+          checkProfileCardTexts(card);
           const userId = viewer(store, ctx);
           const cards = profileCardStoreOf(store);
           const before = cards.cardOf(userId, Number(card.id));

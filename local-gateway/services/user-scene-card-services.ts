@@ -25,6 +25,7 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit, addressMaxLength } from "../text-limit.js";
 import { takeFailure } from "./character-services.js";
 import { chatStoreOf } from "./chat-store.js";
 import { saveSettings, settingsOf, type StoredSceneCard } from "./conversation-list-store.js";
@@ -34,6 +35,8 @@ import { signInStoreOf } from "./sign-in-store.js";
 /** ReachUserSceneCardLimit: a sixth card. */
 export const sceneCardLimitCode = 1036;
 export const sceneCardLimit = 5;
+/** The scene card editor's name field. */
+export const sceneCardNameMaxLength = 20;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS user_scene_cards (
@@ -68,6 +71,13 @@ function db(store: GatewayStore) {
     migrated.add(store);
   }
   return store.db;
+}
+
+/** A scene card's name and picture addresses, each within its limit. */
+export function checkSceneCardTexts(card: { name?: string; image: string; croppedImage: string }): void {
+  checkTextLimit("name", (card.name ?? "").trim(), sceneCardNameMaxLength, "grapheme");
+  checkTextLimit("image", card.image, addressMaxLength);
+  checkTextLimit("croppedImage", card.croppedImage, addressMaxLength);
 }
 
 /** A time after the last one given, so two changes within one millisecond still order. */
@@ -159,6 +169,7 @@ function sceneCardHandlers(store: GatewayStore) {
   const checkContent = (card: UserSceneCard | undefined): UserSceneCard => {
     if (card === undefined) throw new ConnectError("userSceneCard is required", Code.InvalidArgument);
     if (card.name.trim() === "") throw new ConnectError("a scene card needs a name", Code.InvalidArgument);
+    checkSceneCardTexts(card);
     if (card.image === "" && card.croppedImage === "")
       throw new ConnectError("a scene card needs a picture", Code.InvalidArgument);
     return card;
