@@ -56,6 +56,7 @@ import { avatarUploadFolder } from "./account-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { creatorStoreOf } from "./creator-store.js";
 import { creatorSaveStoreOf, type AvatarColumns, type ModerationRule } from "./creator-save-store.js";
+import { checkDraftSlotLinks } from "./game-play-drafts.js";
 import { callerOf } from "./sign-in-services.js";
 import { checkRecommendedPrompts, setCharacterRecommendedPrompts } from "./character-recommend-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -467,6 +468,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
           const found = draft.id ? saves.draftOc(draft.id) : undefined;
           if (draft.id && (!found || found.user_id !== caller))
             throw new ConnectError("draft not found", Code.NotFound);
+          checkDraftSlotLinks(store, caller, draft);
           const saved = saveCharacter(store, ctx, caller, draft.character?.character, req.notForceSave, "draft");
           const stored = !(saved.hit && req.notForceSave);
           const id = stored ? draft.id || `d-${randomUUID()}` : "";
