@@ -49,6 +49,7 @@ import { profileCopyHandlers } from "./profile-card-copies.js";
 import { conversationSceneCardMessage, copyOfUserSceneCard, userSceneCardOf } from "./user-scene-card-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 export function sceneCardMessage(card: StoredSceneCard): ConversationSceneCard {
   return create(ConversationSceneCardSchema, {
@@ -145,6 +146,7 @@ function conversationHandlers(store: GatewayStore) {
         if (id !== undefined && id > 0 && !userSceneCardOf(store, row.user_id, id))
           throw new ConnectError("scene card not found", Code.NotFound);
         const own = id !== undefined && id > 0;
+        checkPictureAddresses(store, ctx, [req.sceneCard.image, req.sceneCard.croppedImage]);
         card = {
           id: own ? id : -1,
           name: req.sceneCard.name ?? "",

@@ -45,6 +45,7 @@ import { originOf } from "../client-log-uploads.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import {
+  checkPictureAddresses,
   defaultUploadLimit,
   pictureTicketLifetimeMs,
   uploadKeyOf,
@@ -273,14 +274,10 @@ export function saveCharacter(
   }
   const before = existing ? savedCharacterOf(store, existing.id) : undefined;
   // A picture must be the caller's own upload, or one the character already has.
-  const known = new Set(before ? pictureAddresses(before) : []);
-  const origin = originOf(ctx.requestHeader);
-  const tickets = uploadTicketsOf(store);
-  for (const url of pictureAddresses(input)) {
-    if (known.has(url)) continue;
-    const key = url.startsWith(`${origin}${uploadPathPrefix}`) ? uploadKeyOfAddress(url) : undefined;
-    if (!key || tickets.uploadedBy(key) !== userId) throw invalid("a picture address is not one of your uploads");
-  }
+  checkPictureAddresses(store, ctx, pictureAddresses(input), {
+    uploader: userId,
+    kept: before && pictureAddresses(before),
+  });
   const saves = creatorSaveStoreOf(store);
   const hit = moderate(store, saves.moderation().rules ?? [], input);
   if (hit?.code !== undefined) throw businessError(hit.code, "the character was refused");
@@ -438,8 +435,8 @@ export function creatorSaveServiceModules(): ServiceModule[] {
         },
         onCharacterAvatarUploaded: (req, ctx) => {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;
-          const key = uploadKeyOfAddress(req.url);
-          if (!key || uploadTicketsOf(store).uploadedBy(key) !== caller) throw invalid("not one of your uploads");
+          if (req.url === "") throw invalid("url is required");
+          checkPictureAddresses(store, ctx, [req.url], { uploader: caller });
           creatorSaveStoreOf(store).noteAvatar(caller, req.url);
           return create(OnCharacterAvatarUploadedResponseSchema, {});
         },
@@ -517,6 +514,8 @@ export function creatorSaveServiceModules(): ServiceModule[] {
               const current = item.bizId
                 ? album.albumOf(req.characterId).find((image) => image.id === item.bizId)
                 : undefined;
+              const kept = current && [current.image_url, current.cover_image_url ?? ""];
+              checkPictureAddresses(store, ctx, [item.imageUrl, item.coverImageUrl], { uploader: caller, kept });
               if (!current) {
                 if (!item.imageUrl) throw invalid("imageUrl is required for a new image");
                 const newId = `img-${randomUUID()}`;

@@ -52,6 +52,7 @@ import {
 } from "./memory-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 const chatRoles = new Set([1, 2]);
 
@@ -117,6 +118,7 @@ function recordMemory(store: GatewayStore, req: RecordMemoryRequest, ctx: Handle
   checkTitle(req.title);
   const messages = storedMessagesOf(store, user.user_id, req);
   const card = req.memorySceneCard;
+  checkPictureAddresses(store, ctx, card ? [card.image, card.croppedImage] : []);
   if (
     card &&
     [card.image, card.croppedImage].some((image) => image !== "" && moderation.sensitiveImages.includes(image))
