@@ -12,8 +12,8 @@ import { checkTextLimit } from "../text-limit.js";
 import type { GatewayStore } from "../store.js";
 import {
   defaultUploadLimit,
+  checkPictureAddresses,
   pictureTicketLifetimeMs,
-  uploadKeyOf,
   uploadPathPrefix,
   uploadTicketsOf,
 } from "../uploads.js";
@@ -84,21 +84,8 @@ function changesOf(
     changes.name = name;
   }
   if (request.avatar !== undefined) {
-    let url: URL;
-    try {
-      url = new URL(request.avatar);
-    } catch {
-      throw invalid("avatar is not an address");
-    }
-    const key = uploadKeyOf(url.pathname);
-    const own =
-      url.origin === originOf(ctx.requestHeader) &&
-      url.search === "" &&
-      key !== undefined &&
-      key.startsWith(`${avatarUploadFolder}/`) &&
-      uploadTicketsOf(store).uploadedBy(key) === userId;
-    if (!own) throw invalid("avatar must be an uploaded picture of the caller");
-    changes.avatar = `${url.origin}${uploadPathPrefix}${key}`;
+    checkPictureAddresses(store, ctx, [request.avatar], { uploader: userId });
+    changes.avatar = request.avatar;
   }
   if (request.bio !== undefined) {
     checkTextLimit("bio", request.bio, bioMaxLength);

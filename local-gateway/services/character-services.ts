@@ -206,7 +206,7 @@ export function languageOf(ctx: HandlerContext): string {
 }
 
 /** A character the viewer may open: 5 when unknown, 7 when another's private one. Deleted ones come back marked. */
-function openable(characters: CharacterStore, id: string, viewer: string | undefined): CharacterRow {
+export function openable(characters: CharacterStore, id: string, viewer: string | undefined): CharacterRow {
   const row = characters.character(id);
   if (!row) throw new ConnectError("character not found", Code.NotFound);
   if (row.visibility === 2 && row.creator_id !== viewer)

@@ -56,6 +56,7 @@ import {
 } from "./user-scene-card-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 export function sceneCardMessage(card: StoredSceneCard): ConversationSceneCard {
   return create(ConversationSceneCardSchema, {
@@ -153,6 +154,7 @@ function conversationHandlers(store: GatewayStore) {
           throw new ConnectError("scene card not found", Code.NotFound);
         const own = id !== undefined && id > 0;
         checkSceneCardTexts(req.sceneCard);
+        checkPictureAddresses(store, ctx, [req.sceneCard.image, req.sceneCard.croppedImage]);
         card = {
           id: own ? id : -1,
           name: req.sceneCard.name ?? "",

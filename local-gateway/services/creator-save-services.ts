@@ -48,6 +48,7 @@ import { checkTextLimit, addressMaxLength } from "../text-limit.js";
 import { noteLengthLimit } from "./character-services.js";
 import { checkSceneCardTexts } from "./user-scene-card-services.js";
 import {
+  checkPictureAddresses,
   defaultUploadLimit,
   pictureTicketLifetimeMs,
   uploadKeyOf,
@@ -59,6 +60,7 @@ import { avatarUploadFolder } from "./account-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { creatorStoreOf } from "./creator-store.js";
 import { creatorSaveStoreOf, type AvatarColumns, type ModerationRule } from "./creator-save-store.js";
+import { checkDraftSlotLinks } from "./game-play-drafts.js";
 import { callerOf } from "./sign-in-services.js";
 import { checkRecommendedPrompts, setCharacterRecommendedPrompts } from "./character-recommend-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -309,14 +311,10 @@ export function saveCharacter(
   }
   const before = existing ? savedCharacterOf(store, existing.id) : undefined;
   // A picture must be the caller's own upload, or one the character already has.
-  const known = new Set(before ? pictureAddresses(before) : []);
-  const origin = originOf(ctx.requestHeader);
-  const tickets = uploadTicketsOf(store);
-  for (const url of pictureAddresses(input)) {
-    if (known.has(url)) continue;
-    const key = url.startsWith(`${origin}${uploadPathPrefix}`) ? uploadKeyOfAddress(url) : undefined;
-    if (!key || tickets.uploadedBy(key) !== userId) throw invalid("a picture address is not one of your uploads");
-  }
+  checkPictureAddresses(store, ctx, pictureAddresses(input), {
+    uploader: userId,
+    kept: before && pictureAddresses(before),
+  });
   const saves = creatorSaveStoreOf(store);
   const hit = moderate(store, saves.moderation().rules ?? [], input);
   if (hit?.code !== undefined) throw businessError(hit.code, "the character was refused");
@@ -474,8 +472,8 @@ export function creatorSaveServiceModules(): ServiceModule[] {
         },
         onCharacterAvatarUploaded: (req, ctx) => {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;
-          const key = uploadKeyOfAddress(req.url);
-          if (!key || uploadTicketsOf(store).uploadedBy(key) !== caller) throw invalid("not one of your uploads");
+          if (req.url === "") throw invalid("url is required");
+          checkPictureAddresses(store, ctx, [req.url], { uploader: caller });
           creatorSaveStoreOf(store).noteAvatar(caller, req.url);
           return create(OnCharacterAvatarUploadedResponseSchema, {});
         },
@@ -505,6 +503,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
           const found = draft.id ? saves.draftOc(draft.id) : undefined;
           if (draft.id && (!found || found.user_id !== caller))
             throw new ConnectError("draft not found", Code.NotFound);
+          checkDraftSlotLinks(store, caller, draft);
           const saved = saveCharacter(store, ctx, caller, draft.character?.character, req.notForceSave, "draft");
           const stored = !(saved.hit && req.notForceSave);
           const id = stored ? draft.id || `d-${randomUUID()}` : "";
@@ -554,6 +553,8 @@ export function creatorSaveServiceModules(): ServiceModule[] {
               const current = item.bizId
                 ? album.albumOf(req.characterId).find((image) => image.id === item.bizId)
                 : undefined;
+              const kept = current && [current.image_url, current.cover_image_url ?? ""];
+              checkPictureAddresses(store, ctx, [item.imageUrl, item.coverImageUrl], { uploader: caller, kept });
               if (!current) {
                 if (!item.imageUrl) throw invalid("imageUrl is required for a new image");
                 const newId = `img-${randomUUID()}`;

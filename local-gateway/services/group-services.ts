@@ -70,6 +70,7 @@ import { callerOf } from "./sign-in-services.js";
 import { groupProfileCopyOf, withOriginUpdate } from "./profile-card-copies.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { groupStoreOf, type GroupConversationRow, type GroupMessageRow, type GroupRow } from "./group-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 // A reply speaks to the words, not to the mention tags around them.
 const withoutMentions = (text: string) =>
@@ -356,6 +357,7 @@ function groupHandlers(store: GatewayStore) {
     ) {
       const userId = caller(ctx);
       const conversation = ownConversation(userId, req.groupId, req.conversationId);
+      checkPictureAddresses(store, ctx, [req.userProfile?.avatar ?? ""]);
       const copy = groupProfileCopyOf(store, userId, req, profileOf(conversation));
       groups.setProfile(conversation.id, profileJsonOf(copy));
       return create(AddGroupConversationProfileResponseSchema, { userProfile: withOriginUpdate(store, userId, copy) });

@@ -55,6 +55,7 @@ import {
 import { sharedAppConfigReply } from "./app-config-document.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 const chatRoles = new Set([1, 2]);
 
@@ -121,6 +122,7 @@ function recordMemory(store: GatewayStore, req: RecordMemoryRequest, ctx: Handle
   const messages = storedMessagesOf(store, user.user_id, req);
   const card = req.memorySceneCard;
   if (card) checkSceneCardTexts(card);
+  checkPictureAddresses(store, ctx, card ? [card.image, card.croppedImage] : []);
   if (
     card &&
     [card.image, card.croppedImage].some((image) => image !== "" && moderation.sensitiveImages.includes(image))

@@ -21,6 +21,7 @@ import { profileCardStoreOf, type ProfileCardRow } from "./profile-store.js";
 import { checkProfileCardTexts } from "./profile-card-limits.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 /** The copy as kept in the conversation's settings; times in milliseconds. */
 export interface StoredUserProfile {
@@ -123,7 +124,7 @@ export function profileCopyHandlers(store: GatewayStore) {
         const sent = req.userProfile!;
         if (sent.name.trim() === "") throw new ConnectError("profile card name required", Code.InvalidArgument);
         checkProfileCardTexts(sent);
-        checkProfileCardTexts(sent);
+        checkPictureAddresses(store, ctx, [sent.avatar]);
         // A sent copy of one of the caller's cards keeps its source; any other id is dropped.
         const sourceId =
           sent.id !== undefined && profileCardStoreOf(store).cardOf(userId, Number(sent.id)) !== undefined

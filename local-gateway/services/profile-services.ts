@@ -43,6 +43,7 @@ import { profileCardStoreOf, profileStoreOf } from "./profile-store.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { callerOf, publicUserMessage, userMessage } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 function commonUser(row: UserRow) {
   return create(CommonUserSchema, {
@@ -110,6 +111,7 @@ export function profileServiceModules(): ServiceModule[] {
             throw new ConnectError("profile card name required", Code.InvalidArgument);
           checkProfileCardTexts(card);
           const userId = viewer(store, ctx);
+          checkPictureAddresses(store, ctx, [card.avatar]);
           const cards = profileCardStoreOf(store);
           if (cards.cardsOf(userId).length >= profileCardAllowanceOf(store, userId).cards)
             throw businessError(1017, "profile card limit reached");
@@ -135,6 +137,7 @@ export function profileServiceModules(): ServiceModule[] {
           const cards = profileCardStoreOf(store);
           const before = cards.cardOf(userId, Number(card.id));
           if (!before) throw new ConnectError("profile card not found", Code.NotFound);
+          checkPictureAddresses(store, ctx, [card.avatar], { kept: [before.avatar] });
           // Only a change of the persona spends the day's edits; the default mark alone, or the same contents again
           // (a new card is created, then sent once more), does not.
           const edits =

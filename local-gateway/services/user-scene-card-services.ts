@@ -31,6 +31,7 @@ import { chatStoreOf } from "./chat-store.js";
 import { saveSettings, settingsOf, type StoredSceneCard } from "./conversation-list-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 /** ReachUserSceneCardLimit: a sixth card. */
 export const sceneCardLimitCode = 1036;
@@ -184,6 +185,7 @@ function sceneCardHandlers(store: GatewayStore) {
       const user = callerOf(signIn, ctx);
       takeFailure(store, "createUserSceneCard");
       const card = checkContent(req.userSceneCard);
+      checkPictureAddresses(store, ctx, [card.image, card.croppedImage]);
       if (cardsOf(store, user.user_id).length >= sceneCardLimit)
         throw businessError(sceneCardLimitCode, "ReachUserSceneCardLimit");
       const result = db(store)
@@ -209,6 +211,7 @@ function sceneCardHandlers(store: GatewayStore) {
       takeFailure(store, "updateUserSceneCard");
       const card = checkContent(req.userSceneCard);
       const row = ownCard(user.user_id, card.id);
+      checkPictureAddresses(store, ctx, [card.image, card.croppedImage], { kept: [row.image, row.cropped_image] });
       const changed =
         row.name !== card.name.trim() ||
         row.image !== card.image ||
