@@ -62,7 +62,11 @@ const cases: [string, number, (text: string) => Promise<unknown>, string?][] = [
   [
     "CreateUserSceneCard name",
     20,
-    (name) => clients().sceneCards.createUserSceneCard({ userSceneCard: { name, image: "/seed/a.png" } }, { headers }),
+    (name) =>
+      clients().sceneCards.createUserSceneCard(
+        { userSceneCard: { name, image: "/seed/scenes/gannet-deck.svg" } },
+        { headers },
+      ),
   ],
   [
     "CreateUserProfileCard name",

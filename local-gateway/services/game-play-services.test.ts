@@ -276,7 +276,7 @@ describe("the texts of a draft target and a game play", () => {
     ["name", { name: long(31) }],
     ["description", { desc: long(801) }],
     ["boost rule", { rulePrompt: { ...rule.rulePrompt, boostRule: long(501) } }],
-    ["lost rule", { rulePrompt: { ...rule.rulePrompt, lostRule: long(3_500_000) } }],
+    ["lost rule", { rulePrompt: { ...rule.rulePrompt, lostRule: long(501) } }],
   ])("refuse a target whose %s runs past its limit, and store nothing", async (_name, change) => {
     const draft = (await games.createDraftGamePlay({}, me)).draftGamePlay!.id;
     expect(
