@@ -1,4 +1,4 @@
-import { notifyCharacterReaction } from "./notification-services.js";
+import { notifyCharacterReaction } from "./notification-sources.js";
 import { create } from "@bufbuild/protobuf";
 import { characterVoiceProto } from "./voice-store.js";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
