@@ -53,7 +53,7 @@ export function spendCheckoutToken(store: GatewayStore, orderId: string, token: 
 }
 
 /** The origin the call came to: the page opens there. */
-export function originOf(ctx: HandlerContext): string {
+export function pageOriginOf(ctx: HandlerContext): string {
   const origin = ctx.requestHeader.get("origin");
   if (origin && /^https?:\/\/[^/]+$/.test(origin)) return origin;
   const host = ctx.requestHeader.get("host") ?? ctx.requestHeader.get(":authority") ?? "127.0.0.1";
@@ -64,5 +64,5 @@ export function checkoutLinkOf(store: GatewayStore, ctx: HandlerContext, order: 
   migrated(store)
     .db.prepare("INSERT OR IGNORE INTO checkout_tokens (order_id, token, payment_id) VALUES (?, ?, ?)")
     .run(order.id, randomBytes(18).toString("base64url"), paymentId);
-  return `${originOf(ctx)}${checkoutPathPrefix}${order.id}`;
+  return `${pageOriginOf(ctx)}${checkoutPathPrefix}${order.id}`;
 }

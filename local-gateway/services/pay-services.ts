@@ -22,7 +22,7 @@ import { businessError } from "../business-error.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { checkoutLinkOf, originOf, type ProductItem } from "./checkout-links.js";
+import { checkoutLinkOf, pageOriginOf, type ProductItem } from "./checkout-links.js";
 import { attemptKeyOf, orderLedgerOf } from "./order-ledger.js";
 import { openPlanOrder, type PlanChange } from "./plan-orders.js";
 import { checkNewcomerGift, newcomerGiftItem, storePack } from "./store-services.js";
@@ -132,7 +132,7 @@ function portalLink(store: GatewayStore, ctx: HandlerContext, userId: string, pl
   migrated(store)
     .db.prepare("INSERT INTO portal_links (token, user_id, platform, expires_at) VALUES (?, ?, ?, ?)")
     .run(token, userId, platform, expiresAt);
-  return `${originOf(ctx)}${portalPath}?token=${token}`;
+  return `${pageOriginOf(ctx)}${portalPath}?token=${token}`;
 }
 
 function payServices(store: GatewayStore) {
