@@ -5,17 +5,8 @@ import { readBody, sendPage, type PageRequest, type PageResponse } from "../page
 import type { GatewayStore } from "../store.js";
 import { orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { completePlanOrder, openPlanOrder, type PlanOrderItem } from "./plan-orders.js";
-import {
-  cancelRenewal,
-  checkoutPathPrefix,
-  checkoutTokenOf,
-  portalPath,
-  portalUserOf,
-  setPayssionMandate,
-  spendCheckoutToken,
-  spendPortalLink,
-  type ProductItem,
-} from "./pay-services.js";
+import { checkoutPathPrefix, checkoutTokenOf, spendCheckoutToken, type ProductItem } from "./checkout-links.js";
+import { cancelRenewal, portalPath, portalUserOf, setPayssionMandate, spendPortalLink } from "./pay-services.js";
 import { grantStoreProduct, packGrant, raiseRechargeDots } from "./store-services.js";
 import { rankOfPlanType, subscriptionStoreOf, upgradeType } from "./subscription-store.js";
 import { walletStoreOf } from "./wallet-store.js";

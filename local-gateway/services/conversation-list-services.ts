@@ -32,7 +32,8 @@ import {
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { checkTextLimit } from "../text-limit.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf, takeFailure } from "./character-services.js";
+import { takeFailure } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf } from "./character-store.js";
 import { chatStoreOf, type ConversationRow } from "./chat-store.js";
 import {

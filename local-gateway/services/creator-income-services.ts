@@ -52,7 +52,8 @@ import { seedGift, seedGifts } from "../seed/seed-gifts.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf, pageOf, viewerOf } from "./character-services.js";
+import { pageOf, viewerOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import {
   creatorIncomeStoreOf,

@@ -51,7 +51,8 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf, pageOf } from "./character-services.js";
+import { pageOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import {
   checkSentText,

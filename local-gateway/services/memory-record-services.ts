@@ -36,7 +36,8 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { checkTextLimit } from "../text-limit.js";
 import { checkSceneCardTexts } from "./user-scene-card-services.js";
-import { characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
+import { pageOf, takeFailure, viewerOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibilityNumbers, visibleTo, type CharacterRow } from "./character-store.js";
 import { chatStoreOf } from "./chat-store.js";
 import {

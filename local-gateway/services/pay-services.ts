@@ -22,14 +22,14 @@ import { businessError } from "../business-error.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
+import { checkoutLinkOf, pageOriginOf, type ProductItem } from "./checkout-links.js";
+import { attemptKeyOf, orderLedgerOf } from "./order-ledger.js";
 import { openPlanOrder, type PlanChange } from "./plan-orders.js";
 import { checkNewcomerGift, newcomerGiftItem, storePack } from "./store-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { membershipSource, rankOfPlanType, subscriptionStoreOf } from "./subscription-store.js";
 
-export const checkoutPathPrefix = "/local-pay/checkout/";
 export const portalPath = "/local-pay/portal";
 export const paymentsFileName = "payments.json";
 
@@ -50,19 +50,6 @@ const platformOf = {
   aw2: 20,
   patreon: 4,
 } as const;
-
-/** What a one-time product grants, priced here; the message and diamond packs of the pay-link calls. */
-export interface ProductItem {
-  kind: "messages" | "diamonds" | "credits" | "chat_package" | "newcomer_gift" | "adult_auth";
-  /** Messages, diamonds, credits or chat-package days. */
-  count: number;
-  title: string;
-  /** The store's type number of a pack, a credit top-up or a chat package. */
-  type?: number;
-  /** The coins a newcomer gift adds beside its diamonds. */
-  coins?: number;
-  price?: number;
-}
 
 /** The scripted side of the local pay services, read at each request from the data folder. */
 interface PaymentsDocument {
@@ -85,12 +72,6 @@ function paymentsDocument(location: string): PaymentsDocument {
 }
 
 const schema = `
-CREATE TABLE IF NOT EXISTS checkout_tokens (
-  order_id TEXT PRIMARY KEY,
-  token TEXT NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0,
-  payment_id TEXT NOT NULL DEFAULT ''
-);
 CREATE TABLE IF NOT EXISTS payssion_mandates (
   user_id TEXT NOT NULL,
   payment_id TEXT NOT NULL,
@@ -129,25 +110,6 @@ export function payssionMandatesOf(store: GatewayStore, userId: string): string[
   ).map((row) => row.payment_id);
 }
 
-/** The checkout token of an order, made once when the order opens. */
-export function checkoutTokenOf(
-  store: GatewayStore,
-  orderId: string,
-): { token: string; used: boolean; paymentId: string } | undefined {
-  const row = migrated(store)
-    .db.prepare("SELECT token, used, payment_id FROM checkout_tokens WHERE order_id = ?")
-    .get(orderId) as { token: string; used: number; payment_id: string } | undefined;
-  return row && { token: row.token, used: row.used === 1, paymentId: row.payment_id };
-}
-
-/** Uses the token once; a wrong or spent token answers false. */
-export function spendCheckoutToken(store: GatewayStore, orderId: string, token: string): boolean {
-  const result = migrated(store)
-    .db.prepare("UPDATE checkout_tokens SET used = 1 WHERE order_id = ? AND token = ? AND used = 0")
-    .run(orderId, token);
-  return result.changes === 1;
-}
-
 /** The owner of a portal link still unspent and unexpired; none for any other. */
 export function portalUserOf(store: GatewayStore, token: string): { userId: string; platform: number } | undefined {
   const row = migrated(store)
@@ -164,28 +126,13 @@ export function spendPortalLink(store: GatewayStore, token: string): boolean {
   return result.changes === 1;
 }
 
-/** The origin the call came to: the page opens there. */
-function originOf(ctx: HandlerContext): string {
-  const origin = ctx.requestHeader.get("origin");
-  if (origin && /^https?:\/\/[^/]+$/.test(origin)) return origin;
-  const host = ctx.requestHeader.get("host") ?? ctx.requestHeader.get(":authority") ?? "127.0.0.1";
-  return `http://${host}`;
-}
-
-export function checkoutLinkOf(store: GatewayStore, ctx: HandlerContext, order: OrderRow, paymentId = ""): string {
-  migrated(store)
-    .db.prepare("INSERT OR IGNORE INTO checkout_tokens (order_id, token, payment_id) VALUES (?, ?, ?)")
-    .run(order.id, randomBytes(18).toString("base64url"), paymentId);
-  return `${originOf(ctx)}${checkoutPathPrefix}${order.id}`;
-}
-
 function portalLink(store: GatewayStore, ctx: HandlerContext, userId: string, platform: number): string {
   const token = randomBytes(18).toString("base64url");
   const expiresAt = subscriptionStoreOf(store).nowSeconds() + portalLinkLifetime;
   migrated(store)
     .db.prepare("INSERT INTO portal_links (token, user_id, platform, expires_at) VALUES (?, ?, ?, ?)")
     .run(token, userId, platform, expiresAt);
-  return `${originOf(ctx)}${portalPath}?token=${token}`;
+  return `${pageOriginOf(ctx)}${portalPath}?token=${token}`;
 }
 
 function payServices(store: GatewayStore) {

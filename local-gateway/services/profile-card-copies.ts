@@ -16,27 +16,12 @@ import {
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import type { GatewayStore } from "../store.js";
 import { chatStoreOf } from "./chat-store.js";
-import { saveSettings, settingsOf } from "./conversation-list-store.js";
+import { saveSettings, settingsOf, type StoredUserProfile } from "./conversation-list-store.js";
 import { profileCardStoreOf, type ProfileCardRow } from "./profile-store.js";
 import { checkProfileCardTexts } from "./profile-card-limits.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { checkPictureAddresses } from "../uploads.js";
-
-/** The copy as kept in the conversation's settings; times in milliseconds. */
-export interface StoredUserProfile {
-  id?: number;
-  name: string;
-  avatar: string;
-  ageDesc: string;
-  favorite: string;
-  dislike: string;
-  bio: string;
-  gender: number;
-  createdAt: number;
-  updateAt: number;
-  ignoreUpdateAt: number;
-}
 
 /** A time after the last one given, so that two changes within one millisecond still order. */
 function nowAfter(...times: number[]): number {

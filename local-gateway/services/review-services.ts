@@ -12,7 +12,7 @@ import { checkTextLimit } from "../text-limit.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
 import { memoryStoreOf } from "./memory-store.js";
 import { MemoryAppealStatus } from "../../src/protocol/gen/common/review_pb.js";
-import { notifyReviewVerdict, type ReviewOutcome } from "./notification-services.js";
+import { notifyReviewVerdict, type ReviewOutcome } from "./notification-sources.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 

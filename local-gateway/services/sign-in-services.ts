@@ -1,4 +1,4 @@
-import { notifyWelcome } from "./notification-services.js";
+import { notifyWelcome } from "./notification-sources.js";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
