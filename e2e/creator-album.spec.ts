@@ -8,6 +8,7 @@ import { CharacterImageService } from "../src/protocol/gen/gateway/character_ima
 import { CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { S3Service } from "../src/protocol/gen/gateway/s3_service_pb.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { uploadKeyOf, uploadStoreOf } from "../local-gateway/uploads.js";
 import { signInByEmail } from "./sign-in-steps.js";
 import {
   BatchUpsertCharacterImageRequestSchema,
@@ -277,7 +278,7 @@ test("the avatar's picture becomes the scene card through a 9:19 crop; a cancell
 });
 
 /** A saved character of the signed-in user whose album holds 48 pictures; the second one's address answers 404. */
-async function savedAlbumOf48(email: string): Promise<string> {
+async function savedAlbumOf48(email: string): Promise<{ id: string; missing: string }> {
   const signIn = signInStoreOf(gateway.store);
   const token = signIn.openSession(signIn.userForEmail(email).user.user_id);
   const as = { headers: { "x-access-token": token } };
@@ -289,7 +290,11 @@ async function savedAlbumOf48(email: string): Promise<string> {
   ).toBe(200);
   const id = (await createClient(CharacterService, transport).upsertCharacter({ character: { name: "Nova" } }, as))
     .character!.bizId;
-  const missing = `${gateway.url}/upload/avatars/no-such-picture`;
+  // A picture the gateway once took whose file is gone since: its address answers 404.
+  const gone = await s3.getSignedUploadUrl({}, as);
+  expect((await fetch(gone.uploadUrl, { method: "PUT", body: new Uint8Array(tinyPng) })).status).toBe(200);
+  uploadStoreOf(gateway.store).remove(uploadKeyOf(new URL(gone.fileUrl).pathname)!);
+  const missing = gone.fileUrl;
   await createClient(CharacterImageService, transport).batchUpsertCharacterImage(
     {
       characterId: id,
@@ -301,7 +306,7 @@ async function savedAlbumOf48(email: string): Promise<string> {
     },
     as,
   );
-  return id;
+  return { id, missing };
 }
 
 test("a saved album of 48: the add tile picks 2, crops fetch the picture first, conditions stop at 200", async ({
@@ -313,7 +318,7 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   await page.goto(gateway.url);
   await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, email);
-  const id = await savedAlbumOf48(email);
+  const { id, missing } = await savedAlbumOf48(email);
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
   await page.getByRole("button", { name: "Advanced" }).click();
   await expect(page.getByRole("button", { name: "image 48" })).toBeAttached();
@@ -361,7 +366,7 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   const [first, second, third] = [await shown(0), await shown(1), await shown(2)];
   expect(second).not.toBe(third);
   expect(second).toContain("/upload/");
-  expect(first).toContain("no-such-picture");
+  expect(first).toContain(new URL(missing).pathname);
   const { uploadCounters } = await import("../local-gateway/uploads.js");
   expect(uploadCounters.inFlight).toBe(0);
 });

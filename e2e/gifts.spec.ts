@@ -267,7 +267,7 @@ test.describe("income", () => {
     page,
   }, testInfo) => {
     test.setTimeout(120_000);
-    incomeRules({ withdrawMinimum: 2500 });
+    incomeRules({ withdrawMinimum: 2501 });
     await earningCreator(page, "payout-creator@example.test", "c-inc-1", "Tova the Weaver");
     const accounts = recordRequests(page, "SetUserWithdrawAccount", SetUserWithdrawAccountRequestSchema);
     const withdrawals = recordRequests(page, "Withdraw", WithdrawRequestSchema);
@@ -279,9 +279,9 @@ test.describe("income", () => {
     await expect(records.getByRole("row").nth(1)).toContainText("UTC-0 04/15/2022 05:20:00");
     await expect(records.getByRole("row").nth(1)).toContainText("+ $25.00");
     await page.screenshot({ path: testInfo.outputPath("wallet-income.png") });
-    // At the limit: the button explains the limit instead.
+    // A cent below the limit: the button explains the limit instead.
     await figures.getByRole("button", { name: "Withdraw", exact: true }).click();
-    await expect(page.getByRole("dialog").filter({ hasText: "balance reaches $25.00" })).toBeVisible();
+    await expect(page.getByRole("dialog").filter({ hasText: "balance reaches $25.01" })).toBeVisible();
     await page.getByRole("dialog").getByRole("button").first().click();
     await expectLogged(page, /click_\w*withdraw\W[^\n]*status\W+false/);
 
@@ -293,7 +293,8 @@ test.describe("income", () => {
     await expect(characterIncome.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);
     await page.goBack();
 
-    incomeRules({ withdrawMinimum: 2499 });
+    // Exactly at the limit: the balance can be withdrawn.
+    incomeRules({ withdrawMinimum: 2500 });
     await openWalletIncome(page);
     await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw", exact: true }).click();
     const form = page.getByRole("main", { name: "WithdrawScreen" });
@@ -326,7 +327,9 @@ test.describe("income", () => {
     await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
     expect(withdrawals).toHaveLength(1);
 
+    // The application under review is pending until it is paid out.
     await openWalletIncome(page);
+    await expect(page.getByLabel("WithdrawableAmountCard")).toContainText(/Pending withdrawal\s*US \$25\.00/);
     await page.getByRole("tab", { name: "Withdraw" }).click();
     const history = page.getByRole("table", { name: "Withdraw" });
     await expect(history.getByRole("row").first()).toContainText("Under review");

@@ -275,3 +275,80 @@ test("a refusal raised twice in a row from the plan-change sheet is told twice",
     await expect(hint).toHaveCount(0);
   }
 });
+
+/** A plan the user still holds on another platform, renewing for twenty more days. */
+function holdElsewhere(userId: string) {
+  subscriptions().addCancelPlan(userId, {
+    plan_type: wire.premiumYearly,
+    pay_platform: wire.onerway,
+    start_time: nowSeconds() - day,
+    expire_time: nowSeconds() + 20 * day,
+    is_auto_renewal: 1,
+  });
+}
+
+async function openEliteMonthly(page: Page) {
+  const screen = await openPlans(page);
+  await screen.getByRole("tab", { name: "Elite", exact: true }).click();
+  const monthly = screen.getByRole("button", { name: /^Monthly \$/ });
+  await monthly.click();
+  await expect(monthly).toHaveAttribute("aria-pressed", "true");
+}
+
+test("other payment methods meet the same cancel-first check as subscribe before any checkout", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, t.gateway, "other-pay-cancel@gmail.com");
+  holdElsewhere(userId);
+  await openEliteMonthly(page);
+  const cancelFirst = dialog(page, "NeedCancelPlansDialog");
+  const warning = "You have an active subscription. Cancel it first to avoid being charged twice.";
+
+  await page.getByRole("button", { name: "Subscribe" }).click();
+  await expect(cancelFirst).toContainText(warning);
+  await cancelFirst.getByRole("button", { name: "Check" }).click();
+  await expect(cancelFirst).toHaveCount(0);
+
+  // Elite monthly pays on paypal first; the link offers stripe, checked the same way.
+  await page.getByRole("button", { name: "Other payment methods" }).click();
+  const chooser = dialog(page, "SubscriptionPlatformDialog");
+  await expect(chooser.getByRole("radio")).toHaveCount(1);
+  await chooser.getByRole("radio").click();
+  await expect(cancelFirst).toContainText(warning);
+  await page.screenshot({ path: testInfo.outputPath("other-payments-cancel-first.png") });
+  await cancelFirst.getByRole("button", { name: "Check" }).click();
+  await expect(cancelFirst).toHaveCount(0);
+  expect(context.pages()).toHaveLength(1);
+
+  await page.getByRole("button", { name: "Other payment methods" }).click();
+  await chooser.getByRole("radio").click();
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    cancelFirst.getByRole("button", { name: "Subscribe now, cancel later" }).click(),
+  ]);
+  await expect(checkout.getByRole("button", { name: "Pay" })).toBeVisible();
+  await expect(checkout.getByRole("heading", { name: "Subscribe Elite monthly" })).toBeVisible();
+  await checkout.close();
+});
+
+test("a returned plan link on a web build is refused: no account question and nothing bought", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await signInFromHome(page, t.gateway, "web-link@gmail.com");
+  await openEliteMonthly(page);
+  await postReturn(page, "lumoriaai://web-link?ac=0&type=0&id=12&userId=someone-else");
+  // The plan it names (imperial yearly) is neither selected nor bought: the one checkout is the plan chosen here.
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    page.getByRole("button", { name: "Subscribe" }).click(),
+  ]);
+  await expect(checkout.getByRole("heading", { name: "Subscribe Elite monthly" })).toBeVisible();
+  await expect(page.getByRole("dialog").filter({ hasText: "different account" })).toHaveCount(0);
+  await expect(page.locator('main[aria-label="SubscriptionScreen"]')).toHaveCount(1);
+  expect(context.pages()).toHaveLength(2);
+  await checkout.close();
+});

@@ -113,6 +113,44 @@ test("another account's link asks first, and change account drops it", async ({ 
   await expect(dialog).toHaveCount(0);
 });
 
+test("another account's plan link asks first; confirmed, the plan meets the purchase checks before the store", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  writeFileSync(join(data, storeBillingFileName), JSON.stringify({}));
+  const userId = await openPlans(page, "store-link-checks@gmail.com");
+  // A plan still renewing on the web: a new one must be offered its cancellation first.
+  subscriptionStoreOf(gateway.store).addCancelPlan(userId, {
+    plan_type: 3,
+    pay_platform: 1,
+    start_time: gatewayNow / 1000 - 86_400,
+    expire_time: gatewayNow / 1000 + 20 * 86_400,
+    is_auto_renewal: 1,
+  });
+  await page.reload();
+  await expect(page.locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true", {
+    timeout: 15_000,
+  });
+  await postLinks(page, ["lumoriaai://web-link?ac=0&type=0&id=8&userId=someone-else"]);
+  const mismatch = page.getByRole("dialog").filter({ hasText: "This purchase was made with a different account." });
+  await expect(mismatch).toBeVisible({ timeout: 15_000 });
+  await expect(mismatch.getByRole("button", { name: "Change account" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("link-account-mismatch.png") });
+  await mismatch.getByRole("button", { name: "Confirm" }).click();
+
+  const cancelFirst = page.locator('[data-dialog="NeedCancelPlansDialog"]');
+  await expect(cancelFirst).toContainText("Cancel it first to avoid being charged twice.");
+  await page.screenshot({ path: testInfo.outputPath("link-cancel-first.png") });
+  const sheet = page.getByRole("dialog", { name: "StoreSheet" });
+  await expect(sheet).toHaveCount(0);
+  await cancelFirst.getByRole("button", { name: "Subscribe now, cancel later" }).click();
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  // Id 8 is the wire's luxe yearly: bought for the signed-in user.
+  expect(localStoreOf(gateway.store).buyRequests(storeAccountOf(userId)).at(-1)?.productId).toBe("plan_8_google");
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
 test("a premium year held in the store changes to luxe yearly prorated, replacing the held purchase", async ({
   page,
 }, testInfo) => {

@@ -27,8 +27,12 @@ test.beforeAll(async () => {
       ? { ...entry, price: 27.29, discountedPrice: 27.29 }
       : entry,
   );
-  // Extensions sell on payabl.
+  // Extensions sell on payabl, which sells luxe yearly at the card's price.
   const buttonLists = { ...document.buttonLists, 4: [wire.payabl] };
+  const luxeYearly = catalogue.find(
+    (entry) => entry.planType === wire.luxeYearly && entry.payPlatform === wire.stripe,
+  )!;
+  catalogue.push({ ...luxeYearly, payPlatform: wire.payabl, productId: "plan_8_payabl" });
   t = await startTestGateway("subscription-manage-", { "subscriptions.json": { ...document, catalogue, buttonLists } });
 });
 test.afterAll(() => stopTestGateway(t.gateway, t.data));

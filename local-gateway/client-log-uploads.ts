@@ -42,9 +42,4 @@ export function createClientLogUploads(store: GatewayStore) {
   };
 }
 
-/** The origin a call came in on, from its host header (the frame gives HTTP/2 calls one too). */
-export function originOf(requestHeader: Headers): string {
-  const host = requestHeader.get("host");
-  if (!host || !/^[A-Za-z0-9.\-:[\]]+$/.test(host)) throw new Error("the call carries no usable host header");
-  return `http://${host}`;
-}
+export { originOf } from "./uploads.js";

@@ -8,6 +8,7 @@ import { createInterface } from "node:readline";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { GatewayService, GetConfigRequestSchema } from "../src/protocol/gen/gateway/gateway_service_pb.js";
+import { seededRandom } from "./testing/seeded-random.js";
 
 // A fixed seed makes a failure repeatable; FUZZ_SEED tries others.
 const seed = Number(process.env.FUZZ_SEED ?? 0x5eed);
@@ -17,22 +18,7 @@ const rawH2Connections = 200;
 /** The gateway process's resident memory must stay under this while it takes the traffic. */
 const memoryCeilingBytes = 256 * 1024 * 1024;
 
-function generator(start: number) {
-  let state = start >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (below: number) => Math.floor(next() * below);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
-  const bytes = (length: number) => Buffer.from(Array.from({ length }, () => int(256)));
-  return { next, int, pick, bytes };
-}
-
-const rand = generator(seed);
+const rand = seededRandom(seed);
 
 const pathStarts = [
   "/",
@@ -236,7 +222,11 @@ describe(`the local gateway under random traffic (seed ${seed})`, () => {
     });
     const started = await new Promise<{ url: string; port: number; uploads: string[] }>((resolve, reject) => {
       child.once("exit", () => reject(new Error("the gateway did not start")));
-      createInterface({ input: child.stdout! }).once("line", (line) => resolve(JSON.parse(line)));
+      // The start line is the first JSON line; the sign-in before it announces its code.
+      const lines = createInterface({ input: child.stdout! });
+      lines.on("line", (line) => {
+        if (line.startsWith("{") && line.includes('"url"')) resolve(JSON.parse(line));
+      });
     });
     gateway = started;
     issuedUploads = started.uploads;

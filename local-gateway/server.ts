@@ -5,6 +5,7 @@ import { serveVoiceSample } from "./services/voice-services.js";
 import { serveActivityVideo } from "./services/activity-services.js";
 import { ConnectError, createContextValues, type ConnectRouter, type Interceptor } from "@connectrpc/connect";
 import { peerAddressKey } from "./peer.js";
+import type { DescMethod } from "@bufbuild/protobuf";
 import http from "node:http";
 import http2 from "node:http2";
 import net from "node:net";
@@ -27,6 +28,8 @@ import { openGatewayStore, type GatewayStore } from "./store.js";
 import { readDataDocument } from "./data-document.js";
 import { handleUploadRequest, uploadStoreOf, uploadTicketsOf, type UploadStore, type UploadSwitch } from "./uploads.js";
 import { signInStoreOf } from "./services/sign-in-store.js";
+import { rememberRequestHash } from "./services/order-ledger.js";
+import { assertWalletsBalance } from "./services/wallet-store.js";
 import { handleReviewConsole } from "./services/review-services.js";
 import { handleNotificationConsole } from "./services/notification-services.js";
 import { handlePushConsole, handlePushPoll } from "./services/push-channel.js";
@@ -69,7 +72,10 @@ export interface ConnectionLimits {
   maxConnections: number;
   /** Concurrent streams one HTTP/2 connection may open. */
   maxStreamsPerConnection: number;
-  /** The largest gRPC message read; a larger one is answered RESOURCE_EXHAUSTED. */
+  /**
+   * The largest request message read before it is decoded; a larger one is answered RESOURCE_EXHAUSTED. The
+   * methods of `largerRequestCaps` take their own.
+   */
   readMaxBytes: number;
 }
 
@@ -80,8 +86,23 @@ export const defaultLimits: ConnectionLimits = {
   idleSessionTimeoutMs: 30_000,
   maxConnections: 1024,
   maxStreamsPerConnection: 128,
-  readMaxBytes: 4 * 1024 * 1024,
+  readMaxBytes: 256 * 1024,
 };
+
+/**
+ * The requests that carry a whole character form (each long text up to 16,000 characters, three bytes each at
+ * worst) and, for the preview, its conversation too. No request carries file bytes: files go to "/upload/".
+ */
+export const largerRequestCaps: Readonly<Record<string, number>> = {
+  "gateway.CharacterService/UpsertCharacter": 1024 * 1024,
+  "gateway.GamePlayService/SaveDraftOC": 1024 * 1024,
+  "gateway.ChatService/PreviewChatV2": 4 * 1024 * 1024,
+};
+
+/** The request cap of one method. */
+export function readMaxBytesOf(method: DescMethod, limits: Pick<ConnectionLimits, "readMaxBytes">): number {
+  return Math.max(limits.readMaxBytes, largerRequestCaps[`${method.parent.typeName}/${method.name}`] ?? 0);
+}
 
 /** The dev server's origins (`npm run dev`). */
 export const devServerOrigins = ["http://127.0.0.1:5173", "http://localhost:5173"];
@@ -183,6 +204,12 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   const host = options.host ?? "127.0.0.1";
   const limits: ConnectionLimits = { ...defaultLimits, ...options.limits };
   const store = openGatewayStore(options.data ?? ":memory:");
+  try {
+    assertWalletsBalance(store);
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   const uploads = uploadStoreOf(store);
   const uploadContext = {
     uploads,
@@ -202,12 +229,23 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
 
   const services = modules.map((module) => ({ service: module.service, impl: module.handlers(store) }));
   const contextValues = (req: Req) => createContextValues().set(peerAddressKey, peerOf(req));
+  const readMaxBytes = (method: DescMethod) => readMaxBytesOf(method, limits);
   const adapter = connectNodeAdapter({
     routes: (router: ConnectRouter) => {
-      for (const { service, impl } of services) router.service(service, impl);
+      for (const { service, impl } of services) {
+        router.service(service, impl);
+        // A later route of one path wins.
+        for (const method of service.methods) {
+          const cap = readMaxBytes(method);
+          const handler = (impl as Record<string, unknown>)[method.localName];
+          if (cap !== limits.readMaxBytes && typeof handler === "function") {
+            router.rpc(method, handler.bind(impl) as never, { readMaxBytes: cap });
+          }
+        }
+      }
     },
     readMaxBytes: limits.readMaxBytes,
-    interceptors: [slicedLongReplies, logUnexpectedFailures],
+    interceptors: [slicedLongReplies, logUnexpectedFailures, rememberRequestHash],
     contextValues,
     fallback: (req, res) => {
       try {
@@ -219,8 +257,8 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   });
 
   const serveUnary = createUnaryGrpcHandler(services, {
-    readMaxBytes: limits.readMaxBytes,
-    interceptors: [slicedLongReplies, logUnexpectedFailures],
+    readMaxBytes,
+    interceptors: [slicedLongReplies, logUnexpectedFailures, rememberRequestHash],
     contextValues,
   });
 

@@ -5,6 +5,9 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 /** No user-perceived character the app lets a person type is longer than this many UTF-16 units. */
 const longestGrapheme = 32;
 
+/** The longest address (of a picture, of an upload) a stored record takes; the gateway issues far shorter ones. */
+export const addressMaxLength = 2048;
+
 /** Characters as a person counts them; only for texts already known to be short. */
 export function graphemeCount(text: string): number {
   let count = 0;

@@ -1,4 +1,4 @@
-import type { DescService, Message } from "@bufbuild/protobuf";
+import type { DescMethod, DescService, Message } from "@bufbuild/protobuf";
 import {
   Code,
   ConnectError,
@@ -43,10 +43,12 @@ type Serialization = ReturnType<typeof createMethodSerializationLookup>;
 interface UnaryMethod {
   spec: MethodImplSpec & { kind: "unary" };
   serialization: Serialization;
+  readMaxBytes: number;
 }
 
 export interface UnaryGrpcOptions {
-  readMaxBytes: number;
+  /** The largest request message read, by method; a larger one is answered RESOURCE_EXHAUSTED. */
+  readMaxBytes: number | ((method: DescMethod) => number);
   interceptors: Interceptor[];
   contextValues: (req: http2.Http2ServerRequest) => ContextValues;
 }
@@ -102,9 +104,10 @@ export function createUnaryGrpcHandler(
   services: readonly { service: DescService; impl: Partial<ServiceImpl<DescService>> }[],
   options: UnaryGrpcOptions,
 ): (req: http2.Http2ServerRequest, res: http2.Http2ServerResponse) => boolean {
+  const readMaxBytesOf =
+    typeof options.readMaxBytes === "number" ? () => options.readMaxBytes as number : options.readMaxBytes;
   const opt = validateUniversalHandlerOptions({
     acceptCompression: [compressionGzip, compressionBrotli],
-    readMaxBytes: options.readMaxBytes,
     interceptors: options.interceptors,
   });
   // Later services of one path win, as in the framework's router.
@@ -113,11 +116,17 @@ export function createUnaryGrpcHandler(
     for (const spec of Object.values(createServiceImplSpec(service, impl as ServiceImpl<DescService>).methods)) {
       const path = createMethodUrl("/", spec.method);
       if (spec.kind !== "unary") methods.delete(path);
-      else
+      else {
+        const readMaxBytes = readMaxBytesOf(spec.method);
         methods.set(path, {
           spec,
-          serialization: createMethodSerializationLookup(spec.method, opt.binaryOptions, opt.jsonOptions, opt),
+          serialization: createMethodSerializationLookup(spec.method, opt.binaryOptions, opt.jsonOptions, {
+            ...opt,
+            readMaxBytes,
+          }),
+          readMaxBytes,
         });
+      }
     }
   }
 
@@ -132,7 +141,8 @@ export function createUnaryGrpcHandler(
     const chunks: Uint8Array[] = [];
     let size = 0;
     let ended = false;
-    while (size <= opt.readMaxBytes + 5) {
+    const readMaxBytes = method.readMaxBytes;
+    while (size <= readMaxBytes + 5) {
       const next = await source.next();
       if (next.done) {
         ended = true;
@@ -145,15 +155,15 @@ export function createUnaryGrpcHandler(
       const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
       if (body.byteLength >= 5 && body[0] === 0) {
         const length = new DataView(body.buffer, body.byteOffset, 5).getUint32(1);
-        if (length === body.byteLength - 5 && length <= opt.readMaxBytes) {
+        if (length === body.byteLength - 5 && length <= readMaxBytes) {
           return method.serialization.getI(true).parse(body.subarray(5)) as Message;
         }
       }
     }
     const messages = pipe(
       ended ? createAsyncIterable(chunks) : chained(chunks, source),
-      transformSplitEnvelope(opt.readMaxBytes),
-      transformDecompressEnvelope(compression ?? null, opt.readMaxBytes),
+      transformSplitEnvelope(readMaxBytes),
+      transformDecompressEnvelope(compression ?? null, readMaxBytes),
       transformParseEnvelope(method.serialization.getI(true)),
     )[Symbol.asyncIterator]();
     const first = await messages.next();

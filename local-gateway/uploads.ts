@@ -1,3 +1,4 @@
+import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { createHash, randomBytes } from "node:crypto";
 import { createWriteStream, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -5,6 +6,7 @@ import { dirname, join, resolve, sep } from "node:path";
 import type { Readable } from "node:stream";
 import { finished } from "node:stream/promises";
 import { containedPath } from "./contained-path.js";
+import { isSeedPicturePath } from "./seed/seed-images.js";
 import type { GatewayStore } from "./store.js";
 
 /** Where PUT uploads land: `uploads/` in the data folder, or memory for ":memory:". */
@@ -295,6 +297,47 @@ export function isAudioSample(bytes: Buffer): boolean {
 
 // Voice samples take audio only.
 const audioKey = (key: string) => key.startsWith("voice/");
+
+/** The origin a call came in on, from its host header (the frame gives HTTP/2 calls one too). */
+export function originOf(requestHeader: Headers): string {
+  const host = requestHeader.get("host");
+  if (!host || !/^[A-Za-z0-9.\-:[\]]+$/.test(host)) throw new Error("the call carries no usable host header");
+  return `http://${host}`;
+}
+
+/** Whose pictures an address may name beyond the seeded ones. */
+export interface PictureOwner {
+  /** Only this user's uploads; any finished upload on this gateway when absent. */
+  uploader?: string;
+  /** Addresses already stored with the thing, kept as they are. */
+  kept?: readonly string[];
+}
+
+/**
+ * Refuses with InvalidArgument each address that is not a picture this gateway shows: a finished upload in a
+ * picture folder, written exactly as its upload address gave it ("<origin>/upload/<key>"), or a seeded picture
+ * ("/seed/...", on this origin or without one). Empty texts stand for no picture and pass.
+ */
+export function checkPictureAddresses(
+  store: GatewayStore,
+  ctx: HandlerContext,
+  addresses: readonly string[],
+  owner: PictureOwner = {},
+): void {
+  const origin = originOf(ctx.requestHeader);
+  for (const address of addresses) {
+    if (address === "" || owner.kept?.includes(address)) continue;
+    const path = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address;
+    if (isSeedPicturePath(path)) continue;
+    const key = path === address ? undefined : uploadKeyOf(path);
+    const uploader = key !== undefined && servedKey(key) ? uploadTicketsOf(store).uploadedBy(key) : undefined;
+    const shown =
+      uploader !== undefined &&
+      (owner.uploader === undefined || uploader === owner.uploader) &&
+      address === `${origin}${uploadPathPrefix}${key}`;
+    if (!shown) throw new ConnectError("a picture address is not one of this service's pictures", Code.InvalidArgument);
+  }
+}
 
 type Req = Pick<IncomingMessage, "method" | "url" | "headers"> & Readable;
 

@@ -1,6 +1,6 @@
 // The browsing catalogue of the home lists: short invented characters by several creators, built from small
 // word lists so the grid, the filters and the paging have enough to work with.
-import type { SeedCharacter, SeedCreator, SeedRating } from "./seed-characters.js";
+import type { SeedCharacter, SeedCreator, SeedRating } from "./seed-character-types.js";
 
 export const catalogueCreators: readonly SeedCreator[] = [
   { userId: "u-seed-odile", email: "odile@seed.invalid", name: "Odile Brackenridge" },

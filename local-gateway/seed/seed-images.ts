@@ -57,6 +57,11 @@ export function seedGiftPath(slug: string): string {
 
 const picturePath = /^\/seed\/(avatars|album|scenes|banners|gifts|badges)\/([A-Za-z0-9_-]{1,64})\.svg$/;
 
+/** Whether a path names one of the seeded pictures this gateway serves. */
+export function isSeedPicturePath(path: string): boolean {
+  return picturePath.test(path);
+}
+
 /** The address of a badge's picture on this gateway. */
 export function seedBadgePath(slug: string): string {
   return `${seedPicturePrefix}badges/${slug}.svg`;

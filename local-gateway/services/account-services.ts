@@ -8,11 +8,12 @@ import { GetSignedUploadUrlResponseSchema, S3Service } from "../../src/protocol/
 import { businessError } from "../business-error.js";
 import { originOf } from "../client-log-uploads.js";
 import { defineServiceModule } from "../service-module.js";
+import { checkTextLimit } from "../text-limit.js";
 import type { GatewayStore } from "../store.js";
 import {
   defaultUploadLimit,
+  checkPictureAddresses,
   pictureTicketLifetimeMs,
-  uploadKeyOf,
   uploadPathPrefix,
   uploadTicketsOf,
 } from "../uploads.js";
@@ -39,9 +40,6 @@ export const socialHosts: Readonly<Record<number, readonly string[]>> = {
   10: ["subscribestar.com"],
   11: ["boosty.to"],
 };
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-const graphemeCount = (text: string) => [...graphemes.segment(text)].length;
 
 function invalid(message: string): ConnectError {
   return new ConnectError(message, Code.InvalidArgument);
@@ -81,28 +79,16 @@ function changesOf(
   const changes: AccountChanges = {};
   if (request.name !== undefined) {
     const name = request.name.trim();
-    if (name === "" || graphemeCount(name) > nameMaxLength) throw invalid("name must be 1 to 30 characters");
+    if (name === "") throw invalid("name must be 1 to 30 characters");
+    checkTextLimit("name", name, nameMaxLength, "grapheme");
     changes.name = name;
   }
   if (request.avatar !== undefined) {
-    let url: URL;
-    try {
-      url = new URL(request.avatar);
-    } catch {
-      throw invalid("avatar is not an address");
-    }
-    const key = uploadKeyOf(url.pathname);
-    const own =
-      url.origin === originOf(ctx.requestHeader) &&
-      url.search === "" &&
-      key !== undefined &&
-      key.startsWith(`${avatarUploadFolder}/`) &&
-      uploadTicketsOf(store).uploadedBy(key) === userId;
-    if (!own) throw invalid("avatar must be an uploaded picture of the caller");
-    changes.avatar = `${url.origin}${uploadPathPrefix}${key}`;
+    checkPictureAddresses(store, ctx, [request.avatar], { uploader: userId });
+    changes.avatar = request.avatar;
   }
   if (request.bio !== undefined) {
-    if (request.bio.length > bioMaxLength) throw invalid("bio is longer than 500");
+    checkTextLimit("bio", request.bio, bioMaxLength);
     changes.bio = request.bio;
   }
   if (request.gender !== undefined) {

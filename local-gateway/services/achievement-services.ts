@@ -132,10 +132,10 @@ function achievementHandlers(store: GatewayStore) {
             throw new ConnectError("the achievement's reward cannot be claimed", Code.FailedPrecondition);
         },
       );
-      ledger.complete(order.id, () => {
+      ledger.complete(order.id, (paid) => {
         if (!rewards.markClaimed(userId, milestone.id))
           throw new ConnectError("the achievement's reward was claimed already", Code.FailedPrecondition);
-        walletStoreOf(store).add(userId, { coins: milestone.coins });
+        walletStoreOf(store).add(userId, { coins: milestone.coins }, { reason: "achievement", orderId: paid.id });
         return { coins: milestone.coins };
       });
       return create(GetRewardResponseSchema, {});

@@ -42,7 +42,7 @@ import {
   readCommentModeration,
   refuseCommentWords,
 } from "./memory-comment-store.js";
-import { notifyComment, type CommentedThing } from "./notification-services.js";
+import { notifyComment, type CommentedThing } from "./notification-sources.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 

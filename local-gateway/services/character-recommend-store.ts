@@ -4,7 +4,7 @@ import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_co
 import type { BasePromptViewV2 } from "../../src/protocol/gen/common/base_prompt_view_pb.js";
 import { businessError } from "../business-error.js";
 import type { GatewayStore } from "../store.js";
-import { promptMessage } from "./prompt-services.js";
+import { promptMessage } from "./prompt-wire.js";
 import { promptStoreOf } from "./prompt-store.js";
 
 const schema = `

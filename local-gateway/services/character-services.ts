@@ -1,30 +1,17 @@
-import { notifyCharacterReaction } from "./notification-services.js";
+import { notifyCharacterReaction } from "./notification-sources.js";
 import { create } from "@bufbuild/protobuf";
-import { characterVoiceProto } from "./voice-store.js";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import {
-  CharacterSchema,
   CharacterTranslateField,
   CharactersDateSortItemSchema,
   CharactersSchema,
-  Character_CreatorSchema,
-  Character_MetricSchema,
   GamePlayType,
-  TagSchema,
   ThumbsUpState,
   CharacterChangeHistoryInfoSchema,
-  type Character,
   CharacterGender,
   CharacterVisibility,
 } from "../../src/protocol/gen/common/character_pb.js";
 import { CharacterModelSchema, CharacterV2Schema } from "../../src/protocol/gen/common/character_model_pb.js";
-import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
-import {
-  CharacterSceneCardSchema,
-  ExampleConversationSchema,
-  ExampleMessageSchema,
-  MessageRole,
-} from "../../src/protocol/gen/common/shared_pb.js";
 import { PagerSchema, type Pager } from "../../src/protocol/gen/common/user_pb.js";
 import {
   CharacterChangeHistoryCountResponseSchema,
@@ -55,9 +42,11 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { recommendedPromptsOf } from "./character-recommend-store.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 const failures = new WeakMap<GatewayStore, Map<string, number>>();
@@ -96,116 +85,8 @@ export function viewerOf(store: GatewayStore, ctx: HandlerContext): string | und
   return signInStoreOf(store).userOfToken(ctx.requestHeader.get("x-access-token") ?? "")?.user_id;
 }
 
-function titleOf(slug: string): string {
-  return slug
-    .split("-")
-    .map((word) => (word === "" ? word : word[0]!.toUpperCase() + word.slice(1)))
-    .join(" ");
-}
-
-function exampleOf(json: string) {
-  const lines = JSON.parse(json) as string[];
-  return create(ExampleConversationSchema, {
-    messages: lines.map((line) => {
-      const user = line.startsWith("user: ");
-      return create(ExampleMessageSchema, {
-        role: user ? MessageRole.USER : MessageRole.ASSISTANT,
-        content: line.slice(6),
-      });
-    }),
-  });
-}
-
-interface Shown {
-  character: Character;
-  translated: CharacterTranslateField[];
-}
-
-/** The character's review as the service sends it, verdicts and appeal included; the appeal's text is its creator's alone. */
-export function reviewMessage(characters: CharacterStore, row: CharacterRow, viewer: string | undefined) {
-  const review = characters.review(row.id);
-  return create(CharacterReviewV2Schema, {
-    auditResult: row.audit,
-    displayBehavior: row.display_behavior,
-    appealInfo: review
-      ? create(CharacterAppealInfoSchema, {
-          appealStatus: review.appeal_status,
-          textReviewState: JSON.parse(review.text_result_json) as number[],
-          imageReviewState: JSON.parse(review.image_result_json) as number[],
-          content: viewer !== undefined && viewer === row.creator_id ? review.appeal_content : "",
-          createdAt: BigInt(review.appeal_at),
-        })
-      : undefined,
-  });
-}
-
-/** The character as this viewer receives it. */
-export function characterMessage(
-  characters: CharacterStore,
-  row: CharacterRow,
-  viewer: string | undefined,
-  language: string,
-): Shown {
-  const isCreator = viewer !== undefined && viewer === row.creator_id;
-  // A hidden definition keeps only the greeting and the introduction for others.
-  const hideDefinition = row.definition_visibility === 2 && !isCreator;
-  const translation = isCreator || language === "" ? undefined : characters.translation(row.id, language);
-  const scene = row.scene_card_json ? (JSON.parse(row.scene_card_json) as { name: string; image: string }) : undefined;
-  const album = JSON.parse(row.album_json) as unknown[];
-  const character = create(CharacterSchema, {
-    id: row.id,
-    name: row.name,
-    description: translation?.description ?? row.description,
-    greeting: translation?.greeting ?? row.greeting,
-    Personality: hideDefinition ? "" : row.personality,
-    Scenario: hideDefinition ? "" : row.scenario,
-    Definition: hideDefinition ? "" : row.definition,
-    exampleConversation: hideDefinition ? undefined : exampleOf(row.example_json),
-    avatar: row.avatar,
-    thumbnailAvatar: row.avatar,
-    creatorName: row.creator_name,
-    userId: row.creator_id,
-    creator: create(Character_CreatorSchema, { id: row.creator_id, name: row.creator_name }),
-    tags: characters.tagsOf(row.id).map((slug) => create(TagSchema, { slug, metadata: { label: titleOf(slug) } })),
-    // The service counts favourites in `likes` and likes as thumbs-up.
-    likes: row.favourites,
-    metric: create(Character_MetricSchema, {
-      thumbsUpCount: row.likes,
-      messageCount: BigInt(row.messages),
-      shareCount: BigInt(row.shares),
-      clickPvCount: BigInt(row.clicks),
-    }),
-    isFavorite: viewer !== undefined && characters.isFavourite(viewer, row.id),
-    thumbsUpState:
-      viewer !== undefined && characters.isLiked(viewer, row.id) ? ThumbsUpState.THUMBS : ThumbsUpState.UN_THUMBS,
-    gender: row.gender,
-    visibility: row.visibility,
-    rating: row.rating,
-    isNsfw: row.rating !== 1,
-    definitionVisibility: row.definition_visibility,
-    reviewV2: reviewMessage(characters, row, viewer),
-    isDeleted: row.deleted !== 0,
-    createAt: BigInt(row.created_at),
-    updateAt: BigInt(row.updated_at),
-    canShowAlbumCount: BigInt(album.length),
-    totalChars: row.description.length + row.greeting.length + row.personality.length + row.scenario.length,
-    // The seeded scene pictures are already cut to the header's square.
-    characterSceneCard: scene
-      ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image, croppedImage: scene.image })
-      : undefined,
-    voice: characterVoiceProto(row.id),
-    gamePlayId: row.game_play_id ? row.game_play_id : undefined,
-  });
-  const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];
-  return { character, translated };
-}
-
-export function languageOf(ctx: HandlerContext): string {
-  return (ctx.requestHeader.get("x-language") ?? "").split(/[-_]/)[0]!.toLowerCase();
-}
-
 /** A character the viewer may open: 5 when unknown, 7 when another's private one. Deleted ones come back marked. */
-function openable(characters: CharacterStore, id: string, viewer: string | undefined): CharacterRow {
+export function openable(characters: CharacterStore, id: string, viewer: string | undefined): CharacterRow {
   const row = characters.character(id);
   if (!row) throw new ConnectError("character not found", Code.NotFound);
   if (row.visibility === 2 && row.creator_id !== viewer)
@@ -272,7 +153,8 @@ export function byPopularity(rows: CharacterRow[]): CharacterRow[] {
   return [...rows].sort((a, b) => b.likes + b.clicks - (a.likes + a.clicks) || a.id.localeCompare(b.id));
 }
 
-const noteLengthLimit = 1000;
+/** A change note, as the note field of the creator takes it. */
+export const noteLengthLimit = 1000;
 const noteEditWindowMs = 259_200_000;
 
 function ownerOnly(row: CharacterRow, viewer: string): void {
@@ -494,9 +376,8 @@ export function characterServiceModules() {
             if (!note) throw new ConnectError("no such note", Code.NotFound);
             ownerOnly(openable(characters, note.character_id, viewer), viewer);
             const content = req.content.trim();
-            if (content === "" || [...content].length > noteLengthLimit) {
-              throw new ConnectError("a note holds 1 to 1000 characters", Code.InvalidArgument);
-            }
+            if (content === "") throw new ConnectError("a note holds 1 to 1000 characters", Code.InvalidArgument);
+            checkTextLimit("content", content, noteLengthLimit, "grapheme");
             if (Date.now() - note.created_at * 1000 >= noteEditWindowMs) {
               throw new ConnectError("the note can no longer be edited", Code.InvalidArgument);
             }

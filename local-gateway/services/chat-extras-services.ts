@@ -14,7 +14,13 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { resummarizeLimitOf, resummarizeCountOf, setInstruction, setResummarizeCount } from "./chat-extras-store.js";
+import {
+  checkCustomInstruction,
+  resummarizeLimitOf,
+  resummarizeCountOf,
+  setInstruction,
+  setResummarizeCount,
+} from "./chat-extras-store.js";
 import { chatStoreOf, setSummary } from "./chat-store.js";
 import { planOf } from "./conversation-list-store.js";
 import { composeSummary } from "./conversation-services.js";
@@ -36,6 +42,7 @@ export function chatExtrasServiceModules(): ServiceModule[] {
       handlers: (store: GatewayStore) => ({
         updateChatInstruction(req: UpdateChatInstructionRequest, ctx: HandlerContext) {
           ownConversationId(store, ctx, req.conversationId);
+          checkCustomInstruction(req.chatInstruction?.customInstruction);
           setInstruction(store, req.conversationId, {
             types: [...(req.chatInstruction?.instructionTypes ?? [])],
             custom: req.chatInstruction?.customInstruction ?? "",

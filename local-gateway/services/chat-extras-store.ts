@@ -6,6 +6,7 @@ import {
 } from "../../src/protocol/gen/common/conversation_bus_pb.js";
 import { ChatInstructionSchema, type ChatInstruction } from "../../src/protocol/gen/common/user_setting_pb.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { planOf } from "./conversation-list-store.js";
 
 const schema = `
@@ -28,6 +29,13 @@ function db(store: GatewayStore) {
     ready.add(store);
   }
   return store.db;
+}
+
+/** A custom chat instruction, as the instruction chooser's field takes it. */
+export const customInstructionMaxLength = 300;
+
+export function checkCustomInstruction(text: string | undefined): void {
+  checkTextLimit("customInstruction", text ?? "", customInstructionMaxLength);
 }
 
 export interface StoredInstruction {

@@ -20,7 +20,15 @@ import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { nextTurn } from "../sliced-replies.js";
-import { chatStoreOf, messageType, role, type ChatStore, type ConversationRow, type MessageRow } from "./chat-store.js";
+import {
+  checkSentText,
+  chatStoreOf,
+  messageType,
+  role,
+  type ChatStore,
+  type ConversationRow,
+  type MessageRow,
+} from "./chat-store.js";
 import { moderationFileName } from "./moderation-services.js";
 import { composeReply, cutAtWords, fragmentsOf, withoutMarkers } from "./reply-composer.js";
 import { promptChannelForChat } from "./prompt-services.js";
@@ -309,6 +317,7 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
 
   switch (req.type) {
     case ChatRequestType.NEXT: {
+      checkSentText(req.content);
       const markers = readMarkers(req.content);
       if (markers.fail !== undefined) throw failureOf(markers.fail, "refused by marker");
       const lowered = req.content.toLowerCase();

@@ -15,6 +15,7 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { chatStoreOf, setSummary } from "./chat-store.js";
 import { planOf } from "./conversation-list-store.js";
 import { pinsOf } from "./message-services.js";
@@ -43,6 +44,21 @@ export function pinSpaceOf(plan: number): number {
 }
 
 export const pinCountLimit = 200;
+/** An edited summary, as the summary editor takes it. */
+export const summaryMaxLength = 4000;
+
+/** Refuses a pin text that would take the conversation's pins past the plan's space. */
+export function checkPinSpace(
+  store: GatewayStore,
+  userId: string,
+  others: readonly { content: string }[],
+  content: string,
+) {
+  const used = others.reduce((sum, pin) => sum + pin.content.length, 0);
+  if (used + content.length > pinSpaceOf(planOf(store, userId))) {
+    throw businessError(1048, "pin message content over limit");
+  }
+}
 
 function ownConversation(store: GatewayStore, ctx: HandlerContext, conversationId: string): string {
   const user = callerOf(signInStoreOf(store), ctx);
@@ -77,10 +93,7 @@ function conversationHandlers(store: GatewayStore) {
       if (content.trim() === "") throw businessError(1049, "pin message content is empty");
       const pins = pinsOf(store, req.conversationId);
       if (pins.length >= pinCountLimit) throw businessError(3401, "pin message count over limit");
-      const used = pins.reduce((sum, pin) => sum + pin.content.length, 0);
-      if (used + content.length > pinSpaceOf(planOf(store, userId))) {
-        throw businessError(1048, "pin message content over limit");
-      }
+      checkPinSpace(store, userId, pins, content);
       const id = "pin-" + randomUUID();
       store.db
         .prepare(
@@ -104,6 +117,7 @@ function summarizationHandlers(store: GatewayStore) {
       if (chatStoreOf(store).messageIn(req.conversationId, req.messageId) === undefined) {
         throw new ConnectError("message not found", Code.NotFound);
       }
+      checkTextLimit("summarizationSoFor", req.summarizationSoFor, summaryMaxLength);
       setSummary(store, req.messageId, req.summarizationSoFor);
       return create(UpdateMessageSummarizationSoForResponseSchema);
     },

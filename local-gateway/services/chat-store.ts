@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { randomUUID } from "node:crypto";
 import { MessageMetadataSchema, MessageSchema, type Message } from "../../src/protocol/gen/common/chat_message_pb.js";
 import { prepared, type GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { characterStoreOf } from "./character-store.js";
 import type { ComposerCharacter } from "./reply-composer.js";
 
@@ -47,6 +48,17 @@ CREATE TABLE IF NOT EXISTS message_ratings (
 `;
 
 /** Message roles as the wire numbers them. */
+/** A sent message's text, counted without zero-width spaces and the white space around it. */
+export const sentTextMaxLength = 3000;
+/** An edited text: the user's own message, and any other. */
+export const userEditMaxLength = 3000;
+export const otherEditMaxLength = 5000;
+
+/** Refuses a sent text longer than the chat input takes. */
+export function checkSentText(content: string): void {
+  checkTextLimit("content", content.replaceAll("\u200b", "").trim(), sentTextMaxLength);
+}
+
 export const role = { user: 1, assistant: 2, system: 3, loading: 4 } as const;
 /** The finish reason of a reply whose generation broke off. */
 export const brokenOffFinishReason = "error";

@@ -5,18 +5,10 @@ import { readBody, sendPage, type PageRequest, type PageResponse } from "../page
 import type { GatewayStore } from "../store.js";
 import { orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { completePlanOrder, openPlanOrder, type PlanOrderItem } from "./plan-orders.js";
-import {
-  cancelRenewal,
-  checkoutPathPrefix,
-  checkoutTokenOf,
-  portalPath,
-  portalUserOf,
-  setPayssionMandate,
-  spendCheckoutToken,
-  type ProductItem,
-} from "./pay-services.js";
-import { grantStoreProduct, raiseRechargeDots } from "./store-services.js";
-import { subscriptionStoreOf, upgradeType } from "./subscription-store.js";
+import { checkoutPathPrefix, checkoutTokenOf, spendCheckoutToken, type ProductItem } from "./checkout-links.js";
+import { cancelRenewal, portalPath, portalUserOf, setPayssionMandate, spendPortalLink } from "./pay-services.js";
+import { grantStoreProduct, packGrant, raiseRechargeDots } from "./store-services.js";
+import { rankOfPlanType, subscriptionStoreOf, upgradeType } from "./subscription-store.js";
 import { walletStoreOf } from "./wallet-store.js";
 
 /** The channel the result page announces its return link on, for the app open in another tab. */
@@ -108,14 +100,20 @@ function describe(order: OrderRow): { item: string; product?: ProductItem; plan?
 
 type Outcome = "pay_success" | "pay_fail" | "cancel";
 
-// The app's plan rank of a wire plan number (the wire has deluxe before luxe).
-const rankOfPlanType = (planType: number) => ({ 5: 7, 6: 8, 7: 5, 8: 6 })[planType] ?? planType;
-
-/** The plans a portal offers to switch to: higher ranks, and from a yearly plan only yearly ones. */
-function portalTargets(held: number): number[] {
+/** The plans a portal offers to switch to: higher ranks sold on its platform, from a yearly plan only yearly ones. */
+function portalTargets(store: GatewayStore, held: number, platform: number): number[] {
   const yearly = held % 2 === 0;
+  const sold = new Set(
+    subscriptionStoreOf(store)
+      .document()
+      .catalogue.filter((entry) => entry.payPlatform === platform)
+      .map((entry) => entry.planType),
+  );
   return Array.from({ length: 12 }, (_, i) => i + 1)
-    .filter((planType) => rankOfPlanType(planType) > rankOfPlanType(held) && (!yearly || planType % 2 === 0))
+    .filter(
+      (planType) =>
+        sold.has(planType) && rankOfPlanType(planType) > rankOfPlanType(held) && (!yearly || planType % 2 === 0),
+    )
     .sort((a, b) => rankOfPlanType(a) - rankOfPlanType(b));
 }
 
@@ -133,7 +131,7 @@ const purchaseTypeOf: Record<ProductItem["kind"], string> = {
  * The link the app gets back: a subscription result for plans and newcomer gifts (which carry a plan's
  * trial), a purchase result for the other products.
  */
-function returnLink(order: OrderRow, outcome: Outcome, kind?: number): string {
+function returnLink(order: OrderRow, outcome: Outcome, kind?: number, granted?: number): string {
   const described = describe(order);
   const product = described.product?.kind === "newcomer_gift" ? undefined : described.product;
   const query = new URLSearchParams();
@@ -148,7 +146,7 @@ function returnLink(order: OrderRow, outcome: Outcome, kind?: number): string {
     query.set("result", outcome);
     query.set("platform", returnName(order.platform));
     query.set("t", purchaseTypeOf[product.kind]);
-    query.set("num", String(product.count));
+    query.set("num", String(granted ?? product.count));
   } else {
     query.set("result", outcome);
     query.set("platform", returnName(order.platform));
@@ -172,26 +170,28 @@ function resultPage(res: PageResponse, title: string, link: string): void {
   );
 }
 
-/** Pays the order: the plan change or the pack reaches the user in the order's own transaction, once. */
-function pay(store: GatewayStore, order: OrderRow): number | undefined {
+/**
+ * Pays the order: the plan change or the product reaches the user in the order's own transaction, once.
+ * Answers the plan change's kind, or how many messages or diamonds a pack granted.
+ */
+function pay(store: GatewayStore, order: OrderRow): { kind?: number; granted?: number } {
   if (order.kind === "plan_change") {
     const row = completePlanOrder(store, order.id);
     raiseRechargeDots(store, order.user_id);
     const { plan } = describe(order);
-    if (plan?.change === "downgrade") return upgradeType.degrade;
-    if (plan?.change === "upgrade") return row.upgrade_type;
-    return undefined;
+    if (plan?.change === "downgrade") return { kind: upgradeType.degrade };
+    if (plan?.change === "upgrade") return { kind: row.upgrade_type };
+    return {};
   }
-  orderLedgerOf(store).complete(order.id, (paid) => {
+  const granted = orderLedgerOf(store).complete(order.id, (paid) => {
     const product = JSON.parse(paid.item) as ProductItem;
-    const wallet = walletStoreOf(store);
     raiseRechargeDots(store, paid.user_id);
-    if (grantStoreProduct(store, paid.user_id, product)) return null;
-    return product.kind === "messages"
-      ? wallet.add(paid.user_id, { bonus_messages: product.count })
-      : wallet.add(paid.user_id, { diamonds: product.count });
+    if (grantStoreProduct(store, paid, product)) return null;
+    const grant = packGrant(store, paid.user_id, product);
+    walletStoreOf(store).add(paid.user_id, grant, { reason: "purchase", orderId: paid.id });
+    return grant.bonus_messages ?? grant.diamonds ?? null;
   });
-  return undefined;
+  return typeof granted === "number" ? { granted } : {};
 }
 
 /**
@@ -232,14 +232,33 @@ export async function handleCheckoutPage(
         const allowed =
           held !== undefined &&
           held.pay_platform === owner.platform &&
-          portalTargets(held.plan_type).includes(planType);
+          portalTargets(store, held.plan_type, owner.platform).includes(planType);
         if (!allowed) {
           send(res, 409, "Subscription", "<p>This plan cannot be chosen here.</p>");
           return true;
         }
-        const order = openPlanOrder(store, owner.userId, { platform: owner.platform, change: "upgrade", planType });
-        const row = completePlanOrder(store, order.id);
-        resultPage(res, "Plan changed", returnLink(order, "pay_success", row.upgrade_type));
+        if (!spendPortalLink(store, token)) {
+          send(res, 404, "Subscription", "<p>This page is not available.</p>");
+          return true;
+        }
+        let order: OrderRow | undefined;
+        try {
+          order = openPlanOrder(store, owner.userId, { platform: owner.platform, change: "upgrade", planType });
+          const row = completePlanOrder(store, order.id);
+          resultPage(res, "Plan changed", returnLink(order, "pay_success", row.upgrade_type));
+        } catch (error) {
+          if (!order) {
+            send(res, 409, "Subscription", "<p>This plan cannot be chosen here.</p>");
+            return true;
+          }
+          ledger.close(order.id, "failed");
+          resultPage(res, "Payment failed", returnLink(order, "pay_fail"));
+          console.warn(`[local gateway] portal switch ${order.id} not granted: ${ConnectError.from(error).rawMessage}`);
+        }
+        return true;
+      }
+      if (!spendPortalLink(store, token)) {
+        send(res, 404, "Subscription", "<p>This page is not available.</p>");
         return true;
       }
       // Only the plan this portal belongs to, and only while it still renews.
@@ -253,7 +272,7 @@ export async function handleCheckoutPage(
     const cancellable = held !== undefined && held.pay_platform === owner.platform && held.is_auto_renewal === 1;
     const switches =
       held !== undefined && held.pay_platform === owner.platform
-        ? portalTargets(held.plan_type)
+        ? portalTargets(store, held.plan_type, owner.platform)
             .map(
               (planType) =>
                 `<form method="post"><input type="hidden" name="action" value="switch"><input type="hidden" name="plan" value="${planType}"><button class="pay" type="submit">Switch to ${escapeHtml(planTitles[planType] ?? "plan")}</button></form>`,
@@ -339,9 +358,9 @@ ${button("pay_success", "Pay", "pay")}${button("pay_fail", "Fail", "fail")}${but
     return true;
   }
   if (action === "pay_success") {
-    let kind: number | undefined;
+    let paid: { kind?: number; granted?: number };
     try {
-      kind = pay(store, order);
+      paid = pay(store, order);
     } catch (error) {
       const message =
         error instanceof ConnectError && error.code !== Code.Internal ? error.rawMessage : "payment failed";
@@ -351,7 +370,7 @@ ${button("pay_success", "Pay", "pay")}${button("pay_fail", "Fail", "fail")}${but
       return true;
     }
     if (token.paymentId) setPayssionMandate(store, order.user_id, token.paymentId);
-    resultPage(res, "Payment successful", returnLink(order, "pay_success", kind));
+    resultPage(res, "Payment successful", returnLink(order, "pay_success", paid.kind, paid.granted));
     return true;
   }
   ledger.close(order.id, action === "pay_fail" ? "failed" : "expired");

@@ -30,11 +30,14 @@ import {
   type UpsertConversationSceneCardRequest,
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import { checkTextLimit } from "../text-limit.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf, takeFailure } from "./character-services.js";
+import { takeFailure } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf } from "./character-store.js";
 import { chatStoreOf, type ConversationRow } from "./chat-store.js";
 import {
+  conversationNameMaxLength,
   conversationsWith,
   deleteConversation,
   lastMessageOf,
@@ -46,9 +49,15 @@ import {
   type StoredSceneCard,
 } from "./conversation-list-store.js";
 import { profileCopyHandlers } from "./profile-card-copies.js";
-import { conversationSceneCardMessage, copyOfUserSceneCard, userSceneCardOf } from "./user-scene-card-services.js";
+import {
+  checkSceneCardTexts,
+  conversationSceneCardMessage,
+  copyOfUserSceneCard,
+  userSceneCardOf,
+} from "./user-scene-card-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 export function sceneCardMessage(card: StoredSceneCard): ConversationSceneCard {
   return create(ConversationSceneCardSchema, {
@@ -105,7 +114,7 @@ function conversationHandlers(store: GatewayStore) {
     updateConversation(req: UpdateConversationRequest, ctx: HandlerContext) {
       const row = ownConversation(ctx, req.conversationId);
       takeFailure(store, "updateConversation");
-      if ([...req.name].length > 100) throw new ConnectError("name longer than 100 characters", Code.InvalidArgument);
+      checkTextLimit("name", req.name, conversationNameMaxLength, "grapheme");
       renameConversation(store, row.id, req.name);
       return create(UpdateConversationResponseSchema);
     },
@@ -145,6 +154,8 @@ function conversationHandlers(store: GatewayStore) {
         if (id !== undefined && id > 0 && !userSceneCardOf(store, row.user_id, id))
           throw new ConnectError("scene card not found", Code.NotFound);
         const own = id !== undefined && id > 0;
+        checkSceneCardTexts(req.sceneCard);
+        checkPictureAddresses(store, ctx, [req.sceneCard.image, req.sceneCard.croppedImage]);
         card = {
           id: own ? id : -1,
           name: req.sceneCard.name ?? "",

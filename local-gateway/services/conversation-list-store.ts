@@ -5,7 +5,6 @@ import { ChatInstructionSchema } from "../../src/protocol/gen/common/user_settin
 import type { CreateConversationRequestV7 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import type { GatewayStore } from "../store.js";
 import { chatStoreOf, type ConversationRow } from "./chat-store.js";
-import type { StoredUserProfile } from "./profile-card-copies.js";
 import { subscriptionStoreOf } from "./subscription-store.js";
 
 const schema = `
@@ -32,6 +31,9 @@ function db(store: GatewayStore) {
   return store.db;
 }
 
+/** A conversation's name, as the rename and new-chat fields take it. */
+export const conversationNameMaxLength = 100;
+
 /** What a conversation was started with or later given; all optional. */
 export interface ConversationSettings {
   userProfileCardId?: string;
@@ -41,6 +43,21 @@ export interface ConversationSettings {
   withMemorySceneCard?: boolean;
   chatInstruction?: unknown;
   voiceId?: string;
+}
+
+/** The persona copy as kept in the conversation's settings; times in milliseconds. */
+export interface StoredUserProfile {
+  id?: number;
+  name: string;
+  avatar: string;
+  ageDesc: string;
+  favorite: string;
+  dislike: string;
+  bio: string;
+  gender: number;
+  createdAt: number;
+  updateAt: number;
+  ignoreUpdateAt: number;
 }
 
 export interface StoredSceneCard {

@@ -22,6 +22,7 @@ import { readDataDocument } from "../data-document.js";
 import { nextTurn, repliesInBinary, SlicedReply } from "../sliced-replies.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { conversationTargetInfoOf, startConversationTarget } from "./game-play-services.js";
 import { runningGeneration } from "./chat-services.js";
 import {
@@ -42,15 +43,21 @@ import {
   type ConversationRow,
 } from "./chat-store.js";
 import { characterStoreOf } from "./character-store.js";
-import { chatInstructionOf, resummarizationConfigOf } from "./chat-extras-store.js";
+import { checkCustomInstruction, chatInstructionOf, resummarizationConfigOf } from "./chat-extras-store.js";
 import { moderationFileName } from "./moderation-services.js";
-import { loadableMemory, memoryMessagesOfConversation, startConversationFromMemory } from "./memory-load-services.js";
+import {
+  loadableMemory,
+  memoryMessagesOfConversation,
+  memorySummaryLimit,
+  startConversationFromMemory,
+} from "./memory-load-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { startWithProfileCard, userProfileMessageOf } from "./profile-card-copies.js";
 import { addSpeechDurations, voiceProfileOf } from "./speech-services.js";
 import { tipReplyInfoOf } from "./tip-reply-services.js";
 import {
+  conversationNameMaxLength,
   deleteConversation,
   runInTransaction,
   saveSettings,
@@ -328,6 +335,9 @@ function conversationHandlers(store: GatewayStore) {
       for (const id of req.conversationIds) {
         if (!chat.conversationOf(user.user_id, id)) throw new ConnectError("conversation not found", Code.NotFound);
       }
+      checkTextLimit("name", req.name, conversationNameMaxLength, "grapheme");
+      checkCustomInstruction(req.chatInstruction?.customInstruction);
+      checkTextLimit("memoryProfile", req.memoryProfile?.content ?? "", memorySummaryLimit);
       const memory = req.memoryId === "" ? undefined : loadableMemory(store, req.memoryId, user.user_id, character.id);
       const conversation = runInTransaction(store, () => {
         for (const id of req.conversationIds) deleteConversation(store, id);

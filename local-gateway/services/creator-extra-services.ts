@@ -25,6 +25,7 @@ import { takeFailure } from "./character-services.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { creatorSaveStoreOf, type ModerationRule } from "./creator-save-store.js";
+import { checkDraftSlotLinks, checkTargetTexts, newDraftGamePlay } from "./game-play-drafts.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -149,6 +150,9 @@ export function creatorExtraServiceModules(): ServiceModule[] {
           const existing = draft.id ? extras.target(draft.id) : undefined;
           if (draft.id && (!existing || existing.user_id !== userId))
             throw new ConnectError("draft target not found", Code.NotFound);
+          const draftGamePlayId = draft.draftGamePlayId || existing?.draft_game_play_id || "";
+          checkDraftSlotLinks(store, userId, { draftGamePlayId, draftOcId: draft.draftOcId });
+          checkTargetTexts(target);
           const texts = {
             targetName: target.name,
             targetDescription: target.desc,
@@ -172,7 +176,7 @@ export function creatorExtraServiceModules(): ServiceModule[] {
             });
           }
           const id = draft.id || `t-${randomUUID()}`;
-          const gamePlayId = draft.draftGamePlayId || existing?.draft_game_play_id || `dg-${randomUUID()}`;
+          const gamePlayId = draftGamePlayId || newDraftGamePlay(store, userId);
           const saved = create(TargetRuleSchema, { ...target, id: target.id || id });
           extras.saveTarget({
             id,

@@ -52,7 +52,8 @@ import { seedGift, seedGifts } from "../seed/seed-gifts.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf, pageOf, viewerOf } from "./character-services.js";
+import { pageOf, viewerOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import {
   creatorIncomeStoreOf,
@@ -168,85 +169,91 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
   return [
     defineServiceModule({
       service: GiftService,
-      handlers: (store) => ({
-        getCanSendGiftList: (_req, ctx) => {
-          caller(store, ctx);
-          return create(GetCanSendGiftListResponseSchema, {
-            items: seedGifts.map((gift) => giftItem({ ...gift, icon: seedGiftPath(gift.slug) })),
-          });
-        },
-        canSendGift2Character: (req, ctx) => {
-          const user = caller(store, ctx);
-          const row = shownCharacter(store, req.characterId, user.user_id);
-          return create(CanSendGift2CharacterResponseSchema, { canSendGift: acceptsGifts(store, row.creator_id) });
-        },
-        getSendGiftRecords: (req, ctx) => {
-          const user = caller(store, ctx);
-          return create(GetSendGiftRecordsResponseSchema, {
-            items: creatorIncomeStoreOf(store)
-              .sendsOf(user.user_id, req.characterId)
-              .map((send) =>
-                create(SendGiftRecordSchema, {
-                  giftSlug: send.gift_slug,
-                  price: BigInt(send.price),
-                  sendTime: BigInt(send.created_at),
-                }),
-              ),
-          });
-        },
-        sendGift: (req, ctx) => {
-          const user = caller(store, ctx);
-          const ledger = orderLedgerOf(store);
-          // One transaction whether or not the attempt is keyed: the balance check and the spending commit together.
-          store.db.transaction(() =>
-            ledger.once(user.user_id, attemptKeyOf(ctx), () => {
-              const character = shownCharacter(store, req.characterId, user.user_id);
-              const gift = seedGift(req.giftSlug);
-              if (!gift) throw businessError(giftErrorCodes.giftNotFound, "gift not found");
-              if (!acceptsGifts(store, character.creator_id))
-                throw new ConnectError("the character does not accept gifts", Code.FailedPrecondition);
-              const wallets = walletStoreOf(store);
-              if (wallets.wallet(user.user_id).diamonds < gift.price)
-                throw businessError(giftErrorCodes.notEnoughDiamonds, "not enough diamonds");
-              const rules = readIncomeRules(store.location);
-              const order = ledger.open(user.user_id, {
-                kind: "gift",
-                item: JSON.stringify({ characterId: character.id, giftSlug: gift.slug, anonymous: req.anonymous }),
-                amount: gift.price,
-                platform: 0,
-              });
-              ledger.complete(order.id, () => {
-                wallets.add(user.user_id, { diamonds: -gift.price });
-                recordExpend(store, user.user_id, {
-                  type: MonetaryTransactionType.MonetaryTransactionTypeDonateGift,
-                  name: gift.label,
-                  monetaryType: MonetaryType.MonetaryTypeDiamond,
+      handlers: (store) => {
+        // The stores a gift reads make their tables here: made inside a gift's transaction that is then
+        // refused, a table would vanish with the rollback while the store took it as made.
+        userSettingsStoreOf(store);
+        creatorIncomeStoreOf(store);
+        return {
+          getCanSendGiftList: (_req, ctx) => {
+            caller(store, ctx);
+            return create(GetCanSendGiftListResponseSchema, {
+              items: seedGifts.map((gift) => giftItem({ ...gift, icon: seedGiftPath(gift.slug) })),
+            });
+          },
+          canSendGift2Character: (req, ctx) => {
+            const user = caller(store, ctx);
+            const row = shownCharacter(store, req.characterId, user.user_id);
+            return create(CanSendGift2CharacterResponseSchema, { canSendGift: acceptsGifts(store, row.creator_id) });
+          },
+          getSendGiftRecords: (req, ctx) => {
+            const user = caller(store, ctx);
+            return create(GetSendGiftRecordsResponseSchema, {
+              items: creatorIncomeStoreOf(store)
+                .sendsOf(user.user_id, req.characterId)
+                .map((send) =>
+                  create(SendGiftRecordSchema, {
+                    giftSlug: send.gift_slug,
+                    price: BigInt(send.price),
+                    sendTime: BigInt(send.created_at),
+                  }),
+                ),
+            });
+          },
+          sendGift: (req, ctx) => {
+            const user = caller(store, ctx);
+            const ledger = orderLedgerOf(store);
+            // One transaction whether or not the attempt is keyed: the balance check and the spending commit together.
+            store.db.transaction(() =>
+              ledger.once(user.user_id, attemptKeyOf(ctx), () => {
+                const character = shownCharacter(store, req.characterId, user.user_id);
+                const gift = seedGift(req.giftSlug);
+                if (!gift) throw businessError(giftErrorCodes.giftNotFound, "gift not found");
+                if (!acceptsGifts(store, character.creator_id))
+                  throw new ConnectError("the character does not accept gifts", Code.FailedPrecondition);
+                const wallets = walletStoreOf(store);
+                if (wallets.wallet(user.user_id).diamonds < gift.price)
+                  throw businessError(giftErrorCodes.notEnoughDiamonds, "not enough diamonds");
+                const rules = readIncomeRules(store.location);
+                const order = ledger.open(user.user_id, {
+                  kind: "gift",
+                  item: JSON.stringify({ characterId: character.id, giftSlug: gift.slug, anonymous: req.anonymous }),
                   amount: gift.price,
-                  character: { id: character.id, name: character.name, creatorId: character.creator_id },
+                  platform: 0,
                 });
-                const send: Omit<GiftSendRow, "id" | "created_at"> = {
-                  sender_id: user.user_id,
-                  character_id: character.id,
-                  creator_id: character.creator_id,
-                  gift_slug: gift.slug,
-                  gift_label: gift.label,
-                  gift_icon: seedGiftPath(gift.slug),
-                  price: gift.price,
-                  anonymous: req.anonymous ? 1 : 0,
-                };
-                creatorIncomeStoreOf(store).addGift(send, {
-                  amount: Math.floor(gift.price * rules.centsPerDiamond * rules.creatorShare),
-                  holdingMs: rules.holdingMs,
+                ledger.complete(order.id, (paid) => {
+                  wallets.add(user.user_id, { diamonds: -gift.price }, { reason: "gift", orderId: paid.id });
+                  recordExpend(store, user.user_id, {
+                    type: MonetaryTransactionType.MonetaryTransactionTypeDonateGift,
+                    name: gift.label,
+                    monetaryType: MonetaryType.MonetaryTypeDiamond,
+                    amount: gift.price,
+                    character: { id: character.id, name: character.name, creatorId: character.creator_id },
+                  });
+                  const send: Omit<GiftSendRow, "id" | "created_at"> = {
+                    sender_id: user.user_id,
+                    character_id: character.id,
+                    creator_id: character.creator_id,
+                    gift_slug: gift.slug,
+                    gift_label: gift.label,
+                    gift_icon: seedGiftPath(gift.slug),
+                    price: gift.price,
+                    anonymous: req.anonymous ? 1 : 0,
+                  };
+                  creatorIncomeStoreOf(store).addGift(send, {
+                    amount: Math.floor(gift.price * rules.centsPerDiamond * rules.creatorShare),
+                    holdingMs: rules.holdingMs,
+                  });
+                  return null;
                 });
-                return null;
-              });
-              return {};
-            }),
-          )();
-          loseReplyIfMarked(store, lostReplyMarkers.sendGift);
-          return create(SendGiftResponseSchema, {});
-        },
-      }),
+                return {};
+              }),
+            )();
+            loseReplyIfMarked(store, lostReplyMarkers.sendGift);
+            return create(SendGiftResponseSchema, {});
+          },
+        };
+      },
     }),
     defineServiceModule({
       service: CharacterGiftRankService,
@@ -393,7 +400,8 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
               if (!income.account(user.user_id)) throw new ConnectError("no payout account", Code.FailedPrecondition);
               if (income.hasOpenWithdrawal(user.user_id))
                 throw new ConnectError("a withdrawal is under review", Code.FailedPrecondition);
-              if (withdrawable <= rules.withdrawMinimum)
+              // The minimum is the least amount that may be withdrawn.
+              if (withdrawable <= 0 || withdrawable < rules.withdrawMinimum)
                 throw new ConnectError("the withdrawable amount is below the minimum", Code.FailedPrecondition);
               const order = ledger.open(user.user_id, {
                 kind: "withdrawal",

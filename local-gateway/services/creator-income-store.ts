@@ -87,8 +87,8 @@ export interface SupporterRow {
 
 /**
  * The service's side of income, from the "income" section of `moderation.json`: the creator's share of a gift,
- * cents per diamond, how long income is held before it can be withdrawn, the payout fee in percent, the minimum
- * the withdrawable amount must exceed, and the state open applications are moved to.
+ * cents per diamond, how long income is held before it can be withdrawn, the payout fee in percent, the least
+ * withdrawable amount that may be withdrawn, and the state open applications are moved to.
  */
 export interface IncomeRules {
   creatorShare: number;
@@ -202,17 +202,30 @@ export class CreatorIncomeStore {
       .all(creatorId, characterId ?? null, characterId ?? null) as IncomeRecordRow[];
   }
 
-  /** Income not yet withdrawable and the total ever earned, in cents; of one character when given. */
+  /**
+   * Income not yet paid out (still held, or in an application not yet paid), the withdrawable income and
+   * the total ever earned, in cents; of one character when given.
+   */
   amounts(creatorId: string, characterId?: string): { pending: number; withdrawable: number; cumulative: number } {
     const row = this.db
       .prepare(
         `SELECT
-           COALESCE(SUM(CASE WHEN withdrawal_id IS NULL AND available_at > ? THEN amount END), 0) AS pending,
-           COALESCE(SUM(CASE WHEN withdrawal_id IS NULL AND available_at <= ? THEN amount END), 0) AS withdrawable,
-           COALESCE(SUM(amount), 0) AS cumulative
-         FROM creator_incomes WHERE creator_id = ? AND (? IS NULL OR character_id = ?)`,
+           COALESCE(SUM(CASE WHEN i.withdrawal_id IS NULL AND i.available_at > ? THEN i.amount
+             WHEN w.status IN (?, ?) THEN i.amount END), 0) AS pending,
+           COALESCE(SUM(CASE WHEN i.withdrawal_id IS NULL AND i.available_at <= ? THEN i.amount END), 0) AS withdrawable,
+           COALESCE(SUM(i.amount), 0) AS cumulative
+         FROM creator_incomes i LEFT JOIN withdrawals w ON w.id = i.withdrawal_id
+         WHERE i.creator_id = ? AND (? IS NULL OR i.character_id = ?)`,
       )
-      .get(this.now(), this.now(), creatorId, characterId ?? null, characterId ?? null) as {
+      .get(
+        this.now(),
+        withdrawStatus.underReview,
+        withdrawStatus.processing,
+        this.now(),
+        creatorId,
+        characterId ?? null,
+        characterId ?? null,
+      ) as {
       pending: number;
       withdrawable: number;
       cumulative: number;

@@ -25,6 +25,8 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
+import { characterTextLimits, checkCharacterTexts } from "./creator-save-services.js";
 import {
   localChannel,
   readChatModeration,
@@ -78,6 +80,9 @@ function composerCharacterOf(req: PreviewChatV2Request): ComposerCharacter {
   };
 }
 
+/** The preview's input field. */
+export const previewInputMaxLength = 6000;
+
 /** The text the markers and the composer read: the typed text, else the newest user line of the history. */
 function askedTextOf(req: PreviewChatV2Request): string {
   if (req.content !== "" && req.type !== ChatRequestType.CONTINUE) return req.content;
@@ -107,6 +112,8 @@ function previewHandlers(store: GatewayStore) {
     async *previewChatV2(req: PreviewChatV2Request, ctx: HandlerContext): AsyncGenerator<PreviewChatV2MessageResponse> {
       const user = callerOf(signIn, ctx);
       const asked = askedTextOf(req);
+      checkTextLimit("content", asked, previewInputMaxLength);
+      if (req.character) checkCharacterTexts(req.character);
       const markers = readMarkers(asked);
       if (markers.fail !== undefined) {
         throw markers.fail >= 1001
@@ -242,6 +249,7 @@ function functionHandlers(store: GatewayStore) {
     summarize(req: SummarizeRequest, ctx: HandlerContext) {
       callerOf(signIn, ctx);
       if (req.input.trim() === "") throw new ConnectError("nothing to summarise", Code.InvalidArgument);
+      checkTextLimit("input", req.input, characterTextLimits.longText);
       return create(SummarizeResponseSchema, { output: extractiveSummary(req.input) });
     },
   };

@@ -44,7 +44,11 @@ import { businessError } from "../business-error.js";
 import { originOf } from "../client-log-uploads.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit, addressMaxLength } from "../text-limit.js";
+import { noteLengthLimit } from "./character-services.js";
+import { checkSceneCardTexts } from "./user-scene-card-services.js";
 import {
+  checkPictureAddresses,
   defaultUploadLimit,
   pictureTicketLifetimeMs,
   uploadKeyOf,
@@ -56,6 +60,7 @@ import { avatarUploadFolder } from "./account-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { creatorStoreOf } from "./creator-store.js";
 import { creatorSaveStoreOf, type AvatarColumns, type ModerationRule } from "./creator-save-store.js";
+import { checkDraftSlotLinks } from "./game-play-drafts.js";
 import { callerOf } from "./sign-in-services.js";
 import { checkRecommendedPrompts, setCharacterRecommendedPrompts } from "./character-recommend-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -254,6 +259,39 @@ function exampleLines(c: CharacterModel): string[] {
 }
 
 /** Checks, moderates and stores one character of the caller; nothing is stored on a tip without force. */
+/** The creator form's limits: each long text and the example messages together in UTF-16 units, the rest as typed. */
+export const characterTextLimits = { name: 40, definition: 3500, longText: 16000, examples: 16000 } as const;
+
+export function checkCharacterTexts(input: CharacterModel): void {
+  checkTextLimit("name", input.name.trim(), characterTextLimits.name, "grapheme");
+  checkTextLimit("definition", input.definition, characterTextLimits.definition, "grapheme");
+  for (const field of ["introduction", "personality", "appearance", "scenario", "greeting"] as const) {
+    checkTextLimit(field, input[field], characterTextLimits.longText);
+  }
+  const examples = input.exampleConversation?.messages ?? [];
+  let total = 0;
+  for (const message of examples) total += message.content.length;
+  if (total > characterTextLimits.examples) {
+    throw invalid(`the example messages are longer than ${characterTextLimits.examples} characters together`);
+  }
+  if (input.characterSceneCard) checkSceneCardTexts(input.characterSceneCard);
+}
+
+/** An album picture's unlock condition, as its editor takes it, and its addresses. */
+export const albumConditionMaxLength = 200;
+
+function checkAlbumItemTexts(item: {
+  imageUrl: string;
+  coverImageUrl: string;
+  blurredImageUrl: string;
+  condition: string;
+}): void {
+  checkTextLimit("condition", item.condition, albumConditionMaxLength, "grapheme");
+  for (const field of ["imageUrl", "coverImageUrl", "blurredImageUrl"] as const) {
+    checkTextLimit(field, item[field], addressMaxLength);
+  }
+}
+
 export function saveCharacter(
   store: GatewayStore,
   ctx: HandlerContext,
@@ -265,6 +303,7 @@ export function saveCharacter(
   if (!input) throw invalid("character is required");
   const name = input.name.trim();
   if (name === "") throw invalid("name is required");
+  checkCharacterTexts(input);
   const characters = characterStoreOf(store);
   const existing = keep === "catalogue" && input.bizId ? characters.character(input.bizId) : undefined;
   if (keep === "catalogue" && input.bizId && (!existing || existing.deleted || existing.creator_id !== userId)) {
@@ -272,14 +311,10 @@ export function saveCharacter(
   }
   const before = existing ? savedCharacterOf(store, existing.id) : undefined;
   // A picture must be the caller's own upload, or one the character already has.
-  const known = new Set(before ? pictureAddresses(before) : []);
-  const origin = originOf(ctx.requestHeader);
-  const tickets = uploadTicketsOf(store);
-  for (const url of pictureAddresses(input)) {
-    if (known.has(url)) continue;
-    const key = url.startsWith(`${origin}${uploadPathPrefix}`) ? uploadKeyOfAddress(url) : undefined;
-    if (!key || tickets.uploadedBy(key) !== userId) throw invalid("a picture address is not one of your uploads");
-  }
+  checkPictureAddresses(store, ctx, pictureAddresses(input), {
+    uploader: userId,
+    kept: before && pictureAddresses(before),
+  });
   const saves = creatorSaveStoreOf(store);
   const hit = moderate(store, saves.moderation().rules ?? [], input);
   if (hit?.code !== undefined) throw businessError(hit.code, "the character was refused");
@@ -437,8 +472,8 @@ export function creatorSaveServiceModules(): ServiceModule[] {
         },
         onCharacterAvatarUploaded: (req, ctx) => {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;
-          const key = uploadKeyOfAddress(req.url);
-          if (!key || uploadTicketsOf(store).uploadedBy(key) !== caller) throw invalid("not one of your uploads");
+          if (req.url === "") throw invalid("url is required");
+          checkPictureAddresses(store, ctx, [req.url], { uploader: caller });
           creatorSaveStoreOf(store).noteAvatar(caller, req.url);
           return create(OnCharacterAvatarUploadedResponseSchema, {});
         },
@@ -446,6 +481,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;
           ownCharacter(store, req.characterID, caller);
           if (req.content.trim() === "") throw invalid("content is required");
+          checkTextLimit("content", req.content.trim(), noteLengthLimit, "grapheme");
           const now = Math.floor(Date.now() / 1000);
           const result = store.db
             .prepare(
@@ -467,6 +503,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
           const found = draft.id ? saves.draftOc(draft.id) : undefined;
           if (draft.id && (!found || found.user_id !== caller))
             throw new ConnectError("draft not found", Code.NotFound);
+          checkDraftSlotLinks(store, caller, draft);
           const saved = saveCharacter(store, ctx, caller, draft.character?.character, req.notForceSave, "draft");
           const stored = !(saved.hit && req.notForceSave);
           const id = stored ? draft.id || `d-${randomUUID()}` : "";
@@ -502,6 +539,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
           ownCharacter(store, req.characterId, caller);
           const album = creatorStoreOf(store);
           const saves = creatorSaveStoreOf(store);
+          for (const item of req.items) checkAlbumItemTexts(item);
           const now = Math.floor(Date.now() / 1000);
           let added = false;
           store.db.transaction(() => {
@@ -515,6 +553,8 @@ export function creatorSaveServiceModules(): ServiceModule[] {
               const current = item.bizId
                 ? album.albumOf(req.characterId).find((image) => image.id === item.bizId)
                 : undefined;
+              const kept = current && [current.image_url, current.cover_image_url ?? ""];
+              checkPictureAddresses(store, ctx, [item.imageUrl, item.coverImageUrl], { uploader: caller, kept });
               if (!current) {
                 if (!item.imageUrl) throw invalid("imageUrl is required for a new image");
                 const newId = `img-${randomUUID()}`;

@@ -20,7 +20,7 @@ import {
 } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
-import { reviewMessage } from "./character-services.js";
+import { reviewMessage } from "./character-wire.js";
 import { cleanHtml } from "./clean-html.js";
 import { albumImageReviewOf, savedCharacterOf } from "./creator-save-services.js";
 import { creatorStoreOf, type CreateTagRow } from "./creator-store.js";

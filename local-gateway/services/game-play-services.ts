@@ -32,8 +32,11 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
+import { openable } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
 import { saveCharacter, savedCharacterOf } from "./creator-save-services.js";
+import { gamePlayNameLimit, newDraftGamePlay, ownDraft } from "./game-play-drafts.js";
 import { gamePlayStoreOf, roundDelta, type DraftSlotRow } from "./game-play-store.js";
 import { profileStoreOf } from "./profile-store.js";
 import { callerOf } from "./sign-in-services.js";
@@ -101,12 +104,6 @@ function draftFromGamePlay(store: GatewayStore, userId: string, gamePlayId: stri
   return id;
 }
 
-function ownDraft(store: GatewayStore, userId: string, draftId: string) {
-  const draft = gamePlayStoreOf(store).draft(draftId);
-  if (!draft || draft.user_id !== userId) throw notFound("draft game play");
-  return draft;
-}
-
 function handlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   const caller = (ctx: HandlerContext) => callerOf(signIn, ctx).user_id;
@@ -116,8 +113,7 @@ function handlers(store: GatewayStore) {
       const userId = caller(ctx);
       let id: string;
       if (req.gamePlayId === "") {
-        id = `dg-${randomUUID()}`;
-        plays().newDraft(id, userId, "");
+        id = newDraftGamePlay(store, userId);
       } else if (plays().draft(req.gamePlayId)?.user_id === userId) {
         id = req.gamePlayId;
       } else if (plays().gamePlay(req.gamePlayId)?.user_id === userId) {
@@ -154,6 +150,7 @@ function handlers(store: GatewayStore) {
     submitDraftForRelease(req: { draftGamePlayId: string; name: string }, ctx: HandlerContext) {
       const userId = caller(ctx);
       const draft = ownDraft(store, userId, req.draftGamePlayId);
+      checkTextLimit("name", req.name.trim(), gamePlayNameLimit);
       const slots = plays().slots(draft.id);
       if (slots.length === 0 || slots.some((s) => s.ocId === "" || s.targetId === ""))
         throw new ConnectError("every character needs a target", Code.InvalidArgument);
@@ -195,7 +192,8 @@ function handlers(store: GatewayStore) {
     },
 
     getTargetRule(req: { characterId: string }, ctx: HandlerContext) {
-      caller(ctx);
+      // A private character's target answers to its creator only, as the character itself does.
+      openable(characterStoreOf(store), req.characterId, caller(ctx));
       const target = plays().targetOf(req.characterId);
       if (!target) throw notFound("target");
       return create(GetTargetRuleResponseSchema, { targetRule: target });

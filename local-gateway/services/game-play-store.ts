@@ -101,6 +101,12 @@ export class GamePlayStore {
     characterStoreOf(store);
     creatorSaveStoreOf(store);
     store.migrate(schema);
+    // Drafts first saved through a lone target had no draft record: each gets one, owned by its first saver.
+    store.db.exec(`INSERT OR IGNORE INTO draft_game_plays (id, user_id, game_play_id, created_at)
+      SELECT id, user_id, '', MIN(at) FROM (
+        SELECT draft_game_play_id AS id, user_id, updated_at AS at FROM draft_target_rules
+        UNION ALL SELECT game_play_id AS id, user_id, updated_at AS at FROM draft_oc_characters
+      ) WHERE id != '' GROUP BY id`);
     const columns = store.db.prepare("PRAGMA table_info(characters)").all() as { name: string }[];
     if (!columns.some((c) => c.name === "game_play_id"))
       store.db.exec("ALTER TABLE characters ADD COLUMN game_play_id TEXT NOT NULL DEFAULT ''");
@@ -134,18 +140,30 @@ export class GamePlayStore {
       { id: string; user_id: string; name: string } | undefined;
   }
 
-  /** A draft's slots in the order they were first saved: each draft character with its target, then lone targets. */
+  /** The draft target's owner and draft, if there is one by that id. */
+  draftTarget(id: string): { user_id: string; draft_game_play_id: string } | undefined {
+    return this.db.prepare("SELECT user_id, draft_game_play_id FROM draft_target_rules WHERE id = ?").get(id) as
+      { user_id: string; draft_game_play_id: string } | undefined;
+  }
+
+  /**
+   * A draft's slots in the order they were first saved: each draft character with its target, then lone targets.
+   * Only the draft owner's own slots count.
+   */
   slots(draftId: string): DraftSlotRow[] {
+    const owner = "(SELECT user_id FROM draft_game_plays WHERE id = ?)";
     const ocs = this.db
       .prepare(
-        "SELECT id, target_rule_id, character_json FROM draft_oc_characters WHERE game_play_id = ? ORDER BY rowid",
+        `SELECT id, target_rule_id, character_json FROM draft_oc_characters
+         WHERE game_play_id = ? AND user_id = ${owner} ORDER BY rowid`,
       )
-      .all(draftId) as { id: string; target_rule_id: string; character_json: string }[];
+      .all(draftId, draftId) as { id: string; target_rule_id: string; character_json: string }[];
     const targets = this.db
       .prepare(
-        "SELECT id, draft_oc_id, target_json FROM draft_target_rules WHERE draft_game_play_id = ? ORDER BY rowid",
+        `SELECT id, draft_oc_id, target_json FROM draft_target_rules
+         WHERE draft_game_play_id = ? AND user_id = ${owner} ORDER BY rowid`,
       )
-      .all(draftId) as { id: string; draft_oc_id: string; target_json: string }[];
+      .all(draftId, draftId) as { id: string; draft_oc_id: string; target_json: string }[];
     const used = new Set<string>();
     const slots: DraftSlotRow[] = ocs.map((oc) => {
       const target = targets.find((t) => !used.has(t.id) && (t.id === oc.target_rule_id || t.draft_oc_id === oc.id));
@@ -163,16 +181,16 @@ export class GamePlayStore {
     return slots;
   }
 
-  /** The user's drafts that hold at least one saved slot, newest first. */
+  /** The user's own drafts that hold at least one of their saved slots, newest first. */
   draftIdsWithSlots(userId: string): string[] {
     const rows = this.db
       .prepare(
         `SELECT id, MAX(at) AS at FROM (
            SELECT draft_game_play_id AS id, updated_at AS at FROM draft_target_rules WHERE user_id = ?
            UNION ALL SELECT game_play_id AS id, updated_at AS at FROM draft_oc_characters WHERE user_id = ?
-         ) WHERE id != '' GROUP BY id ORDER BY at DESC, id`,
+         ) WHERE id IN (SELECT id FROM draft_game_plays WHERE user_id = ?) GROUP BY id ORDER BY at DESC, id`,
       )
-      .all(userId, userId) as { id: string }[];
+      .all(userId, userId, userId) as { id: string }[];
     return rows.map((r) => r.id);
   }
 

@@ -51,9 +51,18 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf, pageOf } from "./character-services.js";
+import { pageOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
-import { chatStoreOf, conversationsOfUser, messageType, role } from "./chat-store.js";
+import {
+  checkSentText,
+  chatStoreOf,
+  conversationsOfUser,
+  messageType,
+  otherEditMaxLength,
+  role,
+  userEditMaxLength,
+} from "./chat-store.js";
 import { localChannel, readChatModeration, readMarkers } from "./chat-services.js";
 import { planOf } from "./conversation-list-store.js";
 import { recordRegenerateFeedback } from "./message-services.js";
@@ -62,6 +71,7 @@ import { callerOf } from "./sign-in-services.js";
 import { groupProfileCopyOf, withOriginUpdate } from "./profile-card-copies.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { groupStoreOf, type GroupConversationRow, type GroupMessageRow, type GroupRow } from "./group-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 // A reply speaks to the words, not to the mention tags around them.
 const withoutMentions = (text: string) =>
@@ -348,6 +358,7 @@ function groupHandlers(store: GatewayStore) {
     ) {
       const userId = caller(ctx);
       const conversation = ownConversation(userId, req.groupId, req.conversationId);
+      checkPictureAddresses(store, ctx, [req.userProfile?.avatar ?? ""]);
       const copy = groupProfileCopyOf(store, userId, req, profileOf(conversation));
       groups.setProfile(conversation.id, profileJsonOf(copy));
       return create(AddGroupConversationProfileResponseSchema, { userProfile: withOriginUpdate(store, userId, copy) });
@@ -470,6 +481,7 @@ function groupChatHandlers(store: GatewayStore) {
       switch (req.type) {
         case GroupChatRequestType.USER_APPEND: {
           if (req.content.trim() === "") throw new ConnectError("a message needs a text", Code.InvalidArgument);
+          checkSentText(req.content);
           const markers = readMarkers(req.content);
           if (markers.fail !== undefined) throw failureOf(markers.fail, "refused by marker");
           const lowered = req.content.toLowerCase();
@@ -535,7 +547,7 @@ function groupChatHandlers(store: GatewayStore) {
       const conversation = ownConversation(caller(ctx), req.groupId, req.conversationId);
       const row = groups.messageIn(conversation.id, req.messageId);
       if (row === undefined) throw new ConnectError("message not found", Code.NotFound);
-      const limit = row.role === role.user ? 3000 : 5000;
+      const limit = row.role === role.user ? userEditMaxLength : otherEditMaxLength;
       if (req.content.trim() === "" || req.content.length > limit) {
         throw new ConnectError(`a message text has 1 to ${limit} characters`, Code.InvalidArgument);
       }

@@ -21,7 +21,8 @@ import { catalogueFilterTags, editorChoiceIds, seedBanners } from "../seed/seed-
 import { seedBannerPath } from "../seed/seed-images.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { byPopularity, characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
+import { byPopularity, pageOf, takeFailure, viewerOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import { isHeld, isListedPublicly, memoryStoreOf, memoryWire, sortMemories } from "./memory-store.js";
 import { userSettingsStoreOf } from "./user-settings-store.js";

@@ -60,14 +60,19 @@ function invitationHandlers(store: GatewayStore) {
         () => {
           if (rewards.hasFilled(userId))
             throw new ConnectError("an invitation code was filled already", Code.FailedPrecondition);
+          // A code names the friend who invited the caller: never one the caller invited.
+          if (rewards.inviterOf(inviterId) === userId)
+            throw new ConnectError("the code's owner was invited by this user", Code.FailedPrecondition);
           if (rewards.inviteeCount(inviterId) >= limit)
             throw businessError(GatewayErrorCode.InvitationCodeReachUsageLimit, "invitation code reach usage limit");
         },
       );
-      ledger.complete(order.id, () => {
+      ledger.complete(order.id, (paid) => {
         rewards.recordFill(userId, inviterId);
-        walletStoreOf(store).add(userId, { coins });
-        walletStoreOf(store).add(inviterId, { coins });
+        // Both sides are paid under the invitee's order: the inviter's coins are an entry of the inviter's ledger.
+        const cause = { reason: "invitation", orderId: paid.id };
+        walletStoreOf(store).add(userId, { coins }, cause);
+        walletStoreOf(store).add(inviterId, { coins }, cause);
       });
       return create(FillInvitationResponseSchema, {});
     },

@@ -41,7 +41,7 @@ import {
   type MemoryCommentRow,
 } from "./memory-comment-store.js";
 import { memoryStoreOf, opensFor, type MemoryRow } from "./memory-store.js";
-import { notifyComment, type CommentedThing } from "./notification-services.js";
+import { notifyComment, type CommentedThing } from "./notification-sources.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 

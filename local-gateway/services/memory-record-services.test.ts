@@ -109,7 +109,7 @@ describe("recording a memory", () => {
       .run(users.other.id);
     const ownPrivate = chatted("owner", "c-1005", 1);
     const theirsPrivate = chatted("owner", "c-1006", 1);
-    moderation({ memory: { maxMessagesCount: 3, sensitiveImages: ["https://img.test/refused.png"] } });
+    moderation({ memory: { maxMessagesCount: 3, sensitiveImages: ["/seed/scenes/refused.svg"] } });
     const record = (characterId: string, ids: string[], extra: object = {}) =>
       codeOf(
         client.recordMemory(
@@ -129,7 +129,7 @@ describe("recording a memory", () => {
       [
         "a refused scene-card picture",
         record("c-1001", own.slice(0, 2), {
-          memorySceneCard: { image: "https://img.test/refused.png", croppedImage: "" },
+          memorySceneCard: { image: "/seed/scenes/refused.svg", croppedImage: "" },
         }),
         3501,
       ],

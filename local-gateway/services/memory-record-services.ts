@@ -34,7 +34,10 @@ import { MemoryAppealStatus } from "../../src/protocol/gen/common/review_pb.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
+import { checkTextLimit } from "../text-limit.js";
+import { checkSceneCardTexts } from "./user-scene-card-services.js";
+import { pageOf, takeFailure, viewerOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibilityNumbers, visibleTo, type CharacterRow } from "./character-store.js";
 import { chatStoreOf } from "./chat-store.js";
 import {
@@ -50,8 +53,10 @@ import {
   sortMemories,
   type MemoryRow,
 } from "./memory-store.js";
+import { sharedAppConfigReply } from "./app-config-document.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 const chatRoles = new Set([1, 2]);
 
@@ -60,7 +65,7 @@ function invalid(message: string): never {
 }
 
 function checkTitle(title: string): void {
-  if ([...title].length > memoryTitleLimit) invalid(`a title holds at most ${memoryTitleLimit} characters`);
+  checkTextLimit("title", title, memoryTitleLimit, "grapheme");
 }
 
 function publicRefused(character: CharacterRow | undefined, row?: MemoryRow): void {
@@ -117,6 +122,8 @@ function recordMemory(store: GatewayStore, req: RecordMemoryRequest, ctx: Handle
   checkTitle(req.title);
   const messages = storedMessagesOf(store, user.user_id, req);
   const card = req.memorySceneCard;
+  if (card) checkSceneCardTexts(card);
+  checkPictureAddresses(store, ctx, card ? [card.image, card.croppedImage] : []);
   if (
     card &&
     [card.image, card.croppedImage].some((image) => image !== "" && moderation.sensitiveImages.includes(image))
@@ -340,7 +347,13 @@ export function memoryRecordModules(): ServiceModule[] {
             interactedMemory(store, req.memoryId, viewer);
             if (req.count < 0n || req.count > 10_000n) invalid("count out of range");
             if (req.isLike) {
-              if (req.count > 0n) memories.like(req.memoryId, viewer, Number(req.count));
+              // Each user's likes on one memory stop at the configured limit: a batch past it is cut to what is left.
+              const limit = sharedAppConfigReply(store.location).memoryConfig?.likeCountLimit;
+              store.db.transaction(() => {
+                const room = limit === undefined ? req.count : limit - BigInt(memories.likeOf(req.memoryId, viewer));
+                const added = req.count < room ? req.count : room;
+                if (added > 0n) memories.like(req.memoryId, viewer, Number(added));
+              })();
             } else memories.unlike(req.memoryId, viewer, Number(req.count));
             return create(LikeMemoryResponseSchema, {});
           },
@@ -402,8 +415,8 @@ export function memoryRecordModules(): ServiceModule[] {
             const row = memories.memory(req.memoryId);
             if (!row || row.owner_id !== viewer)
               throw new ConnectError("only the owner may appeal a memory", Code.PermissionDenied);
-            const length = [...req.content].length;
-            if (length === 0 || length > appealLimit) invalid(`an appeal holds 1 to ${appealLimit} characters`);
+            if (req.content === "") invalid(`an appeal holds 1 to ${appealLimit} characters`);
+            checkTextLimit("content", req.content, appealLimit, "grapheme");
             if (!appealableAudits.has(row.audit))
               throw businessError(
                 GatewayErrorCode.MemoryAppealOnSubmitHasChangedStatus,

@@ -17,7 +17,7 @@ import { MemoryAppealInfoSchema, MemoryReviewV2Schema } from "../../src/protocol
 import { UserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { readDataDocument } from "../data-document.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
 import { profileStoreOf } from "./profile-store.js";
 

@@ -33,19 +33,14 @@ export function spendMessages(
     const chatPackage = row.chat_package_end > subscriptions.nowSeconds();
     const cost = chatPackage && channel.line === proLine ? 0 : 2 * Math.max(0, Math.trunc(channel.credits));
     if (cost === 0) return { userId, fromAllowance: 0, fromBonus: 0 };
-    const product = subscriptions
-      .document()
-      .catalogue.find(
-        (entry) => entry.planType === (held?.plan_type ?? 0) && (!held || entry.payPlatform === held.pay_platform),
-      );
-    const limit = (product?.messageCountLimit ?? 0) + row.increase_message_count;
+    const limit = subscriptions.allowanceOf(held?.plan_type ?? 0, row.pay_platform) + row.increase_message_count;
     const allowanceLeft = Math.max(0, limit - row.used_message_count);
     const fromAllowance = Math.min(cost, allowanceLeft);
     const fromBonus = cost - fromAllowance;
     const bonus = wallets.wallet(userId).bonus_messages;
     if (fromBonus > bonus) throw businessError(GatewayErrorCode.InsufficientMessages, "InsufficientMessages");
     if (fromAllowance > 0) subscriptions.save({ ...row, used_message_count: row.used_message_count + fromAllowance });
-    if (fromBonus > 0) wallets.add(userId, { bonus_messages: -fromBonus });
+    if (fromBonus > 0) wallets.add(userId, { bonus_messages: -fromBonus }, { reason: "chat_send" });
     return { userId, fromAllowance, fromBonus };
   })();
 }
@@ -55,12 +50,8 @@ export function spendWholeAllowance(store: GatewayStore, userId: string): void {
   const subscriptions = subscriptionStoreOf(store);
   const held = subscriptions.current(userId);
   const row = held ?? subscriptions.base(userId);
-  const product = subscriptions
-    .document()
-    .catalogue.find(
-      (entry) => entry.planType === (held?.plan_type ?? 0) && (!held || entry.payPlatform === held.pay_platform),
-    );
-  subscriptions.save({ ...row, used_message_count: (product?.messageCountLimit ?? 0) + row.increase_message_count });
+  const allowance = subscriptions.allowanceOf(held?.plan_type ?? 0, row.pay_platform);
+  subscriptions.save({ ...row, used_message_count: allowance + row.increase_message_count });
 }
 
 /** Gives a taken-back send its messages again. */
@@ -71,6 +62,7 @@ export function refundMessages(store: GatewayStore, spend: MessageSpend): void {
     const row = subscriptions.current(spend.userId) ?? subscriptions.base(spend.userId);
     if (spend.fromAllowance > 0)
       subscriptions.save({ ...row, used_message_count: Math.max(0, row.used_message_count - spend.fromAllowance) });
-    if (spend.fromBonus > 0) walletStoreOf(store).add(spend.userId, { bonus_messages: spend.fromBonus });
+    if (spend.fromBonus > 0)
+      walletStoreOf(store).add(spend.userId, { bonus_messages: spend.fromBonus }, { reason: "chat_refund" });
   })();
 }

@@ -21,7 +21,8 @@ import {
 } from "../../src/protocol/gen/gateway/feedback_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { chatStoreOf } from "./chat-store.js";
+import { chatStoreOf, otherEditMaxLength, role, userEditMaxLength } from "./chat-store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -114,9 +115,9 @@ function chatHandlers(store: GatewayStore) {
     editMessage(req: { conversationId: string; messageId: string; content: string }, ctx: HandlerContext) {
       ownConversation(store, ctx, req.conversationId);
       const chat = chatStoreOf(store);
-      if (chat.messageIn(req.conversationId, req.messageId) === undefined) {
-        throw new ConnectError("message not found", Code.NotFound);
-      }
+      const row = chat.messageIn(req.conversationId, req.messageId);
+      if (row === undefined) throw new ConnectError("message not found", Code.NotFound);
+      checkTextLimit("content", req.content, row.role === role.user ? userEditMaxLength : otherEditMaxLength);
       chat.update(req.messageId, { content: req.content, is_edited: 1 });
       return create(EditMessageResponseSchema);
     },

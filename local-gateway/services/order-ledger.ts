@@ -1,8 +1,10 @@
 // One ledger of orders for everything a user pays for or is paid: plan changes, products, gifts,
 // withdrawals and rewards. An order is completed once, its grant and its state change together;
-// an attempt sent again (same session and request id) answers what the first one answered.
-import { randomBytes } from "node:crypto";
-import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+// an attempt sent again (same session and request id) answers what the first one answered, and the same
+// key sent with another request is refused.
+import { createHash, randomBytes } from "node:crypto";
+import { toBinary } from "@bufbuild/protobuf";
+import { Code, ConnectError, createContextKey, type HandlerContext, type Interceptor } from "@connectrpc/connect";
 import type { GatewayStore } from "../store.js";
 
 export type OrderKind = "plan_change" | "product" | "gift" | "withdrawal" | "reward";
@@ -30,10 +32,12 @@ export interface OrderSpec {
   platform: number;
 }
 
-/** An attempt as the client names it: its session and its request id. */
+/** An attempt as the client names it: its session and its request id, and what it asked for. */
 export interface AttemptKey {
   sessionId: string;
   requestId: string;
+  /** A hash of the method and the request's bytes; none for keys the gateway makes itself. */
+  requestHash?: string;
 }
 
 const schema = `
@@ -59,6 +63,24 @@ CREATE TABLE IF NOT EXISTS order_attempts (
 );
 `;
 
+const requestHashKey = createContextKey<(() => string) | undefined>(undefined, {
+  description: "the hash of the call's request",
+});
+
+/** Lets `attemptKeyOf` hash the call's request, so a reused key can be told apart; only keyed calls pay for it. */
+export const rememberRequestHash: Interceptor = (next) => async (req) => {
+  if (!req.stream) {
+    const { method, message } = req;
+    req.contextValues.set(requestHashKey, () =>
+      createHash("sha256")
+        .update(`${method.parent.typeName}/${method.name}\n`)
+        .update(toBinary(method.input, message))
+        .digest("base64url"),
+    );
+  }
+  return next(req);
+};
+
 const maxKeyLength = 200;
 
 /** The attempt key of a call, when the client sent both headers. */
@@ -66,7 +88,7 @@ export function attemptKeyOf(ctx: HandlerContext): AttemptKey | undefined {
   const sessionId = ctx.requestHeader.get("x-session-id") ?? "";
   const requestId = ctx.requestHeader.get("x-request-id") ?? "";
   if (!sessionId || !requestId || sessionId.length > maxKeyLength || requestId.length > maxKeyLength) return undefined;
-  return { sessionId, requestId };
+  return { sessionId, requestId, requestHash: ctx.values.get(requestHashKey)?.() };
 }
 
 export class OrderLedger {
@@ -75,6 +97,9 @@ export class OrderLedger {
 
   constructor(private readonly store: GatewayStore) {
     store.migrate(schema);
+    const columns = this.db.prepare("PRAGMA table_info(order_attempts)").all() as { name: string }[];
+    if (!columns.some((column) => column.name === "request_hash"))
+      this.db.exec("ALTER TABLE order_attempts ADD COLUMN request_hash TEXT");
   }
 
   private get db() {
@@ -82,20 +107,31 @@ export class OrderLedger {
   }
 
   /**
-   * Runs the work once per attempt: a repeat of the same key by the same user answers the first
-   * reply without running it again. A failed attempt leaves nothing behind, so it may be retried.
+   * Runs the work once per attempt: a repeat of the same key and request by the same user answers the
+   * first reply without running it again; the key sent with another request is refused (AlreadyExists:
+   * the key is taken). A failed attempt leaves nothing behind, so it may be retried.
    */
   once<T>(userId: string, attempt: AttemptKey | undefined, work: () => T): T {
     if (!attempt) return work();
     return this.db.transaction(() => {
       const seen = this.db
-        .prepare("SELECT reply FROM order_attempts WHERE user_id = ? AND session_id = ? AND request_id = ?")
-        .get(userId, attempt.sessionId, attempt.requestId) as { reply: string } | undefined;
-      if (seen) return JSON.parse(seen.reply) as T;
+        .prepare(
+          "SELECT reply, request_hash FROM order_attempts WHERE user_id = ? AND session_id = ? AND request_id = ?",
+        )
+        .get(userId, attempt.sessionId, attempt.requestId) as
+        { reply: string; request_hash: string | null } | undefined;
+      if (seen) {
+        // An attempt stored before requests were hashed is taken as the same request.
+        if (seen.request_hash !== null && seen.request_hash !== (attempt.requestHash ?? ""))
+          throw new ConnectError("this request id was used for another request", Code.AlreadyExists);
+        return JSON.parse(seen.reply) as T;
+      }
       const reply = work();
       this.db
-        .prepare("INSERT INTO order_attempts (user_id, session_id, request_id, reply) VALUES (?, ?, ?, ?)")
-        .run(userId, attempt.sessionId, attempt.requestId, JSON.stringify(reply));
+        .prepare(
+          "INSERT INTO order_attempts (user_id, session_id, request_id, reply, request_hash) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(userId, attempt.sessionId, attempt.requestId, JSON.stringify(reply), attempt.requestHash ?? "");
       return reply;
     })();
   }

@@ -22,15 +22,14 @@ import { businessError } from "../business-error.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
+import { checkoutLinkOf, pageOriginOf, type ProductItem } from "./checkout-links.js";
+import { attemptKeyOf, orderLedgerOf } from "./order-ledger.js";
 import { openPlanOrder, type PlanChange } from "./plan-orders.js";
-import { mysteryBoxAmount, mysteryBoxStoreOf } from "./mystery-box-store.js";
-import { newcomerGiftItem } from "./store-services.js";
+import { checkNewcomerGift, newcomerGiftItem, storePack } from "./store-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
+import { membershipSource, rankOfPlanType, subscriptionStoreOf } from "./subscription-store.js";
 
-export const checkoutPathPrefix = "/local-pay/checkout/";
 export const portalPath = "/local-pay/portal";
 export const paymentsFileName = "payments.json";
 
@@ -51,33 +50,6 @@ const platformOf = {
   aw2: 20,
   patreon: 4,
 } as const;
-
-/** What a one-time product grants, priced here; the message and diamond packs of the pay-link calls. */
-export interface ProductItem {
-  kind: "messages" | "diamonds" | "credits" | "chat_package" | "newcomer_gift" | "adult_auth";
-  /** Messages, diamonds, credits or chat-package days. */
-  count: number;
-  title: string;
-  /** The store's type number of a credit top-up or chat package. */
-  type?: number;
-  /** The coins a newcomer gift adds beside its diamonds. */
-  coins?: number;
-  price?: number;
-}
-
-const messagePacks: Record<number, [count: number, price: number]> = {
-  1: [100, 0.99],
-  2: [500, 4.99],
-  3: [1000, 8.99],
-  4: [3000, 24.99],
-  5: [8000, 59.99],
-  6: [18000, 119.99],
-};
-const diamondLevels: Record<number, [count: number, price: number]> = {
-  1: [100, 0.99],
-  2: [550, 4.99],
-  3: [1200, 9.99],
-};
 
 /** The scripted side of the local pay services, read at each request from the data folder. */
 interface PaymentsDocument {
@@ -100,23 +72,23 @@ function paymentsDocument(location: string): PaymentsDocument {
 }
 
 const schema = `
-CREATE TABLE IF NOT EXISTS checkout_tokens (
-  order_id TEXT PRIMARY KEY,
-  token TEXT NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0,
-  payment_id TEXT NOT NULL DEFAULT ''
-);
 CREATE TABLE IF NOT EXISTS payssion_mandates (
   user_id TEXT NOT NULL,
   payment_id TEXT NOT NULL,
   PRIMARY KEY (user_id, payment_id)
 );
-CREATE TABLE IF NOT EXISTS portal_tokens (
+DROP TABLE IF EXISTS portal_tokens;
+CREATE TABLE IF NOT EXISTS portal_links (
   token TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
-  platform INTEGER NOT NULL
+  platform INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
 );
 `;
+
+/** How long a portal link can be opened, in seconds; one action on it spends it. */
+export const portalLinkLifetime = 30 * 60;
 
 function migrated(store: GatewayStore): GatewayStore {
   store.migrate(schema);
@@ -138,56 +110,30 @@ export function payssionMandatesOf(store: GatewayStore, userId: string): string[
   ).map((row) => row.payment_id);
 }
 
-/** The checkout token of an order, made once when the order opens. */
-export function checkoutTokenOf(
-  store: GatewayStore,
-  orderId: string,
-): { token: string; used: boolean; paymentId: string } | undefined {
-  const row = migrated(store)
-    .db.prepare("SELECT token, used, payment_id FROM checkout_tokens WHERE order_id = ?")
-    .get(orderId) as { token: string; used: number; payment_id: string } | undefined;
-  return row && { token: row.token, used: row.used === 1, paymentId: row.payment_id };
-}
-
-/** Uses the token once; a wrong or spent token answers false. */
-export function spendCheckoutToken(store: GatewayStore, orderId: string, token: string): boolean {
-  const result = migrated(store)
-    .db.prepare("UPDATE checkout_tokens SET used = 1 WHERE order_id = ? AND token = ? AND used = 0")
-    .run(orderId, token);
-  return result.changes === 1;
-}
-
+/** The owner of a portal link still unspent and unexpired; none for any other. */
 export function portalUserOf(store: GatewayStore, token: string): { userId: string; platform: number } | undefined {
-  const row = migrated(store).db.prepare("SELECT user_id, platform FROM portal_tokens WHERE token = ?").get(token) as
-    { user_id: string; platform: number } | undefined;
+  const row = migrated(store)
+    .db.prepare("SELECT user_id, platform FROM portal_links WHERE token = ? AND used = 0 AND expires_at > ?")
+    .get(token, subscriptionStoreOf(store).nowSeconds()) as { user_id: string; platform: number } | undefined;
   return row && { userId: row.user_id, platform: row.platform };
 }
 
-/** The origin the call came to: the page opens there. */
-function originOf(ctx: HandlerContext): string {
-  const origin = ctx.requestHeader.get("origin");
-  if (origin && /^https?:\/\/[^/]+$/.test(origin)) return origin;
-  const host = ctx.requestHeader.get("host") ?? ctx.requestHeader.get(":authority") ?? "127.0.0.1";
-  return `http://${host}`;
-}
-
-export function checkoutLinkOf(store: GatewayStore, ctx: HandlerContext, order: OrderRow, paymentId = ""): string {
-  migrated(store)
-    .db.prepare("INSERT OR IGNORE INTO checkout_tokens (order_id, token, payment_id) VALUES (?, ?, ?)")
-    .run(order.id, randomBytes(18).toString("base64url"), paymentId);
-  return `${originOf(ctx)}${checkoutPathPrefix}${order.id}`;
+/** Spends the portal link for its one action; a spent or expired link answers false. */
+export function spendPortalLink(store: GatewayStore, token: string): boolean {
+  const result = migrated(store)
+    .db.prepare("UPDATE portal_links SET used = 1 WHERE token = ? AND used = 0 AND expires_at > ?")
+    .run(token, subscriptionStoreOf(store).nowSeconds());
+  return result.changes === 1;
 }
 
 function portalLink(store: GatewayStore, ctx: HandlerContext, userId: string, platform: number): string {
   const token = randomBytes(18).toString("base64url");
+  const expiresAt = subscriptionStoreOf(store).nowSeconds() + portalLinkLifetime;
   migrated(store)
-    .db.prepare("INSERT INTO portal_tokens (token, user_id, platform) VALUES (?, ?, ?)")
-    .run(token, userId, platform);
-  return `${originOf(ctx)}${portalPath}?token=${token}`;
+    .db.prepare("INSERT INTO portal_links (token, user_id, platform, expires_at) VALUES (?, ?, ?, ?)")
+    .run(token, userId, platform, expiresAt);
+  return `${pageOriginOf(ctx)}${portalPath}?token=${token}`;
 }
-
-// The app's plan rank of a wire plan number (the wire has deluxe before luxe).
-const rankOfPlanType = (planType: number) => ({ 5: 7, 6: 8, 7: 5, 8: 6 })[planType] ?? planType;
 
 function payServices(store: GatewayStore) {
   const signIn = signInStoreOf(store);
@@ -204,9 +150,8 @@ function payServices(store: GatewayStore) {
   ) => {
     const user = callerOf(signIn, ctx);
     // A discounted order is priced at the caller's drawn box, which must still run and fit the plan's period.
-    const box = useMysteryBox ? mysteryBoxStoreOf(store).usableFor(user.user_id, planType) : undefined;
-    const price = box && ((listed: number) => mysteryBoxAmount(listed, box));
-    const order = openPlanOrder(store, user.user_id, { platform, change, planType, price }, attemptKeyOf(ctx));
+    const request = { platform, change, planType, mysteryBox: useMysteryBox };
+    const order = openPlanOrder(store, user.user_id, request, attemptKeyOf(ctx));
     return checkoutLinkOf(store, ctx, order, paymentId);
   };
   /** A change of a running plan: a lower rank is a downgrade, anything else an upgrade. */
@@ -216,11 +161,11 @@ function payServices(store: GatewayStore) {
     const down = held !== undefined && rankOfPlanType(planType) < rankOfPlanType(held.plan_type);
     return planOrder(ctx, platform, down ? "downgrade" : "upgrade", planType, paymentId);
   };
-  const planOfProduct = (productId: string, platform?: number) => {
-    const catalogue = subscriptions.document().catalogue;
-    const entry =
-      catalogue.find((e) => e.productId === productId && e.payPlatform === platform) ??
-      catalogue.find((e) => e.productId === productId);
+  /** The plan of a product the catalogue sells on that platform; another platform's product id is none here. */
+  const planOfProduct = (productId: string, platform: number) => {
+    const entry = subscriptions
+      .document()
+      .catalogue.find((e) => e.productId === productId && e.payPlatform === platform);
     if (!entry || entry.planType === 0) throw new ConnectError("unknown product", Code.NotFound);
     return entry.planType;
   };
@@ -234,12 +179,13 @@ function payServices(store: GatewayStore) {
   };
   const packOrder = (ctx: HandlerContext, platform: number, kind: "messages" | "diamonds", type: number) => {
     const user = callerOf(signIn, ctx);
-    const pack = (kind === "messages" ? messagePacks : diamondLevels)[type];
+    // Priced by the store's own list: a pack it does not list is not sold.
+    const pack = storePack(store, kind, type);
     if (!pack) throw new ConnectError(`unknown ${kind} pack`, Code.InvalidArgument);
-    const item: ProductItem = { kind, count: pack[0], title: `${pack[0]} ${kind}` };
+    const item: ProductItem = { kind, count: pack.count, type, title: `${pack.count} ${kind}` };
     const order = ledger.open(
       user.user_id,
-      { kind: "product", item: JSON.stringify(item), amount: pack[1], platform },
+      { kind: "product", item: JSON.stringify(item), amount: pack.price, platform },
       attemptKeyOf(ctx),
     );
     return checkoutLinkOf(store, ctx, order);
@@ -251,10 +197,12 @@ function payServices(store: GatewayStore) {
     if (pack) return packOrder(ctx, platform, pack[1] as "messages" | "diamonds", Number(pack[2]));
     const gift = newcomerGiftItem(store, productId);
     if (gift) {
+      const userId = callerOf(signIn, ctx).user_id;
       const order = ledger.open(
-        callerOf(signIn, ctx).user_id,
+        userId,
         { kind: "product", item: JSON.stringify(gift), amount: gift.price ?? 0, platform },
         attemptKeyOf(ctx),
+        () => checkNewcomerGift(store, userId),
       );
       return checkoutLinkOf(store, ctx, order);
     }
@@ -363,10 +311,10 @@ function payServices(store: GatewayStore) {
         payLink: productPlanOrder(ctx, platformOf.zandrel, req.productId),
       }),
       getChangeSubscriptionLink: (req: { productId: string }, ctx: HandlerContext) => ({
-        payLink: changeOrder(ctx, platformOf.paypal, planOfProduct(req.productId)),
+        payLink: changeOrder(ctx, platformOf.paypal, planOfProduct(req.productId, platformOf.paypal)),
       }),
       getChangeZandrelSubscriptionLink: (req: { productId: string }, ctx: HandlerContext) => ({
-        payLink: changeOrder(ctx, platformOf.zandrel, planOfProduct(req.productId)),
+        payLink: changeOrder(ctx, platformOf.zandrel, planOfProduct(req.productId, platformOf.zandrel)),
       }),
       upgradeAnySubscription: (req: { planType: number }, ctx: HandlerContext) => ({
         payLink: changeOrder(ctx, platformOf.paypal, req.planType),

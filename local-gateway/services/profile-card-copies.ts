@@ -16,25 +16,12 @@ import {
 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
 import type { GatewayStore } from "../store.js";
 import { chatStoreOf } from "./chat-store.js";
-import { saveSettings, settingsOf } from "./conversation-list-store.js";
+import { saveSettings, settingsOf, type StoredUserProfile } from "./conversation-list-store.js";
 import { profileCardStoreOf, type ProfileCardRow } from "./profile-store.js";
+import { checkProfileCardTexts } from "./profile-card-limits.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-
-/** The copy as kept in the conversation's settings; times in milliseconds. */
-export interface StoredUserProfile {
-  id?: number;
-  name: string;
-  avatar: string;
-  ageDesc: string;
-  favorite: string;
-  dislike: string;
-  bio: string;
-  gender: number;
-  createdAt: number;
-  updateAt: number;
-  ignoreUpdateAt: number;
-}
+import { checkPictureAddresses } from "../uploads.js";
 
 /** A time after the last one given, so that two changes within one millisecond still order. */
 function nowAfter(...times: number[]): number {
@@ -121,6 +108,8 @@ export function profileCopyHandlers(store: GatewayStore) {
       } else {
         const sent = req.userProfile!;
         if (sent.name.trim() === "") throw new ConnectError("profile card name required", Code.InvalidArgument);
+        checkProfileCardTexts(sent);
+        checkPictureAddresses(store, ctx, [sent.avatar]);
         // A sent copy of one of the caller's cards keeps its source; any other id is dropped.
         const sourceId =
           sent.id !== undefined && profileCardStoreOf(store).cardOf(userId, Number(sent.id)) !== undefined
@@ -197,6 +186,7 @@ export function groupProfileCopyOf(
   }
   const sent = req.userProfile!;
   if (sent.name.trim() === "") throw new ConnectError("profile card name required", Code.InvalidArgument);
+  checkProfileCardTexts(sent);
   const keepsSource = sent.id !== undefined && profileCardStoreOf(store).cardOf(userId, Number(sent.id)) !== undefined;
   return create(ConversationUserProfileSchema, {
     name: sent.name,

@@ -4,6 +4,7 @@
 // Tiers are free, standard, premium, deluxe, luxe, elite, imperial; a tier not named takes the default.
 import { readDataDocument } from "../data-document.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit, addressMaxLength } from "../text-limit.js";
 import { moderationFileName } from "./moderation-services.js";
 import { planOf } from "./subscription-store.js";
 
@@ -16,6 +17,19 @@ export function planTierOfType(planType: number): PlanTier {
 }
 
 export const defaultCardLimit = 10;
+
+/** The profile card editor's limits, in characters as a person counts them. */
+export const profileCardTextLimits = { name: 40, ageDesc: 8, favorite: 40, dislike: 40, bio: 1000 } as const;
+
+/** The texts of a card, or of a conversation's copy of one, each within the editor's limit. */
+export function checkProfileCardTexts(
+  card: Record<keyof typeof profileCardTextLimits, string> & { avatar: string },
+): void {
+  for (const [field, max] of Object.entries(profileCardTextLimits)) {
+    checkTextLimit(field, card[field as keyof typeof profileCardTextLimits], max, "grapheme");
+  }
+  checkTextLimit("avatar", card.avatar, addressMaxLength);
+}
 
 function tierNumber(store: GatewayStore, key: string, tier: PlanTier): number | undefined {
   const document = (readDataDocument(store.location, moderationFileName) ?? {}) as Record<string, unknown>;

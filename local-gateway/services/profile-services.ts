@@ -1,4 +1,4 @@
-import { notifyFollow } from "./notification-services.js";
+import { notifyFollow } from "./notification-sources.js";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
@@ -33,6 +33,7 @@ import type { GatewayStore } from "../store.js";
 import { pageOf } from "./character-services.js";
 import { characterStoreOf } from "./character-store.js";
 import {
+  checkProfileCardTexts,
   countProfileCardUpdate,
   defaultCardLimit,
   profileCardAllowanceOf,
@@ -42,6 +43,7 @@ import { profileCardStoreOf, profileStoreOf } from "./profile-store.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { callerOf, publicUserMessage, userMessage } from "./sign-in-services.js";
 import { signInStoreOf, type UserRow } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 function commonUser(row: UserRow) {
   return create(CommonUserSchema, {
@@ -107,7 +109,9 @@ export function profileServiceModules(): ServiceModule[] {
           const card = req.userProfileCard;
           if (!card || card.name.trim() === "")
             throw new ConnectError("profile card name required", Code.InvalidArgument);
+          checkProfileCardTexts(card);
           const userId = viewer(store, ctx);
+          checkPictureAddresses(store, ctx, [card.avatar]);
           const cards = profileCardStoreOf(store);
           if (cards.cardsOf(userId).length >= profileCardAllowanceOf(store, userId).cards)
             throw businessError(1017, "profile card limit reached");
@@ -128,10 +132,12 @@ export function profileServiceModules(): ServiceModule[] {
           const card = req.userProfileCard;
           if (!card || card.name.trim() === "")
             throw new ConnectError("profile card name required", Code.InvalidArgument);
+          checkProfileCardTexts(card);
           const userId = viewer(store, ctx);
           const cards = profileCardStoreOf(store);
           const before = cards.cardOf(userId, Number(card.id));
           if (!before) throw new ConnectError("profile card not found", Code.NotFound);
+          checkPictureAddresses(store, ctx, [card.avatar], { kept: [before.avatar] });
           // Only a change of the persona spends the day's edits; the default mark alone, or the same contents again
           // (a new card is created, then sent once more), does not.
           const edits =

@@ -21,6 +21,7 @@ import { UserRedDotService } from "../../src/protocol/gen/gateway/user_red_dot_s
 import { businessError } from "../business-error.js";
 import { limitedCategory, type SeedChannel } from "../seed/seed-prompts.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
+import { checkTextLimit } from "../text-limit.js";
 import type { GatewayStore } from "../store.js";
 import {
   promptEditorStoreOf,
@@ -100,6 +101,9 @@ function channelInfos(category: CreateCategory) {
     slug: `${category.category}-${channel.contextType}`,
   }));
 }
+
+/** The model editor's limits, in UTF-16 units as its form counts them. */
+export const promptTextLimits = { name: 15, shortName: 5, description: 500, customPrompt: 16000, updateNote: 200 };
 
 const statusByName: Record<string, BasePromptHitSensitiveWordsStatus> = {
   TEENAGER: BasePromptHitSensitiveWordsStatus.BASE_PROMPT_TEENAGER,
@@ -226,6 +230,11 @@ function promptEditorHandlers(store: GatewayStore) {
       const user = callerOf(signIn, ctx);
       const input = req.input;
       if (input === undefined) throw new ConnectError("input is required", Code.InvalidArgument);
+      checkTextLimit("name", input.name, promptTextLimits.name);
+      checkTextLimit("shortName", input.shortName, promptTextLimits.shortName);
+      checkTextLimit("description", input.description, promptTextLimits.description);
+      checkTextLimit("customPrompt", input.customPrompt, promptTextLimits.customPrompt);
+      checkTextLimit("updateNote", input.updateNote?.content ?? "", promptTextLimits.updateNote);
       const existing = input.id !== "" ? ownPrompt(user.user_id, input.id) : undefined;
       const moderation = editor.moderation();
       if (existing === undefined && editor.ownedBy(user.user_id).length >= moderation.promptCreateMax)

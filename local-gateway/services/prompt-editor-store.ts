@@ -1,7 +1,7 @@
 import { readDataDocument } from "../data-document.js";
 import type { SeedChannel, SeedPrompt } from "../seed/seed-prompts.js";
 import type { GatewayStore } from "../store.js";
-import { moderationFileName } from "./moderation-services.js";
+import { moderationFileName } from "./creator-save-store.js";
 import { promptStoreOf } from "./prompt-store.js";
 
 /** A field of a prompt that the sensitive-word rules look at. */

@@ -9,10 +9,11 @@ import { CharacterService } from "../../src/protocol/gen/gateway/character_servi
 import { limitedCategory, limitedCategoryLimitOf, promptIds, type SeedPrompt } from "../seed/seed-prompts.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf } from "./character-store.js";
 import { planOf, recentCharacters, setUserPlan } from "./conversation-list-store.js";
-import { promptMessage, viewablePrompt } from "./prompt-services.js";
+import { viewablePrompt } from "./prompt-services.js";
+import { promptMessage } from "./prompt-wire.js";
 import { promptStoreOf } from "./prompt-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -61,7 +62,7 @@ export function setPickerPlan(store: GatewayStore, userId: string, planType: num
 
 /** Test seam: the messages a user has left, as bonus messages (the plan's allowance spent), and coins. */
 export function setPickerWallet(store: GatewayStore, userId: string, bonusMessages: number, coins = 0): void {
-  walletStoreOf(store).set(userId, { bonus_messages: bonusMessages, coins });
+  walletStoreOf(store).set(userId, { bonus_messages: bonusMessages, coins }, { reason: "test_set" });
   spendWholeAllowance(store, userId);
 }
 

@@ -26,7 +26,8 @@ import {
 } from "../../src/protocol/gen/gateway/rankings_service_pb.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage, languageOf, takeFailure, viewerOf } from "./character-services.js";
+import { takeFailure, viewerOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
 import { rankingConfigOf, type MonthRange } from "./rankings-document.js";
 import { userSettingsStoreOf } from "./user-settings-store.js";

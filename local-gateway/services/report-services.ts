@@ -46,6 +46,7 @@ import { memoryCommentStoreOf } from "./memory-comment-store.js";
 import { characterCommentStoreOf } from "./character-comment-store.js";
 import { moderationFileName } from "./moderation-services.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { reportStoreOf, type ReportStore } from "./report-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -146,6 +147,13 @@ function kindOfComplaintInfo(type: ComplaintTargetType): Kind {
   return kind;
 }
 
+/** The report screen's free text. */
+export const complaintTextMaxLength = 1000;
+/** The feedback sheet's "other" text. */
+export const feedbackTextMaxLength = 100;
+/** The app names a message's type with one of its own short words. */
+const messageTypeMaxLength = 64;
+
 function complain(
   reports: ReportStore,
   userId: string,
@@ -155,6 +163,7 @@ function complain(
   ids: readonly number[],
 ): void {
   if (ids.length === 0 && text.trim() === "") throw new ConnectError("nothing chosen", Code.InvalidArgument);
+  checkTextLimit("text", text, complaintTextMaxLength);
   const known = new Set(reasonsByKind[kind].filter((r) => r.type === ComplaintType.OPTION).map((r) => r.id));
   const unknown = ids.find((id) => !known.has(id));
   if (unknown !== undefined) throw new ConnectError(`unknown reason ${unknown}`, Code.InvalidArgument);
@@ -361,6 +370,8 @@ export function reportServiceModules(): ServiceModule[] {
             if (req.feedbacks.length === 0 && req.text.trim() === "") {
               throw new ConnectError("no feedback given", Code.InvalidArgument);
             }
+            checkTextLimit("text", req.text, feedbackTextMaxLength);
+            checkTextLimit("messageType", req.trackingProperties.messageType ?? "", messageTypeMaxLength);
             if (req.feedbacks.some((f) => !messageFeedbackValues.has(f))) {
               throw new ConnectError("unknown feedback type", Code.InvalidArgument);
             }

@@ -8,10 +8,11 @@ import { businessError } from "../business-error.js";
 import { answerLocalAdminPost, type RouteRequest, type RouteResponse } from "../json-route.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
 import { memoryStoreOf } from "./memory-store.js";
 import { MemoryAppealStatus } from "../../src/protocol/gen/common/review_pb.js";
-import { notifyReviewVerdict, type ReviewOutcome } from "./notification-services.js";
+import { notifyReviewVerdict, type ReviewOutcome } from "./notification-sources.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -35,8 +36,9 @@ export function appealCharacter(store: GatewayStore, caller: string, characterId
   const row = characters.character(characterId);
   if (!row || row.deleted) throw new ConnectError("character not found", Code.NotFound);
   if (row.creator_id !== caller) throw new ConnectError("only the creator may appeal", Code.PermissionDenied);
-  if (content.length === 0 || [...content].length > appealReasonLimit)
+  if (content.length === 0)
     throw new ConnectError(`an appeal holds 1 to ${appealReasonLimit} characters`, Code.InvalidArgument);
+  checkTextLimit("content", content, appealReasonLimit, "grapheme");
   const status = characters.review(characterId)?.appeal_status ?? appealStatus.none;
   if (!isHeldBack(row) || status !== appealStatus.none)
     throw businessError(appealNotAllowedCode, "the character cannot be appealed");

@@ -86,11 +86,12 @@ function rewardHandlers(store: GatewayStore) {
         if (refusal !== undefined) return refuse(refusal);
         throw error;
       }
-      ledger.complete(order.id, () => {
+      ledger.complete(order.id, (paid) => {
         rewards.recordRedemption(entry.code, userId);
         walletStoreOf(store).add(
           userId,
           entry.reward === "message" ? { bonus_messages: entry.count } : { coins: entry.count },
+          { reason: "reward_code", orderId: paid.id },
         );
       });
       return create(RewardResponseSchema, {
@@ -123,7 +124,7 @@ function storeKeyHandlers(store: GatewayStore) {
           if (held) throw businessError(GatewayErrorCode.G2AHaveSubscript, "plan held");
           subscriptions.setSubscription(userId, { plan_type: Number(parts[2]) || 1, is_auto_renewal: 0 });
         } else if (parts[3] === "messages") {
-          walletStoreOf(store).add(userId, { bonus_messages: Number(parts[2]) || 0 });
+          walletStoreOf(store).add(userId, { bonus_messages: Number(parts[2]) || 0 }, { reason: "store_key" });
         }
         rewards.recordRedemption(usedName, userId);
       })();

@@ -188,6 +188,13 @@ export class RewardStore {
     ).n;
   }
 
+  /** Who invited the user: the owner of the code the user filled. */
+  inviterOf(inviteeId: string): string | undefined {
+    const row = this.db.prepare("SELECT inviter_id FROM invitation_fills WHERE invitee_id = ?").get(inviteeId) as
+      { inviter_id: string } | undefined;
+    return row?.inviter_id;
+  }
+
   hasFilled(inviteeId: string): boolean {
     return !!this.db.prepare("SELECT 1 FROM invitation_fills WHERE invitee_id = ?").get(inviteeId);
   }

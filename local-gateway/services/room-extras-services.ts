@@ -15,6 +15,7 @@ import { businessError } from "../business-error.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkPinSpace } from "./chat-settings-services.js";
 import { chatStoreOf } from "./chat-store.js";
 import { pinsOf } from "./message-services.js";
 import { moderationFileName } from "./moderation-services.js";
@@ -22,11 +23,12 @@ import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { superNsfwStatus } from "./task-services.js";
 
-function ownConversation(store: GatewayStore, ctx: HandlerContext, conversationId: string): void {
+function ownConversation(store: GatewayStore, ctx: HandlerContext, conversationId: string): string {
   const user = callerOf(signInStoreOf(store), ctx);
   if (conversationId === "" || chatStoreOf(store).conversationOf(user.user_id, conversationId) === undefined) {
     throw new ConnectError("conversation not found", Code.NotFound);
   }
+  return user.user_id;
 }
 
 function pinIn(store: GatewayStore, conversationId: string, pinId: string) {
@@ -48,9 +50,11 @@ function conversationHandlers(store: GatewayStore) {
     },
 
     updatePinMessage(req: { pinMessageId: string; content: string; conversationId: string }, ctx: HandlerContext) {
-      ownConversation(store, ctx, req.conversationId);
+      const userId = ownConversation(store, ctx, req.conversationId);
       pinIn(store, req.conversationId, req.pinMessageId);
       if (req.content.trim() === "") throw businessError(1049, "pin message content is empty");
+      const others = pinsOf(store, req.conversationId).filter((pin) => pin.id !== req.pinMessageId);
+      checkPinSpace(store, userId, others, req.content);
       store.db
         .prepare("UPDATE pin_messages SET content = ?, is_edited = 1 WHERE id = ? AND conversation_id = ?")
         .run(req.content, req.pinMessageId, req.conversationId);

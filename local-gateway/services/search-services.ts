@@ -20,7 +20,8 @@ import {
 import { catalogueEventTag, catalogueFilterTags, searchHotKeywords } from "../seed/seed-catalogue.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { byPopularity, characterMessage, languageOf, pageOf, takeFailure, viewerOf } from "./character-services.js";
+import { byPopularity, pageOf, takeFailure, viewerOf } from "./character-services.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
 import { isHeld, isListedPublicly, memoryStoreOf, memoryWire, sortMemories } from "./memory-store.js";
 import { searchStoreOf } from "./search-store.js";

@@ -1,4 +1,4 @@
-import { notifyWelcome } from "./notification-services.js";
+import { notifyWelcome } from "./notification-sources.js";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
@@ -26,6 +26,7 @@ import { SendVerificationCodeResponseSchema, VerifyService } from "../../src/pro
 import { businessError } from "../business-error.js";
 import { defineServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit } from "../text-limit.js";
 import { normalizedEmail, signInStoreOf, type SignInStore, type UserRow } from "./sign-in-store.js";
 import { peerAddressKey } from "../peer.js";
 import { accountAccessStoreOf } from "./account-access-store.js";
@@ -90,9 +91,13 @@ export function callerOf(signIn: SignInStore, ctx: HandlerContext): UserRow {
   return user;
 }
 
+/** The longest address mail allows. */
+export const emailMaxLength = 254;
+
 function authenticatedEmail(signIn: SignInStore, req: AuthenticateRequest): { email: string; name?: string } {
   switch (req.type) {
     case AuthenticateType.TYPE_EMAIL: {
+      checkTextLimit("email", req.email, emailMaxLength);
       const email = normalizedEmail(req.email);
       const result = signIn.checkCode(email, req.code);
       if (result === "wrong")
@@ -128,6 +133,7 @@ export function signInModules(options: SignInModuleOptions = {}) {
       service: VerifyService,
       handlers: (store) => ({
         sendVerificationCode: (req, ctx) => {
+          checkTextLimit("email", req.email, emailMaxLength);
           const email = normalizedEmail(req.email);
           if (!mailPattern.test(email)) throw businessError(GatewayErrorCode.InvalidMailError, "invalid mail");
           const code = signInOf(store).issueCode(email, ctx.values.get(peerAddressKey));

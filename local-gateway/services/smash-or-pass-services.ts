@@ -14,7 +14,7 @@ import {
 } from "../../src/protocol/gen/gateway/smash_or_pass_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage } from "./character-services.js";
+import { characterMessage } from "./character-wire.js";
 import { characterStoreOf, visibleTo } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";

@@ -2,6 +2,7 @@
 // order id and a purchase token for each purchase, and delivers purchase updates as a script in the data
 // folder says. AcknowledgeProduct verifies a token it issued and grants the purchase once per store order.
 import { createHash, randomBytes } from "node:crypto";
+import type { ServerResponse } from "node:http";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
 import { GooglePayService } from "../../src/protocol/gen/gateway/google_pay_service_pb.js";
@@ -15,7 +16,7 @@ import { planTitles } from "./checkout-page.js";
 import { completePlanOrder, openPlanOrder, type PlanChange } from "./plan-orders.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
+import { membershipSource, rankOfPlanType, subscriptionStoreOf } from "./subscription-store.js";
 
 export const storeBillingFileName = "store-billing.json";
 export const localStorePathPrefix = "/local-store/";
@@ -339,9 +340,9 @@ export class LocalStore {
     const paid = current !== undefined && current.membership_source === membershipSource.cash;
     const change: PlanChange = !paid
       ? "new"
-      : entry.planType > current.plan_type
+      : rankOfPlanType(entry.planType) > rankOfPlanType(current.plan_type)
         ? "upgrade"
-        : entry.planType < current.plan_type
+        : rankOfPlanType(entry.planType) < rankOfPlanType(current.plan_type)
           ? "downgrade"
           : "extend";
     // One ledger order per store order: its id is the attempt key, so a repeat finds the same order.
@@ -385,8 +386,10 @@ const textList = (value: unknown): string[] =>
 
 /**
  * The local store's own calls, as the phone's store library makes them: "products" (the details of
- * ids), "sheet" (whether the store opens its purchase sheet), "purchase" (the sheet's answer) and "restore"
- * (an account's earlier purchases).
+ * ids), "sheet" (whether the store opens its purchase sheet), "purchase" (the sheet's answer), "restore"
+ * (an account's earlier purchases) and "past" (the subscriptions it holds).
+ * The store account is the signed-in caller's, from the session the call carries ("x-access-token"), never a
+ * name in the body; every call but "products" answers 401 without one.
  * Gives undefined for other paths.
  */
 export function handleLocalStore(req: PageRequest, res: PageResponse, url: URL, store: GatewayStore) {
@@ -400,6 +403,13 @@ export function handleLocalStore(req: PageRequest, res: PageResponse, url: URL, 
       answerJson(res, () => ({ products: local.products(textList(body.ids)) }));
       return true;
     }
+    const user = signInStoreOf(store).userOfToken(String(req.headers["x-access-token"] ?? ""));
+    if (!user) {
+      (res as ServerResponse).writeHead(401, { "content-type": "application/json", "cache-control": "no-store" });
+      res.end(JSON.stringify({ error: "token expired or missing" }));
+      return true;
+    }
+    const account = storeAccountOf(user.user_id);
     const text = (value: unknown) => (typeof value === "string" && value !== "" ? value.slice(0, 500) : null);
     if (name === "sheet") {
       answerJson(res, () => {
@@ -407,7 +417,7 @@ export function handleLocalStore(req: PageRequest, res: PageResponse, url: URL, 
         const productId = text(body.productId);
         if (open && productId)
           local.recordBuyRequest({
-            account: text(body.applicationUserName) ?? "",
+            account,
             productId,
             offerToken: text(body.offerToken),
             oldPurchaseToken: text(body.oldPurchaseToken),
@@ -418,16 +428,14 @@ export function handleLocalStore(req: PageRequest, res: PageResponse, url: URL, 
       return true;
     }
     if (name === "past") {
-      answerJson(res, () => ({ purchases: local.pastPurchases(text(body.applicationUserName) ?? "") }));
+      answerJson(res, () => ({ purchases: local.pastPurchases(account) }));
       return true;
     }
     if (name === "restore") {
-      const account = typeof body.applicationUserName === "string" ? body.applicationUserName : "";
       answerJson(res, () => local.restored(account));
       return true;
     }
     const productId = typeof body.productId === "string" ? body.productId : "";
-    const account = typeof body.applicationUserName === "string" ? body.applicationUserName : "";
     const choice = body.choice === "cancel" ? "cancel" : "buy";
     if (!productId || local.products([productId]).length === 0) throw new Error("no such product");
     answerJson(res, () => local.answer(productId, account, choice));

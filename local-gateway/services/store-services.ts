@@ -9,14 +9,15 @@ import { businessError } from "../business-error.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { attemptKeyOf, orderLedgerOf } from "./order-ledger.js";
-import { checkoutLinkOf, type ProductItem } from "./pay-services.js";
+import { checkoutLinkOf, type ProductItem } from "./checkout-links.js";
+import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { promptEditorStoreOf } from "./prompt-editor-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { subscriptionStoreOf } from "./subscription-store.js";
 import { recordExpend } from "./transaction-services.js";
-import { walletStoreOf } from "./wallet-store.js";
+import { walletStoreOf, type WalletCounts } from "./wallet-store.js";
+import { sharedAppConfigReply } from "./app-config-document.js";
 
 export const storeFileName = "store.json";
 
@@ -150,14 +151,104 @@ const priceId = (base: string, platform: number) => `${base}_${platformNames[pla
 const idMap = (base: string, platforms: number[]) =>
   Object.fromEntries(platforms.map((platform) => [String(platform), priceId(base, platform)]));
 
-/** The grants the checkout page gives for the store's own product kinds. */
-export function grantStoreProduct(store: GatewayStore, userId: string, product: ProductItem): boolean {
+/** Paid credit top-ups of one type since the user's running plan began its period. */
+export function creditTopUpsThisPeriod(store: GatewayStore, userId: string, type: number): number {
+  const held = subscriptionStoreOf(store).current(userId);
+  if (!held) return 0;
+  return paidProducts(store, userId).filter(
+    ({ order, item }) => item.kind === "credits" && item.type === type && order.created_at >= held.start_time * 1000,
+  ).length;
+}
+
+function paidProducts(store: GatewayStore, userId: string) {
+  return orderLedgerOf(store)
+    .ordersOf(userId)
+    .filter((order) => order.kind === "product" && order.state === "paid")
+    .map((order) => ({ order, item: JSON.parse(order.item) as ProductItem }));
+}
+
+/** Whether the user has a newcomer gift already: it is sold once per user. */
+export function newcomerGiftBought(store: GatewayStore, userId: string): boolean {
+  return paidProducts(store, userId).some(({ item }) => item.kind === "newcomer_gift");
+}
+
+/** The rules a credit top-up is sold under: checked when its link opens and again when it is paid. */
+function checkCreditTopUp(store: GatewayStore, userId: string, type: number): void {
+  if (!subscriptionStoreOf(store).current(userId))
+    throw businessError(GatewayErrorCode.NonSubUserCantBuyIncreaseCredits, "NonSubUserCantBuyIncreaseCredits");
+  const product = storeDocument(store.location).creditProducts.find((p) => p.increaseCreditsType === type);
+  if (!product) throw new ConnectError("unknown credit top-up", Code.InvalidArgument);
+  if (creditTopUpsThisPeriod(store, userId, type) >= product.maxPurchaseCount)
+    throw businessError(
+      GatewayErrorCode.CurrentSubPeriodCantBuyIncreaseCreditsAgain,
+      "CurrentSubPeriodCantBuyIncreaseCreditsAgain",
+    );
+}
+
+export function checkNewcomerGift(store: GatewayStore, userId: string): void {
+  if (newcomerGiftBought(store, userId))
+    throw new ConnectError("the newcomer gift was bought already", Code.FailedPrecondition);
+}
+
+function checkAdultAuth(store: GatewayStore, userId: string): void {
+  if (isAdultAuthed(store, userId))
+    throw businessError(GatewayErrorCode.UserAlreadyAdultAuthed, "UserAlreadyAdultAuthed");
+}
+
+/** A message or diamond pack as the store sells it; undefined when the store does not list it. */
+export function storePack(
+  store: GatewayStore,
+  kind: "messages" | "diamonds",
+  type: number,
+): { count: number; price: number } | undefined {
+  const document = storeDocument(store.location);
+  if (kind === "messages") {
+    const pack = document.messagePacks.find((p) => p.buyMessageType === type);
+    return pack && { count: pack.messages, price: pack.price };
+  }
+  const level = document.diamondLevels.find((l) => l.level === type);
+  return level && { count: level.diamond, price: level.price };
+}
+
+/** The bonus messages a pack advertises: one for members, one while the message offer runs. */
+function messageBonusesOf(messages: number): { member: number; offer: number } {
+  return { member: Math.round(messages / 10), offer: Math.round(messages / 5) };
+}
+
+function messageOfferRuns(store: GatewayStore, now: number): boolean {
+  const ends = sharedAppConfigReply(store.location, now).promotionalConfig?.messageExpireTime ?? 0n;
+  return BigInt(now) < ends;
+}
+
+/**
+ * What a paid pack grants, decided when it is paid: a message pack adds its member bonus to a user on a
+ * plan and its offer bonus while the offer runs; a diamond pack adds its bonus diamonds.
+ */
+export function packGrant(store: GatewayStore, userId: string, product: ProductItem): Partial<WalletCounts> {
+  if (product.kind === "messages") {
+    const bonuses = messageBonusesOf(product.count);
+    const member = subscriptionStoreOf(store).current(userId) !== undefined;
+    const offer = messageOfferRuns(store, Date.now());
+    return { bonus_messages: product.count + (member ? bonuses.member : 0) + (offer ? bonuses.offer : 0) };
+  }
+  const level = storeDocument(store.location).diamondLevels.find((l) => l.level === product.type);
+  return { diamonds: product.count + (level?.bonusDiamond ?? 0) };
+}
+
+/**
+ * The grants the checkout page gives for the store's own product kinds, in the order's transaction; the
+ * once-only and per-period rules are checked again here, so a link opened early cannot pass them.
+ */
+export function grantStoreProduct(store: GatewayStore, order: OrderRow, product: ProductItem): boolean {
+  const userId = order.user_id;
+  const cause = { reason: "purchase", orderId: order.id };
   if (product.kind === "credits") {
     const subscriptions = subscriptionStoreOf(store);
-    const held = subscriptions.current(userId);
-    // A plan that ended between the link and the payment takes nothing.
-    if (!held) throw new ConnectError("no plan to add credits to", Code.FailedPrecondition);
+    // A plan that ended between the link and the payment takes nothing, nor a top-up past the period's limit.
+    checkCreditTopUp(store, userId, product.type ?? 0);
+    const held = subscriptions.current(userId)!;
     subscriptions.save({ ...held, increase_message_count: held.increase_message_count + product.count });
+    walletStoreOf(store).recordCredits(userId, product.count, cause);
     return true;
   }
   if (product.kind === "chat_package") {
@@ -169,6 +260,7 @@ export function grantStoreProduct(store: GatewayStore, userId: string, product: 
     return true;
   }
   if (product.kind === "adult_auth") {
+    checkAdultAuth(store, userId);
     store.migrate(adultAuthSchema);
     store.db
       .prepare("INSERT OR IGNORE INTO adult_auth_users (user_id, verified_at) VALUES (?, ?)")
@@ -176,7 +268,8 @@ export function grantStoreProduct(store: GatewayStore, userId: string, product: 
     return true;
   }
   if (product.kind === "newcomer_gift") {
-    walletStoreOf(store).add(userId, { diamonds: product.count, coins: product.coins ?? 0 });
+    checkNewcomerGift(store, userId);
+    walletStoreOf(store).add(userId, { diamonds: product.count, coins: product.coins ?? 0 }, cause);
     return true;
   }
   return false;
@@ -225,25 +318,6 @@ function storeServices(store: GatewayStore) {
     payPlatform: platforms[0] ?? 0,
     payPlatforms: platforms,
   });
-  /** Paid credit top-ups of the user since the running plan's period began. */
-  const creditsBoughtThisPeriod = (userId: string, type: number) => {
-    const held = subscriptions.current(userId);
-    if (!held) return 0;
-    return ledger.ordersOf(userId).filter((order) => {
-      if (order.kind !== "product" || order.state !== "paid" || order.created_at < held.start_time * 1000) return false;
-      const item = JSON.parse(order.item) as ProductItem;
-      return item.kind === "credits" && item.type === type;
-    }).length;
-  };
-  const giftBought = (userId: string) =>
-    ledger
-      .ordersOf(userId)
-      .some(
-        (order) =>
-          order.kind === "product" &&
-          order.state === "paid" &&
-          (JSON.parse(order.item) as ProductItem).kind === "newcomer_gift",
-      );
 
   return {
     transaction: {
@@ -262,8 +336,8 @@ function storeServices(store: GatewayStore) {
           payPlatform: payPlatforms[0] ?? 0,
           payPlatformToProductIdMap: idMap(`messages_${pack.buyMessageType}`, payPlatforms),
           productName: `${pack.messages} messages`,
-          messageBonus: BigInt(Math.round(pack.messages / 10)),
-          saleMessage: BigInt(Math.round(pack.messages / 5)),
+          messageBonus: BigInt(messageBonusesOf(pack.messages).member),
+          saleMessage: BigInt(messageBonusesOf(pack.messages).offer),
           buyMessageType: pack.buyMessageType,
         }));
         const coins = coinPacks.map((pack) => {
@@ -307,7 +381,7 @@ function storeServices(store: GatewayStore) {
           originPrice: product.originPrice,
           payPlatformToProductIdMap: idMap(`credits_${product.increaseCreditsType}`, payPlatforms),
           meta: meta(payPlatforms, true, false),
-          purchasedCount: creditsBoughtThisPeriod(user.user_id, product.increaseCreditsType),
+          purchasedCount: creditTopUpsThisPeriod(store, user.user_id, product.increaseCreditsType),
           maxPurchaseCount: product.maxPurchaseCount,
           increaseCreditsType: product.increaseCreditsType,
           supportedPlanTypes: product.supportedPlanTypes,
@@ -316,7 +390,7 @@ function storeServices(store: GatewayStore) {
       },
       getNewcomerGiftList(_req: unknown, ctx: HandlerContext) {
         const user = callerOf(signIn, ctx);
-        if (giftBought(user.user_id)) return { giftList: [] };
+        if (newcomerGiftBought(store, user.user_id)) return { giftList: [] };
         const { newcomerGifts, payPlatforms } = doc();
         return {
           giftList: newcomerGifts.map((gift, index) => ({
@@ -342,7 +416,7 @@ function storeServices(store: GatewayStore) {
           store.db.transaction(() => {
             const held = wallets.wallet(user.user_id);
             if (held.coins < coins) throw businessError(GatewayErrorCode.InsufficientCoins, "InsufficientCoins");
-            wallets.add(user.user_id, { coins: -coins, bonus_messages: messages });
+            wallets.add(user.user_id, { coins: -coins, bonus_messages: messages }, { reason: "coin_exchange" });
             recordExpend(store, user.user_id, {
               type: MonetaryTransactionType.MonetaryTransactionTypeRedeem,
               name: `${messages} messages`,
@@ -406,10 +480,7 @@ function storeServices(store: GatewayStore) {
           user.user_id,
           { kind: "product", item: JSON.stringify(item), amount: doc().adultAuthPrice, platform: req.payPlatform },
           attemptKeyOf(ctx),
-          () => {
-            if (isAdultAuthed(store, user.user_id))
-              throw businessError(GatewayErrorCode.UserAlreadyAdultAuthed, "UserAlreadyAdultAuthed");
-          },
+          () => checkAdultAuth(store, user.user_id),
         );
         return { payLink: checkoutLinkOf(store, ctx, order) };
       },
@@ -427,18 +498,7 @@ function storeServices(store: GatewayStore) {
           user.user_id,
           { kind: "product", item: JSON.stringify(item), amount: product.price, platform: req.payPlatform },
           attemptKeyOf(ctx),
-          () => {
-            if (!subscriptions.current(user.user_id))
-              throw businessError(
-                GatewayErrorCode.NonSubUserCantBuyIncreaseCredits,
-                "NonSubUserCantBuyIncreaseCredits",
-              );
-            if (creditsBoughtThisPeriod(user.user_id, product.increaseCreditsType) >= product.maxPurchaseCount)
-              throw businessError(
-                GatewayErrorCode.CurrentSubPeriodCantBuyIncreaseCreditsAgain,
-                "CurrentSubPeriodCantBuyIncreaseCreditsAgain",
-              );
-          },
+          () => checkCreditTopUp(store, user.user_id, product.increaseCreditsType),
         );
         return { payLink: checkoutLinkOf(store, ctx, order) };
       },

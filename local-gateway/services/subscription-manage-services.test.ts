@@ -1,11 +1,10 @@
 import { create } from "@bufbuild/protobuf";
-import { ConnectError, createClient } from "@connectrpc/connect";
+import { createClient } from "@connectrpc/connect";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
-import { gatewayStatusOf } from "../../src/core/network/gateway-status.js";
 import { BillingService } from "../../src/protocol/gen/gateway/billing_service_pb.js";
 import { ChatRequestType, ChatV4RequestSchema } from "../../src/protocol/gen/gateway/chat_service_pb.js";
 import { ChatService } from "../../src/protocol/gen/gateway/chat_service_pb.js";
@@ -14,6 +13,7 @@ import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription
 import { promptIds } from "../seed/seed-prompts.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
+import { codeOf } from "../testing/status-code.js";
 import { setReplySettings } from "./chat-services.js";
 import { walletStoreOf } from "./wallet-store.js";
 import { chatStoreOf } from "./chat-store.js";
@@ -53,15 +53,6 @@ async function signedIn(email: string) {
     chat: createClient(ChatService, transport),
     stripe: createClient(StripePayService, transport),
   };
-}
-
-async function codeOf(call: Promise<unknown>): Promise<number> {
-  try {
-    await call;
-    return 0;
-  } catch (error) {
-    return gatewayStatusOf(ConnectError.from(error)).code;
-  }
 }
 
 describe("GetUpgradePrice", () => {
@@ -201,7 +192,9 @@ describe("the stripe portal page", () => {
     expect(switched).toContain("subscription?result=pay_success&amp;platform=stripe&amp;type=3");
     expect([subscriptions.current(user.id)?.plan_type, subscriptions.current(user.id)?.upgrade_type]).toEqual([8, 3]);
 
-    const [, cancelled] = await post(portalUrl, { action: "unsubscribe" });
+    // Each link serves one action.
+    const { portalUrl: next } = await user.stripe.getCustomerPortalLink({}, user.options);
+    const [, cancelled] = await post(next, { action: "unsubscribe" });
     expect(cancelled).toContain("subscription?result=unsubscribe");
     expect(subscriptions.current(user.id)?.is_auto_renewal).toBe(0);
     expect(subscriptions.current(other.id)).toMatchObject({ plan_type: 3, is_auto_renewal: 1 });

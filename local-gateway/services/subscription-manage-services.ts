@@ -15,29 +15,14 @@ import type { GatewayStore } from "../store.js";
 import { creditUsageStoreOf, type CreditUseRow } from "./credit-usage-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import {
-  isYearlyPlanType,
-  membershipSource,
-  subscriptionStoreOf,
-  type SubscriptionsDocument,
-} from "./subscription-store.js";
-
-// The app's plan rank of a wire plan number (the wire has deluxe before luxe).
-const rankOf = (planType: number) => ({ 5: 7, 6: 8, 7: 5, 8: 6 })[planType] ?? planType;
-const cents = (value: number) => Math.round(value * 100) / 100;
-
-function priceOf(document: SubscriptionsDocument, planType: number, platform: number): number | undefined {
-  const entry =
-    document.catalogue.find((e) => e.planType === planType && e.payPlatform === platform) ??
-    document.catalogue.find((e) => e.planType === planType);
-  return entry?.discountedPrice;
-}
+import { upgradeQuote } from "./plan-orders.js";
+import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
 
 function upgradeHandlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   const subscriptions = subscriptionStoreOf(store);
   return {
-    /** The new plan's price less what is left of the period already paid for. */
+    /** The quote the upgrade's order charges: the new plan's price less what is left of the paid period. */
     getUpgradePrice(req: GetUpgradePriceRequest, ctx: HandlerContext) {
       const user = callerOf(signIn, ctx);
       const target = req.planType;
@@ -45,24 +30,13 @@ function upgradeHandlers(store: GatewayStore) {
         throw new ConnectError("unknown plan", Code.InvalidArgument);
       const document = subscriptions.document();
       const held = subscriptions.current(user.user_id);
-      const paid = held !== undefined && held.membership_source === membershipSource.cash;
-      const platform = held?.pay_platform ?? 0;
-      const price = priceOf(document, target, platform);
-      if (price === undefined) throw new ConnectError("no price for this plan", Code.NotFound);
-      let remaining = 0;
-      if (paid) {
-        if (rankOf(target) < rankOf(held.plan_type)) throw new ConnectError("not an upgrade", Code.InvalidArgument);
-        if (isYearlyPlanType(held.plan_type) && !isYearlyPlanType(target))
-          throw new ConnectError("a yearly plan cannot upgrade to a monthly one", Code.InvalidArgument);
-        const period = held.expire_time - held.start_time;
-        const left = Math.max(0, held.expire_time - subscriptions.nowSeconds());
-        const paidPrice = priceOf(document, held.plan_type, platform) ?? 0;
-        remaining = period > 0 ? cents((paidPrice * Math.min(left, period)) / period) : 0;
-      }
-      return create(GetUpgradePriceResponseSchema, {
-        price: Math.max(0, cents(price - remaining)),
-        remainingPrice: remaining,
-      });
+      // Priced on the platform the plan is paid on when it sells the plan there (what its upgrade charges),
+      // else on the plan's first product.
+      const sold = document.catalogue.filter((entry) => entry.planType === target);
+      const paidOn = held?.membership_source === membershipSource.cash ? held.pay_platform : undefined;
+      const platform = sold.find((entry) => entry.payPlatform === paidOn)?.payPlatform ?? sold[0]?.payPlatform ?? 0;
+      const quote = upgradeQuote(document, held, target, platform, subscriptions.nowSeconds());
+      return create(GetUpgradePriceResponseSchema, quote);
     },
   };
 }

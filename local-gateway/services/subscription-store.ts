@@ -254,6 +254,12 @@ export function periodSecondsOf(planType: number): number {
   return (isYearlyPlanType(planType) ? 365 : 30) * daySeconds;
 }
 
+/** The app's plan rank of a wire plan number (the wire has deluxe before luxe). */
+export const rankOfPlanType = (planType: number): number => ({ 5: 7, 6: 8, 7: 5, 8: 6 })[planType] ?? planType;
+
+/** The tier of a wire plan number: both periods of one tier share it. */
+export const tierOfPlanType = (planType: number): number => Math.ceil(planType / 2);
+
 export class SubscriptionStore {
   /** The clock plans run by, in milliseconds; tests move it. */
   now: () => number = () => Date.now();
@@ -304,7 +310,8 @@ export class SubscriptionStore {
     const now = this.nowSeconds();
     if (row.expire_time > now) return row;
     if (!row.is_auto_renewal) return undefined;
-    const next = { ...row };
+    // A new period: its allowance is unused again, and bought credits left over stay.
+    const next = { ...row, used_message_count: 0, increase_message_count: this.boughtCreditsLeft(row) };
     if (next.pending_plan_type !== null) {
       next.plan_type = next.pending_plan_type;
       next.pending_plan_type = null;
@@ -318,6 +325,20 @@ export class SubscriptionStore {
     if (next.expire_time <= now) next.expire_time = now + period;
     this.save(next);
     return next;
+  }
+
+  /** The messages a period of the plan grants on that platform, by the catalogue; the free plan's on any. */
+  allowanceOf(planType: number, platform: number): number {
+    const product = this.document().catalogue.find(
+      (entry) => entry.planType === planType && (planType === 0 || entry.payPlatform === platform),
+    );
+    return product?.messageCountLimit ?? 0;
+  }
+
+  /** Credits bought apart from the plan and not spent yet: a period's sends use its own allowance first. */
+  boughtCreditsLeft(row: SubscriptionRow): number {
+    const overAllowance = Math.max(0, row.used_message_count - this.allowanceOf(row.plan_type, row.pay_platform));
+    return Math.max(0, row.increase_message_count - overAllowance);
   }
 
   /** The user's plan as a wire `PlanType` number; 0 when nothing runs. */
@@ -367,14 +388,18 @@ export class SubscriptionStore {
     );
   }
 
-  /** Sets a subscription outright (tests and grants); the period starts now unless given. */
+  /**
+   * Sets a subscription outright (tests and grants); the period starts now unless given, with its allowance
+   * unused and the bought credits left over kept.
+   */
   setSubscription(
     userId: string,
     fields: Partial<Omit<SubscriptionRow, "user_id">> & { plan_type: number },
   ): SubscriptionRow {
     const now = this.nowSeconds();
+    const base = this.base(userId);
     const row: SubscriptionRow = {
-      ...this.base(userId),
+      ...base,
       pay_platform: stripe,
       product_id: "",
       is_auto_renewal: 1,
@@ -383,7 +408,7 @@ export class SubscriptionStore {
       used_message_count: 0,
       upgrade_type: upgradeType.none,
       membership_source: membershipSource.cash,
-      increase_message_count: 0,
+      increase_message_count: this.boughtCreditsLeft(base),
       pending_plan_type: null,
       ...fields,
     };

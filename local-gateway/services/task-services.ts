@@ -275,11 +275,11 @@ function taskHandlers(store: GatewayStore) {
             throw new ConnectError("the task's reward cannot be claimed", Code.FailedPrecondition);
         },
       );
-      ledger.complete(order.id, () => {
+      ledger.complete(order.id, (paid) => {
         if (!rewards.recordClaim(userId, req.type, day))
           throw new ConnectError("the task's reward was claimed already", Code.FailedPrecondition);
         if (req.type === T.TYPE_USER_EXPERIENCE_SURVEY) reportStoreOf(store).markSurveyRewarded(userId);
-        walletStoreOf(store).add(userId, { coins: found.entry.coin });
+        walletStoreOf(store).add(userId, { coins: found.entry.coin }, { reason: "task", orderId: paid.id });
         return { coins: found.entry.coin };
       });
       return create(GetTaskRewardResponseSchema, {});

@@ -25,15 +25,19 @@ import {
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { checkTextLimit, addressMaxLength } from "../text-limit.js";
 import { takeFailure } from "./character-services.js";
 import { chatStoreOf } from "./chat-store.js";
 import { saveSettings, settingsOf, type StoredSceneCard } from "./conversation-list-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { checkPictureAddresses } from "../uploads.js";
 
 /** ReachUserSceneCardLimit: a sixth card. */
 export const sceneCardLimitCode = 1036;
 export const sceneCardLimit = 5;
+/** The scene card editor's name field. */
+export const sceneCardNameMaxLength = 20;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS user_scene_cards (
@@ -68,6 +72,13 @@ function db(store: GatewayStore) {
     migrated.add(store);
   }
   return store.db;
+}
+
+/** A scene card's name and picture addresses, each within its limit. */
+export function checkSceneCardTexts(card: { name?: string; image: string; croppedImage: string }): void {
+  checkTextLimit("name", (card.name ?? "").trim(), sceneCardNameMaxLength, "grapheme");
+  checkTextLimit("image", card.image, addressMaxLength);
+  checkTextLimit("croppedImage", card.croppedImage, addressMaxLength);
 }
 
 /** A time after the last one given, so two changes within one millisecond still order. */
@@ -159,6 +170,7 @@ function sceneCardHandlers(store: GatewayStore) {
   const checkContent = (card: UserSceneCard | undefined): UserSceneCard => {
     if (card === undefined) throw new ConnectError("userSceneCard is required", Code.InvalidArgument);
     if (card.name.trim() === "") throw new ConnectError("a scene card needs a name", Code.InvalidArgument);
+    checkSceneCardTexts(card);
     if (card.image === "" && card.croppedImage === "")
       throw new ConnectError("a scene card needs a picture", Code.InvalidArgument);
     return card;
@@ -173,6 +185,7 @@ function sceneCardHandlers(store: GatewayStore) {
       const user = callerOf(signIn, ctx);
       takeFailure(store, "createUserSceneCard");
       const card = checkContent(req.userSceneCard);
+      checkPictureAddresses(store, ctx, [card.image, card.croppedImage]);
       if (cardsOf(store, user.user_id).length >= sceneCardLimit)
         throw businessError(sceneCardLimitCode, "ReachUserSceneCardLimit");
       const result = db(store)
@@ -198,6 +211,7 @@ function sceneCardHandlers(store: GatewayStore) {
       takeFailure(store, "updateUserSceneCard");
       const card = checkContent(req.userSceneCard);
       const row = ownCard(user.user_id, card.id);
+      checkPictureAddresses(store, ctx, [card.image, card.croppedImage], { kept: [row.image, row.cropped_image] });
       const changed =
         row.name !== card.name.trim() ||
         row.image !== card.image ||

@@ -16,6 +16,7 @@ import {
 } from "../../src/protocol/gen/gateway/user_service_pb.js";
 import { defineServiceModule } from "../service-module.js";
 import { callerOf } from "./sign-in-services.js";
+import { checkCustomInstruction } from "./chat-extras-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { needUpdateReply } from "./update-document.js";
 import { failNextMarkers, takeFailMarker, userSettingsStoreOf } from "./user-settings-store.js";
@@ -42,6 +43,8 @@ export function userSettingsModules() {
             throw new ConnectError("preference store unavailable", Code.Internal);
           }
           const record = req.userPreference ?? create(UserPreferenceV2Schema);
+          checkCustomInstruction(record.customInstruction);
+          checkCustomInstruction(record.chatInstruction?.customInstruction);
           userSettingsStoreOf(store).savePreference(user.user_id, toBinary(UserPreferenceV2Schema, record));
           return create(SaveUserPreferenceV2ResponseSchema, {});
         },

@@ -45,6 +45,7 @@ export function setWalletBalances(
   walletStoreOf(store).set(
     userId,
     Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)),
+    { reason: "test_set" },
   );
 }
 

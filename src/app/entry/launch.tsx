@@ -5,6 +5,7 @@ import { PerformanceMonitor } from "../../core/analytics/performance-monitor.js"
 import { logCacheDirPath } from "../../core/logging/log-file.js";
 import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
+import { sessionTokenOf } from "../../core/network/call-metadata.js";
 import { setPreferenceBackends } from "../../core/storage/sp-util.js";
 import { startSqliteWorker } from "../../core/storage/sql/worker-sql-connection.js";
 import { configureErrorMessages } from "../../core/network/error-message.js";
@@ -48,7 +49,7 @@ import {
 } from "../localisation/index.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { AppLocaleBridge, currentAppLocale } from "../startup/app-locale.js";
-import { bootloaderDeps } from "../startup/boot-tasks.js";
+import { bootloaderDeps, callMetadataSources } from "../startup/boot-tasks.js";
 import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
@@ -111,7 +112,7 @@ async function loadLocalStoreBilling(): Promise<StoreBilling> {
     import("../../platform/store-billing/local-store-billing.js"),
     import("../../platform/store-billing/store-sheet.js"),
   ]);
-  return new LocalStoreBilling(window.location.origin, pageStoreSheet);
+  return new LocalStoreBilling(window.location.origin, pageStoreSheet, () => sessionTokenOf(callMetadataSources));
 }
 
 async function startApp(channel: GatewayChannel | undefined): Promise<void> {

@@ -1,5 +1,6 @@
 import { createFileStore, joinPath, type FileStatus, type FileStore } from "../../platform/file-store/index.js";
 import { loadOnce } from "../async/load-once.js";
+import { maskEmailAddresses } from "./email-mask.js";
 import { formatLogDateTime, nowMicros } from "./log-date-time.js";
 import type { LogEncryptor } from "./log-encryptor.js";
 
@@ -102,7 +103,8 @@ export class LogFile {
       const lines: string[] = [];
       const turn = slicedTurns();
       for (const entry of this.buffer.slice(0, taken)) {
-        const text = await textOf(entry.message, turn);
+        // Every writer's entries pass here, the calls' own log blocks included.
+        const text = maskEmailAddresses(await textOf(entry.message, turn));
         lines.push(await encryptor.encryptLineInPieces(entry.head + text, turn));
         await turn();
       }

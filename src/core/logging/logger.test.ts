@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryFileStore } from "../../platform/file-store/memory-file-store.js";
 import { LogEncryptor } from "./log-encryptor.js";
-import { LogFile, installLogFile } from "./log-file.js";
+import { LogFile, installLogFile, writeLogLine } from "./log-file.js";
 import { logDebug, logError, logInfo, logWarning, setLogLineWriter, truncateLogMessage } from "./logger.js";
 
 afterEach(() => setLogLineWriter());
@@ -33,16 +33,25 @@ describe("level functions", () => {
     ]);
   });
 
-  it("write no e-mail address, whatever carries it", () => {
-    const lines: string[] = [];
-    setLogLineWriter((_, message) => lines.push(message));
-    logInfo('GetUserProfile <- user { userId: "u1" email: "Reader.One+x@mail.example.test" name: "R" }');
-    logError("send to a@b.co failed; 3 @ 4 and user@localhost stay");
-    setLogLineWriter();
-    expect(lines).toEqual([
-      'GetUserProfile <- user { userId: "u1" email: "<email>" name: "R" }',
-      "send to <email> failed; 3 @ 4 and user@localhost stay",
-    ]);
+  it("reach the log file with no e-mail address whole, as the calls' own entries do", async () => {
+    const store = new MemoryFileStore();
+    const encryptor = new LogEncryptor("0123456789abcdefABCDEFGHIJKLMNOP");
+    const file = new LogFile({ store, encryptor: async () => encryptor, startTimer: () => {} });
+    installLogFile(file);
+    logDebug("[LoginController] Login: UserModel(id: u1, email: reader.one@mail.example.test)");
+    // The API log writes its blocks straight to the file, as a sign-in's request does.
+    void writeLogLine("I", () => 'type: TYPE_EMAIL\nemail: "Reader.One+x@mail.example.test"\n');
+    await new Promise((r) => setTimeout(r, 0));
+    await file.flush();
+    const text = (await store.readText(file.currentFilePath!))
+      .split("\n")
+      .slice(0, -1)
+      .map((line) => encryptor.decryptLineNow(line)!)
+      .join("\n");
+    expect(text).not.toContain("reader.one@");
+    expect(text).not.toContain("Reader.One+x@");
+    expect(text).toContain("email: r***@mail.example.test)");
+    expect(text).toContain('email: "R***@mail.example.test"');
   });
 
   it("never throw, whatever the writer does", () => {

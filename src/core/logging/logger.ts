@@ -30,19 +30,9 @@ export function setLogLineWriter(next: LogLineWriter = toLogFile): void {
   writer = next;
 }
 
-// Addresses as mail systems write them; the log shows none, as it shows no token or code (a profile written
-// whole in a call's log line carries the user's own).
-const emailAddress =
-  /[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9-]+)+/g;
-
-/** The message with every e-mail address replaced by "<email>". */
-export function maskEmailAddresses(message: string): string {
-  return message.includes("@") ? message.replace(emailAddress, "<email>") : message;
-}
-
 function write(level: string, message: string): void {
   try {
-    writer(level, maskEmailAddresses(message));
+    writer(level, message);
   } catch {
     // Logging never fails its caller.
   }

@@ -68,6 +68,11 @@ export function contentRating(sources: CallMetadataSources, language: string): s
   return isStoreChannel(channel) ? "150" : "100";
 }
 
+/** The session token a call carries: the stored token while a user is signed in, else none. */
+export function sessionTokenOf(sources: CallMetadataSources): string | undefined {
+  return sources.isUserSignedIn() ? (sources.accessToken() ?? "") : undefined;
+}
+
 /** The common headers of every gateway call, in the order they are added. */
 export function buildCallMetadata(sources: CallMetadataSources): Record<string, string> {
   const language = languageSubtag(sources.appLocale());
@@ -89,7 +94,8 @@ export function buildCallMetadata(sources: CallMetadataSources): Record<string, 
     "x-device-id": anonymousId,
     "x-session-id": sources.sessionId(),
   };
-  if (sources.isUserSignedIn()) headers["x-access-token"] = sources.accessToken() ?? "";
+  const token = sessionTokenOf(sources);
+  if (token !== undefined) headers["x-access-token"] = token;
   headers["x-content-rating"] = contentRating(sources, language);
   const settings = sources.userSettings();
   if (settings.genderTag !== undefined) headers["x-gender"] = String(settings.genderTag);

@@ -13,6 +13,7 @@ import {
 } from "../../../local-gateway/services/pay-services.js";
 import { subscriptionServiceModules } from "../../../local-gateway/services/subscription-services.js";
 import {
+  defaultSubscriptionsDocument,
   membershipSource,
   subscriptionsFileName,
   subscriptionStoreOf,
@@ -52,8 +53,18 @@ const launcher = diModule((m) =>
   m.single(LinkLauncherToken, () => ({ openLinkExternalOrApp: (l: string) => opened.push(l) })),
 );
 
+/** The gateway sells only what its catalogue lists: here every card plan, under its card product id, on every web platform. */
+function writeSubscriptions(members: object = {}) {
+  const { catalogue } = defaultSubscriptionsDocument();
+  const card = catalogue.filter((entry) => entry.payPlatform === 1 && entry.planType > 0);
+  const web = Array.from({ length: 27 }, (_, i) => i + 1).filter((platform) => platform !== 1 && platform !== 2);
+  const everywhere = [...catalogue, ...web.flatMap((payPlatform) => card.map((entry) => ({ ...entry, payPlatform })))];
+  writeFileSync(join(data, subscriptionsFileName), JSON.stringify({ catalogue: everywhere, ...members }));
+}
+
 beforeAll(async () => {
   data = mkdtempSync(join(tmpdir(), "payments-"));
+  writeSubscriptions();
   h = await startSignInHarness({
     modules: [...subscriptionServiceModules(), ...payServiceModules()],
     di: [paymentsModule, launcher],
@@ -298,12 +309,9 @@ describe("what the calls send", () => {
         },
       }),
     );
-    writeFileSync(
-      join(data, subscriptionsFileName),
-      JSON.stringify({ mysteryBox: { periodType: 1, discountPercent: 2000, lifetimeSeconds: 3600 } }),
-    );
+    writeSubscriptions({ mysteryBox: { periodType: 1, discountPercent: 2000, lifetimeSeconds: 3600 } });
     mysteryBoxStoreOf(h.gateway.store).draw(userId);
-    rmSync(join(data, subscriptionsFileName), { force: true });
+    writeSubscriptions();
     expect(await proxy(SubPayPlatform.rapyd).subscribeWithDiscount(free, SubscriptionPlan.premium_monthly)).toBe(true);
     expect((lastPayCall()?.message as { metadata: object }).metadata).toEqual({ use_mystery_box_discount: "true" });
     await expect(

@@ -13,7 +13,7 @@ export {
   UnavailableStoreBilling,
 } from "./store-billing.js";
 // The local store is not re-exported: its code loads with the purchase code (`setStoreBillingLoader`).
-export type { StoreSheet, StoreSheetChoice } from "./local-store-billing.js";
+export type { StoreSession, StoreSheet, StoreSheetChoice } from "./local-store-billing.js";
 
 let current: StoreBilling = new UnavailableStoreBilling();
 let pending: (() => Promise<void>) | undefined;

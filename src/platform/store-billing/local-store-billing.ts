@@ -17,10 +17,14 @@ interface PurchaseReply {
   readonly streamError: boolean;
 }
 
+/** The signed-in session's token, as the gateway calls carry it; none while signed out. */
+export type StoreSession = () => string | undefined;
+
 /**
  * The local stand-in store, served by the local gateway under "/local-store/": it issues the orders and
  * purchase tokens and scripts the updates. Lists are delivered after the call that caused them returned,
- * as a store's stream does.
+ * as a store's stream does. Its calls carry the session, as a phone's store is signed in to its account: the
+ * store names the account after the session's user, whatever account name the app passes.
  */
 export class LocalStoreBilling implements StoreBilling {
   private readonly listeners = new Set<{
@@ -31,6 +35,7 @@ export class LocalStoreBilling implements StoreBilling {
   constructor(
     private readonly origin: string,
     private readonly sheet: StoreSheet,
+    private readonly session: StoreSession,
   ) {}
 
   listen(onList: (updates: readonly StorePurchaseUpdate[]) => void, onError: (error: unknown) => void): () => void {
@@ -89,9 +94,10 @@ export class LocalStoreBilling implements StoreBilling {
   }
 
   private async post<T>(name: string, body: unknown): Promise<T> {
+    const token = this.session();
     const response = await fetch(new URL(`/local-store/${name}`, this.origin).href, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", ...(token ? { "x-access-token": token } : {}) },
       body: JSON.stringify(body),
       cache: "no-store",
     });

@@ -28,11 +28,12 @@ describe("the withdrawal form's checks", () => {
   });
 
   it.each([
-    [25, 25, false],
+    [24.99, 25, false],
+    [25, 25, true],
     [25.01, 25, true],
     [100, 0, false],
     [0, 0, false],
-  ])("withdrawable %d over the limit %d allows a withdrawal: %s", (amount, limit, allowed) => {
+  ])("withdrawable %d at the limit %d allows a withdrawal: %s", (amount, limit, allowed) => {
     expect(withdrawAllowed(figures(amount, limit))).toBe(allowed);
   });
 

@@ -57,7 +57,11 @@ async function buyer(email: string, choice: StoreSheetChoice = "buy") {
     },
   } as unknown as Client<typeof GooglePayService>;
   const waits: number[] = [];
-  const billing = new LocalStoreBilling(gateway.url, () => Promise.resolve(choice));
+  const billing = new LocalStoreBilling(
+    gateway.url,
+    () => Promise.resolve(choice),
+    () => user.headers["x-access-token"],
+  );
   const repository = new PurchaseRepositoryImpl(counting, billing, {
     wait: (ms) => {
       waits.push(ms);
@@ -187,7 +191,9 @@ describe("a store purchase verified by the gateway", () => {
     await b.until(PurchaseInnerStatus.restoredSuccess);
     expect(b.calls).toHaveLength(2);
     expect(orderLedgerOf(gateway.store).ordersOf(b.user.id)).toHaveLength(1);
-    expect(await b.repository.restorePurchases(await storeAccountName("nobody"))).toBe(0);
+    // The store restores the signed-in account's purchases, whatever account name the app passes.
+    const other = await buyer("store-restore-other@example.test");
+    expect(await other.repository.restorePurchases(b.name)).toBe(0);
   });
 
   it("asks the store once for each non-empty id", async () => {

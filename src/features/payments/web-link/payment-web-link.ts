@@ -2,7 +2,13 @@
 // controller that keeps the latest valid one and opens its screen, and the checks a result screen runs.
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { tr } from "../../../app/localisation/index.js";
-import { ensureLoggedIn, openScreenByKey, type NavContext } from "../../../app/navigation/index.js";
+import {
+  ensureLoggedIn,
+  openScreenByKey,
+  routerOf,
+  screenNameOfKey,
+  type NavContext,
+} from "../../../app/navigation/index.js";
 import { logDebug, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -79,7 +85,8 @@ export async function routePaymentWebLink(context: NavContext, model: PaymentWeb
   }
   if (!context.mounted) return;
   const screen = screenOf[model.productType.name];
-  if (screen)
+  // The screen already on top acts on the stored link itself; a second one over it would hide its dialogs.
+  if (screen && routerOf().pageList.at(-1)?.view.type !== screenNameOfKey[screen])
     void openScreenByKey(context, screen).catch((error: unknown) =>
       logWarning(`[PaymentWebDeeplinkController] open ${screen}: ${String(error)}`),
     );

@@ -19,10 +19,14 @@ import { readPlanKeyedMap } from "../../../protocol/readings/plan-mapping.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { UserPlanRepository } from "../../../session/user-plan.js";
 
-/** The wire's plan numbers order deluxe before luxe; the app's plans are matched by name. */
-export function subscriptionPlanOfWire(planType: number): SubscriptionPlan {
+/** The wire's plan numbers order deluxe before luxe; the app's plans are matched by name. None for a number the wire lacks. */
+export function subscriptionPlanOfWireNumber(planType: number): SubscriptionPlan | null {
   const name = PlanType[planType]?.toLowerCase();
-  return (name === undefined ? undefined : SubscriptionPlan.byName(name)) ?? SubscriptionPlan.free;
+  return (name === undefined ? undefined : SubscriptionPlan.byName(name)) ?? null;
+}
+
+export function subscriptionPlanOfWire(planType: number): SubscriptionPlan {
+  return subscriptionPlanOfWireNumber(planType) ?? SubscriptionPlan.free;
 }
 
 export function userSubscriptionFromProto(plan: Plan): UserSubscription {

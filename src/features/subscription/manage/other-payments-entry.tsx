@@ -9,6 +9,7 @@ import {
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
 import type {
+  SubscriptionData,
   SubscriptionInfo,
   SubscriptionPlatformConfig,
   UserSubscription,
@@ -27,6 +28,7 @@ import {
   subscriptionUpgradeModelOf,
   tierEntryForPlan,
 } from "../screen/purchase-platforms.js";
+import { purchasePlanWithChecks } from "../screen/plan-change-checks.js";
 import { subscriptionStateControllerProvider } from "../screen/subscription-controller.js";
 import {
   subscriptionInfoControllerProvider,
@@ -85,7 +87,16 @@ export function otherPaymentPlatforms(container: ProviderContainer): SubPayPlatf
   return [];
 }
 
-export function OtherPaymentsEntry({ isMounted }: { isMounted: () => boolean }) {
+const noAttempt = () => {};
+
+export function OtherPaymentsEntry({
+  isMounted,
+  onAttempt = noAttempt,
+}: {
+  isMounted: () => boolean;
+  /** Records the plan an attempt buys, for the result's analytics. */
+  onAttempt?: (product: SubscriptionData) => void;
+}) {
   const ref = useProviderRef();
   const infoState = useWatch(subscriptionInfoControllerProvider);
   const subscription = useWatch(userSubscriptionControllerProvider);
@@ -109,13 +120,11 @@ export function OtherPaymentsEntry({ isMounted }: { isMounted: () => boolean }) 
   const choose = async () => {
     const chosen = await chooseSubscriptionPlatform(platforms, entry.plan);
     if (!chosen || !isMounted()) return;
-    await ref.read(subscriptionStateControllerProvider.notifier).createSubscription({
-      product: entry,
-      info,
-      platform: chosen,
-      extend: false,
-      isMounted,
-    });
+    // The chosen platform meets the same checks as the main button's.
+    await purchasePlanWithChecks(
+      { container: ref.container, isMounted, onAttempt },
+      { info, subscription, platforms: [chosen], product: entry },
+    );
   };
   return (
     <div className="other-payments">

@@ -4,7 +4,6 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { logInfo } from "../../../core/logging/logger.js";
 import { useWatch, type ProviderContainer } from "../../../di/index.js";
 import {
   MembershipSourceModel,
@@ -28,9 +27,8 @@ import { CombinePackageBottomSheet } from "../../store/index.js";
 import { chatBundleProductsControllerProvider } from "../../wallet/index.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
-import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
-import { offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
-import { runPlanChangeChecks } from "./plan-change-checks.js";
+import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { purchasePlanWithChecks, type PlanPurchaseHost } from "./plan-change-checks.js";
 import { plainNumberText, twoDecimalText, wholeNumberText } from "./plan-pricing.js";
 import { payPlatformsFor, payPlatformsForSelectedPlan, tierEntryForPlan } from "./purchase-platforms.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
@@ -50,42 +48,6 @@ export function selectedPlanBundle(container: ProviderContainer, info: Subscript
   if (!remoteSwitchOn(FRCKey.combinePackage)) return null;
   const bundles = container.read(chatBundleProductsControllerProvider).value?.products ?? [];
   return bundles.find((bundle) => bundle.plan === info.selectedPlan) ?? null;
-}
-
-export interface PlanPurchaseHost {
-  readonly container: ProviderContainer;
-  isMounted(): boolean;
-  /** Records the plan an attempt buys, for the result's analytics. */
-  onAttempt(product: SubscriptionData): void;
-}
-
-/** Buys the plan on the first platform of the list, after the festival offer and the plan checks. */
-export async function purchasePlan(
-  host: PlanPurchaseHost,
-  input: {
-    info: SubscriptionInfo;
-    subscription: UserSubscription;
-    platforms: SubPayPlatform[];
-    product: SubscriptionData;
-  },
-): Promise<void> {
-  const { info, subscription, platforms, product } = input;
-  const first = platforms[0];
-  if (first !== undefined && first !== SubPayPlatform.unknown) {
-    // A drawn festival discount that fits the plan is offered first.
-    if (await offerFestivalDiscountBeforePurchase(host.container, info, subscription)) return;
-    if (!host.isMounted()) return;
-    host.onAttempt(product);
-    logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
-  }
-  await runPlanChangeChecks({
-    container: host.container,
-    subscription,
-    platforms,
-    product,
-    info,
-    isMounted: host.isMounted,
-  });
 }
 
 /**
@@ -147,7 +109,7 @@ function PlanAloneOffer({
   const buy = () => {
     const subscription = host.container.read(userSubscriptionControllerProvider);
     const platforms = payPlatformsForSelectedPlan({ info, subscription, config: config.value });
-    void purchasePlan(host, { info, subscription, platforms, product: entry });
+    void purchasePlanWithChecks(host, { info, subscription, platforms, product: entry });
   };
   return (
     <SeparatePurchaseCard
@@ -157,6 +119,7 @@ function PlanAloneOffer({
       listAmount={price.listAmount}
       busy={state.isLoading}
       isMounted={host.isMounted}
+      onAttempt={(product) => host.onAttempt(product)}
       onTap={buy}
     />
   );
@@ -169,6 +132,7 @@ export interface SeparatePurchaseCardProps {
   readonly listAmount: number;
   readonly busy: boolean;
   readonly isMounted: () => boolean;
+  readonly onAttempt?: (product: SubscriptionData) => void;
   readonly onTap: () => void;
 }
 
@@ -180,6 +144,7 @@ export function SeparatePurchaseCard({
   listAmount,
   busy,
   isMounted,
+  onAttempt,
   onTap,
 }: SeparatePurchaseCardProps) {
   const monthly = isMonthlyPlan(plan);
@@ -218,7 +183,7 @@ export function SeparatePurchaseCard({
           onTap={onTap}
         />
       </div>
-      <OtherPaymentsEntry isMounted={isMounted} />
+      <OtherPaymentsEntry isMounted={isMounted} onAttempt={onAttempt} />
     </section>
   );
 }

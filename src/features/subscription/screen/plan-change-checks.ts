@@ -1,5 +1,6 @@
-// The checks between choosing a platform and creating the subscription: a platform to pay on, an older plan
-// to cancel first, and a store plan that can only be changed in its store.
+// The checks between choosing a platform and creating the subscription: a platform to pay on, the festival's
+// discount, an older plan to cancel first, and a store plan that can only be changed in its store. Every
+// surface that buys a plan (the continue button, other payments, a returned web link) goes through here.
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
@@ -11,8 +12,10 @@ import type {
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { logInfo } from "../../../core/logging/logger.js";
 import { offerCancelPreviousPlans } from "../manage/cancel-subscription.js";
 import { showForcedPlatformDialog } from "../manage/profile-entries.js";
+import { offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
 
 export type SubscriptionAction = "upgrade" | "downgrade" | "undowngradeable";
@@ -82,4 +85,34 @@ export async function runPlanChangeChecks(input: PlanChangeCheckInput): Promise<
     extend: false,
     isMounted,
   });
+}
+
+export interface PlanPurchaseHost {
+  readonly container: ProviderContainer;
+  isMounted(): boolean;
+  /** Records the plan an attempt buys, for the result's analytics. */
+  onAttempt(product: SubscriptionData): void;
+}
+
+/** Buys the plan on the first platform of the list, after the festival offer and the plan checks. */
+export async function purchasePlanWithChecks(
+  host: PlanPurchaseHost,
+  input: {
+    info: SubscriptionInfo;
+    subscription: UserSubscription;
+    platforms: readonly SubPayPlatform[];
+    product: SubscriptionData;
+    allowDowngrade?: boolean;
+  },
+): Promise<void> {
+  const { info, subscription, platforms, product } = input;
+  const first = platforms[0];
+  if (first !== undefined && first !== SubPayPlatform.unknown) {
+    // A drawn festival discount that fits the plan is offered first.
+    if (await offerFestivalDiscountBeforePurchase(host.container, info, subscription)) return;
+    if (!host.isMounted()) return;
+    host.onAttempt(product);
+    logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
+  }
+  await runPlanChangeChecks({ container: host.container, isMounted: host.isMounted, ...input });
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { asyncLoading, diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CardType, PurchaseInnerStatus, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import type { PurchaseEvent } from "../../payments/index.js";
@@ -15,6 +15,7 @@ import {
 import {
   newSubscriptionSettle,
   subChangeTypeOf,
+  subscriptionExpireDateControllerProvider,
   subscriptionResultControllerProviderProvider,
   subscriptionScreenControllerProvider,
 } from "./subscription-screen-controller.js";
@@ -71,22 +72,54 @@ describe("the plan screen's purchase events", () => {
     expect(s.container.read(subscriptionProductIdControllerProvider)).toBeNull();
   });
 
-  it("ends an attempt whose verified product is not the one it recorded, without a result", async () => {
-    const s = await screenWith(info(SubscriptionPlan.free, SubscriptionPlan.luxe_monthly), "plan_7_google");
-    await s.deliver({ status: PurchaseInnerStatus.verifySuccess, purchaseId: "GPA.2", productId: "plan_9_google" });
-    expect(s.container.read(subscriptionResultControllerProviderProvider)).toBeNull();
-    expect(s.container.read(subscriptionStateControllerProvider).status).toBe("data");
-  });
-
   it.each([
-    ["no attempt", null, null],
-    ["another product's attempt", "plan_3_google", null],
-    ["this product's attempt", "plan_7_google", { kind: "downgrade" }],
-  ])("completes a downgrade on the store's report only for %s", async (_name, recorded, result) => {
-    const s = await screenWith(info(SubscriptionPlan.elite_monthly, SubscriptionPlan.luxe_monthly), recorded);
-    expect(s.subscribed()).toBe(true);
-    await s.deliver({ status: PurchaseInnerStatus.purchased, purchaseId: "GPA.3", productId: "plan_7_google" });
-    expect(s.container.read(subscriptionResultControllerProviderProvider)).toEqual(result);
+    // name, held, selected, event, product, the result, the purchase state after, the expiry read again
+    ["an upgrade verified", "luxe_monthly", "elite_monthly", "verifySuccess", "plan_7_google", "upgrade", true, true],
+    ["another product verified", "free", "luxe_monthly", "verifySuccess", "plan_9_google", null, "loading", true],
+    ["an upgrade's other product", "luxe_monthly", "elite_monthly", "verifySuccess", "plan_9", null, "loading", true],
+    ["a downgrade verified", "elite_monthly", "luxe_monthly", "verifySuccess", "plan_7_google", null, "loading", false],
+    [
+      "the plan held verified",
+      "luxe_monthly",
+      "luxe_monthly",
+      "verifySuccess",
+      "plan_7_google",
+      null,
+      "loading",
+      false,
+    ],
+    ["a downgrade reported", "elite_monthly", "luxe_monthly", "purchased", "plan_7_google", "downgrade", true, true],
+    [
+      "a downgrade's other product",
+      "elite_monthly",
+      "luxe_monthly",
+      "restored",
+      "plan_3_google",
+      "downgrade",
+      true,
+      true,
+    ],
+    ["an upgrade reported", "luxe_monthly", "elite_monthly", "purchased", "plan_7_google", null, "loading", false],
+  ] as const)("%s", async (_name, held, selected, status, productId, result, state, refreshed) => {
+    vi.spyOn(newSubscriptionSettle, "wait").mockResolvedValue();
+    const s = await screenWith(
+      info(SubscriptionPlan.byName(held)!, SubscriptionPlan.byName(selected)!),
+      "plan_7_google",
+    );
+    const running = s.container.read(subscriptionStateControllerProvider.notifier);
+    (running as unknown as { state: unknown }).state = asyncLoading();
+    const expiry = vi
+      .spyOn(s.container.read(subscriptionExpireDateControllerProvider.notifier), "refreshExpireDate")
+      .mockResolvedValue();
+    await s.deliver({ status: PurchaseInnerStatus.byName(status)!, purchaseId: "GPA.2", productId });
+    expect(s.container.read(subscriptionResultControllerProviderProvider)?.kind ?? null).toBe(result);
+    const after = s.container.read(subscriptionStateControllerProvider);
+    expect(after.status === "loading" ? "loading" : after.value).toBe(state);
+    // The attempt still running keeps its product; an ended one has it cleared.
+    expect(s.container.read(subscriptionProductIdControllerProvider)).toBe(
+      state === "loading" ? "plan_7_google" : null,
+    );
+    expect(expiry).toHaveBeenCalledTimes(refreshed ? 1 : 0);
   });
 
   it("turns a refused store sheet into the store-failure text", async () => {

@@ -125,11 +125,6 @@ export class SubscriptionScreenController extends Notifier<null> {
     return productId !== undefined && stored !== null && stored === productId;
   }
 
-  /** An attempt of this screen runs while its product id is recorded. */
-  private attemptRunning(): boolean {
-    return this.container.read(subscriptionProductIdControllerProvider) !== null;
-  }
-
   async onEvent(event: PurchaseEvent): Promise<void> {
     const S = PurchaseInnerStatus;
     switch (event.status) {
@@ -146,7 +141,7 @@ export class SubscriptionScreenController extends Notifier<null> {
         break;
       case S.purchased:
       case S.restored:
-        await this.completeDowngrade(event);
+        await this.completeDowngrade();
         break;
       case S.verifySuccess:
         await this.completePurchase(event);
@@ -178,13 +173,8 @@ export class SubscriptionScreenController extends Notifier<null> {
     if (!info) return;
     const change = subChangeTypeOf(info);
     const match = this.isMatchProductId(event.productId);
-    if (change === SubChangeType.downgrade || change === SubChangeType.equal || !match) {
-      // Nothing of this screen's attempt to show, but a charge went through: end the attempt, read the plan.
-      if (this.attemptRunning()) this.markSuccessful();
-      await this.container.read(subscriptionExpireDateControllerProvider.notifier).refreshExpireDate();
-      this.container.invalidate(subscriptionInfoControllerProvider);
-      return;
-    }
+    // A downgrade completes on the store's own report; the plan already held has nothing to show.
+    if (change === SubChangeType.downgrade || change === SubChangeType.equal) return;
     let result: SubscriptionResult;
     if (change === SubChangeType.upgrade) result = { kind: "upgrade", purchaseId: event.purchaseId ?? "" };
     else {
@@ -192,22 +182,22 @@ export class SubscriptionScreenController extends Notifier<null> {
       this.container.invalidate(subscriptionInfoControllerProvider);
       result = { kind: "newSub", purchaseId: event.purchaseId ?? "" };
     }
-    await this.finish(info.selectedPlan, result);
+    await this.finish(match, info.selectedPlan, result);
   }
 
-  private async finish(plan: SubscriptionPlan, result: SubscriptionResult): Promise<void> {
+  /** Another product's verification refreshes the date only: the attempt this screen runs goes on. */
+  private async finish(match: boolean, plan: SubscriptionPlan, result: SubscriptionResult): Promise<void> {
     await this.container.read(subscriptionExpireDateControllerProvider.notifier).refreshExpireDate();
-    const notifier = this.container.read(subscriptionInfoControllerProvider.notifier);
-    notifier.replaceCurrentPlan(plan);
+    if (!match) return;
+    this.container.read(subscriptionInfoControllerProvider.notifier).replaceCurrentPlan(plan);
     this.container.read(subscriptionResultControllerProviderProvider.notifier).set(result);
     this.markSuccessful();
   }
 
-  /** A downgrade completes when the store reports the purchase, for the attempt this screen runs only. */
-  private async completeDowngrade(event: PurchaseEvent): Promise<void> {
+  /** A downgrade completes when the store reports the purchase, whatever product it names. */
+  private async completeDowngrade(): Promise<void> {
     const info = this.info();
     if (!info || subChangeTypeOf(info) !== SubChangeType.downgrade) return;
-    if (!this.isMatchProductId(event.productId)) return;
     await this.container.read(subscriptionExpireDateControllerProvider.notifier).refreshExpireDate();
     this.container.read(subscriptionResultControllerProviderProvider.notifier).set({ kind: "downgrade" });
     this.markSuccessful();

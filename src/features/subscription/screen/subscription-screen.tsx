@@ -95,7 +95,8 @@ import {
 } from "./tier-pieces.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
 import { FestivalOfferEntrySlot } from "./festival-offer-slot.js";
-import { offerCombinePackage, purchasePlan, selectedPlanBundle } from "./combine-package-offer.js";
+import { offerCombinePackage, selectedPlanBundle } from "./combine-package-offer.js";
+import { purchasePlanWithChecks } from "./plan-change-checks.js";
 import { SubscriptionPackageSection } from "./subscription-package-section.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import "./subscription-screen.css";
@@ -183,10 +184,6 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
     });
   });
 
-  useListen(paymentWebDeeplinkControllerProvider, (_previous, next) => {
-    if (next && isMounted()) void onPaymentWebLink(next, { container: ref.container, isMounted, onAttempt });
-  });
-
   useListen(subscriptionResultControllerProviderProvider, (_previous, next) => {
     const current = ref.read(subscriptionInfoControllerProvider);
     if (!next || !current.hasValue || !current.value) return;
@@ -209,6 +206,7 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
     <TrackedPage screenName="SubscriptionScreen">
       <main className="sub-screen" aria-label="SubscriptionScreen">
         <PackageResultListener isMounted={isMounted} />
+        <WebLinkListener isMounted={isMounted} onAttempt={onAttempt} />
         <CommonAppBar
           title={title}
           showBottomLine={false}
@@ -250,6 +248,25 @@ function PackageResultListener({ isMounted }: { isMounted: () => boolean }) {
         logError(`[SubscriptionScreen] package result: ${String(error)}`),
       );
     });
+  });
+  return null;
+}
+
+/** A web-payment link stored while these plans are the current route is checked and bought from here. */
+function WebLinkListener({
+  isMounted,
+  onAttempt,
+}: {
+  isMounted: () => boolean;
+  onAttempt: (product: SubscriptionData) => void;
+}) {
+  const ref = useProviderRef();
+  const page = useEnclosingPage();
+  useListen(paymentWebDeeplinkControllerProvider, (_previous, next) => {
+    if (!next || !isMounted() || page?.isRouteCurrent() === false) return;
+    void onPaymentWebLink(next, { container: ref.container, isMounted, onAttempt }).catch((error: unknown) =>
+      logError(`[SubscriptionScreen] web link: ${String(error)}`),
+    );
   });
   return null;
 }
@@ -410,7 +427,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
       {/* The bundle sheet offers the plan's other payments when the plan is sold as a bundle. */}
       {entry && selectedPlanBundle(ref.container, info) === null ? (
         <div className="sub-footnote">
-          <OtherPaymentsEntry isMounted={isMounted} />
+          <OtherPaymentsEntry isMounted={isMounted} onAttempt={onAttempt} />
         </div>
       ) : null}
     </div>
@@ -671,7 +688,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
     if (!isMounted()) return;
     const host = { container: ref.container, isMounted, onAttempt };
     if (offerCombinePackage(host, info, subscription)) return;
-    await purchasePlan(host, { info, subscription, platforms, product: entry });
+    await purchasePlanWithChecks(host, { info, subscription, platforms, product: entry });
   };
   return (
     <div className="sub-continue-box">
