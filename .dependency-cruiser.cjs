@@ -76,6 +76,13 @@ module.exports = {
       from: { path: "^local-gateway/(services|seed)/" },
       to: { path: "^local-gateway/(services|seed)/", circular: true },
     },
+    {
+      name: "gateway-store-below-services",
+      comment: "A gateway store module is below the services that use it.",
+      severity: "error",
+      from: { path: "^local-gateway/services/.+-store\\.ts$" },
+      to: { path: "^local-gateway/services/.+-services\\.ts$" },
+    },
   ],
   options: {
     // Tests may reach into what they test; the generated protocol code is not ours to order.

@@ -11,7 +11,6 @@ export {
   networkControllerProvider,
   notificationUnreadCountControllerProvider,
 } from "./state/home-tabs.js";
-export { dashboardGenderControllerProvider } from "../character/index.js";
 export {
   CharactersReqTag,
   charactersReqTagControllerProvider,

@@ -11,7 +11,6 @@ export {
   walletRepositoryType,
   WalletUseCase,
 } from "./data/wallet-repository.js";
-export { walletUseCaseType } from "../../session/index.js";
 export { wireWalletAccount } from "./state/wallet-account.js";
 export {
   expendTypesOf,

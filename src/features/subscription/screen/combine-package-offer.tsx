@@ -27,7 +27,7 @@ import { CombinePackageBottomSheet } from "../../store/index.js";
 import { chatBundleProductsControllerProvider } from "../../wallet/index.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { purchasePlanWithChecks, type PlanPurchaseHost } from "./plan-change-checks.js";
 import { plainNumberText, twoDecimalText, wholeNumberText } from "./plan-pricing.js";
 import { payPlatformsFor, payPlatformsForSelectedPlan, tierEntryForPlan } from "./purchase-platforms.js";

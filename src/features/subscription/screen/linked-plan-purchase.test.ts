@@ -13,7 +13,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { setBuildChannel } from "../../../ui/ui-wiring.js";
 import { parsePaymentWebLink, paymentWebDeeplinkControllerProvider } from "../../payments/index.js";
-import { userControllerProvider } from "../../profile/index.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
 import { purchaseFromWebLink, selectPlanFromWebLink } from "./linked-plan-purchase.js";

@@ -9,7 +9,7 @@ import {
   subscriptionInfoControllerProvider,
   subscriptionPayPlatformControllerProvider,
 } from "../state/subscription-info.js";
-import { userSubscriptionControllerProvider } from "../state/user-subscription-controller.js";
+import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { purchasePlanWithChecks, type PlanPurchaseHost } from "./plan-change-checks.js";
 import { payPlatformsForSelectedPlan, tierEntryForPlan } from "./purchase-platforms.js";
 

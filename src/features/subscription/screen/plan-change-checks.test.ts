@@ -11,17 +11,17 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { offerCancelPreviousPlans } from "../manage/cancel-subscription.js";
 import { showForcedPlatformDialog } from "../manage/profile-entries.js";
-import { setFestivalOffer } from "./festival-offer-slot.js";
+import { offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
 import { purchasePlanWithChecks } from "./plan-change-checks.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
 
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: vi.fn() }));
 vi.mock("../../../ui/common/hint-dialog.js", () => ({ showHintDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock("../manage/cancel-subscription.js", () => ({ offerCancelPreviousPlans: vi.fn() }));
+vi.mock("./festival-offer-slot.js", () => ({ offerFestivalDiscountBeforePurchase: vi.fn() }));
 vi.mock("../manage/profile-entries.js", () => ({ showForcedPlatformDialog: vi.fn(() => Promise.resolve()) }));
 
 afterEach(() => {
-  setFestivalOffer(null);
   vi.clearAllMocks();
 });
 
@@ -42,7 +42,7 @@ function purchase(options: {
 }) {
   setTranslate((key) => key);
   const festival = vi.fn(() => Promise.resolve(options.festivalTakesOver ?? false));
-  setFestivalOffer({ Entry: () => null, offerBeforePurchase: festival });
+  vi.mocked(offerFestivalDiscountBeforePurchase).mockImplementation(festival);
   vi.mocked(offerCancelPreviousPlans).mockResolvedValue(options.cancelFirstStops ?? false);
   const container = new ProviderContainer();
   const create = vi
