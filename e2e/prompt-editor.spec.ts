@@ -60,6 +60,8 @@ async function chatOnce(page: Page, characterId: string): Promise<void> {
 }
 
 test("a public model is created from the create sheet, announced once per user, and opens a chat", async ({ page }) => {
+  // Two users sign in, create and chat: more steps than the default budget holds on a busy machine.
+  test.setTimeout(90_000);
   moderation({});
   const sent = upserts(page);
   await page.goto(gateway.url);
