@@ -115,5 +115,5 @@ export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";
 export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-payments-entry.js";
 export { PinnedMessagesEmptyView, showsStoryLineUpgradeHint, StoryLineUpgradeHint } from "./manage/chat-pieces.js";
 export { tierPrivilegesViewType } from "./screen/tier-privileges-slot.js";
-export { closeFollowCreatorTip, followCreatorFromTip, followCreatorText } from "./manage/follow-creator-tip.js";
+export { followCreatorText } from "./manage/follow-creator-tip.js";
 export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase-email-notice.js";
