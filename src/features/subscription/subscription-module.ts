@@ -40,7 +40,7 @@ import {
   transactionRepositoryType,
   TransactionUseCase,
   transactionUseCaseType,
-} from "./data/transaction-repository.js";
+} from "../wallet/index.js";
 import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "./data/user-plan-use-case.js";
 
