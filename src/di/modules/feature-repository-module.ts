@@ -14,6 +14,7 @@ import {
   BasePromptRepositoryImpl,
   basePromptRepositoryType,
 } from "../../features/prompts/data/base-prompt-repository.js";
+import { limitedPromptSourceType } from "../../features/subscription/data/limited-usage.js";
 import {
   ProfileCardRepositoryImpl,
   profileCardRepositoryType,
@@ -92,6 +93,8 @@ export const featureRepositoryModule = diModule((m) => {
         scope.get(clientTokens.UserPromptFavoriteServiceClient),
       ),
   );
+  // The plan cards read the limited prompt categories through their own port.
+  m.factory(limitedPromptSourceType, (scope) => scope.get(basePromptRepositoryType));
   registerPayRepositories(m);
 });
 

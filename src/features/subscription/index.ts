@@ -37,14 +37,7 @@ export {
 } from "./data/subscription-use-case.js";
 export type { StoreOfferDetails, StorePricingPhase, StoreProductDetails } from "./data/store-prices.js";
 export {
-  isBonusRateListed,
-  TransactionRepositoryImpl,
-  TransactionUseCase,
-  transactionUseCaseType,
-} from "./data/transaction-repository.js";
-export {
   payPlatformToProto,
-  planProductFromProto,
   subscriptionRepositoryType,
   subscriptionServiceRepositoryType,
 } from "./data/subscription-repository.js";
@@ -62,17 +55,6 @@ export {
   subscriptionPriceCardControllerProvider,
 } from "./state/plan-limits.js";
 export { discountedPrice, festivalDiscountedPlans } from "./shared/festival-plans.js";
-export {
-  bundleMatchesPeriod,
-  CoinBalanceRow,
-  DiamondBalanceRow,
-  DiamondProductTile,
-  isBundlePlanOffered,
-  listedBundles,
-  planPriceLabel,
-  WalletBuilder,
-} from "./views/diamond-pieces.js";
-export { plainNumberText } from "./screen/plan-pricing.js";
 export { MysteryBoxCard, type MysteryBoxCardDirection } from "./views/mystery-box-card.js";
 export {
   mysteryBoxModelOf,
@@ -115,5 +97,11 @@ export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";
 export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-payments-entry.js";
 export { PinnedMessagesEmptyView, showsStoryLineUpgradeHint, StoryLineUpgradeHint } from "./manage/chat-pieces.js";
 export { tierPrivilegesViewType } from "./screen/tier-privileges-slot.js";
-export { closeFollowCreatorTip, followCreatorFromTip, followCreatorText } from "./manage/follow-creator-tip.js";
+export { followCreatorText } from "./manage/follow-creator-tip.js";
 export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase-email-notice.js";
+export {
+  handleManageScreenUpdate,
+  handleSubscriptionDeeplink,
+  handleSubscriptionSuccess,
+  type ManageResultHost,
+} from "./manage/manage-results.js";

@@ -7,7 +7,7 @@ import { adultAuthUseCaseType } from "./data/adult-auth-repository.js";
 import { limitedUsageUseCaseType, promptLimitCountUseCaseType } from "./data/limited-usage.js";
 import { mysteryBoxUseCaseType } from "./data/mystery-box-repository.js";
 import { SubscriptionUseCase, subscriptionUseCaseType } from "./data/subscription-use-case.js";
-import { transactionUseCaseType } from "./data/transaction-repository.js";
+import { transactionUseCaseType } from "../wallet/products/transaction-use-case.js";
 import { userPlanUseCaseType } from "../../session/user-plan.js";
 
 const unusedWire = {

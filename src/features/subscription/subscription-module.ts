@@ -21,12 +21,12 @@ import {
   adultAuthUseCaseType,
 } from "./data/adult-auth-repository.js";
 import {
+  limitedPromptSourceType,
   LimitedUsageUseCase,
   limitedUsageUseCaseType,
   PromptLimitCountUseCase,
   promptLimitCountUseCaseType,
 } from "./data/limited-usage.js";
-import { basePromptRepositoryType } from "../prompts/index.js";
 import { voiceDataRepositoryType } from "../voices/index.js";
 import {
   SubscriptionRepositoryImpl,
@@ -40,7 +40,7 @@ import {
   transactionRepositoryType,
   TransactionUseCase,
   transactionUseCaseType,
-} from "./data/transaction-repository.js";
+} from "../wallet/index.js";
 import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "./data/user-plan-use-case.js";
 
@@ -102,7 +102,7 @@ export const subscriptionPlansModule = diModule((module) => {
   );
   module.factory(
     promptLimitCountUseCaseType,
-    (scope) => new PromptLimitCountUseCase(scope.get(basePromptRepositoryType)),
+    (scope) => new PromptLimitCountUseCase(scope.get(limitedPromptSourceType)),
   );
 });
 
@@ -115,7 +115,7 @@ export const userPlanModule = diModule((module) => {
   module.factory(userPlanUseCaseType, (scope) => new UserPlanUseCase(scope.get(userPlanRepositoryType)));
   module.factory(
     limitedUsageUseCaseType,
-    (scope) => new LimitedUsageUseCase(scope.get(voiceDataRepositoryType), scope.get(basePromptRepositoryType)),
+    (scope) => new LimitedUsageUseCase(scope.get(voiceDataRepositoryType), scope.get(limitedPromptSourceType)),
   );
 });
 

@@ -54,12 +54,6 @@ export {
   ChatPackagesEntry,
 } from "./packages/chat-package-options.js";
 export {
-  handleManageScreenUpdate,
-  handleSubscriptionDeeplink,
-  handleSubscriptionSuccess,
-  type ManageResultHost,
-} from "./views/manage-results.js";
-export {
   ChangePaymentLink,
   chatPackagesPageState,
   CombinePackageGroup,
@@ -111,3 +105,20 @@ export {
   paymentOptionsOf,
   planOfWire,
 } from "./products/product-mappers.js";
+export {
+  isBonusRateListed,
+  TransactionRepositoryImpl,
+  transactionRepositoryType,
+  TransactionUseCase,
+  transactionUseCaseType,
+} from "./products/transaction-use-case.js";
+export {
+  bundleMatchesPeriod,
+  CoinBalanceRow,
+  DiamondBalanceRow,
+  DiamondProductTile,
+  isBundlePlanOffered,
+  listedBundles,
+  planPriceLabel,
+  WalletBuilder,
+} from "./views/diamond-pieces.js";

@@ -24,7 +24,7 @@ import { SaveMemoryTipBar } from "./save-memory-tip-bar.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
 import { userProfileBarControllerProvider } from "../../profile/index.js";
-import { followCreatorFromTip } from "../../subscription/index.js";
+import { followCreatorFromTip } from "../state/follow-creator-tip.js";
 import { FollowCreatorTipBar, PinMessageTipBar } from "../../upsell/index.js";
 import { ChatPackageTipBar } from "../../wallet/index.js";
 import { ImageRecognitionTipBar } from "./image-recognition-tip-bar.js";

@@ -3,7 +3,7 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { plainNumberText } from "../../subscription/index.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 
 const isMonthly = (type: ChatPackageType) => type === ChatPackageType.month || type === ChatPackageType.month_trial;
 

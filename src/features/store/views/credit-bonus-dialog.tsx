@@ -5,11 +5,8 @@ import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import {
-  isBonusRateListed,
-  MembershipCreditBonusRow,
-  membershipCreditBoundsControllerProvider,
-} from "../../subscription/index.js";
+import { MembershipCreditBonusRow, membershipCreditBoundsControllerProvider } from "../../subscription/index.js";
+import { isBonusRateListed } from "../../wallet/index.js";
 
 function MembershipCreditBoundsDialog() {
   const theme = useAppTheme();

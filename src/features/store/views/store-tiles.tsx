@@ -24,14 +24,17 @@ import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
 import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
+import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import {
-  BonusTag,
   planPriceLabel,
-  plainNumberText,
-  subscriptionDeeplinkControllerProvider,
-} from "../../subscription/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { walletControllerProvider } from "../../../session/index.js";
+  chatPackagePayPlatform,
+  chatPackagePlatformControllerProvider,
+  chatPackageProductsControllerProvider,
+  purchaseMessagePlatformControllerProvider,
+  redeemProductsControllerProvider,
+} from "../../wallet/index.js";
+import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import {
   chatPackageBonusMonthsText,
   chatPackageBuyLabel,
@@ -67,13 +70,6 @@ import {
   unlimitedPackageOfferRemaining,
   type StorePaymentKind,
 } from "../state/store-entries.js";
-import {
-  chatPackagePayPlatform,
-  chatPackagePlatformControllerProvider,
-  chatPackageProductsControllerProvider,
-  purchaseMessagePlatformControllerProvider,
-  redeemProductsControllerProvider,
-} from "../../wallet/index.js";
 
 const number = (value: number) => value.toLocaleString();
 const storeChannel = () => isStoreBuild(buildChannel());

@@ -26,14 +26,18 @@ import { AppPrimaryButton, PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { chooseDiamondPayPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
-import { plainNumberText, subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
+import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { ChatPackageOptionList } from "../../wallet/index.js";
+import {
+  ChatPackageOptionList,
+  chatBundlePlatformControllerProvider,
+  chatBundleProductsControllerProvider,
+} from "../../wallet/index.js";
 import type { PurchaseProductsResponse } from "../data/store-repository.js";
 import { handleBundlePurchaseResult, purchaseChatBundle, type CombinePackageHost } from "../state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "../state/purchase-state.js";
 import { activityBackgroundImageUrl, isUnlimitedPackageOfferActive } from "../state/store-entries.js";
-import { chatBundlePlatformControllerProvider, chatBundleProductsControllerProvider } from "../../wallet/index.js";
 import { showCombinePackagePurchaseSuccess } from "./chat-packages-screen.js";
 import "./subscription-package-cards.css";
 

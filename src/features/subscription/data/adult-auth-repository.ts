@@ -2,7 +2,7 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { AdultAuthProductModel } from "../../../domain/models/product-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import { subPayPlatformOfWire } from "./user-plan-use-case.js";
+import { subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 
 /** The pay platforms that sell the adult-verification product, and the wider list to fall back on. */
 export class AdultAuthRepositoryImpl {

@@ -1,13 +1,20 @@
 import { token } from "../../../di/index.js";
-import type { BasePromptRepositoryImpl } from "../../prompts/index.js";
 import type { PromptLimitCategoryModel, PromptLimitedCategoryUsedInfo } from "../../../domain/models/prompt-records.js";
 import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
+
+/** What the plan cards read of the limited prompt categories; the prompts module fills it with its repository. */
+export interface LimitedPromptSource {
+  getAllLimitedCategoryUsedInfo(): Promise<PromptLimitedCategoryUsedInfo[]>;
+  getBasePromptV2LimitCount(): Promise<PromptLimitCategoryModel[]>;
+}
+
+export const limitedPromptSourceType = token<LimitedPromptSource>("LimitedPromptSource");
 
 /** The used amounts of limited prompt categories and of limited voices. */
 export class LimitedUsageUseCase {
   constructor(
     private readonly voices: { getLimitedVoiceUsedInfo(): Promise<VoiceLimitUsage> },
-    private readonly prompts: Pick<BasePromptRepositoryImpl, "getAllLimitedCategoryUsedInfo">,
+    private readonly prompts: Pick<LimitedPromptSource, "getAllLimitedCategoryUsedInfo">,
   ) {}
 
   getAllLimitedCategoryUsedInfo(): Promise<PromptLimitedCategoryUsedInfo[]> {
@@ -21,7 +28,7 @@ export class LimitedUsageUseCase {
 
 /** How many uses of each limited category each plan gives, for the plan price cards. */
 export class PromptLimitCountUseCase {
-  constructor(private readonly prompts: Pick<BasePromptRepositoryImpl, "getBasePromptV2LimitCount">) {}
+  constructor(private readonly prompts: Pick<LimitedPromptSource, "getBasePromptV2LimitCount">) {}
 
   getLimitCounts(): Promise<PromptLimitCategoryModel[]> {
     return this.prompts.getBasePromptV2LimitCount();

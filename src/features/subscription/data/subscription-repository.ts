@@ -6,24 +6,7 @@ import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
 import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
-import { subPayPlatformOfWire, subscriptionPlanOfWire } from "./user-plan-use-case.js";
-
-export function planProductFromProto(plan: Plan): PlanProduct {
-  return new PlanProduct({
-    productId: plan.productId,
-    price: plan.price,
-    discountedPrice: plan.discountedPrice,
-    payPlatform: subPayPlatformOfWire(plan.payPlatform),
-    plan: subscriptionPlanOfWire(plan.planType),
-    messageCountLimit: Number(plan.messageCountLimit),
-    historyMessageLimit: Number(plan.historyMessageLimit),
-    isFirstPayDiscount: plan.isFirstPayDiscount,
-    firstPayDiscountEndTime: Number(plan.firstPayDiscountEndTime),
-    offlineTime: Number(plan.offlineTime),
-    increaseMessageCount: Number(plan.increaseMessageCount),
-    bundle: plan.includeUnlimitedChatBundle ?? null,
-  });
-}
+import { planProductFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 
 /** The wire's number of a pay platform: the recurring paypal product goes as PAYPAL_SUB, both Apple members as APPLE. */
 export function payPlatformToProto(platform: SubPayPlatform): PayPlatform {

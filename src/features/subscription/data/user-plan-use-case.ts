@@ -1,33 +1,17 @@
 // The plan's wire readings and calls: the launch holds only the plan's state (user-plan.ts); this comes with
 // the subscription feature.
 import type { Client } from "@connectrpc/connect";
-import {
-  MembershipSourceModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-  SubscriptionUpgradeModel,
-} from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubscriptionPlan, SubscriptionUpgradeModel } from "../../../domain/enums/plan-enums.js";
 import {
   SubscriptionPlanBenefits,
   UserSubscription,
   UserSubscriptionPlan,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { MembershipSource, SubscriptionUpgradeType, type Plan } from "../../../protocol/gen/common/plan_pb.js";
-import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
-import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
 import { readPlanKeyedMap } from "../../../protocol/readings/plan-mapping.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { UserPlanRepository } from "../../../session/user-plan.js";
-
-/** The wire's plan numbers order deluxe before luxe; the app's plans are matched by name. None for a number the wire lacks. */
-export function subscriptionPlanOfWireNumber(planType: number): SubscriptionPlan | null {
-  const name = PlanType[planType]?.toLowerCase();
-  return (name === undefined ? undefined : SubscriptionPlan.byName(name)) ?? null;
-}
-
-export function subscriptionPlanOfWire(planType: number): SubscriptionPlan {
-  return subscriptionPlanOfWireNumber(planType) ?? SubscriptionPlan.free;
-}
+import { subPayPlatformOfWire, subscriptionPlanOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 
 export function userSubscriptionFromProto(plan: Plan): UserSubscription {
   return new UserSubscription({
@@ -57,12 +41,6 @@ const membershipSources: Readonly<Record<number, MembershipSourceModel>> = {
   [MembershipSource.CASH]: MembershipSourceModel.cash,
   [MembershipSource.TRIAL]: MembershipSourceModel.trial,
 };
-
-// The app's platforms carry the wire's numbers, except that the recurring paypal product is paypal.
-export function subPayPlatformOfWire(payPlatform: number): SubPayPlatform {
-  if (payPlatform === PayPlatform.PAYPAL_SUB) return SubPayPlatform.paypal;
-  return SubPayPlatform.values.find((platform) => platform.value === payPlatform) ?? SubPayPlatform.unknown;
-}
 
 export class UserPlanRepositoryImpl implements UserPlanRepository {
   constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}

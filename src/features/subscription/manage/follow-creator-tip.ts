@@ -1,21 +1,6 @@
-// The chat room's follow-creator tip: its text, its close and its follow.
-import type { ProviderContainer } from "../../../di/index.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+// The follow-creator tip's text (the room's follow and close are chat-room's).
 import { tr } from "../../../ui/ui-wiring.js";
-import { showChatTipBarControllerProvider } from "../../chat/index.js";
-import { followCreatorStateControllerProvider } from "../../profile/index.js";
 
 export function followCreatorText(creatorName: string): string {
   return tr("follow_creator_text", { name: creatorName });
-}
-
-export function closeFollowCreatorTip(container: ProviderContainer, room: ChatRoomId): void {
-  container.read(showChatTipBarControllerProvider(room).notifier).dismissChatTipBar();
-}
-
-/** Follows the room's creator (nothing while the character has not loaded) and closes the bar either way. */
-export async function followCreatorFromTip(container: ProviderContainer, room: ChatRoomId): Promise<void> {
-  // Closed before the follow ends the offer: after it, the room's bar would already be another tip's.
-  closeFollowCreatorTip(container, room);
-  await container.read(followCreatorStateControllerProvider(room).notifier).followCreator();
 }

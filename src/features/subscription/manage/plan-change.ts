@@ -18,7 +18,7 @@ import {
   type UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { canDowngradeOnPlatform, canUpgradeOnPlatform } from "../data/plan-change-answers.js";
-import { plainNumberText } from "../screen/plan-pricing.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import { lumpSumPayPlatform, subscriptionUpgradeModelOf, tierEntryForPlan } from "../screen/purchase-platforms.js";
 import { manageRepositoryType } from "./manage-repository.js";
 

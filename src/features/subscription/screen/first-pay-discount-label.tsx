@@ -2,7 +2,7 @@
 import { tr } from "../../../app/localisation/index.js";
 import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
-import { plainNumberText } from "./plan-pricing.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 
 export function FirstPayDiscountLabel({
   data,

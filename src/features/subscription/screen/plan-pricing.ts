@@ -12,12 +12,6 @@ export const twoDecimalText = (value: number): string => value.toFixed(2);
 /** The nearest whole number, halves going up. */
 export const wholeNumberText = (value: number): string => String(Math.floor(value + 0.5));
 
-/** The shortest text that reads back as the same number, always with a decimal point: 10 gives "10.0". */
-export function plainNumberText(value: number): string {
-  const text = String(value);
-  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
-}
-
 export interface ChosenProduct {
   readonly product: SubscriptionPlatformProduct;
   /** The platform whose price the card shows, which may differ from the card's own. */

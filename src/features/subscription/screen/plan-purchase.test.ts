@@ -15,7 +15,8 @@ import {
   SubscriptionPlatformProduct,
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
-import { choosePriceProduct, countdownText, makePlanPricing, plainNumberText } from "./plan-pricing.js";
+import { choosePriceProduct, countdownText, makePlanPricing } from "./plan-pricing.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import { payPlatformsForSelectedPlan } from "./purchase-platforms.js";
 import { parseSubscriptionResult } from "./subscription-results.js";
 

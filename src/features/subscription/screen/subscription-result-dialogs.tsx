@@ -10,7 +10,7 @@ import type { SubscriptionInfo } from "../../../domain/models/subscription-walle
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
-import { plainNumberText } from "./plan-pricing.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import type { SubscriptionResult } from "./subscription-screen-controller.js";
 
 /** An expiry as the result dialogs write it: "2026/3/7", in UTC; empty when not known. */

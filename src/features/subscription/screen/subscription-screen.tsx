@@ -49,7 +49,8 @@ import {
   type SubscriptionCardTypeEntry,
 } from "../state/subscription-info.js";
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
-import { choosePriceProduct, makePlanPricing, plainNumberText } from "./plan-pricing.js";
+import { choosePriceProduct, makePlanPricing } from "./plan-pricing.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import {
   payPlatformsFor,
   payPlatformsForSelectedPlan,

@@ -20,7 +20,7 @@ import {
   TransactionRepositoryImpl,
   TransactionUseCase,
   transactionUseCaseType,
-} from "../data/transaction-repository.js";
+} from "../../wallet/products/transaction-use-case.js";
 import {
   activeMembershipControllerProvider,
   membershipCreditBoundsControllerProvider,

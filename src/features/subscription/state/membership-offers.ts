@@ -22,7 +22,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { mysteryBoxUseCaseType } from "../data/mystery-box-repository.js";
-import { transactionUseCaseType } from "../data/transaction-repository.js";
+import { transactionUseCaseType } from "../../wallet/index.js";
 
 export class MembershipCreditBoundsController extends AsyncNotifier<readonly MembershipCreditBonusModel[]> {
   build(): Promise<readonly MembershipCreditBonusModel[]> {

@@ -15,7 +15,7 @@ import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { payPlatformFromProto } from "../../payments/index.js";
-import { planProductFromProto } from "../../subscription/index.js";
+import { planProductFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import {
   chatPackageFromProto,

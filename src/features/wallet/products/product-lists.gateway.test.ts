@@ -27,7 +27,7 @@ import {
   subscriptionPlatformMethodsControllerProvider,
   type PurchaseRepository,
 } from "../../payments/index.js";
-import { TransactionRepositoryImpl, TransactionUseCase, transactionUseCaseType } from "../../subscription/index.js";
+import { TransactionRepositoryImpl, TransactionUseCase, transactionUseCaseType } from "./transaction-use-case.js";
 import { ProductCatalogueRepository, productCatalogueRepositoryType } from "./product-catalogue.js";
 import {
   chatPackageProductByType,

@@ -26,7 +26,7 @@ import {
 } from "../../../domain/models/product-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
-import { transactionUseCaseType } from "../../subscription/index.js";
+import { transactionUseCaseType } from "./transaction-use-case.js";
 import {
   emptyProductsResponse,
   productCatalogueRepositoryType,

@@ -6,7 +6,7 @@ import type { DiamondProductModel } from "../../../domain/models/product-records
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { DiamondProductTile } from "../../subscription/index.js";
+import { DiamondProductTile } from "./diamond-pieces.js";
 import { diamondsRemainText } from "./wallet-screen.js";
 import "./support-recharge-sheet.css";
 

@@ -113,7 +113,7 @@ describe("the follow-creator tip", () => {
     const r = new ChatRoomId({ characterId: "c1", conversationId: "conv-b" });
     chat(r, 20);
     expect(await barOf(r)).toEqual(followBar);
-    const { followCreatorFromTip } = await import("../../../subscription/index.js");
+    const { followCreatorFromTip } = await import("../../../chat-room/state/follow-creator-tip.js");
     await followCreatorFromTip(container, r);
     expect(container.read(showChatTipBarControllerProvider(r))).toEqual(new TipBarState());
     expect(follows).toEqual(["creator"]);
@@ -126,7 +126,7 @@ describe("the follow-creator tip", () => {
 
   it("a follow before the character has loaded follows nobody and still closes the bar", async () => {
     const r = new ChatRoomId({ characterId: "c-slow", conversationId: "conv-c" });
-    const { followCreatorFromTip } = await import("../../../subscription/index.js");
+    const { followCreatorFromTip } = await import("../../../chat-room/state/follow-creator-tip.js");
     follows.length = 0;
     await followCreatorFromTip(container, r);
     expect(follows).toEqual([]);

@@ -6,9 +6,9 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { payPlatformFromName, paymentProxyFor } from "../../payments/index.js";
-import { readCurrentUser } from "../../../session/index.js";
-import { userSubscriptionStatusControllerProvider, type SubscriptionDeeplinkResult } from "../../subscription/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { readCurrentUser, userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
+import { type SubscriptionDeeplinkResult } from "../screen/subscription-results.js";
 
 /** What the management screen lends the handlers. */
 export interface ManageResultHost {

@@ -1,6 +1,6 @@
 // The diamond pack tile, the coin and diamond balance rows, and the rules of the plan-with-package list.
 import type { ReactNode } from "react";
-import { plainNumberText } from "../screen/plan-pricing.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import { useWatch } from "../../../di/index.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";

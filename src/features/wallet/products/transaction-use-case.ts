@@ -18,10 +18,10 @@ import {
   membershipFromProto,
   messageProductFromProto,
   newcomerGiftFromProto,
-} from "../../wallet/index.js";
+} from "./product-mappers.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
-import { subscriptionPlanOfWire } from "./user-plan-use-case.js";
+import { subscriptionPlanOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 
 /** The redeem store's calls: the product lists, credit bonus rates and the activation of a plan trial. */
 export class TransactionRepositoryImpl {

@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ChatPackageType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { DiamondTransactionTypeModel } from "../../../domain/enums/plan-enums.js";
+import {
+  ChatPackageType,
+  SubPayPlatform,
+  SubscriptionPlan,
+  DiamondTransactionTypeModel,
+} from "../../../domain/enums/plan-enums.js";
 import { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { plainNumberText } from "../screen/plan-pricing.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import { DiamondProductTile, listedBundles, planPriceLabel } from "./diamond-pieces.js";
 
 beforeAll(() => setTranslate((key) => key));

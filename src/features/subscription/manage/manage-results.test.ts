@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
-import { type SubscriptionDeeplinkResult } from "../../subscription/index.js";
+import { type SubscriptionDeeplinkResult } from "../screen/subscription-results.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { handleManageScreenUpdate, handleSubscriptionDeeplink, type ManageResultHost } from "./manage-results.js";
 

@@ -1,0 +1,16 @@
+// The chat room's follow-creator tip: its close and its follow.
+import type { ProviderContainer } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { showChatTipBarControllerProvider } from "../../chat/index.js";
+import { followCreatorStateControllerProvider } from "../../profile/index.js";
+
+function closeFollowCreatorTip(container: ProviderContainer, room: ChatRoomId): void {
+  container.read(showChatTipBarControllerProvider(room).notifier).dismissChatTipBar();
+}
+
+/** Follows the room's creator (nothing while the character has not loaded) and closes the bar either way. */
+export async function followCreatorFromTip(container: ProviderContainer, room: ChatRoomId): Promise<void> {
+  // Closed before the follow ends the offer: after it, the room's bar would already be another tip's.
+  closeFollowCreatorTip(container, room);
+  await container.read(followCreatorStateControllerProvider(room).notifier).followCreator();
+}
