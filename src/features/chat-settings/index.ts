@@ -105,7 +105,7 @@ export {
 } from "./state/sheet-sections.js";
 export {
   chatFunctionActions,
-  setChatFunctionActions,
+  chatFunctionActionsType,
   type ChatFunctionActions,
 } from "./state/function-actions-slot.js";
 export {
