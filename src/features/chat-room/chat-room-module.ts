@@ -15,6 +15,8 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-settings/index.js";
 import { chatRoomScopeType, chatRoomViewKey } from "./chat-room-scope.js";
 import { roomVoiceChooserElement, voiceParam } from "../voices/index.js";
+import { newMessageBannerType } from "../conversations/index.js";
+import { loadNewMessageBanner } from "./lazy-views.js";
 
 // The room's screens load when one first opens.
 const ChatRoomScreen = lazyPage(() => import("./views/chat-room-screen.js").then((m) => m.ChatRoomScreen));
@@ -49,6 +51,10 @@ function roomParam(value: unknown): ChatRoomId {
 
 /** Module 15's room screen and the room's own scope (its voice sheet comes with the voices feature). */
 export const chatRoomModule = diModule((module) => {
+  module.single(
+    newMessageBannerType,
+    () => (room, message) => loadNewMessageBanner().then((m) => m.showNewMessageBanner(room, message)),
+  );
   module.factory(
     PageViewToken,
     (_scope, params) => chatRoomScreenElement(params),

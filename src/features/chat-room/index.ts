@@ -65,5 +65,5 @@ export { incrementSendCount, inputTextLimit } from "./state/send-input-message.j
 // Pieces the creator preview reuses.
 export { SendButton, type SendButtonProps } from "./views/chat-input-panel.js";
 export { CharacterTypingIndicator } from "./views/chat-message-entry.js";
-export { loadNewMessageBanner, loadProfileTabGuide } from "./lazy-views.js";
+export { loadProfileTabGuide } from "./lazy-views.js";
 export { groupStartFromRoomType, type GroupStartFromRoom } from "./state/group-start-slot.js";
