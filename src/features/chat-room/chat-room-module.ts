@@ -16,6 +16,7 @@ import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-sett
 import { chatRoomScopeType, chatRoomViewKey } from "./chat-room-scope.js";
 import { roomVoiceChooserElement, voiceParam } from "../voices/index.js";
 import { newMessageBannerType } from "../conversations/index.js";
+import { thanksFeedbackDialogType } from "../reports/index.js";
 import { loadNewMessageBanner } from "./lazy-views.js";
 
 // The room's screens load when one first opens.
@@ -54,6 +55,10 @@ export const chatRoomModule = diModule((module) => {
   module.single(
     newMessageBannerType,
     () => (room, message) => loadNewMessageBanner().then((m) => m.showNewMessageBanner(room, message)),
+  );
+  module.single(
+    thanksFeedbackDialogType,
+    () => () => import("./views/feedback-dialogs.js").then((m) => m.showThanksFeedbackDialog()),
   );
   module.factory(
     PageViewToken,
