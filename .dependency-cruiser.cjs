@@ -32,11 +32,11 @@ const features = [
   "home",
   "profile",
   "reports",
-  "memories",
   "chat-settings",
   "chat",
   "chat-extras",
   "chat-room",
+  "memories",
   "creator",
   "group-chat",
 ];

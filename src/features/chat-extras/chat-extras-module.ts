@@ -5,7 +5,7 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ChatInstructionModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { setChatInstructionsSettingsRow } from "../auth/index.js";
-import { setChatFunctionActions, setChatSettingsSections } from "../chat-settings/index.js";
+import { chatFunctionActionsType, setChatSettingsSections } from "../chat-settings/index.js";
 import {
   ChatInstructionRepositoryImpl,
   chatInstructionRepositoryType,
@@ -34,12 +34,12 @@ export const chatExtrasModule = diModule((m) => {
   setChatSettingsSections({ general: GeneralRows, summary: AutoSummarySection });
   setChatInstructionsSettingsRow(ChatInstructionSettingsRow);
   // The actions import the prompt choice and the room's state: they load with the first tap.
-  setChatFunctionActions({
+  m.single(chatFunctionActionsType, () => ({
     openItem: (access, context, room, key) =>
       import("./state/chat-function-actions.js").then((m) => m.openChatFunctionItem(access, context, room, key)),
     editCharacter: (access, context, character) =>
       import("./state/chat-function-actions.js").then((m) => m.editCharacterFromChat(access, context, character)),
-  });
+  }));
   m.factory(
     PageViewToken,
     (_scope, params) =>

@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { createElement, lazy } from "react";
 import {
   diModule,
   flagParam,
@@ -12,10 +12,17 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { PinMessageRepositoryImpl, pinMessageRepositoryType } from "../chat-settings/index.js";
+import { PinMessageRepositoryImpl, pinMessageRepositoryType, pinnedMessageCardType } from "../chat-settings/index.js";
 import { chatRoomScopeType, chatRoomViewKey } from "./chat-room-scope.js";
 import { roomVoiceChooserElement, voiceParam } from "../voices/index.js";
+import { newMessageBannerType } from "../conversations/index.js";
+import { thanksFeedbackDialogType } from "../reports/index.js";
+import { loadNewMessageBanner } from "./lazy-views.js";
 
+// The pinned messages screen draws its pins with this card, which loads with the first pin shown.
+const PinnedMessageCard = lazy(() =>
+  import("./views/pinned-message-card.js").then((m) => ({ default: m.PinnedMessageCard })),
+);
 // The room's screens load when one first opens.
 const ChatRoomScreen = lazyPage(() => import("./views/chat-room-screen.js").then((m) => m.ChatRoomScreen));
 const StorylinesScreen = lazyPage(() => import("./views/storylines-screen.js").then((m) => m.StorylinesScreen));
@@ -49,6 +56,15 @@ function roomParam(value: unknown): ChatRoomId {
 
 /** Module 15's room screen and the room's own scope (its voice sheet comes with the voices feature). */
 export const chatRoomModule = diModule((module) => {
+  module.single(pinnedMessageCardType, () => PinnedMessageCard);
+  module.single(
+    newMessageBannerType,
+    () => (room, message) => loadNewMessageBanner().then((m) => m.showNewMessageBanner(room, message)),
+  );
+  module.single(
+    thanksFeedbackDialogType,
+    () => () => import("./views/feedback-dialogs.js").then((m) => m.showThanksFeedbackDialog()),
+  );
   module.factory(
     PageViewToken,
     (_scope, params) => chatRoomScreenElement(params),

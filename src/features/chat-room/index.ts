@@ -3,24 +3,10 @@ export { chatRoomModule, chatRoomScreenElement } from "./chat-room-module.js";
 export { chatRoomScopeType, chatRoomViewKey, ChatRoomScope } from "./chat-room-scope.js";
 export { ChatRoomScreen } from "./views/chat-room-screen.js";
 // Pins.
-export { PinnedMessageCard, PinnedMessageText, type PinnedMessageCardProps } from "./views/pinned-message-card.js";
+export { PinnedMessageCard, PinnedMessageText } from "./views/pinned-message-card.js";
 export { confirmUnpinMessage, savePinMessageEdit } from "./state/pin-edit.js";
 export { formatPinTime } from "./state/pin-time.js";
 export { modelUsedLimitTip } from "./state/model-used-limit-text.js";
-// Guides, hints and bubbles.
-export {
-  isLaidOut,
-  markSupportHintShown,
-  RoomBubbleHandle,
-  showCreateVoiceBubble,
-  showRecommendPromptBubble,
-  showStartNewChatTip,
-  showStoryEntryTip,
-  showSupportBubble,
-  startNewChatTipShownKey,
-  type BubbleRequest,
-} from "./state/room-guide-bubbles.js";
-export { useRoomBubbleHandle, useStartNewChatTip, useSupportBubble } from "./views/use-room-bubble.js";
 export { NewMessageBanner, showNewMessageBanner } from "./views/new-message-banner.js";
 export { nsfwTaskControllerProvider, NsfwTaskController, profileTabGuideOf } from "./state/nsfw-task.js";
 export { ProfileTabGuideItem } from "./views/profile-tab-guide.js";
@@ -65,5 +51,5 @@ export { incrementSendCount, inputTextLimit } from "./state/send-input-message.j
 // Pieces the creator preview reuses.
 export { SendButton, type SendButtonProps } from "./views/chat-input-panel.js";
 export { CharacterTypingIndicator } from "./views/chat-message-entry.js";
-export { loadNewMessageBanner, loadProfileTabGuide } from "./lazy-views.js";
+export { loadProfileTabGuide } from "./lazy-views.js";
 export { groupStartFromRoomType, type GroupStartFromRoom } from "./state/group-start-slot.js";

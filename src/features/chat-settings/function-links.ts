@@ -2,11 +2,12 @@
 // the room's own settings; the entries' code loads with the first link followed.
 import { rootContext } from "../../app/navigation/index.js";
 import { logInfo } from "../../core/logging/logger.js";
-import type { ProviderContainer } from "../../di/index.js";
+import { resolveDependencyAsync, type ProviderContainer } from "../../di/index.js";
 import type { ChatRoomId } from "../../domain/models/message-records.js";
+import { chatFunctionActionsType } from "./state/function-actions-slot.js";
 
 export function followRoomFunctionLink(container: ProviderContainer, room: ChatRoomId, name: string): void {
-  void import("../chat-extras/index.js")
-    .then((extras) => extras.openChatFunctionItem(container, rootContext, room, name))
+  void resolveDependencyAsync(chatFunctionActionsType)
+    .then((actions) => actions.openItem(container, rootContext, room, name))
     .catch((error: unknown) => logInfo(`[ChatFunctions] link ${name} not followed: ${String(error)}`));
 }

@@ -105,7 +105,7 @@ export {
 } from "./state/sheet-sections.js";
 export {
   chatFunctionActions,
-  setChatFunctionActions,
+  chatFunctionActionsType,
   type ChatFunctionActions,
 } from "./state/function-actions-slot.js";
 export {
@@ -113,3 +113,19 @@ export {
   OcChatAudioNewDotController,
   ocChatAudioNewDotControllerProvider,
 } from "./state/audio-new-dot.js";
+// Guides, hints and bubbles.
+export {
+  isLaidOut,
+  markSupportHintShown,
+  RoomBubbleHandle,
+  showCreateVoiceBubble,
+  showRecommendPromptBubble,
+  showReplyGuideBubble,
+  showStartNewChatTip,
+  showStoryEntryTip,
+  showSupportBubble,
+  startNewChatTipShownKey,
+  type BubbleRequest,
+} from "./state/room-guide-bubbles.js";
+export { useRoomBubbleHandle, useStartNewChatTip, useSupportBubble } from "./views/use-room-bubble.js";
+export { pinnedMessageCardType, type PinnedMessageCardProps } from "./state/pinned-card-slot.js";

@@ -256,3 +256,9 @@ export {
 } from "./state/room/room-history.js";
 export { buildTreeFromHistory, firstAutoSummaryNotice } from "./state/room/room-start.js";
 export { wireRoomSpeech } from "./state/room/room-speech-wiring.js";
+export {
+  memoryMaxCountWhileUnknown,
+  SaveMemoryTipController,
+  saveMemoryTipControllerProvider,
+  saveMemoryTipKey,
+} from "./state/save-memory-tip.js";

@@ -35,3 +35,4 @@ export {
 export { deleteConversationWithConfirm, renameConversationWithDialog } from "./views/recent-character-row.js";
 export { openNewChatSheet, showConversationLimitDialog } from "./views/new-chat-sheet.js";
 export { loadNewMessageHint } from "./lazy-views.js";
+export { newMessageBannerType } from "./state/new-message-banner-slot.js";

@@ -1,4 +1,3 @@
-export { SaveMemoryTipController, saveMemoryTipControllerProvider, saveMemoryTipKey } from "./state/save-memory-tip.js";
 export { MemoryController, memoryControllerProvider } from "./state/memory-controller.js";
 export { MemoryMenuOption } from "./state/memory-menu-option.js";
 export {

@@ -81,3 +81,5 @@ export { showQuestionnaireSurveyDialog } from "./views/questionnaire-survey.js";
 export { isSameDayAsNow, hoursSince, RateDialogConfig, rateDialogConfig } from "./state/rate-dialog-state.js";
 export { MemoryMenuOption, memoryMenuOptions, type MemoryMenuViewer } from "./state/function-menus.js";
 export { showUserFunctionsSheet, UserFunctionsScreen } from "./views/function-sheets.js";
+export { imageFeedbackSlot, type ImageFeedbackSlot, type ImageFeedbackSlotProps } from "./state/image-feedback-slot.js";
+export { thanksFeedbackDialogType } from "./state/thanks-feedback-slot.js";

@@ -23,6 +23,5 @@ export {
   sceneCardFunctionEntries,
   sceneCardUpdatePending,
 } from "./state/scene-card-functions.js";
-export { applySceneCardAction, openSceneCardFunctions, openSceneCardPicker } from "./state/room-scene-card.js";
 export { SceneCardSaveButton, SceneCardSourceBadge } from "./views/scene-card-pieces.js";
 export { loadProfileSceneCards } from "./lazy-views.js";

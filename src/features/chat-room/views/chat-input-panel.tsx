@@ -23,16 +23,18 @@ import {
   roomKeyText,
   stopGenerate,
 } from "../../chat/index.js";
-import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import {
+  chatBubbleUiControllerProvider,
+  showReplyGuideBubble,
+  useRoomBubbleHandle,
+} from "../../chat-settings/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { LazyRoomPromptChips } from "../../prompts/index.js";
 import { ChatToolBarSheet, ChatToolBarToggle } from "./chat-tool-bar.js";
 import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "../state/send-button-state.js";
 import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
-import { showReplyGuideBubble } from "../state/room-guide-bubbles.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { useRoomBubbleHandle } from "./use-room-bubble.js";
 import { RoomFunctionChips } from "../../chat-settings/views/voice-chip.js";
 
 export const stopGlyph = 0xf01dc;

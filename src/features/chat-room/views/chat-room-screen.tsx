@@ -34,7 +34,7 @@ import { ChatConversationGate, ChatLoadingSkeleton } from "../../chat/views/room
 import { useRoomReadMarks } from "../../conversations/index.js";
 import { RoomInstructionChip } from "../../chat-extras/index.js";
 import { RoomProfileCardChip } from "../../profile-cards/index.js";
-import { RoomSceneCardChip } from "../../scene-cards/views/room-scene-card.js";
+import { RoomSceneCardChip } from "./room-scene-card.js";
 import { LazyRoomModelPrompts } from "../../prompts/index.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import {

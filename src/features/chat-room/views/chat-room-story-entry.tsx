@@ -7,8 +7,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
-import { showStoryEntryTip } from "../state/room-guide-bubbles.js";
-import { useRoomBubbleHandle } from "./use-room-bubble.js";
+import { showStoryEntryTip, useRoomBubbleHandle } from "../../chat-settings/index.js";
 
 export interface ChatRoomStoryEntryProps {
   readonly roomId: ChatRoomId;

@@ -32,7 +32,7 @@ import {
   openConversationCardFunctions,
   pickConversationProfileCard,
 } from "../../profile-cards/index.js";
-import { SceneCardToolBarItem } from "../../scene-cards/views/room-scene-card.js";
+import { SceneCardToolBarItem } from "./room-scene-card.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";

@@ -27,15 +27,8 @@ import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { confirmUnpinMessage, savePinMessageEdit } from "../state/pin-edit.js";
 import { formatPinTime } from "../state/pin-time.js";
 import { avatarUrlOf } from "./chat-message-entry.js";
+import type { PinnedMessageCardProps } from "../../chat-settings/index.js";
 import "./room-extras.css";
-
-export interface PinnedMessageCardProps {
-  readonly room: ChatRoomId;
-  readonly character: CharacterV2Model | undefined;
-  readonly persona?: { readonly name: string };
-  readonly pin: PinMessageModel;
-  readonly showTime: boolean;
-}
 
 export function PinnedMessageCard({ room, character, persona, pin, showTime }: PinnedMessageCardProps) {
   const container = useProviderContainer();

@@ -7,7 +7,7 @@ import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bub
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
-import { useRoomBubbleHandle } from "./use-room-bubble.js";
+import { useRoomBubbleHandle } from "../../chat-settings/index.js";
 
 export interface ProfileTabGuideItemProps {
   /** The profile icon of the tab. */

@@ -17,11 +17,10 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { characterForChatControllerProvider, checkOcCanAcceptGiftControllerProvider } from "../../character/index.js";
 import { isServerMessage, ocChatMessageControllerProvider } from "../../chat/index.js";
 import { supportOcHintControllerProvider } from "../../../ui/index.js";
-import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { isUserSignedIn, userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { MessageType } from "../../../domain/enums/chat-enums.js";
 import { avatarOf } from "./reply-header.js";
-import { useSupportBubble } from "./use-room-bubble.js";
+import { useSupportBubble } from "../../chat-settings/index.js";
 import { NewChatButton } from "../../conversations/index.js";
 
 /** Only the two web-payment channels offer support; the store channels never do. */

@@ -16,7 +16,7 @@ import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { isLatestMessage, type OneToOneRoomContext } from "../../message-render/index.js";
-import { imageFeedbackSlot } from "../state/image-feedback-slot.js";
+import { imageFeedbackSlot } from "../../reports/index.js";
 import { imageCaption, imageShownClear } from "../state/reply-images.js";
 import { SenderName } from "./reply-header.js";
 

@@ -1,6 +1,6 @@
-// Actions of the functions menu that the chat extras carry out; the menu falls back to its own until installed.
+// Actions of the functions menu that the chat extras carry out; the menu falls back to its own until they load.
 import type { NavContext } from "../../../app/navigation/index.js";
-import type { Ref } from "../../../di/index.js";
+import { readPlugged, token, type Ref } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 
@@ -13,12 +13,9 @@ export interface ChatFunctionActions {
   editCharacter(access: Access, context: NavContext, character: CharacterV2Model): Promise<void>;
 }
 
-let actions: ChatFunctionActions | null = null;
-
-export function setChatFunctionActions(next: ChatFunctionActions): void {
-  actions = next;
-}
+/** Filled by the chat extras' module. */
+export const chatFunctionActionsType = token<ChatFunctionActions>("ChatFunctionActions");
 
 export function chatFunctionActions(): ChatFunctionActions | null {
-  return actions;
+  return readPlugged(chatFunctionActionsType, null);
 }

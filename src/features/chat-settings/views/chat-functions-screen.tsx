@@ -29,11 +29,10 @@ import {
   type ChatMessageList,
 } from "../../chat/index.js";
 import { characterAccessState } from "../../moderation/index.js";
-import { readCurrentUser } from "../../../session/index.js";
-import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
+import { readCurrentUser, subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { chatFunctionActions } from "../state/function-actions-slot.js";
 import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
-import { useStartNewChatTip } from "../../chat-room/views/use-room-bubble.js";
+import { useStartNewChatTip } from "./use-room-bubble.js";
 import { openChatSettingsSheet } from "./chat-settings-sheet.js";
 import { openVoiceSettings, VoiceIcon } from "./voice-chip.js";
 import "./chat-settings.css";

@@ -1,7 +1,7 @@
 // What the character keeps in mind: the room's summary with its editor, then the pinned messages with the
 // space they use.
-import { useState } from "react";
-import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { Suspense, useState } from "react";
+import { readPlugged, useProviderContainer, useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
@@ -9,7 +9,6 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { PinnedMessageCard } from "../../chat-room/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { PinnedMessagesEmptyView } from "../../subscription/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
@@ -21,6 +20,7 @@ import {
   chatResummarizeUpdateControllerProvider,
   summaryContentMax,
 } from "../state/summary-state.js";
+import { pinnedMessageCardType } from "../state/pinned-card-slot.js";
 import "./chat-settings.css";
 
 const isImperial = (plan: SubscriptionPlan) =>
@@ -36,6 +36,7 @@ export function ChatSummarizedAndPinScreen({ room }: { room: ChatRoomId; afterPi
   const persona = useWatch(ocChatProfileCardControllerProvider(room));
   const pins = useWatch(chatPinMessagesControllerProvider(room));
   const list: readonly PinMessageModel[] = pins.value ?? [];
+  const PinnedMessageCard = readPlugged(pinnedMessageCardType, null);
   return (
     <TrackedPage
       screenName="ChatSummarizedAndPinScreen"
@@ -52,16 +53,19 @@ export function ChatSummarizedAndPinScreen({ room }: { room: ChatRoomId; afterPi
           </div>
           {pins.status === "loading" ? <div className="cs-pins-loading" role="progressbar" /> : null}
           {pins.status === "data" && list.length === 0 ? <PinnedMessagesEmptyView /> : null}
-          {list.map((pin, i) => (
-            <PinnedMessageCard
-              key={pin.id}
-              room={room}
-              character={character ?? undefined}
-              persona={persona ?? undefined}
-              pin={pin}
-              showTime={i === 0 || differentDay(list[i - 1]!.sendTime, pin.sendTime)}
-            />
-          ))}
+          <Suspense fallback={null}>
+            {PinnedMessageCard !== null &&
+              list.map((pin, i) => (
+                <PinnedMessageCard
+                  key={pin.id}
+                  room={room}
+                  character={character ?? undefined}
+                  persona={persona ?? undefined}
+                  pin={pin}
+                  showTime={i === 0 || differentDay(list[i - 1]!.sendTime, pin.sendTime)}
+                />
+              ))}
+          </Suspense>
         </div>
       </div>
     </TrackedPage>

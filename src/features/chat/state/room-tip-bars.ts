@@ -14,7 +14,7 @@ import {
   showPinMessageTipControllerProvider,
   showSwitchFreeModelTipControllerProvider,
 } from "../../chat-settings/index.js";
-import { saveMemoryTipControllerProvider } from "../../memories/index.js";
+import { saveMemoryTipControllerProvider } from "./save-memory-tip.js";
 import { followUserTipControllerProvider } from "../../profile/index.js";
 import { type ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";

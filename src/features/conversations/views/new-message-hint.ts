@@ -1,12 +1,12 @@
 // When the new-message banner shows: a reply arrived while its room is not on screen.
 import { useEffect } from "react";
 import { routerOf } from "../../../app/navigation/navigation.js";
-import { useProviderContainer } from "../../../di/index.js";
+import { resolveDependencyAsync, useProviderContainer } from "../../../di/index.js";
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { entryOfRoom, loadLastMessageControllerProvider } from "../state/last-messages.js";
-import { loadNewMessageBanner } from "../../chat-room/index.js";
+import { newMessageBannerType } from "../state/new-message-banner-slot.js";
 
 /** The rooms whose entry is new or changed; all of them when there was no map before. */
 export function changedRooms(
@@ -39,8 +39,8 @@ export function useNewMessageHint(onConversationsTab: () => boolean): void {
       if (container.read(loadLastMessageControllerProvider.notifier).isRoomActive(last[0])) return;
       const [room, message] = last;
       // The banner draws the room's avatar and text: its code loads with the first banner, not with home.
-      loadNewMessageBanner()
-        .then((m) => m.showNewMessageBanner(room, message))
+      resolveDependencyAsync(newMessageBannerType)
+        .then((show) => show(room, message))
         .catch((error: unknown) => logWarning("[NewMessageHint] " + String(error)));
     });
     return () => subscription.close();

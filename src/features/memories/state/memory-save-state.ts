@@ -3,7 +3,7 @@ import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { isServerMessage } from "../../chat/index.js";
 
-export const memoryMaxCountWhileUnknown = 100;
+export { memoryMaxCountWhileUnknown } from "../../chat/index.js";
 
 /** A server chat turn that belongs to a whole exchange: a user message with the reply after it. */
 export function isMemorySelectable(messages: readonly MessageModel[], position: number): boolean {

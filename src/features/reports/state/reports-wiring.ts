@@ -1,6 +1,6 @@
 import { lazy } from "react";
 import type { ProviderContainer } from "../../../di/index.js";
-import { setImageFeedbackSlot } from "../../chat-room/state/image-feedback-slot.js";
+import { setImageFeedbackSlot } from "./image-feedback-slot.js";
 import { setMessageFeedbackSheetOpener } from "../../chat/views/room-pop-ups.js";
 import type { ChatRoomContext } from "../../message-render/index.js";
 import type { FeedbackChat } from "../views/feedback-screen.js";

@@ -8,6 +8,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import {
   resolveDependency,
+  resolveDependencyAsync,
   useProviderContainer,
   useProviderRef,
   useWatch,
@@ -31,7 +32,7 @@ import {
 } from "../data/feedback-repository.js";
 import { chatRequestTypeFor, feedbackListControllerProvider } from "../state/feedback-state.js";
 import "./feedback.css";
-import { showThanksFeedbackDialog } from "../../chat-room/views/feedback-dialogs.js";
+import { thanksFeedbackDialogType } from "../state/thanks-feedback-slot.js";
 
 /** The chat a message belongs to: a one-to-one room, or a group chat by its id. */
 export type FeedbackChat = { readonly room: ChatRoomId } | { readonly groupId: string };
@@ -122,7 +123,7 @@ export function FeedbackScreen({ conversationId, message, chat }: FeedbackScreen
       sheet?.close();
       if (!("room" in chat) || selected.length === 0) return;
       if (selected.some(isNegativeFeedback)) void showMessageFeedbackSheet(chat.room, selected);
-      else void showThanksFeedbackDialog();
+      else void resolveDependencyAsync(thanksFeedbackDialogType).then((show) => show());
     } catch (error) {
       showToast(errorMessageOf(error));
     } finally {

@@ -5,9 +5,12 @@ import { MessageType } from "../../../domain/enums/chat-enums.js";
 import { currentUserIdOf } from "../../../domain/mappers/mapper-environment.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { isServerMessage, ocChatMessageControllerProvider } from "../../chat/index.js";
+import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
+import { isServerMessage } from "./message-predicates.js";
 import { memorySaveMaxCountControllerProvider } from "../../conversations/index.js";
-import { memoryMaxCountWhileUnknown } from "./memory-save-state.js";
+
+/** The memory limit used while the service has not told it yet. */
+export const memoryMaxCountWhileUnknown = 100;
 
 /** The per-user list of conversations the tip was already used in. */
 export function saveMemoryTipKey(userId: string): string {

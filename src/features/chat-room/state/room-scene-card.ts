@@ -11,8 +11,7 @@ import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { conversationRepositoryType, selectSceneCard } from "../../conversations/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
-import { sceneCardRepositoryType } from "../data/scene-card-repository.js";
-import { SceneCardActionResult } from "./scene-card-functions.js";
+import { SceneCardActionResult, sceneCardRepositoryType } from "../../scene-cards/index.js";
 
 type Reader = Pick<ProviderContainer, "read" | "invalidate" | "exists">;
 

@@ -15,7 +15,7 @@ import {
   sceneCardHasVisibleImage,
 } from "../../game-play/index.js";
 import { openSceneCardFunctions, openSceneCardPicker } from "../state/room-scene-card.js";
-import "./scene-cards.css";
+import "./room-scene-card.css";
 
 /** The card's name, else its character's; a title longer than 20 characters is cut to its first 20. */
 export function sceneCardChipTitle(
