@@ -212,3 +212,4 @@ export {
   TagController,
   tagControllerProvider,
 } from "./lists/tag-selections.js";
+export { refreshSavedCharacter, type SavedCharacterAccess } from "./state/saved-character-refresh.js";
