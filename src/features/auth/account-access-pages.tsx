@@ -21,7 +21,7 @@ import {
 } from "../notifications/index.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../ui/theme/app-theme-context.js";
-import { showRateDialog } from "../reports/index.js";
+import { showRateDialog } from "./rate-dialog.js";
 import { UserSettingsRows } from "./user-settings-rows.js";
 import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
 import { AccountManageScreen } from "./account-manage-screen.js";

@@ -75,3 +75,5 @@ export {
 } from "./upload-repository.js";
 export { TagRepositoryImpl, tagRepositoryType, type TagRepository } from "./tag-repository.js";
 export { UserRepository, userDataRepositoryType } from "./user-repository.js";
+// Loaded with its first showing.
+export const loadRateDialog = () => import("./rate-dialog.js");

@@ -1,12 +1,5 @@
 import { createElement } from "react";
-import {
-  diModule,
-  flagParam,
-  instanceParam,
-  screenKeyQualifier,
-  textParam,
-  type ProviderContainer,
-} from "../../di/index.js";
+import { diModule, flagParam, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { TagModel } from "../../domain/models/character-records.js";
@@ -32,18 +25,14 @@ const EventTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").t
 
 const tagParam = instanceParam(TagModel);
 
-// The new chat reads the room's conversation and resets its credits; both features are loaded when it first runs.
+// The new chat reads the room's conversation; the chat feature is loaded when it first runs.
 function wireNewChat(): Promise<void> {
-  return Promise.all([import("../chat/index.js"), import("../prompts/index.js")]).then(([chat, prompts]) => {
+  return import("../chat/index.js").then((chat) => {
     setCharacterConversationIdSetter((access, characterId, id) =>
       access.read(chat.characterConversationIdControllerProvider(characterId).notifier).setState(id),
     );
     setNewChatParts({
       roomConversation: (access, key) => access.read(chat.ocChatConversationControllerProvider(key)),
-      resetRoomCredits: (access, key) => {
-        const member = prompts.chatProPromptCostCreditsControllerProvider(key);
-        if (access.exists(member) && "invalidate" in access) (access as ProviderContainer).invalidate(member);
-      },
     });
   });
 }

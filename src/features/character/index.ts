@@ -176,10 +176,12 @@ export { reportOcImpression } from "./lists/oc-impressions.js";
 export { dailyRankingTag, tagIntroRepositoryType, type TagIntroRepository } from "./data/tag-intro-repository.js";
 export {
   loadMemoryIntoNewChat,
+  newChatCreditsResetType,
   onChatRoomUpdate,
   setNewChatParts,
   startChatFromCharacter,
   startNewChat,
+  type NewChatCreditsReset,
   type NewChatMemory,
   type NewChatParts,
 } from "./new-chat/start-new-chat.js";
@@ -212,3 +214,4 @@ export {
   TagController,
   tagControllerProvider,
 } from "./lists/tag-selections.js";
+export { refreshSavedCharacter, type SavedCharacterAccess } from "./state/saved-character-refresh.js";

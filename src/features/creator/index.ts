@@ -11,10 +11,10 @@ export { OcDraftStore, ocDraftStoreType, draftKeyInfix } from "./form/oc-draft-s
 export { blankForm, isNewCharacter } from "./model/oc-form.js";
 export { characterOf } from "./save/upsert-use-case.js";
 export { showSummarizeDialog } from "./preview/views/summarize-dialog.js";
-export { pickRecommendModels, setRecommendPickerResultReader } from "./recommend/recommend-picker.js";
+export { pickRecommendModels } from "./recommend/recommend-picker.js";
 export {
-  chatRecommendRows,
-  isRecommendModelUnavailable,
-  maxRecommendModels,
-  type ChatRecommendRow,
-} from "./recommend/recommend-rules.js";
+  defaultPromptSelection,
+  OcPreviewPromptController,
+  ocPreviewPromptControllerProvider,
+  pickPreviewBasePrompt,
+} from "./preview/oc-preview-prompt.js";

@@ -18,3 +18,4 @@ export {
   notificationUnreadResponseControllerProvider,
 } from "./state/notification-state.js";
 export { notificationTextNodes, notificationTimeText, notificationTrackParams } from "./views/notification-text.js";
+export { notificationFollowButtonType, type NotificationFollowButton } from "./views/follow-button-slot.js";

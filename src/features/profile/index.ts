@@ -1,5 +1,3 @@
-import { lazyPage } from "../../ui/page/lazy-page.js";
-import type { FollowButtonProps } from "./pages/views/follow-buttons.js";
 export { fetchRemoteConfig } from "./settings/fetch-remote-config.js";
 export {
   FollowCreatorStateController,
@@ -22,10 +20,7 @@ export {
   SocialMediaLinkRow,
 } from "./account/views/social-media-views.js";
 export type { FollowButtonProps } from "./pages/views/follow-buttons.js";
-// Loaded with its first showing: the button's page pieces would otherwise load with every reader of this index.
-export const FollowUserButton = lazyPage<FollowButtonProps>(() =>
-  import("./pages/views/follow-buttons.js").then((m) => m.FollowButton),
-);
+export { FollowUserButton } from "./pages/views/lazy-follow-button.js";
 export { ownModelsTabType } from "./pages/own-models-slot.js";
 export { profilePlanCardType } from "./pages/profile-plan-card-slot.js";
 export { normaliseUpdateMarkdown } from "./update/update-pages.js";

@@ -113,12 +113,6 @@ export {
   userFavoritePromptsControllerProvider,
 } from "./state/prompt-lists.js";
 export {
-  defaultPromptSelection,
-  OcPreviewPromptController,
-  ocPreviewPromptControllerProvider,
-  pickPreviewBasePrompt,
-} from "./state/oc-preview-prompt.js";
-export {
   builtInSearchCategories,
   ChatPromptCanSaveController,
   chatPromptCanSaveControllerProvider,
@@ -244,3 +238,14 @@ export {
 } from "./state/prompt-search-tags.js";
 export { contextTypeBasePromptCategoriesControllerProvider } from "./state/prompt-category-list.js";
 export { modelCategoryPickResult } from "./state/model-category-pick.js";
+export {
+  applyRecommendMenuChoice,
+  chatRecommendRows,
+  isRecommendModelUnavailable,
+  maxRecommendModels,
+  recommendMenuChoices,
+  recommendPickerIsNsfw,
+  withoutModel,
+  type ChatRecommendRow,
+  type RecommendMenuChoice,
+} from "./picker/recommend-rules.js";

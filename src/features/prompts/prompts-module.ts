@@ -8,6 +8,7 @@ import {
   paramType,
   screenKeyQualifier,
   textParam,
+  type ProviderContainer,
 } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { BasePromptLineTypeModel, ChatPromptContextType, ChatPromptRating } from "../../domain/enums/chat-enums.js";
@@ -19,12 +20,13 @@ import {
 } from "../../domain/models/prompt-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { characterRepositoryType } from "../character/index.js";
+import { characterRepositoryType, newChatCreditsResetType } from "../character/index.js";
 import { basePromptRepositoryType } from "./data/base-prompt-repository.js";
 import { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
 import { conversationRepositoryType } from "./data/conversation-repository.js";
 import { promptPickerArgsOf } from "./picker/picker-args.js";
 import { basePromptLookupType } from "./state/chat-prompt-controller.js";
+import { chatProPromptCostCreditsControllerProvider } from "./state/chat-pro-prompt-credits.js";
 
 const MemorySizeSheet = lazyPage(() =>
   import("./views/memory-size-sheet.js").then((m) => m.ChatPromptSelectMemorySizeSheet),
@@ -66,6 +68,11 @@ const ratingParam = paramType("ChatPromptRating", (value): value is ChatPromptRa
 
 /** Module 16, as far as it is built: the chat prompt use case (the prompt screens register with their issues). */
 export const promptsModule = diModule((m) => {
+  // A new chat starts the room's credit record afresh.
+  m.single(newChatCreditsResetType, () => (access, key) => {
+    const member = chatProPromptCostCreditsControllerProvider(key);
+    if (access.exists(member) && "invalidate" in access) (access as ProviderContainer).invalidate(member);
+  });
   m.factory(
     chatPromptUseCaseType,
     (scope) =>

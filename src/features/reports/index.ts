@@ -76,7 +76,7 @@ export { ImageFeedbackSheet, ImageRatingButtons } from "./views/image-feedback-v
 export { IssueReportUseCase, issueReportUseCaseType } from "./data/issue-report-use-case.js";
 export { wireReports } from "./state/reports-wiring.js";
 export { useRateDialogOnPageVisible, useReportsHomeStart } from "./views/reports-hooks.js";
-export { countRateMessageOnSend, showRateDialog } from "./views/rate-dialog.js";
+export { countRateMessageOnSend } from "./state/rate-message-on-send.js";
 export { showQuestionnaireSurveyDialog } from "./views/questionnaire-survey.js";
 export { isSameDayAsNow, hoursSince, RateDialogConfig, rateDialogConfig } from "./state/rate-dialog-state.js";
 export { MemoryMenuOption, memoryMenuOptions, type MemoryMenuViewer } from "./state/function-menus.js";

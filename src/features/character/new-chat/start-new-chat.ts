@@ -6,6 +6,7 @@ import { PageState } from "../../../app/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
+import { readPlugged, token } from "../../../di/index.js";
 import { NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -31,8 +32,6 @@ export interface NewChatParts {
   checkCharacterConversationLimit(context: NavContext, characterId: string): Promise<boolean>;
   /** The room's current conversation, none while not loaded. */
   roomConversation(access: ProviderAccess, key: ChatRoomId): ConversationModel | null;
-  /** Resets the room's credit record. */
-  resetRoomCredits(access: ProviderAccess, key: ChatRoomId): void;
   /** Refreshes the character's conversation list when it is alive. */
   refreshCharacterConversations(access: ProviderAccess, characterId: string): void;
   /** The load-memory dialog: a flag and the memory profile text, or nothing when closed. */
@@ -41,6 +40,10 @@ export interface NewChatParts {
     memory: NewChatMemory,
   ): Promise<{ readonly keepProfile: boolean; readonly memoryProfile: string | null } | null>;
 }
+
+/** Resets the room's credit record; the prompts feature's module fills it. */
+export type NewChatCreditsReset = (access: ProviderAccess, key: ChatRoomId) => void;
+export const newChatCreditsResetType = token<NewChatCreditsReset>("NewChatCreditsReset");
 
 /** The memory a new chat is loaded from. */
 export interface NewChatMemory {
@@ -54,7 +57,6 @@ export interface NewChatMemory {
 let parts: NewChatParts = {
   checkCharacterConversationLimit: async () => false,
   roomConversation: () => null,
-  resetRoomCredits: () => {},
   refreshCharacterConversations: () => {},
   loadMemoryDialog: async () => null,
 };
@@ -62,6 +64,8 @@ let parts: NewChatParts = {
 export function setNewChatParts(next: Partial<NewChatParts>): void {
   parts = { ...parts, ...next };
 }
+
+const noCreditsReset: NewChatCreditsReset = () => {};
 
 let wiring: (() => Promise<void>) | undefined;
 let wired: Promise<void> | undefined;
@@ -146,7 +150,7 @@ export async function startNewChat(
   result: NewChatResult,
 ): Promise<void> {
   await ensureWired();
-  parts.resetRoomCredits(access, key);
+  readPlugged(newChatCreditsResetType, noCreditsReset)(access, key);
   const current = parts.roomConversation(access, key);
   try {
     const created = await createConversation(newChatRequestOf(key.characterId, result, current));

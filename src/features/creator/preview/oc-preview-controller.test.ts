@@ -10,7 +10,7 @@ import {
   ChatPromptSelection,
 } from "../../../domain/models/prompt-records.js";
 import { chatMessageRefillControllerProvider, newLocalUserMessage, previewRoomKey } from "../../chat/index.js";
-import { ocPreviewPromptControllerProvider } from "../../prompts/index.js";
+import { ocPreviewPromptControllerProvider } from "./oc-preview-prompt.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { previewCallbacks } from "./preview-operations.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";

@@ -29,7 +29,7 @@ import {
 } from "../../chat/index.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
 import { readUserSettings } from "../../../session/index.js";
-import { ocPreviewPromptControllerProvider } from "../../prompts/index.js";
+import { ocPreviewPromptControllerProvider } from "./oc-preview-prompt.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
 import { walletControllerProvider } from "../../../session/index.js";

@@ -14,7 +14,7 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import type { UserSettings } from "../../../domain/models/user-records.js";
 import { buildPendingReplyMessage, ChatMessageList, newLocalUserMessage } from "../../chat/index.js";
-import { defaultPromptSelection } from "../../prompts/index.js";
+import { defaultPromptSelection } from "./oc-preview-prompt.js";
 import { newPreviewInfoMessage, previewGreetingMessage } from "./oc-preview-controller.js";
 import { collectPreviewHistory, continuesByButton, lastServerMessage } from "./preview-operations.js";
 import { buildPreviewChatRequest, previewChatV2RequestOf } from "./preview-request.js";

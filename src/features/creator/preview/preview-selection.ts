@@ -6,7 +6,7 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { BasePromptV2ChannelInfoModel, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
-import { ocPreviewPromptControllerProvider } from "../../prompts/index.js";
+import { ocPreviewPromptControllerProvider } from "./oc-preview-prompt.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { fallbackPromptId } from "./preview-request.js";

@@ -5,19 +5,10 @@ import type { BasePromptViewV2Model } from "../../../domain/models/prompt-record
 import type { ProviderReader } from "../../../di/index.js";
 import { ocRecommendPromptsControllerProvider } from "../../prompts/index.js";
 
-type ChosenReader = (reader: ProviderReader) => readonly BasePromptViewV2Model[];
-
-// The model picker belongs to the prompts feature; it leaves the chosen list in its result provider.
-let chosenReader: ChosenReader = (reader) => reader.read(ocRecommendPromptsControllerProvider);
-
-/** Replaces how the creator reads the list the picker left behind. */
-export function setRecommendPickerResultReader(read: ChosenReader): void {
-  chosenReader = read;
-}
-
 /**
  * Opens the model picker (a sheet) with the current list, the model to start from and whether adult models are
- * asked for, waits until it closes and answers the list it left, whatever the screen returned.
+ * asked for, waits until it closes and answers the list it left, whatever the screen returned. The picker belongs
+ * to the prompts feature; it leaves the chosen list in its result provider.
  */
 export async function pickRecommendModels(
   context: NavContext,
@@ -33,5 +24,5 @@ export async function pickRecommendModels(
     logError(`[RecommendSetting] model picker failed: ${String(error)}`);
     return current;
   }
-  return chosenReader(reader);
+  return reader.read(ocRecommendPromptsControllerProvider);
 }

@@ -39,7 +39,7 @@ import { isRequiredField, isWebPaymentChannel, currentFormEnvironment } from "..
 import { ageRule, nameRule, validateText } from "../model/text-limits.js";
 import { ocUpsertControllerProvider, ocUpsertDoneStatusControllerProvider } from "./upsert-controller.js";
 import { fieldNotValidToast } from "../../moderation/field-keys.js";
-import { refreshSavedCharacter, type SavedCharacterAccess } from "../../moderation/upsert/saved-character-refresh.js";
+import { refreshSavedCharacter, type SavedCharacterAccess } from "../../character/index.js";
 import { loadUpsertResult, loadUpsertReviewDialogs } from "../../moderation/index.js";
 
 export function fieldInvalidToastText(field: OcUpsertFieldType): string {

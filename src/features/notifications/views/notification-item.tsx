@@ -22,8 +22,8 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
-import { FollowUserButton } from "../../profile/index.js";
 import { readCurrentUser } from "../../../session/index.js";
+import { NotificationFollowButtonSlot } from "./follow-button-slot.js";
 import { blockNotificationControllerProvider } from "../../reports/index.js";
 import type { ActionPlace, NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
 import { deleteNotificationControllerProvider } from "../state/notification-state.js";
@@ -256,7 +256,7 @@ function TrailingView({
     if (followed === undefined) return null;
     return (
       <span className="notification-follow" onClick={(event) => event.stopPropagation()}>
-        <FollowUserButton user={new UserModel({ id: followed })} fontSize={12} />
+        <NotificationFollowButtonSlot user={new UserModel({ id: followed })} fontSize={12} />
       </span>
     );
   }

@@ -9,6 +9,8 @@ import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
 import { ProfileUseCase, profileUseCaseType, UserUseCase, userUseCaseType } from "./data/profile-use-cases.js";
 import { userDataRepositoryType } from "../../auth/user-repository.js";
 import { defaultUserScreenParam, isUserScreenParam } from "./state/profile-tabs.js";
+import { FollowUserButton } from "./views/lazy-follow-button.js";
+import { notificationFollowButtonType } from "../../notifications/index.js";
 
 const pages = () => import("./views/profile-pages.js");
 const ProfilePage = lazyPage(() => pages().then((m) => m.ProfileScreen));
@@ -22,6 +24,7 @@ const profileCardParam = instanceParam(ProfileCardModel);
 
 /** Module 5: the own and other users' profile pages, the follow lists and the profile use case. */
 export const profileModule = diModule((module) => {
+  module.single(notificationFollowButtonType, () => FollowUserButton);
   module.factory(
     PageViewToken,
     (_scope, params) =>

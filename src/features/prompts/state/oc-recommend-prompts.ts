@@ -67,8 +67,3 @@ export function selectInPicker(
   }
   if (contextType !== null) reader.read(chatPromptSelectControllerProvider.notifier).select(model, contextType);
 }
-
-/** The creator's list as the picker left it. */
-export function recommendedModelsOf(reader: ProviderReader): readonly BasePromptViewV2Model[] {
-  return reader.read(ocRecommendPromptsControllerProvider);
-}

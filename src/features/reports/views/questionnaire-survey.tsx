@@ -14,7 +14,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { WebScreen } from "../../../ui/web/web-screen.js";
 import { questionnaireUseCaseType } from "../data/questionnaire-use-case.js";
-import "./rate-dialog.css";
+import "../../../ui/common/rate-dialog.css";
 
 function formOf(task: TaskModel): string {
   return task.metadata?.get("form") ?? "";

@@ -4,11 +4,12 @@ import { isConfigEnabled } from "../../../app/remote-config/index.js";
 import { loadOnce } from "../../../core/async/load-once.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { loadRateDialog } from "../../auth/index.js";
 
 // Home's start runs these on every launch, but only signed-in users of store builds count days or see the
 // dialog: the dialog and its counters load when that holds. One load serves both, so a day recorded at home's
 // start is recorded before a later check reads it.
-const loadRateCode = loadOnce(() => Promise.all([import("../state/rate-dialog-state.js"), import("./rate-dialog.js")]));
+const loadRateCode = loadOnce(() => Promise.all([import("../state/rate-dialog-state.js"), loadRateDialog()]));
 
 function counts(signedIn: boolean): boolean {
   return signedIn && isStoreChannel(appType());

@@ -48,7 +48,8 @@ import {
   previewShowChatTipBarControllerProvider,
   startBubbleEditing,
 } from "../../../chat/index.js";
-import { LazyRecommendSettingCard, ocPreviewPromptControllerProvider } from "../../../prompts/index.js";
+import { LazyRecommendSettingCard } from "../../../prompts/index.js";
+import { ocPreviewPromptControllerProvider } from "../oc-preview-prompt.js";
 import { fallbackPromptId } from "../preview-request.js";
 import { CharacterTypingIndicator, SendButton } from "../../../chat-room/index.js";
 import {

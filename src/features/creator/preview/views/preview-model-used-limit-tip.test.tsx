@@ -6,7 +6,7 @@ import { ChatPromptContextType, ChatPromptRating } from "../../../../domain/enum
 import { BasePromptViewV2Model, ChatPromptSelection } from "../../../../domain/models/prompt-records.js";
 import { setTranslate } from "../../../../ui/ui-wiring.js";
 import { setPromptSelectOpener } from "../../../chat/index.js";
-import { ocPreviewPromptControllerProvider } from "../../../prompts/index.js";
+import { ocPreviewPromptControllerProvider } from "../oc-preview-prompt.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/index.js";
 import { fallbackPromptId } from "../preview-request.js";
 import { previewTipRoom } from "../preview-selection.js";

@@ -5,7 +5,7 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { openChatPromptSelectScreen } from "../../../chat/index.js";
 import { modelUsedLimitTip } from "../../../chat-room/index.js";
-import { ocPreviewPromptControllerProvider } from "../../../prompts/index.js";
+import { ocPreviewPromptControllerProvider } from "../oc-preview-prompt.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/index.js";
 import { fallbackPromptId } from "../preview-request.js";
 import { previewTipRoom } from "../preview-selection.js";

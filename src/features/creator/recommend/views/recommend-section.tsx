@@ -24,7 +24,7 @@ import {
   recommendPickerIsNsfw,
   withoutModel,
   type RecommendMenuChoice,
-} from "../recommend-rules.js";
+} from "../../../prompts/index.js";
 import "./recommend.css";
 
 const menuIcons: Record<RecommendMenuChoice, string> = {

@@ -5,8 +5,8 @@ import {
   characterControllerProvider,
   characterForChatControllerProvider,
   characterRefreshControllerProvider,
-} from "../../character/index.js";
-import { characterUseCaseType } from "../../character/data/character-use-case.js";
+} from "./character-controller.js";
+import { characterUseCaseType } from "../data/character-use-case.js";
 import { refreshSavedCharacter } from "./saved-character-refresh.js";
 
 let name = "Old";

@@ -1,18 +1,15 @@
-import { appConfig } from "../../../app/brand/app-config.js";
-import { appType } from "../../../app/brand/app-type.js";
-import { Global } from "../../../app/environment/global.js";
-import { tr } from "../../../app/localisation/localization.js";
-import { openLinkExternalOrApp, rootContext } from "../../../app/navigation/index.js";
-import { logInfo, logWarning } from "../../../core/logging/logger.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
-import { storeReview } from "../../../platform/store-review/index.js";
-import { PrimaryButton } from "../../../ui/common/buttons.js";
-import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { countRateMessage } from "../state/rate-dialog-state.js";
-import "./rate-dialog.css";
+import { appConfig } from "../../app/brand/app-config.js";
+import { Global } from "../../app/environment/global.js";
+import { tr } from "../../app/localisation/localization.js";
+import { openLinkExternalOrApp, rootContext } from "../../app/navigation/index.js";
+import { logInfo, logWarning } from "../../core/logging/logger.js";
+import { storeReview } from "../../platform/store-review/index.js";
+import { PrimaryButton } from "../../ui/common/buttons.js";
+import { showAppDialog, useDialogPop } from "../../ui/common/dialog-host.js";
+import { showToast } from "../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../ui/common/tracked-button.js";
+import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
+import "../../ui/common/rate-dialog.css";
 
 /** Asks for a store rating, or sends the user to the feedback channel. */
 export function RateDialog({ openStoreListing }: { openStoreListing: boolean }) {
@@ -67,13 +64,4 @@ function logFailure(error: unknown): void {
 
 export function showRateDialog(openStoreListing: boolean): Promise<unknown> {
   return showAppDialog({ name: "RateDialog", builder: () => <RateDialog openStoreListing={openStoreListing} /> });
-}
-
-function storeBuild(): boolean {
-  return isStoreChannel(appType());
-}
-
-/** The room's send handlers: a message that passed the input checks is counted, on store builds only. */
-export function countRateMessageOnSend(): void {
-  if (storeBuild()) void countRateMessage().catch(logFailure);
 }

@@ -4,7 +4,7 @@ import {
   characterControllerProvider,
   characterForChatControllerProvider,
   characterRefreshControllerProvider,
-} from "../../character/index.js";
+} from "./character-controller.js";
 
 export interface SavedCharacterAccess {
   read<T>(listenable: Listenable<T>): T;

@@ -6,9 +6,8 @@ import {
   ChatPromptSelection,
   type ChatSystemDefaultBaseV2Resp,
 } from "../../../domain/models/prompt-records.js";
-import { createOcControllerProvider } from "../../creator/index.js";
-import { DefaultPromptManager } from "../data/default-prompt-manager.js";
-import { fallbackBasePromptModel } from "../data/prompt-keys.js";
+import { DefaultPromptManager, fallbackBasePromptModel } from "../../prompts/index.js";
+import { createOcControllerProvider } from "../form/create-oc-controller.js";
 
 /** The built-in selection before anything better is known. */
 export const defaultPromptSelection = new ChatPromptSelection(fallbackBasePromptModel, ChatPromptContextType.type_free);
