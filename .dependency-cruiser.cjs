@@ -24,6 +24,7 @@ const features = [
   "store",
   "collections",
   "badges",
+  "follows",
   "character",
   "search",
   "game-play",

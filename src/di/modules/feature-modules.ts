@@ -105,7 +105,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
       () => import("../../features/reports/blocked-me-module.js").then((m) => m.blockedMeModule),
     ),
     29: feature(() => memories().then((m) => m.memoriesModule)),
-    30: feature(() => profile().then((m) => m.userUseCaseModule)),
+    30: feature(() => import("../../features/follows/follows-module.js").then((m) => m.followsModule)),
     31: feature(
       () => character().then((m) => m.characterUseCaseModule),
       () => import("../../features/reports/block-screens-module.js").then((m) => m.blockScreensModule),

@@ -254,6 +254,7 @@ export {
   OcChatMessageHistoryController,
   ocChatMessageHistoryControllerProvider,
 } from "./state/room/room-history.js";
+export { followCreatorStateControllerProvider } from "./state/room/follow-user-tip.js";
 export { buildTreeFromHistory, firstAutoSummaryNotice } from "./state/room/room-start.js";
 export { wireRoomSpeech } from "./state/room/room-speech-wiring.js";
 export {

@@ -4,7 +4,7 @@ import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserBadgeInfo, UserModel } from "../../../domain/models/user-records.js";
 import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
 import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
-import { userUseCaseType } from "../../profile/pages/data/profile-use-cases.js";
+import { userUseCaseType } from "../../follows/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import { setCharacterListFilter } from "../state/paged-list.js";
 import { userCharactersControllerProvider } from "./user-characters.js";

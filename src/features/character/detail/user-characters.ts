@@ -12,7 +12,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
 import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
-import { userUseCaseType } from "../../profile/pages/data/profile-use-cases.js";
+import { userUseCaseType } from "../../follows/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import { withoutBlockedCharacters } from "../state/paged-list.js";
 

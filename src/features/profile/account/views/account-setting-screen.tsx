@@ -40,7 +40,7 @@ import {
 } from "../state/account-update-controller.js";
 import { showBirthdayPicker, birthdayRange } from "../../../../ui/sheet/birthday-picker-sheet.js";
 import { InterestChip } from "./interest-chip.js";
-import { SocialMediaIcon } from "./social-media-views.js";
+import { SocialMediaIcon } from "../../../follows/index.js";
 import "./account.css";
 import { useMounted } from "../../../../ui/common/use-mounted.js";
 

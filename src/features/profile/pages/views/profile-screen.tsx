@@ -1,4 +1,3 @@
-import { ProfilePlanCardSlot } from "../profile-plan-card-slot.js";
 import { useEffect, useEffectEvent, useState } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
 import { openScreenByKey, pushScreenByKey } from "../../../../app/navigation/navigator-utils.js";
@@ -19,6 +18,7 @@ import { userInteractiveControllerProvider } from "../../../collections/index.js
 import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
 import { AutoTranslationHint2, ProfileEntryStrip } from "../../../subscription/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../../session/index.js";
+import { ProfilePlanCard } from "../../../upsell/index.js";
 import { ProfilePlanWalletEntry } from "../../../wallet/index.js";
 import { AnimatedImageToggle } from "../../../auth/user-settings-rows.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
@@ -148,7 +148,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
         <div className="profile-body" ref={scroller} {...pull.handlers}>
           {pull.refreshing && <RefreshIndicator />}
           <OwnProfileHeader user={user} redDot={redDot} />
-          <ProfileEntryStrip plan={<ProfilePlanCardSlot />} wallet={<ProfilePlanWalletEntry />} />
+          <ProfileEntryStrip plan={<ProfilePlanCard />} wallet={<ProfilePlanWalletEntry />} />
           <div className="profile-pinned">
             <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />
           </div>

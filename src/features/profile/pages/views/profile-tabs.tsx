@@ -21,7 +21,7 @@ import {
   type CardActions,
   type PagedList,
 } from "../../../character/index.js";
-import { OwnModelsTabSlot } from "../own-models-slot.js";
+import { OwnModelsTab } from "../../../prompt-editor/index.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
 import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
 import { CharacterSortHeader } from "../../../search/index.js";
@@ -37,7 +37,7 @@ import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
 import { profileDraftControllerProvider } from "../../../creator/draft-card/profile-draft.js";
 import { ProfileDraftCard } from "../../../creator/draft-card/profile-draft-card.js";
-import { ProfileDraftGamePlaysSlot, useProfileDraftGamePlayCount } from "../profile-draft-plays-slot.js";
+import { GamePlayDraftCards, useGamePlayDraftCount } from "../../../game-play/index.js";
 import {
   dropDeletedOwnCharacter,
   ownCharacterCountControllerProvider,
@@ -301,13 +301,13 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const actionsOf = useOwnCardActions();
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
   // The "all" list starts with the character being created, then the game plays still being written.
-  const drafts = useProfileDraftGamePlayCount();
+  const drafts = useGamePlayDraftCount();
   const creating = draft.status === "data" && draft.value !== null;
   const leading =
     visibility === VisibilityType.all && (drafts > 0 || creating) ? (
       <>
         {creating && <ProfileDraftCard character={draft.value} />}
-        {drafts > 0 && <ProfileDraftGamePlaysSlot />}
+        {drafts > 0 && <GamePlayDraftCards />}
       </>
     ) : null;
   return (
@@ -496,11 +496,7 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
     case "cards":
       return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type="cards" />;
     case "models":
-      return own ? (
-        <OwnModelsTabSlot fallback={<ProfileTabEmptyView type="models" />} />
-      ) : (
-        <UserModelsPage userId={userId} />
-      );
+      return own ? <OwnModelsTab /> : <UserModelsPage userId={userId} />;
     default:
       return <ProfileTabEmptyView type="characters" />;
   }

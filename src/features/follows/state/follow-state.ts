@@ -1,11 +1,11 @@
-// The creator's profile and follow state as the room's follow bar reads them; kept apart from the profile pages'
-// providers so that the room does not load the pages' lists.
-import { AsyncData, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../../di/index.js";
-import { errorMessageOf } from "../../../../core/network/error-message.js";
-import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
-import type { UserFollowInfo, UserModel } from "../../../../domain/models/user-records.js";
-import { showToast } from "../../../../ui/common/toast-presenter.js";
-import { profileUseCaseType, userUseCaseType } from "../data/profile-use-cases.js";
+// Another user's profile and follow state as the follow buttons, the creator cards and the room's follow bar read
+// them; apart from the profile pages' providers so that their readers do not load the pages' lists.
+import { AsyncData, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import type { UserFollowInfo, UserModel } from "../../../domain/models/user-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { userUseCaseType } from "../data/user-use-case.js";
 
 /** The follow-bar's copy: the same call without badges, cached apart from the profile page's. */
 export class UserProfileBarController extends AsyncNotifier<UserModel> {
@@ -27,7 +27,7 @@ export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
     super();
   }
   build(): Promise<UserFollowInfo> {
-    return resolveDependency(profileUseCaseType).getFollowInfo(this.userId);
+    return resolveDependency(userUseCaseType).getFollowInfo(this.userId);
   }
 
   /** A follow or unfollow of this user shows in the counter at once; a loaded count never drops below 0. */

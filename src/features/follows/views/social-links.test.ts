@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const opened: string[] = [];
 const warnings: string[] = [];
-vi.mock("../../../../ui/presenters.js", () => ({ openExternalLink: (link: string) => opened.push(link) }));
-vi.mock("../../../../core/logging/logger.js", async (original) => ({
+vi.mock("../../../ui/presenters.js", () => ({ openExternalLink: (link: string) => opened.push(link) }));
+vi.mock("../../../core/logging/logger.js", async (original) => ({
   ...(await original<object>()),
   logWarning: (message: string) => warnings.push(message),
 }));
 
-const { SocialMediaType } = await import("../../../../domain/enums/user-character-enums.js");
-const { openSocialLink } = await import("./social-media-views.js");
+const { SocialMediaType } = await import("../../../domain/enums/user-character-enums.js");
+const { openSocialLink } = await import("./social-links.js");
 
 describe("another user's social link", () => {
   beforeEach(() => {

@@ -1,28 +1,18 @@
 // The follow-the-creator tip of a chat room: whether to offer it, and its follow.
-import { prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
-import { Notifier, notifierFamily, type Ref } from "../../../di/index.js";
-import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
-import { tr } from "../../../ui/ui-wiring.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
-import { readCurrentUser } from "../../../session/current-user.js";
-import {
-  userFollowStateControllerProvider,
-  userProfileBarControllerProvider,
-} from "../pages/state/follow-bar-providers.js";
+import { prefSetStringList, prefsGetStringList } from "../../../../core/storage/index.js";
+import { Notifier, notifierFamily, type Ref } from "../../../../di/index.js";
+import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
+import type { ChatRoomId } from "../../../../domain/models/message-records.js";
+import { showToast } from "../../../../ui/common/toast-presenter.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../../character/index.js";
+import { readCurrentUser } from "../../../../session/current-user.js";
+import { userFollowStateControllerProvider, userProfileBarControllerProvider } from "../../../follows/index.js";
+import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
+import { countOwnMessages } from "./room-derived-state.js";
 
 /** Own messages in the room at which the tip is offered. */
 export const followTipOwnMessages = 20;
-
-/** The room's own-message count, memories left out; the chat installs it with its tip bar. */
-export type RoomOwnMessageCount = (ref: Ref, room: ChatRoomId) => number;
-
-let ownMessages: RoomOwnMessageCount = () => 0;
-
-export function setFollowTipMessageCount(count: RoomOwnMessageCount): void {
-  ownMessages = count;
-}
 
 export function followUserTipKey(userId: string): string {
   return userId + "_show_follow_user_tip";
@@ -93,7 +83,8 @@ export class FollowUserTipController extends Notifier<boolean> {
     if (conversationId === null) return false;
     if (roomCharacter(this.ref, this.room) === undefined) return false;
     const offer = this.ref.watch(followCreatorStateControllerProvider(this.room));
-    if (!offer || ownMessages(this.ref, this.room) < followTipOwnMessages) return false;
+    if (!offer || countOwnMessages(this.ref.watch(ocChatMessageControllerProvider(this.room))) < followTipOwnMessages)
+      return false;
     // Ended in this conversation already: not again.
     return !prefsGetStringList(followUserTipKey(readCurrentUser(this.ref).id)).includes(conversationId);
   }
