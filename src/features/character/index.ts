@@ -54,19 +54,11 @@ export {
   type InteractionTap,
 } from "./state/character-like.js";
 export { isCurrentUserId } from "./state/is-current-user-id.js";
-export type { ProviderAccess } from "./state/provider-access.js";
 export {
   FilteredCharacterList,
-  filterLoadMoreList,
-  isPagedList,
-  pagedListOf,
-  PagingListController,
   followSavedCharacters,
-  setCharacterListFilter,
-  type CharacterListFilter,
-  type PagedList,
   withoutBlockedCharacters,
-} from "./state/paged-list.js";
+} from "./state/filtered-character-list.js";
 export {
   UserOtherCharactersController,
   userOtherCharactersControllerProvider,
