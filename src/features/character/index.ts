@@ -149,7 +149,7 @@ export {
   UnavailableFolderCharacterTile,
 } from "./cards/folder-views.js";
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
-export { filterTagList, isTagHidden, sortTagIcons, withoutSortTags } from "./lists/tag-hidden.js";
+export { filterTagList, isTagHidden } from "./lists/tag-hidden.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";
 export {
   eventTagControllerProvider,
