@@ -151,7 +151,7 @@ export const reportsModule: DiModule = diModule((module) => {
         readCurrentUser(scope.get(ProviderContainerToken)).id,
       ),
   );
-  // Message and image feedback: the record of messages that got feedback is one list for the app, held by the chat module.
+  // Message and image feedback: the record of messages that got feedback is the app's one list, held by chat.
   module.factory(
     feedbackRepositoryType,
     (scope) => new FeedbackRepositoryImpl(scope.get(clientTokens.FeedbackServiceClient)),

@@ -1,5 +1,12 @@
 // A character block list for tests of the lists that hide blocked characters: the test sets the blocked ids.
-import { AsyncData, AsyncNotifier, filterLoadMoreList, type PagedList, type ProviderContainer, type ProviderOverride } from "../../../di/index.js";
+import {
+  AsyncData,
+  AsyncNotifier,
+  filterLoadMoreList,
+  type PagedList,
+  type ProviderContainer,
+  type ProviderOverride,
+} from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { blockOcControllerProvider } from "../state/character-block-controller.js";
 
