@@ -73,7 +73,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     ),
     21: feature(
       () => reports().then((m) => m.reportsModule),
-      wiring(() => import("../../features/reports/state/reports-wiring.js").then((m) => m.wireReports(container()))),
+      wiring(() => import("../../features/reports/state/reports-wiring.js").then((m) => m.wireReports())),
     ),
     22: feature(async () => {
       const [detail, favourite, memory, gift, tab] = await Promise.all([

@@ -54,19 +54,11 @@ export {
   type InteractionTap,
 } from "./state/character-like.js";
 export { isCurrentUserId } from "./state/is-current-user-id.js";
-export type { ProviderAccess } from "./state/provider-access.js";
 export {
   FilteredCharacterList,
-  filterLoadMoreList,
-  isPagedList,
-  pagedListOf,
-  PagingListController,
   followSavedCharacters,
-  setCharacterListFilter,
-  type CharacterListFilter,
-  type PagedList,
   withoutBlockedCharacters,
-} from "./state/paged-list.js";
+} from "./state/filtered-character-list.js";
 export {
   UserOtherCharactersController,
   userOtherCharactersControllerProvider,
@@ -157,7 +149,7 @@ export {
   UnavailableFolderCharacterTile,
 } from "./cards/folder-views.js";
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
-export { filterTagList, isTagHidden, sortTagIcons, withoutSortTags } from "./lists/tag-hidden.js";
+export { filterTagList, isTagHidden } from "./lists/tag-hidden.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";
 export {
   eventTagControllerProvider,

@@ -108,6 +108,7 @@ export {
   chatFunctionActionsType,
   type ChatFunctionActions,
 } from "./state/function-actions-slot.js";
+export { followRoomFunctionLink } from "./function-links.js";
 export {
   chatAudioNewDotKey,
   OcChatAudioNewDotController,

@@ -2,7 +2,7 @@ import { diModule } from "../../di/index.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 import { chatRepositoryType } from "./data/chat-repository.js";
 import { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data/conversation-stream-usecase.js";
-import { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
+import { FeedbackHistory, feedbackHistoryType } from "../reports/index.js";
 import { MessageRatingRepositoryImpl, messageRatingRepositoryType } from "./data/message-rating-repository.js";
 import { RoomOperationsRepositoryImpl, roomOperationsRepositoryType } from "./data/room-operations-repository.js";
 import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "./data/room-history-repository.js";

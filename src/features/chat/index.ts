@@ -6,7 +6,6 @@ export {
   type ConversationReply,
   conversationFromReply,
 } from "./data/chat-repository.js";
-export { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
 export {
   type MessageRatingRepository,
   MessageRatingRepositoryImpl,
@@ -212,12 +211,7 @@ export {
   onSendStateForEvaluation,
 } from "./state/regenerate-feedback.js";
 export { openChatPromptSelectScreen, setPromptSelectOpener, showNamedDialog } from "./views/send-error-dialogs.js";
-export {
-  HistoryLimitQuestion,
-  openMessageFeedbackSheet,
-  setMessageFeedbackSheetOpener,
-  showChatImageMoreMenu,
-} from "./views/room-pop-ups.js";
+export { HistoryLimitQuestion, showChatImageMoreMenu } from "./views/room-pop-ups.js";
 export {
   previewDeleteMessages,
   previewEditMessage,

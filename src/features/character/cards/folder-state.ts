@@ -8,11 +8,12 @@ import {
   notifierFamily,
   resolveDependency,
   type AsyncValue,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
 import { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "../../collections/data/folder-mappers.js";
 import { favoriteFolderUseCaseType } from "../../collections/data/folder-repository.js";
-import { PagingListController, type PagedList } from "../state/paged-list.js";
 
 // The folder records are the collections feature's; the cards read them from there.
 export { emptyUserFolder, folderCharacterFromProto, folderFromProto as userFolderFromProto };

@@ -14,7 +14,7 @@ import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges
 import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
 import { userUseCaseType } from "../../follows/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
-import { withoutBlockedCharacters } from "../state/paged-list.js";
+import { withoutBlockedCharacters } from "../state/filtered-character-list.js";
 
 export interface UserCharacters {
   readonly user: UserModel;

@@ -6,6 +6,8 @@ import {
   notifierProvider,
   type AsyncValue,
   type Ref,
+  filterLoadMoreList,
+  isPagedList,
 } from "../../../di/index.js";
 import type { DashboardType } from "../../../domain/enums/app-enums.js";
 import { TagFilterStatus } from "../../../domain/enums/user-character-enums.js";
@@ -14,7 +16,6 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import { displayLanguageCode } from "../../reports/index.js";
 import { blockTagControllerProvider } from "../../reports/state/tag-block-controller.js";
-import { filterLoadMoreList, isPagedList } from "../state/paged-list.js";
 import { filterTagList, isTagFilteredOut } from "./tag-hidden.js";
 
 function nsfwAllowed(): boolean {

@@ -30,7 +30,7 @@ import { blockTagControllerProvider } from "../../reports/index.js";
 import { askBlockTag } from "../../reports/views/block-views.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";
 import { tagDisplayLabel } from "./tag-labels.js";
-import type { PagedList } from "../state/paged-list.js";
+import type { PagedList } from "../../../di/index.js";
 import { setCardFavouriteParts } from "../views/character-card.js";
 import { EventTagDescriptionView } from "./event-tag-description.js";
 import { TagCharactersGrid, type FavoriteChanged } from "./tag-characters-grid.js";

@@ -21,7 +21,7 @@ import {
 import type { CreateConversationRequestV7 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { characterForChatControllerProvider } from "../state/character-controller.js";
-import type { ProviderAccess } from "../state/provider-access.js";
+import type { ProviderAccess } from "../../../di/index.js";
 
 /** The scene card of a memory: not sent by id, the request asks for the memory's own card instead. */
 export const memorySceneCardId = -2;

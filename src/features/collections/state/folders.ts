@@ -11,14 +11,11 @@ import {
   resolveDependency,
   type AsyncValue,
   type ProviderContainer,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
-import {
-  PagingListController,
-  userFolderCharactersControllerProvider,
-  userFolderControllerProvider,
-  type PagedList,
-} from "../../character/index.js";
+import { userFolderCharactersControllerProvider, userFolderControllerProvider } from "../../character/index.js";
 import { FolderSelectionController } from "../../character/cards/folder-state.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import { favoriteFolderUseCaseType } from "../data/folder-repository.js";

@@ -1,4 +1,11 @@
-import { AsyncNotifier, asyncNotifierFamily, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  asyncNotifierProvider,
+  resolveDependency,
+  PagingListController,
+  type PagedList,
+} from "../../../di/index.js";
 import type {
   CharacterIncomeInfoModel,
   CharacterIncomeModel,
@@ -6,7 +13,6 @@ import type {
   UserWithdrawInfo,
   WithdrawInfoModel,
 } from "../../../domain/models/subscription-wallet-records.js";
-import { PagingListController, type PagedList } from "../../character/index.js";
 import { incomeUseCaseType } from "../data/income-repository.js";
 
 const income = () => resolveDependency(incomeUseCaseType);

@@ -1,6 +1,6 @@
 // The income screens' tab pages: the gifts that earned money (all characters, or one) and the withdrawals.
 import type { ReactNode } from "react";
-import type { AnyProvider, AsyncValue, Listenable } from "../../../di/index.js";
+import type { AnyProvider, AsyncValue, Listenable, PagedList } from "../../../di/index.js";
 import { WithdrawStatusModel } from "../../../domain/enums/plan-enums.js";
 import type {
   CharacterIncomeModel,
@@ -16,7 +16,6 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import type { PagedList } from "../../character/index.js";
 import {
   characterIncomeListControllerProvider,
   userIncomeListControllerProvider,

@@ -5,7 +5,7 @@ import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { resolveDependency, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { PagedList } from "../../character/state/paged-list.js";
+import type { PagedList } from "../../../di/index.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

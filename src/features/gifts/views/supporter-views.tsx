@@ -2,7 +2,7 @@
 // information tab, and the whole ranking in the supporters tab.
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { useProviderContainer, useWatch, type ProviderContainer, type PagedList } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterSupporterModel } from "../../../domain/models/character-records.js";
 import { AvatarFrame, AvatarView } from "../../../ui/common/avatar-views.js";
@@ -18,7 +18,6 @@ import {
   isCurrentUserId,
   ocDetailSelectedTabControllerProvider,
   OcDetailTabType,
-  type PagedList,
 } from "../../character/index.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import {

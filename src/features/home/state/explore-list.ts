@@ -4,15 +4,15 @@ import {
   notifierProvider,
   resolveDependency,
   type AsyncNotifierProvider,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   characterRepositoryType,
   FilteredCharacterList,
-  PagingListController,
   reportOcImpression,
-  type PagedList,
   followSavedCharacters,
 } from "../../character/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";

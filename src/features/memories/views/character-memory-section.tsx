@@ -1,6 +1,6 @@
 // A character's public memories on its detail page: a preview section on the info tab, the paged list on its own tab.
 import type { ReactNode } from "react";
-import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch, isPagedList } from "../../../di/index.js";
 import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -9,7 +9,6 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { isPagedList } from "../../character/index.js";
 import {
   characterMemoryControllerProvider,
   characterMemoryCountControllerProvider,

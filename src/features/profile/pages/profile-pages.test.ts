@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { AsyncValue, Listenable } from "../../../di/index.js";
+import type { AsyncValue, Listenable, PagedList } from "../../../di/index.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
@@ -27,7 +27,6 @@ import {
   characterFavouritesControllerProvider,
   userInteractiveControllerProvider,
 } from "../../collections/state/character-favorite.js";
-import type { PagedList } from "../../character/index.js";
 import {
   checkReachProfileCardLimitControllerProvider,
   profileCardCountControllerProvider,

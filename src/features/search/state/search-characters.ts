@@ -7,6 +7,8 @@ import {
   resolveDependency,
   type AsyncNotifierProvider,
   type AsyncValue,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
@@ -15,12 +17,7 @@ import {
   type CharacterV2Model,
   type TagModel,
 } from "../../../domain/models/character-records.js";
-import {
-  FilteredCharacterList,
-  PagingListController,
-  type PagedList,
-  searchCharacterTagsControllerProvider,
-} from "../../character/index.js";
+import { FilteredCharacterList, searchCharacterTagsControllerProvider } from "../../character/index.js";
 import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
 import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
 import { searchTextControllerProvider } from "./search-text.js";

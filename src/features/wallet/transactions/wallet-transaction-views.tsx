@@ -22,7 +22,7 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { subtleFillColor } from "../../../ui/theme/palettes.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import type { PagedList } from "../../character/index.js";
+import type { PagedList } from "../../../di/index.js";
 import { walletControllerProvider } from "../../../session/wallet-controller.js";
 import { markRechargeRedDotRead } from "./recharge-red-dot.js";
 import { actionMenuOptionLabelKeys, expendTypesOf } from "./transaction-records.js";

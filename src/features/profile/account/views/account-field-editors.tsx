@@ -29,8 +29,8 @@ import {
   accountGenderControllerProvider,
   accountOrientationControllerProvider,
   maxInterestCount,
-  tagListControllerProvider,
 } from "../state/account-editors.js";
+import { tagListControllerProvider } from "../../../auth/index.js";
 import {
   readOrientationPreferences,
   saveAccountField,

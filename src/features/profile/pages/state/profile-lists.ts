@@ -10,6 +10,8 @@ import {
   type AsyncNotifierProvider,
   type AsyncValue,
   type Listenable,
+  PagingListController,
+  type PagedList,
 } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
@@ -23,9 +25,7 @@ import {
   characterRepositoryType,
   FilteredCharacterList,
   followSavedCharacters,
-  PagingListController,
   UserOtherCharactersController,
-  type PagedList,
 } from "../../../character/index.js";
 import { isUserSignedIn } from "../../../../session/current-user.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";

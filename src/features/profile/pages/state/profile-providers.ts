@@ -6,12 +6,14 @@ import {
   notifierFamily,
   resolveDependency,
   type AsyncValue,
+  filterLoadMoreList,
+  PagingListController,
+  type PagedList,
 } from "../../../../di/index.js";
 import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { tr } from "../../../../app/localisation/localization.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
-import { filterLoadMoreList, PagingListController, type PagedList } from "../../../character/index.js";
 import { blockUserControllerProvider } from "../../../reports/index.js";
 import { profileUseCaseType } from "../data/profile-use-cases.js";
 

@@ -1,6 +1,13 @@
 import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
-import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
+import {
+  useListen,
+  useProviderRef,
+  useWatch,
+  type AsyncValue,
+  isPagedList,
+  type PagedList,
+} from "../../../../di/index.js";
 import { OcMenuType, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
@@ -15,11 +22,9 @@ import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
   CharacterCard,
   deleteOwnCharacter,
-  isPagedList,
   pinOwnCharacter,
   unpinOwnCharacter,
   type CardActions,
-  type PagedList,
 } from "../../../character/index.js";
 import { OwnModelsTab } from "../../../prompt-editor/index.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";

@@ -1,14 +1,6 @@
-import {
-  AsyncData,
-  Notifier,
-  PagedListNotifier,
-  type AsyncValue,
-  type AsyncNotifierProvider,
-  type Ref,
-} from "../../../di/index.js";
-import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { PagedListEngine, type PageFetcher } from "../../../domain/paging/index.js";
-import { characterRefreshControllerProvider } from "./character-controller.js";
+import { AsyncData } from "./async-value.js";
+import { PagedListNotifier } from "./paged-list-notifier.js";
+import { PagedListEngine, type PageFetcher } from "../../domain/paging/index.js";
 
 /**
  * The items loaded so far, with the call that appends the next page. `loaded` is false for the empty stand-in a
@@ -78,54 +70,4 @@ export abstract class PagingListController<K, T> extends PagedListNotifier<K, T>
   protected async firstLoad(key: K): Promise<PagedList<T>> {
     return this.present(await this.loadData(key));
   }
-}
-
-/** How character lists hide what the user blocked; the block lists install theirs at start-up. */
-export type CharacterListFilter = (ref: Ref, list: PagedList<CharacterV2Model>) => PagedList<CharacterV2Model>;
-
-let characterListFilter: CharacterListFilter = (_ref, list) => list;
-
-export function setCharacterListFilter(filter: CharacterListFilter): void {
-  characterListFilter = filter;
-}
-
-/** The characters the user has not blocked; the caller rebuilds when the block lists change. */
-export function withoutBlockedCharacters(ref: Ref, characters: readonly CharacterV2Model[]): CharacterV2Model[] {
-  return [
-    ...characterListFilter(
-      ref,
-      pagedListOf(characters, async () => {}),
-    ),
-  ];
-}
-
-/**
- * A character list as views see it: the source list passed through the block filter, again on every change of
- * either (the filter watches the block lists).
- */
-export class FilteredCharacterList extends Notifier<AsyncValue<PagedList<CharacterV2Model>>> {
-  constructor(private readonly source: AsyncNotifierProvider<PagingListController<unknown, CharacterV2Model>>) {
-    super();
-  }
-
-  build(): AsyncValue<PagedList<CharacterV2Model>> {
-    const value = this.ref.watch(this.source) as AsyncValue<PagedList<CharacterV2Model>>;
-    if (value.status !== "data") return value;
-    return new AsyncData(characterListFilter(this.ref, value.value));
-  }
-}
-
-/**
- * Keeps a loaded list's card of a saved character current: the saved copy replaces the card with its id.
- * The empty placeholder of a settings change carries no id and matches nothing.
- */
-export function followSavedCharacters(
-  ref: Ref,
-  controller: PagingListController<unknown, CharacterV2Model>,
-  prepare: (saved: CharacterV2Model) => CharacterV2Model = (saved) => saved,
-): void {
-  ref.listen(characterRefreshControllerProvider, (_previous, saved) => {
-    if (saved === null || saved.id === "") return;
-    controller.replaceWhere((item) => item.id === saved.id, prepare(saved));
-  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { asyncNotifierFamily, ProviderContainer } from "../../../di/index.js";
-import { pagedRecords, PagingCursor, type PageFetcher } from "../../../domain/paging/index.js";
+import { asyncNotifierFamily, ProviderContainer } from "../index.js";
+import { pagedRecords, PagingCursor, type PageFetcher } from "../../domain/paging/index.js";
 import { PagingListController, type PagedList } from "./paged-list.js";
 
 const cursor = (offset: number, total: number, external = "") =>

@@ -1,4 +1,4 @@
-import type { Listenable, AnyProvider } from "../../../di/index.js";
+import type { Listenable, AnyProvider } from "./provider.js";
 
 /** What the character actions need of a notifier's or view's reference, or of the container itself. */
 export interface ProviderAccess {
