@@ -262,3 +262,21 @@ export {
   saveMemoryTipControllerProvider,
   saveMemoryTipKey,
 } from "./state/save-memory-tip.js";
+export {
+  CharacterLastMessageController,
+  characterLastMessageControllerProvider,
+} from "./state/character-last-message.js";
+export {
+  entryOfCharacter,
+  entryOfRoom,
+  isAnyUnreadConversationControllerProvider,
+  isAnyUnreadMessageControllerProvider,
+  LoadLastMessageController,
+  loadLastMessageControllerProvider,
+  recordFinishedReply,
+} from "./state/last-messages.js";
+export {
+  memorySaveMaxCountControllerProvider,
+  toggleMemorySelectionWithToast,
+  toggleMessageSelection,
+} from "./state/memory-selection.js";

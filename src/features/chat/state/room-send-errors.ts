@@ -20,7 +20,7 @@ import {
   chatNsfwStateControllerProvider,
   showSwitchFreeModelTipControllerProvider,
 } from "../../chat-settings/index.js";
-import { characterLastMessageControllerProvider } from "../../conversations/index.js";
+import { characterLastMessageControllerProvider } from "./character-last-message.js";
 import {
   chatDefaultBasePromptControllerProvider,
   chatPromptControllerProvider,
@@ -30,9 +30,8 @@ import {
   ocChatPromptDisableDialogControllerProvider,
   ocChatRecommendPromptControllerProvider,
 } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userSubscriptionControllerProvider, showDeluxeMessagesExhaustedToast } from "../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
-import { showDeluxeMessagesExhaustedToast } from "../../../session/index.js";
 import {
   showFreeUserNsfwDialog,
   showOutOfMessageDialogA,

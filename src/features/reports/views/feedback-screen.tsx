@@ -23,7 +23,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { ocChatMessageControllerProvider } from "../../chat/index.js";
-import { groupChatMessageControllerProvider } from "../../conversations/index.js";
+import { groupChatMessageControllerProvider } from "../../group-chat/index.js";
 import {
   FeedbackMenu,
   feedbackUseCaseType,
