@@ -17,3 +17,4 @@ export { deleteConversationWithConfirm, renameConversationWithDialog } from "./v
 export { openNewChatSheet, showConversationLimitDialog } from "./views/new-chat-sheet.js";
 export { loadNewMessageHint } from "./lazy-views.js";
 export { newMessageBannerType } from "./state/new-message-banner-slot.js";
+export { groupChatsTabType, type GroupChatsTab } from "./state/group-tab-slot.js";
