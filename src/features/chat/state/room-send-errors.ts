@@ -16,12 +16,9 @@ import {
   type ProviderAccess,
   updateLoadedCharacter,
 } from "../../character/index.js";
+import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
 import {
   chatNsfwStateControllerProvider,
-  showSwitchFreeModelTipControllerProvider,
-} from "../../chat-settings/index.js";
-import { characterLastMessageControllerProvider } from "./character-last-message.js";
-import {
   chatDefaultBasePromptControllerProvider,
   chatPromptControllerProvider,
   defaultPromptOf,
@@ -30,6 +27,7 @@ import {
   ocChatPromptDisableDialogControllerProvider,
   ocChatRecommendPromptControllerProvider,
 } from "../../prompts/index.js";
+import { characterLastMessageControllerProvider } from "./character-last-message.js";
 import { userSubscriptionControllerProvider, showDeluxeMessagesExhaustedToast } from "../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
 import {
