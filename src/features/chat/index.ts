@@ -100,6 +100,7 @@ export {
 } from "./state/room/chat-entries-bar.js";
 export {
   countHistoryMessages,
+  countOrdinaryMessages,
   countOwnMessages,
   hugeContextLength,
   hugeContextUserMessages,
@@ -198,7 +199,6 @@ export {
   chatPinMessageAddControllerProvider,
   onMessageMenuChosen,
   type PinLimitDialogs,
-  type PinMessageLimitDialogResult,
   regenerateAfterPromptChange,
   setPinLimitDialogs,
   showMessageMenu,
@@ -256,6 +256,7 @@ export {
 } from "./state/room/room-history.js";
 export { buildTreeFromHistory, firstAutoSummaryNotice } from "./state/room/room-start.js";
 export { wireRoomSpeech } from "./state/room/room-speech-wiring.js";
+export { wireChatSettings } from "./chat-settings-wiring.js";
 export {
   memoryMaxCountWhileUnknown,
   SaveMemoryTipController,
