@@ -56,7 +56,6 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     16: feature(
       () => import("../../features/prompts/prompts-module.js").then((m) => m.promptsModule),
       () => import("../../features/prompt-editor/prompt-editor-module.js").then((m) => m.promptEditorModule),
-      wiring(() => import("../../features/prompts/prompts-wiring.js").then((m) => m.wirePrompts())),
     ),
     17: feature(
       () => import("../../features/voices/voices-module.js").then((m) => m.voicesModule),

@@ -169,12 +169,14 @@ export { dailyRankingTag, tagIntroRepositoryType, type TagIntroRepository } from
 export {
   loadMemoryIntoNewChat,
   newChatCreditsResetType,
+  newChatRoomType,
   onChatRoomUpdate,
   setNewChatParts,
   startChatFromCharacter,
   startNewChat,
   type NewChatCreditsReset,
   type NewChatMemory,
+  type NewChatRoom,
   type NewChatParts,
 } from "./new-chat/start-new-chat.js";
 export { characterMaskedName } from "./views/character-masked-names.js";

@@ -7,7 +7,6 @@ export {
   chatCurrentContentDiversityControllerProvider,
   chatCurrentLanguageControllerProvider,
   chatCurrentTemperatureControllerProvider,
-  chatNsfwStateControllerProvider,
   defaultContentDiversity,
   defaultTemperature,
   RoomValueController,
@@ -27,6 +26,7 @@ export {
   ChatPinMessageUpdateController,
   chatPinMessageUpdateControllerProvider,
   pinCapacityOf,
+  type PinMessageLimitDialogResult,
   pinTextBudget,
 } from "./state/pin-message-actions.js";
 export {
@@ -45,7 +45,6 @@ export {
   ChatCurrentContentDiversityController,
   ChatCurrentLanguageController,
   ChatCurrentTemperatureController,
-  ChatNsfwStateController,
   fallbackLanguage,
   initialTemperature,
   pickReplyLanguage,
@@ -130,3 +129,5 @@ export {
 } from "./state/room-guide-bubbles.js";
 export { useRoomBubbleHandle, useStartNewChatTip, useSupportBubble } from "./views/use-room-bubble.js";
 export { pinnedMessageCardType, type PinnedMessageCardProps } from "./state/pinned-card-slot.js";
+export { loadPinDialogs } from "./lazy-views.js";
+export { roomViewSourceType, type RoomViewSource } from "./state/room-view-slot.js";

@@ -99,6 +99,7 @@ export {
 } from "./state/room/chat-entries-bar.js";
 export {
   countHistoryMessages,
+  countOrdinaryMessages,
   countOwnMessages,
   hugeContextLength,
   hugeContextUserMessages,
@@ -197,7 +198,6 @@ export {
   chatPinMessageAddControllerProvider,
   onMessageMenuChosen,
   type PinLimitDialogs,
-  type PinMessageLimitDialogResult,
   regenerateAfterPromptChange,
   setPinLimitDialogs,
   showMessageMenu,
@@ -251,9 +251,28 @@ export {
 export { followCreatorStateControllerProvider } from "./state/room/follow-user-tip.js";
 export { buildTreeFromHistory, firstAutoSummaryNotice } from "./state/room/room-start.js";
 export { wireRoomSpeech } from "./state/room/room-speech-wiring.js";
+export { wireChatSettings } from "./chat-settings-wiring.js";
 export {
   memoryMaxCountWhileUnknown,
   SaveMemoryTipController,
   saveMemoryTipControllerProvider,
   saveMemoryTipKey,
 } from "./state/save-memory-tip.js";
+export {
+  CharacterLastMessageController,
+  characterLastMessageControllerProvider,
+} from "./state/character-last-message.js";
+export {
+  entryOfCharacter,
+  entryOfRoom,
+  isAnyUnreadConversationControllerProvider,
+  isAnyUnreadMessageControllerProvider,
+  LoadLastMessageController,
+  loadLastMessageControllerProvider,
+  recordFinishedReply,
+} from "./state/last-messages.js";
+export {
+  memorySaveMaxCountControllerProvider,
+  toggleMemorySelectionWithToast,
+  toggleMessageSelection,
+} from "./state/memory-selection.js";

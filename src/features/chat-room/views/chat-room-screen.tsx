@@ -28,6 +28,7 @@ import {
   ocChatMessageHistoryControllerProvider,
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
+  wireChatSettings,
   wireRoomSpeech,
 } from "../../chat/index.js";
 import { ChatConversationGate, ChatLoadingSkeleton } from "../../chat/views/room-start-views.js";
@@ -58,7 +59,6 @@ import "./chat-room.css";
 import "./room-bars.css";
 
 import { chatRoomScopeType } from "../chat-room-scope.js";
-import { wireChatSettings } from "../../chat-settings/chat-settings-wiring.js";
 import { chatOptRecordControllerProvider } from "../../chat-settings/index.js";
 import type { RoomScene } from "../../chat-settings/state/room-appearance.js";
 import {

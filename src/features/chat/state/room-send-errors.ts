@@ -13,12 +13,9 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider, updateLoadedCharacter } from "../../character/index.js";
 import { type ProviderAccess } from "../../../di/index.js";
+import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
 import {
   chatNsfwStateControllerProvider,
-  showSwitchFreeModelTipControllerProvider,
-} from "../../chat-settings/index.js";
-import { characterLastMessageControllerProvider } from "../../conversations/index.js";
-import {
   chatDefaultBasePromptControllerProvider,
   chatPromptControllerProvider,
   defaultPromptOf,
@@ -27,6 +24,7 @@ import {
   ocChatPromptDisableDialogControllerProvider,
   ocChatRecommendPromptControllerProvider,
 } from "../../prompts/index.js";
+import { characterLastMessageControllerProvider } from "./character-last-message.js";
 import { userSubscriptionControllerProvider, showDeluxeMessagesExhaustedToast } from "../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
 import {

@@ -10,7 +10,6 @@ import { logEvent } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import {
-  chatNsfwStateControllerProvider,
   showPinMessageTipControllerProvider,
   showSwitchFreeModelTipControllerProvider,
 } from "../../chat-settings/index.js";
@@ -20,6 +19,7 @@ import { type ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import {
   chatDefaultBasePromptControllerProvider,
+  chatNsfwStateControllerProvider,
   ChatPromptCreditsRecord,
   chatPromptControllerProvider,
   chatProPromptCostCreditsControllerProvider,

@@ -19,7 +19,7 @@ import type { ChatMessageList } from "../../chat/index.js";
 import { SaveMemorySelectionBar } from "../../chat-room/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { characterMaskedName } from "../../character/views/character-display-texts.js";
-import { memorySaveMaxCountControllerProvider } from "../../conversations/index.js";
+import { memorySaveMaxCountControllerProvider } from "../../chat/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/views/upsert-review-dialogs.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 import { memorySaveControllerProvider } from "../state/memory-save-controller.js";

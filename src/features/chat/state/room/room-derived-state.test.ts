@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MessageRole, MessageStatus } from "../../domain/enums/chat-enums.js";
-import { treeOf } from "../chat/testing/tree-fixtures.js";
-import { countOwnMessages } from "./chat-settings-wiring.js";
+import { MessageRole, MessageStatus } from "../../../../domain/enums/chat-enums.js";
+import { treeOf } from "../../testing/tree-fixtures.js";
+import { countOwnMessages } from "./room-derived-state.js";
 
 describe("the support hint's count of own messages", () => {
   it("counts the user's messages, sent or not, and leaves out memories and the character's", () => {

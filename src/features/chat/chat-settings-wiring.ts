@@ -1,43 +1,23 @@
-// Connects the room settings to the room's prompt choice and message tree, which build on this feature.
-import { MessageRole, MessageType } from "../../domain/enums/chat-enums.js";
+// Connects the room settings to the room's prompt choice and message tree, which build on the settings.
+import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { currentUserIdOf } from "../../domain/mappers/mapper-environment.js";
+import { userSubscriptionControllerProvider } from "../../session/index.js";
 import { setHintSources } from "../../ui/index.js";
 import { characterForChatControllerProvider } from "../character/index.js";
-import type { ChatMessageList } from "../chat/index.js";
-import {
-  isServerMessage,
-  ocChatConversationControllerProvider,
-  ocChatMessageControllerProvider,
-  ocChatMessageHistoryControllerProvider,
-  setPinLimitDialogs,
-} from "../chat/index.js";
+import { loadPinDialogs, setRoomSources, type SummaryTree } from "../chat-settings/index.js";
 import {
   chatDefaultBasePromptControllerProvider,
   chatPromptControllerProvider,
   isSelectedChannelFree,
 } from "../prompts/index.js";
-import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
-import { userSubscriptionControllerProvider } from "../../session/index.js";
 import { setFreeUserTipSource } from "../upsell/index.js";
-import { setRoomSources, type SummaryTree } from "./state/room-sources.js";
-
-/** The user's own messages that count toward the support-character hint: any of role user but memories. */
-export function countOwnMessages(tree: ChatMessageList): number {
-  let count = 0;
-  for (const message of tree) if (message.role === MessageRole.user && !message.isMemory) count++;
-  return count;
-}
-
-/** Server messages other than the root and the empty parents. */
-export function countOrdinaryMessages(tree: ChatMessageList): number {
-  let count = 0;
-  for (const message of tree) {
-    if (isServerMessage(message) && message.type !== MessageType.root && message.type !== MessageType.emptyParent) {
-      count++;
-    }
-  }
-  return count;
-}
+import { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
+import type { ChatMessageList } from "./state/chat-message-list.js";
+import { isServerMessage } from "./state/message-predicates.js";
+import { setPinLimitDialogs } from "./state/room-message-menu.js";
+import { countOrdinaryMessages, countOwnMessages } from "./state/room/room-derived-state.js";
+import { ocChatConversationControllerProvider } from "./state/room/room-conversation.js";
+import { ocChatMessageHistoryControllerProvider } from "./state/room/room-history.js";
 
 export function summaryTreeOf(tree: ChatMessageList): SummaryTree {
   return {
@@ -56,11 +36,11 @@ export function wireChatSettings(): void {
   // The dialogs load with their first use.
   setPinLimitDialogs({
     edit: async (text, space) => {
-      const dialogs = await import("./views/pin-dialogs.js");
+      const dialogs = await loadPinDialogs();
       return (await dialogs.showPinMessageEditDialog(text, space ?? { left: 0, imperial: false })) ?? null;
     },
     limitReached: async (space) => {
-      const dialogs = await import("./views/pin-dialogs.js");
+      const dialogs = await loadPinDialogs();
       return (await dialogs.showPinLimitReachedDialog(space?.imperial ?? false)) ?? null;
     },
   });

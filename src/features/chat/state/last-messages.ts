@@ -2,7 +2,8 @@
 import { Notifier, notifierFamily, notifierProvider, resolveDependency, type Ref } from "../../../di/index.js";
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { getLoadingMessage, roomHistoryRepositoryType } from "../../chat/index.js";
+import { getLoadingMessage } from "../data/history-page.js";
+import { roomHistoryRepositoryType } from "../data/room-history-repository.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
 
 /** The entry for the room: keys are compared by value. */
