@@ -49,3 +49,4 @@ export {
 } from "./data/game-play-drafts.js";
 export { GamePlayDraftCard, ProfileCreateTargetButton } from "./views/game-play-draft-card.js";
 export { loadGamePlayModule } from "./lazy-views.js";
+export { gamePlayCreatorPiecesType, type GamePlayCreatorPieces } from "./creator-pieces-slot.js";
