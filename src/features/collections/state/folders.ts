@@ -13,13 +13,12 @@ import {
   type ProviderContainer,
 } from "../../../di/index.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
+import { PagingListController, type PagedList } from "../../character/index.js";
 import {
-  PagingListController,
+  FolderSelectionController,
   userFolderCharactersControllerProvider,
   userFolderControllerProvider,
-  type PagedList,
-} from "../../character/index.js";
-import { FolderSelectionController } from "../../character/cards/folder-state.js";
+} from "./folder-state.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import { favoriteFolderUseCaseType } from "../data/folder-repository.js";
 
