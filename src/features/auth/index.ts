@@ -25,7 +25,7 @@ export { EmailVerificationPage, LoginPage, LoginRequiredSheet } from "./sign-in-
 export { UserBadgeRepository, userBadgeRepositoryType } from "./user-badge-repository.js";
 export { userLoginStrategyControllerProvider } from "./user-login-strategy-controller.js";
 export { VerifyUseCase, verifyUseCaseType, verifyRepositoryType } from "./verify-use-case.js";
-export { challengeModule, settingsModule, userBanModule } from "./account-access-module.js";
+export { challengeModule, userBanModule } from "./account-access-module.js";
 export { AccountManageDeleteScreen, type AccountManageDeleteScreenProps } from "./account-manage-delete-screen.js";
 export { AccountManageScreen, type AccountManageScreenProps } from "./account-manage-screen.js";
 export {

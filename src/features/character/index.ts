@@ -103,13 +103,8 @@ export {
 } from "./detail/oc-detail-decision.js";
 export { runContentGate, type ContentGateSteps } from "./detail/content-gate.js";
 export { posterQrLink } from "./detail/detail-texts.js";
-export {
-  CharacterCard,
-  cardPictureOf,
-  setCardFavouriteParts,
-  type CardFavouriteParts,
-  type CharacterCardProps,
-} from "./views/character-card.js";
+export { CharacterCard, cardPictureOf, type CharacterCardProps } from "./views/character-card.js";
+export { cardFavouritePartsType, type CardFavouriteParts } from "./views/card-favourite-parts.js";
 export { CharacterListItem } from "./views/character-card.js";
 export { CharacterCardMoreButton } from "./cards/character-card-more-button.js";
 export { moreMenuItemsOf } from "./cards/card-more-items.js";
@@ -132,22 +127,6 @@ export {
   unpinOwnCharacter,
   type OwnCharacterActionDone,
 } from "./cards/own-character-actions.js";
-export {
-  deleteFolderCharactersControllerProvider,
-  deleteSingleFolderCharacterControllerProvider,
-  folderBatchManagementSelectedControllerProvider,
-  folderBatchManagementStatusControllerProvider,
-  folderCharacterFromProto,
-  userFolderCharactersControllerProvider,
-  userFolderControllerProvider,
-  userFolderFromProto,
-} from "./cards/folder-state.js";
-export {
-  FolderBatchManagementBar,
-  FolderCharacterTile,
-  FolderHeaderCard,
-  UnavailableFolderCharacterTile,
-} from "./cards/folder-views.js";
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
 export { filterTagList, isTagHidden } from "./lists/tag-hidden.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";

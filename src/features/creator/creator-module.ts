@@ -20,6 +20,9 @@ import { currentDraftUserId } from "./form/draft-user.js";
 import { PreviewChatSession, previewChatSessionType } from "./preview/preview-chat-session.js";
 import { genderParam, voiceChooserElement, voiceParam } from "../voices/index.js";
 import { ocCreatorScopeType } from "./creator-scope.js";
+import { gamePlayCreatorPiecesType } from "../game-play/index.js";
+import { dashboardTagMap } from "./draft-card/profile-draft.js";
+import { showSummarizeDialog } from "./preview/views/summarize-dialog.js";
 
 const screens = () => import("./views/oc-creator-screen.js");
 const OcCreatorPage = lazyPage(() => screens().then((m) => m.OcCreatorScreen));
@@ -29,11 +32,13 @@ const TargetSettingPage = lazyPage(() =>
 );
 const AlbumEditorPage = lazyPage(() => import("./album/album-editor-screen.js").then((m) => m.OcCreatorImageScreen));
 
-/** Module 14: the character creator and editor, their draft store and the markdown editor's guide. */
+/** Module 14: the character creator and editor, their draft store, the markdown editor's guide and the pieces
+ * the game-play editor borrows. */
 export const creatorModule = diModule((module) => {
   registerMarkdownEditorGuide(module);
   module.single(ocDraftStoreType, () => new OcDraftStore(currentDraftUserId));
   module.single(characterDraftStoreType, (scope) => scope.get(ocDraftStoreType));
+  module.single(gamePlayCreatorPiecesType, () => ({ dashboardTagMap, showSummarizeDialog }));
   // A factory: each preview controller consumes its own session's events.
   module.factory(previewChatSessionType, (scope) => {
     const chat = scope.get(clientTokens.ChatServiceClient);

@@ -9,7 +9,6 @@ export {
 } from "./form/create-oc-controller.js";
 export { OcDraftStore, ocDraftStoreType, draftKeyInfix } from "./form/oc-draft-store.js";
 export { blankForm, isNewCharacter } from "./model/oc-form.js";
-export { characterOf } from "./save/upsert-use-case.js";
 export { showSummarizeDialog } from "./preview/views/summarize-dialog.js";
 export { pickRecommendModels } from "./recommend/recommend-picker.js";
 export {

@@ -50,3 +50,4 @@ export {
 export { GamePlayDraftCard, ProfileCreateTargetButton } from "./views/game-play-draft-card.js";
 export { GamePlayDraftCards, useGamePlayDraftCount } from "./views/game-play-draft-cards.js";
 export { loadGamePlayModule } from "./lazy-views.js";
+export { gamePlayCreatorPiecesType, type GamePlayCreatorPieces } from "./creator-pieces-slot.js";

@@ -15,8 +15,11 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
-import { userFolderCharactersControllerProvider, userFolderControllerProvider } from "../../character/index.js";
-import { FolderSelectionController } from "../../character/cards/folder-state.js";
+import {
+  FolderSelectionController,
+  userFolderCharactersControllerProvider,
+  userFolderControllerProvider,
+} from "./folder-state.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import { favoriteFolderUseCaseType } from "../data/folder-repository.js";
 

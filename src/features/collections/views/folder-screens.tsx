@@ -15,15 +15,14 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
+
 import {
   folderBatchManagementSelectedControllerProvider,
   folderBatchManagementStatusControllerProvider,
-  FolderBatchManagementBar,
-  FolderCharacterTile,
-  FolderHeaderCard,
   userFolderCharactersControllerProvider,
   userFolderControllerProvider,
-} from "../../character/index.js";
+} from "../state/folder-state.js";
+import { FolderBatchManagementBar, FolderCharacterTile, FolderHeaderCard } from "./folder-views.js";
 import { emptyUserFolder } from "../data/folder-mappers.js";
 import {
   addCharactersToFolderControllerProvider,

@@ -18,7 +18,7 @@ import {
   markdownEditorSwitchControllerProvider,
   MarkdownToolbar,
 } from "../../message-render/editor/index.js";
-import { showSummarizeDialog } from "../../creator/index.js";
+import { showSummarizeDialog } from "../creator-pieces-slot.js";
 import { showTargetAuditDialog } from "../../moderation/index.js";
 import {
   upsertDraftCheckModifiedControllerProvider,

@@ -20,7 +20,6 @@ import {
   homeTabControllerProvider,
 } from "../state/home-tabs.js";
 import { DashboardView } from "./dashboard-view.js";
-import "./card-wiring.js";
 import "./home.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { firstContentShown } from "../../../ui/page/first-content.js";

@@ -1,25 +1,16 @@
-// The subscription screen's one-time purchase results: a chat package or a bundle bought from its pages.
+// The plan pages' one-time purchase results: a chat package or a bundle bought from its pages.
 import { tr } from "../../../app/localisation/index.js";
-import { ViewRef, type ProviderContainer } from "../../../di/index.js";
+import { ViewRef } from "../../../di/index.js";
 import { PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
 import type { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { choosePayPlatform } from "../../payments/index.js";
-import {
-  chatPackagePurchaseControllerProvider,
-  handleBundlePurchaseResult,
-  purchaseChatPackage,
-  showCombinePackagePurchaseSuccess,
-  type CombinePackageHost,
-} from "../../store/index.js";
+import { type PackageResultHost } from "../../subscription/index.js";
+import { showCombinePackagePurchaseSuccess } from "../views/chat-packages-screen.js";
+import { handleBundlePurchaseResult, purchaseChatPackage, type CombinePackageHost } from "./purchase-flows.js";
+import { chatPackagePurchaseControllerProvider } from "./purchase-state.js";
 import { chatBundleProductsControllerProvider, chatPackageProductsControllerProvider } from "../../wallet/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
-
-export interface PackageResultHost {
-  readonly container: ProviderContainer;
-  isMounted(): boolean;
-  isRouteCurrent(): boolean;
-}
 
 function bundleHostOf(host: PackageResultHost): CombinePackageHost {
   return {
@@ -28,11 +19,6 @@ function bundleHostOf(host: PackageResultHost): CombinePackageHost {
     chatBundleFallbackPlatforms: () =>
       host.container.read(chatBundleProductsControllerProvider).value?.fallbackPlatforms ?? [],
   };
-}
-
-/** Only chat-package and bundle results concern this screen; the rest belong to other pages. */
-export function isPackageResult(result: PurchaseResultInfo | null): result is PurchaseResultInfo {
-  return result?.type === PurchaseType.chatPackage || result?.type === PurchaseType.bundle;
 }
 
 export async function onPackageResult(result: PurchaseResultInfo, host: PackageResultHost): Promise<void> {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
-import { CreateCharacterImageDraft, OcCreatorModel } from "../../../domain/models/character-creation-records.js";
-import { CharacterAvatarFileModel, FileUrlModel, ImageFileModel } from "../../../domain/models/file-image-records.js";
-import { LocalFile } from "../../../domain/kernel/local-file.js";
+import { CharacterRatingType } from "../enums/user-character-enums.js";
+import { CreateCharacterImageDraft, OcCreatorModel } from "../models/character-creation-records.js";
+import { CharacterAvatarFileModel, FileUrlModel, ImageFileModel } from "../models/file-image-records.js";
+import { LocalFile } from "../kernel/local-file.js";
 import { ocCreatorToCharacter } from "./oc-creator-to-character.js";
 
 const image = (condition: string) =>

@@ -4,20 +4,19 @@ import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { remoteSwitchOn, subscriptionInfoControllerProvider } from "../../subscription/index.js";
+import { purchaseChatBundle } from "../state/purchase-flows.js";
+import { chatBundlePurchaseControllerProvider } from "../state/purchase-state.js";
 import {
   ChatPackageCard,
-  chatBundlePurchaseControllerProvider,
   CombinePackageCard,
-  purchaseChatBundle,
   type SubscriptionPackageCardProps,
-} from "../../store/index.js";
+} from "./subscription-package-cards.js";
 import {
   chatBundlePlatformControllerProvider,
   chatBundleProductsControllerProvider,
   chatPackageProductsControllerProvider,
 } from "../../wallet/index.js";
-import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
-import { remoteSwitchOn } from "./combine-package-offer.js";
 
 /** The remembered bundle platform when the list still offers it, else the list's first. */
 export function combinePlatformOf(

@@ -1,12 +1,8 @@
-// The creator's form as a character for display: the profile's draft card and the preview show it.
-import {
-  CharacterRatingType,
-  DefinitionVisibilityType,
-  TagModelCategory,
-} from "../../../domain/enums/user-character-enums.js";
-import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
-import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import { AvatarModel, type FileUrlModel } from "../../../domain/models/file-image-records.js";
+// The creator's form as a character for display: the profile's draft cards and the preview show it.
+import { CharacterRatingType, DefinitionVisibilityType, TagModelCategory } from "../enums/user-character-enums.js";
+import type { OcCreatorModel } from "../models/character-creation-records.js";
+import { CharacterV2Model, TagModel } from "../models/character-records.js";
+import { AvatarModel, type FileUrlModel } from "../models/file-image-records.js";
 
 /** The local file's path when asked for and present, else the record's address. */
 function pictureOf(record: FileUrlModel | null | undefined, useLocalFiles: boolean): string {
@@ -46,4 +42,9 @@ export function ocCreatorToCharacter(model: OcCreatorModel, useLocalFiles = fals
       thumbnailAvatarCover: pictureOf(files?.thumbnailAvatarCover, useLocalFiles),
     }),
   });
+}
+
+/** The draft's tag slugs as the dashboard's tags, in order; a slug the dashboard does not know is dropped. */
+export function withDashboardTags(character: CharacterV2Model, tags: ReadonlyMap<string, TagModel>): CharacterV2Model {
+  return character.copyWith({ tags: character.tags.flatMap((tag) => tags.get(tag.slug) ?? []) });
 }

@@ -12,11 +12,8 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
-import { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "../../collections/data/folder-mappers.js";
-import { favoriteFolderUseCaseType } from "../../collections/data/folder-repository.js";
-
-// The folder records are the collections feature's; the cards read them from there.
-export { emptyUserFolder, folderCharacterFromProto, folderFromProto as userFolderFromProto };
+import { PagingListController, type PagedList } from "../../../di/index.js";
+import { favoriteFolderUseCaseType } from "../data/folder-repository.js";
 
 class FlagController extends Notifier<boolean> {
   build(): boolean {

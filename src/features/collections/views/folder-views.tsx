@@ -11,8 +11,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { isCurrentUserId } from "../state/is-current-user-id.js";
-import { CharacterListItem } from "../views/character-card.js";
+import { CharacterListItem, isCurrentUserId } from "../../character/index.js";
 import {
   deleteFolderCharactersControllerProvider,
   deleteSingleFolderCharacterControllerProvider,
@@ -20,7 +19,7 @@ import {
   folderBatchManagementStatusControllerProvider,
   userFolderCharactersControllerProvider,
   userFolderControllerProvider,
-} from "./folder-state.js";
+} from "../state/folder-state.js";
 import "./folder-views.css";
 
 const unavailableBehaviours: ReadonlySet<ComplianceDisplayBehavior> = new Set([
