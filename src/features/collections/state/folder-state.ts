@@ -12,7 +12,6 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
-import { PagingListController, type PagedList } from "../../../di/index.js";
 import { favoriteFolderUseCaseType } from "../data/folder-repository.js";
 
 class FlagController extends Notifier<boolean> {
