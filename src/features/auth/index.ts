@@ -78,3 +78,5 @@ export { TagRepositoryImpl, tagRepositoryType, type TagRepository } from "./tag-
 export { UserRepository, userDataRepositoryType } from "./user-repository.js";
 // Loaded with its first showing.
 export const loadRateDialog = () => import("./rate-dialog.js");
+export { sharedPage } from "./shared-page.js";
+export { type UserNudgeState } from "./user-repository.js";

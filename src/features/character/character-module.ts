@@ -16,7 +16,7 @@ import {
   TagUseCase,
   tagUseCaseType,
 } from "./data/tag-use-cases.js";
-import { tagRepositoryType } from "../auth/tag-repository.js";
+import { tagRepositoryType } from "../auth/index.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.
 const OcTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").then((m) => m.OcTagCharactersScreen));

@@ -131,3 +131,12 @@ export { useRoomBubbleHandle, useStartNewChatTip, useSupportBubble } from "./vie
 export { pinnedMessageCardType, type PinnedMessageCardProps } from "./state/pinned-card-slot.js";
 export { loadPinDialogs } from "./lazy-views.js";
 export { roomViewSourceType, type RoomViewSource } from "./state/room-view-slot.js";
+export { RoomFunctionChips } from "./views/voice-chip.js";
+export {
+  RoomListArea,
+  RoomSceneBackground,
+  roomBodyStyle,
+  useRoomBubbleFill,
+  useRoomScene,
+} from "./views/room-appearance.js";
+export { type RoomScene } from "./state/room-appearance.js";

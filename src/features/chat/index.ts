@@ -276,3 +276,10 @@ export {
   toggleMemorySelectionWithToast,
   toggleMessageSelection,
 } from "./state/memory-selection.js";
+export {
+  ChatConversationGate,
+  ChatLoadingSkeleton,
+  HistoryLimitTipLine,
+  SystemMessageLine,
+} from "./views/room-start-views.js";
+export { MessageEvaluationMenu } from "./views/message-evaluation-menu.js";

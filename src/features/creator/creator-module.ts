@@ -13,7 +13,7 @@ import type { LocalFile } from "../../domain/kernel/local-file.js";
 import { PageViewToken, clientTokens } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { registerMarkdownEditorGuide } from "../message-render/editor/markdown-editor-module.js";
+import { registerMarkdownEditorGuide } from "../message-render/index.js";
 import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
 import { characterDraftStoreType } from "../character/index.js";
 import { currentDraftUserId } from "./form/draft-user.js";

@@ -17,3 +17,5 @@ export {
   ocPreviewPromptControllerProvider,
   pickPreviewBasePrompt,
 } from "./preview/oc-preview-prompt.js";
+export { profileDraftControllerProvider } from "./draft-card/profile-draft.js";
+export { ProfileDraftCard } from "./draft-card/profile-draft-card.js";

@@ -85,3 +85,4 @@ export { MemoryMenuOption, memoryMenuOptions, type MemoryMenuViewer } from "./st
 export { showUserFunctionsSheet, UserFunctionsScreen } from "./views/function-sheets.js";
 export { imageFeedbackSlot, type ImageFeedbackSlot, type ImageFeedbackSlotProps } from "./state/image-feedback-slot.js";
 export { thanksFeedbackDialogType } from "./state/thanks-feedback-slot.js";
+export { askBlockTag } from "./views/block-views.js";

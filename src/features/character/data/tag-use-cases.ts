@@ -1,7 +1,7 @@
 import { token } from "../../../di/index.js";
 import type { CharacterV2Model, TagCharactersReq, TagModel } from "../../../domain/models/character-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import type { TagRepository } from "../../auth/tag-repository.js";
+import type { TagRepository } from "../../auth/index.js";
 import { withoutSortTags } from "../../../domain/models/sort-tags.js";
 import type { TagIntroRepository } from "./tag-intro-repository.js";
 

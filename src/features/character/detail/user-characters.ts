@@ -11,7 +11,7 @@ import {
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
-import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
+import { userBadgeRepositoryType } from "../../auth/index.js";
 import { userUseCaseType } from "../../follows/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import { withoutBlockedCharacters } from "../state/filtered-character-list.js";

@@ -14,8 +14,7 @@ import { TagFilterStatus } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
-import { displayLanguageCode } from "../../reports/index.js";
-import { blockTagControllerProvider } from "../../reports/state/tag-block-controller.js";
+import { displayLanguageCode, blockTagControllerProvider } from "../../reports/index.js";
 import { filterTagList, isTagFilteredOut } from "./tag-hidden.js";
 
 function nsfwAllowed(): boolean {

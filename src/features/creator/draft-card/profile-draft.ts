@@ -2,7 +2,7 @@
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import { dashboardUseCaseType } from "../../home/data/dashboard-use-case.js";
+import { dashboardUseCaseType } from "../../home/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { ocDraftStoreType } from "../form/oc-draft-store.js";
 import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers/oc-creator-to-character.js";

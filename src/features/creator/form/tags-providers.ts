@@ -5,7 +5,7 @@ import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { tagChooserMatches } from "../../search/index.js";
 import { createOcControllerProvider } from "./create-oc-controller.js";
-import { tagFilterControllerProvider } from "../../character/lists/tag-filter.js";
+import { tagFilterControllerProvider } from "../../character/index.js";
 
 export const maxChosenTags = 9;
 

@@ -38,9 +38,8 @@ import { ocIntroCheckControllerProvider } from "../form/intro-check.js";
 import { isRequiredField, isWebPaymentChannel, currentFormEnvironment } from "../model/oc-form.js";
 import { ageRule, nameRule, validateText } from "../model/text-limits.js";
 import { ocUpsertControllerProvider, ocUpsertDoneStatusControllerProvider } from "./upsert-controller.js";
-import { fieldNotValidToast } from "../../moderation/field-keys.js";
+import { fieldNotValidToast, loadUpsertResult, loadUpsertReviewDialogs } from "../../moderation/index.js";
 import { refreshSavedCharacter, type SavedCharacterAccess } from "../../character/index.js";
-import { loadUpsertResult, loadUpsertReviewDialogs } from "../../moderation/index.js";
 
 export function fieldInvalidToastText(field: OcUpsertFieldType): string {
   return fieldNotValidToast(field);

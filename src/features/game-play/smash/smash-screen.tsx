@@ -11,8 +11,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { sortTagListControllerProvider } from "../../character/lists/sort-tag-list.js";
-import { dashboardGenderControllerProvider } from "../../character/index.js";
+import { sortTagListControllerProvider, dashboardGenderControllerProvider } from "../../character/index.js";
 import { SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 import {

@@ -17,7 +17,7 @@ import {
   MarkdownEditorSwitchButton,
   markdownEditorSwitchControllerProvider,
   MarkdownToolbar,
-} from "../../message-render/editor/index.js";
+} from "../../message-render/index.js";
 import { showSummarizeDialog } from "../creator-pieces-slot.js";
 import { showTargetAuditDialog } from "../../moderation/index.js";
 import {

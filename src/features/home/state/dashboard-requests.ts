@@ -23,9 +23,8 @@ import {
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
+import { watchTagsThroughFilter, maxFilterTags, TagController, tagControllerProvider } from "../../character/index.js";
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
-import { maxFilterTags, TagController, tagControllerProvider } from "../../character/index.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
 export class CharactersReqTag extends dataClass("CharactersReqTag", {

@@ -29,7 +29,7 @@ import {
 import { SortButton } from "./explore-header.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
-import { MemoryStatusBadge } from "../../moderation/views/memory-status-badge.js";
+import { MemoryStatusBadge } from "../../moderation/index.js";
 
 function MemoryCard({
   memory,

@@ -6,8 +6,7 @@ import { AsyncProviderBuilder, PullToRefresh } from "../../../ui/async/async-pro
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterControllerProvider } from "../../character/index.js";
-import { characterMaskedName } from "../../character/views/character-display-texts.js";
+import { characterControllerProvider, characterMaskedName } from "../../character/index.js";
 import { memoryListControllerProvider, shownMemoryListControllerProvider } from "../state/memory-lists.js";
 import { RemovedPageResult } from "../state/memory-actions.js";
 import { MemoryCard, ownCardOptions } from "./memory-card.js";

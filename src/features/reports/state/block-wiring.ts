@@ -1,5 +1,5 @@
 import type { ProviderAccess, ProviderContainer } from "../../../di/index.js";
-import { setAccountHooks } from "../../auth/account-hooks.js";
+import { setAccountHooks } from "../../auth/index.js";
 import { prefRemove } from "../../../core/storage/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import type { BlockControllerBase } from "./block-controller-base.js";

@@ -17,8 +17,11 @@ import {
   type CharacterV2Model,
   type TagModel,
 } from "../../../domain/models/character-records.js";
-import { FilteredCharacterList, searchCharacterTagsControllerProvider } from "../../character/index.js";
-import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
+import {
+  FilteredCharacterList,
+  searchCharacterTagsControllerProvider,
+  watchTagsThroughFilter,
+} from "../../character/index.js";
 import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
 import { searchTextControllerProvider } from "./search-text.js";
 

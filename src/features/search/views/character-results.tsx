@@ -14,8 +14,11 @@ import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
-import { CharacterCard, searchCharacterTagsControllerProvider } from "../../character/index.js";
-import { showSearchTagPanelSheet } from "../../character/lists/tag-panel-sheet.js";
+import {
+  CharacterCard,
+  searchCharacterTagsControllerProvider,
+  showSearchTagPanelSheet,
+} from "../../character/index.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { AnimatedImageToggle } from "../../auth/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";

@@ -23,7 +23,7 @@ import { tr } from "../../../../ui/ui-wiring.js";
 import {
   settingRedPointControllerProvider,
   userOrientationRedPointControllerProvider,
-} from "../../../notifications/red-points.js";
+} from "../../../notifications/index.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import {
   accountGenderControllerProvider,

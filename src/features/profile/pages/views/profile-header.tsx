@@ -28,7 +28,7 @@ import {
 import { profileHeaderHeightControllerProvider, userNudgeShowControllerProvider } from "../state/profile-providers.js";
 import { NudgeButton } from "./nudge-button.js";
 import { ProfileBadgesSlot } from "../profile-badges-slot.js";
-import { userModelMaskedBio } from "../../../collections/state/profile-tabs.js";
+import { userModelMaskedBio } from "../../../collections/index.js";
 
 function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[] = []) {
   void openScreenByKey(context, key, params).catch((error: unknown) =>

@@ -12,15 +12,14 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { profileBadgesParts } from "../profile-badges-slot.js";
-import { refreshCurrentUser } from "../../../auth/index.js";
+import { refreshCurrentUser, AnimatedImageToggle } from "../../../auth/index.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
-import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
+import { userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { AutoTranslationHint2, ProfileEntryStrip } from "../../../subscription/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../../session/index.js";
 import { ProfilePlanCard } from "../../../upsell/index.js";
 import { ProfilePlanWalletEntry } from "../../../wallet/index.js";
-import { AnimatedImageToggle } from "../../../auth/user-settings-rows.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import {
   defaultUserScreenParam,

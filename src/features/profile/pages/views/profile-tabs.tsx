@@ -25,6 +25,7 @@ import {
   pinOwnCharacter,
   unpinOwnCharacter,
   type CardActions,
+  profilePinCharacterIdsControllerProvider,
 } from "../../../character/index.js";
 import { OwnModelsTab } from "../../../prompt-editor/index.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
@@ -37,11 +38,9 @@ import { UserMemoriesBody, userMemoryCountControllerProvider } from "../../../me
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
-import { profilePinCharacterIdsControllerProvider } from "../../../character/user-guide-status.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
-import { profileDraftControllerProvider } from "../../../creator/draft-card/profile-draft.js";
-import { ProfileDraftCard } from "../../../creator/draft-card/profile-draft-card.js";
+import { profileDraftControllerProvider, ProfileDraftCard } from "../../../creator/index.js";
 import { GamePlayDraftCards, useGamePlayDraftCount } from "../../../game-play/index.js";
 import {
   dropDeletedOwnCharacter,
