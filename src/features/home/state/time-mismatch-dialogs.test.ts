@@ -51,7 +51,7 @@ describe("the time-mismatch dialogs", () => {
     expect(h.container.read(networkControllerProvider)).toBe(false);
     expect(h.buttons).toEqual(buttons);
     expect(h.done).toEqual(done);
-    expect(h.invalidated).toEqual(done.includes("login again") ? [sortTagListControllerProvider] : []);
+    expect(h.invalidated).toEqual(h.done.includes("login again") ? [sortTagListControllerProvider] : []);
     h.container.dispose();
   });
 
