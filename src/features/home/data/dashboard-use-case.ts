@@ -20,6 +20,7 @@ import type { BannerService } from "../../../protocol/gen/gateway/banner_service
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { CreatorsService } from "../../../protocol/gen/gateway/creators_service_pb.js";
 import type { EventTagService } from "../../../protocol/gen/gateway/event_tag_service_pb.js";
+import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 
 export function bannerFromProto(banner: Banner, index: number): BannerModel {
@@ -51,6 +52,7 @@ export class DashboardUseCase {
     private readonly banners: Client<typeof BannerService>,
     private readonly characters: Client<typeof CharacterService>,
     private readonly eventTags: Client<typeof EventTagService>,
+    private readonly memories: Client<typeof MemoryService>,
   ) {}
 
   async fetchBannerList(): Promise<BannerModel[]> {
@@ -83,6 +85,12 @@ export class DashboardUseCase {
         tagFromProto(tag).copyWith({ category: TagModelCategory.collection }),
       ),
     };
+  }
+
+  /** The memory lists' sort tags; their collection tags are not offered. */
+  async getMemoryFilterData(): Promise<readonly TagModel[]> {
+    const reply = await this.memories.getFilterData({});
+    return reply.sortTags.map(tagFromProto);
   }
 
   /** The filter tags and the running event tags, events marked. */
