@@ -33,12 +33,11 @@ export function bannerFromProto(banner: Banner, index: number): BannerModel {
   });
 }
 
-/** One explore request: the sort or collection, the filter tags ("all" is sent as none) and the content switch. */
+/** One explore request: the sort or collection and the filter tags ("all" is sent as none). */
 export interface TagCharactersQuery {
   readonly sortTag: string;
   readonly collectionKind: string;
   readonly tags: readonly string[];
-  readonly nsfw: boolean;
 }
 
 export interface HomeSortTags {
@@ -63,12 +62,14 @@ export class DashboardUseCase {
   async getCharactersByTag(
     query: TagCharactersQuery,
     cursor: PagingCursor | null,
+    useCustom = false,
   ): Promise<PagedRecords<CharacterV2Model>> {
     const reply = await this.characters.getCharacterByTagV3({
       sortTag: query.sortTag,
       collectionKind: query.collectionKind,
       tags: query.tags.filter((tag) => tag !== "all"),
-      nsfw: query.nsfw,
+      // The service applies the user's saved content setting itself; nsfw stays unset.
+      useCustom,
       pager: requestPagerOf(cursor),
     });
     return pagedRecords(
