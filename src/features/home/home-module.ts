@@ -58,6 +58,7 @@ export const dashboardModule = diModule((module) => {
         scope.get(clientTokens.BannerServiceClient),
         scope.get(clientTokens.CharacterServiceClient),
         scope.get(clientTokens.EventTagServiceClient),
+        scope.get(clientTokens.MemoryServiceClient),
       ),
   );
 });

@@ -1,4 +1,4 @@
-import { readUserSettings } from "../../../session/index.js";
+import { FRCManager } from "../../../app/remote-config/index.js";
 import {
   asyncNotifierProvider,
   notifierProvider,
@@ -71,9 +71,9 @@ async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | nu
       sortTag: req.sortTag ?? "",
       collectionKind: req.collectionKind ?? "",
       tags,
-      nsfw: readUserSettings().isNsfw,
     },
     cursor,
+    FRCManager.instance.isAuditMode(),
   );
 }
 
