@@ -7,6 +7,7 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { profileCardStoreOf, profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
+import { formatCompactCount } from "../src/ui/common/formatters.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
   FollowUserRequestSchema,
@@ -49,6 +50,29 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
   await page.getByRole("dialog").getByRole("button", { name: "collapse" }).click();
   await expect(header.locator(".profile-tag-filter")).toContainText("1 tag selected");
+});
+
+test("another user's interactions count their characters' chats, likes and favourites", async ({ page }) => {
+  const rows = characterStoreOf(gateway.store)
+    .listAll({ creator: "u-seed-marlo" })
+    .filter((row) => row.deleted === 0);
+  const sum = (pick: (row: (typeof rows)[number]) => number) => rows.reduce((total, row) => total + pick(row), 0);
+  const [chats, likes, favourites] = [sum((r) => r.messages), sum((r) => r.likes), sum((r) => r.favourites)];
+  expect(likes + favourites).toBeGreaterThan(0);
+  await page.goto(`${gateway.url}/user?id=u-seed-marlo`);
+  const counter = userPage(page).locator(".profile-counter", { hasText: "interactions" });
+  await expect(counter.locator(".profile-count")).toHaveText(formatCompactCount(chats + likes + favourites));
+  await counter.click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.locator(".interaction-row", { hasText: "Total chats" }).locator("strong")).toHaveText(
+    formatCompactCount(chats),
+  );
+  await expect(sheet.locator(".interaction-row", { hasText: "Total likes" }).locator("strong")).toHaveText(
+    formatCompactCount(likes),
+  );
+  await expect(sheet.locator(".interaction-row", { hasText: "Total favorites" }).locator("strong")).toHaveText(
+    formatCompactCount(favourites),
+  );
 });
 
 test("a maker of models shows a models tab with their public models only", async ({ page }) => {
