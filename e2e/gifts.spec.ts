@@ -263,6 +263,32 @@ const at = 1_650_000_000_000;
 test.describe("income", () => {
   test.use({ timezoneId: "America/Los_Angeles" });
 
+  test("gifts that arrive while the creator is away show the next time the wallet opens", async ({ page }) => {
+    incomeRules({ withdrawMinimum: 2500 });
+    const creatorId = await earningCreator(page, "returning-creator@example.test", "c-inc-back", "Mira Dell");
+    const wallet = await openWalletIncome(page);
+    await expect(wallet.getByLabel("WithdrawableAmountCard")).toContainText("US $25.00");
+    await expect(wallet.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);
+    const fan = await signInByCode(gateway, "second-fan@example.test");
+    creatorIncomeStoreOf(gateway.store).addGift(
+      {
+        sender_id: fan.id,
+        character_id: "c-inc-back",
+        creator_id: creatorId,
+        gift_slug: "rose",
+        gift_label: "Rose",
+        gift_icon: "/seed/gifts/rose.svg",
+        price: 25,
+        anonymous: 0,
+      },
+      { amount: 2500, holdingMs: 0 },
+    );
+    await page.getByRole("button", { name: "back" }).first().click();
+    await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
+    await expect(wallet.getByLabel("WithdrawableAmountCard")).toContainText("US $50.00");
+    await expect(wallet.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(3);
+  });
+
   test("a creator reads each character's income, applies once for a payout to an e-mail account", async ({
     page,
   }, testInfo) => {
