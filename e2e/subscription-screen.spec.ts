@@ -100,3 +100,23 @@ test("after buying a plan, the next chat offers the plan's stronger model and ne
   await expect(offer).toContainText("Your new plan includes stronger models");
   await expect(offer).not.toContainText("does not include");
 });
+
+for (const { outcome, title, reason } of [
+  { outcome: "Fail", title: "Payment failed", reason: "The payment was declined." },
+  { outcome: "Cancel", title: "Purchase cancelled", reason: null },
+]) {
+  test(`a checkout left by "${outcome}" offers another platform under "${title}"`, async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await openPlans(page, `plans-${outcome.toLowerCase()}@gmail.com`);
+    const [checkout] = await Promise.all([
+      context.waitForEvent("page"),
+      page.getByRole("button", { name: "Subscribe" }).click(),
+    ]);
+    await checkout.getByRole("button", { name: outcome, exact: true }).click();
+    const retry = page.locator('[data-dialog="AvailablePlatformDialog"]');
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await expect(retry).toContainText(title);
+    if (reason !== null) await expect(retry).toContainText(reason);
+    else await expect(retry).not.toContainText("declined");
+  });
+}
