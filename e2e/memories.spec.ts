@@ -35,10 +35,8 @@ const menu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "more" }).click();
   await expect(menu(page)).toBeVisible();
-  // A new user's first menu shows its one-time tip; a tap closes it.
-  const tip = page.getByText("Start a new chat here");
-  await tip.click();
-  await expect(tip).toBeHidden();
+  // A new user's first menu shows its one-time tip; it lets the next tap through to the items.
+  await expect(page.getByText("Start a new chat here")).toBeVisible();
 }
 
 /** The room, once it takes input; its first open loads the room's code. */

@@ -14,7 +14,17 @@ import {
   GetUserFollowersRequestSchema,
   NudgeUserRequestSchema,
 } from "../src/protocol/gen/gateway/user_service_pb.js";
-import { openProfileTab, ownProfile, requestEmailCode, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import {
+  openProfileTab,
+  ownProfile,
+  requestEmailCode,
+  signInByEmail,
+  signInFromHome,
+  userIdOf,
+} from "./sign-in-steps.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
+import { fillCharacterForm } from "./creator-steps.js";
+import { tinyPng } from "./test-pictures.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -303,4 +313,25 @@ test("an own character deleted from its card's menu leaves the grid at once and 
       .filter((c) => c.deleted === 0)
       .map((c) => c.name),
   ).toEqual(["Birch"]);
+});
+
+test("a character created after the profile was seen shows in its grid on the way back", async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInFromHome(page, gateway, "new-maker@example.test");
+  await openProfileTab(page);
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("button", { name: "Create a character" }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: tinyPng });
+  await fillCharacterForm(page, { name: "Juniper" });
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("heading", { name: "Juniper", level: 1 })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(ownProfile(page).locator(".profile-character-cell").filter({ hasText: "Juniper" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
 });

@@ -17,6 +17,8 @@ import { incomeUseCaseType } from "../data/income-repository.js";
 
 const income = () => resolveDependency(incomeUseCaseType);
 
+// Income grows while the creator is elsewhere (gifts, holds that end): each page that shows it loads it afresh.
+
 export class UserWithdrawInfoController extends AsyncNotifier<UserWithdrawInfo> {
   build(): Promise<UserWithdrawInfo> {
     return income().getUserCurrentWithdrawalInfo();
@@ -26,6 +28,7 @@ export class UserWithdrawInfoController extends AsyncNotifier<UserWithdrawInfo> 
 export const userWithdrawInfoControllerProvider = asyncNotifierProvider(
   "userWithdrawInfoControllerProvider",
   () => new UserWithdrawInfoController(),
+  { autoDispose: true },
 );
 
 export class CharacterIncomeInfoController extends AsyncNotifier<CharacterIncomeInfoModel> {
@@ -41,6 +44,7 @@ export class CharacterIncomeInfoController extends AsyncNotifier<CharacterIncome
 export const characterIncomeInfoControllerProvider = asyncNotifierFamily(
   "characterIncomeInfoControllerProvider",
   (characterId: string) => new CharacterIncomeInfoController(characterId),
+  { autoDispose: true },
 );
 
 /** The creator's income across all characters; one list per user, so its key is always "". */
@@ -57,6 +61,7 @@ export class UserIncomeListController extends PagingListController<string, UserI
 export const userIncomeListControllerProvider = asyncNotifierProvider(
   "userIncomeListControllerProvider",
   () => new UserIncomeListController(),
+  { autoDispose: true },
 );
 
 export class CharacterIncomeListController extends PagingListController<string, CharacterIncomeModel> {
@@ -72,6 +77,7 @@ export class CharacterIncomeListController extends PagingListController<string, 
 export const characterIncomeListControllerProvider = asyncNotifierFamily(
   "characterIncomeListControllerProvider",
   (characterId: string) => new CharacterIncomeListController(characterId),
+  { autoDispose: true },
 );
 
 export class UserWithdrawListController extends PagingListController<string, WithdrawInfoModel> {
@@ -87,4 +93,5 @@ export class UserWithdrawListController extends PagingListController<string, Wit
 export const userWithdrawListControllerProvider = asyncNotifierProvider(
   "userWithdrawListControllerProvider",
   () => new UserWithdrawListController(),
+  { autoDispose: true },
 );

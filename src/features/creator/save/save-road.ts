@@ -267,7 +267,10 @@ export async function handleCharacterUpsertResult(ref: ProviderReader, context: 
       if (character) context.onSaved(character);
     },
     refreshCharacter: (id) => {
-      if ("invalidate" in ref && "exists" in ref) void refreshSavedCharacter(ref as SavedCharacterAccess, id);
+      // The saved copy arrives after the creator has given way to the room: ask through the container, which
+      // outlives the screen's own reference.
+      const access = "container" in ref ? (ref as { container: SavedCharacterAccess }).container : ref;
+      if ("invalidate" in access && "exists" in access) void refreshSavedCharacter(access as SavedCharacterAccess, id);
     },
   });
 }

@@ -16,6 +16,7 @@ import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-contro
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { usePageVisibility } from "../../../../ui/page/use-page-visibility.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { logEvent, tr } from "../../../../ui/ui-wiring.js";
@@ -350,6 +351,12 @@ function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabContro
   useWatch(ownCharacterChangesControllerProvider);
   const refresh = () =>
     ref.read(ownCharacterChangesControllerProvider.notifier).refresh(ownVisibilities[controller.index]!);
+  // Back from a page pushed over the home (the creator, the room after a save): what changed there shows.
+  usePageVisibility({
+    onPageVisible: () => {
+      if (ref.read(homeTabControllerProvider).tab === HomeTab.profile) refresh();
+    },
+  });
   useListen(homeTabControllerProvider, (previous, next) => {
     if (next.tab === HomeTab.profile && !(previous && next.equals(previous))) refresh();
   });
