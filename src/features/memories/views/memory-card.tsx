@@ -25,6 +25,11 @@ import { memoryAuthorOf } from "./memory-author.js";
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 import "./memories.css";
 
+/** The lists' rows: a card's height before it is measured (a two-line preview), the space between two, the key. */
+export const memoryCardHeight = 190;
+export const memoryCardGap = 16;
+export const memoryKey = (memory: MemoryModel) => memory.id;
+
 /** What a card of the own lists offers. */
 export const ownCardOptions: readonly MemoryMenuOption[] = [
   MemoryMenuOption.rename,

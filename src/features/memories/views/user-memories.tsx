@@ -10,6 +10,7 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { genderFilterLabelKey } from "../../character/index.js";
 import {
   memoryGenderControllerProvider,
@@ -18,7 +19,7 @@ import {
   userMemoriesControllerProvider,
 } from "../state/memory-lists.js";
 import { userMemoryCountControllerProvider } from "../state/memory-counts.js";
-import { MemoryCard, ownCardOptions } from "./memory-card.js";
+import { MemoryCard, memoryCardGap, memoryCardHeight, memoryKey, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
 const genders = [GenderTagType.all, GenderTagType.male, GenderTagType.female, GenderTagType.nonBinary];
@@ -88,15 +89,20 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
     );
   return (
     <div className="mm-list" data-testid="user-memory-list">
-      {list.map((memory) => (
-        <MemoryCard
-          key={memory.id}
-          memory={memory}
-          allowed={ownCardOptions}
-          callbacks={{ onUpdated: reload, onDeleted: reload }}
-          onReturnFromDetail={reload}
-        />
-      ))}
+      <VirtualList
+        items={list}
+        itemKey={memoryKey}
+        estimateSize={memoryCardHeight}
+        gap={memoryCardGap}
+        renderItem={(memory) => (
+          <MemoryCard
+            memory={memory}
+            allowed={ownCardOptions}
+            callbacks={{ onUpdated: reload, onDeleted: reload }}
+            onReturnFromDetail={reload}
+          />
+        )}
+      />
       {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
     </div>
   );
