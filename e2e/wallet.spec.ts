@@ -9,6 +9,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo, recordRequests } from "./wire-requests.js";
+import { expectListLength, scrollListToEnd } from "./list-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -115,13 +116,14 @@ test("the history screen skips empty pages, loads on at the list's end, and read
   await expect(top.first()).toContainText("+ 129", { timeout: 15_000 });
   expect(recharges.slice(0, 3).map((r) => r.pager?.offset ?? 0)).toEqual([0, 10, 20]);
   // The third page's ten rows leave the list's end in view: the next page follows, and then the end is below.
-  await expect(top).toHaveCount(20);
+  const list = page.getByRole("region", { name: "Top-ups" }).locator(".wallet-transactions-list");
+  await expectListLength(list, 20);
   expect(recharges.map((r) => r.pager?.offset ?? 0)).toEqual([0, 10, 20, 30]);
   await expect.poll(() => reads.map((r) => r.types)).toEqual([[2]]);
   await page.screenshot({ path: testInfo.outputPath("wallet-transaction-screen.png") });
 
-  await top.last().scrollIntoViewIfNeeded();
-  await expect(top).toHaveCount(30);
+  await scrollListToEnd(list);
+  await expectListLength(list, 30);
   expect(recharges.at(-1)?.pager?.offset).toBe(40);
   await expect(screen.getByRole("tab", { name: "Spending" })).toBeVisible();
   expect(reads).toHaveLength(1);
