@@ -19,6 +19,8 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
   readonly gap?: number;
   /** The class of each row's box, for lists whose rows are laid out by the list's own rule. */
   readonly rowClassName?: string;
+  /** The name a row is known by, for rows a person finds by who or what they are about. */
+  readonly rowLabel?: (item: T) => string | undefined;
 }
 
 const scrolls = /(auto|scroll|overlay)/;
@@ -93,6 +95,7 @@ export function VirtualList<T>({
   estimateSize,
   gap = 0,
   rowClassName,
+  rowLabel,
   style,
   ...rest
 }: VirtualListProps<T>) {
@@ -126,6 +129,7 @@ export function VirtualList<T>({
           role="listitem"
           aria-posinset={item.index + 1}
           aria-setsize={items.length}
+          aria-label={rowLabel?.(items[item.index]!)}
           style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
         >
           {renderItem(items[item.index]!, item.index)}
