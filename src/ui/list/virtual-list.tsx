@@ -21,6 +21,11 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
   readonly rowClassName?: string;
   /** The name a row is known by, for rows a person finds by who or what they are about. */
   readonly rowLabel?: (item: T) => string | undefined;
+  /**
+   * "listitem": each row's box is an item of the list, telling its place among all of them. "presentation": the
+   * rows carry their own roles (a table's rows with their row index), their boxes none.
+   */
+  readonly rowRole?: "listitem" | "presentation";
 }
 
 const scrolls = /(auto|scroll|overlay)/;
@@ -96,6 +101,7 @@ export function VirtualList<T>({
   gap = 0,
   rowClassName,
   rowLabel,
+  rowRole = "listitem",
   style,
   ...rest
 }: VirtualListProps<T>) {
@@ -115,7 +121,7 @@ export function VirtualList<T>({
   return (
     <div
       ref={list}
-      role="list"
+      role={rowRole === "listitem" ? "list" : "rowgroup"}
       {...rest}
       style={{ ...style, position: "relative", height: virtualizer.getTotalSize() }}
     >
@@ -126,10 +132,14 @@ export function VirtualList<T>({
           ref={virtualizer.measureElement}
           className={rowClassName}
           // Only some rows are in the document: each says where it stands among all of them.
-          role="listitem"
-          aria-posinset={item.index + 1}
-          aria-setsize={items.length}
-          aria-label={rowLabel?.(items[item.index]!)}
+          {...(rowRole === "listitem"
+            ? {
+                role: "listitem",
+                "aria-posinset": item.index + 1,
+                "aria-setsize": items.length,
+                "aria-label": rowLabel?.(items[item.index]!),
+              }
+            : { role: "presentation" })}
           style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
         >
           {renderItem(items[item.index]!, item.index)}
