@@ -149,3 +149,23 @@ test("a gift on the spending tab names its character in bold, and the name opens
   // The detail's start bar: the memory section may offer a start button of its own.
   await expect(page.getByLabel("Start chat", { exact: true })).toBeVisible({ timeout: 15_000 });
 });
+
+test("a history of 150 top-ups keeps a screenful of rows in the page and still reaches its oldest", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, "wallet-long@example.test");
+  for (let i = 0; i < 150; i++) order(userId, product("diamonds", 1000 + i), Date.UTC(2025, 0, 1, 0, i));
+  await page.goto(`${gateway.url}/walletTransactionScreen`);
+  const list = page.getByRole("region", { name: "Top-ups" }).locator(".wallet-transactions-list");
+  const top = rows(page, "Top-ups");
+  await expect(top.first()).toContainText("+ 1,149", { timeout: 15_000 });
+  const oldest = top.filter({ hasText: "+ 1,000" });
+  await expect(async () => {
+    await scrollListToEnd(list);
+    await expect(oldest).toBeInViewport({ timeout: 1_000 });
+  }).toPass();
+  await expectListLength(list, 150);
+  expect(await top.count()).toBeLessThan(40);
+  await expect(top.filter({ hasText: "+ 1,149" })).toHaveCount(0);
+});
