@@ -17,8 +17,6 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
   readonly estimateSize: number;
   /** The space between two rows. */
   readonly gap?: number;
-  /** The class of each row's box, for lists whose rows are laid out by the list's own rule. */
-  readonly rowClassName?: string;
   /** The name a row is known by, for rows a person finds by who or what they are about. */
   readonly rowLabel?: (item: T) => string | undefined;
   /**
@@ -31,7 +29,7 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
 const scrolls = /(auto|scroll|overlay)/;
 
 /** The nearest box above the element that scrolls vertically; the page's scroller when none does. */
-export function scrollParentOf(element: HTMLElement): HTMLElement | null {
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let e = element.parentElement; e !== null && e !== document.body; e = e.parentElement)
     if (scrolls.test(getComputedStyle(e).overflowY)) return e;
   return document.scrollingElement as HTMLElement | null;
@@ -99,7 +97,6 @@ export function VirtualList<T>({
   renderItem,
   estimateSize,
   gap = 0,
-  rowClassName,
   rowLabel,
   rowRole = "listitem",
   style,
@@ -130,7 +127,6 @@ export function VirtualList<T>({
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          className={rowClassName}
           // Only some rows are in the document: each says where it stands among all of them.
           {...(rowRole === "listitem"
             ? {

@@ -9,8 +9,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { characterControllerProvider, characterMaskedName } from "../../character/index.js";
 import { memoryListControllerProvider, shownMemoryListControllerProvider } from "../state/memory-lists.js";
 import { RemovedPageResult } from "../state/memory-actions.js";
-import { MemoryCard, memoryCardGap, memoryCardHeight, memoryKey, ownCardOptions } from "./memory-card.js";
-import { VirtualList } from "../../../ui/list/virtual-list.js";
+import { MemoryCard, MemoryCardList, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
 export function CharacterMemoriesTitle({
@@ -44,12 +43,9 @@ export function CharacterMemoryList({
     );
   return (
     <div className="mm-list">
-      <VirtualList
-        items={memories}
-        itemKey={memoryKey}
-        estimateSize={memoryCardHeight}
-        gap={memoryCardGap}
-        renderItem={(memory) => (
+      <MemoryCardList
+        memories={memories}
+        card={(memory) => (
           <MemoryCard
             memory={memory}
             allowed={ownCardOptions}

@@ -5,7 +5,6 @@ import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
-import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -20,7 +19,7 @@ import {
 import { RemovedPageResult } from "../state/memory-actions.js";
 import { allMemoryMenuOptions } from "../state/memory-access.js";
 import { MemoryFeedCard } from "./memory-feed-card.js";
-import { memoryCardGap, memoryCardHeight, memoryKey } from "./memory-card.js";
+import { MemoryCardList } from "./memory-card.js";
 import { NextPageSentinel } from "./user-memories.js";
 import "./memories.css";
 
@@ -105,13 +104,7 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
     );
   return (
     <div className="mm-list mm-list-flush" data-testid="character-memory-list">
-      <VirtualList
-        items={list}
-        itemKey={memoryKey}
-        estimateSize={memoryCardHeight}
-        gap={memoryCardGap}
-        renderItem={card}
-      />
+      <MemoryCardList memories={list} card={card} />
       {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
     </div>
   );

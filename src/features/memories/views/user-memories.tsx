@@ -10,7 +10,6 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { genderFilterLabelKey } from "../../character/index.js";
 import {
   memoryGenderControllerProvider,
@@ -19,7 +18,7 @@ import {
   userMemoriesControllerProvider,
 } from "../state/memory-lists.js";
 import { userMemoryCountControllerProvider } from "../state/memory-counts.js";
-import { MemoryCard, memoryCardGap, memoryCardHeight, memoryKey, ownCardOptions } from "./memory-card.js";
+import { MemoryCard, MemoryCardList, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
 const genders = [GenderTagType.all, GenderTagType.male, GenderTagType.female, GenderTagType.nonBinary];
@@ -89,12 +88,9 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
     );
   return (
     <div className="mm-list" data-testid="user-memory-list">
-      <VirtualList
-        items={list}
-        itemKey={memoryKey}
-        estimateSize={memoryCardHeight}
-        gap={memoryCardGap}
-        renderItem={(memory) => (
+      <MemoryCardList
+        memories={list}
+        card={(memory) => (
           <MemoryCard
             memory={memory}
             allowed={ownCardOptions}
