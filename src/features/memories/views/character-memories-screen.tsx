@@ -9,7 +9,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { characterControllerProvider, characterMaskedName } from "../../character/index.js";
 import { memoryListControllerProvider, shownMemoryListControllerProvider } from "../state/memory-lists.js";
 import { RemovedPageResult } from "../state/memory-actions.js";
-import { MemoryCard, ownCardOptions } from "./memory-card.js";
+import { MemoryCard, MemoryCardList, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
 export function CharacterMemoriesTitle({
@@ -43,22 +43,25 @@ export function CharacterMemoryList({
     );
   return (
     <div className="mm-list">
-      {memories.map((memory) => (
-        <MemoryCard
-          key={memory.id}
-          memory={memory}
-          allowed={ownCardOptions}
-          callbacks={{
-            onUpdated: (updated) => ref.read(memoryListControllerProvider(characterId).notifier).replaceMemory(updated),
-            onDeleted: (gone) => ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(gone.id),
-          }}
-          onReturnFromDetail={(result) =>
-            result === RemovedPageResult
-              ? ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(memory.id)
-              : ref.invalidate(memoryListControllerProvider(characterId))
-          }
-        />
-      ))}
+      <MemoryCardList
+        memories={memories}
+        card={(memory) => (
+          <MemoryCard
+            memory={memory}
+            allowed={ownCardOptions}
+            callbacks={{
+              onUpdated: (updated) =>
+                ref.read(memoryListControllerProvider(characterId).notifier).replaceMemory(updated),
+              onDeleted: (gone) => ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(gone.id),
+            }}
+            onReturnFromDetail={(result) =>
+              result === RemovedPageResult
+                ? ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(memory.id)
+                : ref.invalidate(memoryListControllerProvider(characterId))
+            }
+          />
+        )}
+      />
     </div>
   );
 }

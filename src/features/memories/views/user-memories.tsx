@@ -18,7 +18,7 @@ import {
   userMemoriesControllerProvider,
 } from "../state/memory-lists.js";
 import { userMemoryCountControllerProvider } from "../state/memory-counts.js";
-import { MemoryCard, ownCardOptions } from "./memory-card.js";
+import { MemoryCard, MemoryCardList, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
 const genders = [GenderTagType.all, GenderTagType.male, GenderTagType.female, GenderTagType.nonBinary];
@@ -88,15 +88,17 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
     );
   return (
     <div className="mm-list" data-testid="user-memory-list">
-      {list.map((memory) => (
-        <MemoryCard
-          key={memory.id}
-          memory={memory}
-          allowed={ownCardOptions}
-          callbacks={{ onUpdated: reload, onDeleted: reload }}
-          onReturnFromDetail={reload}
-        />
-      ))}
+      <MemoryCardList
+        memories={list}
+        card={(memory) => (
+          <MemoryCard
+            memory={memory}
+            allowed={ownCardOptions}
+            callbacks={{ onUpdated: reload, onDeleted: reload }}
+            onReturnFromDetail={reload}
+          />
+        )}
+      />
       {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
     </div>
   );
