@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { useEnclosingPage } from "../page/tracked-page.js";
 import { trackedTap } from "./tracked-tap.js";
+import { tr } from "../ui-wiring.js";
 
 export interface BoxDecoration {
   readonly color?: string;
@@ -93,7 +94,8 @@ export function TrackedButton(props: TrackedButtonProps) {
     <div
       role={interactive ? "button" : undefined}
       tabIndex={interactive && !props.ignoreTouches ? 0 : undefined}
-      aria-label={props.label}
+      // A label given as a key reads as its text; a text passes through unchanged.
+      aria-label={props.label === undefined ? undefined : tr(props.label)}
       aria-busy={props.loading || undefined}
       className={`tracked-button${interactive && !props.loading ? " pressable" : ""}${props.className ? ` ${props.className}` : ""}`}
       style={style}
@@ -116,6 +118,8 @@ export function TrackedButton(props: TrackedButtonProps) {
       }
       onPointerUp={props.onLongPress ? () => clearTimeout(pressTimer.current) : undefined}
       onKeyDown={(e) => {
+        // A key pressed in a field inside the box belongs to that field.
+        if (e.target !== e.currentTarget) return;
         if ((e.key === "Enter" || e.key === " ") && props.onTap) {
           e.preventDefault();
           tap();
