@@ -1,20 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setTranslate } from "../ui-wiring.js";
 import { TrackedButton } from "./tracked-button.js";
 
-afterEach(() => {
-  cleanup();
-  setTranslate((key) => key);
-});
+afterEach(cleanup);
 
 describe("a tracked button for a keyboard and a screen reader", () => {
-  it("names itself with the text of a key label and taps on Enter and Space", () => {
-    setTranslate((key) => ({ close: "Schließen" })[key] ?? key);
+  it("taps on Enter and Space", () => {
     const onTap = vi.fn();
-    render(<TrackedButton trackName="close" label="close" onTap={onTap} />);
-    const button = screen.getByRole("button", { name: "Schließen" });
+    render(<TrackedButton trackName="close" label="Close" onTap={onTap} />);
+    const button = screen.getByRole("button", { name: "Close" });
     fireEvent.keyDown(button, { key: "Enter" });
     fireEvent.keyDown(button, { key: " " });
     fireEvent.keyDown(button, { key: "a" });

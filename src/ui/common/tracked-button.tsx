@@ -1,7 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { useEnclosingPage } from "../page/tracked-page.js";
 import { trackedTap } from "./tracked-tap.js";
-import { tr } from "../ui-wiring.js";
 
 export interface BoxDecoration {
   readonly color?: string;
@@ -94,8 +93,7 @@ export function TrackedButton(props: TrackedButtonProps) {
     <div
       role={interactive ? "button" : undefined}
       tabIndex={interactive && !props.ignoreTouches ? 0 : undefined}
-      // A label given as a key reads as its text; a text passes through unchanged.
-      aria-label={props.label === undefined ? undefined : tr(props.label)}
+      aria-label={props.label}
       aria-busy={props.loading || undefined}
       className={`tracked-button${interactive && !props.loading ? " pressable" : ""}${props.className ? ` ${props.className}` : ""}`}
       style={style}
