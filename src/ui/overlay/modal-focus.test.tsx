@@ -79,3 +79,25 @@ describe("a dialog for a keyboard and a screen reader", () => {
     fireEvent.click(close);
   });
 });
+
+describe("a dialog whose view names itself as a dialog", () => {
+  it("is met once by a screen reader, under the view's own name", async () => {
+    render(<DialogHost />);
+    act(() => {
+      void showAppDialog({
+        name: "inner",
+        builder: () => (
+          <div role="dialog" aria-label="Character voices">
+            <h2 className="sheet-title">Character voices</h2>
+          </div>
+        ),
+      });
+    });
+    expect(screen.getAllByRole("dialog").map((dialog) => dialog.getAttribute("aria-label"))).toEqual([
+      "Character voices",
+    ]);
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

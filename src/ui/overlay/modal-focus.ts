@@ -14,6 +14,13 @@ let titleIds = 0;
 /** Points the container's name at its first title with text; false while it has none. */
 function nameByTitle(container: HTMLElement): boolean {
   if (container.hasAttribute("aria-label")) return true;
+  // A view that is a named dialog itself is the one dialog a screen reader meets; the frame around it steps back.
+  if (container.querySelector("[role=dialog][aria-label], [role=dialog][aria-labelledby], [role=alertdialog]")) {
+    container.removeAttribute("role");
+    container.removeAttribute("aria-modal");
+    container.removeAttribute("aria-labelledby");
+    return true;
+  }
   const title = [...container.querySelectorAll<HTMLElement>(titleSelector)].find(
     (element) => (element.textContent ?? "").trim() !== "",
   );
