@@ -20,7 +20,9 @@ const staticDir = values["no-static"] ? undefined : resolve(values.static ?? "di
 
 const gateway = await startLocalGateway({ port, data, staticDir }).catch((error: unknown) => {
   if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
-  console.error(`Port ${port} on 127.0.0.1 is in use: stop what holds it, or start on another with PORT=<port> npm start`);
+  console.error(
+    `Port ${port} on 127.0.0.1 is in use: stop what holds it, or start on another with PORT=<port> npm start`,
+  );
   process.exit(1);
 });
 // Milliseconds between reply fragments (50 unless told).
