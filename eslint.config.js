@@ -8,6 +8,8 @@ export default tseslint.config(
     ignores: [
       "dist/",
       "dist-e2e/",
+      "dist-android/",
+      "android/",
       "src/protocol/gen/",
       "node_modules/",
       "test-results/",

@@ -34,7 +34,6 @@ const firstScreenModules = [
 // Our modules only declare: one whose exports nobody uses is left out with its imports. These few
 // run something when imported and are imported for that alone.
 const sideEffectModules = [
-  "src/features/home/views/card-wiring.ts",
   "src/features/creator/recommend/views/recommend-seam.tsx",
   "src/features/creator/views/oc-creator-screen.tsx",
 ];

@@ -9,7 +9,6 @@ import { CharacterV2Model, TagModel } from "../src/domain/models/character-recor
 import { BanModel } from "../src/domain/models/memory-comment-records.js";
 import { UserModel } from "../src/domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../src/domain/paging/index.js";
-import { characterRepositoryType } from "../src/features/character/index.js";
 import { userControllerProvider } from "../src/session/index.js";
 import {
   blockOcControllerProvider,
@@ -49,7 +48,7 @@ const entry = (type: BanModelType, id: string) => new BanModel({ type, id, name:
 startDiContainer([
   diModule((m) => {
     m.factory(
-      characterRepositoryType,
+      userBlockRepositoryType,
       () =>
         ({
           listCharacterBlock: async () =>
@@ -57,12 +56,6 @@ startDiContainer([
               blockedIds.map((id) => entry(BanModelType.character, id)),
               whole(blockedCharacters),
             ),
-        }) as never,
-    );
-    m.factory(
-      userBlockRepositoryType,
-      () =>
-        ({
           listUserBlock: async () =>
             pagedRecords(
               blockedUsers.map((id) => entry(BanModelType.user, id)),

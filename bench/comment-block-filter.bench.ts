@@ -3,7 +3,7 @@
 import { CommentCategory, CommentType, ThumbsUpType } from "../src/domain/enums/user-character-enums.js";
 import { CommentModel } from "../src/domain/models/memory-comment-records.js";
 import { UserModel } from "../src/domain/models/user-records.js";
-import { filterLoadMoreList, pagedListOf } from "../src/features/character/index.js";
+import { filterLoadMoreList, pagedListOf } from "../src/di/index.js";
 import type { BenchSuite } from "./harness.js";
 
 const commentCount = 5000;

@@ -5,6 +5,10 @@ export interface GatewayProcess {
   url: string;
   /** The text after the first line of the gateway's output from now on that holds the prefix. */
   lineAfter(prefix: string): Promise<string>;
+  /** The code the gateway prints for the address, from the next mail on. */
+  codeFor(email: string): Promise<string>;
+  /** A line to the gateway's input, for the bench gateway's seeding commands. */
+  send(line: string): void;
   stop(): Promise<void>;
 }
 
@@ -19,13 +23,19 @@ async function freeLoopbackPort(): Promise<number> {
   });
 }
 
-/** The local gateway in a process of its own on a free loopback port, so the measuring side does not share its thread. */
-export async function startGatewayProcess(args: string[] = ["--no-static"]): Promise<GatewayProcess> {
+/**
+ * The local gateway in a process of its own on a free loopback port, so the measuring side does not share its
+ * thread; `script` may be a bench's own start-up of it that takes the same options.
+ */
+export async function startGatewayProcess(
+  args: string[] = ["--no-static"],
+  script = "local-gateway/main.ts",
+): Promise<GatewayProcess> {
   const port = await freeLoopbackPort();
   const child: ChildProcess = spawn(
     process.execPath,
-    ["--import", "tsx", "local-gateway/main.ts", "--port", String(port), "--data", ":memory:", ...args],
-    { stdio: ["ignore", "pipe", "inherit"] },
+    ["--import", "tsx", script, "--port", String(port), "--data", ":memory:", ...args],
+    { stdio: ["pipe", "pipe", "inherit"] },
   );
   await new Promise<void>((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`local gateway exited with ${code}`)));
@@ -34,21 +44,24 @@ export async function startGatewayProcess(args: string[] = ["--no-static"]): Pro
     });
   });
   child.removeAllListeners("exit");
+  const lineAfter = (prefix: string) =>
+    new Promise<string>((resolve) => {
+      let text = "";
+      const onData = (chunk: Buffer) => {
+        text += chunk.toString();
+        const whole = text.split("\n").slice(0, -1);
+        const line = whole.find((l) => l.includes(prefix));
+        if (line === undefined) return;
+        child.stdout!.off("data", onData);
+        resolve(line.slice(line.indexOf(prefix) + prefix.length).trim());
+      };
+      child.stdout!.on("data", onData);
+    });
   return {
     url: `http://127.0.0.1:${port}`,
-    lineAfter: (prefix) =>
-      new Promise((resolve) => {
-        let text = "";
-        const onData = (chunk: Buffer) => {
-          text += chunk.toString();
-          const whole = text.split("\n").slice(0, -1);
-          const line = whole.find((l) => l.includes(prefix));
-          if (line === undefined) return;
-          child.stdout!.off("data", onData);
-          resolve(line.slice(line.indexOf(prefix) + prefix.length).trim());
-        };
-        child.stdout!.on("data", onData);
-      }),
+    lineAfter,
+    codeFor: (email) => lineAfter(`verification code for ${email}: `),
+    send: (line) => void child.stdin!.write(line + "\n"),
     stop: () =>
       new Promise((resolve) => {
         child.once("exit", () => resolve());

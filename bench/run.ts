@@ -12,6 +12,7 @@ import { runStartupBench } from "./startup.bench.js";
 import { runChatStreamBench } from "./chat-stream.bench.js";
 import { runExploreGridBench } from "./explore-grid.bench.js";
 import { runChatRoomBench } from "./chat-room.bench.js";
+import { runListsBench } from "./lists.bench.js";
 import { promptSearch } from "./prompt-search.bench.js";
 import { runTagGridBench } from "./tag-grid.bench.js";
 import { runModelCardsBench } from "./model-cards.bench.js";
@@ -35,6 +36,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "chat-stream", run: runChatStreamBench },
   { name: "explore grid", run: runExploreGridBench },
   { name: "chat-room", run: runChatRoomBench },
+  { name: "lists", run: runListsBench },
   { name: "tag-grid", run: runTagGridBench },
   { name: "model-cards", run: runModelCardsBench },
   { name: "speech", run: runSpeechBench },

@@ -1,16 +1,14 @@
-import { chromium, type BrowserContext, type Page, type Request } from "@playwright/test";
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import type { Page, Request } from "@playwright/test";
 import { benchLine, medianOf } from "./bench-line.js";
-import { startGatewayProcess, type GatewayProcess } from "./gateway-process.js";
+import { builtApp, coldProfile, firstPageOf, launchOn, removeProfile, storedSession } from "./bench-browser.js";
+import { startGatewayProcess } from "./gateway-process.js";
+import { servedBefore, type FetchedFile } from "./served-bytes.js";
 
 const suite = "startup";
 const runs = Number(process.env.STARTUP_RUNS ?? 10);
-const outDir = "dist-e2e/bench";
 
-// Recorded in the page from its first line: long tasks, and the first frame after an explore card is on screen.
+// Recorded in the page from its first line: long tasks, and the frame after the first explore card is in the
+// document, marked "first_card".
 const probe = `(() => {
   const bench = (window.__startupBench = { longTasks: [] });
   new PerformanceObserver((list) => {
@@ -19,7 +17,7 @@ const probe = `(() => {
   const seen = () => {
     if (bench.card !== undefined || !document.querySelector('main[aria-label="HomeScreen"] .explore-page .character-card')) return;
     bench.card = -1;
-    requestAnimationFrame(() => setTimeout(() => (bench.card = performance.now())));
+    requestAnimationFrame(() => setTimeout(() => (bench.card = performance.mark("first_card").startTime)));
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
@@ -27,156 +25,177 @@ const probe = `(() => {
 interface Run {
   cardMs: number;
   longestTaskMs: number;
-  /** What the browser fetched before the card, as served (compressed), the workers' scripts included; the
-   * figure keeps its old name "js_gzip_before_home" though the files are mostly served brotli. */
-  jsBytes: number;
+  js: { bytes: number; files: number; encodings: string[] };
   wasmBytes: number;
 }
 
 interface Mode {
+  /** The figure names' suffix. */
+  name: string;
   cpuSlowdown: number;
-  /** The profile of a signed-in user, whose cache is emptied before the run. */
-  signedInProfile?: string;
+  signedIn: boolean;
+  goals: { cardMs: number; taskMs: number; jsKb: number };
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
+const modes: Mode[] = [
+  { name: "", cpuSlowdown: 1, signedIn: false, goals: { cardMs: 500, taskMs: 100, jsKb: 300 } },
+  { name: "_cpu_4x", cpuSlowdown: 4, signedIn: false, goals: { cardMs: 1500, taskMs: 200, jsKb: 300 } },
+  { name: "_signed_in", cpuSlowdown: 1, signedIn: true, goals: { cardMs: 900, taskMs: 100, jsKb: 340 } },
+  { name: "_signed_in_cpu_4x", cpuSlowdown: 4, signedIn: true, goals: { cardMs: 2000, taskMs: 200, jsKb: 340 } },
+];
 
-function launch(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-sync"],
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  });
-}
+const isCode = (path: string) => path.endsWith(".js") || path.endsWith(".mjs") || path.endsWith(".wasm");
 
-const firstCard = (page: Page) =>
-  page.getByRole("main", { name: "HomeScreen" }).locator(".explore-page .character-card").first();
-
-/** A profile holding a signed-in user, signed in through the sign-in screen with the code the gateway prints. */
-async function signedInProfile(gateway: GatewayProcess, email: string): Promise<string> {
-  const profile = mkdtempSync(join(tmpdir(), "startup-bench-user-"));
-  const context = await launch(profile);
+/** One start in a fresh profile (the stored session's, without its caches, when signed in). */
+async function coldRun(url: string, cpuSlowdown: number, session?: string): Promise<Run> {
+  const profile = coldProfile(session);
+  const context = await launchOn(profile);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(gateway.url);
-    const home = page.getByRole("main", { name: "HomeScreen" });
-    await firstCard(page).waitFor({ timeout: 30_000 });
-    await home.getByRole("button", { name: "mine" }).click();
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.getByRole("checkbox").nth(0).click();
-    await page.getByRole("checkbox").nth(1).click();
-    await page.getByLabel("Email").fill(email);
-    const code = gateway.lineAfter(`verification code for ${email}: `);
-    await page.getByRole("button", { name: "Send" }).click();
-    await page.getByLabel("code").fill(await code);
-    await page.getByRole("button", { name: "Confirm" }).click();
-    await home.getByRole("main", { name: "ProfileScreen" }).waitFor();
-  } finally {
-    await context.close();
-  }
-  return profile;
-}
-
-async function coldRun(url: string, mode: Mode): Promise<Run> {
-  // A fresh profile each run (no cache, no stored data), or the signed-in one with its cache emptied.
-  const profile = mode.signedInProfile ?? mkdtempSync(join(tmpdir(), "startup-bench-"));
-  const context = await launch(profile);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+    const page = await firstPageOf(context);
+    // DevTools' throttling slows the page's thread only: Chromium refuses it for workers (the database's).
     const session = await context.newCDPSession(page);
-    if (mode.signedInProfile !== undefined) await session.send("Network.clearBrowserCache");
-    if (mode.cpuSlowdown > 1) await session.send("Emulation.setCPUThrottlingRate", { rate: mode.cpuSlowdown });
-    // Every script and WASM module the page and its workers fetch, with when it finished.
-    const fetched: { request: Request; at: number }[] = [];
-    context.on("requestfinished", (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.endsWith(".js") || path.endsWith(".wasm")) fetched.push({ request, at: Date.now() });
+    if (cpuSlowdown > 1) await session.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    // Every script and WASM module the page and its workers ask for, with the moment its body is complete.
+    const requested: { request: Request; done: Promise<unknown> }[] = [];
+    context.on("request", (request) => {
+      if (!isCode(new URL(request.url()).pathname)) return;
+      const done = request
+        .response()
+        .then((response) => response?.finished())
+        .catch(() => undefined);
+      requested.push({ request, done });
     });
     await page.addInitScript(probe);
     await page.goto(url);
     await page.waitForFunction(
       () => (window as { __startupBench?: { card?: number } }).__startupBench!.card! > 0,
       null,
-      { timeout: 60_000 },
+      { timeout: 120_000 },
     );
     const result = await page.evaluate(() => {
       const bench = (
         window as unknown as { __startupBench: { card: number; longTasks: { start: number; duration: number }[] } }
       ).__startupBench;
-      return { card: bench.card, cardAt: performance.timeOrigin + bench.card, longTasks: bench.longTasks };
+      return { card: bench.card, timeOrigin: performance.timeOrigin, longTasks: bench.longTasks };
     });
-    const before = fetched.filter((f) => f.at <= result.cardAt);
-    // The protocol reports no body for a worker's own script; the page's resource timing has its size.
-    const timed: Record<string, number> = await page.evaluate(() =>
-      Object.fromEntries(
-        performance.getEntriesByType("resource").map((e) => [e.name, (e as PerformanceResourceTiming).encodedBodySize]),
-      ),
+    if (cpuSlowdown > 1) await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // Those asked for by now have their sizes once their bodies are in.
+    const asked = requested.slice();
+    await Promise.all(asked.map((r) => r.done));
+    const files = await fetchedFiles(
+      page,
+      asked.map((r) => r.request),
     );
-    const sized = await Promise.all(
-      before.map(async ({ request }) => ({
-        path: new URL(request.url()).pathname,
-        bytes: (await request.sizes()).responseBodySize || (timed[request.url()] ?? 0),
-      })),
-    );
+    const before = servedBefore(files, result.timeOrigin + result.card);
     if (process.env.STARTUP_DEBUG) {
       console.log(`card ${result.card.toFixed(0)} ms; long tasks ${JSON.stringify(result.longTasks)}`);
-      for (const s of sized) console.log(`  ${s.path} ${s.bytes} B`);
+      for (const f of files)
+        console.log(
+          `  ${f.endsAt <= result.timeOrigin + result.card ? "+" : " "} ${f.path} ${f.bytes} B ${f.encoding}`,
+        );
     }
-    const sum = (wasm: boolean) =>
-      sized.filter((s) => s.path.endsWith(".wasm") === wasm).reduce((total, s) => total + s.bytes, 0);
     return {
       cardMs: result.card,
       longestTaskMs: Math.max(0, ...result.longTasks.filter((t) => t.start < result.card).map((t) => t.duration)),
-      jsBytes: sum(false),
-      wasmBytes: sum(true),
+      js: before.js,
+      wasmBytes: before.wasm.bytes,
     };
   } finally {
     await context.close();
-    if (mode.signedInProfile === undefined) rmSync(profile, { recursive: true, force: true });
+    removeProfile(profile);
   }
 }
 
-async function runsOf(url: string, mode: Mode): Promise<Run[]> {
-  const results: Run[] = [];
-  for (let i = 0; i < runs; i++) results.push(await coldRun(url, mode));
-  return results;
+/**
+ * The files as served: their compressed size and content encoding, and when their response ended on the page's
+ * clock (its resource timing where the page has the entry, the network's timing for what a worker fetched).
+ */
+async function fetchedFiles(page: Page, requests: Request[]): Promise<FetchedFile[]> {
+  const timed: Record<string, { end: number; size: number }> = await page.evaluate(() =>
+    Object.fromEntries(
+      performance.getEntriesByType("resource").map((e) => {
+        const entry = e as PerformanceResourceTiming;
+        return [entry.name, { end: performance.timeOrigin + entry.responseEnd, size: entry.encodedBodySize }];
+      }),
+    ),
+  );
+  return Promise.all(
+    requests.map(async (request) => {
+      const response = await request.response().catch(() => null);
+      const timing = request.timing();
+      const entry = timed[request.url()];
+      const networkEnd = timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd : Infinity;
+      // The protocol reports no body for a worker's own script; the page's resource timing has its size.
+      const bytes = (await request.sizes().catch(() => undefined))?.responseBodySize || (entry?.size ?? 0);
+      return {
+        path: new URL(request.url()).pathname,
+        bytes,
+        encoding: (await response?.headerValue("content-encoding")) ?? "identity",
+        endsAt: entry?.end ?? networkEnd,
+      };
+    }),
+  );
 }
 
 const kb = (bytes: number) => Math.round(bytes / 1024);
 
 /**
- * The built app's first explore card in Chromium at 375 x 812 over cold runs, against a local gateway of its own:
- * as a guest, as a guest on a CPU four times slower, and signed in.
+ * The built app's first explore card in Chromium at 375 x 812 over cold runs against a local gateway of its own:
+ * signed out and signed in, each on a CPU as fast as this one and four times slower, the modes taking turns.
  */
 export async function runStartupBench(): Promise<string[]> {
-  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
-    stdio: "inherit",
-  });
-  const gateway = await startGatewayProcess(["--static", resolve(outDir)]);
-  let user: string | undefined;
+  const gateway = await startGatewayProcess(["--static", builtApp()]);
+  let session: string | undefined;
   try {
-    await coldRun(gateway.url, { cpuSlowdown: 1 }); // the gateway's and the disk's first touch
-    const guest = await runsOf(gateway.url, { cpuSlowdown: 1 });
-    const slow = await runsOf(gateway.url, { cpuSlowdown: 4 });
-    user = await signedInProfile(gateway, "startup-bench@example.test");
-    const signedIn = await runsOf(gateway.url, { cpuSlowdown: 1, signedInProfile: user });
-    const longest = (results: Run[]) => Math.round(Math.max(...results.map((r) => r.longestTaskMs)));
-    return [
-      benchLine(suite, "home_interactive_median", medianOf(guest.map((r) => r.cardMs)), "ms", 800),
-      benchLine(suite, "home_interactive_median_cpu_4x", medianOf(slow.map((r) => r.cardMs)), "ms", 2000),
-      benchLine(suite, "home_interactive_median_signed_in", medianOf(signedIn.map((r) => r.cardMs)), "ms", 1000),
-      benchLine(suite, "longest_task_before_home", longest(guest), "ms", 100),
-      benchLine(suite, "longest_task_before_home_cpu_4x", longest(slow), "ms", 300),
-      benchLine(suite, "js_gzip_before_home", kb(medianOf(guest.map((r) => r.jsBytes))), "KB", 260),
-      // The SQLite engine, on a line of its own: it is not JavaScript.
-      benchLine(suite, "wasm_before_home", kb(medianOf(guest.map((r) => r.wasmBytes))), "KB", 400),
-    ];
+    await coldRun(gateway.url, 1); // the gateway's and the disk's first touch
+    session = await storedSession(gateway.url, gateway.codeFor, "startup-bench@example.test");
+    const results = modes.map(() => [] as Run[]);
+    for (let i = 0; i < runs; i++)
+      for (const [m, mode] of modes.entries())
+        results[m]!.push(await coldRun(gateway.url, mode.cpuSlowdown, mode.signedIn ? session : undefined));
+
+    const lines: string[] = [];
+    for (const [m, mode] of modes.entries()) {
+      const taken = results[m]!;
+      const cards = taken.map((r) => r.cardMs);
+      const tasks = taken.map((r) => r.longestTaskMs);
+      const js = taken.map((r) => r.js.bytes);
+      // The figure names the encodings the scripts were served in ("br" from a server that sends brotli); files
+      // sent as they are count at their size.
+      const encoded = [...new Set(taken.flatMap((r) => r.js.encodings))].filter((e) => e !== "identity").sort();
+      const encodings = encoded.join("_") || "identity";
+      console.log(
+        `startup${mode.name || "_signed_out"}: scripts before the card ${medianOf(taken.map((r) => r.js.files))} files ` +
+          `(median, served ${[...new Set(taken.flatMap((r) => r.js.encodings))].sort().join(", ")}); ` +
+          `first cards ${cards.map((c) => Math.round(c)).join(", ")} ms`,
+      );
+      const s = mode.name;
+      lines.push(
+        benchLine(suite, `first_card_median${s}`, Math.round(medianOf(cards)), "ms", mode.goals.cardMs),
+        benchLine(suite, `first_card_max${s}`, Math.round(Math.max(...cards)), "ms", mode.goals.cardMs),
+        benchLine(
+          suite,
+          `longest_task_before_first_card_median${s}`,
+          Math.round(medianOf(tasks)),
+          "ms",
+          mode.goals.taskMs,
+        ),
+        benchLine(
+          suite,
+          `longest_task_before_first_card_max${s}`,
+          Math.round(Math.max(...tasks)),
+          "ms",
+          mode.goals.taskMs,
+        ),
+        benchLine(suite, `js_${encodings}_before_first_card_median${s}`, kb(medianOf(js)), "KB", mode.goals.jsKb),
+        benchLine(suite, `js_${encodings}_before_first_card_max${s}`, kb(Math.max(...js)), "KB", mode.goals.jsKb),
+        // The SQLite engine, on a line of its own: it is not JavaScript.
+        benchLine(suite, `wasm_before_first_card_median${s}`, kb(medianOf(taken.map((r) => r.wasmBytes))), "KB", 400),
+      );
+    }
+    return lines;
   } finally {
     await gateway.stop();
-    if (user !== undefined) rmSync(user, { recursive: true, force: true });
+    if (session !== undefined) removeProfile(session);
   }
 }

@@ -14,7 +14,7 @@ export async function runTagGridBench(): Promise<string[]> {
   const { createRoot } = await import("react-dom/client");
   const { ProviderContainer, ProviderScope } = await import("../src/di/index.js");
   const { CharacterV2Model, TagModel } = await import("../src/domain/models/character-records.js");
-  const { pagedListOf } = await import("../src/features/character/state/paged-list.js");
+  const { pagedListOf } = await import("../src/di/providers/paged-list.js");
   const { TagCharactersGrid } = await import("../src/features/character/lists/tag-characters-grid.js");
 
   const all = Array.from(

@@ -345,3 +345,19 @@ test.describe("the store build's launch", () => {
     expect(logged.filter((line) => line.includes("[ActivityTask] Show activity dialog"))).toEqual([]);
   });
 });
+
+test("the badge count names them as the viewer's own only on the viewer's own page", async ({ page }) => {
+  const owner = userWithBadges(runEmail("owner-of-badges@example.test"), ["storyteller"], true);
+  const email = runEmail("badge-visitor@example.test");
+  const me = userWithBadges(email, ["top-creator"], true);
+  await signInFromHome(page, gateway, email);
+  for (const [userId, label] of [
+    [owner, "Badges"],
+    [me, "My badges"],
+  ] as const) {
+    await page.goto(`${gateway.url}/userBadgesScreen?id=${userId}`);
+    const count = badgesScreen(page).getByTestId("badge-count");
+    await expect(count).toContainText("1", { timeout: 15_000 });
+    await expect(count.locator(".badge-count-label")).toHaveText(label);
+  }
+});

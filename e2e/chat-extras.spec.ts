@@ -163,18 +163,16 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(roomInput(page)).toBeVisible();
 }
 
-// Pages whose user has closed the one-time tip; each test signs in a new user.
-const tipClosed = new WeakSet<Page>();
+// Pages whose user has met the one-time tip; each test signs in a new user.
+const tipSeen = new WeakSet<Page>();
 
 async function openSettingsSheet(page: Page): Promise<void> {
   await dismissReplyGuide(page);
   await page.getByRole("button", { name: "more", exact: true }).click({ timeout: 10_000 });
-  // A new user's first menu shows the one-time tip on "start new chat"; it goes with a tap.
-  if (!tipClosed.has(page)) {
-    const tip = page.getByText("Start a new chat here");
-    await tip.click();
-    await expect(tip).toBeHidden();
-    tipClosed.add(page);
+  // A new user's first menu shows the one-time tip on "start new chat"; it lets the next tap through.
+  if (!tipSeen.has(page)) {
+    await expect(page.getByText("Start a new chat here")).toBeVisible();
+    tipSeen.add(page);
   }
   await page
     .getByRole("button", { name: /Chat settings/ })

@@ -208,3 +208,19 @@ test("a character the user blocked opens on the blocked view, with no input", as
   await expect(page.getByRole("status").filter({ hasText: "You have blocked this character" })).toBeVisible();
   await expect(roomInput(page)).toHaveCount(0);
 });
+
+test("the gift button and the plan pill sit in the app bar, seen and tapped at 375 px", async ({ page }) => {
+  await openRoomSignedIn(page, "room-bar-items@example.test");
+  const bar = page.locator(".cr-app-bar");
+  const barBox = (await bar.boundingBox())!;
+  for (const item of [page.getByRole("button", { name: "support" }), page.locator(".cr-get-plan")]) {
+    await expect(item).toBeVisible();
+    const box = (await item.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(barBox.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
+  }
+  await page.screenshot({ path: "test-results/chat-room-bar.png" });
+  await page.locator(".cr-get-plan").click();
+  await expect(page).toHaveURL(/subscription/);
+});

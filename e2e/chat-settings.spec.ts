@@ -353,3 +353,15 @@ test("a new user meets the voice chip and sheet, animated images on and one prev
   await expect(themes.locator("svg.mr-theme-check")).toHaveCount(1);
   await page.screenshot({ path: "test-results/chat-settings-bubble-previews.png" });
 });
+
+test("the first menu's start-new-chat tip leaves Chat settings to the first tap", async ({ page }) => {
+  await signIn(page, runEmail("tip-first-tap@example.test"));
+  await openRoom(page, "c-1001");
+  await page.getByRole("button", { name: "more" }).click();
+  const tip = page.getByText("Start a new chat here");
+  await expect(tip).toBeVisible();
+  const settings = menu(page).getByRole("button", { name: "Chat settings" });
+  await settings.click();
+  await expect(settingsSheet(page)).toBeVisible();
+  await expect(tip).toHaveCount(0);
+});

@@ -162,7 +162,7 @@ test("the pass names the failing fields; a refused name opens the error dialog a
   });
   await openCreator(page, "checked@example.test");
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(page.getByText("Character photo contains content that is not allowed")).toBeVisible();
+  await expect(page.getByText("Character photo is missing or not valid")).toBeVisible();
   await expect(page.locator(".creator-avatar-invalid")).toHaveCount(1);
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
   await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();

@@ -28,7 +28,7 @@ test("a blank creator is refused, a picked avatar uploads, a public save lands i
   });
   await openCreator(page);
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(page.getByText("Character photo contains content that is not allowed")).toBeVisible();
+  await expect(page.getByText("Character photo is missing or not valid")).toBeVisible();
   expect(calls).not.toContain("UpsertCharacter");
 
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
@@ -45,7 +45,7 @@ test("a blank creator is refused, a picked avatar uploads, a public save lands i
     .getByRole("button", { name: "Yes", exact: true })
     .click();
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(page.getByText("Introduction contains content that is not allowed")).toBeVisible();
+  await expect(page.getByText("Introduction is missing or not valid")).toBeVisible();
   await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
   await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
   await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));

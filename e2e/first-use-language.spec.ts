@@ -96,3 +96,12 @@ test("after a language change the home labels, sorts, tags and tab indicator fol
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await page.screenshot({ path: "test-results/first-use-language-ar-room.png" });
 });
+
+test("the language list names Korean in Korean", async ({ page }) => {
+  await signInFromHome(page, gateway, "korean-name@example.com");
+  await home(page).getByRole("navigation", { name: "HomeTab" }).getByRole("button").last().click();
+  await home(page).locator(".profile-settings-button").click();
+  await page.getByRole("button", { name: /Language/ }).click();
+  await expect(page.getByRole("radio", { name: "한국어" })).toBeVisible();
+  await expect(page.getByRole("radio", { name: "한국인" })).toHaveCount(0);
+});

@@ -226,11 +226,16 @@ async function earningCreator(page: Page, email: string, characterId: string, na
   const fan = await signInByCode(gateway, `fan-of-${email}`);
   const creatorId = await signInFromHome(page, gateway, email);
   characterStoreOf(gateway.store).insert({ ...characterSeed(characterId, name), creator: creatorId });
-  const income = creatorIncomeStoreOf(gateway.store);
-  income.now = () => at;
-  income.addGift(
+  creatorIncomeStoreOf(gateway.store).now = () => at;
+  roseOf25Dollars(fan.id, characterId, creatorId);
+  return creatorId;
+}
+
+/** A named fan's rose to the character, worth 25 dollars to its creator at once. */
+function roseOf25Dollars(fanId: string, characterId: string, creatorId: string) {
+  creatorIncomeStoreOf(gateway.store).addGift(
     {
-      sender_id: fan.id,
+      sender_id: fanId,
       character_id: characterId,
       creator_id: creatorId,
       gift_slug: "rose",
@@ -241,7 +246,6 @@ async function earningCreator(page: Page, email: string, characterId: string, na
     },
     { amount: 2500, holdingMs: 0 },
   );
-  return creatorId;
 }
 
 function incomeRules(rules: object) {
@@ -262,6 +266,20 @@ const at = 1_650_000_000_000;
 
 test.describe("income", () => {
   test.use({ timezoneId: "America/Los_Angeles" });
+
+  test("gifts that arrive while the creator is away show the next time the wallet opens", async ({ page }) => {
+    incomeRules({ withdrawMinimum: 2500 });
+    const creatorId = await earningCreator(page, "returning-creator@example.test", "c-inc-back", "Mira Dell");
+    const wallet = await openWalletIncome(page);
+    await expect(wallet.getByLabel("WithdrawableAmountCard")).toContainText("US $25.00");
+    await expect(wallet.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);
+    const fan = await signInByCode(gateway, "second-fan@example.test");
+    roseOf25Dollars(fan.id, "c-inc-back", creatorId);
+    await page.getByRole("button", { name: "back" }).first().click();
+    await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
+    await expect(wallet.getByLabel("WithdrawableAmountCard")).toContainText("US $50.00");
+    await expect(wallet.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(3);
+  });
 
   test("a creator reads each character's income, applies once for a payout to an e-mail account", async ({
     page,
@@ -296,6 +314,7 @@ test.describe("income", () => {
     // Exactly at the limit: the balance can be withdrawn.
     incomeRules({ withdrawMinimum: 2500 });
     await openWalletIncome(page);
+    await expect(page.getByLabel("WithdrawableAmountCard")).toContainText("US $25.00");
     await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw", exact: true }).click();
     const form = page.getByRole("main", { name: "WithdrawScreen" });
     const field = form.getByRole("textbox", { name: "PayPal email" });
@@ -350,6 +369,8 @@ test.describe("income", () => {
     // The application is taken, and every reply to it, retries included, is lost.
     writeFileSync(join(data, lostReplyMarkers.withdraw), "20");
     await openWalletIncome(page);
+    // Until the figures arrive the card shows zeros, whose button only explains the limit.
+    await expect(page.getByLabel("WithdrawableAmountCard")).toContainText("US $25.00");
     await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw", exact: true }).click();
     const form = page.getByRole("main", { name: "WithdrawScreen" });
     await expect(form.getByRole("button", { name: "Change" })).toBeVisible({ timeout: 15_000 });

@@ -147,3 +147,34 @@ test("the creators page asks each list kind; a creator with five characters show
   await expect(pell.locator(".character-card")).toHaveCount(3);
   await page.screenshot({ path: "test-results/home-creators.png" });
 });
+
+test("a clock two hours off on a certificate failure shows the time dialogs; confirmed, the tag lists load again", async ({
+  page,
+}) => {
+  // The browser never sees a certificate failure itself: the explore call is answered with one, and network time
+  // is two hours ahead of the device.
+  await page.route("**/gateway.CharacterService/GetCharacterByTagV3", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/grpc-web+proto",
+      headers: { "grpc-status": "9", "grpc-message": "CERTIFICATE_VERIFY_FAILED" },
+      body: "",
+    }),
+  );
+  await page.route("**/network-time", (route) => route.fulfill({ json: { unixTimeMs: Date.now() + 2 * 3_600_000 } }));
+  const sortTagRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/GetHomeFilterTags")) sortTagRequests.push(request.url());
+  });
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+
+  const dialog = page.getByRole("dialog").filter({ hasText: "Check your device time" });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await dialog.getByRole("button", { name: "Settings" }).click();
+  await expect(dialog.getByRole("button", { name: "Retry" })).toBeVisible();
+  const before = sortTagRequests.length;
+  await dialog.getByRole("button", { name: "Retry" }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => sortTagRequests.length).toBeGreaterThan(before);
+});

@@ -17,6 +17,7 @@ import { runEmail } from "./run-email.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
+import { expectListLength, scrollListToEnd } from "./list-steps.js";
 import { profileStoreOf } from "../local-gateway/services/profile-store.js";
 
 let gateway: LocalGateway;
@@ -35,10 +36,8 @@ const menu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "more" }).click();
   await expect(menu(page)).toBeVisible();
-  // A new user's first menu shows its one-time tip; a tap closes it.
-  const tip = page.getByText("Start a new chat here");
-  await tip.click();
-  await expect(tip).toBeHidden();
+  // A new user's first menu shows its one-time tip; it lets the next tap through to the items.
+  await expect(page.getByText("Start a new chat here")).toBeVisible();
 }
 
 /** The room, once it takes input; its first open loads the room's code. */
@@ -165,7 +164,7 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
     /Unlisted\s*2/,
     /Private\s*4/,
   ]);
-  await expect(page.getByTestId("user-memory-list").locator("[data-memory-id]")).toHaveCount(7);
+  await expectListLength(page.getByTestId("user-memory-list"), 7);
   await page.screenshot({ path: testInfo.outputPath("profile-memories.png") });
   await page.getByTestId("memory-filter-bar").getByText("All", { exact: true }).click();
   await page.getByRole("menuitem", { name: "Male", exact: true }).click();
@@ -208,11 +207,11 @@ test("another user sees only the owner's public named memories; 47 public ones p
   await page.screenshot({ path: testInfo.outputPath("detail-memory-previews.png") });
   await page.getByRole("tab", { name: "Memories" }).click();
   const tab = page.getByTestId("character-memories-tab");
-  await expect(tab.locator("[data-memory-id]")).toHaveCount(20);
-  await tab.locator("[data-memory-id]").last().scrollIntoViewIfNeeded();
-  await expect(tab.locator("[data-memory-id]")).toHaveCount(40);
-  await tab.locator("[data-memory-id]").last().scrollIntoViewIfNeeded();
-  await expect(tab.locator("[data-memory-id]")).toHaveCount(47);
+  await expectListLength(tab, 20);
+  await scrollListToEnd(tab);
+  await expectListLength(tab, 40);
+  await scrollListToEnd(tab);
+  await expectListLength(tab, 47);
   expect(pages.map((p) => p.pager?.offset ?? 0)).toEqual([0, 20, 40]);
 });
 

@@ -370,9 +370,7 @@ test("the tool bar offers a character's recommended models and applies the one p
     await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
     const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
     await expect(menu).toBeVisible();
-    await page.waitForTimeout(600);
-    const tip = page.getByText("Start a new chat here");
-    if (await tip.isVisible()) await tip.click();
+    // The one-time tip on "Start new chat" lets the tap through to the item under it.
     await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });
     const card = page.getByTestId("chat-settings-model-card");
     await expect(card.getByText("In use")).toBeVisible();
@@ -428,10 +426,7 @@ test("the creator's preview offers the recommended models and the room's setting
   await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
   const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
   await expect(menu).toBeVisible();
-  // The one-time tip on "Start new chat" shows over the menu first; a tap closes it.
-  await page.waitForTimeout(600);
-  const tip = page.getByText("Start a new chat here");
-  if (await tip.isVisible()) await tip.click();
+  // The one-time tip on "Start new chat" lets the tap through to the item under it.
   await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });
   await expect(page.getByTestId("chat-settings-model-card")).toBeVisible();
   await page.screenshot({ path: "test-results/model-picker-settings-card.png" });

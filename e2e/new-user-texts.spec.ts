@@ -85,7 +85,9 @@ test("a reply's typing cursor is the icon font's glyph, and the room's labels ar
   await expect(page.getByRole("radiogroup", { name: "Rate this reply" }).first()).toBeVisible();
 });
 
-test("in the room's app bar the character's name keeps half the bar and the menu stays", async ({ page }) => {
+test("in the room's app bar every action stays and the character's name gives way with an ellipsis", async ({
+  page,
+}) => {
   await signInFromHome(page, gateway, "texts-bar@example.test");
   await loadRoom(page, gateway, "c-1001");
   const bar = page.locator(".cr-app-bar");
@@ -95,10 +97,11 @@ test("in the room's app bar the character's name keeps half the bar and the menu
     const name = el.querySelector<HTMLElement>(".cr-app-bar-title")!;
     return { bar: el.clientWidth, name: name.clientWidth, needed: name.scrollWidth };
   });
-  expect(sizes.name).toBeGreaterThanOrEqual(Math.min(sizes.needed, sizes.bar / 2) - 1);
-  expect(sizes.name).toBeGreaterThanOrEqual(sizes.needed);
-  const more = bar.getByRole("button", { name: "more" });
-  await expect(more).toBeInViewport({ ratio: 1 });
+  // The name keeps a readable start; the rest of the bar belongs to the actions.
+  expect(sizes.name).toBeGreaterThanOrEqual(40);
+  expect(sizes.name).toBeLessThan(sizes.needed);
+  await expect(title).toHaveCSS("text-overflow", "ellipsis");
+  for (const name of ["more", "support"]) await expect(bar.getByRole("button", { name })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: "test-results/new-user-room-bar.png" });
 });
 
@@ -139,9 +142,8 @@ test("texts read from the tables: own models, temperature ends, message counts a
   await dismissReplyGuide(page);
   await page.getByRole("button", { name: "more" }).click();
   const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
-  const tip = page.getByText("Start a new chat here");
-  await tip.click();
-  await expect(tip).toBeHidden();
+  // The one-time tip on "start new chat" lets the tap through to the item under it.
+  await expect(page.getByText("Start a new chat here")).toBeVisible();
   await menu.getByRole("button", { name: "Chat settings" }).click();
   const sheet = page.getByRole("dialog", { name: "Chat settings" });
   const temperature = sheet.locator(".cs-parameter").filter({ has: page.getByRole("slider", { name: "Temperature" }) });

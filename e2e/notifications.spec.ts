@@ -7,6 +7,8 @@ import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { ThumbsUpState } from "../src/protocol/gen/common/character_pb.js";
 import { CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { GiftService } from "../src/protocol/gen/gateway/gift_service_pb.js";
+import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import {
   DeleteNotificationRequestSchema,
   GetNotificationsRequestSchema,
@@ -178,4 +180,40 @@ test("follows on dots are recorded without a push, and a refused save takes back
   await expect(page.getByText("Network error. Please try again.")).toBeVisible();
   await expect(comments.getByRole("button", { name: /All/ })).toBeVisible();
   await expect(followers.getByRole("button", { name: /Dots/ })).toBeVisible();
+});
+
+test("a gift to a creator's character reaches the creator's centre, and every picture there loads", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const me = await signInFromHome(page, gateway, "gifted-creator@example.test");
+  const fan = await signInByCode(gateway, "generous-fan@example.test");
+  const characterId = (gateway.store.db.prepare("SELECT id FROM characters LIMIT 1 OFFSET 1").get() as { id: string })
+    .id;
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(me, characterId);
+  setWalletBalances(gateway.store, fan.id, { diamonds: 100 });
+  const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+  await createClient(GiftService, transport).sendGift(
+    { characterId, giftSlug: "rose", anonymous: false },
+    { headers: fan.headers },
+  );
+  await page.reload();
+  await page.getByRole("button", { name: "notification" }).click();
+  const centre = page.getByRole("main", { name: "NotificationScreen" });
+  const gift = centre.getByRole("tabpanel", { name: "likes" }).getByRole("listitem", { name: "generous-fan" });
+  await expect(gift).toContainText("sent Rose to your character");
+  await centre.getByRole("tab", { name: "system" }).click();
+  await expect(centre.getByRole("tabpanel", { name: "system" }).getByRole("listitem").first()).toBeVisible();
+  for (const tab of ["likes", "system"]) {
+    await centre.getByRole("tab", { name: tab }).click();
+    const broken = await centre
+      .getByRole("tabpanel", { name: tab })
+      .locator("img")
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((image) => image.complete && image.naturalWidth === 0)
+          .map((image) => image.src),
+      );
+    expect(broken).toEqual([]);
+  }
 });

@@ -7,13 +7,24 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { profileCardStoreOf, profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
+import { formatCompactCount } from "../src/ui/common/formatters.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
   FollowUserRequestSchema,
   GetUserFollowersRequestSchema,
   NudgeUserRequestSchema,
 } from "../src/protocol/gen/gateway/user_service_pb.js";
-import { openProfileTab, ownProfile, requestEmailCode, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import {
+  openProfileTab,
+  ownProfile,
+  requestEmailCode,
+  signInByEmail,
+  signInFromHome,
+  userIdOf,
+} from "./sign-in-steps.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
+import { fillCharacterForm } from "./creator-steps.js";
+import { tinyPng } from "./test-pictures.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -49,6 +60,29 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
   await page.getByRole("dialog").getByRole("button", { name: "collapse" }).click();
   await expect(header.locator(".profile-tag-filter")).toContainText("1 tag selected");
+});
+
+test("another user's interactions count their characters' chats, likes and favourites", async ({ page }) => {
+  const rows = characterStoreOf(gateway.store)
+    .listAll({ creator: "u-seed-marlo" })
+    .filter((row) => row.deleted === 0);
+  const sum = (pick: (row: (typeof rows)[number]) => number) => rows.reduce((total, row) => total + pick(row), 0);
+  const [chats, likes, favourites] = [sum((r) => r.messages), sum((r) => r.likes), sum((r) => r.favourites)];
+  expect(likes + favourites).toBeGreaterThan(0);
+  await page.goto(`${gateway.url}/user?id=u-seed-marlo`);
+  const counter = userPage(page).locator(".profile-counter", { hasText: "interactions" });
+  await expect(counter.locator(".profile-count")).toHaveText(formatCompactCount(chats + likes + favourites));
+  await counter.click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.locator(".interaction-row", { hasText: "Total chats" }).locator("strong")).toHaveText(
+    formatCompactCount(chats),
+  );
+  await expect(sheet.locator(".interaction-row", { hasText: "Total likes" }).locator("strong")).toHaveText(
+    formatCompactCount(likes),
+  );
+  await expect(sheet.locator(".interaction-row", { hasText: "Total favorites" }).locator("strong")).toHaveText(
+    formatCompactCount(favourites),
+  );
 });
 
 test("a maker of models shows a models tab with their public models only", async ({ page }) => {
@@ -279,4 +313,25 @@ test("an own character deleted from its card's menu leaves the grid at once and 
       .filter((c) => c.deleted === 0)
       .map((c) => c.name),
   ).toEqual(["Birch"]);
+});
+
+test("a character created after the profile was seen shows in its grid on the way back", async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInFromHome(page, gateway, "new-maker@example.test");
+  await openProfileTab(page);
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("button", { name: "Create a character" }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: tinyPng });
+  await fillCharacterForm(page, { name: "Juniper" });
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("heading", { name: "Juniper", level: 1 })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(ownProfile(page).locator(".profile-character-cell").filter({ hasText: "Juniper" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
 });

@@ -352,3 +352,22 @@ test("a returned plan link on a web build is refused: no account question and no
   expect(context.pages()).toHaveLength(2);
   await checkout.close();
 });
+
+test("a stripe plan cancelled on its portal page reads Off on the management screen at once", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const { screen, sheet } = await openUnsubscribe(page, "cancel-portal@gmail.com", wire.stripe);
+  await sheet.getByRole("button", { name: "Cancel subscription" }).click();
+  const [portal] = await Promise.all([
+    context.waitForEvent("page"),
+    dialog(page, "cancel_subscription_confirm").getByRole("button", { name: "Confirm cancellation" }).click(),
+  ]);
+  await portal.getByRole("button", { name: "Cancel subscription" }).click();
+  await expect(portal.getByText("Subscription cancelled")).toBeVisible();
+  await expect(page.getByText("Unsubscribed")).toBeVisible({ timeout: 15_000 });
+  await page.mouse.click(187, 24);
+  await expect(dialog(page, "ManageUpgradeDialog")).toHaveCount(0);
+  await expect(screen.getByText(/: Off$/)).toBeVisible();
+});

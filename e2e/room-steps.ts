@@ -74,17 +74,18 @@ export async function say(page: Page, text: string): Promise<void> {
 
 export const chatMenu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
 
-// Pages whose user has closed the one-time tip on "Start new chat"; each test signs in a new user.
-const startNewChatTipClosed = new WeakSet<Page>();
+// Pages whose user has met the one-time tip on "Start new chat"; each test signs in a new user.
+const startNewChatTipSeen = new WeakSet<Page>();
 
-/** Opens the room's functions menu; a new user's first menu shows a tip shortly after it opens, closed by a tap. */
+/**
+ * Opens the room's functions menu. A new user's first menu shows a tip shortly after it opens; it lets taps
+ * through to the items, so it is only waited for, and the first tap on an item closes it.
+ */
 export async function openChatMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "more" }).click();
   await expect(chatMenu(page)).toBeVisible();
-  if (!startNewChatTipClosed.has(page)) {
-    const tip = page.getByText("Start a new chat here");
-    await tip.click();
-    await expect(tip).toBeHidden();
-    startNewChatTipClosed.add(page);
+  if (!startNewChatTipSeen.has(page)) {
+    await expect(page.getByText("Start a new chat here")).toBeVisible();
+    startNewChatTipSeen.add(page);
   }
 }

@@ -80,3 +80,43 @@ test("continue pays on the plan's first platform at the checkout and the screen 
   await success.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByRole("button", { name: "Manage subscription" })).toBeVisible();
 });
+
+test("after buying a plan, the next chat offers the plan's stronger model and never says the plan lacks one", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await openPlans(page, "plans-offer@gmail.com");
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    page.getByRole("button", { name: "Subscribe" }).click(),
+  ]);
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  const success = page.locator('[data-dialog="SubByPaypalSuccessDialog"]');
+  await success.getByRole("button", { name: "Got it" }).click({ timeout: 15_000 });
+  await page.goto(`${t.gateway.url}/chatRoom?id=${characterId}`);
+  const offer = page.getByRole("dialog").filter({ hasText: "Change model?" });
+  await expect(offer).toBeVisible({ timeout: 15_000 });
+  await expect(offer).toContainText("Your new plan includes stronger models");
+  await expect(offer).not.toContainText("does not include");
+});
+
+for (const { outcome, title, reason } of [
+  { outcome: "Fail", title: "Payment failed", reason: "The payment was declined." },
+  { outcome: "Cancel", title: "Purchase cancelled", reason: null },
+]) {
+  test(`a checkout left by "${outcome}" offers another platform under "${title}"`, async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await openPlans(page, `plans-${outcome.toLowerCase()}@gmail.com`);
+    const [checkout] = await Promise.all([
+      context.waitForEvent("page"),
+      page.getByRole("button", { name: "Subscribe" }).click(),
+    ]);
+    await checkout.getByRole("button", { name: outcome, exact: true }).click();
+    const retry = page.locator('[data-dialog="AvailablePlatformDialog"]');
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await expect(retry).toContainText(title);
+    if (reason !== null) await expect(retry).toContainText(reason);
+    else await expect(retry).not.toContainText("declined");
+  });
+}

@@ -7,6 +7,7 @@ import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gate
 
 const stripe = 1;
 const luxeMonthly = 7;
+const deluxeMonthly = 5;
 const day = 24 * 60 * 60 * 1000;
 
 let t: TestGateway;
@@ -27,7 +28,14 @@ test.beforeAll(async () => {
       : entry,
   );
   t = await startTestGateway("subscription-tabs-", {
-    "subscriptions.json": { ...document, catalogue },
+    "subscriptions.json": {
+      ...document,
+      catalogue,
+      tierBenefits: {
+        [luxeMonthly]: { cloneSlotLimit: 2, concurrentChatsLimit: 3 },
+        [deluxeMonthly]: { cloneSlotLimit: 6, concurrentChatsLimit: 9 },
+      },
+    },
     "remote-config.json": { parameters: { stripe_subscription_default_plan: "luxe_monthly" } },
     "features.json": { features: { abtest_subscription_screen_ui: { defaultValue: true } } },
     "app-config.json": { subscriptionConfig: { hasFirstSubscriptionDiscount: true } },
@@ -86,6 +94,18 @@ test("a privilege tag opens one limit bubble: unlimited on deluxe, the plan's li
   // A second tap while it is open opens no other.
   await page.locator(".up-privileges").getByText("Ultra models").click({ force: true });
   await expect(page.getByText("Lab: 15")).toHaveCount(1);
+});
+
+test("luxe and deluxe each list their own voice slots and stories per character", async ({ page }) => {
+  await openPlans(page, "plans-benefits@example.test");
+  const privileges = page.locator(".up-privileges");
+  await expect(chip(page, "Luxe")).toHaveAttribute("aria-selected", "true");
+  await expect(privileges.getByText("2 custom voices")).toBeVisible();
+  await expect(privileges.getByText("3 stories per character")).toBeVisible();
+  await chip(page, "Deluxe").click();
+  await expect(privileges.getByText("6 custom voices")).toBeVisible();
+  await expect(privileges.getByText("9 stories per character")).toBeVisible();
+  await expect(privileges.getByText("2 custom voices")).toHaveCount(0);
 });
 
 /** Posts a return link to the app's tabs as a finished checkout tab does. */

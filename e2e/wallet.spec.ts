@@ -9,6 +9,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo, recordRequests } from "./wire-requests.js";
+import { expectListLength, scrollListToEnd } from "./list-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -115,13 +116,14 @@ test("the history screen skips empty pages, loads on at the list's end, and read
   await expect(top.first()).toContainText("+ 129", { timeout: 15_000 });
   expect(recharges.slice(0, 3).map((r) => r.pager?.offset ?? 0)).toEqual([0, 10, 20]);
   // The third page's ten rows leave the list's end in view: the next page follows, and then the end is below.
-  await expect(top).toHaveCount(20);
+  const list = page.getByRole("region", { name: "Top-ups" }).locator(".wallet-transactions-list");
+  await expectListLength(list, 20);
   expect(recharges.map((r) => r.pager?.offset ?? 0)).toEqual([0, 10, 20, 30]);
   await expect.poll(() => reads.map((r) => r.types)).toEqual([[2]]);
   await page.screenshot({ path: testInfo.outputPath("wallet-transaction-screen.png") });
 
-  await top.last().scrollIntoViewIfNeeded();
-  await expect(top).toHaveCount(30);
+  await scrollListToEnd(list);
+  await expectListLength(list, 30);
   expect(recharges.at(-1)?.pager?.offset).toBe(40);
   await expect(screen.getByRole("tab", { name: "Spending" })).toBeVisible();
   expect(reads).toHaveLength(1);
@@ -146,4 +148,24 @@ test("a gift on the spending tab names its character in bold, and the name opens
   await gift.getByRole("link", { name: "Captain Orla Venn" }).click();
   // The detail's start bar: the memory section may offer a start button of its own.
   await expect(page.getByLabel("Start chat", { exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+test("a history of 150 top-ups keeps a screenful of rows in the page and still reaches its oldest", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, "wallet-long@example.test");
+  for (let i = 0; i < 150; i++) order(userId, product("diamonds", 1000 + i), Date.UTC(2025, 0, 1, 0, i));
+  await page.goto(`${gateway.url}/walletTransactionScreen`);
+  const list = page.getByRole("region", { name: "Top-ups" }).locator(".wallet-transactions-list");
+  const top = rows(page, "Top-ups");
+  await expect(top.first()).toContainText("+ 1,149", { timeout: 15_000 });
+  const oldest = top.filter({ hasText: "+ 1,000" });
+  await expect(async () => {
+    await scrollListToEnd(list);
+    await expect(oldest).toBeInViewport({ timeout: 1_000 });
+  }).toPass();
+  await expectListLength(list, 150);
+  expect(await top.count()).toBeLessThan(40);
+  await expect(top.filter({ hasText: "+ 1,149" })).toHaveCount(0);
 });

@@ -26,7 +26,7 @@ export function defaultAppConfig(now = Date.now()): JsonObject {
     userPrivileges: { hasCreateBasePromptPrivilege: true, hasCreateCharacterAlbumPrivilege: true },
     loginInfo: {},
     turnstileInfo: {},
-    // Keyed by the wire's plan numbers: free, standard, premium, deluxe, luxe, elite, imperial (monthly, yearly).
+    // Keyed by the app's plan positions: free, standard, premium, luxe, deluxe, elite, imperial (monthly, yearly).
     recentChatLimits: {
       recentChatLimits: {
         0: 50,
@@ -34,10 +34,10 @@ export function defaultAppConfig(now = Date.now()): JsonObject {
         2: 100,
         3: 200,
         4: 200,
-        5: 500,
-        6: 500,
-        7: 300,
-        8: 300,
+        5: 300,
+        6: 300,
+        7: 500,
+        8: 500,
         9: 800,
         10: 800,
         11: 1000,

@@ -310,6 +310,13 @@ export class CharacterStore {
       .get(id, language) as { greeting: string; description: string } | undefined;
   }
 
+  /** A creator's totals over every character they still have: messages, favourites and likes. */
+  creatorTotals(creatorId: string): { messages: number; favourites: number; likes: number } {
+    const rows = this.listAll({ creator: creatorId }).filter((row) => row.deleted === 0);
+    const sum = (pick: (row: CharacterRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
+    return { messages: sum((r) => r.messages), favourites: sum((r) => r.favourites), likes: sum((r) => r.likes) };
+  }
+
   /** Every character in list order (newest first); the caller drops what the viewer may not see. */
   listAll(filter: { creator?: string; query?: string; tags?: readonly string[] } = {}): CharacterRow[] {
     const where: string[] = [];

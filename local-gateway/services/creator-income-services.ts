@@ -52,6 +52,7 @@ import { seedGift, seedGifts } from "../seed/seed-gifts.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { notifyGift } from "./notification-sources.js";
 import { pageOf, viewerOf } from "./character-services.js";
 import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibleTo, type CharacterRow } from "./character-store.js";
@@ -243,6 +244,11 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
                   creatorIncomeStoreOf(store).addGift(send, {
                     amount: Math.floor(gift.price * rules.centsPerDiamond * rules.creatorShare),
                     holdingMs: rules.holdingMs,
+                  });
+                  // Told once with the gift itself: a repeated attempt replays the answer, not this.
+                  notifyGift(store, user.user_id, req.anonymous, character, {
+                    label: gift.label,
+                    icon: send.gift_icon,
                   });
                   return null;
                 });

@@ -15,7 +15,11 @@ import {
   GetTrendingCreatorsResponseSchema,
 } from "../../src/protocol/gen/gateway/creators_service_pb.js";
 import {} from "../../src/protocol/gen/gateway/notification_service_pb.js";
-import { GetHomeMemoriesResponseSchema, MemoryService } from "../../src/protocol/gen/gateway/memory_service_pb.js";
+import {
+  GetFilterDataResponseSchema,
+  GetHomeMemoriesResponseSchema,
+  MemoryService,
+} from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { CreatorsTrendingType } from "../../src/protocol/gen/gateway/rankings_service_pb.js";
 import { catalogueFilterTags, editorChoiceIds, seedBanners } from "../seed/seed-catalogue.js";
 import { seedBannerPath } from "../seed/seed-images.js";
@@ -33,6 +37,7 @@ import { UserPreferenceV2Schema } from "../../src/protocol/gen/common/user_setti
 /** The sort options of the explore page, then its collections, in the order the service lists them. */
 export const homeSortTags = ["popular", "trending", "new", "daily-ranking"] as const;
 export const homeCollectionTags = ["editor-choice", "following"] as const;
+const memorySortTags = ["popular", "new"] as const;
 
 const labels: Record<string, string> = {
   popular: "Popular",
@@ -203,6 +208,11 @@ export function homeServiceModules() {
         memories.seed();
         const characters = characterStoreOf(store);
         return {
+          // The sorts the home memory list knows; it has no collections.
+          getFilterData: () =>
+            create(GetFilterDataResponseSchema, {
+              sortTags: memorySortTags.map((slug) => create(TagSchema, { slug, metadata: { label: labels[slug]! } })),
+            }),
           getHomeMemories: (req, ctx: HandlerContext) => {
             const viewer = viewerOf(store, ctx);
             const rows = sortMemories(memories.all(), req.sortTag === "new" || req.sortTag === "latest").filter(

@@ -83,3 +83,14 @@ describe("loading a memory into a new chat", () => {
     expect(await codeOf(conversations.createConversationV7({ characterId, memoryId }, visitor))).toBe(code);
   });
 });
+
+describe("the memory lists' filter data", () => {
+  it("offers the sorts the home list knows, with their labels, and no collections", async () => {
+    const reply = await memories.getFilterData({});
+    expect(reply.sortTags.map((tag) => [tag.slug, tag.metadata.label])).toEqual([
+      ["popular", "Popular"],
+      ["new", "New"],
+    ]);
+    expect(reply.collectionTags).toEqual([]);
+  });
+});

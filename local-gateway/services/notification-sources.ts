@@ -214,3 +214,32 @@ export function notifyWelcome(store: GatewayStore, userId: string): void {
     content: 'Read the <a href="lumoriaai://community-guidelines">community guidelines</a>.',
   });
 }
+
+/** A gift reached one of the creator's characters; an anonymous giver stays unnamed and unlinked. */
+export function notifyGift(
+  store: GatewayStore,
+  fromUserId: string,
+  anonymous: boolean,
+  character: { id: string; name: string; avatar: string; creator_id: string },
+  gift: { label: string; icon: string },
+): void {
+  const from = anonymous ? { name: "Anonymous", avatar: "" } : sender(store, fromUserId);
+  const link = `${appScheme}character/${encodeURIComponent(character.id)}/details`;
+  recordNotification(store, {
+    userId: character.creator_id,
+    ...(anonymous ? {} : { fromUserId }),
+    category: 7,
+    type: 83,
+    title: from.name,
+    subTitle: `sent ${escapeHtml(gift.label)} to your character ${escapeHtml(character.name)}`,
+    avatar: from.avatar,
+    image: gift.icon,
+    links: anonymous
+      ? { [place.any]: link, [place.image]: link }
+      : {
+          [place.any]: link,
+          [place.image]: link,
+          [place.avatar]: `${appScheme}user/${encodeURIComponent(fromUserId)}`,
+        },
+  });
+}

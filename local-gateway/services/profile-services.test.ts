@@ -56,6 +56,17 @@ describe("profiles", () => {
     expect(gone.user?.deleted).toBe(true);
     expect(await codeOf(gatewayClient().getOthersProfile({ userId: "nobody" }))).toBe(5);
   });
+
+  it("totals a creator's characters in the user metrics: favourites as likes, likes as thumbs-up", async () => {
+    const rows = characterStoreOf(gateway.store).listAll({ creator: "u-seed-marlo" });
+    expect(rows.length).toBeGreaterThan(0);
+    const sum = (pick: (row: (typeof rows)[number]) => number) => BigInt(rows.reduce((t, r) => t + pick(r), 0));
+    const metrics = (await gatewayClient().getOthersProfile({ userId: "u-seed-marlo" })).user?.userMetrics;
+    expect(metrics?.AllCharacterMsgCount).toBe(sum((r) => r.messages));
+    expect(metrics?.AllCharacterLikeCount).toBe(sum((r) => r.favourites));
+    expect(metrics?.AllCharacterThumbsCount).toBe(sum((r) => r.likes));
+    expect(metrics?.AllCharacterLikeCount).not.toBe(0n);
+  });
 });
 
 describe("follows and nudges", () => {

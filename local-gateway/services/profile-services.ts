@@ -178,7 +178,7 @@ export function profileServiceModules(): ServiceModule[] {
           const row = existing(store, req.userId);
           // The owner asking for their own id sees their own record; anyone else, the public one.
           const caller = signInStoreOf(store).userOfToken(ctx.requestHeader.get("x-access-token") ?? "");
-          const user = caller?.user_id === row.user_id ? userMessage(row) : publicUserMessage(row);
+          const user = caller?.user_id === row.user_id ? userMessage(row, store) : publicUserMessage(row, store);
           user.deleted = profileStoreOf(store).isDeleted(row.user_id);
           // A user who has made a model keeps the privilege to make them.
           const makesModels =

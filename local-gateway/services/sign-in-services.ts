@@ -30,6 +30,7 @@ import { checkTextLimit } from "../text-limit.js";
 import { normalizedEmail, signInStoreOf, type SignInStore, type UserRow } from "./sign-in-store.js";
 import { peerAddressKey } from "../peer.js";
 import { accountAccessStoreOf } from "./account-access-store.js";
+import { characterStoreOf } from "./character-store.js";
 
 // The same pattern the app checks before it asks for a code.
 const mailPattern =
@@ -44,7 +45,18 @@ function jsonList<T>(text: string | undefined): T[] {
   }
 }
 
-export function userMessage(row: UserRow): User {
+/** The user's totals over their characters, as the service counts them: favourites as likes, likes as thumbs-up. */
+function userMetricsOf(store: GatewayStore | undefined, userId: string) {
+  if (!store) return create(UserMetricsSchema, {});
+  const totals = characterStoreOf(store).creatorTotals(userId);
+  return create(UserMetricsSchema, {
+    AllCharacterMsgCount: BigInt(totals.messages),
+    AllCharacterLikeCount: BigInt(totals.favourites),
+    AllCharacterThumbsCount: BigInt(totals.likes),
+  });
+}
+
+export function userMessage(row: UserRow, store?: GatewayStore): User {
   return create(UserSchema, {
     id: BigInt(row.id),
     userId: row.user_id,
@@ -52,7 +64,7 @@ export function userMessage(row: UserRow): User {
     name: row.name,
     avatar: row.avatar,
     bio: row.bio,
-    userMetrics: create(UserMetricsSchema, {}),
+    userMetrics: userMetricsOf(store, row.user_id),
     setting: create(UserSettingSchema, {
       showFavouriteTab: row.show_favourite_tab === 1,
       showInteractionTab: row.show_interaction_tab === 1,
@@ -71,8 +83,8 @@ export function userMessage(row: UserRow): User {
  * What any other user may see of an account: no e-mail address, birthday, gender or orientation preferences,
  * which are the owner's alone.
  */
-export function publicUserMessage(row: UserRow): User {
-  const user = userMessage(row);
+export function publicUserMessage(row: UserRow, store?: GatewayStore): User {
+  const user = userMessage(row, store);
   user.email = "";
   user.birthday = 0n;
   user.gender = 0;
@@ -157,10 +169,14 @@ export function signInModules(options: SignInModuleOptions = {}) {
             terms.agreeTerms(made.user_id);
             notifyWelcome(store, made.user_id);
           });
-          return create(AuthenticateResponseSchema, { user: userMessage(user), accessToken: token, register: created });
+          return create(AuthenticateResponseSchema, {
+            user: userMessage(user, store),
+            accessToken: token,
+            register: created,
+          });
         },
         getUserProfile: (_req, ctx) =>
-          create(GetUserProfileResponseSchema, { user: userMessage(callerOf(signInOf(store), ctx)) }),
+          create(GetUserProfileResponseSchema, { user: userMessage(callerOf(signInOf(store), ctx), store) }),
       }),
     }),
     defineServiceModule({

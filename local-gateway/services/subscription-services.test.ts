@@ -173,8 +173,9 @@ describe("the subscriptions document", () => {
     expect(buttons.fallbackPayPlatformMap[1]?.payPlatformList).toEqual([1, 6]);
 
     const benefits = (await user.plans.getSubscriptionTierBenefits({}, user.options)).tierBenefitsMap;
-    expect(benefits[6]).toMatchObject({ cloneSlotLimit: 2, concurrentChatsLimit: 6 });
-    expect(benefits[8]).toMatchObject({ cloneSlotLimit: 5, concurrentChatsLimit: 9 });
+    // Deluxe yearly (PlanType 6) goes out under its rank 8, luxe yearly (PlanType 8) under 6.
+    expect(benefits[8]).toMatchObject({ cloneSlotLimit: 2, concurrentChatsLimit: 6 });
+    expect(benefits[6]).toMatchObject({ cloneSlotLimit: 5, concurrentChatsLimit: 9 });
   });
 
   it("refuses an upgrade only to a deluxe member the document marks", async () => {

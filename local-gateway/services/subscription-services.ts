@@ -37,6 +37,7 @@ import {
   GetMembershipCreditsBonusResponseSchema,
   TransactionService,
 } from "../../src/protocol/gen/gateway/transaction_service_pb.js";
+import { appPlanNames, appPlanOfPlanType } from "../../src/protocol/readings/plan-mapping.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -166,9 +167,13 @@ function subscriptionHandlers(store: GatewayStore) {
       });
     },
     getSubscriptionTierBenefits() {
+      // This map alone is keyed by the plans' rank (luxe 5 and 6, deluxe 7 and 8), not by `PlanType`.
       const tierBenefitsMap: Record<number, ReturnType<typeof create<typeof SubscriptionTierBenefitSchema>>> = {};
-      for (const [planType, benefit] of subscriptions.tierBenefits())
-        tierBenefitsMap[planType] = create(SubscriptionTierBenefitSchema, benefit);
+      for (const [planType, benefit] of subscriptions.tierBenefits()) {
+        const plan = appPlanOfPlanType(planType);
+        if (plan !== undefined)
+          tierBenefitsMap[appPlanNames.indexOf(plan)] = create(SubscriptionTierBenefitSchema, benefit);
+      }
       return create(GetSubscriptionTierBenefitsResponseSchema, { tierBenefitsMap });
     },
     checkUpgradeSubscription(_req: unknown, ctx: HandlerContext) {

@@ -54,7 +54,7 @@ export interface SubscriptionsDocument {
   /** Pay platforms per `PayPeriodType` number, and the wider fallback lists. */
   buttonLists: Record<string, number[]>;
   fallbackButtonLists: Record<string, number[]>;
-  /** Keyed by the wire's `PlanType` number. */
+  /** Keyed by the wire's `PlanType` number; the reply re-keys them by the plans' rank. */
   tierBenefits: Record<string, TierBenefit>;
   trials: TrialEntry[];
   /** Bonus credits per plan on a credit purchase, keyed by `PlanType` number. */

@@ -237,7 +237,6 @@ export function tagServiceModules() {
                 label: catalogueEventTag.label,
                 startedAt: eventStartedAt,
                 endedAt: eventEndedAt,
-                bannerImage: "",
               }),
             ],
           }),

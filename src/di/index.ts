@@ -16,6 +16,14 @@ export {
   type PagedSource,
 } from "./providers/paged-list-notifier.js";
 export {
+  filterLoadMoreList,
+  isPagedList,
+  pagedListOf,
+  PagingListController,
+  type PagedList,
+} from "./providers/paged-list.js";
+export type { ProviderAccess } from "./providers/provider-access.js";
+export {
   type AnyFamily,
   type AnyProvider,
   asyncNotifierFamily,

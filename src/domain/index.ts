@@ -17,6 +17,7 @@ export * from "./models/product-records.js";
 export * from "./models/prompt-records.js";
 export * from "./models/ranking-task-records.js";
 export * from "./models/stream-records.js";
+export * from "./models/sort-tags.js";
 export * from "./models/subscription-wallet-records.js";
 export * from "./models/user-records.js";
 export * from "./models/voice-records.js";

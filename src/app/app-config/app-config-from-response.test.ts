@@ -72,7 +72,7 @@ describe("appConfigFromResponse", () => {
       loginInfoConfigModel: { discordLoginUrl: "https://discord" },
       turnstileInfoConfigModel: { siteKey: "key", baseUrl: "https://challenge" },
       userSubscriptionConfigModel: { hasFirstSubscriptionDiscount: true },
-      recentChatLimitConfig: { free: 50, luxe_monthly: 300 },
+      recentChatLimitConfig: { free: 50, deluxe_monthly: 300 },
       promotionalConfigModel: {
         messageExpireTime: 9,
         increaseMessageExpireTime: 0,
@@ -131,19 +131,30 @@ describe("appConfigFromResponse", () => {
     expect(config.festivalConfigModel?.festivalVideo).toBeNull();
   });
 
-  it("skips a recent-chat plan key the app does not know and keeps the rest", () => {
-    const lines: string[] = [];
-    setLogLineWriter((level, message) => lines.push(`${level} ${message}`));
-    // 5 and 7 are the wire's deluxe and luxe monthly plans, which the app orders the other way round.
+  it("reads recent-chat limit keys as positions in the app's plan order", () => {
+    // 5 is luxe monthly and 7 deluxe monthly here, the other way round from the wire's PlanType numbers.
     const config = appConfigFromResponse(
-      reply({ recentChatLimits: { recentChatLimits: { 5: 300, 7: 200, 13: 9, [-1]: 4 } } }),
+      reply({ recentChatLimits: { recentChatLimits: { 0: 50, 5: 200, 7: 300, 12: 1000 } } }),
     );
     expect(new Map(config.recentChatLimitConfig)).toEqual(
       new Map([
-        ["deluxe_monthly", 300],
+        ["free", 50],
         ["luxe_monthly", 200],
+        ["deluxe_monthly", 300],
+        ["imperial_yearly", 1000],
       ]),
     );
-    expect(lines.filter((line) => line.startsWith("W [initConfig] recentChatLimits: unknown plan"))).toHaveLength(2);
+    expect(config.toJson().recentChatLimitConfig).toEqual({
+      free: 50,
+      luxe_monthly: 200,
+      deluxe_monthly: 300,
+      imperial_yearly: 1000,
+    });
+  });
+
+  it.each([13, -1])("fails the mapping on a recent-chat key outside the plans (%i)", (key) => {
+    expect(() => appConfigFromResponse(reply({ recentChatLimits: { recentChatLimits: { 0: 50, [key]: 9 } } }))).toThrow(
+      RangeError,
+    );
   });
 });

@@ -1,5 +1,4 @@
 import { create } from "@bufbuild/protobuf";
-import { logWarning } from "../../core/logging/logger.js";
 import { int64ToNumber } from "../../protocol/int64.js";
 import {
   AdConfigSchema,
@@ -35,7 +34,7 @@ import { ImageSettingConfigModel } from "./image-setting-config-model.js";
 import { LoginInfoConfigModel } from "./login-info-config-model.js";
 import { MemorySettingConfigModel } from "./memory-setting-config-model.js";
 import { PromotionalConfigModel } from "./promotional-config-model.js";
-import { planOfWireNumber, type RecentChatLimits, type SubscriptionPlan } from "./recent-chat-limits.js";
+import { planOfLimitKey, type RecentChatLimits, type SubscriptionPlan } from "./recent-chat-limits.js";
 import { StoreGuideBubbleModel, type StoreGuideBubbleStyleType } from "./store-guide-bubble-model.js";
 import { StoreGuideConfig } from "./store-guide-config.js";
 import { TurnstileInfoConfigModel } from "./turnstile-info-config-model.js";
@@ -117,17 +116,10 @@ export function appConfigFromResponse(response: GetConfigResponse): AppConfigMod
   });
 }
 
-/** Keys are wire plan numbers, read by name; a plan this app does not know is left out rather than failing the reply. */
+/** Keys are positions in the app's plan order; a key outside it fails the whole reply, so the previous config stays. */
 function recentChatLimitsOf(limits: { [plan: number]: number }): RecentChatLimits {
   const result = new Map<SubscriptionPlan, number>();
-  for (const [key, limit] of Object.entries(limits)) {
-    const plan = planOfWireNumber(Number(key));
-    if (plan === undefined) {
-      logWarning(`[initConfig] recentChatLimits: unknown plan ${key} skipped`);
-      continue;
-    }
-    result.set(plan, limit);
-  }
+  for (const [key, limit] of Object.entries(limits)) result.set(planOfLimitKey(Number(key)), limit);
   return result;
 }
 

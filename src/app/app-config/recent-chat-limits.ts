@@ -1,6 +1,5 @@
 import type { MemberOf } from "../../domain/kernel/index.js";
 import { SubscriptionPlan as PlanEnum } from "../../domain/enums/plan-enums.js";
-import { PlanTypeSchema } from "../../protocol/gen/common/shared_pb.js";
 import { asJsonObject, decodeEnum, type JsonObject, type JsonValue } from "./json-fields.js";
 
 /** The app's plans by name, as the domain's plan enumeration names them. */
@@ -8,12 +7,13 @@ export type SubscriptionPlan = MemberOf<typeof PlanEnum>["name"];
 export const subscriptionPlans: readonly SubscriptionPlan[] = PlanEnum.values.map((plan) => plan.name);
 
 /**
- * The plan a wire `PlanType` number stands for, matched by name: the wire numbers deluxe before luxe,
- * the app's order puts luxe first, so a position would give luxe users the deluxe limits.
+ * The plan a recent-chat limit key stands for: its position in the app's own plan order (5 luxe monthly,
+ * 7 deluxe monthly), not the wire's `PlanType` numbering. A key outside that order fails the mapping.
  */
-export function planOfWireNumber(number: number): SubscriptionPlan | undefined {
-  const name = PlanTypeSchema.values.find((value) => value.number === number)?.name.toLowerCase();
-  return subscriptionPlans.find((plan) => plan === name);
+export function planOfLimitKey(key: number): SubscriptionPlan {
+  const plan = Number.isInteger(key) ? subscriptionPlans[key] : undefined;
+  if (plan === undefined) throw new RangeError(`recentChatLimits: no plan at position ${key}`);
+  return plan;
 }
 
 /** How many recent chats each plan keeps. */

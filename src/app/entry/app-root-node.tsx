@@ -1,4 +1,5 @@
-import { BroadcastAppLinks } from "../../platform/app-links/index.js";
+import { BroadcastAppLinks, type AppLinks } from "../../platform/app-links/index.js";
+import type { BackButton } from "../../platform/back-button/index.js";
 import type { ReactElement } from "react";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { WebBackButton } from "../../platform/back-button/index.js";
@@ -123,6 +124,19 @@ const guardPorts: RouteGuardPorts = {
   reportPushDuration: (page, durationMs) => void recordPagePushDuration(page, durationMs).catch(() => undefined),
 };
 
+/** The phone's back button and links, and whether push is the phone's, when the app runs in its shell. */
+interface ShellPorts {
+  readonly backButton: BackButton;
+  readonly appLinks: AppLinks;
+  readonly nativeLaunch: boolean;
+}
+
+let shellPorts: ShellPorts | undefined;
+
+export function setShellPorts(next: ShellPorts): void {
+  shellPorts = next;
+}
+
 const steps: RootNodeSteps = {
   get monitor() {
     return bootMonitor();
@@ -130,9 +144,10 @@ const steps: RootNodeSteps = {
   startNavigation: (nav) =>
     startNavigation(nav, {
       restorationStore: new WebKeyValueStore(window.sessionStorage),
-      backButton: new WebBackButton(window),
-      launchLink: window.location.href,
-      appLinks: new BroadcastAppLinks(),
+      backButton: shellPorts?.backButton ?? new WebBackButton(window),
+      // In the shell the page's own address is the bundle's; the launch link comes from the app links.
+      launchLink: shellPorts?.nativeLaunch ? undefined : window.location.href,
+      appLinks: shellPorts?.appLinks ?? new BroadcastAppLinks(),
     }),
   runStartupDialogQueue: async () => void startStartupProcessors(launchFacts()),
   appStorageSizeMb: () => getAppStorageSizeMb(new WebAppDirectories()),
@@ -151,9 +166,10 @@ const steps: RootNodeSteps = {
   }),
 };
 
-// The browser's push: the gateway's push channel, asked by the signed-in session.
+// The browser's push: the gateway's push channel, asked by the signed-in session. The shell brings its own.
 function installWebPush(): void {
   const signedIn = () => isUserSignedIn(appProviderContainer());
+  if (shellPorts?.nativeLaunch) return setPushPorts({ platformDeviceId: deviceId, canRegister: signedIn });
   setPushPorts({
     messaging: new WebPushMessaging(() =>
       signedIn() && readAccessToken() !== ""

@@ -62,7 +62,7 @@ import { UncaughtErrorHandlers } from "./error-handlers.js";
 import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
 import { setStoreBillingLoader, type StoreBilling } from "../../platform/store-billing/index.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
-import { appRootNode, registerScreen } from "./app-root-node.js";
+import { appRootNode, registerScreen, setShellPorts } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
 import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
 // The bubble scope straight from its files: the feature's index also carries the markdown and the editor.
@@ -71,6 +71,10 @@ import { wireBlockLists } from "../../features/reports/state/block-wiring.js";
 import { setDisplayLanguageSource } from "../../features/reports/state/tag-block-controller.js";
 import { setAccountHooks } from "../../features/auth/account-hooks.js";
 import { resolveDependencyAsync } from "../../di/index.js";
+import { isNativePlatform } from "../../platform/native/index.js";
+import type { Connectivity } from "../../platform/connectivity/connectivity.js";
+import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
+import type { NativeShell } from "./native-shell.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -80,10 +84,11 @@ export async function main(): Promise<void> {
   const type = await readBuildChannel();
   setAppType(type);
   selectBrandConfig(type);
-  launchRoot();
+  // Inside the app shell the phone's plugins serve the ports; their code loads only there.
+  launchRoot(isNativePlatform() ? await import("./native-shell.js").then((m) => m.loadNativeShell()) : undefined);
 }
 
-function launchRoot(): void {
+function launchRoot(native: NativeShell | undefined): void {
   setServerEnvironment("release");
   const choice = gatewayChoiceOf(import.meta.env.VITE_GATEWAY as string | undefined, isDevelopmentBuild);
   // Served by the local gateway, the brand's pages are that gateway's too.
@@ -107,7 +112,20 @@ function launchRoot(): void {
     // The phone's store cannot run in a browser: store builds buy in the local gateway's scripted store.
     if (isStoreBuild(appType())) setStoreBillingLoader(loadLocalStoreBilling);
   }
-  void startApp(channel);
+  if (native) {
+    native.install();
+    setShellPorts({ backButton: native.ports.backButton, appLinks: native.ports.appLinks, nativeLaunch: true });
+  }
+  void startApp(channel, {
+    keyValue: native?.ports.keyValue ?? (async () => new WebKeyValueStore()),
+    connectivity: native?.ports.connectivity ?? new BrowserConnectivity(window),
+  });
+}
+
+/** The forms of the ports the start-up itself makes: the phone's inside the app shell, else the browser's. */
+interface StartPorts {
+  readonly keyValue: () => Promise<KeyValueStore>;
+  readonly connectivity: Connectivity;
 }
 
 async function loadLocalStoreBilling(): Promise<StoreBilling> {
@@ -118,7 +136,7 @@ async function loadLocalStoreBilling(): Promise<StoreBilling> {
   return new LocalStoreBilling(window.location.origin, pageStoreSheet, () => sessionTokenOf(callMetadataSources));
 }
 
-async function startApp(channel: GatewayChannel | undefined): Promise<void> {
+async function startApp(channel: GatewayChannel | undefined, ports: StartPorts): Promise<void> {
   const monitor = bootMonitor();
   monitor.flavor = () => flavorOf(appType());
   monitor.startMonitor();
@@ -135,7 +153,8 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   });
   setFeatureFlagSources({ settings: () => ({ apiHost: window.location.origin, clientKey: "local" }) });
   setEventLogger((name, params) => void logEvent(name, { params }));
-  setPreferenceBackends({ keyValue: async () => new WebKeyValueStore(), secure: new WebSecureStore() });
+  // The access token stays in the sealed store in the app shell too, never among the plain preferences.
+  setPreferenceBackends({ keyValue: ports.keyValue, secure: new WebSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);
   wireSignIn();
   wireImageOptimisation();
@@ -174,7 +193,7 @@ async function startApp(channel: GatewayChannel | undefined): Promise<void> {
   const appearance = new AppearanceStore({ preferences, buildChannel: () => appType() });
   applyPaletteToDocument(appearance.getSnapshot().theme.palette);
   setAppearanceStore(appearance);
-  const connectivity = new BrowserConnectivity(window);
+  const connectivity = ports.connectivity;
   const [serverPicker, logScreen] = await Promise.all([loadServerPicker(), loadLogScreen()]);
   if (logScreen) registerScreen("logScreen", logScreen);
   const composer = await loadUpdateContentComposer();

@@ -20,7 +20,7 @@ const languageNames: Record<string, string> = {
   spanish: "Español",
   indonesian: "Indonesia",
   japanese: "日本語",
-  korean: "한국인",
+  korean: "한국어",
   filipino: "Filipino",
   hindi: "हिंदी",
   arabic: "العربية",

@@ -25,6 +25,7 @@ import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
 import { loadSensitiveWordLists } from "../../features/moderation/index.js";
+import { setTimeMismatchRelogin } from "../../features/home/state/time-mismatch-dialogs.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { setUserSettingsSource } from "../../session/user-settings-source.js";
 import { AppConfigHolder, initAppConfig } from "../app-config/app-config-holder.js";
@@ -205,6 +206,9 @@ export async function loginAgain(ref: Pick<Ref, "read" | "invalidate" | "exists"
   const user = await resolveDependency(accountUseCaseType).currentUser(readAccessToken());
   await applySignedInUser(ref, ref.read(userControllerProvider.notifier), user, new StoredTokenLoginStrategy());
 }
+
+// The home screen signs in again the same way once a wrong device clock has been put right.
+setTimeMismatchRelogin(loginAgain);
 
 export const bootloaderDeps: BootloaderDeps = {
   tasks: bootTasks,

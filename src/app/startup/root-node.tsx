@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { logError } from "../../core/logging/logger.js";
 import { logEvent } from "../../core/analytics/log-event.js";
+import { reportAppStorageUsage } from "../../core/analytics/app-lifecycle-events.js";
 import { RouterView, type Navigation } from "../navigation/index.js";
 import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
 import { AppRestartScope } from "./app-restart-scope.js";
@@ -26,9 +27,7 @@ export async function runAfterFirstScreen(steps: RootNodeSteps): Promise<void> {
   runAfterNextFrame(() => void logEvent("app_launch", { params: steps.launchParams() }));
   void steps.appStorageSizeMb?.().then(
     (mb) => {
-      if (typeof mb === "number" && Number.isFinite(mb)) {
-        void logEvent("app_storage_usage", { params: { storage_mb: String(Math.round(mb)) } });
-      }
+      if (typeof mb === "number") reportAppStorageUsage(mb);
     },
     () => {},
   );

@@ -26,6 +26,6 @@ export async function onAppLifecycleChanged(state: AppLifecycleState): Promise<v
 
 /** The app's storage size after start-up, in whole MiB; an unmeasured (NaN) size reports nothing. */
 export function reportAppStorageUsage(sizeMb: number): void {
-  if (Number.isNaN(sizeMb)) return;
+  if (!Number.isFinite(sizeMb)) return;
   void logEvent("app_storage_usage", { params: { storage_mb: String(Math.round(sizeMb)) } });
 }

@@ -56,7 +56,6 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     16: feature(
       () => import("../../features/prompts/prompts-module.js").then((m) => m.promptsModule),
       () => import("../../features/prompt-editor/prompt-editor-module.js").then((m) => m.promptEditorModule),
-      wiring(() => import("../../features/prompts/prompts-wiring.js").then((m) => m.wirePrompts())),
     ),
     17: feature(
       () => import("../../features/voices/voices-module.js").then((m) => m.voicesModule),
@@ -73,7 +72,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     ),
     21: feature(
       () => reports().then((m) => m.reportsModule),
-      wiring(() => import("../../features/reports/state/reports-wiring.js").then((m) => m.wireReports(container()))),
+      wiring(() => import("../../features/reports/state/reports-wiring.js").then((m) => m.wireReports())),
     ),
     22: feature(async () => {
       const [detail, favourite, memory, gift, tab] = await Promise.all([
@@ -105,7 +104,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
       () => import("../../features/reports/blocked-me-module.js").then((m) => m.blockedMeModule),
     ),
     29: feature(() => memories().then((m) => m.memoriesModule)),
-    30: feature(() => profile().then((m) => m.userUseCaseModule)),
+    30: feature(() => import("../../features/follows/follows-module.js").then((m) => m.followsModule)),
     31: feature(
       () => character().then((m) => m.characterUseCaseModule),
       () => import("../../features/reports/block-screens-module.js").then((m) => m.blockScreensModule),

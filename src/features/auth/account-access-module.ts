@@ -1,7 +1,6 @@
 import { createElement } from "react";
-import { diModule, paramType, screenKeyQualifier, token } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
-import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
+import { diModule, token } from "../../di/index.js";
+import { clientTokens } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { sharedPage } from "./shared-page.js";
@@ -9,31 +8,14 @@ import { TurnstileRepositoryImpl, turnstileRepositoryType } from "./turnstile-re
 import { UserAppealRepository, UserAppealUseCase, userAppealUseCaseType } from "./user-appeal-use-case.js";
 
 const accountPages = () => import("./account-access-pages.js");
-const SettingsPage = lazyPage(() => accountPages().then((m) => m.SettingsPage));
 const UserAppealPage = lazyPage(() => accountPages().then((m) => m.UserAppealPage));
 const UserBannedPage = lazyPage(() => accountPages().then((m) => m.UserBannedPage));
 
 export const userAppealDataRepositoryType = token<UserAppealRepository>("UserAppealDataRepository");
 
-const settingsFieldParam = paramType("SettingsScreenField", (value): value is SettingsScreenField =>
-  SettingsScreenField.values.includes(value as SettingsScreenField),
-);
-
 /** Module 13: the challenge's repository; every lookup builds a new one. */
 export const challengeModule = diModule((module) => {
   module.factory(turnstileRepositoryType, () => new TurnstileRepositoryImpl());
-});
-
-/** Module 20, as far as it is built: the settings screen. */
-export const settingsModule = diModule((module) => {
-  module.factory(
-    PageViewToken,
-    (_scope, params) => {
-      const field = params.optional(0, settingsFieldParam);
-      return createElement(SettingsPage, { highlight: field ? [field.name] : [] });
-    },
-    screenKeyQualifier(ScreenKey.settingsScreen),
-  );
 });
 
 /** Module 24, as far as it is built: the banned-user and appeal screens and the appeal's services. */

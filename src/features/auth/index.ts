@@ -25,7 +25,7 @@ export { EmailVerificationPage, LoginPage, LoginRequiredSheet } from "./sign-in-
 export { UserBadgeRepository, userBadgeRepositoryType } from "./user-badge-repository.js";
 export { userLoginStrategyControllerProvider } from "./user-login-strategy-controller.js";
 export { VerifyUseCase, verifyUseCaseType, verifyRepositoryType } from "./verify-use-case.js";
-export { challengeModule, settingsModule, userBanModule } from "./account-access-module.js";
+export { challengeModule, userBanModule } from "./account-access-module.js";
 export { AccountManageDeleteScreen, type AccountManageDeleteScreenProps } from "./account-manage-delete-screen.js";
 export { AccountManageScreen, type AccountManageScreenProps } from "./account-manage-screen.js";
 export {
@@ -46,6 +46,7 @@ export { ownCharacterCount } from "./own-character-count.js";
 export { requestTurnstileToken, TurnstileDialogShowingError, type TurnstileCaller } from "./request-turnstile-token.js";
 export { SettingsScreen, type SettingsScreenField, type SettingsScreenProps } from "./settings-screen.js";
 export { checkTermsOfService, type TermsTask } from "./terms-of-service.js";
+export { TagListController, tagListControllerProvider } from "./tag-list-controller.js";
 export { TosDialog, type TosDialogProps } from "./tos-dialog.js";
 export { TurnstileDialog, showTurnstileDialog } from "./turnstile-dialog.js";
 export { TurnstileRepositoryImpl, turnstileRepositoryType, type TurnstileRepository } from "./turnstile-repository.js";
@@ -77,3 +78,5 @@ export { TagRepositoryImpl, tagRepositoryType, type TagRepository } from "./tag-
 export { UserRepository, userDataRepositoryType } from "./user-repository.js";
 // Loaded with its first showing.
 export const loadRateDialog = () => import("./rate-dialog.js");
+export { sharedPage } from "./shared-page.js";
+export { type UserNudgeState } from "./user-repository.js";

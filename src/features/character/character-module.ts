@@ -16,8 +16,7 @@ import {
   TagUseCase,
   tagUseCaseType,
 } from "./data/tag-use-cases.js";
-import { tagRepositoryType } from "../auth/tag-repository.js";
-import { setCharacterConversationIdSetter, setNewChatParts, setNewChatWiring } from "./new-chat/start-new-chat.js";
+import { tagRepositoryType } from "../auth/index.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.
 const OcTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").then((m) => m.OcTagCharactersScreen));
@@ -25,21 +24,8 @@ const EventTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").t
 
 const tagParam = instanceParam(TagModel);
 
-// The new chat reads the room's conversation; the chat feature is loaded when it first runs.
-function wireNewChat(): Promise<void> {
-  return import("../chat/index.js").then((chat) => {
-    setCharacterConversationIdSetter((access, characterId, id) =>
-      access.read(chat.characterConversationIdControllerProvider(characterId).notifier).setState(id),
-    );
-    setNewChatParts({
-      roomConversation: (access, key) => access.read(chat.ocChatConversationControllerProvider(key)),
-    });
-  });
-}
-
 /** Module 31: the tag pages, their data and the character use case the whole app loads characters through. */
 export const characterUseCaseModule = diModule((m) => {
-  setNewChatWiring(wireNewChat);
   m.factory(
     tagIntroRepositoryType,
     (scope) =>

@@ -54,19 +54,11 @@ export {
   type InteractionTap,
 } from "./state/character-like.js";
 export { isCurrentUserId } from "./state/is-current-user-id.js";
-export type { ProviderAccess } from "./state/provider-access.js";
 export {
   FilteredCharacterList,
-  filterLoadMoreList,
-  isPagedList,
-  pagedListOf,
-  PagingListController,
   followSavedCharacters,
-  setCharacterListFilter,
-  type CharacterListFilter,
-  type PagedList,
   withoutBlockedCharacters,
-} from "./state/paged-list.js";
+} from "./state/filtered-character-list.js";
 export {
   UserOtherCharactersController,
   userOtherCharactersControllerProvider,
@@ -111,13 +103,8 @@ export {
 } from "./detail/oc-detail-decision.js";
 export { runContentGate, type ContentGateSteps } from "./detail/content-gate.js";
 export { posterQrLink } from "./detail/detail-texts.js";
-export {
-  CharacterCard,
-  cardPictureOf,
-  setCardFavouriteParts,
-  type CardFavouriteParts,
-  type CharacterCardProps,
-} from "./views/character-card.js";
+export { CharacterCard, cardPictureOf, type CharacterCardProps } from "./views/character-card.js";
+export { cardFavouritePartsType, type CardFavouriteParts } from "./views/card-favourite-parts.js";
 export { CharacterListItem } from "./views/character-card.js";
 export { CharacterCardMoreButton } from "./cards/character-card-more-button.js";
 export { moreMenuItemsOf } from "./cards/card-more-items.js";
@@ -140,24 +127,8 @@ export {
   unpinOwnCharacter,
   type OwnCharacterActionDone,
 } from "./cards/own-character-actions.js";
-export {
-  deleteFolderCharactersControllerProvider,
-  deleteSingleFolderCharacterControllerProvider,
-  folderBatchManagementSelectedControllerProvider,
-  folderBatchManagementStatusControllerProvider,
-  folderCharacterFromProto,
-  userFolderCharactersControllerProvider,
-  userFolderControllerProvider,
-  userFolderFromProto,
-} from "./cards/folder-state.js";
-export {
-  FolderBatchManagementBar,
-  FolderCharacterTile,
-  FolderHeaderCard,
-  UnavailableFolderCharacterTile,
-} from "./cards/folder-views.js";
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
-export { filterTagList, isTagHidden, sortTagIcons, withoutSortTags } from "./lists/tag-hidden.js";
+export { filterTagList, isTagHidden } from "./lists/tag-hidden.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";
 export {
   eventTagControllerProvider,
@@ -177,12 +148,14 @@ export { dailyRankingTag, tagIntroRepositoryType, type TagIntroRepository } from
 export {
   loadMemoryIntoNewChat,
   newChatCreditsResetType,
+  newChatRoomType,
   onChatRoomUpdate,
   setNewChatParts,
   startChatFromCharacter,
   startNewChat,
   type NewChatCreditsReset,
   type NewChatMemory,
+  type NewChatRoom,
   type NewChatParts,
 } from "./new-chat/start-new-chat.js";
 export { characterMaskedName } from "./views/character-masked-names.js";
@@ -215,3 +188,11 @@ export {
   tagControllerProvider,
 } from "./lists/tag-selections.js";
 export { refreshSavedCharacter, type SavedCharacterAccess } from "./state/saved-character-refresh.js";
+export { characterOtherTextMasked } from "./views/character-other-texts.js";
+export { type FavoriteButtonSlotProps } from "./detail/favorite-button-slot.js";
+export { tagFilterControllerProvider, watchTagsThroughFilter } from "./lists/tag-filter.js";
+export { FeedPreviewPlaceholderCard } from "./cards/feed-preview-card.js";
+export { sortTagListControllerProvider } from "./lists/sort-tag-list.js";
+export { showSearchTagPanelSheet, showTagPanelSheet } from "./lists/tag-panel-sheet.js";
+export { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "./content-modes/content-modes.js";
+export { openClickedLinkOutside } from "./lists/event-tag-description.js";

@@ -6,6 +6,8 @@ import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ChatSettingUseCaseImpl, chatSettingUseCaseType } from "./data/chat-setting-repository.js";
 import { SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";
+import { roomModelSavedType } from "../prompts/index.js";
+import { saveChatSettingKeys } from "./state/chat-setting-keys.js";
 
 // The room's menus and sheets load when one first opens.
 const ChatFunctionsScreen = lazyPage(() =>
@@ -32,6 +34,7 @@ function roomParam(value: unknown): ChatRoomId {
 
 /** The chat settings' use cases and repositories, and the room's settings screens and sheets. */
 export const chatSettingsModule = diModule((module) => {
+  module.single(roomModelSavedType, () => saveChatSettingKeys);
   module.factory(
     chatSettingUseCaseType,
     (scope) => new ChatSettingUseCaseImpl(scope.get(clientTokens.ChatServiceClient)),

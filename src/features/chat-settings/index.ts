@@ -7,7 +7,6 @@ export {
   chatCurrentContentDiversityControllerProvider,
   chatCurrentLanguageControllerProvider,
   chatCurrentTemperatureControllerProvider,
-  chatNsfwStateControllerProvider,
   defaultContentDiversity,
   defaultTemperature,
   RoomValueController,
@@ -27,6 +26,7 @@ export {
   ChatPinMessageUpdateController,
   chatPinMessageUpdateControllerProvider,
   pinCapacityOf,
+  type PinMessageLimitDialogResult,
   pinTextBudget,
 } from "./state/pin-message-actions.js";
 export {
@@ -45,7 +45,6 @@ export {
   ChatCurrentContentDiversityController,
   ChatCurrentLanguageController,
   ChatCurrentTemperatureController,
-  ChatNsfwStateController,
   fallbackLanguage,
   initialTemperature,
   pickReplyLanguage,
@@ -108,6 +107,7 @@ export {
   chatFunctionActionsType,
   type ChatFunctionActions,
 } from "./state/function-actions-slot.js";
+export { followRoomFunctionLink } from "./function-links.js";
 export {
   chatAudioNewDotKey,
   OcChatAudioNewDotController,
@@ -129,3 +129,14 @@ export {
 } from "./state/room-guide-bubbles.js";
 export { useRoomBubbleHandle, useStartNewChatTip, useSupportBubble } from "./views/use-room-bubble.js";
 export { pinnedMessageCardType, type PinnedMessageCardProps } from "./state/pinned-card-slot.js";
+export { loadPinDialogs } from "./lazy-views.js";
+export { roomViewSourceType, type RoomViewSource } from "./state/room-view-slot.js";
+export { RoomFunctionChips } from "./views/voice-chip.js";
+export {
+  RoomListArea,
+  RoomSceneBackground,
+  roomBodyStyle,
+  useRoomBubbleFill,
+  useRoomScene,
+} from "./views/room-appearance.js";
+export { type RoomScene } from "./state/room-appearance.js";

@@ -2,14 +2,33 @@ import { diModule } from "../../di/index.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 import { chatRepositoryType } from "./data/chat-repository.js";
 import { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data/conversation-stream-usecase.js";
-import { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
+import { FeedbackHistory, feedbackHistoryType } from "../reports/index.js";
 import { MessageRatingRepositoryImpl, messageRatingRepositoryType } from "./data/message-rating-repository.js";
 import { RoomOperationsRepositoryImpl, roomOperationsRepositoryType } from "./data/room-operations-repository.js";
 import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "./data/room-history-repository.js";
 import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
+import { newChatRoomType } from "../character/index.js";
+import { roomViewSourceType } from "../chat-settings/index.js";
+import { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
+import { chatSendEventControllerProvider } from "./state/room/chat-send-event-controller.js";
+import { ocChatConversationControllerProvider } from "./state/room/room-conversation.js";
+import { countOrdinaryMessages } from "./state/room/room-derived-state.js";
+import { roomKeyText } from "./state/room/room-key.js";
+import { characterConversationIdControllerProvider } from "./state/room/room-flags.js";
 
 /** Module 15, as far as it is built: the chat's shared services. */
 export const chatModule = diModule((module) => {
+  module.single(roomViewSourceType, () => ({
+    conversation: (room) => ocChatConversationControllerProvider(room),
+    sendState: (room) => chatSendEventControllerProvider(roomKeyText(room)),
+    ordinaryMessageCount: (room) => ocChatMessageControllerProvider(room).select(countOrdinaryMessages),
+    messages: (room) => ocChatMessageControllerProvider(room),
+  }));
+  module.single(newChatRoomType, () => ({
+    roomConversation: (access, key) => access.read(ocChatConversationControllerProvider(key)),
+    setCharacterConversationId: (access, characterId, id) =>
+      access.read(characterConversationIdControllerProvider(characterId).notifier).setState(id),
+  }));
   module.single(feedbackHistoryType, () => new FeedbackHistory());
   // A factory: every room's controller holds its own service, queue and timer.
   module.factory(chatStreamServiceType, (scope) => new ChatStreamService(scope.get(chatRepositoryType)));

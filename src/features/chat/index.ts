@@ -6,7 +6,6 @@ export {
   type ConversationReply,
   conversationFromReply,
 } from "./data/chat-repository.js";
-export { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
 export {
   type MessageRatingRepository,
   MessageRatingRepositoryImpl,
@@ -100,6 +99,7 @@ export {
 } from "./state/room/chat-entries-bar.js";
 export {
   countHistoryMessages,
+  countOrdinaryMessages,
   countOwnMessages,
   hugeContextLength,
   hugeContextUserMessages,
@@ -198,7 +198,6 @@ export {
   chatPinMessageAddControllerProvider,
   onMessageMenuChosen,
   type PinLimitDialogs,
-  type PinMessageLimitDialogResult,
   regenerateAfterPromptChange,
   setPinLimitDialogs,
   showMessageMenu,
@@ -212,12 +211,7 @@ export {
   onSendStateForEvaluation,
 } from "./state/regenerate-feedback.js";
 export { openChatPromptSelectScreen, setPromptSelectOpener, showNamedDialog } from "./views/send-error-dialogs.js";
-export {
-  HistoryLimitQuestion,
-  openMessageFeedbackSheet,
-  setMessageFeedbackSheetOpener,
-  showChatImageMoreMenu,
-} from "./views/room-pop-ups.js";
+export { HistoryLimitQuestion, showChatImageMoreMenu } from "./views/room-pop-ups.js";
 export {
   previewDeleteMessages,
   previewEditMessage,
@@ -254,11 +248,38 @@ export {
   OcChatMessageHistoryController,
   ocChatMessageHistoryControllerProvider,
 } from "./state/room/room-history.js";
+export { followCreatorStateControllerProvider } from "./state/room/follow-user-tip.js";
 export { buildTreeFromHistory, firstAutoSummaryNotice } from "./state/room/room-start.js";
 export { wireRoomSpeech } from "./state/room/room-speech-wiring.js";
+export { wireChatSettings } from "./chat-settings-wiring.js";
 export {
   memoryMaxCountWhileUnknown,
   SaveMemoryTipController,
   saveMemoryTipControllerProvider,
   saveMemoryTipKey,
 } from "./state/save-memory-tip.js";
+export {
+  CharacterLastMessageController,
+  characterLastMessageControllerProvider,
+} from "./state/character-last-message.js";
+export {
+  entryOfCharacter,
+  entryOfRoom,
+  isAnyUnreadConversationControllerProvider,
+  isAnyUnreadMessageControllerProvider,
+  LoadLastMessageController,
+  loadLastMessageControllerProvider,
+  recordFinishedReply,
+} from "./state/last-messages.js";
+export {
+  memorySaveMaxCountControllerProvider,
+  toggleMemorySelectionWithToast,
+  toggleMessageSelection,
+} from "./state/memory-selection.js";
+export {
+  ChatConversationGate,
+  ChatLoadingSkeleton,
+  HistoryLimitTipLine,
+  SystemMessageLine,
+} from "./views/room-start-views.js";
+export { MessageEvaluationMenu } from "./views/message-evaluation-menu.js";

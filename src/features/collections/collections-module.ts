@@ -1,16 +1,22 @@
 import { createElement } from "react";
-import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { diModule, screenKeyQualifier, useWatch } from "../../di/index.js";
 import { instanceParam } from "../../di/container/construction-parameters.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserFolderModel } from "../../domain/models/character-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
+import { cardFavouritePartsType } from "../character/index.js";
 import {
   FavoriteFolderRepositoryImpl,
   favoriteFolderRepositoryType,
   FavoriteFolderUseCase,
   favoriteFolderUseCaseType,
 } from "./data/folder-repository.js";
+import {
+  characterFavoriteControllerProvider,
+  characterFavouritesControllerProvider,
+} from "./state/character-favorite.js";
+import { CharacterFavoriteButton } from "./views/character-favorite-button.js";
 
 const folderParam = instanceParam(UserFolderModel);
 
@@ -20,8 +26,17 @@ const UserFolderDetailsScreen = lazyPage(() => screens().then((m) => m.UserFolde
 const UserFolderEditScreen = lazyPage(() => screens().then((m) => m.UserFolderEditScreen));
 const BatchAddCharactersScreen = lazyPage(() => screens().then((m) => m.BatchAddCharactersScreen));
 
-/** Module 34: the favourite folders' use case and screens. */
+/** Module 34: the favourite folders' use case and screens, and the favourites of the character cards and lists. */
 export const collectionsModule = diModule((m) => {
+  m.single(cardFavouritePartsType, () => ({
+    Toggle: CharacterFavoriteButton,
+    usePair: (characterId) => useWatch(characterFavoriteControllerProvider(characterId)),
+    useFavouriteIds: () => useWatch(characterFavouritesControllerProvider),
+    favouriteChanged: (container, character, isFavorite, outcome) =>
+      void container
+        .read(characterFavouritesControllerProvider.notifier)
+        .updateFavouriteAfter(character, isFavorite, outcome),
+  }));
   m.factory(
     favoriteFolderRepositoryType,
     (scope) => new FavoriteFolderRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),

@@ -13,15 +13,16 @@ import { ConversationModel, NewChatResult } from "../../domain/models/conversati
 import { ChatRoomId, MessageModel } from "../../domain/models/message-records.js";
 import { SubscriptionPlanBenefits, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../domain/models/user-records.js";
-import { roomHistoryRepositoryType } from "../chat/index.js";
-import { userControllerProvider } from "../../session/index.js";
-import { subscriptionPlanBenefitsControllerProvider, userSubscriptionControllerProvider } from "../../session/index.js";
+import {
+  userControllerProvider,
+  subscriptionPlanBenefitsControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../session/index.js";
 import {
   conversationRepositoryType,
   toConversationSceneCard,
   type ConversationRepository,
 } from "./data/conversation-repository.js";
-import { characterLastMessageControllerProvider } from "./state/character-last-message.js";
 import {
   characterConversationsControllerProvider,
   ConversationNotDeletedError,
@@ -34,13 +35,6 @@ import {
   recentChatLimitOf,
 } from "./state/conversations-tab.js";
 import { deleteExampleConversation, exampleLineError } from "./state/example-conversations.js";
-import {
-  isAnyUnreadConversationControllerProvider,
-  isAnyUnreadMessageControllerProvider,
-  loadLastMessageControllerProvider,
-  recordFinishedReply,
-} from "./state/last-messages.js";
-import { toggleMessageSelection } from "./state/memory-selection.js";
 import {
   conversationLimitDialogButtons,
   firstUnreadConversationIndex,
@@ -81,73 +75,6 @@ function signedIn(repository: ConversationRepository): ProviderContainer {
   container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
   return container;
 }
-
-describe("last messages and unread marks", () => {
-  it("completes a reply left while streaming once per id, as sent with its text or as error", async () => {
-    let release: (text: string) => void = () => {};
-    const fetch = vi.fn((id: string) =>
-      id === "m1" ? new Promise<string>((resolve) => (release = resolve)) : Promise.resolve(""),
-    );
-    startDiContainer([
-      diModule((m) => m.factory(roomHistoryRepositoryType, () => ({ getLoadingMessage: fetch }) as never)),
-    ]);
-    const container = new ProviderContainer();
-    const loader = () => container.read(loadLastMessageControllerProvider.notifier);
-    const roomA = room("c1", "x");
-    loader().setRoomActive(roomA, true);
-    container
-      .read(characterLastMessageControllerProvider.notifier)
-      .setLastMessage(roomA, message("m1", MessageStatus.sending));
-    container.read(loadLastMessageControllerProvider);
-    expect(fetch).not.toHaveBeenCalled();
-    loader().setRoomActive(roomA, false);
-    const second = await loader().loadPendingReply(roomA, message("m1", MessageStatus.sending));
-    expect(second.status).toBe(MessageStatus.sending);
-    release("The whole reply.");
-    await vi.waitFor(() =>
-      expect(container.read(characterLastMessageControllerProvider.notifier).entryOf(roomA)?.status).toBe(
-        MessageStatus.sent,
-      ),
-    );
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(container.read(characterLastMessageControllerProvider.notifier).entryOf(roomA)?.text).toBe(
-      "The whole reply.",
-    );
-    expect(container.read(isAnyUnreadMessageControllerProvider)).toBe(true);
-    expect(container.read(isAnyUnreadConversationControllerProvider("c1"))).toBe(true);
-
-    const empty = await loader().loadPendingReply(room("c2", "y"), message("m2", MessageStatus.sending));
-    expect(empty.status).toBe(MessageStatus.error);
-  });
-
-  it("records a finished reply as sent, but a late done leaves what was already completed", () => {
-    const container = new ProviderContainer();
-    const roomA = room("c1", "x");
-    const lastMessages = container.read(characterLastMessageControllerProvider.notifier);
-    lastMessages.setLastMessage(roomA, message("m1", MessageStatus.sending));
-    recordFinishedReply(container, roomA, message("m1", MessageStatus.sending, "done text"));
-    expect(lastMessages.entryOf(roomA)?.status).toBe(MessageStatus.sent);
-
-    lastMessages.setLastMessage(roomA, message("m1", MessageStatus.error));
-    recordFinishedReply(container, roomA, message("m1", MessageStatus.sending, "late"));
-    expect(lastMessages.entryOf(roomA)?.status).toBe(MessageStatus.error);
-  });
-
-  it("reads only sent entries, and a reply finished in the open room is read at once", () => {
-    const container = new ProviderContainer();
-    const roomA = room("c1", "x");
-    const loader = () => container.read(loadLastMessageControllerProvider.notifier);
-    const lastMessages = container.read(characterLastMessageControllerProvider.notifier);
-    lastMessages.setLastMessage(roomA, message("m1", MessageStatus.error));
-    loader().markRoomRead(roomA);
-    expect(lastMessages.entryOf(roomA)).toBeDefined();
-
-    lastMessages.removeLastMessage(roomA);
-    loader().setRoomActive(roomA, true);
-    recordFinishedReply(container, roomA, message("m2", MessageStatus.sending, "seen"));
-    expect(lastMessages.entryOf(roomA)).toBeUndefined();
-  });
-});
 
 describe("a character's conversations", () => {
   it("makes no call while signed out", async () => {
@@ -348,7 +275,7 @@ describe("the conversation limit of imperial plans", () => {
   });
 });
 
-describe("example rows and memory selection", () => {
+describe("example rows", () => {
   it("deleting the first of three examples keeps the others as user and character lines", () => {
     let lines = ["u1", "c1", "u2", "c2", "u3", "c3"].map((m) => ({ message: m }));
     const form = {
@@ -365,27 +292,6 @@ describe("example rows and memory selection", () => {
       null,
       "validator_empty",
     ]);
-  });
-
-  const chat = [MessageRole.user, MessageRole.character, MessageRole.user, MessageRole.character].map((role, i) =>
-    message("m" + i, MessageStatus.sent, "t", role),
-  );
-  it("selects an exchange whole and deselects it whole", () => {
-    const selected = new Set<number>();
-    expect(toggleMessageSelection(selected, chat, 1, true, 100)).toBe("changed");
-    expect([...selected].sort()).toEqual([0, 1]);
-    toggleMessageSelection(selected, chat, 0, false, 100);
-    expect(selected.size).toBe(0);
-  });
-
-  it.each([
-    [2, 2, "overLimit"],
-    [3, 2, "overLimit"],
-    [4, 2, "changed"],
-  ] as const)("with a maximum of %i and %i selected, the next exchange is %s", (max, already, outcome) => {
-    const selected = new Set<number>(Array.from({ length: already }, (_v, i) => i));
-    expect(toggleMessageSelection(selected, chat, 2, true, max)).toBe(outcome);
-    expect(selected.size).toBeLessThanOrEqual(max);
   });
 });
 

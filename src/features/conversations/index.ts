@@ -1,17 +1,3 @@
-export { GroupChatMessageController, groupChatMessageControllerProvider } from "../group-chat/index.js";
-export {
-  CharacterLastMessageController,
-  characterLastMessageControllerProvider,
-} from "./state/character-last-message.js";
-export {
-  entryOfCharacter,
-  entryOfRoom,
-  isAnyUnreadConversationControllerProvider,
-  isAnyUnreadMessageControllerProvider,
-  LoadLastMessageController,
-  loadLastMessageControllerProvider,
-  recordFinishedReply,
-} from "./state/last-messages.js";
 export { ConversationsTabIcon } from "./views/conversations-tab-icon.js";
 export {
   characterConversationsControllerProvider,
@@ -27,12 +13,8 @@ export { useNewMessageHint } from "./views/new-message-hint.js";
 export { firstUnreadConversationIndex, storylinesTitleCount } from "./state/storylines.js";
 export { selectSceneCard } from "./state/scene-card-selection.js";
 export { deleteExampleConversation, exampleLineError } from "./state/example-conversations.js";
-export {
-  memorySaveMaxCountControllerProvider,
-  toggleMemorySelectionWithToast,
-  toggleMessageSelection,
-} from "./state/memory-selection.js";
 export { deleteConversationWithConfirm, renameConversationWithDialog } from "./views/recent-character-row.js";
 export { openNewChatSheet, showConversationLimitDialog } from "./views/new-chat-sheet.js";
 export { loadNewMessageHint } from "./lazy-views.js";
 export { newMessageBannerType } from "./state/new-message-banner-slot.js";
+export { groupChatsTabType, type GroupChatsTab } from "./state/group-tab-slot.js";

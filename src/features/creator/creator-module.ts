@@ -13,13 +13,16 @@ import type { LocalFile } from "../../domain/kernel/local-file.js";
 import { PageViewToken, clientTokens } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { registerMarkdownEditorGuide } from "../message-render/editor/markdown-editor-module.js";
+import { registerMarkdownEditorGuide } from "../message-render/index.js";
 import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
 import { characterDraftStoreType } from "../character/index.js";
 import { currentDraftUserId } from "./form/draft-user.js";
 import { PreviewChatSession, previewChatSessionType } from "./preview/preview-chat-session.js";
 import { genderParam, voiceChooserElement, voiceParam } from "../voices/index.js";
 import { ocCreatorScopeType } from "./creator-scope.js";
+import { gamePlayCreatorPiecesType } from "../game-play/index.js";
+import { dashboardTagMap } from "./draft-card/profile-draft.js";
+import { showSummarizeDialog } from "./preview/views/summarize-dialog.js";
 
 const screens = () => import("./views/oc-creator-screen.js");
 const OcCreatorPage = lazyPage(() => screens().then((m) => m.OcCreatorScreen));
@@ -29,11 +32,13 @@ const TargetSettingPage = lazyPage(() =>
 );
 const AlbumEditorPage = lazyPage(() => import("./album/album-editor-screen.js").then((m) => m.OcCreatorImageScreen));
 
-/** Module 14: the character creator and editor, their draft store and the markdown editor's guide. */
+/** Module 14: the character creator and editor, their draft store, the markdown editor's guide and the pieces
+ * the game-play editor borrows. */
 export const creatorModule = diModule((module) => {
   registerMarkdownEditorGuide(module);
   module.single(ocDraftStoreType, () => new OcDraftStore(currentDraftUserId));
   module.single(characterDraftStoreType, (scope) => scope.get(ocDraftStoreType));
+  module.single(gamePlayCreatorPiecesType, () => ({ dashboardTagMap, showSummarizeDialog }));
   // A factory: each preview controller consumes its own session's events.
   module.factory(previewChatSessionType, (scope) => {
     const chat = scope.get(clientTokens.ChatServiceClient);

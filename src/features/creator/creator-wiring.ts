@@ -4,7 +4,7 @@ import { setCreatorHooks } from "./form/creator-hooks.js";
 import { setDraftUserSource } from "./form/draft-user.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { resolveDependency } from "../../di/index.js";
-import { uploadRepositoryType, fileBody } from "../auth/upload-repository.js";
+import { uploadRepositoryType, fileBody } from "../auth/index.js";
 import { setSavePorts } from "./save/save-ports.js";
 import { recordTagHistory } from "./save/tag-history.js";
 import { setAlbumSyncFailureHandler } from "./save/upsert-use-case.js";

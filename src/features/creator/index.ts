@@ -9,7 +9,6 @@ export {
 } from "./form/create-oc-controller.js";
 export { OcDraftStore, ocDraftStoreType, draftKeyInfix } from "./form/oc-draft-store.js";
 export { blankForm, isNewCharacter } from "./model/oc-form.js";
-export { characterOf } from "./save/upsert-use-case.js";
 export { showSummarizeDialog } from "./preview/views/summarize-dialog.js";
 export { pickRecommendModels } from "./recommend/recommend-picker.js";
 export {
@@ -18,3 +17,5 @@ export {
   ocPreviewPromptControllerProvider,
   pickPreviewBasePrompt,
 } from "./preview/oc-preview-prompt.js";
+export { profileDraftControllerProvider } from "./draft-card/profile-draft.js";
+export { ProfileDraftCard } from "./draft-card/profile-draft-card.js";

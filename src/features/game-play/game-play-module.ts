@@ -1,8 +1,6 @@
 import { createElement } from "react";
 import { characterTargetCardType } from "../character/index.js";
-import { profileDraftGamePlaysType } from "../profile/index.js";
 import { CharacterTargetCard } from "./views/character-target-card.js";
-import { GamePlayDraftCards, useGamePlayDraftCount } from "./views/game-play-draft-cards.js";
 import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
 import { GeneralViewToken, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
@@ -49,7 +47,6 @@ const roomOf = (v: ChatRoomId | { characterId: string; conversationId?: string |
 /** Module 38: game-play editing, the challenge outcomes, the target's detail and the daily limit. */
 export const gamePlayModule = diModule((module) => {
   module.single(characterTargetCardType, () => CharacterTargetCard);
-  module.single(profileDraftGamePlaysType, () => ({ component: GamePlayDraftCards, useCount: useGamePlayDraftCount }));
   module.factory(
     PageViewToken,
     (_scope, params) => {

@@ -48,4 +48,6 @@ export {
   openGamePlayDraft,
 } from "./data/game-play-drafts.js";
 export { GamePlayDraftCard, ProfileCreateTargetButton } from "./views/game-play-draft-card.js";
+export { GamePlayDraftCards, useGamePlayDraftCount } from "./views/game-play-draft-cards.js";
 export { loadGamePlayModule } from "./lazy-views.js";
+export { gamePlayCreatorPiecesType, type GamePlayCreatorPieces } from "./creator-pieces-slot.js";

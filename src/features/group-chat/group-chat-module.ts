@@ -6,6 +6,7 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { PageViewToken, clientTokens } from "../../di/modules/core-tokens.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { groupStartFromRoomType } from "../chat-room/index.js";
+import { groupChatsTabType } from "../conversations/index.js";
 
 const GroupChatRoomScreen = lazyPage(() => import("./views/group-room-screen.js").then((m) => m.GroupChatRoomScreen));
 // The page is named by its mode: creating, or an existing group's info page.
@@ -21,9 +22,12 @@ const GroupChatFunctionsScreen = lazyPage(() =>
 );
 import { GroupRepositoryImpl, groupRepositoryType } from "./data/group-repository.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "./state/group-chat-message-service.js";
+import { startGroupCreation } from "./state/group-chat-list.js";
+import { GroupChatsSlot } from "./views/group-chats-slot.js";
 
 /** Group chats: the group calls and the one event service of every group room. */
 export const groupChatModule = diModule((module) => {
+  module.single(groupChatsTabType, () => ({ Page: GroupChatsSlot, startCreation: startGroupCreation }));
   // The gate's code loads with the first group started from a room.
   module.single(
     groupStartFromRoomType,

@@ -34,6 +34,5 @@ export {
   groupChatListControllerProvider,
   startGroupCreation,
 } from "./state/group-chat-list.js";
-export { GroupChatsSlot } from "./views/group-chats-slot.js";
 export { GroupChatProfileCardController, groupChatProfileCardControllerProvider } from "./state/group-persona.js";
 export { groupCreationStateOf, startGroupFromRoom } from "./state/group-gate.js";

@@ -3,7 +3,7 @@ import { diModule } from "../../di/index.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { sharedPage } from "../auth/shared-page.js";
+import { sharedPage, userBadgeRepositoryType } from "../auth/index.js";
 import {
   CreatorRepositoryImpl,
   creatorRepositoryType,
@@ -12,7 +12,6 @@ import {
   DashboardUseCase,
   dashboardUseCaseType,
 } from "./data/dashboard-use-case.js";
-import { userBadgeRepositoryType } from "../auth/index.js";
 import { HomeMemoryUseCase, homeMemoryUseCaseType } from "./state/home-memories.js";
 
 // The home screen travels in a chunk of its own; the first paint needs only the shell. The dashboard shown
@@ -59,6 +58,7 @@ export const dashboardModule = diModule((module) => {
         scope.get(clientTokens.BannerServiceClient),
         scope.get(clientTokens.CharacterServiceClient),
         scope.get(clientTokens.EventTagServiceClient),
+        scope.get(clientTokens.MemoryServiceClient),
       ),
   );
 });

@@ -154,9 +154,9 @@ describe("home lists over the local gateway", () => {
   });
   afterAll(async () => h?.close());
 
-  it("pages the explore list to its end with the reply's pager; filters by tag and the adult switch", async () => {
+  it("pages the explore list to its end with the reply's pager, leaving the adult switch to the service", async () => {
     const useCase = resolveDependency(dashboardUseCaseType);
-    const query = { sortTag: "popular", collectionKind: "", tags: ["all"], nsfw: false };
+    const query = { sortTag: "popular", collectionKind: "", tags: ["all"] };
     const seen: string[] = [];
     let cursor = null as Parameters<typeof useCase.getCharactersByTag>[1];
     for (let i = 0; i < 10; i++) {
@@ -167,9 +167,9 @@ describe("home lists over the local gateway", () => {
     }
     expect(new Set(seen).size).toBe(seen.length);
     expect(seen.length).toBeGreaterThan(30);
-    const adult = await useCase.getCharactersByTag({ ...query, nsfw: true, tags: ["villain"] }, null);
-    expect(adult.items.length).toBeGreaterThan(0);
-    expect(adult.items.every((c) => c.tags.some((t) => t.slug === "villain"))).toBe(true);
+    const sent = h.calls.filter((call) => call.method === "GetCharacterByTagV3").map((call) => call.message);
+    // The content switch is the service's to apply from the saved settings: never sent.
+    expect(sent.at(-1)).toMatchObject({ tags: [], sortTag: "popular", useCustom: false, nsfw: false });
     const safe = await useCase.getCharactersByTag({ ...query, tags: ["villain"] }, null);
     expect(safe.items).toEqual([]);
   });

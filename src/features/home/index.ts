@@ -28,3 +28,4 @@ export {
 } from "./state/dashboard-orientation.js";
 export { dashboardActivitiesType } from "./views/dashboard-activity-slot.js";
 export { dashboardRankingPageType } from "./views/dashboard-ranking-slot.js";
+export { dashboardUseCaseType } from "./data/dashboard-use-case.js";

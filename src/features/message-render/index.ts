@@ -31,3 +31,28 @@ export {
   ConversationTargetPanelInCard,
   type CharacterInfoCardRoom,
 } from "./views/character-info-card.js";
+export {
+  bubbleThemeTypes,
+  chatBubbleOpacityControllerProvider,
+  globalBubbleScopeKey,
+} from "./state/bubble-theme-state.js";
+export { bubbleBackground } from "./views/theme/bubble-style-sheet.js";
+export { useBubbleThemeOf } from "./views/theme/bubble-theme-scope.js";
+export { registerMarkdownEditorGuide } from "./editor/markdown-editor-module.js";
+export {
+  $fieldTextForm,
+  $importFieldMarkdown,
+  MarkdownEditorSwitchBubbleState,
+  MarkdownEditorSwitchButton,
+  MarkdownFieldEditor,
+  MarkdownToolbar,
+  buildSelectionMenu,
+  editorTextForm,
+  lexicalEditorOf,
+  markdownEditorCurrentSwitchFieldControllerProvider,
+  markdownEditorSwitchControllerProvider,
+  markdownFieldNodes,
+  refreshListMarkers,
+  replaceEditorDocument,
+} from "./editor/index.js";
+export { useSelectionMenuAnchor } from "./editor/selection-menu.js";

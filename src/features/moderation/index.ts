@@ -95,3 +95,4 @@ export {
 } from "./crop-page-settings.js";
 export { ToolBarTileView, type ToolBarTile } from "./views/tool-bar-tile.js";
 export { loadUpsertResult, loadUpsertReviewDialogs } from "./lazy-views.js";
+export { showMemoryUnderReviewDialog } from "./views/upsert-review-dialogs.js";

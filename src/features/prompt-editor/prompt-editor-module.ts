@@ -4,7 +4,6 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { PromptPosition } from "../../domain/enums/chat-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { ownModelsTabType } from "../profile/index.js";
 import { chatPromptUseCaseType } from "../prompts/index.js";
 import {
   PromptEditorRepository,
@@ -18,8 +17,6 @@ const ChatPromptEditorScreen = Object.assign(
   { screenNameOf: editorScreenNameOf },
 );
 
-const OwnModelsTab = lazyPage(() => import("./views/own-models.js").then((m) => m.OwnModelsTab));
-
 /** A position as a member or by its name; home otherwise. */
 function positionOf(value: unknown): PromptPosition {
   if (PromptPosition.values.includes(value as PromptPosition)) return value as PromptPosition;
@@ -28,8 +25,6 @@ function positionOf(value: unknown): PromptPosition {
 
 /** The model editor: its use case and screen (the rest of module 16 is the prompt feature's). */
 export const promptEditorModule = diModule((m) => {
-  // The profile's models tab shows the own models; their code loads with the tab.
-  m.single(ownModelsTabType, () => OwnModelsTab);
   m.factory(
     promptEditorUseCaseType,
     (scope) =>

@@ -28,6 +28,8 @@ export {
   chatProPromptCostCreditsControllerProvider,
   creditNoticeThreshold,
 } from "./state/chat-pro-prompt-credits.js";
+export { ChatNsfwStateController, chatNsfwStateControllerProvider } from "./state/chat-nsfw-state.js";
+export { roomModelSavedType } from "./state/model-saved-slot.js";
 export {
   hasChatInstruction,
   OcChatChatInstructionController,
@@ -78,7 +80,6 @@ export {
 } from "./data/prompt-keys.js";
 export { contextSizesForTier, linesOfSearchLineType } from "./data/prompt-wire.js";
 export { promptsModule } from "./prompts-module.js";
-export { wirePrompts } from "./prompts-wiring.js";
 export {
   contextTypeMatchesSearchFilter,
   effectiveFirst,

@@ -53,6 +53,7 @@ export {
   reportSelectedOptionsControllerProvider,
 } from "./state/report-controllers.js";
 export { ReportContact, ReportScreen, showReportSuccessDialog } from "./views/report-screen.js";
+export { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
 export {
   FeedbackMenu,
   FeedbackUseCase,
@@ -63,14 +64,15 @@ export {
 export {
   chatRequestTypeFor,
   feedbackListControllerProvider,
+  type FeedbackMessageTree,
   imageFeedbackControllerProvider,
   imageRatingControllerProvider,
 } from "./state/feedback-state.js";
 export {
-  setFeedbackLinkFollower,
   showFeedbackScreen,
   showMessageFeedbackSheet,
   type FeedbackChat,
+  type FeedbackLinkFollower,
 } from "./views/feedback-screen.js";
 export { ImageFeedbackSheet, ImageRatingButtons } from "./views/image-feedback-views.js";
 export { IssueReportUseCase, issueReportUseCaseType } from "./data/issue-report-use-case.js";
@@ -83,3 +85,4 @@ export { MemoryMenuOption, memoryMenuOptions, type MemoryMenuViewer } from "./st
 export { showUserFunctionsSheet, UserFunctionsScreen } from "./views/function-sheets.js";
 export { imageFeedbackSlot, type ImageFeedbackSlot, type ImageFeedbackSlotProps } from "./state/image-feedback-slot.js";
 export { thanksFeedbackDialogType } from "./state/thanks-feedback-slot.js";
+export { askBlockTag } from "./views/block-views.js";

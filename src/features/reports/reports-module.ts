@@ -22,7 +22,7 @@ import {
   complaintUseCaseType,
 } from "./data/complaint-repository.js";
 import { userDataRepositoryType } from "../auth/index.js";
-import { feedbackHistoryType } from "../chat/data/feedback-history.js";
+import { feedbackHistoryType } from "./data/feedback-history.js";
 import {
   FeedbackRepositoryImpl,
   feedbackRepositoryType,
@@ -151,7 +151,7 @@ export const reportsModule: DiModule = diModule((module) => {
         readCurrentUser(scope.get(ProviderContainerToken)).id,
       ),
   );
-  // Message and image feedback: the record of messages that got feedback is the chat core's one list.
+  // Message and image feedback: the record of messages that got feedback is the app's one list, held by chat.
   module.factory(
     feedbackRepositoryType,
     (scope) => new FeedbackRepositoryImpl(scope.get(clientTokens.FeedbackServiceClient)),

@@ -25,3 +25,5 @@ export {
 } from "./state/scene-card-functions.js";
 export { SceneCardSaveButton, SceneCardSourceBadge } from "./views/scene-card-pieces.js";
 export { loadProfileSceneCards } from "./lazy-views.js";
+export { NewChatAddCardTile, NewChatSceneCardItem } from "./views/new-chat-scene-card.js";
+export { displayEffectLabelKey } from "./state/scene-card-model.js";

@@ -17,6 +17,8 @@ import {
   resolveDependency,
   screenKeyQualifier,
   type ProviderContainer,
+  pagedListOf,
+  type PagedList,
 } from "../../di/index.js";
 import { PageViewToken, SearchHistoryDaoToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
@@ -27,12 +29,7 @@ import { FollowState } from "../../protocol/gen/common/user_pb.js";
 import { SearchUserItemSchema } from "../../protocol/gen/gateway/search_service_pb.js";
 import * as localization from "../../app/localisation/localization.js";
 import * as toastPresenter from "../../ui/common/toast-presenter.js";
-import {
-  pagedListOf,
-  type PagedList,
-  tagIntroControllerProvider,
-  searchCharacterTagsControllerProvider,
-} from "../character/index.js";
+import { tagIntroControllerProvider, searchCharacterTagsControllerProvider } from "../character/index.js";
 import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../local-gateway/services/character-store.js";
 import { selectBrandConfig } from "../../app/brand/index.js";

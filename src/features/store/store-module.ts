@@ -6,10 +6,14 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 import { StoreRepositoryImpl, storeRepositoryType } from "./data/store-repository.js";
 import { appProviderContainer } from "../../app/startup/app-container.js";
 import { adultAuthPurchaseType } from "../character/index.js";
+import { planPackageOfferType } from "../subscription/index.js";
 import { AdultAuthResults } from "./views/adult-auth-results.js";
+import { onPackageResult } from "./state/package-results.js";
 import { purchaseAdultAuth } from "./state/purchase-flows.js";
 import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
 import type { RedeemScreenLocation } from "./views/redeem-screen.js";
+import { CombinePackageBottomSheet } from "./views/subscription-package-cards.js";
+import { SubscriptionPackageSection } from "./views/subscription-package-section.js";
 
 const RedeemScreen = lazyPage(() => import("./views/redeem-screen.js").then((m) => m.RedeemScreen));
 const ChatPackagesScreen = lazyPage(() => import("./views/chat-packages-screen.js").then((m) => m.ChatPackagesScreen));
@@ -23,7 +27,7 @@ function locationParameter(value: unknown): RedeemScreenLocation | null {
   return name === "chatPackage" || name === "increaseMessage" ? name : null;
 }
 
-/** Module 42's store: the redeem screen and the store's gateway calls. */
+/** Module 42's store: the redeem screen, the plan pages' package offer and the store's gateway calls. */
 export const storeModule = diModule((module) => {
   // The dialog's "next" buys through the app's container, which keeps the purchase alive while it runs.
   module.single(adultAuthPurchaseType, () => ({
@@ -34,6 +38,12 @@ export const storeModule = diModule((module) => {
     },
     useBusy: () => useWatch(adultAuthPurchaseControllerProvider).isLoading,
     ResultListener: AdultAuthResults,
+  }));
+  // The plan pages sell unlimited chat packages, alone or with a plan.
+  module.single(planPackageOfferType, () => ({
+    Section: SubscriptionPackageSection,
+    BundleSheet: CombinePackageBottomSheet,
+    onResult: onPackageResult,
   }));
   module.factory(
     PageViewToken,

@@ -63,6 +63,8 @@ export {
   mysteryBoxUseCaseType,
 } from "./data/mystery-box-repository.js";
 export { festivalOfferType, type FestivalOffer } from "./screen/festival-offer-slot.js";
+export { remoteSwitchOn } from "./screen/combine-package-offer.js";
+export { planPackageOfferType, type PackageResultHost, type PlanPackageOffer } from "./screen/package-offer-slot.js";
 export {
   BonusTag,
   bonusPillBackground,

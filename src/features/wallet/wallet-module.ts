@@ -8,7 +8,7 @@ import { walletUseCaseType } from "../../session/index.js";
 import { BillingRepositoryImpl, billingRepositoryType } from "./credits/billing-repository.js";
 import { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
 import { ProductCatalogueRepository, productCatalogueRepositoryType } from "./products/product-catalogue.js";
-import { platformMethodsSourceType } from "../payments/state/platform-methods.js";
+import { platformMethodsSourceType } from "../payments/index.js";
 
 const WalletTransactionPage = lazyPage(() =>
   import("./transactions/wallet-transaction-views.js").then((m) => m.WalletTransactionScreen),

@@ -6,7 +6,15 @@ export type { SharedFile, ShareSheet } from "./share-sheet.js";
 export { RecordingShareSheet } from "./recording-share-sheet.js";
 export { WebShareSheet } from "./web-share-sheet.js";
 
+let installed: ShareSheet | undefined;
+
+/** The phone's sheet, put in place at start-up inside the app shell. */
+export function setShareSheet(next: ShareSheet | undefined): void {
+  installed = next;
+}
+
 export function createShareSheet(): ShareSheet {
+  if (installed) return installed;
   if (typeof navigator !== "undefined" && typeof navigator.share === "function") return new WebShareSheet();
   return new RecordingShareSheet();
 }

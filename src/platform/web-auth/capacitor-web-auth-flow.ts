@@ -1,20 +1,17 @@
 import { PlatformError } from "../platform-error.js";
 import { isValidCallbackScheme, type WebAuthFlow, type WebAuthRequest } from "./web-auth-flow.js";
-
-interface ListenerHandle {
-  remove(): Promise<void> | void;
-}
+import type { PluginListenerHandle } from "../plugin-listener-handle.js";
 
 /** The parts of the Browser plugin the flow uses. */
 export interface CapacitorBrowserPlugin {
   open(options: { url: string }): Promise<void>;
   close(): Promise<void>;
-  addListener(event: "browserFinished", listener: () => void): Promise<ListenerHandle>;
+  addListener(event: "browserFinished", listener: () => void): Promise<PluginListenerHandle>;
 }
 
 /** The parts of the App plugin the flow uses. */
 export interface CapacitorAppUrlPlugin {
-  addListener(event: "appUrlOpen", listener: (event: { url: string }) => void): Promise<ListenerHandle>;
+  addListener(event: "appUrlOpen", listener: (event: { url: string }) => void): Promise<PluginListenerHandle>;
 }
 
 /** The phone's flow: the page opens in the system browser and returns through an app link of the callback scheme. */
@@ -28,7 +25,7 @@ export class CapacitorWebAuthFlow implements WebAuthFlow {
     if (!isValidCallbackScheme(callbackUrlScheme)) {
       throw new PlatformError("INVALID_ARGUMENT", `invalid callback scheme: ${callbackUrlScheme}`);
     }
-    const handles: ListenerHandle[] = [];
+    const handles: PluginListenerHandle[] = [];
     try {
       return await new Promise<string>((resolve, reject) => {
         void this.app

@@ -1,11 +1,9 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { RecentChatLimitConfigSchema } from "../gen/common/app_config_pb.js";
-import { SubscriptionTierBenefitSchema } from "../gen/common/plan_pb.js";
 import { SubscriptionPlanType } from "../gen/common/product_pb.js";
 import { PlanType } from "../gen/common/shared_pb.js";
 import { PriceId } from "../gen/gateway/payment_controller_pb.js";
-import { GetSubscriptionTierBenefitsResponseSchema } from "../gen/gateway/subscription_service_pb.js";
 import {
   appPlanNames,
   appPlanOfPlanType,
@@ -86,19 +84,5 @@ describe("plan mapping by name", () => {
     const limits = readPlanKeyedMap(decoded.recentChatLimits);
     expect(Object.fromEntries(limits)).toEqual({ free: 3, deluxeMonthly: 50, luxeMonthly: 30 });
     expect(readPlanKeyedMap(create(RecentChatLimitConfigSchema).recentChatLimits).size).toBe(0);
-  });
-
-  it("reads tierBenefitsMap the same way and skips an unknown plan number", () => {
-    const reply = create(GetSubscriptionTierBenefitsResponseSchema, {
-      tierBenefitsMap: {
-        [PlanType.LUXE_YEARLY]: create(SubscriptionTierBenefitSchema, { cloneSlotLimit: 2, concurrentChatsLimit: 4 }),
-        [PlanType.DELUXE_YEARLY]: create(SubscriptionTierBenefitSchema, { cloneSlotLimit: 5, concurrentChatsLimit: 8 }),
-        42: create(SubscriptionTierBenefitSchema, { cloneSlotLimit: 9 }),
-      },
-    });
-    const benefits = readPlanKeyedMap(reply.tierBenefitsMap);
-    expect([...benefits.keys()].sort()).toEqual(["deluxeYearly", "luxeYearly"]);
-    expect(benefits.get("luxeYearly")?.cloneSlotLimit).toBe(2);
-    expect(benefits.get("deluxeYearly")?.concurrentChatsLimit).toBe(8);
   });
 });

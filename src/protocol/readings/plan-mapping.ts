@@ -87,7 +87,7 @@ export function priceIdOf(plan: AppPlanName): PriceId {
 }
 
 /**
- * A map keyed by `PlanType` numbers (`recentChatLimits`, `tierBenefitsMap`) as a map keyed by the app's plans.
+ * A map keyed by `PlanType` numbers as a map keyed by the app's plans.
  * A key that names no plan is skipped.
  */
 export function readPlanKeyedMap<V>(wire: { [key: number]: V }): Map<AppPlanName, V> {

@@ -101,7 +101,15 @@ export function showGuideBubble(
             // A tap and the start of a drag both begin with the pointer going down.
             onPointerDown={onBarrierTap}
           />
-          <div style={{ position: "absolute", left: placement.left, top: placement.top, pointerEvents: "auto" }}>
+          {/* A bubble with nothing to do on a tap lets the tap reach what lies under it. */}
+          <div
+            style={{
+              position: "absolute",
+              left: placement.left,
+              top: placement.top,
+              pointerEvents: options.onTap ? "auto" : "none",
+            }}
+          >
             <TrackedButton trackName={bubbleName} onTap={options.onTap} alignment="topLeft">
               <GuideBubble
                 {...settings}

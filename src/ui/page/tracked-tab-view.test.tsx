@@ -57,10 +57,12 @@ describe("TrackedTabView", () => {
     expect(seen.at(-1)).toBe('tab_all {"from":"home","tab":"0"}');
   });
 
-  it("does not report the tab it starts on", () => {
+  it("reports the tab it starts on at the controller's first notification, and only then", () => {
     const controller = new TabController(2, 1);
     show(controller, false);
-    act(() => controller.animateTo(1));
     expect(events).toEqual([]);
+    act(() => controller.animateTo(1));
+    act(() => controller.animateTo(1));
+    expect(events.map(([name]) => name)).toEqual(["switch_tab_tab_mine"]);
   });
 });

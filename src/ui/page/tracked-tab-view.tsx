@@ -25,8 +25,8 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
   const index = useTabIndex(controller);
   const page = useEnclosingPage();
   const scope = usePageScope();
-  // The first tab on view was not switched to, so it is not reported.
-  const lastReported = useRef(controller.index);
+  // None seen yet: the controller's first notification reports the tab then selected, even the starting one.
+  const lastReported = useRef(-1);
   const pager = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ page, scope, pageName, pageParams });

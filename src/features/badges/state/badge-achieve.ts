@@ -1,7 +1,7 @@
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
-import { UserGuideRepository } from "../../character/user-guide-status.js";
+import { UserGuideRepository } from "../../character/index.js";
 import { badgeUseCaseType } from "../data/badge-use-case.js";
 
 /** The badges granted and not yet announced; empty without a signed-in user. */

@@ -1,6 +1,6 @@
 import { AsyncNotifier, asyncData, asyncNotifierProvider } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
-import { UserGuideRepository } from "../../character/user-guide-status.js";
+import { UserGuideRepository } from "../../character/index.js";
 
 type GuideCalls = Pick<UserGuideRepository, "saveUserGuideStatus">;
 

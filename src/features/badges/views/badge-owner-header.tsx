@@ -2,7 +2,7 @@ import { useWatch } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { userProfileControllerProvider } from "../../profile/pages/state/profile-providers.js";
+import { userProfileControllerProvider } from "../../profile/index.js";
 
 function useOwner(userId: string, isSelf: boolean): UserModel {
   const self = useWatch(userControllerProvider);

@@ -14,7 +14,7 @@ import { BadgesGrid } from "./badges-grid.js";
 import "./badges.css";
 
 /** The count of all the user's badges, following every page that arrives. */
-function BadgeCountPlate({ userId }: { userId: string }) {
+function BadgeCountPlate({ userId, isSelf }: { userId: string; isSelf: boolean }) {
   const container = useProviderContainer();
   useWatch(badgeListControllerProvider(userId));
   const total = container.read(badgeListControllerProvider(userId).notifier).total;
@@ -25,7 +25,8 @@ function BadgeCountPlate({ userId }: { userId: string }) {
         {total}
       </span>
       <span className="badge-count-label" style={{ fontSize: 10 * factor }}>
-        {tr("badges_my")}
+        {/* "My badges" would speak for someone else on another user's page. */}
+        {tr(isSelf ? "badges_my" : "badges")}
       </span>
     </div>
   );
@@ -62,7 +63,7 @@ export function UserBadgesScreen({ userId }: { userId: string }) {
         <div className="user-badges-backdrop" aria-hidden="true" />
         <CommonAppBar title={tr("badges")} showBottomLine={false} />
         <div className="user-badges-content">
-          <BadgeCountPlate userId={userId} />
+          <BadgeCountPlate userId={userId} isSelf={userId === selfId} />
           <BadgeOwnerHeader userId={userId} isSelf={userId === selfId} />
           <div className="user-badges-grid">
             <AsyncProviderBuilder

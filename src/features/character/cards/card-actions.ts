@@ -16,7 +16,7 @@ import { characterUseCaseType } from "../data/character-use-case.js";
 import { StartChatSheetResult } from "../detail/oc-detail-providers.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
-import type { ProviderAccess } from "../state/provider-access.js";
+import type { ProviderAccess } from "../../../di/index.js";
 
 /** The handlers a list gives its cards, by the action's name; a missing entry does nothing. */
 export type CardActions = Partial<Record<OcMenuType["name"], (context: NavContext) => void>>;

@@ -33,14 +33,6 @@ import {
 } from "../lists/tag-lists.js";
 import { impressionIdsOf, reportOcImpression } from "../lists/oc-impressions.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
-import {
-  deleteFolderCharactersControllerProvider,
-  folderBatchManagementSelectedControllerProvider,
-  folderBatchManagementStatusControllerProvider,
-  userFolderCharactersControllerProvider,
-  userFolderControllerProvider,
-} from "./folder-state.js";
-import { onBatchRemovalState } from "./folder-views.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
 import { blockCharacterFromCard, cardActionOptionsOf } from "./card-actions.js";
@@ -228,42 +220,6 @@ describe("hidden tags", () => {
   ])("%s in %s (blocked %s) hidden: %s", (slug, language, blocked, hidden) => {
     const map = new Map(blocked ? [[slug, tag(slug)]] : []);
     expect(isTagHidden(map, slug, language)).toBe(hidden);
-  });
-});
-
-describe("a folder's batch removal", () => {
-  it("takes the selection out of the list, reloads the folder's count and leaves batch management", async () => {
-    c.gateway.store.db
-      .prepare("INSERT INTO favourite_folders (id, user_id, title, created_at) VALUES ('f-batch', ?, 'Keepers', 0)")
-      .run(self);
-    const put = c.gateway.store.db.prepare(
-      "INSERT INTO favourite_folder_characters (folder_id, character_id) VALUES ('f-batch', ?)",
-    );
-    for (const id of ["c-1001", "c-1002", "c-1003", "c-1004"]) put.run(id);
-    const folder = await c.container.read(userFolderControllerProvider("f-batch").future);
-    expect(folder.totalCharacterCount).toBe(4);
-    const list = await c.container.read(userFolderCharactersControllerProvider("f-batch").future);
-    expect(list.map((item) => item.id)).toEqual(["c-1001", "c-1002", "c-1003", "c-1004"]);
-
-    c.container.read(folderBatchManagementStatusControllerProvider("f-batch").notifier).set(true);
-    const selection = c.container.read(folderBatchManagementSelectedControllerProvider("f-batch").notifier);
-    for (const id of ["c-1003", "c-1001", "c-1002"]) selection.toggle(id);
-    selection.toggle("c-1002");
-    const removal = c.container.read(deleteFolderCharactersControllerProvider("f-batch").notifier);
-
-    failNextCall(c.gateway.store, "deleteCharacterFromFavoriteFolder", 13);
-    await removal.remove(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch")));
-    onBatchRemovalState(c.container, "f-batch", removal.state);
-    expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual(["c-1003", "c-1001"]);
-    expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(true);
-
-    await removal.remove(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch")));
-    onBatchRemovalState(c.container, "f-batch", removal.state);
-    const after = c.container.read(userFolderCharactersControllerProvider("f-batch"));
-    expect(after.status === "data" && after.value.map((item) => item.id)).toEqual(["c-1002", "c-1004"]);
-    expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(false);
-    expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual([]);
-    expect((await c.container.read(userFolderControllerProvider("f-batch").future)).totalCharacterCount).toBe(2);
   });
 });
 

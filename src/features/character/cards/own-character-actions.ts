@@ -12,7 +12,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { characterIsDraft } from "../../moderation/index.js";
 import { profilePinCharacterIdsControllerProvider } from "../user-guide-status.js";
 import { characterRepositoryType } from "../data/character-repository.js";
-import type { ProviderAccess } from "../state/provider-access.js";
+import type { ProviderAccess } from "../../../di/index.js";
 
 /** What the grid owner hears after an action succeeded (it reloads its lists). */
 export type OwnCharacterActionDone = (action: OcMenuType, character: CharacterV2Model) => void;

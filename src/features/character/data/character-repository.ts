@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { BanModelType, type VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import type { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { VisibilityType as Visibility } from "../../../domain/enums/user-character-enums.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
@@ -12,7 +12,6 @@ import {
   type CharacterV2Model,
   type TagCharactersReq,
 } from "../../../domain/models/character-records.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
@@ -29,7 +28,6 @@ import {
   type CharacterService,
 } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
-import { newBlockCharacterRequestWith } from "./character-request-codecs.js";
 import { translationMapOf } from "./translation-map.js";
 
 /** A filter of the app given by its place: all, then male, female and any later one as non-binary. */
@@ -138,24 +136,6 @@ export class CharacterRepositoryImpl {
 
   async getFavouriteFolderCount(): Promise<number> {
     return int64ToNumber((await this.client.getCharacterFolderCount({})).count);
-  }
-
-  async blockCharacter(characterId: string): Promise<void> {
-    await this.client.blockCharacter(newBlockCharacterRequestWith(characterId, BlockState.BLOCK));
-  }
-
-  async unblockCharacter(characterId: string): Promise<void> {
-    await this.client.blockCharacter(newBlockCharacterRequestWith(characterId, BlockState.NONE));
-  }
-
-  /** One page of the blocked characters; the creator of such an entry is not known here. */
-  async listCharacterBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
-    const reply = await this.client.listCharacterBlockV2({ pager: pagerToProto(cursor) });
-    const items = reply.infos.map(
-      (info) =>
-        new BanModel({ type: BanModelType.character, id: info.id, name: info.name, avatar: info.image, creatorId: "" }),
-    );
-    return pagedRecords(items, pagerFromProto(reply.pager));
   }
 
   async getOwnCharacters(query: OwnCharactersQuery): Promise<PagedRecords<CharacterV2Model>> {

@@ -1,8 +1,8 @@
 import { token } from "../../../di/index.js";
 import type { CharacterV2Model, TagCharactersReq, TagModel } from "../../../domain/models/character-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import type { TagRepository } from "../../auth/tag-repository.js";
-import { withoutSortTags } from "../lists/tag-hidden.js";
+import type { TagRepository } from "../../auth/index.js";
+import { withoutSortTags } from "../../../domain/models/sort-tags.js";
 import type { TagIntroRepository } from "./tag-intro-repository.js";
 
 /** What the tag pages ask: a tag's introduction, the sort choices and a tag's characters. */

@@ -1,22 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { diModule, Notifier, notifierProvider, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserBadgeInfo, UserModel } from "../../../domain/models/user-records.js";
 import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
 import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
-import { userUseCaseType } from "../../profile/pages/data/profile-use-cases.js";
+import { userUseCaseType } from "../../follows/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
-import { setCharacterListFilter } from "../state/paged-list.js";
+import { blockedCharacterIdsOverride, setBlockedCharacterIds } from "../../reports/testing/blocked-characters.js";
 import { userCharactersControllerProvider } from "./user-characters.js";
 
 const calls: string[] = [];
-
-class BlockedIds extends Notifier<ReadonlySet<string>> {
-  build(): ReadonlySet<string> {
-    return new Set();
-  }
-}
-const blockedIdsProvider = notifierProvider("testBlockedIds", () => new BlockedIds());
 
 const fakes = diModule((m) => {
   m.factory(
@@ -49,13 +42,6 @@ const fakes = diModule((m) => {
 beforeEach(() => {
   startDiContainer([fakes]);
   calls.length = 0;
-  setCharacterListFilter((ref, list) => {
-    const blocked = ref.watch(blockedIdsProvider);
-    return Object.assign(
-      list.filter((c) => !blocked.has(c.id)),
-      { loadMore: list.loadMore, loaded: list.loaded },
-    ) as never;
-  });
 });
 
 async function loaded(container: ProviderContainer) {
@@ -69,7 +55,7 @@ async function loaded(container: ProviderContainer) {
 
 describe("another user's page for the creator card", () => {
   it("asks profile, detail badges, then characters, and keeps the badges", async () => {
-    const page = await loaded(new ProviderContainer());
+    const page = await loaded(new ProviderContainer({ overrides: [blockedCharacterIdsOverride] }));
     expect(calls).toEqual(["profile", `badges ${UserBadgeShowPosition.HOME_CHARACTER_DETAIL}`, "characters u9"]);
     expect(page.user.name).toBe("Kim");
     expect(page.user.badgeInfo.total).toBe(2);
@@ -77,9 +63,9 @@ describe("another user's page for the creator card", () => {
   });
 
   it("drops a character blocked while the page shows, without asking again", async () => {
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({ overrides: [blockedCharacterIdsOverride] });
     await loaded(container);
-    container.read(blockedIdsProvider.notifier).state = new Set(["b"]);
+    setBlockedCharacterIds(container, ["b"]);
     expect((await loaded(container)).characters.map((c) => c.id)).toEqual(["a", "c"]);
     expect(calls.filter((c) => c.startsWith("characters"))).toHaveLength(1);
   });

@@ -11,10 +11,10 @@ import {
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
-import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
-import { userUseCaseType } from "../../profile/pages/data/profile-use-cases.js";
+import { userBadgeRepositoryType } from "../../auth/index.js";
+import { userUseCaseType } from "../../follows/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
-import { withoutBlockedCharacters } from "../state/paged-list.js";
+import { withoutBlockedCharacters } from "../state/filtered-character-list.js";
 
 export interface UserCharacters {
   readonly user: UserModel;

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { PagedList } from "../state/paged-list.js";
+import type { PagedList } from "../../../di/index.js";
 import { CharacterListItem } from "../views/character-card.js";
 import "./tag-lists.css";
 

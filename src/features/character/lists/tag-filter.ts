@@ -6,15 +6,15 @@ import {
   notifierProvider,
   type AsyncValue,
   type Ref,
+  filterLoadMoreList,
+  isPagedList,
 } from "../../../di/index.js";
 import type { DashboardType } from "../../../domain/enums/app-enums.js";
 import { TagFilterStatus } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
-import { displayLanguageCode } from "../../reports/index.js";
-import { blockTagControllerProvider } from "../../reports/state/tag-block-controller.js";
-import { filterLoadMoreList, isPagedList } from "../state/paged-list.js";
+import { displayLanguageCode, blockTagControllerProvider } from "../../reports/index.js";
 import { filterTagList, isTagFilteredOut } from "./tag-hidden.js";
 
 function nsfwAllowed(): boolean {

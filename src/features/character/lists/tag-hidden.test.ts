@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { TagUseCase } from "../data/tag-use-cases.js";
-import { filterLoadMoreList, pagedListOf } from "../state/paged-list.js";
+import { filterLoadMoreList, pagedListOf } from "../../../di/index.js";
 import { isTagFilteredOut } from "./tag-hidden.js";
 
 const tag = (slug: string, isNsfw = false) => new TagModel({ slug, label: slug, isNsfw });

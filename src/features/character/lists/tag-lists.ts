@@ -7,6 +7,8 @@ import {
   notifierProvider,
   resolveDependency,
   type AsyncNotifierProvider,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import { GenderTagType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { TagCharactersReq, type CharacterV2Model, type TagModel } from "../../../domain/models/character-records.js";
@@ -17,11 +19,11 @@ import {
   userControllerProvider,
   userSettingsControllerProvider,
 } from "../../../session/index.js";
-import type { ProviderAccess } from "../state/provider-access.js";
+import type { ProviderAccess } from "../../../di/index.js";
 import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";
 import { eventTagDescriptionUseCaseType, tagIntroUseCaseType } from "../data/tag-use-cases.js";
-import { FilteredCharacterList, PagingListController, type PagedList } from "../state/paged-list.js";
+import { FilteredCharacterList } from "../state/filtered-character-list.js";
 
 function settingsGender(): GenderTagType | null {
   try {

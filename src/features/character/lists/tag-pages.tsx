@@ -7,7 +7,7 @@ import { navigatorPop, openScreenByKey, showBottomSheetRoute } from "../../../ap
 import { createView } from "../../../app/navigation/nav-view.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { useProviderContainer, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
+import { AsyncData, useProviderContainer, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -18,20 +18,14 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import {
-  CharacterFavoriteButton,
-  characterFavoriteControllerProvider,
-  characterFavouritesControllerProvider,
-} from "../../collections/index.js";
 import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "./event-tag-page-frame.js";
 import { EventTagEmptyView } from "./event-tag-empty-view.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { blockTagControllerProvider } from "../../reports/index.js";
-import { askBlockTag } from "../../reports/views/block-views.js";
+import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";
 import { tagDisplayLabel } from "./tag-labels.js";
-import type { PagedList } from "../state/paged-list.js";
-import { setCardFavouriteParts } from "../views/character-card.js";
+import type { PagedList } from "../../../di/index.js";
+import { cardFavouriteParts } from "../views/card-favourite-parts.js";
 import { EventTagDescriptionView } from "./event-tag-description.js";
 import { TagCharactersGrid, type FavoriteChanged } from "./tag-characters-grid.js";
 import { isTagHidden } from "./tag-hidden.js";
@@ -48,12 +42,6 @@ import {
   eventTagControllerProvider,
 } from "./tag-lists.js";
 import "./tag-lists.css";
-
-// The cards of these pages carry the favourite toggle whichever screen opened first.
-setCardFavouriteParts({
-  Toggle: CharacterFavoriteButton,
-  usePair: (characterId) => useWatch(characterFavoriteControllerProvider(characterId)),
-});
 
 function dataOf<T>(value: AsyncValue<T>): T | undefined {
   return value.status === "data" ? value.value : undefined;
@@ -286,9 +274,7 @@ export function TagListBody({
   const ref = useProviderRef();
   const onFavoriteChanged = useCallback<FavoriteChanged>(
     (character, isFavorite, outcome) =>
-      void ref
-        .read(characterFavouritesControllerProvider.notifier)
-        .updateFavouriteAfter(character, isFavorite, outcome),
+      cardFavouriteParts()?.favouriteChanged(ref.container, character, isFavorite, outcome),
     [ref],
   );
   if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={onRetry} />;
@@ -334,8 +320,10 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; childre
   );
 }
 
+const noFavourites = (): AsyncValue<readonly string[]> => new AsyncData([]);
+
 function useFavouriteIds(): ReadonlySet<string> | undefined {
-  const value = useWatch(characterFavouritesControllerProvider);
+  const value = (cardFavouriteParts()?.useFavouriteIds ?? noFavourites)();
   if (value.status === "loading") return undefined;
   return new Set(value.status === "data" ? value.value : []);
 }

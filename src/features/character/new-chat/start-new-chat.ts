@@ -21,7 +21,7 @@ import {
 import type { CreateConversationRequestV7 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { characterForChatControllerProvider } from "../state/character-controller.js";
-import type { ProviderAccess } from "../state/provider-access.js";
+import type { ProviderAccess } from "../../../di/index.js";
 
 /** The scene card of a memory: not sent by id, the request asks for the memory's own card instead. */
 export const memorySceneCardId = -2;
@@ -30,8 +30,6 @@ export const memorySceneCardId = -2;
 export interface NewChatParts {
   /** The per-character conversation limit of the imperial plans: true when it handled the request itself. */
   checkCharacterConversationLimit(context: NavContext, characterId: string): Promise<boolean>;
-  /** The room's current conversation, none while not loaded. */
-  roomConversation(access: ProviderAccess, key: ChatRoomId): ConversationModel | null;
   /** Refreshes the character's conversation list when it is alive. */
   refreshCharacterConversations(access: ProviderAccess, characterId: string): void;
   /** The load-memory dialog: a flag and the memory profile text, or nothing when closed. */
@@ -45,6 +43,17 @@ export interface NewChatParts {
 export type NewChatCreditsReset = (access: ProviderAccess, key: ChatRoomId) => void;
 export const newChatCreditsResetType = token<NewChatCreditsReset>("NewChatCreditsReset");
 
+/** The room's side of a new chat; the chat feature's module fills it. */
+export interface NewChatRoom {
+  /** The room's current conversation, none while not loaded. */
+  roomConversation(access: ProviderAccess, key: ChatRoomId): ConversationModel | null;
+  /** Where the room keeps the conversation a character's room shows. */
+  setCharacterConversationId(access: ProviderAccess, characterId: string, id: string | null): void;
+}
+export const newChatRoomType = token<NewChatRoom>("NewChatRoom");
+
+const noRoom: NewChatRoom = { roomConversation: () => null, setCharacterConversationId: () => {} };
+
 /** The memory a new chat is loaded from. */
 export interface NewChatMemory {
   readonly id: string;
@@ -56,7 +65,6 @@ export interface NewChatMemory {
 
 let parts: NewChatParts = {
   checkCharacterConversationLimit: async () => false,
-  roomConversation: () => null,
   refreshCharacterConversations: () => {},
   loadMemoryDialog: async () => null,
 };
@@ -66,19 +74,6 @@ export function setNewChatParts(next: Partial<NewChatParts>): void {
 }
 
 const noCreditsReset: NewChatCreditsReset = () => {};
-
-let wiring: (() => Promise<void>) | undefined;
-let wired: Promise<void> | undefined;
-
-/** Installs the parts on first use; the app's module sets how. */
-export function setNewChatWiring(wire: (() => Promise<void>) | undefined): void {
-  wiring = wire;
-  wired = undefined;
-}
-
-function ensureWired(): Promise<void> {
-  return (wired ??= (wiring?.() ?? Promise.resolve()).catch(() => {}));
-}
 
 type CreateFields = Partial<Omit<CreateConversationRequestV7, "$typeName" | "$unknown">>;
 
@@ -149,9 +144,8 @@ export async function startNewChat(
   key: ChatRoomId,
   result: NewChatResult,
 ): Promise<void> {
-  await ensureWired();
   readPlugged(newChatCreditsResetType, noCreditsReset)(access, key);
-  const current = parts.roomConversation(access, key);
+  const current = readPlugged(newChatRoomType, noRoom).roomConversation(access, key);
   try {
     const created = await createConversation(newChatRequestOf(key.characterId, result, current));
     parts.refreshCharacterConversations(access, key.characterId);
@@ -169,7 +163,6 @@ export async function startChatFromCharacter(
   access: ProviderAccess,
   key: ChatRoomId,
 ): Promise<void> {
-  await ensureWired();
   let handled = false;
   try {
     handled = await parts.checkCharacterConversationLimit(context, key.characterId);
@@ -186,7 +179,6 @@ export async function startChatFromCharacter(
 /** The memory detail's load-memory action: the dialog, the sheet, then a new chat pushed over the memory. */
 export async function loadMemoryIntoNewChat(context: NavContext, memory: NewChatMemory): Promise<void> {
   if (!context.mounted) return;
-  await ensureWired();
   const choice = await parts.loadMemoryDialog(context, memory);
   if (!choice || !context.mounted) return;
   const result = await showScreenBottomSheet(context, "newChatBottomSheet", [
@@ -254,7 +246,7 @@ export function onChatRoomUpdate(context: NavContext, access: ProviderAccess, up
     return false;
   }
   const characterId = update.characterId;
-  characterConversationIdOf(access, characterId, update.newConversationId);
+  readPlugged(newChatRoomType, noRoom).setCharacterConversationId(access, characterId, update.newConversationId);
   if (update.restart) {
     update.afterNextFrame(() => {
       void update.confirm(restartPromptTexts()).then((confirmed) => {
@@ -270,15 +262,4 @@ export function onChatRoomUpdate(context: NavContext, access: ProviderAccess, up
     if (!update.isTopRoute()) update.popTopRoute();
   });
   return false;
-}
-
-let characterConversationIdSetter: (access: ProviderAccess, characterId: string, id: string | null) => void = () => {};
-
-/** Where the room keeps a character's conversation id; the chat feature installs it. */
-export function setCharacterConversationIdSetter(set: typeof characterConversationIdSetter): void {
-  characterConversationIdSetter = set;
-}
-
-function characterConversationIdOf(access: ProviderAccess, characterId: string, id: string | null): void {
-  void ensureWired().then(() => characterConversationIdSetter(access, characterId, id));
 }

@@ -11,7 +11,7 @@ import {
 import { DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { characterUseCaseType, type CharacterUseCase } from "../data/character-use-case.js";
-import type { ProviderAccess } from "./provider-access.js";
+import type { ProviderAccess } from "../../../di/index.js";
 
 /** A notifier holding one loaded character that other parts may replace in memory. */
 abstract class LoadedCharacterNotifier extends AsyncNotifier<CharacterV2Model> {

@@ -18,7 +18,7 @@ import {
   characterForChatControllerProvider,
   updateLoadedCharacter,
 } from "./character-controller.js";
-import type { ProviderAccess } from "./provider-access.js";
+import type { ProviderAccess } from "../../../di/index.js";
 
 /** The like pair: the flag first, the count second. */
 export class CharacterLikePair extends dataClass("CharacterLikePair", {

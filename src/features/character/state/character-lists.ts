@@ -3,12 +3,14 @@ import {
   notifierFamily,
   resolveDependency,
   type AsyncNotifierProvider,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pagedRecords } from "../../../domain/paging/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
-import { FilteredCharacterList, PagingListController, type PagedList } from "./paged-list.js";
+import { FilteredCharacterList } from "./filtered-character-list.js";
 
 /** The key of another user's character list. */
 export interface OthersCharactersKey {

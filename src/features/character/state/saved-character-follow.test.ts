@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { asyncNotifierProvider, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import {
+  asyncNotifierProvider,
+  ProviderContainer,
+  startDiContainer,
+  type PagedList,
+  PagingListController,
+} from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { characterRefreshControllerProvider } from "./character-controller.js";
-import { followSavedCharacters, type PagedList, PagingListController } from "./paged-list.js";
+import { followSavedCharacters } from "./filtered-character-list.js";
 
 class TwoCards extends PagingListController<string, CharacterV2Model> {
   constructor() {

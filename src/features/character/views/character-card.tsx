@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { CharacterRankingBadge } from "./character-ranking-badge.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -33,6 +33,7 @@ import { CharacterLikeButton } from "./character-like-button.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "./oc-rating-tag.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "./scene-card-badge.js";
+import { cardFavouriteParts, type CardFavouriteParts } from "./card-favourite-parts.js";
 import "./character-card.css";
 
 // The description may be HTML: its parser loads with the first card that has one, not with the home screen.
@@ -43,23 +44,6 @@ const CardDescription = lazyPage(() => import("./card-description.js").then((m) 
 // What a tap or a long press runs (the sheets, dialogs, menus and blocking) loads with the first one.
 const cardActions = () => import("../cards/card-actions.js");
 const popupMenu = () => import("../../../ui/menu/popup-menu.js");
-
-/** What the card needs of the favourites, which live in a feature above this one; installed at start-up. */
-export interface CardFavouriteParts {
-  readonly Toggle: ComponentType<{
-    readonly characterId: string;
-    readonly initial?: { readonly favoriteCount: number; readonly isFavorite: boolean };
-    readonly face: (isFavorite: boolean, count: number) => ReactNode;
-    readonly onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void;
-  }>;
-  readonly usePair: (characterId: string) => { readonly favoriteCount: number; readonly isFavorite: boolean };
-}
-
-let favouriteParts: CardFavouriteParts | undefined;
-
-export function setCardFavouriteParts(parts: CardFavouriteParts): void {
-  favouriteParts = parts;
-}
 
 export interface CharacterCardProps {
   readonly character: CharacterV2Model;
@@ -244,8 +228,8 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         />
       );
 
-  const parts = favouriteParts;
-  const live = showFavorite && signedIn && parts !== undefined;
+  const parts = cardFavouriteParts();
+  const live = showFavorite && signedIn && parts !== null;
   const editable = menuTypes.includes(OcMenuType.edit) && characterAccessState(character).canEdit;
   const albumBadge = character.albumImageCount > 0 && (
     <span className="character-card-album" data-testid="album-count">

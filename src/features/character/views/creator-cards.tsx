@@ -17,7 +17,7 @@ import {
   openSocialLink,
   SocialMediaIcon,
   userFollowInfoControllerProvider,
-} from "../../profile/index.js";
+} from "../../follows/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
 import { characterMaskedName } from "./character-masked-names.js";

@@ -7,7 +7,7 @@ import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { SystemMessageLine } from "../../chat/views/room-start-views.js";
+import { SystemMessageLine } from "../../chat/index.js";
 import { isImperialPlan } from "../state/plan-tier.js";
 import { chatLatestSummarizeMessageControllerProvider } from "../../chat-settings/index.js";
 import "./chat-extras.css";

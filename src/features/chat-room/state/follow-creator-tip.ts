@@ -1,8 +1,7 @@
 // The chat room's follow-creator tip: its close and its follow.
 import type { ProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { showChatTipBarControllerProvider } from "../../chat/index.js";
-import { followCreatorStateControllerProvider } from "../../profile/index.js";
+import { followCreatorStateControllerProvider, showChatTipBarControllerProvider } from "../../chat/index.js";
 
 function closeFollowCreatorTip(container: ProviderContainer, room: ChatRoomId): void {
   container.read(showChatTipBarControllerProvider(room).notifier).dismissChatTipBar();

@@ -27,6 +27,7 @@ import {
   chatBubbleUiControllerProvider,
   showReplyGuideBubble,
   useRoomBubbleHandle,
+  RoomFunctionChips,
 } from "../../chat-settings/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { LazyRoomPromptChips } from "../../prompts/index.js";
@@ -35,7 +36,6 @@ import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from
 import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { RoomFunctionChips } from "../../chat-settings/views/voice-chip.js";
 
 export const stopGlyph = 0xf01dc;
 export const maxInlineLines = 3;

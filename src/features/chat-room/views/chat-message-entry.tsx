@@ -1,6 +1,6 @@
 // One row of the room's message list: an optional time header, then the piece its message stands for.
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useWatch } from "../../../di/index.js";
+import { useWatch, useProviderContainer } from "../../../di/index.js";
 import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
@@ -15,9 +15,10 @@ import {
   ocChatMessageHistoryControllerProvider,
   regenerateMessage,
   resendMessage,
+  MessageEvaluationMenu,
+  HistoryLimitTipLine,
+  SystemMessageLine,
 } from "../../chat/index.js";
-import { MessageEvaluationMenu } from "../../chat/views/message-evaluation-menu.js";
-import { HistoryLimitTipLine, SystemMessageLine } from "../../chat/views/room-start-views.js";
 import {
   type BubbleFooterSlots,
   canOpenMessageMenu,
@@ -28,18 +29,15 @@ import {
   type OneToOneRoomContext,
   ReplyWaitingTip,
 } from "../../message-render/index.js";
-import { userControllerProvider } from "../../../session/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/index.js";
-import { useProviderContainer } from "../../../di/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
 import { BubbleTargetScorePanel, ReplyTargetScoreChip } from "../../game-play/index.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
-import { useRoomBubbleFill } from "../../chat-settings/views/room-appearance.js";
-import { chatOptRecordControllerProvider } from "../../chat-settings/index.js";
+import { useRoomBubbleFill, chatOptRecordControllerProvider } from "../../chat-settings/index.js";
 import { HistoryLimitCard } from "./history-limit-card.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";

@@ -28,9 +28,11 @@ import {
   ocChatMessageHistoryControllerProvider,
   ocChatRoomControllerProvider,
   ocChatUnlockImageDialogControllerProvider,
+  wireChatSettings,
   wireRoomSpeech,
+  ChatConversationGate,
+  ChatLoadingSkeleton,
 } from "../../chat/index.js";
-import { ChatConversationGate, ChatLoadingSkeleton } from "../../chat/views/room-start-views.js";
 import { useRoomReadMarks } from "../../conversations/index.js";
 import { RoomInstructionChip } from "../../chat-extras/index.js";
 import { RoomProfileCardChip } from "../../profile-cards/index.js";
@@ -58,15 +60,14 @@ import "./chat-room.css";
 import "./room-bars.css";
 
 import { chatRoomScopeType } from "../chat-room-scope.js";
-import { wireChatSettings } from "../../chat-settings/chat-settings-wiring.js";
-import { chatOptRecordControllerProvider } from "../../chat-settings/index.js";
-import type { RoomScene } from "../../chat-settings/state/room-appearance.js";
 import {
+  chatOptRecordControllerProvider,
   roomBodyStyle,
   RoomListArea,
   RoomSceneBackground,
   useRoomScene,
-} from "../../chat-settings/views/room-appearance.js";
+} from "../../chat-settings/index.js";
+import type { RoomScene } from "../../chat-settings/index.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import {
   chatVoiceVolumeControllerProvider,

@@ -26,7 +26,7 @@ import {
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import { ocChatAudioNewDotControllerProvider } from "../../chat-settings/index.js";
 import { useOpenRoomInstruction } from "../../chat-extras/index.js";
-import { ToolBarTileView } from "../../moderation/views/tool-bar-tile.js";
+import { ToolBarTileView } from "../../moderation/index.js";
 import {
   ocChatProfileCardControllerProvider,
   openConversationCardFunctions,

@@ -23,7 +23,7 @@ import { characterForChatControllerProvider } from "../../character/index.js";
 import { SaveMemoryTipBar } from "./save-memory-tip-bar.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
-import { userProfileBarControllerProvider } from "../../profile/index.js";
+import { userProfileBarControllerProvider } from "../../follows/index.js";
 import { followCreatorFromTip } from "../state/follow-creator-tip.js";
 import { FollowCreatorTipBar, PinMessageTipBar } from "../../upsell/index.js";
 import { ChatPackageTipBar } from "../../wallet/index.js";

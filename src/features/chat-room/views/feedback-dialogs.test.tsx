@@ -5,7 +5,7 @@ import { diModule, ProviderContainer, startDiContainer } from "../../../di/index
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
-import { FeedbackHistory, feedbackHistoryType, setMessageFeedbackSheetOpener } from "../../chat/index.js";
+import { FeedbackHistory, feedbackHistoryType } from "../../reports/index.js";
 import { message } from "../../chat/testing/tree-fixtures.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import {
@@ -16,6 +16,12 @@ import {
 } from "./feedback-dialogs.js";
 
 const toasts: string[] = vi.hoisted(() => []);
+const opened: [string, string][] = vi.hoisted(() => []);
+vi.mock("../../reports/index.js", async (original) => ({
+  ...(await original<object>()),
+  showFeedbackScreen: async (props: { conversationId: string; message: { id: string } }) =>
+    void opened.push([props.conversationId, props.message.id]),
+}));
 vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
   ...(await original<object>()),
   showToast: (text: string) => toasts.push(text),
@@ -36,8 +42,6 @@ afterEach(() => {
 
 describe("the tell-us-more link", () => {
   it("opens the feedback sheet with the room's conversation; after feedback was sent only the toast shows", async () => {
-    const opened: [string, string][] = [];
-    setMessageFeedbackSheetOpener(async (conversationId, m) => void opened.push([conversationId, m.id]));
     const context = {
       kind: "oneToOne",
       roomId: new ChatRoomId({ characterId: "c-1", conversationId: "v-1" }),

@@ -8,7 +8,9 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { feedbackHistoryType, openMessageFeedbackSheet } from "../../chat/index.js";
+import { ocChatMessageControllerProvider } from "../../chat/index.js";
+import { followRoomFunctionLink } from "../../chat-settings/index.js";
+import { feedbackHistoryType, showFeedbackScreen } from "../../reports/index.js";
 import type { ChatRoomContext } from "../../message-render/index.js";
 import "./room-extras.css";
 
@@ -26,7 +28,13 @@ export async function openTellUsMore(message: MessageModel, roomContext: ChatRoo
   }
   if (roomContext.kind === "oneToOne") {
     const room = roomContext.roomId;
-    await openMessageFeedbackSheet(room.conversationId || room.characterId, message, roomContext);
+    await showFeedbackScreen({
+      conversationId: room.conversationId || room.characterId,
+      message,
+      chat: { room },
+      messages: (container) => container.read(ocChatMessageControllerProvider(room)),
+      followLink: followRoomFunctionLink,
+    });
   }
 }
 

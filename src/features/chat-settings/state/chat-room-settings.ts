@@ -1,5 +1,5 @@
 // A room's reply parameters: temperature, content diversity and reply language follow the selected model
-// and are remembered per user and model category; the NSFW state follows the room's character.
+// and are remembered per user and model category.
 import {
   getDoublePreference,
   prefContainsKey,
@@ -7,11 +7,9 @@ import {
   prefSetString,
   setPreferenceDouble,
 } from "../../../core/storage/sp-util.js";
-import { NoInstanceFoundError, Notifier, notifierFamily, StateError } from "../../../di/index.js";
-import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import { Notifier, notifierFamily, StateError } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
 import { readCurrentUser, readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import { chatDiversityPrefKey, chatLanguagePrefKey, chatTemperaturePrefKey } from "./chat-setting-keys.js";
 import { roomSources } from "./room-sources.js";
@@ -211,29 +209,6 @@ export function requestAnimationFrameOrSoon(run: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
   else setTimeout(run, 0);
 }
-
-/** Whether the conversation runs in NSFW mode: the room's character is loaded and rated other than sfw. */
-export class ChatNsfwStateController extends RoomValueController<boolean> {
-  constructor(room: ChatRoomId) {
-    super(room, false);
-  }
-
-  override build(): boolean {
-    try {
-      const loaded = this.ref.watch(characterForChatControllerProvider(this.room.characterId));
-      return loaded.value !== undefined && loaded.value.rating !== CharacterRatingType.sfw;
-    } catch (error) {
-      // Without the character feature's services there is no character, so no NSFW room.
-      if (error instanceof StateError || error instanceof NoInstanceFoundError) return false;
-      throw error;
-    }
-  }
-}
-
-export const chatNsfwStateControllerProvider = notifierFamily(
-  "chatNsfwStateControllerProvider",
-  (room: ChatRoomId) => new ChatNsfwStateController(room),
-);
 
 export const chatCurrentTemperatureControllerProvider = notifierFamily(
   "chatCurrentTemperatureControllerProvider",

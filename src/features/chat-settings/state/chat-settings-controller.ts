@@ -8,18 +8,18 @@ import {
   Notifier,
   notifierFamily,
   resolveDependency,
+  type ProviderReader,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { type ProviderReader } from "../../../di/index.js";
 import {
   readCurrentUser,
   readUserSettings,
   userControllerProvider,
   userSettingsControllerProvider,
+  userSubscriptionControllerProvider,
 } from "../../../session/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   type ChatSettingUseCase,
   chatSettingUseCaseType,
@@ -30,9 +30,9 @@ import {
   chatCurrentContentDiversityControllerProvider,
   chatCurrentLanguageControllerProvider,
   chatCurrentTemperatureControllerProvider,
-  chatNsfwStateControllerProvider,
   requestAnimationFrameOrSoon,
 } from "./chat-room-settings.js";
+import { chatNsfwStateControllerProvider } from "../../prompts/index.js";
 import { roomSources } from "./room-sources.js";
 
 /** No state of its own: while watched it keeps the room's reply parameters and default prompts alive. */

@@ -138,8 +138,10 @@ describe("one-time bubbles per user", () => {
     expect(waits).toEqual([300]);
     expect(shown[0]).toMatchObject({ name: "start_new_chat_tip", direction: "bottom", gap: 0 });
     expect(prefGetBool(startNewChatTipShownKey("u1"))).toBe(false);
-    // A tap beside it dismisses it.
-    shown[0].barrier!();
+    // Taps pass through it to the menu items, whose taps close it.
+    expect(shown[0].barrier).toBeUndefined();
+    expect(shown[0].tap).toBeUndefined();
+    h.close();
     expect(prefGetBool(startNewChatTipShownKey("u1"))).toBe(true);
     expect(await showStartNewChatTip(handle(), () => laidOut, "u1", wait)).toBe(false);
     expect(shown).toHaveLength(1);

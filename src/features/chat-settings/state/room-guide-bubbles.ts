@@ -176,7 +176,9 @@ export async function showStartNewChatTip(
     textStyle: blackBody,
     direction: "bottom",
     gap: 0,
-    dismissOnBarrier: true,
+    // It lies over the next menu items: a tap goes through to the item, whose tap closes the tip.
+    closeOnTap: false,
+    dismissOnBarrier: false,
     onClose: () => void prefSetBool(key, true).catch(() => false),
   });
 }

@@ -9,11 +9,9 @@ export interface ChatSettingsSections {
   readonly general: RoomSettingsSection | null;
   /** The automatic-summary section; none until installed. */
   readonly summary: RoomSettingsSection | null;
-  /** The model card of the room; none until installed. */
-  readonly model?: RoomSettingsSection | null;
 }
 
-let sections: ChatSettingsSections = { general: null, summary: null, model: null };
+let sections: ChatSettingsSections = { general: null, summary: null };
 
 export function setChatSettingsSections(next: Partial<ChatSettingsSections>): void {
   sections = { ...sections, ...next };

@@ -3,8 +3,7 @@ import { useWatch } from "../../../di/index.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { bubbleThemeTypes, globalBubbleScopeKey } from "../../message-render/state/bubble-theme-state.js";
-import { BubbleThemeCard } from "../../message-render/views/theme/bubble-theme-card.js";
+import { bubbleThemeTypes, globalBubbleScopeKey, BubbleThemeCard } from "../../message-render/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import "./chat-settings.css";
 

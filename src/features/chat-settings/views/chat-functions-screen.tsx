@@ -6,7 +6,7 @@ import { safePopRoute, showScreenSheet, useNavContext, type NavContext } from ".
 import { pushScreenByKey as pushScreen } from "../../../app/navigation/navigator-utils.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -20,33 +20,19 @@ import {
   shareCharacter,
   startChatFromCharacter,
 } from "../../character/index.js";
-import {
-  chatSendEventControllerProvider,
-  isServerMessage,
-  ocChatConversationControllerProvider,
-  ocChatMessageControllerProvider,
-  roomKeyText,
-  type ChatMessageList,
-} from "../../chat/index.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { readCurrentUser, subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { chatFunctionActions } from "../state/function-actions-slot.js";
 import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
+import { roomViewSource, useRoomConversation, type RoomViewSource } from "../state/room-view-slot.js";
 import { useStartNewChatTip } from "./use-room-bubble.js";
 import { openChatSettingsSheet } from "./chat-settings-sheet.js";
 import { openVoiceSettings, VoiceIcon } from "./voice-chip.js";
 import "./chat-settings.css";
 
-/** Server messages of the tree other than the root and empty parents. */
-export function ordinaryMessageCount(tree: ChatMessageList): number {
-  return tree
-    .toArray()
-    .filter((m) => isServerMessage(m) && m.type !== MessageType.root && m.type !== MessageType.emptyParent).length;
-}
-
 /** "save" asks for two ordinary messages and no reply running. */
-export function canSaveMemory(tree: ChatMessageList, sendState: SendEvent): boolean {
-  return ordinaryMessageCount(tree) >= 2 && sendState === SendEvent.done;
+export function canSaveMemory(ordinaryMessages: number, sendState: SendEvent): boolean {
+  return ordinaryMessages >= 2 && sendState === SendEvent.done;
 }
 
 function notOpened(what: string) {
@@ -119,12 +105,15 @@ function MenuGroup({ title, children }: { title?: string; children: ReactNode })
 
 /** The menu of one room; empty until the room's conversation and character are loaded. */
 export function ChatFunctionsScreen({ room }: { room: ChatRoomId }) {
-  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const conversation = useRoomConversation(room);
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+  const source = roomViewSource();
   return (
     <TrackedPage screenName="ChatFunctionsScreen">
       <div className="cs-sheet cs-functions" role="menu" aria-label="ChatFunctionsScreen">
-        {conversation !== null && character != null ? <ChatFunctionsMenu room={room} character={character} /> : null}
+        {conversation !== null && character != null && source !== null ? (
+          <ChatFunctionsMenu room={room} character={character} source={source} />
+        ) : null}
       </div>
     </TrackedPage>
   );
@@ -133,10 +122,11 @@ export function ChatFunctionsScreen({ room }: { room: ChatRoomId }) {
 async function startNewChat(
   container: ProviderContainer,
   nav: NavContext,
+  source: RoomViewSource,
   room: ChatRoomId,
   character: CharacterV2Model,
 ) {
-  const state = container.read(chatSendEventControllerProvider(roomKeyText(room)));
+  const state = container.read(source.sendState(room));
   if (state !== SendEvent.done) {
     showToast(tr("toast_character_is_replying", { name: character.name }));
     return;
@@ -148,19 +138,20 @@ async function startNewChat(
 async function saveMemory(
   container: ProviderContainer,
   nav: NavContext,
+  source: RoomViewSource,
   room: ChatRoomId,
   character: CharacterV2Model,
 ) {
-  const tree = container.read(ocChatMessageControllerProvider(room));
-  if (ordinaryMessageCount(tree) < 2) {
+  if (container.read(source.ordinaryMessageCount(room)) < 2) {
     showToast(tr("toast_not_start_conversation"));
     return;
   }
-  if (container.read(chatSendEventControllerProvider(roomKeyText(room))) !== SendEvent.done) {
+  if (container.read(source.sendState(room)) !== SendEvent.done) {
     showToast(tr("toast_character_is_replying", { name: character.name }));
     return;
   }
-  const conversation = container.read(ocChatConversationControllerProvider(room));
+  const tree = container.read(source.messages(room));
+  const conversation = container.read(source.conversation(room));
   const result = await pushScreen(nav, "memorySaveScreen", [room, tree, conversation]).catch(notOpened("memory save"));
   const saved = result != null && result !== "" && nav.mounted;
   // The menu closes first: the memory list opens over the room, not under the menu.
@@ -179,13 +170,21 @@ async function blockCharacter(container: ProviderContainer, nav: NavContext, cha
   safePopRoute(nav);
 }
 
-function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: CharacterV2Model }) {
+function ChatFunctionsMenu({
+  room,
+  character,
+  source,
+}: {
+  room: ChatRoomId;
+  character: CharacterV2Model;
+  source: RoomViewSource;
+}) {
   const container = useProviderContainer();
   const nav = useNavContext();
   const benefit = useWatch(subscriptionBenefitControllerProvider).value;
-  const tree = useWatch(ocChatMessageControllerProvider(room));
-  const sendState = useWatch(chatSendEventControllerProvider(roomKeyText(room)));
-  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const ordinaryMessages = useWatch(source.ordinaryMessageCount(room));
+  const sendState = useWatch(source.sendState(room));
+  const conversation = useWatch(source.conversation(room));
   const userId = readCurrentUser(container).id;
   const own = character.creatorId !== "" && character.creatorId === userId;
   const access = characterAccessState(character);
@@ -207,7 +206,7 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
           anchor={tipAnchor}
           onTap={() => {
             closeTip();
-            void startNewChat(container, nav, room, character);
+            void startNewChat(container, nav, source, room, character);
           }}
         />
         <MenuItem
@@ -288,8 +287,8 @@ function ChatFunctionsMenu({ room, character }: { room: ChatRoomId; character: C
           onAnyTap={closeTip}
           name="save"
           title={tr("chat_function_save")}
-          enabled={canSaveMemory(tree, sendState)}
-          onTap={() => void saveMemory(container, nav, room, character)}
+          enabled={canSaveMemory(ordinaryMessages, sendState)}
+          onTap={() => void saveMemory(container, nav, source, room, character)}
         />
         <MenuItem
           onAnyTap={closeTip}

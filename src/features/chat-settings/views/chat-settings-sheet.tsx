@@ -10,6 +10,7 @@ import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   chatPromptControllerProvider,
+  LazyChatSettingsModelCard,
   openChatSettingsModelUpdateDeluxeDialog,
   openChatSettingsModelUpgradeMessageLengthDialog,
 } from "../../prompts/index.js";
@@ -56,7 +57,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
     });
     return () => cancelAnimationFrame(frame);
   }, [focus]);
-  const { general: General, summary: Summary, model: ModelCard } = chatSettingsSections();
+  const { general: General, summary: Summary } = chatSettingsSections();
   return (
     <TrackedPage screenName="ChatSettingsSheet">
       <section className="cs-sheet" role="dialog" aria-label={tr("chat_function_settings")}>
@@ -64,7 +65,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
         <div className="cs-sheet-scroll" ref={scroller}>
           <div className="cs-gap-12" />
           <h3 className="cs-section-title">{tr("chat_settings_model_setting")}</h3>
-          {ModelCard != null && <ModelCard room={room} />}
+          <LazyChatSettingsModelCard room={room} />
           <LanguageRow room={room} />
           <div ref={parameters}>
             <ParametersBlock room={room} />

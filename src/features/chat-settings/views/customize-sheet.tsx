@@ -9,7 +9,6 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
 import { chatBubbleOpacityControllerProvider, defaultBubbleOpacity } from "../../message-render/index.js";
 import { animatedImageSettingControllerProvider } from "../../../session/index.js";
@@ -18,6 +17,7 @@ import {
   fullScreenControllerProvider,
   sceneCardOpacityControllerProvider,
 } from "../state/appearance-settings.js";
+import { useRoomConversation } from "../state/room-view-slot.js";
 import { LabeledSlider } from "./labeled-slider.js";
 import "./chat-settings.css";
 
@@ -68,7 +68,7 @@ export function CustomizeBottomSheet({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
   const nav = useNavContext();
   const ownCard = useWatch(ocChatSceneCardControllerProvider(room));
-  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const conversation = useRoomConversation(room);
   const hasSceneCard = (ownCard ?? conversation?.sceneCard ?? null) !== null;
   const animated = useWatch(animatedImageSettingControllerProvider);
   const fullScreen = useWatch(fullScreenControllerProvider);

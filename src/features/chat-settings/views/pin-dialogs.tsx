@@ -3,7 +3,7 @@ import { useState } from "react";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame, TwoButtonRow, OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import type { PinMessageLimitDialogResult } from "../../chat/index.js";
+import type { PinMessageLimitDialogResult } from "../state/pin-message-actions.js";
 
 export interface PinEditAnswer {
   readonly action: PinMessageLimitDialogResult;

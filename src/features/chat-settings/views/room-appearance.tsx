@@ -5,19 +5,17 @@ import { useWatch } from "../../../di/index.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
-import { chatBubbleOpacityControllerProvider } from "../../message-render/state/bubble-theme-state.js";
-import { bubbleBackground } from "../../message-render/views/theme/bubble-style-sheet.js";
-import { useBubbleThemeOf } from "../../message-render/views/theme/bubble-theme-scope.js";
+import { chatBubbleOpacityControllerProvider, bubbleBackground, useBubbleThemeOf } from "../../message-render/index.js";
 import { fullScreenControllerProvider, sceneCardOpacityControllerProvider } from "../state/appearance-settings.js";
 import { listFadeMask, roomMasked, roomSceneOf, type RoomScene } from "../state/room-appearance.js";
+import { useRoomConversation } from "../state/room-view-slot.js";
 import "./room-appearance.css";
 
 /** The card the room applied, else the one its conversation came with. */
 export function useRoomSceneCard(room: ChatRoomId): SceneCardModel | null {
   const applied = useWatch(ocChatSceneCardControllerProvider(room));
-  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const conversation = useRoomConversation(room);
   return applied ?? conversation?.sceneCard ?? null;
 }
 

@@ -9,7 +9,6 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import {
   chatVoiceReadNarrationControllerProvider,
   chatVoiceVolumeControllerProvider,
@@ -17,13 +16,14 @@ import {
   ocChatVoiceControllerProvider,
   openRoomVoiceChooser,
 } from "../../voices/index.js";
+import { useRoomConversation } from "../state/room-view-slot.js";
 import { LabeledSlider } from "./labeled-slider.js";
 import "./chat-settings.css";
 
 export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
   const nav = useNavContext();
-  const conversation = useWatch(ocChatConversationControllerProvider(room));
+  const conversation = useRoomConversation(room);
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
   const voice = useWatch(ocChatVoiceControllerProvider(room));
   const readNarration = useWatch(chatVoiceReadNarrationControllerProvider);

@@ -18,11 +18,8 @@ import {
   ChatPromptSelection,
 } from "../../../domain/models/prompt-records.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";
-import {
-  chatCurrentTemperatureControllerProvider,
-  chatNsfwStateControllerProvider,
-} from "../../chat-settings/index.js";
-import { chatPromptControllerProvider } from "../../prompts/index.js";
+import { chatCurrentTemperatureControllerProvider } from "../../chat-settings/index.js";
+import { chatNsfwStateControllerProvider, chatPromptControllerProvider } from "../../prompts/index.js";
 import { chatModule } from "../chat-module.js";
 import { ocChatMessageControllerProvider } from "../state/chat-message-controller.js";
 import { chatStreamServiceType } from "../state/chat-stream-service.js";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { SendEvent } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { characterLastMessageControllerProvider } from "../../conversations/index.js";
+import { characterLastMessageControllerProvider } from "./character-last-message.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { message } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";

@@ -3,7 +3,8 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
-import { characterLastMessageControllerProvider, recordFinishedReply } from "../../conversations/index.js";
+import { characterLastMessageControllerProvider } from "./character-last-message.js";
+import { recordFinishedReply } from "./last-messages.js";
 import type { ProviderReader } from "../../../di/index.js";
 import {
   chatPromptControllerProvider,

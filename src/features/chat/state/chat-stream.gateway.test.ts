@@ -10,9 +10,8 @@ import { StopGenerateRequestSchema } from "../../../protocol/gen/gateway/chat_se
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
-import { characterLastMessageControllerProvider } from "../../conversations/index.js";
-import { readCurrentUser } from "../../../session/index.js";
-import { walletControllerProvider } from "../../../session/index.js";
+import { characterLastMessageControllerProvider } from "./character-last-message.js";
+import { readCurrentUser, walletControllerProvider } from "../../../session/index.js";
 import { chatModule } from "../chat-module.js";
 import { ChatRepositoryImpl, chatRepositoryType } from "../data/chat-repository.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";

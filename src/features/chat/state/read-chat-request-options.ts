@@ -5,11 +5,10 @@ import {
   chatCurrentContentDiversityControllerProvider,
   chatCurrentLanguageControllerProvider,
   chatCurrentTemperatureControllerProvider,
-  chatNsfwStateControllerProvider,
 } from "../../chat-settings/index.js";
+import { chatNsfwStateControllerProvider, chatPromptControllerProvider } from "../../prompts/index.js";
 import { conversationTargetControllerProvider } from "../../game-play/index.js";
 import { readUserSettings } from "../../../session/index.js";
-import { chatPromptControllerProvider } from "../../prompts/index.js";
 import {
   chatVoiceReadNarrationControllerProvider,
   ocChatAudioAutoPlayControllerProvider,

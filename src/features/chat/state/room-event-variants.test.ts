@@ -4,7 +4,7 @@ import { ChatScrollTarget, MessageEvent, MessageStatus } from "../../../domain/e
 import { UserModel } from "../../../domain/models/user-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
-import { groupChatMessageControllerProvider } from "../../conversations/index.js";
+import { groupChatMessageControllerProvider } from "../../group-chat/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";
 import { onPreviewMessage } from "./room-event-variants.js";

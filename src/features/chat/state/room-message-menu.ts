@@ -25,6 +25,7 @@ import {
   chatBubbleUiControllerProvider,
   chatPinMessagesControllerProvider,
   pinCapacityOf,
+  type PinMessageLimitDialogResult,
   showPinMessageTipControllerProvider,
 } from "../../chat-settings/index.js";
 import { conversationTargetControllerProvider } from "../../game-play/index.js";
@@ -231,8 +232,6 @@ export function checkPinSpace(capacity: number, used: number, textLength: number
   if (capacity - used - textLength < 0) return PinMessageCheckResult.notEnoughSpace;
   return PinMessageCheckResult.success;
 }
-
-export type PinMessageLimitDialogResult = "managePins" | "upgrade" | "saveAndPin";
 
 export interface PinLimitDialogs {
   /** "PinMessageEditDialog": an action and the edited text, or none; told the space left and the plan. */

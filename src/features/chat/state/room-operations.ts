@@ -11,7 +11,7 @@ import type { ProviderReader } from "../../../di/index.js";
 import { type OcDraftHighlight, setOcDraftHighlight } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import type { ShowModelUsedLimitUpgradeTipController } from "../../upsell/index.js";
-import { type FeedbackHistory, feedbackHistoryType } from "../data/feedback-history.js";
+import { type FeedbackHistory, feedbackHistoryType } from "../../reports/index.js";
 import type { ChatMessageController } from "./chat-message-controller.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";

@@ -11,17 +11,11 @@ import { ChatPromptSelection, OcRecommendSettings } from "../../../domain/models
 import { GatewayErrorCodeSchema } from "../../../protocol/gen/common/gateway_error_code_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import {
-  characterForChatControllerProvider,
-  type ProviderAccess,
-  updateLoadedCharacter,
-} from "../../character/index.js";
+import { characterForChatControllerProvider, updateLoadedCharacter } from "../../character/index.js";
+import { type ProviderAccess } from "../../../di/index.js";
+import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
 import {
   chatNsfwStateControllerProvider,
-  showSwitchFreeModelTipControllerProvider,
-} from "../../chat-settings/index.js";
-import { characterLastMessageControllerProvider } from "../../conversations/index.js";
-import {
   chatDefaultBasePromptControllerProvider,
   chatPromptControllerProvider,
   defaultPromptOf,
@@ -30,9 +24,9 @@ import {
   ocChatPromptDisableDialogControllerProvider,
   ocChatRecommendPromptControllerProvider,
 } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { characterLastMessageControllerProvider } from "./character-last-message.js";
+import { userSubscriptionControllerProvider, showDeluxeMessagesExhaustedToast } from "../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
-import { showDeluxeMessagesExhaustedToast } from "../../../session/index.js";
 import {
   showFreeUserNsfwDialog,
   showOutOfMessageDialogA,

@@ -10,16 +10,16 @@ import { logEvent } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import {
-  chatNsfwStateControllerProvider,
   showPinMessageTipControllerProvider,
   showSwitchFreeModelTipControllerProvider,
 } from "../../chat-settings/index.js";
 import { saveMemoryTipControllerProvider } from "./save-memory-tip.js";
-import { followUserTipControllerProvider } from "../../profile/index.js";
+import { followUserTipControllerProvider } from "./room/follow-user-tip.js";
 import { type ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import {
   chatDefaultBasePromptControllerProvider,
+  chatNsfwStateControllerProvider,
   ChatPromptCreditsRecord,
   chatPromptControllerProvider,
   chatProPromptCostCreditsControllerProvider,

@@ -7,7 +7,7 @@ import type { ChatRoomId, MessageModel } from "../../../domain/models/message-re
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import { isServerMessage } from "./message-predicates.js";
-import { memorySaveMaxCountControllerProvider } from "../../conversations/index.js";
+import { memorySaveMaxCountControllerProvider } from "./memory-selection.js";
 
 /** The memory limit used while the service has not told it yet. */
 export const memoryMaxCountWhileUnknown = 100;

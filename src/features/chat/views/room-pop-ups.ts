@@ -1,7 +1,4 @@
-// Small pop-ups of the room: the history-limit question bubble, the image viewer's "more" menu and the
-// message feedback sheet.
-import { logInfo } from "../../../core/logging/logger.js";
-import type { MessageModel } from "../../../domain/models/message-records.js";
+// Small pop-ups of the room: the history-limit question bubble and the image viewer's "more" menu.
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
@@ -55,23 +52,4 @@ export async function showChatImageMoreMenu(
     (value) => value,
   );
   if (chosen === "report" && isMounted()) pushScreenByKey("reportOcImageScreen", [imageId, creatorId]);
-}
-
-type FeedbackSheetOpener = (conversationId: string, message: MessageModel, context: unknown) => Promise<void>;
-
-// The sheet's content is the message feedback flow's; until it is registered the request is only logged.
-let feedbackSheetOpener: FeedbackSheetOpener = async (_conversationId, message) => {
-  logInfo("[ChatRoom] message feedback sheet is not registered for " + message.id);
-};
-
-export function setMessageFeedbackSheetOpener(next: FeedbackSheetOpener): void {
-  feedbackSheetOpener = next;
-}
-
-export function openMessageFeedbackSheet(
-  conversationId: string,
-  message: MessageModel,
-  context: unknown,
-): Promise<void> {
-  return feedbackSheetOpener(conversationId, message, context);
 }

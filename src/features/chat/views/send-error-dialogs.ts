@@ -3,13 +3,13 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { type ConfirmDialogOptions, showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { chatNsfwStateControllerProvider } from "../../chat-settings/index.js";
-import type { ProviderReader } from "../../../di/index.js";
 import {
+  chatNsfwStateControllerProvider,
   chatPromptControllerProvider,
   ocChatRecommendPromptControllerProvider,
   openPromptPickerSheet,
 } from "../../prompts/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 
 type Mounted = () => boolean;
 

@@ -6,6 +6,7 @@ import {
   notifierFamily,
   notifierProvider,
   resolveDependency,
+  type ProviderAccess,
 } from "../../../di/index.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -23,7 +24,6 @@ import {
   isInteractionRestricted,
   updateLoadedCharacter,
   type InteractionTap,
-  type ProviderAccess,
 } from "../../character/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 

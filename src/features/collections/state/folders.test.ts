@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collectionsServiceModules } from "../../../../local-gateway/services/collections-services.js";
 import { tagServiceModules } from "../../../../local-gateway/services/tag-services.js";
+import { failNextCall } from "../../../../local-gateway/services/character-services.js";
 import { startCharacterHarness, type CharacterHarness } from "../../character/testing/character-harness.node.js";
+import { onBatchRemovalState } from "../views/folder-views.js";
+import {
+  deleteFolderCharactersControllerProvider,
+  folderBatchManagementSelectedControllerProvider,
+  folderBatchManagementStatusControllerProvider,
+  userFolderCharactersControllerProvider,
+  userFolderControllerProvider,
+} from "./folder-state.js";
 import {
   addCharacterToFolderControllerProvider,
   addCharactersToFolderControllerProvider,
@@ -68,6 +77,43 @@ describe("favourite folder state", () => {
     expect(c.container.read(folderCreationStatusControllerProvider)).toBe(true);
     flag.reset();
     expect(c.container.read(folderCreationStatusControllerProvider)).toBe(false);
+  });
+});
+
+describe("a folder's batch removal", () => {
+  it("takes the selection out of the list, reloads the folder's count and leaves batch management", async () => {
+    const self = await c.signIn("batch@example.test");
+    c.gateway.store.db
+      .prepare("INSERT INTO favourite_folders (id, user_id, title, created_at) VALUES ('f-batch', ?, 'Keepers', 0)")
+      .run(self);
+    const put = c.gateway.store.db.prepare(
+      "INSERT INTO favourite_folder_characters (folder_id, character_id) VALUES ('f-batch', ?)",
+    );
+    for (const id of ["c-1001", "c-1002", "c-1003", "c-1004"]) put.run(id);
+    const folder = await c.container.read(userFolderControllerProvider("f-batch").future);
+    expect(folder.totalCharacterCount).toBe(4);
+    const list = await c.container.read(userFolderCharactersControllerProvider("f-batch").future);
+    expect(list.map((item) => item.id)).toEqual(["c-1001", "c-1002", "c-1003", "c-1004"]);
+
+    c.container.read(folderBatchManagementStatusControllerProvider("f-batch").notifier).set(true);
+    const selection = c.container.read(folderBatchManagementSelectedControllerProvider("f-batch").notifier);
+    for (const id of ["c-1003", "c-1001", "c-1002"]) selection.toggle(id);
+    selection.toggle("c-1002");
+    const removal = c.container.read(deleteFolderCharactersControllerProvider("f-batch").notifier);
+
+    failNextCall(c.gateway.store, "deleteCharacterFromFavoriteFolder", 13);
+    await removal.remove(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch")));
+    onBatchRemovalState(c.container, "f-batch", removal.state);
+    expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual(["c-1003", "c-1001"]);
+    expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(true);
+
+    await removal.remove(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch")));
+    onBatchRemovalState(c.container, "f-batch", removal.state);
+    const after = c.container.read(userFolderCharactersControllerProvider("f-batch"));
+    expect(after.status === "data" && after.value.map((item) => item.id)).toEqual(["c-1002", "c-1004"]);
+    expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(false);
+    expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual([]);
+    expect((await c.container.read(userFolderControllerProvider("f-batch").future)).totalCharacterCount).toBe(2);
   });
 });
 

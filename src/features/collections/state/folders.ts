@@ -11,15 +11,15 @@ import {
   resolveDependency,
   type AsyncValue,
   type ProviderContainer,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
 import {
-  PagingListController,
+  FolderSelectionController,
   userFolderCharactersControllerProvider,
   userFolderControllerProvider,
-  type PagedList,
-} from "../../character/index.js";
-import { FolderSelectionController } from "../../character/cards/folder-state.js";
+} from "./folder-state.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import { favoriteFolderUseCaseType } from "../data/folder-repository.js";
 

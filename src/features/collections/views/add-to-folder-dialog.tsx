@@ -1,6 +1,6 @@
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { useListen, useProviderRef, useWatch, type ProviderContainer, isPagedList } from "../../../di/index.js";
 import type { UserFolderModel } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -9,7 +9,6 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
-import { isPagedList } from "../../character/index.js";
 import {
   addCharacterToFolderControllerProvider,
   folderCountOf,

@@ -1,6 +1,6 @@
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { blockOcControllerProvider } from "../../reports/state/character-block-controller.js";
+import { blockOcControllerProvider } from "../../reports/index.js";
 
 /**
  * Hides the characters the user blocked, again at each change of the block list, without loading anything

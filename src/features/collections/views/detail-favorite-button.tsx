@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { FavoriteButtonSlotProps } from "../../character/detail/favorite-button-slot.js";
+import type { FavoriteButtonSlotProps } from "../../character/index.js";
 import { CharacterFavoriteButton } from "./character-favorite-button.js";
 import { FavoriteAnimationView } from "./favorite-animation-view.js";
 

@@ -1,10 +1,9 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch, isPagedList } from "../../../di/index.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { isPagedList } from "../../character/index.js";
 import {
   invalidateFolderList,
   userFolderCountControllerProvider,

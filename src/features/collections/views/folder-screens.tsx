@@ -3,7 +3,7 @@ import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { useListen, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import { UserFolderModel } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
@@ -15,16 +15,14 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
+
 import {
   folderBatchManagementSelectedControllerProvider,
   folderBatchManagementStatusControllerProvider,
-  FolderBatchManagementBar,
-  FolderCharacterTile,
-  FolderHeaderCard,
-  isPagedList,
   userFolderCharactersControllerProvider,
   userFolderControllerProvider,
-} from "../../character/index.js";
+} from "../state/folder-state.js";
+import { FolderBatchManagementBar, FolderCharacterTile, FolderHeaderCard } from "./folder-views.js";
 import { emptyUserFolder } from "../data/folder-mappers.js";
 import {
   addCharactersToFolderControllerProvider,

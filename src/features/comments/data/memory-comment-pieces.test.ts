@@ -12,7 +12,11 @@ import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { MemoryCommentReplySchema } from "../../../protocol/gen/common/comment_pb.js";
 import { ListMemoryCommentReplyResponseSchema } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
-import { loadMemoryCommentReplies, type ReplyLoadingPorts } from "./memory-comment-pieces.js";
+import {
+  loadMemoryCommentReplies,
+  memoryCommentReplyFromProto,
+  type ReplyLoadingPorts,
+} from "./memory-comment-pieces.js";
 
 const earlier = new CommentModel({
   category: CommentCategory.memory,
@@ -93,5 +97,16 @@ describe("memory comment replies", () => {
       [7, true],
       [7, false],
     ]);
+  });
+});
+
+describe("memory comment reply status", () => {
+  it.each([
+    [2, CommentStatusType.review],
+    [0, CommentStatusType.unspecified],
+    [9, CommentStatusType.normal],
+  ])("reads status %i as %s", (status, expected) => {
+    const reply = create(MemoryCommentReplySchema, { commentId: 3n, status });
+    expect(memoryCommentReplyFromProto(reply, comment, false).status).toBe(expected);
   });
 });

@@ -47,7 +47,7 @@ export function memoryCommentReplyFromProto(
     replyUser: reply.replyUser ? userFromProto(reply.replyUser) : null,
     createdAt: Number(reply.createdAt),
     isReply: true,
-    status: CommentStatusType.byValue(reply.status) ?? CommentStatusType.unspecified,
+    status: CommentStatusType.byValue(reply.status) ?? CommentStatusType.normal,
   });
 }
 

@@ -21,7 +21,8 @@ import {
   commentReplyModelControllerProvider,
   commentShouldHightlightStateControllerProvider,
 } from "../state/comment-providers.js";
-import { CommentCard, CommentFoldDivider, CommentInputBar } from "./comment-views.js";
+import { CommentInputBar } from "./comment-views.js";
+import { CommentEntries } from "./comment-entries.js";
 import { useCommentThread } from "./use-comment-thread.js";
 
 const category = CommentCategory.oc;
@@ -119,13 +120,7 @@ export function CharacterCommentsTab({
         <EmptyView picture={{ path: "assets/ic_empty_view_comment.svg" }} description={tr("memory_comments_empty")} />
       ) : (
         <div className="cc-list">
-          {shown.map((entry) =>
-            entry.type === CommentType.divider ? (
-              <CommentFoldDivider key="divider" category={category} targetId={id} />
-            ) : (
-              <CommentCard key={entry.commentId} comment={entry} highlightKey={id} actions={actions} />
-            ),
-          )}
+          <CommentEntries entries={shown} category={category} targetId={id} actions={actions} />
           {!comments().noMore && (
             <button type="button" className="cc-more" onClick={() => void comments().loadMoreData()}>
               {tr("load_more")}

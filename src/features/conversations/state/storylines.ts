@@ -2,7 +2,7 @@
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
-import { entryOfRoom } from "./last-messages.js";
+import { entryOfRoom } from "../../chat/index.js";
 
 /** The text after the title: "count / limit" once the list and the limit are known, else nothing. */
 export function storylinesTitleCount(list: readonly ConversationModel[] | null, limit: number | null): string | null {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { resolveDependency, useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { readPlugged, resolveDependency, useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -15,8 +15,8 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { conversationStreamUsecaseType } from "../../chat/index.js";
-import { GroupChatsSlot, startGroupCreation } from "../../group-chat/index.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
+import { groupChatsTabType } from "../state/group-tab-slot.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
@@ -57,7 +57,8 @@ export function ConversationsScreen() {
     if (!is && was) disposeConversationStream();
   });
 
-  const onCreate = () => startGroupCreation(ref);
+  const groupTab = readPlugged(groupChatsTabType, null);
+  const onCreate = () => groupTab?.startCreation(ref);
 
   return (
     <section className="cv-screen" aria-label="ConversationsScreen">
@@ -92,7 +93,9 @@ export function ConversationsScreen() {
           <ConversationsOcScreen />
         </div>
         <div hidden={tab !== ConversationsTab.group} className="cv-page" data-slot="group-chats">
-          {tab === ConversationsTab.group && <GroupChatsSlot timeLabel={(millis) => conversationTimeLabel(millis)} />}
+          {tab === ConversationsTab.group && groupTab !== null && (
+            <groupTab.Page timeLabel={(millis) => conversationTimeLabel(millis)} />
+          )}
         </div>
       </div>
     </section>

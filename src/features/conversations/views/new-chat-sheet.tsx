@@ -28,7 +28,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { sceneCardHasVisibleImage } from "../../game-play/index.js";
-import { NewChatAddCardTile, NewChatSceneCardItem } from "../../scene-cards/views/new-chat-scene-card.js";
+import { NewChatAddCardTile, NewChatSceneCardItem } from "../../scene-cards/index.js";
 import { hasChatInstruction } from "../../prompts/index.js";
 import { conversationRepositoryType } from "../data/conversation-repository.js";
 import { characterConversationsControllerProvider } from "../state/character-conversations.js";

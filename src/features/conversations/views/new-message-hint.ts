@@ -5,7 +5,7 @@ import { resolveDependencyAsync, useProviderContainer } from "../../../di/index.
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { entryOfRoom, loadLastMessageControllerProvider } from "../state/last-messages.js";
+import { entryOfRoom, loadLastMessageControllerProvider } from "../../chat/index.js";
 import { newMessageBannerType } from "../state/new-message-banner-slot.js";
 
 /** The rooms whose entry is new or changed; all of them when there was no map before. */

@@ -35,7 +35,7 @@ import {
   conversationsControllerProvider,
   recentChatExpandedControllerProvider,
 } from "../state/conversations-tab.js";
-import { entryOfCharacter, entryOfRoom, loadLastMessageControllerProvider } from "../state/last-messages.js";
+import { entryOfCharacter, entryOfRoom, loadLastMessageControllerProvider } from "../../chat/index.js";
 import { maxChatNameLength } from "../state/new-chat.js";
 import { Slidable } from "../../../ui/common/slidable.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";

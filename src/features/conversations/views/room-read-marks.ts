@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { routerOf } from "../../../app/navigation/navigation.js";
 import { useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { loadLastMessageControllerProvider } from "../state/last-messages.js";
+import { loadLastMessageControllerProvider } from "../../chat/index.js";
 
 function topIsChatRoom(): boolean | undefined {
   try {

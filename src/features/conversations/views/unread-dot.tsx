@@ -1,5 +1,5 @@
 import { useWatch } from "../../../di/index.js";
-import { isAnyUnreadMessageControllerProvider } from "../state/last-messages.js";
+import { isAnyUnreadMessageControllerProvider } from "../../chat/index.js";
 
 // Inline: the tab bar shows before the conversations page (and its style sheet) has loaded.
 const dotStyle = {

@@ -1,4 +1,11 @@
-import { AsyncNotifier, asyncNotifierFamily, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  asyncNotifierProvider,
+  resolveDependency,
+  PagingListController,
+  type PagedList,
+} from "../../../di/index.js";
 import type {
   CharacterIncomeInfoModel,
   CharacterIncomeModel,
@@ -6,10 +13,11 @@ import type {
   UserWithdrawInfo,
   WithdrawInfoModel,
 } from "../../../domain/models/subscription-wallet-records.js";
-import { PagingListController, type PagedList } from "../../character/index.js";
 import { incomeUseCaseType } from "../data/income-repository.js";
 
 const income = () => resolveDependency(incomeUseCaseType);
+
+// Income grows while the creator is elsewhere (gifts, holds that end): each page that shows it loads it afresh.
 
 export class UserWithdrawInfoController extends AsyncNotifier<UserWithdrawInfo> {
   build(): Promise<UserWithdrawInfo> {
@@ -20,6 +28,7 @@ export class UserWithdrawInfoController extends AsyncNotifier<UserWithdrawInfo> 
 export const userWithdrawInfoControllerProvider = asyncNotifierProvider(
   "userWithdrawInfoControllerProvider",
   () => new UserWithdrawInfoController(),
+  { autoDispose: true },
 );
 
 export class CharacterIncomeInfoController extends AsyncNotifier<CharacterIncomeInfoModel> {
@@ -35,6 +44,7 @@ export class CharacterIncomeInfoController extends AsyncNotifier<CharacterIncome
 export const characterIncomeInfoControllerProvider = asyncNotifierFamily(
   "characterIncomeInfoControllerProvider",
   (characterId: string) => new CharacterIncomeInfoController(characterId),
+  { autoDispose: true },
 );
 
 /** The creator's income across all characters; one list per user, so its key is always "". */
@@ -51,6 +61,7 @@ export class UserIncomeListController extends PagingListController<string, UserI
 export const userIncomeListControllerProvider = asyncNotifierProvider(
   "userIncomeListControllerProvider",
   () => new UserIncomeListController(),
+  { autoDispose: true },
 );
 
 export class CharacterIncomeListController extends PagingListController<string, CharacterIncomeModel> {
@@ -66,6 +77,7 @@ export class CharacterIncomeListController extends PagingListController<string, 
 export const characterIncomeListControllerProvider = asyncNotifierFamily(
   "characterIncomeListControllerProvider",
   (characterId: string) => new CharacterIncomeListController(characterId),
+  { autoDispose: true },
 );
 
 export class UserWithdrawListController extends PagingListController<string, WithdrawInfoModel> {
@@ -81,4 +93,5 @@ export class UserWithdrawListController extends PagingListController<string, Wit
 export const userWithdrawListControllerProvider = asyncNotifierProvider(
   "userWithdrawListControllerProvider",
   () => new UserWithdrawListController(),
+  { autoDispose: true },
 );

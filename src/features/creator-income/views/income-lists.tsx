@@ -1,6 +1,6 @@
 // The income screens' tab pages: the gifts that earned money (all characters, or one) and the withdrawals.
 import type { ReactNode } from "react";
-import type { AnyProvider, AsyncValue, Listenable } from "../../../di/index.js";
+import type { AnyProvider, AsyncValue, Listenable, PagedList } from "../../../di/index.js";
 import { WithdrawStatusModel } from "../../../domain/enums/plan-enums.js";
 import type {
   CharacterIncomeModel,
@@ -16,7 +16,6 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import type { PagedList } from "../../character/index.js";
 import {
   characterIncomeListControllerProvider,
   userIncomeListControllerProvider,
@@ -24,6 +23,7 @@ import {
 } from "../state/income-providers.js";
 import "./income.css";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 
 /** An income record's time: UTC, month first. */
 export function incomeTimeText(ms: number): string {
@@ -61,6 +61,9 @@ function LoadMore({ list }: { list: PagedList<unknown> }) {
   return <div ref={useLoadMoreWhenSeen(list)} style={{ height: 1 }} />;
 }
 
+// A row of two lines (a name over its time): its height before it is measured.
+const incomeRowHeight = 57;
+
 function ListPage<T>({
   provider,
   header,
@@ -71,7 +74,8 @@ function ListPage<T>({
   provider: Listenable<AsyncValue<readonly T[]>> & AnyProvider;
   header: ReactNode;
   empty?: ReactNode;
-  row: (item: T, last: boolean, index: number) => ReactNode;
+  /** A row of the table; its row index counts the header as the first. */
+  row: (item: T, last: boolean, rowIndex: number) => ReactNode;
   label: string;
 }) {
   return (
@@ -84,9 +88,15 @@ function ListPage<T>({
           return items.length === 0 && empty !== undefined ? (
             empty
           ) : (
-            <div className="income-table" role="table" aria-label={label}>
+            <div className="income-table" role="table" aria-label={label} aria-rowcount={items.length + 1}>
               {header}
-              {items.map((item, i) => row(item, i === items.length - 1, i))}
+              <VirtualList
+                rowRole="presentation"
+                items={items}
+                itemKey={(_item, i) => i}
+                estimateSize={incomeRowHeight}
+                renderItem={(item, i) => row(item, i === items.length - 1, i + 2)}
+              />
               <LoadMore list={items as PagedList<unknown>} />
             </div>
           );
@@ -98,7 +108,7 @@ function ListPage<T>({
 
 function IncomeHeader({ titles }: { titles: readonly [string, number][] }) {
   return (
-    <div className="income-row income-row-header" role="row">
+    <div className="income-row income-row-header" role="row" aria-rowindex={1}>
       {titles.map(([key, flex]) => (
         <b key={key} role="columnheader" style={{ flex }}>
           {tr(key)}
@@ -142,11 +152,19 @@ function UserCell({
   );
 }
 
-export function UserIncomeRow({ record, last }: { record: UserIncomeModel; last: boolean }) {
+export function UserIncomeRow({
+  record,
+  last,
+  rowIndex,
+}: {
+  record: UserIncomeModel;
+  last: boolean;
+  rowIndex: number;
+}) {
   const page = useEnclosingPage();
   const character = record.character;
   return (
-    <div className="income-row" role="row" data-last={last || undefined}>
+    <div className="income-row" role="row" aria-rowindex={rowIndex} data-last={last || undefined}>
       <div role="cell" style={{ flex: 2 }} className="income-cell">
         <button
           type="button"
@@ -174,9 +192,17 @@ export function UserIncomeRow({ record, last }: { record: UserIncomeModel; last:
   );
 }
 
-export function CharacterIncomeRow({ record, last }: { record: CharacterIncomeModel; last: boolean }) {
+export function CharacterIncomeRow({
+  record,
+  last,
+  rowIndex,
+}: {
+  record: CharacterIncomeModel;
+  last: boolean;
+  rowIndex: number;
+}) {
   return (
-    <div className="income-row" role="row" data-last={last || undefined}>
+    <div className="income-row" role="row" aria-rowindex={rowIndex} data-last={last || undefined}>
       <UserCell user={record.user} anonymous={record.isAnonymous} bold={false}>
         <span className="income-time">{incomeTimeText(record.createAt)}</span>
       </UserCell>
@@ -190,7 +216,15 @@ export function CharacterIncomeRow({ record, last }: { record: CharacterIncomeMo
   );
 }
 
-export function WithdrawRecordRow({ record, last }: { record: WithdrawInfoModel; last: boolean }) {
+export function WithdrawRecordRow({
+  record,
+  last,
+  rowIndex,
+}: {
+  record: WithdrawInfoModel;
+  last: boolean;
+  rowIndex: number;
+}) {
   const page = useEnclosingPage();
   const look = statusLooks[record.status.name];
   const tap = () => {
@@ -201,6 +235,7 @@ export function WithdrawRecordRow({ record, last }: { record: WithdrawInfoModel;
       type="button"
       className="income-row income-withdraw-row"
       role="row"
+      aria-rowindex={rowIndex}
       data-last={last || undefined}
       onClick={() => trackedTap(page, "withdraw", undefined, tap)}
     >
@@ -231,7 +266,7 @@ export function UserIncomeListPage({ embedded = false }: { embedded?: boolean })
         />
       }
       empty={<EmptyBox text={tr("user_income_empty")} embedded={embedded} />}
-      row={(record, last, i) => <UserIncomeRow key={i} record={record} last={last} />}
+      row={(record, last, i) => <UserIncomeRow record={record} last={last} rowIndex={i} />}
     />
   );
 }
@@ -250,7 +285,7 @@ export function CharacterIncomeListPage({ characterId }: { characterId: string }
           ]}
         />
       }
-      row={(record, last, i) => <CharacterIncomeRow key={i} record={record} last={last} />}
+      row={(record, last, i) => <CharacterIncomeRow record={record} last={last} rowIndex={i} />}
     />
   );
 }
@@ -262,7 +297,7 @@ export function WithdrawListPage({ embedded = false }: { embedded?: boolean }) {
       label={tr("common_withdraw")}
       header={<div className="income-row-strip" />}
       empty={<EmptyBox text={tr("user_withdraw_empty")} embedded={embedded} />}
-      row={(record, last, i) => <WithdrawRecordRow key={i} record={record} last={last} />}
+      row={(record, last, i) => <WithdrawRecordRow record={record} last={last} rowIndex={i} />}
     />
   );
 }

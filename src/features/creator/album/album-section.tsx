@@ -13,7 +13,7 @@ import { openCharacterAlbumScreen, pickAlbumFiles } from "./album-actions.js";
 import { showAlbumImageViewer } from "./album-image-viewer.js";
 import { ocUpsertImageErrorControllerProvider, ocUpsertImageScrollControllerProvider } from "./album-editor-state.js";
 import { albumLimit, gridReorderAccepted, gridScrollOffset, isAlbumDraftBadge } from "./album-records.js";
-import { ImageComplianceBadge } from "../../moderation/views/compliance-badges.js";
+import { ImageComplianceBadge } from "../../moderation/index.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { AlbumImageActionButton, albumIntroContent, InstructionsSection } from "./album-intro.js";
 import { AlbumInlineTextInput } from "./album-inline-text-input.js";

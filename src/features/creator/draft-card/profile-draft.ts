@@ -2,10 +2,10 @@
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import { dashboardUseCaseType } from "../../home/data/dashboard-use-case.js";
+import { dashboardUseCaseType } from "../../home/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { ocDraftStoreType } from "../form/oc-draft-store.js";
-import { ocCreatorToCharacter } from "../model/oc-creator-to-character.js";
+import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers/oc-creator-to-character.js";
 
 /** The dashboard's tags by slug; empty (and logged) when they cannot be loaded. */
 export async function dashboardTagMap(logTag: string): Promise<ReadonlyMap<string, TagModel>> {
@@ -16,11 +16,6 @@ export async function dashboardTagMap(logTag: string): Promise<ReadonlyMap<strin
     logError(`[${logTag}] getDashboardTagList error: ${String(error)}`);
     return new Map();
   }
-}
-
-/** The draft's tag slugs as the dashboard's tags, in order; a slug the dashboard does not know is dropped. */
-export function withDashboardTags(character: CharacterV2Model, tags: ReadonlyMap<string, TagModel>): CharacterV2Model {
-  return character.copyWith({ tags: character.tags.flatMap((tag) => tags.get(tag.slug) ?? []) });
 }
 
 /** The signed-in user's unfinished character with its local pictures, or none without a draft. */

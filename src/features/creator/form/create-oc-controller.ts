@@ -17,7 +17,7 @@ import {
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
-import { blankSceneCard } from "../../scene-cards/state/scene-card-model.js";
+import { blankSceneCard } from "../../scene-cards/index.js";
 import {
   FileUrlModel,
   type CharacterAvatarFileModel,

@@ -8,18 +8,6 @@ export interface CreatorHooks {
 
 let hooks: CreatorHooks = { isNsfwAllowed: () => false, fileExists: () => false };
 
-type TagFilter = <T extends { readonly slug: string }>(tags: T[]) => T[];
-let tagFilter: TagFilter = (tags) => tags;
-
-/** The user's blocked-tag filter, once the collections feature gives it. */
-export function setCreatorTagFilter(next: TagFilter): void {
-  tagFilter = next;
-}
-
-export function creatorTagFilter(): TagFilter {
-  return tagFilter;
-}
-
 export function setCreatorHooks(next: Partial<CreatorHooks>): void {
   hooks = { ...hooks, ...next };
 }

@@ -5,8 +5,7 @@ import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { tagChooserMatches } from "../../search/index.js";
 import { createOcControllerProvider } from "./create-oc-controller.js";
-import { creatorTagFilter } from "./creator-hooks.js";
-import { tagFilterControllerProvider } from "../../character/lists/tag-filter.js";
+import { tagFilterControllerProvider } from "../../character/index.js";
 
 export const maxChosenTags = 9;
 
@@ -42,7 +41,8 @@ export class TagsController extends AsyncNotifier<TagModel[]> {
       events.tags.map((e) => ({ slug: e.slug, label: e.label, startedAt: Number(e.startedAt) })),
       createdAt,
     );
-    return creatorTagFilter()(list);
+    // No hidden tags, nor adult ones while the adult setting is off.
+    return this.ref.read(tagFilterControllerProvider.notifier).filter(list);
   }
 }
 export const tagsControllerProvider = asyncNotifierProvider("tagsControllerProvider", () => new TagsController(), {
@@ -61,7 +61,8 @@ export class OcUpsertDisplayTagsController extends Notifier<TagModel[]> {
     const rating = this.ref.watch(createOcControllerProvider.select((form) => form.upsertRating));
     // A tag blocked or a setting changed while the form is open leaves without a new fetch.
     this.ref.watch(tagFilterControllerProvider);
-    return displayTags(creatorTagFilter()(tags.status === "data" ? [...tags.value] : []), rating);
+    const filter = this.ref.read(tagFilterControllerProvider.notifier);
+    return displayTags(filter.filter(tags.status === "data" ? tags.value : []), rating);
   }
 }
 export const ocUpsertDisplayTagsControllerProvider = notifierProvider(

@@ -38,9 +38,8 @@ import { ocIntroCheckControllerProvider } from "../form/intro-check.js";
 import { isRequiredField, isWebPaymentChannel, currentFormEnvironment } from "../model/oc-form.js";
 import { ageRule, nameRule, validateText } from "../model/text-limits.js";
 import { ocUpsertControllerProvider, ocUpsertDoneStatusControllerProvider } from "./upsert-controller.js";
-import { fieldNotValidToast } from "../../moderation/field-keys.js";
+import { fieldNotValidToast, loadUpsertResult, loadUpsertReviewDialogs } from "../../moderation/index.js";
 import { refreshSavedCharacter, type SavedCharacterAccess } from "../../character/index.js";
-import { loadUpsertResult, loadUpsertReviewDialogs } from "../../moderation/index.js";
 
 export function fieldInvalidToastText(field: OcUpsertFieldType): string {
   return fieldNotValidToast(field);
@@ -268,7 +267,10 @@ export async function handleCharacterUpsertResult(ref: ProviderReader, context: 
       if (character) context.onSaved(character);
     },
     refreshCharacter: (id) => {
-      if ("invalidate" in ref && "exists" in ref) void refreshSavedCharacter(ref as SavedCharacterAccess, id);
+      // The saved copy arrives after the creator has given way to the room: ask through the container, which
+      // outlives the screen's own reference.
+      const access = "container" in ref ? (ref as { container: SavedCharacterAccess }).container : ref;
+      if ("invalidate" in access && "exists" in access) void refreshSavedCharacter(access as SavedCharacterAccess, id);
     },
   });
 }

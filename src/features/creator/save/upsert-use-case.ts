@@ -57,7 +57,7 @@ import type {
   ListCharacterImagesRequestSchema,
   ListCharacterImagesResponse,
 } from "../../../protocol/gen/gateway/character_image_service_pb.js";
-import { ocCreatorFromCharacter } from "../form/oc-edit-loader.js";
+import { characterOf } from "../../../domain/mappers/oc-creator-from-character.js";
 
 /** The gateway calls a save makes. */
 export interface UpsertGateway {
@@ -226,25 +226,6 @@ function resultOf(
     sceneCardWarningStatus: sceneStatuses.get(reply.sceneCardStatus) ?? UpsertSensitiveInfoStatus.none,
     sensitiveInfo: sensitiveInfoOf(reply.hitSensitiveWordsInfo),
     ocImageUnderReview: false,
-  });
-}
-
-export function characterOf(proto: CharacterModel | undefined): OcCreatorModel {
-  if (!proto) return new OcCreatorModel({});
-  const model = ocCreatorFromCharacter(proto, 0);
-  const a = proto.characterAvatar;
-  const animated = !!(a?.keyframeAvatar || a?.keyframeThumbnailAvatar);
-  const file = model.characterAvatarFile;
-  return model.copyWith({
-    ocRating: null,
-    publicMemoryCount: null,
-    characterAvatarFile: file?.copyWith({
-      avatar: file.avatar ? file.avatar.copyWith({ isAnimatedImage: animated }) : null,
-      avatarCover: a?.keyframeAvatar ? new FileUrlModel({ fileUrl: a.keyframeAvatar }) : null,
-      thumbnailAvatarCover: a?.keyframeThumbnailAvatar
-        ? new FileUrlModel({ fileUrl: a.keyframeThumbnailAvatar })
-        : null,
-    }),
   });
 }
 

@@ -12,7 +12,7 @@ import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProv
 import { graphemeLength } from "../album/album-records.js";
 import { pickSceneCard, recropSceneCard, syncSceneCardFromAvatar } from "./scene-card-actions.js";
 import { avatarSyncStateControllerProvider, ocUploadSceneCardImageControllerProvider } from "./scene-card-state.js";
-import { displayEffectLabelKey } from "../../scene-cards/state/scene-card-model.js";
+import { displayEffectLabelKey } from "../../scene-cards/index.js";
 import { CreatorFieldErrorLine } from "../views/creator-section-card.js";
 import "../album/album.css";
 

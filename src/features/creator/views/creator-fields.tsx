@@ -11,7 +11,7 @@ import {
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { markdownEditorSwitchControllerProvider, MarkdownFieldEditor } from "../../message-render/editor/index.js";
+import { markdownEditorSwitchControllerProvider, MarkdownFieldEditor } from "../../message-render/index.js";
 import { summarizeFieldText } from "../preview/views/summarize-actions.js";
 import { showSummarizeDialog } from "../preview/views/summarize-dialog.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
@@ -27,7 +27,7 @@ import {
 import { ageRule, nameRule, parseAge, validateText } from "../model/text-limits.js";
 import { CreatorSectionCard, type CardPosition } from "./creator-section-card.js";
 import { CreatorTextField } from "./creator-text-field.js";
-import { moderationFieldLabelKey } from "../../moderation/field-keys.js";
+import { moderationFieldLabelKey } from "../../moderation/index.js";
 import { useIntroCheckErrorView } from "./intro-check-view.js";
 
 const F = OcUpsertFieldType;

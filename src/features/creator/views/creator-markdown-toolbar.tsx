@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { markdownEditorControllerProvider } from "../../../ui/index.js";
-import { lexicalEditorOf, MarkdownToolbar } from "../../message-render/editor/index.js";
+import { lexicalEditorOf, MarkdownToolbar } from "../../message-render/index.js";
 import { ocUpsertTabTypeControllerProvider } from "../form/form-providers.js";
 
 const markdownInput = "[data-field-input]";

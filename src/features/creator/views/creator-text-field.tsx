@@ -9,12 +9,12 @@ import {
   MarkdownEditorSwitchButton,
   markdownEditorCurrentSwitchFieldControllerProvider,
   markdownEditorSwitchControllerProvider,
-} from "../../message-render/editor/index.js";
+} from "../../message-render/index.js";
 import { ocUpsertErrorControllerProvider, ocUpsertFormKeyControllerProvider } from "../form/form-providers.js";
 import { isRequiredField } from "../model/oc-form.js";
 import { cutToGraphemes, validateText } from "../model/text-limits.js";
 import { CreatorFieldErrorLine } from "./creator-section-card.js";
-import { moderationFieldLabelKey } from "../../moderation/field-keys.js";
+import { moderationFieldLabelKey } from "../../moderation/index.js";
 
 export interface CreatorTextFieldProps {
   readonly field: OcUpsertFieldType;

@@ -3,8 +3,8 @@ import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.
 import { resolveDependency } from "../../../di/index.js";
 import { CharacterV2Model, GamePlayModel, type TagModel } from "../../../domain/models/character-records.js";
 import type { GamePlayCreatorModel } from "../../../domain/models/ranking-task-records.js";
-import { dashboardTagMap, withDashboardTags } from "../../creator/draft-card/profile-draft.js";
-import { ocCreatorToCharacter } from "../../creator/model/oc-creator-to-character.js";
+import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers/oc-creator-to-character.js";
+import { dashboardTagMap } from "../creator-pieces-slot.js";
 import { gamePlayRepositoryType } from "./game-play-repository.js";
 
 /**

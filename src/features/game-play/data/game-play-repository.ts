@@ -23,7 +23,7 @@ import type {
   TargetRule,
 } from "../../../protocol/gen/common/game_play_pb.js";
 import type { GamePlayService } from "../../../protocol/gen/gateway/game_play_service_pb.js";
-import { characterOf } from "../../creator/index.js";
+import { characterOf } from "../../../domain/mappers/oc-creator-from-character.js";
 import { targetAuditFromReply } from "../state/target-editor-pieces.js";
 
 export function targetModelFromProto(rule: TargetRule): TargetModel {

@@ -5,14 +5,13 @@ import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { resolveDependency, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { PagedList } from "../../character/state/paged-list.js";
+import type { PagedList } from "../../../di/index.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { sortTagListControllerProvider } from "../../character/lists/sort-tag-list.js";
-import { dashboardGenderControllerProvider } from "../../character/index.js";
+import { sortTagListControllerProvider, dashboardGenderControllerProvider } from "../../character/index.js";
 import { SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 import {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
-import { diModule, Notifier, notifierProvider, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, Notifier, ProviderContainer, startDiContainer, type PagedList } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import { setCharacterListFilter, type PagedList } from "../../character/state/paged-list.js";
+import { blockedCharacterIdsOverride, setBlockedCharacterIds } from "../../reports/testing/blocked-characters.js";
 import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { smashOrPassRepositoryType } from "./smash-or-pass-repository.js";
@@ -27,7 +27,6 @@ class Value<T> extends Notifier<T> {
   }
 }
 
-const blockedProvider = notifierProvider("testSmashBlocked", () => new Value<ReadonlySet<string>>(new Set()));
 const settings = { isNsfw: false, isUnlimited: false, autoTranslateOcInfo: false };
 
 let stackPages: string[][] = [];
@@ -56,7 +55,10 @@ const fakes = diModule((m) => {
 
 function container(): ProviderContainer {
   return new ProviderContainer({
-    overrides: [{ provider: userSettingsControllerProvider, create: () => new Value({ ...settings }) }],
+    overrides: [
+      { provider: userSettingsControllerProvider, create: () => new Value({ ...settings }) },
+      blockedCharacterIdsOverride,
+    ],
   });
 }
 
@@ -74,12 +76,6 @@ beforeEach(() => {
   stackCalls = 0;
   historyCalls = [];
   setSmashTagSource(() => ({ status: "data", value: [new TagModel({ slug: "popular", label: "Popular" })] }) as never);
-  setCharacterListFilter((ref, list) => {
-    const blocked = ref.watch(blockedProvider);
-    const kept = list.filter((c) => !blocked.has(c.id));
-    if (kept.length === 0 && list.length > 0 && list.loaded) void list.loadMore();
-    return Object.assign(kept, { loadMore: list.loadMore, loaded: list.loaded }) as never;
-  });
 });
 
 describe("the smash stack", () => {
@@ -93,9 +89,9 @@ describe("the smash stack", () => {
       return value.status === "data" ? value.value.map((x) => x.id) : [];
     };
     expect(ids()).toEqual(["a", "b"]);
-    c.read(blockedProvider.notifier).set(new Set(["a"]));
+    setBlockedCharacterIds(c, ["a"]);
     expect(ids()).toEqual(["b"]);
-    c.read(blockedProvider.notifier).set(new Set(["a", "b"]));
+    setBlockedCharacterIds(c, ["a", "b"]);
     for (let i = 0; i < 20 && !ids().includes("c"); i++) await new Promise((r) => setTimeout(r, 0));
     expect(ids()).toEqual(["c"]);
     expect(stackCalls).toBe(2);

@@ -8,17 +8,14 @@ import {
   resolveDependency,
   type AsyncValue,
   type Listenable,
+  pagedListOf,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { FRCManager, isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import {
-  FilteredCharacterList,
-  pagedListOf,
-  PagingListController,
-  type PagedList,
-} from "../../character/state/paged-list.js";
-import { dashboardGenderControllerProvider } from "../../character/index.js";
+import { FilteredCharacterList, dashboardGenderControllerProvider } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 

@@ -18,9 +18,8 @@ import {
   markdownFieldNodes,
   refreshListMarkers,
   replaceEditorDocument,
-} from "../../message-render/editor/index.js";
-import { useSelectionMenuAnchor } from "../../message-render/editor/selection-menu.js";
-import "../../message-render/editor/markdown-editor.css";
+  useSelectionMenuAnchor,
+} from "../../message-render/index.js";
 
 const theme: EditorThemeClasses = {
   paragraph: "md-paragraph",

@@ -17,8 +17,8 @@ import {
   MarkdownEditorSwitchButton,
   markdownEditorSwitchControllerProvider,
   MarkdownToolbar,
-} from "../../message-render/editor/index.js";
-import { showSummarizeDialog } from "../../creator/index.js";
+} from "../../message-render/index.js";
+import { showSummarizeDialog } from "../creator-pieces-slot.js";
 import { showTargetAuditDialog } from "../../moderation/index.js";
 import {
   upsertDraftCheckModifiedControllerProvider,

@@ -9,9 +9,11 @@ import {
   type InvalidateTarget,
   type NotifierRef,
   type Ref,
+  filterLoadMoreList,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import type { CharacterSupporterModel } from "../../../domain/models/character-records.js";
-import { filterLoadMoreList, PagingListController, type PagedList } from "../../character/index.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { giftRankUseCaseType } from "../data/gift-repository.js";

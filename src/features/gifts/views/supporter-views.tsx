@@ -1,8 +1,9 @@
 // The character's supporters on its detail page: the stack of the top supporters with the support button in the
 // information tab, and the whole ranking in the supporters tab.
+import { useEffect, useState } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { useProviderContainer, useWatch, type ProviderContainer, type PagedList } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterSupporterModel } from "../../../domain/models/character-records.js";
 import { AvatarFrame, AvatarView } from "../../../ui/common/avatar-views.js";
@@ -18,7 +19,6 @@ import {
   isCurrentUserId,
   ocDetailSelectedTabControllerProvider,
   OcDetailTabType,
-  type PagedList,
 } from "../../character/index.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import {
@@ -27,6 +27,8 @@ import {
 } from "../state/supporters.js";
 import "./gifts.css";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 
 const supporterPicture = { path: "assets/ic_empty_view_supporter.svg" };
 const anonymityPicture = "assets/ic_anonymity.svg";
@@ -164,8 +166,20 @@ export function SupporterSummarySection({ characterId }: { characterId: string }
   );
 }
 
-/** One ranking entry; an anonymous one (no sender id) leads nowhere. */
-export function SupporterRow({ entry, index }: { entry: CharacterSupporterModel; index: number }) {
+/**
+ * One ranking entry; an anonymous one (no sender id) leads nowhere. The rows of the list's first screen come in one
+ * after another; a row scrolled into the list later is simply there.
+ */
+export function SupporterRow({
+  entry,
+  index,
+  entering,
+}: {
+  entry: CharacterSupporterModel;
+  index: number;
+  entering: boolean;
+}) {
+  const [animated] = useState(entering);
   const container = useProviderContainer();
   const senderId = entry.supporter.id;
   const name =
@@ -188,15 +202,15 @@ export function SupporterRow({ entry, index }: { entry: CharacterSupporterModel;
       </span>
     </span>
   );
-  const style = { animationDelay: `${Math.min(index, 10) * 40}ms` };
+  const style = animated ? { animationDelay: `${Math.min(index, 10) * 40}ms` } : { animation: "none" };
   if (senderId === "")
     return (
-      <div className="supporter-row" role="listitem" style={style}>
+      <div className="supporter-row" style={style}>
         {content}
       </div>
     );
   return (
-    <div className="supporter-row" role="listitem" style={style}>
+    <div className="supporter-row" style={style}>
       <TrackedButton
         trackName="oc_detail_supporter"
         label={name}
@@ -224,6 +238,11 @@ function LoadMoreSentinel({ list }: { list: PagedList<CharacterSupporterModel> }
 /** The supporters tab of the character detail. */
 export function SupportersTabBody({ characterId }: { characterId: string }) {
   const value = useWatch(characterSupporterControllerProvider(characterId));
+  const [shown, setShown] = useState(false);
+  const loaded = value.hasValue;
+  useEffect(() => {
+    if (loaded) runAfterNextFrame(() => setShown(true));
+  }, [loaded]);
   if (value.status === "loading" && !value.hasValue)
     return (
       <span
@@ -237,10 +256,15 @@ export function SupportersTabBody({ characterId }: { characterId: string }) {
   const list = value.value!;
   return (
     <div className="supporter-tab">
-      <div className="supporter-rows" role="list" aria-label={tr("supporters")}>
-        {list.map((entry, i) => (
-          <SupporterRow key={`${entry.supporter.id}-${entry.giftSendDate}-${i}`} entry={entry} index={i} />
-        ))}
+      <div className="supporter-rows">
+        <VirtualList
+          aria-label={tr("supporters")}
+          items={list}
+          itemKey={(entry, i) => `${entry.supporter.id}-${entry.giftSendDate}-${i}`}
+          estimateSize={76}
+          gap={8}
+          renderItem={(entry, i) => <SupporterRow entry={entry} index={i} entering={!shown} />}
+        />
         <LoadMoreSentinel list={list} />
       </div>
       {!isStoreBuild(buildChannel()) && (

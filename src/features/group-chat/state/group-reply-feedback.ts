@@ -4,7 +4,8 @@ import { resolveDependency } from "../../../di/index.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { type FeedbackHistory, feedbackHistoryType, openMessageFeedbackSheet } from "../../chat/index.js";
+import { type FeedbackHistory, feedbackHistoryType, showFeedbackScreen } from "../../reports/index.js";
+import { groupChatMessageControllerProvider } from "./group-chat-message-controller.js";
 import type { GroupConversationModel } from "../../../domain/models/conversation-records.js";
 
 /** A reply given feedback in this run only gets the toast; a group not yet loaded opens nothing. */
@@ -19,5 +20,10 @@ export async function openGroupReplyFeedback(
     return;
   }
   if (conversation === undefined) return;
-  await openMessageFeedbackSheet(conversation.id, message, { kind: "group", groupId });
+  await showFeedbackScreen({
+    conversationId: conversation.id,
+    message,
+    chat: { groupId },
+    messages: (container) => container.read(groupChatMessageControllerProvider(groupId)),
+  });
 }

@@ -37,7 +37,7 @@ import { openGroupReplyFeedback } from "../state/group-reply-feedback.js";
 import { GroupReceiveGuide } from "./group-guide-bubble.js";
 import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
-import { useBubbleThemeOf } from "../../message-render/views/theme/bubble-theme-scope.js";
+import { useBubbleThemeOf } from "../../message-render/index.js";
 import "./group-chat.css";
 
 export function GroupChatRoomScreen({ groupId }: { groupId: string }) {

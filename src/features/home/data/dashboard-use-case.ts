@@ -20,6 +20,7 @@ import type { BannerService } from "../../../protocol/gen/gateway/banner_service
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { CreatorsService } from "../../../protocol/gen/gateway/creators_service_pb.js";
 import type { EventTagService } from "../../../protocol/gen/gateway/event_tag_service_pb.js";
+import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 
 export function bannerFromProto(banner: Banner, index: number): BannerModel {
@@ -32,12 +33,11 @@ export function bannerFromProto(banner: Banner, index: number): BannerModel {
   });
 }
 
-/** One explore request: the sort or collection, the filter tags ("all" is sent as none) and the content switch. */
+/** One explore request: the sort or collection and the filter tags ("all" is sent as none). */
 export interface TagCharactersQuery {
   readonly sortTag: string;
   readonly collectionKind: string;
   readonly tags: readonly string[];
-  readonly nsfw: boolean;
 }
 
 export interface HomeSortTags {
@@ -51,6 +51,7 @@ export class DashboardUseCase {
     private readonly banners: Client<typeof BannerService>,
     private readonly characters: Client<typeof CharacterService>,
     private readonly eventTags: Client<typeof EventTagService>,
+    private readonly memories: Client<typeof MemoryService>,
   ) {}
 
   async fetchBannerList(): Promise<BannerModel[]> {
@@ -61,12 +62,14 @@ export class DashboardUseCase {
   async getCharactersByTag(
     query: TagCharactersQuery,
     cursor: PagingCursor | null,
+    useCustom = false,
   ): Promise<PagedRecords<CharacterV2Model>> {
     const reply = await this.characters.getCharacterByTagV3({
       sortTag: query.sortTag,
       collectionKind: query.collectionKind,
       tags: query.tags.filter((tag) => tag !== "all"),
-      nsfw: query.nsfw,
+      // The service applies the user's saved content setting itself; nsfw stays unset.
+      useCustom,
       pager: requestPagerOf(cursor),
     });
     return pagedRecords(
@@ -83,6 +86,12 @@ export class DashboardUseCase {
         tagFromProto(tag).copyWith({ category: TagModelCategory.collection }),
       ),
     };
+  }
+
+  /** The memory lists' sort tags; their collection tags are not offered. */
+  async getMemoryFilterData(): Promise<readonly TagModel[]> {
+    const reply = await this.memories.getFilterData({});
+    return reply.sortTags.map(tagFromProto);
   }
 
   /** The filter tags and the running event tags, events marked. */

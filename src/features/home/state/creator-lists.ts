@@ -5,10 +5,13 @@ import {
   notifierFamily,
   type AsyncValue,
   resolveDependency,
+  filterLoadMoreList,
+  isPagedList,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import type { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
-import { filterLoadMoreList, isPagedList, PagingListController, type PagedList } from "../../character/index.js";
 import { blockMeControllerProvider, blockUserControllerProvider } from "../../reports/index.js";
 import { creatorUseCaseType } from "../data/dashboard-use-case.js";
 

@@ -23,9 +23,8 @@ import {
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
+import { watchTagsThroughFilter, maxFilterTags, TagController, tagControllerProvider } from "../../character/index.js";
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
-import { maxFilterTags, TagController, tagControllerProvider } from "../../character/index.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
 export class CharactersReqTag extends dataClass("CharactersReqTag", {
@@ -155,9 +154,7 @@ export function remoteDefaultPage(): DashboardType {
   return DashboardType.values.find((type) => type.name === name) ?? DashboardType.explore;
 }
 
-const memorySorts = new Set(["popular", "new"]);
-
-/** The sort options of a page: sorts, then collections. */
+/** The sort options of a page: the memory filter data for memories, else sorts then collections. */
 export class SortTagListController extends AsyncNotifier<readonly TagModel[]> {
   constructor(readonly type: DashboardType) {
     super();
@@ -165,10 +162,13 @@ export class SortTagListController extends AsyncNotifier<readonly TagModel[]> {
 
   async build(): Promise<readonly TagModel[]> {
     const signedIn = isUserSignedIn(this.ref);
-    const tags = await resolveDependency(dashboardUseCaseType).getHomeSortTags();
-    // Memories sort by what the memory list knows: popularity and age.
-    if (this.type === DashboardType.memories) return tags.sortTags.filter((tag) => memorySorts.has(tag.slug));
-    const all = [...tags.sortTags, ...tags.collectionTags];
+    const useCase = resolveDependency(dashboardUseCaseType);
+    let all: readonly TagModel[];
+    if (this.type === DashboardType.memories) all = await useCase.getMemoryFilterData();
+    else {
+      const tags = await useCase.getHomeSortTags();
+      all = [...tags.sortTags, ...tags.collectionTags];
+    }
     return signedIn ? all : all.filter((tag) => tag.slug !== "following");
   }
 }

@@ -1,18 +1,18 @@
-import { readUserSettings } from "../../../session/index.js";
+import { FRCManager } from "../../../app/remote-config/index.js";
 import {
   asyncNotifierProvider,
   notifierProvider,
   resolveDependency,
   type AsyncNotifierProvider,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   characterRepositoryType,
   FilteredCharacterList,
-  PagingListController,
   reportOcImpression,
-  type PagedList,
   followSavedCharacters,
 } from "../../character/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
@@ -71,9 +71,9 @@ async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | nu
       sortTag: req.sortTag ?? "",
       collectionKind: req.collectionKind ?? "",
       tags,
-      nsfw: readUserSettings().isNsfw,
     },
     cursor,
+    FRCManager.instance.isAuditMode(),
   );
 }
 

@@ -7,12 +7,13 @@ import {
   resolveDependency,
   token,
   type AsyncValue,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import { PagingListController, type PagedList } from "../../character/index.js";
 import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { pagedRecords } from "../../../domain/paging/index.js";

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
-import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
+import type { CharacterV2Model, TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
-import { CharacterCard, CreatorCard, isCurrentUserId, isPagedList } from "../../character/index.js";
+import { CharacterCard, CreatorCard, isCurrentUserId } from "../../character/index.js";
 import { shownCreatorsControllerProvider, TrendingCreatorListType } from "../state/creator-lists.js";
 
 /** At most three characters stand for a creator. */

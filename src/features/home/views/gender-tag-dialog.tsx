@@ -13,7 +13,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary } from "../../../ui/theme/text-styles.js";
 import { dashboardGenderControllerProvider } from "../../character/index.js";
-import { userOrientationRedPointControllerProvider } from "../../notifications/red-points.js";
+import { userOrientationRedPointControllerProvider } from "../../notifications/index.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import {
   confirmGender,

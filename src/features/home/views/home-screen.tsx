@@ -7,7 +7,7 @@ import { showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView } from "../../../app/navigation/nav-view.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { useListen, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { ConversationsTabIcon, loadNewMessageHint } from "../../conversations/index.js";
@@ -18,9 +18,10 @@ import {
   doubleTapControllerProvider,
   HomeTab,
   homeTabControllerProvider,
+  networkControllerProvider,
 } from "../state/home-tabs.js";
+import { showTimeMismatchDialogs } from "../state/time-mismatch-dialogs.js";
 import { DashboardView } from "./dashboard-view.js";
-import "./card-wiring.js";
 import "./home.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { firstContentShown } from "../../../ui/page/first-content.js";
@@ -102,6 +103,14 @@ export function HomeScreen() {
 
   // A sign-in answered after the home screen has gone switches nothing.
   const mounted = useMounted();
+
+  const container = useProviderContainer();
+  useListen(networkControllerProvider, (_previous, mismatch) => {
+    if (!mismatch) return;
+    void showTimeMismatchDialogs(container, mounted).catch((error: unknown) =>
+      logWarning(`[HomeScreen] time mismatch: ${String(error)}`),
+    );
+  });
 
   const select = async (tab: HomeTab) => {
     if (tab === HomeTab.create) {

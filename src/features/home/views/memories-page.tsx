@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
+import { resolveDependency, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
@@ -15,7 +15,7 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
-import { isPagedList, dashboardGenderControllerProvider } from "../../character/index.js";
+import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { MemoryActionsMenuButton, MemoryLikeButton, MemoryMenuOption } from "../../memories/index.js";
 
 // The home's cards keep to pinning.
@@ -29,7 +29,7 @@ import {
 import { SortButton } from "./explore-header.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
-import { MemoryStatusBadge } from "../../moderation/views/memory-status-badge.js";
+import { MemoryStatusBadge } from "../../moderation/index.js";
 
 function MemoryCard({
   memory,

@@ -17,8 +17,7 @@ import {
   commentDisplayFoldStateControllerProvider,
   commentReplyModelControllerProvider,
   commentShouldHightlightStateControllerProvider,
-  CommentCard,
-  CommentFoldDivider,
+  CommentEntries,
   CommentInputBar,
   memoryCommentMenuOptions,
   memoryCommentRepository,
@@ -131,13 +130,7 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
             />
           ) : (
             <div className="mc-list" onScroll={onScroll}>
-              {shown.map((entry) =>
-                entry.type === CommentType.divider ? (
-                  <CommentFoldDivider key="divider" category={category} targetId={id} />
-                ) : (
-                  <CommentCard key={entry.commentId} comment={entry} highlightKey={id} actions={actions} />
-                ),
-              )}
+              <CommentEntries entries={shown} category={category} targetId={id} actions={actions} gap={16} />
             </div>
           )}
         </>

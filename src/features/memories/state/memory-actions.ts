@@ -19,7 +19,7 @@ import { showInputDialog } from "../../../ui/dialogs/input-dialog.js";
 import { showRadioDialog } from "../../../ui/dialogs/radio-dialog.js";
 import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { showMemoryUnderReviewDialog } from "../../moderation/views/upsert-review-dialogs.js";
+import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";
 import { MemoryMenuOption } from "./memory-menu-option.js";

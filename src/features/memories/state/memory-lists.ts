@@ -9,6 +9,8 @@ import {
   resolveDependency,
   type AsyncValue,
   type Ref,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
@@ -20,7 +22,6 @@ import {
 } from "../../../domain/models/memory-comment-records.js";
 import { pagedRecords, type PagedListEngine, type PagedRecords } from "../../../domain/paging/index.js";
 import { MemoryPinStateModel, MemoryVisibility as Visibility } from "../../../domain/enums/chat-enums.js";
-import { PagingListController, type PagedList } from "../../character/index.js";
 import {
   blockMemoryControllerProvider,
   blockOcControllerProvider,

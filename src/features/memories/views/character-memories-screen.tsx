@@ -6,11 +6,10 @@ import { AsyncProviderBuilder, PullToRefresh } from "../../../ui/async/async-pro
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterControllerProvider } from "../../character/index.js";
-import { characterMaskedName } from "../../character/views/character-display-texts.js";
+import { characterControllerProvider, characterMaskedName } from "../../character/index.js";
 import { memoryListControllerProvider, shownMemoryListControllerProvider } from "../state/memory-lists.js";
 import { RemovedPageResult } from "../state/memory-actions.js";
-import { MemoryCard, ownCardOptions } from "./memory-card.js";
+import { MemoryCard, MemoryCardList, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
 export function CharacterMemoriesTitle({
@@ -44,22 +43,25 @@ export function CharacterMemoryList({
     );
   return (
     <div className="mm-list">
-      {memories.map((memory) => (
-        <MemoryCard
-          key={memory.id}
-          memory={memory}
-          allowed={ownCardOptions}
-          callbacks={{
-            onUpdated: (updated) => ref.read(memoryListControllerProvider(characterId).notifier).replaceMemory(updated),
-            onDeleted: (gone) => ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(gone.id),
-          }}
-          onReturnFromDetail={(result) =>
-            result === RemovedPageResult
-              ? ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(memory.id)
-              : ref.invalidate(memoryListControllerProvider(characterId))
-          }
-        />
-      ))}
+      <MemoryCardList
+        memories={memories}
+        card={(memory) => (
+          <MemoryCard
+            memory={memory}
+            allowed={ownCardOptions}
+            callbacks={{
+              onUpdated: (updated) =>
+                ref.read(memoryListControllerProvider(characterId).notifier).replaceMemory(updated),
+              onDeleted: (gone) => ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(gone.id),
+            }}
+            onReturnFromDetail={(result) =>
+              result === RemovedPageResult
+                ? ref.read(memoryListControllerProvider(characterId).notifier).removeMemory(memory.id)
+                : ref.invalidate(memoryListControllerProvider(characterId))
+            }
+          />
+        )}
+      />
     </div>
   );
 }

@@ -1,15 +1,15 @@
 // A character's public memories on its detail page: a preview section on the info tab, the paged list on its own tab.
-import type { ReactNode } from "react";
-import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { Fragment, type ReactNode } from "react";
+import { useProviderContainer, useWatch, isPagedList } from "../../../di/index.js";
 import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { isPagedList } from "../../character/index.js";
 import {
   characterMemoryControllerProvider,
   characterMemoryCountControllerProvider,
@@ -19,6 +19,7 @@ import {
 import { RemovedPageResult } from "../state/memory-actions.js";
 import { allMemoryMenuOptions } from "../state/memory-access.js";
 import { MemoryFeedCard } from "./memory-feed-card.js";
+import { MemoryCardList } from "./memory-card.js";
 import { NextPageSentinel } from "./user-memories.js";
 import "./memories.css";
 
@@ -76,28 +77,35 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
   const list = value.value;
   if (list.length === 0) return <>{empty}</>;
   const notifier = container.read(controller.notifier);
-  const shown = variant === "preview" ? list.slice(0, previewCount) : list;
+  const card = (memory: MemoryModel) => (
+    <MemoryFeedCard
+      memory={memory}
+      allowed={allMemoryMenuOptions}
+      characterTapEnabled={false}
+      showPinnedBadge
+      callbacks={{
+        hasPinnedMemory: () => [...notifier.pinnedMemoryIds()].some((id) => id !== memory.id),
+        onUpdated: (updated) => notifier.afterMenuAction(updated, "other"),
+        onDeleted: (gone) => notifier.removeMemory(gone.id),
+        onPinChanged: (pinned) => notifier.afterMenuAction(memory, pinned ? "pin" : "unpin"),
+      }}
+      onReturnFromDetail={(result) =>
+        result === RemovedPageResult ? notifier.removeMemory(memory.id) : container.invalidate(controller)
+      }
+    />
+  );
+  if (variant === "preview")
+    return (
+      <div className="mm-list mm-list-flush" data-testid="character-memory-list">
+        {list.slice(0, previewCount).map((memory) => (
+          <Fragment key={memory.id}>{card(memory)}</Fragment>
+        ))}
+      </div>
+    );
   return (
     <div className="mm-list mm-list-flush" data-testid="character-memory-list">
-      {shown.map((memory) => (
-        <MemoryFeedCard
-          key={memory.id}
-          memory={memory}
-          allowed={allMemoryMenuOptions}
-          characterTapEnabled={false}
-          showPinnedBadge
-          callbacks={{
-            hasPinnedMemory: () => [...notifier.pinnedMemoryIds()].some((id) => id !== memory.id),
-            onUpdated: (updated) => notifier.afterMenuAction(updated, "other"),
-            onDeleted: (gone) => notifier.removeMemory(gone.id),
-            onPinChanged: (pinned) => notifier.afterMenuAction(memory, pinned ? "pin" : "unpin"),
-          }}
-          onReturnFromDetail={(result) =>
-            result === RemovedPageResult ? notifier.removeMemory(memory.id) : container.invalidate(controller)
-          }
-        />
-      ))}
-      {variant === "tab" && isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
+      <MemoryCardList memories={list} card={card} />
+      {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
     </div>
   );
 }

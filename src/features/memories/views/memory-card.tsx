@@ -1,4 +1,5 @@
 // One memory in a list: title and actions, the character facing the author, counts, a preview, and its footer.
+import type { ReactNode } from "react";
 import { pushScreenByKey, showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer } from "../../../di/index.js";
 import {
@@ -15,6 +16,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
@@ -24,6 +26,28 @@ import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-acti
 import { memoryAuthorOf } from "./memory-author.js";
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 import "./memories.css";
+
+// A card's height before it is measured: a two-line preview.
+const memoryCardHeight = 190;
+
+/** Memories as a list of cards 16 apart that keeps only the cards near the screen. */
+export function MemoryCardList({
+  memories,
+  card,
+}: {
+  memories: readonly MemoryModel[];
+  card: (memory: MemoryModel) => ReactNode;
+}) {
+  return (
+    <VirtualList
+      items={memories}
+      itemKey={(memory) => memory.id}
+      estimateSize={memoryCardHeight}
+      gap={16}
+      renderItem={card}
+    />
+  );
+}
 
 /** What a card of the own lists offers. */
 export const ownCardOptions: readonly MemoryMenuOption[] = [

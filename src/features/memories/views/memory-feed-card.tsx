@@ -9,7 +9,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { isUserSignedIn } from "../../../session/index.js";
-import { SceneCardSourceBadge } from "../../scene-cards/views/scene-card-pieces.js";
+import { SceneCardSourceBadge } from "../../scene-cards/index.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf } from "./memory-author.js";

@@ -17,10 +17,9 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import type { ChatMessageList } from "../../chat/index.js";
 import { SaveMemorySelectionBar } from "../../chat-room/index.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
-import { characterMaskedName } from "../../character/views/character-display-texts.js";
-import { memorySaveMaxCountControllerProvider } from "../../conversations/index.js";
-import { showMemoryUnderReviewDialog } from "../../moderation/views/upsert-review-dialogs.js";
+import { characterForChatControllerProvider, characterMaskedName } from "../../character/index.js";
+import { memorySaveMaxCountControllerProvider } from "../../chat/index.js";
+import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 import { memorySaveControllerProvider } from "../state/memory-save-controller.js";
 import {

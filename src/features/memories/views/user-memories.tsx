@@ -1,6 +1,6 @@
 // A user's memories on the profile: the gender and sort choices, then the list of one visibility.
 import { useEffect, useRef } from "react";
-import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
@@ -10,7 +10,7 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { genderFilterLabelKey, isPagedList } from "../../character/index.js";
+import { genderFilterLabelKey } from "../../character/index.js";
 import {
   memoryGenderControllerProvider,
   memorySortTagControllerProvider,
@@ -18,7 +18,7 @@ import {
   userMemoriesControllerProvider,
 } from "../state/memory-lists.js";
 import { userMemoryCountControllerProvider } from "../state/memory-counts.js";
-import { MemoryCard, ownCardOptions } from "./memory-card.js";
+import { MemoryCard, MemoryCardList, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
 const genders = [GenderTagType.all, GenderTagType.male, GenderTagType.female, GenderTagType.nonBinary];
@@ -88,15 +88,17 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
     );
   return (
     <div className="mm-list" data-testid="user-memory-list">
-      {list.map((memory) => (
-        <MemoryCard
-          key={memory.id}
-          memory={memory}
-          allowed={ownCardOptions}
-          callbacks={{ onUpdated: reload, onDeleted: reload }}
-          onReturnFromDetail={reload}
-        />
-      ))}
+      <MemoryCardList
+        memories={list}
+        card={(memory) => (
+          <MemoryCard
+            memory={memory}
+            allowed={ownCardOptions}
+            callbacks={{ onUpdated: reload, onDeleted: reload }}
+            onReturnFromDetail={reload}
+          />
+        )}
+      />
       {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
     </div>
   );

@@ -77,14 +77,12 @@ describe("the notification row", () => {
   const row = (main: NotificationMainCategory, model: Partial<NotificationModel>) =>
     render(
       <ProviderScope container={new ProviderContainer()}>
-        <ul>
-          <NotificationListItem
-            main={main}
-            model={{ ...base, ...model }}
-            refresh={async () => {}}
-            palette={WebLightPalette}
-          />
-        </ul>
+        <NotificationListItem
+          main={main}
+          model={{ ...base, ...model }}
+          refresh={async () => {}}
+          palette={WebLightPalette}
+        />
       </ProviderScope>,
     );
 

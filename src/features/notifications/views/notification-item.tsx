@@ -62,7 +62,7 @@ export function NotificationListItem({
   const context = useNavContext();
   const container = useProviderContainer();
   const page = useEnclosingPage();
-  const row = useRef<HTMLLIElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   const touch = useRef({ x: 0, y: 0 });
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
@@ -187,10 +187,9 @@ export function NotificationListItem({
   const reply = model.metadata.reply_content;
 
   return (
-    <li
+    <div
       ref={row}
       className="notification-item"
-      aria-label={model.title}
       onClick={tapItem}
       onPointerDown={(event) => startPress(event.clientX, event.clientY)}
       onPointerUp={endPress}
@@ -236,7 +235,7 @@ export function NotificationListItem({
           <span>{bodyText(reply)}</span>
         </div>
       )}
-    </li>
+    </div>
   );
 }
 

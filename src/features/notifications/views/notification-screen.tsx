@@ -8,6 +8,7 @@ import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -219,13 +220,16 @@ function NotificationCategoryPage({
 
 function ExpiredFooter() {
   return (
-    <li className="notification-expired">
+    <div className="notification-expired">
       <span className="line" />
       <span>{tr("notification_expired_message")}</span>
       <span className="line" />
-    </li>
+    </div>
   );
 }
+
+// A two-line notification with its avatar row: its height before it is measured.
+const notificationRowHeight = 92;
 
 function NotificationList({
   main,
@@ -253,19 +257,26 @@ function NotificationList({
   if (value.status === "error")
     return <NetworkErrorView error={value.error} onRetry={() => container.invalidate(provider)} />;
   return (
-    <ul className="notification-list" aria-label={`${main} ${sub}`}>
-      {(shown ?? []).map((item, i, all) => (
-        <NotificationListItem
-          key={String(item.id)}
-          main={main}
-          model={item}
-          refresh={refresh}
-          palette={palette}
-          onShown={i === all.length - 1 ? () => void items?.loadMore() : undefined}
-        />
-      ))}
+    <div className="notification-list">
+      <VirtualList
+        aria-label={`${main} ${sub}`}
+        items={shown ?? []}
+        itemKey={(item) => String(item.id)}
+        rowLabel={(item) => item.title}
+        estimateSize={notificationRowHeight}
+        gap={8}
+        renderItem={(item, i) => (
+          <NotificationListItem
+            main={main}
+            model={item}
+            refresh={refresh}
+            palette={palette}
+            onShown={i === (shown ?? []).length - 1 ? () => void items?.loadMore() : undefined}
+          />
+        )}
+      />
       <ExpiredFooter />
-    </ul>
+    </div>
   );
 }
 

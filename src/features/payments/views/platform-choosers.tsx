@@ -447,6 +447,8 @@ function AvailablePlatformDialog(props: {
   plan: UserSubscription;
   platforms: readonly SubPayPlatform[];
   flag: boolean;
+  /** The payment's own reason for failing; without it the payment counts as cancelled. */
+  failure?: string;
 }) {
   const theme = useAppTheme();
   const pop = useDialogPop<SubPayPlatform>() as Pop;
@@ -454,13 +456,13 @@ function AvailablePlatformDialog(props: {
   const labels = indexedCardLabels(props.platforms);
   return (
     <AppDialogFrame
-      title={tr("dialog_purchase_diamonds_cancel_title")}
+      title={props.failure ? tr("pay_fail") : tr("dialog_purchase_diamonds_cancel_title")}
       contents={[
         <div
           key="content"
           style={{ ...textStyleCss(textStyle14Secondary(theme)), textAlign: "center", marginBottom: 16 }}
         >
-          {tr("dialog_purchase_diamonds_cancel_content")}
+          {props.failure || tr("dialog_purchase_diamonds_cancel_content")}
         </div>,
         <div key="rows" role="radiogroup" className="platform-list" style={{ gap: 16 }}>
           {props.platforms.map((platform, i) => (
@@ -499,18 +501,19 @@ export function chooseAvailablePlatform(
   platforms: readonly SubPayPlatform[],
   type?: string,
   flag = true,
+  failure?: string,
 ): Promise<SubPayPlatform | undefined> {
   const params = { type: type ?? "", category: categoryOf(subscription) };
   if (isFeatureOn(platformsUiFlag))
     return showPlatformsDialog("AvailablePlatformDialog", platforms, tr("subscription_by"), {
-      subtitle: tr("other_payments_dialog_subtitle"),
+      subtitle: failure || tr("other_payments_dialog_subtitle"),
       showNotices: flag,
       params,
     });
   return showAppDialog<SubPayPlatform>({
     name: "AvailablePlatformDialog",
     args: { platform: platforms[0]?.name ?? "", ...params },
-    builder: () => <AvailablePlatformDialog plan={subscription} platforms={platforms} flag={flag} />,
+    builder: () => <AvailablePlatformDialog plan={subscription} platforms={platforms} flag={flag} failure={failure} />,
   });
 }
 

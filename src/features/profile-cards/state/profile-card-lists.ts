@@ -4,13 +4,14 @@ import {
   Notifier,
   notifierProvider,
   resolveDependency,
+  AsyncData,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
-import { AsyncData } from "../../../di/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { PagedListEngine } from "../../../domain/paging/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { PagingListController, type PagedList } from "../../character/index.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
 import { profileCardRepositoryType } from "../data/profile-card-repository.js";
 

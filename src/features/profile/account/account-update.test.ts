@@ -25,7 +25,6 @@ import {
 import {
   accountSocialMediaControllerProvider,
   accountSocialMediaUpdateControllerProvider,
-  isValidSocialLink,
 } from "./state/social-media.js";
 import { avatarUpdateOf } from "./state/account-saves.js";
 import { firstGraphemes, graphemeCount, nicknameError } from "./views/account-field-editors.js";
@@ -276,21 +275,6 @@ describe("social links save", () => {
 });
 
 describe("field rules", () => {
-  it.each([
-    [SocialMediaType.twitter, "https://x.com", true],
-    [SocialMediaType.twitter, "https://x.com/", true],
-    [SocialMediaType.twitter, "https://twitter.com/ann", true],
-    [SocialMediaType.twitter, "https://x.com.evil.example/a", false],
-    [SocialMediaType.twitter, "https://x.com@evil.example", false],
-    [SocialMediaType.instagram, "https://instagram.com/ann", true],
-    [SocialMediaType.instagram, "http://www.instagram.com/ann", false],
-    [SocialMediaType.instagram, "www.instagram.com/ann", false],
-    [SocialMediaType.instagram, "https://www.instagram.com:8443/ann", false],
-    [SocialMediaType.kofi, "https://www.tiktok.com/@ann", false],
-  ])("a %s link %s is valid: %s", (type, link, valid) => {
-    expect(isValidSocialLink(type, link)).toBe(valid);
-  });
-
   it("counts and cuts nicknames by user-perceived characters", () => {
     const thirty = "👩‍👩‍👧".repeat(30);
     expect(graphemeCount(thirty)).toBe(30);

@@ -5,11 +5,10 @@ import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
-import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
-import { ProfileUseCase, profileUseCaseType, UserUseCase, userUseCaseType } from "./data/profile-use-cases.js";
-import { userDataRepositoryType } from "../../auth/user-repository.js";
+import { userBadgeRepositoryType, userDataRepositoryType } from "../../auth/index.js";
+import { ProfileUseCase, profileUseCaseType } from "./data/profile-use-cases.js";
 import { defaultUserScreenParam, isUserScreenParam } from "./state/profile-tabs.js";
-import { FollowUserButton } from "./views/lazy-follow-button.js";
+import { FollowUserButton } from "../../follows/index.js";
 import { notificationFollowButtonType } from "../../notifications/index.js";
 
 const pages = () => import("./views/profile-pages.js");
@@ -68,9 +67,4 @@ export const profileModule = diModule((module) => {
     profileUseCaseType,
     (scope) => new ProfileUseCase(scope.get(userDataRepositoryType), scope.get(userBadgeRepositoryType)),
   );
-});
-
-/** Module 30: the user use case. */
-export const userUseCaseModule = diModule((module) => {
-  module.factory(userUseCaseType, (scope) => new UserUseCase(scope.get(userDataRepositoryType)));
 });

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { AsyncValue, Listenable } from "../../../di/index.js";
+import type { AsyncValue, Listenable, PagedList } from "../../../di/index.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
@@ -27,7 +27,6 @@ import {
   characterFavouritesControllerProvider,
   userInteractiveControllerProvider,
 } from "../../collections/state/character-favorite.js";
-import type { PagedList } from "../../character/index.js";
 import {
   checkReachProfileCardLimitControllerProvider,
   profileCardCountControllerProvider,
@@ -37,7 +36,8 @@ import { profileCardSheetEntries } from "./views/profile-card-functions.js";
 import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
-import { profileModule, userUseCaseModule } from "./profile-module.js";
+import { profileModule } from "./profile-module.js";
+import { followsModule } from "../../follows/follows-module.js";
 import { ownCharacterChangesControllerProvider } from "./state/own-characters-refresh.js";
 import { characterRefreshControllerProvider, tagControllerProvider } from "../../character/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -54,10 +54,10 @@ import { tagFilterLabel } from "./views/tag-filter-dropdown.js";
 import { characterSortTagControllerProvider } from "../../search/index.js";
 import {
   userFollowersControllerProvider,
-  userFollowStateControllerProvider,
   userNudgeStateControllerProvider,
   userProfileControllerProvider,
 } from "./state/profile-providers.js";
+import { userFollowStateControllerProvider } from "../../follows/index.js";
 import {
   memoryCountOf,
   memoryVisibilityLabel,
@@ -78,7 +78,7 @@ beforeAll(async () => {
       ...profileServiceModules(),
       ...blockServiceModules({ blockedMeKey: () => key }),
     ],
-    di: [characterUseCaseModule, profileModule, blockedMeModule, userUseCaseModule],
+    di: [characterUseCaseModule, profileModule, blockedMeModule, followsModule],
   });
   wireBlockLists(h.container);
 });

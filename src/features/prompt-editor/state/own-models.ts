@@ -7,12 +7,13 @@ import {
   asyncNotifierFamily,
   resolveDependency,
   type ProviderContainer,
+  PagingListController,
+  type PagedList,
+  type ProviderReader,
 } from "../../../di/index.js";
 import { ChatPromptRating, type ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { PagingListController, type PagedList } from "../../character/index.js";
-import { type ProviderReader } from "../../../di/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { type PromptCountMap, promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
 

@@ -26,8 +26,7 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { walletControllerProvider } from "../../../session/index.js";
+import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import {
   chatCategoryPromptsControllerProvider,
   chatModelEditDataControllerProvider,
@@ -49,10 +48,7 @@ import {
   validateUpdateNote,
 } from "../state/prompt-form-rules.js";
 import { CreateModelTextField, CustomModelFormField, FieldErrorRow, SectionTitle } from "./editor-fields.js";
-import {
-  openChatSettingsCreditUsageDialog,
-  openChatSettingsSubscriptionDialog,
-} from "../../prompts/picker/model-limit-dialogs.js";
+import { openChatSettingsCreditUsageDialog, openChatSettingsSubscriptionDialog } from "../../prompts/index.js";
 import { showDeletePopularPromptDialog, showPromptTipsDialog } from "./prompt-editor-dialogs.js";
 
 export interface SectionProps {

@@ -10,7 +10,7 @@ import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/c
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { conversationTargetControllerProvider } from "../../game-play/state/conversation-target.js";
+import { conversationTargetControllerProvider } from "../../game-play/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";

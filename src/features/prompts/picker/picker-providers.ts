@@ -8,11 +8,12 @@ import {
   notifierFamily,
   resolveDependency,
   type AsyncValue,
+  type PagedList,
+  PagingListController,
 } from "../../../di/index.js";
 import { ChatPromptRating, type ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { BasePromptV2UpdateNoteModel } from "../../../domain/models/prompt-records.js";
-import { type PagedList, PagingListController } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";

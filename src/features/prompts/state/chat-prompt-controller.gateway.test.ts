@@ -18,6 +18,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
+import { chatSettingsModule } from "../../chat-settings/chat-settings-module.js";
 import { readChatRequestOptions } from "../../chat/state/read-chat-request-options.js";
 import { ocChatMessageControllerProvider } from "../../chat/state/chat-message-controller.js";
 import {
@@ -28,7 +29,6 @@ import { readCurrentUser, setUserSettingsSource, userSettingsControllerProvider 
 import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
 import { ConversationRepositoryImpl } from "../data/conversation-repository.js";
 import { promptsModule } from "../prompts-module.js";
-import { wirePrompts } from "../prompts-wiring.js";
 import { chatProPromptCostCreditsControllerProvider } from "./chat-pro-prompt-credits.js";
 import { chatPromptControllerProvider } from "./chat-prompt-controller.js";
 import {
@@ -54,11 +54,10 @@ beforeAll(async () => {
       ...promptServiceModules(),
       ...promptPickerServiceModules(),
     ],
-    di: [chatModule, characterUseCaseModule, promptsModule],
+    di: [chatModule, characterUseCaseModule, promptsModule, chatSettingsModule],
   });
   installLocalUserSettings(() => readCurrentUser(h.container));
   setUserSettingsSource(() => h.container.read(userSettingsControllerProvider));
-  wirePrompts();
   const email = "models@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));
 });

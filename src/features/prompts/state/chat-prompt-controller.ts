@@ -7,6 +7,7 @@ import {
   NoInstanceFoundError,
   Notifier,
   notifierFamily,
+  readPlugged,
   resolveDependency,
   StateError,
   token,
@@ -21,15 +22,16 @@ import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { chatNsfwStateControllerProvider, saveChatSettingKeys } from "../../chat-settings/index.js";
+import { chatNsfwStateControllerProvider } from "./chat-nsfw-state.js";
+import { roomModelSavedType } from "./model-saved-slot.js";
 import {
   isUserSignedIn,
   readCurrentUser,
   readUserSettings,
   userControllerProvider,
   userSettingsControllerProvider,
+  userSubscriptionControllerProvider,
 } from "../../../session/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { chatPromptKeyOf, isPromptUuid, parseSelectionKey, placeholderPrompt } from "../data/prompt-keys.js";
 import { ratingOfRoom } from "../data/prompt-wire.js";
@@ -46,6 +48,8 @@ import {
 /** The gateway codes that mean the prompt is withdrawn for this user: deleted, disabled, no longer viewable. */
 export const withdrawnPromptCodes: ReadonlySet<number> = new Set([1382, 1383, 1385]);
 
+// Without the chat settings nothing is kept for the new model.
+const noFollowUp = () => {};
 const disabledPlaceholder = () => new ChatPromptSelection(placeholderPrompt(), ChatPromptContextType.type_free);
 const loadingPlaceholder = () => new ChatPromptSelection(placeholderPrompt("", true), ChatPromptContextType.type_free);
 
@@ -225,7 +229,7 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
       if (!this.#save) return;
       if (this.saveChatPromptSelection(this.state)) {
         logInfo("[ChatPromptController] needReplaceKey : " + String(this.needReplaceKey));
-        saveChatSettingKeys(this.ref, this.room);
+        readPlugged(roomModelSavedType, noFollowUp)(this.ref, this.room);
       }
     });
   }

@@ -12,6 +12,10 @@ import {
   notifierFamily,
   notifierProvider,
   resolveDependency,
+  filterLoadMoreList,
+  type PagedList,
+  pagedListOf,
+  PagingListController,
 } from "../../../di/index.js";
 import {
   BasePromptLineTypeModel,
@@ -34,7 +38,6 @@ import {
   type ChatPromptSortTagData,
 } from "../../../domain/models/prompt-records.js";
 import { pagedRecords, PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
-import { filterLoadMoreList, type PagedList, pagedListOf, PagingListController } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType, onePageOf200 } from "../data/chat-prompt-use-case.js";

@@ -13,7 +13,7 @@ import {
   OcRecommendSettings,
 } from "../../../domain/models/prompt-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { chatNsfwStateControllerProvider } from "../../chat-settings/index.js";
+import { chatNsfwStateControllerProvider } from "./chat-nsfw-state.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { DefaultPromptManager } from "../data/default-prompt-manager.js";
 import { defaultPromptIdOf, defaultPromptOf } from "./prompt-rules.js";

@@ -2,7 +2,7 @@
 // creator's text can neither inject mark-up nor hand the reader a script or app address.
 import MarkdownIt from "markdown-it";
 import { useMemo, type ReactNode } from "react";
-import { openClickedLinkOutside } from "../../character/lists/event-tag-description.js";
+import { openClickedLinkOutside } from "../../character/index.js";
 import "./prompt-cards.css";
 
 const markdown = new MarkdownIt({ html: false, linkify: true });

@@ -1,5 +1,6 @@
 // The four ranking pages, their headers and month selector, the entries and the rating filter button.
 import type { ReactNode } from "react";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { useLocalization } from "../../../app/localisation/index.js";
 import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -224,22 +225,72 @@ export function RankGapNotice({ places }: { places: readonly number[] }) {
 }
 
 /** The entries with the gap notice above them, or the empty view. */
-export function RankingEntries({
-  places,
-  children,
+export function RankingEntries<T extends { readonly ranking: number }>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
   header,
 }: {
-  places: readonly number[];
-  children: ReactNode;
+  items: readonly T[];
+  itemKey: (entry: T) => string;
+  renderItem: (entry: T) => ReactNode;
+  /** An entry's height before it is measured. */
+  estimateSize: number;
   header?: ReactNode;
 }) {
-  if (places.length === 0) return <RankingEmptyView />;
+  if (items.length === 0) return <RankingEmptyView />;
   return (
     <div className="ranking-entries">
       {header}
-      <RankGapNotice places={places} />
-      <div className="ranking-list">{children}</div>
+      <RankGapNotice places={items.map((e) => e.ranking)} />
+      <VirtualList
+        className="ranking-list"
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        estimateSize={estimateSize}
+        gap={10}
+      />
     </div>
+  );
+}
+
+/** The characters' ranking: a row of the avatar, the name and two lines of description each. */
+export function CharacterRankingEntries({
+  items,
+  header,
+}: {
+  items: readonly CharacterComplexInfoModel[];
+  header?: ReactNode;
+}) {
+  return (
+    <RankingEntries
+      items={items}
+      header={header}
+      itemKey={(entry) => entry.character.id}
+      estimateSize={96}
+      renderItem={(entry) => <CharacterRankingItem entry={entry} />}
+    />
+  );
+}
+
+/** The creators' ranking: each creator's head over the strip of their characters. */
+export function CreatorRankingEntries({
+  items,
+  header,
+}: {
+  items: readonly CreatorComplexInfoModel[];
+  header?: ReactNode;
+}) {
+  return (
+    <RankingEntries
+      items={items}
+      header={header}
+      itemKey={(entry) => entry.user.id}
+      estimateSize={220}
+      renderItem={(entry) => <CreatorRankingItem entry={entry} />}
+    />
   );
 }
 
@@ -275,14 +326,10 @@ export function CharacterWeeklyRankingContent() {
       <AsyncProviderBuilder
         provider={characterWeeklyRankingControllerProvider}
         dataBuilder={(_ref, result) => (
-          <RankingEntries
-            places={result.items.map((e) => e.ranking)}
+          <CharacterRankingEntries
+            items={result.items}
             header={<WeeklyRankingHeader range={result.rangeDate} type={RankingType.characters} />}
-          >
-            {result.items.map((entry) => (
-              <CharacterRankingItem key={entry.character.id} entry={entry} />
-            ))}
-          </RankingEntries>
+          />
         )}
       />
     </div>
@@ -296,14 +343,10 @@ export function CreatorWeeklyRankingContent() {
       <AsyncProviderBuilder
         provider={creatorWeeklyRankingControllerProvider}
         dataBuilder={(_ref, result) => (
-          <RankingEntries
-            places={result.items.map((e) => e.ranking)}
+          <CreatorRankingEntries
+            items={result.items}
             header={<WeeklyRankingHeader range={result.rangeDate} type={RankingType.creators} />}
-          >
-            {result.items.map((entry) => (
-              <CreatorRankingItem key={entry.user.id} entry={entry} />
-            ))}
-          </RankingEntries>
+          />
         )}
       />
     </div>
@@ -416,13 +459,7 @@ export function CharacterMonthlyRankingContent({ type }: { type: RankingType }) 
       <MonthlyRankingSelector type={type} />
       <AsyncProviderBuilder
         provider={characterMonthlyRankingControllerProvider}
-        dataBuilder={(_ref, items) => (
-          <RankingEntries places={items.map((e) => e.ranking)}>
-            {items.map((entry) => (
-              <CharacterRankingItem key={entry.character.id} entry={entry} />
-            ))}
-          </RankingEntries>
-        )}
+        dataBuilder={(_ref, items) => <CharacterRankingEntries items={items} />}
       />
     </div>
   );
@@ -435,13 +472,7 @@ export function CreatorMonthlyRankingContent({ type }: { type: RankingType }) {
       <MonthlyRankingSelector type={type} />
       <AsyncProviderBuilder
         provider={creatorMonthlyRankingControllerProvider}
-        dataBuilder={(_ref, items) => (
-          <RankingEntries places={items.map((e) => e.ranking)}>
-            {items.map((entry) => (
-              <CreatorRankingItem key={entry.user.id} entry={entry} />
-            ))}
-          </RankingEntries>
-        )}
+        dataBuilder={(_ref, items) => <CreatorRankingEntries items={items} />}
       />
     </div>
   );

@@ -16,7 +16,7 @@ import {
   characterWeeklyRankingControllerProvider,
   creatorWeeklyRankingControllerProvider,
 } from "../state/ranking-lists.js";
-import { CharacterRankingItem, CreatorRankingItem, RankingEntries, RankingFilterButton } from "./ranking-pages.js";
+import { CharacterRankingEntries, CreatorRankingEntries, RankingFilterButton } from "./ranking-pages.js";
 import "./search-rankings.css";
 
 const types = [RankingType.creators, RankingType.characters];
@@ -48,13 +48,7 @@ function SearchCreatorRankingList() {
     <AsyncProviderBuilder
       provider={creatorWeeklyRankingControllerProvider}
       onFirstData={logShow}
-      dataBuilder={(_ref, result) => (
-        <RankingEntries places={result.items.map((e) => e.ranking)}>
-          {result.items.map((entry) => (
-            <CreatorRankingItem key={entry.user.id} entry={entry} />
-          ))}
-        </RankingEntries>
-      )}
+      dataBuilder={(_ref, result) => <CreatorRankingEntries items={result.items} />}
     />
   );
 }
@@ -65,13 +59,7 @@ function SearchCharacterRankingList() {
     <AsyncProviderBuilder
       provider={characterWeeklyRankingControllerProvider}
       onFirstData={logShow}
-      dataBuilder={(_ref, result) => (
-        <RankingEntries places={result.items.map((e) => e.ranking)}>
-          {result.items.map((entry) => (
-            <CharacterRankingItem key={entry.character.id} entry={entry} />
-          ))}
-        </RankingEntries>
-      )}
+      dataBuilder={(_ref, result) => <CharacterRankingEntries items={result.items} />}
     />
   );
 }

@@ -7,7 +7,7 @@ import {
   ImageFeedbackType as WireImageFeedbackType,
   MessageFeedbackType,
 } from "../../../protocol/gen/gateway/feedback_service_pb.js";
-import type { FeedbackHistory } from "../../chat/index.js";
+import type { FeedbackHistory } from "./feedback-history.js";
 
 /** The reasons a reply can be rated with: eleven negative, then four positive. */
 export const FeedbackMenu = defineEnum("FeedbackMenu", {

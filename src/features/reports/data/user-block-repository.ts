@@ -16,7 +16,7 @@ import { blockedMeIdsOf, decryptProtectedList } from "./blocked-me-list.js";
 
 const stateOf = (blocked: boolean) => (blocked ? BlockState.BLOCK : BlockState.NONE);
 
-/** The signed-in user's blocks of users, memories, notification senders and tags. */
+/** The signed-in user's blocks of users, characters, memories, notification senders and tags. */
 export class UserBlockRepositoryImpl {
   constructor(
     private readonly users: Client<typeof UserService>,
@@ -41,6 +41,20 @@ export class UserBlockRepositoryImpl {
   async listBlockedMe(keyText?: string): Promise<string[]> {
     const sealed = (await this.users.listBlockedMe({})).blockedMeUserIds;
     return blockedMeIdsOf(await decryptProtectedList(sealed, keyText));
+  }
+
+  /** One page of the blocked characters; the creator of such an entry is not known here. */
+  async listCharacterBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
+    const reply = await this.characters.listCharacterBlockV2({ pager: pagerToProto(cursor) });
+    const items = reply.infos.map(
+      (info) =>
+        new BanModel({ type: BanModelType.character, id: info.id, name: info.name, avatar: info.image, creatorId: "" }),
+    );
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  async setCharacterBlocked(characterId: string, blocked: boolean): Promise<void> {
+    await this.characters.blockCharacter({ characterId, state: stateOf(blocked) });
   }
 
   async listMemoryBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadPreferences, prefSetStringList, setPreferenceBackends } from "../../../core/storage/index.js";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer, pagedListOf } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
@@ -8,7 +8,6 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { characterRepositoryType, pagedListOf } from "../../character/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
@@ -19,7 +18,7 @@ let blockPages: Array<{ ids: string[]; cursor: PagingCursor }> = [];
 
 const fakes = diModule((m) => {
   m.factory(
-    characterRepositoryType,
+    userBlockRepositoryType,
     () =>
       ({
         listCharacterBlock: async (cursor: PagingCursor) => {
@@ -35,14 +34,7 @@ const fakes = diModule((m) => {
             page.cursor,
           );
         },
-        blockCharacter: async () => {},
-        unblockCharacter: async () => {},
-      }) as never,
-  );
-  m.factory(
-    userBlockRepositoryType,
-    () =>
-      ({
+        setCharacterBlocked: async () => {},
         listUserBlock: async () =>
           pagedRecords(
             [new BanModel({ type: BanModelType.user, id: "troll", name: "", avatar: "", creatorId: "" })],

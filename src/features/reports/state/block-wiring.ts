@@ -1,10 +1,7 @@
-import type { ProviderContainer } from "../../../di/index.js";
-import { setAccountHooks } from "../../auth/account-hooks.js";
-import { setCharacterListFilter, type ProviderAccess } from "../../character/index.js";
+import type { ProviderAccess, ProviderContainer } from "../../../di/index.js";
+import { setAccountHooks } from "../../auth/index.js";
 import { prefRemove } from "../../../core/storage/index.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { setCreatorTagFilter } from "../../creator/form/creator-hooks.js";
-import { tagFilterControllerProvider } from "../../character/lists/tag-filter.js";
 import type { BlockControllerBase } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockMemoryControllerProvider } from "./memory-block-controller.js";
@@ -42,14 +39,8 @@ const storedBlockKeys: Readonly<Record<string, string>> = {
   blockNotificationControllerProvider: "block_notification_",
 };
 
-/** Character lists hide what the user blocked and filter again on every change of the block lists. */
+/** At start: the block lists follow sign-in and sign-out. */
 export function wireBlockLists(container: ProviderContainer): void {
-  setCharacterListFilter((ref, list) => {
-    ref.watch(blockOcControllerProvider);
-    return ref.read(blockOcControllerProvider.notifier).filterPagedCharacters(list);
-  });
-  // The creator offers no hidden tags, nor adult ones while the adult setting is off.
-  setCreatorTagFilter((tags) => container.read(tagFilterControllerProvider.notifier).filter(tags as never) as never);
   // Signed out, nobody has blocked the viewer; a sign-in renews the set with the lists below.
   container.listen(userControllerProvider, (previous, next) => {
     if (previous?.id && !next.id && container.exists(blockMeControllerProvider))

@@ -1,9 +1,15 @@
-import { asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import {
+  asyncNotifierProvider,
+  resolveDependency,
+  filterLoadMoreList,
+  isPagedList,
+  type PagedList,
+} from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { storedListOf } from "../../../domain/kernel/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { readCurrentUser } from "../../../session/index.js";
-import { characterRepositoryType, filterLoadMoreList, isPagedList, type PagedList } from "../../character/index.js";
+import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 import { blockTagControllerProvider } from "./tag-block-controller.js";
 import { blockUserControllerProvider } from "./user-block-controller.js";
@@ -33,14 +39,14 @@ function blockKeysOf(character: CharacterV2Model): BlockKeys {
 
 /** The characters the signed-in user blocked; also hides those of blocked users and with blocked tags. */
 export class CharacterBlockController extends BlockControllerBase {
-  private readonly repository = resolveDependency(characterRepositoryType);
+  private readonly repository = resolveDependency(userBlockRepositoryType);
 
   protected readonly kind: BlockKind = {
     keyPrefix: "block_oc_",
     type: BanModelType.character,
     fetchPage: (cursor) => this.repository.listCharacterBlock(cursor),
-    block: (id) => this.repository.blockCharacter(id),
-    unblock: (id) => this.repository.unblockCharacter(id),
+    block: (id) => this.repository.setCharacterBlocked(id, true),
+    unblock: (id) => this.repository.setCharacterBlocked(id, false),
   };
 
   override build() {

@@ -5,9 +5,8 @@ import {
   notifierFamily,
   resolveDependency,
 } from "../../../di/index.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import type { ChatMessageList } from "../../chat/index.js";
 import {
   feedbackUseCaseType,
   type FeedbackMenuLists,
@@ -28,11 +27,18 @@ export const feedbackListControllerProvider = asyncNotifierProvider(
   () => new FeedbackListController(),
 );
 
+/** What the feedback reads of a chat's message tree: a reply's parent and its sibling variants. */
+export interface FeedbackMessageTree {
+  nodeMessageById(id: string): MessageModel | undefined;
+  parentNodeOf(message: MessageModel): MessageModel | undefined;
+  branchSiblings(message: MessageModel): readonly MessageModel[];
+}
+
 /**
  * How a reply was asked for, for the feedback's tracking: "continue" for a continuation (or what follows one),
  * "next" while it has no sibling variants, else "variant"; none when the message is not in the tree.
  */
-export function chatRequestTypeFor(tree: ChatMessageList, messageId: string): string | undefined {
+export function chatRequestTypeFor(tree: FeedbackMessageTree, messageId: string): string | undefined {
   const message = tree.nodeMessageById(messageId);
   if (!message) return undefined;
   const parent = tree.parentNodeOf(message);

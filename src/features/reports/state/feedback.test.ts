@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { treeOf } from "../../chat/testing/tree-fixtures.js";
-import { FeedbackHistory } from "../../chat/index.js";
+import { FeedbackHistory } from "../data/feedback-history.js";
 import { FeedbackMenu, FeedbackRepositoryImpl, FeedbackUseCase } from "../data/feedback-repository.js";
 import { feedbackHelpKeys, primaryFeedbackReason } from "../views/feedback-screen.js";
 import { sendingLabel } from "../views/issue-report-screen.js";

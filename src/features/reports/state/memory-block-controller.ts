@@ -1,7 +1,12 @@
-import { asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import {
+  asyncNotifierProvider,
+  resolveDependency,
+  filterLoadMoreList,
+  isPagedList,
+  type PagedList,
+} from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
-import { filterLoadMoreList, isPagedList, type PagedList } from "../../character/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";

@@ -6,6 +6,8 @@ import {
   notifierProvider,
   ProviderContainer,
   startDiContainer,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
@@ -13,7 +15,6 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { PagingListController, type PagedList } from "../../character/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { blockNotificationControllerProvider, blockUserControllerProvider } from "./user-block-controller.js";

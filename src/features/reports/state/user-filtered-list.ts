@@ -1,5 +1,12 @@
-import { AsyncData, Notifier, type AsyncValue, type Listenable } from "../../../di/index.js";
-import { filterLoadMoreList, isPagedList, type PagedList } from "../../character/index.js";
+import {
+  AsyncData,
+  Notifier,
+  type AsyncValue,
+  type Listenable,
+  filterLoadMoreList,
+  isPagedList,
+  type PagedList,
+} from "../../../di/index.js";
 import { blockNotificationControllerProvider, blockUserControllerProvider } from "./user-block-controller.js";
 
 /**

@@ -13,7 +13,7 @@ import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
-import { tagListControllerProvider } from "../../profile/account/state/account-editors.js";
+import { tagListControllerProvider } from "../../auth/index.js";
 import { blockOcControllerProvider } from "../state/character-block-controller.js";
 import { blockTagControllerProvider } from "../state/tag-block-controller.js";
 import { blockMemoryControllerProvider } from "../state/memory-block-controller.js";

@@ -18,7 +18,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { tagListControllerProvider } from "../../profile/account/state/account-editors.js";
+import { tagListControllerProvider } from "../../auth/index.js";
 import type { BlockControllerBase } from "../state/block-controller-base.js";
 import {
   blockDialogTagsControllerProvider,

@@ -22,15 +22,17 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { ocChatMessageControllerProvider } from "../../chat/index.js";
-import { groupChatMessageControllerProvider } from "../../conversations/index.js";
 import {
   FeedbackMenu,
   feedbackUseCaseType,
   isNegativeFeedback,
   type FeedbackUseCase,
 } from "../data/feedback-repository.js";
-import { chatRequestTypeFor, feedbackListControllerProvider } from "../state/feedback-state.js";
+import {
+  chatRequestTypeFor,
+  feedbackListControllerProvider,
+  type FeedbackMessageTree,
+} from "../state/feedback-state.js";
 import "./feedback.css";
 import { thanksFeedbackDialogType } from "../state/thanks-feedback-slot.js";
 
@@ -40,21 +42,12 @@ export type FeedbackChat = { readonly room: ChatRoomId } | { readonly groupId: s
 const linkColour = "#4DAAFF";
 const otherMaxLength = 100;
 
-type LinkFollower = (room: ChatRoomId, linkName: string) => void;
-// The room follows the help sheet's links into its settings; until it registers, a link is only logged.
-let followLink: LinkFollower = (_room, name) => logInfo(`[MessageFeedbackSheet] link not followed: ${name}`);
+/** Follows a help text's link into the room's settings. */
+export type FeedbackLinkFollower = (container: ProviderContainer, room: ChatRoomId, linkName: string) => void;
 
-export function setFeedbackLinkFollower(next: LinkFollower): void {
-  followLink = next;
-}
-
-function requestTypeOf(container: ProviderContainer, chat: FeedbackChat, messageId: string): string | undefined {
-  const tree =
-    "room" in chat
-      ? container.read(ocChatMessageControllerProvider(chat.room))
-      : container.read(groupChatMessageControllerProvider(chat.groupId));
-  return chatRequestTypeFor(tree, messageId);
-}
+// A room that gives no way into its settings only logs the link.
+const logLink: FeedbackLinkFollower = (_container, _room, name) =>
+  logInfo(`[MessageFeedbackSheet] link not followed: ${name}`);
 
 function ReasonRow({
   menu,
@@ -89,10 +82,13 @@ export interface FeedbackScreenProps {
   readonly conversationId: string;
   readonly message: MessageModel;
   readonly chat: FeedbackChat;
+  /** The chat's message tree as it stands when the feedback is sent. */
+  readonly messages: (container: ProviderContainer) => FeedbackMessageTree;
+  readonly followLink?: FeedbackLinkFollower;
 }
 
 /** The feedback sheet of one reply: fixed reasons in two groups and a free text. */
-export function FeedbackScreen({ conversationId, message, chat }: FeedbackScreenProps) {
+export function FeedbackScreen({ conversationId, message, chat, messages, followLink }: FeedbackScreenProps) {
   const container = useProviderContainer();
   const ref = useProviderRef();
   const sheet = useSheetRoute();
@@ -116,13 +112,13 @@ export function FeedbackScreen({ conversationId, message, chat }: FeedbackScreen
         messageId: message.id,
         groupId: "groupId" in chat ? chat.groupId : undefined,
         reasons: selected,
-        messageType: requestTypeOf(container, chat, message.id),
+        messageType: chatRequestTypeFor(messages(container), message.id),
         text: text === "" ? undefined : text,
       });
       if (ref.isDisposed) return;
       sheet?.close();
       if (!("room" in chat) || selected.length === 0) return;
-      if (selected.some(isNegativeFeedback)) void showMessageFeedbackSheet(chat.room, selected);
+      if (selected.some(isNegativeFeedback)) void showMessageFeedbackSheet(chat.room, selected, followLink);
       else void resolveDependencyAsync(thanksFeedbackDialogType).then((show) => show());
     } catch (error) {
       showToast(errorMessageOf(error));
@@ -271,7 +267,16 @@ export function feedbackHelpKeys(reason: FeedbackMenu | undefined): { explanatio
 }
 
 /** The help after negative feedback in a one-to-one room: what the problem is and which setting may cure it. */
-export function MessageFeedbackSheet({ room, selected }: { room: ChatRoomId; selected: readonly FeedbackMenu[] }) {
+export function MessageFeedbackSheet({
+  room,
+  selected,
+  followLink = logLink,
+}: {
+  room: ChatRoomId;
+  selected: readonly FeedbackMenu[];
+  followLink?: FeedbackLinkFollower;
+}) {
+  const container = useProviderContainer();
   const sheet = useSheetRoute();
   const { palette } = useAppTheme();
   const keys = feedbackHelpKeys(primaryFeedbackReason(selected));
@@ -298,7 +303,7 @@ export function MessageFeedbackSheet({ room, selected }: { room: ChatRoomId; sel
           style={style}
           onLinkTap={(link) => {
             sheet?.close();
-            followLink(room, link);
+            followLink(container, room, link);
           }}
         />
       </div>
@@ -307,7 +312,7 @@ export function MessageFeedbackSheet({ room, selected }: { room: ChatRoomId; sel
           <MarkupText
             text={suggestion}
             style={{ ...style, lineHeight: 1.4 }}
-            onLinkTap={(link) => followLink(room, link)}
+            onLinkTap={(link) => followLink(container, room, link)}
           />
         </div>
       ) : null}
@@ -321,9 +326,16 @@ export function MessageFeedbackSheet({ room, selected }: { room: ChatRoomId; sel
   );
 }
 
-export function showMessageFeedbackSheet(room: ChatRoomId, selected: readonly FeedbackMenu[]): Promise<unknown> {
+export function showMessageFeedbackSheet(
+  room: ChatRoomId,
+  selected: readonly FeedbackMenu[],
+  followLink?: FeedbackLinkFollower,
+): Promise<unknown> {
   return showBottomSheetRoute(
-    { name: "MessageFeedbackSheet", builder: () => <MessageFeedbackSheet room={room} selected={selected} /> },
+    {
+      name: "MessageFeedbackSheet",
+      builder: () => <MessageFeedbackSheet room={room} selected={selected} followLink={followLink} />,
+    },
     { scrollControlled: true, barrierColor: "transparent" },
   );
 }

@@ -10,8 +10,8 @@ import {
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import type { ProviderAccess } from "../../character/index.js";
-import { tagLabelKey } from "../../character/lists/tag-labels.js";
+import type { ProviderAccess } from "../../../di/index.js";
+import { tagLabelKey } from "../../character/index.js";
 
 const genderLabels: Record<string, string> = {
   all: "gender_all",

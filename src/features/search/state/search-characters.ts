@@ -7,6 +7,8 @@ import {
   resolveDependency,
   type AsyncNotifierProvider,
   type AsyncValue,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
@@ -17,11 +19,9 @@ import {
 } from "../../../domain/models/character-records.js";
 import {
   FilteredCharacterList,
-  PagingListController,
-  type PagedList,
   searchCharacterTagsControllerProvider,
+  watchTagsThroughFilter,
 } from "../../character/index.js";
-import { watchTagsThroughFilter } from "../../character/lists/tag-filter.js";
 import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
 import { searchTextControllerProvider } from "./search-text.js";
 

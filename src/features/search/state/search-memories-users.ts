@@ -6,11 +6,14 @@ import {
   notifierProvider,
   resolveDependency,
   type AsyncValue,
+  filterLoadMoreList,
+  isPagedList,
+  PagingListController,
+  type PagedList,
 } from "../../../di/index.js";
 import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import { SearchMemoryReq, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
-import { filterLoadMoreList, isPagedList, PagingListController, type PagedList } from "../../character/index.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
 import { searchUseCaseType, tagMemorySortKey } from "../data/search-use-case.js";
 import { searchTextControllerProvider } from "./search-text.js";

@@ -5,7 +5,7 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
+import { resolveDependency, useProviderRef, useWatch, type PagedList } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
@@ -14,8 +14,11 @@ import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
-import { CharacterCard, type PagedList, searchCharacterTagsControllerProvider } from "../../character/index.js";
-import { showSearchTagPanelSheet } from "../../character/lists/tag-panel-sheet.js";
+import {
+  CharacterCard,
+  searchCharacterTagsControllerProvider,
+  showSearchTagPanelSheet,
+} from "../../character/index.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { AnimatedImageToggle } from "../../auth/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";

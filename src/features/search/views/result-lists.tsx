@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import type { AnyProvider, AsyncValue, Listenable } from "../../../di/index.js";
+import type { AnyProvider, AsyncValue, Listenable, PagedList } from "../../../di/index.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
-import type { PagedList } from "../../character/index.js";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 
 /** The small spinner of a result list while its first page loads. */

@@ -8,10 +8,10 @@ import {
   UserSubscriptionPlan,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { MembershipSource, SubscriptionUpgradeType, type Plan } from "../../../protocol/gen/common/plan_pb.js";
-import { readPlanKeyedMap } from "../../../protocol/readings/plan-mapping.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { UserPlanRepository } from "../../../session/user-plan.js";
 import { subPayPlatformOfWire, subscriptionPlanOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
+import { subscriptionPlanFromValue } from "../../../domain/enums/plan-functions.js";
 
 export function userSubscriptionFromProto(plan: Plan): UserSubscription {
   return new UserSubscription({
@@ -66,15 +66,16 @@ export class UserPlanUseCase {
     });
   }
 
-  /** Benefits by plan; the service keys them by its own plan numbers, so they are read by name. */
+  /**
+   * Benefits by plan. Unlike `PlanType`, this map is keyed by the app's own plan values (5 luxe monthly,
+   * 7 deluxe monthly); an unknown key counts as free, and a later entry for a plan replaces an earlier one.
+   */
   async getTierBenefits(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
     const reply = await this.subscriptions.getSubscriptionTierBenefits();
     const result = new Map<SubscriptionPlan, SubscriptionPlanBenefits>();
-    for (const [name, benefit] of readPlanKeyedMap(reply.tierBenefitsMap)) {
-      const plan = SubscriptionPlan.byName(snakeOfCamel(name));
-      if (plan === undefined) continue;
+    for (const [key, benefit] of Object.entries(reply.tierBenefitsMap)) {
       result.set(
-        plan,
+        subscriptionPlanFromValue(Number(key)),
         new SubscriptionPlanBenefits({
           voiceSlots: benefit.cloneSlotLimit,
           concurrentChatsLimit: benefit.concurrentChatsLimit,
@@ -84,6 +85,3 @@ export class UserPlanUseCase {
     return result;
   }
 }
-
-// "deluxeMonthly" -> "deluxe_monthly"
-const snakeOfCamel = (name: string) => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);

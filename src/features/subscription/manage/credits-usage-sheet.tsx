@@ -13,6 +13,7 @@ import type { CreditsUsageModel } from "../../../domain/models/subscription-wall
 import { PagedListEngine } from "../../../domain/paging/index.js";
 import { formatDatePattern, formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { billingRepositoryType } from "../../wallet/index.js";
@@ -76,7 +77,7 @@ export function CreditUsageRow({
         ? "Ultra"
         : null;
   return (
-    <div className={`credit-row${first ? " credit-row-first" : ""}${last ? " credit-row-last" : ""}`} role="listitem">
+    <div className={`credit-row${first ? " credit-row-first" : ""}${last ? " credit-row-last" : ""}`}>
       {newDay ? (
         <div className="credit-day">
           <b>{day(record.date)}</b>
@@ -96,6 +97,9 @@ export function CreditUsageRow({
     </div>
   );
 }
+
+// A usage line without a new day or hour above it: its height before it is measured.
+const creditRowHeight = 40;
 
 export function CreditsUsageDetailSheet() {
   const ref = useProviderRef();
@@ -121,7 +125,6 @@ export function CreditsUsageDetailSheet() {
             </div>
           ) : (
             <div
-              role="list"
               className="credits-scroll"
               onScroll={(event) => {
                 const element = event.currentTarget;
@@ -133,15 +136,19 @@ export function CreditsUsageDetailSheet() {
                 <span>{tr("message_usage_subtitle")}</span>
                 {updated ? <span>{tr("message_usage_last_update_at", { date: updated })}</span> : null}
               </div>
-              {records.map((record, index) => (
-                <CreditUsageRow
-                  key={index}
-                  record={record}
-                  previous={index > 0 ? records[index - 1]! : null}
-                  first={index === 0}
-                  last={index === records.length - 1}
-                />
-              ))}
+              <VirtualList
+                items={records}
+                itemKey={(_record, index) => index}
+                estimateSize={creditRowHeight}
+                renderItem={(record, index) => (
+                  <CreditUsageRow
+                    record={record}
+                    previous={index > 0 ? records[index - 1]! : null}
+                    first={index === 0}
+                    last={index === records.length - 1}
+                  />
+                )}
+              />
             </div>
           )}
         </div>

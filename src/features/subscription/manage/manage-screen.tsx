@@ -245,6 +245,8 @@ export async function onManageResult(result: SubscriptionDeeplinkResult, input: 
       if (result.message) showToast(result.message);
       return;
     case "unsubscribe":
+      // A cancellation made on the platform's own page comes back here: the plan no longer renews.
+      await unsubscribed(container);
       return;
     case "success": {
       void logEvent("subscription_success");

@@ -23,7 +23,6 @@ import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { CombinePackageBottomSheet } from "../../store/index.js";
 import { chatBundleProductsControllerProvider } from "../../wallet/index.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
@@ -32,6 +31,7 @@ import { purchasePlanWithChecks, type PlanPurchaseHost } from "./plan-change-che
 import { twoDecimalText, wholeNumberText } from "./plan-pricing.js";
 import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import { payPlatformsFor, payPlatformsForSelectedPlan, tierEntryForPlan } from "./purchase-platforms.js";
+import { BundleSheetSlot } from "./package-offer-slot.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
 import { discountOffText, TierTitle } from "./tier-pieces.js";
 
@@ -67,10 +67,7 @@ export function offerCombinePackage(host: PlanPurchaseHost, info: SubscriptionIn
       routeName: "CombinePackageBottomSheet",
       builder: () => (
         <TrackedPage screenName="CombinePackageBottomSheet">
-          <CombinePackageBottomSheet
-            bundle={bundle}
-            planOffer={<PlanAloneOffer host={host} info={info} entry={entry} />}
-          />
+          <BundleSheetSlot bundle={bundle} planOffer={<PlanAloneOffer host={host} info={info} entry={entry} />} />
         </TrackedPage>
       ),
     },

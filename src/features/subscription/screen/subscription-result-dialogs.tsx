@@ -1,8 +1,7 @@
 // The dialogs after a store purchase changed the plan, and the purchase reports that go with them.
 import type { ReactNode } from "react";
 import { tr } from "../../../app/localisation/index.js";
-import { logPurchase } from "../../../core/analytics/purchase-events.js";
-import { logUserEvent, userEventTracker } from "../../../core/analytics/user-event-tracker.js";
+import { logSubscriptionPurchase } from "../../../core/analytics/purchase-events.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan, isYearlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
@@ -10,7 +9,6 @@ import type { SubscriptionInfo } from "../../../domain/models/subscription-walle
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import type { SubscriptionResult } from "./subscription-screen-controller.js";
 
 /** An expiry as the result dialogs write it: "2026/3/7", in UTC; empty when not known. */
@@ -92,32 +90,19 @@ export function reportSubscriptionResult(
   if (result.kind === "downgrade") return;
   const card = info.subscriptions.get(cardTypeOfPlan(info.selectedPlan));
   const data = card && (isYearlyPlan(info.selectedPlan) ? card.yearlySub : card.monthlySub);
-  // The purchased product: the selected plan's store product.
-  const product = data?.products.find((entry) => entry.platform === SubPayPlatform.android);
-  const price = product?.price ?? null;
-  const productName = result.kind === "upgrade" ? "upgrade_subscription" : "new_subscription";
-  const yearly = isYearlyPlan(info.selectedPlan);
-  const event =
-    result.kind === "upgrade"
-      ? yearly
-        ? "upgrade_subscript_yearly"
-        : "upgrade_subscript_monthly"
-      : yearly
-        ? "subscript_yearly"
-        : "subscript_monthly";
-  void logPurchase({
-    productId: product?.productId ?? "",
-    productName,
-    transactionId: result.purchaseId,
-    currency: price?.currencyCode ?? "",
-    amount: price?.amount ?? 0,
-  });
-  void logUserEvent(userEventTracker(), event, {
-    params: {
-      af_product_id: product?.productId ?? "",
-      ...(result.purchaseId ? { af_content_id: result.purchaseId } : {}),
-      af_revenue: price ? plainNumberText(price.amount) : "",
-      af_currency: price?.currencyCode ?? "",
+  const products = data?.products ?? [];
+  logSubscriptionPurchase(
+    {
+      member: info.selectedPlan.name,
+      // The purchased product: the selected plan's store product.
+      productId: products.find((entry) => entry.platform === SubPayPlatform.android)?.productId ?? null,
+      prices: products.flatMap((entry) =>
+        entry.price
+          ? [{ platform: entry.platform.name, currency: entry.price.currencyCode, price: entry.price.amount }]
+          : [],
+      ),
     },
-  });
+    result.purchaseId,
+    result.kind === "upgrade",
+  );
 }

@@ -138,7 +138,7 @@ export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, i
     case "unsubscribe":
       return;
     case "fail":
-      await retryWithOtherPlatform(input);
+      await retryWithOtherPlatform(input, result.message);
       return;
     case "success": {
       // A link proves nothing by itself: only a plan that really changed counts as bought.
@@ -160,7 +160,7 @@ export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, i
   }
 }
 
-async function retryWithOtherPlatform({ container, isMounted, heldProduct }: ResultReactionInput) {
+async function retryWithOtherPlatform({ container, isMounted, heldProduct }: ResultReactionInput, failure?: string) {
   void logEvent("subscription_fail");
   const product = heldProduct();
   if (!product) return;
@@ -169,7 +169,7 @@ async function retryWithOtherPlatform({ container, isMounted, heldProduct }: Res
   const available = config.status === "data" ? config.value.availablePlatforms : new Map();
   const platforms = retryPlatformsOf(subscription, available, product.plan);
   if (!isMounted() || platforms.length === 0) return;
-  const chosen = await chooseAvailablePlatform(subscription, platforms, planAnalyticsName(product.plan));
+  const chosen = await chooseAvailablePlatform(subscription, platforms, planAnalyticsName(product.plan), true, failure);
   if (!chosen || !isMounted()) return;
   const info = container.read(subscriptionInfoControllerProvider);
   await container.read(subscriptionStateControllerProvider.notifier).createSubscription({

@@ -39,7 +39,7 @@ import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { paymentWebDeeplinkControllerProvider, purchaseControllerProvider } from "../../payments/index.js";
-import { isPackageResult, onPackageResult } from "./package-results.js";
+import { isPackageResult, onPackageResult, PackageSectionSlot } from "./package-offer-slot.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import {
   subscriptionCardTypesControllerProvider,
@@ -98,7 +98,6 @@ import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
 import { FestivalOfferEntrySlot } from "./festival-offer-slot.js";
 import { offerCombinePackage, selectedPlanBundle } from "./combine-package-offer.js";
 import { purchasePlanWithChecks } from "./plan-change-checks.js";
-import { SubscriptionPackageSection } from "./subscription-package-section.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
@@ -408,7 +407,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
           </TierPage>
         ) : null}
         {entry && entry.offlineStatus !== SubscriptionOfflineStatus.offlinePlaceholder ? (
-          <SubscriptionPackageSection isMounted={isMounted} />
+          <PackageSectionSlot isMounted={isMounted} />
         ) : null}
         {!storeChannel() && subscription.payPlatform === SubPayPlatform.aw2 ? (
           <RefundNote event={tabbed ? "click_subscription_aw2_refund" : "click_aw2_refund"} />

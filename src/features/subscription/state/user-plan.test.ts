@@ -71,7 +71,7 @@ describe("the plan record", () => {
 });
 
 describe("tier benefits", () => {
-  it("reach the plans of the same name: wire 5 is deluxe_monthly, 7 luxe_monthly", async () => {
+  it("read each key as the app's own plan value: 5 luxe monthly, 7 deluxe monthly, anything else free", async () => {
     const useCase = useCaseOver({
       getSubscriptionTierBenefits: async () => ({
         tierBenefitsMap: {
@@ -85,11 +85,12 @@ describe("tier benefits", () => {
     });
     const benefits = await useCase.getTierBenefits();
     const of = (plan: SubscriptionPlan) => [benefits.get(plan)?.voiceSlots, benefits.get(plan)?.concurrentChatsLimit];
-    expect(of(SubscriptionPlan.deluxe_monthly)).toEqual([1, 3]);
-    expect(of(SubscriptionPlan.deluxe_yearly)).toEqual([2, 6]);
-    expect(of(SubscriptionPlan.luxe_monthly)).toEqual([4, 8]);
-    expect(of(SubscriptionPlan.luxe_yearly)).toEqual([5, 9]);
-    expect(benefits.size).toBe(4);
+    expect(of(SubscriptionPlan.luxe_monthly)).toEqual([1, 3]);
+    expect(of(SubscriptionPlan.luxe_yearly)).toEqual([2, 6]);
+    expect(of(SubscriptionPlan.deluxe_monthly)).toEqual([4, 8]);
+    expect(of(SubscriptionPlan.deluxe_yearly)).toEqual([5, 9]);
+    expect(of(SubscriptionPlan.free)).toEqual([7, 7]);
+    expect(benefits.size).toBe(5);
   });
 });
 

@@ -1,10 +1,16 @@
 // The discover tab's list: pages of the catalogue for the tab's filter, at most five requests a load (empty pages
 // are skipped while more remain), passed through the placement of the pinned and the recommended voice.
-import { asyncNotifierProvider, PagedListNotifier, type PagedLoad, type PagedSource } from "../../../di/index.js";
+import {
+  asyncNotifierProvider,
+  PagedListNotifier,
+  type PagedLoad,
+  type PagedSource,
+  pagedListOf,
+  type PagedList,
+} from "../../../di/index.js";
 import { OcVoiceTab } from "../../../domain/enums/chat-enums.js";
 import type { TagVoiceReqModel, VoiceModel } from "../../../domain/models/voice-records.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
-import { pagedListOf, type PagedList } from "../../character/index.js";
 import {
   chooserLifetime,
   placeVoices,

@@ -16,7 +16,7 @@ import { OcVoiceTab, VoiceNotifyPositionType, VoiceOperationType } from "../../.
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { GenderTagType, GenderType } from "../../../domain/enums/user-character-enums.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
-import type { PagedList } from "../../character/index.js";
+import type { PagedList } from "../../../di/index.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

@@ -19,10 +19,11 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { subtleFillColor } from "../../../ui/theme/palettes.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import type { PagedList } from "../../character/index.js";
+import type { PagedList } from "../../../di/index.js";
 import { walletControllerProvider } from "../../../session/wallet-controller.js";
 import { markRechargeRedDotRead } from "./recharge-red-dot.js";
 import { actionMenuOptionLabelKeys, expendTypesOf } from "./transaction-records.js";
@@ -232,6 +233,9 @@ function useLoadMoreAtEnd(list: PagedList<unknown>) {
   return end;
 }
 
+// A row of one-line title and time, with its divider: the height it is laid out at before it is measured.
+const transactionRowHeight = 59;
+
 function TransactionList({ tab, list }: { tab: TransactionDataType; list: PagedList<WalletTransactionModel> }) {
   const { palette } = useAppTheme();
   const end = useLoadMoreAtEnd(list);
@@ -245,17 +249,19 @@ function TransactionList({ tab, list }: { tab: TransactionDataType; list: PagedL
     );
   return (
     <div className="wallet-transactions-scroll">
-      <ul
+      <VirtualList
         className="wallet-transactions-list"
         style={{ ["--wallet-faint-fill" as string]: subtleFillColor(palette) } as CSSProperties}
-      >
-        {list.map((row, index) => (
-          <Fragment key={`${row.id}-${row.createdAt}-${index}`}>
-            {index > 0 && <li className="wallet-transaction-divider" aria-hidden />}
+        items={list}
+        itemKey={(row, index) => `${row.id}-${row.createdAt}-${index}`}
+        estimateSize={transactionRowHeight}
+        renderItem={(row, index) => (
+          <>
+            {index > 0 && <div className="wallet-transaction-divider" aria-hidden />}
             <WalletTransactionRow tab={tab} row={row} isFirst={index === 0} isLast={index === list.length - 1} />
-          </Fragment>
-        ))}
-      </ul>
+          </>
+        )}
+      />
       <div ref={end} className="wallet-transactions-end" />
     </div>
   );
@@ -304,7 +310,7 @@ export function WalletTransactionRow({
 }) {
   const title = transactionTitle(tab, row, tr);
   return (
-    <li className="wallet-transaction-row" data-first={isFirst || undefined} data-last={isLast || undefined}>
+    <div className="wallet-transaction-row" data-first={isFirst || undefined} data-last={isLast || undefined}>
       <div className="wallet-transaction-start">
         <span className="wallet-transaction-title">
           <TitleText text={title} row={row} />
@@ -315,6 +321,6 @@ export function WalletTransactionRow({
         <span className="wallet-transaction-kind">{transactionKindLabel(row, tr)}</span>
         <span className="wallet-transaction-amount">{transactionAmountLine(tab, row, tr)}</span>
       </div>
-    </li>
+    </div>
   );
 }

@@ -8,7 +8,7 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { RechargeItemSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { PagerSchema, type Pager } from "../../../protocol/gen/common/user_pb.js";
-import type { PagedList } from "../../character/index.js";
+import type { PagedList } from "../../../di/index.js";
 import { expendTypesOf } from "./transaction-records.js";
 import { WalletTransactionRepository, walletTransactionRepositoryType } from "./transaction-repository.js";
 import { walletTransactionControllerProvider } from "./wallet-transactions.js";

@@ -1,10 +1,9 @@
-import { asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { asyncNotifierFamily, resolveDependency, PagingListController, type PagedList } from "../../../di/index.js";
 import { TransactionDataType } from "../../../domain/enums/plan-enums.js";
 import type {
   WalletTransactionFilterData,
   WalletTransactionModel,
 } from "../../../domain/models/subscription-wallet-records.js";
-import { PagingListController, type PagedList } from "../../character/index.js";
 import { walletTransactionRepositoryType } from "./transaction-repository.js";
 
 /**

@@ -4,9 +4,6 @@ import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../../ui/index.js";
 import { checkAutoSwitchFreeModel, dismissChatTipBar, sendTipOf, tipBarStateOf } from "../room-tip-bars.js";
 import { setTipBarRefresher } from "../../../prompts/index.js";
-import { setFollowTipMessageCount } from "../../../profile/index.js";
-import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
-import { countOwnMessages } from "./room-derived-state.js";
 
 export class TipBarState {
   constructor(
@@ -101,5 +98,4 @@ function installTipBarRefresher(): void {
   if (refresherInstalled) return;
   refresherInstalled = true;
   setTipBarRefresher((reader, room) => reader.read(showChatTipBarControllerProvider(room).notifier).refreshSendTips());
-  setFollowTipMessageCount((ref, room) => countOwnMessages(ref.watch(ocChatMessageControllerProvider(room))));
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
 import { MessageStatus } from "../../../../domain/enums/chat-enums.js";
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
-import { characterLastMessageControllerProvider } from "../../../conversations/index.js";
+import { characterLastMessageControllerProvider } from "../character-last-message.js";
 import { roomHistoryRepositoryType } from "../../data/room-history-repository.js";
 import { buildPendingReplyMessage } from "../local-messages.js";
 import { fetchLoadingText } from "./room-history.js";

@@ -12,9 +12,8 @@ import { userSubscriptionControllerProvider } from "../../../../session/index.js
 import { MemoryKeyValueStore } from "../../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../../platform/secure-store/memory-secure-store.js";
 import { characterUseCaseType, type CharacterUseCase } from "../../../character/index.js";
-import { userFollowStateControllerProvider } from "../../../profile/index.js";
 import { userControllerProvider } from "../../../../session/index.js";
-import { userUseCaseType, type UserUseCase } from "../../../profile/pages/data/profile-use-cases.js";
+import { userFollowStateControllerProvider, userUseCaseType, type UserUseCase } from "../../../follows/index.js";
 import { treeOf, type TreeRow } from "../../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { showChatTipBarControllerProvider, TipBarState } from "./chat-tip-bar.js";

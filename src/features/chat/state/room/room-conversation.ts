@@ -11,11 +11,16 @@ import {
 import { Code, ConnectError } from "@connectrpc/connect";
 import { logInfo, logWarning } from "../../../../core/logging/logger.js";
 import { ConversationEventType } from "../../../../domain/enums/chat-enums.js";
-import type { ConversationEventData } from "../../../../domain/models/message-records.js";
+import type { ConversationEventData, ChatRoomId } from "../../../../domain/models/message-records.js";
 import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { showToast, toastPresenter } from "../../../../ui/common/toast-presenter.js";
 import { pushScreenByKey } from "../../../../ui/ui-wiring.js";
-import { userControllerProvider } from "../../../../session/index.js";
+import {
+  userControllerProvider,
+  isUserSignedIn,
+  subscriptionRequestControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../../../session/index.js";
 import {
   type ConversationStreamUsecase,
   conversationStreamUsecaseType,
@@ -23,13 +28,7 @@ import {
 } from "../../data/conversation-stream-usecase.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import type { ConversationModel } from "../../../../domain/models/conversation-records.js";
-import type { ChatRoomId } from "../../../../domain/models/message-records.js";
-import { isUserSignedIn } from "../../../../session/index.js";
-import {
-  subscriptionRequestControllerProvider,
-  userSubscriptionControllerProvider,
-} from "../../../../session/index.js";
-import { setRoomConversationSource } from "../../../prompts/state/room-prompt-neighbours.js";
+import { setRoomConversationSource } from "../../../prompts/index.js";
 import { characterForChatControllerProvider } from "../../../character/index.js";
 import { setGamePlayRoomSources } from "../../../game-play/index.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";

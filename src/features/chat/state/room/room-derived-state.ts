@@ -71,6 +71,17 @@ export function hugeContextTipKey(userId: string): string {
 export const hugeContextLength = 8000;
 export const hugeContextUserMessages = 4;
 
+/** Server messages other than the root and the empty parents. */
+export function countOrdinaryMessages(tree: ChatMessageList): number {
+  let count = 0;
+  for (const message of tree) {
+    if (isServerMessage(message) && message.type !== MessageType.root && message.type !== MessageType.emptyParent) {
+      count++;
+    }
+  }
+  return count;
+}
+
 /** Messages the user wrote in the room, memories left out. */
 export function countOwnMessages(tree: ChatMessageList): number {
   let count = 0;

@@ -1,13 +1,17 @@
 // The room's history pages, the check for a reply left while it streamed, and the load-more entry.
-import { AsyncNotifier, asyncData, asyncNotifierFamily, resolveDependency } from "../../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncData,
+  asyncNotifierFamily,
+  resolveDependency,
+  type ProviderReader,
+} from "../../../../di/index.js";
 import { logError } from "../../../../core/logging/logger.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { characterLastMessageControllerProvider } from "../../../conversations/index.js";
-import { type ProviderReader } from "../../../../di/index.js";
-import { isUserSignedIn } from "../../../../session/index.js";
-import { userSubscriptionControllerProvider } from "../../../../session/index.js";
+import { characterLastMessageControllerProvider } from "../character-last-message.js";
+import { isUserSignedIn, userSubscriptionControllerProvider } from "../../../../session/index.js";
 import { ocChatVoiceControllerProvider } from "../../../voices/index.js";
 import { getLoadingMessage, type HistoryPage, loadMessageHistoryPage } from "../../data/history-page.js";
 import { type RoomHistoryRepository, roomHistoryRepositoryType } from "../../data/room-history-repository.js";

@@ -1,13 +1,11 @@
 // How a one-to-one room's tree is made from its history page: the markers on top and the greeting.
-import { NoInstanceFoundError, type Ref, StateError } from "../../../../di/index.js";
+import { NoInstanceFoundError, type Ref, StateError, type ProviderReader } from "../../../../di/index.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
 import { SensitiveShieldSwitchType } from "../../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
-import { characterForChatControllerProvider } from "../../../character/index.js";
-import { characterOtherTextMasked } from "../../../character/views/character-other-texts.js";
+import { characterForChatControllerProvider, characterOtherTextMasked } from "../../../character/index.js";
 import { maskSensitiveWords } from "../../../moderation/index.js";
-import { type ProviderReader } from "../../../../di/index.js";
 import { readCurrentUser } from "../../../../session/index.js";
 import type { HistoryPage } from "../../data/history-page.js";
 import { ChatMessageList } from "../chat-message-list.js";

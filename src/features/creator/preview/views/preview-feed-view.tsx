@@ -4,7 +4,7 @@ import { useWatch } from "../../../../di/index.js";
 import type { OcCreatorModel } from "../../../../domain/models/character-creation-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
-import { FeedPreviewPlaceholderCard } from "../../../character/cards/feed-preview-card.js";
+import { FeedPreviewPlaceholderCard } from "../../../character/index.js";
 import { userControllerProvider } from "../../../../session/index.js";
 import { tagsControllerProvider } from "../../form/tags-providers.js";
 import {

@@ -9,7 +9,7 @@ import { UserUpdateModel } from "../../../../domain/models/user-records.js";
 import { LocalFile } from "../../../../domain/kernel/local-file.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { dashboardOrientationControllerProvider } from "../../../home/state/dashboard-orientation.js";
+import { dashboardOrientationControllerProvider } from "../../../home/index.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import { accountUpdateControllerProvider } from "./account-update-controller.js";
 import { accountOrientationControllerProvider } from "./account-editors.js";

@@ -15,7 +15,7 @@ import type { FavoriteVisibility, LikeVisibility } from "../../../../domain/enum
 import type { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
 import { applyUserUpdate } from "../../../../domain/mappers/user-update-mappers.js";
 import type { UserUpdateModel } from "../../../../domain/models/user-records.js";
-import { accountUseCaseType, type AccountUseCase } from "../../../auth/account-use-case.js";
+import { accountUseCaseType, type AccountUseCase } from "../../../auth/index.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 
 /** The avatar upload's fraction, or nothing while no file is being sent. */

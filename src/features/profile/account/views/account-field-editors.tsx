@@ -23,14 +23,14 @@ import { tr } from "../../../../ui/ui-wiring.js";
 import {
   settingRedPointControllerProvider,
   userOrientationRedPointControllerProvider,
-} from "../../../notifications/red-points.js";
+} from "../../../notifications/index.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import {
   accountGenderControllerProvider,
   accountOrientationControllerProvider,
   maxInterestCount,
-  tagListControllerProvider,
 } from "../state/account-editors.js";
+import { tagListControllerProvider } from "../../../auth/index.js";
 import {
   readOrientationPreferences,
   saveAccountField,

@@ -29,7 +29,7 @@ import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
+import { userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import { avatarUpdateOf, saveAccountField, saveBirthday } from "../state/account-saves.js";
@@ -40,7 +40,7 @@ import {
 } from "../state/account-update-controller.js";
 import { showBirthdayPicker, birthdayRange } from "../../../../ui/sheet/birthday-picker-sheet.js";
 import { InterestChip } from "./interest-chip.js";
-import { SocialMediaIcon } from "./social-media-views.js";
+import { SocialMediaIcon } from "../../../follows/index.js";
 import "./account.css";
 import { useMounted } from "../../../../ui/common/use-mounted.js";
 

@@ -1,12 +1,11 @@
 import { token } from "../../../../di/index.js";
-import type { UserFollowState, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
+import type { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
-import type { UserFollowInfo, UserModel } from "../../../../domain/models/user-records.js";
+import type { UserModel } from "../../../../domain/models/user-records.js";
 import type { PagedRecords, PagingCursor } from "../../../../domain/paging/index.js";
-import type { UserBadgeRepository } from "../../../auth/user-badge-repository.js";
-import type { UserNudgeState, UserRepository } from "../../../auth/user-repository.js";
+import type { UserBadgeRepository, UserNudgeState, UserRepository } from "../../../auth/index.js";
 
-/** The profile pages' data: profiles with their display badges, follow counts and the follow lists. */
+/** The profile pages' data: profiles with their display badges, the follow lists and the nudge. */
 export class ProfileUseCase {
   constructor(
     private readonly users: UserRepository,
@@ -18,10 +17,6 @@ export class ProfileUseCase {
     const user = await this.users.getOtherProfile(userId);
     const [withBadges] = await this.badges.attachUserBadges([user]);
     return withBadges ?? user;
-  }
-
-  getFollowInfo(userId: string): Promise<UserFollowInfo> {
-    return this.users.getFollowInfo(userId);
   }
 
   getInteractionCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
@@ -47,21 +42,7 @@ export class ProfileUseCase {
   getFollowings(cursor: PagingCursor | null): Promise<PagedRecords<UserModel>> {
     return this.users.getFollowings(cursor);
   }
-}
 
-/** Follow and nudge state of other users, and their profile without badges. */
-export class UserUseCase {
-  constructor(private readonly users: UserRepository) {}
-
-  getOtherProfile(userId: string): Promise<UserModel> {
-    return this.users.getOtherProfile(userId);
-  }
-  getFollowState(userId: string): Promise<UserFollowState> {
-    return this.users.getFollowState(userId);
-  }
-  setFollowState(userId: string, state: UserFollowState): Promise<void> {
-    return this.users.setFollowState(userId, state);
-  }
   getNudgeState(userId: string): Promise<UserNudgeState> {
     return this.users.getNudgeState(userId);
   }
@@ -74,4 +55,3 @@ export class UserUseCase {
 }
 
 export const profileUseCaseType = token<ProfileUseCase>("ProfileUseCase");
-export const userUseCaseType = token<UserUseCase>("UserUseCase");

@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import { characterRefreshControllerProvider } from "../../../character/index.js";
-import { profileDraftControllerProvider } from "../../../creator/draft-card/profile-draft.js";
+import { profileDraftControllerProvider } from "../../../creator/index.js";
 import { ownCharacterCountControllerProvider, ownCharactersControllerProvider } from "./profile-lists.js";
 
 /**

@@ -10,22 +10,19 @@ import {
   type AsyncNotifierProvider,
   type AsyncValue,
   type Listenable,
+  PagingListController,
+  type PagedList,
 } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../../domain/paging/index.js";
-import {
-  characterGenderControllerProvider,
-  characterSortTagControllerProvider,
-} from "../../../search/state/list-headers.js";
+import { characterGenderControllerProvider, characterSortTagControllerProvider } from "../../../search/index.js";
 import {
   tagControllerProvider,
   characterRepositoryType,
   FilteredCharacterList,
   followSavedCharacters,
-  PagingListController,
   UserOtherCharactersController,
-  type PagedList,
 } from "../../../character/index.js";
 import { isUserSignedIn } from "../../../../session/current-user.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
@@ -35,7 +32,7 @@ import {
   applyInteractionFlags,
   characterFavouritesControllerProvider,
   userInteractiveControllerProvider,
-} from "../../../collections/state/character-favorite.js";
+} from "../../../collections/index.js";
 
 function markedWithInteractions(
   flags: Parameters<typeof applyInteractionFlags>[0],

@@ -6,23 +6,16 @@ import {
   notifierFamily,
   resolveDependency,
   type AsyncValue,
+  filterLoadMoreList,
+  PagingListController,
+  type PagedList,
 } from "../../../../di/index.js";
 import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { tr } from "../../../../app/localisation/localization.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
-import { filterLoadMoreList, PagingListController, type PagedList } from "../../../character/index.js";
 import { blockUserControllerProvider } from "../../../reports/index.js";
-import { profileUseCaseType, userUseCaseType } from "../data/profile-use-cases.js";
-
-export {
-  UserFollowInfoController,
-  userFollowInfoControllerProvider,
-  UserFollowStateController,
-  userFollowStateControllerProvider,
-  UserProfileBarController,
-  userProfileBarControllerProvider,
-} from "./follow-bar-providers.js";
+import { profileUseCaseType } from "../data/profile-use-cases.js";
 
 /** Another user's profile with the badges they display; a failed badge call never fails it. */
 export class UserProfileController extends AsyncNotifier<UserModel> {
@@ -45,14 +38,14 @@ export class UserNudgeStateController extends AsyncNotifier<boolean> {
     super();
   }
   async build(): Promise<boolean> {
-    return (await resolveDependency(userUseCaseType).getNudgeState(this.userId)) === "nudged";
+    return (await resolveDependency(profileUseCaseType).getNudgeState(this.userId)) === "nudged";
   }
 
   async nudge(): Promise<void> {
     const previous = this.state;
     this.state = new AsyncData(true);
     try {
-      await resolveDependency(userUseCaseType).nudge(this.userId);
+      await resolveDependency(profileUseCaseType).nudge(this.userId);
       showToast(tr("toast_nudge_success"));
     } catch (error) {
       this.state = previous;
@@ -71,7 +64,7 @@ export class UserNudgeShowController extends AsyncNotifier<boolean> {
     super();
   }
   build(): Promise<boolean> {
-    return resolveDependency(userUseCaseType).canShowNudge(this.userId);
+    return resolveDependency(profileUseCaseType).canShowNudge(this.userId);
   }
 }
 

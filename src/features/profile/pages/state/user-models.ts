@@ -1,10 +1,9 @@
 // Another user's public models on their profile, page by page. Only the views import this file: the prompts'
 // feature reads the profile's state, so start-up code here must not read the prompts'.
-import { asyncNotifierFamily, resolveDependency } from "../../../../di/index.js";
+import { asyncNotifierFamily, resolveDependency, PagingListController, type PagedList } from "../../../../di/index.js";
 import { ChatPromptRating, ChatPromptVisibility } from "../../../../domain/enums/chat-enums.js";
 import { requestPagerOf } from "../../../../domain/mappers/pager-mappers.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
-import { PagingListController, type PagedList } from "../../../character/index.js";
 import { chatPromptUseCaseType } from "../../../prompts/index.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
 

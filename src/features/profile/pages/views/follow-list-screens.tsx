@@ -17,7 +17,7 @@ import {
   visibleFollowListProvider,
   type FollowListKind,
 } from "../state/profile-providers.js";
-import { FollowButton } from "./follow-buttons.js";
+import { FollowButton } from "../../../follows/index.js";
 import { Avatar } from "./profile-header.js";
 import "./profile.css";
 

@@ -17,16 +17,18 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../character/index.js";
-import { openSocialLink, showUserSocialDialog, SocialMediaIcon } from "../../account/views/social-media-views.js";
 import {
-  profileHeaderHeightControllerProvider,
+  FollowButton,
+  openSocialLink,
+  showUserSocialDialog,
+  SocialMediaIcon,
   userFollowInfoControllerProvider,
   userFollowStateControllerProvider,
-  userNudgeShowControllerProvider,
-} from "../state/profile-providers.js";
-import { FollowButton, NudgeButton } from "./follow-buttons.js";
+} from "../../../follows/index.js";
+import { profileHeaderHeightControllerProvider, userNudgeShowControllerProvider } from "../state/profile-providers.js";
+import { NudgeButton } from "./nudge-button.js";
 import { ProfileBadgesSlot } from "../profile-badges-slot.js";
-import { userModelMaskedBio } from "../../../collections/state/profile-tabs.js";
+import { userModelMaskedBio } from "../../../collections/index.js";
 
 function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[] = []) {
   void openScreenByKey(context, key, params).catch((error: unknown) =>

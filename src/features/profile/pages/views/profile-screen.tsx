@@ -1,4 +1,3 @@
-import { ProfilePlanCardSlot } from "../profile-plan-card-slot.js";
 import { useEffect, useEffectEvent, useState } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
 import { openScreenByKey, pushScreenByKey } from "../../../../app/navigation/navigator-utils.js";
@@ -13,14 +12,14 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { profileBadgesParts } from "../profile-badges-slot.js";
-import { refreshCurrentUser } from "../../../auth/index.js";
+import { refreshCurrentUser, AnimatedImageToggle } from "../../../auth/index.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
-import { userOrientationRedPointControllerProvider } from "../../../notifications/red-points.js";
+import { userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { AutoTranslationHint2, ProfileEntryStrip } from "../../../subscription/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../../session/index.js";
+import { ProfilePlanCard } from "../../../upsell/index.js";
 import { ProfilePlanWalletEntry } from "../../../wallet/index.js";
-import { AnimatedImageToggle } from "../../../auth/user-settings-rows.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import {
   defaultUserScreenParam,
@@ -148,7 +147,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
         <div className="profile-body" ref={scroller} {...pull.handlers}>
           {pull.refreshing && <RefreshIndicator />}
           <OwnProfileHeader user={user} redDot={redDot} />
-          <ProfileEntryStrip plan={<ProfilePlanCardSlot />} wallet={<ProfilePlanWalletEntry />} />
+          <ProfileEntryStrip plan={<ProfilePlanCard />} wallet={<ProfilePlanWalletEntry />} />
           <div className="profile-pinned">
             <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />
           </div>

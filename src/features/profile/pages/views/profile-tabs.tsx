@@ -1,6 +1,13 @@
 import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
-import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../../di/index.js";
+import {
+  useListen,
+  useProviderRef,
+  useWatch,
+  type AsyncValue,
+  isPagedList,
+  type PagedList,
+} from "../../../../di/index.js";
 import { OcMenuType, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
@@ -9,19 +16,19 @@ import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-contro
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { usePageVisibility } from "../../../../ui/page/use-page-visibility.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
   CharacterCard,
   deleteOwnCharacter,
-  isPagedList,
   pinOwnCharacter,
   unpinOwnCharacter,
   type CardActions,
-  type PagedList,
+  profilePinCharacterIdsControllerProvider,
 } from "../../../character/index.js";
-import { OwnModelsTabSlot } from "../own-models-slot.js";
+import { OwnModelsTab } from "../../../prompt-editor/index.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
 import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
 import { CharacterSortHeader } from "../../../search/index.js";
@@ -32,12 +39,10 @@ import { UserMemoriesBody, userMemoryCountControllerProvider } from "../../../me
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
-import { profilePinCharacterIdsControllerProvider } from "../../../character/user-guide-status.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
-import { profileDraftControllerProvider } from "../../../creator/draft-card/profile-draft.js";
-import { ProfileDraftCard } from "../../../creator/draft-card/profile-draft-card.js";
-import { ProfileDraftGamePlaysSlot, useProfileDraftGamePlayCount } from "../profile-draft-plays-slot.js";
+import { profileDraftControllerProvider, ProfileDraftCard } from "../../../creator/index.js";
+import { GamePlayDraftCards, useGamePlayDraftCount } from "../../../game-play/index.js";
 import {
   dropDeletedOwnCharacter,
   ownCharacterCountControllerProvider,
@@ -301,13 +306,13 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const actionsOf = useOwnCardActions();
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
   // The "all" list starts with the character being created, then the game plays still being written.
-  const drafts = useProfileDraftGamePlayCount();
+  const drafts = useGamePlayDraftCount();
   const creating = draft.status === "data" && draft.value !== null;
   const leading =
     visibility === VisibilityType.all && (drafts > 0 || creating) ? (
       <>
         {creating && <ProfileDraftCard character={draft.value} />}
-        {drafts > 0 && <ProfileDraftGamePlaysSlot />}
+        {drafts > 0 && <GamePlayDraftCards />}
       </>
     ) : null;
   return (
@@ -346,6 +351,12 @@ function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabContro
   useWatch(ownCharacterChangesControllerProvider);
   const refresh = () =>
     ref.read(ownCharacterChangesControllerProvider.notifier).refresh(ownVisibilities[controller.index]!);
+  // Back from a page pushed over the home (the creator, the room after a save): what changed there shows.
+  usePageVisibility({
+    onPageVisible: () => {
+      if (ref.read(homeTabControllerProvider).tab === HomeTab.profile) refresh();
+    },
+  });
   useListen(homeTabControllerProvider, (previous, next) => {
     if (next.tab === HomeTab.profile && !(previous && next.equals(previous))) refresh();
   });
@@ -496,11 +507,7 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
     case "cards":
       return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type="cards" />;
     case "models":
-      return own ? (
-        <OwnModelsTabSlot fallback={<ProfileTabEmptyView type="models" />} />
-      ) : (
-        <UserModelsPage userId={userId} />
-      );
+      return own ? <OwnModelsTab /> : <UserModelsPage userId={userId} />;
     default:
       return <ProfileTabEmptyView type="characters" />;
   }

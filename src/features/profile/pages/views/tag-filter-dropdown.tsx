@@ -7,9 +7,8 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { showTagPanelSheet } from "../../../character/lists/tag-panel-sheet.js";
+import { showTagPanelSheet, tagControllerProvider } from "../../../character/index.js";
 import { dashboardTagListControllerProvider } from "../../../home/index.js";
-import { tagControllerProvider } from "../../../character/index.js";
 import { profileUpdateScrollControllerProvider } from "../state/profile-providers.js";
 
 /** The filter's label: none chosen (or "all") reads as all tags, one as one, more by their number. */

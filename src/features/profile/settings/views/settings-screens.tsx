@@ -22,7 +22,7 @@ import { LoadingView, NetworkErrorView } from "../../../../ui/status-views/index
 import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { AppearanceStateContext } from "../../../../ui/theme/app-theme-context.js";
-import { adultAuthProductControllerProvider } from "../../../payments/adult-auth-product-controller.js";
+import { adultAuthProductControllerProvider } from "../../../payments/index.js";
 import {
   appearanceOptionNames,
   languageCodeOf,
@@ -30,11 +30,7 @@ import {
   languageScreenOrder,
 } from "../../../../ui/settings/settings-languages.js";
 import { setAppearance } from "../appearance-setting.js";
-import {
-  onNsfwSwitchChanged,
-  onSuperNsfwSwitchChanged,
-  type FlowContext,
-} from "../../../character/content-modes/content-modes.js";
+import { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "../../../character/index.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
 import { SettingsCard, SettingsRow, SettingsSectionHeader } from "../../../../ui/settings/settings-row-views.js";
 import "../../../../ui/settings/settings-views.css";

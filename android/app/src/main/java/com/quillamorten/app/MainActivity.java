@@ -1,0 +1,5 @@
+package com.quillamorten.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

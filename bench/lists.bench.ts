@@ -1,0 +1,156 @@
+import type { BrowserContext, Locator, Page } from "@playwright/test";
+import { benchLine } from "./bench-line.js";
+import { builtApp, coldProfile, firstPageOf, launchOn, removeProfile, storedSession } from "./bench-browser.js";
+import { startGatewayProcess } from "./gateway-process.js";
+
+const suite = "lists";
+const rows = Number(process.env.LISTS_ROWS ?? 1_000);
+
+interface Seeded {
+  /** The profile's memories in each of its sorts: the ids of the first rows, and of the last. */
+  memorySorts: { first: string[]; last: string }[];
+  /** The amount of the oldest top-up, the history's last row. */
+  lastTopUpAmount: number;
+}
+
+interface ListFigures {
+  /** The list's rows in the document at the end: all of them until the list is virtualised. */
+  rows: number;
+  elements: number;
+  heapMb: number;
+  worstFrameMs: number;
+}
+
+/** The list's end: an element the selector finds, whose text matches the pattern when one is given. */
+interface ListEnd {
+  /** Each of the list's rows. */
+  rows: string;
+  selector: string;
+  text?: string;
+}
+
+// In the page, given the list element and its end: scrolls the list's scroller down half a screen each frame until
+// it is at the bottom with the end row in the document (pages load as the end nears), and gives the longest time
+// between two animation frames meanwhile. A script text, so that the bench's compiler adds nothing to it.
+const scrollToEndScript = `(element, { selector, text }) => new Promise((resolve, reject) => {
+  let scroller = document.scrollingElement;
+  for (let e = element; e !== null && e !== document.documentElement; e = e.parentElement)
+    if (/(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) {
+      scroller = e;
+      break;
+    }
+  const pattern = text === undefined ? undefined : new RegExp(text);
+  const endShown = () =>
+    [...document.querySelectorAll(selector)].some((e) => (pattern ? pattern.test(e.textContent.trim()) : true));
+  const step = Math.round(scroller.clientHeight / 2);
+  let last = 0;
+  let worst = 0;
+  let started = 0;
+  function frame(now) {
+    worst = Math.max(worst, now - last);
+    last = now;
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 && endShown()) return resolve(worst);
+    if (now - started > 180000) return reject(new Error("the list's end (" + selector + ") never showed"));
+    scroller.scrollTop += step;
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame((now) => {
+    started = last = now;
+    requestAnimationFrame(frame);
+  });
+})`;
+
+function scrollToEnd(list: Locator, end: ListEnd): Promise<number> {
+  return list.evaluate((element, [script, arg]) => (0, eval)(script)(element, arg) as Promise<number>, [
+    scrollToEndScript,
+    end,
+  ] as const);
+}
+
+/** Opens a screen in a page of its own, scrolls its list to the end, then counts the screen and its heap. */
+async function measure(
+  context: BrowserContext,
+  open: (page: Page) => Promise<{ list: Locator; end: ListEnd }>,
+): Promise<ListFigures> {
+  const page = await context.newPage();
+  try {
+    const { list, end } = await open(page);
+    const worstFrameMs = await scrollToEnd(list, end);
+    const session = await context.newCDPSession(page);
+    await session.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await session.send("Runtime.getHeapUsage");
+    const [elements, rows] = await page.evaluate(
+      (rowSelector) => [document.querySelectorAll("*").length, document.querySelectorAll(rowSelector).length],
+      end.rows,
+    );
+    return { rows, elements, heapMb: usedSize / 1024 / 1024, worstFrameMs };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The profile's memories and the wallet's top-ups, 1,000 rows each, in Chromium at 375 x 812: the screen's
+ * elements and JS heap once scrolled to the end, and the worst frame on the way there.
+ */
+export async function runListsBench(): Promise<string[]> {
+  const gateway = await startGatewayProcess(["--static", builtApp()], "bench/seeded-gateway.ts");
+  const email = "bench-lists@example.test";
+  let session: string | undefined;
+  let profile: string | undefined;
+  let context: BrowserContext | undefined;
+  try {
+    session = await storedSession(gateway.url, gateway.codeFor, email);
+    const seededLine = gateway.lineAfter("SEEDED lists ");
+    gateway.send(`lists ${email} ${rows}`);
+    const seeded = JSON.parse(await seededLine) as Seeded;
+    profile = coldProfile(session);
+    context = await launchOn(profile);
+    await (await firstPageOf(context)).close();
+
+    const memories = await measure(context, async (page) => {
+      await page.goto(gateway.url);
+      const home = page.getByRole("main", { name: "HomeScreen" });
+      await home.getByRole("button", { name: "mine" }).click();
+      await home.getByRole("main", { name: "ProfileScreen" }).getByRole("button", { name: "Memories" }).click();
+      const list = page.getByTestId("user-memory-list");
+      const rows = list.locator("[data-memory-id]");
+      await rows.nth(4).waitFor({ timeout: 30_000 });
+      const first = await rows.evaluateAll((shown) => shown.slice(0, 5).map((r) => r.getAttribute("data-memory-id")));
+      const sort = seeded.memorySorts.find((s) => s.first.every((id, i) => first[i] === id));
+      if (sort === undefined) throw new Error("the profile lists its memories in neither of the gateway's sorts");
+      return { list, end: { rows: "[data-memory-id]", selector: `[data-memory-id="${sort.last}"]` } };
+    });
+    const transactions = await measure(context, async (page) => {
+      await page.goto(`${gateway.url}/walletTransactionScreen`);
+      const list = page.getByRole("region", { name: "Top-ups" }).locator(".wallet-transactions-list");
+      await list.locator(".wallet-transaction-row").first().waitFor({ timeout: 30_000 });
+      const end = {
+        rows: ".wallet-transaction-row",
+        selector: ".wallet-transaction-row .wallet-transaction-amount",
+        text: `^\\+ ${seeded.lastTopUpAmount}(\\s|$)`,
+      };
+      return { list, end };
+    });
+
+    const lines: string[] = [];
+    for (const [name, figures] of [
+      ["memories", memories],
+      ["transactions", transactions],
+    ] as const) {
+      console.log(`lists: ${name} ${figures.rows} rows in the document at the end`);
+      lines.push(
+        benchLine(suite, `${name}_elements_${rows}_rows`, figures.elements, "elements", 1500),
+        // No goal was set for the heap: the room's ceiling for all of its history loaded stands in.
+        benchLine(suite, `${name}_js_heap_${rows}_rows`, Math.round(figures.heapMb), "MB", 60),
+        benchLine(suite, `${name}_worst_frame_scrolling`, Math.round(figures.worstFrameMs), "ms", 50),
+      );
+    }
+    return lines;
+  } finally {
+    await context?.close();
+    if (profile !== undefined) removeProfile(profile);
+    if (session !== undefined) removeProfile(session);
+    await gateway.stop();
+  }
+}

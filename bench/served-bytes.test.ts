@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { servedBefore, type FetchedFile } from "./served-bytes.js";
+
+const file = (path: string, bytes: number, endsAt: number, encoding = "br"): FetchedFile => ({
+  path,
+  bytes,
+  encoding,
+  endsAt,
+});
+
+describe("bytes served before a moment", () => {
+  const files = [
+    file("/assets/index.js", 100, 10),
+    file("/assets/en.js", 30, 50), // ends at the very moment: counted
+    file("/assets/late.js", 70, 51),
+    file("/assets/sqlite3.wasm", 300, 40),
+    file("/assets/worker.js", 20, 20, "identity"),
+    file("/assets/stuck.js", 5, Infinity),
+  ];
+
+  it("counts every file whose response ended by then, WASM apart, with the encodings as served", () => {
+    expect(servedBefore(files, 50)).toEqual({
+      js: { bytes: 150, files: 3, encodings: ["br", "identity"] },
+      wasm: { bytes: 300, files: 1, encodings: ["br"] },
+    });
+  });
+
+  it("counts nothing before the first response ended", () => {
+    expect(servedBefore(files, 9).js).toEqual({ bytes: 0, files: 0, encodings: [] });
+  });
+});

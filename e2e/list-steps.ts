@@ -1,0 +1,23 @@
+import { expect, type Locator } from "@playwright/test";
+
+/** A long list keeps only the rows near the screen; each row says how many the list holds. */
+export function listRows(list: Locator): Locator {
+  return list.locator("[role=listitem][aria-setsize]");
+}
+
+/** The list holds `count` rows, shown or not. */
+export async function expectListLength(list: Locator, count: number): Promise<void> {
+  await expect(listRows(list).first()).toHaveAttribute("aria-setsize", String(count));
+}
+
+/** Scrolls the box that scrolls the list to its bottom, as a person flinging to the end would. */
+export async function scrollListToEnd(list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    for (let e = element.parentElement; e !== null; e = e.parentElement)
+      if (/(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) {
+        e.scrollTop = e.scrollHeight;
+        return;
+      }
+    document.scrollingElement?.scrollTo({ top: document.scrollingElement.scrollHeight });
+  });
+}

@@ -1,0 +1,104 @@
+// The follow-the-creator tip of a chat room: whether to offer it, and its follow.
+import { prefSetStringList, prefsGetStringList } from "../../../../core/storage/index.js";
+import { Notifier, notifierFamily, type Ref } from "../../../../di/index.js";
+import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
+import type { ChatRoomId } from "../../../../domain/models/message-records.js";
+import { showToast } from "../../../../ui/common/toast-presenter.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { characterForChatControllerProvider } from "../../../character/index.js";
+import { readCurrentUser } from "../../../../session/current-user.js";
+import { userFollowStateControllerProvider, userProfileBarControllerProvider } from "../../../follows/index.js";
+import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
+import { countOwnMessages } from "./room-derived-state.js";
+
+/** Own messages in the room at which the tip is offered. */
+export const followTipOwnMessages = 20;
+
+export function followUserTipKey(userId: string): string {
+  return userId + "_show_follow_user_tip";
+}
+
+function roomCharacter(ref: Ref, room: ChatRoomId) {
+  return room.characterId === "" ? undefined : ref.watch(characterForChatControllerProvider(room.characterId)).value;
+}
+
+/** Whether the room's character's creator has deleted the account; not loaded or failed counts as not. */
+export class UserStateController extends Notifier<boolean> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): boolean {
+    const character = roomCharacter(this.ref, this.room);
+    if (character === undefined || character.creatorId === "") return false;
+    if (character.creatorId === readCurrentUser(this.ref).id) return false;
+    return this.ref.watch(userProfileBarControllerProvider(character.creatorId)).value?.deleted ?? false;
+  }
+}
+
+export const userStateControllerProvider = notifierFamily(
+  "_userStateControllerProvider",
+  (room: ChatRoomId) => new UserStateController(room),
+);
+
+/** Offer to follow the room's character's creator: not one's own, not followed yet, not a deleted account. */
+export class FollowCreatorStateController extends Notifier<boolean> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): boolean {
+    const character = roomCharacter(this.ref, this.room);
+    if (character === undefined || character.hasDeleted) return false;
+    if (character.creatorId === "" || character.creatorId === readCurrentUser(this.ref).id) return false;
+    if (this.ref.watch(userFollowStateControllerProvider(character.creatorId)).value === true) return false;
+    return !this.ref.watch(userStateControllerProvider(this.room));
+  }
+
+  /** The tip's follow; the bar closes itself afterwards. */
+  async followCreator(): Promise<void> {
+    const character = this.ref.read(characterForChatControllerProvider(this.room.characterId)).value;
+    if (character === undefined) return;
+    const follow = this.ref
+      .read(userFollowStateControllerProvider(character.creatorId).notifier)
+      .setFollowState(UserFollowState.following);
+    this.state = false;
+    showToast(tr("follow_creator_success"));
+    await follow;
+  }
+}
+
+export const followCreatorStateControllerProvider = notifierFamily(
+  "followCreatorStateControllerProvider",
+  (room: ChatRoomId) => new FollowCreatorStateController(room),
+);
+
+/** The tip, once the room holds 20 of the user's own messages, until followed or closed in the conversation. */
+export class FollowUserTipController extends Notifier<boolean> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): boolean {
+    const conversationId = this.room.conversationId;
+    if (conversationId === null) return false;
+    if (roomCharacter(this.ref, this.room) === undefined) return false;
+    const offer = this.ref.watch(followCreatorStateControllerProvider(this.room));
+    if (!offer || countOwnMessages(this.ref.watch(ocChatMessageControllerProvider(this.room))) < followTipOwnMessages)
+      return false;
+    // Ended in this conversation already: not again.
+    return !prefsGetStringList(followUserTipKey(readCurrentUser(this.ref).id)).includes(conversationId);
+  }
+
+  markShown(): void {
+    const conversationId = this.room.conversationId;
+    if (conversationId === null) return;
+    const key = followUserTipKey(readCurrentUser(this.ref).id);
+    const list = prefsGetStringList(key);
+    if (!list.includes(conversationId)) void prefSetStringList(key, [...list, conversationId]);
+  }
+}
+
+export const followUserTipControllerProvider = notifierFamily(
+  "followUserTipControllerProvider",
+  (room: ChatRoomId) => new FollowUserTipController(room),
+);

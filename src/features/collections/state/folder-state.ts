@@ -1,0 +1,120 @@
+import {
+  AsyncData,
+  AsyncError,
+  asyncLoading,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  resolveDependency,
+  type AsyncValue,
+  PagingListController,
+  type PagedList,
+} from "../../../di/index.js";
+import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
+import { favoriteFolderUseCaseType } from "../data/folder-repository.js";
+
+class FlagController extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+  set(value: boolean): void {
+    this.state = value;
+  }
+}
+
+export const folderBatchManagementStatusControllerProvider = notifierFamily(
+  "folderBatchManagementStatusControllerProvider",
+  (_folderId: string) => new FlagController(),
+);
+
+/** The selected characters, in the order of selection. */
+export class FolderSelectionController extends Notifier<readonly string[]> {
+  build(): readonly string[] {
+    return [];
+  }
+  toggle(id: string): void {
+    this.state = this.state.includes(id) ? this.state.filter((other) => other !== id) : [...this.state, id];
+  }
+  clear(): void {
+    this.state = [];
+  }
+}
+
+export const folderBatchManagementSelectedControllerProvider = notifierFamily(
+  "folderBatchManagementSelectedControllerProvider",
+  (_folderId: string) => new FolderSelectionController(),
+);
+
+/** The folder itself: title, description, count and creator. */
+export class UserFolderController extends AsyncNotifier<UserFolderModel> {
+  constructor(readonly folderId: string) {
+    super();
+  }
+
+  async build(): Promise<UserFolderModel> {
+    return resolveDependency(favoriteFolderUseCaseType).getFolderDetail(this.folderId);
+  }
+}
+
+export const userFolderControllerProvider = asyncNotifierFamily(
+  "userFolderControllerProvider",
+  (folderId: string) => new UserFolderController(folderId),
+);
+
+/** The folder's characters, page by page. */
+export class UserFolderCharactersController extends PagingListController<string, CharacterV2Model> {
+  constructor(readonly folderId: string) {
+    super((id, cursor) => resolveDependency(favoriteFolderUseCaseType).listFolderCharacters(id, cursor));
+  }
+
+  build(): Promise<PagedList<CharacterV2Model>> {
+    return this.firstLoad(this.folderId);
+  }
+
+  /** The loaded list without these characters, in its order; false when no list is held. */
+  removeCharacters(ids: readonly string[]): boolean {
+    if (!this.state.hasValue) return false;
+    const gone = new Set(ids);
+    this.items = this.items.filter((character) => !gone.has(character.id));
+    this.state = new AsyncData(this.present(this.items));
+    return true;
+  }
+}
+
+export const userFolderCharactersControllerProvider = asyncNotifierFamily(
+  "userFolderCharactersControllerProvider",
+  (folderId: string) => new UserFolderCharactersController(folderId),
+);
+
+/** A removal from the folder: loading while it runs, true once the service took it, or its error. */
+export class FolderRemovalController extends Notifier<AsyncValue<boolean>> {
+  constructor(readonly folderId: string) {
+    super();
+  }
+
+  build(): AsyncValue<boolean> {
+    return new AsyncData(false);
+  }
+
+  async remove(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    this.state = asyncLoading();
+    try {
+      await resolveDependency(favoriteFolderUseCaseType).removeCharacters(this.folderId, ids);
+      this.state = new AsyncData(true);
+    } catch (error) {
+      this.state = new AsyncError(error);
+    }
+  }
+}
+
+export const deleteFolderCharactersControllerProvider = notifierFamily(
+  "deleteFolderCharactersControllerProvider",
+  (folderId: string) => new FolderRemovalController(folderId),
+);
+
+export const deleteSingleFolderCharacterControllerProvider = notifierFamily(
+  "deleteSingleFolderCharacterControllerProvider",
+  (folderId: string) => new FolderRemovalController(folderId),
+);

@@ -1,0 +1,76 @@
+// Another user's profile and follow state as the follow buttons, the creator cards and the room's follow bar read
+// them; apart from the profile pages' providers so that their readers do not load the pages' lists.
+import { AsyncData, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import type { UserFollowInfo, UserModel } from "../../../domain/models/user-records.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { userUseCaseType } from "../data/user-use-case.js";
+
+/** The follow-bar's copy: the same call without badges, cached apart from the profile page's. */
+export class UserProfileBarController extends AsyncNotifier<UserModel> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): Promise<UserModel> {
+    return resolveDependency(userUseCaseType).getOtherProfile(this.userId);
+  }
+}
+
+export const userProfileBarControllerProvider = asyncNotifierFamily(
+  "userProfileControllerProvider",
+  (userId: string) => new UserProfileBarController(userId),
+);
+
+export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): Promise<UserFollowInfo> {
+    return resolveDependency(userUseCaseType).getFollowInfo(this.userId);
+  }
+
+  /** A follow or unfollow of this user shows in the counter at once; a loaded count never drops below 0. */
+  adjustFollowers(delta: number): void {
+    if (this.state.status !== "data") return;
+    const info = this.state.value;
+    this.state = new AsyncData(info.copyWith({ followers: Math.max(0, info.followers + delta) }));
+  }
+}
+
+export const userFollowInfoControllerProvider = asyncNotifierFamily(
+  "userFollowInfoControllerProvider",
+  (userId: string) => new UserFollowInfoController(userId),
+);
+
+/** Whether the viewer follows the user; a change shows at once and is taken back if the call fails. */
+export class UserFollowStateController extends AsyncNotifier<boolean> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  async build(): Promise<boolean> {
+    return (await resolveDependency(userUseCaseType).getFollowState(this.userId)) === UserFollowState.following;
+  }
+
+  async setFollowState(state: UserFollowState): Promise<void> {
+    const previous = this.state;
+    const follows = state === UserFollowState.following;
+    // The followers counter moves with the button, only when the state really changes.
+    const delta = previous.value === follows ? 0 : follows ? 1 : -1;
+    const counter = () => this.ref.read(userFollowInfoControllerProvider(this.userId).notifier);
+    this.state = new AsyncData(follows);
+    if (delta !== 0) counter().adjustFollowers(delta);
+    try {
+      await resolveDependency(userUseCaseType).setFollowState(this.userId, state);
+    } catch (error) {
+      this.state = previous;
+      if (delta !== 0) counter().adjustFollowers(-delta);
+      showToast(errorMessageOf(error));
+    }
+  }
+}
+
+export const userFollowStateControllerProvider = asyncNotifierFamily(
+  "userFollowStateControllerProvider",
+  (userId: string) => new UserFollowStateController(userId),
+);
