@@ -99,7 +99,8 @@ async function createWithAlbum(page: Page, email: string, name: string, shots = 
     await page.screenshot({ path: "test-results/album-grid.png" });
     // The album's help names its limit and ratio.
     await page.getByRole("button", { name: "image", exact: true }).click();
-    const intro = page.getByLabel("Album", { exact: true });
+    // The help sheet is named by its title.
+    const intro = page.getByRole("dialog", { name: "Album", exact: true });
     await expect(intro).toContainText("up to 50 images");
     await expect(intro).toContainText("3:4");
     await page.screenshot({ path: "test-results/album-intro.png" });

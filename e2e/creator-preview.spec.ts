@@ -198,13 +198,10 @@ test("a long introduction is summarised into the field", async ({ page }) => {
   const intro = page.getByRole("textbox", { name: "Introduction" });
   await intro.fill("x".repeat(99));
   await page.getByRole("button", { name: "AI summary" }).first().click();
-  await expect(page.getByText("The text needs at least 100 characters to summarize")).toBeVisible();
+  const tooShort = page.getByText("The text needs at least 100 characters to summarize");
+  await expect(tooShort).toBeVisible();
   await page.keyboard.press("Escape");
-  await page
-    .getByRole("button", { name: /ok|confirm/i })
-    .first()
-    .click()
-    .catch(() => undefined);
+  await expect(tooShort).toBeHidden();
 
   const text =
     "Mira keeps the lighthouse on the northern cliffs. She talks to ships that pass at night. " +

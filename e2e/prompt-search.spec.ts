@@ -105,12 +105,8 @@ test("the filters sheet answers true after a chip, nothing after all_clear alone
   // A quick chip, then the picker closed without a choice: the room changes nothing.
   const before = changes.length;
   await search(page).getByTestId("search-filter-row").getByRole("button", { name: "8K" }).click();
+  await expect(picker(page)).toBeVisible();
   await page.keyboard.press("Escape");
-  await page
-    .getByTestId("dialog-barrier")
-    .or(page.locator(".nav-barrier"))
-    .last()
-    .click({ position: { x: 10, y: 10 } });
   await expect(picker(page)).toBeHidden();
   await page.waitForTimeout(300);
   expect(changes.slice(before).filter((change) => change.bizId === promptIds.teaTime)).toHaveLength(0);

@@ -159,10 +159,7 @@ test("the survey pops up on the first home start and once more 48 hours later, n
     await page.goto(gateway.url);
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await page.keyboard.press("Escape");
-    await page
-      .getByTestId("dialog-barrier")
-      .click({ position: { x: 10, y: 10 } })
-      .catch(() => undefined);
+    await expect(dialog).toHaveCount(0);
     await expect.poll(stored).toMatch(/-1$/);
   } finally {
     setSurveyRunning(gateway.store, undefined);

@@ -25,12 +25,9 @@ test.describe("every page is painted with the palette", () => {
   }
 });
 
-test("/web opens the brand's own page in the app's web page", async ({ page }) => {
-  // The brand's site is answered here, so nothing leaves the machine.
-  await page.route("https://lumoria.example/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<h1>Brand help</h1>" }),
-  );
-  await page.goto(`/web?url=${encodeURIComponent("https://lumoria.example/help")}`);
+test("/web opens the brand's own page in the app's web page", async ({ page, baseURL }) => {
+  // A local build's brand pages are the local gateway's own, so nothing leaves the machine.
+  await page.goto(`/web?url=${encodeURIComponent(`${baseURL}/app-terms-of-service`)}`);
   const frame = page.frameLocator("iframe[title=web]");
-  await expect(frame.getByRole("heading", { name: "Brand help" })).toBeVisible({ timeout: 15_000 });
+  await expect(frame.getByRole("heading", { name: "Terms of service" })).toBeVisible({ timeout: 15_000 });
 });

@@ -20,7 +20,7 @@ let gateway: LocalGateway;
 let data: string;
 
 test.use({ viewport: { width: 375, height: 812 } });
-test.skip(!speechAvailable(), "espeak-ng and lame are not installed");
+test.skip(!speechAvailable(), "the synthesiser package is not installed");
 // Speech plays in real time: a reply takes seconds to hear out.
 test.setTimeout(150_000);
 

@@ -18,7 +18,7 @@ let data: string;
 let sample20s: Buffer;
 
 test.use({ viewport: { width: 375, height: 812 } });
-test.skip(!speechAvailable(), "the samples are spoken by espeak-ng and lame");
+test.skip(!speechAvailable(), "the synthesiser package is not installed");
 
 test.beforeAll(async () => {
   ({ gateway, data } = await startTestGateway("voice-clone-e2e-"));

@@ -82,7 +82,7 @@ test("the creator's chooser asks for the character's gender, follows the filters
 });
 
 test("a tile plays its spoken sample until it ends; another tile or a second tap stops it", async ({ page }) => {
-  test.skip(!speechAvailable(), "espeak-ng and lame are not installed");
+  test.skip(!speechAvailable(), "the synthesiser package is not installed");
   const samples: { status: number; type: string | null }[] = [];
   page.on("response", (response) => {
     if (new URL(response.url()).pathname.startsWith("/voice-samples/"))

@@ -18,7 +18,13 @@ const port = Number(values.port ?? process.env.PORT ?? 8080);
 const data = values.data ?? process.env.LOCAL_GATEWAY_DATA ?? ".local-gateway";
 const staticDir = values["no-static"] ? undefined : resolve(values.static ?? "dist");
 
-const gateway = await startLocalGateway({ port, data, staticDir });
+const gateway = await startLocalGateway({ port, data, staticDir }).catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+  console.error(
+    `Port ${port} on 127.0.0.1 is in use: stop what holds it, or start on another with PORT=<port> npm start`,
+  );
+  process.exit(1);
+});
 // Milliseconds between reply fragments (50 unless told).
 const replyPace = values["reply-pace"] ?? process.env.LOCAL_GATEWAY_REPLY_PACE_MS;
 if (replyPace !== undefined) setReplySettings(gateway.store, { paceMs: Number(replyPace) });
@@ -27,8 +33,8 @@ console.log(
 );
 console.log(
   speechAvailable()
-    ? "Speech is on: voice samples are spoken offline by espeak-ng and encoded by lame"
-    : "Speech is off: espeak-ng and lame are not installed, so voice samples answer 503",
+    ? "Speech is on: voice samples and spoken replies come from eSpeak NG (WebAssembly) and a JavaScript MP3 encoder"
+    : "Speech is off: the synthesiser package is not installed (run npm install), so voice samples answer 503",
 );
 
 const stop = () => {

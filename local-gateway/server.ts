@@ -2,6 +2,7 @@ import { handleSurveyForm } from "./services/survey-form-page.js";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
 import { serveClonedSample } from "./services/voice-clone-services.js";
 import { serveVoiceSample } from "./services/voice-services.js";
+import { serveBrandPage } from "./services/brand-pages.js";
 import { serveActivityVideo } from "./services/activity-services.js";
 import { ConnectError, createContextValues, type ConnectRouter, type Interceptor } from "@connectrpc/connect";
 import { peerAddressKey } from "./peer.js";
@@ -319,6 +320,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     if (serveRemoteConfig(req, res, store.location)) return;
     if (serveFeatures(req, res, store.location)) return;
     if (serveVoiceSample(req, res, store)) return;
+    if (serveBrandPage(req, res, url)) return;
     if (serveActivityVideo(req, res)) return;
     if (serveClonedSample(req, res, store)) return;
     if (serveSeedPicture(req, res, (id) => characterStoreOf(store).character(id)?.name)) return;

@@ -170,7 +170,8 @@ function speechHandlers(store: GatewayStore) {
         throw businessError(speechCodes.deluxeQuota, "deluxe voice quota reached");
       const makingKey = `${user.user_id}\u0000${message.id}`;
       if (making.has(makingKey)) throw businessError(speechCodes.audioGenerating, "speech already in the making");
-      if (!speechAvailable()) throw businessError(speechCodes.audioGenFailed, "speech programs are not installed");
+      if (!speechAvailable())
+        throw businessError(speechCodes.audioGenFailed, "the synthesiser package is not installed");
 
       making.add(makingKey);
       try {

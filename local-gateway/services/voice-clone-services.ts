@@ -1,6 +1,5 @@
 // Voice cloning: the clone configurations, the sample's signed upload address, the clone request with its checks,
 // and the sample served back. Nothing here copies the recording: a clone speaks as a synthesiser voice chosen for it.
-import { spawn } from "node:child_process";
 import { createHash, randomUUID } from "node:crypto";
 import type http from "node:http";
 import type http2 from "node:http2";
@@ -25,7 +24,7 @@ import { sharedAppConfigReply } from "./app-config-document.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { cloneConfigs, cloneTags, seedVoice, voiceStoreOf } from "./voice-store.js";
-import { pcmOfWav, type SpeechSettings } from "./voice-synthesiser.js";
+import { mp3DurationMs, type SpeechSettings } from "./voice-synthesiser.js";
 
 /** The upload folder of samples; the key after it is the audio id. */
 export const voiceSampleFolder = "voice";
@@ -58,33 +57,6 @@ export function wavDurationMs(wav: Buffer): number | undefined {
     at += 8 + size + (size % 2);
   }
   return undefined;
-}
-
-/** An MP3's length: decoded by lame to a WAV on standard output, whose PCM bytes are counted. */
-function mp3DurationMs(mp3: Buffer): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    const child = spawn("lame", ["--decode", "--mp3input", "--quiet", "-", "-"], { stdio: ["pipe", "pipe", "ignore"] });
-    const chunks: Buffer[] = [];
-    const timer = setTimeout(() => child.kill("SIGKILL"), 30_000);
-    child.stdout.on("data", (chunk: Buffer) => chunks.push(chunk));
-    child.on("error", () => {
-      clearTimeout(timer);
-      resolve(undefined);
-    });
-    child.on("close", (code) => {
-      clearTimeout(timer);
-      if (code !== 0) return resolve(undefined);
-      try {
-        const wav = Buffer.concat(chunks);
-        const bytesPerSecond = wav.readUInt32LE(28);
-        resolve(bytesPerSecond > 0 ? Math.floor((pcmOfWav(wav).length * 1000) / bytesPerSecond) : undefined);
-      } catch {
-        resolve(undefined);
-      }
-    });
-    child.stdin.on("error", () => undefined);
-    child.stdin.end(mp3);
-  });
 }
 
 /** Clones of the user past the switch's delay take their outcome; run before any reply lists them. */
@@ -182,7 +154,7 @@ export function voiceCloneServiceModules(): ServiceModule[] {
           if (!format || !config.supportedFormats.includes(format))
             throw invalid(`the sample must be ${config.supportedFormats.join(" or ")}`);
           if (bytes.length > config.maxSize * 1024 * 1024) throw invalid(`the sample is over ${config.maxSize} MB`);
-          const duration = format === "wav" ? wavDurationMs(bytes) : await mp3DurationMs(bytes);
+          const duration = format === "wav" ? wavDurationMs(bytes) : mp3DurationMs(bytes);
           const seconds = duration === undefined ? -1 : Math.floor(duration / 1000);
           if (seconds < config.minDuration || seconds > config.maxDuration)
             throw invalid(`the sample must last ${config.minDuration} to ${config.maxDuration} seconds`);
@@ -241,7 +213,7 @@ export function serveClonedSample(
   return true;
 }
 
-const espeakVoices: Readonly<Record<string, string>> = { en: "en-us", de: "de", fr: "fr-fr", es: "es", ja: "ja" };
+const espeakVoices: Readonly<Record<string, string>> = { en: "en-us", de: "de", fr: "fr", es: "es", ja: "ja" };
 const variants: Partial<Record<VoiceGender, string>> = {
   [VoiceGender.MALE]: "m3",
   [VoiceGender.FEMALE]: "f3",

@@ -12,7 +12,14 @@ import { signInByCode } from "../testing/sign-in-by-code.js";
 import { setUserPlan } from "./conversation-list-store.js";
 import { voiceCatalogueFileName } from "./voice-services.js";
 import { voiceStoreOf } from "./voice-store.js";
-import { espeakArguments, pcmOfWav, speechAvailable } from "./voice-synthesiser.js";
+import {
+  encodeMp3,
+  mp3DurationMs,
+  speakPcm,
+  speechAvailable,
+  speechSampleRate,
+  synthesiserVoice,
+} from "./voice-synthesiser.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -121,23 +128,29 @@ describe("voice samples", () => {
     expect(bytes.length).toBeGreaterThan(1000);
   }, 30_000);
 
-  it("keeps voice settings to known forms and reads the PCM espeak-ng wrote past a placeholder length", () => {
-    expect(espeakArguments({ voice: "en-us; rm -rf /", variant: "x", pitch: 500, speed: -3 })).toEqual([
-      "-v",
-      "en-us",
-      "-p",
-      "99",
-      "-s",
-      "80",
-      "--stdin",
-      "--stdout",
-    ]);
-    const header = Buffer.alloc(44);
-    header.write("RIFF", 0, "ascii");
-    header.write("WAVEfmt ", 8, "ascii");
-    header.writeUInt32LE(16, 16);
-    header.write("data", 36, "ascii");
-    header.writeUInt32LE(0x7ffff000, 40);
-    expect(pcmOfWav(Buffer.concat([header, Buffer.alloc(7, 1)])).length).toBe(6);
+  it("keeps voice settings to known forms", () => {
+    const known = new Set(["en-us", "de"]);
+    expect(synthesiserVoice({ voice: "en-us; rm -rf /", variant: "x", pitch: 500, speed: -3 }, known)).toEqual({
+      name: "en-us",
+      pitch: 99,
+      speed: 80,
+    });
+    expect(synthesiserVoice({ voice: "de", variant: "f2", pitch: 40, speed: 175 }, known).name).toBe("de+f2");
+    // A well-formed name the data does not hold would fail inside the synthesiser.
+    expect(synthesiserVoice({ voice: "fr-fr", variant: "", pitch: 40, speed: 175 }, known).name).toBe("en-us");
   });
+
+  it("speaks without installed programs and measures an MP3 by its frames, past an ID3 tag", async () => {
+    const pcm = await speakPcm("Good evening.", { voice: "de", variant: "m1", pitch: 50, speed: 175 });
+    expect(pcm.length).toBeGreaterThan(speechSampleRate / 4);
+    const mp3 = encodeMp3(new Int16Array(speechSampleRate * 3), speechSampleRate, 32);
+    const tag = Buffer.alloc(10 + 300);
+    tag.write("ID3", 0, "latin1");
+    tag[8] = 300 >> 7;
+    tag[9] = 300 & 0x7f;
+    // Three seconds plus the encoder's delay and the last frame's padding.
+    expect(mp3DurationMs(Buffer.concat([tag, mp3]))).toBeGreaterThanOrEqual(3000);
+    expect(mp3DurationMs(Buffer.concat([tag, mp3]))).toBeLessThan(3100);
+    expect(mp3DurationMs(Buffer.from("not an mp3 at all"))).toBeUndefined();
+  }, 30_000);
 });

@@ -200,7 +200,7 @@ export function serveVoiceSample(
   }
   if (!speechAvailable()) {
     plain.writeHead(503, { "content-type": "text/plain; charset=utf-8" });
-    res.end("Speech is off: espeak-ng and lame are not installed\n");
+    res.end("Speech is off: the synthesiser package is not installed\n");
     return true;
   }
   sampleOf(store, voice).then(

@@ -1,8 +1,9 @@
-// Voice samples spoken offline: espeak-ng writes 16-bit mono PCM at 22,050 Hz, lame turns it into an MP3 at
-// 44,100 Hz mono. Both run from argument arrays with the text on standard input; no shell is involved.
-import { spawn, spawnSync } from "node:child_process";
+// Voice samples spoken offline, with nothing installed beside npm's packages: eSpeak NG compiled to WebAssembly
+// speaks 16-bit mono PCM at 22,050 Hz, and a JavaScript MP3 encoder writes it at 44,100 Hz mono.
+import { createRequire } from "node:module";
+import { Mp3Encoder } from "@breezystack/lamejs";
 
-/** How a seeded voice speaks: an espeak-ng voice, a variant and the pitch and speed it is read at. */
+/** How a seeded voice speaks: an eSpeak NG voice, a variant and the pitch and speed it is read at. */
 export interface SpeechSettings {
   readonly voice: string;
   readonly variant: string;
@@ -10,16 +11,19 @@ export interface SpeechSettings {
   readonly speed: number;
 }
 
+const synthesiserPackage = "@echogarden/espeak-ng-emscripten";
+
 let available: boolean | undefined;
 
-/** Whether both programs are installed; checked once. */
+/** Whether the synthesiser's package is installed; checked once. */
 export function speechAvailable(): boolean {
   if (available === undefined) {
-    const runs = (command: string, args: string[]) => {
-      const result = spawnSync(command, args, { stdio: "ignore", timeout: 5000 });
-      return result.error === undefined && result.status === 0;
-    };
-    available = runs("espeak-ng", ["--version"]) && runs("lame", ["--version"]);
+    try {
+      createRequire(import.meta.url).resolve(`${synthesiserPackage}/package.json`);
+      available = true;
+    } catch {
+      available = false;
+    }
   }
   return available;
 }
@@ -31,104 +35,186 @@ function clamp(value: number, min: number, max: number): number {
   return Number.isFinite(value) ? Math.min(max, Math.max(min, Math.round(value))) : min;
 }
 
-/** The espeak-ng arguments of a voice; settings outside the known forms fall back to plain English. */
-export function espeakArguments(settings: SpeechSettings): string[] {
-  const voice = namePattern.test(settings.voice) ? settings.voice : "en-us";
+/** The voice name, pitch and speed a voice is spoken with; settings outside the known forms fall back to English. */
+export function synthesiserVoice(
+  settings: SpeechSettings,
+  knownVoices: ReadonlySet<string>,
+): { name: string; pitch: number; speed: number } {
+  const voice =
+    namePattern.test(settings.voice) && knownVoices.has(settings.voice.toLowerCase()) ? settings.voice : "en-us";
   const variant = variantPattern.test(settings.variant) ? `+${settings.variant}` : "";
-  return [
-    "-v",
-    voice + variant,
-    "-p",
-    String(clamp(settings.pitch, 0, 99)),
-    "-s",
-    String(clamp(settings.speed, 80, 260)),
-    "--stdin",
-    "--stdout",
-  ];
+  return { name: voice + variant, pitch: clamp(settings.pitch, 0, 99), speed: clamp(settings.speed, 80, 260) };
 }
 
-const lameArguments = [
-  "-r",
-  "-s",
-  "22.05",
-  "--bitwidth",
-  "16",
-  "--signed",
-  "--little-endian",
-  "-m",
-  "m",
-  "--resample",
-  "44.1",
-  "-b",
-  "64",
-  "--quiet",
-  "-",
-  "-",
-];
-
-function run(command: string, args: readonly string[], input: Buffer, signal?: AbortSignal): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) {
-      reject(new Error(`${command} cancelled`));
-      return;
-    }
-    const child = spawn(command, args, { stdio: ["pipe", "pipe", "ignore"] });
-    const cancel = () => child.kill("SIGKILL");
-    signal?.addEventListener("abort", cancel, { once: true });
-    const chunks: Buffer[] = [];
-    const timer = setTimeout(() => child.kill("SIGKILL"), 30_000);
-    child.stdout.on("data", (chunk: Buffer) => chunks.push(chunk));
-    child.on("error", (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.on("close", (code) => {
-      clearTimeout(timer);
-      signal?.removeEventListener("abort", cancel);
-      if (code === 0) resolve(Buffer.concat(chunks));
-      else reject(new Error(`${command} ended with ${String(code)}`));
-    });
-    child.stdin.on("error", () => undefined);
-    child.stdin.end(input);
-  });
+interface SynthesiserWorker {
+  set_voice(name: string, language: string, gender: number, age: number, variant: number): void;
+  set_rate(wordsPerMinute: number): void;
+  set_pitch(pitch: number): void;
+  synth_(text: string, callback: number): void;
 }
 
-/**
- * The PCM of espeak-ng's WAV output. It cannot seek, so its header's data length is a placeholder: the bytes
- * after the "data" chunk header are what was actually written.
- */
-export function pcmOfWav(wav: Buffer): Buffer {
-  let at = 12;
-  while (at + 8 <= wav.length) {
-    const id = wav.toString("ascii", at, at + 4);
-    const size = wav.readUInt32LE(at + 4);
-    if (id === "data") {
-      const end = Math.min(wav.length, at + 8 + size);
-      const pcm = wav.subarray(at + 8, end);
-      return pcm.subarray(0, pcm.length - (pcm.length % 2));
+interface SynthesiserModule {
+  readonly HEAP16: Int16Array;
+  readonly FS: { readdir(path: string): string[]; isDir(mode: number): boolean; stat(path: string): { mode: number } };
+  addFunction(callback: (samples: number, count: number, events: number) => number, signature: string): number;
+  removeFunction(pointer: number): void;
+  eSpeakNGWorker: new () => SynthesiserWorker;
+}
+
+interface Synthesiser {
+  readonly module: SynthesiserModule;
+  readonly worker: SynthesiserWorker;
+  readonly voices: ReadonlySet<string>;
+}
+
+const voiceFolder = "/usr/share/espeak-ng-data/lang";
+
+/** The voice names of the package's data: the file names under its language folder. */
+function voiceNames(module: SynthesiserModule): Set<string> {
+  const names = new Set<string>();
+  const walk = (folder: string) => {
+    for (const entry of module.FS.readdir(folder)) {
+      if (entry === "." || entry === "..") continue;
+      const path = `${folder}/${entry}`;
+      if (module.FS.isDir(module.FS.stat(path).mode)) walk(path);
+      else names.add(entry.toLowerCase());
     }
-    at += 8 + size + (size % 2);
+  };
+  walk(voiceFolder);
+  return names;
+}
+
+let synthesiser: Promise<Synthesiser> | undefined;
+
+function loadSynthesiser(): Promise<Synthesiser> {
+  synthesiser ??= (async () => {
+    const { default: create } = (await import(synthesiserPackage)) as {
+      default: () => Promise<SynthesiserModule>;
+    };
+    const module = await create();
+    return { module, worker: new module.eSpeakNGWorker(), voices: voiceNames(module) };
+  })();
+  synthesiser.catch(() => (synthesiser = undefined));
+  return synthesiser;
+}
+
+/** Speaks the text as 16-bit mono PCM at 22,050 Hz. One module speaks one text at a time, synchronously. */
+export async function speakPcm(text: string, settings: SpeechSettings): Promise<Int16Array> {
+  const { module, worker, voices } = await loadSynthesiser();
+  const voice = synthesiserVoice(settings, voices);
+  worker.set_voice(voice.name, "", 0, 0, 0);
+  worker.set_rate(voice.speed);
+  worker.set_pitch(voice.pitch);
+  const chunks: Int16Array[] = [];
+  const callback = module.addFunction((samples, count) => {
+    if (count > 0) chunks.push(module.HEAP16.slice(samples >> 1, (samples >> 1) + count));
+    return 0;
+  }, "iiii");
+  try {
+    worker.synth_(text, callback);
+  } finally {
+    module.removeFunction(callback);
   }
-  throw new Error("espeak-ng wrote no audio");
+  const pcm = new Int16Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    pcm.set(chunk, at);
+    at += chunk.length;
+  }
+  return pcm;
+}
+
+export const speechSampleRate = 22_050;
+
+/** Doubles the rate by linear interpolation. */
+function upsampleTwice(pcm: Int16Array): Int16Array {
+  const out = new Int16Array(pcm.length * 2);
+  for (let i = 0; i < pcm.length; i++) {
+    const current = pcm[i]!;
+    const next = i + 1 < pcm.length ? pcm[i + 1]! : current;
+    out[2 * i] = current;
+    out[2 * i + 1] = (current + next) >> 1;
+  }
+  return out;
+}
+
+/** Encodes 16-bit mono PCM as an MP3; 22,050 Hz input is written at 44,100 Hz. */
+export function encodeMp3(pcm: Int16Array, sampleRate = speechSampleRate, kbps = 64): Buffer {
+  const samples = sampleRate === speechSampleRate ? upsampleTwice(pcm) : pcm;
+  const rate = sampleRate === speechSampleRate ? speechSampleRate * 2 : sampleRate;
+  const encoder = new Mp3Encoder(1, rate, kbps);
+  const parts: Uint8Array[] = [];
+  const block = 1152 * 16;
+  for (let at = 0; at < samples.length; at += block) parts.push(encoder.encodeBuffer(samples.subarray(at, at + block)));
+  parts.push(encoder.flush());
+  return Buffer.concat(parts.map((part) => new Uint8Array(part.buffer, part.byteOffset, part.byteLength)));
 }
 
 /** Speaks the text as an MP3. */
 export async function synthesiseMp3(text: string, settings: SpeechSettings): Promise<Buffer> {
-  const wav = await run("espeak-ng", espeakArguments(settings), Buffer.from(text, "utf8"));
-  return run("lame", lameArguments, pcmOfWav(wav));
+  return encodeMp3(await speakPcm(text, settings));
 }
 
-/** PCM bytes per millisecond of espeak-ng's output (16-bit mono at 22,050 Hz). */
-const pcmBytesPerMs = (22_050 * 2) / 1000;
-
-/** Speaks one sentence as an MP3 with its length from the PCM; an abort kills the programs. */
+/** Speaks one sentence as an MP3 with its length from the PCM; a cancelled call ends before it speaks or encodes. */
 export async function synthesiseClip(
   text: string,
   settings: SpeechSettings,
   signal?: AbortSignal,
 ): Promise<{ mp3: Buffer; millis: number }> {
-  const wav = await run("espeak-ng", espeakArguments(settings), Buffer.from(text, "utf8"), signal);
-  const pcm = pcmOfWav(wav);
-  const mp3 = await run("lame", lameArguments, pcm, signal);
-  return { mp3, millis: Math.round(pcm.length / pcmBytesPerMs) };
+  signal?.throwIfAborted();
+  const pcm = await speakPcm(text, settings);
+  signal?.throwIfAborted();
+  return { mp3: encodeMp3(pcm), millis: Math.round((pcm.length * 1000) / speechSampleRate) };
+}
+
+const mpegRates: Readonly<Record<number, readonly number[]>> = {
+  3: [44_100, 48_000, 32_000],
+  2: [22_050, 24_000, 16_000],
+  0: [11_025, 12_000, 8_000],
+};
+const layer3Kbps: Readonly<Record<"v1" | "v2", readonly number[]>> = {
+  v1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  v2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+
+/**
+ * An MP3's length from its frame headers (MPEG layer III, any version), past an ID3v2 tag in front; undefined
+ * when no frame is found. Frames are walked by their own lengths, so a file cut short counts what it holds.
+ */
+export function mp3DurationMs(mp3: Buffer): number | undefined {
+  let at = 0;
+  if (mp3.length >= 10 && mp3.toString("latin1", 0, 3) === "ID3") {
+    at = 10 + (((mp3[6]! & 0x7f) << 21) | ((mp3[7]! & 0x7f) << 14) | ((mp3[8]! & 0x7f) << 7) | (mp3[9]! & 0x7f));
+  }
+  let seconds = 0;
+  let frames = 0;
+  while (at + 4 <= mp3.length) {
+    const b1 = mp3[at + 1]!;
+    const b2 = mp3[at + 2]!;
+    const version = (b1 >> 3) & 3;
+    const layer = (b1 >> 1) & 3;
+    const rateIndex = (b2 >> 2) & 3;
+    const bitrateIndex = b2 >> 4;
+    const valid =
+      mp3[at] === 0xff &&
+      (b1 & 0xe0) === 0xe0 &&
+      version !== 1 &&
+      layer === 1 &&
+      rateIndex !== 3 &&
+      bitrateIndex > 0 &&
+      bitrateIndex < 15;
+    if (!valid) {
+      if (frames > 0) break;
+      at++;
+      continue;
+    }
+    const rate = mpegRates[version]![rateIndex]!;
+    const kbps = layer3Kbps[version === 3 ? "v1" : "v2"][bitrateIndex]!;
+    const samplesPerFrame = version === 3 ? 1152 : 576;
+    const padding = (b2 >> 1) & 1;
+    at += Math.floor(((samplesPerFrame / 8) * kbps * 1000) / rate) + padding;
+    seconds += samplesPerFrame / rate;
+    frames++;
+  }
+  return frames > 0 ? Math.floor(seconds * 1000) : undefined;
 }

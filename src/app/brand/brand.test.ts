@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { appConfig, appConfigFields } from "./app-config.js";
 import { appTypes, appTypeText, flavorOf, isIosStoreChannel, isStoreBuild, parseAppType } from "./app-type.js";
-import { firstBrandConfig, secondBrandConfig } from "./brand-records.js";
+import { firstBrandConfig, localBrandConfig, secondBrandConfig } from "./brand-records.js";
 import { decodeBase64Utf8 } from "./decode-base64.js";
 import { selectBrandConfig } from "./select-brand-config.js";
 
@@ -76,5 +76,14 @@ describe("decodeBase64Utf8", () => {
     expect(decodeBase64Utf8("w6k=")).toBe("é");
     expect(() => decodeBase64Utf8("/w==")).toThrow();
     expect(() => decodeBase64Utf8("a-b_")).toThrow();
+  });
+});
+
+describe("the brand record of a build served by the local gateway", () => {
+  it("takes the brand's pages from the gateway's origin and keeps every other field", () => {
+    const brand = firstBrandConfig();
+    const local = localBrandConfig(brand, "http://127.0.0.1:8080");
+    expect(local.officialDomain).toBe("http://127.0.0.1:8080");
+    expect(appConfigFields.filter((field) => field !== "officialDomain" && local[field] !== brand[field])).toEqual([]);
   });
 });

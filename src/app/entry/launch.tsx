@@ -29,7 +29,8 @@ import { setAppearanceStore } from "../../features/profile/settings/appearance-s
 import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { setWebScreenHosts } from "../../ui/web/web-screen-hosts.js";
 import { bootMonitor } from "../boot-time-monitor.js";
-import { appConfig } from "../brand/app-config.js";
+import { appConfig, setAppConfig } from "../brand/app-config.js";
+import { localBrandConfig } from "../brand/brand-records.js";
 import { appType, flavorOf, isStoreBuild, readBuildChannel, setAppType } from "../brand/app-type.js";
 import { selectBrandConfig } from "../brand/select-brand-config.js";
 import { debugSettings } from "../debug/debug-settings.js";
@@ -89,11 +90,13 @@ export async function main(): Promise<void> {
 
 function launchRoot(native: NativeShell | undefined): void {
   setServerEnvironment("release");
+  const choice = gatewayChoiceOf(import.meta.env.VITE_GATEWAY as string | undefined, isDevelopmentBuild);
+  // Served by the local gateway, the brand's pages are that gateway's too.
+  if (choice !== "release") setAppConfig(localBrandConfig(appConfig(), window.location.origin));
   const config = appConfig();
   setEnvironmentHosts(config);
   // The brand's own site opens in the in-app web page; other sites go to the external browser.
   setWebScreenHosts([new URL(config.officialDomain).hostname]);
-  const choice = gatewayChoiceOf(import.meta.env.VITE_GATEWAY as string | undefined, isDevelopmentBuild);
   const channel: GatewayChannel | undefined =
     choice === "release"
       ? { host: config.releaseEnvHost, port: 443, secure: true }

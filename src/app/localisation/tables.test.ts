@@ -32,11 +32,11 @@ describe("built-in translation tables", () => {
     expect(Object.keys(tables)).toEqual(supportedLocales.map((locale) => locale.languageCode));
   });
 
-  it("keeps the 3228 keys of the English table in every table, in the same order", () => {
-    expect(keys).toHaveLength(3230);
+  it("keeps the keys of the English table in every table, in the same order", () => {
+    expect(keys).toHaveLength(3235);
     expect(keys.slice(0, 3)).toEqual(["account_manage", "account_setting", "account_setting_change_avatar"]);
     expect(keys[608]).toBe("");
-    expect(keys.at(-1)).toBe("subscription_upgrade_next_billing_cycle_for_ios");
+    expect(keys.at(-1)).toBe("restricted_display");
     for (const [code, table] of Object.entries(tables)) {
       expect(Object.keys(table), code).toEqual(keys);
       expect(table[""], code).toBe("");

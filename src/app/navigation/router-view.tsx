@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { logError } from "../../core/logging/logger.js";
 import { PageScopeContext, type PageScope } from "../../ui/page/page-route.js";
 import type { NavRoute } from "./app-navigator.js";
@@ -12,6 +12,7 @@ import type { Navigation } from "./navigation.js";
 import { TransitionType } from "./page-options.js";
 import "./navigation.css";
 import { useMounted } from "../../ui/common/use-mounted.js";
+import { useModalBehaviour } from "../../ui/overlay/modal-focus.js";
 
 /** Shows the router's navigator: every page, with the dialogs and sheets pushed over it. */
 export function RouterView({ navigation }: { navigation: Navigation }) {
@@ -136,11 +137,29 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
       </section>
     );
   }
+  const body = <TargetView target={route.content} context={context} route={route} navigation={navigation} />;
+  return (
+    <OverlayLayer route={route} navigation={navigation} hidden={hidden}>
+      {body}
+    </OverlayLayer>
+  );
+}
+
+interface OverlayLayerProps {
+  route: NavRoute;
+  navigation: Navigation;
+  hidden: true | undefined;
+  children: ReactNode;
+}
+
+/** A dialog or sheet over its barrier: named by its title, holding the focus and closed by Escape as by the barrier. */
+function OverlayLayer({ route, navigation, hidden, children }: OverlayLayerProps) {
   const overlay = route.overlay!;
+  const frame = useRef<HTMLDivElement>(null);
   const dismiss = () => {
     if (overlay.barrierDismissible) navigation.router.navigator.dismiss(route);
   };
-  const body = <TargetView target={route.content} context={context} route={route} navigation={navigation} />;
+  useModalBehaviour(frame, { active: !hidden, onEscape: overlay.barrierDismissible ? dismiss : undefined });
   return (
     <div
       className="nav-overlay"
@@ -158,18 +177,19 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
         aria-hidden
       />
       {route.kind === "dialog" ? (
-        <div className="nav-dialog" role="dialog" aria-modal="true">
-          {body}
+        <div ref={frame} className="nav-dialog" role="dialog" aria-modal="true">
+          {children}
         </div>
       ) : (
         <div
+          ref={frame}
           className="nav-sheet"
           role="dialog"
           aria-modal="true"
           data-scroll-controlled={overlay.scrollControlled ? "" : undefined}
           style={{ background: overlay.backgroundColor }}
         >
-          {body}
+          {children}
         </div>
       )}
     </div>

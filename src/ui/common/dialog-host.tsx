@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { logWarning } from "../../core/logging/logger.js";
 import { nextLayerIndex } from "../page/layer-order.js";
+import { useModalBehaviour } from "../overlay/modal-focus.js";
 
 /** A named dialog route for page tracking; the builder gets the pop of this dialog. */
 export interface DialogPage<T> {
@@ -104,25 +105,35 @@ export function DialogHost() {
   }, []);
   return (
     <>
-      {dialogs.map((dialog) => (
-        <div key={dialog.id} className="dialog-layer" data-dialog={dialog.page.name} style={{ zIndex: dialog.layer }}>
-          <div
-            className="dialog-barrier"
-            data-testid="dialog-barrier"
-            style={{ background: dialog.options.barrierColor ?? defaultBarrierColor }}
-            onClick={() => {
-              if (dialog.options.barrierDismissible ?? true) dialog.close(undefined);
-            }}
-          />
-          <div
-            className={`dialog-frame${dialog.options.safeArea === false ? "" : " safe-area"}`}
-            role="dialog"
-            aria-modal="true"
-          >
-            <DialogPopContext.Provider value={dialog.close}>{dialog.page.builder()}</DialogPopContext.Provider>
-          </div>
-        </div>
+      {dialogs.map((dialog, index) => (
+        <HostedDialog key={dialog.id} dialog={dialog} top={index === dialogs.length - 1} />
       ))}
     </>
+  );
+}
+
+function HostedDialog({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const dismissible = dialog.options.barrierDismissible ?? true;
+  useModalBehaviour(frame, { active: top, onEscape: dismissible ? () => dialog.close(undefined) : undefined });
+  return (
+    <div className="dialog-layer" data-dialog={dialog.page.name} style={{ zIndex: dialog.layer }}>
+      <div
+        className="dialog-barrier"
+        data-testid="dialog-barrier"
+        style={{ background: dialog.options.barrierColor ?? defaultBarrierColor }}
+        onClick={() => {
+          if (dismissible) dialog.close(undefined);
+        }}
+      />
+      <div
+        ref={frame}
+        className={`dialog-frame${dialog.options.safeArea === false ? "" : " safe-area"}`}
+        role="dialog"
+        aria-modal="true"
+      >
+        <DialogPopContext.Provider value={dialog.close}>{dialog.page.builder()}</DialogPopContext.Provider>
+      </div>
+    </div>
   );
 }

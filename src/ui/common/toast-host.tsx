@@ -6,6 +6,7 @@ import { MarkupText } from "./markup-text.js";
 import { svgAsset } from "./svg-asset.js";
 import { toastFadeMs, toastPresenter, type ToastPresenter } from "./toast-presenter.js";
 import { TrackedButton } from "./tracked-button.js";
+import { tr } from "../ui-wiring.js";
 
 /** Draws the presenter's toast at the bottom edge; mounting it is what lets `showToast` show anything. */
 export function ToastHost({ presenter = toastPresenter }: { presenter?: ToastPresenter }) {
@@ -39,7 +40,7 @@ export function ToastHost({ presenter = toastPresenter }: { presenter?: ToastPre
       </div>
       {toast.options.showClose && (
         <div className="toast-close">
-          <TrackedButton trackName="" padding={8} label="close" onTap={() => presenter.removeCurrent()}>
+          <TrackedButton trackName="" padding={8} label={tr("close")} onTap={() => presenter.removeCurrent()}>
             {svgAsset({ path: "assets/ic_banner_close.svg" }, 20, 20, { color: style.color ?? black })}
           </TrackedButton>
         </div>

@@ -116,6 +116,8 @@ export function TrackedButton(props: TrackedButtonProps) {
       }
       onPointerUp={props.onLongPress ? () => clearTimeout(pressTimer.current) : undefined}
       onKeyDown={(e) => {
+        // A key pressed in a field inside the box belongs to that field.
+        if (e.target !== e.currentTarget) return;
         if ((e.key === "Enter" || e.key === " ") && props.onTap) {
           e.preventDefault();
           tap();

@@ -78,7 +78,7 @@ export function AppDialogFrame(props: AppDialogFrameProps) {
       </div>
       {props.actions === undefined && (
         <div className="app-dialog-close">
-          <TrackedButton trackName="close" label="close" padding={12} onTap={() => pop()}>
+          <TrackedButton trackName="close" label={tr("close")} padding={12} onTap={() => pop()}>
             {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: "#707070", scale: false })}
           </TrackedButton>
         </div>

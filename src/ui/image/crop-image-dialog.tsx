@@ -183,7 +183,7 @@ function CropImageDialog({ path, options }: { path: string; options: CropDialogO
       <div style={{ display: "flex" }}>
         <TrackedButton
           trackName="close"
-          label="close"
+          label={tr("close")}
           decoration={circle}
           constraints={{ minWidth: 28, minHeight: 28, maxWidth: 28, maxHeight: 28 }}
           margin={20}

@@ -8,6 +8,7 @@ import { styleInTextPrimary, textStyleCss } from "../theme/text-styles.js";
 import { bottomSheetControllerProvider } from "./bottom-sheet-controller.js";
 import { CurrentPageRouteHolder } from "./current-page-route-holder.js";
 import { useSheetRoute } from "./sheet-route.js";
+import { tr } from "../ui-wiring.js";
 
 /** A rounded panel showing the named sheet's page stack; every page stays built, only the current one shows. */
 export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
@@ -87,7 +88,7 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
             {showBack ? (
               <TrackedButton
                 trackName="back"
-                label="back"
+                label={tr("back")}
                 padding={{ left: 20, right: 20, top: 4, bottom: 4 }}
                 onTap={back}
               >

@@ -34,7 +34,7 @@ export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
   return (
     <div className="rx-storylines">
       <CommonAppBar
-        title={character?.name ?? tr("story_lines")}
+        title={character?.name ?? tr("story_lines_screen_title")}
         actions={
           deleted
             ? []

@@ -70,7 +70,7 @@ function ExampleAddTile() {
 /** The introduction of the album's help sheet: how many pictures, and in which ratio. */
 export function albumIntroContent() {
   return (
-    <div className="album-intro" aria-label={tr("character_album")}>
+    <div className="album-intro">
       <b className="album-title">{tr("character_album")}</b>
       <div className="album-empty-add">
         <ExampleAddTile />

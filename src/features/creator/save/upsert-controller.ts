@@ -131,7 +131,7 @@ export class OcUpsertController extends Notifier<AsyncValue<OcUpsertResponseData
         try {
           await ports().addChangeNote(id, note);
         } catch {
-          showToast(tr("error_network"));
+          showToast(tr("network_error_with_other"));
         }
       }
     }

@@ -49,7 +49,7 @@ export function ChatPromptWidthCharactersScreen({ pick }: { pick: ChatPromptSele
       </div>
       <div className="characters-sheet-list">
         {characters.status === "loading" ? <div aria-busy="true" /> : null}
-        {characters.status === "error" ? <div>{tr("network_error")}</div> : null}
+        {characters.status === "error" ? <div>{tr("network_error_with_other")}</div> : null}
         {characters.status === "data"
           ? characters.value.map((character) => (
               <TrackedButton

@@ -37,7 +37,7 @@ function FamilyBox({ list, badge }: { list: FamilyList; badge: string }) {
   return (
     <div className="line-models-box" data-testid="line-models-box">
       {families.status === "loading" ? <div aria-busy="true" /> : null}
-      {families.status === "error" ? <div>{tr("network_error")}</div> : null}
+      {families.status === "error" ? <div>{tr("network_error_with_other")}</div> : null}
       {families.status === "data"
         ? families.value.map((family) => (
             <div key={family.id} className="line-models-row">

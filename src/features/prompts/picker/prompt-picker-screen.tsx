@@ -248,7 +248,7 @@ export function PickerChangeModelView({
       {listOnly ? null : <PickerCategoryRow unfiltered={unfiltered} />}
       <div className="prompt-picker-list" data-testid="prompt-picker-list">
         {list.status === "loading" ? <div className="prompt-picker-loading" aria-busy="true" /> : null}
-        {list.status === "error" ? <div className="prompt-picker-empty">{tr("network_error")}</div> : null}
+        {list.status === "error" ? <div className="prompt-picker-empty">{tr("network_error_with_other")}</div> : null}
         {list.status === "data" && list.value.length === 0 ? (
           <EmptyModelList
             unfiltered={unfiltered}

@@ -263,7 +263,7 @@ function SearchResults(props: PromptSearchProps) {
   if (results.status === "error") {
     return (
       <div className="prompt-search-error">
-        <span>{tr("network_error")}</span>
+        <span>{tr("network_error_with_other")}</span>
         <TrackedButton trackName="retry" onTap={() => refresh(ref, requestKey)}>
           {tr("retry")}
         </TrackedButton>

@@ -1,0 +1,124 @@
+// What every dialog and sheet does for a keyboard and a screen reader: the focus moves in when it opens and goes
+// back to what had it (the opener) when it closes, Tab stays inside, Escape closes the top one where its barrier
+// may, and it is named by its title.
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+
+const open: symbol[] = [];
+
+const titleSelector = "[data-dialog-title], .app-dialog-title, h1, h2, h3, [class*='title']";
+const focusableSelector =
+  "a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex='-1']), [contenteditable='true']";
+
+let titleIds = 0;
+
+/** Points the container's name at its first title with text; false while it has none. */
+function nameByTitle(container: HTMLElement): boolean {
+  if (container.hasAttribute("aria-label")) return true;
+  // A view that is a named dialog itself is the one dialog a screen reader meets; the frame around it steps back.
+  if (container.querySelector("[role=dialog][aria-label], [role=dialog][aria-labelledby], [role=alertdialog]")) {
+    container.removeAttribute("role");
+    container.removeAttribute("aria-modal");
+    container.removeAttribute("aria-labelledby");
+    return true;
+  }
+  const title = [...container.querySelectorAll<HTMLElement>(titleSelector)].find(
+    (element) => (element.textContent ?? "").trim() !== "",
+  );
+  if (!title) return false;
+  if (!title.id) title.id = `modal-title-${++titleIds}`;
+  if (container.getAttribute("aria-labelledby") !== title.id) container.setAttribute("aria-labelledby", title.id);
+  return true;
+}
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (element) => !element.closest("[inert]") && element.getClientRects().length > 0,
+  );
+}
+
+export interface ModalBehaviour {
+  /** Only the top layer takes the keys; a covered one keeps its opener for when it comes back on top. */
+  readonly active: boolean;
+  /** Escape on the top layer; absent where nothing may close it that way. */
+  readonly onEscape?: () => void;
+}
+
+/** Gives the dialog or sheet in `ref` its focus, its keys and its name while it is mounted. */
+export function useModalBehaviour(ref: RefObject<HTMLElement | null>, { active, onEscape }: ModalBehaviour): void {
+  // Read while rendering, before the commit makes the page behind inert and the browser moves its focus away.
+  const [opener] = useState(() =>
+    typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null),
+  );
+  const [token] = useState(() => Symbol("modal"));
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
+
+  useLayoutEffect(() => {
+    const container = ref.current;
+    if (!container) return;
+    if (!nameByTitle(container)) {
+      const observer = new MutationObserver(() => {
+        if (nameByTitle(container)) observer.disconnect();
+      });
+      observer.observe(container, { childList: true, subtree: true, characterData: true });
+      return () => observer.disconnect();
+    }
+  }, [ref]);
+
+  useLayoutEffect(() => {
+    const container = ref.current;
+    if (!container || !active) return;
+    open.push(token);
+    if (!container.contains(document.activeElement)) {
+      if (!container.hasAttribute("tabindex")) container.tabIndex = -1;
+      container.focus({ preventScroll: true });
+    }
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (open.at(-1) !== token || event.defaultPrevented) return;
+      if (event.key === "Escape") {
+        if (escape.current) {
+          event.preventDefault();
+          escape.current();
+        }
+        return;
+      }
+      if (event.key !== "Tab") return;
+      const items = focusables(container);
+      if (items.length === 0) {
+        event.preventDefault();
+        container.focus({ preventScroll: true });
+        return;
+      }
+      const first = items[0]!;
+      const last = items.at(-1)!;
+      const current = document.activeElement;
+      if (event.shiftKey && (current === first || current === container || !container.contains(current))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (current === last || !container.contains(current))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => {
+      document.removeEventListener("keydown", onKeyDown);
+      const at = open.lastIndexOf(token);
+      if (at >= 0) open.splice(at, 1);
+    };
+  }, [ref, active, token]);
+
+  useLayoutEffect(
+    () => () => {
+      // After the commit that removed this layer, when the page behind is no longer inert.
+      queueMicrotask(() => {
+        const focus = document.activeElement;
+        const lost = focus === null || focus === document.body || !focus.isConnected;
+        if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      });
+    },
+    [opener],
+  );
+}
