@@ -75,8 +75,10 @@ export { type Qualifier, type ScreenKeyMember, ScreenKeyQualifier, screenKeyQual
 export {
   diContainer,
   loadFeatureModules,
+  loadModulePlaces,
   resolveDependency,
   resolveDependencyAsync,
+  resolveReadAsync,
   startDiContainer,
 } from "./container/resolve-dependency.js";
 export { currentOwnedScope, ScopeHolder, scopeIdFor } from "./container/scope-holder.js";

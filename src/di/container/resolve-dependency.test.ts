@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setWholeTranslations } from "../../app/localisation/whole-translations.js";
 import { diModule, lazyModule } from "./di-module.js";
-import { loadFeatureModules, resolveDependencyAsync, startDiContainer } from "./resolve-dependency.js";
+import {
+  loadFeatureModules,
+  resolveDependencyAsync,
+  resolveReadAsync,
+  startDiContainer,
+} from "./resolve-dependency.js";
 import { token } from "./token.js";
 
 const greeting = token<string>("Greeting");
@@ -22,5 +27,24 @@ describe("loadFeatureModules", () => {
     arrive();
     await Promise.all([loaded, looked]);
     expect(order).toEqual(["modules", "hello"]);
+  });
+});
+
+describe("resolveReadAsync", () => {
+  it("answers from a place being fetched once it is in, without loading the others or the texts", async () => {
+    release = setWholeTranslations(() => new Promise<void>(() => {}));
+    const other = token<string>("Other");
+    let otherLoads = 0;
+    const di = startDiContainer([
+      lazyModule(async () => diModule((m) => m.factory(greeting, () => "hello"))),
+      lazyModule(async () => {
+        otherLoads++;
+        return diModule((m) => m.factory(other, () => "other"));
+      }),
+    ]);
+    const place = di.loadModules([0]);
+    expect(await resolveReadAsync(greeting)).toBe("hello");
+    await place;
+    expect(otherLoads).toBe(0);
   });
 });

@@ -62,8 +62,8 @@ function activitySources(facts: LaunchFacts): ActivityTaskSources {
     festival: () => AppConfigHolder.instance.config?.festivalConfigModel ?? null,
     now: () => Date.now(),
     showDialog: async () => {
-      const show = startupActivityDialog();
-      if (!show) throw new Error("the activity dialog is not loaded");
+      // The dialog's feature loads with its first showing.
+      const show = await startupActivityDialog();
       // Not over the terms question of a user who has not agreed yet.
       await termsStartupGate.opened;
       return show();
