@@ -124,6 +124,11 @@ export const callMetadataSources: CallMetadataSources = {
   mockCountry: () => debugSettings().mockCountry,
 };
 
+/** Whether the page's own address names a screen other than home (in the app's shell it is the bundle's). */
+function launchesPastHome(): boolean {
+  return typeof window !== "undefined" && !["", "/", "/index.html"].includes(window.location.pathname);
+}
+
 /** The eleven tasks, in their order. */
 export function bootTasks(loader: Bootloader): readonly BootTask[] {
   const ios = isIosStoreChannel(appType());
@@ -160,10 +165,11 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
         startDiContainer(appModules(appProviderContainer));
         // A signed-in start needs the sign-in's module and the settings' wire code for the user's own data: their
         // fetch overlaps the steps before it. Every other feature loads with its first screen or call.
-        if (hasStoredAccessToken()) {
-          loadModulePlaces([signInPlace]).catch(() => undefined);
-          userSettingsRemote().catch(() => undefined);
-        }
+        const signIn = hasStoredAccessToken() ? loadModulePlaces([signInPlace]) : Promise.resolve();
+        if (hasStoredAccessToken()) userSettingsRemote().catch(() => undefined);
+        // A launch at a screen past home (a room's address) needs the features' code: its fetch overlaps the
+        // start instead of following it, behind the sign-in's own, which it would otherwise crowd out.
+        if (launchesPastHome()) void signIn.then(() => loadFeatureModules()).catch(() => undefined);
       },
     },
     // The runtime's Intl carries every locale's formatting data.

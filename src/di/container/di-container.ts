@@ -133,9 +133,11 @@ export class DiContainer {
     return Promise.all(wanted.map((entry) => this.#loadPlace(entry))).then(() => {});
   }
 
-  /** Until the places being fetched now are in (their failures are their callers'). */
-  placesInFlight(): Promise<void> {
-    return Promise.allSettled(this.#loading.values()).then(() => {});
+  /** Until the next of the places being fetched now is in (a failure is its caller's); none when none is. */
+  nextPlaceIn(): Promise<void> | undefined {
+    if (this.#loading.size === 0) return undefined;
+    const settled = [...this.#loading.values()].map((loading) => loading.catch(() => {}));
+    return Promise.race(settled);
   }
 
   #loadPlace(entry: { module: LazyDiModule; position: number }): Promise<void> {

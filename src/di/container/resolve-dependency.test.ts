@@ -31,20 +31,23 @@ describe("loadFeatureModules", () => {
 });
 
 describe("resolveReadAsync", () => {
-  it("answers from a place being fetched once it is in, without loading the others or the texts", async () => {
+  it("answers as soon as the place being fetched that holds the type is in, not after the others or the texts", async () => {
     release = setWholeTranslations(() => new Promise<void>(() => {}));
     const other = token<string>("Other");
     let otherLoads = 0;
     const di = startDiContainer([
       lazyModule(async () => diModule((m) => m.factory(greeting, () => "hello"))),
-      lazyModule(async () => {
+      lazyModule(() => {
         otherLoads++;
-        return diModule((m) => m.factory(other, () => "other"));
+        // A place that never arrives: the read must not wait for it.
+        return new Promise(() => {});
       }),
+      lazyModule(async () => diModule((m) => m.factory(other, () => "other"))),
     ]);
-    const place = di.loadModules([0]);
+    void di.loadModules([1]);
+    void di.loadModules([0]);
     expect(await resolveReadAsync(greeting)).toBe("hello");
-    await place;
-    expect(otherLoads).toBe(0);
+    expect(otherLoads).toBe(1);
+    expect(di.hasPendingModules).toBe(true);
   });
 });

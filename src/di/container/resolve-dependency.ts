@@ -66,12 +66,15 @@ export async function resolveDependencyAsync<T>(
 }
 
 /**
- * `resolveDependencyAsync` for a read that shows no text (a session's call): a type that the places being
- * fetched now bring answers once they are in, without waiting for every feature.
+ * `resolveDependencyAsync` for a read that shows no text (a session's call): a type that a place being
+ * fetched now brings answers as soon as that place is in, without waiting for the others or the texts.
  */
 export async function resolveReadAsync<T>(type: Token<T>): Promise<T> {
-  const entered = resolveEntered(type);
-  if (entered !== undefined) return entered;
-  await diContainer().placesInFlight();
-  return resolveDependencyAsync(type);
+  for (;;) {
+    const entered = resolveEntered(type);
+    if (entered !== undefined) return entered;
+    const next = diContainer().nextPlaceIn();
+    if (next === undefined) return resolveDependencyAsync(type);
+    await next;
+  }
 }
