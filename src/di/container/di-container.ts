@@ -101,6 +101,8 @@ export class DiContainer {
   readonly #scopes = new Map<string, DiScope>();
   #pending: { module: LazyDiModule; position: number }[] = [];
   readonly #loading = new Map<number, Promise<void>>();
+  readonly #listeners = new Set<() => void>();
+  #entered = 0;
 
   /** Records the modules' definitions in list order; no definition runs, and lazy modules wait for `loadModules`. */
   constructor(modules: readonly ListedModule[]) {
@@ -133,6 +135,17 @@ export class DiContainer {
     return Promise.all(wanted.map((entry) => this.#loadPlace(entry))).then(() => {});
   }
 
+  /** How many lazy places have been entered so far: it changes each time one is. */
+  get enteredPlaces(): number {
+    return this.#entered;
+  }
+
+  /** Told each time a lazy place has been entered; returns the unsubscribe. */
+  onPlaceEntered(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
   /** Until the next of the places being fetched now is in (a failure is its caller's); none when none is. */
   nextPlaceIn(): Promise<void> | undefined {
     if (this.#loading.size === 0) return undefined;
@@ -148,6 +161,8 @@ export class DiContainer {
           this.#add(module, entry.position);
           this.#pending = this.#pending.filter((p) => p !== entry);
           this.#loading.delete(entry.position);
+          this.#entered++;
+          for (const listener of [...this.#listeners]) listener();
         },
         (error: unknown) => {
           this.#loading.delete(entry.position);

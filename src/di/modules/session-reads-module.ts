@@ -6,11 +6,14 @@ import {
 import { limitedPromptSourceType } from "../../features/subscription/data/limited-usage.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../features/subscription/data/user-plan-use-case.js";
 import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
+import { notificationRepositoryType } from "../../features/notifications/data/notification-kinds.js";
+import { NotificationRepository } from "../../features/notifications/data/notification-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
 /**
  * What a signed-in start calls before its first screen, loaded with the sign-in's place: the default prompts
- * of its steps and the plan the app reads from the launch on. Their features' modules load later.
+ * of its steps, the plan the app reads from the launch on and the home's unread count (its bell). Their
+ * features' modules load later.
  */
 export const sessionReadsModule = diModule((m) => {
   m.factory(
@@ -26,6 +29,10 @@ export const sessionReadsModule = diModule((m) => {
   m.factory(
     userPlanRepositoryType,
     (scope) => new UserPlanRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
+  );
+  m.factory(
+    notificationRepositoryType,
+    (scope) => new NotificationRepository(scope.get(clientTokens.NotificationServiceClient)),
   );
   m.factory(userPlanUseCaseType, (scope) => new UserPlanUseCase(scope.get(userPlanRepositoryType)));
 });
