@@ -70,13 +70,15 @@ export {
   type ScopeBuilder,
 } from "./container/di-module.js";
 export { DiScopeBoundary, useDiScope, useScopeHolder } from "./container/di-scope-context.js";
-export { readPlugged } from "./container/plugged.js";
+export { readPlugged, usePlugged } from "./container/plugged.js";
 export { type Qualifier, type ScreenKeyMember, ScreenKeyQualifier, screenKeyQualifier } from "./container/qualifier.js";
 export {
   diContainer,
   loadFeatureModules,
+  loadModulePlaces,
   resolveDependency,
   resolveDependencyAsync,
+  resolveReadAsync,
   startDiContainer,
 } from "./container/resolve-dependency.js";
 export { currentOwnedScope, ScopeHolder, scopeIdFor } from "./container/scope-holder.js";

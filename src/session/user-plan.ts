@@ -1,4 +1,4 @@
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync, token } from "../di/index.js";
 import type { SubscriptionPlan } from "../domain/enums/plan-enums.js";
 import {
   type SubscriptionPlanBenefits,
@@ -45,7 +45,7 @@ export class SubscriptionRequestController extends AsyncNotifier<UserSubscriptio
         needCancelPlans: [],
       });
     }
-    return resolveDependency(userPlanUseCaseType).getUserPlan();
+    return (await resolveReadAsync(userPlanUseCaseType)).getUserPlan();
   }
 }
 
@@ -57,8 +57,8 @@ export const subscriptionRequestControllerProvider = asyncNotifierProvider(
 export class SubscriptionPlanBenefitsController extends AsyncNotifier<
   ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>
 > {
-  build(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
-    return resolveDependency(userPlanUseCaseType).getTierBenefits();
+  async build(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
+    return (await resolveReadAsync(userPlanUseCaseType)).getTierBenefits();
   }
 }
 

@@ -1,6 +1,6 @@
 // The balances the gateway keeps for the user; the remaining messages are worked out on the device from them and
 // the subscription.
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync, token } from "../di/index.js";
 import type { SubscriptionPlan } from "../domain/enums/plan-enums.js";
 import { UserWallet } from "../domain/models/subscription-wallet-records.js";
 import { isUserSignedIn } from "./current-user.js";
@@ -27,11 +27,12 @@ export class WalletRequestController extends AsyncNotifier<UserWallet> {
   #useCase: WalletReads | undefined;
 
   async build(): Promise<UserWallet> {
-    this.#useCase ??= resolveDependency(walletUseCaseType);
     // A new subscription state (a plan change, a purchase) asks again.
     const plan = this.ref.watch(userSubscriptionControllerProvider).plan;
     this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return emptyWallet;
+    // The wallet's code loads with its first call.
+    this.#useCase ??= await resolveReadAsync(walletUseCaseType);
     return this.#useCase.fetchWallet(plan);
   }
 }

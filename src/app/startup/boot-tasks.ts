@@ -20,7 +20,7 @@ import { UserSettingsRepository } from "../../core/storage/user/user-settings-re
 import { UserSettingsSaver } from "../../core/storage/user/user-settings-saver.js";
 import type { UserSettingsRemoteRepository } from "../../features/profile/settings/user-settings-remote.js";
 import { setUserSettingsSources, userSettingsControllerProvider } from "../../session/user-settings-provider.js";
-import { loadFeatureModules, resolveDependency, startDiContainer, type Ref } from "../../di/index.js";
+import { loadFeatureModules, loadModulePlaces, resolveDependency, startDiContainer, type Ref } from "../../di/index.js";
 import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
@@ -30,10 +30,11 @@ import { userControllerProvider } from "../../session/user-controller.js";
 import { setUserSettingsSource } from "../../session/user-settings-source.js";
 import { AppConfigHolder, initAppConfig } from "../app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
-import { appModules } from "../../di/modules/app-modules.js";
+import { appModules, signInPlace } from "../../di/modules/app-modules.js";
 import { appProviderContainer } from "./app-container.js";
 import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
+import { firstContentShown } from "../../ui/page/first-content.js";
 import { appConfig } from "../brand/app-config.js";
 import { appType, flavorOf, isIosStoreChannel, isStoreBuild } from "../brand/app-type.js";
 import { debugSettings } from "../debug/debug-settings.js";
@@ -124,6 +125,11 @@ export const callMetadataSources: CallMetadataSources = {
   mockCountry: () => debugSettings().mockCountry,
 };
 
+/** Whether the page's own address names a screen other than home (in the app's shell it is the bundle's). */
+function launchesPastHome(): boolean {
+  return typeof window !== "undefined" && !["", "/", "/index.html"].includes(window.location.pathname);
+}
+
 /** The eleven tasks, in their order. */
 export function bootTasks(loader: Bootloader): readonly BootTask[] {
   const ios = isIosStoreChannel(appType());
@@ -158,12 +164,13 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
       stage: "fluttin",
       run: async () => {
         startDiContainer(appModules(appProviderContainer));
-        // A signed-in start needs the feature modules and the settings' wire code for the user's own data: their
-        // fetch overlaps the steps before it.
-        if (hasStoredAccessToken()) {
-          loadFeatureModules().catch(() => undefined);
-          userSettingsRemote().catch(() => undefined);
-        }
+        // A signed-in start needs the sign-in's module and the settings' wire code for the user's own data: their
+        // fetch overlaps the steps before it. Every other feature loads with its first screen or call.
+        const signIn = hasStoredAccessToken() ? loadModulePlaces([signInPlace]) : Promise.resolve();
+        if (hasStoredAccessToken()) userSettingsRemote().catch(() => undefined);
+        // A launch at a screen past home (a room's address) needs the features' code: its fetch overlaps the
+        // start instead of following it, behind the sign-in's own, which it would otherwise crowd out.
+        if (launchesPastHome()) void signIn.then(() => loadFeatureModules()).catch(() => undefined);
       },
     },
     // The runtime's Intl carries every locale's formatting data.
@@ -201,10 +208,14 @@ export async function loginAgain(ref: Pick<Ref, "read" | "invalidate" | "exists"
     await initAppConfig();
     return;
   }
-  // A signed-in start reads the user's plan, wallet, tasks and settings: their features' modules load first.
-  await loadFeatureModules();
+  await loadModulePlaces([signInPlace]);
   const user = await resolveDependency(accountUseCaseType).currentUser(readAccessToken());
   await applySignedInUser(ref, ref.read(userControllerProvider.notifier), user, new StoredTokenLoginStrategy());
+  // The signed-in home's later pieces (its tasks, badges and red dots) come with the rest of the features,
+  // fetched once the first screen's content is drawn so they do not compete with it.
+  void firstContentShown()
+    .then(() => loadFeatureModules())
+    .catch(() => undefined);
 }
 
 // The home screen signs in again the same way once a wrong device clock has been put right.

@@ -183,6 +183,27 @@ describe("modules that load on first use", () => {
     expect(split.root.get(clientType)).toBe("lazy half");
   });
 
+  it("fetches only the places asked for, each once, and the rest when all are asked for", async () => {
+    const loads: string[] = [];
+    const place = (name: string) =>
+      lazyModule(async () => {
+        loads.push(name);
+        return name === "wanted"
+          ? named("wanted")
+          : diModule((m) => m.single(repositoryType, () => new Repository(new Client())));
+      });
+    const di = new DiContainer([named("eager"), place("wanted"), place("other")]);
+    await Promise.all([di.loadModules([1]), di.loadModules([1])]);
+    expect(loads).toEqual(["wanted"]);
+    expect(di.root.get(clientType)).toBe("wanted");
+    // Still pending elsewhere: a type of an unloaded place is "not loaded", not "not found".
+    expect(() => di.root.get(repositoryType)).toThrow(ModuleNotLoadedError);
+    await di.loadModules();
+    expect(loads).toEqual(["wanted", "other"]);
+    expect(di.hasPendingModules).toBe(false);
+    expect(di.root.get(repositoryType)).toBeInstanceOf(Repository);
+  });
+
   it("can try a failed fetch again", async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(named("back"));
     const di = new DiContainer([lazyModule(load)]);

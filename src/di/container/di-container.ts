@@ -100,7 +100,9 @@ export class DiContainer {
   readonly #declarations = new Map<Token<unknown>, { definition: Definition; position: number }[]>();
   readonly #scopes = new Map<string, DiScope>();
   #pending: { module: LazyDiModule; position: number }[] = [];
-  #loading: Promise<void> | undefined;
+  readonly #loading = new Map<number, Promise<void>>();
+  readonly #listeners = new Set<() => void>();
+  #entered = 0;
 
   /** Records the modules' definitions in list order; no definition runs, and lazy modules wait for `loadModules`. */
   constructor(modules: readonly ListedModule[]) {
@@ -125,24 +127,51 @@ export class DiContainer {
   }
 
   /**
-   * Fetches every lazy module at once and enters each at its place in the list. Features lean on each
-   * other's types, so one feature's first use brings them all. A failed fetch can be tried again.
+   * Fetches the lazy modules at the given places of the list (every one when none are given) and enters each
+   * at its place. A place already being fetched is not fetched twice; a failed fetch can be tried again.
    */
-  loadModules(): Promise<void> {
-    if (this.#pending.length === 0) return Promise.resolve();
-    return (this.#loading ??= Promise.all(
-      this.#pending.map(async ({ module, position }) => ({ module: await module.load(), position })),
-    ).then(
-      (loaded) => {
-        for (const { module, position } of loaded) this.#add(module, position);
-        this.#pending = [];
-        this.#loading = undefined;
-      },
-      (error: unknown) => {
-        this.#loading = undefined;
-        throw error;
-      },
-    ));
+  loadModules(places?: readonly number[]): Promise<void> {
+    const wanted = places === undefined ? this.#pending : this.#pending.filter((p) => places.includes(p.position));
+    return Promise.all(wanted.map((entry) => this.#loadPlace(entry))).then(() => {});
+  }
+
+  /** How many lazy places have been entered so far: it changes each time one is. */
+  get enteredPlaces(): number {
+    return this.#entered;
+  }
+
+  /** Told each time a lazy place has been entered; returns the unsubscribe. */
+  onPlaceEntered(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Until the next of the places being fetched now is in (a failure is its caller's); none when none is. */
+  nextPlaceIn(): Promise<void> | undefined {
+    if (this.#loading.size === 0) return undefined;
+    const settled = [...this.#loading.values()].map((loading) => loading.catch(() => {}));
+    return Promise.race(settled);
+  }
+
+  #loadPlace(entry: { module: LazyDiModule; position: number }): Promise<void> {
+    let loading = this.#loading.get(entry.position);
+    if (loading === undefined) {
+      loading = entry.module.load().then(
+        (module) => {
+          this.#add(module, entry.position);
+          this.#pending = this.#pending.filter((p) => p !== entry);
+          this.#loading.delete(entry.position);
+          this.#entered++;
+          for (const listener of [...this.#listeners]) listener();
+        },
+        (error: unknown) => {
+          this.#loading.delete(entry.position);
+          throw error;
+        },
+      );
+      this.#loading.set(entry.position, loading);
+    }
+    return loading;
   }
 
   #add(module: DiModule, position: number): void {

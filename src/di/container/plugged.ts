@@ -1,5 +1,6 @@
 import { ModuleNotLoadedError, NoInstanceFoundError } from "./di-errors.js";
-import { diContainerStarted, resolveDependency } from "./resolve-dependency.js";
+import { useSyncExternalStore } from "react";
+import { diContainer, diContainerStarted, resolveDependency } from "./resolve-dependency.js";
 import type { Token } from "./token.js";
 
 /**
@@ -15,4 +16,13 @@ export function readPlugged<T, N>(type: Token<T>, notLoaded: N): T | N {
     if (error instanceof ModuleNotLoadedError || error instanceof NoInstanceFoundError) return notLoaded;
     throw error;
   }
+}
+
+const subscribe = (listener: () => void) => (diContainerStarted() ? diContainer().onPlaceEntered(listener) : () => {});
+const entered = () => (diContainerStarted() ? diContainer().enteredPlaces : 0);
+
+/** `readPlugged` for a view that draws the piece: it draws again once a module that may fill the token is in. */
+export function usePlugged<T, N>(type: Token<T>, notLoaded: N): T | N {
+  useSyncExternalStore(subscribe, entered, entered);
+  return readPlugged(type, notLoaded);
 }

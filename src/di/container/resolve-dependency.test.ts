@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setWholeTranslations } from "../../app/localisation/whole-translations.js";
 import { diModule, lazyModule } from "./di-module.js";
-import { loadFeatureModules, resolveDependencyAsync, startDiContainer } from "./resolve-dependency.js";
+import {
+  loadFeatureModules,
+  resolveDependencyAsync,
+  resolveReadAsync,
+  startDiContainer,
+} from "./resolve-dependency.js";
 import { token } from "./token.js";
 
 const greeting = token<string>("Greeting");
@@ -22,5 +27,27 @@ describe("loadFeatureModules", () => {
     arrive();
     await Promise.all([loaded, looked]);
     expect(order).toEqual(["modules", "hello"]);
+  });
+});
+
+describe("resolveReadAsync", () => {
+  it("answers as soon as the place being fetched that holds the type is in, not after the others or the texts", async () => {
+    release = setWholeTranslations(() => new Promise<void>(() => {}));
+    const other = token<string>("Other");
+    let otherLoads = 0;
+    const di = startDiContainer([
+      lazyModule(async () => diModule((m) => m.factory(greeting, () => "hello"))),
+      lazyModule(() => {
+        otherLoads++;
+        // A place that never arrives: the read must not wait for it.
+        return new Promise(() => {});
+      }),
+      lazyModule(async () => diModule((m) => m.factory(other, () => "other"))),
+    ]);
+    void di.loadModules([1]);
+    void di.loadModules([0]);
+    expect(await resolveReadAsync(greeting)).toBe("hello");
+    expect(otherLoads).toBe(1);
+    expect(di.hasPendingModules).toBe(true);
   });
 });

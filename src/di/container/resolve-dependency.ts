@@ -2,6 +2,7 @@
 import { wholeTranslations } from "../../app/localisation/whole-translations.js";
 import { StateError } from "../providers/state-error.js";
 import { DiContainer } from "./di-container.js";
+import { ModuleNotLoadedError } from "./di-errors.js";
 import type { ListedModule } from "./di-module.js";
 import type { Qualifier } from "./qualifier.js";
 import type { Token } from "./token.js";
@@ -34,12 +35,46 @@ export function loadFeatureModules(): Promise<void> {
   return Promise.all([diContainer().loadModules(), wholeTranslations()]).then(() => {});
 }
 
-/** `resolveDependency` for a caller that can wait: the feature modules are loaded first if need be. */
+/** Fetches only the lazy modules at these places of the list: for a start-up step that needs one feature's wiring. */
+export function loadModulePlaces(places: readonly number[]): Promise<void> {
+  return diContainer().loadModules(places);
+}
+
+/** The type once entered, or undefined while the modules that may hold it are still to load. */
+function resolveEntered<T>(type: Token<T>, qualifier?: Qualifier | null, params?: readonly unknown[]): T | undefined {
+  try {
+    return resolveDependency(type, qualifier, params);
+  } catch (error) {
+    if (error instanceof ModuleNotLoadedError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * `resolveDependency` for a caller that can wait: a type already entered answers at once; otherwise the feature
+ * modules (and the texts their code may show) are loaded first.
+ */
 export async function resolveDependencyAsync<T>(
   type: Token<T>,
   qualifier?: Qualifier | null,
   params?: readonly unknown[],
 ): Promise<T> {
+  const entered = resolveEntered(type, qualifier, params);
+  if (entered !== undefined) return entered;
   await loadFeatureModules();
   return resolveDependency(type, qualifier, params);
+}
+
+/**
+ * `resolveDependencyAsync` for a read that shows no text (a session's call): a type that a place being
+ * fetched now brings answers as soon as that place is in, without waiting for the others or the texts.
+ */
+export async function resolveReadAsync<T>(type: Token<T>): Promise<T> {
+  for (;;) {
+    const entered = resolveEntered(type);
+    if (entered !== undefined) return entered;
+    const next = diContainer().nextPlaceIn();
+    if (next === undefined) return resolveDependencyAsync(type);
+    await next;
+  }
 }

@@ -13,6 +13,9 @@ import { repositoryModule } from "./repository-module.js";
 
 export const appModuleCount = 45;
 
+/** The sign-in's place: its use cases and the repositories its steps call. */
+export const signInPlace = 9;
+
 /**
  * The 45 modules in list order, read once when the container starts. Start-up and the home screen
  * read only the places held at hand here; every other place is a feature's, and its table of loaders
@@ -31,7 +34,10 @@ export function appModules(container: () => ProviderContainer): ListedModule[] {
     7: homeModule,
     8: dashboardModule,
     // The sign-in place loads later; its sign-out is needed from the launch on.
-    9: lazyModule(() => import("./feature-modules.js").then((m) => m.loadFeatureModule(9, container)), signOutModule),
+    [signInPlace]: lazyModule(
+      () => import("./feature-modules.js").then((m) => m.loadFeatureModule(signInPlace, container)),
+      signOutModule,
+    ),
     27: emptyModule,
   };
   const feature = (place: number) =>

@@ -35,6 +35,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     9: feature(
       () => import("../../features/auth/auth-module.js").then((m) => m.signInModule),
       () => import("../../features/profile/account/account-setting-module.js").then((m) => m.accountSettingModule),
+      () => import("./session-reads-module.js").then((m) => m.sessionReadsModule),
     ),
     10: feature(
       () => subscription().then((m) => m.subscriptionPlansModule),

@@ -11,11 +11,6 @@ import {
   conversationRepositoryType,
 } from "../../features/prompts/data/conversation-repository.js";
 import {
-  BasePromptRepositoryImpl,
-  basePromptRepositoryType,
-} from "../../features/prompts/data/base-prompt-repository.js";
-import { limitedPromptSourceType } from "../../features/subscription/data/limited-usage.js";
-import {
   ProfileCardRepositoryImpl,
   profileCardRepositoryType,
 } from "../../features/profile-cards/data/profile-card-repository.js";
@@ -85,16 +80,6 @@ export const featureRepositoryModule = diModule((m) => {
     profileCardRepositoryType,
     (scope) => new ProfileCardRepositoryImpl(scope.get(clientTokens.UserProfileCardServiceClient)),
   );
-  m.factory(
-    basePromptRepositoryType,
-    (scope) =>
-      new BasePromptRepositoryImpl(
-        scope.get(clientTokens.BasePromptV2ServiceClient),
-        scope.get(clientTokens.UserPromptFavoriteServiceClient),
-      ),
-  );
-  // The plan cards read the limited prompt categories through their own port.
-  m.factory(limitedPromptSourceType, (scope) => scope.get(basePromptRepositoryType));
   registerPayRepositories(m);
 });
 

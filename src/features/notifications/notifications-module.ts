@@ -3,8 +3,6 @@ import { diModule, screenKeyQualifier } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { notificationRepositoryType } from "./data/notification-kinds.js";
-import { NotificationRepository } from "./data/notification-repository.js";
 import { RedDotRepository, redDotRepositoryType } from "./data/red-dot-repository.js";
 
 // The centre travels in a chunk of its own.
@@ -20,10 +18,6 @@ export const notificationsModule = diModule((m) => {
     PageViewToken,
     () => createElement(StopNotificationScreen),
     screenKeyQualifier(ScreenKey.stopNotificationScreen),
-  );
-  m.factory(
-    notificationRepositoryType,
-    (scope) => new NotificationRepository(scope.get(clientTokens.NotificationServiceClient)),
   );
   m.factory(redDotRepositoryType, (scope) => new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)));
 });

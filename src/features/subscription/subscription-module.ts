@@ -41,8 +41,6 @@ import {
   TransactionUseCase,
   transactionUseCaseType,
 } from "../wallet/index.js";
-import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
-import { UserPlanRepositoryImpl, UserPlanUseCase } from "./data/user-plan-use-case.js";
 
 function defaultPlanText(): string {
   try {
@@ -108,11 +106,6 @@ export const subscriptionPlansModule = diModule((module) => {
 
 /** Module 36's plan rows: the user's plan and the tiers' benefits. */
 export const userPlanModule = diModule((module) => {
-  module.factory(
-    userPlanRepositoryType,
-    (scope) => new UserPlanRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
-  );
-  module.factory(userPlanUseCaseType, (scope) => new UserPlanUseCase(scope.get(userPlanRepositoryType)));
   module.factory(
     limitedUsageUseCaseType,
     (scope) => new LimitedUsageUseCase(scope.get(voiceDataRepositoryType), scope.get(limitedPromptSourceType)),

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { insetsCss, type EdgeInsets } from "../common/tracked-button.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import type { Color } from "../theme/color.js";
@@ -41,7 +41,8 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
   const indicatorWidth = o.indicator?.width ?? 40;
 
   // The label's place changes with more than the index: a new language's texts and direction, a late font, a
-  // resized screen. Each render and each such change measures again; an unchanged place sets nothing.
+  // resized screen. Layout is read where it is clean (a resize observer's callback, which also runs once when
+  // observing starts) or at most once a frame; never in a render, where it would force a layout.
   const track = useRef<HTMLDivElement | null>(null);
   const measure = useRef<() => void>(() => {});
   useLayoutEffect(() => {
@@ -49,17 +50,37 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
       const label = labels.current[index];
       if (label) setIndicatorLeft(label.offsetLeft + label.offsetWidth / 2 - indicatorWidth / 2);
     };
-    measure.current();
   });
+  const frame = useRef<number | undefined>(undefined);
+  const measureNextFrame = () => {
+    if (frame.current !== undefined || typeof requestAnimationFrame === "undefined") return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      measure.current();
+    });
+  };
   useLayoutEffect(() => {
     labels.current[index]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
   }, [index, tabs.length]);
-  useLayoutEffect(() => {
+  // A new index or width moves the line; the labels' own changes come through the observers below.
+  const firstPlace = useRef(true);
+  useEffect(() => {
+    if (firstPlace.current) return void (firstPlace.current = false);
+    measureNextFrame();
+  }, [index, indicatorWidth]);
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  useEffect(() => {
     const remeasure = () => measure.current();
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(remeasure);
     if (track.current) resize?.observe(track.current);
     for (const label of labels.current) if (label) resize?.observe(label);
-    const mutation = typeof MutationObserver === "undefined" ? undefined : new MutationObserver(remeasure);
+    if (resize === undefined) measureNextFrame();
+    const mutation = typeof MutationObserver === "undefined" ? undefined : new MutationObserver(measureNextFrame);
     mutation?.observe(document.documentElement, { attributes: true, attributeFilter: ["dir", "lang"] });
     return () => {
       resize?.disconnect();

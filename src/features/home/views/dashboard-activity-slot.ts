@@ -1,10 +1,10 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
-import { readPlugged, token } from "../../../di/index.js";
+import { token, usePlugged } from "../../../di/index.js";
 
 /** The dashboard's pop-ups (the anniversary check-in, new badges): the badges feature's module fills them. */
 export const dashboardActivitiesType = token<ComponentType>("DashboardActivities");
 
 export function DashboardActivitiesSlot(): ReactNode {
-  const activities = readPlugged(dashboardActivitiesType, null);
+  const activities = usePlugged(dashboardActivitiesType, null);
   return activities === null ? null : createElement(activities);
 }

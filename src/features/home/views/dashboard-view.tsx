@@ -1,7 +1,7 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { DashboardActivitiesSlot } from "./dashboard-activity-slot.js";
-import { DashboardRankingSlot, hasDashboardRankingPage } from "./dashboard-ranking-slot.js";
-import { useEffect, useMemo, useState } from "react";
+import { DashboardRankingSlot, useHasDashboardRankingPage } from "./dashboard-ranking-slot.js";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -11,7 +11,7 @@ import {
   useProviderContainer,
   useProviderRef,
   useWatch,
-  resolveDependency,
+  resolveDependencyAsync,
   screenKeyQualifier,
 } from "../../../di/index.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
@@ -52,19 +52,29 @@ const titleKeys: Record<string, string> = {
 };
 
 /** The pages by their remote switches, in the order smash, explore, memories, rank, creators. */
-function dashboardPages(): DashboardType[] {
+function dashboardPages(rankingLoaded: boolean): DashboardType[] {
   const pages: DashboardType[] = [];
   if (isConfigEnabled(FRCKey.dashboardSmashSwitch)) pages.push(DashboardType.smash);
   pages.push(DashboardType.explore);
   if (isConfigEnabled(FRCKey.dashboardMemorySwitch)) pages.push(DashboardType.memories);
-  if (isConfigEnabled(FRCKey.searchRecommendSwitch) && hasDashboardRankingPage()) pages.push(DashboardType.rank);
+  if (isConfigEnabled(FRCKey.searchRecommendSwitch) && rankingLoaded) pages.push(DashboardType.rank);
   if (isConfigEnabled(FRCKey.dashboardCreatorSwitch)) pages.push(DashboardType.creators);
   return pages;
 }
 
 /** The smash page is looked up as a plain view, not as a page of its own. */
 function SmashPage() {
-  const [view] = useState(() => resolveDependency(GeneralViewToken, screenKeyQualifier(ScreenKey.smashScreen)));
+  // The smash feature's code loads with its first showing.
+  const [view, setView] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    void resolveDependencyAsync(GeneralViewToken, screenKeyQualifier(ScreenKey.smashScreen)).then(
+      (smash) => live && setView(smash),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   return view;
 }
 
@@ -100,12 +110,21 @@ export function DashboardView() {
   const ref = useProviderRef();
   const user = useWatch(userControllerProvider);
   const signedIn = !user.equals(new UserModel());
-  const pages = useMemo(() => dashboardPages(), []);
-  const [controller] = useState(() => {
+  const rankingLoaded = useHasDashboardRankingPage();
+  const pages = useMemo(() => dashboardPages(rankingLoaded), [rankingLoaded]);
+  const [strip, setStrip] = useState(() => {
     const start = pages.indexOf(remoteDefaultPage());
-    return new TabController(pages.length, start < 0 ? 0 : start);
+    return { pages, controller: new TabController(pages.length, start < 0 ? 0 : start) };
   });
-  const [index, setIndex] = useState(controller.index);
+  const [index, setIndex] = useState(strip.controller.index);
+  // A page that comes in later (the rank page with its module) joins the strip; the selected page stays.
+  if (strip.pages !== pages) {
+    const kept = pages.indexOf(strip.pages[strip.controller.index]!);
+    const next = { pages, controller: new TabController(pages.length, kept < 0 ? 0 : kept) };
+    setStrip(next);
+    setIndex(next.controller.index);
+  }
+  const controller = strip.controller;
 
   // The remote default page at start, and every later move of the strip.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
@@ -67,6 +67,23 @@ interface GridProps {
   readonly variant: boolean;
 }
 
+const estimateSize = (index: number) => (index === 0 ? 260 : 390);
+
+/**
+ * A row's height from its resize observer's report, read after layout. A row just attached keeps the size
+ * known so far (or the estimate) until that first report, instead of forcing a layout in the commit.
+ */
+function rowSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize(index);
+}
+
 /** The two-column grid, one virtual row per pair of cards, the header as the first row. */
 export function ExploreGrid({ list, favourites, scroller, head, variant }: GridProps) {
   const ref = useProviderRef();
@@ -79,8 +96,9 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
     count: rows + 1,
     getScrollElement: scroller,
     // Near a card of the 375-wide layout (a 3:4 picture over its texts), so rows rarely move once measured.
-    estimateSize: (index) => (index === 0 ? 260 : 390),
+    estimateSize,
     overscan,
+    measureElement: rowSize,
   });
   const items = virtualizer.getVirtualItems();
   const last = items.at(-1)?.index ?? 0;

@@ -9,6 +9,7 @@ import {
   PagedListNotifier,
   notifierProvider,
   resolveDependency,
+  resolveReadAsync,
 } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { PagedListEngine } from "../../../domain/paging/index.js";
@@ -34,7 +35,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
     // A new sign-in counts afresh; nobody signed in has nothing unread.
     const userId = this.ref.watch(userControllerProvider).id;
     if (userId === "") return Promise.resolve({ unreadCount: 0, unreadMap: new Map() });
-    return repository().getUnreadCount();
+    return resolveReadAsync(notificationRepositoryType).then((found) => found.getUnreadCount());
   }
 
   markCategoryViewed(category: NotificationMainCategory): void {

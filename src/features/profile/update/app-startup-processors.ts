@@ -8,6 +8,7 @@ import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { readCurrentUser } from "../../../session/current-user.js";
 import { startupActivityDialog } from "./startup-activity-slot.js";
+import { laterCodeNeeds } from "../../../ui/page/first-content.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import {
@@ -42,8 +43,8 @@ export function updateLauncherOf(facts: LaunchFacts): () => void {
 }
 
 async function showUpdateDialog(request: UpdateDialogRequest): Promise<void> {
-  // The dialog and its markdown parser load only when an update is offered.
-  const { UpdateDialog } = await import("./update-dialog.js");
+  // The dialog and its markdown parser load only when an update is offered, with the texts it reads.
+  const [{ UpdateDialog }] = await Promise.all([import("./update-dialog.js"), laterCodeNeeds()]);
   await showAppDialog<void>(
     {
       name: "UpdateDialog",
@@ -62,8 +63,8 @@ function activitySources(facts: LaunchFacts): ActivityTaskSources {
     festival: () => AppConfigHolder.instance.config?.festivalConfigModel ?? null,
     now: () => Date.now(),
     showDialog: async () => {
-      const show = startupActivityDialog();
-      if (!show) throw new Error("the activity dialog is not loaded");
+      // The dialog's feature loads with its first showing.
+      const show = await startupActivityDialog();
       // Not over the terms question of a user who has not agreed yet.
       await termsStartupGate.opened;
       return show();
