@@ -15,6 +15,7 @@ import { ProviderContainer, startDiContainer, type DiModule } from "../../../di/
 import { gatewayClientModule } from "../../../di/modules/core-modules.js";
 import { repositoryModule } from "../../../di/modules/repository-module.js";
 import { featureRepositoryModule } from "../../../di/modules/feature-repository-module.js";
+import { sessionReadsModule } from "../../../di/modules/session-reads-module.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
@@ -105,6 +106,7 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
     gatewayClientModule,
     repositoryModule,
     featureRepositoryModule,
+    sessionReadsModule,
     signOutModule,
     signInModule,
     ...(extra.di ?? []),
