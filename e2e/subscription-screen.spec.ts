@@ -66,6 +66,11 @@ test("continue pays on the plan's first platform at the checkout and the screen 
   ]);
   await checkout.setViewportSize({ width: 375, height: 812 });
   await expect(checkout.getByRole("button", { name: "Pay" })).toBeVisible();
+  // A bought plan changes the gateway's configuration for the user: the app reads it again.
+  const configReads: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/gateway.GatewayService/GetConfig")) configReads.push(request.url());
+  });
   await checkout.getByRole("button", { name: "Pay" }).click();
   await expect(checkout.getByRole("link", { name: "Back to the app" })).toHaveAttribute(
     "href",
@@ -77,6 +82,7 @@ test("continue pays on the plan's first platform at the checkout and the screen 
   await expect(success).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("bought.png") });
   expect(subscriptionStoreOf(t.gateway.store).current(userId)?.plan_type).toBe(luxeMonthly);
+  expect(configReads.length).toBeGreaterThan(0);
   await success.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByRole("button", { name: "Manage subscription" })).toBeVisible();
 });

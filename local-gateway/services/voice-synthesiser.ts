@@ -1,7 +1,10 @@
 // Voice samples spoken offline, with nothing installed beside npm's packages: eSpeak NG compiled to WebAssembly
 // speaks 16-bit mono PCM at 22,050 Hz, and a JavaScript MP3 encoder writes it at 44,100 Hz mono.
 import { createRequire } from "node:module";
+import { pathToFileURL } from "node:url";
+import { Worker } from "node:worker_threads";
 import { Mp3Encoder } from "@breezystack/lamejs";
+import type { SpeechJob, SpeechJobResult } from "./speech-thread.js";
 
 /** How a seeded voice speaks: an eSpeak NG voice, a variant and the pitch and speed it is read at. */
 export interface SpeechSettings {
@@ -150,21 +153,85 @@ export function encodeMp3(pcm: Int16Array, sampleRate = speechSampleRate, kbps =
   return Buffer.concat(parts.map((part) => new Uint8Array(part.buffer, part.byteOffset, part.byteLength)));
 }
 
+/** A sentence spoken: the MP3 and its length from the PCM. */
+interface Spoken {
+  readonly mp3: Buffer;
+  readonly millis: number;
+}
+
+interface SpeechThread {
+  readonly worker: Worker;
+  readonly pending: Map<number, { resolve: (spoken: Spoken) => void; reject: (e: Error) => void }>;
+  nextId: number;
+}
+
+let thread: SpeechThread | undefined;
+
+/** The synthesiser's thread, started with the first text; it does not keep the process alive. */
+function speechThread(): SpeechThread {
+  if (thread) return thread;
+  // The thread runs this folder's TypeScript through the same loader the gateway runs under.
+  const entry = new URL("./speech-thread.ts", import.meta.url).href;
+  // The loader's module form, found from here rather than from the working folder; its require form cannot register.
+  const loader = pathToFileURL(
+    createRequire(import.meta.url)
+      .resolve("tsx/esm/api")
+      .replace(/\.cjs$/, ".mjs"),
+  ).href;
+  const worker = new Worker(
+    `import(${JSON.stringify(loader)}).then((tsx) => tsx.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(entry)}))`,
+    { eval: true },
+  );
+  worker.unref();
+  const started: SpeechThread = { worker, pending: new Map(), nextId: 1 };
+  worker.on("message", (result: SpeechJobResult) => {
+    const job = started.pending.get(result.id);
+    if (!job) return;
+    started.pending.delete(result.id);
+    if ("error" in result) job.reject(new Error(result.error));
+    else
+      job.resolve({
+        mp3: Buffer.from(result.mp3.buffer, result.mp3.byteOffset, result.mp3.byteLength),
+        millis: result.millis,
+      });
+  });
+  const fail = (error: Error) => {
+    if (thread === started) thread = undefined;
+    for (const job of started.pending.values()) job.reject(error);
+    started.pending.clear();
+  };
+  worker.on("error", fail);
+  worker.on("exit", (code) => fail(new Error(`the speech thread ended (${code})`)));
+  thread = started;
+  return started;
+}
+
+/** Speaks the text as an MP3 on the synthesiser's thread, with its length from the PCM. */
+function speakOnThread(text: string, settings: SpeechSettings): Promise<Spoken> {
+  const speech = speechThread();
+  const id = speech.nextId++;
+  return new Promise<Spoken>((resolve, reject) => {
+    speech.pending.set(id, { resolve, reject });
+    // Referenced while a job is out, so a caller awaiting it is not cut off by the process ending.
+    speech.worker.ref();
+    const job: SpeechJob = { id, text, settings };
+    speech.worker.postMessage(job);
+  }).finally(() => {
+    if (speech.pending.size === 0) speech.worker.unref();
+  });
+}
+
 /** Speaks the text as an MP3. */
 export async function synthesiseMp3(text: string, settings: SpeechSettings): Promise<Buffer> {
-  return encodeMp3(await speakPcm(text, settings));
+  return (await speakOnThread(text, settings)).mp3;
 }
 
 /** Speaks one sentence as an MP3 with its length from the PCM; a cancelled call ends before it speaks or encodes. */
-export async function synthesiseClip(
-  text: string,
-  settings: SpeechSettings,
-  signal?: AbortSignal,
-): Promise<{ mp3: Buffer; millis: number }> {
+export async function synthesiseClip(text: string, settings: SpeechSettings, signal?: AbortSignal): Promise<Spoken> {
   signal?.throwIfAborted();
-  const pcm = await speakPcm(text, settings);
+  const made = await speakOnThread(text, settings);
   signal?.throwIfAborted();
-  return { mp3: encodeMp3(pcm), millis: Math.round((pcm.length * 1000) / speechSampleRate) };
+  return made;
 }
 
 const mpegRates: Readonly<Record<number, readonly number[]>> = {

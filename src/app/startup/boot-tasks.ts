@@ -21,6 +21,7 @@ import { UserSettingsSaver } from "../../core/storage/user/user-settings-saver.j
 import type { UserSettingsRemoteRepository } from "../../features/profile/settings/user-settings-remote.js";
 import { setUserSettingsSources, userSettingsControllerProvider } from "../../session/user-settings-provider.js";
 import { loadFeatureModules, loadModulePlaces, resolveDependency, startDiContainer, type Ref } from "../../di/index.js";
+import { accountHooks } from "../../features/auth/account-hooks.js";
 import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
@@ -200,11 +201,16 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
 
 /**
  * The re-login: a stored token's account becomes the signed-in user again (its profile fetched with that
- * token); without one, the gateway's configuration is loaded and nobody is signed in. Failures reach the
+ * token); without one, the gateway's configuration and the default prompts are loaded and nobody is signed in. Failures reach the
  * caller, which logs them.
  */
 export async function loginAgain(ref: Pick<Ref, "read" | "invalidate" | "exists">): Promise<void> {
   if (!hasStoredAccessToken()) {
+    // The default prompts' repository comes with the sign-in's module place, which a signed-out first card does
+    // not draw: they load as soon as that card is shown.
+    void firstContentShown()
+      .then(() => accountHooks().fetchDefaultPrompts())
+      .catch(() => undefined);
     await initAppConfig();
     return;
   }

@@ -76,9 +76,9 @@ describe("Bootloader", () => {
       "sdk global",
       "sdk database",
       "stage sdk_init",
+      "dns",
       "stage user_login",
       "property flavor=lumoria_stripe",
-      "dns",
     ]);
     expect(lines).toContain("I [Bootloader] InitialScreen =>   (5ms) global done");
     expect(lines).toContain("I [Bootloader] InitialScreen => (30ms) initSdk completed");
@@ -143,7 +143,7 @@ describe("Bootloader", () => {
     const done = run();
     await vi.advanceTimersByTimeAsync(0);
     await done;
-    expect(calls).toEqual(["stage sdk_init", "stage user_login", "property flavor=lumoria_stripe", "dns"]);
+    expect(calls).toEqual(["stage sdk_init", "dns", "stage user_login", "property flavor=lumoria_stripe"]);
     expect(started).toBe(false);
   });
 

@@ -56,12 +56,12 @@ export class Bootloader extends AsyncNotifier<void> {
     void this.deps.loadSensitiveWordLists().catch((error: unknown) => {
       logWarning(`[Bootloader] loadSensitiveWordLists error: ${errorText(error)}`);
     });
-    await this.initConfig();
-    // The DNS report waits on outside look-ups (up to seconds): it starts once boot is done and is
-    // recorded whenever it completes, so a slow or blocked service never holds the first screen.
+    // The DNS report starts beside the re-login but waits on outside look-ups (up to seconds): it is recorded
+    // whenever it completes, so a slow or blocked service never holds the first screen.
     void this.deps.recordDnsInfo().catch((error: unknown) => {
       logWarning(`[Bootloader] recordDnsInfo error: ${errorText(error)}`);
     });
+    await this.initConfig();
   }
 
   /** Never fails: a task's failure or time-out is logged, reported and passed over. */

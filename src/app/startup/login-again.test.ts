@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { readAccessToken, writeAccessToken } from "../../core/storage/index.js";
+import { setAccountHooks } from "../../features/auth/account-hooks.js";
 import { EmailLoginStrategy } from "../../features/auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../features/auth/login-controller.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
@@ -7,6 +8,7 @@ import { startSignInHarness } from "../../features/auth/testing/sign-in-harness.
 import { userLoginStrategyControllerProvider } from "../../features/auth/user-login-strategy-controller.js";
 import { isUserSignedIn, readCurrentUser } from "../../session/current-user.js";
 import { userControllerProvider } from "../../session/user-controller.js";
+import { firstContentShown, markFirstContentShown } from "../../ui/page/first-content.js";
 import { loginAgain } from "./boot-tasks.js";
 
 type Harness = Awaited<ReturnType<typeof startSignInHarness>>;
@@ -44,5 +46,19 @@ describe("re-login at start-up", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(isUserSignedIn(h.container)).toBe(false);
     expect(readAccessToken()).toBe("");
+  });
+
+  it("without a stored token loads the app configuration, then the default prompts once the first card shows", async () => {
+    await h.container.read(userControllerProvider.notifier).logoutAndWait();
+    const fetchDefaultPrompts = vi.fn(async () => {});
+    setAccountHooks({ fetchDefaultPrompts });
+    h.calls.length = 0;
+
+    await loginAgain(h.container);
+    expect(h.calls.some((c) => c.method === "GetUserProfile")).toBe(false);
+    markFirstContentShown();
+    await firstContentShown();
+    await vi.waitFor(() => expect(fetchDefaultPrompts).toHaveBeenCalledOnce());
+    expect(isUserSignedIn(h.container)).toBe(false);
   });
 });

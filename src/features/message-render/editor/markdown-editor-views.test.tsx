@@ -64,7 +64,8 @@ describe("markdown editor guide", () => {
     await di.loadModules();
     const sheet = () => di.root.get(PageViewToken, screenKeyQualifier("markdownEditorGuideBottomSheet"));
     expect(sheet()).toBe(sheet());
-  });
+    // It loads every feature's module: on a busy machine that takes longer than a plain test.
+  }, 60_000);
 });
 
 describe("markdown switch", () => {

@@ -1,6 +1,7 @@
 // Results of web payments that come back by link, and the plan screen's reactions to them.
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo } from "../../../core/logging/logger.js";
+import { fetchAppConfig } from "../../../app/app-config/index.js";
 import { tr } from "../../../app/localisation/index.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
@@ -150,6 +151,8 @@ export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, i
       if (!changed(before, after)) return;
       void logEvent("subscription_success");
       setProModelFlag(container);
+      // The plan's limits and offers in the gateway's configuration change with it.
+      void fetchAppConfig();
       if (!isMounted()) return;
       const proxy = paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined);
       // The platform paid on tells its own success.

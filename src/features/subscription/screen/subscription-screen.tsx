@@ -41,6 +41,7 @@ import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { paymentWebDeeplinkControllerProvider, purchaseControllerProvider } from "../../payments/index.js";
 import { isPackageResult, onPackageResult, PackageSectionSlot } from "./package-offer-slot.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
+import { reportScreenVariation } from "./screen-variation.js";
 import {
   subscriptionCardTypesControllerProvider,
   subscriptionInfoControllerProvider,
@@ -296,6 +297,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
 
   useEffect(() => {
     const initial = initialPlanOf(plan, info, entries);
+    reportScreenVariation();
     runAfterNextFrame(() => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial));
     const element = track.current;
     if (element) element.scrollLeft = pageRef.current * element.clientWidth;
