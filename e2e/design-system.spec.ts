@@ -22,6 +22,63 @@ test("a picked picture is cropped to the asked ratio in the crop dialog", async 
   expect(result.source).toMatch(/wide\.png$/);
 });
 
+test.describe("the crop editor on a phone", () => {
+  test.use({ hasTouch: true, viewport: { width: 375, height: 812 } });
+
+  test("a corner resizes the square, two fingers zoom it, and the zoom stops at ten times", async ({ page }) => {
+    await page.goto(harness);
+    await page.waitForFunction(() => window.uiHarness !== undefined);
+    await page.evaluate(() => window.uiHarness.startCropPick(1, 1));
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "album" }).click();
+    await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: png(200, 100) });
+    const rect = page.getByTestId("crop-rect");
+    await expect(rect).toBeVisible();
+    const before = (await rect.boundingBox())!;
+
+    // The bottom-right corner dragged half way in; the top-left corner stays.
+    const handle = (await page.getByTestId("crop-handle-bottomRight").boundingBox())!;
+    const [hx, hy] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+    await page.mouse.move(hx, hy);
+    await page.mouse.down();
+    await page.mouse.move(hx - before.width / 2, hy - before.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await rect.boundingBox())!.width)).toBe(Math.round(before.width / 2));
+    const resized = (await rect.boundingBox())!;
+    expect(Math.abs(resized.width - resized.height)).toBeLessThan(1);
+    expect(Math.abs(resized.x - before.x)).toBeLessThan(1);
+    expect(Math.abs(resized.y - before.y)).toBeLessThan(1);
+    await page.screenshot({ path: test.info().outputPath("crop-resized.png") });
+
+    // Two fingers spread far apart: the rectangle shrinks to a tenth of the largest square, no further.
+    const touch = await page.context().newCDPSession(page);
+    const [cx, cy] = [resized.x + resized.width / 2, resized.y + resized.height / 2];
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [
+        { x: cx - 5, y: cy, id: 1 },
+        { x: cx + 5, y: cy, id: 2 },
+      ],
+    });
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [
+        { x: cx - 150, y: cy, id: 1 },
+        { x: cx + 150, y: cy, id: 2 },
+      ],
+    });
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(async () => Math.round((await rect.boundingBox())!.width)).toBe(Math.round(before.width / 10));
+
+    await page.getByRole("button", { name: "save" }).click();
+    const result = await page.evaluate(async () => {
+      const r = await window.uiHarness.lastPick!;
+      return { width: r.width, height: r.height };
+    });
+    expect(result).toEqual({ width: 10, height: 10 });
+  });
+});
+
 test("a guide bubble points at its anchor on both sides of the screen", async ({ page }) => {
   await page.goto(harness);
   await page.waitForFunction(() => window.uiHarness !== undefined);

@@ -253,7 +253,7 @@ describe("another user's game-play drafts", () => {
 });
 
 describe("a published game play's target", () => {
-  it("answers for a private character to its creator only, as the character itself does", async () => {
+  it("and its ranking answer for a private character to its creator only, as the character itself does", async () => {
     const ids = await draftOfMaker();
     const released = await games.submitDraftForRelease({ draftGamePlayId: ids.draft, name: "Trust" }, me);
     const detail = released.gamePlay!.detail;
@@ -264,9 +264,11 @@ describe("a published game play's target", () => {
     const characters = createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url }));
     expect(await codeOf(characters.getCharacter({ characterId }, other))).toBe(Code.PermissionDenied);
     expect(await codeOf(games.getTargetRule({ characterId }, other))).toBe(Code.PermissionDenied);
+    expect(await codeOf(games.getGameOCRanking({ characterId }, other))).toBe(Code.PermissionDenied);
     expect((await games.getTargetRule({ characterId }, me)).targetRule?.rulePrompt?.boostRule).toBe(
       rule.rulePrompt.boostRule,
     );
+    expect((await games.getGameOCRanking({ characterId }, me)).gameRanking).toEqual([]);
   });
 });
 

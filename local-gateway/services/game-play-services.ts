@@ -200,7 +200,8 @@ function handlers(store: GatewayStore) {
     },
 
     getGameOCRanking(req: { characterId: string }, ctx: HandlerContext) {
-      caller(ctx);
+      // Who won with a private character is as private as the character.
+      openable(characterStoreOf(store), req.characterId, caller(ctx));
       return create(GetGameOCRankingResponseSchema, {
         gameRanking: plays()
           .ranking(req.characterId)

@@ -165,6 +165,41 @@ describe("money rules over the wire", () => {
       { results: ["pay_success", "pay_fail", "pay_fail"], again: Code.FailedPrecondition, held: [100, 200] },
     ],
     [
+      "two chat package trials opened then paid: granted once, and no longer offered",
+      async () => {
+        const buyer = await user("trial-package");
+        write("store.json", {
+          chatPackages: [{ unlimitedPackageType: 3, price: 0.99, originPrice: 12, saleDays: 0, isSale: true }],
+        });
+        subscriptionStoreOf(gateway.store).setSubscription(buyer.id, { plan_type: 3 });
+        const links = [];
+        for (let i = 0; i < 2; i++)
+          links.push(
+            (
+              await buyer.subscriptions.getUnlimitedPackagePayLink(
+                { payPlatform: 1, unlimitedPackageType: 3 },
+                buyer.keyed(),
+              )
+            ).payLink,
+          );
+        const results = [];
+        for (const link of links) results.push(...(await pay(link)));
+        const again = await outcome(
+          buyer.subscriptions.getUnlimitedPackagePayLink({ payPlatform: 1, unlimitedPackageType: 3 }, buyer.keyed()),
+        );
+        const offered = (await buyer.subscriptions.getUnlimitedPackageList({}, buyer.keyed())).packages.length;
+        const end = subscriptionStoreOf(gateway.store).current(buyer.id)!.chat_package_end;
+        write("store.json", {});
+        return {
+          results,
+          again,
+          offered,
+          days: Math.round((end - subscriptionStoreOf(gateway.store).nowSeconds()) / 86_400),
+        };
+      },
+      { results: ["pay_success", "pay_fail"], again: Code.FailedPrecondition, offered: 0, days: 30 },
+    ],
+    [
       "two adult verifications opened then paid: the second fails",
       async () => {
         const buyer = await user("adult");

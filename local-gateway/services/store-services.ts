@@ -185,6 +185,18 @@ function checkCreditTopUp(store: GatewayStore, userId: string, type: number): vo
     );
 }
 
+/** The 30-day trial of unlimited chat: sold once to a user. */
+const trialChatPackage = 3;
+
+function trialChatPackageBought(store: GatewayStore, userId: string): boolean {
+  return paidProducts(store, userId).some(({ item }) => item.kind === "chat_package" && item.type === trialChatPackage);
+}
+
+function checkChatPackage(store: GatewayStore, userId: string, type: number | undefined): void {
+  if (type === trialChatPackage && trialChatPackageBought(store, userId))
+    throw new ConnectError("the chat package trial was bought already", Code.FailedPrecondition);
+}
+
 export function checkNewcomerGift(store: GatewayStore, userId: string): void {
   if (newcomerGiftBought(store, userId))
     throw new ConnectError("the newcomer gift was bought already", Code.FailedPrecondition);
@@ -252,6 +264,8 @@ export function grantStoreProduct(store: GatewayStore, order: OrderRow, product:
     return true;
   }
   if (product.kind === "chat_package") {
+    // A second trial paid through an older link takes nothing.
+    checkChatPackage(store, userId, product.type);
     const subscriptions = subscriptionStoreOf(store);
     const now = subscriptions.nowSeconds();
     const held = subscriptions.current(userId);
@@ -431,10 +445,14 @@ function storeServices(store: GatewayStore) {
     },
     subscription: {
       getUnlimitedPackageList(_req: unknown, ctx: HandlerContext) {
-        callerOf(signIn, ctx);
+        const user = callerOf(signIn, ctx);
         const { chatPackages, payPlatforms } = doc();
+        // The trial is offered only to a user who has not had it.
+        const offered = trialChatPackageBought(store, user.user_id)
+          ? chatPackages.filter((entry) => entry.unlimitedPackageType !== trialChatPackage)
+          : chatPackages;
         return {
-          packages: chatPackages.map((entry) => ({
+          packages: offered.map((entry) => ({
             unlimitedPackageType: entry.unlimitedPackageType,
             price: entry.price,
             originPrice: entry.originPrice,
@@ -454,6 +472,7 @@ function storeServices(store: GatewayStore) {
         if (!entry || !days) throw new ConnectError("unknown package", Code.InvalidArgument);
         if (!subscriptions.current(user.user_id))
           throw new ConnectError("a chat package needs a paid plan", Code.FailedPrecondition);
+        checkChatPackage(store, user.user_id, req.unlimitedPackageType);
         const item: ProductItem = {
           kind: "chat_package",
           count: days,

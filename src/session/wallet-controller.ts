@@ -87,9 +87,10 @@ export class WalletController extends Notifier<UserWallet> {
     return this.state.remainMessages;
   }
 
-  /** Counts a send: callers pass one send's cost, and take it back with twice that cost. */
+  /** Counts a send by its cost until the next fetch; a send taken back gives back the same cost. */
   increaseMessagesCount(count: number, { usesVoice = false }: { usesVoice?: boolean } = {}): void {
-    this.tmpMessagesCount += 2 * count;
+    // One count per message of cost: counting twice showed two messages gone for each one-credit send.
+    this.tmpMessagesCount += count;
     const { allowance, remain } = this.#remain(this.state.bonusMessages);
     const voice = this.state.remainVoiceCount;
     const remainVoiceCount = usesVoice && voice !== null ? voice - 1 : voice;

@@ -8,7 +8,15 @@ import { showToast } from "../common/toast-presenter.js";
 import { TrackedButton } from "../common/tracked-button.js";
 import { white, withOpacity } from "../theme/color.js";
 import { logEvent, tr } from "../ui-wiring.js";
-import { initialCropRect, moveCropRect, scaleCropRect, type CropRect } from "./crop-rect.js";
+import {
+  initialCropRect,
+  minCropWidth,
+  moveCropRect,
+  resizeCropRect,
+  scaleCropRect,
+  type CropCorner,
+  type CropRect,
+} from "./crop-rect.js";
 import { imagePorts } from "./image-ports.js";
 import { avatarCropPath, logCropFailure } from "./image-pick-flows.js";
 import type { PickedImage } from "./picked-image.js";
@@ -40,12 +48,59 @@ export interface Loaded {
   readonly height: number;
 }
 
-/** The crop rectangle over the picture; `minSize` bounds the zoom (20 px unless given). */
+const corners: readonly CropCorner[] = ["topLeft", "topRight", "bottomLeft", "bottomRight"];
+const markLength = 30;
+const markThickness = 5;
+const hitSize = 20;
+
+type Gesture =
+  | { kind: "move"; x: number; y: number; rect: CropRect; scale: number }
+  | { kind: "resize"; corner: CropCorner; x: number; y: number; rect: CropRect; scale: number }
+  | { kind: "pinch"; distance: number; rect: CropRect };
+
+/** The L-shaped mark of one corner, drawn just inside the rectangle. */
+function CornerMark({ corner }: { corner: CropCorner }) {
+  const left = corner === "topLeft" || corner === "bottomLeft";
+  const top = corner === "topLeft" || corner === "topRight";
+  const bar = (horizontal: boolean) => (
+    <span
+      style={{
+        position: "absolute",
+        background: white,
+        width: horizontal ? markLength : markThickness,
+        height: horizontal ? markThickness : markLength,
+        [left ? "left" : "right"]: 0,
+        [top ? "top" : "bottom"]: 0,
+      }}
+    />
+  );
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        width: markLength,
+        height: markLength,
+        [left ? "left" : "right"]: -markThickness / 2,
+        [top ? "top" : "bottom"]: -markThickness / 2,
+        pointerEvents: "none",
+      }}
+    >
+      {bar(true)}
+      {bar(false)}
+    </span>
+  );
+}
+
+/**
+ * The crop rectangle over the picture: dragged inside to move, by a corner to resize, pinched with two fingers or
+ * wheeled to zoom (at most ten times); `minSize` is the narrowest it gets in image pixels.
+ */
 export function CropEditor({
   image,
   rect,
   onChange,
-  minSize = 20,
+  minSize = 1,
 }: {
   image: Loaded;
   rect: CropRect;
@@ -53,7 +108,8 @@ export function CropEditor({
   minSize?: number;
 }) {
   const area = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; rect: CropRect; scale: number } | undefined>(undefined);
+  const gesture = useRef<Gesture | undefined>(undefined);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
   const [box, setBox] = useState({ width: 0, height: 0 });
   useEffect(() => {
     const el = area.current;
@@ -67,15 +123,50 @@ export function CropEditor({
   }, []);
   const scale = box.width > 0 && box.height > 0 ? Math.min(box.width / image.width, box.height / image.height) : 0;
   const shown = { width: image.width * scale, height: image.height * scale };
-  const onPointerDown = (e: ReactPointerEvent) => {
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-    drag.current = { x: e.clientX, y: e.clientY, rect, scale };
+  const minWidth = minCropWidth(image.width, image.height, rect.width / rect.height, minSize);
+  const zoom = (from: CropRect, factor: number) =>
+    onChange(scaleCropRect(from, factor, image.width, image.height, minWidth));
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+
+  const onPointerDown = (e: ReactPointerEvent, corner?: CropCorner) => {
+    e.stopPropagation();
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size >= 2) gesture.current = { kind: "pinch", distance: distance(), rect };
+    else if (corner) gesture.current = { kind: "resize", corner, x: e.clientX, y: e.clientY, rect, scale };
+    else gesture.current = { kind: "move", x: e.clientX, y: e.clientY, rect, scale };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.scale === 0) return;
-    onChange(moveCropRect(d.rect, (e.clientX - d.x) / d.scale, (e.clientY - d.y) / d.scale, image.width, image.height));
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const g = gesture.current;
+    if (!g) return;
+    if (g.kind === "pinch") {
+      const now = distance();
+      // Fingers apart zoom in: the rectangle shrinks by their ratio.
+      if (g.distance > 0 && now > 0) zoom(g.rect, g.distance / now);
+      return;
+    }
+    if (g.scale === 0) return;
+    const dx = (e.clientX - g.x) / g.scale;
+    const dy = (e.clientY - g.y) / g.scale;
+    onChange(
+      g.kind === "move"
+        ? moveCropRect(g.rect, dx, dy, image.width, image.height)
+        : resizeCropRect(g.rect, g.corner, dx, dy, image.width, image.height, minWidth),
+    );
   };
+  const onPointerEnd = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    // A finger left of a pinch carries on moving from where the rectangle is now.
+    const rest = [...pointers.current.values()][0];
+    gesture.current = rest ? { kind: "move", x: rest.x, y: rest.y, rect, scale } : undefined;
+  };
+  const handlers = { onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd };
+
   return (
     <div
       ref={area}
@@ -88,16 +179,18 @@ export function CropEditor({
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
+        touchAction: "none",
       }}
-      onWheel={(e) => onChange(scaleCropRect(rect, e.deltaY > 0 ? 1.1 : 1 / 1.1, image.width, image.height, minSize))}
+      onPointerDown={(e) => onPointerDown(e)}
+      {...handlers}
+      onWheel={(e) => zoom(rect, e.deltaY > 0 ? 1.1 : 1 / 1.1)}
     >
       <div style={{ position: "relative", width: shown.width, height: shown.height }}>
         <img src={image.url} alt="" draggable={false} style={{ width: "100%", height: "100%", display: "block" }} />
         <div
           data-testid="crop-rect"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={() => (drag.current = undefined)}
+          onPointerDown={(e) => onPointerDown(e)}
+          {...handlers}
           style={{
             position: "absolute",
             left: rect.x * scale,
@@ -110,7 +203,28 @@ export function CropEditor({
             touchAction: "none",
             cursor: "move",
           }}
-        />
+        >
+          {corners.map((corner) => (
+            <CornerMark key={corner} corner={corner} />
+          ))}
+          {corners.map((corner) => (
+            <span
+              key={corner}
+              data-testid={`crop-handle-${corner}`}
+              onPointerDown={(e) => onPointerDown(e, corner)}
+              {...handlers}
+              style={{
+                position: "absolute",
+                width: hitSize,
+                height: hitSize,
+                [corner.endsWith("Left") ? "left" : "right"]: -hitSize / 2,
+                [corner.startsWith("top") ? "top" : "bottom"]: -hitSize / 2,
+                touchAction: "none",
+                cursor: corner === "topLeft" || corner === "bottomRight" ? "nwse-resize" : "nesw-resize",
+              }}
+            />
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -57,3 +57,41 @@ export function scaleCropRect(
   const cy = rect.y + rect.height / 2;
   return moveCropRect({ x: cx - width / 2, y: cy - height / 2, width, height }, 0, 0, imageWidth, imageHeight);
 }
+
+/** How far the editor zooms in at most: the rectangle keeps a tenth of the largest one of its ratio. */
+export const maxCropZoom = 10;
+
+/** The narrowest the rectangle may get: `minSize` or the zoom cap, whichever is wider. */
+export function minCropWidth(imageWidth: number, imageHeight: number, aspect: number, minSize: number): number {
+  return Math.max(minSize, initialCropRect(imageWidth, imageHeight, aspect).width / maxCropZoom);
+}
+
+export type CropCorner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
+
+/**
+ * Drags one corner by (dx, dy) with the opposite corner held: the ratio stays, the rectangle stays inside the image
+ * and no narrower than `minWidth`.
+ */
+export function resizeCropRect(
+  rect: CropRect,
+  corner: CropCorner,
+  dx: number,
+  dy: number,
+  imageWidth: number,
+  imageHeight: number,
+  minWidth: number,
+): CropRect {
+  const aspect = rect.width / rect.height;
+  const left = corner === "topLeft" || corner === "bottomLeft";
+  const top = corner === "topLeft" || corner === "topRight";
+  const anchorX = left ? rect.x + rect.width : rect.x;
+  const anchorY = top ? rect.y + rect.height : rect.y;
+  // The larger of the two pulls decides, so a diagonal drag follows the finger.
+  const wanted = Math.max(rect.width + (left ? -dx : dx), (rect.height + (top ? -dy : dy)) * aspect);
+  // Room from the held corner to the image's edges on the dragged side.
+  const roomX = left ? anchorX : imageWidth - anchorX;
+  const roomY = top ? anchorY : imageHeight - anchorY;
+  const width = Math.max(Math.min(wanted, roomX, roomY * aspect), Math.min(minWidth, roomX, roomY * aspect));
+  const height = width / aspect;
+  return { x: left ? anchorX - width : anchorX, y: top ? anchorY - height : anchorY, width, height };
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { initialCropRect, isFullImage, pixelCropRect, scaleCropRect } from "./crop-rect.js";
+import {
+  initialCropRect,
+  isFullImage,
+  minCropWidth,
+  pixelCropRect,
+  resizeCropRect,
+  scaleCropRect,
+} from "./crop-rect.js";
 import { hasAcceptedExtension, isOverSizeLimit } from "./image-checks.js";
 import { imageFrameCount } from "./image-frames.js";
 
@@ -109,5 +116,22 @@ describe("crop rectangles", () => {
       width: 50,
       height: 50,
     });
+  });
+
+  // A 1:1 rectangle of 100 in a 200 x 100 picture, dragged by one corner with the other held.
+  const square = { x: 50, y: 0, width: 100, height: 100 };
+  it.each([
+    ["the bottom-right corner in by 40", "bottomRight", -40, -40, { x: 50, y: 0, width: 60, height: 60 }],
+    ["the top-left corner in by 30", "topLeft", 30, 30, { x: 80, y: 30, width: 70, height: 70 }],
+    ["a corner out past the picture stops at its edge", "bottomRight", 80, 80, square],
+    ["a corner in past the zoom cap stops at a tenth", "topRight", -95, 95, { x: 50, y: 90, width: 10, height: 10 }],
+  ] as const)("resize: %s", (_, corner, dx, dy, expected) => {
+    expect(resizeCropRect(square, corner, dx, dy, 200, 100, minCropWidth(200, 100, 1, 5))).toEqual(expected);
+  });
+
+  it("zooms in ten times at most", () => {
+    expect(minCropWidth(200, 100, 1, 5)).toBe(10);
+    expect(minCropWidth(200, 100, 1, 20)).toBe(20);
+    expect(scaleCropRect(square, 0.01, 200, 100, minCropWidth(200, 100, 1, 5)).width).toBe(10);
   });
 });

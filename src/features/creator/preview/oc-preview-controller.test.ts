@@ -88,7 +88,7 @@ describe("the preview conversation", () => {
     const wallet = container.read(walletControllerProvider.notifier);
     const send = previewCallbacks(container, undefined, false);
     send.onStarted();
-    expect(wallet.tmpMessagesCount).toBe(4);
+    expect(wallet.tmpMessagesCount).toBe(2);
     prompt.setPromptSelectionOrDefault(null);
     send.onStopGenerated("typed");
     expect(wallet.tmpMessagesCount).toBe(0);
@@ -96,6 +96,6 @@ describe("the preview conversation", () => {
     // A stop before any start gives nothing back.
     wallet.increaseMessagesCount(3);
     previewCallbacks(container, undefined, false).onStopGenerated("");
-    expect(wallet.tmpMessagesCount).toBe(6);
+    expect(wallet.tmpMessagesCount).toBe(3);
   });
 });

@@ -127,8 +127,8 @@ export function previewCallbacks(
       setSendEvent(reader, SendEvent.done);
       setStopButton(reader, false);
       refill(reader, text);
-      // The wallet counts a send twice over; taking it back gives twice its cost.
-      reader.read(walletControllerProvider.notifier).decreaseMessagesCount(2 * taken);
+      // Taking a send back gives back the cost it was counted with.
+      reader.read(walletControllerProvider.notifier).decreaseMessagesCount(taken);
       taken = 0;
     },
     onDone: () => {

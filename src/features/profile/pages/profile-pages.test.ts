@@ -44,7 +44,9 @@ import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   dropDeletedOwnCharacter,
   ownCharacterCountControllerProvider,
+  invalidateOwnCharacterLists,
   ownCharactersControllerProvider,
+  ownCharactersListOf,
   profileCharacterCountControllerProvider,
   favoriteCharactersListKind,
   profileOthersCharactersProvider,
@@ -312,7 +314,7 @@ describe("the own character counts", () => {
 
     // A delete from a card's menu drops the character from every loaded own list, with no request.
     const c = h.container;
-    const ids = async (v: VisibilityType) => (await c.read(ownCharactersControllerProvider(v).future)).map((x) => x.id);
+    const ids = async (v: VisibilityType) => (await c.read(ownCharactersListOf(v).future)).map((x) => x.id);
     expect([await ids(VisibilityType.public), await ids(VisibilityType.private)]).toEqual([
       ["c-count-1", "c-count-0"],
       ["c-count-2"],
@@ -332,7 +334,7 @@ describe("the own character counts", () => {
       ["c-count-2"],
     ]);
     expect(asked()).toBe(sent);
-    c.invalidate(ownCharactersControllerProvider);
+    invalidateOwnCharacterLists(c);
   });
 });
 

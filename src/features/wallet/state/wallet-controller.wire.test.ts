@@ -110,9 +110,9 @@ describe("the wallet over the wire", () => {
 
     const controller = container.read(walletControllerProvider.notifier);
     controller.increaseMessagesCount(2);
-    expect(wallet().remainMessages).toBe(120);
+    expect(wallet().remainMessages).toBe(122);
     expect(logs.at(-1)).toBe(
-      "[WalletController] increaseMessagesCount tmpMessagesCount: 4, totalMessagesUsed: 64,  subscriptionMessageLimit: 180, _bonusMessages: 4, remainMessages: 120, remainVoiceCount: null",
+      "[WalletController] increaseMessagesCount tmpMessagesCount: 2, totalMessagesUsed: 62,  subscriptionMessageLimit: 180, _bonusMessages: 4, remainMessages: 122, remainVoiceCount: null",
     );
     controller.decreaseMessagesCount(10);
     expect([controller.tmpMessagesCount, wallet().remainMessages]).toEqual([0, 124]);
@@ -143,7 +143,7 @@ describe("the wallet over the wire", () => {
     await settled(container);
     const controller = container.read(walletControllerProvider.notifier);
     controller.increaseMessagesCount(1);
-    expect(wallet().remainMessages).toBe(148);
+    expect(wallet().remainMessages).toBe(149);
 
     failPlan = true;
     setWalletBalances(gateway.store, id, { bonusMessages: 10 });
@@ -153,7 +153,7 @@ describe("the wallet over the wire", () => {
       .poll(() => logs.includes("[WalletController] bonus message change trigger subscription refresh"))
       .toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([controller.tmpMessagesCount, wallet().bonusMessages, wallet().remainMessages]).toEqual([2, 0, 148]);
+    expect([controller.tmpMessagesCount, wallet().bonusMessages, wallet().remainMessages]).toEqual([1, 0, 149]);
 
     failPlan = false;
     controller.refreshWallet();

@@ -2,7 +2,11 @@ import { Notifier, notifierProvider } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import { characterRefreshControllerProvider } from "../../../character/index.js";
 import { profileDraftControllerProvider } from "../../../creator/index.js";
-import { ownCharacterCountControllerProvider, ownCharactersControllerProvider } from "./profile-lists.js";
+import {
+  allCharactersControllerProvider,
+  ownCharacterCountControllerProvider,
+  ownCharactersControllerProvider,
+} from "./profile-lists.js";
 
 /**
  * The visibilities of own characters reported changed since the characters tab last refreshed; kept while the
@@ -20,7 +24,7 @@ export class OwnCharacterChangesController extends Notifier<ReadonlySet<Visibili
   refresh(current: VisibilityType): void {
     const changed = this.state;
     const onAll = current === VisibilityType.all;
-    if (changed.size > 0) this.ref.invalidate(ownCharactersControllerProvider(VisibilityType.all));
+    if (changed.size > 0) this.ref.invalidate(allCharactersControllerProvider);
     if (onAll) this.ref.invalidate(profileDraftControllerProvider);
     if (changed.size === 0) return;
     if (!onAll && changed.has(current)) this.ref.invalidate(ownCharactersControllerProvider(current));

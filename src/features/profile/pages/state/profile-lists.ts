@@ -7,6 +7,7 @@ import {
   notifierFamily,
   resolveDependency,
   type AnyProvider,
+  type InvalidateTarget,
   type AsyncNotifierProvider,
   type AsyncValue,
   type Listenable,
@@ -149,7 +150,7 @@ export function dropDeletedOwnCharacter(
   id: string,
 ): void {
   for (const visibility of VisibilityType.values) {
-    const provider = ownCharactersControllerProvider(visibility);
+    const provider = ownCharactersListOf(visibility);
     if (access.exists(provider)) access.read(provider.notifier).removeCharacter(id);
   }
 }
@@ -158,6 +159,31 @@ export const ownCharactersControllerProvider = asyncNotifierFamily(
   "ownCharactersControllerProvider",
   (visibility: VisibilityType) => new OwnCharactersController(visibility),
 );
+
+/** Every own character whatever its visibility: the list of the characters tab's "all" filter. */
+export class AllCharactersController extends OwnCharactersController {
+  constructor() {
+    super(VisibilityType.all);
+  }
+}
+
+export const allCharactersControllerProvider = asyncNotifierProvider(
+  "allCharactersControllerProvider",
+  () => new AllCharactersController(),
+);
+
+/** The list a visibility filter shows: "all" has its own declaration, every other filter is a family member. */
+export function ownCharactersListOf(visibility: VisibilityType) {
+  return visibility === VisibilityType.all
+    ? allCharactersControllerProvider
+    : ownCharactersControllerProvider(visibility);
+}
+
+/** Drops every loaded own list, the "all" one included, to be built again. */
+export function invalidateOwnCharacterLists(ref: { invalidate(target: InvalidateTarget): void }): void {
+  ref.invalidate(allCharactersControllerProvider);
+  ref.invalidate(ownCharactersControllerProvider);
+}
 
 /** The signed-in user's character counts per visibility; none while signed out. */
 export class OwnCharacterCountController extends AsyncNotifier<ReadonlyMap<VisibilityType, number>> {

@@ -28,7 +28,7 @@ import {
   type ProfileTab,
   type UserScreenParam,
 } from "../state/profile-tabs.js";
-import { ownCharactersControllerProvider } from "../state/profile-lists.js";
+import { invalidateOwnCharacterLists } from "../state/profile-lists.js";
 import { OwnProfileHeader, ShareUserButton } from "./profile-header.js";
 import { ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
 import { RefreshIndicator, usePullRefresh } from "./pull-refresh.js";
@@ -67,7 +67,7 @@ async function refreshOwnProfile(container: ProviderContainer): Promise<void> {
   container.invalidate(userSubscriptionControllerProvider);
   container.read(walletControllerProvider.notifier).refreshWallet();
   container.invalidate(userInteractiveControllerProvider);
-  container.invalidate(ownCharactersControllerProvider);
+  invalidateOwnCharacterLists(container);
 }
 
 /**

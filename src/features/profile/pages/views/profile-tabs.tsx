@@ -46,7 +46,8 @@ import { GamePlayDraftCards, useGamePlayDraftCount } from "../../../game-play/in
 import {
   dropDeletedOwnCharacter,
   ownCharacterCountControllerProvider,
-  ownCharactersControllerProvider,
+  invalidateOwnCharacterLists,
+  ownCharactersListOf,
   profileCharacterCountControllerProvider,
   favoriteCharactersListKind,
   profileCharactersListKind,
@@ -205,7 +206,7 @@ function useOwnCardActions(): (character: CharacterV2Model) => CardActions {
   return (character) => {
     const done = (action: OcMenuType, changed: CharacterV2Model) => {
       if (action === OcMenuType.delete) dropDeletedOwnCharacter(ref, changed.id);
-      else ref.invalidate(ownCharactersControllerProvider);
+      else invalidateOwnCharacterLists(ref);
       ref.invalidate(ownCharacterCountControllerProvider);
     };
     return {
@@ -301,7 +302,7 @@ const ownVisibilities = [
 ] as const;
 
 function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
-  const value = useWatch(ownCharactersControllerProvider(visibility));
+  const value = useWatch(ownCharactersListOf(visibility));
   const draft = useWatch(profileDraftControllerProvider);
   const actionsOf = useOwnCardActions();
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
