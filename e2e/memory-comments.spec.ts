@@ -279,6 +279,37 @@ test("sharing hands the link over as text and saves a poster whose code reads th
   await expect.poll(() => shares.length).toBe(2);
 });
 
+test("without a system share sheet the link is copied and the toast says so; the close button takes its tap", async ({
+  page,
+}, testInfo) => {
+  const ownerId = user(runEmail("mc-owner6@example.test"), "Ines");
+  const memoryId = seedMemory(ownerId, "Tide pools");
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signInFromHome(page, gateway, runEmail("mc-visitor6@example.test"));
+  const shares = requests(page, "/gateway.MemoryService/ShareMemory", ShareMemoryRequestSchema);
+  await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  const open = async () => {
+    await page.getByRole("button", { name: "share" }).click();
+    await expect(dialog.locator(".ms-poster")).toBeVisible({ timeout: 15_000 });
+  };
+  const dialog = page.getByRole("dialog", { name: "Share memory" });
+  await open();
+  await page.screenshot({ path: testInfo.outputPath("share-sheet-open.png") });
+  // A plain click: it fails when anything else lies over the button.
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(dialog).toBeHidden();
+  expect(shares).toHaveLength(0);
+
+  await open();
+  await dialog.getByRole("button", { name: "Share link" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    new RegExp(`^https?://[^\\s]+/memory/${memoryId}\\?shared=true$`),
+  );
+  await expect.poll(() => shares.length).toBe(1);
+});
+
 test("loading a memory: the summary fills the field, one regeneration at a time, and the new chat opens on the memory", async ({
   page,
 }, testInfo) => {

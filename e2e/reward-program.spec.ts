@@ -5,6 +5,8 @@ import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { count, recordCalls, recordRequests } from "./wire-requests.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
+import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { rewardStoreOf } from "../local-gateway/services/reward-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { FillInvitationRequestSchema } from "../src/protocol/gen/gateway/invitation_service_pb.js";
@@ -27,7 +29,18 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const T = { checkIn: 1, fillCode: 2, rewardCode: 5, youtube: 20, telegram: 16, other: 18, superNsfw: 22, rewardAd: 6 };
+const T = {
+  checkIn: 1,
+  conversation: 8,
+  publicMemory: 10,
+  fillCode: 2,
+  rewardCode: 5,
+  youtube: 20,
+  telegram: 16,
+  other: 18,
+  superNsfw: 22,
+  rewardAd: 6,
+};
 
 /** The gateway's rewards document; the reward-code switch stays on unless asked. */
 function rewards(document: Record<string, unknown>, codeSwitch = true): void {
@@ -97,6 +110,53 @@ test("the check-in: claimed from the settings row's programme, then counted down
   await expect(card(page, "Daily check-in").getByTestId("task-countdown")).toHaveText(/00:00:4\d/);
   await page.clock.runFor(60_000);
   await expect(card(page, "Daily check-in").getByTestId("task-countdown")).toHaveText("00:00:00");
+});
+
+test("a chat and a memory made public today make their daily tasks claimable; a claimed one counts down in its button", async ({
+  page,
+}) => {
+  rewards({
+    tasks: [
+      { type: T.conversation, group: 1, coin: 10 },
+      { type: T.publicMemory, group: 1, coin: 10 },
+    ],
+  });
+  const userId = await openProgramme(page, runEmail("daily-done@example.test"));
+  const conversation = card(page, "Daily conversation");
+  const memory = card(page, "Share a memory");
+  const memories = memoryStoreOf(gateway.store);
+  const memoryId = memories.insert({
+    ownerId: userId,
+    characterId: "c-1001",
+    title: "Harbour",
+    visibility: 1,
+    isAnonymity: false,
+    audit: 0,
+    messages: [{ message_id: "m1", role: 1, content: "Hello", created_at: 1, is_edited: 0 }],
+  }).id;
+  await expect(conversation.getByRole("button", { name: "Go" })).toBeVisible();
+  // "Go" leads to the own profile, where the user makes the memory public; they chat too, then come back.
+  await memory.getByRole("button", { name: "Go" }).click();
+  await expect(programme(page)).toBeHidden();
+  const chats = chatStoreOf(gateway.store);
+  const chat = chats.createConversation(userId, "c-1001");
+  chats.insertMessage({ conversation_id: chat.id, parent_id: null, role: role.user, type: 1, content: "Hi" });
+  memories.update(memoryId, { visibility: 2 });
+  await page.goBack();
+  await expect(conversation.getByRole("button", { name: "Claim" })).toBeVisible();
+  await expect(memory.getByRole("button", { name: "Claim" })).toBeVisible();
+
+  await conversation.getByRole("button", { name: "Claim" }).click();
+  await expect(success(page).getByText("+10")).toBeVisible();
+  await success(page).click();
+  // The button itself holds the live time to the reset; nothing else on the card reads a time.
+  const countdown = conversation.getByTestId("task-countdown");
+  await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/);
+  const first = await countdown.textContent();
+  await expect(countdown).not.toHaveText(first!);
+  await expect(conversation.getByText(/\d\d:\d\d:\d\d/)).toHaveCount(1);
+  await expect(conversation.getByText("Refreshes in")).toBeVisible();
+  await page.screenshot({ path: "/tmp/reward-daily-claimed.png" });
 });
 
 test("join and follow wait before the claim; links are checked before they are sent", async ({ page }) => {

@@ -7,9 +7,12 @@ import { voiceCatalogueFileName } from "../local-gateway/services/voice-services
 import { speechAvailable } from "../local-gateway/services/voice-synthesiser.js";
 import { VoiceGender } from "../src/protocol/gen/common/voice_pb.js";
 import { ListVoiceRequestSchema } from "../src/protocol/gen/gateway/voice_service_pb.js";
-import { loadCreator, openCreatorAs } from "./creator-steps.js";
+import { pickCreatorAvatar } from "./avatar-pick.js";
+import { fillCharacterForm, loadCreator, openCreatorAs } from "./creator-steps.js";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { loadRoom, roomInput, say } from "./room-steps.js";
 import { userIdOf } from "./sign-in-steps.js";
+import { tinyPng as png } from "./test-pictures.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
 
@@ -107,6 +110,58 @@ test("a tile plays its spoken sample until it ends; another tile or a second tap
   await second.getByRole("button").click();
   await expect(second.locator('[data-play="idle"]')).toBeVisible();
   await expect(chosen(page)).toContainText("Copper Fox");
+});
+
+test("the voice picked in the creator is the character's: the room's voice settings show it and start the chooser on it", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const email = "voice-kept@example.test";
+  await openCreatorAs(page, gateway, email);
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
+  await fillCharacterForm(page, { name: "Wren" });
+  await page.getByRole("button", { name: "Add voice" }).click();
+  await tile(page, "Hanna Lindqvist").scrollIntoViewIfNeeded();
+  await tile(page, "Hanna Lindqvist").click();
+  await expect(chosen(page)).toContainText("Hanna Lindqvist");
+  await sheet(page).getByRole("button", { name: "Save" }).click();
+  await expect(page.getByTestId("character-voice-row")).toContainText("Hanna Lindqvist");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByRole("heading", { name: "Wren", level: 1 })).toBeVisible({ timeout: 15_000 });
+
+  const { id } = gateway.store.db
+    .prepare("SELECT id FROM characters WHERE name = 'Wren' AND creator_id = ?")
+    .get(userIdOf(gateway, email)) as { id: string };
+  await loadRoom(page, gateway, id);
+  await say(page, "Hello there");
+  await roomInput(page).click();
+  await page.locator(".cs-voice-settings-chip").getByRole("button").click();
+  const settings = page.getByRole("dialog", { name: "Voice" });
+  const voiceRow = settings.getByRole("button").filter({ has: page.locator(".cs-voice-row-arrow") });
+  await expect(voiceRow).toContainText("Hanna Lindqvist");
+  await voiceRow.click();
+  await expect(chosen(page)).toContainText("Hanna Lindqvist");
+  await page.screenshot({ path: "test-results/voices-room-chooser.png" });
+});
+
+test("a sample the server cannot give says so, and the tile takes the next tap", async ({ page }) => {
+  let asked = 0;
+  await page.route("**/voice-samples/**", (route) => {
+    asked++;
+    return route.fulfill({ status: 503, body: "speech is off" });
+  });
+  await chooseMaleAndOpenVoices(page, "voice-sample-fails@example.test");
+  const first = tile(page, "Harbor Baritone");
+  await first.getByRole("button").click();
+  await expect(page.getByText("Could not play the voice. Please try again.")).toBeVisible();
+  await expect(first.locator('[data-play="idle"]')).toBeVisible();
+  await page.screenshot({ path: "test-results/voices-sample-failed.png" });
+  const before = asked;
+  await first.getByRole("button").click();
+  await expect.poll(() => asked).toBeGreaterThan(before);
+  await expect(first.locator('[data-play="idle"]')).toBeVisible();
 });
 
 test("the price row shows a 500-character reply's price, the dialog every band, and the chosen voice is kept", async ({

@@ -125,6 +125,8 @@ export interface CharacterRow {
   messages: number;
   /** Set once the character joined a published game play (the column is added by the game-play store). */
   game_play_id?: string;
+  /** The catalogue voice its creator chose; empty for none. */
+  voice_id?: string;
 }
 
 /** The reviewers' verdicts and the creator's appeal of one character; audit and display live on the row. */
@@ -177,6 +179,9 @@ export class CharacterStore {
     // The creators are users of the sign-in tables.
     signInStoreOf(store);
     store.migrate(schema);
+    const columns = store.db.prepare("PRAGMA table_info(characters)").all() as { name: string }[];
+    if (!columns.some((c) => c.name === "voice_id"))
+      store.db.exec("ALTER TABLE characters ADD COLUMN voice_id TEXT NOT NULL DEFAULT ''");
     this.seedOnce();
   }
 

@@ -117,7 +117,7 @@ export function characterMessage(
     characterSceneCard: scene
       ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image, croppedImage: scene.image })
       : undefined,
-    voice: characterVoiceProto(row.id),
+    voice: characterVoiceProto(row),
     gamePlayId: row.game_play_id ? row.game_play_id : undefined,
   });
   const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];

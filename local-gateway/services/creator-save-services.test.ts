@@ -16,6 +16,9 @@ import { characterServiceModules } from "./character-services.js";
 import { creatorSaveServiceModules } from "./creator-save-services.js";
 import { creatorServiceModules } from "./creator-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { chatStoreOf } from "./chat-store.js";
+import { saveSettings, settingsOf } from "./conversation-list-store.js";
+import { voiceProfileOf } from "./speech-services.js";
 
 let data: string;
 let gateway: LocalGateway;
@@ -121,6 +124,37 @@ describe("saving a character", () => {
       ],
     ];
     for (const [, call, code] of cases) expect(await codeOf(call())).toBe(code);
+  });
+
+  it("keeps the chosen catalogue voice, which the character's chats speak with until the user picks another", async () => {
+    const avatar = await uploaded();
+    const base = { name: "Vox", rating: 1, visibility: 3, characterAvatar: { avatar, thumbnailAvatar: avatar } };
+    expect(await codeOf(characters.upsertCharacter({ character: { ...base, voice: { id: "nope" } } }, as(token)))).toBe(
+      Code.InvalidArgument,
+    );
+    const saved = await characters.upsertCharacter({ character: { ...base, voice: { id: "voice-05" } } }, as(token));
+    const id = saved.character!.bizId;
+    expect(saved.character?.voice?.name).toBe("River Stone");
+    expect((await characters.getCharacter({ characterId: id })).character?.voice?.id).toBe("voice-05");
+
+    const signIn = signInStoreOf(gateway.store);
+    const chatter = signIn.userForEmail("chatter@example.test").user.user_id;
+    const chat = chatStoreOf(gateway.store).createConversation(chatter, id);
+    expect(voiceProfileOf(gateway.store, chatter, chat.id)).toMatchObject({
+      voice: { id: "voice-05" },
+      hasChosenVoice: false,
+    });
+    saveSettings(gateway.store, chat.id, { ...settingsOf(gateway.store, chat.id), voiceId: "voice-02" });
+    expect(voiceProfileOf(gateway.store, chatter, chat.id)).toMatchObject({
+      voice: { id: "voice-02" },
+      hasChosenVoice: true,
+    });
+    // Saved again without a voice, the character has none.
+    const cleared = await characters.upsertCharacter(
+      { character: { ...saved.character!, voice: undefined } },
+      as(token),
+    );
+    expect(cleared.character?.voice).toBeUndefined();
   });
 
   it("answers a tip without storing when not forced, stores when forced, and refuses by code", async () => {

@@ -64,6 +64,7 @@ import { checkDraftSlotLinks } from "./game-play-drafts.js";
 import { callerOf } from "./sign-in-services.js";
 import { checkRecommendedPrompts, setCharacterRecommendedPrompts } from "./character-recommend-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { characterVoiceProto, seedVoice } from "./voice-store.js";
 
 const refusalCodes = new Set([3101, 3102, 3103, 3104, 3105, 3106, 3301]);
 const fieldPositions: Record<string, HitSensitivePosition> = {
@@ -249,6 +250,7 @@ export function savedCharacterOf(store: GatewayStore, id: string): CharacterMode
       isBlurredGlass: scene.isBlurredGlass ?? false,
     },
     review: create(CharacterReviewSchema, { isUnderReview: saves.underReview(id) }),
+    voice: characterVoiceProto(row),
     createdAt: BigInt(row.created_at),
     updatedAt: BigInt(row.updated_at),
   });
@@ -337,6 +339,9 @@ export function saveCharacter(
     };
   }
   const model = create(CharacterModelSchema, { ...input, name });
+  // The creator picks from the catalogue.
+  const voiceId = model.voice?.id ?? "";
+  if (voiceId !== "" && !seedVoice(voiceId)) throw invalid(`no voice ${voiceId}`);
   if (keep === "draft") {
     return {
       character: model,
@@ -371,13 +376,14 @@ export function saveCharacter(
       model.rating,
       model.definitionVisibility,
       scene,
+      voiceId,
     ];
     if (existing) {
       store.db
         .prepare(
           `UPDATE characters SET name = ?, description = ?, greeting = ?, personality = ?, scenario = ?, definition = ?,
              example_json = ?, avatar = ?, gender = ?, visibility = ?, rating = ?, definition_visibility = ?,
-             scene_card_json = ?, updated_at = ? WHERE id = ?`,
+             scene_card_json = ?, voice_id = ?, updated_at = ? WHERE id = ?`,
         )
         .run(...values, now, id);
       store.db.prepare("DELETE FROM character_tags WHERE character_id = ?").run(id);
@@ -385,8 +391,9 @@ export function saveCharacter(
       store.db
         .prepare(
           `INSERT INTO characters (name, description, greeting, personality, scenario, definition, example_json, avatar,
-             gender, visibility, rating, definition_visibility, scene_card_json, id, creator_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             gender, visibility, rating, definition_visibility, scene_card_json, voice_id, id, creator_id, created_at,
+             updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(...values, id, userId, now, now);
     }

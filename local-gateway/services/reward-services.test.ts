@@ -13,6 +13,7 @@ import { RewardCodeService, RewardErrorType } from "../../src/protocol/gen/gatew
 import { TaskService } from "../../src/protocol/gen/gateway/task_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { chatStoreOf, role } from "./chat-store.js";
 import { memoryStoreOf } from "./memory-store.js";
 import { walletStoreOf } from "./wallet-store.js";
 
@@ -100,29 +101,46 @@ describe("the reward programme's calls", () => {
     expect(coins(a.userId)).toBe(10);
   });
 
-  it("counts the day's memory views and public memories for their tasks", async () => {
+  it("counts the day's messages, memory views and memories made public for their tasks", async () => {
     rewards({
       tasks: [
         { type: TaskType.TASK_DAILY_VIEW_MEMORY, group: 1, coin: 5 },
         { type: TaskType.TASK_DAILY_PUBLIC_MEMORY, group: 1, coin: 5 },
+        { type: TaskType.TASK_DAILY_CONVERSATION, group: 1, coin: 5 },
       ],
     });
     const a = session("memories@example.test");
     const memories = memoryStoreOf(gateway.store);
-    const add = (id: string, visibility: number) =>
+    // Memories and messages keep epoch seconds, as their own stores write them.
+    const now = Math.floor(Date.now() / 1000);
+    const yesterday = now - 86_400;
+    const add = (id: string, visibility: number, created: number, updated = created) =>
       gateway.store.db
         .prepare(
           "INSERT INTO memories (id, owner_id, character_id, visibility, created_at, updated_at) VALUES (?, ?, 'c-1', ?, ?, ?)",
         )
-        .run(id, a.userId, visibility, Date.now(), Date.now());
+        .run(id, a.userId, visibility, created, updated);
+    const chats = chatStoreOf(gateway.store);
+    const chat = chats.createConversation(a.userId, "c-1001");
+    const say = (at: number) =>
+      gateway.store.db
+        .prepare("UPDATE messages SET created_at = ? WHERE id = ?")
+        .run(
+          at,
+          chats.insertMessage({ conversation_id: chat.id, parent_id: null, role: role.user, type: 1, content: "Hi" })
+            .id,
+        );
     const states = async () =>
       (await a.tasks.getTasks({ metadata: {} }, { headers: a.headers })).taskClassifications[0].tasks.map((t) => [
         t.status,
         t.metadata.times,
       ]);
-    add("m-private", 1);
+    add("m-private", 1, now);
+    add("m-public-yesterday", 2, yesterday);
+    say(yesterday);
     expect(await states()).toEqual([
       [TaskStatus.STATUS_INITIAL, "0"],
+      [TaskStatus.STATUS_INITIAL, undefined],
       [TaskStatus.STATUS_INITIAL, undefined],
     ]);
     // The same memory twice counts once; another user's views are theirs.
@@ -130,9 +148,13 @@ describe("the reward programme's calls", () => {
     memories.recordView("m-3", "someone-else");
     expect((await states())[0]).toEqual([TaskStatus.STATUS_INITIAL, "2"]);
     memories.recordView("m-3", a.userId);
-    add("m-public", 2);
+    // Yesterday's memory made public today counts; so does a message sent today.
+    add("m-made-public", 1, yesterday);
+    memories.update("m-made-public", { visibility: 2 });
+    say(now);
     expect(await states()).toEqual([
       [TaskStatus.STATUS_PENDING_REWARD, "3"],
+      [TaskStatus.STATUS_PENDING_REWARD, undefined],
       [TaskStatus.STATUS_PENDING_REWARD, undefined],
     ]);
   });

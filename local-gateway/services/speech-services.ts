@@ -19,13 +19,14 @@ import { businessError } from "../business-error.js";
 import { readDataDocument } from "../data-document.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { chatStoreOf, role, type MessageRow } from "./chat-store.js";
+import { characterStoreOf } from "./character-store.js";
+import { chatStoreOf, role, type ConversationRow, type MessageRow } from "./chat-store.js";
 import { planOf, saveSettings, settingsOf } from "./conversation-list-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { speechStoreOf, type SpeechClip } from "./speech-store.js";
 import { settleUserClones, speechOfVoice } from "./voice-clone-services.js";
-import { seedVoice, seedVoiceDocument, seedVoiceProto, voiceStoreOf } from "./voice-store.js";
+import { characterVoiceId, seedVoice, seedVoiceProto, voiceStoreOf } from "./voice-store.js";
 import { speechAvailable, synthesiseClip, type SpeechSettings } from "./voice-synthesiser.js";
 
 export const speechCodes = {
@@ -128,11 +129,7 @@ function speechHandlers(store: GatewayStore) {
       const message = ownMessage(user.user_id, req.conversationId, req.messageId);
       const conversation = chat.conversationOf(user.user_id, req.conversationId)!;
       const asked = req.voiceAudioOption?.voiceId ?? "";
-      const voiceId =
-        asked !== ""
-          ? asked
-          : (settingsOf(store, conversation.id).voiceId ??
-            seedVoiceDocument.characterVoices[conversation.character_id]);
+      const voiceId = asked !== "" ? asked : conversationVoiceId(store, conversation);
       if (voiceId === undefined || voiceId === "") throw businessError(speechCodes.voiceUnavailable, "no voice");
       const voice = spokenVoice(store, user.user_id, voiceId);
       const plan = planOf(store, user.user_id);
@@ -270,13 +267,27 @@ export function speechServiceModules(): ServiceModule[] {
   ];
 }
 
-/** The conversation's chosen voice as its profile carries it; a voice no longer there is left out. */
+/** The voice the user chose for the conversation, else its character's. */
+function conversationVoiceId(store: GatewayStore, conversation: ConversationRow): string | undefined {
+  const chosen = settingsOf(store, conversation.id).voiceId;
+  if (chosen !== undefined) return chosen;
+  const character = characterStoreOf(store).character(conversation.character_id);
+  return character && characterVoiceId(character);
+}
+
+/**
+ * The conversation's voice as its profile carries it: the one the user chose, else the character's own (not
+ * chosen). A voice no longer there is left out.
+ */
 export function voiceProfileOf(store: GatewayStore, userId: string, conversationId: string) {
-  const voiceId = settingsOf(store, conversationId).voiceId;
+  const conversation = chatStoreOf(store).conversationOf(userId, conversationId);
+  if (!conversation) return undefined;
+  const voiceId = conversationVoiceId(store, conversation);
   if (voiceId === undefined) return undefined;
   const seeded = seedVoice(voiceId);
   const voice = seeded ? seedVoiceProto(seeded) : voiceStoreOf(store).myVoice(userId, voiceId);
-  return voice ? { voice, hasChosenVoice: true } : undefined;
+  const hasChosenVoice = settingsOf(store, conversationId).voiceId !== undefined;
+  return voice ? { voice, hasChosenVoice } : undefined;
 }
 
 /** History messages spoken with the asked voice carry its id and durations. */

@@ -124,6 +124,8 @@ function factsOf(store: GatewayStore, user: UserRow) {
   const rewards = rewardStoreOf(store);
   const now = rewards.now();
   const dayStart = utcDayOf(now) * 86_400_000;
+  // Messages and memories keep epoch seconds; memory views keep milliseconds.
+  const dayStartSeconds = dayStart / 1000;
   const messagesSince = (since: number) =>
     rewards.countIn(
       "messages",
@@ -135,7 +137,7 @@ function factsOf(store: GatewayStore, user: UserRow) {
   return {
     now,
     today: utcDayOf(now),
-    messagesToday: messagesSince(dayStart),
+    messagesToday: messagesSince(dayStartSeconds),
     messagesAll: messagesSince(0),
     characters: rewards.countIn("characters", "SELECT COUNT(*) AS n FROM characters WHERE creator_id = ?", userId),
     signInDays: rewards.countIn(
@@ -152,9 +154,10 @@ function factsOf(store: GatewayStore, user: UserRow) {
     ),
     publicMemoriesToday: rewards.countIn(
       "memories",
-      "SELECT COUNT(*) AS n FROM memories WHERE owner_id = ? AND visibility = 2 AND created_at >= ?",
+      // Made public today: saved public today, or changed to public today (which stamps its update time).
+      "SELECT COUNT(*) AS n FROM memories WHERE owner_id = ? AND visibility = 2 AND updated_at >= ?",
       userId,
-      dayStart,
+      dayStartSeconds,
     ),
   };
 }

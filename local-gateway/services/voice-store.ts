@@ -166,9 +166,13 @@ export function seedVoiceProto(voice: SeedVoice): Voice {
   });
 }
 
-/** The seeded voice of a character, if it has one. */
-export function characterVoiceProto(characterId: string): Voice | undefined {
-  const id = seedVoiceDocument.characterVoices[characterId];
+/** A character's voice: the one its creator chose, else its seeded one. */
+export function characterVoiceId(character: { id: string; voice_id?: string }): string | undefined {
+  return character.voice_id || seedVoiceDocument.characterVoices[character.id];
+}
+
+export function characterVoiceProto(character: { id: string; voice_id?: string }): Voice | undefined {
+  const id = characterVoiceId(character);
   const voice = id === undefined ? undefined : seedVoice(id);
   return voice === undefined ? undefined : seedVoiceProto(voice);
 }

@@ -13,8 +13,13 @@ export function setShareSheet(next: ShareSheet | undefined): void {
   installed = next;
 }
 
-export function createShareSheet(): ShareSheet {
+/** The phone's or the browser's own share sheet; none in a browser without one. */
+export function systemShareSheet(): ShareSheet | undefined {
   if (installed) return installed;
   if (typeof navigator !== "undefined" && typeof navigator.share === "function") return new WebShareSheet();
-  return new RecordingShareSheet();
+  return undefined;
+}
+
+export function createShareSheet(): ShareSheet {
+  return systemShareSheet() ?? new RecordingShareSheet();
 }

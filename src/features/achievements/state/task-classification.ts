@@ -9,9 +9,11 @@ export class TaskClassificationController extends AsyncNotifier<readonly TaskCla
   }
 }
 
+// Fetched again whenever the task tab is opened: a task done elsewhere since shows its new state.
 export const taskClassificationControllerProvider = asyncNotifierProvider(
   "taskClassificationControllerProvider",
   () => new TaskClassificationController(),
+  { autoDispose: true },
 );
 
 export type TaskRow =

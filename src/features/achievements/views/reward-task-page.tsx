@@ -4,6 +4,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { TaskClassificationModel } from "../../../domain/models/ranking-task-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { taskClassificationControllerProvider, taskRowAt, taskRowCount } from "../state/task-classification.js";
@@ -37,6 +38,8 @@ export function taskRowGap(index: number): number {
 
 export function RewardTaskPage() {
   const ref = useProviderRef();
+  // Back from a screen where a task may have been done ("go"): the list is fetched again.
+  usePageVisibility({ onNextRoutePopped: () => ref.invalidate(taskClassificationControllerProvider) });
   return (
     <AsyncProviderBuilder
       provider={taskClassificationControllerProvider}

@@ -70,6 +70,8 @@ interface CardProps {
   readonly titleSuffix?: ReactNode;
   readonly description: string;
   readonly label: string;
+  /** Shown in the button in place of the label text. */
+  readonly labelView?: ReactNode;
   readonly reward?: ReactNode;
   readonly done: boolean;
   readonly inert?: boolean;
@@ -108,7 +110,7 @@ function TaskCardItem(p: CardProps) {
             className={`task-button${p.done || p.inert ? " task-button-done" : ""}`}
             label={p.label}
           >
-            <span className="task-button-label">{p.label}</span>
+            {p.labelView ?? <span className="task-button-label">{p.label}</span>}
           </TrackedButton>
           {p.footer}
         </div>
@@ -120,7 +122,11 @@ function TaskCardItem(p: CardProps) {
 
 function DailyCountdown() {
   const seconds = useWatch(taskDailyCountdownTimerControllerProvider);
-  return <>{formatCountdown(seconds)}</>;
+  return (
+    <span className="task-countdown" data-testid="task-countdown">
+      {formatCountdown(seconds)}
+    </span>
+  );
 }
 
 function DailyTaskCard(p: Omit<CardProps, "label" | "done"> & { readonly claimable: boolean }) {
@@ -131,17 +137,13 @@ function DailyTaskCard(p: Omit<CardProps, "label" | "done"> & { readonly claimab
         {...p}
         done
         onTap={undefined}
-        label={formatCountdown(0)}
+        label={tr("refresh_in")}
+        labelView={<DailyCountdown />}
         reward={
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
             {tr("coin_x", { number: String(p.task.coin) })}
             <small className="task-refresh-in">{tr("refresh_in")}</small>
-          </span>
-        }
-        footer={
-          <span className="task-countdown" data-testid="task-countdown">
-            <DailyCountdown />
           </span>
         }
       />

@@ -21,8 +21,9 @@ import {
   UpsertCharacterResponseSchema,
 } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { sfwTags, tagsToRecord } from "./upsert-controller.js";
-import { upsertCharacterUseCase, type UpsertPorts } from "./upsert-use-case.js";
+import { ocCreatorModelToProto, upsertCharacterUseCase, type UpsertPorts } from "./upsert-use-case.js";
 import { TagModel } from "../../../domain/models/character-records.js";
+import { VoiceModel } from "../../../domain/models/voice-records.js";
 
 function fakePorts(stored: { id?: string; images?: { id: string; url: string; condition: string }[] } = {}) {
   const calls: string[] = [];
@@ -183,5 +184,14 @@ describe("what a save sends of the tags", () => {
   });
   it("records tags without the gender tags", () => {
     expect(tagsToRecord(["male", "fantasy", "non-binary", "female"])).toEqual(["fantasy"]);
+  });
+});
+
+describe("what a save sends of the voice", () => {
+  it.each([
+    ["the chosen voice by its id", new VoiceModel({ id: "voice-07", name: "Copper Fox" }), "voice-07"],
+    ["no voice when none is chosen", null, undefined],
+  ])("%s", (_name, voiceModel, id) => {
+    expect(ocCreatorModelToProto(avatarForm({}).copyWith({ voiceModel })).voice?.id).toBe(id);
   });
 });

@@ -142,7 +142,7 @@ export function ocCreatorModelToProto(model: OcCreatorModel): CharacterModel {
           isBlurredGlass: scene.displayEffect === DisplayEffect.blurredGlass,
         }
       : undefined,
-    voice: undefined,
+    voice: model.voiceModel ? { id: model.voiceModel.id } : undefined,
     recommendBasePromptIds: model.recommendSetting.modelSettings.map((m) => m.id).filter((id): id is string => !!id),
   });
 }

@@ -11,7 +11,8 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { DownloadImageSaver, type ImageSaver } from "../../../platform/image-saver/index.js";
-import { createShareSheet, type ShareSheet } from "../../../platform/share-sheet/index.js";
+import { clipboard, type Clipboard } from "../../../platform/clipboard/index.js";
+import { systemShareSheet, type ShareSheet } from "../../../platform/share-sheet/index.js";
 import { useDialogPop } from "../../../ui/common/dialog-host.js";
 import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -21,11 +22,13 @@ import { SharePosterQrFooter } from "../../../ui/share/share-poster-qr-footer.js
 import { LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
-import { memoryShareLink, memoryShareText, memorySharePreview } from "./memory-share-texts.js";
+import { memoryShareLink, memorySharedLink, memoryShareText, memorySharePreview } from "./memory-share-texts.js";
 import "./memory-share.css";
 
 export interface MemorySharePorts {
-  readonly shareSheet: ShareSheet;
+  /** None in a browser without a share sheet: the link is copied instead. */
+  readonly shareSheet: ShareSheet | undefined;
+  readonly clipboard: Clipboard;
   readonly imageSaver: ImageSaver;
   /** Renders the poster into PNG bytes. */
   readonly capture: (node: HTMLElement) => Promise<Uint8Array>;
@@ -44,7 +47,8 @@ let ports: MemorySharePorts | undefined;
 
 function sharePorts(): MemorySharePorts {
   return (ports ??= {
-    shareSheet: createShareSheet(),
+    shareSheet: systemShareSheet(),
+    clipboard: clipboard(),
     imageSaver: new DownloadImageSaver(),
     capture: captureSharePoster,
     shareMemory: (memoryId) => currentGrpcManager().clients.MemoryServiceClient.shareMemory({ memoryId }),
@@ -108,6 +112,16 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
   );
 }
 
+/** The shared form of the link on the clipboard, and a toast that says so. */
+async function copyShareLink(board: Clipboard, link: string): Promise<void> {
+  try {
+    await board.setText(memorySharedLink(link));
+    showToast(tr("toast_copy_to_clipboard"));
+  } catch (failure) {
+    showToast(errorMessageOf(failure));
+  }
+}
+
 function MemoryShareScreen({ memoryId, title }: { memoryId: string; title: string }) {
   const pop = useDialogPop<boolean>();
   const [link] = useState(() => memoryShareLink(memoryId));
@@ -138,8 +152,10 @@ function MemoryShareScreen({ memoryId, title }: { memoryId: string; title: strin
       .catch(() => undefined);
     logEvent("memory_share_link", {});
     pop(shared.current);
-    void sharePorts()
-      .shareSheet.shareText(memoryShareText(memory?.title || title, link), "")
+    const { shareSheet } = sharePorts();
+    if (shareSheet === undefined) return void copyShareLink(sharePorts().clipboard, link);
+    void shareSheet
+      .shareText(memoryShareText(memory?.title || title, link), "")
       .catch((failure: unknown) => errorMessageOf(failure));
   };
 

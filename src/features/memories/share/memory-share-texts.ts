@@ -14,9 +14,12 @@ export function memoryShareLink(memoryId: string): string {
   return `${base}/memory/${encodeURIComponent(memoryId)}`;
 }
 
+/** The link as it is handed on. */
+export const memorySharedLink = (link: string) => `${link}?shared=true`;
+
 export function memoryShareText(title: string, link: string): string {
   const tip = tr("share_memory_link_tip", { title, appNameUpper: appConfig().appNameUpper });
-  return `${tip}\r${link}?shared=true`;
+  return `${tip}\r${memorySharedLink(link)}`;
 }
 
 /** The character's greeting first when it has one, then the memory's messages; the first 20 of them. */

@@ -1,5 +1,5 @@
 // The preview of one voice's sample at a time, through the shared clip player.
-import { errorMessageOf } from "../../../core/network/error-message.js";
+import { tr } from "../../../app/localisation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { VoicePlayType } from "../../../domain/enums/chat-enums.js";
@@ -32,9 +32,7 @@ export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
         if (this.state?.voiceId === voice.id) this.state = null;
       });
     } catch (error) {
-      logInfo(`[VoicePlayerController] ${voice.id} did not start: ${String(error)}`);
-      if (this.state?.voiceId === voice.id) this.state = null;
-      showToast(errorMessageOf(error));
+      this.#notStarted(voice.id, error);
       return;
     }
     if (this.state?.voiceId === voice.id) {
@@ -54,14 +52,19 @@ export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
       });
     } catch (error) {
       memory.release(address);
-      logInfo(`[VoicePlayerController] ${voiceId} did not start: ${String(error)}`);
-      if (this.state?.voiceId === voiceId) this.state = null;
-      showToast(errorMessageOf(error));
+      this.#notStarted(voiceId, error);
       return;
     }
     if (this.state?.voiceId === voiceId) {
       this.state = new VoicePlayerState({ voiceId, playType: VoicePlayType.playing });
     }
+  }
+
+  // A sample the server could not give (or the device could not decode) is no network failure: say what failed.
+  #notStarted(voiceId: string, error: unknown): void {
+    logInfo(`[VoicePlayerController] ${voiceId} did not start: ${String(error)}`);
+    if (this.state?.voiceId === voiceId) this.state = null;
+    showToast(tr("error_chat_voice_play_error_content"));
   }
 
   /** The length of the bytes in microseconds, decoded; the shared player stops and its state clears. */

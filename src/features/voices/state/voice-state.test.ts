@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { tr } from "../../../app/localisation/index.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { OcVoiceTab, VoicePlayType, VoiceState } from "../../../domain/enums/chat-enums.js";
 import { GenderTagType, GenderType } from "../../../domain/enums/user-character-enums.js";
@@ -196,7 +197,7 @@ describe("deleting a cloned voice", () => {
 });
 
 describe("the preview player", () => {
-  it("clears a failed start and shows why, so the voice takes the next tap", async () => {
+  it("clears a failed start and says the voice could not play, so the voice takes the next tap", async () => {
     const device = new LocalDeviceAudioPlayer();
     setDeviceAudioPlayer(device);
     const shown: string[] = [];
@@ -212,7 +213,7 @@ describe("the preview player", () => {
       device.failing.add(broken.audioUrl!);
       await player.play(broken);
       expect(container.read(voicePlayerControllerProvider)).toBeNull();
-      expect(shown).toHaveLength(1);
+      expect(shown).toEqual([tr("error_chat_voice_play_error_content")]);
       device.failing.clear();
       await player.play(broken);
       expect(container.read(voicePlayerControllerProvider)?.playType).toBe(VoicePlayType.playing);
