@@ -268,10 +268,14 @@ test("a memory loaded from the room's memories, replacing the room's chat: the r
     visibility: MemoryVisibility.PUBLIC,
     isAnonymity: false,
     audit: 0,
-    messages: [
-      { message_id: "pm1", role: 1, content: "Walk with me to the pier?", created_at: 1, is_edited: 0 },
-      { message_id: "pm2", role: 2, content: "The boards creak under us.", created_at: 2, is_edited: 0 },
-    ],
+    // The user's line, then the character's.
+    messages: ["Walk with me to the pier?", "The boards creak under us."].map((content, i) => ({
+      message_id: `pm${i}`,
+      role: i + 1,
+      content,
+      created_at: i + 1,
+      is_edited: 0,
+    })),
   }).id;
   await openRoom(page, "c-1001");
   await chat(page, "Where are we headed?");
