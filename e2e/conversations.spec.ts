@@ -1,15 +1,23 @@
 import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { createClient } from "@connectrpc/connect";
 import type { LocalGateway } from "../local-gateway/server.js";
+import { seedAvatarPath } from "../local-gateway/seed/seed-images.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
 import { conversationsWith, setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import { profileCardStoreOf } from "../local-gateway/services/profile-store.js";
+import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
+import { UserSceneCardService } from "../src/protocol/gen/gateway/user_scene_card_service_pb.js";
 import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { roomInput, sendButton } from "./room-steps.js";
 import { signInFromHome } from "./sign-in-steps.js";
+import { requests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -248,4 +256,49 @@ test("without plan benefits a second chat replaces the first through the replace
   await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").map((c) => c.name)).toEqual(["Beach"]);
   await expect(roomInput(page)).toBeVisible();
   await expect(page.getByLabel("NewChatBottomSheet")).toHaveCount(0);
+});
+
+test("in the new chat sheet a persona picked after a scene card keeps both; the chat starts with both", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const email = "new-chat-cards@example.test";
+  const userId = await signIn(page, email);
+  const raven = profileCardStoreOf(gateway.store).add(userId, { name: "Raven", bio: "A quiet scholar" });
+  const me = await signInByCode(gateway, email);
+  const scenes = createClient(UserSceneCardService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  const picture = seedAvatarPath("c-1002");
+  const harbour = (
+    await scenes.createUserSceneCard({ userSceneCard: { name: "Harbour", image: picture, croppedImage: picture } }, me)
+  ).userSceneCard!.id;
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  const creates = requests(
+    page,
+    "/gateway.ConversationService/CreateConversationV7",
+    CreateConversationRequestV7Schema,
+  );
+
+  await page.getByRole("button", { name: "Start new chat" }).click();
+  const sheet = page.getByLabel("NewChatBottomSheet");
+  // The character's own scene card comes preselected; it is changed for the user's.
+  await sheet.locator(".sc-new-chat-item").getByRole("button", { name: "refresh_scene_card" }).click();
+  const scenePicker = page.getByLabel("SceneCardsBottomSheet");
+  await scenePicker.getByRole("option", { name: "Harbour" }).getByRole("button", { name: "Harbour" }).click();
+  await scenePicker.getByRole("button", { name: "Save" }).click();
+  await expect(sheet.locator(".sc-new-chat-item")).toHaveAttribute("aria-label", "Harbour");
+
+  await sheet.getByRole("button", { name: "Add profile card" }).click();
+  const personaPicker = page.getByLabel("ProfileCardsBottomSheet");
+  await personaPicker.getByRole("button", { name: "Raven" }).click();
+  await personaPicker.getByRole("button", { name: "Save" }).click();
+  await expect(sheet.locator(".nc-card")).toContainText("Raven");
+  await expect(sheet.locator(".sc-new-chat-item")).toHaveAttribute("aria-label", "Harbour");
+  await page.screenshot({ path: testInfo.outputPath("new-chat-both-cards.png") });
+
+  await sheet.getByRole("button", { name: "Replace current chat" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Replace", exact: true }).click();
+  await expect.poll(() => creates.length).toBe(1);
+  expect([creates[0]!.userProfileCardId, creates[0]!.sceneCardId]).toEqual([BigInt(raven), harbour]);
+  await expect(sheet).toHaveCount(0);
 });

@@ -255,3 +255,48 @@ test("a first page of blocked memories brings the next unasked; a private charac
   await expect(section.getByText("All 0")).toBeVisible();
   await expect(section.getByText("The creator has hidden the memories of this character")).toBeVisible();
 });
+
+test("a memory loaded from the room's memories, replacing the room's chat: the room moves to the new chat", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memories-load@example.test"));
+  const memoryId = memoryStoreOf(gateway.store).insert({
+    ownerId: userId,
+    characterId: "c-1001",
+    title: "Pier at dusk",
+    visibility: MemoryVisibility.PUBLIC,
+    isAnonymity: false,
+    audit: 0,
+    // The user's line, then the character's.
+    messages: ["Walk with me to the pier?", "The boards creak under us."].map((content, i) => ({
+      message_id: `pm${i}`,
+      role: i + 1,
+      content,
+      created_at: i + 1,
+      is_edited: 0,
+    })),
+  }).id;
+  await openRoom(page, "c-1001");
+  await chat(page, "Where are we headed?");
+  const old = latestConversationWith(gateway.store, userId, "c-1001")!.id;
+  await closeFreePlanTip(page);
+  await openMenu(page);
+  await menu(page).locator(".cs-menu-item", { hasText: "Memories" }).click();
+  await page.locator(`[data-memory-id="${memoryId}"]`).first().click();
+  await page.getByRole("button", { name: "Load memory" }).click();
+  await page.getByRole("button", { name: "Apply" }).click();
+  // The free plan holds one chat per character: the new one replaces the room's.
+  await page.getByLabel("NewChatBottomSheet").getByRole("button", { name: "New chat" }).click();
+  const replace = page.getByLabel("ReplaceConversationBottomSheet");
+  await replace.getByRole("button", { name: "Untitled" }).click();
+  await replace.getByRole("button", { name: "Replace" }).click();
+
+  await expect(page.getByText("Memory loaded")).toBeVisible();
+  await expect(page.getByText("The boards creak under us.")).toBeVisible();
+  await expect(page.getByText("Where are we headed?")).toHaveCount(0);
+  await expect(roomInput(page)).toBeVisible();
+  const created = latestConversationWith(gateway.store, userId, "c-1001")!.id;
+  expect(created).not.toBe(old);
+  await page.screenshot({ path: testInfo.outputPath("memory-loaded-room.png") });
+});

@@ -305,3 +305,27 @@ test("a memory's scene card: its badge on the memory card, the new chat starts o
   await item.getByRole("button", { name: "delete_scene_card" }).click();
   await expect(sheet.getByRole("button", { name: "Add scene card" })).toBeVisible();
 });
+
+test("a user without a photo who adds a scene card in the picker is told why, then reaches the editor", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInFromHome(page, gateway, runEmail("scenes-no-photo@example.test"));
+  await loadRoom(page, gateway, characterId);
+  await closeFreePlanTip(page);
+  await openTools(page);
+  await tools(page).getByRole("button", { name: "Scene" }).click();
+  const picker = page.locator('[aria-label="SceneCardsBottomSheet"]');
+  await picker.getByRole("button", { name: "Add scene card" }).click();
+
+  const account = page.getByRole("main", { name: "AccountSettingScreen" });
+  await expect(account).toBeVisible();
+  await expect(page.getByText("Finish your profile with a name and a photo to continue.")).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("guard-account-settings.png") });
+  // Back from the settings: the preferences question, then the editor the user asked for.
+  await account.getByRole("button", { name: "back" }).click();
+  await answerInterests(page);
+  await editor(page).getByRole("button", { name: "back" }).click();
+  await expect(picker).toBeVisible();
+});

@@ -26,6 +26,7 @@ function SheetScreen({ name }: { name: string }) {
   return (
     <div>
       <h2>{name}</h2>
+      <input aria-label={`${name} note`} />
       <button onClick={() => void showScreenBottomSheet(context, "voiceUpsertBottomSheet", [])}>Deeper</button>
       <button onClick={() => safePopRoute(context, name)}>Back in sheet</button>
     </div>
@@ -119,13 +120,17 @@ describe("RouterView", () => {
     await flush();
     await flush();
     expect(screen.getByRole("dialog").textContent).toContain("Voice");
+    fireEvent.change(screen.getByRole("textbox", { name: "Voice note" }), { target: { value: "Marina" } });
     fireEvent.click(screen.getByRole("button", { name: "Deeper" }));
     await flush();
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "Upsert" })).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "Voice" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Back in sheet" }));
     await flush();
     expect(screen.getByRole("heading", { name: "Voice" })).toBeTruthy();
+    // The view below kept what was typed into it while the other was on top.
+    expect((screen.getByRole("textbox", { name: "Voice note" }) as HTMLInputElement).value).toBe("Marina");
     fireEvent.click(screen.getByRole("button", { name: "Back in sheet" }));
     await flush();
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -268,14 +268,15 @@ function SheetBody({ identifier, context, sheets }: { identifier: string; contex
     }),
     [context, identifier],
   );
-  const view = stack.index >= 0 ? stack.views[stack.index] : undefined;
-  let content: ReactNode = null;
-  if (view) {
-    content = (
-      <CurrentViewReact.Provider key={stack.index} value={view}>
-        {view.element}
-      </CurrentViewReact.Provider>
+  // The views below the current one stay mounted, hidden, as pages under the top page do: a form keeps what was
+  // chosen in it while a picker stacked over it is shown, and takes the picker's answer when it pops.
+  const content: ReactNode = stack.views.map((view, index) => {
+    const hidden = index === stack.index ? undefined : true;
+    return (
+      <div key={index} className="nav-sheet-view" hidden={hidden} inert={hidden}>
+        <CurrentViewReact.Provider value={view}>{view.element}</CurrentViewReact.Provider>
+      </div>
     );
-  }
+  });
   return <NavContextReact.Provider value={sheetContext}>{content}</NavContextReact.Provider>;
 }

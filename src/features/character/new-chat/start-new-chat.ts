@@ -21,7 +21,7 @@ import {
 import type { CreateConversationRequestV7 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { characterForChatControllerProvider } from "../state/character-controller.js";
-import type { ProviderAccess } from "../../../di/index.js";
+import type { InvalidateTarget, ProviderAccess } from "../../../di/index.js";
 
 /** The scene card of a memory: not sent by id, the request asks for the memory's own card instead. */
 export const memorySceneCardId = -2;
@@ -240,7 +240,11 @@ export interface ChatRoomUpdate {
  * Stores the new conversation id; asks to start again when the arguments say so, else reloads the character; closes
  * whatever lies over the room. The event is never consumed.
  */
-export function onChatRoomUpdate(context: NavContext, access: ProviderAccess, update: ChatRoomUpdate): false {
+export function onChatRoomUpdate(
+  context: NavContext,
+  access: ProviderAccess & { invalidate(target: InvalidateTarget): void },
+  update: ChatRoomUpdate,
+): false {
   if (update.characterId === null) {
     update.takeConversationId(update.newConversationId);
     return false;
@@ -251,12 +255,12 @@ export function onChatRoomUpdate(context: NavContext, access: ProviderAccess, up
     update.afterNextFrame(() => {
       void update.confirm(restartPromptTexts()).then((confirmed) => {
         if (confirmed !== true) return;
-        const key = { characterId, conversationId: update.currentConversationId } as ChatRoomId;
+        const key = new ChatRoomId({ characterId, conversationId: update.currentConversationId });
         return startChatFromCharacter(context, access, key);
       });
     });
-  } else if ("invalidate" in access) {
-    (access as { invalidate(provider: unknown): void }).invalidate(characterForChatControllerProvider(characterId));
+  } else {
+    access.invalidate(characterForChatControllerProvider(characterId));
   }
   update.afterNextFrame(() => {
     if (!update.isTopRoute()) update.popTopRoute();

@@ -1,6 +1,14 @@
 // The one-to-one chat room: its scope, the conversation gate, and the room body with its app bar, the
 // message list, the tip-bar slot and the input panel.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  safePopRoute,
+  ScreenEvent,
+  useNavContext,
+  useScreenEvent,
+  type NavView,
+} from "../../../app/navigation/index.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { showOcImageUnlockDialog } from "../../comments/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import {
@@ -16,7 +24,7 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterForChatControllerProvider, isCurrentUserId } from "../../character/index.js";
+import { characterForChatControllerProvider, isCurrentUserId, onChatRoomUpdate } from "../../character/index.js";
 import {
   chatEntriesBarControllerProvider,
   chatInputFullscreenControllerProvider,
@@ -122,23 +130,24 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   useWatch(loginInputRefillControllerProvider);
   const container = useProviderContainer();
 
-  // The same route pushed again: move to the new conversation of the same character.
-  const [seenProps, setSeenProps] = useState(props);
-  if (seenProps !== props) {
-    setSeenProps(props);
-    if (characterId === "") setConversationId(props.conversationId || null);
-  }
-  const previous = useRef(props);
-  useEffect(() => {
-    if (previous.current === props) return;
-    previous.current = props;
-    if (characterId === "") return;
-    container
-      .read(characterConversationIdControllerProvider(characterId).notifier)
-      .setState(props.conversationId || null);
-    if (props.startNewChat) void askNewChat();
-    else container.invalidate(characterForChatControllerProvider(characterId));
-  }, [props, characterId, container]);
+  // The room opened again with new arguments (a new chat of the same character, say): the router keeps this
+  // page and hands it the new view.
+  const nav = useNavContext();
+  const pageScope = usePageScope();
+  useScreenEvent(ScreenEvent.update, async (argument) => {
+    const next = ((argument as NavView | undefined)?.element.props ?? {}) as ChatRoomScreenProps;
+    return onChatRoomUpdate(nav, container, {
+      characterId: characterId === "" ? null : characterId,
+      currentConversationId: conversationId,
+      newConversationId: next.conversationId || null,
+      restart: next.startNewChat === true,
+      takeConversationId: setConversationId,
+      isTopRoute: () => pageScope.route?.isCurrent() ?? true,
+      popTopRoute: () => safePopRoute(nav),
+      afterNextFrame: runAfterNextFrame,
+      confirm: (texts) => showConfirmDialog(texts),
+    });
+  });
 
   return (
     <div className="cr-screen" data-keyboard-open={keyboard.isKeyboardOpen || undefined}>

@@ -144,7 +144,6 @@ export function NewChatBottomSheet({
   const openReplaceSheet = async (chatName: string) => {
     const picked = (await showScreenBottomSheet(context, "replaceConversationBottomSheet", [room])) as
       string[] | undefined;
-    // The sheet's view is off screen while the replace sheet is on top of it: its choices stay in this closure.
     if (picked === undefined || picked.length === 0) return;
     if (checkedChatName(name) === null) {
       setNameError(rangeHint());
@@ -205,7 +204,7 @@ export function NewChatBottomSheet({
   const pickCard = (key: string, params: unknown[], apply: (card: never) => void) => {
     field.current?.blur();
     requestAnimationFrame(() => {
-      // The scene card picker is a sheet of its own: this one stays mounted to take the pick.
+      // A picker opened from inside this sheet stacks over it; this view stays mounted, hidden, to take the pick.
       void showScreenBottomSheet(context, key, params, { joinOpenSheet: key !== "sceneCardsBottomSheet" })
         .then((card) => {
           if (card !== undefined && card !== null && mounted.current) apply(card as never);
