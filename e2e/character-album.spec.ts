@@ -51,6 +51,17 @@ function seedAlbumCharacter(id: string): void {
 
 const strip = (page: Page) => page.getByRole("region", { name: "Album" });
 
+/** In the character's room, a line that unlocks one picture; the celebration that follows. */
+async function unlockOneInChat(page: Page, characterId: string, line: string) {
+  await loadRoom(page, gateway, characterId);
+  await closeFreePlanTip(page);
+  await roomInput(page).fill(line);
+  await sendButton(page).click();
+  const celebration = page.getByRole("dialog", { name: "Congratulations!" });
+  await expect(celebration.getByText("Keep chatting to unlock this image.")).toBeVisible({ timeout: 15_000 });
+  return celebration;
+}
+
 test("locked pictures stay covered until a chat unlocks one, which celebrates once per user", async ({
   page,
 }, testInfo) => {
@@ -74,12 +85,7 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
   await page.screenshot({ path: testInfo.outputPath("album-panel.png") });
   await panel.getByRole("button", { name: "Close" }).click();
 
-  await loadRoom(page, gateway, "c-al1");
-  await closeFreePlanTip(page);
-  await roomInput(page).fill("Shall we look at the lanterns tonight?");
-  await sendButton(page).click();
-  const celebration = page.getByRole("dialog", { name: "Congratulations!" });
-  await expect(celebration.getByText("Keep chatting to unlock this image.")).toBeVisible({ timeout: 15_000 });
+  const celebration = await unlockOneInChat(page, "c-al1", "Shall we look at the lanterns tonight?");
   await expect(celebration.getByRole("button", { name: "Got it" })).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("unlock-dialog.png") });
   await celebration.getByText("Don't show again").click();
@@ -109,12 +115,7 @@ test("the seeded album: covered for a reader until a chat unlocks one, which the
   expect((await strip(page).boundingBox())!.y).toBeLessThan((await introduction.boundingBox())!.y);
   await page.screenshot({ path: testInfo.outputPath("seeded-album-locked.png") });
 
-  await loadRoom(page, gateway, "c-1001");
-  await closeFreePlanTip(page);
-  await roomInput(page).fill("Is that a storm on the horizon?");
-  await sendButton(page).click();
-  const celebration = page.getByRole("dialog", { name: "Congratulations!" });
-  await expect(celebration.getByText("Keep chatting to unlock this image.")).toBeVisible({ timeout: 15_000 });
+  const celebration = await unlockOneInChat(page, "c-1001", "Is that a storm on the horizon?");
   await celebration.getByRole("button", { name: "Close" }).click();
 
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
