@@ -1,7 +1,7 @@
 import type { LocalGateway } from "../local-gateway/server.js";
+import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { albumImagesUnlockedBy } from "../local-gateway/services/character-album-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
-import { creatorStoreOf } from "../local-gateway/services/creator-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, loadRoom, roomInput, say, sendButton } from "./room-steps.js";
@@ -39,7 +39,6 @@ function seedAlbumCharacter(id: string): void {
     definitionVisibility: "show",
     createdAt: Math.floor(Date.now() / 1000) - 3600,
   });
-  creatorStoreOf(gateway.store);
   const insert = gateway.store.db.prepare(
     `INSERT INTO character_album_images (id, character_id, image_url, cover_image_url, condition, position, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 1000)`,
@@ -51,6 +50,17 @@ function seedAlbumCharacter(id: string): void {
 }
 
 const strip = (page: Page) => page.getByRole("region", { name: "Album" });
+
+/** In the character's room, a line that unlocks one picture; the celebration that follows. */
+async function unlockOneInChat(page: Page, characterId: string, line: string) {
+  await loadRoom(page, gateway, characterId);
+  await closeFreePlanTip(page);
+  await roomInput(page).fill(line);
+  await sendButton(page).click();
+  const celebration = page.getByRole("dialog", { name: "Congratulations!" });
+  await expect(celebration.getByText("Keep chatting to unlock this image.")).toBeVisible({ timeout: 15_000 });
+  return celebration;
+}
 
 test("locked pictures stay covered until a chat unlocks one, which celebrates once per user", async ({
   page,
@@ -75,12 +85,7 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
   await page.screenshot({ path: testInfo.outputPath("album-panel.png") });
   await panel.getByRole("button", { name: "Close" }).click();
 
-  await loadRoom(page, gateway, "c-al1");
-  await closeFreePlanTip(page);
-  await roomInput(page).fill("Shall we look at the lanterns tonight?");
-  await sendButton(page).click();
-  const celebration = page.getByRole("dialog", { name: "Congratulations!" });
-  await expect(celebration.getByText("Keep chatting to unlock this image.")).toBeVisible({ timeout: 15_000 });
+  const celebration = await unlockOneInChat(page, "c-al1", "Shall we look at the lanterns tonight?");
   await expect(celebration.getByRole("button", { name: "Got it" })).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("unlock-dialog.png") });
   await celebration.getByText("Don't show again").click();
@@ -94,4 +99,39 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
   await page.goto(`${gateway.url}/ocDetail?id=c-al1`);
   await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(1, { timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("album-strip.png") });
+});
+
+test("the seeded album: covered for a reader until a chat unlocks one, which then leads; all open for the creator", async ({
+  page,
+  browser,
+}, testInfo) => {
+  // Two sign-ins, two pages and a reply.
+  test.setTimeout(120_000);
+  await signInFromHome(page, gateway, runEmail("orla-reader@example.test"));
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(3, { timeout: 15_000 });
+  // The strip opens the info tab, above the introduction.
+  const introduction = page.getByRole("heading", { name: "Introduction" });
+  expect((await strip(page).boundingBox())!.y).toBeLessThan((await introduction.boundingBox())!.y);
+  await page.screenshot({ path: testInfo.outputPath("seeded-album-locked.png") });
+
+  const celebration = await unlockOneInChat(page, "c-1001", "Is that a storm on the horizon?");
+  await celebration.getByRole("button", { name: "Close" }).click();
+
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const thumbs = strip(page).getByRole("button", { name: /album image/ });
+  await expect(thumbs).toHaveCount(3, { timeout: 15_000 });
+  await expect(thumbs.first()).toHaveAccessibleName("album image");
+  await expect(thumbs.first().locator("img")).toHaveAttribute("src", /c-1001-1\.svg$/);
+  await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(2);
+  await page.screenshot({ path: testInfo.outputPath("seeded-album-unlocked.png") });
+
+  const creator = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  accountAccessStoreOf(gateway.store).agreeTerms("u-seed-marlo");
+  await signInFromHome(creator, gateway, "marlo@seed.invalid");
+  await creator.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  await expect(strip(creator).getByRole("button", { name: "album image", exact: true })).toHaveCount(3, {
+    timeout: 15_000,
+  });
+  await creator.close();
 });

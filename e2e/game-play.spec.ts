@@ -3,6 +3,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { gamePlayStoreOf } from "../local-gateway/services/game-play-store.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
@@ -17,6 +18,7 @@ import { BlockState, CharacterService } from "../src/protocol/gen/gateway/charac
 import {
   ReadHistoryRequestSchema,
   SmashOrPassOperator,
+  SmashOrPassService,
   SubmitRequestSchema,
 } from "../src/protocol/gen/gateway/smash_or_pass_service_pb.js";
 import { pickCreatorAvatar } from "./avatar-pick.js";
@@ -347,6 +349,39 @@ test("smash or pass: a character blocked elsewhere never reaches the stack", asy
   const front = await openSmash();
   await expect(front).not.toHaveAttribute("data-character-id", first!);
   await expect(page.locator(`.smash-card[data-character-id="${first}"]`)).toHaveCount(0);
+});
+
+test("smash or pass: the tag choice and chips read labels, the card its English texts, the tab bar stays on screen", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const email = "liesel-reader@example.test";
+  await signInFromHome(page, gateway, email);
+  // Everyone but Liesel was passed already, so she is the front card.
+  const me = await signInByCode(gateway, email);
+  const smashing = createClient(SmashOrPassService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+  for (const row of characterStoreOf(gateway.store).listAll()) {
+    if (row.id === "c-1004" || row.visibility !== 3 || row.deleted) continue;
+    await smashing.submit({ characterId: row.id, operator: SmashOrPassOperator.PASS }, me).catch(() => undefined);
+  }
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await home.getByRole("tab", { name: "Smash" }).click();
+  const smash = page.getByRole("region", { name: "Smash" });
+  await smash.getByRole("button", { name: "intro" }).click();
+  await expect(smash.locator(".smash-card[data-front]")).toHaveAttribute("data-character-id", "c-1004", {
+    timeout: 15_000,
+  });
+  await expect(smash.locator(".smash-description")).toHaveText(/^Liesel runs a small clockmaker's workshop/);
+  await expect(smash.locator(".smash-tag")).toHaveText(["Fantasy", "Craft", "Female"]);
+  const options = await smash.getByRole("combobox", { name: "smash_tag" }).locator("option").allTextContents();
+  expect(options).toContain("Slice of Life");
+  expect(options.filter((label) => /^[a-z]+(-[a-z]+)*$/.test(label))).toEqual([]);
+  await page.screenshot({ path: "test-results/game-play-smash-labels.png" });
+  // The page runs full screen: its buttons in view, the tab bar away until another page is chosen.
+  await expect(smash.locator(".smash-buttons")).toBeInViewport({ ratio: 1 });
+  await home.getByRole("tab", { name: "Explore" }).click();
+  await expect(home.getByRole("navigation", { name: "HomeTab" })).toBeInViewport({ ratio: 1 });
 });
 
 test("a rule typed as formatted text: the switch, the formatting bar in the save button's place, markdown saved", async ({

@@ -11,7 +11,6 @@ import { startLocalGateway, type LocalGateway } from "../server.js";
 import { albumImagesUnlockedBy, characterAlbumServiceModules } from "./character-album-services.js";
 import { characterServiceModules } from "./character-services.js";
 import { creatorSaveStoreOf } from "./creator-save-store.js";
-import { creatorStoreOf } from "./creator-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 let data: string;
@@ -40,7 +39,8 @@ beforeAll(async () => {
   reader = user("reader@example.test");
   const db = gateway.store.db;
   db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1001'").run(maker.id);
-  creatorStoreOf(gateway.store);
+  // The test's own album in place of the seeded one.
+  db.prepare("DELETE FROM character_album_images WHERE character_id = 'c-1001'").run();
   const insert = db.prepare(
     `INSERT INTO character_album_images (id, character_id, image_url, cover_image_url, condition, position, created_at)
      VALUES (?, 'c-1001', ?, ?, ?, ?, 1000)`,

@@ -10,10 +10,9 @@ import {
 } from "../../src/protocol/gen/gateway/character_image_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterStoreOf } from "./character-store.js";
+import { characterStoreOf, type AlbumImageRow } from "./character-store.js";
 import { albumImageReviewOf } from "./creator-save-services.js";
 import { creatorSaveStoreOf } from "./creator-save-store.js";
-import { creatorStoreOf, type AlbumImageRow } from "./creator-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -81,13 +80,25 @@ export function albumImagesUnlockedBy(
   characterId: string,
   message: string,
 ): AlbumImageRow[] {
-  const character = characterStoreOf(store).character(characterId);
-  if (!character || character.deleted) return [];
   const said = wordsOf(message);
   if (said.size === 0) return [];
-  const matched = creatorStoreOf(store)
+  return albumImagesUnlocked(store, userId, characterId, (image) =>
+    [...wordsOf(image.condition)].some((word) => said.has(word)),
+  );
+}
+
+/** The approved album pictures that pass `unlocks` (all of them without it), recorded as unlocked for the user. */
+export function albumImagesUnlocked(
+  store: GatewayStore,
+  userId: string,
+  characterId: string,
+  unlocks: (image: AlbumImageRow) => boolean = () => true,
+): AlbumImageRow[] {
+  const character = characterStoreOf(store).character(characterId);
+  if (!character || character.deleted) return [];
+  const matched = characterStoreOf(store)
     .albumOf(characterId)
-    .filter((image) => approved(store, image) && [...wordsOf(image.condition)].some((word) => said.has(word)));
+    .filter((image) => approved(store, image) && unlocks(image));
   if (character.creator_id !== userId && matched.length > 0) {
     const insert = unlocksTable(store).db.prepare(
       `INSERT OR IGNORE INTO user_unlocked_album_images (user_id, image_id, character_id, unlocked_at)
@@ -109,7 +120,7 @@ export function characterAlbumServiceModules(): ServiceModule[] {
         getCharacterImagesWithMask: (req, ctx) => {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;
           const character = visibleCharacter(store, req.characterId);
-          const album = creatorStoreOf(store).albumOf(req.characterId);
+          const album = characterStoreOf(store).albumOf(req.characterId);
           if (character.creator_id === caller) {
             return create(GetCharacterImagesWithMaskResponseSchema, {
               characterImages: album.map((image, index) => imageMessage(store, image, index, image.created_at * 1000)),
@@ -136,7 +147,7 @@ export function characterAlbumServiceModules(): ServiceModule[] {
           const character = visibleCharacter(store, req.characterId);
           const unlocked = unlockedOf(store, caller, req.characterId);
           const images: CharacterImage[] = [];
-          creatorStoreOf(store)
+          characterStoreOf(store)
             .albumOf(req.characterId)
             .forEach((image, index) => {
               const at = unlocked.get(image.id);

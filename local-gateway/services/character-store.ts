@@ -1,4 +1,4 @@
-import type { GatewayStore } from "../store.js";
+import { prepared, type GatewayStore } from "../store.js";
 import { seedAvatarPath } from "../seed/seed-images.js";
 import { seedCharacters, seedCreators, type SeedCharacter } from "../seed/seed-characters.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -24,7 +24,6 @@ CREATE TABLE IF NOT EXISTS characters (
   display_behavior INTEGER NOT NULL DEFAULT 0,
   deleted INTEGER NOT NULL DEFAULT 0,
   scene_card_json TEXT,
-  album_json TEXT NOT NULL DEFAULT '[]',
   seed_likes INTEGER NOT NULL DEFAULT 0,
   seed_favourites INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
@@ -86,6 +85,15 @@ CREATE TABLE IF NOT EXISTS character_notes (
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS character_album_images (
+  id TEXT PRIMARY KEY,
+  character_id TEXT NOT NULL,
+  image_url TEXT NOT NULL,
+  cover_image_url TEXT,
+  condition TEXT NOT NULL DEFAULT '',
+  position INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS character_translations (
   character_id TEXT NOT NULL REFERENCES characters(id) ON DELETE CASCADE,
   language TEXT NOT NULL,
@@ -115,7 +123,6 @@ export interface CharacterRow {
   display_behavior: number;
   deleted: number;
   scene_card_json: string | null;
-  album_json: string;
   created_at: number;
   updated_at: number;
   likes: number;
@@ -136,6 +143,16 @@ export interface ReviewRow {
   appeal_status: number;
   appeal_content: string;
   appeal_at: number;
+}
+
+/** One picture of a character's album; the creator's editor and the seed write the same rows. */
+export interface AlbumImageRow {
+  id: string;
+  image_url: string;
+  cover_image_url: string | null;
+  condition: string;
+  created_at: number;
+  position: number;
 }
 
 export interface NoteRow {
@@ -211,8 +228,8 @@ export class CharacterStore {
       .prepare(
         `INSERT INTO characters (id, creator_id, name, description, greeting, personality, scenario, definition,
            example_json, avatar, gender, visibility, rating, definition_visibility, audit, display_behavior, deleted,
-           scene_card_json, album_json, seed_likes, seed_favourites, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           scene_card_json, seed_likes, seed_favourites, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         character.id,
@@ -233,12 +250,26 @@ export class CharacterStore {
         character.displayBehavior ?? 0,
         character.deleted ? 1 : 0,
         character.sceneCard ? JSON.stringify(character.sceneCard) : null,
-        JSON.stringify(character.album ?? []),
         character.likes ?? 0,
         character.favourites ?? 0,
         character.createdAt,
         character.createdAt,
       );
+    const picture = this.db.prepare(
+      `INSERT INTO character_album_images (id, character_id, image_url, cover_image_url, condition, position, created_at)
+       VALUES (?, ?, ?, NULL, ?, ?, ?)`,
+    );
+    // A seeded picture's keywords are its unlock condition.
+    (character.album ?? []).forEach((item, i) =>
+      picture.run(
+        `${character.id}-album-${i + 1}`,
+        character.id,
+        item.image,
+        item.keywords.join(", "),
+        i,
+        character.createdAt,
+      ),
+    );
     const tag = this.db.prepare("INSERT INTO character_tags (character_id, slug, position) VALUES (?, ?, ?)");
     character.tags.forEach((slug, i) => tag.run(character.id, slug, i));
     this.db
@@ -255,6 +286,21 @@ export class CharacterStore {
     );
     for (const [language, text] of Object.entries(character.translations ?? {}))
       translation.run(character.id, language, text.greeting, text.description);
+  }
+
+  /** The character's album in the creator's order. */
+  albumOf(characterId: string): AlbumImageRow[] {
+    return prepared(this.db, "SELECT * FROM character_album_images WHERE character_id = ? ORDER BY position").all(
+      characterId,
+    ) as AlbumImageRow[];
+  }
+
+  albumCount(characterId: string): number {
+    return (
+      prepared(this.db, "SELECT COUNT(*) AS n FROM character_album_images WHERE character_id = ?").get(characterId) as {
+        n: number;
+      }
+    ).n;
   }
 
   character(id: string): CharacterRow | undefined {

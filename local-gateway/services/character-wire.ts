@@ -75,7 +75,6 @@ export function characterMessage(
   const hideDefinition = row.definition_visibility === 2 && !isCreator;
   const translation = isCreator || language === "" ? undefined : characters.translation(row.id, language);
   const scene = row.scene_card_json ? (JSON.parse(row.scene_card_json) as { name: string; image: string }) : undefined;
-  const album = JSON.parse(row.album_json) as unknown[];
   const character = create(CharacterSchema, {
     id: row.id,
     name: row.name,
@@ -111,7 +110,7 @@ export function characterMessage(
     isDeleted: row.deleted !== 0,
     createAt: BigInt(row.created_at),
     updateAt: BigInt(row.updated_at),
-    canShowAlbumCount: BigInt(album.length),
+    canShowAlbumCount: BigInt(characters.albumCount(row.id)),
     totalChars: row.description.length + row.greeting.length + row.personality.length + row.scenario.length,
     // The seeded scene pictures are already cut to the header's square.
     characterSceneCard: scene

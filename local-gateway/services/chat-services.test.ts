@@ -234,11 +234,17 @@ describe("markers", () => {
     expect(chatStoreOf(gateway.store).messagesOf(conversationId)).toHaveLength(kept);
   });
 
-  it("[[images]] sends the character's album and [[score:N]] a target frame after the end", async () => {
+  it("[[images]] sends and unlocks the character's album and [[score:N]] a target frame after the end", async () => {
     const { frames } = await collect(turn(newConversation(), { content: "show me [[images]] [[score:7]]" }));
-    const images = frames.find((f) => f.body.case === "extendedContent");
-    const contents = images?.body.case === "extendedContent" ? images.body.value.extendedContents : [];
-    expect(contents.length).toBeGreaterThan(0);
+    const images = frames.filter((f) => f.body.case === "extendedContent");
+    const contents = images[0]?.body.case === "extendedContent" ? images[0].body.value.extendedContents : [];
+    // The album's own pictures, once: the same ids the album service answers.
+    expect(images).toHaveLength(1);
+    expect(contents.map((c) => c.detail.case === "emoticonExtendedContent" && c.detail.value.imageId)).toEqual([
+      "c-1001-album-1",
+      "c-1001-album-2",
+      "c-1001-album-3",
+    ]);
     expect(kinds(frames).slice(-2)).toEqual(["End", "TargetInfo"]);
     const target = frames.at(-1)!;
     expect(target.body.case === "targetInfo" && target.body.value.currentTargetScore).toBe(7);

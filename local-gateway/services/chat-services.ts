@@ -33,8 +33,8 @@ import { moderationFileName } from "./moderation-services.js";
 import { composeReply, cutAtWords, fragmentsOf, withoutMarkers } from "./reply-composer.js";
 import { promptChannelForChat } from "./prompt-services.js";
 import { callerOf } from "./sign-in-services.js";
-import type { AlbumImageRow } from "./creator-store.js";
-import { albumImagesUnlockedBy } from "./character-album-services.js";
+import type { AlbumImageRow } from "./character-store.js";
+import { albumImagesUnlocked, albumImagesUnlockedBy } from "./character-album-services.js";
 import { characterStoreOf, visibleTo } from "./character-store.js";
 import { personaNameOf } from "./profile-card-copies.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -455,25 +455,6 @@ function beginTurn(store: GatewayStore, userId: string, req: ChatV4Request): Tur
   }
 }
 
-function imagesFrame(chat: ChatStore, characterId: string): ChatV4Response {
-  const album = chat.characterForReply(characterId).album;
-  return frame({
-    responseType: ChatV4ResType.ChatV4ResTypeExtendedContent,
-    body: {
-      case: "extendedContent",
-      value: {
-        extendedContents: album.map((item, i) => ({
-          type: ExtendedContentType.EMOTICON,
-          detail: {
-            case: "emoticonExtendedContent" as const,
-            value: { imageId: `${characterId}-album-${i + 1}`, url: item.image, keywords: item.keywords.join(",") },
-          },
-        })),
-      },
-    },
-  });
-}
-
 /** The album pictures a reply unlocked, as the extended content the client records. */
 function albumFrame(images: readonly AlbumImageRow[]): ChatV4Response {
   return frame({
@@ -538,14 +519,12 @@ async function generate(store: GatewayStore, generation: Generation, turn: Turn)
         body: { case: "keep", value: { content: fragments[i] } },
       }),
     );
-    if (i === 0 && markers.images) generation.push(imagesFrame(chat, turn.conversation.character_id));
-    if (i === 0 && turn.userRow) {
-      const unlocked = albumImagesUnlockedBy(
-        store,
-        turn.conversation.user_id,
-        turn.conversation.character_id,
-        withoutMarkers(turn.userRow.content),
-      );
+    if (i === 0 && (markers.images || turn.userRow)) {
+      // "[[images]]" unlocks the whole album; a message otherwise the pictures whose condition it names.
+      const { user_id: userId, character_id: characterId } = turn.conversation;
+      const unlocked = markers.images
+        ? albumImagesUnlocked(store, userId, characterId)
+        : albumImagesUnlockedBy(store, userId, characterId, withoutMarkers(turn.userRow!.content));
       if (unlocked.length > 0) generation.push(albumFrame(unlocked));
     }
     if (i === 1 && markers.break !== undefined) {

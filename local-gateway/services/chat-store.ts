@@ -261,7 +261,7 @@ export class ChatStore {
   }
 
   /** The character's texts the reply composer reads, from the catalogue; an unknown id gets a plain stand-in. */
-  characterForReply(characterId: string): ComposerCharacter & { album: { image: string; keywords: string[] }[] } {
+  characterForReply(characterId: string): ComposerCharacter {
     const row = characterStoreOf(this.store).character(characterId);
     if (row === undefined) {
       return {
@@ -272,7 +272,6 @@ export class ChatStore {
         personality: "",
         scenario: "",
         exampleLines: [],
-        album: [],
       };
     }
     return {
@@ -283,7 +282,6 @@ export class ChatStore {
       personality: row.personality,
       scenario: row.scenario,
       exampleLines: characterLinesOf(row.example_json),
-      album: albumOf(row.album_json),
     };
   }
 }
@@ -296,21 +294,6 @@ function characterLinesOf(json: string): string[] {
     return lines
       .filter((line): line is string => typeof line === "string" && /^char:/i.test(line))
       .map((line) => line.replace(/^char:\s*/i, ""));
-  } catch {
-    return [];
-  }
-}
-
-function albumOf(json: string): { image: string; keywords: string[] }[] {
-  try {
-    const album = JSON.parse(json) as unknown;
-    if (!Array.isArray(album)) return [];
-    return album
-      .filter((item): item is { image: string; keywords?: unknown } => typeof item?.image === "string")
-      .map((item) => ({
-        image: item.image,
-        keywords: Array.isArray(item.keywords) ? item.keywords.filter((k): k is string => typeof k === "string") : [],
-      }));
   } catch {
     return [];
   }

@@ -58,7 +58,6 @@ import {
 } from "../uploads.js";
 import { avatarUploadFolder } from "./account-services.js";
 import { characterStoreOf } from "./character-store.js";
-import { creatorStoreOf } from "./creator-store.js";
 import { creatorSaveStoreOf, type AvatarColumns, type ModerationRule } from "./creator-save-store.js";
 import { checkDraftSlotLinks } from "./game-play-drafts.js";
 import { callerOf } from "./sign-in-services.js";
@@ -544,7 +543,7 @@ export function creatorSaveServiceModules(): ServiceModule[] {
         batchUpsertCharacterImage: (req, ctx) => {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;
           ownCharacter(store, req.characterId, caller);
-          const album = creatorStoreOf(store);
+          const album = characterStoreOf(store);
           const saves = creatorSaveStoreOf(store);
           for (const item of req.items) checkAlbumItemTexts(item);
           const now = Math.floor(Date.now() / 1000);

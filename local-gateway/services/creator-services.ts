@@ -120,7 +120,7 @@ export function creatorServiceModules(): ServiceModule[] {
           if (!row || row.deleted || row.creator_id !== caller)
             throw new ConnectError("character not found", Code.NotFound);
           return create(ListCharacterImagesResponseSchema, {
-            characterImages: creatorStoreOf(store)
+            characterImages: characterStoreOf(store)
               .albumOf(req.characterId)
               .map((image, index) =>
                 create(CharacterImageSchema, {

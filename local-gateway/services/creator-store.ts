@@ -11,15 +11,6 @@ CREATE TABLE IF NOT EXISTS create_tags (
   new_json TEXT NOT NULL DEFAULT '',
   position INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS character_album_images (
-  id TEXT PRIMARY KEY,
-  character_id TEXT NOT NULL,
-  image_url TEXT NOT NULL,
-  cover_image_url TEXT,
-  condition TEXT NOT NULL DEFAULT '',
-  position INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
-);
 `;
 
 export interface CreateTagRow {
@@ -30,15 +21,6 @@ export interface CreateTagRow {
   background_color: string;
   popular_json: string;
   new_json: string;
-}
-
-export interface AlbumImageRow {
-  id: string;
-  image_url: string;
-  cover_image_url: string | null;
-  condition: string;
-  created_at: number;
-  position: number;
 }
 
 // Our own tag catalogue: labels, an adult flag, colours, and the popular and new marks.
@@ -88,12 +70,6 @@ export class CreatorStore {
 
   createTags(): CreateTagRow[] {
     return this.store.db.prepare("SELECT * FROM create_tags ORDER BY position").all() as CreateTagRow[];
-  }
-
-  albumOf(characterId: string): AlbumImageRow[] {
-    return this.store.db
-      .prepare("SELECT * FROM character_album_images WHERE character_id = ? ORDER BY position")
-      .all(characterId) as AlbumImageRow[];
   }
 }
 

@@ -14,7 +14,7 @@ import {
 } from "../../src/protocol/gen/gateway/smash_or_pass_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
-import { characterMessage } from "./character-wire.js";
+import { characterMessage, languageOf } from "./character-wire.js";
 import { characterStoreOf, visibleTo } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -53,9 +53,10 @@ function handlers(store: GatewayStore) {
   const signIn = signInStoreOf(store);
   const characters = characterStoreOf(store);
   const caller = (ctx: HandlerContext) => callerOf(signIn, ctx).user_id;
-  const shown = (id: string, viewer: string) => {
+  // Cards carry the character's texts in the caller's language where the creator gave them.
+  const shown = (id: string, viewer: string, language = "") => {
     const row = characters.character(id);
-    return row && visibleTo(row, viewer) ? characterMessage(characters, row, viewer, "").character : undefined;
+    return row && visibleTo(row, viewer) ? characterMessage(characters, row, viewer, language).character : undefined;
   };
   return {
     getSmashOrPassCharacter(req: { tag: string; count: number }, ctx: HandlerContext) {
@@ -74,7 +75,9 @@ function handlers(store: GatewayStore) {
         .sort((a, b) => seededOrder(userId, a.id) - seededOrder(userId, b.id));
       const count = req.count > 0 ? Math.min(req.count, stackPageSize) : stackPageSize;
       return create(GetSmashOrPassCharacterResponseSchema, {
-        character: rows.slice(0, count).map((row) => characterMessage(characters, row, userId, "").character),
+        character: rows
+          .slice(0, count)
+          .map((row) => characterMessage(characters, row, userId, languageOf(ctx)).character),
         total: BigInt(rows.length),
       });
     },
@@ -105,7 +108,7 @@ function handlers(store: GatewayStore) {
           .all(userId, SmashOrPassOperator.SMASH) as { character_id: string }[]
       ).map((r) => r.character_id);
       const items = ids.slice(offset, offset + count).flatMap((id) => {
-        const character = shown(id, userId);
+        const character = shown(id, userId, languageOf(ctx));
         return character ? [{ character, waitSecond: 0n }] : [];
       });
       return create(GetHistoryResponseSchema, {

@@ -6,10 +6,12 @@ import { UserBadgeModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { userBadgeRepositoryType } from "../auth/index.js";
+import { creatorBadgesRowType } from "../character/index.js";
 import { dashboardActivitiesType } from "../home/index.js";
 import { profileBadgesPartsType, startupActivityDialogType } from "../profile/index.js";
 import type { AnniversaryEventInfo } from "./data/anniversary.js";
 import { DashboardActivities } from "./views/dashboard-activities.js";
+import { CreatorBadgesRow } from "./views/badge-views.js";
 import { checkBadgesIntro, ProfileHeaderBadges } from "./views/profile-badges.js";
 import { BadgeUseCase, badgeUseCaseType } from "./data/badge-use-case.js";
 
@@ -69,6 +71,7 @@ export const badgesModule = diModule((module) => {
       ),
   }));
   module.single(dashboardActivitiesType, () => DashboardActivities);
+  module.single(creatorBadgesRowType, () => CreatorBadgesRow);
   // The festival dialog and its player load only when the start-up task shows it.
   module.single(
     startupActivityDialogType,

@@ -176,6 +176,7 @@ export {
 export { adultAuthPurchaseType, type AdultAuthPurchase } from "./content-modes/adult-verification-dialog.js";
 export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";
 export { characterTargetCardType } from "./detail/target-card-slot.js";
+export { creatorBadgesRowType } from "./views/creator-badges-slot.js";
 export { characterDraftStoreType, type CharacterDraftStore } from "./cards/character-draft-store.js";
 export {
   CharacterListGenderController,

@@ -49,7 +49,7 @@ function OwnBadgesRow({ user }: { user: UserModel }) {
   }, [container, context]);
   return (
     <div ref={anchor} className="profile-badges-anchor">
-      <ProfileBadgesRow info={user.badgeInfo} userId={user.id} />
+      <ProfileBadgesRow info={user.badgeInfo} userId={user.id} own />
     </div>
   );
 }

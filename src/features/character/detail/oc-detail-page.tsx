@@ -207,13 +207,13 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
   );
   return (
     <div className="ocd-tab-page">
-      <IntroductionSection character={character} />
-      <CharacterTargetCardSlot character={character} section={DetailSectionCard} />
       <CharacterAlbumStrip
         character={character}
         isCreatorView={isOwner || character.attribute.get("isDraft") === true}
         onStartChat={() => startChatFrom(context, character, inSheet)}
       />
+      <IntroductionSection character={character} />
+      <CharacterTargetCardSlot character={character} section={DetailSectionCard} />
       <DefinitionSection character={character} isOwner={isOwner} />
       <UpdateNoteSection character={character} isOwner={isOwner} />
       {lent ? (

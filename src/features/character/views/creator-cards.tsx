@@ -21,6 +21,7 @@ import {
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
 import { characterMaskedName } from "./character-masked-names.js";
+import { CreatorBadgesSlot } from "./creator-badges-slot.js";
 import "./creator-cards.css";
 
 /** A creator's name or bio as stored for the signed-in user, masked for everyone else. */
@@ -83,21 +84,6 @@ function CreatorAvatar({ user, size, onTap }: { user: UserModel; size: number; o
     >
       {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{user.name.slice(0, 1)}</span>}
     </TrackedButton>
-  );
-}
-
-/** The creator's first badges, as the page's badge request gave them. */
-function CreatorBadgeStrip({ user }: { user: UserModel }) {
-  const badges = user.badgeInfo.badges;
-  if (badges.length === 0) return null;
-  return (
-    <span className="creator-badges" data-testid="creator-badges">
-      {badges.slice(0, 3).map((badge) => (
-        <span key={badge.slug} className="creator-badge" title={badge.name}>
-          <AppNetworkImage url={badge.imageUrl} fit="contain" alt={badge.name} />
-        </span>
-      ))}
-    </span>
   );
 }
 
@@ -174,7 +160,7 @@ export function CreatorCard({
             )}
           </div>
           <CreatorStats user={user} />
-          <CreatorBadgeStrip user={user} />
+          <CreatorBadgesSlot info={user.badgeInfo} userId={user.id} />
           {bio !== "" ? <p className="creator-bio">{bio}</p> : null}
           <CreatorSocialIcons user={user} size={18} />
         </div>
@@ -214,7 +200,7 @@ export function CreatorInfoCard({
         )}
       </div>
       <div className="trending-creator-card-row">
-        <CreatorBadgeStrip user={user} />
+        <CreatorBadgesSlot info={user.badgeInfo} userId={user.id} />
         <CreatorStats user={user} followers={info.status === "data" ? info.value.followers : undefined} />
       </div>
       {bio !== "" ? <p className="creator-bio">{bio}</p> : null}

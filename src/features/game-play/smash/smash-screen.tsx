@@ -11,7 +11,13 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { sortTagListControllerProvider, dashboardGenderControllerProvider } from "../../character/index.js";
+import {
+  characterMaskedDescription,
+  characterMaskedName,
+  dashboardGenderControllerProvider,
+  sortTagListControllerProvider,
+  tagDisplayLabel,
+} from "../../character/index.js";
 import { SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 import {
@@ -135,6 +141,7 @@ export function SmashScreen() {
   const alignment = (20 * dragX) / stackWidth;
   const face = dragging ? orientationOf(alignment, 0, isRtl()) : null;
   const front = stack.front;
+  const description = front === null ? undefined : characterMaskedDescription(front);
   return (
     <section className="smash-page" aria-label={tr("common_smash")}>
       {tagList.length > 0 && (
@@ -152,7 +159,7 @@ export function SmashScreen() {
           >
             {tagList.map((t) => (
               <option key={t.slug} value={t.slug}>
-                {t.name || t.slug}
+                {tagDisplayLabel(t)}
               </option>
             ))}
           </select>
@@ -184,13 +191,15 @@ export function SmashScreen() {
       {front !== null && (
         <div className="smash-bottom">
           <div className="smash-info">
-            <b className="smash-name">{front.name}</b>
-            {front.description !== "" && <span className="smash-description">{front.description}</span>}
+            <b className="smash-name">{characterMaskedName(front)}</b>
+            {description !== undefined && description !== "" && (
+              <span className="smash-description">{description}</span>
+            )}
             {front.tags.length > 0 && (
               <span className="smash-tags">
                 {front.tags.slice(0, 4).map((t) => (
                   <span key={t.slug} className="smash-tag">
-                    {t.name || t.slug}
+                    {tagDisplayLabel(t)}
                   </span>
                 ))}
               </span>
