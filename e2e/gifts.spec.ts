@@ -118,6 +118,7 @@ test("a gift in diamonds: too few opens the top-up offer, enough sends it once a
 
   await page.getByRole("button", { name: "support" }).click();
   await expect(sheet(page).getByText("Balance: 24 diamonds")).toBeVisible();
+  await expect(sheet(page).getByRole("heading", { name: "Support this character" })).toBeVisible();
   const rose = sheet(page).getByRole("radio", { name: "Rose" });
   await expect(rose).toHaveAttribute("aria-checked", "true");
   await expect(sheet(page).locator(".gift-row").first()).toContainText("25");

@@ -45,4 +45,5 @@ export {
   WalletController,
   walletControllerProvider,
 } from "./wallet-controller.js";
+export { useWalletRefreshOnOpen } from "./wallet-on-open.js";
 export { AnimatedImageSettingController, animatedImageSettingControllerProvider } from "./animated-image-setting.js";

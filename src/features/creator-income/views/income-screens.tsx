@@ -21,6 +21,7 @@ import {
 import { CharacterIncomeHeader, WithdrawableAmountCard } from "./income-cards.js";
 import { CharacterIncomeListPage, UserIncomeListPage, WithdrawListPage } from "./income-lists.js";
 import "./income.css";
+import { useWalletRefreshOnOpen } from "../../../session/index.js";
 
 const zeroFigures = new UserWithdrawInfo({
   withdrawLimit: 0,
@@ -93,6 +94,7 @@ export function IncomeTabsPage({ embedded = true }: { embedded?: boolean }) {
 }
 
 export function UserIncomeScreen() {
+  useWalletRefreshOnOpen();
   return (
     <TrackedPage screenName="UserIncomeScreen">
       <main className="income-screen" aria-label="UserIncomeScreen">
@@ -104,6 +106,7 @@ export function UserIncomeScreen() {
 }
 
 export function CharacterIncomeScreen({ characterId }: { characterId: string }) {
+  useWalletRefreshOnOpen();
   const container = useProviderContainer();
   const placeholder = new CharacterIncomeInfoModel({ pendingAmount: 0, cumulativeAmount: 0 });
   const refresh = () => {

@@ -36,6 +36,7 @@ import {
 } from "./transaction-row-texts.js";
 import { walletTransactionControllerProvider } from "./wallet-transactions.js";
 import "./wallet-transactions.css";
+import { useWalletRefreshOnOpen } from "../../../session/index.js";
 
 const tabs = [TransactionDataType.recharge, TransactionDataType.expend] as const;
 const tabLabelKeys = ["wallet_transaction_recharge", "wallet_transaction_expend"];
@@ -50,6 +51,7 @@ function pages(form: FilterForm): ReactNode[] {
 
 /** The history screen: the two tabs in the app bar, changed by tap only. */
 export function WalletTransactionScreen() {
+  useWalletRefreshOnOpen();
   return (
     <TrackedPage screenName="WalletTransactionScreen">
       <WalletTransactionScreenBody />

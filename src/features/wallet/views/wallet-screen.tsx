@@ -16,6 +16,7 @@ import { userIncomeEntryVisibilityControllerProvider } from "../../creator-incom
 import { userRedDotControllerProvider } from "../../notifications/index.js";
 import { EmbeddedWalletTransactions } from "../transactions/wallet-transaction-views.js";
 import "./wallet-screen.css";
+import { useWalletRefreshOnOpen } from "../../../session/index.js";
 
 const WalletTab = { income: "income", transaction: "transaction" } as const;
 type WalletTab = (typeof WalletTab)[keyof typeof WalletTab];
@@ -30,6 +31,7 @@ export function walletTabsOf(incomeVisible: boolean): WalletTab[] {
 }
 
 export function WalletScreen() {
+  useWalletRefreshOnOpen();
   return (
     <TrackedPage screenName="WalletScreen">
       <main className="wallet-screen" aria-label="WalletScreen">
