@@ -1,8 +1,8 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { userSceneCardOf } from "../local-gateway/services/user-scene-card-services.js";
+import { openSceneTab, seedMemory } from "./card-steps.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
@@ -211,21 +211,6 @@ async function checkBox(rule: BoxRule): Promise<void> {
   }
 }
 
-function seedMemory(ownerId: string): void {
-  memoryStoreOf(gateway.store).insert({
-    ownerId,
-    characterId: "c-1001",
-    title: "Harbour lights",
-    visibility: 2,
-    isAnonymity: false,
-    audit: 0,
-    messages: [
-      { message_id: "mm1", role: 1, content: "Shall we watch the harbour?", created_at: 1, is_edited: 0 },
-      { message_id: "mm2", role: 2, content: "The lights are coming on, one by one.", created_at: 2, is_edited: 0 },
-    ],
-  });
-}
-
 function seedSceneCard(userId: string, name: string): void {
   userSceneCardOf(gateway.store, userId, 0); // makes the table
   gateway.store.db
@@ -263,7 +248,7 @@ const boxCases: { screen: string; open: (page: Page, email: string) => Promise<B
   {
     screen: "memory card",
     open: async (page, email) => {
-      seedMemory(await signInFromHome(page, gateway, email));
+      seedMemory(gateway, await signInFromHome(page, gateway, email));
       await page.goto(`${gateway.url}/characterMemories?id=c-1001`);
       const card = page.locator(".mm-card").first();
       const last = card.locator(".mm-preview-last > span");
@@ -303,13 +288,7 @@ const boxCases: { screen: string; open: (page: Page, email: string) => Promise<B
     screen: "scene card actions",
     open: async (page, email) => {
       seedSceneCard(await signInFromHome(page, gateway, email), "Harbour");
-      await openProfileTab(page);
-      await ownProfile(page)
-        .getByRole("button", { name: /^cards$/i })
-        .click();
-      await ownProfile(page)
-        .getByRole("tab", { name: /Scene cards/ })
-        .click();
+      await openSceneTab(page);
       const list = ownProfile(page).getByRole("list", { name: "Scene cards" });
       await list.getByRole("listitem", { name: "Harbour" }).getByRole("button", { name: "More" }).click();
       const rows = page.locator(".sc-menu li > [role=button]");
