@@ -173,7 +173,7 @@ test("every card shows the first letters of its creator's name and cuts a long o
 // Boxes at 375 px: what a screen places stays inside its parent, clear of its neighbour, tall enough to tap, and
 // drawn as its frame says.
 type BoxRule =
-  | { kind: "inside"; what: string; item: Locator; parent: Locator; inset?: number }
+  | { kind: "inside"; what: string; item: Locator; parent: Locator; inset?: number; itemText?: boolean }
   | { kind: "apart"; what: string; a: Locator; b: Locator; gap: number; bText?: boolean }
   | { kind: "tall"; what: string; item: Locator; min: number }
   | { kind: "style"; what: string; item: Locator; property: string; not: string };
@@ -192,7 +192,7 @@ async function boxOf(target: Locator, text = false) {
 
 async function checkBox(rule: BoxRule): Promise<void> {
   if (rule.kind === "inside") {
-    const [item, parent] = [await boxOf(rule.item), await boxOf(rule.parent)];
+    const [item, parent] = [await boxOf(rule.item, rule.itemText), await boxOf(rule.parent)];
     const inset = (rule.inset ?? 0) - 0.5;
     const fits = [item.x >= parent.x + inset, item.x + item.width <= parent.x + parent.width - inset];
     expect.soft(fits, `${rule.what}: ${JSON.stringify(item)} in ${JSON.stringify(parent)}`).toEqual([true, true]);
@@ -296,6 +296,25 @@ const boxCases: { screen: string; open: (page: Page, email: string) => Promise<B
         { kind: "tall", what: "first row", item: rows.first(), min: 44 },
         { kind: "tall", what: "last row", item: rows.last(), min: 44 },
       ];
+    },
+  },
+  {
+    screen: "memory share card",
+    open: async (page, email) => {
+      const userId = await signInFromHome(page, gateway, email);
+      gateway.store.db
+        .prepare("UPDATE users SET name = ? WHERE user_id = ?")
+        .run("Wanderer-of-the-northern-shore", userId);
+      await page.goto(`${gateway.url}/memoryDetails?id=${seedMemory(gateway, userId)}`);
+      await page.getByRole("button", { name: "Share", exact: true }).click();
+      const names = page.getByRole("dialog", { name: "Share memory" }).locator(".ms-poster-name");
+      return [0, 1].map((at) => ({
+        kind: "inside" as const,
+        what: `name ${at + 1}, not cut`,
+        item: names.nth(at),
+        itemText: true,
+        parent: names.nth(at),
+      }));
     },
   },
   {
