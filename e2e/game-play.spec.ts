@@ -187,9 +187,17 @@ test("a player sees the score after each reply, wins once, and the character's p
     await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", score, { timeout: 15_000 });
     await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   }
+  // The target bar is opaque, so the messages under its floating copy do not show through.
+  const panelFill = await panel(page)
+    .locator(".gp-score-panel-inner")
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(panelFill).not.toMatch(/rgba|\//);
   await send(page, "honest, kind, brave");
   const win = page.getByRole("dialog", { name: "You win!" });
   await expect(win).toBeVisible({ timeout: 15_000 });
+  // The close mark takes the card's own text colour.
+  const cardText = await win.locator(".gp-win-card").evaluate((el) => getComputedStyle(el).color);
+  await expect(win.locator('[data-asset="assets/ic_banner_close.svg"]')).toHaveCSS("background-color", cardText);
   await expect(win.locator(".podium-card")).toHaveCount(1, { timeout: 15_000 });
   await page.screenshot({ path: "test-results/game-play-win.png" });
   await win.getByRole("button", { name: "Close" }).click();

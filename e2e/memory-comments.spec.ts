@@ -2,7 +2,6 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { memoryCommentStoreOf } from "../local-gateway/services/memory-comment-store.js";
-import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import {
   AddMemoryCommentReplyRequestSchema,
@@ -15,6 +14,7 @@ import {
 } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { seedMemory as seedMemoryOf } from "./card-steps.js";
 import { longPress } from "./pointer-steps.js";
 import { runEmail } from "./run-email.js";
 import { signInFromHome } from "./sign-in-steps.js";
@@ -38,20 +38,7 @@ function user(email: string, name: string): string {
   return signInStoreOf(gateway.store).userForEmail(email, name).user.user_id;
 }
 
-function seedMemory(ownerId: string, title = "Harbour lights"): string {
-  return memoryStoreOf(gateway.store).insert({
-    ownerId,
-    characterId: "c-1001",
-    title,
-    visibility: 2,
-    isAnonymity: false,
-    audit: 0,
-    messages: [
-      { message_id: "mm1", role: 1, content: "Shall we watch the harbour?", created_at: 1, is_edited: 0 },
-      { message_id: "mm2", role: 2, content: "The lights are coming on, one by one.", created_at: 2, is_edited: 0 },
-    ],
-  }).id;
-}
+const seedMemory = (ownerId: string, title?: string) => seedMemoryOf(gateway, ownerId, title);
 
 function seedComment(memoryId: string, authorId: string, content: string, parent?: number, replyTo?: string) {
   return memoryCommentStoreOf(gateway.store).insert({

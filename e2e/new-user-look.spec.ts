@@ -1,6 +1,8 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { userSceneCardOf } from "../local-gateway/services/user-scene-card-services.js";
+import { openSceneTab, seedMemory } from "./card-steps.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
@@ -167,3 +169,175 @@ test("every card shows the first letters of its creator's name and cuts a long o
   expect(shown.some((name) => name.cut)).toBe(true);
   await page.screenshot({ path: "test-results/new-user-card-creators.png" });
 });
+
+// Boxes at 375 px: what a screen places stays inside its parent, clear of its neighbour, tall enough to tap, and
+// drawn as its frame says.
+type BoxRule =
+  | { kind: "inside"; what: string; item: Locator; parent: Locator; inset?: number; itemText?: boolean }
+  | { kind: "apart"; what: string; a: Locator; b: Locator; gap: number; bText?: boolean }
+  | { kind: "tall"; what: string; item: Locator; min: number }
+  | { kind: "style"; what: string; item: Locator; property: string; not: string };
+
+async function boxOf(target: Locator, text = false) {
+  await expect(target).toBeVisible();
+  if (!text) return (await target.boundingBox())!;
+  // The box of the words themselves, not of the block that holds them.
+  return target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}
+
+async function checkBox(rule: BoxRule): Promise<void> {
+  if (rule.kind === "inside") {
+    const [item, parent] = [await boxOf(rule.item, rule.itemText), await boxOf(rule.parent)];
+    const inset = (rule.inset ?? 0) - 0.5;
+    const fits = [item.x >= parent.x + inset, item.x + item.width <= parent.x + parent.width - inset];
+    expect.soft(fits, `${rule.what}: ${JSON.stringify(item)} in ${JSON.stringify(parent)}`).toEqual([true, true]);
+  } else if (rule.kind === "apart") {
+    const [a, b] = [await boxOf(rule.a), await boxOf(rule.b, rule.bText)];
+    const gapX = Math.max(b.x - (a.x + a.width), a.x - (b.x + b.width));
+    const gapY = Math.max(b.y - (a.y + a.height), a.y - (b.y + b.height));
+    const what = `${rule.what}: ${JSON.stringify(a)} apart from ${JSON.stringify(b)}`;
+    expect.soft(Math.max(gapX, gapY), what).toBeGreaterThanOrEqual(rule.gap);
+  } else if (rule.kind === "style") {
+    await expect(rule.item).toBeVisible();
+    const value = await rule.item.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), rule.property);
+    expect.soft(value, `${rule.what}: ${rule.property}`).not.toBe(rule.not);
+  } else {
+    expect.soft((await boxOf(rule.item)).height, `${rule.what}: tap height`).toBeGreaterThanOrEqual(rule.min);
+  }
+}
+
+function seedSceneCard(userId: string, name: string): void {
+  userSceneCardOf(gateway.store, userId, 0); // makes the table
+  gateway.store.db
+    .prepare(
+      `INSERT INTO user_scene_cards (user_id, name, image, cropped_image, is_default, is_blurred_glass, updated_at)
+       VALUES (?, ?, '/avatar.png', '/avatar.png', 0, 0, ?)`,
+    )
+    .run(userId, name, Math.floor(Date.now() / 1000));
+}
+
+const boxCases: { screen: string; open: (page: Page, email: string) => Promise<BoxRule[]> }[] = [
+  {
+    screen: "own profile",
+    open: async (page, email) => {
+      await signInFromHome(page, gateway, email);
+      await openProfileTab(page);
+      const profile = ownProfile(page);
+      return [
+        {
+          kind: "inside",
+          what: "settings gear, clear of the screen's edge",
+          item: profile.getByRole("button", { name: "Settings" }),
+          parent: profile.locator(".common-app-bar"),
+          inset: 8,
+        },
+        {
+          kind: "inside",
+          what: "wallet card",
+          item: profile.locator(".profile-wallet-entry"),
+          parent: profile.locator(".profile-entry-strip"),
+        },
+      ];
+    },
+  },
+  {
+    screen: "memory card",
+    open: async (page, email) => {
+      seedMemory(gateway, await signInFromHome(page, gateway, email));
+      await page.goto(`${gateway.url}/characterMemories?id=c-1001`);
+      const card = page.locator(".mm-card").first();
+      const last = card.locator(".mm-preview-last > span");
+      return [
+        { kind: "apart", what: "last talk and message count", a: last.first(), b: last.nth(1), gap: 4 },
+        {
+          kind: "style",
+          what: "VS mark, tinted in the palette's text colour",
+          item: card.locator('[data-asset="assets/ic_memory_vs.svg"]'),
+          property: "background-color",
+          not: "rgba(0, 0, 0, 0)",
+        },
+      ];
+    },
+  },
+  {
+    screen: "store's newcomer gift in German",
+    open: async (page, email) => {
+      await signInFromHome(page, gateway, email);
+      await page.evaluate(() => localStorage.setItem("locale", "de"));
+      await page.goto(`${gateway.url}/redeemScreen`);
+      const gift = page.getByTestId("discount-product");
+      await expect(gift.getByRole("heading")).toHaveText("Sonderangebot");
+      return [
+        {
+          kind: "apart",
+          what: "gift picture and title",
+          a: gift.locator(".st-discount-gift"),
+          b: gift.getByRole("heading"),
+          bText: true,
+          gap: 0,
+        },
+      ];
+    },
+  },
+  {
+    screen: "scene card actions",
+    open: async (page, email) => {
+      seedSceneCard(await signInFromHome(page, gateway, email), "Harbour");
+      await openSceneTab(page);
+      const list = ownProfile(page).getByRole("list", { name: "Scene cards" });
+      await list.getByRole("listitem", { name: "Harbour" }).getByRole("button", { name: "More" }).click();
+      const rows = page.locator(".sc-menu li > [role=button]");
+      return [
+        { kind: "tall", what: "first row", item: rows.first(), min: 44 },
+        { kind: "tall", what: "last row", item: rows.last(), min: 44 },
+      ];
+    },
+  },
+  {
+    screen: "memory share card",
+    open: async (page, email) => {
+      const userId = await signInFromHome(page, gateway, email);
+      gateway.store.db
+        .prepare("UPDATE users SET name = ? WHERE user_id = ?")
+        .run("Wanderer-of-the-northern-shore", userId);
+      await page.goto(`${gateway.url}/memoryDetails?id=${seedMemory(gateway, userId)}`);
+      await page.getByRole("button", { name: "Share", exact: true }).click();
+      const names = page.getByRole("dialog", { name: "Share memory" }).locator(".ms-poster-name");
+      return [0, 1].map((at) => ({
+        kind: "inside" as const,
+        what: `name ${at + 1}, not cut`,
+        item: names.nth(at),
+        itemText: true,
+        parent: names.nth(at),
+      }));
+    },
+  },
+  {
+    screen: "reward code dialog",
+    open: async (page, email) => {
+      await signInFromHome(page, gateway, email);
+      await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+      await page.getByRole("button", { name: "Rewards" }).click();
+      const programme = page.getByRole("main", { name: "RewardProgramScreen" });
+      await programme.getByRole("article", { name: "Reward code" }).getByRole("button", { name: "Go" }).click();
+      const dialog = page.getByRole("region", { name: "Reward code" });
+      return [
+        { kind: "style", what: "bottom corner", item: dialog, property: "border-bottom-left-radius", not: "0px" },
+        { kind: "style", what: "bottom corner", item: dialog, property: "border-bottom-right-radius", not: "0px" },
+      ];
+    },
+  },
+];
+
+for (const { screen, open } of boxCases) {
+  test(`at 375 px the ${screen} keeps its boxes in place`, async ({ page }, testInfo) => {
+    const rules = await open(page, `boxes-${screen.toLowerCase().replace(/\W+/g, "-")}@example.test`);
+    for (const rule of rules) await checkBox(rule);
+    await page.screenshot({ path: testInfo.outputPath("boxes.png") });
+  });
+}

@@ -18,7 +18,8 @@ import {
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, loadRoom } from "./room-steps.js";
 import { runEmail } from "./run-email.js";
-import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { openSceneTab } from "./card-steps.js";
+import { ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { solidPng } from "./test-pictures.js";
 import { requests } from "./wire-requests.js";
@@ -51,16 +52,6 @@ async function showSceneCards(page: Page, email: string): Promise<void> {
   gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
   await page.reload();
   await openSceneTab(page);
-}
-
-async function openSceneTab(page: Page): Promise<void> {
-  await openProfileTab(page);
-  await ownProfile(page)
-    .getByRole("button", { name: /^cards$/i })
-    .click();
-  await ownProfile(page)
-    .getByRole("tab", { name: /Scene cards/ })
-    .click();
 }
 
 /** A new user's first editor asks which characters they like first. */

@@ -120,3 +120,72 @@ test("the Google button signs in through the local authorise page; closing that 
   await expectSignedIn(page, { timeout: 15_000 });
   expect(calls.some((call) => call.path === "/gateway.GatewayService/Authenticate")).toBe(true);
 });
+
+test.describe("the consent line on a touch screen", () => {
+  test.use({ viewport: { width: 375, height: 812 }, hasTouch: true });
+
+  /** The middle of the first occurrence of `words` in the line's plain text, found through a text range. */
+  async function wordsAt(page: Page, words: string): Promise<{ x: number; y: number }> {
+    return page
+      .locator(".consent-text")
+      .first()
+      .evaluate((line, wanted) => {
+        const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const at = node.parentElement?.closest("a") ? -1 : (node.textContent ?? "").indexOf(wanted);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + wanted.length);
+          const box = range.getBoundingClientRect();
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        }
+        throw new Error(`no plain text "${wanted}" in the line`);
+      }, words);
+  }
+
+  const cases: { name: string; tap: (page: Page) => Promise<void>; opens: string | null }[] = [
+    {
+      name: "the Terms link",
+      tap: (page) => page.getByRole("link", { name: "Terms of Service" }).tap(),
+      opens: "Terms of Service",
+    },
+    {
+      name: "the Privacy link",
+      tap: (page) => page.getByRole("link", { name: "Privacy Policy" }).tap(),
+      opens: "Privacy Policy",
+    },
+    {
+      name: "the words before the links",
+      tap: async (page) => {
+        const at = await wordsAt(page, "I have read");
+        await page.touchscreen.tap(at.x, at.y);
+      },
+      opens: null,
+    },
+    {
+      name: "the word between the links",
+      tap: async (page) => {
+        const at = await wordsAt(page, " and ");
+        await page.touchscreen.tap(at.x, at.y);
+      },
+      opens: null,
+    },
+  ];
+
+  for (const { name, tap, opens } of cases) {
+    test(`a tap on ${name} ${opens ? `opens the ${opens}` : "ticks the box and opens nothing"}`, async ({ page }) => {
+      await page.goto(gateway.url);
+      await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+      await openGuestSignIn(page);
+      const box = page.getByRole("checkbox").first();
+      await expect(box).toHaveAttribute("aria-checked", "false");
+      await tap(page);
+      // What the tap does first, then that it did nothing else.
+      if (opens === null) await expect(box).toHaveAttribute("aria-checked", "true");
+      else await expect(page.locator(`iframe[title="${opens}"]`)).toBeVisible();
+      for (const title of ["Terms of Service", "Privacy Policy"].filter((title) => title !== opens))
+        await expect(page.locator(`iframe[title="${title}"]`)).toHaveCount(0);
+    });
+  }
+});

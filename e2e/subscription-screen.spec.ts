@@ -126,3 +126,27 @@ for (const { outcome, title, reason } of [
     else await expect(retry).not.toContainText("declined");
   });
 }
+
+test("each figure of the plans reads one way: one popular card, the voice lines, the packages' prices", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openPlans(page, "plans-figures@example.test");
+  const screen = page.getByRole("main", { name: "SubscriptionScreen" });
+  // Of the luxe tier's two cards, the monthly one carries the tag.
+  await expect(card(page, "LuxeMonthly").getByText("Most popular")).toBeVisible();
+  await expect(card(page, "LuxeAnnually").getByText("Most popular")).toHaveCount(0);
+  // The gateway's clone slot shows as one included line, not as a voice line beside "No custom voices".
+  await expect(screen.getByText("1 custom voice", { exact: true })).toBeVisible();
+  await expect(screen.getByText("No custom voices")).toHaveCount(0);
+  // The month of 12 and a year of 71.88 by the month, to the cent, as the store writes them.
+  const packages = screen.locator(".chat-package-option");
+  await expect(packages.first()).toContainText("$12.00/");
+  await expect(packages.nth(1)).toContainText("$5.99/");
+  await expect(packages.nth(1)).toContainText("$71.88/");
+  await page.screenshot({ path: testInfo.outputPath("plans-figures.png") });
+  // A free user's voice usage is no deluxe allowance.
+  await page.getByRole("tab", { name: "Deluxe", exact: true }).click();
+  await expect(card(page, "DeluxeMonthly")).toHaveAttribute("aria-pressed", "true");
+  await expect(screen.getByText(/voice messages per month/)).toHaveCount(0);
+});

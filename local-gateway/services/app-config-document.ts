@@ -7,6 +7,9 @@ export const appConfigFileName = "app-config.json";
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+/** The voice clones a user may keep, whatever the plan: the clone service, the configuration and the tiers agree. */
+export const defaultCloneSlotLimit = 1;
+
 /** A configuration under which every feature of the app runs locally; the daily ranking is today (UTC). */
 export function defaultAppConfig(now = Date.now()): JsonObject {
   const today = Math.floor(now / dayMs) * dayMs;
@@ -49,7 +52,7 @@ export function defaultAppConfig(now = Date.now()): JsonObject {
     adultAuthConfig: { requireAuth: false },
     subscriptionGuideBubbleConfig: { show: false },
     storeGuideBubbleConfig: { show: false },
-    voiceConfig: { cloneSlotLimit: 1 },
+    voiceConfig: { cloneSlotLimit: defaultCloneSlotLimit },
   };
 }
 

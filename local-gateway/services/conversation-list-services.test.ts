@@ -130,11 +130,13 @@ describe("recent characters and their conversations", () => {
 });
 
 describe("plans", () => {
-  it("answers the plan a test set and the tiers' benefits, free and none at first", async () => {
+  it("answers the plan a test set and the tiers' benefits, free and the configuration's one clone slot at first", async () => {
     const user = await signInByCode(gateway, "plan@example.test");
     const api = clients(user.headers);
     expect((await api.plans.getUserPlan({}, api.options)).plan?.planType).toBe(0);
-    expect((await api.plans.getSubscriptionTierBenefits({}, api.options)).tierBenefitsMap).toEqual({});
+    const first = (await api.plans.getSubscriptionTierBenefits({}, api.options)).tierBenefitsMap;
+    expect(Object.keys(first)).toHaveLength(13);
+    expect(Object.values(first).every((benefit) => benefit.cloneSlotLimit === 1)).toBe(true);
     setUserPlan(gateway.store, user.id, 11);
     setTierBenefits(gateway.store, 11, { cloneSlotLimit: 3, concurrentChatsLimit: 5 });
     expect((await api.plans.getUserPlan({}, api.options)).plan?.planType).toBe(11);

@@ -2,6 +2,7 @@
 // mystery box come from "subscriptions.json" in the data folder, laid over defaults and read at each
 // request; each user's subscription lives in SQLite, the one plan table every service reads.
 import { readDataDocument } from "../data-document.js";
+import { defaultCloneSlotLimit } from "./app-config-document.js";
 import type { GatewayStore } from "../store.js";
 
 export const subscriptionsFileName = "subscriptions.json";
@@ -131,7 +132,13 @@ export function defaultSubscriptionsDocument(): SubscriptionsDocument {
     catalogue: defaultCatalogue(),
     buttonLists: periods,
     fallbackButtonLists: Object.fromEntries(Object.keys(periods).map((key) => [key, [stripe, paypalSub]])),
-    tierBenefits: {},
+    // Every plan, free (0) to imperial yearly (12): the clone slots the configuration grants, one chat at a time.
+    tierBenefits: Object.fromEntries(
+      Array.from({ length: 13 }, (_, planType) => [
+        planType,
+        { cloneSlotLimit: defaultCloneSlotLimit, concurrentChatsLimit: 1 },
+      ]),
+    ),
     trials: [],
     bonusRates: {},
     upgradeRefusedUsers: [],

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr, trNamed } from "../../app/localisation/index.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 
@@ -40,6 +40,23 @@ export function policyTextsOf(): PolicyTexts {
   };
 }
 
+/**
+ * Plain words of a line that also holds links. A touch browser moves a tap to the nearest element that answers
+ * clicks, and the row's own handler is delegated to the document root, so without a listener of their own a
+ * tap on these words would land on a link; the click still bubbles to the row.
+ */
+function TapText({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const span = ref.current;
+    if (!span) return;
+    const answer = () => {};
+    span.addEventListener("click", answer);
+    return () => span.removeEventListener("click", answer);
+  }, []);
+  return text === "" ? null : <span ref={ref}>{text}</span>;
+}
+
 export interface ConsentRowProps {
   readonly onChanged: (checked: boolean) => void;
 }
@@ -78,11 +95,11 @@ export function PolicyConsentRow({ onChanged, onOpenTerms, onOpenPrivacy }: Poli
     >
       <CheckMark checked={checked} />
       <span className="consent-text">
-        {texts.before}
+        <TapText text={texts.before} />
         {texts.hasTerms ? link(texts.termsName, onOpenTerms) : null}
-        {texts.between}
+        <TapText text={texts.between} />
         {texts.hasPrivacy ? link(texts.privacyName, onOpenPrivacy) : null}
-        {texts.after}
+        <TapText text={texts.after} />
       </span>
     </TrackedButton>
   );

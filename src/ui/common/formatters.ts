@@ -160,6 +160,11 @@ export function tryLast<T>(sequence: Iterable<T> | null | undefined): T | undefi
   }
 }
 
+/** A price as the package cards write it: the symbol, then the amount with two decimals ("$12.00", "$5.99"). */
+export function formatPrice(amount: number, symbol = "$"): string {
+  return symbol + amount.toFixed(2);
+}
+
 /** "0 B", "1023 B", "1.50 KB", "3.00 MB": bytes below 1024 whole, then kilo- or megabytes with two decimals. */
 export function formatFileSize(bytes: number): string {
   if (bytes <= 0) return "0 B";

@@ -4,7 +4,7 @@ import { useProviderContainer, useProviderRef, useWatch } from "../../../di/inde
 import type { TargetModel } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ConversationTarget, GameRankingModel } from "../../../domain/models/ranking-task-records.js";
-import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -20,7 +20,8 @@ import "./game-play.css";
 function CloseButton({ onTap }: { readonly onTap: () => void }) {
   return (
     <TrackedButton trackName="close" className="gp-dialog-close" label={tr("close")} onTap={onTap}>
-      <img src={assetUrl("assets/ic_banner_close.svg")} alt="" width={20} height={20} />
+      {/* The mark is drawn black; the card's text colour shows on both appearances. */}
+      {svgAsset({ path: "assets/ic_banner_close.svg" }, 20, 20, { color: "var(--color-text-primary, #000)" })}
     </TrackedButton>
   );
 }

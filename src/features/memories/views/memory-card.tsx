@@ -173,7 +173,11 @@ export function MemoryCard({
               <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
             </span>
           </span>
-          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, { label: "" })}
+          {/* Drawn in black; in the text colour it shows on the dark appearance too. */}
+          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, {
+            label: "",
+            color: "var(--color-text-primary, #000)",
+          })}
           <span className="mm-pair-side">
             <span className="mm-pair-avatar">
               <AppNetworkImage url={author.avatar} fit="cover" alt="" />

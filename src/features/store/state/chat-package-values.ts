@@ -5,23 +5,6 @@ import type { ChatPackageProductModel } from "../../../domain/models/product-rec
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 
-const isMonthly = (type: ChatPackageType) => type === ChatPackageType.month || type === ChatPackageType.month_trial;
-
-/** Whole percent saved against the original price; 0 when there is no saving. */
-export function chatPackageDiscountPercent(product: Pick<ChatPackageProductModel, "price" | "originPrice">): number {
-  const { price, originPrice } = product;
-  if (originPrice <= 0 || originPrice <= price) return 0;
-  return Math.floor(((originPrice - price) / originPrice) * 100);
-}
-
-/** A month's price: the monthly price as written, a year's price per month truncated to the cent. */
-export function chatPackageMonthlyPriceText(product: Pick<ChatPackageProductModel, "type" | "price">): string {
-  if (isMonthly(product.type)) return plainNumberText(product.price);
-  // In whole cents, so 71.88 a year reads 5.99 and not the 5.98 of binary division.
-  const cents = Math.trunc(Math.round(product.price * 100) / 12);
-  return (cents / 100).toFixed(2);
-}
-
 export function chatPackageBuyLabel(type: ChatPackageType): string {
   if (type === ChatPackageType.month_trial) return tr("item_chat_package_buy_trial_month");
   if (type === ChatPackageType.month) return tr("item_chat_package_buy_month");

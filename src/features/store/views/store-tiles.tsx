@@ -25,9 +25,11 @@ import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
 import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
 import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import {
   planPriceLabel,
+  chatPackageDiscountPercent,
+  chatPackageMonthlyPriceText,
   chatPackagePayPlatform,
   chatPackagePlatformControllerProvider,
   chatPackageProductsControllerProvider,
@@ -35,13 +37,7 @@ import {
   redeemProductsControllerProvider,
 } from "../../wallet/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
-import {
-  chatPackageBonusMonthsText,
-  chatPackageBuyLabel,
-  chatPackageDiscountPercent,
-  chatPackageMonthlyPriceText,
-  chatPackageProductId,
-} from "../state/chat-package-values.js";
+import { chatPackageBonusMonthsText, chatPackageBuyLabel, chatPackageProductId } from "../state/chat-package-values.js";
 import {
   defaultMessagePayPlatform,
   onCreditTopUpTap,
@@ -364,14 +360,14 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
       )}
       <div className="st-package-head">
         <span className="st-pro">Pro</span>
-        <span className="st-package-price">{"$ " + chatPackageMonthlyPriceText(product)}</span>
+        <span className="st-package-price">{chatPackageMonthlyPriceText(product)}</span>
         <span className="st-package-per">{" / " + monthText}</span>
         {percent > 0 && <span className="st-package-off">-{percent}%</span>}
       </div>
       {percent > 0 && (
         <div className="st-package-totals">
-          {!monthly && <span>{"$" + plainNumberText(product.price) + " /" + yearText}</span>}{" "}
-          <s>{"$" + plainNumberText(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
+          {!monthly && <span>{formatPrice(product.price) + " /" + yearText}</span>}{" "}
+          <s>{formatPrice(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
         </div>
       )}
       <div className="st-package-body">

@@ -612,7 +612,8 @@ export function PlanPriceCard({ data, monthly, platform, selected, onSelect }: P
         onSelect(data.plan);
       }}
     >
-      <PopularPlanTag tier={cardTypeOfPlan(data.plan)} />
+      {/* One card of the tier is the popular one: its monthly plan. */}
+      {monthly ? <PopularPlanTag tier={cardTypeOfPlan(data.plan)} /> : null}
       <span className="sub-card-title">{tr(monthly ? "sub_price_monthly" : "sub_price_yearly")}</span>
       {pricing.kind === "introductory" ? <span className="sub-tag">{tr("price_card_tag_first_month_off")}</span> : null}
       {pricing.kind === "base" && pricing.savingAmount > 0 ? (

@@ -232,7 +232,8 @@ function addDeluxeVoiceLine(table: Map<CardType, TierPrivileges>, inputs: Privil
   const usage = inputs.voiceUsage;
   const sections = table.get(CardType.deluxe);
   const features = sections?.get(SubscriptionPrivilegeSection.feature);
-  if (usage === null || sections === undefined || features === undefined) return;
+  // The usage is the user's own plan's; on a plan without spoken messages its limit is 0, which is no deluxe figure.
+  if (usage === null || usage.limit <= 0 || sections === undefined || features === undefined) return;
   const args = { count: String(usage.limit) };
   const voice = new SubscriptionPrivilegeContent(
     "sub_privilege_feature_deluxe_voice",

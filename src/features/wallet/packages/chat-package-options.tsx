@@ -3,6 +3,7 @@
 import { isIosStoreChannel } from "../../../app/brand/app-type.js";
 import { ChatPackageType } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -18,15 +19,18 @@ export function shortestDecimalText(value: number): string {
 }
 
 /** The whole percentage saved against the original price; 0 without a higher original price. */
-export function chatPackageDiscountPercent(product: ChatPackageProductModel): number {
+export function chatPackageDiscountPercent(product: Pick<ChatPackageProductModel, "price" | "originPrice">): number {
   if (product.originPrice <= 0 || product.originPrice <= product.price) return 0;
   return Math.floor(((product.originPrice - product.price) / product.originPrice) * 100);
 }
 
-/** The monthly packages' own price; a year's price by the month, cut to the cent. */
-export function chatPackageMonthlyPriceText(product: ChatPackageProductModel): string {
-  if (isMonthly(product.type)) return shortestDecimalText(product.price);
-  return (Math.trunc((product.price / 12) * 100) / 100).toFixed(2);
+/**
+ * The price of a month with its symbol: a monthly package's own price, a year's price per month cut to the cent,
+ * counted in whole cents so that 71.88 a year reads $5.99 and not the $5.98 of binary division.
+ */
+export function chatPackageMonthlyPriceText(product: Pick<ChatPackageProductModel, "type" | "price">): string {
+  if (isMonthly(product.type)) return formatPrice(product.price);
+  return formatPrice(Math.trunc(Math.round(product.price * 100) / 12) / 100);
 }
 
 /** Months added by a sale, rounded to the nearest whole month, halves away from zero: 45 days give 2. */
@@ -69,7 +73,7 @@ export function ChatPackageOptionCard({
       onClick={() => trackedTap(page, "chat_package", undefined, onTap)}
     >
       <span className="chat-package-option-row">
-        <span className="chat-package-option-price">${chatPackageMonthlyPriceText(product)}</span>
+        <span className="chat-package-option-price">{chatPackageMonthlyPriceText(product)}</span>
         <span className="chat-package-option-per">/{tr("chat_package_price_mo")}</span>
         <ChatPackageDiscountBadge discount={discount} />
         {product.saleDays >= 1 && <span className="chat-package-option-badge sale">{tr("tag_sale")}</span>}
@@ -80,12 +84,11 @@ export function ChatPackageOptionCard({
         <span className="chat-package-option-row second">
           {!monthly && (
             <span>
-              $ {shortestDecimalText(product.price)}/{tr("chat_package_price_yr")}
+              {formatPrice(product.price)}/{tr("chat_package_price_yr")}
             </span>
           )}
           <s>
-            ${shortestDecimalText(product.originPrice)}/
-            {tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr")}
+            {formatPrice(product.originPrice)}/{tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr")}
           </s>
           <span className="chat-package-option-gap" />
           {product.saleDays >= 1 && (
