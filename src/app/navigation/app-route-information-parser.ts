@@ -5,6 +5,7 @@ import { rootContext, type NavContext } from "./nav-context.js";
 import type { NavTarget } from "./nav-target.js";
 import { createView, type NavView } from "./nav-view.js";
 import type { NavigationServices } from "./navigation-services.js";
+import { notFoundPagePath, notFoundView } from "./not-found-page.js";
 import { defaultPageOptions } from "./page-options.js";
 import { resolveNavTarget } from "./resolve-nav-target.js";
 import { routePathOf } from "./route-table.js";
@@ -87,6 +88,8 @@ export class AppRouteInformationParser {
     logInfo(`[Navigator] parseRouteInformation=> location: ${location}, state: ${JSON.stringify(state ?? null)}`);
     const path = location;
     const id = state?.id;
+    if (path === notFoundPagePath)
+      return pageParameterOf(notFoundView(String(state?.path ?? "")), path, defaultPageOptions);
     const idText = id === undefined || id === null ? undefined : String(id);
     // A saved page may also be one of those only a reload opens.
     const view = isTargetPath(path)

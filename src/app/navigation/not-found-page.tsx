@@ -18,7 +18,15 @@ function NotFoundPage() {
   );
 }
 
+/** Where the not-found page is saved: a reload shows it again for the address it answered. */
+export const notFoundPagePath = "/NotFoundPage";
+
 /** The page an address that opens no screen is answered with, keyed by its path so each shows once. */
 export function notFoundView(path: string): NavView {
-  return createView({ type: "NotFoundPage", element: createElement(NotFoundPage), key: path });
+  return createView({
+    type: "NotFoundPage",
+    element: createElement(NotFoundPage),
+    key: path,
+    restorationArguments: { path },
+  });
 }

@@ -14,6 +14,7 @@ import { openAppLink } from "./open-app-link.js";
 import { navigatorPagesRestorationId, RestorablePage } from "./restorable-page.js";
 import { isResultLink } from "./result-links.js";
 import { notFoundView } from "./not-found-page.js";
+import { parseAppLink } from "./parse-app-link.js";
 import { isRoutePath } from "./route-table.js";
 import { isTargetPath } from "./route-targets.js";
 
@@ -123,10 +124,16 @@ function openLaunchLink(navigation: Navigation, link: string, handleIncomingLink
   if (url.pathname === "/" && url.search === "") return;
   const screenPath = url.pathname !== "/" && (isTargetPath(url.pathname) || isRoutePath(url.pathname));
   if (!isResultLink(parts) && screenPath) {
-    const view =
-      (isTargetPath(url.pathname)
-        ? navigation.parser.pageForTarget(url.pathname, parts.query, parts.query.id)
-        : undefined) ?? notFoundView(url.pathname);
+    const page = isTargetPath(url.pathname)
+      ? navigation.parser.pageForTarget(url.pathname, parts.query, parts.query.id)
+      : undefined;
+    // An app link of the same path ("/web?url=...") still opens what it names.
+    const linked = page === undefined ? parseAppLink(parts, true) : undefined;
+    if (linked !== undefined && (linked.path !== url.pathname || linked.id)) {
+      handleIncomingLink(link);
+      return;
+    }
+    const view = page ?? notFoundView(url.pathname);
     const under = navigation.router.navigator.getSnapshot().at(-1);
     if (under !== undefined) holdUntilShown(under.id);
     // The push ends when the page is popped, or at once when a guard kept it out: then home shows, so it is built.
