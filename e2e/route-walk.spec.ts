@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 // Every route of the app opened by its address, signed in, at phone size, in English and in German. A route
@@ -139,7 +139,16 @@ test("the walk has an address for every route of the app", () => {
 
 /** What a page shows first, outside the pages it covers. */
 const shownPage =
-  ":is(main, [role='heading'], h1, h2, [role='dialog']):not(.boot-shell):not(.boot-shell *):not([inert] *):not([aria-hidden='true'] *):visible";
+  ":is(main, [role='heading'], h1, h2, [role='dialog'], [role='tablist'], nav, iframe):not(.boot-shell):not(.boot-shell *):not([inert] *):not([aria-hidden='true'] *):visible";
+
+test("a reload keeps home's tab", async ({ page }) => {
+  await signInFromHome(page, gateway, "walk-tab@example.test");
+  await openProfileTab(page);
+  await expect(ownProfile(page)).toBeVisible();
+  await page.reload();
+  await expect(ownProfile(page)).toBeVisible();
+  await expect(page.getByRole("main", { name: "HomeScreen" }).locator(".explore-page").first()).toBeHidden();
+});
 
 const groupCount = 6;
 const groups = Array.from({ length: groupCount }, (_, n) => routePaths.filter((_path, i) => i % groupCount === n));
@@ -235,6 +244,10 @@ for (const language of ["en", "de"] as const) {
         .run(`${gateway.url}/assets/ic_empty_view_profile_card.svg`, ids.user);
       if (language === "de") await page.evaluate(() => localStorage.setItem("locale", "de"));
 
+      // The store's help page the cancel-anytime screen frames is outside; a stand-in answers for it.
+      await page.route("https://support.google.com/**", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<p>Cancel in the store's subscriptions.</p>" }),
+      );
       const faults: string[] = [];
       let current = "";
       page.on("console", (message) => {

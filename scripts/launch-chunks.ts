@@ -77,7 +77,7 @@ function stepName(id: string): string {
 }
 
 /** About the most source one launch file holds, so that it stays under 500 kB once minified. */
-const launchFileBytes = 900 * 1024;
+const launchFileBytes = 1300 * 1024;
 
 /**
  * Gives each launch step chunks of its own, cut from the module graph the build has just read, so the

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { WebBackButton } from "../../platform/back-button/index.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
+import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
 import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { bootMonitor } from "../boot-time-monitor.js";
@@ -141,14 +142,22 @@ const steps: RootNodeSteps = {
   get monitor() {
     return bootMonitor();
   },
-  startNavigation: (nav) =>
-    startNavigation(nav, {
-      restorationStore: new WebKeyValueStore(window.sessionStorage),
-      backButton: shellPorts?.backButton ?? new WebBackButton(window),
+  startNavigation: (nav) => {
+    const session = new WebKeyValueStore(window.sessionStorage);
+    const backButton = shellPorts?.backButton ?? new WebBackButton(window);
+    const stop = startNavigation(nav, {
+      restorationStore: session,
+      backButton,
       // In the shell the page's own address is the bundle's; the launch link comes from the app links.
       launchLink: shellPorts?.nativeLaunch ? undefined : window.location.href,
       appLinks: shellPorts?.appLinks ?? new BroadcastAppLinks(),
-    }),
+    });
+    const stopKeeping = keepHomeTab(session, backButton.restored);
+    return () => {
+      stopKeeping();
+      stop();
+    };
+  },
   runStartupDialogQueue: async () => void startStartupProcessors(launchFacts()),
   appStorageSizeMb: () => getAppStorageSizeMb(new WebAppDirectories()),
   // Push set-up, then the token's registration; failures are logged by the root node.
@@ -180,6 +189,21 @@ function installWebPush(): void {
     platformDeviceId: deviceId,
     canRegister: signedIn,
   });
+}
+
+const homeTabKey = "home_tab";
+
+/** Home's tab is kept with the page stack: a reload opens the tab that was open. */
+function keepHomeTab(session: KeyValueStore, restored: boolean): () => void {
+  const container = appProviderContainer();
+  const saved = restored ? session.get(homeTabKey) : null;
+  const member = HomeTab.values.find((value) => value.name === saved);
+  if (member) container.read(homeTabControllerProvider.notifier).switchMainTab(member);
+  else session.remove(homeTabKey);
+  const subscription = container.listen(homeTabControllerProvider, (_previous, next) =>
+    session.set(homeTabKey, next.tab.name),
+  );
+  return () => subscription.close();
 }
 
 /** The root node with the app's navigation, made once. */
