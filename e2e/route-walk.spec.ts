@@ -208,20 +208,15 @@ async function idsFor(page: Page, email: string): Promise<Ids> {
   };
   const character = "c-1001";
   // The room makes its conversation on the first visit; the pages of a room's extras read it.
+  const conversationOf = () =>
+    (
+      gateway.store.db
+        .prepare("SELECT id FROM conversations WHERE user_id = ? AND character_id = ? LIMIT 1")
+        .get(user.user_id, character) as { id: string } | undefined
+    )?.id;
   await page.goto(`${gateway.url}/chatRoom?id=${character}`);
-  await expect
-    .poll(
-      () =>
-        gateway.store.db
-          .prepare("SELECT id FROM conversations WHERE user_id = ? AND character_id = ? LIMIT 1")
-          .get(user.user_id, character) as { id: string } | undefined,
-    )
-    .toBeDefined();
-  const conversation = (
-    gateway.store.db
-      .prepare("SELECT id FROM conversations WHERE user_id = ? AND character_id = ? LIMIT 1")
-      .get(user.user_id, character) as { id: string }
-  ).id;
+  await expect.poll(conversationOf).toBeDefined();
+  const conversation = conversationOf()!;
   const memory = (gateway.store.db.prepare("SELECT id FROM memories LIMIT 1").get() as { id: string } | undefined)?.id;
   const prompt = (gateway.store.db.prepare("SELECT id FROM base_prompts LIMIT 1").get() as { id: string } | undefined)
     ?.id;
