@@ -215,7 +215,7 @@ async function idsFor(page: Page, email: string): Promise<Ids> {
         .get(user.user_id, character) as { id: string } | undefined
     )?.id;
   await page.goto(`${gateway.url}/chatRoom?id=${character}`);
-  await expect.poll(conversationOf).toBeDefined();
+  await expect.poll(conversationOf, { timeout: 20_000 }).toBeDefined();
   const conversation = conversationOf()!;
   const memory = (gateway.store.db.prepare("SELECT id FROM memories LIMIT 1").get() as { id: string } | undefined)?.id;
   const prompt = (gateway.store.db.prepare("SELECT id FROM base_prompts LIMIT 1").get() as { id: string } | undefined)

@@ -22,6 +22,7 @@ import { deviceId } from "../../core/analytics/analytics-identity.js";
 import { rootContext } from "../navigation/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { isUserSignedIn } from "../../session/current-user.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import {
   DashboardType,
   dashboardTypeControllerProvider,
@@ -193,17 +194,37 @@ function installWebPush(): void {
 
 const homeTabKey = "home_tab";
 
-/** Home's tab is kept with the page stack: a reload opens the tab that was open. */
+/**
+ * Home's tab is kept with the page stack: a reload opens the tab that was open. A tab that needs the user waits
+ * for the session to come back, unless the person has moved on by then.
+ */
 function keepHomeTab(session: KeyValueStore, restored: boolean): () => void {
   const container = appProviderContainer();
   const saved = restored ? session.get(homeTabKey) : null;
   const member = HomeTab.values.find((value) => value.name === saved);
-  if (member) container.read(homeTabControllerProvider.notifier).switchMainTab(member);
-  else session.remove(homeTabKey);
-  const subscription = container.listen(homeTabControllerProvider, (_previous, next) =>
-    session.set(homeTabKey, next.tab.name),
-  );
-  return () => subscription.close();
+  const tabs = container.read(homeTabControllerProvider.notifier);
+  let waiting: { close(): void } | undefined;
+  if (member === undefined) session.remove(homeTabKey);
+  else if (!member.flag || isUserSignedIn(container)) tabs.switchMainTab(member);
+  else {
+    waiting = container.listen(userControllerProvider, () => {
+      if (!isUserSignedIn(container)) return;
+      waiting?.close();
+      waiting = undefined;
+      if (container.read(homeTabControllerProvider).tab === HomeTab.dashboard) tabs.switchMainTab(member);
+    });
+  }
+  const saving = container.listen(homeTabControllerProvider, (_previous, next) => {
+    session.set(homeTabKey, next.tab.name);
+    if (next.tab !== member) {
+      waiting?.close();
+      waiting = undefined;
+    }
+  });
+  return () => {
+    waiting?.close();
+    saving.close();
+  };
 }
 
 /** The root node with the app's navigation, made once. */
