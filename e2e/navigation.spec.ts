@@ -31,8 +31,16 @@ test("a route path opens its screen over home; back, reload and dialogs follow t
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
 });
 
-test("an address no screen is registered for leaves home alone", async ({ page }) => {
+test("an address whose screen cannot be made shows the not-found page over home; another address goes home", async ({
+  page,
+}) => {
   await page.goto("/chatRoom?id=c1");
+  await expect(page.getByRole("main", { name: "page_not_found_title" })).toBeVisible();
+  await page.goBack();
   await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
+
+  await page.goto("/noSuchScreen");
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "page_not_found_title" })).toHaveCount(0);
 });

@@ -76,6 +76,9 @@ function stepName(id: string): string {
   return path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]+$/, "");
 }
 
+/** About the most source one launch file holds, so that it stays under 500 kB once minified. */
+const launchFileBytes = 1300 * 1024;
+
 /**
  * Gives each launch step chunks of its own, cut from the module graph the build has just read, so the
  * launch's files hold the modules the launch reaches and each of them once: small shared chunks are copied
@@ -112,6 +115,9 @@ export function launchStepChunks(firstScreen: readonly string[] = []): {
       priority: 10,
       // A step's own modules only: what an earlier step or the entry reaches stays there.
       includeDependenciesRecursively: false,
+      // A step larger than this is cut into files of about this size, fetched together: one file of 800 kB
+      // compiles and caches as a whole, and is past what a build should hand a browser in one piece.
+      maxSize: launchFileBytes,
     },
     notCopied: (id) => loaders.has(id),
   };

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { WebBackButton } from "../../platform/back-button/index.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
+import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
 import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { bootMonitor } from "../boot-time-monitor.js";
@@ -21,6 +22,7 @@ import { deviceId } from "../../core/analytics/analytics-identity.js";
 import { rootContext } from "../navigation/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { isUserSignedIn } from "../../session/current-user.js";
+import { userControllerProvider } from "../../session/user-controller.js";
 import {
   DashboardType,
   dashboardTypeControllerProvider,
@@ -141,14 +143,22 @@ const steps: RootNodeSteps = {
   get monitor() {
     return bootMonitor();
   },
-  startNavigation: (nav) =>
-    startNavigation(nav, {
-      restorationStore: new WebKeyValueStore(window.sessionStorage),
-      backButton: shellPorts?.backButton ?? new WebBackButton(window),
+  startNavigation: (nav) => {
+    const session = new WebKeyValueStore(window.sessionStorage);
+    const backButton = shellPorts?.backButton ?? new WebBackButton(window);
+    const stop = startNavigation(nav, {
+      restorationStore: session,
+      backButton,
       // In the shell the page's own address is the bundle's; the launch link comes from the app links.
       launchLink: shellPorts?.nativeLaunch ? undefined : window.location.href,
       appLinks: shellPorts?.appLinks ?? new BroadcastAppLinks(),
-    }),
+    });
+    const stopKeeping = keepHomeTab(session, backButton.restored);
+    return () => {
+      stopKeeping();
+      stop();
+    };
+  },
   runStartupDialogQueue: async () => void startStartupProcessors(launchFacts()),
   appStorageSizeMb: () => getAppStorageSizeMb(new WebAppDirectories()),
   // Push set-up, then the token's registration; failures are logged by the root node.
@@ -180,6 +190,41 @@ function installWebPush(): void {
     platformDeviceId: deviceId,
     canRegister: signedIn,
   });
+}
+
+const homeTabKey = "home_tab";
+
+/**
+ * Home's tab is kept with the page stack: a reload opens the tab that was open. A tab that needs the user waits
+ * for the session to come back, unless the person has moved on by then.
+ */
+function keepHomeTab(session: KeyValueStore, restored: boolean): () => void {
+  const container = appProviderContainer();
+  const saved = restored ? session.get(homeTabKey) : null;
+  const member = HomeTab.values.find((value) => value.name === saved);
+  const tabs = container.read(homeTabControllerProvider.notifier);
+  let waiting: { close(): void } | undefined;
+  if (member === undefined) session.remove(homeTabKey);
+  else if (!member.flag || isUserSignedIn(container)) tabs.switchMainTab(member);
+  else {
+    waiting = container.listen(userControllerProvider, () => {
+      if (!isUserSignedIn(container)) return;
+      waiting?.close();
+      waiting = undefined;
+      if (container.read(homeTabControllerProvider).tab === HomeTab.dashboard) tabs.switchMainTab(member);
+    });
+  }
+  const saving = container.listen(homeTabControllerProvider, (_previous, next) => {
+    session.set(homeTabKey, next.tab.name);
+    if (next.tab !== member) {
+      waiting?.close();
+      waiting = undefined;
+    }
+  });
+  return () => {
+    waiting?.close();
+    saving.close();
+  };
 }
 
 /** The root node with the app's navigation, made once. */

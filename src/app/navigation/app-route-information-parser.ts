@@ -5,10 +5,17 @@ import { rootContext, type NavContext } from "./nav-context.js";
 import type { NavTarget } from "./nav-target.js";
 import { createView, type NavView } from "./nav-view.js";
 import type { NavigationServices } from "./navigation-services.js";
+import { notFoundPagePath, notFoundView } from "./not-found-page.js";
 import { defaultPageOptions } from "./page-options.js";
 import { resolveNavTarget } from "./resolve-nav-target.js";
 import { routePathOf } from "./route-table.js";
-import { screenRequestForTarget, type TargetArguments } from "./route-targets.js";
+import {
+  isTargetPath,
+  screenRequestForSavedPage,
+  screenRequestForTarget,
+  type ScreenRequest,
+  type TargetArguments,
+} from "./route-targets.js";
 import { viewForKey } from "./screen-view.js";
 
 /** A saved location with its state, as restoration and the address bar hand it over. */
@@ -38,7 +45,15 @@ export class AppRouteInformationParser {
   /** The page view a target path opens, or nothing (also when its screen is not registered). */
   pageForTarget(path: string, args: TargetArguments | undefined, id: string | undefined): NavView | undefined {
     logInfo(`[DeepLink] target ${path}, arguments: ${JSON.stringify(args ?? null)}`);
-    const request = screenRequestForTarget(path, id ?? "", args ?? {});
+    return this.pageFor(screenRequestForTarget(path, id ?? "", args ?? {}), path, args, id);
+  }
+
+  private pageFor(
+    request: ScreenRequest | undefined,
+    path: string,
+    args: TargetArguments | undefined,
+    id: string | undefined,
+  ): NavView | undefined {
     if (!request) return undefined;
     let view: NavView;
     try {
@@ -73,7 +88,13 @@ export class AppRouteInformationParser {
     logInfo(`[Navigator] parseRouteInformation=> location: ${location}, state: ${JSON.stringify(state ?? null)}`);
     const path = location;
     const id = state?.id;
-    const view = this.pageForTarget(path, state, id === undefined || id === null ? undefined : String(id));
+    if (path === notFoundPagePath)
+      return pageParameterOf(notFoundView(String(state?.path ?? "")), path, defaultPageOptions);
+    const idText = id === undefined || id === null ? undefined : String(id);
+    // A saved page may also be one of those only a reload opens.
+    const view = isTargetPath(path)
+      ? this.pageForTarget(path, state, idText)
+      : this.pageFor(screenRequestForSavedPage(path, idText ?? "", state ?? {}), path, state, idText);
     if (!view) {
       logError(`[Navigator] parseRouteInformation error: ${path} cannot find the corresponding route`);
       return undefined;

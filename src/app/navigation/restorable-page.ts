@@ -3,7 +3,8 @@ import { AppPage } from "./app-page.js";
 import type { AppRouteInformationParser } from "./app-route-information-parser.js";
 import { Listeners } from "./listeners.js";
 import { restoreParentPathOf } from "./route-table.js";
-import { isTargetPath } from "./route-targets.js";
+import { notFoundPagePath } from "./not-found-page.js";
+import { isRestorablePath } from "./route-targets.js";
 
 /** The restoration id of the saved page stack. */
 export const navigatorPagesRestorationId = "navigator_pages";
@@ -43,7 +44,8 @@ export class RestorablePage extends Listeners {
     const saved: string[] = [];
     for (const page of this.current) {
       const information = parser.restoreRouteInformation(page.parameter);
-      const parent = isTargetPath(information.location) ? undefined : restoreParentPathOf(page.parameter.view.type);
+      const restorable = isRestorablePath(information.location) || information.location === notFoundPagePath;
+      const parent = restorable ? undefined : restoreParentPathOf(page.parameter.view.type);
       const element =
         parent === undefined
           ? JSON.stringify({ location: information.location, state: information.state ?? null })

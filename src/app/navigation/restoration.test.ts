@@ -57,7 +57,11 @@ describe("saving and restoring the page stack", () => {
         .register("chatRoomScreen", testScreen("Room"))
         .register("profileScreen", testScreen("Profile"))
         .register("userFolderDetailScreen", testScreen("Folder"))
-        .register("userFolderEditScreen", testScreen("FolderEdit")),
+        .register("userFolderEditScreen", testScreen("FolderEdit"))
+        .register("walletScreen", testScreen("Wallet"))
+        .register("chatModelEditorScreen", testScreen("PromptEditor"))
+        .register("chatSummarizedAndPinScreen", testScreen("Pins"))
+        .register("storylinesScreen", testScreen("Storylines")),
     );
     nav.router.setNewRoutePath(nav.parser.homeParameter()!);
   });
@@ -102,6 +106,46 @@ describe("saving and restoring the page stack", () => {
       "E [Navigator] parseRouteInformation error: /walletTransactionScreen cannot find the corresponding route",
     );
     expect(RestorablePage.fromPrimitives({ not: "a list" }, nav.parser)).toEqual([]);
+  });
+
+  it.each([
+    ["walletScreen", [], "/WalletScreen", null, []],
+    [
+      "chatModelEditorScreen",
+      ["p1", false, "room"],
+      "/ChatPromptEditorScreen",
+      { id: "p1", unfiltered: false, position: "room" },
+      ["p1", false, "room"],
+    ],
+    [
+      "chatModelEditorScreen",
+      [undefined, true, undefined],
+      "/ChatPromptEditorScreen",
+      { unfiltered: true, position: "home" },
+      [undefined, true, "home"],
+    ],
+    [
+      "chatSummarizedAndPinScreen",
+      [{ characterId: "c1", conversationId: "v1" }],
+      "/summarizeAndPinScreen",
+      { id: "c1", conversation_id: "v1" },
+      [{ characterId: "c1", conversationId: "v1" }],
+    ],
+    [
+      "storylinesScreen",
+      [{ characterId: "c2", conversationId: null }],
+      "/storylinesScreen",
+      { id: "c2" },
+      [{ characterId: "c2", conversationId: "" }],
+    ],
+  ])("brings %s back on a reload with what it was opened with", async (key, params, location, state, reopened) => {
+    void pushScreenByKey(rootContext, key, params);
+    await settle();
+    const saved = nav.restorablePage.toPrimitives(nav.parser);
+    expect(JSON.parse(saved[1]!)).toEqual({ location, state });
+    const restored = RestorablePage.fromPrimitives(saved, nav.parser);
+    expect(restored.map((p) => p.name)).toEqual(["/", location]);
+    expect(restored[1]!.view.element.props).toMatchObject({ params: reopened });
   });
 
   it("saves a folder page, which has no path of its own, as its parent profile page, once", async () => {

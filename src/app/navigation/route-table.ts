@@ -81,6 +81,12 @@ export const routeTable: ReadonlyArray<readonly [path: string, type: string, scr
 ];
 
 const pathByType = new Map(routeTable.map(([path, type]) => [type, path]));
+const tablePaths = new Set(routeTable.map(([path]) => path));
+
+/** Whether a path is one of the table's: a screen of the app lives there. */
+export function isRoutePath(path: string): boolean {
+  return tablePaths.has(path);
+}
 
 /**
  * Pages without a path of their own that a reload brings back as their parent page (a path of the table) rather

@@ -40,6 +40,22 @@ const chatRoomIdOf = (id: string, args: TargetArguments) => ({
   characterId: id,
   conversationId: text(args, "conversation_id") ?? "",
 });
+/** A room's ids as a link gives them: the character as id, the conversation as "conversation_id". */
+function roomArguments([room]: readonly unknown[]): TargetArguments {
+  const ids = room !== null && typeof room === "object" ? (room as Record<string, unknown>) : {};
+  return {
+    ...(typeof ids.characterId === "string" ? { id: ids.characterId } : {}),
+    ...(typeof ids.conversationId === "string" && ids.conversationId !== ""
+      ? { conversation_id: ids.conversationId }
+      : {}),
+  };
+}
+
+/** The name of an enumeration member, or nothing. */
+function ownName(value: unknown): string | undefined {
+  const name = value !== null && typeof value === "object" ? (value as { name?: unknown }).name : undefined;
+  return typeof name === "string" ? name : undefined;
+}
 const ratings: Readonly<Record<string, string>> = { "100": "sfw", "200": "nsfw", "300": "l3" };
 
 /**
@@ -144,6 +160,22 @@ const rows: Readonly<Record<string, Row>> = {
   "/voiceUpsertScreen": plain("voiceUpsertScreen"),
   "/appearanceSettingsScreen": plain("appearanceSettingsScreen"),
   "/storylinesScreen": (id, args) => ({ screenKey: "storylinesScreen", params: [chatRoomIdOf(id, args)] }),
+  "/summarizeAndPinScreen": (id, args) => ({
+    screenKey: "chatSummarizedAndPinScreen",
+    params: [chatRoomIdOf(id, args)],
+  }),
+};
+
+/**
+ * Pages a reload brings back although no link opens them: their path is their type's name, as the route table
+ * has no row for them.
+ */
+const restoredRows: Readonly<Record<string, Row>> = {
+  "/WalletScreen": plain("walletScreen"),
+  "/ChatPromptEditorScreen": (id, args) => ({
+    screenKey: "chatModelEditorScreen",
+    params: [id || undefined, text(args, "unfiltered") !== "false", text(args, "position") ?? "home"],
+  }),
 };
 
 /** The screen a target path opens, or nothing for a path no page belongs to. */
@@ -157,17 +189,36 @@ export function isTargetPath(path: string): boolean {
 
 export const targetPaths: readonly string[] = Object.keys(rows);
 
+/** The screen a saved page's path opens on a reload: a target's, or one of the pages only a reload opens. */
+export function screenRequestForSavedPage(path: string, id: string, args: TargetArguments): ScreenRequest | undefined {
+  return (ownValue(rows, path) ?? ownValue(restoredRows, path))?.(id, args);
+}
+
+export function isRestorablePath(path: string): boolean {
+  return Object.hasOwn(rows, path) || Object.hasOwn(restoredRows, path);
+}
+
 /**
  * The names under which a screen key's positional parameters are saved for restoration, for the screens whose
  * parameters a link's id and arguments give back unchanged.
  */
-const restorationNames: Readonly<Record<string, readonly string[]>> = {
+const restorationNames: Readonly<
+  Record<string, readonly string[] | ((params: readonly unknown[]) => TargetArguments)>
+> = {
   ...Object.fromEntries([...idScreenKeys].map((key) => [key, ["id"]])),
   chatRoomScreen: ["id", "conversation_id"],
   ocDetailScreen: ["id", "comment_id"],
   memoryDetailsScreen: ["id", "comment_id"],
   gamePlayEditScreen: ["id"],
   eventTagCharactersScreen: ["id", "isCollapsedContent"],
+  memorySaveScreen: roomArguments,
+  storylinesScreen: roomArguments,
+  chatSummarizedAndPinScreen: roomArguments,
+  chatModelEditorScreen: ([id, unfiltered, position]) => ({
+    ...(typeof id === "string" && id !== "" ? { id } : {}),
+    unfiltered: unfiltered !== false,
+    position: typeof position === "string" ? position : (ownName(position) ?? "home"),
+  }),
 };
 
 /** The restoration arguments of a screen opened by key, or nothing when its parameters do not restore. */
@@ -177,6 +228,7 @@ export function restorationArgumentsFor(
 ): Readonly<Record<string, unknown>> | undefined {
   const names = ownValue(restorationNames, screenKey);
   if (!names) return undefined;
+  if (typeof names === "function") return names(params);
   const args: Record<string, unknown> = {};
   names.forEach((name, i) => {
     const value = params[i];

@@ -200,6 +200,17 @@ describe("starting navigation", () => {
     expect(visibleHeadings()).toEqual(["Home"]);
   });
 
+  it.each([
+    ["a table path no link opens", "http://app.local/upsertTargetScreen", ["/", "/NotFoundPage"]],
+    ["a link whose screen cannot be made", "http://app.local/user?id=u1", ["/", "/NotFoundPage"]],
+    ["the web page without its address", "http://app.local/web", ["/", "/NotFoundPage"]],
+    ["a path of no screen", "http://app.local/noSuchScreen", ["/"]],
+  ])("answers %s at launch with the not-found page over home, or home alone", async (_case, link, pages) => {
+    const { navigation } = setUp(new MemoryBackButton(false), new MemoryKeyValueStore(), link);
+    await flush();
+    expect(navigation.router.pageList.map((p) => p.name)).toEqual(pages);
+  });
+
   it("builds the page under a restored top page when it shows", async () => {
     const store = new MemoryKeyValueStore();
     const first = setUp(new MemoryBackButton(false), store);

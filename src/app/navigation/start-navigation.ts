@@ -13,6 +13,9 @@ import { handleBackPressed, pushPage } from "./navigator-utils.js";
 import { openAppLink } from "./open-app-link.js";
 import { navigatorPagesRestorationId, RestorablePage } from "./restorable-page.js";
 import { isResultLink } from "./result-links.js";
+import { notFoundView } from "./not-found-page.js";
+import { parseAppLink } from "./parse-app-link.js";
+import { isRoutePath } from "./route-table.js";
 import { isTargetPath } from "./route-targets.js";
 
 export interface StartNavigationOptions {
@@ -110,27 +113,36 @@ export function addressOf(navigation: Navigation, page: AppPage): string {
 }
 
 /**
- * The launch address: a route path of the app opens its page over home (the address a page was shown at);
- * anything else, result links included, is an app link from the platform.
+ * The launch address: a route path of the app opens its page over home (the address a page was shown at), or
+ * the not-found page when that screen cannot be had from an address alone; anything else, result links
+ * included, is an app link from the platform.
  */
 function openLaunchLink(navigation: Navigation, link: string, handleIncomingLink: (link: string) => void): void {
   const parts = linkPartsOf(link);
   if (!parts) return;
   const url = new URL(link);
   if (url.pathname === "/" && url.search === "") return;
-  if (!isResultLink(parts) && url.pathname !== "/" && isTargetPath(url.pathname)) {
-    const view = navigation.parser.pageForTarget(url.pathname, parts.query, parts.query.id);
-    if (view) {
-      const under = navigation.router.navigator.getSnapshot().at(-1);
-      if (under !== undefined) holdUntilShown(under.id);
-      // The push ends when the page is popped, or at once when a guard kept it out: then home shows, so it is built.
-      void pushPage(view, rootContext)
-        .catch((error: unknown) => logError(`[Navigator] launch push: ${String(error)}`))
-        .finally(() => {
-          if (under !== undefined) releaseHeldPage(under.id);
-        });
+  const screenPath = url.pathname !== "/" && (isTargetPath(url.pathname) || isRoutePath(url.pathname));
+  if (!isResultLink(parts) && screenPath) {
+    const page = isTargetPath(url.pathname)
+      ? navigation.parser.pageForTarget(url.pathname, parts.query, parts.query.id)
+      : undefined;
+    // An app link of the same path ("/web?url=...") still opens what it names.
+    const linked = page === undefined ? parseAppLink(parts, true) : undefined;
+    if (linked !== undefined && (linked.path !== url.pathname || linked.id)) {
+      handleIncomingLink(link);
       return;
     }
+    const view = page ?? notFoundView(url.pathname);
+    const under = navigation.router.navigator.getSnapshot().at(-1);
+    if (under !== undefined) holdUntilShown(under.id);
+    // The push ends when the page is popped, or at once when a guard kept it out: then home shows, so it is built.
+    void pushPage(view, rootContext)
+      .catch((error: unknown) => logError(`[Navigator] launch push: ${String(error)}`))
+      .finally(() => {
+        if (under !== undefined) releaseHeldPage(under.id);
+      });
+    return;
   }
   handleIncomingLink(link);
 }

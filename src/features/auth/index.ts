@@ -21,7 +21,6 @@ export {
 } from "./send-email-verification-code-controller.js";
 export { SignInWithGoogleAuthorizationException } from "./sign-in-with-google-authorization-exception.js";
 export { StoredTokenLoginStrategy } from "./stored-token-login-strategy.js";
-export { EmailVerificationPage, LoginPage, LoginRequiredSheet } from "./sign-in-pages.js";
 export { UserBadgeRepository, userBadgeRepositoryType } from "./user-badge-repository.js";
 export { userLoginStrategyControllerProvider } from "./user-login-strategy-controller.js";
 export { VerifyUseCase, verifyUseCaseType, verifyRepositoryType } from "./verify-use-case.js";

@@ -17,6 +17,7 @@ const CustomizeBottomSheet = lazyPage(() => import("./views/customize-sheet.js")
 const BubbleThemeBottomSheet = lazyPage(() =>
   import("./views/bubble-theme-sheet.js").then((m) => m.BubbleThemeBottomSheet),
 );
+const BubbleThemeScreen = lazyPage(() => import("./views/bubble-theme-sheet.js").then((m) => m.BubbleThemeScreen));
 const ChatVoiceSettingBottomSheet = lazyPage(() =>
   import("./views/voice-setting-sheet.js").then((m) => m.ChatVoiceSettingBottomSheet),
 );
@@ -67,6 +68,11 @@ export const chatSettingsModule = diModule((module) => {
     PageViewToken,
     () => createElement(BubbleThemeBottomSheet),
     screenKeyQualifier(ScreenKey.bubbleThemeBottomSheet),
+  );
+  module.factory(
+    PageViewToken,
+    () => createElement(BubbleThemeScreen),
+    screenKeyQualifier(ScreenKey.bubbleThemeScreen),
   );
   module.factory(
     PageViewToken,

@@ -1,6 +1,7 @@
 // Vector animations (the JSON files under assets/lottie/): a cache of loaded animation documents, so a screen
 // can wait for one before it shows, and a player that runs one in an element for a set time. The web player
-// draws with lottie-web as SVG; the local one, for Node and tests, only keeps the time and reports the end.
+// draws with lottie-web's light build as SVG (our files use no expressions, so its evaluator stays out); the local one,
+// for Node and tests, only keeps the time and reports the end.
 import { logWarning } from "../../core/logging/logger.js";
 
 export interface VectorAnimationRun {
@@ -70,7 +71,7 @@ class WebVectorAnimationPlayer implements VectorAnimationPlayer {
       if (!destroyed) options.onComplete?.();
       destroyed = true;
     }, options.durationMs + 1000);
-    void Promise.all([this.cache.load(path), import("lottie-web")])
+    void Promise.all([this.cache.load(path), import("lottie-web/build/player/lottie_light.js")])
       .then(([animationData, lottie]) => {
         if (destroyed) return;
         const animation = lottie.default.loadAnimation({

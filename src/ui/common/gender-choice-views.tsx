@@ -7,9 +7,9 @@ import { withOpacity } from "../theme/color.js";
 import { tr } from "../ui-wiring.js";
 
 const pictures = new Map<GenderTagType, string>([
-  [GenderTagType.male, "assets/img_gender_male.jpeg"],
-  [GenderTagType.female, "assets/img_gender_female.jpeg"],
-  [GenderTagType.nonBinary, "assets/img_gender_non_binary.png"],
+  [GenderTagType.male, "assets/img_gender_male.svg"],
+  [GenderTagType.female, "assets/img_gender_female.svg"],
+  [GenderTagType.nonBinary, "assets/img_gender_non_binary.svg"],
 ]);
 
 const interestLabels = new Map<GenderTagType, string>([

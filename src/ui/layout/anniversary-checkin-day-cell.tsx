@@ -85,7 +85,7 @@ export function AnniversaryCheckinDayCell({
           <div style={{ position: "absolute", right: 0, top: 2, bottom: 0 }} className="checkin-gift">
             {giftBuilder
               ? giftBuilder()
-              : assetImage({ path: "assets/ic_anniversary_gift.png" }, 24, 24, { scale: false })}
+              : assetImage({ path: "assets/ic_anniversary_gift.svg" }, 24, 24, { scale: false })}
           </div>
         </div>
       </div>

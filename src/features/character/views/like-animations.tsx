@@ -107,7 +107,7 @@ export function BadgeIntroImage({ size, angle }: { size: number; angle: number }
   return (
     <span className="badge-intro" style={{ width: size, height: size }}>
       <img
-        src="assets/ic_badge_intro.png"
+        src="assets/ic_badge_intro.svg"
         alt=""
         style={{ width: size, height: size, transform: `rotate(${angle}rad)` }}
       />

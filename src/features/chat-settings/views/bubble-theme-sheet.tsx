@@ -1,4 +1,5 @@
-// The bubble theme sheet of the customize sheet: the hint and the two-column grid of theme cards.
+// The bubble theme sheet of the customize sheet and the bubble theme screen of the settings: the two-column grid
+// of theme cards.
 import { useWatch } from "../../../di/index.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
@@ -7,19 +8,38 @@ import { bubbleThemeTypes, globalBubbleScopeKey, BubbleThemeCard } from "../../m
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import "./chat-settings.css";
 
-export function BubbleThemeBottomSheet() {
+function BubbleThemeGrid() {
   const plan = useWatch(userSubscriptionControllerProvider).plan;
+  return (
+    <div className="cs-bubble-theme-grid">
+      {bubbleThemeTypes.map((type) => (
+        <BubbleThemeCard key={type} type={type} plan={plan} scopeKey={globalBubbleScopeKey} />
+      ))}
+    </div>
+  );
+}
+
+export function BubbleThemeBottomSheet() {
   return (
     <TrackedPage screenName="BubbleThemeBottomSheet">
       <div className="cs-sheet cs-bubble-theme" role="dialog" aria-label={tr("bubble_theme")}>
         <CommonAppBar title={tr("bubble_theme")} showBottomLine={false} />
         <p className="cs-bubble-theme-hint">{tr("bubble_theme_hint")}</p>
-        <div className="cs-bubble-theme-grid">
-          {bubbleThemeTypes.map((type) => (
-            <BubbleThemeCard key={type} type={type} plan={plan} scopeKey={globalBubbleScopeKey} />
-          ))}
-        </div>
+        <BubbleThemeGrid />
       </div>
+    </TrackedPage>
+  );
+}
+
+export function BubbleThemeScreen() {
+  return (
+    <TrackedPage screenName="BubbleThemeScreen">
+      <main className="cs-page" aria-label={tr("bubble_theme")}>
+        <CommonAppBar title={tr("bubble_theme")} />
+        <div className="cs-page-body cs-bubble-theme-page">
+          <BubbleThemeGrid />
+        </div>
+      </main>
     </TrackedPage>
   );
 }

@@ -212,8 +212,8 @@ export function SceneCardSampleImageBottomSheet() {
   return (
     <div className="sc-sheet" aria-label="SceneCardSampleImageBottomSheet">
       {[
-        ["blurred_glass", "assets/ic_scene_card_blurred.png"],
-        ["cover", "assets/ic_scene_card_cover.png"],
+        ["blurred_glass", "assets/ic_scene_card_blurred.svg"],
+        ["cover", "assets/ic_scene_card_cover.svg"],
       ].map(([key, picture]) => (
         <div key={key} style={{ textAlign: "center", marginBottom: 12 }}>
           <strong>{tr(key!)}</strong>

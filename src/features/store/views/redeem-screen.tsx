@@ -104,10 +104,10 @@ function MembershipTile({ product }: { product: MembershipProductModel }) {
   });
   const tier = product.planType.name;
   const background = tier.startsWith("deluxe")
-    ? "assets/bg_redeem_deluxe.png"
+    ? "assets/bg_redeem_deluxe.svg"
     : tier.startsWith("premium")
-      ? "assets/bg_redeem_premium.png"
-      : "assets/bg_redeem_standard.png";
+      ? "assets/bg_redeem_premium.svg"
+      : "assets/bg_redeem_standard.svg";
   const title = planTierTitle(product.planType, tr);
   return (
     <div className="st-membership" style={{ backgroundImage: `url(${background})` }} role="group" aria-label={title}>
