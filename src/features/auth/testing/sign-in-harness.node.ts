@@ -32,7 +32,7 @@ export interface SentCall {
 }
 
 /** A recording of what went over the wire, per call. */
-function recording(transport: Transport, calls: SentCall[]): Transport {
+export function recording(transport: Transport, calls: SentCall[]): Transport {
   return {
     unary: (method, signal, timeoutMs, header, message, contextValues) => {
       calls.push({ method: method.name, headers: new Headers(header), message });
@@ -127,6 +127,8 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
     gateway,
     container,
     manager,
+    /** The header sources of the harness's calls. */
+    sources,
     calls,
     events,
     toasts,
