@@ -6,7 +6,6 @@ import { GrpcManager, type GrpcManagerDeps } from "../../core/network/grpc-manag
 import { readAccessTokenOf } from "../../core/storage/access-token.js";
 import { loadPreferences } from "../../core/storage/sp-util.js";
 import { gatewayServiceIndex } from "../../protocol/gateway-service-index.js";
-import { buildGetMessageHistoryRequest } from "../../protocol/readings/conversation-requests.js";
 import { offerEarlyRoomReads, type EarlyHistory } from "../../session/early-room-reads.js";
 import { environmentHosts } from "../environment/environment-hosts.js";
 import { environmentTagOf, storageNameOf } from "../environment/environment-tag.js";
@@ -60,8 +59,10 @@ export interface EarlyRoomReadDeps {
 export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void> {
   const room = roomAddressOf(deps.location);
   if (room === undefined) return;
-  // The service's code comes in while the preferences load.
+  // The service's code comes in while the preferences load; only a room's launch fetches it.
   void gatewayServiceIndex.ConversationService.load().catch(() => undefined);
+  const requests = import("../../protocol/readings/conversation-requests.js");
+  requests.catch(() => undefined);
   try {
     await loadPreferences();
   } catch {
@@ -93,7 +94,7 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
     const voiceId = reply.profile?.voiceProfile?.voice?.id ?? null;
     // A room without a conversation creates one; an empty voice id is asked for as the room asks.
     if (conversationId === undefined || voiceId === "") return undefined;
-    const request = buildGetMessageHistoryRequest({ conversationId, voiceId: voiceId ?? undefined });
+    const request = (await requests).buildGetMessageHistoryRequest({ conversationId, voiceId: voiceId ?? undefined });
     return { conversationId, voiceId, page: await conversations.getMessageHistory(request) };
   });
   // Left untaken, a failure is nobody's to report: the room asks again.
