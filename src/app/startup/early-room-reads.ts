@@ -73,7 +73,9 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
   if (token === "") return;
   const info = await readPackageInfo().catch(() => undefined);
   if (info === undefined) return;
-  // What the session's calls carry once it has signed in with this token.
+  // What the session's calls carry once it has signed in with this token. Its settings are read only once it
+  // has (a settings controller made now would be the signed-out one): until then a new user's defaults stand in,
+  // and an answer to other settings is not handed over.
   const sources: CallMetadataSources = {
     ...deps.metadata,
     appLocale: deps.appLocale,
@@ -82,6 +84,7 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
     buildNumber: () => info.buildNumber,
     isUserSignedIn: () => true,
     accessToken: () => token,
+    userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
   };
   const sent = buildCallMetadata(sources);
   const conversations = new GrpcManager(
