@@ -6,16 +6,19 @@ import { characterServiceModules } from "../../../local-gateway/services/charact
 import { chatServiceModules } from "../../../local-gateway/services/chat-services.js";
 import { chatStoreOf, role } from "../../../local-gateway/services/chat-store.js";
 import { conversationServiceModules } from "../../../local-gateway/services/conversation-services.js";
-import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
-import type { GrpcManagerDeps } from "../../core/network/grpc-manager.js";
 import { createNodeWire } from "../../core/network/transport.node.js";
 import { accessTokenKey } from "../../core/storage/access-token.js";
 import { readAccessToken } from "../../core/storage/index.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { EmailLoginStrategy } from "../../features/auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../features/auth/login-controller.js";
-import { recording, startSignInHarness, type SentCall } from "../../features/auth/testing/sign-in-harness.node.js";
+import {
+  quietGrpcDeps,
+  recording,
+  startSignInHarness,
+  type SentCall,
+} from "../../features/auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { ChatRepositoryImpl } from "../../features/chat/data/chat-repository.js";
@@ -78,25 +81,13 @@ function earlyLaunch(address: string, options: { metadata?: CallMetadataSources;
     unary: () => Promise.reject(new Error("the line is down")),
     stream: () => Promise.reject(new Error("the line is down")),
   };
-  const grpc = (metadataSources: () => CallMetadataSources): GrpcManagerDeps => ({
-    metadataSources,
-    wire: options.failing
-      ? { compressed: broken, plain: broken }
-      : { compressed: recording(wire.compressed, calls), plain: recording(wire.plain, calls) },
-    writeLogLine: () => {},
-    logError: () => {},
-    logInfo: () => {},
-    logEvent: () => {},
-    newHttpMetric: () => ({
-      setRequestPayloadSize() {},
-      setResponsePayloadSize() {},
-      setResponseCode() {},
-      start() {},
-      stop() {},
-    }),
-    reactions: appAuthorizationReactions,
-    sleep: async () => {},
-  });
+  const grpc = (metadataSources: () => CallMetadataSources) =>
+    quietGrpcDeps(
+      metadataSources,
+      options.failing
+        ? { compressed: broken, plain: broken }
+        : { compressed: recording(wire.compressed, calls), plain: recording(wire.plain, calls) },
+    );
   const url = new URL(address, "http://app.test");
   const started = startEarlyRoomReads({
     channel: { host: "127.0.0.1", port: h.gateway.port, secure: false },
