@@ -25,14 +25,13 @@ export function roomAddressOf(location: Pick<Location, "pathname" | "search">): 
   return { characterId, conversationId: query.get("conversation_id") ?? "" };
 }
 
-// The headers that shape the answers: a call made later without the same ones would be answered otherwise.
+// The headers that shape these answers: the account, what may be shown, the texts' language. (The reply
+// language and the gender steer replies and recommendations, not a stored conversation.)
 const answerHeaders = [
   "x-access-token",
   "x-content-rating",
   "x-language",
   "x-device-language",
-  "x-prefer-language",
-  "x-gender",
   "x-mock-country",
 ] as const;
 
