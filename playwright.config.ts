@@ -1,18 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
-import { execFileSync } from "node:child_process";
 import { pathToFileURL } from "node:url";
+import { chromiumFlags, chromiumPath } from "./e2e/fixtures/chromium.js";
 import { choosePorts, portOf } from "./e2e/fixtures/ports.js";
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-      encoding: "utf8",
-    }).trim();
-  } catch {
-    throw new Error("No chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH");
-  }
-}
 
 // Free ports, so two runs on one machine do not meet.
 choosePorts();
@@ -45,12 +34,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
+        ...chromiumFlags,
         // The room's speech plays once its clips arrive, after the tap that asked for them.
         "--autoplay-policy=no-user-gesture-required",
       ],

@@ -3,13 +3,10 @@ import { execFileSync } from "node:child_process";
 import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
+import { chromiumFlags, chromiumPath } from "../e2e/fixtures/chromium.js";
 
 /** The phone-sized window every browser bench measures in. */
 export const phone = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true } as const;
-
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
 
 const builds = new Map<string, string>();
 
@@ -30,14 +27,7 @@ export function builtApp(outDir = "dist-e2e/bench", readable = false): string {
 export function launchOn(profile: string, args: string[] = []): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-      ...args,
-    ],
+    args: [...chromiumFlags, ...args],
     ...phone,
   });
 }

@@ -7,15 +7,12 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { startLocalGateway } from "../local-gateway/server.js";
+import { chromiumPath } from "../e2e/fixtures/chromium.js";
 import { benchLine } from "./bench-line.js";
 
 const suite = "explore-grid";
 const outDir = "dist-e2e/bench-explore";
 const extra = 2000;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
 
 export async function runExploreGridBench(): Promise<string[]> {
   if (!existsSync(resolve(outDir, "index.html"))) {

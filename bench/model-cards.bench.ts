@@ -2,11 +2,11 @@
 // and a tag wrap each, from the data's hand-over to the first frame that shows it), and, in happy-dom, how many
 // cards a size-chip tap draws again (only those the pick concerns).
 import { chromium } from "@playwright/test";
-import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { resolve } from "node:path";
 import { startLocalGateway } from "../local-gateway/server.js";
 import { installHappyDom } from "./happy-dom-globals.js";
+import { chromiumPath } from "../e2e/fixtures/chromium.js";
 import { benchLine, medianOf } from "./bench-line.js";
 
 const suite = "model-cards";
@@ -14,10 +14,6 @@ const cardCount = 200;
 
 const pageDir = fileURLToPath(new URL("./pages", import.meta.url));
 const outDir = resolve("dist-e2e/bench-model-cards");
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
 
 /** The median paint of 200 cards in Chromium at 375 x 812, after two warm-up rounds. */
 async function chromiumPaint(): Promise<number> {

@@ -1,6 +1,15 @@
 // What every feature reads of the signed-in session: the user, their settings, the plan and the wallet's
 // balances. Only state and reads live here; the screens stay in their features, whose modules fill the tokens.
 export { CurrentUserStoreImpl, currentUserStoreType, type CurrentUserStore } from "./current-user-store.js";
+export {
+  earlyRoomReadsMaxAgeMs,
+  offerEarlyRoomReads,
+  resetEarlyRoomReads,
+  takeEarlyConversation,
+  takeEarlyHistory,
+  type EarlyHistory,
+  type EarlyRoomReads,
+} from "./early-room-reads.js";
 export { emptyUserModel, isUserSignedIn, readCurrentUser, userModelToJson } from "./current-user.js";
 export { UserController, userControllerProvider, userSignOutType, type UserSignOut } from "./user-controller.js";
 export { readUserSettings, setUserSettingsSource } from "./user-settings-source.js";

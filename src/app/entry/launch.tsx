@@ -49,8 +49,9 @@ import {
   tr,
 } from "../localisation/index.js";
 import { logEvent } from "../../core/analytics/log-event.js";
-import { AppLocaleBridge, currentAppLocale } from "../startup/app-locale.js";
-import { bootloaderDeps, callMetadataSources } from "../startup/boot-tasks.js";
+import { AppLocaleBridge, currentAppLocale, startAppLocaleText } from "../startup/app-locale.js";
+import { bootloaderDeps, callMetadataSources, grpcManagerDeps } from "../startup/boot-tasks.js";
+import { startEarlyRoomReads } from "../startup/early-room-reads.js";
 import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
@@ -185,6 +186,15 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
 
   const preferences = new WebKeyValueStore();
   await ensureLocalizationInitialized(preferences);
+  // A room's address: its first calls go out now, with the stored token, and the room takes their answers.
+  if (channel !== undefined)
+    void startEarlyRoomReads({
+      channel,
+      metadata: callMetadataSources,
+      grpc: grpcManagerDeps,
+      location: window.location,
+      appLocale: startAppLocaleText,
+    });
   void debugSettings().init(preferences);
   lockPortrait();
   logInfo("[Bootloader] App Start");

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from "react";
-import { localeText, useLocalization } from "../localisation/index.js";
+import { localeText, useLocalization, type Locale } from "../localisation/index.js";
+import { startLocale, startLocales } from "../localisation/localization-start.js";
 
 let current: string | undefined;
 
@@ -8,10 +9,17 @@ export function currentAppLocale(): string {
   return current ?? (typeof navigator !== "undefined" ? navigator.language : "en");
 }
 
+const textOf = (locale: Locale) => localeText(locale).replace(/_/g, "-");
+
+/** The locale the views start in, once the localisation is initialised: what `currentAppLocale` will read. */
+export function startAppLocaleText(): string {
+  return textOf(startLocale(startLocales.savedLocale, startLocales.deviceLocale));
+}
+
 /** Keeps `currentAppLocale` in step with the localisation scope above it. */
 export function AppLocaleBridge({ children }: { children?: ReactNode }) {
   const { locale } = useLocalization();
-  const text = localeText(locale).replace(/_/g, "-");
+  const text = textOf(locale);
   useEffect(() => {
     current = text;
   }, [text]);

@@ -11,7 +11,7 @@ import { performanceTraceRecorder } from "../../core/analytics/performance-trace
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
-import { currentGrpcManager, setUpGrpc } from "../../core/network/grpc-manager.js";
+import { currentGrpcManager, setUpGrpc, type GrpcManagerDeps } from "../../core/network/grpc-manager.js";
 import { hasStoredAccessToken, readAccessToken } from "../../core/storage/access-token.js";
 import { openAppDatabase } from "../../core/storage/database/app-database-holder.js";
 import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/current-user.js";
@@ -126,6 +126,19 @@ export const callMetadataSources: CallMetadataSources = {
   mockCountry: () => debugSettings().mockCountry,
 };
 
+/** What the session's gateway clients are made with, over the given header sources. */
+export function grpcManagerDeps(metadataSources: () => CallMetadataSources): GrpcManagerDeps {
+  return {
+    metadataSources,
+    writeLogLine: (level, message) => void writeLogLine(level, message),
+    logError,
+    logInfo,
+    logEvent: (name, params) => void logEvent(name, { params }),
+    reactions: appAuthorizationReactions,
+    newHttpMetric: (url, method) => performanceTraceRecorder().newHttpMetric(url, method),
+  };
+}
+
 /** Whether the page's own address names a screen other than home (in the app's shell it is the bundle's). */
 function launchesPastHome(): boolean {
   return typeof window !== "undefined" && !["", "/", "/index.html"].includes(window.location.pathname);
@@ -149,15 +162,10 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
     {
       name: "setUpGrpc",
       run: (channel: GatewayChannel) =>
-        setUpGrpc(channel, {
-          metadataSources: () => callMetadataSources,
-          writeLogLine: (level, message) => void writeLogLine(level, message),
-          logError,
-          logInfo,
-          logEvent: (name, params) => void logEvent(name, { params }),
-          reactions: appAuthorizationReactions,
-          newHttpMetric: (url, method) => performanceTraceRecorder().newHttpMetric(url, method),
-        }),
+        setUpGrpc(
+          channel,
+          grpcManagerDeps(() => callMetadataSources),
+        ),
     },
     {
       name: "initFluttin",

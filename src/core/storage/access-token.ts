@@ -1,14 +1,21 @@
 import { environmentKey } from "./environment-key.js";
 import { loadedSecureStore } from "./sp-util.js";
 
+const accessTokenSuffix = "_access_token";
+
 // The token is a secret: it is kept in the secure store, never among the plain preferences.
 export function accessTokenKey(): string {
-  return environmentKey("_access_token");
+  return environmentKey(accessTokenSuffix);
 }
 
 /** The current environment's token; the empty text when none is stored. */
 export function readAccessToken(): string {
   return loadedSecureStore().get(accessTokenKey()) ?? "";
+}
+
+/** The token stored for a gateway environment by its storage name, before start-up has chosen the environment. */
+export function readAccessTokenOf(environmentStorageName: string): string {
+  return loadedSecureStore().get(environmentStorageName + accessTokenSuffix) ?? "";
 }
 
 export function hasStoredAccessToken(): boolean {

@@ -9,8 +9,12 @@ async function freshModules() {
   return { ...firstContent, drawFrame: () => drawn.shift()?.() };
 }
 
+// Two turns of the task queue: later code waits for the page to be idle, one turn here.
 const settledSoon = (promise: Promise<void>) =>
-  Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0))]);
+  Promise.race([
+    promise.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => setTimeout(() => resolve(false), 0), 0)),
+  ]);
 
 describe("firstContentShown", () => {
   afterEach(() => vi.useRealTimers());

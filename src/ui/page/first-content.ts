@@ -10,9 +10,18 @@ const shown = new Promise<void>((resolve) => {
   setTimeout(resolve, latestWait);
 });
 
+// The frame that drew the content can still be busy (its pictures, its effects): later code waits until the
+// page is idle, or half a second at most.
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+
 // What that later code needs in place before it runs (the rest of the texts), started at the same moment.
 let beforeLaterCode: () => Promise<unknown> = () => Promise.resolve();
 const laterCode = shown
+  .then(idle)
   .then(() => beforeLaterCode())
   .then(
     () => {},

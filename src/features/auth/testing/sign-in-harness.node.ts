@@ -8,7 +8,8 @@ import { setEnvironmentHosts } from "../../../app/environment/environment-hosts.
 import { serverEnvironmentTag } from "../../../app/environment/environment-tag.js";
 import { appAuthorizationReactions } from "../../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../../core/network/call-metadata.js";
-import { setUpGrpc } from "../../../core/network/grpc-manager.js";
+import { setUpGrpc, type GrpcManagerDeps } from "../../../core/network/grpc-manager.js";
+import type { WireTransports } from "../../../core/network/intercepted-transport.js";
 import { createNodeWire } from "../../../core/network/transport.node.js";
 import { loadPreferences, readAccessToken, setPreferenceBackends } from "../../../core/storage/index.js";
 import { ProviderContainer, startDiContainer, type DiModule } from "../../../di/index.js";
@@ -33,7 +34,7 @@ export interface SentCall {
 }
 
 /** A recording of what went over the wire, per call. */
-function recording(transport: Transport, calls: SentCall[]): Transport {
+export function recording(transport: Transport, calls: SentCall[]): Transport {
   return {
     unary: (method, signal, timeoutMs, header, message, contextValues) => {
       calls.push({ method: method.name, headers: new Headers(header), message });
@@ -43,6 +44,27 @@ function recording(transport: Transport, calls: SentCall[]): Transport {
       calls.push({ method: method.name, headers: new Headers(header) });
       return transport.stream(method, signal, timeoutMs, header, input, contextValues);
     },
+  };
+}
+
+/** Gateway clients' options over the given wire that log nothing, measure nothing and retry at once. */
+export function quietGrpcDeps(metadataSources: () => CallMetadataSources, wire: WireTransports): GrpcManagerDeps {
+  return {
+    metadataSources,
+    wire,
+    writeLogLine: () => {},
+    logError: () => {},
+    logInfo: () => {},
+    logEvent: () => {},
+    newHttpMetric: () => ({
+      setRequestPayloadSize() {},
+      setResponsePayloadSize() {},
+      setResponseCode() {},
+      start() {},
+      stop() {},
+    }),
+    reactions: appAuthorizationReactions,
+    sleep: async () => {},
   };
 }
 
@@ -84,23 +106,10 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
   };
   const manager = await setUpGrpc(
     { host: "127.0.0.1", port: gateway.port, secure: false },
-    {
-      metadataSources: () => sources,
-      wire: { compressed: recording(wire.compressed, calls), plain: recording(wire.plain, calls) },
-      writeLogLine: () => {},
-      logError: () => {},
-      logInfo: () => {},
-      logEvent: () => {},
-      newHttpMetric: () => ({
-        setRequestPayloadSize() {},
-        setResponsePayloadSize() {},
-        setResponseCode() {},
-        start() {},
-        stop() {},
-      }),
-      reactions: appAuthorizationReactions,
-      sleep: async () => {},
-    },
+    quietGrpcDeps(() => sources, {
+      compressed: recording(wire.compressed, calls),
+      plain: recording(wire.plain, calls),
+    }),
   );
   startDiContainer([
     gatewayClientModule,
@@ -129,6 +138,8 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
     gateway,
     container,
     manager,
+    /** The header sources of the harness's calls. */
+    sources,
     calls,
     events,
     toasts,

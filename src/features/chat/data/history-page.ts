@@ -4,6 +4,7 @@ import { runSingleFlight } from "../../../core/network/single-flight.js";
 import { pagerFromProto } from "../../../domain/mappers/pager-mappers.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
+import type { GetMessageHistoryResponse } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { firstHistoryPager } from "../../../protocol/readings/pager.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import type { ChatMessageList } from "../state/chat-message-list.js";
@@ -38,7 +39,15 @@ export async function loadMessageHistoryPage(
     pager === null
       ? firstHistoryPager()
       : create(PagerSchema, { offset: pager.offset, count: pager.count, total: pager.total, external: pager.external });
-  const response = await repository.getMessageHistory(request);
+  return historyPageOf(conversationId, pager, await repository.getMessageHistory(request));
+}
+
+/** The page a history answer gives; `pager` is the one it was asked with, null for the first page. */
+export function historyPageOf(
+  conversationId: string,
+  pager: PagingCursor | null,
+  response: GetMessageHistoryResponse,
+): HistoryPage {
   const tree = historyTreeFromProto(response.messages);
   const memories = response.memoryMessages.map(historyMemoryMessageFromProto);
   if (memories.length > 0) {

@@ -102,6 +102,11 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
   });
   const items = virtualizer.getVirtualItems();
   const last = items.at(-1)?.index ?? 0;
+  // Row 0 is the header: the first screen's content is in once a row of cards is.
+  const cardsDrawn = last > 0;
+  useEffect(() => {
+    if (cardsDrawn) markFirstContentShown();
+  }, [cardsDrawn]);
   useEffect(() => {
     if (rows > 0 && last >= rows - 2) void list.loadMore();
   }, [last, rows, list]);
@@ -187,9 +192,11 @@ export function ExplorePage() {
   // Nothing is asked before the header has chosen both the first tag and the first sort.
   const asked = !!req.tags && req.tags.length > 0 && (req.sortTag !== null || req.collectionKind !== null);
   const settled = asked && (value.status === "error" || list !== undefined);
+  // A list with cards says so from the grid, once its first cards are in the page.
+  const hasCards = list !== undefined && list.length > 0;
   useEffect(() => {
-    if (settled) markFirstContentShown();
-  }, [settled]);
+    if (settled && !hasCards) markFirstContentShown();
+  }, [settled, hasCards]);
   useEffect(() => {
     if (!list || list.length === 0 || logged.current === list) return;
     logged.current = list;

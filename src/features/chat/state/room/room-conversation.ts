@@ -20,6 +20,7 @@ import {
   isUserSignedIn,
   subscriptionRequestControllerProvider,
   userSubscriptionControllerProvider,
+  takeEarlyConversation,
 } from "../../../../session/index.js";
 import {
   type ConversationStreamUsecase,
@@ -62,7 +63,9 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
     if (!isUserSignedIn(this.ref)) return null;
     if (handed !== undefined) return handed;
     const repository = this.repository ?? resolveDependency(chatRepositoryType);
-    const reply = await repository.getConversationV7(this.characterId, this.conversationId);
+    // A launch at this room's address may have asked already; a failed early answer is asked for again.
+    const ask = () => repository.getConversationV7(this.characterId, this.conversationId);
+    const reply = await (takeEarlyConversation(this.characterId, this.conversationId)?.catch(ask) ?? ask());
     const found = conversationFromReply(reply);
     // A room opened by its character is keyed by the conversation's id once loaded: that key takes this answer.
     // A conversation just created is asked for again under its id, for the parts its creation does not carry.

@@ -11,9 +11,9 @@ import { MessageRole, MessageStatus, MessageType } from "../../../../domain/enum
 import type { ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { characterLastMessageControllerProvider } from "../character-last-message.js";
-import { isUserSignedIn, userSubscriptionControllerProvider } from "../../../../session/index.js";
+import { isUserSignedIn, takeEarlyHistory, userSubscriptionControllerProvider } from "../../../../session/index.js";
 import { ocChatVoiceControllerProvider } from "../../../voices/index.js";
-import { getLoadingMessage, type HistoryPage, loadMessageHistoryPage } from "../../data/history-page.js";
+import { getLoadingMessage, type HistoryPage, historyPageOf, loadMessageHistoryPage } from "../../data/history-page.js";
 import { type RoomHistoryRepository, roomHistoryRepositoryType } from "../../data/room-history-repository.js";
 import type { ChatMessageList } from "../chat-message-list.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
@@ -42,7 +42,11 @@ export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | 
     );
     const conversation = await conversationFuture;
     if (!isUserSignedIn(this.ref) || conversation === null) return null;
-    return loadMessageHistoryPage(repository(), conversation.id, conversation.voiceModel?.id ?? null);
+    const voiceId = conversation.voiceModel?.id ?? null;
+    // A launch at this room's address may have asked for the page already.
+    const early = await takeEarlyHistory(conversation.id, voiceId);
+    if (early !== undefined) return historyPageOf(conversation.id, null, early);
+    return loadMessageHistoryPage(repository(), conversation.id, voiceId);
   }
 
   /** The current page, when one is loaded. */

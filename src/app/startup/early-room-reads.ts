@@ -1,0 +1,111 @@
+// A launch at a room's address: the room's conversation and first history page are asked for with the stored
+// token while the start runs, instead of after the sign-in, the modules and the room's own build.
+import { buildCallMetadata, type CallMetadataSources } from "../../core/network/call-metadata.js";
+import type { GatewayChannel } from "../../core/network/gateway-channel.js";
+import { GrpcManager, type GrpcManagerDeps } from "../../core/network/grpc-manager.js";
+import { readAccessTokenOf } from "../../core/storage/access-token.js";
+import { loadPreferences } from "../../core/storage/sp-util.js";
+import { gatewayServiceIndex } from "../../protocol/gateway-service-index.js";
+import { offerEarlyRoomReads, type EarlyHistory } from "../../session/early-room-reads.js";
+import { environmentHosts } from "../environment/environment-hosts.js";
+import { environmentTagOf, storageNameOf } from "../environment/environment-tag.js";
+import { readPackageInfo } from "../environment/global.js";
+
+export interface RoomAddress {
+  readonly characterId: string;
+  readonly conversationId: string;
+}
+
+/** The room a page address opens, as its route reads it; none for any other address. */
+export function roomAddressOf(location: Pick<Location, "pathname" | "search">): RoomAddress | undefined {
+  if (location.pathname !== "/chatRoom") return undefined;
+  const query = new URLSearchParams(location.search);
+  const characterId = query.get("id") ?? "";
+  if (characterId === "") return undefined;
+  return { characterId, conversationId: query.get("conversation_id") ?? "" };
+}
+
+// The headers that shape these answers: the account, what may be shown, the texts' language. (The reply
+// language and the gender steer replies and recommendations, not a stored conversation.)
+const answerHeaders = [
+  "x-access-token",
+  "x-content-rating",
+  "x-language",
+  "x-device-language",
+  "x-mock-country",
+] as const;
+
+function sameAnswerHeaders(sent: Record<string, string>, now: Record<string, string>): boolean {
+  return answerHeaders.every((name) => sent[name] === now[name]);
+}
+
+export interface EarlyRoomReadDeps {
+  readonly channel: GatewayChannel;
+  /** The session's own header sources, read at each call. */
+  readonly metadata: CallMetadataSources;
+  /** The options the session's gateway clients are made with, over these header sources. */
+  readonly grpc: (sources: () => CallMetadataSources) => GrpcManagerDeps;
+  readonly location: Pick<Location, "pathname" | "search">;
+  /** The locale the app starts in, before the view that follows it is drawn. */
+  readonly appLocale: () => string;
+}
+
+/**
+ * Sends the room's conversation call, then its first history call, when the address is a room's and a token is
+ * stored; offers both answers (or the calls on their way) to the room. Signed out, or elsewhere, it sends
+ * nothing. Never fails.
+ */
+export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void> {
+  const room = roomAddressOf(deps.location);
+  if (room === undefined) return;
+  // The service's code comes in while the preferences load; only a room's launch fetches it.
+  void gatewayServiceIndex.ConversationService.load().catch(() => undefined);
+  const requests = import("../../protocol/readings/conversation-requests.js");
+  requests.catch(() => undefined);
+  try {
+    await loadPreferences();
+  } catch {
+    return;
+  }
+  // The environment start-up picks for this channel, not yet set.
+  const token = readAccessTokenOf(storageNameOf(environmentTagOf(deps.channel, environmentHosts())));
+  if (token === "") return;
+  const info = await readPackageInfo().catch(() => undefined);
+  if (info === undefined) return;
+  // What the session's calls carry once it has signed in with this token. Its settings are read only once it
+  // has (a settings controller made now would be the signed-out one): until then a new user's defaults stand in,
+  // and an answer to other settings is not handed over.
+  const sources: CallMetadataSources = {
+    ...deps.metadata,
+    appLocale: deps.appLocale,
+    packageName: () => info.packageName,
+    appVersion: () => info.version,
+    buildNumber: () => info.buildNumber,
+    isUserSignedIn: () => true,
+    accessToken: () => token,
+    userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
+  };
+  const sent = buildCallMetadata(sources);
+  const conversations = new GrpcManager(
+    deps.channel,
+    deps.grpc(() => sources),
+  ).clients.ConversationServiceClient;
+  const conversation = conversations.getConversationV7(room);
+  const history = conversation.then(async (reply): Promise<EarlyHistory | undefined> => {
+    const conversationId = reply.conversation?.id;
+    const voiceId = reply.profile?.voiceProfile?.voice?.id ?? null;
+    // A room without a conversation creates one; an empty voice id is asked for as the room asks.
+    if (conversationId === undefined || voiceId === "") return undefined;
+    const request = (await requests).buildGetMessageHistoryRequest({ conversationId, voiceId: voiceId ?? undefined });
+    return { conversationId, voiceId, page: await conversations.getMessageHistory(request) };
+  });
+  // Left untaken, a failure is nobody's to report: the room asks again.
+  conversation.catch(() => undefined);
+  history.catch(() => undefined);
+  offerEarlyRoomReads({
+    ...room,
+    conversation,
+    history,
+    stillCurrent: () => sameAnswerHeaders(sent, buildCallMetadata(deps.metadata)),
+  });
+}
