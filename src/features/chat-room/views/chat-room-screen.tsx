@@ -13,6 +13,7 @@ import { showOcImageUnlockDialog } from "../../comments/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import {
   type ProviderContainer,
+  resolveDependencyAsync,
   useListen,
   useProviderContainer,
   useScopeHolder,
@@ -24,7 +25,12 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterForChatControllerProvider, isCurrentUserId, onChatRoomUpdate } from "../../character/index.js";
+import {
+  characterForChatControllerProvider,
+  characterUseCaseType,
+  isCurrentUserId,
+  onChatRoomUpdate,
+} from "../../character/index.js";
 import {
   chatEntriesBarControllerProvider,
   chatInputFullscreenControllerProvider,
@@ -235,6 +241,7 @@ function RoomContainer({
   }, [character, startNewChat, onCharacterId]);
 
   useRoomReadMarks(room);
+  useRoomClickReport(room.characterId);
   const [handle] = useState(() => createOneToOneRoomContext(container, room, initialCharacter));
   useEffect(() => () => handle.dispose(), [handle]);
   const [roomHandle] = useState(() => createOcChatRoomHandle(container, room));
@@ -390,4 +397,16 @@ function RoomBody({
       }
     />
   );
+}
+
+/** Opening a room counts as a click on its character, once per room on screen. */
+function useRoomClickReport(characterId: string): void {
+  const reported = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (characterId === "" || reported.current === characterId) return;
+    reported.current = characterId;
+    void resolveDependencyAsync(characterUseCaseType)
+      .then((characters) => characters.recordCharacterClick(characterId))
+      .catch(() => {});
+  }, [characterId]);
 }
