@@ -6,6 +6,7 @@ import {
   ScreenEvent,
   useNavContext,
   useScreenEvent,
+  type NavContext,
   type NavView,
 } from "../../../app/navigation/index.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -30,6 +31,8 @@ import {
   characterUseCaseType,
   isCurrentUserId,
   onChatRoomUpdate,
+  restartPromptTexts,
+  startChatFromCharacter,
 } from "../../character/index.js";
 import {
   chatEntriesBarControllerProvider,
@@ -196,14 +199,10 @@ function CharacterWatcher({
   return null;
 }
 
-async function askNewChat(): Promise<boolean> {
-  const confirmed = await showConfirmDialog({
-    title: tr("chat_function_restart"),
-    content: tr("dialog_save_oc_and_start_new_chat_content"),
-    confirmText: tr("chat_function_restart"),
-    cancelText: tr("cancel"),
-  });
-  return confirmed === true;
+/** A room opened to start again asks first; a yes leads into the new-chat sheet. */
+async function confirmRestart(nav: NavContext, access: ProviderContainer, room: ChatRoomId): Promise<void> {
+  if ((await showConfirmDialog(restartPromptTexts())) !== true) return;
+  await startChatFromCharacter(nav, access, room);
 }
 
 function RoomContainer({
@@ -229,6 +228,7 @@ function RoomContainer({
   }, [container, room, volume]);
   useWatch(chatMessageRefillControllerProvider(room.conversationId ?? room.characterId));
   const character = useWatch(characterForChatControllerProvider(room.characterId));
+  const nav = useNavContext();
   const asked = useRef(false);
   useEffect(() => {
     const loaded = character.value;
@@ -236,9 +236,9 @@ function RoomContainer({
     if (loaded.id !== "") onCharacterId(loaded.id);
     if (startNewChat && !asked.current) {
       asked.current = true;
-      requestAnimationFrame(() => void askNewChat());
+      runAfterNextFrame(() => void confirmRestart(nav, container, room));
     }
-  }, [character, startNewChat, onCharacterId]);
+  }, [character, startNewChat, onCharacterId, nav, container, room]);
 
   useRoomReadMarks(room);
   useRoomClickReport(room.characterId);
