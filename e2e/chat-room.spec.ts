@@ -44,8 +44,11 @@ async function recordFaces(page: Page): Promise<void> {
 }
 
 test("a new user chats with a seeded character and finds the same messages after a reload", async ({ page }) => {
+  const clicks = calls(page, "/gateway.CharacterService/ClickCharacter");
   await openRoomSignedIn(page, "room-chat@example.test");
   await expect(page.locator(".cr-app-bar-title")).not.toBeEmpty();
+  // Opening the room counts as one click on its character.
+  await expect.poll(() => clicks.length).toBe(1);
   await expect(messages(page).locator('[data-type="greeting"]')).toBeVisible();
   await page.screenshot({ path: "test-results/chat-room-open.png" });
 

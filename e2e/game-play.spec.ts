@@ -14,6 +14,7 @@ import {
   SaveDraftTargetRuleRequestSchema,
   SubmitDraftForReleaseRequestSchema,
 } from "../src/protocol/gen/gateway/game_play_service_pb.js";
+import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { BlockState, CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
   ReadHistoryRequestSchema,
@@ -224,16 +225,31 @@ test("the last round below 100 loses: try again starts a new chat, the lost room
   const fail = page.getByRole("dialog", { name: "Challenge failed" });
   await expect(fail).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: "test-results/game-play-fail.png" });
+  const creates = requests(
+    page,
+    "/gateway.ConversationService/CreateConversationV7",
+    CreateConversationRequestV7Schema,
+  );
   await fail.getByRole("button", { name: "Try again" }).click();
   await expect(fail).toBeHidden();
-  const lostConversation = gateway.store.db
-    .prepare("SELECT conversation_id FROM conversation_targets WHERE character_id = ? AND round = 2")
-    .get(characterId) as { conversation_id: string };
-  await page.goto(`${gateway.url}/chatRoom?id=${characterId}&conversationId=${lostConversation.conversation_id}`);
+  // Trying again asks to start anew; declined, the lost room stays, with its retry bar, also after a reload.
+  const restart = page.getByRole("dialog").filter({ hasText: "Start a new chat to see the changes?" });
+  await restart.getByRole("button", { name: "Cancel" }).click();
+  await page.reload();
   await expect(page.getByRole("button", { name: "Try again" })).toBeVisible({ timeout: 15_000 });
   await expect(roomInput(page)).toHaveCount(0);
   await expect(page.getByRole("dialog", { name: "Challenge failed" })).toHaveCount(0);
   await page.screenshot({ path: "test-results/game-play-retry-bar.png" });
+
+  // Accepted, the new-chat sheet starts the new conversation; a free plan keeps one story with a character, so
+  // the lost one makes room for it.
+  await page.getByRole("button", { name: "Try again" }).click();
+  await restart.getByRole("button", { name: "Start new chat" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "New chat", exact: true }).click();
+  await page.locator(".nc-replace-item").first().click();
+  await page.getByRole("button", { name: "Replace", exact: true }).click();
+  await expect.poll(() => creates.map((request) => request.characterId)).toEqual([characterId]);
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
 });
 
 test("the ranking shows places 4 and 5 and the toggle for 7 winners; no ranking call without a game play", async ({

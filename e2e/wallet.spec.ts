@@ -51,10 +51,9 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   order(userId, product("diamonds", 550), Date.UTC(2026, 2, 1, 8, 0, 0));
   order(userId, product("messages", 1000), Date.UTC(2026, 2, 2, 9, 30, 15));
   order(userId, premiumYearly, Date.UTC(2026, 2, 3, 23, 5, 9));
-  setWalletBalances(gateway.store, userId, { diamonds: 1234 });
-  // The wallet read at sign-in held no diamonds yet.
-  await page.reload();
   await openProfileTab(page);
+  // Diamonds that came after the sign-in's wallet read: the wallet screen reads the balances again on opening.
+  setWalletBalances(gateway.store, userId, { diamonds: 1234 });
   const recharges = recordRequests(page, "GetRecharges", GetRechargesRequestSchema);
   const expends = callsTo(page, "/gateway.MonetaryService/ListExpends");
 

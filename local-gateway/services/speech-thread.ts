@@ -1,17 +1,7 @@
 // The synthesiser's own thread: speaking and encoding take 0.1-0.3 s a sentence, which would stall every other
 // call the gateway is answering.
 import { parentPort } from "node:worker_threads";
-import { encodeMp3, speakPcm, speechSampleRate, type SpeechSettings } from "./voice-synthesiser.js";
-
-export interface SpeechJob {
-  readonly id: number;
-  readonly text: string;
-  readonly settings: SpeechSettings;
-}
-
-export type SpeechJobResult =
-  | { readonly id: number; readonly mp3: Uint8Array; readonly millis: number }
-  | { readonly id: number; readonly error: string };
+import { encodeMp3, speakPcm, speechSampleRate, type SpeechJob, type SpeechJobResult } from "./voice-synthesiser.js";
 
 // One job at a time: the module speaks one text at a time, and the messages arrive in order.
 let queue: Promise<void> = Promise.resolve();

@@ -4,7 +4,6 @@ import { createRequire } from "node:module";
 import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import { Mp3Encoder } from "@breezystack/lamejs";
-import type { SpeechJob, SpeechJobResult } from "./speech-thread.js";
 
 /** How a seeded voice speaks: an eSpeak NG voice, a variant and the pitch and speed it is read at. */
 export interface SpeechSettings {
@@ -152,6 +151,17 @@ export function encodeMp3(pcm: Int16Array, sampleRate = speechSampleRate, kbps =
   parts.push(encoder.flush());
   return Buffer.concat(parts.map((part) => new Uint8Array(part.buffer, part.byteOffset, part.byteLength)));
 }
+
+/** What the synthesiser's thread is asked, and what it answers. */
+export interface SpeechJob {
+  readonly id: number;
+  readonly text: string;
+  readonly settings: SpeechSettings;
+}
+
+export type SpeechJobResult =
+  | { readonly id: number; readonly mp3: Uint8Array; readonly millis: number }
+  | { readonly id: number; readonly error: string };
 
 /** A sentence spoken: the MP3 and its length from the PCM. */
 interface Spoken {

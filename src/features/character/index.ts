@@ -151,6 +151,7 @@ export {
   newChatRoomType,
   onChatRoomUpdate,
   setNewChatParts,
+  restartPromptTexts,
   startChatFromCharacter,
   startNewChat,
   type NewChatCreditsReset,

@@ -15,7 +15,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { walletControllerProvider } from "../../../session/index.js";
+import { useWalletRefreshOnOpen, walletControllerProvider } from "../../../session/index.js";
 import { achievementUseCaseType } from "../data/achievement-repository.js";
 import { achievementsControllerProvider } from "../state/achievements.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../state/reward-red-points.js";
@@ -33,6 +33,8 @@ function RedDot({ provider }: { provider: typeof taskRedPointControllerProvider 
 
 function BalanceBar() {
   const wallet = useWatch(walletControllerProvider);
+  // The balance chips show fresh figures: they ask for the wallet once they are on screen.
+  useWalletRefreshOnOpen();
   return (
     <div className="reward-balance-bar">
       <TrackedButton

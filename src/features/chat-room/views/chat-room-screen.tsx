@@ -6,6 +6,7 @@ import {
   ScreenEvent,
   useNavContext,
   useScreenEvent,
+  type NavContext,
   type NavView,
 } from "../../../app/navigation/index.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -13,6 +14,7 @@ import { showOcImageUnlockDialog } from "../../comments/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import {
   type ProviderContainer,
+  resolveDependencyAsync,
   useListen,
   useProviderContainer,
   useScopeHolder,
@@ -24,7 +26,14 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterForChatControllerProvider, isCurrentUserId, onChatRoomUpdate } from "../../character/index.js";
+import {
+  characterForChatControllerProvider,
+  characterUseCaseType,
+  isCurrentUserId,
+  onChatRoomUpdate,
+  restartPromptTexts,
+  startChatFromCharacter,
+} from "../../character/index.js";
 import {
   chatEntriesBarControllerProvider,
   chatInputFullscreenControllerProvider,
@@ -190,14 +199,10 @@ function CharacterWatcher({
   return null;
 }
 
-async function askNewChat(): Promise<boolean> {
-  const confirmed = await showConfirmDialog({
-    title: tr("chat_function_restart"),
-    content: tr("dialog_save_oc_and_start_new_chat_content"),
-    confirmText: tr("chat_function_restart"),
-    cancelText: tr("cancel"),
-  });
-  return confirmed === true;
+/** A room opened to start again asks first; a yes leads into the new-chat sheet. */
+async function confirmRestart(nav: NavContext, access: ProviderContainer, room: ChatRoomId): Promise<void> {
+  if ((await showConfirmDialog(restartPromptTexts())) !== true) return;
+  await startChatFromCharacter(nav, access, room);
 }
 
 function RoomContainer({
@@ -223,6 +228,7 @@ function RoomContainer({
   }, [container, room, volume]);
   useWatch(chatMessageRefillControllerProvider(room.conversationId ?? room.characterId));
   const character = useWatch(characterForChatControllerProvider(room.characterId));
+  const nav = useNavContext();
   const asked = useRef(false);
   useEffect(() => {
     const loaded = character.value;
@@ -230,11 +236,12 @@ function RoomContainer({
     if (loaded.id !== "") onCharacterId(loaded.id);
     if (startNewChat && !asked.current) {
       asked.current = true;
-      requestAnimationFrame(() => void askNewChat());
+      runAfterNextFrame(() => void confirmRestart(nav, container, room));
     }
-  }, [character, startNewChat, onCharacterId]);
+  }, [character, startNewChat, onCharacterId, nav, container, room]);
 
   useRoomReadMarks(room);
+  useRoomClickReport(room.characterId);
   const [handle] = useState(() => createOneToOneRoomContext(container, room, initialCharacter));
   useEffect(() => () => handle.dispose(), [handle]);
   const [roomHandle] = useState(() => createOcChatRoomHandle(container, room));
@@ -390,4 +397,16 @@ function RoomBody({
       }
     />
   );
+}
+
+/** Opening a room counts as a click on its character, once per room on screen. */
+function useRoomClickReport(characterId: string): void {
+  const reported = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (characterId === "" || reported.current === characterId) return;
+    reported.current = characterId;
+    void resolveDependencyAsync(characterUseCaseType)
+      .then((characters) => characters.recordCharacterClick(characterId))
+      .catch(() => {});
+  }, [characterId]);
 }
