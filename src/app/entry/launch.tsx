@@ -49,7 +49,7 @@ import {
   tr,
 } from "../localisation/index.js";
 import { logEvent } from "../../core/analytics/log-event.js";
-import { AppLocaleBridge, currentAppLocale } from "../startup/app-locale.js";
+import { currentAppLocale } from "../startup/app-locale.js";
 import { bootloaderDeps, callMetadataSources } from "../startup/boot-tasks.js";
 import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
@@ -203,25 +203,23 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
     <StrictMode>
       <AppErrorBoundary>
         <LocalizationScope store={preferences}>
-          <AppLocaleBridge>
-            <RootView
-              channel={channel}
-              container={container}
-              connectivity={connectivity}
-              appearance={appearance}
-              early={initSdkEarly}
-              shareLogs={shareLogs}
-              serverPicker={serverPicker}
-              rootNode={() => (
-                <AppThemeHost store={appearance}>
-                  <AppBubbleThemeScope>{appRootNode()}</AppBubbleThemeScope>
-                  <OverlayHost />
-                  <DialogHost />
-                  <ToastHost />
-                </AppThemeHost>
-              )}
-            />
-          </AppLocaleBridge>
+          <RootView
+            channel={channel}
+            container={container}
+            connectivity={connectivity}
+            appearance={appearance}
+            early={initSdkEarly}
+            shareLogs={shareLogs}
+            serverPicker={serverPicker}
+            rootNode={() => (
+              <AppThemeHost store={appearance}>
+                <AppBubbleThemeScope>{appRootNode()}</AppBubbleThemeScope>
+                <OverlayHost />
+                <DialogHost />
+                <ToastHost />
+              </AppThemeHost>
+            )}
+          />
         </LocalizationScope>
       </AppErrorBoundary>
     </StrictMode>

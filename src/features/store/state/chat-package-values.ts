@@ -3,7 +3,7 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 
 const isMonthly = (type: ChatPackageType) => type === ChatPackageType.month || type === ChatPackageType.month_trial;
 
@@ -14,12 +14,12 @@ export function chatPackageDiscountPercent(product: Pick<ChatPackageProductModel
   return Math.floor(((originPrice - price) / originPrice) * 100);
 }
 
-/** A month's price: the monthly price as written, a year's price per month truncated to the cent. */
+/** A month's price in dollars: the monthly price, a year's price per month truncated to the cent. */
 export function chatPackageMonthlyPriceText(product: Pick<ChatPackageProductModel, "type" | "price">): string {
-  if (isMonthly(product.type)) return plainNumberText(product.price);
+  if (isMonthly(product.type)) return formatPrice(product.price);
   // In whole cents, so 71.88 a year reads 5.99 and not the 5.98 of binary division.
   const cents = Math.trunc(Math.round(product.price * 100) / 12);
-  return (cents / 100).toFixed(2);
+  return formatPrice(cents / 100);
 }
 
 export function chatPackageBuyLabel(type: ChatPackageType): string {
@@ -54,7 +54,7 @@ const monthlyPlans = new Set<SubscriptionPlan>([
 
 /** A plan card's per-month price: a monthly plan's price as written, else a twelfth with two decimals. */
 export function planPricePerMonth(plan: SubscriptionPlan, price: number): string {
-  return "$" + (monthlyPlans.has(plan) ? plainNumberText(price) : (price / 12).toFixed(2));
+  return formatPrice(monthlyPlans.has(plan) ? price : price / 12);
 }
 
 /** The festival offer dialog's frame: the screen's width and 1.281767955801105 times it. */

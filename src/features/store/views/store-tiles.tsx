@@ -25,7 +25,7 @@ import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
 import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
 import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { formatNumber, formatPrice } from "../../../ui/common/formatters.js";
 import {
   planPriceLabel,
   chatPackagePayPlatform,
@@ -71,7 +71,7 @@ import {
   type StorePaymentKind,
 } from "../state/store-entries.js";
 
-const number = (value: number) => value.toLocaleString();
+const number = (value: number) => formatNumber(value);
 const storeChannel = () => isStoreBuild(buildChannel());
 
 /** Seconds left of a count-down started with `seconds`, ticking once a second; `onEnd` runs once at zero. */
@@ -364,14 +364,14 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
       )}
       <div className="st-package-head">
         <span className="st-pro">Pro</span>
-        <span className="st-package-price">{"$ " + chatPackageMonthlyPriceText(product)}</span>
+        <span className="st-package-price">{chatPackageMonthlyPriceText(product)}</span>
         <span className="st-package-per">{" / " + monthText}</span>
         {percent > 0 && <span className="st-package-off">-{percent}%</span>}
       </div>
       {percent > 0 && (
         <div className="st-package-totals">
-          {!monthly && <span>{"$" + plainNumberText(product.price) + " /" + yearText}</span>}{" "}
-          <s>{"$" + plainNumberText(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
+          {!monthly && <span>{formatPrice(product.price) + " /" + yearText}</span>}{" "}
+          <s>{formatPrice(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
         </div>
       )}
       <div className="st-package-body">
@@ -465,7 +465,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
         {busy ? (
           <span className="spinner" role="progressbar" />
         ) : (
-          tr("redeem_discount_product_button", { price: "$ " + product.price.toFixed(2) })
+          tr("redeem_discount_product_button", { price: formatPrice(product.price) })
         )}
       </button>
     </div>

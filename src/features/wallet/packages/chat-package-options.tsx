@@ -3,6 +3,7 @@
 import { isIosStoreChannel } from "../../../app/brand/app-type.js";
 import { ChatPackageType } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -23,10 +24,10 @@ export function chatPackageDiscountPercent(product: ChatPackageProductModel): nu
   return Math.floor(((product.originPrice - product.price) / product.originPrice) * 100);
 }
 
-/** The monthly packages' own price; a year's price by the month, cut to the cent. */
+/** The monthly packages' own price; a year's price by the month, cut to the cent; in dollars. */
 export function chatPackageMonthlyPriceText(product: ChatPackageProductModel): string {
-  if (isMonthly(product.type)) return shortestDecimalText(product.price);
-  return (Math.trunc((product.price / 12) * 100) / 100).toFixed(2);
+  if (isMonthly(product.type)) return formatPrice(product.price);
+  return formatPrice(Math.trunc((product.price / 12) * 100) / 100);
 }
 
 /** Months added by a sale, rounded to the nearest whole month, halves away from zero: 45 days give 2. */
@@ -69,7 +70,7 @@ export function ChatPackageOptionCard({
       onClick={() => trackedTap(page, "chat_package", undefined, onTap)}
     >
       <span className="chat-package-option-row">
-        <span className="chat-package-option-price">${chatPackageMonthlyPriceText(product)}</span>
+        <span className="chat-package-option-price">{chatPackageMonthlyPriceText(product)}</span>
         <span className="chat-package-option-per">/{tr("chat_package_price_mo")}</span>
         <ChatPackageDiscountBadge discount={discount} />
         {product.saleDays >= 1 && <span className="chat-package-option-badge sale">{tr("tag_sale")}</span>}
