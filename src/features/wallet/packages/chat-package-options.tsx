@@ -13,11 +13,6 @@ import "./chat-package-options.css";
 
 const isMonthly = (type: ChatPackageType) => type === ChatPackageType.month || type === ChatPackageType.month_trial;
 
-/** The shortest text that reads back as the number; a whole number keeps one decimal zero. */
-export function shortestDecimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 /** The whole percentage saved against the original price; 0 without a higher original price. */
 export function chatPackageDiscountPercent(product: ChatPackageProductModel): number {
   if (product.originPrice <= 0 || product.originPrice <= product.price) return 0;
@@ -81,12 +76,11 @@ export function ChatPackageOptionCard({
         <span className="chat-package-option-row second">
           {!monthly && (
             <span>
-              $ {shortestDecimalText(product.price)}/{tr("chat_package_price_yr")}
+              {formatPrice(product.price)}/{tr("chat_package_price_yr")}
             </span>
           )}
           <s>
-            ${shortestDecimalText(product.originPrice)}/
-            {tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr")}
+            {formatPrice(product.originPrice)}/{tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr")}
           </s>
           <span className="chat-package-option-gap" />
           {product.saleDays >= 1 && (
