@@ -93,7 +93,7 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   const spending = page.getByRole("region", { name: "Spending" });
   await expect(spending.getByText("No spending yet")).toBeVisible();
   await expect(spending.getByText("Diamonds", { exact: true })).toBeVisible();
-  await expect(spending.getByLabel("diamond balance")).toHaveText("1234");
+  await expect(spending.getByLabel("diamond balance")).toHaveText("1,234");
   expect(expends.length).toBeGreaterThan(0);
   await expect(page.getByRole("region", { name: "Top-ups" })).not.toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath("wallet-spending.png") });
