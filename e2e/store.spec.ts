@@ -44,7 +44,7 @@ test("the settings row opens the store: its sections in order under the balances
   await expect(balance(page, "diamonds")).toHaveText("7");
   const text = await store(page).innerText();
   const order = [
-    "Buy for $ 9.90",
+    "Buy for $9.90",
     "Chat package",
     "Redeem messages",
     "More credits",

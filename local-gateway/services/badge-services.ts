@@ -6,6 +6,8 @@ import {
   SimpleUserBadgesItemSchema,
   type SimpleUserBadgesItem,
 } from "../../src/protocol/gen/common/ranking_badge_pb.js";
+import { badgeNameIn } from "../seed/seed-texts.js";
+import { languageOf } from "./character-wire.js";
 import { PagerSchema } from "../../src/protocol/gen/common/user_pb.js";
 import {
   GetNewBadgesResponseSchema,
@@ -22,10 +24,10 @@ import { signInStoreOf } from "./sign-in-store.js";
 const pageSize = 4;
 const summarySize = 3;
 
-function badgeView(row: UserBadgeRow) {
+function badgeView(row: UserBadgeRow, language: string) {
   return create(BadgeViewSchema, {
     badgeSlug: row.slug,
-    badgeName: row.name,
+    badgeName: badgeNameIn(row.slug, row.name, language),
     badgeDesc: row.description,
     createdAt: BigInt(row.created_at),
     iconUrl: row.icon_url,
@@ -38,20 +40,24 @@ export function badgeServiceModules(): ServiceModule[] {
       service: UserBadgesService,
       handlers: (store) => ({
         // Badges are public: a header shows the first three and how many there are.
-        getSimpleUserBadges: (req) => {
+        getSimpleUserBadges: (req, ctx) => {
+          const language = languageOf(ctx);
           const badges: Record<string, SimpleUserBadgesItem> = {};
           for (const id of req.userIds) {
             const { rows, total } = badgeStoreOf(store).page(id, 0, summarySize);
-            badges[id] = create(SimpleUserBadgesItemSchema, { badges: rows.map(badgeView), total: BigInt(total) });
+            badges[id] = create(SimpleUserBadgesItemSchema, {
+              badges: rows.map((row) => badgeView(row, language)),
+              total: BigInt(total),
+            });
           }
           return create(GetSimpleUserBadgesResponseSchema, { badges });
         },
-        listBadges: (req) => {
+        listBadges: (req, ctx) => {
           const offset = Math.max(0, req.pager?.offset ?? 0);
           const count = req.pager && req.pager.count > 0 ? Math.min(req.pager.count, 50) : pageSize;
           const { rows, total } = badgeStoreOf(store).page(req.userId, offset, count);
           return create(ListBadgesResponseSchema, {
-            items: rows.map(badgeView),
+            items: rows.map((row) => badgeView(row, languageOf(ctx))),
             pager: create(PagerSchema, { offset: offset + rows.length, count, total }),
           });
         },
@@ -62,7 +68,7 @@ export function badgeServiceModules(): ServiceModule[] {
             items: rows.map((row) =>
               create(NewBadgeViewSchema, {
                 badgeSlug: row.slug,
-                badgeName: row.name,
+                badgeName: badgeNameIn(row.slug, row.name, languageOf(ctx)),
                 badgeDesc: row.description,
                 congratulationDesc: row.congratulation,
                 iconUrl: row.icon_url,

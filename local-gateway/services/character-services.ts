@@ -46,6 +46,7 @@ import { checkTextLimit } from "../text-limit.js";
 import { characterStoreOf, visibleTo, type CharacterRow, type CharacterStore } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { recommendedPromptsOf } from "./character-recommend-store.js";
+import { characterNotFound, textIn } from "../seed/seed-texts.js";
 import { characterMessage, languageOf } from "./character-wire.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -86,9 +87,14 @@ export function viewerOf(store: GatewayStore, ctx: HandlerContext): string | und
 }
 
 /** A character the viewer may open: 5 when unknown, 7 when another's private one. Deleted ones come back marked. */
-export function openable(characters: CharacterStore, id: string, viewer: string | undefined): CharacterRow {
+export function openable(
+  characters: CharacterStore,
+  id: string,
+  viewer: string | undefined,
+  ctx: HandlerContext,
+): CharacterRow {
   const row = characters.character(id);
-  if (!row) throw new ConnectError("character not found", Code.NotFound);
+  if (!row) throw new ConnectError(textIn(characterNotFound, languageOf(ctx)), Code.NotFound);
   if (row.visibility === 2 && row.creator_id !== viewer)
     throw new ConnectError("private character", Code.PermissionDenied);
   return row;
@@ -177,12 +183,12 @@ export function characterServiceModules() {
         return withFailureHook(store, {
           getCharacter: (req, ctx) => {
             const viewer = viewerOf(store, ctx);
-            const { character, translated } = shown(openable(characters, req.characterId, viewer), viewer, ctx);
+            const { character, translated } = shown(openable(characters, req.characterId, viewer, ctx), viewer, ctx);
             return create(GetCharacterResponseSchema, { character, characterTranslateField: translated });
           },
           getCharacterForChat: (req, ctx) => {
             const viewer = viewerOf(store, ctx);
-            const { character, translated } = shown(openable(characters, req.characterId, viewer), viewer, ctx);
+            const { character, translated } = shown(openable(characters, req.characterId, viewer, ctx), viewer, ctx);
             return create(GetCharacterForChatResponseSchema, {
               character,
               translateFields: translated,
@@ -191,7 +197,7 @@ export function characterServiceModules() {
           },
           // The untranslated texts of a character this viewer may open.
           getOriginalCharacterInfo: (req, ctx) => {
-            const row = openable(characters, req.characterId, viewerOf(store, ctx));
+            const row = openable(characters, req.characterId, viewerOf(store, ctx), ctx);
             const asked = (field: CharacterTranslateField) => req.translateFields.includes(field);
             return create(GetOriginalCharacterInfoResponseSchema, {
               character: create(CharacterV2Schema, {
@@ -205,18 +211,18 @@ export function characterServiceModules() {
             });
           },
           clickCharacter: (req, ctx) => {
-            openable(characters, req.characterId, viewerOf(store, ctx));
+            openable(characters, req.characterId, viewerOf(store, ctx), ctx);
             characters.addClick(req.characterId);
             return create(ClickCharacterResponseSchema, {});
           },
           shareCharacter: (req, ctx) => {
-            openable(characters, req.characterId, viewerOf(store, ctx));
+            openable(characters, req.characterId, viewerOf(store, ctx), ctx);
             characters.addShare(req.characterId);
             return create(ShareCharacterResponseSchema, {});
           },
           characterThumbsUp: (req, ctx) => {
             const viewer = caller(ctx);
-            const row = openable(characters, req.characterId, viewer);
+            const row = openable(characters, req.characterId, viewer, ctx);
             const likes = req.state === ThumbsUpState.THUMBS;
             const isNew = likes && !characters.likedIds(viewer).includes(req.characterId);
             characters.setLiked(viewer, req.characterId, likes);
@@ -227,7 +233,7 @@ export function characterServiceModules() {
           },
           recordFavouriteCharacter: (req, ctx) => {
             const viewer = caller(ctx);
-            const row = openable(characters, req.characterId, viewer);
+            const row = openable(characters, req.characterId, viewer, ctx);
             const isNew = req.isFavourite && !characters.favouriteIds(viewer).includes(req.characterId);
             characters.setFavourite(viewer, req.characterId, req.isFavourite);
             if (isNew) notifyCharacterReaction(store, "favourite", viewer, row);
@@ -239,13 +245,13 @@ export function characterServiceModules() {
             create(GetFavouriteCharacterIdsResponseSchema, { characterIds: characters.favouriteIds(caller(ctx)) }),
           pinCharacter: (req, ctx) => {
             const viewer = caller(ctx);
-            ownerOnly(openable(characters, req.characterId, viewer), viewer);
+            ownerOnly(openable(characters, req.characterId, viewer, ctx), viewer);
             characters.setPinned(viewer, req.characterId, req.state === CharacterTopState.PIN);
             return create(PinCharacterResponseSchema, {});
           },
           deleteCharacter: (req, ctx) => {
             const viewer = caller(ctx);
-            ownerOnly(openable(characters, req.bizId, viewer), viewer);
+            ownerOnly(openable(characters, req.bizId, viewer, ctx), viewer);
             characters.markDeleted(req.bizId);
             return create(DeleteCharacterResponseSchema, {});
           },
@@ -354,7 +360,7 @@ export function characterServiceModules() {
             });
           },
           listCharacterChangeHistory: (req, ctx) => {
-            openable(characters, req.characterId, viewerOf(store, ctx));
+            openable(characters, req.characterId, viewerOf(store, ctx), ctx);
             const page = pageOf(characters.notes(req.characterId), req.pager, () => true);
             return create(ListCharacterChangeHistoryResponseSchema, {
               pager: page.pager,
@@ -374,7 +380,7 @@ export function characterServiceModules() {
             const viewer = caller(ctx);
             const note = characters.note(Number(req.id));
             if (!note) throw new ConnectError("no such note", Code.NotFound);
-            ownerOnly(openable(characters, note.character_id, viewer), viewer);
+            ownerOnly(openable(characters, note.character_id, viewer, ctx), viewer);
             const content = req.content.trim();
             if (content === "") throw new ConnectError("a note holds 1 to 1000 characters", Code.InvalidArgument);
             checkTextLimit("content", content, noteLengthLimit, "grapheme");
@@ -385,7 +391,7 @@ export function characterServiceModules() {
             return create(UpdateCharacterChangeHistoryResponseSchema, {});
           },
           characterChangeHistoryCount: (req, ctx) => {
-            openable(characters, req.characterId, viewerOf(store, ctx));
+            openable(characters, req.characterId, viewerOf(store, ctx), ctx);
             return create(CharacterChangeHistoryCountResponseSchema, {
               count: BigInt(characters.notes(req.characterId).length),
             });

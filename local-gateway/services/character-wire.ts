@@ -10,6 +10,7 @@ import {
   ThumbsUpState,
   type Character,
 } from "../../src/protocol/gen/common/character_pb.js";
+import { tagLabelIn } from "../seed/seed-texts.js";
 import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import {
   CharacterSceneCardSchema,
@@ -19,13 +20,6 @@ import {
 } from "../../src/protocol/gen/common/shared_pb.js";
 import type { CharacterRow, CharacterStore } from "./character-store.js";
 import { characterVoiceProto } from "./voice-store.js";
-
-function titleOf(slug: string): string {
-  return slug
-    .split("-")
-    .map((word) => (word === "" ? word : word[0]!.toUpperCase() + word.slice(1)))
-    .join(" ");
-}
 
 function exampleOf(json: string) {
   const lines = JSON.parse(json) as string[];
@@ -89,7 +83,9 @@ export function characterMessage(
     creatorName: row.creator_name,
     userId: row.creator_id,
     creator: create(Character_CreatorSchema, { id: row.creator_id, name: row.creator_name }),
-    tags: characters.tagsOf(row.id).map((slug) => create(TagSchema, { slug, metadata: { label: titleOf(slug) } })),
+    tags: characters
+      .tagsOf(row.id)
+      .map((slug) => create(TagSchema, { slug, metadata: { label: tagLabelIn(slug, language) } })),
     // The service counts favourites in `likes` and likes as thumbs-up.
     likes: row.favourites,
     metric: create(Character_MetricSchema, {

@@ -2,6 +2,8 @@
 // streamed, and the user's message bus (keep-alives, automatic summaries composed here, errors on a marker).
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { characterNotFound, textIn } from "../seed/seed-texts.js";
+import { languageOf } from "./character-wire.js";
 import { ConversationMessageBusPayloadType } from "../../src/protocol/gen/common/conversation_bus_pb.js";
 import { ConversationSchema } from "../../src/protocol/gen/common/memory_pb.js";
 import type { Message } from "../../src/protocol/gen/common/chat_message_pb.js";
@@ -328,7 +330,7 @@ function conversationHandlers(store: GatewayStore) {
     createConversationV7(req: CreateConversationRequestV7, ctx: HandlerContext) {
       const user = callerOf(signIn, ctx);
       const character = characterStoreOf(store).character(req.characterId);
-      if (!character) throw new ConnectError("character not found", Code.NotFound);
+      if (!character) throw new ConnectError(textIn(characterNotFound, languageOf(ctx)), Code.NotFound);
       if (character.visibility === 2 && character.creator_id !== user.user_id)
         throw new ConnectError("private character", Code.PermissionDenied);
       // The conversations it replaces must be the caller's own; they go in the same transaction.

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
+import { tagLabelIn } from "../seed/seed-texts.js";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
 import { CharacterModelSchema, CharacterV2Schema } from "../../src/protocol/gen/common/character_model_pb.js";
 import { CharacterImageSchema } from "../../src/protocol/gen/common/favorite_folder_pb.js";
@@ -20,7 +21,7 @@ import {
 } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import { characterStoreOf, type CharacterRow } from "./character-store.js";
-import { reviewMessage } from "./character-wire.js";
+import { languageOf, reviewMessage } from "./character-wire.js";
 import { cleanHtml } from "./clean-html.js";
 import { albumImageReviewOf, savedCharacterOf } from "./creator-save-services.js";
 import { creatorStoreOf, type CreateTagRow } from "./creator-store.js";
@@ -28,8 +29,11 @@ import { callerOf } from "./sign-in-services.js";
 import { recommendedPromptsOf } from "./character-recommend-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
-function tagMessage(row: CreateTagRow) {
-  const metadata: Record<string, string> = { label: row.label, nsfw: row.nsfw ? "true" : "false" };
+function tagMessage(row: CreateTagRow, language: string) {
+  const metadata: Record<string, string> = {
+    label: tagLabelIn(row.slug, language, row.label),
+    nsfw: row.nsfw ? "true" : "false",
+  };
   if (row.text_color) metadata.text_color = row.text_color;
   if (row.background_color) metadata.background_color = row.background_color;
   if (row.popular_json) metadata.popular = row.popular_json;
@@ -83,7 +87,9 @@ export function creatorServiceModules(): ServiceModule[] {
         return {
           getCreateTags: (_req, ctx) => {
             callerOf(signInStoreOf(store), ctx);
-            return create(GetCreateTagsResponseSchema, { tags: creator.createTags().map(tagMessage) });
+            return create(GetCreateTagsResponseSchema, {
+              tags: creator.createTags().map((row) => tagMessage(row, languageOf(ctx))),
+            });
           },
           getCleanHtml: (req, ctx) => {
             callerOf(signInStoreOf(store), ctx);

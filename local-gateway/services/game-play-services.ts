@@ -193,7 +193,7 @@ function handlers(store: GatewayStore) {
 
     getTargetRule(req: { characterId: string }, ctx: HandlerContext) {
       // A private character's target answers to its creator only, as the character itself does.
-      openable(characterStoreOf(store), req.characterId, caller(ctx));
+      openable(characterStoreOf(store), req.characterId, caller(ctx), ctx);
       const target = plays().targetOf(req.characterId);
       if (!target) throw notFound("target");
       return create(GetTargetRuleResponseSchema, { targetRule: target });
@@ -201,7 +201,7 @@ function handlers(store: GatewayStore) {
 
     getGameOCRanking(req: { characterId: string }, ctx: HandlerContext) {
       // Who won with a private character is as private as the character.
-      openable(characterStoreOf(store), req.characterId, caller(ctx));
+      openable(characterStoreOf(store), req.characterId, caller(ctx), ctx);
       return create(GetGameOCRankingResponseSchema, {
         gameRanking: plays()
           .ranking(req.characterId)

@@ -1,5 +1,6 @@
 import { create, fromBinary } from "@bufbuild/protobuf";
 import type { HandlerContext } from "@connectrpc/connect";
+import { tagLabelIn } from "../seed/seed-texts.js";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
 import { BannerSchema } from "../../src/protocol/gen/common/conversation_copy_pb.js";
 import { FollowState, TrendingCreatorInfoSchema, UserSchema } from "../../src/protocol/gen/common/user_pb.js";
@@ -86,9 +87,11 @@ export function homeServiceModules() {
               sortTags: homeSortTags.map((slug) => tagOf(slug, labels[slug]!)),
               collectionTags: homeCollectionTags.map((slug) => tagOf(slug, labels[slug]!)),
             }),
-          getFilterTags: () =>
+          getFilterTags: (_req, ctx) =>
             create(GetFilterTagsResponseSchema, {
-              tags: catalogueFilterTags.map((tag) => tagOf(tag.slug, tag.label, { nsfw: String(tag.nsfw) })),
+              tags: catalogueFilterTags.map((tag) =>
+                tagOf(tag.slug, tagLabelIn(tag.slug, languageOf(ctx), tag.label), { nsfw: String(tag.nsfw) }),
+              ),
             }),
           getCharacterByTagV3: (req, ctx: HandlerContext) => {
             takeFailure(store, "getCharacterByTagV3");

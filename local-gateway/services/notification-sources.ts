@@ -5,6 +5,7 @@ import {
   UserPreferenceV2Schema,
   type NotificationPreference,
 } from "../../src/protocol/gen/common/user_setting_pb.js";
+import { textIn, welcomeNotice } from "../seed/seed-texts.js";
 import type { GatewayStore } from "../store.js";
 import { blockStoreOf } from "./block-store.js";
 import { notificationStoreOf, type NewNotification } from "./notification-store.js";
@@ -202,16 +203,16 @@ const reviewTypes: Readonly<Record<"character" | "memory", Readonly<Record<Revie
   memory: { passed: 50, restricted: 47, banned: 46, appealPassed: 106, appealRejected: 107 },
 };
 
-/** The service's own greeting of a new account. */
-export function notifyWelcome(store: GatewayStore, userId: string): void {
+/** The service's own greeting of a new account, in the language of the call that made it. */
+export function notifyWelcome(store: GatewayStore, userId: string, language: string): void {
   notificationStoreOf(store).add({
     userId,
     category: 6,
     type: 1,
     tag: 1,
-    title: "Welcome",
-    subTitle: 'Your account is ready. <span class="font-bold">Have fun!</span>',
-    content: 'Read the <a href="lumoriaai://community-guidelines">community guidelines</a>.',
+    title: textIn(welcomeNotice.title, language),
+    subTitle: textIn(welcomeNotice.subTitle, language),
+    content: textIn(welcomeNotice.content, language),
   });
 }
 

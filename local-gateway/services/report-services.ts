@@ -1,5 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { reportReasonIn } from "../seed/seed-texts.js";
+import { languageOf } from "./character-wire.js";
 import { ComplaintInfoSchema, ComplaintType } from "../../src/protocol/gen/common/comment_pb.js";
 import { TaskSchema, TaskType } from "../../src/protocol/gen/common/activity_task_pb.js";
 import {
@@ -182,8 +184,10 @@ function complain(
   });
 }
 
-function reasonRecords<S>(kind: Kind, make: (reason: Reason) => S): S[] {
-  return reasonsByKind[kind].map(make);
+/** The kind's reasons with their texts in the caller's language. */
+function reasonRecords<S>(kind: Kind, ctx: HandlerContext, make: (reason: Reason) => S): S[] {
+  const language = languageOf(ctx);
+  return reasonsByKind[kind].map((reason) => make({ ...reason, content: reportReasonIn(reason.content, language) }));
 }
 
 function context(store: GatewayStore) {
@@ -217,7 +221,7 @@ export function reportServiceModules(): ServiceModule[] {
           getUserComplaintInfo: (_req, ctx) => {
             caller(ctx);
             return create(GetUserComplaintInfoResponseSchema, {
-              info: reasonRecords("user", (r) =>
+              info: reasonRecords("user", ctx, (r) =>
                 create(UserComplaintInfoSchema, { id: r.id, content: r.content, complaintType: r.type }),
               ),
             });
@@ -226,7 +230,7 @@ export function reportServiceModules(): ServiceModule[] {
             caller(ctx);
             const kind = kindOfComplaintInfo(req.type);
             return create(GetComplaintInfoResponseSchema, {
-              infos: reasonRecords(kind, (r) =>
+              infos: reasonRecords(kind, ctx, (r) =>
                 create(ComplaintInfoSchema, { id: r.id, content: r.content, complaintType: r.type }),
               ),
             });
@@ -262,7 +266,7 @@ export function reportServiceModules(): ServiceModule[] {
           getCharacterComplaintInfo: (_req, ctx) => {
             caller(ctx);
             return create(GetCharacterComplaintInfoResponseSchema, {
-              infos: reasonRecords("character", (r) =>
+              infos: reasonRecords("character", ctx, (r) =>
                 create(CharacterComplaintInfoSchema, { id: r.id, content: r.content, complaintType: r.type }),
               ),
             });
@@ -270,7 +274,7 @@ export function reportServiceModules(): ServiceModule[] {
           getCharacterCommentComplaintInfo: (_req, ctx) => {
             caller(ctx);
             return create(GetCharacterCommentComplaintInfoResponseSchema, {
-              infos: reasonRecords("comment", (r) =>
+              infos: reasonRecords("comment", ctx, (r) =>
                 create(ComplaintInfoSchema, { id: r.id, content: r.content, complaintType: r.type }),
               ),
             });
@@ -299,7 +303,7 @@ export function reportServiceModules(): ServiceModule[] {
           getMemoryComplaintInfo: (_req, ctx) => {
             caller(ctx);
             return create(GetMemoryComplaintInfoResponseSchema, {
-              info: reasonRecords("memory", (r) =>
+              info: reasonRecords("memory", ctx, (r) =>
                 create(MemoryComplaintInfoSchema, { id: r.id, content: r.content, type: r.type }),
               ),
             });
@@ -307,7 +311,7 @@ export function reportServiceModules(): ServiceModule[] {
           getMemoryCommentComplaintInfo: (_req, ctx) => {
             caller(ctx);
             return create(GetMemoryCommentComplaintInfoResponseSchema, {
-              infos: reasonRecords("memoryComment", (r) =>
+              infos: reasonRecords("memoryComment", ctx, (r) =>
                 create(ComplaintInfoSchema, { id: r.id, content: r.content, complaintType: r.type }),
               ),
             });

@@ -1,5 +1,6 @@
 import { create, fromBinary } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { tagLabelIn } from "../seed/seed-texts.js";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
 import { FollowState, UserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { UserPreferenceV2Schema } from "../../src/protocol/gen/common/user_setting_pb.js";
@@ -109,11 +110,15 @@ export function searchServiceModules() {
               pager: page.pager,
             });
           },
-          getSearchFilterTags: () => {
+          getSearchFilterTags: (_req, ctx) => {
             takeFailure(store, "getSearchFilterTags");
+            const language = languageOf(ctx);
             return create(GetSearchFilterTagsResponseSchema, {
               tags: catalogueFilterTags.map((tag) =>
-                create(TagSchema, { slug: tag.slug, metadata: { label: tag.label, nsfw: String(tag.nsfw) } }),
+                create(TagSchema, {
+                  slug: tag.slug,
+                  metadata: { label: tagLabelIn(tag.slug, language, tag.label), nsfw: String(tag.nsfw) },
+                }),
               ),
             });
           },

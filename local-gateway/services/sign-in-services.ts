@@ -1,3 +1,4 @@
+import { languageOf } from "./character-wire.js";
 import { notifyWelcome } from "./notification-sources.js";
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
@@ -160,14 +161,14 @@ export function signInModules(options: SignInModuleOptions = {}) {
     defineServiceModule({
       service: GatewayService,
       handlers: (store) => ({
-        authenticate: (req) => {
+        authenticate: (req, ctx) => {
           const signIn = signInOf(store);
           const { email, name } = authenticatedEmail(signIn, req);
           // A new account is made through the sign-in screen, whose boxes accept the current terms.
           const terms = accountAccessStoreOf(store);
           const { user, created, token } = signIn.signIn(email, name, (made) => {
             terms.agreeTerms(made.user_id);
-            notifyWelcome(store, made.user_id);
+            notifyWelcome(store, made.user_id, languageOf(ctx));
           });
           return create(AuthenticateResponseSchema, {
             user: userMessage(user, store),

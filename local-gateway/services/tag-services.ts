@@ -1,5 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
+import { tagLabelIn } from "../seed/seed-texts.js";
+import { languageOf } from "./character-wire.js";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
 import {
   CharacterMetricSchema,
@@ -178,7 +180,7 @@ export function tagServiceModules() {
             return create(ListBlockTagsResponseSchema, {
               pager: page.pager,
               tags: page.items.map(({ slug }) =>
-                create(TagSchema, { slug, metadata: { label: labels.get(slug) ?? slug } }),
+                create(TagSchema, { slug, metadata: { label: tagLabelIn(slug, languageOf(ctx), labels.get(slug)) } }),
               ),
             });
           },
@@ -229,12 +231,12 @@ export function tagServiceModules() {
     defineServiceModule({
       service: EventTagService,
       handlers: (store: GatewayStore) => ({
-        getActiveEventTags: () =>
+        getActiveEventTags: (_req, ctx) =>
           create(GetActiveEventTagsResponseSchema, {
             tags: [
               create(EventTagSchema, {
                 slug: catalogueEventTag.slug,
-                label: catalogueEventTag.label,
+                label: tagLabelIn(catalogueEventTag.slug, languageOf(ctx)),
                 startedAt: eventStartedAt,
                 endedAt: eventEndedAt,
               }),

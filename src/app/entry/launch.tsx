@@ -49,7 +49,7 @@ import {
   tr,
 } from "../localisation/index.js";
 import { logEvent } from "../../core/analytics/log-event.js";
-import { AppLocaleBridge, currentAppLocale, startAppLocaleText } from "../startup/app-locale.js";
+import { currentAppLocale, startAppLocaleText } from "../startup/app-locale.js";
 import { bootloaderDeps, callMetadataSources, grpcManagerDeps } from "../startup/boot-tasks.js";
 import { startEarlyRoomReads } from "../startup/early-room-reads.js";
 import { configureBootloader } from "../startup/bootloader-provider.js";
@@ -213,25 +213,23 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
     <StrictMode>
       <AppErrorBoundary>
         <LocalizationScope store={preferences}>
-          <AppLocaleBridge>
-            <RootView
-              channel={channel}
-              container={container}
-              connectivity={connectivity}
-              appearance={appearance}
-              early={initSdkEarly}
-              shareLogs={shareLogs}
-              serverPicker={serverPicker}
-              rootNode={() => (
-                <AppThemeHost store={appearance}>
-                  <AppBubbleThemeScope>{appRootNode()}</AppBubbleThemeScope>
-                  <OverlayHost />
-                  <DialogHost />
-                  <ToastHost />
-                </AppThemeHost>
-              )}
-            />
-          </AppLocaleBridge>
+          <RootView
+            channel={channel}
+            container={container}
+            connectivity={connectivity}
+            appearance={appearance}
+            early={initSdkEarly}
+            shareLogs={shareLogs}
+            serverPicker={serverPicker}
+            rootNode={() => (
+              <AppThemeHost store={appearance}>
+                <AppBubbleThemeScope>{appRootNode()}</AppBubbleThemeScope>
+                <OverlayHost />
+                <DialogHost />
+                <ToastHost />
+              </AppThemeHost>
+            )}
+          />
         </LocalizationScope>
       </AppErrorBoundary>
     </StrictMode>

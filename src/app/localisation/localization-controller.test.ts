@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore } from "../../platform/key-value/index.js";
 import { localeText, makeLocale, type Locale } from "./locale.js";
+import { currentAppLocale } from "../startup/app-locale.js";
+import { defaultFormatLocale } from "./default-format-locale.js";
 import { LocalizationController } from "./localization-controller.js";
 import { LocalizationLoadError } from "./localization-load-error.js";
 import { chooseStartLocale, ensureLocalizationInitialized, startLocale, startLocales } from "./localization-start.js";
@@ -27,6 +29,14 @@ function controllerFor(locale: Locale, loaders: TranslationLoader[], store = new
 }
 
 describe("start locale and table", () => {
+  it("formats dates and numbers and names calls in the start language, then in each language chosen", async () => {
+    const { loader } = fakeTables();
+    const { controller } = controllerFor(makeLocale("de"), [loader]);
+    expect([defaultFormatLocale(), currentAppLocale()]).toEqual(["de", "de"]);
+    await controller.setLocale(makeLocale("pt", undefined, "BR"));
+    expect([defaultFormatLocale(), currentAppLocale()]).toEqual(["pt-BR", "pt-BR"]);
+  });
+
   it("asks only for the German table when German is saved", async () => {
     const store = new MemoryKeyValueStore();
     store.set("locale", "de");

@@ -1,4 +1,5 @@
 import { createKeyValueStore, type KeyValueStore } from "../../platform/key-value/index.js";
+import { setDefaultFormatLocale } from "./default-format-locale.js";
 import { canonicalLanguageCode, localeText, localesEqual, makeLocale, type Locale } from "./locale.js";
 import { LocalizationLoadError } from "./localization-load-error.js";
 import { localizationLogger } from "./localization-logger.js";
@@ -32,6 +33,8 @@ export class LocalizationController {
 
   constructor(options: LocalizationControllerOptions) {
     this.locale = options.locale;
+    // Dates and numbers follow the app's language, from the start and through every change.
+    setDefaultFormatLocale(localeText(this.locale));
     this.onLoadError = options.onLoadError;
     this.loaders = options.loaders ?? [new BuiltInTranslationLoader()];
     this.store = options.store ?? createKeyValueStore();
@@ -115,6 +118,7 @@ export class LocalizationController {
   async setLocale(locale: Locale): Promise<void> {
     if (localesEqual(locale, this.locale)) return;
     this.locale = locale;
+    setDefaultFormatLocale(localeText(locale));
     await this.loadTranslations();
     for (const listener of [...this.listeners]) listener();
     const text = localeText(locale);

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDefaultFormatLocale } from "../../app/localisation/default-format-locale.js";
 import { setTranslate } from "../ui-wiring.js";
 import {
   characterCountText,
   formatCompactCount,
   formatDatePattern,
   formatRelativeDate,
+  formatNumber,
+  formatPrice,
   formatUtcDateTime,
   tryLast,
+  utcOffsetText,
   validatorMinMessage,
 } from "./formatters.js";
 
@@ -108,5 +112,95 @@ describe("formatUtcDateTime", () => {
   ])("in %s %s reads %s", (tz, iso, text) => {
     process.env.TZ = tz;
     expect(formatUtcDateTime(new Date(iso))).toBe(text);
+  });
+
+  it("writes a UTC record after UTC+0 in any zone, in the language's order; an unset time reads nothing", () => {
+    process.env.TZ = "Asia/Shanghai";
+    const time = new Date(Date.UTC(2026, 1, 3, 14, 5, 9));
+    expect(formatUtcDateTime(time, "MM/dd/yyyy HH:mm:ss", { utc: true })).toBe("UTC+0 02/03/2026 14:05:09");
+    expect(formatUtcDateTime(time, "MM/dd/yyyy HH:mm:ss", { utc: true, locale: "de" })).toBe(
+      "UTC+0 03.02.2026 14:05:09",
+    );
+    expect(formatUtcDateTime(new Date(0))).toBe("");
+    expect(formatUtcDateTime(new Date(Number.NaN))).toBe("");
+  });
+
+  it.each([
+    [480, "UTC+8"],
+    [0, "UTC+0"],
+    [330, "UTC+5:30"],
+    [-210, "UTC-3:30"],
+    [-300, "UTC-5"],
+  ])("an offset of %i minutes reads %s", (minutes, text) => {
+    expect(utcOffsetText(minutes)).toBe(text);
+  });
+});
+
+describe("dates in the app's language", () => {
+  afterEach(() => setDefaultFormatLocale("en"));
+  const time = new Date(Date.UTC(2026, 1, 3, 14, 5, 9));
+  const rlm = "\u200f";
+  // A pattern keeps its fields (two-digit day and month, or none); the language orders and separates them.
+  it.each([
+    ["en", "MM/dd/yyyy HH:mm:ss", "02/03/2026 14:05:09"],
+    ["de", "MM/dd/yyyy HH:mm:ss", "03.02.2026 14:05:09"],
+    ["ja", "MM/dd/yyyy HH:mm:ss", "2026/02/03 14:05:09"],
+    ["ar", "MM/dd/yyyy HH:mm:ss", `03${rlm}/02${rlm}/2026 14:05:09`],
+    ["en", "MM/dd", "02/03"],
+    ["de", "MM/dd", "03.02."],
+    ["ja", "MM/dd", "02/03"],
+    ["ar", "MM/dd", `03${rlm}/02`],
+    ["en", "yyyy/M/d", "2/3/2026"],
+    ["de", "dd/MM/yyyy", "03.02.2026"],
+    ["ja", "yyyy/M/d", "2026/2/3"],
+    ["ar", "yyyy/M/d", `3${rlm}/2${rlm}/2026`],
+    ["en", "jm", "2:05 PM"],
+    ["de", "jm", "14:05"],
+    ["ja", "jm", "14:05"],
+    ["ar", "jm", "2:05 م"],
+    ["de", "MMMd", "3. Feb."],
+    ["ja", "MMMd", "2月3日"],
+  ])("%s writes %s as %s", (locale, pattern, text) => {
+    expect(formatDatePattern(time, pattern, { utc: true, locale })).toBe(text);
+  });
+
+  it("takes the app's language when none is named, and English for a tag it cannot read", () => {
+    setDefaultFormatLocale("de");
+    expect(formatDatePattern(time, "MM/dd/yyyy", { utc: true })).toBe("03.02.2026");
+    expect(formatRelativeDate(new Date(2020, 0, 2), { numericDates: true })).toBe("02.01.2020");
+    setDefaultFormatLocale("not a tag!");
+    expect(formatDatePattern(time, "MM/dd/yyyy", { utc: true })).toBe("02/03/2026");
+  });
+
+  it("writes local wall-clock time in the zone of the moment, and an unset time as nothing", () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = "Asia/Kolkata";
+      expect(formatDatePattern(time, "HH:mm")).toBe("19:35");
+      process.env.TZ = "America/New_York";
+      expect(formatDatePattern(time, "HH:mm")).toBe("09:05");
+    } finally {
+      process.env.TZ = zone;
+    }
+    expect(formatDatePattern(new Date(0), "MM/dd/yyyy")).toBe("");
+  });
+});
+
+describe("numbers and prices in the app's language", () => {
+  it.each([
+    ["en", "6,000", "1.5", "$4.99", "$24"],
+    ["de", "6.000", "1,5", "4,99\u00a0$", "24\u00a0$"],
+    ["ja", "6,000", "1.5", "$4.99", "$24"],
+    ["ar", "6,000", "1.5", "\u200f4.99\u00a0US$", "\u200f24\u00a0US$"],
+  ])("%s: 6000 is %s, 1.5 is %s, 4.99 dollars %s, 24 whole dollars %s", (locale, count, half, price, whole) => {
+    expect(formatNumber(6000, { locale })).toBe(count);
+    expect(formatNumber(1.5, { locale })).toBe(half);
+    expect(formatPrice(4.99, "USD", { locale })).toBe(price);
+    expect(formatPrice(24, { currencyCode: "USD", currencySymbol: "$" }, { locale, fractionDigits: 0 })).toBe(whole);
+  });
+
+  it("keeps the symbol of a price whose code is not a currency", () => {
+    expect(formatPrice(4.99, { currencyCode: "", currencySymbol: "€" }, { locale: "de" })).toBe("€4,99");
+    expect(formatPrice(10, { currencyCode: "US", currencySymbol: "$" }, { locale: "en" })).toBe("$10.00");
   });
 });

@@ -1,3 +1,4 @@
+import { defaultFormatLocale } from "../../app/localisation/default-format-locale.js";
 import { tr } from "../ui-wiring.js";
 
 // The count format lives apart: the first list's cards need it, not the date and size formats.
@@ -5,84 +6,90 @@ export { formatCompactCount } from "./compact-count.js";
 
 const skeletons: Readonly<Record<string, Intl.DateTimeFormatOptions>> = {
   Hm: { hour: "2-digit", minute: "2-digit", hourCycle: "h23" },
+  // The clock as the language reads it: "2:05 PM" in English, "14:05" in German.
+  jm: { hour: "numeric", minute: "2-digit" },
   MMMd: { month: "short", day: "numeric" },
   yMMMd: { year: "numeric", month: "short", day: "numeric" },
+  yMMMMd: { year: "numeric", month: "long", day: "numeric" },
 };
 
-interface DateParts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+const dateFields: Readonly<Record<string, Intl.DateTimeFormatOptions>> = {
+  yyyy: { year: "numeric" },
+  yy: { year: "2-digit" },
+  MM: { month: "2-digit" },
+  M: { month: "numeric" },
+  dd: { day: "2-digit" },
+  d: { day: "numeric" },
+};
+
+const timeFields: Readonly<Record<string, Intl.DateTimeFormatOptions>> = {
+  HH: { hour: "2-digit", hourCycle: "h23" },
+  H: { hour: "numeric", hourCycle: "h23" },
+  mm: { minute: "2-digit" },
+  m: { minute: "numeric" },
+  ss: { second: "2-digit" },
+  s: { second: "numeric" },
+};
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
 }
 
-function partsOf(date: Date, utc: boolean): DateParts {
-  return utc
-    ? {
-        year: date.getUTCFullYear(),
-        month: date.getUTCMonth() + 1,
-        day: date.getUTCDate(),
-        hour: date.getUTCHours(),
-        minute: date.getUTCMinutes(),
-        second: date.getUTCSeconds(),
-      }
-    : {
-        year: date.getFullYear(),
-        month: date.getMonth() + 1,
-        day: date.getDate(),
-        hour: date.getHours(),
-        minute: date.getMinutes(),
-        second: date.getSeconds(),
-      };
+/** A time that was never set (0, or none at all) is not a date: it reads as nothing. */
+function isSetTime(date: Date): boolean {
+  return date.getTime() > 0;
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, "0");
-
-/** Literal patterns ("MM/dd/yyyy HH:mm:ss") as written; the skeletons "Hm", "MMMd" and "yMMMd" by locale. */
+/**
+ * A pattern's fields ("MM/dd/yyyy HH:mm:ss" shows two-digit month and day, the full year, the 24-hour time) in
+ * the language's own order and separators: "02/23/2026 14:05:09" in English, "23.02.2026 14:05:09" in German,
+ * "2026/02/23 14:05:09" in Japanese. The skeletons "Hm", "jm", "MMMd", "yMMMd" and "yMMMMd" are the language's own forms.
+ */
 export function formatDatePattern(
   date: Date,
   pattern: string,
   options: { utc?: boolean; locale?: string } = {},
 ): string {
+  if (!isSetTime(date)) return "";
+  const locale = options.locale ?? defaultFormatLocale();
+  // Always formatted in UTC: a local time is first moved to the UTC instant with the same wall-clock fields, so
+  // the zone comes from the date itself and the cached formats hold for every zone.
+  const shown = options.utc
+    ? date
+    : new Date(
+        Date.UTC(
+          date.getFullYear(),
+          date.getMonth(),
+          date.getDate(),
+          date.getHours(),
+          date.getMinutes(),
+          date.getSeconds(),
+        ),
+      );
+  const zone: Intl.DateTimeFormatOptions = { timeZone: "UTC" };
   const skeleton = skeletons[pattern];
-  if (skeleton)
-    return new Intl.DateTimeFormat(options.locale, { ...skeleton, ...(options.utc ? { timeZone: "UTC" } : {}) }).format(
-      date,
-    );
-  const p = partsOf(date, options.utc ?? false);
-  return pattern.replace(/yyyy|yy|MM|M|dd|d|HH|H|mm|m|ss|s|'[^']*'/g, (token) => {
-    switch (token) {
-      case "yyyy":
-        return pad(p.year, 4);
-      case "yy":
-        return pad(p.year % 100, 2);
-      case "MM":
-        return pad(p.month, 2);
-      case "M":
-        return String(p.month);
-      case "dd":
-        return pad(p.day, 2);
-      case "d":
-        return String(p.day);
-      case "HH":
-        return pad(p.hour, 2);
-      case "H":
-        return String(p.hour);
-      case "mm":
-        return pad(p.minute, 2);
-      case "m":
-        return String(p.minute);
-      case "ss":
-        return pad(p.second, 2);
-      case "s":
-        return String(p.second);
-      default:
-        return token.slice(1, -1);
-    }
-  });
+  if (skeleton) return dateTimeFormat(locale, { ...skeleton, ...zone }).format(shown);
+  let day: Intl.DateTimeFormatOptions | undefined;
+  let time: Intl.DateTimeFormatOptions | undefined;
+  for (const token of pattern.match(/y+|M+|d+|H+|m+|s+/g) ?? []) {
+    if (dateFields[token]) day = { ...day, ...dateFields[token] };
+    else if (timeFields[token]) time = { ...time, ...timeFields[token] };
+  }
+  return [day, time]
+    .filter((fields) => fields !== undefined)
+    .map((fields) => dateTimeFormat(locale, { ...fields, ...zone }).format(shown))
+    .join(" ");
 }
+
+const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
 export function formatEpochSeconds(seconds: number, pattern: string, locale?: string): string {
   return formatDatePattern(new Date(seconds * 1000), pattern, { locale });
@@ -130,9 +137,8 @@ export function formatRelativeDate(time: Date, options: RelativeDateOptions = {}
   if (hours < 24) return tr("n_hours_other", { count: String(hours) });
   const days = Math.trunc(hours / 24);
   if (days <= 7) return tr("n_days_other", { count: String(days) });
-  if (sameYear)
-    return options.numericDates ? formatDatePattern(time, "MM/dd") : formatDatePattern(time, "MMMd", { locale });
-  return options.numericDates ? formatDatePattern(time, "MM/dd/yyyy") : formatDatePattern(time, "yMMMd", { locale });
+  if (sameYear) return formatDatePattern(time, options.numericDates ? "MM/dd" : "MMMd", { locale });
+  return formatDatePattern(time, options.numericDates ? "MM/dd/yyyy" : "yMMMd", { locale });
 }
 
 export function validatorMaxMessage(max: number): string {
@@ -160,17 +166,13 @@ export function tryLast<T>(sequence: Iterable<T> | null | undefined): T | undefi
   }
 }
 
-/** A price as the package cards write it: the symbol, then the amount with two decimals ("$12.00", "$5.99"). */
-export function formatPrice(amount: number, symbol = "$"): string {
-  return symbol + amount.toFixed(2);
-}
-
 /** "0 B", "1023 B", "1.50 KB", "3.00 MB": bytes below 1024 whole, then kilo- or megabytes with two decimals. */
 export function formatFileSize(bytes: number): string {
   if (bytes <= 0) return "0 B";
   if (bytes < 1024) return `${bytes} B`;
-  if (bytes >= 1_048_576) return `${(bytes / 1_048_576).toFixed(2)} MB`;
-  return `${(bytes / 1024).toFixed(2)} KB`;
+  const two = { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false };
+  if (bytes >= 1_048_576) return `${formatNumber(bytes / 1_048_576, two)} MB`;
+  return `${formatNumber(bytes / 1024, two)} KB`;
 }
 
 /** "1000 ms" up to a second, "45s" below a minute, then "2m 5s"; from milliseconds. */
@@ -180,15 +182,84 @@ export function formatDuration(ms: number): string {
   return `${Math.floor(ms / 60_000)}m ${Math.floor((ms % 60_000) / 1000)}s`;
 }
 
+/** "UTC+8", "UTC+5:30", "UTC-3:30" from minutes east of UTC; no offset reads "UTC+0". */
+export function utcOffsetText(offsetMinutes: number): string {
+  const sign = offsetMinutes < 0 ? "-" : "+";
+  const hours = Math.trunc(Math.abs(offsetMinutes) / 60);
+  const minutes = Math.abs(offsetMinutes) % 60;
+  return `UTC${sign}${minutes === 0 ? hours : `${hours}:${pad(minutes, 2)}`}`;
+}
+
 /**
  * "UTC", the offset of the shown date itself (its hours, and ":mm" when the zone is not a whole hour off),
- * a blank and the local date in the pattern: "UTC+8 03/14/2025 09:05", "UTC+5:30 …", "UTC-3:30 …".
+ * a blank and the local date in the pattern: "UTC+8 03/14/2025 09:05", "UTC+5:30 …", "UTC-3:30 …". With `utc`
+ * the date is written in UTC after "UTC+0". An unset time (0) reads as nothing.
  */
-export function formatUtcDateTime(date: Date, pattern = "MM/dd/yyyy HH:mm"): string {
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? "-" : "+";
-  const hours = Math.trunc(Math.abs(offset) / 60);
-  const minutes = Math.abs(offset) % 60;
-  const zone = minutes === 0 ? String(hours) : `${hours}:${String(minutes).padStart(2, "0")}`;
-  return `UTC${sign}${zone} ${formatDatePattern(date, pattern)}`;
+export function formatUtcDateTime(
+  date: Date,
+  pattern = "MM/dd/yyyy HH:mm",
+  options: { utc?: boolean; locale?: string } = {},
+): string {
+  if (!isSetTime(date)) return "";
+  const offset = options.utc ? 0 : -date.getTimezoneOffset();
+  return `${utcOffsetText(offset)} ${formatDatePattern(date, pattern, options)}`;
+}
+
+// Numbers and prices, in the app's language unless a locale is given.
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, options);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+export interface NumberTextOptions {
+  readonly locale?: string;
+  readonly minimumFractionDigits?: number;
+  readonly maximumFractionDigits?: number;
+  readonly useGrouping?: boolean;
+}
+
+/** A count or amount with the language's grouping and decimal marks: "6,000", "6.000", "1,5". */
+export function formatNumber(value: number, options: NumberTextOptions = {}): string {
+  const { locale, ...digits } = options;
+  return numberFormat(locale ?? defaultFormatLocale(), { maximumFractionDigits: 3, ...digits }).format(value);
+}
+
+/** A currency as prices carry it: its code ("USD") and symbol ("$"). */
+export interface PriceCurrency {
+  readonly currencyCode: string;
+  readonly currencySymbol: string;
+}
+
+/**
+ * A price as the language writes its currency: 4.99 USD is "$4.99" in English, "4,99 $" in German. A code
+ * that is not a currency ("", "US") keeps the given symbol before the language's number.
+ */
+export function formatPrice(
+  amount: number,
+  currency: string | PriceCurrency = "USD",
+  options: { readonly locale?: string; readonly fractionDigits?: number } = {},
+): string {
+  const { currencyCode: code, currencySymbol: symbol } =
+    typeof currency === "string" ? { currencyCode: currency, currencySymbol: "" } : currency;
+  const locale = options.locale ?? defaultFormatLocale();
+  const digits =
+    options.fractionDigits === undefined
+      ? {}
+      : { minimumFractionDigits: options.fractionDigits, maximumFractionDigits: options.fractionDigits };
+  if (/^[A-Za-z]{3}$/.test(code)) {
+    try {
+      return numberFormat(locale, { style: "currency", currency: code.toUpperCase(), ...digits }).format(amount);
+    } catch {
+      // Not a currency this runtime knows: written with its symbol below.
+    }
+  }
+  return symbol + formatNumber(amount, { locale, minimumFractionDigits: 2, maximumFractionDigits: 2, ...digits });
 }

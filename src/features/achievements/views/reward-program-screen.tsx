@@ -1,4 +1,5 @@
 // The reward programme: the balances over two tabs, the tasks and the achievements.
+import { formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { useEffect, useState, type ReactNode } from "react";
 import { useScreenEvent } from "../../../app/navigation/nav-react-context.js";
 import { ScreenEvent, type NavView } from "../../../app/navigation/nav-view.js";
@@ -64,9 +65,7 @@ function BalanceBar() {
 }
 
 function formatDate(seconds: number): string {
-  const date = new Date(seconds * 1000);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+  return formatEpochSeconds(seconds, "yyyy/MM/dd");
 }
 
 function AchievementListItem({ achievement }: { achievement: AchievementModel }) {

@@ -1,3 +1,4 @@
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { useState } from "react";
 import { navigatorPop, pushDialogRoute, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -13,8 +14,6 @@ import { anniversaryCheckinControllerProvider } from "../state/anniversary.js";
 import "./anniversary.css";
 
 const badgeDialogDelayMs = 800;
-
-const dateFormat = new Intl.DateTimeFormat(undefined, { month: "long", day: "numeric", year: "numeric" });
 
 /** The label of the check-in button, by priority. */
 export function checkinButtonLabel(info: AnniversaryEventInfo, checkedIn: boolean, now = new Date()): string {
@@ -84,8 +83,8 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
                 <strong>{tr("dialog_anniversary_checkin_badge_title")}</strong>
                 <p>
                   {tr("dialog_anniversary_checkin_desc", {
-                    start: dateFormat.format(info.eventStart),
-                    end: dateFormat.format(info.eventEnd),
+                    start: formatDatePattern(info.eventStart, "yMMMMd"),
+                    end: formatDatePattern(info.eventEnd, "yMMMMd"),
                   })}
                 </p>
               </div>

@@ -6,16 +6,10 @@ function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** "h:mm a", as 12-hour clocks write it. */
-function timeOfDay(date: Date): string {
-  const hours = date.getHours() % 12 || 12;
-  return `${hours}:${String(date.getMinutes()).padStart(2, "0")} ${date.getHours() < 12 ? "AM" : "PM"}`;
-}
-
 /** `sendTime` is epoch seconds; `now` is for tests. */
 export function formatPinTime(sendTime: number, now: Date = new Date()): string {
   const date = new Date(sendTime * 1000);
-  if (sameDay(date, now)) return timeOfDay(date);
+  if (sameDay(date, now)) return formatDatePattern(date, "jm");
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (sameDay(date, new Date(midnight.getTime() - 24 * 60 * 60 * 1000))) return tr("yesterday");
   if (date.getFullYear() === now.getFullYear()) return formatDatePattern(date, "MM/dd");

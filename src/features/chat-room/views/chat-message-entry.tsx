@@ -1,4 +1,5 @@
 // One row of the room's message list: an optional time header, then the piece its message stands for.
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useWatch, useProviderContainer } from "../../../di/index.js";
 import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
@@ -67,10 +68,10 @@ export function showsTimeHeader(message: MessageModel, older: MessageModel | und
 
 export function formatTimeHeader(ms: number, now = Date.now()): string {
   const date = new Date(ms);
-  const time = date.toLocaleTimeString([], { hour: "2-digit", minute: "2-digit" });
+  const time = formatDatePattern(date, "jm");
   const today = new Date(now);
   if (date.toDateString() === today.toDateString()) return time;
-  return date.toLocaleDateString([], { month: "short", day: "numeric" }) + " " + time;
+  return formatDatePattern(date, "MMMd") + " " + time;
 }
 
 export interface EntryProps {

@@ -1,4 +1,5 @@
 // The time label of conversation rows and the per-character conversation limit of the imperial plans.
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import type { Reader } from "./reader.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -14,12 +15,9 @@ const sameDay = (a: Date, b: Date) =>
 /** "jm" today, "yesterday", "MMMd" this year, else "yMMMd"; `createdAt` in milliseconds, above 0. */
 export function conversationTimeLabel(createdAt: number, now: Date = new Date(), locale?: string): string {
   const t = new Date(createdAt);
-  if (sameDay(t, now)) return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(t);
+  if (sameDay(t, now)) return formatDatePattern(t, "jm", { locale });
   if (sameDay(t, new Date(now.getTime() - 24 * 60 * 60 * 1000))) return tr("yesterday");
-  if (t.getFullYear() === now.getFullYear()) {
-    return new Intl.DateTimeFormat(locale, { month: "short", day: "numeric" }).format(t);
-  }
-  return new Intl.DateTimeFormat(locale, { year: "numeric", month: "short", day: "numeric" }).format(t);
+  return formatDatePattern(t, t.getFullYear() === now.getFullYear() ? "MMMd" : "yMMMd", { locale });
 }
 
 export const isImperialPlan = (plan: SubscriptionPlan) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { withdrawAllowed } from "../views/income-cards.js";
-import { incomeTimeText, withdrawTimeText } from "../views/income-lists.js";
+import { incomeTimeText } from "../views/income-lists.js";
 import { isValidWithdrawEmail } from "./withdraw-form.js";
 
 const figures = (withdrawAmount: number, withdrawLimit: number) =>
@@ -37,8 +37,7 @@ describe("the withdrawal form's checks", () => {
     expect(withdrawAllowed(figures(amount, limit))).toBe(allowed);
   });
 
-  it("writes one instant month first for income and day first for withdrawals, in UTC", () => {
-    expect(incomeTimeText(1_650_000_000_000)).toBe("UTC-0 04/15/2022 05:20:00");
-    expect(withdrawTimeText(1_650_000_000_000)).toBe("UTC-0 15/04/2022 05:20:00");
+  it("writes a record's time in UTC, in the language's order", () => {
+    expect(incomeTimeText(1_650_000_000_000)).toBe("UTC+0 04/15/2022 05:20:00");
   });
 });

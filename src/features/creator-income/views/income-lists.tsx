@@ -10,7 +10,7 @@ import type {
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { dollarsText } from "../../../protocol/readings/money.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -25,14 +25,9 @@ import "./income.css";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 
-/** An income record's time: UTC, month first. */
+/** An income or withdrawal record's time in UTC, in the language's date order (one order for both lists). */
 export function incomeTimeText(ms: number): string {
-  return "UTC-0 " + formatDatePattern(new Date(ms), "MM/dd/yyyy HH:mm:ss", { utc: true });
-}
-
-/** A withdrawal's time: UTC, day first. */
-export function withdrawTimeText(ms: number): string {
-  return "UTC-0 " + formatDatePattern(new Date(ms), "dd/MM/yyyy HH:mm:ss", { utc: true });
+  return formatUtcDateTime(new Date(ms), "MM/dd/yyyy HH:mm:ss", { utc: true });
 }
 
 const statusLooks: Readonly<Record<WithdrawStatusModel["name"], { key: string; colour: string; dialog?: string }>> = {
@@ -241,7 +236,7 @@ export function WithdrawRecordRow({
     >
       <span role="cell" style={{ flex: 2 }} className="income-cell">
         <span className="income-clamp">{`${tr("withdraw_us_amount")} $${dollarsText(record.amount)}\n`}</span>
-        <span className="income-time">{withdrawTimeText(record.time)}</span>
+        <span className="income-time">{incomeTimeText(record.time)}</span>
       </span>
       <span role="cell" style={{ flex: 1, color: look.colour }} className="income-status">
         {look.key === "" ? "" : tr(look.key)}

@@ -5,6 +5,7 @@ import { navigatorPop, showScreenSheet, useNavContext } from "../../../app/navig
 import { useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { ProcessDiamondState } from "../../../domain/enums/plan-enums.js";
 import type { SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -68,7 +69,7 @@ function GiftItemRow({
           <b className="gift-row-name">{gift.name}</b>
           <span className="gift-row-price">
             {svgAsset(diamondIcon, 14, 14, { scale: false })}
-            {gift.price.toLocaleString()}
+            {formatNumber(gift.price)}
           </span>
         </span>
         <span className="gift-row-check" role="radio" aria-checked={selected} aria-label={gift.name} />

@@ -1,3 +1,4 @@
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
 import { appProviderContainer } from "../../../app/startup/app-container.js";
@@ -227,10 +228,9 @@ export const exploreDateControllerProvider = notifierProvider(
   () => new ExploreDateController(),
 );
 
-/** "yyyy/MM/dd" of the ranking date header. */
+/** "yyyy/MM/dd" of the ranking date header, in the language's order. */
 export function rankingDateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+  return formatDatePattern(date, "yyyy/MM/dd");
 }
 
 /** Milliseconds to the request's seconds, towards minus infinity. */

@@ -9,7 +9,7 @@ import {
 } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { MemoryAppealInfoModel } from "../../../domain/models/file-image-records.js";
-import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -62,9 +62,7 @@ const veiled = new Set<ComplianceDisplayBehavior>([
 ]);
 
 function formatDay(seconds: number): string {
-  const date = new Date(seconds * 1000);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
+  return formatEpochSeconds(seconds, "MM/dd/yyyy");
 }
 
 /** The memory copied with its appeal waiting for review. */

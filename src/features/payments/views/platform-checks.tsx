@@ -3,6 +3,7 @@ import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -13,12 +14,9 @@ import { showG2aIntroductionDialog } from "./g2a-introduction-dialog.js";
 export const isUpgradeKind = (kind: string | undefined) => kind === "2" || kind === "3" || kind === "4";
 export const isPlanChangeKind = (kind: string | undefined) => isUpgradeKind(kind) || kind === "1";
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** A date as "MM/dd/yyyy" in local time. */
+/** A date as "MM/dd/yyyy" in local time, in the language's order. */
 export function formatSwitchDate(milliseconds: number): string {
-  const date = new Date(milliseconds);
-  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()}`;
+  return formatDatePattern(new Date(milliseconds), "MM/dd/yyyy");
 }
 
 const appName = () => appConfig().appNameUpper;

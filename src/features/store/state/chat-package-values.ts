@@ -3,7 +3,7 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 
 export function chatPackageBuyLabel(type: ChatPackageType): string {
   if (type === ChatPackageType.month_trial) return tr("item_chat_package_buy_trial_month");
@@ -37,7 +37,7 @@ const monthlyPlans = new Set<SubscriptionPlan>([
 
 /** A plan card's per-month price: a monthly plan's price as written, else a twelfth with two decimals. */
 export function planPricePerMonth(plan: SubscriptionPlan, price: number): string {
-  return "$" + (monthlyPlans.has(plan) ? plainNumberText(price) : (price / 12).toFixed(2));
+  return formatPrice(monthlyPlans.has(plan) ? price : price / 12);
 }
 
 /** The festival offer dialog's frame: the screen's width and 1.281767955801105 times it. */

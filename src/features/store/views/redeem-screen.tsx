@@ -11,6 +11,7 @@ import {
   MembershipProductModel,
   MessageProductModel,
 } from "../../../domain/models/product-records.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -82,7 +83,7 @@ function BalanceHeader() {
   const item = (icon: string, value: number, label: string) => (
     <span className="st-balance" aria-label={label}>
       <img src={icon} width={20} height={20} alt="" />
-      <span>{value.toLocaleString()}</span>
+      <span>{formatNumber(value)}</span>
     </span>
   );
   return (

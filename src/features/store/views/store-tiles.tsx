@@ -25,7 +25,7 @@ import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
 import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
 import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
+import { formatNumber, formatPrice } from "../../../ui/common/formatters.js";
 import {
   planPriceLabel,
   chatPackageDiscountPercent,
@@ -67,7 +67,7 @@ import {
   type StorePaymentKind,
 } from "../state/store-entries.js";
 
-const number = (value: number) => value.toLocaleString();
+const number = (value: number) => formatNumber(value);
 const storeChannel = () => isStoreBuild(buildChannel());
 
 /** Seconds left of a count-down started with `seconds`, ticking once a second; `onEnd` runs once at zero. */
@@ -461,7 +461,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
         {busy ? (
           <span className="spinner" role="progressbar" />
         ) : (
-          tr("redeem_discount_product_button", { price: "$ " + product.price.toFixed(2) })
+          tr("redeem_discount_product_button", { price: formatPrice(product.price) })
         )}
       </button>
     </div>

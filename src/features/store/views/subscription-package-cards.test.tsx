@@ -63,7 +63,7 @@ describe("the bundle sheet's card", () => {
     // yearly 99.99 rounds its month to two decimals
     [bundle(SubscriptionPlan.luxe_yearly, 99.99, 0), "$8.33", [], null],
     // a monthly price keeps its decimal point, and a month shows no year's total even when discounted
-    [bundle(SubscriptionPlan.luxe_monthly, 10, 20), "$10.0", [], "$20.0"],
+    [bundle(SubscriptionPlan.luxe_monthly, 10, 20), "$10.00", [], "$20.00"],
   ])("prices %s", (product, month, totals, struck) => {
     const { card } = renderBundleCard(product);
     expect(card.querySelector(".bundle-price")?.textContent).toBe(`${month}/chat_package_price_mo`);
@@ -106,7 +106,7 @@ describe("the bundle sheet's card", () => {
   });
 
   it("reads a yearly bundle of 95.88 as 7.99 a month", () => {
-    expect(bundleMonthlyPriceText(bundle(SubscriptionPlan.premium_yearly, 95.88, 0))).toBe("7.99");
+    expect(bundleMonthlyPriceText(bundle(SubscriptionPlan.premium_yearly, 95.88, 0))).toBe("$7.99");
   });
 });
 

@@ -27,7 +27,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { chooseDiamondPayPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   ChatPackageOptionList,
@@ -239,7 +239,7 @@ export function CombinePackageBottomSheet({
   );
 }
 
-const money = (value: number) => `$${plainNumberText(value)}`;
+const money = (value: number) => formatPrice(value);
 
 /** The heading of a tier's privilege line on the bundle card; none for free and deluxe. */
 export function planPrivilegeTitleKey(plan: SubscriptionPlan): string {
@@ -249,7 +249,7 @@ export function planPrivilegeTitleKey(plan: SubscriptionPlan): string {
 
 /** A bundle's price a month: the price of a monthly plan, a twelfth with two decimals of a yearly one. */
 export function bundleMonthlyPriceText(bundle: ChatBundleProductModel): string {
-  return isMonthlyPlan(bundle.plan) ? plainNumberText(bundle.price) : (bundle.price / 12).toFixed(2);
+  return formatPrice(isMonthlyPlan(bundle.plan) ? bundle.price : bundle.price / 12);
 }
 
 const combinePlanKeys = new Map<SubscriptionPlan, string>([
@@ -301,7 +301,7 @@ export function BundleCard({ bundle, platform, busy, onBuy, onOtherPayment }: Bu
         {bundle.originPrice !== 0 ? <span className="bundle-tag">{tr("sub_card_tag_discount")}</span> : null}
       </div>
       <p className="bundle-price">
-        ${bundleMonthlyPriceText(bundle)}
+        {bundleMonthlyPriceText(bundle)}
         <small>/{tr("chat_package_price_mo")}</small>
       </p>
       {bundle.originPrice > bundle.price ? (

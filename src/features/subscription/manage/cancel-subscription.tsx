@@ -17,6 +17,7 @@ import {
 } from "../../../di/index.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan, planAnalyticsName } from "../../../domain/enums/plan-functions.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -136,13 +137,13 @@ export async function runCancelSubscriptionFlow(
   await container.read(cancelSubscriptionUrlControllerProvider(platform).notifier).cancelSubscription();
 }
 
-const thousands = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
-
 /** The lines a subscriber of each tier keeps until the plan ends, with the tier's message limit. */
 export function cancelPrivilegeLines(tier: CardType, messageLimit: number): string[] {
   const line = (n: number, num?: number) =>
     tr(`dialog_cancel_subscription_privilege_${n}`, num === undefined ? {} : { num: String(num) });
-  const limit = tr("dialog_cancel_subscription_privilege_1", { num: thousands.format(messageLimit) });
+  const limit = tr("dialog_cancel_subscription_privilege_1", {
+    num: formatNumber(messageLimit, { maximumFractionDigits: 0 }),
+  });
   if (tier === CardType.free) return [limit, line(2, 8), line(3, 650), line(3, 225), line(5)];
   const [memory, context] = (
     {

@@ -19,6 +19,7 @@ import type {
   SubscriptionPlatformProduct,
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -342,7 +343,7 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
             ) : quoted ? (
               <>
                 <span className="plan-buy-price">
-                  {tr("manage_subscription_price", { price: `$${quoted.price.toFixed(2)}` })}
+                  {tr("manage_subscription_price", { price: formatPrice(quoted.price) })}
                 </span>
                 {subscription.isSubscribing ? (
                   <span className="plan-buy-sub">

@@ -156,10 +156,10 @@ describe("where an upgrade is paid", () => {
 });
 
 describe("price texts", () => {
-  it("an extension at 7.99 of 12.99 reads USD$7.99 and saves USD$5.00; no saving, no second line", () => {
+  it("an extension at 7.99 of 12.99 reads $7.99 and saves $5.00; no saving, no second line", () => {
     const price = new PurchasePrice({ amount: 7.99, originalAmount: 12.99, currencyCode: "USD", currencySymbol: "$" });
-    expect(priceLabel(price)).toBe("USD$7.99");
-    expect(savedText(price)).toBe("USD$5.00");
+    expect(priceLabel(price)).toBe("$7.99");
+    expect(savedText(price)).toBe("$5.00");
     expect(savedText(new PurchasePrice({ amount: 9.99, originalAmount: 9.99 }))).toBeNull();
     expect(priceLabel(null)).toBe("");
   });

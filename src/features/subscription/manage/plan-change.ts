@@ -18,7 +18,7 @@ import {
   type UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { canDowngradeOnPlatform, canUpgradeOnPlatform } from "../data/plan-change-answers.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { lumpSumPayPlatform, subscriptionUpgradeModelOf, tierEntryForPlan } from "../screen/purchase-platforms.js";
 import { manageRepositoryType } from "./manage-repository.js";
 
@@ -131,17 +131,16 @@ export function extendPlatformsOf(config: SubscriptionPlatformConfig | null | un
   return [...(config?.platforms.get(PayPeriodType.extend) ?? [])];
 }
 
-/** Currency code, symbol and amount without separators: "USD$7.99". */
+/** The price in its currency, as the language writes it: "$7.99" in English. */
 export function priceLabel(price: PurchasePrice | null | undefined): string {
-  if (!price) return "";
-  return `${price.currencyCode}${price.currencySymbol}${plainNumberText(price.amount)}`;
+  return price ? formatPrice(price.amount, price) : "";
 }
 
 /** What a discounted price saves, to cents; none without a saving. */
 export function savedText(price: PurchasePrice | null | undefined): string | null {
   if (!price) return null;
   const saved = price.originalAmount - price.amount;
-  return saved > 0 ? `${price.currencyCode}${price.currencySymbol}${saved.toFixed(2)}` : null;
+  return saved > 0 ? formatPrice(saved, price, { fractionDigits: 2 }) : null;
 }
 
 /** The card's saving in whole percent, cut toward zero (8.35 of 10 is 16); 0 without a product or list price. */

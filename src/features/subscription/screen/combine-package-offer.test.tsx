@@ -93,9 +93,9 @@ describe("the plan-alone card", () => {
     });
   });
 
-  it("reads an undiscounted month of 10 as 10.0, without chip or second line", () => {
+  it("reads an undiscounted month of 10 as $10.00, without chip or second line", () => {
     expect(show(SubscriptionPlan.premium_monthly, 10, 10)).toEqual({
-      price: "$10.0/chat_package_price_mo",
+      price: "$10.00/chat_package_price_mo",
       chip: null,
       list: null,
     });

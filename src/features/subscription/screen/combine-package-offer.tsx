@@ -28,8 +28,8 @@ import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { purchasePlanWithChecks, type PlanPurchaseHost } from "./plan-change-checks.js";
-import { twoDecimalText, wholeNumberText } from "./plan-pricing.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { wholeNumberText } from "./plan-pricing.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { payPlatformsFor, payPlatformsForSelectedPlan, tierEntryForPlan } from "./purchase-platforms.js";
 import { BundleSheetSlot } from "./package-offer-slot.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
@@ -157,19 +157,19 @@ export function SeparatePurchaseCard({
         <TierTitle tier={tier} />
         {discounted ? (
           <span className="sub-separate-chip">
-            <b>{`${tr("sub_price_save")} $${wholeNumberText(saving)} `}</b>
+            <b>{`${tr("sub_price_save")} ${formatPrice(Math.floor(saving + 0.5), "USD", { fractionDigits: 0 })} `}</b>
             <b>{`(${discountOffText(`${wholeNumberText(ratio * 100)}%`)})`}</b>
           </span>
         ) : null}
       </div>
       <p className="sub-separate-price">
-        ${monthly ? plainNumberText(amount) : twoDecimalText(amount / 12)}
+        {formatPrice(monthly ? amount : amount / 12)}
         <small>/{tr("chat_package_price_mo")}</small>
       </p>
       {discounted ? (
         <p className="sub-separate-list">
-          <span>{`$${plainNumberText(amount)} /${period}`}</span>
-          <s>{`$${plainNumberText(listAmount)} /${period}`}</s>
+          <span>{`${formatPrice(amount)} /${period}`}</span>
+          <s>{`${formatPrice(listAmount)} /${period}`}</s>
         </p>
       ) : null}
       <div className="sub-separate-buy">

@@ -1,6 +1,7 @@
 // The figures a plan card shows: which platform's product it prices, the three kinds of pricing and
 // the number formats of the plan screens.
 import { OfferType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import type {
   SubscriptionData,
   SubscriptionPlatformProduct,
@@ -36,9 +37,11 @@ export interface PlanPricing {
   readonly listAmount: number;
   readonly currencySymbol: string;
   readonly currencyCode: string;
-  /** What the card reads as the price: per month for a yearly plan; a free trial reads "0.00". */
+  /** What the card reads as the price, with its currency: per month for a yearly plan; a free trial costs 0. */
   readonly priceText: string;
   readonly listPriceText: string;
+  /** The full amount, with its currency. */
+  readonly amountText: string;
   /** List amount minus amount; only a base pricing saves. */
   readonly savingAmount: number;
   readonly savingPercentText: string;
@@ -52,14 +55,16 @@ export function makePlanPricing(chosen: ChosenProduct, monthly: boolean): PlanPr
   const amount = price?.amount ?? 0;
   const listAmount = price?.originalAmount ?? 0;
   const saving = kind === "base" ? listAmount - amount : 0;
+  const currency = price ?? "USD";
   return {
     kind,
     amount,
     listAmount,
     currencySymbol: price?.currencySymbol ?? "",
     currencyCode: price?.currencyCode ?? "",
-    priceText: kind === "freeTrial" ? "0.00" : twoDecimalText(monthly ? amount : amount / 12),
-    listPriceText: twoDecimalText(listAmount),
+    priceText: formatPrice(kind === "freeTrial" ? 0 : monthly ? amount : amount / 12, currency),
+    listPriceText: formatPrice(listAmount, currency),
+    amountText: formatPrice(amount, currency),
     savingAmount: saving,
     savingPercentText: listAmount > 0 ? wholeNumberText(((listAmount - amount) / listAmount) * 100) : "0",
   };

@@ -1,5 +1,6 @@
 // What a refused purchase tells the user; the plan screen, the plan-change sheet and the extension sheet each
 // show it over themselves when a refusal is published.
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
@@ -11,8 +12,8 @@ import type { SubscriptionDialogType } from "./subscription-controller.js";
 function utcDates(ms: number) {
   const d = new Date(ms);
   return {
-    ymd: `${d.getUTCFullYear()}/${d.getUTCMonth() + 1}/${d.getUTCDate()}`,
-    mdy: `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()}`,
+    ymd: formatDatePattern(d, "yyyy/M/d", { utc: true }),
+    mdy: formatDatePattern(d, "M/d/yyyy", { utc: true }),
   };
 }
 

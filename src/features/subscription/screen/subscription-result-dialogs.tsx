@@ -1,4 +1,5 @@
 // The dialogs after a store purchase changed the plan, and the purchase reports that go with them.
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import type { ReactNode } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { logSubscriptionPurchase } from "../../../core/analytics/purchase-events.js";
@@ -11,10 +12,9 @@ import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
 import type { SubscriptionResult } from "./subscription-screen-controller.js";
 
-/** An expiry as the result dialogs write it: "2026/3/7", in UTC; empty when not known. */
+/** An expiry as the result dialogs write it, in UTC without leading zeros: "3/7/2026" in English; empty when not known. */
 export function resultDateText(date: Date | null): string {
-  if (!date || Number.isNaN(date.getTime())) return "";
-  return `${date.getUTCFullYear()}/${date.getUTCMonth() + 1}/${date.getUTCDate()}`;
+  return date ? formatDatePattern(date, "yyyy/M/d", { utc: true }) : "";
 }
 
 const tier = (plan: SubscriptionPlan) => planTierTitle(plan, tr);

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
 import { asyncLoading, diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CardType, PurchaseInnerStatus, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -140,8 +141,12 @@ describe("plan changes and dates", () => {
     expect(subChangeTypeOf(info(current, selected)).name).toBe(change);
   });
 
-  it("writes an expiry in UTC as year/month/day, empty when not known", () => {
-    expect(resultDateText(new Date(Date.UTC(2026, 2, 7, 23, 30)))).toBe("2026/3/7");
+  it("writes an expiry in UTC without leading zeros in the language's order, empty when not known", () => {
+    const late = new Date(Date.UTC(2026, 2, 7, 23, 30));
+    expect([resultDateText(late), formatDatePattern(late, "yyyy/M/d", { utc: true, locale: "ja" })]).toEqual([
+      "3/7/2026",
+      "2026/3/7",
+    ]);
     expect(resultDateText(null)).toBe("");
   });
 });

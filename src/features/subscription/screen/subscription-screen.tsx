@@ -51,7 +51,7 @@ import {
 } from "../state/subscription-info.js";
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { choosePriceProduct, makePlanPricing } from "./plan-pricing.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import {
   payPlatformsFor,
   payPlatformsForSelectedPlan,
@@ -454,7 +454,7 @@ function renewalPriceText(info: SubscriptionInfo, tier: CardType): string {
   const product = data?.products.find((item) => item.platform === SubPayPlatform.android) ?? data?.products[0];
   if (!product?.price) return "";
   const pricing = makePlanPricing({ product, platform: product.platform }, monthly);
-  return `${pricing.currencySymbol || "$"}${pricing.listPriceText}`;
+  return pricing.listPriceText;
 }
 
 function TierHeader({
@@ -599,7 +599,6 @@ export function PlanPriceCard({ data, monthly, platform, selected, onSelect }: P
   const chosen = choosePriceProduct(data, platform);
   if (!chosen) return <div className="sub-card-empty" />;
   const pricing = makePlanPricing(chosen, monthly);
-  const symbol = pricing.currencySymbol;
   const name = planAnalyticsName(data.plan);
   return (
     <button
@@ -619,21 +618,18 @@ export function PlanPriceCard({ data, monthly, platform, selected, onSelect }: P
       {pricing.kind === "base" && pricing.savingAmount > 0 ? (
         <span className="sub-tags">
           <span className="sub-tag sub-tag-mint">{`${tr("sub_price_save")} ${pricing.savingPercentText}%`}</span>
-          <span className="sub-tag sub-tag-gold">{`${tr("sub_price_save")} ${symbol}${wholeSaving(pricing.savingAmount)}`}</span>
+          <span className="sub-tag sub-tag-gold">{`${tr("sub_price_save")} ${formatPrice(Math.floor(pricing.savingAmount + 0.5), pricing, { fractionDigits: 0 })}`}</span>
         </span>
       ) : null}
       <span className="sub-card-fill" />
       {pricing.kind !== "base" ? (
         <span className="sub-card-renew">
-          {tr("common_renew_price")} {`${pricing.currencyCode}${symbol}${plainNumberText(pricing.listAmount)}`} /{" "}
-          {tr(monthly ? "month_abbr" : "year_abbr")}
+          {tr("common_renew_price")} {pricing.listPriceText} / {tr(monthly ? "month_abbr" : "year_abbr")}
         </span>
       ) : null}
-      {!monthly ? (
-        <span className="sub-card-month">{`${symbol}${pricing.priceText}/${tr("sub_price_one_month")}`}</span>
-      ) : null}
+      {!monthly ? <span className="sub-card-month">{`${pricing.priceText}/${tr("sub_price_one_month")}`}</span> : null}
       <span className="sub-card-price">
-        {`${symbol}${plainNumberText(pricing.amount)}`}
+        {pricing.amountText}
         {pricing.kind === "base" ? (
           <small>{` / ${tr(monthly ? "sub_price_one_month" : "sub_price_one_year")}`}</small>
         ) : null}
@@ -641,8 +637,6 @@ export function PlanPriceCard({ data, monthly, platform, selected, onSelect }: P
     </button>
   );
 }
-
-const wholeSaving = (value: number) => String(Math.floor(value + 0.5));
 
 interface ContinueButtonProps {
   readonly entry: SubscriptionCardTypeEntry;
@@ -743,7 +737,6 @@ export function StorePurchaseLabel({ data, info }: { data: SubscriptionData; inf
   const pricing = product
     ? makePlanPricing({ product, platform: SubPayPlatform.android }, isMonthlyPlan(data.plan))
     : null;
-  const symbol = pricing?.currencySymbol || "$";
   if (!pricing || pricing.kind === "base") {
     const saving = pricing && pricing.listAmount > 0 ? (pricing.listAmount - pricing.amount) / pricing.listAmount : 0;
     return (
@@ -751,8 +744,8 @@ export function StorePurchaseLabel({ data, info }: { data: SubscriptionData; inf
         <span>{tr("sub_btn_continue")}</span>
         <span className="sub-store-dash">-</span>
         <span className="sub-store-prices">
-          <span>{`${symbol}${pricing?.priceText ?? "0.00"}`}</span>
-          {pricing && saving > 0 ? <s>{`${symbol}${pricing.listPriceText}`}</s> : null}
+          <span>{pricing?.priceText ?? formatPrice(0)}</span>
+          {pricing && saving > 0 ? <s>{pricing.listPriceText}</s> : null}
         </span>
         <span>{tr("sub_btn_total")}</span>
       </span>
@@ -764,9 +757,7 @@ export function StorePurchaseLabel({ data, info }: { data: SubscriptionData; inf
     <span className="sub-store-label">
       <span>{tr("sub_btn_continue")}</span>
       <span className="sub-store-intro">
-        <span>
-          <small>{`${pricing.currencyCode || "US"}${symbol}`}</small> {introAmount.toFixed(2)}
-        </span>
+        <span>{formatPrice(introAmount, pricing)}</span>
         <span className="sub-store-renew">{tr("renew_at_price", { price: pricing.listPriceText })}</span>
       </span>
     </span>

@@ -21,8 +21,8 @@ describe("the discount buy pill", () => {
     [SubscriptionPlan.premium_monthly, "month_abbr"],
   ])("shows both prices of %s per %s", (plan, period) => {
     render(<DiscountBuyPill offer={offer(plan)} purchase={{ busy: false, plan: null }} onBuy={() => {}} />);
-    expect(screen.getByText(`$ 9.50/${period}`)).toBeTruthy();
-    expect(screen.getByText(`$ 19.99/${period}`)).toBeTruthy();
+    expect(screen.getByText(`$9.50/${period}`)).toBeTruthy();
+    expect(screen.getByText(`$19.99/${period}`)).toBeTruthy();
   });
 
   it("spins only on the card being bought, and never buys while busy or without a platform", () => {

@@ -4,6 +4,7 @@ import { useEffect, useRef } from "react";
 import { SubscriptionPlan, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { MembershipCreditBonusModel } from "../../../domain/models/product-records.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -55,7 +56,7 @@ export function DiscountBuyPill({
       ) : (
         <span style={{ display: "flex", flexDirection: "column", alignItems: "center", color: "#FFFFFF" }}>
           <span style={{ fontWeight: 700, fontSize: 12, fontFamily: "Roboto, sans-serif" }}>
-            {`$ ${offer.discountedPrice.toFixed(2)}/${period}`}
+            {`${formatPrice(offer.discountedPrice)}/${period}`}
           </span>
           <span
             style={{
@@ -65,7 +66,7 @@ export function DiscountBuyPill({
               opacity: 0.7,
             }}
           >
-            {`$ ${offer.price.toFixed(2)}/${period}`}
+            {`${formatPrice(offer.price)}/${period}`}
           </span>
         </span>
       )}

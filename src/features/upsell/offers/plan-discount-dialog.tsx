@@ -12,6 +12,7 @@ import {
 import { cardTypeOfPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -40,9 +41,9 @@ export function largestSaving(plans: readonly PlanProduct[]): number {
   return plans.reduce((most, plan) => Math.max(most, plan.price - plan.discountedPrice), 0);
 }
 
-/** "$" and the amount with one decimal: 11.5 reads "$11.5". */
+/** The amount in dollars with one decimal: 11.5 reads "$11.5" in English. */
 export function savingText(amount: number): string {
-  return `$${(Math.round(amount * 10) / 10).toFixed(1)}`;
+  return formatPrice(Math.round(amount * 10) / 10, "USD", { fractionDigits: 1 });
 }
 
 const planImages: Partial<Record<string, string>> = {
@@ -162,7 +163,7 @@ export function DiscountPlanCard({
         type="button"
         className="discount-plan-buy"
         aria-busy={busy}
-        aria-label={`${title} $${product.discountedPrice.toFixed(2)}`}
+        aria-label={`${title} ${formatPrice(product.discountedPrice)}`}
         onClick={() => {
           if (busy || !platform) return;
           void purchaseDiscountedPlan(container, box, product.plan, platform);
@@ -172,8 +173,8 @@ export function DiscountPlanCard({
           <span className="mystery-spinner mystery-spinner-small" />
         ) : (
           <>
-            <s>{`$${product.price.toFixed(2)}`}</s>
-            <span>{`$${product.discountedPrice.toFixed(2)}`}</span>
+            <s>{formatPrice(product.price)}</s>
+            <span>{formatPrice(product.discountedPrice)}</span>
           </>
         )}
       </button>

@@ -17,7 +17,7 @@ import type { VoiceRepository } from "../data/voice-repository.js";
 import { checkVoiceCreationLimit } from "./check-voice-creation-limit.js";
 import { discoverVoicesControllerProvider } from "./discover-voices.js";
 import { myVoicesControllerProvider, splitVoicesByTab, voiceCreationUsageControllerProvider } from "./my-voices.js";
-import { formatRefreshDate, utcOffsetText } from "./refresh-date.js";
+import { formatRefreshDate } from "./refresh-date.js";
 import {
   newVoiceFilter,
   placeVoices,
@@ -248,16 +248,6 @@ describe("the voice creation check", () => {
 });
 
 describe("the refresh date", () => {
-  it.each([
-    [480, "+8"],
-    [0, "+0"],
-    [330, "+5:30"],
-    [-210, "-3:30"],
-    [-300, "-5"],
-  ])("an offset of %i minutes reads UTC%s", (minutes, text) => {
-    expect(utcOffsetText(minutes)).toBe(text);
-  });
-
   it("uses the offset in force at the date itself", () => {
     const previous = process.env.TZ;
     process.env.TZ = "America/St_Johns";

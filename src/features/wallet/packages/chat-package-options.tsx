@@ -13,11 +13,6 @@ import "./chat-package-options.css";
 
 const isMonthly = (type: ChatPackageType) => type === ChatPackageType.month || type === ChatPackageType.month_trial;
 
-/** The shortest text that reads back as the number; a whole number keeps one decimal zero. */
-export function shortestDecimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 /** The whole percentage saved against the original price; 0 without a higher original price. */
 export function chatPackageDiscountPercent(product: Pick<ChatPackageProductModel, "price" | "originPrice">): number {
   if (product.originPrice <= 0 || product.originPrice <= product.price) return 0;

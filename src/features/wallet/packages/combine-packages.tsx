@@ -9,11 +9,11 @@ import {
 } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { AppPrimaryButton } from "../../../ui/common/buttons.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { shortestDecimalText } from "./chat-package-options.js";
 import "./combine-packages.css";
 
 export type ChatPackagesPageState =
@@ -76,10 +76,10 @@ export function CombinePackageRow({ bundle, platformName, purchasing, onBuy }: C
             {tr("common_chat_package")}
           </span>
         </span>
-        {discounted && <s className="combine-row-origin">${shortestDecimalText(bundle.originPrice)}</s>}
+        {discounted && <s className="combine-row-origin">{formatPrice(bundle.originPrice)}</s>}
       </div>
       <AppPrimaryButton
-        label={`$${shortestDecimalText(bundle.price)}`}
+        label={formatPrice(bundle.price)}
         trackName="bundle"
         params={{ plan: planAnalyticsName(bundle.plan), platform: platformName }}
         minWidth={100}

@@ -9,7 +9,7 @@ import {
 } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, isYearlyPlan, planTierTitleKey } from "../../../domain/enums/plan-functions.js";
 import type { WalletTransactionModel } from "../../../domain/models/subscription-wallet-records.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { formatNumber, formatUtcDateTime } from "../../../ui/common/formatters.js";
 
 type Translate = (key: string, args?: Record<string, string>) => string;
 
@@ -43,7 +43,7 @@ export function transactionTitle(tab: TransactionDataType, row: WalletTransactio
 
 /** The time of the row in UTC, whatever the phone's zone. */
 export function transactionTimeText(createdAt: number): string {
-  return "UTC-0 " + formatDatePattern(new Date(createdAt), "MM/dd/yyyy HH:mm:ss", { utc: true });
+  return formatUtcDateTime(new Date(createdAt), "MM/dd/yyyy HH:mm:ss", { utc: true });
 }
 
 export function transactionKindLabel(row: WalletTransactionModel, tr: Translate): string {
@@ -63,7 +63,7 @@ const daysOfYear = 365;
 
 export function transactionAmountText(tab: TransactionDataType, row: WalletTransactionModel, locale?: string): string {
   const sign = tab === TransactionDataType.expend ? "-" : "+";
-  const number = (value: number) => value.toLocaleString(locale);
+  const number = (value: number) => formatNumber(value, { locale });
   const sub = row.orderSubType;
   if (sub === WalletTransactionOrderSubType.buyMessage || sub === WalletTransactionOrderSubType.increaseCredits)
     return `${sign} ${number(row.credit)}`;

@@ -6,6 +6,7 @@ import {
   WalletTransactionFilterData,
   type WalletTransactionModel,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
@@ -215,7 +216,7 @@ function DiamondBalance() {
     <div className="wallet-transactions-diamonds">
       <span className="wallet-transactions-diamonds-hint">{tr("transaction_display_diamond_hint")}</span>
       {svgAsset({ path: "assets/ic_diamond.svg" }, 16, 16)}
-      <b aria-label="diamond balance">{wallet.diamonds}</b>
+      <b aria-label="diamond balance">{formatNumber(wallet.diamonds)}</b>
     </div>
   );
 }

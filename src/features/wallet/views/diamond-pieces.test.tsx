@@ -36,15 +36,11 @@ describe("the diamond pack tile", () => {
     render(<DiamondProductTile product={pack(hot, bonus)} />);
     expect(screen.queryByText("common_hot") !== null).toBe(tag);
     expect(screen.queryByText("unit_bonus") !== null).toBe(bonusRow);
-    expect(screen.getByText("USD$10.0")).toBeTruthy();
+    expect(screen.getByText("$10.00")).toBeTruthy();
   });
 
-  it("writes prices as plain numbers", () => {
-    expect([plainNumberText(10), plainNumberText(9.99), planPriceLabel(price(4.5))]).toEqual([
-      "10.0",
-      "9.99",
-      "USD$4.5",
-    ]);
+  it("writes plain numbers with a decimal point, and prices in their currency", () => {
+    expect([plainNumberText(10), plainNumberText(9.99), planPriceLabel(price(4.5))]).toEqual(["10.0", "9.99", "$4.50"]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The diamond pack tile, the coin and diamond balance rows, and the rules of the plan-with-package list.
 import type { ReactNode } from "react";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { useWatch } from "../../../di/index.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
@@ -12,9 +12,9 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { walletControllerProvider } from "../../../session/index.js";
 
-/** Currency code, symbol and amount, joined without separators. */
+/** The price in its currency, as the language writes it. */
 export function planPriceLabel(price: PurchasePrice): string {
-  return price.currencyCode + price.currencySymbol + plainNumberText(price.amount);
+  return formatPrice(price.amount, price);
 }
 
 export function DiamondProductTile({ product, onTap }: { product: DiamondProductModel; onTap?: () => void }) {

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { isIosStoreChannel } from "../../../app/brand/app-type.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { RedeemScreenLocation, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -25,14 +26,6 @@ function remainingUntil(end: number): number {
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
-
-/** "UTC", the sign and whole hours of the local offset, a blank, then "MM/dd/yyyy HH:mm" in local time. */
-export function formatUtcDateTime(date: Date): string {
-  const offsetHours = Math.trunc(-date.getTimezoneOffset() / 60);
-  const sign = offsetHours < 0 ? "-" : "+";
-  const day = `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()}`;
-  return `UTC${sign}${Math.abs(offsetHours)} ${day} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
 
 /** Days (when any), then hours, minutes and seconds. */
 export function countdownText(seconds: number): string {

@@ -2,7 +2,6 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
 import { appConfig } from "../../../../app/brand/app-config.js";
 import { appType, isStoreBuild } from "../../../../app/brand/app-type.js";
-import { setDefaultFormatLocale } from "../../../../app/localisation/default-format-locale.js";
 import { makeLocale, setLocale, tr, trNamed, useLocalization } from "../../../../app/localisation/index.js";
 import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
 import { openScreenByKey, PageState, useNavContext } from "../../../../app/navigation/index.js";
@@ -73,7 +72,6 @@ export function LanguageSettingsScreen() {
   );
   const save = async () => {
     const code = (selected !== undefined ? languageCodeOf(selected) : undefined) ?? "en";
-    setDefaultFormatLocale(code);
     await setLocale(localization, makeLocale(code));
     requestAppRestart();
     if (mounted()) void openScreenByKey(nav, "homeScreen", [], PageState.clearStack).catch(() => {});

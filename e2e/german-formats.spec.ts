@@ -1,0 +1,102 @@
+import type { LocalGateway } from "../local-gateway/server.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { orderLedgerOf, type OrderSpec } from "../local-gateway/services/order-ledger.js";
+import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
+import { expect, test, type Page } from "./fixtures/test.js";
+import { ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 }, timezoneId: "UTC", locale: "en-US" });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("german-formats-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+const credits: OrderSpec = {
+  kind: "product",
+  item: JSON.stringify({ kind: "messages", count: 6000, title: "6000 messages" }),
+  amount: 4.99,
+  platform: 1,
+};
+
+/** Signs in (in English), then switches the app to German and reloads; the user's id. */
+async function signInInGerman(page: Page, email: string): Promise<string> {
+  const userId = await signInFromHome(page, gateway, email);
+  await page.evaluate(() => localStorage.setItem("locale", "de"));
+  return userId;
+}
+
+test("in German the wallet, the plan pages and a memory card write dates, numbers and prices the German way", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const userId = await signInInGerman(page, "german-formats@example.test");
+  const ledger = orderLedgerOf(gateway.store);
+  ledger.now = () => Date.UTC(2026, 1, 23, 9, 30, 15);
+  ledger.complete(ledger.open(userId, credits).id, () => null);
+  memoryStoreOf(gateway.store).insert({
+    ownerId: userId,
+    characterId: "c-1001",
+    title: "Ein Abend",
+    visibility: MemoryVisibility.PUBLIC,
+    isAnonymity: false,
+    audit: 0,
+    messages: [{ message_id: "m", role: 1, content: "hallo", created_at: 1, is_edited: 0 }],
+  });
+  const home = page.getByRole("main", { name: "HomeScreen" });
+  await page.goto(gateway.url);
+  await expect(home.getByRole("button", { name: "Meine" })).toBeVisible({ timeout: 15_000 });
+  // Browser (en-US) and app (de) differ: from the start, every call names the app's language.
+  const languages: string[] = [];
+  page.on("request", (request) => {
+    const language = request.headers()["x-language"];
+    if (language) languages.push(language);
+  });
+
+  // The wallet opens from the profile (it has no address of its own).
+  await page.reload();
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Meine" }).click();
+  await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
+  const wallet = page.getByRole("main", { name: "WalletScreen" });
+  const row = wallet.locator(".wallet-transaction-row").first();
+  await expect(row).toContainText("UTC+0 23.02.2026 09:30:15");
+  await expect(row).toContainText("+ 6.000");
+  await page.screenshot({ path: testInfo.outputPath("wallet-de.png") });
+  expect(new Set(languages)).toEqual(new Set(["de"]));
+
+  // A free plan has no expiry: nothing where a paid plan shows its date.
+  await page.goto(`${gateway.url}/subscriptionManageScreen`);
+  const manage = page.getByRole("main", { name: "SubscriptionManageScreen" });
+  await expect(manage.locator(".manage-plan")).toBeVisible();
+  await expect(manage.locator(".manage-date")).toHaveText("");
+  await expect(manage).not.toContainText("1970");
+  await page.screenshot({ path: testInfo.outputPath("manage-de.png") });
+
+  // The plan page opens from the profile's plan card.
+  await page.goto(gateway.url);
+  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Meine" }).click();
+  await ownProfile(page).locator(".up-plan-card-upgrade").getByRole("button").click();
+  const plans = page.getByRole("main", { name: "SubscriptionScreen" });
+  await expect(plans.locator(".sub-card-price").first()).toHaveText(/^\d+,\d{2}\s\$/);
+  await expect(plans).not.toContainText(/USD\$|\$\d/);
+  await page.screenshot({ path: testInfo.outputPath("plans-de.png") });
+
+  // The own memory card tells the day of the last talk.
+  await page.goto(gateway.url);
+  await home.getByRole("button", { name: "Meine" }).click();
+  await ownProfile(page).getByRole("button", { name: "Erinnerungen" }).click();
+  const card = page.getByTestId("user-memory-list").locator("[data-memory-id]").first();
+  await expect(card).toContainText(/\d{2}\.\d{2}\.\d{4}/);
+  await page.screenshot({ path: testInfo.outputPath("memory-card-de.png") });
+});
+
+test("in German the gateway's own names come in German", async ({ page }) => {
+  await signInInGerman(page, "german-names@example.test");
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  await expect(page.getByText("Luftschiff", { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Airship", { exact: true })).toHaveCount(0);
+});
