@@ -1,30 +1,16 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import { CharacterIncomeModel, SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { sensitiveWordFilter } from "../../moderation/index.js";
+import { loadTestLexicon } from "../../moderation/testing/sensitive-lexicon.js";
 import { CharacterIncomeRow } from "./income-lists.js";
 
 beforeAll(async () => {
   setTranslate((key) => key);
-  const filter = sensitiveWordFilter() as unknown as { repository: unknown };
-  filter.repository = () => ({
-    getSensitiveLexicon: () => Promise.resolve(["rude"]),
-    getSensitiveShieldSwitch: () =>
-      Promise.resolve(
-        new SensitiveShieldSwitchModel({
-          ocIntroShieldSwitch: true,
-          ocOtherShieldSwitch: true,
-          userInfoShieldSwitch: true,
-          commentShieldSwitch: true,
-        }),
-      ),
-  });
-  await sensitiveWordFilter().loadSensitiveWordLists();
+  await loadTestLexicon(["rude"]);
   setCurrentUserSource({ readCurrentUser: () => ({ id: "me" }) });
 });
 afterAll(() => setCurrentUserSource(null));
