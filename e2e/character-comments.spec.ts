@@ -179,3 +179,27 @@ test("folding the pinned comment warns of the pin, puts it below one divider and
   await card(page, "Pinned words").getByRole("button", { name: "like" }).first().click();
   await expect(page.getByText("Folded comments cannot be interacted with")).toBeVisible();
 });
+
+test("the post control is busy while a comment is on its way and a second tap sends nothing more", async ({ page }) => {
+  const creator = user(runEmail("cc-creator5@example.test"), "Ines");
+  seedCharacter("c-cc5", creator);
+  await signInFromHome(page, gateway, runEmail("cc-visitor5@example.test"));
+  const posted = requests(page, "/gateway.CharacterService/AddCharacterComment", AddCharacterCommentRequestSchema);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/gateway.CharacterService/AddCharacterComment", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openTab(page, "c-cc5");
+  await tab(page).getByRole("textbox").fill("First light");
+  // Busy, the control drops its button role, so it is found by its label.
+  const post = tab(page).getByLabel("post", { exact: true });
+  await post.click();
+  await expect(post).toHaveAttribute("aria-busy", "true");
+  await post.click({ force: true });
+  release();
+  await expect(tab(page).getByRole("button", { name: "post" })).not.toHaveAttribute("aria-busy", "true");
+  await expect(cards(page).filter({ hasText: "First light" })).toHaveCount(1);
+  expect(posted).toHaveLength(1);
+});

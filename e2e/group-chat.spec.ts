@@ -240,3 +240,48 @@ test("the newest group reply takes written feedback for the group, with no follo
   await expect(page.getByText("You have already sent feedback for this message")).toBeVisible();
   expect(sent).toHaveLength(1);
 });
+
+test("a group message is deleted only once asked, and not while a reply streams", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-delete@example.test");
+  const userId = userIdOf(gateway, "group-delete@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const group = groups.createGroup(userId, "Pair", "", ["c-1001", "c-1002"]);
+  groups.createConversation(group.id, userId);
+  await page.reload();
+  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Pair" }).click();
+  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const member = room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first();
+  const bubbles = room.locator("article.gc-bubble");
+
+  await member.click();
+  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  const dialog = page.getByRole("dialog").filter({ hasText: "Delete message?" });
+  await bubbles.first().getByRole("button", { name: "Delete" }).click();
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("group-delete-dialog.png") });
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(bubbles).toHaveCount(1);
+  await bubbles.first().getByRole("button", { name: "Delete" }).click();
+  await dialog.getByRole("button", { name: "Delete" }).click();
+  await expect(bubbles).toHaveCount(0);
+
+  setGroupReplySettings(gateway.store, { pauseMs: 1500 });
+  try {
+    await member.click();
+    await expect(bubbles).toHaveCount(1);
+    await bubbles.first().getByRole("button", { name: "Delete" }).click();
+    await expect(page.getByText("Please wait until the reply has finished")).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible({ timeout: 20_000 });
+    await expect(bubbles).toHaveCount(1);
+  } finally {
+    setGroupReplySettings(gateway.store, { pauseMs: 50 });
+  }
+});

@@ -290,6 +290,17 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await expect(first.getByText(/Acquired: /)).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-achievements.png" });
 
+  // Pulled down from its top, the list asks for the achievements again and keeps showing them meanwhile.
+  const asked = count(calls, "GetAchievements");
+  const box = (await first.boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2, box.y + 4];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 120, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => count(calls, "GetAchievements")).toBe(asked + 1);
+  await expect(first.getByText(/Acquired: /)).toBeVisible();
+
   await programme(page)
     .getByRole("button", { name: /^coins / })
     .click();

@@ -6,6 +6,7 @@ export {
   maskSensitiveWords,
   maskSensitiveWordsInRuns,
   sensitiveWordFilter,
+  userModelMaskedName,
   type SensitiveLexiconRepository,
 } from "./sensitive-word-filter.js";
 export {

@@ -1,6 +1,7 @@
 import { resolveDependency } from "../../di/index.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
-import { SensitiveShieldSwitchModel, SensitiveShieldSwitchType } from "../../domain/index.js";
+import { SensitiveShieldSwitchModel, SensitiveShieldSwitchType, type UserModel } from "../../domain/index.js";
+import { isCurrentUserId } from "../../domain/mappers/mapper-environment.js";
 import type { GatewayClients } from "../../protocol/gateway-clients.js";
 
 /** Where the lexicon and the per-kind switches come from. */
@@ -144,4 +145,9 @@ export function maskSensitiveWordsInRuns(
 
 export function findSensitiveWords(type: SensitiveShieldSwitchType, text: string): string[] {
   return sensitiveWordFilter().findSensitiveWords(type, text);
+}
+
+/** A user's display name as others see it: shielded, unless it is the signed-in user's own. */
+export function userModelMaskedName(user: Pick<UserModel, "id" | "name">): string {
+  return isCurrentUserId(user.id) ? user.name : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, user.name);
 }

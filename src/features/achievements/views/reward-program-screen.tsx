@@ -134,6 +134,7 @@ function AchievementPage() {
   return (
     <AsyncProviderBuilder
       provider={achievementsControllerProvider}
+      refreshable
       dataBuilder={(_ref, achievements) => (
         <div className="achievement-list">
           {achievements.map((achievement) => (

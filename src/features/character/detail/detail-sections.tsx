@@ -13,7 +13,16 @@ import {
   notifierProvider,
   Notifier,
 } from "../../../di/index.js";
-import { resolveDependency, useProviderContainer, useWatch, type AsyncValue } from "../../../di/index.js";
+import {
+  isPagedList,
+  PagingListController,
+  resolveDependency,
+  useProviderContainer,
+  useWatch,
+  type AsyncValue,
+  type PagedList,
+} from "../../../di/index.js";
+import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 import { DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterNoteModel, CharacterV2Model } from "../../../domain/models/character-records.js";
 import { clipboard } from "../../../platform/clipboard/index.js";
@@ -301,12 +310,12 @@ export class CharacterNoteCountController extends AsyncNotifier<number> {
   }
 }
 
-export class CharacterNoteListController extends AsyncNotifier<readonly CharacterNoteModel[]> {
+export class CharacterNoteListController extends PagingListController<string, CharacterNoteModel> {
   constructor(readonly characterId: string) {
-    super();
+    super((id, cursor) => resolveDependency(changeHistoryRepositoryType).listChangeHistory(id, cursor));
   }
-  async build(): Promise<readonly CharacterNoteModel[]> {
-    return (await resolveDependency(changeHistoryRepositoryType).listChangeHistory(this.characterId, null)).items;
+  build(): Promise<PagedList<CharacterNoteModel>> {
+    return this.firstLoad(this.characterId);
   }
 }
 
@@ -472,13 +481,14 @@ export function UpdateNoteSection({ character, isOwner }: { character: Character
 function OcUpdateNotesDialog({ characterId, isOwner }: { characterId: string; isOwner: boolean }) {
   const container = useProviderContainer();
   const notes = useWatch(characterNoteControllerProvider(characterId));
-  const items = notes.status === "data" ? notes.value : [];
+  const items = notes.hasValue ? notes.value : undefined;
+  const more = useLoadMoreWhenSeen(items !== undefined && isPagedList(items) ? items : undefined);
   return (
     <DialogCard
       title={tr("oc_update_note")}
       contents={[
         <div key="list" className="ocd-dialog-list">
-          {items.map((note, i) => (
+          {(items ?? []).map((note, i) => (
             <div key={note.id} className="ocd-timeline-row">
               <div className="ocd-timeline">
                 <span className="ocd-dot" data-filled={i === 0 || undefined} />
@@ -507,6 +517,7 @@ function OcUpdateNotesDialog({ characterId, isOwner }: { characterId: string; is
               </div>
             </div>
           ))}
+          <div ref={more} style={{ height: 1 }} />
         </div>,
       ]}
     />

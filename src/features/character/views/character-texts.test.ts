@@ -5,9 +5,9 @@ import { setAppConfig } from "../../../app/brand/app-config.js";
 import { localization } from "../../../app/localisation/localization.js";
 import { Translations } from "../../../app/localisation/translations.js";
 import { firstBrandConfig } from "../../../app/brand/brand-records.js";
-import { CharacterV2Model, SensitiveShieldSwitchModel } from "../../../domain/index.js";
+import { CharacterV2Model } from "../../../domain/index.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
-import { sensitiveWordFilter } from "../../moderation/index.js";
+import { loadTestLexicon } from "../../moderation/testing/sensitive-lexicon.js";
 import type { CharacterRepository } from "../data/character-repository.js";
 import { CharacterUseCase, setCharacterShareSheet } from "../data/character-use-case.js";
 import type { ShareLinkRepository } from "../data/share-link-repository.js";
@@ -26,24 +26,7 @@ import {
   splitHtmlIntoParts,
 } from "./html-text-parts.js";
 
-async function loadLexicon(words: string[]) {
-  const filter = sensitiveWordFilter() as unknown as { repository: unknown };
-  filter.repository = () => ({
-    getSensitiveLexicon: () => Promise.resolve(words),
-    getSensitiveShieldSwitch: () =>
-      Promise.resolve(
-        new SensitiveShieldSwitchModel({
-          ocIntroShieldSwitch: true,
-          ocOtherShieldSwitch: true,
-          userInfoShieldSwitch: true,
-          commentShieldSwitch: true,
-        }),
-      ),
-  });
-  await sensitiveWordFilter().loadSensitiveWordLists();
-}
-
-beforeAll(() => loadLexicon(["bad", "head", "span", "class"]));
+beforeAll(() => loadTestLexicon(["bad", "head", "span", "class"]));
 beforeEach(() => setCurrentUserSource({ readCurrentUser: () => ({ id: "me" }) }));
 afterEach(() => setCurrentUserSource(null));
 

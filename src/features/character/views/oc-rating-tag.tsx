@@ -9,7 +9,7 @@ export const OcRatingTagSize = {
 } as const;
 export type OcRatingTagSize = (typeof OcRatingTagSize)[keyof typeof OcRatingTagSize];
 
-export type OcRatingTagKind = "sfw" | "nsfw";
+export type OcRatingTagKind = "sfw" | "nsfw" | "l3";
 
 /** The two store channels show no rating tags. */
 export function showsRatingTags(): boolean {
@@ -17,7 +17,17 @@ export function showsRatingTags(): boolean {
 }
 
 export function ratingTagKindOf(rating: CharacterRatingType): OcRatingTagKind {
-  return rating === CharacterRatingType.sfw ? "sfw" : "nsfw";
+  if (rating === CharacterRatingType.sfw) return "sfw";
+  return rating === CharacterRatingType.l3 ? "l3" : "nsfw";
+}
+
+// The l3 tag reads as the setting that unlocks those characters.
+const tagTextKey: Record<OcRatingTagKind, string> = { sfw: "sfw", nsfw: "nsfw", l3: "unlimited" };
+
+function themeColorOf(kind: OcRatingTagKind, store: boolean, dark: boolean): string {
+  if (kind === "sfw") return store ? "#B77AFF" : dark ? "#A8EF30" : "#3BA6F3";
+  if (kind === "l3") return dark ? "#FF7A45" : "#F0442C";
+  return store ? "#00D2B9" : dark ? "#F75ECC" : "#923EFC";
 }
 
 export function OcRatingTag({
@@ -36,18 +46,7 @@ export function OcRatingTag({
   const palette = theme.palette;
   const dark = palette.brightness === "dark";
   const store = palette.family === "StorePalette";
-  const themeColor =
-    kind === "sfw"
-      ? store
-        ? "#B77AFF"
-        : dark
-          ? "#A8EF30"
-          : "#3BA6F3"
-      : store
-        ? "#00D2B9"
-        : dark
-          ? "#F75ECC"
-          : "#923EFC";
+  const themeColor = themeColorOf(kind, store, dark);
   return (
     <span
       className="oc-rating-tag"
@@ -67,7 +66,7 @@ export function OcRatingTag({
         boxSizing: "border-box",
       }}
     >
-      {tr(kind)}
+      {tr(tagTextKey[kind])}
     </span>
   );
 }

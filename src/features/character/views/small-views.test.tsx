@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { UserModel } from "../../../domain/index.js";
+import { CharacterRatingType, UserModel } from "../../../domain/index.js";
 import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { acceptsImageJump, ChatImageGallery } from "./chat-image-gallery.js";
@@ -9,7 +9,7 @@ import { initialPageOf } from "./image-pager-view.js";
 import { podiumAvatarSize, podiumMedalAsset, TopThreePodiumCard } from "./game-play-podium.js";
 import { LikeBurstAnimation, MultiLikeButtonFace } from "./like-animations.js";
 import { autoFitFontRange, LabelledFormField, perceivedLength, validateLabelledField } from "./list-state-views.js";
-import { OcRatingTag, OcRatingTagSize } from "./oc-rating-tag.js";
+import { OcRatingTag, OcRatingTagSize, ratingTagKindOf } from "./oc-rating-tag.js";
 import { fetchOriginalIntroduction } from "./original-text.js";
 import {
   animateToNextPage,
@@ -122,6 +122,16 @@ describe("small shared views", () => {
     render(<OcRatingTag kind="nsfw" size={OcRatingTagSize.small} />);
     expect(screen.queryByText("nsfw")).toBeNull();
     setBuildChannel("lumoria_android_stripe");
+  });
+
+  it.each([
+    [CharacterRatingType.sfw, "sfw"],
+    [CharacterRatingType.nsfw, "nsfw"],
+    [CharacterRatingType.l3, "unlimited"],
+  ])("gives rating %s its own tag", (rating, text) => {
+    setBuildChannel("lumoria_android_stripe");
+    const { container } = render(<OcRatingTag kind={ratingTagKindOf(rating)} size={OcRatingTagSize.small} />);
+    expect(container.textContent).toBe(text);
   });
 });
 

@@ -11,7 +11,9 @@ import {
   handleCommentMenu,
   memoryCommentMenuOptions,
   replyInputTextOf,
+  sendCharacterComment,
   sendMemoryComment,
+  type CharacterCommentSendPorts,
   type CommentMenuPorts,
   type CommentSendPorts,
 } from "./comment-actions.js";
@@ -114,6 +116,73 @@ describe("sending a memory comment", () => {
     const { ports, seen } = sendPorts({ challengeToken: () => Promise.reject(busy) });
     await sendMemoryComment("hello", null, ports, (error) => error === busy);
     expect(seen).toEqual([]);
+  });
+});
+
+describe("sending a character comment", () => {
+  function characterPorts(more: Partial<CharacterCommentSendPorts> = {}) {
+    const { ports, seen } = sendPorts();
+    const all: CharacterCommentSendPorts = {
+      ...ports,
+      logEvent: (event) => seen.push(event),
+      setSending: (on) => seen.push(`sending ${on}`),
+      isCreator: () => false,
+      onSent: () => seen.push("sent"),
+      onCommentAdded: (id, isReply) => seen.push(`added ${id} ${isReply}`),
+      ...more,
+    };
+    return { ports: all, seen };
+  }
+
+  it.each([
+    [
+      "a comment",
+      null,
+      false,
+      ["sending true", 'post "hello" -', "insert 41", "sent", "added 41 false", "sending false"],
+    ],
+    [
+      "a visitor's reply",
+      comment("u-name"),
+      false,
+      ["sending true", 'reply 7 "hello"', "insert reply 42", "user_reply_character_comment", "sent", "added 42 true"],
+    ],
+    ["the creator's reply", comment("u-name"), true, ["creator_reply_character_comment"]],
+  ])("sends %s under the sending flag with its callbacks", async (_name, target, creator, expected) => {
+    const { ports, seen } = characterPorts({ isCreator: () => creator });
+    await sendCharacterComment("hello", target, ports);
+    expect(seen).toEqual(expect.arrayContaining(expected));
+    if (target !== null) expect(seen.indexOf("insert reply 42")).toBeLessThan(seen.indexOf("sent"));
+    expect(seen.at(-1)).toBe("sending false");
+    expect(seen).not.toContain("click_memory_details_screen_post_success");
+  });
+
+  it("logs the failure, says why and clears the flag, inserting nothing", async () => {
+    const { ports, seen } = characterPorts({ post: () => Promise.reject(new Error("down")) });
+    await sendCharacterComment("hello", null, ports);
+    expect(seen[0]).toBe("sending true");
+    expect(seen.slice(1, 2)).toEqual(["oc_comment_post_fail"]);
+    expect(seen[2]).toMatch(/^toast /);
+    expect(seen.slice(3)).toEqual(["sending false"]);
+  });
+
+  it("inserts nothing and calls back nobody once the view has gone", async () => {
+    let live = true;
+    const { ports, seen } = characterPorts({
+      mounted: () => live,
+      post: async () => {
+        live = false;
+        return 41;
+      },
+    });
+    await sendCharacterComment("hello", null, ports);
+    expect(seen).toEqual(["sending true", "sending false"]);
+  });
+
+  it("refuses an empty text before the flag is set", async () => {
+    const { ports, seen } = characterPorts();
+    await sendCharacterComment(" \n ", null, ports);
+    expect(seen).toEqual(["toast comment_empty_hint"]);
   });
 });
 

@@ -46,6 +46,42 @@ export interface CommentSendPorts {
   tr(key: string): string;
 }
 
+/**
+ * The checks both inputs make before a call, then the challenge token: the content to send with its token, or
+ * none when the send stops here (a toast already said why where one is due).
+ */
+async function prepareSend(
+  text: string,
+  target: CommentModel | null,
+  ports: CommentSendPorts,
+  isChallengeShowing: (error: unknown) => boolean,
+): Promise<{ content: string; token: string | undefined } | undefined> {
+  if (!(await ports.ensureLoggedIn())) return undefined;
+  const restrictions = ports.currentUser().restrictions;
+  const restricted = restrictions.includes(UserRestriction.comment)
+    ? "error_user_disable_comment"
+    : restrictions.includes(UserRestriction.interaction)
+      ? "error_user_disable_interaction"
+      : undefined;
+  if (restricted !== undefined) return void ports.toast(ports.tr(restricted));
+  const trimmed = text.trim();
+  if (!ports.mounted()) return undefined;
+  const refused = refusalOf(trimmed);
+  if (refused !== undefined) return void ports.toast(ports.tr(refused));
+  if (target !== null) {
+    const bare = trimmed.split(replyMentionOf(target.user)).join("").trim();
+    const refusedBare = refusalOf(bare);
+    if (refusedBare !== undefined) return void ports.toast(ports.tr(refusedBare));
+  }
+  const content = collapseLineBreaks(trimmed);
+  try {
+    return { content, token: await ports.challengeToken() };
+  } catch (error) {
+    if (!isChallengeShowing(error) && ports.mounted()) ports.toast(errorMessageOf(error));
+    return undefined;
+  }
+}
+
 /** Posts the input's text as a comment, or as a reply to the target. */
 export async function sendMemoryComment(
   text: string,
@@ -53,29 +89,9 @@ export async function sendMemoryComment(
   ports: CommentSendPorts,
   isChallengeShowing: (error: unknown) => boolean = () => false,
 ): Promise<void> {
-  if (!(await ports.ensureLoggedIn())) return;
-  const restrictions = ports.currentUser().restrictions;
-  if (restrictions.includes(UserRestriction.comment)) return ports.toast(ports.tr("error_user_disable_comment"));
-  if (restrictions.includes(UserRestriction.interaction))
-    return ports.toast(ports.tr("error_user_disable_interaction"));
-  const trimmed = text.trim();
-  if (!ports.mounted()) return;
-  const refused = refusalOf(trimmed);
-  if (refused !== undefined) return ports.toast(ports.tr(refused));
-  if (target !== null) {
-    const bare = trimmed.split(replyMentionOf(target.user)).join("").trim();
-    const refusedBare = refusalOf(bare);
-    if (refusedBare !== undefined) return ports.toast(ports.tr(refusedBare));
-  }
-  const content = collapseLineBreaks(trimmed);
-  let token: string | undefined;
-  try {
-    token = await ports.challengeToken();
-  } catch (error) {
-    if (isChallengeShowing(error)) return;
-    if (ports.mounted()) ports.toast(errorMessageOf(error));
-    return;
-  }
+  const prepared = await prepareSend(text, target, ports, isChallengeShowing);
+  if (prepared === undefined) return;
+  const { content, token } = prepared;
   if (target === null) {
     try {
       const id = await ports.post(content, token);
@@ -95,6 +111,50 @@ export async function sendMemoryComment(
     ports.clearInput();
   } catch (error) {
     if (ports.mounted()) ports.toast(errorMessageOf(error));
+  }
+}
+
+export interface CharacterCommentSendPorts extends CommentSendPorts {
+  /** The input shows its send control busy while this is on. */
+  setSending(sending: boolean): void;
+  /** The signed-in user made the character. */
+  isCreator(): boolean;
+  /** The completion callback. */
+  onSent(): void;
+  onCommentAdded(id: number, isReply: boolean): void;
+}
+
+/** A character comment or reply: as a memory comment up to the token, then with a sending flag and its events. */
+export async function sendCharacterComment(
+  text: string,
+  target: CommentModel | null,
+  ports: CharacterCommentSendPorts,
+  isChallengeShowing: (error: unknown) => boolean = () => false,
+): Promise<void> {
+  const prepared = await prepareSend(text, target, ports, isChallengeShowing);
+  if (prepared === undefined) return;
+  const { content, token } = prepared;
+  ports.setSending(true);
+  try {
+    if (target === null) {
+      const id = await ports.post(content, token);
+      if (!ports.mounted()) return;
+      ports.insertComment(id, content);
+      ports.onSent();
+      ports.onCommentAdded(id, false);
+    } else {
+      const id = await ports.reply(target, content, token);
+      if (!ports.mounted()) return;
+      ports.insertReply(id, content, target);
+      ports.logEvent(ports.isCreator() ? "creator_reply_character_comment" : "user_reply_character_comment", {});
+      ports.onSent();
+      ports.onCommentAdded(id, true);
+    }
+  } catch (error) {
+    ports.logEvent("oc_comment_post_fail", {});
+    if (ports.mounted()) ports.toast(errorMessageOf(error));
+  } finally {
+    ports.setSending(false);
   }
 }
 

@@ -14,7 +14,10 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { characterCommentRepository } from "../data/character-comment-repository.js";
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
-import { characterCommentsControllerProvider } from "../state/character-comments-controller.js";
+import {
+  characterCommentsControllerProvider,
+  type CharacterCommentsController,
+} from "../state/character-comments-controller.js";
 import {
   commentCountControllerProvider,
   commentDisplayFoldStateControllerProvider,
@@ -23,7 +26,7 @@ import {
 } from "../state/comment-providers.js";
 import { CommentInputBar } from "./comment-views.js";
 import { CommentEntries } from "./comment-entries.js";
-import { useCommentThread } from "./use-comment-thread.js";
+import { useCommentThread, type CommentThreadSetup } from "./use-comment-thread.js";
 
 const category = CommentCategory.oc;
 const highlightMs = 2000;
@@ -32,14 +35,18 @@ export function CharacterCommentsTab({
   characterId,
   creatorId,
   commentId = null,
+  onSent,
+  onCommentAdded,
 }: {
   characterId: string;
   creatorId: string;
   commentId?: number | null;
+  onSent?: CommentThreadSetup<CharacterCommentsController>["onSent"];
+  onCommentAdded?: (id: number, isReply: boolean) => void;
 }) {
   const id = characterId;
   const repository = characterCommentRepository();
-  const { container, mounted, input, text, setText, comments, replyTarget, send, actions } = useCommentThread({
+  const { container, mounted, input, text, setText, sending, comments, replyTarget, send, actions } = useCommentThread({
     id,
     category,
     provider: characterCommentsControllerProvider(id),
@@ -49,6 +56,8 @@ export function CharacterCommentsTab({
     reply: (answered, content, token) =>
       repository.addReply(id, answered.commentId, content, answered.user.id, answered.parentCommentId, token),
     menuOptions: characterCommentMenuOptions,
+    onSent,
+    onCommentAdded,
     menuCalls: () => ({
       pinning: {
         hasOtherPinned: (pinning) => comments().items.some((e) => e.isPinned && e.commentId !== pinning.commentId),
@@ -107,6 +116,7 @@ export function CharacterCommentsTab({
         text={text}
         onText={setText}
         onSend={() => void send()}
+        busy={sending}
         onClearTarget={() => replyTarget().setReplyModel(null)}
       />
       {thread.status === "loading" && !thread.hasValue ? (

@@ -1,6 +1,6 @@
 // What a comment thread screen does with its input, its long-press menu and its thumbs-up, for either category.
 import { useEffect, useRef, useState } from "react";
-import { useNavContext } from "../../../app/navigation/index.js";
+import { useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useListen, useProviderContainer, type AsyncNotifierProvider } from "../../../di/index.js";
@@ -17,6 +17,7 @@ import {
   commentMenuIcons,
   handleCommentMenu,
   replyInputTextOf,
+  sendCharacterComment,
   sendMemoryComment,
   type CommentMenuOption,
   type CommentMenuPorts,
@@ -41,6 +42,9 @@ export interface CommentThreadSetup<C extends MemoryCommentsController> {
   readonly menuOptions: (comment: CommentModel, ownerId: string, viewer: string) => CommentMenuOption[];
   /** The calls the chosen option makes; asked for once an option is chosen. */
   readonly menuCalls: () => Pick<CommentMenuPorts, "pinning" | "fold" | "unfold" | "delete">;
+  /** After a character comment or reply went through: the completion and comment-added callbacks. */
+  readonly onSent?: (context: NavContext) => void;
+  readonly onCommentAdded?: (id: number, isReply: boolean) => void;
 }
 
 export function useCommentThread<C extends MemoryCommentsController>(setup: CommentThreadSetup<C>) {
@@ -51,6 +55,9 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
   const mounted = useRef(true);
   const input = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState("");
+  // A character send in flight: the post control is busy and takes no second tap.
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -68,34 +75,53 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
   const comments = () => container.read(provider.notifier);
   const replyTarget = () => container.read(commentReplyModelControllerProvider(id).notifier);
 
-  const send = () =>
-    sendMemoryComment(
-      input.current?.value ?? text,
-      container.read(commentReplyModelControllerProvider(id)),
-      {
-        ensureLoggedIn: () => ensureLoggedIn(context),
-        currentUser: () => readCurrentUser(container),
-        challengeToken: () =>
-          requestTurnstileToken({
-            get mounted() {
-              return mounted.current;
-            },
-          }),
-        mounted: () => mounted.current,
-        post: setup.post,
-        reply: setup.reply,
-        insertComment: (newId, content) => comments().insertPostedComment(newId, content),
-        insertReply: (newId, content, answered) => comments().insertPostedReply(newId, content, answered),
-        clearInput: () => {
-          replyTarget().setReplyModel(null);
-          setText("");
-        },
-        toast: (message) => showToast(message),
-        logEvent,
-        tr: (key) => tr(key),
+  const send = () => {
+    const ports: CommentSendPorts = {
+      ensureLoggedIn: () => ensureLoggedIn(context),
+      currentUser: () => readCurrentUser(container),
+      challengeToken: () =>
+        requestTurnstileToken({
+          get mounted() {
+            return mounted.current;
+          },
+        }),
+      mounted: () => mounted.current,
+      post: setup.post,
+      reply: setup.reply,
+      insertComment: (newId, content) => comments().insertPostedComment(newId, content),
+      insertReply: (newId, content, answered) => comments().insertPostedReply(newId, content, answered),
+      clearInput: () => {
+        replyTarget().setReplyModel(null);
+        setText("");
       },
-      (error) => error instanceof TurnstileDialogShowingError,
+      toast: (message) => showToast(message),
+      logEvent,
+      tr: (key) => tr(key),
+    };
+    const typed = input.current?.value ?? text;
+    const target = container.read(commentReplyModelControllerProvider(id));
+    const challengeShowing = (error: unknown) => error instanceof TurnstileDialogShowingError;
+    if (category !== CommentCategory.oc) return sendMemoryComment(typed, target, ports, challengeShowing);
+    if (sendingNow.current) return Promise.resolve();
+    return sendCharacterComment(
+      typed,
+      target,
+      {
+        ...ports,
+        setSending: (on) => {
+          sendingNow.current = on;
+          if (mounted.current) setSending(on);
+        },
+        isCreator: () => ownerId !== "" && readCurrentUser(container).id === ownerId,
+        onSent: () => {
+          ports.clearInput();
+          setup.onSent?.(context);
+        },
+        onCommentAdded: (newId, isReply) => setup.onCommentAdded?.(newId, isReply),
+      },
+      challengeShowing,
     );
+  };
 
   const openMenu = async (comment: CommentModel, at: { x: number; y: number }) => {
     if (!isUserSignedIn(container)) return;
@@ -160,5 +186,5 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
     onTap: () => input.current?.blur(),
   };
 
-  return { container, page, mounted, input, text, setText, comments, replyTarget, send, actions };
+  return { container, page, mounted, input, text, setText, sending, comments, replyTarget, send, actions };
 }

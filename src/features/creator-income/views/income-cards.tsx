@@ -8,6 +8,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { dollarsText, formatIncomeMoney } from "../../../protocol/readings/money.js";
@@ -28,6 +29,10 @@ export function PendingIncomeCard({ amount, embedded = false }: { amount: number
   const info = useRef<HTMLButtonElement>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
   useEffect(() => () => bubble.current?.remove(), []);
+  useGuideOverlayDismissal(
+    () => bubble.current,
+    () => (bubble.current = undefined),
+  );
   const openHint = async () => {
     if (!info.current) return;
     bubble.current?.remove();

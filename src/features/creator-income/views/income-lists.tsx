@@ -23,6 +23,7 @@ import {
 } from "../state/income-providers.js";
 import "./income.css";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
+import { userModelMaskedName } from "../../moderation/index.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 
 /** An income or withdrawal record's time in UTC, in the language's date order (one order for both lists). */
@@ -125,7 +126,7 @@ function UserCell({
   children?: ReactNode;
 }) {
   const page = useEnclosingPage();
-  const name = anonymous ? tr("anonymity") : user.name;
+  const name = anonymous ? tr("anonymity") : userModelMaskedName(user);
   // An anonymous record carries no sender to open, whatever id it came with.
   const id = anonymous ? "" : user.id;
   const text = bold ? <b className="income-clamp">{name}</b> : <span className="income-clamp">{name}</span>;

@@ -29,6 +29,7 @@ import {
 import { isViewableMember, mentionsToNames } from "../state/group-mentions.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { SummaryDividerLine } from "../../chat-extras/index.js";
+import { askGroupMessageDelete } from "../state/group-message-delete.js";
 import { GroupEditBar } from "./group-edit-bar.js";
 import { MentionTextBox } from "./mention-text-box.js";
 import { sendGroupInput } from "../state/group-send.js";
@@ -202,7 +203,20 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                   <TrackedButton
                     trackName="delete"
                     label={tr("delete")}
-                    onTap={() => void controller.deleteGroupMessage(message.id)}
+                    onTap={() =>
+                      void askGroupMessageDelete({
+                        sendDone: sendState === SendEvent.done,
+                        variantCount: Math.max(1, tree.branchSiblings(message).length),
+                        ask: async (question) =>
+                          (await showConfirmDialog({
+                            routeName: "delete",
+                            title: tr(question.title),
+                            content: tr(question.content),
+                            confirmText: tr("delete"),
+                          })) === true,
+                        remove: () => controller.deleteGroupMessage(message.id),
+                      })
+                    }
                   >
                     {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
                   </TrackedButton>

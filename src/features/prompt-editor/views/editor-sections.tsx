@@ -23,6 +23,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -188,6 +189,10 @@ function ContextSizeOption({
   onTap: () => void;
 }) {
   const row = useRef<HTMLDivElement>(null);
+  useGuideOverlayDismissal(
+    () => channelBubble,
+    () => (channelBubble = undefined),
+  );
   const tap = () => {
     if (active) {
       onTap();
