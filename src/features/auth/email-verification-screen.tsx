@@ -59,7 +59,7 @@ function EmailVerificationBody({ email, onClose, onBack }: EmailVerificationScre
       <div className="code-field">
         <input
           inputMode="numeric"
-          aria-label="code"
+          aria-label={tr("email_verification_title")}
           placeholder="Please enter the code"
           value={code}
           onChange={(event) => setCode(event.target.value)}

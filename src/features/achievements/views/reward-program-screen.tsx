@@ -27,7 +27,7 @@ import "./rewards.css";
 function RedDot({ provider }: { provider: typeof taskRedPointControllerProvider }) {
   const value = useWatch(provider);
   return value.status === "data" && value.value === true ? (
-    <span className="reward-red-dot" aria-label="red dot" />
+    <span className="reward-red-dot" aria-label={tr("is_new")} />
   ) : null;
 }
 
@@ -53,7 +53,7 @@ function BalanceBar() {
         <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
         <span data-testid="coin-balance">{wallet.coins}</span>
       </TrackedButton>
-      <span className="reward-balance" aria-label={`messages ${wallet.remainMessages}`}>
+      <span className="reward-balance" aria-label={tr("messages_x", { num: String(wallet.remainMessages) })}>
         <img src={assetUrl("assets/ic_messages.svg")} width={20} height={20} alt="" />
         <span>{wallet.remainMessages}</span>
       </span>
@@ -162,7 +162,7 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
   const dots = [taskRedPointControllerProvider, achievementRedPointControllerProvider];
   return (
     <TrackedPage screenName="RewardProgramScreen">
-      <main className="reward-program-screen" aria-label="RewardProgramScreen" data-route="/rewardProgram">
+      <main className="reward-program-screen" aria-label={tr("reward_program")} data-route="/rewardProgram">
         <CommonAppBar
           title={
             <div className="reward-tabs" role="tablist">
@@ -188,7 +188,7 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
               key="question"
               trackName="question"
               className="reward-question"
-              label="question"
+              label={tr("help")}
               onTap={() => pushScreenByKey("subscriptionManageScreen")}
             >
               <img src={assetUrl("assets/ic_question.svg")} width={24} height={24} alt="" />

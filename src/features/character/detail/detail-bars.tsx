@@ -350,24 +350,34 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
         likeCount={current.likeCount}
         onChanged={setBurst}
         face={(liked, count) => (
-          <CountFace asset={liked ? "ic_likes" : "ic_likes_s"} active={liked} count={count} label="like" />
+          <CountFace asset={liked ? "ic_likes" : "ic_likes_s"} active={liked} count={count} label={tr("like")} />
         )}
       />
       <OcDetailFavoriteButton
         characterId={current.id}
         initial={{ favoriteCount: current.favoriteCount, isFavorite: current.isFavorite }}
         face={(fav, count) => (
-          <CountFace asset={fav ? "ic_favourite_u" : "ic_favourite_s"} active={fav} count={count} label="favourite" />
+          <CountFace
+            asset={fav ? "ic_favourite_u" : "ic_favourite_s"}
+            active={fav}
+            count={count}
+            label={tr("favorite")}
+          />
         )}
       />
       <TrackedButton
         trackName="comment"
-        label="comment"
+        label={tr("comment")}
         onTap={() =>
           container.read(ocDetailSelectedTabControllerProvider(current.id).notifier).set(OcDetailTabType.comment)
         }
       >
-        <CountFace asset="ic_oc_detail_comment" active={false} count={commentCountOf(current)} label="comments" />
+        <CountFace
+          asset="ic_oc_detail_comment"
+          active={false}
+          count={commentCountOf(current)}
+          label={tr("common_comments")}
+        />
       </TrackedButton>
       <div className="ocd-start">
         <PrimaryButton

@@ -171,7 +171,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
                   <TrackedButton
                     trackName="description_show_original"
                     className="ocd-translate"
-                    label="description_show_original"
+                    label={tr("oc_translate_show_original")}
                     decoration={{ color: dark ? withOpacity(white, 0.2) : withOpacity("#000000", 0.1), radius: 8 }}
                     onTap={() => void openOcIntroductionDialog(character)}
                   >

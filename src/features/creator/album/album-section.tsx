@@ -233,7 +233,7 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
         <b className="album-title">{tr("character_album")}</b>
         <TrackedButton
           trackName="oc_upsert_image"
-          label="image"
+          label={tr("oc_image")}
           className="album-info"
           onTap={() => void showAlbumIntroSheet()}
         >

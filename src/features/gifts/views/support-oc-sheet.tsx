@@ -156,7 +156,7 @@ export function SupportOcBottomSheet({
   if (conversationLength !== undefined) params.conversationLength = String(conversationLength);
   return (
     <TrackedPage screenName="SupportOcBottomSheet">
-      <div className="gift-sheet" role="dialog" aria-label="SupportOcBottomSheet">
+      <div className="gift-sheet" role="dialog" aria-label={tr("oc_detail_supporter_btn")}>
         <TrackedButton
           trackName="balance"
           className="gift-balance"

@@ -147,7 +147,7 @@ export function ProfileListFooter({ more, onRetry }: { more: MoreState; onRetry:
     );
   if (more.kind === "loading")
     return (
-      <div className="profile-list-footer" role="progressbar" aria-label="loading">
+      <div className="profile-list-footer" role="progressbar" aria-label={tr("loading")}>
         <span className="profile-list-spinner" />
       </div>
     );
