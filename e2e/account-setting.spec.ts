@@ -36,15 +36,15 @@ function presentFields(request: UpdateUserProfileRequest): string[] {
 
 async function openAccountSetting(page: Page): Promise<void> {
   await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Account settings" }).click();
-  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible();
 }
 
 /** A fresh load of the app on the account settings address. */
 async function reopenAccountSetting(page: Page): Promise<void> {
   await page.goto(`${gateway.url}/accountSettings`);
-  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible();
 }
 
 function userRow(gateway: LocalGateway, email: string) {
@@ -118,11 +118,11 @@ test("a wide picture is cropped square, uploaded with the ring and kept as the a
   const box = (await crop.boundingBox())!;
   expect(Math.abs(box.width - box.height)).toBeLessThan(1);
   await page.getByRole("button", { name: "Save" }).click();
-  await expect(page.getByRole("progressbar", { name: "avatar_upload" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Change avatar" })).toBeVisible();
   await page.screenshot({ path: "test-results/account-avatar-uploading.png" });
   releaseUpload();
   await expect(page.getByText("Avatar updated")).toBeVisible();
-  await expect(page.getByRole("progressbar", { name: "avatar_upload" })).toBeHidden();
+  await expect(page.getByRole("progressbar", { name: "Change avatar" })).toBeHidden();
   expect(updates.map(presentFields)).toEqual([["avatar"]]);
   const avatar = updates[0]!.avatar!;
   expect(new URL(avatar).pathname).toMatch(/^\/upload\/avatars\//);

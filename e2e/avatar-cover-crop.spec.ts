@@ -30,7 +30,7 @@ test("an undecodable frame toasts the crop failure and closes without a result",
 
 test("the slider under the strip chooses a frame", async ({ page }, testInfo) => {
   await page.goto(harness);
-  const slider = page.getByRole("slider", { name: "frame" });
+  const slider = page.getByRole("slider", { name: "Crop area" });
   await expect(slider).toHaveValue("2");
   await slider.fill("0");
   await expect(page.getByRole("button", { name: "frame 1" })).toHaveAttribute("aria-pressed", "true");

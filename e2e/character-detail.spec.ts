@@ -98,7 +98,7 @@ test("adult content off: both confirmations save the preference and reload once;
 test("declining the adult confirmation leaves the page", async ({ page }) => {
   await signIn(page, "decline@example.test");
   await page.goto(`${gateway.url}/`);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => history.pushState({}, "", "/ocDetail?id=c-1005"));
   await page.goto(`${gateway.url}/ocDetail?id=c-1005`);
   await expect(page.getByText("Are you over 18?")).toBeVisible({ timeout: 15_000 });
@@ -153,10 +153,10 @@ test("more: blocking the character after the confirmation closes the page", asyn
   await signIn(page, "blocker@example.test");
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/`);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
   await page.getByRole("button", { name: "more", exact: true }).click();
-  const sheet = page.getByRole("menu", { name: "OcDetailFunctionsScreen" });
+  const sheet = page.getByRole("menu", { name: "More", exact: true });
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("detail-functions.png") });
   await sheet.getByRole("button", { name: "Block", exact: true }).click();

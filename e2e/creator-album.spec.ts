@@ -255,13 +255,13 @@ test("the avatar's picture becomes the scene card through a 9:19 crop; a cancell
   writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: "trickle" }));
   await option.click();
   const crop = page.getByRole("dialog");
-  await expect(crop.getByRole("button", { name: "reselect" })).toHaveCount(0);
+  await expect(crop.getByRole("button", { name: "Choose another" })).toHaveCount(0);
   await crop.getByRole("button", { name: "Save", exact: true }).click();
   await page.getByRole("button", { name: "Scene cards" }).click();
-  await expect(page.getByRole("progressbar", { name: "scene card upload" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await page.getByRole("textbox", { name: "Scene card name" }).fill("Harbour");
   rmSync(join(data, "uploads.json"), { force: true });
-  await expect(page.getByRole("button", { name: "scene_card_close" })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("button", { name: "Remove scene card" })).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: "test-results/scene-card-from-avatar.png" });
   await expect(page.getByRole("textbox", { name: "Scene card name" })).toHaveValue("Harbour");
   await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
@@ -317,7 +317,7 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   moderation({ reviewDelaySeconds: 0 });
   const email = "album-crop@example.test";
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, email);
   const { id, missing } = await savedAlbumOf48(email);
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);

@@ -95,7 +95,7 @@ test("a creator writes a game play, and three quick saves release it once into i
   const submits = requests(page, "/gateway.GamePlayService/SubmitDraftForRelease", SubmitDraftForReleaseRequestSchema);
   moderation({ rules: [{ field: "boostRule", words: ["forbidden"], status: "TEENAGER" }] });
   await signInFromHome(page, gateway, "maker@example.test");
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
   await page.getByRole("button", { name: "Create a game play" }).click();
 
   const editor = page.locator(".gp-page");
@@ -159,7 +159,7 @@ test("a creator writes a game play, and three quick saves release it once into i
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   expect(submits).toHaveLength(1);
   await page.getByRole("button", { name: "back" }).first().click();
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await expect(editor).toHaveCount(0);
 });
 
@@ -282,7 +282,7 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   const reads = requests(page, "/gateway.SmashOrPassService/ReadHistory", ReadHistoryRequestSchema);
   await signInFromHome(page, gateway, "swiper@example.test");
   await page.goto(gateway.url);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Smash" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("tab", { name: "Smash" }).click();
   const smash = page.getByRole("region", { name: "Smash" });
   await smash.getByRole("button", { name: "intro" }).click();
   const front = smash.locator(".smash-card[data-front]");
@@ -329,7 +329,7 @@ test("smash or pass: a character blocked elsewhere never reaches the stack", asy
   await signInFromHome(page, gateway, "blocker@example.test");
   await page.goto(gateway.url);
   const openSmash = async () => {
-    await page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Smash" }).click();
+    await page.getByRole("main", { name: "Home" }).getByRole("tab", { name: "Smash" }).click();
     const smash = page.getByRole("region", { name: "Smash" });
     const intro = smash.getByRole("button", { name: "intro" });
     if (await intro.isVisible()) await intro.click();
@@ -384,7 +384,7 @@ test("a rule typed as formatted text: the switch, the formatting bar in the save
   await editor.getByText("Win her trust").click();
   const sheet = page.locator(".gp-sheet");
   const boostRule = sheet.locator('[data-field="boost"]');
-  await boostRule.getByRole("button", { name: "markdown_editor_switch" }).click();
+  await boostRule.getByRole("button", { name: "Formatting toolbar" }).click();
   const rich = boostRule.getByRole("textbox", { name: "Score boost rules" });
   await expect(rich).toHaveAttribute("contenteditable", "true");
   await expect(rich).toBeFocused();

@@ -14,7 +14,7 @@ async function openSettings(page: Page, email: string): Promise<void> {
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, email);
   await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
 }
 

@@ -64,7 +64,7 @@ const openRoom = (page: Page) => loadRoom(page, gateway, characterId);
 
 /** The tool bar's model item opens the picker. */
 async function openPickerFromToolBar(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   await expect(picker(page)).toBeVisible();
 }
@@ -354,7 +354,7 @@ test("the tool bar offers a character's recommended models and applies the one p
     await roomInput(page).fill("Hello");
     await page.getByRole("button", { name: /^send$/ }).click();
     await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
-    await page.getByRole("button", { name: "tool bar" }).click();
+    await page.getByRole("button", { name: "Chat tools" }).click();
     await page.getByRole("toolbar").getByRole("button", { name: "Recommended" }).click();
     const sheet = page.getByTestId("recommend-setting-sheet");
     await expect(sheet).toBeVisible();
@@ -368,7 +368,7 @@ test("the tool bar offers a character's recommended models and applies the one p
 
     // The settings' model card says the recommendation is in use and offers the creator's card.
     await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
-    const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+    const menu = page.getByRole("menu", { name: "Chat settings" });
     await expect(menu).toBeVisible();
     // The one-time tip on "Start new chat" lets the tap through to the item under it.
     await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });
@@ -424,7 +424,7 @@ test("the creator's preview offers the recommended models and the room's setting
   await openRoom(page);
   await dismissReplyGuide(page);
   await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
-  const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+  const menu = page.getByRole("menu", { name: "Chat settings" });
   await expect(menu).toBeVisible();
   // The one-time tip on "Start new chat" lets the tap through to the item under it.
   await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });

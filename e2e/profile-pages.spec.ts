@@ -34,7 +34,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const userPage = (page: Page) => page.getByRole("main", { name: "UserScreen" });
+const userPage = (page: Page) => page.getByRole("main", { name: "User profile" });
 
 test("another user's page: header, two tabs, paged characters and the gender filter", async ({ page }) => {
   const lists = record(page, "GetOthersCharacters", GetOthersCharactersRequestSchema);
@@ -144,17 +144,17 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await expect(ownProfile(page).getByText("45")).toBeVisible();
   // Back on the profile tab from another tab, the user is fetched again.
   gateway.store.db.prepare("UPDATE users SET name = ? WHERE user_id = ?").run("Star Renamed", me);
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(0).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(0).click();
   await expect(ownProfile(page)).toHaveCount(0);
   await openProfileTab(page);
   await expect(ownProfile(page).getByText("Star Renamed").first()).toBeVisible();
   await page.screenshot({ path: "test-results/profile-own.png" });
   await ownProfile(page).getByRole("button", { name: "Edit profile" }).click();
-  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible();
   await page.goBack();
 
   await page.goto(`${gateway.url}/userFollows?id=${me}`);
-  const list = page.getByRole("main", { name: "UserFollowsScreen" });
+  const list = page.getByRole("main", { name: "Followers" });
   await expect(list.locator(".follow-list-row")).toHaveCount(20);
   await list.locator(".follow-list-row").last().scrollIntoViewIfNeeded();
   await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
@@ -201,7 +201,7 @@ test("blocking from the menu, the Blocks screen, the blocked-me set and a delete
   await openProfileTab(page);
   await ownProfile(page).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Blocked list" }).click();
-  const blocks = page.getByRole("main", { name: "AccountBlocksScreen" });
+  const blocks = page.getByRole("main", { name: "Blocked" });
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeVisible();
   await blocks.getByRole("button", { name: "Unblock" }).first().click();
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeHidden();
@@ -320,7 +320,7 @@ test("a character created after the profile was seen shows in its grid on the wa
   await signInFromHome(page, gateway, "new-maker@example.test");
   await openProfileTab(page);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
   await page.getByRole("button", { name: "Create a character" }).click();
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: tinyPng });

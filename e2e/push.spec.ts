@@ -59,7 +59,7 @@ test("a like pushed in the foreground shows a banner whose tap opens the liked c
   await push(me, { data: { action: JSON.stringify({ link: "lumoriaai://notification" }) } });
   await push(me, { data: {}, notification: { title: "Second", body: "after the quiet one" } });
   await expect(page.getByRole("button", { name: "push Second" })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole("main", { name: "NotificationScreen" })).toHaveCount(0);
+  await expect(page.getByRole("main", { name: "Notifications", exact: true })).toHaveCount(0);
 
   // Signing out takes the registered token back.
   const removals = recordRequests(page, "DeleteFcmToken", DeleteFcmTokenRequestSchema);
@@ -108,7 +108,7 @@ test("with notifications allowed a push is a system notification, and a launch a
       .__shownNotifications;
     shown!.onclick?.();
   });
-  const centre = page.getByRole("main", { name: "NotificationScreen" });
+  const centre = page.getByRole("main", { name: "Notifications", exact: true });
   await expect(centre).toBeVisible({ timeout: 15_000 });
 
   // The page was opened from a notification the system kept: its address names the delivered message.

@@ -143,7 +143,7 @@ test("the tool bar opens above the input with the grid of its items and closes o
   page,
 }) => {
   await openRoom(page, "extras-tools@example.test");
-  const toggle = page.getByRole("button", { name: "tool bar" });
+  const toggle = page.getByRole("button", { name: "Chat tools" });
   await toggle.click();
   const grid = page.getByRole("toolbar", { name: "chat tools" });
   await expect(grid).toBeVisible();

@@ -72,7 +72,7 @@ export async function say(page: Page, text: string): Promise<void> {
   await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
 }
 
-export const chatMenu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
+export const chatMenu = (page: Page) => page.getByRole("menu", { name: "Chat settings" });
 
 // Pages whose user has met the one-time tip on "Start new chat"; each test signs in a new user.
 const startNewChatTipSeen = new WeakSet<Page>();
