@@ -8,7 +8,7 @@ const result = (page: Page) =>
 
 test("opens on the selected third frame and saves a square JPEG of it", async ({ page }, testInfo) => {
   await page.goto(harness);
-  const strip = page.getByRole("button", { name: /^frame / });
+  const strip = page.getByRole("button", { name: /^Image \d+ of / });
   await expect(strip).toHaveCount(3);
   await expect(page.getByRole("button", { name: "frame 3" })).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByTestId("crop-rect")).toBeVisible();

@@ -111,7 +111,7 @@ test("a like shows at once and is sent; a failing like comes back with a toast",
   await signIn(page, "liker@example.test");
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/ocDetail?id=c-1002`);
-  const like = page.getByRole("button", { name: "like", exact: true });
+  const like = page.getByRole("button", { name: "Likes", exact: true });
   await expect(like).toBeVisible({ timeout: 15_000 });
   const before = Number(await like.locator(".ocd-count").textContent());
   await like.click();
@@ -155,7 +155,7 @@ test("more: blocking the character after the confirmation closes the page", asyn
   await page.goto(`${gateway.url}/`);
   await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  await page.getByRole("button", { name: "more", exact: true }).click();
+  await page.getByRole("button", { name: "More", exact: true }).click();
   const sheet = page.getByRole("menu", { name: "More", exact: true });
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("detail-functions.png") });

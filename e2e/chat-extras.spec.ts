@@ -168,7 +168,7 @@ const tipSeen = new WeakSet<Page>();
 
 async function openSettingsSheet(page: Page): Promise<void> {
   await dismissReplyGuide(page);
-  await page.getByRole("button", { name: "more", exact: true }).click({ timeout: 10_000 });
+  await page.getByRole("button", { name: "More", exact: true }).click({ timeout: 10_000 });
   // A new user's first menu shows the one-time tip on "start new chat"; it lets the next tap through.
   if (!tipSeen.has(page)) {
     await expect(page.getByText("Start a new chat here")).toBeVisible();

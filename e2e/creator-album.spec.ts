@@ -93,12 +93,12 @@ async function createWithAlbum(page: Page, email: string, name: string, shots = 
     await expect(page.locator("[data-dialog=hint_bubble]", { hasText: "Set when each image" })).toHaveCount(0);
   }
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d$/ }) });
+  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^Image \d$/ }) });
   await expect(tiles).toHaveCount(3);
   if (shots) {
     await page.screenshot({ path: "test-results/album-grid.png" });
     // The album's help names its limit and ratio.
-    await page.getByRole("button", { name: "image", exact: true }).click();
+    await page.getByRole("button", { name: "Image", exact: true }).click();
     // The help sheet is named by its title.
     const intro = page.getByRole("dialog", { name: "Album", exact: true });
     await expect(intro).toContainText("up to 50 images");
@@ -236,7 +236,7 @@ test("twelve pictures upload five at a time; a refused one stays marked in the e
   rmSync(join(data, "uploads.json"), { force: true });
   // Saving again sends the marked one, and the whole album returns.
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d+$/ }) });
+  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^Image \d+$/ }) });
   await expect(tiles).toHaveCount(12);
 });
 

@@ -42,7 +42,7 @@ test("a sheet takes the focus, closes on Escape and gives the focus back", async
   await openSettings(page, "escape-sheet@example.test");
   await page.getByRole("button", { name: "Account settings" }).click();
   await page.getByRole("button", { name: /^Social media/ }).click();
-  const opener = page.getByRole("main", { name: "AccountSettingSocialMediaScreen" }).getByRole("button", {
+  const opener = page.getByRole("main", { name: "Social media" }).getByRole("button", {
     name: "Add social media",
   });
   await opener.focus();

@@ -118,12 +118,12 @@ test("a standard plan short of two replies keeps the picker; with enough the pic
   expect(teaChanges()[0]).toMatchObject({ rating: 1, bizId: promptIds.teaTime, contextType: 3 });
 
   await roomInput(page).fill("Hello there");
-  await page.getByRole("button", { name: /^send$/ }).click();
+  await page.getByRole("button", { name: /^send$/i }).click();
   await expect.poll(() => chats.length).toBeGreaterThan(0);
   expect(chats.at(-1)?.inferenceOption).toMatchObject({ promptV2Id: promptIds.teaTime, contextType: 3n });
 
   // The same choice again: nothing to save, nothing sent.
-  await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: /^send$/i })).toBeVisible({ timeout: 15_000 });
   await openPickerFromToolBar(page);
   await picker(page).getByRole("button", { name: "Save" }).click();
   await expect(picker(page)).toBeVisible();
@@ -169,7 +169,7 @@ test("a send refused as disabled names the model the room fell back to; the dial
   updateSeedPrompt(gateway.store, promptIds.teaTime, { disabled: true });
   try {
     await roomInput(page).fill("Are you there?");
-    await page.getByRole("button", { name: /^send$/ }).click();
+    await page.getByRole("button", { name: /^send$/i }).click();
     const dialog = dialogNamed(page, "PromptDisableDialog");
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await expect(dialog).toContainText("Dozevo");
@@ -240,8 +240,8 @@ test("with a recommendation applied, a save asks first and a no keeps the picker
   const userId = await signIn(page, email, standardMonthly, 20);
   await openRoom(page);
   await roomInput(page).fill("Hello");
-  await page.getByRole("button", { name: /^send$/ }).click();
-  await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: /^send$/i }).click();
+  await expect(page.getByRole("button", { name: /^send$/i })).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id ?? "").not.toBe("");
   const conversationId = latestConversationWith(gateway.store, userId, characterId)!.id;
   setConversationRecommendation(gateway.store, conversationId, {
@@ -352,8 +352,8 @@ test("the tool bar offers a character's recommended models and applies the one p
     );
     await openRoom(page);
     await roomInput(page).fill("Hello");
-    await page.getByRole("button", { name: /^send$/ }).click();
-    await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: /^send$/i }).click();
+    await expect(page.getByRole("button", { name: /^send$/i })).toBeVisible({ timeout: 15_000 });
     await page.getByRole("button", { name: "Chat tools" }).click();
     await page.getByRole("toolbar").getByRole("button", { name: "Recommended" }).click();
     const sheet = page.getByTestId("recommend-setting-sheet");

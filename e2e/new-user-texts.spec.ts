@@ -58,7 +58,7 @@ test("the account page's badge and the picture source sheet draw their icons wit
   const badge = account.locator(".account-avatar-badge .material-icon");
   await expect(badge).toBeVisible();
   expect(await drawnByIconFont(badge)).toBe(true);
-  await account.getByRole("button", { name: "avatar", exact: true }).click();
+  await account.getByRole("button", { name: "Avatar", exact: true }).click();
   // Once the sheet has slid in.
   await expect(page.getByRole("button", { name: "Camera" })).toBeInViewport({ ratio: 1 });
   for (const name of ["Album", "Camera"])

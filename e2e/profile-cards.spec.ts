@@ -140,7 +140,7 @@ test("the room's persona chip opens the copy's menu; the copy editor replaces th
   await page.getByRole("menu").getByRole("button", { name: "Edit profile" }).click();
   // A user who never chose their interests is asked once before the editor opens.
   await page.getByRole("dialog", { name: "Gender", exact: true }).getByRole("button", { name: "Skip" }).click();
-  const editor = page.getByRole("main", { name: "ProfileCardEditScreen" });
+  const editor = page.getByRole("main", { name: "Edit profile card" });
   await expect(editor.getByRole("textbox", { name: "Name" })).toHaveValue("Heron");
   await editor.getByRole("textbox", { name: "Name" }).fill("Grey Heron");
   await editor.getByRole("button", { name: "Save", exact: true }).click();

@@ -34,7 +34,7 @@ async function openSearch(page: Page, email: string): Promise<void> {
   await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   await expect(picker(page)).toBeVisible();
-  await picker(page).getByRole("button", { name: "search", exact: true }).click();
+  await picker(page).getByRole("button", { name: "Search", exact: true }).click();
   await expect(search(page)).toBeInViewport();
 }
 

@@ -49,7 +49,7 @@ test("a like pushed in the foreground shows a banner whose tap opens the liked c
     { headers: fan.headers },
   );
 
-  const banner = page.getByRole("button", { name: /^push / });
+  const banner = page.getByRole("button").filter({ hasText: "liked your character" });
   await expect(banner).toContainText("liked your character", { timeout: 30_000 });
   await page.screenshot({ path: "test-results/push-banner.png" });
   await banner.click();

@@ -49,7 +49,7 @@ test("a character report: nothing chosen toasts, reasons go in tick order, and t
   const calls = recordCalls(page);
   const character = characterStoreOf(gateway.store).character("c-1004")!;
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  await page.getByRole("button", { name: "more", exact: true }).click();
+  await page.getByRole("button", { name: "More", exact: true }).click();
   await page.getByRole("menu", { name: "More", exact: true }).getByRole("button", { name: "Report" }).click();
   await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Send (not available yet)" }).click();
@@ -178,7 +178,7 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   const stars = messages.locator(".cr-action-row").getByRole("radiogroup", { name: "Rate this reply" });
   const sendAndRate = async (text: string) => {
     await input.fill(text);
-    await page.getByRole("button", { name: /^(send|continue|stop)$/ }).click();
+    await page.getByRole("button", { name: /^(send|continue|stop)$/i }).click();
     await expect(stars).toBeVisible({ timeout: 15_000 });
     await stars.getByRole("button", { name: "2 stars" }).click();
   };
@@ -222,10 +222,10 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   await page.getByRole("textbox", { name: "Enter your message" }).fill("Show me the deck [[images]]");
-  await page.getByRole("button", { name: /^(send|continue|stop)$/ }).click();
+  await page.getByRole("button", { name: /^(send|continue|stop)$/i }).click();
   const gallery = page.getByTestId("chat-image-gallery");
   await expect(gallery).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("button", { name: /^send$/ })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await expect(page.getByRole("button", { name: /^send$/i })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   // Album pictures the user has not unlocked yet bring the unlock dialog over the room, a moment after the reply.
   const unlock = page.getByRole("dialog", { name: "Congratulations!" });
   await expect(unlock.getByText("Keep chatting to unlock 3 images.")).toBeVisible();
@@ -294,7 +294,7 @@ test("a blocked character is listed from storage after a reload, unblocked there
   const calls = recordCalls(page);
   const blockFromDetail = async () => {
     await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-    await page.getByRole("button", { name: "more", exact: true }).click();
+    await page.getByRole("button", { name: "More", exact: true }).click();
     await page
       .getByRole("menu", { name: "More", exact: true })
       .getByRole("button", { name: "Block", exact: true })

@@ -231,7 +231,7 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await page.screenshot({ path: "/tmp/reward-achievements.png" });
 
   await programme(page)
-    .getByRole("button", { name: /^coins / })
+    .getByRole("button", { name: /^Coins / })
     .click();
   await expect(page.getByRole("region", { name: /How to get coins/ })).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-intro.png" });

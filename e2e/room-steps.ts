@@ -4,7 +4,7 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { signInFromHome } from "./sign-in-steps.js";
 
 export const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-export const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
+export const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/i });
 export const messages = (page: Page) => page.getByRole("log", { name: "messages" });
 
 /** The character's room, once it takes input. */

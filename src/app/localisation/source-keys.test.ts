@@ -26,11 +26,17 @@ export function literalKeys(source: string): { key: string; line: number }[] {
   return keys;
 }
 
-/** The literal texts a view gives as an accessible name or label (`aria-label`, `label`, `alt`), with line numbers. */
+/**
+ * The literal texts a view gives as an accessible name or label (`aria-label`, `label`, `alt`), with line numbers;
+ * a template counts when its own text, outside the interpolations, holds a word.
+ */
 export function literalLabels(source: string): { text: string; line: number }[] {
   const labels: { text: string; line: number }[] = [];
-  for (const match of source.matchAll(/(?<![\w-])(aria-label|label|alt)=\{?(["'`])((?:(?!\2)[^\\$\n])+)\2/g)) {
-    labels.push({ text: match[3]!, line: source.slice(0, match.index).split("\n").length });
+  const pattern = /(?<![\w-])(?:aria-label|label|alt)=\{?(?:"([^"\n]+)"|'([^'\n]+)'|`((?:[^`\\$]|\$\{[^}`]*\})+)`)/g;
+  for (const match of source.matchAll(pattern)) {
+    const template = match[3];
+    if (template !== undefined && !/\p{L}{2}/u.test(template.replace(/\$\{[^}]*\}/g, ""))) continue;
+    labels.push({ text: match[1] ?? match[2] ?? template!, line: source.slice(0, match.index).split("\n").length });
   }
   return labels;
 }
@@ -75,11 +81,13 @@ describe("accessible names in views", () => {
       `<b aria-label="HomeScreen" alt="" label={"back"} />`,
       `<i label={tr("back")} data-label="x" title="t" alt={name} aria-label={\`a \${b}\`} />`,
       "<img alt='cover' />",
+      "<p aria-label={`${n} / ${total}`} label={`image ${n}`} />",
     ].join("\n");
     expect(literalLabels(source)).toEqual([
       { text: "HomeScreen", line: 1 },
       { text: "back", line: 1 },
       { text: "cover", line: 3 },
+      { text: "image ${n}", line: 4 },
     ]);
   });
 

@@ -33,9 +33,9 @@ describe("built-in translation tables", () => {
   });
 
   it("keeps the keys of the English table in every table, in the same order", () => {
-    expect(keys).toHaveLength(3293);
+    expect(keys).toHaveLength(3295);
     expect(keys.slice(0, 3)).toEqual(["account_manage", "account_setting", "account_setting_change_avatar"]);
-    expect(keys[619]).toBe("");
+    expect(keys[621]).toBe("");
     expect(keys.at(-1)).toBe("restricted_display");
     for (const [code, table] of Object.entries(tables)) {
       expect(Object.keys(table), code).toEqual(keys);

@@ -38,7 +38,7 @@ function BalanceBar() {
       <TrackedButton
         trackName="reward_program_diamond_intro"
         className="reward-balance"
-        label={`diamonds ${wallet.diamonds}`}
+        label={`${tr("transaction_diamond")} ${wallet.diamonds}`}
         onTap={() => void showRewardIntroDialog("diamond")}
       >
         <img src={assetUrl("assets/ic_diamond.svg")} width={20} height={20} alt="" />
@@ -47,7 +47,7 @@ function BalanceBar() {
       <TrackedButton
         trackName="reward_program_coin_intro"
         className="reward-balance"
-        label={`coins ${wallet.coins}`}
+        label={`${tr("transaction_coin")} ${wallet.coins}`}
         onTap={() => void showRewardIntroDialog("coin")}
       >
         <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />

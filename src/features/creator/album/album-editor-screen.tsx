@@ -375,7 +375,7 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
             >
               <TrackedButton
                 trackName="image"
-                label={`image ${i + 1}`}
+                label={`${tr("oc_image")} ${i + 1}`}
                 className="album-thumb-pick"
                 onTap={() => setCurrent(i)}
               >

@@ -149,7 +149,7 @@ function ImageTile({
     >
       <TrackedButton
         trackName="image"
-        label={`image ${index + 1}`}
+        label={`${tr("oc_image")} ${index + 1}`}
         className="album-tile-picture"
         onTap={() => void onView()}
       >

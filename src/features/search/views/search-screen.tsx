@@ -82,7 +82,7 @@ function RecentSearches({ onSearch }: { onSearch: (keyword: string) => void }) {
             <TrackedButton
               trackName="clear"
               className="search-chip-clear"
-              label={`clear ${text}`}
+              label={`${tr("clear")} ${text}`}
               onTap={() => void ref.read(searchHistroyControllerProvider.notifier).deleteEntry(text)}
             >
               {svgAsset({ path: "assets/ic_clear.svg" }, 12, 12, { color: "currentColor", label: "" })}
