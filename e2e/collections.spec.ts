@@ -78,7 +78,7 @@ test("the detail's favourite files the character into the own favourites tab wit
   await page.goto(gateway.url);
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
   const profile = page.getByRole("main", { name: "Profile", exact: true });
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(".profile-character-cell[data-character-id=c-1001]")).toBeVisible();
@@ -121,7 +121,7 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
 
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
   const profile = page.getByRole("main", { name: "Profile", exact: true });
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await body.getByRole("tab", { name: "Folders" }).click();
   await body.getByRole("button", { name: "Create folder" }).click();
@@ -188,7 +188,7 @@ test("a character banned later is shown expired and removed alone; ten folders r
 
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
   const profile = page.getByRole("main", { name: "Profile", exact: true });
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await body.getByRole("tab", { name: "Folders" }).click();
   await body.getByText("Old", { exact: true }).click();

@@ -24,7 +24,7 @@ test("favourites and a new folder show in the own profile's tabs at once, withou
   test.setTimeout(90_000);
   await signInFromHome(page, gateway, "fresh-favourites@example.com");
   const profile = ownProfile(page);
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await expect(body.getByText("No favorites yet")).toBeVisible();
   await body.getByRole("tab", { name: "Folders" }).click();
@@ -45,7 +45,7 @@ test("favourites and a new folder show in the own profile's tabs at once, withou
   await expect(page.getByText("Added to favorites").last()).toBeVisible();
 
   await homeTab(page, "Mine").click();
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   await body.getByRole("tab", { name: "Characters" }).click();
   await expect(body.locator(`.profile-character-cell[data-character-id=${first}]`)).toBeVisible();
   await expect(body.locator(`.profile-character-cell[data-character-id=${second}]`)).toBeVisible();

@@ -31,7 +31,7 @@ test("a reload of a folder page comes back on its parent, the own profile, not o
 
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
   const profile = page.getByRole("main", { name: "Profile", exact: true });
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await body.getByRole("tab", { name: "Folders" }).click();
   await body.getByText("Lanterns", { exact: true }).click();
@@ -40,11 +40,11 @@ test("a reload of a folder page comes back on its parent, the own profile, not o
 
   await page.reload();
   const restored = page.getByRole("main", { name: "Profile", exact: true });
-  await expect(restored.getByRole("button", { name: "Favorites" })).toBeVisible({ timeout: 15_000 });
+  await expect(restored.getByRole("tab", { name: "Favorites" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("main", { name: "Home" })).not.toBeInViewport();
   await page.screenshot({ path: "test-results/folder-reloaded.png" });
   // Its folder is one tap away.
-  await restored.getByRole("button", { name: "Favorites" }).click();
+  await restored.getByRole("tab", { name: "Favorites" }).click();
   await restored.getByTestId("favorites-body").getByRole("tab", { name: "Folders" }).click();
   await restored.getByTestId("favorites-body").getByText("Lanterns", { exact: true }).click();
   await expect(details.getByText("1 character")).toBeVisible();

@@ -42,8 +42,8 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   await expect(userPage(page).getByRole("heading", { name: "Marlo Quince", level: 2 })).toBeVisible();
   const tabs = userPage(page).locator(".profile-tab");
   await expect(tabs).toHaveCount(2);
-  await expect(userPage(page).getByRole("button", { name: "Characters" })).toBeVisible();
-  await expect(userPage(page).getByRole("button", { name: "Memories" })).toBeVisible();
+  await expect(userPage(page).getByRole("tab", { name: "Characters" })).toBeVisible();
+  await expect(userPage(page).getByRole("tab", { name: "Memories" })).toBeVisible();
   await expect.poll(() => lists.length).toBeGreaterThan(0);
   expect(lists[0]?.pager?.offset ?? 0).toBe(0);
   expect(lists[0]?.gender).toBe(0);
@@ -89,11 +89,11 @@ test("a maker of models shows a models tab with their public models only", async
   const prompts = promptStoreOf(gateway.store);
   const muse = prompts.all().find((prompt) => prompt.ownerId === "u-seed-odile")!;
   await page.goto(`${gateway.url}/user?id=u-seed-odile`);
-  await userPage(page).getByRole("button", { name: "Models" }).click();
+  await userPage(page).getByRole("tab", { name: "Models" }).click();
   await expect(userPage(page).getByText("No models yet")).toBeVisible();
   prompts.update(muse.id, { visibility: 1 });
   await page.reload();
-  await userPage(page).getByRole("button", { name: "Models" }).click();
+  await userPage(page).getByRole("tab", { name: "Models" }).click();
   await userPage(page).getByRole("button", { name: muse.name }).click();
   await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
   await page.screenshot({ path: "test-results/profile-user-models.png" });
@@ -216,7 +216,7 @@ test("the own favourites tab lists the favourite characters under the collection
   const favourite = characters.listAll({ creator: "u-seed-marlo" }).find((row) => row.visibility === 3)!;
   characters.setFavourite(me, favourite.id, true);
   await openProfileTab(page);
-  await ownProfile(page).getByRole("button", { name: "Favorites" }).click();
+  await ownProfile(page).getByRole("tab", { name: "Favorites" }).click();
   const body = ownProfile(page).getByTestId("favorites-body");
   await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(`.profile-character-cell[data-character-id="${favourite.id}"]`)).toBeVisible();

@@ -202,7 +202,7 @@ test("a popular model made private withdraws the create privilege; deletion fail
   // The own models tab: a refused deletion keeps the entry, a second one removes it and lowers the count.
   await page.goto(gateway.url);
   await openProfileTab(page);
-  await ownProfile(page).getByRole("button", { name: "Models" }).click();
+  await ownProfile(page).getByRole("tab", { name: "Models" }).click();
   const models = page.getByTestId("own-models");
   await expect(models.getByRole("article")).toHaveCount(2);
   await expect(models.getByText("all 2")).toBeVisible();

@@ -107,7 +107,7 @@ test.describe("on the web-payment build", () => {
     await expect(page.getByRole("radio", { name: "English" })).toHaveAttribute("aria-checked", "true");
     await page.getByRole("radio", { name: "Deutsch" }).click();
     await page.getByRole("button", { name: "Save" }).click();
-    const home = page.getByRole("main", { name: "Home" });
+    const home = page.getByRole("main", { name: "Startseite" });
     // A guest's home: the profile tab's label is in German.
     await expect(home.getByRole("button", { name: "Meine" })).toBeVisible();
     const from = calls.length;
@@ -243,7 +243,7 @@ test.describe("on the store build", () => {
     await page.getByRole("radio", { name: "العربية" }).click();
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await expect(page.getByRole("main", { name: "Home" }).getByRole("button", { name: "الخاصة بي" })).toBeVisible();
+    await expect(page.getByRole("main", { name: "الرئيسية" }).getByRole("button", { name: "الخاصة بي" })).toBeVisible();
     await page.goto(`${gateway.url}/settings`);
     await expect(page.getByRole("heading", { name: "الإعدادات" })).toBeVisible();
     await expect(page.getByRole("button", { name: /Other settings|إعدادات أخرى/ })).toHaveCount(0);

@@ -63,7 +63,7 @@ const tabIcons: Record<ProfileTab, { icon: string; label: string }> = {
   likePrivate: { icon: "assets/ic_tab_like_private.svg", label: "likes" },
   favorite: { icon: "assets/ic_tab_fav.svg", label: "favorites" },
   favoritePrivate: { icon: "assets/ic_tab_fav_private.svg", label: "favorites" },
-  cards: { icon: "assets/ic_tab_cards_private.svg", label: "cards" },
+  cards: { icon: "assets/ic_tab_cards_private.svg", label: "profile_cards" },
   models: { icon: "assets/ic_tab_prompt.svg", label: "models" },
 };
 
@@ -87,16 +87,10 @@ export function ProfileTabBar({
           trackName={`tab_${tab}`}
           className={`profile-tab ${index === selected ? "selected" : ""}`}
           label={tr(tabIcons[tab].label)}
+          tab={{ selected: index === selected }}
           onTap={() => onSelect(index)}
         >
-          <img
-            src={assetUrl(tabIcons[tab].icon)}
-            width={iconSize}
-            height={iconSize}
-            alt=""
-            role="tab"
-            aria-selected={index === selected}
-          />
+          <img src={assetUrl(tabIcons[tab].icon)} width={iconSize} height={iconSize} alt="" />
         </TrackedButton>
       ))}
     </div>
