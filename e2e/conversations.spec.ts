@@ -135,7 +135,7 @@ test("a character with six conversations unfolds to five and more; a rename is s
   for (let i = 1; i <= 6; i++) chatWith(userId, "c-1004", "Reply " + i, "Story " + i);
   await openConversationsTab(page);
   await rows(page).first().click();
-  const unfolded = page.getByLabel("conversations", { exact: true });
+  const unfolded = page.getByLabel("Conversations", { exact: true });
   await expect(unfolded.locator(".cv-conversation")).toHaveCount(5);
   await expect(unfolded.getByRole("button", { name: "More" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("conversations-unfolded.png") });
@@ -229,7 +229,7 @@ test("without plan benefits a second chat replaces the first through the replace
   const creates = calls(page, "CreateConversationV7");
 
   await page.getByRole("button", { name: "Start new chat" }).click();
-  const sheet = page.getByLabel("New chat");
+  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
   await expect(sheet).toBeVisible();
   await sheet.getByLabel("Name this chat").fill("x".repeat(101));
   await sheet.getByRole("button", { name: "New chat" }).click();
@@ -247,5 +247,5 @@ test("without plan benefits a second chat replaces the first through the replace
   expect(creates[0]!.body).not.toContain("  Beach");
   await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").map((c) => c.name)).toEqual(["Beach"]);
   await expect(roomInput(page)).toBeVisible();
-  await expect(page.getByLabel("New chat")).toHaveCount(0);
+  await expect(page.getByRole("dialog").getByLabel("New chat", { exact: true })).toHaveCount(0);
 });

@@ -326,8 +326,8 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
 
   // Dropping the first picture on the third's place: the grid uses the drop position as given.
   await page
-    .getByRole("button", { name: "image 1", exact: true })
-    .dragTo(page.getByRole("button", { name: "image 3", exact: true }));
+    .getByRole("button", { name: "Image 1", exact: true })
+    .dragTo(page.getByRole("button", { name: "Image 3", exact: true }));
   await expect(page.locator(".album-tile-condition").first()).toHaveText("c1");
   await expect(page.locator(".album-tile-condition").nth(2)).toHaveText("c0");
 
@@ -355,7 +355,7 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   // After the move the picture whose address answers 404 comes first.
   await page.getByRole("button", { name: "crop" }).click();
   await expect(page.getByText("No Valid Image to be cropped.")).toBeVisible({ timeout: 10_000 });
-  await page.getByRole("button", { name: "image 2", exact: true }).click();
+  await page.getByRole("button", { name: "Image 2", exact: true }).click();
   await page.getByRole("button", { name: "crop" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Save", exact: true }).click();
   await page.screenshot({ path: "test-results/album-cropped.png" });

@@ -396,7 +396,7 @@ test("a rule typed as formatted text: the switch, the formatting bar in the save
   await expect(toolbar).toBeVisible();
   await expect(sheet.getByRole("button", { name: "Save draft" })).toHaveCount(0);
   await expect(toolbar.getByRole("button")).toHaveCount(7);
-  for (const name of ["User", "Char", "Action/Scene", "Emphasis", "number_list", "bullet_list", "info"])
+  for (const name of ["User", "Char", "Action/Scene", "Emphasis", "number_list", "bullet_list", "Info"])
     await expect(toolbar.getByRole("button", { name, exact: true })).toBeVisible();
   await page.keyboard.press("ControlOrMeta+a");
   await toolbar.getByRole("button", { name: "Emphasis" }).click();

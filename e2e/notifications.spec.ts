@@ -65,7 +65,7 @@ test("the bell counts another user's actions and the centre opens on the first u
   const centre = page.getByRole("main", { name: "Notifications", exact: true });
   await expect(centre).toBeVisible();
   // Likes come first in tab order and hold one unread: the centre opens there and its badge goes at once.
-  const likes = centre.getByRole("tabpanel", { name: "likes" });
+  const likes = centre.getByRole("tabpanel", { name: "Likes" });
   const liked = likes.getByRole("listitem", { name: "fan" }).first();
   await expect(liked).toContainText("liked your character");
   await expect(centre.getByLabel("unread likes")).toHaveCount(0);
@@ -75,15 +75,15 @@ test("the bell counts another user's actions and the centre opens on the first u
   await page.screenshot({ path: "test-results/notification-centre.png" });
 
   // Leaving the tab by a tap tells the service that likes were read.
-  await centre.getByRole("tab", { name: "comments" }).click();
+  await centre.getByRole("tab", { name: "Comments" }).click();
   await expect(
-    centre.getByRole("tabpanel", { name: "comments" }).getByRole("listitem", { name: "Commenter" }),
+    centre.getByRole("tabpanel", { name: "Comments" }).getByRole("listitem", { name: "Commenter" }),
   ).toHaveCount(3);
   await expect.poll(() => reads.map((r) => r.category)).toEqual([1]);
   await expect(centre.getByLabel("unread comments")).toHaveCount(0);
 
   // The like opens the liked character.
-  await centre.getByRole("tab", { name: "likes" }).click();
+  await centre.getByRole("tab", { name: "Likes" }).click();
   await liked.click();
   await expect(page.getByRole("main", { name: "Notifications", exact: true })).toBeHidden({ timeout: 15_000 });
 });
@@ -106,7 +106,7 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   await page.reload();
   await page.getByRole("button", { name: "notification" }).click();
   const centre = page.getByRole("main", { name: "Notifications", exact: true });
-  const follows = centre.getByRole("tabpanel", { name: "follows" });
+  const follows = centre.getByRole("tabpanel", { name: "Followers" });
   await expect(follows.getByRole("listitem", { name: "alma" }).first()).toBeVisible({ timeout: 15_000 });
 
   await follows.getByRole("listitem", { name: "alma" }).first().click({ button: "right" });
@@ -200,7 +200,7 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
   await page.reload();
   await page.getByRole("button", { name: "notification" }).click();
   const centre = page.getByRole("main", { name: "Notifications", exact: true });
-  const gift = centre.getByRole("tabpanel", { name: "likes" }).getByRole("listitem", { name: "generous-fan" });
+  const gift = centre.getByRole("tabpanel", { name: "Likes" }).getByRole("listitem", { name: "generous-fan" });
   await expect(gift).toContainText("sent Rose to your character");
   await centre.getByRole("tab", { name: "system" }).click();
   await expect(centre.getByRole("tabpanel", { name: "system" }).getByRole("listitem").first()).toBeVisible();

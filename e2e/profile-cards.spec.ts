@@ -170,7 +170,7 @@ test("a user without cards goes from the room's picker straight to the editor on
 
   await openTools(page);
   await tools(page).getByRole("button", { name: "Profile" }).click();
-  const editor = page.getByRole("main", { name: "ProfileCardOriginalScreen" });
+  const editor = page.getByRole("main", { name: /^(New|Edit) profile card$/ });
   await expect(editor.getByText("New profile card")).toBeVisible();
   await editor.getByRole("button", { name: "back" }).click();
   const sheet = page.getByLabel("Profile cards");

@@ -5,7 +5,8 @@ import { signInFromHome } from "./sign-in-steps.js";
 
 export const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
 export const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/i });
-export const messages = (page: Page) => page.getByRole("log", { name: "messages" });
+// The room's list, in English or in the Arabic of the mirrored tests.
+export const messages = (page: Page) => page.getByRole("log", { name: /^(Messages|الرسائل)$/ });
 
 /** The character's room, once it takes input. */
 export async function loadRoom(page: Page, gateway: LocalGateway, characterId: string): Promise<void> {
