@@ -61,10 +61,11 @@ test("signed in, the panel's block-tags chip closes it and opens the blocked tag
 async function openTagPage(page: Page, url: string, slug: string) {
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(url);
-  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
+  // English, or the Arabic of the mirrored test.
+  await expect(page.getByRole("main", { name: /^(Home|الرئيسية)$/ })).toBeVisible({ timeout: 15_000 });
   await page.evaluate((path) => history.pushState({}, "", path), `/ocTagCharactersScreen?tag=${slug}`);
   await page.goto(`${url}/ocTagCharactersScreen?tag=${slug}`);
-  return page.getByRole("main", { name: "Tag", exact: true });
+  return page.getByRole("main", { name: /^(Tag|وسم)$/ });
 }
 
 test("a tag page is titled by its label; the daily ranking asks the dated list with the chosen day in seconds", async ({

@@ -33,7 +33,7 @@ describe("built-in translation tables", () => {
   });
 
   it("keeps the keys of the English table in every table, in the same order", () => {
-    expect(keys).toHaveLength(3295);
+    expect(keys).toHaveLength(3296);
     expect(keys.slice(0, 3)).toEqual(["account_manage", "account_setting", "account_setting_change_avatar"]);
     expect(keys[621]).toBe("");
     expect(keys.at(-1)).toBe("restricted_display");

@@ -335,7 +335,7 @@ export function FullscreenChatInput({
     <div className="cr-fullscreen-input">
       <div className="cr-input-row">
         <span className="cr-flex" />
-        <button type="button" className="cr-icon-button" aria-label={tr("view_collapse")} onClick={onCollapse}>
+        <button type="button" className="cr-icon-button" aria-label={tr("exit_full_screen")} onClick={onCollapse}>
           <CollapseIcon />
         </button>
       </div>
