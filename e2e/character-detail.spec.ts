@@ -128,7 +128,7 @@ test("sharing counts at once and sends ShareCharacter", async ({ page }) => {
   await signIn(page, "sharer@example.test");
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  const share = page.getByRole("button", { name: "oc_share" });
+  const share = page.getByRole("button", { name: "Share", exact: true });
   await expect(share).toBeVisible({ timeout: 15_000 });
   await share.click();
   await expect.poll(() => count(calls, "ShareCharacter")).toBe(1);
@@ -141,7 +141,7 @@ test("a user barred from interaction is told and nothing is shared", async ({ pa
   const calls = recordCalls(page);
   // A fresh start reads the user again, restrictions included.
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  const share = page.getByRole("button", { name: "oc_share" });
+  const share = page.getByRole("button", { name: "Share", exact: true });
   await expect(share).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => count(calls, "GetUserRestrictOperationsState")).toBeGreaterThan(0);
   await share.click();
