@@ -155,7 +155,7 @@ test("more: blocking the character after the confirmation closes the page", asyn
   await page.goto(`${gateway.url}/`);
   await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  await page.getByRole("button", { name: "More", exact: true }).click();
+  await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
   const sheet = page.getByRole("menu", { name: "More", exact: true });
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("detail-functions.png") });

@@ -41,11 +41,12 @@ test("Tab reaches every page tab of home and every section tab of the profile, e
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, "tab-keys@example.test");
   const home = page.getByRole("main", { name: "Home" });
-  const strip = home.getByRole("region", { name: "Explore" }).getByRole("tablist").first().getByRole("tab");
-  expect(await expectTabsReachedAndNamed(page, strip)).toContain("Explore");
-
   await openProfileTab(page);
   await expect(ownProfile(page)).toBeVisible();
   const sections = ownProfile(page).getByRole("tablist").first().getByRole("tab");
   expect(await expectTabsReachedAndNamed(page, sections)).toContain("Characters");
+
+  await home.getByRole("navigation", { name: "Main navigation" }).getByRole("button", { name: "Explore" }).click();
+  const strip = home.locator(".dashboard-strip").getByRole("tab");
+  expect(await expectTabsReachedAndNamed(page, strip)).toContain("Explore");
 });

@@ -228,7 +228,7 @@ test("the own favourites tab lists the favourite characters under the collection
   await body.getByRole("tab", { name: "Models" }).click();
   await expect(body.getByRole("button", { name: harbour.name })).toBeVisible();
   await ownProfile(page)
-    .getByRole("button", { name: /^likes$/i })
+    .getByRole("tab", { name: /^likes$/i })
     .click();
   await expect(ownProfile(page).locator(".common-tab")).toHaveText(["Characters", "Memories"]);
 });
@@ -245,9 +245,7 @@ test("the own cards tab lists the profile cards with their count; the characters
   await page.reload();
   await openProfileTab(page);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
-  await ownProfile(page)
-    .getByRole("button", { name: /^cards$/i })
-    .click();
+  await ownProfile(page).getByRole("tab", { name: "Profile cards" }).click();
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
   const items = ownProfile(page).locator(".profile-card-item");
   await expect(items).toHaveCount(2);

@@ -49,7 +49,7 @@ test("a character report: nothing chosen toasts, reasons go in tick order, and t
   const calls = recordCalls(page);
   const character = characterStoreOf(gateway.store).character("c-1004")!;
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  await page.getByRole("button", { name: "More", exact: true }).click();
+  await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
   await page.getByRole("menu", { name: "More", exact: true }).getByRole("button", { name: "Report" }).click();
   await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Send (not available yet)" }).click();
@@ -294,7 +294,7 @@ test("a blocked character is listed from storage after a reload, unblocked there
   const calls = recordCalls(page);
   const blockFromDetail = async () => {
     await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-    await page.getByRole("button", { name: "More", exact: true }).click();
+    await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
     await page
       .getByRole("menu", { name: "More", exact: true })
       .getByRole("button", { name: "Block", exact: true })
