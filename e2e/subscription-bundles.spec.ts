@@ -85,7 +85,7 @@ test("continue on a plan sold as a bundle opens the bundle sheet, which buys the
   await expect(plans(page).locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true");
   const orders = recordRequests(page, "CreateSubscriptionV2", CreateSubscriptionRequestV2Schema);
   await plans(page).getByRole("button", { name: "Subscribe" }).click();
-  const sheet = page.getByLabel("Bundle").first();
+  const sheet = page.getByRole("dialog").getByLabel("Bundle", { exact: true }).first();
   await expect(sheet.getByRole("heading", { name: "Choose a bundle" })).toBeVisible();
   const bundle = sheet.getByRole("region", { name: "Bundle" });
   await expect(bundle).toContainText("$35.99/mo");
