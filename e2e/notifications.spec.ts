@@ -203,7 +203,7 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
   const gift = centre.getByRole("tabpanel", { name: "Likes" }).getByRole("listitem", { name: "generous-fan" });
   await expect(gift).toContainText("sent Rose to your character");
   await centre.getByRole("tab", { name: "Official" }).click();
-  await expect(centre.getByRole("tabpanel", { name: "system" }).getByRole("listitem").first()).toBeVisible();
+  await expect(centre.getByRole("tabpanel", { name: "Official" }).getByRole("listitem").first()).toBeVisible();
   for (const tab of ["likes", "system"]) {
     await centre.getByRole("tab", { name: tab }).click();
     const broken = await centre
