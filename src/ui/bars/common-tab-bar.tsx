@@ -109,7 +109,7 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
               key={i}
               role="tab"
               aria-selected={selected}
-              tabIndex={selected ? 0 : -1}
+              tabIndex={0}
               className="common-tab"
               style={{
                 ...(style ? textStyleCss(style) : {}),
