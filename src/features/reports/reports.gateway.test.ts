@@ -110,8 +110,8 @@ describe("complaints over the wire", () => {
   it("sends a prompt's id as text with target type 6 and an image's with 8", async () => {
     await repository.submitComplaint(ReportType.chatPrompt, "prompt-9", "", [1]);
     expect(lastComplaint()).toMatchObject({ target_id: "prompt-9", target_type: 6 });
-    await repository.submitComplaint(ReportType.ocImage, "album-1", "", [2]);
-    expect(lastComplaint()).toMatchObject({ target_id: "album-1", target_type: 8 });
+    await repository.submitComplaint(ReportType.ocImage, "c-1001-album-1", "", [2]);
+    expect(lastComplaint()).toMatchObject({ target_id: "c-1001-album-1", target_type: 8 });
   });
 
   it("sends a comment id as an int64 target and refuses one that is not a number before any call", async () => {
