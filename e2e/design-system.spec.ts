@@ -1,15 +1,20 @@
-import { expect, test } from "./fixtures/test.js";
+import { expect, test, type Page } from "./fixtures/test.js";
 import { solidPng as png } from "./test-pictures.js";
 
 const harness = "/harness/e2e/fixtures/ui-harness.html";
 
-test("a picked picture is cropped to the asked ratio in the crop dialog", async ({ page }) => {
+/** A 200 x 100 picture picked from the album for a square crop. */
+async function pickWideForSquareCrop(page: Page): Promise<void> {
   await page.goto(harness);
   await page.waitForFunction(() => window.uiHarness !== undefined);
   await page.evaluate(() => window.uiHarness.startCropPick(1, 1));
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "album" }).click();
   await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: png(200, 100) });
+}
+
+test("a picked picture is cropped to the asked ratio in the crop dialog", async ({ page }) => {
+  await pickWideForSquareCrop(page);
   await expect(page.getByTestId("crop-rect")).toBeVisible();
   await page.getByRole("button", { name: "save" }).click();
   const result = await page.evaluate(async () => {
@@ -26,12 +31,7 @@ test.describe("the crop editor on a phone", () => {
   test.use({ hasTouch: true, viewport: { width: 375, height: 812 } });
 
   test("a corner resizes the square, two fingers zoom it, and the zoom stops at ten times", async ({ page }) => {
-    await page.goto(harness);
-    await page.waitForFunction(() => window.uiHarness !== undefined);
-    await page.evaluate(() => window.uiHarness.startCropPick(1, 1));
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: "album" }).click();
-    await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: png(200, 100) });
+    await pickWideForSquareCrop(page);
     const rect = page.getByTestId("crop-rect");
     await expect(rect).toBeVisible();
     const before = (await rect.boundingBox())!;
