@@ -1,4 +1,3 @@
-import { tr } from "../ui-wiring.js";
 import type { CSSProperties, ReactNode } from "react";
 import { SvgIconButton } from "../common/buttons.js";
 import type { SvgAsset } from "../common/svg-asset.js";
@@ -69,7 +68,6 @@ export function CommonAppBar({
           {showBack && (
             <SvgIconButton
               trackName="back"
-              label={tr("back")}
               asset={backIcon}
               iconSize={20}
               boxSize={24}

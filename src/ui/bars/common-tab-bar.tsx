@@ -109,7 +109,7 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
               key={i}
               role="tab"
               aria-selected={selected}
-              tabIndex={0}
+              tabIndex={selected ? 0 : -1}
               className="common-tab"
               style={{
                 ...(style ? textStyleCss(style) : {}),

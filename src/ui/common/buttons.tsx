@@ -174,10 +174,9 @@ export function RoundedBox(p: RoundedBoxProps) {
   );
 }
 
-/** A tappable SVG icon named by its (translated) label. */
+/** A tappable SVG icon; the tracking name is also its label. */
 export function SvgIconButton({
   trackName,
-  label,
   asset,
   onTap,
   iconSize,
@@ -188,7 +187,6 @@ export function SvgIconButton({
   mirrorInRtl = false,
 }: {
   trackName: string;
-  label: string;
   asset: SvgAsset;
   onTap?: () => void;
   iconSize: number;
@@ -202,7 +200,7 @@ export function SvgIconButton({
   return (
     <TrackedButton
       trackName={trackName}
-      label={label}
+      label={trackName}
       onTap={onTap}
       padding={padding}
       margin={0}

@@ -1,4 +1,3 @@
-import { tr } from "../../localisation/index.js";
 import { useEffect, useState } from "react";
 import { logError } from "../../../core/logging/logger.js";
 import { baseName, type FileStatus } from "../../../platform/file-store/index.js";
@@ -40,12 +39,12 @@ export function LogScreen({ services }: { services: LogViewerServices }) {
   };
 
   return (
-    <main className="log-viewer" aria-label={tr("log_files")}>
+    <main className="log-viewer" aria-label="LogScreen">
       <header className="log-app-bar">
         <TrackedButton
           trackName=""
           className="log-icon-button"
-          label={tr("back")}
+          label="back"
           onTap={() => void handleBackPressed(context)}
         >
           <BackIcon size={24} />

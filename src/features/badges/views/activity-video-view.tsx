@@ -1,4 +1,3 @@
-import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
 import type { NetworkVideoPlayer } from "../../../platform/video-player/index.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
@@ -40,7 +39,7 @@ function VideoProgressBar({ player, callbacks }: { player: NetworkVideoPlayer; c
       ref={track}
       className="activity-video-progress"
       role="slider"
-      aria-label={tr("progress_label")}
+      aria-label="progress"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}
@@ -86,7 +85,7 @@ export function FestivalVideoControls({
         <button
           type="button"
           className="activity-video-play"
-          aria-label={tr(value.isPlaying ? "pause" : "play")}
+          aria-label={value.isPlaying ? "pause" : "play"}
           onClick={() => {
             callbacks.onControlUsed();
             if (player.value.isPlaying) player.pause();

@@ -77,12 +77,7 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
       : undefined;
   return (
     <div className="ocd-header">
-      <TrackedButton
-        trackName="header"
-        className="ocd-header-bg"
-        label={tr("cover")}
-        onTap={() => void showImageDisplayScreen(background)}
-      >
+      <TrackedButton trackName="header" className="ocd-header-bg" onTap={() => void showImageDisplayScreen(background)}>
         <AppNetworkImage url={background} fit="cover" alignment="top center" alt="" />
       </TrackedButton>
       <div className="ocd-header-shade" />
@@ -99,7 +94,6 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
         <TrackedButton
           trackName="avatar"
           className="ocd-header-avatar"
-          label={tr("avatar")}
           onTap={() => void showImageDisplayScreen(character.hasDeleted ? "" : character.characterAvatar.avatar)}
         >
           <AppNetworkImage url={headerAvatarOf(character)} fit="cover" width={66} height={66} alt="" />
@@ -161,21 +155,19 @@ async function openEditor(context: NavContext, character: CharacterV2Model) {
 
 function IconAction({
   name,
-  label,
   asset,
   color,
   onTap,
   params,
 }: {
   name: string;
-  label: string;
   asset: string;
   color: string;
   onTap: () => void;
   params?: Record<string, string>;
 }) {
   return (
-    <TrackedButton trackName={name} params={params} className="ocd-icon-button" label={label} onTap={onTap}>
+    <TrackedButton trackName={name} params={params} className="ocd-icon-button" label={name} onTap={onTap}>
       {svgAsset(icon(asset), 24, 24, { color, scale: false })}
     </TrackedButton>
   );
@@ -205,7 +197,6 @@ function DetailActions({
       <IconAction
         key="support"
         name="support"
-        label={tr("oc_detail_supporter_btn")}
         asset="ic_support"
         color={color}
         params={{ oc_id: character.id }}
@@ -222,7 +213,6 @@ function DetailActions({
       <IconAction
         key="share"
         name="oc_share"
-        label={tr("share")}
         asset="ic_solid_share"
         color={color}
         params={{ oc_id: character.id }}
@@ -236,7 +226,6 @@ function DetailActions({
         <IconAction
           key="edit"
           name="edit"
-          label={tr("edit")}
           asset="ic_oc_detail_edit"
           color={color}
           onTap={() => void openEditor(context, character)}
@@ -247,7 +236,6 @@ function DetailActions({
         <IconAction
           key="more"
           name="more"
-          label={tr("more")}
           asset="ic_more"
           color={color}
           onTap={() => void openFunctionsSheet(container, context, character)}
@@ -362,34 +350,24 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
         likeCount={current.likeCount}
         onChanged={setBurst}
         face={(liked, count) => (
-          <CountFace asset={liked ? "ic_likes" : "ic_likes_s"} active={liked} count={count} label={tr("like")} />
+          <CountFace asset={liked ? "ic_likes" : "ic_likes_s"} active={liked} count={count} label="like" />
         )}
       />
       <OcDetailFavoriteButton
         characterId={current.id}
         initial={{ favoriteCount: current.favoriteCount, isFavorite: current.isFavorite }}
         face={(fav, count) => (
-          <CountFace
-            asset={fav ? "ic_favourite_u" : "ic_favourite_s"}
-            active={fav}
-            count={count}
-            label={tr("favorite")}
-          />
+          <CountFace asset={fav ? "ic_favourite_u" : "ic_favourite_s"} active={fav} count={count} label="favourite" />
         )}
       />
       <TrackedButton
         trackName="comment"
-        label={tr("comment")}
+        label="comment"
         onTap={() =>
           container.read(ocDetailSelectedTabControllerProvider(current.id).notifier).set(OcDetailTabType.comment)
         }
       >
-        <CountFace
-          asset="ic_oc_detail_comment"
-          active={false}
-          count={commentCountOf(current)}
-          label={tr("common_comments")}
-        />
+        <CountFace asset="ic_oc_detail_comment" active={false} count={commentCountOf(current)} label="comments" />
       </TrackedButton>
       <div className="ocd-start">
         <PrimaryButton

@@ -17,7 +17,7 @@ export function EventTagEmptyView() {
   return (
     <main
       className="event-tag-empty"
-      aria-label={tr("tag")}
+      aria-label="EventTagCharactersScreen"
       style={{
         background: `linear-gradient(to bottom, ${faded(tone)}, ${faded(tone)}, ${faded(tone)}, ${faded(palette.primary)})`,
       }}

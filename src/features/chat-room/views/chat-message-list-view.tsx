@@ -202,7 +202,7 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
       ref={scrollRef}
       className="cr-list"
       role="log"
-      aria-label={tr("subscription_privilege_message")}
+      aria-label="messages"
       data-reversed={reversed || undefined}
       onScroll={onScroll}
       onClick={onTap}

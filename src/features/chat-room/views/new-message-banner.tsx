@@ -1,5 +1,4 @@
 // The in-app banner for a character's new reply: a tap opens the chat, a sideways drag or fling dismisses it.
-import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useRef, useState } from "react";
 import { useWatch } from "../../../di/index.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
@@ -51,7 +50,7 @@ export function NewMessageBanner({ room, message, onDismissed }: NewMessageBanne
       <div
         className="rx-banner"
         role="status"
-        aria-label={tr("new_message")}
+        aria-label="new message"
         data-testid="new-message-banner"
         data-visible={visible || undefined}
         style={{ transform: `translate(${offset}px, ${visible ? 0 : -140}%)` }}

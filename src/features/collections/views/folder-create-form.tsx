@@ -43,7 +43,7 @@ export function FolderTitleAndDescription(props: {
   return (
     <>
       <FolderTextField
-        label={tr("title")}
+        label="title"
         hint="folder_title_hint"
         required
         maxLength={20}
@@ -54,7 +54,7 @@ export function FolderTitleAndDescription(props: {
         onChange={props.onTitle}
       />
       <FolderTextField
-        label={tr("description")}
+        label="description"
         hint="folder_desc_hint"
         required={false}
         maxLength={500}

@@ -78,9 +78,7 @@ function ListPage<T>({
     <div className="income-list-page">
       <AsyncProviderBuilder
         provider={provider}
-        loadingBuilder={() => (
-          <span className="spinner income-list-spinner" role="progressbar" aria-label={tr("loading")} />
-        )}
+        loadingBuilder={() => <span className="spinner income-list-spinner" role="progressbar" aria-label="loading" />}
         dataBuilder={(_ref, loaded) => {
           const items = loaded as readonly T[];
           return items.length === 0 && empty !== undefined ? (

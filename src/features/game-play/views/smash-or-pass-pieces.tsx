@@ -1,4 +1,3 @@
-import { tr } from "../../../ui/ui-wiring.js";
 import { useLayoutEffect, useRef } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -29,7 +28,7 @@ export function SmashOrPassCharacterPicture({
   return (
     <TrackedButton
       trackName="image"
-      label={tr("oc_image")}
+      label="image"
       className="smash-or-pass-picture"
       onTap={() => pushScreenByKey("ocDetailScreen", [character.id, character])}
     >

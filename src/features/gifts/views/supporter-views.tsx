@@ -248,7 +248,7 @@ export function SupportersTabBody({ characterId }: { characterId: string }) {
       <span
         className="spinner"
         role="progressbar"
-        aria-label={tr("loading")}
+        aria-label="loading"
         style={{ margin: "24px auto", display: "block", width: 20, height: 20 }}
       />
     );

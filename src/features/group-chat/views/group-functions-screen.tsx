@@ -43,7 +43,7 @@ export function GroupChatFunctionsScreen({ group }: { group: GroupChatModel }) {
       <div
         className="gc-functions-sheet"
         role="menu"
-        aria-label={tr("group_info")}
+        aria-label="GroupChatFunctionsScreen"
         style={{ background: palette.backgroundSecondary }}
       >
         <SettingsCard>

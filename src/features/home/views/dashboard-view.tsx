@@ -87,7 +87,7 @@ function NotificationBell() {
     <TrackedButton
       trackName="notification"
       className="dashboard-bell"
-      label={tr("notification_title")}
+      label="notification"
       onTap={() => {
         container.invalidate(notificationUnreadResponseControllerProvider);
         openScreenByKey(context, "notificationScreen").catch((error: unknown) =>
@@ -144,7 +144,7 @@ export function DashboardView() {
 
   const page = pages[index]!;
   return (
-    <section className="dashboard" aria-label={tr("explorer")}>
+    <section className="dashboard" aria-label="Dashboard">
       <header className="dashboard-header">
         <div className="dashboard-strip">
           {commonTabBar(

@@ -1,4 +1,3 @@
-import { tr } from "../../../ui/ui-wiring.js";
 import { useRef, type ReactNode } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -56,7 +55,7 @@ export function CharacterInfoCardHost({
         trackName="chat_bubble_avatar"
         onTap={() => room.openDetailSheet(character.id, character)}
         className="mr-info-avatar"
-        label={tr("avatar")}
+        label="avatar"
       >
         <img
           src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar}

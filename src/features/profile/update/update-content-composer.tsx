@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { tr } from "../../../ui/ui-wiring.js";
 import { clipboard } from "../../../platform/clipboard/index.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -223,7 +222,7 @@ export function UpdateContentComposer() {
             <div className="composer-row composer-card-actions">
               <button
                 type="button"
-                aria-label={tr("edit")}
+                aria-label="edit"
                 onClick={() =>
                   void editEntry(entry).then((edited) => {
                     if (edited) setEntries((all) => all.map((e, j) => (j === i ? edited : e)));
@@ -234,7 +233,7 @@ export function UpdateContentComposer() {
               </button>
               <button
                 type="button"
-                aria-label={tr("delete")}
+                aria-label="delete"
                 onClick={() => setEntries((all) => all.filter((_, j) => j !== i))}
               >
                 ✕

@@ -30,7 +30,7 @@ export function MemoryFunctionsScreen({ options }: { memory: MemoryModel; option
       <div
         className="functions-sheet"
         role="menu"
-        aria-label={tr("more")}
+        aria-label="MemoryFunctionsScreen"
         style={{ background: palette.backgroundSecondary }}
       >
         <SettingsCard>
@@ -76,7 +76,7 @@ export function UserFunctionsScreen({ user }: { user: UserModel }) {
       <div
         className="functions-sheet"
         role="menu"
-        aria-label={tr("more")}
+        aria-label="UserFunctionsScreen"
         style={{ background: palette.backgroundSecondary }}
       >
         {own ? null : (

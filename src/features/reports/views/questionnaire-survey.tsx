@@ -38,7 +38,7 @@ export function QuestionnaireSurveyDialog({ task, source }: { task: TaskModel; s
     <div
       className="rate-dialog"
       role="dialog"
-      aria-label={tr("questionaire_survey")}
+      aria-label="QuestionnaireSurveyDialog"
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
       <h2 className="rate-title">{tr("questionaire_survey")}</h2>
@@ -84,7 +84,7 @@ export function QuestionnaireSurveyScreen({ address }: { address: string }) {
   useState(() => logInfo(`[QuestionnaireSurveyScreen] url: ${address}`));
   return (
     <TrackedPage screenName="QuestionnaireSurveyScreen">
-      <main className="report-page" aria-label={tr("questionaire_survey")}>
+      <main className="report-page" aria-label="QuestionnaireSurveyScreen">
         <CommonAppBar title={tr("questionaire_survey")} />
         <WebScreen address={address} />
       </main>

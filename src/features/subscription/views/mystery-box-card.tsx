@@ -1,5 +1,4 @@
 // The mystery box's animated card: it tells its owner when the animation has run to its end.
-import { tr } from "../../../ui/ui-wiring.js";
 import type { AnimationEvent } from "react";
 import "./mystery-box-card.css";
 
@@ -28,7 +27,7 @@ export function MysteryBoxCard({
       type="button"
       className="mystery-box-card"
       data-direction={direction}
-      aria-label={tr("mystery_box")}
+      aria-label="mystery box"
       onClick={onTap}
       onAnimationEnd={ended}
     />

@@ -85,9 +85,7 @@ function BalanceRow({ icon, value, label }: { icon: string; value: number; label
 export function CoinBalanceRow() {
   return (
     <WalletBuilder
-      builder={(wallet) => (
-        <BalanceRow icon="assets/ic_coins.svg" value={wallet?.coins ?? 0} label={tr("transaction_coin")} />
-      )}
+      builder={(wallet) => <BalanceRow icon="assets/ic_coins.svg" value={wallet?.coins ?? 0} label="coins" />}
     />
   );
 }
@@ -95,9 +93,7 @@ export function CoinBalanceRow() {
 export function DiamondBalanceRow() {
   return (
     <WalletBuilder
-      builder={(wallet) => (
-        <BalanceRow icon="assets/ic_diamond.svg" value={wallet?.diamonds ?? 0} label={tr("transaction_diamond")} />
-      )}
+      builder={(wallet) => <BalanceRow icon="assets/ic_diamond.svg" value={wallet?.diamonds ?? 0} label="diamonds" />}
     />
   );
 }

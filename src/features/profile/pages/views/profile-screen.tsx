@@ -130,7 +130,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
     <TrackedPage screenName="ProfileScreen">
       <main
         className="profile-page own-profile"
-        aria-label={tr("chat_tool_bar_profile")}
+        aria-label="ProfileScreen"
         data-route="/profile"
         data-user-id={user.id}
       >
