@@ -48,7 +48,8 @@ export function WebScreen({ address, onDone }: { address: string; onDone?: () =>
   return (
     <div className="web-screen" style={{ width: "100%", height: "100%" }}>
       <iframe
-        title="web"
+        // Named by the site it shows: the page's own title lies out of the app's reach.
+        title={hostOf(decision.address)}
         src={decision.address}
         style={{ width: "100%", height: "100%", border: "none" }}
         // A page from the app's own origin gets no same-origin rights, so it cannot reach into the app.
@@ -57,4 +58,12 @@ export function WebScreen({ address, onDone }: { address: string; onDone?: () =>
       />
     </div>
   );
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
 }

@@ -223,7 +223,8 @@ export function NotificationListItem({
             >
               {title}
             </span>
-            {official && svgAsset({ path: "assets/ic_official_tag.svg" }, 12, 12, { label: "official" })}
+            {official &&
+              svgAsset({ path: "assets/ic_official_tag.svg" }, 12, 12, { label: tr("notification_official") })}
           </div>
           <div className="notification-body">{body}</div>
         </div>

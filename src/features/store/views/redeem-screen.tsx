@@ -89,9 +89,9 @@ function BalanceHeader() {
   return (
     <div className="st-balances">
       <div className="st-balances-box">
-        {item("assets/ic_diamond.svg", wallet.diamonds, "diamonds")}
-        {item("assets/ic_coins.svg", wallet.coins, "coins")}
-        {item("assets/ic_messages.svg", wallet.remainMessages, "messages")}
+        {item("assets/ic_diamond.svg", wallet.diamonds, tr("transaction_diamond"))}
+        {item("assets/ic_coins.svg", wallet.coins, tr("transaction_coin"))}
+        {item("assets/ic_messages.svg", wallet.remainMessages, tr("transaction_message"))}
       </div>
     </div>
   );
