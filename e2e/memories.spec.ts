@@ -74,7 +74,7 @@ test("four exchanges, one pair ticked, titled Harbour and unlisted: one save, th
   test.setTimeout(120_000);
   const userId = await signInFromHome(page, gateway, runEmail("memories-save@example.test"));
   await openRoom(page, "c-1001");
-  for (const text of ["Where are we?", "Who else is aboard?", "What is the cargo?", "When do we land?"])
+  for (const text of ["Where are we?", "Who else is aboard?", "What do we carry?", "When do we land?"])
     await chat(page, text);
   const saved = requests(page, "/gateway.MemoryService/RecordMemory", RecordMemoryRequestSchema);
   await openMenu(page);

@@ -28,6 +28,6 @@ test.describe("every page is painted with the palette", () => {
 test("/web opens the brand's own page in the app's web page", async ({ page, baseURL }) => {
   // A local build's brand pages are the local gateway's own, so nothing leaves the machine.
   await page.goto(`/web?url=${encodeURIComponent(`${baseURL}/app-terms-of-service`)}`);
-  const frame = page.frameLocator("iframe[title=web]");
+  const frame = page.frameLocator(".web-screen iframe");
   await expect(frame.getByRole("heading", { name: "Terms of service" })).toBeVisible({ timeout: 15_000 });
 });

@@ -81,6 +81,9 @@ export async function signInByEmail(page: Page, gateway: LocalGateway, email: st
   // Home shows the user beneath the sign-in pages before they have closed.
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();
+  // A reload keeps home's tab: the profile tab the sign-in opened would come back on the next visit to home's
+  // address in this tab, which the steps after a sign-in take as a fresh visit.
+  await page.evaluate(() => sessionStorage.removeItem("home_tab"));
 }
 
 /** Loads home, then signs in by e-mail as there; the user's id. */

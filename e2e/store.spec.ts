@@ -40,8 +40,8 @@ test("the settings row opens the store: its sections in order under the balances
   await openStore(page, "store-look@example.test", (id) =>
     setWalletBalances(t.gateway.store, id, { coins: 120, diamonds: 7 }),
   );
-  await expect(balance(page, "coins")).toHaveText("120");
-  await expect(balance(page, "diamonds")).toHaveText("7");
+  await expect(balance(page, "Coins")).toHaveText("120");
+  await expect(balance(page, "Diamonds")).toHaveText("7");
   const text = await store(page).innerText();
   const order = [
     "Buy for $9.90",
@@ -81,8 +81,8 @@ test("a message pack is paid at the checkout once, and its messages reach the he
   test.setTimeout(90_000);
   const userId = await openStore(page, "store-pack@example.test");
   const orders = recordRequests(page, "CreateOrder", PaypalOrderRequestSchema);
-  await expect(balance(page, "messages")).not.toHaveText("");
-  const before = Number((await balance(page, "messages").innerText()).replace(/\D/g, ""));
+  await expect(balance(page, "Messages")).not.toHaveText("");
+  const before = Number((await balance(page, "Messages").innerText()).replace(/\D/g, ""));
   const [checkout] = await Promise.all([
     context.waitForEvent("page"),
     store(page).getByTestId("message-1000").getByRole("button", { name: /8\.99/ }).click(),
@@ -92,7 +92,7 @@ test("a message pack is paid at the checkout once, and its messages reach the he
   const dialog = page.getByRole("dialog").filter({ hasText: "Purchase successful" });
   await expect(dialog).toContainText("1000 messages have been added", { timeout: 15_000 });
   await dialog.getByRole("button", { name: "Got it" }).click();
-  await expect(balance(page, "messages")).toHaveText((before + 1000).toLocaleString("en"));
+  await expect(balance(page, "Messages")).toHaveText((before + 1000).toLocaleString("en"));
   // The checkout's order is spent: paying it again grants nothing.
   await checkout.goBack();
   await expect(checkout.getByText("This payment is closed")).toBeVisible();
@@ -130,7 +130,7 @@ test("coins buy a pack after the confirmation; one coin short leaves the button 
   await confirm.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText("Redeemed 250 messages")).toBeVisible();
   expect(exchanges.map((e) => e.transactionType)).toEqual([4]);
-  await expect(balance(page, "coins")).toHaveText("0");
+  await expect(balance(page, "Coins")).toHaveText("0");
   await expect(coin).toHaveAttribute("aria-disabled", "true");
 
   // The exchange is listed among the spending, as coins.
@@ -142,7 +142,7 @@ test("coins buy a pack after the confirmation; one coin short leaves the button 
 
   setWalletBalances(t.gateway.store, userId, { coins: 449 });
   await page.goto(`${t.gateway.url}/redeemScreen`);
-  await expect(balance(page, "coins")).toHaveText("449", { timeout: 15_000 });
+  await expect(balance(page, "Coins")).toHaveText("449", { timeout: 15_000 });
   await expect(coin).toHaveAttribute("aria-disabled", "true");
   // A tap the way a finger gives it: the button takes it and does nothing.
   await coin.dispatchEvent("click");

@@ -123,6 +123,8 @@ describe("formatUtcDateTime", () => {
     );
     expect(formatUtcDateTime(new Date(0))).toBe("");
     expect(formatUtcDateTime(new Date(Number.NaN))).toBe("");
+    // Before 1970 is a date too (a birthday), not an unset time.
+    expect(formatUtcDateTime(new Date(Date.UTC(1965, 2, 7)), "MM/dd/yyyy", { utc: true })).toBe("UTC+0 03/07/1965");
   });
 
   it.each([

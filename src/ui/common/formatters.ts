@@ -45,7 +45,9 @@ function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): In
 
 /** A time that was never set (0, or none at all) is not a date: it reads as nothing. */
 function isSetTime(date: Date): boolean {
-  return date.getTime() > 0;
+  // 0 is the wire's "no time"; a time before 1970 (a birthday) is a date like any other.
+  const time = date.getTime();
+  return Number.isFinite(time) && time !== 0;
 }
 
 /**
