@@ -215,6 +215,8 @@ test("the search page's rankings and the dashboard's rank tab open their lists",
   await expect(rankingScreen(page).getByRole("tab", { name: "Characters", selected: true })).toBeVisible();
   await page.goBack();
 
+  // A fresh visit to home, not a reload that keeps the search tab.
+  await page.evaluate(() => sessionStorage.removeItem("home_tab"));
   await page.goto(gateway.url);
   await home.getByRole("tab", { name: "Ranking" }).click();
   await expect(home.locator("[data-character-id], [data-creator-id]").first()).toBeVisible();

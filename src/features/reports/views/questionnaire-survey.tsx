@@ -4,7 +4,7 @@ import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { openScreenByKey, rootContext } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
-import { resolveDependency } from "../../../di/index.js";
+import { resolveDependencyAsync } from "../../../di/index.js";
 import { TaskStatus } from "../../../domain/enums/plan-enums.js";
 import type { TaskModel } from "../../../domain/models/ranking-task-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
@@ -64,7 +64,8 @@ export function showQuestionnaireSurveyDialog(task: TaskModel, source: string): 
 /** The home screen's start: the survey pop-up, at most twice and 48 hours apart, while the task is open. */
 export async function runQuestionnairePopup(signedIn: boolean, mounted: () => boolean): Promise<void> {
   if (!signedIn) return;
-  const useCase = resolveDependency(questionnaireUseCaseType);
+  // At the home's start the reports' module may still be on its way: the lookup waits for it.
+  const useCase = await resolveDependencyAsync(questionnaireUseCaseType);
   let task: TaskModel | undefined;
   try {
     task = await useCase.getPopupSurveyTask();
