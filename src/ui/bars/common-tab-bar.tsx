@@ -106,7 +106,8 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
           const style = selected ? o.labelStyle : (o.unselectedLabelStyle ?? o.labelStyle);
           return (
             <div
-              key={i}
+              // A named tab keeps its node when tabs join the strip, so a tap lands on the tab it was aimed at.
+              key={typeof tab === "string" && tabs.indexOf(tab) === i ? `tab:${tab}` : i}
               role="tab"
               aria-selected={selected}
               tabIndex={selected ? 0 : -1}
