@@ -25,7 +25,7 @@ const openHome = (page: Page) => loadHome(page, gateway);
 
 async function openDeletion(page: Page, picture?: string) {
   await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   const settings = page.getByRole("heading", { name: "Settings" });
   await expect(settings).toBeVisible();
   if (picture) {
@@ -75,7 +75,7 @@ test("a banned user sees the banned screen, cannot leave it, appeals once and lo
   // The next call answers 1019 and the banned screen takes the place of the page that made it. A read home makes
   // after sign-in may be that call; otherwise a switch to the profile tab fetches the user again.
   const banned = page.getByRole("heading", { name: "Your account has been banned" });
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(async () => {
     if (await banned.isVisible()) return;
     await home.getByRole("button", { name: "Explore", exact: true }).click({ timeout: 2_000 });

@@ -36,15 +36,15 @@ function presentFields(request: UpdateUserProfileRequest): string[] {
 
 async function openAccountSetting(page: Page): Promise<void> {
   await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Account settings" }).click();
-  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible();
 }
 
 /** A fresh load of the app on the account settings address. */
 async function reopenAccountSetting(page: Page): Promise<void> {
   await page.goto(`${gateway.url}/accountSettings`);
-  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible();
 }
 
 function userRow(gateway: LocalGateway, email: string) {
@@ -78,7 +78,7 @@ test("a nickname is trimmed, saved alone and found after a reload; bad names are
   await field.fill("  Ann  ");
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Nickname updated")).toBeVisible();
-  await expect(page.getByRole("main", { name: "AccountSettingNicknameScreen" })).toBeHidden();
+  await expect(page.getByRole("main", { name: "Change nickname" })).toBeHidden();
   expect(updates.map(presentFields)).toEqual([["name"]]);
   expect(updates[0]!.name).toBe("Ann");
   await reopenAccountSetting(page);
@@ -91,7 +91,7 @@ test("a nickname is trimmed, saved alone and found after a reload; bad names are
   await field.fill("taken");
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("This nickname is already taken.")).toBeVisible();
-  await expect(page.getByRole("main", { name: "AccountSettingNicknameScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Change nickname" })).toBeVisible();
   expect(updates.length).toBe(2);
   expect(userRow(gateway, "nickname@example.test").name).toBe("Ann");
   await page.screenshot({ path: "test-results/account-nickname.png" });
@@ -109,7 +109,7 @@ test("a wide picture is cropped square, uploaded with the ring and kept as the a
     if (route.request().method() === "PUT") await uploadHeld;
     await route.continue();
   });
-  await page.getByRole("button", { name: "avatar", exact: true }).click();
+  await page.getByRole("button", { name: "Avatar", exact: true }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Album" }).click();
   await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: png(200, 100) });
@@ -118,11 +118,11 @@ test("a wide picture is cropped square, uploaded with the ring and kept as the a
   const box = (await crop.boundingBox())!;
   expect(Math.abs(box.width - box.height)).toBeLessThan(1);
   await page.getByRole("button", { name: "Save" }).click();
-  await expect(page.getByRole("progressbar", { name: "avatar_upload" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Change avatar" })).toBeVisible();
   await page.screenshot({ path: "test-results/account-avatar-uploading.png" });
   releaseUpload();
   await expect(page.getByText("Avatar updated")).toBeVisible();
-  await expect(page.getByRole("progressbar", { name: "avatar_upload" })).toBeHidden();
+  await expect(page.getByRole("progressbar", { name: "Change avatar" })).toBeHidden();
   expect(updates.map(presentFields)).toEqual([["avatar"]]);
   const avatar = updates[0]!.avatar!;
   expect(new URL(avatar).pathname).toMatch(/^\/upload\/avatars\//);
@@ -131,7 +131,7 @@ test("a wide picture is cropped square, uploaded with the ring and kept as the a
   await reopenAccountSetting(page);
   expect(userRow(gateway, "avatar@example.test").avatar).toBe(avatar);
   // The picture shown after the reload is the square one the gateway serves.
-  const shown = page.getByRole("button", { name: "avatar", exact: true }).locator("img");
+  const shown = page.getByRole("button", { name: "Avatar", exact: true }).locator("img");
   await expect
     .poll(() => shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
     .toEqual([100, 100]);
@@ -180,7 +180,7 @@ test("seven links show five icons and +2; a look-alike host is refused; unchange
   await page.screenshot({ path: "test-results/account-links.png" });
 
   await page.getByRole("button", { name: /^Social media/ }).click();
-  const links = page.getByRole("main", { name: "AccountSettingSocialMediaScreen" });
+  const links = page.getByRole("main", { name: "Social media" });
   await expect(links.getByRole("textbox")).toHaveCount(7);
   await page.screenshot({ path: "test-results/account-links-editor.png" });
   await links.getByRole("button", { name: "Save" }).click();
@@ -212,7 +212,7 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await signInByEmail(page, gateway, "likes@example.test");
   await openAccountSetting(page);
   await page.getByRole("button", { name: /^Interests/ }).click();
-  const interests = page.getByRole("main", { name: "AccountSettingInterestScreen" });
+  const interests = page.getByRole("main", { name: "Your interests" });
   const chips = interests.getByRole("checkbox");
   await expect(chips).toHaveCount(12);
   for (let i = 0; i < 10; i++) await chips.nth(i).click();
@@ -227,7 +227,7 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   expect(updates[0]!.favoriteTags!.favoriteTags).toHaveLength(10);
 
   await page.getByRole("button", { name: /^Point of view/ }).click();
-  const pov = page.getByRole("main", { name: "AccountSettingOrientationScreen" });
+  const pov = page.getByRole("main", { name: "Orientation" });
   await pov.getByRole("checkbox", { name: "Male POV", exact: true }).click();
   await pov.getByRole("button", { name: "Save" }).click();
   await page.getByRole("checkbox", { name: "Don't ask again" }).click();
@@ -277,7 +277,7 @@ test("a birthday picked in the sheet is saved and shown; a gender left unchosen 
   await signInByEmail(page, gateway, "birthday@example.test");
   await openAccountSetting(page);
   await page.getByRole("button", { name: /^Gender/ }).click();
-  const gender = page.getByRole("main", { name: "AccountSettingGenderScreen" });
+  const gender = page.getByRole("main", { name: "Gender" });
   await gender.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Saved successfully")).toBeVisible();
   await expect(gender).toBeHidden();
@@ -309,7 +309,7 @@ test("a network added from the sheet is saved with its link", async ({ page }) =
   await signInByEmail(page, gateway, "add-link@example.test");
   await openAccountSetting(page);
   await page.getByRole("button", { name: /^Social media/ }).click();
-  const links = page.getByRole("main", { name: "AccountSettingSocialMediaScreen" });
+  const links = page.getByRole("main", { name: "Social media" });
   await links.getByRole("button", { name: "Add social media" }).click();
   await page.getByRole("button", { name: "Discord" }).click();
   await links.getByRole("textbox", { name: "Discord" }).fill("https://discord.gg/ann");

@@ -37,8 +37,8 @@ function userWithBadges(email: string, slugs: readonly string[], announced: bool
   return user.user_id;
 }
 
-const badgesScreen = (page: Page) => page.getByRole("main", { name: "UserBadgesScreen" });
-const achieved = (page: Page) => page.getByRole("dialog", { name: "BadgeAchievedDialog" });
+const badgesScreen = (page: Page) => page.getByRole("main", { name: "Badges" });
+const achieved = (page: Page) => page.getByRole("dialog", { name: "Badges" });
 
 test("the profile's badge row opens the badge screen: two tiles, four empty slots and the count", async ({ page }) => {
   const email = runEmail("two-badges@example.test");
@@ -141,8 +141,8 @@ test.describe("the anniversary check-in", () => {
     const checkins = recordRequests(page, "CheckIn2ndAnniversaryActivity", CheckIn2ndAnniversaryActivityRequestSchema);
     await page.clock.setFixedTime(new Date(today + 21 * 3_600_000));
     await signInFromHome(page, gateway, email);
-    await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Explore" }).click();
-    const dialog = page.getByRole("dialog", { name: "AnniversaryCheckinDialog" });
+    await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Explore" }).click();
+    const dialog = page.getByRole("dialog", { name: "Anniversary check-in" });
     await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible();
     await page.screenshot({ path: "/tmp/badges-anniversary.png" });
     // Closed by a tap outside the card.
@@ -151,7 +151,7 @@ test.describe("the anniversary check-in", () => {
 
     await page.clock.setFixedTime(new Date(today + 23.5 * 3_600_000));
     await page.reload();
-    await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Explore" })).toBeVisible();
+    await expect(page.getByRole("main", { name: "Home" }).getByRole("tab", { name: "Explore" })).toBeVisible();
     await expect(dialog).toBeHidden();
 
     await page.clock.setFixedTime(new Date(today + dayMs + 5 * 60_000));
@@ -168,7 +168,7 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   page,
 }) => {
   await page.goto(`${gateway.url}/yearlyAnniversaryScreen`);
-  const screen = page.getByRole("main", { name: "YearlyAnniversaryScreen" });
+  const screen = page.getByRole("main", { name: "Anniversary celebration" });
   const bar = screen.getByRole("tablist");
   await expect(bar).toHaveAttribute("data-pinned", "false");
   await screen.getByRole("button", { name: "New models" }).click();
@@ -189,7 +189,7 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await screen.getByRole("button", { name: "New subscription" }).click();
   await screen.getByRole("button", { name: "See details" }).click();
   await expect(page.getByRole("button", { name: "Sign in" }).or(page.getByLabel("email")).first()).toBeVisible();
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toHaveCount(0);
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toHaveCount(0);
 });
 
 test.describe("the celebration's check-in box", () => {
@@ -216,7 +216,7 @@ test.describe("the celebration's check-in box", () => {
     await signInFromHome(page, gateway, email);
     const checkins = recordRequests(page, "CheckIn2ndAnniversaryActivity", CheckIn2ndAnniversaryActivityRequestSchema);
     await page.goto(`${gateway.url}/yearlyAnniversaryScreen`);
-    const screen = page.getByRole("main", { name: "YearlyAnniversaryScreen" });
+    const screen = page.getByRole("main", { name: "Anniversary celebration" });
     const box = screen.getByTestId("anniversary-checkin-box");
     const claim = box.getByRole("button", { name: "Check in and claim your badge" });
     await expect(claim).toBeVisible({ timeout: 15_000 });
@@ -249,7 +249,7 @@ test.describe("the festival's start-up dialog", () => {
   });
   test.afterAll(() => stopTestGateway(festival.gateway, festival.data));
 
-  const activity = (page: Page) => page.getByRole("dialog", { name: "StartupActivityDialog" });
+  const activity = (page: Page) => page.getByRole("dialog", { name: "New event" });
 
   /** A signed-in user's next launch, with the festival's video at `video`. */
   async function relaunchSignedIn(page: Page, email: string, video: string): Promise<void> {
@@ -284,12 +284,12 @@ test.describe("the festival's start-up dialog", () => {
 
     await dialog.getByRole("button", { name: "Join now" }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByRole("main", { name: "RedeemScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("main", { name: "Redeem" })).toBeVisible({ timeout: 15_000 });
     // The player went with the dialog.
     await expect(page.locator("video")).toHaveCount(0);
 
     await page.goto(festival.gateway.url);
-    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
     await expect(activity(page)).toHaveCount(0);
   });
 
@@ -305,8 +305,8 @@ test.describe("the festival's start-up dialog", () => {
     await expect(dialog.locator('img[data-asset="assets/ic_activity_valentine.png"]')).toBeVisible();
     await page.screenshot({ path: "/tmp/badges-festival-picture.png" });
     await page.reload();
-    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("tab").first()).toBeVisible();
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("main", { name: "Home" }).getByRole("tab").first()).toBeVisible();
     await expect(activity(page)).toHaveCount(0);
   });
 });
@@ -338,10 +338,10 @@ test.describe("the store build's launch", () => {
     page.on("console", (line) => logged.push(line.text()));
     await signInFromHome(page, store.gateway, email);
     await page.reload();
-    await expect(page.getByRole("main", { name: "HomeScreen" }).getByRole("tab").first()).toBeVisible({
+    await expect(page.getByRole("main", { name: "Home" }).getByRole("tab").first()).toBeVisible({
       timeout: 15_000,
     });
-    await expect(page.getByRole("dialog", { name: "StartupActivityDialog" })).toHaveCount(0);
+    await expect(page.getByRole("dialog", { name: "New event" })).toHaveCount(0);
     expect(logged.filter((line) => line.includes("[ActivityTask] Show activity dialog"))).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ test("a creator's HTML description shows cleaned on the first explore card and t
   page,
 }, testInfo) => {
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   const card = home.locator(".explore-page .character-card").first();
   await expect(card.getByText("Mira of the Night Garden")).toBeVisible({ timeout: 15_000 });
   const description = card.locator(".character-card-description");

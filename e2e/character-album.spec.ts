@@ -72,7 +72,7 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
   // Two were unlocked in an earlier chat.
   albumImagesUnlockedBy(gateway.store, reader, "c-al1", "sunrise and dawn");
   await page.goto(`${gateway.url}/ocDetail?id=c-al1`);
-  await expect(strip(page).getByRole("button", { name: /album image/ })).toHaveCount(5, { timeout: 15_000 });
+  await expect(strip(page).getByRole("button", { name: /album image/i })).toHaveCount(5, { timeout: 15_000 });
   await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(3);
   // A covered picture has no address to show.
   await expect(strip(page).getByRole("button", { name: "locked album image" }).locator("img")).toHaveCount(0);

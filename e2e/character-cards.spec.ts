@@ -52,14 +52,14 @@ test.afterAll(() => stopTestGateway(gateway, data));
 async function openHome(page: Page) {
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
 }
 
 /** The tag page pushed over home, as a link inside the app opens it. */
 async function openTag(page: Page, slug: string) {
   await page.evaluate((path) => history.pushState({}, "", path), `/ocTagCharactersScreen?tag=${slug}`);
   await page.goto(`${gateway.url}/ocTagCharactersScreen?tag=${slug}`);
-  const tagPage = page.getByRole("main", { name: "OcTagCharactersScreen" });
+  const tagPage = page.getByRole("main", { name: "Tag", exact: true });
   await expect(tagPage.getByRole("heading", { name: `#${slug}` })).toBeVisible({ timeout: 15_000 });
   return tagPage;
 }
@@ -96,7 +96,7 @@ test("a tag's grid pages on with the previous reply's pager; an empty tag offers
   await expect(page.getByText("No characters with this tag yet")).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("main", { name: "OcTagCharactersScreen" })).toHaveCount(0);
+  await expect(page.getByRole("main", { name: "Tag", exact: true })).toHaveCount(0);
 });
 
 test("a card opens the detail sheet; closing it stays on the list; its start button opens the chat", async ({
@@ -117,7 +117,7 @@ test("a card opens the detail sheet; closing it stays on the list; its start but
   await page.mouse.move(grip.x + grip.width / 2, grip.y + 500, { steps: 5 });
   await page.mouse.up();
   await expect(start).toHaveCount(0);
-  await expect(page.getByRole("main", { name: "OcTagCharactersScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Tag", exact: true })).toBeVisible();
   expect(page.url()).toContain("/ocTagCharactersScreen");
 
   await card(page, id).locator(".character-card-picture").click();
@@ -186,7 +186,7 @@ test("block tags from a card: an empty save is refused, a tag hides others' char
   await openTag(page, "fantasy");
   await longPress(page, "t-other-anime");
   await page.getByRole("menu").getByRole("menuitem", { name: "Block tags" }).click();
-  const sheet = page.getByRole("dialog", { name: "BlockOcTagsBottomSheet" });
+  const sheet = page.getByRole("dialog", { name: "Block tags" });
   await expect(sheet.locator(".block-tag-chip")).toHaveCount(2);
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(sheet.getByText("Please choose at least one tag")).toBeVisible();
@@ -207,8 +207,8 @@ test("block tags from a card: an empty save is refused, a tag hides others' char
   const next = (await othersCards(page).first().getAttribute("data-character-id"))!;
   await longPress(page, next);
   await page.getByRole("menu").getByRole("menuitem", { name: "Block tags" }).click();
-  await page.getByRole("dialog", { name: "BlockOcTagsBottomSheet" }).getByRole("button", { name: "Add more" }).click();
-  const screen = page.getByRole("main", { name: "AccountBlocksScreen" });
+  await page.getByRole("dialog", { name: "Block tags" }).getByRole("button", { name: "Add more" }).click();
+  const screen = page.getByRole("main", { name: "Blocked" });
   await expect(screen.getByRole("tab", { name: "Tags" })).toHaveAttribute("aria-selected", "true");
   await expect(screen.getByRole("button", { name: "anime" })).toBeVisible();
   await screen.getByRole("tab", { name: "Characters" }).click();
@@ -268,12 +268,12 @@ test("a tag opened from a character can be blocked from its page: BlockTag is se
   await expect(chip).toBeVisible({ timeout: 15_000 });
   const label = await chip.innerText();
   await chip.click();
-  const tagPage = page.getByRole("main", { name: "OcTagCharactersScreen" });
+  const tagPage = page.getByRole("main", { name: "Tag", exact: true });
   await expect(tagPage.getByRole("heading", { name: `#${label}` })).toBeVisible({ timeout: 15_000 });
   await expect(cards(page).first()).toBeVisible();
   await tagPage.getByRole("button", { name: "more" }).click();
-  await page.getByRole("switch", { name: "block_tag_switch" }).click();
-  await page.getByRole("dialog", { name: "Block_tag_dialog" }).getByRole("button", { name: "Confirm" }).click();
+  await page.getByRole("switch", { name: "Block tags" }).click();
+  await page.getByRole("dialog", { name: "Block this tag?" }).getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => blocks.length).toBe(1);
   const slug = label.toLowerCase().replace(/ /g, "-");
   expect(blocks[0]).toMatchObject({ slug: [slug], state: 1 });
@@ -289,7 +289,7 @@ test("an event tag's page folds its description and opens its links outside; its
   await openHome(page);
   await page.evaluate(() => history.pushState({}, "", "/eventTagCharactersScreen?id=lantern-festival"));
   await page.goto(`${gateway.url}/eventTagCharactersScreen?id=lantern-festival`);
-  const eventPage = page.getByRole("main", { name: "EventTagCharactersScreen" });
+  const eventPage = page.getByRole("main", { name: "Tag", exact: true });
   await expect(eventPage.getByRole("heading", { name: "#Lantern Festival" })).toBeVisible({ timeout: 15_000 });
   await expect(eventPage.locator(".event-tag-description-text.folded")).toBeVisible();
   await eventPage.getByRole("button", { name: "View more" }).click();

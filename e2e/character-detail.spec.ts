@@ -98,7 +98,7 @@ test("adult content off: both confirmations save the preference and reload once;
 test("declining the adult confirmation leaves the page", async ({ page }) => {
   await signIn(page, "decline@example.test");
   await page.goto(`${gateway.url}/`);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => history.pushState({}, "", "/ocDetail?id=c-1005"));
   await page.goto(`${gateway.url}/ocDetail?id=c-1005`);
   await expect(page.getByText("Are you over 18?")).toBeVisible({ timeout: 15_000 });
@@ -111,7 +111,7 @@ test("a like shows at once and is sent; a failing like comes back with a toast",
   await signIn(page, "liker@example.test");
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/ocDetail?id=c-1002`);
-  const like = page.getByRole("button", { name: "like", exact: true });
+  const like = page.getByRole("button", { name: "Likes", exact: true });
   await expect(like).toBeVisible({ timeout: 15_000 });
   const before = Number(await like.locator(".ocd-count").textContent());
   await like.click();
@@ -128,7 +128,7 @@ test("sharing counts at once and sends ShareCharacter", async ({ page }) => {
   await signIn(page, "sharer@example.test");
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  const share = page.getByRole("button", { name: "oc_share" });
+  const share = page.getByRole("button", { name: "Share", exact: true });
   await expect(share).toBeVisible({ timeout: 15_000 });
   await share.click();
   await expect.poll(() => count(calls, "ShareCharacter")).toBe(1);
@@ -141,7 +141,7 @@ test("a user barred from interaction is told and nothing is shared", async ({ pa
   const calls = recordCalls(page);
   // A fresh start reads the user again, restrictions included.
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  const share = page.getByRole("button", { name: "oc_share" });
+  const share = page.getByRole("button", { name: "Share", exact: true });
   await expect(share).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => count(calls, "GetUserRestrictOperationsState")).toBeGreaterThan(0);
   await share.click();
@@ -153,10 +153,10 @@ test("more: blocking the character after the confirmation closes the page", asyn
   await signIn(page, "blocker@example.test");
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/`);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  await page.getByRole("button", { name: "more", exact: true }).click();
-  const sheet = page.getByRole("menu", { name: "OcDetailFunctionsScreen" });
+  await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
+  const sheet = page.getByRole("menu", { name: "More", exact: true });
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("detail-functions.png") });
   await sheet.getByRole("button", { name: "Block", exact: true }).click();

@@ -46,7 +46,7 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 async function openTool(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar", { name: "chat tools" }).getByRole("button", { name }).click();
 }
 
@@ -155,7 +155,7 @@ async function closeSheet(page: Page): Promise<void> {
   await page.mouse.click(187, 130);
   await expect(page.getByRole("dialog", { name: "Chat settings" })).toBeHidden();
   // The functions menu under it goes the same way, once it is at rest.
-  const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+  const menu = page.getByRole("menu", { name: "Chat settings" });
   await expect(async () => {
     if (await menu.isVisible()) await page.mouse.click(187, 130);
     await expect(menu).toBeHidden({ timeout: 1_000 });
@@ -168,7 +168,7 @@ const tipSeen = new WeakSet<Page>();
 
 async function openSettingsSheet(page: Page): Promise<void> {
   await dismissReplyGuide(page);
-  await page.getByRole("button", { name: "more", exact: true }).click({ timeout: 10_000 });
+  await page.getByRole("button", { name: "More", exact: true }).click({ timeout: 10_000 });
   // A new user's first menu shows the one-time tip on "start new chat"; it lets the next tap through.
   if (!tipSeen.has(page)) {
     await expect(page.getByText("Start a new chat here")).toBeVisible();
@@ -315,12 +315,12 @@ test("memory pin: the creator of a memory's character pins it from the card's me
   await page.goto(gateway.url);
   await page.getByRole("tab", { name: "Memories" }).click();
   const card = page.locator(`[data-memory-id="${memory.id}"]`);
-  await card.getByRole("button", { name: "memory_more" }).click();
+  await card.getByRole("button", { name: "More", exact: true }).click();
   await page.getByRole("menuitem", { name: "Pin" }).click();
   await expect(page.getByText("Memory pinned")).toBeVisible();
   expect(pins.map((pin) => [pin.memoryId, pin.state])).toEqual([[memory.id, 1]]);
   // The list reloads with the memory pinned: the menu now offers the unpin.
-  await card.getByRole("button", { name: "memory_more" }).click();
+  await card.getByRole("button", { name: "More", exact: true }).click();
   await expect(page.getByRole("menuitem", { name: "Unpin" })).toBeVisible();
   await page.screenshot({ path: "test-results/chat-extras-memory-pin.png" });
 });

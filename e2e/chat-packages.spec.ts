@@ -18,13 +18,13 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(t.gateway, t.data));
 
-const screen = (page: Page) => page.getByRole("main", { name: "ChatPackagesScreen" });
+const screen = (page: Page) => page.getByRole("main", { name: "Chat package" });
 
 async function openChatPackages(page: Page, email: string): Promise<string> {
   const userId = await openRoomAs(page, t.gateway, email, characterId);
   await closeFreePlanTip(page);
   await page.locator(".cr-get-plan").click();
-  const plans = page.getByRole("main", { name: "SubscriptionScreen" });
+  const plans = page.getByRole("main", { name: "Subscription", exact: true });
   await plans.getByRole("button", { name: "Chat package", exact: true }).click();
   await expect(screen(page).getByTestId("chat-package-year")).toBeVisible({ timeout: 15_000 });
   return userId;

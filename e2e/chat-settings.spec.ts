@@ -307,7 +307,7 @@ test("the room draws its scene card by the appearance settings; the picker shows
   await page.screenshot({ path: "test-results/chat-settings-scene-half.png" });
 
   // The model picker's body is the model choice sheet, with its line tabs and the picker's cards.
-  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   const picker = page.getByTestId("prompt-picker");
   await expect(picker.getByRole("heading", { name: "Change model" })).toBeVisible();

@@ -29,7 +29,7 @@ test("a first favourite files into a new folder from the toast", async ({ page }
   const additions = recordRequests(page, "AddCharacterToFavoriteFolder", AddCharacterToFavoriteFolderRequestSchema);
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, "folders-e2e@example.test");
   await page.goto(`${gateway.url}/ocTagCharactersScreen?tag=romance`);
   const first = page.locator("[data-testid=tag-grid] article.character-card").first();
@@ -57,7 +57,7 @@ test("the detail's favourite files the character into the own favourites tab wit
 }, testInfo) => {
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, "detail-favourite@example.test");
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
   const favourite = page.locator(".detail-favorite");
@@ -76,9 +76,9 @@ test("the detail's favourite files the character into the own favourites tab wit
   await page.screenshot({ path: testInfo.outputPath("detail-favourited.png") });
 
   await page.goto(gateway.url);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "ProfileScreen" });
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(".profile-character-cell[data-character-id=c-1001]")).toBeVisible();
@@ -113,15 +113,15 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   const deletions = recordRequests(page, "DeleteCharacterFavoriteFolder", DeleteCharacterFavoriteFolderRequestSchema);
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, "batch-folder@example.test");
   const me = userIdOf(gateway, "batch-folder@example.test")!;
   const favourites = ["c-1001", "c-1002", "c-1003", "c-1004", "c-1005"];
   for (const id of favourites) characterStoreOf(gateway.store).setFavourite(me, id, true);
 
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "ProfileScreen" });
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await body.getByRole("tab", { name: "Folders" }).click();
   await body.getByRole("button", { name: "Create folder" }).click();
@@ -176,7 +176,7 @@ test("a character banned later is shown expired and removed alone; ten folders r
   );
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, "expired-folder@example.test");
   const me = userIdOf(gateway, "expired-folder@example.test")!;
   const api = createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url }));
@@ -186,9 +186,9 @@ test("a character banned later is shown expired and removed alone; ten folders r
   await api.addCharacterToFavoriteFolder({ folderId, characterId: ["c-1010", "c-1002"] }, as);
   gateway.store.db.prepare("UPDATE characters SET audit = 1000 WHERE id = 'c-1010'").run();
 
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "ProfileScreen" });
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await body.getByRole("tab", { name: "Folders" }).click();
   await body.getByText("Old", { exact: true }).click();

@@ -79,7 +79,7 @@ function calls(page: Page, method: string): { body: string; headers: Record<stri
 const signIn = (page: Page, email: string) => signInFromHome(page, gateway, email);
 
 async function openConversationsTab(page: Page): Promise<void> {
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await expect(page.getByRole("tab", { name: "Individual" })).toBeVisible();
 }
 
@@ -120,7 +120,7 @@ test("the individual tab lists recent characters in the gateway's order with tod
     await page.reload();
     await openConversationsTab(page);
     await expect(rows(page)).toHaveCount(2);
-    const banner = page.getByLabel("RecentChatLimitBanner");
+    const banner = page.getByLabel("Recent chat limit");
     await expect(banner).toBeVisible();
     await expect(banner.locator(".cv-limit-hidden .cv-character-row")).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath("conversations-limit.png") });
@@ -130,7 +130,7 @@ test("the individual tab lists recent characters in the gateway's order with tod
     await page.reload();
     await openConversationsTab(page);
     await expect(rows(page)).toHaveCount(3);
-    await expect(page.getByLabel("RecentChatLimitBanner")).toHaveCount(0);
+    await expect(page.getByLabel("Recent chat limit")).toHaveCount(0);
   } finally {
     rmSync(join(data, "app-config.json"), { force: true });
   }
@@ -143,7 +143,7 @@ test("a character with six conversations unfolds to five and more; a rename is s
   for (let i = 1; i <= 6; i++) chatWith(userId, "c-1004", "Reply " + i, "Story " + i);
   await openConversationsTab(page);
   await rows(page).first().click();
-  const unfolded = page.getByLabel("conversations", { exact: true });
+  const unfolded = page.getByLabel("Conversations", { exact: true });
   await expect(unfolded.locator(".cv-conversation")).toHaveCount(5);
   await expect(unfolded.getByRole("button", { name: "More" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("conversations-unfolded.png") });
@@ -152,7 +152,7 @@ test("a character with six conversations unfolds to five and more; a rename is s
   const first = unfolded.locator(".cv-conversation").first();
   const oldName = (await first.locator(".cv-name").textContent()) ?? "";
   const conversationId = (await first.getAttribute("data-conversation-id")) ?? "";
-  await first.getByRole("button", { name: "edit_conversation_title" }).click();
+  await first.getByRole("button", { name: "Edit title" }).click();
   await page.getByLabel("Enter a story name").fill("  Trip  ");
   await page.getByRole("button", { name: "Save" }).click();
   await expect(first.locator(".cv-name")).toHaveText("Trip");
@@ -163,7 +163,7 @@ test("a character with six conversations unfolds to five and more; a rename is s
 
   // A refusal puts the old name back and says why.
   failNextCall(gateway.store, "updateConversation", 7);
-  await first.getByRole("button", { name: "edit_conversation_title" }).click();
+  await first.getByRole("button", { name: "Edit title" }).click();
   await page.getByLabel("Enter a story name").fill("Refused");
   await page.getByRole("button", { name: "Save" }).click();
   await expect.poll(() => updates.length).toBe(2);
@@ -193,7 +193,7 @@ test("a swiped recent character is removed and stays off the list after a reload
 });
 
 const homeTab = (page: Page, index: number) =>
-  page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(index);
+  page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(index);
 
 test("a reply left while streaming is fetched once and marked unread until its room is opened again", async ({
   page,
@@ -206,7 +206,7 @@ test("a reply left while streaming is fetched once and marked unread until its r
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
   await page.getByRole("button", { name: "back" }).click();
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await expect.poll(() => fetches.length, { timeout: 15_000 }).toBe(1);
   expect(fetches[0]!.headers["maxretrycount"]).toBe("0");
   // The tab icon shows the dot while another tab is selected; the row shows it too.
@@ -237,14 +237,14 @@ test("without plan benefits a second chat replaces the first through the replace
   const creates = calls(page, "CreateConversationV7");
 
   await page.getByRole("button", { name: "Start new chat" }).click();
-  const sheet = page.getByLabel("NewChatBottomSheet");
+  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
   await expect(sheet).toBeVisible();
   await sheet.getByLabel("Name this chat").fill("x".repeat(101));
   await sheet.getByRole("button", { name: "New chat" }).click();
   await expect(sheet.getByRole("alert")).toHaveText("Enter 0-100 characters");
   await sheet.getByLabel("Name this chat").fill("  Beach  ");
   await sheet.getByRole("button", { name: "New chat" }).click();
-  const replace = page.getByLabel("ReplaceConversationBottomSheet");
+  const replace = page.getByLabel("Replace current chat");
   await expect(replace).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("conversations-replace-sheet.png") });
   await replace.locator(".nc-replace-item").first().click();
@@ -255,7 +255,7 @@ test("without plan benefits a second chat replaces the first through the replace
   expect(creates[0]!.body).not.toContain("  Beach");
   await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").map((c) => c.name)).toEqual(["Beach"]);
   await expect(roomInput(page)).toBeVisible();
-  await expect(page.getByLabel("NewChatBottomSheet")).toHaveCount(0);
+  await expect(page.getByRole("dialog").getByLabel("New chat", { exact: true })).toHaveCount(0);
 });
 
 test("in the new chat sheet a persona picked after a scene card keeps both; the chat starts with both", async ({

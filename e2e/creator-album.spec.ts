@@ -93,12 +93,12 @@ async function createWithAlbum(page: Page, email: string, name: string, shots = 
     await expect(page.locator("[data-dialog=hint_bubble]", { hasText: "Set when each image" })).toHaveCount(0);
   }
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d$/ }) });
+  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^Image \d$/ }) });
   await expect(tiles).toHaveCount(3);
   if (shots) {
     await page.screenshot({ path: "test-results/album-grid.png" });
     // The album's help names its limit and ratio.
-    await page.getByRole("button", { name: "image", exact: true }).click();
+    await page.getByRole("button", { name: "Image", exact: true }).click();
     // The help sheet is named by its title.
     const intro = page.getByRole("dialog", { name: "Album", exact: true });
     await expect(intro).toContainText("up to 50 images");
@@ -236,7 +236,7 @@ test("twelve pictures upload five at a time; a refused one stays marked in the e
   rmSync(join(data, "uploads.json"), { force: true });
   // Saving again sends the marked one, and the whole album returns.
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^image \d+$/ }) });
+  const tiles = page.getByRole("listitem").filter({ has: page.getByRole("button", { name: /^Image \d+$/ }) });
   await expect(tiles).toHaveCount(12);
 });
 
@@ -255,13 +255,13 @@ test("the avatar's picture becomes the scene card through a 9:19 crop; a cancell
   writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: "trickle" }));
   await option.click();
   const crop = page.getByRole("dialog");
-  await expect(crop.getByRole("button", { name: "reselect" })).toHaveCount(0);
+  await expect(crop.getByRole("button", { name: "Choose another" })).toHaveCount(0);
   await crop.getByRole("button", { name: "Save", exact: true }).click();
   await page.getByRole("button", { name: "Scene cards" }).click();
-  await expect(page.getByRole("progressbar", { name: "scene card upload" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await page.getByRole("textbox", { name: "Scene card name" }).fill("Harbour");
   rmSync(join(data, "uploads.json"), { force: true });
-  await expect(page.getByRole("button", { name: "scene_card_close" })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole("button", { name: "Remove scene card" })).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: "test-results/scene-card-from-avatar.png" });
   await expect(page.getByRole("textbox", { name: "Scene card name" })).toHaveValue("Harbour");
   await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
@@ -317,7 +317,7 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   moderation({ reviewDelaySeconds: 0 });
   const email = "album-crop@example.test";
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, email);
   const { id, missing } = await savedAlbumOf48(email);
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
@@ -326,8 +326,8 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
 
   // Dropping the first picture on the third's place: the grid uses the drop position as given.
   await page
-    .getByRole("button", { name: "image 1", exact: true })
-    .dragTo(page.getByRole("button", { name: "image 3", exact: true }));
+    .getByRole("button", { name: "Image 1", exact: true })
+    .dragTo(page.getByRole("button", { name: "Image 3", exact: true }));
   await expect(page.locator(".album-tile-condition").first()).toHaveText("c1");
   await expect(page.locator(".album-tile-condition").nth(2)).toHaveText("c0");
 
@@ -355,7 +355,7 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   // After the move the picture whose address answers 404 comes first.
   await page.getByRole("button", { name: "crop" }).click();
   await expect(page.getByText("No Valid Image to be cropped.")).toBeVisible({ timeout: 10_000 });
-  await page.getByRole("button", { name: "image 2", exact: true }).click();
+  await page.getByRole("button", { name: "Image 2", exact: true }).click();
   await page.getByRole("button", { name: "crop" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Save", exact: true }).click();
   await page.screenshot({ path: "test-results/album-cropped.png" });

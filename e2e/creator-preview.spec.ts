@@ -45,8 +45,8 @@ function recordCalls(page: Page) {
 const openCreator = (page: Page, email: string) => openCreatorAs(page, gateway, email);
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
-const log = (page: Page) => page.getByRole("log", { name: "preview messages" });
-const input = (page: Page) => page.getByRole("textbox", { name: "preview input" });
+const log = (page: Page) => page.getByRole("log", { name: "Preview chat" });
+const input = (page: Page) => page.getByRole("textbox", { name: "Preview message" });
 
 /** The web channels ask for a rating before the preview takes input. */
 async function chooseSfw(page: Page) {

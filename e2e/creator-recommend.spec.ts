@@ -90,10 +90,10 @@ test("the event tag page invites creating a character with its tag, up to the ta
 }, testInfo) => {
   const u = await signedIn(page, "event@example.test");
   await page.goto(`${gateway.url}/eventTagCharactersScreen?id=lantern-festival`);
-  const eventPage = page.getByRole("main", { name: "EventTagCharactersScreen" });
+  const eventPage = page.getByRole("main", { name: "Tag", exact: true });
   await expect(eventPage.getByRole("heading", { name: "#Lantern Festival" })).toBeVisible({ timeout: 15_000 });
   await expect(eventPage.getByRole("button", { name: "home" })).toBeVisible();
-  await expect(eventPage.getByRole("button", { name: "share_link" })).toBeVisible();
+  await expect(eventPage.getByRole("button", { name: "Share link" })).toBeVisible();
   const create = eventPage.getByRole("button", { name: "Create character" });
   await expect(create).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("event-tag-page.png") });
@@ -110,10 +110,7 @@ test("the event tag page invites creating a character with its tag, up to the ta
     list: five,
   });
   await page.goto(`${gateway.url}/eventTagCharactersScreen?id=lantern-festival`);
-  await page
-    .getByRole("main", { name: "EventTagCharactersScreen" })
-    .getByRole("button", { name: "Create character" })
-    .click();
+  await page.getByRole("main", { name: "Tag", exact: true }).getByRole("button", { name: "Create character" }).click();
   await expect(page.getByText("You have reached the tag limit")).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate((key) => localStorage.getItem(key), `pref.${u}_create_oc_tags`)).toBe(
     "l" + JSON.stringify(five),

@@ -53,7 +53,7 @@ test("a new user's draft survives leaving and reloading, is theirs alone and is 
 
   // Back to home through the app bar, then in again; and a reload.
   await page.getByRole("button", { name: /back/i }).first().click();
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await openCreator(page);
   await page.reload();
   await expect(name(page)).toHaveValue("Aria", { timeout: 15_000 });

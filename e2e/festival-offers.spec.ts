@@ -69,11 +69,11 @@ async function openPlans(page: Page, email: string, gateway: LocalGateway = t.ga
   const userId = await signInFromHome(page, gateway, email);
   await markActivitySeen(page, userId);
   await page.goto(`${gateway.url}/subscription`);
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
   return userId;
 }
 
-const badge = (page: Page) => page.getByRole("button", { name: "christmas_discount_entry" });
+const badge = (page: Page) => page.getByRole("button", { name: "Mystery box" });
 const mysteryDialog = (page: Page) => page.locator('[data-dialog="subscription_mystery"]');
 const discountDialog = (page: Page) => page.locator('[data-dialog="subscription_plan_discount"]');
 
@@ -218,14 +218,13 @@ async function openRedeemStore(page: Page, email: string, before?: (userId: stri
   await markActivitySeen(page, userId);
   await page.reload();
   await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Store", exact: true }).click();
-  await expect(page.getByRole("main", { name: "RedeemScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Redeem" })).toBeVisible({ timeout: 15_000 });
   return userId;
 }
 
-const trialRow = (page: Page) =>
-  page.getByRole("main", { name: "RedeemScreen" }).getByRole("group", { name: /Standard/ });
+const trialRow = (page: Page) => page.getByRole("main", { name: "Redeem" }).getByRole("group", { name: /Standard/ });
 
 test("the redeem store: a free user claims a trial at once, the row goes and the plan is read again", async ({
   page,
@@ -289,7 +288,7 @@ test("the redeem store: a paying member is told no; a trial member confirms, and
 test("the redeem store changes a kind's payment method through that kind's own dialog", async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   await openRedeemStore(page, "change-method@example.test");
-  const store = page.getByRole("main", { name: "RedeemScreen" });
+  const store = page.getByRole("main", { name: "Redeem" });
   const link = store.getByRole("button", { name: "Change payment method" }).first();
   await link.scrollIntoViewIfNeeded();
   await link.click();
@@ -314,7 +313,7 @@ test("a message pack's member bonus explains the plans' credit bonus, and upgrad
 }, testInfo) => {
   test.setTimeout(90_000);
   await openRedeemStore(page, "credit-bonus@example.test");
-  const bonus = page.getByRole("main", { name: "RedeemScreen" }).locator(".st-bonus .bonus-tag").first();
+  const bonus = page.getByRole("main", { name: "Redeem" }).locator(".st-bonus .bonus-tag").first();
   await bonus.scrollIntoViewIfNeeded();
   await bonus.click();
   const dialog = page.locator('[data-dialog="MembershipCreditBoundsDialog"]');
@@ -323,7 +322,7 @@ test("a message pack's member bonus explains the plans' credit bonus, and upgrad
   await expect(dialog.getByText(/^\+\d+$/)).toHaveText(["+5", "+15", "+30"]);
   await page.screenshot({ path: testInfo.outputPath("credit-bonus.png") });
   await dialog.getByRole("button", { name: "Upgrade" }).click();
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 });
 
 test.describe("the store build", () => {

@@ -15,11 +15,16 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const home = (page: Page) => page.getByRole("main", { name: "HomeScreen" });
+// Home keeps its place whatever the language names it.
+const home = (page: Page) => page.getByRole("main", { name: /^(Home|Startseite|الرئيسية)$/ });
 
 /** Profile tab (the bar's last item), settings, language, the language, save. */
 async function chooseLanguage(page: Page, languageRow: RegExp, language: string): Promise<void> {
-  await home(page).getByRole("navigation", { name: "HomeTab" }).getByRole("button").last().click();
+  await home(page)
+    .getByRole("navigation", { name: /^(Main navigation|Hauptnavigation|التنقل الرئيسي)$/ })
+    .getByRole("button")
+    .last()
+    .click();
   await home(page).locator(".profile-settings-button").click();
   await page.getByRole("button", { name: languageRow }).click();
   await page.getByRole("radio", { name: language }).click();
@@ -43,12 +48,15 @@ async function expectIndicatorUnderSelected(page: Page): Promise<void> {
 test("after a language change the home labels, sorts, tags and tab indicator follow at once", async ({ page }) => {
   test.setTimeout(120_000);
   await signInFromHome(page, gateway, "sprachen@example.com");
-  await home(page).getByRole("navigation", { name: "HomeTab" }).getByRole("button", { name: "Explore" }).click();
+  await home(page)
+    .getByRole("navigation", { name: /^(Main navigation|Hauptnavigation|التنقل الرئيسي)$/ })
+    .getByRole("button", { name: "Explore" })
+    .click();
   await expect(home(page).locator("article.character-card").first()).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: "test-results/first-use-language-en.png" });
 
   await chooseLanguage(page, /Language/, "Deutsch");
-  const bar = home(page).getByRole("navigation", { name: "HomeTab" });
+  const bar = home(page).getByRole("navigation", { name: /^(Main navigation|Hauptnavigation|التنقل الرئيسي)$/ });
   await expect(bar.getByRole("button", { name: "Meine" })).toBeVisible();
   await bar.getByRole("button", { name: "Entdecken" }).click();
   await expect(home(page).locator("article.character-card").first()).toBeVisible({ timeout: 15_000 });
@@ -99,7 +107,11 @@ test("after a language change the home labels, sorts, tags and tab indicator fol
 
 test("the language list names Korean in Korean", async ({ page }) => {
   await signInFromHome(page, gateway, "korean-name@example.com");
-  await home(page).getByRole("navigation", { name: "HomeTab" }).getByRole("button").last().click();
+  await home(page)
+    .getByRole("navigation", { name: /^(Main navigation|Hauptnavigation|التنقل الرئيسي)$/ })
+    .getByRole("button")
+    .last()
+    .click();
   await home(page).locator(".profile-settings-button").click();
   await page.getByRole("button", { name: /Language/ }).click();
   await expect(page.getByRole("radio", { name: "한국어" })).toBeVisible();

@@ -16,15 +16,15 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const home = (page: Page) => page.getByRole("main", { name: "HomeScreen" });
+const home = (page: Page) => page.getByRole("main", { name: "Home" });
 const homeTab = (page: Page, name: string) =>
-  home(page).getByRole("navigation", { name: "HomeTab" }).getByRole("button", { name, exact: true });
+  home(page).getByRole("navigation", { name: "Main navigation" }).getByRole("button", { name, exact: true });
 
 test("favourites and a new folder show in the own profile's tabs at once, without a reload", async ({ page }) => {
   test.setTimeout(90_000);
   await signInFromHome(page, gateway, "fresh-favourites@example.com");
   const profile = ownProfile(page);
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await expect(body.getByText("No favorites yet")).toBeVisible();
   await body.getByRole("tab", { name: "Folders" }).click();
@@ -45,7 +45,7 @@ test("favourites and a new folder show in the own profile's tabs at once, withou
   await expect(page.getByText("Added to favorites").last()).toBeVisible();
 
   await homeTab(page, "Mine").click();
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   await body.getByRole("tab", { name: "Characters" }).click();
   await expect(body.locator(`.profile-character-cell[data-character-id=${first}]`)).toBeVisible();
   await expect(body.locator(`.profile-character-cell[data-character-id=${second}]`)).toBeVisible();
@@ -94,7 +94,7 @@ test("a reload of the blocked list comes back on it or its parent page, never on
   await signInFromHome(page, gateway, "reload-blocks@example.com");
   await ownProfile(page).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Blocked list" }).click();
-  const blocks = page.getByRole("main", { name: "AccountBlocksScreen" });
+  const blocks = page.getByRole("main", { name: "Blocked" });
   await expect(blocks).toBeVisible();
   await page.reload();
   await expect(blocks.or(page.getByRole("heading", { name: "Settings" })).first()).toBeVisible({ timeout: 15_000 });

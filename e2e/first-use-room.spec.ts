@@ -66,7 +66,7 @@ test("the dark bubble theme chosen in a room is the one it draws after a reload 
 
   // Home, then the room again.
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => userBubbleFill(page)).toBe("rgba(0, 0, 0, 0.9)");

@@ -20,7 +20,7 @@ test.afterAll(() => stopTestGateway(gateway, data));
 
 test("a reload of a folder page comes back on its parent, the own profile, not on home", async ({ page }) => {
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, "folder-reload@example.test");
   const me = userIdOf(gateway, "folder-reload@example.test")!;
   const api = createClient(CharacterService, createNodeGrpcTransport({ baseUrl: gateway.url }));
@@ -29,9 +29,9 @@ test("a reload of a folder page comes back on its parent, the own profile, not o
   const { id: folderId } = await api.addCharacterFavoriteFolder({ title: "Lanterns", description: "" }, as);
   await api.addCharacterToFavoriteFolder({ folderId, characterId: ["c-1002"] }, as);
 
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "ProfileScreen" });
-  await profile.getByRole("button", { name: "Favorites" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   await body.getByRole("tab", { name: "Folders" }).click();
   await body.getByText("Lanterns", { exact: true }).click();
@@ -39,12 +39,12 @@ test("a reload of a folder page comes back on its parent, the own profile, not o
   await expect(details.getByText("1 character")).toBeVisible();
 
   await page.reload();
-  const restored = page.getByRole("main", { name: "ProfileScreen" });
-  await expect(restored.getByRole("button", { name: "Favorites" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("main", { name: "HomeScreen" })).not.toBeInViewport();
+  const restored = page.getByRole("main", { name: "Profile", exact: true });
+  await expect(restored.getByRole("tab", { name: "Favorites" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).not.toBeInViewport();
   await page.screenshot({ path: "test-results/folder-reloaded.png" });
   // Its folder is one tap away.
-  await restored.getByRole("button", { name: "Favorites" }).click();
+  await restored.getByRole("tab", { name: "Favorites" }).click();
   await restored.getByTestId("favorites-body").getByRole("tab", { name: "Folders" }).click();
   await restored.getByTestId("favorites-body").getByText("Lanterns", { exact: true }).click();
   await expect(details.getByText("1 character")).toBeVisible();

@@ -98,7 +98,7 @@ test("a creator writes a game play, and three quick saves release it once into i
   const submits = requests(page, "/gateway.GamePlayService/SubmitDraftForRelease", SubmitDraftForReleaseRequestSchema);
   moderation({ rules: [{ field: "boostRule", words: ["forbidden"], status: "TEENAGER" }] });
   await signInFromHome(page, gateway, "maker@example.test");
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
   await page.getByRole("button", { name: "Create a game play" }).click();
 
   const editor = page.locator(".gp-page");
@@ -162,7 +162,7 @@ test("a creator writes a game play, and three quick saves release it once into i
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   expect(submits).toHaveLength(1);
   await page.getByRole("button", { name: "back" }).first().click();
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await expect(editor).toHaveCount(0);
 });
 
@@ -308,7 +308,7 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   const reads = requests(page, "/gateway.SmashOrPassService/ReadHistory", ReadHistoryRequestSchema);
   await signInFromHome(page, gateway, "swiper@example.test");
   await page.goto(gateway.url);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Smash" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("tab", { name: "Smash" }).click();
   const smash = page.getByRole("region", { name: "Smash" });
   await smash.getByRole("button", { name: "intro" }).click();
   const front = smash.locator(".smash-card[data-front]");
@@ -355,7 +355,7 @@ test("smash or pass: a character blocked elsewhere never reaches the stack", asy
   await signInFromHome(page, gateway, "blocker@example.test");
   await page.goto(gateway.url);
   const openSmash = async () => {
-    await page.getByRole("main", { name: "HomeScreen" }).getByRole("tab", { name: "Smash" }).click();
+    await page.getByRole("main", { name: "Home" }).getByRole("tab", { name: "Smash" }).click();
     const smash = page.getByRole("region", { name: "Smash" });
     const intro = smash.getByRole("button", { name: "intro" });
     if (await intro.isVisible()) await intro.click();
@@ -443,7 +443,7 @@ test("a rule typed as formatted text: the switch, the formatting bar in the save
   await editor.getByText("Win her trust").click();
   const sheet = page.locator(".gp-sheet");
   const boostRule = sheet.locator('[data-field="boost"]');
-  await boostRule.getByRole("button", { name: "markdown_editor_switch" }).click();
+  await boostRule.getByRole("button", { name: "Formatting toolbar" }).click();
   const rich = boostRule.getByRole("textbox", { name: "Score boost rules" });
   await expect(rich).toHaveAttribute("contenteditable", "true");
   await expect(rich).toBeFocused();
@@ -455,7 +455,7 @@ test("a rule typed as formatted text: the switch, the formatting bar in the save
   await expect(toolbar).toBeVisible();
   await expect(sheet.getByRole("button", { name: "Save draft" })).toHaveCount(0);
   await expect(toolbar.getByRole("button")).toHaveCount(7);
-  for (const name of ["User", "Char", "Action/Scene", "Emphasis", "number_list", "bullet_list", "info"])
+  for (const name of ["User", "Char", "Action/Scene", "Emphasis", "number_list", "bullet_list", "Info"])
     await expect(toolbar.getByRole("button", { name, exact: true })).toBeVisible();
   await page.keyboard.press("ControlOrMeta+a");
   await toolbar.getByRole("button", { name: "Emphasis" }).click();

@@ -63,7 +63,7 @@ async function creatorWithCharacter(email: string, characterId: string, name: st
   return creator;
 }
 
-const sheet = (page: Page) => page.getByRole("dialog", { name: "SupportOcBottomSheet" });
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Support this character" });
 /** The app's log files as far as written (they are flushed every few seconds), decrypted. */
 async function appLog(page: Page): Promise<string> {
   const files = await page.evaluate(async () => {
@@ -137,7 +137,7 @@ test("a gift in diamonds: too few opens the top-up offer, enough sends it once a
   await expect(sheet(page).getByText("Balance: 25 diamonds")).toBeVisible();
   await expect(sheet(page).getByRole("radio", { name: "Rose" })).toHaveAttribute("aria-checked", "true");
   await sheet(page).getByRole("button", { name: "Send", exact: true }).click();
-  const thanks = page.getByRole("dialog", { name: "SendOcGiftSuccessDialog" });
+  const thanks = page.getByRole("dialog", { name: "Thank you!" });
   await expect(thanks.getByText("Thank you!")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("gift-thanks.png") });
   expect(sends.map((s) => [s.characterId, s.giftSlug, s.anonymous])).toEqual([["c-gift-1", "rose", false]]);
@@ -170,7 +170,7 @@ test("an anonymous gift shows as anonymous without the sender, and its row opens
   await sheet(page).getByRole("radio", { name: "Coffee" }).click();
   const sends = recordRequests(page, "SendGift", SendGiftRequestSchema);
   await sheet(page).getByRole("button", { name: "Send", exact: true }).click();
-  await page.getByRole("dialog", { name: "SendOcGiftSuccessDialog" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Thank you!" }).getByRole("button", { name: "OK" }).click();
   expect(sends.map((s) => [s.giftSlug, s.anonymous])).toEqual([["coffee", true]]);
 
   const top = page.waitForResponse((r) => r.url().endsWith("/GetCharacterGiftRealTimeRankTopN"));
@@ -257,7 +257,7 @@ async function openWalletIncome(page: Page) {
   await page.goto(gateway.url);
   await openProfileTab(page);
   await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
-  const wallet = page.getByRole("main", { name: "WalletScreen" });
+  const wallet = page.getByRole("main", { name: "Wallet" });
   await expect(wallet.getByRole("tab", { name: "Income" }).first()).toBeVisible({ timeout: 15_000 });
   return wallet;
 }
@@ -272,13 +272,13 @@ test.describe("income", () => {
     incomeRules({ withdrawMinimum: 2500 });
     const creatorId = await earningCreator(page, "returning-creator@example.test", "c-inc-back", "Mira Dell");
     const wallet = await openWalletIncome(page);
-    await expect(wallet.getByLabel("WithdrawableAmountCard")).toContainText("US $25.00");
+    await expect(wallet.getByLabel("Withdrawable amount")).toContainText("US $25.00");
     await expect(wallet.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);
     const fan = await signInByCode(gateway, "second-fan@example.test");
     roseOf25Dollars(fan.id, "c-inc-back", creatorId);
     await page.getByRole("button", { name: "back" }).first().click();
     await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
-    await expect(wallet.getByLabel("WithdrawableAmountCard")).toContainText("US $50.00");
+    await expect(wallet.getByLabel("Withdrawable amount")).toContainText("US $50.00");
     await expect(wallet.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(3);
   });
 
@@ -292,7 +292,7 @@ test.describe("income", () => {
     const withdrawals = recordRequests(page, "Withdraw", WithdrawRequestSchema);
 
     const wallet = await openWalletIncome(page);
-    const figures = wallet.getByLabel("WithdrawableAmountCard");
+    const figures = wallet.getByLabel("Withdrawable amount");
     await expect(figures).toContainText("US $25.00");
     const records = wallet.getByRole("table", { name: "Income" });
     await expect(records.getByRole("row").nth(1)).toContainText("UTC+0 04/15/2022 05:20:00");
@@ -306,18 +306,18 @@ test.describe("income", () => {
 
     // A character's own income from its row.
     await records.getByRole("button", { name: "Tova the Weaver" }).click();
-    const characterIncome = page.getByRole("main", { name: "CharacterIncomeScreen" });
+    const characterIncome = page.getByRole("main", { name: "Character income" });
     await expect(characterIncome.getByText("Total income")).toBeVisible();
-    await expect(characterIncome.getByLabel("CharacterIncomeHeader")).toContainText("US $25.00");
+    await expect(characterIncome.getByLabel("Character income")).toContainText("US $25.00");
     await expect(characterIncome.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);
     await page.goBack();
 
     // Exactly at the limit: the balance can be withdrawn.
     incomeRules({ withdrawMinimum: 2500 });
     await openWalletIncome(page);
-    await expect(page.getByLabel("WithdrawableAmountCard")).toContainText("US $25.00");
-    await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw", exact: true }).click();
-    const form = page.getByRole("main", { name: "WithdrawScreen" });
+    await expect(page.getByLabel("Withdrawable amount")).toContainText("US $25.00");
+    await page.getByLabel("Withdrawable amount").getByRole("button", { name: "Withdraw", exact: true }).click();
+    const form = page.getByRole("main", { name: "Withdraw", exact: true });
     const field = form.getByRole("textbox", { name: "PayPal email" });
     await field.fill("pay@x");
     await form.getByRole("button", { name: "Save" }).click();
@@ -349,7 +349,7 @@ test.describe("income", () => {
 
     // The application under review is pending until it is paid out.
     await openWalletIncome(page);
-    await expect(page.getByLabel("WithdrawableAmountCard")).toContainText(/Pending withdrawal\s*US \$25\.00/);
+    await expect(page.getByLabel("Withdrawable amount")).toContainText(/Pending withdrawal\s*US \$25\.00/);
     await page.getByRole("tab", { name: "Withdraw" }).click();
     const history = page.getByRole("table", { name: "Withdraw" });
     await expect(history.getByRole("row").first()).toContainText("Under review");
@@ -371,9 +371,9 @@ test.describe("income", () => {
     writeFileSync(join(data, lostReplyMarkers.withdraw), "20");
     await openWalletIncome(page);
     // Until the figures arrive the card shows zeros, whose button only explains the limit.
-    await expect(page.getByLabel("WithdrawableAmountCard")).toContainText("US $25.00");
-    await page.getByLabel("WithdrawableAmountCard").getByRole("button", { name: "Withdraw", exact: true }).click();
-    const form = page.getByRole("main", { name: "WithdrawScreen" });
+    await expect(page.getByLabel("Withdrawable amount")).toContainText("US $25.00");
+    await page.getByLabel("Withdrawable amount").getByRole("button", { name: "Withdraw", exact: true }).click();
+    const form = page.getByRole("main", { name: "Withdraw", exact: true });
     await expect(form.getByRole("button", { name: "Change" })).toBeVisible({ timeout: 15_000 });
     await form.getByRole("button", { name: "Confirm" }).click();
     await expect(

@@ -34,10 +34,10 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
   // The app reads the plan at start: start it again as the subscriber.
   await page.reload();
 
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Trio" }).click();
-  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const room = page.getByRole("region", { name: "Group chat" });
   await expect(room).toBeVisible();
   await page.screenshot({ path: "test-results/group-room-empty.png" });
   await room
@@ -69,22 +69,22 @@ test("the functions sheet starts a new chat and opens the group info page, which
   // The app reads the plan at start: start it again as the subscriber.
   await page.reload();
 
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Trio" }).click();
-  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const room = page.getByRole("region", { name: "Group chat" });
   await room.getByRole("button", { name: "more" }).click();
-  const menu = page.getByRole("menu", { name: "GroupChatFunctionsScreen" });
+  const menu = page.getByRole("menu", { name: "Group info" });
   await expect(menu).toBeVisible();
   await page.screenshot({ path: "test-results/group-functions.png" });
   await menu.getByRole("button", { name: "Start new chat" }).click();
   await expect(page.getByText("Start a conversation first")).toBeVisible();
 
   await menu.getByRole("button", { name: "Group info" }).click();
-  const info = page.getByRole("region", { name: "GroupChatEditScreen" });
+  const info = page.getByRole("region", { name: "Edit group" });
   await expect(info.getByText("At sea")).toBeVisible();
   await info.getByRole("button", { name: "Group name" }).click();
-  const sheet = page.getByRole("dialog", { name: "GroupEditNameDialog" });
+  const sheet = page.getByRole("dialog", { name: "Group name" });
   await sheet.getByRole("textbox").fill("  ab  ");
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("The group name must be at least 3 characters")).toBeVisible();
@@ -103,7 +103,7 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, "group-create-e2e@example.test");
   const userId = userIdOf(gateway, "group-create-e2e@example.test")!;
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await expect(page.getByText("No group chats yet")).toBeVisible();
   await page.getByRole("button", { name: "Create group" }).click();
@@ -116,13 +116,13 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   // Making a group wants a finished profile: an avatar here; the interest question is switched off.
   gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
   await page.reload();
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Create group" }).click();
-  const screen = page.getByRole("region", { name: "GroupChatCreateScreen" });
+  const screen = page.getByRole("region", { name: "Create group" });
   await screen.getByRole("textbox", { name: "edit_name" }).fill("  Crew ");
   await screen.getByRole("button", { name: "Choose characters" }).click();
-  const picker = page.getByRole("dialog", { name: "GroupCharacterPickerSheet" });
+  const picker = page.getByRole("dialog", { name: "Add characters" });
   const picks = picker.getByRole("checkbox");
   await expect(picks.nth(5)).toBeVisible();
   for (let i = 0; i < 6; i++) await picks.nth(i).click();
@@ -131,7 +131,7 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await picker.getByRole("button", { name: "Confirm" }).click();
   await page.screenshot({ path: "test-results/group-create.png" });
   await screen.getByRole("button", { name: "Create" }).click();
-  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const room = page.getByRole("region", { name: "Group chat" });
   await expect(room.getByRole("group", { name: "Group info" }).getByText("Crew")).toBeVisible();
   const made = groupStoreOf(gateway.store).groupsOf(userId);
   expect(made.map((g) => g.name)).toEqual(["Crew"]);
@@ -153,16 +153,16 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   // The app reads the plan at start: start it again as the subscriber.
   await page.reload();
 
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Duo" }).click();
-  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const room = page.getByRole("region", { name: "Group chat" });
   const input = room.getByRole("textbox", { name: "Message the group" });
   await expect(input).toBeEnabled();
   const names: string[] = [];
   for (const pick of [0, 1, 0]) {
     await input.press("@");
-    const list = page.getByRole("dialog", { name: "GroupAtListDialog" });
+    const list = page.getByRole("dialog", { name: "Mention a character" });
     const member = list.getByRole("button").nth(pick);
     names.push((await member.textContent()) ?? "");
     await member.click();
@@ -211,10 +211,10 @@ test("the newest group reply takes written feedback for the group, with no follo
   await page.reload();
   const sent = requests(page, "/gateway.FeedbackService/SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema);
 
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Pair" }).click();
-  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const room = page.getByRole("region", { name: "Group chat" });
   await room
     .getByRole("button")
     .filter({ has: page.locator("img.gc-avatar-small") })
@@ -224,7 +224,7 @@ test("the newest group reply takes written feedback for the group, with no follo
   await expect(tellUsMore).toHaveCount(1, { timeout: 15_000 });
   await page.screenshot({ path: "test-results/group-room-feedback-link.png" });
   await tellUsMore.click();
-  const sheet = page.getByRole("dialog", { name: "FeedbackScreen" });
+  const sheet = page.getByRole("dialog", { name: "Feedback" });
   await expect(sheet).toBeVisible();
   await page.getByRole("button", { name: "feedback_repetitive" }).click();
   await page.getByRole("button", { name: /^submit$/i }).click();

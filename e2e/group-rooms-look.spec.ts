@@ -29,7 +29,7 @@ async function groupTab(page: Page, email: string, background = ""): Promise<voi
   groups.createConversation(group.id, userId);
   // The app reads the plan at start: start it again as the subscriber.
   await page.reload();
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await expect(page.getByRole("button", { name: "Trio" })).toBeVisible();
 }
@@ -70,7 +70,7 @@ test("a group row shows sharp avatars and its delete only after a swipe", async 
 test("a group room greets with its members and introduction, and its guide closes on a tap", async ({ page }) => {
   await groupTab(page, "group-room-look@example.test", "Three friends on a night ferry.");
   await page.getByRole("button", { name: "Trio" }).click();
-  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const room = page.getByRole("region", { name: "Group chat" });
   const card = room.getByRole("group", { name: "Group info" });
   await expect(card).toBeVisible();
   await expect(card.getByText("Three friends on a night ferry.")).toBeVisible();
@@ -86,7 +86,7 @@ test("a group room greets with its members and introduction, and its guide close
   await room.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Trio" }).click();
   await expect(
-    page.getByRole("region", { name: "GroupChatRoomScreen" }).getByText("Three friends on a night ferry."),
+    page.getByRole("region", { name: "Group chat" }).getByText("Three friends on a night ferry."),
   ).toBeVisible();
   await expect(guide).toHaveCount(0);
 });
@@ -94,7 +94,7 @@ test("a group room greets with its members and introduction, and its guide close
 test("asking a member from its avatar closes the guide", async ({ page }) => {
   await groupTab(page, "group-guide-ask@example.test");
   await page.getByRole("button", { name: "Trio" }).click();
-  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const room = page.getByRole("region", { name: "Group chat" });
   const guide = page.getByRole("button", { name: "Characters in the group reply one after another." });
   await expect(guide).toBeVisible();
   // The first member's avatar; the persona chip leads the bar.

@@ -14,7 +14,7 @@ for (const [value, tab] of [
     try {
       ({ gateway, data } = await startTestGateway("home-default-tab-", homeTab(value)));
       await page.goto(gateway.url);
-      const home = page.getByRole("main", { name: "HomeScreen" });
+      const home = page.getByRole("main", { name: "Home" });
       await expect(home.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true", {
         timeout: 15_000,
       });

@@ -29,7 +29,7 @@ test("a guest browses the explore grid page by page; the chats tab asks for sign
 }) => {
   const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
   const home = await openHome(page);
-  await expect(home.getByRole("navigation", { name: "HomeTab" })).toBeVisible();
+  await expect(home.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
   await page.screenshot({ path: "test-results/home-explore.png" });
   expect(requests[0]).toMatchObject({ sortTag: "trending", tags: [] });
   expect(requests[0]!.pager?.offset ?? 0).toBe(0);

@@ -34,7 +34,7 @@ test("a free user sees the huge-context tip after the fourth own message, once p
 }, testInfo) => {
   test.setTimeout(90_000);
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, runEmail("long-memory@example.test"));
 
   await openRoom(page, "c-long-1");

@@ -14,7 +14,7 @@ async function openSettings(page: Page, email: string): Promise<void> {
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, email);
   await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
 }
 
@@ -42,7 +42,7 @@ test("a sheet takes the focus, closes on Escape and gives the focus back", async
   await openSettings(page, "escape-sheet@example.test");
   await page.getByRole("button", { name: "Account settings" }).click();
   await page.getByRole("button", { name: /^Social media/ }).click();
-  const opener = page.getByRole("main", { name: "AccountSettingSocialMediaScreen" }).getByRole("button", {
+  const opener = page.getByRole("main", { name: "Social media" }).getByRole("button", {
     name: "Add social media",
   });
   await opener.focus();

@@ -46,7 +46,7 @@ test.describe("with the saved locale Arabic", () => {
 
   test("the app's page is right to left", async ({ page }) => {
     await page.goto("/");
-    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("main", { name: "الرئيسية" })).toBeVisible({ timeout: 15_000 });
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     await page.screenshot({ path: "test-results/locale-ar-root.png" });
@@ -112,9 +112,9 @@ async function holdWholeTables(page: Page) {
 
 test.describe("a cold start on the start table", () => {
   // The page's supporters tab reads a key the launch does not.
-  for (const { name, code, saved, device, supporters } of [
-    { name: "German", code: "de", saved: "de", device: "fr-FR", supporters: "Unterstützer" },
-    { name: "English", code: "en", saved: null, device: "en-US", supporters: "Supporters" },
+  for (const { name, code, saved, device, supporters, homeName } of [
+    { name: "German", code: "de", saved: "de", device: "fr-FR", supporters: "Unterstützer", homeName: "Startseite" },
+    { name: "English", code: "en", saved: null, device: "en-US", supporters: "Supporters", homeName: "Home" },
   ]) {
     test.describe(`in ${name}`, () => {
       test.use({ locale: device });
@@ -127,7 +127,7 @@ test.describe("a cold start on the start table", () => {
         const tables = tablesFetched(page);
         const whole = await holdWholeTables(page);
         await page.goto("/");
-        const home = page.getByRole("main", { name: "HomeScreen" });
+        const home = page.getByRole("main", { name: homeName });
         await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
         await expect(page.locator("html")).toHaveAttribute("lang", code);
         // The first screen drew without the whole table, and asked for it once drawn.
@@ -151,7 +151,7 @@ test.describe("a cold start on the start table", () => {
     // No list arrives: the first content is never drawn, so only the tap can ask for the whole table.
     await page.route("**/gateway.CharacterService/GetCharacterByTagV3", () => {});
     await page.goto("/");
-    const home = page.getByRole("main", { name: "HomeScreen" });
+    const home = page.getByRole("main", { name: "Home" });
     await home.getByRole("button", { name: "mine" }).click();
     await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
     expect(reads).toEqual([]);

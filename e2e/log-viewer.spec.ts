@@ -25,7 +25,7 @@ test("in the development build, /logScreen lists the launch's log file and shows
   page,
 }) => {
   await page.goto("/logScreen");
-  await expect(page.getByRole("main", { name: "LogScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Log files", exact: true })).toBeVisible({ timeout: 15_000 });
   const tile = page.locator(".log-file-tile").first();
   await expect(tile).toBeVisible();
   await expect(tile).toContainText(/\.log/);
@@ -50,14 +50,14 @@ test("in the development build, /logScreen lists the launch's log file and shows
   await page.goBack();
   await expect(page.getByRole("textbox", { name: "关键字筛选" })).toHaveValue("");
   await page.goBack();
-  await expect(page.getByRole("main", { name: "LogScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Log files", exact: true })).toBeVisible();
 });
 
 test("the release build has no log viewer: its path opens nothing over the root page", async ({ page }) => {
   const requested: string[] = [];
   page.on("request", (request) => requested.push(new URL(request.url()).pathname));
   await page.goto(`http://127.0.0.1:${portOf("E2E_PORT")}/logScreen`);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("main", { name: "LogScreen" })).toHaveCount(0);
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Log files", exact: true })).toHaveCount(0);
   expect(requested.filter((path) => /log-screen|highlight/.test(path))).toEqual([]);
 });

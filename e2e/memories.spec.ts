@@ -31,7 +31,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const menu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
+const menu = (page: Page) => page.getByRole("menu", { name: "Chat settings" });
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "more" }).click();
@@ -157,7 +157,7 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
   add(MemoryVisibility.UNLISTED, 2);
   const asked = requests(page, "/gateway.MemoryService/GetUserMemories", GetUserMemoriesRequestSchema);
   await openProfileTab(page);
-  await ownProfile(page).getByRole("button", { name: "Memories" }).click();
+  await ownProfile(page).getByRole("tab", { name: "Memories" }).click();
   await expect(ownProfile(page).locator(".common-tab")).toHaveText([
     /All\s*7/,
     /Public\s*1/,
@@ -194,7 +194,7 @@ test("another user sees only the owner's public named memories; 47 public ones p
     .run(owner);
   await signInFromHome(page, gateway, runEmail("memories-viewer@example.test"));
   await page.goto(`${gateway.url}/user?id=${owner}`);
-  await page.getByRole("main", { name: "UserScreen" }).getByRole("button", { name: "Memories" }).click();
+  await page.getByRole("main", { name: "User profile" }).getByRole("tab", { name: "Memories" }).click();
   const list = page.getByTestId("user-memory-list");
   await expect(list.getByText("Named and public")).toBeVisible();
   for (const hidden of ["Nobody's", "By link only", "Mine alone"]) await expect(page.getByText(hidden)).toHaveCount(0);

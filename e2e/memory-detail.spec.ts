@@ -57,7 +57,7 @@ async function longPress(page: Page, messageId: string): Promise<void> {
   const box = (await bubble.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByRole("menu", { name: "EmojiMenu" })).toBeVisible();
+  await expect(page.getByRole("menu", { name: "Reactions" })).toBeVisible();
   await page.mouse.up();
 }
 
@@ -75,7 +75,7 @@ test("a visitor opens a memory by link, sees only block and report, and reacts t
   expect(views).toHaveLength(0);
 
   await page.getByRole("button", { name: "More", exact: true }).click();
-  const sheet = page.getByRole("menu", { name: "MemoryFunctionsScreen" });
+  const sheet = page.getByRole("menu", { name: "More", exact: true });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText("Block", { exact: true })).toBeVisible();
   await expect(sheet.getByText("Report", { exact: true })).toBeVisible();
@@ -87,7 +87,7 @@ test("a visitor opens a memory by link, sees only block and report, and reacts t
   }).toPass();
 
   await longPress(page, reply.message_id);
-  await page.getByRole("menu", { name: "EmojiMenu" }).getByRole("button", { name: "❤️" }).click();
+  await page.getByRole("menu", { name: "Reactions" }).getByRole("button", { name: "❤️" }).click();
   const chip = row.getByRole("button", { name: "❤️ 1" });
   await expect(chip).toBeVisible();
   await expect.poll(() => emojis.length).toBe(1);
@@ -181,7 +181,7 @@ test("the character's creator pins a second memory over the first and hides anot
   const pins = requests(page, "/gateway.MemoryService/PinMemory", PinMemoryRequestSchema);
   await openDetail(page, second);
   await page.getByRole("button", { name: "More", exact: true }).click();
-  await page.getByRole("menu", { name: "MemoryFunctionsScreen" }).getByText("Pin", { exact: true }).click();
+  await page.getByRole("menu", { name: "More", exact: true }).getByText("Pin", { exact: true }).click();
   await expect(page.locator('[data-dialog="replace_pin_memory_dialog"]')).toBeVisible();
   await page.locator('[data-dialog="replace_pin_memory_dialog"]').getByRole("button").last().click();
   await expect.poll(() => pins.length).toBe(1);
@@ -199,14 +199,14 @@ test("the character's creator pins a second memory over the first and hides anot
   const loadsBefore = listLoads.length;
   await section.locator(`[data-memory-id="${third}"]`).getByRole("button", { name: "Third" }).click();
   await page.getByRole("button", { name: "More", exact: true }).click();
-  await page.getByRole("menu", { name: "MemoryFunctionsScreen" }).getByText("Hide", { exact: true }).click();
+  await page.getByRole("menu", { name: "More", exact: true }).getByText("Hide", { exact: true }).click();
   await page.locator("[data-dialog]").last().getByRole("button").last().click();
   await expect(section.locator(`[data-memory-id="${third}"]`)).toHaveCount(0);
   await expect(section.locator(`[data-memory-id="${second}"]`)).toBeVisible();
   expect(listLoads).toHaveLength(loadsBefore);
 
   // Pinning the first from its card moves the one pin there, at the front of the list, without a reload.
-  await section.locator(`[data-memory-id="${first}"]`).getByRole("button", { name: "memory_more" }).click();
+  await section.locator(`[data-memory-id="${first}"]`).getByRole("button", { name: "More", exact: true }).click();
   await page.getByRole("menuitem", { name: "Pin", exact: true }).click();
   await page.locator('[data-dialog="replace_pin_memory_dialog"]').getByRole("button").last().click();
   await expect(section.locator("[data-memory-id]").first()).toHaveAttribute("data-memory-id", first);
@@ -227,7 +227,7 @@ test("a restricted memory's card offers the appeal; one appeal goes in and the c
   await page.goto(`${gateway.url}/characterMemories?id=c-1004`);
   const card = page.locator(`[data-memory-id="${memoryId}"]`);
   await card.getByRole("button", { name: "Appeal" }).click();
-  const sheet = page.getByRole("dialog", { name: "MemoryAppealBottomSheet" });
+  const sheet = page.getByRole("dialog", { name: "Appeal" });
   const field = sheet.getByRole("textbox");
   await field.fill("x".repeat(501));
   await expect(field).toHaveValue("x".repeat(500));

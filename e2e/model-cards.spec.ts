@@ -10,7 +10,7 @@ test("the heart flips at once, rolls back on failure, and both hearts of a promp
   const card = page.getByTestId("card-tea");
   const second = page.getByTestId("second-heart");
   await expect(card.locator(".prompt-fav-count")).toHaveText("5");
-  await card.getByRole("button", { name: "favourite" }).or(card.locator(".prompt-fav[role=button]")).first().click();
+  await card.getByRole("button", { name: "Favorite" }).or(card.locator(".prompt-fav[role=button]")).first().click();
   await expect(card.locator(".prompt-fav-count")).toHaveText("6");
   await expect(second.locator(".prompt-fav-count")).toHaveText("6");
   await expect(card.locator("[data-favourite]")).toHaveAttribute("data-favourite", "true");

@@ -64,7 +64,7 @@ const openRoom = (page: Page) => loadRoom(page, gateway, characterId);
 
 /** The tool bar's model item opens the picker. */
 async function openPickerFromToolBar(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   await expect(picker(page)).toBeVisible();
 }
@@ -118,12 +118,12 @@ test("a standard plan short of two replies keeps the picker; with enough the pic
   expect(teaChanges()[0]).toMatchObject({ rating: 1, bizId: promptIds.teaTime, contextType: 3 });
 
   await roomInput(page).fill("Hello there");
-  await page.getByRole("button", { name: /^send$/ }).click();
+  await page.getByRole("button", { name: /^send$/i }).click();
   await expect.poll(() => chats.length).toBeGreaterThan(0);
   expect(chats.at(-1)?.inferenceOption).toMatchObject({ promptV2Id: promptIds.teaTime, contextType: 3n });
 
   // The same choice again: nothing to save, nothing sent.
-  await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: /^send$/i })).toBeVisible({ timeout: 15_000 });
   await openPickerFromToolBar(page);
   await picker(page).getByRole("button", { name: "Save" }).click();
   await expect(picker(page)).toBeVisible();
@@ -169,7 +169,7 @@ test("a send refused as disabled names the model the room fell back to; the dial
   updateSeedPrompt(gateway.store, promptIds.teaTime, { disabled: true });
   try {
     await roomInput(page).fill("Are you there?");
-    await page.getByRole("button", { name: /^send$/ }).click();
+    await page.getByRole("button", { name: /^send$/i }).click();
     const dialog = dialogNamed(page, "PromptDisableDialog");
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await expect(dialog).toContainText("Dozevo");
@@ -240,8 +240,8 @@ test("with a recommendation applied, a save asks first and a no keeps the picker
   const userId = await signIn(page, email, standardMonthly, 20);
   await openRoom(page);
   await roomInput(page).fill("Hello");
-  await page.getByRole("button", { name: /^send$/ }).click();
-  await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: /^send$/i }).click();
+  await expect(page.getByRole("button", { name: /^send$/i })).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id ?? "").not.toBe("");
   const conversationId = latestConversationWith(gateway.store, userId, characterId)!.id;
   setConversationRecommendation(gateway.store, conversationId, {
@@ -352,9 +352,9 @@ test("the tool bar offers a character's recommended models and applies the one p
     );
     await openRoom(page);
     await roomInput(page).fill("Hello");
-    await page.getByRole("button", { name: /^send$/ }).click();
-    await expect(page.getByRole("button", { name: /^send$/ })).toBeVisible({ timeout: 15_000 });
-    await page.getByRole("button", { name: "tool bar" }).click();
+    await page.getByRole("button", { name: /^send$/i }).click();
+    await expect(page.getByRole("button", { name: /^send$/i })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Chat tools" }).click();
     await page.getByRole("toolbar").getByRole("button", { name: "Recommended" }).click();
     const sheet = page.getByTestId("recommend-setting-sheet");
     await expect(sheet).toBeVisible();
@@ -368,7 +368,7 @@ test("the tool bar offers a character's recommended models and applies the one p
 
     // The settings' model card says the recommendation is in use and offers the creator's card.
     await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
-    const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+    const menu = page.getByRole("menu", { name: "Chat settings" });
     await expect(menu).toBeVisible();
     // The one-time tip on "Start new chat" lets the tap through to the item under it.
     await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });
@@ -424,7 +424,7 @@ test("the creator's preview offers the recommended models and the room's setting
   await openRoom(page);
   await dismissReplyGuide(page);
   await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
-  const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+  const menu = page.getByRole("menu", { name: "Chat settings" });
   await expect(menu).toBeVisible();
   // The one-time tip on "Start new chat" lets the tap through to the item under it.
   await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });

@@ -38,7 +38,7 @@ test("a model's used-up day shows the limit tip in the room's bar, with the upgr
   promptStoreOf(gateway.store).countUse(userId, limitedCategory.id);
   await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
   await expect(roomInput(page)).toBeVisible();
-  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   const picker = page.getByTestId("prompt-picker");
   await picker.getByRole("button", { name: /^pro$/i }).click();

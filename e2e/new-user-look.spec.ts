@@ -56,7 +56,7 @@ test("a start and the first screens answer every file and log no console error",
   const faults = recordFaults(page);
   await useDark(page);
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
   // Search's empty result draws its own picture.
   await page.goto(`${gateway.url}/searchResult?id=nothing-answers-this`);
@@ -87,7 +87,7 @@ test("signed out, the Mine tab's sign-in sheet is opaque over its barrier and co
 }) => {
   await useDark(page);
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
   await home.getByRole("button", { name: "mine" }).click();
   const sheet = page.locator(".login-required-sheet");
@@ -134,7 +134,7 @@ test("the own profile's empty tab and its animated-image toggle are drawn in the
 
 test("every card shows the first letters of its creator's name and cuts a long one at its end", async ({ page }) => {
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home.locator(".character-card").nth(3)).toBeVisible({ timeout: 15_000 });
   const names = home.locator(".character-card-creator-name");
   const shown = await names.evaluateAll((spans) =>

@@ -44,12 +44,12 @@ async function openGroupTab(page: Page, option: string, email: string): Promise<
   gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
   // The plan was read at sign-in: the app learns the new one on its next start.
   await page.reload();
-  await expect(page.getByRole("navigation", { name: "HomeTab" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("navigation", { name: "Main navigation" })).toBeVisible({ timeout: 15_000 });
   return userId;
 }
 
 async function showGroupTab(page: Page): Promise<void> {
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
 }
 
@@ -57,11 +57,9 @@ async function showGroupTab(page: Page): Promise<void> {
 async function openPicker(page: Page): Promise<void> {
   await showGroupTab(page);
   await page.getByRole("button", { name: "Create group" }).click();
-  const screen = page.getByRole("region", { name: "GroupChatCreateScreen" });
+  const screen = page.getByRole("region", { name: "Create group" });
   await screen.getByRole("button", { name: "Choose characters" }).click();
-  await expect(
-    page.getByRole("dialog", { name: "GroupCharacterPickerSheet" }).getByRole("checkbox").nth(3),
-  ).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Add characters" }).getByRole("checkbox").nth(3)).toBeVisible();
 }
 
 function idOfName(name: string): string {
@@ -78,14 +76,14 @@ for (const look of appearances) {
   }) => {
     const email = `pickers-${look.name}@example.test`;
     const userId = await openGroupTab(page, look.option, email);
-    const picker = page.getByRole("dialog", { name: "GroupCharacterPickerSheet" });
+    const picker = page.getByRole("dialog", { name: "Add characters" });
     const picks = picker.getByRole("checkbox");
     await openPicker(page);
     // The first character offered is blocked; the block lists are read at the start.
     const blocked = (await picks.first().textContent())!;
     characterStoreOf(gateway.store).setBlocked(userId, idOfName(blocked), true);
     await page.goto(gateway.url);
-    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
     await openPicker(page);
     await expect(picker.getByRole("tab", { name: "All" })).toBeVisible();
 
@@ -115,11 +113,11 @@ test("the mention picker of a group room is opaque and names the members in the 
   groups.createConversation(group.id, userId);
   await showGroupTab(page);
   await page.getByRole("button", { name: "Duo" }).click();
-  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const room = page.getByRole("region", { name: "Group chat" });
   const input = room.getByRole("textbox", { name: "Message the group" });
   await expect(input).toBeEditable({ timeout: 15_000 });
   await input.press("@");
-  const list = page.getByRole("dialog", { name: "GroupAtListDialog" });
+  const list = page.getByRole("dialog", { name: "Mention a character" });
   await expect(list.getByRole("button").nth(1)).toBeVisible();
   expect(await colours(list)).toMatchObject({ background: appearances[1].page, color: appearances[1].text });
   const member = list.getByRole("button").first();

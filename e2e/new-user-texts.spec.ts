@@ -54,11 +54,11 @@ test("the account page's badge and the picture source sheet draw their icons wit
   await openProfileTab(page);
   await ownProfile(page).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Account settings" }).click();
-  const account = page.getByRole("main", { name: "AccountSettingScreen" });
+  const account = page.getByRole("main", { name: "Account settings" });
   const badge = account.locator(".account-avatar-badge .material-icon");
   await expect(badge).toBeVisible();
   expect(await drawnByIconFont(badge)).toBe(true);
-  await account.getByRole("button", { name: "avatar", exact: true }).click();
+  await account.getByRole("button", { name: "Avatar", exact: true }).click();
   // Once the sheet has slid in.
   await expect(page.getByRole("button", { name: "Camera" })).toBeInViewport({ ratio: 1 });
   for (const name of ["Album", "Camera"])
@@ -110,7 +110,7 @@ test("on another user's profile the follow buttons stay on screen and the follow
 }) => {
   await signInFromHome(page, gateway, "texts-follow@example.test");
   await page.goto(`${gateway.url}/user?id=u-seed-ysolde`);
-  const user = page.getByRole("main", { name: "UserScreen" });
+  const user = page.getByRole("main", { name: "User profile" });
   const followers = user.locator(".profile-counter").first();
   await expect(followers).toContainText("0");
   await user.getByRole("button", { name: "Follow" }).click();
@@ -129,7 +129,7 @@ test("on another user's profile the follow buttons stay on screen and the follow
 
 test("texts read from the tables: own models, temperature ends, message counts and home's labels", async ({ page }) => {
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home.getByRole("button", { name: "Show all tags" })).toBeVisible({ timeout: 15_000 });
   await expect(home.getByLabel("Sort", { exact: true })).toBeVisible();
   await signInFromHome(page, gateway, "texts-tables@example.test");
@@ -141,7 +141,7 @@ test("texts read from the tables: own models, temperature ends, message counts a
   await loadRoom(page, gateway, "c-1001");
   await dismissReplyGuide(page);
   await page.getByRole("button", { name: "more" }).click();
-  const menu = page.getByRole("menu", { name: "ChatFunctionsScreen" });
+  const menu = page.getByRole("menu", { name: "Chat settings" });
   // The one-time tip on "start new chat" lets the tap through to the item under it.
   await expect(page.getByText("Start a new chat here")).toBeVisible();
   await menu.getByRole("button", { name: "Chat settings" }).click();
@@ -165,7 +165,7 @@ test("a model's info names its creator only when the creator has a name", async 
     prompts.update(promptIds.sfwDefault, { ownerId: "u-seed-odile", ownerName: name });
     await loadRoom(page, gateway, "c-1001");
     await dismissReplyGuide(page);
-    await page.getByRole("button", { name: "tool bar" }).click();
+    await page.getByRole("button", { name: "Chat tools" }).click();
     await page.getByRole("toolbar").getByRole("button").nth(3).click();
     const picker = page.getByTestId("prompt-picker");
     await picker.locator(`.prompt-card[data-prompt-id="${promptIds.sfwDefault}"] .prompt-card-title`).first().click();
@@ -178,7 +178,7 @@ test("a model's info names its creator only when the creator has a name", async 
 
 test("the detail sheet opened from a card has its back button, which closes it", async ({ page }) => {
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   const card = home.locator(".character-card").first();
   await expect(card).toBeVisible({ timeout: 15_000 });
   await card.locator(".character-card-name, h3").first().click();

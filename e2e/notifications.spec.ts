@@ -62,10 +62,10 @@ test("the bell counts another user's actions and the centre opens on the first u
   await expect(bell).toContainText("9", { timeout: 15_000 });
   await bell.click();
 
-  const centre = page.getByRole("main", { name: "NotificationScreen" });
+  const centre = page.getByRole("main", { name: "Notifications", exact: true });
   await expect(centre).toBeVisible();
   // Likes come first in tab order and hold one unread: the centre opens there and its badge goes at once.
-  const likes = centre.getByRole("tabpanel", { name: "likes" });
+  const likes = centre.getByRole("tabpanel", { name: "Likes" });
   const liked = likes.getByRole("listitem", { name: "fan" }).first();
   await expect(liked).toContainText("liked your character");
   await expect(centre.getByLabel("unread likes")).toHaveCount(0);
@@ -75,17 +75,17 @@ test("the bell counts another user's actions and the centre opens on the first u
   await page.screenshot({ path: "test-results/notification-centre.png" });
 
   // Leaving the tab by a tap tells the service that likes were read.
-  await centre.getByRole("tab", { name: "comments" }).click();
+  await centre.getByRole("tab", { name: "Comments" }).click();
   await expect(
-    centre.getByRole("tabpanel", { name: "comments" }).getByRole("listitem", { name: "Commenter" }),
+    centre.getByRole("tabpanel", { name: "Comments" }).getByRole("listitem", { name: "Commenter" }),
   ).toHaveCount(3);
   await expect.poll(() => reads.map((r) => r.category)).toEqual([1]);
   await expect(centre.getByLabel("unread comments")).toHaveCount(0);
 
   // The like opens the liked character.
-  await centre.getByRole("tab", { name: "likes" }).click();
+  await centre.getByRole("tab", { name: "Likes" }).click();
   await liked.click();
-  await expect(page.getByRole("main", { name: "NotificationScreen" })).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Notifications", exact: true })).toBeHidden({ timeout: 15_000 });
 });
 
 test("stopping a sender hides their items, and deleting with the box ticked sends only the sender", async ({
@@ -105,8 +105,8 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   const deletes = recordRequests(page, "DeleteNotification", DeleteNotificationRequestSchema);
   await page.reload();
   await page.getByRole("button", { name: "notification" }).click();
-  const centre = page.getByRole("main", { name: "NotificationScreen" });
-  const follows = centre.getByRole("tabpanel", { name: "follows" });
+  const centre = page.getByRole("main", { name: "Notifications", exact: true });
+  const follows = centre.getByRole("tabpanel", { name: "Followers" });
   await expect(follows.getByRole("listitem", { name: "alma" }).first()).toBeVisible({ timeout: 15_000 });
 
   await follows.getByRole("listitem", { name: "alma" }).first().click({ button: "right" });
@@ -132,7 +132,7 @@ test("stopping a sender hides their items, and deleting with the box ticked send
 
   // The stop list lets the sender in again.
   await centre.getByRole("button", { name: "setting" }).click();
-  const stopScreen = page.getByRole("main", { name: "StopNotificationScreen" });
+  const stopScreen = page.getByRole("main", { name: "Stopped notifications" });
   await stopScreen.getByRole("listitem", { name: "alma" }).getByRole("button").click();
   await expect.poll(() => blocks.at(-1)?.blocked).toBe(false);
 
@@ -154,8 +154,8 @@ test("follows on dots are recorded without a push, and a refused save takes back
   const saves = recordRequests(page, "SaveUserPreferenceV2", SaveUserPreferenceV2RequestSchema);
   await page.reload();
   await page.getByRole("button", { name: "notification" }).click();
-  await page.getByRole("main", { name: "NotificationScreen" }).getByRole("button", { name: "setting" }).click();
-  const stopScreen = page.getByRole("main", { name: "StopNotificationScreen" });
+  await page.getByRole("main", { name: "Notifications", exact: true }).getByRole("button", { name: "setting" }).click();
+  const stopScreen = page.getByRole("main", { name: "Stopped notifications" });
   const followers = stopScreen.getByLabel("followers", { exact: true });
   await followers.getByRole("button", { name: /All/ }).click();
   await page.getByRole("menuitem", { name: "Dots" }).click();
@@ -199,11 +199,11 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
   );
   await page.reload();
   await page.getByRole("button", { name: "notification" }).click();
-  const centre = page.getByRole("main", { name: "NotificationScreen" });
-  const gift = centre.getByRole("tabpanel", { name: "likes" }).getByRole("listitem", { name: "generous-fan" });
+  const centre = page.getByRole("main", { name: "Notifications", exact: true });
+  const gift = centre.getByRole("tabpanel", { name: "Likes" }).getByRole("listitem", { name: "generous-fan" });
   await expect(gift).toContainText("sent Rose to your character");
-  await centre.getByRole("tab", { name: "system" }).click();
-  await expect(centre.getByRole("tabpanel", { name: "system" }).getByRole("listitem").first()).toBeVisible();
+  await centre.getByRole("tab", { name: "Official" }).click();
+  await expect(centre.getByRole("tabpanel", { name: "Official" }).getByRole("listitem").first()).toBeVisible();
   for (const tab of ["likes", "system"]) {
     await centre.getByRole("tab", { name: tab }).click();
     const broken = await centre

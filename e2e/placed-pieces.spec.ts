@@ -23,14 +23,14 @@ test("a plain field's switch makes it a markdown field whose toolbar makes text 
   await personality.fill("Calm and kind");
   const box = page.locator('.creator-text-field:has(textarea[aria-label="Personality"])');
   // Plain fields that may be markdown carry the switch; the introduction does not.
-  await expect(box.getByRole("button", { name: "markdown_editor_switch" })).toBeVisible();
+  await expect(box.getByRole("button", { name: "Formatting toolbar" })).toBeVisible();
   await expect(
     page
       .locator('.creator-text-field:has(textarea[aria-label="Introduction"])')
-      .getByRole("button", { name: "markdown_editor_switch" }),
+      .getByRole("button", { name: "Formatting toolbar" }),
   ).toHaveCount(0);
   await expect(page.getByRole("toolbar")).toHaveCount(0);
-  await box.getByRole("button", { name: "markdown_editor_switch" }).click();
+  await box.getByRole("button", { name: "Formatting toolbar" }).click();
 
   // Every markdown-capable field is now a markdown field, and the tapped one has the focus.
   const editor = page.locator('.md-content[data-field-input="personality"]');
@@ -101,7 +101,7 @@ test("the German character's English introduction opens the dialog with its Germ
   const german =
     "Liesel führt eine kleine Uhrmacherwerkstatt in einer Gasse, in der die Zeit angeblich langsamer vergeht.";
   await expect(page.locator(".ocd-intro").getByText(english)).toBeVisible({ timeout: 15_000 });
-  const show = page.getByRole("button", { name: "description_show_original" });
+  const show = page.getByRole("button", { name: "Show original" });
   await expect(show).toBeVisible();
   await show.click();
   const dialog = page.getByRole("dialog", { name: "Introduction" });
@@ -116,7 +116,7 @@ test("a character written in English has no translate button", async ({ page }) 
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
   await expect(page.getByRole("heading", { name: "Captain Orla Venn" })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator(".ocd-intro")).toBeVisible();
-  await expect(page.getByRole("button", { name: "description_show_original" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Show original" })).toHaveCount(0);
 });
 
 test("the latest reply in the room and in the preview names the model with its size", async ({ page }, testInfo) => {
@@ -142,7 +142,7 @@ test("the latest reply in the room and in the preview names the model with its s
   await page.getByRole("tab", { name: "In chat", exact: true }).click();
   // The preview starts on the same default model.
   await expect(page.locator(".oc-header-model .mr-model-badge")).toHaveText("LM Doz");
-  const input = page.getByRole("textbox", { name: "preview input" });
+  const input = page.getByRole("textbox", { name: "Preview message" });
   await input.fill("Hi");
   await input.press("Enter");
   await expect(page.locator(".oc-progress")).toHaveCount(0, { timeout: 20_000 });

@@ -40,7 +40,7 @@ async function showCards(page: Page): Promise<void> {
 const limitAnswer = (page: Page) =>
   page.waitForResponse((response) => response.url().endsWith("/CheckUserProfileCardHasLimit"));
 
-const editor = (page: Page) => page.getByRole("main", { name: "ProfileCardOriginalScreen" });
+const editor = (page: Page) => page.getByRole("main", { name: /^(New|Edit) profile card$/ });
 
 test("a first card from the empty tab: the age and name limits, then create and update under the new id", async ({
   page,

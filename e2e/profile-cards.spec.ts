@@ -35,7 +35,7 @@ async function send(page: Page, text: string): Promise<void> {
 const tools = (page: Page) => page.getByRole("toolbar", { name: "chat tools" });
 
 async function openTools(page: Page): Promise<void> {
-  if (!(await tools(page).isVisible())) await page.getByRole("button", { name: "tool bar" }).click();
+  if (!(await tools(page).isVisible())) await page.getByRole("button", { name: "Chat tools" }).click();
   await expect(tools(page)).toBeVisible();
 }
 
@@ -58,7 +58,7 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   );
   await openTools(page);
   await tools(page).getByRole("button", { name: "Profile" }).click();
-  const sheet = page.getByLabel("ProfileCardsBottomSheet");
+  const sheet = page.getByLabel("Profile cards");
   await expect(sheet.getByRole("option")).toHaveCount(2);
   await expect(sheet.getByRole("button", { name: "Save" })).toHaveCount(0);
   await sheet.getByRole("button", { name: "Raven" }).click();
@@ -124,7 +124,7 @@ test("the room's persona chip opens the copy's menu; the copy editor replaces th
 
   await openTools(page);
   await tools(page).getByRole("button", { name: "Profile" }).click();
-  const sheet = page.getByLabel("ProfileCardsBottomSheet");
+  const sheet = page.getByLabel("Profile cards");
   await sheet.getByRole("button", { name: "Heron" }).click();
   await sheet.getByRole("button", { name: "Save" }).click();
   const chip = page.locator(".pc-entry-chip");
@@ -139,8 +139,8 @@ test("the room's persona chip opens the copy's menu; the copy editor replaces th
   await chip.click();
   await page.getByRole("menu").getByRole("button", { name: "Edit profile" }).click();
   // A user who never chose their interests is asked once before the editor opens.
-  await page.getByRole("dialog", { name: "gender_tag_dialog" }).getByRole("button", { name: "Skip" }).click();
-  const editor = page.getByRole("main", { name: "ProfileCardEditScreen" });
+  await page.getByRole("dialog", { name: "Gender", exact: true }).getByRole("button", { name: "Skip" }).click();
+  const editor = page.getByRole("main", { name: "Edit profile card" });
   await expect(editor.getByRole("textbox", { name: "Name" })).toHaveValue("Heron");
   await editor.getByRole("textbox", { name: "Name" }).fill("Grey Heron");
   await editor.getByRole("button", { name: "Save", exact: true }).click();
@@ -170,10 +170,10 @@ test("a user without cards goes from the room's picker straight to the editor on
 
   await openTools(page);
   await tools(page).getByRole("button", { name: "Profile" }).click();
-  const editor = page.getByRole("main", { name: "ProfileCardOriginalScreen" });
+  const editor = page.getByRole("main", { name: /^(New|Edit) profile card$/ });
   await expect(editor.getByText("New profile card")).toBeVisible();
   await editor.getByRole("button", { name: "back" }).click();
-  const sheet = page.getByLabel("ProfileCardsBottomSheet");
+  const sheet = page.getByLabel("Profile cards");
   await expect(sheet.getByText("Add profile card")).toBeVisible();
   await expect(editor).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("picker-empty.png") });

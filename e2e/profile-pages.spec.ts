@@ -34,7 +34,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const userPage = (page: Page) => page.getByRole("main", { name: "UserScreen" });
+const userPage = (page: Page) => page.getByRole("main", { name: "User profile" });
 
 test("another user's page: header, two tabs, paged characters and the gender filter", async ({ page }) => {
   const lists = record(page, "GetOthersCharacters", GetOthersCharactersRequestSchema);
@@ -42,8 +42,8 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   await expect(userPage(page).getByRole("heading", { name: "Marlo Quince", level: 2 })).toBeVisible();
   const tabs = userPage(page).locator(".profile-tab");
   await expect(tabs).toHaveCount(2);
-  await expect(userPage(page).getByRole("button", { name: "Characters" })).toBeVisible();
-  await expect(userPage(page).getByRole("button", { name: "Memories" })).toBeVisible();
+  await expect(userPage(page).getByRole("tab", { name: "Characters" })).toBeVisible();
+  await expect(userPage(page).getByRole("tab", { name: "Memories" })).toBeVisible();
   await expect.poll(() => lists.length).toBeGreaterThan(0);
   expect(lists[0]?.pager?.offset ?? 0).toBe(0);
   expect(lists[0]?.gender).toBe(0);
@@ -89,11 +89,11 @@ test("a maker of models shows a models tab with their public models only", async
   const prompts = promptStoreOf(gateway.store);
   const muse = prompts.all().find((prompt) => prompt.ownerId === "u-seed-odile")!;
   await page.goto(`${gateway.url}/user?id=u-seed-odile`);
-  await userPage(page).getByRole("button", { name: "Models" }).click();
+  await userPage(page).getByRole("tab", { name: "Models" }).click();
   await expect(userPage(page).getByText("No models yet")).toBeVisible();
   prompts.update(muse.id, { visibility: 1 });
   await page.reload();
-  await userPage(page).getByRole("button", { name: "Models" }).click();
+  await userPage(page).getByRole("tab", { name: "Models" }).click();
   await userPage(page).getByRole("button", { name: muse.name }).click();
   await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
   await page.screenshot({ path: "test-results/profile-user-models.png" });
@@ -144,17 +144,17 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await expect(ownProfile(page).getByText("45")).toBeVisible();
   // Back on the profile tab from another tab, the user is fetched again.
   gateway.store.db.prepare("UPDATE users SET name = ? WHERE user_id = ?").run("Star Renamed", me);
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(0).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(0).click();
   await expect(ownProfile(page)).toHaveCount(0);
   await openProfileTab(page);
   await expect(ownProfile(page).getByText("Star Renamed").first()).toBeVisible();
   await page.screenshot({ path: "test-results/profile-own.png" });
   await ownProfile(page).getByRole("button", { name: "Edit profile" }).click();
-  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible();
   await page.goBack();
 
   await page.goto(`${gateway.url}/userFollows?id=${me}`);
-  const list = page.getByRole("main", { name: "UserFollowsScreen" });
+  const list = page.getByRole("main", { name: "Followers" });
   await expect(list.locator(".follow-list-row")).toHaveCount(20);
   await list.locator(".follow-list-row").last().scrollIntoViewIfNeeded();
   await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
@@ -201,7 +201,7 @@ test("blocking from the menu, the Blocks screen, the blocked-me set and a delete
   await openProfileTab(page);
   await ownProfile(page).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Blocked list" }).click();
-  const blocks = page.getByRole("main", { name: "AccountBlocksScreen" });
+  const blocks = page.getByRole("main", { name: "Blocked" });
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeVisible();
   await blocks.getByRole("button", { name: "Unblock" }).first().click();
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeHidden();
@@ -216,7 +216,7 @@ test("the own favourites tab lists the favourite characters under the collection
   const favourite = characters.listAll({ creator: "u-seed-marlo" }).find((row) => row.visibility === 3)!;
   characters.setFavourite(me, favourite.id, true);
   await openProfileTab(page);
-  await ownProfile(page).getByRole("button", { name: "Favorites" }).click();
+  await ownProfile(page).getByRole("tab", { name: "Favorites" }).click();
   const body = ownProfile(page).getByTestId("favorites-body");
   await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(`.profile-character-cell[data-character-id="${favourite.id}"]`)).toBeVisible();
@@ -228,7 +228,7 @@ test("the own favourites tab lists the favourite characters under the collection
   await body.getByRole("tab", { name: "Models" }).click();
   await expect(body.getByRole("button", { name: harbour.name })).toBeVisible();
   await ownProfile(page)
-    .getByRole("button", { name: /^likes$/i })
+    .getByRole("tab", { name: /^likes$/i })
     .click();
   await expect(ownProfile(page).locator(".common-tab")).toHaveText(["Characters", "Memories"]);
 });
@@ -245,9 +245,7 @@ test("the own cards tab lists the profile cards with their count; the characters
   await page.reload();
   await openProfileTab(page);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
-  await ownProfile(page)
-    .getByRole("button", { name: /^cards$/i })
-    .click();
+  await ownProfile(page).getByRole("tab", { name: "Profile cards" }).click();
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
   const items = ownProfile(page).locator(".profile-card-item");
   await expect(items).toHaveCount(2);
@@ -320,7 +318,7 @@ test("a character created after the profile was seen shows in its grid on the wa
   await signInFromHome(page, gateway, "new-maker@example.test");
   await openProfileTab(page);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
   await page.getByRole("button", { name: "Create a character" }).click();
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: tinyPng });

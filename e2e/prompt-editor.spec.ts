@@ -68,7 +68,7 @@ test("a public model is created from the create sheet, announced once per user, 
   await signInByEmail(page, gateway, "creator-one@example.test");
   await chatOnce(page, "c-1001");
   await page.goto(gateway.url);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
   await page.getByRole("button", { name: "Create a model" }).click();
   await expect(editor(page)).toBeVisible();
   await fillForm(page, { name: "  Night Owl  " });
@@ -195,14 +195,14 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await save(page);
   await expect(editor(page)).toBeHidden();
   // The withdrawal holds until the configuration loads again: no reload here.
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
   await expect(page.getByRole("button", { name: "Create a character" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Create a model" })).toHaveCount(0);
 
   // The own models tab: a refused deletion keeps the entry, a second one removes it and lowers the count.
   await page.goto(gateway.url);
   await openProfileTab(page);
-  await ownProfile(page).getByRole("button", { name: "Models" }).click();
+  await ownProfile(page).getByRole("tab", { name: "Models" }).click();
   const models = page.getByTestId("own-models");
   await expect(models.getByRole("article")).toHaveCount(2);
   await expect(models.getByText("all 2")).toBeVisible();

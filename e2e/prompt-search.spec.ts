@@ -31,10 +31,10 @@ async function openSearch(page: Page, email: string): Promise<void> {
   setPickerWallet(gateway.store, userId, 50);
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
-  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   await expect(picker(page)).toBeVisible();
-  await picker(page).getByRole("button", { name: "search", exact: true }).click();
+  await picker(page).getByRole("button", { name: "Search", exact: true }).click();
   await expect(search(page)).toBeInViewport();
 }
 
@@ -44,7 +44,7 @@ test("a search sends its key with the matched order; a blank submit sends nothin
   test.setTimeout(90_000);
   const searches = requests(page, "/gateway.BasePromptV2Service/ListBasePromptsV4", ListBasePromptsV4RequestSchema);
   await openSearch(page, "search-tea@example.test");
-  const field = search(page).getByRole("textbox", { name: "search_key" });
+  const field = search(page).getByRole("textbox", { name: "Search models" });
   await field.fill("   ");
   await field.press("Enter");
   await page.waitForTimeout(300);
@@ -76,14 +76,14 @@ test("the filters sheet answers true after a chip, nothing after all_clear alone
     ChangeUserBasePromptV2RequestSchema,
   );
   await openSearch(page, "search-filters@example.test");
-  const field = search(page).getByRole("textbox", { name: "search_key" });
+  const field = search(page).getByRole("textbox", { name: "Search models" });
   await field.fill("Tea");
   await field.press("Enter");
   await expect(search(page).locator(".prompt-card").first()).toBeVisible();
   const afterFirst = searches.length;
 
   const sheet = page.getByTestId("search-tag-sheet");
-  await search(page).getByRole("button", { name: "open_tag_filter_sheet" }).click();
+  await search(page).getByRole("button", { name: "Filters" }).click();
   const eightK = sheet.getByRole("button", { name: "8K" });
   await eightK.click();
   await expect(eightK).toHaveClass(/selected/);
@@ -95,7 +95,7 @@ test("the filters sheet answers true after a chip, nothing after all_clear alone
   await expect(sheet).toBeHidden();
   await expect.poll(() => searches.length).toBe(afterFirst + 1);
 
-  await search(page).getByRole("button", { name: "open_tag_filter_sheet" }).click();
+  await search(page).getByRole("button", { name: "Filters" }).click();
   await sheet.locator(".search-tag-clear").click();
   await sheet.getByRole("button", { name: "close" }).click();
   await expect(sheet).toBeHidden();

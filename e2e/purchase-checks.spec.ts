@@ -51,7 +51,7 @@ const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}
 
 async function openPlans(page: Page) {
   await page.goto(`${t.gateway.url}/subscription`);
-  const screen = page.getByRole("main", { name: "SubscriptionScreen" });
+  const screen = page.getByRole("main", { name: "Subscription", exact: true });
   await expect(screen).toBeVisible({ timeout: 15_000 });
   return screen;
 }
@@ -193,7 +193,7 @@ async function openUnsubscribe(page: Page, email: string, platform: number, plan
     expire_time: nowSeconds() + 20 * day,
   });
   await page.goto(`${t.gateway.url}/subscriptionManageScreen`);
-  const screen = page.getByRole("main", { name: "SubscriptionManageScreen" });
+  const screen = page.getByRole("main", { name: "Manage subscription" });
   await expect(screen).toBeVisible({ timeout: 15_000 });
   await screen.getByRole("button", { name: "Manage" }).click();
   const sheet = dialog(page, "ManageUpgradeDialog");
@@ -251,7 +251,7 @@ test("a refusal raised twice in a row from the plan-change sheet is told twice",
   // Lati Pay cannot take a renewing plan to elite yearly: the check answers "expensive".
   subscriptions().setSubscription(userId, { plan_type: 8, pay_platform: 21 });
   await page.goto(`${t.gateway.url}/subscriptionManageScreen`);
-  const screen = page.getByRole("main", { name: "SubscriptionManageScreen" });
+  const screen = page.getByRole("main", { name: "Manage subscription" });
   await expect(screen).toBeVisible({ timeout: 15_000 });
   await Promise.all([
     page.waitForResponse((response) => response.url().endsWith("/GetSubButtonList")),
@@ -348,7 +348,7 @@ test("a returned plan link on a web build is refused: no account question and no
   ]);
   await expect(checkout.getByRole("heading", { name: "Subscribe Elite monthly" })).toBeVisible();
   await expect(page.getByRole("dialog").filter({ hasText: "different account" })).toHaveCount(0);
-  await expect(page.locator('main[aria-label="SubscriptionScreen"]')).toHaveCount(1);
+  await expect(page.locator('main[aria-label="Subscription"]')).toHaveCount(1);
   expect(context.pages()).toHaveLength(2);
   await checkout.close();
 });

@@ -49,7 +49,7 @@ test("a like pushed in the foreground shows a banner whose tap opens the liked c
     { headers: fan.headers },
   );
 
-  const banner = page.getByRole("button", { name: /^push / });
+  const banner = page.getByRole("button").filter({ hasText: "liked your character" });
   await expect(banner).toContainText("liked your character", { timeout: 30_000 });
   await page.screenshot({ path: "test-results/push-banner.png" });
   await banner.click();
@@ -58,12 +58,12 @@ test("a like pushed in the foreground shows a banner whose tap opens the liked c
   // A data-only message shows nothing; the next message with a notification still does.
   await push(me, { data: { action: JSON.stringify({ link: "lumoriaai://notification" }) } });
   await push(me, { data: {}, notification: { title: "Second", body: "after the quiet one" } });
-  await expect(page.getByRole("button", { name: "push Second" })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole("main", { name: "NotificationScreen" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Second", exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole("main", { name: "Notifications", exact: true })).toHaveCount(0);
 
   // Signing out takes the registered token back.
   const removals = recordRequests(page, "DeleteFcmToken", DeleteFcmTokenRequestSchema);
-  await page.getByRole("button", { name: "push Second" }).click();
+  await page.getByRole("button", { name: "Second", exact: true }).click();
   await page.goBack();
   await logOut(page);
   await expectSignedOut(page);
@@ -102,13 +102,13 @@ test("with notifications allowed a push is a system notification, and a launch a
       (window as unknown as { __shownNotifications: { title: string }[] }).__shownNotifications.map((n) => n.title),
     );
   await expect.poll(titles, { timeout: 30_000 }).toEqual(["Tea time"]);
-  await expect(page.getByRole("button", { name: "push Tea time" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Tea time", exact: true })).toHaveCount(0);
   await page.evaluate(() => {
     const [shown] = (window as unknown as { __shownNotifications: { onclick: (() => void) | null }[] })
       .__shownNotifications;
     shown!.onclick?.();
   });
-  const centre = page.getByRole("main", { name: "NotificationScreen" });
+  const centre = page.getByRole("main", { name: "Notifications", exact: true });
   await expect(centre).toBeVisible({ timeout: 15_000 });
 
   // The page was opened from a notification the system kept: its address names the delivered message.

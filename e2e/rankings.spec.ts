@@ -72,7 +72,7 @@ async function signInWith(page: Page, name: string, settings: { nsfw: boolean; u
   await signInFromHome(page, gateway, email);
 }
 
-const rankingScreen = (page: Page) => page.getByRole("main", { name: "RankingScreen" });
+const rankingScreen = (page: Page) => page.getByRole("main", { name: "Ranking", exact: true });
 const entry = (page: Page, id: string) => rankingScreen(page).locator(`[data-character-id="${id}"]`);
 
 test("a link for a user without adult content shows this week's characters at the safe level; their texts are cleaned", async ({
@@ -113,7 +113,7 @@ test("blocking the third entry's creator hides the entry without a request; unbl
 }) => {
   const weekly = recordRequests(page, "GetCharacterWeeklyRanking", GetCharacterWeeklyRankingRequestSchema);
   await signInWith(page, "blocker", undefined);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("button", { name: "Explore" }).click();
   await home.getByRole("tab", { name: "Ranking" }).click();
   await home.getByRole("tab", { name: "Characters" }).click();
@@ -124,7 +124,7 @@ test("blocking the third entry's creator hides the entry without a request; unbl
   const before = weekly.length;
 
   await third.getByRole("button", { name: /^@/ }).click();
-  const user = page.getByRole("main", { name: "UserScreen" });
+  const user = page.getByRole("main", { name: "User profile" });
   await user.getByRole("button", { name: "More" }).click();
   await page.getByRole("button", { name: "Block", exact: true }).click();
   await page.getByRole("button", { name: "Block", exact: true }).last().click();
@@ -135,9 +135,9 @@ test("blocking the third entry's creator hides the entry without a request; unbl
   await expect(list.getByText("Rankings are updated according to platform rules.")).toBeVisible();
 
   await home.getByRole("button", { name: "mine" }).click();
-  await home.getByRole("main", { name: "ProfileScreen" }).getByRole("button", { name: "Settings" }).click();
+  await home.getByRole("main", { name: "Profile", exact: true }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Blocked list" }).click();
-  const blocks = page.getByRole("main", { name: "AccountBlocksScreen" });
+  const blocks = page.getByRole("main", { name: "Blocked" });
   await blocks.getByRole("button", { name: "Unblock" }).first().click();
   await expect(blocks.getByRole("button", { name: "Unblock" })).toHaveCount(0);
   await page.goBack();
@@ -156,14 +156,14 @@ test("an unlimited user finds the third level in the filter sheet; choosing it a
   const screen = rankingScreen(page);
   await expect(entry(page, "c-rank-a")).toBeVisible();
   await expect.poll(() => weekly.at(-1)?.ratingType).toBe(100);
-  await screen.getByRole("button", { name: "ranking_filter" }).click();
-  const sheet = page.getByRole("dialog", { name: "RankingRatingFilterBottomSheet" });
+  await screen.getByRole("button", { name: "Ranking filter" }).click();
+  const sheet = page.getByRole("dialog", { name: "Ranking filter" });
   await expect(sheet.getByRole("button")).toHaveCount(3);
   await page.screenshot({ path: "/tmp/rankings-filter-sheet.png" });
   await sheet.getByRole("button", { name: "18+" }).click();
   await expect(sheet).toBeHidden();
   await expect.poll(() => weekly.at(-1)?.ratingType).toBe(300);
-  await expect(screen.getByRole("button", { name: "ranking_filter" })).toHaveText(/18\+/);
+  await expect(screen.getByRole("button", { name: "Ranking filter" })).toHaveText(/18\+/);
 });
 
 test("the creators' months run from the configured first to the latest; the arrows stop at each end", async ({
@@ -186,10 +186,10 @@ test("the creators' months run from the configured first to the latest; the arro
     .poll(() => monthly.at(-1) && [Number(monthly.at(-1)!.year), Number(monthly.at(-1)!.month)])
     .toEqual([2025, 7]);
   await expect(screen.locator("[data-creator-id]:visible").first()).toBeVisible();
-  const latest = screen.getByRole("button", { name: "ranking_monthly_latest" });
+  const latest = screen.getByRole("button", { name: "Latest" });
   await expect(latest).toBeHidden();
-  await expect(screen.getByRole("button", { name: "ranking_monthly_right" })).toBeDisabled();
-  const left = screen.getByRole("button", { name: "ranking_monthly_left" });
+  await expect(screen.getByRole("button", { name: "Next", exact: true })).toBeDisabled();
+  const left = screen.getByRole("button", { name: "Previous", exact: true });
   for (const month of ["June", "May", "April", "March"]) {
     await left.click();
     await expect(screen.getByTestId("ranking-month-label")).toHaveText(`${month} 2025`);
@@ -204,7 +204,7 @@ test("the creators' months run from the configured first to the latest; the arro
 
 test("the search page's rankings and the dashboard's rank tab open their lists", async ({ page }) => {
   await signInWith(page, "entries", undefined);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("button", { name: "Search", exact: true }).click();
   const section = page.getByRole("region", { name: "Rankings" });
   await expect(section.locator("[data-creator-id]").first()).toBeVisible();
@@ -244,7 +244,7 @@ test.describe("the store channel", () => {
     const screen = rankingScreen(page);
     await expect(screen.locator("[data-character-id]").first()).toBeVisible();
     await expect(screen.getByRole("tab", { name: "Weekly top", selected: true })).toBeVisible();
-    await expect(screen.getByRole("button", { name: "ranking_filter" })).toHaveCount(0);
+    await expect(screen.getByRole("button", { name: "Ranking filter" })).toHaveCount(0);
     const first = weekly[0]!.ratingType;
     expect(first).not.toBe(100);
     expect(weekly.every((request) => request.ratingType === first)).toBe(true);
@@ -253,11 +253,11 @@ test.describe("the store channel", () => {
 
 test("an event that is over shows its empty page, whose button leads to the dashboard", async ({ page }) => {
   await page.goto(`${gateway.url}/eventTagCharactersScreen?id=long-gone-event`);
-  const empty = page.getByRole("main", { name: "EventTagCharactersScreen" });
+  const empty = page.getByRole("main", { name: "Tag", exact: true });
   await expect(empty.getByText("No characters for this event yet")).toBeVisible();
   await page.screenshot({ path: "/tmp/rankings-event-empty.png" });
   await empty.getByRole("button", { name: "Official website" }).click();
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home.getByRole("tab", { name: "Explore" })).toBeVisible();
 });
 
@@ -272,7 +272,7 @@ test("the creators page asks the badges once for its page, leaves a blocked crea
   const me = signInStoreOf(gateway.store).userForEmail(runEmail("creators-page@example.test"), "x").user.user_id;
   blockStoreOf(gateway.store).setBlocked("user", me, "u-seed-ysolde", true);
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("tab", { name: "Creators" }).click();
   const marlo = home.locator('[data-creator-id="u-seed-marlo"]');
   await expect(marlo).toBeVisible();
@@ -300,7 +300,7 @@ test("the creator cards: statistics and follow on the creators page; the detail'
   ]);
   await signInWith(page, "creator-cards", undefined);
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("tab", { name: "Creators" }).click();
   const marlo = home.locator('.trending-creator-card[data-creator-id="u-seed-marlo"]');
   await expect(marlo.getByRole("button", { name: "Follow" })).toBeVisible();
@@ -339,7 +339,7 @@ test("with dashboard tags off the explore header is the popular tag's label with
   const switchedOff = await startLocalGateway({ port: 0, data: offData, staticDir: "dist" });
   try {
     await page.goto(switchedOff.url);
-    const label = page.getByRole("main", { name: "HomeScreen" }).getByTestId("dashboard-tag-label").first();
+    const label = page.getByRole("main", { name: "Home" }).getByTestId("dashboard-tag-label").first();
     await expect(label).toHaveText("Popular");
     await expect(label.locator("img, svg, .svg-asset")).toHaveCount(1);
   } finally {

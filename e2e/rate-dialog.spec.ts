@@ -31,17 +31,17 @@ test("a second active day and the sixth message of the day show the rate dialog 
   const first = new Date("2026-03-02T10:00:00").getTime();
   await page.clock.install({ time: first });
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, "rater@example.test");
 
   // The next day: a new active day whose previous one lies within 7 days.
   await page.clock.setSystemTime(first + day);
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   for (let i = 1; i <= 6; i++) await sendAndWait(page, `message ${i}`);
-  const dialog = page.getByRole("dialog", { name: "RateDialog" });
+  const dialog = page.getByRole("dialog", { name: "Rate us" });
   await page.getByRole("button", { name: "back" }).first().click();
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: testInfo.outputPath("rate-dialog.png") });
@@ -51,10 +51,10 @@ test("a second active day and the sixth message of the day show the rate dialog 
   expect(shownAt).toContain(String(first + day).slice(0, 6));
 
   // Within 720 hours the gate stays shut: the dashboard shown again asks nothing.
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("button", { name: "mine" }).click();
   await home.getByRole("button", { name: "Explore", exact: true }).click();
-  await expect(page.getByRole("region", { name: "Dashboard" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Explore" })).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(dialog).toHaveCount(0);
 });

@@ -49,20 +49,20 @@ test("a character report: nothing chosen toasts, reasons go in tick order, and t
   const calls = recordCalls(page);
   const character = characterStoreOf(gateway.store).character("c-1004")!;
   await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-  await page.getByRole("button", { name: "more", exact: true }).click();
-  await page.getByRole("menu", { name: "OcDetailFunctionsScreen" }).getByRole("button", { name: "Report" }).click();
+  await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
+  await page.getByRole("menu", { name: "More", exact: true }).getByRole("button", { name: "Report" }).click();
   await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("button", { name: "send_disable" }).click();
+  await page.getByRole("button", { name: "Send (not available yet)" }).click();
   await expect(page.getByText("Please describe the problem")).toBeVisible();
   expect(count(calls, "AddCharacterComplaint")).toBe(0);
 
   await page.getByTestId("report_3").click();
   await page.getByTestId("report_1").click();
-  await page.getByLabel("report_input").fill("copied from elsewhere");
+  await page.getByLabel("Report details").fill("copied from elsewhere");
   await page.screenshot({ path: testInfo.outputPath("report-character.png") });
   await page.getByRole("button", { name: "Send" }).click();
 
-  const dialog = page.getByRole("dialog", { name: "ReportSuccessDialog" });
+  const dialog = page.getByRole("dialog", { name: "Report received" });
   await expect(dialog).toBeVisible();
   const [sent] = requestsOf(calls, "AddCharacterComplaint", AddCharacterComplaintRequestSchema);
   expect(sent).toMatchObject({ characterId: "c-1004", characterComplaintTypes: [3, 1], text: "copied from elsewhere" });
@@ -103,7 +103,7 @@ test("an issue report shows its upload's percentage, sends the text and copies t
   });
 
   await page.goto(`${gateway.url}/issueReportScreen`);
-  await page.getByLabel("issue_report_input").fill("x");
+  await page.getByLabel("Report details").fill("x");
   await page.getByRole("button", { name: "Report", exact: true }).click();
   await expect(page.getByText(/Sending\.\.\. \d*%/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("issue-sending.png") });
@@ -132,13 +132,13 @@ test("the survey pops up on the first home start and once more 48 hours later, n
   try {
     const calls = recordCalls(page);
     await page.goto(gateway.url);
-    const dialog = page.getByRole("dialog", { name: "QuestionnaireSurveyDialog" });
+    const dialog = page.getByRole("dialog", { name: "Questionnaire" });
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     const [asked] = requestsOf(calls, "GetTaskByType", GetTaskByTypeRequestSchema);
     expect(asked).toMatchObject({ taskType: 7, metadata: { survey_entry: "popup" } });
     await page.screenshot({ path: testInfo.outputPath("survey-dialog.png") });
     await dialog.getByRole("button", { name: "Start now" }).click();
-    await expect(page.getByRole("main", { name: "QuestionnaireSurveyScreen" })).toBeVisible();
+    await expect(page.getByRole("main", { name: "Questionnaire" })).toBeVisible();
     const stored = () =>
       page.evaluate(() => {
         const key = Object.keys(localStorage).find((k) => k.endsWith("_show_questionnaire_timestamp"));
@@ -150,7 +150,7 @@ test("the survey pops up on the first home start and once more 48 hours later, n
     await page.clock.setSystemTime(shownAt + 47 * 3_600_000);
     const before = count(calls, "GetTaskByType");
     await page.goto(gateway.url);
-    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(1500);
     expect(count(calls, "GetTaskByType")).toBe(before);
     await expect(dialog).toHaveCount(0);
@@ -178,7 +178,7 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   const stars = messages.locator(".cr-action-row").getByRole("radiogroup", { name: "Rate this reply" });
   const sendAndRate = async (text: string) => {
     await input.fill(text);
-    await page.getByRole("button", { name: /^(send|continue|stop)$/ }).click();
+    await page.getByRole("button", { name: /^(send|continue|stop)$/i }).click();
     await expect(stars).toBeVisible({ timeout: 15_000 });
     await stars.getByRole("button", { name: "2 stars" }).click();
   };
@@ -186,7 +186,7 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
 
   await sendAndRate("Hello there");
   await tellUsMore.click();
-  const sheet = page.getByRole("dialog", { name: "FeedbackScreen" });
+  const sheet = page.getByRole("dialog", { name: "Feedback" });
   await page.getByRole("button", { name: "feedback_talk_for_user" }).click();
   await page.getByRole("button", { name: "feedback_repetitive" }).click();
   await page.screenshot({ path: testInfo.outputPath("feedback-sheet.png") });
@@ -222,17 +222,17 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   await page.getByRole("textbox", { name: "Enter your message" }).fill("Show me the deck [[images]]");
-  await page.getByRole("button", { name: /^(send|continue|stop)$/ }).click();
+  await page.getByRole("button", { name: /^(send|continue|stop)$/i }).click();
   const gallery = page.getByTestId("chat-image-gallery");
   await expect(gallery).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("button", { name: /^send$/ })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  await expect(page.getByRole("button", { name: /^send$/i })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   // Album pictures the user has not unlocked yet bring the unlock dialog over the room, a moment after the reply.
   const unlock = page.getByRole("dialog", { name: "Congratulations!" });
   await expect(unlock.getByText("Keep chatting to unlock 3 images.")).toBeVisible();
   await unlock.getByRole("button", { name: "Close" }).click();
   await expect(unlock).toHaveCount(0);
   await gallery.getByRole("button", { name: "image_dislike" }).click();
-  const panel = gallery.getByRole("dialog", { name: "ImageFeedbackSheet" });
+  const panel = gallery.getByRole("dialog", { name: "Feedback" });
   await expect(panel).toBeVisible();
   await expect(gallery.getByRole("button", { name: "image_like" })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("image-feedback-panel.png") });
@@ -269,7 +269,7 @@ test("a model's description reports it: the prompt report sends its id as the bu
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("button", { name: "tool bar" }).click();
+  await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   const picker = page.getByTestId("prompt-picker");
   await picker.getByRole("button", { name: /^pro$/i }).click();
@@ -294,9 +294,9 @@ test("a blocked character is listed from storage after a reload, unblocked there
   const calls = recordCalls(page);
   const blockFromDetail = async () => {
     await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-    await page.getByRole("button", { name: "more", exact: true }).click();
+    await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
     await page
-      .getByRole("menu", { name: "OcDetailFunctionsScreen" })
+      .getByRole("menu", { name: "More", exact: true })
       .getByRole("button", { name: "Block", exact: true })
       .click();
     await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
@@ -304,7 +304,7 @@ test("a blocked character is listed from storage after a reload, unblocked there
   await blockFromDetail();
   await expect.poll(() => requestsOf(calls, "BlockCharacter", BlockCharacterRequestSchema).length).toBe(1);
   // The block closes the page: home is back under it.
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await expect(page.locator("h1.ocd-header-name")).toHaveCount(0);
   expect(requestsOf(calls, "BlockCharacter", BlockCharacterRequestSchema)[0]).toMatchObject({
     characterId: "c-1004",
@@ -313,11 +313,11 @@ test("a blocked character is listed from storage after a reload, unblocked there
 
   const openBlocks = async () => {
     await page.goto(gateway.url);
-    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
     await openProfileTab(page);
     await ownProfile(page).getByRole("button", { name: "Settings" }).click();
     await page.getByRole("button", { name: "Blocked list" }).click();
-    const screen = page.getByRole("main", { name: "AccountBlocksScreen" });
+    const screen = page.getByRole("main", { name: "Blocked" });
     await screen.getByRole("tab", { name: "Characters" }).click();
     return screen.locator(".blocked-row");
   };

@@ -50,13 +50,13 @@ function rewards(document: Record<string, unknown>, codeSwitch = true): void {
   writeFileSync(join(data, "remote-config.json"), JSON.stringify({ parameters }));
 }
 
-const programme = (page: Page) => page.getByRole("main", { name: "RewardProgramScreen" });
+const programme = (page: Page) => page.getByRole("main", { name: "Rewards" });
 const success = (page: Page) => page.getByRole("button", { name: "Redeemed successfully" });
 const card = (page: Page, title: string) => programme(page).getByRole("article", { name: title });
 
 async function openProgramme(page: Page, email: string): Promise<string> {
   const userId = await signInFromHome(page, gateway, email);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Rewards" }).click();
   await expect(programme(page)).toBeVisible();
   return userId;
@@ -272,7 +272,7 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   rewards({ tasks: [{ type: T.checkIn, group: 1, coin: 10 }] });
   const calls = recordCalls(page);
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   expect(count(calls, "GetRedDot") + count(calls, "GetTaskRedDot") + count(calls, "GetPopup")).toBe(0);
 
   const rewardsAsked = recordRequests(page, "GetReward", GetRewardRequestSchema);
@@ -302,7 +302,7 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await expect(first.getByText(/Acquired: /)).toBeVisible();
 
   await programme(page)
-    .getByRole("button", { name: /^coins / })
+    .getByRole("button", { name: /^Coins / })
     .click();
   await expect(page.getByRole("region", { name: /How to get coins/ })).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-intro.png" });
@@ -319,7 +319,7 @@ test("a reached achievement pops up once over the own profile, and its button op
   // A new visit of the own profile asks for the pop-ups again.
   await page.goto(gateway.url);
   await openProfileTab(page);
-  const sheet = page.getByRole("region", { name: "AchievementPopupScreen" });
+  const sheet = page.getByRole("region", { name: "Achievements" });
   await expect(sheet.getByRole("heading", { name: "First check-in" })).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("achievement-popup.png") });
   await sheet.getByRole("button", { name: "Get the prize" }).click();
@@ -333,7 +333,7 @@ test("with verification asked for, the unfiltered switch confirms, then offers t
   const calls = recordCalls(page);
   try {
     await signInFromHome(page, gateway, runEmail("verify@example.test"));
-    await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
     await page.getByRole("button", { name: /Other settings/ }).click();
     const nsfw = page.getByRole("switch", { name: "Unfiltered content" });
     await expect(nsfw).toHaveAttribute("aria-checked", "false");
@@ -376,7 +376,7 @@ test("a rewarded adult-content task leads to its switch, lit up with a hint that
     await expect(hint.getByText("Turn on unfiltered content here.")).toBeVisible();
     await page.screenshot({ path: "/tmp/super-nsfw-guide.png" });
     // A tap on the switch closes the hint and reaches the switch.
-    await page.getByRole("switch", { name: "super_nsfw" }).click();
+    await page.getByRole("switch", { name: "Super NSFW" }).click();
     await expect(hint).toHaveCount(0);
     await expect(page.getByText("Hidden content is now off")).toBeVisible();
   } finally {

@@ -143,7 +143,7 @@ test("the tool bar opens above the input with the grid of its items and closes o
   page,
 }) => {
   await openRoom(page, "extras-tools@example.test");
-  const toggle = page.getByRole("button", { name: "tool bar" });
+  const toggle = page.getByRole("button", { name: "Chat tools" });
   await toggle.click();
   const grid = page.getByRole("toolbar", { name: "chat tools" });
   await expect(grid).toBeVisible();
@@ -176,14 +176,23 @@ test("in Arabic the variant arrows swap and the message menu opens mirrored", as
   await actionRow(page).getByRole("button", { name: "regenerate" }).click();
   await waitDone(page);
   const bar = actionRow(page).locator(".cr-variant-bar");
-  await expect(bar.getByRole("button", { name: "previous" }).locator("svg")).toHaveAttribute("data-glyph", "ea4d");
+  await expect(bar.getByRole("button", { name: /^(previous|السابق)$/i }).locator("svg")).toHaveAttribute(
+    "data-glyph",
+    "ea4d",
+  );
 
   await page.evaluate(() => localStorage.setItem("locale", "ar"));
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(bar.locator(".cr-variant-counter")).toHaveText("2/2", { timeout: 15_000 });
-  await expect(bar.getByRole("button", { name: "previous" }).locator("svg")).toHaveAttribute("data-glyph", "ea4e");
-  await expect(bar.getByRole("button", { name: "next" }).locator("svg")).toHaveAttribute("data-glyph", "ea4d");
+  await expect(bar.getByRole("button", { name: /^(previous|السابق)$/i }).locator("svg")).toHaveAttribute(
+    "data-glyph",
+    "ea4e",
+  );
+  await expect(bar.getByRole("button", { name: /^(next|التالي)$/i }).locator("svg")).toHaveAttribute(
+    "data-glyph",
+    "ea4d",
+  );
 
   const bubble = messages(page).locator(".cr-bubble-user").last();
   const box = (await bubble.boundingBox())!;

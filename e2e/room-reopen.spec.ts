@@ -20,7 +20,7 @@ test.beforeAll(async () => {
 test.afterAll(() => stopTestGateway(gateway, data));
 
 const homeTab = (page: Page, index: number) =>
-  page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(index);
+  page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(index);
 const lastReply = (page: Page) => messages(page).locator(".cr-row-character").last().locator(".cr-bubble");
 
 /** Sends a slow reply and leaves once its first words show. */
@@ -31,7 +31,7 @@ async function leaveMidReply(page: Page, text: string): Promise<void> {
   await expect(lastReply(page)).not.toHaveText("", { timeout: 15_000 });
   await expect(lastReply(page)).not.toContainText("\u2026");
   await page.getByRole("button", { name: "back" }).click();
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
 }
 
 /** Back in the character's room from the chats tab. */
@@ -59,15 +59,15 @@ test("a room opened by its address asks for its conversation once, and home is b
   await expect(lastReply(page)).not.toHaveText("", { timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("room-by-address-streaming.png") });
   await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 30_000 });
-  await expect(page.locator('main[aria-label="HomeScreen"]')).toHaveCount(0);
+  await expect(page.locator('main[aria-label="Home"]')).toHaveCount(0);
   expect(sent).not.toContain("GetHomeFilterTags");
 
   // Back goes to home, built then: its tabs and cards show, and its calls come after the room's own.
   await page.getByRole("button", { name: "back" }).click();
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home).toBeVisible();
   await expect(home.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
-  await expect(home.getByRole("navigation", { name: "HomeTab" })).toBeVisible();
+  await expect(home.getByRole("navigation", { name: "Main navigation" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("home-after-room-by-address.png") });
   expect(sent.filter((method) => method === "GetConversationV7")).toHaveLength(1);
   expect(sent.indexOf("GetMessageHistory")).toBeLessThan(sent.indexOf("GetHomeFilterTags"));
@@ -86,7 +86,7 @@ test("new terms are asked for over a room opened by its address without waiting 
     await page.goto(`${own.gateway.url}/chatRoom?id=${characterId}`);
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("Our new terms")).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('main[aria-label="HomeScreen"]')).toHaveCount(0);
+    await expect(page.locator('main[aria-label="Home"]')).toHaveCount(0);
     // Refusing signs out, and a sign-out leads home, though home was not built under the room.
     await dialog.getByRole("button", { name: "Disagree" }).click();
     await expect(dialog).toBeHidden();
@@ -134,7 +134,7 @@ test("a reply cut off by a gateway going down shows failed, with its retry, once
     current = undefined;
     current = await startLocalGateway({ port: first.gateway.port, data: first.data, staticDir: "dist" });
     await page.getByRole("button", { name: "back" }).click();
-    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
     await reopenFromChats(page);
     const failed = messages(page).getByRole("alert");
     await expect(failed).toBeVisible({ timeout: 15_000 });

@@ -4,8 +4,9 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { signInFromHome } from "./sign-in-steps.js";
 
 export const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-export const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/ });
-export const messages = (page: Page) => page.getByRole("log", { name: "messages" });
+export const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/i });
+// The room's list, in English or in the Arabic of the mirrored tests.
+export const messages = (page: Page) => page.getByRole("log", { name: /^(Messages|الرسائل)$/ });
 
 /** The character's room, once it takes input. */
 export async function loadRoom(page: Page, gateway: LocalGateway, characterId: string): Promise<void> {
@@ -72,7 +73,7 @@ export async function say(page: Page, text: string): Promise<void> {
   await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
 }
 
-export const chatMenu = (page: Page) => page.getByRole("menu", { name: "ChatFunctionsScreen" });
+export const chatMenu = (page: Page) => page.getByRole("menu", { name: "Chat settings" });
 
 // Pages whose user has met the one-time tip on "Start new chat"; each test signs in a new user.
 const startNewChatTipSeen = new WeakSet<Page>();

@@ -86,7 +86,7 @@ test("the full-screen input stays open while it is typed in, and leaving the fie
   await roomInput(page).click();
   await roomInput(page).fill("one\ntwo\nthree\nfour");
   await page.getByRole("button", { name: "Full screen" }).click();
-  const collapse = page.getByRole("button", { name: "collapse_screen" });
+  const collapse = page.getByRole("button", { name: "Exit full screen" });
   await expect(collapse).toBeVisible();
   await roomInput(page).click();
   await roomInput(page).press("End");

@@ -21,14 +21,14 @@ async function signedIn(page: Page, email: string): Promise<string> {
 test("a user without an avatar finishes the profile, then picks an interest, then gets the page", async ({ page }) => {
   await signedIn(page, "guard-avatar@example.test");
   await page.goto(`${gateway.url}/groupChatCreateScreen`);
-  await expect(page.getByRole("main", { name: "AccountSettingScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("Finish your profile with a name and a photo to continue.")).toBeVisible();
-  const create = page.getByRole("region", { name: "GroupChatCreateScreen" });
+  const create = page.getByRole("region", { name: "Create group" });
   await expect(create).toHaveCount(0);
   await page.screenshot({ path: "test-results/guard-account-first.png" });
   await page.goBack();
   // The remote switch is on by default and the new user chose no gender yet.
-  const dialog = page.getByRole("dialog", { name: "gender_tag_dialog" });
+  const dialog = page.getByRole("dialog", { name: "Gender", exact: true });
   await expect(dialog.getByText("Which characters are you interested in?")).toBeVisible();
   await expect(create).toHaveCount(0);
   await page.screenshot({ path: "test-results/guard-gender-dialog.png" });
@@ -43,15 +43,15 @@ test("a user restricted from interaction gets the notice and stays where they we
     .run(String(UserRestrictOperation.UserRestrictOperationInteraction), me);
   await page.goto(`${gateway.url}/memorySave?id=c-seed-1`);
   await expect(page.getByText("You are not allowed to interact right now.")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await expect(page.getByRole("main", { name: "MemorySaveScreen" })).toHaveCount(0);
 });
 
 test("a link to one's own user page opens the own profile screen", async ({ page }) => {
   const me = await signedIn(page, "guard-own@example.test");
   await page.goto(`${gateway.url}/user?id=${me}`);
-  await expect(page.getByRole("main", { name: "ProfileScreen" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("main", { name: "UserScreen" })).toHaveCount(0);
+  await expect(page.getByRole("main", { name: "Profile", exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "User profile" })).toHaveCount(0);
   await expect(ownProfile(page)).toHaveCount(0);
   await page.screenshot({ path: "test-results/guard-own-profile.png" });
 });

@@ -37,12 +37,12 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const editor = (page: Page) => page.getByRole("main", { name: "SceneCardEditScreen" });
+const editor = (page: Page) => page.getByRole("main", { name: "Edit scene card" });
 const sceneList = (page: Page) => ownProfile(page).getByRole("list", { name: "Scene cards" });
 const tools = (page: Page) => page.getByRole("toolbar", { name: "chat tools" });
 
 async function openTools(page: Page): Promise<void> {
-  if (!(await tools(page).isVisible())) await page.getByRole("button", { name: "tool bar" }).click();
+  if (!(await tools(page).isVisible())) await page.getByRole("button", { name: "Chat tools" }).click();
   await expect(tools(page)).toBeVisible();
 }
 
@@ -129,7 +129,7 @@ test("a scene card made on the profile is applied in a room, offered its update 
   );
   await openTools(page);
   await tools(page).getByRole("button", { name: "Scene" }).click();
-  const picker = page.locator('[aria-label="SceneCardsBottomSheet"]');
+  const picker = page.locator('[aria-label="Choose a scene card"]');
   await expect(picker.getByRole("option", { name: "Harbour" })).toBeVisible();
   await page.screenshot({ path: "/tmp/scene-card-picker.png" });
   await picker.getByRole("option", { name: "Harbour" }).getByRole("button", { name: "Harbour" }).click();
@@ -157,7 +157,7 @@ test("a scene card made on the profile is applied in a room, offered its update 
     IgnoreUpdateConversationSceneCardRequestSchema,
   );
   await chip.click();
-  const functions = page.locator('[aria-label="SceneCardFunctionsScreen"]');
+  const functions = page.locator('[aria-label="Scene card"]');
   await expect(functions.getByRole("button").first()).toHaveText("Update scene");
   await functions.getByRole("button", { name: "Update scene" }).click();
   await page.getByRole("button", { name: "Ignore" }).click();
@@ -219,7 +219,7 @@ test("in a room the scene card is changed for another and then removed", async (
   await closeFreePlanTip(page);
   await openTools(page);
   await tools(page).getByRole("button", { name: "Scene" }).click();
-  const picker = page.locator('[aria-label="SceneCardsBottomSheet"]');
+  const picker = page.locator('[aria-label="Choose a scene card"]');
   await picker.getByRole("option", { name: "Harbour" }).getByRole("button", { name: "Harbour" }).click();
   await picker.getByRole("button", { name: "Save" }).click();
   await expect.poll(() => upserts.length).toBe(1);
@@ -229,7 +229,7 @@ test("in a room the scene card is changed for another and then removed", async (
 
   // Change: the functions' "Change scene" opens the picker on the current card; another one is applied.
   await chips.getByRole("button", { name: "Harbour" }).click();
-  const functions = page.locator('[aria-label="SceneCardFunctionsScreen"]');
+  const functions = page.locator('[aria-label="Scene card"]');
   await functions.getByRole("button", { name: "Change scene" }).click();
   // A picker opens with nothing selected.
   await expect(picker.getByRole("option", { name: "Harbour" })).toHaveAttribute("aria-selected", "false");
@@ -280,20 +280,20 @@ test("a memory's scene card: its badge on the memory card, the new chat starts o
   await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
   await page.getByRole("button", { name: "Load memory" }).click();
   await page.getByRole("button", { name: "Apply" }).click();
-  const sheet = page.getByLabel("NewChatBottomSheet");
+  const sheet = page.getByLabel("New chat");
   const item = sheet.locator(".sc-new-chat-item");
   await expect(item).toHaveAttribute("aria-label", "Pier");
   await expect(item).toHaveAttribute("data-card-id", "-2");
   await page.screenshot({ path: "/tmp/scene-card-new-chat.png" });
-  await item.getByRole("button", { name: "refresh_scene_card" }).click();
-  const picker = page.locator('[aria-label="SceneCardsBottomSheet"]');
+  await item.getByRole("button", { name: "Change scene card" }).click();
+  const picker = page.locator('[aria-label="Choose a scene card"]');
   const options = picker.getByRole("option");
   await expect(options.first()).toHaveAttribute("aria-label", "Pier");
   await expect(options.first().locator('.sc-badge[data-kind="memory"]')).toBeVisible();
   await picker.getByRole("option", { name: "Harbour" }).getByRole("button", { name: "Harbour" }).click();
   await picker.getByRole("button", { name: "Save" }).click();
   await expect(item).toHaveAttribute("aria-label", "Harbour");
-  await item.getByRole("button", { name: "delete_scene_card" }).click();
+  await item.getByRole("button", { name: "Remove scene card" }).click();
   await expect(sheet.getByRole("button", { name: "Add scene card" })).toBeVisible();
 });
 

@@ -74,21 +74,21 @@ function methodCalls(page: Page, method: string): string[] {
 async function openSearchTab(page: Page, at: LocalGateway = gateway) {
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(at.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("button", { name: "Search", exact: true }).click();
-  const screen = page.getByRole("main", { name: "SearchScreen" });
+  const screen = page.getByRole("main", { name: "Search", exact: true });
   await expect(screen).toBeVisible({ timeout: 15_000 });
   return screen;
 }
 
 async function submit(page: Page, keyword: string) {
-  const field = page.getByRole("main", { name: "SearchScreen" }).getByRole("searchbox");
+  const field = page.getByRole("main", { name: "Search", exact: true }).getByRole("searchbox");
   await field.fill(keyword);
   await field.press("Enter");
 }
 
 function results(page: Page) {
-  return page.getByRole("main", { name: "SearchResultScreen" });
+  return page.getByRole("main", { name: "Search results" });
 }
 
 async function backToSearch(page: Page) {
@@ -108,7 +108,7 @@ async function signInExisting(page: Page, email: string) {
 }
 
 function historyChips(page: Page) {
-  return page.getByRole("list", { name: "search_history_list" }).locator(".search-chip-text");
+  return page.getByRole("list", { name: "Search history" }).locator(".search-chip-text");
 }
 
 test("the recent searches keep the ten newest, a repeat moves to the front, an empty submit opens nothing, delete-all empties them", async ({
@@ -176,7 +176,7 @@ test("a sixth tag only shows the tag toast; latest searches again and is still c
   await submit(page, "zorbly");
   const list = results(page).locator(".search-result-page[data-tab=character]");
   await expect(list.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
-  const row = results(page).getByRole("list", { name: "search_tags" });
+  const row = results(page).getByRole("list", { name: "Tags", exact: true });
   for (const name of ["Fantasy", "Romance", "Comedy", "Adventure", "Mystery"]) {
     await row.getByRole("button", { name, exact: true }).click();
     await expect.poll(() => requests.at(-1)?.body.tags).toContain(name.toLowerCase());
@@ -202,7 +202,7 @@ test("a sixth tag only shows the tag toast; latest searches again and is still c
 
   // The see-all panel shows every tag with the same selection and stays open after a choice.
   await results(page).getByRole("button", { name: "See all" }).click();
-  const panel = page.getByRole("dialog", { name: "SearchTagsDialog" });
+  const panel = page.getByRole("dialog", { name: "Search tags" });
   await panel.getByRole("button", { name: "Horror", exact: true }).click();
   await expect(panel).toBeVisible();
   await expect(panel.locator("[data-slug=horror]")).toHaveAttribute("aria-pressed", "true");
@@ -230,7 +230,7 @@ test("opened results are recorded by type; the signed-in user's own row has no f
   expect(userIdOf(gateway, email)).toBe(me);
   // The block lists load with the app for the signed-in user (a sign-in does not refresh them yet).
   await page.reload();
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Search", exact: true }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Search", exact: true }).click();
   await submit(page, "zorbly");
   const list = results(page).locator(".search-result-page[data-tab=character]");
   await expect(list.locator("[data-character-id=c-zorbly-25]")).toBeVisible({ timeout: 15_000 });
@@ -323,13 +323,13 @@ test("a user whose gender setting is female searches with the tab's own gender, 
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(gateway.url);
   await signInExisting(page, email);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Search", exact: true }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Search", exact: true }).click();
   await submit(page, "zorbly");
   await expect(results(page).locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
   expect(searches.at(-1)!.headers["x-gender"]).toBe("0");
   await backToSearch(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Explore" }).click();
-  await expect(page.getByRole("main", { name: "HomeScreen" }).locator(".character-card").first()).toBeVisible();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Explore" }).click();
+  await expect(page.getByRole("main", { name: "Home" }).locator(".character-card").first()).toBeVisible();
   await expect.poll(() => others.at(-1)).toBe("2");
   expect(uploads).toEqual([]);
   const stored = userSettingsStoreOf(gateway.store).preferenceOf(me)!;
@@ -346,7 +346,7 @@ test("the address of the results opens them for its keyword, title and list alik
   await expect(results(page).locator(".character-card").first()).toBeVisible();
   expect(requests.map((r) => r.body.query)).toEqual(["zorbly"]);
   await page.goto(`${gateway.url}/search`);
-  await expect(page.getByRole("main", { name: "SearchScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Search", exact: true })).toBeVisible({ timeout: 15_000 });
 });
 
 test("a search without results shows the empty view, whose button opens the character creator", async ({ page }) => {

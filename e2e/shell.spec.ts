@@ -14,7 +14,7 @@ test.describe("every page is painted with the palette", () => {
     test(`in the ${appearance} appearance`, async ({ page }) => {
       await page.addInitScript((value) => localStorage.setItem("appearanceSettingOption", value), option);
       await page.goto("/");
-      const home = page.getByRole("main", { name: "HomeScreen" });
+      const home = page.getByRole("main", { name: "Home" });
       await expect(home).toBeVisible({ timeout: 15_000 });
       expect(await pageBackground(page)).toBe(colour);
       // A guest's home has no profile page; the settings have their own address.

@@ -31,19 +31,19 @@ export async function requestEmailCode(page: Page, gateway: LocalGateway, email:
 
 /** A guest on home: the profile tab asks for sign-in, and the sheet's button opens the sign-in screen. */
 export async function openGuestSignIn(page: Page): Promise<void> {
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("button", { name: "mine" }).click();
   await page.getByRole("button", { name: "Sign in" }).click();
 }
 
 /** The profile tab of home: the signed-in user's own profile. */
 export async function openProfileTab(page: Page): Promise<void> {
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
 }
 
 /** Signed in: the profile tab shows the own profile with its edit button. */
 export async function expectSignedIn(page: Page, options?: { timeout?: number }): Promise<void> {
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home.getByRole("button", { name: "mine" })).toBeVisible(options);
   await openProfileTab(page);
   await expect(ownProfile(page)).toBeVisible(options);
@@ -51,7 +51,7 @@ export async function expectSignedIn(page: Page, options?: { timeout?: number })
 
 /** The own profile inside home's profile tab. */
 export function ownProfile(page: Page) {
-  return page.getByRole("main", { name: "HomeScreen" }).getByRole("main", { name: "ProfileScreen" });
+  return page.getByRole("main", { name: "Home" }).getByRole("main", { name: "Profile", exact: true });
 }
 
 /** From the profile tab: settings, log out, confirm. */
@@ -64,7 +64,7 @@ export async function logOut(page: Page): Promise<void> {
 
 /** Signed out: home is back on its dashboard, with nobody's profile. */
 export async function expectSignedOut(page: Page, options?: { timeout?: number }): Promise<void> {
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home.getByRole("button", { name: "mine" })).toBeVisible(options);
   await expect(home.getByRole("button", { name: "Log out" })).toBeHidden();
   await expect(home.getByRole("tab", { name: "Explore" })).toBeVisible(options);
@@ -89,7 +89,7 @@ export async function signInByEmail(page: Page, gateway: LocalGateway, email: st
 /** Loads home, then signs in by e-mail as there; the user's id. */
 export async function signInFromHome(page: Page, gateway: LocalGateway, email: string): Promise<string> {
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, email);
   return userIdOf(gateway, email)!;
 }

@@ -44,7 +44,7 @@ test("signs in with an e-mailed code, stays signed in over a reload, then signs 
   const email = "reader@example.test";
   let calls = recordGatewayCalls(page);
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home).toBeVisible({ timeout: 15_000 });
 
   await openGuestSignIn(page);
@@ -93,7 +93,7 @@ test("the Google button signs in through the local authorise page; closing that 
 }) => {
   const calls = recordGatewayCalls(page);
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await expect(home).toBeVisible({ timeout: 15_000 });
   await openGuestSignIn(page);
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeVisible();

@@ -12,7 +12,7 @@ function recordGatewayCalls(page: Page) {
 test("the built app, served by the local gateway, starts over gRPC-web and shows the root page", async ({ page }) => {
   const calls = recordGatewayCalls(page);
   await page.goto("/");
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("heading", { name: "Lumoria" })).toBeVisible();
   const config = calls.find((call) => call.path === "/gateway.GatewayService/GetConfig");
   expect(config).toBeDefined();

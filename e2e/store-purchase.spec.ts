@@ -37,7 +37,7 @@ test.afterAll(async () => {
 async function openPlans(page: Page, email: string): Promise<string> {
   const userId = await signInFromHome(page, gateway, email);
   await page.goto(`${gateway.url}/subscription`);
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true");
   // The app bar shows the chat packages entry; the restore button is built hidden.
   await expect(page.getByRole("button", { name: "Chat package" })).toBeVisible();
@@ -96,10 +96,10 @@ test("a web-payment link delivered twice opens its screen once", async ({ page }
   const userId = await signInFromHome(page, gateway, "store-link@example.test");
   const link = `lumoriaai://web-link?ac=0&type=0&id=${luxeMonthly}&userId=${userId}`;
   await postLinks(page, [link, link]);
-  const plans = page.getByRole("main", { name: "SubscriptionScreen" });
+  const plans = page.getByRole("main", { name: "Subscription", exact: true });
   await expect(plans).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "back" }).first().click();
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await expect(plans).toHaveCount(0);
 });
 
@@ -165,7 +165,7 @@ test("a premium year held in the store changes to luxe yearly prorated, replacin
     product_id: "plan_4_google",
   });
   await page.goto(`${gateway.url}/subscription`);
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.sub-card[data-plan="PremiumAnnually"]')).toHaveAttribute("aria-pressed", "true");
   await page.getByTestId("sub-track").evaluate((element) => element.scrollBy({ left: element.clientWidth }));
   await page.locator('.sub-card[data-plan="LuxeAnnually"]').click();

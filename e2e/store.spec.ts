@@ -19,7 +19,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(t.gateway, t.data));
 
-const store = (page: Page) => page.getByRole("main", { name: "RedeemScreen" });
+const store = (page: Page) => page.getByRole("main", { name: "Redeem" });
 
 async function openStore(page: Page, email: string, before?: (userId: string) => void): Promise<string> {
   const userId = await signInFromHome(page, t.gateway, email);
@@ -28,7 +28,7 @@ async function openStore(page: Page, email: string, before?: (userId: string) =>
     await page.reload();
   }
   await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Store", exact: true }).click();
   await expect(store(page).getByTestId("message-1000")).toBeVisible({ timeout: 15_000 });
   return userId;
@@ -183,7 +183,7 @@ test("chat packages: a free user is sent to the plans, a paid one gets the packa
   await store(page).getByTestId("chat-package-month").getByRole("button", { name: "Buy monthly" }).click();
   const refusal = page.getByRole("dialog").filter({ hasText: "Chat package unavailable" });
   await refusal.getByRole("button", { name: "Upgrade" }).click();
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 });
 
 test("a premium user's chat package asks for its pay link", async ({ page, context }) => {

@@ -24,7 +24,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(t.gateway, t.data));
 
-const plans = (page: Page) => page.getByRole("main", { name: "SubscriptionScreen" });
+const plans = (page: Page) => page.getByRole("main", { name: "Subscription", exact: true });
 
 async function openPlans(page: Page, email: string): Promise<string> {
   const userId = await openRoomAs(page, t.gateway, email, characterId);
@@ -85,12 +85,12 @@ test("continue on a plan sold as a bundle opens the bundle sheet, which buys the
   await expect(plans(page).locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true");
   const orders = recordRequests(page, "CreateSubscriptionV2", CreateSubscriptionRequestV2Schema);
   await plans(page).getByRole("button", { name: "Subscribe" }).click();
-  const sheet = page.getByLabel("CombinePackageBottomSheet");
+  const sheet = page.getByRole("dialog").getByLabel("Bundle", { exact: true }).first();
   await expect(sheet.getByRole("heading", { name: "Choose a bundle" })).toBeVisible();
-  const bundle = sheet.getByRole("region", { name: "BundleCard" });
+  const bundle = sheet.getByRole("region", { name: "Bundle" });
   await expect(bundle).toContainText("$35.99/mo");
   await expect(bundle).toContainText("$41.99 /mo");
-  await expect(sheet.getByRole("region", { name: "SeparatePurchaseCard" })).toContainText("$29.99");
+  await expect(sheet.getByRole("region", { name: "Buy separately" })).toContainText("$29.99");
   await page.screenshot({ path: testInfo.outputPath("bundle-sheet.png") });
   // Nothing was bought by the continue tap itself.
   expect(orders).toEqual([]);
@@ -138,7 +138,7 @@ test("the room's chat package tip closes and opens the store at its chat package
   await expect(bar).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("chat-package-tip.png") });
   await bar.getByRole("button", { name: "Get a chat package" }).click();
-  const store = page.getByRole("main", { name: "RedeemScreen" });
+  const store = page.getByRole("main", { name: "Redeem" });
   await expect(store.getByTestId("chat-package-month")).toBeInViewport({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("store-chat-packages.png") });
   await page.goBack();

@@ -48,7 +48,7 @@ async function openManage(
   const userId = await signInFromHome(page, t.gateway, email);
   subscriptions().setSubscription(userId, plan);
   await page.goto(`${t.gateway.url}/subscriptionManageScreen`);
-  const screen = page.getByRole("main", { name: "SubscriptionManageScreen" });
+  const screen = page.getByRole("main", { name: "Manage subscription" });
   await expect(screen).toBeVisible({ timeout: 15_000 });
   return { userId, screen };
 }
@@ -264,7 +264,7 @@ test("a free user still paying on the store is asked to cancel there first, and 
   await expect(dialog).toContainText("active Google Play subscription");
   await page.screenshot({ path: testInfo.outputPath("need-cancel.png") });
   await dialog.getByRole("button", { name: "Subscribe now, cancel later" }).click();
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 });
 
 test("a lapsing member extends on the extension platform and is told the membership runs longer", async ({
@@ -325,7 +325,7 @@ test.describe("a plan bought in the store", () => {
     setSurveyRunning(store.gateway.store, true);
     const asked = recordRequests(page, "GetTaskByType", GetTaskByTypeRequestSchema);
     await result.getByRole("button", { name: "OK" }).click();
-    const survey = page.getByRole("dialog", { name: "QuestionnaireSurveyDialog" });
+    const survey = page.getByRole("dialog", { name: "Questionnaire" });
     await expect(survey.getByRole("heading", { name: "Questionnaire" })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath("change-survey.png") });
     expect(asked.map((request) => request.metadata)).toEqual([{ survey_entry: "subscription" }]);

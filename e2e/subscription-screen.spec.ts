@@ -30,7 +30,7 @@ async function openPlans(page: Page, email: string): Promise<string> {
   const userId = await openRoomAs(page, t.gateway, email, characterId);
   await closeFreePlanTip(page);
   await page.locator(".cr-get-plan").click();
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
   return userId;
 }
 

@@ -47,7 +47,7 @@ async function openPlans(page: Page, email: string): Promise<void> {
   await openRoomAs(page, t.gateway, email, "c-1001");
   await closeFreePlanTip(page);
   await page.locator(".cr-get-plan").click();
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
 const card = (page: Page, plan: string) => page.locator(`.sub-card[data-plan="${plan}"]`);
@@ -131,5 +131,5 @@ test("a chat package paid from the plans is confirmed there; a message pack's re
   await expect(page.getByRole("dialog")).toHaveCount(1);
   await done.getByRole("button").click();
   await expect(done).toBeHidden();
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible();
 });

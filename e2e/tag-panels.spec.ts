@@ -29,7 +29,7 @@ test("the explore tag row opens its panel: all chosen, a chip filters and keeps 
   const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
   const home = await openHome(page);
   await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "Show all tags" }).click();
-  const panel = page.getByRole("dialog", { name: "TagPanelSheet" });
+  const panel = page.getByRole("dialog", { name: "Tags", exact: true });
   await expect(panel).toBeVisible();
   await expect(panel.locator("[aria-pressed=true]")).toHaveText(["All"]);
   // A guest has no block-tags chip.
@@ -51,7 +51,7 @@ test("signed in, the panel's block-tags chip closes it and opens the blocked tag
   await signInByEmail(page, gateway, "panel@example.test");
   const home = await openHome(page);
   await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "Show all tags" }).click();
-  const panel = page.getByRole("dialog", { name: "TagPanelSheet" });
+  const panel = page.getByRole("dialog", { name: "Tags", exact: true });
   await panel.locator(".tag-panel-block").click();
   await expect(panel).toBeHidden();
   await expect(page.getByRole("tab", { selected: true })).toHaveText(/Tags/);
@@ -61,10 +61,11 @@ test("signed in, the panel's block-tags chip closes it and opens the blocked tag
 async function openTagPage(page: Page, url: string, slug: string) {
   await page.setViewportSize({ width: 375, height: 812 });
   await page.goto(url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  // English, or the Arabic of the mirrored test.
+  await expect(page.getByRole("main", { name: /^(Home|الرئيسية)$/ })).toBeVisible({ timeout: 15_000 });
   await page.evaluate((path) => history.pushState({}, "", path), `/ocTagCharactersScreen?tag=${slug}`);
   await page.goto(`${url}/ocTagCharactersScreen?tag=${slug}`);
-  return page.getByRole("main", { name: "OcTagCharactersScreen" });
+  return page.getByRole("main", { name: /^(Tag|وسم)$/ });
 }
 
 test("a tag page is titled by its label; the daily ranking asks the dated list with the chosen day in seconds", async ({
@@ -74,7 +75,7 @@ test("a tag page is titled by its label; the daily ranking asks the dated list w
   const tagPage = await openTagPage(page, gateway.url, "anime");
   await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
   await tagPage.getByLabel("Sort", { exact: true }).selectOption("daily-ranking");
-  const date = tagPage.getByLabel("ranking_date");
+  const date = tagPage.getByLabel("Choose a date");
   await expect(date).toBeVisible();
   await expect.poll(() => ranked.length).toBeGreaterThan(0);
   await date.fill("2026-12-01");

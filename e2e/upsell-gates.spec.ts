@@ -54,26 +54,26 @@ test("a subscriber bubble theme asks a free user for a plan and stays unchosen; 
 
 test("a free user's group creation leads to the plans", async ({ page }) => {
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, "upsell-group@example.test");
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Create group" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Go to subscription" }).click();
-  await expect(page.getByRole("main", { name: "SubscriptionScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 });
 
 test("the plans list each tier's privileges and the profile shows the plan card", async ({ page }, testInfo) => {
   await page.goto(gateway.url);
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, "upsell-plans@example.test");
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").last().click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").last().click();
   const card = page.locator(".up-plan-card");
   await expect(card).toContainText("Free");
   await expect(card).toContainText("Message usage");
   await page.screenshot({ path: testInfo.outputPath("profile-plan-card.png") });
   await card.getByRole("button", { name: "Upgrade" }).click();
-  const plans = page.getByRole("main", { name: "SubscriptionScreen" });
+  const plans = page.getByRole("main", { name: "Subscription", exact: true });
   await expect(plans).toBeVisible({ timeout: 15_000 });
   await expect(plans.locator(".up-privileges").first()).toContainText("Messages");
   await page.screenshot({ path: testInfo.outputPath("plan-privileges.png"), fullPage: true });

@@ -21,7 +21,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
-const subscriptionScreen = (page: Page) => page.getByRole("main", { name: "SubscriptionScreen" });
+const subscriptionScreen = (page: Page) => page.getByRole("main", { name: "Subscription", exact: true });
 
 /** Taps the bar's upgrade: the bar goes and the plans open; back in the room, the bar stays away. */
 async function upgradeFrom(page: Page, kind: string) {

@@ -39,13 +39,13 @@ function storedPreference(gateway: LocalGateway, email: string) {
 
 async function openSettings(page: Page): Promise<void> {
   await openProfileTab(page);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
 }
 
 /** A guest's home has no profile page; the settings have their own address. */
 async function openGuestSettings(page: Page, gateway: LocalGateway): Promise<void> {
-  await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await page.goto(`${gateway.url}/settings`);
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
 }
@@ -107,7 +107,7 @@ test.describe("on the web-payment build", () => {
     await expect(page.getByRole("radio", { name: "English" })).toHaveAttribute("aria-checked", "true");
     await page.getByRole("radio", { name: "Deutsch" }).click();
     await page.getByRole("button", { name: "Save" }).click();
-    const home = page.getByRole("main", { name: "HomeScreen" });
+    const home = page.getByRole("main", { name: "Startseite" });
     // A guest's home: the profile tab's label is in German.
     await expect(home.getByRole("button", { name: "Meine" })).toBeVisible();
     const from = calls.length;
@@ -119,7 +119,7 @@ test.describe("on the web-payment build", () => {
 
   test("a fresh start is dark; light is stored and survives a reload", async ({ page }) => {
     await page.goto(gateway.url);
-    await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible();
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("data-brightness", "dark");
     await openGuestSettings(page, gateway);
     await page.getByRole("button", { name: /Appearance/ }).click();
@@ -243,9 +243,7 @@ test.describe("on the store build", () => {
     await page.getByRole("radio", { name: "العربية" }).click();
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await expect(
-      page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "الخاصة بي" }),
-    ).toBeVisible();
+    await expect(page.getByRole("main", { name: "الرئيسية" }).getByRole("button", { name: "الخاصة بي" })).toBeVisible();
     await page.goto(`${gateway.url}/settings`);
     await expect(page.getByRole("heading", { name: "الإعدادات" })).toBeVisible();
     await expect(page.getByRole("button", { name: /Other settings|إعدادات أخرى/ })).toHaveCount(0);

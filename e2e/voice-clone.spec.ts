@@ -169,7 +169,7 @@ test("a sample is checked for format, size and length before one PUT, and the cl
   expect(cloned[0]!.audioId).not.toBe("");
   await created.getByRole("button", { name: "Got it" }).click();
   await expect(form(page)).toHaveCount(0);
-  await expect(page.getByRole("region", { name: "ConversationsScreen" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Conversations" })).toBeVisible();
 
   // The one slot is used: the voice row opens the limit dialog and no form.
   await page.locator(".home-create-button").click();

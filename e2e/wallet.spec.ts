@@ -58,7 +58,7 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   const expends = callsTo(page, "/gateway.MonetaryService/ListExpends");
 
   await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
-  const wallet = page.getByRole("main", { name: "WalletScreen" });
+  const wallet = page.getByRole("main", { name: "Wallet" });
   await expect(wallet.getByText("Beware of fraud")).toBeVisible();
   // No creator income: the transactions alone, without the income tab.
   await expect(wallet.getByRole("button", { name: "Income" })).toHaveCount(0);
@@ -92,7 +92,7 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   const spending = page.getByRole("region", { name: "Spending" });
   await expect(spending.getByText("No spending yet")).toBeVisible();
   await expect(spending.getByText("Diamonds", { exact: true })).toBeVisible();
-  await expect(spending.getByLabel("diamond balance")).toHaveText("1,234");
+  await expect(spending.getByLabel("Diamonds")).toHaveText("1,234");
   expect(expends.length).toBeGreaterThan(0);
   await expect(page.getByRole("region", { name: "Top-ups" })).not.toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath("wallet-spending.png") });
@@ -110,7 +110,7 @@ test("the history screen skips empty pages, loads on at the list's end, and read
   const reads = recordRequests(page, "ReadUserRedDot", ReadUserRedDotRequestSchema);
 
   await page.goto(`${gateway.url}/walletTransactionScreen`);
-  const screen = page.getByRole("main", { name: "WalletTransactionScreen" });
+  const screen = page.getByRole("main", { name: "Transactions" });
   const top = rows(page, "Top-ups");
   await expect(top.first()).toContainText("+ 129", { timeout: 15_000 });
   expect(recharges.slice(0, 3).map((r) => r.pager?.offset ?? 0)).toEqual([0, 10, 20]);

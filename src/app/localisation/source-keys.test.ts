@@ -26,6 +26,24 @@ export function literalKeys(source: string): { key: string; line: number }[] {
   return keys;
 }
 
+/**
+ * The literal texts a view gives as an accessible name or label (`aria-label`, `label`, `alt`), with line numbers;
+ * a template counts when its own text, outside the interpolations, holds a word.
+ */
+export function literalLabels(source: string): { text: string; line: number }[] {
+  const labels: { text: string; line: number }[] = [];
+  const pattern = /(?<![\w-])(?:aria-label|label|alt)=\{?(?:"([^"\n]+)"|'([^'\n]+)'|`((?:[^`\\$]|\$\{[^}`]*\})+)`)/g;
+  for (const match of source.matchAll(pattern)) {
+    const template = match[3];
+    if (template !== undefined && !/\p{L}{2}/u.test(template.replace(/\$\{[^}]*\}/g, ""))) continue;
+    labels.push({ text: match[1] ?? match[2] ?? template!, line: source.slice(0, match.index).split("\n").length });
+  }
+  return labels;
+}
+
+// The developer's own screens show these texts as they were given to them.
+const developerTexts = new Set(["关键字筛选", "文字對齊", "顏色", "複製文本到發版channel"]);
+
 const tables = Object.fromEntries(
   await Promise.all(Object.entries(builtInTranslations).map(async ([code, load]) => [code, await load()] as const)),
 );
@@ -54,5 +72,32 @@ describe("keys the code passes to tr", () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe("accessible names in views", () => {
+  it("reads literal names of the three attributes, and nothing else", () => {
+    const source = [
+      `<b aria-label="HomeScreen" alt="" label={"back"} />`,
+      `<i label={tr("back")} data-label="x" title="t" alt={name} aria-label={\`a \${b}\`} />`,
+      "<img alt='cover' />",
+      "<p aria-label={`${n} / ${total}`} label={`image ${n}`} />",
+    ].join("\n");
+    expect(literalLabels(source)).toEqual([
+      { text: "HomeScreen", line: 1 },
+      { text: "back", line: 1 },
+      { text: "cover", line: 3 },
+      { text: "image ${n}", line: 4 },
+    ]);
+  });
+
+  it("finds no literal name in a view: names go through tr like texts", () => {
+    const literal: string[] = [];
+    for (const file of sourceFiles(join(root, "src")).filter((path) => path.endsWith(".tsx"))) {
+      for (const { text, line } of literalLabels(readFileSync(file, "utf8"))) {
+        if (!developerTexts.has(text)) literal.push(`${relative(root, file)}:${line} "${text}"`);
+      }
+    }
+    expect(literal).toEqual([]);
   });
 });

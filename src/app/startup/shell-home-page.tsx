@@ -21,7 +21,7 @@ export function ShellHomePage({ embedded = false }: { embedded?: boolean } = {})
   return (
     <Frame
       className="shell-home-page"
-      aria-label={embedded ? "ProfileTab" : "HomeScreen"}
+      aria-label={tr(embedded ? "chat_tool_bar_profile" : "home")}
       data-route={embedded ? undefined : "/"}
     >
       <h1>{appConfig().appNameUpper}</h1>

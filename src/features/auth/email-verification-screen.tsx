@@ -59,8 +59,8 @@ function EmailVerificationBody({ email, onClose, onBack }: EmailVerificationScre
       <div className="code-field">
         <input
           inputMode="numeric"
-          aria-label="code"
-          placeholder="Please enter the code"
+          aria-label={tr("email_verification_code")}
+          placeholder={tr("email_enter_code")}
           value={code}
           onChange={(event) => setCode(event.target.value)}
         />

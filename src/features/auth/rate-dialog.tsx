@@ -35,7 +35,7 @@ export function RateDialog({ openStoreListing }: { openStoreListing: boolean }) 
     <div
       className="rate-dialog"
       role="dialog"
-      aria-label="RateDialog"
+      aria-label={tr("leave_us_review")}
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
       <h2 className="rate-title">{tr("rate_dialog_title")}</h2>

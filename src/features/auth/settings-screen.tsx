@@ -125,7 +125,7 @@ function SettingsTile(props: {
       {svgAsset({ path: spec.icon }, 24, 24, { scale: false, color: spec.ownColours ? undefined : palette.primary })}
       <span className="settings-tile-title">
         {tr(spec.title)}
-        {props.redDot ? <span className="settings-red-dot" aria-label="new" /> : null}
+        {props.redDot ? <span className="settings-red-dot" aria-label={tr("is_new")} /> : null}
       </span>
       {props.trailing !== undefined ? <span className="settings-tile-trailing">{props.trailing}</span> : null}
     </TrackedButton>
@@ -218,17 +218,13 @@ function SettingsBody(props: SettingsScreenProps) {
     <main className="account-page">
       <CommonAppBar title={tr("settings")} />
       <div className="account-scroll">
-        <section className="account-card" aria-label="group 1">
+        <section className="account-card">
           {groups.group1.map(tile)}
           {props.userSettingsRows}
           {props.chatInstructionsRow?.(props.highlightFields?.includes("chat_instruction") ?? false)}
         </section>
-        <section className="account-card" aria-label="group 2">
-          {groups.group2.map(tile)}
-        </section>
-        <section className="account-card" aria-label="group 3">
-          {groups.group3.map(tile)}
-        </section>
+        <section className="account-card">{groups.group2.map(tile)}</section>
+        <section className="account-card">{groups.group3.map(tile)}</section>
         {signedIn ? (
           <div className="settings-logout-row">
             <TrackedButton

@@ -161,11 +161,11 @@ describe("EmailVerificationScreen", () => {
   it("confirms only with 5 characters or more, and closes with the signed-in user", async () => {
     const onClose = vi.fn();
     inScope(<EmailVerificationScreen email="a@b" onClose={onClose} />);
-    type("code", "1234");
+    type("email_verification_code", "1234");
     act(() => void fireEvent.click(screen.getByText("email_ok")));
     await settle();
     expect(logins).toEqual([]);
-    type("code", "12345");
+    type("email_verification_code", "12345");
     tap("email_ok");
     await settle();
     expect(logins).toHaveLength(1);

@@ -189,7 +189,7 @@ export class WebLocalNotifications implements LocalNotifications {
         <button
           type="button"
           className="push-banner"
-          aria-label={`push ${notification.title}`}
+          aria-label={notification.title}
           style={{
             width: "100%",
             textAlign: "start",

@@ -1,3 +1,4 @@
+import { tr } from "../ui-wiring.js";
 import type { CSSProperties, ReactNode } from "react";
 import { SvgIconButton } from "../common/buttons.js";
 import type { SvgAsset } from "../common/svg-asset.js";
@@ -68,6 +69,7 @@ export function CommonAppBar({
           {showBack && (
             <SvgIconButton
               trackName="back"
+              label={tr("back")}
               asset={backIcon}
               iconSize={20}
               boxSize={24}

@@ -110,7 +110,7 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
               key={typeof tab === "string" && tabs.indexOf(tab) === i ? `tab:${tab}` : i}
               role="tab"
               aria-selected={selected}
-              tabIndex={selected ? 0 : -1}
+              tabIndex={0}
               className="common-tab"
               style={{
                 ...(style ? textStyleCss(style) : {}),

@@ -174,9 +174,10 @@ export function RoundedBox(p: RoundedBoxProps) {
   );
 }
 
-/** A tappable SVG icon; the tracking name is also its label. */
+/** A tappable SVG icon named by its (translated) label. */
 export function SvgIconButton({
   trackName,
+  label,
   asset,
   onTap,
   iconSize,
@@ -187,6 +188,7 @@ export function SvgIconButton({
   mirrorInRtl = false,
 }: {
   trackName: string;
+  label: string;
   asset: SvgAsset;
   onTap?: () => void;
   iconSize: number;
@@ -200,7 +202,7 @@ export function SvgIconButton({
   return (
     <TrackedButton
       trackName={trackName}
-      label={trackName}
+      label={label}
       onTap={onTap}
       padding={padding}
       margin={0}

@@ -1,5 +1,6 @@
 // The box of a tip bar above the chat input: its content, an optional action and the close control at its top
 // right, which every bar reports as "subscription_tip_close" with the tip's kind.
+import { tr } from "../ui-wiring.js";
 import type { ReactNode } from "react";
 import { TrackedButton } from "./tracked-button.js";
 import "./tip-bar-box.css";
@@ -40,7 +41,7 @@ export function TipBarCloseButton({
     <TrackedButton
       trackName={trackName ?? "subscription_tip_close"}
       params={{ category }}
-      label="close tip"
+      label={tr("close_tip")}
       className={className}
       onTap={onTap}
     >

@@ -38,6 +38,8 @@ export interface TrackedButtonProps {
   readonly width?: number | string;
   readonly label?: string;
   readonly className?: string;
+  /** A tab of a tab list, selected or not, in place of a plain button. */
+  readonly tab?: { readonly selected: boolean };
 }
 
 export function insetsCss(insets: EdgeInsets | undefined): string | undefined {
@@ -91,7 +93,8 @@ export function TrackedButton(props: TrackedButtonProps) {
   };
   return (
     <div
-      role={interactive ? "button" : undefined}
+      role={interactive ? (props.tab ? "tab" : "button") : undefined}
+      aria-selected={props.tab?.selected}
       tabIndex={interactive && !props.ignoreTouches ? 0 : undefined}
       aria-label={props.label}
       aria-busy={props.loading || undefined}

@@ -10,7 +10,7 @@ export interface TrackedSwitchProps {
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
   readonly params?: Record<string, string>;
-  readonly label?: string;
+  readonly label: string;
 }
 
 /** A switch that logs its own event, named after it, before it reports the change. */
@@ -22,7 +22,7 @@ export function TrackedSwitch({ trackName, value, onChanged, params, label }: Tr
       type="button"
       role="switch"
       aria-checked={value}
-      aria-label={label ?? trackName}
+      aria-label={label}
       data-track={trackName}
       className="tracked-switch"
       style={{ background: value ? palette.primary : withOpacity(palette.textPrimary, 0.2) }}

@@ -1,5 +1,6 @@
 // Small common views: a box that reacts to presses, a pull-to-refresh wrapper over several actions, a
 // two-state toggle and a child chooser.
+import { tr } from "../ui-wiring.js";
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { PullToRefresh } from "../async/async-provider-builder.js";
 import "./common.css";
@@ -117,7 +118,7 @@ export function RefreshWrapper({
   return (
     <PullToRefresh onRefresh={refresh} distance={40}>
       {refreshing ? (
-        <div className="refresh-wrapper-indicator" role="progressbar" aria-label="refreshing">
+        <div className="refresh-wrapper-indicator" role="progressbar" aria-label={tr("refreshing")}>
           <span
             className="refresh-wrapper-spinner"
             style={{ borderWidth: 2.5, borderColor: color ?? "var(--brand-color, currentColor)" }}

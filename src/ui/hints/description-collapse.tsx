@@ -1,3 +1,4 @@
+import { tr } from "../ui-wiring.js";
 import { useEffect, useState, type ReactNode } from "react";
 import { Notifier, notifierFamily, useProviderContainer } from "../../di/index.js";
 import { svgAsset, type SvgAsset } from "../common/svg-asset.js";
@@ -39,7 +40,7 @@ export function DescriptionCollapseButton({ onTap }: { onTap: () => void }) {
     <div style={{ position: "fixed", right: 40, bottom: 120 }}>
       <TrackedButton
         trackName="description_collapse"
-        label="collapse"
+        label={tr("view_collapse")}
         decoration={{ color: withOpacity(light ? white : black, 0.5), radius: 8 }}
         constraints={{ minWidth: 32, minHeight: 32, maxWidth: 32, maxHeight: 32 }}
         onTap={onTap}

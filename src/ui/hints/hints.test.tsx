@@ -167,17 +167,17 @@ describe("description collapse button", () => {
     await act(async () => new Promise((r) => setTimeout(r, 40)));
     const views = () => [...route.views];
     act(() => host.showCollapseButton());
-    expect(screen.getByRole("button", { name: "collapse" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "view_collapse" })).toBeTruthy();
     act(() => views().forEach((v) => v.onNextRoutePushed()));
-    expect(screen.queryByRole("button", { name: "collapse" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "view_collapse" })).toBeNull();
     act(() => views().forEach((v) => v.onNextRoutePopped()));
-    expect(screen.getByRole("button", { name: "collapse" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "view_collapse" })).toBeTruthy();
 
-    fireEvent.click(screen.getByRole("button", { name: "collapse" }));
+    fireEvent.click(screen.getByRole("button", { name: "view_collapse" }));
     expect(container.read(ocDetailDescriptionCollapseControllerProvider("c9"))).toBe(true);
     act(() => views().forEach((v) => v.onNextRoutePushed()));
     act(() => views().forEach((v) => v.onNextRoutePopped()));
-    expect(screen.queryByRole("button", { name: "collapse" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "view_collapse" })).toBeNull();
   });
 });
 

@@ -308,7 +308,7 @@ function CropImageDialog({ path, options }: { path: string; options: CropDialogO
         {options.allowReselect && (
           <TrackedButton
             trackName="reselect"
-            label="reselect"
+            label={tr("over_size_dialog_replace")}
             decoration={circle}
             constraints={{ minWidth: 28, minHeight: 28, maxWidth: 28, maxHeight: 28 }}
             margin={20}

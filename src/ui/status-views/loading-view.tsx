@@ -21,7 +21,7 @@ export function LoadingView({ padding, marginTop }: { padding?: CSSProperties["p
 /** Shown while the app-wide initialisation runs. */
 export function InitProgressIndicator() {
   return (
-    <div className="init-progress" role="progressbar" aria-label="starting">
+    <div className="init-progress" role="progressbar" aria-label={tr("loading")}>
       <span className="init-spinner" />
     </div>
   );

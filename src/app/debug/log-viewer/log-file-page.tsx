@@ -1,3 +1,4 @@
+import { tr } from "../../localisation/index.js";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { logError } from "../../../core/logging/logger.js";
@@ -132,16 +133,16 @@ export function LogFilePage({ file, services }: LogFilePageProps) {
         <TrackedButton
           trackName=""
           className="log-icon-button"
-          label="back"
+          label={tr("back")}
           onTap={() => void handleBackPressed(context)}
         >
           <BackIcon size={24} />
         </TrackedButton>
         <LogSearchBar search={search} />
-        <TrackedButton trackName="copy" className="log-icon-button" label="copy" onTap={() => void copyAll()}>
+        <TrackedButton trackName="copy" className="log-icon-button" label={tr("copy")} onTap={() => void copyAll()}>
           <CopyIcon size={24} />
         </TrackedButton>
-        <TrackedButton trackName="log_share" className="log-icon-button" label="share" onTap={() => void share()}>
+        <TrackedButton trackName="log_share" className="log-icon-button" label={tr("share")} onTap={() => void share()}>
           <ShareIcon size={24} />
         </TrackedButton>
       </header>

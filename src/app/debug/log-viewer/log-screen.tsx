@@ -1,3 +1,4 @@
+import { tr } from "../../localisation/index.js";
 import { useEffect, useState } from "react";
 import { logError } from "../../../core/logging/logger.js";
 import { baseName, type FileStatus } from "../../../platform/file-store/index.js";
@@ -39,12 +40,12 @@ export function LogScreen({ services }: { services: LogViewerServices }) {
   };
 
   return (
-    <main className="log-viewer" aria-label="LogScreen">
+    <main className="log-viewer" aria-label={tr("log_files")}>
       <header className="log-app-bar">
         <TrackedButton
           trackName=""
           className="log-icon-button"
-          label="back"
+          label={tr("back")}
           onTap={() => void handleBackPressed(context)}
         >
           <BackIcon size={24} />

@@ -1,3 +1,4 @@
+import { tr } from "../../localisation/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { ClearIcon, SearchIcon } from "./log-icons.js";
 import type { LogSearch } from "./log-search.js";
@@ -23,7 +24,7 @@ export function LogSearchBar({ search }: { search: LogSearch }) {
         onChange={(event) => search.change(event.target.value)}
       />
       {search.text !== "" ? (
-        <TrackedButton trackName="cancel" className="log-icon-button" label="clear" onTap={search.clear}>
+        <TrackedButton trackName="cancel" className="log-icon-button" label={tr("clear")} onTap={search.clear}>
           <ClearIcon size={20} />
         </TrackedButton>
       ) : null}

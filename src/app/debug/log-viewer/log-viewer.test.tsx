@@ -87,7 +87,7 @@ describe("LogScreen", () => {
 
   it("shows an empty grid when the log folder cannot be listed", async () => {
     await setUp({ listFails: true });
-    expect(screen.getByRole("main", { name: "LogScreen" })).toBeTruthy();
+    expect(screen.getByRole("main", { name: "log_files" })).toBeTruthy();
     expect(screen.queryAllByRole("button", { name: /\.log$/ })).toHaveLength(0);
   });
 });
@@ -120,7 +120,7 @@ describe("LogFilePage", () => {
     backButton.press();
     await flush(20);
     expect(screen.queryByRole("textbox", { name: "关键字筛选" })).toBeNull();
-    expect(screen.getByRole("main", { name: "LogScreen" })).toBeTruthy();
+    expect(screen.getByRole("main", { name: "log_files" })).toBeTruthy();
   });
 
   it("copies the stored file as it is, and one entry on a long press, each with the toast", async () => {

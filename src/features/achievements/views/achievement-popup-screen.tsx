@@ -38,7 +38,7 @@ export function AchievementPopupScreen({ achievement }: { achievement: Achieveme
   const looks = achievementPopupLooks(achievement.id);
   return (
     <TrackedPage screenName="AchievementPopupScreen">
-      <section className="achievement-popup" aria-label="AchievementPopupScreen">
+      <section className="achievement-popup" aria-label={tr("achievement")}>
         <h2 className="achievement-popup-title">{looks.title}</h2>
         <p className="achievement-popup-text">{looks.text}</p>
         <img className="achievement-popup-icon" src={assetUrl(looks.icon)} alt="" />

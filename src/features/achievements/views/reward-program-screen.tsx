@@ -28,7 +28,7 @@ import "./rewards.css";
 function RedDot({ provider }: { provider: typeof taskRedPointControllerProvider }) {
   const value = useWatch(provider);
   return value.status === "data" && value.value === true ? (
-    <span className="reward-red-dot" aria-label="red dot" />
+    <span className="reward-red-dot" aria-label={tr("is_new")} />
   ) : null;
 }
 
@@ -41,7 +41,7 @@ function BalanceBar() {
       <TrackedButton
         trackName="reward_program_diamond_intro"
         className="reward-balance"
-        label={`diamonds ${wallet.diamonds}`}
+        label={`${tr("transaction_diamond")} ${wallet.diamonds}`}
         onTap={() => void showRewardIntroDialog("diamond")}
       >
         <img src={assetUrl("assets/ic_diamond.svg")} width={20} height={20} alt="" />
@@ -50,13 +50,13 @@ function BalanceBar() {
       <TrackedButton
         trackName="reward_program_coin_intro"
         className="reward-balance"
-        label={`coins ${wallet.coins}`}
+        label={`${tr("transaction_coin")} ${wallet.coins}`}
         onTap={() => void showRewardIntroDialog("coin")}
       >
         <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
         <span data-testid="coin-balance">{wallet.coins}</span>
       </TrackedButton>
-      <span className="reward-balance" aria-label={`messages ${wallet.remainMessages}`}>
+      <span className="reward-balance" aria-label={tr("messages_x", { num: String(wallet.remainMessages) })}>
         <img src={assetUrl("assets/ic_messages.svg")} width={20} height={20} alt="" />
         <span>{wallet.remainMessages}</span>
       </span>
@@ -164,7 +164,7 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
   const dots = [taskRedPointControllerProvider, achievementRedPointControllerProvider];
   return (
     <TrackedPage screenName="RewardProgramScreen">
-      <main className="reward-program-screen" aria-label="RewardProgramScreen" data-route="/rewardProgram">
+      <main className="reward-program-screen" aria-label={tr("reward_program")} data-route="/rewardProgram">
         <CommonAppBar
           title={
             <div className="reward-tabs" role="tablist">
@@ -190,7 +190,7 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
               key="question"
               trackName="question"
               className="reward-question"
-              label="question"
+              label={tr("help")}
               onTap={() => pushScreenByKey("subscriptionManageScreen")}
             >
               <img src={assetUrl("assets/ic_question.svg")} width={24} height={24} alt="" />

@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
 import type { NetworkVideoPlayer } from "../../../platform/video-player/index.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
@@ -39,7 +40,7 @@ function VideoProgressBar({ player, callbacks }: { player: NetworkVideoPlayer; c
       ref={track}
       className="activity-video-progress"
       role="slider"
-      aria-label="progress"
+      aria-label={tr("progress_label")}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}
@@ -85,7 +86,7 @@ export function FestivalVideoControls({
         <button
           type="button"
           className="activity-video-play"
-          aria-label={value.isPlaying ? "pause" : "play"}
+          aria-label={tr(value.isPlaying ? "pause" : "play")}
           onClick={() => {
             callbacks.onControlUsed();
             if (player.value.isPlaying) player.pause();

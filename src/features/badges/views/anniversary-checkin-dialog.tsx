@@ -71,7 +71,7 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
         <div
           className="anniversary-checkin-card"
           role="dialog"
-          aria-label="AnniversaryCheckinDialog"
+          aria-label={tr("dialog_anniversary_checkin_title")}
           onClick={(event) => event.stopPropagation()}
         >
           <h2 className="anniversary-checkin-title">{tr("dialog_anniversary_checkin_title")}</h2>

@@ -53,7 +53,7 @@ export function BadgeAchievedDialog({ badges }: { badges: readonly UserBadgeMode
   };
   return (
     <TrackedPage screenName="BadgeAchievedDialog">
-      <div className="badge-achieved-dialog" role="dialog" aria-label="BadgeAchievedDialog">
+      <div className="badge-achieved-dialog" role="dialog" aria-label={tr("badges")}>
         <div className="badge-achieved-column">
           <div className="badge-achieved-stage">
             <div className="badge-achieved-glow" aria-hidden="true">

@@ -24,7 +24,7 @@ export function StartupActivityDialog() {
   }, []);
   const address = AppConfigHolder.instance.config?.festivalConfigModel?.festivalVideo ?? null;
   return (
-    <div className="startup-activity" role="dialog" aria-label="StartupActivityDialog">
+    <div className="startup-activity" role="dialog" aria-label={tr("dialog_startup_activity_title")}>
       <div className="startup-activity-box">
         <ActivityVideoView address={address} />
         <div className="startup-activity-text">
@@ -51,7 +51,7 @@ export function StartupActivityDialog() {
       </div>
       <TrackedButton
         trackName="startup_activity_close"
-        label="close"
+        label={tr("close")}
         className="startup-activity-close"
         onTap={() => pop()}
       >

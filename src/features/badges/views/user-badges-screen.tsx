@@ -59,7 +59,7 @@ export function UserBadgesScreen({ userId }: { userId: string }) {
   const provider = badgeListControllerProvider(userId);
   return (
     <TrackedPage screenName="UserBadgesScreen">
-      <main className="user-badges-screen" aria-label="UserBadgesScreen" data-route="/userBadgesScreen">
+      <main className="user-badges-screen" aria-label={tr("badges")} data-route="/userBadgesScreen">
         <div className="user-badges-backdrop" aria-hidden="true" />
         <CommonAppBar title={tr("badges")} showBottomLine={false} />
         <div className="user-badges-content">

@@ -127,7 +127,7 @@ function CelebrationBody() {
 export function YearlyAnniversaryScreen() {
   return (
     <TrackedPage screenName="YearlyAnniversaryScreen">
-      <main className="yearly-anniversary-screen" aria-label="YearlyAnniversaryScreen">
+      <main className="yearly-anniversary-screen" aria-label={tr("anniversary_celebration_title")}>
         <CommonAppBar title={tr("anniversary_celebration_title")} backgroundColor="#272228" showBottomLine={false} />
         <AsyncProviderBuilder provider={yearlyAnniversaryControllerProvider} dataBuilder={() => <CelebrationBody />} />
       </main>

@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { useRef } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import type { OcMenuType } from "../../../domain/enums/user-character-enums.js";
@@ -38,7 +39,7 @@ export function CharacterCardMoreButton({
       ref={button}
       type="button"
       className="character-card-more-button"
-      aria-label="more"
+      aria-label={tr("more")}
       style={{ width: 20 * scale, height: 20 * scale }}
       onClick={(e) => {
         e.stopPropagation();

@@ -71,7 +71,7 @@ export function DraftCharacterCard({
         </div>
       </TrackedButton>
       <div className="character-card-top-end">
-        <TrackedButton trackName="edit" label="edit" className="character-card-edit" onTap={edit}>
+        <TrackedButton trackName="edit" label={tr("edit")} className="character-card-edit" onTap={edit}>
           {svgAsset({ path: "assets/ic_edit.svg" }, 16, 16, { color: "#FFFFFF", label: "" })}
         </TrackedButton>
       </div>

@@ -77,7 +77,12 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
       : undefined;
   return (
     <div className="ocd-header">
-      <TrackedButton trackName="header" className="ocd-header-bg" onTap={() => void showImageDisplayScreen(background)}>
+      <TrackedButton
+        trackName="header"
+        className="ocd-header-bg"
+        label={tr("cover")}
+        onTap={() => void showImageDisplayScreen(background)}
+      >
         <AppNetworkImage url={background} fit="cover" alignment="top center" alt="" />
       </TrackedButton>
       <div className="ocd-header-shade" />
@@ -94,6 +99,7 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
         <TrackedButton
           trackName="avatar"
           className="ocd-header-avatar"
+          label={tr("avatar")}
           onTap={() => void showImageDisplayScreen(character.hasDeleted ? "" : character.characterAvatar.avatar)}
         >
           <AppNetworkImage url={headerAvatarOf(character)} fit="cover" width={66} height={66} alt="" />
@@ -155,19 +161,21 @@ async function openEditor(context: NavContext, character: CharacterV2Model) {
 
 function IconAction({
   name,
+  label,
   asset,
   color,
   onTap,
   params,
 }: {
   name: string;
+  label: string;
   asset: string;
   color: string;
   onTap: () => void;
   params?: Record<string, string>;
 }) {
   return (
-    <TrackedButton trackName={name} params={params} className="ocd-icon-button" label={name} onTap={onTap}>
+    <TrackedButton trackName={name} params={params} className="ocd-icon-button" label={label} onTap={onTap}>
       {svgAsset(icon(asset), 24, 24, { color, scale: false })}
     </TrackedButton>
   );
@@ -197,6 +205,7 @@ function DetailActions({
       <IconAction
         key="support"
         name="support"
+        label={tr("oc_detail_supporter_btn")}
         asset="ic_support"
         color={color}
         params={{ oc_id: character.id }}
@@ -213,6 +222,7 @@ function DetailActions({
       <IconAction
         key="share"
         name="oc_share"
+        label={tr("share")}
         asset="ic_solid_share"
         color={color}
         params={{ oc_id: character.id }}
@@ -226,6 +236,7 @@ function DetailActions({
         <IconAction
           key="edit"
           name="edit"
+          label={tr("edit")}
           asset="ic_oc_detail_edit"
           color={color}
           onTap={() => void openEditor(context, character)}
@@ -236,6 +247,7 @@ function DetailActions({
         <IconAction
           key="more"
           name="more"
+          label={tr("more")}
           asset="ic_more"
           color={color}
           onTap={() => void openFunctionsSheet(container, context, character)}
@@ -350,24 +362,34 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
         likeCount={current.likeCount}
         onChanged={setBurst}
         face={(liked, count) => (
-          <CountFace asset={liked ? "ic_likes" : "ic_likes_s"} active={liked} count={count} label="like" />
+          <CountFace asset={liked ? "ic_likes" : "ic_likes_s"} active={liked} count={count} label={tr("like")} />
         )}
       />
       <OcDetailFavoriteButton
         characterId={current.id}
         initial={{ favoriteCount: current.favoriteCount, isFavorite: current.isFavorite }}
         face={(fav, count) => (
-          <CountFace asset={fav ? "ic_favourite_u" : "ic_favourite_s"} active={fav} count={count} label="favourite" />
+          <CountFace
+            asset={fav ? "ic_favourite_u" : "ic_favourite_s"}
+            active={fav}
+            count={count}
+            label={tr("favorite")}
+          />
         )}
       />
       <TrackedButton
         trackName="comment"
-        label="comment"
+        label={tr("comment")}
         onTap={() =>
           container.read(ocDetailSelectedTabControllerProvider(current.id).notifier).set(OcDetailTabType.comment)
         }
       >
-        <CountFace asset="ic_oc_detail_comment" active={false} count={commentCountOf(current)} label="comments" />
+        <CountFace
+          asset="ic_oc_detail_comment"
+          active={false}
+          count={commentCountOf(current)}
+          label={tr("common_comments")}
+        />
       </TrackedButton>
       <div className="ocd-start">
         <PrimaryButton

@@ -1,3 +1,5 @@
+import { userControllerProvider } from "../../../session/index.js";
+import { fillUserCharPlaceholders } from "../../message-render/index.js";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
@@ -180,7 +182,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
                   <TrackedButton
                     trackName="description_show_original"
                     className="ocd-translate"
-                    label="description_show_original"
+                    label={tr("oc_translate_show_original")}
                     decoration={{ color: dark ? withOpacity(white, 0.2) : withOpacity("#000000", 0.1), radius: 8 }}
                     onTap={() => void openOcIntroductionDialog(character)}
                   >
@@ -235,7 +237,24 @@ function useTagBlockOnScreen(block: React.RefObject<HTMLDivElement | null>): boo
 
 // --- definition ---------------------------------------------------------------------------------------------
 
-function DefinitionItemView({ titleKey, text, maxLines }: { titleKey: string; text: string; maxLines?: number }) {
+/** The definition texts name the reader and the character where they say "{{user}}" and "{{char}}". */
+function usePlaceholderFill(character: CharacterV2Model): (text: string) => string {
+  const user = useWatch(userControllerProvider);
+  const viewer = { userId: user.id, userName: user.name };
+  return (text) => fillUserCharPlaceholders(text, { character, isCharacterMessage: true, viewer });
+}
+
+function DefinitionItemView({
+  titleKey,
+  text,
+  maxLines,
+  fill,
+}: {
+  titleKey: string;
+  text: string;
+  maxLines?: number;
+  fill: (text: string) => string;
+}) {
   if (text === "") return null;
   const copy = () => {
     void clipboard()
@@ -247,7 +266,7 @@ function DefinitionItemView({ titleKey, text, maxLines }: { titleKey: string; te
       <div className="ocd-def-title">{tr(titleKey)}</div>
       <TrackedButton trackName="menu_trigger" onLongPress={copy} className="ocd-def-text" alignment="topLeft">
         <span className="ocd-clamp" style={maxLines ? { WebkitLineClamp: maxLines } : { display: "block" }}>
-          {definitionDisplayText(text)}
+          {definitionDisplayText(fill(text))}
         </span>
       </TrackedButton>
     </div>
@@ -259,6 +278,7 @@ export function definitionShownTo(character: CharacterV2Model, isOwner: boolean)
 }
 
 export function DefinitionSection({ character, isOwner }: { character: CharacterV2Model; isOwner: boolean }) {
+  const fill = usePlaceholderFill(character);
   if (!definitionShownTo(character, isOwner)) return null;
   const items = definitionItems(character, definitionSectionCut);
   if (items.every((item) => item.text === "")) return null;
@@ -267,7 +287,7 @@ export function DefinitionSection({ character, isOwner }: { character: Character
   return (
     <DetailSectionCard title={tr("character_definition")} moreTrackName="definition_section_more" onMore={open}>
       {items.map((item, i) => (
-        <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} maxLines={3} />
+        <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} maxLines={3} fill={fill} />
       ))}
     </DetailSectionCard>
   );
@@ -275,13 +295,14 @@ export function DefinitionSection({ character, isOwner }: { character: Character
 
 function OcDefinitionDialog({ character }: { character: CharacterV2Model }) {
   const items = definitionItems(character);
+  const fill = usePlaceholderFill(character);
   return (
     <DialogCard
       title={tr("character_definition")}
       contents={[
         <div key="list" className="ocd-dialog-list">
           {items.map((item, i) => (
-            <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} />
+            <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} fill={fill} />
           ))}
         </div>,
       ]}

@@ -86,7 +86,7 @@ function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) 
     <div
       className="ocd-functions"
       role="menu"
-      aria-label="OcDetailFunctionsScreen"
+      aria-label={tr("more")}
       style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
     >
       {rows.map((row) => (

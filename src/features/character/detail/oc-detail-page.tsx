@@ -270,7 +270,7 @@ function MemoriesTab({
 const tabTitleKey: Record<OcDetailTabType["name"], string> = {
   info: "info",
   memories: "memories",
-  comment: "comment",
+  comment: "common_comments",
   supporter: "supporters",
 };
 

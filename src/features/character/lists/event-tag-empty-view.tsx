@@ -17,7 +17,7 @@ export function EventTagEmptyView() {
   return (
     <main
       className="event-tag-empty"
-      aria-label="EventTagCharactersScreen"
+      aria-label={tr("tag")}
       style={{
         background: `linear-gradient(to bottom, ${faded(tone)}, ${faded(tone)}, ${faded(tone)}, ${faded(palette.primary)})`,
       }}

@@ -63,11 +63,11 @@ export function EventTagPageFrame({
   const context = useNavContext();
   const { palette } = useAppTheme();
   return (
-    <main className="tag-page event-tag-page" data-tag={eventTagId} aria-label="EventTagCharactersScreen">
+    <main className="tag-page event-tag-page" data-tag={eventTagId} aria-label={tr("tag")}>
       <header className="tag-page-bar">
         <TrackedButton
           trackName="home"
-          label="home"
+          label={tr("home")}
           onTap={() => {
             selectHomeTab("dashboard");
             void openScreenByKey(context, "homeScreen").catch(() => {});
@@ -76,7 +76,11 @@ export function EventTagPageFrame({
           {svgAsset({ path: "assets/ic_home_nav.svg" }, 26, 26, { color: palette.textPrimary, label: "" })}
         </TrackedButton>
         <span className="tag-page-bar-space" />
-        <TrackedButton trackName="share_link" label="share_link" onTap={() => shareEventTag(shareBase(), eventTagId)}>
+        <TrackedButton
+          trackName="share_link"
+          label={tr("share_link")}
+          onTap={() => shareEventTag(shareBase(), eventTagId)}
+        >
           {svgAsset({ path: "assets/ic_solid_share.svg" }, 24, 24, { color: palette.textPrimary, label: "" })}
         </TrackedButton>
       </header>

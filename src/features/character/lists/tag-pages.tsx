@@ -66,7 +66,7 @@ function TagSettingsSheet() {
     <div
       className="tag-settings-sheet"
       role="dialog"
-      aria-label="sheet_settings_menu"
+      aria-label={tr("settings")}
       style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
     >
       <h2>{tr("settings")}</h2>
@@ -78,7 +78,7 @@ function TagSettingsSheet() {
         <input
           type="checkbox"
           role="switch"
-          aria-label="block_tag_switch"
+          aria-label={tr("block_tags")}
           onChange={() => navigatorPop(context, true)}
         />
       </label>
@@ -148,7 +148,7 @@ function TagGenderFilter({ slug }: { slug: string }) {
   return (
     <label className="tag-filter-chip">
       <select
-        aria-label="gender_filter"
+        aria-label={tr("gender_filter")}
         value={current.name}
         onChange={(event) => {
           const gender = GenderTagType.values.find((value) => value.name === event.target.value);
@@ -180,7 +180,7 @@ function RankingDateChip({ slug }: { slug: string }) {
     <label className="tag-filter-chip">
       <input
         type="date"
-        aria-label="ranking_date"
+        aria-label={tr("pick_date")}
         value={utcDayIso(req.dateTimestamp)}
         max={today}
         onChange={(event) => {
@@ -371,14 +371,14 @@ export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagMo
   const dark = palette.brightness === "dark";
   const showMore = tag !== undefined && signedIn && !isTagHidden(blocked, slug);
   return (
-    <main className="tag-page" data-tag={slug} aria-label="OcTagCharactersScreen">
+    <main className="tag-page" data-tag={slug} aria-label={tr("tag")}>
       <header className="tag-page-bar">
-        <TrackedButton trackName="home" label="home" onTap={() => goHomeDashboard(context)}>
+        <TrackedButton trackName="home" label={tr("home")} onTap={() => goHomeDashboard(context)}>
           {svgAsset({ path: "assets/ic_home_nav.svg" }, 26, 26, { color: iconTint(dark), label: "" })}
         </TrackedButton>
         <span className="tag-page-bar-space" />
         {showMore && (
-          <TrackedButton trackName="more" label="more" onTap={() => void onTagMoreTap(context, container, tag)}>
+          <TrackedButton trackName="more" label={tr("more")} onTap={() => void onTagMoreTap(context, container, tag)}>
             {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { color: iconTint(dark), label: "" })}
           </TrackedButton>
         )}

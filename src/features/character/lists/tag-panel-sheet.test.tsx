@@ -78,7 +78,7 @@ describe("the tag panels", () => {
     );
     expect(pressed()).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "close" }));
-    fireEvent.click(screen.getByRole("button", { name: "collapse" }));
+    fireEvent.click(screen.getByRole("button", { name: "view_collapse" }));
     expect([nav.pops, nav.pushed]).toEqual([2, []]);
     fireEvent.click(screen.getByRole("button", { name: "block_tags" }));
     await vi.waitFor(() => expect(nav.pushed).toEqual([["accountBlockScreen", BanModelType.tag]]));

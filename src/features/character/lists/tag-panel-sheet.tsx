@@ -52,20 +52,20 @@ function PanelChip({ tag, selected, onTap }: { tag: TagModel; selected: boolean;
 }
 
 /** The frame both panels share: the closing area around, the chips, the block-tags chip and the collapse button. */
-function PanelFrame({ name, top, children }: { name: string; top: number; children: ReactNode }) {
+function PanelFrame({ label, top, children }: { label: string; top: number; children: ReactNode }) {
   const context = useNavContext();
   const { palette } = useAppTheme();
   const signedIn = useWatch(userControllerProvider).id !== "";
   const close = () => navigatorPop(context);
   return (
     <div className="tag-panel-root">
-      <TrackedButton trackName="close" className="tag-panel-outside" label="close" onTap={close}>
+      <TrackedButton trackName="close" className="tag-panel-outside" label={tr("close")} onTap={close}>
         <span />
       </TrackedButton>
       <div
         className="tag-panel"
         role="dialog"
-        aria-label={name}
+        aria-label={label}
         style={{ top, maxHeight: `calc(100% - ${top}px)`, background: palette.backgroundPrimary }}
       >
         <div className="tag-panel-wrap">
@@ -87,7 +87,7 @@ function PanelFrame({ name, top, children }: { name: string; top: number; childr
             </TrackedButton>
           )}
           {showAll() && (
-            <TrackedButton trackName="folder" className="tag-panel-collapse" label="collapse" onTap={close}>
+            <TrackedButton trackName="folder" className="tag-panel-collapse" label={tr("view_collapse")} onTap={close}>
               <span style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}>
                 {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 24, 24, { color: "currentColor", label: "" })}
               </span>
@@ -107,7 +107,7 @@ function openBlockedTagsList(context: NavContext): void {
 export function TagPanelSheet({ tags, listKey, anchor, onSelect }: TagPanelProps & { listKey: string }) {
   const selection = effectiveTagSelection(useWatch(tagControllerProvider(listKey)));
   return (
-    <PanelFrame name="TagPanelSheet" top={anchor.bottom}>
+    <PanelFrame label={tr("tags")} top={anchor.bottom}>
       {tags.map((tag) => (
         <PanelChip
           key={tag.slug}
@@ -124,7 +124,7 @@ export function TagPanelSheet({ tags, listKey, anchor, onSelect }: TagPanelProps
 export function SearchTagPanelSheet({ tags, anchor, onSelect }: TagPanelProps) {
   const chosen = useWatch(searchCharacterTagsControllerProvider);
   return (
-    <PanelFrame name="SearchTagsDialog" top={Math.max(0, anchor.top - 11)}>
+    <PanelFrame label={tr("hint_search_tags")} top={Math.max(0, anchor.top - 11)}>
       {tags.map((tag) => (
         <PanelChip key={tag.slug} tag={tag} selected={chosen.includes(tag.slug)} onTap={() => onSelect(tag)} />
       ))}

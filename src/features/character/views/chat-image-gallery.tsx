@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { TrackedButton, useAppTheme } from "../../../ui/index.js";
 import { animateToNextPage, animateToPreviousPage, easeInOutCurve, ScrollPageController } from "./page-steps.js";
@@ -71,7 +72,7 @@ export function ChatImageGallery(props: ChatImageGalleryProps) {
     <div className={`chat-image-gallery-arrow ${side}`}>
       <TrackedButton
         trackName={side}
-        label={side === "left" ? "previous" : "next"}
+        label={tr(side === "left" ? "previous" : "next")}
         decoration={{ color: dark ? "rgba(0, 0, 0, 0.5)" : "rgba(255, 255, 255, 0.8)", radius: 9999 }}
         padding={4}
         onTap={() => {

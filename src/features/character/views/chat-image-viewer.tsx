@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { showAppDialog, svgAsset, TrackedButton, useDialogPop } from "../../../ui/index.js";
 import type { ChatGalleryImage } from "./chat-image-gallery.js";
 import { ImagePagerView } from "./image-pager-view.js";
@@ -33,7 +34,7 @@ export function ChatImageView({
       {caption ? <div className="chat-image-view-caption">{caption}</div> : null}
       {reportable && image.id !== "" && onReport ? (
         <div className="chat-image-view-report">
-          <TrackedButton trackName="report" label="report" padding={12} onTap={onReport}>
+          <TrackedButton trackName="report" label={tr("report")} padding={12} onTap={onReport}>
             {svgAsset({ path: "assets/ic_report.svg" }, 24, 24, { color: "#FFFFFF", scale: false })}
           </TrackedButton>
         </div>

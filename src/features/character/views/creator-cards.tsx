@@ -1,4 +1,5 @@
 // The creator as the dashboard and the character detail show them: one set of pieces for both cards.
+import { tr } from "../../../ui/ui-wiring.js";
 import type { ReactNode } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -92,11 +93,11 @@ function CreatorStats({ user, followers }: { user: UserModel; followers?: number
   const count = followers ?? user.followInfo.followers;
   return (
     <span className="creator-stats">
-      <span className="creator-stat" aria-label="followers">
+      <span className="creator-stat" aria-label={tr("follows")}>
         {svgAsset({ path: "assets/ic_oc_detail_followers.svg" }, 14, 14, { scale: false })}
         {formatCompactCount(count)}
       </span>
-      <span className="creator-stat" aria-label="messages">
+      <span className="creator-stat" aria-label={tr("subscription_privilege_message")}>
         {svgAsset({ path: "assets/ic_oc_detail_message.svg" }, 14, 14, { scale: false })}
         {formatCompactCount(creatorTotal(user))}
       </span>

@@ -136,7 +136,7 @@ export function ScoreTipButton({ text }: { text: string }) {
     <span ref={anchorRef} className="score-tip">
       <TrackedButton
         trackName="tip"
-        label="tip"
+        label={tr("tip")}
         padding={{ left: 8, right: 8, top: 4, bottom: 4 }}
         onTap={() => void show(text)}
       >

@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useState, type ReactNode } from "react";
 import { SvgIconButton, TrackedButton, svgAsset, useDialogPop } from "../../../ui/index.js";
 import { animateToNextPage, animateToPreviousPage, easeCurve, ScrollPageController } from "./page-steps.js";
@@ -55,7 +56,7 @@ export function ImagePagerView<T>(props: ImagePagerViewProps<T>) {
             {currentIndex + 1}/{count}
           </span>
         )}
-        <TrackedButton trackName="close" label="close" padding={16} onTap={() => pop()}>
+        <TrackedButton trackName="close" label={tr("close")} padding={16} onTap={() => pop()}>
           <span className="image-pager-close">
             <span className="image-pager-close-shadow">
               {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: "rgba(0, 0, 0, 0.25)", scale: false })}
@@ -68,6 +69,7 @@ export function ImagePagerView<T>(props: ImagePagerViewProps<T>) {
         <div className="image-pager-side start">
           <SvgIconButton
             trackName="previous"
+            label={tr("previous")}
             asset={{ path: "assets/ic_back.svg" }}
             iconSize={18}
             tint="#FFFFFF"
@@ -82,6 +84,7 @@ export function ImagePagerView<T>(props: ImagePagerViewProps<T>) {
         <div className="image-pager-side end">
           <SvgIconButton
             trackName="next"
+            label={tr("next")}
             asset={{ path: "assets/ic_arrow_right.svg" }}
             iconSize={20}
             tint="#FFFFFF"

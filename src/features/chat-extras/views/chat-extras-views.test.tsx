@@ -41,7 +41,7 @@ describe("the rating bar", () => {
         onRating={(rating) => heard.push([rating, events.length])}
       />,
     );
-    fireEvent.click(screen.getByRole("button", { name: "4 stars" }));
+    fireEvent.click(screen.getAllByRole("button", { name: "rating_stars" })[3]!);
     expect(events).toEqual([["click_message_rating", { rating: "4.0" }]]);
     expect(heard).toEqual([[4, 1]]);
   });

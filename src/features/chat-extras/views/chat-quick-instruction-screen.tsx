@@ -80,7 +80,7 @@ function AutoApplyInfo() {
     tip.current = entry;
   };
   return (
-    <TrackedButton trackName="info" label="info" onTap={() => void show()}>
+    <TrackedButton trackName="info" label={tr("info")} onTap={() => void show()}>
       <span ref={anchor} className="cx-info-icon" aria-hidden>
         {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { scale: false, color: "#707070" })}
       </span>

@@ -1,4 +1,5 @@
 // The tracked rating bar: every rating is logged as a click before its owner hears of it.
+import { tr } from "../../../ui/ui-wiring.js";
 import type { ReactNode } from "react";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -39,7 +40,7 @@ export function ReplyRatingPanel({
         <button
           key={value}
           type="button"
-          aria-label={`${value} stars`}
+          aria-label={tr("rating_stars", { num: String(value) })}
           className="cr-star"
           disabled={disabled}
           style={{

@@ -51,7 +51,7 @@ export function BranchSwitcher({ message, context }: { message: MessageModel; co
     <div className="cr-branch-switcher">
       <TrackedButton
         trackName="arrow_previous"
-        label="previous version"
+        label={tr("previous_version")}
         className={hasPrevious ? "cr-arrow" : "cr-arrow cr-arrow-disabled"}
         onTap={hasPrevious ? () => changeMessageNode(container, room, siblings[index - 1]!) : undefined}
       >
@@ -62,7 +62,7 @@ export function BranchSwitcher({ message, context }: { message: MessageModel; co
       </span>
       <TrackedButton
         trackName="arrow_next"
-        label="next version"
+        label={tr("next_version")}
         className={hasNext ? "cr-arrow" : "cr-arrow cr-arrow-disabled"}
         onTap={hasNext ? () => changeMessageNode(container, room, siblings[index + 1]!) : undefined}
       >
@@ -111,7 +111,7 @@ export function EditBar({
       <textarea
         ref={field}
         className={`cr-edit-field ${message.role === MessageRole.user ? "cr-edit-user" : "cr-edit-character"}`}
-        aria-label="edit message"
+        aria-label={tr("edit_message")}
         rows={1}
         value={text}
         onChange={(e) => notifier.setEditedText(e.target.value)}

@@ -274,7 +274,7 @@ export function SendButton({ room, loading, showStop, continueMode, disabled, on
       className="cr-send-button"
       data-face={face}
       data-disabled={(!showStop && disabled) || undefined}
-      aria-label={showStop ? "stop" : continueMode ? "continue" : "send"}
+      aria-label={tr(showStop ? "stop" : continueMode ? "chat_continue" : "send")}
       aria-disabled={!live}
       // Keeps the field's focus, so a tap sends instead of only closing the keyboard.
       onMouseDown={(e) => e.preventDefault()}
@@ -335,7 +335,7 @@ export function FullscreenChatInput({
     <div className="cr-fullscreen-input">
       <div className="cr-input-row">
         <span className="cr-flex" />
-        <button type="button" className="cr-icon-button" aria-label="collapse_screen" onClick={onCollapse}>
+        <button type="button" className="cr-icon-button" aria-label={tr("exit_full_screen")} onClick={onCollapse}>
           <CollapseIcon />
         </button>
       </div>

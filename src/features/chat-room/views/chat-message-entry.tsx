@@ -327,7 +327,7 @@ function LeadingTipLink({ tip }: { tip: LoadingTipModel }) {
 /** The character is writing: three pulsing dots. */
 export function CharacterTypingIndicator() {
   return (
-    <span className="cr-typing" role="status" aria-label="typing">
+    <span className="cr-typing" role="status" aria-label={tr("typing")}>
       <i />
       <i />
       <i />
@@ -418,7 +418,7 @@ export function FailedSendIcon({ onResend }: { onResend: () => void }) {
     <button
       type="button"
       className="cr-failed"
-      aria-label="error"
+      aria-label={tr("message_error")}
       onClick={async () => {
         const ok = await showConfirmDialog({ title: tr("dialog_chat_message_reset_title") });
         if (ok === true && mounted.current) onResend();
@@ -455,7 +455,7 @@ function LoadMoreEntry({ context }: { context: OneToOneRoomContext }) {
     return () => observer.disconnect();
   }, [container, context.roomId, state]);
   return (
-    <div ref={ref} className="cr-load-more" role="progressbar" aria-label="load more">
+    <div ref={ref} className="cr-load-more" role="progressbar" aria-label={tr("load_more")}>
       {state.errorText ?? <span className="cr-spinner" />}
     </div>
   );

@@ -202,7 +202,7 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
       ref={scrollRef}
       className="cr-list"
       role="log"
-      aria-label="messages"
+      aria-label={tr("subscription_privilege_message")}
       data-reversed={reversed || undefined}
       onScroll={onScroll}
       onClick={onTap}

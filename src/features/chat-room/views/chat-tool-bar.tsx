@@ -67,7 +67,7 @@ export function ChatToolBarToggle({ room, focused, blur }: { room: ChatRoomId; f
   };
   return (
     <span className="cr-tool-bar-entry" onMouseDown={(e) => e.preventDefault()}>
-      <TrackedButton trackName="tool_bar" label="tool bar" className="cr-tool-bar-toggle" onTap={tap}>
+      <TrackedButton trackName="tool_bar" label={tr("chat_tools")} className="cr-tool-bar-toggle" onTap={tap}>
         <span
           className="cr-tool-bar-face"
           data-open={open || undefined}
@@ -116,7 +116,7 @@ export function ChatToolBarSheet({ room }: { room: ChatRoomId }) {
           <div
             className="cr-tool-bar-grid"
             role="toolbar"
-            aria-label="chat tools"
+            aria-label={tr("chat_tools")}
             data-columns={grid.columns}
             style={{
               width: grid.boxWidth,

@@ -1,4 +1,5 @@
 // The greeting in the chat's reply language, with the untranslated text under it on demand.
+import { tr } from "../../../ui/ui-wiring.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { CharacterTranslationType } from "../../../domain/enums/user-character-enums.js";
@@ -95,7 +96,7 @@ export function GreetingOriginalToggle({
     <TrackedButton
       trackName={shown ? "greeting_hide_original" : "greeting_show_original"}
       params={{ language: currentLanguageParam() }}
-      label="show original"
+      label={tr("oc_translate_show_original")}
       className="cr-greeting-toggle"
       onTap={() =>
         container

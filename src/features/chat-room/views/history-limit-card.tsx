@@ -21,7 +21,7 @@ export function HistoryLimitCard() {
         <b>{tr("message_history_limit_tip_title")}</b>
         <TrackedButton
           trackName="message_history_limit_question"
-          label="question"
+          label={tr("help")}
           onTap={() => {
             if (mark.current !== null) void question.toggle(mark.current);
           }}

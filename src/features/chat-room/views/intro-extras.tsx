@@ -1,5 +1,6 @@
 // Small views around the character's intro: the collapse button of the expanded intro, and an image
 // with a second location and the brand logo as fallbacks.
+import { tr } from "../../../ui/ui-wiring.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
@@ -17,7 +18,7 @@ export function BubbleIntroCollapseButton({ room }: { room: ChatRoomId }) {
     <button
       type="button"
       className="cr-intro-collapse"
-      aria-label="collapse intro"
+      aria-label={tr("view_collapse")}
       style={{ background: light ? "rgba(255,255,255,0.5)" : "rgba(0,0,0,0.5)", color: light ? "#000" : "#fff" }}
       onClick={() =>
         container

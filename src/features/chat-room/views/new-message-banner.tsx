@@ -1,4 +1,5 @@
 // The in-app banner for a character's new reply: a tap opens the chat, a sideways drag or fling dismisses it.
+import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useRef, useState } from "react";
 import { useWatch } from "../../../di/index.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
@@ -50,7 +51,7 @@ export function NewMessageBanner({ room, message, onDismissed }: NewMessageBanne
       <div
         className="rx-banner"
         role="status"
-        aria-label="new message"
+        aria-label={tr("new_message")}
         data-testid="new-message-banner"
         data-visible={visible || undefined}
         style={{ transform: `translate(${offset}px, ${visible ? 0 : -140}%)` }}

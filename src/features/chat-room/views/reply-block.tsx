@@ -74,7 +74,11 @@ export function ReplyVariantBar({ message, context }: { message: MessageModel; c
     const visible = sendEvent === SendEvent.done && sent;
     return (
       <div className="cr-variant-bar" style={{ visibility: visible ? "visible" : "hidden" }}>
-        <TrackedButton trackName="regenerate" label="regenerate" onTap={visible ? regenerate : undefined}>
+        <TrackedButton
+          trackName="regenerate"
+          label={tr("memory_summarize_regenerate")}
+          onTap={visible ? regenerate : undefined}
+        >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden data-glyph={regenerateGlyph.toString(16)}>
             <path
               d="M18.4 7.6A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.3L13 11h7V4z"
@@ -98,7 +102,7 @@ export function ReplyVariantBar({ message, context }: { message: MessageModel; c
     <div className="cr-variant-bar">
       <TrackedButton
         trackName="arrow_previous"
-        label="previous"
+        label={tr("previous")}
         className={hasPrevious ? "cr-arrow" : "cr-arrow cr-arrow-disabled"}
         onTap={hasPrevious ? previous : undefined}
       >
@@ -109,7 +113,7 @@ export function ReplyVariantBar({ message, context }: { message: MessageModel; c
       </span>
       <TrackedButton
         trackName="arrow_next"
-        label="next"
+        label={tr("next")}
         className={sent ? "cr-arrow" : "cr-arrow cr-arrow-disabled"}
         onTap={sent ? next : undefined}
       >
@@ -218,7 +222,7 @@ export function ContinueReplyButton({
   return (
     <TrackedButton
       trackName={merge ? "continue_merge" : "continue_add"}
-      label="continue reply"
+      label={tr("chat_continue")}
       className={merge ? "cr-continue-pill" : "cr-continue-pill cr-continue-pill-small"}
       onTap={tap}
     >

@@ -58,7 +58,7 @@ export function SenderAvatar({ context }: { context: OneToOneRoomContext }) {
     void showScreenSheet(nav, "ocDetailBottomSheet", [character.id, character]);
   };
   return (
-    <TrackedButton trackName="sender_avatar" label="character profile" className="cr-sender-avatar" onTap={tap}>
+    <TrackedButton trackName="sender_avatar" label={tr("character_profile")} className="cr-sender-avatar" onTap={tap}>
       {url !== "" ? (
         <img className="cr-avatar" src={url} alt={name} data-masked={masked || undefined} />
       ) : (
@@ -119,7 +119,7 @@ export function ReplyModelLine({
         <TrackedButton
           trackName="change_model"
           params={params}
-          label="change model"
+          label={tr("change_model")}
           className="cr-change-model"
           onTap={change}
         >

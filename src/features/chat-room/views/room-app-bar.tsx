@@ -47,7 +47,7 @@ export function ChatRoomAppBar({
   const signedIn = isUserSignedIn(container);
   return (
     <header className="cr-app-bar" data-scene={showSceneCard || undefined}>
-      <button type="button" className="cr-back" aria-label="back" onClick={() => void handleBackPressed()}>
+      <button type="button" className="cr-back" aria-label={tr("back")} onClick={() => void handleBackPressed()}>
         <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
           <path d="M15 4 7 12l8 8" stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" />
         </svg>
@@ -121,7 +121,7 @@ export function SupportCharacterButton({ room, blocked }: { room: ChatRoomId; bl
       <TrackedButton
         trackName="support"
         params={{ oc_id: character.id, from: "chat" }}
-        label="support"
+        label={tr("oc_detail_supporter_btn")}
         className="cr-support-button"
         onTap={() => void tap()}
       >
@@ -165,7 +165,7 @@ export function ChatRoomMoreButton({ room }: { room: ChatRoomId }) {
   return (
     <TrackedButton
       trackName="more"
-      label="more"
+      label={tr("more")}
       className="cr-more-button"
       onTap={() => void showScreenSheet(nav, "chatFunctionsScreen", [room]).catch(() => {})}
     >

@@ -76,7 +76,7 @@ describe("greeting translation", () => {
     act(() => language.setValue("fr"));
     expect(screen.getByText("Bonjour, matelot.")).toBeTruthy();
     expect(document.querySelector(".cr-greeting-divider")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "show original" }));
+    fireEvent.click(screen.getByRole("button", { name: "oc_translate_show_original" }));
     expect(document.querySelector(".cr-greeting-divider")).not.toBeNull();
     expect(screen.getByText("Hello, deckhand.")).toBeTruthy();
   });
@@ -85,7 +85,7 @@ describe("greeting translation", () => {
     const container = new ProviderContainer();
     const plain = greeting.copyWith({ translateContent: "", translateLanguage: "" });
     mount(container, <GreetingOriginalToggle message={plain} character={{ id: "c1" } as never} />);
-    expect(screen.queryByRole("button", { name: "show original" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "oc_translate_show_original" })).toBeNull();
   });
 });
 
@@ -117,8 +117,8 @@ describe("branch switcher", () => {
     const disabled = (name: string) =>
       document.querySelector(`[aria-label="${name}"]`)!.className.includes("cr-arrow-disabled") &&
       screen.queryByRole("button", { name }) === null;
-    expect(disabled("previous version")).toBe(previousOff);
-    expect(disabled("next version")).toBe(nextOff);
+    expect(disabled("previous_version")).toBe(previousOff);
+    expect(disabled("next_version")).toBe(nextOff);
   });
 
   it("is gone while a message is edited, and for a single version", () => {
@@ -172,7 +172,7 @@ describe("the room's tip bar", () => {
     expect(dom.querySelector(`[data-tip="${kind}"]`)).not.toBeNull();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(action)).toBeTruthy();
-    expect(screen.getByRole("button", { name: "close tip" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "close_tip" })).toBeTruthy();
   });
 
   it("closing the pin tip shows the next one by priority", async () => {
@@ -181,7 +181,7 @@ describe("the room's tip bar", () => {
     container.read(showPinMessageTipControllerProvider(room).notifier).setFlag(true);
     const { container: dom } = mount(container, <RoomTipBarSlot room={room} />);
     expect(dom.querySelector('[data-tip="pinMessage"]')).not.toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "close tip" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "close_tip" })));
     expect(dom.querySelector('[data-tip="pinMessage"]')).toBeNull();
     expect(dom.querySelector('[data-tip="imageRecognition"]')).not.toBeNull();
   });
@@ -201,7 +201,7 @@ describe("continue pill", () => {
       container,
       <ContinueReplyButton message={cut(times)} context={contextOf(container)} characterDeleted={false} />,
     );
-    const pill = screen.getByRole("button", { name: "continue reply" });
+    const pill = screen.getByRole("button", { name: "chat_continue" });
     expect(pill.textContent).toBe(kind === "continue_merge" ? "chat_continue" : "");
   });
 
@@ -221,17 +221,17 @@ describe("continue pill", () => {
         <ContinueReplyButton message={cut(0, { disableContinue: true })} context={context} characterDeleted={false} />
       </>,
     );
-    expect(screen.queryByRole("button", { name: "continue reply" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "chat_continue" })).toBeNull();
   });
 
   it("stands in the rating row only from the second continue on; a rated reply shows no stars", () => {
     const container = new ProviderContainer();
     const context = contextOf(container);
     mount(container, <ReplyRatingRow message={cut(1)} context={context} />);
-    expect(screen.queryByRole("button", { name: "continue reply" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "chat_continue" })).toBeNull();
     cleanup();
     mount(container, <ReplyRatingRow message={cut(2, { rating: 3 })} context={context} />);
-    expect(screen.getByRole("button", { name: "continue reply" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "chat_continue" })).toBeTruthy();
     // Hidden, its place kept.
     expect(document.querySelector<HTMLElement>(".cr-stars")!.style.visibility).toBe("hidden");
   });
@@ -264,7 +264,7 @@ describe("model line", () => {
       subscribe: () => () => {},
     } as OneToOneRoomContext;
     mount(container, <ReplyModelLine message={reply} context={context} isLatest={extra.isLatest ?? true} />);
-    return screen.queryByRole("button", { name: "change model" }) !== null;
+    return screen.queryByRole("button", { name: "change_model" }) !== null;
   }
 
   it.each([
@@ -298,7 +298,7 @@ describe("app bar", () => {
     );
     expect(screen.queryByText("Orla")).toBeNull();
     expect(screen.queryByText("chat_menu_get_plan")).toBeNull();
-    expect(screen.queryByRole("button", { name: "support" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "oc_detail_supporter_btn" })).toBeNull();
     expect(screen.getByRole("button", { name: "back" })).toBeTruthy();
   });
 });

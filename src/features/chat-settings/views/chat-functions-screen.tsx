@@ -110,7 +110,7 @@ export function ChatFunctionsScreen({ room }: { room: ChatRoomId }) {
   const source = roomViewSource();
   return (
     <TrackedPage screenName="ChatFunctionsScreen">
-      <div className="cs-sheet cs-functions" role="menu" aria-label="ChatFunctionsScreen">
+      <div className="cs-sheet cs-functions" role="menu" aria-label={tr("chat_function_settings")}>
         {conversation !== null && character != null && source !== null ? (
           <ChatFunctionsMenu room={room} character={character} source={source} />
         ) : null}

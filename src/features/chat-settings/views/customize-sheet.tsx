@@ -40,20 +40,18 @@ function ResetControl({ enabled, onReset }: { enabled: boolean; onReset: () => v
 }
 
 function Item({
-  name,
   title,
   trailing,
   description,
   children,
 }: {
-  name: string;
   title: string;
   trailing?: React.ReactNode;
   description?: string;
   children?: React.ReactNode;
 }) {
   return (
-    <section className="cs-menu-item cs-customize-item" aria-label={name}>
+    <section className="cs-menu-item cs-customize-item" aria-label={title}>
       <div className="cs-row-head">
         <span className="cs-menu-title">{title}</span>
         {trailing}
@@ -79,7 +77,6 @@ export function CustomizeBottomSheet({ room }: { room: ChatRoomId }) {
     <TrackedPage screenName="CustomizeBottomSheet">
       <div className="cs-sheet cs-customize" role="dialog" aria-label={tr("chat_function_customize")}>
         <Item
-          name="animated"
           title={tr("animated")}
           description={tr("animated_image_setting_bottom_sheet_description")}
           trailing={
@@ -92,7 +89,6 @@ export function CustomizeBottomSheet({ room }: { room: ChatRoomId }) {
           }
         />
         <Item
-          name="full_screen"
           title={tr("full_screen")}
           description={tr("customize_full_screen_description")}
           trailing={
@@ -105,7 +101,6 @@ export function CustomizeBottomSheet({ room }: { room: ChatRoomId }) {
           }
         />
         <Item
-          name="scene_card_opacity"
           title={tr("scene_card_opacity")}
           trailing={
             hasSceneCard ? (
@@ -139,7 +134,6 @@ export function CustomizeBottomSheet({ room }: { room: ChatRoomId }) {
           </div>
         </Item>
         <Item
-          name="bubble_opacity"
           title={tr("bubble_opacity")}
           trailing={
             <ResetControl

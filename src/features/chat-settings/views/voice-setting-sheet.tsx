@@ -51,7 +51,7 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
   return (
     <TrackedPage screenName="ChatVoiceSettingBottomSheet">
       <div className="cs-sheet cs-voice-setting" role="dialog" aria-label={tr("chat_function_voice")}>
-        <section className="cs-menu-item" aria-label="read_narration">
+        <section className="cs-menu-item" aria-label={tr("chat_voice_setting_read_narration")}>
           <div className="cs-row-head">
             <span className="cs-menu-title">{tr("chat_voice_setting_read_narration")}</span>
             <TrackedSwitch
@@ -65,7 +65,7 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
           </div>
           <p className="cs-menu-description">{tr("chat_voice_setting_read_narration_desc")}</p>
         </section>
-        <section className="cs-menu-item" aria-label="volume">
+        <section className="cs-menu-item" aria-label={tr("chat_voice_setting_volume")}>
           <div className="cs-row-head">
             <span className="cs-menu-title">{tr("chat_voice_setting_volume")}</span>
           </div>

@@ -32,7 +32,7 @@ export function ChatLoadingSkeleton() {
   const base = dark ? "rgba(255, 255, 255, 0.1)" : "rgba(0, 0, 0, 0.1)";
   const highlight = dark ? "rgba(255, 255, 255, 0.2)" : "rgba(0, 0, 0, 0.2)";
   return (
-    <div className="chat-loading-skeleton" data-dark={dark || undefined} role="progressbar" aria-label="loading">
+    <div className="chat-loading-skeleton" data-dark={dark || undefined} role="progressbar" aria-label={tr("loading")}>
       <div style={{ width: 120 }}>
         <ShimmerBox baseColor={base} highlightColor={highlight}>
           <div className="skeleton-bar" style={{ width: 120, height: 16 }} />

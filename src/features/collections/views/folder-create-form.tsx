@@ -43,7 +43,7 @@ export function FolderTitleAndDescription(props: {
   return (
     <>
       <FolderTextField
-        label="title"
+        label={tr("title")}
         hint="folder_title_hint"
         required
         maxLength={20}
@@ -54,7 +54,7 @@ export function FolderTitleAndDescription(props: {
         onChange={props.onTitle}
       />
       <FolderTextField
-        label="description"
+        label={tr("description")}
         hint="folder_desc_hint"
         required={false}
         maxLength={500}

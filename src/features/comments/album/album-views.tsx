@@ -52,7 +52,7 @@ export function AlbumThumbnail({
       type="button"
       className="oca-thumb"
       data-locked={!shown.isUnlocked || undefined}
-      aria-label={shown.isUnlocked ? "album image" : "locked album image"}
+      aria-label={tr(shown.isUnlocked ? "album_image" : "locked_album_image")}
       onClick={() => {
         logEvent("album_image", {});
         onTap();
@@ -209,7 +209,11 @@ function AlbumPictures({
   const [index, setIndex] = useState(initial);
   const image = pages[index];
   return (
-    <div className="oca-viewer" role="figure" aria-label={`image ${index + 1} of ${pages.length}`}>
+    <div
+      className="oca-viewer"
+      role="figure"
+      aria-label={tr("image_position", { num: String(index + 1), count: String(pages.length) })}
+    >
       {image ? <img src={image.imageUrl || displayImageUrl(image)} alt="" /> : null}
       <div className="oca-viewer-row">
         <TrackedButton trackName="previous" label={tr("back")} onTap={() => setIndex(Math.max(0, index - 1))}>

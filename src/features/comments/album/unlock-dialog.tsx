@@ -93,7 +93,7 @@ function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterIma
             ))}
           </div>
         ) : (
-          <div className="ocu-opening" role="progressbar" aria-label="opening" />
+          <div className="ocu-opening" role="progressbar" aria-label={tr("loading")} />
         )}
         <div className="ocu-buttons">
           {page > 0 && (

@@ -63,7 +63,7 @@ export function CommentLikeButton({
   const { liked, count } = useWatch(thumbUpStateOf(comment, targetId));
   const lit = liked && comment.type === CommentType.normal;
   return (
-    <TrackedButton trackName="comment_like" label="like" className="cm-like" onTap={() => onLike?.(comment)}>
+    <TrackedButton trackName="comment_like" label={tr("like")} className="cm-like" onTap={() => onLike?.(comment)}>
       <span className="cm-like-inner" data-lit={lit || undefined} data-liked={liked || undefined}>
         {svgAsset({ path: liked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg" }, 16, 16, {
           scale: false,
@@ -291,7 +291,7 @@ export function CommentInputBar({
         />
         <TrackedButton
           trackName="post"
-          label="post"
+          label={tr("post")}
           className="cm-send"
           loading={busy}
           onTap={busy ? undefined : onSend}

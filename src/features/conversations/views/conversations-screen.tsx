@@ -61,7 +61,7 @@ export function ConversationsScreen() {
   const onCreate = () => groupTab?.startCreation(ref);
 
   return (
-    <section className="cv-screen" aria-label="ConversationsScreen">
+    <section className="cv-screen" aria-label={tr("conversations")}>
       <header className="cv-header">
         <div className="cv-tabs" role="tablist">
           {ConversationsTab.values.map((member) => (
@@ -210,7 +210,7 @@ export function ConversationsOcScreen() {
             );
           }
           return (
-            <ul className="cv-list" aria-label="recent characters">
+            <ul className="cv-list" aria-label={tr("conversations")}>
               {items.map((item, i) => (
                 <li key={i}>{item}</li>
               ))}
@@ -248,7 +248,7 @@ export function RecentChatLimitBanner({
 }) {
   const context = useNavContext();
   return (
-    <div className="cv-limit" aria-label="RecentChatLimitBanner">
+    <div className="cv-limit" aria-label={tr("recent_chat_limit_title")}>
       <div className="cv-limit-divider">
         <span>{tr("recent_chat_limit_title")}</span>
       </div>

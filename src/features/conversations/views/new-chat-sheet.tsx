@@ -215,7 +215,7 @@ export function NewChatBottomSheet({
 
   const length = [...name].length;
   return (
-    <div className="nc-sheet" aria-label="NewChatBottomSheet">
+    <div className="nc-sheet" aria-label={tr("new_chat_title")}>
       <h2 className="nc-title">{tr("new_chat_name")}</h2>
       <div className="nc-field" data-error={nameError !== null || undefined}>
         <input
@@ -257,7 +257,7 @@ export function NewChatBottomSheet({
             trackName="refresh_profile_card"
             // No copy to write back before a chat exists: the picker hands back the card itself.
             onTap={() => pickCard("profileCardsBottomSheet", [null, true], setProfileCard)}
-            label="refresh_profile_card"
+            label={tr("change_profile_card")}
           >
             ⇄
           </TrackedButton>
@@ -331,7 +331,7 @@ export function ReplaceConversationBottomSheet({ room }: { room: ChatRoomId }) {
     setSelected(next);
   };
   return (
-    <div className="nc-sheet" aria-label="ReplaceConversationBottomSheet">
+    <div className="nc-sheet" aria-label={tr("new_chat_button_replace")}>
       <h2 className="nc-title">{tr("chat_room_story_limit_dialog_title")}</h2>
       <ul className="nc-replace-list">
         {list.map((conversation) => (
@@ -396,7 +396,12 @@ function ReplaceItem({
         {current && <span className="nc-current">{tr("chat_room_story_current_chat")}</span>}
       </span>
       <span className="nc-replace-preview">{preview}</span>
-      <input type="checkbox" readOnly checked={selected} aria-label={"select " + (name || conversation.id)} />
+      <input
+        type="checkbox"
+        readOnly
+        checked={selected}
+        aria-label={tr("select_conversation", { name: name !== "" ? name : tr("untitled") })}
+      />
     </TrackedButton>
   );
 }

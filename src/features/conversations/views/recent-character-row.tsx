@@ -176,7 +176,7 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
         >
           <span className="cv-avatar-box" data-locked={locked || undefined} data-blocked={blocked || undefined}>
             <Avatar url={avatarOf(character)} size={48} name={displayName(character)} />
-            {unread && <span className="cv-dot" style={{ background: unreadRed }} aria-label="unread" />}
+            {unread && <span className="cv-dot" style={{ background: unreadRed }} aria-label={tr("unread")} />}
             {badge !== null ? (
               <span className="cv-badge">{svgAsset({ path: badge }, 20, 20, { label: "" })}</span>
             ) : blocked ? (
@@ -278,14 +278,14 @@ function UnfoldedConversations({ character }: { character: CharacterV2Model }) {
     );
   } else {
     body = (
-      <div className="cv-skeleton" role="progressbar" aria-label="loading conversations">
+      <div className="cv-skeleton" role="progressbar" aria-label={tr("loading")}>
         <div />
         <div />
       </div>
     );
   }
   return (
-    <div className="cv-unfolded" aria-label="conversations">
+    <div className="cv-unfolded" aria-label={tr("conversations")}>
       {body}
     </div>
   );
@@ -388,7 +388,7 @@ export function RecentConversationRow({
           <span className="cv-persona">
             <Avatar url={personaAvatar} size={48} name={personaName} />
             <Avatar url={avatarOf(character)} size={28} name={character.name} className="cv-persona-character" />
-            {unread && <span className="cv-dot" style={{ background: unreadRed }} aria-label="unread" />}
+            {unread && <span className="cv-dot" style={{ background: unreadRed }} aria-label={tr("unread")} />}
           </span>
           <span className="cv-conversation-text">
             <span className="cv-title-line">
@@ -400,7 +400,7 @@ export function RecentConversationRow({
                   trackName="edit_conversation_title"
                   onTap={() => void renameConversationWithDialog(ref, character.id, conversation, mounted)}
                   className="cv-edit"
-                  label="edit_conversation_title"
+                  label={tr("memory_edit_title_dialog_title")}
                 >
                   {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { label: "" })}
                 </TrackedButton>

@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { useWatch } from "../../../di/index.js";
 import { isAnyUnreadMessageControllerProvider } from "../../chat/index.js";
 
@@ -15,5 +16,5 @@ const dotStyle = {
 /** The conversations tab's unread dot, while another tab is selected. */
 export function UnreadDot({ selected }: { selected: boolean }) {
   const unread = useWatch(isAnyUnreadMessageControllerProvider);
-  return unread && !selected ? <span style={dotStyle} aria-label="unread" /> : null;
+  return unread && !selected ? <span style={dotStyle} aria-label={tr("unread")} /> : null;
 }

@@ -61,7 +61,7 @@ export function PendingIncomeCard({ amount, embedded = false }: { amount: number
             ref={info}
             type="button"
             className="income-info"
-            aria-label="pending_withdraw_question"
+            aria-label={tr("pending_withdraw_question")}
             onClick={() => trackedTap(page, "pending_withdraw_question", undefined, () => void openHint())}
           >
             {svgAsset({ path: "assets/ic_info.svg" }, 20, 20, { color: "var(--color-text-secondary)", scale: false })}
@@ -122,7 +122,7 @@ export function WithdrawableAmountRow({ info, embedded = false }: { info: UserWi
 
 export function WithdrawableAmountCard({ info, embedded = false }: { info: UserWithdrawInfo; embedded?: boolean }) {
   return (
-    <div className="income-header" aria-label="WithdrawableAmountCard">
+    <div className="income-header" aria-label={tr("income_withdrawalable_amount")}>
       <PendingIncomeCard amount={info.pendingAmount} embedded={embedded} />
       <WithdrawableAmountRow info={info} embedded={embedded} />
     </div>
@@ -133,7 +133,7 @@ export function WithdrawableAmountCard({ info, embedded = false }: { info: UserW
 export function CharacterIncomeHeader({ info }: { info: CharacterIncomeInfoModel }) {
   const character = info.character;
   return (
-    <div className="income-header" aria-label="CharacterIncomeHeader">
+    <div className="income-header" aria-label={tr("character_income")}>
       <div className="income-character">
         <AvatarView image={character.characterAvatar.avatar} size={48} />
         <b className="income-character-name">{character.hasDeleted ? tr("memory_unknown_oc") : character.name}</b>

@@ -78,7 +78,9 @@ function ListPage<T>({
     <div className="income-list-page">
       <AsyncProviderBuilder
         provider={provider}
-        loadingBuilder={() => <span className="spinner income-list-spinner" role="progressbar" aria-label="loading" />}
+        loadingBuilder={() => (
+          <span className="spinner income-list-spinner" role="progressbar" aria-label={tr("loading")} />
+        )}
         dataBuilder={(_ref, loaded) => {
           const items = loaded as readonly T[];
           return items.length === 0 && empty !== undefined ? (

@@ -97,7 +97,7 @@ export function UserIncomeScreen() {
   useWalletRefreshOnOpen();
   return (
     <TrackedPage screenName="UserIncomeScreen">
-      <main className="income-screen" aria-label="UserIncomeScreen">
+      <main className="income-screen" aria-label={tr("income")}>
         <CommonAppBar title={tr("income")} />
         <IncomeTabsPage embedded={false} />
       </main>
@@ -115,7 +115,7 @@ export function CharacterIncomeScreen({ characterId }: { characterId: string }) 
   };
   return (
     <TrackedPage screenName="CharacterIncomeScreen">
-      <main className="income-screen" aria-label="CharacterIncomeScreen">
+      <main className="income-screen" aria-label={tr("character_income")}>
         <CommonAppBar title={tr("character_income")} />
         <PullToRefresh onRefresh={refresh}>
           <TabbedIncome

@@ -152,7 +152,7 @@ export function WithdrawScreen() {
   });
   return (
     <TrackedPage screenName="WithdrawScreen">
-      <main className="income-screen" aria-label="WithdrawScreen">
+      <main className="income-screen" aria-label={tr("common_withdraw")}>
         <CommonAppBar title={tr("common_withdraw")} />
         <AsyncProviderBuilder
           provider={userWithdrawInfoControllerProvider}

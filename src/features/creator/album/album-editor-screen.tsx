@@ -81,7 +81,7 @@ function EditorPage({
         <div className="album-editor-dim" style={{ opacity: typing ? 1 : 0 }} aria-hidden="true" />
         <TrackedButton
           trackName="crop"
-          label="crop"
+          label={tr("crop")}
           className={`album-crop-button${typing ? " album-crop-hidden" : ""}`}
           onTap={() => void cropAlbumPage(ref, index, setFetching, () => mounted())}
         >
@@ -153,7 +153,7 @@ function ConditionEditor({
         {text !== "" ? (
           <TrackedButton
             trackName="clear_text"
-            label="clear_text"
+            label={tr("clear")}
             className="album-condition-clear"
             onTap={() => commit("")}
           >
@@ -375,7 +375,7 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
             >
               <TrackedButton
                 trackName="image"
-                label={`image ${i + 1}`}
+                label={`${tr("oc_image")} ${i + 1}`}
                 className="album-thumb-pick"
                 onTap={() => setCurrent(i)}
               >

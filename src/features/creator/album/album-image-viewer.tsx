@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { useState } from "react";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -7,19 +8,23 @@ function AlbumImageViewer({ urls, initial }: { readonly urls: readonly string[];
   const [index, setIndex] = useState(initial);
   const url = urls[index];
   return (
-    <div className="album-viewer" role="figure" aria-label={`image ${index + 1} of ${urls.length}`}>
+    <div
+      className="album-viewer"
+      role="figure"
+      aria-label={tr("image_position", { num: String(index + 1), count: String(urls.length) })}
+    >
       {url ? <img src={url} alt="" /> : null}
       <div className="album-viewer-row">
-        <TrackedButton trackName="previous" label="previous" onTap={() => setIndex(Math.max(0, index - 1))}>
+        <TrackedButton trackName="previous" label={tr("previous")} onTap={() => setIndex(Math.max(0, index - 1))}>
           ‹
         </TrackedButton>
         <span>
           {index + 1} / {urls.length}
         </span>
-        <TrackedButton trackName="next" label="next" onTap={() => setIndex(Math.min(urls.length - 1, index + 1))}>
+        <TrackedButton trackName="next" label={tr("next")} onTap={() => setIndex(Math.min(urls.length - 1, index + 1))}>
           ›
         </TrackedButton>
-        <TrackedButton trackName="close" label="close" onTap={() => pop()}>
+        <TrackedButton trackName="close" label={tr("close")} onTap={() => pop()}>
           ×
         </TrackedButton>
       </div>

@@ -149,7 +149,7 @@ function ImageTile({
     >
       <TrackedButton
         trackName="image"
-        label={`image ${index + 1}`}
+        label={`${tr("oc_image")} ${index + 1}`}
         className="album-tile-picture"
         onTap={() => void onView()}
       >
@@ -233,7 +233,7 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
         <b className="album-title">{tr("character_album")}</b>
         <TrackedButton
           trackName="oc_upsert_image"
-          label="image"
+          label={tr("oc_image")}
           className="album-info"
           onTap={() => void showAlbumIntroSheet()}
         >

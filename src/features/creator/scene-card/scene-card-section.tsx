@@ -65,11 +65,11 @@ export function SceneCardSection() {
             <CardPicture card={card} />
           </TrackedButton>
           {upload.status === "loading" ? (
-            <span className="creator-spinner scene-card-corner" role="progressbar" aria-label="scene card upload" />
+            <span className="creator-spinner scene-card-corner" role="progressbar" aria-label={tr("loading")} />
           ) : (
             <TrackedButton
               trackName="scene_card_close"
-              label="scene_card_close"
+              label={tr("remove_scene_card")}
               className="scene-card-corner scene-card-close"
               onTap={() => {
                 form.clearSceneCard();

@@ -5,7 +5,7 @@ import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
 import type { ImageCodec } from "../../../ui/image/image-codec.js";
 import { setImagePorts } from "../../../ui/image/image-ports.js";
-import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { showAvatarCoverCropScreen } from "../save/avatar-cover-crop.js";
 import {
   ocAvatarCoverFrameDataControllerProvider,
@@ -30,6 +30,7 @@ beforeEach(() => {
   cropped = [];
   events = [];
   setEventLogger((name) => events.push(name));
+  setTranslate((key, args) => [key, ...Object.values(args ?? {})].join(" "));
   codec = {
     imageSize: () => Promise.resolve({ width: 300, height: 200 }),
     cropToJpeg: (bytes, rect, quality) => {
@@ -46,7 +47,10 @@ beforeEach(() => {
     </ProviderScope>,
   );
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  setTranslate((key) => key);
+});
 
 async function open(data?: OcAvatarCoverFrameData) {
   let result!: Promise<AvatarCoverCropResult | undefined>;
@@ -76,7 +80,7 @@ describe("AvatarCoverCropScreen", () => {
 
   it("saves the square crop of the shown frame at full quality, keeping frames and source", async () => {
     const { result } = await open({ frames, source: "cover", selected: frames[2], index: -1 });
-    await tap("frame 2");
+    await tap("image_position 2 3");
     await tap("save");
     expect(await result).toEqual({ frames, source: "cover", selected: frames[1], croppedBytes: jpeg, index: 1 });
     expect(cropped).toEqual([{ frame: 2, quality: 1 }]);
@@ -86,8 +90,10 @@ describe("AvatarCoverCropScreen", () => {
     const many = Array.from({ length: 20 }, (_, i) => new Uint8Array([i + 1]));
     const { result } = await open({ frames: many, source: "cover", selected: many[0], index: 0 });
     const shown = [...document.querySelectorAll(".crop-frame")].map((b) => b.getAttribute("aria-label"));
-    expect(shown).toEqual([1, 4, 6, 9, 12, 15, 17, 20].map((n) => `frame ${n}`));
-    await act(async () => fireEvent.change(screen.getByRole("slider", { name: "frame" }), { target: { value: "6" } }));
+    expect(shown).toEqual([1, 4, 6, 9, 12, 15, 17, 20].map((n) => `image_position ${n} 20`));
+    await act(async () =>
+      fireEvent.change(screen.getByRole("slider", { name: "crop_frame" }), { target: { value: "6" } }),
+    );
     await tap("save");
     expect(await result).toMatchObject({ index: 6, selected: many[6] });
   });

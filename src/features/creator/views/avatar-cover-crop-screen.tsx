@@ -111,7 +111,7 @@ export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatar
       <div className="crop-top-bar">
         <TrackedButton
           trackName="close"
-          label="close"
+          label={tr("close")}
           decoration={circle}
           constraints={circleSize}
           onTap={() => pop(undefined)}
@@ -120,7 +120,7 @@ export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatar
         </TrackedButton>
         <TrackedButton
           trackName="reselect"
-          label="reselect"
+          label={tr("over_size_dialog_replace")}
           decoration={circle}
           constraints={circleSize}
           onTap={() => void reselect()}
@@ -149,7 +149,7 @@ export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatar
             <input
               type="range"
               className="crop-frame-slider"
-              aria-label="frame"
+              aria-label={tr("crop_frame")}
               min={0}
               max={urls.length - 1}
               step={1}

@@ -101,7 +101,7 @@ export function CreatorAvatarCovers() {
           bytes={own?.croppedBytes}
           record={files?.thumbnailAvatarCover}
           size={80}
-          label={`${tr("cover")} thumbnail`}
+          label={tr("cover")}
           onTap={select}
           crop
         />

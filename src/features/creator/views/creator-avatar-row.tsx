@@ -57,7 +57,7 @@ export function CreatorAvatarRow() {
         <button
           type="button"
           className="creator-avatar-thumbnail"
-          aria-label={`${tr("character_photo")} thumbnail`}
+          aria-label={tr("character_photo")}
           onClick={() => void recropAvatarThumbnail(ref)}
           style={{
             position: "relative",

@@ -1,5 +1,7 @@
 // The strip of an animated picture's frames: at most eight, spread evenly from the first to the last.
 
+import { tr } from "../../../ui/ui-wiring.js";
+
 /** Up to eight frames as they are; more are sampled at round((n - 1) · i / 7), so the first and last always show. */
 export function sampleEightFrames<T>(frames: readonly T[]): { readonly frame: T; readonly index: number }[] {
   const n = frames.length;
@@ -23,7 +25,7 @@ export function FramePreviewStrip({
         <button
           key={at}
           type="button"
-          aria-label={`frame ${at + 1}`}
+          aria-label={tr("image_position", { num: String(at + 1), count: String(urls.length) })}
           aria-pressed={at === index}
           className={at === index ? "crop-frame selected" : "crop-frame"}
           onClick={() => onTap(at)}

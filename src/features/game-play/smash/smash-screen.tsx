@@ -147,7 +147,7 @@ export function SmashScreen() {
       {tagList.length > 0 && (
         <label className="smash-tag-choice">
           <select
-            aria-label="smash_tag"
+            aria-label={tr("tag")}
             value={tag?.slug ?? ""}
             onChange={(event) => {
               const chosen = tagList.find((t) => t.slug === event.target.value);
@@ -234,7 +234,7 @@ export function SmashScreen() {
         <TrackedButton
           trackName="intro"
           className="smash-intro"
-          label="intro"
+          label={tr("intro")}
           onTap={() => {
             setIntro(false);
             void prefSetBool(introKey, true);
@@ -289,7 +289,7 @@ function SmashCard({
         <TrackedButton
           trackName="image"
           className="smash-card-image"
-          label="image"
+          label={tr("oc_image")}
           onTap={() =>
             void pushScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(() => undefined)
           }

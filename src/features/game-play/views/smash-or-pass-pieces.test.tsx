@@ -18,6 +18,6 @@ it("a tap on the picture opens the character's detail page with the character", 
     characterAvatar: new AvatarModel({ avatar: "" }),
   } as unknown as CharacterV2Model;
   render(<SmashOrPassCharacterPicture character={character} onSize={() => {}} />);
-  fireEvent.click(screen.getByLabelText("image"));
+  fireEvent.click(screen.getByLabelText("oc_image"));
   expect(pushed).toEqual([["ocDetailScreen", "c9", character]]);
 });

@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { useLayoutEffect, useRef } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -28,7 +29,7 @@ export function SmashOrPassCharacterPicture({
   return (
     <TrackedButton
       trackName="image"
-      label="image"
+      label={tr("oc_image")}
       className="smash-or-pass-picture"
       onTap={() => pushScreenByKey("ocDetailScreen", [character.id, character])}
     >

@@ -17,7 +17,7 @@ export function SendOcGiftSuccessDialog({ characterId }: { characterId: string }
   const user = useWatch(userControllerProvider);
   let body;
   if (character.status === "loading" && !character.hasValue) {
-    body = <div className="gift-thanks-loading" role="progressbar" aria-label="loading" />;
+    body = <div className="gift-thanks-loading" role="progressbar" aria-label={tr("loading")} />;
   } else if (character.status === "error") {
     body = (
       <NetworkErrorView
@@ -41,7 +41,7 @@ export function SendOcGiftSuccessDialog({ characterId }: { characterId: string }
     );
   }
   return (
-    <div className="gift-thanks" role="dialog" aria-label="SendOcGiftSuccessDialog">
+    <div className="gift-thanks" role="dialog" aria-label={tr("dialog_send_gift_title")}>
       <h2 className="gift-thanks-title">{tr("dialog_send_gift_title")}</h2>
       {body}
       <PrimaryButton label={tr("common_ok")} trackName="ok" minHeight={44} minWidth={200} onTap={() => pop(true)} />

@@ -157,7 +157,7 @@ export function SupportOcBottomSheet({
   if (conversationLength !== undefined) params.conversationLength = String(conversationLength);
   return (
     <TrackedPage screenName="SupportOcBottomSheet">
-      <div className="gift-sheet" role="dialog" aria-label="SupportOcBottomSheet">
+      <div className="gift-sheet" role="dialog" aria-label={tr("dialog_support_oc_title")}>
         <h2 className="gift-sheet-title">{tr("dialog_support_oc_title")}</h2>
         <TrackedButton
           trackName="balance"

@@ -248,7 +248,7 @@ export function SupportersTabBody({ characterId }: { characterId: string }) {
       <span
         className="spinner"
         role="progressbar"
-        aria-label="loading"
+        aria-label={tr("loading")}
         style={{ margin: "24px auto", display: "block", width: 20, height: 20 }}
       />
     );

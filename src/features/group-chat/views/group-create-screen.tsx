@@ -88,7 +88,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
   };
 
   return (
-    <section aria-label="GroupChatCreateScreen" className="gc-screen">
+    <section aria-label={tr("group_create_title")} className="gc-screen">
       <CommonAppBar title={tr("group_create_title")} showBack />
       <div className="gc-form">
         <p className="gc-desc">{tr("group_create_desc")}</p>
@@ -179,7 +179,7 @@ function GroupInfoPage({ groupId }: { groupId: string }) {
         />
       );
     return (
-      <section aria-label="GroupChatEditScreen" className="gc-screen">
+      <section aria-label={tr("group_edit_title")} className="gc-screen">
         <CommonAppBar title={tr("group_info")} showBack />
         <div className="gc-loading" aria-busy="true" />
       </section>
@@ -193,7 +193,7 @@ function GroupInfoPage({ groupId }: { groupId: string }) {
   };
   const failed = (what: string) => (error: unknown) => logWarning(`[GroupInfoPage] ${what}: ${String(error)}`);
   return (
-    <section aria-label="GroupChatEditScreen" className="gc-screen">
+    <section aria-label={tr("group_edit_title")} className="gc-screen">
       <CommonAppBar title={tr("group_info")} showBack />
       <div className="gc-form">
         <LengthLimitedInput
@@ -308,7 +308,7 @@ function GroupCharacterPicker({ onClose }: { onClose: () => void }) {
   return (
     <>
       <div className="gc-picker-barrier" data-testid="picker-barrier" onClick={onClose} aria-hidden />
-      <div role="dialog" aria-label="GroupCharacterPickerSheet" className="gc-picker">
+      <div role="dialog" aria-label={tr("group_add_characters")} className="gc-picker">
         <h2>{tr("choose_characters")}</h2>
         <div role="tablist" className="gc-tabs">
           {groupChatSearchTypes.map((member, i) => (

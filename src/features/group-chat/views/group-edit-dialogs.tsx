@@ -51,7 +51,7 @@ function GroupEditSheet({ group, kind }: EditSheetProps) {
   return (
     <div
       role="dialog"
-      aria-label={kind === "name" ? "GroupEditNameDialog" : "GroupEditBackgroundDialog"}
+      aria-label={tr(kind === "name" ? "group_name" : "group_create_background_title")}
       className="gc-edit-sheet"
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >

@@ -43,7 +43,7 @@ export function GroupChatFunctionsScreen({ group }: { group: GroupChatModel }) {
       <div
         className="gc-functions-sheet"
         role="menu"
-        aria-label="GroupChatFunctionsScreen"
+        aria-label={tr("group_info")}
         style={{ background: palette.backgroundSecondary }}
       >
         <SettingsCard>

@@ -56,7 +56,7 @@ export function GroupChatsPage({ timeLabel }: GroupChatsPageProps) {
     );
   }
   return (
-    <ul className="gc-list" aria-label="group_conversations">
+    <ul className="gc-list" aria-label={tr("group_chat")}>
       {groups.map((group) => (
         <GroupChatListItem key={group.groupId} group={group} timeLabel={timeLabel} />
       ))}

@@ -98,7 +98,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   };
 
   return (
-    <section aria-label="GroupChatRoomScreen" className="gc-room">
+    <section aria-label={tr("group_chat")} className="gc-room">
       <CommonAppBar
         title={group.value?.groupName ?? ""}
         showBack
@@ -175,7 +175,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                   {message.characterId && sendState === SendEvent.done && message.status === MessageStatus.sent && (
                     <TrackedButton
                       trackName="regenerate"
-                      label="regenerate"
+                      label={tr("memory_summarize_regenerate")}
                       onTap={() => void controller.regenerateReply(message)}
                     >
                       {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
@@ -335,7 +335,7 @@ function VariantSwitcher({
     <span className="gc-variants">
       <TrackedButton
         trackName="arrow_previous"
-        label="previous version"
+        label={tr("previous_version")}
         onTap={previous === undefined ? undefined : () => show(previous)}
       >
         ‹
@@ -343,7 +343,7 @@ function VariantSwitcher({
       <b>{`${index + 1}/${siblings.length}`}</b>
       <TrackedButton
         trackName="arrow_next"
-        label="next version"
+        label={tr("next_version")}
         onTap={next === undefined ? undefined : () => show(next)}
       >
         ›

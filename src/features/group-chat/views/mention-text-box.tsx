@@ -63,7 +63,7 @@ export const MentionTextBox = forwardRef<HTMLTextAreaElement | null, MentionText
       {picking !== null && (
         <>
           <div className="gc-picker-barrier" data-testid="picker-barrier" onClick={() => choose(null)} aria-hidden />
-          <div role="dialog" aria-label="GroupAtListDialog" className="gc-picker">
+          <div role="dialog" aria-label={tr("group_at_characters_list")} className="gc-picker">
             <h2>{tr("group_at_characters_list")}</h2>
             {members.filter(isViewableMember).map((member) => (
               <TrackedButton key={member.id} trackName="at_character" label={member.name} onTap={() => choose(member)}>

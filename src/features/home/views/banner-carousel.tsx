@@ -52,7 +52,7 @@ function BannerPage({ banner, dark }: { banner: BannerModel; dark: boolean }) {
       trackName="banner"
       params={{ banner_id: banner.id, index: String(banner.index), url: banner.deeplink }}
       className="banner-page"
-      label={`banner ${banner.index + 1}`}
+      label={tr("banner_position", { num: String(banner.index + 1) })}
       onTap={() => openBannerLink(banner.deeplink, context)}
     >
       <AppNetworkImage url={url} fit="cover" alt="" />

@@ -87,7 +87,7 @@ function NotificationBell() {
     <TrackedButton
       trackName="notification"
       className="dashboard-bell"
-      label="notification"
+      label={tr("notification_title")}
       onTap={() => {
         container.invalidate(notificationUnreadResponseControllerProvider);
         openScreenByKey(context, "notificationScreen").catch((error: unknown) =>
@@ -144,7 +144,7 @@ export function DashboardView() {
 
   const page = pages[index]!;
   return (
-    <section className="dashboard" aria-label="Dashboard">
+    <section className="dashboard" aria-label={tr("explorer")}>
       <header className="dashboard-header">
         <div className="dashboard-strip">
           {commonTabBar(

@@ -195,7 +195,7 @@ export function RankingDateHeader({ type }: { type: DashboardType }) {
       {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 16, 16, { color: "#888", label: "" })}
       <input
         type="date"
-        aria-label="explore_date"
+        aria-label={tr("pick_date")}
         value={iso}
         max={iso}
         onChange={(event) => {

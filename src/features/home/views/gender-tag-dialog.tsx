@@ -96,7 +96,7 @@ export function GenderTagDialog() {
       <div
         style={{ position: "relative", width: "100%", paddingRight: 32, boxSizing: "border-box" }}
         role="dialog"
-        aria-label="gender_tag_dialog"
+        aria-label={tr("gender")}
       >
         <AppDialogFrame
           markupTitle={
@@ -151,7 +151,7 @@ export function GenderTagDialog() {
           }
         />
         <span style={{ position: "absolute", top: 8, right: 28 }}>
-          <TrackedButton trackName="close" label="close" padding={8} onTap={dismiss}>
+          <TrackedButton trackName="close" label={tr("close")} padding={8} onTap={dismiss}>
             {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: "#707070", label: "" })}
           </TrackedButton>
         </span>

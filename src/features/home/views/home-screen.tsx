@@ -134,7 +134,7 @@ export function HomeScreen() {
     [ref],
   );
   return (
-    <main className="home-screen" aria-label="HomeScreen" data-route="/">
+    <main className="home-screen" aria-label={tr("home")} data-route="/">
       <NewMessageHint onConversationsTab={onConversationsTab} />
       {current.tab !== HomeTab.profile && <h1 className="visually-hidden">{appConfig().appNameUpper}</h1>}
       <div className="home-screen-body">
@@ -142,7 +142,7 @@ export function HomeScreen() {
       </div>
       <nav
         className="home-bottom-bar"
-        aria-label="HomeTab"
+        aria-label={tr("home_navigation")}
         style={{ height: shown ? 74 : 0, opacity: shown ? 1 : 0 }}
         aria-hidden={!shown}
       >

@@ -55,7 +55,7 @@ export function MemoryActionsMenuButton({
   const busy = useWatch(asyncStateControllerProvider(memory.id));
   const options = memoryMenuOptionsFor(memory, allowed);
   if (options.length === 0) return null;
-  if (busy) return <span className="memory-more-busy" role="progressbar" aria-label="loading" />;
+  if (busy) return <span className="memory-more-busy" role="progressbar" aria-label={tr("loading")} />;
   const open = async () => {
     const menu: MenuOption<MemoryMenuOption>[] = options.map((option) => ({
       value: option,
@@ -81,7 +81,7 @@ export function MemoryActionsMenuButton({
     );
   };
   return (
-    <TrackedButton trackName="memory_more" label="memory_more" className="memory-more" onTap={() => void open()}>
+    <TrackedButton trackName="memory_more" label={tr("more")} className="memory-more" onTap={() => void open()}>
       <span ref={anchor} className="memory-more-icon memory-more-upright">
         {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: palette.textSecondary })}
       </span>

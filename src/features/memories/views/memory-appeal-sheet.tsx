@@ -67,7 +67,7 @@ function AppealContent({ memory }: { memory: MemoryModel }) {
     imageVerdictLabel,
   );
   return (
-    <div className="ma-sheet" role="dialog" aria-label="MemoryAppealBottomSheet">
+    <div className="ma-sheet" role="dialog" aria-label={tr("appeal")}>
       <h2 className="ma-title">{tr(pending ? "under_audit" : "appeal")}</h2>
       <p className={pending ? "ma-description ma-center" : "ma-description"}>
         {tr(pending ? "memory_appeal_description_3" : "memory_appeal_description_1")}

@@ -19,7 +19,7 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
   const page = useEnclosingPage();
   const { palette } = useAppTheme();
   const busy = useWatch(asyncStateControllerProvider(memory.id));
-  if (busy) return <span className="memory-more-busy" role="progressbar" aria-label="loading" />;
+  if (busy) return <span className="memory-more-busy" role="progressbar" aria-label={tr("loading")} />;
   const open = async () => {
     const options = memoryMenuOptionsFor(memory);
     const chosen = await showScreenSheet(context, "memoryFunctionsScreen", [memory, options]);

@@ -1,4 +1,5 @@
 // The memory's emoji reactions: the chips under a message and the picker a long press opens.
+import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useRef, useState } from "react";
 import { Emoji } from "../../../domain/enums/chat-enums.js";
 import type { EmojiStatus } from "../../../domain/models/message-records.js";
@@ -68,7 +69,7 @@ export function EmojiReactionPicker({
     return () => document.removeEventListener("pointerdown", away, true);
   }, [onDismiss]);
   return (
-    <div ref={box} className="md-picker" role="menu" aria-label="EmojiMenu">
+    <div ref={box} className="md-picker" role="menu" aria-label={tr("emoji_menu")}>
       <div ref={row} className="md-picker-row" onScroll={measure}>
         {Emoji.values.map((emoji) => (
           <TrackedButton

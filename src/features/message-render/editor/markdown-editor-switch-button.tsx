@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { TrackedButton, svgAsset, usePalette, white, withOpacity, type EdgeInsets } from "../../../ui/index.js";
 import { byBrightness, byPalette } from "./palette-colors.js";
 
@@ -39,7 +40,7 @@ export function MarkdownEditorSwitchButton({
         decoration={{ color: box, radius: targetLook ? 4 : 6 }}
         padding={4}
         margin={targetLook ? undefined : margin}
-        label="markdown_editor_switch"
+        label={tr("markdown_editor_switch")}
       >
         {svgAsset({ path: "assets/ic_markdown_editor_switch.svg" }, 16, 16, { color: icon, scale: false })}
       </TrackedButton>

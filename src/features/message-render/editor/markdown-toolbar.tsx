@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import type { LexicalEditor } from "lexical";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { showScreenBottomSheet } from "../../../app/navigation/index.js";
@@ -180,7 +181,7 @@ export function MarkdownToolbar({ field, editor, onInfo }: MarkdownToolbarProps)
         trackName="info"
         onTap={openGuide}
         padding={{ left: 16, right: 16, top: 12, bottom: 12 }}
-        label="info"
+        label={tr("info")}
       >
         {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "#707070", scale: false })}
       </TrackedButton>

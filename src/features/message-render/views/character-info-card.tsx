@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import { useRef, type ReactNode } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -55,7 +56,7 @@ export function CharacterInfoCardHost({
         trackName="chat_bubble_avatar"
         onTap={() => room.openDetailSheet(character.id, character)}
         className="mr-info-avatar"
-        label="avatar"
+        label={tr("avatar")}
       >
         <img
           src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar}

@@ -73,7 +73,14 @@ class PreparedTextHolder {
 }
 
 function GeneratingIndicator({ color }: { color: string }) {
-  return <span className="mr-generating" role="progressbar" aria-label="generating" style={{ borderColor: color }} />;
+  return (
+    <span
+      className="mr-generating"
+      role="progressbar"
+      aria-label={tr("common_generating")}
+      style={{ borderColor: color }}
+    />
+  );
 }
 
 export function MessageBubbleContent({

@@ -67,6 +67,7 @@ export function ModelNameBadge({
     <TrackedButton
       trackName={recommended ? "" : "model"}
       onTap={onTap}
+      label={text !== "" ? text : tr("change_model")}
       className={`mr-model-badge${light ? " light" : ""}`}
     >
       {svgAsset({ path: icon }, 16, 16, { color: light ? "#000000" : "#C7C7C7" })}

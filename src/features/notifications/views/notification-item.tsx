@@ -214,7 +214,7 @@ export function NotificationListItem({
                   {[...title][0]?.toUpperCase() ?? ""}
                 </span>
               )}
-              {!model.isRead && <span className="notification-unread-dot" aria-label="unread" />}
+              {!model.isRead && <span className="notification-unread-dot" aria-label={tr("unread")} />}
             </span>
             <span
               className="notification-title"

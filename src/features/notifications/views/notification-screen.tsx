@@ -50,6 +50,12 @@ const subLabels: Readonly<Record<NotificationSubCategory, string>> = {
   follower: "common_follower",
   following: "following",
 };
+const categoryLabels: Readonly<Record<NotificationMainCategory, string>> = {
+  likes: "likes",
+  follows: "follows",
+  comments: "common_comments",
+  systemNotifications: "notification_official",
+};
 const iconNames: Readonly<Record<NotificationMainCategory, string>> = {
   likes: "like",
   follows: "follows",
@@ -83,7 +89,7 @@ function NotificationCategoryTabIcon({
         label: "",
       })}
       {badge !== null && (
-        <span className="notification-count-badge" aria-label={`unread ${category}`}>
+        <span className="notification-count-badge" aria-label={`${tr("unread")} ${tr(categoryLabels[category])}`}>
           {badge}
         </span>
       )}
@@ -131,15 +137,15 @@ export function NotificationScreen() {
   };
 
   return (
-    <main className="notification-screen" aria-label="NotificationScreen" style={{ color: palette.textPrimary }}>
+    <main className="notification-screen" aria-label={tr("notification_title")} style={{ color: palette.textPrimary }}>
       <header className="notification-bar">
-        <TrackedButton trackName="back" label="back" onTap={() => navigatorPop(context)}>
+        <TrackedButton trackName="back" label={tr("back")} onTap={() => navigatorPop(context)}>
           {svgAsset({ path: "assets/ic_back.svg" }, 24, 24, { color: palette.textPrimary, label: "" })}
         </TrackedButton>
         <h1>{tr("notification_title")}</h1>
         <TrackedButton
           trackName="setting"
-          label="setting"
+          label={tr("settings")}
           onTap={() =>
             void openScreenByKey(context, "stopNotificationScreen").catch((error: unknown) =>
               logWarning(`[NotificationScreen] stop screen: ${String(error)}`),
@@ -155,7 +161,7 @@ export function NotificationScreen() {
             key={category}
             type="button"
             role="tab"
-            aria-label={category}
+            aria-label={tr(categoryLabels[category])}
             aria-selected={i === tab}
             onClick={() => tapTab(i)}
           >
@@ -167,7 +173,7 @@ export function NotificationScreen() {
         <LoadingView padding={20} />
       ) : (
         notificationMainCategories.map((category, i) => (
-          <section key={category} role="tabpanel" hidden={i !== tab} aria-label={category}>
+          <section key={category} role="tabpanel" hidden={i !== tab} aria-label={tr(categoryLabels[category])}>
             <NotificationCategoryPage category={category} palette={palette} />
           </section>
         ))
@@ -259,7 +265,7 @@ function NotificationList({
   return (
     <div className="notification-list">
       <VirtualList
-        aria-label={`${main} ${sub}`}
+        aria-label={`${tr(categoryLabels[main])} ${tr(subLabels[sub])}`}
         items={shown ?? []}
         itemKey={(item) => String(item.id)}
         rowLabel={(item) => item.title}
@@ -326,9 +332,13 @@ export function StopNotificationScreen() {
     );
   }
   return (
-    <main className="notification-screen" aria-label="StopNotificationScreen" style={{ color: palette.textPrimary }}>
+    <main
+      className="notification-screen"
+      aria-label={tr("stop_notification_title")}
+      style={{ color: palette.textPrimary }}
+    >
       <header className="notification-bar">
-        <TrackedButton trackName="back" label="back" onTap={() => navigatorPop(context)}>
+        <TrackedButton trackName="back" label={tr("back")} onTap={() => navigatorPop(context)}>
           {svgAsset({ path: "assets/ic_back.svg" }, 24, 24, { color: palette.textPrimary, label: "" })}
         </TrackedButton>
         <h1>{tr("notification_setting_switches_title")}</h1>

@@ -121,7 +121,7 @@ export function NotificationSwitchesSection() {
     enabled: true,
   }));
   return (
-    <section className="notification-switches" aria-label="notification switches">
+    <section className="notification-switches" aria-label={tr("notification_setting_switches_title")}>
       <h2>{tr("common_notifications")}</h2>
       <p className="notification-switches-desc">{tr("notification_setting_switches_desc")}</p>
       {groups.map((group) => (

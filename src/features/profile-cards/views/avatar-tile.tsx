@@ -1,3 +1,4 @@
+import { tr } from "../../../ui/ui-wiring.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";
@@ -74,7 +75,7 @@ export function AvatarTile({ card, onPick }: { card: ProfileCardModel; onPick?: 
   );
   if (onPick === undefined) return square;
   return (
-    <TrackedButton trackName="selected_avatar" onTap={onPick} label="avatar">
+    <TrackedButton trackName="selected_avatar" onTap={onPick} label={tr("avatar")}>
       <span style={{ position: "relative", display: "block", width: 120, height: 120 }}>
         {square}
         <span

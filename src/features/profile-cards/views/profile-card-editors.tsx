@@ -44,7 +44,7 @@ function EditorFrame({
 }) {
   return (
     <TrackedPage screenName={screenName} {...(type !== undefined ? { pageParams: (base) => ({ ...base, type }) } : {})}>
-      <main className="pcf-page" aria-label={screenName}>
+      <main className="pcf-page" aria-label={title}>
         <CommonAppBar title={title} />
         <div className="pcf-scroll">
           <p className="pcf-page-desc">{description}</p>

@@ -204,7 +204,7 @@ export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardM
   };
 
   return (
-    <div className="pc-sheet" aria-label="ProfileCardsBottomSheet">
+    <div className="pc-sheet" aria-label={tr("profile_cards")}>
       <div className="pc-header">
         <h2 className="pc-title">{tr("profile_cards")}</h2>
         {count > 0 && (

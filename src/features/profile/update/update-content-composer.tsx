@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { tr } from "../../../ui/ui-wiring.js";
 import { clipboard } from "../../../platform/clipboard/index.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -222,7 +223,7 @@ export function UpdateContentComposer() {
             <div className="composer-row composer-card-actions">
               <button
                 type="button"
-                aria-label="edit"
+                aria-label={tr("edit")}
                 onClick={() =>
                   void editEntry(entry).then((edited) => {
                     if (edited) setEntries((all) => all.map((e, j) => (j === i ? edited : e)));
@@ -233,7 +234,7 @@ export function UpdateContentComposer() {
               </button>
               <button
                 type="button"
-                aria-label="delete"
+                aria-label={tr("delete")}
                 onClick={() => setEntries((all) => all.filter((_, j) => j !== i))}
               >
                 ✕

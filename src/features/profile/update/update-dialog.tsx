@@ -121,7 +121,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
         )}
       </div>
       {props.isForce ? null : (
-        <TrackedButton trackName="close" className="update-dialog-close" label="close" onTap={() => close()}>
+        <TrackedButton trackName="close" className="update-dialog-close" label={tr("close")} onTap={() => close()}>
           {svgAsset({ path: "assets/ic_clear.svg" }, 24, 24, { color: palette.textPrimary })}
         </TrackedButton>
       )}

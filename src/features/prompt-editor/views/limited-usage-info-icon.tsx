@@ -40,7 +40,7 @@ export function LimitedUsageInfoIcon() {
   useListen(chatPromptLimitCategoryControllerProvider, (previous, next) => {
     if (previous?.status !== "data" && next.status === "data") show(next.value);
   });
-  if (value.status === "loading") return <span className="editor-spinner small" aria-label="loading" />;
+  if (value.status === "loading") return <span className="editor-spinner small" aria-label={tr("loading")} />;
   return (
     <div ref={anchor} className="limit-usage-icon">
       <TrackedButton

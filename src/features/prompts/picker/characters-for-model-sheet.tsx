@@ -41,7 +41,7 @@ export function ChatPromptWidthCharactersScreen({ pick }: { pick: ChatPromptSele
   const name =
     pick.model === null ? "" : channelDisplayName(pick.model, pick.contextType ?? ChatPromptContextType.type_free);
   return (
-    <div className="characters-sheet" data-testid="characters-for-model" role="dialog" aria-label="characters">
+    <div className="characters-sheet" data-testid="characters-for-model" role="dialog" aria-label={tr("characters")}>
       <div className="characters-sheet-title">{tr("dialog_chat_prompt_characters_title")}</div>
       <div className="characters-sheet-model">
         <b>{tr("selected_model")}</b>

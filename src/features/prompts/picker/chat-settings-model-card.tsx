@@ -81,7 +81,7 @@ export function ChatSettingsModelCard({ room }: { room: ChatRoomId }) {
                 <span onClick={(event) => event.stopPropagation()}>
                   <TrackedButton
                     trackName="edit_prompt"
-                    label="edit_prompt"
+                    label={tr("edit_model")}
                     onTap={() => void editOrCreateChatModel(ref, context, room, selection)}
                   >
                     {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16)}

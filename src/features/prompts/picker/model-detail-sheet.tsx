@@ -78,7 +78,7 @@ export function ChatModelDetailSheet({
   }, [loaded]);
   const shown = loaded.status === "data" ? loaded.value : model;
   return (
-    <div className="model-detail-sheet" data-testid="model-detail-sheet" role="dialog" aria-label="model_info">
+    <div className="model-detail-sheet" data-testid="model-detail-sheet" role="dialog" aria-label={tr("model_info")}>
       <ModelInfoPanel prompt={shown} position={position} showChannelActions={showChannelActions} />
     </div>
   );
@@ -170,7 +170,7 @@ export function ModelInfoPanel({
           <span data-testid="model-info-name">
             {(prompt.name ?? "") + " (V" + String(version) + ")"}
             {editable ? (
-              <TrackedButton trackName="edit" label="edit" onTap={() => void edit()}>
+              <TrackedButton trackName="edit" label={tr("edit")} onTap={() => void edit()}>
                 {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { color: "var(--color-text-secondary)" })}
               </TrackedButton>
             ) : null}
@@ -192,7 +192,7 @@ export function ModelInfoPanel({
           {reportable(prompt, own) ? (
             <TrackedButton
               trackName="report"
-              label="report"
+              label={tr("report")}
               onTap={() => {
                 if (!mounted()) return;
                 safePopRoute(context);

@@ -189,7 +189,7 @@ function PromptPickerBase({
   });
   return (
     <TrackedPage screenName={screenName}>
-      <div className="prompt-picker-sheet" data-testid="prompt-picker" role="dialog" aria-label="change_model">
+      <div className="prompt-picker-sheet" data-testid="prompt-picker" role="dialog" aria-label={tr("change_model")}>
         {body}
       </div>
     </TrackedPage>
@@ -304,7 +304,7 @@ export function PickerCategoryRow({ unfiltered }: { unfiltered: boolean }) {
     <>
       <PromptCategoryButton requestKey={unfiltered} onCategory={(category) => choose(category)} />
       <PromptOrderDropdown requestKey={unfiltered} onOrder={onOrder} />
-      <div className="prompt-picker-categories" role="tablist" aria-label="categories">
+      <div className="prompt-picker-categories" role="tablist" aria-label={tr("categories_label")}>
         {categories.value
           .filter((category) => category.id !== "all")
           .map((category) => (

@@ -71,7 +71,7 @@ export function OcRecommendSettingBottomSheet(args: OcRecommendSettingSheetArgs)
       className="characters-sheet recommend-setting-frame"
       data-testid="recommend-setting-sheet"
       role="dialog"
-      aria-label="recommend"
+      aria-label={tr("recommend")}
     >
       <div className="characters-sheet-title">{tr("oc_upsert_model_setting")}</div>
       <div className="characters-sheet-list">

@@ -122,7 +122,7 @@ export function AppliedRecommendationPage({ room, applied }: { room: ChatRoomId;
     await openSettingSheet(ref, context, room, base.copyWith({ currentRecommendPrompt: applied }));
   };
   return (
-    <div className="characters-sheet" data-testid="applied-recommendation" role="dialog" aria-label="recommendation">
+    <div className="characters-sheet" data-testid="applied-recommendation" role="dialog" aria-label={tr("recommend")}>
       <div className="characters-sheet-title">{tr("recommend_settings_from_creator")}</div>
       <div className="characters-sheet-model">
         <b>{tr("selected_model")}</b>

@@ -16,7 +16,7 @@ export function ChatModelUpdateNoteScreen({ promptId }: { promptId: string }) {
   return (
     <TrackedPage screenName="ChatModelUpdateNoteScreen">
       <div className="update-note-screen" data-testid="update-note-screen" style={{ padding: 16 }}>
-        <TrackedButton trackName="back" label="back" onTap={() => safePopRoute(context)}>
+        <TrackedButton trackName="back" label={tr("back")} onTap={() => safePopRoute(context)}>
           <b>{tr("oc_update_note")}</b>
         </TrackedButton>
         <div style={{ marginTop: 16 }}>

@@ -73,7 +73,7 @@ export function MessageCreditsChip({
   );
   if (ignoreTaps) return body;
   return (
-    <TrackedButton trackName="credit_usage" label="credit_usage" onTap={() => void tap()}>
+    <TrackedButton trackName="credit_usage" label={tr("message_credits_usage_reminder")} onTap={() => void tap()}>
       {body}
     </TrackedButton>
   );
@@ -107,7 +107,7 @@ export function PromptSignalItem({ delay, onTap }: { delay: number | null | unde
     <span ref={anchor} className="mc-signal">
       <TrackedButton
         trackName="speed"
-        label="speed"
+        label={tr("prompt_signal_dialog_speed_title")}
         onTap={() => {
           const bubble = signalBubbleOf(delay);
           if (anchor.current !== null) void openMetricBubble(anchor.current, bubble.name, bubble.text);
@@ -155,7 +155,7 @@ export function ModelSearchFilterChips({ requestKey = false }: { requestKey?: bo
   const plan = container.read(userSubscriptionControllerProvider).plan;
   const translate = (key: string) => tr(key);
   return (
-    <div className="mc-filters" role="group" aria-label="model filters">
+    <div className="mc-filters" role="group" aria-label={tr("all_filters_title")}>
       {modelSearchFilterChips(plan, translate).map((entry) => (
         <SelectableFilterChip
           key={entry.trackName}

@@ -39,12 +39,12 @@ describe("the model choice sheet's tabs", () => {
     await frame();
     expect(container.read(requests).lineType).toBe(BasePromptLineTypeModel.ultra);
     expect(container.read(requests).contextTypes).toEqual([ChatPromptContextType.type_16k]);
-    expect(screen.getByRole("button", { name: "open_memory_size_sheet" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "dialog_prompt_tip_subtitle_3" })).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "free" }));
     await frame();
     expect(container.read(requests).lineType).toBe(BasePromptLineTypeModel.free);
     expect(container.read(requests).contextTypes).toBeNull();
-    expect(screen.queryByRole("button", { name: "open_memory_size_sheet" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "dialog_prompt_tip_subtitle_3" })).toBeNull();
   });
 });

@@ -160,7 +160,7 @@ export function PromptSearchButton() {
   return (
     <TrackedButton
       trackName="search"
-      label="search"
+      label={tr("search")}
       className="mc-search-button"
       onTap={() => container.read(chatPromptMainSearchControllerProvider.notifier).open()}
     >
@@ -196,7 +196,7 @@ export function ContextSizeFilterButton({ unfiltered }: { unfiltered: boolean })
   return (
     <TrackedButton
       trackName="open_memory_size_sheet"
-      label="open_memory_size_sheet"
+      label={tr("dialog_prompt_tip_subtitle_3")}
       className={"mc-filter-button" + (active ? " active" : "")}
       onTap={() => void tap()}
     >
@@ -251,7 +251,7 @@ export function SubscriptionGuideBar({ unfiltered }: { unfiltered: boolean }) {
       <TrackedButton
         trackName="subscription_guide_dismiss"
         params={{ category }}
-        label="close"
+        label={tr("close")}
         className="mc-guide-close"
         onTap={() => dismissChatPromptUpgrade(container)}
       >

@@ -128,7 +128,7 @@ export function PromptSearchView(props: PromptSearchProps) {
   return (
     <div className="prompt-search" data-testid="prompt-search">
       <div className="prompt-search-bar">
-        <TrackedButton trackName="close_search" label="close_search" onTap={close}>
+        <TrackedButton trackName="close_search" label={tr("close_search")} onTap={close}>
           {svgAsset({ path: "assets/ic_back.svg" }, 24, 24, { color: "var(--color-text-primary)" })}
         </TrackedButton>
         <form className="prompt-search-box" onSubmit={submit} role="search">
@@ -140,12 +140,12 @@ export function PromptSearchView(props: PromptSearchProps) {
             className="prompt-search-input"
             value={text}
             enterKeyHint="search"
-            aria-label="search_key"
+            aria-label={tr("chat_prompt_search_placeholder")}
             placeholder={tr("chat_prompt_search_placeholder")}
             onChange={(event) => onText(event.target.value)}
           />
           <span className={"prompt-search-clear" + (text.trim() !== "" ? " shown" : "")}>
-            <TrackedButton trackName="clear_search_key" label="clear_search_key" onTap={() => onText("")}>
+            <TrackedButton trackName="clear_search_key" label={tr("clear")} onTap={() => onText("")}>
               {svgAsset({ path: "assets/ic_close.svg" }, 18, 18, { color: "var(--color-text-secondary)" })}
             </TrackedButton>
           </span>
@@ -212,7 +212,7 @@ function SearchSortAndFilterRow({ requestKey }: { requestKey: boolean }) {
         <ModelSearchFilterChips requestKey={requestKey} />
         <TrackedButton
           trackName="open_tag_filter_sheet"
-          label="open_tag_filter_sheet"
+          label={tr("all_filters_title")}
           className={"prompt-search-filter-button" + (isDefaultSortTag(tags) ? "" : " active")}
           onTap={() => void openSheet()}
         >

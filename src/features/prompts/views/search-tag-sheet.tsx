@@ -102,7 +102,7 @@ export function ChatPromptV2SelectTagSheet() {
         {svgAsset({ path: "assets/ic_delete.svg" }, 16, 16, { color: "var(--color-text-primary)" })}
         <span>{tr("all_clear")}</span>
       </TrackedButton>
-      <TrackedButton trackName="" label="close" className="search-tag-close" onTap={() => safePopRoute(context)}>
+      <TrackedButton trackName="" label={tr("close")} className="search-tag-close" onTap={() => safePopRoute(context)}>
         {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: "var(--color-text-primary)" })}
       </TrackedButton>
     </div>

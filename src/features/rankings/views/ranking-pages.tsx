@@ -108,7 +108,7 @@ function RankingNumberBadge({ place }: { place: number }) {
 
 function RankingScoreLabel({ score }: { score: number }) {
   return (
-    <span className="ranking-score" aria-label="score">
+    <span className="ranking-score" aria-label={tr("score")}>
       <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
         <path d="M8 1c1 3 4 4 4 8a4 4 0 0 1-8 0c0-2 1-3 2-4 0 2 1 3 2 3 0-3-1-5 0-7z" fill="currentColor" />
       </svg>
@@ -398,7 +398,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
     <div className="ranking-month" data-testid="ranking-month">
       <MonthButton
         name="ranking_monthly_left"
-        label="ranking_monthly_left"
+        label={tr("previous")}
         className="ranking-month-arrow"
         enabled={canBack}
         onTap={() => notifier().previousMonth()}
@@ -424,7 +424,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
       </MonthButton>
       <MonthButton
         name="ranking_monthly_right"
-        label="ranking_monthly_right"
+        label={tr("next")}
         className="ranking-month-arrow"
         enabled={canOn}
         onTap={() => notifier().nextMonth()}
@@ -436,7 +436,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
       <span className="ranking-month-latest" style={{ visibility: canOn ? "visible" : "hidden" }}>
         <MonthButton
           name="ranking_monthly_latest"
-          label="ranking_monthly_latest"
+          label={tr("ranking_latest")}
           className="ranking-month-latest-button"
           enabled={canOn}
           onTap={() => notifier().jumpToLatest()}
@@ -487,7 +487,7 @@ export function RankingFilterButton({ params }: { params?: Record<string, string
     <TrackedButton
       trackName="ranking_filter"
       className="ranking-filter-button"
-      label="ranking_filter"
+      label={tr("ranking_filter")}
       params={params}
       onTap={() => void showScreenSheet(context, "rankingRatingFilterBottomSheet").catch(warnOpen("filter"))}
     >

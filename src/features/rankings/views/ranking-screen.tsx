@@ -255,7 +255,7 @@ export function RankingScreen({
   }, [ref, rating]);
   return (
     <TrackedPage screenName="RankingScreen">
-      <main className="ranking-screen" aria-label="RankingScreen" data-route="/rankingScreen">
+      <main className="ranking-screen" aria-label={tr("ranking")} data-route="/rankingScreen">
         <CommonAppBar title={tr("ranking")} />
         <RankingView tab={tab} period={period} />
       </main>
@@ -281,7 +281,7 @@ export function RankingRatingFilterBottomSheet() {
       <div
         className="ranking-filter-sheet"
         role="dialog"
-        aria-label="RankingRatingFilterBottomSheet"
+        aria-label={tr("ranking_filter")}
         style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
       >
         <h2>{tr("ranking_content_setting")}</h2>
@@ -395,7 +395,7 @@ export function RankingRulesScreen() {
   const controller = useOwnTabController(2, 0);
   return (
     <TrackedPage screenName="RankingRulesScreen">
-      <main className="ranking-rules-screen" aria-label="RankingRulesScreen">
+      <main className="ranking-rules-screen" aria-label={tr("ranking_rules_title")}>
         <CommonAppBar title={tr("ranking_rules_title")} />
         {commonTabBar([tr("creator"), tr("character")], { controller })}
         <TrackedTabView

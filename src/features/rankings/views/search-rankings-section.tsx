@@ -88,7 +88,7 @@ export function SearchRankingsSection({ tabs }: { readonly tabs: TabController }
             <TrackedButton
               trackName="ranking_rules_help"
               className="search-rankings-help"
-              label="ranking_rules_help"
+              label={tr("help")}
               onTap={rules}
             >
               <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">

@@ -91,7 +91,7 @@ export function BlockOcTagsBottomSheet({ tags = [] }: { tags?: readonly TagModel
     <div
       className="block-sheet"
       role="dialog"
-      aria-label="BlockOcTagsBottomSheet"
+      aria-label={tr("block_tags")}
       style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
     >
       <p>{tr("block_oc_tags_hint")}</p>
@@ -148,12 +148,12 @@ export function BlockTagsDialog({ blockedSlugs }: { blockedSlugs: readonly strin
     <div
       className="block-dialog"
       role="dialog"
-      aria-label="blockTagsDialog"
+      aria-label={tr("block_tags")}
       style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
     >
       <header>
         <h2>{tr("select_tags")}</h2>
-        <TrackedButton trackName="close" label="close" onTap={() => navigatorPop(context)}>
+        <TrackedButton trackName="close" label={tr("close")} onTap={() => navigatorPop(context)}>
           {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { label: "" })}
         </TrackedButton>
       </header>
@@ -189,12 +189,12 @@ export function BlockTagDialog() {
     <div
       className="block-dialog"
       role="dialog"
-      aria-label="Block_tag_dialog"
+      aria-label={tr("block_tag_dialog_title")}
       style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
     >
       <header>
         <strong>{tr("block_tag_dialog_title")}</strong>
-        <TrackedButton trackName="close" label="close" onTap={() => navigatorPop(context)}>
+        <TrackedButton trackName="close" label={tr("close")} onTap={() => navigatorPop(context)}>
           {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { label: "" })}
         </TrackedButton>
       </header>
@@ -329,9 +329,9 @@ export function AccountBlocksScreen({ type }: { type?: BanModelType }) {
         );
   const [current, setCurrent] = useState(first);
   return (
-    <main className="account-blocks" aria-label="AccountBlocksScreen" style={{ color: palette.textPrimary }}>
+    <main className="account-blocks" aria-label={tr("blocked")} style={{ color: palette.textPrimary }}>
       <header className="account-blocks-bar">
-        <TrackedButton trackName="back" label="back" onTap={() => navigatorPop(context)}>
+        <TrackedButton trackName="back" label={tr("back")} onTap={() => navigatorPop(context)}>
           {svgAsset({ path: "assets/ic_back.svg" }, 24, 24, { color: palette.textPrimary, label: "" })}
         </TrackedButton>
         <h1>{tr("account_setting_blocks")}</h1>

@@ -141,7 +141,7 @@ export function FeedbackScreen({ conversationId, message, chat, messages, follow
       <div
         className="feedback-sheet"
         role="dialog"
-        aria-label="FeedbackScreen"
+        aria-label={tr("feedback")}
         style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
       >
         <div className="feedback-handle" />
@@ -182,7 +182,7 @@ export function FeedbackScreen({ conversationId, message, chat, messages, follow
             <p className="feedback-header feedback-other">{tr("feedback_other")}</p>
             <textarea
               className="feedback-input"
-              aria-label="feedback_other"
+              aria-label={tr("feedback_other")}
               rows={1}
               maxLength={otherMaxLength}
               placeholder={tr("feedback_other_hint")}
@@ -292,7 +292,7 @@ export function MessageFeedbackSheet({
     <div
       className="feedback-sheet"
       role="dialog"
-      aria-label="MessageFeedbackSheet"
+      aria-label={tr("feedback")}
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
       <h2 className="feedback-title">{tr("dialog_message_feedback_title")}</h2>

@@ -30,7 +30,7 @@ export function MemoryFunctionsScreen({ options }: { memory: MemoryModel; option
       <div
         className="functions-sheet"
         role="menu"
-        aria-label="MemoryFunctionsScreen"
+        aria-label={tr("more")}
         style={{ background: palette.backgroundSecondary }}
       >
         <SettingsCard>
@@ -76,7 +76,7 @@ export function UserFunctionsScreen({ user }: { user: UserModel }) {
       <div
         className="functions-sheet"
         role="menu"
-        aria-label="UserFunctionsScreen"
+        aria-label={tr("more")}
         style={{ background: palette.backgroundSecondary }}
       >
         {own ? null : (

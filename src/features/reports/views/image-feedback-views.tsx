@@ -31,7 +31,7 @@ export function ImageRatingButtons({ room, messageId, imageId }: ImageKeys) {
       <TrackedButton
         key={String(liked)}
         trackName={liked ? "image_like" : "image_dislike"}
-        label={liked ? "image_like" : "image_dislike"}
+        label={tr(liked ? "image_like" : "image_dislike")}
         className={liked ? "image-rating-button" : "image-rating-button image-rating-dislike"}
         onTap={rating === undefined ? () => controller.rate(messageId, imageId, liked) : undefined}
       >
@@ -59,12 +59,12 @@ export function ImageFeedbackSheet({ room, messageId, imageId }: ImageKeys) {
     <div
       className="image-feedback-panel"
       role="dialog"
-      aria-label="ImageFeedbackSheet"
+      aria-label={tr("feedback")}
       style={{ background: withOpacity(palette.backgroundPrimary, 0.6), color: palette.textPrimary }}
     >
       <div className="image-feedback-head">
         <span>{tr("oc_image_feedback_title")}</span>
-        <TrackedButton trackName="close" label="close" onTap={() => controller.hide()}>
+        <TrackedButton trackName="close" label={tr("close")} onTap={() => controller.hide()}>
           <img src="assets/ic_close.svg" width={12} height={12} alt="" />
         </TrackedButton>
       </div>

@@ -82,7 +82,7 @@ function IssueReportBody({ useCase }: { useCase?: IssueReportUseCase }) {
     <TrackedButton
       key="share"
       trackName="share_log_files"
-      label="share_log_files"
+      label={tr("share_log_files")}
       onTap={() => void reports.shareLogFiles()}
     >
       <img src="assets/ic_share.svg" width={24} height={24} alt="" style={{ marginRight: 12 }} />
@@ -98,7 +98,7 @@ function IssueReportBody({ useCase }: { useCase?: IssueReportUseCase }) {
         <div className="issue-card" style={{ background: palette.backgroundSecondary }}>
           <textarea
             className="issue-input"
-            aria-label="issue_report_input"
+            aria-label={tr("report_input")}
             rows={6}
             maxLength={issueReportMaxLength}
             placeholder={tr("issue_report_hint")}

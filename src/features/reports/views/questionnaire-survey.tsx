@@ -38,7 +38,7 @@ export function QuestionnaireSurveyDialog({ task, source }: { task: TaskModel; s
     <div
       className="rate-dialog"
       role="dialog"
-      aria-label="QuestionnaireSurveyDialog"
+      aria-label={tr("questionaire_survey")}
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
       <h2 className="rate-title">{tr("questionaire_survey")}</h2>
@@ -85,7 +85,7 @@ export function QuestionnaireSurveyScreen({ address }: { address: string }) {
   useState(() => logInfo(`[QuestionnaireSurveyScreen] url: ${address}`));
   return (
     <TrackedPage screenName="QuestionnaireSurveyScreen">
-      <main className="report-page" aria-label="QuestionnaireSurveyScreen">
+      <main className="report-page" aria-label={tr("questionaire_survey")}>
         <CommonAppBar title={tr("questionaire_survey")} />
         <WebScreen address={address} />
       </main>

@@ -102,7 +102,7 @@ function ReportForm({ type, reasons }: { type: ReportType; reasons: readonly Com
       </div>
       <textarea
         className="report-input"
-        aria-label="report_input"
+        aria-label={tr("report_input")}
         rows={5}
         maxLength={reportInputMaxLength}
         placeholder={tr("report_input_hint")}
@@ -124,7 +124,7 @@ function ReportSendButton({ onSubmit }: { onSubmit: ReportSubmit }) {
     return (
       <TrackedButton
         trackName="send_disable"
-        label="send_disable"
+        label={tr("send_disable")}
         className="report-send report-send-disabled"
         onTap={() => showToast(tr("report_error_empty_input"))}
       >
@@ -202,7 +202,7 @@ function BlockOffer({ ownerId, owner }: { ownerId: string; owner: UserModel | un
             <span className="report-block-name">{data.userModel.name}</span>
             <TrackedButton
               trackName="block"
-              label="block"
+              label={tr("common_block")}
               className="report-block-toggle"
               onTap={() => void (data.isBlocked ? controller.unblock() : controller.block())}
             >
@@ -222,10 +222,10 @@ function ReportSuccessDialog({ ownerId, owner }: { ownerId: string; owner: UserM
     <div
       className="report-success"
       role="dialog"
-      aria-label="ReportSuccessDialog"
+      aria-label={tr("report_success_title")}
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
-      <TrackedButton trackName="close" label="close" className="report-success-close" onTap={() => pop()}>
+      <TrackedButton trackName="close" label={tr("close")} className="report-success-close" onTap={() => pop()}>
         <img src="assets/ic_close.svg" width={24} height={24} alt="" />
       </TrackedButton>
       <img src="assets/ic_report_success.svg" width={68} height={68} alt="" />

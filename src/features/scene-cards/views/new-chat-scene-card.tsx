@@ -1,4 +1,5 @@
 // The new-chat sheet's scene card entry: the chosen card with its delete and switch buttons, or the add tile.
+import { tr } from "../../../ui/ui-wiring.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -27,7 +28,7 @@ export function NewChatSceneCardItem({
         <TrackedButton
           trackName="delete_scene_card"
           className="sc-new-chat-button"
-          label="delete_scene_card"
+          label={tr("remove_scene_card")}
           onTap={onDelete}
         >
           {svgAsset({ path: "assets/ic_delete.svg" }, 14, 14, { color: "#fff", label: "" })}
@@ -35,7 +36,7 @@ export function NewChatSceneCardItem({
         <TrackedButton
           trackName="refresh_scene_card"
           className="sc-new-chat-button"
-          label="refresh_scene_card"
+          label={tr("change_scene_card_title")}
           onTap={onSwitch}
         >
           {svgAsset({ path: "assets/ic_card_switch.svg" }, 14, 14, { color: "#fff", label: "" })}

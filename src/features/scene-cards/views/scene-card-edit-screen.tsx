@@ -100,7 +100,7 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
 
   return (
     <TrackedPage screenName="SceneCardEditScreen">
-      <main className="sc-page" aria-label="SceneCardEditScreen">
+      <main className="sc-page" aria-label={tr("edit_scene_card_title")}>
         <CommonAppBar title={tr("edit_scene_card_title")} />
         <div className="sc-scroll">
           <TrackedButton
@@ -210,7 +210,7 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
 export function SceneCardSampleImageBottomSheet() {
   const context = useNavContext();
   return (
-    <div className="sc-sheet" aria-label="SceneCardSampleImageBottomSheet">
+    <div className="sc-sheet" aria-label={tr("oc_image")}>
       {[
         ["blurred_glass", "assets/ic_scene_card_blurred.svg"],
         ["cover", "assets/ic_scene_card_cover.svg"],

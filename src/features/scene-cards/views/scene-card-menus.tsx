@@ -73,7 +73,7 @@ export function SceneCardOperationBottomSheet({ card }: { card: SceneCardModel }
     }
   };
   return (
-    <div aria-label="SceneCardOperationBottomSheet">
+    <div aria-label={tr("new_chat_scene_card")}>
       <MenuRows entries={entries} onTap={(type) => void tap(type)} />
     </div>
   );
@@ -158,7 +158,7 @@ export function SceneCardFunctionsScreen({
     }
   };
   return (
-    <div aria-label="SceneCardFunctionsScreen">
+    <div aria-label={tr("new_chat_scene_card")}>
       <MenuRows entries={sceneCardFunctionEntries(card, source)} onTap={(type) => void tap(type)} />
     </div>
   );

@@ -148,7 +148,7 @@ export function SceneCardsBottomSheet({
 
   const entries = pickerEntries(characterCard, currentCard, memoryCard, own);
   return (
-    <div className="sc-sheet" aria-label="SceneCardsBottomSheet">
+    <div className="sc-sheet" aria-label={tr("select_scene_card_title")}>
       <div className="sc-sheet-head">
         <h2>{tr("scene_cards")}</h2>
         {count >= 1 && count <= 4 && (

@@ -63,7 +63,7 @@ function FilterRow() {
   }));
   return (
     <div className="search-filter-row">
-      <div className="search-filter" data-filter="oc_gender" aria-label="oc_gender">
+      <div className="search-filter" data-filter="oc_gender" aria-label={tr("gender")}>
         <FilterDropdown
           options={genders}
           selected={genders.find((option) => option.value === gender)!}
@@ -72,7 +72,7 @@ function FilterRow() {
         />
       </div>
       <span style={{ width: 4 }} />
-      <div className="search-filter" data-filter="oc_sort" aria-label="oc_sort">
+      <div className="search-filter" data-filter="oc_sort" aria-label={tr("sort_button")}>
         <FilterDropdown
           options={sorts}
           selected={sorts.find((option) => option.value === sort)!}
@@ -121,7 +121,7 @@ function TagFilterBar() {
   };
   return (
     <div className="search-tag-bar">
-      <div className="search-tag-row" ref={row} role="list" aria-label="search_tags">
+      <div className="search-tag-row" ref={row} role="list" aria-label={tr("search_tag_title")}>
         {tags.map((tag) => (
           <span role="listitem" key={tag.slug} data-tag-slug={tag.slug}>
             <TagChip tag={tag} selected={chosen.includes(tag.slug)} onTap={() => toggle(tag.slug)} />

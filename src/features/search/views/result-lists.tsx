@@ -9,7 +9,7 @@ import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.
 /** The small spinner of a result list while its first page loads. */
 export function SmallProgress() {
   return (
-    <div className="search-progress" role="progressbar" aria-label="loading">
+    <div className="search-progress" role="progressbar" aria-label={tr("loading")}>
       <span />
     </div>
   );

@@ -56,7 +56,7 @@ function SearchResultBody({ keyword }: { keyword: string }) {
   if (!ready && current === keyword) setReady(true);
   useLayoutEffect(() => adoptKeyword(ref, keyword), [ref, keyword]);
   return (
-    <main className="search-result-screen" aria-label="SearchResultScreen">
+    <main className="search-result-screen" aria-label={tr("search_results")}>
       <CommonAppBar title={keyword} />
       {tabs.length > 1 && (
         <div className="search-result-tabs">

@@ -63,12 +63,17 @@ function RecentSearches({ onSearch }: { onSearch: (keyword: string) => void }) {
       <SectionHeader
         title={tr("search_history")}
         action={
-          <TrackedButton trackName="delete" className="search-delete" label="delete" onTap={() => void deleteAll()}>
+          <TrackedButton
+            trackName="delete"
+            className="search-delete"
+            label={tr("delete")}
+            onTap={() => void deleteAll()}
+          >
             {svgAsset({ path: "assets/ic_delete.svg" }, 22, 22, { color: "var(--color-primary, #7b5cff)", label: "" })}
           </TrackedButton>
         }
       />
-      <ul className="search-chips" aria-label="search_history_list">
+      <ul className="search-chips" aria-label={tr("search_history")}>
         {history.value.map((text) => (
           <li key={text} className="search-history-chip">
             <TrackedButton trackName="history" className="search-chip-text" label={text} onTap={() => onSearch(text)}>
@@ -77,7 +82,7 @@ function RecentSearches({ onSearch }: { onSearch: (keyword: string) => void }) {
             <TrackedButton
               trackName="clear"
               className="search-chip-clear"
-              label={`clear ${text}`}
+              label={`${tr("clear")} ${text}`}
               onTap={() => void ref.read(searchHistroyControllerProvider.notifier).deleteEntry(text)}
             >
               {svgAsset({ path: "assets/ic_clear.svg" }, 12, 12, { color: "currentColor", label: "" })}
@@ -142,7 +147,7 @@ function SearchBody() {
   const search = (keyword: string) => runSearch(ref, context, keyword);
 
   return (
-    <main className="search-screen" aria-label="SearchScreen">
+    <main className="search-screen" aria-label={tr("search")}>
       <header className="search-app-bar">
         <form
           className="search-field"
@@ -166,7 +171,12 @@ function SearchBody() {
             onChange={(event) => setText(event.target.value)}
           />
           {text.length > 0 && (
-            <TrackedButton trackName="clear" className="search-field-clear" label="clear" onTap={() => setText("")}>
+            <TrackedButton
+              trackName="clear"
+              className="search-field-clear"
+              label={tr("clear")}
+              onTap={() => setText("")}
+            >
               {svgAsset({ path: "assets/ic_clear.svg" }, 24, 24, { color: "currentColor", label: "" })}
             </TrackedButton>
           )}

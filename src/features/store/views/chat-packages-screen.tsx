@@ -223,7 +223,7 @@ function ChatPackagesBody() {
   }
 
   return (
-    <main className="st-screen" aria-label="ChatPackagesScreen">
+    <main className="st-screen" aria-label={tr("common_chat_package")}>
       <CommonAppBar title={tr("common_chat_package")} showBottomLine={false} />
       <div className="cps-scroll">{body}</div>
     </main>

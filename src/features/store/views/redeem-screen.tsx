@@ -221,7 +221,7 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
   };
 
   return (
-    <main className="st-screen" aria-label="RedeemScreen">
+    <main className="st-screen" aria-label={tr("redeem")}>
       <CommonAppBar title={tr("common_store")} showBottomLine={false} />
       <BalanceHeader />
       <div className="st-list" ref={listRef}>

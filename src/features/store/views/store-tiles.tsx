@@ -174,7 +174,7 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
             <button
               type="button"
               className={`st-coin${enoughCoins ? "" : " st-coin-off"}`}
-              aria-label={`${product.coin} coins`}
+              aria-label={`${product.coin} ${tr("transaction_coin")}`}
               aria-disabled={!enoughCoins}
               onClick={() => {
                 if (!enoughCoins) return;
@@ -505,7 +505,7 @@ export function StoreIntroduction() {
       ["paragraph", "redeem_coin_instroduction_subtitle_2"],
     );
   return (
-    <section className="st-intro" aria-label="introduction">
+    <section className="st-intro" aria-label={tr("intro")}>
       {rows.map(([kind, key, icon]) =>
         kind === "heading" ? (
           <h3 key={key} className="st-row">
@@ -531,7 +531,7 @@ export function StoreTransactionsEntry({ redDot }: { redDot: boolean }) {
       }}
     >
       <span>{tr("wallet_transactions")}</span>
-      {redDot && <span className="st-dot" aria-label="new" />}
+      {redDot && <span className="st-dot" aria-label={tr("is_new")} />}
       <span className="st-grey">{tr("view_details")}</span>
       <span aria-hidden="true">›</span>
     </button>

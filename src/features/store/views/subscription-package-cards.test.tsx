@@ -53,7 +53,7 @@ function renderBundleCard(
       />
     </ProviderScope>,
   );
-  return { onBuy, card: screen.getByRole("region", { name: "BundleCard" }) };
+  return { onBuy, card: screen.getByRole("region", { name: "combine_package_title" }) };
 }
 
 describe("the bundle sheet's card", () => {

@@ -225,7 +225,7 @@ export function CombinePackageBottomSheet({
     );
   };
   return (
-    <div className="spc-sheet" aria-label="CombinePackageBottomSheet">
+    <div className="spc-sheet" aria-label={tr("combine_package_title")}>
       <h2>{tr("bottom_sheet_combine_package_title")}</h2>
       {planOffer}
       <BundleCard
@@ -290,7 +290,7 @@ export function BundleCard({ bundle, platform, busy, onBuy, onOtherPayment }: Bu
     if (chosen) onOtherPayment(chosen);
   };
   return (
-    <section className="bundle-card" aria-label="BundleCard">
+    <section className="bundle-card" aria-label={tr("combine_package_title")}>
       <div className="bundle-band">
         <span className="bundle-band-deco" aria-hidden="true">
           {tr("pro")}

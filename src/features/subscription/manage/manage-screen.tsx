@@ -181,7 +181,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
 
   return (
     <TrackedPage screenName="SubscriptionManageScreen">
-      <main className="manage-screen" aria-label="SubscriptionManageScreen">
+      <main className="manage-screen" aria-label={tr("subscription_manage_title")}>
         <CommonAppBar title={tr("subscription_manage_title")} />
         <div className="manage-body">
           <div className="manage-scroll">

@@ -152,7 +152,7 @@ export function SeparatePurchaseCard({
   const ratio = listAmount > 0 ? saving / listAmount : 0;
   const period = tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr");
   return (
-    <section className="sub-separate-card" aria-label="SeparatePurchaseCard">
+    <section className="sub-separate-card" aria-label={tr("combine_package_buy_separately")}>
       <div className="sub-separate-top" style={{ backgroundImage: `url("assets/bg_subscription_${tier.name}_m.png")` }}>
         <TierTitle tier={tier} />
         {discounted ? (

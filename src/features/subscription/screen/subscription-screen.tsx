@@ -205,7 +205,7 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   const title = isFeatureOn("abtest_subscription_screen_ui") ? tr("subscription") : "";
   return (
     <TrackedPage screenName="SubscriptionScreen">
-      <main className="sub-screen" aria-label="SubscriptionScreen">
+      <main className="sub-screen" aria-label={tr("subscription")}>
         <PackageResultListener isMounted={isMounted} />
         <WebLinkListener isMounted={isMounted} onAttempt={onAttempt} />
         <CommonAppBar

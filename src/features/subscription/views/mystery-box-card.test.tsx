@@ -10,7 +10,7 @@ describe("the mystery-box card", () => {
     const onCompleted = vi.fn();
     const onTap = vi.fn();
     const { rerender } = render(<MysteryBoxCard onTap={onTap} onCompleted={onCompleted} />);
-    const card = screen.getByRole("button", { name: "mystery box" });
+    const card = screen.getByRole("button", { name: "mystery_box" });
     fireEvent.animationEnd(card);
     expect(onCompleted).toHaveBeenCalledTimes(1);
     rerender(<MysteryBoxCard onTap={onTap} onCompleted={onCompleted} direction="reverse" />);

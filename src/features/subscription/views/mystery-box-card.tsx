@@ -1,4 +1,5 @@
 // The mystery box's animated card: it tells its owner when the animation has run to its end.
+import { tr } from "../../../ui/ui-wiring.js";
 import type { AnimationEvent } from "react";
 import "./mystery-box-card.css";
 
@@ -27,7 +28,7 @@ export function MysteryBoxCard({
       type="button"
       className="mystery-box-card"
       data-direction={direction}
-      aria-label="mystery box"
+      aria-label={tr("mystery_box")}
       onClick={onTap}
       onAnimationEnd={ended}
     />

@@ -67,7 +67,7 @@ function FestivalEntryBadge({ position }: { position: string }) {
       params={trackParams}
       alignment="centerLeft"
       className="mystery-entry"
-      label="christmas_discount_entry"
+      label={tr("mystery_box")}
       onTap={() => void showMysteryBoxDialog()}
     >
       <img className="mystery-entry-icon" src="assets/ic_valentine.png" width={30} height={30} alt="" />

@@ -77,7 +77,7 @@ function VoiceUploadedFile({ sample }: { sample: VoiceUploadModel }) {
           {playType === VoicePlayType.loading ? (
             <span className="vu-spinner" />
           ) : playType === VoicePlayType.playing ? (
-            <span className="vu-playing" aria-label="playing" />
+            <span className="vu-playing" aria-label={tr("playing")} />
           ) : (
             svgAsset({ path: "assets/ic_vioce.svg" }, 20, 20, { color: "currentColor" })
           )}

@@ -75,7 +75,7 @@ export function VoiceFilterBar({ tab }: { tab: OcVoiceTab }) {
   ];
   const currentLanguage = filter.language === null ? allLanguages : (languageNameKey(filter.language) ?? allLanguages);
   return (
-    <div className="vc-filter-bar" role="group" aria-label="voice filters">
+    <div className="vc-filter-bar" role="group" aria-label={tr("all_filters_title")}>
       <span className="vc-filter-item" data-filter="gender">
         <FilterDropdown
           options={genders}

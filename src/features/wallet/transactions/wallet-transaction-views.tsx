@@ -76,7 +76,7 @@ function WalletTransactionScreenBody() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <main className="wallet-transactions-screen" aria-label="WalletTransactionScreen">
+    <main className="wallet-transactions-screen" aria-label={tr("wallet_transactions")}>
       <CommonAppBar
         title={
           <div className="wallet-transactions-app-tabs">
@@ -216,7 +216,7 @@ function DiamondBalance() {
     <div className="wallet-transactions-diamonds">
       <span className="wallet-transactions-diamonds-hint">{tr("transaction_display_diamond_hint")}</span>
       {svgAsset({ path: "assets/ic_diamond.svg" }, 16, 16)}
-      <b aria-label="diamond balance">{formatNumber(wallet.diamonds)}</b>
+      <b aria-label={tr("transaction_diamond")}>{formatNumber(wallet.diamonds)}</b>
     </div>
   );
 }

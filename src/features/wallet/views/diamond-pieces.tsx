@@ -85,7 +85,9 @@ function BalanceRow({ icon, value, label }: { icon: string; value: number; label
 export function CoinBalanceRow() {
   return (
     <WalletBuilder
-      builder={(wallet) => <BalanceRow icon="assets/ic_coins.svg" value={wallet?.coins ?? 0} label="coins" />}
+      builder={(wallet) => (
+        <BalanceRow icon="assets/ic_coins.svg" value={wallet?.coins ?? 0} label={tr("transaction_coin")} />
+      )}
     />
   );
 }
@@ -93,7 +95,9 @@ export function CoinBalanceRow() {
 export function DiamondBalanceRow() {
   return (
     <WalletBuilder
-      builder={(wallet) => <BalanceRow icon="assets/ic_diamond.svg" value={wallet?.diamonds ?? 0} label="diamonds" />}
+      builder={(wallet) => (
+        <BalanceRow icon="assets/ic_diamond.svg" value={wallet?.diamonds ?? 0} label={tr("transaction_diamond")} />
+      )}
     />
   );
 }

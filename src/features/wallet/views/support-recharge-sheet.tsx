@@ -41,7 +41,7 @@ export function SupportRechargeSheetContent({
   const page = useEnclosingPage();
   const shown = diamondProductsShown(products, chosen);
   return (
-    <div className="support-recharge" aria-label="SupportRechargeBottomSheet">
+    <div className="support-recharge" aria-label={tr("common_recharge")}>
       <p className="support-recharge-balance">{diamondsRemainText(diamonds)}</p>
       <div className="support-recharge-grid-box" aria-busy={loading}>
         <div className="support-recharge-grid" data-loading={loading || undefined}>
@@ -53,7 +53,7 @@ export function SupportRechargeSheetContent({
             />
           ))}
         </div>
-        {loading && <span className="support-recharge-progress" role="progressbar" aria-label="loading" />}
+        {loading && <span className="support-recharge-progress" role="progressbar" aria-label={tr("loading")} />}
       </div>
       {!isStoreBuild(buildChannel()) && (
         <button

@@ -34,7 +34,7 @@ export function WalletScreen() {
   useWalletRefreshOnOpen();
   return (
     <TrackedPage screenName="WalletScreen">
-      <main className="wallet-screen" aria-label="WalletScreen">
+      <main className="wallet-screen" aria-label={tr("wallet")}>
         <CommonAppBar title={tr("wallet")} />
         <AsyncProviderBuilder
           provider={userIncomeEntryVisibilityControllerProvider}
@@ -114,7 +114,7 @@ export function StoreTransactionsEntry() {
     >
       <span className="store-transactions-entry-start">
         <span>{tr("wallet_transactions")}</span>
-        {dots.rechargeCount > 0 && <span className="store-transactions-entry-dot" aria-label="new" />}
+        {dots.rechargeCount > 0 && <span className="store-transactions-entry-dot" aria-label={tr("is_new")} />}
       </span>
       <span className="store-transactions-entry-end">
         <span>{tr("view_details")}</span>

@@ -151,7 +151,7 @@ function PreviewHintBar() {
       <span>{tr("oc_upsert_preview_hint")}</span>
       <TrackedButton
         trackName="close"
-        label="close"
+        label={tr("close")}
         className="oc-hint-close"
         onTap={() => {
           void prefSetBool(key, true);
@@ -262,7 +262,7 @@ function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
   const bubble = () => container.read(chatBubbleUiControllerProvider(previewRoomKey).notifier);
   return (
     <div className="oc-edit-bar">
-      <textarea aria-label="edit" rows={3} value={text} onChange={(e) => setText(e.currentTarget.value)} />
+      <textarea aria-label={tr("edit")} rows={3} value={text} onChange={(e) => setText(e.currentTarget.value)} />
       <div className="oc-edit-buttons">
         <TrackedButton trackName="message_edit_cancel" onTap={() => clearBubbleEditing(bubble())}>
           {tr("cancel")}
@@ -409,7 +409,7 @@ function PreviewReplyActionRow({ message, tree }: { readonly message: MessageMod
       <div className="oc-reply-actions">
         <TrackedButton
           trackName="regenerate"
-          label="regenerate"
+          label={tr("memory_summarize_regenerate")}
           className="oc-regenerate"
           ignoreTouches={!shown}
           onTap={shown ? regenerate : undefined}
@@ -425,7 +425,7 @@ function PreviewReplyActionRow({ message, tree }: { readonly message: MessageMod
     <div className="oc-reply-actions">
       <button
         type="button"
-        aria-label="arrow_previous"
+        aria-label={tr("previous_version")}
         disabled={index === 0}
         onClick={() => changePreviewMessageNode(owner, variants[index - 1])}
       >
@@ -436,7 +436,7 @@ function PreviewReplyActionRow({ message, tree }: { readonly message: MessageMod
       </strong>
       <button
         type="button"
-        aria-label="arrow_next"
+        aria-label={tr("next_version")}
         disabled={message.status !== MessageStatus.sent}
         onClick={() => (last ? regenerate() : changePreviewMessageNode(owner, variants[index + 1]))}
       >
@@ -484,7 +484,7 @@ function PreviewMessageRow({
       )}
       <div className="oc-bubble-foot">
         {message.isEdited ? <span className="oc-edited">{tr("edited")}</span> : null}
-        {generating ? <span className="oc-progress" aria-label="generating" /> : null}
+        {generating ? <span className="oc-progress" aria-label={tr("common_generating")} /> : null}
       </div>
     </PreviewMessageMenuTrigger>
   );
@@ -497,7 +497,7 @@ function PreviewMessageRow({
             <button
               type="button"
               className="oc-resend"
-              aria-label="resend"
+              aria-label={tr("email_resend")}
               onClick={() => void runPreviewOperation(container, () => resendPreviewMessage(container, message))}
             >
               !
@@ -549,12 +549,12 @@ function PreviewReplyImages({ message, isLast }: { readonly message: MessageMode
         </span>
       ) : null}
       {images.length > 1 && shown > 0 ? (
-        <button type="button" aria-label="left" className="oc-image-left" onClick={() => setIndex(shown - 1)}>
+        <button type="button" aria-label={tr("previous")} className="oc-image-left" onClick={() => setIndex(shown - 1)}>
           ‹
         </button>
       ) : null}
       {images.length > 1 && shown < images.length - 1 ? (
-        <button type="button" aria-label="right" className="oc-image-right" onClick={() => setIndex(shown + 1)}>
+        <button type="button" aria-label={tr("next")} className="oc-image-right" onClick={() => setIndex(shown + 1)}>
           ›
         </button>
       ) : null}
@@ -668,7 +668,7 @@ function PreviewTipBar() {
       <TrackedButton
         trackName={tip === TipBar.imageRecognition ? "image_recognition_tip_close" : "subscription_tip_close"}
         params={{ category: tip.name }}
-        label="close tip"
+        label={tr("close_tip")}
         className="oc-tip-close"
         onTap={() => dismissPreviewTipBar(container, tip)}
       >
@@ -707,11 +707,11 @@ function PreviewInputPanel({ tree, form }: { readonly tree: ChatMessageList; rea
   return (
     <div className="oc-input-panel" data-disabled={!enabled || undefined}>
       {enabled ? null : (
-        <button type="button" className="oc-input-shield" aria-label="input disabled" onClick={explain} />
+        <button type="button" className="oc-input-shield" aria-label={tr("input_disabled")} onClick={explain} />
       )}
       <textarea
         className="oc-input"
-        aria-label="preview input"
+        aria-label={tr("preview_input")}
         rows={1}
         value={text}
         disabled={!enabled}
@@ -781,7 +781,7 @@ export function PreviewInChatView() {
       {background !== undefined ? <img className="oc-inchat-background" src={background} alt="" aria-hidden /> : null}
       <PreviewRestartBar branch={branch} />
       <PreviewHintBar />
-      <div className="oc-inchat-list" ref={list} role="log" aria-label="preview messages">
+      <div className="oc-inchat-list" ref={list} role="log" aria-label={tr("preview_messages")}>
         {branch.map((message, i) => (
           <PreviewMessageRow
             key={message.id === "" ? "greeting" : message.id}

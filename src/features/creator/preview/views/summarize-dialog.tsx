@@ -30,7 +30,7 @@ function SummaryArea({
   const provider = summarizeControllerProvider(args.text, args.category, args.metaKey);
   const summary = useWatch(provider);
   if (summary.status === "loading") {
-    return <div className="oc-summary-loading" role="progressbar" aria-label="summarizing" />;
+    return <div className="oc-summary-loading" role="progressbar" aria-label={tr("common_generating")} />;
   }
   if (summary.status === "error") {
     return <NetworkErrorView error={summary.error} onRetry={() => container.invalidate(provider)} />;
@@ -39,7 +39,12 @@ function SummaryArea({
   const shown = value ?? summary.value;
   return (
     <div className="oc-summary-field">
-      <textarea aria-label="summary" rows={4} value={shown} onChange={(e) => onChange(e.currentTarget.value)} />
+      <textarea
+        aria-label={tr("memory_summarize_title")}
+        rows={4}
+        value={shown}
+        onChange={(e) => onChange(e.currentTarget.value)}
+      />
       {args.maxLength !== undefined ? (
         <span className="oc-summary-counter">
           {tr("x_characters", { current: String(shown.length), max: String(args.maxLength) })}

@@ -127,7 +127,7 @@ export function RecommendModelChip({
         </TrackedButton>
       ) : (
         <span ref={more}>
-          <TrackedButton trackName="more" label="more" onTap={() => void openMenu()}>
+          <TrackedButton trackName="more" label={tr("more")} onTap={() => void openMenu()}>
             {svgAsset({ path: "assets/ic_more.svg" }, 16, 16, { label: "" })}
           </TrackedButton>
         </span>

@@ -1,3 +1,4 @@
+import { tr } from "../../../../ui/ui-wiring.js";
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../../di/index.js";
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
@@ -87,7 +88,7 @@ function CollapseArrow({
   useEffect(() => () => holder.button.collapseFloatingButton(), [holder]);
   return (
     <div ref={ref} data-visibility-key={`bubble_info_collapsed_${roomKey}`}>
-      <TrackedButton trackName="collapse" onTap={onTap} label="collapse" className="mr-intro-arrow-button">
+      <TrackedButton trackName="collapse" onTap={onTap} label={tr("view_collapse")} className="mr-intro-arrow-button">
         <ArrowIcon up />
       </TrackedButton>
     </div>
@@ -248,7 +249,7 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
       <div className="mr-intro-actions">
         <span className="mr-flex" />
         {translateAllowed && (
-          <TrackedButton trackName="" onTap={toggleTranslation} label="translate">
+          <TrackedButton trackName="" onTap={toggleTranslation} label={tr("translate")}>
             {svgAsset({ path: "assets/ic_bubble_translate.svg" }, 18, 18, { color: tint })}
           </TrackedButton>
         )}
@@ -276,7 +277,11 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
         style={{ ...htmlStyle, textAlign: "left" }}
         className="intro-html mr-intro-clamp"
       />
-      <TrackedButton trackName="expand" onTap={() => setIntroExpanded(true)} label="expand">
+      <TrackedButton
+        trackName="expand"
+        onTap={() => setIntroExpanded(true)}
+        label={tr("subscription_messages_model_expand")}
+      >
         <ArrowIcon up={false} />
       </TrackedButton>
       {needsCollapse && (

@@ -119,7 +119,7 @@ function EditorPage({ screenName, title, children }: { screenName: string; title
   const { palette } = useAppTheme();
   return (
     <TrackedPage screenName={screenName}>
-      <main className="account-editor-page" aria-label={screenName} style={{ background: palette.backgroundPrimary }}>
+      <main className="account-editor-page" aria-label={title} style={{ background: palette.backgroundPrimary }}>
         <CommonAppBar title={title} />
         <div className="account-editor-body">{children}</div>
       </main>
@@ -155,7 +155,7 @@ export function AccountSettingNicknameScreen() {
           style={{ color: palette.textPrimary }}
           onChange={(e) => setText(firstGraphemes(e.target.value, nicknameMaxLength))}
         />
-        <TrackedButton trackName="clear_nickname" label="clear_nickname" padding={4} onTap={() => setText("")}>
+        <TrackedButton trackName="clear_nickname" label={tr("clear_nickname")} padding={4} onTap={() => setText("")}>
           {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { scale: false, color: palette.textTertiary })}
         </TrackedButton>
       </div>

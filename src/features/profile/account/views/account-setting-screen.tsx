@@ -157,7 +157,7 @@ function ProgressRing({ fraction }: { fraction: number | null }) {
       height={24}
       viewBox="0 0 24 24"
       role="progressbar"
-      aria-label="avatar_upload"
+      aria-label={tr("account_setting_change_avatar")}
       aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
     >
       <circle cx={12} cy={12} r={r} fill="none" stroke="rgba(255,255,255,0.3)" strokeWidth={3} />
@@ -182,7 +182,7 @@ function AvatarHeader({ avatar, onTap }: { avatar: string; onTap: () => void }) 
   const busy = isFieldBusy(progress, state);
   return (
     <div className="account-avatar-header">
-      <TrackedButton trackName="create_avatar" label="avatar" onTap={busy ? undefined : onTap}>
+      <TrackedButton trackName="create_avatar" label={tr("avatar")} onTap={busy ? undefined : onTap}>
         <span className="account-avatar" data-busy={busy}>
           {avatar !== "" ? (
             <AppNetworkImage url={avatar} width={88} height={88} fit="cover" />
@@ -211,7 +211,7 @@ function PovInfoButton() {
     <span className="account-pov-info">
       <TrackedButton
         trackName="pov_info"
-        label="pov_info"
+        label={tr("pov_info")}
         onTap={() => {
           // One bubble at a time; it closes itself after five seconds.
           if (shown) return;
@@ -285,7 +285,7 @@ export function AccountSettingScreen() {
     <TrackedPage screenName="AccountSettingScreen">
       <main
         className="account-setting-page"
-        aria-label="AccountSettingScreen"
+        aria-label={tr("account_setting")}
         style={{ background: palette.backgroundPrimary }}
       >
         <CommonAppBar title={tr("account_setting")} />

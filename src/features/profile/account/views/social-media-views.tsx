@@ -53,7 +53,12 @@ export function SocialMediaEditRow(props: {
           style={{ color: palette.textPrimary, background: palette.surfaceCard }}
           onChange={(e) => setText(e.target.value)}
         />
-        <TrackedButton trackName="remove" label={`remove ${type.label}`} padding={4} onTap={() => props.onRemove(type)}>
+        <TrackedButton
+          trackName="remove"
+          label={`${tr("remove")} ${type.label}`}
+          padding={4}
+          onTap={() => props.onRemove(type)}
+        >
           {svgAsset({ path: "assets/ic_cancel.svg" }, 16, 16, { scale: false, color: palette.textTertiary })}
         </TrackedButton>
       </div>

@@ -88,7 +88,7 @@ function FollowListScreen({ kind, userId }: { kind: FollowListKind; userId: stri
     <TrackedPage screenName={name}>
       <main
         className="profile-page follow-list-screen"
-        aria-label={name}
+        aria-label={tr(kind === "followers" ? "follows" : "following")}
         data-route={kind === "followers" ? "/userFollows" : "/userFollowing"}
       >
         <CommonAppBar title={tr(kind === "followers" ? "follows" : "following")} />

@@ -155,7 +155,7 @@ function ProfileCardsPage() {
 function CardsTabLabel({ label, count }: { label: string; count: number }) {
   return (
     <span className="profile-sub-tab-label">
-      <span>{tr(label)}</span>
+      <span>{label}</span>
       <small>{count}</small>
     </span>
   );
@@ -169,7 +169,7 @@ const ProfileSceneCardsPage = lazy(() => sceneCards().then((m) => ({ default: m.
 const SceneCardsTabLabel = lazy(() =>
   sceneCards().then((m) => ({
     default: function SceneCardsTabLabel() {
-      return <CardsTabLabel label="scene_card" count={m.useUserSceneCardCount()} />;
+      return <CardsTabLabel label={tr("scene_card")} count={m.useUserSceneCardCount()} />;
     },
   })),
 );
@@ -200,8 +200,8 @@ export function ProfileCardsTab() {
       {index === 0 && profileCount > 0 && <ProfileCardCreateButton />}
       {commonTabBar(
         [
-          <CardsTabLabel key="profile" label="profile_card" count={profileCount} />,
-          <Suspense key="scene" fallback={<CardsTabLabel label="scene_card" count={0} />}>
+          <CardsTabLabel key="profile" label={tr("profile_card")} count={profileCount} />,
+          <Suspense key="scene" fallback={<CardsTabLabel label={tr("scene_card")} count={0} />}>
             <SceneCardsTabLabel />
           </Suspense>,
         ],

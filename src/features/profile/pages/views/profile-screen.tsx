@@ -130,7 +130,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
     <TrackedPage screenName="ProfileScreen">
       <main
         className="profile-page own-profile"
-        aria-label="ProfileScreen"
+        aria-label={tr("chat_tool_bar_profile")}
         data-route="/profile"
         data-user-id={user.id}
       >

@@ -64,7 +64,7 @@ const tabIcons: Record<ProfileTab, { icon: string; label: string }> = {
   likePrivate: { icon: "assets/ic_tab_like_private.svg", label: "likes" },
   favorite: { icon: "assets/ic_tab_fav.svg", label: "favorites" },
   favoritePrivate: { icon: "assets/ic_tab_fav_private.svg", label: "favorites" },
-  cards: { icon: "assets/ic_tab_cards_private.svg", label: "cards" },
+  cards: { icon: "assets/ic_tab_cards_private.svg", label: "profile_cards" },
   models: { icon: "assets/ic_tab_prompt.svg", label: "models" },
 };
 
@@ -88,16 +88,10 @@ export function ProfileTabBar({
           trackName={`tab_${tab}`}
           className={`profile-tab ${index === selected ? "selected" : ""}`}
           label={tr(tabIcons[tab].label)}
+          tab={{ selected: index === selected }}
           onTap={() => onSelect(index)}
         >
-          <img
-            src={assetUrl(tabIcons[tab].icon)}
-            width={iconSize}
-            height={iconSize}
-            alt=""
-            role="tab"
-            aria-selected={index === selected}
-          />
+          <img src={assetUrl(tabIcons[tab].icon)} width={iconSize} height={iconSize} alt="" />
         </TrackedButton>
       ))}
     </div>
@@ -148,7 +142,7 @@ export function ProfileListFooter({ more, onRetry }: { more: MoreState; onRetry:
     );
   if (more.kind === "loading")
     return (
-      <div className="profile-list-footer" role="progressbar" aria-label="loading">
+      <div className="profile-list-footer" role="progressbar" aria-label={tr("loading")}>
         <span className="profile-list-spinner" />
       </div>
     );

@@ -1,3 +1,4 @@
+import { tr } from "../../../../ui/ui-wiring.js";
 import { useRef, useState, type TouchEvent } from "react";
 import { runRefreshActions } from "../../../../ui/common/view-pieces.js";
 
@@ -27,7 +28,7 @@ export function usePullRefresh(actions: () => readonly (() => Promise<unknown> |
 /** The spinner shown above the page while its refresh runs. */
 export function RefreshIndicator() {
   return (
-    <div className="refresh-wrapper-indicator" role="progressbar" aria-label="refreshing">
+    <div className="refresh-wrapper-indicator" role="progressbar" aria-label={tr("refreshing")}>
       <span
         className="refresh-wrapper-spinner"
         style={{ borderWidth: 2.5, borderColor: "var(--brand-color, currentColor)" }}

@@ -208,7 +208,12 @@ export function UserScreen({ userId, user }: { userId: string; user?: UserModel 
   }
   return (
     <TrackedPage screenName="UserScreen">
-      <main className="profile-page user-screen" aria-label="UserScreen" data-route="/user" data-user-id={userId}>
+      <main
+        className="profile-page user-screen"
+        aria-label={tr("user_profile")}
+        data-route="/user"
+        data-user-id={userId}
+      >
         {body}
       </main>
     </TrackedPage>

@@ -82,7 +82,7 @@ export function LanguageSettingsScreen() {
       <div className="settings-page">
         <CommonAppBar title={tr("setting_language_screen_title")} />
         <div className="settings-screen-body">
-          <SettingsCard label="languages">
+          <SettingsCard label={tr("setting_language")}>
             {languageScreenOrder.map(([code, key]) => {
               const name = languageNameOf(code);
               return (
@@ -115,7 +115,7 @@ export function AppearanceSettingsScreen() {
     <div className="settings-page">
       <CommonAppBar title={tr("setting_appearance_screen_title")} />
       <div className="settings-screen-body">
-        <SettingsCard label="appearance">
+        <SettingsCard label={tr("setting_appearance")}>
           {options.map((option) => {
             const name = appearanceOptionNames[option];
             return (
@@ -166,7 +166,7 @@ export function FollowUsScreen() {
     <div className="settings-page">
       <CommonAppBar title={tr("follow_us")} />
       <div className="settings-screen-body">
-        <SettingsCard label="follow us">
+        <SettingsCard label={tr("follow_us")}>
           {entries.map(([name, path, width, height]) => (
             <SettingsRow
               key={name}
@@ -216,7 +216,7 @@ function ContentModeCards({ showGuide }: { showGuide: boolean }) {
           </span>
           <TrackedSwitch
             trackName="super_nsfw"
-            label="super_nsfw"
+            label={tr("super_nsfw")}
             value={settings.isNsfw && settings.isUnlimited}
             onChanged={(value) => void onSuperNsfwSwitchChanged(flow, value, nsfwWhenBuilt)}
           />

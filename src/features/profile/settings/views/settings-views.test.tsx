@@ -49,7 +49,7 @@ it("a switch logs its name with the state it leads to, then reports the change",
   const events: [string, Record<string, string>][] = [];
   setEventLogger((name, params) => events.push([name, params]));
   const onChanged = vi.fn();
-  render(<TrackedSwitch trackName="nsfw" value={false} onChanged={onChanged} />);
+  render(<TrackedSwitch trackName="nsfw" label="NSFW" value={false} onChanged={onChanged} />);
   fireEvent.click(screen.getByRole("switch"));
   expect(events).toEqual([["nsfw", { status: "on" }]]);
   expect(onChanged).toHaveBeenCalledWith(true);
