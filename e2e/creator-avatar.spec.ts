@@ -86,13 +86,13 @@ test("a refused avatar upload shows the retry badge and logs the host only; the 
   page.on("request", (request) => {
     if (request.method() === "PUT") puts.push(request.headers()["content-type"] ?? "");
   });
-  await page.getByRole("button", { name: "Character photo thumbnail" }).click();
+  await page.getByRole("button", { name: "Crop", exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
   await expect.poll(() => puts).toEqual(["image/jpeg", "image/png"]);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
   // A new picture whose square crop is cancelled leaves the avatar as it was: nothing goes up.
-  const thumbnail = page.getByRole("button", { name: "Character photo thumbnail" }).locator("img").first();
+  const thumbnail = page.getByRole("button", { name: "Crop", exact: true }).locator("img").first();
   // The local preview gives way to the uploaded address once the save lands.
   await expect(thumbnail).not.toHaveAttribute("src", /^blob:/);
   const shown = await thumbnail.getAttribute("src");

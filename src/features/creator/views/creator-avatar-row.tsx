@@ -57,7 +57,8 @@ export function CreatorAvatarRow() {
         <button
           type="button"
           className="creator-avatar-thumbnail"
-          aria-label={tr("character_photo")}
+          // Its own name: the photo beside it picks a new picture, this one cuts a new square from it.
+          aria-label={tr("crop")}
           onClick={() => void recropAvatarThumbnail(ref)}
           style={{
             position: "relative",
