@@ -376,7 +376,7 @@ test("a creator's badges open the creator's badge page, from the dashboard's car
 }) => {
   badgeStoreOf(gateway.store).grant("u-seed-marlo", "storyteller", june2, true);
   await signInFromHome(page, gateway, runEmail("creator-badge-viewer@example.test"));
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   for (const [place, cardOf] of [
     [
       "dashboard",

@@ -6,9 +6,7 @@ import { openProfileTab, ownProfile } from "./sign-in-steps.js";
 /** The own profile's cards page, on its scene card tab. */
 export async function openSceneTab(page: Page): Promise<void> {
   await openProfileTab(page);
-  await ownProfile(page)
-    .getByRole("button", { name: /^cards$/i })
-    .click();
+  await ownProfile(page).getByRole("tab", { name: "Profile cards", exact: true }).click();
   await ownProfile(page)
     .getByRole("tab", { name: /Scene cards/ })
     .click();

@@ -73,14 +73,14 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
   albumImagesUnlockedBy(gateway.store, reader, "c-al1", "sunrise and dawn");
   await page.goto(`${gateway.url}/ocDetail?id=c-al1`);
   await expect(strip(page).getByRole("button", { name: /album image/i })).toHaveCount(5, { timeout: 15_000 });
-  await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(3);
+  await expect(strip(page).getByRole("button", { name: "Locked album image" })).toHaveCount(3);
   // A covered picture has no address to show.
-  await expect(strip(page).getByRole("button", { name: "locked album image" }).locator("img")).toHaveCount(0);
+  await expect(strip(page).getByRole("button", { name: "Locked album image" }).locator("img")).toHaveCount(0);
 
-  await strip(page).getByRole("button", { name: "locked album image" }).first().click();
+  await strip(page).getByRole("button", { name: "Locked album image" }).first().click();
   const panel = page.getByRole("dialog", { name: "Gardener's album" });
   await expect(panel).toBeVisible();
-  await panel.getByRole("button", { name: "locked album image" }).first().click();
+  await panel.getByRole("button", { name: "Locked album image" }).first().click();
   await expect(page.getByText("Keep chatting to unlock these images")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("album-panel.png") });
   await panel.getByRole("button", { name: "Close" }).click();
@@ -97,7 +97,7 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
   await expect(page.locator(".cr-bubble-user")).toHaveCount(2);
 
   await page.goto(`${gateway.url}/ocDetail?id=c-al1`);
-  await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(1, { timeout: 15_000 });
+  await expect(strip(page).getByRole("button", { name: "Locked album image" })).toHaveCount(1, { timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("album-strip.png") });
 });
 
@@ -109,7 +109,7 @@ test("the seeded album: covered for a reader until a chat unlocks one, which the
   test.setTimeout(120_000);
   await signInFromHome(page, gateway, runEmail("orla-reader@example.test"));
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
-  await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(3, { timeout: 15_000 });
+  await expect(strip(page).getByRole("button", { name: "Locked album image" })).toHaveCount(3, { timeout: 15_000 });
   // The strip opens the info tab, above the introduction.
   const introduction = page.getByRole("heading", { name: "Introduction" });
   expect((await strip(page).boundingBox())!.y).toBeLessThan((await introduction.boundingBox())!.y);
@@ -119,18 +119,18 @@ test("the seeded album: covered for a reader until a chat unlocks one, which the
   await celebration.getByRole("button", { name: "Close" }).click();
 
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
-  const thumbs = strip(page).getByRole("button", { name: /album image/ });
+  const thumbs = strip(page).getByRole("button", { name: /album image/i });
   await expect(thumbs).toHaveCount(3, { timeout: 15_000 });
-  await expect(thumbs.first()).toHaveAccessibleName("album image");
+  await expect(thumbs.first()).toHaveAccessibleName("Album image");
   await expect(thumbs.first().locator("img")).toHaveAttribute("src", /c-1001-1\.svg$/);
-  await expect(strip(page).getByRole("button", { name: "locked album image" })).toHaveCount(2);
+  await expect(strip(page).getByRole("button", { name: "Locked album image" })).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath("seeded-album-unlocked.png") });
 
   const creator = await browser.newPage({ viewport: { width: 375, height: 812 } });
   accountAccessStoreOf(gateway.store).agreeTerms("u-seed-marlo");
   await signInFromHome(creator, gateway, "marlo@seed.invalid");
   await creator.goto(`${gateway.url}/ocDetail?id=c-1001`);
-  await expect(strip(creator).getByRole("button", { name: "album image", exact: true })).toHaveCount(3, {
+  await expect(strip(creator).getByRole("button", { name: "Album image", exact: true })).toHaveCount(3, {
     timeout: 15_000,
   });
   await creator.close();

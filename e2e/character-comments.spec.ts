@@ -194,7 +194,7 @@ test("the post control is busy while a comment is on its way and a second tap se
   await openTab(page, "c-cc5");
   await tab(page).getByRole("textbox").fill("First light");
   // Busy, the control drops its button role, so it is found by its label.
-  const post = tab(page).getByLabel("post", { exact: true });
+  const post = tab(page).getByLabel("Post", { exact: true });
   await post.click();
   await expect(post).toHaveAttribute("aria-busy", "true");
   await post.click({ force: true });

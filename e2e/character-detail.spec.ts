@@ -191,7 +191,8 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/ocDetail?id=c-notes`);
   await expect(page.getByRole("heading", { name: "Update note (3)" })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("button", { name: "Edit", exact: true }).first().click();
+  // The note's own edit link, not the header's edit of the whole character.
+  await page.locator(".ocd-note-row").getByRole("button", { name: "Edit", exact: true }).click();
   const field = page.getByRole("textbox", { name: "Update note" });
   await field.fill("   ");
   await page.getByRole("button", { name: "Confirm" }).click();

@@ -37,7 +37,7 @@ async function recordFaces(page: Page): Promise<void> {
     const note = () => {
       const face = document.querySelector(".cr-send-button")?.getAttribute("data-face");
       if (face && faces.at(-1) !== face) faces.push(face);
-      if (document.querySelector('[role="log"] [role="status"][aria-label="typing"]')) seen.typingSeen = true;
+      if (document.querySelector('[role="log"] [role="status"][aria-label="Typing"]')) seen.typingSeen = true;
     };
     new MutationObserver(note).observe(document.body, { subtree: true, attributes: true, childList: true });
   });

@@ -280,16 +280,16 @@ test("in the new chat sheet a persona picked after a scene card keeps both; the 
   );
 
   await page.getByRole("button", { name: "Start new chat" }).click();
-  const sheet = page.getByLabel("NewChatBottomSheet");
+  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
   // The character's own scene card comes preselected; it is changed for the user's.
-  await sheet.locator(".sc-new-chat-item").getByRole("button", { name: "refresh_scene_card" }).click();
-  const scenePicker = page.getByLabel("SceneCardsBottomSheet");
+  await sheet.locator(".sc-new-chat-item").getByRole("button", { name: "Change scene card" }).click();
+  const scenePicker = page.getByLabel("Choose a scene card");
   await scenePicker.getByRole("option", { name: "Harbour" }).getByRole("button", { name: "Harbour" }).click();
   await scenePicker.getByRole("button", { name: "Save" }).click();
   await expect(sheet.locator(".sc-new-chat-item")).toHaveAttribute("aria-label", "Harbour");
 
   await sheet.getByRole("button", { name: "Add profile card" }).click();
-  const personaPicker = page.getByLabel("ProfileCardsBottomSheet");
+  const personaPicker = page.getByRole("dialog").getByLabel("Profile cards").first();
   await personaPicker.getByRole("button", { name: "Raven" }).click();
   await personaPicker.getByRole("button", { name: "Save" }).click();
   await expect(sheet.locator(".nc-card")).toContainText("Raven");

@@ -389,7 +389,7 @@ test("smash or pass: the tag choice and chips read labels, the card its English 
     await smashing.submit({ characterId: row.id, operator: SmashOrPassOperator.PASS }, me).catch(() => undefined);
   }
   await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("tab", { name: "Smash" }).click();
   const smash = page.getByRole("region", { name: "Smash" });
   await smash.getByRole("button", { name: "intro" }).click();
@@ -405,7 +405,7 @@ test("smash or pass: the tag choice and chips read labels, the card its English 
   // The page runs full screen: its buttons in view, the tab bar away until another page is chosen.
   await expect(smash.locator(".smash-buttons")).toBeInViewport({ ratio: 1 });
   await home.getByRole("tab", { name: "Explore" }).click();
-  await expect(home.getByRole("navigation", { name: "HomeTab" })).toBeInViewport({ ratio: 1 });
+  await expect(home.getByRole("navigation", { name: "Main navigation" })).toBeInViewport({ ratio: 1 });
 });
 
 test("a rule typed as formatted text: the switch, the formatting bar in the save button's place, markdown saved", async ({

@@ -3,7 +3,7 @@ import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { orderLedgerOf, type OrderSpec } from "../local-gateway/services/order-ledger.js";
 import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -22,6 +22,11 @@ const credits: OrderSpec = {
   amount: 4.99,
   platform: 1,
 };
+
+/** The own profile, named in German. */
+function germanProfile(page: Page) {
+  return page.getByRole("main", { name: "Startseite" }).getByRole("main", { name: "Profil", exact: true });
+}
 
 /** Signs in (in English), then switches the app to German and reloads; the user's id. */
 async function signInInGerman(page: Page, email: string): Promise<string> {
@@ -47,7 +52,7 @@ test("in German the wallet, the plan pages and a memory card write dates, number
     audit: 0,
     messages: [{ message_id: "m", role: 1, content: "hallo", created_at: 1, is_edited: 0 }],
   });
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Startseite" });
   await page.goto(gateway.url);
   await expect(home.getByRole("button", { name: "Meine" })).toBeVisible({ timeout: 15_000 });
   // Browser (en-US) and app (de) differ: from the start, every call names the app's language.
@@ -59,9 +64,9 @@ test("in German the wallet, the plan pages and a memory card write dates, number
 
   // The wallet opens from the profile (it has no address of its own).
   await page.reload();
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Meine" }).click();
-  await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
-  const wallet = page.getByRole("main", { name: "WalletScreen" });
+  await page.getByRole("main", { name: "Startseite" }).getByRole("button", { name: "Meine" }).click();
+  await germanProfile(page).getByRole("button", { name: "Wallet" }).click();
+  const wallet = page.getByRole("main", { name: "Wallet" });
   const row = wallet.locator(".wallet-transaction-row").first();
   await expect(row).toContainText("UTC+0 23.02.2026 09:30:15");
   await expect(row).toContainText("+ 6.000");
@@ -70,7 +75,7 @@ test("in German the wallet, the plan pages and a memory card write dates, number
 
   // A free plan has no expiry: nothing where a paid plan shows its date.
   await page.goto(`${gateway.url}/subscriptionManageScreen`);
-  const manage = page.getByRole("main", { name: "SubscriptionManageScreen" });
+  const manage = page.getByRole("main", { name: "Abo verwalten" });
   await expect(manage.locator(".manage-plan")).toBeVisible();
   await expect(manage.locator(".manage-date")).toHaveText("");
   await expect(manage).not.toContainText("1970");
@@ -78,9 +83,9 @@ test("in German the wallet, the plan pages and a memory card write dates, number
 
   // The plan page opens from the profile's plan card.
   await page.goto(gateway.url);
-  await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Meine" }).click();
-  await ownProfile(page).locator(".up-plan-card-upgrade").getByRole("button").click();
-  const plans = page.getByRole("main", { name: "SubscriptionScreen" });
+  await page.getByRole("main", { name: "Startseite" }).getByRole("button", { name: "Meine" }).click();
+  await germanProfile(page).locator(".up-plan-card-upgrade").getByRole("button").click();
+  const plans = page.getByRole("main", { name: "Abo", exact: true });
   await expect(plans.locator(".sub-card-price").first()).toHaveText(/^\d+,\d{2}\s\$/);
   await expect(plans).not.toContainText(/USD\$|\$\d/);
   await page.screenshot({ path: testInfo.outputPath("plans-de.png") });
@@ -88,7 +93,7 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   // The own memory card tells the day of the last talk.
   await page.goto(gateway.url);
   await home.getByRole("button", { name: "Meine" }).click();
-  await ownProfile(page).getByRole("button", { name: "Erinnerungen" }).click();
+  await germanProfile(page).getByRole("button", { name: "Erinnerungen" }).click();
   const card = page.getByTestId("user-memory-list").locator("[data-memory-id]").first();
   await expect(card).toContainText(/\d{2}\.\d{2}\.\d{4}/);
   await page.screenshot({ path: testInfo.outputPath("memory-card-de.png") });

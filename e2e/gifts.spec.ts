@@ -217,7 +217,7 @@ test("the detail's tabs carry the character's memory and comment counts", async 
   await signInFromHome(page, gateway, "counted-fan@example.test");
   await page.goto(`${gateway.url}/ocDetail?id=c-gift-3`);
   await expect(page.getByRole("tab", { name: "Memories 2", exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("tab", { name: "Comment 3", exact: true })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Comments 3", exact: true })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Supporters", exact: true })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Info", exact: true })).toBeVisible();
 });

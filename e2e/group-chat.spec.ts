@@ -250,10 +250,10 @@ test("a group message is deleted only once asked, and not while a reply streams"
   const group = groups.createGroup(userId, "Pair", "", ["c-1001", "c-1002"]);
   groups.createConversation(group.id, userId);
   await page.reload();
-  await page.getByRole("navigation", { name: "HomeTab" }).getByRole("button").nth(3).click();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Pair" }).click();
-  const room = page.getByRole("region", { name: "GroupChatRoomScreen" });
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
   const member = room
     .getByRole("button")
     .filter({ has: page.locator("img.gc-avatar-small") })

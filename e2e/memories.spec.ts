@@ -287,8 +287,12 @@ test("a memory loaded from the room's memories, replacing the room's chat: the r
   await page.getByRole("button", { name: "Load memory" }).click();
   await page.getByRole("button", { name: "Apply" }).click();
   // The free plan holds one chat per character: the new one replaces the room's.
-  await page.getByLabel("NewChatBottomSheet").getByRole("button", { name: "New chat" }).click();
-  const replace = page.getByLabel("ReplaceConversationBottomSheet");
+  await page
+    .getByRole("dialog")
+    .getByLabel("New chat", { exact: true })
+    .getByRole("button", { name: "New chat" })
+    .click();
+  const replace = page.getByLabel("Replace current chat", { exact: true });
   await replace.getByRole("button", { name: "Untitled" }).click();
   await replace.getByRole("button", { name: "Replace" }).click();
 

@@ -321,9 +321,9 @@ const boxCases: { screen: string; open: (page: Page, email: string) => Promise<B
     screen: "reward code dialog",
     open: async (page, email) => {
       await signInFromHome(page, gateway, email);
-      await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "Settings" }).click();
+      await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
       await page.getByRole("button", { name: "Rewards" }).click();
-      const programme = page.getByRole("main", { name: "RewardProgramScreen" });
+      const programme = page.getByRole("main", { name: "Rewards" });
       await programme.getByRole("article", { name: "Reward code" }).getByRole("button", { name: "Go" }).click();
       const dialog = page.getByRole("region", { name: "Reward code" });
       return [

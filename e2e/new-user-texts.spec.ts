@@ -134,7 +134,7 @@ test("texts read from the tables: own models, temperature ends, message counts a
   await expect(home.getByLabel("Sort", { exact: true })).toBeVisible();
   await signInFromHome(page, gateway, "texts-tables@example.test");
   await openProfileTab(page);
-  await ownProfile(page).getByRole("button", { name: "models" }).click();
+  await ownProfile(page).getByRole("tab", { name: "Models", exact: true }).click();
   await expect(ownProfile(page).getByTestId("own-models")).toBeVisible();
   await expect(ownProfile(page).getByRole("button", { name: "Create model" })).toBeVisible();
 

@@ -31,9 +31,7 @@ async function openCardsTab(page: Page, email: string): Promise<string> {
 
 async function showCards(page: Page): Promise<void> {
   await openProfileTab(page);
-  await ownProfile(page)
-    .getByRole("button", { name: /^cards$/i })
-    .click();
+  await ownProfile(page).getByRole("tab", { name: "Profile cards", exact: true }).click();
 }
 
 /** The creation check's answer has reached the page. */

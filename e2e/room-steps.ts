@@ -4,7 +4,9 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { signInFromHome } from "./sign-in-steps.js";
 
 export const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
-export const sendButton = (page: Page) => page.getByRole("button", { name: /^(send|continue|stop)$/i });
+// The input panel's own: a cut reply's continue pill in the list bears the same name.
+export const sendButton = (page: Page) =>
+  page.locator(".cr-input-panel").getByRole("button", { name: /^(send|continue|stop)$/i });
 // The room's list, in English or in the Arabic of the mirrored tests.
 export const messages = (page: Page) => page.getByRole("log", { name: /^(Messages|الرسائل)$/ });
 

@@ -176,7 +176,7 @@ test.describe("the consent line on a touch screen", () => {
   for (const { name, tap, opens } of cases) {
     test(`a tap on ${name} ${opens ? `opens the ${opens}` : "ticks the box and opens nothing"}`, async ({ page }) => {
       await page.goto(gateway.url);
-      await expect(page.getByRole("main", { name: "HomeScreen" })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
       await openGuestSignIn(page);
       const box = page.getByRole("checkbox").first();
       await expect(box).toHaveAttribute("aria-checked", "false");
