@@ -14,7 +14,11 @@ import {
 } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
+import { Code } from "@connectrpc/connect";
+import { errorMessageOf } from "../../../core/network/error-message.js";
+import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { CenteredEmptyView } from "../../../ui/status-views/empty-view.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -96,6 +100,9 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
     const result = await showScreenSheet(context, "groupChatFunctionsScreen", [model]);
     if (result === FunctionType.restartConversation) await controller.restartGroupConversation();
   };
+
+  if (group.status === "error" && !group.hasValue)
+    return <GroupLoadFailed error={group.error} onRetry={() => ref.invalidate(groupChatControllerProvider(groupId))} />;
 
   return (
     <section aria-label={tr("group_chat")} className="gc-room">
@@ -349,5 +356,26 @@ function VariantSwitcher({
         ›
       </TrackedButton>
     </span>
+  );
+}
+
+/** A group that would not load: one that does not exist says so, any other failure offers a retry. */
+function GroupLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const missing = grpcFailureOf(error)?.code === Code.NotFound;
+  return (
+    <section aria-label={tr("group_chat")} className="gc-room">
+      <CommonAppBar title={tr(missing ? "page_not_found_title" : "group_chat")} showBack />
+      <CenteredEmptyView
+        picture={{ path: "assets/ic_empty_view_default.svg" }}
+        pictureSize={120}
+        description={missing ? tr("page_not_found_desc") : errorMessageOf(error)}
+      >
+        {missing ? null : (
+          <TrackedButton trackName="retry" label={tr("retry")} onTap={onRetry}>
+            {tr("retry")}
+          </TrackedButton>
+        )}
+      </CenteredEmptyView>
+    </section>
   );
 }
