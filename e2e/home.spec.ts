@@ -38,7 +38,7 @@ test("a guest browses the explore grid page by page; the chats tab asks for sign
   await expect.poll(() => requests.length).toBeGreaterThan(1);
   expect(requests[1]!.pager?.offset).toBe(20);
 
-  await home.getByRole("button", { name: "messages" }).click();
+  await home.getByRole("button", { name: "Conversations" }).click();
   await expect(page.getByText("Sign in required")).toBeVisible();
   await page.goBack();
   await expect(page.getByText("Sign in required")).toBeHidden();

@@ -54,7 +54,7 @@ const tabLabels: Record<string, string> = {
   dashboard: "explorer",
   search: "search",
   create: "create",
-  conversations: "messages",
+  conversations: "conversations",
   profile: "mine",
 };
 
