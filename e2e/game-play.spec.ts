@@ -398,7 +398,7 @@ test("smash or pass: the tag choice and chips read labels, the card its English 
   });
   await expect(smash.locator(".smash-description")).toHaveText(/^Liesel runs a small clockmaker's workshop/);
   await expect(smash.locator(".smash-tag")).toHaveText(["Fantasy", "Craft", "Female"]);
-  const options = await smash.getByRole("combobox", { name: "smash_tag" }).locator("option").allTextContents();
+  const options = await smash.getByRole("combobox", { name: "Tag", exact: true }).locator("option").allTextContents();
   expect(options).toContain("Slice of Life");
   expect(options.filter((label) => /^[a-z]+(-[a-z]+)*$/.test(label))).toEqual([]);
   await page.screenshot({ path: "test-results/game-play-smash-labels.png" });

@@ -58,6 +58,9 @@ test("the bell counts another user's actions and the centre opens on the first u
   const lists = recordRequests(page, "GetNotifications", GetNotificationsRequestSchema);
   const reads = recordRequests(page, "ReadAllNotifications", ReadAllNotificationsRequestSchema);
   await page.reload();
+  // The reload keeps the profile tab the sign-in ended on; the bell is explore's.
+  const home = page.getByRole("main", { name: "Home" });
+  await home.getByRole("navigation", { name: "Main navigation" }).getByRole("button", { name: "Explore" }).click();
   const bell = page.getByRole("button", { name: "notification" });
   await expect(bell).toContainText("9", { timeout: 15_000 });
   await bell.click();
