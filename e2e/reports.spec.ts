@@ -186,7 +186,7 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
 
   await sendAndRate("Hello there");
   await tellUsMore.click();
-  const sheet = page.getByRole("dialog", { name: "Feedback" });
+  const sheet = page.getByRole("dialog", { name: "Feedback", exact: true });
   await page.getByRole("button", { name: "feedback_talk_for_user" }).click();
   await page.getByRole("button", { name: "feedback_repetitive" }).click();
   await page.screenshot({ path: testInfo.outputPath("feedback-sheet.png") });

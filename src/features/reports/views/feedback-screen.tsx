@@ -292,7 +292,7 @@ export function MessageFeedbackSheet({
     <div
       className="feedback-sheet"
       role="dialog"
-      aria-label={tr("feedback")}
+      aria-label={tr("dialog_message_feedback_title")}
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
       <h2 className="feedback-title">{tr("dialog_message_feedback_title")}</h2>
