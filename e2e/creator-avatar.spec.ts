@@ -122,8 +122,8 @@ test("a 3-frame GIF avatar is not cropped, gets two JPEG covers and saves them a
   // Another frame, chosen on the cover screen, becomes the cover.
   await page.getByRole("button", { name: "Cover", exact: true }).click();
   const select = page.getByTestId("avatar-cover-crop-screen");
-  await expect(select.getByRole("button", { name: "frame 3" })).toBeVisible();
-  await select.getByRole("button", { name: "frame 3" }).click();
+  await expect(select.getByRole("button", { name: "Image 3 of 3" })).toBeVisible();
+  await select.getByRole("button", { name: "Image 3 of 3" }).click();
   await page.screenshot({ path: "test-results/creator-avatar-cover-select.png" });
   await select.getByRole("button", { name: "Save" }).click();
   await expect(select).toHaveCount(0);

@@ -93,7 +93,7 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   // The own memory card tells the day of the last talk.
   await page.goto(gateway.url);
   await home.getByRole("button", { name: "Meine" }).click();
-  await germanProfile(page).getByRole("button", { name: "Erinnerungen" }).click();
+  await germanProfile(page).getByRole("tab", { name: "Erinnerungen" }).click();
   const card = page.getByTestId("user-memory-list").locator("[data-memory-id]").first();
   await expect(card).toContainText(/\d{2}\.\d{2}\.\d{4}/);
   await page.screenshot({ path: testInfo.outputPath("memory-card-de.png") });

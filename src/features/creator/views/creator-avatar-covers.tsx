@@ -101,7 +101,7 @@ export function CreatorAvatarCovers() {
           bytes={own?.croppedBytes}
           record={files?.thumbnailAvatarCover}
           size={80}
-          label={tr("cover")}
+          label={tr("cover_thumbnail")}
           onTap={select}
           crop
         />
