@@ -175,6 +175,7 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   await input.pressSequentially("ahoy");
   // The three mentions are drawn as mentions in the box.
   await expect(room.locator(".gc-mention")).toHaveText(names.map((name) => "\u200B@" + name + "\u200B"));
+  await page.screenshot({ path: "test-results/group-mentions-in-box.png" });
   await room.getByRole("button", { name: "Send" }).click();
   await expect(room.locator("article.gc-bubble")).toHaveCount(3);
   await page.screenshot({ path: "test-results/group-mentions.png" });
@@ -374,4 +375,23 @@ test("text sent while a member's reply runs stays in the box and goes out once t
         .map((row) => row.content),
     )
     .toContain("still here");
+});
+
+test("taking focus brings the newest group message back into view", async ({ page }) => {
+  await groupsTab(page, "group-focus@example.test", ["Long"]);
+  await page.getByRole("button", { name: "Long" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  const input = room.getByRole("textbox", { name: "Message the group" });
+  const mine = room.locator("article.gc-mine");
+  for (let i = 1; i <= 4; i++) {
+    await input.fill(`note ${i} ` + "words that fill the screen ".repeat(12));
+    await room.getByRole("button", { name: "Send" }).click();
+    await expect(mine).toHaveCount(i);
+  }
+  const list = room.locator(".gc-messages");
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(mine.last()).not.toBeInViewport();
+  await input.focus();
+  await expect(mine.last()).toBeInViewport();
+  await page.screenshot({ path: "test-results/group-focus-newest.png" });
 });
