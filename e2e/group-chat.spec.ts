@@ -395,3 +395,19 @@ test("taking focus brings the newest group message back into view", async ({ pag
   await expect(mine.last()).toBeInViewport();
   await page.screenshot({ path: "test-results/group-focus-newest.png" });
 });
+
+test("a group conversation that fails to load shows the error with a retry that loads it", async ({ page }) => {
+  await groupsTab(page, "group-load-fail@example.test", ["Flaky"]);
+  let failing = true;
+  await page.route("**/GetLatestGroupConversation", (route) => (failing ? route.abort() : route.continue()));
+  await page.getByRole("button", { name: "Flaky" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  const failure = room.getByRole("alert");
+  await expect(failure).toBeVisible();
+  await expect(room.getByRole("textbox", { name: "Message the group" })).toBeDisabled();
+  await page.screenshot({ path: "test-results/group-load-failed.png" });
+  failing = false;
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(room.getByText("No messages yet. Say hello to the group!")).toBeVisible();
+  await expect(room.getByRole("textbox", { name: "Message the group" })).toBeEnabled();
+});

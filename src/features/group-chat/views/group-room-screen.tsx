@@ -28,6 +28,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import {
   chatMessageRefillControllerProvider,
   chatScrollerControllerProvider,
@@ -172,13 +173,10 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
       />
       <div ref={list} className="gc-messages" aria-busy={resp.status === "loading"} onClick={() => box.current?.blur()}>
         {resp.status === "error" ? (
-          <TrackedButton
-            trackName="retry"
-            label={tr("retry")}
-            onTap={() => ref.invalidate(groupChatMessageRespControllerProvider(groupId))}
-          >
-            {tr("retry")}
-          </TrackedButton>
+          <NetworkErrorView
+            error={resp.error}
+            onRetry={() => ref.invalidate(groupChatMessageRespControllerProvider(groupId))}
+          />
         ) : (
           <>
             {branch.length > 0 && group.value !== undefined && (
