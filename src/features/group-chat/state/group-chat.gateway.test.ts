@@ -1,6 +1,7 @@
 // The group controller and the send from the input, against the local gateway's group tables.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppType } from "../../../app/brand/app-type.js";
+import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { setUserPlan } from "../../../../local-gateway/services/conversation-list-store.js";
 import { groupServiceModules, setGroupReplySettings } from "../../../../local-gateway/services/group-services.js";
 import { groupStoreOf } from "../../../../local-gateway/services/group-store.js";
@@ -181,6 +182,23 @@ describe("the group input's checks", () => {
     expect(cleared).toEqual(["typed while it answers"]);
     expect(sendCall.mock.calls.map(([req]) => req.content)).toEqual(["typed while it answers"]);
     expect(controller.state.toArray().map((m) => m.id)).not.toContain(failed.id);
+  });
+
+  it.each([
+    ["lumoria_android_gp", 1],
+    ["lumoria_android_stripe", 0],
+  ] as const)("a send on %s counts %i for the rate dialog", async (channel, counted) => {
+    const { send } = await openGroup();
+    setAppType(channel);
+    await prefSetInt("rate_message_count_key", 0);
+    await prefSetInt("rate_message_time_key", 0);
+    try {
+      await send("rated");
+      await until(() => prefsGetInt("rate_message_count_key") === counted, "the count");
+      expect(prefsGetInt("rate_message_count_key")).toBe(counted);
+    } finally {
+      setAppType("lumoria_android_stripe");
+    }
   });
 
   it.each([
