@@ -94,7 +94,7 @@ test("the length limit counts the trimmed text: 3001 characters are refused, 300
   const chats = calls(page, "/gateway.ChatService/ChatV4");
   await roomInput(page).fill("a".repeat(3001));
   await sendButton(page).click();
-  await expect(page.getByText("Your message can be at most 3000 characters long.")).toBeVisible();
+  await expect(page.getByText("Your message can be at most 3,000 characters long.")).toBeVisible();
   expect(chats).toHaveLength(0);
   await roomInput(page).fill("  " + "b".repeat(3000) + "  ");
   await sendButton(page).click();

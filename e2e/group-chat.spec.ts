@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import { setGroupReplySettings } from "../local-gateway/services/group-services.js";
@@ -40,6 +41,7 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
   const room = page.getByRole("region", { name: "Group chat" });
   await expect(room).toBeVisible();
   await page.screenshot({ path: "test-results/group-room-empty.png" });
+  await room.getByRole("button", { name: "Group members" }).click();
   await room
     .getByRole("button")
     .filter({ has: page.locator("img.gc-avatar-small") })
@@ -163,12 +165,17 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   for (const pick of [0, 1, 0]) {
     await input.press("@");
     const list = page.getByRole("dialog", { name: "Mention a character" });
+    // Each row shows the member's avatar beside the name.
+    await expect(list.locator("img.gc-at-avatar")).toHaveCount(2);
     const member = list.getByRole("button").nth(pick);
     names.push((await member.textContent()) ?? "");
     await member.click();
   }
   await input.press("End");
   await input.pressSequentially("ahoy");
+  // The three mentions are drawn as mentions in the box.
+  await expect(room.locator(".gc-mention")).toHaveText(names.map((name) => "\u200B@" + name + "\u200B"));
+  await page.screenshot({ path: "test-results/group-mentions-in-box.png" });
   await room.getByRole("button", { name: "Send" }).click();
   await expect(room.locator("article.gc-bubble")).toHaveCount(3);
   await page.screenshot({ path: "test-results/group-mentions.png" });
@@ -215,6 +222,7 @@ test("the newest group reply takes written feedback for the group, with no follo
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Pair" }).click();
   const room = page.getByRole("region", { name: "Group chat" });
+  await room.getByRole("button", { name: "Group members" }).click();
   await room
     .getByRole("button")
     .filter({ has: page.locator("img.gc-avatar-small") })
@@ -254,6 +262,7 @@ test("a group message is deleted only once asked, and not while a reply streams"
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Pair" }).click();
   const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await room.getByRole("button", { name: "Group members" }).click();
   const member = room
     .getByRole("button")
     .filter({ has: page.locator("img.gc-avatar-small") })
@@ -284,4 +293,121 @@ test("a group message is deleted only once asked, and not while a reply streams"
   } finally {
     setGroupReplySettings(gateway.store, { pauseMs: 50 });
   }
+});
+
+/** A subscriber's groups, each with its conversation, and the app on the group sub-tab. */
+async function groupsTab(page: Page, email: string, names: readonly string[]) {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  const userId = userIdOf(gateway, email)!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const made = names.map((name) => {
+    const group = groups.createGroup(userId, name, "", ["c-1001", "c-1002"]);
+    return { group, conversation: groups.createConversation(group.id, userId) };
+  });
+  // The app reads the plan at start: start it again as the subscriber.
+  await page.reload();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  return made;
+}
+
+test("the member bar opens from its button and stays open in every group room until closed", async ({ page }) => {
+  await groupsTab(page, "group-bar@example.test", ["Alpha", "Beta"]);
+  await page.getByRole("button", { name: "Alpha" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  const bar = room.getByRole("group", { name: "Group members" });
+  const arrow = room.locator(".gc-expand-arrow");
+  await expect(room.getByRole("textbox", { name: "Message the group" })).toBeEnabled();
+  await expect(bar).toHaveCount(0);
+  // Half a turn while closed.
+  await expect(arrow).toHaveCSS("transform", "matrix(-1, 0, 0, -1, 0, 0)");
+  await page.screenshot({ path: "test-results/group-bar-closed.png" });
+  await room.getByRole("button", { name: "Group members" }).click();
+  await expect(bar.locator("img.gc-avatar-small")).toHaveCount(2);
+  await expect(arrow).toHaveCSS("transform", "none");
+  await page.screenshot({ path: "test-results/group-bar-open.png" });
+
+  await room.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Beta" }).click();
+  await expect(bar.locator("img.gc-avatar-small")).toHaveCount(2);
+  await room.getByRole("button", { name: "Group members" }).click();
+  await expect(bar).toHaveCount(0);
+});
+
+test("text sent while a member's reply runs stays in the box and goes out once the reply is done", async ({ page }) => {
+  const [{ conversation }] = await groupsTab(page, "group-busy@example.test", ["Busy"]);
+  await page.getByRole("button", { name: "Busy" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  const input = room.getByRole("textbox", { name: "Message the group" });
+  const send = room.getByRole("button", { name: "Send" });
+  const bubbles = room.locator("article.gc-bubble");
+  await expect(input).toBeEnabled();
+
+  // Over the limit: refused with the count in the language's number form, the text kept.
+  await input.fill("a".repeat(3001));
+  await send.click();
+  await expect(page.getByText("Your message can be at most 3,000 characters long.")).toBeVisible();
+  await expect(input).toHaveValue("a".repeat(3001));
+
+  setGroupReplySettings(gateway.store, { pauseMs: 1500 });
+  try {
+    await room.getByRole("button", { name: "Group members" }).click();
+    await room.getByRole("group", { name: "Group members" }).locator("img.gc-avatar-small").first().click();
+    await expect(send).toHaveAttribute("aria-busy", "true");
+    await input.fill("still here");
+    await send.click();
+    await expect(input).toHaveValue("still here");
+    await page.screenshot({ path: "test-results/group-send-while-replying.png" });
+    await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible({ timeout: 20_000 });
+    await expect(bubbles).toHaveCount(1);
+  } finally {
+    setGroupReplySettings(gateway.store, { pauseMs: 50 });
+  }
+  await send.click();
+  await expect(room.locator("article.gc-mine")).toContainText("still here");
+  await expect(input).toHaveValue("");
+  await expect
+    .poll(() =>
+      groupStoreOf(gateway.store)
+        .messagesOf(conversation.id)
+        .map((row) => row.content),
+    )
+    .toContain("still here");
+});
+
+test("taking focus brings the newest group message back into view", async ({ page }) => {
+  await groupsTab(page, "group-focus@example.test", ["Long"]);
+  await page.getByRole("button", { name: "Long" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  const input = room.getByRole("textbox", { name: "Message the group" });
+  const mine = room.locator("article.gc-mine");
+  for (let i = 1; i <= 4; i++) {
+    await input.fill(`note ${i} ` + "words that fill the screen ".repeat(12));
+    await room.getByRole("button", { name: "Send" }).click();
+    await expect(mine).toHaveCount(i);
+  }
+  const list = room.locator(".gc-messages");
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(mine.last()).not.toBeInViewport();
+  await input.focus();
+  await expect(mine.last()).toBeInViewport();
+  await page.screenshot({ path: "test-results/group-focus-newest.png" });
+});
+
+test("a group conversation that fails to load shows the error with a retry that loads it", async ({ page }) => {
+  await groupsTab(page, "group-load-fail@example.test", ["Flaky"]);
+  let failing = true;
+  await page.route("**/GetLatestGroupConversation", (route) => (failing ? route.abort() : route.continue()));
+  await page.getByRole("button", { name: "Flaky" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  const failure = room.getByRole("alert");
+  await expect(failure).toBeVisible();
+  await expect(room.getByRole("textbox", { name: "Message the group" })).toBeDisabled();
+  await page.screenshot({ path: "test-results/group-load-failed.png" });
+  failing = false;
+  await failure.getByRole("button", { name: "Retry" }).click();
+  await expect(room.getByText("No messages yet. Say hello to the group!")).toBeVisible();
+  await expect(room.getByRole("textbox", { name: "Message the group" })).toBeEnabled();
 });

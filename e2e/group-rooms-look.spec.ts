@@ -76,6 +76,8 @@ test("a group room greets with its members and introduction, and its guide close
   await expect(card.getByText("Three friends on a night ferry.")).toBeVisible();
   await expect(card.locator("img.gc-avatar")).toHaveCount(3);
   await expect(room.getByText("No messages yet. Say hello to the group!")).toBeVisible();
+  // The guide points at the first member, shown once the member bar is open.
+  await room.getByRole("button", { name: "Group members" }).click();
   const guide = page.getByRole("button", { name: "Characters in the group reply one after another." });
   await expect(guide).toBeVisible();
   await page.screenshot({ path: "test-results/group-room-greeting.png" });
@@ -95,6 +97,7 @@ test("asking a member from its avatar closes the guide", async ({ page }) => {
   await groupTab(page, "group-guide-ask@example.test");
   await page.getByRole("button", { name: "Trio" }).click();
   const room = page.getByRole("region", { name: "Group chat" });
+  await room.getByRole("button", { name: "Group members" }).click();
   const guide = page.getByRole("button", { name: "Characters in the group reply one after another." });
   await expect(guide).toBeVisible();
   // The first member's avatar; the persona chip leads the bar.

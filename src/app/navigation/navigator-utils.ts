@@ -26,6 +26,7 @@ export interface AppDialogOptions {
 
 export interface BottomSheetRouteOptions {
   backgroundColor?: string;
+  barrierColor?: string;
   scrollControlled?: boolean;
   enableDrag?: boolean;
   safeArea?: boolean;
@@ -184,7 +185,7 @@ export function showBottomSheetRoute(
   options: BottomSheetRouteOptions = {},
 ): Promise<unknown> {
   const overlay: OverlayOptions = {
-    barrierColor: defaultBarrierColor,
+    barrierColor: options.barrierColor ?? defaultBarrierColor,
     barrierDismissible: true,
     safeArea: options.safeArea ?? false,
     backgroundColor: options.backgroundColor ?? "transparent",

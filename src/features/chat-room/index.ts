@@ -48,6 +48,16 @@ export {
 export { storiesToDelete, storyLimitOf, type StoryRecord } from "./state/story-limit.js";
 export { setStorylinesPieces, StorylinesScreen, type StoryListView } from "./views/storylines-screen.js";
 export { incrementSendCount, inputTextLimit } from "./state/send-input-message.js";
+export {
+  applyGroupRefillText,
+  GroupChatBottomController,
+  groupChatBottomControllerProvider,
+  isFailedMessage,
+  isIllegalityMessage,
+  stripZeroWidthSpaces,
+  toggleBoolState,
+  zeroWidthSpace,
+} from "./state/group-input-state.js";
 // Pieces the creator preview reuses.
 export { SendButton, type SendButtonProps } from "./views/chat-input-panel.js";
 export { CharacterTypingIndicator } from "./views/chat-message-entry.js";

@@ -118,6 +118,7 @@ export {
   chatMessageRefillControllerProvider,
   loginRefillClearDelayMs,
 } from "./state/room/chat-message-refill.js";
+export { messageTooLongText } from "./state/message-too-long-text.js";
 export {
   OcChatConversationAsyncController,
   ocChatConversationAsyncControllerProvider,

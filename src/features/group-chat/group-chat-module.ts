@@ -51,7 +51,11 @@ export const groupChatModule = diModule((module) => {
   );
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(GroupChatRoomScreen, { groupId: params.required(0, textParam) }),
+    (_scope, params) => {
+      const groupId = params.required(0, textParam);
+      // Another group is another room: nothing of the last one carries over.
+      return createElement(GroupChatRoomScreen, { key: groupId, groupId });
+    },
     screenKeyQualifier(ScreenKey.groupChatScreen),
   );
   module.factory(

@@ -15,6 +15,7 @@ import {
   addMessage,
   chatSendEventControllerProvider,
   loginInputRefillControllerProvider,
+  messageTooLongText,
   ocChatMessageControllerProvider,
   roomKeyText,
 } from "../../chat/index.js";
@@ -64,7 +65,7 @@ export async function sendInputMessage(host: SendInputHost): Promise<void> {
     return;
   }
   if (text.length > inputTextLimit) {
-    showToast(tr("chat_message_error_limit", { count: String(inputTextLimit) }));
+    showToast(messageTooLongText(inputTextLimit));
     return;
   }
   if (text === "" && !hasCharacterReplyAfterMemory(controller.state)) return;

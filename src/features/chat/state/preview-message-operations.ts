@@ -7,6 +7,7 @@ import type { ChatBubbleUiController } from "../../chat-settings/index.js";
 import { descendantIds, editLimitOf } from "./room-chat-operations.js";
 import { clearBubbleEditing, markBubbleEditSending, startBubbleEditing, type TreeOwner } from "./room-operations.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
+import { messageTooLongText } from "./message-too-long-text.js";
 
 function dropFromMap(owner: TreeOwner, ids: readonly string[]): void {
   const tree = owner.state;
@@ -54,7 +55,7 @@ export function previewEditMessage(
 ): boolean {
   const limit = editLimitOf(message);
   if (text.length > limit) {
-    showToast(tr("chat_message_error_limit", { count: String(limit) }));
+    showToast(messageTooLongText(limit));
     return false;
   }
   const at = owner.state.indexInBranch(message.id);

@@ -25,6 +25,7 @@ import { chatSendEventControllerProvider } from "./room/chat-send-event-controll
 import { ocChatConversationControllerProvider } from "./room/room-conversation.js";
 import { chatEmptyMessageTipControllerProvider, chatShowStopButtonControllerProvider } from "./room/room-flags.js";
 import { roomKeyText } from "./room/room-key.js";
+import { messageTooLongText } from "./message-too-long-text.js";
 
 export const userEditLimit = 3000;
 export const otherEditLimit = 5000;
@@ -171,7 +172,7 @@ export async function editMessage(
   logDebug("[OcChatProvider] editMessage");
   const limit = editLimitOf(message);
   if (text.length > limit) {
-    showToast(tr("chat_message_error_limit", { count: String(limit) }));
+    showToast(messageTooLongText(limit));
     return false;
   }
   const audio = controller.providerRef.read(ocChatAudioPlayingMessageControllerProvider(controller.room).notifier);

@@ -160,7 +160,7 @@ describe("room operations against the local gateway", () => {
     await run(sendMessage(controller, "Hello there"));
     const [, user, reply] = branch();
     expect(await editMessage(controller, user!, "x".repeat(3001))).toBe(false);
-    expect(toasts).toEqual(['chat_message_error_limit{"count":"3000"}']);
+    expect(toasts).toEqual(['chat_message_error_limit{"count":"3,000"}']);
     expect(stored(user!.id)?.content).toBe("Hello there");
 
     expect(await editMessage(controller, reply!, "y".repeat(5000))).toBe(true);

@@ -25,6 +25,7 @@ import {
   newLocalUserMessage,
   previewChatEmptyMessageTipControllerProvider,
   previewCheckTipForSendMsgControllerProvider,
+  messageTooLongText,
   previewRoomKey,
 } from "../../chat/index.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
@@ -296,7 +297,7 @@ export async function sendPreviewInput(reader: PreviewReader, raw: string): Prom
   }
   const text = raw.trim();
   if (text.length > previewInputLimit) {
-    showToast(tr("chat_message_error_limit", { count: String(previewInputLimit) }));
+    showToast(messageTooLongText(previewInputLimit));
     return false;
   }
   if (text === "" && countCharacterMessages(treeOf(reader)) < 2) return false;

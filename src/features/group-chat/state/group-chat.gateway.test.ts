@@ -1,17 +1,23 @@
 // The group controller and the send from the input, against the local gateway's group tables.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setAppType } from "../../../app/brand/app-type.js";
+import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { setUserPlan } from "../../../../local-gateway/services/conversation-list-store.js";
 import { groupServiceModules, setGroupReplySettings } from "../../../../local-gateway/services/group-services.js";
 import { groupStoreOf } from "../../../../local-gateway/services/group-store.js";
 import { conversationListModules } from "../../../../local-gateway/services/conversation-list-services.js";
-import { GroupChatRequestType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { GroupChatRequestType, MessageRole, MessageStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { setEventLogger, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
-import { chatMessageRefillControllerProvider, chatSendEventControllerProvider } from "../../chat/index.js";
+import {
+  chatMessageRefillControllerProvider,
+  chatSendEventControllerProvider,
+  newLocalUserMessage,
+} from "../../chat/index.js";
 import { until } from "../../chat/testing/until.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
@@ -52,6 +58,7 @@ const createCall = vi.spyOn(GroupRepositoryImpl.prototype, "createGroup");
 const searchCall = vi.spyOn(GroupRepositoryImpl.prototype, "searchCharacters");
 
 beforeAll(async () => {
+  setAppType("lumoria_android_stripe");
   h = await startSignInHarness({
     modules: [...groupServiceModules(), ...conversationListModules(), ...profileServiceModules()],
     di: [groupChatModule, profileCardsModule],
@@ -87,17 +94,19 @@ async function openGroup() {
   const controller = h.container.read(groupChatMessageControllerProvider(group.id).notifier);
   await until(() => controller.state.length === 1, "the group marker");
   const members = h.container.read(groupChatControllerProvider(group.id)).value!.characters;
+  const cleared: string[] = [];
   const send = (text: string) =>
     sendGroupInput({
       controller,
       members,
+      ready: () => h.container.read(chatSendEventControllerProvider(group.id)) === SendEvent.done,
       text: () => text,
-      clearText: () => {},
+      clearText: () => cleared.push(text),
       blur: () => {},
       confirmDropFailed: async () => true,
       wait: async () => {},
     });
-  return { groupId: group.id, controller, members, send };
+  return { groupId: group.id, controller, members, send, cleared };
 }
 
 const mention = (name: string) => zeroWidthSpace + "@" + name + zeroWidthSpace + " ";
@@ -154,6 +163,52 @@ describe("the group send", () => {
     expect(sendCall.mock.calls).toHaveLength(1);
     expect(toasts).toEqual([]);
     expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+  });
+});
+
+describe("the group input's checks", () => {
+  it("a send while a reply runs keeps the text and the failed message, and goes out once the reply is done", async () => {
+    const { groupId, controller, send, cleared } = await openGroup();
+    const failed = newLocalUserMessage("lost before").copyWith({ status: MessageStatus.error });
+    controller.state.appendMessage(failed);
+    const sendState = h.container.read(chatSendEventControllerProvider(groupId).notifier);
+    sendState.setSendEvent(SendEvent.sending);
+    await send("typed while it answers");
+    expect([sendCall.mock.calls.length, cleared]).toEqual([0, []]);
+    expect(controller.state.toArray().map((m) => m.id)).toContain(failed.id);
+
+    sendState.setSendEvent(SendEvent.done);
+    await send("typed while it answers");
+    expect(cleared).toEqual(["typed while it answers"]);
+    expect(sendCall.mock.calls.map(([req]) => req.content)).toEqual(["typed while it answers"]);
+    expect(controller.state.toArray().map((m) => m.id)).not.toContain(failed.id);
+  });
+
+  it.each([
+    ["lumoria_android_gp", 1],
+    ["lumoria_android_stripe", 0],
+  ] as const)("a send on %s counts %i for the rate dialog", async (channel, counted) => {
+    const { send } = await openGroup();
+    setAppType(channel);
+    await prefSetInt("rate_message_count_key", 0);
+    await prefSetInt("rate_message_time_key", 0);
+    try {
+      await send("rated");
+      await until(() => prefsGetInt("rate_message_count_key") === counted, "the count");
+      expect(prefsGetInt("rate_message_count_key")).toBe(counted);
+    } finally {
+      setAppType("lumoria_android_stripe");
+    }
+  });
+
+  it.each([
+    ["3000 visible characters and separators", zeroWidthSpace.repeat(5) + "a".repeat(3000), 1, []],
+    ["3001 visible characters", "a".repeat(3001), 0, ['chat_message_error_limit{"count":"3,000"}']],
+    ["an empty text", "   ", 0, []],
+  ])("%s", async (_name, text, sent, shown) => {
+    const { send, cleared } = await openGroup();
+    await send(text);
+    expect([sendCall.mock.calls.length, cleared.length, toasts]).toEqual([sent, sent, shown]);
   });
 });
 

@@ -38,12 +38,17 @@ export const groupChatGuideBubbleControllerProvider = notifierFamily(
   (groupId: string) => new GroupChatGuideBubbleController(groupId),
 );
 
+/** The least distance of the bubble from the screen's left edge. */
+export const guideMinLeft = 8;
+
 /** Where the bubble goes: at the avatar, shifted to end 40 before a narrow screen's edge; the arrow at the avatar. */
 export function groupGuidePlacement(
   avatar: { x: number; y: number },
   bubbleWidth: number,
   screenWidth: number,
 ): { left: number; top: number; arrowX: number } {
-  const left = screenWidth < avatar.x + bubbleWidth ? screenWidth - bubbleWidth - 40 : avatar.x;
+  const shifted = screenWidth < avatar.x + bubbleWidth ? screenWidth - bubbleWidth - 40 : avatar.x;
+  // A bubble wider than the shift allows still starts on the screen.
+  const left = Math.max(guideMinLeft, shifted);
   return { left, top: avatar.y - 40, arrowX: avatar.x - left + 20 };
 }

@@ -2,15 +2,12 @@
 // splits on U+200B, so a mention survives any typing around it.
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { zeroWidthSpace } from "../../chat-room/index.js";
 
-export const zeroWidthSpace = "\u200B";
+export { stripZeroWidthSpaces, zeroWidthSpace } from "../../chat-room/index.js";
 
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const markupPattern = /<at oc_id="(.*?)"><\/at>/g;
-
-export function stripZeroWidthSpaces(text: string): string {
-  return text.replaceAll(zeroWidthSpace, "");
-}
 
 export function mentionMarkup(characterId: string): string {
   return `<at oc_id="${characterId}"></at>`;

@@ -1,12 +1,19 @@
 // The group input's send: the length check, the mention form turned into markup, the user's message, then
 // each mentioned member asked in turn, and the send counter.
-import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { incrementSendCount, inputTextLimit } from "../../chat-room/index.js";
+import { messageTooLongText } from "../../chat/index.js";
+import {
+  incrementSendCount,
+  inputTextLimit,
+  isFailedMessage,
+  isIllegalityMessage,
+  stripZeroWidthSpaces,
+} from "../../chat-room/index.js";
+import { countRateMessageOnSend } from "../../reports/index.js";
 import type { GroupChatMessageController } from "./group-chat-message-controller.js";
-import { mentionedMembers, stripZeroWidthSpaces, toMentionMarkup } from "./group-mentions.js";
+import { mentionedMembers, toMentionMarkup } from "./group-mentions.js";
 
 /** The pause before each mentioned member is asked. */
 export const mentionReplyDelayMs = 300;
@@ -14,6 +21,8 @@ export const mentionReplyDelayMs = 300;
 export interface GroupSendHost {
   readonly controller: GroupChatMessageController;
   readonly members: readonly CharacterV2Model[];
+  /** The room's send state is done and the input is on: otherwise the tap does nothing and the text stays. */
+  ready(): boolean;
   text(): string;
   clearText(): void;
   blur(): void;
@@ -40,24 +49,30 @@ export async function askMentioned(
 
 export async function sendGroupInput(host: GroupSendHost): Promise<void> {
   const { controller } = host;
+  // While a reply runs the controller would drop the send: the text and a failed message stay where they are.
+  if (!host.ready()) return;
   host.blur();
   {
     const text = host.text().trim();
     if (stripZeroWidthSpaces(text).length > inputTextLimit) {
-      showToast(tr("chat_message_error_limit", { count: String(inputTextLimit) }));
+      showToast(messageTooLongText(inputTextLimit));
       return;
     }
     if (text === "") return;
     const tree = controller.state;
-    const refused = tree.toArray().find((m) => m.type === MessageType.illegality);
+    const refused = tree.toArray().find(isIllegalityMessage);
     if (refused !== undefined) tree.removeNodeById(refused.id);
-    const failed = tree.toArray().find((m) => m.status === MessageStatus.error);
+    const failed = tree.toArray().find(isFailedMessage);
     if (failed !== undefined) {
-      if (!(await host.confirmDropFailed())) return;
+      if (!(await host.confirmDropFailed())) {
+        if (refused !== undefined) controller.publishTree();
+        return;
+      }
       tree.removeNodeById(failed.id);
     }
     if (refused !== undefined || failed !== undefined) controller.publishTree();
     host.clearText();
+    countRateMessageOnSend();
     try {
       const mentioned = mentionedMembers(text, host.members);
       const sent = await controller.sendUserMessage(toMentionMarkup(text, host.members));

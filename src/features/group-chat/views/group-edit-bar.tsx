@@ -1,5 +1,6 @@
 // The edit bar in place of a group message's text: a user message is sent again as a branch (its mentions
 // asked again), a reply is edited in place.
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -7,10 +8,12 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { messageTooLongText } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { mentionsToInputForm, stripZeroWidthSpaces } from "../state/group-mentions.js";
 import { sendGroupBranch } from "../state/group-send.js";
+import { showGroupAtListDialog } from "./group-at-list-dialog.js";
 import { MentionTextBox } from "./mention-text-box.js";
 
 /** A user message's edit holds 3000 characters, a reply's 5000. */
@@ -27,6 +30,7 @@ export function GroupEditBar({
   members: readonly CharacterV2Model[];
 }) {
   const ref = useProviderRef();
+  const context = useNavContext();
   const ui = useWatch(chatBubbleUiControllerProvider(groupId));
   const notifier = () => ref.read(chatBubbleUiControllerProvider(groupId).notifier);
   const controller = () => ref.read(groupChatMessageControllerProvider(groupId).notifier);
@@ -39,7 +43,7 @@ export function GroupEditBar({
     const trimmed = text.trim();
     const limit = branch ? userEditLimit : replyEditLimit;
     if (stripZeroWidthSpaces(trimmed).length > limit) {
-      showToast(tr("chat_message_error_limit", { count: String(limit) }));
+      showToast(messageTooLongText(limit));
       return;
     }
     if (trimmed === "" || trimmed === mentionsToInputForm(members, message.text).trim()) {
@@ -57,6 +61,7 @@ export function GroupEditBar({
         value={text}
         rows={3}
         members={members}
+        pickMember={() => showGroupAtListDialog(context, groupId)}
         disabled={sending}
         onChange={(next) => notifier().setEditedText(next)}
       />

@@ -1,5 +1,5 @@
 // The group room: the members to ask, the messages of the current branch and the input with @-mentions.
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -7,6 +7,7 @@ import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   BubbleUiStatus,
   BubbleUiType,
+  ChatScrollTarget,
   FunctionType,
   MessageRole,
   MessageStatus,
@@ -24,7 +25,16 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { chatMessageRefillControllerProvider, chatSendEventControllerProvider } from "../../chat/index.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import {
+  chatMessageRefillControllerProvider,
+  chatScrollerControllerProvider,
+  chatSendEventControllerProvider,
+} from "../../chat/index.js";
+import { applyGroupRefillText, groupChatBottomControllerProvider, toggleBoolState } from "../../chat-room/index.js";
 import {
   groupChatControllerProvider,
   groupChatMessageControllerProvider,
@@ -36,6 +46,7 @@ import { SummaryDividerLine } from "../../chat-extras/index.js";
 import { askGroupMessageDelete } from "../state/group-message-delete.js";
 import { GroupEditBar } from "./group-edit-bar.js";
 import { MentionTextBox } from "./mention-text-box.js";
+import { showGroupAtListDialog } from "./group-at-list-dialog.js";
 import { sendGroupInput } from "../state/group-send.js";
 import { GroupProfileCardChip } from "./group-persona-chip.js";
 import { openGroupReplyFeedback } from "../state/group-reply-feedback.js";
@@ -44,6 +55,9 @@ import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js"
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { useBubbleThemeOf } from "../../message-render/index.js";
 import "./group-chat.css";
+
+/** The keyboard's opening time before the newest message is brought back into view. */
+export const focusScrollDelayMs = 300;
 
 export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const ref = useProviderRef();
@@ -54,7 +68,16 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const resp = useWatch(groupChatMessageRespControllerProvider(groupId));
   const tree = useWatch(groupChatMessageControllerProvider(groupId));
   const sendState = useWatch(chatSendEventControllerProvider(groupId));
-  const [text, setText] = useState("");
+  const [text, setTextState] = useState("");
+  const textNow = useRef("");
+  const setText = (next: string) => {
+    textNow.current = next;
+    setTextState(next);
+  };
+  const barOpen = useWatch(groupChatBottomControllerProvider);
+  const list = useRef<HTMLDivElement>(null);
+  const focusScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(focusScroll.current), []);
   const [firstAvatar, setFirstAvatar] = useState<HTMLElement | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
   const members: CharacterV2Model[] = [...(group.value?.characters ?? [])];
@@ -72,20 +95,39 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   };
   // While a bubble is edited the input is off; the edit bar has the text.
   const editing = bubbleUi.status !== BubbleUiStatus.none;
+  const inputOff = resp.status !== "data" || editing;
 
-  useListen(chatMessageRefillControllerProvider(groupId), (_previous, next) => {
-    if (next !== null && next !== "") {
-      // Only an empty box takes the text back.
-      setText((current) => (current === "" ? next : current));
-      ref.read(chatMessageRefillControllerProvider(groupId).notifier).setText(null);
+  useListen(chatMessageRefillControllerProvider(groupId), (_previous, next) =>
+    applyGroupRefillText(next, { current: () => textNow.current, set: setText }, () =>
+      ref.read(chatMessageRefillControllerProvider(groupId).notifier).setText(null),
+    ),
+  );
+  // A member's content mode changed elsewhere: its messages load again.
+  useListen(screenUpdateControllerProvider, (_previous, update) => {
+    if (update.position === "oc_unlimited") ref.invalidate(groupChatMessageControllerProvider(groupId));
+  });
+  useListen(chatScrollerControllerProvider(controller.room), (_previous, request) => {
+    const element = list.current;
+    if (request === null || element === null) return;
+    const behavior = request.animate ? "smooth" : "auto";
+    if (request.target === ChatScrollTarget.bottom) {
+      element.scrollTo({ top: element.scrollHeight, behavior });
+      return;
     }
+    const id = request.message?.id;
+    const item = id === undefined ? null : element.querySelector(`[data-message-id="${CSS.escape(id)}"]`);
+    item?.scrollIntoView({ block: "center", behavior });
   });
 
   const send = () =>
     void sendGroupInput({
       controller,
       members,
-      text: () => text,
+      ready: () =>
+        ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done &&
+        ref.read(groupChatMessageRespControllerProvider(groupId)).status === "data" &&
+        ref.read(chatBubbleUiControllerProvider(groupId)).status === BubbleUiStatus.none,
+      text: () => textNow.current,
       clearText: () => setText(""),
       blur: () => box.current?.blur(),
       confirmDropFailed: async () =>
@@ -129,21 +171,18 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
               ]
         }
       />
-      <div className="gc-messages" aria-busy={resp.status === "loading"}>
+      <div ref={list} className="gc-messages" aria-busy={resp.status === "loading"} onClick={() => box.current?.blur()}>
         {resp.status === "error" ? (
-          <TrackedButton
-            trackName="retry"
-            label={tr("retry")}
-            onTap={() => ref.invalidate(groupChatMessageRespControllerProvider(groupId))}
-          >
-            {tr("retry")}
-          </TrackedButton>
+          <NetworkErrorView
+            error={resp.error}
+            onRetry={() => ref.invalidate(groupChatMessageRespControllerProvider(groupId))}
+          />
         ) : (
           <>
             {branch.length > 0 && group.value !== undefined && (
               <GroupInfoCard name={group.value.groupName} introduction={group.value.backgroundInfo} members={members} />
             )}
-            {branch.length === 1 && <p className="gc-empty">{tr("group_messages_empty")}</p>}
+            {branch.length === 1 && resp.status === "data" && <p className="gc-empty">{tr("group_messages_empty")}</p>}
           </>
         )}
         {resp.status !== "error" &&
@@ -160,6 +199,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
             const bubbleView = (
               <article
                 key={message.id}
+                data-message-id={message.id}
                 className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
                 aria-label={member?.name ?? "user"}
                 style={{
@@ -244,42 +284,76 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
               ? [bubbleView, <SummaryDividerLine key={message.id + "-summary"} room={null} />]
               : bubbleView;
           })}
+        {resp.status === "loading" && <LoadingView padding={16} />}
       </div>
-      <div className="gc-member-bar">
-        {!editing && <GroupProfileCardChip groupId={groupId} />}
-        {members.map((member, i) => (
-          <TrackedButton
-            key={member.id}
-            trackName="character"
-            label={member.name}
-            onTap={
-              askable(member)
-                ? () => {
-                    ref.read(groupChatGuideBubbleControllerProvider(groupId).notifier).dismiss();
-                    void controller.requestCharacterReply(member);
-                  }
-                : undefined
-            }
-          >
-            <img
-              ref={i === 0 ? setFirstAvatar : undefined}
-              alt=""
-              className={askable(member) ? "gc-avatar-small" : "gc-avatar-small gc-avatar-disabled"}
-              src={member.characterAvatar.thumbnailAvatar || member.characterAvatar.avatar}
-            />
-          </TrackedButton>
-        ))}
-      </div>
-      <div className="gc-input">
+      {barOpen && (
+        <div className="gc-member-bar" role="group" aria-label={tr("group_members")}>
+          {!editing && <GroupProfileCardChip groupId={groupId} />}
+          {members.map((member, i) => (
+            <TrackedButton
+              key={member.id}
+              trackName="character"
+              label={member.name}
+              onTap={
+                askable(member)
+                  ? () => {
+                      ref.read(groupChatGuideBubbleControllerProvider(groupId).notifier).dismiss();
+                      void controller.requestCharacterReply(member);
+                    }
+                  : undefined
+              }
+            >
+              <img
+                ref={i === 0 ? setFirstAvatar : undefined}
+                alt=""
+                className={askable(member) ? "gc-avatar-small" : "gc-avatar-small gc-avatar-disabled"}
+                src={member.characterAvatar.thumbnailAvatar || member.characterAvatar.avatar}
+              />
+            </TrackedButton>
+          ))}
+        </div>
+      )}
+      <div className="gc-input" aria-disabled={inputOff || undefined}>
+        <TrackedButton
+          trackName="expand"
+          label={tr("group_members")}
+          className="gc-expand"
+          ignoreTouches={inputOff}
+          onTap={() => toggleBoolState(ref.read(groupChatBottomControllerProvider.notifier))}
+        >
+          {svgAsset({ path: "assets/ic_group_send_profile.svg" }, 16, 19, { color: palette.textPrimary, label: "" })}
+          <span className="gc-expand-arrow" data-open={barOpen || undefined}>
+            {svgAsset({ path: "assets/ic_group_send_arrow.svg" }, 12, 12, { color: palette.textPrimary, label: "" })}
+          </span>
+        </TrackedButton>
         <MentionTextBox
           ref={box}
           label={tr("group_chat_input_hint")}
           value={text}
           onChange={setText}
           members={members}
-          disabled={resp.status !== "data" || editing}
+          pickMember={() => showGroupAtListDialog(context, groupId)}
+          disabled={inputOff}
+          onFocus={() => {
+            // The keyboard has opened by then: the newest message comes back into view above it.
+            clearTimeout(focusScroll.current);
+            focusScroll.current = setTimeout(
+              () =>
+                runAfterNextFrame(() =>
+                  ref.read(chatScrollerControllerProvider(controller.room).notifier).scrollToBottomRequest(true),
+                ),
+              focusScrollDelayMs,
+            );
+          }}
         />
-        <TrackedButton trackName="input_send" label={tr("send")} onTap={send}>
+        <TrackedButton
+          trackName="input_send"
+          label={tr("send")}
+          className="gc-send"
+          ignoreTouches={inputOff}
+          loading={sendState !== SendEvent.done}
+          onTap={send}
+        >
           {sendState === SendEvent.done ? "➤" : "…"}
         </TrackedButton>
       </div>

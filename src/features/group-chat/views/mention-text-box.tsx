@@ -1,29 +1,54 @@
-// The group input's and edit bar's text box: typing "@" alone opens the member list, and the chosen member
-// goes in as a mention with the cursor after it.
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+// The group input's and edit bar's text box: typing "@" alone opens the member list, the chosen member goes
+// in as a mention with the cursor after it, and mentions are drawn as such under the transparent text.
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { tr } from "../../../ui/ui-wiring.js";
-import { insertCharacterMention, isViewableMember } from "../state/group-mentions.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { insertCharacterMention, zeroWidthSpace } from "../state/group-mentions.js";
 
 export interface MentionTextBoxProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly members: readonly CharacterV2Model[];
+  /** Opens the member list; completes with the chosen member or nothing. */
+  readonly pickMember: () => Promise<CharacterV2Model | undefined>;
   readonly rows?: number;
   readonly disabled?: boolean;
   readonly onFocus?: () => void;
 }
 
+const mentionPattern = new RegExp(`${zeroWidthSpace}@([^${zeroWidthSpace}]*)${zeroWidthSpace}`, "g");
+
+/** The text as drawn under the box: each mention of a member marked. */
+function drawnText(text: string, members: readonly CharacterV2Model[]): ReactNode[] {
+  const pieces: ReactNode[] = [];
+  let from = 0;
+  for (const match of text.matchAll(mentionPattern)) {
+    if (!members.some((m) => m.name === match[1])) continue;
+    pieces.push(text.slice(from, match.index));
+    pieces.push(
+      <span key={match.index} className="gc-mention">
+        {match[0]}
+      </span>,
+    );
+    from = match.index + match[0].length;
+  }
+  // A last empty line still takes its height.
+  pieces.push(text.slice(from) + "\n");
+  return pieces;
+}
+
 export const MentionTextBox = forwardRef<HTMLTextAreaElement | null, MentionTextBoxProps>(function MentionTextBox(
-  { label, value, onChange, members, rows = 1, disabled, onFocus },
+  { label, value, onChange, members, pickMember, rows = 1, disabled, onFocus },
   forwarded,
 ) {
   const box = useRef<HTMLTextAreaElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
   useImperativeHandle(forwarded, () => box.current!, []);
-  const [picking, setPicking] = useState<number | null>(null);
-  // Placed as soon as the new text is in the box, before the next key can land at the old place.
+  // The last seen text: what the box showed before a change.
+  const current = useRef(value);
+  current.current = value;
+  // Placed once the new text is in the box, before the next key can land at the old place.
   const caret = useRef<number | null>(null);
   useLayoutEffect(() => {
     const at = caret.current;
@@ -33,23 +58,31 @@ export const MentionTextBox = forwardRef<HTMLTextAreaElement | null, MentionText
     box.current.setSelectionRange(at, at);
   }, [value]);
 
+  const pick = async (cursor: number) => {
+    const member = await pickMember();
+    if (member === undefined) return;
+    const text = current.current;
+    const next = insertCharacterMention(member.name, text, cursor);
+    if (next === text) return;
+    runAfterNextFrame(() => {
+      caret.current = Math.max(0, Math.min(next.length, cursor + (next.length - text.length)));
+      onChange(next);
+    });
+  };
+
   const type = (next: string, cursor: number) => {
     // One character more with "@" just before the cursor: a pasted "@" with other text opens nothing.
-    if (next.length === value.length + 1 && cursor > 0 && next[cursor - 1] === "@") setPicking(cursor);
+    const typedAt = next.length === current.current.length + 1 && cursor > 0 && next[cursor - 1] === "@";
+    current.current = next;
     onChange(next);
-  };
-  const choose = (member: CharacterV2Model | null) => {
-    const cursor = picking ?? value.length;
-    setPicking(null);
-    if (member === null) return;
-    const next = insertCharacterMention(member.name, value, cursor);
-    if (next === value) return;
-    onChange(next);
-    caret.current = Math.max(0, Math.min(next.length, cursor + (next.length - value.length)));
+    if (typedAt) void pick(cursor);
   };
 
   return (
-    <>
+    <div className="gc-mention-box">
+      <div ref={backdrop} className="gc-mention-backdrop" aria-hidden="true">
+        {drawnText(value, members)}
+      </div>
       <textarea
         ref={box}
         rows={rows}
@@ -58,24 +91,11 @@ export const MentionTextBox = forwardRef<HTMLTextAreaElement | null, MentionText
         value={value}
         disabled={disabled}
         onFocus={onFocus}
+        onScroll={(event) => {
+          if (backdrop.current !== null) backdrop.current.scrollTop = event.currentTarget.scrollTop;
+        }}
         onChange={(event) => type(event.target.value, event.target.selectionStart)}
       />
-      {picking !== null && (
-        <>
-          <div className="gc-picker-barrier" data-testid="picker-barrier" onClick={() => choose(null)} aria-hidden />
-          <div role="dialog" aria-label={tr("group_at_characters_list")} className="gc-picker">
-            <h2>{tr("group_at_characters_list")}</h2>
-            {members.filter(isViewableMember).map((member) => (
-              <TrackedButton key={member.id} trackName="at_character" label={member.name} onTap={() => choose(member)}>
-                {member.name}
-              </TrackedButton>
-            ))}
-            <TrackedButton trackName="cancel" label={tr("cancel")} className="gc-secondary" onTap={() => choose(null)}>
-              {tr("cancel")}
-            </TrackedButton>
-          </div>
-        </>
-      )}
-    </>
+    </div>
   );
 });
