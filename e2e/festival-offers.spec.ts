@@ -45,7 +45,7 @@ function subscriptionsDocument(mysteryBox = { periodType: 2, discountPercent: 15
     catalogue: [...document.catalogue, ...payablPlans],
     buttonLists: { ...document.buttonLists, 6: [payabl] },
     fallbackButtonLists: { ...document.fallbackButtonLists, 6: [payabl, stripe] },
-    trials: [{ trialId: "trial-standard", planType: 1, totalTime: 3 * 86400, expireTime: 0 }],
+    trials: [{ trialId: "trial-standard", planType: 1, totalTime: 3, expireTime: 0 }],
     // Credit bonus per wire plan: free, standard monthly and yearly, luxe yearly.
     bonusRates: { 0: 5, 1: 10, 2: 15, 8: 30 },
     mysteryBox,
