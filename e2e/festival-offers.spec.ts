@@ -45,7 +45,7 @@ function subscriptionsDocument(mysteryBox = { periodType: 2, discountPercent: 15
     catalogue: [...document.catalogue, ...payablPlans],
     buttonLists: { ...document.buttonLists, 6: [payabl] },
     fallbackButtonLists: { ...document.fallbackButtonLists, 6: [payabl, stripe] },
-    trials: [{ trialId: "trial-standard", planType: 1, totalTime: 3 * 86400, expireTime: 0 }],
+    trials: [{ trialId: "trial-standard", planType: 1, totalTime: 3, expireTime: 0 }],
     // Credit bonus per wire plan: free, standard monthly and yearly, luxe yearly.
     bonusRates: { 0: 5, 1: 10, 2: 15, 8: 30 },
     mysteryBox,
@@ -111,12 +111,12 @@ test("a free user opens the box, wins 15.75 % off yearly plans and buys one at t
   await expect(offer.getByRole("article")).toHaveCount(5);
   // Payabl's yearly plans without deluxe, each selling price less 15.75 %.
   await expect(offer.getByRole("article").first()).toHaveAttribute("data-plan", "standard_yearly");
-  await expect(offer.getByRole("button", { name: /\$84\.24$/ })).toBeVisible();
-  await expect(offer.getByRole("button", { name: /\$168\.49$/ })).toBeVisible();
+  await expect(offer.getByRole("button", { name: /\$ 84\.24\/yr$/ })).toBeVisible();
+  await expect(offer.getByRole("button", { name: /\$ 168\.49\/yr$/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("plans.png") });
 
   const created = recordRequests(page, "CreateSubscriptionV2", CreateSubscriptionRequestV2Schema);
-  await offer.getByRole("button", { name: /\$168\.49$/ }).click();
+  await offer.getByRole("button", { name: /\$ 168\.49\/yr$/ }).click();
   const notice = page.locator('[data-dialog="UserEmailNoticeDialog"]');
   await expect(notice).toContainText("festival-buyer@example.test");
   const [checkout] = await Promise.all([
@@ -168,7 +168,7 @@ test("a failed draw keeps the introduction and opens again; an expired box buys 
   // Three days on, the discount has run out: the buy only tells so.
   const created = recordRequests(page, "CreateSubscriptionV2", CreateSubscriptionRequestV2Schema);
   await page.clock.fastForward(3 * day);
-  await offer.getByRole("button", { name: /\$168\.49$/ }).click();
+  await offer.getByRole("button", { name: /\$ 168\.49\/yr$/ }).click();
   await expect(page.getByText("The Christmas discount has expired")).toBeVisible();
   expect(created).toHaveLength(0);
 });

@@ -66,8 +66,9 @@ export interface StoreChatPackage {
 export interface StoreNewcomerGift {
   diamond: number;
   coin: number;
-  trialPlanType: number;
-  trialDays: number;
+  /** Both absent for a gift without a subscription trial. */
+  trialPlanType?: number;
+  trialDays?: number;
   price: number;
 }
 
@@ -410,7 +411,10 @@ function storeServices(store: GatewayStore) {
           giftList: newcomerGifts.map((gift, index) => ({
             diamond: BigInt(gift.diamond),
             coin: BigInt(gift.coin),
-            subscriptionTrial: { planType: gift.trialPlanType, totalTime: BigInt(gift.trialDays), expireTime: 0n },
+            subscriptionTrial:
+              gift.trialPlanType === undefined
+                ? undefined
+                : { planType: gift.trialPlanType, totalTime: BigInt(gift.trialDays ?? 0), expireTime: 0n },
             paymentOptions: payPlatforms.map((platform) => ({
               priceId: priceId(`newcomer_gift_${index}`, platform),
               payPlatform: platform,

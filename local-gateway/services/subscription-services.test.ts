@@ -192,17 +192,15 @@ describe("the subscriptions document", () => {
   it("lists trials and grants one once, never to a paying user", async () => {
     writeDocument({
       trials: [
-        { trialId: "trial-luxe", planType: 7, totalTime: 3 * day, expireTime: t0 + day },
-        { trialId: "trial-gone", planType: 9, totalTime: day, expireTime: t0 - 1 },
+        { trialId: "trial-luxe", planType: 7, totalTime: 3, expireTime: t0 + day },
+        { trialId: "trial-gone", planType: 9, totalTime: 1, expireTime: t0 - 1 },
       ],
     });
     const user = await signedIn("trial@example.test");
     const paying = await signedIn("trial-paying@example.test");
     setUserPlan(gateway.store, paying.id, 3);
     const list = (await user.plans.getSubscriptionTrialList({}, user.options)).subscriptionTrialList;
-    expect(list.map((trial) => [trial.trialId, trial.planType, trial.totalTime])).toEqual([
-      ["trial-luxe", 7, BigInt(3 * day)],
-    ]);
+    expect(list.map((trial) => [trial.trialId, trial.planType, trial.totalTime])).toEqual([["trial-luxe", 7, 3n]]);
 
     await user.plans.activateSubscriptionTrial({ trialId: "trial-luxe" }, user.options);
     expect((await user.userPlan()).plan).toMatchObject({ planType: 7, membershipSource: 1, isAutoRenewal: false });

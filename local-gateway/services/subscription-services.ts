@@ -218,7 +218,7 @@ function subscriptionHandlers(store: GatewayStore) {
           plan_type: trial.planType,
           pay_platform: 0,
           is_auto_renewal: 0,
-          expire_time: now + trial.totalTime,
+          expire_time: now + trial.totalTime * 86_400,
           membership_source: membershipSource.trial,
           trial_used: 1,
         });

@@ -32,7 +32,7 @@ export interface TrialEntry {
   trialId: string;
   /** The trial enumeration's number, which numbers the plans as `PlanType` does. */
   planType: number;
-  /** The trial's length in seconds. */
+  /** The trial's length in days, sent as it is. */
   totalTime: number;
   /** When the offer ends, seconds since the epoch. */
   expireTime: number;

@@ -20,6 +20,7 @@ import { navigatorPagesRestorationId } from "./restorable-page.js";
 import { RouterView } from "./router-view.js";
 import { startNavigation } from "./start-navigation.js";
 import { ScreenRegistry, settle, testScreen } from "./test-navigation.js";
+import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../ui/sheet/sheet-page-title.js";
 
 function SheetScreen({ name }: { name: string }) {
   const context = useNavContext();
@@ -28,6 +29,7 @@ function SheetScreen({ name }: { name: string }) {
       <h2>{name}</h2>
       <input aria-label={`${name} note`} />
       <button onClick={() => void showScreenBottomSheet(context, "voiceUpsertBottomSheet", [])}>Deeper</button>
+      <button onClick={() => void showScreenBottomSheet(context, "supportRechargeBottomSheet", [])}>Top up</button>
       <button onClick={() => safePopRoute(context, name)}>Back in sheet</button>
     </div>
   );
@@ -45,6 +47,7 @@ const registry = () =>
     .register("targetDetailDialog", testScreen("Target"))
     .register("characterVoiceBottomSheet", () => <SheetScreen name="Voice" />)
     .register("voiceUpsertBottomSheet", () => <SheetScreen name="Upsert" />)
+    .register("supportRechargeBottomSheet", () => <SheetPageTitleBar title={sheetPageTitle(SheetPageKind.recharge)} />)
     .register("chatRoomScreen", () => <GuardedRoom />);
 
 function setUp(
@@ -134,6 +137,25 @@ describe("RouterView", () => {
     fireEvent.click(screen.getByRole("button", { name: "Back in sheet" }));
     await flush();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("heads a titled page with its title, and with a back button only over another page", async () => {
+    setUp();
+    await act(async () => void showScreenBottomSheet(rootContext, "supportRechargeBottomSheet", []));
+    await flush();
+    await flush();
+    expect(screen.getByRole("dialog").textContent).toBe("common_recharge");
+    expect(screen.queryByRole("button", { name: "back" })).toBeNull();
+    await act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    await flush();
+    await act(async () => void showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", []));
+    await flush();
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Top up" }));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    await flush();
+    expect(screen.getByRole("heading", { name: "Voice" })).toBeTruthy();
   });
 
   it("lets a mounted screen keep the back press", async () => {

@@ -13,6 +13,7 @@ import { TransitionType } from "./page-options.js";
 import "./navigation.css";
 import { useMounted } from "../../ui/common/use-mounted.js";
 import { useModalBehaviour } from "../../ui/overlay/modal-focus.js";
+import { SheetPagesContext } from "../../ui/sheet/sheet-page-title.js";
 
 /** Shows the router's navigator: every page, with the dialogs and sheets pushed over it. */
 export function RouterView({ navigation }: { navigation: Navigation }) {
@@ -270,6 +271,11 @@ function SheetBody({ identifier, context, sheets }: { identifier: string; contex
   );
   // The views below the current one stay mounted, hidden, as pages under the top page do: a form keeps what was
   // chosen in it while a picker stacked over it is shown, and takes the picker's answer when it pops.
+  // A titled page heads itself with the sheet's header; over another page it carries the back button.
+  const pages = useMemo(
+    () => ({ showBack: stack.views.length >= 2, back: () => controller.pop(undefined) }),
+    [stack.views.length, controller],
+  );
   const content: ReactNode = stack.views.map((view, index) => {
     const hidden = index === stack.index ? undefined : true;
     return (
@@ -278,5 +284,9 @@ function SheetBody({ identifier, context, sheets }: { identifier: string; contex
       </div>
     );
   });
-  return <NavContextReact.Provider value={sheetContext}>{content}</NavContextReact.Provider>;
+  return (
+    <NavContextReact.Provider value={sheetContext}>
+      <SheetPagesContext.Provider value={pages}>{content}</SheetPagesContext.Provider>
+    </NavContextReact.Provider>
+  );
 }

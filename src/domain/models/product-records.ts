@@ -121,7 +121,8 @@ export class PaymentOptionModel extends dataClass("PaymentOptionModel", {
 export class DiscountProductModel extends dataClass("DiscountProductModel", {
   diamond: f.int(),
   coin: f.int(),
-  trialModel: f.data(() => DiscountSubscriptionTrialModel),
+  /** None when the gift carries no subscription trial. */
+  trialModel: f.data(() => DiscountSubscriptionTrialModel).nullable(),
   options: f.list(f.data(() => PaymentOptionModel)),
   price: f.double(),
 }) {}

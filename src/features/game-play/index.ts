@@ -25,8 +25,7 @@ export {
   setUserTarget,
   targetControllerProvider,
 } from "./state/challenge.js";
-export { clearDraftCharacter, newClearDraftOcRequest } from "./data/clear-draft-character.js";
-export { GamePlayRepositoryImpl, gamePlayRepositoryType } from "./data/game-play-repository.js";
+export { GamePlayRepositoryImpl, gamePlayRepositoryType, newClearDraftOcRequest } from "./data/game-play-repository.js";
 export { TargetScoreBar } from "./views/target-score-bar.js";
 export {
   BubbleTargetScorePanel,

@@ -26,8 +26,7 @@ import {
 import { PlatformsConfig } from "../../domain/models/product-records.js";
 import { handleBundlePurchaseResult, purchaseChatBundle } from "./state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "./state/purchase-state.js";
-import { chatBundleProductsControllerProvider } from "../wallet/index.js";
-import { combineRowsOf } from "./views/subscription-package-cards.js";
+import { chatBundleProductsControllerProvider, listedBundles } from "../wallet/index.js";
 
 const plan = (planType: number, payPlatform: number, price?: number) =>
   create(PlanSchema, {
@@ -61,7 +60,7 @@ describe("the combine rows of the subscription screen's cards", () => {
       SubscriptionPlan.luxe_yearly,
       SubscriptionPlan.standard_yearly,
     ].map(of);
-    const plans = (type: ChatPackageType) => combineRowsOf(all, type).map((bundle) => bundle.plan);
+    const plans = (type: ChatPackageType) => listedBundles(all, type).map((bundle) => bundle.plan);
     expect(plans(ChatPackageType.year)).toEqual([SubscriptionPlan.premium_yearly, SubscriptionPlan.luxe_yearly]);
     for (const type of [ChatPackageType.month, ChatPackageType.month_trial])
       expect(plans(type)).toEqual([SubscriptionPlan.luxe_monthly, SubscriptionPlan.premium_monthly]);

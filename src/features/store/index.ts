@@ -38,7 +38,6 @@ export {
   ChatPackageCard,
   CombinePackageBottomSheet,
   CombinePackageCard,
-  combineRowsOf,
   subscriptionChatPackageSelectControllerProvider,
   type SubscriptionPackageCardProps,
 } from "./views/subscription-package-cards.js";

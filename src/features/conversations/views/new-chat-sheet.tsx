@@ -43,6 +43,7 @@ import {
 import type { Reader } from "../state/reader.js";
 import { conversationLimitDialogButtons } from "../state/storylines.js";
 import "./new-chat.css";
+import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 
 /**
  * Closes the sheet's top view with a result. With one view left, `safePopRoute` pops the sheet's route and the
@@ -216,6 +217,7 @@ export function NewChatBottomSheet({
   const length = [...name].length;
   return (
     <div className="nc-sheet" aria-label={tr("new_chat_title")}>
+      <SheetPageTitleBar title={sheetPageTitle(SheetPageKind.newChat)} />
       <h2 className="nc-title">{tr("new_chat_name")}</h2>
       <div className="nc-field" data-error={nameError !== null || undefined}>
         <input

@@ -1,6 +1,8 @@
 // The game-play character editor's form: the creator's form state of its own, saved as the game play's draft
 // character, beside any character creator still open.
-import type { ProviderOverride } from "../../../di/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { resolveDependency, type ProviderOverride } from "../../../di/index.js";
+import { gamePlayRepositoryType } from "../../game-play/index.js";
 import { SaveDraftOCRequestModel } from "../../../domain/models/character-creation-records.js";
 import {
   characterImageEditControllerProvider,
@@ -64,6 +66,15 @@ export class TargetSettingOcController extends CreateOcController {
   }
   override get pageName(): string {
     return "target_setting_character_creation";
+  }
+  /** Clearing the form also clears the draft character the game play holds for this slot. */
+  override reset(): void {
+    super.reset();
+    const draftOcId = this.slot.draftCharacterId;
+    if (!draftOcId) return;
+    void resolveDependency(gamePlayRepositoryType)
+      .clearDraftOC(this.slot.draftGamePlayId, draftOcId)
+      .catch((error: unknown) => logWarning(`[TargetSettingOcController] clearDraftOC: ${String(error)}`));
   }
   override get saveInput(): SaveDraftOCRequestModel {
     return new SaveDraftOCRequestModel({

@@ -1,4 +1,5 @@
 // The game-play service's calls: one request each, replies mapped to the game-play records.
+import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { characterFromModelProto } from "../../../domain/mappers/character-model-mappers.js";
@@ -22,7 +23,11 @@ import type {
   DraftGameOC,
   TargetRule,
 } from "../../../protocol/gen/common/game_play_pb.js";
-import type { GamePlayService } from "../../../protocol/gen/gateway/game_play_service_pb.js";
+import {
+  ClearDraftOCRequestSchema,
+  type ClearDraftOCRequest,
+  type GamePlayService,
+} from "../../../protocol/gen/gateway/game_play_service_pb.js";
 import { characterOf } from "../../../domain/mappers/oc-creator-from-character.js";
 import { targetAuditFromReply } from "../state/target-editor-pieces.js";
 
@@ -106,6 +111,10 @@ export function gamePlayFromProto(play: BaseGameplay | undefined): GamePlayModel
   });
 }
 
+export function newClearDraftOcRequest(draftGamePlayId: string, draftOcId: string): ClearDraftOCRequest {
+  return create(ClearDraftOCRequestSchema, { draftGamePlayId, draftOcId });
+}
+
 export class GamePlayRepositoryImpl {
   constructor(private readonly client: Client<typeof GamePlayService>) {}
 
@@ -125,7 +134,7 @@ export class GamePlayRepositoryImpl {
   }
 
   async clearDraftOC(draftGamePlayId: string, draftOcId: string): Promise<void> {
-    await this.client.clearDraftOC({ draftGamePlayId, draftOcId });
+    await this.client.clearDraftOC(newClearDraftOcRequest(draftGamePlayId, draftOcId));
   }
 
   async clearDraftGamePlay(draftGamePlayId: string): Promise<void> {

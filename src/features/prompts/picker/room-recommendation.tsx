@@ -24,6 +24,7 @@ import { channelDisplayName, isPromptUnavailable } from "../state/prompt-rules.j
 import { ocChatRecommendPromptControllerProvider } from "../state/room-prompt-neighbours.js";
 import { loadedRoomCharacter } from "./switch-decisions.js";
 import "./picker.css";
+import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 
 /** The character's setting, offered only when one of its models is still there to chat with. */
 export function offeredRecommendSetting(reader: ProviderReader, room: ChatRoomId): OcRecommendSettings | null {
@@ -123,7 +124,7 @@ export function AppliedRecommendationPage({ room, applied }: { room: ChatRoomId;
   };
   return (
     <div className="characters-sheet" data-testid="applied-recommendation" role="dialog" aria-label={tr("recommend")}>
-      <div className="characters-sheet-title">{tr("recommend_settings_from_creator")}</div>
+      <div className="characters-sheet-title">{sheetPageTitle(SheetPageKind.recommendSettings)}</div>
       <div className="characters-sheet-model">
         <b>{tr("selected_model")}</b>
         <span>{applied.model === null ? "" : channelDisplayName(applied.model, applied.contextType)}</span>

@@ -30,6 +30,7 @@ import {
 import { SceneCardSaveButton, sceneCardSaveLabel } from "./scene-card-pieces.js";
 import { closeSheetWith } from "./close-sheet.js";
 import "./scene-cards.css";
+import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 
 const nameLimit = 20;
 
@@ -211,6 +212,7 @@ export function SceneCardSampleImageBottomSheet() {
   const context = useNavContext();
   return (
     <div className="sc-sheet" aria-label={tr("oc_image")}>
+      <SheetPageTitleBar title={sheetPageTitle(SheetPageKind.exampleEffect)} />
       {[
         ["blurred_glass", "assets/ic_scene_card_blurred.svg"],
         ["cover", "assets/ic_scene_card_cover.svg"],

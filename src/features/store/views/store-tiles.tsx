@@ -443,7 +443,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
     if (!bought) return;
     void handleDiscountPurchaseResult(ref, next.type === "success", bought, buy);
   });
-  const plan = planTierTitle(product.trialModel.plan, tr);
+  const trial = product.trialModel;
   return (
     <div className="st-discount" data-testid="discount-product">
       <img className="st-discount-gift" src="assets/ic_redeem_gift.svg" alt="" />
@@ -453,9 +453,12 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
           <img src="assets/ic_diamond.svg" width={20} height={20} alt="" /> {number(product.diamond)} <b>+</b>{" "}
           <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
         </span>
-        <span className="st-row">
-          <b>+</b> <Tag text={tr("vip")} kind="vip" /> {redeemDiscountProductText(plan, product.trialModel.totalTime)}
-        </span>
+        {trial && (
+          <span className="st-row">
+            <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
+            {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+          </span>
+        )}
       </div>
       <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
         {busy ? (

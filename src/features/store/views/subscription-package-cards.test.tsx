@@ -10,6 +10,7 @@ import { subscriptionPayPlatformControllerProvider } from "../../subscription/in
 import { ChatPackageDiscountBadge } from "../../wallet/index.js";
 import {
   BundleCard,
+  bundleItemBuilder,
   bundleMonthlyPriceText,
   CombinedPackageCard,
   combinePackageImage,
@@ -144,5 +145,16 @@ describe("the chat package discount badge", () => {
   ])("with %i shows %j", (discount, text) => {
     const { container } = render(<ChatPackageDiscountBadge discount={discount} />);
     expect(container.textContent || null).toBe(text);
+  });
+});
+
+describe("the bundle list's items", () => {
+  it("builds the card of the item at an index, whose tap hands that item to the list", () => {
+    const onSelect = vi.fn();
+    const items = [bundle(SubscriptionPlan.premium_yearly, 95.88, 0), bundle(SubscriptionPlan.luxe_yearly, 99.99, 0)];
+    const item = bundleItemBuilder(items, { platform: SubPayPlatform.stripe, busy: false, onSelect });
+    render(<>{items.map((_, index) => item(index))}</>);
+    fireEvent.click(screen.getAllByRole("button", { name: "$99.99" })[0]!);
+    expect(onSelect).toHaveBeenCalledWith(items[1]);
   });
 });

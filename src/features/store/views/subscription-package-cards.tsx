@@ -33,6 +33,7 @@ import {
   ChatPackageOptionList,
   chatBundlePlatformControllerProvider,
   chatBundleProductsControllerProvider,
+  listedBundles,
 } from "../../wallet/index.js";
 import type { PurchaseProductsResponse } from "../data/store-repository.js";
 import { handleBundlePurchaseResult, purchaseChatBundle, type CombinePackageHost } from "../state/purchase-flows.js";
@@ -55,17 +56,23 @@ export const subscriptionChatPackageSelectControllerProvider = notifierProvider(
   () => new SubscriptionChatPackageSelectController(),
 );
 
-const combinePlans = new Set<SubscriptionPlan>([
-  SubscriptionPlan.premium_monthly,
-  SubscriptionPlan.premium_yearly,
-  SubscriptionPlan.luxe_monthly,
-  SubscriptionPlan.luxe_yearly,
-]);
-
-/** The premium and luxe bundles of the selected option's period, in the list's order. */
-export function combineRowsOf(bundles: readonly ChatBundleProductModel[], selected: ChatPackageType) {
-  const monthly = selected === ChatPackageType.month || selected === ChatPackageType.month_trial;
-  return bundles.filter((bundle) => combinePlans.has(bundle.plan) && isMonthlyPlan(bundle.plan) === monthly);
+/** The bundle list's card for index i of its listed items; a tap hands that item to the list's callback. */
+export function bundleItemBuilder(
+  items: readonly ChatBundleProductModel[],
+  list: { platform: SubPayPlatform | null; busy: boolean; onSelect: (bundle: ChatBundleProductModel) => void },
+) {
+  return (index: number) => {
+    const bundle = items[index]!;
+    return (
+      <CombinedPackageCard
+        key={`${bundle.plan.name}-${index}`}
+        bundle={bundle}
+        platform={list.platform}
+        busy={list.busy}
+        onBuy={() => list.onSelect(bundle)}
+      />
+    );
+  };
 }
 
 export interface SubscriptionPackageCardProps {
@@ -83,17 +90,11 @@ function CombineRows({ platform, onBuyCombine, onPlatform, combinePlatforms }: S
   const selected = useWatch(subscriptionChatPackageSelectControllerProvider);
   const bundles = useWatch(chatBundleProductsControllerProvider).value?.products ?? [];
   const purchasing = useWatch(chatBundlePurchaseControllerProvider);
+  const items = listedBundles(bundles, selected);
+  const item = bundleItemBuilder(items, { platform, busy: purchasing, onSelect: onBuyCombine });
   return (
     <div className="spc-rows">
-      {combineRowsOf(bundles, selected).map((bundle, index) => (
-        <CombinedPackageCard
-          key={`${bundle.plan.name}-${index}`}
-          bundle={bundle}
-          platform={platform}
-          busy={purchasing}
-          onBuy={() => onBuyCombine(bundle)}
-        />
-      ))}
+      {items.map((_, index) => item(index))}
       <PaymentMethodRow
         platforms={combinePlatforms}
         remembered={platform ?? undefined}

@@ -38,7 +38,7 @@ beforeAll(async () => {
   writeFileSync(
     join(data, subscriptionsFileName),
     JSON.stringify({
-      trials: [{ trialId: "trial-deluxe", planType: 6, totalTime: 7 * 86_400, expireTime: 0 }],
+      trials: [{ trialId: "trial-deluxe", planType: 6, totalTime: 7, expireTime: 0 }],
       // Wire numbers: 1 standard monthly, 2 standard yearly, 8 luxe yearly.
       bonusRates: { 0: 5, 1: 10, 2: 15, 8: 30 },
       mysteryBox: { periodType: 2, discountPercent: 2140, lifetimeSeconds: 86_400 },

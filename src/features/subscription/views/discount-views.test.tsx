@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
+import { setEventLogger, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import { BonusTag, bonusPillBackground, DiscountBuyPill, type DiscountOffer } from "./discount-views.js";
 
 beforeAll(() => setTranslate((key) => key));
@@ -19,10 +19,21 @@ describe("the discount buy pill", () => {
   it.each([
     [SubscriptionPlan.premium_yearly, "year_abbr"],
     [SubscriptionPlan.premium_monthly, "month_abbr"],
-  ])("shows both prices of %s per %s", (plan, period) => {
+  ])("shows both prices of %s per %s, the discounted one first", (plan, period) => {
     render(<DiscountBuyPill offer={offer(plan)} purchase={{ busy: false, plan: null }} onBuy={() => {}} />);
-    expect(screen.getByText(`$9.50/${period}`)).toBeTruthy();
-    expect(screen.getByText(`$19.99/${period}`)).toBeTruthy();
+    const lines = screen.getByRole("button").querySelectorAll("span > span");
+    expect([...lines].map((line) => line.textContent)).toEqual([`$ 9.50/${period}`, `$ 19.99/${period}`]);
+  });
+
+  it("buys on a tap with the card's offer and platform, tracked as buy with both", () => {
+    const onBuy = vi.fn();
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, params) => void events.push([name, params]));
+    const card = offer(SubscriptionPlan.luxe_yearly);
+    render(<DiscountBuyPill offer={card} purchase={{ busy: false, plan: null }} onBuy={onBuy} />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(onBuy).toHaveBeenCalledWith(card, SubPayPlatform.stripe);
+    expect(events).toEqual([["click_buy", { pay_platform: "stripe", category: "LuxeAnnually" }]]);
   });
 
   it("spins only on the card being bought, and never buys while busy or without a platform", () => {

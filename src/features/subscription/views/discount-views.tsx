@@ -4,7 +4,6 @@ import { useEffect, useRef } from "react";
 import { SubscriptionPlan, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { MembershipCreditBonusModel } from "../../../domain/models/product-records.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -24,6 +23,12 @@ export interface DiscountPurchaseState {
   readonly plan: SubscriptionPlan | null;
 }
 
+/** "$ 9.50/mo": the amount with two decimals after a blank, per the plan's period. */
+export function discountPillPrice(amount: number, plan: SubscriptionPlan): string {
+  return `$ ${amount.toFixed(2)}/${tr(isMonthlyPlan(plan) ? "month_abbr" : "year_abbr")}`;
+}
+
+/** The discount card's buy pill: it spins only while its own plan is being bought. */
 export function DiscountBuyPill({
   offer,
   purchase,
@@ -37,11 +42,12 @@ export function DiscountBuyPill({
   const { palette } = useAppTheme();
   if (purchase === undefined) throw new Error("subscriptionDiscountPurchaseControllerProvider not found");
   const busy = purchase.busy && purchase.plan === offer.plan;
-  const period = tr(isMonthlyPlan(offer.plan) ? "month_abbr" : "year_abbr");
+  const discounted = discountPillPrice(offer.discountedPrice, offer.plan);
   return (
     <TrackedButton
       trackName="buy"
       params={{ pay_platform: offer.platform?.name ?? "", category: planAnalyticsName(offer.plan) }}
+      label={`${planTierTitle(offer.plan, (key) => tr(key))} ${discounted}`}
       decoration={{ color: palette.brandAccent, radius: 999 }}
       constraints={{ minWidth: 92, minHeight: 34 }}
       padding={{ left: 16, right: 16, top: 4, bottom: 4 }}
@@ -52,12 +58,10 @@ export function DiscountBuyPill({
       }}
     >
       {busy ? (
-        <span className="discount-pill-spinner" role="progressbar" style={{ width: 16, height: 16 }} />
+        <span className="spinner" role="progressbar" style={{ width: 16, height: 16, color: "#FFFFFF" }} />
       ) : (
         <span style={{ display: "flex", flexDirection: "column", alignItems: "center", color: "#FFFFFF" }}>
-          <span style={{ fontWeight: 700, fontSize: 12, fontFamily: "Roboto, sans-serif" }}>
-            {`${formatPrice(offer.discountedPrice)}/${period}`}
-          </span>
+          <span style={{ fontWeight: 700, fontSize: 12, fontFamily: "Roboto, sans-serif" }}>{discounted}</span>
           <span
             style={{
               fontWeight: 700,
@@ -66,7 +70,7 @@ export function DiscountBuyPill({
               opacity: 0.7,
             }}
           >
-            {`${formatPrice(offer.price)}/${period}`}
+            {discountPillPrice(offer.price, offer.plan)}
           </span>
         </span>
       )}

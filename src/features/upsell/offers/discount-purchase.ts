@@ -191,11 +191,13 @@ export async function retryDiscountWithOtherPlatform(
   await purchaseDiscountedPlan(container, mysteryDiscount, pending, chosen);
 }
 
-export function isDiscountCardPurchasing(container: ProviderContainer, plan: SubscriptionPlan): boolean {
-  if (!container.exists(subscriptionDiscountPurchaseControllerProvider))
-    throw new Error("subscriptionDiscountPurchaseControllerProvider not found");
+/** The busy flag and the plan being bought, as the cards' buy pills read them; none outside the dialog's scope. */
+export function discountPurchaseStateOf(
+  container: ProviderContainer,
+): { busy: boolean; plan: SubscriptionPlan | null } | undefined {
+  if (!container.exists(subscriptionDiscountPurchaseControllerProvider)) return undefined;
   const state = container.read(subscriptionDiscountPurchaseControllerProvider);
-  return state.busy && state.pendingPlan === plan;
+  return { busy: state.busy, plan: state.pendingPlan };
 }
 
 /** Set by the dialog module: opens the plan-discount dialog, true after a discounted purchase. */

@@ -16,9 +16,13 @@ import { formatPrice } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { festivalDiscountedPlans, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
 import {
-  isDiscountCardPurchasing,
+  DiscountBuyPill,
+  festivalDiscountedPlans,
+  subscriptionDeeplinkControllerProvider,
+} from "../../subscription/index.js";
+import {
+  discountPurchaseStateOf,
   purchaseDiscountedPlan,
   retryDiscountWithOtherPlatform,
   setPlanDiscountDialog,
@@ -148,7 +152,6 @@ export function DiscountPlanCard({
   platform: SubPayPlatform | null;
 }) {
   const [from, to] = discountCardGradient(product.plan);
-  const busy = isDiscountCardPurchasing(container, product.plan);
   const title = planTierTitle(product.plan, tr);
   return (
     <article className="discount-plan-card" aria-label={title} data-plan={product.plan.name}>
@@ -159,25 +162,11 @@ export function DiscountPlanCard({
         </strong>
         <span className="discount-plan-save">{`${tr("save")} $${discountCardSaving(product)} USD`}</span>
       </div>
-      <button
-        type="button"
-        className="discount-plan-buy"
-        aria-busy={busy}
-        aria-label={`${title} ${formatPrice(product.discountedPrice)}`}
-        onClick={() => {
-          if (busy || !platform) return;
-          void purchaseDiscountedPlan(container, box, product.plan, platform);
-        }}
-      >
-        {busy ? (
-          <span className="mystery-spinner mystery-spinner-small" />
-        ) : (
-          <>
-            <s>{formatPrice(product.price)}</s>
-            <span>{formatPrice(product.discountedPrice)}</span>
-          </>
-        )}
-      </button>
+      <DiscountBuyPill
+        offer={{ plan: product.plan, price: product.price, discountedPrice: product.discountedPrice, platform }}
+        purchase={discountPurchaseStateOf(container)}
+        onBuy={(offer, chosen) => void purchaseDiscountedPlan(container, box, offer.plan, chosen)}
+      />
     </article>
   );
 }

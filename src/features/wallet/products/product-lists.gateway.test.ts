@@ -17,8 +17,8 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
-import { UnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
-import { ProductSchema } from "../../../protocol/gen/common/product_pb.js";
+import { SubscriptionTrialSchema, UnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
+import { NewcomerGiftSchema, ProductSchema } from "../../../protocol/gen/common/product_pb.js";
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
@@ -37,7 +37,12 @@ import {
   redeemProductsControllerProvider,
   supportRechargeControllerProvider,
 } from "./product-lists.js";
-import { chatPackageFromProto, messageProductFromProto } from "./product-mappers.js";
+import {
+  chatPackageFromProto,
+  membershipFromProto,
+  messageProductFromProto,
+  newcomerGiftFromProto,
+} from "./product-mappers.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -50,7 +55,7 @@ beforeAll(async () => {
   gateway = await startLocalGateway({ port: 0, data });
   writeFileSync(
     join(data, subscriptionsFileName),
-    JSON.stringify({ trials: [{ trialId: "trial-luxe", planType: 7, totalTime: 3 * 86_400, expireTime: 0 }] }),
+    JSON.stringify({ trials: [{ trialId: "trial-luxe", planType: 7, totalTime: 3, expireTime: 0 }] }),
   );
 });
 afterAll(async () => {
@@ -207,5 +212,19 @@ describe("product-id maps", () => {
     // 6 is no server value: it reads as unknown, as 999 does.
     expect(chatPackage.productIdMap.has(SubPayPlatform.paypal)).toBe(false);
     expect(chatPackage.productIdMap.has(SubPayPlatform.unknown)).toBe(true);
+  });
+});
+
+describe("trials as they come", () => {
+  it("a newcomer gift without a trial has none; with one, its plan twice and its days as sent", () => {
+    expect(newcomerGiftFromProto(create(NewcomerGiftSchema, { diamond: 100n, coin: 200n })).trialModel).toBeNull();
+    const trial = { planType: 7, totalTime: 3n, expireTime: 0n };
+    const gift = newcomerGiftFromProto(create(NewcomerGiftSchema, { subscriptionTrial: trial }));
+    expect([gift.trialModel?.planType, gift.trialModel?.plan, gift.trialModel?.totalTime]).toEqual([
+      SubscriptionPlan.luxe_monthly,
+      SubscriptionPlan.luxe_monthly,
+      3,
+    ]);
+    expect(membershipFromProto(create(SubscriptionTrialSchema, { ...trial, trialId: "t" })).totalTime).toBe(3);
   });
 });

@@ -172,12 +172,14 @@ export function newcomerGiftFromProto(gift: NewcomerGift): DiscountProductModel 
   return new DiscountProductModel({
     diamond: Number(gift.diamond),
     coin: Number(gift.coin),
-    trialModel: new DiscountSubscriptionTrialModel({
-      planType: trialPlanOf(trial?.planType ?? 0),
-      totalTime: Number(trial?.totalTime ?? 0n),
-      expireTime: Number(trial?.expireTime ?? 0n),
-      plan: trialPlanOf(trial?.planType ?? 0),
-    }),
+    trialModel: trial
+      ? new DiscountSubscriptionTrialModel({
+          planType: trialPlanOf(trial.planType),
+          totalTime: Number(trial.totalTime),
+          expireTime: Number(trial.expireTime),
+          plan: trialPlanOf(trial.planType),
+        })
+      : null,
     options: gift.paymentOptions.map(
       (option) =>
         new PaymentOptionModel({ priceId: option.priceId, platform: payPlatformFromProto(option.payPlatform) }),
@@ -190,8 +192,7 @@ export function newcomerGiftFromProto(gift: NewcomerGift): DiscountProductModel 
 export function membershipFromProto(trial: SubscriptionTrial): MembershipProductModel {
   return new MembershipProductModel({
     planType: trialPlanOf(trial.planType),
-    // The length arrives in seconds; the store shows it in days.
-    totalTime: Math.round(Number(trial.totalTime) / 86_400),
+    totalTime: Number(trial.totalTime),
     expireTime: Number(trial.expireTime),
     trialId: trial.trialId,
   });
