@@ -3,6 +3,7 @@ import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { userSceneCardOf } from "../local-gateway/services/user-scene-card-services.js";
 import { openSceneTab, seedMemory } from "./card-steps.js";
+import { openRoomAs } from "./room-steps.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
@@ -175,7 +176,7 @@ test("every card shows the first letters of its creator's name and cuts a long o
 type BoxRule =
   | { kind: "inside"; what: string; item: Locator; parent: Locator; inset?: number; itemText?: boolean }
   | { kind: "apart"; what: string; a: Locator; b: Locator; gap: number; bText?: boolean }
-  | { kind: "tall"; what: string; item: Locator; min: number }
+  | { kind: "tall" | "wide"; what: string; item: Locator; min: number }
   | { kind: "style"; what: string; item: Locator; property: string; not: string };
 
 async function boxOf(target: Locator, text = false) {
@@ -206,6 +207,8 @@ async function checkBox(rule: BoxRule): Promise<void> {
     await expect(rule.item).toBeVisible();
     const value = await rule.item.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), rule.property);
     expect.soft(value, `${rule.what}: ${rule.property}`).not.toBe(rule.not);
+  } else if (rule.kind === "wide") {
+    expect.soft((await boxOf(rule.item)).width, `${rule.what}: width`).toBeGreaterThanOrEqual(rule.min);
   } else {
     expect.soft((await boxOf(rule.item)).height, `${rule.what}: tap height`).toBeGreaterThanOrEqual(rule.min);
   }
@@ -315,6 +318,24 @@ const boxCases: { screen: string; open: (page: Page, email: string) => Promise<B
         itemText: true,
         parent: names.nth(at),
       }));
+    },
+  },
+  {
+    screen: "model picker",
+    open: async (page, email) => {
+      await openRoomAs(page, gateway, email, "c-1001");
+      await page.getByRole("button", { name: "Chat tools" }).click();
+      await page.getByRole("toolbar").getByRole("button").nth(3).click();
+      const picker = page.getByTestId("prompt-picker");
+      const chips = picker.getByRole("tablist", { name: "Categories" });
+      // The order menu shows inside a real category.
+      await chips.getByRole("tab", { name: "Story" }).click();
+      const order = picker.getByRole("button", { name: "Popular" });
+      return [
+        { kind: "apart", what: "category chips and the order menu", a: order, b: chips, gap: 0 },
+        // The chips scroll in a line of their own, not in the width the menus leave over.
+        { kind: "wide", what: "category chips", item: chips, min: 300 },
+      ];
     },
   },
   {
