@@ -52,6 +52,7 @@ export {
   CharacterRestrictedPage,
   CharacterStatusRow,
   ChatCharacterRestrictedView,
+  ComplianceOverlay,
   SceneCardChip,
   SceneCardStatusChip,
   complianceStatusColor,

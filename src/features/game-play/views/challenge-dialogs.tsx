@@ -150,7 +150,10 @@ export function TargetDailyLimitBottomSheet() {
     <section className="gp-limit-sheet" aria-label={tr("target_chat_limit_title")}>
       <p className="gp-limit-text">{tr("error_chat_with_target_limit")}</p>
       {characters.status === "error" ? (
-        <NetworkErrorView error={characters.error} onRetry={() => ref.invalidate(recommendCharacterControllerProvider)} />
+        <NetworkErrorView
+          error={characters.error}
+          onRetry={() => ref.invalidate(recommendCharacterControllerProvider)}
+        />
       ) : characters.status === "loading" ? (
         <span className="gp-spinner" role="progressbar" />
       ) : (
