@@ -129,6 +129,15 @@ test("a creator writes a game play, and three quick saves release it once into i
   await sheet.getByRole("textbox", { name: "Target name" }).fill("x");
   await expect(sheet.getByText("The name must be at least 3 characters")).toBeVisible();
   await sheet.getByRole("textbox", { name: "Target name" }).fill("Win her trust");
+  // With changes, Escape leaves the sheet open and its close button asks first; dismissing the question keeps it.
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "Close" }).click();
+  const ask = page.getByRole("dialog").filter({ hasText: "You have unsaved changes to this target." });
+  await expect(ask).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(ask).toBeHidden();
+  await expect(sheet).toBeVisible();
   await sheet.getByRole("textbox", { name: "Target description" }).fill("Earn the keeper's trust in a few rounds.");
   const rounds = sheet.getByRole("textbox", { name: "Rounds" });
   await rounds.fill("");
@@ -216,6 +225,8 @@ test("the last round below 100 loses: try again starts a new chat, the lost room
   page,
 }) => {
   await page.setViewportSize({ width: 375, height: 812 });
+  // Two streamed replies, a reload and the new-chat flow: longer than one screen's default.
+  test.setTimeout(60_000);
   const characterId = await publish("Keeper Birch", { initialScore: 0, maxRound: 2 });
   await signInFromHome(page, gateway, "loser@example.test");
   await loadRoom(page, gateway, characterId);

@@ -148,6 +148,7 @@ export function TargetDailyLimitBottomSheet() {
   const characters = useWatch(recommendCharacterControllerProvider);
   return (
     <section className="gp-limit-sheet" aria-label={tr("target_chat_limit_title")}>
+      <h2 className="gp-limit-title">{tr("target_chat_limit_title")}</h2>
       <p className="gp-limit-text">{tr("error_chat_with_target_limit")}</p>
       {characters.status === "error" ? (
         <NetworkErrorView

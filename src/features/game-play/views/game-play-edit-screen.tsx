@@ -207,6 +207,8 @@ async function editTarget(ref: Ref, context: NavContext, draftId: string, slot: 
   const result = (await showBottomSheetRoute(context, view, {
     scrollControlled: true,
     enableDrag: false,
+    // Every close goes through the sheet's own check for unsaved changes.
+    barrierDismissible: false,
     name: "UpsertTargetScreen",
   })) as TargetCreatorModel | undefined;
   if (result === undefined || result === null) return;
