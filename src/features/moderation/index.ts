@@ -49,6 +49,7 @@ export {
   AppealButton,
   CharacterCardStatusChip,
   CharacterInformationCard,
+  CharacterReviewNotice,
   CharacterRestrictedPage,
   CharacterStatusRow,
   ChatCharacterRestrictedView,

@@ -41,6 +41,16 @@ function StatusContent({ behavior, iconSize = 20 }: { behavior: ComplianceDispla
 
 const row: CSSProperties = { display: "inline-flex", alignItems: "center" };
 
+/** The notice of a character under review or held back: the state's icon and label in its colour. */
+export function CharacterReviewNotice({ compliance }: { compliance: ComplianceModel }) {
+  if (compliance.displayBehavior === B.none) return null;
+  return (
+    <div className="moderation-review-notice" role="status" style={row}>
+      <StatusContent behavior={compliance.displayBehavior} />
+    </div>
+  );
+}
+
 /** The status line of the information card; nothing in state `none`. */
 export function CharacterStatusRow({ character }: { character: CharacterV2Model }) {
   const behavior = character.compliance.displayBehavior;
