@@ -129,6 +129,15 @@ test("a creator writes a game play, and three quick saves release it once into i
   await sheet.getByRole("textbox", { name: "Target name" }).fill("x");
   await expect(sheet.getByText("The name must be at least 3 characters")).toBeVisible();
   await sheet.getByRole("textbox", { name: "Target name" }).fill("Win her trust");
+  // With changes, Escape leaves the sheet open and its close button asks first; dismissing the question keeps it.
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "Close" }).click();
+  const ask = page.getByRole("dialog").filter({ hasText: "You have unsaved changes to this target." });
+  await expect(ask).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(ask).toBeHidden();
+  await expect(sheet).toBeVisible();
   await sheet.getByRole("textbox", { name: "Target description" }).fill("Earn the keeper's trust in a few rounds.");
   const rounds = sheet.getByRole("textbox", { name: "Rounds" });
   await rounds.fill("");
@@ -216,6 +225,8 @@ test("the last round below 100 loses: try again starts a new chat, the lost room
   page,
 }) => {
   await page.setViewportSize({ width: 375, height: 812 });
+  // Two streamed replies, a reload and the new-chat flow: longer than one screen's default.
+  test.setTimeout(60_000);
   const characterId = await publish("Keeper Birch", { initialScore: 0, maxRound: 2 });
   await signInFromHome(page, gateway, "loser@example.test");
   await loadRoom(page, gateway, characterId);
@@ -257,6 +268,8 @@ test("the ranking shows places 4 and 5 and the toggle for 7 winners; no ranking 
 }) => {
   await page.setViewportSize({ width: 375, height: 812 });
   const characterId = await publish("Keeper Cedar", { initialScore: 0, maxRound: 10 });
+  // Public and for all ages, so the tag lists show it.
+  gateway.store.db.prepare("UPDATE characters SET visibility = 3, rating = 1 WHERE id = ?").run(characterId);
   const plays = gamePlayStoreOf(gateway.store);
   for (let i = 1; i <= 7; i++) plays.recordWin(characterId, `u-winner-${i}`, i + 1);
   const rankings = requests(page, "/gateway.GamePlayService/GetGameOCRanking", GetGameOCRankingRequestSchema);
@@ -265,10 +278,22 @@ test("the ranking shows places 4 and 5 and the toggle for 7 winners; no ranking 
   const card = page.getByTestId("character-target-card");
   await expect(card.getByTestId("ranking-row")).toHaveCount(2, { timeout: 15_000 });
   await expect(card.getByTestId("ranking-row").first()).toContainText("4");
+  await card.locator(".gp-podium").scrollIntoViewIfNeeded();
+  await card.screenshot({ path: test.info().outputPath("game-play-podium.png") });
   await card.getByText("View all").click();
   await expect(card.getByTestId("ranking-row")).toHaveCount(4);
   await page.screenshot({ path: "test-results/game-play-ranking.png", fullPage: true });
   expect(rankings.map((r) => r.characterId)).toEqual([characterId]);
+
+  // The tag row leads with the target mark; it opens the game plays' tag list, whose cards wear the badge.
+  const targetTag = page.getByRole("button", { name: "Target", exact: true });
+  await targetTag.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath("game-play-target-tag.png") });
+  await targetTag.click();
+  const listed = page.locator(`article[data-character-id="${characterId}"]`);
+  await expect(listed).toBeVisible({ timeout: 15_000 });
+  await expect(listed.locator('[data-badge="game-play"]')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("game-play-target-list.png") });
 
   const plain = gateway.store.db
     .prepare("SELECT id, name FROM characters WHERE game_play_id = '' AND visibility = 3 LIMIT 1")

@@ -306,10 +306,10 @@ test("a user without a photo who adds a scene card in the picker is told why, th
   await closeFreePlanTip(page);
   await openTools(page);
   await tools(page).getByRole("button", { name: "Scene" }).click();
-  const picker = page.locator('[aria-label="SceneCardsBottomSheet"]');
+  const picker = page.locator('[aria-label="Choose a scene card"]');
   await picker.getByRole("button", { name: "Add scene card" }).click();
 
-  const account = page.getByRole("main", { name: "AccountSettingScreen" });
+  const account = page.getByRole("main", { name: "Account settings" });
   await expect(account).toBeVisible();
   await expect(page.getByText("Finish your profile with a name and a photo to continue.")).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
@@ -319,4 +319,33 @@ test("a user without a photo who adds a scene card in the picker is told why, th
   await answerInterests(page);
   await editor(page).getByRole("button", { name: "back" }).click();
   await expect(picker).toBeVisible();
+});
+
+test("the picker covers a character's card under review with its state, and offers to create one below five", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const held = "c-1005";
+  const picture = seedAvatarPath(held);
+  gateway.store.db
+    .prepare("UPDATE characters SET scene_card_json = ? WHERE id = ?")
+    .run(JSON.stringify({ name: "Lantern hall", image: picture, displayBehavior: 2 }), held);
+  const email = runEmail("scenes-review@example.test");
+  await signInFromHome(page, gateway, email);
+  await ownCards(email, ["Harbour", "Forest", "Meadow"]);
+  await loadRoom(page, gateway, held);
+  await closeFreePlanTip(page);
+  await openTools(page);
+  await tools(page).getByRole("button", { name: "Scene" }).click();
+  const picker = page.locator('[aria-label="Choose a scene card"]');
+  const character = picker.getByRole("option", { name: "Lantern hall" });
+  await expect(character.locator(".moderation-compliance-overlay")).toContainText("Under review");
+  await expect(character.locator('.sc-badge[data-kind="character"]')).toBeVisible();
+  await expect(character.getByRole("button", { name: "More" })).toHaveCount(0);
+  const own = picker.getByRole("option", { name: "Harbour" });
+  await expect(own.getByRole("button", { name: "More" })).toBeVisible();
+  await expect(own.locator(".moderation-compliance-overlay")).toHaveCount(0);
+  // Three own cards and the character's make four: the create button shows.
+  await expect(picker.getByRole("button", { name: "Add scene card" })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("scene-card-picker-review.png") });
 });

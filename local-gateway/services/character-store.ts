@@ -382,6 +382,13 @@ export class CharacterStore {
       args.push(like, like);
     }
     for (const slug of filter.tags ?? []) {
+      // "target" is the service's own tag: the characters of a game play.
+      if (slug === "target") {
+        // The column comes with the game-play tables; without them no character has a game play.
+        const columns = this.db.prepare("PRAGMA table_info(characters)").all() as { name: string }[];
+        where.push(columns.some((c) => c.name === "game_play_id") ? "c.game_play_id != ''" : "0");
+        continue;
+      }
       where.push("EXISTS (SELECT 1 FROM character_tags t WHERE t.character_id = c.id AND t.slug = ?)");
       args.push(slug);
     }

@@ -11,7 +11,11 @@ import {
   type Character,
 } from "../../src/protocol/gen/common/character_pb.js";
 import { tagLabelIn } from "../seed/seed-texts.js";
-import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
+import {
+  CharacterAppealInfoSchema,
+  CharacterReviewV2Schema,
+  CharacterSceneCardReviewSchema,
+} from "../../src/protocol/gen/common/review_pb.js";
 import {
   CharacterSceneCardSchema,
   ExampleConversationSchema,
@@ -68,7 +72,10 @@ export function characterMessage(
   // A hidden definition keeps only the greeting and the introduction for others.
   const hideDefinition = row.definition_visibility === 2 && !isCreator;
   const translation = isCreator || language === "" ? undefined : characters.translation(row.id, language);
-  const scene = row.scene_card_json ? (JSON.parse(row.scene_card_json) as { name: string; image: string }) : undefined;
+  // `displayBehavior`: the review's verdict on the card (CharacterSceneCardDisplayBehaviorType), absent until reviewed.
+  const scene = row.scene_card_json
+    ? (JSON.parse(row.scene_card_json) as { name: string; image: string; displayBehavior?: number })
+    : undefined;
   const character = create(CharacterSchema, {
     id: row.id,
     name: row.name,
@@ -112,6 +119,10 @@ export function characterMessage(
     characterSceneCard: scene
       ? create(CharacterSceneCardSchema, { name: scene.name, image: scene.image, croppedImage: scene.image })
       : undefined,
+    characterSceneCardReview:
+      scene?.displayBehavior !== undefined
+        ? create(CharacterSceneCardReviewSchema, { displayBehavior: scene.displayBehavior })
+        : undefined,
     voice: characterVoiceProto(row),
     gamePlayId: row.game_play_id ? row.game_play_id : undefined,
   });

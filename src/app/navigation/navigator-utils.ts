@@ -31,6 +31,8 @@ export interface BottomSheetRouteOptions {
   enableDrag?: boolean;
   safeArea?: boolean;
   name?: string;
+  /** False for a sheet that must ask before it closes: the barrier and Escape then leave it open. */
+  barrierDismissible?: boolean;
 }
 
 function resolve(target: NavTarget, context: NavContext): NavTarget {
@@ -186,7 +188,7 @@ export function showBottomSheetRoute(
 ): Promise<unknown> {
   const overlay: OverlayOptions = {
     barrierColor: options.barrierColor ?? defaultBarrierColor,
-    barrierDismissible: true,
+    barrierDismissible: options.barrierDismissible ?? true,
     safeArea: options.safeArea ?? false,
     backgroundColor: options.backgroundColor ?? "transparent",
     scrollControlled: options.scrollControlled ?? false,

@@ -8,6 +8,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { characterMaskedDescription, characterMaskedName } from "../views/character-display-texts.js";
+import { GamePlayBadge } from "../views/game-play-badge.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
 import type { CardActions } from "./card-actions.js";
 import { CharacterCardMoreButton } from "./character-card-more-button.js";
@@ -53,7 +54,11 @@ export function DraftCharacterCard({
           {description !== "" && <p className="draft-card-description">{description}</p>}
           {(character.tags.length > 0 || character.gamePlayModel !== null) && (
             <ul className="character-card-tags">
-              {character.gamePlayModel !== null && <li className="character-card-badge">{tr("game_play")}</li>}
+              {character.gamePlayModel !== null && (
+                <li className="character-card-mark" data-badge="game-play">
+                  <GamePlayBadge />
+                </li>
+              )}
               {showsRatingTags() && (
                 <li className="character-card-rating">
                   <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.small} />

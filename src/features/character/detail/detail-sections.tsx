@@ -26,7 +26,7 @@ import {
 } from "../../../di/index.js";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 import { DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
-import type { CharacterNoteModel, CharacterV2Model } from "../../../domain/models/character-records.js";
+import { TagModel, type CharacterNoteModel, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import { clipboard } from "../../../platform/clipboard/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { formatRelativeDate } from "../../../ui/common/formatters.js";
@@ -42,6 +42,7 @@ import { changeHistoryRepositoryType } from "../data/character-repository.js";
 import { characterMaskedDescription } from "../views/character-display-texts.js";
 import { ExpandableTextView } from "../views/expandable-text-view.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
+import { GamePlayBadge } from "../views/game-play-badge.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "../views/scene-card-badge.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { useAppTheme, white, withOpacity } from "../../../ui/index.js";
@@ -88,6 +89,8 @@ export function DetailSectionCard({
 const introFoldLines = 15;
 
 const genderTags: ReadonlySet<string> = new Set(["male", "female", "non-binary"]);
+/** The service lists a game play's characters under this tag. */
+const targetTagSlug = "target";
 
 /**
  * The tags and the description, folded to 15 lines until unfolded; an HTML description with a picture always
@@ -142,7 +145,17 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
     <div ref={tagBlock} data-visibility-key={"infoTagWidget_" + character.id} data-on-screen={onScreen}>
       <DetailSectionCard title={tr("introduction")}>
         <div className="ocd-tags">
-          {character.gamePlayModel !== null ? <span className="ocd-tag ocd-tag-badge">{tr("game_play")}</span> : null}
+          {character.gamePlayModel !== null ? (
+            <TrackedButton
+              trackName="tag"
+              params={{ tag: targetTagSlug }}
+              className="ocd-tag-badge"
+              label={tr("target")}
+              onTap={() => openTag(new TagModel({ slug: targetTagSlug, label: tr("target") }))}
+            >
+              <GamePlayBadge height={20} scaled label={tr("target")} />
+            </TrackedButton>
+          ) : null}
           {showsRatingTags() ? (
             <span className="ocd-tag-badge">
               <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.medium} />

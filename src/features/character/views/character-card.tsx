@@ -32,6 +32,7 @@ import { characterCreatorMaskedName, characterMaskedName } from "./character-mas
 import { CharacterLikeButton } from "./character-like-button.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "./oc-rating-tag.js";
+import { GamePlayBadge } from "./game-play-badge.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "./scene-card-badge.js";
 import { cardFavouriteParts, type CardFavouriteParts } from "./card-favourite-parts.js";
 import "./character-card.css";
@@ -245,8 +246,8 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   const leading = (
     <>
       {character.gamePlayModel !== null && (
-        <li className="character-card-badge" key="game">
-          {tr("game_play")}
+        <li className="character-card-mark" key="game" data-badge="game-play">
+          <GamePlayBadge />
         </li>
       )}
       {sceneCardDisplayAllowed(character) && (

@@ -3,7 +3,6 @@
 import {
   AsyncNotifier,
   asyncNotifierFamily,
-  asyncNotifierProvider,
   Notifier,
   notifierFamily,
   resolveDependency,
@@ -146,16 +145,5 @@ export const challengeCharacterControllerProvider = asyncNotifierFamily(
   { autoDispose: true },
 );
 
-/** Characters the daily-limit sheet offers: recent hits without a game play, the first page. */
-export class RecommendCharacterController extends AsyncNotifier<readonly CharacterV2Model[]> {
-  async build(): Promise<readonly CharacterV2Model[]> {
-    const { characterRepositoryType, recentHitsTagCharactersReq } = await import("../../character/index.js");
-    const page = await resolveDependency(characterRepositoryType).getCharactersByTag(recentHitsTagCharactersReq, null);
-    return page.items.filter((character) => character.gamePlayModel === null);
-  }
-}
-export const recommendCharacterControllerProvider = asyncNotifierProvider(
-  "recommendCharacterControllerProvider",
-  () => new RecommendCharacterController(),
-  { autoDispose: true },
-);
+/** Characters the daily-limit sheet offers: recent hits without a game play, page by page. */
+export { recommendCharacterPagesProvider as recommendCharacterControllerProvider } from "../../character/index.js";

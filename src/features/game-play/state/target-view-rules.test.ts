@@ -20,16 +20,35 @@ const ranking = (n: number) =>
         ranking: i + 1,
       }),
   );
-const places = (entries: readonly GameRankingModel[]) => podiumOrder(entries).map((c) => c.entry.ranking);
+const places = (entries: readonly GameRankingModel[]) =>
+  podiumOrder(entries, "position").map((c) => [c.entry.user.id, c.place]);
 
 describe("challenge view rules", () => {
   it("stands the podium as [1], [1, 2] and [2, 1, 3]", () => {
     expect([places(ranking(1)), places(ranking(2)), places(ranking(3)), places(ranking(7))]).toEqual([
-      [1],
-      [1, 2],
-      [2, 1, 3],
-      [2, 1, 3],
+      [["u1", 1]],
+      [
+        ["u1", 1],
+        ["u2", 2],
+      ],
+      [
+        ["u2", 2],
+        ["u1", 1],
+        ["u3", 3],
+      ],
+      [
+        ["u2", 2],
+        ["u1", 1],
+        ["u3", 3],
+      ],
     ]);
+  });
+
+  it("takes the win dialog's places from the ranking, the detail page's from the position", () => {
+    // Two winners tied for first, then a third place.
+    const tied = ranking(3).map((entry, i) => entry.copyWith({ ranking: [1, 1, 3][i]! }));
+    expect(podiumOrder(tied, "ranking").map((c) => c.place)).toEqual([1, 1, 3]);
+    expect(podiumOrder(tied, "position").map((c) => c.place)).toEqual([2, 1, 3]);
   });
 
   it.each([

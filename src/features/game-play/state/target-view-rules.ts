@@ -17,9 +17,17 @@ export function scoreChangeText(score: number): string {
   return score >= 0 ? `+${score}` : String(score);
 }
 
-/** The podium's columns: [1], [1, 2], or [2, 1, 3]; each place from its position in the list. */
-export function podiumOrder(entries: readonly GameRankingModel[]): { entry: GameRankingModel; place: number }[] {
-  const top = entries.slice(0, 3).map((entry, i) => ({ entry, place: i + 1 }));
+/**
+ * The podium's columns: [1], [1, 2], or [2, 1, 3] of the first three entries. The win dialog takes each column's
+ * place from the entry's ranking; the detail page from its position in the list.
+ */
+export function podiumOrder(
+  entries: readonly GameRankingModel[],
+  placeFrom: "ranking" | "position",
+): { entry: GameRankingModel; place: number }[] {
+  const top = entries
+    .slice(0, 3)
+    .map((entry, i) => ({ entry, place: placeFrom === "ranking" ? entry.ranking : i + 1 }));
   if (top.length < 3) return top;
   return [top[1]!, top[0]!, top[2]!];
 }

@@ -1,20 +1,21 @@
 // The challenge's outcome dialogs, the target's detail and the daily-limit sheet.
-import { pushScreenByKey, safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { TargetModel } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import type { ConversationTarget, GameRankingModel } from "../../../domain/models/ranking-task-records.js";
+import type { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
 import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { isCurrentUserId, TopThreePodiumCard } from "../../character/index.js";
+import { CharacterListItem, isCurrentUserId } from "../../character/index.js";
 import {
   challengeCharacterControllerProvider,
   challengeRankControllerProvider,
   recommendCharacterControllerProvider,
 } from "../state/challenge.js";
-import { podiumOrder, scoreFraction } from "../state/target-view-rules.js";
+import { scoreFraction } from "../state/target-view-rules.js";
+import { ChallengePodium } from "./challenge-podium.js";
 import "./game-play.css";
 
 function CloseButton({ onTap }: { readonly onTap: () => void }) {
@@ -23,26 +24,6 @@ function CloseButton({ onTap }: { readonly onTap: () => void }) {
       {/* The mark is drawn black; the card's text colour shows on both appearances. */}
       {svgAsset({ path: "assets/ic_banner_close.svg" }, 20, 20, { color: "var(--color-text-primary, #000)" })}
     </TrackedButton>
-  );
-}
-
-/** The podium of the first three entries in the order a podium stands: second, first, third. */
-export function ChallengePodium({ entries }: { readonly entries: readonly GameRankingModel[] }) {
-  const shown = podiumOrder(entries);
-  const count = Math.min(entries.length, 3);
-  return (
-    <div className="gp-podium" data-count={count}>
-      {shown.map(({ entry, place }) => (
-        <div key={entry.user.id} className="gp-podium-column" data-place={place} style={{ flex: place === 1 ? 5 : 1 }}>
-          <TopThreePodiumCard
-            rank={place}
-            sizeVariant={count === 1 ? 1 : count === 2 ? 2 : 3}
-            entry={{ user: entry.user, rounds: entry.succeedRound, rank: place }}
-            displayName={entry.user.name}
-          />
-        </div>
-      ))}
-    </div>
   );
 }
 
@@ -78,7 +59,7 @@ export function ChallengeWinDialog({ room }: { readonly room: ChatRoomId }) {
         <CloseButton onTap={() => safePopRoute(context)} />
         <h2 className="gp-challenge-title">{tr("target_challenge_win_title")}</h2>
         <p className="gp-challenge-message">{tr("target_challenge_win_message")}</p>
-        <ChallengePodium entries={ranking.value} />
+        <ChallengePodium entries={ranking.value} placeFrom="ranking" />
         {own !== undefined && own.ranking > 3 && (
           <div className="gp-own-rank">
             <span className="gp-rank-place">{own.ranking}</span>
@@ -161,34 +142,27 @@ export function TargetDetailDialog({
   );
 }
 
-/** Other characters to chat with once the day's target chats are used up. */
+/** Other characters to chat with once the day's target chats are used up; each card opens as it does anywhere. */
 export function TargetDailyLimitBottomSheet() {
-  const context = useNavContext();
+  const ref = useProviderRef();
   const characters = useWatch(recommendCharacterControllerProvider);
   return (
     <section className="gp-limit-sheet" aria-label={tr("target_chat_limit_title")}>
       <h2 className="gp-limit-title">{tr("target_chat_limit_title")}</h2>
       <p className="gp-limit-text">{tr("error_chat_with_target_limit")}</p>
       {characters.status === "error" ? (
-        <NetworkErrorView error={characters.error} onRetry={() => undefined} />
+        <NetworkErrorView
+          error={characters.error}
+          onRetry={() => ref.invalidate(recommendCharacterControllerProvider)}
+        />
       ) : characters.status === "loading" ? (
         <span className="gp-spinner" role="progressbar" />
       ) : (
         <div className="gp-limit-grid">
           {characters.value.slice(0, 6).map((character) => (
-            <TrackedButton
-              key={character.id}
-              trackName="character"
-              className="gp-limit-item"
-              label={character.name}
-              onTap={() => {
-                safePopRoute(context);
-                void pushScreenByKey(context, "chatRoomScreen", [character.id, null, character]).catch(() => undefined);
-              }}
-            >
-              <img src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar} alt="" />
-              <span className="gp-ellipsis">{character.name}</span>
-            </TrackedButton>
+            <div key={character.id} className="gp-limit-item">
+              <CharacterListItem character={character} />
+            </div>
           ))}
         </div>
       )}

@@ -2,7 +2,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { GameRankingModel } from "../../../domain/models/ranking-task-records.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -11,7 +10,8 @@ import {
   ocDetailTargetRankingControllerProvider,
   ocDetailTargetRankingStateControllerProvider,
 } from "../state/challenge.js";
-import { podiumOrder, rankingHasToggle, rankingRowsAfterPodium } from "../state/target-view-rules.js";
+import { rankingHasToggle, rankingRowsAfterPodium } from "../state/target-view-rules.js";
+import { ChallengePodium } from "./challenge-podium.js";
 import "./game-play.css";
 
 type SectionCard = ComponentType<{ title: string; children: ReactNode }>;
@@ -81,11 +81,7 @@ function TargetRanking({ characterId }: { readonly characterId: string }) {
           </span>
         )}
       </TrackedButton>
-      <div className="gp-podium" data-count={Math.min(entries.length, 3)}>
-        {podiumOrder(entries).map(({ entry, place }) => (
-          <PodiumColumn key={entry.user.id} entry={entry} place={place} />
-        ))}
-      </div>
+      <ChallengePodium entries={entries} placeFrom="position" />
       {rows.length > 0 && (
         <div className="gp-ranking-rows">
           {rows.map((entry) => (
@@ -99,21 +95,5 @@ function TargetRanking({ characterId }: { readonly characterId: string }) {
         </div>
       )}
     </>
-  );
-}
-
-function PodiumColumn({ entry, place }: { readonly entry: GameRankingModel; readonly place: number }) {
-  return (
-    <div className="gp-podium-column gp-detail-podium" data-place={place} style={{ flex: place === 1 ? 5 : 1 }}>
-      <img
-        className="gp-podium-avatar"
-        src={entry.user.avatar || assetUrl(`assets/ic_target_setting_rank_${Math.min(place, 3)}.png`)}
-        alt=""
-      />
-      <img src={assetUrl(`assets/ic_target_setting_rank_${Math.min(place, 3)}.png`)} alt="" width={26} height={36} />
-      <span className="gp-ellipsis">{entry.user.name}</span>
-      <span className="gp-faint">{tr("x_round", { num: String(entry.succeedRound) })}</span>
-      <img src={assetUrl(`assets/img_podium_${Math.min(place, 3)}.png`)} alt="" width={101} height={83} />
-    </div>
   );
 }

@@ -26,6 +26,7 @@ import { showInputDialog } from "../../../ui/dialogs/input-dialog.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { CharacterReviewNotice } from "../../moderation/index.js";
 import { UpsertTargetScreen } from "./upsert-target-screen.js";
 import {
   descDisplayControllerProvider,
@@ -145,6 +146,7 @@ function LoadedEditor({ draftId, isNew }: { readonly draftId: string; readonly i
       content: tr("dialog_game_play_add_target_desc"),
       cancelText: tr("dialog_game_play_add_target_negative_button"),
       confirmText: tr("dialog_game_play_add_target_positive_button"),
+      confirmIcon: svgAsset({ path: "assets/ic_likes.svg" }, 16, 16, { color: "currentColor" }),
     });
     if (answer !== undefined) showToast(tr("toast_thank_target_feedback"));
   };
@@ -207,6 +209,8 @@ async function editTarget(ref: Ref, context: NavContext, draftId: string, slot: 
   const result = (await showBottomSheetRoute(context, view, {
     scrollControlled: true,
     enableDrag: false,
+    // Every close goes through the sheet's own check for unsaved changes.
+    barrierDismissible: false,
     name: "UpsertTargetScreen",
   })) as TargetCreatorModel | undefined;
   if (result === undefined || result === null) return;
@@ -222,12 +226,8 @@ function GamePlaySlotCard({ draftId, slot }: { readonly draftId: string; readonl
     <section className="gp-slot-card" data-restricted={grey || undefined}>
       <h3 className="gp-slot-header">{tr("target_setting_target_character")}</h3>
       {grey && character !== null && (
-        <div className="gp-review-notice" role="status">
-          {tr(
-            character.compliance.displayBehavior === ComplianceDisplayBehavior.underReview
-              ? "under_review"
-              : "restricted_display",
-          )}
+        <div className="gp-review-notice">
+          <CharacterReviewNotice compliance={character.compliance} />
         </div>
       )}
       <div className="gp-step">

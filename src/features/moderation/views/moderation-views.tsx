@@ -8,6 +8,7 @@ import {
   ComplianceDisplayBehavior,
   type CharacterV2Model,
   type ChatRoomId,
+  type ComplianceModel,
   type SceneCardModel,
 } from "../../../domain/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -39,6 +40,16 @@ function StatusContent({ behavior, iconSize = 20 }: { behavior: ComplianceDispla
 }
 
 const row: CSSProperties = { display: "inline-flex", alignItems: "center" };
+
+/** The notice of a character under review or held back: the state's icon and label in its colour. */
+export function CharacterReviewNotice({ compliance }: { compliance: ComplianceModel }) {
+  if (compliance.displayBehavior === B.none) return null;
+  return (
+    <div className="moderation-review-notice" role="status" style={row}>
+      <StatusContent behavior={compliance.displayBehavior} />
+    </div>
+  );
+}
 
 /** The status line of the information card; nothing in state `none`. */
 export function CharacterStatusRow({ character }: { character: CharacterV2Model }) {
@@ -89,6 +100,41 @@ export function SceneCardStatusChip({ sceneCard }: { sceneCard: SceneCardModel }
 }
 
 const sceneCardMarked = new Set<ComplianceDisplayBehavior>([B.underReview, B.restrictedDisplay, B.permanentlyBan]);
+
+/**
+ * Covers a card's picture while it is under review, held back or banned: the state's icon and text on a
+ * translucent fill; nothing otherwise.
+ */
+export function ComplianceOverlay({ compliance }: { compliance: ComplianceModel }) {
+  const behavior = compliance.displayBehavior;
+  const icon = sceneCardMarked.has(behavior) ? complianceStatusIcon(behavior) : null;
+  const text = complianceStatusText(behavior);
+  if (icon === null || text === null) return null;
+  return (
+    <div
+      className="moderation-compliance-overlay"
+      data-behavior={behavior.name}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 4,
+        padding: 8,
+        background: "rgba(0, 0, 0, 0.55)",
+        backdropFilter: "blur(12px)",
+        WebkitBackdropFilter: "blur(12px)",
+        color: "#FFFFFF",
+        textAlign: "center",
+      }}
+    >
+      {svgAsset({ path: icon }, 20, 20, { scale: false })}
+      <span style={{ fontWeight: 700, fontSize: 12 }}>{text}</span>
+    </div>
+  );
+}
 
 /** The room's scene-card thumbnail; a card under review or held back wears its status icon on the corner. */
 export function SceneCardChip({ room, sceneCard }: { room: ChatRoomId; sceneCard: SceneCardModel }) {

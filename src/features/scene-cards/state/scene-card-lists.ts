@@ -20,7 +20,7 @@ async function loadCards(): Promise<SceneCardModel[]> {
   return defaultFirst(await resolveDependency(sceneCardUseCaseType).listUserSceneCards());
 }
 
-/** The card chosen in the picker. */
+/** The card chosen in the picker; it lives while a picker shows, so each opening starts without a choice. */
 export class SceneCardSelectedController extends Notifier<SceneCardModel | null> {
   build(): SceneCardModel | null {
     return null;
@@ -33,6 +33,7 @@ export class SceneCardSelectedController extends Notifier<SceneCardModel | null>
 export const sceneCardSelectedControllerProvider = notifierProvider(
   "sceneCardSelectedControllerProvider",
   () => new SceneCardSelectedController(),
+  { autoDispose: true },
 );
 
 /** The picker's list. A delete is awaited: a refusal brings the card back and reaches the caller. */

@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { pushScreenByKey, safePopRoute, showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -7,7 +6,8 @@ import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -15,6 +15,7 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { ComplianceOverlay } from "../../moderation/index.js";
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
 import { SceneCardActionResult } from "../state/scene-card-functions.js";
 import { sceneCardListControllerProvider, sceneCardSelectedControllerProvider } from "../state/scene-card-lists.js";
@@ -73,11 +74,12 @@ function PickerTile({
         onTap={onSelect}
       >
         <div className="sc-tile-image">
-          <img
-            src={sceneCardDisplayImage(card)}
-            alt=""
-            onError={(event) => (event.currentTarget.src = "assets/bg_profile_card.svg")}
+          <AppNetworkImage
+            url={sceneCardDisplayImage(card)}
+            fit="cover"
+            errorBuilder={() => <img src={assetUrl("assets/bg_profile_card.svg")} alt="" />}
           />
+          <ComplianceOverlay compliance={card.compliance} />
         </div>
         <div className="sc-tile-name">{shortSceneCardName(card.name)}</div>
       </TrackedButton>
@@ -113,11 +115,6 @@ export function SceneCardsBottomSheet({
   const own = value.status === "data" ? value.value : [];
   const count = own.length + (sceneCardShowsImage(characterCard) ? 1 : 0) + (memoryCard !== null ? 1 : 0);
   const select = (card: SceneCardModel | null) => ref.read(sceneCardSelectedControllerProvider.notifier).select(card);
-
-  // Each opening starts without a choice.
-  useEffect(() => {
-    ref.read(sceneCardSelectedControllerProvider.notifier).select(null);
-  }, [ref]);
 
   const create = () =>
     void pushScreenByKey(context, "sceneCardEditScreen", [null, null, true])
@@ -168,7 +165,7 @@ export function SceneCardsBottomSheet({
         >
           <TrackedButton
             trackName="add_scene_card_empty"
-            className="sc-add"
+            className="sc-add sc-empty-add"
             label={tr("add_scene_card")}
             onTap={create}
           >

@@ -1,0 +1,30 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ComplianceDisplayBehavior, ComplianceModel } from "../../../domain/index.js";
+import { CharacterReviewNotice, ComplianceOverlay } from "./moderation-views.js";
+
+afterEach(cleanup);
+
+const B = ComplianceDisplayBehavior;
+
+describe("the review marks of cards and characters", () => {
+  it.each([
+    [B.none, null],
+    [B.underReview, "assets/ic_audit.svg"],
+    [B.restrictedDisplay, "assets/ic_restricted_display.svg"],
+    [B.permanentlyBan, "assets/ic_permanent_ban.svg"],
+  ])("%s draws the icon %s with its text, or nothing", (displayBehavior, icon) => {
+    const compliance = new ComplianceModel({ displayBehavior });
+    for (const view of [
+      <ComplianceOverlay compliance={compliance} />,
+      <CharacterReviewNotice compliance={compliance} />,
+    ]) {
+      const { container, unmount } = render(view);
+      // The icons are plain images: their address carries the asset's path.
+      expect(container.querySelector("img")?.getAttribute("src") ?? null).toBe(icon === null ? null : `/${icon}`);
+      if (icon !== null) expect(container.textContent).not.toBe("");
+      unmount();
+    }
+  });
+});
