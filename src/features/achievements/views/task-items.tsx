@@ -275,12 +275,16 @@ function LinkTask({ task }: { task: TaskModel }) {
     setLink("");
     showToast(tr("task_input_submit_success"));
   };
-  const label = verifying ? tr("submitted") : task.status === TaskStatus.available ? tr("claim") : tr("submit");
-  const onTap = verifying
-    ? () => showToast(tr("task_input_submited"))
-    : task.status === TaskStatus.available
-      ? () => void claimTaskAndShowReward(ref, task, mounted)
-      : () => void submit();
+  // Rewarded, the card only says so.
+  const done = task.status === TaskStatus.complete;
+  const label = verifying || done ? tr("submitted") : task.status === TaskStatus.available ? tr("claim") : tr("submit");
+  const onTap = done
+    ? undefined
+    : verifying
+      ? () => showToast(tr("task_input_submited"))
+      : task.status === TaskStatus.available
+        ? () => void claimTaskAndShowReward(ref, task, mounted)
+        : () => void submit();
   return (
     <TaskCardItem
       name={name}
@@ -288,7 +292,7 @@ function LinkTask({ task }: { task: TaskModel }) {
       icon={`assets/ic_task_${tiktok ? "tiktok_video" : "social_media"}.svg`}
       title={tr(`${base}_title`)}
       description={tr(`${base}_describe`, { appNameUpper: appNameUpper() })}
-      done={false}
+      done={done}
       inert={verifying}
       label={label}
       onTap={onTap}
