@@ -444,6 +444,47 @@ test("a rewarded adult-content task offers the unlimited mode: refused nothing c
   }
 });
 
+test("a claimable adult-content task pays, congratulates and leads to its switch, lit up with a hint", async ({
+  page,
+}) => {
+  rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] });
+  writeFileSync(
+    join(data, "app-config.json"),
+    JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
+  );
+  const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);
+  const calls = recordCalls(page);
+  try {
+    const userId = await signInFromHome(page, gateway, runEmail("super-nsfw-claim@example.test"));
+    // Signed in on three days, fifty messages sent: the task is done.
+    const day = 86_400_000;
+    const sessions = gateway.store.db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)");
+    for (const back of [1, 2]) sessions.run(`earlier-${userId}-${back}`, userId, Date.now() - back * day);
+    const chats = chatStoreOf(gateway.store);
+    const chat = chats.createConversation(userId, "c-1001");
+    for (let n = 0; n < 50; n++)
+      chats.insertMessage({ conversation_id: chat.id, parent_id: null, role: role.user, type: 1, content: `Hi ${n}` });
+    await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Rewards" }).click();
+    const configs = count(calls, "GetConfig");
+    await card(page, "Unlock super NSFW").getByRole("button", { name: "Claim" }).click();
+    const dialog = page.getByRole("region", { name: "Congratulations!" });
+    await expect(dialog.getByRole("heading", { name: "Congratulations!" })).toBeVisible();
+    expect(claims.map((claim) => claim.type)).toEqual([T.superNsfw]);
+    // The app configuration was loaded again before the dialog.
+    expect(count(calls, "GetConfig")).toBeGreaterThan(configs);
+    await page.screenshot({ path: "/tmp/super-nsfw-congratulations.png" });
+    await dialog.getByRole("button", { name: "Turn on" }).click();
+    const hint = page.locator('[data-dialog="anchored_bubble"]');
+    await expect(hint.getByText("Turn on unfiltered content here.")).toBeVisible();
+    // A tap on the switch closes the hint.
+    await page.getByRole("switch", { name: "Super NSFW" }).click();
+    await expect(hint).toHaveCount(0);
+  } finally {
+    writeFileSync(join(data, "app-config.json"), "{}");
+  }
+});
+
 test("the profile tab with the adult-content guide due opens the programme on that card, lit up, once", async ({
   page,
 }) => {
