@@ -412,15 +412,20 @@ test("with verification asked for, the unfiltered switch confirms, then offers t
   }
 });
 
-test("a rewarded adult-content task offers the unlimited mode: refused nothing changes, confirmed it is on", async ({
-  page,
-}) => {
-  rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] });
-  writeFileSync(
-    join(data, "app-config.json"),
-    JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
-  );
-  try {
+// The unlimited mode is open to users of this configuration.
+test.describe("the adult-content task", () => {
+  test.beforeEach(() => {
+    rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] });
+    writeFileSync(
+      join(data, "app-config.json"),
+      JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
+    );
+  });
+  test.afterEach(() => writeFileSync(join(data, "app-config.json"), "{}"));
+
+  test("a rewarded adult-content task offers the unlimited mode: refused nothing changes, confirmed it is on", async ({
+    page,
+  }) => {
     const userId = await openProgramme(page, runEmail("super-nsfw@example.test"));
     rewardStoreOf(gateway.store).recordClaim(userId, T.superNsfw, 0);
     await page.reload();
@@ -439,22 +444,13 @@ test("a rewarded adult-content task offers the unlimited mode: refused nothing c
     await confirm.getByRole("button", { name: "Confirm" }).click();
     await expect(confirm).toHaveCount(0);
     await expect.poll(() => saves.map((save) => save.userPreference?.flyingNsfw)).toEqual([true]);
-  } finally {
-    writeFileSync(join(data, "app-config.json"), "{}");
-  }
-});
+  });
 
-test("a claimable adult-content task pays, congratulates and leads to its switch, lit up with a hint", async ({
-  page,
-}) => {
-  rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] });
-  writeFileSync(
-    join(data, "app-config.json"),
-    JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
-  );
-  const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);
-  const calls = recordCalls(page);
-  try {
+  test("a claimable adult-content task pays, congratulates and leads to its switch, lit up with a hint", async ({
+    page,
+  }) => {
+    const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);
+    const calls = recordCalls(page);
     const userId = await signInFromHome(page, gateway, runEmail("super-nsfw-claim@example.test"));
     // Signed in on three days, fifty messages sent: the task is done.
     const day = 86_400_000;
@@ -480,9 +476,7 @@ test("a claimable adult-content task pays, congratulates and leads to its switch
     // A tap on the switch closes the hint.
     await page.getByRole("switch", { name: "Super NSFW" }).click();
     await expect(hint).toHaveCount(0);
-  } finally {
-    writeFileSync(join(data, "app-config.json"), "{}");
-  }
+  });
 });
 
 test("the profile tab with the adult-content guide due opens the programme on that card, lit up, once", async ({
