@@ -17,6 +17,7 @@ import {
   GetTaskRewardRequestSchema,
   SubmitTaskRequestSchema,
 } from "../src/protocol/gen/gateway/task_service_pb.js";
+import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { runEmail } from "./run-email.js";
 import { openProfileTab, signInFromHome } from "./sign-in-steps.js";
 
@@ -32,7 +33,9 @@ test.afterAll(() => stopTestGateway(gateway, data));
 const T = {
   checkIn: 1,
   conversation: 8,
+  viewMemory: 9,
   publicMemory: 10,
+  personInfo: 23,
   fillCode: 2,
   rewardCode: 5,
   youtube: 20,
@@ -135,9 +138,11 @@ test("a chat and a memory made public today make their daily tasks claimable; a 
     messages: [{ message_id: "m1", role: 1, content: "Hello", created_at: 1, is_edited: 0 }],
   }).id;
   await expect(conversation.getByRole("button", { name: "Go" })).toBeVisible();
-  // "Go" leads to the own profile, where the user makes the memory public; they chat too, then come back.
+  // "Go" leads to the own profile's memories, where the user makes the memory public; they chat too, then come back.
   await memory.getByRole("button", { name: "Go" }).click();
   await expect(programme(page)).toBeHidden();
+  const profile = page.locator('main[data-route="/profile"]').last();
+  await expect(profile.getByRole("tab", { name: "Memories" })).toHaveAttribute("aria-selected", "true");
   const chats = chatStoreOf(gateway.store);
   const chat = chats.createConversation(userId, "c-1001");
   chats.insertMessage({ conversation_id: chat.id, parent_id: null, role: role.user, type: 1, content: "Hi" });
@@ -157,6 +162,52 @@ test("a chat and a memory made public today make their daily tasks claimable; a 
   await expect(conversation.getByText(/\d\d:\d\d:\d\d/)).toHaveCount(1);
   await expect(conversation.getByText("Refreshes in")).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-daily-claimed.png" });
+});
+
+test("Go leads home to the dashboard or its memories; the profile task closes the programme for the account", async ({
+  page,
+}) => {
+  rewards({
+    tasks: [
+      { type: T.conversation, group: 1, coin: 10 },
+      { type: T.viewMemory, group: 1, coin: 10 },
+      { type: T.personInfo, group: 2, coin: 30 },
+    ],
+  });
+  await openProgramme(page, runEmail("go-places@example.test"));
+  const home = page.getByRole("main", { name: "Home" });
+  const reopen = async () => {
+    await home.getByRole("button", { name: "mine" }).click();
+    await home.getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Rewards" }).click();
+    await expect(programme(page)).toBeVisible();
+  };
+
+  // The programme was opened from the profile tab; "Go" switches home to its dashboard.
+  await card(page, "Daily conversation").getByRole("button", { name: "Go" }).click();
+  await expect(programme(page)).toBeHidden();
+  await expect(home.getByRole("button", { name: "Explore" }).locator("[aria-current=page]")).toHaveCount(1);
+  await expect(home.getByRole("tab", { name: "Explore" })).toHaveAttribute("aria-selected", "true");
+
+  await reopen();
+  await card(page, "View memories").getByRole("button", { name: "Go" }).click();
+  await expect(programme(page)).toBeHidden();
+  await expect(home.getByRole("tab", { name: "Memories" })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: "/tmp/reward-go-memories.png" });
+  // Asked again while the dashboard is shown on another page, the strip moves.
+  await home.getByRole("tab", { name: "Explore" }).click();
+  await reopen();
+  await card(page, "View memories").getByRole("button", { name: "Go" }).click();
+  await expect(home.getByRole("tab", { name: "Memories" })).toHaveAttribute("aria-selected", "true");
+
+  await reopen();
+  await card(page, "Complete your profile").getByRole("button", { name: "Go" }).click();
+  await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible();
+  // The programme was closed first: back leads to the settings, not to it.
+  await page.goBack();
+  await expect(page.getByRole("main", { name: "Account settings" })).toBeHidden();
+  await expect(programme(page)).toBeHidden();
+  await expect(page.getByRole("button", { name: "Rewards" })).toBeVisible();
 });
 
 test("join and follow wait before the claim; links are checked before they are sent", async ({ page }) => {
@@ -361,26 +412,116 @@ test("with verification asked for, the unfiltered switch confirms, then offers t
   }
 });
 
-test("a rewarded adult-content task leads to its switch, lit up with a hint that any tap closes", async ({ page }) => {
-  rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] });
-  writeFileSync(
-    join(data, "app-config.json"),
-    JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
-  );
-  try {
+// The unlimited mode is open to users of this configuration.
+test.describe("the adult-content task", () => {
+  test.beforeEach(() => {
+    rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] });
+    writeFileSync(
+      join(data, "app-config.json"),
+      JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
+    );
+  });
+  test.afterEach(() => writeFileSync(join(data, "app-config.json"), "{}"));
+
+  test("a rewarded adult-content task offers the unlimited mode: refused nothing changes, confirmed it is on", async ({
+    page,
+  }) => {
     const userId = await openProgramme(page, runEmail("super-nsfw@example.test"));
     rewardStoreOf(gateway.store).recordClaim(userId, T.superNsfw, 0);
     await page.reload();
-    await card(page, "Unlock super NSFW").getByRole("button", { name: "Claimed" }).click();
+    const saves = recordRequests(page, "SaveUserPreferenceV2", SaveUserPreferenceV2RequestSchema);
+    const claimed = card(page, "Unlock super NSFW").getByRole("button", { name: "Claimed" });
+    const confirm = page.locator('[data-dialog="UnlimitedConfirmDialog"]');
+    await claimed.click();
+    await expect(confirm.getByText("Turn on super NSFW?")).toBeVisible();
+    await page.screenshot({ path: "/tmp/super-nsfw-confirm.png" });
+    await confirm.getByRole("button", { name: "Cancel" }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(programme(page)).toBeVisible();
+
+    expect(saves).toHaveLength(0);
+    await claimed.click();
+    await confirm.getByRole("button", { name: "Confirm" }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect.poll(() => saves.map((save) => save.userPreference?.flyingNsfw)).toEqual([true]);
+  });
+
+  test("a claimable adult-content task pays, congratulates and leads to its switch, lit up with a hint", async ({
+    page,
+  }) => {
+    const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);
+    const calls = recordCalls(page);
+    const userId = await signInFromHome(page, gateway, runEmail("super-nsfw-claim@example.test"));
+    // Signed in on three days, fifty messages sent: the task is done.
+    const day = 86_400_000;
+    const sessions = gateway.store.db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)");
+    for (const back of [1, 2]) sessions.run(`earlier-${userId}-${back}`, userId, Date.now() - back * day);
+    const chats = chatStoreOf(gateway.store);
+    const chat = chats.createConversation(userId, "c-1001");
+    for (let n = 0; n < 50; n++)
+      chats.insertMessage({ conversation_id: chat.id, parent_id: null, role: role.user, type: 1, content: `Hi ${n}` });
+    await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Rewards" }).click();
+    const configs = count(calls, "GetConfig");
+    await card(page, "Unlock super NSFW").getByRole("button", { name: "Claim" }).click();
+    const dialog = page.getByRole("region", { name: "Congratulations!" });
+    await expect(dialog.getByRole("heading", { name: "Congratulations!" })).toBeVisible();
+    expect(claims.map((claim) => claim.type)).toEqual([T.superNsfw]);
+    // The app configuration was loaded again before the dialog.
+    expect(count(calls, "GetConfig")).toBeGreaterThan(configs);
+    await page.screenshot({ path: "/tmp/super-nsfw-congratulations.png" });
+    await dialog.getByRole("button", { name: "Turn on" }).click();
     const hint = page.locator('[data-dialog="anchored_bubble"]');
     await expect(hint.getByText("Turn on unfiltered content here.")).toBeVisible();
-    await page.screenshot({ path: "/tmp/super-nsfw-guide.png" });
-    // A tap on the switch closes the hint and reaches the switch.
+    // A tap on the switch closes the hint.
     await page.getByRole("switch", { name: "Super NSFW" }).click();
     await expect(hint).toHaveCount(0);
-    await expect(page.getByText("Hidden content is now off")).toBeVisible();
+  });
+});
+
+test("the profile tab with the adult-content guide due opens the programme on that card, lit up, once", async ({
+  page,
+}) => {
+  rewards({
+    tasks: [
+      { type: T.checkIn, group: 1, coin: 10 },
+      { type: T.superNsfw, group: 2, coin: 0 },
+    ],
+  });
+  writeFileSync(join(data, "moderation.json"), JSON.stringify({ restrictiveTaskStatus: "available" }));
+  const calls = recordCalls(page);
+  try {
+    const userId = await signInFromHome(page, gateway, runEmail("nsfw-guide@example.test"));
+    // The app opened again, signed in.
+    await page.goto(gateway.url);
+    const home = page.getByRole("main", { name: "Home" });
+    // The settings dot is on (a check-in to claim) and the adult-content task is claimable: the guide is due.
+    await expect.poll(() => count(calls, "CheckRestrictiveTaskStatus")).toBe(1);
+
+    await home.getByRole("button", { name: "mine" }).click();
+    const lit = programme(page).locator("[data-spotlight]");
+    await expect(lit.getByRole("article", { name: "Unlock super NSFW" })).toBeInViewport();
+    await expect(programme(page).getByRole("tab", { name: /Task/ })).toHaveAttribute("aria-selected", "true");
+    expect(
+      await page.evaluate(
+        (key) => localStorage.getItem(key) !== null || JSON.stringify(localStorage).includes(key),
+        `nsfw_task_available_guide_${userId}`,
+      ),
+    ).toBe(true);
+    await page.screenshot({ path: "/tmp/nsfw-guide-spotlight.png" });
+    await lit.getByText("Unlock super NSFW").click();
+    await expect(lit).toHaveCount(0);
+
+    // Back home the profile tab is shown; the guide is used up: not asked for again, also after a reload.
+    await page.goBack();
+    await expect(home.getByRole("button", { name: "mine" }).locator("[aria-current=page]")).toHaveCount(1);
+    await page.reload();
+    await home.getByRole("button", { name: "mine" }).click();
+    await expect(page.getByRole("main", { name: "Profile", exact: true })).toBeVisible();
+    await expect(programme(page)).toBeHidden();
+    expect(count(calls, "CheckRestrictiveTaskStatus")).toBe(1);
   } finally {
-    writeFileSync(join(data, "app-config.json"), "{}");
+    writeFileSync(join(data, "moderation.json"), "{}");
   }
 });
 

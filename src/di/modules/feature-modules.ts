@@ -31,7 +31,11 @@ function feature(...parts: Load[]): Load {
 function featureModules(container: () => ProviderContainer): Partial<Record<number, Load>> {
   return {
     5: feature(() => profile().then((m) => m.profileModule)),
-    6: feature(() => import("../../features/achievements/achievements-module.js").then((m) => m.achievementsModule)),
+    6: feature(
+      () => import("../../features/achievements/achievements-module.js").then((m) => m.achievementsModule),
+      () => import("../../features/home/home-task-module.js").then((m) => m.homeTaskModule),
+      () => import("../../features/character/task-unlimited-module.js").then((m) => m.taskUnlimitedModule),
+    ),
     9: feature(
       () => import("../../features/auth/auth-module.js").then((m) => m.signInModule),
       () => import("../../features/profile/account/account-setting-module.js").then((m) => m.accountSettingModule),

@@ -24,3 +24,9 @@ export { showAchievementPopups, AchievementPopupScreen } from "./views/achieveme
 export { achievementPopUpControllerProvider, achievementsControllerProvider } from "./state/achievements.js";
 export { InvitationModel, type InvitationRepository, invitationRepositoryType } from "./data/invitation-repository.js";
 export { type RedDotRepository, rewardRedDotRepositoryType } from "./data/achievement-repository.js";
+export {
+  type HomeDashboardOpener,
+  taskHomeDashboardType,
+  type UnlimitedModeOffer,
+  taskUnlimitedModeType,
+} from "./state/task-destinations.js";

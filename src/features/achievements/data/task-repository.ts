@@ -1,5 +1,6 @@
 // The task service's calls: the list, a reward claim, a link submission, the red dot and the adult-content task.
 import type { Client } from "@connectrpc/connect";
+import { initAppConfig } from "../../../app/app-config/app-config-holder.js";
 import { resolveDependency, token } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
@@ -126,6 +127,11 @@ export class TaskUseCase {
 
   checkRestrictiveTaskStatus(): Promise<TaskStatus> {
     return this.repository.checkRestrictiveTaskStatus();
+  }
+
+  /** The app configuration loaded again: the adult-content reward changes what it allows. */
+  reloadAppConfig(): Promise<void> {
+    return initAppConfig();
   }
 
   getInvitation(): Promise<InvitationModel> {

@@ -1,12 +1,13 @@
-// The reward programme's dots: something to claim among the achievements, or among the tasks.
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+// The reward programme's dots: something to claim among the achievements, or among the tasks. Read from home
+// too, before the programme's module is in: the repository is waited for.
+import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync } from "../../../di/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 import { rewardRedDotRepositoryType } from "../data/achievement-repository.js";
 
 export class AchievementRedPointController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return (await resolveDependency(rewardRedDotRepositoryType).achievementRedDot()) >= 1;
+    return (await (await resolveReadAsync(rewardRedDotRepositoryType)).achievementRedDot()) >= 1;
   }
 }
 
@@ -18,7 +19,7 @@ export const achievementRedPointControllerProvider = asyncNotifierProvider(
 export class TaskRedPointController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return (await resolveDependency(rewardRedDotRepositoryType).taskRedDot()).length > 0;
+    return (await (await resolveReadAsync(rewardRedDotRepositoryType)).taskRedDot()).length > 0;
   }
 }
 

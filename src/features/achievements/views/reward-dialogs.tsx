@@ -302,12 +302,13 @@ function NsfwTaskCongratulationDialog() {
         src={assetUrl("assets/bg_dialog_nsfw_task_heart_stroke.svg")}
         alt=""
       />
-      <h2 className="nsfw-task-title">{`${tr("congratulations")}!`}</h2>
+      {/* Every language's text already ends in its exclamation mark. */}
+      <h2 className="nsfw-task-title">{tr("congratulations")}</h2>
       <p>{tr("dialog_nsfw_task_success_content")}</p>
       <NsfwTaskSuccessDialogContent />
       <TrackedButton
         trackName="enable"
-        className="task-button"
+        className="task-button nsfw-task-enable"
         label={tr("dialog_nsfw_task_success_button")}
         onTap={() => {
           pop();

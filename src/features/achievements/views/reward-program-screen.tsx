@@ -83,9 +83,11 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
       showToast(errorMessageOf(error));
       return;
     }
+    // A row that has gone (the programme closed meanwhile) leaves the list, the wallet and the dialog alone.
+    if (!mounted()) return;
     ref.invalidate(achievementsControllerProvider);
     ref.read(walletControllerProvider.notifier).refreshWallet();
-    if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: achievement.rewardCount });
+    void showRewardCodeSuccessDialog({ type: "coins", count: achievement.rewardCount });
   };
   let action: ReactNode;
   if (achievement.state === AchievementStateType.pendingReward) {

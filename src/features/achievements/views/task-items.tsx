@@ -1,13 +1,20 @@
 // The task list's rows: group headers, and one card per task chosen by its type.
-import { useState, type ReactNode } from "react";
-import { initAppConfig } from "../../../app/app-config/app-config-holder.js";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { serverEnvironment } from "../../../app/environment/index.js";
-import { logInfo } from "../../../core/logging/logger.js";
+import { navigatorPop, openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
-import { resolveDependency, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
+import {
+  resolveDependency,
+  resolveDependencyAsync,
+  useProviderRef,
+  useWatch,
+  type ProviderReader,
+  type ViewRef,
+} from "../../../di/index.js";
+import { TaskGuide, TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
 import {
   AdTaskModel,
   type TaskClassificationModel,
@@ -25,7 +32,8 @@ import { readCurrentUser } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { taskUseCaseType } from "../data/task-repository.js";
 import { taskClassificationControllerProvider, taskRowAt } from "../state/task-classification.js";
-import { taskInvitationCodeControllerProvider } from "../state/task-guide.js";
+import { taskGuideControllerProvider, taskInvitationCodeControllerProvider } from "../state/task-guide.js";
+import { taskHomeDashboardType, taskUnlimitedModeType } from "../state/task-destinations.js";
 import { watchRewardAd } from "../state/reward-ad.js";
 import { formatCountdown, taskDailyCountdownTimerControllerProvider } from "../state/timers.js";
 import {
@@ -48,7 +56,7 @@ export function isTaskLink(text: string): boolean {
 /** The per-user record that the community link was opened. */
 export const followRecordKey = (userId: string, type: TaskType) => `${userId}_TaskType.${type.name}`;
 
-/** Claims, then (while shown) the reward dialog; the list is fetched again after every successful claim. */
+/** Claims; while the card is still shown, the reward dialog follows and the list is fetched again. */
 async function claimTaskAndShowReward(ref: ViewRef, task: TaskModel, mounted: () => boolean) {
   try {
     await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
@@ -56,8 +64,16 @@ async function claimTaskAndShowReward(ref: ViewRef, task: TaskModel, mounted: ()
     showToast(errorMessageOf(error));
     return;
   }
+  if (!mounted()) return;
+  void showRewardCodeSuccessDialog({ type: "coins", count: task.coin });
   invalidateTasks(ref);
-  if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.coin });
+}
+
+/** The home screen on its dashboard (or the dashboard's memories), not awaited. */
+function openHomeDashboard(ref: ProviderReader, page: "dashboard" | "memories") {
+  void resolveDependencyAsync(taskHomeDashboardType)
+    .then((open) => open(ref, page))
+    .catch((error: unknown) => logWarning(`[Task] home dashboard: ${String(error)}`));
 }
 
 const invalidateTasks = (ref: ViewRef) => ref.invalidate(taskClassificationControllerProvider);
@@ -259,12 +275,16 @@ function LinkTask({ task }: { task: TaskModel }) {
     setLink("");
     showToast(tr("task_input_submit_success"));
   };
-  const label = verifying ? tr("submitted") : task.status === TaskStatus.available ? tr("claim") : tr("submit");
-  const onTap = verifying
-    ? () => showToast(tr("task_input_submited"))
-    : task.status === TaskStatus.available
-      ? () => void claimTaskAndShowReward(ref, task, mounted)
-      : () => void submit();
+  // Rewarded, the card only says so.
+  const done = task.status === TaskStatus.complete;
+  const label = verifying || done ? tr("submitted") : task.status === TaskStatus.available ? tr("claim") : tr("submit");
+  const onTap = done
+    ? undefined
+    : verifying
+      ? () => showToast(tr("task_input_submited"))
+      : task.status === TaskStatus.available
+        ? () => void claimTaskAndShowReward(ref, task, mounted)
+        : () => void submit();
   return (
     <TaskCardItem
       name={name}
@@ -272,7 +292,7 @@ function LinkTask({ task }: { task: TaskModel }) {
       icon={`assets/ic_task_${tiktok ? "tiktok_video" : "social_media"}.svg`}
       title={tr(`${base}_title`)}
       description={tr(`${base}_describe`, { appNameUpper: appNameUpper() })}
-      done={false}
+      done={done}
       inert={verifying}
       label={label}
       onTap={onTap}
@@ -412,8 +432,12 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
 function QuestionnaireTask({ task }: { task: TaskModel }) {
   const ref = useProviderRef();
   const mounted = useMounted();
-  if (task.status === TaskStatus.complete) return null;
-  logEvent("click_task", { name: "TaskQuestionnaireShow" });
+  const hidden = task.status === TaskStatus.complete;
+  // Once each time the card comes into the list, not on every drawing.
+  useEffect(() => {
+    if (!hidden) logEvent("click_task", { name: "TaskQuestionnaireShow" });
+  }, [hidden]);
+  if (hidden) return null;
   const start = task.status === TaskStatus.initial;
   return (
     <TaskCardItem
@@ -433,10 +457,66 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
   );
 }
 
+/** The own profile's parameter that selects its memories tab. */
+const ownMemoriesTab = { initialTab: "memory", navigateBadges: false } as const;
+
+/** Scrolls the element's scroller so that the element stands in its middle, over the given time. */
+function scrollIntoViewOver(element: HTMLElement, ms: number) {
+  let scroller: HTMLElement | null = element.parentElement;
+  while (
+    scroller &&
+    !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
+  )
+    scroller = scroller.parentElement;
+  const target = scroller ?? document.scrollingElement;
+  if (!(target instanceof HTMLElement)) return;
+  const box = element.getBoundingClientRect();
+  const view = scroller ? scroller.getBoundingClientRect() : { top: 0, height: window.innerHeight };
+  const from = target.scrollTop;
+  const to = Math.max(0, from + box.top - view.top - (view.height - box.height) / 2);
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    target.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * Opened from the profile tab's guide, the programme brings the adult-content card into view and lights it up
+ * until the user taps it.
+ */
+function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: ReactNode }) {
+  const ref = useProviderRef();
+  const guide = useWatch(taskGuideControllerProvider);
+  const box = useRef<HTMLDivElement>(null);
+  const lit = guide === TaskGuide.hidden_content && task.status !== TaskStatus.unknown;
+  useEffect(() => {
+    if (lit && box.current) scrollIntoViewOver(box.current, 300);
+  }, [lit]);
+  const off = () => ref.read(taskGuideControllerProvider.notifier).set(null);
+  return (
+    <>
+      {/* The dimmed rest of the screen: a tap there ends the spotlight too, so nothing stays out of reach. */}
+      {lit && <div className="task-spotlight-backdrop" aria-hidden onClick={off} />}
+      <div
+        ref={box}
+        className={lit ? "task-spotlight" : undefined}
+        data-spotlight={lit || undefined}
+        onClickCapture={lit ? off : undefined}
+      >
+        {children}
+      </div>
+    </>
+  );
+}
+
 /** Tasks done elsewhere in the app: claimable here, else the button leads there. */
 function PlainTask({ task }: { task: TaskModel }) {
   const ref = useProviderRef();
   const mounted = useMounted();
+  const context = useNavContext();
   const claimable = task.status === TaskStatus.available;
   const done = task.status === TaskStatus.complete;
   const claim = () => void claimTaskAndShowReward(ref, task, mounted);
@@ -463,10 +543,12 @@ function PlainTask({ task }: { task: TaskModel }) {
       }[task.type.name];
       const suffix =
         task.type === TaskType.dailyViewMemory ? (
-          <span className="task-title-suffix">{` (${task.metadata?.get("times")}/${task.metadata?.get("limit_times")})`}</span>
+          <span className="task-title-suffix">{` (${task.metadata?.get("times") ?? ""}/${task.metadata?.get("limit_times") ?? ""})`}</span>
         ) : undefined;
-      const go = () =>
-        task.type === TaskType.dailyPublicMemory ? pushScreenByKey("profileScreen") : pushScreenByKey("homeScreen");
+      const go = () => {
+        if (task.type === TaskType.dailyPublicMemory) pushScreenByKey("profileScreen", [ownMemoriesTab]);
+        else openHomeDashboard(ref.container, task.type === TaskType.dailyViewMemory ? "memories" : "dashboard");
+      };
       return (
         <DailyTaskCard
           name={base[0]}
@@ -496,16 +578,20 @@ function PlainTask({ task }: { task: TaskModel }) {
             done
               ? undefined
               : async () => {
-                  if (task.status === TaskStatus.initial) pushScreenByKey("ocCreatorScreen");
-                  else if (claimable) {
+                  if (task.status === TaskStatus.initial) {
+                    // Back from the creator, the list says whether the first character was made.
+                    await openScreenByKey(context, "ocCreatorScreen").catch((error: unknown) =>
+                      logWarning(`[Task] character creator: ${String(error)}`),
+                    );
+                  } else if (claimable) {
                     try {
                       await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
                     } catch (error) {
                       return showToast(errorMessageOf(error));
                     }
                     showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.coin) }));
-                  }
-                  invalidateTasks(ref);
+                  } else return;
+                  if (mounted()) invalidateTasks(ref);
                 }
           }
         />
@@ -520,46 +606,63 @@ function PlainTask({ task }: { task: TaskModel }) {
           description={tr("task_fill_person_info_description")}
           done={done}
           label={done ? tr("rewarded") : claimable ? tr("claim") : tr("go_complete")}
-          onTap={done ? undefined : claimable ? claim : () => pushScreenByKey("accountSettingScreen")}
+          onTap={
+            done
+              ? undefined
+              : claimable
+                ? claim
+                : () => {
+                    navigatorPop(context);
+                    pushScreenByKey("accountSettingScreen");
+                  }
+          }
         />
       );
     case TaskType.taskSuperNsfw: {
       const m = task.metadata ?? new Map<string, string>();
       const count = (key: string) => m.get(key) ?? "";
       return (
-        <TaskCardItem
-          name="TaskSuperNsfwItem"
-          task={task}
-          icon="assets/ic_task_super_nsfw.svg"
-          title={tr("task_super_nsfw_title")}
-          description={tr("task_super_nsfw_description", {
-            login_num: count("login_num"),
-            login_num_limit: count("login_num_limit"),
-            message_num: count("message_num"),
-            message_num_limit: count("message_num_limit"),
-          })}
-          reward={<img src={assetUrl("assets/ic_task_gift.svg")} width={20} height={20} alt="" />}
-          done={done}
-          label={done ? tr("rewarded") : claimable ? tr("claim") : tr("go_complete")}
-          onTap={
-            done
-              ? () => pushScreenByKey("otherSettingsScreen", [true])
-              : claimable
-                ? async () => {
-                    try {
-                      await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
-                      await initAppConfig();
-                    } catch (error) {
-                      return showToast(errorMessageOf(error));
-                    }
-                    invalidateTasks(ref);
-                    if (mounted()) void showNsfwTaskCongratulationDialog();
+        <SuperNsfwHighlight task={task}>
+          <TaskCardItem
+            name="TaskSuperNsfwItem"
+            task={task}
+            icon="assets/ic_task_super_nsfw.svg"
+            title={tr("task_super_nsfw_title")}
+            description={tr("task_super_nsfw_description", {
+              login_num: count("login_num"),
+              login_num_limit: count("login_num_limit"),
+              message_num: count("message_num"),
+              message_num_limit: count("message_num_limit"),
+            })}
+            reward={<img src={assetUrl("assets/ic_task_gift.svg")} width={20} height={20} alt="" />}
+            done={done}
+            label={done ? tr("rewarded") : claimable ? tr("claim") : tr("go_complete")}
+            onTap={
+              done
+                ? () => {
+                    const flow = { nav: context, ref: ref.container, mounted };
+                    void resolveDependencyAsync(taskUnlimitedModeType)
+                      .then((offer) => offer(flow))
+                      .catch((error: unknown) => logWarning(`[Task] unlimited mode: ${String(error)}`));
                   }
-                : task.status === TaskStatus.initial
-                  ? () => pushScreenByKey("homeScreen")
-                  : undefined
-          }
-        />
+                : claimable
+                  ? async () => {
+                      try {
+                        await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+                        await taskUseCase().reloadAppConfig();
+                      } catch (error) {
+                        return showToast(errorMessageOf(error));
+                      }
+                      if (!mounted()) return;
+                      void showNsfwTaskCongratulationDialog();
+                      invalidateTasks(ref);
+                    }
+                  : task.status === TaskStatus.initial
+                    ? () => openHomeDashboard(ref.container, "dashboard")
+                    : undefined
+            }
+          />
+        </SuperNsfwHighlight>
       );
     }
     default:

@@ -161,6 +161,21 @@ export async function confirmUnlimitedThen(
   else if (result === false) refuse();
 }
 
+/**
+ * The completed adult-content task's offer: confirmed, the unlimited mode goes on, open screens reload and the
+ * character lists start over. Refused, nothing changes.
+ */
+export function offerUnlimitedMode(flow: FlowContext): Promise<void> {
+  return confirmUnlimitedThen(
+    flow,
+    () => {},
+    async () => {
+      await flow.ref.read(userSettingsControllerProvider.notifier).setUnlimited(true);
+      announceModeChange(flow.ref);
+    },
+  );
+}
+
 /** The adult verification; its body and purchase come with the achievements and wallet. */
 export function showAdultVerificationDialog(): Promise<boolean> {
   return showAppDialog<boolean>({

@@ -4,11 +4,12 @@ import {
   roomExtrasServiceModules,
   setRestrictiveTaskStatus,
 } from "../../../../local-gateway/services/room-extras-services.js";
-import { prefSetBool } from "../../../core/storage/sp-util.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { asyncData, asyncLoading, type AsyncValue } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { TaskStatus } from "../../../protocol/gen/common/activity_task_pb.js";
-import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
+import { TaskTabType } from "../../../domain/enums/plan-enums.js";
+import { setBuildChannel, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import { taskRedPointControllerProvider } from "../../achievements/index.js";
 import { settingRedPointControllerProvider } from "../../notifications/index.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
@@ -20,7 +21,7 @@ import { chatRoomModule } from "../chat-room-module.js";
 import { achievementsModule } from "../../achievements/achievements-module.js";
 import { achievementServiceModules } from "../../../../local-gateway/services/achievement-services.js";
 import { taskServiceModules } from "../../../../local-gateway/services/task-services.js";
-import { nsfwTaskControllerProvider, nsfwTaskGuideKey, profileTabGuideOf } from "./nsfw-task.js";
+import { followNsfwTaskGuide, nsfwTaskControllerProvider, nsfwTaskGuideKey, profileTabGuideOf } from "./nsfw-task.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 
@@ -76,6 +77,28 @@ describe("the adult-content task state", () => {
     expect(await settled()).toBe(false);
     expect(asked()).toBe(0);
     await prefSetBool(nsfwTaskGuideKey(readCurrentUser(h.container).id), false);
+    setRestrictiveTaskStatus(h.gateway.store, TaskStatus.STATUS_INITIAL);
+  });
+});
+
+describe("the profile tab's tap", () => {
+  it("with the guide due opens the programme on the tasks, lit up, and uses the guide up; else opens nothing", async () => {
+    const opened: [string, readonly unknown[]][] = [];
+    setScreenOpener((key, params) => opened.push([key, params]));
+    const key = nsfwTaskGuideKey(readCurrentUser(h.container).id);
+    expect(await settled()).toBe(false);
+    await followNsfwTaskGuide(h.container);
+    expect(opened).toEqual([]);
+
+    setRestrictiveTaskStatus(h.gateway.store, TaskStatus.STATUS_PENDING_REWARD);
+    expect(await settled()).toBe(true);
+    await followNsfwTaskGuide(h.container);
+    expect(opened).toEqual([["rewardProgramScreen", [TaskTabType.task, true]]]);
+    expect(prefGetBool(key)).toBe(true);
+    await until(() => h.container.read(nsfwTaskControllerProvider).value === false, "the guide used up");
+    await followNsfwTaskGuide(h.container);
+    expect(opened).toHaveLength(1);
+    await prefSetBool(key, false);
     setRestrictiveTaskStatus(h.gateway.store, TaskStatus.STATUS_INITIAL);
   });
 });

@@ -1,9 +1,15 @@
 // Whether the home bar's profile tab offers the adult-content task, and which guide that tab shows.
-import { prefGetBool } from "../../../core/storage/sp-util.js";
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency, type AsyncValue } from "../../../di/index.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  resolveReadAsync,
+  type AsyncValue,
+  type ProviderContainer,
+} from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
-import { TaskStatus } from "../../../domain/enums/plan-enums.js";
-import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { TaskStatus, TaskTabType } from "../../../domain/enums/plan-enums.js";
+import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { taskRepositoryType } from "../../achievements/index.js";
 import { settingRedPointControllerProvider } from "../../notifications/index.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
@@ -20,7 +26,7 @@ export class NsfwTaskController extends AsyncNotifier<boolean | null> {
     if (redPoint !== true) return null;
     if (!isUserSignedIn(this.ref) || !askingChannels.includes(buildChannel())) return false;
     if (prefGetBool(nsfwTaskGuideKey(readCurrentUser(this.ref).id))) return false;
-    const status = await resolveDependency(taskRepositoryType).checkRestrictiveTaskStatus();
+    const status = await (await resolveReadAsync(taskRepositoryType)).checkRestrictiveTaskStatus();
     return status === TaskStatus.available;
   }
 }
@@ -29,6 +35,19 @@ export const nsfwTaskControllerProvider = asyncNotifierProvider(
   "nsfwTaskControllerProvider",
   () => new NsfwTaskController(),
 );
+
+/**
+ * The profile tab tapped while the adult-content guide shows: the programme opens on its tasks with that card
+ * lit up, and the guide is not offered to this user again. Any other time the tap does nothing here.
+ */
+export async function followNsfwTaskGuide(container: ProviderContainer): Promise<void> {
+  if (!container.exists(nsfwTaskControllerProvider)) return;
+  const task = container.read(nsfwTaskControllerProvider);
+  if (task.status !== "data" || task.value !== true) return;
+  pushScreenByKey("rewardProgramScreen", [TaskTabType.task, true]);
+  await prefSetBool(nsfwTaskGuideKey(readCurrentUser(container).id), true);
+  container.invalidate(nsfwTaskControllerProvider);
+}
 
 export interface ProfileTabGuide {
   readonly id: "nsfw_task_guide" | "auto_translation";

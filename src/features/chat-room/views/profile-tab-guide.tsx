@@ -9,6 +9,9 @@ import { readCurrentUser } from "../../../session/index.js";
 import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
 import { useRoomBubbleHandle } from "../../chat-settings/index.js";
 
+// The profile tab's tap comes here with the guide it follows.
+export { followNsfwTaskGuide } from "../state/nsfw-task.js";
+
 export interface ProfileTabGuideItemProps {
   /** The profile icon of the tab. */
   readonly children: ReactNode;

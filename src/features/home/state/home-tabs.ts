@@ -39,9 +39,35 @@ class ValueController<T> extends Notifier<T> {
 
 export type { ValueController };
 
+/** The dashboard's page. The dashboard writes it as its strip moves; `show` moves the strip from outside. */
+export class DashboardTypeController extends ValueController<DashboardType> {
+  #asked: DashboardType | null = null;
+
+  constructor() {
+    super(() => DashboardType.explore);
+  }
+
+  /** Shows the page: at once on a drawn dashboard, else on the dashboard drawn next. */
+  show(page: DashboardType): void {
+    this.#asked = page;
+    super.set(page);
+  }
+
+  /** The dashboard's own move: what was asked for from outside has been shown or given up. */
+  override set(page: DashboardType): void {
+    this.#asked = null;
+    super.set(page);
+  }
+
+  /** The page asked for by `show` that no dashboard has shown yet. */
+  get asked(): DashboardType | null {
+    return this.#asked;
+  }
+}
+
 export const dashboardTypeControllerProvider = notifierProvider(
   "dashboardTypeControllerProvider",
-  () => new ValueController<DashboardType>(() => DashboardType.explore),
+  () => new DashboardTypeController(),
 );
 
 export const bottomBarControllerProvider = notifierProvider(

@@ -8,6 +8,7 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import {
+  useListen,
   useProviderContainer,
   useProviderRef,
   useWatch,
@@ -113,7 +114,9 @@ export function DashboardView() {
   const rankingLoaded = useHasDashboardRankingPage();
   const pages = useMemo(() => dashboardPages(rankingLoaded), [rankingLoaded]);
   const [strip, setStrip] = useState(() => {
-    const start = pages.indexOf(remoteDefaultPage());
+    // A page asked for from outside before the dashboard was drawn comes first, else the remote default.
+    const asked = ref.read(dashboardTypeControllerProvider.notifier).asked;
+    const start = asked !== null && pages.includes(asked) ? pages.indexOf(asked) : pages.indexOf(remoteDefaultPage());
     return { pages, controller: new TabController(pages.length, start < 0 ? 0 : start) };
   });
   const [index, setIndex] = useState(strip.controller.index);
@@ -141,6 +144,13 @@ export function DashboardView() {
       apply(pages[controller.index]!);
     });
   }, [controller, pages, ref]);
+
+  // A page asked for from outside while the dashboard is drawn moves the strip there.
+  useListen(dashboardTypeControllerProvider, () => {
+    const asked = ref.read(dashboardTypeControllerProvider.notifier).asked;
+    if (asked !== null && pages.includes(asked) && asked !== pages[controller.index])
+      controller.animateTo(pages.indexOf(asked));
+  });
 
   const page = pages[index]!;
   return (
