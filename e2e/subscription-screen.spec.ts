@@ -166,7 +166,7 @@ test("each figure of the plans reads one way: one popular card, the voice lines,
 }, testInfo) => {
   test.setTimeout(60_000);
   await openPlans(page, "plans-figures@example.test");
-  const screen = page.getByRole("main", { name: "SubscriptionScreen" });
+  const screen = page.getByRole("main", { name: "Subscription", exact: true });
   // Of the luxe tier's two cards, the monthly one carries the tag.
   await expect(card(page, "LuxeMonthly").getByText("Most popular")).toBeVisible();
   await expect(card(page, "LuxeAnnually").getByText("Most popular")).toHaveCount(0);
