@@ -68,6 +68,22 @@ test("flag off: the older dialog numbers the card rows and logs after it closes"
   await expect(page.getByTestId("result")).toHaveText("Available platforms for a trial member: SubPayPlatform.stripe");
 });
 
+test("a failed adult verification offers its platforms with the default one marked; Try again answers it", async ({
+  page,
+}) => {
+  await openHarness(page, "adult-retry@example.test");
+  await page.getByRole("button", { name: "Retry adult verification" }).click();
+  await expect(page.getByText("Verification failed", { exact: true })).toBeVisible();
+  const rows = page.getByRole("radio");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toHaveAttribute("aria-checked", "true");
+  await expect(rows.nth(1)).toHaveAttribute("aria-checked", "false");
+  await page.screenshot({ path: "test-results/pay-adult-retry.png" });
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByTestId("result")).toHaveText("Retry adult verification: SubPayPlatform.paypal");
+  expect(await events(page)).toContainEqual(["purchase_cancel_dialog_show", { category: "adult" }]);
+});
+
 test("flag on: the platforms dialog confirms with OK and the available-platform opener answers a tap", async ({
   page,
 }) => {

@@ -9,6 +9,7 @@ import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
 import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { rewardStoreOf } from "../local-gateway/services/reward-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import { FillInvitationRequestSchema } from "../src/protocol/gen/gateway/invitation_service_pb.js";
 import { RewardRequestSchema } from "../src/protocol/gen/gateway/reward_code_service_pb.js";
 import { GetRewardRequestSchema } from "../src/protocol/gen/gateway/achievement_service_pb.js";
@@ -113,6 +114,21 @@ test("the check-in: claimed from the settings row's programme, then counted down
   await expect(card(page, "Daily check-in").getByTestId("task-countdown")).toHaveText(/00:00:4\d/);
   await page.clock.runFor(60_000);
   await expect(card(page, "Daily check-in").getByTestId("task-countdown")).toHaveText("00:00:00");
+});
+
+test("the balance chips ask for a fresh wallet when the programme opens", async ({ page }) => {
+  rewards({ tasks: [{ type: T.checkIn, group: 1, coin: 10 }] });
+  const userId = await signInFromHome(page, gateway, runEmail("chips@example.test"));
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
+  // Changed on the service after the app last read the wallet.
+  setWalletBalances(gateway.store, userId, { coins: 345, diamonds: 12 });
+  const calls = recordCalls(page);
+  await page.getByRole("button", { name: "Rewards" }).click();
+  await expect(programme(page).getByRole("button", { name: "Diamonds 12" })).toBeVisible();
+  await expect(programme(page).getByRole("button", { name: "Coins 345" })).toBeVisible();
+  await expect(programme(page).getByTestId("coin-balance")).toHaveText("345");
+  expect(count(calls, "GetUserWallet")).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath("reward-chips.png") });
 });
 
 test("a chat and a memory made public today make their daily tasks claimable; a claimed one counts down in its button", async ({

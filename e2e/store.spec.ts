@@ -72,6 +72,13 @@ test("the settings row opens the store: its sections in order under the balances
   await expect(models).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath("store.png") });
   await store(page).getByRole("heading", { name: "Redeem messages" }).scrollIntoViewIfNeeded();
+  // 8.99 of 9.99 saves 10.01 %, rounded up, on the badge's own picture.
+  const save = store(page).getByTestId("message-1000").getByText("Save 11%", { exact: true });
+  await expect(save).toBeVisible();
+  expect(await save.evaluate((badge) => getComputedStyle(badge).backgroundImage)).toContain(
+    "bg_purchase_message_discount.svg",
+  );
+  await save.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath("store-messages.png") });
   await store(page).getByRole("heading", { name: "Top up diamonds" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath("store-diamonds.png") });

@@ -13,7 +13,15 @@ import { expectSignedIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 
-const wire = { premiumMonthly: 3, luxeYearly: 8, stripe: 1, paypal: 6, payabl: 24, rapyd: 27 } as const;
+const wire = {
+  premiumMonthly: 3,
+  deluxeMonthly: 5,
+  luxeYearly: 8,
+  stripe: 1,
+  paypal: 6,
+  payabl: 24,
+  rapyd: 27,
+} as const;
 const day = 24 * 60 * 60;
 let t: TestGateway;
 
@@ -79,6 +87,24 @@ test("a lapsing luxe year shows its days left, the extension and its dates in th
   await page.reload();
   await expect(screen.getByRole("button", { name: "Extend" })).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByText(/^Expires in/)).toHaveCount(0);
+});
+
+test("a deluxe month lists its advanced usage under the renewal, past a divider", async ({ page }, testInfo) => {
+  const { screen } = await openManage(page, "manage-deluxe@example.test", {
+    plan_type: wire.deluxeMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 1,
+    start_time: nowSeconds() - 3 * day,
+    expire_time: nowSeconds() + 27 * day,
+  });
+  const usage = screen.getByRole("region", { name: "Advanced usage" });
+  await expect(usage.getByText("Monthly update")).toBeVisible({ timeout: 15_000 });
+  await expect(usage.getByRole("separator")).toBeVisible();
+  await expect(usage.getByText(/^UTC\+5:30 \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeVisible();
+  // Fewer than six models: no expand row.
+  await expect(usage.getByRole("button")).toHaveCount(0);
+  await usage.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("deluxe-usage.png") });
 });
 
 test("a renewing premium month is quoted once for luxe yearly, a refused quote blocks the tap, and paying upgrades", async ({

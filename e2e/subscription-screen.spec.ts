@@ -1,3 +1,5 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
@@ -6,21 +8,27 @@ import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gate
 const characterId = "c-1001";
 const stripe = 1;
 const paypal = 6;
+const onlypay = 9;
 const luxeMonthly = 7;
 
 let t: TestGateway;
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-test.beforeAll(async () => {
+/** The plans with luxe monthly also sold on one more platform, offered first for monthly plans. */
+function plansFirstOn(platform: number) {
   const document = defaultSubscriptionsDocument();
   const luxe = document.catalogue.find((entry) => entry.planType === luxeMonthly && entry.payPlatform === stripe)!;
+  return {
+    ...document,
+    catalogue: [...document.catalogue, { ...luxe, payPlatform: platform, productId: `plan_7_${platform}` }],
+    buttonLists: { ...document.buttonLists, 1: [platform, stripe] },
+  };
+}
+
+test.beforeAll(async () => {
   t = await startTestGateway("subscription-screen-", {
-    "subscriptions.json": {
-      ...document,
-      catalogue: [...document.catalogue, { ...luxe, payPlatform: paypal, productId: "plan_7_paypal" }],
-      buttonLists: { ...document.buttonLists, 1: [paypal, stripe] },
-    },
+    "subscriptions.json": plansFirstOn(paypal),
     "remote-config.json": { parameters: { stripe_subscription_default_plan: "luxe_monthly" } },
   });
 });
@@ -87,6 +95,32 @@ test("continue pays on the plan's first platform at the checkout and the screen 
   await expect(page.getByRole("button", { name: "Manage subscription" })).toBeVisible();
 });
 
+test("continue names a platform with notices by an attention icon that opens them", async ({ page }, testInfo) => {
+  const plans = join(t.data, "subscriptions.json");
+  writeFileSync(plans, JSON.stringify(plansFirstOn(onlypay)));
+  try {
+    await openPlans(page, "plans-notice@example.test");
+    await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
+    const attention = page.locator(".sub-continue-box").getByRole("button", { name: "Attention" });
+    await expect(attention).toBeVisible();
+    await expect(page.getByRole("button", { name: "Subscribe" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("continue-notice.png") });
+    await attention.click();
+    const notice = page.locator('[data-dialog="SubscriptionPlatformNoticeDialog"]');
+    await expect(notice.getByText("Payments are processed securely by our payment partner.")).toBeVisible();
+    await expect(notice.getByText("Not available in some regions.")).toBeVisible();
+    await notice.getByRole("button", { name: "Got it" }).click();
+    await expect(notice).toHaveCount(0);
+
+    // Stripe has nothing to tell: no icon.
+    await page.getByRole("tab", { name: "Standard", exact: true }).click();
+    await expect(page.getByRole("button", { name: "Subscribe" })).toBeVisible();
+    await expect(attention).toHaveCount(0);
+  } finally {
+    writeFileSync(plans, JSON.stringify(plansFirstOn(paypal)));
+  }
+});
+
 test("after buying a plan, the next chat offers the plan's stronger model and never says the plan lacks one", async ({
   page,
   context,
@@ -132,7 +166,7 @@ test("each figure of the plans reads one way: one popular card, the voice lines,
 }, testInfo) => {
   test.setTimeout(60_000);
   await openPlans(page, "plans-figures@example.test");
-  const screen = page.getByRole("main", { name: "SubscriptionScreen" });
+  const screen = page.getByRole("main", { name: "Subscription", exact: true });
   // Of the luxe tier's two cards, the monthly one carries the tag.
   await expect(card(page, "LuxeMonthly").getByText("Most popular")).toBeVisible();
   await expect(card(page, "LuxeAnnually").getByText("Most popular")).toHaveCount(0);

@@ -55,4 +55,5 @@ export {
   walletControllerProvider,
 } from "./wallet-controller.js";
 export { useWalletRefreshOnOpen } from "./wallet-on-open.js";
+export { CoinBalanceChip, DiamondBalanceChip, WalletBalanceView } from "./wallet-balance-view.js";
 export { AnimatedImageSettingController, animatedImageSettingControllerProvider } from "./animated-image-setting.js";

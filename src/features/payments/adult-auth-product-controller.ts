@@ -1,7 +1,9 @@
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
-import { AsyncNotifier, asyncNotifierProvider } from "../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, type ProviderContainer } from "../../di/index.js";
 import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { tr } from "../../ui/ui-wiring.js";
 import { payPlatformFromProto } from "./pay-platforms.js";
+import { choosePayPlatform } from "./views/platform-choosers.js";
 
 /** The pay platforms offered for the adult-verification purchase, and the list to fall back on. */
 export interface AdultAuthProducts {
@@ -25,3 +27,20 @@ export const adultAuthProductControllerProvider = asyncNotifierProvider(
   "adultAuthProductControllerProvider",
   () => new AdultAuthProductController(),
 );
+
+/**
+ * The platform to retry a failed adult verification on: the fallback list offered, the default list's first
+ * platform chosen; none when either list is empty or the user leaves without choosing.
+ */
+export async function chooseAdultAuthRetryPlatform(container: ProviderContainer): Promise<SubPayPlatform | undefined> {
+  const products = container.read(adultAuthProductControllerProvider).value;
+  const first = products?.buttonList[0];
+  if (!products || first === undefined || products.fallbackButtonList.length === 0) return undefined;
+  return choosePayPlatform(
+    first,
+    products.fallbackButtonList,
+    { category: "adult" },
+    tr("dialog_adult_auth_retry_content"),
+    tr("dialog_adult_auth_retry_title"),
+  );
+}

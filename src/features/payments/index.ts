@@ -1,4 +1,8 @@
-export { adultAuthProductControllerProvider, type AdultAuthProducts } from "./adult-auth-product-controller.js";
+export {
+  adultAuthProductControllerProvider,
+  chooseAdultAuthRetryPlatform,
+  type AdultAuthProducts,
+} from "./adult-auth-product-controller.js";
 export {
   buildChannelPlatformName,
   paymentMethodFromProto,

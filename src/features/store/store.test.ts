@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer, ViewRef } from "../../di/index.js";
+import { asyncData, ProviderContainer, ViewRef } from "../../di/index.js";
 import {
   ChatPackageType,
   DiamondTransactionTypeModel,
@@ -12,6 +12,8 @@ import {
 import {
   ChatPackageProductModel,
   DiamondProductModel,
+  DiscountProductModel,
+  DiscountSubscriptionTrialModel,
   IncreaseCreditsProductModel,
   IncreaseCreditsProductsModel,
   MessageProductsModel,
@@ -22,14 +24,18 @@ import {
 import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
 import { AppConfig, setAppConfig } from "../../app/brand/app-config.js";
 import { notifierProvider } from "../../di/index.js";
-import { PurchaseInnerStatus, PurchaseResult } from "../../domain/enums/plan-enums.js";
+import { PurchaseInnerStatus, PurchaseResult, PurchaseType } from "../../domain/enums/plan-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { purchaseControllerProvider } from "../payments/index.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";
 import { chatPackageBonusMonthsText, planPricePerMonth } from "./state/chat-package-values.js";
-import { chatPackageDiscountPercent, chatPackageMonthlyPriceText } from "../wallet/index.js";
+import {
+  chatPackageDiscountPercent,
+  chatPackageMonthlyPriceText,
+  redeemProductsControllerProvider,
+} from "../wallet/index.js";
 import { purchaseDiamondProduct, purchaseIncreaseCredits } from "./state/purchase-flows.js";
 import {
   diamondPurchaseControllerProvider,
@@ -287,6 +293,39 @@ describe("the store's purchase events", () => {
     const shown = container.read(purchaseControllerProvider);
     expect(shown?.result).toBe(result);
     if (result === PurchaseResult.error) expect(shown?.message).toContain("help@x");
+  });
+
+  it("a verified newcomer gift, found last by its key, is a subscription discount, not a diamond pack", () => {
+    vi.useFakeTimers();
+    try {
+      const gift = new DiscountProductModel({
+        diamond: 100,
+        coin: 0,
+        price: 4.99,
+        options: [],
+        trialModel: new DiscountSubscriptionTrialModel({
+          planType: SubscriptionPlan.standard_monthly,
+          totalTime: 3,
+          expireTime: 0,
+          plan: SubscriptionPlan.standard_monthly,
+        }),
+      });
+      container.read(redeemProductsControllerProvider.notifier).state = asyncData(
+        new RedeemProduct({
+          messages: new MessageProductsModel({ products: [], availableProducts: [] }),
+          diamonds: [],
+          credits: new IncreaseCreditsProductsModel({ products: [], availableProducts: [] }),
+          memberships: [],
+          discounts: [gift],
+          chatPackages: [],
+        }),
+      );
+      container.read(controllerProvider.notifier).onEvent(event(PurchaseInnerStatus.verifySuccess, "10004.99"));
+      vi.advanceTimersByTime(RedeemPurchaseController.resultDelayMs);
+      expect(container.read(purchaseControllerProvider)?.type).toBe(PurchaseType.subscriptionDiscount);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a verified purchase of no known product sets no result", () => {

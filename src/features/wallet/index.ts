@@ -4,7 +4,7 @@ export {
   purchaseProductDiscountControllerProvider,
 } from "./state/product-discount.js";
 export { ChatPackageTipBar } from "./views/chat-package-tip-bar.js";
-export { findRetryMessageProduct } from "./state/retry-message-product.js";
+export { findRetryMessageProduct, isSameMessageProduct } from "./state/retry-message-product.js";
 export {
   type WalletRepository,
   WalletRepositoryImpl,

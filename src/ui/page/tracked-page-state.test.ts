@@ -4,6 +4,7 @@ import { FrameScheduler } from "./frame-scheduler.js";
 import { EmptyRouteCache, InMemoryRoutePathStack } from "./in-memory-route-facts.js";
 import type { PageRoute, RouteAware } from "./page-route.js";
 import { TrackedPageState, type TrackedPageConfig, type TrackedPageEnvironment } from "./tracked-page-state.js";
+import { entrySourceRecord, openWithEntrySource } from "./entry-sources.js";
 
 class FakeRoute implements PageRoute {
   current = true;
@@ -213,5 +214,30 @@ describe("TrackedPageState", () => {
     const c = h.open({ screenName: "UserScreen" });
     expect(c.page.routePath).toBe("UserScreen/ChatRoomScreen");
     expect(a.page.routePath).toBe("UserScreen/ChatRoomScreen");
+  });
+});
+
+describe("entry sources", () => {
+  beforeEach(() => entrySourceRecord.clear());
+
+  it("name the page a tap came from for the one screen it opens, then the stack decides again", () => {
+    const h = harness();
+    h.open({ screenName: "VoiceScreen" });
+    const context = {};
+    const opened = openWithEntrySource(context, () => h.open({ screenName: "RedeemScreen" }), "CreditDialog");
+    const next = h.open({ screenName: "WalletScreen" });
+    const fromPages = h.events.filter((event) => event.name === "page_open").map((event) => event.params?.from_page);
+    expect(fromPages).toEqual([undefined, "CreditDialog", "RedeemScreen"]);
+    expect([opened.page.opener, next.page.opener]).toEqual(["CreditDialog", "RedeemScreen"]);
+    // An empty name records nothing.
+    openWithEntrySource(context, () => undefined, "");
+    expect(entrySourceRecord.latestFrom(context)).toBe("CreditDialog");
+  });
+
+  it("keep the ten latest", () => {
+    const context = {};
+    for (let i = 1; i <= 11; i++) entrySourceRecord.record(context, `s${i}`);
+    const taken = Array.from({ length: 11 }, () => entrySourceRecord.takeNext());
+    expect(taken).toEqual(["s11", "s10", "s9", "s8", "s7", "s6", "s5", "s4", "s3", "s2", undefined]);
   });
 });

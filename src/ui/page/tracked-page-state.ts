@@ -1,4 +1,5 @@
 import type { PageRoute, PageScope } from "./page-route.js";
+import { entrySourceRecord } from "./entry-sources.js";
 import { PageStayTracker } from "./page-stay-tracker.js";
 import { PageVisibility, type PageVisibilityEnvironment } from "./page-visibility.js";
 import type { RouteCache, RoutePathStack } from "./route-facts.js";
@@ -107,7 +108,11 @@ export class TrackedPageState extends PageVisibility {
     this.trackedField.set(
       this.enclosingPage ? this.isTrackedPage && this.enclosingPage.screenName === "" : this.isTrackedPage,
     );
-    this.opener = stack.lastName();
+    // A screen opened by a tap that named its source reports that source as the page it came from.
+    this.opener =
+      (this.screenName !== "" && this.isTrackedPage && !this.enclosingPage
+        ? entrySourceRecord.takeNext()
+        : undefined) ?? stack.lastName();
   }
 
   get isInitialized(): boolean {

@@ -16,7 +16,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { useWalletRefreshOnOpen, walletControllerProvider } from "../../../session/index.js";
+import { CoinBalanceChip, DiamondBalanceChip, walletControllerProvider } from "../../../session/index.js";
 import { achievementUseCaseType } from "../data/achievement-repository.js";
 import { achievementsControllerProvider } from "../state/achievements.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../state/reward-red-points.js";
@@ -34,8 +34,7 @@ function RedDot({ provider }: { provider: typeof taskRedPointControllerProvider 
 
 function BalanceBar() {
   const wallet = useWatch(walletControllerProvider);
-  // The balance chips show fresh figures: they ask for the wallet once they are on screen.
-  useWalletRefreshOnOpen();
+  // Each balance chip asks for a fresh wallet once it is on screen.
   return (
     <div className="reward-balance-bar">
       <TrackedButton
@@ -44,8 +43,7 @@ function BalanceBar() {
         label={`${tr("transaction_diamond")} ${wallet.diamonds}`}
         onTap={() => void showRewardIntroDialog("diamond")}
       >
-        <img src={assetUrl("assets/ic_diamond.svg")} width={20} height={20} alt="" />
-        <span>{wallet.diamonds}</span>
+        <DiamondBalanceChip />
       </TrackedButton>
       <TrackedButton
         trackName="reward_program_coin_intro"
@@ -53,8 +51,9 @@ function BalanceBar() {
         label={`${tr("transaction_coin")} ${wallet.coins}`}
         onTap={() => void showRewardIntroDialog("coin")}
       >
-        <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-        <span data-testid="coin-balance">{wallet.coins}</span>
+        <span data-testid="coin-balance" style={{ display: "contents" }}>
+          <CoinBalanceChip />
+        </span>
       </TrackedButton>
       <span className="reward-balance" aria-label={tr("messages_x", { num: String(wallet.remainMessages) })}>
         <img src={assetUrl("assets/ic_messages.svg")} width={20} height={20} alt="" />

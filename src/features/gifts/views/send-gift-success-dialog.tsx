@@ -33,7 +33,7 @@ export function SendOcGiftSuccessDialog({ characterId }: { characterId: string }
         <AvatarView
           image={loaded.hasDeleted ? "" : loaded.characterAvatar.avatar}
           size={80}
-          borderWidth={2}
+          borderWidth={3}
           borderColor="var(--color-primary)"
         />
         <p className="gift-thanks-content">{tr("dialog_send_gift_content", { user: user.name })}</p>

@@ -244,7 +244,8 @@ function OlderListDialog(props: {
 }) {
   const theme = useAppTheme();
   const pop = useDialogPop<SubPayPlatform>() as Pop;
-  const [selection, setSelection] = useState(props.selected);
+  // Without a given platform the first row is marked, so that the positive button always answers one.
+  const [selection, setSelection] = useState(props.selected ?? props.platforms[0]);
   const faces = olderPlatformLabels(props.platforms);
   const contents: ReactNode[] = [];
   if (props.content !== undefined)

@@ -1,6 +1,6 @@
-// Finding a bought product again: discount products by their key, message products across pay platforms.
+// Finding a bought discount product again by its key.
 import type { ProviderContainer } from "../../../di/index.js";
-import type { DiscountProductModel, MessageProductModel } from "../../../domain/models/product-records.js";
+import type { DiscountProductModel } from "../../../domain/models/product-records.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
 
 /** The key a discount product is bought under: its numbers written one after the other. */
@@ -15,12 +15,4 @@ export function discountProductById(
   const products = container.read(redeemProductsControllerProvider);
   if (products.status !== "data") return undefined;
   return products.value.discounts.find((product) => discountProductKey(product) === id);
-}
-
-/** The same message pack on another platform: same transaction type, and it lists the bought product's id. */
-export function isSameMessageProduct(candidate: MessageProductModel, bought: MessageProductModel): boolean {
-  return (
-    candidate.transactionType === bought.transactionType &&
-    candidate.products.some((product) => product.productId === bought.productId)
-  );
 }

@@ -23,7 +23,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { adultAuthProductControllerProvider, choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
+import { chooseAdultAuthRetryPlatform, choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { applyAdultVerification } from "../../character/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
@@ -420,15 +420,6 @@ export async function handleAdultAuthResult(
     refreshWallet(ref);
     return;
   }
-  const products = ref.read(adultAuthProductControllerProvider).value;
-  const offered = products?.fallbackButtonList ?? [];
-  if (offered.length === 0) return;
-  const chosen = await choosePayPlatform(
-    undefined,
-    offered,
-    { category: "adult" },
-    tr("dialog_adult_auth_retry_content"),
-    tr("dialog_adult_auth_retry_title"),
-  );
+  const chosen = await chooseAdultAuthRetryPlatform(ref.container);
   if (chosen) await purchaseAdultAuth(ref, chosen);
 }

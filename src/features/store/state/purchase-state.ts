@@ -130,12 +130,17 @@ export class DiamondPurchaseController extends AsyncNotifier<ProcessPurchaseStat
       else if (proxy && productId) bought = await proxy.openPayLink(productId);
       // A store purchase reports later, as a store event.
       if (!isStorePlatform(platform))
-        this.state = asyncData(bought ? ProcessPurchaseState.pending : ProcessPurchaseState.error);
+        this.setPurchaseState(bought ? ProcessPurchaseState.pending : ProcessPurchaseState.error);
     } catch (error) {
       this.state = asyncError(error);
-      this.state = asyncData(ProcessPurchaseState.error);
+      this.setPurchaseState(ProcessPurchaseState.error);
     }
     return true;
+  }
+
+  /** The purchase's outcome as data, which ends the loading. */
+  setPurchaseState(state: ProcessPurchaseState): void {
+    this.state = asyncData(state);
   }
 }
 export const diamondPurchaseControllerProvider = asyncNotifierProvider(

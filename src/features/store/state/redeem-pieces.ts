@@ -12,12 +12,13 @@ import {
   PurchaseType,
   SubPayPlatform,
 } from "../../../domain/enums/plan-enums.js";
-import type {
-  ChatPackageProductModel,
-  DiamondProductModel,
-  IncreaseCreditsProductModel,
-  MessageProductModel,
-  PaymentWebLinkModel,
+import {
+  DiscountProductModel,
+  type ChatPackageProductModel,
+  type DiamondProductModel,
+  type IncreaseCreditsProductModel,
+  type MessageProductModel,
+  type PaymentWebLinkModel,
 } from "../../../domain/models/product-records.js";
 import { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -27,6 +28,7 @@ import { purchaseControllerProvider, storePaymentProxy } from "../../payments/in
 import { readCurrentUser } from "../../../session/index.js";
 import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { isCoinExchangeType, storeRepositoryType } from "../data/store-repository.js";
+import { discountProductById } from "./product-lookups.js";
 import {
   purchaseBuyingStateControllerProvider,
   purchaseProductIdControllerProvider,
@@ -90,7 +92,12 @@ interface StorePurchaseEvents {
   subscribePurchaseEvents(listener: (event: StorePurchaseEvent) => void): () => void;
 }
 
-type StoreProduct = MessageProductModel | DiamondProductModel | IncreaseCreditsProductModel | ChatPackageProductModel;
+type StoreProduct =
+  | MessageProductModel
+  | DiamondProductModel
+  | IncreaseCreditsProductModel
+  | ChatPackageProductModel
+  | DiscountProductModel;
 
 /** Turns the store's purchase events into the shared purchase result while the store is shown. */
 export class RedeemPurchaseController extends Notifier<null> {
@@ -160,12 +167,16 @@ export class RedeemPurchaseController extends Notifier<null> {
       .read(productIncreaseCreditsControllerProvider)
       .products.find((p) => p.products.some((entry) => entry.productId === id));
     if (credit) return credit;
-    return this.ref
+    const chatPackage = this.ref
       .read(chatPackageProductsControllerProvider)
       .value?.products.find((p) => [...p.productIdMap.values()].includes(id));
+    if (chatPackage) return chatPackage;
+    return discountProductById(this.ref.container, id);
   }
 
   #typeOf(product: StoreProduct): PurchaseType | null {
+    // A discount product also counts diamonds: it is told apart first.
+    if (product instanceof DiscountProductModel) return PurchaseType.subscriptionDiscount;
     if ("messageCount" in product) return PurchaseType.message;
     if ("diamond" in product) return PurchaseType.diamond;
     // A credit top-up verified by the store was paid for: its result is the bonus.

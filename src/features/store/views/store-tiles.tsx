@@ -1,6 +1,6 @@
 // The tiles and small views of the store list.
 import { saveBadgePercent } from "./save-badge-percent.js";
-import { discountProductKey } from "../state/product-lookups.js";
+import { discountProductById, discountProductKey } from "../state/product-lookups.js";
 import { useEffect, useRef, useState } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
@@ -438,8 +438,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
   // A newcomer gift's payment comes back as a subscription result.
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
     if (!next || (next.type !== "success" && next.type !== "fail")) return;
-    const products = ref.read(redeemProductsControllerProvider).value?.discounts ?? [];
-    const bought = products.find((p) => discountProductKey(p) === ref.read(purchaseProductIdControllerProvider));
+    const bought = discountProductById(ref.container, ref.read(purchaseProductIdControllerProvider));
     if (!bought) return;
     void handleDiscountPurchaseResult(ref, next.type === "success", bought, buy);
   });

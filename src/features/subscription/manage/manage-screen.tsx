@@ -30,6 +30,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
@@ -389,8 +390,9 @@ function UsageLink({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-function DeluxeAdvancedUsageCard({ subscription }: { subscription: UserSubscription }) {
+export function DeluxeAdvancedUsageCard({ subscription }: { subscription: UserSubscription }) {
   const usage = useWatch(promptLimitedCategoryControllerProvider);
+  const { palette } = useAppTheme();
   const [expanded, setExpanded] = useState(false);
   const rows = usage.hasValue ? (usage.value ?? []) : [];
   if (rows.length === 0) return null;
@@ -399,19 +401,25 @@ function DeluxeAdvancedUsageCard({ subscription }: { subscription: UserSubscript
   return (
     <section className="manage-deluxe" aria-label={tr("subscription_deluxe_advanced_usage")}>
       <h2 className="manage-heading">{tr("subscription_deluxe_advanced_usage")}</h2>
-      <div className="manage-card">
-        <b>{tr("subscription_messages_model_title")}</b>
-        <p className="manage-muted">{tr("subscription_messages_model_desc")}</p>
-        <p className="manage-muted">
-          {tr("monthly_update")} {formatUtcDateTime(new Date(subscription.renewDate))}
-        </p>
-        <div className="manage-row manage-row-small manage-muted">
-          <span>{tr("subscription_deluxe_messages_model")}</span>
-          <span>{tr("subscription_messages_model_usage_limit")}</span>
+      <div className="manage-card manage-deluxe-card">
+        <div className="manage-row manage-deluxe-top">
+          <div className="manage-deluxe-texts">
+            <b>{tr("subscription_messages_model_title")}</b>
+            <span className="manage-muted">{tr("subscription_messages_model_desc")}</span>
+          </div>
+          <div className="manage-deluxe-renew">
+            <span className="manage-deluxe-monthly">{tr("monthly_update")}</span>
+            <span className="manage-muted">{formatUtcDateTime(new Date(subscription.renewDate))}</span>
+          </div>
+        </div>
+        <hr className="manage-divider" />
+        <div className="manage-row">
+          <b>{tr("subscription_deluxe_messages_model")}</b>
+          <b>{tr("subscription_messages_model_usage_limit")}</b>
         </div>
         {shown.map((row) => (
           <div className="manage-row" key={`${row.category}-${row.name}`}>
-            <b>{row.name}</b>
+            <span>{row.name}</span>
             <span>
               {`${row.used}/${row.limit} `}
               <span className="manage-muted">{tr("subscription_messages_model_times")}</span>
@@ -421,10 +429,13 @@ function DeluxeAdvancedUsageCard({ subscription }: { subscription: UserSubscript
         {foldable ? (
           <TrackedButton
             trackName={expanded ? "collapse" : "expand"}
-            className="manage-link"
+            className="manage-deluxe-toggle"
             onTap={() => setExpanded((value) => !value)}
           >
             {tr(expanded ? "subscription_messages_model_collapse" : "subscription_messages_model_expand")}
+            {svgAsset({ path: expanded ? "assets/ic_arrow_up.svg" : "assets/ic_arrow_down.svg" }, 16, 16, {
+              color: palette.primary,
+            })}
           </TrackedButton>
         ) : null}
       </div>

@@ -32,13 +32,20 @@ import type {
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey } from "../../../ui/ui-wiring.js";
-import { paymentWebDeeplinkControllerProvider, purchaseControllerProvider } from "../../payments/index.js";
+import {
+  paymentProxyFor,
+  paymentWebDeeplinkControllerProvider,
+  purchaseControllerProvider,
+  showSubscriptionPlatformNoticeDialog,
+} from "../../payments/index.js";
 import { isPackageResult, onPackageResult, PackageSectionSlot } from "./package-offer-slot.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import { reportScreenVariation } from "./screen-variation.js";
@@ -675,6 +682,17 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
   const faint = (same && !trial) || (!changeable && !same && info.currentPlan !== SubscriptionPlan.free);
   const label = actionText(info, subscription, changeable || info.currentPlan === SubscriptionPlan.free);
   const discountProduct = cardDiscountProduct(AppConfigHolder.instance.config, info, cardTypeOfPlan(info.selectedPlan));
+  // The action label's notice icon: the platform's own notices, for a new plan that is not a step down.
+  const noticePlatform =
+    !busy &&
+    !storeChannel() &&
+    !discountProduct &&
+    first &&
+    !same &&
+    selected >= held &&
+    (paymentProxyFor(first)?.paymentNotices(subscription)?.length ?? 0) > 0
+      ? first
+      : undefined;
   const onTap = async () => {
     if (busy) return;
     void logEvent("click_abtest_subscription_continue");
@@ -706,6 +724,18 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
           tr(same && !trial && info.currentPlan !== SubscriptionPlan.free ? "manage_subscription" : label)
         )}
       </button>
+      {noticePlatform ? (
+        <TrackedButton
+          trackName="payments_platform_notice"
+          className="sub-continue-notice"
+          label={tr("attention")}
+          onTap={() => void showSubscriptionPlatformNoticeDialog(noticePlatform)}
+        >
+          {svgAsset({ path: "assets/ic_payment_notice.svg" }, 20, 20, {
+            color: faint ? "rgba(255, 255, 255, 0.75)" : "#fff",
+          })}
+        </TrackedButton>
+      ) : null}
     </div>
   );
 }

@@ -30,11 +30,9 @@ import { userSubscriptionControllerProvider } from "../../../session/user-subscr
 export class SubscriptionInfoController extends AsyncNotifier<SubscriptionInfo> {
   async build(): Promise<SubscriptionInfo> {
     // A new plan only moves the current plan of a catalogue already loaded.
-    this.ref.listen(userSubscriptionControllerProvider, (_previous, subscription) => {
-      const current = this.state;
-      if (current.status !== "data" || current.value.currentPlan === subscription.plan) return;
-      this.state = asyncData(current.value.copyWith({ currentPlan: subscription.plan }));
-    });
+    this.ref.listen(userSubscriptionControllerProvider, (_previous, subscription) =>
+      this.replaceCurrentPlan(subscription.plan),
+    );
     return resolveDependency(subscriptionUseCaseType).loadSubscriptionInfo();
   }
 

@@ -9,6 +9,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { voiceCreationUsageControllerProvider } from "./my-voices.js";
+import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
 
 /**
  * A usage not loaded yet is awaited from a fresh load rather than counted as 0 of 0 (which would refuse a user
@@ -43,7 +44,11 @@ export async function checkVoiceCreationLimit(container: ProviderContainer): Pro
     trackParams: { vip_level: plan.name, used_slots: String(used), total_slots: String(limit) },
   });
   if (confirmed === true) {
-    await pushScreenByKey(rootContext, "subscriptionScreen", []).catch(() => undefined);
+    await openWithEntrySource(
+      rootContext,
+      (context) => pushScreenByKey(context, "subscriptionScreen", []),
+      "VoiceCreationReachLimitDialog",
+    ).catch(() => undefined);
     container.invalidate(voiceCreationUsageControllerProvider);
   }
   return true;

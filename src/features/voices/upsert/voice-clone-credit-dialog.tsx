@@ -3,6 +3,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
 
 /** Opens "VoiceCloneCreditNotEnoughDialog" with the clone's analytics parameters; always answers true. */
 export async function showVoiceCloneCreditNotEnoughDialog(params: {
@@ -20,7 +21,11 @@ export async function showVoiceCloneCreditNotEnoughDialog(params: {
   });
   if (confirmed === true) {
     try {
-      await pushScreenByKey(rootContext, "redeemScreen", []);
+      await openWithEntrySource(
+        rootContext,
+        (context) => pushScreenByKey(context, "redeemScreen", []),
+        "VoiceCloneCreditNotEnoughDialog",
+      );
     } catch (error) {
       logWarning(`[VoiceCloneCreditNotEnoughDialog] the store could not be opened: ${String(error)}`);
     }

@@ -72,35 +72,8 @@ export function WalletBuilder({ builder }: { builder: (wallet: UserWallet | null
   return <>{builder(useWatch(walletControllerProvider))}</>;
 }
 
-function BalanceRow({ icon, value, label }: { icon: string; value: number; label: string }) {
-  const { palette } = useAppTheme();
-  return (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} aria-label={label}>
-      <img src={icon} width={20} height={20} alt="" />
-      <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary }}>{value}</span>
-    </span>
-  );
-}
-
-export function CoinBalanceRow() {
-  return (
-    <WalletBuilder
-      builder={(wallet) => (
-        <BalanceRow icon="assets/ic_coins.svg" value={wallet?.coins ?? 0} label={tr("transaction_coin")} />
-      )}
-    />
-  );
-}
-
-export function DiamondBalanceRow() {
-  return (
-    <WalletBuilder
-      builder={(wallet) => (
-        <BalanceRow icon="assets/ic_diamond.svg" value={wallet?.diamonds ?? 0} label={tr("transaction_diamond")} />
-      )}
-    />
-  );
-}
+/** The balance rows of the purchase sheets are the session's balance chips. */
+export { CoinBalanceChip as CoinBalanceRow, DiamondBalanceChip as DiamondBalanceRow } from "../../../session/index.js";
 
 const offeredBundlePlans = new Set<SubscriptionPlan>([
   SubscriptionPlan.premium_monthly,

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
+import { entrySourceRecord } from "../../../ui/page/entry-sources.js";
+import { setTranslate } from "../../../ui/ui-wiring.js";
+import { showVoiceCloneCreditNotEnoughDialog } from "./voice-clone-credit-dialog.js";
+
+// The store screen's page takes the entry source when it opens: read it at that moment.
+const opened: [string, string | undefined][] = [];
+vi.mock("../../../app/navigation/index.js", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../app/navigation/index.js")>()),
+  pushScreenByKey: async (_context: unknown, key: string) => {
+    opened.push([key, entrySourceRecord.takeNext()]);
+  },
+}));
+
+beforeEach(() => {
+  setTranslate((key) => key);
+  opened.length = 0;
+  entrySourceRecord.clear();
+});
+afterEach(() => setAppDialogPresenter(undefined));
+
+it.each([
+  [
+    "top up now opens the store, named as the dialog's entry",
+    true,
+    [["redeemScreen", "VoiceCloneCreditNotEnoughDialog"]],
+  ],
+  ["not now opens nothing", false, []],
+  ["a dismissal opens nothing", undefined, []],
+])("%s, and the check answers true", async (_name, answer, screens) => {
+  const shown: [string, Record<string, string> | undefined][] = [];
+  setAppDialogPresenter(async (page) => {
+    shown.push([page.name, page.args]);
+    return answer as never;
+  });
+  const params = { vip_level: "Free", balance: "3", price: "10" };
+  expect(await showVoiceCloneCreditNotEnoughDialog(params)).toBe(true);
+  expect(shown).toEqual([["VoiceCloneCreditNotEnoughDialog", params]]);
+  expect(opened).toEqual(screens);
+});

@@ -1,0 +1,51 @@
+// The balance chips: the wallet's coins or diamonds, asked for afresh once they are on screen.
+import type { ReactNode } from "react";
+import { useWatch } from "../di/index.js";
+import type { UserWallet } from "../domain/models/subscription-wallet-records.js";
+import { assetUrl } from "../ui/common/svg-asset.js";
+import { useAppTheme } from "../ui/theme/app-theme-scope.js";
+import { tr } from "../ui/ui-wiring.js";
+import { walletControllerProvider } from "./wallet-controller.js";
+import { useWalletRefreshOnOpen } from "./wallet-on-open.js";
+
+/** Builds its child from the current wallet; with `refreshOnShow` it asks for a fresh one after its first frame. */
+export function WalletBalanceView(props: {
+  refreshOnShow?: boolean;
+  builder: (wallet: UserWallet | null) => ReactNode;
+}) {
+  const wallet = useWatch(walletControllerProvider);
+  useWalletRefreshOnOpen(props.refreshOnShow === true);
+  return <>{props.builder(wallet)}</>;
+}
+
+function BalanceChip({ icon, value, label }: { icon: string; value: number; label: string }) {
+  const { palette } = useAppTheme();
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} aria-label={label}>
+      <img src={assetUrl(icon)} width={20} height={20} alt="" />
+      <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary }}>{value}</span>
+    </span>
+  );
+}
+
+export function CoinBalanceChip() {
+  return (
+    <WalletBalanceView
+      refreshOnShow
+      builder={(wallet) => (
+        <BalanceChip icon="assets/ic_coins.svg" value={wallet?.coins ?? 0} label={tr("transaction_coin")} />
+      )}
+    />
+  );
+}
+
+export function DiamondBalanceChip() {
+  return (
+    <WalletBalanceView
+      refreshOnShow
+      builder={(wallet) => (
+        <BalanceChip icon="assets/ic_diamond.svg" value={wallet?.diamonds ?? 0} label={tr("transaction_diamond")} />
+      )}
+    />
+  );
+}
