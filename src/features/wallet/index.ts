@@ -89,7 +89,11 @@ export {
   RememberedPlatformController,
   supportRechargeControllerProvider,
 } from "./products/product-lists.js";
-export { emptyProductsResponse, type PurchaseProductsResponse } from "./products/product-catalogue.js";
+export {
+  emptyProductsResponse,
+  platformsOfButtonList,
+  type PurchaseProductsResponse,
+} from "./products/product-catalogue.js";
 export {
   ChatBundleRepositoryImpl,
   chatBundleRepositoryType,

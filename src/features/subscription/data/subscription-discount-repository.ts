@@ -6,11 +6,7 @@ import { PayPeriodType } from "../../../domain/enums/plan-enums.js";
 import { planProductFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import { payPlatformFromProto } from "../../payments/index.js";
-import type { PurchaseProductsResponse } from "../../wallet/index.js";
-
-const platformsOf = (list: { readonly payPlatformList: readonly number[] } | undefined) =>
-  (list?.payPlatformList ?? []).map(payPlatformFromProto);
+import { platformsOfButtonList as platformsOf, type PurchaseProductsResponse } from "../../wallet/index.js";
 
 export class SubscriptionDiscountRepositoryImpl {
   constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}

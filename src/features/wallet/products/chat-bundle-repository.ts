@@ -6,11 +6,12 @@ import { PayPeriodType, type SubPayPlatform, type SubscriptionPlan } from "../..
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
 import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import { payPlatformFromProto, payPlatformToProto } from "../../payments/index.js";
-import { chatBundlesOfPlans, type PurchaseProductsResponse } from "./product-catalogue.js";
-
-const platformsOf = (list: { readonly payPlatformList: readonly number[] } | undefined) =>
-  (list?.payPlatformList ?? []).map(payPlatformFromProto);
+import { payPlatformToProto } from "../../payments/index.js";
+import {
+  chatBundlesOfPlans,
+  platformsOfButtonList as platformsOf,
+  type PurchaseProductsResponse,
+} from "./product-catalogue.js";
 
 export class ChatBundleRepositoryImpl {
   constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}

@@ -4,12 +4,9 @@ import { token } from "../../../di/index.js";
 import type { ChatPackageType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import { payPlatformFromProto, payPlatformToProto } from "../../payments/index.js";
-import type { PurchaseProductsResponse } from "./product-catalogue.js";
+import { payPlatformToProto } from "../../payments/index.js";
+import { platformsOfButtonList as platformsOf, type PurchaseProductsResponse } from "./product-catalogue.js";
 import { chatPackageFromProto } from "./product-mappers.js";
-
-const platformsOf = (list: { readonly payPlatformList: readonly number[] } | undefined) =>
-  (list?.payPlatformList ?? []).map(payPlatformFromProto);
 
 export class ChatPackageRepositoryImpl {
   constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}

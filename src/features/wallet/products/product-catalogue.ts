@@ -12,6 +12,10 @@ export interface PurchaseProductsResponse<T> {
   readonly fallbackPlatforms: readonly SubPayPlatform[];
 }
 
+/** The pay platforms of one button list of a reply; none when the list is absent. */
+export const platformsOfButtonList = (list: { readonly payPlatformList: readonly number[] } | undefined) =>
+  (list?.payPlatformList ?? []).map(payPlatformFromProto);
+
 export const emptyProductsResponse = <T>(): PurchaseProductsResponse<T> => ({
   products: [],
   platforms: [],
