@@ -25,6 +25,7 @@ export interface AppDialogOptions {
 }
 
 export interface BottomSheetRouteOptions {
+  barrierColor?: string;
   backgroundColor?: string;
   scrollControlled?: boolean;
   enableDrag?: boolean;
@@ -184,7 +185,7 @@ export function showBottomSheetRoute(
   options: BottomSheetRouteOptions = {},
 ): Promise<unknown> {
   const overlay: OverlayOptions = {
-    barrierColor: defaultBarrierColor,
+    barrierColor: options.barrierColor ?? defaultBarrierColor,
     barrierDismissible: true,
     safeArea: options.safeArea ?? false,
     backgroundColor: options.backgroundColor ?? "transparent",
