@@ -167,4 +167,31 @@ describe("app modules", () => {
     // The income entry asks the wallet's transaction use case.
     expect(di.root.get(createdCharacterCheckType)).toBeInstanceOf(WalletTransactionUseCase);
   });
+
+  it("register the wallet, income, gift and store pages: shared where they hold no values, keyed where fixed", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const page = (key: string, params?: unknown[]) => di.root.get(PageViewToken, screenKeyQualifier(key), params);
+    for (const key of [
+      "userIncomeScreen",
+      "withdrawScreen",
+      "walletTransactionScreen",
+      "walletScreen",
+      "supportRechargeBottomSheet",
+    ])
+      expect(page(key), key).toBe(page(key));
+    expect(page("chatPackagesScreen")).not.toBe(page("chatPackagesScreen"));
+    expect(() => page("characterIncomeScreen")).toThrow(ConstructionParameterError);
+    expect(() => page("characterIncomeScreen", [7])).toThrow(ConstructionParameterError);
+    expect(page("characterIncomeScreen", ["c-1"]).props).toEqual({ characterId: "c-1" });
+    // The redeem screen's key is fixed whatever its location; a location of another type is none.
+    const redeem = [page("redeemScreen", ["chatPackage"]), page("redeemScreen"), page("redeemScreen", [3])];
+    expect(redeem.map((element) => element.key)).toEqual(["RedeemScreen", "RedeemScreen", "RedeemScreen"]);
+    expect(redeem.map((element) => element.props)).toEqual([
+      { location: "chatPackage" },
+      { location: null },
+      { location: null },
+    ]);
+    expect(page("supportOcBottomSheet").props).toMatchObject({ characterId: "" });
+  });
 });

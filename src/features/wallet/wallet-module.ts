@@ -36,12 +36,11 @@ const WalletPage = lazyPage(() => import("./views/wallet-screen.js").then((m) =>
 
 /** Module 35's wallet rows: the wallet's screens and the transaction history with its use case. */
 export const walletTransactionsModule = diModule((module) => {
-  module.factory(
-    PageViewToken,
-    () => createElement(WalletTransactionPage, {}),
-    screenKeyQualifier(ScreenKey.walletTransactionScreen),
-  );
-  module.factory(PageViewToken, () => createElement(WalletPage, {}), screenKeyQualifier(ScreenKey.walletScreen));
+  // Pages without values: every lookup hands out the same one.
+  const transactionPage = createElement(WalletTransactionPage, {});
+  const walletPage = createElement(WalletPage, {});
+  module.factory(PageViewToken, () => transactionPage, screenKeyQualifier(ScreenKey.walletTransactionScreen));
+  module.factory(PageViewToken, () => walletPage, screenKeyQualifier(ScreenKey.walletScreen));
   module.factory(
     walletTransactionRepositoryType,
     (scope) =>
