@@ -104,6 +104,9 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   const follows = record(page, "FollowUser", FollowUserRequestSchema);
   const nudges = record(page, "NudgeUser", NudgeUserRequestSchema);
   await page.goto(`${gateway.url}/user?id=u-seed-ysolde`);
+  // A visitor who is not signed in gets no report and block menu.
+  await expect(userPage(page).getByRole("button", { name: "Share" })).toBeVisible();
+  await expect(userPage(page).getByRole("button", { name: "More" })).toHaveCount(0);
   await userPage(page).getByRole("button", { name: "Follow" }).click();
   await page.getByRole("button", { name: "Sign in" }).click();
   const code = await requestEmailCode(page, gateway, "follower@example.test");
@@ -111,6 +114,7 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => follows.map((f) => f.state)).toEqual([FollowState.FOLLOWING]);
   await expect(userPage(page).getByRole("button", { name: "Following" })).toBeVisible();
+  await expect(userPage(page).getByRole("button", { name: "More" })).toBeVisible();
 
   await userPage(page).getByRole("button", { name: "Nudge" }).click();
   await expect(userPage(page).getByText("Nudged")).toBeVisible();
@@ -186,7 +190,15 @@ test("blocking from the menu, the Blocks screen, the blocked-me set and a delete
   expect(shared.text).toMatch(/Tamsin Arrowgate.*\r.*\/en\/profile\/u-seed-tamsin\?shared=true$/s);
 
   await userPage(page).getByRole("button", { name: "More" }).click();
-  await page.getByRole("button", { name: "Block", exact: true }).click();
+  const menu = page.getByRole("menu", { name: "More" });
+  await expect(menu.getByRole("button")).toHaveText(["Report", "Block"]);
+  // The sheet sits over the page without dimming it.
+  await expect(page.locator(".nav-overlay", { has: menu }).locator(".nav-barrier")).toHaveCSS(
+    "background-color",
+    "rgba(0, 0, 0, 0)",
+  );
+  await page.screenshot({ path: "test-results/profile-user-functions.png" });
+  await menu.getByRole("button", { name: "Block", exact: true }).click();
   await page.getByRole("button", { name: "Block", exact: true }).last().click();
   await expect(page.getByText("User blocked")).toBeVisible();
   await expect(userPage(page).getByText("You have blocked this user")).toBeVisible();

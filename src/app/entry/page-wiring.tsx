@@ -6,6 +6,7 @@ import {
   setBottomSheetPresenter,
   SheetRouteContext,
   type SheetRouteHandle,
+  type ResolvedSheetOptions,
   type SheetRouteSpec,
 } from "../../ui/sheet/sheet-route.js";
 import { setBackHandler } from "../../ui/bars/back-handling.js";
@@ -80,15 +81,17 @@ export function wirePageTracking(navigation: Navigation): void {
     });
     return showAppDialog(rootContext, view, options) as Promise<T | undefined>;
   });
-  setBottomSheetPresenter(<T,>(spec: SheetRouteSpec | DialogPage<T>, options: { scrollControlled: boolean }) => {
+  setBottomSheetPresenter(<T,>(spec: SheetRouteSpec | DialogPage<T>, options: ResolvedSheetOptions) => {
     const name = "routeName" in spec ? spec.routeName : spec.name;
     const view = createView({
       type: name,
       screenName: name,
       element: <NavigatorSheet name={name}>{spec.builder()}</NavigatorSheet>,
     });
-    return showBottomSheetRoute(rootContext, view, { name, scrollControlled: options.scrollControlled }) as Promise<
-      T | undefined
-    >;
+    return showBottomSheetRoute(rootContext, view, {
+      name,
+      scrollControlled: options.scrollControlled,
+      barrierColor: options.barrierColor,
+    }) as Promise<T | undefined>;
   });
 }

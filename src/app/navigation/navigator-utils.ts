@@ -25,8 +25,8 @@ export interface AppDialogOptions {
 }
 
 export interface BottomSheetRouteOptions {
-  backgroundColor?: string;
   barrierColor?: string;
+  backgroundColor?: string;
   scrollControlled?: boolean;
   enableDrag?: boolean;
   safeArea?: boolean;

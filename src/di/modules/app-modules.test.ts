@@ -17,6 +17,37 @@ import { userControllerProvider } from "../../session/user-controller.js";
 import { ConstructionParameterError, ModuleNotLoadedError } from "../container/di-errors.js";
 import { screenKeyQualifier } from "../container/qualifier.js";
 import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "./core-tokens.js";
+import { createdCharacterCheckType } from "../../features/creator-income/index.js";
+import { PaymentMethodsUseCase, paymentMethodsUseCaseType } from "../../features/payments/index.js";
+import { ProModelsUseCase, proModelsUseCaseType } from "../../features/prompts/data/pro-models-use-case.js";
+import {
+  AdultAuthRepositoryImpl,
+  adultAuthRepositoryType,
+  AdultAuthUseCase,
+  adultAuthUseCaseType,
+  SubscriptionDiscountRepositoryImpl,
+  subscriptionDiscountRepositoryType,
+  SubscriptionDiscountUseCase,
+  subscriptionDiscountUseCaseType,
+  subscriptionRepositoryType,
+} from "../../features/subscription/index.js";
+import { SubscriptionRepositoryImpl } from "../../features/subscription/data/subscription-repository.js";
+import {
+  ChatBundleRepositoryImpl,
+  chatBundleRepositoryType,
+  ChatBundleUseCase,
+  chatBundleUseCaseType,
+  ChatPackageRepositoryImpl,
+  chatPackageRepositoryType,
+  ChatPackageUseCase,
+  chatPackageUseCaseType,
+  DiamondProductRepositoryImpl,
+  diamondProductRepositoryType,
+  DiamondProductUseCase,
+  diamondProductUseCaseType,
+  WalletTransactionUseCase,
+  walletTransactionUseCaseType,
+} from "../../features/wallet/index.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
@@ -101,5 +132,66 @@ describe("app modules", () => {
     expect(page("settingsScreen", ["chat_instruction"]).props).toEqual({ highlight: [] });
     expect(di.root.get(userAppealUseCaseType)).not.toBe(di.root.get(userAppealUseCaseType));
     expect(di.root.get(turnstileRepositoryType)).not.toBe(di.root.get(turnstileRepositoryType));
+  });
+
+  it("register the product services each over its own repository, a new object per lookup", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const built: [Token<unknown>, abstract new (...args: never[]) => unknown][] = [
+      [subscriptionRepositoryType, SubscriptionRepositoryImpl],
+      [chatPackageRepositoryType, ChatPackageRepositoryImpl],
+      [chatBundleRepositoryType, ChatBundleRepositoryImpl],
+      [chatPackageUseCaseType, ChatPackageUseCase],
+      [chatBundleUseCaseType, ChatBundleUseCase],
+      [adultAuthRepositoryType, AdultAuthRepositoryImpl],
+      [subscriptionDiscountRepositoryType, SubscriptionDiscountRepositoryImpl],
+      [diamondProductRepositoryType, DiamondProductRepositoryImpl],
+      [adultAuthUseCaseType, AdultAuthUseCase],
+      [paymentMethodsUseCaseType, PaymentMethodsUseCase],
+      [subscriptionDiscountUseCaseType, SubscriptionDiscountUseCase],
+      [diamondProductUseCaseType, DiamondProductUseCase],
+      [walletTransactionUseCaseType, WalletTransactionUseCase],
+      [proModelsUseCaseType, ProModelsUseCase],
+    ];
+    for (const [type, made] of built) {
+      const first = di.root.get(type);
+      expect(first, type.toString()).toBeInstanceOf(made);
+      expect(di.root.get(type), type.toString()).not.toBe(first);
+    }
+    // One use case over one new repository per lookup.
+    const repositoryOf = (useCase: unknown) => Reflect.get(useCase as object, "repository");
+    const [a, b] = [di.root.get(chatPackageUseCaseType), di.root.get(chatPackageUseCaseType)];
+    expect(repositoryOf(a)).toBeInstanceOf(ChatPackageRepositoryImpl);
+    expect(repositoryOf(a)).not.toBe(repositoryOf(b));
+    expect(repositoryOf(di.root.get(paymentMethodsUseCaseType))).toBeInstanceOf(SubscriptionRepositoryImpl);
+    // The income entry asks the wallet's transaction use case.
+    expect(di.root.get(createdCharacterCheckType)).toBeInstanceOf(WalletTransactionUseCase);
+  });
+
+  it("register the wallet, income, gift and store pages: shared where they hold no values, keyed where fixed", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const page = (key: string, params?: unknown[]) => di.root.get(PageViewToken, screenKeyQualifier(key), params);
+    for (const key of [
+      "userIncomeScreen",
+      "withdrawScreen",
+      "walletTransactionScreen",
+      "walletScreen",
+      "supportRechargeBottomSheet",
+    ])
+      expect(page(key), key).toBe(page(key));
+    expect(page("chatPackagesScreen")).not.toBe(page("chatPackagesScreen"));
+    expect(() => page("characterIncomeScreen")).toThrow(ConstructionParameterError);
+    expect(() => page("characterIncomeScreen", [7])).toThrow(ConstructionParameterError);
+    expect(page("characterIncomeScreen", ["c-1"]).props).toEqual({ characterId: "c-1" });
+    // The redeem screen's key is fixed whatever its location; a location of another type is none.
+    const redeem = [page("redeemScreen", ["chatPackage"]), page("redeemScreen"), page("redeemScreen", [3])];
+    expect(redeem.map((element) => element.key)).toEqual(["RedeemScreen", "RedeemScreen", "RedeemScreen"]);
+    expect(redeem.map((element) => element.props)).toEqual([
+      { location: "chatPackage" },
+      { location: null },
+      { location: null },
+    ]);
+    expect(page("supportOcBottomSheet").props).toMatchObject({ characterId: "" });
   });
 });

@@ -10,6 +10,7 @@ const memories = () => import("../../features/memories/memories-module.js");
 const reports = () => import("../../features/reports/reports-module.js");
 const gamePlay = () => import("../../features/game-play/game-play-module.js");
 const store = () => import("../../features/store/store-module.js");
+const wallet = () => import("../../features/wallet/wallet-module.js");
 
 type Load = () => Promise<DiModule>;
 
@@ -118,19 +119,22 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     33: feature(() => import("../../features/chat-extras/chat-extras-module.js").then((m) => m.chatExtrasModule)),
     34: feature(() => import("../../features/collections/collections-module.js").then((m) => m.collectionsModule)),
     // The income page is lent to the wallet's income tab here: the wallet reads the income feature already.
-    35: feature(async () => {
-      const [income, wallet] = await Promise.all([
-        import("../../features/creator-income/creator-income-module.js"),
-        import("../../features/wallet/views/wallet-screen.js"),
-      ]);
-      return joinModules(
-        income.creatorIncomeModule,
-        diModule((module) => module.single(wallet.walletIncomePageType, () => income.IncomeTabsPage)),
-      );
-    }),
+    35: feature(
+      async () => {
+        const [income, walletScreen] = await Promise.all([
+          import("../../features/creator-income/creator-income-module.js"),
+          import("../../features/wallet/views/wallet-screen.js"),
+        ]);
+        return joinModules(
+          income.creatorIncomeModule,
+          diModule((module) => module.single(walletScreen.walletIncomePageType, () => income.IncomeTabsPage)),
+        );
+      },
+      () => wallet().then((m) => m.walletTransactionsModule),
+    ),
     36: feature(
       () => subscription().then((m) => m.userPlanModule),
-      () => import("../../features/wallet/wallet-module.js").then((m) => m.walletModule),
+      () => wallet().then((m) => m.walletModule),
     ),
     37: feature(
       () => import("../../features/gifts/gifts-module.js").then((m) => m.giftsModule),
@@ -141,11 +145,13 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     40: feature(() => import("../../features/badges/badges-module.js").then((m) => m.badgesModule)),
     41: feature(
       () => subscription().then((m) => m.subscriptionModule),
+      () => wallet().then((m) => m.walletProductsModule),
       () => import("../../features/payments/payments-module.js").then((m) => m.paymentsModule),
       () => import("../../features/upsell/upsell-module.js").then((m) => m.upsellModule),
     ),
     42: feature(
       () => subscription().then((m) => m.transactionModule),
+      () => import("../../features/prompts/prompts-module.js").then((m) => m.proModelsModule),
       () => store().then((m) => m.storeModule),
     ),
     43: feature(() => import("../../features/rankings/rankings-module.js").then((m) => m.rankingsModule)),

@@ -105,6 +105,11 @@ export class UserRepository {
     return userProfileFromProto(reply.user).copyWith({ canCreatePrompt: reply.hasCreateBasePromptPrivilege });
   }
 
+  /** Whether the signed-in user has created a character. */
+  async getUserHadCreatedCharacter(): Promise<boolean> {
+    return (await this.users.getUserHadCreatedCharacter({})).hadCreatedCharacter;
+  }
+
   async getFollowInfo(userId: string): Promise<UserFollowInfo> {
     const reply = await this.users.getUserFollowInfo({ userId });
     return new UserFollowInfo({ followers: Number(reply.followers), followings: Number(reply.followings) });

@@ -29,11 +29,10 @@ export const creatorIncomeModule = diModule((module) => {
       ),
   );
   module.factory(incomeUseCaseType, (scope) => new IncomeUseCase(scope.get(incomeRepositoryType)));
-  module.factory(
-    PageViewToken,
-    () => createElement(UserIncomePage, {}),
-    screenKeyQualifier(ScreenKey.userIncomeScreen),
-  );
+  // Pages without values: every lookup hands out the same one.
+  const userIncomePage = createElement(UserIncomePage, {});
+  const withdrawPage = createElement(WithdrawPage, {});
+  module.factory(PageViewToken, () => userIncomePage, screenKeyQualifier(ScreenKey.userIncomeScreen));
   module.factory(
     PageViewToken,
     (_scope, params) => {
@@ -42,5 +41,5 @@ export const creatorIncomeModule = diModule((module) => {
     },
     screenKeyQualifier(ScreenKey.characterIncomeScreen),
   );
-  module.factory(PageViewToken, () => createElement(WithdrawPage, {}), screenKeyQualifier(ScreenKey.withdrawScreen));
+  module.factory(PageViewToken, () => withdrawPage, screenKeyQualifier(ScreenKey.withdrawScreen));
 });

@@ -1,5 +1,6 @@
 export {
-  getUserHadCreatedCharacter,
+  type CreatedCharacterCheck,
+  createdCharacterCheckType,
   hasCreatedOcKey,
   UserIncomeEntryVisibilityController,
   userIncomeEntryVisibilityControllerProvider,

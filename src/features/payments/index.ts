@@ -72,8 +72,11 @@ export {
 } from "./web-link/payment-web-link.js";
 export { showExtensionSuccess, showPayResultDialogs } from "./views/subscription-result-dialogs.js";
 export {
-  platformMethodsSourceType,
   subscriptionPlatformMethodsControllerProvider,
   SubscriptionPlatformMethodsController,
-  type PlatformMethodsSource,
 } from "./state/platform-methods.js";
+export {
+  type PaymentMethodsSource,
+  PaymentMethodsUseCase,
+  paymentMethodsUseCaseType,
+} from "./data/payment-methods-use-case.js";

@@ -23,6 +23,7 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType, newChatCreditsResetType } from "../character/index.js";
 import { basePromptRepositoryType } from "./data/base-prompt-repository.js";
 import { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
+import { ProModelsUseCase, proModelsUseCaseType } from "./data/pro-models-use-case.js";
 import { conversationRepositoryType } from "./data/conversation-repository.js";
 import { promptPickerArgsOf } from "./picker/picker-args.js";
 import { basePromptLookupType } from "./state/chat-prompt-controller.js";
@@ -165,4 +166,9 @@ export const promptsModule = diModule((m) => {
     const useCase = scope.get(chatPromptUseCaseType);
     return { basePromptById: (promptId: string) => useCase.getBasePromptByBizId(promptId) };
   });
+});
+
+/** Module 42's pro models row. */
+export const proModelsModule = diModule((m) => {
+  m.factory(proModelsUseCaseType, (scope) => new ProModelsUseCase(scope.get(basePromptRepositoryType)));
 });

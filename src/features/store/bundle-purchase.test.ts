@@ -9,7 +9,6 @@ import {
   PurchaseType,
   SubPayPlatform,
   SubscriptionPlan,
-  PayPeriodType,
 } from "../../domain/enums/plan-enums.js";
 import { ChatBundlePaymentInfo, ChatBundleProductModel } from "../../domain/models/product-records.js";
 import { PurchaseResultInfo, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
@@ -17,13 +16,8 @@ import { IncludeUnlimitedChatBundleSchema, PlanSchema } from "../../protocol/gen
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";
-import { storeRepositoryType, type StoreRepositoryImpl } from "./data/store-repository.js";
-import {
-  chatBundlesOfPlans,
-  productCatalogueRepositoryType,
-  type ProductCatalogueRepository,
-} from "../wallet/products/product-catalogue.js";
-import { PlatformsConfig } from "../../domain/models/product-records.js";
+import { chatBundlesOfPlans } from "../wallet/products/product-catalogue.js";
+import { ChatBundleUseCase, chatBundleUseCaseType, type ChatBundleRepositoryImpl } from "../wallet/index.js";
 import { handleBundlePurchaseResult, purchaseChatBundle } from "./state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "./state/purchase-state.js";
 import { chatBundleProductsControllerProvider, listedBundles } from "../wallet/index.js";
@@ -90,21 +84,16 @@ describe("buying a bundle", () => {
     setBuildChannel("lumoria_android_stripe");
     links = [];
     offered = [SubPayPlatform.unknown];
-    const catalogue = {
-      chatBundlePlans: async () => [bundle],
-      platformsConfig: async () =>
-        new PlatformsConfig({ platforms: new Map([[PayPeriodType.bundle, offered]]), availablePlatforms: new Map() }),
-    } as unknown as ProductCatalogueRepository;
     const repository = {
-      chatBundlePayLink: async (platform: SubPayPlatform, bought: SubscriptionPlan) => {
+      getChatBundleProducts: async () => ({ products: [bundle], platforms: offered, fallbackPlatforms: [] }),
+      getChatBundlePayLink: async (platform: SubPayPlatform, bought: SubscriptionPlan) => {
         links.push(`${platform.name}:${bought.name}`);
         return "http://127.0.0.1/pay";
       },
-    } as unknown as StoreRepositoryImpl;
+    } as unknown as ChatBundleRepositoryImpl;
     startDiContainer([
       diModule((m) => {
-        m.factory(storeRepositoryType, () => repository);
-        m.factory(productCatalogueRepositoryType, () => catalogue);
+        m.factory(chatBundleUseCaseType, () => new ChatBundleUseCase(repository));
       }),
     ]);
     container = new ProviderContainer();

@@ -17,7 +17,6 @@ export {
   diamondPurchaseControllerProvider,
   chatPackagePurchaseControllerProvider,
   chatBundlePurchaseControllerProvider,
-  ChatBundleUseCase,
 } from "./state/purchase-state.js";
 export {
   choosePlatformAfterFailedPurchase,

@@ -47,7 +47,8 @@ export const storeModule = diModule((module) => {
   }));
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(RedeemScreen, { location: locationParameter(params.values[0]) }),
+    (_scope, params) =>
+      createElement(RedeemScreen, { key: "RedeemScreen", location: locationParameter(params.values[0]) }),
     screenKeyQualifier(ScreenKey.redeemScreen),
   );
   module.factory(
@@ -69,9 +70,7 @@ export const storeModule = diModule((module) => {
 
 /** Module 37's diamond top-up sheet. */
 export const supportRechargeModule = diModule((module) => {
-  module.factory(
-    PageViewToken,
-    () => createElement(SupportRechargeBottomSheet, {}),
-    screenKeyQualifier(ScreenKey.supportRechargeBottomSheet),
-  );
+  // A sheet without values: every lookup hands out the same one.
+  const sheet = createElement(SupportRechargeBottomSheet, {});
+  module.factory(PageViewToken, () => sheet, screenKeyQualifier(ScreenKey.supportRechargeBottomSheet));
 });

@@ -35,6 +35,18 @@ export {
   SubscriptionUseCase,
   subscriptionUseCaseType,
 } from "./data/subscription-use-case.js";
+export {
+  AdultAuthRepositoryImpl,
+  adultAuthRepositoryType,
+  AdultAuthUseCase,
+  adultAuthUseCaseType,
+} from "./data/adult-auth-repository.js";
+export {
+  SubscriptionDiscountRepositoryImpl,
+  subscriptionDiscountRepositoryType,
+  SubscriptionDiscountUseCase,
+  subscriptionDiscountUseCaseType,
+} from "./data/subscription-discount-repository.js";
 export type { StoreOfferDetails, StorePricingPhase, StoreProductDetails } from "./data/store-prices.js";
 export {
   payPlatformToProto,

@@ -13,7 +13,13 @@ import {
   MysteryBoxUseCase,
   mysteryBoxUseCaseType,
 } from "./data/mystery-box-repository.js";
-import { purchaseRepositoryType } from "../payments/index.js";
+import { PaymentMethodsUseCase, paymentMethodsUseCaseType, purchaseRepositoryType } from "../payments/index.js";
+import {
+  SubscriptionDiscountRepositoryImpl,
+  subscriptionDiscountRepositoryType,
+  SubscriptionDiscountUseCase,
+  subscriptionDiscountUseCaseType,
+} from "./data/subscription-discount-repository.js";
 import {
   AdultAuthRepositoryImpl,
   adultAuthRepositoryType,
@@ -112,7 +118,10 @@ export const userPlanModule = diModule((module) => {
   );
 });
 
-/** Module 41, as far as it is built: the plan list and the adult-verification product. */
+/**
+ * Module 41's subscription rows: the plan list, the adult-verification product, the discounted plans and the
+ * payment methods of the pay platforms (the chat packages, bundles and diamonds are the wallet's rows).
+ */
 export const subscriptionModule = diModule((module) => {
   module.factory(
     subscriptionRepositoryType,
@@ -122,7 +131,19 @@ export const subscriptionModule = diModule((module) => {
     adultAuthRepositoryType,
     (scope) => new AdultAuthRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
   );
+  module.factory(
+    subscriptionDiscountRepositoryType,
+    (scope) => new SubscriptionDiscountRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
+  );
   module.factory(adultAuthUseCaseType, (scope) => new AdultAuthUseCase(scope.get(adultAuthRepositoryType)));
+  module.factory(
+    paymentMethodsUseCaseType,
+    (scope) => new PaymentMethodsUseCase(scope.get(subscriptionRepositoryType)),
+  );
+  module.factory(
+    subscriptionDiscountUseCaseType,
+    (scope) => new SubscriptionDiscountUseCase(scope.get(subscriptionDiscountRepositoryType)),
+  );
 });
 
 /** Module 42's transaction rows: the redeem store's bonus rates and trials. */

@@ -21,6 +21,7 @@ export {
   walletTransactionFromRecharge,
 } from "./transactions/transaction-records.js";
 export { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
+export { WalletTransactionUseCase, walletTransactionUseCaseType } from "./transactions/wallet-transaction-use-case.js";
 export {
   WalletTransactionController,
   walletTransactionControllerProvider,
@@ -90,10 +91,27 @@ export {
 } from "./products/product-lists.js";
 export {
   emptyProductsResponse,
-  ProductCatalogueRepository,
-  productCatalogueRepositoryType,
+  platformsOfButtonList,
   type PurchaseProductsResponse,
 } from "./products/product-catalogue.js";
+export {
+  ChatBundleRepositoryImpl,
+  chatBundleRepositoryType,
+  ChatBundleUseCase,
+  chatBundleUseCaseType,
+} from "./products/chat-bundle-repository.js";
+export {
+  ChatPackageRepositoryImpl,
+  chatPackageRepositoryType,
+  ChatPackageUseCase,
+  chatPackageUseCaseType,
+} from "./products/chat-package-repository.js";
+export {
+  DiamondProductRepositoryImpl,
+  diamondProductRepositoryType,
+  DiamondProductUseCase,
+  diamondProductUseCaseType,
+} from "./products/diamond-product-repository.js";
 export {
   chatPackageFromProto,
   creditProductFromProto,
@@ -102,6 +120,7 @@ export {
   membershipFromProto,
   messageProductFromProto,
   newcomerGiftFromProto,
+  paymentMethodListFromProto,
   paymentOptionsOf,
   planOfWire,
 } from "./products/product-mappers.js";

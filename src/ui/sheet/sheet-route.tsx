@@ -22,7 +22,11 @@ export interface BottomSheetOptions {
   readonly routeOption?: unknown;
 }
 
-export type ResolvedSheetOptions = Required<Omit<BottomSheetOptions, "routeOption">> & { routeOption?: unknown };
+/** The barrier stays as given: the navigator's own colour serves a sheet that names none. */
+export type ResolvedSheetOptions = Required<Omit<BottomSheetOptions, "routeOption" | "barrierColor">> & {
+  barrierColor?: string;
+  routeOption?: unknown;
+};
 
 /** `navigatorPush` of a page that shows the modal bottom sheet; answers its result or the recorded fallback. */
 export type BottomSheetPresenter = <T>(
@@ -118,7 +122,7 @@ export function showBottomSheetRoute<T>(
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   const resolved: ResolvedSheetOptions = {
-    barrierColor: options.barrierColor ?? transparent,
+    barrierColor: options.barrierColor,
     scrollControlled: options.scrollControlled ?? false,
     dismissible: options.dismissible ?? true,
     useRootNavigator: options.useRootNavigator ?? false,
@@ -156,7 +160,7 @@ export function BottomSheetHost() {
           <div
             className="sheet-barrier"
             data-testid="sheet-barrier"
-            style={{ background: sheet.options.barrierColor }}
+            style={{ background: sheet.options.barrierColor ?? transparent }}
             onClick={() => {
               if (sheet.options.dismissible) sheet.handle.close(undefined);
             }}

@@ -12,6 +12,7 @@ import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../../session/index.js";
+import { walletTransactionsModule } from "../../wallet/wallet-module.js";
 import { hasCreatedOcKey, userIncomeEntryVisibilityControllerProvider } from "./income-entry-visibility.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
@@ -23,6 +24,7 @@ beforeAll(async () => {
   );
   h = await startSignInHarness({
     modules: [...characterServiceModules(), ...creatorSaveServiceModules(), ...creatorExtraServiceModules()],
+    di: [walletTransactionsModule],
   });
   const email = "income@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));

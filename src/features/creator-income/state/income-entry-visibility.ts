@@ -1,19 +1,19 @@
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 
 export function hasCreatedOcKey(userId: string): string {
   return "has_created_oc_" + userId;
 }
 
-/** Asks the service whether the signed-in user has created a character. */
-export async function getUserHadCreatedCharacter(): Promise<boolean> {
-  const reply = await currentGrpcManager().clients.UserServiceClient.getUserHadCreatedCharacter({});
-  return reply.hadCreatedCharacter;
+/** Asks the service whether the signed-in user has created a character; the wallet's transaction use case fills it. */
+export interface CreatedCharacterCheck {
+  getUserHadCreatedCharacter(): Promise<boolean>;
 }
+
+export const createdCharacterCheckType = token<CreatedCharacterCheck>("CreatedCharacterCheck");
 
 /**
  * Whether the wallet offers the income entry: off with the remote switch; on at once once the user is known
@@ -27,7 +27,7 @@ export class UserIncomeEntryVisibilityController extends AsyncNotifier<boolean> 
     if (prefGetBool(key) === true) return true;
     let had: boolean;
     try {
-      had = await getUserHadCreatedCharacter();
+      had = await resolveDependency(createdCharacterCheckType).getUserHadCreatedCharacter();
     } catch (error) {
       logWarning(`[Income] had-created check failed: ${String(error)}`);
       return false;

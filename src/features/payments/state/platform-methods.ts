@@ -1,16 +1,11 @@
-// Which payment methods each pay platform takes, for the platforms dialog's rows; the catalogue loads them.
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../../../di/index.js";
+// Which payment methods each pay platform takes, for the platforms dialog's rows.
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
-
-export interface PlatformMethodsSource {
-  paymentMethodsByChannel(): Promise<readonly SubscriptionPlatformMethodModel[]>;
-}
-
-export const platformMethodsSourceType = token<PlatformMethodsSource>("PlatformMethodsSource");
+import { paymentMethodsUseCaseType } from "../data/payment-methods-use-case.js";
 
 export class SubscriptionPlatformMethodsController extends AsyncNotifier<readonly SubscriptionPlatformMethodModel[]> {
   build(): Promise<readonly SubscriptionPlatformMethodModel[]> {
-    return resolveDependency(platformMethodsSourceType).paymentMethodsByChannel();
+    return resolveDependency(paymentMethodsUseCaseType).getPaymentMethodsByChannelList();
   }
 }
 

@@ -12,16 +12,13 @@ import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
-import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
+import { proModelsUseCaseType } from "../data/pro-models-use-case.js";
 import "./picker.css";
 
 /** The unfiltered families of the pro line. */
 export class ProModelsController extends AsyncNotifier<readonly BasePromptCategoryModel[]> {
   build(): Promise<readonly BasePromptCategoryModel[]> {
-    return resolveDependency<ChatPromptUseCase>(chatPromptUseCaseType).getBasePromptCategoriesV4(
-      true,
-      BasePromptLineTypeModel.pro,
-    );
+    return resolveDependency(proModelsUseCaseType).getProModels();
   }
 }
 

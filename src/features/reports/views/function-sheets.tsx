@@ -9,6 +9,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { transparent } from "../../../ui/theme/color.js";
 import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
 import { AnimatedImageSettingRow } from "../../auth/index.js";
 import { readCurrentUser } from "../../../session/index.js";
@@ -101,7 +102,10 @@ export function UserFunctionsScreen({ user }: { user: UserModel }) {
   );
 }
 
-/** The more button of another user's page. */
+/** The more button of another user's page: over a fully transparent barrier, sized to its rows. */
 export function showUserFunctionsSheet(user: UserModel): Promise<unknown> {
-  return showBottomSheetRoute({ name: "UserFunctionsScreen", builder: () => <UserFunctionsScreen user={user} /> });
+  return showBottomSheetRoute(
+    { name: "UserFunctionsScreen", builder: () => <UserFunctionsScreen user={user} /> },
+    { scrollControlled: true, barrierColor: transparent },
+  );
 }

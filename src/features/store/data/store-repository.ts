@@ -1,15 +1,8 @@
-// The store's gateway calls: the coin exchange, the pay links of credit top-ups and chat packages, the
-// recharge red dots and gift sending. The product lists are the wallet's catalogue.
+// The store's gateway calls: the coin exchange, the credit top-up's pay link, the recharge red dots and gift
+// sending. The product lists and the packages' pay links are the wallet's use cases.
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import {
-  ChatPackageType,
-  IncreaseCreditsTypeModel,
-  RedDotTypeModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
-import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
+import { IncreaseCreditsTypeModel, RedDotTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { GiftService } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
@@ -30,35 +23,12 @@ export class StoreRepositoryImpl {
     await this.transactions.makeTransaction({ transactionType });
   }
 
-  /** A plan bought together with the unlimited chat bundle: its pay page, with no metadata. */
-  async chatBundlePayLink(platform: SubPayPlatform, plan: SubscriptionPlan): Promise<string> {
-    const planType = PlanType[plan.name.toUpperCase() as keyof typeof PlanType];
-    const reply = await this.subscriptions.createSubscriptionV2({
-      payPlatform: payPlatformToProto(platform),
-      planType: typeof planType === "number" ? planType : 0,
-      includeUnlimitedChatBundle: true,
-    });
-    return reply.payLink;
-  }
-
-  async chatPackagePayLink(platform: SubPayPlatform, type: ChatPackageType): Promise<string> {
-    const reply = await this.subscriptions.getUnlimitedPackagePayLink({
-      payPlatform: payPlatformToProto(platform),
-      unlimitedPackageType: type.value,
-    });
-    return reply.payLink;
-  }
-
   async increaseCreditsPayLink(platform: SubPayPlatform, type: IncreaseCreditsTypeModel): Promise<string> {
     const reply = await this.subscriptions.getIncreaseCreditsPayLink({
       payPlatform: payPlatformToProto(platform),
       increaseCreditsType: type.value,
     });
     return reply.payLink;
-  }
-
-  async adultAuthPayLink(platform: SubPayPlatform): Promise<string> {
-    return (await this.subscriptions.getAdultAuthPayLink({ payPlatform: payPlatformToProto(platform) })).payLink;
   }
 
   /** Marks one recharge red dot read; answers both counts as they stand. */

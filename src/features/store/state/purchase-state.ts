@@ -37,9 +37,12 @@ import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { storeRepositoryType } from "../data/store-repository.js";
 import {
   chatBundleProductsControllerProvider,
+  chatBundleUseCaseType,
   chatPackagePayPlatform,
   chatPackageProductsControllerProvider,
+  chatPackageUseCaseType,
 } from "../../wallet/index.js";
+import { adultAuthUseCaseType } from "../../subscription/index.js";
 
 /** What a purchase flow needs of the view that started it. */
 export interface PurchaseHost {
@@ -247,7 +250,7 @@ abstract class PackagePurchaseController<P> extends Notifier<boolean> {
 }
 
 /** Turns a chat package and a platform into a store purchase or a pay page. */
-export class ChatPackageUseCase {
+export class ChatPackagePurchaseFlow {
   async purchase(host: PurchaseHost, product: ChatPackageProductModel, platform: SubPayPlatform) {
     const proxy = paymentProxyFor(platform);
     if (isStoreBuild(buildChannel())) {
@@ -259,7 +262,7 @@ export class ChatPackageUseCase {
       if (proxy) await proxy.openPayLink(productId);
       return PurchaseResultType.success;
     }
-    const link = await resolveDependency(storeRepositoryType).chatPackagePayLink(platform, product.type);
+    const link = await resolveDependency(chatPackageUseCaseType).getChatPackagePayLink(platform, product.type);
     if (!link) {
       logError("ChatPackageUseCase : paymentUrl is empty");
       return PurchaseResultType.canceled;
@@ -270,7 +273,7 @@ export class ChatPackageUseCase {
 
 /** Buys an unlimited chat package on top of a paid plan. */
 export class ChatPackagePurchaseController extends PackagePurchaseController<ChatPackageProductModel> {
-  private readonly useCase = new ChatPackageUseCase();
+  private readonly useCase = new ChatPackagePurchaseFlow();
 
   async purchase(host: PurchaseHost, product: ChatPackageProductModel, given: SubPayPlatform | null) {
     const offered = this.ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
@@ -321,7 +324,7 @@ async function offerLinkCopy(host: PurchaseHost, platform: SubPayPlatform, link:
 }
 
 /** Turns a plan bought with the chat bundle and a platform into a pay page; only free and trial users may. */
-export class ChatBundleUseCase {
+export class ChatBundlePurchaseFlow {
   async purchase(
     host: PurchaseHost,
     subscription: UserSubscription,
@@ -336,14 +339,14 @@ export class ChatBundleUseCase {
       });
       return PurchaseResultType.canceled;
     }
-    const link = await resolveDependency(storeRepositoryType).chatBundlePayLink(platform, plan);
+    const link = await resolveDependency(chatBundleUseCaseType).getChatBundlePayLink(platform, plan);
     return openPackagePayLink(host, platform, link, "ChatBundleUseCase");
   }
 }
 
 /** Buys a plan together with an unlimited chat package; keeps what it bought last for a retry. */
 export class ChatBundlePurchaseController extends PackagePurchaseController<ChatBundleProductModel> {
-  private readonly useCase = new ChatBundleUseCase();
+  private readonly useCase = new ChatBundlePurchaseFlow();
 
   async purchase(
     host: PurchaseHost,
@@ -376,7 +379,7 @@ export class AdultAuthPurchaseController extends AsyncNotifier<boolean> {
     if (!platform) return false;
     this.state = asyncLoading();
     try {
-      const link = await resolveDependency(storeRepositoryType).adultAuthPayLink(platform);
+      const link = await resolveDependency(adultAuthUseCaseType).getAdultAuthPayLink(platform);
       if (link) openPayLinkInBrowser(platform, link);
       this.state = asyncData(true);
       return true;

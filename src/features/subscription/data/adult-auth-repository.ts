@@ -3,6 +3,8 @@ import { token } from "../../../di/index.js";
 import { AdultAuthProductModel } from "../../../domain/models/product-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
+import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { payPlatformToProto } from "../../payments/index.js";
 
 /** The pay platforms that sell the adult-verification product, and the wider list to fall back on. */
 export class AdultAuthRepositoryImpl {
@@ -15,6 +17,10 @@ export class AdultAuthRepositoryImpl {
       fallbackPlatforms: (reply.fallbackButtonList?.payPlatformList ?? []).map(subPayPlatformOfWire),
     });
   }
+
+  async getAdultAuthPayLink(platform: SubPayPlatform): Promise<string> {
+    return (await this.client.getAdultAuthPayLink({ payPlatform: payPlatformToProto(platform) })).payLink;
+  }
 }
 
 export class AdultAuthUseCase {
@@ -22,6 +28,10 @@ export class AdultAuthUseCase {
 
   getAdultAuthProduct(): Promise<AdultAuthProductModel> {
     return this.repository.getAdultAuthProduct();
+  }
+
+  getAdultAuthPayLink(platform: SubPayPlatform): Promise<string> {
+    return this.repository.getAdultAuthPayLink(platform);
   }
 }
 

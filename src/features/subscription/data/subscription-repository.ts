@@ -7,6 +7,9 @@ import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { planProductFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
+import type { SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
+import type { PaymentMethodsSource } from "../../payments/index.js";
+import { paymentMethodListFromProto } from "../../wallet/index.js";
 
 /** The wire's number of a pay platform: the recurring paypal product goes as PAYPAL_SUB, both Apple members as APPLE. */
 export function payPlatformToProto(platform: SubPayPlatform): PayPlatform {
@@ -15,8 +18,8 @@ export function payPlatformToProto(platform: SubPayPlatform): PayPlatform {
   return platform.value as PayPlatform;
 }
 
-/** The plan list and the user's plan product. */
-export interface SubscriptionRepository {
+/** The plan list, the user's plan product and the payment methods each pay platform takes. */
+export interface SubscriptionRepository extends PaymentMethodsSource {
   getPlanList(): Promise<PlanProduct[]>;
   getUserPlanProduct(): Promise<PlanProduct>;
 }
@@ -31,6 +34,11 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
   async getUserPlanProduct(): Promise<PlanProduct> {
     const reply = await this.client.getUserPlan({});
     return planProductFromProto(reply.plan ?? ({ planType: 0, payPlatform: 0 } as Plan));
+  }
+
+  /** In reply order. */
+  async getPaymentMethodsByChannelList(): Promise<SubscriptionPlatformMethodModel[]> {
+    return (await this.client.getPaymentMethodsByChannelList({})).paymentMethodLists.map(paymentMethodListFromProto);
   }
 }
 

@@ -27,10 +27,10 @@ import {
   isKnownMailDomain,
   purchaseEmailNoticeTitle,
   subscriptionInfoControllerProvider,
+  subscriptionDiscountUseCaseType,
   subscriptionMysteryContentControllerProvider,
 } from "../../subscription/index.js";
 import { readCurrentUser, userSubscriptionControllerProvider } from "../../../session/index.js";
-import { productCatalogueRepositoryType } from "../../wallet/index.js";
 import {
   isFreeOrTrial,
   isMysteryDiscountValid,
@@ -47,16 +47,9 @@ export interface DiscountProducts {
   readonly fallbackPlatforms: readonly SubPayPlatform[];
 }
 
-/** The plan list, and the platforms filed under the discount key of the button lists (the catalogue's loader). */
-export class SubscriptionDiscountUseCase {
-  getDiscountProducts(): Promise<DiscountProducts> {
-    return resolveDependency(productCatalogueRepositoryType).discountPlans();
-  }
-}
-
 export class SubscriptionDiscountProductsController extends AsyncNotifier<DiscountProducts> {
   build(): Promise<DiscountProducts> {
-    return new SubscriptionDiscountUseCase().getDiscountProducts();
+    return resolveDependency(subscriptionDiscountUseCaseType).getDiscountProducts();
   }
 }
 

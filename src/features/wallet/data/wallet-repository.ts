@@ -10,7 +10,7 @@ export interface WalletRepository {
   fetchWallet(plan: SubscriptionPlan): Promise<UserWallet>;
 }
 
-export const walletRepositoryType = token<WalletRepository>("WalletRepository");
+export const walletRepositoryType = token<WalletRepository>("WalletDataRepository");
 
 const voicePlans: ReadonlySet<SubscriptionPlan> = new Set([
   SubscriptionPlan.deluxe_monthly,

@@ -23,12 +23,24 @@ import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_
 import { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import {
-  platformMethodsSourceType,
+  PaymentMethodsUseCase,
+  paymentMethodsUseCaseType,
   subscriptionPlatformMethodsControllerProvider,
   type PurchaseRepository,
 } from "../../payments/index.js";
+import {
+  SubscriptionDiscountRepositoryImpl,
+  SubscriptionDiscountUseCase,
+  subscriptionDiscountUseCaseType,
+} from "../../subscription/index.js";
+import { SubscriptionRepositoryImpl } from "../../subscription/data/subscription-repository.js";
 import { TransactionRepositoryImpl, TransactionUseCase, transactionUseCaseType } from "./transaction-use-case.js";
-import { ProductCatalogueRepository, productCatalogueRepositoryType } from "./product-catalogue.js";
+import { ChatPackageRepositoryImpl, ChatPackageUseCase, chatPackageUseCaseType } from "./chat-package-repository.js";
+import {
+  DiamondProductRepositoryImpl,
+  DiamondProductUseCase,
+  diamondProductUseCaseType,
+} from "./diamond-product-repository.js";
 import {
   chatPackageProductByType,
   chatPackageProductsControllerProvider,
@@ -101,8 +113,19 @@ async function signedIn(email: string, channel: "lumoria_android_stripe" | "lumo
         () =>
           new TransactionUseCase(new TransactionRepositoryImpl(transactions, subscriptions), purchases, buildChannel),
       );
-      m.factory(productCatalogueRepositoryType, () => new ProductCatalogueRepository(transactions, subscriptions));
-      m.factory(platformMethodsSourceType, (scope) => scope.get(productCatalogueRepositoryType));
+      m.factory(
+        diamondProductUseCaseType,
+        () => new DiamondProductUseCase(new DiamondProductRepositoryImpl(transactions)),
+      );
+      m.factory(chatPackageUseCaseType, () => new ChatPackageUseCase(new ChatPackageRepositoryImpl(subscriptions)));
+      m.factory(
+        subscriptionDiscountUseCaseType,
+        () => new SubscriptionDiscountUseCase(new SubscriptionDiscountRepositoryImpl(subscriptions)),
+      );
+      m.factory(
+        paymentMethodsUseCaseType,
+        () => new PaymentMethodsUseCase(new SubscriptionRepositoryImpl(subscriptions)),
+      );
     }),
   ]);
   return new ProviderContainer();
@@ -176,7 +199,7 @@ describe("the redeem store's products", () => {
 describe("the discount plans and the platforms' payment methods", () => {
   it("load the plan list, then the discount platforms, one call after the other", async () => {
     await signedIn("discount-plans@example.test", "lumoria_android_stripe");
-    const loaded = await resolveDependency(productCatalogueRepositoryType).discountPlans();
+    const loaded = await resolveDependency(subscriptionDiscountUseCaseType).getDiscountProducts();
     expect(calls).toEqual(["GetPlanList", "GetSubButtonList"]);
     expect(loaded.products.length).toBeGreaterThan(0);
     expect(loaded.products.map((product) => product.plan)).toContain(SubscriptionPlan.luxe_yearly);

@@ -13,7 +13,7 @@ import {
   type Listenable,
   type Ref,
 } from "../../../di/index.js";
-import { PayPeriodType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import {
   ChatBundleProductModel,
   ChatPackageProductModel,
@@ -27,11 +27,10 @@ import {
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { transactionUseCaseType } from "./transaction-use-case.js";
-import {
-  emptyProductsResponse,
-  productCatalogueRepositoryType,
-  type PurchaseProductsResponse,
-} from "./product-catalogue.js";
+import { emptyProductsResponse, type PurchaseProductsResponse } from "./product-catalogue.js";
+import { chatBundleUseCaseType } from "./chat-bundle-repository.js";
+import { chatPackageUseCaseType } from "./chat-package-repository.js";
+import { diamondProductUseCaseType } from "./diamond-product-repository.js";
 
 export const emptyMessageProducts = new MessageProductsModel({ products: [], availableProducts: [] });
 export const emptyCreditProducts = new IncreaseCreditsProductsModel({ products: [], availableProducts: [] });
@@ -40,7 +39,7 @@ export const emptyCreditProducts = new IncreaseCreditsProductsModel({ products: 
 export class DiamondProductsController extends AsyncNotifier<PurchaseProductsResponse<DiamondProductModel>> {
   build(): Promise<PurchaseProductsResponse<DiamondProductModel>> {
     if (isStoreBuild(buildChannel())) return Promise.resolve(emptyProductsResponse());
-    return resolveDependency(productCatalogueRepositoryType).diamondProducts();
+    return resolveDependency(diamondProductUseCaseType).getDiamondProducts();
   }
 }
 export const diamondProductsControllerProvider = asyncNotifierProvider(
@@ -50,7 +49,7 @@ export const diamondProductsControllerProvider = asyncNotifierProvider(
 
 export class ChatPackageProductsController extends AsyncNotifier<PurchaseProductsResponse<ChatPackageProductModel>> {
   build(): Promise<PurchaseProductsResponse<ChatPackageProductModel>> {
-    return resolveDependency(productCatalogueRepositoryType).chatPackageProducts();
+    return resolveDependency(chatPackageUseCaseType).getChatPackageProducts();
   }
 }
 export const chatPackageProductsControllerProvider = asyncNotifierProvider(
@@ -118,17 +117,8 @@ export const productMembershipControllerProvider = asyncNotifierProvider(
 
 /** Plans sold with the chat bundle, and the bundle's platforms from the subscription buttons. */
 export class ChatBundleProductsController extends AsyncNotifier<PurchaseProductsResponse<ChatBundleProductModel>> {
-  async build(): Promise<PurchaseProductsResponse<ChatBundleProductModel>> {
-    const catalogue = resolveDependency(productCatalogueRepositoryType);
-    const [products, config] = await Promise.all([
-      catalogue.chatBundlePlans(),
-      catalogue.platformsConfig(PayPeriodType.bundle),
-    ]);
-    return {
-      products,
-      platforms: config.platforms.get(PayPeriodType.bundle) ?? [],
-      fallbackPlatforms: config.availablePlatforms.get(PayPeriodType.bundle) ?? [],
-    };
+  build(): Promise<PurchaseProductsResponse<ChatBundleProductModel>> {
+    return resolveDependency(chatBundleUseCaseType).getChatBundleProducts();
   }
 }
 export const chatBundleProductsControllerProvider = asyncNotifierProvider(

@@ -10,7 +10,8 @@ import { RechargeItemSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { PagerSchema, type Pager } from "../../../protocol/gen/common/user_pb.js";
 import type { PagedList } from "../../../di/index.js";
 import { expendTypesOf } from "./transaction-records.js";
-import { WalletTransactionRepository, walletTransactionRepositoryType } from "./transaction-repository.js";
+import { WalletTransactionRepository } from "./transaction-repository.js";
+import { WalletTransactionUseCase, walletTransactionUseCaseType } from "./wallet-transaction-use-case.js";
 import { walletTransactionControllerProvider } from "./wallet-transactions.js";
 
 type Reply = { items: number[]; offset: number; total: number } | Error;
@@ -30,11 +31,14 @@ function answer(method: string, request: { pager?: Pager; rechargeType?: number[
 
 const fakes = diModule((m) =>
   m.factory(
-    walletTransactionRepositoryType,
+    walletTransactionUseCaseType,
     () =>
-      new WalletTransactionRepository(
-        { listExpends: async (request: { pager?: Pager }) => answer("listExpends", request) } as never,
-        { getRecharges: async (request: { pager?: Pager }) => answer("getRecharges", request) } as never,
+      new WalletTransactionUseCase(
+        new WalletTransactionRepository(
+          { listExpends: async (request: { pager?: Pager }) => answer("listExpends", request) } as never,
+          { getRecharges: async (request: { pager?: Pager }) => answer("getRecharges", request) } as never,
+        ),
+        { getUserHadCreatedCharacter: async () => false },
       ),
   ),
 );

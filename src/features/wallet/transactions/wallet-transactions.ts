@@ -4,7 +4,7 @@ import type {
   WalletTransactionFilterData,
   WalletTransactionModel,
 } from "../../../domain/models/subscription-wallet-records.js";
-import { walletTransactionRepositoryType } from "./transaction-repository.js";
+import { walletTransactionUseCaseType } from "./wallet-transaction-use-case.js";
 
 /**
  * One history list per filter: expends whatever the filter's kinds, recharges of the filter's kinds. A run of
@@ -16,7 +16,7 @@ export class WalletTransactionController extends PagingListController<
 > {
   constructor(readonly filter: WalletTransactionFilterData) {
     super((key, cursor) => {
-      const source = resolveDependency(walletTransactionRepositoryType);
+      const source = resolveDependency(walletTransactionUseCaseType);
       return key.type === TransactionDataType.expend
         ? source.listExpends(cursor)
         : source.getRecharges(cursor, this.filter.expendTypes);

@@ -1,26 +1,22 @@
-import { useEffect, useRef, useState } from "react";
-import { navigatorPop } from "../../../../app/navigation/navigator-utils.js";
-import { showBottomSheetRoute } from "../../../../app/navigation/navigator-utils.js";
-import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
-import { createView } from "../../../../app/navigation/nav-view.js";
-import { useNavContext, useScreenEvent } from "../../../../app/navigation/nav-react-context.js";
+import { useState } from "react";
+import { useScreenEvent } from "../../../../app/navigation/nav-react-context.js";
 import { ScreenEvent } from "../../../../app/navigation/nav-view.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
-import { BanModelType } from "../../../../domain/enums/user-character-enums.js";
-import { BanModel } from "../../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
-import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
 import { assetUrl } from "../../../../ui/common/svg-asset.js";
-import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { CommonErrorPage } from "../../../../ui/status-views/common-pages.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { isCurrentUserId } from "../../../character/index.js";
-import { blockMeControllerProvider, blockUserControllerProvider } from "../../../reports/index.js";
+import {
+  blockMeControllerProvider,
+  blockUserControllerProvider,
+  showUserFunctionsSheet,
+} from "../../../reports/index.js";
+import { emptyUserModel, userControllerProvider } from "../../../../session/index.js";
 import { userProfileControllerProvider } from "../state/profile-providers.js";
 import { userScreenTabs, type ProfileTab } from "../state/profile-tabs.js";
 import { ProfileHeader, ShareUserButton } from "./profile-header.js";
@@ -38,80 +34,16 @@ export function useBlockFacts(userId: string): { blockedMe: boolean; blocked: bo
   return { blockedMe, blocked: blockedMe || blockedByViewer };
 }
 
-/** Asks, blocks, toasts when this call blocked, then closes the menu. */
-export async function showBlockUserConfirm(
-  context: ReturnType<typeof useNavContext>,
-  ref: ReturnType<typeof useProviderRef>,
-  user: UserModel,
-  mounted: () => boolean,
-): Promise<void> {
-  const confirmed = await showConfirmDialog({
-    title: tr("profile_function_block_title"),
-    content: tr("profile_function_block_content"),
-    cancelText: tr("cancel"),
-    confirmText: tr("common_block"),
-  });
-  if (confirmed !== true || !mounted()) return;
-  const entry = new BanModel({
-    type: BanModelType.user,
-    id: user.id,
-    name: user.name,
-    avatar: user.avatar,
-    creatorId: "",
-  });
-  const blocked = await ref.read(blockUserControllerProvider.notifier).blockItem(entry);
-  if (blocked) showToast(tr("profile_function_block_toast"));
-  navigatorPop(context);
-}
-
-/** The "more" menu of another user's page: block, and report through the reports' screen. */
-export function UserFunctionsScreen({ user }: { user: UserModel }) {
-  const context = useNavContext();
-  const ref = useProviderRef();
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  return (
-    <div className="user-functions-sheet" role="menu">
-      <TrackedButton
-        trackName="block"
-        className="user-function-row"
-        label={tr("profile_function_block")}
-        onTap={() => void showBlockUserConfirm(context, ref, user, () => alive.current)}
-      >
-        <img src={assetUrl("assets/ic_ban_user.svg")} width={20} height={20} alt="" />
-        <span>{tr("profile_function_block")}</span>
-      </TrackedButton>
-      <TrackedButton
-        trackName="report"
-        className="user-function-row"
-        label={tr("report")}
-        onTap={() => {
-          navigatorPop(context);
-          void openScreenByKey(context, "reportUserScreen", [user.id, user]).catch((error: unknown) =>
-            logWarning(`[UserFunctionsScreen] report: ${String(error)}`),
-          );
-        }}
-      >
-        <span>{tr("report")}</span>
-      </TrackedButton>
-    </div>
-  );
-}
-
 function UserAppBar({ user, blocked }: { user?: UserModel; blocked: boolean }) {
-  const context = useNavContext();
-  const ref = useProviderRef();
+  // Watched, so signing in or out on this page brings the menu or takes it away.
+  const viewer = useWatch(userControllerProvider);
+  const signedIn = !viewer.equals(emptyUserModel());
   const actions =
     user === undefined
       ? []
       : [
           <ShareUserButton key="share" user={user} />,
-          ...(blocked || user.deleted || isCurrentUserId(ref, user.id)
+          ...(!signedIn || blocked || user.deleted || (user.id !== "" && viewer.id === user.id)
             ? []
             : [
                 <TrackedButton
@@ -120,14 +52,9 @@ function UserAppBar({ user, blocked }: { user?: UserModel; blocked: boolean }) {
                   className="profile-more-button"
                   label={tr("more")}
                   onTap={() =>
-                    void showBottomSheetRoute(
-                      context,
-                      createView({
-                        type: "UserFunctionsScreen",
-                        screenName: "UserFunctionsScreen",
-                        element: <UserFunctionsScreen user={user} />,
-                      }),
-                    ).catch((error: unknown) => logWarning(`[UserScreen] more: ${String(error)}`))
+                    void showUserFunctionsSheet(user).catch((error: unknown) =>
+                      logWarning(`[UserScreen] more: ${String(error)}`),
+                    )
                   }
                 >
                   <span aria-hidden="true">⋯</span>

@@ -1,0 +1,38 @@
+// The discounted subscription products: every plan product of the plan list, sold through the platforms
+// the subscription buttons file under the discount key.
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import { PayPeriodType } from "../../../domain/enums/plan-enums.js";
+import { planProductFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
+import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
+import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
+import { platformsOfButtonList as platformsOf, type PurchaseProductsResponse } from "../../wallet/index.js";
+
+export class SubscriptionDiscountRepositoryImpl {
+  constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}
+
+  /** The plan list in list order, then the button lists: one call after the other. */
+  async getDiscountProducts(): Promise<PurchaseProductsResponse<PlanProduct>> {
+    const products = (await this.subscriptions.getPlanList({})).plans.map(planProductFromProto);
+    const buttons = await this.subscriptions.getSubButtonList({});
+    return {
+      products,
+      platforms: platformsOf(buttons.payPlatformMap[PayPeriodType.discount.value]),
+      fallbackPlatforms: platformsOf(buttons.fallbackPayPlatformMap[PayPeriodType.discount.value]),
+    };
+  }
+}
+
+/** The subscription discount product, platform and purchase providers' list. */
+export class SubscriptionDiscountUseCase {
+  constructor(private readonly repository: SubscriptionDiscountRepositoryImpl) {}
+
+  getDiscountProducts(): Promise<PurchaseProductsResponse<PlanProduct>> {
+    return this.repository.getDiscountProducts();
+  }
+}
+
+export const subscriptionDiscountRepositoryType = token<SubscriptionDiscountRepositoryImpl>(
+  "SubscriptionDiscountRepository",
+);
+export const subscriptionDiscountUseCaseType = token<SubscriptionDiscountUseCase>("SubscriptionDiscountUseCase");

@@ -1,0 +1,33 @@
+// The diamond packs, the pay platforms that sell them and those offered again after a failed payment.
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
+import type { DiamondProductModel } from "../../../domain/models/product-records.js";
+import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
+import { payPlatformFromProto } from "../../payments/index.js";
+import type { PurchaseProductsResponse } from "./product-catalogue.js";
+import { diamondProductFromProto } from "./product-mappers.js";
+
+export class DiamondProductRepositoryImpl {
+  constructor(private readonly transactions: Client<typeof TransactionService>) {}
+
+  async getDiamondProducts(): Promise<PurchaseProductsResponse<DiamondProductModel>> {
+    const reply = await this.transactions.getDiamondProducts({});
+    return {
+      products: reply.products.map(diamondProductFromProto),
+      platforms: reply.payPlatforms.map(payPlatformFromProto),
+      fallbackPlatforms: [...new Set(reply.fallbackProducts.map((p) => payPlatformFromProto(p.payPlatform)))],
+    };
+  }
+}
+
+/** The diamond list behind the credit top-up, diamond, purchase and gift recharge providers. */
+export class DiamondProductUseCase {
+  constructor(private readonly repository: DiamondProductRepositoryImpl) {}
+
+  getDiamondProducts(): Promise<PurchaseProductsResponse<DiamondProductModel>> {
+    return this.repository.getDiamondProducts();
+  }
+}
+
+export const diamondProductRepositoryType = token<DiamondProductRepositoryImpl>("DiamondProductRepository");
+export const diamondProductUseCaseType = token<DiamondProductUseCase>("DiamondProductUseCase");
