@@ -8,6 +8,8 @@ import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
 import { conversationsWith, setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import { profileCardStoreOf } from "../local-gateway/services/profile-store.js";
+import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
@@ -256,6 +258,43 @@ test("without plan benefits a second chat replaces the first through the replace
   await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").map((c) => c.name)).toEqual(["Beach"]);
   await expect(roomInput(page)).toBeVisible();
   await expect(page.getByRole("dialog").getByLabel("New chat", { exact: true })).toHaveCount(0);
+});
+
+test("the app bar's + starts the new chat with the room's recommended model and resets the room's credits", async ({
+  page,
+}) => {
+  const userId = await signIn(page, "new-chat-plus@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").length).toBe(1);
+  const old = conversationsWith(gateway.store, userId, "c-1001")[0]!.id;
+  promptStoreOf(gateway.store).setRecommendation(old, promptIds.teaTime, 3, true);
+  const credits = `pref.chat_prompt_credits_used_${old}_${userId}`;
+  await page.evaluate((key) => localStorage.setItem(key, "i150"), credits);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible();
+  const creates = requests(
+    page,
+    "/gateway.ConversationService/CreateConversationV7",
+    CreateConversationRequestV7Schema,
+  );
+
+  await page.getByRole("button", { name: "Start new chat" }).click();
+  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
+  await sheet.getByRole("button", { name: "Replace current chat" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Replace", exact: true }).click();
+  await expect.poll(() => creates.length).toBe(1);
+  const sent = creates[0]!.recommendBasePrompt;
+  expect([sent?.promptV2Id, sent?.contextType, sent?.followGlobalChatSetting]).toEqual([promptIds.teaTime, 3, true]);
+  await expect(sheet).toHaveCount(0);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").map((c) => c.id)).not.toContain(old);
+  const created = conversationsWith(gateway.store, userId, "c-1001")[0]!.id;
+  expect(promptStoreOf(gateway.store).recommendationOf(created)).toMatchObject({
+    prompt_id: promptIds.teaTime,
+    context_type: 3,
+  });
+  expect(await page.evaluate((key) => localStorage.getItem(key), credits)).toBe("i0");
 });
 
 test("in the new chat sheet a persona picked after a scene card keeps both; the chat starts with both", async ({
