@@ -36,10 +36,11 @@ export async function runLoadMemoryFlow(args: {
   container: ProviderContainer;
   page: ReturnType<typeof useEnclosingPage>;
   memory: MemoryModel;
+  context?: NavContext;
 }): Promise<void> {
   const { memory } = args;
   if (!canLoadMemory(memory)) return;
-  const context: NavContext = rootContext;
+  const context: NavContext = args.context ?? rootContext;
   await loadMemoryIntoNewChat(context, {
     id: memory.id,
     characterId: memory.character.id,
