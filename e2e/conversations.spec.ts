@@ -297,6 +297,28 @@ test("the app bar's + starts the new chat with the room's recommended model and 
   expect(await page.evaluate((key) => localStorage.getItem(key), credits)).toBe("i0");
 });
 
+test("an imperial user at the character's story limit is told so by the + and offered the stories; no sheet opens", async ({
+  page,
+}, testInfo) => {
+  const userId = await signIn(page, "new-chat-imperial@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").length).toBe(1);
+  setUserPlan(gateway.store, userId, 11);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible();
+  const creates = calls(page, "CreateConversationV7");
+
+  await page.getByRole("button", { name: "Start new chat" }).click();
+  const limit = page.getByRole("dialog").filter({ hasText: "Story limit reached" });
+  await expect(limit).toContainText("Remove a story to start a new one.");
+  await page.screenshot({ path: testInfo.outputPath("new-chat-story-limit.png") });
+  await expect(page.getByRole("dialog").getByLabel("New chat", { exact: true })).toHaveCount(0);
+  await limit.getByRole("button", { name: "Go to stories" }).click();
+  await expect(page.getByRole("button", { name: "Start a new chat" })).toBeVisible();
+  expect(creates).toHaveLength(0);
+});
+
 test("in the new chat sheet a persona picked after a scene card keeps both; the chat starts with both", async ({
   page,
 }, testInfo) => {
