@@ -95,6 +95,17 @@ async function swipeLeft(row: Locator): Promise<void> {
   await row.dispatchEvent("pointerup", at(box.x + box.width - 130));
 }
 
+/** The room's + tapped: the new-chat sheet, and the create requests sent from now on. */
+async function openNewChatSheet(page: Page) {
+  const creates = requests(
+    page,
+    "/gateway.ConversationService/CreateConversationV7",
+    CreateConversationRequestV7Schema,
+  );
+  await page.getByRole("button", { name: "Start new chat" }).click();
+  return { creates, sheet: page.getByRole("dialog").getByLabel("New chat", { exact: true }) };
+}
+
 const rows = (page: Page) => page.locator(".cv-list > li > .cv-enter .cv-character-row");
 
 test("the individual tab lists recent characters in the gateway's order with today's times and the plan's limit", async ({
@@ -273,14 +284,7 @@ test("the app bar's + starts the new chat with the room's recommended model and 
   await page.evaluate((key) => localStorage.setItem(key, "i150"), credits);
   await page.reload();
   await expect(roomInput(page)).toBeVisible();
-  const creates = requests(
-    page,
-    "/gateway.ConversationService/CreateConversationV7",
-    CreateConversationRequestV7Schema,
-  );
-
-  await page.getByRole("button", { name: "Start new chat" }).click();
-  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
+  const { creates, sheet } = await openNewChatSheet(page);
   await sheet.getByRole("button", { name: "Replace current chat" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Replace", exact: true }).click();
   await expect.poll(() => creates.length).toBe(1);
@@ -334,14 +338,7 @@ test("in the new chat sheet a persona picked after a scene card keeps both; the 
   ).userSceneCard!.id;
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   await expect(roomInput(page)).toBeVisible();
-  const creates = requests(
-    page,
-    "/gateway.ConversationService/CreateConversationV7",
-    CreateConversationRequestV7Schema,
-  );
-
-  await page.getByRole("button", { name: "Start new chat" }).click();
-  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
+  const { creates, sheet } = await openNewChatSheet(page);
   // The character's own scene card comes preselected; it is changed for the user's.
   await sheet.locator(".sc-new-chat-item").getByRole("button", { name: "Change scene card" }).click();
   const scenePicker = page.getByLabel("Choose a scene card");
