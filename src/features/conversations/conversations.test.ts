@@ -59,7 +59,6 @@ function fakeRepository(overrides: Partial<ConversationRepository> = {}): Conver
     updateConversation: async () => {},
     deleteConversation: async () => true,
     removeLatestConversation: async () => {},
-    createConversationV7: fail,
     getDefaultConversationProfile: fail,
     setConversationSceneCardById: fail,
     applyMemorySceneCard: fail,
