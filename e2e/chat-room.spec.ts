@@ -2,6 +2,7 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, userIdOf } from "./sign-in-steps.js";
 import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
@@ -226,4 +227,26 @@ test("the gift button and the plan pill sit in the app bar, seen and tapped at 3
   await page.screenshot({ path: "test-results/chat-room-bar.png" });
   await page.locator(".cr-get-plan").click();
   await expect(page).toHaveURL(/subscription/);
+});
+
+test("the story lines' + starts a new chat through the new-chat sheet and opens its room in place", async ({
+  page,
+}) => {
+  const userId = await openRoomSignedIn(page, "room-storylines-new@example.test");
+  await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id).toBeDefined();
+  const old = latestConversationWith(gateway.store, userId, characterId)!.id;
+  await page.goto(`${gateway.url}/storylinesScreen?id=${characterId}&conversation_id=${old}`);
+  const creates = calls(page, "/gateway.ConversationService/CreateConversationV7");
+  await page.getByRole("button", { name: "Start a new chat" }).click();
+  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: "test-results/storylines-new-chat-sheet.png" });
+  // A free plan keeps one story with a character: the old one makes room for the new.
+  await sheet.getByRole("button", { name: "New chat", exact: true }).click();
+  await page.locator(".nc-replace-item").first().click();
+  await page.getByRole("button", { name: "Replace", exact: true }).click();
+  await expect.poll(() => creates.length).toBe(1);
+  await expect(roomInput(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start a new chat" })).toHaveCount(0);
+  await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id).not.toBe(old);
 });

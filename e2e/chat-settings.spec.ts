@@ -139,6 +139,24 @@ test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 
   await expect(luxeLength).toHaveValue("450");
 });
 
+test("the menu's start new chat: the sheet over the menu starts the chat, both close and the new room opens", async ({
+  page,
+}) => {
+  const userId = await signIn(page, runEmail("settings-new-chat@example.test"));
+  await openRoom(page, "c-1002");
+  await expect.poll(() => latestConversationWith(gateway.store, userId, "c-1002")?.id).toBeDefined();
+  const old = latestConversationWith(gateway.store, userId, "c-1002")!.id;
+  await openMenu(page);
+  await menu(page).getByRole("button", { name: "Start new chat" }).click();
+  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
+  await sheet.getByRole("button", { name: "Replace current chat" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Replace", exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(menu(page)).toHaveCount(0);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => latestConversationWith(gateway.store, userId, "c-1002")?.id).not.toBe(old);
+});
+
 test("with only the greeting save is off; during a reply a new chat asks to wait", async ({ page }) => {
   test.setTimeout(90_000);
   await signIn(page, runEmail("settings-menu@example.test"));

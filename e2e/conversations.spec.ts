@@ -8,6 +8,8 @@ import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
 import { conversationsWith, setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import { profileCardStoreOf } from "../local-gateway/services/profile-store.js";
+import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
@@ -91,6 +93,17 @@ async function swipeLeft(row: Locator): Promise<void> {
   await row.dispatchEvent("pointerdown", at(box.x + box.width - 20));
   for (const dx of [20, 50, 80, 110]) await row.dispatchEvent("pointermove", at(box.x + box.width - 20 - dx));
   await row.dispatchEvent("pointerup", at(box.x + box.width - 130));
+}
+
+/** The room's + tapped: the new-chat sheet, and the create requests sent from now on. */
+async function openNewChatSheet(page: Page) {
+  const creates = requests(
+    page,
+    "/gateway.ConversationService/CreateConversationV7",
+    CreateConversationRequestV7Schema,
+  );
+  await page.getByRole("button", { name: "Start new chat" }).click();
+  return { creates, sheet: page.getByRole("dialog").getByLabel("New chat", { exact: true }) };
 }
 
 const rows = (page: Page) => page.locator(".cv-list > li > .cv-enter .cv-character-row");
@@ -258,6 +271,58 @@ test("without plan benefits a second chat replaces the first through the replace
   await expect(page.getByRole("dialog").getByLabel("New chat", { exact: true })).toHaveCount(0);
 });
 
+test("the app bar's + starts the new chat with the room's recommended model and resets the room's credits", async ({
+  page,
+}) => {
+  const userId = await signIn(page, "new-chat-plus@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").length).toBe(1);
+  const old = conversationsWith(gateway.store, userId, "c-1001")[0]!.id;
+  promptStoreOf(gateway.store).setRecommendation(old, promptIds.teaTime, 3, true);
+  const credits = `pref.chat_prompt_credits_used_${old}_${userId}`;
+  await page.evaluate((key) => localStorage.setItem(key, "i150"), credits);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible();
+  const { creates, sheet } = await openNewChatSheet(page);
+  await sheet.getByRole("button", { name: "Replace current chat" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Replace", exact: true }).click();
+  await expect.poll(() => creates.length).toBe(1);
+  const sent = creates[0]!.recommendBasePrompt;
+  expect([sent?.promptV2Id, sent?.contextType, sent?.followGlobalChatSetting]).toEqual([promptIds.teaTime, 3, true]);
+  await expect(sheet).toHaveCount(0);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").map((c) => c.id)).not.toContain(old);
+  const created = conversationsWith(gateway.store, userId, "c-1001")[0]!.id;
+  expect(promptStoreOf(gateway.store).recommendationOf(created)).toMatchObject({
+    prompt_id: promptIds.teaTime,
+    context_type: 3,
+  });
+  expect(await page.evaluate((key) => localStorage.getItem(key), credits)).toBe("i0");
+});
+
+test("an imperial user at the character's story limit is told so by the + and offered the stories; no sheet opens", async ({
+  page,
+}, testInfo) => {
+  const userId = await signIn(page, "new-chat-imperial@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => conversationsWith(gateway.store, userId, "c-1001").length).toBe(1);
+  setUserPlan(gateway.store, userId, 11);
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible();
+  const creates = calls(page, "CreateConversationV7");
+
+  await page.getByRole("button", { name: "Start new chat" }).click();
+  const limit = page.getByRole("dialog").filter({ hasText: "Story limit reached" });
+  await expect(limit).toContainText("Remove a story to start a new one.");
+  await page.screenshot({ path: testInfo.outputPath("new-chat-story-limit.png") });
+  await expect(page.getByRole("dialog").getByLabel("New chat", { exact: true })).toHaveCount(0);
+  await limit.getByRole("button", { name: "Go to stories" }).click();
+  await expect(page.getByRole("button", { name: "Start a new chat" })).toBeVisible();
+  expect(creates).toHaveLength(0);
+});
+
 test("in the new chat sheet a persona picked after a scene card keeps both; the chat starts with both", async ({
   page,
 }, testInfo) => {
@@ -273,14 +338,7 @@ test("in the new chat sheet a persona picked after a scene card keeps both; the 
   ).userSceneCard!.id;
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   await expect(roomInput(page)).toBeVisible();
-  const creates = requests(
-    page,
-    "/gateway.ConversationService/CreateConversationV7",
-    CreateConversationRequestV7Schema,
-  );
-
-  await page.getByRole("button", { name: "Start new chat" }).click();
-  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
+  const { creates, sheet } = await openNewChatSheet(page);
   // The character's own scene card comes preselected; it is changed for the user's.
   await sheet.locator(".sc-new-chat-item").getByRole("button", { name: "Change scene card" }).click();
   const scenePicker = page.getByLabel("Choose a scene card");

@@ -243,20 +243,23 @@ test("the last round below 100 loses: try again starts a new chat, the lost room
   );
   await fail.getByRole("button", { name: "Try again" }).click();
   await expect(fail).toBeHidden();
-  // Trying again asks to start anew; declined, the lost room stays, with its retry bar, also after a reload.
-  const restart = page.getByRole("dialog").filter({ hasText: "Start a new chat to see the changes?" });
-  await restart.getByRole("button", { name: "Cancel" }).click();
+  // Trying again opens the new-chat sheet; closed without a choice, the lost room stays, with its retry bar, also
+  // after a reload.
+  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(187, 60);
+  await expect(sheet).toHaveCount(0);
   await page.reload();
   await expect(page.getByRole("button", { name: "Try again" })).toBeVisible({ timeout: 15_000 });
   await expect(roomInput(page)).toHaveCount(0);
   await expect(page.getByRole("dialog", { name: "Challenge failed" })).toHaveCount(0);
   await page.screenshot({ path: "test-results/game-play-retry-bar.png" });
+  expect(creates).toHaveLength(0);
 
-  // Accepted, the new-chat sheet starts the new conversation; a free plan keeps one story with a character, so
-  // the lost one makes room for it.
+  // From the retry bar the new-chat sheet starts the new conversation; a free plan keeps one story with a
+  // character, so the lost one makes room for it.
   await page.getByRole("button", { name: "Try again" }).click();
-  await restart.getByRole("button", { name: "Start new chat" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "New chat", exact: true }).click();
+  await sheet.getByRole("button", { name: "New chat", exact: true }).click();
   await page.locator(".nc-replace-item").first().click();
   await page.getByRole("button", { name: "Replace", exact: true }).click();
   await expect.poll(() => creates.map((request) => request.characterId)).toEqual([characterId]);

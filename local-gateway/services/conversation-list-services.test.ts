@@ -9,8 +9,10 @@ import { ConversationService } from "../../src/protocol/gen/gateway/conversation
 import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
+import { characterStoreOf } from "./character-store.js";
 import { chatStoreOf, role } from "./chat-store.js";
-import { setTierBenefits, setUserPlan } from "./conversation-list-store.js";
+import { conversationsWith, setTierBenefits, setUserPlan } from "./conversation-list-store.js";
 import { setRoomStartSettings } from "./conversation-services.js";
 import { serviceModules } from "./index.js";
 
@@ -126,6 +128,18 @@ describe("recent characters and their conversations", () => {
       .catch((e: unknown) => e);
     expect(ConnectError.from(error).code).toBe(Code.NotFound);
     expect((await mine.list("c-1005")).map((i) => i.conversation?.id)).toContain(kept);
+  });
+
+  it("refuses a new conversation with a character deleted meanwhile, as deleted", async () => {
+    const me = await signInByCode(gateway, "deleted-meanwhile@example.test");
+    characterStoreOf(gateway.store).markDeleted("c-1006");
+    const error = await clients(me.headers)
+      .conversations.createConversationV7({ characterId: "c-1006" }, clients(me.headers).options)
+      .catch((e: unknown) => e);
+    expect(ConnectError.from(error).metadata.get("grpc-status")).toBe(
+      String(GatewayErrorCode.Character_had_been_deleted),
+    );
+    expect(conversationsWith(gateway.store, me.id, "c-1006")).toEqual([]);
   });
 });
 

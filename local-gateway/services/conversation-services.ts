@@ -25,6 +25,8 @@ import { nextTurn, repliesInBinary, SlicedReply } from "../sliced-replies.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { checkTextLimit } from "../text-limit.js";
+import { businessError } from "../business-error.js";
+import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
 import { conversationTargetInfoOf, startConversationTarget } from "./game-play-services.js";
 import { runningGeneration } from "./chat-services.js";
 import {
@@ -331,6 +333,8 @@ function conversationHandlers(store: GatewayStore) {
       const user = callerOf(signIn, ctx);
       const character = characterStoreOf(store).character(req.characterId);
       if (!character) throw new ConnectError(textIn(characterNotFound, languageOf(ctx)), Code.NotFound);
+      if (character.deleted !== 0)
+        throw businessError(GatewayErrorCode.Character_had_been_deleted, "character had been deleted");
       if (character.visibility === 2 && character.creator_id !== user.user_id)
         throw new ConnectError("private character", Code.PermissionDenied);
       // The conversations it replaces must be the caller's own; they go in the same transaction.

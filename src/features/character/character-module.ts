@@ -6,6 +6,7 @@ import { TagModel } from "../../domain/models/character-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType } from "./data/character-repository.js";
 import { CharacterUseCase, characterUseCaseType } from "./data/character-use-case.js";
+import { ChatUseCase, chatUseCaseType } from "./new-chat/chat-use-case.js";
 import { shareLinkRepositoryType } from "./data/share-link-repository.js";
 import { TagIntroRepositoryImpl, tagIntroRepositoryType } from "./data/tag-intro-repository.js";
 import {
@@ -41,6 +42,7 @@ export const characterUseCaseModule = diModule((m) => {
     (scope) => new CharacterUseCase(scope.get(characterRepositoryType), scope.get(shareLinkRepositoryType)),
   );
   m.factory(tagIntroUseCaseType, (scope) => new TagIntroUseCase(scope.get(tagIntroRepositoryType)));
+  m.factory(chatUseCaseType, (scope) => new ChatUseCase(scope.get(clientTokens.ConversationServiceClient)));
   m.factory(
     eventTagDescriptionUseCaseType,
     (scope) => new EventTagDescriptionUseCase(scope.get(tagIntroRepositoryType)),

@@ -147,17 +147,19 @@ export { reportOcImpression } from "./lists/oc-impressions.js";
 export { dailyRankingTag, tagIntroRepositoryType, type TagIntroRepository } from "./data/tag-intro-repository.js";
 export {
   loadMemoryIntoNewChat,
+  newChatConversationsType,
   newChatCreditsResetType,
+  newChatMemoryDialogType,
   newChatRoomType,
   onChatRoomUpdate,
-  setNewChatParts,
   restartPromptTexts,
   startChatFromCharacter,
   startNewChat,
+  type NewChatConversations,
   type NewChatCreditsReset,
   type NewChatMemory,
+  type NewChatMemoryDialog,
   type NewChatRoom,
-  type NewChatParts,
 } from "./new-chat/start-new-chat.js";
 export { characterMaskedName } from "./views/character-masked-names.js";
 export { CharacterAvatarImage } from "./views/character-avatar-image.js";

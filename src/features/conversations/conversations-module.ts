@@ -6,6 +6,9 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ConversationRepositoryImpl, conversationRepositoryType } from "./data/conversation-repository.js";
+import { newChatConversationsType } from "../character/index.js";
+import { characterConversationsControllerProvider } from "./state/character-conversations.js";
+import { checkConversationLimit } from "./state/conversation-limits.js";
 
 const NewChatBottomSheet = lazyPage(() => import("./views/new-chat-sheet.js").then((m) => m.NewChatBottomSheet));
 const ReplaceConversationBottomSheet = lazyPage(() =>
@@ -18,6 +21,17 @@ const ConversationsScreen = lazyPage(() =>
 
 /** Module 15's conversations part: the tab's page and the conversation calls. */
 export const conversationsModule = diModule((module) => {
+  module.single(newChatConversationsType, () => ({
+    checkCharacterConversationLimit: (context, access, key) =>
+      checkConversationLimit(access, key.characterId, async () => {
+        const { showConversationLimitDialog } = await import("./views/new-chat-sheet.js");
+        await showConversationLimitDialog(context, key);
+      }),
+    refreshCharacterConversations: (access, characterId) => {
+      const list = characterConversationsControllerProvider(characterId);
+      if (access.exists(list)) access.invalidate(list);
+    },
+  }));
   module.factory(
     PageViewToken,
     () => createElement(ConversationsScreen),

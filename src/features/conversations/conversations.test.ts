@@ -5,11 +5,11 @@ import { CharacterSchema, LastMessageInfoSchema } from "../../protocol/gen/commo
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { AppConfigModel } from "../../app/app-config/app-config-model.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../di/index.js";
-import { MessageRole, MessageStatus, MessageType, NewChatAction } from "../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus, MessageType } from "../../domain/enums/chat-enums.js";
 import { DisplayEffect, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { SceneCardModel } from "../../domain/models/card-records.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
-import { ConversationModel, NewChatResult } from "../../domain/models/conversation-records.js";
+import { ConversationModel } from "../../domain/models/conversation-records.js";
 import { ChatRoomId, MessageModel } from "../../domain/models/message-records.js";
 import { SubscriptionPlanBenefits, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../domain/models/user-records.js";
@@ -40,7 +40,7 @@ import {
   firstUnreadConversationIndex,
   storylinesTitleCount,
 } from "./state/storylines.js";
-import { checkedChatName, createRequestOf, finishStep, startNewStep } from "./state/new-chat.js";
+import { checkedChatName, finishStep, startNewStep } from "./state/new-chat.js";
 
 const room = (characterId: string, conversationId: string | null = null) =>
   new ChatRoomId({ characterId, conversationId });
@@ -59,7 +59,6 @@ function fakeRepository(overrides: Partial<ConversationRepository> = {}): Conver
     updateConversation: async () => {},
     deleteConversation: async () => true,
     removeLatestConversation: async () => {},
-    createConversationV7: fail,
     getDefaultConversationProfile: fail,
     setConversationSceneCardById: fail,
     applyMemorySceneCard: fail,
@@ -198,27 +197,6 @@ describe("the new chat sheet's decisions", () => {
     expect(checkedChatName("x".repeat(100))).toHaveLength(100);
     expect(checkedChatName(" " + "x".repeat(100) + " ")).toHaveLength(100);
     expect(checkedChatName("x".repeat(101))).toBeNull();
-  });
-
-  it("builds the create request: a memory card as a flag, replaced ids only when there are some", () => {
-    const result = (sceneId: number | null, replaced: string[] | null) =>
-      new NewChatResult({
-        chatName: "Beach",
-        profileCard: null,
-        sceneCard: sceneId === null ? null : new SceneCardModel({ ...sceneFields, id: sceneId }),
-        retainInstructions: false,
-        action: NewChatAction.startNew,
-        replacedConversationIds: replaced,
-      });
-    const memory = createRequestOf("c1", result(-2, []), null);
-    expect([memory.withMemorySceneCard, memory.sceneCardId, memory.conversationIds]).toEqual([true, 0n, []]);
-    const own = createRequestOf("c1", result(7, ["old"]), null);
-    expect([own.name, own.withMemorySceneCard, own.sceneCardId, own.conversationIds]).toEqual([
-      "Beach",
-      false,
-      7n,
-      ["old"],
-    ]);
   });
 });
 

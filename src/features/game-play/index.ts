@@ -32,7 +32,6 @@ export {
   ChallengeRetryBar,
   FloatingTargetPanel,
   ReplyTargetScoreChip,
-  startChatFromCharacter,
   useChallengeLost,
 } from "./views/target-panels.js";
 export { CharacterTargetCard } from "./views/character-target-card.js";

@@ -8,6 +8,7 @@ import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ChatMessageList } from "../chat/index.js";
+import { newChatMemoryDialogType } from "../character/index.js";
 import { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-access-use-case.js";
 import { memoryDataRepositoryType } from "./data/memory-repository-impl.js";
 import { MemoryRepository, memoryRepositoryType } from "./data/memory-repository.js";
@@ -75,6 +76,11 @@ export const memoryScreensModule = diModule((module) => {
 
 /** Module 29: who may see a memory, and the memory calls the notifiers use. */
 export const memoriesModule = diModule((module) => {
+  // Loaded when asked: the flow's module imports the new-chat flow that asks for it.
+  module.single(newChatMemoryDialogType, () => async (context, memory) => {
+    const { loadMemoryDialog } = await import("./load/load-memory-flow.js");
+    return loadMemoryDialog(context, memory);
+  });
   module.factory(
     PageViewToken,
     (_scope, params) => createElement(MemoryAppealBottomSheet, { memoryId: params.required(0, textParam) }),

@@ -8,7 +8,6 @@ import {
   paramType,
   screenKeyQualifier,
   textParam,
-  type ProviderContainer,
 } from "../../di/index.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { BasePromptLineTypeModel, ChatPromptContextType, ChatPromptRating } from "../../domain/enums/chat-enums.js";
@@ -71,8 +70,7 @@ const ratingParam = paramType("ChatPromptRating", (value): value is ChatPromptRa
 export const promptsModule = diModule((m) => {
   // A new chat starts the room's credit record afresh.
   m.single(newChatCreditsResetType, () => (access, key) => {
-    const member = chatProPromptCostCreditsControllerProvider(key);
-    if (access.exists(member) && "invalidate" in access) (access as ProviderContainer).invalidate(member);
+    access.read(chatProPromptCostCreditsControllerProvider(key).notifier).resetCreditsRecord();
   });
   m.factory(
     chatPromptUseCaseType,

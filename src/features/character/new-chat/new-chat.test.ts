@@ -1,8 +1,33 @@
-import { describe, expect, it } from "vitest";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../../app/localisation/localization.js";
+import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
+import { PageState } from "../../../app/navigation/page-options.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { InstructionTypeModel, NewChatAction } from "../../../domain/enums/chat-enums.js";
-import type { ConversationModel, NewChatResult } from "../../../domain/models/conversation-records.js";
+import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";
-import { newChatRequestOf } from "./start-new-chat.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { characterUseCaseType } from "../data/character-use-case.js";
+import { characterForChatControllerProvider } from "../state/character-controller.js";
+import { chatUseCaseType, type NewConversationFields } from "./chat-use-case.js";
+import {
+  newChatConversationsType,
+  newChatCreditsResetType,
+  newChatRequestOf,
+  newChatRoomType,
+  startChatFromCharacter,
+} from "./start-new-chat.js";
+
+vi.mock("../../../app/navigation/navigator-utils.js", () => ({
+  navigatorPop: vi.fn(),
+  openScreenByKey: vi.fn(),
+  showScreenBottomSheet: vi.fn(),
+}));
+vi.mock("../../../core/analytics/log-event.js", () => ({ logEvent: vi.fn() }));
+vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: vi.fn() }));
 
 // Only the fields the request reads; the records' other fields do not take part.
 const current = {
@@ -50,5 +75,132 @@ describe("the new chat's request", () => {
   it("sends the replaced conversations only when there are some", () => {
     expect(newChatRequestOf("c-1", result({ replaced: [] }), null).conversationIds).toBeUndefined();
     expect(newChatRequestOf("c-1", result({ replaced: ["a", "b"] }), null).conversationIds).toEqual(["a", "b"]);
+  });
+});
+
+describe("starting a new chat from a room", () => {
+  const room = new ChatRoomId({ characterId: "c-1", conversationId: "conv-1" });
+  const recommended = {
+    ...current,
+    recommendSetting: {
+      currentRecommendPrompt: { model: { id: "p-7" }, contextType: { value: 2 } },
+      canOverrideWithGlobalConfig: true,
+    },
+  } as unknown as ConversationModel;
+
+  function setUp(options: { limitReached?: boolean; characterFails?: boolean; createFails?: boolean } = {}) {
+    const calls = { created: [] as NewConversationFields[], resets: [] as string[], refreshed: [] as string[] };
+    startDiContainer([
+      diModule((m) => {
+        m.single(
+          characterUseCaseType,
+          () =>
+            ({
+              getCharacterForChat: async (id: string) => {
+                if (options.characterFails) throw new Error("offline");
+                return { id } as never;
+              },
+            }) as never,
+        );
+        m.single(
+          chatUseCaseType,
+          () =>
+            ({
+              createConversation: async (fields: NewConversationFields) => {
+                calls.created.push(fields);
+                if (options.createFails)
+                  throw new ConnectError(
+                    "invalid grpc-status: 1027",
+                    Code.Internal,
+                    new Headers({ "grpc-status": "1027" }),
+                  );
+                return { id: "conv-new", characterId: "c-1" };
+              },
+            }) as never,
+        );
+        m.single(newChatRoomType, () => ({
+          roomConversation: () => recommended,
+          setCharacterConversationId: () => {},
+        }));
+        m.single(newChatCreditsResetType, () => (_access, key) => void calls.resets.push(key.toString()));
+        m.single(newChatConversationsType, () => ({
+          checkCharacterConversationLimit: async () => options.limitReached === true,
+          refreshCharacterConversations: (_access, id) => void calls.refreshed.push(id),
+        }));
+      }),
+    ]);
+    return { container: new ProviderContainer(), calls };
+  }
+
+  const sheetResult = new NewChatResult({
+    chatName: "Trip",
+    profileCard: null,
+    sceneCard: null,
+    retainInstructions: false,
+    action: NewChatAction.replaceCurrent,
+    replacedConversationIds: ["conv-1"],
+  });
+
+  beforeEach(() => {
+    vi.mocked(showScreenBottomSheet).mockReset().mockResolvedValue(sheetResult);
+    vi.mocked(openScreenByKey).mockReset().mockResolvedValue(undefined);
+    vi.mocked(navigatorPop).mockReset();
+    vi.mocked(logEvent).mockReset();
+    vi.mocked(showToast).mockReset();
+  });
+
+  it("creates the conversation with the room's prompt and voice, resets its credits and opens it in place", async () => {
+    const { container, calls } = setUp();
+    await container.read(characterForChatControllerProvider("c-1").future);
+    await startChatFromCharacter({ mounted: true, sheetIdentifier: "functions" }, container, room);
+
+    expect(showScreenBottomSheet).toHaveBeenCalledWith(expect.anything(), "newChatBottomSheet", [room, null]);
+    expect(calls.resets).toEqual([room.toString()]);
+    expect(calls.created).toHaveLength(1);
+    const sent = calls.created[0]!;
+    expect([sent.characterId, sent.name, sent.conversationIds, sent.voiceId, sent.chatInstruction]).toEqual([
+      "c-1",
+      "Trip",
+      ["conv-1"],
+      "v-9",
+      undefined,
+    ]);
+    expect([sent.recommendBasePrompt?.promptV2Id, sent.recommendBasePrompt?.contextType]).toEqual(["p-7", 2]);
+    expect(sent.recommendBasePrompt?.followGlobalChatSetting).toBe(true);
+    expect(calls.refreshed).toEqual(["c-1"]);
+    expect(navigatorPop).toHaveBeenCalledOnce();
+    expect(logEvent).toHaveBeenCalledWith("start_new_chat_success", {
+      params: { character_id: "c-1", conversation_id: "conv-new", action: "replaceCurrent" },
+    });
+    expect(openScreenByKey).toHaveBeenCalledWith(
+      expect.anything(),
+      "chatRoomScreen",
+      ["c-1", "conv-new"],
+      PageState.replace,
+    );
+  });
+
+  it.each([
+    ["the limit flow handled it", { limitReached: true }, null],
+    ["the character is not loaded", { characterFails: true }, null],
+    ["the sheet is closed without a choice", {}, undefined],
+  ] as const)("does nothing further when %s", async (_case, options, sheetAnswer) => {
+    const { container, calls } = setUp(options);
+    await container.read(characterForChatControllerProvider("c-1").future).catch(() => undefined);
+    vi.mocked(showScreenBottomSheet).mockResolvedValue(sheetAnswer ?? undefined);
+    await startChatFromCharacter({ mounted: true }, container, room);
+    expect(showScreenBottomSheet).toHaveBeenCalledTimes(sheetAnswer === null ? 0 : 1);
+    expect([calls.created.length, calls.resets.length]).toEqual([0, 0]);
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(openScreenByKey).not.toHaveBeenCalled();
+  });
+
+  it("a failed creation is told as a toast and the page stays", async () => {
+    const { container } = setUp({ createFails: true });
+    await container.read(characterForChatControllerProvider("c-1").future);
+    await startChatFromCharacter({ mounted: true }, container, room);
+    expect(showToast).toHaveBeenCalledWith(tr("error_grpc_character_had_been_deleted"));
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(openScreenByKey).not.toHaveBeenCalled();
   });
 });

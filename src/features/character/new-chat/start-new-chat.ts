@@ -4,9 +4,8 @@ import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
 import { PageState } from "../../../app/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { readPlugged, token } from "../../../di/index.js";
+import { readPlugged, resolveDependency, token } from "../../../di/index.js";
 import { NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -18,26 +17,37 @@ import {
   ChatInstructionSchema,
   ConversationRecommendBasePromptSchema,
 } from "../../../protocol/gen/common/user_setting_pb.js";
-import type { CreateConversationRequestV7 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { characterForChatControllerProvider } from "../state/character-controller.js";
+import { chatUseCaseType, type NewConversationFields } from "./chat-use-case.js";
 import type { InvalidateTarget, ProviderAccess } from "../../../di/index.js";
 
 /** The scene card of a memory: not sent by id, the request asks for the memory's own card instead. */
 export const memorySceneCardId = -2;
 
-/** What the new chat needs of the features around it; each installs its part when it lands. */
-export interface NewChatParts {
+/** The providers a new chat reads and refreshes: a view's container or a notifier's ref. */
+export type NewChatAccess = ProviderAccess & { invalidate(target: InvalidateTarget): void };
+
+/** What the new chat needs of the conversations feature; its module fills it. */
+export interface NewChatConversations {
   /** The per-character conversation limit of the imperial plans: true when it handled the request itself. */
-  checkCharacterConversationLimit(context: NavContext, characterId: string): Promise<boolean>;
+  checkCharacterConversationLimit(context: NavContext, access: NewChatAccess, key: ChatRoomId): Promise<boolean>;
   /** Refreshes the character's conversation list when it is alive. */
-  refreshCharacterConversations(access: ProviderAccess, characterId: string): void;
-  /** The load-memory dialog: a flag and the memory profile text, or nothing when closed. */
-  loadMemoryDialog(
-    context: NavContext,
-    memory: NewChatMemory,
-  ): Promise<{ readonly keepProfile: boolean; readonly memoryProfile: string | null } | null>;
+  refreshCharacterConversations(access: NewChatAccess, characterId: string): void;
 }
+export const newChatConversationsType = token<NewChatConversations>("NewChatConversations");
+
+const noConversations: NewChatConversations = {
+  checkCharacterConversationLimit: async () => false,
+  refreshCharacterConversations: () => {},
+};
+
+/** The load-memory dialog: a flag and the memory profile text, or nothing when closed; the memories module fills it. */
+export type NewChatMemoryDialog = (
+  context: NavContext,
+  memory: NewChatMemory,
+) => Promise<{ readonly keepProfile: boolean; readonly memoryProfile: string | null } | null>;
+export const newChatMemoryDialogType = token<NewChatMemoryDialog>("NewChatMemoryDialog");
 
 /** Resets the room's credit record; the prompts feature's module fills it. */
 export type NewChatCreditsReset = (access: ProviderAccess, key: ChatRoomId) => void;
@@ -63,19 +73,9 @@ export interface NewChatMemory {
   readonly value: unknown;
 }
 
-let parts: NewChatParts = {
-  checkCharacterConversationLimit: async () => false,
-  refreshCharacterConversations: () => {},
-  loadMemoryDialog: async () => null,
-};
-
-export function setNewChatParts(next: Partial<NewChatParts>): void {
-  parts = { ...parts, ...next };
-}
-
 const noCreditsReset: NewChatCreditsReset = () => {};
 
-type CreateFields = Partial<Omit<CreateConversationRequestV7, "$typeName" | "$unknown">>;
+type CreateFields = NewConversationFields;
 
 function chatInstructionToProto(instruction: ChatInstructionModel) {
   const message = create(ChatInstructionSchema, {
@@ -106,12 +106,7 @@ function cardFields(result: Pick<NewChatResult, "profileCard" | "sceneCard">): C
   return fields;
 }
 
-async function createConversation(fields: CreateFields): Promise<{ id: string; characterId: string }> {
-  const reply = await currentGrpcManager().clients.ConversationServiceClient.createConversationV7(fields);
-  const conversation = reply.conversation;
-  if (!conversation) throw new Error("no conversation in the reply");
-  return { id: conversation.id, characterId: conversation.characterId };
-}
+const createConversation = (fields: CreateFields) => resolveDependency(chatUseCaseType).createConversation(fields);
 
 /** The request of a new chat with a character: the instruction only when retained, the room's prompt and voice. */
 export function newChatRequestOf(
@@ -140,7 +135,7 @@ function reportStarted(characterId: string, conversationId: string, action: stri
 /** Creates the conversation the sheet chose and opens its room in place of the current page. */
 export async function startNewChat(
   context: NavContext,
-  access: ProviderAccess,
+  access: NewChatAccess,
   key: ChatRoomId,
   result: NewChatResult,
 ): Promise<void> {
@@ -148,7 +143,7 @@ export async function startNewChat(
   const current = readPlugged(newChatRoomType, noRoom).roomConversation(access, key);
   try {
     const created = await createConversation(newChatRequestOf(key.characterId, result, current));
-    parts.refreshCharacterConversations(access, key.characterId);
+    readPlugged(newChatConversationsType, noConversations).refreshCharacterConversations(access, key.characterId);
     if (context.sheetIdentifier !== undefined) navigatorPop(context);
     reportStarted(key.characterId, created.id, result.action.name);
     await openScreenByKey(context, "chatRoomScreen", [key.characterId, created.id], PageState.replace);
@@ -160,12 +155,16 @@ export async function startNewChat(
 /** The common entry: the limit check, the loaded character, the new-chat sheet, then the new chat. */
 export async function startChatFromCharacter(
   context: NavContext,
-  access: ProviderAccess,
+  access: NewChatAccess,
   key: ChatRoomId,
 ): Promise<void> {
   let handled = false;
   try {
-    handled = await parts.checkCharacterConversationLimit(context, key.characterId);
+    handled = await readPlugged(newChatConversationsType, noConversations).checkCharacterConversationLimit(
+      context,
+      access,
+      key,
+    );
   } catch {
     // A failed check counts as not handled.
   }
@@ -179,7 +178,8 @@ export async function startChatFromCharacter(
 /** The memory detail's load-memory action: the dialog, the sheet, then a new chat pushed over the memory. */
 export async function loadMemoryIntoNewChat(context: NavContext, memory: NewChatMemory): Promise<void> {
   if (!context.mounted) return;
-  const choice = await parts.loadMemoryDialog(context, memory);
+  const dialog = readPlugged(newChatMemoryDialogType, null);
+  const choice = dialog === null ? null : await dialog(context, memory);
   if (!choice || !context.mounted) return;
   const result = await showScreenBottomSheet(context, "newChatBottomSheet", [
     new ChatRoomId({ characterId: memory.characterId, conversationId: null }),
@@ -240,11 +240,7 @@ export interface ChatRoomUpdate {
  * Stores the new conversation id; asks to start again when the arguments say so, else reloads the character; closes
  * whatever lies over the room. The event is never consumed.
  */
-export function onChatRoomUpdate(
-  context: NavContext,
-  access: ProviderAccess & { invalidate(target: InvalidateTarget): void },
-  update: ChatRoomUpdate,
-): false {
+export function onChatRoomUpdate(context: NavContext, access: NewChatAccess, update: ChatRoomUpdate): false {
   if (update.characterId === null) {
     update.takeConversationId(update.newConversationId);
     return false;

@@ -6,7 +6,7 @@ import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";
-import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { tr } from "../../../ui/ui-wiring.js";
 import { checkOcCanAcceptGiftControllerProvider } from "../../character/index.js";
 import { isServerMessage } from "../../chat/index.js";
 
@@ -45,11 +45,6 @@ export interface ChallengeScreens {
   /** Opens a screen key as a dialog route; its answer. */
   readonly pushDialog: (screenKey: string, params: readonly unknown[]) => Promise<unknown>;
   readonly startChatFromCharacter: (room: ChatRoomId) => void;
-}
-
-/** Until the character feature offers it, a new chat is the room opened again with its new-chat flag. */
-export function startChatAgain(room: ChatRoomId): void {
-  pushScreenByKey("chatRoomScreen", [room.characterId, null, null, null, null, true]);
 }
 
 /** A changed challenge result: lose offers a new chat, win celebrates; the first result opens nothing. */

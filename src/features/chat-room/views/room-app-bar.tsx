@@ -62,7 +62,7 @@ export function ChatRoomAppBar({
           {signedIn && <GetPlanPill />}
         </span>
         <span className="cr-bar-item" data-item="new-chat">
-          {room.conversationId !== null && <NewChatButton room={room} character={character} />}
+          {room.conversationId !== null && <NewChatButton room={room} />}
         </span>
         <span className="cr-bar-item" data-item="more">
           {signedIn && !hideMore && <ChatRoomMoreButton room={room} />}

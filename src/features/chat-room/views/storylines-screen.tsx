@@ -1,13 +1,13 @@
 // The frame of the story lines screen: its app bar with the new-chat action, over the character's story list.
 import { useState, type ComponentType } from "react";
-import { useWatch } from "../../../di/index.js";
+import { useNavContext } from "../../../app/navigation/index.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
+import { characterForChatControllerProvider, startChatFromCharacter } from "../../character/index.js";
 import { characterConversationIdControllerProvider } from "../../chat/index.js";
-import { startChatAgain } from "../state/room-reactions.js";
 import { StoryLineList } from "../../chat-extras/index.js";
 import "./room-extras.css";
 
@@ -15,16 +15,17 @@ import "./room-extras.css";
 export type StoryListView = ComponentType<{ room: ChatRoomId }>;
 
 let storyListView: StoryListView = StoryLineList;
-let startChat: (room: ChatRoomId) => void = startChatAgain;
 
-export function setStorylinesPieces(pieces: { list?: StoryListView; startChat?: (room: ChatRoomId) => void }): void {
+export function setStorylinesPieces(pieces: { list?: StoryListView }): void {
   if (pieces.list) storyListView = pieces.list;
-  if (pieces.startChat) startChat = pieces.startChat;
 }
 
 export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
   const moved = useWatch(characterConversationIdControllerProvider(opened.characterId));
   const character = useWatch(characterForChatControllerProvider(opened.characterId)).value;
+  // The container: the new chat replaces this screen while it runs.
+  const container = useProviderContainer();
+  const nav = useNavContext();
   const room = new ChatRoomId({
     characterId: opened.characterId,
     conversationId: moved ?? opened.conversationId,
@@ -44,7 +45,7 @@ export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
                   trackName="start_new_chat"
                   label={tr("start_new_chat")}
                   padding={{ left: 8, right: 16 }}
-                  onTap={() => startChat(room)}
+                  onTap={() => void startChatFromCharacter(nav, container, room)}
                 >
                   <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
                     <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />

@@ -19,11 +19,8 @@ import {
   type ConversationSceneCard,
 } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
-import type {
-  ConversationService,
-  CreateConversationRequestV7,
-} from "../../../protocol/gen/gateway/conversation_service_pb.js";
-import { conversationFromReply, type ConversationReply } from "../../chat/index.js";
+import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
+import { conversationFromReply } from "../../chat/index.js";
 
 /** The conversation calls of the conversations tab and the new chat sheet. */
 export interface ConversationRepository {
@@ -33,7 +30,6 @@ export interface ConversationRepository {
   /** The service's answer whether it deleted the conversation. */
   deleteConversation(characterId: string, conversationId: string): Promise<boolean>;
   removeLatestConversation(characterId: string): Promise<void>;
-  createConversationV7(request: CreateConversationRequestV7): Promise<ConversationReply>;
   getDefaultConversationProfile(): Promise<DefaultConversationProfileResult>;
   setConversationSceneCardById(conversationId: string, sceneCardId: number): Promise<SceneCardModel | null>;
   applyMemorySceneCard(conversationId: string): Promise<SceneCardModel | null>;
@@ -85,10 +81,6 @@ export class ConversationRepositoryImpl implements ConversationRepository {
 
   async removeLatestConversation(characterId: string): Promise<void> {
     await this.conversations.removeLatestConversation({ characterId });
-  }
-
-  createConversationV7(request: CreateConversationRequestV7): Promise<ConversationReply> {
-    return this.conversations.createConversationV7(request);
   }
 
   async getDefaultConversationProfile(): Promise<DefaultConversationProfileResult> {

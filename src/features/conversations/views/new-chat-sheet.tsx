@@ -1,7 +1,6 @@
 // The new chat sheet: name, persona, scene card and instructions of a new conversation; replacing the current
 // one or starting another, through the replace sheet when the plan's limit asks for it.
 import { useEffect, useRef, useState } from "react";
-import { PageState } from "../../../app/navigation/page-options.js";
 import { currentNavigation, routerOf } from "../../../app/navigation/navigation.js";
 import {
   navigatorPop,
@@ -16,7 +15,6 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency, useProviderContainer, useWatch } from "../../../di/index.js";
 import { MessageType, NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
-import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -32,15 +30,8 @@ import { NewChatAddCardTile, NewChatSceneCardItem } from "../../scene-cards/inde
 import { hasChatInstruction } from "../../prompts/index.js";
 import { conversationRepositoryType } from "../data/conversation-repository.js";
 import { characterConversationsControllerProvider } from "../state/character-conversations.js";
-import { checkConversationLimit, newChatLimitOf } from "../state/conversation-limits.js";
-import {
-  checkedChatName,
-  finishStep,
-  maxChatNameLength,
-  startChatFromCharacter,
-  startNewStep,
-} from "../state/new-chat.js";
-import type { Reader } from "../state/reader.js";
+import { newChatLimitOf } from "../state/conversation-limits.js";
+import { checkedChatName, finishStep, maxChatNameLength, startNewStep } from "../state/new-chat.js";
 import { conversationLimitDialogButtons } from "../state/storylines.js";
 import "./new-chat.css";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
@@ -449,22 +440,4 @@ export async function openNewChatSheet(
 ): Promise<NewChatResult | undefined> {
   const result = await showScreenBottomSheet(context, "newChatBottomSheet", [room, initialName, null]);
   return result instanceof NewChatResult ? result : undefined;
-}
-
-/** The room's "start new chat": limit check, sheet, conversation created and opened in place of this one. */
-export function startNewChatFromRoom(
-  ref: Reader,
-  context: NavContext,
-  room: ChatRoomId,
-  character: CharacterV2Model | null | undefined,
-): Promise<string | null> {
-  return startChatFromCharacter(ref, character, ref.read(ocChatConversationControllerProvider(room)), {
-    checkLimit: () => checkConversationLimit(ref, room.characterId, () => showConversationLimitDialog(context, room)),
-    openSheet: () => openNewChatSheet(context, room),
-    openRoom: (id) =>
-      pushScreenByKey(context, "chatRoomScreen", [room.characterId, id, character], PageState.replace).catch(
-        (error: unknown) => logWarning("[NewChat] room: " + String(error)),
-      ),
-    showError: (error) => showToast(errorMessageOf(error)),
-  });
 }

@@ -1,7 +1,7 @@
 // The challenge in the room: the score panel in the intro card and its floating copy under the header, the
 // score chip of each scored reply, and the retry bar of a lost challenge.
 import { useEffect, useRef, useState } from "react";
-import { pushDialogRoute, pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
+import { pushDialogRoute, rootContext, useNavContext } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
@@ -12,6 +12,7 @@ import type { ChatStreamTargetScoreModel } from "../../../domain/models/stream-r
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { startChatFromCharacter } from "../../character/index.js";
 import { conversationTargetPanelStateControllerProvider, targetControllerProvider } from "../state/challenge.js";
 import { conversationTargetControllerProvider, targetFinishControllerProvider } from "../state/conversation-target.js";
 import { scoreBarText, scoreChangeText, scoreFraction } from "../state/target-view-rules.js";
@@ -130,19 +131,13 @@ export function BubbleTargetScorePanel({ room }: { readonly room: ChatRoomId }) 
   );
 }
 
-/** A new chat with the same character; the new conversation brings its own fresh challenge. */
-export function startChatFromCharacter(room: ChatRoomId): void {
-  void pushScreenByKey(rootContext, "chatRoomScreen", [room.characterId, null, null, null, null, true]).catch(
-    (error: unknown) => logWarning(`[Challenge] new chat: ${String(error)}`),
-  );
-}
-
 /**
  * The floating copy of the panel, and the reaction to an outcome: win opens the win dialog and hides the panel
  * for good, lose the fail dialog; the first known outcome opens nothing.
  */
 export function FloatingTargetPanel({ room }: { readonly room: ChatRoomId }) {
   const container = useProviderContainer();
+  const nav = useNavContext();
   const progress = useWatch(conversationTargetControllerProvider(room));
   const shown = useWatch(conversationTargetPanelStateControllerProvider(room));
   const target = useLoadedTarget(room);
@@ -155,7 +150,8 @@ export function FloatingTargetPanel({ room }: { readonly room: ChatRoomId }) {
     } else if (next === FinishType.lose) {
       void pushDialogRoute(rootContext, "gameChallengeFailScreen", [room])
         .then((again) => {
-          if (again === true) startChatFromCharacter(room);
+          // A new chat with the same character; the new conversation brings its own fresh challenge.
+          if (again === true) return startChatFromCharacter(nav, container, room);
         })
         .catch(() => undefined);
     }
@@ -193,9 +189,15 @@ export function ReplyTargetScoreChip({
 
 /** In place of the input once the challenge is lost. */
 export function ChallengeRetryBar({ room }: { readonly room: ChatRoomId }) {
+  const container = useProviderContainer();
+  const nav = useNavContext();
   return (
     <div className="gp-retry-bar">
-      <TrackedButton trackName="target_retry" className="gp-retry" onTap={() => startChatFromCharacter(room)}>
+      <TrackedButton
+        trackName="target_retry"
+        className="gp-retry"
+        onTap={() => void startChatFromCharacter(nav, container, room)}
+      >
         {tr("target_setting_fail_retry")}
       </TrackedButton>
     </div>

@@ -5,7 +5,7 @@ import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { loadMemoryIntoNewChat, setNewChatParts, type NewChatMemory } from "../../character/index.js";
+import { loadMemoryIntoNewChat, type NewChatMemory } from "../../character/index.js";
 import { showLoadMemoryDialog } from "./load-memory-dialog.js";
 import { memoryCharacterCount } from "./load-memory-state.js";
 
@@ -24,7 +24,7 @@ export function canLoadMemory(memory: MemoryModel): boolean {
 }
 
 /** The new-chat flow asks the memory feature for its dialog; the dialog's answer carries the summary. */
-async function loadMemoryDialog(_context: NavContext, memory: NewChatMemory) {
+export async function loadMemoryDialog(_context: NavContext, memory: NewChatMemory) {
   const model = memory.value instanceof MemoryModel ? memory.value : null;
   const messages = model?.message ?? [];
   const result = await showLoadMemoryDialog(memory.id, memoryCharacterCount(messages), messages.length);
@@ -36,12 +36,11 @@ export async function runLoadMemoryFlow(args: {
   container: ProviderContainer;
   page: ReturnType<typeof useEnclosingPage>;
   memory: MemoryModel;
+  context?: NavContext;
 }): Promise<void> {
   const { memory } = args;
   if (!canLoadMemory(memory)) return;
-  const context: NavContext = rootContext;
-  // Installed at the call, not at import: the two modules load in a cycle.
-  setNewChatParts({ loadMemoryDialog });
+  const context: NavContext = args.context ?? rootContext;
   await loadMemoryIntoNewChat(context, {
     id: memory.id,
     characterId: memory.character.id,
