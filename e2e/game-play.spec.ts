@@ -173,6 +173,15 @@ test("a creator writes a game play, and three quick saves release it once into i
   await page.getByRole("button", { name: "back" }).first().click();
   await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await expect(editor).toHaveCount(0);
+
+  // Editing the released character from its page opens its game play's editor, not the character form.
+  const released = gateway.store.db
+    .prepare("SELECT id FROM characters WHERE game_play_id <> '' ORDER BY rowid DESC LIMIT 1")
+    .get() as { id: string };
+  await page.goto(`${gateway.url}/ocDetail?id=${released.id}`);
+  await page.getByRole("button", { name: "Edit", exact: true }).click();
+  await expect(editor.getByText("Win her trust")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "Edit character" })).toHaveCount(0);
 });
 
 test("a player sees the score after each reply, wins once, and the character's page ranks the winner", async ({

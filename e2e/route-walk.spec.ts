@@ -143,6 +143,9 @@ const shownPage =
 
 test("a reload keeps home's tab", async ({ page }) => {
   await signInFromHome(page, gateway, "walk-tab@example.test");
+  // The sign-in's steps forget the profile tab it opened: the tab is chosen anew, as a person would.
+  const bar = page.getByRole("main", { name: "Home" }).getByRole("navigation", { name: "Main navigation" });
+  await bar.getByRole("button", { name: "Explore" }).click();
   await openProfileTab(page);
   await expect(ownProfile(page)).toBeVisible();
   await page.reload();
@@ -181,16 +184,16 @@ const codeShaped = /^(?:[a-z][a-z0-9]*(?:_[a-z0-9]+)+|[a-z]+(?:[A-Z][a-z0-9]*)+)
 const screenShaped = /^[A-Z][a-z]+(?:[A-Z][a-z0-9]*)+$/;
 
 /**
- * The raw keys and code names in a text or name: words of code's shape, screen names, and for a name a whole
- * lower-case word (a tracking name or a key standing in for its label).
+ * The raw keys and code names in a text or name: words of code's shape, screen names, and a whole value that is
+ * a key of the tables shown in place of its English text. A plain lower-case word that is no key is data (a
+ * keyword, a tag the gateway sends), not a key.
  */
-function rawKeysIn(value: string, kind: "text" | "name"): string[] {
+function rawKeysIn(value: string): string[] {
   const found = value
     .split(/[^A-Za-z0-9_]+/)
     .filter((word) => codeShaped.test(word) || (screenShaped.test(word) && (codeNames.has(word) || word in english)));
   const whole = value.trim();
-  if (/^[a-z][a-z0-9_]*$/.test(whole) && (kind === "name" || (whole in english && english[whole] !== whole)))
-    found.push(whole);
+  if (/^[a-z][a-z0-9_]*$/.test(whole) && Object.hasOwn(english, whole) && english[whole] !== whole) found.push(whole);
   return [...new Set(found)];
 }
 
@@ -263,7 +266,7 @@ for (const language of ["en", "de"] as const) {
           ["name", names],
         ] as const) {
           for (const value of new Set(values)) {
-            for (const key of rawKeysIn(value, kind)) faults.push(`${path}: raw key in a ${kind}: ${key} (${value})`);
+            for (const key of rawKeysIn(value)) faults.push(`${path}: raw key in a ${kind}: ${key} (${value})`);
             if (language === "de" && englishOnly.has(value))
               faults.push(`${path}: English ${kind} in German: ${value}`);
           }

@@ -44,6 +44,8 @@ import {
 import { recordPagePushDuration } from "../../core/analytics/performance-trace-recorder.js";
 import { UserRestriction } from "../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../domain/models/user-records.js";
+import { CharacterV2Model } from "../../domain/models/character-records.js";
+import { characterIsDraft } from "../../features/moderation/index.js";
 import { readCurrentUser } from "../../session/current-user.js";
 import { FRCKey } from "../remote-config/frc-key.js";
 import { isConfigEnabled } from "../remote-config/frc-manager.js";
@@ -117,6 +119,10 @@ const guardPorts: RouteGuardPorts = {
   openScreen: (context, screenKey, params = []) => pushScreenByKey(context, screenKey, params),
   viewForKey: (screenKey, params) => navigation!.parser.viewForKey(screenKey, params),
   // The dialog loads with its first showing.
+  gamePlayOf: (character) => {
+    if (!(character instanceof CharacterV2Model) || !character.gamePlayModel) return undefined;
+    return { id: characterIsDraft(character) ? undefined : character.gamePlayModel.id };
+  },
   showRegistrationPreferences: () =>
     import("../../features/home/views/gender-tag-dialog.js").then((m) => m.showGenderTagDialog()),
   signIn: async (context) => ((await ensureLoggedIn(context)) ? true : undefined),

@@ -23,6 +23,8 @@ export interface NavView {
   /** What restoration saves for the page and hands back to the route parser as its state. */
   readonly restorationArguments: Readonly<Record<string, unknown>> | undefined;
   readonly screenKey?: string;
+  /** The parameters a view opened by key was made from, for the guards that read what the page is given. */
+  readonly params?: readonly unknown[];
   /** Set for a dialog page: the dialog's route name, which is also its screen name. */
   readonly routeName?: string;
   readonly arguments?: Readonly<Record<string, unknown>>;
@@ -35,6 +37,7 @@ export interface NavViewOptions {
   key?: string;
   restorationArguments?: Readonly<Record<string, unknown>>;
   screenKey?: string;
+  params?: readonly unknown[];
   routeName?: string;
   arguments?: Readonly<Record<string, unknown>>;
 }
@@ -49,6 +52,7 @@ export function createView(options: NavViewOptions): NavView {
     screenEvents: new Map(),
     restorationArguments: options.restorationArguments,
     screenKey: options.screenKey,
+    params: options.params,
     routeName: options.routeName,
     arguments: options.arguments,
   };

@@ -23,6 +23,7 @@ function harness(overrides: Partial<RouteGuardPorts> = {}) {
     openScreen: async (_context, key) => void steps.push(`open ${key}`),
     viewForKey: (key, params) => currentNavigation().parser.viewForKey(key, params),
     showRegistrationPreferences: async () => void steps.push("preferences dialog"),
+    gamePlayOf: (character) => (character as { gamePlay?: { id: string | undefined } } | undefined)?.gamePlay,
     signIn: async () => (steps.push("sign-in"), undefined),
     toast: (key) => void steps.push(`toast ${key}`),
     now: () => (clock += 10),
@@ -34,7 +35,8 @@ function harness(overrides: Partial<RouteGuardPorts> = {}) {
     .register("homeScreen", testScreen("Home"))
     .register("ocCreatorScreen", testScreen("Creator"))
     .register("profileScreen", testScreen("Profile"))
-    .register("eventTagCharactersScreen", testScreen("Event"));
+    .register("eventTagCharactersScreen", testScreen("Event"))
+    .register("gamePlayEditScreen", testScreen("Game play"));
   const nav = installTestNavigation(registry, {}, { interceptors: routeGuardInterceptors(ports) });
   nav.router.setNewRoutePath(nav.parser.homeParameter()!);
   const push = async (view: NavView) => {
@@ -90,6 +92,20 @@ describe("route guards", () => {
     expect((await push(page("OcEditScreen", { characterId: "" }))).type).toBe("OcCreatorScreen");
     const event = await push(page("OcTagCharactersScreen", { slug: "halloween", tag: { isEvent: true } }));
     expect(event.type).toBe("EventTagCharactersScreen");
+  });
+
+  it("opens a game play's editor for the edit page of a character with one, a new one for a draft", async () => {
+    const { push } = harness();
+    const edit = (character: unknown) => ({
+      ...page("OcEditScreen", { characterId: "c1" }),
+      params: ["c1", character],
+    });
+    const withPlay = await push(edit({ gamePlay: { id: "g7" } }));
+    expect([withPlay.type, withPlay.params]).toEqual(["GamePlayEditScreen", ["g7"]]);
+    const draft = await push(edit({ gamePlay: { id: undefined } }));
+    expect([draft.type, draft.params]).toEqual(["GamePlayEditScreen", [undefined]]);
+    const plain = edit({});
+    expect(await push(plain)).toBe(plain);
   });
 
   it("reports each shown push's duration after its frame, and none for a stopped one", async () => {

@@ -21,6 +21,8 @@ export interface RouteGuardPorts {
   /** The view registered under a key, to show in place of the pushed one. */
   viewForKey(screenKey: string, params: readonly unknown[]): NavView;
   showRegistrationPreferences(): Promise<unknown>;
+  /** The game play of a character handed to its edit page, or nothing; a draft's game play has no id yet. */
+  gamePlayOf(character: unknown): { readonly id: string | undefined } | undefined;
   /** The sign-in flow; answers the user it signed in, or nothing. */
   signIn(context: NavContext): Promise<unknown>;
   toast(key: string): void;
@@ -73,6 +75,20 @@ export class RegistrationPreferencesGuard implements RouteGuard {
   async intercept(_context: NavContext, view: NavView): Promise<NavView> {
     await this.ports.showRegistrationPreferences();
     return view;
+  }
+}
+
+/** The edit page of a character with a game play is the game play's editor. */
+export class GamePlayCharacterGuard implements RouteGuard {
+  constructor(private readonly ports: RouteGuardPorts) {}
+  shouldIntercept(view: NavView): boolean {
+    return view.type === "OcEditScreen" && this.gamePlay(view) !== undefined;
+  }
+  async intercept(_context: NavContext, view: NavView): Promise<NavView> {
+    return this.ports.viewForKey("gamePlayEditScreen", [this.gamePlay(view)?.id]);
+  }
+  private gamePlay(view: NavView) {
+    return safely(() => this.ports.gamePlayOf(view.params?.[1]), undefined);
   }
 }
 
@@ -207,6 +223,7 @@ export function routeGuardInterceptors(ports: RouteGuardPorts): NavigatorInterce
       attach(new InteractionRestrictionGuard(ports), ofTypes(guardedScreenTypes.interactionRestriction)),
       attach(new ProfileCompletionGuard(ports), ofTypes(guardedScreenTypes.profileCompletion)),
       attach(new RegistrationPreferencesGuard(ports), ofTypes(guardedScreenTypes.registrationPreferences)),
+      attach(new GamePlayCharacterGuard(ports), ofTypes(["OcEditScreen"])),
       attach(new NewCharacterGuard(ports), ofTypes(["OcEditScreen"])),
       attach(new EventTagGuard(ports), ofTypes(["OcTagCharactersScreen"])),
       attach(new OwnProfileGuard(ports), ofTypes(["UserScreen"])),

@@ -222,6 +222,44 @@ describe("starting navigation", () => {
     expect(visibleHeadings()).toEqual(["Home"]);
   });
 
+  it("keeps the address of a page still waiting on a guard, and asks for it again on a reload", async () => {
+    const answers: Array<() => void> = [];
+    const askFirst: NavigatorInterceptors = {
+      before: [
+        {
+          matches: () => true,
+          shouldIntercept: async () => true,
+          intercept: (_context, view) => new Promise((resolve) => answers.push(() => resolve(view))),
+        },
+      ],
+      after: [],
+    };
+    const store = new MemoryKeyValueStore();
+    const link = "http://app.local/ocDetail?id=abc";
+    const first = setUp(new MemoryBackButton(false), store, link, askFirst);
+    await flush();
+    expect(first.navigation.router.pageList.map((p) => p.name)).toEqual(["/"]);
+    expect(first.backButton.address).toBe("/ocDetail?id=abc");
+    first.stop();
+    cleanup();
+
+    const again = setUp(new MemoryBackButton(true), store, link, askFirst);
+    await flush();
+    expect(again.backButton.address).toBe("/ocDetail?id=abc");
+    await act(async () => answers.at(-1)!());
+    await flush();
+    expect(again.navigation.router.pageList.map((p) => p.name)).toEqual(["/", "/ocDetail"]);
+    expect(visibleHeadings()).toEqual(["Detail"]);
+    again.stop();
+    cleanup();
+
+    // Once shown, a reload restores the page itself and does not open it a second time.
+    const third = setUp(new MemoryBackButton(true), store, link, askFirst);
+    await flush();
+    expect(third.navigation.router.pageList.map((p) => p.name)).toEqual(["/", "/ocDetail"]);
+    expect(answers).toHaveLength(2);
+  });
+
   it.each([
     ["a table path no link opens", "http://app.local/upsertTargetScreen", ["/", "/NotFoundPage"]],
     ["a link whose screen cannot be made", "http://app.local/user?id=u1", ["/", "/NotFoundPage"]],

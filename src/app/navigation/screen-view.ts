@@ -23,6 +23,7 @@ export function viewForKey(screens: ScreenFactory, screenKey: string, params: re
     screenName: dynamicName ?? screenNameOf(screenKey),
     element,
     screenKey,
+    params,
     restorationArguments: restorationArgumentsFor(screenKey, params),
   });
 }

@@ -41,6 +41,10 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
   if (home) router.setNewRoutePath(home);
 
   const restored = backButton.restored ? restoreSavedPages(navigation, store) : [];
+  // The address a reload starts from is asked for again when its page was still waiting on a guard.
+  const relaunch =
+    restored.length > 0 && options.launchLink !== undefined && isPendingLaunch(store, options.launchLink);
+  store.remove(pendingLaunchKey);
   if (restored.length > 0) {
     router.restorePages(restored);
     // As under a launch address, the pages under the restored top page are built only when they show, so the top
@@ -55,10 +59,29 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
       logError(`[RestorablePage] save failed: ${String(error)}`);
     }
   };
+  // While the launch address's page waits on its guards (a question, a sign-in), the address stays its own and
+  // is kept for a reload; the wait ends when the page list changes or the push is refused.
+  let pending: { address: string; pages: number } | undefined;
+  const endPending = (which = pending) => {
+    if (which === undefined || which !== pending) return;
+    pending = undefined;
+    store.remove(pendingLaunchKey);
+  };
   const follow = () => {
     const routes = router.navigator.getSnapshot();
+    if (pending && router.pageList.length !== pending.pages) endPending();
     const top = router.pageList.at(-1);
-    backButton.follow(routes.length, top ? addressOf(navigation, top) : "/");
+    backButton.follow(routes.length, pending?.address ?? (top ? addressOf(navigation, top) : "/"));
+  };
+  const holdLaunch = (address: string) => {
+    const held = { address, pages: router.pageList.length };
+    pending = held;
+    store.set(pendingLaunchKey, address);
+    follow();
+    return () => {
+      endPending(held);
+      follow();
+    };
   };
   const stopSaving = restorablePage.subscribe(save);
   const stopFollowing = router.navigator.subscribe(follow);
@@ -76,7 +99,8 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
   );
   const handleIncomingLink = links.handleIncomingLink;
   const stopLinks = options.appLinks?.listen(handleIncomingLink) ?? (() => {});
-  if (restored.length === 0 && options.launchLink) openLaunchLink(navigation, options.launchLink, handleIncomingLink);
+  if ((restored.length === 0 || relaunch) && options.launchLink)
+    openLaunchLink(navigation, options.launchLink, handleIncomingLink, holdLaunch);
 
   return () => {
     stopLinks();
@@ -85,6 +109,14 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
     stopFollowing();
     stopBack();
   };
+}
+
+/** The launch address whose page was still waiting on its guards when the app was left. */
+const pendingLaunchKey = "navigator_pending_launch";
+
+function isPendingLaunch(store: KeyValueStore, link: string): boolean {
+  const url = new URL(link);
+  return store.get(pendingLaunchKey) === url.pathname + url.search;
 }
 
 function restoreSavedPages(navigation: Navigation, store: KeyValueStore): AppPage[] {
@@ -117,7 +149,12 @@ export function addressOf(navigation: Navigation, page: AppPage): string {
  * the not-found page when that screen cannot be had from an address alone; anything else, result links
  * included, is an app link from the platform.
  */
-function openLaunchLink(navigation: Navigation, link: string, handleIncomingLink: (link: string) => void): void {
+function openLaunchLink(
+  navigation: Navigation,
+  link: string,
+  handleIncomingLink: (link: string) => void,
+  holdLaunch: (address: string) => () => void,
+): void {
   const parts = linkPartsOf(link);
   if (!parts) return;
   const url = new URL(link);
@@ -136,10 +173,12 @@ function openLaunchLink(navigation: Navigation, link: string, handleIncomingLink
     const view = page ?? notFoundView(url.pathname);
     const under = navigation.router.navigator.getSnapshot().at(-1);
     if (under !== undefined) holdUntilShown(under.id);
+    const release = holdLaunch(url.pathname + url.search);
     // The push ends when the page is popped, or at once when a guard kept it out: then home shows, so it is built.
     void pushPage(view, rootContext)
       .catch((error: unknown) => logError(`[Navigator] launch push: ${String(error)}`))
       .finally(() => {
+        release();
         if (under !== undefined) releaseHeldPage(under.id);
       });
     return;
