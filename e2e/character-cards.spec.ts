@@ -278,6 +278,8 @@ test("a tag opened from a character can be blocked from its page: BlockTag is se
   const slug = label.toLowerCase().replace(/ /g, "-");
   expect(blocks[0]).toMatchObject({ slug: [slug], state: 1 });
   await expect(tagPage.getByText(`Contains blocked tags: ${slug}`)).toBeVisible();
+  // The list stays under the notice, blurred and out of reach.
+  await expect(tagPage.locator(".tag-hidden-content[inert]")).toHaveCount(1);
   await expect(tagPage.getByRole("button", { name: "more" })).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("tag-blocked.png") });

@@ -148,6 +148,7 @@ function TagGenderFilter({ slug }: { slug: string }) {
   return (
     <label className="tag-filter-chip">
       <select
+        id={`${slug}_gender`}
         aria-label={tr("gender_filter")}
         value={current.name}
         onChange={(event) => {
@@ -328,6 +329,21 @@ function useFavouriteIds(): ReadonlySet<string> | undefined {
   return new Set(value.status === "data" ? value.value : []);
 }
 
+/** A hidden tag's grid stays in place, blurred and out of reach, under the block notice. */
+function HiddenTagCover({ hidden, slug, children }: { hidden: boolean; slug: string; children: ReactNode }) {
+  if (!hidden) return <>{children}</>;
+  return (
+    <div className="tag-hidden-cover">
+      <div className="tag-hidden-content" inert>
+        {children}
+      </div>
+      <p className="tag-page-hidden" role="status">
+        {trNamed("block_tag_desc", { tags: slug })}
+      </p>
+    </div>
+  );
+}
+
 /** The tag page's body: heading, introduction, filters and the list, once the favourite ids are known. */
 export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagModel }) {
   const ref = useProviderRef();
@@ -344,18 +360,14 @@ export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagMo
     <PullToRefresh onRefresh={refresh}>
       <h1 className="tag-page-title">#{tagDisplayLabel(tag ?? { slug })}</h1>
       {intro !== "" && <p className="tag-page-intro">{intro}</p>}
-      {hidden ? (
-        <p className="tag-page-hidden">{trNamed("block_tag_desc", { tags: slug })}</p>
-      ) : (
-        <>
-          <TagFilterRow slug={slug} />
-          {favourites === undefined ? (
-            <LoadingView />
-          ) : (
-            <TagListBody value={value} favourites={favourites} withPrevious onRetry={refresh} />
-          )}
-        </>
-      )}
+      {!hidden && <TagFilterRow slug={slug} />}
+      <HiddenTagCover hidden={hidden} slug={slug}>
+        {favourites === undefined ? (
+          <LoadingView />
+        ) : (
+          <TagListBody value={value} favourites={favourites} withPrevious onRetry={refresh} />
+        )}
+      </HiddenTagCover>
     </PullToRefresh>
   );
 }

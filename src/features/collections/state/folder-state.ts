@@ -114,7 +114,34 @@ export const deleteFolderCharactersControllerProvider = notifierFamily(
   (folderId: string) => new FolderRemovalController(folderId),
 );
 
+/**
+ * The removal of one character that can no longer be shown; keyed by the character, so only its own tile
+ * waits. Success takes it out of the loaded grid and reloads the folder's header (its count).
+ */
+export class DeleteSingleFolderCharacterController extends Notifier<AsyncValue<boolean>> {
+  constructor(readonly characterId: string) {
+    super();
+  }
+
+  build(): AsyncValue<boolean> {
+    return new AsyncData(false);
+  }
+
+  async removeCharacter(folderId: string): Promise<void> {
+    this.state = asyncLoading();
+    try {
+      await resolveDependency(favoriteFolderUseCaseType).removeCharacters(folderId, [this.characterId]);
+    } catch (error) {
+      this.state = new AsyncError(error);
+      return;
+    }
+    this.ref.read(userFolderCharactersControllerProvider(folderId).notifier).removeCharacters([this.characterId]);
+    this.ref.invalidate(userFolderControllerProvider(folderId));
+    this.state = new AsyncData(true);
+  }
+}
+
 export const deleteSingleFolderCharacterControllerProvider = notifierFamily(
   "deleteSingleFolderCharacterControllerProvider",
-  (folderId: string) => new FolderRemovalController(folderId),
+  (characterId: string) => new DeleteSingleFolderCharacterController(characterId),
 );

@@ -6,6 +6,7 @@ import { startCharacterHarness, type CharacterHarness } from "../../character/te
 import { onBatchRemovalState } from "../views/folder-views.js";
 import {
   deleteFolderCharactersControllerProvider,
+  deleteSingleFolderCharacterControllerProvider,
   folderBatchManagementSelectedControllerProvider,
   folderBatchManagementStatusControllerProvider,
   userFolderCharactersControllerProvider,
@@ -114,6 +115,38 @@ describe("a folder's batch removal", () => {
     expect(c.container.read(folderBatchManagementStatusControllerProvider("f-batch"))).toBe(false);
     expect(c.container.read(folderBatchManagementSelectedControllerProvider("f-batch"))).toEqual([]);
     expect((await c.container.read(userFolderControllerProvider("f-batch").future)).totalCharacterCount).toBe(2);
+  });
+});
+
+describe("removing one character that can no longer be shown", () => {
+  it("waits on that character alone, keeps the grid on failure, then drops it and recounts", async () => {
+    const self = await c.signIn("single@example.test");
+    c.gateway.store.db
+      .prepare("INSERT INTO favourite_folders (id, user_id, title, created_at) VALUES ('f-one', ?, 'Old', 0)")
+      .run(self);
+    const put = c.gateway.store.db.prepare(
+      "INSERT INTO favourite_folder_characters (folder_id, character_id) VALUES ('f-one', ?)",
+    );
+    for (const id of ["c-1001", "c-1002", "c-1003"]) put.run(id);
+    await c.container.read(userFolderControllerProvider("f-one").future);
+    await c.container.read(userFolderCharactersControllerProvider("f-one").future);
+    const ids = () => {
+      const value = c.container.read(userFolderCharactersControllerProvider("f-one"));
+      return value.status === "data" ? value.value.map((item) => item.id) : null;
+    };
+
+    const first = c.container.read(deleteSingleFolderCharacterControllerProvider("c-1001").notifier);
+    failNextCall(c.gateway.store, "deleteCharacterFromFavoriteFolder", 13);
+    await first.removeCharacter("f-one");
+    expect(first.state.status).toBe("error");
+    expect(ids()).toEqual(["c-1001", "c-1002", "c-1003"]);
+
+    const running = first.removeCharacter("f-one");
+    expect(c.container.read(deleteSingleFolderCharacterControllerProvider("c-1001")).status).toBe("loading");
+    expect(c.container.read(deleteSingleFolderCharacterControllerProvider("c-1002")).status).toBe("data");
+    await running;
+    expect(ids()).toEqual(["c-1002", "c-1003"]);
+    expect((await c.container.read(userFolderControllerProvider("f-one").future)).totalCharacterCount).toBe(2);
   });
 });
 

@@ -6,6 +6,7 @@ import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.j
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast, toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -20,6 +21,7 @@ import {
 } from "../state/folders.js";
 import { FolderCreateForm } from "./folder-create-form.js";
 import { useBlockedCharacterFilter } from "./block-filter.js";
+import { FolderSpinner } from "./folder-spinner.js";
 import "./folders.css";
 
 const defaultPreview = "assets/ic_folder_default.svg";
@@ -68,7 +70,11 @@ function AddFolderDialogHeader({ busy, onCancel }: { busy: boolean; onCancel: ()
       </TrackedButton>
       <strong>{tr("dialog_add_folder_title")}</strong>
       <TrackedButton trackName="create" onTap={busy ? undefined : create}>
-        {busy ? <LoadingView /> : svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder") })}
+        {busy ? (
+          <FolderSpinner size={20} />
+        ) : (
+          svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder") })
+        )}
       </TrackedButton>
     </div>
   );
@@ -142,13 +148,15 @@ export function showFavoritedToast(container: ProviderContainer, characterId: st
   const text = `${tr("oc_favorited")} <color=textPrimary bold=true link=add_to_folder>${tr("toast_add_to_folder")}</color>`;
   showToast(text, {
     duration: 3000,
-    onLinkTap: () => {
-      toastPresenter.removeCurrent();
-      void showAddToFolderDialog(container, characterId).then((name) => {
-        if (name === undefined || name === null) return;
-        logEvent("show_toast_added_to_folder", {});
-        showAddedToFolderToast(name);
-      });
-    },
+    // The toast sits above every page: its tap is tracked without a page prefix.
+    onLinkTap: () =>
+      trackedTap(undefined, "add_to_folder", undefined, () => {
+        toastPresenter.removeCurrent();
+        void showAddToFolderDialog(container, characterId).then((name) => {
+          if (name === undefined || name === null) return;
+          logEvent("show_toast_added_to_folder", {});
+          showAddedToFolderToast(name);
+        });
+      }),
   });
 }

@@ -6,7 +6,6 @@ import type { UserFolderModel } from "../../../domain/models/character-records.j
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
-import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import {
   folderCountOf,
@@ -15,9 +14,11 @@ import {
   userFolderCountControllerProvider,
   userFolderCreateControllerProvider,
 } from "../state/folders.js";
+import { FolderSpinner } from "./folder-spinner.js";
 import "./folders.css";
 
 export interface FolderTextFieldProps {
+  /** The translated label; the hint is a key. */
   readonly label: string;
   readonly hint: string;
   readonly required: boolean;
@@ -30,7 +31,6 @@ export interface FolderTextFieldProps {
   readonly onChange: (text: string) => void;
 }
 
-/** A folder form's input: its label (a red "*" when required), the input and the typed length. */
 /** A folder's two fields, as the creation form and the edit screen show them. */
 export function FolderTitleAndDescription(props: {
   enabled: boolean;
@@ -68,6 +68,7 @@ export function FolderTitleAndDescription(props: {
   );
 }
 
+/** A folder form's input: its label (a red "*" when required), the input and the typed length. */
 export function FolderTextField(props: FolderTextFieldProps) {
   const { palette } = useAppTheme();
   const single = props.maxLines === 1;
@@ -76,7 +77,7 @@ export function FolderTextField(props: FolderTextFieldProps) {
   return (
     <label className="folder-field">
       <span className="folder-field-label">
-        {tr(props.label)}
+        {props.label}
         {props.required && <span style={{ color: palette.warning ?? "red" }}>*</span>}
       </span>
       {single ? (
@@ -140,7 +141,7 @@ export function FolderCreateForm({ onCancel, onCreated, busy: outsideBusy, retry
         </TrackedButton>
         <strong>{tr("dialog_create_folder_title")}</strong>
         {creating ? (
-          <LoadingView />
+          <FolderSpinner size={16} />
         ) : (
           <TrackedButton trackName="confirm" onTap={busy ? undefined : confirm}>
             <strong className="folder-accent">{tr("confirm")}</strong>

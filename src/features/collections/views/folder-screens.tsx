@@ -14,7 +14,6 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { LoadingView } from "../../../ui/status-views/loading-view.js";
 
 import {
   folderBatchManagementSelectedControllerProvider,
@@ -22,6 +21,7 @@ import {
   userFolderCharactersControllerProvider,
   userFolderControllerProvider,
 } from "../state/folder-state.js";
+import { FolderSpinner } from "./folder-spinner.js";
 import { FolderBatchManagementBar, FolderCharacterTile, FolderHeaderCard } from "./folder-views.js";
 import { emptyUserFolder } from "../data/folder-mappers.js";
 import {
@@ -220,7 +220,7 @@ export function UserFolderEditScreen({ folder }: { folder: UserFolderModel }) {
         />
         <TrackedButton trackName="delete" onTap={busy ? undefined : () => void remove()}>
           {deleting ? (
-            <LoadingView />
+            <FolderSpinner size={16} />
           ) : (
             <span style={{ color: "var(--color-warning, #e5484d)" }}>{tr("folder_delete")}</span>
           )}

@@ -6,6 +6,7 @@ import { useListen, useProviderRef, useWatch, type AsyncValue, type ProviderCont
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -20,6 +21,7 @@ import {
   userFolderCharactersControllerProvider,
   userFolderControllerProvider,
 } from "../state/folder-state.js";
+import { FolderSpinner } from "./folder-spinner.js";
 import "./folder-views.css";
 
 const unavailableBehaviours: ReadonlySet<ComplianceDisplayBehavior> = new Set([
@@ -56,15 +58,15 @@ export function UnavailableFolderCharacterTile({
   batchMode: boolean;
 }) {
   const ref = useProviderRef();
-  const removal = useWatch(deleteSingleFolderCharacterControllerProvider(folderId));
+  const removal = useWatch(deleteSingleFolderCharacterControllerProvider(characterId));
+  const removing = removal.status === "loading";
   const { palette } = useAppTheme();
-  useListen(deleteSingleFolderCharacterControllerProvider(folderId), (previous, next) => {
-    if (next.status === "error" && previous?.status !== "error") showToast(errorMessageOf(next.error));
+  useListen(deleteSingleFolderCharacterControllerProvider(characterId), (_previous, next) => {
+    if (next.status === "error") showToast(errorMessageOf(next.error));
   });
-  const remove = async () => {
-    const notifier = ref.read(deleteSingleFolderCharacterControllerProvider(folderId).notifier);
-    await notifier.remove([characterId]);
-    if (notifier.state.status === "data" && notifier.state.value) afterRemoval(ref, folderId, [characterId]);
+  const remove = () => {
+    if (removing) return;
+    void ref.read(deleteSingleFolderCharacterControllerProvider(characterId).notifier).removeCharacter(folderId);
   };
   return (
     <div className="folder-tile-unavailable" data-character-id={characterId}>
@@ -72,13 +74,8 @@ export function UnavailableFolderCharacterTile({
       {svgAsset({ path: "assets/ic_restricted_display.svg" }, 24, 24, { color: palette.textSecondary, label: "" })}
       <p className="folder-tile-expired">{tr("folder_oc_expired")}</p>
       {!batchMode && (
-        <TrackedButton
-          trackName="remove_expired_oc"
-          className="folder-tile-remove"
-          loading={removal.status === "loading"}
-          onTap={() => void remove()}
-        >
-          {tr("remove")}
+        <TrackedButton trackName="remove_expired_oc" className="folder-tile-remove" loading={removing} onTap={remove}>
+          {removing ? <FolderSpinner size={16} /> : <strong>{tr("remove")}</strong>}
         </TrackedButton>
       )}
     </div>
@@ -169,6 +166,7 @@ export function FolderBatchManagementBar({ folderId }: { folderId: string }) {
   if (!batch) return null;
   const remove = async () => {
     const confirmed = await showConfirmDialog({
+      routeName: "RemoveFolderCharactersDialog",
       title: tr("dialog_folder_remove_character_title"),
       content: tr("dialog_folder_remove_character_desc"),
       cancelText: tr("cancel"),
@@ -194,16 +192,14 @@ export function FolderBatchManagementBar({ folderId }: { folderId: string }) {
         >
           {tr("cancel")}
         </TrackedButton>
-        <button
-          type="button"
-          className="folder-batch-remove"
-          disabled={selected.length === 0 || loading}
-          aria-busy={loading || undefined}
-          onClick={() => void remove()}
-          style={{ background: palette.primary }}
-        >
-          {tr("remove")}
-        </button>
+        <PrimaryButton
+          label={tr("remove")}
+          trackName="remove_oc"
+          minWidth={120}
+          enabled={selected.length > 0}
+          loading={loading}
+          onTap={() => void remove()}
+        />
       </div>
     </div>
   );
