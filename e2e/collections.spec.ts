@@ -50,6 +50,19 @@ test("a first favourite files into a new folder from the toast", async ({ page }
   expect(additions).toHaveLength(1);
   expect(additions[0]!.characterId).toEqual([id]);
   await page.screenshot({ path: testInfo.outputPath("added-to-folder.png") });
+
+  // With a folder, the next favourite picks it from the list under the dialog's header.
+  const second = page.locator("[data-testid=tag-grid] article.character-card").nth(1);
+  const secondId = (await second.getAttribute("data-character-id"))!;
+  await second.locator(".character-card-toggle [role=button]").click();
+  await page.getByText("Add to folder").click();
+  const picker = page.getByTestId("add-oc-to-folder");
+  await expect(picker.getByRole("button", { name: "Create folder" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("add-to-folder-list.png") });
+  await picker.getByText("Cozy").click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByText("Added to Cozy")).toBeVisible();
+  expect(additions.map((request) => request.characterId)).toEqual([[id], [secondId]]);
 });
 
 test("the detail's favourite files the character into the own favourites tab with its folders", async ({

@@ -7,6 +7,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast, toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { withOpacity } from "../../../ui/theme/color.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -58,6 +60,7 @@ export function FolderEntryRow({ folder, onTap }: { folder: UserFolderModel; onT
 
 function AddFolderDialogHeader({ busy, onCancel }: { busy: boolean; onCancel: () => void }) {
   const ref = useProviderRef();
+  const { palette } = useAppTheme();
   const count = folderCountOf(useWatch(userFolderCountControllerProvider));
   const create = () => {
     if (count < folderLimit) ref.read(folderCreationStatusControllerProvider.notifier).startCreating();
@@ -69,11 +72,16 @@ function AddFolderDialogHeader({ busy, onCancel }: { busy: boolean; onCancel: ()
         <span className="folder-secondary">{tr("cancel")}</span>
       </TrackedButton>
       <strong>{tr("dialog_add_folder_title")}</strong>
-      <TrackedButton trackName="create" onTap={busy ? undefined : create}>
+      <TrackedButton
+        trackName="create"
+        onTap={busy ? undefined : create}
+        padding={6}
+        decoration={{ color: withOpacity(palette.primary, 0.3), radius: 8 }}
+      >
         {busy ? (
           <FolderSpinner size={20} />
         ) : (
-          svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder") })
+          svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder"), color: palette.primary })
         )}
       </TrackedButton>
     </div>
