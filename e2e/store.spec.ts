@@ -158,12 +158,15 @@ test("coins buy a pack after the confirmation; one coin short leaves the button 
   expect(exchanges).toHaveLength(1);
 });
 
-test("the transactions row carries a dot while top-ups wait to be seen, and opens the history", async ({ page }) => {
+test("the transactions row carries a dot while top-ups wait to be seen, and opens the history", async ({
+  page,
+}, testInfo) => {
   await openStore(page, "store-dot@example.test", (id) => promptEditorStoreOf(t.gateway.store).setRedDots(id, 0, 2));
   const row = store(page).getByRole("button", { name: /^Transactions/ });
   await row.scrollIntoViewIfNeeded();
   await expect(row.getByLabel("New")).toBeVisible();
   await expect(row).toContainText("View details");
+  await page.screenshot({ path: testInfo.outputPath("store-transactions.png") });
   await row.click();
   await expect(page.getByRole("main", { name: "Transactions" })).toBeVisible();
 });
