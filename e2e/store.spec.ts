@@ -1,4 +1,5 @@
 import { orderLedgerOf } from "../local-gateway/services/order-ledger.js";
+import { promptEditorStoreOf } from "../local-gateway/services/prompt-editor-store.js";
 import { subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import { walletStoreOf } from "../local-gateway/services/wallet-store.js";
@@ -155,6 +156,19 @@ test("coins buy a pack after the confirmation; one coin short leaves the button 
   await coin.dispatchEvent("click");
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(exchanges).toHaveLength(1);
+});
+
+test("the transactions row carries a dot while top-ups wait to be seen, and opens the history", async ({
+  page,
+}, testInfo) => {
+  await openStore(page, "store-dot@example.test", (id) => promptEditorStoreOf(t.gateway.store).setRedDots(id, 0, 2));
+  const row = store(page).getByRole("button", { name: /^Transactions/ });
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByLabel("New")).toBeVisible();
+  await expect(row).toContainText("View details");
+  await page.screenshot({ path: testInfo.outputPath("store-transactions.png") });
+  await row.click();
+  await expect(page.getByRole("main", { name: "Transactions" })).toBeVisible();
 });
 
 test("a deluxe user's top-up shows only its refusal", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { GetUpgradePriceRequestSchema } from "../src/protocol/gen/gateway/subscription_service_pb.js";
 import { creditUsageStoreOf } from "../local-gateway/services/credit-usage-store.js";
+import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -231,6 +232,41 @@ test("a rapyd member restores, and a failed re-read shows the network toast inst
   await expect(page.getByText("Your subscription is active until")).toHaveCount(0);
 });
 
+test("the usage card counts the plan's messages and the bonus, and offers a chat package", async ({
+  page,
+}, testInfo) => {
+  const { userId, screen } = await openManage(page, "manage-usage@example.test", {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 1,
+    used_message_count: 40,
+  });
+  setWalletBalances(t.gateway.store, userId, { bonusMessages: 5 });
+  await page.reload();
+  const card = screen.getByRole("region", { name: "Message usage" });
+  await expect(card.getByText(/^40\/\d+$/)).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByText("Bonus messages: 5")).toBeVisible();
+  await expect(card.getByRole("button", { name: "Increase limit" })).toBeVisible();
+  await expect(card.getByRole("button", { name: "Pick one" })).toBeVisible();
+  const notes = screen.getByRole("region", { name: "Attention" });
+  await expect(notes).toContainText("Messages are used each time a character replies to you.");
+  await expect(notes).toContainText("Messages from chat packages are used first.");
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("usage-card.png") });
+  await card.getByRole("button", { name: "Pick one" }).click();
+  await expect(page.getByRole("main", { name: "Redeem" })).toBeVisible();
+});
+
+test("a deluxe plan's usage card counts against no limit", async ({ page }) => {
+  const { screen } = await openManage(page, "manage-usage-deluxe@example.test", {
+    plan_type: wire.deluxeMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 1,
+    used_message_count: 3,
+  });
+  await expect(screen.getByRole("region", { name: "Message usage" }).getByText("3/Unlimited")).toBeVisible();
+});
+
 test("the usage link opens the credits sheet with the rows the gateway recorded", async ({ page }, testInfo) => {
   const { userId, screen } = await openManage(page, "manage-credits@example.test", {
     plan_type: wire.premiumMonthly,
@@ -241,7 +277,7 @@ test("the usage link opens the credits sheet with the rows the gateway recorded"
   usage.record(userId, { channelName: "Dozevo 8K", credits: 2, line: 2 });
   usage.record(userId, { channelName: "Dozevo", credits: 1, line: 1 });
   await screen.getByRole("button", { name: "Check usage details" }).click();
-  const sheet = page.getByRole("region", { name: "Message usage" });
+  const sheet = page.locator("section.credits-sheet");
   await expect(sheet.getByRole("listitem")).toHaveCount(2);
   await expect(sheet.getByRole("listitem").filter({ hasText: "Dozevo 8K" })).toContainText("Pro");
   await expect(sheet.getByRole("listitem").filter({ hasText: /^.*Dozevo-1/ })).not.toContainText("Pro");

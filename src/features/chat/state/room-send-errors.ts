@@ -25,7 +25,11 @@ import {
   ocChatRecommendPromptControllerProvider,
 } from "../../prompts/index.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
-import { userSubscriptionControllerProvider, showDeluxeMessagesExhaustedToast } from "../../../session/index.js";
+import {
+  userSubscriptionControllerProvider,
+  showDeluxeMessagesExhaustedToast,
+  walletControllerProvider,
+} from "../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
 import {
   showFreeUserNsfwDialog,
@@ -93,6 +97,7 @@ export async function handleSendError(controller: ChatMessageController, failure
   } finally {
     // The refusal may have changed counts or plan.
     ref.invalidate(userSubscriptionControllerProvider);
+    ref.read(walletControllerProvider.notifier).refreshWallet();
   }
 }
 

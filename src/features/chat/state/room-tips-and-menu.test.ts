@@ -428,8 +428,11 @@ describe("send errors", () => {
   ])("a bare %i refusal toasts its text and puts no text back", async (code, expected) => {
     const { handleSendError } = await import("./room-send-errors.js");
     const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    const refresh = vi.spyOn(container.readNotifier(walletControllerProvider), "refreshWallet");
     await handleSendError(controller, refusal(code));
     expect(toasts).toEqual(expected);
+    // Whatever the refusal, the balance is fetched again once it is handled.
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(container.read(chatMessageRefillControllerProvider("conv1"))).toBeNull();
     expect(container.read(chatSendEventControllerProvider("conv1"))).toBe(SendEvent.done);
   });

@@ -14,7 +14,7 @@ import {
   purchaseIncreaseCreditPlatformControllerProvider,
   purchaseMessagePlatformControllerProvider,
 } from "../../wallet/index.js";
-import { diamondStorePlatforms } from "./redeem-pieces.js";
+import { defaultDiamondStorePlatform, defaultMessageStorePlatform, diamondStorePlatforms } from "./redeem-pieces.js";
 import type { StorePaymentKind } from "./store-entries.js";
 
 type Reader = Pick<ViewRef, "read">;
@@ -63,7 +63,7 @@ function branchOf(kind: StorePaymentKind, ref: Reader): Branch | null {
       return {
         route: "DiamondsChangePaymentMethodDialog",
         offered,
-        current: remembered(ref.read(diamondPlatformControllerProvider), offered) ?? offered[0] ?? null,
+        current: remembered(ref.read(diamondPlatformControllerProvider), offered) ?? defaultDiamondStorePlatform(ref),
         keep: (platform) => ref.read(diamondPlatformControllerProvider.notifier).setPlatform(platform),
       };
     }
@@ -73,9 +73,7 @@ function branchOf(kind: StorePaymentKind, ref: Reader): Branch | null {
         route: "MessagesChangePaymentMethodDialog",
         offered,
         current:
-          remembered(ref.read(purchaseMessagePlatformControllerProvider), offered) ??
-          ref.read(productMessagesControllerProvider).products[0]?.payPlatform ??
-          null,
+          remembered(ref.read(purchaseMessagePlatformControllerProvider), offered) ?? defaultMessageStorePlatform(ref),
         keep: (platform) => ref.read(purchaseMessagePlatformControllerProvider.notifier).setPlatform(platform),
       };
     }

@@ -1,5 +1,5 @@
 // The store: the balances over one scrolling list of everything sold besides the plans.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { ProcessPurchaseState, RedDotTypeModel, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
@@ -51,6 +51,7 @@ import {
   purchaseIncreaseCreditPlatformControllerProvider,
   purchaseMessagePlatformControllerProvider,
   redeemProductsControllerProvider,
+  StoreTransactionsEntry,
 } from "../../wallet/index.js";
 import {
   ChatPackageItem,
@@ -63,7 +64,6 @@ import {
   StoreIntroduction,
   StoreMessageSale,
   StorePaymentLink,
-  StoreTransactionsEntry,
   Tag,
 } from "./store-tiles.js";
 import "./redeem-screen.css";
@@ -131,7 +131,6 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
   const page = useEnclosingPage();
   const mounted = useRef(true);
   const listRef = useRef<HTMLDivElement>(null);
-  const [rechargeDot, setRechargeDot] = useState(false);
   // Kept alive for the page's life; the page rebuilds when they change.
   useWatch(diamondProductsControllerProvider);
   useWatch(productMessagesControllerProvider);
@@ -207,9 +206,7 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
 
   useEffect(() => {
     runAfterNextFrame(() => {
-      void readStoreRedDot().then((dots) => {
-        if (mounted.current && dots) setRechargeDot(dots.rechargeCount > 0);
-      });
+      void readStoreRedDot();
       dismissStoreSale(ref);
     });
   }, [ref]);
@@ -233,7 +230,6 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
             <StoreList
               entries={buildRedeemStoreEntries(products, diamondPlatform ?? selectedDiamondPlatform(viewRef))}
               host={host}
-              rechargeDot={rechargeDot}
             />
           )}
         />
@@ -259,27 +255,19 @@ function dismissStoreSale(ref: ViewRef): void {
     .catch((error: unknown) => logWarning(`[RedeemScreen] sale bubble not dismissed: ${String(error)}`));
 }
 
-function StoreList({
-  entries,
-  host,
-  rechargeDot,
-}: {
-  entries: RedeemStoreEntry[];
-  host: StoreResultHost;
-  rechargeDot: boolean;
-}) {
+function StoreList({ entries, host }: { entries: RedeemStoreEntry[]; host: StoreResultHost }) {
   return (
     <div className="st-entries">
       {entries.map((entry, index) => (
         <div key={index} data-index={index} className="st-entry">
-          {entryView(entry, host, rechargeDot)}
+          {entryView(entry, host)}
         </div>
       ))}
     </div>
   );
 }
 
-function entryView(entry: RedeemStoreEntry, host: StoreResultHost, rechargeDot: boolean): ReactNode {
+function entryView(entry: RedeemStoreEntry, host: StoreResultHost): ReactNode {
   if (entry instanceof DiscountProductModel) return <DiscountCard product={entry} />;
   if (entry instanceof MembershipProductModel) return <MembershipTile product={entry} />;
   if (entry instanceof ChatPackageProductModel) return <ChatPackageItem product={entry} host={host} />;
@@ -311,7 +299,7 @@ function entryView(entry: RedeemStoreEntry, host: StoreResultHost, rechargeDot: 
     case "creditNote":
       return <MembershipCreditIncreaseNote />;
     case "transactions":
-      return <StoreTransactionsEntry redDot={rechargeDot} />;
+      return <StoreTransactionsEntry />;
     case "introduction":
       return <StoreIntroduction />;
   }

@@ -521,21 +521,3 @@ export function StoreIntroduction() {
     </section>
   );
 }
-
-export function StoreTransactionsEntry({ redDot }: { redDot: boolean }) {
-  return (
-    <button
-      type="button"
-      className="st-transactions"
-      onClick={() => {
-        void logEvent("transaction_entry");
-        pushScreenByKey("walletTransactionScreen", []);
-      }}
-    >
-      <span>{tr("wallet_transactions")}</span>
-      {redDot && <span className="st-dot" aria-label={tr("is_new")} />}
-      <span className="st-grey">{tr("view_details")}</span>
-      <span aria-hidden="true">›</span>
-    </button>
-  );
-}

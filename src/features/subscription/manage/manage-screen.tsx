@@ -5,7 +5,6 @@ import { AppConfigHolder } from "../../../app/app-config/index.js";
 import {
   pushScreenByKey,
   ScreenEvent,
-  showScreenBottomSheet,
   useNavContext,
   useScreenEvent,
   type NavView,
@@ -55,6 +54,7 @@ import {
 import { SaleCountdownChip } from "./countdown-text.js";
 import { openExtendSheet, openManageUpgradeDialog, type PlanSheetHandle } from "./plan-change-dialogs.js";
 import { restoreSubscription, restoreSubscriptionControllerProvider } from "./restore-subscription.js";
+import { MessageUsageCard, MessageUsageNotes } from "../../wallet/index.js";
 import "./manage.css";
 import { tierBackgrounds, titleGradients } from "./tier-looks.js";
 
@@ -200,11 +200,12 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
                 <img src="assets/ic_arrow_right.svg" width={16} height={16} alt="" />
               </TrackedButton>
             ) : null}
-            <UsageLink onOpen={() => void showScreenBottomSheet(context, "creditsUsageDetailScreen")} />
+            <MessageUsageCard />
             {subscription.plan === SubscriptionPlan.deluxe_monthly ||
             subscription.plan === SubscriptionPlan.deluxe_yearly ? (
               <DeluxeAdvancedUsageCard subscription={subscription} />
             ) : null}
+            <MessageUsageNotes />
           </div>
           <div className="manage-footer">
             <TrackedButton trackName="subscribe" className="manage-primary" onTap={() => void openPlans()}>
@@ -378,15 +379,6 @@ function MembershipCard({
         </div>
       ) : null}
     </section>
-  );
-}
-
-/** The way to the credits sheet until the usage card takes its place. */
-function UsageLink({ onOpen }: { onOpen: () => void }) {
-  return (
-    <TrackedButton trackName="check_usage_detail" className="manage-usage-link" onTap={onOpen}>
-      {tr("check_usage_detail")}
-    </TrackedButton>
   );
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { characterUseCaseType, type CharacterUseCase } from "../../character/index.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { LocalDeviceAudioPlayer, setDeviceAudioPlayer } from "../../../platform/audio-player/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { ChatAudioUseCase, type ChatAudioStreamRespModel, type MessageAudioAsk } from "../data/chat-audio-use-case.js";
@@ -188,6 +189,8 @@ describe("a room's speech", () => {
     container.listen(ocChatAudioErrorControllerProvider(room), (_p, error) =>
       seen.push([error, container.read(ocChatAudioPlayingMessageControllerProvider(room))]),
     );
+    container.listen(walletControllerProvider, () => {});
+    container.read(walletControllerProvider.notifier).increaseMessagesCount(3);
     playing().playMessageAudio({ messageId: "m1", voiceId: null, readNarration: false });
     await vi.waitFor(() => expect(script.asks).toHaveLength(1));
     const failure = new Error("5408");
@@ -195,5 +198,7 @@ describe("a room's speech", () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toEqual([failure, "m1"]);
     expect(playing().state).toBeNull();
+    // The wallet is built afresh: what this device counted is dropped until the balance arrives again.
+    expect(container.read(walletControllerProvider.notifier).tmpMessagesCount).toBe(0);
   });
 });

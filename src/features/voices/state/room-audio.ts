@@ -8,7 +8,7 @@ import { MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js"
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
-import { walletControllerProvider, walletRequestControllerProvider } from "../../../session/index.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { chatAudioUseCaseType, type AudioStreamEvent, type ChatAudioUseCase } from "../data/chat-audio-use-case.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
@@ -348,7 +348,8 @@ export class OcChatAudioStreamController extends Notifier<null> {
       case "error":
         this.#requesting = false;
         this.ref.read(ocChatAudioErrorControllerProvider(this.room).notifier).setError(event.error ?? null);
-        this.ref.invalidate(walletRequestControllerProvider);
+        // Built afresh: the local count goes with the failed play, and the balance is fetched again.
+        this.ref.invalidate(walletControllerProvider);
         player.logVoiceFinish();
         playing.setPlayingAudioMessage(null);
         break;

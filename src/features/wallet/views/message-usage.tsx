@@ -2,6 +2,7 @@
 // screen; and the notes on how messages are counted.
 import { useEffect, useState } from "react";
 import { isIosStoreChannel } from "../../../app/brand/app-type.js";
+import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { RedeemScreenLocation, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { formatUtcDateTime } from "../../../ui/common/formatters.js";
@@ -67,6 +68,7 @@ function PillButton({ text, trackName, onTap }: { text: string; trackName: strin
 export function MessageUsageCard() {
   const ref = useProviderRef();
   const page = useEnclosingPage();
+  const context = useNavContext();
   const subscription = useWatch(userSubscriptionControllerProvider);
   const packageEnd = useWatch(userChatPackageControllerProvider) ?? 0;
   useWatch(walletControllerProvider);
@@ -85,7 +87,9 @@ export function MessageUsageCard() {
           type="button"
           className="message-usage-detail"
           onClick={() =>
-            trackedTap(page, "check_usage_detail", undefined, () => pushScreenByKey("creditsUsageDetailScreen"))
+            trackedTap(page, "check_usage_detail", undefined, () => {
+              void showScreenBottomSheet(context, "creditsUsageDetailScreen");
+            })
           }
         >
           <span>{tr("check_usage_detail")}</span>
