@@ -4,6 +4,7 @@ import { characterUseCaseType, type CharacterUseCase } from "../../character/ind
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { LocalDeviceAudioPlayer, setDeviceAudioPlayer } from "../../../platform/audio-player/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { walletControllerProvider } from "../../../session/index.js";
 import { ChatAudioUseCase, type ChatAudioStreamRespModel, type MessageAudioAsk } from "../data/chat-audio-use-case.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
@@ -11,6 +12,7 @@ import {
   AudioState,
   ocChatAudioControllerProvider,
   ocChatAudioErrorControllerProvider,
+  ocChatAudioPlayerControllerProvider,
   ocChatAudioStateControllerProvider,
   setChatAudioUseCaseMaker,
 } from "./room-audio.js";
@@ -195,5 +197,37 @@ describe("a room's speech", () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toEqual([failure, "m1"]);
     expect(playing().state).toBeNull();
+  });
+
+  it("a message spoken without credits still counts one voice use of the plan's quota", async () => {
+    const count = vi.spyOn(container.read(walletControllerProvider.notifier), "increaseMessagesCount");
+    playing().playMessageAudio({ messageId: "m1", voiceId: "v1", readNarration: true });
+    await vi.waitFor(() => expect(script.asks).toHaveLength(1));
+    script.send({ responseType: "start", messageId: "m1" });
+    script.send({ responseType: "end", messageId: "m1", totalDuration: 900, creditsConsume: 0 });
+    await vi.waitFor(() => expect(count).toHaveBeenCalledWith(0, { usesVoice: true }));
+  });
+});
+
+describe("a room's volume", () => {
+  it("set as the room opens, it reaches the device once the device has opened", async () => {
+    let opened: () => void = () => undefined;
+    class SlowDevice extends LocalDeviceAudioPlayer {
+      override open(): Promise<void> {
+        return new Promise<void>((resolve) => (opened = resolve)).then(() => super.open());
+      }
+    }
+    const device = new SlowDevice();
+    setDeviceAudioPlayer(device);
+    startDiContainer([]);
+    const container = new ProviderContainer();
+    const room = new ChatRoomId({ characterId: "c-2", conversationId: "conv-2" });
+    container.read(ocChatAudioPlayerControllerProvider(room)).setVolume(0.4);
+    await flush();
+    expect(device.volume).toBe(1);
+    opened();
+    await vi.waitFor(() => expect(device.volume).toBe(0.4));
+    container.dispose();
+    setDeviceAudioPlayer(undefined);
   });
 });

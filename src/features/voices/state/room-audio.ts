@@ -96,7 +96,14 @@ export class ChatAudioPlayer {
   #finished: (() => void) | undefined;
   #closed = false;
 
-  constructor(readonly clipPlayer: ChatAudioClipPlayer) {}
+  /** Settles when the clip player has opened the device player for this room. */
+  readonly opened: Promise<void>;
+
+  constructor(readonly clipPlayer: ChatAudioClipPlayer) {
+    this.opened = clipPlayer
+      .open()
+      .catch((error: unknown) => logError("[DebugVoice] player not opened: " + String(error)));
+  }
 
   /** Listeners hear each state after the emitting code has finished. */
   onState(listener: (state: AudioState) => void): () => void {
@@ -135,8 +142,11 @@ export class ChatAudioPlayer {
     this.clipPlayer.addFinishedListener(handler);
   }
 
+  /** The room sets its volume as it opens: it applies once the device player is open. */
   setVolume(value: number): void {
-    this.clipPlayer.setVolume(value);
+    void this.opened.then(() => {
+      if (!this.#closed) this.clipPlayer.setVolume(value);
+    });
   }
 
   dispose(): void {
@@ -173,7 +183,6 @@ export class OcChatAudioPlayerController extends Notifier<ChatAudioPlayer> {
 
   build(): ChatAudioPlayer {
     const player = new ChatAudioPlayer(this.clipPlayer());
-    void player.clipPlayer.open();
     player.setOnFinished(() => this.logVoiceFinish());
     const unsubscribe = player.onState((state) => {
       this.ref.read(ocChatAudioStateControllerProvider(this.room).notifier).setAudioState(state);
@@ -335,9 +344,8 @@ export class OcChatAudioStreamController extends Notifier<null> {
           }),
         );
         if (event.credits !== undefined) {
-          this.ref
-            .read(walletControllerProvider.notifier)
-            .increaseMessagesCount(event.credits, { usesVoice: event.credits > 0 });
+          // Every spoken message is one voice use, also when it cost no credits (a plan's voice quota).
+          this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(event.credits, { usesVoice: true });
         }
         player.state.clipPlayer.markStreamEnded();
         break;
