@@ -45,7 +45,7 @@ describe("voiceFromProto", () => {
         price: [create(VoicePriceSchema, { min: 1n, max: 100n, price: 5n, originalPrice: 8n })],
       }),
     );
-    expect(voice.languages.map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "fr", false]]);
+    expect((voice.languages ?? []).map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "fr", false]]);
     expect(voice.tags.map((t) => t.isLanguage)).toEqual([true, false]);
     const json = voiceToJson(voice);
     expect(Object.keys(json)).toEqual([

@@ -5,7 +5,16 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { LocalDeviceAudioPlayer, setDeviceAudioPlayer } from "../../../platform/audio-player/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { ChatAudioUseCase, type ChatAudioStreamRespModel, type MessageAudioAsk } from "../data/chat-audio-use-case.js";
+import {
+  AudioClipModel,
+  ChatAudioStreamRespModel,
+  ChatAudioUseCase,
+  MessageAudioEndModel,
+  MessageAudioKeepModel,
+  MessageAudioResTypeModel,
+  MessageAudioStartModel,
+  type MessageAudioAsk,
+} from "../data/chat-audio-use-case.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 import {
@@ -18,6 +27,21 @@ import {
 } from "./room-audio.js";
 
 const clip = (n: number) => new Uint8Array([0xff, n]);
+const started = (messageId: string) =>
+  new ChatAudioStreamRespModel({
+    responseType: MessageAudioResTypeModel.start,
+    start: new MessageAudioStartModel({ messageId }),
+  });
+const kept = (messageId: string, n: number) =>
+  new ChatAudioStreamRespModel({
+    responseType: MessageAudioResTypeModel.keep,
+    keep: new MessageAudioKeepModel({ audioClip: new AudioClipModel({ messageId, data: clip(n) }) }),
+  });
+const ended = (messageId: string, totalDuration: number | null, creditsConsume: number) =>
+  new ChatAudioStreamRespModel({
+    responseType: MessageAudioResTypeModel.end,
+    end: new MessageAudioEndModel({ messageId, totalDuration, creditsConsume }),
+  });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("ChatAudioClipPlayer", () => {
@@ -145,19 +169,13 @@ describe("a room's speech", () => {
       voiceId: "v1",
       readNarration: false,
     });
-    script.send({ responseType: "start", messageId: "m1" });
-    script.send({
-      responseType: "keep",
-      clip: { messageId: "m1", data: clip(1), isNarration: false, sentenceOrder: 0, sentenceContent: "A." },
-    });
-    script.send({
-      responseType: "keep",
-      clip: { messageId: "m1", data: clip(2), isNarration: false, sentenceOrder: 1, sentenceContent: "B." },
-    });
+    script.send(started("m1"));
+    script.send(kept("m1", 1));
+    script.send(kept("m1", 2));
     await vi.waitFor(() => expect(state()).toBe(AudioState.playing));
     device.report({ duration: 900, position: 600 });
     device.finish();
-    script.send({ responseType: "end", messageId: "m1", totalDuration: 1800, creditsConsume: 1 });
+    script.send(ended("m1", 1800, 1));
     script.send(null);
     await flush();
     device.report({ duration: 900, position: 800 });
@@ -172,11 +190,8 @@ describe("a room's speech", () => {
   it("a tap on the playing message stops it: stop, then finish", async () => {
     playing().playMessageAudio({ messageId: "m1", voiceId: null, readNarration: false });
     await vi.waitFor(() => expect(script.asks).toHaveLength(1));
-    script.send({ responseType: "start", messageId: "m1" });
-    script.send({
-      responseType: "keep",
-      clip: { messageId: "m1", data: clip(1), isNarration: false, sentenceOrder: 0, sentenceContent: "A." },
-    });
+    script.send(started("m1"));
+    script.send(kept("m1", 1));
     await vi.waitFor(() => expect(state()).toBe(AudioState.playing));
     device.report({ duration: 900, position: 300 });
     playing().playMessageAudio({ messageId: "m1", voiceId: null, readNarration: false });
@@ -203,8 +218,8 @@ describe("a room's speech", () => {
     const count = vi.spyOn(container.read(walletControllerProvider.notifier), "increaseMessagesCount");
     playing().playMessageAudio({ messageId: "m1", voiceId: "v1", readNarration: true });
     await vi.waitFor(() => expect(script.asks).toHaveLength(1));
-    script.send({ responseType: "start", messageId: "m1" });
-    script.send({ responseType: "end", messageId: "m1", totalDuration: 900, creditsConsume: 0 });
+    script.send(started("m1"));
+    script.send(ended("m1", 900, 0));
     await vi.waitFor(() => expect(count).toHaveBeenCalledWith(0, { usesVoice: true }));
   });
 });

@@ -9,7 +9,12 @@ import { logEvent } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider, walletRequestControllerProvider } from "../../../session/index.js";
-import { chatAudioUseCaseType, type AudioStreamEvent, type ChatAudioUseCase } from "../data/chat-audio-use-case.js";
+import {
+  AudioStreamState,
+  chatAudioUseCaseType,
+  type AudioStreamEvent,
+  type ChatAudioUseCase,
+} from "../data/chat-audio-use-case.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 import { roomSpeechSource } from "./room-speech-source.js";
@@ -319,41 +324,41 @@ export class OcChatAudioStreamController extends Notifier<null> {
     const playing = this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room).notifier);
     const player = this.ref.read(ocChatAudioPlayerControllerProvider(this.room).notifier);
     switch (event.kind) {
-      case "start":
+      case AudioStreamState.start:
         this.#requesting = false;
         playing.setPlayingAudioMessage(event.messageId);
         player.state.stop(false);
         player.logVoicePlay();
         break;
-      case "keep":
-        if (playing.state === event.messageId && event.clip && event.clip.data.length > 0) {
+      case AudioStreamState.keep:
+        if (playing.state === event.messageId && event.clip !== null && event.clip.data.length > 0) {
           player.state.playClip(event.clip.data);
         }
         break;
-      case "end": {
+      case AudioStreamState.end: {
         this.#requesting = false;
         const narration = this.ref.read(chatVoiceReadNarrationControllerProvider);
         roomSpeechSource()?.changeMessage(this.ref, this.room, event.messageId, (message) =>
           message.copyWith({
             voiceId: event.voiceId,
-            ...(event.duration === undefined
+            ...(event.duration === null
               ? {}
               : narration
                 ? { voiceDurationWithNarration: event.duration }
                 : { voiceDurationWithoutNarration: event.duration }),
           }),
         );
-        if (event.credits !== undefined) {
+        if (event.credits !== null) {
           // Every spoken message is one voice use, also when it cost no credits (a plan's voice quota).
           this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(event.credits, { usesVoice: true });
         }
         player.state.clipPlayer.markStreamEnded();
         break;
       }
-      case "done":
+      case AudioStreamState.done:
         this.#requesting = false;
         break;
-      case "error":
+      case AudioStreamState.error:
         this.#requesting = false;
         this.ref.read(ocChatAudioErrorControllerProvider(this.room).notifier).setError(event.error ?? null);
         this.ref.invalidate(walletRequestControllerProvider);
