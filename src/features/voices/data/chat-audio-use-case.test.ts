@@ -9,13 +9,12 @@ import { readSpeechFrame } from "../../../protocol/readings/speech-frames.js";
 import {
   AudioClipModel,
   AudioStreamState,
-  ChatAudioUseCase,
   chatAudioStreamRespOf,
   MessageAudioResTypeModel,
   type AudioStreamEvent,
-  type ChatAudioStreamRespModel,
   type MessageAudioAsk,
 } from "./chat-audio-use-case.js";
+import { scriptedSpeech } from "../testing/scripted-speech.js";
 
 const respOf = (init: Parameters<typeof create<typeof GetMessageAudioResponseSchema>>[1]) =>
   chatAudioStreamRespOf(readSpeechFrame(create(GetMessageAudioResponseSchema, init)), "asked");
@@ -57,31 +56,6 @@ describe("speech replies as records", () => {
   });
 });
 
-/** Replies fed by the test, one stream per request. */
-function scripted() {
-  const streams: ((r: ChatAudioStreamRespModel | null) => void)[] = [];
-  const useCase = new ChatAudioUseCase((_ask, signal) => {
-    const queue: (ChatAudioStreamRespModel | null)[] = [];
-    let wake: (() => void) | undefined;
-    streams.push((r) => {
-      queue.push(r);
-      wake?.();
-    });
-    return (async function* () {
-      for (;;) {
-        while (queue.length === 0) {
-          if (signal.aborted) return;
-          await new Promise<void>((resolve) => (wake = resolve));
-        }
-        const next = queue.shift()!;
-        if (next === null) return;
-        yield next;
-      }
-    })();
-  });
-  return { useCase, streams };
-}
-
 const ask = (messageId: string): MessageAudioAsk => ({
   conversationId: "c",
   messageId,
@@ -93,7 +67,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("ChatAudioUseCase", () => {
   it("drops unknown replies, ends with done, and a new request silences the old stream", async () => {
-    const { useCase, streams } = scripted();
+    const { useCase, streams } = scriptedSpeech();
     const events: AudioStreamEvent[] = [];
     useCase.events((e) => events.push(e));
     await useCase.requestMessageAudio(ask("m1"));
@@ -113,7 +87,7 @@ describe("ChatAudioUseCase", () => {
   });
 
   it("after dispose a request does nothing and no listener is kept", async () => {
-    const { useCase, streams } = scripted();
+    const { useCase, streams } = scriptedSpeech();
     await useCase.dispose();
     await useCase.requestMessageAudio(ask("m1"));
     expect(streams).toHaveLength(0);

@@ -8,13 +8,12 @@ import { walletControllerProvider } from "../../../session/index.js";
 import {
   AudioClipModel,
   ChatAudioStreamRespModel,
-  ChatAudioUseCase,
   MessageAudioEndModel,
   MessageAudioKeepModel,
   MessageAudioResTypeModel,
   MessageAudioStartModel,
-  type MessageAudioAsk,
 } from "../data/chat-audio-use-case.js";
+import { scriptedSpeech } from "../testing/scripted-speech.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 import {
@@ -102,47 +101,19 @@ describe("ChatAudioClipPlayer", () => {
   });
 });
 
-/** A use case whose stream the test feeds. */
-function scriptedUseCase() {
-  const asks: MessageAudioAsk[] = [];
-  let push: ((reply: ChatAudioStreamRespModel | Error | null) => void) | undefined;
-  const useCase = new ChatAudioUseCase((ask, signal) => {
-    asks.push(ask);
-    const queue: (ChatAudioStreamRespModel | Error | null)[] = [];
-    let wake: (() => void) | undefined;
-    push = (reply) => {
-      queue.push(reply);
-      wake?.();
-    };
-    return (async function* () {
-      for (;;) {
-        while (queue.length === 0) {
-          if (signal.aborted) return;
-          await new Promise<void>((resolve) => (wake = resolve));
-        }
-        const next = queue.shift()!;
-        if (next === null) return;
-        if (next instanceof Error) throw next;
-        yield next;
-      }
-    })();
-  });
-  return { useCase, asks, send: (reply: ChatAudioStreamRespModel | Error | null) => push?.(reply) };
-}
-
 describe("a room's speech", () => {
   const room = new ChatRoomId({ characterId: "c-1", conversationId: "conv-1" });
   let container: ProviderContainer;
   let device: LocalDeviceAudioPlayer;
   let events: [string, Record<string, string>][];
-  let script: ReturnType<typeof scriptedUseCase>;
+  let script: ReturnType<typeof scriptedSpeech>;
 
   beforeEach(() => {
     events = [];
     setEventLogger((name, params) => events.push([name, params]));
     device = new LocalDeviceAudioPlayer();
     setDeviceAudioPlayer(device);
-    script = scriptedUseCase();
+    script = scriptedSpeech();
     setChatAudioUseCaseMaker(() => script.useCase);
     // The room's character never loads: the room has no voice of its own.
     const pending = { getCharacterForChat: () => new Promise(() => undefined) } as unknown as CharacterUseCase;
