@@ -173,9 +173,17 @@ test("the voice settings: narration stored, the room's voice switched, a refused
     await chooser(page).locator(".vc-tile").filter({ hasText: "Harbor Baritone" }).getByRole("button").first().click();
     await chooser(page).getByRole("button", { name: "Save" }).click();
     await expect.poll(() => switched.length).toBe(2);
-    await expect(page.getByText("Voice is not available for this character.")).toBeVisible({ timeout: 15_000 });
-    await expect(voiceRow(page)).toContainText("River Stone");
+    // The sheet does not wait for the server: a refusal only puts the previous voice back on the row.
+    await expect(voiceRow(page)).toContainText("River Stone", { timeout: 15_000 });
+    await expect(page.getByText("Voice is not available for this character.")).toHaveCount(0);
   } finally {
     rmSync(join(data, speechDocumentName));
   }
+
+  // With a free voice slot the room's chooser offers to make a voice, and its button opens the creation sheet.
+  await voiceRow(page).click();
+  await expect(chooser(page)).toBeVisible();
+  await page.locator(".cv-create").click();
+  await expect(page.locator(".vu-sheet")).toBeVisible();
+  await page.screenshot({ path: "test-results/speech-room-create-voice.png" });
 });

@@ -33,7 +33,7 @@ describe("voiceFromProto", () => {
     expect(voiceFromProto(create(VoiceSchema, { status: status as never })).status).toBe(expected);
   });
 
-  it("labels languages by their display names and marks language tags, and round-trips its JSON", () => {
+  it("labels languages by their codes and marks language tags, and round-trips its JSON", () => {
     const voice = voiceFromProto(
       create(VoiceSchema, {
         id: "v",
@@ -45,7 +45,7 @@ describe("voiceFromProto", () => {
         price: [create(VoicePriceSchema, { min: 1n, max: 100n, price: 5n, originalPrice: 8n })],
       }),
     );
-    expect(voice.languages.map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "French", false]]);
+    expect((voice.languages ?? []).map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "fr", false]]);
     expect(voice.tags.map((t) => t.isLanguage)).toEqual([true, false]);
     const json = voiceToJson(voice);
     expect(Object.keys(json)).toEqual([
@@ -83,9 +83,37 @@ describe("voice tags and equality", () => {
     expect(voiceTagFromProto(create(VoiceTagSchema, { slug: "s", label: "L", type })).isLanguage).toBe(isLanguage);
   });
 
-  it("reads a support language as a non-language tag labelled with its display name", () => {
+  it("reads a support language as a non-language tag labelled with its code, whatever its display name", () => {
     const tag = voiceTagFromLanguage(create(SupportLanguageSchema, { language: "ja", displayLanguage: "日本語" }));
-    expect(tag).toEqual(new VoiceTagModel({ slug: "ja", label: "日本語", isLanguage: false }));
+    expect(tag).toEqual(new VoiceTagModel({ slug: "ja", label: "ja", isLanguage: false }));
+  });
+
+  it.each([
+    ["no gender, status or languages", {}, null, VoiceState.available, null],
+    [
+      "a gender and status that name no member",
+      { gender: "robot", status: "paused" },
+      null,
+      VoiceState.available,
+      null,
+    ],
+    [
+      "named members",
+      { gender: "nonBinary", status: "creating", languages: [] },
+      GenderType.nonBinary,
+      VoiceState.creating,
+      [],
+    ],
+  ])("reads JSON with %s", (_name, extra, gender, status, languages) => {
+    const voice = VoiceModel.fromJson({ id: "v", name: "n", usedCount: 7.9, createdAt: 12.5, ...extra });
+    expect([voice.gender, voice.status, voice.languages, voice.tags, voice.priceModels]).toEqual([
+      gender,
+      status,
+      languages,
+      [],
+      [],
+    ]);
+    expect([voice.usedCount, voice.createdAt]).toEqual([7, 12]);
   });
 
   it("reads a tag without isLanguage as false and writes all three keys back", () => {

@@ -85,4 +85,5 @@ export {
   showVoiceLevelNotEnoughDialog,
   VoiceInsufficientCreditsDialog,
   VoiceLevelNotEnoughDialog,
+  voiceReachLimitImperialText,
 } from "./views/chat-voice-dialogs.js";

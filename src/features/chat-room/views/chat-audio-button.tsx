@@ -73,7 +73,7 @@ function speechFailure(code: number): ConnectError {
 export function voiceSpeaksLanguage(voice: VoiceModel, chatLanguage: string): boolean {
   if (chatLanguage === "") return false;
   const wanted = tr(chatLanguage).toLowerCase();
-  return voice.languages.some((tag) => (languageNameOf(tag.slug ?? "") ?? "").toLowerCase() === wanted);
+  return (voice.languages ?? []).some((tag) => (languageNameOf(tag.slug ?? "") ?? "").toLowerCase() === wanted);
 }
 
 /** The room's chooser; a voice other than the room's is switched to at once, a refused switch toasts. */
@@ -354,14 +354,9 @@ async function tapFlow(input: {
     accepted = answer.proceed;
   }
   if (!mounted()) return;
-  if (!accepted) {
-    const before = roomVoice();
-    await openVoiceChooser(nav, container, room, true);
-    // A chooser closed without a new voice ends the flow: the voice still does not speak the language.
-    if (roomVoice()?.id === before?.id) return;
-  }
+  if (!accepted) await openVoiceChooser(nav, container, room, true);
   if (room.conversationId === null) return;
-  // The voice chosen in the flow is the one spoken with.
+  // The voice chosen in the flow is the one spoken with: the room's conversation may not have stored it yet.
   const voiceId = roomVoice()?.id ?? null;
   const greeting =
     message.type === MessageType.greeting &&

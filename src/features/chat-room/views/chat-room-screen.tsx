@@ -75,6 +75,7 @@ import { ChatRoomAppBar } from "./room-app-bar.js";
 import { createOcChatRoomHandle, RoomHandleScope } from "./room-handle.js";
 import "./chat-room.css";
 import "./room-bars.css";
+import { RoomProviderKeeper } from "./room-provider-keeper.js";
 
 import { chatRoomScopeType } from "../chat-room-scope.js";
 import {
@@ -266,6 +267,7 @@ function RoomContainer({
   const scene = useRoomScene(room, shown, shown !== undefined && isCurrentUserId(container, shown.creatorId));
   return (
     <>
+      <RoomProviderKeeper room={room} initialPrompt={givenSelection} />
       <RoomSceneBackground scene={scene} />
       <ChatRoomAppBar room={room} character={shown} showSceneCard={scene.showSceneCard} />
       <RoomHandleScope.Provider value={roomHandle}>

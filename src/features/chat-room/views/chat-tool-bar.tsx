@@ -271,7 +271,7 @@ export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
   const newDot = useWatch(ocChatAudioNewDotControllerProvider);
   const label = voice?.name ? voice.name : tr("common_voice");
   const open = () => {
-    container.read(ocChatAudioNewDotControllerProvider.notifier).hide();
+    container.read(ocChatAudioNewDotControllerProvider.notifier).clearNewDot();
     try {
       void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch((error: unknown) =>
         logInfo("[ChatToolBar] voice sheet not available: " + String(error)),

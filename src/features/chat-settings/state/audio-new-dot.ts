@@ -12,7 +12,7 @@ export class OcChatAudioNewDotController extends Notifier<boolean> {
     this.#key ??= chatAudioNewDotKey(readCurrentUser(this.ref).id);
     return prefGetBool(this.#key, { defaultValue: true });
   }
-  hide(): void {
+  clearNewDot(): void {
     if (!this.state) return;
     this.state = false;
     void prefSetBool(this.#key!, false);

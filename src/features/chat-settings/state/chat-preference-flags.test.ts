@@ -49,7 +49,7 @@ describe("per-user chat flags", () => {
   it("hides the audio model's new dot for good", () => {
     signIn("d1");
     expect(container.read(ocChatAudioNewDotControllerProvider)).toBe(true);
-    container.readNotifier(ocChatAudioNewDotControllerProvider).hide();
+    container.readNotifier(ocChatAudioNewDotControllerProvider).clearNewDot();
     expect(prefGetBool("d1_new_voice_model_vesmira", { defaultValue: true })).toBe(false);
     expect(new ProviderContainer().read(ocChatAudioNewDotControllerProvider)).toBe(true); // a signed-out reader
   });

@@ -231,7 +231,7 @@ function ChatFunctionsMenu({
               ) : undefined
             }
             onTap={() => {
-              container.read(ocChatAudioNewDotControllerProvider.notifier).hide();
+              container.read(ocChatAudioNewDotControllerProvider.notifier).clearNewDot();
               openVoiceSettings(nav, room, "[ChatFunctionsScreen]");
             }}
           />

@@ -1,6 +1,6 @@
 // What the character keeps in mind: the room's summary with its editor, then the pinned messages with the
 // space they use.
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { readPlugged, useProviderContainer, useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
@@ -31,11 +31,19 @@ export function differentDay(a: number, b: number): boolean {
   return new Date(a * 1000).toDateString() !== new Date(b * 1000).toDateString();
 }
 
-export function ChatSummarizedAndPinScreen({ room }: { room: ChatRoomId; afterPin?: boolean }) {
+export function ChatSummarizedAndPinScreen({ room, afterPin = false }: { room: ChatRoomId; afterPin?: boolean }) {
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
   const persona = useWatch(ocChatProfileCardControllerProvider(room));
   const pins = useWatch(chatPinMessagesControllerProvider(room));
   const list: readonly PinMessageModel[] = pins.value ?? [];
+  // Opened after a pin: once the pins are there, the list starts at their heading, past the summary.
+  const heading = useRef<HTMLDivElement>(null);
+  const hasData = pins.status === "data";
+  useEffect(() => {
+    if (!afterPin || !hasData) return;
+    const frame = requestAnimationFrame(() => heading.current?.scrollIntoView({ block: "start" }));
+    return () => cancelAnimationFrame(frame);
+  }, [afterPin, hasData]);
   const PinnedMessageCard = readPlugged(pinnedMessageCardType, null);
   return (
     <TrackedPage
@@ -46,7 +54,7 @@ export function ChatSummarizedAndPinScreen({ room }: { room: ChatRoomId; afterPi
         <CommonAppBar title={tr("chat_function_in_their_mind")} />
         <div className="cs-page-body">
           <SummarySection room={room} />
-          <div className="cs-pins-header">
+          <div className="cs-pins-header" ref={heading}>
             <h2 className="cs-pins-title">{tr("pinned_messages")}</h2>
             <p className="cs-pins-info">{tr("pinned_messages_info")}</p>
             <UsageLine pins={list} />

@@ -122,7 +122,7 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
 
   const tap = () => {
     closeBubble();
-    container.read(ocChatAudioNewDotControllerProvider.notifier).hide();
+    container.read(ocChatAudioNewDotControllerProvider.notifier).clearNewDot();
     openVoiceSettings(nav, room, "[VoiceSettingsChip]");
   };
   return (

@@ -1,12 +1,10 @@
 // The room's voice settings: narration read aloud, the playback volume and the room's character voice.
 import { useNavContext } from "../../../app/navigation/index.js";
-import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import {
@@ -41,12 +39,9 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
       room,
     ]);
     if (!chosen) return;
-    try {
-      await container.read(ocChatVoiceControllerProvider(room).notifier).switchVoice(chosen);
-      logEvent("switch_voice_success", { voice_id: chosen.id });
-    } catch (error) {
-      showToast(errorMessageOf(error));
-    }
+    // Logged as chosen, before the server answers; a refused switch puts the previous voice back on the row.
+    logEvent("switch_voice_success", { voice_id: chosen.id });
+    void container.read(ocChatVoiceControllerProvider(room).notifier).switchVoice(chosen);
   };
   return (
     <TrackedPage screenName="ChatVoiceSettingBottomSheet">

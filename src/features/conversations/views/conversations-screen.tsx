@@ -89,10 +89,15 @@ export function ConversationsScreen() {
         </TrackedButton>
       </header>
       <div className="cv-body">
-        <div hidden={tab !== ConversationsTab.oc} className="cv-page">
+        <div hidden={tab !== ConversationsTab.oc} className="cv-page" data-page={ConversationsTab.oc.name}>
           <ConversationsOcScreen />
         </div>
-        <div hidden={tab !== ConversationsTab.group} className="cv-page" data-slot="group-chats">
+        <div
+          hidden={tab !== ConversationsTab.group}
+          className="cv-page"
+          data-page={ConversationsTab.group.name}
+          data-slot="group-chats"
+        >
           {tab === ConversationsTab.group && groupTab !== null && (
             <groupTab.Page timeLabel={(millis) => conversationTimeLabel(millis)} />
           )}

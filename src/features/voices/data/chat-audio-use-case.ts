@@ -3,41 +3,93 @@ import type { Client } from "@connectrpc/connect";
 import { logDebug, logWarning } from "../../../core/logging/logger.js";
 import { token } from "../../../di/index.js";
 import { buildGetMessageAudioRequest } from "../../../protocol/readings/chat-requests.js";
-import { readSpeechFrame } from "../../../protocol/readings/speech-frames.js";
+import { readSpeechFrame, type SpeechFrame } from "../../../protocol/readings/speech-frames.js";
+import { dataClass, defineEnum, f, type MemberOf } from "../../../domain/kernel/index.js";
 import type { ChatService } from "../../../protocol/gen/gateway/chat_service_pb.js";
 
-export interface AudioClipModel {
-  readonly messageId: string;
-  readonly data: Uint8Array;
-  readonly isNarration: boolean;
-  readonly sentenceOrder: number;
-  readonly sentenceContent: string;
-}
+export const MessageAudioResTypeModel = defineEnum("MessageAudioResTypeModel", ["unknown", "start", "keep", "end"]);
+export type MessageAudioResTypeModel = MemberOf<typeof MessageAudioResTypeModel>;
 
-export type AudioStreamState = "start" | "keep" | "end" | "done" | "error";
+export const AudioStreamState = defineEnum("AudioStreamState", ["start", "keep", "end", "done", "error"]);
+export type AudioStreamState = MemberOf<typeof AudioStreamState>;
 
-export interface AudioStreamEvent {
-  readonly kind: AudioStreamState;
+export class AudioClipModel extends dataClass("AudioClipModel", {
+  messageId: f.text().default(""),
+  data: f.bytes().default(new Uint8Array()),
+  isNarration: f.bool().default(false),
+  sentenceOrder: f.int().default(0),
+  sentenceContent: f.text().default(""),
+}) {}
+
+export class MessageAudioStartModel extends dataClass("MessageAudioStartModel", {
+  messageId: f.text().nullable(),
+}) {}
+
+export class MessageAudioKeepModel extends dataClass("MessageAudioKeepModel", {
+  audioClip: f.data(() => AudioClipModel).defaultBy(() => new AudioClipModel({})),
+}) {}
+
+export class MessageAudioEndModel extends dataClass("MessageAudioEndModel", {
+  messageId: f.text().default(""),
+  /** None when the reply had no total. */
+  totalDuration: f.int().nullable(),
+  creditsConsume: f.int().default(0),
+}) {}
+
+/** One reply of the speech stream; only the part its type names is filled from the reply. */
+export class ChatAudioStreamRespModel extends dataClass("ChatAudioStreamRespModel", {
+  responseType: f.enum(MessageAudioResTypeModel),
+  start: f.data(() => MessageAudioStartModel).defaultBy(() => new MessageAudioStartModel({})),
+  keep: f.data(() => MessageAudioKeepModel).defaultBy(() => new MessageAudioKeepModel({})),
+  end: f.data(() => MessageAudioEndModel).defaultBy(() => new MessageAudioEndModel({})),
+}) {}
+
+export class AudioStreamEvent extends dataClass("AudioStreamEvent", {
+  kind: f.enum(AudioStreamState),
   /** The message requested. */
-  readonly messageId: string;
+  messageId: f.text(),
   /** The voice requested. */
-  readonly voiceId: string | null;
-  readonly clip?: AudioClipModel;
-  readonly error?: unknown;
-  readonly duration?: number;
-  readonly credits?: number;
-}
+  voiceId: f.text().nullable(),
+  clip: f.data(() => AudioClipModel).nullable(),
+  error: f.value<unknown>().nullable(),
+  duration: f.int().nullable(),
+  credits: f.int().nullable(),
+}) {}
 
-export type ChatAudioStreamRespModel =
-  | { readonly responseType: "start"; readonly messageId: string }
-  | { readonly responseType: "keep"; readonly clip: AudioClipModel }
-  | {
-      readonly responseType: "end";
-      readonly messageId: string;
-      readonly totalDuration: number | null;
-      readonly creditsConsume: number;
-    }
-  | { readonly responseType: "unknown" };
+/** A reply of the speech stream as its app-side record; the start carries the message asked for. */
+export function chatAudioStreamRespOf(frame: SpeechFrame, requestedMessageId: string): ChatAudioStreamRespModel {
+  switch (frame.kind) {
+    case "start":
+      return new ChatAudioStreamRespModel({
+        responseType: MessageAudioResTypeModel.start,
+        start: new MessageAudioStartModel({ messageId: requestedMessageId }),
+      });
+    case "keep":
+      return new ChatAudioStreamRespModel({
+        responseType: MessageAudioResTypeModel.keep,
+        keep: new MessageAudioKeepModel({
+          audioClip: new AudioClipModel({
+            messageId: frame.clip.messageId,
+            data: frame.clip.data,
+            isNarration: frame.clip.isNarration,
+            sentenceOrder: frame.clip.sentenceOrder,
+            sentenceContent: frame.clip.sentenceContent,
+          }),
+        }),
+      });
+    case "end":
+      return new ChatAudioStreamRespModel({
+        responseType: MessageAudioResTypeModel.end,
+        end: new MessageAudioEndModel({
+          messageId: frame.messageId,
+          totalDuration: frame.totalAudioDuration === undefined ? null : Number(frame.totalAudioDuration),
+          creditsConsume: frame.creditsConsume,
+        }),
+      });
+    default:
+      return new ChatAudioStreamRespModel({ responseType: MessageAudioResTypeModel.unknown });
+  }
+}
 
 export interface MessageAudioAsk {
   readonly conversationId: string;
@@ -61,34 +113,7 @@ export async function* openMessageAudioStream(
     withNarration: ask.readNarration,
   });
   for await (const reply of client.getMessageAudio(request, { signal })) {
-    const frame = readSpeechFrame(reply);
-    switch (frame.kind) {
-      case "start":
-        yield { responseType: "start", messageId: ask.messageId };
-        break;
-      case "keep":
-        yield {
-          responseType: "keep",
-          clip: {
-            messageId: frame.clip.messageId,
-            data: frame.clip.data,
-            isNarration: frame.clip.isNarration,
-            sentenceOrder: frame.clip.sentenceOrder,
-            sentenceContent: frame.clip.sentenceContent,
-          },
-        };
-        break;
-      case "end":
-        yield {
-          responseType: "end",
-          messageId: frame.messageId,
-          totalDuration: frame.totalAudioDuration === undefined ? null : Number(frame.totalAudioDuration),
-          creditsConsume: frame.creditsConsume,
-        };
-        break;
-      default:
-        yield { responseType: "unknown" };
-    }
+    yield chatAudioStreamRespOf(readSpeechFrame(reply), ask.messageId);
   }
 }
 
@@ -128,7 +153,13 @@ export class ChatAudioUseCase {
     return this.#closed;
   }
 
-  #emit(event: AudioStreamEvent): void {
+  /** The listeners of a request capture its message and voice. */
+  #emitFor(
+    ask: MessageAudioAsk,
+    kind: AudioStreamState,
+    extra: Partial<ConstructorParameters<typeof AudioStreamEvent>[0]> = {},
+  ): void {
+    const event = new AudioStreamEvent({ kind, messageId: ask.messageId, voiceId: ask.voiceId, ...extra });
     for (const listener of [...this.#listeners]) listener(event);
   }
 
@@ -142,33 +173,30 @@ export class ChatAudioUseCase {
     const controller = new AbortController();
     this.#current = controller;
     const live = () => !this.#cancelling && !this.#disposed && !controller.signal.aborted;
-    const base = { messageId: ask.messageId, voiceId: ask.voiceId };
     void (async () => {
       try {
         for await (const reply of this.open(ask, controller.signal)) {
           if (!live()) continue;
           switch (reply.responseType) {
-            case "start":
-              this.#emit({ kind: "start", ...base });
+            case MessageAudioResTypeModel.start:
+              this.#emitFor(ask, AudioStreamState.start);
               break;
-            case "keep":
-              this.#emit({ kind: "keep", ...base, clip: reply.clip });
+            case MessageAudioResTypeModel.keep:
+              this.#emitFor(ask, AudioStreamState.keep, { clip: reply.keep.audioClip });
               break;
-            case "end":
-              this.#emit({
-                kind: "end",
-                ...base,
-                duration: reply.totalDuration ?? undefined,
-                credits: reply.creditsConsume,
+            case MessageAudioResTypeModel.end:
+              this.#emitFor(ask, AudioStreamState.end, {
+                duration: reply.end.totalDuration,
+                credits: reply.end.creditsConsume,
               });
               break;
             default:
               logDebug("[DebugVoice] " + localTime() + " stream unknown model");
           }
         }
-        if (live()) this.#emit({ kind: "done", ...base });
+        if (live()) this.#emitFor(ask, AudioStreamState.done);
       } catch (error) {
-        if (live()) this.#emit({ kind: "error", ...base, error });
+        if (live()) this.#emitFor(ask, AudioStreamState.error, { error });
       } finally {
         if (this.#current === controller) this.#current = undefined;
       }

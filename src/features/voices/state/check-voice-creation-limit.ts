@@ -1,5 +1,5 @@
 // Whether the user may clone another voice: true when not (and the user was told why), false when creation may go on.
-import { tr, trNamed } from "../../../app/localisation/index.js";
+import { tr } from "../../../app/localisation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -9,6 +9,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { voiceCreationUsageControllerProvider } from "./my-voices.js";
+import { voiceReachLimitImperialText } from "../views/chat-voice-dialogs.js";
 import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
 
 /**
@@ -33,7 +34,7 @@ export async function checkVoiceCreationLimit(container: ProviderContainer): Pro
   if (used < limit) return false;
   const plan = container.read(userSubscriptionControllerProvider).plan;
   if (plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly) {
-    showToast(trNamed("voice_reach_limit_imperial", { used: String(used), limit: String(limit) }));
+    showToast(voiceReachLimitImperialText(limit, used));
     return true;
   }
   const confirmed = await showConfirmDialog({

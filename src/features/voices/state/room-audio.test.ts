@@ -5,18 +5,43 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { LocalDeviceAudioPlayer, setDeviceAudioPlayer } from "../../../platform/audio-player/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
-import { ChatAudioUseCase, type ChatAudioStreamRespModel, type MessageAudioAsk } from "../data/chat-audio-use-case.js";
+import { walletControllerProvider } from "../../../session/index.js";
+import {
+  AudioClipModel,
+  ChatAudioStreamRespModel,
+  MessageAudioEndModel,
+  MessageAudioKeepModel,
+  MessageAudioResTypeModel,
+  MessageAudioStartModel,
+} from "../data/chat-audio-use-case.js";
+import { scriptedSpeech } from "../testing/scripted-speech.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 import {
   AudioState,
   ocChatAudioControllerProvider,
   ocChatAudioErrorControllerProvider,
+  ocChatAudioPlayerControllerProvider,
   ocChatAudioStateControllerProvider,
   setChatAudioUseCaseMaker,
 } from "./room-audio.js";
 
 const clip = (n: number) => new Uint8Array([0xff, n]);
+const started = (messageId: string) =>
+  new ChatAudioStreamRespModel({
+    responseType: MessageAudioResTypeModel.start,
+    start: new MessageAudioStartModel({ messageId }),
+  });
+const kept = (messageId: string, n: number) =>
+  new ChatAudioStreamRespModel({
+    responseType: MessageAudioResTypeModel.keep,
+    keep: new MessageAudioKeepModel({ audioClip: new AudioClipModel({ messageId, data: clip(n) }) }),
+  });
+const ended = (messageId: string, totalDuration: number | null, creditsConsume: number) =>
+  new ChatAudioStreamRespModel({
+    responseType: MessageAudioResTypeModel.end,
+    end: new MessageAudioEndModel({ messageId, totalDuration, creditsConsume }),
+  });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("ChatAudioClipPlayer", () => {
@@ -77,47 +102,19 @@ describe("ChatAudioClipPlayer", () => {
   });
 });
 
-/** A use case whose stream the test feeds. */
-function scriptedUseCase() {
-  const asks: MessageAudioAsk[] = [];
-  let push: ((reply: ChatAudioStreamRespModel | Error | null) => void) | undefined;
-  const useCase = new ChatAudioUseCase((ask, signal) => {
-    asks.push(ask);
-    const queue: (ChatAudioStreamRespModel | Error | null)[] = [];
-    let wake: (() => void) | undefined;
-    push = (reply) => {
-      queue.push(reply);
-      wake?.();
-    };
-    return (async function* () {
-      for (;;) {
-        while (queue.length === 0) {
-          if (signal.aborted) return;
-          await new Promise<void>((resolve) => (wake = resolve));
-        }
-        const next = queue.shift()!;
-        if (next === null) return;
-        if (next instanceof Error) throw next;
-        yield next;
-      }
-    })();
-  });
-  return { useCase, asks, send: (reply: ChatAudioStreamRespModel | Error | null) => push?.(reply) };
-}
-
 describe("a room's speech", () => {
   const room = new ChatRoomId({ characterId: "c-1", conversationId: "conv-1" });
   let container: ProviderContainer;
   let device: LocalDeviceAudioPlayer;
   let events: [string, Record<string, string>][];
-  let script: ReturnType<typeof scriptedUseCase>;
+  let script: ReturnType<typeof scriptedSpeech>;
 
   beforeEach(() => {
     events = [];
     setEventLogger((name, params) => events.push([name, params]));
     device = new LocalDeviceAudioPlayer();
     setDeviceAudioPlayer(device);
-    script = scriptedUseCase();
+    script = scriptedSpeech();
     setChatAudioUseCaseMaker(() => script.useCase);
     // The room's character never loads: the room has no voice of its own.
     const pending = { getCharacterForChat: () => new Promise(() => undefined) } as unknown as CharacterUseCase;
@@ -144,19 +141,13 @@ describe("a room's speech", () => {
       voiceId: "v1",
       readNarration: false,
     });
-    script.send({ responseType: "start", messageId: "m1" });
-    script.send({
-      responseType: "keep",
-      clip: { messageId: "m1", data: clip(1), isNarration: false, sentenceOrder: 0, sentenceContent: "A." },
-    });
-    script.send({
-      responseType: "keep",
-      clip: { messageId: "m1", data: clip(2), isNarration: false, sentenceOrder: 1, sentenceContent: "B." },
-    });
+    script.send(started("m1"));
+    script.send(kept("m1", 1));
+    script.send(kept("m1", 2));
     await vi.waitFor(() => expect(state()).toBe(AudioState.playing));
     device.report({ duration: 900, position: 600 });
     device.finish();
-    script.send({ responseType: "end", messageId: "m1", totalDuration: 1800, creditsConsume: 1 });
+    script.send(ended("m1", 1800, 1));
     script.send(null);
     await flush();
     device.report({ duration: 900, position: 800 });
@@ -171,11 +162,8 @@ describe("a room's speech", () => {
   it("a tap on the playing message stops it: stop, then finish", async () => {
     playing().playMessageAudio({ messageId: "m1", voiceId: null, readNarration: false });
     await vi.waitFor(() => expect(script.asks).toHaveLength(1));
-    script.send({ responseType: "start", messageId: "m1" });
-    script.send({
-      responseType: "keep",
-      clip: { messageId: "m1", data: clip(1), isNarration: false, sentenceOrder: 0, sentenceContent: "A." },
-    });
+    script.send(started("m1"));
+    script.send(kept("m1", 1));
     await vi.waitFor(() => expect(state()).toBe(AudioState.playing));
     device.report({ duration: 900, position: 300 });
     playing().playMessageAudio({ messageId: "m1", voiceId: null, readNarration: false });
@@ -200,5 +188,37 @@ describe("a room's speech", () => {
     expect(playing().state).toBeNull();
     // The wallet is built afresh: what this device counted is dropped until the balance arrives again.
     expect(container.read(walletControllerProvider.notifier).tmpMessagesCount).toBe(0);
+  });
+
+  it("a message spoken without credits still counts one voice use of the plan's quota", async () => {
+    const count = vi.spyOn(container.read(walletControllerProvider.notifier), "increaseMessagesCount");
+    playing().playMessageAudio({ messageId: "m1", voiceId: "v1", readNarration: true });
+    await vi.waitFor(() => expect(script.asks).toHaveLength(1));
+    script.send(started("m1"));
+    script.send(ended("m1", 900, 0));
+    await vi.waitFor(() => expect(count).toHaveBeenCalledWith(0, { usesVoice: true }));
+  });
+});
+
+describe("a room's volume", () => {
+  it("set as the room opens, it reaches the device once the device has opened", async () => {
+    let opened: () => void = () => undefined;
+    class SlowDevice extends LocalDeviceAudioPlayer {
+      override open(): Promise<void> {
+        return new Promise<void>((resolve) => (opened = resolve)).then(() => super.open());
+      }
+    }
+    const device = new SlowDevice();
+    setDeviceAudioPlayer(device);
+    startDiContainer([]);
+    const container = new ProviderContainer();
+    const room = new ChatRoomId({ characterId: "c-2", conversationId: "conv-2" });
+    container.read(ocChatAudioPlayerControllerProvider(room)).setVolume(0.4);
+    await flush();
+    expect(device.volume).toBe(1);
+    opened();
+    await vi.waitFor(() => expect(device.volume).toBe(0.4));
+    container.dispose();
+    setDeviceAudioPlayer(undefined);
   });
 });

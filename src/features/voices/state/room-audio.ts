@@ -9,7 +9,12 @@ import { logEvent } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { chatAudioUseCaseType, type AudioStreamEvent, type ChatAudioUseCase } from "../data/chat-audio-use-case.js";
+import {
+  AudioStreamState,
+  chatAudioUseCaseType,
+  type AudioStreamEvent,
+  type ChatAudioUseCase,
+} from "../data/chat-audio-use-case.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 import { roomSpeechSource } from "./room-speech-source.js";
@@ -96,7 +101,14 @@ export class ChatAudioPlayer {
   #finished: (() => void) | undefined;
   #closed = false;
 
-  constructor(readonly clipPlayer: ChatAudioClipPlayer) {}
+  /** Settles when the clip player has opened the device player for this room. */
+  readonly opened: Promise<void>;
+
+  constructor(readonly clipPlayer: ChatAudioClipPlayer) {
+    this.opened = clipPlayer
+      .open()
+      .catch((error: unknown) => logError("[DebugVoice] player not opened: " + String(error)));
+  }
 
   /** Listeners hear each state after the emitting code has finished. */
   onState(listener: (state: AudioState) => void): () => void {
@@ -135,8 +147,11 @@ export class ChatAudioPlayer {
     this.clipPlayer.addFinishedListener(handler);
   }
 
+  /** The room sets its volume as it opens: it applies once the device player is open. */
   setVolume(value: number): void {
-    this.clipPlayer.setVolume(value);
+    void this.opened.then(() => {
+      if (!this.#closed) this.clipPlayer.setVolume(value);
+    });
   }
 
   dispose(): void {
@@ -173,7 +188,6 @@ export class OcChatAudioPlayerController extends Notifier<ChatAudioPlayer> {
 
   build(): ChatAudioPlayer {
     const player = new ChatAudioPlayer(this.clipPlayer());
-    void player.clipPlayer.open();
     player.setOnFinished(() => this.logVoiceFinish());
     const unsubscribe = player.onState((state) => {
       this.ref.read(ocChatAudioStateControllerProvider(this.room).notifier).setAudioState(state);
@@ -310,42 +324,41 @@ export class OcChatAudioStreamController extends Notifier<null> {
     const playing = this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room).notifier);
     const player = this.ref.read(ocChatAudioPlayerControllerProvider(this.room).notifier);
     switch (event.kind) {
-      case "start":
+      case AudioStreamState.start:
         this.#requesting = false;
         playing.setPlayingAudioMessage(event.messageId);
         player.state.stop(false);
         player.logVoicePlay();
         break;
-      case "keep":
-        if (playing.state === event.messageId && event.clip && event.clip.data.length > 0) {
+      case AudioStreamState.keep:
+        if (playing.state === event.messageId && event.clip !== null && event.clip.data.length > 0) {
           player.state.playClip(event.clip.data);
         }
         break;
-      case "end": {
+      case AudioStreamState.end: {
         this.#requesting = false;
         const narration = this.ref.read(chatVoiceReadNarrationControllerProvider);
         roomSpeechSource()?.changeMessage(this.ref, this.room, event.messageId, (message) =>
           message.copyWith({
             voiceId: event.voiceId,
-            ...(event.duration === undefined
+            ...(event.duration === null
               ? {}
               : narration
                 ? { voiceDurationWithNarration: event.duration }
                 : { voiceDurationWithoutNarration: event.duration }),
           }),
         );
-        if (event.credits !== undefined) {
-          this.ref
-            .read(walletControllerProvider.notifier)
-            .increaseMessagesCount(event.credits, { usesVoice: event.credits > 0 });
+        if (event.credits !== null) {
+          // Every spoken message is one voice use, also when it cost no credits (a plan's voice quota).
+          this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(event.credits, { usesVoice: true });
         }
         player.state.clipPlayer.markStreamEnded();
         break;
       }
-      case "done":
+      case AudioStreamState.done:
         this.#requesting = false;
         break;
-      case "error":
+      case AudioStreamState.error:
         this.#requesting = false;
         this.ref.read(ocChatAudioErrorControllerProvider(this.room).notifier).setError(event.error ?? null);
         // Built afresh: the local count goes with the failed play, and the balance is fetched again.

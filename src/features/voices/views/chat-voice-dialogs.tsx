@@ -4,6 +4,7 @@ import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { trNamed } from "../../../app/localisation/index.js";
 import "./chat-voice.css";
 
 function FeatureBlock({ heading, text }: { heading: string; text: string }) {
@@ -130,4 +131,9 @@ export function showVoiceInsufficientCreditsDialog(): Promise<boolean | undefine
     name: "voice_insufficient_credits",
     builder: () => <VoiceInsufficientCreditsDialog />,
   });
+}
+
+/** The voice-slot limit message of the top plans: how many of their voice slots are used. */
+export function voiceReachLimitImperialText(limit: number, used: number): string {
+  return trNamed("voice_reach_limit_imperial", { used: String(used), limit: String(limit) });
 }

@@ -62,7 +62,8 @@ export function RoomVoiceChooserHeader() {
   const light = isLightPalette(usePalette());
   if (!canCreateVoice) return null;
   const create = async () => {
-    if (!(await checkVoiceCreationLimit(container))) return;
+    // True when the slots are used up (the user was told): no creation sheet then.
+    if (await checkVoiceCreationLimit(container)) return;
     void showScreenSheet(nav, "voiceUpsertBottomSheet", []).catch((error: unknown) =>
       logInfo(`[RoomVoiceChooser] creation sheet not opened: ${String(error)}`),
     );
