@@ -5,7 +5,6 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { LocalDeviceAudioPlayer, setDeviceAudioPlayer } from "../../../platform/audio-player/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
-import { walletControllerProvider } from "../../../session/index.js";
 import {
   AudioClipModel,
   ChatAudioStreamRespModel,
