@@ -1,5 +1,5 @@
 // The live preview conversation: restart bar, hint, the message list (newest at the bottom), tips and input.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../../../app/localisation/index.js";
 import { prefGetBool, prefSetBool } from "../../../../core/storage/index.js";
 import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../../di/index.js";
@@ -38,6 +38,7 @@ import {
   changePreviewMessageNode,
   clearBubbleEditing,
   isServerMessage,
+  ocChatImageJumpControllerProvider,
   previewChatEmptyMessageTipControllerProvider,
   previewCheckTipForSendMsgControllerProvider,
   previewDeleteMessages,
@@ -60,8 +61,9 @@ import {
   MessageMarkdown,
   PreviewModelNameBadge,
   badgeSelectionOf,
+  preparePreviewMessageText,
   previewModelBadgeText,
-  useBubbleMarkdownRenderer,
+  useMessageMarkdownRenderer,
 } from "../../../message-render/index.js";
 import { readUserSettings, userControllerProvider } from "../../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/index.js";
@@ -248,12 +250,23 @@ function isGenerating(message: MessageModel, isLast: boolean, sendEvent: SendEve
 }
 
 function BubbleText({ message }: { readonly message: MessageModel }) {
-  const renderer = useBubbleMarkdownRenderer(
-    "bubble_writer_" + message.id,
-    message.role === MessageRole.user,
-    () => {},
+  const container = useProviderContainer();
+  const userName = useWatch(userControllerProvider).name;
+  const nickname = useWatch(createOcControllerProvider).nickname ?? "";
+  const text = useMemo(
+    () => preparePreviewMessageText(message, userName, nickname),
+    // Prepared again when the message changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [message],
   );
-  return <MessageMarkdown text={message.text} renderer={renderer} />;
+  const renderer = useMessageMarkdownRenderer(
+    "preview",
+    message.id,
+    message.role === MessageRole.user,
+    (messageId, position, index) =>
+      container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),
+  );
+  return <MessageMarkdown text={text} renderer={renderer} />;
 }
 
 function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
