@@ -251,8 +251,13 @@ function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
       continueButton: (message, characterDeleted) => (
         <ContinueReplyButton message={message} context={context} characterDeleted={characterDeleted} />
       ),
-      greetingText: (message, preparedText) => (
-        <GreetingTranslationText context={context} message={message} untranslatedText={preparedText} />
+      greetingText: (message, preparedText, preparedTranslation) => (
+        <GreetingTranslationText
+          context={context}
+          message={message}
+          untranslatedText={preparedText}
+          translatedText={preparedTranslation}
+        />
       ),
       greetingToggle: (message, character) => <GreetingOriginalToggle message={message} character={character} />,
       audioButton: (message) => <ChatAudioButton message={message} context={context} />,
