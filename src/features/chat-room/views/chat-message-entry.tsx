@@ -29,6 +29,7 @@ import {
   MessageBubbleContent,
   type OneToOneRoomContext,
   ReplyWaitingTip,
+  replyFooterItems,
 } from "../../message-render/index.js";
 import { userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
@@ -217,14 +218,17 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
               )}
             </div>
           </MessageMenuTrigger>
-          {message.targetScore !== null && editing === null && (
-            <ReplyTargetScoreChip
-              targetScore={message.targetScore}
-              room={context.roomId}
-              latest={isLast}
-              done={sendEvent === SendEvent.done}
-            />
-          )}
+          {message.targetScore !== null &&
+            editing === null &&
+            replyFooterItems({
+              message,
+              oneToOne: true,
+              selectionMode: false,
+              characterDeleted: deleted,
+              isLatest: isLast,
+            }).targetScore && (
+              <ReplyTargetScoreChip targetScore={message.targetScore} room={context.roomId} latest={isLast} done />
+            )}
           {pending && <RoomWaitingTip message={message} context={context} />}
           {failed && !deleted && <FailedReplyRetry message={message} context={context} />}
           {isLast && !deleted && <ReplyActionRow message={message} context={context} />}

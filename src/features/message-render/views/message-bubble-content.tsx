@@ -143,7 +143,8 @@ export function MessageBubbleContent({
       builder={(visible) => <MessageMarkdown text={visible} renderer={renderer} />}
     />
   );
-  const audio = !isUser && slots.audioButton !== undefined;
+  // The voice control never shows for a deleted character's reply.
+  const audio = !isUser && slots.audioButton !== undefined && character?.hasDeleted !== true;
   const showFooter = message.isEdited || greeting || canContinue || generating || audio;
   return (
     <div className="mr-bubble-content" data-latest={isLatest || undefined}>
