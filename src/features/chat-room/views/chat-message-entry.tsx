@@ -36,16 +36,17 @@ import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.j
 import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
-import { BubbleTargetScorePanel, ReplyTargetScoreChip } from "../../game-play/index.js";
+import { ReplyTargetScoreChip } from "../../game-play/index.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
-import { useRoomBubbleFill, chatOptRecordControllerProvider } from "../../chat-settings/index.js";
+import { useRoomBubbleFill } from "../../chat-settings/index.js";
 import { HistoryLimitCard } from "./history-limit-card.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
 import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
 import { chatPromptControllerProvider, isSelectedChannelFree, upgradeFromLoadingText } from "../../prompts/index.js";
 import { ChatAudioButton } from "./chat-audio-button.js";
+import { useCharacterCardRoom } from "./character-card-room.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 
@@ -108,8 +109,7 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
     case "characterCard":
       return (
         <div className="cr-card">
-          <CharacterInfoCardHost message={message} context={context} room={cardRoomOf(context)} />
-          <BubbleTargetScorePanel room={context.roomId} />
+          <RoomCharacterInfoCard message={message} context={context} />
         </div>
       );
     case "loadMore":
@@ -129,29 +129,9 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
   }
 }
 
-const cardRooms = new WeakMap<OneToOneRoomContext, CharacterInfoCardRoom>();
-
-/** The card's room; whether the intro is expanded is the room's option record. */
-function cardRoomOf(context: OneToOneRoomContext): CharacterInfoCardRoom {
-  let room = cardRooms.get(context);
-  if (room !== undefined) return room;
-  const record = chatOptRecordControllerProvider(context.roomId);
-  room = {
-    isNsfw: false,
-    sceneCardApplied: false,
-    roomHasRecommendedPrompt: false,
-    isBasePromptUnavailable: () => false,
-    get expandedRecord() {
-      return context.container.read(record).value?.expandedIntro;
-    },
-    recordExpanded: (expanded) => context.container.read(record.notifier).setExpandedIntro(expanded),
-    openDetailSheet: () => {},
-    maskedName: (character) => character.name,
-    maskedDescription: (character) => character.description,
-    maskedCreatorName: (character) => character.creator,
-  };
-  cardRooms.set(context, room);
-  return room;
+function RoomCharacterInfoCard({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
+  const room = useCharacterCardRoom(context);
+  return <CharacterInfoCardHost message={message} context={context} room={room as CharacterInfoCardRoom} />;
 }
 
 function useCharacter(context: OneToOneRoomContext): CharacterV2Model | undefined {
