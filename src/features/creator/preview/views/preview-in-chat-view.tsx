@@ -43,6 +43,7 @@ import {
   previewCheckTipForSendMsgControllerProvider,
   previewDeleteMessages,
   previewEditMessage,
+  previewMessageMenuEntries,
   previewRewindMessages,
   openChatPromptSelectScreen,
   previewRoomKey,
@@ -319,7 +320,17 @@ async function openPreviewMessageMenu(
 ): Promise<void> {
   const canManage =
     isServerMessage(message) && container.read(chatSendEventControllerProvider(previewRoomKey)) === SendEvent.done;
-  const entries = [ChatMenus.copy, ...(canManage ? [ChatMenus.edit, ChatMenus.rewind] : []), ChatMenus.delete];
+  const branch = container.read(ocPreviewControllerProvider).toArray();
+  const at = branch.findIndex((m) => m.id === message.id);
+  // The one-to-one menu without pin and branch.
+  const entries = previewMessageMenuEntries({
+    message,
+    next: at >= 0 ? (branch[at + 1] ?? null) : null,
+    canManage,
+    branchSwitch: false,
+    pinsAllowed: false,
+  });
+  if (entries.length === 0) return;
   const chosen = await showTrackedPopupMenu(
     page,
     anchor,
