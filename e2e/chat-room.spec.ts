@@ -250,3 +250,32 @@ test("the story lines' + starts a new chat through the new-chat sheet and opens 
   await expect(page.getByRole("button", { name: "Start a new chat" })).toHaveCount(0);
   await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id).not.toBe(old);
 });
+
+test("the room's character card blurs an adult avatar for a user without adult content and opens the detail sheet", async ({
+  page,
+}, testInfo) => {
+  characterStoreOf(gateway.store).insert({
+    id: "c-card-l3",
+    creator: "u-seed-marlo",
+    name: "Velvet Night",
+    description: "<p>A card for the night.</p>",
+    greeting: "Good evening.",
+    personality: "Quiet.",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: ["adventure"],
+    gender: "unspecified",
+    visibility: "public",
+    rating: "l3",
+    definitionVisibility: "show",
+    createdAt: 1_700_000_000,
+  });
+  await openRoomAs(page, gateway, "card-avatar@example.test", "c-card-l3");
+  const card = messages(page).locator(".mr-info-card");
+  await expect(card.getByText("A card for the night.")).toBeVisible({ timeout: 15_000 });
+  await expect(card.locator(".mr-info-avatar img")).toHaveAttribute("data-blurred", "true");
+  await card.screenshot({ path: testInfo.outputPath("character-card.png") });
+  await card.locator(".mr-info-avatar").click();
+  await expect(page.getByLabel("Start chat", { exact: true })).toBeVisible({ timeout: 15_000 });
+});

@@ -242,17 +242,22 @@ test("the message menu edits a sent message and rewinds to it", async ({ page })
   await expect(log(page).getByText("First, edited")).toBeVisible();
   await expect(log(page).getByText("Edited", { exact: true })).toBeVisible();
 
+  // A user message offers no rewind and no pin or branch; the reply after it rewinds to itself.
   await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
+  await expect(page.getByRole("menuitem")).toHaveText(["Edit", "Copy", "Delete"]);
+  await page.keyboard.press("Escape");
+  await log(page).locator(".oc-row-character:not([data-type=greeting])").first().locator(".oc-menu-trigger").click({
+    button: "right",
+  });
   await page.getByRole("menuitem", { name: "Rewind" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Rewind" }).click();
   await expect(log(page).locator(".oc-row-user")).toHaveCount(1);
   await expect(log(page).getByText("Second")).toHaveCount(0);
 
-  // While a reply is on its way, delete is refused.
+  // While a reply is on its way, a message offers only copy.
   await input(page).fill("[[slow]] third");
   await input(page).press("Enter");
   await expect(page.getByRole("button", { name: "stop" })).toBeVisible();
   await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
-  await page.getByRole("menuitem", { name: "Delete" }).click();
-  await expect(page.locator(".toast-banner").getByText("Please wait until the reply has finished")).toBeVisible();
+  await expect(page.getByRole("menuitem")).toHaveText(["Copy"]);
 });

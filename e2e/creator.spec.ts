@@ -190,3 +190,17 @@ test("the editor opens the user's own character from the service and writes no d
   await ask.getByRole("button", { name: "Discard" }).click();
   await expect(page.getByText("Edit character")).toHaveCount(0);
 });
+
+test("the example conversations' guide link explains the placeholders in a sheet", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "guide@example.test");
+  await openCreator(page);
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  const link = page.getByRole("button", { name: "Tips for chatting" });
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  const guide = page.getByTestId("conversation-guide");
+  await expect(guide).toBeInViewport({ ratio: 1 });
+  await expect(guide).toContainText("{user}");
+  await page.screenshot({ path: "test-results/creator-conversation-guide.png" });
+});

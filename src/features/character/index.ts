@@ -165,6 +165,7 @@ export { characterMaskedName } from "./views/character-masked-names.js";
 export { CharacterAvatarImage } from "./views/character-avatar-image.js";
 export { characterCreatorMaskedName } from "./views/character-masked-names.js";
 export { characterMaskedDescription } from "./views/character-display-texts.js";
+export { ocOriginalTextControllerProvider } from "./views/original-text.js";
 export { CreatorCard, CreatorCharacterStrip, CreatorInfoCard } from "./views/creator-cards.js";
 export { loadTagPanelSheet } from "./lazy-views.js";
 export {

@@ -12,7 +12,13 @@ export * from "./views/markdown/markdown-renderer.js";
 export * from "./views/markdown/bubble-builders.js";
 export * from "./views/markdown/image-builders.js";
 export { openMentionLink } from "./views/markdown/open-mention-link.js";
-export { MessageMarkdown, useBubbleMarkdownRenderer } from "./views/markdown/message-markdown.js";
+export {
+  MessageMarkdown,
+  messageMarkdownOptions,
+  useBubbleMarkdownRenderer,
+  useMessageMarkdownRenderer,
+  type MessageMarkdownView,
+} from "./views/markdown/message-markdown.js";
 export * from "./views/html/css-box-styles.js";
 export * from "./views/theme/bubble-style-sheet.js";
 export * from "./views/theme/bubble-theme-scope.js";

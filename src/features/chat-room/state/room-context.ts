@@ -4,6 +4,7 @@ import type { ProviderContainer, ProviderSubscription } from "../../../di/index.
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
+import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import {
   chatSendEventControllerProvider,
   ocChatImageJumpControllerProvider,
@@ -63,7 +64,10 @@ export function createOneToOneRoomContext(
     disableChatWriter: () => false,
     jumpToImage: (messageId, position, index) =>
       container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),
-    unlockedImageIds: () => undefined,
+    unlockedImageIds: (characterId) => {
+      const unlocked = container.read(userUnlockedImagesControllerProvider(characterId)).value;
+      return unlocked === undefined ? undefined : new Set(unlocked.keys());
+    },
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);

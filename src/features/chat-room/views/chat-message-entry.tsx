@@ -29,22 +29,24 @@ import {
   MessageBubbleContent,
   type OneToOneRoomContext,
   ReplyWaitingTip,
+  replyFooterItems,
 } from "../../message-render/index.js";
 import { userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
-import { BubbleTargetScorePanel, ReplyTargetScoreChip } from "../../game-play/index.js";
+import { ReplyTargetScoreChip } from "../../game-play/index.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
-import { useRoomBubbleFill, chatOptRecordControllerProvider } from "../../chat-settings/index.js";
+import { useRoomBubbleFill } from "../../chat-settings/index.js";
 import { HistoryLimitCard } from "./history-limit-card.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
 import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
 import { chatPromptControllerProvider, isSelectedChannelFree, upgradeFromLoadingText } from "../../prompts/index.js";
 import { ChatAudioButton } from "./chat-audio-button.js";
+import { useCharacterCardRoom } from "./character-card-room.js";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 
@@ -107,8 +109,7 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
     case "characterCard":
       return (
         <div className="cr-card">
-          <CharacterInfoCardHost message={message} context={context} room={cardRoomOf(context)} />
-          <BubbleTargetScorePanel room={context.roomId} />
+          <RoomCharacterInfoCard message={message} context={context} />
         </div>
       );
     case "loadMore":
@@ -128,29 +129,9 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
   }
 }
 
-const cardRooms = new WeakMap<OneToOneRoomContext, CharacterInfoCardRoom>();
-
-/** The card's room; whether the intro is expanded is the room's option record. */
-function cardRoomOf(context: OneToOneRoomContext): CharacterInfoCardRoom {
-  let room = cardRooms.get(context);
-  if (room !== undefined) return room;
-  const record = chatOptRecordControllerProvider(context.roomId);
-  room = {
-    isNsfw: false,
-    sceneCardApplied: false,
-    roomHasRecommendedPrompt: false,
-    isBasePromptUnavailable: () => false,
-    get expandedRecord() {
-      return context.container.read(record).value?.expandedIntro;
-    },
-    recordExpanded: (expanded) => context.container.read(record.notifier).setExpandedIntro(expanded),
-    openDetailSheet: () => {},
-    maskedName: (character) => character.name,
-    maskedDescription: (character) => character.description,
-    maskedCreatorName: (character) => character.creator,
-  };
-  cardRooms.set(context, room);
-  return room;
+function RoomCharacterInfoCard({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
+  const room = useCharacterCardRoom(context);
+  return <CharacterInfoCardHost message={message} context={context} room={room as CharacterInfoCardRoom} />;
 }
 
 function useCharacter(context: OneToOneRoomContext): CharacterV2Model | undefined {
@@ -217,14 +198,17 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
               )}
             </div>
           </MessageMenuTrigger>
-          {message.targetScore !== null && editing === null && (
-            <ReplyTargetScoreChip
-              targetScore={message.targetScore}
-              room={context.roomId}
-              latest={isLast}
-              done={sendEvent === SendEvent.done}
-            />
-          )}
+          {message.targetScore !== null &&
+            editing === null &&
+            replyFooterItems({
+              message,
+              oneToOne: true,
+              selectionMode: false,
+              characterDeleted: deleted,
+              isLatest: isLast,
+            }).targetScore && (
+              <ReplyTargetScoreChip targetScore={message.targetScore} room={context.roomId} latest={isLast} done />
+            )}
           {pending && <RoomWaitingTip message={message} context={context} />}
           {failed && !deleted && <FailedReplyRetry message={message} context={context} />}
           {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
@@ -251,8 +235,13 @@ function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
       continueButton: (message, characterDeleted) => (
         <ContinueReplyButton message={message} context={context} characterDeleted={characterDeleted} />
       ),
-      greetingText: (message, preparedText) => (
-        <GreetingTranslationText context={context} message={message} untranslatedText={preparedText} />
+      greetingText: (message, preparedText, preparedTranslation) => (
+        <GreetingTranslationText
+          context={context}
+          message={message}
+          untranslatedText={preparedText}
+          translatedText={preparedTranslation}
+        />
       ),
       greetingToggle: (message, character) => <GreetingOriginalToggle message={message} character={character} />,
       audioButton: (message) => <ChatAudioButton message={message} context={context} />,

@@ -10,7 +10,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { displayOcOriginalTextControllerProvider } from "../../character/index.js";
 import { chatCurrentLanguageControllerProvider } from "../../chat-settings/index.js";
-import { MessageMarkdown, type OneToOneRoomContext, useBubbleMarkdownRenderer } from "../../message-render/index.js";
+import { MessageMarkdown, type OneToOneRoomContext, useMessageMarkdownRenderer } from "../../message-render/index.js";
 
 /** The main text: the translation only when it is into the chat's language. */
 export function greetingMainText(
@@ -52,7 +52,7 @@ export function GreetingTranslationText({
     displayOcOriginalTextControllerProvider(characterId, CharacterTranslationType.greeting),
   );
   const language = useWatch(chatCurrentLanguageControllerProvider(context.roomId));
-  const renderer = useBubbleMarkdownRenderer(message.id, message.role === MessageRole.user, context.jumpToImage);
+  const renderer = useMessageMarkdownRenderer("greeting", message.id, message.role === MessageRole.user);
   const main = greetingMainText(message, language, untranslatedText, translatedText);
   return (
     <div

@@ -18,7 +18,7 @@ import {
 import {
   MessageMarkdown,
   preparePinnedMessageText,
-  useBubbleMarkdownRenderer,
+  useMessageMarkdownRenderer,
   useBubbleThemeOf,
 } from "../../message-render/index.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -128,7 +128,7 @@ export function PinnedMessageText({
       ),
     [pin.content, user.id, user.name, persona, character],
   );
-  const renderer = useBubbleMarkdownRenderer(pin.id, pin.role === MessageRole.user, () => {});
+  const renderer = useMessageMarkdownRenderer("pinned", pin.id, pin.role === MessageRole.user);
   return (
     <div className="rx-pin-text">
       <MessageMarkdown text={text} renderer={renderer} />

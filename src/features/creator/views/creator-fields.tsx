@@ -1,3 +1,4 @@
+import { createView, showBottomSheetRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { tr } from "../../../app/localisation/index.js";
@@ -11,7 +12,11 @@ import {
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { markdownEditorSwitchControllerProvider, MarkdownFieldEditor } from "../../message-render/index.js";
+import {
+  ConversationGuideSheet,
+  markdownEditorSwitchControllerProvider,
+  MarkdownFieldEditor,
+} from "../../message-render/index.js";
 import { summarizeFieldText } from "../preview/views/summarize-actions.js";
 import { showSummarizeDialog } from "../preview/views/summarize-dialog.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
@@ -447,7 +452,22 @@ function ExampleMessageEditor({
   );
 }
 
+/** The placeholders of example conversations explained, in a sheet over a clear barrier. */
+function openConversationGuide(nav: NavContext): Promise<unknown> {
+  const view = createView({
+    type: "ConversationGuideScreen",
+    screenName: "ConversationGuideScreen",
+    element: <ConversationGuideSheet />,
+  });
+  return showBottomSheetRoute(nav, view, {
+    scrollControlled: true,
+    barrierColor: "transparent",
+    name: "ConversationGuideScreen",
+  });
+}
+
 export function ExampleConversationSection() {
+  const nav = useNavContext();
   const { form, controller } = useForm();
   const lengths = useNotifier(exampleConversationControllerProvider);
   const total = useWatch(exampleConversationControllerProvider);
@@ -463,6 +483,14 @@ export function ExampleConversationSection() {
       noHighlight
       divider
     >
+      <TrackedButton
+        trackName="conversation_guide"
+        className="creator-desc-link"
+        alignment="centerLeft"
+        onTap={() => void openConversationGuide(nav)}
+      >
+        {tr("conversation_guide_title")}
+      </TrackedButton>
       {exchanges.map((at) => (
         <div key={at} className="creator-example">
           <ExampleMessageEditor index={at} text={messages[at]?.message ?? ""} other={messages[at + 1]?.message ?? ""} />

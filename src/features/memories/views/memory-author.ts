@@ -1,6 +1,8 @@
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { isModerationVisible, maskSensitiveWords } from "../../moderation/index.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 
 /**
  * The memory's author as the viewer may see them: an anonymous memory shows others "anonymity" and the default
@@ -13,4 +15,20 @@ export function memoryAuthorOf(memory: MemoryModel): { name: string; avatar: str
     name: card?.name || memory.owner.name,
     avatar: memory.isAnonymity ? memory.owner.avatar : card?.avatar || memory.owner.avatar,
   };
+}
+
+/** The name "{{user}}" stands for in the memory's messages: its persona's unless anonymous, else the owner's. */
+export function memoryUserName(memory: MemoryModel, mask: string): string {
+  const card = memory.isAnonymity ? null : memory.profileCard;
+  const name = card?.name || memory.owner.name;
+  return isCurrentUserId(memory.owner.id) ? name : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name, mask);
+}
+
+/** The name "{{char}}" stands for: "memory_unknown_oc" for a hidden or deleted character. */
+export function memoryCharacterName(memory: MemoryModel, mask: string): string {
+  const character = memory.character;
+  if (!isModerationVisible(character) || character.hasDeleted) return tr("memory_unknown_oc");
+  return isCurrentUserId(character.creatorId)
+    ? character.name
+    : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, character.name, mask);
 }

@@ -1,21 +1,50 @@
 // One message of a memory as a chat bubble: the character's on the left, the author's on the right.
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { type Emoji, MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { MessageMarkdown, useBubbleMarkdownRenderer } from "../../message-render/index.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { ocChatImageJumpControllerProvider } from "../../chat/index.js";
+import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
+import { MessageMarkdown, prepareMemoryMessageText, useMessageMarkdownRenderer } from "../../message-render/index.js";
 import { revealMemoryMessage } from "../state/memory-pieces.js";
-import { memoryAuthorOf } from "./memory-author.js";
+import { memoryAuthorOf, memoryCharacterName, memoryUserName } from "./memory-author.js";
 import { EmojiReactionPicker, EmojiReactionRow } from "./memory-emoji.js";
 
-function MessageContent({ message }: { message: MessageModel }) {
-  const renderer = useBubbleMarkdownRenderer(message.id, message.role === MessageRole.user, () => {});
+function MessageContent({ memory, message }: { memory: MemoryModel; message: MessageModel }) {
+  const container = useProviderContainer();
+  const user = useWatch(userControllerProvider);
+  const unlocked = useWatch(userUnlockedImagesControllerProvider(memory.character.id)).value;
+  const text = useMemo(
+    () =>
+      prepareMemoryMessageText(
+        message,
+        {
+          userName: memoryUserName(memory, ""),
+          characterName: memoryCharacterName(memory, ""),
+          character: memory.character,
+        },
+        { userId: user.id, userName: user.name },
+        unlocked === undefined ? undefined : new Set(unlocked.keys()),
+      ),
+    // Prepared again when the message changes, not on every reload of the unlocked images.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [message, memory, user.id],
+  );
+  const renderer = useMessageMarkdownRenderer(
+    "memory",
+    message.id,
+    message.role === MessageRole.user,
+    (messageId, position, index) =>
+      container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),
+  );
   return (
     <>
-      <MessageMarkdown text={message.text} renderer={renderer} />
+      <MessageMarkdown text={text} renderer={renderer} />
       {message.isEdited && <span className="md-edited">{tr("edited")}</span>}
     </>
   );
@@ -79,7 +108,7 @@ export function MemoryMessageRow({
                 : undefined
             }
           >
-            <MessageContent message={message} />
+            <MessageContent memory={memory} message={message} />
           </TrackedButton>
         </div>
         <EmojiReactionRow emojis={message.emojis} onToggle={(emoji, on) => onReact(message.id, emoji, on)} />

@@ -11,7 +11,9 @@ import {
   isolateItalicSpans,
   linkImageKeywords,
   prepareBubbleText,
+  prepareMemoryMessageText,
   preparePinnedMessageText,
+  preparePreviewMessageText,
   ReplaceMode,
   type PreparationViewer,
 } from "./text-preparation.js";
@@ -184,5 +186,24 @@ describe("bubble text preparation", () => {
   it("isolating and escaping are plain text functions", () => {
     expect(isolateItalicSpans("**a** *b* **c**")).toBe("**a** \n*b*\n **c**");
     expect(escapeAngleBrackets("a<b> ```")).toBe("a<b> ```");
+  });
+});
+
+describe("memory and preview messages", () => {
+  it("a memory fills in its own names, and User and Character until it is loaded", () => {
+    const text = "{{user}} meets {{char}}";
+    expect(prepareMemoryMessageText(message(text), { userName: "Kit", characterName: "Rose" }, viewer)).toBe(
+      `${bold("Kit")} meets ${bold("Rose")}`,
+    );
+    expect(prepareMemoryMessageText(message(text), undefined, viewer)).toBe(
+      `${bold("User")} meets ${bold("Character")}`,
+    );
+  });
+
+  it("a preview message links every image word and names the character being created", () => {
+    const m = message("{{char}} shows the rose", { images: [image("i1", "rose")] });
+    expect(preparePreviewMessageText(m, "Ann", "Nova")).toBe(
+      `${bold("Nova")} shows the <message_image>0:rose</message_image>`,
+    );
   });
 });

@@ -79,4 +79,28 @@ describe("message bubble content", () => {
     expect(bubbles[0].querySelector("[role=progressbar]")).toBeNull();
     expect(bubbles[1].querySelector("[role=progressbar]")).not.toBeNull();
   });
+
+  it("a greeting hands its translation to the greeting view prepared like its text", () => {
+    const greeting = new MessageModel({
+      id: "g1",
+      text: "Hi {{user}}",
+      translateContent: "Hola {{USER}}",
+      role: MessageRole.character,
+      type: MessageType.greeting,
+      status: MessageStatus.sent,
+      createdAt: 1,
+    } as ConstructorParameters<typeof MessageModel>[0]);
+    const r = room([greeting]);
+    const seen: string[] = [];
+    render(
+      <ProviderScope container={r.container}>
+        <MessageBubbleContent
+          message={greeting}
+          context={r.context}
+          slots={{ greetingText: (_m, text, translation) => (seen.push(text, translation), null) }}
+        />
+      </ProviderScope>,
+    );
+    expect(seen.map((t) => t.replace(/[\u200B]|<\/?bold_name>/g, ""))).toEqual(["Hi Captain", "Hola Captain"]);
+  });
 });

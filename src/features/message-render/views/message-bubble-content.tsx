@@ -21,7 +21,7 @@ import "./message-bubble.css";
 
 /** Views of other parts of the room that stand in the bubble's footer; the room screen supplies them. */
 export interface BubbleFooterSlots {
-  readonly greetingText?: (message: MessageModel, preparedText: string) => ReactNode;
+  readonly greetingText?: (message: MessageModel, preparedText: string, preparedTranslation: string) => ReactNode;
   readonly greetingToggle?: (message: MessageModel, character: CharacterV2Model | undefined) => ReactNode;
   readonly continueButton?: (message: MessageModel, characterDeleted: boolean) => ReactNode;
   /** The reply's speech pill; it decides itself whether it shows. */
@@ -29,6 +29,8 @@ export interface BubbleFooterSlots {
 }
 
 interface Prepared extends PreparedBubbleText {
+  /** The greeting's translation, prepared the same way. */
+  readonly translation: string;
   readonly message: MessageModel;
   readonly character: CharacterV2Model | undefined;
   readonly userId: string;
@@ -58,7 +60,7 @@ class PreparedTextHolder {
       return prev;
     }
     const group = context.kind === "group";
-    const prepared = prepareBubbleText({
+    const input = {
       message,
       viewer,
       character,
@@ -66,8 +68,13 @@ class PreparedTextHolder {
       isGroupRoom: group,
       mentionList: group ? context.members() : [],
       unlockedImageIds: character ? context.unlockedImageIds(character.id) : undefined,
-    });
-    this.held = { ...prepared, message, character, userId: viewer.userId };
+    };
+    const prepared = prepareBubbleText(input);
+    const translation =
+      message.type === MessageType.greeting && message.translateContent !== ""
+        ? prepareBubbleText({ ...input, text: message.translateContent }).text
+        : "";
+    this.held = { ...prepared, translation, message, character, userId: viewer.userId };
     return this.held;
   }
 }
@@ -121,7 +128,9 @@ export function MessageBubbleContent({
   const greeting = message.type === MessageType.greeting;
 
   const body = greeting ? (
-    (slots.greetingText?.(message, prepared.text) ?? <MessageMarkdown text={prepared.text} renderer={renderer} />)
+    (slots.greetingText?.(message, prepared.text, prepared.translation) ?? (
+      <MessageMarkdown text={prepared.text} renderer={renderer} />
+    ))
   ) : (
     <BubbleWriter
       key={`bubble_writer_${message.id}`}
@@ -134,7 +143,8 @@ export function MessageBubbleContent({
       builder={(visible) => <MessageMarkdown text={visible} renderer={renderer} />}
     />
   );
-  const audio = !isUser && slots.audioButton !== undefined;
+  // The voice control never shows for a deleted character's reply.
+  const audio = !isUser && slots.audioButton !== undefined && character?.hasDeleted !== true;
   const showFooter = message.isEdited || greeting || canContinue || generating || audio;
   return (
     <div className="mr-bubble-content" data-latest={isLatest || undefined}>

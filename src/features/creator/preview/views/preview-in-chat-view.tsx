@@ -1,5 +1,5 @@
 // The live preview conversation: restart bar, hint, the message list (newest at the bottom), tips and input.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../../../../app/localisation/index.js";
 import { prefGetBool, prefSetBool } from "../../../../core/storage/index.js";
 import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../../di/index.js";
@@ -38,10 +38,12 @@ import {
   changePreviewMessageNode,
   clearBubbleEditing,
   isServerMessage,
+  ocChatImageJumpControllerProvider,
   previewChatEmptyMessageTipControllerProvider,
   previewCheckTipForSendMsgControllerProvider,
   previewDeleteMessages,
   previewEditMessage,
+  previewMessageMenuEntries,
   previewRewindMessages,
   openChatPromptSelectScreen,
   previewRoomKey,
@@ -60,8 +62,9 @@ import {
   MessageMarkdown,
   PreviewModelNameBadge,
   badgeSelectionOf,
+  preparePreviewMessageText,
   previewModelBadgeText,
-  useBubbleMarkdownRenderer,
+  useMessageMarkdownRenderer,
 } from "../../../message-render/index.js";
 import { readUserSettings, userControllerProvider } from "../../../../session/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/index.js";
@@ -248,12 +251,23 @@ function isGenerating(message: MessageModel, isLast: boolean, sendEvent: SendEve
 }
 
 function BubbleText({ message }: { readonly message: MessageModel }) {
-  const renderer = useBubbleMarkdownRenderer(
-    "bubble_writer_" + message.id,
-    message.role === MessageRole.user,
-    () => {},
+  const container = useProviderContainer();
+  const userName = useWatch(userControllerProvider).name;
+  const nickname = useWatch(createOcControllerProvider).nickname ?? "";
+  const text = useMemo(
+    () => preparePreviewMessageText(message, userName, nickname),
+    // Prepared again when the message changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [message],
   );
-  return <MessageMarkdown text={message.text} renderer={renderer} />;
+  const renderer = useMessageMarkdownRenderer(
+    "preview",
+    message.id,
+    message.role === MessageRole.user,
+    (messageId, position, index) =>
+      container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),
+  );
+  return <MessageMarkdown text={text} renderer={renderer} />;
 }
 
 function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
@@ -306,7 +320,17 @@ async function openPreviewMessageMenu(
 ): Promise<void> {
   const canManage =
     isServerMessage(message) && container.read(chatSendEventControllerProvider(previewRoomKey)) === SendEvent.done;
-  const entries = [ChatMenus.copy, ...(canManage ? [ChatMenus.edit, ChatMenus.rewind] : []), ChatMenus.delete];
+  const branch = container.read(ocPreviewControllerProvider).toArray();
+  const at = branch.findIndex((m) => m.id === message.id);
+  // The one-to-one menu without pin and branch.
+  const entries = previewMessageMenuEntries({
+    message,
+    next: at >= 0 ? (branch[at + 1] ?? null) : null,
+    canManage,
+    branchSwitch: false,
+    pinsAllowed: false,
+  });
+  if (entries.length === 0) return;
   const chosen = await showTrackedPopupMenu(
     page,
     anchor,

@@ -146,7 +146,8 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
   const palette = usePalette();
   const member = bubbleIntroHtmlControllerProvider(content, initialExpanded, chatRoomId);
   const model = useWatch(member);
-  const maskSensitiveWords = creatorUserId !== undefined && creatorUserId !== "" && creatorUserId !== user.id;
+  // An unknown creator is never the viewer.
+  const maskSensitiveWords = creatorUserId !== undefined && (creatorUserId === "" || creatorUserId !== user.id);
   const body = useRef<HTMLDivElement>(null);
   const [port] = useState(() => new IntroViewPort(container, chatRoomId, body));
   const [holder] = useState(() => new FloatingButtonHolder(port));

@@ -11,9 +11,9 @@ import {
   messageImageLinkColor,
   type ImageJump,
 } from "./bubble-builders.js";
-import { BubbleImageBuilder, type ImageBuilderEnvironment } from "./image-builders.js";
+import { BubbleImageBuilder, MemoryImageBuilder, type ImageBuilderEnvironment } from "./image-builders.js";
 import { BoldNameSyntax, MessageImageSyntax, TypingCursorSyntax } from "./inline-syntaxes.js";
-import { MarkdownRenderer } from "./markdown-renderer.js";
+import { MarkdownRenderer, type MarkdownConfig } from "./markdown-renderer.js";
 import { openMentionLink } from "./open-mention-link.js";
 import "./message-markdown.css";
 
@@ -27,34 +27,84 @@ export function imageEnvironment(webBrand: boolean): ImageBuilderEnvironment {
   return { channel: buildChannel(), webBrand, screenWidth };
 }
 
-/** The chat bubble's renderer for one message and side, made again only when the theme changes. */
-export function useBubbleMarkdownRenderer(messageId: string, isUser: boolean, jump: ImageJump): MarkdownRenderer {
+/**
+ * Which message view a markdown text is drawn in; each registers its own syntaxes and builders. Names filled in
+ * by the text preparation are read everywhere, since every prepared text may carry them.
+ */
+export type MessageMarkdownView = "bubble" | "pinned" | "greeting" | "memory" | "preview" | "historyTip";
+
+const noJump: ImageJump = () => {};
+
+export function messageMarkdownOptions(
+  view: MessageMarkdownView,
+  messageId: string,
+  env: ImageBuilderEnvironment,
+  linkColor: string,
+  jump: ImageJump,
+  onImageLoaded?: () => void,
+): MarkdownConfig {
+  switch (view) {
+    case "bubble":
+      return {
+        syntaxes: [TypingCursorSyntax, MessageImageSyntax, BoldNameSyntax],
+        builders: {
+          img: BubbleImageBuilder(env),
+          icon: BubbleIconBuilder,
+          code: BubbleCodeBuilder,
+          message_image: MessageImageBuilder(messageId, OcChatImageJumpPosition.chat, linkColor, jump),
+        },
+        onLinkTap: openMentionLink,
+      };
+    case "pinned":
+    case "greeting":
+      return { syntaxes: [BoldNameSyntax], builders: { img: BubbleImageBuilder(env) }, onLinkTap: openMentionLink };
+    case "memory":
+      return {
+        syntaxes: [MessageImageSyntax, BoldNameSyntax],
+        builders: {
+          img: MemoryImageBuilder(env, onImageLoaded),
+          message_image: MessageImageBuilder(messageId, OcChatImageJumpPosition.memory, linkColor, jump),
+        },
+      };
+    case "preview":
+      return {
+        syntaxes: [MessageImageSyntax, BoldNameSyntax],
+        builders: {
+          code: BubbleCodeBuilder,
+          message_image: MessageImageBuilder(messageId, OcChatImageJumpPosition.chat, linkColor, jump),
+        },
+      };
+    case "historyTip":
+      return { syntaxes: [BoldNameSyntax], builders: { code: BubbleCodeBuilder } };
+  }
+}
+
+/** A message view's renderer for one message and side, made again only when the theme changes. */
+export function useMessageMarkdownRenderer(
+  view: MessageMarkdownView,
+  messageId: string,
+  isUser: boolean,
+  jump: ImageJump = noJump,
+  onImageLoaded?: () => void,
+): MarkdownRenderer {
   const theme = useBubbleThemeOf();
   const appTheme = useAppTheme();
   return useMemo(() => {
     const sheet = bubbleMarkdownStyleSheet(theme, isUser);
     const webBrand = appTheme.brandAssets.kind === "WebBrandAssets";
+    const linkColor = messageImageLinkColor(appTheme.palette);
     return new MarkdownRenderer(
-      {
-        syntaxes: [TypingCursorSyntax, MessageImageSyntax, BoldNameSyntax],
-        builders: {
-          img: BubbleImageBuilder(imageEnvironment(webBrand)),
-          icon: BubbleIconBuilder,
-          code: BubbleCodeBuilder,
-          message_image: MessageImageBuilder(
-            messageId,
-            OcChatImageJumpPosition.chat,
-            messageImageLinkColor(appTheme.palette),
-            jump,
-          ),
-        },
-        onLinkTap: openMentionLink,
-      },
+      messageMarkdownOptions(view, messageId, imageEnvironment(webBrand), linkColor, jump, onImageLoaded),
       sheet,
     );
-    // The jump callback is the room's and stays the same for the room's life.
+    // The jump and load callbacks are the view's and stay the same for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [theme, appTheme, messageId, isUser]);
+  }, [view, theme, appTheme, messageId, isUser]);
+}
+
+/** The chat bubble's renderer. */
+export function useBubbleMarkdownRenderer(messageId: string, isUser: boolean, jump: ImageJump): MarkdownRenderer {
+  return useMessageMarkdownRenderer("bubble", messageId, isUser, jump);
 }
 
 /** A markdown text through a renderer; unchanged blocks come back as the very elements drawn before. */
