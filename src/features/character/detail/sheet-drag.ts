@@ -107,26 +107,22 @@ export function useSheetDrag(options: SheetDragOptions): void {
     };
     // A picture's own drag would take the pointer away from the sheet.
     const onDragStart = (e: DragEvent) => e.preventDefault();
-    sheet.addEventListener("dragstart", onDragStart);
-    sheet.addEventListener("touchstart", onTouchStart, { passive: true });
-    sheet.addEventListener("touchmove", onTouchMove, { passive: false });
-    sheet.addEventListener("touchend", end);
-    sheet.addEventListener("touchcancel", end);
-    sheet.addEventListener("pointerdown", onPointerDown);
-    window.addEventListener("pointermove", onPointerMove);
-    window.addEventListener("pointerup", onPointerUp);
-    window.addEventListener("pointercancel", onPointerUp);
+    const listeners: [EventTarget, string, (e: never) => void, AddEventListenerOptions?][] = [
+      [sheet, "dragstart", onDragStart],
+      [sheet, "touchstart", onTouchStart, { passive: true }],
+      [sheet, "touchmove", onTouchMove, { passive: false }],
+      [sheet, "touchend", end],
+      [sheet, "touchcancel", end],
+      [sheet, "pointerdown", onPointerDown],
+      [window, "pointermove", onPointerMove],
+      [window, "pointerup", onPointerUp],
+      [window, "pointercancel", onPointerUp],
+    ];
+    for (const [target, type, handler, opts] of listeners)
+      target.addEventListener(type, handler as EventListener, opts);
     return () => {
       stopSettle();
-      sheet.removeEventListener("dragstart", onDragStart);
-      sheet.removeEventListener("touchstart", onTouchStart);
-      sheet.removeEventListener("touchmove", onTouchMove);
-      sheet.removeEventListener("touchend", end);
-      sheet.removeEventListener("touchcancel", end);
-      sheet.removeEventListener("pointerdown", onPointerDown);
-      window.removeEventListener("pointermove", onPointerMove);
-      window.removeEventListener("pointerup", onPointerUp);
-      window.removeEventListener("pointercancel", onPointerUp);
+      for (const [target, type, handler] of listeners) target.removeEventListener(type, handler as EventListener);
     };
     // The handlers read the latest options; the listeners stay for the sheet's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
