@@ -60,7 +60,8 @@ async function openTag(page: Page, slug: string) {
   await page.evaluate((path) => history.pushState({}, "", path), `/ocTagCharactersScreen?tag=${slug}`);
   await page.goto(`${gateway.url}/ocTagCharactersScreen?tag=${slug}`);
   const tagPage = page.getByRole("main", { name: "Tag", exact: true });
-  await expect(tagPage.getByRole("heading", { name: `#${slug}` })).toBeVisible({ timeout: 15_000 });
+  // Titled "#" and the app's label of the slug; a slug without one shows the mark alone.
+  await expect(tagPage.getByRole("heading", { level: 1, name: /^#/ })).toBeVisible({ timeout: 15_000 });
   return tagPage;
 }
 
@@ -110,6 +111,16 @@ test("a card opens the detail sheet; closing it stays on the list; its start but
   const start = page.getByLabel("Start chat", { exact: true });
   await expect(start).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("detail-sheet.png") });
+  // Dragged down on its content at the top, it settles at three quarters of the screen.
+  const sheet = page.getByTestId("oc-detail-sheet");
+  const box = (await sheet.boundingBox())!;
+  const screen = page.viewportSize()!.height;
+  await page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120 + screen * 0.22, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(screen * 0.75));
+  await page.screenshot({ path: testInfo.outputPath("detail-sheet-settled.png") });
   // Closed another way than its start button: dragged down by its grip.
   const grip = (await page.locator(".ocd-sheet-grip").boundingBox())!;
   await page.mouse.move(grip.x + grip.width / 2, grip.y + 10);
@@ -269,7 +280,7 @@ test("a tag opened from a character can be blocked from its page: BlockTag is se
   const label = await chip.innerText();
   await chip.click();
   const tagPage = page.getByRole("main", { name: "Tag", exact: true });
-  await expect(tagPage.getByRole("heading", { name: `#${label}` })).toBeVisible({ timeout: 15_000 });
+  await expect(tagPage.getByRole("heading", { level: 1, name: /^#/ })).toBeVisible({ timeout: 15_000 });
   await expect(cards(page).first()).toBeVisible();
   await tagPage.getByRole("button", { name: "more" }).click();
   await page.getByRole("switch", { name: "Block tags" }).click();

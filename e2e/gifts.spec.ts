@@ -309,7 +309,9 @@ test.describe("income", () => {
     const characterIncome = page.getByRole("main", { name: "Character income" });
     await expect(characterIncome.getByText("Total income")).toBeVisible();
     await expect(characterIncome.getByLabel("Character income")).toContainText("US $25.00");
+    await expect(characterIncome.getByLabel("Character income")).toContainText("Tova the Weaver");
     await expect(characterIncome.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath("character-income.png") });
     await page.goBack();
 
     // Exactly at the limit: the balance can be withdrawn.

@@ -80,3 +80,10 @@ test("in the creator's own room a restricted character says so and offers its ed
   await expect(page.getByText("Your character is only visible to you")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("button", { name: "Edit character" })).toBeVisible();
 });
+
+test("a room whose character the gateway refuses shows the private notice with its picture", async ({ page }) => {
+  await page.goto(`${gateway.url}/chatRoom?id=c-no-such-character`);
+  const view = page.getByTestId("chat-character-restricted");
+  await expect(view.getByText("This character is private")).toBeVisible({ timeout: 15_000 });
+  await expect(view.getByRole("button")).toHaveCount(0);
+});

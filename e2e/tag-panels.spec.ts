@@ -74,6 +74,11 @@ test("a tag page is titled by its label; the daily ranking asks the dated list w
   const ranked = recordRequests(page, "GetCharactersDateSortList", GetCharactersDateSortListRequestSchema);
   const tagPage = await openTagPage(page, gateway.url, "anime");
   await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
+  // A slug the app has no label for is titled by the mark alone.
+  const unlabelled = await openTagPage(page, gateway.url, "no-label-slug");
+  await expect(unlabelled.getByRole("heading", { level: 1 })).toHaveText("#", { timeout: 15_000 });
+  await openTagPage(page, gateway.url, "anime");
+  await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
   await tagPage.getByLabel("Sort", { exact: true }).selectOption("daily-ranking");
   const date = tagPage.getByLabel("Choose a date");
   await expect(date).toBeVisible();
@@ -91,6 +96,7 @@ test("with the tags switch off the tag page's sort row is the one popular label"
   try {
     const tagPage = await openTagPage(page, switchedOff.url, "anime");
     await expect(tagPage.getByTestId("sort_fixed")).toHaveText("Popular", { timeout: 15_000 });
+    await expect(tagPage.getByTestId("sort_fixed").locator(".svg-asset")).toBeVisible();
     await expect(tagPage.getByLabel("Sort", { exact: true })).toHaveCount(0);
   } finally {
     await switchedOff.close();

@@ -54,6 +54,7 @@ export {
   CharacterStatusRow,
   ChatCharacterRestrictedView,
   ComplianceOverlay,
+  IncomeCharacterRow,
   SceneCardChip,
   SceneCardStatusChip,
   complianceStatusColor,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CharacterNoteModel } from "../../../domain/models/character-records.js";
 import { isBarCollapsed } from "./detail-bars.js";
 import { definitionDisplayText, mayEditNote, noteEditWindowMs, posterQrLink } from "./detail-texts.js";
-import { sheetReleaseOf } from "./oc-detail-page.js";
+import { sheetReleaseOf } from "./sheet-drag.js";
 
 describe("detail texts", () => {
   it("puts each markdown image's address on its own line without swallowing the text between two", () => {
@@ -27,13 +27,13 @@ describe("detail texts", () => {
 
 describe("sheet and bar geometry", () => {
   it.each([
-    [500, "close"],
-    [600, "settle"],
-    [640, "open"],
-    [700, "open"],
-    [1000, "open"],
-  ])("a sheet released at %d of 800 points: %s", (visible, want) => {
-    expect(sheetReleaseOf(visible, 800)).toBe(want);
+    [0.64, { close: true }],
+    [0.7, { close: false, target: 750, ms: 590 }],
+    [0.79, { close: false, target: 750, ms: 250 + 272 }],
+    [0.8, { close: false, target: 1000, ms: 250 + 1360 }],
+    [1, { close: false, target: 1000, ms: 250 }],
+  ])("a sheet released at %d of the screen height: %o", (share, want) => {
+    expect(sheetReleaseOf(share * 1000, 1000)).toEqual(want);
   });
 
   it("collapses the bar near the header's end, not only at an exact match", () => {

@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { hasOcDetailMemorySection, OcDetailMemorySection } from "./memory-section-slot.js";
 import { OcDetailSupporterSummary, OcDetailSupporterTab, OcDetailTabLabelSlot } from "./supporter-slot.js";
 import { tr } from "../../../app/localisation/localization.js";
@@ -43,6 +36,7 @@ import { isCurrentUserId } from "../state/is-current-user-id.js";
 import { CharacterRestrictedPage, characterAccessState } from "../../moderation/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { runContentGate } from "./content-gate.js";
+import { useSheetDrag } from "./sheet-drag.js";
 import {
   DetailCollapsingAppBar,
   DetailStateAppBar,
@@ -533,49 +527,34 @@ export function OcDetailScreen({
   return <OcDetailPage id={id} character={character} commentId={commentId} inSheet={false} />;
 }
 
-/** Where a sheet released at this visible height goes: closed, settled at 75 % or fully open. */
-export function sheetReleaseOf(visibleHeight: number, screenHeight: number): "close" | "settle" | "open" {
-  if (visibleHeight < screenHeight * 0.65) return "close";
-  if (visibleHeight < screenHeight * 0.8) return "settle";
-  return "open";
-}
-
 export function OcDetailBottomSheet({ id, character }: { id: string; character?: CharacterV2Model }) {
   useViewReport(id);
   const container = useProviderContainer();
   const context = useNavContext();
+  const { palette } = useAppTheme();
   const offset = useWatch(ocDetailBottomSheetHeightOffsetControllerProvider(id));
-  const drag = useRef<{ startY: number; startOffset: number } | undefined>(undefined);
-  const setOffset = (value: number) =>
-    container.read(ocDetailBottomSheetHeightOffsetControllerProvider(id).notifier).set(Math.max(0, value));
-  const screenHeight = () => (typeof window === "undefined" ? 800 : window.innerHeight);
-  const onDown = (e: ReactPointerEvent) => {
-    drag.current = { startY: e.clientY, startOffset: offset };
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    if (drag.current) setOffset(drag.current.startOffset + e.clientY - drag.current.startY);
-  };
-  const onUp = () => {
-    if (!drag.current) return;
-    drag.current = undefined;
-    const height = screenHeight();
-    const release = sheetReleaseOf(height - offset, height);
-    if (release === "close") {
-      setOffset(0);
+  const sheet = useRef<HTMLDivElement>(null);
+  const [screenHeight] = useState(() => (typeof window === "undefined" ? 800 : window.innerHeight));
+  const notifier = () => container.read(ocDetailBottomSheetHeightOffsetControllerProvider(id).notifier);
+  useSheetDrag({
+    sheet,
+    scroller: () => sheet.current?.querySelector<HTMLElement>(".ocd-scroll") ?? null,
+    screenHeight,
+    offset: () => container.read(ocDetailBottomSheetHeightOffsetControllerProvider(id)),
+    setOffset: (value) => notifier().set(Math.max(0, value)),
+    close: () => {
+      notifier().set(0);
       navigatorPop(context);
-    } else setOffset(release === "settle" ? height * 0.25 : 0);
-  };
-  const sheetStyle = { height: `max(0px, calc(100dvh - ${offset}px))` };
+    },
+  });
   return (
-    <div className="ocd-sheet" style={sheetStyle}>
-      <div
-        className="ocd-sheet-grip"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-      >
+    <div
+      ref={sheet}
+      className="ocd-sheet"
+      data-testid="oc-detail-sheet"
+      style={{ height: Math.max(0, screenHeight - offset), background: palette.backgroundPrimary }}
+    >
+      <div className="ocd-sheet-grip">
         <span className="ocd-pull-handle" />
       </div>
       <OcDetailPage id={id} character={character} inSheet />

@@ -10,6 +10,7 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { AsyncData, useProviderContainer, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -23,7 +24,7 @@ import { EventTagEmptyView } from "./event-tag-empty-view.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";
-import { tagDisplayLabel } from "./tag-labels.js";
+import { tagDisplayLabel, tagSlugToLabel } from "./tag-labels.js";
 import type { PagedList } from "../../../di/index.js";
 import { cardFavouriteParts } from "../views/card-favourite-parts.js";
 import { EventTagDescriptionView } from "./event-tag-description.js";
@@ -111,9 +112,11 @@ function TagSortChip({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<
   // Until sorting opens up remotely, a page offering "popular" shows just that.
   const popular = options.find((tag) => tag.slug === "popular");
   if (popular && !isConfigEnabled(FRCKey.dashboardTagsSwitch)) {
+    const icon = sortTagIcons.get(popular.slug);
     return (
       <span className="tag-filter-chip tag-sort-fixed" data-testid="sort_fixed" style={{ color: palette.primary }}>
-        {tagDisplayLabel(popular)}
+        {icon !== undefined && svgAsset({ path: icon }, 12, 12, { color: palette.primary, label: "" })}
+        <b>{tagDisplayLabel(popular)}</b>
       </span>
     );
   }
@@ -345,7 +348,7 @@ function HiddenTagCover({ hidden, slug, children }: { hidden: boolean; slug: str
 }
 
 /** The tag page's body: heading, introduction, filters and the list, once the favourite ids are known. */
-export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagModel }) {
+export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }) {
   const ref = useProviderRef();
   const favourites = useFavouriteIds();
   const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
@@ -358,7 +361,7 @@ export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagMo
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
-      <h1 className="tag-page-title">#{tagDisplayLabel(tag ?? { slug })}</h1>
+      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? ""}</h1>
       {intro !== "" && <p className="tag-page-intro">{intro}</p>}
       {!hidden && <TagFilterRow slug={slug} />}
       <HiddenTagCover hidden={hidden} slug={slug}>

@@ -24,7 +24,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tagDisplayLabel } from "../lists/tag-labels.js";
-import { characterAccessState, isReviewFinished } from "../../moderation/index.js";
+import { CharacterCardStatusChip, characterAccessState, isReviewFinished } from "../../moderation/index.js";
 import type { CardActions } from "../cards/card-actions.js";
 import { CharacterCardMoreButton } from "../cards/character-card-more-button.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
@@ -282,11 +282,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
           <div className="character-card-fade" />
           {showStats && hiddenBehaviours.has(character.compliance.displayBehavior) && (
             <span className="character-card-compliance" data-behaviour={character.compliance.displayBehavior.name}>
-              {tr(
-                character.compliance.displayBehavior === ComplianceDisplayBehavior.underReview
-                  ? "under_review"
-                  : "restricted",
-              )}
+              <CharacterCardStatusChip character={character} />
             </span>
           )}
           {props.albumBadgeTopLeft && albumBadge && <div className="character-card-album-start">{albumBadge}</div>}

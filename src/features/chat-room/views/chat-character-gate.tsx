@@ -69,14 +69,14 @@ export function ChatCharacterGate({
       )}
       onFirstData={(_ref, character) => onCharacterLoaded?.(character)}
       loadingBuilder={loadingBuilder}
-      errorBuilder={(error, _stack, retry) =>
+      errorBuilder={(error) =>
         isRestrictedCharacterError(error) ? (
-          <div className="cr-gate-error" role="alert">
-            <p>{tr("oc_restricted_private")}</p>
-            <button type="button" className="cr-gate-retry" onClick={retry}>
-              {tr("retry")}
-            </button>
-          </div>
+          <ChatCharacterRestrictedView
+            characterId={characterId}
+            message={tr("oc_restricted_private")}
+            isRestrictedSelf={false}
+            isBannedSelf={false}
+          />
         ) : undefined
       }
     />

@@ -2,7 +2,6 @@
 // one character's totals.
 import { useEffect, useRef } from "react";
 import type { CharacterIncomeInfoModel, UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
-import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
@@ -11,6 +10,7 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { IncomeCharacterRow } from "../../moderation/index.js";
 import { dollarsText, formatIncomeMoney } from "../../../protocol/readings/money.js";
 import "./income.css";
 
@@ -134,10 +134,7 @@ export function CharacterIncomeHeader({ info }: { info: CharacterIncomeInfoModel
   const character = info.character;
   return (
     <div className="income-header" aria-label={tr("character_income")}>
-      <div className="income-character">
-        <AvatarView image={character.characterAvatar.avatar} size={48} />
-        <b className="income-character-name">{character.hasDeleted ? tr("memory_unknown_oc") : character.name}</b>
-      </div>
+      <IncomeCharacterRow character={character} />
       <PendingIncomeCard amount={info.pendingAmount} />
       <CumulativeIncomeCard amount={info.cumulativeAmount} />
     </div>

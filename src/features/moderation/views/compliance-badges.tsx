@@ -72,7 +72,7 @@ export function ImageComplianceTag({
         <span
           style={{
             marginLeft: 4,
-            fontSize: 10,
+            fontSize: "calc(10px * var(--text-scale, 1))",
             fontWeight: 700,
             color: complianceStatusColor(behavior, palette) ?? undefined,
           }}

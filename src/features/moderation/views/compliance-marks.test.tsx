@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ComplianceDisplayBehavior, ComplianceModel } from "../../../domain/index.js";
-import { CharacterReviewNotice, ComplianceOverlay } from "./moderation-views.js";
+import { CharacterRatingType, ComplianceDisplayBehavior, ComplianceModel } from "../../../domain/index.js";
+import { CharacterReviewNotice, ComplianceOverlay, avatarBlurredForRating } from "./moderation-views.js";
 
 afterEach(cleanup);
 
@@ -26,5 +26,19 @@ describe("the review marks of cards and characters", () => {
       if (icon !== null) expect(container.textContent).not.toBe("");
       unmount();
     }
+  });
+});
+
+describe("the income row's avatar blur", () => {
+  const R = CharacterRatingType;
+  it.each([
+    [R.sfw, false, false, false],
+    [R.nsfw, false, true, true],
+    [R.nsfw, true, false, false],
+    [R.l3, true, false, true],
+    [R.l3, false, true, true],
+    [R.l3, true, true, false],
+  ])("%s with isNsfw %s and isUnlimited %s is blurred: %s", (rating, isNsfw, isUnlimited, blurred) => {
+    expect(avatarBlurredForRating(rating, { isNsfw, isUnlimited })).toBe(blurred);
   });
 });

@@ -5,18 +5,26 @@ import { appConfig } from "../../../app/brand/app-config.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import {
+  CharacterRatingType,
   ComplianceDisplayBehavior,
+  SensitiveShieldSwitchType,
   type CharacterV2Model,
   type ChatRoomId,
   type ComplianceModel,
   type SceneCardModel,
 } from "../../../domain/index.js";
+import { useWatch } from "../../../di/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
+import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { hasAppeal } from "../appeal/appeal-state.js";
+import { maskSensitiveWords } from "../sensitive-word-filter.js";
 import { joinImageVerdicts, joinTextVerdicts } from "../verdict-texts.js";
 import { complianceStatusColor, complianceStatusIcon, complianceStatusText } from "./status-marks.js";
 
@@ -58,6 +66,50 @@ export function CharacterStatusRow({ character }: { character: CharacterV2Model 
   return (
     <div className="moderation-status-row" style={{ ...row, paddingRight: 8 }}>
       <StatusContent behavior={behavior} />
+    </div>
+  );
+}
+
+/** Whether the viewer's content settings keep a character's avatar blurred. */
+export function avatarBlurredForRating(
+  rating: CharacterRatingType,
+  settings: { readonly isNsfw: boolean; readonly isUnlimited: boolean },
+): boolean {
+  if (rating === CharacterRatingType.l3) return !(settings.isUnlimited && settings.isNsfw);
+  if (rating === CharacterRatingType.nsfw) return !settings.isNsfw;
+  return false;
+}
+
+/** The character above its income: avatar blurred past the viewer's settings, shielded name, review state. */
+export function IncomeCharacterRow({ character }: { character: CharacterV2Model }) {
+  const settings = useWatch(userSettingsControllerProvider);
+  const deleted = character.hasDeleted;
+  const behavior = character.compliance.displayBehavior;
+  const name = deleted
+    ? tr("memory_unknown_oc")
+    : isCurrentUserId(character.creatorId)
+      ? character.name
+      : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, character.name);
+  const blurred = !deleted && avatarBlurredForRating(character.rating, settings);
+  return (
+    <div
+      className="moderation-income-character"
+      data-blurred={blurred || undefined}
+      style={{ display: "flex", alignItems: "center", padding: "0 16px" }}
+    >
+      <span style={{ display: "inline-flex", borderRadius: "50%", overflow: "hidden" }}>
+        <span style={blurred ? { display: "inline-flex", filter: "blur(8px)" } : { display: "inline-flex" }}>
+          <AvatarView image={deleted ? "" : character.characterAvatar.avatar} size={48} />
+        </span>
+      </span>
+      <div style={{ display: "flex", flexDirection: "column", marginLeft: 12, minWidth: 0 }}>
+        <b className="income-character-name">{name}</b>
+        {behavior !== B.none && (
+          <div className="moderation-status-row" style={{ ...row, marginTop: 4 }}>
+            <StatusContent behavior={behavior} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }
@@ -287,25 +339,33 @@ export interface CharacterRestrictedPageProps {
 /** What the character page shows in place of a character the viewer may not see, or the creator's ban. */
 export function CharacterRestrictedPage(p: CharacterRestrictedPageProps) {
   return (
-    <div
-      className="moderation-restricted-page"
-      data-testid="character-restricted-page"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", padding: "0 16px" }}
-    >
-      {p.isBannedSelf ? (
-        <>
-          <p style={{ margin: 0 }}>{tr("oc_appeal_permanently_ban_1")}</p>
-          <div style={{ height: 12 }} />
-        </>
-      ) : (
-        <Warning message={p.message} after={32} />
-      )}
-      {p.isSelf && p.isRestricted ? p.editButton : null}
-      {p.isBannedSelf && (
-        <BannedSelf characterId={p.characterId} character={p.character} onAppealed={p.onAppealed} onBack={p.onBack} />
-      )}
-      <div style={{ height: 60 }} />
-    </div>
+    <TrackedPage screenName="CharacterRestrictedPage">
+      <div
+        className="moderation-restricted-page"
+        data-testid="character-restricted-page"
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          textAlign: "center",
+          padding: "0 16px",
+        }}
+      >
+        {p.isBannedSelf ? (
+          <>
+            <p style={{ margin: 0 }}>{tr("oc_appeal_permanently_ban_1")}</p>
+            <div style={{ height: 12 }} />
+          </>
+        ) : (
+          <Warning message={p.message} after={32} />
+        )}
+        {p.isSelf && p.isRestricted ? p.editButton : null}
+        {p.isBannedSelf && (
+          <BannedSelf characterId={p.characterId} character={p.character} onAppealed={p.onAppealed} onBack={p.onBack} />
+        )}
+        <div style={{ height: 60 }} />
+      </div>
+    </TrackedPage>
   );
 }
 

@@ -231,24 +231,3 @@ export function showUpsertTargetAuditDialog(info: UpsertTargetSensitiveInfo): Pr
     trackParams: { type: info.status.name },
   });
 }
-
-/** The scene-card confirmations, tracked as pages under their own names. */
-export function showDeleteSceneCardDialog(): Promise<boolean | undefined> {
-  return showConfirmDialog({
-    routeName: "DeleteSceneCardDialog",
-    title: tr("dialog_delete_scene_card_title"),
-    content: tr("dialog_delete_scene_card_content"),
-    cancelText: tr("cancel"),
-    confirmText: tr("delete"),
-  });
-}
-
-export function showUpdateSceneCardDialog(): Promise<boolean | undefined> {
-  return showConfirmDialog({
-    routeName: "UpdateSceneCardDialog",
-    title: tr("dialog_update_scene_card_title"),
-    content: tr("dialog_update_scene_card_content"),
-    cancelText: tr("ignore"),
-    confirmText: tr("update_update"),
-  });
-}

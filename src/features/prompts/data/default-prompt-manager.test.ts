@@ -63,6 +63,13 @@ describe("DefaultPromptManager", () => {
     expect(calls()).toBe(2);
   });
 
+  it("two reads while the cache is empty share one load", async () => {
+    const calls = serving([async () => defaults, async () => defaults]);
+    const manager = new DefaultPromptManager();
+    const [first, second] = await Promise.all([manager.getDefaultBasePrompts(), manager.getDefaultBasePrompts()]);
+    expect([first, second, calls()]).toEqual([defaults, defaults, 1]);
+  });
+
   it("a failing refresh keeps the cached record; a cached read asks nothing", async () => {
     const calls = serving([async () => defaults, () => Promise.reject(new Error("down"))]);
     const manager = new DefaultPromptManager();

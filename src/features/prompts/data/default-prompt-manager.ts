@@ -21,9 +21,17 @@ export class DefaultPromptManager {
     }
   }
 
-  /** The cache, loaded first when empty; none when that load failed (the next call tries again). */
+  #loading: Promise<void> | null = null;
+
+  /**
+   * The cache, loaded first when empty; none when that load failed (the next call tries again). Callers that
+   * ask while the first load runs share it.
+   */
   async getDefaultBasePrompts(): Promise<ChatSystemDefaultBaseV2Resp | null> {
-    if (this.cached === null) await this.refreshDefaultBasePrompts();
+    if (this.cached === null) {
+      this.#loading ??= this.refreshDefaultBasePrompts().finally(() => (this.#loading = null));
+      await this.#loading;
+    }
     return this.cached;
   }
 
