@@ -5,6 +5,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { type ChatPromptContextType, ChatPromptSearchV2SortType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptV2MetricModel } from "../../../domain/models/prompt-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
@@ -33,6 +34,8 @@ import { chatPromptSubSearchFilterControllerProvider } from "../state/prompt-lis
 import type { PromptFavouritePosition } from "../state/prompt-favourite.js";
 import { PromptFavouriteButton } from "./prompt-favourite-button.js";
 import "./model-choice.css";
+
+const metricColour = "var(--color-text-secondary)";
 
 const bubbleText = { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#1a1a1a" };
 
@@ -139,7 +142,7 @@ export function PromptScoreItem({ ratingScore }: { ratingScore: number | null | 
           if (anchor.current !== null) void openMetricBubble(anchor.current, bubble.name, bubble.text);
         }}
       >
-        <img src="assets/ic_chat_model_score.svg" width={16} height={16} alt="" />
+        {svgAsset({ path: "assets/ic_chat_model_score.svg" }, 16, 16, { color: metricColour, label: "" })}
         <span>{(ratingScore ?? 0) > 0 ? String(ratingScore) : "--"}</span>
       </TrackedButton>
     </span>
@@ -165,7 +168,7 @@ export function ModelStatsRow({
   return (
     <span className="mc-stats" data-testid="model-stats">
       <span className="mc-signal">
-        <img src="assets/ic_chat_model_message.svg" width={16} height={16} alt="" />
+        {svgAsset({ path: "assets/ic_chat_model_message.svg" }, 16, 16, { color: metricColour, label: "" })}
         <span>{formatCompactCount(metric?.messageCount ?? 0)}</span>
       </span>
       <PromptSignalItem delay={metric?.delay} />
