@@ -207,6 +207,9 @@ test("reply switches and summaries: typing effect off, a plan's frequencies, re-
     .toBe("b1");
 
   // A free user: "Medium" names the premium tier and changes nothing.
+  await expect(sheet.getByRole("radio", { name: /Medium/ })).toContainText("Premium");
+  await expect(sheet.getByRole("radio", { name: /High/ })).toContainText("Elite");
+  await expect(sheet.getByRole("radio", { name: /Off/ })).toHaveAttribute("aria-checked", "true");
   const before = uploads.length;
   await sheet.getByRole("button", { name: "Medium" }).click();
   await expect(page.getByText("Upgrade to Premium or higher to use this.")).toBeVisible();
@@ -231,6 +234,7 @@ test("reply switches and summaries: typing effect off, a plan's frequencies, re-
   await openSettingsSheet(page);
   await sheet.getByRole("button", { name: "High" }).click();
   await expect.poll(() => uploads.at(-1)?.userPreference?.conversationConfig?.autoSummarizationInterval).toBe(10);
+  await expect(sheet.getByRole("radio", { name: /High/ })).toHaveAttribute("aria-checked", "true");
   await closeSheet(page);
 
   // Luxe with 2 of 3 used: one re-summary, then 3 / 3 and the upgrade dialog.

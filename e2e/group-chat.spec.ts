@@ -130,6 +130,15 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   for (let i = 0; i < 6; i++) await picks.nth(i).click();
   await expect(page.getByText("Add 2 to 5 characters to the group.").last()).toBeVisible();
   for (const i of [3, 4]) await picks.nth(i).click();
+  // The bar shows the chosen three; a tap on one there takes it out, ticking it again brings it back.
+  const bar = picker.getByTestId("group-member-picker-bar");
+  await expect(bar.locator("img")).toHaveCount(3);
+  await bar.getByRole("button").first().click();
+  await expect(bar.locator("img")).toHaveCount(2);
+  await expect(picks.nth(0)).toHaveAttribute("aria-checked", "false");
+  await picks.nth(0).click();
+  await expect(bar.locator("img")).toHaveCount(3);
+  await page.screenshot({ path: "test-results/group-picker-bar.png" });
   await picker.getByRole("button", { name: "Confirm" }).click();
   await page.screenshot({ path: "test-results/group-create.png" });
   await screen.getByRole("button", { name: "Create" }).click();

@@ -13,7 +13,12 @@ export {
 export { applyRoomInstruction, clearRoomInstruction } from "./state/room-instruction.js";
 export { openRoomInstructionChooser } from "./state/open-instruction.js";
 export { RoomInstructionChip, useOpenRoomInstruction } from "./views/room-instruction-chip.js";
-export { AutoSummaryDivider, FirstAutoSummaryBubble, SummaryDividerLine } from "./views/auto-summary-divider.js";
+export {
+  AutoSummaryDivider,
+  FirstAutoSummaryBubble,
+  GroupFirstAutoSummaryBubble,
+  SummaryDividerLine,
+} from "./views/auto-summary-divider.js";
 export { AutoSummarySettings } from "./views/auto-summary-settings.js";
 export { InfoTipIcon } from "./views/info-tip-icon.js";
 export {

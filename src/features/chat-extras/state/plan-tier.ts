@@ -1,11 +1,10 @@
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { planTierTitle as tierTitleOf } from "../../../domain/enums/plan-functions.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
 /** The translated tier of a plan; monthly and yearly share it. */
 export function planTierTitle(plan: SubscriptionPlan): string {
-  const tier = plan.name.replace(/_(monthly|yearly)$/, "");
-  const text = tr(tier);
-  return text !== tier ? text : tier.charAt(0).toUpperCase() + tier.slice(1);
+  return tierTitleOf(plan, tr);
 }
 
 export function isImperialPlan(plan: SubscriptionPlan): boolean {

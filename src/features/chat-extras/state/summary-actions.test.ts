@@ -100,7 +100,7 @@ describe("re-summarising", () => {
       0,
       null,
       SubscriptionPlan.free,
-      ["ChatResummarizeUpgradeDialog:chat_upgrade_with_min_level_desc(Luxe)"],
+      ["ChatResummarizeUpgradeDialog:chat_upgrade_with_min_level_desc(common_luxe)"],
       [],
     ],
     ["the limit, imperial", true, 3, 3, SubscriptionPlan.imperial_yearly, ["ChatResummarizeLimitDialog"], []],

@@ -6,7 +6,8 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { characterForChatControllerProvider, characterMaskedName } from "../../character/index.js";
 import { SystemMessageLine } from "../../chat/index.js";
 import { isImperialPlan } from "../state/plan-tier.js";
 import { chatLatestSummarizeMessageControllerProvider } from "../../chat-settings/index.js";
@@ -48,12 +49,46 @@ export function SummaryDividerLine({ room }: { room: ChatRoomId | null }) {
   );
 }
 
+/** The first-summary notice's name: the room's character, or in a group the member who wrote it. */
+export function firstSummaryCharacterName(
+  character: CharacterV2Model | null | undefined,
+  groupCharacters: readonly CharacterV2Model[] | null,
+  message: MessageModel,
+): string {
+  const found =
+    groupCharacters !== null
+      ? groupCharacters.find((member) => member.id === message.characterId)
+      : (character ?? undefined);
+  return found === undefined ? "" : characterMaskedName(found);
+}
+
 /** The notice of a conversation's first summary; a tap opens what the character keeps in mind. */
 export function FirstAutoSummaryBubble({ room, message }: { room: ChatRoomId; message: MessageModel }) {
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
-  const shown = message.copyWith({ text: tr("chat_auto_summary_hint_first", { char: character?.name ?? "" }) });
   return (
-    <div role="button" tabIndex={0} onClick={() => pushScreenByKey("chatSummarizedAndPinScreen", [room])}>
+    <FirstSummaryLine
+      message={message}
+      name={firstSummaryCharacterName(character, null, message)}
+      onTap={() => pushScreenByKey("chatSummarizedAndPinScreen", [room])}
+    />
+  );
+}
+
+/** A group's first-summary notice, named after the member who wrote it; a tap does nothing there. */
+export function GroupFirstAutoSummaryBubble({
+  message,
+  groupCharacters,
+}: {
+  message: MessageModel;
+  groupCharacters: readonly CharacterV2Model[];
+}) {
+  return <FirstSummaryLine message={message} name={firstSummaryCharacterName(null, groupCharacters, message)} />;
+}
+
+function FirstSummaryLine({ message, name, onTap }: { message: MessageModel; name: string; onTap?: () => void }) {
+  const shown = message.copyWith({ text: tr("chat_auto_summary_hint_first", { char: name }) });
+  return (
+    <div role="button" tabIndex={0} onClick={onTap}>
       <SystemMessageLine message={shown} sceneApplied={false} />
     </div>
   );

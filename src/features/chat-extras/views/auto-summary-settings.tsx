@@ -8,12 +8,24 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import {
+  fillUserCharPlaceholders,
+  MessageMarkdown,
+  ReplaceMode,
+  useBubbleMarkdownRenderer,
+} from "../../message-render/index.js";
+import {
   ChatMessageList,
   ocChatConversationControllerProvider,
   ocChatMessageControllerProvider,
 } from "../../chat/index.js";
 import { readCurrentUser } from "../../../session/index.js";
-import { chatAutoSummaryFrequencyControllerProvider, frequencyLabelKey } from "../state/auto-summary-frequency.js";
+import type { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  chatAutoSummaryFrequencyControllerProvider,
+  frequencyLabelKey,
+  minimumPlanOf,
+} from "../state/auto-summary-frequency.js";
+import { planTierTitle } from "../state/plan-tier.js";
 import { chatResummarizeControllerProvider, eligibleSummaryCount } from "../state/resummarize.js";
 import {
   chooseSummaryFrequency,
@@ -45,17 +57,22 @@ export function AutoSummarySettings({ room }: { room: ChatRoomId }) {
         <span className="cx-bold">{tr("chat_auto_summary_title")}</span>
         <InfoTipIcon clickName="auto_summary_info" tipText={tr("chat_auto_summary_desc")} />
       </div>
-      <FrequencyChoice />
+      <AutoSummaryFrequencySection />
       <AutoSummaryContentCard room={room} tree={tree} />
     </section>
   );
 }
 
-function FrequencyChoice() {
-  const container = useProviderContainer();
-  const selected = useWatch(chatAutoSummaryFrequencyControllerProvider);
+const frequencyInfo: readonly [ChatAutoSummaryFrequency, number][] = [
+  [ChatAutoSummaryFrequency.low, 50],
+  [ChatAutoSummaryFrequency.medium, 30],
+  [ChatAutoSummaryFrequency.high, 20],
+];
+
+export function AutoSummaryFrequencySection() {
+  const { noSummary, low, medium, high } = ChatAutoSummaryFrequency;
   return (
-    <div className="cx-section" style={{ padding: 0 }}>
+    <div className="cx-frequency-card">
       <div className="cx-row" style={{ justifyContent: "flex-start" }}>
         <span className="cx-caption">{tr("chat_auto_summary_frequency")}</span>
         <InfoTipIcon
@@ -63,14 +80,10 @@ function FrequencyChoice() {
           tipText={tr("chat_auto_summary_frequency_info_1")}
           tipContent={
             <div>
-              {[
-                [ChatAutoSummaryFrequency.low, 50],
-                [ChatAutoSummaryFrequency.medium, 30],
-                [ChatAutoSummaryFrequency.high, 20],
-              ].map(([option, num]) => (
-                <div key={String(num)}>
-                  {tr(frequencyLabelKey(option as ChatAutoSummaryFrequency))}:{" "}
-                  {tr("chat_auto_summary_frequency_info_2", { num: String(num) })}
+              {frequencyInfo.map(([option, num]) => (
+                <div key={option.name} className="cx-frequency-info-row">
+                  <b className="cx-frequency-info-label">{tr(frequencyLabelKey(option))}</b>
+                  <span>{tr("chat_auto_summary_frequency_info_2", { num: String(num) })}</span>
                 </div>
               ))}
             </div>
@@ -78,21 +91,38 @@ function FrequencyChoice() {
         />
       </div>
       <div className="cx-frequency" role="radiogroup" aria-label={tr("chat_auto_summary_frequency")}>
-        {ChatAutoSummaryFrequency.values.map((option) => (
-          <TrackedButton
-            key={option.name}
-            trackName="auto_summary_frequency"
-            params={{ category: option.name }}
-            className="cx-frequency-option"
-            onTap={() => void chooseSummaryFrequency(container, option)}
-          >
-            <span role="radio" aria-checked={selected === option} data-selected={selected === option || undefined}>
-              {tr(frequencyLabelKey(option))}
-            </span>
-          </TrackedButton>
-        ))}
+        <AutoSummaryFrequencyChip option={noSummary} />
+        <AutoSummaryFrequencyChip option={low} />
+        <AutoSummaryFrequencyChip option={medium} minimumPlan={minimumPlanOf(medium)} />
+        <AutoSummaryFrequencyChip option={high} minimumPlan={minimumPlanOf(high)} />
       </div>
     </div>
+  );
+}
+
+export function AutoSummaryFrequencyChip({
+  option,
+  minimumPlan = null,
+}: {
+  option: ChatAutoSummaryFrequency;
+  minimumPlan?: SubscriptionPlan | null;
+}) {
+  const container = useProviderContainer();
+  const selected = useWatch(chatAutoSummaryFrequencyControllerProvider) === option;
+  return (
+    <TrackedButton
+      trackName="frequency"
+      params={{ category: option.name }}
+      className="cx-frequency-option"
+      alignment="centerLeft"
+      onTap={() => void chooseSummaryFrequency(container, option)}
+    >
+      <span role="radio" aria-checked={selected} className="cx-frequency-choice">
+        <span className="cx-round-check" data-checked={selected || undefined} aria-hidden />
+        <span className="cx-frequency-label">{tr(frequencyLabelKey(option))}</span>
+        {minimumPlan !== null ? <span className="cx-frequency-badge">{planTierTitle(minimumPlan)}</span> : null}
+      </span>
+    </TrackedButton>
   );
 }
 
@@ -130,8 +160,9 @@ export function AutoSummaryContentCard({ room, tree }: { room: ChatRoomId; tree:
   );
 }
 
-function fillNames(text: string, user: string, character: string): string {
-  return text.replace(/\{\{user\}\}/gi, user).replace(/\{\{char\}\}/gi, character);
+function SummaryMarkdown({ messageId, text }: { messageId: string; text: string }) {
+  const renderer = useBubbleMarkdownRenderer(messageId, false, () => {});
+  return <MessageMarkdown text={text} renderer={renderer} />;
 }
 
 export function AutoSummaryContentView({
@@ -155,7 +186,15 @@ export function AutoSummaryContentView({
         {model.summaryContent === "" ? (
           <span className="cx-secondary">{tr("chat_auto_summary_empty")}</span>
         ) : (
-          fillNames(model.summaryContent, readCurrentUser(container).name, character?.name ?? "")
+          <SummaryMarkdown
+            messageId={model.messageId}
+            text={fillUserCharPlaceholders(model.summaryContent, {
+              mode: ReplaceMode.plain,
+              isCharacterMessage: true,
+              ...(character ? { character } : { characterName: "" }),
+              viewer: { userId: readCurrentUser(container).id, userName: readCurrentUser(container).name },
+            })}
+          />
         )}
       </div>
       <TrackedButton

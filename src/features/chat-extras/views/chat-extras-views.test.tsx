@@ -6,7 +6,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
+import { InstructionTypeModel, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { conversationInstructionControllerProvider } from "../state/conversation-instruction.js";
@@ -15,6 +15,9 @@ import { ReplyRatingPanel } from "./reply-rating-panel.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { ChatInstructionSettingsRow } from "./chat-instruction-settings-row.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { MessageModel } from "../../../domain/models/message-records.js";
+import { firstSummaryCharacterName } from "./auto-summary-divider.js";
 
 vi.mock("../../../app/navigation/index.js", async (original) => ({
   ...(await original<object>()),
@@ -115,5 +118,28 @@ describe("the settings screen's chat-instructions row", () => {
     expect(dom.querySelector("[data-highlighted]")).not.toBeNull();
     fireEvent.click(screen.getByText("setting_chat_instructions"));
     expect(navigation.showScreenBottomSheet).toHaveBeenCalledWith({}, "chatQuickInstructionScreen", [instruction]);
+  });
+});
+
+describe("the first-summary notice's name", () => {
+  const ava = new CharacterV2Model({ id: "c-1", name: "Ava" });
+  const bo = new CharacterV2Model({ id: "c-2", name: "Bo" });
+  const fromBo = new MessageModel({
+    id: "system_1",
+    text: "",
+    role: MessageRole.system,
+    type: MessageType.firstAutoSummary,
+    status: MessageStatus.sent,
+    createdAt: 1,
+    targetIsTemp: false,
+    characterId: "c-2",
+  });
+  it.each([
+    ["the room's character in a one-to-one room", ava, null, "Ava"],
+    ["nobody while the room's character loads", undefined, null, ""],
+    ["the group member who wrote it", null, [ava, bo], "Bo"],
+    ["nobody when that member left the group", null, [ava], ""],
+  ])("%s", (_case, character, members, name) => {
+    expect(firstSummaryCharacterName(character, members, fromBo)).toBe(name);
   });
 });

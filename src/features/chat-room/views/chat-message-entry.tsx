@@ -4,7 +4,7 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useWatch, useProviderContainer } from "../../../di/index.js";
 import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { MessageModel } from "../../../domain/models/message-records.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -36,7 +36,7 @@ import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.j
 import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
-import { ReplyTargetScoreChip } from "../../game-play/index.js";
+import { ocChatSceneCardApplyStatusControllerProvider, ReplyTargetScoreChip } from "../../game-play/index.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/index.js";
@@ -85,6 +85,16 @@ export interface EntryProps {
   readonly leadingTip?: LoadingTipModel | null;
 }
 
+/** The message-time chip; over an applied scene card its background is blurred. */
+function ChatTimeChipForRoom({ room, time }: { room: ChatRoomId; time: number }) {
+  const blurred = useWatch(ocChatSceneCardApplyStatusControllerProvider(room));
+  return (
+    <div className="cr-time-header" data-blurred={blurred || undefined}>
+      {formatTimeHeader(time)}
+    </div>
+  );
+}
+
 export const ChatMessageEntry = memo(function ChatMessageEntry({
   message,
   older,
@@ -96,7 +106,7 @@ export const ChatMessageEntry = memo(function ChatMessageEntry({
   const shownTip = useDelayedLeadingTip(leadingTip);
   return (
     <div className="cr-entry" data-message-id={message.id} data-type={message.type.name}>
-      {header && <div className="cr-time-header">{formatTimeHeader(message.createdAt)}</div>}
+      {header && <ChatTimeChipForRoom room={context.roomId} time={message.createdAt} />}
       <EntryBody message={message} isNewest={isNewest} context={context} />
       {shownTip !== null && message.status === MessageStatus.sending && <LeadingTipLink tip={shownTip} />}
       {message.autoSummaryContent != null && <AutoSummaryDivider room={context.roomId} message={message} />}

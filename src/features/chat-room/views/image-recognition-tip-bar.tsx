@@ -3,17 +3,14 @@ import { useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TipBarAction, TipBarBox } from "../../../ui/common/tip-bar-box.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { chatPromptControllerProvider } from "../../prompts/index.js";
-import { dismissRoomTip, pickModelFromTip } from "./room-tip-pieces.js";
+import { switchModelFromImageTip } from "../../prompts/index.js";
+import { dismissRoomTip } from "./room-tip-pieces.js";
 
 export function ImageRecognitionTipBar({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
   const category = "imageRecognition";
-  const change = async () => {
-    // Closing the tip switches its flag off before the model screen opens.
-    const chosen = await pickModelFromTip(container, room);
-    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).setSelection(chosen);
-  };
+  // The tip closes before the picker opens, so the pick is applied to the room whatever became of this bar.
+  const change = () => switchModelFromImageTip(container, room, () => true);
   return (
     <TipBarBox
       category={category}

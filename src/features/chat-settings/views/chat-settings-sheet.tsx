@@ -208,7 +208,7 @@ function TemperatureSlider({ room }: { room: ChatRoomId }) {
       <div className="cs-parameter-head">
         <span>{tr("temperature")}</span>
         <GuideIcon
-          trackName="content_diversity_question"
+          trackName="temperature_question"
           bubbleName="temperature_question"
           text={tr("temperature_desc") + "\n" + tr("temperature_desc_warning")}
         />

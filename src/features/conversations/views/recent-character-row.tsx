@@ -425,6 +425,7 @@ export async function renameConversationWithDialog(
   mounted: () => boolean,
 ): Promise<void> {
   const text = await showInputDialog({
+    routeName: "edit_conversation_name",
     title: tr("story_lines_edit_title"),
     hint: tr("story_lines_edit_hint"),
     maxLength: maxChatNameLength,

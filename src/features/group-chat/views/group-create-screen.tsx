@@ -372,13 +372,47 @@ function GroupCharacterPicker({ onClose }: { onClose: () => void }) {
         >
           …
         </TrackedButton>
-        {members.length > 0 && (
-          <TrackedButton trackName="confirm" label={tr("confirm")} className="gc-primary" onTap={onClose}>
-            {tr("confirm")}
-          </TrackedButton>
-        )}
+        <GroupMemberPickerBar members={members} onToggle={toggle} onConfirm={onClose} />
       </div>
     </>
+  );
+}
+
+/** The characters chosen so far; a tap on one takes it out again, confirm closes the picker. */
+function GroupMemberPickerBar({
+  members,
+  onToggle,
+  onConfirm,
+}: {
+  members: readonly CharacterV2Model[];
+  onToggle: (character: CharacterV2Model) => void;
+  onConfirm: () => void;
+}) {
+  if (members.length === 0) return null;
+  return (
+    <div className="gc-picker-bar" data-testid="group-member-picker-bar">
+      <div className="gc-picker-bar-avatars">
+        {members.map((member) => (
+          <TrackedButton
+            key={member.id}
+            trackName="avatar"
+            label={member.name}
+            className="gc-picker-bar-avatar"
+            onTap={() => onToggle(member)}
+          >
+            {member.hasDeleted ? <span className="gc-picker-bar-empty" /> : <img alt="" src={avatarOf(member)} />}
+          </TrackedButton>
+        ))}
+      </div>
+      <TrackedButton
+        trackName="confirm"
+        label={tr("confirm")}
+        className="gc-primary gc-picker-bar-confirm"
+        onTap={onConfirm}
+      >
+        {tr("confirm")}
+      </TrackedButton>
+    </div>
   );
 }
 

@@ -11,6 +11,7 @@ import {
   FunctionType,
   MessageRole,
   MessageStatus,
+  MessageType,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -42,7 +43,7 @@ import {
 } from "../state/group-chat-message-controller.js";
 import { isViewableMember, mentionsToNames } from "../state/group-mentions.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
-import { SummaryDividerLine } from "../../chat-extras/index.js";
+import { GroupFirstAutoSummaryBubble, SummaryDividerLine } from "../../chat-extras/index.js";
 import { askGroupMessageDelete } from "../state/group-message-delete.js";
 import { GroupEditBar } from "./group-edit-bar.js";
 import { MentionTextBox } from "./mention-text-box.js";
@@ -187,6 +188,8 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
         )}
         {resp.status !== "error" &&
           branch.slice(1).map((message, index, shown) => {
+            if (message.type === MessageType.firstAutoSummary)
+              return <GroupFirstAutoSummaryBubble key={message.id} message={message} groupCharacters={members} />;
             const member = members.find((m) => m.id === message.characterId);
             const mine = message.role === MessageRole.user;
             // Only the newest reply asks for written feedback, once it has arrived whole.

@@ -1,6 +1,5 @@
 // The model card of a room's chat settings: the model and size the room runs on; a tap opens the picker, the edit
 // button the model's editor, the create button a new model.
-import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
@@ -19,7 +18,7 @@ import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js
 import { favouriteCountOf } from "../state/prompt-picker-state.js";
 import { channelDisplayName, channelOf, isChannelFree } from "../state/prompt-rules.js";
 import { ocChatRecommendPromptControllerProvider } from "../state/room-prompt-neighbours.js";
-import { PromptFavouriteButton } from "../views/prompt-favourite-button.js";
+import { ModelStatsRow } from "../views/model-choice-pieces.js";
 import { changeChatModel, editOrCreateChatModel } from "./model-card-flows.js";
 import { RecommendSettingCard } from "./recommend-setting-card.js";
 import "./picker.css";
@@ -91,15 +90,13 @@ export function ChatSettingsModelCard({ room }: { room: ChatRoomId }) {
             </span>
             {model !== null ? (
               <span className="chat-settings-model-line" onClick={(event) => event.stopPropagation()}>
-                <span>{formatCompactCount(metric?.messageCount ?? 0)}</span>
-                <span>{(metric?.ratingScore ?? 0) > 0 ? String(metric?.ratingScore) : "--"}</span>
-                <PromptFavouriteButton
+                <ModelStatsRow
                   promptId={model.id}
                   contextType={type}
                   position="chatSettings"
-                  count={favouriteCountOf(model)}
+                  metric={metric}
+                  favouriteCount={favouriteCountOf(model)}
                   isFavourite={model.isFavourite}
-                  size={16}
                 />
               </span>
             ) : null}

@@ -1,17 +1,19 @@
 // What a line buys: the model families of the pro line (or of a given line), in the order the service lists them.
 import { tr } from "../../../app/localisation/localization.js";
 import {
+  type AnyProvider,
   AsyncNotifier,
   type AsyncValue,
   asyncNotifierProvider,
   type Listenable,
   resolveDependency,
-  useWatch,
 } from "../../../di/index.js";
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { subscriptionProModelsControllerProvider } from "../state/model-choice-state.js";
 import { proModelsUseCaseType } from "../data/pro-models-use-case.js";
 import "./picker.css";
 
@@ -27,22 +29,23 @@ export const proModelsControllerProvider = asyncNotifierProvider(
   () => new ProModelsController(),
 );
 
-type FamilyList = Listenable<AsyncValue<readonly BasePromptCategoryModel[]>>;
+type FamilyList = Listenable<AsyncValue<readonly BasePromptCategoryModel[]>> & AnyProvider;
 
+/** The families in reply order; loading and failure show the app's common states. */
 function FamilyBox({ list, badge }: { list: FamilyList; badge: string }) {
-  const families = useWatch(list);
   return (
     <div className="line-models-box" data-testid="line-models-box">
-      {families.status === "loading" ? <div aria-busy="true" /> : null}
-      {families.status === "error" ? <div>{tr("network_error_with_other")}</div> : null}
-      {families.status === "data"
-        ? families.value.map((family) => (
+      <AsyncProviderBuilder<readonly BasePromptCategoryModel[]>
+        provider={list}
+        dataBuilder={(_ref, families) =>
+          families.map((family) => (
             <div key={family.id} className="line-models-row">
               <span className="line-models-badge">{badge}</span>
               <span>{family.shortName}</span>
             </div>
           ))
-        : null}
+        }
+      />
     </div>
   );
 }
@@ -68,11 +71,9 @@ export function ProModelsDialog() {
 
 export function LineModelsDialog({
   line,
-  list,
   showExplanation = true,
 }: {
   line: BasePromptLineTypeModel;
-  list: FamilyList;
   showExplanation?: boolean;
 }) {
   const pop = useDialogPop();
@@ -91,7 +92,14 @@ export function LineModelsDialog({
       trackName="ok"
       buttonLabel={tr("ok")}
       onTap={() => pop()}
-      contents={[...contents, <FamilyBox key="box" list={list} badge={pro ? "pro" : tr("tag_ultra")} />]}
+      contents={[
+        ...contents,
+        <FamilyBox
+          key="box"
+          list={subscriptionProModelsControllerProvider(line)}
+          badge={pro ? "pro" : tr("tag_ultra")}
+        />,
+      ]}
     />
   );
 }
@@ -100,14 +108,10 @@ export function showProModelsDialog(): Promise<unknown> {
   return showAppDialog({ name: "ProModelsDialog", builder: () => <ProModelsDialog /> });
 }
 
-/** The families of a line as "ProModelsDialog" or "UltraModelsDialog"; the list is the caller's line catalogue. */
-export function showModelsDialog(
-  line: BasePromptLineTypeModel,
-  list: FamilyList,
-  showExplanation = true,
-): Promise<unknown> {
+/** The families of a line as "ProModelsDialog" or "UltraModelsDialog". */
+export function showModelsDialog(line: BasePromptLineTypeModel, showExplanation = true): Promise<unknown> {
   return showAppDialog({
     name: line === BasePromptLineTypeModel.pro ? "ProModelsDialog" : "UltraModelsDialog",
-    builder: () => <LineModelsDialog line={line} list={list} showExplanation={showExplanation} />,
+    builder: () => <LineModelsDialog line={line} showExplanation={showExplanation} />,
   });
 }

@@ -1,18 +1,12 @@
 // Openers of the line dialogs; their views load with the first opening.
-import type { AsyncValue, Listenable } from "../../../di/index.js";
 import type { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
-import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
 
 export function openProModelsDialog(): Promise<unknown> {
   return import("./line-models-dialog.js").then((m) => m.showProModelsDialog());
 }
 
-export function openModelsDialog(
-  line: BasePromptLineTypeModel,
-  list: Listenable<AsyncValue<readonly BasePromptCategoryModel[]>>,
-  showExplanation = true,
-): Promise<unknown> {
-  return import("./line-models-dialog.js").then((m) => m.showModelsDialog(line, list, showExplanation));
+export function openModelsDialog(line: BasePromptLineTypeModel, showExplanation = true): Promise<unknown> {
+  return import("./line-models-dialog.js").then((m) => m.showModelsDialog(line, showExplanation));
 }
 
 export function openChatModelDetailSheet(

@@ -2,7 +2,10 @@
 // no-result notice and the selectable filter chip.
 import { useEffect, useRef } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { ChatPromptSearchV2SortType } from "../../../domain/enums/chat-enums.js";
+import { type ChatPromptContextType, ChatPromptSearchV2SortType } from "../../../domain/enums/chat-enums.js";
+import type { BasePromptV2MetricModel } from "../../../domain/models/prompt-records.js";
+import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
@@ -22,12 +25,17 @@ import {
   creditsHint,
   metricBubbleMs,
   releaseMetricBubble,
+  scoreBubbleOf,
   signalBubbleOf,
   signalIconOf,
   signalTextOf,
 } from "../state/model-metrics.js";
 import { chatPromptSubSearchFilterControllerProvider } from "../state/prompt-lists.js";
+import type { PromptFavouritePosition } from "../state/prompt-favourite.js";
+import { PromptFavouriteButton } from "./prompt-favourite-button.js";
 import "./model-choice.css";
+
+const metricColour = "var(--color-text-secondary)";
 
 const bubbleText = { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#1a1a1a" };
 
@@ -117,6 +125,62 @@ export function PromptSignalItem({ delay, onTap }: { delay: number | null | unde
         <img src={signalIconOf(delay)} width={16} height={16} alt="" />
         <span>{signalTextOf(delay)}</span>
       </TrackedButton>
+    </span>
+  );
+}
+
+/** The prompt score; a tap explains it, or says it is not known yet. */
+export function PromptScoreItem({ ratingScore }: { ratingScore: number | null | undefined }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  return (
+    <span ref={anchor} className="mc-signal">
+      <TrackedButton
+        trackName="score"
+        label={tr("score")}
+        onTap={() => {
+          const bubble = scoreBubbleOf(ratingScore);
+          if (anchor.current !== null) void openMetricBubble(anchor.current, bubble.name, bubble.text);
+        }}
+      >
+        {svgAsset({ path: "assets/ic_chat_model_score.svg" }, 16, 16, { color: metricColour, label: "" })}
+        <span>{(ratingScore ?? 0) > 0 ? String(ratingScore) : "--"}</span>
+      </TrackedButton>
+    </span>
+  );
+}
+
+/** A model's statistics: messages, signal, score and the favourite heart, in that order. */
+export function ModelStatsRow({
+  promptId,
+  contextType,
+  position,
+  metric,
+  favouriteCount,
+  isFavourite,
+}: {
+  promptId: string;
+  contextType: ChatPromptContextType | null;
+  position: PromptFavouritePosition;
+  metric: BasePromptV2MetricModel | null;
+  favouriteCount: number;
+  isFavourite: boolean;
+}) {
+  return (
+    <span className="mc-stats" data-testid="model-stats">
+      <span className="mc-signal">
+        {svgAsset({ path: "assets/ic_chat_model_message.svg" }, 16, 16, { color: metricColour, label: "" })}
+        <span>{formatCompactCount(metric?.messageCount ?? 0)}</span>
+      </span>
+      <PromptSignalItem delay={metric?.delay} />
+      <PromptScoreItem ratingScore={metric?.ratingScore} />
+      <PromptFavouriteButton
+        promptId={promptId}
+        contextType={contextType}
+        position={position}
+        count={favouriteCount}
+        isFavourite={isFavourite}
+        size={16}
+      />
     </span>
   );
 }
