@@ -20,7 +20,7 @@ import {
   type AsyncValue,
   type ProviderContainer,
 } from "../../../di/index.js";
-import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -40,6 +40,7 @@ import {
   type CharacterController,
 } from "../state/character-controller.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { isTagHidden } from "../lists/tag-hidden.js";
 import { CharacterRestrictedPage, characterAccessState } from "../../moderation/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { runContentGate } from "./content-gate.js";
@@ -351,19 +352,27 @@ export function OcDetailTabsView({
 
 // --- the page -------------------------------------------------------------------------------------------
 
-function useBlockFacts(character: CharacterV2Model | undefined, container: ProviderContainer) {
+function useBlockFacts(
+  character: CharacterV2Model | undefined,
+  container: ProviderContainer,
+  passed?: CharacterV2Model,
+) {
   const blockMe = useWatch(blockMeControllerProvider);
   const blockTags = useWatch(blockTagControllerProvider);
   const blockOc = useWatch(blockOcControllerProvider);
-  if (!character) return undefined;
-  const tags = blockTags.status === "data" ? blockTags.value : new Map();
-  return {
+  const tags = blockTags.status === "data" ? blockTags.value : new Map<string, TagModel>();
+  const blockedByState = (c: CharacterV2Model) =>
+    blockOc.status === "data" && container.read(blockOcControllerProvider.notifier).isBlockedByState(c);
+  // While loading, the opener's copy decides the app bar; its tags also count when hidden for the language.
+  const passedBlocked = !!passed && (passed.tags.some((tag) => isTagHidden(tags, tag.slug)) || blockedByState(passed));
+  if (!character) return { passedBlocked, loaded: undefined };
+  const loaded = {
     creatorBlockedViewer: blockMe.status === "data" && blockMe.value.has(character.creatorId),
     blockedTagLabels: character.tags.filter((tag) => tags.has(tag.slug)).map((tag) => tag.label),
-    blockedByState:
-      blockOc.status === "data" && container.read(blockOcControllerProvider.notifier).isBlockedByState(character),
+    blockedByState: blockedByState(character),
     isOwner: isCurrentUserId(container, character.creatorId),
   };
+  return { passedBlocked, loaded };
 }
 
 function ErrorPage({ id, error, retry }: { id: string; error: unknown; retry: () => void }) {
@@ -405,7 +414,7 @@ export function OcDetailPage({
   const scrollBox = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const loaded = value.status === "data" ? value.value : undefined;
-  const facts = useBlockFacts(loaded, container);
+  const { passedBlocked, loaded: facts } = useBlockFacts(loaded, container, passed);
   useEffect(() => {
     const width = scrollBox.current?.clientWidth ?? 0;
     if (width > 0) container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id).notifier).set(width);
@@ -420,7 +429,7 @@ export function OcDetailPage({
     return (
       <DetailFrame>
         {inSheet ? null : passed ? (
-          <DetailStateAppBar character={passed} id={id} blocked={false} />
+          <DetailStateAppBar character={passed} id={id} blocked={passedBlocked} />
         ) : (
           <CommonAppBar title="" />
         )}
@@ -484,6 +493,7 @@ export function OcDetailPage({
           {content}
         </div>
         {notice}
+        <SheetPullIndicator id={id} blocked={view.blocked} hidden={view.hidden} />
         {view.blocked ? <div className="ocd-block-message">{blockText}</div> : null}
         {!view.contentInert && !view.blocked ? (
           <DetailBottom>
@@ -492,6 +502,17 @@ export function OcDetailPage({
         ) : null}
       </div>
     </DetailFrame>
+  );
+}
+
+/** The handle shows only while a sheet is pulled down from its full height; the full screen never moves. */
+function SheetPullIndicator({ id, blocked, hidden }: { id: string; blocked: boolean; hidden: boolean }) {
+  const offset = useWatch(ocDetailBottomSheetHeightOffsetControllerProvider(id));
+  if (offset === 0 || blocked || hidden) return null;
+  return (
+    <div className="ocd-pull-indicator" data-testid="sheet-pull-indicator">
+      <span className="ocd-pull-handle" />
+    </div>
   );
 }
 
@@ -575,9 +596,7 @@ export function OcDetailBottomSheet({ id, character }: { id: string; character?:
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={onUp}
-      >
-        <span className="ocd-pull-handle" />
-      </div>
+      ></div>
       <OcDetailPage id={id} character={character} inSheet />
     </div>
   );
