@@ -2,20 +2,19 @@
 import { useNavContext } from "../../../app/navigation/index.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { characterCommentRepository } from "../data/character-comment-repository.js";
-import { characterCommentMenuOptions } from "../state/comment-actions.js";
 import { characterCommentsControllerProvider } from "../state/character-comments-controller.js";
 import { commentCountControllerProvider } from "../state/comment-providers.js";
 import { characterReplyModelForCardControllerProvider } from "../state/comment-hooks.js";
 import { CommentCard, CommentInputBar } from "./comment-views.js";
 import { useCommentThread } from "./use-comment-thread.js";
+import { characterThreadSetup } from "./character-comments-tab.js";
 
 const previewCount = 3;
 
@@ -34,34 +33,15 @@ export function CharacterCommentsPreview({
 }) {
   const id = characterId;
   const context = useNavContext();
-  const repository = characterCommentRepository();
-  const { container, input, text, setText, sending, replyTarget, send, actions } = useCommentThread({
-    id,
-    category: CommentCategory.oc,
-    provider: characterCommentsControllerProvider(id),
-    ownerId: creatorId,
-    reportScreenKey: "reportCommentScreen",
-    post: (content, token) => repository.addComment(id, content, token),
-    reply: (answered, content, token) =>
-      repository.addReply(id, answered.commentId, content, answered.user.id, answered.parentCommentId, token),
-    menuOptions: characterCommentMenuOptions,
-    previewReplyTarget: true,
-    onCommentAdded: (newId) => {
-      input.current?.blur();
-      onCommentSent(newId);
-    },
-    menuCalls: () => ({
-      pinning: {
-        hasOtherPinned: () => false,
-        confirmReplace: () => Promise.resolve(false),
-        pin: (commentId, pinned) => repository.pin(commentId, pinned),
-        reload: () => container.invalidate(characterCommentsControllerProvider(id)),
+  const { input, text, setText, sending, replyTarget, send, actions } = useCommentThread(
+    characterThreadSetup(useProviderContainer(), id, creatorId, {
+      previewReplyTarget: true,
+      onCommentAdded: (newId) => {
+        input.current?.blur();
+        onCommentSent(newId);
       },
-      fold: (commentId) => repository.fold(commentId, true),
-      unfold: (commentId) => repository.fold(commentId, false),
-      delete: (commentId, scene) => repository.delete(commentId, scene),
     }),
-  });
+  );
   const thread = useWatch(characterCommentsControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(CommentCategory.oc, id));
   const target = useWatch(characterReplyModelForCardControllerProvider(id));
