@@ -123,8 +123,13 @@ test("a card opens the detail sheet; closing it stays on the list; its start but
   await page.screenshot({ path: testInfo.outputPath("detail-sheet-settled.png") });
   // Closed another way than its start button: dragged down by its grip.
   const grip = (await page.locator(".ocd-sheet-grip").boundingBox())!;
+  const handle = page.getByTestId("sheet-pull-indicator");
+  await expect(handle).toHaveCount(0);
   await page.mouse.move(grip.x + grip.width / 2, grip.y + 10);
   await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + 100, { steps: 2 });
+  // The pull handle shows only while the sheet is pulled down.
+  await expect(handle).toBeVisible();
   await page.mouse.move(grip.x + grip.width / 2, grip.y + 500, { steps: 5 });
   await page.mouse.up();
   await expect(start).toHaveCount(0);

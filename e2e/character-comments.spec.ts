@@ -203,3 +203,33 @@ test("the post control is busy while a comment is on its way and a second tap se
   await expect(cards(page).filter({ hasText: "First light" })).toHaveCount(1);
   expect(posted).toHaveLength(1);
 });
+
+test("the info tab's preview answers a comment, opens the thread from more, and a sent comment shows highlighted on the comment tab", async ({
+  page,
+}, testInfo) => {
+  const creator = user(runEmail("cc-creator6@example.test"), "Tove");
+  seedCharacter("c-cc6", creator);
+  seedComment("c-cc6", creator, "Lamps at six");
+  await signInFromHome(page, gateway, runEmail("cc-visitor6@example.test"));
+  await page.goto(`${gateway.url}/ocDetail?id=c-cc6`);
+  const preview = page.getByTestId("comments-preview");
+  await expect(preview.getByText("Lamps at six")).toBeVisible({ timeout: 15_000 });
+  await preview.getByRole("button", { name: "reply" }).click();
+  const field = preview.getByRole("textbox");
+  await expect(field).toHaveValue("Tove ");
+  await expect(field).toBeFocused();
+  await preview.getByRole("button", { name: "More" }).click();
+  await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
+
+  await page.getByRole("tab", { name: "Info" }).click();
+  // Emptying the field drops the reply: a new comment follows.
+  await field.fill("");
+  await field.fill("See you at dusk");
+  await page.screenshot({ path: testInfo.outputPath("comments-preview.png") });
+  await preview.getByRole("button", { name: "post" }).click();
+  await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
+  const sent = tab(page).locator(".cm-row").filter({ hasText: "See you at dusk" }).first();
+  await expect(sent).toHaveAttribute("data-highlighted", "true");
+  // The highlight goes about two seconds later.
+  await expect(sent).not.toHaveAttribute("data-highlighted", "true", { timeout: 6_000 });
+});

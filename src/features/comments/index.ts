@@ -64,6 +64,7 @@ export {
   showDeleteCommentDialog,
 } from "./views/comment-views.js";
 export { CharacterCommentsTab } from "./views/character-comments-tab.js";
+export { CharacterCommentsPreview } from "./views/character-comments-preview.js";
 export { CommentEntries } from "./views/comment-entries.js";
 export { useCommentThread } from "./views/use-comment-thread.js";
 export {

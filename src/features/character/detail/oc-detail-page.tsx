@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from "react";
 import { hasOcDetailMemorySection, OcDetailMemorySection } from "./memory-section-slot.js";
 import { OcDetailSupporterSummary, OcDetailSupporterTab, OcDetailTabLabelSlot } from "./supporter-slot.js";
 import { tr } from "../../../app/localisation/localization.js";
@@ -13,11 +20,14 @@ import {
   type AsyncValue,
   type ProviderContainer,
 } from "../../../di/index.js";
-import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import type { TrackedPageState } from "../../../ui/page/tracked-page-state.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { confirmUnfilteredThen, confirmUnlimitedThen } from "../content-modes/content-modes.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
@@ -33,6 +43,7 @@ import {
   type CharacterController,
 } from "../state/character-controller.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { isTagHidden } from "../lists/tag-hidden.js";
 import { CharacterRestrictedPage, characterAccessState } from "../../moderation/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { runContentGate } from "./content-gate.js";
@@ -62,7 +73,12 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useToastBottomInset } from "../../../ui/common/toast-inset.js";
 import "./oc-detail.css";
-import { CharacterAlbumStrip, CharacterCommentsTab } from "../../comments/index.js";
+import {
+  CharacterAlbumStrip,
+  CharacterCommentsPreview,
+  CharacterCommentsTab,
+  commentShouldHightlightStateControllerProvider,
+} from "../../comments/index.js";
 
 /** The page root with its colours as CSS variables. */
 function DetailFrame({ children, extendsBehind }: { children: ReactNode; extendsBehind?: boolean }) {
@@ -194,6 +210,8 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
   const container = useProviderContainer();
   const hidden = !characterAccessState(character).canShare && !isOwner;
   const lent = hasOcDetailMemorySection();
+  const selectTab = (tab: OcDetailTabType) =>
+    container.read(ocDetailSelectedTabControllerProvider(character.id).notifier).set(tab);
   const invitation = (
     <div className="ocd-invitation-box">
       <MemoryInvitation character={character} onStart={() => startChatFrom(context, character, inSheet)} />
@@ -208,17 +226,30 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
       />
       <IntroductionSection character={character} />
       <CharacterTargetCardSlot character={character} section={DetailSectionCard} />
-      <DefinitionSection character={character} isOwner={isOwner} />
       <UpdateNoteSection character={character} isOwner={isOwner} />
+      <DefinitionSection character={character} isOwner={isOwner} />
+      <CreationInfoSection character={character} />
+      <OcDetailSupporterSummary characterId={character.id} />
+      <div className="ocd-section">
+        <CharacterCommentsPreview
+          characterId={character.id}
+          creatorId={character.creatorId}
+          onMore={() => selectTab(OcDetailTabType.comment)}
+          onCommentSent={(commentId) => {
+            selectTab(OcDetailTabType.comment);
+            runAfterNextFrame(() =>
+              container.read(commentShouldHightlightStateControllerProvider(character.id).notifier).set(commentId),
+            );
+          }}
+        />
+      </div>
       {lent ? (
         <div className="ocd-section">
           <OcDetailMemorySection
             character={character}
             variant="preview"
             empty={invitation}
-            onMore={() =>
-              container.read(ocDetailSelectedTabControllerProvider(character.id).notifier).set(OcDetailTabType.memories)
-            }
+            onMore={() => selectTab(OcDetailTabType.memories)}
           />
         </div>
       ) : (
@@ -227,8 +258,6 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
           {hidden ? <p className="ocd-caption">{tr("oc_detail_hide_memory")}</p> : invitation}
         </section>
       )}
-      <OcDetailSupporterSummary characterId={character.id} />
-      <CreationInfoSection character={character} />
     </div>
   );
 }
@@ -261,6 +290,41 @@ function MemoriesTab({
   );
 }
 
+const tabScrollMs = 800;
+
+/** Ease-in-out (cubic 0.42, 0, 0.58, 1), solved for the time by bisection. */
+export function easeInOut(t: number): number {
+  const bezier = (u: number, a: number, b: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.42, 0.58) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}
+
+function animateScrollTop(box: HTMLElement, top: number, ms: number): void {
+  const from = box.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    box.scrollTop = from + (top - from) * easeInOut(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** A tap anywhere but a text field puts the keyboard away. */
+function hideKeyboardOutsideFields(page: TrackedPageState | undefined, event: ReactPointerEvent) {
+  const focused = document.activeElement;
+  const field = (el: Element | null) => !!el?.closest("input, textarea, [contenteditable='true']");
+  if (field(focused) && !field(event.target as Element)) {
+    trackedTap(page, "hide_keyboard", undefined, () => (focused as HTMLElement).blur());
+  }
+}
+
 const tabTitleKey: Record<OcDetailTabType["name"], string> = {
   info: "info",
   memories: "memories",
@@ -283,6 +347,10 @@ export function OcDetailTabsView({
   const id = character.id;
   const [index, setIndex] = useState(commentId !== undefined ? 2 : 0);
   const isOwner = isCurrentUserId(container, character.creatorId);
+  const page = useEnclosingPage();
+  // A tab page is built when first shown and kept while another tab is.
+  const [built, setBuilt] = useState(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
   useEffect(() => {
     if (commentId === undefined) return;
     runAfterNextFrame(() => {
@@ -300,10 +368,17 @@ export function OcDetailTabsView({
     if (next === index) return;
     setIndex(next);
     const height = container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id));
-    scroller()?.scrollTo({ top: height, behavior: "smooth" });
+    const box = scroller();
+    if (box) animateScrollTop(box, height, tabScrollMs);
+  });
+  useListen(commentShouldHightlightStateControllerProvider(id), (_previous, highlighted) => {
+    if (highlighted === null) return;
+    runAfterNextFrame(() =>
+      setTimeout(() => container.read(commentShouldHightlightStateControllerProvider(id).notifier).set(null), 2000),
+    );
   });
   return (
-    <div className="ocd-tabs">
+    <div className="ocd-tabs" onPointerDown={(event) => hideKeyboardOutsideFields(page, event)}>
       <div className="ocd-tab-bar" role="tablist">
         {ocDetailTabs.map((tab, i) => (
           <button
@@ -329,7 +404,7 @@ export function OcDetailTabsView({
       </div>
       <div role="tabpanel" hidden={index !== 2} data-tab="comment">
         <div className="ocd-tab-page">
-          {index === 2 && (
+          {built.has(2) && (
             <CharacterCommentsTab characterId={id} creatorId={character.creatorId} commentId={commentId ?? null} />
           )}
         </div>
@@ -345,19 +420,27 @@ export function OcDetailTabsView({
 
 // --- the page -------------------------------------------------------------------------------------------
 
-function useBlockFacts(character: CharacterV2Model | undefined, container: ProviderContainer) {
+function useBlockFacts(
+  character: CharacterV2Model | undefined,
+  container: ProviderContainer,
+  passed?: CharacterV2Model,
+) {
   const blockMe = useWatch(blockMeControllerProvider);
   const blockTags = useWatch(blockTagControllerProvider);
   const blockOc = useWatch(blockOcControllerProvider);
-  if (!character) return undefined;
-  const tags = blockTags.status === "data" ? blockTags.value : new Map();
-  return {
+  const tags = blockTags.status === "data" ? blockTags.value : new Map<string, TagModel>();
+  const blockedByState = (c: CharacterV2Model) =>
+    blockOc.status === "data" && container.read(blockOcControllerProvider.notifier).isBlockedByState(c);
+  // While loading, the opener's copy decides the app bar; its tags also count when hidden for the language.
+  const passedBlocked = !!passed && (passed.tags.some((tag) => isTagHidden(tags, tag.slug)) || blockedByState(passed));
+  if (!character) return { passedBlocked, loaded: undefined };
+  const loaded = {
     creatorBlockedViewer: blockMe.status === "data" && blockMe.value.has(character.creatorId),
     blockedTagLabels: character.tags.filter((tag) => tags.has(tag.slug)).map((tag) => tag.label),
-    blockedByState:
-      blockOc.status === "data" && container.read(blockOcControllerProvider.notifier).isBlockedByState(character),
+    blockedByState: blockedByState(character),
     isOwner: isCurrentUserId(container, character.creatorId),
   };
+  return { passedBlocked, loaded };
 }
 
 function ErrorPage({ id, error, retry }: { id: string; error: unknown; retry: () => void }) {
@@ -399,10 +482,23 @@ export function OcDetailPage({
   const scrollBox = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const loaded = value.status === "data" ? value.value : undefined;
-  const facts = useBlockFacts(loaded, container);
+  const { passedBlocked, loaded: facts } = useBlockFacts(loaded, container, passed);
+  // The header's height, measured after each layout: a tab switch scrolls the tab bar to the top by it.
   useEffect(() => {
-    const width = scrollBox.current?.clientWidth ?? 0;
-    if (width > 0) container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id).notifier).set(width);
+    const box = scrollBox.current;
+    const tabs = box?.querySelector<HTMLElement>(".ocd-tabs");
+    const bar = tabs?.querySelector<HTMLElement>(".ocd-tab-bar");
+    if (!box || !tabs || !bar) return;
+    // The tab bar sticks under the collapsed app bar, so the header's height is measured at the tabs' start.
+    const measure = () => {
+      const stuckAt = parseFloat(getComputedStyle(bar).top) || 0;
+      const top = tabs.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop - stuckAt;
+      if (top > 0) container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id).notifier).set(top);
+    };
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    observer?.observe(box.firstElementChild ?? box);
+    return () => observer?.disconnect();
   }, [container, id, loaded]);
 
   if (value.status === "error" && !loaded) {
@@ -414,7 +510,7 @@ export function OcDetailPage({
     return (
       <DetailFrame>
         {inSheet ? null : passed ? (
-          <DetailStateAppBar character={passed} id={id} blocked={false} />
+          <DetailStateAppBar character={passed} id={id} blocked={passedBlocked} />
         ) : (
           <CommonAppBar title="" />
         )}
@@ -478,6 +574,7 @@ export function OcDetailPage({
           {content}
         </div>
         {notice}
+        <SheetPullIndicator id={id} blocked={view.blocked} hidden={view.hidden} />
         {view.blocked ? <div className="ocd-block-message">{blockText}</div> : null}
         {!view.contentInert && !view.blocked ? (
           <DetailBottom>
@@ -486,6 +583,17 @@ export function OcDetailPage({
         ) : null}
       </div>
     </DetailFrame>
+  );
+}
+
+/** The handle shows only while a sheet is pulled down from its full height; the full screen never moves. */
+function SheetPullIndicator({ id, blocked, hidden }: { id: string; blocked: boolean; hidden: boolean }) {
+  const offset = useWatch(ocDetailBottomSheetHeightOffsetControllerProvider(id));
+  if (offset === 0 || blocked || hidden) return null;
+  return (
+    <div className="ocd-pull-indicator" data-testid="sheet-pull-indicator">
+      <span className="ocd-pull-handle" />
+    </div>
   );
 }
 
@@ -554,9 +662,7 @@ export function OcDetailBottomSheet({ id, character }: { id: string; character?:
       data-testid="oc-detail-sheet"
       style={{ height: Math.max(0, screenHeight - offset), background: palette.backgroundPrimary }}
     >
-      <div className="ocd-sheet-grip">
-        <span className="ocd-pull-handle" />
-      </div>
+      <div className="ocd-sheet-grip" />
       <OcDetailPage id={id} character={character} inSheet />
     </div>
   );

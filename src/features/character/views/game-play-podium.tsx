@@ -145,3 +145,25 @@ export function ScoreTipButton({ text }: { text: string }) {
     </span>
   );
 }
+
+/** An info icon that explains a feature in a bubble beside it for five seconds. */
+export function TimedInfoIcon({
+  content,
+  trackName = "",
+  direction = "top",
+  size = 16,
+}: {
+  content: string;
+  trackName?: string;
+  direction?: "top" | "bottom";
+  size?: number;
+}) {
+  const { anchorRef, show } = useTimedBubble({ trackName, direction });
+  return (
+    <span ref={anchorRef} className="timed-info-icon">
+      <TrackedButton trackName={trackName || "info"} label={tr("info")} padding={4} onTap={() => void show(content)}>
+        {svgAsset({ path: "assets/ic_info.svg" }, size, size, { color: "currentColor", scale: false })}
+      </TrackedButton>
+    </span>
+  );
+}

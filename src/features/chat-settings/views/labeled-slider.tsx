@@ -1,6 +1,7 @@
 // A slider with its value and end labels. Changes run while dragging; at the end of a drag the page's
 // event with the value is logged, then the end callback runs.
-import { useRef } from "react";
+import { useRef, type CSSProperties } from "react";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 
@@ -27,6 +28,8 @@ export interface LabeledSliderProps {
   readonly showValue?: boolean;
   readonly ticks?: readonly { value: number; label: string }[];
   readonly disabled?: boolean;
+  /** The filled part of the track; the palette's primary colour unless given. */
+  readonly activeColor?: string;
   /** The start of a drag gesture (pointer or key). */
   readonly onGestureStart?: () => void;
   readonly onChange: (value: number) => void;
@@ -53,9 +56,19 @@ export function LabeledSlider(props: LabeledSliderProps) {
   const minText = sliderValueText(props.min);
   const maxText = sliderValueText(props.max);
   const endLabel = props.endLabel ?? ((_end, text) => text);
+  const { palette } = useAppTheme();
   const fraction = props.max === props.min ? 0 : (props.value - props.min) / (props.max - props.min);
   return (
-    <div className="cs-slider" data-track={props.trackName}>
+    <div
+      className="cs-slider"
+      data-track={props.trackName}
+      style={
+        {
+          "--cs-slider-active": props.activeColor ?? palette.primary,
+          "--cs-slider-fill": `${(fraction * 100).toFixed(2)}%`,
+        } as CSSProperties
+      }
+    >
       {props.showValue !== false && (
         <div className="cs-slider-value" style={{ left: `calc(${(fraction * 100).toFixed(2)}% )` }} aria-hidden>
           {sliderValueText(props.value)}

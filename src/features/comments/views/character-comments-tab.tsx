@@ -3,7 +3,7 @@
 import { useEffect } from "react";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
-import { useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
@@ -31,22 +31,18 @@ import { useCommentThread, type CommentThreadSetup } from "./use-comment-thread.
 const category = CommentCategory.oc;
 const highlightMs = 2000;
 
-export function CharacterCommentsTab({
-  characterId,
-  creatorId,
-  commentId = null,
-  onSent,
-  onCommentAdded,
-}: {
-  characterId: string;
-  creatorId: string;
-  commentId?: number | null;
-  onSent?: CommentThreadSetup<CharacterCommentsController>["onSent"];
-  onCommentAdded?: (id: number, isReply: boolean) => void;
-}) {
-  const id = characterId;
+/**
+ * A character's thread as the comment tab and the info tab's preview both use it; the creator's pin asks before
+ * it replaces another pinned comment.
+ */
+export function characterThreadSetup(
+  container: ProviderContainer,
+  id: string,
+  creatorId: string,
+  extra: Pick<CommentThreadSetup<CharacterCommentsController>, "onSent" | "onCommentAdded" | "previewReplyTarget">,
+): CommentThreadSetup<CharacterCommentsController> {
   const repository = characterCommentRepository();
-  const { container, mounted, input, text, setText, sending, comments, replyTarget, send, actions } = useCommentThread({
+  return {
     id,
     category,
     provider: characterCommentsControllerProvider(id),
@@ -56,11 +52,13 @@ export function CharacterCommentsTab({
     reply: (answered, content, token) =>
       repository.addReply(id, answered.commentId, content, answered.user.id, answered.parentCommentId, token),
     menuOptions: characterCommentMenuOptions,
-    onSent,
-    onCommentAdded,
+    ...extra,
     menuCalls: () => ({
       pinning: {
-        hasOtherPinned: (pinning) => comments().items.some((e) => e.isPinned && e.commentId !== pinning.commentId),
+        hasOtherPinned: (pinning) =>
+          container
+            .read(characterCommentsControllerProvider(id).notifier)
+            .items.some((e) => e.isPinned && e.commentId !== pinning.commentId),
         confirmReplace: async () =>
           (await showConfirmDialog({
             routeName: "ReplacePinnedCommentDialog",
@@ -76,7 +74,26 @@ export function CharacterCommentsTab({
       unfold: (commentId) => repository.fold(commentId, false),
       delete: (commentId, scene) => repository.delete(commentId, scene),
     }),
-  });
+  };
+}
+
+export function CharacterCommentsTab({
+  characterId,
+  creatorId,
+  commentId = null,
+  onSent,
+  onCommentAdded,
+}: {
+  characterId: string;
+  creatorId: string;
+  commentId?: number | null;
+  onSent?: CommentThreadSetup<CharacterCommentsController>["onSent"];
+  onCommentAdded?: (id: number, isReply: boolean) => void;
+}) {
+  const id = characterId;
+  const { container, mounted, input, text, setText, sending, comments, replyTarget, send, actions } = useCommentThread(
+    characterThreadSetup(useProviderContainer(), id, creatorId, { onSent, onCommentAdded }),
+  );
   const thread = useWatch(characterCommentsControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(category, id));
   const showFolded = useWatch(commentDisplayFoldStateControllerProvider(id));

@@ -41,6 +41,9 @@ export interface CommentRowActions {
   readonly onMoreReplies?: (comment: CommentModel) => void;
   readonly onLongPress: (comment: CommentModel, at: { x: number; y: number }) => void;
   readonly onTap: () => void;
+  /** The detail page's preview opens the author's page from the avatar and names its taps apart. */
+  readonly onAvatar?: (comment: CommentModel) => void;
+  readonly replyTrackName?: string;
 }
 
 /** The thumbs-up state a row shows, by its thread's category. */
@@ -99,7 +102,18 @@ function CommentRow({
       data-highlighted={highlighted || undefined}
       data-comment-id={comment.commentId}
     >
-      <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
+      {actions.onAvatar ? (
+        <TrackedButton
+          trackName="comment_avatar"
+          label={comment.user.name}
+          className="cm-avatar-button"
+          onTap={() => actions.onAvatar?.(comment)}
+        >
+          <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
+        </TrackedButton>
+      ) : (
+        <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
+      )}
       <div className="cm-row-body">
         <div className="cm-author">
           {comment.user.name}
@@ -117,7 +131,7 @@ function CommentRow({
           <span>{when}</span>
           {comment.type === CommentType.normal && (
             <TrackedButton
-              trackName="reply"
+              trackName={actions.replyTrackName ?? "reply"}
               label={tr("reply")}
               className="cm-reply"
               onTap={() => actions.onReply(comment)}

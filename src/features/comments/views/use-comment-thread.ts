@@ -10,6 +10,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { requestTurnstileToken, TurnstileDialogShowingError } from "../../auth/index.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
@@ -24,6 +25,7 @@ import {
   type CommentSendPorts,
 } from "../state/comment-actions.js";
 import { commentReplyModelControllerProvider } from "../state/comment-providers.js";
+import { characterReplyModelForCardControllerProvider, replyInputText } from "../state/comment-hooks.js";
 import {
   memoryCommentThumbUpStateControllerProvider,
   ocCommentThumbUpStateControllerProvider,
@@ -45,6 +47,8 @@ export interface CommentThreadSetup<C extends MemoryCommentsController> {
   /** After a character comment or reply went through: the completion and comment-added callbacks. */
   readonly onSent?: (context: NavContext) => void;
   readonly onCommentAdded?: (id: number, isReply: boolean) => void;
+  /** The detail page's preview answers through its own reply target, apart from the comment tab's. */
+  readonly previewReplyTarget?: boolean;
 }
 
 export function useCommentThread<C extends MemoryCommentsController>(setup: CommentThreadSetup<C>) {
@@ -67,13 +71,20 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
   }, []);
 
   // The reply target fills the field with its mention; cleared, it empties the field.
-  useListen(commentReplyModelControllerProvider(id), (_previous, next) => {
-    setText(replyInputTextOf(next));
-    if (next !== null) input.current?.focus();
+  const replyProvider = setup.previewReplyTarget
+    ? characterReplyModelForCardControllerProvider(id)
+    : commentReplyModelControllerProvider(id);
+  useListen(replyProvider, (_previous, next) => {
+    setText(setup.previewReplyTarget ? replyInputText(next) : replyInputTextOf(next));
+    // After the tap is done: the row the reply control sits in puts the keyboard away on the same tap.
+    if (next !== null)
+      runAfterNextFrame(() => {
+        if (document.activeElement !== input.current) input.current?.focus();
+      });
   });
 
   const comments = () => container.read(provider.notifier);
-  const replyTarget = () => container.read(commentReplyModelControllerProvider(id).notifier);
+  const replyTarget = () => container.read(replyProvider.notifier);
 
   const send = () => {
     const ports: CommentSendPorts = {
@@ -99,7 +110,7 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
       tr: (key) => tr(key),
     };
     const typed = input.current?.value ?? text;
-    const target = container.read(commentReplyModelControllerProvider(id));
+    const target = container.read(replyProvider);
     const challengeShowing = (error: unknown) => error instanceof TurnstileDialogShowingError;
     if (category !== CommentCategory.oc) return sendMemoryComment(typed, target, ports, challengeShowing);
     if (sendingNow.current) return Promise.resolve();

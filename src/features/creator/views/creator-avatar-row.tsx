@@ -7,6 +7,7 @@ import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocUpsertErrorControllerProvider } from "../form/form-providers.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 import { pickAvatar, recropAvatarThumbnail } from "../save/avatar-pick.js";
+import { TimedInfoIcon } from "../../character/index.js";
 
 /** The avatar picker with the upload's state: a spinner while it runs, a retry badge after a failure. */
 export function CreatorAvatarRow() {
@@ -53,6 +54,7 @@ export function CreatorAvatarRow() {
       >
         {shown ? <img src={shown} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : "+"}
       </button>
+      <TimedInfoIcon content={tr("oc_create_copywriting")} trackName="oc_avatar_info" direction="bottom" />
       {shown ? (
         <button
           type="button"

@@ -1,3 +1,4 @@
+import { TimedInfoIcon } from "../../character/index.js";
 import { offerChangeQuestionnaire } from "../manage/change-questionnaire.js";
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
@@ -530,6 +531,7 @@ function OfflineCountdownBadge({ cardType }: { cardType: CardType }) {
     <span className="sub-header-countdown" role="timer">
       {tr("offline_soon")} {countdown.days !== null ? `${countdown.days}d ` : ""}
       {countdown.time}
+      <TimedInfoIcon content={tr("bubble_deluxe_offline_content")} size={12} />
     </span>
   );
 }

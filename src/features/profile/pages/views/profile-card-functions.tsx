@@ -74,6 +74,7 @@ async function conversationCopyStep(
   context: NavContext,
   card: ProfileCardModel,
   entry: CardFunctionType,
+  editLimited: boolean,
 ): Promise<CardActionResult | undefined> {
   if (entry === CardFunctionType.update) {
     const confirmed = await showConfirmDialog({
@@ -107,6 +108,12 @@ async function conversationCopyStep(
       cancelText: tr("remove_directly"),
     });
     if (answer === undefined) return new CardActionResult(CardFunctionAction.none);
+    if (answer && editLimited) {
+      // Syncing is an edit of the source card: at the limit, the dialog offers removing directly instead.
+      let direct = false;
+      await showProfileCardLimitReachDialog("delete_copy", tr("remove_directly"), () => (direct = true));
+      return direct ? new CardActionResult(CardFunctionAction.removeDirectly) : undefined;
+    }
     return new CardActionResult(answer ? CardFunctionAction.removeSync : CardFunctionAction.removeDirectly);
   }
   return undefined;
@@ -133,7 +140,7 @@ export function ProfileCardFunctionsScreen({
     if (source !== "oc_chat" && !isEdit) return closeWith(context, entry);
     const step = isEdit
       ? editStep(context, card, entry, editLimited, { groupId, conversationId })
-      : conversationCopyStep(context, card, entry);
+      : conversationCopyStep(context, card, entry, editLimited);
     void step.then(
       (result) => result !== undefined && mounted() && closeWith(context, result),
       (error: unknown) => logWarning(`[ProfileCardFunctionsScreen] ${entry.name}: ${String(error)}`),

@@ -1,0 +1,90 @@
+// The detail page's info tab shows the first comments and an input; the whole thread lives on the comment tab.
+import { useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
+import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { characterCommentsControllerProvider } from "../state/character-comments-controller.js";
+import { commentCountControllerProvider } from "../state/comment-providers.js";
+import { characterReplyModelForCardControllerProvider } from "../state/comment-hooks.js";
+import { CommentCard, CommentInputBar } from "./comment-views.js";
+import { useCommentThread } from "./use-comment-thread.js";
+import { characterThreadSetup } from "./character-comments-tab.js";
+
+const previewCount = 3;
+
+export function CharacterCommentsPreview({
+  characterId,
+  creatorId,
+  onMore,
+  onCommentSent,
+}: {
+  characterId: string;
+  creatorId: string;
+  /** Switches the page to its comment tab. */
+  onMore: () => void;
+  /** A comment or reply went through: the page shows it on the comment tab. */
+  onCommentSent: (commentId: number) => void;
+}) {
+  const id = characterId;
+  const context = useNavContext();
+  const { input, text, setText, sending, replyTarget, send, actions } = useCommentThread(
+    characterThreadSetup(useProviderContainer(), id, creatorId, {
+      previewReplyTarget: true,
+      onCommentAdded: (newId) => {
+        input.current?.blur();
+        onCommentSent(newId);
+      },
+    }),
+  );
+  const thread = useWatch(characterCommentsControllerProvider(id));
+  const count = useWatch(commentCountControllerProvider(CommentCategory.oc, id));
+  const target = useWatch(characterReplyModelForCardControllerProvider(id));
+  const me = useWatch(userControllerProvider);
+  const first = (thread.value ?? [])
+    .filter((entry) => entry.type === CommentType.normal && !entry.isReply)
+    .slice(0, previewCount);
+  const openAuthor = (comment: CommentModel) =>
+    void pushScreenByKey(context, "userScreen", [comment.user.id, comment.user]).catch((error: unknown) =>
+      logInfo(`[OcDetail] user screen not available: ${String(error)}`),
+    );
+  return (
+    <section className="cc-preview" aria-label={tr("common_comments")} data-testid="comments-preview">
+      <div className="cc-preview-head">
+        <h3 className="cc-preview-title">
+          {tr("common_comments")} ({formatCompactCount(count.value?.total ?? 0)})
+        </h3>
+        <TrackedButton trackName="comment_section_more" className="cc-preview-more" label={tr("more")} onTap={onMore}>
+          <span>{tr("more")}</span>
+          <span aria-hidden="true">›</span>
+        </TrackedButton>
+      </div>
+      {first.map((comment) => (
+        <CommentCard
+          key={comment.commentId}
+          comment={comment}
+          highlightKey={id}
+          actions={{ ...actions, onAvatar: openAuthor, replyTrackName: "comment_reply" }}
+        />
+      ))}
+      <CommentInputBar
+        me={me}
+        target={target}
+        inputRef={input}
+        text={text}
+        onText={setText}
+        onSend={() => void send()}
+        busy={sending}
+        onClearTarget={() => {
+          replyTarget().setReplyModel(null);
+          input.current?.blur();
+        }}
+      />
+    </section>
+  );
+}
