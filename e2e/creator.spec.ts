@@ -180,6 +180,12 @@ test("the editor opens the user's own character from the service and writes no d
   await expect(page.getByText("Edit character")).toBeVisible();
   await expect(page.getByText("Draft", { exact: true })).toHaveCount(0);
   await name(page).fill(`${row.name} II`);
+  // Only an edited character has an update note; it is kept apart from the form and never drafted.
+  const note = page.getByRole("textbox", { name: "Update note" });
+  // The section opens by itself when the saved character fills a field of it.
+  if (!(await note.isVisible())) await page.getByRole("button", { name: "Enhanced settings" }).click();
+  await note.fill("New greeting");
+  await expect(page.getByText("12 chars")).toBeVisible();
   expect(await draftKeys(page, e)).toEqual([]);
   await page.screenshot({ path: "test-results/creator-editor.png" });
   // Leaving with a change asks first; the negative answer leaves without saving.

@@ -1,7 +1,10 @@
 import { appConfig } from "../../../app/brand/app-config.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { tr } from "../../../app/localisation/index.js";
-import { useNotifier, useWatch } from "../../../di/index.js";
+import { useNotifier, useProviderRef, useWatch, type ProviderReader } from "../../../di/index.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
+import { ocEditCharacterControllerProvider } from "../form/oc-edit-loader.js";
 import {
   CharacterRatingType,
   DefinitionVisibilityType,
@@ -16,7 +19,11 @@ import { summarizeFieldText } from "../preview/views/summarize-actions.js";
 import { showSummarizeDialog } from "../preview/views/summarize-dialog.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { creatorHooks } from "../form/creator-hooks.js";
-import { exampleConversationControllerProvider, ocUpsertErrorControllerProvider } from "../form/form-providers.js";
+import {
+  exampleConversationControllerProvider,
+  ocNoteControllerProvider,
+  ocUpsertErrorControllerProvider,
+} from "../form/form-providers.js";
 import {
   characterFieldText,
   currentFormEnvironment,
@@ -337,8 +344,48 @@ export function RatingSection({ languageCode }: { readonly languageCode: string 
 
 const visibilityOrder = [VisibilityType.public, VisibilityType.private, VisibilityType.unlisted];
 
-export function VisibilitySection() {
+/**
+ * Hiding a public character also hides its public memories: the editor asks first when the saved copy is public
+ * and has any. A saved copy still loading or failed never blocks the change.
+ */
+export function visibilityChangeNeedsConfirm(
+  isEdit: boolean,
+  form: OcCreatorModel,
+  saved: OcCreatorModel | null,
+  next: VisibilityType,
+): boolean {
+  if (!isEdit || !form.bizId || saved === null) return false;
+  const hides = next === VisibilityType.private || next === VisibilityType.unlisted;
+  if (form.visibility !== VisibilityType.public || !hides || saved.visibility !== VisibilityType.public) return false;
+  return (saved.publicMemoryCount ?? 0) > 0;
+}
+
+export async function confirmVisibilityChange(
+  ref: ProviderReader,
+  isEdit: boolean,
+  form: OcCreatorModel,
+  next: VisibilityType,
+): Promise<boolean> {
+  const loaded = form.bizId ? ref.read(ocEditCharacterControllerProvider(form.bizId)) : null;
+  const saved = loaded?.status === "data" ? loaded.value : null;
+  if (!visibilityChangeNeedsConfirm(isEdit, form, saved, next)) return true;
+  const name = { name: form.nickname ?? "" };
+  const answer = await showConfirmDialog({
+    routeName: "visibility_change",
+    title: tr("dialog_oc_visibility_change_title", name),
+    content: tr("dialog_oc_visibility_change_content", name),
+    cancelText: tr("back"),
+    confirmText: tr("confirm"),
+  });
+  return answer === true;
+}
+
+export function VisibilitySection({ isEdit }: { readonly isEdit: boolean }) {
   const { form, controller } = useForm();
+  const ref = useProviderRef();
+  const choose = async (value: VisibilityType) => {
+    if (await confirmVisibilityChange(ref, isEdit, controller.state, value)) controller.setVisibility(value);
+  };
   return (
     <CreatorSectionCard title={tr("visibility")} field={F.visibility} position="top">
       <div className="creator-options" role="group" aria-label={tr("visibility")}>
@@ -349,7 +396,7 @@ export function VisibilitySection() {
             selected={form.visibility === v}
             label={tr(v.name)}
             trackName={`visibility_${v.name}`}
-            onTap={(value) => controller.setVisibility(value)}
+            onTap={(value) => void choose(value)}
           />
         ))}
       </div>
@@ -410,6 +457,33 @@ export function DefinitionSection() {
       </CreatorSectionCard>
     );
   return <ExampleConversationSection />;
+}
+
+/** The note fans see with an update; only an edited character has one. Sent after the save succeeds. */
+export function UpdateNoteSection() {
+  const { controller } = useForm();
+  const note = useWatch(ocNoteControllerProvider);
+  const notes = useNotifier(ocNoteControllerProvider);
+  if (!controller.showsUpdateNote) return null;
+  return (
+    <CreatorSectionCard
+      title={tr("oc_update_note")}
+      field={F.updateNote}
+      position="whole"
+      description={tr("oc_update_note_create_tip")}
+      noHighlight
+    >
+      <CreatorTextField
+        field={F.updateNote}
+        label={tr("oc_update_note")}
+        value={note}
+        onChange={(text) => notes.set(text)}
+        hint={tr("oc_update_note_hint")}
+        minLines={3}
+        countWhenUnlimited
+      />
+    </CreatorSectionCard>
+  );
 }
 
 function ExampleMessageEditor({

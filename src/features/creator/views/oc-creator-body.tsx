@@ -22,6 +22,7 @@ import {
   NameSection,
   PublicDefinitionSection,
   RatingSection,
+  UpdateNoteSection,
   VisibilitySection,
 } from "./creator-fields.js";
 import { TagsSection } from "./tags-section.js";
@@ -168,12 +169,13 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
               <Section section={OcUpsertBelongCategoryType.characterSettings}>
                 <RatingSection languageCode={languageCode} />
                 <TagsSection />
-                <VisibilitySection />
+                <VisibilitySection isEdit={isEdit} />
                 <PublicDefinitionSection />
               </Section>
               <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
                 {seams.recommendSettings?.()}
                 <DefinitionSection />
+                <UpdateNoteSection />
               </Section>
               {seams.saveArea?.({ isEdit })}
             </div>

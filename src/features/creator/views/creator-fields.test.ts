@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { blankForm } from "../model/oc-form.js";
+import { visibilityChangeNeedsConfirm } from "./creator-fields.js";
+
+const env = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
+const { public: pub, private: priv, unlisted } = VisibilityType;
+const form = blankForm(env).copyWith({ bizId: "c-1", visibility: pub, nickname: "Aria" });
+const saved = (visibility = pub, publicMemoryCount: number | null = 3) =>
+  blankForm(env).copyWith({ bizId: "c-1", visibility, publicMemoryCount });
+
+describe("asking before a public character with public memories is hidden", () => {
+  it.each([
+    ["editing, saved public with memories, to unlisted", true, form, saved(), unlisted, true],
+    ["the same, to private", true, form, saved(), priv, true],
+    ["back to public", true, form, saved(), pub, false],
+    ["a new character", false, form.copyWith({ bizId: "" }), saved(), unlisted, false],
+    ["no public memories", true, form, saved(pub, 0), unlisted, false],
+    ["memories unknown", true, form, saved(pub, null), unlisted, false],
+    ["saved copy not loaded", true, form, null, unlisted, false],
+    ["saved copy already unlisted", true, form, saved(unlisted), priv, false],
+    ["form already private", true, form.copyWith({ visibility: priv }), saved(), unlisted, false],
+  ] as const)("%s", (_, isEdit, current, copy, next, expected) => {
+    expect(visibilityChangeNeedsConfirm(isEdit, current, copy, next)).toBe(expected);
+  });
+});
