@@ -188,6 +188,14 @@ test("the editor opens the user's own character from the service and writes no d
   await expect(page.getByText("12 chars")).toBeVisible();
   expect(await draftKeys(page, e)).toEqual([]);
   await page.screenshot({ path: "test-results/creator-editor.png" });
+  // A title's info icon explains the field in a bubble, which a tap closes.
+  const hint = "Choose who can see and chat with your character.";
+  const bubble = page.locator('[data-dialog="hint_bubble"]').getByText(hint);
+  await page.getByRole("region", { name: "Visibility" }).getByRole("button", { name: hint }).click();
+  await expect(bubble).toBeVisible();
+  await page.screenshot({ path: "test-results/creator-editor-hint.png" });
+  await bubble.click();
+  await expect(bubble).toHaveCount(0);
   // Leaving with a change asks first; the negative answer leaves without saving.
   await page.getByRole("button", { name: "back" }).first().click();
   const ask = page.getByRole("dialog").filter({ hasText: "Save your changes?" });

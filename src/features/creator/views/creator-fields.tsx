@@ -13,6 +13,7 @@ import {
 } from "../../../domain/enums/user-character-enums.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { openExternalLink } from "../../../ui/presenters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { markdownEditorSwitchControllerProvider, MarkdownFieldEditor } from "../../message-render/index.js";
 import { summarizeFieldText } from "../preview/views/summarize-actions.js";
@@ -170,6 +171,13 @@ function showMarkdownInEditor(): boolean {
 
 const named = { user: "user", char: "char" };
 
+// The markdown form of these fields explains them behind an info icon.
+const titleHintKeys: Record<string, string> = {
+  greeting: "oc_creator_greeting_title_hint",
+  personality: "oc_creator_personality_title_hint",
+  appearance: "oc_creator_appearance_title_hint",
+};
+
 function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
   const { form, controller } = useForm();
   const markdownOn = useWatch(markdownEditorSwitchControllerProvider);
@@ -185,6 +193,10 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
       field={spec.field}
       position={spec.position}
       description={tr(spec.description, named)}
+      guideLink={spec.markdown}
+      onDescriptionTap={spec.field === F.introduction ? () => openExternalLink(appConfig().ocIntroGuideUrl) : undefined}
+      titleHint={asMarkdown && titleHintKeys[spec.field.name] ? tr(titleHintKeys[spec.field.name]!, named) : undefined}
+      titleHintKey={spec.field.name}
       noHighlight
       divider
     >
@@ -325,7 +337,13 @@ export function RatingSection({ languageCode }: { readonly languageCode: string 
   ];
   const label = (r: CharacterRatingType) => (r === CharacterRatingType.l3 ? "18+" : tr(r.name));
   return (
-    <CreatorSectionCard title={tr("rating")} field={F.rating} position="top">
+    <CreatorSectionCard
+      title={tr("rating")}
+      field={F.rating}
+      position="top"
+      titleHint={tr("oc_creator_desc_rating")}
+      titleHintKey="rating"
+    >
       <div className="creator-options" role="group" aria-label={tr("rating")}>
         {shown.map((r) => (
           <CreatorOptionChip
@@ -387,7 +405,13 @@ export function VisibilitySection({ isEdit }: { readonly isEdit: boolean }) {
     if (await confirmVisibilityChange(ref, isEdit, controller.state, value)) controller.setVisibility(value);
   };
   return (
-    <CreatorSectionCard title={tr("visibility")} field={F.visibility} position="top">
+    <CreatorSectionCard
+      title={tr("visibility")}
+      field={F.visibility}
+      position="top"
+      titleHint={tr("oc_creator_desc_visibility")}
+      titleHintKey="visibility"
+    >
       <div className="creator-options" role="group" aria-label={tr("visibility")}>
         {visibilityOrder.map((v) => (
           <CreatorOptionChip
