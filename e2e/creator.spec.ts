@@ -180,6 +180,10 @@ test("the editor opens the user's own character from the service and writes no d
   await expect(page.getByText("Edit character")).toBeVisible();
   await expect(page.getByText("Draft", { exact: true })).toHaveCount(0);
   await name(page).fill(`${row.name} II`);
+  // A tap beside the controls puts the keyboard away.
+  await expect(name(page)).toBeFocused();
+  await page.getByRole("region", { name: "Gender" }).locator(".creator-card-title").click();
+  await expect(name(page)).not.toBeFocused();
   // Only an edited character has an update note; it is kept apart from the form and never drafted.
   const note = page.getByRole("textbox", { name: "Update note" });
   // The section opens by itself when the saved character fills a field of it.
