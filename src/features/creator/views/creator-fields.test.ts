@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { blankForm } from "../model/oc-form.js";
-import { visibilityChangeNeedsConfirm } from "./creator-fields.js";
+import { examplePairsValid, visibilityChangeNeedsConfirm } from "./creator-fields.js";
 
 const env = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
 const { public: pub, private: priv, unlisted } = VisibilityType;
@@ -22,5 +22,19 @@ describe("asking before a public character with public memories is hidden", () =
     ["form already private", true, form.copyWith({ visibility: priv }), saved(), unlisted, false],
   ] as const)("%s", (_, isEdit, current, copy, next, expected) => {
     expect(visibilityChangeNeedsConfirm(isEdit, current, copy, next)).toBe(expected);
+  });
+});
+
+describe("example exchanges", () => {
+  const pair = (user: string, character: string) => [{ message: user }, { message: character }];
+  it.each([
+    ["both lines empty", pair("", ""), true],
+    ["both filled", pair("Hi", "Hello"), true],
+    ["only the character line", pair("", "Hello"), false],
+    ["only the user line", pair("Hi", ""), false],
+    ["a good exchange then a half one", [...pair("a", "b"), ...pair("c", "")], false],
+    ["no exchange", [], true],
+  ])("%s", (_, messages, expected) => {
+    expect(examplePairsValid(messages)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { tr } from "../../../app/localisation/index.js";
@@ -24,7 +25,9 @@ import {
   exampleConversationControllerProvider,
   ocNoteControllerProvider,
   ocUpsertErrorControllerProvider,
+  ocUpsertFormKeyControllerProvider,
 } from "../form/form-providers.js";
+import { markdownEditorControllerProvider } from "../../../ui/index.js";
 import {
   characterFieldText,
   currentFormEnvironment,
@@ -510,6 +513,16 @@ export function UpdateNoteSection() {
   );
 }
 
+/** An empty line passes only beside an empty line: a half-written exchange is not an example. */
+export function examplePairsValid(messages: readonly { readonly message: string }[]): boolean {
+  for (let at = 0; at < messages.length; at += 2) {
+    const user = messages[at]?.message ?? "";
+    const character = messages[at + 1]?.message ?? "";
+    if ((user === "") !== (character === "")) return false;
+  }
+  return true;
+}
+
 function ExampleMessageEditor({
   index,
   text,
@@ -522,6 +535,7 @@ function ExampleMessageEditor({
   const controller = useNotifier(createOcControllerProvider);
   const errors = useNotifier(ocUpsertErrorControllerProvider);
   const lengths = useNotifier(exampleConversationControllerProvider);
+  const ref = useProviderRef();
   const isUser = index % 2 === 0;
   const label = tr(isUser ? "user" : "character");
   const invalid = text === "" && other !== "";
@@ -534,6 +548,8 @@ function ExampleMessageEditor({
         placeholder={tr("enter_your_message")}
         rows={1}
         value={text}
+        // The markdown toolbar belongs to the markdown fields; a plain box puts it away.
+        onFocus={() => ref.read(markdownEditorControllerProvider.notifier).open(null)}
         onChange={(e) => {
           const next = e.currentTarget.value;
           errors.clearFieldError(F.exampleConversations);
@@ -550,6 +566,19 @@ export function ExampleConversationSection() {
   const lengths = useNotifier(exampleConversationControllerProvider);
   const total = useWatch(exampleConversationControllerProvider);
   const messages = form.exampleConversations;
+  const formKeys = useNotifier(ocUpsertFormKeyControllerProvider);
+  useEffect(() => {
+    formKeys.setKey(F.exampleConversations, {
+      validate: () => examplePairsValid(controller.state.exampleConversations),
+    });
+    return () => {
+      try {
+        formKeys.setKey(F.exampleConversations, null);
+      } catch {
+        // The form closed with the screen.
+      }
+    };
+  }, [controller, formKeys]);
   const exchanges: number[] = [];
   for (let i = 0; i < messages.length / 2; i++) exchanges.push(2 * i);
   return (
