@@ -192,6 +192,11 @@ test("the editor opens the user's own character from the service and writes no d
   await expect(page.getByText("12 chars")).toBeVisible();
   expect(await draftKeys(page, e)).toEqual([]);
   await page.screenshot({ path: "test-results/creator-editor.png" });
+  // A personality that links a web picture points at the album of the advanced tab.
+  await page.getByRole("textbox", { name: "Personality" }).fill("Tall. ![me](https://pictures.test/me.png)");
+  await page.getByRole("button", { name: "Try now" }).click();
+  await expect(page.getByRole("tab", { name: "Advanced" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("tab", { name: "Profile" }).click();
   // A title's info icon explains the field in a bubble, which a tap closes.
   const hint = "Choose who can see and chat with your character.";
   const bubble = page.locator('[data-dialog="hint_bubble"]').getByText(hint);

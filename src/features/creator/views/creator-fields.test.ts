@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { blankForm } from "../model/oc-form.js";
-import { examplePairsValid, visibilityChangeNeedsConfirm } from "./creator-fields.js";
+import { examplePairsValid, personalityHasWebImage, visibilityChangeNeedsConfirm } from "./creator-fields.js";
 
 const env = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
 const { public: pub, private: priv, unlisted } = VisibilityType;
@@ -36,5 +36,17 @@ describe("example exchanges", () => {
     ["no exchange", [], true],
   ])("%s", (_, messages, expected) => {
     expect(examplePairsValid(messages)).toBe(expected);
+  });
+});
+
+describe("a personality that links a web picture", () => {
+  it.each([
+    ["a secure web picture", "Tall. ![me](https://x.test/a.png)", true],
+    ["a plain web picture", "![](http://x.test/a.png) kind", true],
+    ["a local path", "![me](file:///a.png)", false],
+    ["a plain link, not a picture", "[me](https://x.test/a.png)", false],
+    ["no picture", "Cheerful", false],
+  ])("%s", (_, text, expected) => {
+    expect(personalityHasWebImage(text)).toBe(expected);
   });
 });

@@ -12,7 +12,7 @@ import {
   GenderType,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
-import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
+import { OcUpsertFieldType, OcUpsertTabType } from "../../../domain/enums/user-character-page-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -26,7 +26,9 @@ import {
   ocNoteControllerProvider,
   ocUpsertErrorControllerProvider,
   ocUpsertFormKeyControllerProvider,
+  ocUpsertTabTypeControllerProvider,
 } from "../form/form-providers.js";
+import { hasAlbumPrivilege } from "./creator-tabs.js";
 import { markdownEditorControllerProvider } from "../../../ui/index.js";
 import {
   characterFieldText,
@@ -253,8 +255,38 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
           errorView={spec.field === F.introduction ? introError : undefined}
         />
       )}
+      {spec.field === F.personality ? <PersonalityImageTip text={value} /> : null}
     </CreatorSectionCard>
   );
+}
+
+const webImage = /!\[[^\]]*\]\(https?:\/\/[^\s)]+\)/;
+
+/** Whether a personality carries a markdown picture from the web: the album can hold such pictures instead. */
+export function personalityHasWebImage(text: string): boolean {
+  return webImage.test(text);
+}
+
+/** Points a personality that links pictures at the album of the advanced tab. */
+function PersonalityImageCard({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <div className="creator-personality-image" data-name="personality_image">
+      <b>{tr("personality_image_detection_title")}</b>
+      <TrackedButton trackName="desc_advanced" className="creator-personality-image-desc" onTap={onTap}>
+        {tr("personality_image_detection_subtitle")}
+      </TrackedButton>
+      <TrackedButton trackName="try_advanced" className="creator-personality-image-try" onTap={onTap}>
+        {tr("personality_image_detection_try_now")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+function PersonalityImageTip({ text }: { readonly text: string }) {
+  const { controller } = useForm();
+  const tabs = useNotifier(ocUpsertTabTypeControllerProvider);
+  if (!personalityHasWebImage(text) || !hasAlbumPrivilege() || !controller.albumAvailable) return null;
+  return <PersonalityImageCard onTap={() => tabs.set(OcUpsertTabType.advanced)} />;
 }
 
 export function LongFieldSections({ fields }: { readonly fields: readonly OcUpsertFieldType[] }) {
