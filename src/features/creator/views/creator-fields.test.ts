@@ -6,7 +6,7 @@ import { examplePairsValid, personalityHasWebImage, visibilityChangeNeedsConfirm
 const env = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
 const { public: pub, private: priv, unlisted } = VisibilityType;
 const form = blankForm(env).copyWith({ bizId: "c-1", visibility: pub, nickname: "Aria" });
-const saved = (visibility = pub, publicMemoryCount: number | null = 3) =>
+const saved = (visibility: VisibilityType = pub, publicMemoryCount: number | null = 3) =>
   blankForm(env).copyWith({ bizId: "c-1", visibility, publicMemoryCount });
 
 describe("asking before a public character with public memories is hidden", () => {
