@@ -180,8 +180,31 @@ test("the editor opens the user's own character from the service and writes no d
   await expect(page.getByText("Edit character")).toBeVisible();
   await expect(page.getByText("Draft", { exact: true })).toHaveCount(0);
   await name(page).fill(`${row.name} II`);
+  // A tap beside the controls puts the keyboard away.
+  await expect(name(page)).toBeFocused();
+  await page.getByRole("region", { name: "Gender" }).locator(".creator-card-title").click();
+  await expect(name(page)).not.toBeFocused();
+  // Only an edited character has an update note; it is kept apart from the form and never drafted.
+  const note = page.getByRole("textbox", { name: "Update note" });
+  // The section opens by itself when the saved character fills a field of it.
+  if (!(await note.isVisible())) await page.getByRole("button", { name: "Enhanced settings" }).click();
+  await note.fill("New greeting");
+  await expect(page.getByText("12 chars")).toBeVisible();
   expect(await draftKeys(page, e)).toEqual([]);
   await page.screenshot({ path: "test-results/creator-editor.png" });
+  // A personality that links a web picture points at the album of the advanced tab.
+  await page.getByRole("textbox", { name: "Personality" }).fill("Tall. ![me](https://pictures.test/me.png)");
+  await page.getByRole("button", { name: "Try now" }).click();
+  await expect(page.getByRole("tab", { name: "Advanced" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("tab", { name: "Profile" }).click();
+  // A title's info icon explains the field in a bubble, which a tap closes.
+  const hint = "Choose who can see and chat with your character.";
+  const bubble = page.locator('[data-dialog="hint_bubble"]').getByText(hint);
+  await page.getByRole("region", { name: "Visibility" }).getByRole("button", { name: hint }).click();
+  await expect(bubble).toBeVisible();
+  await page.screenshot({ path: "test-results/creator-editor-hint.png" });
+  await bubble.click();
+  await expect(bubble).toHaveCount(0);
   // Leaving with a change asks first; the negative answer leaves without saving.
   await page.getByRole("button", { name: "back" }).first().click();
   const ask = page.getByRole("dialog").filter({ hasText: "Save your changes?" });

@@ -9,7 +9,9 @@ import {
   setPreferenceBackends,
 } from "../../../core/storage/sp-util.js";
 import { ProviderContainer } from "../../../di/index.js";
-import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { ChatPromptRating, MessageRole } from "../../../domain/enums/chat-enums.js";
+import { BasePromptViewV2Model, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { CharacterRatingType, GenderType, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -22,6 +24,7 @@ import { setCreatorHooks } from "./creator-hooks.js";
 import {
   ocCreatorScreenControllerProvider,
   ocDraftCharacterControllerProvider,
+  refreshDraftModelSettings,
   runPostLoadStep,
 } from "./creator-screen-controller.js";
 import { setOcDraftStoreSource } from "./draft-store-source.js";
@@ -151,6 +154,45 @@ describe("loading the draft", () => {
     const c = openCreator();
     expect((await c.read(ocDraftCharacterControllerProvider.future)).upsertRating).toBeNull();
     expect(prefGetString(key("rating"))).toBe("1");
+  });
+
+  it("refetches a restored draft's models: a misfit or withdrawn one is disabled, other failures keep the copy", async () => {
+    const stored = (id: string) => new BasePromptViewV2Model({ id, name: `old ${id}`, enabled: true });
+    const withdrawn = new ConnectError("gone", Code.Internal, new Headers({ "grpc-status": "1382" }));
+    const answers: Record<string, () => BasePromptViewV2Model> = {
+      fits: () =>
+        new BasePromptViewV2Model({ id: "fits", name: "new", enabled: true, rating: ChatPromptRating.filtered }),
+      misfit: () => new BasePromptViewV2Model({ id: "misfit", enabled: true, rating: ChatPromptRating.unfiltered }),
+      withdrawn: () => {
+        throw withdrawn;
+      },
+      offline: () => {
+        throw new Error("offline");
+      },
+    };
+    const lookup = { basePromptById: async (id: string) => answers[id]!() };
+    const ids = Object.keys(answers);
+    const c = openCreator();
+    const model = blankForm(storeEnv).copyWith({
+      upsertRating: CharacterRatingType.sfw,
+      recommendSetting: new OcRecommendSettings({ modelSettings: ids.map(stored), canOverrideWithGlobalConfig: false }),
+    });
+    c.read(createOcControllerProvider.notifier).applyUpdatedItem(model);
+    await refreshDraftModelSettings(c, model, () => true, lookup);
+    const settings = c.read(createOcControllerProvider).recommendSetting.modelSettings;
+    expect(settings.map((m) => [m.id, m.name, m.enabled])).toEqual([
+      ["fits", "new", true],
+      ["misfit", null, false],
+      ["withdrawn", "old withdrawn", false],
+      ["offline", "old offline", true],
+    ]);
+    expect(prefsGetStringList(key("model_settings"))).toHaveLength(4);
+
+    // Unrated, or gone from the screen: nothing is fetched or set.
+    const before = c.read(createOcControllerProvider);
+    await refreshDraftModelSettings(c, model.copyWith({ upsertRating: null }), () => true, lookup);
+    await refreshDraftModelSettings(c, model, () => false, lookup);
+    expect(c.read(createOcControllerProvider)).toBe(before);
   });
 
   it("is per user: another user opens blank", async () => {

@@ -9,10 +9,11 @@ import { CharacterRatingType } from "../../../domain/enums/user-character-enums.
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { type ProviderReader } from "../../../di/index.js";
+import { resolveDependency, type ProviderReader } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import {
   currentFormEnvironment,
+  hasSettings,
   isCollapsibleField,
   isFieldFilled,
   isWebPaymentChannel,
@@ -42,6 +43,14 @@ import {
   ocUploadSceneCardImageControllerProvider,
 } from "../scene-card/scene-card-state.js";
 import { tagsControllerProvider } from "./tags-providers.js";
+import { grpcFailureOf } from "../../../core/network/grpc-status.js";
+import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
+import {
+  basePromptLookupType,
+  ratingMatchesRoom,
+  withdrawnPromptCodes,
+  type BasePromptLookup,
+} from "../../prompts/index.js";
 
 /** The model the creator opens with: the user's draft, else the blank form. */
 export class OcDraftCharacterController extends AsyncNotifier<OcCreatorModel> {
@@ -53,7 +62,6 @@ export class OcDraftCharacterController extends AsyncNotifier<OcCreatorModel> {
     const rating = draft.upsertRating;
     if (!creatorHooks().isNsfwAllowed() && (rating === CharacterRatingType.nsfw || rating === CharacterRatingType.l3))
       return draft.copyWith({ upsertRating: null });
-    // The stored model settings are refreshed by the prompts feature once it lands; until then they stay.
     return draft;
   }
 }
@@ -63,6 +71,35 @@ export const ocDraftCharacterControllerProvider = asyncNotifierProvider(
   () => new OcDraftCharacterController(),
   { autoDispose: true },
 );
+
+/**
+ * A restored draft's recommended models may have changed since they were stored: each is fetched again, in
+ * order. One that no longer fits the rating, or that the service withdrew, stays listed but not enabled; any
+ * other failure keeps the stored copy. The form takes the list once every fetch is done, unless the screen left.
+ */
+export async function refreshDraftModelSettings(
+  ref: ProviderReader,
+  model: OcCreatorModel,
+  isLive: () => boolean,
+  lookup: BasePromptLookup = resolveDependency(basePromptLookupType),
+): Promise<void> {
+  const rating = model.upsertRating;
+  if (!hasSettings(model.recommendSetting) || rating === null) return;
+  const unfiltered = rating !== CharacterRatingType.sfw;
+  const refreshed = await Promise.all(
+    model.recommendSetting.modelSettings.map(async (stored): Promise<BasePromptViewV2Model> => {
+      try {
+        const fetched = await lookup.basePromptById(stored.id);
+        return ratingMatchesRoom(fetched, unfiltered) ? fetched : fetched.copyWith({ enabled: false });
+      } catch (error) {
+        const code = grpcFailureOf(error)?.code;
+        return code !== undefined && withdrawnPromptCodes.has(code) ? stored.copyWith({ enabled: false }) : stored;
+      }
+    }),
+  );
+  if (!isLive()) return;
+  ref.read(createOcControllerProvider.notifier).setModelSettings(refreshed);
+}
 
 /** Watched by the screens: keeps every form provider alive exactly as long as a creator screen is open. */
 export class OcCreatorScreenController extends Notifier<null> {

@@ -1,16 +1,21 @@
+import { useEffect } from "react";
 import { createView, showBottomSheetRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { tr } from "../../../app/localisation/index.js";
-import { useNotifier, useWatch } from "../../../di/index.js";
+import { useNotifier, useProviderRef, useWatch, type ProviderReader } from "../../../di/index.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
+import { ocEditCharacterControllerProvider } from "../form/oc-edit-loader.js";
 import {
   CharacterRatingType,
   DefinitionVisibilityType,
   GenderType,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
-import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
+import { OcUpsertFieldType, OcUpsertTabType } from "../../../domain/enums/user-character-page-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { openExternalLink } from "../../../ui/presenters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import {
   ConversationGuideSheet,
@@ -21,7 +26,15 @@ import { summarizeFieldText } from "../preview/views/summarize-actions.js";
 import { showSummarizeDialog } from "../preview/views/summarize-dialog.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { creatorHooks } from "../form/creator-hooks.js";
-import { exampleConversationControllerProvider, ocUpsertErrorControllerProvider } from "../form/form-providers.js";
+import {
+  exampleConversationControllerProvider,
+  ocNoteControllerProvider,
+  ocUpsertErrorControllerProvider,
+  ocUpsertFormKeyControllerProvider,
+  ocUpsertTabTypeControllerProvider,
+} from "../form/form-providers.js";
+import { hasAlbumPrivilege } from "./creator-tabs.js";
+import { markdownEditorControllerProvider } from "../../../ui/index.js";
 import {
   characterFieldText,
   currentFormEnvironment,
@@ -168,6 +181,13 @@ function showMarkdownInEditor(): boolean {
 
 const named = { user: "user", char: "char" };
 
+// The markdown form of these fields explains them behind an info icon.
+const titleHintKeys: Record<string, string> = {
+  greeting: "oc_creator_greeting_title_hint",
+  personality: "oc_creator_personality_title_hint",
+  appearance: "oc_creator_appearance_title_hint",
+};
+
 function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
   const { form, controller } = useForm();
   const markdownOn = useWatch(markdownEditorSwitchControllerProvider);
@@ -183,6 +203,10 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
       field={spec.field}
       position={spec.position}
       description={tr(spec.description, named)}
+      guideLink={spec.markdown}
+      onDescriptionTap={spec.field === F.introduction ? () => openExternalLink(appConfig().ocIntroGuideUrl) : undefined}
+      titleHint={asMarkdown && titleHintKeys[spec.field.name] ? tr(titleHintKeys[spec.field.name]!, named) : undefined}
+      titleHintKey={spec.field.name}
       noHighlight
       divider
     >
@@ -236,8 +260,38 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
           errorView={spec.field === F.introduction ? introError : undefined}
         />
       )}
+      {spec.field === F.personality ? <PersonalityImageTip text={value} /> : null}
     </CreatorSectionCard>
   );
+}
+
+const webImage = /!\[[^\]]*\]\(https?:\/\/[^\s)]+\)/;
+
+/** Whether a personality carries a markdown picture from the web: the album can hold such pictures instead. */
+export function personalityHasWebImage(text: string): boolean {
+  return webImage.test(text);
+}
+
+/** Points a personality that links pictures at the album of the advanced tab. */
+function PersonalityImageCard({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <div className="creator-personality-image" data-name="personality_image">
+      <b>{tr("personality_image_detection_title")}</b>
+      <TrackedButton trackName="desc_advanced" className="creator-personality-image-desc" onTap={onTap}>
+        {tr("personality_image_detection_subtitle")}
+      </TrackedButton>
+      <TrackedButton trackName="try_advanced" className="creator-personality-image-try" onTap={onTap}>
+        {tr("personality_image_detection_try_now")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+function PersonalityImageTip({ text }: { readonly text: string }) {
+  const { controller } = useForm();
+  const tabs = useNotifier(ocUpsertTabTypeControllerProvider);
+  if (!personalityHasWebImage(text) || !hasAlbumPrivilege() || !controller.albumAvailable) return null;
+  return <PersonalityImageCard onTap={() => tabs.set(OcUpsertTabType.advanced)} />;
 }
 
 export function LongFieldSections({ fields }: { readonly fields: readonly OcUpsertFieldType[] }) {
@@ -323,7 +377,13 @@ export function RatingSection({ languageCode }: { readonly languageCode: string 
   ];
   const label = (r: CharacterRatingType) => (r === CharacterRatingType.l3 ? "18+" : tr(r.name));
   return (
-    <CreatorSectionCard title={tr("rating")} field={F.rating} position="top">
+    <CreatorSectionCard
+      title={tr("rating")}
+      field={F.rating}
+      position="top"
+      titleHint={tr("oc_creator_desc_rating")}
+      titleHintKey="rating"
+    >
       <div className="creator-options" role="group" aria-label={tr("rating")}>
         {shown.map((r) => (
           <CreatorOptionChip
@@ -342,10 +402,56 @@ export function RatingSection({ languageCode }: { readonly languageCode: string 
 
 const visibilityOrder = [VisibilityType.public, VisibilityType.private, VisibilityType.unlisted];
 
-export function VisibilitySection() {
+/**
+ * Hiding a public character also hides its public memories: the editor asks first when the saved copy is public
+ * and has any. A saved copy still loading or failed never blocks the change.
+ */
+export function visibilityChangeNeedsConfirm(
+  isEdit: boolean,
+  form: OcCreatorModel,
+  saved: OcCreatorModel | null,
+  next: VisibilityType,
+): boolean {
+  if (!isEdit || !form.bizId || saved === null) return false;
+  const hides = next === VisibilityType.private || next === VisibilityType.unlisted;
+  if (form.visibility !== VisibilityType.public || !hides || saved.visibility !== VisibilityType.public) return false;
+  return (saved.publicMemoryCount ?? 0) > 0;
+}
+
+export async function confirmVisibilityChange(
+  ref: ProviderReader,
+  isEdit: boolean,
+  form: OcCreatorModel,
+  next: VisibilityType,
+): Promise<boolean> {
+  const loaded = form.bizId ? ref.read(ocEditCharacterControllerProvider(form.bizId)) : null;
+  const saved = loaded?.status === "data" ? loaded.value : null;
+  if (!visibilityChangeNeedsConfirm(isEdit, form, saved, next)) return true;
+  const name = { name: form.nickname ?? "" };
+  const answer = await showConfirmDialog({
+    routeName: "visibility_change",
+    title: tr("dialog_oc_visibility_change_title", name),
+    content: tr("dialog_oc_visibility_change_content", name),
+    cancelText: tr("back"),
+    confirmText: tr("confirm"),
+  });
+  return answer === true;
+}
+
+export function VisibilitySection({ isEdit }: { readonly isEdit: boolean }) {
   const { form, controller } = useForm();
+  const ref = useProviderRef();
+  const choose = async (value: VisibilityType) => {
+    if (await confirmVisibilityChange(ref, isEdit, controller.state, value)) controller.setVisibility(value);
+  };
   return (
-    <CreatorSectionCard title={tr("visibility")} field={F.visibility} position="top">
+    <CreatorSectionCard
+      title={tr("visibility")}
+      field={F.visibility}
+      position="top"
+      titleHint={tr("oc_creator_desc_visibility")}
+      titleHintKey="visibility"
+    >
       <div className="creator-options" role="group" aria-label={tr("visibility")}>
         {visibilityOrder.map((v) => (
           <CreatorOptionChip
@@ -354,7 +460,7 @@ export function VisibilitySection() {
             selected={form.visibility === v}
             label={tr(v.name)}
             trackName={`visibility_${v.name}`}
-            onTap={(value) => controller.setVisibility(value)}
+            onTap={(value) => void choose(value)}
           />
         ))}
       </div>
@@ -417,6 +523,43 @@ export function DefinitionSection() {
   return <ExampleConversationSection />;
 }
 
+/** The note fans see with an update; only an edited character has one. Sent after the save succeeds. */
+export function UpdateNoteSection() {
+  const { controller } = useForm();
+  const note = useWatch(ocNoteControllerProvider);
+  const notes = useNotifier(ocNoteControllerProvider);
+  if (!controller.showsUpdateNote) return null;
+  return (
+    <CreatorSectionCard
+      title={tr("oc_update_note")}
+      field={F.updateNote}
+      position="whole"
+      description={tr("oc_update_note_create_tip")}
+      noHighlight
+    >
+      <CreatorTextField
+        field={F.updateNote}
+        label={tr("oc_update_note")}
+        value={note}
+        onChange={(text) => notes.set(text)}
+        hint={tr("oc_update_note_hint")}
+        minLines={3}
+        countWhenUnlimited
+      />
+    </CreatorSectionCard>
+  );
+}
+
+/** An empty line passes only beside an empty line: a half-written exchange is not an example. */
+export function examplePairsValid(messages: readonly { readonly message: string }[]): boolean {
+  for (let at = 0; at < messages.length; at += 2) {
+    const user = messages[at]?.message ?? "";
+    const character = messages[at + 1]?.message ?? "";
+    if ((user === "") !== (character === "")) return false;
+  }
+  return true;
+}
+
 function ExampleMessageEditor({
   index,
   text,
@@ -429,6 +572,7 @@ function ExampleMessageEditor({
   const controller = useNotifier(createOcControllerProvider);
   const errors = useNotifier(ocUpsertErrorControllerProvider);
   const lengths = useNotifier(exampleConversationControllerProvider);
+  const ref = useProviderRef();
   const isUser = index % 2 === 0;
   const label = tr(isUser ? "user" : "character");
   const invalid = text === "" && other !== "";
@@ -441,6 +585,8 @@ function ExampleMessageEditor({
         placeholder={tr("enter_your_message")}
         rows={1}
         value={text}
+        // The markdown toolbar belongs to the markdown fields; a plain box puts it away.
+        onFocus={() => ref.read(markdownEditorControllerProvider.notifier).open(null)}
         onChange={(e) => {
           const next = e.currentTarget.value;
           errors.clearFieldError(F.exampleConversations);
@@ -472,6 +618,19 @@ export function ExampleConversationSection() {
   const lengths = useNotifier(exampleConversationControllerProvider);
   const total = useWatch(exampleConversationControllerProvider);
   const messages = form.exampleConversations;
+  const formKeys = useNotifier(ocUpsertFormKeyControllerProvider);
+  useEffect(() => {
+    formKeys.setKey(F.exampleConversations, {
+      validate: () => examplePairsValid(controller.state.exampleConversations),
+    });
+    return () => {
+      try {
+        formKeys.setKey(F.exampleConversations, null);
+      } catch {
+        // The form closed with the screen.
+      }
+    };
+  }, [controller, formKeys]);
   const exchanges: number[] = [];
   for (let i = 0; i < messages.length / 2; i++) exchanges.push(2 * i);
   return (

@@ -1,4 +1,5 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
+import { logEvent } from "../../../core/analytics/log-event.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { markdownEditorControllerProvider } from "../../../ui/index.js";
@@ -32,6 +33,18 @@ export function CreatorMarkdownToolbar() {
     document.addEventListener("focusout", onFocusOut);
     return () => document.removeEventListener("focusout", onFocusOut);
   }, [ref]);
+
+  // Each move of the markdown editor between fields is reported as the old one going off and the new one on.
+  const lastField = useRef<string | null>(null);
+  const field = open?.field?.name ?? null;
+  useEffect(() => {
+    const previous = lastField.current;
+    if (previous === field) return;
+    lastField.current = field;
+    const event = "click_oc_upsert_markdown_input_field";
+    if (previous !== null) void logEvent(event, { params: { source: previous, status: "off" } });
+    if (field !== null) void logEvent(event, { params: { source: field, status: "on" } });
+  }, [field]);
 
   const editor = open ? lexicalEditorOf(open) : undefined;
   if (!shown || !open || !editor || open.field === null) return null;

@@ -1,5 +1,14 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { tr } from "../../../app/localisation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { openExternalLink } from "../../../ui/presenters.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";
@@ -17,7 +26,51 @@ export interface CreatorSectionCardProps {
   readonly trailing?: ReactNode;
   readonly noHighlight?: boolean;
   readonly divider?: boolean;
+  /** Text behind an info icon in the title line; its key is reported with the tap. */
+  readonly titleHint?: string;
+  readonly titleHintKey?: string;
+  /** Appends the guide-book link to the description. */
+  readonly guideLink?: boolean;
+  /** Replaces the description's default tap, which opens the creation guide. */
+  readonly onDescriptionTap?: () => void;
   readonly children?: ReactNode;
+}
+
+/** The info icon of a title line: one bubble at a time, toggled by the icon. */
+function TitleHintIcon({ hint, hintKey }: { readonly hint: string; readonly hintKey?: string }) {
+  const icon = useRef<HTMLSpanElement>(null);
+  const bubble = useRef<OverlayEntry | undefined>(undefined);
+  useEffect(() => () => bubble.current?.remove(), []);
+  const toggle = async () => {
+    if (bubble.current) {
+      bubble.current.remove();
+      bubble.current = undefined;
+      return;
+    }
+    if (!icon.current) return;
+    const close = () => {
+      bubble.current?.remove();
+      bubble.current = undefined;
+    };
+    bubble.current = await showGuideBubble(icon.current, "oc_upsert_info", hint, {
+      direction: "bottom",
+      onTap: close,
+      onBarrierTap: close,
+    });
+  };
+  return (
+    <TrackedButton
+      trackName="info"
+      params={hintKey ? { category: hintKey } : undefined}
+      className="creator-card-info"
+      label={hint}
+      onTap={() => void toggle()}
+    >
+      <span ref={icon} className="creator-card-info-icon">
+        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "var(--color-text-secondary)", label: "" })}
+      </span>
+    </TrackedButton>
+  );
 }
 
 /** The frame of one field row: title line, description, collapsible body, error highlight. */
@@ -29,6 +82,7 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
   const expand = useNotifier(ocUpsertFieldExpandStateControllerProvider);
   const highlighted = useWatch(ocUpsertErrorControllerProvider).fields.includes(field) && !props.noHighlight;
   const open = !collapsible || expanded;
+  const theme = useAppTheme();
   const position = props.position ?? "whole";
   const title = (
     <span className="creator-card-title">
@@ -36,6 +90,12 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
       {required ? <span className="creator-required">*</span> : null}
     </span>
   );
+  const description = props.description
+    ? props.guideLink
+      ? `${props.description} ${tr("oc_upsert_view_guide_book")}`
+      : props.description
+    : "";
+  const openDescription = props.onDescriptionTap ?? (() => openExternalLink(appConfig().createOCWikiUrl));
   return (
     <section
       className={`creator-card creator-card-${position}${highlighted ? " creator-card-error" : ""}`}
@@ -45,8 +105,7 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
       <div className="creator-card-header">
         {collapsible ? (
           <TrackedButton
-            trackName="expand_field"
-            params={{ field: field.name }}
+            trackName="expand_section"
             className="creator-card-toggle"
             alignment="centerLeft"
             label={props.title}
@@ -58,11 +117,16 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
         ) : (
           title
         )}
+        {props.titleHint ? <TitleHintIcon hint={props.titleHint} hintKey={props.titleHintKey} /> : null}
         {props.trailing}
       </div>
-      {props.description ? <p className="creator-card-desc">{props.description}</p> : null}
       {/* A collapsed body keeps its editor mounted, so its text and focus state stay. */}
       <div className="creator-card-body" hidden={!open}>
+        {description ? (
+          <button type="button" className="creator-card-desc" onClick={openDescription}>
+            <MarkupText text={description} style={textStyle12Secondary(theme)} onLinkTap={openDescription} />
+          </button>
+        ) : null}
         {props.children}
       </div>
       {props.divider && (position === "top" || position === "middle") ? <hr className="creator-divider" /> : null}

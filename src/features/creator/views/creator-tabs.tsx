@@ -16,7 +16,7 @@ const tabLabels = new Map<OcUpsertTabType, string>([
   [OcUpsertTabType.preview, "preview"],
 ]);
 
-function hasAlbumPrivilege(): boolean {
+export function hasAlbumPrivilege(): boolean {
   return AppConfigHolder.instance.config?.userPrivilegesConfigModel?.hasCreateCharacterAlbumPrivilege ?? false;
 }
 

@@ -1,6 +1,9 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, type MouseEvent, type ReactNode } from "react";
 import { tr, useLocalization } from "../../../app/localisation/index.js";
-import { DiScopeBoundary, useNotifier, useScopeHolder, useWatch } from "../../../di/index.js";
+import { DiScopeBoundary, useNotifier, useProviderRef, useScopeHolder, useWatch } from "../../../di/index.js";
+import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
+import { ocUpsertControllerProvider } from "../save/upsert-controller.js";
+import { downloadAvatarControllerProvider } from "../scene-card/scene-card-state.js";
 import { ocCreatorScopeType, setCurrentOcCreatorScope, currentOcCreatorScope } from "../creator-scope.js";
 import { CharacterVoiceSection } from "./voice-section.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
@@ -22,6 +25,7 @@ import {
   NameSection,
   PublicDefinitionSection,
   RatingSection,
+  UpdateNoteSection,
   VisibilitySection,
 } from "./creator-fields.js";
 import { TagsSection } from "./tags-section.js";
@@ -122,8 +126,42 @@ function useFieldScroll(): void {
   }, [request]);
 }
 
+/** Covers the form while the save runs or the avatar is fetched, so nothing is edited under it. */
+function CreatorBusyOverlay() {
+  const save = useWatch(ocUpsertControllerProvider);
+  const downloading = useWatch(downloadAvatarControllerProvider);
+  if (save?.status !== "loading" && !downloading) return null;
+  return (
+    <div className="creator-busy" role="progressbar" aria-label={tr("loading")}>
+      <span className="creator-spinner" />
+    </div>
+  );
+}
+
+const focusable = "input, textarea, select, button, a, [contenteditable], [role='button'], [role='textbox']";
+
+/** A tap outside any control, or the start of a scroll, puts the keyboard away and closes the markdown editor. */
+function useDismissKeyboard(): { onClick: (event: MouseEvent) => void; onTouchMove: () => void } {
+  const ref = useProviderRef();
+  const dismiss = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    ref.read(markdownEditorControllerProvider.notifier).open(null);
+  };
+  return {
+    onClick: (event) => {
+      if (event.target instanceof Element && event.target.closest(focusable)) return;
+      dismiss();
+    },
+    onTouchMove: () => {
+      if (document.activeElement === document.body) return;
+      runAfterNextFrame(dismiss);
+    },
+  };
+}
+
 export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
   useFieldScroll();
+  const dismissKeyboard = useDismissKeyboard();
   const scope = useScopeHolder(ocCreatorScopeType);
   useEffect(() => {
     setCurrentOcCreatorScope(scope);
@@ -146,7 +184,8 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
   const seams = creatorSeams();
   return (
     <DiScopeBoundary holder={scope}>
-      <div className="creator-page">
+      {/* Taps land here from inside the form; controls are left alone. */}
+      <div className="creator-page" onClick={dismissKeyboard.onClick} onTouchMove={dismissKeyboard.onTouchMove}>
         <CommonAppBar title={title} />
         {!isEdit ? <AutoSaveNotice /> : null}
         <CreatorTabs
@@ -168,12 +207,13 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
               <Section section={OcUpsertBelongCategoryType.characterSettings}>
                 <RatingSection languageCode={languageCode} />
                 <TagsSection />
-                <VisibilitySection />
+                <VisibilitySection isEdit={isEdit} />
                 <PublicDefinitionSection />
               </Section>
               <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
                 {seams.recommendSettings?.()}
                 <DefinitionSection />
+                <UpdateNoteSection />
               </Section>
               {seams.saveArea?.({ isEdit })}
             </div>
@@ -186,6 +226,7 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
           }
         />
         <CreatorMarkdownToolbar />
+        <CreatorBusyOverlay />
       </div>
     </DiScopeBoundary>
   );

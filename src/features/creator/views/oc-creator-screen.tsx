@@ -9,6 +9,7 @@ import { createOcControllerProvider, ocFormBaselineControllerProvider } from "..
 import {
   ocCreatorScreenControllerProvider,
   ocDraftCharacterControllerProvider,
+  refreshDraftModelSettings,
   runPostLoadStep,
 } from "../form/creator-screen-controller.js";
 import { createOcConfigControllerProvider, ocAutoSaveNoticeControllerProvider } from "../form/form-providers.js";
@@ -82,6 +83,13 @@ function LoadedForm({
 }) {
   const ref = useProviderRef();
   const applied = useRef<OcCreatorModel | null>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
   // The baseline is stored by applyUpdatedItem: once it is there, the form holds the loaded model.
   const baseline = useWatch(ocFormBaselineControllerProvider);
   const model = value.status === "data" ? value.value : null;
@@ -89,8 +97,10 @@ function LoadedForm({
     if (model === null || model === applied.current) return;
     applied.current = model;
     ref.read(createOcControllerProvider.notifier).applyUpdatedItem(model);
-    if (isNewCharacter(model) && !model.equals(blankForm()))
+    if (isNewCharacter(model) && !model.equals(blankForm())) {
       ref.read(ocAutoSaveNoticeControllerProvider.notifier).show();
+      void refreshDraftModelSettings(ref, model, () => live.current);
+    }
     runPostLoadStep(ref, model, tagSlug);
   }, [model, ref, tagSlug]);
   if (value.status === "error") return <ErrorPage title={title} error={value.error} onRetry={retry} />;
