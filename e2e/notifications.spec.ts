@@ -207,7 +207,7 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
   await expect(gift).toContainText("sent Rose to your character");
   await centre.getByRole("tab", { name: "Official" }).click();
   await expect(centre.getByRole("tabpanel", { name: "Official" }).getByRole("listitem").first()).toBeVisible();
-  for (const tab of ["likes", "system"]) {
+  for (const tab of ["Likes", "Official"]) {
     await centre.getByRole("tab", { name: tab }).click();
     const broken = await centre
       .getByRole("tabpanel", { name: tab })

@@ -231,10 +231,10 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   await expect(unlock.getByText("Keep chatting to unlock 3 images.")).toBeVisible();
   await unlock.getByRole("button", { name: "Close" }).click();
   await expect(unlock).toHaveCount(0);
-  await gallery.getByRole("button", { name: "image_dislike" }).click();
+  await gallery.getByRole("button", { name: "I don't like this image", exact: true }).click();
   const panel = gallery.getByRole("dialog", { name: "Feedback" });
   await expect(panel).toBeVisible();
-  await expect(gallery.getByRole("button", { name: "image_like" })).toHaveCount(0);
+  await expect(gallery.getByRole("button", { name: "I like this image", exact: true })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("image-feedback-panel.png") });
   await expect.poll(() => requestsOf(calls, "SubmitImageRating", SubmitImageRatingRequestSchema).length).toBe(1);
   const [rating] = requestsOf(calls, "SubmitImageRating", SubmitImageRatingRequestSchema);
