@@ -227,3 +227,17 @@ test("the example conversations' guide link explains the placeholders in a sheet
   await expect(guide).toContainText("{user}");
   await page.screenshot({ path: "test-results/creator-conversation-guide.png" });
 });
+
+test("a section's info icon shows its hint under it; a tap on the hint closes it", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "section-hint@example.test");
+  await openCreator(page);
+  const hint = "Choose the content rating of your character.";
+  const icon = page.locator(".creator-card-info").and(page.getByRole("button", { name: hint }));
+  await icon.scrollIntoViewIfNeeded();
+  await icon.click();
+  const bubble = page.locator('[data-dialog="hint_bubble"]').getByText(hint, { exact: true });
+  await expect(bubble).toBeVisible();
+  await bubble.click();
+  await expect(bubble).toHaveCount(0);
+});

@@ -35,8 +35,7 @@ import {
 } from "./album-records.js";
 import "./album.css";
 import { AlbumGuideLink } from "./album-intro.js";
-import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
-import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 
 function pictureSrc(m: FileUrlModel | null | undefined, files: AlbumFileMap): string | undefined {
@@ -187,25 +186,7 @@ export interface OcCreatorImageScreenProps {
 
 /** The title's information icon: a tap shows what the conditions are for below it; a second tap closes it. */
 function AlbumEditInfoTip() {
-  const anchor = useRef<HTMLSpanElement>(null);
-  const bubble = useRef<OverlayEntry | undefined>(undefined);
-  useEffect(() => () => bubble.current?.remove(), []);
-  const toggle = async () => {
-    if (bubble.current) {
-      bubble.current.remove();
-      bubble.current = undefined;
-      return;
-    }
-    if (!anchor.current) return;
-    const close = () => {
-      bubble.current?.remove();
-      bubble.current = undefined;
-    };
-    bubble.current = await showGuideBubble(anchor.current, "image_edit", tr("character_album_edit_desc"), {
-      direction: "bottom",
-      onTap: close,
-    });
-  };
+  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("image_edit", tr("character_album_edit_desc"));
   return (
     <span ref={anchor} className="album-editor-info">
       <TrackedButton trackName="image_edit" label={tr("character_album_edit_desc")} onTap={() => void toggle()}>

@@ -1,11 +1,10 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
-import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
@@ -38,26 +37,7 @@ export interface CreatorSectionCardProps {
 
 /** The info icon of a title line: one bubble at a time, toggled by the icon. */
 function TitleHintIcon({ hint, hintKey }: { readonly hint: string; readonly hintKey?: string }) {
-  const icon = useRef<HTMLSpanElement>(null);
-  const bubble = useRef<OverlayEntry | undefined>(undefined);
-  useEffect(() => () => bubble.current?.remove(), []);
-  const toggle = async () => {
-    if (bubble.current) {
-      bubble.current.remove();
-      bubble.current = undefined;
-      return;
-    }
-    if (!icon.current) return;
-    const close = () => {
-      bubble.current?.remove();
-      bubble.current = undefined;
-    };
-    bubble.current = await showGuideBubble(icon.current, "oc_upsert_info", hint, {
-      direction: "bottom",
-      onTap: close,
-      onBarrierTap: close,
-    });
-  };
+  const { anchor: icon, toggle } = useToggledGuideBubble<HTMLSpanElement>("oc_upsert_info", hint, true);
   return (
     <TrackedButton
       trackName="info"

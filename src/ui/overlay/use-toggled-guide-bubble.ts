@@ -1,0 +1,31 @@
+import { useEffect, useRef, type RefObject } from "react";
+import type { OverlayEntry } from "./overlay-host.js";
+import { showGuideBubble } from "./show-guide-bubble.js";
+
+/**
+ * A bubble under an info icon: a tap on the icon shows it, a second tap or a tap on the bubble closes it, and it
+ * goes with the view. `closeOnBarrier` lets a tap anywhere else close it too.
+ */
+export function useToggledGuideBubble<T extends Element>(
+  bubbleName: string,
+  text: string,
+  closeOnBarrier = false,
+): { readonly anchor: RefObject<T | null>; readonly toggle: () => Promise<void> } {
+  const anchor = useRef<T>(null);
+  const bubble = useRef<OverlayEntry | undefined>(undefined);
+  useEffect(() => () => bubble.current?.remove(), []);
+  const close = () => {
+    bubble.current?.remove();
+    bubble.current = undefined;
+  };
+  const toggle = async () => {
+    if (bubble.current) return close();
+    if (!anchor.current) return;
+    bubble.current = await showGuideBubble(anchor.current, bubbleName, text, {
+      direction: "bottom",
+      onTap: close,
+      ...(closeOnBarrier ? { onBarrierTap: close } : {}),
+    });
+  };
+  return { anchor, toggle };
+}
