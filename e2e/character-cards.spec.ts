@@ -111,6 +111,9 @@ test("a card opens the detail sheet; closing it stays on the list; its start but
   const start = page.getByLabel("Start chat", { exact: true });
   await expect(start).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("detail-sheet.png") });
+  // The pull handle shows only while the sheet is pulled down from its full height.
+  const handle = page.getByTestId("sheet-pull-indicator");
+  await expect(handle).toHaveCount(0);
   // Dragged down on its content at the top, it settles at three quarters of the screen.
   const sheet = page.getByTestId("oc-detail-sheet");
   const box = (await sheet.boundingBox())!;
@@ -120,16 +123,13 @@ test("a card opens the detail sheet; closing it stays on the list; its start but
   await page.mouse.move(box.x + box.width / 2, box.y + 120 + screen * 0.22, { steps: 6 });
   await page.mouse.up();
   await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(Math.round(screen * 0.75));
+  await expect(handle).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("detail-sheet-settled.png") });
   // Closed another way than its start button: dragged down by its grip.
   const grip = (await page.locator(".ocd-sheet-grip").boundingBox())!;
-  const handle = page.getByTestId("sheet-pull-indicator");
-  await expect(handle).toHaveCount(0);
   await page.mouse.move(grip.x + grip.width / 2, grip.y + 10);
   await page.mouse.down();
   await page.mouse.move(grip.x + grip.width / 2, grip.y + 100, { steps: 2 });
-  // The pull handle shows only while the sheet is pulled down.
-  await expect(handle).toBeVisible();
   await page.mouse.move(grip.x + grip.width / 2, grip.y + 500, { steps: 5 });
   await page.mouse.up();
   await expect(start).toHaveCount(0);

@@ -132,7 +132,7 @@ test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 
   await menu(page).getByRole("button", { name: "Chat settings" }).click();
   const luxeLength = settingsSheet(page).getByRole("slider", { name: "Max AI message length" });
   await expect(luxeLength).toBeVisible();
-  await settingsSheet(page).getByRole("button", { name: "Elite" }).click();
+  await settingsSheet(page).getByRole("button", { name: "Elite", exact: true }).click();
   await expect(page.getByText("Upgrade to adjust reply length")).toBeVisible();
   await expect.poll(() => stored(page, userId + "_chat__message_length")).toBe("i450");
   await page.getByRole("button", { name: "Cancel" }).click();
