@@ -443,7 +443,7 @@ test("the focused input's chips change the model through the picker and open the
     await roomInput(page).click();
     const modelChip = page.locator(".room-prompt-chip").first();
     await expect(modelChip).toBeVisible();
-    await expect(page.getByRole("button", { name: "Recommended" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Recommended", exact: true })).toBeVisible();
     await page.screenshot({ path: "test-results/model-picker-input-chips.png" });
     await modelChip.click();
     await expect(picker(page)).toBeVisible();
@@ -451,7 +451,7 @@ test("the focused input's chips change the model through the picker and open the
     await expect(picker(page)).toBeHidden();
     await roomInput(page).click();
     await expect(modelChip).toHaveText("Tea Time 16K");
-    await page.getByRole("button", { name: "Recommended" }).click();
+    await page.getByRole("button", { name: "Recommended", exact: true }).click();
     await expect(page.getByTestId("recommend-setting-sheet")).toBeVisible();
     await page.screenshot({ path: "test-results/model-picker-chip-recommendation.png" });
   } finally {

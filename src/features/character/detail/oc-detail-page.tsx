@@ -305,12 +305,16 @@ export function easeInOut(t: number): number {
   return bezier((lo + hi) / 2, 0, 1);
 }
 
+/** Scrolls the box to `top` over `ms`; a scroll by anyone else meanwhile ends the animation where it is. */
 function animateScrollTop(box: HTMLElement, top: number, ms: number): void {
   const from = box.scrollTop;
   const start = performance.now();
+  let last = from;
   const step = (now: number) => {
+    if (Math.abs(box.scrollTop - last) > 1) return;
     const t = Math.min(1, (now - start) / ms);
     box.scrollTop = from + (top - from) * easeInOut(t);
+    last = box.scrollTop;
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
