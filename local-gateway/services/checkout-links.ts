@@ -16,6 +16,8 @@ export interface ProductItem {
   type?: number;
   /** The coins a newcomer gift adds beside its diamonds. */
   coins?: number;
+  /** The subscription trial a newcomer gift carries: its plan number and its length in days. */
+  trial?: { planType: number; days: number };
   price?: number;
 }
 

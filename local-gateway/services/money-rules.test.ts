@@ -23,7 +23,7 @@ import { signInByCode } from "../testing/sign-in-by-code.js";
 import { serviceModules } from "./index.js";
 import { memoryStoreOf } from "./memory-store.js";
 import { orderLedgerOf } from "./order-ledger.js";
-import { subscriptionStoreOf } from "./subscription-store.js";
+import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
 import { walletStoreOf } from "./wallet-store.js";
 
 let gateway: LocalGateway;
@@ -160,9 +160,20 @@ describe("money rules over the wire", () => {
         const again = await outcome(
           buyer.stripe.createPaymentSession({ priceId: "newcomer_gift_0_paypal" }, buyer.keyed()),
         );
-        return { results, again, held: [wallet(buyer.id).diamonds, wallet(buyer.id).coins] };
+        const plan = subscriptionStoreOf(gateway.store).current(buyer.id);
+        return {
+          results,
+          again,
+          held: [wallet(buyer.id).diamonds, wallet(buyer.id).coins],
+          trial: [plan?.plan_type, plan?.membership_source],
+        };
       },
-      { results: ["pay_success", "pay_fail", "pay_fail"], again: Code.FailedPrecondition, held: [100, 200] },
+      {
+        results: ["pay_success", "pay_fail", "pay_fail"],
+        again: Code.FailedPrecondition,
+        held: [100, 200],
+        trial: [3, membershipSource.trial],
+      },
     ],
     [
       "two chat package trials opened then paid: granted once, and no longer offered",

@@ -14,7 +14,7 @@ import { attemptKeyOf, orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import { promptEditorStoreOf } from "./prompt-editor-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { subscriptionStoreOf } from "./subscription-store.js";
+import { membershipSource, subscriptionStoreOf } from "./subscription-store.js";
 import { recordExpend } from "./transaction-services.js";
 import { walletStoreOf, type WalletCounts } from "./wallet-store.js";
 import { sharedAppConfigReply } from "./app-config-document.js";
@@ -285,6 +285,18 @@ export function grantStoreProduct(store: GatewayStore, order: OrderRow, product:
   if (product.kind === "newcomer_gift") {
     checkNewcomerGift(store, userId);
     walletStoreOf(store).add(userId, { diamonds: product.count, coins: product.coins ?? 0 }, cause);
+    // The gift's trial starts with the payment, unless a paid plan is running: that one is kept.
+    const subscriptions = subscriptionStoreOf(store);
+    const held = subscriptions.current(userId);
+    if (product.trial && !(held && held.membership_source === membershipSource.cash)) {
+      subscriptions.setSubscription(userId, {
+        plan_type: product.trial.planType,
+        pay_platform: 0,
+        is_auto_renewal: 0,
+        expire_time: subscriptions.nowSeconds() + product.trial.days * 86_400,
+        membership_source: membershipSource.trial,
+      });
+    }
     return true;
   }
   return false;
@@ -316,7 +328,16 @@ export function newcomerGiftItem(store: GatewayStore, productId: string): Produc
   if (!match) return undefined;
   const gift = storeDocument(store.location).newcomerGifts[Number(match[1])];
   if (!gift) return undefined;
-  return { kind: "newcomer_gift", count: gift.diamond, coins: gift.coin, title: "Newcomer gift", price: gift.price };
+  const trial =
+    gift.trialPlanType === undefined ? {} : { trial: { planType: gift.trialPlanType, days: gift.trialDays ?? 0 } };
+  return {
+    kind: "newcomer_gift",
+    count: gift.diamond,
+    coins: gift.coin,
+    title: "Newcomer gift",
+    price: gift.price,
+    ...trial,
+  };
 }
 
 const chatPackageDays: Record<number, number> = { 1: 30, 2: 365, 3: 30 };
