@@ -68,7 +68,7 @@ export const removeProfile = (profile: string) => rmSync(profile, { recursive: t
 
 /** The sign-in screen from home's profile tab, with the code the gateway prints; back on the own profile. */
 export async function signInFromHome(page: Page, codeFor: (email: string) => Promise<string>, email: string) {
-  const home = page.getByRole("main", { name: "HomeScreen" });
+  const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("button", { name: "mine" }).click();
   await page.getByRole("button", { name: "Sign in" }).click();
   for (const box of [page.getByRole("checkbox").nth(0), page.getByRole("checkbox").nth(1)]) {
@@ -80,7 +80,7 @@ export async function signInFromHome(page: Page, codeFor: (email: string) => Pro
   await page.getByRole("button", { name: "Send" }).click();
   await page.getByLabel("code").fill(await code);
   await page.getByRole("button", { name: "Confirm" }).click();
-  await home.getByRole("main", { name: "ProfileScreen" }).waitFor();
+  await home.getByRole("main", { name: "Profile", exact: true }).waitFor();
 }
 
 /**
@@ -97,7 +97,7 @@ export async function storedSession(
   try {
     const page = await firstPageOf(context);
     await page.goto(url);
-    await page.getByRole("main", { name: "HomeScreen" }).getByRole("button", { name: "mine" }).waitFor({
+    await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).waitFor({
       timeout: 30_000,
     });
     await signInFromHome(page, codeFor, email);

@@ -110,9 +110,9 @@ export async function runListsBench(): Promise<string[]> {
 
     const memories = await measure(context, async (page) => {
       await page.goto(gateway.url);
-      const home = page.getByRole("main", { name: "HomeScreen" });
+      const home = page.getByRole("main", { name: "Home" });
       await home.getByRole("button", { name: "mine" }).click();
-      await home.getByRole("main", { name: "ProfileScreen" }).getByRole("button", { name: "Memories" }).click();
+      await home.getByRole("main", { name: "Profile", exact: true }).getByRole("tab", { name: "Memories" }).click();
       const list = page.getByTestId("user-memory-list");
       const rows = list.locator("[data-memory-id]");
       await rows.nth(4).waitFor({ timeout: 30_000 });

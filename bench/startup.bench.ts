@@ -15,7 +15,7 @@ const probe = `(() => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
   const seen = () => {
-    if (bench.card !== undefined || !document.querySelector('main[aria-label="HomeScreen"] .explore-page .character-card')) return;
+    if (bench.card !== undefined || !document.querySelector('main.home-screen .explore-page .character-card')) return;
     bench.card = -1;
     requestAnimationFrame(() => setTimeout(() => (bench.card = performance.mark("first_card").startTime)));
   };

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { currentNavigation } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { firstContentShown } from "../../../ui/page/first-content.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { maybeShowRateDialog, recordRateLoginDay } from "./rate-dialog-checks.js";
@@ -63,9 +64,11 @@ export function useReportsHomeStart(): void {
     startedFor.current = user.id;
     const signedIn = isUserSignedIn(container);
     recordRateLoginDay(signedIn);
-    // Only a signed-in user is asked: the survey's code loads for one.
+    // Only a signed-in user is asked: the survey's code (and the reports' module it looks up) loads for one,
+    // once the first screen is drawn, so it does not compete with it.
     if (!signedIn) return;
-    import("./questionnaire-survey.js")
+    firstContentShown()
+      .then(() => import("./questionnaire-survey.js"))
       .then((survey) => survey.runQuestionnairePopup(signedIn, () => mounted.current))
       .catch((error: unknown) => logWarning(`[QuestionnaireSurvey] ${String(error)}`));
   }, [container, user.id]);
