@@ -166,6 +166,12 @@ test("with only the greeting save is off; during a reply a new chat asks to wait
     "data-disabled",
     "true",
   );
+  // Cancelling the block dialog leaves the menu open.
+  await menu(page).getByRole("button", { name: "Block", exact: true }).click();
+  const blockDialog = page.getByRole("dialog").filter({ hasText: "Block this character?" });
+  await blockDialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(blockDialog).toHaveCount(0);
+  await expect(menu(page)).toBeVisible();
   // A tap on the barrier above the sheet closes it.
   await page.mouse.click(187, 120);
   await expect(menu(page)).toBeHidden();

@@ -166,7 +166,9 @@ async function blockCharacter(container: ProviderContainer, nav: NavContext, cha
     cancelText: tr("cancel"),
     confirmText: tr("common_block"),
   });
-  if (confirmed === true && nav.mounted) await blockCharacterFromCard(nav, container, character);
+  // A cancelled dialog leaves the menu open.
+  if (confirmed !== true || !nav.mounted) return;
+  await blockCharacterFromCard(nav, container, character);
   safePopRoute(nav);
 }
 
