@@ -223,6 +223,8 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
   expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(600);
   await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
   await expect(page.getByTestId("pinned-message")).toHaveCount(2);
+  await page.getByRole("button", { name: "The character always remembers pinned messages." }).click();
+  await expect(page.getByText("The character always remembers pinned messages.")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-settings-pins.png" });
 
   gateway.store.db.prepare("DELETE FROM pin_messages WHERE conversation_id = ?").run(conversation.id);

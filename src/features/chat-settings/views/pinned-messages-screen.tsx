@@ -21,6 +21,7 @@ import {
   summaryContentMax,
 } from "../state/summary-state.js";
 import { pinnedMessageCardType } from "../state/pinned-card-slot.js";
+import { InfoTipIcon } from "./info-tip-icon.js";
 import "./chat-settings.css";
 
 const isImperial = (plan: SubscriptionPlan) =>
@@ -55,8 +56,10 @@ export function ChatSummarizedAndPinScreen({ room, afterPin = false }: { room: C
         <div className="cs-page-body">
           <SummarySection room={room} />
           <div className="cs-pins-header" ref={heading}>
-            <h2 className="cs-pins-title">{tr("pinned_messages")}</h2>
-            <p className="cs-pins-info">{tr("pinned_messages_info")}</p>
+            <h2 className="cs-pins-title">
+              {tr("pinned_messages")}
+              <InfoTipIcon clickName="pinned_messages_info" tipText={tr("pinned_messages_info")} />
+            </h2>
             <UsageLine pins={list} />
           </div>
           {pins.status === "loading" ? <div className="cs-pins-loading" role="progressbar" /> : null}
