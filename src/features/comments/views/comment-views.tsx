@@ -15,6 +15,12 @@ import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { CommentStatusType, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { maskSensitiveWords, userModelMaskedName } from "../../moderation/index.js";
 
 import {
   commentCountControllerProvider,
@@ -44,6 +50,8 @@ export interface CommentRowActions {
   /** The detail page's preview opens the author's page from the avatar and names its taps apart. */
   readonly onAvatar?: (comment: CommentModel) => void;
   readonly replyTrackName?: string;
+  /** The thread owner's id: a comment of theirs carries the creator badge. */
+  readonly creatorId?: string;
 }
 
 /** The thumbs-up state a row shows, by its thread's category. */
@@ -78,6 +86,58 @@ export function CommentLikeButton({
   );
 }
 
+/** The service keeps a reply's mention inside its text between zero-width spaces; it is drawn apart. */
+export function commentTextWithoutMention(content: string, mentionName: string | null): string {
+  if (mentionName === null) return content;
+  return content
+    .split("\u200B")
+    .filter((part) => part !== "@" + mentionName)
+    .join("");
+}
+
+function CommentText({ comment }: { comment: CommentModel }) {
+  const context = useNavContext();
+  const own = isCurrentUserId(comment.user.id);
+  const shown = own ? comment.content : maskSensitiveWords(SensitiveShieldSwitchType.comment, comment.content);
+  const answered = comment.replyUser;
+  const mentionName = answered !== null ? userModelMaskedName(answered) : null;
+  const openAnswered = () => {
+    if (answered === null) return;
+    void pushScreenByKey(context, "userScreen", [answered.id, answered]).catch((error: unknown) =>
+      logInfo(`[Comment] user screen not available: ${String(error)}`),
+    );
+  };
+  return (
+    <div className="cm-text">
+      {answered !== null && (
+        <span
+          className="cm-mention"
+          role="link"
+          tabIndex={0}
+          onClick={(event) => {
+            event.stopPropagation();
+            openAnswered();
+          }}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") openAnswered();
+          }}
+        >
+          @{mentionName}{" "}
+        </span>
+      )}
+      {commentTextWithoutMention(shown, mentionName)}
+    </div>
+  );
+}
+
+function CreatorBadge({ comment }: { comment: CommentModel }) {
+  return (
+    <span className="cm-creator" data-normal={comment.status === CommentStatusType.normal || undefined}>
+      {tr("creator")}
+    </span>
+  );
+}
+
 function CommentRow({
   comment,
   targetId,
@@ -95,6 +155,14 @@ function CommentRow({
         { numericDates: true },
       )
     : "";
+  const context = useNavContext();
+  const authorName = userModelMaskedName(comment.user);
+  const isCreator =
+    actions.creatorId !== undefined && actions.creatorId !== "" && comment.user.id === actions.creatorId;
+  const openAuthor = (target: CommentModel) =>
+    void pushScreenByKey(context, "userScreen", [target.user.id, target.user]).catch((error: unknown) =>
+      logInfo(`[Comment] user screen not available: ${String(error)}`),
+    );
   return (
     <div
       className="cm-row"
@@ -102,31 +170,21 @@ function CommentRow({
       data-highlighted={highlighted || undefined}
       data-comment-id={comment.commentId}
     >
-      {actions.onAvatar ? (
-        <TrackedButton
-          trackName="comment_avatar"
-          label={comment.user.name}
-          className="cm-avatar-button"
-          onTap={() => actions.onAvatar?.(comment)}
-        >
-          <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
-        </TrackedButton>
-      ) : (
+      <TrackedButton
+        trackName="comment_avatar"
+        label={authorName}
+        className="cm-avatar-button"
+        onTap={() => (actions.onAvatar ?? openAuthor)(comment)}
+      >
         <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
-      )}
+      </TrackedButton>
       <div className="cm-row-body">
         <div className="cm-author">
-          {comment.user.name}
+          <span className="cm-author-name">{authorName}</span>
+          {isCreator && <CreatorBadge comment={comment} />}
           {comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
         </div>
-        <div className="cm-text">
-          {comment.isReply && comment.replyUser !== null && (
-            <span className="cm-answered">
-              {tr("reply")} {comment.replyUser.name}:{" "}
-            </span>
-          )}
-          {comment.content}
-        </div>
+        <CommentText comment={comment} />
         <div className="cm-footer">
           <span>{when}</span>
           {comment.type === CommentType.normal && (
@@ -230,12 +288,13 @@ export function CommentCard({
       ))}
       {unloaded > 0 && actions.onMoreReplies !== undefined && (
         <TrackedButton
-          trackName="comment_more_replies"
+          trackName="reply_count"
           className="cm-more-replies"
           alignment="centerLeft"
           loading={loadingReplies}
           onTap={() => actions.onMoreReplies?.(comment)}
         >
+          <span className="cm-more-line" aria-hidden="true" />
           {tr(unloaded === 1 ? "comment_view_reply" : "comment_view_replies", { count: String(unloaded) })}
         </TrackedButton>
       )}
