@@ -218,12 +218,15 @@ test("the info tab's preview answers a comment, opens the thread from more, and 
   const field = preview.getByRole("textbox");
   await expect(field).toHaveValue("Tove ");
   await expect(field).toBeFocused();
+  const replyingTo = preview.getByRole("status", { name: "Replying to this comment" });
+  await expect(replyingTo).toContainText("Lamps at six");
   await preview.getByRole("button", { name: "More" }).click();
   await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
 
   await page.getByRole("tab", { name: "Info" }).click();
   // Emptying the field drops the reply: a new comment follows.
   await field.fill("");
+  await expect(replyingTo).toHaveCount(0);
   await field.fill("See you at dusk");
   await page.screenshot({ path: testInfo.outputPath("comments-preview.png") });
   await preview.getByRole("button", { name: "post" }).click();

@@ -346,34 +346,69 @@ export function CommentInputBar({
 }) {
   const ready = text.trim() !== "";
   return (
-    <div className="cm-input-bar" onPointerDown={(event) => event.stopPropagation()}>
-      <CommentAvatar user={me} size={32} />
-      <div className="cm-input-pill">
-        <textarea
-          ref={inputRef}
-          className="cm-input"
-          rows={1}
-          value={text}
-          aria-label={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
-          placeholder={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
-          onChange={(event) => {
-            const next = event.target.value;
-            onText(next);
-            if (next === "" && target !== null) onClearTarget();
-          }}
-        />
-        <TrackedButton
-          trackName="post"
-          label={tr("post")}
-          className="cm-send"
-          loading={busy}
-          onTap={busy ? undefined : onSend}
-        >
-          <span className="cm-send-inner" data-ready={ready || undefined}>
-            {svgAsset({ path: "assets/ic_send.svg" }, 24, 24, { scale: false, color: ready ? "#ffffff" : "#9a9a9a" })}
-          </span>
+    <div className="cm-reply-bar" onPointerDown={(event) => event.stopPropagation()}>
+      <ReplyToBox target={target} onCancel={onClearTarget} />
+      <div className="cm-input-bar">
+        <CommentAvatar user={me} size={32} />
+        <div className="cm-input-pill">
+          <textarea
+            ref={inputRef}
+            className="cm-input"
+            rows={1}
+            value={text}
+            aria-label={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
+            placeholder={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
+            onChange={(event) => {
+              const next = event.target.value;
+              onText(next);
+              if (next === "" && target !== null) onClearTarget();
+            }}
+          />
+          <TrackedButton
+            trackName="post"
+            label={tr("post")}
+            className="cm-send"
+            loading={busy}
+            onTap={busy ? undefined : onSend}
+          >
+            <span className="cm-send-inner" data-ready={ready || undefined}>
+              {svgAsset({ path: "assets/ic_send.svg" }, 24, 24, { scale: false, color: ready ? "#ffffff" : "#9a9a9a" })}
+            </span>
+          </TrackedButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const replyBoxLeaveMs = 300;
+
+/** Which comment a reply answers; a new target slides in, a cleared one slides out. */
+function ReplyToBox({ target, onCancel }: { target: CommentModel | null; onCancel: () => void }) {
+  const [shown, setShown] = useState(target);
+  const leaving = target === null && shown !== null;
+  if (target !== null && target !== shown) setShown(target);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setShown(null), replyBoxLeaveMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  if (shown === null) return null;
+  return (
+    <div
+      key={shown.commentId}
+      className="cm-reply-to"
+      data-leaving={leaving || undefined}
+      role="status"
+      aria-label={tr("comment_reply_message")}
+    >
+      <div className="cm-reply-to-head">
+        <span>{tr("comment_reply_message")}</span>
+        <TrackedButton trackName="cancel_reply" label={tr("cancel_reply")} onTap={onCancel}>
+          {svgAsset({ path: "assets/ic_clear.svg" }, 16, 16, { scale: false, color: "#9E9E9E", label: "" })}
         </TrackedButton>
       </div>
+      <div className="cm-reply-to-text">{shown.content}</div>
     </div>
   );
 }
