@@ -259,9 +259,13 @@ test("a reply shows its mention as a link to the answered user; the creator's co
   const thread = card(page, "Lamps at seven");
   const head = thread.locator(".cm-row").first();
   await expect(head.locator(".cm-creator")).toHaveText("Creator");
+  await thread.getByRole("button", { name: "View 1 reply" }).click();
   const reply = thread.locator(".cm-row[data-reply]").first();
   await expect(reply.locator(".cm-text")).toHaveText("@Tove thanks");
   await expect(reply.locator(".cm-creator")).toHaveCount(0);
+  await reply.getByRole("button", { name: "reply" }).click();
+  await expect(page.getByRole("status", { name: "Replying to this comment" })).toContainText("thanks");
+  await page.screenshot({ path: "test-results/comments-reply-mention.png" });
   await reply.getByRole("link", { name: "@Tove" }).click();
   await expect(page).toHaveURL(/user/);
 });

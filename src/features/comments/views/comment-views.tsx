@@ -95,12 +95,17 @@ export function commentTextWithoutMention(content: string, mentionName: string |
     .join("");
 }
 
+/** A comment's text as others may see it, and the masked name of the user it answers. */
+function displayedComment(comment: CommentModel): { text: string; mentionName: string | null } {
+  const own = isCurrentUserId(comment.user.id);
+  const text = own ? comment.content : maskSensitiveWords(SensitiveShieldSwitchType.comment, comment.content);
+  return { text, mentionName: comment.replyUser !== null ? userModelMaskedName(comment.replyUser) : null };
+}
+
 function CommentText({ comment }: { comment: CommentModel }) {
   const context = useNavContext();
-  const own = isCurrentUserId(comment.user.id);
-  const shown = own ? comment.content : maskSensitiveWords(SensitiveShieldSwitchType.comment, comment.content);
+  const { text: shown, mentionName } = displayedComment(comment);
   const answered = comment.replyUser;
-  const mentionName = answered !== null ? userModelMaskedName(answered) : null;
   const openAnswered = () => {
     if (answered === null) return;
     void pushScreenByKey(context, "userScreen", [answered.id, answered]).catch((error: unknown) =>
@@ -383,6 +388,11 @@ export function CommentInputBar({
 
 const replyBoxLeaveMs = 300;
 
+function replyToText(comment: CommentModel): string {
+  const { text, mentionName } = displayedComment(comment);
+  return commentTextWithoutMention(text, mentionName);
+}
+
 /** Which comment a reply answers; a new target slides in, a cleared one slides out. */
 function ReplyToBox({ target, onCancel }: { target: CommentModel | null; onCancel: () => void }) {
   const [shown, setShown] = useState(target);
@@ -408,7 +418,7 @@ function ReplyToBox({ target, onCancel }: { target: CommentModel | null; onCance
           {svgAsset({ path: "assets/ic_clear.svg" }, 16, 16, { scale: false, color: "#9E9E9E", label: "" })}
         </TrackedButton>
       </div>
-      <div className="cm-reply-to-text">{shown.content}</div>
+      <div className="cm-reply-to-text">{replyToText(shown)}</div>
     </div>
   );
 }
