@@ -264,7 +264,9 @@ test("a reply shows its mention as a link to the answered user; the creator's co
   await expect(reply.locator(".cm-text")).toHaveText("@Tove thanks");
   await expect(reply.locator(".cm-creator")).toHaveCount(0);
   await reply.getByRole("button", { name: "reply" }).click();
-  await expect(page.getByRole("status", { name: "Replying to this comment" })).toContainText("thanks");
+  const replyingTo = page.getByRole("status", { name: "Replying to this comment" });
+  await expect(replyingTo).toHaveText(/thanks$/);
+  await expect(replyingTo).not.toContainText("@Tove");
   await page.screenshot({ path: "test-results/comments-reply-mention.png" });
   await reply.getByRole("link", { name: "@Tove" }).click();
   await expect(page).toHaveURL(/user/);
