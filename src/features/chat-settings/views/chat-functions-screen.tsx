@@ -17,6 +17,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import {
   blockCharacterFromCard,
   characterForChatControllerProvider,
+  isInteractionRestricted,
   shareCharacter,
   startChatFromCharacter,
 } from "../../character/index.js";
@@ -280,7 +281,10 @@ function ChatFunctionsMenu({
             name="oc_share"
             title={tr("detail_function_share")}
             params={{ oc_id: character.id }}
-            onTap={() => void shareCharacter(character)}
+            onTap={() => {
+              if (isInteractionRestricted(container)) showToast(tr("error_user_disable_interaction"));
+              else void shareCharacter(character);
+            }}
           />
         )}
       </MenuGroup>
