@@ -138,6 +138,7 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
           <textarea
             aria-label={tr("chat_auto_summary_content")}
             rows={8}
+            disabled={saving}
             value={text}
             onChange={(event) => setText(event.currentTarget.value)}
           />
@@ -145,7 +146,12 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
             {tr("x_characters", { current: String(text.length), max: String(summaryContentMax) })}
           </span>
           <div className="cs-summary-actions">
-            <TrackedButton trackName="cancel" label={tr("cancel")} onTap={() => setEditing(false)}>
+            <TrackedButton
+              trackName="cancel"
+              label={tr("cancel")}
+              loading={saving}
+              onTap={saving ? undefined : () => setEditing(false)}
+            >
               {tr("cancel")}
             </TrackedButton>
             <TrackedButton
