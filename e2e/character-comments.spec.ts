@@ -218,12 +218,15 @@ test("the info tab's preview answers a comment, opens the thread from more, and 
   const field = preview.getByRole("textbox");
   await expect(field).toHaveValue("Tove ");
   await expect(field).toBeFocused();
+  const replyingTo = preview.getByRole("status", { name: "Replying to this comment" });
+  await expect(replyingTo).toContainText("Lamps at six");
   await preview.getByRole("button", { name: "More" }).click();
   await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
 
   await page.getByRole("tab", { name: "Info" }).click();
   // Emptying the field drops the reply: a new comment follows.
   await field.fill("");
+  await expect(replyingTo).toHaveCount(0);
   await field.fill("See you at dusk");
   await page.screenshot({ path: testInfo.outputPath("comments-preview.png") });
   await preview.getByRole("button", { name: "post" }).click();
@@ -232,4 +235,39 @@ test("the info tab's preview answers a comment, opens the thread from more, and 
   await expect(sent).toHaveAttribute("data-highlighted", "true");
   // The highlight goes about two seconds later.
   await expect(sent).not.toHaveAttribute("data-highlighted", "true", { timeout: 6_000 });
+});
+
+test("a reply shows its mention as a link to the answered user; the creator's comment carries the badge", async ({
+  page,
+}) => {
+  const creator = user(runEmail("cc-creator7@example.test"), "Tove");
+  const visitor = user(runEmail("cc-other7@example.test"), "Rune");
+  seedCharacter("c-cc7", creator);
+  const parent = seedComment("c-cc7", creator, "Lamps at seven");
+  clock += 1000;
+  characterCommentStoreOf(gateway.store).insert({
+    character_id: "c-cc7",
+    parent_id: parent,
+    author_id: visitor,
+    reply_user_id: creator,
+    content: "\u200B@Tove\u200Bthanks",
+    status: 1,
+    created_at: clock,
+  });
+  await signInFromHome(page, gateway, runEmail("cc-visitor7@example.test"));
+  await openTab(page, "c-cc7");
+  const thread = card(page, "Lamps at seven");
+  const head = thread.locator(".cm-row").first();
+  await expect(head.locator(".cm-creator")).toHaveText("Creator");
+  await thread.getByRole("button", { name: "View 1 reply" }).click();
+  const reply = thread.locator(".cm-row[data-reply]").first();
+  await expect(reply.locator(".cm-text")).toHaveText("@Tove thanks");
+  await expect(reply.locator(".cm-creator")).toHaveCount(0);
+  await reply.getByRole("button", { name: "reply" }).click();
+  const replyingTo = page.getByRole("status", { name: "Replying to this comment" });
+  await expect(replyingTo).toHaveText(/thanks$/);
+  await expect(replyingTo).not.toContainText("@Tove");
+  await page.screenshot({ path: "test-results/comments-reply-mention.png" });
+  await reply.getByRole("link", { name: "@Tove" }).click();
+  await expect(page).toHaveURL(/user/);
 });

@@ -166,6 +166,12 @@ test("with only the greeting save is off; during a reply a new chat asks to wait
     "data-disabled",
     "true",
   );
+  // Cancelling the block dialog leaves the menu open.
+  await menu(page).getByRole("button", { name: "Block", exact: true }).click();
+  const blockDialog = page.getByRole("dialog").filter({ hasText: "Block this character?" });
+  await blockDialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(blockDialog).toHaveCount(0);
+  await expect(menu(page)).toBeVisible();
   // A tap on the barrier above the sheet closes it.
   await page.mouse.click(187, 120);
   await expect(menu(page)).toBeHidden();
@@ -217,6 +223,8 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
   expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(600);
   await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
   await expect(page.getByTestId("pinned-message")).toHaveCount(2);
+  await page.getByRole("button", { name: "The character always remembers pinned messages." }).click();
+  await expect(page.getByText("The character always remembers pinned messages.")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-settings-pins.png" });
 
   gateway.store.db.prepare("DELETE FROM pin_messages WHERE conversation_id = ?").run(conversation.id);

@@ -131,6 +131,8 @@ test("the owner folds a thread below the divider and deletes all of one author's
   await field(page).pressSequentially("noted");
   await sheet(page).getByRole("button", { name: "post" }).click();
   await expect(card(page, "Fold me please")).toContainText("noted");
+  // The reply is sent: the box naming its target has gone from above the input.
+  await expect(sheet(page).getByRole("status", { name: "Replying to this comment" })).toHaveCount(0);
 
   await longPress(page, card(page, "Fold me please").locator(".cm-text").first());
   await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Fold", "Report", "Delete"]);

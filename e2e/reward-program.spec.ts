@@ -371,8 +371,11 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await programme(page)
     .getByRole("button", { name: /^Coins / })
     .click();
-  await expect(page.getByRole("region", { name: /How to get coins/ })).toBeVisible();
-  await page.screenshot({ path: "/tmp/reward-intro.png" });
+  const intro = page.getByRole("region", { name: /How to get coins/ });
+  await expect(intro).toBeVisible();
+  await page.screenshot({ path: "test-results/reward-intro.png" });
+  await intro.getByRole("button", { name: "Close" }).click();
+  await expect(intro).toHaveCount(0);
 });
 
 test("a reached achievement pops up once over the own profile, and its button opens the achievements tab", async ({

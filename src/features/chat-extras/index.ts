@@ -20,7 +20,6 @@ export {
   SummaryDividerLine,
 } from "./views/auto-summary-divider.js";
 export { AutoSummarySettings } from "./views/auto-summary-settings.js";
-export { InfoTipIcon } from "./views/info-tip-icon.js";
 export {
   allowedSummaryFrequencies,
   ChatAutoSummaryFrequencyController,

@@ -127,6 +127,7 @@ export {
   startNewChatTipShownKey,
   type BubbleRequest,
 } from "./state/room-guide-bubbles.js";
+export { InfoTipIcon } from "./views/info-tip-icon.js";
 export { useRoomBubbleHandle, useStartNewChatTip, useSupportBubble } from "./views/use-room-bubble.js";
 export { pinnedMessageCardType, type PinnedMessageCardProps } from "./state/pinned-card-slot.js";
 export { loadPinDialogs } from "./lazy-views.js";

@@ -9,7 +9,9 @@ import { GatewayErrorCode } from "../../../protocol/gen/common/gateway_error_cod
 import { clipboard } from "../../../platform/clipboard/index.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
-import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
+import { isDarkPalette } from "../../../ui/theme/app-theme.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -239,27 +241,36 @@ const introductions = {
 
 function RewardIntroDialog({ kind }: { kind: keyof typeof introductions }) {
   const pop = useDialogPop();
+  const { palette } = useAppTheme();
   const app = { app_name: appConfig().appNameUpper };
   const intro = introductions[kind];
   return (
     <section className="reward-intro-card" aria-label={tr(intro.title, app)}>
-      <TrackedButton
-        trackName="intro_dialog_close"
-        className="reward-intro-close"
-        label={tr("close")}
-        onTap={() => pop()}
-      >
-        <img src={assetUrl("assets/ic_close.svg")} width={24} height={24} alt="" />
-      </TrackedButton>
-      <h2>{tr(intro.title, app)}</h2>
-      {intro.parts.map(([subtitle, contents], index) => (
-        <div key={index}>
-          {subtitle && <h3>{tr(subtitle, app)}</h3>}
-          {contents.map((key) => (
-            <p key={key}>{tr(key, app)}</p>
-          ))}
-        </div>
-      ))}
+      <div className="reward-intro-top">
+        <TrackedButton
+          trackName="intro_dialog_close"
+          className="reward-intro-close"
+          label={tr("close")}
+          onTap={() => pop()}
+        >
+          {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, {
+            scale: false,
+            color: isDarkPalette(palette) ? "#C7C7C7" : "#000000",
+            label: "",
+          })}
+        </TrackedButton>
+      </div>
+      <div className="reward-intro-body">
+        <h2>{tr(intro.title, app)}</h2>
+        {intro.parts.map(([subtitle, contents], index) => (
+          <div key={index}>
+            {subtitle && <h3>{tr(subtitle, app)}</h3>}
+            {contents.map((key) => (
+              <p key={key}>{tr(key, app)}</p>
+            ))}
+          </div>
+        ))}
+      </div>
     </section>
   );
 }

@@ -43,6 +43,12 @@ function CelebrationBody() {
   const selectedRef = useRef(0);
   useEffect(() => {
     selectedRef.current = selected;
+    // The bar follows the selection: its tab comes into view.
+    const row = bar.current;
+    const tab = row?.children[selected] as HTMLElement | undefined;
+    if (!row || !tab || row.scrollWidth <= row.clientWidth) return;
+    const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+    row.scrollTo({ left: Math.max(0, left), behavior: "smooth" });
   }, [selected]);
   const headerHeight = 247 * screenScaleFactor();
 

@@ -38,8 +38,8 @@ import {
   chatResummarizeEditingControllerProvider,
   chatResummarizeUpdateControllerProvider,
   type ChatSummarizeModel,
+  InfoTipIcon,
 } from "../../chat-settings/index.js";
-import { InfoTipIcon } from "./info-tip-icon.js";
 import "./chat-extras.css";
 
 function useRoomTree(room: ChatRoomId): ChatMessageList | null {

@@ -25,7 +25,7 @@ import {
 import { saveChatSettingKeys } from "./chat-setting-keys.js";
 import { canChangeMessageLength, ChatCurrentMessageLengthController } from "./chat-settings-controller.js";
 import { roomSources, setRoomSources, type RoomSources, type SummaryTree } from "./room-sources.js";
-import { summaryWindow, summaryWindowSize } from "./summary-state.js";
+import { autoSummaryWindow, summaryWindow, summaryWindowSize } from "./summary-state.js";
 
 function model(id: string, category: string, temps?: [number, number, number], languages: string[] = []) {
   return new BasePromptViewV2Model({
@@ -214,5 +214,16 @@ describe("the summary window", () => {
     const window = summaryWindow(tree(long));
     expect(window.collected).toHaveLength(summaryWindowSize);
     expect(window.summarised).toBeNull();
+  });
+
+  it("for the auto-summary model: the last 200 of 250, and a summary on the newest reply closes the window", () => {
+    const long = Array.from({ length: 250 }, (_, i) => message(i % 2 === 0 ? MessageRole.user : MessageRole.character));
+    const window = summaryWindow(tree(long), autoSummaryWindow);
+    expect(window.collected.map((m) => m.id)).toEqual(long.slice(50).map((m) => m.id));
+    const older = message(MessageRole.character, { autoSummaryContent: "Before." });
+    const anchor = message(MessageRole.character, { autoSummaryContent: "Now." });
+    const closed = summaryWindow(tree([older, anchor]), autoSummaryWindow);
+    expect(closed.collected).toEqual([anchor]);
+    expect(closed.summarised).toBe(anchor);
   });
 });

@@ -22,6 +22,8 @@ import { roomSources, type SummaryTree } from "./room-sources.js";
 
 /** Messages a summary window holds at most. */
 export const summaryWindowSize = 100;
+/** The auto-summary model looks further back, and a summary on the newest reply itself closes its window. */
+export const autoSummaryWindow = { limit: 200, anchorSummaryEnds: true } as const;
 /** Characters an edited summary may hold. */
 export const summaryContentMax = 4000;
 
@@ -69,7 +71,10 @@ export interface SummaryWindow {
  * Walks up from the branch's newest character message, skipping what the gateway does not know; stops at
  * the root, before a memory message, after the first ancestor with a summary, or at the window's size.
  */
-export function summaryWindow(tree: SummaryTree): SummaryWindow {
+export function summaryWindow(
+  tree: SummaryTree,
+  { limit = summaryWindowSize, anchorSummaryEnds = false }: { limit?: number; anchorSummaryEnds?: boolean } = {},
+): SummaryWindow {
   let anchor: MessageModel | null = null;
   for (let i = tree.branch.length - 1; i >= 0; i--) {
     const message = tree.branch[i]!;
@@ -81,10 +86,10 @@ export function summaryWindow(tree: SummaryTree): SummaryWindow {
   if (anchor === null) return { anchor: null, collected: [], summarised: null };
   const collected: MessageModel[] = [];
   let current: MessageModel | undefined = anchor;
-  while (current !== undefined && collected.length < summaryWindowSize) {
+  while (current !== undefined && collected.length < limit) {
     if (current.isMemory) break;
     collected.unshift(current);
-    if (current !== anchor && hasSummary(current)) break;
+    if ((anchorSummaryEnds || current !== anchor) && hasSummary(current)) break;
     let parent = tree.parentOf(current);
     while (parent !== undefined && !tree.isServerMessage(parent)) parent = tree.parentOf(parent);
     current = parent;
@@ -104,7 +109,7 @@ export class ChatAutoSummaryModelController extends Notifier<ChatSummarizeModel>
     const tree = sources.watchMessageTree(this.ref, this.room);
     const conversation = sources.watchConversation(this.ref, this.room);
     if (conversation === null || tree === null) return new ChatSummarizeModel();
-    const window = summaryWindow(tree);
+    const window = summaryWindow(tree, autoSummaryWindow);
     return new ChatSummarizeModel(
       conversation.id,
       window.summarised?.id ?? window.anchor?.id ?? "",

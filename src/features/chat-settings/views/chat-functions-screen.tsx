@@ -17,6 +17,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import {
   blockCharacterFromCard,
   characterForChatControllerProvider,
+  isInteractionRestricted,
   shareCharacter,
   startChatFromCharacter,
 } from "../../character/index.js";
@@ -166,7 +167,9 @@ async function blockCharacter(container: ProviderContainer, nav: NavContext, cha
     cancelText: tr("cancel"),
     confirmText: tr("common_block"),
   });
-  if (confirmed === true && nav.mounted) await blockCharacterFromCard(nav, container, character);
+  // A cancelled dialog leaves the menu open.
+  if (confirmed !== true || !nav.mounted) return;
+  await blockCharacterFromCard(nav, container, character);
   safePopRoute(nav);
 }
 
@@ -278,7 +281,10 @@ function ChatFunctionsMenu({
             name="oc_share"
             title={tr("detail_function_share")}
             params={{ oc_id: character.id }}
-            onTap={() => void shareCharacter(character)}
+            onTap={() => {
+              if (isInteractionRestricted(container)) showToast(tr("error_user_disable_interaction"));
+              else void shareCharacter(character);
+            }}
           />
         )}
       </MenuGroup>

@@ -21,6 +21,7 @@ import {
   summaryContentMax,
 } from "../state/summary-state.js";
 import { pinnedMessageCardType } from "../state/pinned-card-slot.js";
+import { InfoTipIcon } from "./info-tip-icon.js";
 import "./chat-settings.css";
 
 const isImperial = (plan: SubscriptionPlan) =>
@@ -55,8 +56,10 @@ export function ChatSummarizedAndPinScreen({ room, afterPin = false }: { room: C
         <div className="cs-page-body">
           <SummarySection room={room} />
           <div className="cs-pins-header" ref={heading}>
-            <h2 className="cs-pins-title">{tr("pinned_messages")}</h2>
-            <p className="cs-pins-info">{tr("pinned_messages_info")}</p>
+            <h2 className="cs-pins-title">
+              {tr("pinned_messages")}
+              <InfoTipIcon clickName="pinned_messages_info" tipText={tr("pinned_messages_info")} />
+            </h2>
             <UsageLine pins={list} />
           </div>
           {pins.status === "loading" ? <div className="cs-pins-loading" role="progressbar" /> : null}
@@ -135,6 +138,7 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
           <textarea
             aria-label={tr("chat_auto_summary_content")}
             rows={8}
+            disabled={saving}
             value={text}
             onChange={(event) => setText(event.currentTarget.value)}
           />
@@ -142,7 +146,12 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
             {tr("x_characters", { current: String(text.length), max: String(summaryContentMax) })}
           </span>
           <div className="cs-summary-actions">
-            <TrackedButton trackName="cancel" label={tr("cancel")} onTap={() => setEditing(false)}>
+            <TrackedButton
+              trackName="cancel"
+              label={tr("cancel")}
+              loading={saving}
+              onTap={saving ? undefined : () => setEditing(false)}
+            >
               {tr("cancel")}
             </TrackedButton>
             <TrackedButton

@@ -15,6 +15,12 @@ import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { logInfo } from "../../../core/logging/logger.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { CommentStatusType, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { maskSensitiveWords, userModelMaskedName } from "../../moderation/index.js";
 
 import {
   commentCountControllerProvider,
@@ -44,6 +50,8 @@ export interface CommentRowActions {
   /** The detail page's preview opens the author's page from the avatar and names its taps apart. */
   readonly onAvatar?: (comment: CommentModel) => void;
   readonly replyTrackName?: string;
+  /** The thread owner's id: a comment of theirs carries the creator badge. */
+  readonly creatorId?: string;
 }
 
 /** The thumbs-up state a row shows, by its thread's category. */
@@ -78,6 +86,63 @@ export function CommentLikeButton({
   );
 }
 
+/** The service keeps a reply's mention inside its text between zero-width spaces; it is drawn apart. */
+export function commentTextWithoutMention(content: string, mentionName: string | null): string {
+  if (mentionName === null) return content;
+  return content
+    .split("\u200B")
+    .filter((part) => part !== "@" + mentionName)
+    .join("");
+}
+
+/** A comment's text as others may see it, and the masked name of the user it answers. */
+function displayedComment(comment: CommentModel): { text: string; mentionName: string | null } {
+  const own = isCurrentUserId(comment.user.id);
+  const text = own ? comment.content : maskSensitiveWords(SensitiveShieldSwitchType.comment, comment.content);
+  return { text, mentionName: comment.replyUser !== null ? userModelMaskedName(comment.replyUser) : null };
+}
+
+function CommentText({ comment }: { comment: CommentModel }) {
+  const context = useNavContext();
+  const { text: shown, mentionName } = displayedComment(comment);
+  const answered = comment.replyUser;
+  const openAnswered = () => {
+    if (answered === null) return;
+    void pushScreenByKey(context, "userScreen", [answered.id, answered]).catch((error: unknown) =>
+      logInfo(`[Comment] user screen not available: ${String(error)}`),
+    );
+  };
+  return (
+    <div className="cm-text">
+      {answered !== null && (
+        <span
+          className="cm-mention"
+          role="link"
+          tabIndex={0}
+          onClick={(event) => {
+            event.stopPropagation();
+            openAnswered();
+          }}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") openAnswered();
+          }}
+        >
+          @{mentionName}{" "}
+        </span>
+      )}
+      {commentTextWithoutMention(shown, mentionName)}
+    </div>
+  );
+}
+
+function CreatorBadge({ comment }: { comment: CommentModel }) {
+  return (
+    <span className="cm-creator" data-normal={comment.status === CommentStatusType.normal || undefined}>
+      {tr("creator")}
+    </span>
+  );
+}
+
 function CommentRow({
   comment,
   targetId,
@@ -95,6 +160,14 @@ function CommentRow({
         { numericDates: true },
       )
     : "";
+  const context = useNavContext();
+  const authorName = userModelMaskedName(comment.user);
+  const isCreator =
+    actions.creatorId !== undefined && actions.creatorId !== "" && comment.user.id === actions.creatorId;
+  const openAuthor = (target: CommentModel) =>
+    void pushScreenByKey(context, "userScreen", [target.user.id, target.user]).catch((error: unknown) =>
+      logInfo(`[Comment] user screen not available: ${String(error)}`),
+    );
   return (
     <div
       className="cm-row"
@@ -102,31 +175,21 @@ function CommentRow({
       data-highlighted={highlighted || undefined}
       data-comment-id={comment.commentId}
     >
-      {actions.onAvatar ? (
-        <TrackedButton
-          trackName="comment_avatar"
-          label={comment.user.name}
-          className="cm-avatar-button"
-          onTap={() => actions.onAvatar?.(comment)}
-        >
-          <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
-        </TrackedButton>
-      ) : (
+      <TrackedButton
+        trackName="comment_avatar"
+        label={authorName}
+        className="cm-avatar-button"
+        onTap={() => (actions.onAvatar ?? openAuthor)(comment)}
+      >
         <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
-      )}
+      </TrackedButton>
       <div className="cm-row-body">
         <div className="cm-author">
-          {comment.user.name}
+          <span className="cm-author-name">{authorName}</span>
+          {isCreator && <CreatorBadge comment={comment} />}
           {comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
         </div>
-        <div className="cm-text">
-          {comment.isReply && comment.replyUser !== null && (
-            <span className="cm-answered">
-              {tr("reply")} {comment.replyUser.name}:{" "}
-            </span>
-          )}
-          {comment.content}
-        </div>
+        <CommentText comment={comment} />
         <div className="cm-footer">
           <span>{when}</span>
           {comment.type === CommentType.normal && (
@@ -230,12 +293,13 @@ export function CommentCard({
       ))}
       {unloaded > 0 && actions.onMoreReplies !== undefined && (
         <TrackedButton
-          trackName="comment_more_replies"
+          trackName="reply_count"
           className="cm-more-replies"
           alignment="centerLeft"
           loading={loadingReplies}
           onTap={() => actions.onMoreReplies?.(comment)}
         >
+          <span className="cm-more-line" aria-hidden="true" />
           {tr(unloaded === 1 ? "comment_view_reply" : "comment_view_replies", { count: String(unloaded) })}
         </TrackedButton>
       )}
@@ -287,34 +351,74 @@ export function CommentInputBar({
 }) {
   const ready = text.trim() !== "";
   return (
-    <div className="cm-input-bar" onPointerDown={(event) => event.stopPropagation()}>
-      <CommentAvatar user={me} size={32} />
-      <div className="cm-input-pill">
-        <textarea
-          ref={inputRef}
-          className="cm-input"
-          rows={1}
-          value={text}
-          aria-label={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
-          placeholder={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
-          onChange={(event) => {
-            const next = event.target.value;
-            onText(next);
-            if (next === "" && target !== null) onClearTarget();
-          }}
-        />
-        <TrackedButton
-          trackName="post"
-          label={tr("post")}
-          className="cm-send"
-          loading={busy}
-          onTap={busy ? undefined : onSend}
-        >
-          <span className="cm-send-inner" data-ready={ready || undefined}>
-            {svgAsset({ path: "assets/ic_send.svg" }, 24, 24, { scale: false, color: ready ? "#ffffff" : "#9a9a9a" })}
-          </span>
+    <div className="cm-reply-bar" onPointerDown={(event) => event.stopPropagation()}>
+      <ReplyToBox target={target} onCancel={onClearTarget} />
+      <div className="cm-input-bar">
+        <CommentAvatar user={me} size={32} />
+        <div className="cm-input-pill">
+          <textarea
+            ref={inputRef}
+            className="cm-input"
+            rows={1}
+            value={text}
+            aria-label={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
+            placeholder={tr(target === null ? "input_charactor_comment_hint" : "input_reply_comment_hint")}
+            onChange={(event) => {
+              const next = event.target.value;
+              onText(next);
+              if (next === "" && target !== null) onClearTarget();
+            }}
+          />
+          <TrackedButton
+            trackName="post"
+            label={tr("post")}
+            className="cm-send"
+            loading={busy}
+            onTap={busy ? undefined : onSend}
+          >
+            <span className="cm-send-inner" data-ready={ready || undefined}>
+              {svgAsset({ path: "assets/ic_send.svg" }, 24, 24, { scale: false, color: ready ? "#ffffff" : "#9a9a9a" })}
+            </span>
+          </TrackedButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const replyBoxLeaveMs = 300;
+
+function replyToText(comment: CommentModel): string {
+  const { text, mentionName } = displayedComment(comment);
+  return commentTextWithoutMention(text, mentionName);
+}
+
+/** Which comment a reply answers; a new target slides in, a cleared one slides out. */
+function ReplyToBox({ target, onCancel }: { target: CommentModel | null; onCancel: () => void }) {
+  const [shown, setShown] = useState(target);
+  const leaving = target === null && shown !== null;
+  if (target !== null && target !== shown) setShown(target);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setShown(null), replyBoxLeaveMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  if (shown === null) return null;
+  return (
+    <div
+      key={shown.commentId}
+      className="cm-reply-to"
+      data-leaving={leaving || undefined}
+      role="status"
+      aria-label={tr("comment_reply_message")}
+    >
+      <div className="cm-reply-to-head">
+        <span>{tr("comment_reply_message")}</span>
+        <TrackedButton trackName="cancel_reply" label={tr("cancel_reply")} onTap={onCancel}>
+          {svgAsset({ path: "assets/ic_clear.svg" }, 16, 16, { scale: false, color: "#9E9E9E", label: "" })}
         </TrackedButton>
       </div>
+      <div className="cm-reply-to-text">{replyToText(shown)}</div>
     </div>
   );
 }

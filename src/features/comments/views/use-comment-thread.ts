@@ -195,6 +195,7 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
     onMoreReplies: (comment: CommentModel) => void comments().loadMoreReplies(comment),
     onLongPress: (comment: CommentModel, at: { x: number; y: number }) => void openMenu(comment, at),
     onTap: () => input.current?.blur(),
+    creatorId: ownerId,
   };
 
   return { container, page, mounted, input, text, setText, sending, comments, replyTarget, send, actions };

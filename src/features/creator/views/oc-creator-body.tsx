@@ -1,7 +1,9 @@
-import { useEffect, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { tr, useLocalization } from "../../../app/localisation/index.js";
 import { DiScopeBoundary, useNotifier, useProviderRef, useScopeHolder, useWatch } from "../../../di/index.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
+import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { ocUpsertControllerProvider } from "../save/upsert-controller.js";
 import { downloadAvatarControllerProvider } from "../scene-card/scene-card-state.js";
 import { ocCreatorScopeType, setCurrentOcCreatorScope, currentOcCreatorScope } from "../creator-scope.js";
@@ -159,8 +161,28 @@ function useDismissKeyboard(): { onClick: (event: MouseEvent) => void; onTouchMo
   };
 }
 
+/**
+ * The keyboard went away (a back gesture, the system's hide key): the markdown field it served lets go, unless
+ * another page lies over the creator.
+ */
+function useReleaseFieldOnKeyboardClose(): void {
+  const ref = useProviderRef();
+  const route = usePageScope().route;
+  const { keyboardInset } = useKeyboardInset();
+  const previous = useRef(keyboardInset);
+  useEffect(() => {
+    const was = previous.current;
+    previous.current = keyboardInset;
+    if (was === 0 || keyboardInset !== 0) return;
+    if (route !== undefined && !route.isCurrent()) return;
+    ref.read(markdownEditorControllerProvider.notifier).open(null);
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  }, [keyboardInset, ref, route]);
+}
+
 export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
   useFieldScroll();
+  useReleaseFieldOnKeyboardClose();
   const dismissKeyboard = useDismissKeyboard();
   const scope = useScopeHolder(ocCreatorScopeType);
   useEffect(() => {

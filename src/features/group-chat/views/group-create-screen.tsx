@@ -33,6 +33,16 @@ import "./group-chat.css";
 
 const creating = "";
 
+/** A member avatar; one that moderation keeps from view is seen only through a dark blur. */
+function VeiledAvatar({ src, hidden }: { src: string; hidden: boolean }) {
+  return (
+    <span className="gc-veiled" data-veiled={hidden || undefined}>
+      <img alt="" src={src} />
+      {hidden && <span className="gc-veil" />}
+    </span>
+  );
+}
+
 function avatarOf(character: CharacterV2Model): string {
   return character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
 }
@@ -270,7 +280,7 @@ function GroupCharacterToggle({
         {character.hasDeleted ? (
           <span className="gc-avatar-empty" />
         ) : (
-          <img alt="" src={avatarOf(character)} className={hidden ? "gc-blurred" : undefined} />
+          <VeiledAvatar src={avatarOf(character)} hidden={hidden} />
         )}
       </TrackedButton>
       <span>{character.name}</span>

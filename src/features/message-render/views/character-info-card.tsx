@@ -9,8 +9,14 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { blursAvatar, introHasTranslation, recommendedSettingsFor } from "../state/character-info-card.js";
 import { messageCharacter, type MessageRoomContext } from "../state/chat-room-context.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { BubbleInfoHtmlView, type OriginalIntroText } from "./intro/bubble-info-html-view.js";
+import {
+  BubbleInfoHtmlView,
+  type BubbleInfoHtmlViewProps,
+  type OriginalIntroText,
+} from "./intro/bubble-info-html-view.js";
 import { useVisibleFraction } from "./visibility.js";
+import { useWatch } from "../../../di/index.js";
+import { bubbleIntroBuildWidgetKeyControllerProvider } from "../state/bubble-intro-state.js";
 import "./character-info-card.css";
 
 /** What the card reads of the room; the room screen gathers it from its providers. */
@@ -33,6 +39,20 @@ export interface CharacterInfoCardRoom<P = unknown> {
   /** The settings view of the prompts feature, and the room's target panel. */
   readonly recommendedSettings?: (settings: OcRecommendSettings) => ReactNode;
   readonly targetPanel?: () => ReactNode;
+}
+
+/** The room's intro key: renewing it makes the room's intro start from scratch. */
+function RoomKeyedIntroView(props: BubbleInfoHtmlViewProps & { chatRoomId: ChatRoomId }) {
+  const key = useWatch(bubbleIntroBuildWidgetKeyControllerProvider(props.chatRoomId));
+  return <BubbleInfoHtmlView key={key} {...props} />;
+}
+
+function KeyedIntroView(props: BubbleInfoHtmlViewProps) {
+  return props.chatRoomId ? (
+    <RoomKeyedIntroView {...props} chatRoomId={props.chatRoomId} />
+  ) : (
+    <BubbleInfoHtmlView {...props} />
+  );
 }
 
 /** The first entry of a one-to-one chat: the character's card, drawn from the room's state. */
@@ -84,7 +104,7 @@ export function CharacterInfoCardHost({
         </div>
       )}
       <div dir="auto">
-        <BubbleInfoHtmlView
+        <KeyedIntroView
           content={room.maskedDescription(character)}
           chatRoomId={roomId}
           introHasTranslation={introHasTranslation(character)}

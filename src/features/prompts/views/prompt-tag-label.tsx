@@ -1,5 +1,8 @@
 import { tr } from "../../../app/localisation/localization.js";
+import { useEffect, useRef } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 
 export type BubbleDirection = "above" | "below" | "none";
 
@@ -12,7 +15,7 @@ export interface PromptTagLabelProps {
   readonly onTap?: () => void;
 }
 
-/** A small coloured tag on a model or category; its bubble text shows as the label's title. */
+/** A small coloured tag on a model or category; one with a bubble text explains itself in a bubble on tap. */
 export function PromptTagLabel({
   name,
   text,
@@ -21,16 +24,33 @@ export function PromptTagLabel({
   bubbleDirection = "none",
   onTap,
 }: PromptTagLabelProps) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const bubble = useRef<OverlayEntry | "opening" | null>(null);
+  const close = () => {
+    if (bubble.current !== null && bubble.current !== "opening") bubble.current.remove();
+    bubble.current = null;
+  };
+  useEffect(() => close, []);
+  const explain = async (explanation: string) => {
+    if (bubble.current !== null || anchor.current === null) return;
+    bubble.current = "opening";
+    const entry = await showGuideBubble(anchor.current, name + "bubble", tr(explanation), {
+      direction: bubbleDirection === "below" ? "bottom" : "top",
+      onTap: close,
+      onBarrierTap: close,
+    });
+    bubble.current = entry ?? null;
+  };
   return (
     <TrackedButton
       trackName={name}
-      onTap={onTap}
+      onTap={bubbleText !== undefined ? () => void explain(bubbleText) : onTap}
       label={tr(text)}
       padding={{ left: 4, right: 4 }}
       decoration={{ color, radius: 4 }}
       className={"prompt-tag-label prompt-tag-label-" + bubbleDirection}
     >
-      <span title={bubbleText !== undefined ? tr(bubbleText) : undefined} style={{ color: "#fff", fontSize: 10 }}>
+      <span ref={anchor} style={{ color: "#fff", fontSize: 10 }}>
         {tr(text)}
       </span>
     </TrackedButton>

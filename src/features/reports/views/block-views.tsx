@@ -14,6 +14,7 @@ import { useProviderContainer, useWatch, type AsyncValue } from "../../../di/ind
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import type { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { PullToRefresh } from "../../../ui/async/async-provider-builder.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
@@ -260,18 +261,25 @@ function BlockListPage({ index }: { index: 0 | 1 | 2 }) {
   const tab = tabs[index];
   const map = dataOf(useWatch(tab.provider)) ?? new Map<string, BanModel>();
   const notifier = () => container.read(tab.provider.notifier as never) as BlockControllerBase;
-  if (map.size === 0) return emptyOf(tab.label);
+  // A pull from the top loads the list again; the list stays on screen meanwhile.
+  const reload = () => container.invalidate(tab.provider);
   return (
-    <ul className="blocked-list" aria-label={tab.label}>
-      {[...map.values()].map((entry) => (
-        <BlockedItemRow
-          key={entry.id}
-          entry={entry}
-          track={tab.track}
-          onUnblock={() => void notifier().unblockItem(entry.id)}
-        />
-      ))}
-    </ul>
+    <PullToRefresh onRefresh={reload}>
+      {map.size === 0 ? (
+        emptyOf(tab.label)
+      ) : (
+        <ul className="blocked-list" aria-label={tab.label}>
+          {[...map.values()].map((entry) => (
+            <BlockedItemRow
+              key={entry.id}
+              entry={entry}
+              track={tab.track}
+              onUnblock={() => void notifier().unblockItem(entry.id)}
+            />
+          ))}
+        </ul>
+      )}
+    </PullToRefresh>
   );
 }
 

@@ -312,6 +312,18 @@ const menuKeys = new Map<ChatMenus, string>([
   [ChatMenus.rewind, "rewind"],
 ]);
 
+/** Scrolls the nearest scrolling box so the element sits at `alignment` (0 top, 1 bottom) of its view. */
+function scrollRowIntoView(element: Element, alignment: number): void {
+  let box = element.parentElement;
+  while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)))
+    box = box.parentElement;
+  if (!box) return;
+  const rect = element.getBoundingClientRect();
+  const view = box.getBoundingClientRect();
+  const top = rect.top - view.top + box.scrollTop;
+  box.scrollTo({ top: top - (box.clientHeight - rect.height) * alignment, behavior: "smooth" });
+}
+
 async function openPreviewMessageMenu(
   container: ProviderContainer,
   page: ReturnType<typeof useEnclosingPage>,
@@ -338,6 +350,7 @@ async function openPreviewMessageMenu(
     entries.map((value) => ({ value, label: tr(menuKeys.get(value)!), enabled: true })),
     (value) => value.name,
   );
+  if (!anchor.isConnected) return;
   const owner = container.read(ocPreviewControllerProvider.notifier);
   switch (chosen) {
     case ChatMenus.copy:
@@ -350,6 +363,10 @@ async function openPreviewMessageMenu(
         message,
         BubbleUiType.edit,
       );
+      // The edit field opens under the keyboard: bring the bubble up once both have settled.
+      setTimeout(() => {
+        if (anchor.isConnected) scrollRowIntoView(anchor, 0.9);
+      }, 1000);
       return;
     case ChatMenus.delete: {
       if (container.read(chatSendEventControllerProvider(previewRoomKey)) !== SendEvent.done) {

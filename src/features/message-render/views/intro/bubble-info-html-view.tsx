@@ -183,6 +183,30 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
     };
   }, [holder, port]);
 
+  // New parameters: the intro starts over, expanded and without the untranslated block.
+  const paramsKey = [content, chatRoomId?.characterId ?? "", roomKey, introHasTranslation, creatorUserId ?? ""].join(
+    "\u0000",
+  );
+  const shownParams = useRef(paramsKey);
+  useEffect(() => {
+    if (shownParams.current === paramsKey) return;
+    shownParams.current = paramsKey;
+    runAfterNextFrame(() => {
+      if (!port.mounted) return;
+      writeModel(
+        new BubbleIntroHtmlModel({
+          content,
+          expanded: true,
+          renderImage: true,
+          showTranslation: false,
+          translationContent: "",
+        }),
+      );
+    });
+    // writeModel reads the member of these parameters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paramsKey]);
+
   // The model follows the untranslated text: every change of it returns the model to its first state.
   const originalStatus = props.originalText?.status;
   const originalValue = props.originalText?.text;

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
 
 export const infoTipMs = 5000;
 
@@ -16,6 +17,7 @@ export function InfoTipIcon({
   tipContent?: ReactNode;
 }) {
   const anchor = useRef<HTMLSpanElement>(null);
+  const route = usePageScope().route;
   const open = useRef<OverlayEntry | "opening" | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const close = () => {
@@ -25,7 +27,8 @@ export function InfoTipIcon({
   };
   useEffect(() => close, []);
   const show = async () => {
-    if (open.current !== null || anchor.current === null) return;
+    // A page covered by another shows no tip.
+    if (open.current !== null || anchor.current === null || route?.isCurrent() === false) return;
     open.current = "opening";
     const entry = await showGuideBubble(anchor.current, clickName, tipContent === undefined ? tipText : "", {
       direction: "bottom",
@@ -40,7 +43,7 @@ export function InfoTipIcon({
     timer.current = setTimeout(close, infoTipMs);
   };
   return (
-    <TrackedButton trackName={clickName} label={clickName} onTap={() => void show()}>
+    <TrackedButton trackName={clickName} label={tipText} onTap={() => void show()}>
       <span ref={anchor} className="cx-info-icon" aria-hidden>
         <svg viewBox="0 0 16 16" width="16" height="16">
           <circle cx="8" cy="8" r="7" fill="none" stroke="#707070" strokeWidth="1.3" />
