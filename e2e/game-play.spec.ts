@@ -379,7 +379,7 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await expect(badge).toHaveText("2");
   await page.getByRole("button", { name: "History", exact: true }).click();
   await expect(page.getByRole("heading", { name: "History" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator(".smash-history-item")).toHaveCount(2);
+  await expect(page.locator(".smash-history-grid .character-card")).toHaveCount(2);
   await expect.poll(() => reads.length).toBe(1);
   await expect(page.getByRole("heading", { name: "History" })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: "test-results/game-play-smash-history.png" });
@@ -435,10 +435,15 @@ test("smash or pass: the tag choice and chips read labels, the card its English 
   });
   await expect(smash.locator(".smash-description")).toHaveText(/^Liesel runs a small clockmaker's workshop/);
   await expect(smash.locator(".smash-tag")).toHaveText(["Fantasy", "Craft", "Female"]);
-  const options = await smash.getByRole("combobox", { name: "Tag", exact: true }).locator("option").allTextContents();
+  await page.screenshot({ path: "test-results/game-play-smash-labels.png" });
+  await smash.locator(".smash-tag-choice [aria-haspopup=menu]").click();
+  const choices = page.getByRole("menuitem");
+  await expect(choices.first()).toBeVisible();
+  const options = await choices.allTextContents();
   expect(options).toContain("Slice of Life");
   expect(options.filter((label) => /^[a-z]+(-[a-z]+)*$/.test(label))).toEqual([]);
-  await page.screenshot({ path: "test-results/game-play-smash-labels.png" });
+  await page.keyboard.press("Escape");
+  await expect(choices).toHaveCount(0);
   // The page runs full screen: its buttons in view, the tab bar away until another page is chosen.
   await expect(smash.locator(".smash-buttons")).toBeInViewport({ ratio: 1 });
   await home.getByRole("tab", { name: "Explore" }).click();

@@ -57,8 +57,16 @@ test("a like pushed in the foreground shows a banner whose tap opens the liked c
 
   // A data-only message shows nothing; the next message with a notification still does.
   await push(me, { data: { action: JSON.stringify({ link: "lumoriaai://notification" }) } });
-  await push(me, { data: {}, notification: { title: "Second", body: "after the quiet one" } });
+  await push(me, {
+    data: {},
+    notification: { title: "Second", body: "after the quiet one", android: { imageUrl: "/seed/album/c-1001-1.svg" } },
+  });
   await expect(page.getByRole("button", { name: "Second", exact: true })).toBeVisible({ timeout: 30_000 });
+  // The Android part's picture is the notification's large icon.
+  await expect(page.getByRole("button", { name: "Second", exact: true }).locator("img")).toHaveAttribute(
+    "src",
+    "/seed/album/c-1001-1.svg",
+  );
   await expect(page.getByRole("main", { name: "Notifications", exact: true })).toHaveCount(0);
 
   // Signing out takes the registered token back.

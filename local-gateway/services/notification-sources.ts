@@ -40,7 +40,11 @@ export function recordNotification(store: GatewayStore, n: NewNotification): num
     const link = n.links?.[place.any];
     pushToUser(store, n.userId, {
       data: link !== undefined ? { action: JSON.stringify({ link }) } : {},
-      notification: { title: n.title, body: n.subTitle.replace(/<[^>]*>/g, ""), imageUrl: n.image ?? "" },
+      notification: {
+        title: n.title,
+        body: n.subTitle.replace(/<[^>]*>/g, ""),
+        android: { imageUrl: n.image ?? "" },
+      },
     });
   }
   return id;

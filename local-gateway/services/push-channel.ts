@@ -19,7 +19,7 @@ CREATE INDEX IF NOT EXISTS push_messages_token ON push_messages (token, delivere
 /** A message as the app receives it: `data` is the payload, `notification` absent for data-only messages. */
 export interface PushMessage {
   data: Record<string, string>;
-  notification?: { title?: string; body?: string; imageUrl?: string };
+  notification?: { title?: string; body?: string; android?: { imageUrl?: string; smallIcon?: string } };
 }
 
 export const pushPollWaitMs = 25_000;
@@ -138,7 +138,11 @@ export function handlePushConsole(req: RouteRequest, res: RouteResponse, url: UR
     const n = body.notification as PushMessage["notification"] | undefined;
     const notification =
       typeof n === "object" && n !== null
-        ? { title: String(n.title ?? ""), body: String(n.body ?? ""), imageUrl: String(n.imageUrl ?? "") }
+        ? {
+            title: String(n.title ?? ""),
+            body: String(n.body ?? ""),
+            android: { imageUrl: String(n.android?.imageUrl ?? "") },
+          }
         : undefined;
     return { ok: true, tokens: pushToUser(store, body.userId, { data, ...(notification ? { notification } : {}) }) };
   });

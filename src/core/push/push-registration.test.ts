@@ -101,4 +101,22 @@ describe("PushUseCase", () => {
     push.onNotificationTap("not json");
     expect(routed).toHaveLength(1);
   });
+
+  it.each([
+    [
+      "a picture",
+      { imageUrl: "https://x.test/p.png", smallIcon: "ic_star" },
+      { largeIcon: "https://x.test/p.png", smallIcon: "ic_star" },
+    ],
+    ["an empty picture", { imageUrl: "" }, {}],
+    ["no picture", {}, {}],
+  ])("builds Android details from the message's Android part: %s", async (_case, part, details) => {
+    const push = useCase();
+    await push.init(() => ({ mounted: true }));
+    messaging.deliver({ id: "6", data: {}, notification: { title: "T", android: part } });
+    messaging.deliver({ id: "7", data: {}, notification: { title: "T", apple: {} } });
+    await vi.waitFor(() => expect(local.shown).toHaveLength(2));
+    expect(local.shown[0]!.android).toEqual(details);
+    expect(local.shown[1]!.android).toBeUndefined();
+  });
 });

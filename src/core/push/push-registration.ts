@@ -3,6 +3,7 @@ import type { NavContext } from "../../app/navigation/nav-context.js";
 import {
   MemoryLocalNotifications,
   MemoryPushMessaging,
+  type LocalNotification,
   type LocalNotifications,
   type PushMessage,
   type PushMessaging,
@@ -136,12 +137,24 @@ export class PushUseCase {
     logInfo(`PushUseCase : Have new push message. ${JSON.stringify({ id: message.id, data: message.data })}`);
     void this.ports.local.initialize((payload) => this.onNotificationTap(payload));
     // Data-only messages show nothing.
-    if (message.notification === undefined) return;
+    const { notification } = message;
+    if (notification === undefined) return;
+    let android: LocalNotification["android"];
+    if (notification.android !== undefined) {
+      const imageUrl = notification.android.imageUrl ?? "";
+      android = {
+        ...(imageUrl !== "" ? { largeIcon: imageUrl } : {}),
+        ...(notification.android.smallIcon ? { smallIcon: notification.android.smallIcon } : {}),
+      };
+      logInfo("PushUseCase : Show android notification.");
+    }
+    if (notification.apple !== undefined) logInfo("PushUseCase : Show iOS notification.");
     await this.ports.local.show({
       id: nextNotificationId(),
-      title: message.notification.title ?? "",
-      body: message.notification.body ?? "",
+      title: notification.title ?? "",
+      body: notification.body ?? "",
       payload: JSON.stringify(message.data),
+      ...(android !== undefined ? { android } : {}),
     });
   }
 

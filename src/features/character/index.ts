@@ -105,7 +105,7 @@ export { runContentGate, type ContentGateSteps } from "./detail/content-gate.js"
 export { posterQrLink } from "./detail/detail-texts.js";
 export { CharacterCard, cardPictureOf, type CharacterCardProps } from "./views/character-card.js";
 export { cardFavouritePartsType, type CardFavouriteParts } from "./views/card-favourite-parts.js";
-export { CharacterListItem } from "./views/character-card.js";
+export { CharacterListItem, CharacterTagRow, hasCharacterTagRow } from "./views/character-card.js";
 export { CharacterCardMoreButton } from "./cards/character-card-more-button.js";
 export { moreMenuItemsOf } from "./cards/card-more-items.js";
 export {

@@ -49,7 +49,11 @@ describe("CapacitorPushMessaging", () => {
     {
       name: "a notification message",
       sent: { id: "1", title: "Hi", body: "There", data: { action: '{"link":"lumoriaai://x"}', n: 3 } },
-      message: { id: "1", data: { action: '{"link":"lumoriaai://x"}' }, notification: { title: "Hi", body: "There" } },
+      message: {
+        id: "1",
+        data: { action: '{"link":"lumoriaai://x"}' },
+        notification: { title: "Hi", body: "There", android: {} },
+      },
     },
     { name: "a data-only message", sent: { id: "2", data: { a: "b" } }, message: { id: "2", data: { a: "b" } } },
     { name: "a message without data", sent: { id: "3" }, message: { id: "3", data: {} } },

@@ -41,7 +41,8 @@ function messageOf(notification: CapacitorPushNotification): PushMessage {
   return {
     id: notification.id,
     data,
-    ...(hasNotification ? { notification: { title: notification.title, body: notification.body } } : {}),
+    // The plugin reports the Android part's text only: its picture stays with the system tray.
+    ...(hasNotification ? { notification: { title: notification.title, body: notification.body, android: {} } } : {}),
   };
 }
 
@@ -188,7 +189,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           title: notification.title,
           body: notification.body,
           channelId,
-          smallIcon: "ic_notification",
+          smallIcon: notification.android?.smallIcon ?? "ic_notification",
           iconColor: "#EC6CCE",
           autoCancel: true,
           extra: { payload: notification.payload },

@@ -2,7 +2,14 @@
 export interface PushMessage {
   readonly id: string;
   readonly data: Readonly<Record<string, string>>;
-  readonly notification?: { readonly title?: string; readonly body?: string; readonly imageUrl?: string };
+  readonly notification?: {
+    readonly title?: string;
+    readonly body?: string;
+    /** The Android part: its picture and small icon; absent on other platforms. */
+    readonly android?: { readonly imageUrl?: string; readonly smallIcon?: string };
+    /** Present when the message carries an Apple part. */
+    readonly apple?: Readonly<Record<string, unknown>>;
+  };
 }
 
 export type PushPermission = "granted" | "denied" | "default";
@@ -26,6 +33,8 @@ export interface LocalNotification {
   readonly body: string;
   /** Handed back to the tap handler as it was given. */
   readonly payload: string;
+  /** The Android details: the message's picture (none when empty) and its small icon (else the default). */
+  readonly android?: { readonly largeIcon?: string; readonly smallIcon?: string };
 }
 
 /** Notifications the app shows itself. */

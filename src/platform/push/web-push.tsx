@@ -31,6 +31,17 @@ function notificationsAllowed(): boolean {
   return typeof Notification === "function" && Notification.permission === "granted";
 }
 
+function androidPartOf(raw: unknown): { android?: { imageUrl?: string; smallIcon?: string } } {
+  if (typeof raw !== "object" || raw === null) return {};
+  const r = raw as Record<string, unknown>;
+  return {
+    android: {
+      ...(typeof r.imageUrl === "string" ? { imageUrl: r.imageUrl } : {}),
+      ...(typeof r.smallIcon === "string" ? { smallIcon: r.smallIcon } : {}),
+    },
+  };
+}
+
 function asMessage(raw: unknown): PushMessage | undefined {
   if (typeof raw !== "object" || raw === null) return undefined;
   const r = raw as Record<string, unknown>;
@@ -43,7 +54,7 @@ function asMessage(raw: unknown): PushMessage | undefined {
     id: r.id,
     data,
     ...(typeof n === "object" && n !== null
-      ? { notification: { title: text(n.title), body: text(n.body), imageUrl: text(n.imageUrl) } }
+      ? { notification: { title: text(n.title), body: text(n.body), ...androidPartOf(n.android) } }
       : {}),
   };
 }
@@ -176,7 +187,12 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     if (notificationsAllowed()) {
-      const shown = new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
+      const icon = notification.android?.largeIcon;
+      const shown = new Notification(notification.title, {
+        body: notification.body,
+        tag: String(notification.id),
+        ...(icon !== undefined ? { icon } : {}),
+      });
       shown.onclick = () => {
         window.focus();
         shown.close();
@@ -205,8 +221,21 @@ export class WebLocalNotifications implements LocalNotifications {
             this.onTap?.(notification.payload);
           }}
         >
-          <strong style={{ display: "block", fontSize: 14 }}>{notification.title}</strong>
-          <span style={{ fontSize: 13, opacity: 0.85 }}>{notification.body}</span>
+          <span style={{ display: "flex", alignItems: "center", gap: 10 }}>
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <strong style={{ display: "block", fontSize: 14 }}>{notification.title}</strong>
+              <span style={{ fontSize: 13, opacity: 0.85 }}>{notification.body}</span>
+            </span>
+            {notification.android?.largeIcon !== undefined && (
+              <img
+                src={notification.android.largeIcon}
+                alt=""
+                width={40}
+                height={40}
+                style={{ borderRadius: 8, objectFit: "cover", flexShrink: 0 }}
+              />
+            )}
+          </span>
         </button>
       </div>
     ));

@@ -58,7 +58,8 @@ export function traceAddressOf(url: string): string {
   return url.split(/[?#]/)[0];
 }
 
-function BrandLogo({ width, height }: { width?: number; height?: number }) {
+/** The brand logo at a picture's size: the placeholder and error picture of network pictures. */
+export function BrandLogo({ width, height }: { width?: number; height?: number }) {
   const theme = useAppTheme();
   const screenWidth = typeof window !== "undefined" ? window.innerWidth : 375;
   const scale = screenScaleFactor();

@@ -136,7 +136,7 @@ const transparent = "rgba(0, 0, 0, 0)";
 
 /** Opens a list's tag panel over the page; the panel closes itself. */
 export function showTagPanelSheet(context: NavContext, props: TagPanelProps & { listKey: string }): Promise<unknown> {
-  const view = createView({ type: "dialog", screenName: "TagPanelSheet", element: <TagPanelSheet {...props} /> });
+  const view = createView({ type: "dialog", screenName: "TagScreen", element: <TagPanelSheet {...props} /> });
   return showAppDialog(context, view, { barrierColor: transparent, barrierDismissible: false, safeArea: false });
 }
 
@@ -144,7 +144,7 @@ export function showTagPanelSheet(context: NavContext, props: TagPanelProps & { 
 export function showSearchTagPanelSheet(context: NavContext, props: TagPanelProps): Promise<unknown> {
   const view = createView({
     type: "dialog",
-    screenName: "SearchTagPanelSheet",
+    screenName: "SearchTagsDialog",
     element: <SearchTagPanelSheet {...props} />,
   });
   return showAppDialog(context, view, { barrierColor: transparent, barrierDismissible: false, safeArea: false });

@@ -153,6 +153,39 @@ function CardTagRow({ character, leading }: { character: CharacterV2Model; leadi
   );
 }
 
+/** The chips before the tags: the game-play and scene-card marks, and the rating chip where ratings show. */
+function TagRowMarkers({ character, withRating }: { character: CharacterV2Model; withRating: boolean }) {
+  return (
+    <>
+      {character.gamePlayModel !== null && (
+        <li className="character-card-mark" key="game" data-badge="game-play">
+          <GamePlayBadge />
+        </li>
+      )}
+      {sceneCardDisplayAllowed(character) && (
+        <li className="character-card-badge" key="scene" data-badge="scene-card">
+          <SceneCardBadge size={16} />
+        </li>
+      )}
+      {withRating && showsRatingTags() && (
+        <li className="character-card-rating" key="rating">
+          <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.small} />
+        </li>
+      )}
+    </>
+  );
+}
+
+/** Whether a character's tag row shows outside the grids: always where ratings show, else with something in it. */
+export function hasCharacterTagRow(character: CharacterV2Model): boolean {
+  return hasTagRow(character, true);
+}
+
+/** A character's tag row outside the grids (the rankings): its marks, its rating chip, then its tags. */
+export function CharacterTagRow({ character }: { character: CharacterV2Model }) {
+  return <CardTagRow character={character} leading={<TagRowMarkers character={character} withRating />} />;
+}
+
 /** The card of one character in the grids and rows of characters. */
 export const CharacterListItem = memo(function CharacterListItem(props: CharacterCardProps) {
   const { character, showFavorite = false, showCreator = false, showStats = false } = props;
@@ -238,26 +271,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
       {character.albumImageCount}
     </span>
   );
-  const ratingChip = props.showRatingTag && showsRatingTags() && (
-    <li className="character-card-rating" key="rating">
-      <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.small} />
-    </li>
-  );
-  const leading = (
-    <>
-      {character.gamePlayModel !== null && (
-        <li className="character-card-mark" key="game" data-badge="game-play">
-          <GamePlayBadge />
-        </li>
-      )}
-      {sceneCardDisplayAllowed(character) && (
-        <li className="character-card-badge" key="scene" data-badge="scene-card">
-          <SceneCardBadge size={16} />
-        </li>
-      )}
-      {ratingChip}
-    </>
-  );
+  const leading = <TagRowMarkers character={character} withRating={props.showRatingTag === true} />;
   return (
     <article
       className={`character-card${props.filled ? " filled" : ""}`}

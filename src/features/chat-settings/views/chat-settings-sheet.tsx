@@ -35,7 +35,7 @@ export type ChatSettingsFocus = "temperature" | "max_message_length";
 /** Opens the sheet over the room; completes when it closes. */
 export function openChatSettingsSheet(room: ChatRoomId, focus?: ChatSettingsFocus): Promise<unknown> {
   return showBottomSheetRoute(
-    { routeName: "ChatSettingsSheet", builder: () => <ChatSettingsSheet room={room} focus={focus} /> },
+    { routeName: "ChatSettingsScreen", builder: () => <ChatSettingsSheet room={room} focus={focus} /> },
     { scrollControlled: true },
   );
 }
@@ -59,7 +59,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
   }, [focus]);
   const { general: General, summary: Summary } = chatSettingsSections();
   return (
-    <TrackedPage screenName="ChatSettingsSheet">
+    <TrackedPage screenName="ChatSettingsScreen">
       <section className="cs-sheet" role="dialog" aria-label={tr("chat_function_settings")}>
         <h2 className="cs-sheet-title">{tr("chat_function_settings")}</h2>
         <div className="cs-sheet-scroll" ref={scroller}>

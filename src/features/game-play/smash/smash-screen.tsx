@@ -6,12 +6,17 @@ import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { resolveDependency, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { PagedList } from "../../../di/index.js";
+import type { TagModel } from "../../../domain/models/character-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
+import type { MenuOption } from "../../../ui/menu/menu-option.js";
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import {
+  CharacterListItem,
   characterMaskedDescription,
   characterMaskedName,
   dashboardGenderControllerProvider,
@@ -138,6 +143,11 @@ export function SmashScreen() {
 
   const tags = useWatch(sortTagListControllerProvider);
   const tagList = tags.status === "data" ? smashTags(tags.value) : [];
+  const tagOptions: MenuOption<TagModel>[] = tagList.map((t) => ({
+    value: t,
+    label: tagDisplayLabel(t),
+    enabled: true,
+  }));
   const alignment = (20 * dragX) / stackWidth;
   const face = dragging ? orientationOf(alignment, 0, isRtl()) : null;
   const front = stack.front;
@@ -145,25 +155,15 @@ export function SmashScreen() {
   return (
     <section className="smash-page" aria-label={tr("common_smash")}>
       {tagList.length > 0 && (
-        <label className="smash-tag-choice">
-          <select
-            aria-label={tr("tag")}
-            value={tag?.slug ?? ""}
-            onChange={(event) => {
-              const chosen = tagList.find((t) => t.slug === event.target.value);
-              if (chosen) {
-                logEvent("click_smash_tag", { tag: chosen.slug });
-                ref.read(currentTagControllerProvider.notifier).set(chosen);
-              }
-            }}
-          >
-            {tagList.map((t) => (
-              <option key={t.slug} value={t.slug}>
-                {tagDisplayLabel(t)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <div className="smash-tag-choice">
+          <FilterDropdown
+            options={tagOptions}
+            selected={tagOptions.find((o) => o.value.slug === tag?.slug) ?? tagOptions[0]!}
+            trackName="smash_tag"
+            trackParams={(option) => ({ tag: option.value.slug })}
+            onSelected={(option) => ref.read(currentTagControllerProvider.notifier).set(option.value)}
+          />
+        </div>
       )}
       <div
         className="smash-stack"
@@ -295,7 +295,13 @@ function SmashCard({
           }
         />
       )}
-      {face !== null && <span className={`smash-face smash-face-${face}`}>{face === "yes" ? "♥" : "✕"}</span>}
+      {face !== null && (
+        <span className={`smash-face smash-face-${face}`}>
+          {face === "yes"
+            ? svgAsset({ path: "assets/Ic_love.svg" }, 25, 25, { color: "#fff", label: tr("common_smash") })
+            : svgAsset({ path: "assets/ic_close.svg" }, 25, 25, { color: "#333", label: tr("no") })}
+        </span>
+      )}
     </div>
   );
 }
@@ -327,7 +333,6 @@ export function SmashHistoryButton() {
 }
 
 export function SmashHistoryScreen() {
-  const context = useNavContext();
   const history = useWatch(historyListControllerProvider);
   const end = useLoadMoreWhenSeen(
     history.status === "data" ? (history.value as PagedList<CharacterV2Model>) : undefined,
@@ -344,25 +349,16 @@ export function SmashHistoryScreen() {
       <div className="smash-history-page">
         <CommonAppBar title={tr("smash_history_title")} />
         {history.status === "data" && history.value.length === 0 ? (
-          <div className="smash-history-empty">
-            {svgAsset({ path: "assets/ic_empty_view_oc.svg" }, 64, 64)}
-            <span>{tr("smash_history_empty")}</span>
-          </div>
+          <EmptyView
+            alignment="center"
+            picture={{ path: "assets/ic_empty_view_oc.svg" }}
+            pictureSize={64}
+            description={tr("smash_history_empty")}
+          />
         ) : (
           <div className="smash-history-grid">
             {(history.status === "data" ? history.value : []).map((character) => (
-              <TrackedButton
-                key={character.id}
-                trackName="character"
-                className="smash-history-item"
-                label={character.name}
-                onTap={() =>
-                  void pushScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(() => undefined)
-                }
-              >
-                <img src={character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar} alt="" />
-                <span className="smash-history-name">{character.name}</span>
-              </TrackedButton>
+              <CharacterListItem key={character.id} character={character} />
             ))}
             <div ref={end} className="smash-history-end" />
           </div>

@@ -116,7 +116,7 @@ export function HomeScreen() {
     if (tab === HomeTab.create) {
       void showBottomSheetRoute(
         context,
-        createView({ type: "CreateSheet", screenName: "CreateSheet", element: <CreateSheet /> }),
+        createView({ type: "CreateSheet", screenName: "HomeCreateBottomSheetScreen", element: <CreateSheet /> }),
       ).catch((error: unknown) => logWarning(`[HomeScreen] create sheet: ${String(error)}`));
       return;
     }

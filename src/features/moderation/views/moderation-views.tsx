@@ -339,7 +339,7 @@ export interface CharacterRestrictedPageProps {
 /** What the character page shows in place of a character the viewer may not see, or the creator's ban. */
 export function CharacterRestrictedPage(p: CharacterRestrictedPageProps) {
   return (
-    <TrackedPage screenName="CharacterRestrictedPage">
+    <TrackedPage screenName="OcDetailBanScreen">
       <div
         className="moderation-restricted-page"
         data-testid="character-restricted-page"

@@ -15,6 +15,7 @@ import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AvatarView, CreatorLogo } from "../../../ui/common/avatar-views.js";
+import { AppNetworkImage, BrandLogo } from "../../../ui/network-image/app-network-image.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -263,7 +264,13 @@ function TrailingView({
   if (model.contentImage === undefined) return null;
   return (
     <span className="notification-image" onClick={onTap}>
-      <AvatarView image={model.contentImage} size={55} />
+      <AppNetworkImage
+        url={model.contentImage}
+        width={55}
+        height={55}
+        fit="cover"
+        placeholderBuilder={() => <BrandLogo width={55} height={55} />}
+      />
     </span>
   );
 }

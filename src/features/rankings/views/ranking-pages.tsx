@@ -21,6 +21,8 @@ import { usePageScope } from "../../../ui/page/page-route.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
 import {
   CharacterAvatarImage,
+  CharacterTagRow,
+  hasCharacterTagRow,
   characterCreatorMaskedName,
   characterMaskedDescription,
   characterMaskedName,
@@ -141,6 +143,7 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
         </span>
         <span className="ranking-info">
           <strong className="ranking-name">{name}</strong>
+          {hasCharacterTagRow(character) && <CharacterTagRow character={character} />}
           {plain !== "" && <span className="ranking-description">{plain}</span>}
         </span>
       </TrackedButton>
