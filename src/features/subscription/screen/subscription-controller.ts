@@ -77,7 +77,7 @@ const planChangeInterceptor: PurchaseInterceptor = {
     const down = info !== null && rank(info.selectedPlan) < rank(info.currentPlan);
     const proxy = paymentProxyFor(platform);
     const allowed = proxy
-      ? planChangeAllowed(platform, { info, subscription, config: null })
+      ? planChangeAllowed(platform, { info, subscription, config: null }, extend)
       : { up: false, down: false };
     let upOk = allowed.up;
     const change = subscriptionUpgradeModelOf(info);
@@ -262,6 +262,8 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
       this.showDialog("canNotPurchaseOnThisPlatform");
       this.state = asyncData(false);
     }
+    // A web attempt ends here; only store purchases report back by product id.
+    this.clearProductId();
   }
 
   private async webPurchase(
