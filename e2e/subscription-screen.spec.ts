@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 
 const characterId = "c-1001";
@@ -183,4 +184,24 @@ test("each figure of the plans reads one way: one popular card, the voice lines,
   await page.getByRole("tab", { name: "Deluxe", exact: true }).click();
   await expect(card(page, "DeluxeMonthly")).toHaveAttribute("aria-pressed", "true");
   await expect(screen.getByText(/voice messages per month/)).toHaveCount(0);
+});
+
+test("the membership entry's sale badge is answered by a visit to the plans", async ({ page }) => {
+  test.setTimeout(60_000);
+  const sale = await startTestGateway("subscription-sale-", {
+    "app-config.json": { subscriptionGuideBubbleConfig: { show: true } },
+  });
+  try {
+    await signInFromHome(page, sale.gateway, "plans-sale@example.test");
+    await page.goto(`${sale.gateway.url}/settings`);
+    const entry = page.getByRole("button", { name: /Membership/ });
+    await expect(entry).toContainText("SALE!", { timeout: 15_000 });
+    await entry.click();
+    await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByRole("button", { name: /Membership/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /Membership/ })).not.toContainText("SALE!");
+  } finally {
+    await stopTestGateway(sale.gateway, sale.data);
+  }
 });

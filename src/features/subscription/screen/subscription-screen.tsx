@@ -110,6 +110,7 @@ import { purchasePlanWithChecks } from "./plan-change-checks.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
+import { storeSaleRedPointControllerProvider } from "../../notifications/index.js";
 
 const storeChannel = () => isStoreBuild(buildChannel());
 
@@ -168,6 +169,15 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
       mounted.current = false;
     };
   }, []);
+  // Seeing the plans answers the membership entry's sale bubble.
+  useEffect(() => {
+    runAfterNextFrame(() => {
+      void ref
+        .read(storeSaleRedPointControllerProvider("scription").notifier)
+        .dismissStoreSaleBubble()
+        .catch((error: unknown) => logWarning(`[SubscriptionScreen] sale bubble not dismissed: ${String(error)}`));
+    });
+  }, [ref]);
   // A pay page's return link arrives through the app's link intake; the plan is re-read when the app is seen again.
   useEffect(() => {
     const onVisible = () => {
