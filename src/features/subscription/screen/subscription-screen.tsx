@@ -824,15 +824,25 @@ function LegalLinks() {
   );
 }
 
+/** Whether an address names its scheme ("https:"). */
+export function hasUriScheme(address: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(address);
+}
+
 /** The subscription terms, a page of the brand's web site. */
 export function SubscriptionTermsScreen() {
   const [address] = useState(() => `${appConfig().officialDomain}/app-subscription-terms`);
-  useEffect(() => logInfo(`[SubscriptionTermsScreen] url: ${address}`), [address]);
+  // A scheme-less address would load as a path of the app itself.
+  const loadable = hasUriScheme(address);
+  useEffect(() => {
+    if (loadable) logInfo(`[SubscriptionTermsScreen] url: ${address}`);
+    else logError(`Missing scheme in uri: ${address}`);
+  }, [address, loadable]);
   return (
     <TrackedPage screenName="SubscriptionTermsScreen">
       <main className="sub-web-page" aria-label={tr("subscription_terms")}>
         <CommonAppBar title={tr("subscription_terms")} />
-        <iframe title={tr("subscription_terms")} src={address} className="sub-web-frame" />
+        {loadable ? <iframe title={tr("subscription_terms")} src={address} className="sub-web-frame" /> : null}
       </main>
     </TrackedPage>
   );
