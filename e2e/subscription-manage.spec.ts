@@ -358,6 +358,32 @@ test("a lapsing member extends on the extension platform and is told the members
   await expect(sheet).toBeHidden();
 });
 
+test("an extension whose checkout failed offers the other extension platforms and stays an extension", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const { screen } = await openManage(page, "manage-extend-fail@example.test", {
+    plan_type: wire.luxeYearly,
+    pay_platform: wire.payabl,
+    is_auto_renewal: 0,
+    expire_time: nowSeconds() + 5 * day,
+  });
+  await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith("/GetSubButtonList")),
+    screen.getByRole("button", { name: "Extend" }).click(),
+  ]);
+  const sheet = page.locator('[data-dialog="ExtendMembershipSheet"]');
+  const extend = sheet.getByRole("button", { name: /Extend for one year/ });
+  const [checkout] = await Promise.all([context.waitForEvent("page"), extend.click()]);
+  await checkout.getByRole("button", { name: "Fail", exact: true }).click();
+  const retry = page.locator('[data-dialog="AvailablePlatformDialog"]');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(retry).toContainText("Payment failed");
+  await expect(retry.getByRole("button", { name: /PayPal/ })).toBeVisible();
+  await page.screenshot({ path: "test-results/manage-extend-retry.png" });
+});
+
 test.describe("a plan bought in the store", () => {
   let store: { gateway: LocalGateway; data: string };
 
