@@ -205,3 +205,41 @@ test("the membership entry's sale badge is answered by a visit to the plans", as
     await stopTestGateway(sale.gateway, sale.data);
   }
 });
+
+test("a retired tier offers chat packages instead, and a free user's package leads to the luxe month", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const document = defaultSubscriptionsDocument();
+  const eliteMonthly = 9;
+  const eliteYearly = 10;
+  const retired = await startTestGateway("subscription-retired-", {
+    "subscriptions.json": {
+      ...document,
+      catalogue: document.catalogue.map((entry) =>
+        entry.planType === eliteMonthly || entry.planType === eliteYearly
+          ? { ...entry, offlineTime: Date.now() - 3_600_000 }
+          : entry,
+      ),
+    },
+  });
+  try {
+    await openRoomAs(page, retired.gateway, "plans-retired@example.test", characterId);
+    await closeFreePlanTip(page);
+    await page.locator(".cr-get-plan").click();
+    const screen = page.getByRole("main", { name: "Subscription", exact: true });
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("tab", { name: "Elite", exact: true }).click();
+    const offer = screen.getByRole("region", { name: "Bundle retired" });
+    await expect(offer).toBeVisible();
+    await expect(offer.getByRole("button", { name: "Other payment methods" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("retired-tier.png") });
+    await offer.getByRole("button", { name: "Buy monthly package" }).click();
+    const refusal = page.getByRole("dialog").filter({ hasText: "Chat package unavailable" });
+    await refusal.getByRole("button", { name: "Upgrade" }).click();
+    await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "true");
+    await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
+  } finally {
+    await stopTestGateway(retired.gateway, retired.data);
+  }
+});

@@ -47,7 +47,7 @@ import {
   purchaseControllerProvider,
   showSubscriptionPlatformNoticeDialog,
 } from "../../payments/index.js";
-import { isPackageResult, onPackageResult, PackageSectionSlot } from "./package-offer-slot.js";
+import { isPackageResult, onPackageResult, PackageSectionSlot, RetiredPlanOfferSlot } from "./package-offer-slot.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import { reportScreenVariation } from "./screen-variation.js";
 import {
@@ -422,6 +422,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
               info={info}
               config={config}
               subscription={subscription}
+              isMounted={isMounted}
               onSelect={(chosen) => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen)}
             />
           </TierPage>
@@ -551,16 +552,22 @@ interface TierDetailsProps {
   readonly info: SubscriptionInfo;
   readonly config: SubscriptionPlatformConfig;
   readonly subscription: UserSubscription;
+  readonly isMounted: () => boolean;
   readonly onSelect: (plan: SubscriptionPlan) => void;
 }
 
-function TierDetails({ entry, info, config, onSelect }: TierDetailsProps) {
+function TierDetails({ entry, info, config, isMounted, onSelect }: TierDetailsProps) {
   const card = info.subscriptions.get(entry.cardType);
   if (entry.offlineStatus === SubscriptionOfflineStatus.offlinePlaceholder)
     return (
-      <section className="sub-offline" role="status">
-        <h2>{tr("subscription_offline_title")}</h2>
-      </section>
+      <RetiredPlanOfferSlot
+        isMounted={isMounted}
+        fallback={
+          <section className="sub-offline" role="status">
+            <h2>{tr("subscription_offline_title")}</h2>
+          </section>
+        }
+      />
     );
   if (!card) return null;
   const monthlyPlatform = payPlatformsFor(config, PayPeriodType.monthly)[0] ?? SubPayPlatform.unknown;
