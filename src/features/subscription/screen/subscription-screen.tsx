@@ -57,7 +57,10 @@ import {
   subscriptionPlanOfflineTimerControllerProvider,
   type SubscriptionCardTypeEntry,
 } from "../state/subscription-info.js";
-import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
+import {
+  userSubscriptionCancelPlansControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../../session/user-subscription-controller.js";
 import { choosePriceProduct, makePlanPricing } from "./plan-pricing.js";
 import { formatPrice } from "../../../ui/common/formatters.js";
 import {
@@ -105,7 +108,9 @@ import {
 } from "./tier-pieces.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
 import { FestivalOfferEntrySlot } from "./festival-offer-slot.js";
-import { offerCombinePackage, selectedPlanBundle } from "./combine-package-offer.js";
+import { offerCombinePackage, remoteSwitchOn, selectedPlanBundle } from "./combine-package-offer.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { cancelSubscriptionUrlControllerProvider } from "../manage/cancel-subscription.js";
 import { purchasePlanWithChecks } from "./plan-change-checks.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import "./subscription-screen.css";
@@ -684,11 +689,17 @@ function actionText(info: SubscriptionInfo, subscription: UserSubscription, chan
 
 function ContinueButton({ info, config, subscription, isMounted, onAttempt }: ContinueButtonProps) {
   const ref = useProviderRef();
+  const page = useEnclosingPage();
   const state = useWatch(subscriptionStateControllerProvider);
+  // An older plan being cancelled first holds the button too.
+  const toCancel = useWatch(userSubscriptionCancelPlansControllerProvider);
+  const cancelling = useWatch(
+    cancelSubscriptionUrlControllerProvider(toCancel[0]?.payPlatform ?? SubPayPlatform.unknown),
+  );
   const entry = tierEntryForPlan(info, info.selectedPlan);
   if (!entry || (info.currentPlan !== SubscriptionPlan.free && info.selectedPlan === SubscriptionPlan.free))
     return <div className="sub-continue-box" />;
-  const busy = state.status === "loading";
+  const busy = state.status === "loading" || (toCancel.length > 0 && cancelling.isLoading);
   const platforms = payPlatformsForSelectedPlan({ info, subscription, config });
   const first = platforms[0];
   const trial = subscription.membershipSource === MembershipSourceModel.trial;
@@ -699,6 +710,13 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
   const same = info.currentPlan === info.selectedPlan;
   const bothFree = same && info.currentPlan === SubscriptionPlan.free;
   const faint = (same && !trial) || (!changeable && !same && info.currentPlan !== SubscriptionPlan.free);
+  const look = continueLook({
+    same,
+    bothFree,
+    changeable,
+    heldHere: same && (!trial || storeChannel()),
+    screenSwitch: remoteSwitchOn(FRCKey.subscriptionScreen),
+  });
   const label = actionText(info, subscription, changeable || info.currentPlan === SubscriptionPlan.free);
   const discountProduct = cardDiscountProduct(AppConfigHolder.instance.config, info, cardTypeOfPlan(info.selectedPlan));
   // The action label's notice icon: the platform's own notices, for a new plan that is not a step down.
@@ -714,6 +732,12 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       : undefined;
   const onTap = async () => {
     if (busy) return;
+    trackedTap(
+      page,
+      "subscription_continue",
+      { category: planAnalyticsName(info.selectedPlan), path: page?.routePath ?? "" },
+      undefined,
+    );
     void logEvent("click_abtest_subscription_continue");
     if (same && !(trial && !storeChannel())) {
       pushScreenByKey("subscriptionManageScreen");
@@ -728,7 +752,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
     <div className="sub-continue-box">
       <button
         type="button"
-        className={faint || bothFree ? "sub-continue sub-continue-faint" : "sub-continue"}
+        className={`sub-continue sub-continue-${look}`}
         aria-busy={busy}
         disabled={busy}
         onClick={() => void onTap()}
@@ -757,6 +781,19 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       ) : null}
     </div>
   );
+}
+
+/** The continue button's face: the plan held, the free card (by the screen switch), a change it can make, or neither. */
+export function continueLook(facts: {
+  same: boolean;
+  bothFree: boolean;
+  changeable: boolean;
+  heldHere: boolean;
+  screenSwitch: boolean;
+}): "held" | "held-trial" | "free-plain" | "free-outlined" | "change" | "neutral" {
+  if (facts.bothFree) return facts.screenSwitch ? "free-plain" : "free-outlined";
+  if (facts.same) return facts.heldHere ? "held" : "held-trial";
+  return facts.changeable ? "change" : "neutral";
 }
 
 /** Asks the store to restore earlier purchases; built hidden: it takes no space and no taps. */
