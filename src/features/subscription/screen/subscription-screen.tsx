@@ -428,7 +428,10 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
               config={config}
               subscription={subscription}
               isMounted={isMounted}
-              onSelect={(chosen) => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen)}
+              onSelect={(chosen) => {
+                ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen);
+                void logEvent("switch_subscription_plan", { params: { plan: planAnalyticsName(chosen) } });
+              }}
             />
           </TierPage>
         ) : null}
