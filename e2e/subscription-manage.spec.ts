@@ -329,6 +329,32 @@ test("a free user still paying on the store is asked to cancel there first, and 
   await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 });
 
+test("a free user cancels the plan still renewing on PayPal from the profile notice, veiled while it runs", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const userId = await signInFromHome(page, t.gateway, "manage-cancel-paypal@example.test");
+  subscriptions().addCancelPlan(userId, {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.paypal,
+    start_time: nowSeconds() - day,
+    expire_time: nowSeconds() + 20 * day,
+    is_auto_renewal: 1,
+  });
+  await page.reload();
+  await expectSignedIn(page, { timeout: 15_000 });
+  const notice = ownProfile(page).getByRole("button", { name: /Your renewal payment failed/ });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await notice.click();
+  const dialog = page.locator('[data-dialog="NeedCancelPlansDialog"]');
+  await dialog.getByRole("button", { name: "Unsubscribe", exact: true }).click();
+  // The platform takes a moment before the plan is read again: the notice is veiled meanwhile.
+  await expect(ownProfile(page).getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await expect(page.getByText("Unsubscribed")).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toBeHidden();
+  expect(subscriptions().cancelPlans(userId)).toEqual([]);
+});
+
 test("a lapsing member extends on the extension platform and is told the membership runs longer", async ({
   page,
   context,
