@@ -94,6 +94,7 @@ test("continue pays on the plan's first platform at the checkout and the screen 
   expect(configReads.length).toBeGreaterThan(0);
   await success.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByRole("button", { name: "Manage subscription" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("held-plan.png") });
 });
 
 test("continue names a platform with notices by an attention icon that opens them", async ({ page }, testInfo) => {

@@ -692,6 +692,7 @@ function actionText(info: SubscriptionInfo, subscription: UserSubscription, chan
 
 function ContinueButton({ info, config, subscription, isMounted, onAttempt }: ContinueButtonProps) {
   const ref = useProviderRef();
+  const theme = useAppTheme();
   const page = useEnclosingPage();
   const state = useWatch(subscriptionStateControllerProvider);
   // An older plan being cancelled first holds the button too.
@@ -766,8 +767,13 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
           <StorePurchaseLabel data={entry} info={info} />
         ) : discountProduct ? (
           <FirstPayDiscountLabel data={entry} info={info} platform={first ?? SubPayPlatform.unknown} />
+        ) : same && !trial && info.currentPlan !== SubscriptionPlan.free ? (
+          <span className="sub-continue-manage">
+            {svgAsset({ path: "assets/ic_subscription_manage.svg" }, 18, 20, { color: theme.palette.primary })}
+            {tr("manage_subscription")}
+          </span>
         ) : (
-          tr(same && !trial && info.currentPlan !== SubscriptionPlan.free ? "manage_subscription" : label)
+          tr(label)
         )}
       </button>
       {noticePlatform ? (
