@@ -305,13 +305,12 @@ test("the usage link opens the credits sheet with the rows the gateway recorded"
   await expect(screen.getByText(/: Off$/)).toBeVisible();
 });
 
-test("a free user still paying on the store is asked to cancel there first, and may subscribe anyway", async ({
-  page,
-}, testInfo) => {
-  const userId = await signInFromHome(page, t.gateway, "manage-cancel-first@example.test");
+/** A free user with a premium month still renewing on that platform, on the own profile with its notice. */
+async function openCancelFirstNotice(page: Page, email: string, platform: number) {
+  const userId = await signInFromHome(page, t.gateway, email);
   subscriptions().addCancelPlan(userId, {
     plan_type: wire.premiumMonthly,
-    pay_platform: 2,
+    pay_platform: platform,
     start_time: nowSeconds() - day,
     expire_time: nowSeconds() + 20 * day,
     is_auto_renewal: 1,
@@ -320,6 +319,13 @@ test("a free user still paying on the store is asked to cancel there first, and 
   await expectSignedIn(page, { timeout: 15_000 });
   const notice = ownProfile(page).getByRole("button", { name: /Your renewal payment failed/ });
   await expect(notice).toBeVisible({ timeout: 15_000 });
+  return { userId, notice };
+}
+
+test("a free user still paying on the store is asked to cancel there first, and may subscribe anyway", async ({
+  page,
+}, testInfo) => {
+  const { notice } = await openCancelFirstNotice(page, "manage-cancel-first@example.test", 2);
   await page.screenshot({ path: testInfo.outputPath("profile-notice.png") });
   await notice.click();
   const dialog = page.locator('[data-dialog="NeedCancelPlansDialog"]');
@@ -333,18 +339,7 @@ test("a free user cancels the plan still renewing on PayPal from the profile not
   page,
 }) => {
   test.setTimeout(60_000);
-  const userId = await signInFromHome(page, t.gateway, "manage-cancel-paypal@example.test");
-  subscriptions().addCancelPlan(userId, {
-    plan_type: wire.premiumMonthly,
-    pay_platform: wire.paypal,
-    start_time: nowSeconds() - day,
-    expire_time: nowSeconds() + 20 * day,
-    is_auto_renewal: 1,
-  });
-  await page.reload();
-  await expectSignedIn(page, { timeout: 15_000 });
-  const notice = ownProfile(page).getByRole("button", { name: /Your renewal payment failed/ });
-  await expect(notice).toBeVisible({ timeout: 15_000 });
+  const { userId, notice } = await openCancelFirstNotice(page, "manage-cancel-paypal@example.test", wire.paypal);
   await notice.click();
   const dialog = page.locator('[data-dialog="NeedCancelPlansDialog"]');
   await dialog.getByRole("button", { name: "Unsubscribe", exact: true }).click();

@@ -83,7 +83,11 @@ export function ChatPackageOtherPaymentsLink() {
     if (chosen) ref.read(chatPackagePlatformControllerProvider.notifier).setPlatform(chosen);
   };
   return (
-    <TrackedButton trackName="chat_package_other_payments" className="spc-other-payments" onTap={() => void choose()}>
+    <TrackedButton
+      trackName="chat_package_other_payments"
+      className="spc-link spc-other-payments"
+      onTap={() => void choose()}
+    >
       {tr("other_payments")}
     </TrackedButton>
   );
