@@ -305,13 +305,12 @@ test("the usage link opens the credits sheet with the rows the gateway recorded"
   await expect(screen.getByText(/: Off$/)).toBeVisible();
 });
 
-test("a free user still paying on the store is asked to cancel there first, and may subscribe anyway", async ({
-  page,
-}, testInfo) => {
-  const userId = await signInFromHome(page, t.gateway, "manage-cancel-first@example.test");
+/** A free user with a premium month still renewing on that platform, on the own profile with its notice. */
+async function openCancelFirstNotice(page: Page, email: string, platform: number) {
+  const userId = await signInFromHome(page, t.gateway, email);
   subscriptions().addCancelPlan(userId, {
     plan_type: wire.premiumMonthly,
-    pay_platform: 2,
+    pay_platform: platform,
     start_time: nowSeconds() - day,
     expire_time: nowSeconds() + 20 * day,
     is_auto_renewal: 1,
@@ -320,6 +319,13 @@ test("a free user still paying on the store is asked to cancel there first, and 
   await expectSignedIn(page, { timeout: 15_000 });
   const notice = ownProfile(page).getByRole("button", { name: /Your renewal payment failed/ });
   await expect(notice).toBeVisible({ timeout: 15_000 });
+  return { userId, notice };
+}
+
+test("a free user still paying on the store is asked to cancel there first, and may subscribe anyway", async ({
+  page,
+}, testInfo) => {
+  const { notice } = await openCancelFirstNotice(page, "manage-cancel-first@example.test", 2);
   await page.screenshot({ path: testInfo.outputPath("profile-notice.png") });
   await notice.click();
   const dialog = page.locator('[data-dialog="NeedCancelPlansDialog"]');
@@ -327,6 +333,21 @@ test("a free user still paying on the store is asked to cancel there first, and 
   await page.screenshot({ path: testInfo.outputPath("need-cancel.png") });
   await dialog.getByRole("button", { name: "Subscribe now, cancel later" }).click();
   await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+test("a free user cancels the plan still renewing on PayPal from the profile notice, veiled while it runs", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { userId, notice } = await openCancelFirstNotice(page, "manage-cancel-paypal@example.test", wire.paypal);
+  await notice.click();
+  const dialog = page.locator('[data-dialog="NeedCancelPlansDialog"]');
+  await dialog.getByRole("button", { name: "Unsubscribe", exact: true }).click();
+  // The platform takes a moment before the plan is read again: the notice is veiled meanwhile.
+  await expect(ownProfile(page).getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await expect(page.getByText("Unsubscribed")).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toBeHidden();
+  expect(subscriptions().cancelPlans(userId)).toEqual([]);
 });
 
 test("a lapsing member extends on the extension platform and is told the membership runs longer", async ({
@@ -356,6 +377,32 @@ test("a lapsing member extends on the extension platform and is told the members
   const hint = page.getByRole("dialog").filter({ hasText: "Membership extended" });
   await expect(hint).toBeVisible({ timeout: 15_000 });
   await expect(sheet).toBeHidden();
+});
+
+test("an extension whose checkout failed offers the other extension platforms and stays an extension", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const { screen } = await openManage(page, "manage-extend-fail@example.test", {
+    plan_type: wire.luxeYearly,
+    pay_platform: wire.payabl,
+    is_auto_renewal: 0,
+    expire_time: nowSeconds() + 5 * day,
+  });
+  await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith("/GetSubButtonList")),
+    screen.getByRole("button", { name: "Extend" }).click(),
+  ]);
+  const sheet = page.locator('[data-dialog="ExtendMembershipSheet"]');
+  const extend = sheet.getByRole("button", { name: /Extend for one year/ });
+  const [checkout] = await Promise.all([context.waitForEvent("page"), extend.click()]);
+  await checkout.getByRole("button", { name: "Fail", exact: true }).click();
+  const retry = page.locator('[data-dialog="AvailablePlatformDialog"]');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(retry).toContainText("Payment failed");
+  await expect(retry.getByRole("button", { name: /PayPal/ })).toBeVisible();
+  await page.screenshot({ path: "test-results/manage-extend-retry.png" });
 });
 
 test.describe("a plan bought in the store", () => {

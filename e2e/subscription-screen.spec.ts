@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 
 const characterId = "c-1001";
@@ -93,6 +94,7 @@ test("continue pays on the plan's first platform at the checkout and the screen 
   expect(configReads.length).toBeGreaterThan(0);
   await success.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByRole("button", { name: "Manage subscription" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("held-plan.png") });
 });
 
 test("continue names a platform with notices by an attention icon that opens them", async ({ page }, testInfo) => {
@@ -183,4 +185,62 @@ test("each figure of the plans reads one way: one popular card, the voice lines,
   await page.getByRole("tab", { name: "Deluxe", exact: true }).click();
   await expect(card(page, "DeluxeMonthly")).toHaveAttribute("aria-pressed", "true");
   await expect(screen.getByText(/voice messages per month/)).toHaveCount(0);
+});
+
+test("the membership entry's sale badge is answered by a visit to the plans", async ({ page }) => {
+  test.setTimeout(60_000);
+  const sale = await startTestGateway("subscription-sale-", {
+    "app-config.json": { subscriptionGuideBubbleConfig: { show: true } },
+  });
+  try {
+    await signInFromHome(page, sale.gateway, "plans-sale@example.test");
+    await page.goto(`${sale.gateway.url}/settings`);
+    const entry = page.getByRole("button", { name: /Membership/ });
+    await expect(entry).toContainText("SALE!", { timeout: 15_000 });
+    await entry.click();
+    await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByRole("button", { name: /Membership/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /Membership/ })).not.toContainText("SALE!");
+  } finally {
+    await stopTestGateway(sale.gateway, sale.data);
+  }
+});
+
+test("a retired tier offers chat packages instead, and a free user's package leads to the luxe month", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const document = defaultSubscriptionsDocument();
+  const eliteMonthly = 9;
+  const eliteYearly = 10;
+  const retired = await startTestGateway("subscription-retired-", {
+    "subscriptions.json": {
+      ...document,
+      catalogue: document.catalogue.map((entry) =>
+        entry.planType === eliteMonthly || entry.planType === eliteYearly
+          ? { ...entry, offlineTime: Date.now() - 3_600_000 }
+          : entry,
+      ),
+    },
+  });
+  try {
+    await openRoomAs(page, retired.gateway, "plans-retired@example.test", characterId);
+    await closeFreePlanTip(page);
+    await page.locator(".cr-get-plan").click();
+    const screen = page.getByRole("main", { name: "Subscription", exact: true });
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("tab", { name: "Elite", exact: true }).click();
+    const offer = screen.getByRole("region", { name: "Bundle retired" });
+    await expect(offer).toBeVisible();
+    await expect(offer.getByRole("button", { name: "Other payment methods" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("retired-tier.png") });
+    await offer.getByRole("button", { name: "Buy monthly package" }).click();
+    const refusal = page.getByRole("dialog").filter({ hasText: "Chat package unavailable" });
+    await refusal.getByRole("button", { name: "Upgrade" }).click();
+    await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "true");
+    await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
+  } finally {
+    await stopTestGateway(retired.gateway, retired.data);
+  }
 });

@@ -92,7 +92,12 @@ export class MysteryBoxStore {
 
 /** The price less the box's percent, to the cent. */
 export function mysteryBoxAmount(price: number, box: MysteryBoxDraw): number {
-  return Math.round((price * (10000 - box.discountPercent)) / 100) / 100;
+  // In whole cents and hundredths of a percent, halves away from zero, as the offer shows it: in floating
+  // point 2.01 × 0.5 × 100 is 100.4999…, which would charge a cent less than the price shown.
+  const kept = Math.round(10000 - box.discountPercent);
+  const scaled = Math.round(price * 100) * kept;
+  const cents = Math.sign(scaled) * Math.floor((Math.abs(scaled) * 2 + 10000) / 20000);
+  return cents / 100;
 }
 
 const byStore = new WeakMap<GatewayStore, MysteryBoxStore>();

@@ -331,8 +331,10 @@ function payServices(store: GatewayStore) {
       cancelSubscription: (_req: unknown, ctx: HandlerContext) => {
         const userId = callerOf(signIn, ctx).user_id;
         const held = subscriptions.current(userId);
+        const renewingHere = held?.pay_platform === platformOf.paypal && held.is_auto_renewal === 1;
+        const heldElsewhere = subscriptions.cancelPlans(userId).some((plan) => plan.pay_platform === platformOf.paypal);
         // PayPal has no active agreement to stop once nothing renews there.
-        if (!held || held.pay_platform !== platformOf.paypal || held.is_auto_renewal !== 1)
+        if (!renewingHere && !heldElsewhere)
           throw businessError(GatewayErrorCode.PaypalChangeSubFailedNotActiveSub, "no active paypal subscription");
         cancelRenewal(store, userId, platformOf.paypal);
         return {};
@@ -424,13 +426,19 @@ function payServices(store: GatewayStore) {
   };
 }
 
-/** The caller's plan on that platform stops renewing; a plan elsewhere is left alone. */
+/**
+ * The caller's plan on that platform stops renewing; so does a plan still renewing there that the caller
+ * must cancel before buying elsewhere (it then no longer needs cancelling). Other platforms are left alone.
+ */
 export function cancelRenewal(store: GatewayStore, userId: string, platform: number): void {
   const subscriptions = subscriptionStoreOf(store);
   const held = subscriptions.current(userId);
-  if (!held || held.pay_platform !== platform)
+  if (held && held.pay_platform === platform) {
+    subscriptions.save({ ...held, is_auto_renewal: 0 });
+    return;
+  }
+  if (!subscriptions.stopCancelPlanRenewal(userId, platform))
     throw new ConnectError("no subscription on this platform", Code.FailedPrecondition);
-  subscriptions.save({ ...held, is_auto_renewal: 0 });
 }
 
 const memo = new WeakMap<GatewayStore, ReturnType<typeof payServices>>();

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { DiscountMysteryBoxService } from "../../src/protocol/gen/gateway/discount_mystery_box_service_pb.js";
+import { PaypalPayService } from "../../src/protocol/gen/gateway/paypal_pay_service_pb.js";
 import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
@@ -117,6 +118,25 @@ describe("the user's plan", () => {
     expect(reply.plan?.planType).toBe(0);
     expect(reply.needCancelPlans.map((plan) => [plan.planType, plan.payPlatform])).toEqual([[3, 3]]);
     expect(reply.userUnlimitedPackage?.endAt).toBe(BigInt(t0 + 3 * day));
+  });
+
+  it("stops a plan still renewing elsewhere when it is cancelled there, and lists it no more", async () => {
+    const user = await signedIn("cancel-first@example.test");
+    const paypal = createClient(PaypalPayService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+    const paypalSub = 6;
+    expect(await codeOf(paypal.cancelSubscription({}, user.options))).not.toBeUndefined();
+    subscriptionStoreOf(gateway.store).addCancelPlan(user.id, {
+      plan_type: 3,
+      pay_platform: paypalSub,
+      start_time: t0 - day,
+      expire_time: t0 + day,
+      is_auto_renewal: 1,
+    });
+    expect((await user.userPlan()).needCancelPlans.map((plan) => plan.payPlatform)).toEqual([paypalSub]);
+    await paypal.cancelSubscription({}, user.options);
+    expect((await user.userPlan()).needCancelPlans).toEqual([]);
+    // The free plan held here is untouched.
+    expect((await user.userPlan()).plan?.planType).toBe(0);
   });
 
   it("keeps the seams of the model picker and the conversations on the one plan table", async () => {

@@ -431,9 +431,19 @@ export class SubscriptionStore {
   cancelPlans(userId: string): CancelPlanRow[] {
     return this.db
       .prepare(
-        "SELECT plan_type, pay_platform, start_time, expire_time, is_auto_renewal FROM user_cancel_plans WHERE user_id = ? AND expire_time > ? ORDER BY pay_platform",
+        "SELECT plan_type, pay_platform, start_time, expire_time, is_auto_renewal FROM user_cancel_plans WHERE user_id = ? AND expire_time > ? AND is_auto_renewal = 1 ORDER BY pay_platform",
       )
       .all(userId, this.nowSeconds()) as CancelPlanRow[];
+  }
+
+  /** Stops the renewal of the plan held on that other platform; false when none renews there. */
+  stopCancelPlanRenewal(userId: string, platform: number): boolean {
+    const result = this.db
+      .prepare(
+        "UPDATE user_cancel_plans SET is_auto_renewal = 0 WHERE user_id = ? AND pay_platform = ? AND is_auto_renewal = 1 AND expire_time > ?",
+      )
+      .run(userId, platform, this.nowSeconds());
+    return result.changes > 0;
   }
 
   /** Test seam: a plan the user holds on another pay platform. */

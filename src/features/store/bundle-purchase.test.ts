@@ -1,5 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-util.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import { diModule, ProviderContainer, startDiContainer, ViewRef } from "../../di/index.js";
 import {
   ChatPackageType,
@@ -20,7 +23,14 @@ import { chatBundlesOfPlans } from "../wallet/products/product-catalogue.js";
 import { ChatBundleUseCase, chatBundleUseCaseType, type ChatBundleRepositoryImpl } from "../wallet/index.js";
 import { handleBundlePurchaseResult, purchaseChatBundle } from "./state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "./state/purchase-state.js";
+import { userSubscriptionStatusControllerProvider } from "../subscription/index.js";
 import { chatBundleProductsControllerProvider, listedBundles } from "../wallet/index.js";
+
+beforeAll(async () => {
+  const device = new MemoryKeyValueStore();
+  setPreferenceBackends({ keyValue: async () => device, secure: new MemorySecureStore() });
+  await loadPreferences();
+});
 
 const plan = (planType: number, payPlatform: number, price?: number) =>
   create(PlanSchema, {
@@ -145,6 +155,13 @@ describe("buying a bundle", () => {
     await loadBundles();
     expect(await purchaseChatBundle(ref, host, bundle, SubPayPlatform.stripe)).toBe(PurchaseResultType.canceled);
     expect(links).toEqual([]);
+  });
+
+  it("a paid bundle marks the pro-model offer for the next chat", async () => {
+    expect(container.read(userSubscriptionStatusControllerProvider(""))).toBe(false);
+    const paid = new PurchaseResultInfo({ result: PurchaseResult.success, type: PurchaseType.bundle });
+    await handleBundlePurchaseResult(ref, host, paid, async () => undefined);
+    expect(container.read(userSubscriptionStatusControllerProvider(""))).toBe(true);
   });
 
   it("a cancelled bundle is offered again on the platform the user picks", async () => {

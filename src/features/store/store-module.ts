@@ -13,7 +13,7 @@ import { purchaseAdultAuth } from "./state/purchase-flows.js";
 import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
 import type { RedeemScreenLocation } from "./views/redeem-screen.js";
 import { CombinePackageBottomSheet } from "./views/subscription-package-cards.js";
-import { SubscriptionPackageSection } from "./views/subscription-package-section.js";
+import { SubscriptionPackageSection, RetiredPlanOffer } from "./views/subscription-package-section.js";
 
 const RedeemScreen = lazyPage(() => import("./views/redeem-screen.js").then((m) => m.RedeemScreen));
 const ChatPackagesScreen = lazyPage(() => import("./views/chat-packages-screen.js").then((m) => m.ChatPackagesScreen));
@@ -42,6 +42,7 @@ export const storeModule = diModule((module) => {
   // The plan pages sell unlimited chat packages, alone or with a plan.
   module.single(planPackageOfferType, () => ({
     Section: SubscriptionPackageSection,
+    RetiredPlanOffer,
     BundleSheet: CombinePackageBottomSheet,
     onResult: onPackageResult,
   }));

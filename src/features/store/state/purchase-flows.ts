@@ -26,6 +26,7 @@ import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { chooseAdultAuthRetryPlatform, choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { applyAdultVerification } from "../../character/index.js";
+import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import {
   findRetryMessageProduct,
@@ -239,6 +240,7 @@ export async function handleBundlePurchaseResult(
   showSuccess: () => Promise<unknown>,
 ): Promise<void> {
   if (result.result === PurchaseResult.success) {
+    markProModelOffer(ref);
     await showSuccess();
     refreshWallet(ref);
     return;
@@ -248,6 +250,11 @@ export async function handleBundlePurchaseResult(
   if (!platform || !product) return;
   const chosen = await chooseCombinePackagePlatform(host, platform);
   if (chosen && host.isMounted()) await purchaseChatBundle(ref, host, product, chosen);
+}
+
+/** A package bought unlocks the pro models: the next chat offers to switch to one. */
+function markProModelOffer(ref: ViewRef): void {
+  ref.read(userSubscriptionStatusControllerProvider("").notifier).setProModelSubscriptionFlag(true);
 }
 
 function refreshWallet(ref: ViewRef): void {
@@ -369,6 +376,7 @@ export async function chatPackageResult(
 ) {
   const controller = ref.read(chatPackagePurchaseControllerProvider.notifier);
   if (success) {
+    markProModelOffer(ref);
     await showHintDialog({
       title: tr("purchase_success"),
       content: tr("dialog_purchase_chat_package_success_content"),

@@ -86,7 +86,7 @@ export interface SubscriptionPackageCardProps {
   readonly onSelectCurrentPlan: (plan: SubscriptionPlan) => void;
 }
 
-function CombineRows({ platform, onBuyCombine, onPlatform, combinePlatforms }: SubscriptionPackageCardProps) {
+export function CombineRows({ platform, onBuyCombine, onPlatform, combinePlatforms }: SubscriptionPackageCardProps) {
   const selected = useWatch(subscriptionChatPackageSelectControllerProvider);
   const bundles = useWatch(chatBundleProductsControllerProvider).value?.products ?? [];
   const purchasing = useWatch(chatBundlePurchaseControllerProvider);

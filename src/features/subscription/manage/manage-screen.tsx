@@ -47,10 +47,12 @@ import {
 import {
   parseSubscriptionResult,
   refreshAfterResult,
+  retryWithOtherPlatform,
   setProModelFlag,
   subscriptionDeeplinkControllerProvider,
   type SubscriptionDeeplinkResult,
 } from "../screen/subscription-results.js";
+import { subscriptionStateControllerProvider } from "../screen/subscription-controller.js";
 import { SaleCountdownChip } from "./countdown-text.js";
 import { openExtendSheet, openManageUpgradeDialog, type PlanSheetHandle } from "./plan-change-dialogs.js";
 import { restoreSubscription, restoreSubscriptionControllerProvider } from "./restore-subscription.js";
@@ -243,9 +245,16 @@ export async function onManageResult(result: SubscriptionDeeplinkResult, input: 
       void showHintDialog({ title: tr("reward_code_success_title"), content: tr("pay_result_dialog_content") });
       await reloadUserSubscription(container);
       return;
-    case "fail":
-      if (result.message) showToast(result.message);
+    case "fail": {
+      // The attempt's plan on another platform; an extension stays an extension.
+      const attempt = container.read(subscriptionStateControllerProvider.notifier).lastAttempt;
+      await retryWithOtherPlatform(
+        { container, isMounted, heldProduct: () => attempt?.product ?? null },
+        result.message,
+        input.extendSheetOpen(),
+      );
       return;
+    }
     case "unsubscribe":
       // A cancellation made on the platform's own page comes back here: the plan no longer renews.
       await unsubscribed(container);

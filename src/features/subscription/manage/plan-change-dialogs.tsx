@@ -3,17 +3,10 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import {
-  cardTypeOfPlan,
-  isMonthlyPlan,
-  isYearlyPlan,
-  planAnalyticsName,
-  planTierTitle,
-} from "../../../domain/enums/plan-functions.js";
+import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type {
   SubscriptionInfo,
   SubscriptionPlatformProduct,
@@ -24,10 +17,9 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { chooseSubscriptionPlatform } from "../../payments/index.js";
 import { quotesUpgradePrice } from "../data/plan-change-answers.js";
-import { tierEntryForPlan } from "../screen/purchase-platforms.js";
 import { showRefusalDialog } from "../screen/refusal-dialogs.js";
+import { chooseOtherExtendPlatform, trackAndPurchasePlan } from "../screen/plan-change-checks.js";
 import { UnsubscribeRow } from "./cancel-subscription.js";
 import {
   subscriptionErrorDialogControllerProvider,
@@ -302,15 +294,15 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
       showToast(tr("comming_soon"));
       return;
     }
-    const entry = tierEntryForPlan(info, selected);
-    if (!entry) return;
-    await ref.read(subscriptionStateControllerProvider.notifier).createSubscription({
-      product: entry,
-      info: info.copyWith({ currentPlan: subscription.plan, selectedPlan: selected }),
-      platform,
-      extend: false,
-      isMounted,
-    });
+    await trackAndPurchasePlan(
+      { container: ref.container, isMounted, onAttempt: () => {} },
+      {
+        info: info.copyWith({ currentPlan: subscription.plan, selectedPlan: selected }),
+        subscription,
+        platform,
+        extend: false,
+      },
+    );
   };
 
   return (
@@ -417,24 +409,16 @@ export function ExtendMembershipSheet({
   const platforms = extendPlatformsOf(config);
   const loading = configState.isLoading || infoState.isLoading || purchase.isLoading || quote.isLoading;
   const saved = savedText(product?.price);
+  const host = { container: ref.container, isMounted, onAttempt: () => {} };
+  const extending = () => info?.copyWith({ currentPlan: subscription.plan, selectedPlan: selected });
   const extend = async (platform: SubPayPlatform | undefined) => {
-    if (loading || platform === undefined || !info) return;
-    const entry = tierEntryForPlan(info, selected);
-    if (!entry) return;
-    void logEvent("click_manage_subscription_extend", {
-      params: { pay_platform: platform.name, category: planAnalyticsName(selected) },
-    });
-    await ref.read(subscriptionStateControllerProvider.notifier).createSubscription({
-      product: entry,
-      info: info.copyWith({ currentPlan: subscription.plan, selectedPlan: selected }),
-      platform,
-      extend: true,
-      isMounted,
-    });
+    const held = extending();
+    if (loading || platform === undefined || !held) return;
+    await trackAndPurchasePlan(host, { info: held, subscription, platform, extend: true });
   };
   const otherPayment = async () => {
-    const other = await chooseSubscriptionPlatform(platforms.slice(1), selected);
-    if (other && isMounted()) await extend(other);
+    const held = extending();
+    if (held) await chooseOtherExtendPlatform(host, { info: held, subscription, platforms });
   };
 
   return (

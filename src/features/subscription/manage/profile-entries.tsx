@@ -13,7 +13,7 @@ import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import "./manage.css";
 import { isDefaultSubscription } from "../../../session/user-plan.js";
-import { offerCancelPreviousPlans } from "./cancel-subscription.js";
+import { cancelSubscriptionUrlControllerProvider, offerCancelPreviousPlans } from "./cancel-subscription.js";
 import {
   userSubscriptionCancelPlansControllerProvider,
   userSubscriptionControllerProvider,
@@ -113,6 +113,10 @@ export function PlanRenewalNotice() {
   const page = useEnclosingPage();
   const subscription = useWatch(userSubscriptionControllerProvider);
   const plans = useWatch(userSubscriptionCancelPlansControllerProvider);
+  // While the old plan is being cancelled the notice is veiled and takes no taps.
+  const cancelling = useWatch(
+    cancelSubscriptionUrlControllerProvider(plans[0]?.payPlatform ?? SubPayPlatform.unknown),
+  ).isLoading;
   if (isDefaultSubscription(subscription) || plans.length === 0 || subscription.plan !== SubscriptionPlan.free)
     return null;
   const open = (key: string) => () =>
@@ -123,7 +127,16 @@ export function PlanRenewalNotice() {
       className="plan-renewal-outer"
       onClick={() => trackedTap(page, "profile_subscription_plan", undefined, open("subscriptionManageScreen"))}
     >
-      <span onClick={(event) => event.stopPropagation()} className="plan-renewal-inner">
+      <span
+        onClick={(event) => event.stopPropagation()}
+        className={cancelling ? "plan-renewal-inner plan-renewal-busy" : "plan-renewal-inner"}
+        aria-busy={cancelling || undefined}
+      >
+        {cancelling ? (
+          <span className="plan-renewal-veil" role="progressbar" aria-label={tr("loading")}>
+            <span className="plan-renewal-spinner" />
+          </span>
+        ) : null}
         <TrackedButton
           trackName="profile_need_cancel_plan"
           className="plan-renewal-notice"

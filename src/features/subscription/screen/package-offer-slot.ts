@@ -15,6 +15,8 @@ export interface PackageResultHost {
 export interface PlanPackageOffer {
   /** The chat package card, or the bundle card when bundles are switched on. */
   readonly Section: ComponentType<{ isMounted: () => boolean }>;
+  /** A retired tier's page on the web: chat packages offered in place of the plan. */
+  readonly RetiredPlanOffer: ComponentType<{ isMounted: () => boolean }>;
   /** The sheet selling the selected plan's bundle, with the plan-alone card inside. */
   readonly BundleSheet: ComponentType<{ bundle: ChatBundleProductModel; planOffer: ReactNode }>;
   /** A chat package or bundle bought from these pages: confirmed, or offered again on another platform. */
@@ -26,6 +28,12 @@ export const planPackageOfferType = token<PlanPackageOffer>("PlanPackageOffer");
 export function PackageSectionSlot({ isMounted }: { isMounted: () => boolean }): ReactNode {
   const offer = readPlugged(planPackageOfferType, null);
   return offer === null ? null : createElement(offer.Section, { isMounted });
+}
+
+/** The retired tier's offer, or the fallback when the store does not sell packages here. */
+export function RetiredPlanOfferSlot(props: { isMounted: () => boolean; fallback: ReactNode }): ReactNode {
+  const offer = readPlugged(planPackageOfferType, null);
+  return offer === null ? props.fallback : createElement(offer.RetiredPlanOffer, { isMounted: props.isMounted });
 }
 
 export function BundleSheetSlot(props: { bundle: ChatBundleProductModel; planOffer: ReactNode }): ReactNode {

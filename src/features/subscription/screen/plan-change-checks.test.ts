@@ -12,7 +12,9 @@ import { setTranslate } from "../../../ui/ui-wiring.js";
 import { offerCancelPreviousPlans } from "../manage/cancel-subscription.js";
 import { showForcedPlatformDialog } from "../manage/profile-entries.js";
 import { offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
-import { purchasePlanWithChecks } from "./plan-change-checks.js";
+import { chooseOtherExtendPlatform, purchasePlanWithChecks, trackAndPurchasePlan } from "./plan-change-checks.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { chooseSubscriptionPlatform } from "../../payments/index.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
 
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: vi.fn() }));
@@ -20,6 +22,11 @@ vi.mock("../../../ui/common/hint-dialog.js", () => ({ showHintDialog: vi.fn(() =
 vi.mock("../manage/cancel-subscription.js", () => ({ offerCancelPreviousPlans: vi.fn() }));
 vi.mock("./festival-offer-slot.js", () => ({ offerFestivalDiscountBeforePurchase: vi.fn() }));
 vi.mock("../manage/profile-entries.js", () => ({ showForcedPlatformDialog: vi.fn(() => Promise.resolve()) }));
+vi.mock("../../../core/analytics/log-event.js", () => ({ logEvent: vi.fn(() => Promise.resolve()) }));
+vi.mock("../../payments/index.js", async (original) => ({
+  ...(await original<typeof import("../../payments/index.js")>()),
+  chooseSubscriptionPlatform: vi.fn(),
+}));
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -98,5 +105,73 @@ describe("the checks every plan purchase passes", () => {
     expect(vi.mocked(offerCancelPreviousPlans)).toHaveBeenCalledTimes(
       paid && !("festivalTakesOver" in options) ? 1 : 0,
     );
+  });
+});
+
+describe("the management screen's buy", () => {
+  const luxe = new SubscriptionData({
+    plan: SubscriptionPlan.luxe_yearly,
+    products: [],
+    messageLimit: 0,
+    messageHistoryLimit: 0,
+    increaseMessageCount: 0,
+  });
+  function manage(cancelFirstStops = false) {
+    setTranslate((key) => key);
+    vi.mocked(offerFestivalDiscountBeforePurchase).mockResolvedValue(false);
+    vi.mocked(offerCancelPreviousPlans).mockResolvedValue(cancelFirstStops);
+    const container = new ProviderContainer();
+    const create = vi
+      .spyOn(container.read(subscriptionStateControllerProvider.notifier), "createSubscription")
+      .mockResolvedValue();
+    const info = new SubscriptionInfo({
+      subscriptions: new Map([
+        [CardType.luxe, { cardType: CardType.luxe, monthlySub: null, yearlySub: luxe } as never],
+      ]) as never,
+      currentPlan: SubscriptionPlan.luxe_yearly,
+      selectedPlan: SubscriptionPlan.luxe_yearly,
+    });
+    const subscription = new UserSubscription({
+      plan: SubscriptionPlan.luxe_yearly,
+      payPlatform: SubPayPlatform.paypal,
+    });
+    const host = { container, isMounted: () => true, onAttempt: () => {} };
+    return { create, info, subscription, host };
+  }
+  const events = () => vi.mocked(logEvent).mock.calls.map(([name, options]) => [name, options?.params]);
+
+  it.each([
+    [false, "click_manage_subscription_upgrade"],
+    [true, "click_manage_subscription_extend"],
+  ])("extend %s logs %s and buys through the checks with that kind", async (extend, event) => {
+    const m = manage();
+    await trackAndPurchasePlan(m.host, { ...m, platform: SubPayPlatform.paypal, extend });
+    expect(events()).toEqual([[event, { pay_platform: "paypal", category: "LuxeAnnually" }]]);
+    expect(vi.mocked(offerCancelPreviousPlans)).toHaveBeenCalledTimes(1);
+    expect(m.create.mock.calls.map(([input]) => [input.platform, input.extend])).toEqual([
+      [SubPayPlatform.paypal, extend],
+    ]);
+  });
+
+  it("a platform not sold yet is only the click and the notice", async () => {
+    const m = manage();
+    await trackAndPurchasePlan(m.host, { ...m, platform: SubPayPlatform.unknown, extend: false });
+    expect(events().map(([name]) => name)).toEqual(["click_manage_subscription_upgrade"]);
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith("comming_soon");
+    expect(m.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["goes on", false, 2, [SubPayPlatform.g2a]],
+    ["stops at an older plan to cancel first", true, 1, []],
+  ])("another extension platform %s", async (_name, stops, asked, bought) => {
+    const m = manage(stops);
+    vi.mocked(chooseSubscriptionPlatform).mockResolvedValue(SubPayPlatform.g2a);
+    const platforms = [SubPayPlatform.paypal, SubPayPlatform.g2a];
+    await chooseOtherExtendPlatform(m.host, { ...m, platforms });
+    // The first platform is the sheet's own button; the cancel-first check runs before the buy and in it.
+    expect(vi.mocked(chooseSubscriptionPlatform).mock.calls[0]?.[0]).toEqual([SubPayPlatform.g2a]);
+    expect(vi.mocked(offerCancelPreviousPlans)).toHaveBeenCalledTimes(asked);
+    expect(m.create.mock.calls.map(([input]) => input.platform)).toEqual(bought);
   });
 });

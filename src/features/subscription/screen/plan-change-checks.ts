@@ -13,6 +13,10 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { logInfo } from "../../../core/logging/logger.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
+import { chooseSubscriptionPlatform } from "../../payments/index.js";
+import { tierEntryForPlan } from "./purchase-platforms.js";
 import { offerCancelPreviousPlans } from "../manage/cancel-subscription.js";
 import { showForcedPlatformDialog } from "../manage/profile-entries.js";
 import { offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
@@ -47,6 +51,8 @@ export interface PlanChangeCheckInput {
   readonly product: SubscriptionData;
   readonly info: SubscriptionInfo;
   readonly allowDowngrade?: boolean;
+  /** The purchase extends the plan held rather than changing it. */
+  readonly extend?: boolean;
   readonly isMounted: () => boolean;
 }
 
@@ -82,7 +88,7 @@ export async function runPlanChangeChecks(input: PlanChangeCheckInput): Promise<
     product,
     info,
     platform,
-    extend: false,
+    extend: input.extend === true,
     isMounted,
   });
 }
@@ -103,6 +109,7 @@ export async function purchasePlanWithChecks(
     platforms: readonly SubPayPlatform[];
     product: SubscriptionData;
     allowDowngrade?: boolean;
+    extend?: boolean;
   },
 ): Promise<void> {
   const { info, subscription, platforms, product } = input;
@@ -115,4 +122,36 @@ export async function purchasePlanWithChecks(
     logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);
   }
   await runPlanChangeChecks({ container: host.container, isMounted: host.isMounted, ...input });
+}
+
+/**
+ * The management screen's buy (the plan-change dialog and the extend sheet): the click event, then the plan
+ * checks on the given platform. Nothing happens without the selected plan's data.
+ */
+export async function trackAndPurchasePlan(
+  host: PlanPurchaseHost,
+  input: { info: SubscriptionInfo; subscription: UserSubscription; platform: SubPayPlatform; extend: boolean },
+): Promise<void> {
+  const { info, subscription, platform, extend } = input;
+  const product = tierEntryForPlan(info, info.selectedPlan);
+  if (!product) return;
+  void logEvent(extend ? "click_manage_subscription_extend" : "click_manage_subscription_upgrade", {
+    params: { pay_platform: platform.name, category: planAnalyticsName(info.selectedPlan) },
+  });
+  await purchasePlanWithChecks(host, { info, subscription, platforms: [platform], product, extend });
+}
+
+/** The extend sheet's other payments: another extension platform, asked about older and store plans first. */
+export async function chooseOtherExtendPlatform(
+  host: PlanPurchaseHost,
+  input: { info: SubscriptionInfo; subscription: UserSubscription; platforms: readonly SubPayPlatform[] },
+): Promise<void> {
+  const { info, subscription } = input;
+  if (!tierEntryForPlan(info, info.selectedPlan)) return;
+  const chosen = await chooseSubscriptionPlatform(input.platforms.slice(1), info.selectedPlan);
+  if (!chosen || !host.isMounted()) return;
+  if (await offerCancelPreviousPlans(host.container)) return;
+  if (await checkStoreSubscriptionConflict(subscription, chosen, "storePayPlatformIsForcedDialogUpgrade")) return;
+  if (!host.isMounted()) return;
+  await trackAndPurchasePlan(host, { info, subscription, platform: chosen, extend: true });
 }

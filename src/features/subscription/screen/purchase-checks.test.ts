@@ -1,10 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import { renewalConfirmInterceptor, storeChannelInterceptor } from "./purchase-checks.js";
+import { purchaseInterceptors } from "./subscription-controller.js";
+
+// Every platform here has a handler; what it answers is the table of plan-change answers.
+vi.mock("../../payments/index.js", async (original) => ({
+  ...(await original<typeof import("../../payments/index.js")>()),
+  paymentProxyFor: () => ({}),
+}));
 
 const channel = buildChannel();
 let shown: string[];
@@ -94,5 +101,45 @@ describe("the confirmation of a plan that does not renew", () => {
   ] as const)("passes %s without asking", async (_name, subscription, extend) => {
     expect(await renewalConfirmInterceptor.intercept(input(subscription, SubPayPlatform.stripe, extend))).toBe("Done");
     expect(shown).toEqual([]);
+  });
+});
+
+describe("the plan change check", () => {
+  const planChange = purchaseInterceptors.find((check) => check.name === "PlanChangeInterceptor")!;
+  const P = SubscriptionPlan;
+  const cash = (plan: SubscriptionPlan, isSubscribing: boolean, payPlatform: SubPayPlatform) => ({
+    plan,
+    isSubscribing,
+    payPlatform,
+    membershipSource: MembershipSourceModel.cash,
+  });
+  it.each([
+    // An extension is asked as one: g2a carries a paying member's plan only when it is extended.
+    ["g2a extends the plan held", cash(P.luxe_yearly, true, SubPayPlatform.g2a), P.luxe_yearly, true, "Done"],
+    ["g2a upgrades", cash(P.luxe_yearly, true, SubPayPlatform.g2a), P.elite_yearly, false, "UnableUpgrade"],
+    ["g2a downgrades", cash(P.luxe_yearly, true, SubPayPlatform.g2a), P.premium_yearly, false, "UnableDowngrade"],
+    ["paypal lapsing, extends", cash(P.luxe_yearly, false, SubPayPlatform.paypal), P.luxe_monthly, true, "Done"],
+    [
+      "paypal lapsing, yearly to monthly",
+      cash(P.luxe_yearly, false, SubPayPlatform.paypal),
+      P.elite_monthly,
+      false,
+      "UnableDowngrade",
+    ],
+    [
+      "lati_pay renewing to elite yearly",
+      cash(P.luxe_yearly, true, SubPayPlatform.lati_pay),
+      P.elite_yearly,
+      false,
+      "Expensive",
+    ],
+  ] as const)("%s: %s", async (_name, subscription, selected, extend, result) => {
+    const platform = subscription.payPlatform;
+    const info = new SubscriptionInfo({
+      subscriptions: new Map(),
+      currentPlan: subscription.plan,
+      selectedPlan: selected,
+    });
+    expect(await planChange.intercept({ ...input(subscription, platform, extend), info })).toBe(result);
   });
 });

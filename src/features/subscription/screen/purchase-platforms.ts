@@ -59,12 +59,16 @@ export interface PlatformFacts {
   readonly config: SubscriptionPlatformConfig | null | undefined;
 }
 
-/** Whether the user's platform may carry the change from the current to the selected plan itself. */
-export function planChangeAllowed(platform: SubPayPlatform, facts: PlatformFacts) {
+/**
+ * Whether the platform may carry the change from the current to the selected plan itself; an extension
+ * of the plan held is asked as one (some platforms allow only that).
+ */
+export function planChangeAllowed(platform: SubPayPlatform, facts: PlatformFacts, extend = false) {
   const question = {
     subscription: facts.subscription,
     change: subscriptionUpgradeModelOf(facts.info),
     target: facts.info?.selectedPlan ?? null,
+    extend,
   };
   return { up: canUpgradeOnPlatform(platform, question), down: canDowngradeOnPlatform(platform, question) };
 }

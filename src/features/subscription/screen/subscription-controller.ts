@@ -77,7 +77,7 @@ const planChangeInterceptor: PurchaseInterceptor = {
     const down = info !== null && rank(info.selectedPlan) < rank(info.currentPlan);
     const proxy = paymentProxyFor(platform);
     const allowed = proxy
-      ? planChangeAllowed(platform, { info, subscription, config: null })
+      ? planChangeAllowed(platform, { info, subscription, config: null }, extend)
       : { up: false, down: false };
     let upOk = allowed.up;
     const change = subscriptionUpgradeModelOf(info);
@@ -168,6 +168,8 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
   payPageOpened = false;
   /** The plan as it stood when the last pay page opened: what a returned success is measured against. */
   planBeforePayPage: UserSubscription | null = null;
+  /** The plan data and kind of the last attempt: what a retry after a failed web payment buys again. */
+  lastAttempt: { readonly product: SubscriptionData; readonly extend: boolean } | null = null;
 
   build(): Promise<boolean> {
     return Promise.resolve(false);
@@ -234,6 +236,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     const { product, info, platform, extend, isMounted } = input;
     logDebug(`${tag} create ${info?.selectedPlan.name ?? "null"} order by: ${platform.name}`);
     this.state = asyncLoading();
+    this.lastAttempt = { product, extend };
     const subscription = this.container.read(userSubscriptionControllerProvider);
     for (const interceptor of purchaseInterceptors) {
       if (!isMounted()) return;
@@ -262,6 +265,8 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
       this.showDialog("canNotPurchaseOnThisPlatform");
       this.state = asyncData(false);
     }
+    // A web attempt ends here; only store purchases report back by product id.
+    this.clearProductId();
   }
 
   private async webPurchase(
@@ -347,9 +352,10 @@ export function retryPlatformsOf(
   subscription: UserSubscription,
   available: ReadonlyMap<PayPeriodType, readonly SubPayPlatform[]>,
   plan: SubscriptionPlan,
+  extend = false,
 ): SubPayPlatform[] {
   if (subscription.plan === SubscriptionPlan.free)
     return [...(available.get(isMonthlyPlan(plan) ? PayPeriodType.monthly : PayPeriodType.yearly) ?? [])];
   if (subscription.isSubscribing) return [subscription.payPlatform];
-  return [...(available.get(PayPeriodType.lump_sum) ?? [])];
+  return [...(available.get(extend ? PayPeriodType.extend : PayPeriodType.lump_sum) ?? [])];
 }

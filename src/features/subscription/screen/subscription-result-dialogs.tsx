@@ -5,7 +5,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { logSubscriptionPurchase } from "../../../core/analytics/purchase-events.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { cardTypeOfPlan, isYearlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
+import { cardTypeOfPlan, isYearlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { readCurrentUser } from "../../../session/index.js";
@@ -17,7 +17,22 @@ export function resultDateText(date: Date | null): string {
   return date ? formatDatePattern(date, "yyyy/M/d", { utc: true }) : "";
 }
 
-const tier = (plan: SubscriptionPlan) => planTierTitle(plan, tr);
+const resultTitleKeys: Readonly<Record<string, string>> = {
+  free: "sub_card_free_title",
+  standard: "sub_card_standard_title",
+  premium: "sub_card_premium_title",
+  luxe: "common_luxe",
+  deluxe: "sub_card_deluxe_title",
+  elite: "common_elite",
+  imperial: "common_imperial",
+};
+
+/** The tier's name as the result dialogs write it. */
+export function resultPlanTitle(plan: SubscriptionPlan): string {
+  return tr(resultTitleKeys[cardTypeOfPlan(plan).name] ?? "sub_card_free_title");
+}
+
+const tier = resultPlanTitle;
 
 function body(pieces: readonly (readonly [string, boolean])[]): ReactNode {
   return (

@@ -163,14 +163,19 @@ export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, i
   }
 }
 
-async function retryWithOtherPlatform({ container, isMounted, heldProduct }: ResultReactionInput, failure?: string) {
+/** After a web payment failed: the attempt's plan again on a platform the user picks (the management screen may extend). */
+export async function retryWithOtherPlatform(
+  { container, isMounted, heldProduct }: ResultReactionInput,
+  failure?: string,
+  extend = false,
+) {
   void logEvent("subscription_fail");
   const product = heldProduct();
   if (!product) return;
   const subscription = container.read(userSubscriptionControllerProvider);
   const config = container.read(subscriptionPayPlatformControllerProvider);
   const available = config.status === "data" ? config.value.availablePlatforms : new Map();
-  const platforms = retryPlatformsOf(subscription, available, product.plan);
+  const platforms = retryPlatformsOf(subscription, available, product.plan, extend);
   if (!isMounted() || platforms.length === 0) return;
   const chosen = await chooseAvailablePlatform(subscription, platforms, planAnalyticsName(product.plan), true, failure);
   if (!chosen || !isMounted()) return;
@@ -179,7 +184,7 @@ async function retryWithOtherPlatform({ container, isMounted, heldProduct }: Res
     product,
     info: info.status === "data" ? info.value : null,
     platform: chosen,
-    extend: false,
+    extend,
     isMounted,
   });
 }

@@ -47,7 +47,7 @@ import {
   purchaseControllerProvider,
   showSubscriptionPlatformNoticeDialog,
 } from "../../payments/index.js";
-import { isPackageResult, onPackageResult, PackageSectionSlot } from "./package-offer-slot.js";
+import { isPackageResult, onPackageResult, PackageSectionSlot, RetiredPlanOfferSlot } from "./package-offer-slot.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
 import { reportScreenVariation } from "./screen-variation.js";
 import {
@@ -57,7 +57,10 @@ import {
   subscriptionPlanOfflineTimerControllerProvider,
   type SubscriptionCardTypeEntry,
 } from "../state/subscription-info.js";
-import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
+import {
+  userSubscriptionCancelPlansControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../../session/user-subscription-controller.js";
 import { choosePriceProduct, makePlanPricing } from "./plan-pricing.js";
 import { formatPrice } from "../../../ui/common/formatters.js";
 import {
@@ -105,11 +108,14 @@ import {
 } from "./tier-pieces.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
 import { FestivalOfferEntrySlot } from "./festival-offer-slot.js";
-import { offerCombinePackage, selectedPlanBundle } from "./combine-package-offer.js";
+import { offerCombinePackage, remoteSwitchOn, selectedPlanBundle } from "./combine-package-offer.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { cancelSubscriptionUrlControllerProvider } from "../manage/cancel-subscription.js";
 import { purchasePlanWithChecks } from "./plan-change-checks.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry } from "../../wallet/index.js";
+import { storeSaleRedPointControllerProvider } from "../../notifications/index.js";
 
 const storeChannel = () => isStoreBuild(buildChannel());
 
@@ -168,6 +174,15 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
       mounted.current = false;
     };
   }, []);
+  // Seeing the plans answers the membership entry's sale bubble.
+  useEffect(() => {
+    runAfterNextFrame(() => {
+      void ref
+        .read(storeSaleRedPointControllerProvider("scription").notifier)
+        .dismissStoreSaleBubble()
+        .catch((error: unknown) => logWarning(`[SubscriptionScreen] sale bubble not dismissed: ${String(error)}`));
+    });
+  }, [ref]);
   // A pay page's return link arrives through the app's link intake; the plan is re-read when the app is seen again.
   useEffect(() => {
     const onVisible = () => {
@@ -412,7 +427,11 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
               info={info}
               config={config}
               subscription={subscription}
-              onSelect={(chosen) => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen)}
+              isMounted={isMounted}
+              onSelect={(chosen) => {
+                ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen);
+                void logEvent("switch_subscription_plan", { params: { plan: planAnalyticsName(chosen) } });
+              }}
             />
           </TierPage>
         ) : null}
@@ -541,16 +560,22 @@ interface TierDetailsProps {
   readonly info: SubscriptionInfo;
   readonly config: SubscriptionPlatformConfig;
   readonly subscription: UserSubscription;
+  readonly isMounted: () => boolean;
   readonly onSelect: (plan: SubscriptionPlan) => void;
 }
 
-function TierDetails({ entry, info, config, onSelect }: TierDetailsProps) {
+function TierDetails({ entry, info, config, isMounted, onSelect }: TierDetailsProps) {
   const card = info.subscriptions.get(entry.cardType);
   if (entry.offlineStatus === SubscriptionOfflineStatus.offlinePlaceholder)
     return (
-      <section className="sub-offline" role="status">
-        <h2>{tr("subscription_offline_title")}</h2>
-      </section>
+      <RetiredPlanOfferSlot
+        isMounted={isMounted}
+        fallback={
+          <section className="sub-offline" role="status">
+            <h2>{tr("subscription_offline_title")}</h2>
+          </section>
+        }
+      />
     );
   if (!card) return null;
   const monthlyPlatform = payPlatformsFor(config, PayPeriodType.monthly)[0] ?? SubPayPlatform.unknown;
@@ -667,11 +692,18 @@ function actionText(info: SubscriptionInfo, subscription: UserSubscription, chan
 
 function ContinueButton({ info, config, subscription, isMounted, onAttempt }: ContinueButtonProps) {
   const ref = useProviderRef();
+  const theme = useAppTheme();
+  const page = useEnclosingPage();
   const state = useWatch(subscriptionStateControllerProvider);
+  // An older plan being cancelled first holds the button too.
+  const toCancel = useWatch(userSubscriptionCancelPlansControllerProvider);
+  const cancelling = useWatch(
+    cancelSubscriptionUrlControllerProvider(toCancel[0]?.payPlatform ?? SubPayPlatform.unknown),
+  );
   const entry = tierEntryForPlan(info, info.selectedPlan);
   if (!entry || (info.currentPlan !== SubscriptionPlan.free && info.selectedPlan === SubscriptionPlan.free))
     return <div className="sub-continue-box" />;
-  const busy = state.status === "loading";
+  const busy = state.status === "loading" || (toCancel.length > 0 && cancelling.isLoading);
   const platforms = payPlatformsForSelectedPlan({ info, subscription, config });
   const first = platforms[0];
   const trial = subscription.membershipSource === MembershipSourceModel.trial;
@@ -682,6 +714,13 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
   const same = info.currentPlan === info.selectedPlan;
   const bothFree = same && info.currentPlan === SubscriptionPlan.free;
   const faint = (same && !trial) || (!changeable && !same && info.currentPlan !== SubscriptionPlan.free);
+  const look = continueLook({
+    same,
+    bothFree,
+    changeable,
+    heldHere: same && (!trial || storeChannel()),
+    screenSwitch: remoteSwitchOn(FRCKey.subscriptionScreen),
+  });
   const label = actionText(info, subscription, changeable || info.currentPlan === SubscriptionPlan.free);
   const discountProduct = cardDiscountProduct(AppConfigHolder.instance.config, info, cardTypeOfPlan(info.selectedPlan));
   // The action label's notice icon: the platform's own notices, for a new plan that is not a step down.
@@ -697,6 +736,12 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       : undefined;
   const onTap = async () => {
     if (busy) return;
+    trackedTap(
+      page,
+      "subscription_continue",
+      { category: planAnalyticsName(info.selectedPlan), path: page?.routePath ?? "" },
+      undefined,
+    );
     void logEvent("click_abtest_subscription_continue");
     if (same && !(trial && !storeChannel())) {
       pushScreenByKey("subscriptionManageScreen");
@@ -711,7 +756,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
     <div className="sub-continue-box">
       <button
         type="button"
-        className={faint || bothFree ? "sub-continue sub-continue-faint" : "sub-continue"}
+        className={`sub-continue sub-continue-${look}`}
         aria-busy={busy}
         disabled={busy}
         onClick={() => void onTap()}
@@ -722,8 +767,13 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
           <StorePurchaseLabel data={entry} info={info} />
         ) : discountProduct ? (
           <FirstPayDiscountLabel data={entry} info={info} platform={first ?? SubPayPlatform.unknown} />
+        ) : same && !trial && info.currentPlan !== SubscriptionPlan.free ? (
+          <span className="sub-continue-manage">
+            {svgAsset({ path: "assets/ic_subscription_manage.svg" }, 18, 20, { color: theme.palette.primary })}
+            {tr("manage_subscription")}
+          </span>
         ) : (
-          tr(same && !trial && info.currentPlan !== SubscriptionPlan.free ? "manage_subscription" : label)
+          tr(label)
         )}
       </button>
       {noticePlatform ? (
@@ -740,6 +790,19 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
       ) : null}
     </div>
   );
+}
+
+/** The continue button's face: the plan held, the free card (by the screen switch), a change it can make, or neither. */
+export function continueLook(facts: {
+  same: boolean;
+  bothFree: boolean;
+  changeable: boolean;
+  heldHere: boolean;
+  screenSwitch: boolean;
+}): "held" | "held-trial" | "free-plain" | "free-outlined" | "change" | "neutral" {
+  if (facts.bothFree) return facts.screenSwitch ? "free-plain" : "free-outlined";
+  if (facts.same) return facts.heldHere ? "held" : "held-trial";
+  return facts.changeable ? "change" : "neutral";
 }
 
 /** Asks the store to restore earlier purchases; built hidden: it takes no space and no taps. */
@@ -814,15 +877,25 @@ function LegalLinks() {
   );
 }
 
+/** Whether an address names its scheme ("https:"). */
+export function hasUriScheme(address: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:/i.test(address);
+}
+
 /** The subscription terms, a page of the brand's web site. */
 export function SubscriptionTermsScreen() {
   const [address] = useState(() => `${appConfig().officialDomain}/app-subscription-terms`);
-  useEffect(() => logInfo(`[SubscriptionTermsScreen] url: ${address}`), [address]);
+  // A scheme-less address would load as a path of the app itself.
+  const loadable = hasUriScheme(address);
+  useEffect(() => {
+    if (loadable) logInfo(`[SubscriptionTermsScreen] url: ${address}`);
+    else logError(`Missing scheme in uri: ${address}`);
+  }, [address, loadable]);
   return (
     <TrackedPage screenName="SubscriptionTermsScreen">
       <main className="sub-web-page" aria-label={tr("subscription_terms")}>
         <CommonAppBar title={tr("subscription_terms")} />
-        <iframe title={tr("subscription_terms")} src={address} className="sub-web-frame" />
+        {loadable ? <iframe title={tr("subscription_terms")} src={address} className="sub-web-frame" /> : null}
       </main>
     </TrackedPage>
   );
