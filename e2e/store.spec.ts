@@ -132,7 +132,7 @@ test("coins buy a pack after the confirmation; one coin short leaves the button 
   );
   const exchanges = recordRequests(page, "MakeTransaction", MakeTransactionRequestSchema);
   const coin = store(page).getByTestId("message-250").getByRole("button", { name: "450 coins" });
-  await expect(coin).toHaveAttribute("aria-disabled", "false");
+  await expect(coin).not.toHaveAttribute("aria-disabled", "true");
   await coin.click();
   const confirm = page.getByRole("dialog").filter({ hasText: "Exchange coins" });
   await confirm.getByRole("button", { name: "Confirm" }).click();

@@ -3,6 +3,7 @@
 import { appConfig } from "../../../app/brand/app-config.js";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { Notifier, notifierProvider, resolveDependency, type ViewRef } from "../../../di/index.js";
 import {
@@ -46,6 +47,11 @@ import {
   productIncreaseCreditsControllerProvider,
   productMessagesControllerProvider,
 } from "../../wallet/index.js";
+
+/** The newcomer gift's offer was shown in the redeem store. */
+export function logShowNewcomerGift(): void {
+  void logEvent("show_redeem_new_comer_gift");
+}
 
 /** Exchanges the pack's coins for its messages; a pack whose id names no exchange fails before any call. */
 export async function redeemWithCoins(ref: Pick<ViewRef, "read">, product: MessageProductModel): Promise<boolean> {

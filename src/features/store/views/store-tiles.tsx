@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { PageState } from "../../../domain/enums/app-enums.js";
@@ -52,7 +53,7 @@ import {
   purchaseProductIdControllerProvider,
   type PurchaseHost,
 } from "../state/purchase-state.js";
-import { confirmAndRedeem } from "../state/redeem-pieces.js";
+import { confirmAndRedeem, logShowNewcomerGift } from "../state/redeem-pieces.js";
 import {
   activityBackgroundImageUrl,
   externSubGiftMonths,
@@ -170,22 +171,29 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
           )}
         </div>
         <div className="st-tile-actions">
-          {product.showCoin && (
-            <button
-              type="button"
-              className={`st-coin${enoughCoins ? "" : " st-coin-off"}`}
-              aria-label={`${product.coin} ${tr("transaction_coin")}`}
-              aria-disabled={!enoughCoins}
-              onClick={() => {
-                if (!enoughCoins) return;
-                void logEvent("redeem_coin", { params: { coin: String(product.messageCount) } });
-                void confirmAndRedeem(ref, product);
-              }}
-            >
-              <img src="assets/ic_coins.svg" width={20} height={20} alt="" />
-              {number(product.coin)}
-            </button>
-          )}
+          {product.showCoin &&
+            (enoughCoins ? (
+              <TrackedButton
+                trackName="redeem_coin"
+                params={{ coin: String(product.messageCount) }}
+                className="st-coin"
+                label={`${product.coin} ${tr("transaction_coin")}`}
+                onTap={() => void confirmAndRedeem(ref, product)}
+              >
+                <img src="assets/ic_coins.svg" width={20} height={20} alt="" />
+                {number(product.coin)}
+              </TrackedButton>
+            ) : (
+              <button
+                type="button"
+                className="st-coin st-coin-off"
+                aria-label={`${product.coin} ${tr("transaction_coin")}`}
+                aria-disabled
+              >
+                <img src="assets/ic_coins.svg" width={20} height={20} alt="" />
+                {number(product.coin)}
+              </button>
+            ))}
           {product.showPurchase && price && buildChannel() !== "lumoria_ios_store" && (
             <PrimaryButton
               label={planPriceLabel(price)}
@@ -442,6 +450,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
     if (!bought) return;
     void handleDiscountPurchaseResult(ref, next.type === "success", bought, buy);
   });
+  useEffect(() => logShowNewcomerGift(), []);
   const trial = product.trialModel;
   return (
     <div className="st-discount" data-testid="discount-product">
