@@ -28,7 +28,8 @@ import { chooseSubscriptionPlatform } from "../../payments/index.js";
 import { quotesUpgradePrice } from "../data/plan-change-answers.js";
 import { tierEntryForPlan } from "../screen/purchase-platforms.js";
 import { showRefusalDialog } from "../screen/refusal-dialogs.js";
-import { UnsubscribeRow } from "./cancel-subscription.js";
+import { checkStoreSubscriptionConflict } from "../screen/plan-change-checks.js";
+import { offerCancelPreviousPlans, UnsubscribeRow } from "./cancel-subscription.js";
 import {
   subscriptionErrorDialogControllerProvider,
   subscriptionStateControllerProvider,
@@ -434,7 +435,11 @@ export function ExtendMembershipSheet({
   };
   const otherPayment = async () => {
     const other = await chooseSubscriptionPlatform(platforms.slice(1), selected);
-    if (other && isMounted()) await extend(other);
+    if (!other || !isMounted()) return;
+    // An older plan to cancel first, or a store plan changed only in its store, stops the extension here too.
+    if (await offerCancelPreviousPlans(ref.container)) return;
+    if (await checkStoreSubscriptionConflict(subscription, other, "storePayPlatformIsForcedDialogUpgrade")) return;
+    await extend(other);
   };
 
   return (
