@@ -9,6 +9,7 @@ import {
   type NavContext,
 } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { CardFunctionAction, CardFunctionType } from "../../../domain/enums/plan-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
@@ -74,8 +75,10 @@ async function applyTileMenuResult(ref: ViewRef, card: ProfileCardModel, result:
   }
   if (result !== CardFunctionType.delete) return;
   if (!(await confirmProfileCardDelete())) return;
-  await list.deleteCard(card.id ?? 0);
+  if (!(await list.deleteCard(card.id ?? 0))) return;
   ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
+  // The profile's own card list reloads.
+  notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "profile_card");
 }
 
 function TileLine({ icon, text }: { icon: string; text: string }) {
