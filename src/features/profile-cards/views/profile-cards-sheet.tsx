@@ -81,11 +81,12 @@ async function applyTileMenuResult(ref: ViewRef, card: ProfileCardModel, result:
   notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "profile_card");
 }
 
+/** A like or dislike line; an empty one reads "None" (shown as is, like a value). */
 function TileLine({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="pc-tile-line">
       {svgAsset({ path: icon }, 14, 14, { color: "currentColor" })}
-      <span>{text}</span>
+      <span>{text === "" ? "None" : text}</span>
     </span>
   );
 }
@@ -126,8 +127,8 @@ export function ProfileCardTile({
               {card.gender !== null && <GenderIcon gender={card.gender} />}
             </span>
           )}
-          {card.favorite !== "" && <TileLine icon="assets/ic_user_like.svg" text={card.favorite} />}
-          {card.dislike !== "" && <TileLine icon="assets/ic_user_dislike.svg" text={card.dislike} />}
+          <TileLine icon="assets/ic_user_like.svg" text={card.favorite} />
+          <TileLine icon="assets/ic_user_dislike.svg" text={card.dislike} />
         </span>
         {card.isDefault && (
           <span className="pc-ribbon">
