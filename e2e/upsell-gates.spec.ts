@@ -78,6 +78,7 @@ test("the plans list each tier's privileges and the profile shows the plan card"
   const card = page.locator(".up-plan-card");
   await expect(card).toContainText("Free");
   await expect(card).toContainText("Message usage");
+  await expect(card.locator(".up-plan-card-body")).toHaveCSS("background-image", /bg_subscription_free_m\.png/);
   await page.screenshot({ path: testInfo.outputPath("profile-plan-card.png") });
   await card.getByRole("button", { name: "Upgrade" }).click();
   const plans = page.getByRole("main", { name: "Subscription", exact: true });
