@@ -171,6 +171,8 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   const screen = page.getByRole("main", { name: "Anniversary celebration" });
   const bar = screen.getByRole("tablist");
   await expect(bar).toHaveAttribute("data-pinned", "false");
+  // The badge sections' titles each open with a sparkle in their own colour.
+  await expect(screen.locator("h4 .anniversary-shine")).toHaveCount(2);
   await screen.getByRole("button", { name: "New models" }).click();
   await screen.getByRole("button", { name: "New features" }).click();
   await expect(screen.getByRole("tab", { name: "New models" })).toHaveAttribute("aria-selected", "true");

@@ -47,7 +47,7 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   const userId = await openRoomAs(page, gateway, email, characterId);
   const cards = profileCardStoreOf(gateway.store);
   cards.add(userId, { name: "Sparrow", bio: "A wandering bard", is_default: 1 });
-  const other = cards.add(userId, { name: "Raven", bio: "A quiet scholar" });
+  const other = cards.add(userId, { name: "Raven", bio: "A quiet scholar", favorite: "Old maps" });
   await closeFreePlanTip(page);
   await send(page, "Hello there");
 
@@ -60,6 +60,9 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   await tools(page).getByRole("button", { name: "Profile" }).click();
   const sheet = page.getByLabel("Profile cards");
   await expect(sheet.getByRole("option")).toHaveCount(2);
+  // Every tile has its like and dislike lines; an empty one reads "None".
+  const raven = sheet.getByRole("option").filter({ hasText: "Raven" });
+  await expect(raven.locator(".pc-tile-line")).toHaveText(["Old maps", "None"]);
   await expect(sheet.getByRole("button", { name: "Save" })).toHaveCount(0);
   await sheet.getByRole("button", { name: "Raven" }).click();
   await page.screenshot({ path: test.info().outputPath("picker.png") });

@@ -198,9 +198,16 @@ test("blocking from the menu, the Blocks screen, the blocked-me set and a delete
     "rgba(0, 0, 0, 0)",
   );
   await page.screenshot({ path: "test-results/profile-user-functions.png" });
+  // Cancelling the confirmation keeps the menu open; confirming blocks and closes it.
+  const confirm = page.getByRole("dialog").filter({ hasText: "Block this user?" });
   await menu.getByRole("button", { name: "Block", exact: true }).click();
-  await page.getByRole("button", { name: "Block", exact: true }).last().click();
+  await confirm.getByRole("button", { name: "Cancel" }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(menu).toBeVisible();
+  await menu.getByRole("button", { name: "Block", exact: true }).click();
+  await confirm.getByRole("button", { name: "Block", exact: true }).click();
   await expect(page.getByText("User blocked")).toBeVisible();
+  await expect(menu).toHaveCount(0);
   await expect(userPage(page).getByText("You have blocked this user")).toBeVisible();
   await page.screenshot({ path: "test-results/profile-blocked.png" });
 

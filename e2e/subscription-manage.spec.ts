@@ -37,7 +37,7 @@ test.beforeAll(async () => {
       : entry,
   );
   // Extensions sell on payabl, which sells luxe yearly at the card's price.
-  const buttonLists = { ...document.buttonLists, 4: [wire.payabl] };
+  const buttonLists = { ...document.buttonLists, 4: [wire.payabl, wire.rapyd] };
   const luxeYearly = catalogue.find(
     (entry) => entry.planType === wire.luxeYearly && entry.payPlatform === wire.stripe,
   )!;
@@ -403,6 +403,29 @@ test("an extension whose checkout failed offers the other extension platforms an
   await expect(retry).toContainText("Payment failed");
   await expect(retry.getByRole("button", { name: /PayPal/ })).toBeVisible();
   await page.screenshot({ path: "test-results/manage-extend-retry.png" });
+});
+
+test("an extension paid another way still stops at a store plan, which changes only in its store", async ({
+  page,
+}, testInfo) => {
+  const { screen } = await openManage(page, "manage-extend-store@example.test", {
+    plan_type: wire.luxeYearly,
+    pay_platform: 2,
+    is_auto_renewal: 0,
+    expire_time: nowSeconds() + 5 * day,
+  });
+  await screen.getByRole("button", { name: "Extend" }).click();
+  const sheet = page.locator('[data-dialog="ExtendMembershipSheet"]');
+  await sheet.getByRole("button", { name: "Other payment methods" }).click();
+  const chooser = page.locator('[data-dialog="SubscriptionPlatformDialog"]');
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole("button").first().click();
+  const forced = page.locator('[data-dialog="storePayPlatformIsForcedDialogUpgrade"]');
+  await expect(forced).toContainText("Please manage this subscription in Google Play.");
+  await page.screenshot({ path: testInfo.outputPath("extend-store-plan.png") });
+  await forced.getByRole("button", { name: "Got it" }).click();
+  await expect(forced).toHaveCount(0);
+  await expect(sheet).toBeVisible();
 });
 
 test.describe("a plan bought in the store", () => {

@@ -60,6 +60,16 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
   await track.evaluate((element) => element.scrollBy({ left: element.clientWidth }));
   await expect(card(page, "DeluxeMonthly")).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "false");
+
+  // A fling to the right over the plan options goes back one tier.
+  const box = (await page.locator(".sub-tier-page").boundingBox())!;
+  const y = box.y + 40;
+  await page.mouse.move(box.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 260, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "true");
 });
 
 test("continue pays on the plan's first platform at the checkout and the screen shows the new plan", async ({

@@ -59,8 +59,15 @@ test("a free user's group creation leads to the plans", async ({ page }) => {
   await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Create group" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Go to subscription" }).click();
-  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
+  const dialog = page.getByRole("dialog").filter({ hasText: "Group chat is for subscribers" });
+  await dialog.getByRole("button", { name: "Go to subscription" }).click();
+  const plans = page.getByRole("main", { name: "Subscription", exact: true });
+  await expect(plans).toBeVisible({ timeout: 15_000 });
+  // The plans open over the dialog: leaving them shows it again.
+  await page.goBack();
+  await expect(plans).toHaveCount(0);
+  await dialog.getByRole("button", { name: "Not now" }).click();
+  await expect(dialog).toHaveCount(0);
 });
 
 test("the plans list each tier's privileges and the profile shows the plan card", async ({ page }, testInfo) => {
@@ -71,6 +78,7 @@ test("the plans list each tier's privileges and the profile shows the plan card"
   const card = page.locator(".up-plan-card");
   await expect(card).toContainText("Free");
   await expect(card).toContainText("Message usage");
+  await expect(card.locator(".up-plan-card-body")).toHaveCSS("background-image", /bg_subscription_free_m\.png/);
   await page.screenshot({ path: testInfo.outputPath("profile-plan-card.png") });
   await card.getByRole("button", { name: "Upgrade" }).click();
   const plans = page.getByRole("main", { name: "Subscription", exact: true });

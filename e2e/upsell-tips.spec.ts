@@ -96,7 +96,7 @@ test("after twenty own messages the room offers to follow the character's creato
   await closeFreePlanTip(page);
   const bar = page.locator('[data-tip="followUser"]');
   await expect(bar).toContainText("Marlo Quince");
-  await expect(bar).toContainText("Follow Marlo Quince for more characters.");
+  await expect(bar).toContainText("Enjoying Captain Orla Venn? Follow the creator for more characters.");
   await page.screenshot({ path: testInfo.outputPath("follow-tip.png") });
   await bar.getByRole("button", { name: "Follow" }).click();
   await expect(page.getByText("Followed", { exact: true })).toBeVisible();

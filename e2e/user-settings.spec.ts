@@ -157,6 +157,8 @@ test.describe("on the web-payment build", () => {
     await page.reload();
     const dialog = page.locator('[data-dialog="UpdateDialog"]');
     await expect(dialog.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
+    // The corner animation is drawn once its document has loaded.
+    await expect(dialog.locator(".update-dialog-decoration svg")).toHaveCount(1);
     await page.screenshot({ path: "test-results/update-dialog-forced.png" });
     await expect(dialog.getByRole("button", { name: "close" })).toHaveCount(0);
     await dialog.getByTestId("dialog-barrier").click({ position: { x: 5, y: 5 } });

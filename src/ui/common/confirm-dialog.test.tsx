@@ -59,12 +59,13 @@ describe("showConfirmDialog", () => {
     expect(events).toEqual([["click_positive", { id: "7" }]]);
   });
 
-  it("completes with false for the negative button", async () => {
+  it("completes with false for the negative button, reported under the name it was given", async () => {
     const onCancel = vi.fn();
-    const { result } = await open({ confirmText: "Yes", cancelText: "No", onCancel });
+    const { result } = await open({ confirmText: "Yes", cancelText: "No", onCancel, cancelTrackName: "cancel" });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "No" })));
     await expect(result).resolves.toBe(false);
     expect(onCancel).toHaveBeenCalledOnce();
+    expect(events.map(([name]) => name)).toEqual(["click_cancel"]);
   });
 
   it("gives no result and runs no callback when the barrier is tapped", async () => {

@@ -106,6 +106,14 @@ export function AnniversaryPageHeader({ type }: { type: YearlyAnniversaryEventTy
   );
 }
 
+/** The sparkle before a section title: the shine picture in the given colour, upside down. */
+export function AnniversaryShine({ color }: { color: string }) {
+  const mask = `url("${assetUrl("assets/anniversary/ic_shine.svg")}") center / contain no-repeat`;
+  return (
+    <span className="anniversary-shine" aria-hidden="true" style={{ background: color, mask, WebkitMask: mask }} />
+  );
+}
+
 /** One day of the check-in progress: a lock until reached, then the check mark. */
 export function AnniversaryCheckinDayIcon({ day, progress }: { day: number; progress: number }) {
   const reached = progress >= day;
@@ -190,7 +198,10 @@ function NewBadgesPage() {
   return (
     <>
       <Card className="shine">
-        <h4>{tr("new_badges_title")}</h4>
+        <h4>
+          <AnniversaryShine color="#9FFFFA" />
+          {tr("new_badges_title")}
+        </h4>
         <p>{tr("new_badges_subtitle")}</p>
         <div className="anniversary-badge-composition" aria-hidden="true">
           <span className="anniversary-badge-medal">2</span>
@@ -198,7 +209,10 @@ function NewBadgesPage() {
         <CheckinBox />
       </Card>
       <Card>
-        <h4>{tr("top_creator_badge_title")}</h4>
+        <h4>
+          <AnniversaryShine color="#FFF79F" />
+          {tr("top_creator_badge_title")}
+        </h4>
         <p>{tr("top_creator_badge_subtitle")}</p>
       </Card>
     </>

@@ -19,7 +19,7 @@ import {
   roomKeyText,
   showChatTipBarControllerProvider,
 } from "../../chat/index.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
+import { characterForChatControllerProvider, characterMaskedName } from "../../character/index.js";
 import { SaveMemoryTipBar } from "./save-memory-tip-bar.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
@@ -88,16 +88,25 @@ function SaveMemoryTip({ room, onClose, onSave }: { room: ChatRoomId; onClose: (
 function FollowCreatorTip({ room, onClose }: { room: ChatRoomId; onClose: () => void }) {
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value ?? null;
   if (character === null || character.creatorId === "") return null;
-  return <FollowCreatorProfile room={room} creatorId={character.creatorId} onClose={onClose} />;
+  return (
+    <FollowCreatorProfile
+      room={room}
+      creatorId={character.creatorId}
+      characterName={characterMaskedName(character)}
+      onClose={onClose}
+    />
+  );
 }
 
 function FollowCreatorProfile({
   room,
   creatorId,
+  characterName,
   onClose,
 }: {
   room: ChatRoomId;
   creatorId: string;
+  characterName: string;
   onClose: () => void;
 }) {
   const container = useProviderContainer();
@@ -108,6 +117,7 @@ function FollowCreatorProfile({
     <FollowCreatorTipBar
       creator={profile.value}
       creatorName={maskSensitiveWords(SensitiveShieldSwitchType.userInfo, profile.value.name)}
+      characterName={characterName}
       onFollow={follow}
       onClose={onClose}
     />

@@ -1,20 +1,11 @@
 // The group dialogs, opened from state code: the dialog views load only when one is shown.
 import { logWarning } from "../../../core/logging/logger.js";
-import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { tr } from "../../../ui/ui-wiring.js";
 
-/** "GroupNeedSubscriptionDialog": a plan is needed; its confirm opens the subscription screen. */
+/** "GroupNeedSubscriptionDialog": a plan is needed; its primary button opens the plans over it. */
 export function openGroupNeedSubscription(): void {
-  void import("../../../ui/common/confirm-dialog.js")
-    .then(async (dialogs) => {
-      const go = await dialogs.showConfirmDialog({
-        routeName: "GroupNeedSubscriptionDialog",
-        title: tr("dialog_group_subscription_title"),
-        content: tr("dialog_group_subscription_content"),
-        cancelText: tr("not_now"),
-        confirmText: tr("go_to_subscription"),
-      });
-      if (go === true) pushScreenByKey("subscriptionScreen", []);
-    })
+  void import("../views/group-need-subscription-dialog.js")
+    .then((dialogs) => dialogs.showGroupNeedSubscriptionDialog())
     .catch((error: unknown) => logWarning("[GroupChat] subscription dialog: " + String(error)));
 }
 

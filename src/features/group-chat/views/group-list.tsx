@@ -79,7 +79,9 @@ function GroupChatListItem({ group, timeLabel }: { group: GroupChatModel; timeLa
       content: tr("dialog_group_chat_delete_content", { name: group.groupName }),
       contentAlign: "center",
       cancelText: tr("cancel"),
+      cancelTrackName: "cancel",
       confirmText: tr("delete"),
+      confirmTrackName: "delete",
     });
     if (yes === true) await ref.read(groupChatListControllerProvider.notifier).deleteGroup(group.groupId);
   };

@@ -43,8 +43,19 @@ export function avatarTileSource(
   return remote ? { kind: "remote", url: remote } : { kind: "logo" };
 }
 
-/** The profile card's square avatar; a tap asks for a new picture. Without a pick it is only shown. */
-export function AvatarTile({ card, onPick }: { card: ProfileCardModel; onPick?: () => void }) {
+/**
+ * The profile card's square avatar; a tap asks for a new picture. Without a pick it is only shown; `round` is
+ * the read-only card's circle on the card colour.
+ */
+export function AvatarTile({
+  card,
+  onPick,
+  round = false,
+}: {
+  card: ProfileCardModel;
+  onPick?: () => void;
+  round?: boolean;
+}) {
   const theme = useAppTheme();
   const source = avatarTileSource(card);
   const fileUrl = useFileUrl(source.kind === "file" ? source.file : null);
@@ -65,9 +76,10 @@ export function AvatarTile({ card, onPick }: { card: ProfileCardModel; onPick?: 
         display: "block",
         width: 120,
         height: 120,
-        borderRadius: 12,
+        borderRadius: round ? 60 : 12,
         overflow: "hidden",
-        border: "1px solid var(--color-subtle-fill)",
+        border: round ? `1px solid ${theme.palette.outline}` : "1px solid var(--color-subtle-fill)",
+        ...(round ? { background: theme.palette.surfaceCard } : {}),
       }}
     >
       {picture}

@@ -216,7 +216,7 @@ export function ProfileCardDetailsScreen({ card }: { card: ProfileCardModel | nu
       description={tr("profile_card_add_desc")}
     >
       <div className="pcf-avatar">
-        <AvatarTile card={shown} />
+        <AvatarTile card={shown} round />
       </div>
       <DetailRow label={tr("profile_card_add_name_title")} value={shown.name} />
       <div className="pcd-pair">

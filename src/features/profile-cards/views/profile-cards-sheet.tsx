@@ -9,6 +9,7 @@ import {
   type NavContext,
 } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { CardFunctionAction, CardFunctionType } from "../../../domain/enums/plan-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
@@ -74,15 +75,18 @@ async function applyTileMenuResult(ref: ViewRef, card: ProfileCardModel, result:
   }
   if (result !== CardFunctionType.delete) return;
   if (!(await confirmProfileCardDelete())) return;
-  await list.deleteCard(card.id ?? 0);
+  if (!(await list.deleteCard(card.id ?? 0))) return;
   ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
+  // The profile's own card list reloads.
+  notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "profile_card");
 }
 
+/** A like or dislike line; an empty one reads "None" (shown as is, like a value). */
 function TileLine({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="pc-tile-line">
       {svgAsset({ path: icon }, 14, 14, { color: "currentColor" })}
-      <span>{text}</span>
+      <span>{text === "" ? "None" : text}</span>
     </span>
   );
 }
@@ -123,8 +127,8 @@ export function ProfileCardTile({
               {card.gender !== null && <GenderIcon gender={card.gender} />}
             </span>
           )}
-          {card.favorite !== "" && <TileLine icon="assets/ic_user_like.svg" text={card.favorite} />}
-          {card.dislike !== "" && <TileLine icon="assets/ic_user_dislike.svg" text={card.dislike} />}
+          <TileLine icon="assets/ic_user_like.svg" text={card.favorite} />
+          <TileLine icon="assets/ic_user_dislike.svg" text={card.dislike} />
         </span>
         {card.isDefault && (
           <span className="pc-ribbon">

@@ -1,6 +1,7 @@
 import MarkdownIt from "markdown-it";
-import { useMemo, useState, type MouseEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from "react";
 import { logWarning } from "../../../core/logging/logger.js";
+import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { useDialogPop } from "../../../ui/common/dialog-host.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -29,6 +30,20 @@ function onContentClick(event: MouseEvent<HTMLDivElement>): void {
   openUpdateLink(anchor.getAttribute("href") ?? "");
 }
 
+const decorationAnimation = "assets/lottie/update_dialog.json";
+
+/** The animation over the dialog's top-left corner, played once as the dialog opens. */
+function UpdateDialogDecoration() {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const run = vectorAnimationPlayer().play(element, decorationAnimation, { durationMs: 2000 });
+    return () => run.destroy();
+  }, []);
+  return <div ref={box} className="update-dialog-decoration" aria-hidden="true" />;
+}
+
 export interface UpdateDialogProps extends UpdateDialogRequest {
   /** The screen's width; the dialog is 16 narrower at each side. */
   readonly screenWidth: number;
@@ -51,80 +66,83 @@ export function UpdateDialog(props: UpdateDialogProps) {
   if (props.buttonText !== undefined) updateParams.button_text = props.buttonText;
 
   return (
-    <div
-      className="update-dialog"
-      data-screen="UpdateDialog"
-      style={{ width, maxHeight: (width * 560) / 343, background: palette.surfaceCard }}
-    >
-      <div className="update-dialog-page">
-        {page && page.imageUrl !== "" ? (
-          <img
-            className="update-dialog-picture"
-            src={page.imageUrl}
-            alt=""
-            style={{ width, height: (width * 200) / 343 }}
-          />
-        ) : null}
-        {showDots ? (
-          <div className="update-dialog-dots" aria-hidden="true">
-            {pages.map((_, i) => (
-              <span
-                key={i}
-                style={{ background: i === index ? palette.primary : withOpacity(palette.textPrimary, 0.1) }}
-              />
-            ))}
-          </div>
-        ) : null}
-        <div style={{ height: (showDots ? 16 : page?.imageUrl === "" ? 20 : 0) + 20 }} />
-        <div className="update-dialog-scroll">
-          {/* Every page is laid out in one cell, so the area is as tall as the tallest page. */}
-          <div className="update-dialog-stack">
-            {pages.map((each, i) => (
-              <div
-                key={i}
-                className="update-dialog-text"
-                aria-hidden={i !== index}
-                style={{ visibility: i === index ? "visible" : "hidden" }}
-              >
-                {each.title !== "" ? <h2 className="update-dialog-title">{each.title}</h2> : null}
-                <div
-                  className="update-dialog-content"
-                  onClick={onContentClick}
-                  // markdown-it with html off escapes everything but its own mark-up.
-                  dangerouslySetInnerHTML={{ __html: html[i] ?? "" }}
-                />
-              </div>
-            ))}
-          </div>
-          <div style={{ height: 20 }} />
-        </div>
-      </div>
+    <div className="update-dialog-frame">
+      <UpdateDialogDecoration />
       <div
-        className="update-dialog-fade"
-        style={{ background: `linear-gradient(transparent, ${palette.surfaceCard})` }}
-      />
-      <div className="update-dialog-buttons">
-        {index > 0 ? (
-          <TrackedButton trackName="back" className="update-dialog-back" onTap={() => setIndex(index - 1)}>
-            {tr("back")}
+        className="update-dialog"
+        data-screen="UpdateDialog"
+        style={{ width, maxHeight: (width * 560) / 343, background: palette.surfaceCard }}
+      >
+        <div className="update-dialog-page">
+          {page && page.imageUrl !== "" ? (
+            <img
+              className="update-dialog-picture"
+              src={page.imageUrl}
+              alt=""
+              style={{ width, height: (width * 200) / 343 }}
+            />
+          ) : null}
+          {showDots ? (
+            <div className="update-dialog-dots" aria-hidden="true">
+              {pages.map((_, i) => (
+                <span
+                  key={i}
+                  style={{ background: i === index ? palette.primary : withOpacity(palette.textPrimary, 0.1) }}
+                />
+              ))}
+            </div>
+          ) : null}
+          <div style={{ height: (showDots ? 16 : page?.imageUrl === "" ? 20 : 0) + 20 }} />
+          <div className="update-dialog-scroll">
+            {/* Every page is laid out in one cell, so the area is as tall as the tallest page. */}
+            <div className="update-dialog-stack">
+              {pages.map((each, i) => (
+                <div
+                  key={i}
+                  className="update-dialog-text"
+                  aria-hidden={i !== index}
+                  style={{ visibility: i === index ? "visible" : "hidden" }}
+                >
+                  {each.title !== "" ? <h2 className="update-dialog-title">{each.title}</h2> : null}
+                  <div
+                    className="update-dialog-content"
+                    onClick={onContentClick}
+                    // markdown-it with html off escapes everything but its own mark-up.
+                    dangerouslySetInnerHTML={{ __html: html[i] ?? "" }}
+                  />
+                </div>
+              ))}
+            </div>
+            <div style={{ height: 20 }} />
+          </div>
+        </div>
+        <div
+          className="update-dialog-fade"
+          style={{ background: `linear-gradient(transparent, ${palette.surfaceCard})` }}
+        />
+        <div className="update-dialog-buttons">
+          {index > 0 ? (
+            <TrackedButton trackName="back" className="update-dialog-back" onTap={() => setIndex(index - 1)}>
+              {tr("back")}
+            </TrackedButton>
+          ) : null}
+          {last ? (
+            <PrimaryButton
+              trackName="update"
+              label={props.buttonText ?? tr("update_update")}
+              params={updateParams}
+              onTap={() => (props.buttonUrl !== undefined ? openUpdateLink(props.buttonUrl) : props.onUpdate())}
+            />
+          ) : (
+            <PrimaryButton trackName="next" label={tr("next")} onTap={() => setIndex(index + 1)} />
+          )}
+        </div>
+        {props.isForce ? null : (
+          <TrackedButton trackName="close" className="update-dialog-close" label={tr("close")} onTap={() => close()}>
+            {svgAsset({ path: "assets/ic_clear.svg" }, 24, 24, { color: palette.textPrimary })}
           </TrackedButton>
-        ) : null}
-        {last ? (
-          <PrimaryButton
-            trackName="update"
-            label={props.buttonText ?? tr("update_update")}
-            params={updateParams}
-            onTap={() => (props.buttonUrl !== undefined ? openUpdateLink(props.buttonUrl) : props.onUpdate())}
-          />
-        ) : (
-          <PrimaryButton trackName="next" label={tr("next")} onTap={() => setIndex(index + 1)} />
         )}
       </div>
-      {props.isForce ? null : (
-        <TrackedButton trackName="close" className="update-dialog-close" label={tr("close")} onTap={() => close()}>
-          {svgAsset({ path: "assets/ic_clear.svg" }, 24, 24, { color: palette.textPrimary })}
-        </TrackedButton>
-      )}
     </div>
   );
 }

@@ -52,7 +52,13 @@ export function MemoryFunctionsScreen({ options }: { memory: MemoryModel; option
   );
 }
 
-async function blockUser(container: ProviderContainer, context: NavContext, user: UserModel): Promise<void> {
+/** Blocks once confirmed, then closes the menu; a cancelled confirmation leaves the menu open. */
+async function blockUser(
+  container: ProviderContainer,
+  context: NavContext,
+  user: UserModel,
+  closeMenu: () => void,
+): Promise<void> {
   const confirmed = await showConfirmDialog({
     title: tr("profile_function_block_title"),
     content: tr("profile_function_block_content"),
@@ -60,8 +66,12 @@ async function blockUser(container: ProviderContainer, context: NavContext, user
     confirmText: tr("common_block"),
   });
   if (confirmed !== true || !context.mounted) return;
-  const done = await container.read(blockUserControllerProvider.notifier).blockItem(blockListItemFromUser(user));
-  if (done) showToast(tr("profile_function_block_toast"));
+  try {
+    const done = await container.read(blockUserControllerProvider.notifier).blockItem(blockListItemFromUser(user));
+    if (done) showToast(tr("profile_function_block_toast"));
+  } finally {
+    closeMenu();
+  }
 }
 
 /** Another user's functions: report and block; nothing on one's own profile. */
@@ -93,7 +103,7 @@ export function UserFunctionsScreen({ user }: { user: UserModel }) {
             <SettingsRow
               name="block"
               title={tr("profile_function_block")}
-              onTap={() => void blockUser(container, context, user).finally(close)}
+              onTap={() => void blockUser(container, context, user, close)}
             />
           </SettingsCard>
         )}

@@ -421,6 +421,10 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
             renewalPriceText={renewalPriceText(info, entry.cardType)}
             storeChannel={storeChannel()}
             bundleOffered={selectedPlanBundle(ref.container, info) !== null}
+            onSwipe={(direction) => {
+              const next = page + direction;
+              if (next >= 0 && next < entries.length) goTo(next);
+            }}
           >
             <TierDetails
               entry={entry}

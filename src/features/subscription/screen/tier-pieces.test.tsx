@@ -5,7 +5,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CardType } from "../../../domain/enums/plan-enums.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { expiryCountdownText, TimeLimitedOfferTag, useExpiryCountdown } from "./tier-pieces.js";
+import { expiryCountdownText, swipeDirection, TimeLimitedOfferTag, useExpiryCountdown } from "./tier-pieces.js";
 
 afterEach(() => {
   cleanup();
@@ -42,4 +42,16 @@ it("counts down each second and is gone once the deadline has passed", () => {
   act(() => void vi.advanceTimersByTime(2_000));
   expect(screen.queryByRole("timer")).toBeNull();
   expect(vi.getTimerCount()).toBe(0);
+});
+
+describe("swipeDirection", () => {
+  it.each([
+    ["a fast drag to the left goes forward", -120, 10, 200, 1],
+    ["a fast drag to the right goes back", 120, -10, 200, -1],
+    ["a slow drag stays", -30, 0, 1000, null],
+    ["a mostly vertical drag stays", -60, 80, 100, null],
+    ["a short move is a tap", -10, 0, 10, null],
+  ] as const)("%s", (_name, dx, dy, ms, expected) => {
+    expect(swipeDirection(dx, dy, ms, 375)).toBe(expected);
+  });
 });

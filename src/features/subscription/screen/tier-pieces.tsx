@@ -1,6 +1,6 @@
 // Small pieces of the plan pages: tier chips and titles, the first-payment countdown, the retired tag and
 // the free-trial badge, with the rules that pick the products behind them.
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import type { AppConfigModel } from "../../../app/app-config/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -172,13 +172,51 @@ export interface TierPageProps {
   readonly storeChannel: boolean;
   /** The bundle entry takes the footer's place. */
   readonly bundleOffered: boolean;
+  /** A sideways fling over the page: -1 to the previous tier, 1 to the next. */
+  readonly onSwipe?: (direction: -1 | 1) => void;
   readonly children: ReactNode;
 }
 
+/** A drag shorter than this is a tap, not a fling. */
+const swipeMinDistance = 24;
+
+/**
+ * The fling's direction when it was mostly sideways and faster than a tenth of the screen width per second;
+ * none otherwise.
+ */
+export function swipeDirection(dx: number, dy: number, ms: number, screenWidth: number): -1 | 1 | null {
+  if (Math.abs(dx) < swipeMinDistance || Math.abs(dx) <= Math.abs(dy)) return null;
+  const speed = (Math.abs(dx) * 1000) / Math.max(ms, 1);
+  if (speed <= screenWidth / 10) return null;
+  return dx > 0 ? -1 : 1;
+}
+
 /** A tier's plan options with the store's renewal note under them, and the footer space. */
-export function TierPage({ tier, renewalPriceText, storeChannel, bundleOffered, children }: TierPageProps) {
+export function TierPage({ tier, renewalPriceText, storeChannel, bundleOffered, onSwipe, children }: TierPageProps) {
+  const start = useRef<{ x: number; y: number; at: number } | null>(null);
+  const down = (event: PointerEvent) => {
+    start.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+  };
+  const up = (event: PointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from || !onSwipe) return;
+    const direction = swipeDirection(
+      event.clientX - from.x,
+      event.clientY - from.y,
+      event.timeStamp - from.at,
+      window.innerWidth,
+    );
+    if (direction !== null) onSwipe(direction);
+  };
   return (
-    <div className="sub-tier-page" data-tier={tier.name}>
+    <div
+      className="sub-tier-page"
+      data-tier={tier.name}
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={() => (start.current = null)}
+    >
       {children}
       {storeChannel && tier !== CardType.free ? (
         <p className="sub-renewal-tip">{tr("subscription_renewal_tip", { price: renewalPriceText })}</p>

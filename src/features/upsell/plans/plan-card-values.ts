@@ -17,6 +17,11 @@ export function planCardTitleKey(plan: SubscriptionPlan): string {
   return `${prefixed ? "common_" : ""}${tier}_${period}`;
 }
 
+/** The card's background picture: one per tier, the monthly and yearly plans alike. */
+export function planCardBackground(plan: SubscriptionPlan): string {
+  return `assets/bg_subscription_${planTierOf(plan).name}_m.png`;
+}
+
 export function isDeluxePlan(plan: SubscriptionPlan): boolean {
   return plan === SubscriptionPlan.deluxe_monthly || plan === SubscriptionPlan.deluxe_yearly;
 }

@@ -11,7 +11,7 @@ import {
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { defaultPlanOf } from "../../subscription/index.js";
-import { planCardTitleKey, planMessageTotal, profilePlanCardWidth } from "./plan-card-values.js";
+import { planCardBackground, planCardTitleKey, planMessageTotal, profilePlanCardWidth } from "./plan-card-values.js";
 import { firstPayDiscountProductOf, planOfTier, planTierOf } from "./plan-names.js";
 
 describe("plan tiers and names", () => {
@@ -42,6 +42,15 @@ describe("plan tiers and names", () => {
     [SubscriptionPlan.imperial_yearly, "common_imperial_yearly"],
   ])("titles the plan card of %s", (plan, key) => {
     expect(planCardTitleKey(plan)).toBe(key);
+  });
+
+  it.each([
+    [SubscriptionPlan.free, "assets/bg_subscription_free_m.png"],
+    [SubscriptionPlan.standard_yearly, "assets/bg_subscription_standard_m.png"],
+    [SubscriptionPlan.deluxe_monthly, "assets/bg_subscription_deluxe_m.png"],
+    [SubscriptionPlan.imperial_yearly, "assets/bg_subscription_imperial_m.png"],
+  ])("backs the plan card of %s with its tier's picture", (plan, picture) => {
+    expect(planCardBackground(plan)).toBe(picture);
   });
 
   it("sizes the plan card to 64 % of the screen, at least 196", () => {

@@ -8,12 +8,15 @@ import "./upsell-tip-bars.css";
 export function FollowCreatorTipBar({
   creator,
   creatorName,
+  characterName,
   onFollow,
   onClose,
 }: {
   creator: UserModel;
   /** The creator's name as shown to this viewer. */
   creatorName: string;
+  /** The room's character as shown to this viewer; the text names it. */
+  characterName: string;
   /** Follows the creator and closes the bar. */
   onFollow: () => Promise<void>;
   onClose: () => void;
@@ -39,7 +42,7 @@ export function FollowCreatorTipBar({
         )}
         <div className="up-follow-texts">
           <strong className="up-follow-name">{creatorName}</strong>
-          <span className="up-follow-text">{followCreatorText(creatorName)}</span>
+          <span className="up-follow-text">{followCreatorText(characterName)}</span>
         </div>
       </div>
     </TipBarBox>

@@ -2,11 +2,18 @@
 import { useSyncExternalStore } from "react";
 import { useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { isDeluxePlan, planCardTitleKey, planMessageTotal, profilePlanCardWidth } from "../plans/plan-card-values.js";
+import {
+  isDeluxePlan,
+  planCardBackground,
+  planCardTitleKey,
+  planMessageTotal,
+  profilePlanCardWidth,
+} from "../plans/plan-card-values.js";
 import { planTierOf } from "../plans/plan-names.js";
 import "./profile-plan-card.css";
 
@@ -32,7 +39,15 @@ export function ProfilePlanCard() {
       width={profilePlanCardWidth(screenWidth)}
       onTap={() => void pushScreenByKey("subscriptionManageScreen")}
     >
-      <div className="up-plan-card-body" data-tier={tier}>
+      <div
+        className="up-plan-card-body"
+        data-tier={tier}
+        style={{
+          backgroundImage: `url("${assetUrl(planCardBackground(plan))}")`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+        }}
+      >
         <div className="up-plan-card-head">
           <strong className="up-plan-card-title">{tr(planCardTitleKey(plan))}</strong>
           {plan !== SubscriptionPlan.imperial_yearly && (

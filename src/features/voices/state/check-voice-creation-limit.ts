@@ -3,6 +3,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -42,7 +43,7 @@ export async function checkVoiceCreationLimit(container: ProviderContainer): Pro
     title: tr("dialog_voice_slot_reach_limit_title"),
     content: tr("dialog_voice_reach_limit_desc"),
     confirmText: tr("upgrade"),
-    trackParams: { vip_level: plan.name, used_slots: String(used), total_slots: String(limit) },
+    trackParams: { vip_level: planAnalyticsName(plan), used_slots: String(used), total_slots: String(limit) },
   });
   if (confirmed === true) {
     await openWithEntrySource(

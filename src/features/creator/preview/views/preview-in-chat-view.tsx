@@ -619,7 +619,8 @@ function PreviewContinueChip({ message }: { readonly message: MessageModel }) {
   );
 }
 
-function usePreviewTip(): TipBar | null {
+/** The preview's tip, with a key of every flag it was chosen from. */
+function usePreviewTip(): { readonly tip: TipBar | null; readonly inputs: string } {
   const empty = useWatch(previewChatEmptyMessageTipControllerProvider);
   const switchFree = useWatch(showSwitchFreeModelTipControllerProvider(previewTipRoom));
   const usedLimit = useWatch(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom));
@@ -627,13 +628,17 @@ function usePreviewTip(): TipBar | null {
   // The preview's only send-time tip.
   const hugeContext = useWatch(previewHugeContextTipControllerProvider);
   const image = useWatch(imageRecognitionTipControllerProvider(previewTipRoom));
-  if (empty) return TipBar.emptyMessage;
-  if (switchFree) return TipBar.switchFreeModel;
-  if (usedLimit) return TipBar.modelUsedLimitUpgrade;
-  if (sendTip !== null) return sendTip;
-  if (hugeContext) return TipBar.hugeContext;
-  if (image) return TipBar.imageRecognition;
-  return null;
+  const inputs = [empty, switchFree, usedLimit, sendTip?.name ?? "", hugeContext, image].join(",");
+  return { tip: choosePreviewTip(), inputs };
+  function choosePreviewTip(): TipBar | null {
+    if (empty) return TipBar.emptyMessage;
+    if (switchFree) return TipBar.switchFreeModel;
+    if (usedLimit) return TipBar.modelUsedLimitUpgrade;
+    if (sendTip !== null) return sendTip;
+    if (hugeContext) return TipBar.hugeContext;
+    if (image) return TipBar.imageRecognition;
+    return null;
+  }
 }
 
 const tipTexts = new Map<TipBar, string>([
@@ -650,12 +655,10 @@ export function dismissPreviewTipBar(container: ProviderContainer, kind: TipBar 
     container.read(showSwitchFreeModelTipControllerProvider(previewTipRoom).notifier).setFlag(false);
   else if (kind === TipBar.imageRecognition)
     container.read(imageRecognitionTipControllerProvider(previewTipRoom).notifier).setFlag(false);
-  else if (kind === TipBar.modelUsedLimitUpgrade)
-    container.read(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom).notifier).close();
   else if (kind === TipBar.hugeContext) {
     container.read(previewHugeContextTipControllerProvider.notifier).markShown();
     container.read(previewCheckTipForSendMsgControllerProvider.notifier).setTip(null);
-  } else if (kind !== null) container.read(previewCheckTipForSendMsgControllerProvider.notifier).setTip(null);
+  }
 }
 
 /** The preview's upgrade bars: the tip closes first, then the plans open. */
@@ -664,7 +667,14 @@ const previewUpgradeKinds: readonly TipBar[] = [TipBar.switchFreeModel, TipBar.h
 function PreviewTipBar() {
   const container = useProviderContainer();
   const bubble = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
-  const tip = usePreviewTip();
+  const chosen = usePreviewTip();
+  // A close hides the bar until one of the flags it was chosen from changes; only some kinds clear a flag.
+  const [closedAt, setClosedAt] = useState<string | null>(null);
+  const tip = closedAt === chosen.inputs ? null : chosen.tip;
+  const closeTip = (kind: TipBar) => {
+    setClosedAt(chosen.inputs);
+    dismissPreviewTipBar(container, kind);
+  };
   const shown = useRef<TipBar | null>(null);
   useEffect(() => {
     if (tip !== null && tip !== shown.current) logEvent("show_upgrade_subscription_tip", { category: tip.name });
@@ -677,18 +687,14 @@ function PreviewTipBar() {
   return (
     <div className="oc-tip-bar" role="status" data-kind={tip.name}>
       {tip === TipBar.imageRecognition ? <strong>{tr("model_recommendation")}</strong> : null}
-      {usedLimit ? (
-        <PreviewModelUsedLimitTipContent closeTip={() => dismissPreviewTipBar(container, tip)} />
-      ) : (
-        <span>{tr(text ?? "")}</span>
-      )}
+      {usedLimit ? <PreviewModelUsedLimitTipContent closeTip={() => closeTip(tip)} /> : <span>{tr(text ?? "")}</span>}
       {previewUpgradeKinds.includes(tip) ? (
         <TrackedButton
           trackName="subscription_tip_upgrade"
           params={{ category: tip.name }}
           className="oc-tip-switch"
           onTap={() => {
-            dismissPreviewTipBar(container, tip);
+            closeTip(tip);
             void pushScreenByKey("subscriptionScreen");
           }}
         >
@@ -699,9 +705,7 @@ function PreviewTipBar() {
         <TrackedButton
           trackName="image_recognition_tip_change"
           className="oc-tip-switch"
-          onTap={() =>
-            void choosePreviewModel(container).then(() => dismissPreviewTipBar(container, TipBar.imageRecognition))
-          }
+          onTap={() => void choosePreviewModel(container).then(() => closeTip(TipBar.imageRecognition))}
         >
           {tr("common_switch")}
         </TrackedButton>
@@ -711,7 +715,7 @@ function PreviewTipBar() {
         params={{ category: tip.name }}
         label={tr("close_tip")}
         className="oc-tip-close"
-        onTap={() => dismissPreviewTipBar(container, tip)}
+        onTap={() => closeTip(tip)}
       >
         ×
       </TrackedButton>
