@@ -5,6 +5,7 @@ import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import {
   AddCharacterCommentRequestSchema,
   DeleteCharacterCommentRequestSchema,
+  GetCharacterCommentRequestSchema,
   PinCharacterCommentRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
@@ -218,7 +219,7 @@ test("the info tab's preview answers a comment, opens the thread from more, and 
   const field = preview.getByRole("textbox");
   await expect(field).toHaveValue("Tove ");
   await expect(field).toBeFocused();
-  await preview.getByRole("button", { name: "More" }).click();
+  await preview.getByRole("button", { name: "All 1" }).click();
   await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
 
   await page.getByRole("tab", { name: "Info" }).click();
@@ -232,4 +233,38 @@ test("the info tab's preview answers a comment, opens the thread from more, and 
   await expect(sent).toHaveAttribute("data-highlighted", "true");
   // The highlight goes about two seconds later.
   await expect(sent).not.toHaveAttribute("data-highlighted", "true", { timeout: 6_000 });
+});
+
+test("a character without comments says so on the info tab's preview and on the comment tab", async ({ page }) => {
+  const creator = user(runEmail("cc-creator7@example.test"), "Ivo");
+  seedCharacter("c-cc7", creator);
+  await signInFromHome(page, gateway, runEmail("cc-visitor7@example.test"));
+  await page.goto(`${gateway.url}/ocDetail?id=c-cc7`);
+  const preview = page.getByTestId("comments-preview");
+  await expect(preview.getByText("No comments yet. Be the first!")).toBeVisible({ timeout: 15_000 });
+  await expect(preview.getByRole("button", { name: "All 0" })).toBeVisible();
+  await page.getByRole("tab", { name: "Comment" }).click();
+  await expect(tab(page).getByText("No comments yet. Be the first!")).toBeVisible();
+});
+
+test("folding the comment a link brought first reloads the thread in its own order, the folded one below the divider", async ({
+  page,
+}) => {
+  const creator = await signInFromHome(page, gateway, runEmail("cc-creator8@example.test"));
+  const other = user(runEmail("cc-other8@example.test"), "Pia");
+  seedCharacter("c-cc8", creator);
+  const named = seedComment("c-cc8", other, "Older, linked");
+  seedComment("c-cc8", other, "Newer, plain");
+  const pages = requests(page, "/gateway.CharacterService/GetCharacterComment", GetCharacterCommentRequestSchema);
+  await page.goto(`${gateway.url}/ocDetail?id=c-cc8&comment_id=${named}`);
+  await expect(cards(page).first()).toContainText("Older, linked", { timeout: 15_000 });
+  const firstPages = pages.filter((p) => !p.folded).length;
+  await longPress(page, card(page, "Older, linked").locator(".cm-text").first());
+  await page.getByRole("menuitem", { name: "Fold" }).click();
+  await page.getByRole("button", { name: "Fold" }).click();
+  await expect(tab(page).getByRole("button", { name: /View folded comments \(1\)/ })).toBeVisible();
+  await expect(cards(page).first()).toContainText("Newer, plain");
+  await expect(cards(page)).toHaveCount(1);
+  // The link's comment no longer leads: the thread was asked again from its first page.
+  await expect.poll(() => pages.filter((p) => !p.folded).length).toBeGreaterThan(firstPages);
 });
