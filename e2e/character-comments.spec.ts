@@ -23,6 +23,8 @@ test.use({ viewport: { width: 375, height: 812 } });
 test.beforeAll(async () => {
   ({ gateway, data } = await startTestGateway("character-comments-e2e-", {
     "app-config.json": { turnstileInfo: null },
+    // A word of the service's lexicon that other users' comments and names show masked.
+    "moderation.json": { sensitiveLexicon: ["zorblat"] },
   }));
 });
 test.afterAll(() => stopTestGateway(gateway, data));
@@ -267,4 +269,23 @@ test("folding the comment a link brought first reloads the thread in its own ord
   await expect(cards(page)).toHaveCount(1);
   // The link's comment no longer leads: the thread was asked again from its first page.
   await expect.poll(() => pages.filter((p) => !p.folded).length).toBeGreaterThan(firstPages);
+});
+
+test("another user's comment and name show masked, one's own as written; the creator's comment carries the badge", async ({
+  page,
+}) => {
+  const creator = user(runEmail("cc-creator9@example.test"), "Wren");
+  const other = user(runEmail("cc-other9@example.test"), "Zorblat Fan");
+  seedCharacter("c-cc9", creator);
+  seedComment("c-cc9", other, "A zorblat at dusk");
+  seedComment("c-cc9", creator, "Welcome aboard");
+  await signInFromHome(page, gateway, runEmail("cc-visitor9@example.test"));
+  await openTab(page, "c-cc9");
+  await expect(card(page, "at dusk")).toContainText("A *** at dusk");
+  await expect(card(page, "at dusk")).toContainText("*** Fan");
+  await expect(card(page, "Welcome aboard").locator(".cm-creator-badge")).toHaveText("Creator");
+  await expect(card(page, "at dusk").locator(".cm-creator-badge")).toHaveCount(0);
+  await tab(page).getByRole("textbox").fill("my zorblat too");
+  await tab(page).getByRole("button", { name: "post" }).click();
+  await expect(cards(page).filter({ hasText: "my zorblat too" })).toHaveCount(1);
 });

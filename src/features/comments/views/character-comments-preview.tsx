@@ -1,10 +1,6 @@
 // The detail page's info tab shows the first comments and an input; the whole thread lives on the comment tab.
-import { useNavContext } from "../../../app/navigation/index.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
-import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { EmptyView } from "../../../ui/status-views/index.js";
@@ -35,7 +31,6 @@ export function CharacterCommentsPreview({
   onCommentSent: (commentId: number) => void;
 }) {
   const id = characterId;
-  const context = useNavContext();
   const { input, text, setText, sending, replyTarget, send, actions } = useCommentThread(
     characterThreadSetup(useProviderContainer(), id, creatorId, {
       previewReplyTarget: true,
@@ -53,10 +48,6 @@ export function CharacterCommentsPreview({
     .filter((entry) => entry.type === CommentType.normal && !entry.isReply)
     .slice(0, scanned)
     .slice(0, shownCount);
-  const openAuthor = (comment: CommentModel) =>
-    void pushScreenByKey(context, "userScreen", [comment.user.id, comment.user]).catch((error: unknown) =>
-      logInfo(`[OcDetail] user screen not available: ${String(error)}`),
-    );
   return (
     <section className="cc-preview" aria-label={tr("common_comments")} data-testid="comments-preview">
       <div className="cc-preview-head">
@@ -85,7 +76,7 @@ export function CharacterCommentsPreview({
             <CommentCard
               comment={comment}
               highlightKey={id}
-              actions={{ ...actions, onAvatar: openAuthor, replyTrackName: "comment_reply" }}
+              actions={{ ...actions, replyTrackName: "comment_reply" }}
             />
           </div>
         ))

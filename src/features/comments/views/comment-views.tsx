@@ -15,6 +15,9 @@ import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { maskSensitiveWords, userModelMaskedName } from "../../moderation/index.js";
 
 import {
   commentCountControllerProvider,
@@ -44,6 +47,14 @@ export interface CommentRowActions {
   /** The detail page's preview opens the author's page from the avatar and names its taps apart. */
   readonly onAvatar?: (comment: CommentModel) => void;
   readonly replyTrackName?: string;
+  /** The character's creator: their rows carry the creator badge. */
+  readonly creatorId?: string;
+}
+
+/** Another user's comment with its sensitive words masked; one's own as stored. */
+export function commentDisplayText(comment: CommentModel): string {
+  const text = comment.content ?? "";
+  return isCurrentUserId(comment.user.id) ? text : maskSensitiveWords(SensitiveShieldSwitchType.comment, text);
 }
 
 /** The thumbs-up state a row shows, by its thread's category. */
@@ -105,7 +116,7 @@ function CommentRow({
       {actions.onAvatar ? (
         <TrackedButton
           trackName="comment_avatar"
-          label={comment.user.name}
+          label={userModelMaskedName(comment.user)}
           className="cm-avatar-button"
           onTap={() => actions.onAvatar?.(comment)}
         >
@@ -116,16 +127,19 @@ function CommentRow({
       )}
       <div className="cm-row-body">
         <div className="cm-author">
-          {comment.user.name}
+          <span className="cm-author-name">{userModelMaskedName(comment.user)}</span>
           {comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
+          {actions.creatorId !== undefined && actions.creatorId !== "" && comment.user.id === actions.creatorId && (
+            <span className="cm-creator-badge">{tr("creator")}</span>
+          )}
         </div>
         <div className="cm-text">
           {comment.isReply && comment.replyUser !== null && (
             <span className="cm-answered">
-              {tr("reply")} {comment.replyUser.name}:{" "}
+              {tr("reply")} {userModelMaskedName(comment.replyUser)}:{" "}
             </span>
           )}
-          {comment.content}
+          {commentDisplayText(comment)}
         </div>
         <div className="cm-footer">
           <span>{when}</span>

@@ -3,7 +3,7 @@ import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/c
 import { MessageModel } from "../../../domain/models/message-records.js";
 import { excerptLineOf } from "./memory-excerpt-bubble.js";
 
-const message = (role: (typeof MessageRole)["user"], text: string) =>
+const message = (role: MessageRole, text: string) =>
   new MessageModel({ id: "m", role, text, type: MessageType.normal, status: MessageStatus.sent, createdAt: 0 });
 
 describe("a memory card's excerpt line", () => {
