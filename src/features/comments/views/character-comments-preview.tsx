@@ -77,6 +77,7 @@ export function CharacterCommentsPreview({
               comment={comment}
               highlightKey={id}
               actions={{ ...actions, replyTrackName: "comment_reply" }}
+              compact
             />
           </div>
         ))

@@ -15,6 +15,7 @@ import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
+import { replyCountOf } from "../state/comment-list-edits.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { maskSensitiveWords, userModelMaskedName } from "../../moderation/index.js";
@@ -94,12 +95,16 @@ function CommentRow({
   targetId,
   highlighted,
   actions,
+  compact = false,
 }: {
   comment: CommentModel;
   targetId: string;
   highlighted: boolean;
   actions: CommentRowActions;
+  /** The detail page's short form: a small avatar, two lines of text, the reply count in the footer. */
+  compact?: boolean;
 }) {
+  const avatarSize = compact ? 20 : comment.isReply ? 24 : 32;
   const when = comment.createdAt
     ? formatRelativeDate(
         new Date(comment.category === CommentCategory.oc ? comment.createdAt : comment.createdAt * 1000),
@@ -109,6 +114,7 @@ function CommentRow({
   return (
     <div
       className="cm-row"
+      data-compact={compact || undefined}
       data-reply={comment.isReply || undefined}
       data-highlighted={highlighted || undefined}
       data-comment-id={comment.commentId}
@@ -120,10 +126,10 @@ function CommentRow({
           className="cm-avatar-button"
           onTap={() => actions.onAvatar?.(comment)}
         >
-          <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
+          <CommentAvatar user={comment.user} size={avatarSize} />
         </TrackedButton>
       ) : (
-        <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
+        <CommentAvatar user={comment.user} size={avatarSize} />
       )}
       <div className="cm-row-body">
         <div className="cm-author">
@@ -150,7 +156,14 @@ function CommentRow({
               className="cm-reply"
               onTap={() => actions.onReply(comment)}
             >
-              {tr("reply")}
+              {compact ? (
+                <span className="cm-reply-count">
+                  {svgAsset({ path: "assets/ic_message.svg" }, 16, 16, { scale: false, color: "currentColor" })}
+                  {replyCountOf(comment)}
+                </span>
+              ) : (
+                tr("reply")
+              )}
             </TrackedButton>
           )}
         </div>
@@ -209,10 +222,13 @@ export function CommentCard({
   comment,
   highlightKey,
   actions,
+  compact = false,
 }: {
   comment: CommentModel;
   highlightKey: string;
   actions: CommentRowActions;
+  /** The detail page's preview: the comment alone in its short form, without its replies. */
+  compact?: boolean;
 }) {
   const highlighted = useWatch(commentShouldHightlightStateControllerProvider(highlightKey));
   const loadingReplies = useWatch(commentLoadingStateControllerProvider(comment.commentId));
@@ -230,19 +246,21 @@ export function CommentCard({
           targetId={highlightKey}
           highlighted={highlighted === comment.commentId}
           actions={actions}
+          compact={compact}
         />
       </CommentPressArea>
-      {paging.replies.map((reply) => (
-        <CommentPressArea key={reply.commentId} comment={reply} actions={actions}>
-          <CommentRow
-            comment={reply}
-            targetId={highlightKey}
-            highlighted={highlighted === reply.commentId}
-            actions={actions}
-          />
-        </CommentPressArea>
-      ))}
-      {unloaded > 0 && actions.onMoreReplies !== undefined && (
+      {!compact &&
+        paging.replies.map((reply) => (
+          <CommentPressArea key={reply.commentId} comment={reply} actions={actions}>
+            <CommentRow
+              comment={reply}
+              targetId={highlightKey}
+              highlighted={highlighted === reply.commentId}
+              actions={actions}
+            />
+          </CommentPressArea>
+        ))}
+      {!compact && unloaded > 0 && actions.onMoreReplies !== undefined && (
         <TrackedButton
           trackName="comment_more_replies"
           className="cm-more-replies"
