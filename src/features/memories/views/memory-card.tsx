@@ -24,7 +24,7 @@ import { setMemoryAccess } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
-import { MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
+import { excerptUserName, MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 import "./memories.css";
 
@@ -211,7 +211,7 @@ export function MemoryCard({
             {preview.map((message, i) => (
               <MemoryExcerptNameBubble
                 key={message.id || i}
-                userName={author.name}
+                userName={excerptUserName(memory, author.name)}
                 characterName={memoryCharacterName(memory, "")}
                 message={message}
               />

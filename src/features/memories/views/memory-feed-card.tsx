@@ -13,7 +13,7 @@ import { SceneCardSourceBadge } from "../../scene-cards/index.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
-import { MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
+import { excerptUserName, MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
 import "./memories.css";
 
 export function MemoryFeedCard({
@@ -104,7 +104,7 @@ export function MemoryFeedCard({
           {memory.message.slice(0, 2).map((message, i) => (
             <MemoryExcerptNameBubble
               key={message.id || i}
-              userName={author.name}
+              userName={excerptUserName(memory, author.name)}
               characterName={memoryCharacterName(memory, "")}
               message={message}
             />
