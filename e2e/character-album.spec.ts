@@ -125,6 +125,12 @@ test("the seeded album: covered for a reader until a chat unlocks one, which the
   await expect(thumbs.first().locator("img")).toHaveAttribute("src", /c-1001-1\.svg$/);
   await expect(strip(page).getByRole("button", { name: "Locked album image" })).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath("seeded-album-unlocked.png") });
+  // In the grid an unlocked picture's more button offers reporting it, through a menu.
+  await thumbs.first().click();
+  const grid = page.getByRole("dialog", { name: /album/i });
+  await grid.getByRole("button", { name: "More", exact: true }).first().click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "Report" }).click();
+  await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
 
   const creator = await browser.newPage({ viewport: { width: 375, height: 812 } });
   accountAccessStoreOf(gateway.store).agreeTerms("u-seed-marlo");

@@ -5,6 +5,7 @@ import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import {
   AddCharacterCommentRequestSchema,
   DeleteCharacterCommentRequestSchema,
+  GetCharacterCommentRequestSchema,
   PinCharacterCommentRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
@@ -22,6 +23,8 @@ test.use({ viewport: { width: 375, height: 812 } });
 test.beforeAll(async () => {
   ({ gateway, data } = await startTestGateway("character-comments-e2e-", {
     "app-config.json": { turnstileInfo: null },
+    // A word of the service's lexicon that other users' comments and names show masked.
+    "moderation.json": { sensitiveLexicon: ["zorblat"] },
   }));
 });
 test.afterAll(() => stopTestGateway(gateway, data));
@@ -220,7 +223,7 @@ test("the info tab's preview answers a comment, opens the thread from more, and 
   await expect(field).toBeFocused();
   const replyingTo = preview.getByRole("status", { name: "Replying to this comment" });
   await expect(replyingTo).toContainText("Lamps at six");
-  await preview.getByRole("button", { name: "More" }).click();
+  await preview.getByRole("button", { name: "All 1" }).click();
   await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
 
   await page.getByRole("tab", { name: "Info" }).click();
@@ -270,4 +273,57 @@ test("a reply shows its mention as a link to the answered user; the creator's co
   await page.screenshot({ path: "test-results/comments-reply-mention.png" });
   await reply.getByRole("link", { name: "@Tove" }).click();
   await expect(page).toHaveURL(/user/);
+});
+
+test("a character without comments says so on the info tab's preview and on the comment tab", async ({ page }) => {
+  const creator = user(runEmail("cc-creator10@example.test"), "Ivo");
+  seedCharacter("c-cc10", creator);
+  await signInFromHome(page, gateway, runEmail("cc-visitor10@example.test"));
+  await page.goto(`${gateway.url}/ocDetail?id=c-cc10`);
+  const preview = page.getByTestId("comments-preview");
+  await expect(preview.getByText("No comments yet. Be the first!")).toBeVisible({ timeout: 15_000 });
+  await expect(preview.getByRole("button", { name: "All 0" })).toBeVisible();
+  await page.getByRole("tab", { name: "Comment" }).click();
+  await expect(tab(page).getByText("No comments yet. Be the first!")).toBeVisible();
+});
+
+test("folding the comment a link brought first reloads the thread in its own order, the folded one below the divider", async ({
+  page,
+}) => {
+  const creator = await signInFromHome(page, gateway, runEmail("cc-creator8@example.test"));
+  const other = user(runEmail("cc-other8@example.test"), "Pia");
+  seedCharacter("c-cc8", creator);
+  const named = seedComment("c-cc8", other, "Older, linked");
+  seedComment("c-cc8", other, "Newer, plain");
+  const pages = requests(page, "/gateway.CharacterService/GetCharacterComment", GetCharacterCommentRequestSchema);
+  await page.goto(`${gateway.url}/ocDetail?id=c-cc8&comment_id=${named}`);
+  await expect(cards(page).first()).toContainText("Older, linked", { timeout: 15_000 });
+  const firstPages = pages.filter((p) => !p.folded).length;
+  await longPress(page, card(page, "Older, linked").locator(".cm-text").first());
+  await page.getByRole("menuitem", { name: "Fold" }).click();
+  await page.getByRole("button", { name: "Fold" }).click();
+  await expect(tab(page).getByRole("button", { name: /View folded comments \(1\)/ })).toBeVisible();
+  await expect(cards(page).first()).toContainText("Newer, plain");
+  await expect(cards(page)).toHaveCount(1);
+  // The link's comment no longer leads: the thread was asked again from its first page.
+  await expect.poll(() => pages.filter((p) => !p.folded).length).toBeGreaterThan(firstPages);
+});
+
+test("another user's comment and name show masked, one's own as written; the creator's comment carries the badge", async ({
+  page,
+}) => {
+  const creator = user(runEmail("cc-creator9@example.test"), "Wren");
+  const other = user(runEmail("cc-other9@example.test"), "Zorblat Fan");
+  seedCharacter("c-cc9", creator);
+  seedComment("c-cc9", other, "A zorblat at dusk");
+  seedComment("c-cc9", creator, "Welcome aboard");
+  await signInFromHome(page, gateway, runEmail("cc-visitor9@example.test"));
+  await openTab(page, "c-cc9");
+  await expect(card(page, "at dusk")).toContainText("A *** at dusk");
+  await expect(card(page, "at dusk")).toContainText("*** Fan");
+  await expect(card(page, "Welcome aboard").locator(".cm-creator")).toHaveText("Creator");
+  await expect(card(page, "at dusk").locator(".cm-creator")).toHaveCount(0);
+  await tab(page).getByRole("textbox").fill("my zorblat too");
+  await tab(page).getByRole("button", { name: "post" }).click();
+  await expect(cards(page).filter({ hasText: "my zorblat too" })).toHaveCount(1);
 });

@@ -63,7 +63,7 @@ test("instructions: repetition and a custom text go to the conversation and ride
   );
   const chats = requests(page, "/gateway.ChatService/ChatV4", ChatV4RequestSchema);
 
-  await openTool(page, "Chat instructions");
+  await openTool(page, "Instructions");
   const sheet = page.getByTestId("chat-quick-instruction");
   await sheet.getByRole("button", { name: "Don't repeat" }).click();
   await sheet.getByRole("button", { name: "Custom" }).click();

@@ -68,7 +68,7 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   await germanProfile(page).getByRole("button", { name: "Wallet" }).click();
   const wallet = page.getByRole("main", { name: "Wallet" });
   const row = wallet.locator(".wallet-transaction-row").first();
-  await expect(row).toContainText("UTC+0 23.02.2026 09:30:15");
+  await expect(row).toContainText("UTC-0 02/23/2026 09:30:15");
   await expect(row).toContainText("+ 6.000");
   await page.screenshot({ path: testInfo.outputPath("wallet-de.png") });
   expect(new Set(languages)).toEqual(new Set(["de"]));

@@ -295,7 +295,7 @@ test.describe("income", () => {
     const figures = wallet.getByLabel("Withdrawable amount");
     await expect(figures).toContainText("US $25.00");
     const records = wallet.getByRole("table", { name: "Income" });
-    await expect(records.getByRole("row").nth(1)).toContainText("UTC+0 04/15/2022 05:20:00");
+    await expect(records.getByRole("row").nth(1)).toContainText("UTC-0 04/15/2022 05:20:00");
     await expect(records.getByRole("row").nth(1)).toContainText("+ $25.00");
     await page.screenshot({ path: testInfo.outputPath("wallet-income.png") });
     // A cent below the limit: the button explains the limit instead.
@@ -355,7 +355,7 @@ test.describe("income", () => {
     await page.getByRole("tab", { name: "Withdraw" }).click();
     const history = page.getByRole("table", { name: "Withdraw" });
     await expect(history.getByRole("row").first()).toContainText("Under review");
-    await expect(history.getByRole("row").first()).toContainText("UTC+0 04/15/2022 05:20:00");
+    await expect(history.getByRole("row").first()).toContainText("UTC-0 15/04/2022 05:20:00");
     await page.screenshot({ path: testInfo.outputPath("withdraw-history.png") });
   });
 

@@ -65,11 +65,11 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   const top = rows(page, "Top-ups");
   await expect(top).toHaveCount(3);
   await expect(top.nth(0)).toContainText("Premium");
-  await expect(top.nth(0)).toContainText("UTC+0 03/03/2026 23:05:09");
+  await expect(top.nth(0)).toContainText("UTC-0 03/03/2026 23:05:09");
   await expect(top.nth(0)).toContainText("+1 year");
   await expect(top.nth(1)).toContainText("Credits");
   await expect(top.nth(1)).toContainText("+ 1,000");
-  await expect(top.nth(2)).toContainText("UTC+0 03/01/2026 08:00:00");
+  await expect(top.nth(2)).toContainText("UTC-0 03/01/2026 08:00:00");
   await expect(top.nth(2)).toContainText("+ 550");
   await page.screenshot({ path: testInfo.outputPath("wallet-recharges.png") });
   expect(recharges.map((r) => r.rechargeType)).toEqual([[1, 3, 4, 5, 6]]);
@@ -142,7 +142,7 @@ test("a gift on the spending tab names its character in bold, and the name opens
   await page.getByRole("tab", { name: "Spending" }).click();
   const gift = rows(page, "Spending").first();
   await expect(gift).toContainText("Gift to Captain Orla Venn");
-  await expect(gift).toContainText("UTC+0 04/04/2026 05:06:07");
+  await expect(gift).toContainText("UTC-0 04/04/2026 05:06:07");
   await expect(gift).toContainText("- 20");
   await gift.getByRole("link", { name: "Captain Orla Venn" }).click();
   // The detail's start bar: the memory section may offer a start button of its own.

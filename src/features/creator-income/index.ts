@@ -14,3 +14,4 @@ export {
 } from "./state/income-providers.js";
 export { isValidWithdrawEmail } from "./state/withdraw-form.js";
 export { creatorIncomeModule, IncomeTabsPage } from "./creator-income-module.js";
+export { recordTimeText } from "./data/record-time.js";

@@ -10,7 +10,7 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { formatUtcDateTime } from "../../../ui/common/formatters.js";
+import { formatBadgeDate } from "../data/badge-date.js";
 import "./badges.css";
 
 function BadgePicture({ badge, size }: { badge: UserBadgeModel; size: number }) {
@@ -32,7 +32,7 @@ export function BadgeDetailDialog({ badge }: { badge: UserBadgeModel }) {
             <BadgePicture badge={badge} size={96} />
             <div className="badge-detail-texts">
               <strong className="badge-detail-name">{badge.name}</strong>
-              <span className="badge-caption">{formatUtcDateTime(new Date(badge.createdAt), "MM/dd/yyyy")}</span>
+              <span className="badge-caption">{formatBadgeDate(new Date(badge.createdAt))}</span>
             </div>
           </div>,
           <p key="desc" className="badge-caption badge-detail-desc">
@@ -59,7 +59,7 @@ export function BadgeItem({ badge }: { badge: UserBadgeModel }) {
     >
       <BadgePicture badge={badge} size={64} />
       <strong className="badge-tile-name">{badge.name}</strong>
-      <span className="badge-tile-date">{formatUtcDateTime(new Date(badge.createdAt), "MM/dd/yyyy")}</span>
+      <span className="badge-tile-date">{formatBadgeDate(new Date(badge.createdAt))}</span>
     </TrackedButton>
   );
 }

@@ -163,7 +163,7 @@ export async function confirmUnlimitedThen(
 
 /**
  * The completed adult-content task's offer: confirmed, the unlimited mode goes on, open screens reload and the
- * character lists start over. Refused, nothing changes.
+ * character lists start over, and the confirm is recorded. Refused, nothing changes.
  */
 export function offerUnlimitedMode(flow: FlowContext): Promise<void> {
   return confirmUnlimitedThen(
@@ -172,6 +172,7 @@ export function offerUnlimitedMode(flow: FlowContext): Promise<void> {
     async () => {
       await flow.ref.read(userSettingsControllerProvider.notifier).setUnlimited(true);
       announceModeChange(flow.ref);
+      logEvent("click_super_nsfw_confirm", {});
     },
   );
 }

@@ -267,7 +267,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   const editable = menuTypes.includes(OcMenuType.edit) && characterAccessState(character).canEdit;
   const albumBadge = character.albumImageCount > 0 && (
     <span className="character-card-album" data-testid="album-count">
-      {svgAsset({ path: "assets/ic_album.svg" }, 12, 12, { color: "#FFFFFF", label: "" })}
+      {svgAsset({ path: "assets/ic_album.svg" }, 16, 16, { color: "#8ED6FF", label: "" })}
       {character.albumImageCount}
     </span>
   );

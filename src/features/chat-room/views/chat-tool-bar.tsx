@@ -139,9 +139,9 @@ const itemLabels: Record<ToolBarItemName, string> = {
   tool_bar_scene_card: "scene_card",
   tool_bar_model: "models",
   model_recommend: "recommend",
-  tool_bar_instruction: "setting_chat_instructions",
+  tool_bar_instruction: "chat_tool_bar_instruction",
   tool_bar_voice_card: "common_voice",
-  tool_bar_group: "group_chat",
+  tool_bar_group: "group",
 };
 
 function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }) {
@@ -184,7 +184,12 @@ function GroupToolBarItem({ room }: { room: ChatRoomId }) {
       .then((start) => start(container, character))
       .catch((error: unknown) => logInfo("[ChatToolBar] group creation not available: " + String(error)));
   return (
-    <ChatToolBarItem name="tool_bar_group" label={tr(itemLabels.tool_bar_group)} icon={<ToolIcon />} onTap={tap} />
+    <ChatToolBarItem
+      name="tool_bar_group"
+      label={tr(itemLabels.tool_bar_group)}
+      icon="assets/ic_chat_group.svg"
+      onTap={tap}
+    />
   );
 }
 
@@ -197,7 +202,8 @@ export function ChatToolBarItem({
 }: {
   name: string;
   label: string;
-  icon: ReactNode;
+  /** An asset path, or a drawn icon. */
+  icon: string | ReactNode;
   redDot?: boolean;
   onTap?: () => void;
 }) {
@@ -231,7 +237,7 @@ function InstructionToolBarItem({ room }: { room: ChatRoomId }) {
     <ChatToolBarItem
       name="tool_bar_instruction"
       label={tr(itemLabels.tool_bar_instruction)}
-      icon={<ToolIcon />}
+      icon="assets/ic_chat_instruction.svg"
       onTap={open}
     />
   );
@@ -280,7 +286,15 @@ export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
       logInfo("[ChatToolBar] voice sheet not available: " + String(error));
     }
   };
-  return <ChatToolBarItem name="tool_bar_voice_card" label={label} icon={<ToolIcon />} redDot={newDot} onTap={open} />;
+  return (
+    <ChatToolBarItem
+      name="tool_bar_voice_card"
+      label={label}
+      icon="assets/ic_chat_voice.svg"
+      redDot={newDot}
+      onTap={open}
+    />
+  );
 }
 
 function StoryIcon() {

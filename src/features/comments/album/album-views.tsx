@@ -8,7 +8,11 @@ import type { CharacterImageModel } from "../../../domain/models/file-image-reco
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { ImageComplianceBadge } from "../../moderation/index.js";
 import { userUnlockedImagesControllerProvider } from "../state/user-unlocked-images.js";
 import { displayImageUrl } from "./album-records.js";
@@ -46,6 +50,7 @@ export function AlbumThumbnail({
   onTap: () => void;
 }) {
   const shown = useResolved(image, character.id);
+  const page = useEnclosingPage();
   const url = displayImageUrl(shown);
   return (
     <button
@@ -53,10 +58,7 @@ export function AlbumThumbnail({
       className="oca-thumb"
       data-locked={!shown.isUnlocked || undefined}
       aria-label={tr(shown.isUnlocked ? "album_image" : "locked_album_image")}
-      onClick={() => {
-        logEvent("album_image", {});
-        onTap();
-      }}
+      onClick={() => trackedTap(page, "album_image", undefined, onTap)}
     >
       {url ? <img src={url} alt="" loading="lazy" /> : null}
       {!shown.isUnlocked && <span className="oca-lock" aria-hidden="true" />}
@@ -95,7 +97,7 @@ export function CharacterAlbumStrip(props: AlbumViewer) {
       {more && (
         <div className="oca-strip-more">
           <TrackedButton trackName="album_more" label={tr("more")} className="oca-more-button" onTap={open}>
-            ›
+            {svgAsset({ path: "assets/ic_arrow_right.svg" }, 20, 20, { color: "#fff", mirrorInRtl: true })}
           </TrackedButton>
         </div>
       )}
@@ -113,6 +115,7 @@ export function openAlbumDialog(
 function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly CharacterImageModel[] }) {
   const { character, isCreatorView, onStartChat } = viewer;
   const pop = useDialogPop<void>();
+  const page = useEnclosingPage();
   const unlocked = useWatch(userUnlockedImagesControllerProvider(character.id)).value;
   const resolved = images.map((image) => {
     const shown = resolveUnlocked(image, unlocked);
@@ -132,6 +135,18 @@ function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly C
       !isCreatorView,
     );
   };
+  // The picture's own menu: reporting it is its one entry.
+  const openImageMenu = async (image: CharacterImageModel) => {
+    const anchor = document.querySelector(`[data-album-cell="${CSS.escape(image.id)}"]`) ?? undefined;
+    const chosen = await showTrackedPopupMenu(
+      page,
+      anchor,
+      "more",
+      [{ value: "report", label: tr("report"), icon: { path: "assets/ic_menu_report.svg" }, enabled: true }],
+      (option) => option,
+    );
+    if (chosen === "report") void pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId]);
+  };
   return (
     <div className="oca-panel" role="dialog" aria-label={tr("dialog_oc_album_title", { name: character.name })}>
       <div className="oca-panel-head">
@@ -144,7 +159,7 @@ function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly C
         <p className="oca-desc">{tr("dialog_oc_album_desc")}</p>
         <div className="oca-grid">
           {resolved.map((image) => (
-            <div key={image.id} className="oca-cell">
+            <div key={image.id} className="oca-cell" data-album-cell={image.id}>
               <AlbumThumbnail
                 image={image}
                 character={character}
@@ -154,9 +169,9 @@ function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly C
               {!isCreatorView && image.isUnlocked && (
                 <TrackedButton
                   trackName="more"
-                  label={tr("report")}
+                  label={tr("more")}
                   className="oca-cell-more"
-                  onTap={() => pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId])}
+                  onTap={() => void openImageMenu(image)}
                 >
                   ⋯
                 </TrackedButton>

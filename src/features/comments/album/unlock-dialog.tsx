@@ -6,7 +6,13 @@ import type { CharacterImageModel } from "../../../domain/models/file-image-reco
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { appType, isStoreBuild } from "../../../app/brand/app-type.js";
+import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { displayImageUrl } from "./album-records.js";
 import "./unlock-dialog.css";
 
@@ -19,7 +25,10 @@ export function isUnlockDialogHidden(userId: string): boolean {
   return prefGetBool(hideUnlockDialogKey(userId));
 }
 
-const openingMs = 1200;
+// The opening flourish's own length (40 frames at 30 per second); the store builds draw its own variant.
+const openingMs = 1333;
+const openingAnimation = () =>
+  isStoreBuild(appType()) ? "assets/lottie/oc_image_unlock_gp.json" : "assets/lottie/oc_image_unlock.json";
 
 export function showOcImageUnlockDialog(images: readonly CharacterImageModel[], userId: string) {
   return showAppDialog<void>(
@@ -47,9 +56,16 @@ function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterIma
   const [hidden, setHidden] = useState(false);
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const opening = useRef<HTMLDivElement>(null);
+  const trackedPage = useEnclosingPage();
   useEffect(() => {
-    const timer = setTimeout(() => setPlaying(false), openingMs);
-    return () => clearTimeout(timer);
+    const element = opening.current;
+    if (element === null) return;
+    const run = vectorAnimationPlayer().play(element, openingAnimation(), {
+      durationMs: openingMs,
+      onComplete: () => setPlaying(false),
+    });
+    return () => run.destroy();
   }, []);
   const ready = !playing && [...loaded.values()].every(Boolean);
   const last = page >= images.length - 1;
@@ -93,7 +109,13 @@ function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterIma
             ))}
           </div>
         ) : (
-          <div className="ocu-opening" role="progressbar" aria-label={tr("loading")} />
+          <div
+            className="ocu-opening"
+            ref={opening}
+            role="progressbar"
+            aria-label={tr("loading")}
+            style={{ width: 100 * screenScaleFactor(), height: 100 * screenScaleFactor() }}
+          />
         )}
         <div className="ocu-buttons">
           {page > 0 && (
@@ -113,17 +135,18 @@ function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterIma
           <input
             type="checkbox"
             checked={hidden}
-            onChange={() => {
-              logEvent("dont_show_again", { status: hidden ? "off" : "on" });
-              setHidden(!hidden);
-              void prefSetBool(hideUnlockDialogKey(userId), !hidden);
-            }}
+            onChange={() =>
+              trackedTap(trackedPage, "dont_show_again", { status: hidden ? "off" : "on" }, () => {
+                setHidden(!hidden);
+                void prefSetBool(hideUnlockDialogKey(userId), !hidden);
+              })
+            }
           />
           <span>{tr("dialog_oc_image_unlock_hide")}</span>
         </label>
       </div>
       <TrackedButton trackName="close" label={tr("close")} className="ocu-close" onTap={() => pop()}>
-        ×
+        {svgAsset({ path: "assets/ic_banner_close.svg" }, 24, 24, { scale: false })}
       </TrackedButton>
     </div>
   );

@@ -16,7 +16,7 @@ import {
   removeDeleted,
   withTargetedReply,
 } from "./comment-list-edits.js";
-import { CommentPageLoader, type CommentPageSource } from "./comment-page-loader.js";
+import { CommentPageLoader, withoutBlockedAuthors, type CommentPageSource } from "./comment-page-loader.js";
 
 const user = (id: string) => new UserModel({ id, name: id.toUpperCase() });
 const memory = CommentCategory.memory;
@@ -111,6 +111,7 @@ describe("local edits of a thread", () => {
     ["a folded comment with 2 replies", [comment(1, "a", { type: CommentType.fold, unloaded: 2 })], 1, false, -3, -3],
     ["a reply", [comment(1, "a", { replies: [reply(11, 1)] })], 11, true, -1, 0],
     ["a missing comment", [comment(1)], 7, false, 0, 0],
+    ["a reply whose comment is not loaded", [comment(2)], 11, true, 0, 0],
   ])("deletes %s", (_name, list, id, isReply, total, foldCount) => {
     const deleted = isReply ? reply(id, 1) : comment(id, "a", { type: list[0]!.type });
     const outcome = removeDeleted(list, DeleteCommentSceneType.single, deleted, null);
@@ -179,6 +180,17 @@ describe("the comment page loader", () => {
     const { s, calls } = source({ normal: Array.from({ length: 8 }, empty), folded: [] });
     expect(await new CommentPageLoader(s, memory).next()).toEqual([]);
     expect(calls).toHaveLength(5);
+  });
+});
+
+describe("a block made while the thread is shown", () => {
+  it("takes out the author's comments and replies, keeps the divider, and answers the same list when nobody goes", () => {
+    const list = [comment(1, "ann", { replies: [reply(11, 1, "bob"), reply(12, 1, "cy")] }), comment(2, "bob")];
+    const withDivider = moveFoldState([...list, comment(3, "cy")], memory, 3, true).list;
+    const kept = withoutBlockedAuthors(withDivider, new Set(["bob"]));
+    expect(ids(kept)).toEqual([1, "|", 3]);
+    expect(ids(kept[0]!.replyPagingModel.replies)).toEqual([12]);
+    expect(withoutBlockedAuthors(withDivider, new Set(["zed"]))).toBe(withDivider);
   });
 });
 

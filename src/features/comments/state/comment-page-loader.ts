@@ -1,6 +1,6 @@
 // One page loader for every comment thread: the normal comments page after page, then the count, a divider when
 // anything is folded and the folded comments. Pages emptied by the filters ask for the next one, up to five fetches.
-import { CommentStatusType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
+import { CommentStatusType, CommentType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentCount, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import type { CommentPage } from "../data/comment-repository.js";
@@ -76,16 +76,33 @@ export class CommentPageLoader {
   }
 
   #kept(comments: readonly CommentModel[]): CommentModel[] {
-    const viewer = this.source.viewerId();
-    const blocked = this.source.blockedAuthors();
-    return comments
-      .filter((comment) => isShownTo(comment, viewer, blocked))
-      .map((comment) => {
-        const replies = comment.replyPagingModel.replies;
-        const shown = replies.filter((reply) => isShownTo(reply, viewer, blocked));
-        return shown.length === replies.length
-          ? comment
-          : comment.copyWith({ replyPagingModel: comment.replyPagingModel.copyWith({ replies: shown }) });
-      });
+    return keptFor(comments, this.source.viewerId(), this.source.blockedAuthors());
   }
+}
+
+function keptFor(
+  comments: readonly CommentModel[],
+  viewer: string | null,
+  blocked: ReadonlySet<string>,
+): CommentModel[] {
+  const shownTo = (entry: CommentModel) =>
+    viewer === null ? !blocked.has(entry.user.id) : isShownTo(entry, viewer, blocked);
+  return comments
+    .filter((comment) => comment.type === CommentType.divider || shownTo(comment))
+    .map((comment) => {
+      const replies = comment.replyPagingModel.replies;
+      const shown = replies.filter(shownTo);
+      return shown.length === replies.length
+        ? comment
+        : comment.copyWith({ replyPagingModel: comment.replyPagingModel.copyWith({ replies: shown }) });
+    });
+}
+
+/** A loaded thread without the comments and replies of the given authors; the same list when nothing goes. */
+export function withoutBlockedAuthors(
+  entries: readonly CommentModel[],
+  blocked: ReadonlySet<string>,
+): readonly CommentModel[] {
+  const kept = keptFor(entries, null, blocked);
+  return kept.length === entries.length && kept.every((entry, index) => entry === entries[index]) ? entries : kept;
 }

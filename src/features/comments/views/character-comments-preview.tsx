@@ -2,7 +2,8 @@
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { EmptyView } from "../../../ui/status-views/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { characterCommentsControllerProvider } from "../state/character-comments-controller.js";
@@ -12,7 +13,9 @@ import { CommentCard, CommentInputBar } from "./comment-views.js";
 import { useCommentThread } from "./use-comment-thread.js";
 import { characterThreadSetup } from "./character-comments-tab.js";
 
-const previewCount = 3;
+// Two of the first three shown comments; the tab holds the rest.
+const scanned = 3;
+const shownCount = 2;
 
 export function CharacterCommentsPreview({
   characterId,
@@ -43,26 +46,42 @@ export function CharacterCommentsPreview({
   const me = useWatch(userControllerProvider);
   const first = (thread.value ?? [])
     .filter((entry) => entry.type === CommentType.normal && !entry.isReply)
-    .slice(0, previewCount);
+    .slice(0, scanned)
+    .slice(0, shownCount);
   return (
     <section className="cc-preview" aria-label={tr("common_comments")} data-testid="comments-preview">
       <div className="cc-preview-head">
-        <h3 className="cc-preview-title">
-          {tr("common_comments")} ({formatCompactCount(count.value?.total ?? 0)})
-        </h3>
-        <TrackedButton trackName="comment_section_more" className="cc-preview-more" label={tr("more")} onTap={onMore}>
-          <span>{tr("more")}</span>
-          <span aria-hidden="true">›</span>
+        <h3 className="cc-preview-title">{tr("comment")}</h3>
+        <TrackedButton
+          trackName="comment_section_more"
+          className="cc-preview-more"
+          label={`${tr("all")} ${count.value?.total ?? 0}`}
+          onTap={onMore}
+        >
+          <span>
+            {tr("all")} {count.value?.total ?? 0}
+          </span>
+          {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, {
+            scale: false,
+            color: "var(--color-primary)",
+            mirrorInRtl: true,
+          })}
         </TrackedButton>
       </div>
-      {first.map((comment) => (
-        <CommentCard
-          key={comment.commentId}
-          comment={comment}
-          highlightKey={id}
-          actions={{ ...actions, replyTrackName: "comment_reply" }}
-        />
-      ))}
+      {thread.status === "data" && first.length === 0 ? (
+        <EmptyView picture={{ path: "assets/ic_empty_view_comment.svg" }} description={tr("oc_detail_empty_comment")} />
+      ) : (
+        first.map((comment) => (
+          <div key={comment.commentId} className="cc-preview-item">
+            <CommentCard
+              comment={comment}
+              highlightKey={id}
+              actions={{ ...actions, replyTrackName: "comment_reply" }}
+              compact
+            />
+          </div>
+        ))
+      )}
       <CommentInputBar
         me={me}
         target={target}

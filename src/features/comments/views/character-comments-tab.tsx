@@ -11,6 +11,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { EmptyView, LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { characterCommentRepository } from "../data/character-comment-repository.js";
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
@@ -23,6 +24,7 @@ import {
   commentDisplayFoldStateControllerProvider,
   commentReplyModelControllerProvider,
   commentShouldHightlightStateControllerProvider,
+  pushTargetCommentIdControllerProvider,
 } from "../state/comment-providers.js";
 import { CommentInputBar } from "./comment-views.js";
 import { CommentEntries } from "./comment-entries.js";
@@ -70,7 +72,12 @@ export function characterThreadSetup(
         pin: (commentId, pinned) => repository.pin(commentId, pinned),
         reload: () => container.invalidate(characterCommentsControllerProvider(id)),
       },
-      fold: (commentId) => repository.fold(commentId, true),
+      fold: async (commentId) => {
+        await repository.fold(commentId, true);
+        // A folded comment that a link brought first no longer leads the list.
+        const pushed = container.read(pushTargetCommentIdControllerProvider(id).notifier);
+        if (container.read(pushTargetCommentIdControllerProvider(id)) === commentId) pushed.set(null);
+      },
       unfold: (commentId) => repository.fold(commentId, false),
       delete: (commentId, scene) => repository.delete(commentId, scene),
     }),
@@ -144,7 +151,11 @@ export function CharacterCommentsTab({
           onRetry={() => container.invalidate(characterCommentsControllerProvider(id))}
         />
       ) : entries.length === 0 ? (
-        <EmptyView picture={{ path: "assets/ic_empty_view_comment.svg" }} description={tr("memory_comments_empty")} />
+        <EmptyView
+          picture={{ path: "assets/ic_empty_view_comment.svg" }}
+          description={tr("oc_detail_empty_comment")}
+          marginTop={Math.max(48, 48 * screenScaleFactor())}
+        />
       ) : (
         <div className="cc-list">
           <CommentEntries entries={shown} category={category} targetId={id} actions={actions} />

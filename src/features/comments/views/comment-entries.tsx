@@ -1,7 +1,11 @@
 // A thread's comments (and the folded ones' divider) as one list that keeps only the comments near the screen.
+import { useMemo } from "react";
 import { CommentType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import { useWatch } from "../../../di/index.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
+import { blockUserControllerProvider } from "../../reports/index.js";
+import { withoutBlockedAuthors } from "../state/comment-page-loader.js";
 import { CommentCard, CommentFoldDivider, type CommentRowActions } from "./comment-views.js";
 
 // A one-line comment with its author and counts: its height before it is measured.
@@ -20,9 +24,17 @@ export function CommentEntries({
   actions: CommentRowActions;
   gap?: number;
 }) {
+  // Blocking someone while the thread is open takes their comments and replies out at once.
+  const blocks = useWatch(blockUserControllerProvider);
+  const blocked = blocks.value;
+  const shown = useMemo(
+    () =>
+      blocked === undefined || blocked.size === 0 ? entries : withoutBlockedAuthors(entries, new Set(blocked.keys())),
+    [entries, blocked],
+  );
   return (
     <VirtualList
-      items={entries}
+      items={shown}
       itemKey={(entry) => (entry.type === CommentType.divider ? "divider" : entry.commentId)}
       estimateSize={commentHeight}
       gap={gap}

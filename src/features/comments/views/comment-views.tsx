@@ -15,6 +15,7 @@ import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
+import { replyCountOf } from "../state/comment-list-edits.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logInfo } from "../../../core/logging/logger.js";
@@ -148,12 +149,16 @@ function CommentRow({
   targetId,
   highlighted,
   actions,
+  compact = false,
 }: {
   comment: CommentModel;
   targetId: string;
   highlighted: boolean;
   actions: CommentRowActions;
+  /** The detail page's short form: a small avatar, two lines of text, the reply count in the footer. */
+  compact?: boolean;
 }) {
+  const avatarSize = compact ? 20 : comment.isReply ? 24 : 32;
   const when = comment.createdAt
     ? formatRelativeDate(
         new Date(comment.category === CommentCategory.oc ? comment.createdAt : comment.createdAt * 1000),
@@ -171,6 +176,7 @@ function CommentRow({
   return (
     <div
       className="cm-row"
+      data-compact={compact || undefined}
       data-reply={comment.isReply || undefined}
       data-highlighted={highlighted || undefined}
       data-comment-id={comment.commentId}
@@ -181,7 +187,7 @@ function CommentRow({
         className="cm-avatar-button"
         onTap={() => (actions.onAvatar ?? openAuthor)(comment)}
       >
-        <CommentAvatar user={comment.user} size={comment.isReply ? 24 : 32} />
+        <CommentAvatar user={comment.user} size={avatarSize} />
       </TrackedButton>
       <div className="cm-row-body">
         <div className="cm-author">
@@ -199,7 +205,14 @@ function CommentRow({
               className="cm-reply"
               onTap={() => actions.onReply(comment)}
             >
-              {tr("reply")}
+              {compact ? (
+                <span className="cm-reply-count">
+                  {svgAsset({ path: "assets/ic_message.svg" }, 16, 16, { scale: false, color: "currentColor" })}
+                  {replyCountOf(comment)}
+                </span>
+              ) : (
+                tr("reply")
+              )}
             </TrackedButton>
           )}
         </div>
@@ -258,10 +271,13 @@ export function CommentCard({
   comment,
   highlightKey,
   actions,
+  compact = false,
 }: {
   comment: CommentModel;
   highlightKey: string;
   actions: CommentRowActions;
+  /** The detail page's preview: the comment alone in its short form, without its replies. */
+  compact?: boolean;
 }) {
   const highlighted = useWatch(commentShouldHightlightStateControllerProvider(highlightKey));
   const loadingReplies = useWatch(commentLoadingStateControllerProvider(comment.commentId));
@@ -279,19 +295,21 @@ export function CommentCard({
           targetId={highlightKey}
           highlighted={highlighted === comment.commentId}
           actions={actions}
+          compact={compact}
         />
       </CommentPressArea>
-      {paging.replies.map((reply) => (
-        <CommentPressArea key={reply.commentId} comment={reply} actions={actions}>
-          <CommentRow
-            comment={reply}
-            targetId={highlightKey}
-            highlighted={highlighted === reply.commentId}
-            actions={actions}
-          />
-        </CommentPressArea>
-      ))}
-      {unloaded > 0 && actions.onMoreReplies !== undefined && (
+      {!compact &&
+        paging.replies.map((reply) => (
+          <CommentPressArea key={reply.commentId} comment={reply} actions={actions}>
+            <CommentRow
+              comment={reply}
+              targetId={highlightKey}
+              highlighted={highlighted === reply.commentId}
+              actions={actions}
+            />
+          </CommentPressArea>
+        ))}
+      {!compact && unloaded > 0 && actions.onMoreReplies !== undefined && (
         <TrackedButton
           trackName="reply_count"
           className="cm-more-replies"

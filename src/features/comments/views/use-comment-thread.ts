@@ -12,6 +12,7 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { logInfo } from "../../../core/logging/logger.js";
 import { requestTurnstileToken, TurnstileDialogShowingError } from "../../auth/index.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import {
@@ -189,7 +190,12 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
     thumbs.toggle(comment.type === CommentType.normal);
   };
 
+  const openAuthor = (comment: CommentModel) =>
+    void pushScreenByKey(context, "userScreen", [comment.user.id, comment.user]).catch((error: unknown) =>
+      logInfo(`[CommentThread] user screen not available: ${String(error)}`),
+    );
   const actions = {
+    ...(category === CommentCategory.oc ? { onAvatar: openAuthor, creatorId: ownerId } : {}),
     onReply: (comment: CommentModel) => replyTarget().setReplyModel(comment),
     onLike: (comment: CommentModel) => void like(comment),
     onMoreReplies: (comment: CommentModel) => void comments().loadMoreReplies(comment),

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { withdrawAllowed } from "../views/income-cards.js";
 import { incomeTimeText } from "../views/income-lists.js";
+import { recordTimeText } from "../data/record-time.js";
 import { isValidWithdrawEmail } from "./withdraw-form.js";
 
 const figures = (withdrawAmount: number, withdrawLimit: number) =>
@@ -37,7 +38,15 @@ describe("the withdrawal form's checks", () => {
     expect(withdrawAllowed(figures(amount, limit))).toBe(allowed);
   });
 
-  it("writes a record's time in UTC, in the language's order", () => {
-    expect(incomeTimeText(1_650_000_000_000)).toBe("UTC+0 04/15/2022 05:20:00");
+  it.each([
+    [1_650_000_000_000, "monthFirst", "UTC-0 04/15/2022 05:20:00"],
+    [1_650_000_000_000, "dayFirst", "UTC-0 15/04/2022 05:20:00"],
+    [0, "monthFirst", "UTC-0 01/01/1970 00:00:00"],
+  ] as const)("writes the time %d, %s, in UTC as %s", (ms, order, text) => {
+    expect(recordTimeText(ms, order)).toBe(text);
+  });
+
+  it("writes an income record's time month first", () => {
+    expect(incomeTimeText(1_700_000_000_000)).toBe("UTC-0 11/14/2023 22:13:20");
   });
 });

@@ -10,7 +10,6 @@ import type {
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { dollarsText } from "../../../protocol/readings/money.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
-import { formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -24,11 +23,12 @@ import {
 import "./income.css";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 import { userModelMaskedName } from "../../moderation/index.js";
+import { recordTimeText } from "../data/record-time.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 
-/** An income or withdrawal record's time in UTC, in the language's date order (one order for both lists). */
+/** An income record's time: month first, in UTC. */
 export function incomeTimeText(ms: number): string {
-  return formatUtcDateTime(new Date(ms), "MM/dd/yyyy HH:mm:ss", { utc: true });
+  return recordTimeText(ms, "monthFirst");
 }
 
 const statusLooks: Readonly<Record<WithdrawStatusModel["name"], { key: string; colour: string; dialog?: string }>> = {
@@ -239,7 +239,7 @@ export function WithdrawRecordRow({
     >
       <span role="cell" style={{ flex: 2 }} className="income-cell">
         <span className="income-clamp">{`${tr("withdraw_us_amount")} $${dollarsText(record.amount)}\n`}</span>
-        <span className="income-time">{incomeTimeText(record.time)}</span>
+        <span className="income-time">{recordTimeText(record.time, "dayFirst")}</span>
       </span>
       <span role="cell" style={{ flex: 1, color: look.colour }} className="income-status">
         {look.key === "" ? "" : tr(look.key)}

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { sceneCardSaveStatusFromProto, sensitiveInfoOf, upsertStatusOf } from "../../moderation/index.js";
 import { logError } from "../../../core/logging/logger.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
@@ -8,18 +9,12 @@ import {
   GenderType,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
-import {
-  OcUpsertFieldType,
-  UpsertSensitiveInfoStatus,
-  UpsertStatus,
-} from "../../../domain/enums/user-character-page-enums.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import {
   OcCreatorModel,
   OcUpsertResponseData,
   SaveDraftOCRequestModel,
   UpsertCharacterRequestModel,
-  UpsertSensitiveInfo,
 } from "../../../domain/models/character-creation-records.js";
 import type { CreateCharacterImageDraft } from "../../../domain/models/character-creation-records.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";
@@ -28,8 +23,6 @@ import {
   CharacterRating,
   CharacterVisibility,
   DefinitionVisibilityType as ProtoDefinitionVisibility,
-  HitSensitivePosition,
-  HitSensitiveWordsStatus,
   type HitSensitiveWordsInfo,
 } from "../../../protocol/gen/common/character_pb.js";
 import { CharacterModelSchema, type CharacterModel } from "../../../protocol/gen/common/character_model_pb.js";
@@ -147,65 +140,7 @@ export function ocCreatorModelToProto(model: OcCreatorModel): CharacterModel {
   });
 }
 
-const wordStatuses = new Map<HitSensitiveWordsStatus, UpsertSensitiveInfoStatus>([
-  [HitSensitiveWordsStatus.TEENAGER, UpsertSensitiveInfoStatus.teenager],
-  [HitSensitiveWordsStatus.POLITICAL_SENSITIVE, UpsertSensitiveInfoStatus.political],
-  [HitSensitiveWordsStatus.SUICIDE_SELF_HARM, UpsertSensitiveInfoStatus.suicide],
-  [HitSensitiveWordsStatus.REALISTIC_PERSON_IMAGE, UpsertSensitiveInfoStatus.realPersonImage],
-  [HitSensitiveWordsStatus.SFW_IMAGE_PORN_NOT_LOW_RISK, UpsertSensitiveInfoStatus.sfwImageMedRisk],
-  [HitSensitiveWordsStatus.SFW_PORN_KEYWORDS, UpsertSensitiveInfoStatus.sfwPornWords],
-  [HitSensitiveWordsStatus.NSFW_IMAGE_PORN_HIGH_RISK, UpsertSensitiveInfoStatus.nsfwImageHighRisk],
-]);
-const sceneStatuses = new Map<SaveCharacterSceneCardStatus, UpsertSensitiveInfoStatus>([
-  [SaveCharacterSceneCardStatus.SaveCharacterSceneCardStatusNeedReviewMinorRelated, UpsertSensitiveInfoStatus.teenager],
-  [
-    SaveCharacterSceneCardStatus.SaveCharacterSceneCardStatusNeedReviewPoliticalSensitive,
-    UpsertSensitiveInfoStatus.political,
-  ],
-  [
-    SaveCharacterSceneCardStatus.SaveCharacterSceneCardStatusNeedReviewSuicideSelfHarm,
-    UpsertSensitiveInfoStatus.suicide,
-  ],
-  [
-    SaveCharacterSceneCardStatus.SaveCharacterSceneCardStatusNeedReviewRealPerson,
-    UpsertSensitiveInfoStatus.realPersonImage,
-  ],
-  [
-    SaveCharacterSceneCardStatus.SaveCharacterSceneCardStatusNeedReviewSFWPornRisk,
-    UpsertSensitiveInfoStatus.sfwImageMedRisk,
-  ],
-  [
-    SaveCharacterSceneCardStatus.SaveCharacterSceneCardStatusNeedReviewPornographicText,
-    UpsertSensitiveInfoStatus.sfwPornWords,
-  ],
-  [
-    SaveCharacterSceneCardStatus.SaveCharacterSceneCardStatusNeedReviewNSFWPornHighRisk,
-    UpsertSensitiveInfoStatus.nsfwImageHighRisk,
-  ],
-]);
-const positions = new Map<HitSensitivePosition, OcUpsertFieldType>([
-  [HitSensitivePosition.NAME, OcUpsertFieldType.name],
-  [HitSensitivePosition.INTRODUCTION, OcUpsertFieldType.introduction],
-  [HitSensitivePosition.GREETING, OcUpsertFieldType.greeting],
-  [HitSensitivePosition.PERSONALITY, OcUpsertFieldType.personality],
-  [HitSensitivePosition.SCENARIO, OcUpsertFieldType.scenario],
-  [HitSensitivePosition.DEFINITION, OcUpsertFieldType.definition],
-  [HitSensitivePosition.EXAMPLE_CONVERSATION, OcUpsertFieldType.exampleConversations],
-  [HitSensitivePosition.EXAMPLE_APPEARANCE, OcUpsertFieldType.appearance],
-  [HitSensitivePosition.AVATAR, OcUpsertFieldType.avatar],
-]);
-
-export function sensitiveInfoOf(info: HitSensitiveWordsInfo | undefined): UpsertSensitiveInfo {
-  return new UpsertSensitiveInfo({
-    status:
-      wordStatuses.get(info?.hitSensitiveWordsStatus ?? HitSensitiveWordsStatus.NONE) ?? UpsertSensitiveInfoStatus.none,
-    sensitiveForms: (info?.hitSensitivePosition ?? []).flatMap((p) => {
-      const field = positions.get(p);
-      return field ? [field] : [];
-    }),
-  });
-}
-
+// The three review signals read the same as in every other save of a character.
 function resultOf(
   character: OcCreatorModel,
   reply: {
@@ -214,16 +149,10 @@ function resultOf(
     hitSensitiveWordsInfo?: HitSensitiveWordsInfo;
   },
 ): OcUpsertResponseData {
-  const upsertStatus =
-    reply.status === SaveCharacterStatus.SaveCharacterStatusSavedButInReview
-      ? UpsertStatus.saveButInReview
-      : reply.sceneCardStatus === SaveCharacterSceneCardStatus.SaveCharacterSceneCardStatusSavedButInReview
-        ? UpsertStatus.sceneCardInReview
-        : UpsertStatus.unknown;
   return new OcUpsertResponseData({
     character,
-    upsertStatus,
-    sceneCardWarningStatus: sceneStatuses.get(reply.sceneCardStatus) ?? UpsertSensitiveInfoStatus.none,
+    upsertStatus: upsertStatusOf(reply),
+    sceneCardWarningStatus: sceneCardSaveStatusFromProto(reply.sceneCardStatus),
     sensitiveInfo: sensitiveInfoOf(reply.hitSensitiveWordsInfo),
     ocImageUnderReview: false,
   });

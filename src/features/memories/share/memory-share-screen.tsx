@@ -85,7 +85,7 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
         </div>
       )}
       <div className="ms-poster-body">
-        <h3 className="ms-poster-title">{memory.title || characterName}</h3>
+        {memory.title !== "" && <h3 className="ms-poster-title">{memory.title}</h3>}
         <div className="ms-poster-header">
           <span className="ms-poster-name ms-end">{characterName}</span>
           <span className="ms-poster-avatar">

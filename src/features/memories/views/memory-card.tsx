@@ -23,7 +23,8 @@ import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { setMemoryAccess } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
-import { memoryAuthorOf } from "./memory-author.js";
+import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
+import { excerptUserName, MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 import "./memories.css";
 
@@ -208,12 +209,12 @@ export function MemoryCard({
           </div>
           <ul className="mm-card-lines">
             {preview.map((message, i) => (
-              <li key={message.id || i} data-role={message.role.name}>
-                <span className="mm-line-name">
-                  {message.role.name === "user" ? author.name : memory.character.name}
-                </span>
-                <span className="mm-line-text">{message.text}</span>
-              </li>
+              <MemoryExcerptNameBubble
+                key={message.id || i}
+                userName={excerptUserName(memory, author.name)}
+                characterName={memoryCharacterName(memory, "")}
+                message={message}
+              />
             ))}
           </ul>
           <div className="mm-preview-last">

@@ -12,7 +12,8 @@ import { isUserSignedIn } from "../../../session/index.js";
 import { SceneCardSourceBadge } from "../../scene-cards/index.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
-import { memoryAuthorOf } from "./memory-author.js";
+import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
+import { excerptUserName, MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
 import "./memories.css";
 
 export function MemoryFeedCard({
@@ -101,10 +102,12 @@ export function MemoryFeedCard({
         </div>
         <ul className="mm-card-lines mf-lines">
           {memory.message.slice(0, 2).map((message, i) => (
-            <li key={message.id || i} data-role={message.role.name}>
-              <span className="mm-line-name">{message.role.name === "user" ? author.name : memory.character.name}</span>
-              <span className="mm-line-text">{message.text}</span>
-            </li>
+            <MemoryExcerptNameBubble
+              key={message.id || i}
+              userName={excerptUserName(memory, author.name)}
+              characterName={memoryCharacterName(memory, "")}
+              message={message}
+            />
           ))}
         </ul>
       </TrackedButton>

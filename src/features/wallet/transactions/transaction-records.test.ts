@@ -147,7 +147,8 @@ describe("row texts", () => {
   const { recharge, expend } = TransactionDataType;
 
   it("shows the time in UTC whatever the zone", () => {
-    expect(transactionTimeText(Date.UTC(2026, 0, 2, 3, 4, 5))).toBe("UTC+0 01/02/2026 03:04:05");
+    expect(transactionTimeText(Date.UTC(2026, 0, 2, 3, 4, 5))).toBe("UTC-0 01/02/2026 03:04:05");
+    expect(transactionTimeText(0)).toBe("UTC-0 01/01/1970 00:00:00");
   });
 
   it("titles a gift with the name, a recharge by its source or else its action", () => {

@@ -9,7 +9,8 @@ import {
 } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, isYearlyPlan, planTierTitleKey } from "../../../domain/enums/plan-functions.js";
 import type { WalletTransactionModel } from "../../../domain/models/subscription-wallet-records.js";
-import { formatNumber, formatUtcDateTime } from "../../../ui/common/formatters.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
+import { recordTimeText } from "../../creator-income/index.js";
 
 type Translate = (key: string, args?: Record<string, string>) => string;
 
@@ -43,7 +44,7 @@ export function transactionTitle(tab: TransactionDataType, row: WalletTransactio
 
 /** The time of the row in UTC, whatever the phone's zone. */
 export function transactionTimeText(createdAt: number): string {
-  return formatUtcDateTime(new Date(createdAt), "MM/dd/yyyy HH:mm:ss", { utc: true });
+  return recordTimeText(createdAt, "monthFirst");
 }
 
 export function transactionKindLabel(row: WalletTransactionModel, tr: Translate): string {
