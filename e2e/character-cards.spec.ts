@@ -288,6 +288,8 @@ test("a tag opened from a character can be blocked from its page: BlockTag is se
   await expect(tagPage.getByRole("heading", { level: 1, name: /^#/ })).toBeVisible({ timeout: 15_000 });
   await expect(cards(page).first()).toBeVisible();
   await tagPage.getByRole("button", { name: "more" }).click();
+  await expect(page.getByRole("switch", { name: "Block tags" })).toBeInViewport();
+  await page.screenshot({ path: "test-results/tag-settings-sheet.png" });
   await page.getByRole("switch", { name: "Block tags" }).click();
   await page.getByRole("dialog", { name: "Block this tag?" }).getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => blocks.length).toBe(1);

@@ -14,6 +14,7 @@ import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
@@ -24,7 +25,7 @@ import { EventTagEmptyView } from "./event-tag-empty-view.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";
-import { tagDisplayLabel, tagSlugToLabel } from "./tag-labels.js";
+import { tagDisplayLabel } from "./tag-labels.js";
 import type { PagedList } from "../../../di/index.js";
 import { cardFavouriteParts } from "../views/card-favourite-parts.js";
 import { EventTagDescriptionView } from "./event-tag-description.js";
@@ -70,22 +71,27 @@ function TagSettingsSheet() {
       aria-label={tr("settings")}
       style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
     >
-      <h2>{tr("settings")}</h2>
-      <label className="tag-settings-row">
-        <span>
-          <strong>{tr("block_tags")}</strong>
-          <small>{tr("turn_on_to_block_tag")}</small>
-        </span>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-label={tr("block_tags")}
-          onChange={() => navigatorPop(context, true)}
+      <div className="tag-settings-head">
+        <h2>{tr("settings")}</h2>
+        <TrackedButton
+          trackName="close"
+          className="tag-settings-close"
+          label={tr("close")}
+          onTap={() => navigatorPop(context)}
+        >
+          {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { color: palette.textPrimary, label: "" })}
+        </TrackedButton>
+      </div>
+      <div className="tag-settings-row">
+        <strong>{tr("block_tags")}</strong>
+        <TrackedSwitch
+          trackName="block_tag_switch"
+          value={false}
+          label={tr("block_tags")}
+          onChanged={() => navigatorPop(context, true)}
         />
-      </label>
-      <TrackedButton trackName="close" className="tag-settings-close" onTap={() => navigatorPop(context)}>
-        {tr("close")}
-      </TrackedButton>
+      </div>
+      <small className="tag-settings-hint">{tr("turn_on_to_block_tag")}</small>
     </div>
   );
 }
@@ -348,7 +354,7 @@ function HiddenTagCover({ hidden, slug, children }: { hidden: boolean; slug: str
 }
 
 /** The tag page's body: heading, introduction, filters and the list, once the favourite ids are known. */
-export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }) {
+export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagModel }) {
   const ref = useProviderRef();
   const favourites = useFavouriteIds();
   const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
@@ -361,7 +367,8 @@ export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
-      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? ""}</h1>
+      {/* A tag without a label of the app's own reads the service's label, else its slug. */}
+      <h1 className="tag-page-title">#{tagDisplayLabel({ slug, label: tag?.label })}</h1>
       {intro !== "" && <p className="tag-page-intro">{intro}</p>}
       {!hidden && <TagFilterRow slug={slug} />}
       <HiddenTagCover hidden={hidden} slug={slug}>
