@@ -420,3 +420,31 @@ test("a group conversation that fails to load shows the error with a retry that 
   await expect(room.getByText("No messages yet. Say hello to the group!")).toBeVisible();
   await expect(room.getByRole("textbox", { name: "Message the group" })).toBeEnabled();
 });
+
+test("a group made elsewhere while the app was in the background is listed when it comes back", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-resume-e2e@example.test");
+  const userId = userIdOf(gateway, "group-resume-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  groups.createConversation(groups.createGroup(userId, "First", "", ["c-1001", "c-1002"]).id, userId);
+  await page.reload();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await expect(page.getByRole("button", { name: "First" })).toBeVisible();
+
+  await setDocumentHidden(page, true);
+  groups.createConversation(groups.createGroup(userId, "Second", "", ["c-1001", "c-1003"]).id, userId);
+  await setDocumentHidden(page, false);
+  await expect(page.getByRole("button", { name: "Second" })).toBeVisible();
+});
+
+async function setDocumentHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (value ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
