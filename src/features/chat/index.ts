@@ -168,6 +168,7 @@ export {
   canContinueWithEmptyText,
   continueMessage,
   deleteMessages,
+  editLimitOf,
   editMessage,
   editMessageContent,
   prepareContinue,

@@ -8,17 +8,13 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { messageTooLongText } from "../../chat/index.js";
+import { editLimitOf, messageTooLongText } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { mentionsToInputForm, stripZeroWidthSpaces } from "../state/group-mentions.js";
 import { sendGroupBranch } from "../state/group-send.js";
 import { showGroupAtListDialog } from "./group-at-list-dialog.js";
 import { MentionTextBox } from "./mention-text-box.js";
-
-/** A user message's edit holds 3000 characters, a reply's 5000. */
-export const userEditLimit = 3000;
-export const replyEditLimit = 5000;
 
 export function GroupEditBar({
   groupId,
@@ -41,7 +37,7 @@ export function GroupEditBar({
   const cancel = () => notifier().update({ status: BubbleUiStatus.none, editedText: null, type: null });
   const save = async () => {
     const trimmed = text.trim();
-    const limit = branch ? userEditLimit : replyEditLimit;
+    const limit = editLimitOf(message);
     if (stripZeroWidthSpaces(trimmed).length > limit) {
       showToast(messageTooLongText(limit));
       return;
