@@ -7,6 +7,7 @@ import { expect, test } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
+import { longPress } from "./pointer-steps.js";
 import { SubmitMessageFeedbackV2RequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
 
 let gateway: LocalGateway;
@@ -290,15 +291,19 @@ test("a group message is deleted only once asked, and not while a reply streams"
   await dialog.getByRole("button", { name: "Delete" }).click();
   await expect(bubbles).toHaveCount(0);
 
+  await member.click();
+  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
   setGroupReplySettings(gateway.store, { pauseMs: 1500 });
   try {
     await member.click();
-    await expect(bubbles).toHaveCount(1);
+    await expect(bubbles).toHaveCount(2);
+    // The reply on its way offers nothing; the finished one says why it has to wait.
+    await expect(bubbles.nth(1).getByRole("button", { name: "Delete" })).toHaveCount(0);
     await bubbles.first().getByRole("button", { name: "Delete" }).click();
     await expect(page.getByText("Please wait until the reply has finished")).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible({ timeout: 20_000 });
-    await expect(bubbles).toHaveCount(1);
+    await expect(room.getByRole("button", { name: "Regenerate" })).toHaveCount(2, { timeout: 20_000 });
+    await expect(bubbles).toHaveCount(2);
   } finally {
     setGroupReplySettings(gateway.store, { pauseMs: 50 });
   }
@@ -448,3 +453,22 @@ async function setDocumentHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event("visibilitychange"));
   }, hidden);
 }
+
+test("a long press on a member's reply offers edit, copy and delete; copy says so", async ({ page }) => {
+  await groupsTab(page, "group-menu@example.test", ["Menu"]);
+  await page.getByRole("button", { name: "Menu" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await room.getByRole("button", { name: "Group members" }).click();
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
+  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  await longPress(page, room.locator("article.gc-bubble p").first());
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveText(["Edit", "Copy", "Delete"]);
+  await page.screenshot({ path: test.info().outputPath("group-message-menu.png") });
+  await menu.getByRole("menuitem", { name: "Copy" }).click();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+});

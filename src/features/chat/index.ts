@@ -190,7 +190,9 @@ export {
   tipBarStateOf,
 } from "./state/room-tip-bars.js";
 export {
+  groupMessageMenuEntries,
   isRecentMessage,
+  menuItemLabels,
   ocMessageMenuEntries,
   previewMessageMenuEntries,
   targetMessageMenuEntries,

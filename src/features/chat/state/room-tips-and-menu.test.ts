@@ -45,6 +45,7 @@ import { message, type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import {
   isRecentMessage,
+  groupMessageMenuEntries,
   ocMessageMenuEntries,
   previewMessageMenuEntries,
   targetMessageMenuEntries,
@@ -266,6 +267,22 @@ describe("message menu", () => {
     ["a day-old user message", inputs({ role: MessageRole.user, createdAt: now - 24 * 3_600_000 }), ["copy", "pin"]],
   ])("one-to-one: %s", (_case, input, expected) => {
     expect(names(ocMessageMenuEntries(input))).toEqual(expected);
+  });
+
+  it.each([
+    ["a recent user message", inputs({ role: MessageRole.user }), ["edit", "branch", "copy", "delete"]],
+    ["a recent reply", inputs({}, { next: null }), ["edit", "copy", "delete"]],
+    ["the greeting", inputs({ type: MessageType.greeting }), ["copy", "delete"]],
+    ["a memory message", inputs({ isMemory: true }), ["copy"]],
+    ["while a send runs", inputs({ role: MessageRole.user }, { canManage: false }), ["copy"]],
+    [
+      "with the branch switch off",
+      inputs({ role: MessageRole.user }, { branchSwitch: false }),
+      ["edit", "copy", "delete"],
+    ],
+    ["a day-old reply", inputs({ createdAt: now - 24 * 3_600_000 }), ["copy"]],
+  ])("group: %s", (_case, input, expected) => {
+    expect(names(groupMessageMenuEntries(input))).toEqual(expected);
   });
 
   it("recent is fewer than 24 whole hours; the future counts as recent", () => {

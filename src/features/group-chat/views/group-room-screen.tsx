@@ -7,6 +7,7 @@ import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   BubbleUiStatus,
   BubbleUiType,
+  ChatMenus,
   ChatScrollTarget,
   FunctionType,
   MessageRole,
@@ -46,6 +47,7 @@ import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { GroupFirstAutoSummaryBubble, SummaryDividerLine } from "../../chat-extras/index.js";
 import { askGroupMessageDelete } from "../state/group-message-delete.js";
 import { GroupEditBar } from "./group-edit-bar.js";
+import { groupMenuEntriesOf, showGroupMessageMenu } from "./group-message-menu.js";
 import { MentionTextBox } from "./mention-text-box.js";
 import { showGroupAtListDialog } from "./group-at-list-dialog.js";
 import { sendGroupInput } from "../state/group-send.js";
@@ -78,6 +80,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const barOpen = useWatch(groupChatBottomControllerProvider);
   const list = useRef<HTMLDivElement>(null);
   const focusScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastPointer = useRef<{ x: number; y: number } | undefined>(undefined);
   useEffect(() => () => clearTimeout(focusScroll.current), []);
   const [firstAvatar, setFirstAvatar] = useState<HTMLElement | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
@@ -199,6 +202,35 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
               Boolean(message.characterId) &&
               sendState === SendEvent.done &&
               message.status === MessageStatus.sent;
+            const sendDone = sendState === SendEvent.done;
+            const entries = groupMenuEntriesOf(message, sendDone);
+            // While a reply runs the delete stays on offer, to say why it has to wait.
+            const deletable = groupMenuEntriesOf(message, true).includes(ChatMenus.delete);
+            const editType = entries.includes(ChatMenus.branch)
+              ? BubbleUiType.branch
+              : entries.includes(ChatMenus.edit)
+                ? BubbleUiType.edit
+                : null;
+            const openEditor = (type: BubbleUiType) =>
+              bubbleUiNotifier().update({
+                messageId: message.id,
+                type,
+                status: BubbleUiStatus.editing,
+                editedText: null,
+              });
+            const remove = () =>
+              void askGroupMessageDelete({
+                sendDone: ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+                variantCount: Math.max(1, tree.branchSiblings(message).length),
+                ask: async (question) =>
+                  (await showConfirmDialog({
+                    routeName: "delete",
+                    title: tr(question.title),
+                    content: tr(question.content),
+                    confirmText: tr("delete"),
+                  })) === true,
+                remove: () => controller.deleteGroupMessage(message.id),
+              });
             const bubbleView = (
               <article
                 key={message.id}
@@ -214,7 +246,22 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                 {editing && bubbleUi.messageId === message.id ? (
                   <GroupEditBar groupId={groupId} message={message} members={members} />
                 ) : (
-                  <p dir="auto">{mentionsToNames(members, message.text)}</p>
+                  <TrackedButton
+                    trackName="menu_trigger"
+                    alignment="topLeft"
+                    onLongPress={() =>
+                      void showGroupMessageMenu(
+                        message,
+                        ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+                        { openEditor, remove },
+                        lastPointer.current,
+                      )
+                    }
+                  >
+                    <p dir="auto" onPointerDown={(e) => (lastPointer.current = { x: e.clientX, y: e.clientY })}>
+                      {mentionsToNames(members, message.text)}
+                    </p>
+                  </TrackedButton>
                 )}
                 <span className="gc-actions">
                   <VariantSwitcher
@@ -231,45 +278,19 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                       {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
                     </TrackedButton>
                   )}
-                  {!editing && (
-                    <TrackedButton
-                      trackName="edit"
-                      label={tr("edit")}
-                      onTap={() =>
-                        bubbleUiNotifier().update({
-                          messageId: message.id,
-                          type: mine ? BubbleUiType.branch : BubbleUiType.edit,
-                          status: BubbleUiStatus.editing,
-                          editedText: null,
-                        })
-                      }
-                    >
+                  {!editing && editType !== null && (
+                    <TrackedButton trackName="edit" label={tr("edit")} onTap={() => openEditor(editType)}>
                       {svgAsset({ path: "assets/ic_menu_edit.svg" }, 18, 18, {
                         color: palette.textSecondary,
                         label: "",
                       })}
                     </TrackedButton>
                   )}
-                  <TrackedButton
-                    trackName="delete"
-                    label={tr("delete")}
-                    onTap={() =>
-                      void askGroupMessageDelete({
-                        sendDone: sendState === SendEvent.done,
-                        variantCount: Math.max(1, tree.branchSiblings(message).length),
-                        ask: async (question) =>
-                          (await showConfirmDialog({
-                            routeName: "delete",
-                            title: tr(question.title),
-                            content: tr(question.content),
-                            confirmText: tr("delete"),
-                          })) === true,
-                        remove: () => controller.deleteGroupMessage(message.id),
-                      })
-                    }
-                  >
-                    {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
-                  </TrackedButton>
+                  {deletable && (
+                    <TrackedButton trackName="delete" label={tr("delete")} onTap={remove}>
+                      {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
+                    </TrackedButton>
+                  )}
                   {feedback && (
                     <TrackedButton
                       trackName="tell_us_more"
