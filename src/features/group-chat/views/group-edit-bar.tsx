@@ -7,7 +7,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { editLimitOf, messageTooLongText } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
@@ -47,7 +47,14 @@ export function GroupEditBar({
       return;
     }
     if (branch) await sendGroupBranch(controller(), message, trimmed, members);
-    else await controller().editGroupMessage(message, trimmed);
+    else {
+      const ok = await controller().editGroupMessage(message, trimmed);
+      logEvent("message_edit_save", {
+        status: ok ? "success" : "fail",
+        edit_before_char_count: String(message.text.length),
+        edit_after_char_count: String(trimmed.length),
+      });
+    }
   };
 
   return (
