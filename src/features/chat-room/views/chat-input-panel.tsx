@@ -314,6 +314,7 @@ export function ChatReplyButton({ active, onTap }: { active: boolean; onTap: () 
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => {
         logEvent("click_chat_reply", {});
+        bubble.close();
         onTap();
       }}
     >
