@@ -472,3 +472,31 @@ test("a long press on a member's reply offers edit, copy and delete; copy says s
   await menu.getByRole("menuitem", { name: "Copy" }).click();
   await expect(page.getByText("Copied to clipboard")).toBeVisible();
 });
+
+test("a member's reply cut at the length limit goes on in its bubble twice, then as a new continue", async ({
+  page,
+}) => {
+  await groupsTab(page, "group-continue@example.test", ["Long"]);
+  await page.getByRole("button", { name: "Long" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await room.getByRole("textbox").fill("Tell me everything [[words:650]]");
+  await room.getByRole("button", { name: "Send" }).click();
+  await expect(room.locator("article.gc-mine")).toHaveCount(1);
+  await room.getByRole("button", { name: "Group members" }).click();
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
+  const reply = room.locator("article.gc-bubble:not(.gc-mine)");
+  const goOn = room.getByRole("button", { name: "Continue" });
+  for (let round = 0; round < 2; round++) {
+    const before = (await reply.first().textContent())?.length ?? 0;
+    await goOn.click();
+    await expect.poll(async () => (await reply.first().textContent())?.length ?? 0).toBeGreaterThan(before);
+  }
+  await expect(reply).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath("group-continue.png") });
+  await goOn.click();
+  await expect(room.locator("article.gc-mine").last()).toHaveText("continue");
+});

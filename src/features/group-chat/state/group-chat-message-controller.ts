@@ -414,7 +414,8 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
         this.emit(
           MessageEvent.merge,
           held.copyWith({
-            text: reply.content || held.text,
+            // A merge adds the continued text to the held one.
+            text: reply.content,
             continueTimes: reply.continueTimes,
             status: MessageStatus.sent,
             ...replyDetails(held, reply),

@@ -59,6 +59,35 @@ import { blockOcControllerProvider } from "../../reports/index.js";
 import { useBubbleThemeOf } from "../../message-render/index.js";
 import "./group-chat.css";
 
+/**
+ * The newest reply cut at the length limit goes on: twice into the same bubble, after that as a new "continue"
+ * message.
+ */
+function GroupContinueButton({
+  message,
+  sendDone,
+  onContinue,
+}: {
+  message: MessageModel;
+  sendDone: boolean;
+  onContinue: (merge: boolean) => void;
+}) {
+  const finishReason = message.finishReason ?? message.metadata?.finishReason ?? null;
+  if (!message.characterId || message.type === MessageType.greeting || finishReason !== "length") return null;
+  if (!sendDone || message.status !== MessageStatus.sent || message.disableContinue) return null;
+  const merge = message.continueTimes < 2;
+  return (
+    <TrackedButton
+      trackName={merge ? "continue_merge" : "continue_add"}
+      label={tr("chat_continue")}
+      className="gc-continue"
+      onTap={() => onContinue(merge)}
+    >
+      {tr("chat_continue")}
+    </TrackedButton>
+  );
+}
+
 /** The keyboard's opening time before the newest message is brought back into view. */
 export const focusScrollDelayMs = 300;
 
@@ -269,6 +298,17 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                     message={message}
                     show={(m) => controller.showVariant(m)}
                   />
+                  {index === shown.length - 1 && (
+                    <GroupContinueButton
+                      message={message}
+                      sendDone={sendDone}
+                      onContinue={(merge) =>
+                        void (merge
+                          ? controller.continueReply(message.characterId ?? "")
+                          : controller.sendUserMessage("continue"))
+                      }
+                    />
+                  )}
                   {message.characterId && sendState === SendEvent.done && message.status === MessageStatus.sent && (
                     <TrackedButton
                       trackName="regenerate"
