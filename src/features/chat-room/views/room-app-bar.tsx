@@ -14,12 +14,13 @@ import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { characterForChatControllerProvider, checkOcCanAcceptGiftControllerProvider } from "../../character/index.js";
-import { ocChatMessageControllerProvider } from "../../chat/index.js";
+import { isAnyUnreadConversationControllerProvider, ocChatMessageControllerProvider } from "../../chat/index.js";
 import { runSupportAction } from "../state/room-reactions.js";
 import { isUserSignedIn, userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { avatarOf } from "./reply-header.js";
 import { useSupportBubble } from "../../chat-settings/index.js";
-import { NewChatButton } from "../../conversations/index.js";
+import { NewChatButton, characterConversationsControllerProvider } from "../../conversations/index.js";
+import { ChatRoomStoryEntry } from "./chat-room-story-entry.js";
 
 /** Only the two web-payment channels offer support; the store channels never do. */
 export function supportButtonChannel(channel: string): boolean {
@@ -62,11 +63,32 @@ export function ChatRoomAppBar({
         <span className="cr-bar-item" data-item="new-chat">
           {room.conversationId !== null && <NewChatButton room={room} />}
         </span>
+        <span className="cr-bar-item" data-item="story">
+          {signedIn && room.conversationId !== null && <RoomStoryEntry room={room} scene={showSceneCard} />}
+        </span>
         <span className="cr-bar-item" data-item="more">
           {signedIn && !hideMore && <ChatRoomMoreButton room={room} />}
         </span>
       </div>
     </header>
+  );
+}
+
+/** The entry to the character's conversations, with their unread mark, once there are two or more. */
+function RoomStoryEntry({ room, scene }: { room: ChatRoomId; scene: boolean }) {
+  const { palette } = useAppTheme();
+  const unread = useWatch(isAnyUnreadConversationControllerProvider(room.characterId));
+  const conversations = useWatch(characterConversationsControllerProvider(room.characterId));
+  const several = (conversations.value?.length ?? 1) >= 2;
+  // Only with stories to switch between; the bar keeps its room for the name otherwise.
+  if (!several) return null;
+  return (
+    <ChatRoomStoryEntry
+      roomId={room}
+      iconColor={scene ? "#FFFFFF" : palette.textPrimary}
+      hasUnread={unread}
+      hasSeveralConversations={several}
+    />
   );
 }
 
