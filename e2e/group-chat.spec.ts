@@ -465,6 +465,8 @@ test("a long press on a member's reply offers edit, copy and delete; copy says s
     .first()
     .click();
   await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  // The reply names the model that wrote it.
+  await expect(room.locator("article.gc-bubble .gc-model-name")).toHaveCount(1);
   await longPress(page, room.locator("article.gc-bubble p").first());
   const menu = page.getByRole("menu");
   await expect(menu.getByRole("menuitem")).toHaveText(["Edit", "Copy", "Delete"]);

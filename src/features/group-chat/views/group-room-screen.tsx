@@ -271,7 +271,8 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                   color: mine ? bubble.userText : bubble.characterText,
                 }}
               >
-                {member !== undefined && <strong dir="auto">{member.name}</strong>}
+                {/* A member the user blocked or moderation hides goes by "***". */}
+                {member !== undefined && <strong dir="auto">{askable(member) ? member.name : "***"}</strong>}
                 {editing && bubbleUi.messageId === message.id ? (
                   <GroupEditBar groupId={groupId} message={message} members={members} />
                 ) : (
@@ -292,6 +293,9 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                     </p>
                   </TrackedButton>
                 )}
+                {!mine && message.metadata?.channelName ? (
+                  <span className="gc-model-name">{message.metadata.channelName}</span>
+                ) : null}
                 <span className="gc-actions">
                   <VariantSwitcher
                     siblings={tree.branchSiblings(message)}
