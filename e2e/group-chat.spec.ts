@@ -502,3 +502,25 @@ test("a member's reply cut at the length limit goes on in its bubble twice, then
   await goOn.click();
   await expect(room.locator("article.gc-mine").last()).toHaveText("continue");
 });
+
+test("a member's avatar opens its detail; starting a chat there leaves the group for that character's room", async ({
+  page,
+}) => {
+  await groupsTab(page, "group-avatar@example.test", ["Faces"]);
+  await page.getByRole("button", { name: "Faces" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await room.getByRole("button", { name: "Group members" }).click();
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
+  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  await room.locator("article.gc-bubble").getByRole("button", { name: "Character profile" }).click();
+  const start = page.getByRole("button", { name: "Start chat" }).first();
+  await expect(start).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath("group-member-detail.png") });
+  await start.click();
+  await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Group chat", exact: true })).toHaveCount(0);
+});

@@ -47,6 +47,7 @@ import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { GroupFirstAutoSummaryBubble, SummaryDividerLine } from "../../chat-extras/index.js";
 import { askGroupMessageDelete } from "../state/group-message-delete.js";
 import { GroupEditBar } from "./group-edit-bar.js";
+import { GroupSenderAvatar } from "./group-sender-avatar.js";
 import { groupMenuEntriesOf, showGroupMessageMenu } from "./group-message-menu.js";
 import { MentionTextBox } from "./mention-text-box.js";
 import { showGroupAtListDialog } from "./group-at-list-dialog.js";
@@ -272,7 +273,12 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                 }}
               >
                 {/* A member the user blocked or moderation hides goes by "***". */}
-                {member !== undefined && <strong dir="auto">{askable(member) ? member.name : "***"}</strong>}
+                {member !== undefined && (
+                  <div className="gc-sender">
+                    <GroupSenderAvatar member={member} masked={!askable(member)} />
+                    <strong dir="auto">{askable(member) ? member.name : "***"}</strong>
+                  </div>
+                )}
                 {editing && bubbleUi.messageId === message.id ? (
                   <GroupEditBar groupId={groupId} message={message} members={members} />
                 ) : (
