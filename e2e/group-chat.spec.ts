@@ -309,6 +309,21 @@ test("a group message is deleted only once asked, and not while a reply streams"
   }
 });
 
+/** A subscriber's group room, open, with the first member's reply in it. */
+async function roomWithReply(page: Page, email: string, name: string) {
+  await groupsTab(page, email, [name]);
+  await page.getByRole("button", { name }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await room.getByRole("button", { name: "Group members" }).click();
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
+  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  return room;
+}
+
 /** A subscriber's groups, each with its conversation, and the app on the group sub-tab. */
 async function groupsTab(page: Page, email: string, names: readonly string[]) {
   await page.goto(gateway.url);
@@ -455,16 +470,7 @@ async function setDocumentHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 test("a long press on a member's reply offers edit, copy and delete; copy says so", async ({ page }) => {
-  await groupsTab(page, "group-menu@example.test", ["Menu"]);
-  await page.getByRole("button", { name: "Menu" }).click();
-  const room = page.getByRole("region", { name: "Group chat", exact: true });
-  await room.getByRole("button", { name: "Group members" }).click();
-  await room
-    .getByRole("button")
-    .filter({ has: page.locator("img.gc-avatar-small") })
-    .first()
-    .click();
-  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  const room = await roomWithReply(page, "group-menu@example.test", "Menu");
   // The reply names the model that wrote it.
   await expect(room.locator("article.gc-bubble .gc-model-name")).toHaveCount(1);
   await longPress(page, room.locator("article.gc-bubble p").first());
@@ -506,16 +512,7 @@ test("a member's reply cut at the length limit goes on in its bubble twice, then
 test("a member's avatar opens its detail; starting a chat there leaves the group for that character's room", async ({
   page,
 }) => {
-  await groupsTab(page, "group-avatar@example.test", ["Faces"]);
-  await page.getByRole("button", { name: "Faces" }).click();
-  const room = page.getByRole("region", { name: "Group chat", exact: true });
-  await room.getByRole("button", { name: "Group members" }).click();
-  await room
-    .getByRole("button")
-    .filter({ has: page.locator("img.gc-avatar-small") })
-    .first()
-    .click();
-  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  const room = await roomWithReply(page, "group-avatar@example.test", "Faces");
   await room.locator("article.gc-bubble").getByRole("button", { name: "Character profile" }).click();
   const start = page.getByRole("button", { name: "Start chat" }).first();
   await expect(start).toBeVisible({ timeout: 15_000 });

@@ -192,7 +192,6 @@ export {
 export {
   groupMessageMenuEntries,
   isRecentMessage,
-  menuItemLabels,
   ocMessageMenuEntries,
   previewMessageMenuEntries,
   targetMessageMenuEntries,
@@ -205,6 +204,7 @@ export {
   regenerateAfterPromptChange,
   setPinLimitDialogs,
   showMessageMenu,
+  showMessageMenuEntries,
 } from "./state/room-message-menu.js";
 export {
   answerEvaluation,

@@ -4,9 +4,8 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { BubbleUiType, ChatMenus } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { groupMessageMenuEntries, isServerMessage, menuItemLabels } from "../../chat/index.js";
+import { groupMessageMenuEntries, isServerMessage, showMessageMenuEntries } from "../../chat/index.js";
 
 /** The entries of a group message; managing needs a server message and a finished send. */
 export function groupMenuEntriesOf(message: MessageModel, sendDone: boolean): ChatMenus[] {
@@ -32,14 +31,7 @@ export async function showGroupMessageMenu(
 ): Promise<void> {
   const entries = groupMenuEntriesOf(message, sendDone);
   if (entries.length === 0) return;
-  const chosen = await showTrackedPopupMenu(
-    undefined,
-    undefined,
-    "message_menu",
-    entries.map((entry) => ({ value: entry, label: tr(menuItemLabels[entry.name]!.label), enabled: true })),
-    (entry) => entry.name,
-    position,
-  );
+  const chosen = await showMessageMenuEntries(entries, position);
   switch (chosen) {
     case ChatMenus.copy:
       try {
