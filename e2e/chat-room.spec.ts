@@ -138,6 +138,8 @@ test("a reply cut by length is continued from the empty input twice, then the te
   };
   for (const round of [2, 3]) {
     await untilDone();
+    // The first cut reply brings the one-time hint over the send button.
+    if (round === 2) await expect(page.getByText("Tap to let the character continue")).toBeVisible();
     await sendButton(page).click();
     await expect.poll(() => chats.length).toBe(round);
     await expect(sendButton(page)).toHaveAttribute("data-disabled", "true");
