@@ -2,7 +2,7 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
-import { latestConversationWith } from "../local-gateway/services/chat-store.js";
+import { chatStoreOf, latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, userIdOf } from "./sign-in-steps.js";
 import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
@@ -138,6 +138,8 @@ test("a reply cut by length is continued from the empty input twice, then the te
   };
   for (const round of [2, 3]) {
     await untilDone();
+    // The first cut reply brings the one-time hint over the send button.
+    if (round === 2) await expect(page.getByText("Tap to let the character continue")).toBeVisible();
     await sendButton(page).click();
     await expect.poll(() => chats.length).toBe(round);
     await expect(sendButton(page)).toHaveAttribute("data-disabled", "true");
@@ -227,6 +229,25 @@ test("the gift button and the plan pill sit in the app bar, seen and tapped at 3
   await page.screenshot({ path: "test-results/chat-room-bar.png" });
   await page.locator(".cr-get-plan").click();
   await expect(page).toHaveURL(/subscription/);
+});
+
+test("with a second story the app bar's conversation-list entry shows its tip and opens the story lines", async ({
+  page,
+}) => {
+  const userId = await openRoomSignedIn(page, "room-story-entry@example.test");
+  const entry = page.locator(".cr-app-bar").locator(".rx-story-entry").getByRole("button");
+  await expect(page.locator(".cr-app-bar")).toBeVisible();
+  await expect(entry).toHaveCount(0);
+  chatStoreOf(gateway.store).createConversation(userId, characterId, "Another story");
+  await page.reload();
+  await expect(entry).toBeVisible();
+  await expect(page.getByText("Switch between your stories here")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("chat-room-story-entry.png") });
+  // A tap beside a tip closes it; the room's reply tip may be open too.
+  const barriers = page.getByTestId("guide-bubble-barrier");
+  while ((await barriers.count()) > 0) await barriers.first().click({ position: { x: 180, y: 400 } });
+  await entry.click();
+  await expect(page).toHaveURL(/storylinesScreen/);
 });
 
 test("the story lines' + starts a new chat through the new-chat sheet and opens its room in place", async ({

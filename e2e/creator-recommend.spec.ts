@@ -138,6 +138,11 @@ test("a model picked in the creator is listed, saved with the character and back
   await expect(picker).toBeVisible();
   await picker.getByRole("button", { name: /^pro/i }).first().click();
   await picker.getByRole("tab", { name: "Story" }).click();
+  // The first time, a hint points at a model's add control, and goes by itself.
+  const hint = page.getByText("Add the models that work best with your character");
+  await expect(hint).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("recommend-hint.png") });
+  await expect(hint).toBeHidden({ timeout: 10_000 });
   await picker.locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
   await expect(page.getByText("Added to recommended models")).toBeVisible();
   await page

@@ -7,6 +7,7 @@ import { expect, test } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
+import { longPress } from "./pointer-steps.js";
 import { SubmitMessageFeedbackV2RequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
 
 let gateway: LocalGateway;
@@ -290,19 +291,38 @@ test("a group message is deleted only once asked, and not while a reply streams"
   await dialog.getByRole("button", { name: "Delete" }).click();
   await expect(bubbles).toHaveCount(0);
 
+  await member.click();
+  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
   setGroupReplySettings(gateway.store, { pauseMs: 1500 });
   try {
     await member.click();
-    await expect(bubbles).toHaveCount(1);
+    await expect(bubbles).toHaveCount(2);
+    // The reply on its way offers nothing; the finished one says why it has to wait.
+    await expect(bubbles.nth(1).getByRole("button", { name: "Delete" })).toHaveCount(0);
     await bubbles.first().getByRole("button", { name: "Delete" }).click();
     await expect(page.getByText("Please wait until the reply has finished")).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible({ timeout: 20_000 });
-    await expect(bubbles).toHaveCount(1);
+    await expect(room.getByRole("button", { name: "Regenerate" })).toHaveCount(2, { timeout: 20_000 });
+    await expect(bubbles).toHaveCount(2);
   } finally {
     setGroupReplySettings(gateway.store, { pauseMs: 50 });
   }
 });
+
+/** A subscriber's group room, open, with the first member's reply in it. */
+async function roomWithReply(page: Page, email: string, name: string) {
+  await groupsTab(page, email, [name]);
+  await page.getByRole("button", { name }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await room.getByRole("button", { name: "Group members" }).click();
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
+  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  return room;
+}
 
 /** A subscriber's groups, each with its conversation, and the app on the group sub-tab. */
 async function groupsTab(page: Page, email: string, names: readonly string[]) {
@@ -419,4 +439,85 @@ test("a group conversation that fails to load shows the error with a retry that 
   await failure.getByRole("button", { name: "Retry" }).click();
   await expect(room.getByText("No messages yet. Say hello to the group!")).toBeVisible();
   await expect(room.getByRole("textbox", { name: "Message the group" })).toBeEnabled();
+});
+
+test("a group made elsewhere while the app was in the background is listed when it comes back", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-resume-e2e@example.test");
+  const userId = userIdOf(gateway, "group-resume-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  groups.createConversation(groups.createGroup(userId, "First", "", ["c-1001", "c-1002"]).id, userId);
+  await page.reload();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await expect(page.getByRole("button", { name: "First" })).toBeVisible();
+
+  await setDocumentHidden(page, true);
+  groups.createConversation(groups.createGroup(userId, "Second", "", ["c-1001", "c-1003"]).id, userId);
+  await setDocumentHidden(page, false);
+  await expect(page.getByRole("button", { name: "Second" })).toBeVisible();
+});
+
+async function setDocumentHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (value ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+test("a long press on a member's reply offers edit, copy and delete; copy says so", async ({ page }) => {
+  const room = await roomWithReply(page, "group-menu@example.test", "Menu");
+  // The reply names the model that wrote it.
+  await expect(room.locator("article.gc-bubble .gc-model-name")).toHaveCount(1);
+  await longPress(page, room.locator("article.gc-bubble p").first());
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveText(["Edit", "Copy", "Delete"]);
+  await page.screenshot({ path: test.info().outputPath("group-message-menu.png") });
+  await menu.getByRole("menuitem", { name: "Copy" }).click();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+});
+
+test("a member's reply cut at the length limit goes on in its bubble twice, then as a new continue", async ({
+  page,
+}) => {
+  await groupsTab(page, "group-continue@example.test", ["Long"]);
+  await page.getByRole("button", { name: "Long" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await room.getByRole("textbox").fill("Tell me everything [[words:650]]");
+  await room.getByRole("button", { name: "Send" }).click();
+  await expect(room.locator("article.gc-mine")).toHaveCount(1);
+  await room.getByRole("button", { name: "Group members" }).click();
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
+  const reply = room.locator("article.gc-bubble:not(.gc-mine)");
+  const goOn = room.getByRole("button", { name: "Continue" });
+  for (let round = 0; round < 2; round++) {
+    const before = (await reply.first().textContent())?.length ?? 0;
+    await goOn.click();
+    await expect.poll(async () => (await reply.first().textContent())?.length ?? 0).toBeGreaterThan(before);
+  }
+  await expect(reply).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath("group-continue.png") });
+  await goOn.click();
+  await expect(room.locator("article.gc-mine").last()).toHaveText("continue");
+});
+
+test("a member's avatar opens its detail; starting a chat there leaves the group for that character's room", async ({
+  page,
+}) => {
+  const room = await roomWithReply(page, "group-avatar@example.test", "Faces");
+  await room.locator("article.gc-bubble").getByRole("button", { name: "Character profile" }).click();
+  const start = page.getByRole("button", { name: "Start chat" }).first();
+  await expect(start).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath("group-member-detail.png") });
+  await start.click();
+  await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Group chat", exact: true })).toHaveCount(0);
 });

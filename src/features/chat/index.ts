@@ -168,6 +168,7 @@ export {
   canContinueWithEmptyText,
   continueMessage,
   deleteMessages,
+  editLimitOf,
   editMessage,
   editMessageContent,
   prepareContinue,
@@ -189,6 +190,7 @@ export {
   tipBarStateOf,
 } from "./state/room-tip-bars.js";
 export {
+  groupMessageMenuEntries,
   isRecentMessage,
   ocMessageMenuEntries,
   previewMessageMenuEntries,
@@ -202,6 +204,7 @@ export {
   regenerateAfterPromptChange,
   setPinLimitDialogs,
   showMessageMenu,
+  showMessageMenuEntries,
 } from "./state/room-message-menu.js";
 export {
   answerEvaluation,

@@ -9,6 +9,7 @@ import { OverlayHost, insertOverlayEntry, type OverlayEntry } from "./overlay-ho
 import { showGuideBubble } from "./show-guide-bubble.js";
 import { showSpotlightGuide } from "./show-spotlight-guide.js";
 import { useGuideOverlayDismissal } from "./use-guide-overlay-dismissal.js";
+import { useToggledGuideBubble } from "./use-toggled-guide-bubble.js";
 
 const events: string[] = [];
 // The overlay outlives the host: every test removes what it showed.
@@ -156,6 +157,27 @@ describe("guide overlay dismissal", () => {
     rerender(view(false));
     expect(entry.mounted).toBe(false);
     expect(container.querySelector("[data-held]")?.getAttribute("data-held")).toBe("no");
+  });
+
+  it("takes an info icon's open bubble away when its tab is hidden", async () => {
+    function InfoIcon() {
+      const { anchor, toggle } = useToggledGuideBubble<HTMLButtonElement>("info", "why");
+      return <button ref={anchor} onClick={() => void toggle()} />;
+    }
+    const view = (visible: boolean) => (
+      <ViewVisibilityContext.Provider value={visible}>
+        <InfoIcon />
+      </ViewVisibilityContext.Provider>
+    );
+    const { rerender, container } = render(view(true));
+    await act(async () => {
+      fireEvent.click(container.querySelector("button")!);
+      await Promise.resolve();
+    });
+    await nextFrame();
+    expect(document.querySelector(".guide-bubble-layer")).not.toBeNull();
+    rerender(view(false));
+    expect(document.querySelector(".guide-bubble-layer")).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from "react";
 import type { OverlayEntry } from "./overlay-host.js";
 import { showGuideBubble } from "./show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "./use-guide-overlay-dismissal.js";
 
 /**
  * A bubble under an info icon: a tap on the icon shows it, a second tap or a tap on the bubble closes it, and it
@@ -14,6 +15,11 @@ export function useToggledGuideBubble<T extends Element>(
   const anchor = useRef<T>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
   useEffect(() => () => bubble.current?.remove(), []);
+  // Another tab or a pushed page hides the icon: its bubble goes with it.
+  useGuideOverlayDismissal(
+    () => bubble.current,
+    () => (bubble.current = undefined),
+  );
   const close = () => {
     bubble.current?.remove();
     bubble.current = undefined;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
-import { showGuideBubble, type OverlayEntry } from "../../../ui/index.js";
+import { showGuideBubble, useGuideOverlayDismissal, type OverlayEntry } from "../../../ui/index.js";
 import type { BubbleDirection } from "../../../ui/overlay/guide-bubble-placement.js";
 
 export const timedBubbleMs = 5000;
@@ -27,6 +27,14 @@ export function useTimedBubble(options: TimedBubbleOptions = {}) {
   }, []);
 
   useEffect(() => close, [close]);
+  // Another tab or a pushed page hides the icon: its bubble goes with it.
+  useGuideOverlayDismissal(
+    () => (open.current === "opening" ? undefined : open.current),
+    () => {
+      clearTimeout(timer.current);
+      open.current = undefined;
+    },
+  );
 
   const show = useCallback(
     async (content: string) => {

@@ -71,8 +71,9 @@ export async function sendInputMessage(host: SendInputHost): Promise<void> {
   if (text === "" && !hasCharacterReplyAfterMemory(controller.state)) return;
   reader.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.loading);
   host.clearText();
-  countRateMessageOnSend();
   await addMessage(controller, text);
+  // Counted once the controller is done with the send, failed or not.
+  countRateMessageOnSend();
   await incrementSendCount();
 }
 

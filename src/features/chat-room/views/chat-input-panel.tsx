@@ -73,7 +73,8 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   const conversation = useWatch(ocChatConversationControllerProvider(room));
   const generating = useWatch(ocChatReplyGenerateControllerProvider(room));
   const generator = container.read(ocChatReplyGenerateControllerProvider(room).notifier);
-  const [continueBubble, setContinueBubble] = useState(false);
+  const continueBubble = useRoomBubbleHandle();
+  const sendAnchor = useRef<HTMLSpanElement>(null);
   const toolBarOpen = useWatch(chatToolBarStatusControllerProvider(key));
   const bubbleUi = useWatch(chatBubbleUiControllerProvider(key));
 
@@ -103,14 +104,22 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
     const bubbleKey = readCurrentUser(container).id + "_oc_chat_continue_bubble";
     const tree = container.read(ocChatMessageControllerProvider(room));
     if (!continueModeOf(fieldRef.current?.value ?? "", tree) || !prefGetBool(bubbleKey, { defaultValue: true })) return;
-    setContinueBubble(true);
-    void prefSetBool(bubbleKey, false);
-    setTimeout(() => setContinueBubble(false), 5000);
+    // Only over a send button that is on screen (a hidden tab's room shows none).
+    void continueBubble
+      .open(sendAnchor.current, {
+        name: "chat_continue",
+        text: tr("bubble_chat_input_continue_text"),
+        direction: "top",
+        gap: 30,
+        autoCloseMs: 5000,
+      })
+      .then((shown) => (shown ? prefSetBool(bubbleKey, false) : undefined))
+      .catch(() => undefined);
   });
 
   const onSend = () => {
     if (container.read(chatSendEventControllerProvider(key)) === SendEvent.loading) return;
-    setContinueBubble(false);
+    continueBubble.close();
     void sendInputMessage({
       reader: container,
       room,
@@ -142,15 +151,17 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   const replyShown = text === "" || (generator.lastText !== "" && text === generator.lastText);
   const replyActive = tipReplyAllowed(conversation?.tipReplyInfo) && !generating && sendEvent === SendEvent.done;
   const sendButton = (
-    <SendButton
-      room={room}
-      loading={sendEvent === SendEvent.loading}
-      showStop={showStop}
-      continueMode={continueMode}
-      disabled={disabled}
-      onSend={onSend}
-      onStop={showStop ? onStop : undefined}
-    />
+    <span ref={sendAnchor} className="cr-send-anchor">
+      <SendButton
+        room={room}
+        loading={sendEvent === SendEvent.loading}
+        showStop={showStop}
+        continueMode={continueMode}
+        disabled={disabled}
+        onSend={onSend}
+        onStop={showStop ? onStop : undefined}
+      />
+    </span>
   );
   const field = (
     <textarea
@@ -196,11 +207,6 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   }
   return (
     <div className="cr-input-panel" data-focused={focused || undefined}>
-      {continueBubble && (
-        <div className="cr-guide-bubble" role="tooltip" onClick={() => setContinueBubble(false)}>
-          {tr("bubble_chat_input_continue_text")}
-        </div>
-      )}
       {/* The grid stands above the input and grows upward from it. */}
       <ChatToolBarSheet room={room} />
       <div className="cr-input-box">
@@ -314,6 +320,7 @@ export function ChatReplyButton({ active, onTap }: { active: boolean; onTap: () 
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => {
         logEvent("click_chat_reply", {});
+        bubble.close();
         onTap();
       }}
     >

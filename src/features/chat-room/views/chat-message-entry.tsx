@@ -1,4 +1,5 @@
 // One row of the room's message list: an optional time header, then the piece its message stands for.
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useWatch, useProviderContainer } from "../../../di/index.js";
@@ -405,6 +406,8 @@ function FailedReplyRetry({ message, context }: { message: MessageModel; context
   );
 }
 
+const failedColour = "#F4364C";
+
 export function FailedSendIcon({ onResend }: { onResend: () => void }) {
   const mounted = useRef(true);
   useEffect(
@@ -423,7 +426,7 @@ export function FailedSendIcon({ onResend }: { onResend: () => void }) {
         if (ok === true && mounted.current) onResend();
       }}
     >
-      !
+      {svgAsset({ path: "assets/ic_oc_warning.svg" }, 22, 22, { color: failedColour, label: "" })}
     </button>
   );
 }

@@ -20,17 +20,18 @@ export function ChatRoomStoryEntry({ roomId, iconColor, hasUnread, hasSeveralCon
   const container = useProviderContainer();
   const anchor = useRef<HTMLDivElement>(null);
   const bubble = useRoomBubbleHandle();
-  const several = useRef(hasSeveralConversations);
+  const asked = useRef(false);
   useEffect(() => {
-    // Asked once, when the entry starts.
-    if (!several.current) return;
+    // Asked once, as soon as the character's conversations are known to be several.
+    if (!hasSeveralConversations || asked.current) return;
+    asked.current = true;
     runAfterNextFrame(() => {
       void showStoryEntryTip(bubble, anchor.current, {
         userId: readCurrentUser(container).id,
         hasSeveralConversations: true,
       });
     });
-  }, [bubble, container]);
+  }, [bubble, container, hasSeveralConversations]);
   return (
     <div ref={anchor} className="rx-story-entry">
       <TrackedButton

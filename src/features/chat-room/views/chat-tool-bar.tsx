@@ -12,7 +12,12 @@ import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { chatToolBarStatusControllerProvider, openChatPromptSelectScreen, roomKeyText } from "../../chat/index.js";
+import {
+  chatToolBarStatusControllerProvider,
+  isAnyUnreadConversationControllerProvider,
+  openChatPromptSelectScreen,
+  roomKeyText,
+} from "../../chat/index.js";
 import {
   isUserSignedIn,
   userControllerProvider,
@@ -149,17 +154,7 @@ function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }
   if (name === "model_recommend") return <LazyModelRecommendToolBarItem room={room} />;
   if (name === "tool_bar_voice_card") return <VoiceToolBarItem room={room} />;
   if (name === "tool_bar_instruction") return <InstructionToolBarItem room={room} />;
-  if (name === "tool_bar_storyline") {
-    // The unread mark comes with the conversations feature; until then there is none.
-    return (
-      <ChatToolBarItem
-        name={name}
-        label={tr(itemLabels[name])}
-        icon={<StoryIcon />}
-        onTap={() => pushScreenByKey("storylinesScreen", [room])}
-      />
-    );
-  }
+  if (name === "tool_bar_storyline") return <StorylineToolBarItem room={room} />;
   if (name === "tool_bar_group") return <GroupToolBarItem room={room} />;
   if (name === "tool_bar_profile_card") return <ProfileCardToolBarItem room={room} />;
   if (name === "tool_bar_scene_card")
@@ -253,6 +248,20 @@ export async function openRoomModelChoice(container: ProviderContainer, room: Ch
   });
   // The user's own choice: saved for the rating, and the recommendation gives way.
   if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
+}
+
+/** The character's story lines, marked while one of its conversations has an unread reply. */
+function StorylineToolBarItem({ room }: { room: ChatRoomId }) {
+  const unread = useWatch(isAnyUnreadConversationControllerProvider(room.characterId));
+  return (
+    <ChatToolBarItem
+      name="tool_bar_storyline"
+      label={tr(itemLabels.tool_bar_storyline)}
+      icon={<StoryIcon />}
+      redDot={unread}
+      onTap={() => pushScreenByKey("storylinesScreen", [room])}
+    />
+  );
 }
 
 function ModelToolBarItem({ room }: { room: ChatRoomId }) {

@@ -152,7 +152,7 @@ export function EmptyMessageTip({ room }: { room: ChatRoomId }) {
   const change = async () => {
     // The tip closes before the model screen opens.
     const chosen = await pickModelFromTip(container, room);
-    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).setSelection(chosen);
+    if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
   };
   const category = container.read(showChatTipBarControllerProvider(room)).type?.name ?? "";
   return (

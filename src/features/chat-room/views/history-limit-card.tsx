@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useWatch } from "../../../di/index.js";
 import { MarkupText, TrackedButton, useAppTheme } from "../../../ui/index.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { HistoryLimitQuestion } from "../../chat/index.js";
@@ -27,7 +28,7 @@ export function HistoryLimitCard() {
           }}
         >
           <span ref={mark} className="cr-history-limit-question" aria-hidden="true">
-            ?
+            {svgAsset({ path: "assets/ic_question.svg" }, 16, 16, { label: "" })}
           </span>
         </TrackedButton>
       </div>

@@ -7,7 +7,6 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { handleBackPressed } from "../../../ui/bars/back-handling.js";
-import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -15,13 +14,13 @@ import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { characterForChatControllerProvider, checkOcCanAcceptGiftControllerProvider } from "../../character/index.js";
-import { isServerMessage, ocChatMessageControllerProvider } from "../../chat/index.js";
-import { supportOcHintControllerProvider } from "../../../ui/index.js";
+import { isAnyUnreadConversationControllerProvider, ocChatMessageControllerProvider } from "../../chat/index.js";
+import { runSupportAction } from "../state/room-reactions.js";
 import { isUserSignedIn, userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
-import { MessageType } from "../../../domain/enums/chat-enums.js";
 import { avatarOf } from "./reply-header.js";
 import { useSupportBubble } from "../../chat-settings/index.js";
-import { NewChatButton } from "../../conversations/index.js";
+import { NewChatButton, characterConversationsControllerProvider } from "../../conversations/index.js";
+import { ChatRoomStoryEntry } from "./chat-room-story-entry.js";
 
 /** Only the two web-payment channels offer support; the store channels never do. */
 export function supportButtonChannel(channel: string): boolean {
@@ -64,11 +63,32 @@ export function ChatRoomAppBar({
         <span className="cr-bar-item" data-item="new-chat">
           {room.conversationId !== null && <NewChatButton room={room} />}
         </span>
+        <span className="cr-bar-item" data-item="story">
+          {signedIn && room.conversationId !== null && <RoomStoryEntry room={room} scene={showSceneCard} />}
+        </span>
         <span className="cr-bar-item" data-item="more">
           {signedIn && !hideMore && <ChatRoomMoreButton room={room} />}
         </span>
       </div>
     </header>
+  );
+}
+
+/** The entry to the character's conversations, with their unread mark, once there are two or more. */
+function RoomStoryEntry({ room, scene }: { room: ChatRoomId; scene: boolean }) {
+  const { palette } = useAppTheme();
+  const unread = useWatch(isAnyUnreadConversationControllerProvider(room.characterId));
+  const conversations = useWatch(characterConversationsControllerProvider(room.characterId));
+  const several = (conversations.value?.length ?? 1) >= 2;
+  // Only with stories to switch between; the bar keeps its room for the name otherwise.
+  if (!several) return null;
+  return (
+    <ChatRoomStoryEntry
+      roomId={room}
+      iconColor={scene ? "#FFFFFF" : palette.textPrimary}
+      hasUnread={unread}
+      hasSeveralConversations={several}
+    />
   );
 }
 
@@ -97,25 +117,20 @@ export function SupportCharacterButton({ room, blocked }: { room: ChatRoomId; bl
   const container = useProviderContainer();
   const nav = useNavContext();
   const loaded = useWatch(characterForChatControllerProvider(room.characterId));
-  const gifts = useWatch(checkOcCanAcceptGiftControllerProvider(room.characterId));
+  // Asked as soon as the button shows, so a tap finds the answer.
+  useWatch(checkOcCanAcceptGiftControllerProvider(room.characterId));
   const anchor = useRef<HTMLSpanElement>(null);
   useSupportBubble(anchor, room);
   const character = loaded.value;
   if (blocked || character == null || character.hasDeleted) return null;
   if (character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan) return null;
-  const canAccept = gifts.value ?? true;
-  const tap = async () => {
-    if (!canAccept) {
-      await showConfirmDialog({ title: tr("hint_oc_not_accept_donation") });
-      return;
-    }
-    const tree = container.read(ocChatMessageControllerProvider(room));
-    const count = tree
-      .toArray()
-      .filter((m) => isServerMessage(m) && m.type !== MessageType.root && m.type !== MessageType.emptyParent).length;
-    const answer = await showScreenSheet(nav, "supportOcBottomSheet", [character.id, count]);
-    if (answer === true) container.invalidate(supportOcHintControllerProvider(room));
-  };
+  const tap = () =>
+    runSupportAction(
+      container,
+      room,
+      container.read(ocChatMessageControllerProvider(room)).toArray(),
+      (key: string, params: readonly unknown[]) => showScreenSheet(nav, key, params),
+    );
   return (
     <span data-guide-anchor="support_oc" ref={anchor}>
       <TrackedButton

@@ -58,6 +58,20 @@ export function previewMessageMenuEntries(inputs: MessageMenuInputs): ChatMenus[
   return ocMessageMenuEntries(inputs).filter((entry) => entry !== ChatMenus.pin && entry !== ChatMenus.branch);
 }
 
+/** A group room: copy, then edit, branch and delete of any member's or the user's recent message. */
+export function groupMessageMenuEntries(inputs: MessageMenuInputs): ChatMenus[] {
+  const { message, canManage } = inputs;
+  const entries: ChatMenus[] = [];
+  if (isServerMessage(message)) entries.push(ChatMenus.copy);
+  if (!canManage) return entries;
+  if (!message.isMemory && isRecentMessage(message, inputs.now)) {
+    if (message.type !== MessageType.greeting) entries.push(ChatMenus.edit);
+    if (message.role === MessageRole.user && inputs.branchSwitch) entries.push(ChatMenus.branch);
+    entries.push(ChatMenus.delete);
+  }
+  return sorted(entries);
+}
+
 /** A room whose conversation target still runs: copy, and edit and pin while it may be managed. */
 export function targetMessageMenuEntries(inputs: MessageMenuInputs): ChatMenus[] {
   const { message, canManage } = inputs;

@@ -91,6 +91,21 @@ export function roomMenuEntries(controller: ChatMessageController, message: Mess
   );
 }
 
+/** The message menu of any room at the tap: the chosen entry, or none when it was closed. */
+export function showMessageMenuEntries(
+  entries: readonly ChatMenus[],
+  position?: MenuPoint,
+): Promise<ChatMenus | undefined> {
+  return showTrackedPopupMenu(
+    undefined,
+    undefined,
+    "message_menu",
+    entries.map((entry) => ({ value: entry, label: tr(menuItemLabels[entry.name]!.label), enabled: true })),
+    (entry) => entry.name,
+    position ?? { x: 0, y: 0 },
+  );
+}
+
 /** The long press: the menu at the tap, then the chosen entry. */
 export async function showMessageMenu(
   controller: ChatMessageController,
@@ -102,14 +117,7 @@ export async function showMessageMenu(
   if (characterDeleted(controller.providerRef, controller.room)) return;
   const entries = roomMenuEntries(controller, message, next);
   if (entries.length === 0) return;
-  const chosen = await showTrackedPopupMenu(
-    undefined,
-    undefined,
-    "message_menu",
-    entries.map((entry) => ({ value: entry, label: tr(menuItemLabels[entry.name]!.label), enabled: true })),
-    (entry) => entry.name,
-    position ?? { x: 0, y: 0 },
-  );
+  const chosen = await showMessageMenuEntries(entries, position);
   if (chosen === undefined || !mounted(controller)) return;
   await onMessageMenuChosen(controller, message, chosen);
 }

@@ -40,7 +40,7 @@ import {
 import type { ChatMessageController } from "./chat-message-controller.js";
 import { ChatSendFailure } from "./chat-stream-service.js";
 import { openOutOfMessagesOffer, showModelUsedLimitUpgradeTip } from "./room-operations.js";
-import { freeModelFor, switchToFreeModel } from "./room-tip-bars.js";
+import { freeModelFor } from "./room-tip-bars.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
 import { showChatTipBarControllerProvider } from "./room/chat-tip-bar.js";
@@ -173,7 +173,11 @@ export async function showOutOfMessagesReaction(controller: ChatMessageControlle
     (freeModel !== null && freeModel.id !== "") ||
     isSelectedChannelFree(ref.read(chatPromptControllerProvider(room)))
   ) {
-    switchToFreeModel(ref, room);
+    if (freeModel !== null && freeModel.id !== "") {
+      ref
+        .read(chatPromptControllerProvider(room).notifier)
+        .applyChatPromptChange(new ChatPromptSelection(freeModel, ChatPromptContextType.type_free));
+    }
     ref.read(showSwitchFreeModelTipControllerProvider(room).notifier).setFlag(true);
     return;
   }

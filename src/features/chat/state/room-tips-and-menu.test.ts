@@ -33,18 +33,25 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
+import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { chatDefaultBasePromptControllerProvider, chatPromptControllerProvider } from "../../prompts/index.js";
+import {
+  type ChatPromptUseCase,
+  chatDefaultBasePromptControllerProvider,
+  chatPromptControllerProvider,
+  chatPromptUseCaseType,
+} from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { message, type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import {
   isRecentMessage,
+  groupMessageMenuEntries,
   ocMessageMenuEntries,
   previewMessageMenuEntries,
   targetMessageMenuEntries,
@@ -69,6 +76,8 @@ let container: ProviderContainer;
 let events: [string, Record<string, string>][];
 let lines: string[];
 
+const savedPromptIds: string[] = [];
+
 beforeAll(async () => {
   // The room's character, as the character feature would load it.
   startDiContainer([
@@ -81,9 +90,22 @@ beforeAll(async () => {
           }) as unknown as CharacterUseCase,
       ),
     ),
+    // A model the room switches to on its own account is saved as the user's choice.
+    diModule((m) =>
+      m.single(
+        chatPromptUseCaseType,
+        () =>
+          ({
+            changeUserBasePrompt: async (id: string) => {
+              savedPromptIds.push(id);
+            },
+          }) as unknown as ChatPromptUseCase,
+      ),
+    ),
   ]);
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await loadPreferences();
+  installLocalUserSettings(() => new UserModel({ id: "u9" }));
 });
 beforeEach(() => {
   container = new ProviderContainer();
@@ -266,6 +288,22 @@ describe("message menu", () => {
     ["a day-old user message", inputs({ role: MessageRole.user, createdAt: now - 24 * 3_600_000 }), ["copy", "pin"]],
   ])("one-to-one: %s", (_case, input, expected) => {
     expect(names(ocMessageMenuEntries(input))).toEqual(expected);
+  });
+
+  it.each([
+    ["a recent user message", inputs({ role: MessageRole.user }), ["edit", "branch", "copy", "delete"]],
+    ["a recent reply", inputs({}, { next: null }), ["edit", "copy", "delete"]],
+    ["the greeting", inputs({ type: MessageType.greeting }), ["copy", "delete"]],
+    ["a memory message", inputs({ isMemory: true }), ["copy"]],
+    ["while a send runs", inputs({ role: MessageRole.user }, { canManage: false }), ["copy"]],
+    [
+      "with the branch switch off",
+      inputs({ role: MessageRole.user }, { branchSwitch: false }),
+      ["edit", "copy", "delete"],
+    ],
+    ["a day-old reply", inputs({ createdAt: now - 24 * 3_600_000 }), ["copy"]],
+  ])("group: %s", (_case, input, expected) => {
+    expect(names(groupMessageMenuEntries(input))).toEqual(expected);
   });
 
   it("recent is fewer than 24 whole hours; the future counts as recent", () => {
@@ -455,5 +493,6 @@ describe("send errors", () => {
       contextType: ChatPromptContextType.type_free,
     });
     expect(container.read(showSwitchFreeModelTipControllerProvider(room))).toBe(true);
+    expect(savedPromptIds).toContain("free-1");
   });
 });

@@ -56,7 +56,10 @@ export async function chooseOtherModel(reader: ProviderReader, room: ChatRoomId,
     current: reader.read(chatPromptControllerProvider(room)),
     recommended: recommended !== null,
   });
-  if (chosen !== null && isMounted()) reader.read(chatPromptControllerProvider(room).notifier).setSelection(chosen);
+  // The user's own pick: saved for the room's rating, and it replaces a recommendation.
+  if (chosen !== null && isMounted()) {
+    reader.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
+  }
 }
 
 /** Dialog B's cancel button per palette brightness. */

@@ -1,6 +1,7 @@
 // The conversations main tab: the individual and group sub-tabs, the recent characters with the plan's limit,
 // and the message bus kept running while a user is signed in.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { currentNavigation } from "../../../app/navigation/index.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -18,6 +19,9 @@ import { conversationStreamUsecaseType } from "../../chat/index.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
 import { groupChatsTabType } from "../state/group-tab-slot.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
+import { ViewVisibilityContext } from "../../../ui/page/page-route.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
@@ -146,6 +150,32 @@ function useReloadWhenShownAgain(box: React.RefObject<HTMLDivElement | null>): v
   }, [box, ref]);
 }
 
+/**
+ * Reloads the list when the app comes back after it went to the background with the list on top (the home
+ * screen is the top page); a page pushed above it does not count.
+ */
+function useReloadOnAppResume(): void {
+  const ref = useProviderRef();
+  const shown = useContext(ViewVisibilityContext);
+  const shownNow = useRef(shown);
+  useEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
+  const leftFromHome = useRef(false);
+  usePageVisibility({
+    onPageHidden: () => {
+      const top = currentNavigation().routePathStack.currentName;
+      leftFromHome.current = top === undefined || top === "HomeScreen";
+    },
+    onPageVisible: () =>
+      runAfterNextFrame(() => {
+        if (!leftFromHome.current || !shownNow.current) return;
+        leftFromHome.current = false;
+        if (!ref.read(conversationsControllerProvider).isLoading) ref.invalidate(conversationsControllerProvider);
+      }),
+  });
+}
+
 /** Scrolls a row into view unless it already sits inside the viewport, with 8 points of slack. */
 function bringIntoView(scroller: HTMLElement | null, row: HTMLElement | null | undefined): void {
   if (scroller === null || row === null || row === undefined) return;
@@ -162,6 +192,7 @@ export function ConversationsOcScreen() {
   const box = useRef<HTMLDivElement>(null);
   const rows = useRef(new Map<string, HTMLElement>());
   useReloadWhenShownAgain(box);
+  useReloadOnAppResume();
 
   useListen(homeRefreshStateControllerProvider, (_previous, next) => {
     if (next === true) ref.invalidate(conversationsControllerProvider);

@@ -4,6 +4,7 @@ import { AsyncNotifier, asyncNotifierFamily, Notifier, notifierFamily, resolveDe
 import {
   GroupChatRequestType,
   MessageEvent,
+  MessageRole,
   MessageStatus,
   MessageType,
   SendEvent,
@@ -17,12 +18,13 @@ import {
   type GroupChatModel,
   type GroupConversationModel,
 } from "../../../domain/models/conversation-records.js";
-import type { MessageModel } from "../../../domain/models/message-records.js";
+import { MessageMetadataModel, type MessageModel } from "../../../domain/models/message-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logError, logInfo } from "../../../core/logging/logger.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { groupChatListControllerProvider } from "./group-chat-list.js";
+import { blockOcControllerProvider } from "../../reports/index.js";
 import {
   ChatMessageList,
   changeGroupMessageNode,
@@ -30,7 +32,9 @@ import {
   chatMessageRefillControllerProvider,
   chatScrollerControllerProvider,
   chatSendEventControllerProvider,
+  editLimitOf,
   groupInfoMarker,
+  messageTooLongText,
   isServerMessage,
   newLocalUserMessage,
   onGroupMessage,
@@ -44,6 +48,7 @@ import { walletControllerProvider } from "../../../session/index.js";
 import { groupRepositoryType, type LoadedGroupConversation } from "../data/group-repository.js";
 import { groupChatMessageServiceType, type GroupChatMessageService } from "./group-chat-message-service.js";
 import { openGroupNeedSubscription } from "./group-dialog-ports.js";
+import { stripZeroWidthSpaces } from "./group-mentions.js";
 
 /** A refused or failed send, with the text to give back to the input. */
 export class GroupSendError extends Error {
@@ -245,7 +250,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     send.setSendEvent(SendEvent.sending);
     try {
       await body(this.groupId, conversation.id);
-      if (!keepVariants && target !== undefined && target.characterId) {
+      if (!keepVariants && target !== undefined && target.role === MessageRole.character) {
         for (const sibling of this.state.branchSiblings(target)) {
           if (sibling.id !== target.id) this.state.removeNodeById(sibling.id);
         }
@@ -256,7 +261,9 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
       this.ref.invalidate(groupChatListControllerProvider);
     } catch (error) {
       const message = errorMessageOf(failureOf(error));
-      if (!isSensitive(message)) showToast(message);
+      // A sensitive-words refusal has left its notice in the tree: nothing more to say or to pass on.
+      if (isSensitive(message)) return;
+      showToast(message);
       if (rethrow) throw error;
     } finally {
       send.setSendEvent(SendEvent.done);
@@ -271,10 +278,10 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     }
     let sent = false;
     try {
+      const parent = this.lastServerMessage();
       await this.runMessageOperation(
         async (_groupId, conversationId) => {
           const local = newLocalUserMessage(text);
-          const parent = this.lastServerMessage();
           this.emit(MessageEvent.add, local);
           try {
             const reply = await this.service.repository.sendGroupMessage(
@@ -290,7 +297,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
             throw new GroupSendError(error, text);
           }
         },
-        undefined,
+        parent,
         { rethrow: true },
       );
     } catch (error) {
@@ -320,7 +327,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
       showToast(tr("chat_with_unfiltered_Error"));
       return;
     }
-    if (behaviour !== ComplianceDisplayBehavior.none) {
+    if (behaviour !== ComplianceDisplayBehavior.none || this.isBlocked(character)) {
       showToast(tr("chat_with_ban_oc_error"));
       return;
     }
@@ -344,10 +351,16 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     }, parent);
   }
 
-  private replyFrom(
-    pending: MessageModel,
-    reply: { responseMessageId: string; content: string; characterId: string; finishReason: string },
-  ): MessageModel {
+  private isBlocked(character: CharacterV2Model): boolean {
+    try {
+      return this.ref.read(blockOcControllerProvider.notifier).isBlockedByState(character);
+    } catch (error) {
+      logError("[GroupChatMessageController] block state: " + String(error));
+      return false;
+    }
+  }
+
+  private replyFrom(pending: MessageModel, reply: GroupReply): MessageModel {
     return pending.copyWith({
       id: reply.responseMessageId,
       text: reply.content || pending.text,
@@ -355,6 +368,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
       status: MessageStatus.sent,
       targetId: pending.id,
       targetIsTemp: true,
+      ...replyDetails(pending, reply),
     });
   }
 
@@ -399,7 +413,13 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
         }
         this.emit(
           MessageEvent.merge,
-          held.copyWith({ text: reply.content, continueTimes: reply.continueTimes, status: MessageStatus.sent }),
+          held.copyWith({
+            // A merge adds the continued text to the held one.
+            text: reply.content,
+            continueTimes: reply.continueTimes,
+            status: MessageStatus.sent,
+            ...replyDetails(held, reply),
+          }),
         );
       },
       parent,
@@ -411,12 +431,12 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
   async branchUserMessage(message: MessageModel, text: string): Promise<boolean> {
     const bubble = this.ref.read(chatBubbleUiControllerProvider(this.groupId).notifier);
     let sent = false;
+    bubble.update({ status: BubbleUiStatus.edit_sending });
+    let parent = this.state.parentNodeOf(message);
+    while (parent !== undefined && !isServerMessage(parent)) parent = this.state.parentNodeOf(parent);
     try {
       await this.runMessageOperation(
         async (_groupId, conversationId) => {
-          bubble.update({ status: BubbleUiStatus.edit_sending });
-          let parent = this.state.parentNodeOf(message);
-          while (parent !== undefined && !isServerMessage(parent)) parent = this.state.parentNodeOf(parent);
           const local = newLocalUserMessage(text, { targetId: message.id, targetIsTemp: false });
           this.emit(MessageEvent.regenerate, local);
           try {
@@ -432,16 +452,18 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
                 status: MessageStatus.sent,
               }),
             );
-            bubble.update({ editedText: null, type: null, status: BubbleUiStatus.none });
             sent = true;
           } catch (error) {
             this.emit(MessageEvent.delete, local);
             throw new GroupSendError(error, text);
           }
         },
-        undefined,
+        parent,
         { rethrow: true },
       );
+      // Also after a sensitive-words refusal or a dropped operation: the edit closes.
+      this.publishTree();
+      bubble.update({ messageId: null, editedText: null, type: null, status: BubbleUiStatus.none });
     } catch (error) {
       bubble.update({
         messageId: message.id,
@@ -480,6 +502,12 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
   }
 
   async editGroupMessage(message: MessageModel, content: string): Promise<boolean> {
+    const limit = editLimitOf(message);
+    if (stripZeroWidthSpaces(content).length > limit) {
+      showToast(messageTooLongText(limit));
+      return false;
+    }
+    if (this.isFreePlan()) return false;
     const conversation = this.conversation();
     const position = this.state.indexInBranch(message.id);
     if (conversation === undefined || position === undefined) return false;
@@ -545,6 +573,31 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
       showToast(errorMessageOf(error));
     }
   }
+}
+
+type GroupReply = {
+  responseMessageId: string;
+  content: string;
+  characterId: string;
+  finishReason: string;
+  channel: string;
+  channelName: string;
+};
+
+/** What a group reply says of how it was written: the finish reason and the channel. */
+function replyDetails(held: MessageModel, reply: GroupReply): Partial<MessageModel> {
+  return {
+    finishReason: reply.finishReason,
+    metadata: new MessageMetadataModel({
+      channel: reply.channel,
+      channelName: reply.channelName,
+      promptV2Id: held.metadata?.promptV2Id ?? "",
+      contextType: held.metadata?.contextType ?? null,
+      finishReason: reply.finishReason,
+      tokens: held.metadata?.tokens ?? null,
+      rating: held.metadata?.rating ?? null,
+    }),
+  };
 }
 
 function requestAnimationFrameSafe(run: () => void): void {

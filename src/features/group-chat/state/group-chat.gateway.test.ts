@@ -6,7 +6,15 @@ import { setUserPlan } from "../../../../local-gateway/services/conversation-lis
 import { groupServiceModules, setGroupReplySettings } from "../../../../local-gateway/services/group-services.js";
 import { groupStoreOf } from "../../../../local-gateway/services/group-store.js";
 import { conversationListModules } from "../../../../local-gateway/services/conversation-list-services.js";
-import { GroupChatRequestType, MessageRole, MessageStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
+import {
+  BubbleUiStatus,
+  GroupChatRequestType,
+  MessageRole,
+  MessageStatus,
+  SendEvent,
+} from "../../../domain/enums/chat-enums.js";
+import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import { CharacterBlockController } from "../../reports/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { setEventLogger, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
@@ -163,6 +171,70 @@ describe("the group send", () => {
     expect(sendCall.mock.calls).toHaveLength(1);
     expect(toasts).toEqual([]);
     expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+  });
+});
+
+describe("the group operations' frame", () => {
+  it("keeps only the shown variant once the next message went out, and never asks a blocked member", async () => {
+    const { controller, members, send } = await openGroup();
+    await send(mention(members[0]!.name) + "hi");
+    const reply = controller.state.toArray()[2]!;
+    await controller.regenerateReply(reply);
+    const shown = controller.state.toArray()[2]!;
+    expect(controller.state.branchSiblings(shown)).toHaveLength(2);
+    // The channel of the reply is kept with it.
+    expect(shown.metadata?.channel).not.toBe("");
+
+    await send("and then?");
+    expect(controller.state.branchSiblings(controller.state.toArray()[2]!).map((m) => m.id)).toEqual([shown.id]);
+
+    sendCall.mockClear();
+    const blocked = vi.spyOn(CharacterBlockController.prototype, "isBlockedByState").mockReturnValue(true);
+    try {
+      await controller.requestCharacterReply(members[1]!);
+    } finally {
+      blocked.mockRestore();
+    }
+    expect([sendCall.mock.calls.length, toasts.at(-1)]).toEqual([0, "chat_with_ban_oc_error"]);
+  });
+
+  it("a branch refused for sensitive words closes the edit and leaves the text out of the input", async () => {
+    const { groupId, controller, members, send } = await openGroup();
+    await send(mention(members[0]!.name) + "first");
+    const user = controller.state.toArray()[1]!;
+    toasts.length = 0;
+    // 1035 is the refusal for sensitive words.
+    const sent = await controller.branchUserMessage(user, "again [[fail:1035]]");
+    expect([sent, toasts]).toEqual([false, []]);
+    const bubble = h.container.read(chatBubbleUiControllerProvider(groupId));
+    expect([bubble.status, bubble.editedText]).toEqual([BubbleUiStatus.none, null]);
+    expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+  });
+
+  it.each([
+    ["a reply of 5000 characters", MessageRole.character, 5000, true, []],
+    ["a reply of 5001 characters", MessageRole.character, 5001, false, ['chat_message_error_limit{"count":"5,000"}']],
+    ["a user message of 3001 characters", MessageRole.user, 3001, false, ['chat_message_error_limit{"count":"3,000"}']],
+  ] as const)("an edit of %s", async (_name, role, length, stored, shown) => {
+    const { controller, members, send } = await openGroup();
+    await send(mention(members[0]!.name) + "first");
+    const target = controller.state.toArray().find((m) => m.role === role)!;
+    toasts.length = 0;
+    expect(await controller.editGroupMessage(target, "b".repeat(length))).toBe(stored);
+    expect(toasts).toEqual(shown);
+  });
+
+  it("an edit on the free plan stores nothing", async () => {
+    const { controller, members, send } = await openGroup();
+    await send(mention(members[0]!.name) + "first");
+    const reply = controller.state.toArray()[2]!;
+    h.container.read(userSubscriptionControllerProvider.notifier).state = new UserSubscription({
+      plan: SubscriptionPlan.free,
+    });
+    const edit = vi.spyOn(GroupRepositoryImpl.prototype, "editGroupMessage");
+    expect(await controller.editGroupMessage(reply, "changed")).toBe(false);
+    expect(edit).not.toHaveBeenCalled();
+    edit.mockRestore();
   });
 });
 

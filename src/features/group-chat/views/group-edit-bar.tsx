@@ -7,18 +7,14 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { tr } from "../../../ui/ui-wiring.js";
-import { messageTooLongText } from "../../chat/index.js";
+import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { editLimitOf, messageTooLongText } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { mentionsToInputForm, stripZeroWidthSpaces } from "../state/group-mentions.js";
 import { sendGroupBranch } from "../state/group-send.js";
 import { showGroupAtListDialog } from "./group-at-list-dialog.js";
 import { MentionTextBox } from "./mention-text-box.js";
-
-/** A user message's edit holds 3000 characters, a reply's 5000. */
-export const userEditLimit = 3000;
-export const replyEditLimit = 5000;
 
 export function GroupEditBar({
   groupId,
@@ -41,7 +37,7 @@ export function GroupEditBar({
   const cancel = () => notifier().update({ status: BubbleUiStatus.none, editedText: null, type: null });
   const save = async () => {
     const trimmed = text.trim();
-    const limit = branch ? userEditLimit : replyEditLimit;
+    const limit = editLimitOf(message);
     if (stripZeroWidthSpaces(trimmed).length > limit) {
       showToast(messageTooLongText(limit));
       return;
@@ -51,7 +47,14 @@ export function GroupEditBar({
       return;
     }
     if (branch) await sendGroupBranch(controller(), message, trimmed, members);
-    else await controller().editGroupMessage(message, trimmed);
+    else {
+      const ok = await controller().editGroupMessage(message, trimmed);
+      logEvent("message_edit_save", {
+        status: ok ? "success" : "fail",
+        edit_before_char_count: String(message.text.length),
+        edit_after_char_count: String(trimmed.length),
+      });
+    }
   };
 
   return (

@@ -10,6 +10,7 @@ import { Slidable } from "../../../ui/common/slidable.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { isModerationVisible } from "../../moderation/index.js";
@@ -26,6 +27,12 @@ export interface GroupChatsPageProps {
 export function GroupChatsPage({ timeLabel }: GroupChatsPageProps) {
   const ref = useProviderRef();
   const list = useWatch(groupChatListControllerProvider);
+  // Back in front (the app resumed, or the page above left): the groups may have changed meanwhile.
+  usePageVisibility({
+    onPageVisible: () => {
+      if (!ref.read(groupChatListControllerProvider).isLoading) ref.invalidate(groupChatListControllerProvider);
+    },
+  });
   if (list.status === "error" && !list.hasValue) {
     return (
       <EmptyView description={tr("network_error_with_other")}>

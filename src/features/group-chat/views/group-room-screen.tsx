@@ -7,6 +7,7 @@ import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   BubbleUiStatus,
   BubbleUiType,
+  ChatMenus,
   ChatScrollTarget,
   FunctionType,
   MessageRole,
@@ -46,6 +47,8 @@ import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { GroupFirstAutoSummaryBubble, SummaryDividerLine } from "../../chat-extras/index.js";
 import { askGroupMessageDelete } from "../state/group-message-delete.js";
 import { GroupEditBar } from "./group-edit-bar.js";
+import { GroupSenderAvatar } from "./group-sender-avatar.js";
+import { groupMenuEntriesOf, showGroupMessageMenu } from "./group-message-menu.js";
 import { MentionTextBox } from "./mention-text-box.js";
 import { showGroupAtListDialog } from "./group-at-list-dialog.js";
 import { sendGroupInput } from "../state/group-send.js";
@@ -56,6 +59,35 @@ import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js"
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { useBubbleThemeOf } from "../../message-render/index.js";
 import "./group-chat.css";
+
+/**
+ * The newest reply cut at the length limit goes on: twice into the same bubble, after that as a new "continue"
+ * message.
+ */
+function GroupContinueButton({
+  message,
+  sendDone,
+  onContinue,
+}: {
+  message: MessageModel;
+  sendDone: boolean;
+  onContinue: (merge: boolean) => void;
+}) {
+  const finishReason = message.finishReason ?? message.metadata?.finishReason ?? null;
+  if (!message.characterId || message.type === MessageType.greeting || finishReason !== "length") return null;
+  if (!sendDone || message.status !== MessageStatus.sent || message.disableContinue) return null;
+  const merge = message.continueTimes < 2;
+  return (
+    <TrackedButton
+      trackName={merge ? "continue_merge" : "continue_add"}
+      label={tr("chat_continue")}
+      className="gc-continue"
+      onTap={() => onContinue(merge)}
+    >
+      {tr("chat_continue")}
+    </TrackedButton>
+  );
+}
 
 /** The keyboard's opening time before the newest message is brought back into view. */
 export const focusScrollDelayMs = 300;
@@ -78,6 +110,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const barOpen = useWatch(groupChatBottomControllerProvider);
   const list = useRef<HTMLDivElement>(null);
   const focusScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastPointer = useRef<{ x: number; y: number } | undefined>(undefined);
   useEffect(() => () => clearTimeout(focusScroll.current), []);
   const [firstAvatar, setFirstAvatar] = useState<HTMLElement | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
@@ -199,6 +232,35 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
               Boolean(message.characterId) &&
               sendState === SendEvent.done &&
               message.status === MessageStatus.sent;
+            const sendDone = sendState === SendEvent.done;
+            const entries = groupMenuEntriesOf(message, sendDone);
+            // While a reply runs the delete stays on offer, to say why it has to wait.
+            const deletable = groupMenuEntriesOf(message, true).includes(ChatMenus.delete);
+            const editType = entries.includes(ChatMenus.branch)
+              ? BubbleUiType.branch
+              : entries.includes(ChatMenus.edit)
+                ? BubbleUiType.edit
+                : null;
+            const openEditor = (type: BubbleUiType) =>
+              bubbleUiNotifier().update({
+                messageId: message.id,
+                type,
+                status: BubbleUiStatus.editing,
+                editedText: null,
+              });
+            const remove = () =>
+              void askGroupMessageDelete({
+                sendDone: ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+                variantCount: Math.max(1, tree.branchSiblings(message).length),
+                ask: async (question) =>
+                  (await showConfirmDialog({
+                    routeName: "delete",
+                    title: tr(question.title),
+                    content: tr(question.content),
+                    confirmText: tr("delete"),
+                  })) === true,
+                remove: () => controller.deleteGroupMessage(message.id),
+              });
             const bubbleView = (
               <article
                 key={message.id}
@@ -210,18 +272,53 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                   color: mine ? bubble.userText : bubble.characterText,
                 }}
               >
-                {member !== undefined && <strong dir="auto">{member.name}</strong>}
+                {/* A member the user blocked or moderation hides goes by "***". */}
+                {member !== undefined && (
+                  <div className="gc-sender">
+                    <GroupSenderAvatar member={member} masked={!askable(member)} />
+                    <strong dir="auto">{askable(member) ? member.name : "***"}</strong>
+                  </div>
+                )}
                 {editing && bubbleUi.messageId === message.id ? (
                   <GroupEditBar groupId={groupId} message={message} members={members} />
                 ) : (
-                  <p dir="auto">{mentionsToNames(members, message.text)}</p>
+                  <TrackedButton
+                    trackName="menu_trigger"
+                    alignment="topLeft"
+                    onLongPress={() =>
+                      void showGroupMessageMenu(
+                        message,
+                        ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+                        { openEditor, remove },
+                        lastPointer.current,
+                      )
+                    }
+                  >
+                    <p dir="auto" onPointerDown={(e) => (lastPointer.current = { x: e.clientX, y: e.clientY })}>
+                      {mentionsToNames(members, message.text)}
+                    </p>
+                  </TrackedButton>
                 )}
+                {!mine && message.metadata?.channelName ? (
+                  <span className="gc-model-name">{message.metadata.channelName}</span>
+                ) : null}
                 <span className="gc-actions">
                   <VariantSwitcher
                     siblings={tree.branchSiblings(message)}
                     message={message}
                     show={(m) => controller.showVariant(m)}
                   />
+                  {index === shown.length - 1 && (
+                    <GroupContinueButton
+                      message={message}
+                      sendDone={sendDone}
+                      onContinue={(merge) =>
+                        void (merge
+                          ? controller.continueReply(message.characterId ?? "")
+                          : controller.sendUserMessage("continue"))
+                      }
+                    />
+                  )}
                   {message.characterId && sendState === SendEvent.done && message.status === MessageStatus.sent && (
                     <TrackedButton
                       trackName="regenerate"
@@ -231,45 +328,19 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                       {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
                     </TrackedButton>
                   )}
-                  {!editing && (
-                    <TrackedButton
-                      trackName="edit"
-                      label={tr("edit")}
-                      onTap={() =>
-                        bubbleUiNotifier().update({
-                          messageId: message.id,
-                          type: mine ? BubbleUiType.branch : BubbleUiType.edit,
-                          status: BubbleUiStatus.editing,
-                          editedText: null,
-                        })
-                      }
-                    >
+                  {!editing && editType !== null && (
+                    <TrackedButton trackName="edit" label={tr("edit")} onTap={() => openEditor(editType)}>
                       {svgAsset({ path: "assets/ic_menu_edit.svg" }, 18, 18, {
                         color: palette.textSecondary,
                         label: "",
                       })}
                     </TrackedButton>
                   )}
-                  <TrackedButton
-                    trackName="delete"
-                    label={tr("delete")}
-                    onTap={() =>
-                      void askGroupMessageDelete({
-                        sendDone: sendState === SendEvent.done,
-                        variantCount: Math.max(1, tree.branchSiblings(message).length),
-                        ask: async (question) =>
-                          (await showConfirmDialog({
-                            routeName: "delete",
-                            title: tr(question.title),
-                            content: tr(question.content),
-                            confirmText: tr("delete"),
-                          })) === true,
-                        remove: () => controller.deleteGroupMessage(message.id),
-                      })
-                    }
-                  >
-                    {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
-                  </TrackedButton>
+                  {deletable && (
+                    <TrackedButton trackName="delete" label={tr("delete")} onTap={remove}>
+                      {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
+                    </TrackedButton>
+                  )}
                   {feedback && (
                     <TrackedButton
                       trackName="tell_us_more"

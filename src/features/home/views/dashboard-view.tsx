@@ -22,6 +22,7 @@ import { TabController } from "../../../ui/bars/tab-controller.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { remoteDefaultPage } from "../state/dashboard-requests.js";
 import {
@@ -111,6 +112,15 @@ export function DashboardView() {
   const ref = useProviderRef();
   const user = useWatch(userControllerProvider);
   const signedIn = !user.equals(new UserModel());
+  // The bell's count is read again each time the page is back in front (app resumed, page above left).
+  usePageVisibility({
+    onPageVisible: () => {
+      if (ref.read(userControllerProvider).equals(new UserModel())) return;
+      if (!ref.read(notificationUnreadResponseControllerProvider).isLoading) {
+        ref.invalidate(notificationUnreadResponseControllerProvider);
+      }
+    },
+  });
   const rankingLoaded = useHasDashboardRankingPage();
   const pages = useMemo(() => dashboardPages(rankingLoaded), [rankingLoaded]);
   const [strip, setStrip] = useState(() => {

@@ -28,6 +28,7 @@ import {
   ocRecommendPromptsStateControllerProvider,
 } from "../state/prompt-picker-state.js";
 import { ocRecommendPromptsControllerProvider } from "../state/oc-recommend-prompts.js";
+import { RecommendModelHintAnchor } from "./recommend-model-hint.js";
 import { FramedBox, OfflineSoonGate, OfflineSoonTag, PromptDescriptionLine } from "./prompt-card-pieces.js";
 import { CardChannels, CardCreatorLine, CardFavourite, CardStats, OwnTaps } from "./prompt-card-rows.js";
 import { UnavailableFavouriteOverlay } from "./prompt-favourite-button.js";
@@ -164,14 +165,16 @@ function SelectPromptCardView(props: PromptCardProps) {
             {model.offlineSoon ? <OfflineSoonTag /> : null}
             {recommendable && chosen !== null ? (
               <OwnTaps>
-                <TrackedButton
-                  trackName="add_recommend"
-                  label={tr(inRecommended ? "toast_remove_recommend_prompt" : "toast_add_recommend_prompt")}
-                  className={"add-recommend" + (inRecommended ? " added" : "")}
-                  onTap={() => ref.read(ocRecommendPromptsControllerProvider.notifier).toggleRecommendedModel(model)}
-                >
-                  {inRecommended ? "✓" : "+"}
-                </TrackedButton>
+                <RecommendModelHintAnchor modelId={model.id}>
+                  <TrackedButton
+                    trackName="add_recommend"
+                    label={tr(inRecommended ? "toast_remove_recommend_prompt" : "toast_add_recommend_prompt")}
+                    className={"add-recommend" + (inRecommended ? " added" : "")}
+                    onTap={() => ref.read(ocRecommendPromptsControllerProvider.notifier).toggleRecommendedModel(model)}
+                  >
+                    {inRecommended ? "✓" : "+"}
+                  </TrackedButton>
+                </RecommendModelHintAnchor>
               </OwnTaps>
             ) : null}
             {editable ? (

@@ -1,0 +1,59 @@
+// The one-time hint at the add control of the model the list suggests recommending: shown after the card's first
+// frame, closed by a tap on it or after 5 seconds, and remembered per user once it closes. Taps beside it go
+// through to the picker.
+import { useEffect, useRef, type ReactNode } from "react";
+import { prefGetBool } from "../../../core/storage/sp-util.js";
+import { useProviderContainer } from "../../../di/index.js";
+import { markRecommendPromptHintShown, recommendPromptHintKey } from "../../../ui/hints/recommend-prompt-hint.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { readCurrentUser } from "../../../session/index.js";
+import { ocShowRecommendHintIdControllerProvider } from "../state/prompt-lists.js";
+
+export const recommendHintCloseMs = 5000;
+
+export function RecommendModelHintAnchor({ modelId, children }: { modelId: string; children: ReactNode }) {
+  const container = useProviderContainer();
+  const anchor = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const key = recommendPromptHintKey(readCurrentUser(container).id);
+    if (key === undefined || prefGetBool(key)) return;
+    if (container.read(ocShowRecommendHintIdControllerProvider) !== modelId) return;
+    let alive = true;
+    let entry: OverlayEntry | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const close = () => {
+      clearTimeout(timer);
+      if (entry === undefined) return;
+      entry.remove();
+      entry = undefined;
+      markRecommendPromptHintShown();
+    };
+    runAfterNextFrame(() => {
+      if (!alive || anchor.current === null) return;
+      void showGuideBubble(anchor.current, "recommend_prompt", tr("hint_add_recommend_model"), {
+        direction: "start",
+        gap: 10,
+        textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" },
+        onTap: close,
+      }).then((shown) => {
+        if (shown === undefined) return;
+        if (!alive) {
+          shown.remove();
+          return;
+        }
+        entry = shown;
+        timer = setTimeout(close, recommendHintCloseMs);
+      });
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      entry?.remove();
+      entry = undefined;
+    };
+  }, [container, modelId]);
+  return <span ref={anchor}>{children}</span>;
+}
