@@ -138,6 +138,11 @@ test("a model picked in the creator is listed, saved with the character and back
   await expect(picker).toBeVisible();
   await picker.getByRole("button", { name: /^pro/i }).first().click();
   await picker.getByRole("tab", { name: "Story" }).click();
+  // The list's first recommendable model points at its add button once.
+  const hint = page.getByText("Add the models that work best with your character");
+  await expect(hint).toBeVisible();
+  await hint.click();
+  await expect(hint).toBeHidden();
   await picker.locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
   await expect(page.getByText("Added to recommended models")).toBeVisible();
   await page

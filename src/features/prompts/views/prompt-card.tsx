@@ -1,6 +1,6 @@
 // One model of the picker's lists: the select card (change-model lists) and the search card (search results).
 // Each card watches only the part of the pending pick that concerns it, so a pick redraws the cards it touches.
-import { memo, useState } from "react";
+import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
@@ -9,6 +9,9 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { ChatPromptSelection as Selection } from "../../../domain/models/prompt-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { recommendPromptHintKey } from "../../../ui/hints/recommend-prompt-hint.js";
+import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { userControllerProvider } from "../../../session/index.js";
 import {
@@ -22,7 +25,11 @@ import {
   showsDeletedBadge,
   showsQuickPick,
 } from "../state/prompt-card-rules.js";
-import { pinPromptControllerProvider, promptsRequestsControllerProvider } from "../state/prompt-lists.js";
+import {
+  ocShowRecommendHintIdControllerProvider,
+  pinPromptControllerProvider,
+  promptsRequestsControllerProvider,
+} from "../state/prompt-lists.js";
 import {
   chatPromptSelectControllerProvider,
   ocRecommendPromptsStateControllerProvider,
@@ -34,6 +41,43 @@ import { UnavailableFavouriteOverlay } from "./prompt-favourite-button.js";
 import { DetailIcon, EditIcon } from "./prompt-list-actions.js";
 import { refreshPromptListsWithPrompt } from "../state/refresh-prompt-lists.js";
 import "./prompt-cards.css";
+
+const recommendHintMs = 5000;
+
+/**
+ * Once per user, the card of the list's first recommendable model points at its add button: 5 seconds or until
+ * tapped, then the flag is stored.
+ */
+function useRecommendHint(anchor: RefObject<HTMLSpanElement | null>, active: boolean, userId: string): void {
+  useEffect(() => {
+    const key = recommendPromptHintKey(userId);
+    const element = anchor.current;
+    if (!active || key === undefined || element === null || prefGetBool(key)) return;
+    let entry: Awaited<ReturnType<typeof showGuideBubble>>;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      entry?.remove();
+      void prefSetBool(key, true).catch(() => false);
+    };
+    const timer = setTimeout(close, recommendHintMs);
+    void showGuideBubble(element, "recommend_prompt", tr("hint_add_recommend_model"), {
+      direction: "bottom",
+      textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" },
+      onTap: close,
+    }).then((shown) => {
+      entry = shown;
+      if (closed) shown?.remove();
+    });
+    return () => {
+      clearTimeout(timer);
+      // Leaving the list before the time is up: the bubble goes, the flag waits for the next showing.
+      if (!closed) entry?.remove();
+      closed = true;
+    };
+  }, [anchor, active, userId]);
+}
 
 export type PromptCardSelect = (
   model: BasePromptViewV2Model,
@@ -72,6 +116,8 @@ function SelectPromptCardView(props: PromptCardProps) {
   );
   const request = useWatch(promptsRequestsControllerProvider(requestKey));
   const recommendMode = useWatch(ocRecommendPromptsStateControllerProvider);
+  const hintId = useWatch(ocShowRecommendHintIdControllerProvider);
+  const hintAnchor = useRef<HTMLSpanElement>(null);
   const inRecommended = useWatch(
     ocRecommendPromptsControllerProvider.select((list) => list.some((entry) => entry.id === model.id)),
   );
@@ -90,6 +136,7 @@ function SelectPromptCardView(props: PromptCardProps) {
   const unavailable = isUnavailableInCategory(model, category, own);
   const recommendable = isRecommendable(model, recommendMode, unavailable);
   const selectable = isSelectable(model, recommendMode, unavailable, recommendable);
+  useRecommendHint(hintAnchor, recommendMode && hintId === model.id && recommendable && chosen !== null, userId);
   const current = picked();
   const selected =
     !recommendMode && current.model?.id === model.id && chosen !== null && current.contextType === chosen
@@ -164,14 +211,16 @@ function SelectPromptCardView(props: PromptCardProps) {
             {model.offlineSoon ? <OfflineSoonTag /> : null}
             {recommendable && chosen !== null ? (
               <OwnTaps>
-                <TrackedButton
-                  trackName="add_recommend"
-                  label={tr(inRecommended ? "toast_remove_recommend_prompt" : "toast_add_recommend_prompt")}
-                  className={"add-recommend" + (inRecommended ? " added" : "")}
-                  onTap={() => ref.read(ocRecommendPromptsControllerProvider.notifier).toggleRecommendedModel(model)}
-                >
-                  {inRecommended ? "✓" : "+"}
-                </TrackedButton>
+                <span ref={hintAnchor} style={{ display: "inline-flex" }}>
+                  <TrackedButton
+                    trackName="add_recommend"
+                    label={tr(inRecommended ? "toast_remove_recommend_prompt" : "toast_add_recommend_prompt")}
+                    className={"add-recommend" + (inRecommended ? " added" : "")}
+                    onTap={() => ref.read(ocRecommendPromptsControllerProvider.notifier).toggleRecommendedModel(model)}
+                  >
+                    {inRecommended ? "✓" : "+"}
+                  </TrackedButton>
+                </span>
               </OwnTaps>
             ) : null}
             {editable ? (
