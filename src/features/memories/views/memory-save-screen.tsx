@@ -1,5 +1,6 @@
 // Picking whole exchanges of a chat and saving them as a memory.
 import { useEffect, useMemo, useRef, useState } from "react";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { safePopRoute } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
 import { ScreenEvent } from "../../../app/navigation/nav-view.js";
@@ -129,7 +130,9 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
   };
 
   const character = useWatch(characterForChatControllerProvider(props.room.characterId)).value;
-  const title = props.conversation?.name ?? (character ? characterMaskedName(character) : "");
+  // A conversation without a name of its own goes by its character's.
+  const conversationName = props.conversation?.name ?? "";
+  const title = conversationName !== "" ? conversationName : character ? characterMaskedName(character) : "";
   const card = props.conversation?.sceneCard ?? null;
   const background = card === null ? "" : card.cropperImageUrl !== "" ? card.cropperImageUrl : card.oriImageUrl;
   return (
@@ -169,9 +172,14 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
                 ) : (
                   <span className="ms-check-space" />
                 )}
-                <div className="ms-bubble" onClick={() => toggle(position)}>
+                <TrackedButton
+                  trackName="message"
+                  className="ms-bubble"
+                  alignment="topLeft"
+                  onTap={() => toggle(position)}
+                >
                   {message.text}
-                </div>
+                </TrackedButton>
               </div>
             );
           })}
