@@ -40,7 +40,9 @@ test("a link opens one character with one view report, on the info tab; the comm
   expect(count(calls, "GetCharacter")).toBe(1);
 });
 
-test("a long press on a definition text offers to copy it; the dialog copies the whole text", async ({ page }) => {
+test("a long press on a definition text offers to copy it; the dialog copies the whole text", async ({
+  page,
+}, testInfo) => {
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
   const scenario = page.locator(".ocd-def-text", { hasText: "The Gannet is two days out" }).first();
@@ -56,6 +58,10 @@ test("a long press on a definition text offers to copy it; the dialog copies the
     .getByRole("button", { name: "View more" })
     .click();
   await expect(page.locator(".ocd-dialog-list").getByText("Spice, letters and one very offended goat.")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("definition-dialog.png") });
+  await page.getByRole("button", { name: "Close" }).last().click();
+  await page.getByRole("heading", { name: "Creation info" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("creator-card.png") });
 });
 
 test("a character saved without a definition setting shows its tabs and start button, its definition hidden", async ({

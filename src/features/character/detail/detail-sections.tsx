@@ -50,6 +50,7 @@ import { useAppTheme, white, withOpacity } from "../../../ui/index.js";
 import { introductionHasTranslation, openOcIntroductionDialog } from "./oc-introduction-dialog.js";
 import {
   definitionDisplayText,
+  definitionEmphasisSpans,
   definitionItems,
   definitionSectionCut,
   mayEditNote,
@@ -307,7 +308,9 @@ function DefinitionItemView({
           alignment="topLeft"
         >
           <span className="ocd-clamp" style={maxLines ? { WebkitLineClamp: maxLines } : { display: "block" }}>
-            {definitionDisplayText(fill(text))}
+            {definitionEmphasisSpans(definitionDisplayText(fill(text))).map((span, i) =>
+              span.bold ? <strong key={i}>{span.text}</strong> : span.italic ? <em key={i}>{span.text}</em> : span.text,
+            )}
           </span>
         </TrackedButton>
       </div>
