@@ -35,7 +35,15 @@ import {
 } from "../state/memory-save-state.js";
 import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
 import { showSaveMemoryDialog } from "./save-memory-dialog.js";
+import { MessageMarkdown, useMessageMarkdownRenderer } from "../../message-render/index.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import "./memory-save-screen.css";
+
+/** A message drawn read-only as the chat draws it: its markdown, nothing that acts. */
+function SelectionBubbleText({ message }: { message: MessageModel }) {
+  const renderer = useMessageMarkdownRenderer("memory", message.id, message.role === MessageRole.user);
+  return <MessageMarkdown text={message.text} renderer={renderer} />;
+}
 
 export interface MemorySaveScreenProps {
   readonly room: ChatRoomId;
@@ -178,7 +186,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
                   alignment="topLeft"
                   onTap={() => toggle(position)}
                 >
-                  {message.text}
+                  <SelectionBubbleText message={message} />
                 </TrackedButton>
               </div>
             );
