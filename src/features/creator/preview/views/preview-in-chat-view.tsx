@@ -1,6 +1,7 @@
 // The live preview conversation: restart bar, hint, the message list (newest at the bottom), tips and input.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
+import { useMounted } from "../../../../ui/common/use-mounted.js";
 import { tr } from "../../../../app/localisation/index.js";
 import { prefGetBool, prefSetBool } from "../../../../core/storage/index.js";
 import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../../di/index.js";
@@ -444,19 +445,13 @@ function PreviewMessageMenuTrigger({
 
 function PreviewPromptSwitch({ message, guarded }: { readonly message: MessageModel; readonly guarded: boolean }) {
   const container = useProviderContainer();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return (
     <TrackedButton
       trackName="prompt_switch"
       label={tr("change_model")}
       className="oc-prompt-switch"
-      onTap={() => void switchPreviewPrompt(container, message, guarded, () => mounted.current)}
+      onTap={() => void switchPreviewPrompt(container, message, guarded, mounted)}
     >
       {svgAsset({ path: "assets/ic_card_switch.svg" }, 16, 16, { label: "" })}
     </TrackedButton>
