@@ -203,7 +203,7 @@ test("another user sees only the owner's public named memories; 47 public ones p
   await page.goto(`${gateway.url}/ocDetail?id=c-1013`);
   const section = page.getByTestId("character-memory-section");
   await expect(section.getByText("All 47")).toBeVisible();
-  await expect(section.locator("[data-memory-id]")).toHaveCount(3);
+  await expect(section.locator("[data-memory-id]")).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath("detail-memory-previews.png") });
   await page.getByRole("tab", { name: "Memories" }).click();
   const tab = page.getByTestId("character-memories-tab");
