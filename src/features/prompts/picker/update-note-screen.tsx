@@ -4,8 +4,6 @@ import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.j
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { withOpacity } from "../../../ui/theme/color.js";
 import { isPagedList } from "../../../di/index.js";
 import type { BasePromptV2UpdateNoteModel } from "../../../domain/models/prompt-records.js";
 import { UpdateNoteRow } from "./model-detail-sheet.js";
@@ -13,19 +11,13 @@ import { chatPromptUpdateNotePagingControllerProvider } from "./picker-providers
 import "./picker.css";
 
 function UpdateNoteCards({ notes }: { notes: readonly BasePromptV2UpdateNoteModel[] }) {
-  const { palette } = useAppTheme();
   // The next page loads when the end of the list comes into view.
   const end = useLoadMoreWhenSeen(isPagedList(notes) ? notes : undefined);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: 16 }}>
+    // Each row is its own card (tinted, rounded, 8 apart); the list keeps 16 around them.
+    <div style={{ padding: 16, boxSizing: "border-box", width: "100%" }}>
       {notes.map((note, index) => (
-        <div
-          key={index}
-          className="update-note-card"
-          style={{ background: withOpacity(palette.textPrimary, 0.1), borderRadius: 8, padding: 8 }}
-        >
-          <UpdateNoteRow version={note.version} content={note.content} createdTime={note.createdTime} />
-        </div>
+        <UpdateNoteRow key={index} version={note.version} content={note.content} createdTime={note.createdTime} />
       ))}
       <div ref={end} style={{ height: 1 }} />
     </div>
