@@ -227,6 +227,15 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   await expect(page.getByText("Saved")).toBeVisible();
   await expect(page.getByText("Third note, mended")).toBeVisible({ timeout: 5000 });
   await page.screenshot({ path: testInfo.outputPath("detail-notes.png") });
+
+  // The list dialog: every note as a timeline row with its edit icon, the mended one marked as edited.
+  await page.locator(".ocd-section", { hasText: "Update note (3)" }).getByRole("button", { name: "View more" }).click();
+  const list = page.locator(".ocd-dialog-list");
+  await expect(list.locator(".ocd-timeline-row")).toHaveCount(3);
+  await expect(list.getByRole("button", { name: "Edit", exact: true })).toHaveCount(3);
+  await expect(list.locator(".ocd-timeline-row").first()).toContainText("Third note, mended");
+  await expect(list.locator(".ocd-timeline-row").first()).toContainText("(Edited)");
+  await page.screenshot({ path: testInfo.outputPath("detail-notes-dialog.png") });
 });
 
 // The chat room is not registered yet: the tap asks the navigator for it and the page stays as it is.

@@ -552,7 +552,7 @@ function UpdateNoteCard({
               })
             }
           >
-            {svgAsset(noteEditIcon, 16, 16, { label: "" })}
+            {svgAsset(noteEditIcon, 16, 16, { label: "", color: "currentColor" })}
             <span>{tr("edit")}</span>
           </TrackedButton>
         ) : null}
@@ -597,7 +597,7 @@ function OcUpdateNotesDialog({ characterId, isOwner }: { characterId: string; is
                             )
                           }
                         >
-                          {svgAsset(noteEditIcon, 16, 16, { label: "" })}
+                          {svgAsset(noteEditIcon, 16, 16, { label: "", color: "currentColor" })}
                         </TrackedButton>
                       ) : null}
                     </div>
