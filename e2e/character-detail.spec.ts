@@ -6,6 +6,7 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { signInFromHome, userIdOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { longPress } from "./pointer-steps.js";
 import { count, recordCalls } from "./wire-requests.js";
 
 // One gateway with failure hooks: the tests take turns.
@@ -37,6 +38,30 @@ test("a link opens one character with one view report, on the info tab; the comm
   await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
   expect(count(calls, "ClickCharacter")).toBe(1);
   expect(count(calls, "GetCharacter")).toBe(1);
+});
+
+test("a long press on a definition text offers to copy it; the dialog copies the whole text", async ({
+  page,
+}, testInfo) => {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const scenario = page.locator(".ocd-def-text", { hasText: "The Gannet is two days out" }).first();
+  await expect(scenario).toBeVisible({ timeout: 15_000 });
+  await longPress(page, scenario);
+  await page.getByRole("menuitem", { name: "Copy" }).click();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    "The Gannet is two days out from Port Calder with a storm front closing in and a stowaway in the hold.",
+  );
+  await page
+    .locator(".ocd-section", { hasText: "Character definition" })
+    .getByRole("button", { name: "View more" })
+    .click();
+  await expect(page.locator(".ocd-dialog-list").getByText("Spice, letters and one very offended goat.")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("definition-dialog.png") });
+  await page.getByRole("button", { name: "Close" }).last().click();
+  await page.getByRole("heading", { name: "Creation info" }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("creator-card.png") });
 });
 
 test("a character saved without a definition setting shows its tabs and start button, its definition hidden", async ({
@@ -202,6 +227,15 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   await expect(page.getByText("Saved")).toBeVisible();
   await expect(page.getByText("Third note, mended")).toBeVisible({ timeout: 5000 });
   await page.screenshot({ path: testInfo.outputPath("detail-notes.png") });
+
+  // The list dialog: every note as a timeline row with its edit icon, the mended one marked as edited.
+  await page.locator(".ocd-section", { hasText: "Update note (3)" }).getByRole("button", { name: "View more" }).click();
+  const list = page.locator(".ocd-dialog-list");
+  await expect(list.locator(".ocd-timeline-row")).toHaveCount(3);
+  await expect(list.getByRole("button", { name: "Edit", exact: true })).toHaveCount(3);
+  await expect(list.locator(".ocd-timeline-row").first()).toContainText("Third note, mended");
+  await expect(list.locator(".ocd-timeline-row").first()).toContainText("(Edited)");
+  await page.screenshot({ path: testInfo.outputPath("detail-notes-dialog.png") });
 });
 
 // The chat room is not registered yet: the tap asks the navigator for it and the page stays as it is.

@@ -4,6 +4,8 @@ import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { userIdOf } from "./sign-in-steps.js";
 import { openCreatorAs } from "./creator-steps.js";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { setPickerPlan, setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
 import {
   PreviewChatV2RequestSchema,
   PreviewStopGenerateRequestSchema,
@@ -260,4 +262,45 @@ test("the message menu edits a sent message and rewinds to it", async ({ page })
   await expect(page.getByRole("button", { name: "stop" })).toBeVisible();
   await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
   await expect(page.getByRole("menuitem")).toHaveText(["Copy"]);
+});
+
+test("a reply's prompt switch writes the reply again with a newly chosen model, not when the picker closes unchosen", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const calls = recordCalls(page);
+  const email = "switch@example.test";
+  await openCreator(page, email);
+  // A plan and messages enough for the pro line: the picker keeps a pick it cannot pay for.
+  setPickerPlan(gateway.store, userIdOf(gateway, email)!, 1);
+  setPickerWallet(gateway.store, userIdOf(gateway, email)!, 50);
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there");
+  await chooseSfw(page);
+  await tab(page, "Preview").click();
+  await tab(page, "In chat").click();
+  await input(page).fill("tell me a story");
+  await input(page).press("Enter");
+  await replyEnded(page);
+  expect(calls.previews).toHaveLength(1);
+
+  // Closed without a choice: nothing is written again.
+  const picker = page.getByTestId("prompt-picker");
+  await log(page).getByRole("button", { name: "Change model" }).click();
+  await expect(picker).toBeVisible();
+  await page
+    .locator(".nav-overlay[data-kind] .nav-barrier")
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(picker).toBeHidden();
+
+  await log(page).getByRole("button", { name: "Change model" }).click();
+  await picker.getByRole("button", { name: /^pro$/i }).click();
+  await picker.getByRole("tab", { name: "Lab" }).click();
+  await picker.locator(`.prompt-card[data-prompt-id="${promptIds.cipher}"] .channel-option-tile`).first().click();
+  await picker.getByRole("button", { name: "Save" }).click();
+  await expect(picker).toBeHidden();
+  await expect.poll(() => calls.previews.length).toBe(2);
+  expect(calls.previews[1].inferenceOption?.promptV2Id).toBe(promptIds.cipher);
+  await replyEnded(page);
+  await expect(log(page).locator(".oc-variant-position")).toHaveText("2/2");
 });

@@ -166,6 +166,19 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
   ]);
   await expectListLength(page.getByTestId("user-memory-list"), 7);
   await page.screenshot({ path: testInfo.outputPath("profile-memories.png") });
+
+  // A delete leaves the loaded list in place, without asking for it again, and the counts follow.
+  const listLoads = asked.length;
+  const first = page.getByTestId("user-memory-list").locator("[data-memory-id]").first();
+  const id = await first.getAttribute("data-memory-id");
+  await first.getByRole("button", { name: "More", exact: true }).click();
+  await page.getByRole("menuitem", { name: "Delete", exact: true }).click();
+  await page.locator("[data-dialog]").last().getByRole("button").last().click();
+  await expect(page.locator(`[data-memory-id="${id}"]`)).toHaveCount(0);
+  await expect(ownProfile(page).locator(".common-tab").first()).toHaveText(/All\s*6/);
+  await expectListLength(page.getByTestId("user-memory-list"), 6);
+  expect(asked.length).toBe(listLoads);
+
   await page.getByTestId("memory-filter-bar").getByText("All", { exact: true }).click();
   await page.getByRole("menuitem", { name: "Male", exact: true }).click();
   await expect.poll(() => asked.at(-1)?.gender).toBe(1);
@@ -203,7 +216,7 @@ test("another user sees only the owner's public named memories; 47 public ones p
   await page.goto(`${gateway.url}/ocDetail?id=c-1013`);
   const section = page.getByTestId("character-memory-section");
   await expect(section.getByText("All 47")).toBeVisible();
-  await expect(section.locator("[data-memory-id]")).toHaveCount(3);
+  await expect(section.locator("[data-memory-id]")).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath("detail-memory-previews.png") });
   await page.getByRole("tab", { name: "Memories" }).click();
   const tab = page.getByTestId("character-memories-tab");

@@ -75,7 +75,11 @@ export function CommonAppBar({
               boxSize={24}
               tint={backIconColor ?? palette.textPrimary}
               mirrorInRtl
-              onTap={() => void handleBackPressed()}
+              onTap={() => {
+                // A field keeps its keyboard up through a pop unless it loses focus first.
+                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                void handleBackPressed();
+              }}
             />
           )}
         </div>

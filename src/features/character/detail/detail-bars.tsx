@@ -16,6 +16,7 @@ import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
@@ -30,6 +31,7 @@ import { characterMaskedName } from "../views/character-display-texts.js";
 import { CreatorCharacterStrip, CreatorInfoCard } from "../views/creator-cards.js";
 import { CharacterLikeButton } from "../views/character-like-button.js";
 import { showImageDisplayScreen } from "../views/image-display-screen.js";
+import { FavouriteBurstAnimation, LikeBurstAnimation } from "../views/like-animations.js";
 import { UnderReviewNotice } from "../views/small-shared-views.js";
 import {
   FunctionType,
@@ -339,11 +341,47 @@ export function startChatFrom(context: NavContext, character: CharacterV2Model, 
   }
 }
 
-function CountFace({ asset, active, count, label }: { asset: string; active: boolean; count: number; label: string }) {
+function CountFace({
+  asset,
+  active,
+  count,
+  label,
+  iconHidden = false,
+}: {
+  asset: string;
+  active: boolean;
+  count: number;
+  label: string;
+  iconHidden?: boolean;
+}) {
   return (
     <span className="ocd-count-face" aria-label={label} data-active={active || undefined}>
-      {svgAsset(icon(asset), 24, 24, { color: active ? "var(--ocd-like)" : "var(--ocd-text)", scale: false })}
+      <span style={{ visibility: iconHidden ? "hidden" : undefined, display: "inline-flex" }}>
+        {svgAsset(icon(asset), 24, 24, { color: active ? "var(--ocd-like)" : "var(--ocd-text)", scale: false })}
+      </span>
       <span className="ocd-count">{formatCompactCount(count)}</span>
+    </span>
+  );
+}
+
+/** A count face with its burst over it; the burst plays once after the person turns the value on. */
+function BurstFace({
+  burst,
+  on,
+  onEnd,
+  animation,
+  children,
+}: {
+  burst: boolean;
+  on: boolean;
+  onEnd: () => void;
+  animation: (visible: boolean, onEnd: () => void) => ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <span className="ocd-burst-face">
+      <span className="ocd-burst">{animation(burst && on, () => requestAnimationFrame(onEnd))}</span>
+      {children}
     </span>
   );
 }
@@ -351,30 +389,63 @@ function CountFace({ asset, active, count, label }: { asset: string; active: boo
 export function StartChatButton({ character, inSheet }: { character: CharacterV2Model; inSheet: boolean }) {
   const container = useProviderContainer();
   const context = useNavContext();
-  const [, setBurst] = useState(false);
+  // Set to the value a tap gave: a like or a favourite turned on bursts, one turned off does not.
+  const [likeBurst, setLikeBurst] = useState(false);
+  const [favouriteBurst, setFavouriteBurst] = useState(false);
   const loaded = useWatch(characterControllerProvider(character.id));
   const current = loaded.status === "data" ? loaded.value : character;
+  const scale = screenScaleFactor();
   return (
     <div className="ocd-bottom-bar">
       <CharacterLikeButton
         characterId={current.id}
         isLiked={current.isLiked}
         likeCount={current.likeCount}
-        onChanged={setBurst}
+        onChanged={setLikeBurst}
         face={(liked, count) => (
-          <CountFace asset={liked ? "ic_likes" : "ic_likes_s"} active={liked} count={count} label={tr("like")} />
+          <BurstFace
+            burst={likeBurst}
+            on={liked}
+            onEnd={() => setLikeBurst(false)}
+            animation={(visible, onEnd) => (
+              <span style={{ position: "absolute", left: 4 * scale, top: 4 * scale }}>
+                <LikeBurstAnimation size={42} visible={visible} onEnd={onEnd} />
+              </span>
+            )}
+          >
+            <CountFace
+              asset={liked ? "ic_likes" : "ic_like_u"}
+              active={liked}
+              count={count}
+              label={tr("like")}
+              iconHidden={likeBurst}
+            />
+          </BurstFace>
         )}
       />
       <OcDetailFavoriteButton
         characterId={current.id}
         initial={{ favoriteCount: current.favoriteCount, isFavorite: current.isFavorite }}
+        onChanged={setFavouriteBurst}
         face={(fav, count) => (
-          <CountFace
-            asset={fav ? "ic_favourite_u" : "ic_favourite_s"}
-            active={fav}
-            count={count}
-            label={tr("favorite")}
-          />
+          <BurstFace
+            burst={favouriteBurst}
+            on={fav}
+            onEnd={() => setFavouriteBurst(false)}
+            animation={(visible, onEnd) => (
+              <span style={{ position: "absolute", left: 12.5, top: 12 }}>
+                <FavouriteBurstAnimation size={24} secondary visible={visible} onEnd={onEnd} />
+              </span>
+            )}
+          >
+            <CountFace
+              asset={fav ? "ic_favourite_u" : "ic_favourite_s"}
+              active={fav}
+              count={count}
+              label={tr("favorite")}
+              iconHidden={favouriteBurst}
+            />
+          </BurstFace>
         )}
       />
       <TrackedButton

@@ -16,7 +16,6 @@ import {
   Notifier,
 } from "../../../di/index.js";
 import {
-  isPagedList,
   PagingListController,
   resolveDependency,
   useProviderContainer,
@@ -24,7 +23,7 @@ import {
   type AsyncValue,
   type PagedList,
 } from "../../../di/index.js";
-import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { TagModel, type CharacterNoteModel, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import { clipboard } from "../../../platform/clipboard/index.js";
@@ -45,10 +44,13 @@ import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "
 import { GamePlayBadge } from "../views/game-play-badge.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "../views/scene-card-badge.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme, white, withOpacity } from "../../../ui/index.js";
 import { introductionHasTranslation, openOcIntroductionDialog } from "./oc-introduction-dialog.js";
 import {
   definitionDisplayText,
+  definitionEmphasisSpans,
   definitionItems,
   definitionSectionCut,
   mayEditNote,
@@ -268,20 +270,50 @@ function DefinitionItemView({
   maxLines?: number;
   fill: (text: string) => string;
 }) {
+  const page = useEnclosingPage();
+  const box = useRef<HTMLDivElement>(null);
+  // Where the finger went down: the copy menu opens there.
+  const touch = useRef({ x: 0, y: 0 });
   if (text === "") return null;
-  const copy = () => {
-    void clipboard()
-      .setText(text)
-      .then(() => showToast(tr("toast_copy_to_clipboard")));
+  const openCopyMenu = async () => {
+    const chosen = await showTrackedPopupMenu(
+      page,
+      box.current ?? undefined,
+      "definition_menu",
+      [{ value: "copy", icon: { path: "assets/ic_menu_copy.svg" }, label: tr("copy"), enabled: true }],
+      (value) => value,
+      { ...touch.current },
+    );
+    if (chosen === "copy") {
+      // The item's own text, as handed to it (cut in the section, whole in the dialog).
+      await clipboard().setText(text);
+      showToast(tr("toast_copy_to_clipboard"));
+    }
+    touch.current = { x: 0, y: 0 };
   };
   return (
     <div className="ocd-def-item">
       <div className="ocd-def-title">{tr(titleKey)}</div>
-      <TrackedButton trackName="menu_trigger" onLongPress={copy} className="ocd-def-text" alignment="topLeft">
-        <span className="ocd-clamp" style={maxLines ? { WebkitLineClamp: maxLines } : { display: "block" }}>
-          {definitionDisplayText(fill(text))}
-        </span>
-      </TrackedButton>
+      <div
+        ref={box}
+        onPointerDown={(e) => {
+          touch.current = { x: e.clientX, y: e.clientY };
+        }}
+        onContextMenu={(e) => e.preventDefault()}
+      >
+        <TrackedButton
+          trackName="menu_trigger"
+          onLongPress={() => void openCopyMenu()}
+          className="ocd-def-text"
+          alignment="topLeft"
+        >
+          <span className="ocd-clamp" style={maxLines ? { WebkitLineClamp: maxLines } : { display: "block" }}>
+            {definitionEmphasisSpans(definitionDisplayText(fill(text))).map((span, i) =>
+              span.bold ? <strong key={i}>{span.text}</strong> : span.italic ? <em key={i}>{span.text}</em> : span.text,
+            )}
+          </span>
+        </TrackedButton>
+      </div>
     </div>
   );
 }
@@ -468,13 +500,31 @@ function NoteEditDialog({ noteId, content, afterSave }: { noteId: number; conten
   );
 }
 
+const noteEditIcon = { path: "assets/ic_menu_edit.svg" };
+
 export function UpdateNoteSection({ character, isOwner }: { character: CharacterV2Model; isOwner: boolean }) {
+  return (
+    <AsyncProviderBuilder
+      provider={ocDetailCharacterNoteControllerProvider(character.id)}
+      dataBuilder={(_ref, note) =>
+        note === null ? null : <UpdateNoteCard character={character} isOwner={isOwner} note={note} />
+      }
+    />
+  );
+}
+
+function UpdateNoteCard({
+  character,
+  isOwner,
+  note,
+}: {
+  character: CharacterV2Model;
+  isOwner: boolean;
+  note: CharacterNoteModel;
+}) {
   const container = useProviderContainer();
-  const latest = useWatch(ocDetailCharacterNoteControllerProvider(character.id));
   const count = useWatch(characterNoteCountControllerProvider(character.id));
-  if (latest.status !== "data" || latest.value === null) return null;
-  const note = latest.value;
-  const shownCount = count.status === "data" ? count.value : 0;
+  const shownCount = count.hasValue ? count.value : 0;
   const openList = () =>
     void showAppDialog({
       name: "OcUpdateNotesDialog",
@@ -493,7 +543,7 @@ export function UpdateNoteSection({ character, isOwner }: { character: Character
         {mayEditNote(note, isOwner) ? (
           <TrackedButton
             trackName="update_note_edit"
-            className="ocd-link"
+            className="ocd-link ocd-note-edit"
             label={tr("edit")}
             onTap={() =>
               openNoteEditor(note, () => {
@@ -502,7 +552,8 @@ export function UpdateNoteSection({ character, isOwner }: { character: Character
               })
             }
           >
-            {tr("edit")}
+            {svgAsset(noteEditIcon, 16, 16, { label: "", color: "currentColor" })}
+            <span>{tr("edit")}</span>
           </TrackedButton>
         ) : null}
         <span className="ocd-flex" />
@@ -512,46 +563,50 @@ export function UpdateNoteSection({ character, isOwner }: { character: Character
   );
 }
 
+/** The notes loaded with the first page, newest first; the dialog asks for no further page. */
 function OcUpdateNotesDialog({ characterId, isOwner }: { characterId: string; isOwner: boolean }) {
   const container = useProviderContainer();
-  const notes = useWatch(characterNoteControllerProvider(characterId));
-  const items = notes.hasValue ? notes.value : undefined;
-  const more = useLoadMoreWhenSeen(items !== undefined && isPagedList(items) ? items : undefined);
   return (
     <DialogCard
       title={tr("oc_update_note")}
       contents={[
         <div key="list" className="ocd-dialog-list">
-          {(items ?? []).map((note, i) => (
-            <div key={note.id} className="ocd-timeline-row">
-              <div className="ocd-timeline">
-                <span className="ocd-dot" data-filled={i === 0 || undefined} />
-                <span className="ocd-line" />
-              </div>
-              <div className="ocd-flex">
-                <div>
-                  <b>{tr("oc_update_note")}</b> <span className="ocd-caption">{noteDate(note)}</span>
+          <AsyncProviderBuilder
+            provider={characterNoteControllerProvider(characterId)}
+            dataBuilder={(_ref, notes) =>
+              notes.map((note, i) => (
+                <div key={note.id} className="ocd-timeline-row">
+                  <div className="ocd-timeline">
+                    <span className="ocd-dot" data-filled={i === 0 || undefined} />
+                    <span className="ocd-line" />
+                  </div>
+                  <div className="ocd-flex">
+                    <div>
+                      <b>{tr("oc_update_note")}</b> <span className="ocd-caption">{noteDate(note)}</span>
+                    </div>
+                    <div className="ocd-note-row">
+                      <span className="ocd-flex">{noteText(note, isOwner)}</span>
+                      {mayEditNote(note, isOwner) ? (
+                        <TrackedButton
+                          trackName="update_note_edit"
+                          className="ocd-link"
+                          label={tr("edit")}
+                          onTap={() =>
+                            openNoteEditor(note, () =>
+                              container.invalidate(characterNoteControllerProvider(characterId)),
+                            )
+                          }
+                        >
+                          {svgAsset(noteEditIcon, 16, 16, { label: "", color: "currentColor" })}
+                        </TrackedButton>
+                      ) : null}
+                    </div>
+                    {note.isEdit ? <div className="ocd-caption">({tr("edited")})</div> : null}
+                  </div>
                 </div>
-                <div className="ocd-note-row">
-                  <span className="ocd-flex">{noteText(note, isOwner)}</span>
-                  {mayEditNote(note, isOwner) ? (
-                    <TrackedButton
-                      trackName="update_note_edit"
-                      className="ocd-link"
-                      label={tr("edit")}
-                      onTap={() =>
-                        openNoteEditor(note, () => container.invalidate(characterNoteControllerProvider(characterId)))
-                      }
-                    >
-                      {tr("edit")}
-                    </TrackedButton>
-                  ) : null}
-                </div>
-                {note.isEdit ? <div className="ocd-caption">({tr("edited")})</div> : null}
-              </div>
-            </div>
-          ))}
-          <div ref={more} style={{ height: 1 }} />
+              ))
+            }
+          />
         </div>,
       ]}
     />

@@ -1,13 +1,45 @@
 import { describe, expect, it } from "vitest";
 import { CharacterNoteModel } from "../../../domain/models/character-records.js";
 import { isBarCollapsed } from "./detail-bars.js";
-import { definitionDisplayText, mayEditNote, noteEditWindowMs, posterQrLink } from "./detail-texts.js";
+import {
+  definitionDisplayText,
+  definitionEmphasisSpans,
+  mayEditNote,
+  noteEditWindowMs,
+  posterQrLink,
+} from "./detail-texts.js";
 import { sheetReleaseOf } from "./sheet-drag.js";
 
 describe("detail texts", () => {
   it("puts each markdown image's address on its own line without swallowing the text between two", () => {
     expect(definitionDisplayText("a ![x](u1) middle ![y](u2) b")).toBe("a \n\ru1\n\r middle \n\ru2\n\r b");
     expect(definitionDisplayText("\n![](only)\n")).toBe("\n\ronly\n\r");
+  });
+
+  it.each([
+    [
+      "*leans in* Hello",
+      [
+        ["leans in", "i"],
+        [" Hello", ""],
+      ],
+    ],
+    [
+      "a **bold** and *soft* b",
+      [
+        ["a ", ""],
+        ["bold", "b"],
+        [" and ", ""],
+        ["soft", "i"],
+        [" b", ""],
+      ],
+    ],
+    ["2 * 3 * 4", [["2 * 3 * 4", ""]]],
+    ["an * open star", [["an * open star", ""]]],
+    ["*across\nlines*", [["*across\nlines*", ""]]],
+  ])("reads the emphasis of %j", (text, want) => {
+    const got = definitionEmphasisSpans(text).map((s) => [s.text, s.bold ? "b" : s.italic ? "i" : ""]);
+    expect(got).toEqual(want);
   });
 
   it("sets the QR flags once, keeping a link's own query", () => {

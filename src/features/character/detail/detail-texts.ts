@@ -50,6 +50,30 @@ export function definitionDisplayText(text: string): string {
   return text.replace(markdownImage, (_match, url: string) => `\n\r${url}\n\r`);
 }
 
+export interface EmphasisSpan {
+  readonly text: string;
+  readonly bold: boolean;
+  readonly italic: boolean;
+}
+
+// Bold between double asterisks first, so that "**a**" is not read as two empty italics around "a".
+// As in markdown, a span neither starts nor ends with a space: "2 * 3 * 4" stays as written.
+const emphasis = /\*\*([^*\s](?:[^*\n]*?[^*\s])?)\*\*|\*([^*\s](?:[^*\n]*?[^*\s])?)\*/g;
+
+/** A definition text's markdown emphasis as spans: bold between "**", italic between single "*". */
+export function definitionEmphasisSpans(text: string): EmphasisSpan[] {
+  const spans: EmphasisSpan[] = [];
+  let at = 0;
+  for (const match of text.matchAll(emphasis)) {
+    if (match.index > at) spans.push({ text: text.slice(at, match.index), bold: false, italic: false });
+    if (match[1] !== undefined) spans.push({ text: match[1], bold: true, italic: false });
+    else spans.push({ text: match[2] ?? "", bold: false, italic: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) spans.push({ text: text.slice(at), bold: false, italic: false });
+  return spans;
+}
+
 /** The creator may edit a note within 72 hours of writing it (times in milliseconds). */
 export function mayEditNote(note: CharacterNoteModel, viewerIsCreator: boolean, nowMs = Date.now()): boolean {
   return viewerIsCreator && nowMs - note.createdAt < noteEditWindowMs;

@@ -131,10 +131,17 @@ export function RestrictedCharacterNotice({
         editButton={
           character ? (
             <PrimaryButton
-              label={tr("edit")}
+              label={tr("chat_function_edit")}
               trackName="edit"
               minWidth={200}
-              onTap={() => void pushScreenByKey(context, "ocEditScreen", [id, character]).catch(() => undefined)}
+              onTap={() =>
+                void pushScreenByKey(context, "ocEditScreen", [id, character])
+                  .then((saved) => {
+                    // A saved edit may lift the restriction: load the character again.
+                    if (saved === true && context.mounted) container.invalidate(characterControllerProvider(id));
+                  })
+                  .catch(() => undefined)
+              }
             />
           ) : null
         }

@@ -2,10 +2,11 @@ import MarkdownIt from "markdown-it";
 import { useMemo, useState, type MouseEvent } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { currentNavigation } from "../../../app/navigation/navigation.js";
-import { useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { eventTagDescriptionControllerProvider } from "./tag-lists.js";
 
@@ -39,12 +40,20 @@ export function EventTagDescriptionView({
   initiallyFolded?: boolean;
 }) {
   const { palette } = useAppTheme();
+  const container = useProviderContainer();
   const value = useWatch(eventTagDescriptionControllerProvider(eventTagId));
   const [folded, setFolded] = useState(initiallyFolded);
   const text = value.status === "data" ? value.value : "";
   const html = useMemo(() => markdown.render(text), [text]);
   if (value.status === "loading") return <LoadingView />;
-  if (value.status === "error") return null;
+  if (value.status === "error")
+    return (
+      <NetworkErrorView
+        error={value.error}
+        showTitle
+        onRetry={() => container.invalidate(eventTagDescriptionControllerProvider(eventTagId))}
+      />
+    );
   return (
     <div className="event-tag-description">
       <div

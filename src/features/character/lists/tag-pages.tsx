@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from "react";
+import { AutoFitText } from "../views/list-state-views.js";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { selectHomeTab } from "../../../app/navigation/app-link-actions.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
@@ -262,9 +263,17 @@ function PreviousButton() {
       trackName="previous"
       className="tag-previous-button"
       decoration={{ color: palette.primary, radius: 32 }}
+      label={tr("oc_tag_characters_previous")}
       onTap={() => navigatorPop(context)}
     >
-      {tr("oc_tag_characters_previous")}
+      <AutoFitText
+        text={tr("oc_tag_characters_previous")}
+        maxLines={2}
+        minFontSize={10}
+        maxFontSize={16}
+        style={{ fontSize: 16, color: "#FFFFFF" }}
+        textAlign="center"
+      />
     </TrackedButton>
   );
 }

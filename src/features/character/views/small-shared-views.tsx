@@ -1,5 +1,13 @@
 import type { ReactNode } from "react";
-import { IntroHtml, openExternalLink, TrackedButton, useAppTheme } from "../../../ui/index.js";
+import {
+  IntroHtml,
+  openExternalLink,
+  svgAsset,
+  TrackedButton,
+  useAppTheme,
+  white,
+  withOpacity,
+} from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { isWebAddress } from "./html-sanitizer.js";
 import "./small-views.css";
@@ -131,5 +139,38 @@ export function StaggeredGridItem({
     <div className="staggered-item" style={{ animationDelay: `${staggeredDelayMs(position, columnCount)}ms` }}>
       {child}
     </div>
+  );
+}
+
+/** The character editor's add button: a full-width box with a plus and the bold label. */
+export function OcUpsertAddButton({
+  trackName,
+  label,
+  onTap,
+}: {
+  trackName: string;
+  label: string;
+  onTap: () => void;
+}) {
+  const { palette } = useAppTheme();
+  const dark = palette.brightness === "dark";
+  return (
+    <TrackedButton
+      trackName={trackName}
+      className="oc-upsert-add-button"
+      label={label}
+      width="100%"
+      constraints={{ minHeight: 40 }}
+      decoration={{
+        color: withOpacity(palette.primary, 0.1),
+        borderColor: dark ? withOpacity(white, 0.1) : white,
+        radius: 12,
+      }}
+      onTap={onTap}
+    >
+      {svgAsset({ path: "assets/ic_plus.svg" }, 12, 12, { color: palette.textPrimary, label: "" })}
+      <span style={{ width: 8 }} />
+      <b>{label}</b>
+    </TrackedButton>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { OcUpsertAddButton } from "../../character/index.js";
 import { createView, showBottomSheetRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
@@ -676,13 +677,11 @@ export function ExampleConversationSection() {
         </div>
       ))}
       {messages.length < maxExampleMessages ? (
-        <TrackedButton
+        <OcUpsertAddButton
           trackName="add_example_conversation"
-          className="creator-add-button"
+          label={tr("oc_creator_add_message")}
           onTap={() => controller.addExampleExchange()}
-        >
-          + {tr("oc_creator_add_message")}
-        </TrackedButton>
+        />
       ) : null}
     </CreatorSectionCard>
   );

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { OcUpsertAddButton } from "../../character/index.js";
 import { tr } from "../../../app/localisation/index.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
@@ -149,11 +150,7 @@ export function TagsSection() {
       </TrackedButton>
     );
   else if (selected.length === 0)
-    body = (
-      <TrackedButton trackName="add_tag" className="creator-add-button" onTap={() => void open()}>
-        + {tr("add_tags")}
-      </TrackedButton>
-    );
+    body = <OcUpsertAddButton trackName="add_tag" label={tr("add_tags")} onTap={() => void open()} />;
   else
     body = (
       <TrackedButton

@@ -12,6 +12,7 @@ import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary } from "../../../ui/theme/text-styles.js";
+import { subtleFillColor } from "../../../ui/theme/palettes.js";
 import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { userOrientationRedPointControllerProvider } from "../../notifications/index.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
@@ -113,7 +114,14 @@ export function GenderTagDialog() {
               key="chips"
               role="group"
               aria-label={tr("which_gender_intersted_tips")}
-              style={{ display: "flex", gap: 8, justifyContent: "center", padding: 8, borderRadius: 14 }}
+              style={{
+                display: "flex",
+                gap: 8,
+                justifyContent: "center",
+                padding: 8,
+                borderRadius: 14,
+                background: subtleFillColor(palette),
+              }}
             >
               {offeredGenders.map((gender) => (
                 <GenderChip

@@ -8,6 +8,7 @@ import {
   notifierProvider,
   resolveDependency,
   type AsyncValue,
+  type ProviderContainer,
   type Ref,
   PagingListController,
   type PagedList,
@@ -28,6 +29,8 @@ import {
   blockUserControllerProvider,
 } from "../../reports/index.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
+import { userMemoryCountControllerProvider } from "./memory-counts.js";
+import type { MemoryTabPorts } from "./profile-memory-tabs.js";
 
 const repository = () => resolveDependency(memoryRepositoryType);
 
@@ -258,6 +261,30 @@ export class UserMemoriesController extends PagingListController<GetUserMemories
       new GetUserMemoriesReq({ userId: this.userId, visibility: this.visibility, gender, sortTag: sort.name }),
     );
   }
+
+  /** Publishes the list a tab rule left; each memory taken out lowers the list's total. */
+  publishItems(next: readonly MemoryModel[]): void {
+    const engine = this.source as PagedListEngine<GetUserMemoriesReq, MemoryModel>;
+    for (let removed = this.items.length - next.length; removed > 0; removed--) engine.itemDeleted();
+    this.items = next;
+    this.state = new AsyncData(this.present(this.items));
+  }
+}
+
+/** The profile memory tabs over the loaded lists of one user (a list not loaded yet is left to its first view). */
+export function userMemoryTabPorts(container: ProviderContainer, userId: string): MemoryTabPorts {
+  return {
+    list: (tab) => {
+      const provider = userMemoriesControllerProvider(userId, tab);
+      const loaded = container.exists(provider) ? container.read(provider.notifier) : undefined;
+      return {
+        current: () => (loaded?.state.status === "data" ? loaded.items : undefined),
+        publish: (next) => loaded?.publishItems(next),
+        reload: () => container.invalidate(provider),
+      };
+    },
+    reloadCounts: () => container.invalidate(userMemoryCountControllerProvider(userId)),
+  };
 }
 
 export const userMemoriesControllerProvider = asyncNotifierFamily(

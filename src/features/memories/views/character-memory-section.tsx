@@ -34,7 +34,8 @@ export function characterMemoriesHidden(character: CharacterV2Model): boolean {
   return heldDisplays.has(character.compliance.displayBehavior) || character.visibility === VisibilityType.private;
 }
 
-const previewCount = 3;
+// The info tab previews two; the memories tab lists them all.
+const previewCount = 2;
 
 export interface CharacterMemorySectionProps {
   readonly character: CharacterV2Model;

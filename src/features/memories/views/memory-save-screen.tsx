@@ -1,5 +1,6 @@
 // Picking whole exchanges of a chat and saving them as a memory.
 import { useEffect, useMemo, useRef, useState } from "react";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { safePopRoute } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
 import { ScreenEvent } from "../../../app/navigation/nav-view.js";
@@ -34,7 +35,15 @@ import {
 } from "../state/memory-save-state.js";
 import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
 import { showSaveMemoryDialog } from "./save-memory-dialog.js";
+import { MessageMarkdown, useMessageMarkdownRenderer } from "../../message-render/index.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import "./memory-save-screen.css";
+
+/** A message drawn read-only as the chat draws it: its markdown, nothing that acts. */
+function SelectionBubbleText({ message }: { message: MessageModel }) {
+  const renderer = useMessageMarkdownRenderer("memory", message.id, message.role === MessageRole.user);
+  return <MessageMarkdown text={message.text} renderer={renderer} />;
+}
 
 export interface MemorySaveScreenProps {
   readonly room: ChatRoomId;
@@ -129,7 +138,9 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
   };
 
   const character = useWatch(characterForChatControllerProvider(props.room.characterId)).value;
-  const title = props.conversation?.name ?? (character ? characterMaskedName(character) : "");
+  // A conversation without a name of its own goes by its character's.
+  const conversationName = props.conversation?.name ?? "";
+  const title = conversationName !== "" ? conversationName : character ? characterMaskedName(character) : "";
   const card = props.conversation?.sceneCard ?? null;
   const background = card === null ? "" : card.cropperImageUrl !== "" ? card.cropperImageUrl : card.oriImageUrl;
   return (
@@ -169,9 +180,14 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
                 ) : (
                   <span className="ms-check-space" />
                 )}
-                <div className="ms-bubble" onClick={() => toggle(position)}>
-                  {message.text}
-                </div>
+                <TrackedButton
+                  trackName="message"
+                  className="ms-bubble"
+                  alignment="topLeft"
+                  onTap={() => toggle(position)}
+                >
+                  <SelectionBubbleText message={message} />
+                </TrackedButton>
               </div>
             );
           })}

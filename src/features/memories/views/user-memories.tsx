@@ -16,7 +16,9 @@ import {
   memorySortTagControllerProvider,
   shownUserMemoriesControllerProvider,
   userMemoriesControllerProvider,
+  userMemoryTabPorts,
 } from "../state/memory-lists.js";
+import { onProfileMemoryDeleted, onProfileMemoryVisibilityChanged } from "../state/profile-memory-tabs.js";
 import { userMemoryCountControllerProvider } from "../state/memory-counts.js";
 import { MemoryCard, MemoryCardList, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
@@ -94,7 +96,11 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
           <MemoryCard
             memory={memory}
             allowed={ownCardOptions}
-            callbacks={{ onUpdated: reload, onDeleted: reload }}
+            callbacks={{
+              onUpdated: (updated) =>
+                onProfileMemoryVisibilityChanged(userMemoryTabPorts(ref.container, userId), memory, updated),
+              onDeleted: (gone) => onProfileMemoryDeleted(userMemoryTabPorts(ref.container, userId), gone),
+            }}
             onReturnFromDetail={reload}
           />
         )}

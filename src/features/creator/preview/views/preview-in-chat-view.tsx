@@ -1,5 +1,7 @@
 // The live preview conversation: restart bar, hint, the message list (newest at the bottom), tips and input.
 import { useEffect, useMemo, useRef, useState } from "react";
+import { svgAsset } from "../../../../ui/common/svg-asset.js";
+import { useMounted } from "../../../../ui/common/use-mounted.js";
 import { tr } from "../../../../app/localisation/index.js";
 import { prefGetBool, prefSetBool } from "../../../../core/storage/index.js";
 import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../../di/index.js";
@@ -190,6 +192,30 @@ async function choosePreviewModelFromBadge(container: ProviderContainer): Promis
     ...(category ? { category } : {}),
   });
   if (chosen !== null) container.read(ocPreviewPromptControllerProvider.notifier).setPromptSelectionOrDefault(chosen);
+}
+
+/**
+ * A reply's prompt switch: pick another model; when the choice changed and the reply may be redone now (not
+ * guarded, or nothing is sending), the reply is written again with it.
+ */
+export async function switchPreviewPrompt(
+  container: ProviderContainer,
+  message: MessageModel,
+  guarded: boolean,
+  mounted: () => boolean,
+): Promise<void> {
+  const old = container.read(ocPreviewPromptControllerProvider);
+  const current = old.model?.id === fallbackPromptId ? undefined : old;
+  const rating = container.read(createOcControllerProvider).upsertRating;
+  const chosen = await openChatPromptSelectScreen(rating !== null && rating !== CharacterRatingType.sfw, {
+    ...(current !== undefined ? { current } : {}),
+  });
+  if (chosen !== null) container.read(ocPreviewPromptControllerProvider.notifier).setPromptSelectionOrDefault(chosen);
+  const sending = container.read(chatSendEventControllerProvider(previewRoomKey));
+  if (guarded && sending !== SendEvent.done) return;
+  const now = container.read(ocPreviewPromptControllerProvider);
+  const changed = now.model?.id !== old.model?.id || now.contextType !== old.contextType;
+  if (mounted() && changed) await regeneratePreviewMessage(container, message);
 }
 
 function PreviewModelBadge() {
@@ -434,6 +460,21 @@ function PreviewMessageMenuTrigger({
   );
 }
 
+function PreviewPromptSwitch({ message, guarded }: { readonly message: MessageModel; readonly guarded: boolean }) {
+  const container = useProviderContainer();
+  const mounted = useMounted();
+  return (
+    <TrackedButton
+      trackName="prompt_switch"
+      label={tr("change_model")}
+      className="oc-prompt-switch"
+      onTap={() => void switchPreviewPrompt(container, message, guarded, mounted)}
+    >
+      {svgAsset({ path: "assets/ic_card_switch.svg" }, 16, 16, { label: "" })}
+    </TrackedButton>
+  );
+}
+
 function PreviewReplyActionRow({ message, tree }: { readonly message: MessageModel; readonly tree: ChatMessageList }) {
   const container = useProviderContainer();
   const sendEvent = useSendEvent();
@@ -457,6 +498,7 @@ function PreviewReplyActionRow({ message, tree }: { readonly message: MessageMod
         >
           <span style={{ visibility: shown ? "visible" : "hidden" }}>↻</span>
         </TrackedButton>
+        {tree.last?.id === message.id ? <PreviewPromptSwitch message={message} guarded /> : null}
       </div>
     );
   }
@@ -483,6 +525,7 @@ function PreviewReplyActionRow({ message, tree }: { readonly message: MessageMod
       >
         ›
       </button>
+      {tree.last?.id === message.id ? <PreviewPromptSwitch message={message} guarded /> : null}
     </div>
   );
 }

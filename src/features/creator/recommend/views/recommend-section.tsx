@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { OcUpsertAddButton } from "../../../character/index.js";
 import { tr } from "../../../../app/localisation/index.js";
 import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../../di/index.js";
@@ -176,9 +177,7 @@ export function RecommendSettingsSection() {
       {models.length < maxRecommendModels ? (
         <>
           <div style={{ height: 8 }} />
-          <TrackedButton trackName="add_recommend_model" className="creator-add-button" onTap={add}>
-            + {tr("oc_upsert_add_recommend_model")}
-          </TrackedButton>
+          <OcUpsertAddButton trackName="add_recommend_model" label={tr("oc_upsert_add_recommend_model")} onTap={add} />
         </>
       ) : null}
     </CreatorSectionCard>
