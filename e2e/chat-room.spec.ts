@@ -4,7 +4,7 @@ import { setRoomStartSettings } from "../local-gateway/services/conversation-ser
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { requestEmailCode, userIdOf } from "./sign-in-steps.js";
+import { requestEmailCode, signInFromHome, userIdOf } from "./sign-in-steps.js";
 import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls } from "./wire-requests.js";
@@ -278,4 +278,12 @@ test("the room's character card blurs an adult avatar for a user without adult c
   await card.screenshot({ path: testInfo.outputPath("character-card.png") });
   await card.locator(".mr-info-avatar").click();
   await expect(page.getByLabel("Start chat", { exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+test("the home bar's profile tab wears its ring and, while no point of view is chosen, a red dot", async ({ page }) => {
+  await signInFromHome(page, gateway, "tab-dot@example.test");
+  await page.reload();
+  const tab = page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).locator(".rx-profile-tab");
+  await expect(tab).toHaveCSS("outline-style", "solid", { timeout: 15_000 });
+  await expect(tab.locator(".rx-red-dot")).toBeVisible();
 });
