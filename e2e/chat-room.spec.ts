@@ -88,6 +88,15 @@ test("stop before the first fragment takes both messages back and returns the te
   await expect(messages(page).locator(".cr-bubble-user")).toHaveCount(0);
   await expect(roomInput(page)).toHaveValue("Wait for it [[slow]]");
   await expect(sendButton(page)).toHaveAttribute("data-face", "send");
+
+  // Words typed while the reply was awaited are kept: the stopped text does not overwrite them.
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  await roomInput(page).fill("A new thought");
+  await sendButton(page).click();
+  await expect.poll(() => stops.length).toBe(2);
+  await expect(messages(page).locator(".cr-bubble-user")).toHaveCount(0);
+  await expect(roomInput(page)).toHaveValue("A new thought");
 });
 
 test("the length limit counts the trimmed text: 3001 characters are refused, 3000 sent", async ({ page }) => {
