@@ -5,7 +5,7 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, signInFromHome, userIdOf } from "./sign-in-steps.js";
-import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { messages, openRoomAs, roomInput, say, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls } from "./wire-requests.js";
 
@@ -295,4 +295,16 @@ test("the home bar's profile tab wears its ring and, while no point of view is c
   const tab = page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).locator(".rx-profile-tab");
   await expect(tab).toHaveCSS("outline-style", "solid", { timeout: 15_000 });
   await expect(tab.locator(".rx-red-dot")).toBeVisible();
+});
+
+test("after the first real reply the continue hint shows once, and a tap on it closes it", async ({ page }) => {
+  await openRoomSignedIn(page, "room-continue-hint@example.test");
+  const hint = page.getByRole("tooltip").filter({ hasText: "Tap to let the character continue" });
+  await say(page, "Hello, captain");
+  await expect(hint).toBeVisible();
+  await hint.click();
+  await expect(hint).toBeHidden();
+  await say(page, "Where are we headed?");
+  await expect(page.locator(".cr-bubble-user")).toHaveCount(2);
+  await expect(hint).toHaveCount(0);
 });

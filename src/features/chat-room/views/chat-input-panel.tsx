@@ -107,8 +107,9 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
     if (next !== SendEvent.done || previous === SendEvent.done) return;
     if (container.read(chatSendEventControllerProvider(key).notifier).sendFailed) return;
     const bubbleKey = readCurrentUser(container).id + "_oc_chat_continue_bubble";
+    // Once the character has really answered, an empty send continues it: the hint says so, once per user.
     const tree = container.read(ocChatMessageControllerProvider(room));
-    if (!continueModeOf(fieldRef.current?.value ?? "", tree) || !prefGetBool(bubbleKey, { defaultValue: true })) return;
+    if (!hasCharacterReplyAfterMemory(tree) || !prefGetBool(bubbleKey, { defaultValue: true })) return;
     setContinueBubble(true);
     void prefSetBool(bubbleKey, false);
     setTimeout(() => setContinueBubble(false), 5000);
