@@ -308,3 +308,32 @@ test("after the first real reply the continue hint shows once, and a tap on it c
   await expect(page.locator(".cr-bubble-user")).toHaveCount(2);
   await expect(hint).toHaveCount(0);
 });
+
+test("the creator's own character under review opens its room with a notice of the review", async ({ page }) => {
+  await signInFromHome(page, gateway, "review-creator@example.test");
+  characterStoreOf(gateway.store).insert({
+    id: "c-own-review",
+    creator: userIdOf(gateway, "review-creator@example.test")!,
+    name: "Quiet Draft",
+    description: "Waiting for its verdict.",
+    greeting: "Hello.",
+    personality: "Calm.",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: [],
+    gender: "unspecified",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    createdAt: 1_700_000_000,
+  });
+  const reviewed = await fetch(`${gateway.url}/local-admin/review`, {
+    method: "POST",
+    body: JSON.stringify({ characterId: "c-own-review", auditResult: 200, displayBehavior: 3 }),
+  });
+  expect(reviewed.status).toBe(200);
+  await page.goto(`${gateway.url}/chatRoom?id=c-own-review`);
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("status").filter({ hasText: "Your character is under review" })).toBeVisible();
+});
