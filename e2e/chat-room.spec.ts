@@ -291,7 +291,6 @@ test("the room's character card blurs an adult avatar for a user without adult c
 
 test("the home bar's profile tab wears its ring and, while no point of view is chosen, a red dot", async ({ page }) => {
   await signInFromHome(page, gateway, "tab-dot@example.test");
-  await page.reload();
   const tab = page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).locator(".rx-profile-tab");
   await expect(tab).toHaveCSS("outline-style", "solid", { timeout: 15_000 });
   await expect(tab.locator(".rx-red-dot")).toBeVisible();
