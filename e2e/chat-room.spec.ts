@@ -5,7 +5,7 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, signInFromHome, userIdOf } from "./sign-in-steps.js";
-import { messages, openRoomAs, roomInput, say, sendButton } from "./room-steps.js";
+import { messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls } from "./wire-requests.js";
 
@@ -310,22 +310,12 @@ test("after the first real reply the continue hint shows once, and a tap on it c
 
 test("the creator's own character under review opens its room with a notice of the review", async ({ page }) => {
   await signInFromHome(page, gateway, "review-creator@example.test");
-  characterStoreOf(gateway.store).insert({
+  seedCharacter(gateway, {
     id: "c-own-review",
     creator: userIdOf(gateway, "review-creator@example.test")!,
     name: "Quiet Draft",
     description: "Waiting for its verdict.",
     greeting: "Hello.",
-    personality: "Calm.",
-    scenario: "",
-    definition: "",
-    example: [],
-    tags: [],
-    gender: "unspecified",
-    visibility: "public",
-    rating: "sfw",
-    definitionVisibility: "show",
-    createdAt: 1_700_000_000,
   });
   const reviewed = await fetch(`${gateway.url}/local-admin/review`, {
     method: "POST",
