@@ -2,7 +2,7 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
-import { latestConversationWith } from "../local-gateway/services/chat-store.js";
+import { chatStoreOf, latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, signInFromHome, userIdOf } from "./sign-in-steps.js";
 import { messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
@@ -325,4 +325,26 @@ test("the creator's own character under review opens its room with a notice of t
   await page.goto(`${gateway.url}/chatRoom?id=c-own-review`);
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("status").filter({ hasText: "Your character is under review" })).toBeVisible();
+});
+
+test("with a second story the app bar's story entry shows its hint once and opens the story lines", async ({
+  page,
+}) => {
+  const userId = await openRoomSignedIn(page, "room-two-stories@example.test");
+  const entry = page.locator(".cr-app-bar").getByRole("button", { name: "Switch between your stories here" });
+  await expect(entry).toBeVisible();
+  await expect(page.getByText("Switch between your stories here")).toHaveCount(0);
+  await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id).toBeDefined();
+  chatStoreOf(gateway.store).createConversation(userId, characterId, "Second voyage");
+  await page.reload();
+  const hint = page.getByText("Switch between your stories here");
+  await expect(hint).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("guide-bubble-barrier").click();
+  await expect(hint).toHaveCount(0);
+  // Shown once for the user: a later visit brings no hint.
+  await page.reload();
+  await expect(entry).toBeVisible({ timeout: 15_000 });
+  await expect(hint).toHaveCount(0);
+  await entry.click();
+  await expect(page.getByRole("button", { name: "Start a new chat" })).toBeVisible();
 });

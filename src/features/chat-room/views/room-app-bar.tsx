@@ -15,13 +15,18 @@ import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { characterForChatControllerProvider, checkOcCanAcceptGiftControllerProvider } from "../../character/index.js";
-import { isServerMessage, ocChatMessageControllerProvider } from "../../chat/index.js";
+import {
+  isAnyUnreadConversationControllerProvider,
+  isServerMessage,
+  ocChatMessageControllerProvider,
+} from "../../chat/index.js";
 import { supportOcHintControllerProvider } from "../../../ui/index.js";
 import { isUserSignedIn, userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { MessageType } from "../../../domain/enums/chat-enums.js";
 import { avatarOf } from "./reply-header.js";
 import { useSupportBubble } from "../../chat-settings/index.js";
-import { NewChatButton } from "../../conversations/index.js";
+import { characterConversationsControllerProvider, NewChatButton } from "../../conversations/index.js";
+import { ChatRoomStoryEntry } from "./chat-room-story-entry.js";
 
 /** Only the two web-payment channels offer support; the store channels never do. */
 export function supportButtonChannel(channel: string): boolean {
@@ -52,7 +57,7 @@ export function ChatRoomAppBar({
           <path d="M15 4 7 12l8 8" stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" />
         </svg>
       </button>
-      {signedIn ? <ChatRoomTitleBlock character={character} /> : <span className="cr-flex" />}
+      {signedIn ? <ChatRoomTitleBlock room={room} character={character} /> : <span className="cr-flex" />}
       {/* The items fold away (the pill first, the menu never) so that the name keeps half the bar. */}
       <div className="cr-app-bar-actions">
         <span className="cr-bar-item" data-item="support">
@@ -72,10 +77,14 @@ export function ChatRoomAppBar({
   );
 }
 
-/** The title block: the character's avatar and name. */
-function ChatRoomTitleBlock({ character }: { character: CharacterV2Model | undefined }) {
+/** The title block: the character's avatar and name, and the way to its other stories. */
+function ChatRoomTitleBlock({ room, character }: { room: ChatRoomId; character: CharacterV2Model | undefined }) {
   const avatar = avatarOf(character);
   const name = character === undefined ? "" : character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+  const stories = useWatch(characterConversationsControllerProvider(room.characterId));
+  // One story until the list is in.
+  const several = (stories.value?.length ?? 1) >= 2;
+  const unread = useWatch(isAnyUnreadConversationControllerProvider(room.characterId));
   return (
     <>
       {character !== undefined &&
@@ -85,6 +94,16 @@ function ChatRoomTitleBlock({ character }: { character: CharacterV2Model | undef
           <span className="cr-app-bar-avatar cr-avatar-letter">{name.slice(0, 1).toUpperCase()}</span>
         ))}
       <h1 className="cr-app-bar-title">{name}</h1>
+      {room.conversationId !== null && (
+        // Made again once a second story is known, so that its one-time hint is asked for then.
+        <ChatRoomStoryEntry
+          key={several ? "several" : "one"}
+          roomId={room}
+          iconColor="currentColor"
+          hasUnread={unread}
+          hasSeveralConversations={several}
+        />
+      )}
     </>
   );
 }
