@@ -2,6 +2,8 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
+import { subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import {
   expectSignedOut,
@@ -28,6 +30,8 @@ async function openDeletion(page: Page, picture?: string) {
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   const settings = page.getByRole("heading", { name: "Settings" });
   await expect(settings).toBeVisible();
+  // The list ends with the build's version.
+  await expect(page.locator(".settings-footer")).toHaveText(/^Version \d+\.\d+\.\d+/);
   if (picture) {
     // The page slides in from the right; the picture is taken once it has arrived.
     await expect.poll(async () => (await page.locator("main.account-page").last().boundingBox())?.x).toBe(0);
@@ -63,6 +67,33 @@ test("deletes the account only through the dialog's delete button, then shows th
   // The deletion restarts the app, which can abort a navigation begun at that moment: go again.
   await page.goto(gateway.url).catch(() => page.goto(gateway.url));
   await expectSignedOut(page, { timeout: 15_000 });
+});
+
+test("the deletion warns of the wallet's messages and, for a subscription paid elsewhere, asks to cancel it first", async ({
+  page,
+}) => {
+  const email = "leaving-star@example.test";
+  await openHome(page);
+  await signInByEmail(page, gateway, email);
+  const userId = userIdOf(gateway, email)!;
+  setWalletBalances(gateway.store, userId, { bonusMessages: 5 });
+  const now = Math.floor(Date.now() / 1000);
+  subscriptionStoreOf(gateway.store).setSubscription(userId, {
+    plan_type: 3,
+    pay_platform: 7,
+    is_auto_renewal: 1,
+    start_time: now - 86_400,
+    expire_time: now + 29 * 86_400,
+  });
+  // A fresh start reads the plan and the wallet the gateway now holds.
+  await page.reload();
+  await openDeletion(page);
+  await expect(page.getByText("Cancel your subscription first")).toBeVisible();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText(/You will lose your 0 characters and \d+ remaining messages/)).toBeVisible();
+  await expect(dialog.getByText(/ 0 remaining messages/)).toHaveCount(0);
+  await dialog.getByRole("button", { name: "Keep my account" }).click();
+  expect(userIdOf(gateway, email)).toBeDefined();
 });
 
 test("a banned user sees the banned screen, cannot leave it, appeals once and logs out", async ({ page }) => {

@@ -4,8 +4,8 @@ import { setRoomStartSettings } from "../local-gateway/services/conversation-ser
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { chatStoreOf, latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { requestEmailCode, userIdOf } from "./sign-in-steps.js";
-import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { requestEmailCode, signInFromHome, userIdOf } from "./sign-in-steps.js";
+import { messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls } from "./wire-requests.js";
 
@@ -88,6 +88,15 @@ test("stop before the first fragment takes both messages back and returns the te
   await expect(messages(page).locator(".cr-bubble-user")).toHaveCount(0);
   await expect(roomInput(page)).toHaveValue("Wait for it [[slow]]");
   await expect(sendButton(page)).toHaveAttribute("data-face", "send");
+
+  // Words typed while the reply was awaited are kept: the stopped text does not overwrite them.
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  await roomInput(page).fill("A new thought");
+  await sendButton(page).click();
+  await expect.poll(() => stops.length).toBe(2);
+  await expect(messages(page).locator(".cr-bubble-user")).toHaveCount(0);
+  await expect(roomInput(page)).toHaveValue("A new thought");
 });
 
 test("the length limit counts the trimmed text: 3001 characters are refused, 3000 sent", async ({ page }) => {
@@ -299,4 +308,64 @@ test("the room's character card blurs an adult avatar for a user without adult c
   await card.screenshot({ path: testInfo.outputPath("character-card.png") });
   await card.locator(".mr-info-avatar").click();
   await expect(page.getByLabel("Start chat", { exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+test("the home bar's profile tab wears its ring and, while no point of view is chosen, a red dot", async ({ page }) => {
+  await signInFromHome(page, gateway, "tab-dot@example.test");
+  const tab = page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).locator(".rx-profile-tab");
+  await expect(tab).toHaveCSS("outline-style", "solid", { timeout: 15_000 });
+  await expect(tab.locator(".rx-red-dot")).toBeVisible();
+});
+
+test("after the first real reply the continue hint shows once, and a tap on it closes it", async ({ page }) => {
+  await openRoomSignedIn(page, "room-continue-hint@example.test");
+  const hint = page.getByRole("tooltip").filter({ hasText: "Tap to let the character continue" });
+  await say(page, "Hello, captain");
+  await expect(hint).toBeVisible();
+  await hint.click();
+  await expect(hint).toBeHidden();
+  await say(page, "Where are we headed?");
+  await expect(page.locator(".cr-bubble-user")).toHaveCount(2);
+  await expect(hint).toHaveCount(0);
+});
+
+test("the creator's own character under review opens its room with a notice of the review", async ({ page }) => {
+  await signInFromHome(page, gateway, "review-creator@example.test");
+  seedCharacter(gateway, {
+    id: "c-own-review",
+    creator: userIdOf(gateway, "review-creator@example.test")!,
+    name: "Quiet Draft",
+    description: "Waiting for its verdict.",
+    greeting: "Hello.",
+  });
+  const reviewed = await fetch(`${gateway.url}/local-admin/review`, {
+    method: "POST",
+    body: JSON.stringify({ characterId: "c-own-review", auditResult: 200, displayBehavior: 3 }),
+  });
+  expect(reviewed.status).toBe(200);
+  await page.goto(`${gateway.url}/chatRoom?id=c-own-review`);
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("status").filter({ hasText: "Your character is under review" })).toBeVisible();
+});
+
+test("with a second story the app bar's story entry shows its hint once and opens the story lines", async ({
+  page,
+}) => {
+  const userId = await openRoomSignedIn(page, "room-two-stories@example.test");
+  const entry = page.locator(".cr-app-bar").getByRole("button", { name: "Switch between your stories here" });
+  await expect(entry).toBeVisible();
+  await expect(page.getByText("Switch between your stories here")).toHaveCount(0);
+  await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id).toBeDefined();
+  chatStoreOf(gateway.store).createConversation(userId, characterId, "Second voyage");
+  await page.reload();
+  const hint = page.getByText("Switch between your stories here");
+  await expect(hint).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("guide-bubble-barrier").click();
+  await expect(hint).toHaveCount(0);
+  // Shown once for the user: a later visit brings no hint.
+  await page.reload();
+  await expect(entry).toBeVisible({ timeout: 15_000 });
+  await expect(hint).toHaveCount(0);
+  await entry.click();
+  await expect(page.getByRole("button", { name: "Start a new chat" })).toBeVisible();
 });

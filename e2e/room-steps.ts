@@ -1,6 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import type { SeedCharacter } from "../local-gateway/seed/seed-character-types.js";
 import { signInFromHome } from "./sign-in-steps.js";
 
 export const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
@@ -44,16 +45,17 @@ export async function closeFreePlanTip(page: Page): Promise<void> {
   await expect(tip).toHaveCount(0);
 }
 
-/** A character whose personality and scenario hold 8001 characters: a free plan's fourth message brings the huge-context tip. */
-export function seedLongCharacter(gateway: LocalGateway, id: string, name: string): void {
+/** A public, safe character of the seeded creator with short texts; the fields given replace those. */
+export function seedCharacter(
+  gateway: LocalGateway,
+  fields: Pick<SeedCharacter, "id" | "name"> & Partial<SeedCharacter>,
+) {
   characterStoreOf(gateway.store).insert({
-    id,
     creator: "u-seed-marlo",
-    name,
     description: "Remembers everything.",
     greeting: "Hello, traveller.",
-    personality: "Patient and precise. ".repeat(250),
-    scenario: "x".repeat(8001 - "Patient and precise. ".length * 250),
+    personality: "Calm.",
+    scenario: "",
     definition: "",
     example: [],
     tags: [],
@@ -63,6 +65,17 @@ export function seedLongCharacter(gateway: LocalGateway, id: string, name: strin
     definitionVisibility: "show",
     likes: 0,
     createdAt: 1_700_000_000,
+    ...fields,
+  });
+}
+
+/** A character whose personality and scenario hold 8001 characters: a free plan's fourth message brings the huge-context tip. */
+export function seedLongCharacter(gateway: LocalGateway, id: string, name: string): void {
+  seedCharacter(gateway, {
+    id,
+    name,
+    personality: "Patient and precise. ".repeat(250),
+    scenario: "x".repeat(8001 - "Patient and precise. ".length * 250),
   });
 }
 

@@ -8,7 +8,9 @@ import {
   logOut,
   openGuestSignIn,
   requestEmailCode,
+  signInByEmail,
 } from "./sign-in-steps.js";
+import { roomInput, sendButton } from "./room-steps.js";
 
 interface GatewayCall {
   readonly path: string;
@@ -188,4 +190,25 @@ test.describe("the consent line on a touch screen", () => {
         await expect(page.locator(`iframe[title="${title}"]`)).toHaveCount(0);
     });
   }
+});
+
+test("a reply still unread when one user logs out is not the next user's", async ({ page }) => {
+  const homeTab = (index: number) =>
+    page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(index);
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "first-reader@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1007`);
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  await roomInput(page).fill("Tell me a long story [[slow]]");
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(homeTab(3).getByLabel("unread")).toBeVisible({ timeout: 15_000 });
+
+  await logOut(page);
+  await expectSignedOut(page);
+  await signInByEmail(page, gateway, "second-reader@example.test");
+  await homeTab(0).click();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
+  await expect(homeTab(3).getByLabel("unread")).toHaveCount(0);
 });

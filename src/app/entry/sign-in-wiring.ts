@@ -64,6 +64,15 @@ export function wireSignIn(): void {
     pushToken: () => resolveDependency(PushUseCaseToken).token,
     // Signed in or out, the flags are evaluated for this device and (when signed in) this user.
     reinitFeatureFlags: (userId) => GBManager.instance.reinitFeatureFlags(deviceId(), userId ?? null),
+    // Both modules come with the first room; a logout before any room has nothing of theirs to clear.
+    clearLastMessages: () =>
+      void import("../../features/chat/state/last-messages.js")
+        .then((m) => m.clearLastMessagesOnLogout(container))
+        .catch((error: unknown) => logWarning(`[UserController] last messages: ${String(error)}`)),
+    resetBubbleTheme: () =>
+      void import("../../features/message-render/state/bubble-theme-state.js")
+        .then((m) => m.applyBubbleTheme(container, m.globalBubbleScopeKey, m.BubbleThemeType.defaultMode))
+        .catch((error: unknown) => logWarning(`[UserController] bubble theme: ${String(error)}`)),
   });
   // The configuration's rewarded-ad unit reaches the ad manager, which preloads by the remote switch.
   setAdManager(new AdManager({ isAdPreloadEnabled: () => isConfigEnabled(FRCKey.adPreloadSwitch) }));

@@ -8,6 +8,10 @@ import {
   type NavContext,
 } from "../../app/navigation/index.js";
 import { logWarning } from "../../core/logging/logger.js";
+import { useProviderRef, useWatch } from "../../di/index.js";
+import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { userSubscriptionControllerProvider, walletControllerProvider } from "../../session/index.js";
+import { paymentProxyFor } from "../payments/index.js";
 import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
 import { AccountManageScreen } from "./account-manage-screen.js";
 import {
@@ -37,12 +41,23 @@ export function AccountManagePage() {
 
 export function AccountManageDeletePage() {
   const brand = appConfig();
-  // No wallet in the app yet: nothing is counted as left to lose.
+  const context = useNavContext();
+  const ref = useProviderRef();
+  const subscription = useWatch(userSubscriptionControllerProvider);
   return (
     <AccountManageDeleteScreen
       appNameLower={brand.appNameLower}
       appNameUpper={brand.appNameUpper}
-      remainingMessages={() => 0}
+      remainingMessages={() => ref.read(walletControllerProvider).remainMessages}
+      subscriptionPayPlatform={subscription.payPlatform.name}
+      onManageSubscription={() =>
+        void paymentProxyFor(SubPayPlatform.subscribe_star)
+          ?.manageLink()
+          .then((link) => {
+            if (link) openLinkExternalOrApp(() => context, link);
+          })
+          .catch((error: unknown) => logWarning(`[AccountManageDeleteScreen] manage link: ${String(error)}`))
+      }
     />
   );
 }

@@ -12,6 +12,8 @@ export interface EmailLoginInputProps {
   readonly consentGiven: boolean;
   /** The trimmed address, once its first code was sent. */
   readonly onCodeSent: (email: string) => void;
+  /** The brand's support address, shown as the hint; empty falls back to a translated one. */
+  readonly supportEmail?: string;
 }
 
 const tipKeys: Record<EmailTip, string | undefined> = {
@@ -21,7 +23,7 @@ const tipKeys: Record<EmailTip, string | undefined> = {
 };
 
 /** The e-mail field with its send button; only a valid address reaches the gateway. */
-export function EmailLoginInput({ consentGiven, onCodeSent }: EmailLoginInputProps) {
+export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail = "" }: EmailLoginInputProps) {
   const [text, setText] = useState("");
   const [tip, setTip] = useState<EmailTip>("normal");
   const member = sendEmailVerficationCodeControllerProvider("none");
@@ -60,7 +62,7 @@ export function EmailLoginInput({ consentGiven, onCodeSent }: EmailLoginInputPro
           inputMode="email"
           autoComplete="email"
           aria-label={tr("email")}
-          placeholder={tr("email_hint")}
+          placeholder={supportEmail || tr("sign_in_via_email")}
           value={text}
           onChange={(event) => {
             setText(event.target.value);

@@ -24,6 +24,8 @@ import "./login.css";
 export interface LoginScreenProps {
   /** The brand's capitalised name, in the title. */
   readonly appNameUpper: string;
+  /** The brand's support address, the e-mail field's hint. */
+  readonly supportEmail?: string;
   readonly buildChannel: BuildChannel;
   /** The web-payment brand or the store brand; picks the background. */
   readonly brandVariant: "stripe" | "store";
@@ -131,7 +133,7 @@ function LoginBody(props: LoginScreenProps) {
         <p className="login-caption outlined">
           {tr("email_or")} <span className="login-caption-accent">{tr("email")}</span>
         </p>
-        <EmailLoginInput consentGiven={consentGiven} onCodeSent={onCodeSent} />
+        <EmailLoginInput consentGiven={consentGiven} onCodeSent={onCodeSent} supportEmail={props.supportEmail} />
       </section>
       <section className="login-consents">
         <PolicyConsentRow

@@ -16,6 +16,7 @@ import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { SettingsPromoBubble, type StoreRedPointType } from "../../ui/settings/settings-row-views.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
+import { Global } from "../../app/environment/global.js";
 import { settingsRowGroups, type SettingsRowName } from "./settings-rows.js";
 import "./account-access.css";
 
@@ -237,9 +238,21 @@ function SettingsBody(props: SettingsScreenProps) {
             </TrackedButton>
           </div>
         ) : null}
-        {props.footer}
+        {props.footer ?? <SettingsFooterView />}
       </div>
     </main>
+  );
+}
+
+/** Last on the list: which build this is, for a person reporting a problem. */
+export function SettingsFooterView() {
+  if (Global.version === "") return null;
+  const build = Global.buildNumber !== "" ? ` (${Global.buildNumber})` : "";
+  return (
+    <p className="settings-footer">
+      {tr("version")} {Global.version}
+      {build}
+    </p>
   );
 }
 

@@ -19,6 +19,7 @@ export function LoginPage() {
   return (
     <LoginScreen
       appNameUpper={appConfig().appNameUpper}
+      supportEmail={appConfig().supportEmail}
       buildChannel={type}
       brandVariant={isStoreBuild(type) ? "store" : "stripe"}
       discordLoginUrl={discordLoginUrl}

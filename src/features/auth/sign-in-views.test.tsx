@@ -128,6 +128,14 @@ describe("LoginScreen", () => {
     expect(opened).toEqual(["a@b"]);
   });
 
+  it.each([
+    ["help@brand.example", "help@brand.example"],
+    ["", "sign_in_via_email"],
+  ])("hints the e-mail field with the support address %j, else %s", (supportEmail, hint) => {
+    loginScreen({ supportEmail });
+    expect(screen.getByLabelText("email").getAttribute("placeholder")).toBe(hint);
+  });
+
   it("shows the provider buttons by channel and configuration", () => {
     loginScreen({ buildChannel: "lumoria_android_gp" });
     expect(screen.queryByRole("button", { name: "sign_in_with_apple" })).toBeNull();

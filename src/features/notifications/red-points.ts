@@ -3,7 +3,8 @@ import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, resol
 import type { RedDotTypeModel } from "../../domain/enums/plan-enums.js";
 import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../achievements/index.js";
-import { isUserSignedIn, readUserSettings } from "../../session/index.js";
+import { UserModel } from "../../domain/models/user-records.js";
+import { isUserSignedIn, userControllerProvider, userSettingsControllerProvider } from "../../session/index.js";
 import { redDotRepositoryType } from "./data/red-dot-repository.js";
 
 /**
@@ -12,8 +13,12 @@ import { redDotRepositoryType } from "./data/red-dot-repository.js";
  */
 export class UserOrientationRedPointController extends Notifier<boolean> {
   build(): boolean {
-    if (!isUserSignedIn(this.ref)) return false;
-    return (readUserSettings().orientationType ?? []).length === 0;
+    // Follows the sign-in and the settings fetched after it; seeing the settings clears it until a choice
+    // is made or taken back.
+    if (this.ref.watch(userControllerProvider).equals(new UserModel())) return false;
+    return this.ref.watch(
+      userSettingsControllerProvider.select((settings) => (settings.orientationType ?? []).length === 0),
+    );
   }
 
   set(value: boolean): void {

@@ -36,6 +36,8 @@ import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from
 import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 
 export const stopGlyph = 0xf01dc;
 export const maxInlineLines = 3;
@@ -60,6 +62,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   const nav = useNavContext();
   const key = roomKeyText(room);
   const mounted = useMounted();
+  const page = useEnclosingPage();
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const [text, setText] = useState(() => container.read(chatMessageRefillControllerProvider(key)) ?? "");
   const [focused, setFocused] = useState(false);
@@ -78,9 +81,12 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   const toolBarOpen = useWatch(chatToolBarStatusControllerProvider(key));
   const bubbleUi = useWatch(chatBubbleUiControllerProvider(key));
 
-  // Text the room gives back (a stopped reply, a sign-in that interrupted a send) replaces the input.
+  // Text the room gives back (a stopped or failed send) fills an empty input and is then taken; what the person
+  // has typed meanwhile is never overwritten, and the text stays pending.
   useListen(chatMessageRefillControllerProvider(key), (_previous, refill) => {
-    if (refill !== null) setText(refill);
+    if (refill === null || refill === "" || (fieldRef.current?.value ?? text) !== "") return;
+    setText(refill);
+    container.read(chatMessageRefillControllerProvider(key).notifier).setText(null);
   });
 
   // The field grows with its text: measured lines decide the full-screen switch.
@@ -102,8 +108,9 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
     if (next !== SendEvent.done || previous === SendEvent.done) return;
     if (container.read(chatSendEventControllerProvider(key).notifier).sendFailed) return;
     const bubbleKey = readCurrentUser(container).id + "_oc_chat_continue_bubble";
+    // Once the character has really answered, an empty send continues it: the hint says so, once per user.
     const tree = container.read(ocChatMessageControllerProvider(room));
-    if (!continueModeOf(fieldRef.current?.value ?? "", tree) || !prefGetBool(bubbleKey, { defaultValue: true })) return;
+    if (!hasCharacterReplyAfterMemory(tree) || !prefGetBool(bubbleKey, { defaultValue: true })) return;
     // Only over a send button that is on screen (a hidden tab's room shows none).
     void continueBubble
       .open(sendAnchor.current, {
@@ -220,7 +227,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
                   className="cr-icon-button"
                   aria-label={tr("full_screen")}
                   onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => setFullscreen(true)}
+                  onClick={() => trackedTap(page, "full_screen", undefined, () => setFullscreen(true))}
                 >
                   <ExpandIcon />
                 </button>

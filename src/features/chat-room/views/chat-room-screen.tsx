@@ -76,6 +76,7 @@ import { createOcChatRoomHandle, RoomHandleScope } from "./room-handle.js";
 import "./chat-room.css";
 import "./room-bars.css";
 import { RoomProviderKeeper } from "./room-provider-keeper.js";
+import { characterAccessState } from "../../moderation/index.js";
 
 import { chatRoomScopeType } from "../chat-room-scope.js";
 import {
@@ -372,6 +373,12 @@ function RoomBody({
           data-masked={masked || undefined}
           style={{ ...roomBodyStyle(scene), ...(banned ? { pointerEvents: "none" } : {}) }}
         >
+          {creator && restricted && (
+            // Its creator still chats with a character others cannot see, and is told why.
+            <div className="cr-access-banner" role="status">
+              {characterAccessState(character).message}
+            </div>
+          )}
           <LazyRoomModelPrompts room={room} givenSelection={givenSelection} />
           <FloatingTargetPanel room={room} />
           <RoomListArea scene={scene}>

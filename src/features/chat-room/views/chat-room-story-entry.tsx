@@ -8,6 +8,7 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { showStoryEntryTip, useRoomBubbleHandle } from "../../chat-settings/index.js";
+import "./room-extras.css";
 
 export interface ChatRoomStoryEntryProps {
   readonly roomId: ChatRoomId;

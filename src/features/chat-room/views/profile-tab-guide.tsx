@@ -8,6 +8,8 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
 import { useRoomBubbleHandle } from "../../chat-settings/index.js";
+import { userOrientationRedPointControllerProvider } from "../../notifications/index.js";
+import "./room-extras.css";
 
 // The profile tab's tap comes here with the guide it follows.
 export { followNsfwTaskGuide } from "../state/nsfw-task.js";
@@ -17,11 +19,12 @@ export interface ProfileTabGuideItemProps {
   readonly children: ReactNode;
   /** The home bar is hidden: the guide hides with it. */
   readonly barHidden: boolean;
-  readonly redDot: boolean;
 }
 
-export function ProfileTabGuideItem({ children, barHidden, redDot }: ProfileTabGuideItemProps) {
+export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItemProps) {
   const container = useProviderContainer();
+  // The account's details still to fill in are pointed at from the home bar as well.
+  const redDot = useWatch(userOrientationRedPointControllerProvider);
   const task = useWatch(nsfwTaskControllerProvider);
   const phase = useWatch(homeBubblePriorityControllerProvider);
   const userId = readCurrentUser(container).id;
@@ -78,7 +81,7 @@ export function ProfileTabGuideItem({ children, barHidden, redDot }: ProfileTabG
   return (
     <span ref={anchor} className="rx-profile-tab">
       {children}
-      {redDot && <span className="rx-red-dot" />}
+      {redDot && <span className="rx-red-dot" aria-hidden />}
     </span>
   );
 }

@@ -1,5 +1,12 @@
 // The last message recorded per room, the completion of replies left while streaming, and the unread flags.
-import { Notifier, notifierFamily, notifierProvider, resolveDependency, type Ref } from "../../../di/index.js";
+import {
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+  type ProviderContainer,
+  type Ref,
+} from "../../../di/index.js";
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { getLoadingMessage } from "../data/history-page.js";
@@ -123,6 +130,14 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
   #sourceEntry(room: ChatRoomId): MessageModel | undefined {
     return entryOfRoom(this.ref.read(characterLastMessageControllerProvider), room);
   }
+}
+
+/** Logout: no reply of the user who left is fetched or kept any longer. */
+export function clearLastMessagesOnLogout(container: ProviderContainer): void {
+  if (container.exists(loadLastMessageControllerProvider)) {
+    container.read(loadLastMessageControllerProvider.notifier).loadingIds.clear();
+  }
+  container.invalidate(characterLastMessageControllerProvider);
 }
 
 export const loadLastMessageControllerProvider = notifierProvider(

@@ -180,9 +180,7 @@ export function HomeScreen() {
                   {tab === HomeTab.conversations ? (
                     <ConversationsTabIcon icon={tab.icon} size={tab.iconSize} selected={selected} />
                   ) : tab === HomeTab.profile ? (
-                    <ProfileTabGuideItem barHidden={!shown} redDot={false}>
-                      {tabIcon(tab, selected)}
-                    </ProfileTabGuideItem>
+                    <ProfileTabGuideItem barHidden={!shown}>{tabIcon(tab, selected)}</ProfileTabGuideItem>
                   ) : (
                     tabIcon(tab, selected)
                   )}
