@@ -80,6 +80,8 @@ test("the first tap guides, asks once with the room's voice, plays the clips in 
     "Generating...",
   );
   await expect(lastPill(page)).toHaveAttribute("data-audio", "playing", { timeout: 20_000 });
+  // The playing look is the drawn animation, not an empty box.
+  await expect(lastPill(page).locator('[data-animation$="ic_chat_audio_playing.json"] svg path').first()).toBeVisible();
   await page.screenshot({ path: "test-results/speech-playing.png" });
   await expect(lastPill(page)).toHaveAttribute("data-audio", "idle", { timeout: 60_000 });
   await expect(lastPill(page)).toHaveText(/^\d\d('\d\d)?''$/);
