@@ -134,7 +134,14 @@ export function RestrictedCharacterNotice({
               label={tr("edit")}
               trackName="edit"
               minWidth={200}
-              onTap={() => void pushScreenByKey(context, "ocEditScreen", [id, character]).catch(() => undefined)}
+              onTap={() =>
+                void pushScreenByKey(context, "ocEditScreen", [id, character])
+                  .then((edited) => {
+                    // A saved edit may lift the restriction: the page asks for the character again.
+                    if (edited === true && context.mounted) container.invalidate(characterControllerProvider(id));
+                  })
+                  .catch(() => undefined)
+              }
             />
           ) : null
         }
