@@ -13,6 +13,7 @@ import type { CharacterV2Model, TagModel } from "../../../domain/models/characte
 import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -76,11 +77,11 @@ function TagSettingsSheet() {
           <strong>{tr("block_tags")}</strong>
           <small>{tr("turn_on_to_block_tag")}</small>
         </span>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-label={tr("block_tags")}
-          onChange={() => navigatorPop(context, true)}
+        <TrackedSwitch
+          trackName="block_tag_switch"
+          label={tr("block_tags")}
+          value={false}
+          onChanged={(on) => navigatorPop(context, on)}
         />
       </label>
       <TrackedButton trackName="close" className="tag-settings-close" onTap={() => navigatorPop(context)}>
