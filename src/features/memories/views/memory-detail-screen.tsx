@@ -213,7 +213,8 @@ function ShareCountButton({ memory }: { memory: MemoryModel }) {
   const { palette } = useAppTheme();
   return (
     <TrackedButton
-      trackName="share"
+      trackName="memory_share"
+      params={{ memory_id: memory.id }}
       label={tr("share")}
       className="md-bar-control"
       onTap={() => void showMemoryShareSheet({ container, page, memoryId: memory.id, title: memory.title })}
