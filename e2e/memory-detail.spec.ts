@@ -53,7 +53,7 @@ async function openDetail(page: Page, memoryId: string, query = ""): Promise<voi
 }
 
 async function longPress(page: Page, messageId: string): Promise<void> {
-  const bubble = messages(page).locator(`[data-message-id="${messageId}"]`).getByRole("button").first();
+  const bubble = messages(page).locator(`[data-message-id="${messageId}"] .md-bubble`);
   const box = (await bubble.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -246,4 +246,32 @@ test("a restricted memory's card offers the appeal; one appeal goes in and the c
     sheet.getByText(new RegExp(`${two(today.getMonth() + 1)}/${two(today.getDate())}/${today.getFullYear()} \\d\\d:`)),
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("appeal-pending.png") });
+});
+
+test("a deleted character's memory: unknown in the header, refused on tap, unknown on the share poster", async ({
+  page,
+}) => {
+  const userId = await signInFromHome(page, gateway, runEmail("memory-poster@example.test"));
+  const memoryId = ownMemory(userId, "c-1003", "Harbour");
+  gateway.store.db.prepare("UPDATE characters SET deleted = 1 WHERE id = ?").run("c-1003");
+  try {
+    await openDetail(page, memoryId);
+    const header = messages(page).locator(".md-header");
+    await expect(header).toContainText("Unknown character");
+    // The greeting and the two saved messages.
+    await expect(header).toContainText("3 messages");
+    await header.getByText("Unknown character").click();
+    await expect(page.getByText("This character cannot be viewed")).toBeVisible();
+    // One's own name in the header opens nothing.
+    await header.getByText("memory-poster").click();
+    await expect(header).toBeVisible();
+    await page.screenshot({ path: "test-results/memory-detail-header.png" });
+
+    await page.getByRole("button", { name: "Share", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Share memory" });
+    await expect(sheet.locator(".ms-poster-header")).toContainText("Unknown character");
+    await expect(sheet.locator(".ms-poster-symbols").first()).toBeVisible();
+  } finally {
+    gateway.store.db.prepare("UPDATE characters SET deleted = 0 WHERE id = ?").run("c-1003");
+  }
 });

@@ -60,6 +60,11 @@ async function roomWithReply(page: Page, name: string): Promise<void> {
 /** The first tap: the guide, then the chooser with the room's voice, saved. */
 async function firstTap(page: Page): Promise<void> {
   await lastPillButton(page).click();
+  // The guide's picture has loaded: a drawn image, not a broken one.
+  await expect
+    .poll(() => page.locator("img.cv-guide-picture").evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: "test-results/voice-guide.png" });
   await page.getByRole("button", { name: "Explore" }).click();
   await expect(chooser(page)).toBeVisible();
   await expect(chooser(page).getByTestId("voice-chosen")).toContainText("Morning Lark");
@@ -80,6 +85,8 @@ test("the first tap guides, asks once with the room's voice, plays the clips in 
     "Generating...",
   );
   await expect(lastPill(page)).toHaveAttribute("data-audio", "playing", { timeout: 20_000 });
+  // The playing look is the drawn animation, not an empty box.
+  await expect(lastPill(page).locator('[data-animation$="ic_chat_audio_playing.json"] svg path').first()).toBeVisible();
   await page.screenshot({ path: "test-results/speech-playing.png" });
   await expect(lastPill(page)).toHaveAttribute("data-audio", "idle", { timeout: 60_000 });
   await expect(lastPill(page)).toHaveText(/^\d\d('\d\d)?''$/);

@@ -13,6 +13,8 @@ export interface VectorAnimationOptions {
   /** The run's length: the animation's frames are stretched or squeezed to it. */
   readonly durationMs: number;
   readonly onComplete?: () => void;
+  /** Runs again and again, each round lasting `durationMs`, until destroyed; it never completes. */
+  readonly loop?: boolean;
 }
 
 export interface VectorAnimationPlayer {
@@ -66,18 +68,21 @@ class WebVectorAnimationPlayer implements VectorAnimationPlayer {
   play(container: HTMLElement, path: string, options: VectorAnimationOptions): VectorAnimationRun {
     let destroyed = false;
     let stop = () => {};
+    const loop = options.loop === true;
     // The run still ends on time if the document or the player cannot be had.
-    const fallback = setTimeout(() => {
-      if (!destroyed) options.onComplete?.();
-      destroyed = true;
-    }, options.durationMs + 1000);
+    const fallback = loop
+      ? undefined
+      : setTimeout(() => {
+          if (!destroyed) options.onComplete?.();
+          destroyed = true;
+        }, options.durationMs + 1000);
     void Promise.all([this.cache.load(path), import("lottie-web/build/player/lottie_light.js")])
       .then(([animationData, lottie]) => {
         if (destroyed) return;
         const animation = lottie.default.loadAnimation({
           container,
           renderer: "svg",
-          loop: false,
+          loop,
           autoplay: true,
           // lottie-web writes into the document it is given: each run gets its own copy.
           animationData: structuredClone(animationData),
@@ -112,6 +117,7 @@ export class LocalVectorAnimationPlayer implements VectorAnimationPlayer {
   }
 
   play(_container: HTMLElement, _path: string, options: VectorAnimationOptions): VectorAnimationRun {
+    if (options.loop === true) return { destroy: () => {} };
     const timer = setTimeout(() => options.onComplete?.(), options.durationMs);
     return { destroy: () => clearTimeout(timer) };
   }

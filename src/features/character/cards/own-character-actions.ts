@@ -79,6 +79,7 @@ function askDelete(character: CharacterV2Model): Promise<boolean | undefined> {
   if (character.memoryCount >= 1) {
     return showConfirmDialog({
       routeName: "DeleteOcContainMemoryDialog",
+      trackParams: { has_memory: "true" },
       title: tr("delete_oc_contain_memory_title"),
       content: deleteWithMemoriesText(character),
       cancelText: tr("cancel"),
@@ -87,6 +88,7 @@ function askDelete(character: CharacterV2Model): Promise<boolean | undefined> {
   }
   return showConfirmDialog({
     routeName: "DeleteOcDialog",
+    trackParams: { has_memory: "false" },
     header: svgAsset({ path: "assets/ic_warning.svg" }, 100, 100, { label: "" }),
     title: tr("delete_character"),
     content: tr("delete_character_describe"),

@@ -14,8 +14,8 @@ import type { CharacterV2Model, TagModel } from "../../../domain/models/characte
 import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";

@@ -12,6 +12,7 @@ import type { ChatRoomId, MessageModel } from "../../../domain/models/message-re
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { LottieView } from "../../../ui/common/lottie-view.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
@@ -249,7 +250,7 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
           )
         ) : audioState === AudioState.connecting ? (
           <>
-            <Bars moving />
+            <LottieView path="assets/lottie/ic_chat_audio_connecting.json" width={20} height={20} />
             <span className="cr-audio-pill-text active">
               {needsGeneration ? tr("common_generating") + "..." : tr("loading")}
             </span>
@@ -257,7 +258,7 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
         ) : audioState === AudioState.stop ? (
           <PlayIcon />
         ) : (
-          <Bars moving />
+          <LottieView path="assets/lottie/ic_chat_audio_playing.json" width={20} height={20} />
         )}
         {durationText !== null && !(isPlayingMessage && audioState === AudioState.connecting) && (
           <span className={`cr-audio-pill-text${quietLook ? "" : " active"}`}>{durationText}</span>
@@ -386,17 +387,6 @@ function PlayIcon() {
     <svg className="cr-audio-icon" viewBox="0 0 20 20" width={20} height={20} aria-hidden>
       <path d="M6 4.5v11l9-5.5z" fill="currentColor" />
     </svg>
-  );
-}
-
-function Bars({ moving }: { moving: boolean }) {
-  return (
-    <span className={`cr-audio-bars${moving ? " moving" : ""}`} aria-hidden>
-      <span />
-      <span />
-      <span />
-      <span />
-    </span>
   );
 }
 

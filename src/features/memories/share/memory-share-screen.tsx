@@ -22,6 +22,7 @@ import { SharePosterQrFooter } from "../../../ui/share/share-poster-qr-footer.js
 import { LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
+import { memoryAuthorOf, memoryCharacterName } from "../views/memory-author.js";
 import { memoryShareLink, memorySharedLink, memoryShareText, memorySharePreview } from "./memory-share-texts.js";
 import "./memory-share.css";
 
@@ -70,13 +71,25 @@ function usePosterMemory(memoryId: string) {
   };
 }
 
+const pinkSymbol = { path: "assets/ic_memory_share_pink_symbol.svg" };
+
+function PinkSymbolPair({ side }: { side: "start" | "end" }) {
+  return (
+    <span className={`ms-poster-symbols ${side}`} aria-hidden>
+      {svgAsset(pinkSymbol, 30, 15, { scale: false })}
+      {svgAsset(pinkSymbol, 30, 15, { scale: false })}
+    </span>
+  );
+}
+
 export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link: string }) {
   const config = appConfig();
   const storeBrand = isStoreChannel(buildChannel());
   const logo = assetUrl(storeBrand ? "assets/lumoria_store/ic_logo.svg" : "assets/lumoria_stripe/ic_logo.svg");
-  const background = memory.sceneCard?.oriImageUrl || memory.character.characterAvatar.avatar;
-  const ownerName = memory.isAnonymity ? "" : memory.profileCard?.name || memory.owner.name;
-  const characterName = memory.character.name || tr("memory_unknown_oc");
+  // The scene card as the card shows it (cropped), else the character's picture.
+  const background = memory.sceneCard?.cropperImageUrl || memory.character.characterAvatar.avatar;
+  const author = memoryAuthorOf(memory);
+  const characterName = memoryCharacterName(memory, "");
   return (
     <div className="ms-poster" data-store={storeBrand || undefined}>
       {background !== "" && (
@@ -87,17 +100,17 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
       <div className="ms-poster-body">
         {memory.title !== "" && <h3 className="ms-poster-title">{memory.title}</h3>}
         <div className="ms-poster-header">
+          <PinkSymbolPair side="start" />
+          <PinkSymbolPair side="end" />
           <span className="ms-poster-name ms-end">{characterName}</span>
           <span className="ms-poster-avatar">
             <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
           </span>
           {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, { scale: false, color: "var(--color-primary)" })}
           <span className="ms-poster-avatar">
-            {memory.owner.avatar !== "" && !memory.isAnonymity ? (
-              <AppNetworkImage url={memory.owner.avatar} fit="cover" alt="" />
-            ) : null}
+            {author.avatar !== "" ? <AppNetworkImage url={author.avatar} fit="cover" alt="" /> : null}
           </span>
-          <span className="ms-poster-name">{ownerName}</span>
+          <span className="ms-poster-name">{author.name}</span>
         </div>
         <ol className="ms-poster-messages">
           {memorySharePreview(memory).map((message, index) => (

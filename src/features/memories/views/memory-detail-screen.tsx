@@ -43,6 +43,7 @@ import {
 } from "../../reports/index.js";
 import { MemoryCommentButton } from "../comments/memory-comment-button.js";
 import { LoadMemoryButton } from "../load/load-memory-button.js";
+import { MemoryDetailHeader } from "./memory-detail-header.js";
 import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { isInteractionBarred, setMemoryAccess } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
@@ -212,7 +213,8 @@ function ShareCountButton({ memory }: { memory: MemoryModel }) {
   const { palette } = useAppTheme();
   return (
     <TrackedButton
-      trackName="share"
+      trackName="memory_share"
+      params={{ memory_id: memory.id }}
       label={tr("share")}
       className="md-bar-control"
       onTap={() => void showMemoryShareSheet({ container, page, memoryId: memory.id, title: memory.title })}
@@ -290,13 +292,7 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
         </div>
       )}
       <div className="md-messages" data-testid="memory-messages">
-        <header className="md-header">
-          <span className="md-header-avatar">
-            <img alt="" src={memory.character.characterAvatar.avatar} />
-          </span>
-          <strong>{memory.character.name}</strong>
-          <span className="md-header-count">{`${messages.length} ${tr("messages")}`}</span>
-        </header>
+        <MemoryDetailHeader memory={memory} rowCount={messages.length + 1} />
         {messages.map((message, i) => (
           <MemoryMessageRow
             key={message.id || `greeting-${i}`}

@@ -14,6 +14,8 @@ import { MessageMarkdown, prepareMemoryMessageText, useMessageMarkdownRenderer }
 import { revealMemoryMessage } from "../state/memory-pieces.js";
 import { memoryAuthorOf, memoryCharacterName, memoryUserName } from "./memory-author.js";
 import { EmojiReactionPicker, EmojiReactionRow } from "./memory-emoji.js";
+import { memoryCharacterAvatarOf, openMemoryCharacter, openOwnerFromMessage } from "./memory-detail-header.js";
+import { useNavContext } from "../../../app/navigation/index.js";
 
 function MessageContent({ memory, message }: { memory: MemoryModel; message: MessageModel }) {
   const container = useProviderContainer();
@@ -62,6 +64,7 @@ export function MemoryMessageRow({
   /** The viewer's reaction on this message, or its removal. */
   onReact: (messageId: string, emoji: Emoji, selected: boolean) => void;
 }) {
+  const context = useNavContext();
   const [picking, setPicking] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const dismiss = useCallback(() => setPicking(false), []);
@@ -69,7 +72,7 @@ export function MemoryMessageRow({
   if (!isUser && message.role !== MessageRole.character) return null;
   const author = isUser
     ? memoryAuthorOf(memory)
-    : { name: memory.character.name, avatar: memory.character.characterAvatar.avatar };
+    : { name: memoryCharacterName(memory, ""), avatar: memoryCharacterAvatarOf(memory) };
   const selected = new Set([...message.emojis.values()].filter((s) => s.isSelected).map((s) => s.emoji));
   // Only a message the server knows takes reactions: the greeting has no id.
   const serverMessage = message.id !== "";
@@ -79,9 +82,14 @@ export function MemoryMessageRow({
       data-role={message.role.name}
       data-message-id={message.id}
     >
-      <span className="md-avatar">
+      <TrackedButton
+        trackName={isUser ? "user" : "avatar"}
+        className="md-avatar"
+        label={author.name}
+        onTap={() => (isUser ? openOwnerFromMessage(context, memory) : openMemoryCharacter(context, memory))}
+      >
         <AppNetworkImage url={author.avatar} fit="cover" alt="" />
-      </span>
+      </TrackedButton>
       <div className="md-column">
         <span className="md-name">{author.name}</span>
         <div className="md-bubble-box" ref={box}>

@@ -95,6 +95,8 @@ export function PromptListEntry({
       { value: "delete" as MoreChoice, label: tr("delete"), icon: { path: "assets/ic_delete.svg" }, enabled: true },
     ];
     const chosen = await showTrackedPopupMenu(page, more.current ?? undefined, "more", options, (v) => v);
+    // The entry may have left the list while its menu was open.
+    if (!context.mounted) return;
     if (chosen === "edit") {
       const isNsfw = ref.read(userSettingsControllerProvider).isNsfw;
       const result = await openScreenByKey(context, "chatModelEditorScreen", [

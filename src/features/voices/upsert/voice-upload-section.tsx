@@ -8,6 +8,8 @@ import { formatDuration, formatFileSize } from "../../../ui/common/formatters.js
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { LottieView } from "../../../ui/common/lottie-view.js";
+import { playingAnimation } from "../views/voice-tiles.js";
 import { voicePlayerControllerProvider } from "../state/voice-player.js";
 import { VoiceFormSection } from "./voice-form-sections.js";
 import {
@@ -77,7 +79,7 @@ function VoiceUploadedFile({ sample }: { sample: VoiceUploadModel }) {
           {playType === VoicePlayType.loading ? (
             <span className="vu-spinner" />
           ) : playType === VoicePlayType.playing ? (
-            <span className="vu-playing" aria-label={tr("playing")} />
+            <LottieView path={playingAnimation} width={20} height={20} tinted />
           ) : (
             svgAsset({ path: "assets/ic_vioce.svg" }, 20, 20, { color: "currentColor" })
           )}

@@ -4,6 +4,7 @@ import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { trNamed } from "../../../app/localisation/index.js";
 import "./chat-voice.css";
 
@@ -29,13 +30,12 @@ export function FirstUseVoiceDialog() {
     <OneButtonDialog
       title={tr("dialog_chat_voice_first_use_title")}
       contents={[
-        <div key="picture" className={`cv-guide-picture${light ? " light" : ""}`} aria-hidden>
-          <span />
-          <span />
-          <span />
-          <span />
-          <span />
-        </div>,
+        <img
+          key="picture"
+          className="cv-guide-picture"
+          src={assetUrl(light ? "assets/bg_dialog_voice_guide_light.png" : "assets/bg_dialog_voice_guide_dark.png")}
+          alt=""
+        />,
         <div key="blocks" className={`cv-features${light ? " light" : ""}`}>
           <FeatureBlock
             heading={tr("dialog_chat_voice_first_use_subtitle_1")}

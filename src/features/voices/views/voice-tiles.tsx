@@ -17,9 +17,12 @@ import {
   myVoicesControllerProvider,
 } from "../state/my-voices.js";
 import { voicePlayerControllerProvider } from "../state/voice-player.js";
+import { LottieView } from "../../../ui/common/lottie-view.js";
 import "./voices.css";
 
 const voiceIcon = { path: "assets/ic_vioce.svg" };
+/** The preview's playing look, shared with the sample upload row. */
+export const playingAnimation = "assets/lottie/ic_chat_audio_playing.json";
 const deleteIcon = { path: "assets/ic_delete.svg" };
 
 /** The look of a play control for a play type. */
@@ -28,11 +31,7 @@ export function VoicePlayLook({ playType, compact = false }: { playType: VoicePl
   return (
     <span className={compact ? "vc-play-compact" : "vc-play"} data-play={playType.name} aria-hidden="true">
       {playType === VoicePlayType.playing ? (
-        <span className="vc-bars">
-          <i />
-          <i />
-          <i />
-        </span>
+        <LottieView path={playingAnimation} width={compact ? 16 : 20} height={compact ? 16 : 20} tinted />
       ) : playType === VoicePlayType.loading ? (
         <span className="vc-spinner" />
       ) : (

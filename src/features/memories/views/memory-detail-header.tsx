@@ -1,0 +1,89 @@
+// The detail list's header: the character and the owner side by side, then the message and interaction counts;
+// and the taps on either side, which the message rows share.
+import { pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { isModerationVisible } from "../../moderation/index.js";
+import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
+
+/** A character that is gone or hidden by moderation cannot be opened, and its picture is not shown. */
+function characterWithheld(memory: MemoryModel): boolean {
+  const character = memory.character;
+  return character.id === "" || character.hasDeleted || !isModerationVisible(character);
+}
+
+export function memoryCharacterAvatarOf(memory: MemoryModel): string {
+  return characterWithheld(memory) ? "" : memory.character.characterAvatar.avatar;
+}
+
+export function openMemoryCharacter(context: NavContext, memory: MemoryModel): void {
+  if (characterWithheld(memory)) {
+    showToast(tr("memory_oc_unable_to_view"));
+    return;
+  }
+  void pushScreenByKey(context, "ocDetailScreen", [memory.character.id, memory.character]).catch(() => undefined);
+}
+
+/** The owner from the header: nothing for one's own memory, a toast for an anonymous one. */
+function openOwnerFromHeader(context: NavContext, memory: MemoryModel): void {
+  if (isCurrentUserId(memory.owner.id)) return;
+  if (memory.isAnonymity) {
+    showToast(tr("memory_user_is_anonymity"));
+    return;
+  }
+  void pushScreenByKey(context, "userScreen", [memory.owner.id, memory.owner]).catch(() => undefined);
+}
+
+/** The owner from a message row: one's own persona card, when the memory has one. */
+export function openOwnerFromMessage(context: NavContext, memory: MemoryModel): void {
+  if (isCurrentUserId(memory.owner.id)) {
+    const card = memory.profileCard;
+    if (card !== null)
+      void pushScreenByKey(context, "profileCardDetailsScreen", [card.id, card]).catch(() => undefined);
+    return;
+  }
+  openOwnerFromHeader(context, memory);
+}
+
+export function memoryInteractionCount(memory: MemoryModel): number {
+  const metric = memory.memoryMetric;
+  return metric.totalEmojiCount + metric.likeCount + metric.favoriteCount;
+}
+
+export function MemoryDetailHeader({ memory, rowCount }: { memory: MemoryModel; rowCount: number }) {
+  const context = useNavContext();
+  const author = memoryAuthorOf(memory);
+  return (
+    <header className="md-header">
+      <div className="md-header-pair">
+        <TrackedButton
+          trackName="character"
+          className="md-header-side md-header-start"
+          onTap={() => openMemoryCharacter(context, memory)}
+        >
+          <span className="md-header-name">{memoryCharacterName(memory, "")}</span>
+          <span className="md-header-avatar">
+            <AppNetworkImage url={memoryCharacterAvatarOf(memory)} fit="cover" alt="" />
+          </span>
+        </TrackedButton>
+        {svgAsset({ path: "assets/ic_memory_vs.svg" }, 19, 18, { label: "", color: "var(--color-text-primary, #000)" })}
+        <TrackedButton trackName="user" className="md-header-side" onTap={() => openOwnerFromHeader(context, memory)}>
+          <span className="md-header-avatar">
+            <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+          </span>
+          <span className="md-header-name">{author.name}</span>
+        </TrackedButton>
+      </div>
+      <div className="md-header-counts">
+        <span>{tr("memories_x", { count: formatCompactCount(Math.max(0, rowCount - 1)) })}</span>
+        <span>{`${formatCompactCount(memoryInteractionCount(memory))} ${tr("interactions")}`}</span>
+      </div>
+    </header>
+  );
+}
