@@ -261,6 +261,10 @@ test("the title bar's guide opens the creation guide; long texts over 8000 chara
   expect(new URL(guide.url()).pathname).toBe("/product-guides/character-creation");
   await guide.close();
 
+  // The avatar's rules link says what a good avatar is, in a bubble under it.
+  await page.getByRole("button", { name: "What is not allowed?" }).click();
+  await expect(page.getByText("A clear, recognisable avatar helps others find your character.")).toBeVisible();
+
   const warning = page.getByRole("status").filter({ hasText: "more than 8000 characters" });
   await expect(page.getByRole("textbox", { name: "Scenario" })).toHaveValue("s".repeat(4000));
   await expect(warning).toHaveCount(0);
