@@ -34,7 +34,7 @@ import { CreatorTabs } from "./creator-tabs.js";
 import { CreatorGuideLink, creatorGuideShown } from "./creator-guide-link.js";
 import { HugeContentWarning } from "./huge-content-warning.js";
 import { AlbumSection } from "../album/album-section.js";
-import { AvatarSceneCardOption, SceneCardSection } from "../scene-card/scene-card-section.js";
+import { SceneCardSection } from "../scene-card/scene-card-section.js";
 import "./creator.css";
 
 const F = OcUpsertFieldType;
@@ -195,7 +195,6 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
           profile={
             <div className="creator-scroll">
               {seams.avatarRow?.()}
-              <AvatarSceneCardOption />
               <Section section={OcUpsertBelongCategoryType.sceneCard}>
                 <SceneCardSection />
               </Section>

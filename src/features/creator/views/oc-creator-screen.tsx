@@ -22,6 +22,7 @@ import { CreatorAvatarRow } from "./creator-avatar-row.js";
 import { CreatorAvatarCovers } from "./creator-avatar-covers.js";
 import { CreatorSaveArea } from "./creator-save-area.js";
 import { CreatorSectionCard } from "./creator-section-card.js";
+import { AvatarSceneCardOption } from "../scene-card/scene-card-section.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import "./creator.css";
 import "../recommend/views/recommend-seam.js";
@@ -39,6 +40,7 @@ setCreatorSeams({
     >
       <CreatorAvatarRow />
       <CreatorAvatarCovers />
+      <AvatarSceneCardOption />
     </CreatorSectionCard>
   ),
 });
