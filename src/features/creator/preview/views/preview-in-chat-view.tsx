@@ -22,6 +22,7 @@ import type { OcCreatorModel } from "../../../../domain/models/character-creatio
 import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { showTrackedPopupMenu } from "../../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { useKeyboardInset } from "../../../../ui/page/use-keyboard-inset.js";
@@ -149,7 +150,7 @@ function PreviewHintBar() {
   return (
     <div className="oc-hint-bar" role="note">
       <span className="oc-hint-icon" aria-hidden>
-        !
+        {svgAsset({ path: "assets/ic_restricted_display.svg" }, 20, 20, { color: "currentColor", scale: false })}
       </span>
       <span>{tr("oc_upsert_preview_hint")}</span>
       <TrackedButton
@@ -161,7 +162,7 @@ function PreviewHintBar() {
           setClosed(true);
         }}
       >
-        ×
+        {svgAsset({ path: "assets/ic_close.svg" }, 16, 16, { color: "currentColor", scale: false })}
       </TrackedButton>
     </div>
   );
@@ -417,6 +418,35 @@ function PreviewMessageMenuTrigger({
   );
 }
 
+/** One arrow of the variant switch; the previous one points back along the text direction. */
+function VariantArrow({
+  trackName,
+  label,
+  enabled,
+  onTap,
+}: {
+  readonly trackName: "arrow_previous" | "arrow_next";
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <TrackedButton
+      trackName={trackName}
+      label={label}
+      className={`oc-variant-arrow${trackName === "arrow_previous" ? " oc-variant-arrow-back" : ""}`}
+      ignoreTouches={!enabled}
+      onTap={() => {
+        if (enabled) onTap();
+      }}
+    >
+      <span aria-disabled={!enabled} style={{ opacity: enabled ? 1 : 0.3, display: "inline-flex" }}>
+        {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { color: "currentColor", scale: false })}
+      </span>
+    </TrackedButton>
+  );
+}
+
 function PreviewReplyActionRow({ message, tree }: { readonly message: MessageModel; readonly tree: ChatMessageList }) {
   const container = useProviderContainer();
   const sendEvent = useSendEvent();
@@ -438,7 +468,9 @@ function PreviewReplyActionRow({ message, tree }: { readonly message: MessageMod
           ignoreTouches={!shown}
           onTap={shown ? regenerate : undefined}
         >
-          <span style={{ visibility: shown ? "visible" : "hidden" }}>↻</span>
+          <span style={{ visibility: shown ? "visible" : "hidden" }}>
+            {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: "currentColor", scale: false })}
+          </span>
         </TrackedButton>
       </div>
     );
@@ -447,25 +479,21 @@ function PreviewReplyActionRow({ message, tree }: { readonly message: MessageMod
   const last = index === variants.length - 1;
   return (
     <div className="oc-reply-actions">
-      <button
-        type="button"
-        aria-label={tr("previous_version")}
-        disabled={index === 0}
-        onClick={() => changePreviewMessageNode(owner, variants[index - 1])}
-      >
-        ‹
-      </button>
+      <VariantArrow
+        trackName="arrow_previous"
+        label={tr("previous_version")}
+        enabled={index > 0}
+        onTap={() => changePreviewMessageNode(owner, variants[index - 1])}
+      />
       <strong className="oc-variant-position">
         {index + 1}/{variants.length}
       </strong>
-      <button
-        type="button"
-        aria-label={tr("next_version")}
-        disabled={message.status !== MessageStatus.sent}
-        onClick={() => (last ? regenerate() : changePreviewMessageNode(owner, variants[index + 1]))}
-      >
-        ›
-      </button>
+      <VariantArrow
+        trackName="arrow_next"
+        label={tr("next_version")}
+        enabled={message.status === MessageStatus.sent}
+        onTap={() => (last ? regenerate() : changePreviewMessageNode(owner, variants[index + 1]))}
+      />
     </div>
   );
 }
