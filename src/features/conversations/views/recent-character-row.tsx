@@ -523,7 +523,8 @@ export async function runBlockedCharacterDialog(ref: Reader, character: Characte
   const unblock = async () => {
     if (blockedUser) await users.unblockItem(character.creatorId);
     if (blockedOc) await ocs.unblockItem(character.id);
-    // Unblocking tags belongs to the tag block list, which has no unblock yet.
+    if (blockedTag)
+      await ref.read(blockTagControllerProvider.notifier).unblockTags(character.tags.map((tag) => tag.slug));
   };
   const flag = (value: boolean) => (value ? "true" : "false");
   let options;
