@@ -42,7 +42,7 @@ import { useMounted } from "../../../ui/common/use-mounted.js";
 
 const unreadRed = "#E4221A";
 
-function avatarOf(character: CharacterV2Model): string {
+export function avatarOf(character: CharacterV2Model): string {
   if (character.hasDeleted) return "";
   return character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
 }
@@ -60,7 +60,7 @@ export function fillPlaceholders(text: string, userName: string, characterName: 
 }
 
 /** A button inside a tappable row: its tap stays its own. */
-function InnerTap({ children }: { children: ReactNode }) {
+export function InnerTap({ children }: { children: ReactNode }) {
   return (
     <span className="cv-inner-tap" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
       {children}
@@ -68,7 +68,17 @@ function InnerTap({ children }: { children: ReactNode }) {
   );
 }
 
-function Avatar({ url, size, name, className }: { url: string; size: number; name: string; className?: string }) {
+export function Avatar({
+  url,
+  size,
+  name,
+  className,
+}: {
+  url: string;
+  size: number;
+  name: string;
+  className?: string;
+}) {
   return url !== "" ? (
     <img className={"cv-avatar " + (className ?? "")} src={url} alt="" style={{ width: size, height: size }} />
   ) : (
@@ -329,7 +339,7 @@ function ViewMoreConversationsLink({
   );
 }
 
-function previewOf(message: MessageModel | null, userName: string, characterName: string): string {
+export function previewOf(message: MessageModel | null, userName: string, characterName: string): string {
   if (message === null || message.type === MessageType.greeting) return tr("chat_room_story_limit_dialog_no_history");
   return fillPlaceholders(message.text, userName, characterName);
 }
