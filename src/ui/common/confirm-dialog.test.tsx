@@ -59,6 +59,18 @@ describe("showConfirmDialog", () => {
     expect(events).toEqual([["click_positive", { id: "7" }]]);
   });
 
+  it("records the buttons under the names a caller gives them", async () => {
+    const { result } = await open({
+      confirmText: "Go",
+      cancelText: "Got it",
+      cancelTrackName: "got_it",
+      confirmTrackName: "go_to_storyline",
+    });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Go" })));
+    await expect(result).resolves.toBe(true);
+    expect(events.map(([name]) => name)).toEqual(["click_go_to_storyline"]);
+  });
+
   it("completes with false for the negative button", async () => {
     const onCancel = vi.fn();
     const { result } = await open({ confirmText: "Yes", cancelText: "No", onCancel });

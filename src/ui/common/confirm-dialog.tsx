@@ -27,6 +27,9 @@ export interface ConfirmDialogOptions {
   readonly confirmIcon?: ReactNode;
   readonly onConfirm?: () => void;
   readonly trackParams?: Record<string, string>;
+  /** Tracking names of the two buttons, when a caller gives them its own. */
+  readonly cancelTrackName?: string;
+  readonly confirmTrackName?: string;
 }
 
 function onContentLink(link: string): void {
@@ -66,6 +69,8 @@ export function ConfirmDialogView({ options }: { options: ConfirmDialogOptions }
           onPositive={() => pop(true)}
           negativeParams={options.trackParams}
           positiveParams={options.trackParams}
+          negativeTrackName={options.cancelTrackName}
+          positiveTrackName={options.confirmTrackName}
           negativeColor={options.cancelColor}
           negativeTextColor={options.cancelTextColor}
           outlinedNegative={options.outlinedCancel}

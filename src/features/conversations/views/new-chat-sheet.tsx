@@ -412,6 +412,7 @@ export async function showConversationLimitDialog(context: NavContext, room: Cha
       title: tr("dialog_new_conversation_limit_title"),
       content: tr("dialog_new_conversation_limit_content"),
       buttonText: tr("i_got_it"),
+      buttonTrackName: "got_it",
     });
     return;
   }
@@ -421,6 +422,8 @@ export async function showConversationLimitDialog(context: NavContext, room: Cha
     content: tr("dialog_new_conversation_limit_content"),
     cancelText: tr("i_got_it"),
     confirmText: tr("story_line_intro_text"),
+    cancelTrackName: "got_it",
+    confirmTrackName: "go_to_storyline",
   });
   if (go === true) {
     void pushScreenByKey(context, "storylinesScreen", [room]).catch((error: unknown) =>
