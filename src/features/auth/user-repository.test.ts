@@ -10,7 +10,7 @@ function repositoryAnswering(target: "ok" | "fails") {
     getOwnCharacters: (req: { gamePlayTypes?: number[] }) => {
       if (req.gamePlayTypes?.length) {
         return target === "ok"
-          ? Promise.resolve({ pager: create(PagerSchema, { total: 2n }) })
+          ? Promise.resolve({ pager: create(PagerSchema, { total: 2 }) })
           : Promise.reject(new Error("unavailable"));
       }
       return Promise.resolve({

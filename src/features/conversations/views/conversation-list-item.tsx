@@ -3,18 +3,22 @@
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
-import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { useWatch } from "../../../di/index.js";
+import { MessageType } from "../../../domain/enums/chat-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
-import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { readCurrentUser } from "../../../session/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { entryOfRoom, loadLastMessageControllerProvider } from "../../chat/index.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
-import { Avatar, avatarOf, InnerTap, previewOf } from "./recent-character-row.js";
+import {
+  Avatar,
+  avatarOf,
+  ConversationTitle,
+  InnerTap,
+  previewOf,
+  useConversationFace,
+} from "./recent-character-row.js";
 import "./conversations.css";
 
 export type ConversationItemDisplayMode = "list" | "select";
@@ -34,18 +38,13 @@ export interface ConversationListItemProps {
 
 export function ConversationListItem(props: ConversationListItemProps) {
   const { characterId, conversation, displayMode } = props;
-  const ref = useProviderRef();
   const context = useNavContext();
   const character = useWatch(characterForChatControllerProvider(characterId)).value ?? null;
-  const lastMessages = useWatch(loadLastMessageControllerProvider);
-  const room = new ChatRoomId({ characterId, conversationId: conversation.id });
-  const entry = displayMode === "list" ? entryOfRoom(lastMessages, room) : undefined;
-  const unread = entry?.status === MessageStatus.sent ? entry : undefined;
-  const shown = unread ?? conversation.lastMessage;
-  const user = readCurrentUser(ref);
-  const personaName = conversation.profileCard?.name || user.name;
-  const personaAvatar =
-    conversation.profileCard?.avatarFile?.fileUrl || conversation.profileCard?.avatar || user.avatar || "";
+  const { room, unread, shown, personaName, personaAvatar } = useConversationFace(
+    characterId,
+    conversation,
+    displayMode === "list",
+  );
   const name = conversation.name ?? "";
   const highlighted = displayMode === "select" ? props.selected === true : props.current === true;
   const scene = conversation.sceneCard?.cropperImageUrl || conversation.sceneCard?.oriImageUrl || "";
@@ -60,19 +59,7 @@ export function ConversationListItem(props: ConversationListItemProps) {
       {scene !== "" ? <img className="cv-item-scene" src={scene} alt="" /> : null}
       <span className="cv-item-content">
         <span className="cv-item-row">
-          <span className="cv-name cv-item-name" data-untitled={name === "" || undefined}>
-            {name !== "" ? name : tr("untitled")}
-          </span>
-          <InnerTap>
-            <TrackedButton
-              trackName="edit_conversation"
-              className="cv-edit"
-              label={tr("memory_edit_title_dialog_title")}
-              onTap={props.onEdit}
-            >
-              {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { color: "currentColor", label: "" })}
-            </TrackedButton>
-          </InnerTap>
+          <ConversationTitle name={name} trackName="edit_conversation" onEdit={props.onEdit} className="cv-item-name" />
           <span className="cv-item-gap" />
           {shown !== null && shown.createdAt > 0 ? (
             <>
