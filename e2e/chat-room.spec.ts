@@ -266,6 +266,11 @@ test("the story lines' + starts a new chat through the new-chat sheet and opens 
   await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id).toBeDefined();
   const old = latestConversationWith(gateway.store, userId, characterId)!.id;
   await page.goto(`${gateway.url}/storylinesScreen?id=${characterId}&conversation_id=${old}`);
+  // The title names the screen; the room's own story is its card, marked as the current chat.
+  await expect(page.getByRole("heading", { level: 1 })).toContainText("Stories");
+  const card = page.locator(`[data-conversation-id="${old}"]`);
+  await expect(card.getByText("Current", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "test-results/storylines-list.png" });
   const creates = calls(page, "/gateway.ConversationService/CreateConversationV7");
   await page.getByRole("button", { name: "Start a new chat" }).click();
   const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });

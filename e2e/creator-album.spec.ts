@@ -251,6 +251,13 @@ test("the avatar's picture becomes the scene card through a 9:19 crop; a cancell
     buffer: solidPng(120, 160, [30, 120, 200]),
   });
   const option = page.getByRole("button", { name: "Use as scene card" });
+  // The option's info icon explains it in a bubble; a tap on the bubble closes it.
+  const desc = "The avatar will also be used as the chat's scene card.";
+  await page.locator(".scene-card-option").getByRole("button", { name: desc }).click();
+  const bubble = page.locator('[data-dialog="hint_bubble"]').getByText(desc, { exact: true });
+  await expect(bubble).toBeVisible();
+  await bubble.click();
+  await expect(bubble).toHaveCount(0);
   // Uploads are held back, so the name is typed while the card's pictures are on their way.
   writeFileSync(join(data, "uploads.json"), JSON.stringify({ answer: "trickle" }));
   await option.click();

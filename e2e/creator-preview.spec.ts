@@ -134,6 +134,12 @@ test("a new user chats with the unsaved character and sees its feed card", async
   expect(calls.previews[2].type).toBe(2);
   expect(calls.previews[2].content).toBe("Tell me more");
   await expect(page.locator(".oc-variant-position")).toHaveText("2/2", { timeout: 15_000 });
+  await replyEnded(page);
+  // The arrows walk the variants: back to the first, whose own back arrow then does nothing.
+  await page.getByRole("button", { name: "Previous version" }).click();
+  await expect(page.locator(".oc-variant-position")).toHaveText("1/2");
+  await page.getByRole("button", { name: "Next version" }).click();
+  await expect(page.locator(".oc-variant-position")).toHaveText("2/2");
 
   // Stopping a slow reply: both messages go and the text is back in the input.
   await replyEnded(page);

@@ -241,3 +241,35 @@ test("a section's info icon shows its hint under it; a tap on the hint closes it
   await bubble.click();
   await expect(bubble).toHaveCount(0);
 });
+
+test("the title bar's guide opens the creation guide; long texts over 8000 characters warn under the tabs", async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "guide-link@example.test");
+  const id = userIdOf(gateway, "guide-link@example.test")!;
+  await page.evaluate((prefix) => {
+    localStorage.setItem(`${prefix}personality`, `s${"p".repeat(4000)}`);
+    localStorage.setItem(`${prefix}scenario`, `s${"s".repeat(4000)}`);
+  }, `pref.${id}_create_oc_`);
+  await openCreator(page);
+  // The guide lives on the brand's site: answered here, so nothing leaves the machine.
+  await page.context().route("**/product-guides/**", (route) => route.fulfill({ body: "guide" }));
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "View guide" }).click();
+  const guide = await popup;
+  expect(new URL(guide.url()).pathname).toBe("/product-guides/character-creation");
+  await guide.close();
+
+  // The avatar's rules link says what a good avatar is, in a bubble under it.
+  await page.getByRole("button", { name: "What is not allowed?" }).click();
+  await expect(page.getByText("A clear, recognisable avatar helps others find your character.")).toBeVisible();
+
+  const warning = page.getByRole("status").filter({ hasText: "more than 8000 characters" });
+  await expect(page.getByRole("textbox", { name: "Scenario" })).toHaveValue("s".repeat(4000));
+  await expect(warning).toHaveCount(0);
+  await page.getByRole("textbox", { name: "Scenario" }).press("End");
+  await page.getByRole("textbox", { name: "Scenario" }).pressSequentially("!");
+  await expect(warning).toBeVisible();
+  await page.screenshot({ path: "test-results/creator-huge-content.png" });
+});

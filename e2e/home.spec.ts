@@ -178,3 +178,23 @@ test("a clock two hours off on a certificate failure shows the time dialogs; con
   await expect(dialog).toBeHidden();
   await expect.poll(() => sortTagRequests.length).toBeGreaterThan(before);
 });
+
+test("the daily ranking's header explains the ranking in a bubble and offers its date; the animated-image switch flips", async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  await home.getByLabel("Sort", { exact: true }).first().selectOption("daily-ranking");
+  const question = home.getByRole("button", { name: "The most popular characters on" }).first();
+  await question.click();
+  const bubble = page.locator('[data-dialog="hint_bubble"]');
+  await expect(bubble).toBeVisible();
+  await expect(bubble).not.toContainText("{app_name}");
+  await expect(home.getByRole("button", { name: "Choose a date" })).toBeVisible();
+  await page.screenshot({ path: "test-results/home-daily-ranking.png" });
+  await question.click();
+  await expect(bubble).toHaveCount(0);
+  const animated = home.getByRole("button", { name: "Animated images" }).first();
+  await expect(animated.locator("[aria-pressed]")).toHaveAttribute("aria-pressed", "true");
+  await animated.click();
+  await expect(animated.locator("[aria-pressed]")).toHaveAttribute("aria-pressed", "false");
+});

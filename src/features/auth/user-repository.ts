@@ -71,7 +71,8 @@ export class UserRepository {
     const one = create(PagerSchema, { count: 1 });
     const [all, target] = await Promise.all([
       this.characters.getOwnCharacters({ pager: one }),
-      this.characters.getOwnCharacters({ pager: one, gamePlayTypes: [GamePlayType.LEVEL_BASED] }),
+      // A failed target count leaves that entry out; the visibility counts still stand.
+      this.characters.getOwnCharacters({ pager: one, gamePlayTypes: [GamePlayType.LEVEL_BASED] }).catch(() => null),
     ]);
     const counts = new Map<VisibilityType, number>();
     for (const { visibility, number } of all.numbers) {
@@ -80,7 +81,7 @@ export class UserRepository {
     }
     const sum = (counts.get(VisibilityType.public) ?? 0) + (counts.get(VisibilityType.unlisted) ?? 0);
     counts.set(VisibilityType.all, sum + (counts.get(VisibilityType.private) ?? 0));
-    counts.set(VisibilityType.target, Number(target.pager?.total ?? 0));
+    if (target !== null) counts.set(VisibilityType.target, Number(target.pager?.total ?? 0));
     return counts;
   }
 

@@ -17,6 +17,8 @@ export interface HintDialogOptions {
   readonly buttonText?: string;
   readonly outlinedButton?: boolean;
   readonly trackParams?: Record<string, string>;
+  /** The button's tracking name, when a caller gives it its own. */
+  readonly buttonTrackName?: string;
 }
 
 /** `HintDialog`: a one-button dialog whose button is tracked as "ok". */
@@ -43,7 +45,7 @@ export function HintDialogView({ options }: { options: HintDialogOptions }) {
       contents={contents}
       params={options.trackParams}
       buttonLabel={options.buttonText ?? tr("ok")}
-      trackName="ok"
+      trackName={options.buttonTrackName ?? "ok"}
       outlined={options.outlinedButton}
       onTap={() => pop(true)}
     />

@@ -1,22 +1,55 @@
 // The story lines of a character, each with rename and remove; pulling down reloads them.
 
+import { useEffect, useRef, useState } from "react";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { characterConversationIdControllerProvider } from "../../chat/index.js";
+import { characterConversationIdControllerProvider, loadLastMessageControllerProvider } from "../../chat/index.js";
 import {
   characterConversationsControllerProvider,
+  ConversationListItem,
   deleteConversationWithConfirm,
+  firstUnreadConversationIndex,
   renameConversationWithDialog,
 } from "../../conversations/index.js";
 import { StoryLineUpgradeHint } from "../../subscription/index.js";
 import { followRemovedStoryLine } from "../state/story-lines.js";
 import "./chat-extras.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+
+/** Once per screen, 300 ms after the list loads: brings the first conversation with an unread reply into view. */
+function useScrollToActive(
+  list: HTMLDivElement | null,
+  characterId: string,
+  loaded: readonly ConversationModel[] | null,
+) {
+  const container = useProviderContainer();
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (loaded === null || scrolled.current) return;
+    const timer = setTimeout(() => {
+      if (scrolled.current || list === null || !list.isConnected) return;
+      scrolled.current = true;
+      const index = firstUnreadConversationIndex(
+        characterId,
+        loaded,
+        container.read(loadLastMessageControllerProvider),
+      );
+      if (index < 0) return;
+      const item = list.querySelectorAll<HTMLElement>("[data-conversation-id]")[index];
+      if (!item) return;
+      const box = item.getBoundingClientRect();
+      const view = list.getBoundingClientRect();
+      const visible = box.bottom > view.top && box.top < view.bottom;
+      if (!visible) runAfterNextFrame(() => item.scrollIntoView({ behavior: "smooth", block: "start" }));
+    }, 300);
+    return () => clearTimeout(timer);
+  }, [list, characterId, loaded, container]);
+}
 
 export function StoryLineList({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
@@ -26,6 +59,8 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
   const list = useWatch(characterConversationsControllerProvider(characterId));
   const current = useWatch(characterConversationIdControllerProvider(characterId)) ?? room.conversationId;
   const character = useWatch(characterForChatControllerProvider(characterId)).value ?? null;
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useScrollToActive(element, characterId, list.status === "data" ? list.value : null);
   if (list.status !== "data") {
     return <div className="rx-story-list-empty" aria-busy={list.status === "loading"} />;
   }
@@ -47,41 +82,21 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
   // Removing is offered while another story line would be left.
   const removable = list.value.length >= 2;
   return (
-    <div className="cx-story-list" role="list" aria-label={tr("story_lines_screen_title")}>
+    <div className="cx-story-list" role="list" aria-label={tr("story_lines_screen_title")} ref={setElement}>
       <StoryLineUpgradeHint />
-      {list.value.map((conversation) => {
-        const name = conversation.name ?? "";
-        return (
-          <div
-            key={conversation.id}
-            role="listitem"
-            className="cx-story-row"
-            data-conversation-id={conversation.id}
-            data-current={conversation.id === current || undefined}
-          >
-            <TrackedButton
-              trackName="story_line"
-              className="cx-story-name"
-              alignment="centerLeft"
-              onTap={() => open(conversation)}
-            >
-              {name !== "" ? name : tr("untitled")}
-            </TrackedButton>
-            <TrackedButton
-              trackName="edit"
-              label={tr("edit")}
-              onTap={() => void renameConversationWithDialog(container, characterId, conversation, mounted)}
-            >
-              {tr("edit")}
-            </TrackedButton>
-            {removable ? (
-              <TrackedButton trackName="remove" label={tr("remove")} onTap={() => void remove(conversation)}>
-                {tr("remove")}
-              </TrackedButton>
-            ) : null}
-          </div>
-        );
-      })}
+      {list.value.map((conversation) => (
+        <div key={conversation.id} role="listitem" className="cx-story-row" data-conversation-id={conversation.id}>
+          <ConversationListItem
+            characterId={characterId}
+            conversation={conversation}
+            displayMode="list"
+            current={conversation.id === current}
+            onTap={() => open(conversation)}
+            onEdit={() => void renameConversationWithDialog(container, characterId, conversation, mounted)}
+            {...(removable ? { onDelete: () => void remove(conversation) } : {})}
+          />
+        </div>
+      ))}
     </div>
   );
 }

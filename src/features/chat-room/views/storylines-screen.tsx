@@ -9,6 +9,11 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider, startChatFromCharacter } from "../../character/index.js";
 import { characterConversationIdControllerProvider } from "../../chat/index.js";
 import { StoryLineList } from "../../chat-extras/index.js";
+import { characterConversationsControllerProvider, storylinesTitleCount } from "../../conversations/index.js";
+import {
+  subscriptionPlanBenefitsControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../../session/index.js";
 import "./room-extras.css";
 
 /** The story list under the frame; the conversations feature gives it, with its pull-to-refresh. */
@@ -32,10 +37,21 @@ export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
   });
   const [List] = useState(() => storyListView);
   const deleted = character?.hasDeleted === true;
+  const conversations = useWatch(characterConversationsControllerProvider(opened.characterId));
+  const plan = useWatch(userSubscriptionControllerProvider).plan;
+  const benefits = useWatch(subscriptionPlanBenefitsControllerProvider);
+  const limit = benefits.status === "data" ? (benefits.value.get(plan)?.concurrentChatsLimit ?? null) : null;
+  const count = storylinesTitleCount(conversations.status === "data" ? conversations.value : null, limit);
+  const title = (
+    <span className="rx-storylines-title">
+      {tr("story_lines_screen_title")}
+      {count !== null ? <span className="rx-storylines-count">{count}</span> : null}
+    </span>
+  );
   return (
     <div className="rx-storylines">
       <CommonAppBar
-        title={character?.name ?? tr("story_lines_screen_title")}
+        title={title}
         actions={
           deleted
             ? []

@@ -12,8 +12,8 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { resolveDependency, useProviderContainer, useWatch } from "../../../di/index.js";
-import { MessageType, NewChatAction } from "../../../domain/enums/chat-enums.js";
+import { resolveDependency, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
+import { NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
@@ -34,6 +34,9 @@ import { newChatLimitOf } from "../state/conversation-limits.js";
 import { checkedChatName, finishStep, maxChatNameLength, startNewStep } from "../state/new-chat.js";
 import { conversationLimitDialogButtons } from "../state/storylines.js";
 import "./new-chat.css";
+import { useMounted } from "../../../ui/common/use-mounted.js";
+import { ConversationListItem } from "./conversation-list-item.js";
+import { renameConversationWithDialog } from "./recent-character-row.js";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 
 /**
@@ -330,6 +333,7 @@ export function ReplaceConversationBottomSheet({ room }: { room: ChatRoomId }) {
         {list.map((conversation) => (
           <li key={conversation.id}>
             <ReplaceItem
+              characterId={room.characterId}
               conversation={conversation}
               current={conversation.id === room.conversationId}
               selected={selected.has(conversation.id)}
@@ -363,39 +367,32 @@ export function ReplaceConversationBottomSheet({ room }: { room: ChatRoomId }) {
 }
 
 function ReplaceItem({
+  characterId,
   conversation,
   current,
   selected,
   onTap,
 }: {
+  characterId: string;
   conversation: ConversationModel;
   current: boolean;
   selected: boolean;
   onTap: () => void;
 }) {
-  const last = conversation.lastMessage;
-  const preview =
-    last === null || last.type === MessageType.greeting ? tr("chat_room_story_limit_dialog_no_history") : last.text;
-  const name = conversation.name ?? "";
+  const ref = useProviderRef();
+  const mounted = useMounted();
   return (
-    <TrackedButton
-      trackName="conversation_item"
-      className="nc-replace-item"
-      onTap={onTap}
-      label={name !== "" ? name : tr("untitled")}
-    >
-      <span className="nc-replace-name">
-        {name !== "" ? name : tr("untitled")}
-        {current && <span className="nc-current">{tr("chat_room_story_current_chat")}</span>}
-      </span>
-      <span className="nc-replace-preview">{preview}</span>
-      <input
-        type="checkbox"
-        readOnly
-        checked={selected}
-        aria-label={tr("select_conversation", { name: name !== "" ? name : tr("untitled") })}
+    <div className="nc-replace-item" data-current={current || undefined}>
+      <ConversationListItem
+        characterId={characterId}
+        conversation={conversation}
+        displayMode="select"
+        current={current}
+        selected={selected}
+        onTap={onTap}
+        onEdit={() => void renameConversationWithDialog(ref, characterId, conversation, mounted)}
       />
-    </TrackedButton>
+    </div>
   );
 }
 
@@ -415,6 +412,7 @@ export async function showConversationLimitDialog(context: NavContext, room: Cha
       title: tr("dialog_new_conversation_limit_title"),
       content: tr("dialog_new_conversation_limit_content"),
       buttonText: tr("i_got_it"),
+      buttonTrackName: "got_it",
     });
     return;
   }
@@ -424,6 +422,8 @@ export async function showConversationLimitDialog(context: NavContext, room: Cha
     content: tr("dialog_new_conversation_limit_content"),
     cancelText: tr("i_got_it"),
     confirmText: tr("story_line_intro_text"),
+    cancelTrackName: "got_it",
+    confirmTrackName: "go_to_storyline",
   });
   if (go === true) {
     void pushScreenByKey(context, "storylinesScreen", [room]).catch((error: unknown) =>

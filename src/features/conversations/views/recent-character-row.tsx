@@ -42,7 +42,7 @@ import { useMounted } from "../../../ui/common/use-mounted.js";
 
 const unreadRed = "#E4221A";
 
-function avatarOf(character: CharacterV2Model): string {
+export function avatarOf(character: CharacterV2Model): string {
   if (character.hasDeleted) return "";
   return character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
 }
@@ -60,7 +60,7 @@ export function fillPlaceholders(text: string, userName: string, characterName: 
 }
 
 /** A button inside a tappable row: its tap stays its own. */
-function InnerTap({ children }: { children: ReactNode }) {
+export function InnerTap({ children }: { children: ReactNode }) {
   return (
     <span className="cv-inner-tap" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
       {children}
@@ -68,7 +68,17 @@ function InnerTap({ children }: { children: ReactNode }) {
   );
 }
 
-function Avatar({ url, size, name, className }: { url: string; size: number; name: string; className?: string }) {
+export function Avatar({
+  url,
+  size,
+  name,
+  className,
+}: {
+  url: string;
+  size: number;
+  name: string;
+  className?: string;
+}) {
   return url !== "" ? (
     <img className={"cv-avatar " + (className ?? "")} src={url} alt="" style={{ width: size, height: size }} />
   ) : (
@@ -329,7 +339,59 @@ function ViewMoreConversationsLink({
   );
 }
 
-function previewOf(message: MessageModel | null, userName: string, characterName: string): string {
+/**
+ * What a conversation row shows of its room: an unread reply of the room (when asked for) in place of the last
+ * message, and the persona's name and picture, the signed-in user's where the conversation has none.
+ */
+export function useConversationFace(characterId: string, conversation: ConversationModel, withUnread: boolean) {
+  const ref = useProviderRef();
+  const lastMessages = useWatch(loadLastMessageControllerProvider);
+  const room = new ChatRoomId({ characterId, conversationId: conversation.id });
+  const entry = withUnread ? entryOfRoom(lastMessages, room) : undefined;
+  const unread = entry?.status === MessageStatus.sent ? entry : undefined;
+  const user = readCurrentUser(ref);
+  return {
+    room,
+    unread,
+    shown: unread ?? conversation.lastMessage,
+    personaName: conversation.profileCard?.name || user.name,
+    personaAvatar:
+      conversation.profileCard?.avatarFile?.fileUrl || conversation.profileCard?.avatar || user.avatar || "",
+  };
+}
+
+/** A conversation's name (or "untitled") and the button that renames it. */
+export function ConversationTitle({
+  name,
+  trackName,
+  onEdit,
+  className,
+}: {
+  name: string;
+  trackName: string;
+  onEdit: () => void;
+  className?: string;
+}) {
+  return (
+    <>
+      <span className={"cv-name" + (className ? " " + className : "")} data-untitled={name === "" || undefined}>
+        {name !== "" ? name : tr("untitled")}
+      </span>
+      <InnerTap>
+        <TrackedButton
+          trackName={trackName}
+          onTap={onEdit}
+          className="cv-edit"
+          label={tr("memory_edit_title_dialog_title")}
+        >
+          {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { color: "currentColor", label: "" })}
+        </TrackedButton>
+      </InnerTap>
+    </>
+  );
+}
+
+export function previewOf(message: MessageModel | null, userName: string, characterName: string): string {
   if (message === null || message.type === MessageType.greeting) return tr("chat_room_story_limit_dialog_no_history");
   return fillPlaceholders(message.text, userName, characterName);
 }
@@ -349,15 +411,7 @@ export function RecentConversationRow({
 }) {
   const ref = useProviderRef();
   const context = useNavContext();
-  const lastMessages = useWatch(loadLastMessageControllerProvider);
-  const room = new ChatRoomId({ characterId: character.id, conversationId: conversation.id });
-  const entry = entryOfRoom(lastMessages, room);
-  const unread = entry?.status === MessageStatus.sent ? entry : undefined;
-  const shown = unread ?? conversation.lastMessage;
-  const user = readCurrentUser(ref);
-  const personaName = conversation.profileCard?.name || user.name;
-  const personaAvatar =
-    conversation.profileCard?.avatarFile?.fileUrl || conversation.profileCard?.avatar || user.avatar || "";
+  const { unread, shown, personaName, personaAvatar } = useConversationFace(character.id, conversation, true);
   const name = conversation.name ?? "";
   const mounted = useMounted();
   return (
@@ -392,19 +446,11 @@ export function RecentConversationRow({
           </span>
           <span className="cv-conversation-text">
             <span className="cv-title-line">
-              <span className="cv-name" data-untitled={name === "" || undefined}>
-                {name !== "" ? name : tr("untitled")}
-              </span>
-              <InnerTap>
-                <TrackedButton
-                  trackName="edit_conversation_title"
-                  onTap={() => void renameConversationWithDialog(ref, character.id, conversation, mounted)}
-                  className="cv-edit"
-                  label={tr("memory_edit_title_dialog_title")}
-                >
-                  {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { label: "" })}
-                </TrackedButton>
-              </InnerTap>
+              <ConversationTitle
+                name={name}
+                trackName="edit_conversation_title"
+                onEdit={() => void renameConversationWithDialog(ref, character.id, conversation, mounted)}
+              />
               {shown !== null && shown.createdAt > 0 && (
                 <span className="cv-time">{conversationTimeLabel(shown.createdAt)}</span>
               )}
@@ -523,7 +569,8 @@ export async function runBlockedCharacterDialog(ref: Reader, character: Characte
   const unblock = async () => {
     if (blockedUser) await users.unblockItem(character.creatorId);
     if (blockedOc) await ocs.unblockItem(character.id);
-    // Unblocking tags belongs to the tag block list, which has no unblock yet.
+    if (blockedTag)
+      await ref.read(blockTagControllerProvider.notifier).unblockTags(character.tags.map((tag) => tag.slug));
   };
   const flag = (value: boolean) => (value ? "true" : "false");
   let options;

@@ -6,6 +6,8 @@ import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/in
 import { OcFieldErrorType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
+import { isAvatarImageExtractingFrameControllerProvider } from "../save/avatar-covers.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";
@@ -131,27 +133,48 @@ export function SceneCardSection() {
 }
 
 /** The avatar section's last row: use the avatar's picture as the scene card. */
+/** The info icon of the option: a tap shows what the option does, a second tap closes it. */
+function SyncAvatarInfo() {
+  const text = tr("oc_upsert_use_scene_card_desc");
+  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("sync_avatar_info", text, true);
+  return (
+    <TrackedButton
+      trackName="sync_avatar_info"
+      label={text}
+      className="scene-card-option-info"
+      onTap={() => void toggle()}
+    >
+      <span ref={anchor} className="scene-card-option-info-icon">
+        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "var(--color-text-secondary)", label: "" })}
+      </span>
+    </TrackedButton>
+  );
+}
+
+/** The avatar section's last row: the option to use the avatar picture for the scene card. */
 export function AvatarSceneCardOption() {
   const ref = useProviderRef();
   const avatar = useWatch(createOcControllerProvider).characterAvatarFile?.avatar;
   const on = useWatch(avatarSyncStateControllerProvider);
+  // While a cover is taken from an animated avatar there is no still picture to offer yet.
+  const extracting = useWatch(isAvatarImageExtractingFrameControllerProvider);
   if (!avatar?.fileUrl && !avatar?.file) return null;
   return (
-    <TrackedButton
-      trackName="use_avatar_image"
-      params={{ status: on ? "off" : "on" }}
-      className="scene-card-option"
-      label={tr("oc_upsert_use_scene_card")}
-      onTap={() => {
-        ref.read(avatarSyncStateControllerProvider.notifier).setAvatarSyncState(!on);
-        void syncSceneCardFromAvatar(ref);
-      }}
-    >
-      <span role="checkbox" aria-checked={on} className={`scene-card-check${on ? " scene-card-check-on" : ""}`} />
-      <span>{tr("oc_upsert_use_scene_card")}</span>
-      <span title={tr("oc_upsert_use_scene_card_desc")} aria-hidden="true">
-        i
-      </span>
-    </TrackedButton>
+    <div className="scene-card-option" hidden={extracting}>
+      <TrackedButton
+        trackName="use_avatar_image"
+        params={{ status: on ? "off" : "on" }}
+        className="scene-card-option-toggle"
+        label={tr("oc_upsert_use_scene_card")}
+        onTap={() => {
+          ref.read(avatarSyncStateControllerProvider.notifier).setAvatarSyncState(!on);
+          void syncSceneCardFromAvatar(ref);
+        }}
+      >
+        <span role="checkbox" aria-checked={on} className={`scene-card-check${on ? " scene-card-check-on" : ""}`} />
+        <span>{tr("oc_upsert_use_scene_card")}</span>
+      </TrackedButton>
+      <SyncAvatarInfo />
+    </div>
   );
 }

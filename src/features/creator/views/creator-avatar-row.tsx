@@ -1,15 +1,32 @@
 import { useEffect, useMemo } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocUpsertErrorControllerProvider } from "../form/form-providers.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 import { pickAvatar, recropAvatarThumbnail } from "../save/avatar-pick.js";
-import { TimedInfoIcon } from "../../character/index.js";
+import { useTimedBubble } from "../../character/index.js";
 
-/** The avatar picker with the upload's state: a spinner while it runs, a retry badge after a failure. */
+/** The rules link under the avatar: a bubble below it says what a good avatar is, and closes by itself. */
+function AvatarRulesLink() {
+  const { anchorRef, show } = useTimedBubble({ trackName: "oc_avatar_info", direction: "bottom" });
+  return (
+    <span ref={anchorRef} className="creator-avatar-rules">
+      <TrackedButton
+        trackName="info"
+        params={{ category: "avatar_not_allowed" }}
+        onTap={() => void show(tr("oc_create_copywriting"))}
+      >
+        {tr("oc_upsert_not_allowed")}
+      </TrackedButton>
+    </span>
+  );
+}
+
+/** The avatar picker and its square thumbnail, whose corner badge follows the upload: spinner, retry or crop. */
 export function CreatorAvatarRow() {
   const ref = useProviderRef();
   const files = useWatch(createOcControllerProvider).characterAvatarFile;
@@ -23,78 +40,51 @@ export function CreatorAvatarRow() {
   const thumbUrl = useMemo(() => (thumbBlob ? URL.createObjectURL(thumbBlob) : undefined), [thumbBlob]);
   useEffect(() => () => void (avatarUrl && URL.revokeObjectURL(avatarUrl)), [avatarUrl]);
   useEffect(() => () => void (thumbUrl && URL.revokeObjectURL(thumbUrl)), [thumbUrl]);
-  const shown = avatarUrl ?? (avatar?.fileUrl || undefined);
+  const shown = (avatar?.fileUrl || undefined) ?? avatarUrl;
   const thumbShown = files?.thumbnailAvatar?.fileUrl || thumbUrl || shown;
   const animated = avatar?.isAnimatedImage ?? false;
-  return (
-    <div
-      className={`creator-avatar-row${invalid ? " creator-avatar-invalid" : ""}`}
-      data-field="avatar"
-      style={{ display: "flex", alignItems: "center", gap: 12, padding: 16 }}
-    >
-      <button
-        type="button"
-        className="creator-avatar"
-        onClick={() => void pickAvatar(ref)}
-        aria-label={tr("character_photo")}
-        style={{
-          width: 88,
-          height: 88,
-          borderRadius: 12,
-          border: `2px solid ${invalid ? "#e53935" : "#ccc"}`,
-          padding: 0,
-          background: "transparent",
-          color: "inherit",
-          overflow: "hidden",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
+  const badge =
+    upload === "loading" ? (
+      <span className="creator-avatar-badge-spinner" role="progressbar" aria-label={tr("sending")} />
+    ) : upload === "failed" ? (
+      <TrackedButton
+        trackName="retry_upload_avatar"
+        label={tr("retry")}
+        className="creator-avatar-retry"
+        onTap={() => void ref.read(ocUploadImageControllerProvider.notifier).upload()}
       >
-        {shown ? <img src={shown} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : "+"}
-      </button>
-      <TimedInfoIcon content={tr("oc_create_copywriting")} trackName="oc_avatar_info" direction="bottom" />
-      {shown ? (
-        <button
-          type="button"
-          className="creator-avatar-thumbnail"
-          // Its own name: the photo beside it picks a new picture, this one cuts a new square from it.
-          aria-label={tr("crop")}
-          onClick={() => void recropAvatarThumbnail(ref)}
-          style={{
-            position: "relative",
-            width: 64,
-            height: 64,
-            padding: 0,
-            border: 0,
-            borderRadius: 8,
-            overflow: "hidden",
-          }}
+        {svgAsset({ path: "assets/ic_refresh.svg" }, 16, 16, { color: "#FFFFFF", scale: false })}
+      </TrackedButton>
+    ) : animated ? null : (
+      svgAsset({ path: "assets/ic_crop.svg" }, 16, 16, { scale: false })
+    );
+  return (
+    <div className="creator-avatar-block" data-field="avatar">
+      <div className={`creator-avatar-row${invalid ? " creator-avatar-invalid" : ""}`}>
+        <TrackedButton
+          trackName="avatar"
+          label={tr("character_photo")}
+          className={`creator-avatar${shown ? " creator-avatar-filled" : ""}`}
+          onTap={() => void pickAvatar(ref)}
         >
-          <img
-            src={thumbShown}
-            alt=""
-            style={{ width: "100%", height: "100%", objectFit: "cover", objectPosition: "top" }}
-          />
-          {!animated && upload !== "loading" && upload !== "failed" ? (
-            <span style={{ position: "absolute", right: 2, bottom: 2 }}>
-              {svgAsset({ path: "assets/ic_crop.svg" }, 16, 16)}
-            </span>
-          ) : null}
-        </button>
-      ) : null}
-      {upload === "loading" ? <span className="creator-spinner" role="progressbar" /> : null}
-      {upload === "failed" ? (
-        <button
-          type="button"
-          className="creator-avatar-retry"
-          aria-label={tr("retry")}
-          onClick={() => void ref.read(ocUploadImageControllerProvider.notifier).upload()}
-        >
-          ↻
-        </button>
-      ) : null}
+          {shown ? <img src={shown} alt="" /> : svgAsset({ path: "assets/ic_add.svg" }, 30, 30, { scale: false })}
+        </TrackedButton>
+        {shown ? (
+          <span className="creator-avatar-thumbnail-box">
+            <TrackedButton
+              trackName="avatar"
+              // Its own name: the photo beside it picks a new picture, this one cuts a new square from it.
+              label={tr("crop")}
+              className="creator-avatar-thumbnail"
+              onTap={() => void recropAvatarThumbnail(ref)}
+            >
+              <img src={thumbShown} alt="" />
+            </TrackedButton>
+            {badge !== null ? <span className="creator-avatar-badge">{badge}</span> : null}
+          </span>
+        ) : null}
+      </div>
+      <AvatarRulesLink />
     </div>
   );
 }

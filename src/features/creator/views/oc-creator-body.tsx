@@ -33,8 +33,10 @@ import {
 import { TagsSection } from "./tags-section.js";
 import { CreatorMarkdownToolbar } from "./creator-markdown-toolbar.js";
 import { CreatorTabs } from "./creator-tabs.js";
+import { CreatorGuideLink, creatorGuideShown } from "./creator-guide-link.js";
+import { HugeContentWarning } from "./huge-content-warning.js";
 import { AlbumSection } from "../album/album-section.js";
-import { AvatarSceneCardOption, SceneCardSection } from "../scene-card/scene-card-section.js";
+import { SceneCardSection } from "../scene-card/scene-card-section.js";
 import "./creator.css";
 
 const F = OcUpsertFieldType;
@@ -208,14 +210,13 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
     <DiScopeBoundary holder={scope}>
       {/* Taps land here from inside the form; controls are left alone. */}
       <div className="creator-page" onClick={dismissKeyboard.onClick} onTouchMove={dismissKeyboard.onTouchMove}>
-        <CommonAppBar title={title} />
+        <CommonAppBar title={title} centerTitle={!creatorGuideShown()} actions={[<CreatorGuideLink key="guide" />]} />
         {!isEdit ? <AutoSaveNotice /> : null}
         <CreatorTabs
           showPreview={showPreview}
           profile={
             <div className="creator-scroll">
               {seams.avatarRow?.()}
-              <AvatarSceneCardOption />
               <Section section={OcUpsertBelongCategoryType.sceneCard}>
                 <SceneCardSection />
               </Section>
@@ -247,6 +248,7 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
             </div>
           }
         />
+        <HugeContentWarning />
         <CreatorMarkdownToolbar />
         <CreatorBusyOverlay />
       </div>

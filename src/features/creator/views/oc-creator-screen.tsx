@@ -21,16 +21,27 @@ import { setCreatorSeams } from "../form/creator-seams.js";
 import { CreatorAvatarRow } from "./creator-avatar-row.js";
 import { CreatorAvatarCovers } from "./creator-avatar-covers.js";
 import { CreatorSaveArea } from "./creator-save-area.js";
+import { CreatorSectionCard } from "./creator-section-card.js";
+import { AvatarSceneCardOption } from "../scene-card/scene-card-section.js";
+import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import "./creator.css";
 import "../recommend/views/recommend-seam.js";
 
 setCreatorSeams({
   saveArea: ({ isEdit }) => <CreatorSaveArea isEdit={isEdit} />,
   avatarRow: () => (
-    <>
+    <CreatorSectionCard
+      title={tr("character_photo")}
+      description={tr("oc_upsert_avatar_desc")}
+      field={OcUpsertFieldType.avatar}
+      collapsible={false}
+      noHighlight
+      divider
+    >
       <CreatorAvatarRow />
       <CreatorAvatarCovers />
-    </>
+      <AvatarSceneCardOption />
+    </CreatorSectionCard>
   ),
 });
 

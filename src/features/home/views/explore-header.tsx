@@ -11,7 +11,14 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { tagDisplayLabel, loadTagPanelSheet } from "../../character/index.js";
-import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
+import {
+  animatedImageSettingControllerProvider,
+  readCurrentUser,
+  userControllerProvider,
+} from "../../../session/index.js";
+import { appConfig } from "../../../app/brand/app-config.js";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import {
   charactersReqTagControllerProvider,
   dashboardTagListControllerProvider,
@@ -21,6 +28,7 @@ import {
   sortTagListControllerProvider,
   targetTimeOf,
 } from "../state/dashboard-requests.js";
+import { dashboardTypeControllerProvider } from "../state/home-tabs.js";
 
 const sortIcons: Record<string, string> = {
   popular: "assets/ic_tag_popular.svg",
@@ -179,31 +187,111 @@ export function TagBar({ type }: { type: DashboardType }) {
   );
 }
 
+function isoDate(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+}
+
+/** The ranking's question icon: its bubble says how the daily ranking is made; a second tap closes it. */
+function RankingQuestion({ type }: { type: DashboardType }) {
+  const text = tr("explore_ranking_desc", { app_name: appConfig().appNameUpper });
+  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("home_ranking", text);
+  const open = useRef(false);
+  // Leaving the explore page closes an open bubble.
+  useListen(dashboardTypeControllerProvider, (_, next) => {
+    if (next !== type && open.current) {
+      open.current = false;
+      void toggle();
+    }
+  });
+  return (
+    <TrackedButton
+      trackName="explore_rank_question"
+      label={text}
+      className="ranking-question"
+      onTap={() => {
+        open.current = !open.current;
+        void toggle();
+      }}
+    >
+      <span ref={anchor} style={{ display: "inline-flex" }}>
+        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", label: "" })}
+      </span>
+    </TrackedButton>
+  );
+}
+
 /** The ranking date of the daily ranking; a chosen date becomes the request's time in seconds. */
 export function RankingDateHeader({ type }: { type: DashboardType }) {
   const ref = useProviderRef();
   const date = useWatch(exploreDateControllerProvider);
   const req = useWatch(charactersReqTagControllerProvider(type));
+  const range = AppConfigHolder.instance.config?.dailyRankingRangeModel ?? null;
+  const picker = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const seconds = targetTimeOf(date);
     if (req.targetTime !== seconds) ref.read(charactersReqTagControllerProvider(type).notifier).setTargetTime(seconds);
   }, [date, req.targetTime, ref, type]);
-  const iso = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+  // Without a configured range there is no daily ranking date to choose.
+  if (range === null) return null;
   return (
-    <label className="ranking-date-header" title={tr("explore_ranking_desc", { app_name: "" })}>
-      <span>{rankingDateText(date)}</span>
-      {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 16, 16, { color: "#888", label: "" })}
+    <div className="ranking-date-header">
+      <RankingQuestion type={type} />
+      <TrackedButton
+        trackName="explore_date"
+        label={tr("pick_date")}
+        className="ranking-date"
+        onTap={() => {
+          const input = picker.current;
+          if (!input) return;
+          if (typeof input.showPicker === "function") input.showPicker();
+          else input.focus();
+        }}
+      >
+        <span className="ranking-date-text">{rankingDateText(date)}</span>
+        {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 16, 16, { color: "#888", label: "" })}
+      </TrackedButton>
       <input
+        ref={picker}
         type="date"
-        aria-label={tr("pick_date")}
-        value={iso}
-        max={iso}
+        className="ranking-date-input"
+        tabIndex={-1}
+        aria-hidden
+        value={isoDate(date)}
+        min={isoDate(range.start)}
+        max={isoDate(range.end)}
         onChange={(event) => {
           const [y, m, d] = event.target.value.split("-").map(Number);
           if (y && m && d) ref.read(exploreDateControllerProvider.notifier).set(new Date(y, m - 1, d));
         }}
       />
-    </label>
+    </div>
+  );
+}
+
+/** The animated-image switch at the end of a header row. */
+export function AnimatedImageButton() {
+  const on = useWatch(animatedImageSettingControllerProvider);
+  const ref = useProviderRef();
+  return (
+    <TrackedButton
+      trackName="animated_image"
+      params={{ status: on ? "off" : "on" }}
+      label={tr("animated_image_setting_bottom_sheet_title")}
+      className="animated-image-button"
+      onTap={() => ref.read(animatedImageSettingControllerProvider.notifier).toggle()}
+    >
+      <span className="animated-image-icon" aria-pressed={on}>
+        {svgAsset(
+          { path: on ? "assets/ic_animated_image_enabled.svg" : "assets/ic_animated_image_disabled.svg" },
+          16,
+          16,
+          {
+            label: "",
+          },
+        )}
+        {on ? null : svgAsset({ path: "assets/ic_animated_image_disabled_slash.svg" }, 16, 16, { label: "" })}
+      </span>
+    </TrackedButton>
   );
 }
 
@@ -217,6 +305,7 @@ export function ExploreHeader({ type, inset }: { type: DashboardType; inset: num
       <div className="explore-header-row">
         <SortButton type={type} />
         {ranking ? <RankingDateHeader type={type} /> : <span style={{ flex: 1 }} />}
+        <AnimatedImageButton />
       </div>
       {tagsOn && <TagBar type={type} />}
     </div>

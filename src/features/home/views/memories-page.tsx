@@ -26,7 +26,7 @@ import {
   memoryControllerProvider,
   shownHomeMemoriesControllerProvider,
 } from "../state/home-memories.js";
-import { SortButton } from "./explore-header.js";
+import { AnimatedImageButton, SortButton } from "./explore-header.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
@@ -128,6 +128,8 @@ export function MemoriesPage() {
   const header = (
     <div className="memories-header">
       <SortButton type={DashboardType.memories} />
+      <span style={{ flex: 1 }} />
+      <AnimatedImageButton />
     </div>
   );
   return (

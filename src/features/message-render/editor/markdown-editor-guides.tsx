@@ -12,6 +12,7 @@ import {
   withOpacity,
   type TextStyle,
 } from "../../../ui/index.js";
+import { SheetPageTitleBar } from "../../../ui/sheet/sheet-page-title.js";
 import { accentBlue, byBrightness, paletteTextColor } from "./palette-colors.js";
 
 /** One row of the markdown editor guide. */
@@ -213,6 +214,7 @@ export function MarkdownEditorGuideBottomSheet() {
       data-testid="markdown-editor-guide"
       style={{ maxHeight: "75vh", overflowY: "auto", padding: "0 16px", boxSizing: "border-box" }}
     >
+      <SheetPageTitleBar title={tr("oc_upsert_editor_guide")} />
       <div style={textStyleCss({ ...textTheme.titleSmall, color: "#707070" })}>{tr("oc_upsert_editor_guide_desc")}</div>
       <div style={{ background: subtleFillColor(palette), borderRadius: 12, padding: 12, margin: "16px 0" }}>
         {rows.map((help, index) => (

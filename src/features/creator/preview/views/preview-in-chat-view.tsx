@@ -151,7 +151,7 @@ function PreviewHintBar() {
   return (
     <div className="oc-hint-bar" role="note">
       <span className="oc-hint-icon" aria-hidden>
-        !
+        {svgAsset({ path: "assets/ic_restricted_display.svg" }, 20, 20, { color: "currentColor", scale: false })}
       </span>
       <span>{tr("oc_upsert_preview_hint")}</span>
       <TrackedButton
@@ -163,7 +163,7 @@ function PreviewHintBar() {
           setClosed(true);
         }}
       >
-        ×
+        {svgAsset({ path: "assets/ic_close.svg" }, 16, 16, { color: "currentColor", scale: false })}
       </TrackedButton>
     </div>
   );
@@ -475,6 +475,35 @@ function PreviewPromptSwitch({ message, guarded }: { readonly message: MessageMo
   );
 }
 
+/** One arrow of the variant switch; the previous one points back along the text direction. */
+function VariantArrow({
+  trackName,
+  label,
+  enabled,
+  onTap,
+}: {
+  readonly trackName: "arrow_previous" | "arrow_next";
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <TrackedButton
+      trackName={trackName}
+      label={label}
+      className={`oc-variant-arrow${trackName === "arrow_previous" ? " oc-variant-arrow-back" : ""}`}
+      ignoreTouches={!enabled}
+      onTap={() => {
+        if (enabled) onTap();
+      }}
+    >
+      <span aria-disabled={!enabled} style={{ opacity: enabled ? 1 : 0.3, display: "inline-flex" }}>
+        {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { color: "currentColor", scale: false })}
+      </span>
+    </TrackedButton>
+  );
+}
+
 function PreviewReplyActionRow({ message, tree }: { readonly message: MessageModel; readonly tree: ChatMessageList }) {
   const container = useProviderContainer();
   const sendEvent = useSendEvent();
@@ -496,7 +525,9 @@ function PreviewReplyActionRow({ message, tree }: { readonly message: MessageMod
           ignoreTouches={!shown}
           onTap={shown ? regenerate : undefined}
         >
-          <span style={{ visibility: shown ? "visible" : "hidden" }}>↻</span>
+          <span style={{ visibility: shown ? "visible" : "hidden" }}>
+            {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: "currentColor", scale: false })}
+          </span>
         </TrackedButton>
         {tree.last?.id === message.id ? <PreviewPromptSwitch message={message} guarded /> : null}
       </div>
@@ -506,25 +537,21 @@ function PreviewReplyActionRow({ message, tree }: { readonly message: MessageMod
   const last = index === variants.length - 1;
   return (
     <div className="oc-reply-actions">
-      <button
-        type="button"
-        aria-label={tr("previous_version")}
-        disabled={index === 0}
-        onClick={() => changePreviewMessageNode(owner, variants[index - 1])}
-      >
-        ‹
-      </button>
+      <VariantArrow
+        trackName="arrow_previous"
+        label={tr("previous_version")}
+        enabled={index > 0}
+        onTap={() => changePreviewMessageNode(owner, variants[index - 1])}
+      />
       <strong className="oc-variant-position">
         {index + 1}/{variants.length}
       </strong>
-      <button
-        type="button"
-        aria-label={tr("next_version")}
-        disabled={message.status !== MessageStatus.sent}
-        onClick={() => (last ? regenerate() : changePreviewMessageNode(owner, variants[index + 1]))}
-      >
-        ›
-      </button>
+      <VariantArrow
+        trackName="arrow_next"
+        label={tr("next_version")}
+        enabled={message.status === MessageStatus.sent}
+        onTap={() => (last ? regenerate() : changePreviewMessageNode(owner, variants[index + 1]))}
+      />
       {tree.last?.id === message.id ? <PreviewPromptSwitch message={message} guarded /> : null}
     </div>
   );

@@ -1,0 +1,40 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import { VisibilityType } from "../../domain/enums/user-character-enums.js";
+import { CharacterVisibility } from "../../protocol/gen/common/character_pb.js";
+import { PagerSchema } from "../../protocol/gen/common/user_pb.js";
+import { UserRepository } from "./user-repository.js";
+
+function repositoryAnswering(target: "ok" | "fails") {
+  const characters = {
+    getOwnCharacters: (req: { gamePlayTypes?: number[] }) => {
+      if (req.gamePlayTypes?.length) {
+        return target === "ok"
+          ? Promise.resolve({ pager: create(PagerSchema, { total: 2 }) })
+          : Promise.reject(new Error("unavailable"));
+      }
+      return Promise.resolve({
+        numbers: [
+          { visibility: CharacterVisibility.VISIBILITY_PUBLIC, number: 3 },
+          { visibility: CharacterVisibility.VISIBILITY_PRIVATE, number: 1 },
+        ],
+      });
+    },
+  };
+  return new UserRepository({} as never, {} as never, characters as never);
+}
+
+describe("own character counts", () => {
+  it("adds the target count beside the visibilities", async () => {
+    const counts = await repositoryAnswering("ok").getOwnCharacterCounts();
+    expect(counts.get(VisibilityType.public)).toBe(3);
+    expect(counts.get(VisibilityType.all)).toBe(4);
+    expect(counts.get(VisibilityType.target)).toBe(2);
+  });
+
+  it("leaves the target entry out when its count fails, keeping the rest", async () => {
+    const counts = await repositoryAnswering("fails").getOwnCharacterCounts();
+    expect(counts.get(VisibilityType.all)).toBe(4);
+    expect(counts.has(VisibilityType.target)).toBe(false);
+  });
+});
