@@ -143,7 +143,7 @@ test("story lines: a rename is sent trimmed; a refused removal keeps the story a
       body: "",
     }),
   );
-  await row.getByRole("button", { name: "Remove" }).click();
+  await row.getByRole("button", { name: "Delete", exact: true }).click();
   // A real exchange offers saving first: its cancel deletes at once.
   await page.getByRole("button", { name: "Delete anyway" }).click();
   await expect(page.getByText("Deleted", { exact: true })).toHaveCount(0);

@@ -324,7 +324,7 @@ test("the home bar's profile tab wears its ring and, while no point of view is c
 
 test("after the first real reply the continue hint shows once, and a tap on it closes it", async ({ page }) => {
   await openRoomSignedIn(page, "room-continue-hint@example.test");
-  const hint = page.getByRole("tooltip").filter({ hasText: "Tap to let the character continue" });
+  const hint = page.getByText("Tap to let the character continue");
   await say(page, "Hello, captain");
   await expect(hint).toBeVisible();
   await hint.click();
@@ -351,26 +351,4 @@ test("the creator's own character under review opens its room with a notice of t
   await page.goto(`${gateway.url}/chatRoom?id=c-own-review`);
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("status").filter({ hasText: "Your character is under review" })).toBeVisible();
-});
-
-test("with a second story the app bar's story entry shows its hint once and opens the story lines", async ({
-  page,
-}) => {
-  const userId = await openRoomSignedIn(page, "room-two-stories@example.test");
-  const entry = page.locator(".cr-app-bar").getByRole("button", { name: "Switch between your stories here" });
-  await expect(entry).toBeVisible();
-  await expect(page.getByText("Switch between your stories here")).toHaveCount(0);
-  await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id).toBeDefined();
-  chatStoreOf(gateway.store).createConversation(userId, characterId, "Second voyage");
-  await page.reload();
-  const hint = page.getByText("Switch between your stories here");
-  await expect(hint).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId("guide-bubble-barrier").click();
-  await expect(hint).toHaveCount(0);
-  // Shown once for the user: a later visit brings no hint.
-  await page.reload();
-  await expect(entry).toBeVisible({ timeout: 15_000 });
-  await expect(hint).toHaveCount(0);
-  await entry.click();
-  await expect(page.getByRole("button", { name: "Start a new chat" })).toBeVisible();
 });

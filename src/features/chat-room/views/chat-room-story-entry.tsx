@@ -1,10 +1,12 @@
 // The app bar's entry to the character's conversations, with its unread dot and its one-time bubble.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { showStoryEntryTip, useRoomBubbleHandle } from "../../chat-settings/index.js";
@@ -22,17 +24,25 @@ export function ChatRoomStoryEntry({ roomId, iconColor, hasUnread, hasSeveralCon
   const anchor = useRef<HTMLDivElement>(null);
   const bubble = useRoomBubbleHandle();
   const asked = useRef(false);
+  // A screen pushed over the room (the story lines) waits for the tip until the room is back on top.
+  const [onTop, setOnTop] = useState(true);
+  const route = usePageScope().route;
+  usePageVisibility({ onPageVisible: () => setOnTop(true), onPageHidden: () => setOnTop(false) });
   useEffect(() => {
     // Asked once, as soon as the character's conversations are known to be several.
-    if (!hasSeveralConversations || asked.current) return;
+    if (!hasSeveralConversations || !onTop || asked.current) return;
     asked.current = true;
     runAfterNextFrame(() => {
+      if (route && !route.isCurrent()) {
+        asked.current = false;
+        return;
+      }
       void showStoryEntryTip(bubble, anchor.current, {
         userId: readCurrentUser(container).id,
         hasSeveralConversations: true,
       });
     });
-  }, [bubble, container, hasSeveralConversations]);
+  }, [bubble, container, hasSeveralConversations, onTop, route]);
   return (
     <div ref={anchor} className="rx-story-entry">
       <TrackedButton

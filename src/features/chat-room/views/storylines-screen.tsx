@@ -1,10 +1,11 @@
 // The frame of the story lines screen: its app bar with the new-chat action, over the character's story list.
-import { useState, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider, startChatFromCharacter } from "../../character/index.js";
 import { characterConversationIdControllerProvider } from "../../chat/index.js";
@@ -38,6 +39,13 @@ export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
   const [List] = useState(() => storyListView);
   const deleted = character?.hasDeleted === true;
   const conversations = useWatch(characterConversationsControllerProvider(opened.characterId));
+  // The room may have kept an older list alive: after the first frame it is fetched afresh.
+  useEffect(() => {
+    const list = characterConversationsControllerProvider(opened.characterId);
+    runAfterNextFrame(() => {
+      if (container.exists(list)) container.invalidate(list);
+    });
+  }, [container, opened.characterId]);
   const plan = useWatch(userSubscriptionControllerProvider).plan;
   const benefits = useWatch(subscriptionPlanBenefitsControllerProvider);
   const limit = benefits.status === "data" ? (benefits.value.get(plan)?.concurrentChatsLimit ?? null) : null;
