@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import { setGroupReplySettings } from "../local-gateway/services/group-services.js";
@@ -42,12 +42,7 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
   const room = page.getByRole("region", { name: "Group chat" });
   await expect(room).toBeVisible();
   await page.screenshot({ path: "test-results/group-room-empty.png" });
-  await room.getByRole("button", { name: "Group members" }).click();
-  await room
-    .getByRole("button")
-    .filter({ has: page.locator("img.gc-avatar-small") })
-    .first()
-    .click();
+  await askFirstMember(room);
   await expect(room.locator("article.gc-bubble")).toHaveCount(1);
   await room.getByRole("button", { name: "Regenerate" }).click();
   await expect(room.getByText("2/2")).toBeVisible();
@@ -232,12 +227,7 @@ test("the newest group reply takes written feedback for the group, with no follo
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Pair" }).click();
   const room = page.getByRole("region", { name: "Group chat" });
-  await room.getByRole("button", { name: "Group members" }).click();
-  await room
-    .getByRole("button")
-    .filter({ has: page.locator("img.gc-avatar-small") })
-    .first()
-    .click();
+  await askFirstMember(room);
   const tellUsMore = room.getByRole("button", { name: /^(tell_us_more|tell us more)$/i });
   await expect(tellUsMore).toHaveCount(1, { timeout: 15_000 });
   await page.screenshot({ path: "test-results/group-room-feedback-link.png" });
@@ -309,17 +299,22 @@ test("a group message is deleted only once asked, and not while a reply streams"
   }
 });
 
+/** Opens the member bar and asks its first member for a reply. */
+async function askFirstMember(room: Locator): Promise<void> {
+  await room.getByRole("button", { name: "Group members" }).click();
+  await room
+    .getByRole("button")
+    .filter({ has: room.page().locator("img.gc-avatar-small") })
+    .first()
+    .click();
+}
+
 /** A subscriber's group room, open, with the first member's reply in it. */
 async function roomWithReply(page: Page, email: string, name: string) {
   await groupsTab(page, email, [name]);
   await page.getByRole("button", { name }).click();
   const room = page.getByRole("region", { name: "Group chat", exact: true });
-  await room.getByRole("button", { name: "Group members" }).click();
-  await room
-    .getByRole("button")
-    .filter({ has: page.locator("img.gc-avatar-small") })
-    .first()
-    .click();
+  await askFirstMember(room);
   await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
   return room;
 }
@@ -490,12 +485,7 @@ test("a member's reply cut at the length limit goes on in its bubble twice, then
   await room.getByRole("textbox").fill("Tell me everything [[words:650]]");
   await room.getByRole("button", { name: "Send" }).click();
   await expect(room.locator("article.gc-mine")).toHaveCount(1);
-  await room.getByRole("button", { name: "Group members" }).click();
-  await room
-    .getByRole("button")
-    .filter({ has: page.locator("img.gc-avatar-small") })
-    .first()
-    .click();
+  await askFirstMember(room);
   const reply = room.locator("article.gc-bubble:not(.gc-mine)");
   const goOn = room.getByRole("button", { name: "Continue" });
   for (let round = 0; round < 2; round++) {
