@@ -26,7 +26,7 @@ import { EventTagEmptyView } from "./event-tag-empty-view.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";
-import { tagDisplayLabel } from "./tag-labels.js";
+import { tagDisplayLabel, tagSlugToLabel } from "./tag-labels.js";
 import type { PagedList } from "../../../di/index.js";
 import { cardFavouriteParts } from "../views/card-favourite-parts.js";
 import { EventTagDescriptionView } from "./event-tag-description.js";
@@ -363,7 +363,7 @@ function HiddenTagCover({ hidden, slug, children }: { hidden: boolean; slug: str
 }
 
 /** The tag page's body: heading, introduction, filters and the list, once the favourite ids are known. */
-export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagModel }) {
+export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }) {
   const ref = useProviderRef();
   const favourites = useFavouriteIds();
   const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
@@ -376,8 +376,7 @@ export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagMo
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
-      {/* A tag without a label of the app's own reads the service's label, else its slug. */}
-      <h1 className="tag-page-title">#{tagDisplayLabel({ slug, label: tag?.label })}</h1>
+      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? ""}</h1>
       {intro !== "" && <p className="tag-page-intro">{intro}</p>}
       {!hidden && <TagFilterRow slug={slug} />}
       <HiddenTagCover hidden={hidden} slug={slug}>
