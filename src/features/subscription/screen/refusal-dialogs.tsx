@@ -3,7 +3,6 @@
 import type { CSSProperties } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
@@ -16,13 +15,11 @@ import { buildTextTheme, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { payPlatformDisplayName, paymentProxyFor } from "../../payments/index.js";
 import type { SubscriptionDialogType } from "./subscription-controller.js";
+import { plainUtcDate } from "./subscription-result-dialogs.js";
 
 function utcDates(ms: number) {
   const d = new Date(ms);
-  return {
-    ymd: formatDatePattern(d, "yyyy/M/d", { utc: true }),
-    mdy: formatDatePattern(d, "M/d/yyyy", { utc: true }),
-  };
+  return { ymd: plainUtcDate(d, "ymd"), mdy: plainUtcDate(d, "mdy") };
 }
 
 const emphasis: CSSProperties = { fontWeight: 700, color: "#00FFD1" };

@@ -1,5 +1,4 @@
 // The dialogs after a store purchase changed the plan, and the purchase reports that go with them.
-import { formatDatePattern } from "../../../ui/common/formatters.js";
 import type { ReactNode } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { logSubscriptionPurchase } from "../../../core/analytics/purchase-events.js";
@@ -12,9 +11,16 @@ import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
 import type { SubscriptionResult } from "./subscription-screen-controller.js";
 
-/** An expiry as the result dialogs write it, in UTC without leading zeros: "3/7/2026" in English; empty when not known. */
+/** A date from its UTC fields as plain numbers, "2026/3/7" (or month first, "3/7/2026"); empty when not a time. */
+export function plainUtcDate(date: Date, order: "ymd" | "mdy"): string {
+  if (Number.isNaN(date.getTime())) return "";
+  const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+  return order === "ymd" ? `${y}/${m}/${d}` : `${m}/${d}/${y}`;
+}
+
+/** An expiry as the result dialogs write it: year first, in UTC; empty when not known. */
 export function resultDateText(date: Date | null): string {
-  return date ? formatDatePattern(date, "yyyy/M/d", { utc: true }) : "";
+  return date ? plainUtcDate(date, "ymd") : "";
 }
 
 const resultTitleKeys: Readonly<Record<string, string>> = {

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
 import { asyncLoading, diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CardType, PurchaseInnerStatus, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -7,7 +6,7 @@ import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-rec
 import type { PurchaseEvent } from "../../payments/index.js";
 import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
-import { resultDateText } from "./subscription-result-dialogs.js";
+import { plainUtcDate, resultDateText } from "./subscription-result-dialogs.js";
 import {
   subscriptionErrorMessageControllerProvider,
   subscriptionProductIdControllerProvider,
@@ -141,12 +140,10 @@ describe("plan changes and dates", () => {
     expect(subChangeTypeOf(info(current, selected)).name).toBe(change);
   });
 
-  it("writes an expiry in UTC without leading zeros in the language's order, empty when not known", () => {
+  it("writes an expiry from its UTC fields, year first, without leading zeros; empty when not known", () => {
+    // 23:30 UTC is already the next day east of it: the UTC day is kept.
     const late = new Date(Date.UTC(2026, 2, 7, 23, 30));
-    expect([resultDateText(late), formatDatePattern(late, "yyyy/M/d", { utc: true, locale: "ja" })]).toEqual([
-      "3/7/2026",
-      "2026/3/7",
-    ]);
+    expect([resultDateText(late), plainUtcDate(late, "mdy")]).toEqual(["2026/3/7", "3/7/2026"]);
     expect(resultDateText(null)).toBe("");
   });
 });
