@@ -197,4 +197,11 @@ test("the daily ranking's header explains the ranking in a bubble and offers its
   await expect(animated.locator("[aria-pressed]")).toHaveAttribute("aria-pressed", "true");
   await animated.click();
   await expect(animated.locator("[aria-pressed]")).toHaveAttribute("aria-pressed", "false");
+  // A bubble closed by a tap on itself stays closed when the page leaves explore.
+  await question.click();
+  await bubble.getByText("The most popular characters on").click();
+  await expect(bubble).toHaveCount(0);
+  await home.getByRole("tab", { name: "Creators" }).click();
+  await expect(home.getByRole("tab", { name: "Upcoming creators" })).toBeVisible();
+  await expect(bubble).toHaveCount(0);
 });

@@ -11,7 +11,7 @@ export function useToggledGuideBubble<T extends Element>(
   bubbleName: string,
   text: string,
   closeOnBarrier = false,
-): { readonly anchor: RefObject<T | null>; readonly toggle: () => Promise<void> } {
+): { readonly anchor: RefObject<T | null>; readonly toggle: () => Promise<void>; readonly close: () => void } {
   const anchor = useRef<T>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
   useEffect(() => () => bubble.current?.remove(), []);
@@ -33,5 +33,5 @@ export function useToggledGuideBubble<T extends Element>(
       ...(closeOnBarrier ? { onBarrierTap: close } : {}),
     });
   };
-  return { anchor, toggle };
+  return { anchor, toggle, close };
 }

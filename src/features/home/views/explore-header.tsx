@@ -194,24 +194,17 @@ function isoDate(date: Date): string {
 /** The ranking's question icon: its bubble says how the daily ranking is made; a second tap closes it. */
 function RankingQuestion({ type }: { type: DashboardType }) {
   const text = tr("explore_ranking_desc", { app_name: appConfig().appNameUpper });
-  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("home_ranking", text);
-  const open = useRef(false);
+  const { anchor, toggle, close } = useToggledGuideBubble<HTMLSpanElement>("home_ranking", text);
   // Leaving the explore page closes an open bubble.
   useListen(dashboardTypeControllerProvider, (_, next) => {
-    if (next !== type && open.current) {
-      open.current = false;
-      void toggle();
-    }
+    if (next !== type) close();
   });
   return (
     <TrackedButton
       trackName="explore_rank_question"
       label={text}
       className="ranking-question"
-      onTap={() => {
-        open.current = !open.current;
-        void toggle();
-      }}
+      onTap={() => void toggle()}
     >
       <span ref={anchor} style={{ display: "inline-flex" }}>
         {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", label: "" })}
