@@ -259,9 +259,10 @@ function emptyOf(label: string) {
 function BlockListPage({ index }: { index: 0 | 1 | 2 }) {
   const container = useProviderContainer();
   const tab = tabs[index];
-  const map = dataOf(useWatch(tab.provider)) ?? new Map<string, BanModel>();
+  // While a pull reloads, the previous list stays on screen.
+  const map = useWatch(tab.provider).value ?? new Map<string, BanModel>();
   const notifier = () => container.read(tab.provider.notifier as never) as BlockControllerBase;
-  // A pull from the top loads the list again; the list stays on screen meanwhile.
+  // A pull from the top loads the list again.
   const reload = () => container.invalidate(tab.provider);
   return (
     <PullToRefresh onRefresh={reload}>
