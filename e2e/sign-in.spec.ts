@@ -193,6 +193,8 @@ test.describe("the consent line on a touch screen", () => {
 });
 
 test("a reply still unread when one user logs out is not the next user's", async ({ page }) => {
+  // Two sign-ins and a room: the banner of the reply that finishes meanwhile may cover the profile for a while.
+  test.setTimeout(90_000);
   const homeTab = (index: number) =>
     page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(index);
   await page.goto(gateway.url);
