@@ -173,6 +173,7 @@ ${hidden("page_token", next)}${hidden("name", name)}
         "Signed in",
         `<p>Signed in. You can close this window.</p><script>
 if (window.opener) { window.opener.postMessage(${payload}, ${JSON.stringify(opened.returnOrigin).replace(/</g, "\\u003c")}); window.close(); }
+else { location.replace(${JSON.stringify(callback.toString()).replace(/</g, "\\u003c")}); }
 </script>`,
       ),
     );
