@@ -144,6 +144,24 @@ test("the Discord button signs in through the web sign-in page the configuration
   await expectSignedIn(page, { timeout: 15_000 });
 });
 
+test.describe("on a large screen", () => {
+  test.use({ viewport: { width: 750, height: 1624 } });
+
+  test("the provider buttons and the e-mail box grow by one factor, the labels by the text factor", async ({
+    page,
+  }) => {
+    await page.goto(gateway.url);
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
+    await openGuestSignIn(page);
+    const google = page.getByRole("button", { name: /Google/ });
+    await expect(google).toBeVisible();
+    // Twice the design frame: 240 becomes 480; text grows by at most 1.2.
+    expect((await google.boundingBox())?.width).toBeCloseTo(480, 0);
+    expect((await page.locator(".email-box").boundingBox())?.width).toBeCloseTo(480, 0);
+    await expect(google.locator(".login-provider-label")).toHaveCSS("font-size", "21.6px");
+  });
+});
+
 test.describe("the consent line on a touch screen", () => {
   test.use({ viewport: { width: 375, height: 812 }, hasTouch: true });
 
