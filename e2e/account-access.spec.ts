@@ -162,3 +162,25 @@ test("new terms are asked for after start-up: refusing signs out, agreeing is re
   expect(access.hasAgreedTerms(userId)).toBe(true);
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
 });
+
+test("the questions page shows its indicator until the page has loaded, and again while a link in it loads", async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/app-community-guidelines", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${gateway.url}/frequentlyAskedQuestions`);
+  const body = page.locator(".information-body");
+  const frame = body.frameLocator("iframe");
+  await expect(frame.getByRole("heading", { name: "Questions and answers" })).toBeVisible({ timeout: 15_000 });
+  await expect(body.getByRole("progressbar")).toHaveCount(0);
+
+  await frame.getByRole("link", { name: "Community guidelines" }).click();
+  await expect(body.getByRole("progressbar")).toHaveCount(1);
+  release();
+  await expect(frame.getByRole("heading", { name: "Community guidelines" })).toBeVisible();
+  await expect(body.getByRole("progressbar")).toHaveCount(0);
+});

@@ -123,6 +123,45 @@ test("the Google button signs in through the local authorise page; closing that 
   expect(calls.some((call) => call.path === "/gateway.GatewayService/Authenticate")).toBe(true);
 });
 
+test("the Discord button signs in through the web sign-in page the configuration names", async ({ page }) => {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
+  await openGuestSignIn(page);
+  await page.getByRole("checkbox").nth(0).click();
+  await page.getByRole("checkbox").nth(1).click();
+
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: /Discord/ }).click();
+  const authorise = await popup;
+  const opened = new URL(authorise.url());
+  expect(opened.pathname).toBe("/local-auth/authorize");
+  expect(opened.searchParams.get("provider")).toBe("web");
+  expect(opened.searchParams.get("state")).toMatch(/^[0-9a-f]{32}$/);
+  await authorise.getByLabel("E-mail").fill("web.reader@example.test");
+  await authorise.getByRole("button", { name: "Continue" }).click();
+  await authorise.getByLabel("Code").fill(codeFor(gateway, "web.reader@example.test")!);
+  await authorise.getByRole("button", { name: "Continue" }).click();
+  await expectSignedIn(page, { timeout: 15_000 });
+});
+
+test.describe("on a large screen", () => {
+  test.use({ viewport: { width: 750, height: 1624 } });
+
+  test("the provider buttons and the e-mail box grow by one factor, the labels by the text factor", async ({
+    page,
+  }) => {
+    await page.goto(gateway.url);
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
+    await openGuestSignIn(page);
+    const google = page.getByRole("button", { name: /Google/ });
+    await expect(google).toBeVisible();
+    // Twice the design frame: 240 becomes 480; text grows by at most 1.2.
+    expect((await google.boundingBox())?.width).toBeCloseTo(480, 0);
+    expect((await page.locator(".email-box").boundingBox())?.width).toBeCloseTo(480, 0);
+    await expect(google.locator(".login-provider-label")).toHaveCSS("font-size", "21.6px");
+  });
+});
+
 test.describe("the consent line on a touch screen", () => {
   test.use({ viewport: { width: 375, height: 812 }, hasTouch: true });
 

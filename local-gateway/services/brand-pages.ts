@@ -6,6 +6,8 @@ import type { PageRequest, PageResponse } from "../page-kit.js";
 interface BrandPage {
   readonly title: string;
   readonly paragraphs: readonly string[];
+  /** A link to another of these pages. */
+  readonly link?: { readonly text: string; readonly href: string };
 }
 
 const pages: Readonly<Record<string, BrandPage>> = {
@@ -45,6 +47,7 @@ const pages: Readonly<Record<string, BrandPage>> = {
       "Where is my data? In the local gateway's data folder on this machine.",
       "How do I start over? Stop the gateway, delete its data folder and start it again.",
     ],
+    link: { text: "Community guidelines", href: "/app-community-guidelines" },
   },
 };
 
@@ -69,6 +72,7 @@ export function serveBrandPage(req: PageRequest, res: PageResponse, url: URL): b
     "<style>body{font:16px/1.5 system-ui,sans-serif;margin:16px;color:#222;background:#fff}h1{font-size:20px}</style>",
     `</head><body><h1>${escape(page.title)}</h1>`,
     ...page.paragraphs.map((text) => `<p>${escape(text)}</p>`),
+    ...(page.link ? [`<p><a href="${escape(page.link.href)}">${escape(page.link.text)}</a></p>`] : []),
     "</body></html>",
   ].join("\n");
   const plain = res as http.ServerResponse;

@@ -9,6 +9,7 @@ import type { GatewayStore } from "../store.js";
 import { defineServiceModule } from "../service-module.js";
 import { sharedAppConfigReply } from "./app-config-document.js";
 import { withLocalChallenge } from "./human-verification-page.js";
+import { withLocalWebSignIn } from "./local-authorize-page.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { isAdultAuthed } from "./store-services.js";
 
@@ -28,7 +29,8 @@ export const gatewayServiceModule = defineServiceModule({
     getConfig: (_req, ctx) => {
       try {
         const reply = forCaller(store, ctx, sharedAppConfigReply(store.location));
-        return withLocalChallenge(reply, ctx.requestHeader.get("host"));
+        const host = ctx.requestHeader.get("host");
+        return withLocalWebSignIn(withLocalChallenge(reply, host), host);
       } catch (error) {
         throw new ConnectError(`app configuration: ${(error as Error).message}`, Code.Internal);
       }

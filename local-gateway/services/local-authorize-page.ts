@@ -1,3 +1,4 @@
+import type { GetConfigResponse } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { httpOriginOf, readBody, sendPage, type PageRequest, type PageResponse } from "../page-kit.js";
 import type { GatewayStore } from "../store.js";
 import { normalizedEmail, signInStoreOf, type GrantKind } from "./sign-in-store.js";
@@ -8,6 +9,28 @@ const approvePath = "/local-auth/approve";
 
 /** Where the page sends the browser back to the app. */
 export const webAuthCallbackScheme = "lumoriaai.oauth2";
+
+// Per shared reply and host, as the challenge's copy: GetConfig is called often and the copy is the same per host.
+const webSignInReplies = new WeakMap<GetConfigResponse, Map<string, GetConfigResponse>>();
+
+/**
+ * A configuration whose login message names no web sign-in page gets this page, under the address the app
+ * called; a document that names one keeps it, and one without the login message offers no web sign-in.
+ */
+export function withLocalWebSignIn(reply: GetConfigResponse, host: string | null): GetConfigResponse {
+  const info = reply.loginInfo;
+  if (!info || info.discordLoginUrl !== "" || !host) return reply;
+  let byHost = webSignInReplies.get(reply);
+  if (byHost === undefined) webSignInReplies.set(reply, (byHost = new Map()));
+  let local = byHost.get(host);
+  if (local === undefined) {
+    local = { ...reply, loginInfo: { ...info, discordLoginUrl: `http://${host}${localAuthorizePath}?provider=web` } };
+    // The host is the caller's header: a few are kept, never one per made-up name.
+    if (byHost.size >= 8) byHost.clear();
+    byHost.set(host, local);
+  }
+  return local;
+}
 
 type Req = PageRequest;
 type Res = PageResponse;
@@ -150,6 +173,7 @@ ${hidden("page_token", next)}${hidden("name", name)}
         "Signed in",
         `<p>Signed in. You can close this window.</p><script>
 if (window.opener) { window.opener.postMessage(${payload}, ${JSON.stringify(opened.returnOrigin).replace(/</g, "\\u003c")}); window.close(); }
+else { location.replace(${JSON.stringify(callback.toString()).replace(/</g, "\\u003c")}); }
 </script>`,
       ),
     );

@@ -110,6 +110,11 @@ describe("appConfigFromResponse", () => {
     expect(config.storeGuideConfigModel?.bubbleModel?.styleType).toBe("none");
     expect(config.recentChatLimitConfig.size).toBe(0);
     expect(config.voiceConfigModel.voiceSlots).toBe(0);
+    expect(config.loginInfoConfigModel?.discordLoginUrl).toBeNull();
+  });
+
+  it("keeps an empty web sign-in address of a login message the reply carries", () => {
+    expect(appConfigFromResponse(reply({ loginInfo: {} })).loginInfoConfigModel?.discordLoginUrl).toBe("");
   });
 
   it.each<[string, GuideBubbleStyle, string]>([

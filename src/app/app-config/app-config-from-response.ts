@@ -93,7 +93,10 @@ export function appConfigFromResponse(response: GetConfigResponse): AppConfigMod
       promptPrivilegeNoUpdatePrivilege: privileges.promptPrivilegeNoUpdatePrivilege,
       hasCreateCharacterAlbumPrivilege: privileges.hasCreateCharacterAlbumPrivilege,
     }),
-    loginInfoConfigModel: new LoginInfoConfigModel({ discordLoginUrl: login.discordLoginUrl }),
+    // The address has no presence of its own: a reply without the login message names no web sign-in.
+    loginInfoConfigModel: new LoginInfoConfigModel({
+      discordLoginUrl: response.loginInfo ? login.discordLoginUrl : null,
+    }),
     turnstileInfoConfigModel: new TurnstileInfoConfigModel({ siteKey: turnstile.siteKey, baseUrl: turnstile.baseUrl }),
     userSubscriptionConfigModel: new UserSubscriptionConfigModel({
       hasFirstSubscriptionDiscount: subscription.hasFirstSubscriptionDiscount,

@@ -26,6 +26,7 @@ import { userControllerProvider } from "../../session/user-controller.js";
 import { AccountManageDeleteScreen } from "./account-manage-delete-screen.js";
 import { resetAccountHooks } from "./account-hooks.js";
 import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
+import { informationPageAddress } from "./information-pages.js";
 import { settingsRowGroups } from "./settings-rows.js";
 import { SettingsScreen, type SettingsScreenProps } from "./settings-screen.js";
 import { TosDialog } from "./tos-dialog.js";
@@ -345,5 +346,18 @@ describe("SettingsScreen", () => {
     await tap("confirm");
     expect(isUserSignedIn(container)).toBe(false);
     expect(screen.queryByRole("button", { name: "logout" })).toBeNull();
+  });
+});
+
+describe("information page addresses", () => {
+  it.each([
+    ["communityGuides", "en", "https://site.test/app-community-guidelines"],
+    ["privacyPolicy", "en", "https://site.test/app-privacy-policy"],
+    ["termsOfService", "iw", "https://site.test/app-terms-of-service"],
+    ["frequentlyAskedQuestions", "de", "https://site.test/de/app-faq"],
+    // Deprecated codes are mapped first.
+    ["frequentlyAskedQuestions", "iw", "https://site.test/he/app-faq"],
+  ] as const)("%s in %s", (page, languageCode, address) => {
+    expect(informationPageAddress(page, "https://site.test", languageCode)).toBe(address);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type SyntheticEvent } from "react";
 import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import { tr } from "../../app/localisation/index.js";
 import { canonicalLanguageCode } from "../../app/localisation/locale.js";
@@ -46,6 +46,15 @@ function WebPageBody({ page, officialSite, languageCode }: InformationPageProps 
   const [address] = useState(() => informationPageAddress(page, officialSite, languageCode));
   const [loading, setLoading] = useState(page === "frequentlyAskedQuestions");
   useEffect(() => logInfo(`[${spec.screenName}] url: ${address}`), [spec.screenName, address]);
+  // Finished: the indicator goes, and comes back when the page in the frame starts leaving for another.
+  const onFaqLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    setLoading(false);
+    try {
+      event.currentTarget.contentWindow?.addEventListener("beforeunload", () => setLoading(true));
+    } catch {
+      // A page of another origin tells only when it has finished.
+    }
+  };
   return (
     <main className="account-page information-page">
       <CommonAppBar title={tr(spec.title)} />
@@ -54,7 +63,7 @@ function WebPageBody({ page, officialSite, languageCode }: InformationPageProps 
           title={tr(spec.title)}
           src={address}
           className="information-frame"
-          onLoad={page === "frequentlyAskedQuestions" ? () => setLoading(false) : undefined}
+          onLoad={page === "frequentlyAskedQuestions" ? onFaqLoad : undefined}
         />
         {loading ? (
           <div className="information-loading">

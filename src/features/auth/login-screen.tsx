@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { tr, trNamed } from "../../app/localisation/index.js";
 import type { BuildChannel } from "../../core/network/call-metadata.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
@@ -8,7 +8,7 @@ import { showToast } from "../../ui/common/toast-presenter.js";
 import { assetUrl } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
-import { textScaleFactor } from "../../ui/theme/scale-factors.js";
+import { screenScaleFactor, textScaleFactor } from "../../ui/theme/scale-factors.js";
 import { AppleLoginStrategy } from "./apple-login-strategy.js";
 import { authNavigation } from "./auth-navigation.js";
 import { AgeConfirmationRow, PolicyConsentRow } from "./consent-rows.js";
@@ -96,7 +96,14 @@ function LoginBody(props: LoginScreenProps) {
   return (
     <main
       className="login-screen"
-      style={{ backgroundImage: `url(${assetUrl(background)}), linear-gradient(#2a1747, #0b0714)` }}
+      style={
+        {
+          backgroundImage: `url(${assetUrl(background)}), linear-gradient(#2a1747, #0b0714)`,
+          // The style sheet sizes spacings, the e-mail box and the labels by the same factors as the buttons.
+          "--screen-scale": screenScaleFactor(),
+          "--text-scale": textScaleFactor(),
+        } as CSSProperties
+      }
     >
       <section className="login-providers">
         <h1

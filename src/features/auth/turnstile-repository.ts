@@ -1,4 +1,3 @@
-import { logDebug } from "../../core/logging/logger.js";
 import { token } from "../../di/index.js";
 import {
   HumanChallengeFailure,
@@ -37,11 +36,12 @@ export class TurnstileRepositoryImpl implements TurnstileRepository {
       return await Promise.race([challenge.token, timeout]);
     } catch (error) {
       if (error instanceof ChallengeTimeout) {
-        logDebug(`[TurnstileRepository] Challenge timeout: ${error.message}`);
+        // The debug console only: these lines are not part of the log file.
+        console.debug(`[TurnstileRepository] Challenge timeout: ${error.message}`);
         return undefined;
       }
       if (error instanceof HumanChallengeFailure) {
-        logDebug(`[TurnstileRepository] Challenge failed: ${error.message}`);
+        console.debug(`[TurnstileRepository] Challenge failed: ${error.message}`);
         return "";
       }
       throw error;
