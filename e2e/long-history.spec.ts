@@ -35,3 +35,26 @@ test("a room with thousands of messages opens on its newest ones, from one histo
   expect(pages).toEqual([200]);
   await page.screenshot({ path: testInfo.outputPath("long-history.png") });
 });
+
+test("scrolled to its top, a room past the first page loads the older page once, down to the first question", async ({
+  page,
+}) => {
+  const userId = await signInFromHome(page, gateway, "long-room-older@example.test");
+  seedLongRoom(gateway, userId, "c-1001", 1_600, (i, fromUser) =>
+    fromUser ? `Older question ${i}?` : `Older answer ${i}, as the tide turns.`,
+  );
+  const pages: number[] = [];
+  page.on("response", (response) => {
+    if (response.url().endsWith("/GetMessageHistory")) pages.push(response.status());
+  });
+
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(page.getByText("Older question 1599?")).toBeVisible();
+  const log = page.getByRole("log");
+  await expect(async () => {
+    await log.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(page.getByText("Older question 1?", { exact: true })).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  await expect(page.getByRole("progressbar", { name: "Load more" })).toHaveCount(0);
+  expect(pages).toEqual([200, 200]);
+});

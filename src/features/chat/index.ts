@@ -245,7 +245,6 @@ export {
   conversationStreamUsecaseType,
 } from "./data/conversation-stream-usecase.js";
 export {
-  fetchLoadingText,
   LoadMoreEntryState,
   OcChatLastMessageRespController,
   ocChatLastMessageRespControllerProvider,

@@ -1,6 +1,6 @@
 // Under a user message with several versions: the switcher (2/3 and its arrows); and the edit bar that
 // stands in for the message's text while it is edited or branched.
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
@@ -8,6 +8,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import {
+  InlineEditorTracker,
   changeMessageNode,
   clearBubbleEditing,
   ocChatMessageControllerProvider,
@@ -96,6 +97,10 @@ export function EditBar({
   const notifier = container.read(chatBubbleUiControllerProvider(roomKeyText(room)).notifier);
   const bubble = useWatch(chatBubbleUiControllerProvider(roomKeyText(room)));
   const field = useRef<HTMLTextAreaElement>(null);
+  const tracker = useMemo(
+    () => new InlineEditorTracker(() => container.read(chatBubbleUiControllerProvider(roomKeyText(room)).notifier)),
+    [container, room],
+  );
   const text = bubble.editedText ?? (kind === BubbleUiType.edit ? message.text : "");
   // The field is 1 to 8 lines high, growing with its text.
   useEffect(() => {
@@ -114,7 +119,7 @@ export function EditBar({
         aria-label={tr("edit_message")}
         rows={1}
         value={text}
-        onChange={(e) => notifier.setEditedText(e.target.value)}
+        onChange={(e) => tracker.onTextChanged(e.target.value)}
       />
       <div className="cr-edit-actions">
         <TrackedButton

@@ -1,16 +1,15 @@
 // Around a rated reply: the tell-us-more link, the thanks dialog after feedback, and the dialog that warns
 // the chosen voice does not speak the chat's language.
 import { useEffect, useState } from "react";
-import { resolveDependency } from "../../../di/index.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { ocChatMessageControllerProvider } from "../../chat/index.js";
+import { isFeedbackEmitted, ocChatMessageControllerProvider } from "../../chat/index.js";
 import { followRoomFunctionLink } from "../../chat-settings/index.js";
-import { feedbackHistoryType, showFeedbackScreen } from "../../reports/index.js";
+import { showFeedbackScreen } from "../../reports/index.js";
 import type { ChatRoomContext } from "../../message-render/index.js";
 import "./room-extras.css";
 
@@ -22,7 +21,7 @@ export const thanksAnimationAsset = "assets/lottie/thanks_feedback.json";
  * room has its own entry, which knows the group's current conversation.
  */
 export async function openTellUsMore(message: MessageModel, roomContext: ChatRoomContext): Promise<void> {
-  if (resolveDependency(feedbackHistoryType).contains(message.id)) {
+  if (isFeedbackEmitted(message.id)) {
     showToast(tr("feedback_already_emitted"));
     return;
   }

@@ -36,7 +36,7 @@ describe("last messages and unread marks", () => {
     container.read(loadLastMessageControllerProvider);
     expect(fetch).not.toHaveBeenCalled();
     loader().setRoomActive(roomA, false);
-    const second = await loader().loadPendingReply(roomA, message("m1", MessageStatus.sending));
+    const second = await loader().fetchLoadingText(roomA, message("m1", MessageStatus.sending));
     expect(second.status).toBe(MessageStatus.sending);
     release("The whole reply.");
     await vi.waitFor(() =>
@@ -51,7 +51,7 @@ describe("last messages and unread marks", () => {
     expect(container.read(isAnyUnreadMessageControllerProvider)).toBe(true);
     expect(container.read(isAnyUnreadConversationControllerProvider("c1"))).toBe(true);
 
-    const empty = await loader().loadPendingReply(room("c2", "y"), message("m2", MessageStatus.sending));
+    const empty = await loader().fetchLoadingText(room("c2", "y"), message("m2", MessageStatus.sending));
     expect(empty.status).toBe(MessageStatus.error);
   });
 

@@ -64,7 +64,7 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
     const next = new Map<ChatRoomId, MessageModel>();
     for (const [room, message] of source) {
       if (message.status === MessageStatus.sending && !this.isRoomActive(room)) {
-        void this.loadPendingReply(room, message);
+        void this.fetchLoadingText(room, message);
       }
       next.set(room, message);
     }
@@ -84,7 +84,7 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
     this.#session.activeRooms.set(room.toString(), active);
     if (active) return;
     const entry = this.#sourceEntry(room);
-    if (entry !== undefined && entry.status === MessageStatus.sending) void this.loadPendingReply(room, entry);
+    if (entry !== undefined && entry.status === MessageStatus.sending) void this.fetchLoadingText(room, entry);
   }
 
   markRoomRead(room: ChatRoomId): void {
@@ -93,8 +93,11 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
     }
   }
 
-  /** Completes a reply that was still being written when its room closed; never fails. */
-  async loadPendingReply(room: ChatRoomId, message: MessageModel): Promise<MessageModel> {
+  /**
+   * Completes a reply that was still being written when its room closed; never fails. One fetch per message id:
+   * a second ask while it runs gets the message back unchanged.
+   */
+  async fetchLoadingText(room: ChatRoomId, message: MessageModel): Promise<MessageModel> {
     const loadingIds = this.loadingIds;
     if (loadingIds.has(message.id)) return message;
     loadingIds.add(message.id);

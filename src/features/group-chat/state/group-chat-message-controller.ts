@@ -1,6 +1,13 @@
 // The group room's message layer: the loaded conversation, the tree fed by the group's event stream, and the
 // operations that send, ask, regenerate, continue, branch, resend, edit and delete, all behind one guard.
-import { AsyncNotifier, asyncNotifierFamily, Notifier, notifierFamily, resolveDependency } from "../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  type ProviderReader,
+  resolveDependency,
+} from "../../../di/index.js";
 import {
   GroupChatRequestType,
   MessageEvent,
@@ -609,3 +616,8 @@ export const groupChatMessageControllerProvider = notifierFamily(
   "groupChatMessageControllerProvider",
   (groupId: string) => new GroupChatMessageController(groupId),
 );
+
+/** The group room's controller, keyed by the group conversation's key. */
+export function readGroupChatMessageController(reader: ProviderReader, groupId: string): GroupChatMessageController {
+  return reader.read(groupChatMessageControllerProvider(groupId).notifier);
+}

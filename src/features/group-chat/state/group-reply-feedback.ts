@@ -5,6 +5,7 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { type FeedbackHistory, feedbackHistoryType, showFeedbackScreen } from "../../reports/index.js";
+import { isFeedbackEmitted } from "../../chat/index.js";
 import { groupChatMessageControllerProvider } from "./group-chat-message-controller.js";
 import type { GroupConversationModel } from "../../../domain/models/conversation-records.js";
 
@@ -15,7 +16,7 @@ export async function openGroupReplyFeedback(
   message: MessageModel,
   history: FeedbackHistory = resolveDependency(feedbackHistoryType),
 ): Promise<void> {
-  if (history.contains(message.id)) {
+  if (isFeedbackEmitted(message.id, history)) {
     showToast(tr("feedback_already_emitted"));
     return;
   }

@@ -10,7 +10,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { editLimitOf, messageTooLongText } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
-import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
+import { readGroupChatMessageController } from "../state/group-chat-message-controller.js";
 import { mentionsToInputForm, stripZeroWidthSpaces } from "../state/group-mentions.js";
 import { sendGroupBranch } from "../state/group-send.js";
 import { showGroupAtListDialog } from "./group-at-list-dialog.js";
@@ -29,7 +29,7 @@ export function GroupEditBar({
   const context = useNavContext();
   const ui = useWatch(chatBubbleUiControllerProvider(groupId));
   const notifier = () => ref.read(chatBubbleUiControllerProvider(groupId).notifier);
-  const controller = () => ref.read(groupChatMessageControllerProvider(groupId).notifier);
+  const controller = () => readGroupChatMessageController(ref, groupId);
   const branch = ui.type === BubbleUiType.branch;
   const text = ui.editedText ?? mentionsToInputForm(members, message.text);
   const sending = ui.status === BubbleUiStatus.edit_sending;

@@ -40,6 +40,7 @@ import { applyGroupRefillText, groupChatBottomControllerProvider, toggleBoolStat
 import {
   groupChatControllerProvider,
   groupChatMessageControllerProvider,
+  readGroupChatMessageController,
   groupChatMessageRespControllerProvider,
 } from "../state/group-chat-message-controller.js";
 import { isViewableMember, mentionsToNames } from "../state/group-mentions.js";
@@ -115,7 +116,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const [firstAvatar, setFirstAvatar] = useState<HTMLElement | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
   const members: CharacterV2Model[] = [...(group.value?.characters ?? [])];
-  const controller = ref.read(groupChatMessageControllerProvider(groupId).notifier);
+  const controller = readGroupChatMessageController(ref, groupId);
   const branch = tree.toArray();
   const bubbleUi = useWatch(chatBubbleUiControllerProvider(groupId));
   const bubbleUiNotifier = () => ref.read(chatBubbleUiControllerProvider(groupId).notifier);

@@ -1,16 +1,9 @@
 // The room's history pages, the check for a reply left while it streamed, and the load-more entry.
-import {
-  AsyncNotifier,
-  asyncData,
-  asyncNotifierFamily,
-  resolveDependency,
-  type ProviderReader,
-} from "../../../../di/index.js";
+import { AsyncNotifier, asyncData, asyncNotifierFamily, resolveDependency } from "../../../../di/index.js";
 import { logError } from "../../../../core/logging/logger.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { characterLastMessageControllerProvider } from "../character-last-message.js";
 import { isUserSignedIn, takeEarlyHistory, userSubscriptionControllerProvider } from "../../../../session/index.js";
 import { ocChatVoiceControllerProvider } from "../../../voices/index.js";
 import { getLoadingMessage, type HistoryPage, historyPageOf, loadMessageHistoryPage } from "../../data/history-page.js";
@@ -159,52 +152,6 @@ export const ocChatLastMessageRespControllerProvider = asyncNotifierFamily(
   "ocChatLastMessageRespControllerProvider",
   (room: ChatRoomId) => new OcChatLastMessageRespController(room),
 );
-
-function roomKeyOf(room: ChatRoomId): string {
-  return room.characterId + "\u0000" + (room.conversationId ?? "");
-}
-
-// Per room: the ids whose loading text is being fetched.
-const fetchingIds = new Map<string, Set<string>>();
-
-/** Stops tracking a fetch; a fetch running for it then records the message unchanged. */
-export function forgetLoadingFetch(room: ChatRoomId, messageId: string): void {
-  fetchingIds.get(roomKeyOf(room))?.delete(messageId);
-}
-
-/**
- * The finished form of a reply the room still records as sending while the room is not on screen; never
- * fails: a failed or empty answer gives the reply the status error.
- */
-export async function fetchLoadingText(
-  reader: ProviderReader,
-  room: ChatRoomId,
-  message: MessageModel,
-): Promise<MessageModel> {
-  const key = roomKeyOf(room);
-  let ids = fetchingIds.get(key);
-  if (ids === undefined) fetchingIds.set(key, (ids = new Set()));
-  if (ids.has(message.id)) return message;
-  ids.add(message.id);
-  const record = (result: MessageModel) => {
-    reader.read(characterLastMessageControllerProvider.notifier).setEntry(room, result);
-    ids.delete(message.id);
-    if (ids.size === 0) fetchingIds.delete(key);
-    return result;
-  };
-  let finished: MessageModel;
-  try {
-    const text = await getLoadingMessage(repository(), message.id);
-    if (!ids.has(message.id)) return record(message);
-    finished =
-      text !== null && text !== ""
-        ? message.copyWith({ text, status: MessageStatus.sent })
-        : message.copyWith({ status: MessageStatus.error });
-  } catch {
-    finished = message.copyWith({ status: MessageStatus.error });
-  }
-  return record(finished);
-}
 
 /** The load-more entry's view state: one retry after a failure, then the error text. */
 export class LoadMoreEntryState {

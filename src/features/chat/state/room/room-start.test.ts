@@ -15,6 +15,9 @@ import { LoadMoreEntryState, ocChatMessageHistoryControllerProvider } from "./ro
 import { historyMemoryMessageFromProto } from "../../data/history-mappers.js";
 import { create } from "@bufbuild/protobuf";
 import { MemoryMessageSchema } from "../../../../protocol/gen/common/memory_pb.js";
+import { MessageType } from "../../../../domain/enums/chat-enums.js";
+import { loadTestLexicon } from "../../../moderation/testing/sensitive-lexicon.js";
+import { emptyUserModel, userControllerProvider } from "../../../../session/index.js";
 
 const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });
 const character = new CharacterV2Model({ id: "c1", creatorId: "someone", greeting: "Ahoy." });
@@ -87,6 +90,28 @@ describe("the room's tree from its history page", () => {
     const [card, greeting] = tree.toArray();
     expect(tree.nodes.get(greeting.id)?.parent).toBe(card.id);
     expect(tree.nodes.get("M1")?.parent).toBe(greeting.id);
+  });
+
+  it.each([
+    ["another user's character loses the words", "", " news", " nouvelles"],
+    ["the creator's own character keeps them", "someone", "bad news", "bad nouvelles"],
+  ])("a greeting already on the page: %s", async (_name, viewerId, text, translation) => {
+    await loadTestLexicon(["bad"]);
+    container.readNotifier(userControllerProvider).state = emptyUserModel().copyWith({ id: viewerId });
+    const value = page({ offset: 2, total: 2 }, false);
+    const stored = value.page.tree.at(0).copyWith({
+      id: "G1",
+      type: MessageType.greeting,
+      text: "bad news",
+      translateContent: "bad nouvelles",
+    });
+    value.page.tree.insertMessageAt(0, stored);
+    publish(value);
+    const greeting = container
+      .read(ocChatMessageControllerProvider(room))
+      .toArray()
+      .filter((m) => m.type === MessageType.greeting);
+    expect(greeting.map((m) => [m.id, m.text, m.translateContent])).toEqual([["G1", text, translation]]);
   });
 
   it("a new page rebuilds the tree on the same controller and keeps the message in flight", () => {

@@ -39,6 +39,7 @@ import {
   chatShowStopButtonControllerProvider,
   changePreviewMessageNode,
   clearBubbleEditing,
+  InlineEditorTracker,
   isServerMessage,
   ocChatImageJumpControllerProvider,
   previewChatEmptyMessageTipControllerProvider,
@@ -298,11 +299,21 @@ function BubbleText({ message }: { readonly message: MessageModel }) {
 
 function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
   const container = useProviderContainer();
-  const [text, setText] = useState(message.text);
   const bubble = () => container.read(chatBubbleUiControllerProvider(previewRoomKey).notifier);
+  // The text lives in the bubble's state, as in the room's own edit bar.
+  const tracker = useMemo(
+    () => new InlineEditorTracker(() => container.read(chatBubbleUiControllerProvider(previewRoomKey).notifier)),
+    [container],
+  );
+  const text = useWatch(chatBubbleUiControllerProvider(previewRoomKey)).editedText ?? message.text;
   return (
     <div className="oc-edit-bar">
-      <textarea aria-label={tr("edit")} rows={3} value={text} onChange={(e) => setText(e.currentTarget.value)} />
+      <textarea
+        aria-label={tr("edit")}
+        rows={3}
+        value={text}
+        onChange={(e) => tracker.onTextChanged(e.currentTarget.value)}
+      />
       <div className="oc-edit-buttons">
         <TrackedButton trackName="message_edit_cancel" onTap={() => clearBubbleEditing(bubble())}>
           {tr("cancel")}
