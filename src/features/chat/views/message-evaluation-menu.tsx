@@ -86,7 +86,15 @@ export function MessageEvaluationMenu({ room, message }: { room: EvaluationRoom;
       className="message-evaluation-menu"
       role="group"
       aria-label={tr("message_evaluation_menu_desc")}
-      style={{ maxWidth: 311 }}
+      style={{
+        maxWidth: 311,
+        boxSizing: "border-box",
+        marginTop: 8,
+        padding: 12,
+        borderRadius: 12,
+        background: theme.palette.surfaceCard,
+        color: theme.palette.textPrimary,
+      }}
     >
       <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
         <div
