@@ -8,7 +8,10 @@ import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { longPress } from "./pointer-steps.js";
-import { SubmitMessageFeedbackV2RequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
+import {
+  SubmitMessageFeedbackV2RequestSchema,
+  SubmitRegenerateFeedbackRequestSchema,
+} from "../src/protocol/gen/gateway/feedback_service_pb.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -247,6 +250,28 @@ test("the newest group reply takes written feedback for the group, with no follo
   await tellUsMore.click();
   await expect(page.getByText("You have already sent feedback for this message")).toBeVisible();
   expect(sent).toHaveLength(1);
+});
+
+test("the first regenerate of a member's reply asks whether it is better; the answer goes out for the group", async ({
+  page,
+}) => {
+  const [made] = await groupsTab(page, "group-evaluation@example.test", ["Judges"]);
+  await page.getByRole("button", { name: "Judges" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await askFirstMember(room);
+  const sent = requests(
+    page,
+    "/gateway.FeedbackService/SubmitRegenerateFeedback",
+    SubmitRegenerateFeedbackRequestSchema,
+  );
+  await room.getByRole("button", { name: "Regenerate" }).click();
+  const menu = room.getByRole("group", { name: "How does this reply compare to the previous one?" });
+  await expect(menu).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath("group-evaluation-menu.png") });
+  await menu.getByRole("button", { name: "Better" }).click();
+  await expect(menu).toHaveCount(0);
+  await expect.poll(() => sent.length).toBe(1);
+  expect(sent[0]).toMatchObject({ rating: 1, groupId: made!.group.id, conversationId: made!.conversation.id });
 });
 
 test("a group message is deleted only once asked, and not while a reply streams", async ({ page }) => {

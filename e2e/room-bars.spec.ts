@@ -1,7 +1,10 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { ChatV4RequestSchema, EditMessageRequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
-import { SubmitMessageRatingRequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
+import {
+  SubmitMessageRatingRequestSchema,
+  SubmitRegenerateFeedbackRequestSchema,
+} from "../src/protocol/gen/gateway/feedback_service_pb.js";
 import { GetMessageHistoryResponseSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { frame, requests } from "./wire-requests.js";
@@ -63,6 +66,29 @@ test("a reply's variants: regenerate after the stream, 2/2, back to 1/2, next on
   expect(chats.at(-1)!.type).toBe(2);
   await waitDone(page);
   await expect(bar.locator(".cr-variant-counter")).toHaveText("3/3");
+});
+
+test("the first regenerate's reply asks whether it is better; worse goes out and the card leaves", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openRoom(page, "extras-evaluation@example.test");
+  const sent = requests(
+    page,
+    "/gateway.FeedbackService/SubmitRegenerateFeedback",
+    SubmitRegenerateFeedbackRequestSchema,
+  );
+  await send(page, "Pick a colour");
+  const menu = messages(page).getByRole("group", { name: "How does this reply compare to the previous one?" });
+  await actionRow(page).getByRole("button", { name: "regenerate" }).click();
+  await waitDone(page);
+  await expect(actionRow(page).locator(".cr-variant-counter")).toHaveText("2/2");
+  await expect(menu).toBeVisible();
+  await page.screenshot({ path: "test-results/room-extras-evaluation.png" });
+  await menu.getByRole("button", { name: "Worse" }).click();
+  await expect(menu).toHaveCount(0);
+  await expect.poll(() => sent.length).toBe(1);
+  expect(sent[0]).toMatchObject({ rating: 2, groupId: "" });
+  // The reply is named by the id the gateway gave it.
+  expect(sent[0]!.messageId).toMatch(/^(?!remote_)./);
 });
 
 test("a second tap on the same star withdraws it; four stars go out once the next message is sent", async ({

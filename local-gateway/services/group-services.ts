@@ -23,10 +23,7 @@ import {
   SearchChatCharactersType,
   type SearchChatCharactersRequest,
 } from "../../src/protocol/gen/gateway/character_service_pb.js";
-import {
-  FeedbackService,
-  SubmitRegenerateFeedbackResponseSchema,
-} from "../../src/protocol/gen/gateway/feedback_service_pb.js";
+import { FeedbackService } from "../../src/protocol/gen/gateway/feedback_service_pb.js";
 import {
   DeleteGroupMessageResponseSchema,
   EditGroupMessageResponseSchema,
@@ -65,7 +62,7 @@ import {
 } from "./chat-store.js";
 import { localChannel, readChatModeration, readMarkers } from "./chat-services.js";
 import { planOf } from "./conversation-list-store.js";
-import { recordRegenerateFeedback } from "./message-services.js";
+import { recordRegenerateFeedback, storeRegenerateFeedback } from "./message-services.js";
 import { composeReply, cutAtWords, withoutMarkers } from "./reply-composer.js";
 import { callerOf } from "./sign-in-services.js";
 import { groupProfileCopyOf, withOriginUpdate } from "./profile-card-copies.js";
@@ -621,7 +618,7 @@ function feedbackWithGroups(store: GatewayStore) {
       if (groups.messageIn(req.conversationId, req.messageId) === undefined) {
         throw new ConnectError("message not found", Code.NotFound);
       }
-      return create(SubmitRegenerateFeedbackResponseSchema, { feedbackId: "feedback-" + req.messageId });
+      return storeRegenerateFeedback(store, userId, req);
     },
   };
 }

@@ -185,6 +185,15 @@ export function recordRegenerateFeedback(
   if (chatStoreOf(store).messageIn(req.conversationId, req.messageId) === undefined) {
     throw new ConnectError("message not found", Code.NotFound);
   }
+  return storeRegenerateFeedback(store, userId, req);
+}
+
+/** Keeps one rating of a regenerated reply whose conversation the caller was checked to own. */
+export function storeRegenerateFeedback(
+  store: GatewayStore,
+  userId: string,
+  req: { rating: number; conversationId: string; messageId: string; groupId: string },
+) {
   const id = "feedback-" + randomUUID();
   db(store)
     .prepare(

@@ -212,6 +212,7 @@ export {
   chatEvaluationControllerProvider,
   closeEvaluation,
   evaluationMenuVisible,
+  type EvaluationRoom,
   onSendStateForEvaluation,
 } from "./state/regenerate-feedback.js";
 export { openChatPromptSelectScreen, setPromptSelectOpener, showNamedDialog } from "./views/send-error-dialogs.js";
@@ -285,4 +286,4 @@ export {
   HistoryLimitTipLine,
   SystemMessageLine,
 } from "./views/room-start-views.js";
-export { MessageEvaluationMenu } from "./views/message-evaluation-menu.js";
+export { MessageEvaluationMenu, ocEvaluationRoom } from "./views/message-evaluation-menu.js";

@@ -18,6 +18,7 @@ import {
   regenerateMessage,
   resendMessage,
   MessageEvaluationMenu,
+  ocEvaluationRoom,
   HistoryLimitTipLine,
   SystemMessageLine,
 } from "../../chat/index.js";
@@ -225,7 +226,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
           {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
           {isLast && !deleted && (
             <MessageEvaluationMenu
-              controller={container.read(ocChatMessageControllerProvider(context.roomId).notifier)}
+              room={ocEvaluationRoom(container.read(ocChatMessageControllerProvider(context.roomId).notifier))}
               message={message}
             />
           )}

@@ -73,9 +73,9 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
   build(): ChatMessageList {
     const container = this.ref.container;
     this.ref.onDispose(() => {
+      this.#streamService?.cancelChatStream();
       this.#stopListening?.();
       this.#stopListening = undefined;
-      this.#streamService?.cancelChatStream();
       // The room's providers outlive its screen: a room left while a reply streamed must not stay locked.
       releaseRoomSendState(container, this.room);
     });

@@ -1,16 +1,24 @@
 // The evaluation menu under a reply's second variant: when it is offered and shown, and what its answers
 // and its close do.
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
-import { Notifier, notifierFamily } from "../../../di/index.js";
+import { type Listenable, Notifier, notifierFamily } from "../../../di/index.js";
 import { MessageRole, MessageStatus, RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { type ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
-import type { ChatMessageController } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";
 import { isServerMessage } from "./message-predicates.js";
-import { submitRegenerateFeedback } from "./room-chat-operations.js";
+
+/** Sends a rating of a reply for the room it sits in (one-to-one or group); not awaited, failures not shown. */
+export type SubmitRegenerateFeedback = (messageId: string, type: RegenerateFeedbackType) => void;
+
+/** One room as the evaluation menu needs it: its key text, its message tree and where a rating goes. */
+export interface EvaluationRoom {
+  readonly roomKey: string;
+  readonly tree: Listenable<ChatMessageList>;
+  readonly submit: SubmitRegenerateFeedback;
+}
 
 export const evaluationOfferDelayMs = 300;
 export const evaluationAnswerCloseMs = 800;
@@ -123,7 +131,7 @@ export const evaluationOptions = [
 
 /** An answer: sent at once, the menu closes 800 ms later; answers the timer's cancel. */
 export function answerEvaluation(
-  controller: ChatMessageController,
+  submit: SubmitRegenerateFeedback,
   evaluation: ChatEvaluationController,
   messageId: string,
   type: RegenerateFeedbackType,
@@ -132,7 +140,7 @@ export function answerEvaluation(
 ): () => void {
   const option = evaluationOptions.find((entry) => entry.type === type);
   if (option !== undefined) logEvent("regenerate_message_feedback", { value: option.value });
-  submitRegenerateFeedback(controller, messageId, type);
+  submit(messageId, type);
   const timer = setTimeout(() => {
     if (!isMounted()) return;
     onReset();

@@ -13,7 +13,7 @@ import { type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../state/chat-message-controller.js";
 import { chatEvaluationControllerProvider, evaluationCloseTimeKey } from "../state/regenerate-feedback.js";
 import { chatSendEventControllerProvider } from "../state/room/chat-send-event-controller.js";
-import { MessageEvaluationMenu } from "./message-evaluation-menu.js";
+import { MessageEvaluationMenu, ocEvaluationRoom } from "./message-evaluation-menu.js";
 
 const room = new ChatRoomId({ characterId: "c1", conversationId: "v1" });
 
@@ -45,7 +45,7 @@ function mount(variants: number) {
   sendEvent.setSendEvent(SendEvent.sending);
   render(
     <ProviderScope container={container}>
-      <MessageEvaluationMenu controller={controller} message={reply} />
+      <MessageEvaluationMenu room={ocEvaluationRoom(controller)} message={reply} />
     </ProviderScope>,
   );
   const finish = () => act(() => sendEvent.setSendEvent(SendEvent.done));

@@ -7,8 +7,6 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import type { ChatMessageController } from "../state/chat-message-controller.js";
-import { ocChatMessageControllerProvider } from "../state/chat-message-controller.js";
 import {
   answerEvaluation,
   chatEvaluationControllerProvider,
@@ -17,21 +15,27 @@ import {
   evaluationOptions,
   offersEvaluation,
   onSendStateForEvaluation,
+  type EvaluationRoom,
 } from "../state/regenerate-feedback.js";
+import { type ChatMessageController, ocChatMessageControllerProvider } from "../state/chat-message-controller.js";
+import { submitRegenerateFeedback } from "../state/room-chat-operations.js";
 import { chatSendEventControllerProvider } from "../state/room/chat-send-event-controller.js";
 import { roomKeyText } from "../state/room/room-key.js";
 
-export function MessageEvaluationMenu({
-  controller,
-  message,
-}: {
-  controller: ChatMessageController;
-  message: MessageModel;
-}) {
+/** The one-to-one room as its evaluation menu reaches it. */
+export function ocEvaluationRoom(controller: ChatMessageController): EvaluationRoom {
+  return {
+    roomKey: roomKeyText(controller.room),
+    tree: ocChatMessageControllerProvider(controller.room),
+    submit: (messageId, type) => submitRegenerateFeedback(controller, messageId, type),
+  };
+}
+
+export function MessageEvaluationMenu({ room, message }: { room: EvaluationRoom; message: MessageModel }) {
   const container = useProviderContainer();
   const theme = useAppTheme();
-  const key = roomKeyText(controller.room);
-  const tree = useWatch(ocChatMessageControllerProvider(controller.room));
+  const key = room.roomKey;
+  const tree = useWatch(room.tree);
   const sendEvent = useWatch(chatSendEventControllerProvider(key));
   const evaluatedId = useWatch(chatEvaluationControllerProvider(key));
   const evaluation = useNotifier(chatEvaluationControllerProvider(key));
@@ -67,7 +71,7 @@ export function MessageEvaluationMenu({
 
   const choose = (type: RegenerateFeedbackType) => {
     answerEvaluation(
-      controller,
+      room.submit,
       evaluation,
       message.id,
       type,
@@ -82,7 +86,15 @@ export function MessageEvaluationMenu({
       className="message-evaluation-menu"
       role="group"
       aria-label={tr("message_evaluation_menu_desc")}
-      style={{ maxWidth: 311 }}
+      style={{
+        maxWidth: 311,
+        boxSizing: "border-box",
+        marginTop: 8,
+        padding: 12,
+        borderRadius: 12,
+        background: theme.palette.surfaceCard,
+        color: theme.palette.textPrimary,
+      }}
     >
       <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
         <div
@@ -101,7 +113,7 @@ export function MessageEvaluationMenu({
           label={tr("close")}
           onTap={() => closeEvaluation(container, evaluation)}
         >
-          {svgAsset({ path: "assets/ic_close.svg" }, 24, 24)}
+          {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: theme.palette.textSecondary })}
         </TrackedButton>
       </div>
       <div style={{ display: "flex", justifyContent: "space-around" }}>

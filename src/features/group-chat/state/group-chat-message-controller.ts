@@ -14,6 +14,7 @@ import {
   MessageRole,
   MessageStatus,
   MessageType,
+  type RegenerateFeedbackType,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -40,6 +41,7 @@ import {
   chatScrollerControllerProvider,
   chatSendEventControllerProvider,
   editLimitOf,
+  feedbackRatingOf,
   groupInfoMarker,
   messageTooLongText,
   isServerMessage,
@@ -533,10 +535,15 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     }
   }
 
-  async submitGroupRegenerateFeedback(messageId: string, rating: number): Promise<void> {
+  /** Rates a regenerated reply for the group's conversation; not awaited, failures are not shown. */
+  submitRegenerateFeedback(messageId: string, type: RegenerateFeedbackType): void {
     const conversation = this.conversation();
     if (conversation === undefined) return;
-    await this.service.repository.submitRegenerateFeedback(this.groupId, conversation.id, messageId, rating);
+    this.service.repository
+      .submitRegenerateFeedback(this.groupId, conversation.id, messageId, feedbackRatingOf(type))
+      .catch((error: unknown) =>
+        logInfo("[GroupChatMessageController] submitRegenerateFeedback error: " + String(error)),
+      );
   }
 
   /** Deletes the message with everything below it on every branch; a reply goes by itself. */

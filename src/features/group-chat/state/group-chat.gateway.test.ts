@@ -11,6 +11,7 @@ import {
   GroupChatRequestType,
   MessageRole,
   MessageStatus,
+  RegenerateFeedbackType,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
@@ -22,11 +23,14 @@ import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import {
+  chatEvaluationControllerProvider,
   chatMessageRefillControllerProvider,
   chatSendEventControllerProvider,
   newLocalUserMessage,
+  onSendStateForEvaluation,
 } from "../../chat/index.js";
 import { until } from "../../chat/testing/until.js";
+import { regenerateFeedbackOf } from "../../../../local-gateway/services/message-services.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { GroupRepositoryImpl } from "../data/group-repository.js";
@@ -196,6 +200,30 @@ describe("the group operations' frame", () => {
       blocked.mockRestore();
     }
     expect([sendCall.mock.calls.length, toasts.at(-1)]).toEqual([0, "chat_with_ban_oc_error"]);
+  });
+
+  it("offers the evaluation under the first regenerate's reply and stores its rating with the group's id", async () => {
+    const { groupId, controller, members, send } = await openGroup();
+    await send(mention(members[0]!.name) + "hi");
+    await controller.regenerateReply(controller.state.toArray()[2]!);
+    const second = controller.state.toArray()[2]!;
+    const evaluation = h.container.read(chatEvaluationControllerProvider(groupId).notifier);
+    onSendStateForEvaluation(
+      evaluation,
+      SendEvent.done,
+      () => controller.state,
+      () => second,
+      () => true,
+    );
+    await until(() => evaluation.state === second.id, "the offer");
+
+    controller.submitRegenerateFeedback(second.id, RegenerateFeedbackType.same);
+    await until(() => regenerateFeedbackOf(h.gateway.store, second.id).length === 1, "the feedback");
+    expect(regenerateFeedbackOf(h.gateway.store, second.id)[0]).toMatchObject({
+      conversation_id: controller.conversation()!.id,
+      group_id: groupId,
+      rating: 3,
+    });
   });
 
   it("a branch refused for sensitive words closes the edit and leaves the text out of the input", async () => {

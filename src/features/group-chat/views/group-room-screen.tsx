@@ -35,6 +35,8 @@ import {
   chatMessageRefillControllerProvider,
   chatScrollerControllerProvider,
   chatSendEventControllerProvider,
+  type EvaluationRoom,
+  MessageEvaluationMenu,
 } from "../../chat/index.js";
 import { applyGroupRefillText, groupChatBottomControllerProvider, toggleBoolState } from "../../chat-room/index.js";
 import {
@@ -117,6 +119,11 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const box = useRef<HTMLTextAreaElement>(null);
   const members: CharacterV2Model[] = [...(group.value?.characters ?? [])];
   const controller = readGroupChatMessageController(ref, groupId);
+  const evaluationRoom: EvaluationRoom = {
+    roomKey: groupId,
+    tree: groupChatMessageControllerProvider(groupId),
+    submit: (messageId, type) => controller.submitRegenerateFeedback(messageId, type),
+  };
   const branch = tree.toArray();
   const bubbleUi = useWatch(chatBubbleUiControllerProvider(groupId));
   const bubbleUiNotifier = () => ref.read(chatBubbleUiControllerProvider(groupId).notifier);
@@ -354,10 +361,20 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                 </span>
               </article>
             );
+            // The newest reply carries the "is this better?" card once its first regenerate is done.
+            const views = [bubbleView];
+            if (index === shown.length - 1 && !mine) {
+              views.push(
+                <div key={message.id + "-evaluation"} className="gc-evaluation">
+                  <MessageEvaluationMenu room={evaluationRoom} message={message} />
+                </div>,
+              );
+            }
             // Every summarised message of a group shows the summary line under it.
-            return message.autoSummaryContent != null
-              ? [bubbleView, <SummaryDividerLine key={message.id + "-summary"} room={null} />]
-              : bubbleView;
+            if (message.autoSummaryContent != null) {
+              views.push(<SummaryDividerLine key={message.id + "-summary"} room={null} />);
+            }
+            return views.length === 1 ? bubbleView : views;
           })}
         {resp.status === "loading" && <LoadingView padding={16} />}
       </div>
