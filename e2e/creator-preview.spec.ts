@@ -184,6 +184,8 @@ test("a reply cut for length continues by button under its own id", async ({ pag
   await input(page).press("Enter");
   await replyEnded(page);
   const reply = page.locator(".oc-row-character").last();
+  // The cut reply offers the continue pill.
+  await expect(reply.locator(".oc-continue-chip")).toBeVisible();
   const before = (await reply.locator(".oc-bubble").innerText()).trim();
 
   await input(page).press("Enter");

@@ -187,13 +187,15 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
         container.read(chatToolBarStatusControllerProvider(key).notifier).setBoolStateFalse();
         // The keyboard has opened by then: the newest message is brought back into view above it.
         clearTimeout(focusScroll.current);
-        focusScroll.current = setTimeout(
-          () =>
-            runAfterNextFrame(() =>
-              container.read(chatScrollerControllerProvider(room).notifier).scrollToBottomRequest(false),
-            ),
-          focusScrollDelayMs,
-        );
+        if (room.conversationId !== null) {
+          focusScroll.current = setTimeout(
+            () =>
+              runAfterNextFrame(() =>
+                container.read(chatScrollerControllerProvider(room).notifier).scrollToBottomRequest(true),
+              ),
+            focusScrollDelayMs,
+          );
+        }
       }}
       onBlur={() => {
         setFocused(false);

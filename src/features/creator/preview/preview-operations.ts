@@ -262,8 +262,7 @@ export async function regeneratePreviewMessage(reader: PreviewReader, message: M
 
 /** Whether an empty send continues by button: the last reply was cut for length and continued under twice. */
 export function continuesByButton(last: MessageModel | undefined): boolean {
-  if (last === undefined) return true;
-  return last.finishReason === "length" && last.continueTimes < 2;
+  return last !== undefined && last.finishReason === "length" && last.continueTimes < 2;
 }
 
 export async function addPreviewMessage(reader: PreviewReader, text: string): Promise<void> {

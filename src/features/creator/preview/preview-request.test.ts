@@ -173,4 +173,8 @@ describe("the preview history", () => {
     });
     expect(continuesByButton(last)).toBe(button);
   });
+
+  it("an empty send with no message at all is the text, not a continue", () => {
+    expect(continuesByButton(undefined)).toBe(false);
+  });
 });

@@ -18,6 +18,11 @@ import { chatSendEventControllerProvider } from "./chat-send-event-controller.js
 import { countHistoryMessages, ocChatMessageReverseControllerProvider } from "./room-derived-state.js";
 import { roomKeyText } from "./room-key.js";
 import { ocChatLoadingControllerProvider } from "./room-loading.js";
+import { chatBubbleUiControllerProvider, chatSettingsControllerProvider } from "../../../chat-settings/index.js";
+import { chatEvaluationControllerProvider } from "../regenerate-feedback.js";
+import { chatPinMessageAddControllerProvider } from "../room-message-menu.js";
+import { ocChatLastMessageRespControllerProvider } from "./room-history.js";
+import { ocChatRoomControllerProvider } from "./room-keeper.js";
 
 const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });
 
@@ -164,5 +169,24 @@ describe("room flags", () => {
     });
     const state = container.read(ocChatLoadingControllerProvider(room));
     expect(state.status === "error" && String(state.error)).toBe("Error: rewind failed");
+  });
+});
+
+describe("the room keeper", () => {
+  it.each([
+    [room, true],
+    [new ChatRoomId({ characterId: "c1" }), false],
+  ])("keeps the room's companions built for %s (evaluation with a conversation only)", (kept, evaluated) => {
+    const container = new ProviderContainer();
+    const keeper = container.listen(ocChatRoomControllerProvider(kept), () => {});
+    const key = roomKeyText(kept);
+    expect(container.exists(ocChatLastMessageRespControllerProvider(kept))).toBe(true);
+    expect(container.exists(chatSettingsControllerProvider(kept))).toBe(true);
+    expect(container.exists(chatSendEventControllerProvider(key))).toBe(true);
+    expect(container.exists(chatBubbleUiControllerProvider(key))).toBe(true);
+    expect(container.exists(chatPinMessageAddControllerProvider(kept))).toBe(true);
+    expect(container.exists(chatEvaluationControllerProvider("conv1"))).toBe(evaluated);
+    keeper.close();
+    container.dispose();
   });
 });

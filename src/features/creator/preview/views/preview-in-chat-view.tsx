@@ -684,17 +684,23 @@ function PreviewReplyImages({ message, isLast }: { readonly message: MessageMode
   );
 }
 
-/** The room's continue chip: a reply cut for length, continued less than twice, while nothing is sending. */
+/**
+ * The room's continue pill in its merging form: a reply cut for length, continued less than twice, while
+ * nothing is sending. The preview offers it whatever the reply's continue-disabled flag says.
+ */
 function PreviewContinueChip({ message }: { readonly message: MessageModel }) {
   const container = useProviderContainer();
   const sendEvent = useSendEvent();
   if (message.finishReason !== "length" || message.continueTimes >= 2 || sendEvent !== SendEvent.done) return null;
   return (
     <TrackedButton
-      trackName="continue_add"
+      trackName="continue_merge"
       className="oc-continue-chip"
       onTap={() => void runPreviewOperation(container, () => continuePreviewMessage(container, true))}
     >
+      <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden>
+        <path d="M5 5v14l8-7zM13 5v14l8-7z" fill="currentColor" />
+      </svg>
       {tr("chat_continue")}
     </TrackedButton>
   );
