@@ -149,6 +149,7 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   const cells = room.locator(".gc-info-card .gc-avatar-stack-cell");
   await expect(cells).toHaveCount(3);
   expect((await cells.nth(0).boundingBox())!.width).toBe(48);
+  await room.locator(".gc-info-card").screenshot({ path: "test-results/group-info-card.png" });
   const made = groupStoreOf(gateway.store).groupsOf(userId);
   expect(made.map((g) => g.name)).toEqual(["Crew"]);
   expect(groupStoreOf(gateway.store).membersOf(made[0]!.id)).toHaveLength(3);
