@@ -87,6 +87,8 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
 
   const celebration = await unlockOneInChat(page, "c-al1", "Shall we look at the lanterns tonight?");
   await expect(celebration.getByRole("button", { name: "Got it" })).toBeVisible({ timeout: 15_000 });
+  // The turning rays behind it are as tall as the design frame on a screen no larger than it.
+  await expect(celebration.locator(".ocu-bg-rays")).toHaveCSS("width", "812px");
   await page.screenshot({ path: testInfo.outputPath("unlock-dialog.png") });
   await celebration.getByText("Don't show again").click();
   await celebration.getByRole("button", { name: "Got it" }).click();

@@ -43,7 +43,13 @@ test("a first favourite files into a new folder from the toast", async ({ page }
   await form.getByText("Confirm").click();
   await expect(page.getByText("Please enter a folder name")).toBeVisible();
   expect(creations).toHaveLength(0);
-  await form.getByPlaceholder("Folder name").fill("Cozy");
+  // The name stops at 20 characters; its counter follows the text.
+  const name = form.getByPlaceholder("Folder name");
+  await name.fill("abcdefghijklmnopqrstuvwxy");
+  await expect(name).toHaveValue("abcdefghijklmnopqrst");
+  await expect(form.getByText("20 chars")).toBeVisible();
+  await name.fill("Cozy");
+  await expect(form.getByText("4 chars")).toBeVisible();
   await form.getByText("Confirm").click();
   await expect(page.getByText("Added to Cozy")).toBeVisible();
   expect(creations).toMatchObject([{ title: "Cozy", description: "" }]);

@@ -121,7 +121,12 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Create group" }).click();
   const screen = page.getByRole("region", { name: "Create group" });
-  await screen.getByRole("textbox", { name: "edit_name" }).fill("  Crew ");
+  // The name says what is wrong with it as it is typed, and stops saying so once it fits.
+  const nameBox = screen.getByRole("textbox", { name: "edit_name" });
+  await nameBox.fill("Cr");
+  await expect(screen.getByText("At least 3 characters")).toBeVisible();
+  await nameBox.fill("  Crew ");
+  await expect(screen.getByText("At least 3 characters")).toBeHidden();
   await screen.getByRole("button", { name: "Choose characters" }).click();
   const picker = page.getByRole("dialog", { name: "Add characters" });
   const picks = picker.getByRole("checkbox");
@@ -143,6 +148,11 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await screen.getByRole("button", { name: "Create" }).click();
   const room = page.getByRole("region", { name: "Group chat" });
   await expect(room.getByRole("group", { name: "Group info" }).getByText("Crew")).toBeVisible();
+  // The three members make one square picture: one across the top, two below.
+  const cells = room.locator(".gc-info-card .gc-avatar-stack-cell");
+  await expect(cells).toHaveCount(3);
+  expect((await cells.nth(0).boundingBox())!.width).toBe(48);
+  await room.locator(".gc-info-card").screenshot({ path: "test-results/group-info-card.png" });
   const made = groupStoreOf(gateway.store).groupsOf(userId);
   expect(made.map((g) => g.name)).toEqual(["Crew"]);
   expect(groupStoreOf(gateway.store).membersOf(made[0]!.id)).toHaveLength(3);

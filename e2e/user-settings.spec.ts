@@ -13,7 +13,8 @@ import {
   userSettingsStoreOf,
 } from "../local-gateway/services/user-settings-store.js";
 import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
-import { openProfileTab, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { openProfileTab, signInByEmail, signInFromHome, userIdOf } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 interface GatewayCall {
   readonly path: string;
@@ -250,4 +251,28 @@ test.describe("on the store build", () => {
     await expect(page.getByRole("heading", { name: "الإعدادات" })).toBeVisible();
     await expect(page.getByRole("button", { name: /Other settings|إعدادات أخرى/ })).toHaveCount(0);
   });
+});
+
+test("the store entry's sale bubble sits after its title and is answered by a visit to the store", async ({ page }) => {
+  test.setTimeout(60_000);
+  const sale = await startTestGateway("settings-store-sale-", {
+    "app-config.json": { storeGuideBubbleConfig: { show: true, guideBubble: { style: "GUIDE_BUBBLE_STYLE_B" } } },
+  });
+  try {
+    await signInFromHome(page, sale.gateway, "store-sale@example.test");
+    await page.goto(`${sale.gateway.url}/settings`);
+    const entry = page.getByRole("button", { name: /^Store/ });
+    const bubble = entry.locator(".settings-tile-title .settings-promo-bubble");
+    await expect(bubble).toHaveText("SALE!", { timeout: 15_000 });
+    // The remote style B without a text of its own: the default text in that style's colours.
+    await expect(bubble).toHaveCSS("color", "rgb(247, 255, 136)");
+    await expect(bubble).toHaveCSS("background-color", "rgb(121, 118, 255)");
+    await entry.click();
+    await expect(page.getByRole("main", { name: "Redeem" })).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByRole("button", { name: /^Store/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Store/ })).not.toContainText("SALE!");
+  } finally {
+    await stopTestGateway(sale.gateway, sale.data);
+  }
 });

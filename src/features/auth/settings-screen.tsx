@@ -107,13 +107,16 @@ function saleBubble(type: StoreRedPointType): ReactNode {
       defaultText={`${tr("tag_sale").toUpperCase()}!`}
       defaultTextColour={type === "store" ? "#F7FF88" : "#FFFFFF"}
       defaultBackground="#FF4D4F"
-      maxWidth={200}
+      // The store's sits after its title, in what is left of the row.
+      maxWidth={type === "store" ? "calc(100% - 36px)" : 200}
+      pointer={type === "store" ? "end" : "start"}
     />
   );
 }
 
 function SettingsTile(props: {
   name: SettingsRowName;
+  afterTitle?: ReactNode;
   trailing?: ReactNode;
   params?: Record<string, string>;
   redDot?: boolean;
@@ -127,6 +130,7 @@ function SettingsTile(props: {
       <span className="settings-tile-title">
         {tr(spec.title)}
         {props.redDot ? <span className="settings-red-dot" aria-label={tr("is_new")} /> : null}
+        {props.afterTitle}
       </span>
       {props.trailing !== undefined ? <span className="settings-tile-trailing">{props.trailing}</span> : null}
     </TrackedButton>
@@ -176,7 +180,7 @@ function SettingsBody(props: SettingsScreenProps) {
             key={name}
             name={name}
             params={{ category: props.storeSaleBubble ? "bubble" : "normal" }}
-            trailing={props.storeSaleBubble ? saleBubble("store") : undefined}
+            afterTitle={props.storeSaleBubble ? saleBubble("store") : undefined}
             redDot={props.storeRedDot}
             onTap={() => {
               if (props.storeSaleBubble) props.onDismissStoreSaleBubble?.();

@@ -229,6 +229,7 @@ export {
   openChatSettingsModelUpgradeFor24KPromptDialog,
   openChatSettingsModelUpgradeMessageLengthDialog,
   openChatSettingsSubscriptionDialog,
+  dialogEntryNamesOf,
   showDialogEntry,
 } from "./picker/model-limit-dialogs.js";
 export {

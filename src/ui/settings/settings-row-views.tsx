@@ -98,7 +98,10 @@ export interface SettingsPromoBubbleProps {
   readonly defaultText: string;
   readonly defaultTextColour: string;
   readonly defaultBackground: string;
-  readonly maxWidth: number;
+  /** Points, or a length the row works out (what is left of it). */
+  readonly maxWidth: number | string;
+  /** The side whose lower corner points at what the bubble speaks of. */
+  readonly pointer?: "start" | "end";
 }
 
 /** The store's or the subscription row's sale bubble, in the remote text and colours when configured. */
@@ -130,7 +133,7 @@ export function SettingsPromoBubble(props: SettingsPromoBubbleProps) {
   return (
     <span
       ref={ref}
-      className="settings-promo-bubble"
+      className={props.pointer === "end" ? "settings-promo-bubble pointer-end" : "settings-promo-bubble"}
       data-visibility-key={`${props.type}_bubble`}
       style={{ color: colours.text, background: colours.background, maxWidth: props.maxWidth }}
     >

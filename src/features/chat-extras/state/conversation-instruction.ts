@@ -5,14 +5,14 @@ import {
   asyncError,
   asyncLoading,
   AsyncNotifier,
-  asyncNotifierProvider,
+  asyncNotifierFamily,
   resolveDependency,
 } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { type ChatInstructionUseCase, chatInstructionUseCaseType } from "../data/chat-instruction-repository.js";
 
-/** One for the app: every chooser's Save shows its loading state. */
+/** One per conversation, so a chooser shows only its own conversation's save as running. */
 export class ConversationInstructionController extends AsyncNotifier<boolean> {
   constructor(private readonly useCase?: ChatInstructionUseCase) {
     super();
@@ -36,7 +36,7 @@ export class ConversationInstructionController extends AsyncNotifier<boolean> {
   }
 }
 
-export const conversationInstructionControllerProvider = asyncNotifierProvider(
+export const conversationInstructionControllerProvider = asyncNotifierFamily(
   "conversationInstructionControllerProvider",
-  () => new ConversationInstructionController(),
+  (_conversationId: string) => new ConversationInstructionController(),
 );

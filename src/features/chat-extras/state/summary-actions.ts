@@ -1,4 +1,5 @@
 // The taps of the summary section: re-summarise within the allowance, choose a frequency, save an edit.
+import { rootContext, type NavContext } from "../../../app/navigation/index.js";
 import type { Ref } from "../../../di/index.js";
 import type { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -18,6 +19,7 @@ import {
   type SummaryEditOutcome,
   summaryContentMax,
 } from "../../chat-settings/index.js";
+import { showDialogEntry } from "../../prompts/index.js";
 
 type Access = Pick<Ref, "read">;
 
@@ -81,18 +83,27 @@ export async function runResummarizeTap(
   );
 }
 
-/** A frequency row's tap: applied when the plan allows it, else the upgrade dialog naming the minimum tier. */
-export async function chooseSummaryFrequency(access: Access, option: ChatAutoSummaryFrequency): Promise<void> {
-  if (access.read(chatAutoSummaryFrequencyControllerProvider.notifier).setFrequency(option)) return;
-  const minimum = minimumPlanOf(option);
-  const confirmed = await showConfirmDialog({
-    routeName: "ChatAutoSummaryFrequencyUpgradeDialog",
-    title: tr("want_to_use_this_function"),
-    content: tr("chat_upgrade_with_min_level_desc", { plan: minimum !== null ? planTierTitle(minimum) : "" }),
-    cancelText: tr("not_now"),
-    confirmText: tr("go_to_subscription"),
+/**
+ * A frequency row's tap, recorded for the page under the upgrade dialog's name even when the plan allows the
+ * option: applied at once then, else the upgrade dialog naming the minimum tier.
+ */
+export function chooseSummaryFrequency(
+  access: Access,
+  option: ChatAutoSummaryFrequency,
+  context: NavContext = rootContext,
+): Promise<void> {
+  return showDialogEntry(context, "ChatAutoSummaryFrequencyUpgradeDialog", async () => {
+    if (access.read(chatAutoSummaryFrequencyControllerProvider.notifier).setFrequency(option)) return;
+    const minimum = minimumPlanOf(option);
+    const confirmed = await showConfirmDialog({
+      routeName: "ChatAutoSummaryFrequencyUpgradeDialog",
+      title: tr("want_to_use_this_function"),
+      content: tr("chat_upgrade_with_min_level_desc", { plan: minimum !== null ? planTierTitle(minimum) : "" }),
+      cancelText: tr("not_now"),
+      confirmText: tr("go_to_subscription"),
+    });
+    if (confirmed === true) pushScreenByKey("subscriptionScreen");
   });
-  if (confirmed === true) pushScreenByKey("subscriptionScreen");
 }
 
 /** The editor's save, as the pinned-message screen's editor does it. */

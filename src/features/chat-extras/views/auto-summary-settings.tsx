@@ -1,6 +1,7 @@
 // The automatic-summary section of a room's settings: frequency, the current summary, its editor and the
 // re-summarise button.
 import { useState } from "react";
+import { useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -108,6 +109,7 @@ export function AutoSummaryFrequencyChip({
   minimumPlan?: SubscriptionPlan | null;
 }) {
   const container = useProviderContainer();
+  const context = useNavContext();
   const selected = useWatch(chatAutoSummaryFrequencyControllerProvider) === option;
   return (
     <TrackedButton
@@ -115,7 +117,7 @@ export function AutoSummaryFrequencyChip({
       params={{ category: option.name }}
       className="cx-frequency-option"
       alignment="centerLeft"
-      onTap={() => void chooseSummaryFrequency(container, option)}
+      onTap={() => void chooseSummaryFrequency(container, option, context)}
     >
       <span role="radio" aria-checked={selected} className="cx-frequency-choice">
         <span className="cx-round-check" data-checked={selected || undefined} aria-hidden />

@@ -1,12 +1,13 @@
 import { useState } from "react";
-import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { tr } from "../../../app/localisation/localization.js";
+import { translatedCharCount } from "../../../app/localisation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import type { UserFolderModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { useAppTheme, useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import {
   folderCountOf,
   folderLimit,
@@ -24,8 +25,7 @@ export interface FolderTextFieldProps {
   readonly required: boolean;
   readonly maxLength: number;
   readonly minLines: number;
-  /** Absent: no upper limit. */
-  readonly maxLines?: number;
+  readonly maxLines: number;
   readonly enabled: boolean;
   readonly value: string;
   readonly onChange: (text: string) => void;
@@ -38,7 +38,6 @@ export function FolderTitleAndDescription(props: {
   description: string;
   onTitle: (text: string) => void;
   onDescription: (text: string) => void;
-  descriptionLines: { min: number; max?: number };
 }) {
   return (
     <>
@@ -48,7 +47,7 @@ export function FolderTitleAndDescription(props: {
         required
         maxLength={20}
         minLines={1}
-        maxLines={1}
+        maxLines={2}
         enabled={props.enabled}
         value={props.title}
         onChange={props.onTitle}
@@ -58,8 +57,8 @@ export function FolderTitleAndDescription(props: {
         hint="folder_desc_hint"
         required={false}
         maxLength={500}
-        minLines={props.descriptionLines.min}
-        maxLines={props.descriptionLines.max}
+        minLines={3}
+        maxLines={6}
         enabled={props.enabled}
         value={props.description}
         onChange={props.onDescription}
@@ -68,36 +67,33 @@ export function FolderTitleAndDescription(props: {
   );
 }
 
-/** A folder form's input: its label (a red "*" when required), the input and the typed length. */
+/** A folder form's input: its label (a "*" when required), the input on a filled box and the typed length. */
 export function FolderTextField(props: FolderTextFieldProps) {
   const { palette } = useAppTheme();
-  const single = props.maxLines === 1;
+  const isDark = useIsDarkTheme();
   // The limit counts characters as typed, not UTF-16 units.
   const change = (text: string) => props.onChange([...text].slice(0, props.maxLength).join(""));
+  // The box grows with the text from its fewest lines to its most, then scrolls.
+  const lines = Math.min(props.maxLines, Math.max(props.minLines, props.value.split("\n").length));
   return (
     <label className="folder-field">
       <span className="folder-field-label">
         {props.label}
-        {props.required && <span style={{ color: palette.warning ?? "red" }}>*</span>}
+        {props.required && (
+          <span className="folder-field-required" style={{ color: palette.warning ?? "red" }}>
+            *
+          </span>
+        )}
       </span>
-      {single ? (
-        <input
-          value={props.value}
-          placeholder={tr(props.hint)}
-          disabled={!props.enabled}
-          onChange={(e) => change(e.target.value)}
-        />
-      ) : (
-        <textarea
-          value={props.value}
-          placeholder={tr(props.hint)}
-          disabled={!props.enabled}
-          rows={props.minLines}
-          style={props.maxLines === undefined ? { minHeight: `${props.minLines * 1.4}em` } : { resize: "none" }}
-          onChange={(e) => change(e.target.value)}
-        />
-      )}
-      <span className="folder-field-count">{trNamed("x_chars", { num: String([...props.value].length) })}</span>
+      <textarea
+        value={props.value}
+        placeholder={tr(props.hint)}
+        disabled={!props.enabled}
+        rows={lines}
+        style={{ background: isDark ? "#363234" : "#E2E2E2" }}
+        onChange={(e) => change(e.target.value)}
+      />
+      <span className="folder-field-count">{translatedCharCount([...props.value].length)}</span>
     </label>
   );
 }
@@ -154,7 +150,6 @@ export function FolderCreateForm({ onCancel, onCreated, busy: outsideBusy, retry
         description={description}
         onTitle={setTitle}
         onDescription={setDescription}
-        descriptionLines={{ min: 3, max: 3 }}
       />
     </div>
   );

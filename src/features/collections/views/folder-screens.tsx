@@ -216,7 +216,6 @@ export function UserFolderEditScreen({ folder }: { folder: UserFolderModel }) {
           description={description}
           onTitle={setTitle}
           onDescription={setDescription}
-          descriptionLines={{ min: 5 }}
         />
         <TrackedButton trackName="delete" onTap={busy ? undefined : () => void remove()}>
           {deleting ? (

@@ -39,9 +39,11 @@ export function showOcImageUnlockDialog(images: readonly CharacterImageModel[], 
 
 /** The turning light behind the celebration: one turn every 5 seconds. */
 export function UnlockCelebrationBackground() {
+  // As tall as the design frame, grown with the screen, so the rays reach past the corners as they turn.
+  const side = 812 * screenScaleFactor();
   return (
     <div className="ocu-bg" aria-hidden="true">
-      <div className="ocu-bg-rays" />
+      <div className="ocu-bg-rays" style={{ width: side, height: side }} />
       <div className="ocu-bg-glow" />
     </div>
   );

@@ -26,6 +26,7 @@ import {
   maxBackgroundLength,
   maxMembers,
   maxNameLength,
+  minNameLength,
   minMembers,
   nameFits,
 } from "../state/group-create.js";
@@ -108,6 +109,8 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
           hint={tr("group_create_name_hint")}
           elementName="edit_name"
           maxLength={maxNameLength}
+          minLength={minNameLength}
+          validate
           lines={1}
           required
           text={name}

@@ -50,6 +50,7 @@ import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { GroupFirstAutoSummaryBubble, SummaryDividerLine } from "../../chat-extras/index.js";
 import { askGroupMessageDelete } from "../state/group-message-delete.js";
 import { GroupEditBar } from "./group-edit-bar.js";
+import { GroupAvatarStack } from "./group-avatar-stack.js";
 import { GroupSenderAvatar } from "./group-sender-avatar.js";
 import { groupMenuEntriesOf, showGroupMessageMenu } from "./group-message-menu.js";
 import { MentionTextBox } from "./mention-text-box.js";
@@ -467,16 +468,19 @@ function GroupInfoCard({
 }) {
   return (
     <div className="gc-info-card" role="group" aria-label={tr("group_info")}>
-      <span className="gc-avatars" aria-hidden="true">
-        {members.map((member) => (
-          <img
-            key={member.id}
-            alt=""
-            className={isViewableMember(member) ? "gc-avatar" : "gc-avatar gc-blurred"}
-            src={member.characterAvatar.thumbnailAvatar || member.characterAvatar.avatar}
-          />
-        ))}
-      </span>
+      <GroupAvatarStack
+        count={members.length}
+        avatar={(index) => {
+          const member = members[index]!;
+          return (
+            <img
+              alt=""
+              className={isViewableMember(member) ? undefined : "gc-blurred"}
+              src={member.characterAvatar.thumbnailAvatar || member.characterAvatar.avatar}
+            />
+          );
+        }}
+      />
       <strong dir="auto">{name}</strong>
       <span className="gc-info-members" dir="auto">
         {members.map((member) => (isViewableMember(member) ? member.name : "***")).join(", ")}

@@ -1,9 +1,11 @@
 // The group forms' one text field: title with its required mark, description, the field and its counter;
 // read-only on the info page, where a tap opens the matching edit sheet.
+import { useState } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
+import { characterCountText } from "../../../ui/common/formatters.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
 export interface LengthLimitedInputProps {
@@ -12,7 +14,10 @@ export interface LengthLimitedInputProps {
   readonly hint: string;
   readonly elementName: string;
   readonly maxLength: number;
+  readonly minLength?: number;
   readonly lines: number;
+  /** Checks each typed text against the bounds and shows what is wrong under the field; never blocks a submit. */
+  readonly validate?: boolean;
   readonly required: boolean;
   readonly text: string;
   readonly onChange?: (text: string) => void;
@@ -20,9 +25,18 @@ export interface LengthLimitedInputProps {
   readonly onTap?: () => void;
 }
 
+/** What is wrong with a typed text: blank, too short or too long; none within the bounds. */
+export function lengthLimitError(text: string, minLength: number, maxLength: number): string | null {
+  if (text.trim() === "") return tr("validator_empty");
+  if (text.length < minLength) return tr("validator_min", { num: String(minLength) });
+  if (text.length > maxLength) return tr("validator_max", { num: String(maxLength) });
+  return null;
+}
+
 export function LengthLimitedInput(props: LengthLimitedInputProps) {
   const { title, description, hint, maxLength, lines, required, text, onChange, onTap } = props;
   const { palette } = useAppTheme();
+  const [errorText, setErrorText] = useState<string | null>(null);
   const head = (
     <>
       {title !== "" && (
@@ -53,7 +67,11 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
       </div>
     );
   }
-  const change = (value: string) => onChange?.(value);
+  const change = (value: string) => {
+    if (props.validate === true) setErrorText(lengthLimitError(value, props.minLength ?? 0, maxLength));
+    onChange?.(value);
+  };
+  const fill = { background: isDarkPalette(palette) ? "#363234" : "#E2E2E2" };
   return (
     <label className="gc-field">
       {head}
@@ -63,6 +81,7 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
           placeholder={hint}
           rows={lines}
           maxLength={maxLength}
+          style={fill}
           value={text}
           onChange={(event) => change(event.target.value)}
         />
@@ -71,11 +90,15 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
           aria-label={props.elementName}
           placeholder={hint}
           maxLength={maxLength}
+          style={fill}
           value={text}
           onChange={(event) => change(event.target.value)}
         />
       )}
-      <span className="gc-counter">{tr("x_characters", { current: String(text.length), max: String(maxLength) })}</span>
+      <span className="gc-field-foot">
+        <span className="gc-field-error">{errorText ?? ""}</span>
+        <span className="gc-counter">{characterCountText(text.length, maxLength)}</span>
+      </span>
     </label>
   );
 }
