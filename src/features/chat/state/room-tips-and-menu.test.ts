@@ -379,6 +379,18 @@ describe("menu actions and the change-model regenerate", () => {
     expect(toasts).toEqual(["chat_menu_delete_fail_sending"]);
   });
 
+  it("copies a message with its mention markup read as plain ids (a one-to-one room has no members)", async () => {
+    const { onMessageMenuChosen } = await import("./room-message-menu.js");
+    const copied: string[] = [];
+    vi.stubGlobal("navigator", { clipboard: { writeText: async (text: string) => void copied.push(text) } });
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    controller.state = treeOf([["g", null, 1, { text: 'Ask <at oc_id="c7"></at> about it' }]]);
+    await onMessageMenuChosen(controller, controller.state.last!, ChatMenus.copy);
+    vi.unstubAllGlobals();
+    expect(copied).toEqual(["Ask c7 about it"]);
+    expect(toasts).toEqual(["toast_copy_to_clipboard"]);
+  });
+
   it.each([
     [14, "paid-2", true],
     [15, "paid-2", false],
