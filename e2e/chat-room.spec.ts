@@ -352,3 +352,18 @@ test("the creator's own character under review opens its room with a notice of t
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("status").filter({ hasText: "Your character is under review" })).toBeVisible();
 });
+
+test("an error the message bus reports for the room shows as a toast whose memory link opens the summaries and pins", async ({
+  page,
+}) => {
+  await openRoomSignedIn(page, "room-bus-error@example.test");
+  await roomInput(page).fill("[[bus-error:9:Summary paused. <color=primary link=mind>See memory</color>]] Hello");
+  await sendButton(page).click();
+  // The toast stays 5 s: it is looked for while the reply still streams.
+  const toast = page.getByRole("status").filter({ hasText: "Summary paused." });
+  await expect(toast).toBeVisible();
+  await page.screenshot({ path: "test-results/chat-room-bus-error.png" });
+  await toast.getByText("See memory").click();
+  await expect(toast).toBeHidden();
+  await expect(page).toHaveURL(/summarizeAndPinScreen/);
+});

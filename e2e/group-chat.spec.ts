@@ -207,6 +207,14 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   await expect(room.locator("article.gc-bubble").nth(1)).toHaveAttribute("aria-label", names[0]!);
   await expect(room.locator("article.gc-bubble").nth(2)).toHaveAttribute("aria-label", names[1]!);
 
+  // Copying the user's message gives the members' names in place of the markup.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: gateway.url });
+  await longPress(page, room.locator("article.gc-mine p"));
+  await page.getByRole("menu").getByRole("menuitem", { name: "Copy" }).click();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(`@${names[0]} @${names[1]} @${names[0]} ahoy`);
+
   // Editing the user's message sends it again as a branch beside the first.
   const mine = room.locator("article.gc-mine");
   await mine.getByRole("button", { name: "Edit" }).click();

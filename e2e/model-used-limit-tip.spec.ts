@@ -3,6 +3,7 @@ import { limitedCategory, limitedCategoryLimitOf, promptIds } from "../local-gat
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setPickerPlan, setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { runEmail } from "./run-email.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { expect, test } from "./fixtures/test.js";
@@ -66,4 +67,38 @@ test("a model's used-up day shows the limit tip in the room's bar, with the upgr
   await page.screenshot({ path: testInfo.outputPath("used-limit-tip.png") });
   await tip.getByRole("button", { name: "close tip" }).click();
   await expect(tip).toHaveCount(0);
+});
+
+test("a used-up recommended model is dropped: the tip names it and the saved model the room went back to", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  const email = runEmail("used-limit-recommended@example.com");
+  await signInByEmail(page, gateway, email);
+  const userId = userIdOf(gateway, email)!;
+  setPickerPlan(gateway.store, userId, 1);
+  setPickerWallet(gateway.store, userId, 50);
+  const noon = Math.floor(Date.now() / 86_400_000) * 86_400_000 + 43_200_000;
+  const prompts = promptStoreOf(gateway.store);
+  prompts.now = () => noon;
+  while (prompts.usedToday(userId, limitedCategory.id) < limitedCategoryLimitOf(prompts.planOf(userId))) {
+    prompts.countUse(userId, limitedCategory.id);
+  }
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible();
+  await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id ?? "").not.toBe("");
+  // The conversation recommends the used-up model; the room opens on it.
+  prompts.setRecommendation(latestConversationWith(gateway.store, userId, characterId)!.id, promptIds.cipher, 2, false);
+  await page.reload();
+  await expect(page.getByText("Cipher 8K")).toBeVisible();
+  // The picker shows the balance the send counts on; it is closed without a choice.
+  await page.getByRole("button", { name: "Chat tools" }).click();
+  await page.getByRole("toolbar").getByRole("button").nth(3).click();
+  await expect(page.getByTestId("prompt-picker")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("prompt-picker")).toHaveCount(0);
+  await roomInput(page).fill("hello");
+  await sendButton(page).click();
+  const tip = page.locator('[data-tip="modelUsedLimitUpgrade"]');
+  await expect(tip).toContainText(/usage limit of Cipher[^.]*\. Switched to (?!Cipher).+\./);
 });

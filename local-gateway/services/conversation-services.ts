@@ -223,15 +223,20 @@ class BusHub {
     const out: SubscribeConversationMessageBusResponse[] = [];
     for (const message of unreportedMessagesWith(store, userId, "[[bus-error:")) {
       markReported(store, message.id);
-      const code = /\[\[bus-error:(\d+)\]\]/.exec(message.content)?.[1];
-      if (code === undefined) continue;
+      const marker = /\[\[bus-error:(\d+)(?::([^\]]*))?\]\]/.exec(message.content);
+      if (marker === null) continue;
+      const code = marker[1]!;
       out.push(
         create(SubscribeConversationMessageBusResponseSchema, {
           payload: {
             type: ConversationMessageBusPayloadType.ERROR,
             body: {
               case: "error",
-              value: { conversationId: message.conversation_id, code: Number(code), message: "bus error " + code },
+              value: {
+                conversationId: message.conversation_id,
+                code: Number(code),
+                message: marker[2] ?? "bus error " + code,
+              },
             },
           },
         }),

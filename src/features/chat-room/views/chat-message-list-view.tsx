@@ -166,8 +166,8 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
         const element = scrollRef.current;
         const item = virtualizer.measurementsCache[index];
         if (element === null || item === undefined) return virtualizer.scrollToIndex(index, { align: "center" });
-        // The message's leading edge at 0.6 of the viewport from its bottom.
-        const offset = item.start - element.clientHeight * (1 - messageAlignment);
+        // The message's leading edge at the alignment (0.6 unless asked) of the viewport from its bottom.
+        const offset = item.start - element.clientHeight * (1 - (request.alignment ?? messageAlignment));
         element.scrollTo({ top: Math.max(0, offset), behavior: request.animate ? "smooth" : "auto" });
         atBottom.current = false;
       },

@@ -29,13 +29,13 @@ describe("last messages and unread marks", () => {
     const container = new ProviderContainer();
     const loader = () => container.read(loadLastMessageControllerProvider.notifier);
     const roomA = room("c1", "x");
-    loader().setRoomActive(roomA, true);
+    loader().setRoomInForeground(roomA, true);
     container
       .read(characterLastMessageControllerProvider.notifier)
       .setLastMessage(roomA, message("m1", MessageStatus.sending));
     container.read(loadLastMessageControllerProvider);
     expect(fetch).not.toHaveBeenCalled();
-    loader().setRoomActive(roomA, false);
+    loader().setRoomInForeground(roomA, false);
     const second = await loader().fetchLoadingText(roomA, message("m1", MessageStatus.sending));
     expect(second.status).toBe(MessageStatus.sending);
     release("The whole reply.");
@@ -78,7 +78,7 @@ describe("last messages and unread marks", () => {
     expect(lastMessages.entryOf(roomA)).toBeDefined();
 
     lastMessages.removeLastMessage(roomA);
-    loader().setRoomActive(roomA, true);
+    loader().setRoomInForeground(roomA, true);
     recordFinishedReply(container, roomA, message("m2", MessageStatus.sending, "seen"));
     expect(lastMessages.entryOf(roomA)).toBeUndefined();
   });

@@ -80,7 +80,7 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
     return this.#session.activeRooms.get(room.toString()) === active;
   }
 
-  setRoomActive(room: ChatRoomId, active: boolean): void {
+  setRoomInForeground(room: ChatRoomId, active: boolean): void {
     this.#session.activeRooms.set(room.toString(), active);
     if (active) return;
     const entry = this.#sourceEntry(room);

@@ -21,6 +21,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
+import { mentionsToNames } from "../../message-render/index.js";
 import {
   chatBubbleUiControllerProvider,
   chatPinMessagesControllerProvider,
@@ -133,7 +134,7 @@ function openEditor(controller: ChatMessageController, message: MessageModel, ty
   startBubbleEditing(ref.read(chatBubbleUiControllerProvider(roomKeyText(controller.room)).notifier), message, type);
   setTimeout(() => {
     if (mounted(controller) && controller.room.conversationId !== null) {
-      ref.read(chatScrollerControllerProvider(controller.room).notifier).scrollToMessageRequest(message);
+      ref.read(chatScrollerControllerProvider(controller.room).notifier).scrollToMessageRequest(message, 0.2);
     }
   }, 1000);
 }
@@ -184,7 +185,8 @@ export async function onMessageMenuChosen(
       openEditor(controller, message, BubbleUiType.branch);
       return;
     case ChatMenus.copy:
-      await copyText(message.text);
+      // A one-to-one room has no members: mention markup reads as the bare id.
+      await copyText(mentionsToNames([], message.text));
       showToast(tr("toast_copy_to_clipboard"));
       return;
     case ChatMenus.pin:

@@ -15,10 +15,7 @@ import { characterForChatControllerProvider, updateLoadedCharacter } from "../..
 import { type ProviderAccess } from "../../../di/index.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
 import {
-  chatNsfwStateControllerProvider,
-  chatDefaultBasePromptControllerProvider,
   chatPromptControllerProvider,
-  defaultPromptOf,
   isSelectedChannelFree,
   OcDraftHighlight,
   ocChatPromptDisableDialogControllerProvider,
@@ -194,15 +191,7 @@ export async function recoverPrompt(ref: ProviderAccess, room: ChatRoomId, messa
   const previous = prompt.state;
   const recommended = ref.read(ocChatRecommendPromptControllerProvider(room));
   if (recommended === null) {
-    const fallback = defaultPromptOf(
-      ref.read(chatDefaultBasePromptControllerProvider(room)),
-      ref.read(chatNsfwStateControllerProvider(room)),
-    );
-    if (fallback !== null) {
-      prompt.setSelection(
-        new ChatPromptSelection(fallback, fallback.contextTypes[0] ?? ChatPromptContextType.type_free),
-      );
-    }
+    await prompt.selectDefaultBasePrompt();
   } else {
     updateLoadedCharacter(ref, characterForChatControllerProvider(room.characterId), (character) =>
       character.copyWith({
@@ -212,6 +201,7 @@ export async function recoverPrompt(ref: ProviderAccess, room: ChatRoomId, messa
         }),
       }),
     );
+    await prompt.reloadSelection();
   }
   if (message === tr("error_model_used_limit_upgrade")) {
     showModelUsedLimitUpgradeTip(

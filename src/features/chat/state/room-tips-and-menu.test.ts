@@ -379,6 +379,18 @@ describe("menu actions and the change-model regenerate", () => {
     expect(toasts).toEqual(["chat_menu_delete_fail_sending"]);
   });
 
+  it("copies a message with its mention markup read as plain ids (a one-to-one room has no members)", async () => {
+    const { onMessageMenuChosen } = await import("./room-message-menu.js");
+    const copied: string[] = [];
+    vi.stubGlobal("navigator", { clipboard: { writeText: async (text: string) => void copied.push(text) } });
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    controller.state = treeOf([["g", null, 1, { text: 'Ask <at oc_id="c7"></at> about it' }]]);
+    await onMessageMenuChosen(controller, controller.state.last!, ChatMenus.copy);
+    vi.unstubAllGlobals();
+    expect(copied).toEqual(["Ask c7 about it"]);
+    expect(toasts).toEqual(["toast_copy_to_clipboard"]);
+  });
+
   it.each([
     [14, "paid-2", true],
     [15, "paid-2", false],
@@ -494,5 +506,41 @@ describe("send errors", () => {
     });
     expect(container.read(showSwitchFreeModelTipControllerProvider(room))).toBe(true);
     expect(savedPromptIds).toContain("free-1");
+  });
+
+  it("a used-up recommended model leaves the character's recommendations and the tip gets the old and the reloaded selection", async () => {
+    const { handleSendError } = await import("./room-send-errors.js");
+    const { characterForChatControllerProvider } = await import("../../character/index.js");
+    const { ocChatRecommendPromptControllerProvider } = await import("../../prompts/index.js");
+    const { showModelUsedLimitUpgradeTipControllerProvider } = await import("../../upsell/index.js");
+    const { OcRecommendSettings } = await import("../../../domain/models/prompt-records.js");
+    const controller = container.readNotifier(ocChatMessageControllerProvider(room));
+    const paid = freeModel("paid");
+    const recommended = new ChatPromptSelection(freeModel("rec"), ChatPromptContextType.type_8k);
+    container
+      .readNotifier(chatDefaultBasePromptControllerProvider(room))
+      .setDefault(defaultsWith(paid, freeModel("free-1")));
+    const character = characterForChatControllerProvider(room.characterId);
+    container.listen(character, () => {});
+    const loaded = await container.readNotifier(character).future;
+    container.readNotifier(character).setCharacterStateData(
+      loaded.copyWith({
+        recommendSetting: new OcRecommendSettings({ modelSettings: [freeModel("rec"), freeModel("other")] }),
+      }),
+    );
+    container
+      .readNotifier(ocChatRecommendPromptControllerProvider(room))
+      .setConversationRecommendSetting(new OcRecommendSettings({ currentRecommendPrompt: recommended }));
+    container.readNotifier(chatPromptControllerProvider(room)).setSelection(recommended);
+
+    await handleSendError(controller, refusal(2008));
+
+    const remaining = container.read(character).value?.recommendSetting.modelSettings.map((model) => model.id);
+    expect(remaining).toEqual(["other"]);
+    expect(container.read(chatPromptControllerProvider(room)).model?.id).toBe("paid");
+    const tip = container.readNotifier(showModelUsedLimitUpgradeTipControllerProvider(room));
+    expect(container.read(showModelUsedLimitUpgradeTipControllerProvider(room))).toBe(true);
+    expect(tip.values?.selection.model?.id).toBe("paid");
+    expect((tip.values?.extra as ChatPromptSelection).model?.id).toBe("rec");
   });
 });

@@ -27,7 +27,7 @@ export function useRoomReadMarks(room: ChatRoomId): void {
   useEffect(() => {
     const room = stable;
     const loader = () => container.read(loadLastMessageControllerProvider.notifier);
-    loader().setRoomActive(room, true);
+    loader().setRoomInForeground(room, true);
     const frame = requestAnimationFrame(() => loader().markRoomRead(room));
     let unsubscribe = () => {};
     try {
@@ -35,10 +35,10 @@ export function useRoomReadMarks(room: ChatRoomId): void {
         const onTop = topIsChatRoom();
         if (onTop === undefined) return;
         if (onTop && !loader().isRoomMarked(room, true)) {
-          loader().setRoomActive(room, true);
+          loader().setRoomInForeground(room, true);
           loader().markRoomRead(room);
         } else if (!onTop && !loader().isRoomMarked(room, false)) {
-          loader().setRoomActive(room, false);
+          loader().setRoomInForeground(room, false);
         }
       });
     } catch {
@@ -47,7 +47,7 @@ export function useRoomReadMarks(room: ChatRoomId): void {
     return () => {
       cancelAnimationFrame(frame);
       unsubscribe();
-      loader().setRoomActive(room, false);
+      loader().setRoomInForeground(room, false);
     };
   }, [container, stable]);
 }

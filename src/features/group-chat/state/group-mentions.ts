@@ -5,6 +5,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { zeroWidthSpace } from "../../chat-room/index.js";
 
 export { stripZeroWidthSpaces, zeroWidthSpace } from "../../chat-room/index.js";
+export { mentionsToNames } from "../../message-render/index.js";
 
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const markupPattern = /<at oc_id="(.*?)"><\/at>/g;
@@ -48,18 +49,6 @@ export function toMentionMarkup(text: string, members: readonly CharacterV2Model
 /** Whether the member may be shown and asked (not restricted, under review or banned). */
 export function isViewableMember(member: CharacterV2Model): boolean {
   return member.compliance.displayBehavior === ComplianceDisplayBehavior.none;
-}
-
-function shownName(member: CharacterV2Model): string {
-  return isViewableMember(member) ? member.name : "***";
-}
-
-/** The readable form of a text with mention markup (copying, the group list's last line). */
-export function mentionsToNames(members: readonly CharacterV2Model[], text: string): string {
-  return text.replace(markupPattern, (_whole, id: string) => {
-    const member = members.find((m) => m.id === id);
-    return member === undefined ? id : "@" + shownName(member);
-  });
 }
 
 /** The input's form of a sent text, for the edit bar: each member's markup back as its mention. */

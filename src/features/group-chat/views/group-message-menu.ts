@@ -2,10 +2,12 @@
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { BubbleUiType, ChatMenus } from "../../../domain/enums/chat-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { groupMessageMenuEntries, isServerMessage, showMessageMenuEntries } from "../../chat/index.js";
+import { mentionsToNames } from "../../message-render/index.js";
 
 /** The entries of a group message; managing needs a server message and a finished send. */
 export function groupMenuEntriesOf(message: MessageModel, sendDone: boolean): ChatMenus[] {
@@ -21,6 +23,8 @@ export function groupMenuEntriesOf(message: MessageModel, sendDone: boolean): Ch
 export interface GroupMenuActions {
   readonly openEditor: (type: BubbleUiType) => void;
   readonly remove: () => void;
+  /** The group's characters, for the copied text's mentions. */
+  readonly members: readonly CharacterV2Model[];
 }
 
 export async function showGroupMessageMenu(
@@ -35,7 +39,7 @@ export async function showGroupMessageMenu(
   switch (chosen) {
     case ChatMenus.copy:
       try {
-        await globalThis.navigator?.clipboard?.writeText(message.text);
+        await globalThis.navigator?.clipboard?.writeText(mentionsToNames(actions.members, message.text));
       } catch (error) {
         logInfo("[GroupChatRoom] copy failed: " + String(error));
       }

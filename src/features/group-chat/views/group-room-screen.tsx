@@ -298,7 +298,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                       void showGroupMessageMenu(
                         message,
                         ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
-                        { openEditor, remove },
+                        { openEditor, remove, members },
                         lastPointer.current,
                       )
                     }

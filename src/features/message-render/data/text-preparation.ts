@@ -97,6 +97,15 @@ export function renderMentions(
   });
 }
 
+/** The readable form of a text with mention markup (copying, a group's last line): a bare id for a non-member. */
+export function mentionsToNames(members: readonly CharacterV2Model[], text: string): string {
+  return text.replace(mentionTag, (_whole, id: string) => {
+    const member = members.find((m) => m.id === id);
+    if (member === undefined) return id;
+    return "@" + (isHiddenByCompliance(member) ? "***" : member.name);
+  });
+}
+
 // Step 3 ---------------------------------------------------------------------------------------------------
 
 const imageMarkdown = /!\[imagen\]\((.*?)\)/g;

@@ -338,6 +338,27 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     return this.#defaultSelection(isNsfw, defaultId);
   }
 
+  /** Selects the rating's default prompt (fetched when the defaults lack it) with its first context type. */
+  async selectDefaultBasePrompt(): Promise<void> {
+    const isNsfw = this.#isNsfw();
+    const defaultId = defaultPromptIdOf(this.#defaults(), isNsfw);
+    if (defaultPromptOf(this.#defaults(), isNsfw) === null && defaultId === "") return;
+    try {
+      this.setSelection(await this.#defaultSelection(isNsfw, defaultId));
+    } catch (error) {
+      logError("[ChatPromptController] selectDefaultBasePrompt fail: " + String(error));
+    }
+  }
+
+  /** Works the room's selection out again from the service (the saved prompt, else the default) and sets it. */
+  async reloadSelection(): Promise<void> {
+    try {
+      this.setSelection(await this.findNextAvailablePrompt());
+    } catch (error) {
+      logError("[ChatPromptController] reloadSelection fail: " + String(error));
+    }
+  }
+
   get selectedPromptModel(): BasePromptViewV2Model | null {
     return this.state.model;
   }

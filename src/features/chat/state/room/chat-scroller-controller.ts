@@ -8,6 +8,8 @@ export class ChatScrollRequest {
     readonly target: ChatScrollTarget,
     readonly animate: boolean,
     readonly message: MessageModel | null,
+    /** Where the message settles, as a fraction of the viewport (the list's 0.6 unless told). */
+    readonly alignment: number | null = null,
   ) {}
 
   toString(): string {
@@ -28,8 +30,8 @@ export class ChatScrollerController extends Notifier<ChatScrollRequest | null> {
     this.state = new ChatScrollRequest(ChatScrollTarget.bottom, animate, null);
   }
 
-  scrollToMessageRequest(message: MessageModel): void {
-    this.state = new ChatScrollRequest(ChatScrollTarget.message, false, message);
+  scrollToMessageRequest(message: MessageModel, alignment: number | null = null): void {
+    this.state = new ChatScrollRequest(ChatScrollTarget.message, false, message, alignment);
   }
 }
 
