@@ -278,8 +278,18 @@ test("the story lines' + starts a new chat through the new-chat sheet and opens 
   await page.screenshot({ path: "test-results/storylines-new-chat-sheet.png" });
   // A free plan keeps one story with a character: the old one makes room for the new.
   await sheet.getByRole("button", { name: "New chat", exact: true }).click();
-  await page.locator(".nc-replace-item").first().click();
-  await page.getByRole("button", { name: "Replace", exact: true }).click();
+  const limit = page.getByTestId("replace-conversation-sheet");
+  await expect(limit.getByText("You can keep 1 stories. Remove 1 to continue.")).toBeVisible();
+  await expect(limit.getByText("0 selected")).toBeVisible();
+  // The room's own story comes first, marked as current; nothing ticked yet only says how many to tick.
+  await expect(limit.locator(".cv-item").first().getByText("Current", { exact: true })).toBeVisible();
+  await limit.getByRole("button", { name: "Remove (0)" }).click();
+  await expect(page.getByText("Select at least 1 story")).toBeVisible();
+  expect(creates).toHaveLength(0);
+  await limit.locator(".cv-item").first().click();
+  await expect(limit.getByRole("checkbox").first()).toHaveAttribute("aria-checked", "true");
+  await page.screenshot({ path: "test-results/storylines-story-limit-sheet.png" });
+  await limit.getByRole("button", { name: "Remove (1)" }).click();
   await expect.poll(() => creates.length).toBe(1);
   await expect(roomInput(page)).toBeVisible();
   await expect(page.getByRole("button", { name: "Start a new chat" })).toHaveCount(0);
