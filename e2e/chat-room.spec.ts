@@ -271,6 +271,16 @@ test("the story lines' + starts a new chat through the new-chat sheet and opens 
   const card = page.locator(`[data-conversation-id="${old}"]`);
   await expect(card.getByText("Current", { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/storylines-list.png" });
+  // Pulled down from the top, the stories are fetched afresh and stay on screen.
+  const lists = calls(page, "/gateway.ConversationService/ListConversations");
+  const box = (await card.boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2, box.y + 4];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 60, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => lists.length).toBe(1);
+  await expect(card).toBeVisible();
   const creates = calls(page, "/gateway.ConversationService/CreateConversationV7");
   await page.getByRole("button", { name: "Start a new chat" }).click();
   const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
