@@ -209,7 +209,19 @@ test("a conversation past the history limit shows the blurred examples and the p
     await expect(card).toContainText("Message history limit");
     await expect(card.getByRole("button", { name: "Upgrade" })).toBeVisible();
     await expect(messages(page).locator(".cr-history-limit-examples .cr-bubble")).toHaveCount(2);
+    // The free plan's text, its number in the accent colour of the upgrade button.
+    await expect(card).toContainText("The character remembers the last 3 messages. Upgrade to make it remember more.");
+    const colour = (element: Element, property: "color" | "backgroundColor") => getComputedStyle(element)[property];
+    const number = await card.getByText("3", { exact: true }).evaluate(colour, "color");
+    expect(number).toBe(await card.locator(".cr-history-limit-upgrade").evaluate(colour, "backgroundColor"));
     await page.screenshot({ path: "test-results/chat-room-history-limit.png" });
+    // The question opens its explanation below it; a second tap closes it.
+    const question = card.getByRole("button", { name: "Help" });
+    await question.click();
+    const explanation = page.getByText("The character only remembers recent messages.");
+    await expect(explanation).toBeVisible();
+    await question.click({ force: true });
+    await expect(explanation).toHaveCount(0);
   } finally {
     setRoomStartSettings(gateway.store, { historyMessageLimit: null });
   }
