@@ -384,3 +384,22 @@ test("the creator's own character under review opens its room with a notice of t
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("status").filter({ hasText: "Your character is under review" })).toBeVisible();
 });
+
+test("only the newest reply's streamed pictures take a rating; once another reply follows they show none", async ({
+  page,
+}) => {
+  await openRoomSignedIn(page, "room-image-rating@example.test");
+  const like = { name: "I like this image", exact: true };
+  const galleries = page.getByTestId("chat-image-gallery");
+  await roomInput(page).fill("Show me the deck [[images]]");
+  await sendButton(page).click();
+  await expect(galleries).toHaveCount(1, { timeout: 15_000 });
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  const unlock = page.getByRole("dialog", { name: "Congratulations!" });
+  await unlock.getByRole("button", { name: "Close" }).click();
+  await expect(unlock).toHaveCount(0);
+  await expect(galleries.first().getByRole("button", like)).toBeVisible();
+  await say(page, "And then?");
+  await expect(galleries.first()).toBeAttached();
+  await expect(galleries.first().getByRole("button", like)).toHaveCount(0);
+});
