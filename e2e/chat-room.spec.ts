@@ -209,7 +209,19 @@ test("a conversation past the history limit shows the blurred examples and the p
     await expect(card).toContainText("Message history limit");
     await expect(card.getByRole("button", { name: "Upgrade" })).toBeVisible();
     await expect(messages(page).locator(".cr-history-limit-examples .cr-bubble")).toHaveCount(2);
+    // The free plan's text, its number in the accent colour of the upgrade button.
+    await expect(card).toContainText("The character remembers the last 3 messages. Upgrade to make it remember more.");
+    const colour = (element: Element, property: "color" | "backgroundColor") => getComputedStyle(element)[property];
+    const number = await card.getByText("3", { exact: true }).evaluate(colour, "color");
+    expect(number).toBe(await card.locator(".cr-history-limit-upgrade").evaluate(colour, "backgroundColor"));
     await page.screenshot({ path: "test-results/chat-room-history-limit.png" });
+    // The question opens its explanation below it; a second tap closes it.
+    const question = card.getByRole("button", { name: "Help" });
+    await question.click();
+    const explanation = page.getByText("The character only remembers recent messages.");
+    await expect(explanation).toBeVisible();
+    await question.click({ force: true });
+    await expect(explanation).toHaveCount(0);
   } finally {
     setRoomStartSettings(gateway.store, { historyMessageLimit: null });
   }
@@ -271,6 +283,16 @@ test("the story lines' + starts a new chat through the new-chat sheet and opens 
   const card = page.locator(`[data-conversation-id="${old}"]`);
   await expect(card.getByText("Current", { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/storylines-list.png" });
+  // Pulled down from the top, the stories are fetched afresh and stay on screen.
+  const lists = calls(page, "/gateway.ConversationService/ListConversations");
+  const box = (await card.boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2, box.y + 4];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 60, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => lists.length).toBe(1);
+  await expect(card).toBeVisible();
   const creates = calls(page, "/gateway.ConversationService/CreateConversationV7");
   await page.getByRole("button", { name: "Start a new chat" }).click();
   const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
@@ -278,8 +300,18 @@ test("the story lines' + starts a new chat through the new-chat sheet and opens 
   await page.screenshot({ path: "test-results/storylines-new-chat-sheet.png" });
   // A free plan keeps one story with a character: the old one makes room for the new.
   await sheet.getByRole("button", { name: "New chat", exact: true }).click();
-  await page.locator(".nc-replace-item").first().click();
-  await page.getByRole("button", { name: "Replace", exact: true }).click();
+  const limit = page.getByTestId("replace-conversation-sheet");
+  await expect(limit.getByText("You can keep 1 stories. Remove 1 to continue.")).toBeVisible();
+  await expect(limit.getByText("0 selected")).toBeVisible();
+  // The room's own story comes first, marked as current; nothing ticked yet only says how many to tick.
+  await expect(limit.locator(".cv-item").first().getByText("Current", { exact: true })).toBeVisible();
+  await limit.getByRole("button", { name: "Remove (0)" }).click();
+  await expect(page.getByText("Select at least 1 story")).toBeVisible();
+  expect(creates).toHaveLength(0);
+  await limit.locator(".cv-item").first().click();
+  await expect(limit.getByRole("checkbox").first()).toHaveAttribute("aria-checked", "true");
+  await page.screenshot({ path: "test-results/storylines-story-limit-sheet.png" });
+  await limit.getByRole("button", { name: "Remove (1)" }).click();
   await expect.poll(() => creates.length).toBe(1);
   await expect(roomInput(page)).toBeVisible();
   await expect(page.getByRole("button", { name: "Start a new chat" })).toHaveCount(0);
@@ -366,4 +398,23 @@ test("an error the message bus reports for the room shows as a toast whose memor
   await toast.getByText("See memory").click();
   await expect(toast).toBeHidden();
   await expect(page).toHaveURL(/summarizeAndPinScreen/);
+});
+
+test("only the newest reply's streamed pictures take a rating; once another reply follows they show none", async ({
+  page,
+}) => {
+  await openRoomSignedIn(page, "room-image-rating@example.test");
+  const like = { name: "I like this image", exact: true };
+  const galleries = page.getByTestId("chat-image-gallery");
+  await roomInput(page).fill("Show me the deck [[images]]");
+  await sendButton(page).click();
+  await expect(galleries).toHaveCount(1, { timeout: 15_000 });
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  const unlock = page.getByRole("dialog", { name: "Congratulations!" });
+  await unlock.getByRole("button", { name: "Close" }).click();
+  await expect(unlock).toHaveCount(0);
+  await expect(galleries.first().getByRole("button", like)).toBeVisible();
+  await say(page, "And then?");
+  await expect(galleries.first()).toBeAttached();
+  await expect(galleries.first().getByRole("button", like)).toHaveCount(0);
 });

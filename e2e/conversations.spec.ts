@@ -257,11 +257,11 @@ test("without plan benefits a second chat replaces the first through the replace
   await expect(sheet.getByRole("alert")).toHaveText("Enter 0-100 characters");
   await sheet.getByLabel("Name this chat").fill("  Beach  ");
   await sheet.getByRole("button", { name: "New chat" }).click();
-  const replace = page.getByLabel("Replace current chat");
+  const replace = page.getByTestId("replace-conversation-sheet");
   await expect(replace).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("conversations-replace-sheet.png") });
-  await replace.locator(".nc-replace-item").first().click();
-  await replace.getByRole("button", { name: "Replace" }).click();
+  await replace.locator(".cv-item").first().click();
+  await replace.getByRole("button", { name: "Remove (1)" }).click();
   await expect.poll(() => creates.length).toBe(1);
   expect(creates[0]!.body).toContain(old);
   expect(creates[0]!.body).toContain("Beach");

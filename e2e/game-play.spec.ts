@@ -269,8 +269,8 @@ test("the last round below 100 loses: try again starts a new chat, the lost room
   // character, so the lost one makes room for it.
   await page.getByRole("button", { name: "Try again" }).click();
   await sheet.getByRole("button", { name: "New chat", exact: true }).click();
-  await page.locator(".nc-replace-item").first().click();
-  await page.getByRole("button", { name: "Replace", exact: true }).click();
+  await page.getByTestId("replace-conversation-sheet").locator(".cv-item").first().click();
+  await page.getByRole("button", { name: "Remove (1)" }).click();
   await expect.poll(() => creates.map((request) => request.characterId)).toEqual([characterId]);
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
 });

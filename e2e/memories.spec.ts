@@ -305,9 +305,9 @@ test("a memory loaded from the room's memories, replacing the room's chat: the r
     .getByLabel("New chat", { exact: true })
     .getByRole("button", { name: "New chat" })
     .click();
-  const replace = page.getByLabel("Replace current chat", { exact: true });
+  const replace = page.getByTestId("replace-conversation-sheet");
   await replace.getByRole("button", { name: "Untitled" }).click();
-  await replace.getByRole("button", { name: "Replace" }).click();
+  await replace.getByRole("button", { name: "Remove (1)" }).click();
 
   await expect(page.getByText("Memory loaded")).toBeVisible();
   await expect(page.getByText("The boards creak under us.")).toBeVisible();

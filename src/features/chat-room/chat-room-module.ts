@@ -25,6 +25,9 @@ const PinnedMessageCard = lazy(() =>
 );
 // The room's screens load when one first opens.
 const ChatRoomScreen = lazyPage(() => import("./views/chat-room-screen.js").then((m) => m.ChatRoomScreen));
+const ReplaceConversationScreen = lazyPage(() =>
+  import("./views/replace-conversation-screen.js").then((m) => m.ReplaceConversationScreen),
+);
 const StorylinesScreen = lazyPage(() => import("./views/storylines-screen.js").then((m) => m.StorylinesScreen));
 
 /** The six positional values of the room: ids as texts, the character, two prompt selections, the new-chat flag. */
@@ -93,6 +96,12 @@ export const chatRoomModule = diModule((module) => {
       return createElement(StorylinesScreen, { key: room.toString(), room });
     },
     screenKeyQualifier(ScreenKey.storylinesScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(ReplaceConversationScreen, { room: params.required(0, instanceParam(ChatRoomId)) }),
+    screenKeyQualifier(ScreenKey.replaceConversationBottomSheet),
   );
   module.factory(
     pinMessageRepositoryType,

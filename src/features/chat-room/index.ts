@@ -46,7 +46,7 @@ export {
   type EditTextDialogOptions,
 } from "./views/replace-conversation-sheet.js";
 export { storiesToDelete, storyLimitOf, type StoryRecord } from "./state/story-limit.js";
-export { setStorylinesPieces, StorylinesScreen, type StoryListView } from "./views/storylines-screen.js";
+export { StorylinesScreen } from "./views/storylines-screen.js";
 export { incrementSendCount, inputTextLimit } from "./state/send-input-message.js";
 export {
   applyGroupRefillText,

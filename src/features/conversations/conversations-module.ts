@@ -11,9 +11,6 @@ import { characterConversationsControllerProvider } from "./state/character-conv
 import { checkConversationLimit } from "./state/conversation-limits.js";
 
 const NewChatBottomSheet = lazyPage(() => import("./views/new-chat-sheet.js").then((m) => m.NewChatBottomSheet));
-const ReplaceConversationBottomSheet = lazyPage(() =>
-  import("./views/new-chat-sheet.js").then((m) => m.ReplaceConversationBottomSheet),
-);
 
 const ConversationsScreen = lazyPage(() =>
   import("./views/conversations-screen.js").then((m) => m.ConversationsScreen),
@@ -46,12 +43,6 @@ export const conversationsModule = diModule((module) => {
         memory: params.optional(2, instanceParam(MemoryModel)) ?? null,
       }),
     screenKeyQualifier(ScreenKey.newChatBottomSheet),
-  );
-  module.factory(
-    PageViewToken,
-    (_scope, params) =>
-      createElement(ReplaceConversationBottomSheet, { room: params.required(0, instanceParam(ChatRoomId)) }),
-    screenKeyQualifier(ScreenKey.replaceConversationBottomSheet),
   );
   module.factory(
     conversationRepositoryType,

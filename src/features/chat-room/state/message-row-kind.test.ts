@@ -3,8 +3,8 @@ import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/c
 import { MessageModel } from "../../../domain/models/message-records.js";
 import { messageRowKind } from "./message-row-kind.js";
 
-function message(role: MessageRole, type: MessageType, id = "m1"): MessageModel {
-  return new MessageModel({ id, text: "t", role, type, status: MessageStatus.sent, createdAt: 1 });
+function message(role: MessageRole, type: MessageType, text = "t"): MessageModel {
+  return new MessageModel({ id: "m1", text, role, type, status: MessageStatus.sent, createdAt: 1 });
 }
 
 describe("the row a message is drawn as", () => {
@@ -17,5 +17,10 @@ describe("the row a message is drawn as", () => {
     [MessageRole.unknown, MessageType.normal, "none"],
   ])("role %s, type %s: %s", (role, type, kind) => {
     expect(messageRowKind(message(role, type))).toBe(kind);
+  });
+
+  it("a system line without text is not drawn, but an empty refusal still says why", () => {
+    expect(messageRowKind(message(MessageRole.system, MessageType.normal, ""))).toBe("none");
+    expect(messageRowKind(message(MessageRole.system, MessageType.illegality, ""))).toBe("system");
   });
 });

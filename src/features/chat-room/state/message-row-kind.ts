@@ -21,7 +21,9 @@ export function messageRowKind(message: MessageModel): MessageRowKind {
     default:
       break;
   }
-  if (isSystemMessage(message)) return "system";
+  // A refusal always says why; any other system line without text is not drawn.
+  if (isSystemMessage(message))
+    return message.text === "" && message.type !== MessageType.illegality ? "none" : "system";
   if (message.role === MessageRole.user) return "user";
   // A message of no known role draws nothing.
   if (message.role === MessageRole.unknown) return "none";

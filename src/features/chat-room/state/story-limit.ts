@@ -10,10 +10,10 @@ export const storyTitleMaxLength = 100;
 
 /** The plan's stories per character; a missing map, plan or value counts as 1. */
 export function storyLimitOf(
-  benefits: ReadonlyMap<SubscriptionPlan, { readonly storiesPerCharacter?: number | null }> | null | undefined,
+  benefits: ReadonlyMap<SubscriptionPlan, { readonly concurrentChatsLimit?: number | null }> | null | undefined,
   plan: SubscriptionPlan,
 ): number {
-  return benefits?.get(plan)?.storiesPerCharacter ?? 1;
+  return benefits?.get(plan)?.concurrentChatsLimit ?? 1;
 }
 
 /** Deleting this many leaves room for the new story. */

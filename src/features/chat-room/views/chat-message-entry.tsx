@@ -106,6 +106,8 @@ export const ChatMessageEntry = memo(function ChatMessageEntry({
 }: EntryProps) {
   const header = showsTimeHeader(message, older);
   const shownTip = useDelayedLeadingTip(leadingTip);
+  // A message drawn as nothing takes no room, not even for its time.
+  if (messageRowKind(message) === "none") return null;
   return (
     <div className="cr-entry" data-message-id={message.id} data-type={message.type.name}>
       {header && <ChatTimeChipForRoom room={context.roomId} time={message.createdAt} />}

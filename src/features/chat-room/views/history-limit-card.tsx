@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useWatch } from "../../../di/index.js";
 import { MarkupText, TrackedButton, useAppTheme } from "../../../ui/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { HistoryLimitQuestion } from "../../chat/index.js";
@@ -35,7 +36,7 @@ export function HistoryLimitCard() {
       <div className="cr-history-limit-content">
         <MarkupText
           text={tr(historyLimitContentKey(subscription.plan), { limit: String(subscription.messageHistoryLimit) })}
-          style={{ ...body, fontSize: 10 }}
+          style={{ ...body, fontSize: 10 * textScaleFactor() }}
         />
         {offersHistoryUpgrade(subscription.plan) && (
           <TrackedButton trackName="upgrade" label={tr("upgrade")} onTap={() => pushScreenByKey("subscriptionScreen")}>

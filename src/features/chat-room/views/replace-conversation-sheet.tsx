@@ -1,5 +1,5 @@
 // The story-limit sheet: tick the stories to delete so a new one fits the plan's limit, or upgrade.
-import { useState } from "react";
+import { useState, type ComponentType } from "react";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import type { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
@@ -48,6 +48,7 @@ export async function renameStory(
   story: StoryRecord,
   rename: (id: string, title: string) => Promise<void>,
   ask: (options: EditTextDialogOptions) => Promise<string | undefined> = showEditTextDialog,
+  shown: () => boolean = () => true,
 ): Promise<void> {
   const entered = await ask({
     routeName: "edit_conversation_name",
@@ -62,61 +63,81 @@ export async function renameStory(
   try {
     await rename(story.id, title);
   } catch (error) {
-    showToast(errorMessageOf(error));
+    if (shown()) showToast(errorMessageOf(error));
   }
 }
 
-export interface ReplaceConversationBottomSheetProps {
+/** One story of the sheet's list, in select mode. */
+export interface StoryItemProps<T extends StoryRecord> {
+  readonly story: T;
+  readonly ticked: boolean;
+  readonly current: boolean;
+  readonly onTick: () => void;
+  readonly onRename: () => void;
+}
+
+export interface ReplaceConversationBottomSheetProps<T extends StoryRecord = StoryRecord> {
   readonly currentConversationId: string | null;
-  readonly stories: readonly StoryRecord[];
+  readonly stories: readonly T[];
   readonly limit: number;
   readonly plan: SubscriptionPlan;
   /** The conversations feature's rename ("/gateway.ConversationService/UpdateConversation"). */
   readonly rename: (id: string, title: string) => Promise<void>;
   /** Closes the sheet with the ids to delete, in the order they were ticked. */
   readonly close: (ids: readonly string[]) => void;
+  /** The story item view; a plain tick row when not given. */
+  readonly Item?: ComponentType<StoryItemProps<T>>;
+  /** Whether the sheet is still shown: a failed rename says so only then. */
+  readonly shown?: () => boolean;
 }
 
-export function ReplaceConversationBottomSheet(props: ReplaceConversationBottomSheetProps) {
+function PlainStoryItem({ story, ticked, current, onTick, onRename }: StoryItemProps<StoryRecord>) {
+  return (
+    <div className="rx-story-item" data-current={current || undefined}>
+      <TrackedButton
+        trackName=""
+        alignment="centerLeft"
+        className="rx-story-tick"
+        label={story.title ?? story.id}
+        onTap={onTick}
+      >
+        <span className="rx-check" role="checkbox" aria-checked={ticked} data-checked={ticked || undefined} />
+        <span className="rx-story-title">{story.title || tr("story_lines_edit_hint")}</span>
+      </TrackedButton>
+      <TrackedButton trackName="" label={tr("story_lines_edit_title")} onTap={onRename}>
+        {svgEdit}
+      </TrackedButton>
+    </div>
+  );
+}
+
+export function ReplaceConversationBottomSheet<T extends StoryRecord>(props: ReplaceConversationBottomSheetProps<T>) {
   const [selected, setSelected] = useState<readonly string[]>([]);
   const stories = currentStoryFirst(props.stories, props.currentConversationId);
   const need = storiesToDelete(stories.length, props.limit);
   const enough = selected.length >= need;
+  const Item = props.Item ?? (PlainStoryItem as ComponentType<StoryItemProps<T>>);
   return (
-    <div className="rx-story-sheet" data-testid="replace-conversation-sheet">
+    <div
+      className="rx-story-sheet"
+      data-testid="replace-conversation-sheet"
+      aria-label={tr("chat_room_story_limit_dialog_title")}
+    >
       <p className="rx-story-sheet-content">
         {tr("chat_room_story_limit_dialog_content", { max: String(props.limit), num: String(need) })}
       </p>
       <div className="rx-story-list">
         {stories.length === 0 && <div style={{ height: 64 }} />}
-        {stories.map((story) => {
-          const ticked = selected.includes(story.id);
-          return (
-            <div
-              key={story.id}
-              className="rx-story-item"
-              data-current={story.id === props.currentConversationId || undefined}
-            >
-              <TrackedButton
-                trackName=""
-                alignment="centerLeft"
-                className="rx-story-tick"
-                label={story.title ?? story.id}
-                onTap={() => setSelected((current) => toggleStory(current, story.id))}
-              >
-                <span className="rx-check" role="checkbox" aria-checked={ticked} data-checked={ticked || undefined} />
-                <span className="rx-story-title">{story.title || tr("story_lines_edit_hint")}</span>
-              </TrackedButton>
-              <TrackedButton
-                trackName=""
-                label={tr("story_lines_edit_title")}
-                onTap={() => void renameStory(story, props.rename)}
-              >
-                {svgEdit}
-              </TrackedButton>
-            </div>
-          );
-        })}
+        {stories.map((story) => (
+          <Item
+            key={story.id}
+            story={story}
+            ticked={selected.includes(story.id)}
+            current={story.id === props.currentConversationId}
+            onTick={() => setSelected((current) => toggleStory(current, story.id))}
+            onRename={() => void renameStory(story, props.rename, showEditTextDialog, props.shown)}
+          />
+        ))}
       </div>
       <div className="rx-story-count">
         <b>{tr("chat_room_story_limit_dialog_content_selected", { current: String(selected.length) })}</b>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { ReplaceConversationBottomSheet, renameStory } from "./replace-conversation-sheet.js";
+import { storyLimitOf } from "../state/story-limit.js";
 import { isAllSelected, SaveMemorySelectionBar, selectAllMessages } from "./save-memory-selection-bar.js";
 
 const toasts: string[] = vi.hoisted(() => []);
@@ -74,6 +75,17 @@ describe("the story-limit sheet", () => {
     fireEvent.click(screen.getByText("Second"));
     fireEvent.click(replace());
     expect(close).toHaveBeenCalledWith(["s3", "s1", "s2"]);
+  });
+
+  it("the limit is the plan's chats per character; a missing map, plan or value is 1", () => {
+    const benefits = new Map([
+      [SubscriptionPlan.premium_monthly, { concurrentChatsLimit: 3 }],
+      [SubscriptionPlan.elite_monthly, { concurrentChatsLimit: null }],
+    ]);
+    expect(storyLimitOf(benefits, SubscriptionPlan.premium_monthly)).toBe(3);
+    expect(storyLimitOf(benefits, SubscriptionPlan.elite_monthly)).toBe(1);
+    expect(storyLimitOf(benefits, SubscriptionPlan.free)).toBe(1);
+    expect(storyLimitOf(null, SubscriptionPlan.premium_monthly)).toBe(1);
   });
 
   it("an imperial plan has no upgrade button", () => {

@@ -11,7 +11,7 @@ import {
   showChatImageViewer,
   type ChatGalleryImage,
 } from "../../character/index.js";
-import { ocChatImageJumpControllerProvider, showChatImageMoreMenu } from "../../chat/index.js";
+import { isServerMessage, ocChatImageJumpControllerProvider, showChatImageMoreMenu } from "../../chat/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
@@ -96,7 +96,9 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
       </div>
     );
   };
-  const slot = imageFeedbackSlot();
+  // Only the newest reply's rateable pictures take a rating, once the reply has its id.
+  const slot = isLast && isServerMessage(message) ? imageFeedbackSlot() : undefined;
+  const rateable = (image: ChatGalleryImage) => sources.get(image.id)?.canRating === true;
   const room = context.roomId;
   const openViewer = (all: readonly ChatGalleryImage[], image: ChatGalleryImage) => {
     if (viewerOpen.current) return;
@@ -125,20 +127,22 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
         feedbackRow={
           slot === undefined
             ? undefined
-            : (image) => (
-                <Suspense fallback={null}>
-                  <slot.Buttons room={room} messageId={message.id} imageId={image.id} />
-                </Suspense>
-              )
+            : (image) =>
+                rateable(image) && (
+                  <Suspense fallback={null}>
+                    <slot.Buttons room={room} messageId={message.id} imageId={image.id} />
+                  </Suspense>
+                )
         }
         imageOverlay={
           slot === undefined
             ? undefined
-            : (image) => (
-                <Suspense fallback={null}>
-                  <slot.Panel room={room} messageId={message.id} imageId={image.id} />
-                </Suspense>
-              )
+            : (image) =>
+                rateable(image) && (
+                  <Suspense fallback={null}>
+                    <slot.Panel room={room} messageId={message.id} imageId={image.id} />
+                  </Suspense>
+                )
         }
       />
     </div>

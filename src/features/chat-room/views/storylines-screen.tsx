@@ -1,10 +1,11 @@
 // The frame of the story lines screen: its app bar with the new-chat action, over the character's story list.
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect } from "react";
 import { useNavContext } from "../../../app/navigation/index.js";
-import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { RefreshWrapper } from "../../../ui/common/view-pieces.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider, startChatFromCharacter } from "../../character/index.js";
@@ -17,13 +18,11 @@ import {
 } from "../../../session/index.js";
 import "./room-extras.css";
 
-/** The story list under the frame; the conversations feature gives it, with its pull-to-refresh. */
-export type StoryListView = ComponentType<{ room: ChatRoomId }>;
-
-let storyListView: StoryListView = StoryLineList;
-
-export function setStorylinesPieces(pieces: { list?: StoryListView }): void {
-  if (pieces.list) storyListView = pieces.list;
+/** Pulled down: the character's stories fetched afresh; done when they are in. */
+function reloadStories(container: ProviderContainer, characterId: string): Promise<unknown> {
+  const list = characterConversationsControllerProvider(characterId);
+  container.invalidate(list);
+  return container.read(list.future);
 }
 
 export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
@@ -36,7 +35,6 @@ export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
     characterId: opened.characterId,
     conversationId: moved ?? opened.conversationId,
   });
-  const [List] = useState(() => storyListView);
   const deleted = character?.hasDeleted === true;
   const conversations = useWatch(characterConversationsControllerProvider(opened.characterId));
   // The room may have kept an older list alive: after the first frame it is fetched afresh.
@@ -78,7 +76,11 @@ export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
               ]
         }
       />
-      <List room={room} />
+      <div className="rx-storylines-body">
+        <RefreshWrapper actions={[() => reloadStories(container, opened.characterId)]}>
+          <StoryLineList room={room} />
+        </RefreshWrapper>
+      </div>
     </div>
   );
 }

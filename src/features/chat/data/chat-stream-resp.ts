@@ -24,7 +24,8 @@ function imageOf(image: EmoticonImage): CharacterImageModel {
     createdAt: 0,
     updatedAt: 0,
     isUnlocked: false,
-    canRating: false,
+    // A picture that comes with a reply as it streams may be rated; one read back from history may not.
+    canRating: true,
     compliance: new ComplianceModel(),
     index: null,
   });

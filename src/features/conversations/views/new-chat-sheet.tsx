@@ -12,10 +12,10 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { resolveDependency, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer } from "../../../di/index.js";
 import { NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
-import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
+import { NewChatResult } from "../../../domain/models/conversation-records.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -34,9 +34,6 @@ import { newChatLimitOf } from "../state/conversation-limits.js";
 import { checkedChatName, finishStep, maxChatNameLength, startNewStep } from "../state/new-chat.js";
 import { conversationLimitDialogButtons } from "../state/storylines.js";
 import "./new-chat.css";
-import { useMounted } from "../../../ui/common/use-mounted.js";
-import { ConversationListItem } from "./conversation-list-item.js";
-import { renameConversationWithDialog } from "./recent-character-row.js";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 
 /**
@@ -309,89 +306,6 @@ export function NewChatBottomSheet({
           {tr("new_chat_button_new")}
         </TrackedButton>
       </div>
-    </div>
-  );
-}
-
-/** The character's conversations, the current one first, to choose which the new one replaces. */
-export function ReplaceConversationBottomSheet({ room }: { room: ChatRoomId }) {
-  const context = useNavContext();
-  const value = useWatch(characterConversationsControllerProvider(room.characterId));
-  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const list = value.hasValue ? [...(value.value ?? [])] : [];
-  list.sort((a, b) => Number(b.id === room.conversationId) - Number(a.id === room.conversationId));
-  const toggle = (id: string) => {
-    const next = new Set(selected);
-    if (next.has(id)) next.delete(id);
-    else next.add(id);
-    setSelected(next);
-  };
-  return (
-    <div className="nc-sheet" aria-label={tr("new_chat_button_replace")}>
-      <h2 className="nc-title">{tr("chat_room_story_limit_dialog_title")}</h2>
-      <ul className="nc-replace-list">
-        {list.map((conversation) => (
-          <li key={conversation.id}>
-            <ReplaceItem
-              characterId={room.characterId}
-              conversation={conversation}
-              current={conversation.id === room.conversationId}
-              selected={selected.has(conversation.id)}
-              onTap={() => toggle(conversation.id)}
-            />
-          </li>
-        ))}
-      </ul>
-      <div className="nc-buttons">
-        <TrackedButton
-          trackName="upgrade"
-          className="nc-button"
-          onTap={() =>
-            void pushScreenByKey(context, "subscriptionScreen", []).catch((error: unknown) =>
-              logWarning("[ReplaceConversationBottomSheet] " + String(error)),
-            )
-          }
-        >
-          {tr("upgrade")}
-        </TrackedButton>
-        <TrackedButton
-          trackName="replace"
-          className="nc-button nc-primary"
-          onTap={() => selected.size > 0 && closeSheetWith(context, [...selected])}
-        >
-          {tr("replace")}
-        </TrackedButton>
-      </div>
-    </div>
-  );
-}
-
-function ReplaceItem({
-  characterId,
-  conversation,
-  current,
-  selected,
-  onTap,
-}: {
-  characterId: string;
-  conversation: ConversationModel;
-  current: boolean;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const ref = useProviderRef();
-  const mounted = useMounted();
-  return (
-    <div className="nc-replace-item" data-current={current || undefined}>
-      <ConversationListItem
-        characterId={characterId}
-        conversation={conversation}
-        displayMode="select"
-        current={current}
-        selected={selected}
-        onTap={onTap}
-        onEdit={() => void renameConversationWithDialog(ref, characterId, conversation, mounted)}
-      />
     </div>
   );
 }
