@@ -26,6 +26,7 @@ export { showToast, toastDurationFor, type ToastOptions } from "./common/toast-p
 export { ToastHost } from "./common/toast-host.js";
 export * from "./common/tracked-button.js";
 export { TrackingScope, useTrackingScope } from "./common/tracking-scope.js";
+export { BrandLoadingAnimation } from "./common/brand-loading-animation.js";
 export * from "./status-views/index.js";
 export * from "./presenters.js";
 export { nextLayerIndex } from "./page/layer-order.js";
