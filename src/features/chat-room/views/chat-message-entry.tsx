@@ -131,7 +131,7 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
     case "firstAutoSummary":
       return <FirstAutoSummaryBubble room={context.roomId} message={message} />;
     case "system":
-      return <SystemMessageLine message={message} sceneApplied={false} />;
+      return <RoomSystemLine message={message} room={context.roomId} />;
     case "user":
       return <UserBubble message={message} context={context} />;
     case "character":
@@ -139,6 +139,12 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
     case "none":
       return null;
   }
+}
+
+/** Over an applied scene card the line blurs what lies behind it. */
+function RoomSystemLine({ message, room }: { message: MessageModel; room: ChatRoomId }) {
+  const sceneApplied = useWatch(ocChatSceneCardApplyStatusControllerProvider(room));
+  return <SystemMessageLine message={message} sceneApplied={sceneApplied} />;
 }
 
 function RoomCharacterInfoCard({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
