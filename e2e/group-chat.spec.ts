@@ -8,7 +8,10 @@ import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { longPress } from "./pointer-steps.js";
-import { SubmitMessageFeedbackV2RequestSchema } from "../src/protocol/gen/gateway/feedback_service_pb.js";
+import {
+  SubmitMessageFeedbackV2RequestSchema,
+  SubmitRegenerateFeedbackRequestSchema,
+} from "../src/protocol/gen/gateway/feedback_service_pb.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -510,4 +513,24 @@ test("a member's avatar opens its detail; starting a chat there leaves the group
   await start.click();
   await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Group chat", exact: true })).toHaveCount(0);
+});
+
+test("a member's regenerated reply asks how it compares; an answer goes out for the group and the card leaves", async ({
+  page,
+}) => {
+  const room = await roomWithReply(page, "group-evaluation@example.test", "Compare");
+  const sent = requests(
+    page,
+    "/gateway.FeedbackService/SubmitRegenerateFeedback",
+    SubmitRegenerateFeedbackRequestSchema,
+  );
+  await room.getByRole("button", { name: "Regenerate" }).click();
+  const card = room.getByRole("group", { name: "How does this reply compare to the previous one?" });
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath("group-evaluation.png") });
+  await card.getByRole("button", { name: "Same" }).click();
+  await expect.poll(() => sent.length).toBe(1);
+  expect(sent[0]!.rating).toBe(3);
+  expect(sent[0]!.groupId).not.toBe("");
+  await expect(card).toHaveCount(0);
 });

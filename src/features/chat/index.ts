@@ -286,4 +286,4 @@ export {
   HistoryLimitTipLine,
   SystemMessageLine,
 } from "./views/room-start-views.js";
-export { MessageEvaluationMenu } from "./views/message-evaluation-menu.js";
+export { MessageEvaluationMenu, RoomEvaluationMenu } from "./views/message-evaluation-menu.js";

@@ -7,10 +7,8 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { type ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
-import type { ChatMessageController } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";
 import { isServerMessage } from "./message-predicates.js";
-import { submitRegenerateFeedback } from "./room-chat-operations.js";
 
 export const evaluationOfferDelayMs = 300;
 export const evaluationAnswerCloseMs = 800;
@@ -123,7 +121,7 @@ export const evaluationOptions = [
 
 /** An answer: sent at once, the menu closes 800 ms later; answers the timer's cancel. */
 export function answerEvaluation(
-  controller: ChatMessageController,
+  submit: (messageId: string, type: RegenerateFeedbackType) => void,
   evaluation: ChatEvaluationController,
   messageId: string,
   type: RegenerateFeedbackType,
@@ -132,7 +130,7 @@ export function answerEvaluation(
 ): () => void {
   const option = evaluationOptions.find((entry) => entry.type === type);
   if (option !== undefined) logEvent("regenerate_message_feedback", { value: option.value });
-  submitRegenerateFeedback(controller, messageId, type);
+  submit(messageId, type);
   const timer = setTimeout(() => {
     if (!isMounted()) return;
     onReset();

@@ -36,6 +36,7 @@ import {
   rewindMessages,
   sendMessage,
   stopGenerate,
+  submitRegenerateFeedback,
 } from "./room-chat-operations.js";
 import { chatPinMessageAddControllerProvider, firstPinKey } from "./room-message-menu.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
@@ -297,7 +298,13 @@ describe("room operations against the local gateway", () => {
     expect(evaluation.state).toBeNull();
     await until(() => evaluation.state === second.id, "the offer");
 
-    answerEvaluation(controller, evaluation, second.id, RegenerateFeedbackType.worse, () => true);
+    answerEvaluation(
+      (id, type) => submitRegenerateFeedback(controller, id, type),
+      evaluation,
+      second.id,
+      RegenerateFeedbackType.worse,
+      () => true,
+    );
     expect(events).toContainEqual(["regenerate_message_feedback", { value: "worse" }]);
     await until(() => regenerateFeedbackOf(h.gateway.store, second.id).length === 1, "the feedback");
     expect(regenerateFeedbackOf(h.gateway.store, second.id)[0]).toMatchObject({

@@ -20,7 +20,10 @@ import {
 } from "../state/regenerate-feedback.js";
 import { chatSendEventControllerProvider } from "../state/room/chat-send-event-controller.js";
 import { roomKeyText } from "../state/room/room-key.js";
+import type { ChatMessageList } from "../state/chat-message-list.js";
+import { submitRegenerateFeedback } from "../state/room-chat-operations.js";
 
+/** The one-to-one room's menu: its tree, its key and its conversation's feedback call. */
 export function MessageEvaluationMenu({
   controller,
   message,
@@ -28,10 +31,31 @@ export function MessageEvaluationMenu({
   controller: ChatMessageController;
   message: MessageModel;
 }) {
+  const tree = useWatch(ocChatMessageControllerProvider(controller.room));
+  return (
+    <RoomEvaluationMenu
+      roomKey={roomKeyText(controller.room)}
+      tree={tree}
+      message={message}
+      submit={(messageId, type) => submitRegenerateFeedback(controller, messageId, type)}
+    />
+  );
+}
+
+/** The menu of any room: the group room gives its own tree, its group id as key and its group's call. */
+export function RoomEvaluationMenu({
+  roomKey: key,
+  tree,
+  message,
+  submit,
+}: {
+  roomKey: string;
+  tree: ChatMessageList;
+  message: MessageModel;
+  submit: (messageId: string, type: RegenerateFeedbackType) => void;
+}) {
   const container = useProviderContainer();
   const theme = useAppTheme();
-  const key = roomKeyText(controller.room);
-  const tree = useWatch(ocChatMessageControllerProvider(controller.room));
   const sendEvent = useWatch(chatSendEventControllerProvider(key));
   const evaluatedId = useWatch(chatEvaluationControllerProvider(key));
   const evaluation = useNotifier(chatEvaluationControllerProvider(key));
@@ -67,7 +91,7 @@ export function MessageEvaluationMenu({
 
   const choose = (type: RegenerateFeedbackType) => {
     answerEvaluation(
-      controller,
+      submit,
       evaluation,
       message.id,
       type,

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
-import { logWarning } from "../../../core/logging/logger.js";
+import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   BubbleUiStatus,
@@ -35,6 +35,8 @@ import {
   chatMessageRefillControllerProvider,
   chatScrollerControllerProvider,
   chatSendEventControllerProvider,
+  feedbackRatingOf,
+  RoomEvaluationMenu,
 } from "../../chat/index.js";
 import { applyGroupRefillText, groupChatBottomControllerProvider, toggleBoolState } from "../../chat-room/index.js";
 import {
@@ -351,6 +353,20 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
                     </TrackedButton>
                   )}
                 </span>
+                {!mine && (
+                  <RoomEvaluationMenu
+                    roomKey={groupId}
+                    tree={tree}
+                    message={message}
+                    submit={(messageId, type) =>
+                      void controller
+                        .submitGroupRegenerateFeedback(messageId, feedbackRatingOf(type))
+                        .catch((error: unknown) =>
+                          logInfo("[OcChatProvider] submitGroupRegenerateFeedback error: " + String(error)),
+                        )
+                    }
+                  />
+                )}
               </article>
             );
             // Every summarised message of a group shows the summary line under it.
