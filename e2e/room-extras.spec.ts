@@ -134,11 +134,15 @@ test("a banner dragged 150 to the right is dismissed; one dragged 80 springs bac
   await page.getByRole("button", { name: "show banner" }).click();
   const banner = page.getByTestId("new-message-banner");
   await expect(banner).toHaveAttribute("data-visible", "true");
+  // It slides in on an ease-out cubic and marks itself appeared once there.
+  const slide = page.locator(".rx-banner-slide");
+  await expect(slide).toHaveCSS("transition-timing-function", "cubic-bezier(0.215, 0.61, 0.355, 1)");
+  await expect(slide).toHaveAttribute("data-appeared", "true");
   await page.screenshot({ path: testInfo.outputPath("banner.png") });
   await dragBanner(page, 80);
   await page.waitForTimeout(300);
   await expect(banner).toHaveAttribute("data-visible", "true");
-  expect(await banner.evaluate((el) => (el as HTMLElement).style.transform)).toContain("translate(0px");
+  expect(await banner.evaluate((el) => (el as HTMLElement).style.transform)).toBe("translateX(0px)");
   await dragBanner(page, 150);
   await expect(banner).toHaveCount(0);
 });

@@ -25,6 +25,8 @@ export * from "./common/svg-asset.js";
 export { showToast, toastDurationFor, type ToastOptions } from "./common/toast-presenter.js";
 export { ToastHost } from "./common/toast-host.js";
 export * from "./common/tracked-button.js";
+export { TrackingScope, useTrackingScope } from "./common/tracking-scope.js";
+export { BrandLoadingAnimation } from "./common/brand-loading-animation.js";
 export * from "./status-views/index.js";
 export * from "./presenters.js";
 export { nextLayerIndex } from "./page/layer-order.js";

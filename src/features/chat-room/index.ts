@@ -22,7 +22,6 @@ export {
 export { TargetScoreBar } from "../game-play/index.js";
 export { countInputLines, measureInputLines } from "./state/input-line-count.js";
 export { BrandLoadingAnimation } from "./views/brand-loading-animation.js";
-export { ModelDescriptionBlock } from "./views/model-description-block.js";
 export {
   AudioLanguageNotMatchDialog,
   showAudioLanguageNotMatchDialog,

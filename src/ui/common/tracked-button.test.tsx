@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setEventLogger } from "../ui-wiring.js";
 import { TrackedButton } from "./tracked-button.js";
+import { TrackingScope } from "./tracking-scope.js";
 
 afterEach(cleanup);
 
@@ -25,5 +27,19 @@ describe("a tracked button for a keyboard and a screen reader", () => {
     );
     fireEvent.keyDown(screen.getByRole("textbox", { name: "inner" }), { key: " " });
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe("a tracked button inside a tracking scope", () => {
+  it("reports the scope's parameters under its own", () => {
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, params) => events.push([name, { ...params }]));
+    render(
+      <TrackingScope name="history_limit" params={{ type: "historyLimit", kept: "scope" }}>
+        <TrackedButton trackName="upgrade" label="Upgrade" params={{ kept: "own" }} onTap={() => undefined} />
+      </TrackingScope>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Upgrade" }));
+    expect(events).toEqual([["click_upgrade", { type: "historyLimit", kept: "own" }]]);
   });
 });

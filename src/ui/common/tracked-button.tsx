@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { useEnclosingPage } from "../page/tracked-page.js";
 import { trackedTap } from "./tracked-tap.js";
+import { scopedTrackParams, useTrackingScope } from "./tracking-scope.js";
 
 export interface BoxDecoration {
   readonly color?: string;
@@ -66,6 +67,7 @@ const longPressMs = 500;
 /** A decorated tappable box that records its click event before it runs its tap. */
 export function TrackedButton(props: TrackedButtonProps) {
   const page = useEnclosingPage();
+  const params = scopedTrackParams(useTrackingScope(), props.params);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const { decoration = {}, constraints = {} } = props;
@@ -89,7 +91,7 @@ export function TrackedButton(props: TrackedButtonProps) {
   };
   const tap = () => {
     if (longPressed.current) return;
-    trackedTap(page, props.trackName, props.params, props.onTap);
+    trackedTap(page, props.trackName, params, props.onTap);
   };
   return (
     <div
@@ -103,7 +105,7 @@ export function TrackedButton(props: TrackedButtonProps) {
       onClick={props.onTap ? tap : undefined}
       onDoubleClick={
         props.onDoubleTap
-          ? () => trackedTap(page, props.trackName, props.params, props.onDoubleTap, "double_click_")
+          ? () => trackedTap(page, props.trackName, params, props.onDoubleTap, "double_click_")
           : undefined
       }
       onPointerDown={
@@ -112,7 +114,7 @@ export function TrackedButton(props: TrackedButtonProps) {
               longPressed.current = false;
               pressTimer.current = setTimeout(() => {
                 longPressed.current = true;
-                trackedTap(page, props.trackName, props.params, props.onLongPress, "long_press_");
+                trackedTap(page, props.trackName, params, props.onLongPress, "long_press_");
               }, longPressMs);
             }
           : undefined

@@ -30,6 +30,7 @@ export interface BrandAssets {
   readonly favoritePrimaryAnimation: string;
   readonly favoriteSecondaryAnimation: string;
   readonly imageUnlockAnimation: string;
+  readonly loadingAnimation: string;
 }
 
 export interface SizedSvgAsset {
@@ -66,6 +67,7 @@ function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
       favoritePrimaryAnimation: "assets/lottie/oc_favorite_primary_store.json",
       favoriteSecondaryAnimation: "assets/lottie/oc_favorite_secondary_store.json",
       imageUnlockAnimation: "assets/lottie/oc_image_unlock_gp.json",
+      loadingAnimation: "assets/lottie/loading.json",
     };
   }
   const variant = type === ThemeType.dark ? "dark" : "light";
@@ -80,6 +82,7 @@ function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
     favoritePrimaryAnimation: `assets/lottie/oc_favorite_primary_${variant}.json`,
     favoriteSecondaryAnimation: `assets/lottie/oc_favorite_secondary_${variant}.json`,
     imageUnlockAnimation: "assets/lottie/oc_image_unlock.json",
+    loadingAnimation: "assets/lottie/loading.json",
   };
 }
 

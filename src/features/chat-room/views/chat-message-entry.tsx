@@ -8,6 +8,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackingScope } from "../../../ui/common/tracking-scope.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   buildPendingReplyMessage,
@@ -133,7 +134,7 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
     case "firstAutoSummary":
       return <FirstAutoSummaryBubble room={context.roomId} message={message} />;
     case "system":
-      return <SystemMessageLine message={message} sceneApplied={false} />;
+      return <RoomSystemLine message={message} room={context.roomId} />;
     case "user":
       return <UserBubble message={message} context={context} />;
     case "character":
@@ -141,6 +142,12 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
     case "none":
       return null;
   }
+}
+
+/** Over an applied scene card the line blurs what lies behind it. */
+function RoomSystemLine({ message, room }: { message: MessageModel; room: ChatRoomId }) {
+  const sceneApplied = useWatch(ocChatSceneCardApplyStatusControllerProvider(room));
+  return <SystemMessageLine message={message} sceneApplied={sceneApplied} />;
 }
 
 function RoomCharacterInfoCard({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
@@ -265,7 +272,6 @@ function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
   return slots;
 }
 
-/** The loading tip of the newest entry: chosen once, shown after 5 s while the reply is still pending. */
 /** Under a reply still pending on a free channel: the offer of a faster model. */
 function RoomWaitingTip({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   const container = useProviderContainer();
@@ -299,13 +305,15 @@ function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | nu
     current.current = tip;
   });
   const armed = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [shown, setShown] = useState<LoadingTipModel | null>(null);
+  useEffect(() => () => clearTimeout(timer.current), []);
   const given = tip !== null;
   useEffect(() => {
     if (!given || !armed.current) return;
     armed.current = false;
-    const timer = setTimeout(() => setShown(current.current), leadingTipDelayMs);
-    return () => clearTimeout(timer);
+    // Runs to its end even when the tip is taken away meanwhile: it then shows whatever the entry holds.
+    timer.current = setTimeout(() => setShown(current.current), leadingTipDelayMs);
   }, [given]);
   return shown;
 }
@@ -466,6 +474,8 @@ function LoadMoreEntry({ context }: { context: OneToOneRoomContext }) {
   );
 }
 
+const historyLimitScopeParams = { type: "historyLimit" };
+
 /** The two examples stand for the messages the model no longer sees; they are never read or pressed. */
 function HistoryLimitEntry({ context }: { context: OneToOneRoomContext }) {
   const [examples] = useState(() => [
@@ -478,14 +488,16 @@ function HistoryLimitEntry({ context }: { context: OneToOneRoomContext }) {
   ]);
   useEffect(() => logEvent("show_chat_history_limit", {}), []);
   return (
-    <div className="cr-history-limit">
-      <div className="cr-history-limit-examples cr-blurred" aria-hidden inert>
-        {examples.map((example) => (
-          <ChatMessageEntry key={example.id} message={example} older={undefined} isNewest={false} context={context} />
-        ))}
+    <TrackingScope name="history_limit" params={historyLimitScopeParams}>
+      <div className="cr-history-limit">
+        <div className="cr-history-limit-examples cr-blurred" aria-hidden inert>
+          {examples.map((example) => (
+            <ChatMessageEntry key={example.id} message={example} older={undefined} isNewest={false} context={context} />
+          ))}
+        </div>
+        <HistoryLimitCard />
+        <HistoryLimitTipLine />
       </div>
-      <HistoryLimitCard />
-      <HistoryLimitTipLine />
-    </div>
+    </TrackingScope>
   );
 }

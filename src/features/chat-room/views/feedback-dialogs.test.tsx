@@ -82,6 +82,9 @@ describe("the thanks dialog", () => {
     let closed = false;
     act(() => void showThanksFeedbackDialog().then(() => (closed = true)));
     expect(screen.getByText("dialog_message_feedback_title")).not.toBeNull();
+    expect(document.querySelector(".rx-thanks-animation [data-animation]")?.getAttribute("data-animation")).toBe(
+      "assets/lottie/thanks_feedback.json",
+    );
     await act(async () => vi.advanceTimersByTime(thanksDialogCloseMs - 1));
     expect(closed).toBe(false);
     await act(async () => vi.advanceTimersByTime(1));

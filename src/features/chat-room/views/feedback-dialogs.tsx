@@ -5,6 +5,7 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { LottieView } from "../../../ui/common/lottie-view.js";
 import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { isFeedbackEmitted, ocChatMessageControllerProvider } from "../../chat/index.js";
@@ -41,7 +42,7 @@ export function TellUsMoreLink({ message, roomContext }: { message: MessageModel
   return (
     <TrackedButton
       trackName="tell_us_more"
-      className="rx-tell-us-more"
+      className="cr-tell-us-more"
       onTap={() => void openTellUsMore(message, roomContext)}
     >
       {tr("rating_tell_us_more")}
@@ -63,7 +64,9 @@ export function ThanksFeedbackDialog() {
         <p key="subtitle" className="rx-dialog-subtitle">
           {tr("dialog_message_feedback_subtitle")}
         </p>,
-        <div key="animation" className="rx-thanks-animation" data-asset={thanksAnimationAsset} />,
+        <div key="animation" className="rx-thanks-animation">
+          <LottieView path={thanksAnimationAsset} width={300} height={300} />
+        </div>,
       ]}
       buttonLabel={tr("close")}
       trackName="close"

@@ -7,6 +7,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { canonicalLanguageCode } from "../../../app/localisation/locale.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { displayOcOriginalTextControllerProvider } from "../../character/index.js";
 import { chatCurrentLanguageControllerProvider } from "../../chat-settings/index.js";
@@ -104,15 +105,7 @@ export function GreetingOriginalToggle({
           .set(!shown)
       }
     >
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
-        <path
-          d="M4 5h9M8.5 3v2M6 5c.8 3 3 5.5 6 7M11 5c-.8 3-3.5 6-7 8M13 21l4-9 4 9M14.5 18h5"
-          stroke="currentColor"
-          strokeWidth="1.8"
-          fill="none"
-          strokeLinecap="round"
-        />
-      </svg>
+      {svgAsset({ path: "assets/ic_bubble_translate.svg" }, 20, 20, { label: "" })}
     </TrackedButton>
   );
 }

@@ -21,7 +21,7 @@ import {
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { localRatingOf } from "../state/reply-rating.js";
 import { ReplyRatingPanel } from "../../chat-extras/index.js";
-import { openTellUsMore } from "./feedback-dialogs.js";
+import { TellUsMoreLink } from "./feedback-dialogs.js";
 import { isRtlDocument, useRoomHandle } from "./room-handle.js";
 
 export const regenerateGlyph = 0xe514;
@@ -184,21 +184,8 @@ export function ReplyRatingRow({ message, context }: { message: MessageModel; co
           </>
         )}
       </div>
-      {!rated && local >= 1 && <MessageRatingLink message={message} context={context} />}
+      {!rated && local >= 1 && <TellUsMoreLink message={message} roomContext={context} />}
     </div>
-  );
-}
-
-/** "Tell us more": the written feedback for the reply, once. */
-export function MessageRatingLink({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
-  return (
-    <TrackedButton
-      trackName="tell_us_more"
-      className="cr-tell-us-more"
-      onTap={() => void openTellUsMore(message, context)}
-    >
-      {tr("rating_tell_us_more")}
-    </TrackedButton>
   );
 }
 

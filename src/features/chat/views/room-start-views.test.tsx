@@ -32,12 +32,20 @@ function gateWith(getConversationV7: ChatRepository["getConversationV7"], signed
 describe("ChatConversationGate", () => {
   it("shows the skeleton while the conversation loads, then the error view and never the body", async () => {
     let fail!: (error: Error) => void;
-    const bodies = gateWith(() => new Promise((_resolve, reject) => (fail = reject)), true);
+    let calls = 0;
+    const bodies = gateWith(() => {
+      calls++;
+      return new Promise((_resolve, reject) => (fail = reject));
+    }, true);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await act(async () => fail(new Error("down")));
     expect(screen.getByRole("alert")).toBeTruthy();
     expect(screen.queryByText("body")).toBeNull();
     expect(bodies).toEqual([]);
+    // Its retry loads the conversation again.
+    await act(async () => screen.getByRole("button", { name: "retry" }).click());
+    expect(calls).toBe(2);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
   });
 
   it("passes none to the body when there is no conversation to load", async () => {

@@ -1,6 +1,6 @@
 // The views of a room's start: the gate that waits for the conversation, its skeleton, and two list lines.
 import type { ReactNode } from "react";
-import { useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
@@ -21,9 +21,13 @@ export function ChatConversationGate({
   conversationId: string | null;
   builder: (conversation: ConversationModel | null) => ReactNode;
 }) {
-  const loaded = useWatch(ocChatConversationAsyncControllerProvider(characterId, conversationId ?? ""));
+  const container = useProviderContainer();
+  const provider = ocChatConversationAsyncControllerProvider(characterId, conversationId ?? "");
+  const loaded = useWatch(provider);
   if (loaded.status === "loading") return <ChatLoadingSkeleton />;
-  if (loaded.status === "error") return <NetworkErrorView error={loaded.error} />;
+  if (loaded.status === "error") {
+    return <NetworkErrorView error={loaded.error} onRetry={() => container.invalidate(provider)} />;
+  }
   return <>{builder(loaded.value)}</>;
 }
 

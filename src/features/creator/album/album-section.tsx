@@ -1,4 +1,4 @@
-import { useRef, useState, type DragEvent } from "react";
+import { useEffect, useRef, useState, type DragEvent } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -17,6 +17,7 @@ import { ImageComplianceBadge } from "../../moderation/index.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { AlbumImageActionButton, albumIntroContent, InstructionsSection } from "./album-intro.js";
 import { AlbumInlineTextInput } from "./album-inline-text-input.js";
+import { animateScrollTop } from "../../../ui/common/animated-scroll.js";
 import "./album.css";
 
 function useAddImages() {
@@ -209,12 +210,15 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
   const grid = useRef<HTMLDivElement>(null);
   const dragFrom = useRef<number | null>(null);
   const n = album.length;
+  const scrollRun = useRef<() => void>(() => {});
+  useEffect(() => () => scrollRun.current(), []);
   useListen(ocUpsertImageScrollControllerProvider, (_prev, index) => {
     if (index === null) return;
     const offset = gridScrollOffset(window.innerWidth, index);
     const target = grid.current?.closest(".creator-scroll") ?? grid.current?.parentElement;
     const top = (grid.current?.offsetTop ?? 0) + offset;
-    target?.scrollTo?.({ top, behavior: "smooth" });
+    scrollRun.current();
+    if (target) scrollRun.current = animateScrollTop(target, top, 500);
   });
   const reorder = (to: number) => {
     const from = dragFrom.current;

@@ -1,4 +1,5 @@
 // The challenge's outcome dialogs, the target's detail and the daily-limit sheet.
+import { BrandLoadingAnimation } from "../../../ui/common/brand-loading-animation.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { TargetModel } from "../../../domain/models/character-records.js";
@@ -33,7 +34,11 @@ export function ChallengeWinDialog({ room }: { readonly room: ChatRoomId }) {
   const context = useNavContext();
   const ranking = useWatch(challengeRankControllerProvider(room.characterId));
   if (ranking.status === "loading")
-    return <div className="gp-win-layer gp-win-loading" data-asset="assets/lottie/loading.json" role="progressbar" />;
+    return (
+      <div className="gp-win-layer gp-win-loading">
+        <BrandLoadingAnimation />
+      </div>
+    );
   if (ranking.status === "error")
     return (
       <div className="gp-win-layer">

@@ -2,9 +2,12 @@
 // sparkle at its end while a wide bar grows.
 import { useEffect, useRef, useState } from "react";
 import { TargetScoreBarState, type BarFrame } from "../state/target-score-bar-state.js";
+import { LottieView } from "../../../ui/common/lottie-view.js";
 import "./game-play.css";
 
 export const sparkleAsset = "assets/lottie/target_score_spot_sparkle.json";
+/** One round of the sparkle, as its controller runs. */
+const sparkleRoundMs = 2000;
 
 const now = () => performance.now();
 
@@ -44,12 +47,8 @@ export function TargetScoreBar({ progress, fullWidth }: { progress: number; full
           backgroundPositionX: `${frame.sheenShift * frame.width}px`,
         }}
       />
-      <div
-        className="rx-score-sparkle"
-        data-asset={sparkleAsset}
-        style={{ left: frame.width - 30, opacity: frame.sparkleOpacity }}
-      >
-        <span style={{ transform: `scale(${0.6 + 0.4 * Math.sin(Math.PI * frame.sparkleProgress)})` }} />
+      <div className="rx-score-sparkle" style={{ left: frame.width - 30, opacity: frame.sparkleOpacity }}>
+        <LottieView path={sparkleAsset} width={60} height={48} roundMs={sparkleRoundMs} />
       </div>
     </div>
   );

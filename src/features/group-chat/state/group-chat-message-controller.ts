@@ -549,13 +549,20 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
   /** Deletes the message with everything below it on every branch; a reply goes by itself. */
   async deleteGroupMessage(messageId: string): Promise<void> {
     const conversation = this.conversation();
-    const message = this.state.nodeMessageById(messageId);
-    if (conversation === undefined || message === undefined || this.state.isEmpty) return;
-    if (this.state.parentNodeOf(message) === undefined && this.state.first?.id === message.id) return;
-    const ids = [message.id, ...this.descendantIds(message.id)];
+    const at = this.state.indexInBranch(messageId);
+    if (conversation === undefined || at === undefined || at <= 0 || this.state.isEmpty) return;
+    const message = this.state.at(at);
+    const below = this.descendantIds(message.id);
     try {
-      await this.service.repository.deleteGroupMessages(this.groupId, conversation.id, ids);
-      this.state.removeNodeById(message.id);
+      await this.service.repository.deleteGroupMessages(this.groupId, conversation.id, [message.id, ...below]);
+      const tree = this.state;
+      const parent = tree.parentMessageNode(message);
+      const from = tree.indexInBranch(message.id);
+      if (from !== undefined) tree.removeMessageRange(from, tree.length);
+      // The service dropped the other branches below it too.
+      for (const id of below) tree.nodes.delete(id);
+      tree.removeNodeById(message.id);
+      if (parent !== undefined && tree.nodes.has(parent.id)) tree.showBranchOf(parent);
       this.publishTree();
       showToast(tr("chat_menu_delete_toast_success"));
       logEvent("message_delete", { is_success: "true" });

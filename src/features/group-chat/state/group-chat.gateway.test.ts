@@ -155,6 +155,13 @@ describe("the group send", () => {
     expect([variant.type, variant.parentMessageId]).toEqual([GroupChatRequestType.variant, branch[2]!.id]);
     expect(controller.state.branchSiblings(controller.state.toArray()[3]!)).toHaveLength(2);
 
+    // A deleted variant leaves the other one shown in its place.
+    const newest = controller.state.toArray()[3]!;
+    await controller.deleteGroupMessage(newest.id);
+    expect(deleteCall.mock.calls.at(-1)![2]).toEqual([newest.id]);
+    expect(controller.state.toArray().map((m) => m.id)).toEqual(branch.map((m) => m.id));
+
+    await controller.regenerateReply(controller.state.toArray()[3]!);
     await controller.deleteGroupMessage(branch[1]!.id);
     // The user message with every reply below it, both variants included.
     expect(deleteCall.mock.calls.at(-1)![2]).toHaveLength(4);

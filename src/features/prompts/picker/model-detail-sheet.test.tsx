@@ -14,7 +14,12 @@ import {
   BasePromptViewV2Model,
 } from "../../../domain/models/prompt-records.js";
 import { pagedRecords } from "../../../domain/paging/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import * as sp from "../../../core/storage/sp-util.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
+import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { promptByIdControllerProvider } from "../state/prompt-lists.js";
 import { closedCursor } from "../state/prompt-lists.js";
@@ -28,7 +33,11 @@ const given = new BasePromptViewV2Model({ id: "p1", name: "Old name", version: 3
 let fresh = given.copyWith({ name: "Fresh name" });
 let notes: BasePromptV2UpdateNoteModel[] = [];
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The description block follows the user's settings.
+  sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await sp.loadPreferences();
+  installLocalUserSettings(() => new UserModel({ id: "viewer", name: "viewer" }));
   startDiContainer([
     diModule((m) =>
       m.single(

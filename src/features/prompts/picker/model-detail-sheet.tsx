@@ -1,5 +1,6 @@
 // One model in a sheet: the info panel over the model by id, showing the copy it was given until the fresh one
 // arrives (or when it fails), logging its event once per opening.
+import { ModelDescriptionBlock } from "./model-description-block.js";
 import { useEffect, useRef } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
@@ -187,26 +188,30 @@ export function ModelInfoPanel({
           <span>{"(" + tr("abbreviation") + ": " + (prompt.shortName ?? "") + ")"}</span>
           <span>{tr("chat_prompt_display_total_chars", { count: String(prompt.metric?.totalChars ?? 0) })}</span>
         </div>
-        <div className="picker-block">
-          <div className="picker-block-body">{prompt.descriptionTranslate || prompt.description || ""}</div>
-          {reportable(prompt, own) ? (
-            <TrackedButton
-              trackName="report"
-              label={tr("report")}
-              onTap={() => {
-                if (!mounted()) return;
-                safePopRoute(context);
-                void pushScreenByKey(rootContext, "reportChatPromptScreen", [
-                  prompt.id,
-                  prompt.user?.id || "0",
-                  prompt.user,
-                ]);
-              }}
-            >
-              {svgAsset({ path: "assets/ic_chat_report.svg" }, 16, 16, { color: "var(--color-text-secondary)" })}
-            </TrackedButton>
-          ) : null}
-        </div>
+        <ModelDescriptionBlock
+          builder={() => (
+            <div className="picker-block">
+              <div className="picker-block-body">{prompt.descriptionTranslate || prompt.description || ""}</div>
+              {reportable(prompt, own) ? (
+                <TrackedButton
+                  trackName="report"
+                  label={tr("report")}
+                  onTap={() => {
+                    if (!mounted()) return;
+                    safePopRoute(context);
+                    void pushScreenByKey(rootContext, "reportChatPromptScreen", [
+                      prompt.id,
+                      prompt.user?.id || "0",
+                      prompt.user,
+                    ]);
+                  }}
+                >
+                  {svgAsset({ path: "assets/ic_chat_report.svg" }, 16, 16, { color: "var(--color-text-secondary)" })}
+                </TrackedButton>
+              ) : null}
+            </div>
+          )}
+        />
         {channels.length > 0 ? (
           <PromptChannelsSection
             prompt={prompt}

@@ -2,6 +2,7 @@
 import type { OcUpsertFieldType } from "../../../../domain/enums/user-character-page-enums.js";
 import { OcUpsertFieldType as Field } from "../../../../domain/enums/user-character-page-enums.js";
 import { showHintDialog } from "../../../../ui/common/hint-dialog.js";
+import { moderationFieldLabelKey } from "../../../moderation/index.js";
 import { aiSummarizeLimitedText } from "../summarize-controller.js";
 import { showSummarizeDialog } from "./summarize-dialog.js";
 
@@ -28,7 +29,8 @@ export async function summarizeFieldText(input: FieldSummaryInput): Promise<void
     return;
   }
   const result = await showSummarizeDialog({
-    category: input.field.name,
+    // The same category the markdown field's summary sends.
+    category: moderationFieldLabelKey(input.field),
     metaKey: input.metaKey,
     text: input.text,
     title: input.title,

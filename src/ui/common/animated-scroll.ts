@@ -1,0 +1,41 @@
+// A scroll run over a set time on a cubic curve, for the places where the browser's own smooth scroll (whose
+// length and curve it picks itself) is not the motion asked for.
+
+/** The curve y(x) of a cubic Bézier from (0, 0) to (1, 1) with control points (x1, y1) and (x2, y2). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
+  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t * t + t ** 3;
+  return (x) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    // Bisection on t: x(t) rises from 0 to 1 for control x values within [0, 1].
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < x) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+
+/** Scrolls the element's top to `top` over `durationMs`; answers a cancel. */
+export function animateScrollTop(
+  element: Element,
+  top: number,
+  durationMs: number,
+  curve: (x: number) => number = easeInOut,
+): () => void {
+  const from = element.scrollTop;
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const progress = Math.min(1, (now - start) / durationMs);
+    element.scrollTop = from + (top - from) * curve(progress);
+    if (progress < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
