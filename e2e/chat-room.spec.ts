@@ -211,7 +211,8 @@ test("a conversation past the history limit shows the blurred examples and the p
     await expect(messages(page).locator(".cr-history-limit-examples .cr-bubble")).toHaveCount(2);
     // The free plan's text, its number in the accent colour of the upgrade button.
     await expect(card).toContainText("The character remembers the last 3 messages. Upgrade to make it remember more.");
-    const colour = (element: Element, property: "color" | "backgroundColor") => getComputedStyle(element)[property];
+    const colour = (element: Element, property: string) =>
+      getComputedStyle(element).getPropertyValue(property === "color" ? "color" : "background-color");
     const number = await card.getByText("3", { exact: true }).evaluate(colour, "color");
     expect(number).toBe(await card.locator(".cr-history-limit-upgrade").evaluate(colour, "backgroundColor"));
     await page.screenshot({ path: "test-results/chat-room-history-limit.png" });

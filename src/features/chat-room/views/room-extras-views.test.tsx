@@ -78,7 +78,7 @@ describe("the story-limit sheet", () => {
   });
 
   it("the limit is the plan's chats per character; a missing map, plan or value is 1", () => {
-    const benefits = new Map([
+    const benefits = new Map<SubscriptionPlan, { concurrentChatsLimit: number | null }>([
       [SubscriptionPlan.premium_monthly, { concurrentChatsLimit: 3 }],
       [SubscriptionPlan.elite_monthly, { concurrentChatsLimit: null }],
     ]);
