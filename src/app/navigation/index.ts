@@ -9,6 +9,7 @@ export { rootContext, type NavContext, type PageScope, type TrackedPageRef } fro
 export { useNavContext, useScreenEvent } from "./nav-react-context.js";
 export type { NavTarget, SheetRouteSpec } from "./nav-target.js";
 export { createView, ScreenEvent, type NavView } from "./nav-view.js";
+export { closeSheetWith, sheetIsOpen } from "./sheet-results.js";
 export { createNavigation, currentNavigation, installNavigation, routerOf, type Navigation } from "./navigation.js";
 export type { NavigatorInterceptor, NavigatorInterceptors } from "./navigator-interceptor.js";
 export {

@@ -1,7 +1,7 @@
 // The instruction chooser sheet: for one conversation (with an id) or the user's default (without).
 import { useEffect, useRef, useState } from "react";
-import { currentNavigation, safePopRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { navigatorPop, pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { safePopRoute, useNavContext, closeSheetWith } from "../../../app/navigation/index.js";
+import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
@@ -29,19 +29,6 @@ import {
   type InstructionChooserState,
 } from "../state/instruction-chooser.js";
 import "./chat-extras.css";
-
-/** A lone view's result would be lost with the sheet's route: the view is popped with it first. */
-function closeSheetWith(context: NavContext, result: unknown): void {
-  const identifier = context.sheetIdentifier;
-  if (identifier === undefined) {
-    safePopRoute(context, result);
-    return;
-  }
-  const controller = currentNavigation().sheets.controllerOf(identifier);
-  const last = controller.count < 2;
-  controller.pop(result);
-  if (last) navigatorPop(context);
-}
 
 /** The auto-apply tip: one at a time; its link opens the settings on the chat-instructions row. */
 function AutoApplyInfo() {

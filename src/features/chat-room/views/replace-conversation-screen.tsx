@@ -1,13 +1,7 @@
 // The story-limit sheet as the new-chat sheet opens it: the character's stories, the plan's limit and the
 // conversations' own item view and rename.
 import { useMemo } from "react";
-import {
-  currentNavigation,
-  navigatorPop,
-  safePopRoute,
-  useNavContext,
-  type NavContext,
-} from "../../../app/navigation/index.js";
+import { useNavContext, closeSheetWith } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -24,16 +18,6 @@ import { ReplaceConversationBottomSheet, type StoryItemProps } from "./replace-c
 
 interface ConversationStory extends StoryRecord {
   readonly conversation: ConversationModel;
-}
-
-/** Pops the sheet's view with its result first: a lone view popped with its route would hand back nothing. */
-function closeSheetWith(context: NavContext, result: unknown): void {
-  const identifier = context.sheetIdentifier;
-  if (identifier === undefined) return safePopRoute(context, result);
-  const controller = currentNavigation().sheets.controllerOf(identifier);
-  const last = controller.count < 2;
-  controller.pop(result);
-  if (last) navigatorPop(context);
 }
 
 export function ReplaceConversationScreen({ room }: { room: ChatRoomId }) {

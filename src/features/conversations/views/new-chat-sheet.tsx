@@ -1,14 +1,10 @@
 // The new chat sheet: name, persona, scene card and instructions of a new conversation; replacing the current
 // one or starting another, through the replace sheet when the plan's limit asks for it.
 import { useEffect, useRef, useState } from "react";
-import { currentNavigation, routerOf } from "../../../app/navigation/navigation.js";
-import {
-  navigatorPop,
-  pushScreenByKey,
-  safePopRoute,
-  showScreenBottomSheet,
-} from "../../../app/navigation/navigator-utils.js";
+import { routerOf } from "../../../app/navigation/navigation.js";
+import { pushScreenByKey, safePopRoute, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { closeSheetWith } from "../../../app/navigation/sheet-results.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -35,25 +31,6 @@ import { checkedChatName, finishStep, maxChatNameLength, startNewStep } from "..
 import { conversationLimitDialogButtons } from "../state/storylines.js";
 import "./new-chat.css";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
-
-/**
- * Closes the sheet's top view with a result. With one view left, `safePopRoute` pops the sheet's route and the
- * view's caller gets nothing; so the view is popped with its result first, then the emptied sheet closes.
- */
-function closeSheetWith(context: NavContext, result: unknown): void {
-  const identifier = context.sheetIdentifier;
-  if (identifier === undefined) {
-    safePopRoute(context, result);
-    return;
-  }
-  const controller = currentNavigation().sheets.controllerOf(identifier);
-  if (controller.count >= 2) {
-    controller.pop(result);
-    return;
-  }
-  controller.pop(result);
-  navigatorPop(context);
-}
 
 const rangeHint = () => tr("input_error_char_range_hint", { min: "0", max: String(maxChatNameLength) });
 

@@ -1,13 +1,6 @@
 import { confirmProfileCardDelete } from "./profile-card-delete-confirm.js";
 import { useEffect, useRef } from "react";
-import {
-  currentNavigation,
-  navigatorPop,
-  safePopRoute,
-  showScreenBottomSheet,
-  useNavContext,
-  type NavContext,
-} from "../../../app/navigation/index.js";
+import { safePopRoute, showScreenBottomSheet, useNavContext, closeSheetWith } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
@@ -48,16 +41,6 @@ export async function profileCardPickResult(
   const saved = copy === null || copy.id === null ? undefined : cards.find((card) => card.id === copy.id);
   if (saved === undefined || selected.id === saved.id || sameProfilePersona(copy!, saved)) return selected;
   return (await ask()) === true ? new CardActionResult(CardFunctionAction.changeSync, selected) : selected;
-}
-
-/** Pops the sheet's view with the result first (a lone view popped with its route would hand back nothing). */
-function closeWith(context: NavContext, result: unknown): void {
-  const identifier = context.sheetIdentifier;
-  if (identifier === undefined) return safePopRoute(context, result);
-  const controller = currentNavigation().sheets.controllerOf(identifier);
-  const last = controller.count < 2;
-  controller.pop(result);
-  if (last) navigatorPop(context);
 }
 
 /** What the tile's menu decided, carried out on the picker's own list. */
@@ -204,7 +187,7 @@ export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardM
         cancelText: tr("change_directly"),
       }),
     );
-    closeWith(context, result);
+    closeSheetWith(context, result);
   };
 
   return (

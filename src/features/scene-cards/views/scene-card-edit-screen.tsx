@@ -28,7 +28,7 @@ import {
   uploadProgressControllerProvider,
 } from "../state/scene-card-editor.js";
 import { SceneCardSaveButton, sceneCardSaveLabel } from "./scene-card-pieces.js";
-import { closeSheetWith } from "./close-sheet.js";
+import { closeSheetWith } from "../../../app/navigation/index.js";
 import "./scene-cards.css";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 

@@ -11,7 +11,7 @@ import {
   sceneCardFunctionLabel,
   type SceneCardMenuSource,
 } from "../state/scene-card-functions.js";
-import { closeSheetWith, sheetIsOpen } from "./close-sheet.js";
+import { closeSheetWith, sheetIsOpen } from "../../../app/navigation/index.js";
 import "./scene-cards.css";
 
 /** The confirmation of the scene card flows: positive true, negative false, dismissed nothing. */

@@ -19,7 +19,7 @@ import { ComplianceOverlay } from "../../moderation/index.js";
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
 import { SceneCardActionResult } from "../state/scene-card-functions.js";
 import { sceneCardListControllerProvider, sceneCardSelectedControllerProvider } from "../state/scene-card-lists.js";
-import { closeSheetWith } from "./close-sheet.js";
+import { closeSheetWith } from "../../../app/navigation/index.js";
 import { SceneCardSourceBadge } from "./scene-card-pieces.js";
 import "./scene-cards.css";
 

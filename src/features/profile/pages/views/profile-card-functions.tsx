@@ -1,10 +1,4 @@
-import {
-  currentNavigation,
-  navigatorPop,
-  safePopRoute,
-  useNavContext,
-  type NavContext,
-} from "../../../../app/navigation/index.js";
+import { useNavContext, type NavContext, closeSheetWith } from "../../../../app/navigation/index.js";
 import { pushScreenByKey, showScreenBottomSheet } from "../../../../app/navigation/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { CardFunctionAction, CardFunctionType } from "../../../../domain/enums/plan-enums.js";
@@ -25,16 +19,6 @@ import { tr } from "../../../../ui/ui-wiring.js";
 
 /** What the profile card functions sheet closes with; the caller carries it out. */
 export type ProfileCardFunction = CardFunctionType;
-
-/** Pops the sheet's view with the result first (a lone view popped with its route would hand back nothing). */
-function closeWith(context: NavContext, result: ProfileCardFunction | CardActionResult | ProfileCardModel): void {
-  const identifier = context.sheetIdentifier;
-  if (identifier === undefined) return safePopRoute(context, result);
-  const controller = currentNavigation().sheets.controllerOf(identifier);
-  const last = controller.count < 2;
-  controller.pop(result);
-  if (last) navigatorPop(context);
-}
 
 /** The entries a card's sheet shows where it was opened: a conversation's copy, or the user's own list. */
 export function profileCardSheetEntries(card: ProfileCardModel, source: string): CardFunctionType[] {
@@ -137,12 +121,12 @@ export function ProfileCardFunctionsScreen({
   const editLimited = editLimit.status === "data" && editLimit.value;
   const tap = (entry: CardFunctionType) => {
     const isEdit = entry === CardFunctionType.editOriginal || entry === CardFunctionType.editCopy;
-    if (source !== "oc_chat" && !isEdit) return closeWith(context, entry);
+    if (source !== "oc_chat" && !isEdit) return closeSheetWith(context, entry);
     const step = isEdit
       ? editStep(context, card, entry, editLimited, { groupId, conversationId })
       : conversationCopyStep(context, card, entry, editLimited);
     void step.then(
-      (result) => result !== undefined && mounted() && closeWith(context, result),
+      (result) => result !== undefined && mounted() && closeSheetWith(context, result),
       (error: unknown) => logWarning(`[ProfileCardFunctionsScreen] ${entry.name}: ${String(error)}`),
     );
   };

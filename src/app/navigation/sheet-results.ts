@@ -1,6 +1,11 @@
-import { currentNavigation, navigatorPop, safePopRoute, type NavContext } from "../../../app/navigation/index.js";
+import type { NavContext } from "./nav-context.js";
+import { currentNavigation } from "./navigation.js";
+import { navigatorPop, safePopRoute } from "./navigator-utils.js";
 
-/** Pops the sheet's view with the result first (a lone view popped with its route would hand back nothing). */
+/**
+ * Closes a sheet's top view with a result. A lone view popped with its sheet's route would hand its caller nothing,
+ * so the view is popped with its result first, then the emptied sheet closes.
+ */
 export function closeSheetWith(context: NavContext, result?: unknown): void {
   const identifier = context.sheetIdentifier;
   if (identifier === undefined) return safePopRoute(context, result);
