@@ -74,7 +74,7 @@ test("a group room greets with its members and introduction, and its guide close
   const card = room.getByRole("group", { name: "Group info" });
   await expect(card).toBeVisible();
   await expect(card.getByText("Three friends on a night ferry.")).toBeVisible();
-  await expect(card.locator("img.gc-avatar")).toHaveCount(3);
+  await expect(card.locator(".gc-avatar-stack-cell img")).toHaveCount(3);
   await expect(room.getByText("No messages yet. Say hello to the group!")).toBeVisible();
   // The guide points at the first member, shown once the member bar is open.
   await room.getByRole("button", { name: "Group members" }).click();

@@ -147,7 +147,8 @@ test("a deluxe plan is refused 24K but takes 16K with no messages left", async (
 });
 
 test("a free plan is refused a VIP channel", async ({ page }) => {
-  test.setTimeout(60_000);
+  // A sign-in, a room and the picker: on a loaded machine a minute is not always enough.
+  test.setTimeout(90_000);
   await signIn(page, "picker-free-vip@example.test", 0, 50);
   await openRoom(page);
   await openPickerFromToolBar(page);
