@@ -23,6 +23,7 @@ vi.mock("../../../app/navigation/index.js", async (original) => ({
   ...(await original<object>()),
   useNavContext: () => ({}),
   safePopRoute: vi.fn(),
+  closeSheetWith: vi.fn(),
   showScreenBottomSheet: vi.fn(async () => undefined),
 }));
 
