@@ -121,3 +121,47 @@ describe("the character album", () => {
     );
   });
 });
+
+describe("a data folder from before the album table", () => {
+  it("moves the seed's pictures kept in the character rows into the album, once", async () => {
+    const old = mkdtempSync(join(tmpdir(), "character-album-old-"));
+    const start = () =>
+      startLocalGateway({
+        port: 0,
+        data: old,
+        modules: [...characterServiceModules(), ...characterAlbumServiceModules()],
+      });
+    try {
+      let served = await start();
+      const db = served.store.db;
+      // The earlier shape: the album in a column of the character, the table without the seed's rows.
+      db.exec("ALTER TABLE characters ADD COLUMN album_json TEXT NOT NULL DEFAULT '[]'");
+      db.prepare("DELETE FROM character_album_images WHERE character_id = 'c-1001'").run();
+      db.prepare("UPDATE characters SET album_json = ? WHERE id = 'c-1001'").run(
+        JSON.stringify([
+          { image: "/seed/album/c-1001-1.svg", keywords: ["storm", "lightning"] },
+          { image: "/seed/album/c-1001-2.svg", keywords: ["goat"] },
+        ]),
+      );
+      db.prepare("UPDATE characters SET album_json = 'not json' WHERE id = 'c-1002'").run();
+      await served.close();
+
+      for (let run = 0; run < 2; run++) {
+        served = await start();
+        const signIn = signInStoreOf(served.store);
+        const token = signIn.openSession(signIn.userForEmail("old-reader@example.test").user.user_id);
+        const client = createClient(CharacterImageService, createNodeGrpcTransport({ baseUrl: served.url }));
+        const { characterImages } = await client.getCharacterImagesWithMask({ characterId: "c-1001" }, as(token));
+        expect(characterImages.map((image) => [image.bizId, image.condition, image.showMask])).toEqual([
+          ["c-1001-album-1", "storm, lightning", true],
+          ["c-1001-album-2", "goat", true],
+        ]);
+        const columns = served.store.db.prepare("PRAGMA table_info(characters)").all() as { name: string }[];
+        expect(columns.map((column) => column.name)).not.toContain("album_json");
+        await served.close();
+      }
+    } finally {
+      rmSync(old, { recursive: true, force: true });
+    }
+  });
+});

@@ -199,7 +199,44 @@ export class CharacterStore {
     const columns = store.db.prepare("PRAGMA table_info(characters)").all() as { name: string }[];
     if (!columns.some((c) => c.name === "voice_id"))
       store.db.exec("ALTER TABLE characters ADD COLUMN voice_id TEXT NOT NULL DEFAULT ''");
+    if (columns.some((c) => c.name === "album_json")) this.moveSeedAlbums();
     this.seedOnce();
+  }
+
+  /**
+   * A data folder from before the album table kept the seed's pictures inside the character rows, where the album
+   * calls never look: they move into the table, under the ids the seed gives them now, and the column goes.
+   */
+  private moveSeedAlbums(): void {
+    const rows = this.db
+      .prepare("SELECT id, album_json, created_at FROM characters WHERE album_json != '[]'")
+      .all() as {
+      id: string;
+      album_json: string;
+      created_at: number;
+    }[];
+    const picture = this.db.prepare(
+      `INSERT OR IGNORE INTO character_album_images
+         (id, character_id, image_url, cover_image_url, condition, position, created_at)
+       VALUES (?, ?, ?, NULL, ?, ?, ?)`,
+    );
+    this.db.transaction(() => {
+      for (const row of rows) {
+        let album: unknown;
+        try {
+          album = JSON.parse(row.album_json);
+        } catch {
+          continue;
+        }
+        if (!Array.isArray(album)) continue;
+        album.forEach((item: { image?: unknown; keywords?: unknown }, i) => {
+          if (typeof item?.image !== "string") return;
+          const keywords = Array.isArray(item.keywords) ? item.keywords.filter((k) => typeof k === "string") : [];
+          picture.run(`${row.id}-album-${i + 1}`, row.id, item.image, keywords.join(", "), i, row.created_at);
+        });
+      }
+      this.db.exec("ALTER TABLE characters DROP COLUMN album_json");
+    })();
   }
 
   private get db() {
