@@ -373,33 +373,38 @@ test("one's own badge page is reached before the first badge", async ({ page }) 
   await expect(badgesScreen(page).getByTestId("badge-placeholder")).toHaveCount(6, { timeout: 15_000 });
 });
 
-test("a creator's badges open the creator's badge page, from the dashboard's card and the character's", async ({
-  page,
-}) => {
-  badgeStoreOf(gateway.store).grant("u-seed-marlo", "storyteller", june2, true);
-  await signInFromHome(page, gateway, runEmail("creator-badge-viewer@example.test"));
-  const home = page.getByRole("main", { name: "Home" });
-  for (const [place, cardOf] of [
-    [
-      "dashboard",
-      async () => {
-        await page.goto(gateway.url);
-        await home.getByRole("tab", { name: "Creators" }).click();
-        return home.locator('.trending-creator-card[data-creator-id="u-seed-marlo"]');
-      },
-    ],
-    [
-      "detail",
-      async () => {
-        await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
-        return page.getByTestId("creator-info-card");
-      },
-    ],
-  ] as const) {
-    const badges = (await cardOf()).getByRole("button", { name: "Badges" });
-    await badges.scrollIntoViewIfNeeded({ timeout: 15_000 });
-    await page.screenshot({ path: `test-results/badges-on-${place}-creator-card.png` });
-    await badges.click();
-    await expect(badgesScreen(page).getByRole("button", { name: "Storyteller" })).toBeVisible({ timeout: 15_000 });
-  }
+// A finger, not a mouse: the cards around the badges take taps of their own.
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  test("a creator's badges open the creator's badge page, from the dashboard's card and the character's", async ({
+    page,
+  }) => {
+    badgeStoreOf(gateway.store).grant("u-seed-marlo", "storyteller", june2, true);
+    await signInFromHome(page, gateway, runEmail("creator-badge-viewer@example.test"));
+    const home = page.getByRole("main", { name: "Home" });
+    for (const [place, cardOf] of [
+      [
+        "dashboard",
+        async () => {
+          await page.goto(gateway.url);
+          await home.getByRole("tab", { name: "Creators" }).click();
+          return home.locator('.trending-creator-card[data-creator-id="u-seed-marlo"]');
+        },
+      ],
+      [
+        "detail",
+        async () => {
+          await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+          return page.getByTestId("creator-info-card");
+        },
+      ],
+    ] as const) {
+      const badges = (await cardOf()).getByRole("button", { name: "Badges" });
+      await badges.scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await page.screenshot({ path: `test-results/badges-on-${place}-creator-card.png` });
+      await badges.tap();
+      await expect(badgesScreen(page).getByRole("button", { name: "Storyteller" })).toBeVisible({ timeout: 15_000 });
+    }
+  });
 });

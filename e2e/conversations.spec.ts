@@ -360,3 +360,29 @@ test("in the new chat sheet a persona picked after a scene card keeps both; the 
   expect([creates[0]!.userProfileCardId, creates[0]!.sceneCardId]).toEqual([BigInt(raven), harbour]);
   await expect(sheet).toHaveCount(0);
 });
+
+test("in the new chat sheet a first persona made in the picker comes back chosen, the scene card kept", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const userId = await signIn(page, "new-chat-first-card@example.test");
+  // A photo: the persona editor's profile guard lets the user through.
+  gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", userId);
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  await expect(roomInput(page)).toBeVisible();
+  const { sheet } = await openNewChatSheet(page);
+  const scene = sheet.locator(".sc-new-chat-item");
+  await expect(scene).toBeVisible();
+  const chosenScene = await scene.getAttribute("aria-label");
+
+  await sheet.getByRole("button", { name: "Add profile card" }).click();
+  const editor = page.getByRole("main", { name: /^(New|Edit) profile card$/ });
+  await editor.getByRole("textbox", { name: "Name" }).fill("Finch");
+  await editor.getByRole("button", { name: "Save", exact: true }).click();
+  const picker = page.getByRole("dialog").getByLabel("Profile cards").first();
+  await expect(picker.getByRole("option", { name: "Finch" })).toHaveAttribute("aria-selected", "true");
+  await picker.getByRole("button", { name: "Save" }).click();
+  await expect(sheet.locator(".nc-card")).toContainText("Finch");
+  await expect(scene).toHaveAttribute("aria-label", chosenScene!);
+  await page.screenshot({ path: testInfo.outputPath("new-chat-first-card.png") });
+});

@@ -12,7 +12,7 @@ import {
   RecordMemoryRequestSchema,
 } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { closeFreePlanTip, roomInput, sendButton, waitDone } from "./room-steps.js";
+import { closeFreePlanTip, messages, roomInput, sendButton, waitDone } from "./room-steps.js";
 import { runEmail } from "./run-email.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -269,51 +269,71 @@ test("a first page of blocked memories brings the next unasked; a private charac
   await expect(section.getByText("The creator has hidden the memories of this character")).toBeVisible();
 });
 
-test("a memory loaded from the room's memories, replacing the room's chat: the room moves to the new chat", async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(120_000);
-  const userId = await signInFromHome(page, gateway, runEmail("memories-load@example.test"));
-  const memoryId = memoryStoreOf(gateway.store).insert({
-    ownerId: userId,
-    characterId: "c-1001",
-    title: "Pier at dusk",
-    visibility: MemoryVisibility.PUBLIC,
-    isAnonymity: false,
-    audit: 0,
-    // The user's line, then the character's.
-    messages: ["Walk with me to the pier?", "The boards creak under us."].map((content, i) => ({
-      message_id: `pm${i}`,
-      role: i + 1,
-      content,
-      created_at: i + 1,
-      is_edited: 0,
-    })),
-  }).id;
-  await openRoom(page, "c-1001");
-  await chat(page, "Where are we headed?");
-  const old = latestConversationWith(gateway.store, userId, "c-1001")!.id;
-  await closeFreePlanTip(page);
-  await openMenu(page);
-  await menu(page).locator(".cs-menu-item", { hasText: "Memories" }).click();
-  await page.locator(`[data-memory-id="${memoryId}"]`).first().click();
-  await page.getByRole("button", { name: "Load memory" }).click();
-  await page.getByRole("button", { name: "Apply" }).click();
-  // The free plan holds one chat per character: the new one replaces the room's.
-  await page
-    .getByRole("dialog")
-    .getByLabel("New chat", { exact: true })
-    .getByRole("button", { name: "New chat" })
-    .click();
-  const replace = page.getByTestId("replace-conversation-sheet");
-  await replace.getByRole("button", { name: "Untitled" }).click();
-  await replace.getByRole("button", { name: "Remove (1)" }).click();
+const memoryWays: { way: string; open: (page: Page, memoryId: string) => Promise<void> }[] = [
+  {
+    way: "the room's memories",
+    open: async (page, memoryId) => {
+      await openMenu(page);
+      await menu(page).locator(".cs-menu-item", { hasText: "Memories" }).click();
+      await page.locator(`[data-memory-id="${memoryId}"]`).first().click();
+    },
+  },
+  {
+    // The room left behind: the new chat is a fresh room, not the one kept below.
+    way: "the profile's memories after leaving the room",
+    open: async (page, memoryId) => {
+      await page.getByRole("button", { name: "back" }).first().click();
+      await openProfileTab(page);
+      await ownProfile(page).getByRole("tab", { name: "Memories" }).click();
+      await page.getByTestId("user-memory-list").locator(`[data-memory-id="${memoryId}"]`).first().click();
+    },
+  },
+];
 
-  await expect(page.getByText("Memory loaded")).toBeVisible();
-  await expect(page.getByText("The boards creak under us.")).toBeVisible();
-  await expect(page.getByText("Where are we headed?")).toHaveCount(0);
-  await expect(roomInput(page)).toBeVisible();
-  const created = latestConversationWith(gateway.store, userId, "c-1001")!.id;
-  expect(created).not.toBe(old);
-  await page.screenshot({ path: testInfo.outputPath("memory-loaded-room.png") });
-});
+for (const [n, { way, open }] of memoryWays.entries())
+  test(`a memory loaded from ${way}, replacing the room's chat: the room shows the new chat`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const userId = await signInFromHome(page, gateway, runEmail(`memories-load-${n}@example.test`));
+    const memoryId = memoryStoreOf(gateway.store).insert({
+      ownerId: userId,
+      characterId: "c-1001",
+      title: "Pier at dusk",
+      visibility: MemoryVisibility.PUBLIC,
+      isAnonymity: false,
+      audit: 0,
+      // The user's line, then the character's.
+      messages: ["Walk with me to the pier?", "The boards creak under us."].map((content, i) => ({
+        message_id: `pm${i}`,
+        role: i + 1,
+        content,
+        created_at: i + 1,
+        is_edited: 0,
+      })),
+    }).id;
+    await openRoom(page, "c-1001");
+    await chat(page, "Where are we headed?");
+    const old = latestConversationWith(gateway.store, userId, "c-1001")!.id;
+    await closeFreePlanTip(page);
+    await open(page, memoryId);
+    await page.getByRole("button", { name: "Load memory" }).click();
+    await page.getByRole("button", { name: "Apply" }).click();
+    // The free plan holds one chat per character: the new one replaces the room's.
+    await page
+      .getByRole("dialog")
+      .getByLabel("New chat", { exact: true })
+      .getByRole("button", { name: "New chat" })
+      .click();
+    const replace = page.getByTestId("replace-conversation-sheet");
+    await replace.getByRole("button", { name: "Untitled" }).click();
+    await replace.getByRole("button", { name: "Remove (1)" }).click();
+
+    await expect(messages(page).getByText("Memory loaded")).toBeVisible();
+    await expect(messages(page).getByText("The boards creak under us.")).toBeVisible();
+    await expect(messages(page).getByText("Where are we headed?")).toHaveCount(0);
+    await expect(roomInput(page)).toBeVisible();
+    const created = latestConversationWith(gateway.store, userId, "c-1001")!.id;
+    expect(created).not.toBe(old);
+    await page.screenshot({ path: testInfo.outputPath(`memory-loaded-room-${n}.png`) });
+  });
