@@ -125,7 +125,7 @@ describe("pinning a memory", () => {
       target: {
         memoryId: id,
         pinState: pinned ? MemoryPinStateModel.pin : MemoryPinStateModel.unpin,
-        pinnedMemoryIds: () => new Set(others),
+        hasPinnedMemory: () => others.length > 0,
         setPinState: (value: boolean) => changes.push(value),
       },
     };

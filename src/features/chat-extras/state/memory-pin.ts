@@ -14,8 +14,8 @@ export interface MemoryPinTarget {
   readonly memoryId: string;
   /** The memory's pin state as the view shows it. */
   readonly pinState: MemoryPinStateModel;
-  /** The ids of the memories pinned now, as the controller holds them. */
-  pinnedMemoryIds(): ReadonlySet<string>;
+  /** Whether the memory's controller holds a pinned memory id now. */
+  hasPinnedMemory(): boolean;
   /** Empties the pinned set, adds this memory when pinned, and keeps a copy with the new state. */
   setPinState(pinned: boolean): void;
 }
@@ -38,7 +38,7 @@ export async function toggleMemoryPin(
       await repository.unpinMemory(memoryId);
       showToast(tr("toast_unpin_message_memory"));
     } else {
-      if (target.pinnedMemoryIds().size > 0) {
+      if (target.hasPinnedMemory()) {
         const replace = await showConfirmDialog({
           routeName: "replace_pin_memory_dialog",
           title: tr("dialog_replace_memory_title"),
