@@ -24,7 +24,7 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { chatPromptKeyOf, isPromptUuid, parseSelectionKey } from "../data/prompt-keys.js";
-import { contextSizesForTier } from "../data/prompt-wire.js";
+import { contextSizesForTier, contextTypeToProto, ratingToProto } from "../data/prompt-wire.js";
 import { failsSearchFilters, filterPrompts, searchFetchedPrompts } from "./prompt-filters.js";
 import {
   channelDisplayName,
@@ -84,6 +84,11 @@ describe("prompt keys", () => {
     ["P;1;2", "P", null],
     ["P;4", "P", type_24k],
   ])("%j reads as %j at %s", (key, id, type) => expect(parseSelectionKey(key)).toEqual({ id, contextType: type }));
+
+  it("context sizes go on the wire by their order, ratings as filtered 1 and unfiltered 2", () => {
+    expect([type_free, type_8k, type_16k, type_24k, null].map(contextTypeToProto)).toEqual([1, 2, 3, 4, 0]);
+    expect([ChatPromptRating.filtered, ChatPromptRating.unfiltered].map(ratingToProto)).toEqual([1, 2]);
+  });
 
   it("a selection's key: no context type leaves the number empty, never equal to a saved key", () => {
     const model = prompt("X", [[type_8k, pro, false, 3]]);
