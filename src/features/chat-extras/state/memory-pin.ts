@@ -1,13 +1,18 @@
 // Pinning or unpinning a memory from its menu; one memory is pinned at a time.
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { asyncStateControllerProvider, resolveDependency, type Ref } from "../../../di/index.js";
+import { asyncStateControllerProvider, type Ref } from "../../../di/index.js";
 import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { type MemoryPinRepository, memoryPinRepositoryType } from "../data/memory-pin-repository.js";
 
 type Access = Pick<Ref, "read">;
+
+/** The memory repository's two pin calls ("/gateway.MemoryService/PinMemory"); each fails with the call's error. */
+export interface MemoryPinRepository {
+  pinMemory(memoryId: string): Promise<void>;
+  unpinMemory(memoryId: string): Promise<void>;
+}
 
 /** What the memory's own controller (the memories feature's) offers the toggle. */
 export interface MemoryPinTarget {
@@ -27,7 +32,7 @@ export interface MemoryPinTarget {
 export async function toggleMemoryPin(
   access: Access,
   target: MemoryPinTarget,
-  repository: MemoryPinRepository = resolveDependency(memoryPinRepositoryType),
+  repository: MemoryPinRepository,
 ): Promise<void> {
   const memoryId = target.memoryId;
   const busy = access.read(asyncStateControllerProvider(memoryId).notifier);
