@@ -143,6 +143,8 @@ test("a model picked in the creator is listed, saved with the character and back
   await expect(hint).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("recommend-hint.png") });
   await expect(hint).toBeHidden({ timeout: 10_000 });
+  // Picking for the character, the picker offers no upgrade banner.
+  await expect(picker.getByTestId("subscription-guide-bar")).toHaveCount(0);
   await picker.locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
   await expect(page.getByText("Added to recommended models")).toBeVisible();
   await page

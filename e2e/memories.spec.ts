@@ -5,10 +5,11 @@ import { chatStoreOf, insertExchanges, latestConversationWith, role } from "../l
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
-import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
+import { MemoryTopState, MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import {
   GetMemoryByCharacterIDRequestSchema,
   GetUserMemoriesRequestSchema,
+  PinMemoryRequestSchema,
   RecordMemoryRequestSchema,
 } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
@@ -337,3 +338,58 @@ for (const [n, { way, open }] of memoryWays.entries())
     expect(created).not.toBe(old);
     await page.screenshot({ path: testInfo.outputPath(`memory-loaded-room-${n}.png`) });
   });
+});
+
+test("a character's creator pins a memory: replacing the pinned one asks first, a cancel sends nothing; unpin never asks", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const owner = signInStoreOf(gateway.store).userForEmail(runEmail("memories-pin-owner@example.test"), "Keeper").user
+    .user_id;
+  const userId = await signInFromHome(page, gateway, runEmail("memories-pin@example.test"));
+  const characterId = "c-1012";
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(userId, characterId);
+  const memories = memoryStoreOf(gateway.store);
+  const message = { message_id: "x", role: 1, content: "hi", created_at: 1, is_edited: 0 };
+  const add = (title: string) =>
+    memories.insert({
+      ownerId: owner,
+      characterId,
+      title,
+      visibility: MemoryVisibility.PUBLIC,
+      isAnonymity: false,
+      audit: 0,
+      messages: [message],
+    }).id;
+  const pinned = add("Pinned first");
+  const next = add("Pinned next");
+  memories.setPinned(characterId, pinned);
+  const pins = requests(page, "/gateway.MemoryService/PinMemory", PinMemoryRequestSchema);
+
+  await page.goto(`${gateway.url}/memoryDetails?id=${next}`);
+  const more = page.getByRole("button", { name: "More", exact: true }).first();
+  const choose = async (option: string) => {
+    await more.click();
+    await page.getByRole("menu", { name: "More" }).getByRole("button", { name: option, exact: true }).click();
+  };
+  await choose("Pin");
+  const dialog = page.getByRole("dialog").filter({ hasText: "Replace pinned memory?" });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("replace-pinned.png") });
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toBeHidden();
+  expect(pins).toHaveLength(0);
+  expect(memories.pinnedOf(characterId)).toBe(pinned);
+
+  await choose("Pin");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Memory pinned")).toBeVisible();
+  expect(memories.pinnedOf(characterId)).toBe(next);
+
+  // Now pinned, the menu offers unpin, and it goes without a question.
+  await choose("Unpin");
+  await expect(page.getByText("Memory unpinned")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(memories.pinnedOf(characterId)).toBeUndefined();
+  expect(pins.map((p) => p.state)).toEqual([MemoryTopState.PIN, MemoryTopState.UNPIN]);
+});

@@ -137,7 +137,7 @@ export class ChatPromptSelection {
     readonly contextType: ChatPromptContextType | null = null,
   ) {}
   toString(): string {
-    return `ChatPromptSelection(model: ${textOf(this.model)}, contextType: ${textOf(this.contextType)})`;
+    return `ChatPrompt : id = ${this.model?.id ?? ""} contextType = ${textOf(this.contextType)}`;
   }
 }
 

@@ -12,7 +12,6 @@ import {
   ChatInstructionUseCase,
   chatInstructionUseCaseType,
 } from "./data/chat-instruction-repository.js";
-import { MemoryPinRepositoryImpl, memoryPinRepositoryType } from "./data/memory-pin-repository.js";
 import { ChatSummarizationRepositoryImpl, chatSummarizationRepositoryType } from "./data/summarization-repository.js";
 
 // The room's settings sheet shows these sections; they load with the sheet.
@@ -60,9 +59,5 @@ export const chatExtrasModule = diModule((m) => {
   m.factory(
     chatSummarizationRepositoryType,
     (scope) => new ChatSummarizationRepositoryImpl(scope.get(clientTokens.ChatSummarizationServiceClient)),
-  );
-  m.factory(
-    memoryPinRepositoryType,
-    (scope) => new MemoryPinRepositoryImpl(scope.get(clientTokens.MemoryServiceClient)),
   );
 });

@@ -42,12 +42,7 @@ export {
 } from "./views/reply-switch-rows.js";
 export { StoryLineList } from "./views/story-line-list.js";
 export { followRemovedStoryLine } from "./state/story-lines.js";
-export { type MemoryPinTarget, toggleMemoryPin } from "./state/memory-pin.js";
-export {
-  MemoryPinRepositoryImpl,
-  memoryPinRepositoryType,
-  type MemoryPinRepository,
-} from "./data/memory-pin-repository.js";
+export { type MemoryPinRepository, type MemoryPinTarget, toggleMemoryPin } from "./state/memory-pin.js";
 export {
   type ChatFunctionItemKey,
   editCharacterFromChat,

@@ -52,7 +52,6 @@ export {
 export {
   ChatPromptUpgradeController,
   chatPromptUpgradeControllerProvider,
-  setRecommendModeSource,
   upgradeBannerVisible,
   upgradeHideKey,
 } from "./state/prompt-upgrade-banner.js";

@@ -20,7 +20,9 @@ import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatExtrasModule } from "../chat-extras-module.js";
 import { chatInstructionUseCaseType } from "../data/chat-instruction-repository.js";
-import { memoryPinRepositoryType } from "../data/memory-pin-repository.js";
+import { MemoryRepository } from "../../memories/data/memory-repository.js";
+import { MemoryRepositoryImpl } from "../../memories/data/memory-repository-impl.js";
+import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { chatSummarizationRepositoryType } from "../data/summarization-repository.js";
 import { toggleMemoryPin } from "./memory-pin.js";
 
@@ -118,6 +120,9 @@ describe("re-summarising", () => {
 });
 
 describe("pinning a memory", () => {
+  // The memories feature's repository, as the memory menus hand it over.
+  const pins = () =>
+    new MemoryRepository(new MemoryRepositoryImpl(resolveDependency(clientTokens.MemoryServiceClient)));
   function memoryTarget(id: string, pinned: boolean, others: string[] = []) {
     const changes: boolean[] = [];
     return {
@@ -125,7 +130,7 @@ describe("pinning a memory", () => {
       target: {
         memoryId: id,
         pinState: pinned ? MemoryPinStateModel.pin : MemoryPinStateModel.unpin,
-        pinnedMemoryIds: () => new Set(others),
+        hasPinnedMemory: () => others.length > 0,
         setPinState: (value: boolean) => changes.push(value),
       },
     };
@@ -141,28 +146,28 @@ describe("pinning a memory", () => {
     h.gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(userId, characterId);
     const pinnedMemoryOf = (_store: unknown, _user: string) => memories.pinnedOf(characterId);
     const one = memoryTarget(first!, false);
-    await toggleMemoryPin(h.container, one.target);
+    await toggleMemoryPin(h.container, one.target, pins());
     expect(pinnedMemoryOf(h.gateway.store, userId)).toBe(first);
     expect(one.changes).toEqual([true]);
     answers.push(false);
     const cancelled = memoryTarget(second!, false, [first!]);
-    await toggleMemoryPin(h.container, cancelled.target);
+    await toggleMemoryPin(h.container, cancelled.target, pins());
     expect(pinnedMemoryOf(h.gateway.store, userId)).toBe(first);
     expect(cancelled.changes).toEqual([]);
     answers.push(true);
     const replaced = memoryTarget(second!, false, [first!]);
-    await toggleMemoryPin(h.container, replaced.target);
+    await toggleMemoryPin(h.container, replaced.target, pins());
     expect(pinnedMemoryOf(h.gateway.store, userId)).toBe(second);
     expect(h.toasts).toContain("toast_pin_message_memory");
   });
 
   it("an unknown memory is not found: the state stays and the busy flag is cleared", async () => {
     const unknown = memoryTarget("no-such-memory", false);
-    const refused = await resolveDependency(memoryPinRepositoryType)
+    const refused = await pins()
       .pinMemory("no-such-memory")
       .catch((error: unknown) => error);
     expect(codeOf(refused)).toBe(Code.NotFound);
-    await toggleMemoryPin(h.container, unknown.target);
+    await toggleMemoryPin(h.container, unknown.target, pins());
     expect(unknown.changes).toEqual([]);
     expect(h.container.read(asyncStateControllerProvider("no-such-memory"))).toBe(false);
     expect(h.toasts.length).toBe(1);

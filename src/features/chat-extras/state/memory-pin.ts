@@ -1,21 +1,26 @@
 // Pinning or unpinning a memory from its menu; one memory is pinned at a time.
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { asyncStateControllerProvider, resolveDependency, type Ref } from "../../../di/index.js";
+import { asyncStateControllerProvider, type Ref } from "../../../di/index.js";
 import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { type MemoryPinRepository, memoryPinRepositoryType } from "../data/memory-pin-repository.js";
 
 type Access = Pick<Ref, "read">;
+
+/** The memory repository's two pin calls ("/gateway.MemoryService/PinMemory"); each fails with the call's error. */
+export interface MemoryPinRepository {
+  pinMemory(memoryId: string): Promise<void>;
+  unpinMemory(memoryId: string): Promise<void>;
+}
 
 /** What the memory's own controller (the memories feature's) offers the toggle. */
 export interface MemoryPinTarget {
   readonly memoryId: string;
   /** The memory's pin state as the view shows it. */
   readonly pinState: MemoryPinStateModel;
-  /** The ids of the memories pinned now, as the controller holds them. */
-  pinnedMemoryIds(): ReadonlySet<string>;
+  /** Whether the memory's controller holds a pinned memory id now. */
+  hasPinnedMemory(): boolean;
   /** Empties the pinned set, adds this memory when pinned, and keeps a copy with the new state. */
   setPinState(pinned: boolean): void;
 }
@@ -27,7 +32,7 @@ export interface MemoryPinTarget {
 export async function toggleMemoryPin(
   access: Access,
   target: MemoryPinTarget,
-  repository: MemoryPinRepository = resolveDependency(memoryPinRepositoryType),
+  repository: MemoryPinRepository,
 ): Promise<void> {
   const memoryId = target.memoryId;
   const busy = access.read(asyncStateControllerProvider(memoryId).notifier);
@@ -38,7 +43,7 @@ export async function toggleMemoryPin(
       await repository.unpinMemory(memoryId);
       showToast(tr("toast_unpin_message_memory"));
     } else {
-      if (target.pinnedMemoryIds().size > 0) {
+      if (target.hasPinnedMemory()) {
         const replace = await showConfirmDialog({
           routeName: "replace_pin_memory_dialog",
           title: tr("dialog_replace_memory_title"),

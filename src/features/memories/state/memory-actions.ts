@@ -3,7 +3,7 @@ import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { asyncStateControllerProvider, resolveDependency, type ProviderContainer } from "../../../di/index.js";
-import { MemoryPinStateModel, MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import {
   BanModelType,
   ComplianceDisplayBehavior,
@@ -19,6 +19,7 @@ import { showInputDialog } from "../../../ui/dialogs/input-dialog.js";
 import { showRadioDialog } from "../../../ui/dialogs/radio-dialog.js";
 import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { toggleMemoryPin } from "../../chat-extras/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";
@@ -221,27 +222,18 @@ async function blockMemory(host: MemoryActionHost): Promise<void> {
   });
 }
 
-async function togglePin(host: MemoryActionHost): Promise<void> {
-  const wasPinned = host.memory.pinState === MemoryPinStateModel.pin;
-  if (!wasPinned && host.hasPinnedMemory()) {
-    const replace = await showConfirmDialog({
-      routeName: "replace_pin_memory_dialog",
-      title: tr("dialog_replace_memory_title"),
-      content: tr("dialog_replace_memory_content"),
-    });
-    if (replace !== true) return;
-  }
-  const repository = resolveDependency(memoryRepositoryType);
-  await whileBusy(host, async () => {
-    if (wasPinned) {
-      await repository.unpinMemory(host.memory.id);
-      showToast(tr("toast_unpin_message_memory"));
-    } else {
-      await repository.pinMemory(host.memory.id);
-      showToast(tr("toast_pin_message_memory"));
-    }
-    host.onPinChanged(!wasPinned);
-  });
+/** The pin toggle, told the memory's pinned set and its new state through the host. */
+function togglePin(host: MemoryActionHost): Promise<void> {
+  return toggleMemoryPin(
+    host.container,
+    {
+      memoryId: host.memory.id,
+      pinState: host.memory.pinState,
+      hasPinnedMemory: () => host.hasPinnedMemory(),
+      setPinState: (pinned) => host.onPinChanged(pinned),
+    },
+    resolveDependency(memoryRepositoryType),
+  );
 }
 
 function openReportMemory(host: MemoryActionHost): void {

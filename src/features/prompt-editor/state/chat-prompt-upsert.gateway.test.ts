@@ -133,6 +133,22 @@ describe("saving a new prompt", () => {
   });
 });
 
+describe("one prompt text per rating", () => {
+  it("a rating switch shows that rating's own text; the save sends only the text of the rating chosen last", async () => {
+    const filtered = "f".repeat(60);
+    const { args, editor, saver } = await creator({ name: "Two Texts", prompt: filtered });
+    editor.edit((m) => m.copyWith({ rating: ChatPromptRating.unfiltered }));
+    expect(editor.currentPromptText).toBe("");
+    editor.setPromptText("u".repeat(70));
+    editor.edit((m) => m.copyWith({ rating: ChatPromptRating.filtered }));
+    expect(editor.currentPromptText).toBe(filtered);
+    editor.edit((m) => m.copyWith({ rating: ChatPromptRating.unfiltered }));
+    await saver.savePrompt(host().host, args, false, async () => true);
+    const [sent] = upsert.mock.calls[0]!;
+    expect([sent.rating, sent.prompt]).toEqual([ChatPromptRating.unfiltered, "u".repeat(70)]);
+  });
+});
+
 describe("the checks and the sensitive-word answer", () => {
   it("with the name and the prompt invalid, only the name is toasted and focused", async () => {
     const { args, saver } = await creator({ name: "  ", prompt: "short" });

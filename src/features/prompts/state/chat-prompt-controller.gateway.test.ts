@@ -10,7 +10,7 @@ import { promptServiceModules } from "../../../../local-gateway/services/prompt-
 import { promptStoreOf } from "../../../../local-gateway/services/prompt-store.js";
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
 import { prefGetString, prefsGetInt } from "../../../core/storage/sp-util.js";
-import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatPromptSelection, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
@@ -163,6 +163,36 @@ describe("a room's model choice", () => {
     expect(changes).not.toHaveBeenCalled();
     expect(settings().state.sfwModelTypeId).toBe(promptIds.teaTime + ";2");
     expect(h.container.read(ocChatPromptDisableDialogControllerProvider(room))).toBe(false);
+  });
+});
+
+describe("saving the user's choice", () => {
+  it("a new key is sent once and stored; no context type goes as free and never matches the stored key", async () => {
+    const { controller, selection } = await openRoom("c-1006");
+    const model = selection.model!;
+    const nsfw = model.rating === ChatPromptRating.unfiltered;
+    const stored = () => (nsfw ? settings().state.nsfwModelTypeId : settings().state.sfwModelTypeId);
+    const choose = (type: ChatPromptContextType | null) =>
+      controller().setChatPromptSelection(new ChatPromptSelection(model, type));
+    vi.clearAllMocks();
+    choose(ChatPromptContextType.type_16k);
+    choose(ChatPromptContextType.type_16k);
+    expect(changes.mock.calls.map((call) => call[2])).toEqual([ChatPromptContextType.type_16k]);
+    expect(stored()).toBe(model.id + ";3");
+    choose(ChatPromptContextType.type_8k);
+    expect(stored()).toBe(model.id + ";2");
+    vi.clearAllMocks();
+    choose(null);
+    choose(null);
+    expect(changes.mock.calls.map((call) => call[2])).toEqual([
+      ChatPromptContextType.type_free,
+      ChatPromptContextType.type_free,
+    ]);
+    expect(stored()).toBe(model.id + ";1");
+    // A placeholder has no id: nothing is sent.
+    vi.clearAllMocks();
+    expect(controller().saveChatPromptSelection(new ChatPromptSelection())).toBe(false);
+    expect(changes).not.toHaveBeenCalled();
   });
 });
 

@@ -213,8 +213,7 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
       behaviour !== ComplianceDisplayBehavior.permanentlyBan &&
       model.enabled &&
       ratingMatchesRoom(model, isNsfw) &&
-      recommended.contextType !== null &&
-      model.contextTypes.includes(recommended.contextType)
+      model.contextTypes.includes(recommended.contextType ?? ChatPromptContextType.type_free)
     );
   }
 

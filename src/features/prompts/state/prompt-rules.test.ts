@@ -8,19 +8,32 @@ import {
   ChatPromptSearchV2LineType,
   ChatPromptStatus,
   ChatPromptType,
+  ChatPromptVisibility,
+  PromptDefaultBaseStrategyModel,
 } from "../../../domain/enums/chat-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import {
   BasePromptV2ChannelInfoModel,
   BasePromptV2CommonDataModel,
   BasePromptViewV2Model,
   ChatPromptSelection,
   ChatPromptSortTagData,
+  ChatSystemDefaultBasePromptInfo,
+  ChatSystemDefaultBaseV2Resp,
 } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { chatPromptKeyOf, isPromptUuid, parseSelectionKey } from "../data/prompt-keys.js";
-import { contextSizesForTier } from "../data/prompt-wire.js";
+import { contextSizesForTier, contextTypeToProto, ratingToProto } from "../data/prompt-wire.js";
 import { failsSearchFilters, filterPrompts, searchFetchedPrompts } from "./prompt-filters.js";
-import { channelDisplayName, currentModelCreditCost, isChannelFree, isProModelSelected } from "./prompt-rules.js";
+import {
+  channelDisplayName,
+  currentModelCreditCost,
+  defaultPromptOf,
+  isChannelFree,
+  isProModelSelected,
+  isPromptUnavailable,
+} from "./prompt-rules.js";
 
 const { type_free, type_8k, type_16k, type_24k } = ChatPromptContextType;
 const { free, pro, ultra } = BasePromptLineTypeModel;
@@ -72,6 +85,11 @@ describe("prompt keys", () => {
     ["P;4", "P", type_24k],
   ])("%j reads as %j at %s", (key, id, type) => expect(parseSelectionKey(key)).toEqual({ id, contextType: type }));
 
+  it("context sizes go on the wire by their order, ratings as filtered 1 and unfiltered 2", () => {
+    expect([type_free, type_8k, type_16k, type_24k, null].map(contextTypeToProto)).toEqual([1, 2, 3, 4, 0]);
+    expect([ChatPromptRating.filtered, ChatPromptRating.unfiltered].map(ratingToProto)).toEqual([1, 2]);
+  });
+
   it("a selection's key: no context type leaves the number empty, never equal to a saved key", () => {
     const model = prompt("X", [[type_8k, pro, false, 3]]);
     expect(chatPromptKeyOf(new ChatPromptSelection(model, type_24k))).toBe("X;4");
@@ -103,6 +121,82 @@ describe("channel rules", () => {
     expect(contextSizesForTier(free)).toEqual([type_free]);
     expect(contextSizesForTier(pro)).toEqual([type_8k, type_16k]);
     expect(contextSizesForTier(ultra)).toEqual([type_8k, type_16k, type_24k]);
+  });
+});
+
+describe("whether a prompt may be offered", () => {
+  const { none, underReview, permanentlyBan } = ComplianceDisplayBehavior;
+  const offered = (
+    visibility: ChatPromptVisibility,
+    behaviour: ComplianceDisplayBehavior,
+    owner: string,
+    enabled = true,
+  ) =>
+    prompt("P", [[type_8k, pro, false, 1]], {
+      visibility,
+      enabled,
+      user: new UserModel({ id: owner }),
+      compliance: new ComplianceModel({ displayBehavior: behaviour }),
+    });
+  const { public: open, private: closed } = ChatPromptVisibility;
+  it.each([
+    ["another's private", offered(closed, none, "other"), true, true],
+    ["an own private", offered(closed, none, "me"), true, false],
+    ["an own one under review", offered(open, underReview, "me"), false, false],
+    ["another's under review", offered(open, underReview, "other"), false, true],
+    ["an own banned", offered(open, permanentlyBan, "me"), true, true],
+    ["a disabled public", offered(open, none, "other", false), true, true],
+    ["an ownerless private for a signed-out user", offered(closed, none, ""), true, true],
+  ])("%s: strict %s, lenient %s", (_name, model, strict, lenient) => {
+    expect(isPromptUnavailable(model, true, "me")).toBe(strict);
+    expect(isPromptUnavailable(model, false, model.user?.id === "" ? "" : "me")).toBe(lenient);
+  });
+
+  it("with a rating, a prompt of the other rating is not offered", () => {
+    const filtered = offered(open, none, "other");
+    expect(isPromptUnavailable(filtered, false, "me", ChatPromptRating.unfiltered)).toBe(true);
+    expect(isPromptUnavailable(filtered, false, "me", ChatPromptRating.filtered)).toBe(false);
+    const unfiltered = filtered.copyWith({ rating: ChatPromptRating.unfiltered });
+    expect(isPromptUnavailable(unfiltered, true, "me", ChatPromptRating.filtered)).toBe(true);
+  });
+});
+
+describe("the rating's default prompt", () => {
+  const withChannels = prompt("D", [
+    [type_8k, pro, false, 1],
+    [type_16k, pro, false, 2],
+  ]);
+  const none = new ChatSystemDefaultBasePromptInfo({ id: "", slug: "", contextType: type_free });
+  const defaults = (contextType: ChatPromptContextType, model = withChannels) =>
+    new ChatSystemDefaultBaseV2Resp({
+      sfwPrompts: [prompt("other", [[type_free, free, false, 0]]), model],
+      nsfwPrompts: [],
+      sfwDefaultBasePromptInfo: new ChatSystemDefaultBasePromptInfo({ id: "D", slug: "d", contextType }),
+      sfwAutoSwitchBasePromptInfo: none,
+      nsfwDefaultBasePromptInfo: none,
+      nsfwAutoSwitchBasePromptInfo: none,
+      strategy: PromptDefaultBaseStrategyModel.new_version,
+    });
+  it.each([
+    ["a channel it has", type_16k, withChannels, [type_16k]],
+    ["no channel of its size: the first channel", type_24k, withChannels, [type_8k]],
+    ["no channels at all: free", type_16k, prompt("D", []), [type_free]],
+  ])("the default info names %s", (_name, type, model, narrowed) => {
+    const chosen = defaultPromptOf(defaults(type, model), false);
+    expect(chosen?.id).toBe("D");
+    expect(chosen?.contextTypes).toEqual(narrowed);
+  });
+
+  it("none while not loaded or when no prompt of the list has the id", () => {
+    expect(defaultPromptOf(null, false)).toBeNull();
+    expect(defaultPromptOf(defaults(type_8k), true)).toBeNull();
+  });
+
+  it("a selection's text names its model id and context type", () => {
+    expect(String(new ChatPromptSelection(withChannels, type_16k))).toBe(
+      "ChatPrompt : id = D contextType = ChatPromptContextType.type_16k",
+    );
+    expect(String(new ChatPromptSelection())).toMatch(/^ChatPrompt : id = {2}contextType = /);
   });
 });
 

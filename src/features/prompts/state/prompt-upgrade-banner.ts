@@ -1,7 +1,7 @@
 import { prefRemove, prefSetInt, prefsGetInt } from "../../../core/storage/sp-util.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import { type ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
+import { ocRecommendPromptsStateControllerProvider } from "./prompt-picker-state.js";
 
 /** A day, in milliseconds. */
 export const upgradeBannerHideMs = 24 * 60 * 60 * 1000;
@@ -21,16 +21,12 @@ export function upgradeBannerVisible(userId: string, recommendMode: boolean, now
   return true;
 }
 
-// The picker's recommend mode; its screens set it.
-let recommendModeOf: (reader: ProviderReader) => boolean = () => false;
-
-export function setRecommendModeSource(source: (reader: ProviderReader) => boolean): void {
-  recommendModeOf = source;
-}
-
 export class ChatPromptUpgradeController extends Notifier<boolean> {
   build(): boolean {
-    return upgradeBannerVisible(readCurrentUser(this.ref).id, recommendModeOf(this.ref));
+    return upgradeBannerVisible(
+      readCurrentUser(this.ref).id,
+      this.ref.watch(ocRecommendPromptsStateControllerProvider),
+    );
   }
 
   /** Hides the banner for a day. */
