@@ -50,6 +50,9 @@ test("a first favourite files into a new folder from the toast", async ({ page }
   await expect(form.getByText("20 chars")).toBeVisible();
   await name.fill("Cozy");
   await expect(form.getByText("4 chars")).toBeVisible();
+  // A one-line name; the sheet's description shows exactly three lines, the edit screen's five and up.
+  await expect(name).toHaveJSProperty("tagName", "INPUT");
+  await expect(form.locator("textarea")).toHaveAttribute("rows", "3");
   await form.getByText("Confirm").click();
   await expect(page.getByText("Added to Cozy")).toBeVisible();
   expect(creations).toMatchObject([{ title: "Cozy", description: "" }]);
@@ -177,6 +180,7 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
 
   await details.getByRole("button", { name: "More" }).click();
   await page.getByRole("button", { name: "Edit info" }).click();
+  await expect(page.getByTestId("folder-edit").locator("textarea")).toHaveAttribute("rows", "5");
   await page.getByTestId("folder-edit").getByRole("button", { name: "Delete folder" }).click();
   await page.getByRole("button", { name: "Delete" }).click();
   await expect(details).toHaveCount(0);
