@@ -114,6 +114,11 @@ test("the detail's favourite files the character into the own favourites tab wit
   await form.getByText("Confirm").click();
   await expect(body.getByText("Cozy")).toBeVisible();
   await expect(body.locator(".folder-create")).toBeVisible();
+  // The chosen sub-tab stays in sight beside the create button.
+  await expect(body.getByRole("tab", { name: "Folders" })).toBeInViewport({ ratio: 0.9 });
+  const folders = (await body.getByRole("tab", { name: "Folders" }).boundingBox())!;
+  const create = (await body.locator(".folder-create").boundingBox())!;
+  expect(folders.x + folders.width).toBeLessThanOrEqual(create.x);
   await page.screenshot({ path: testInfo.outputPath("favourites-folders.png") });
 
   // Unfavouriting changes icon and counter at once, without the burst.
