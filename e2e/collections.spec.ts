@@ -50,6 +50,9 @@ test("a first favourite files into a new folder from the toast", async ({ page }
   await expect(form.getByText("20 chars")).toBeVisible();
   await name.fill("Cozy");
   await expect(form.getByText("4 chars")).toBeVisible();
+  // A one-line name; the sheet's description shows exactly three lines, the edit screen's five and up.
+  await expect(name).toHaveJSProperty("tagName", "INPUT");
+  await expect(form.locator("textarea")).toHaveAttribute("rows", "3");
   await form.getByText("Confirm").click();
   await expect(page.getByText("Added to Cozy")).toBeVisible();
   expect(creations).toMatchObject([{ title: "Cozy", description: "" }]);
@@ -111,6 +114,11 @@ test("the detail's favourite files the character into the own favourites tab wit
   await form.getByText("Confirm").click();
   await expect(body.getByText("Cozy")).toBeVisible();
   await expect(body.locator(".folder-create")).toBeVisible();
+  // The chosen sub-tab stays in sight beside the create button.
+  await expect(body.getByRole("tab", { name: "Folders" })).toBeInViewport({ ratio: 0.9 });
+  const folders = (await body.getByRole("tab", { name: "Folders" }).boundingBox())!;
+  const create = (await body.locator(".folder-create").boundingBox())!;
+  expect(folders.x + folders.width).toBeLessThanOrEqual(create.x);
   await page.screenshot({ path: testInfo.outputPath("favourites-folders.png") });
 
   // Unfavouriting changes icon and counter at once, without the burst.
@@ -177,6 +185,7 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
 
   await details.getByRole("button", { name: "More" }).click();
   await page.getByRole("button", { name: "Edit info" }).click();
+  await expect(page.getByTestId("folder-edit").locator("textarea")).toHaveAttribute("rows", "5");
   await page.getByTestId("folder-edit").getByRole("button", { name: "Delete folder" }).click();
   await page.getByRole("button", { name: "Delete" }).click();
   await expect(details).toHaveCount(0);

@@ -37,11 +37,7 @@ export {
 } from "./state/folders.js";
 export {
   collectionTypeLabelKey,
-  memoryCountOf,
   profileTabsFor,
   userModelMaskedBio,
-  rebuildProfileTabs,
-  wantedProfileTabs,
   type ProfileCollectionType,
-  type ProfileTab,
 } from "./state/profile-tabs.js";

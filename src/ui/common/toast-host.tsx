@@ -16,6 +16,20 @@ export function ToastHost({ presenter = toastPresenter }: { presenter?: ToastPre
   if (!toast) return null;
   const style = textStyle14Inverse(theme);
   const onLinkTap = toast.options.onLinkTap;
+  const content = toast.options.content;
+  if (content)
+    return (
+      <div
+        key={toast.id}
+        className="toast-banner toast-banner-custom"
+        role="status"
+        aria-label={toast.text}
+        data-phase={toast.phase}
+        style={{ ["--toast-fade" as string]: `${toastFadeMs}ms` }}
+      >
+        {content()}
+      </div>
+    );
   return (
     <div
       key={toast.id}

@@ -1,5 +1,9 @@
+import type { ReactNode } from "react";
+
 export interface ToastOptions {
   readonly showClose?: boolean;
+  /** Drawn in place of the text, on a clear banner: the content paints its own box. The text stays its label. */
+  readonly content?: () => ReactNode;
   readonly onLinkTap?: (link: string) => void;
   /** Milliseconds; by text length when absent. */
   readonly duration?: number;

@@ -62,10 +62,12 @@ export async function unpinOwnCharacter(
     showToast(errorMessageOf(error));
     return;
   }
-  publishPinnedIds(
-    access,
-    pinnedIdsOf(access).filter((id) => id !== character.id),
-  );
+  // A list still loading (or failed) is left to its own load.
+  if (access.read(profilePinCharacterIdsControllerProvider).status === "data")
+    publishPinnedIds(
+      access,
+      pinnedIdsOf(access).filter((id) => id !== character.id),
+    );
   showToast(tr("oc_unpin_success"));
   done?.(OcMenuType.unpin, character);
 }

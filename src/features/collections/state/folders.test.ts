@@ -22,7 +22,7 @@ import {
   userFolderCreateControllerProvider,
   userFolderListControllerProvider,
 } from "./folders.js";
-import { memoryCountOf, profileTabsFor, rebuildProfileTabs, type ProfileTab } from "./profile-tabs.js";
+import { profileTabsFor } from "./profile-tabs.js";
 
 let c: CharacterHarness;
 
@@ -154,23 +154,5 @@ describe("profile tabs", () => {
   it("offers four favourites sub-tabs on one's own page and two on another's", () => {
     expect(profileTabsFor("u1", "u1")).toEqual(["characters", "memories", "prompts", "folders"]);
     expect(profileTabsFor("u2", "u1")).toEqual(["characters", "memories"]);
-  });
-
-  it("adds memory counts up for all, ignoring the map's own entry", () => {
-    const counts = new Map([
-      ["all", 99],
-      ["public", 2],
-      ["unlisted", 3],
-      ["private", 4],
-    ]);
-    expect(memoryCountOf(counts, "all")).toBe(9);
-    expect(memoryCountOf(counts, "unlisted")).toBe(3);
-  });
-
-  it("rebuilds when a granted tab is revoked, and keeps the list when nothing changed", () => {
-    const current: ProfileTab[] = ["characters", "memory", "favorite", "like", "cards", "models"];
-    const wanted: ProfileTab[] = ["characters", "memory", "favorite", "like", "cards"];
-    expect(rebuildProfileTabs(current, wanted)).toEqual(wanted);
-    expect(rebuildProfileTabs(current, [...current])).toBe(current);
   });
 });

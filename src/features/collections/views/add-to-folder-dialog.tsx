@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer, isPagedList } from "../../../di/index.js";
@@ -6,9 +7,9 @@ import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.j
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast, toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
+import { textStyle14Inverse } from "../../../ui/theme/text-styles.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -145,26 +146,72 @@ export async function showAddToFolderDialog(container: ProviderContainer, charac
   );
 }
 
+/** The toasts' tick: a white mark in a filled circle. */
+function ToastTick() {
+  const { palette } = useAppTheme();
+  return (
+    <span className="folder-toast-tick" style={{ background: palette.primary }}>
+      {svgAsset({ path: "assets/ic_check.svg" }, 12, 12, { label: "", color: "#FFFFFF" })}
+    </span>
+  );
+}
+
+function FolderToastBox({ children, padded }: { children: ReactNode; padded?: boolean }) {
+  const theme = useAppTheme();
+  const { palette } = theme;
+  return (
+    <div
+      className={padded ? "folder-toast folder-toast-padded" : "folder-toast"}
+      style={{ background: withOpacity(palette.secondary, 0.8), color: textStyle14Inverse(theme).color }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** "Added to {name}", briefly. */
 export function showAddedToFolderToast(name: string): void {
-  showToast(trNamed("toast_added_to_folder", { name }), { duration: 1200 });
+  const text = trNamed("toast_added_to_folder", { name });
+  showToast(text, {
+    duration: 1200,
+    content: () => (
+      <FolderToastBox padded>
+        <ToastTick />
+        <span>{text}</span>
+      </FolderToastBox>
+    ),
+  });
+}
+
+function FavoritedToast({ onAddToFolder }: { onAddToFolder: () => void }) {
+  const { palette } = useAppTheme();
+  const foreground = palette.brightness === "dark" ? "#FFFFFF" : "#000000";
+  return (
+    <FolderToastBox>
+      <ToastTick />
+      <span className="folder-toast-text">{tr("oc_favorited")}</span>
+      <TrackedButton trackName="add_to_folder" className="folder-toast-action" onTap={onAddToFolder}>
+        <strong>{tr("toast_add_to_folder")}</strong>
+        {svgAsset({ path: "assets/ic_arrow_right.svg" }, 24, 24, { label: "", color: foreground })}
+      </TrackedButton>
+    </FolderToastBox>
+  );
 }
 
 /** The favourited toast, with its offer to file the character into a folder. */
 export function showFavoritedToast(container: ProviderContainer, characterId: string): void {
   toastPresenter.removeCurrent();
-  const text = `${tr("oc_favorited")} <color=textPrimary bold=true link=add_to_folder>${tr("toast_add_to_folder")}</color>`;
-  showToast(text, {
+  const addToFolder = () => {
+    toastPresenter.removeCurrent();
+    void showAddToFolderDialog(container, characterId).then((name) => {
+      if (name === undefined || name === null) return;
+      logEvent("show_toast_added_to_folder", {});
+      showAddedToFolderToast(name);
+    });
+  };
+  // The toast sits above every page: its tap is tracked without a page prefix.
+  showToast(`${tr("oc_favorited")} ${tr("toast_add_to_folder")}`, {
     duration: 3000,
-    // The toast sits above every page: its tap is tracked without a page prefix.
-    onLinkTap: () =>
-      trackedTap(undefined, "add_to_folder", undefined, () => {
-        toastPresenter.removeCurrent();
-        void showAddToFolderDialog(container, characterId).then((name) => {
-          if (name === undefined || name === null) return;
-          logEvent("show_toast_added_to_folder", {});
-          showAddedToFolderToast(name);
-        });
-      }),
+    content: () => <FavoritedToast onAddToFolder={addToFolder} />,
   });
 }

@@ -31,11 +31,13 @@ export interface FolderTextFieldProps {
   readonly onChange: (text: string) => void;
 }
 
-/** A folder's two fields, as the creation form and the edit screen show them. */
+/** A folder's two fields: a one-line title, and a description of the caller's lines. */
 export function FolderTitleAndDescription(props: {
   enabled: boolean;
   title: string;
   description: string;
+  /** The description's fewest and most lines (the creation sheet shows exactly three, the edit screen five and up). */
+  descriptionLines: { min: number; max: number };
   onTitle: (text: string) => void;
   onDescription: (text: string) => void;
 }) {
@@ -47,7 +49,7 @@ export function FolderTitleAndDescription(props: {
         required
         maxLength={20}
         minLines={1}
-        maxLines={2}
+        maxLines={1}
         enabled={props.enabled}
         value={props.title}
         onChange={props.onTitle}
@@ -57,8 +59,8 @@ export function FolderTitleAndDescription(props: {
         hint="folder_desc_hint"
         required={false}
         maxLength={500}
-        minLines={3}
-        maxLines={6}
+        minLines={props.descriptionLines.min}
+        maxLines={props.descriptionLines.max}
         enabled={props.enabled}
         value={props.description}
         onChange={props.onDescription}
@@ -85,14 +87,24 @@ export function FolderTextField(props: FolderTextFieldProps) {
           </span>
         )}
       </span>
-      <textarea
-        value={props.value}
-        placeholder={tr(props.hint)}
-        disabled={!props.enabled}
-        rows={lines}
-        style={{ background: isDark ? "#363234" : "#E2E2E2" }}
-        onChange={(e) => change(e.target.value)}
-      />
+      {props.maxLines === 1 ? (
+        <input
+          value={props.value}
+          placeholder={tr(props.hint)}
+          disabled={!props.enabled}
+          style={{ background: isDark ? "#363234" : "#E2E2E2" }}
+          onChange={(e) => change(e.target.value)}
+        />
+      ) : (
+        <textarea
+          value={props.value}
+          placeholder={tr(props.hint)}
+          disabled={!props.enabled}
+          rows={lines}
+          style={{ background: isDark ? "#363234" : "#E2E2E2" }}
+          onChange={(e) => change(e.target.value)}
+        />
+      )}
       <span className="folder-field-count">{translatedCharCount([...props.value].length)}</span>
     </label>
   );
@@ -148,6 +160,7 @@ export function FolderCreateForm({ onCancel, onCreated, busy: outsideBusy, retry
         enabled={!busy}
         title={title}
         description={description}
+        descriptionLines={{ min: 3, max: 3 }}
         onTitle={setTitle}
         onDescription={setDescription}
       />

@@ -14,6 +14,10 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { appType, isIosStoreChannel } from "../../../app/brand/index.js";
 
 import {
   folderBatchManagementSelectedControllerProvider,
@@ -52,14 +56,22 @@ export interface UserFolderActionResult {
 
 function UserFolderFunctionsScreen({ options }: { options: readonly FolderMenuOption[] }) {
   const route = useSheetRoute();
+  const { palette } = useAppTheme();
   return (
-    <div className="folder-panel folder-sheet">
-      {options.map((option) => (
-        <TrackedButton key={option} trackName={option} onTap={() => route?.close(option)}>
-          {tr(menuLabels[option])}
-        </TrackedButton>
-      ))}
-    </div>
+    <TrackedPage screenName="UserFolderFunctionsScreen">
+      <div
+        className="folder-sheet folder-functions-sheet"
+        role="menu"
+        aria-label={tr("more")}
+        style={{ background: palette.backgroundSecondary }}
+      >
+        <SettingsCard>
+          {options.map((option) => (
+            <SettingsRow key={option} name={option} title={tr(menuLabels[option])} onTap={() => route?.close(option)} />
+          ))}
+        </SettingsCard>
+      </div>
+    </TrackedPage>
   );
 }
 
@@ -128,7 +140,7 @@ export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string
               />
             </EmptyView>
           ) : (
-            <div className="folder-grid">
+            <div className="folder-grid" data-columns={isIosStoreChannel(appType()) ? 1 : 2}>
               {characters.map((character, i) => {
                 if (i === characters.length - 1 && isPagedList(characters)) void characters.loadMore();
                 return (
@@ -214,6 +226,7 @@ export function UserFolderEditScreen({ folder }: { folder: UserFolderModel }) {
           enabled={!busy}
           title={title}
           description={description}
+          descriptionLines={{ min: 5, max: Infinity }}
           onTitle={setTitle}
           onDescription={setDescription}
         />
@@ -270,7 +283,7 @@ export function BatchAddCharactersScreen({ folderId }: { folderId: string }) {
           return characters.length === 0 ? (
             <EmptyView description={tr("folder_empty_character_desc")} picture={emptyPicture} />
           ) : (
-            <div className="folder-grid">
+            <div className="folder-grid" data-columns={isIosStoreChannel(appType()) ? 1 : 2}>
               {characters.map((character, i) => {
                 if (i === characters.length - 1 && isPagedList(characters)) void characters.loadMore();
                 return (

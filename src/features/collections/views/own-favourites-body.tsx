@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -37,6 +37,18 @@ export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
   const tabs = profileTabsFor(ownerId, readCurrentUser(container).id);
   const [index, setIndex] = useState(0);
   const selected = tabs[index];
+  // The create button takes the row's end: a chosen tab under it scrolls into view.
+  const list = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const row = list.current;
+    if (!row) return;
+    const reveal = () => row.children[index]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    reveal();
+    // The row narrows when the button appears (the first folder made).
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(reveal);
+    resize?.observe(row);
+    return () => resize?.disconnect();
+  }, [index, selected]);
   const body =
     selected === "folders" ? (
       <FolderListBody />
@@ -48,7 +60,7 @@ export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
   return (
     <section className="favorites-body" data-testid="favorites-body">
       <div className="favorites-tabs">
-        <div className="favorites-tab-list" role="tablist">
+        <div className="favorites-tab-list" role="tablist" ref={list}>
           {tabs.map((tab, i) => (
             <button
               key={tab}
