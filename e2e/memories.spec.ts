@@ -338,7 +338,6 @@ for (const [n, { way, open }] of memoryWays.entries())
     expect(created).not.toBe(old);
     await page.screenshot({ path: testInfo.outputPath(`memory-loaded-room-${n}.png`) });
   });
-});
 
 test("a character's creator pins a memory: replacing the pinned one asks first, a cancel sends nothing; unpin never asks", async ({
   page,
