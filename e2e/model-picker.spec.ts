@@ -14,6 +14,7 @@ import {
 } from "../local-gateway/services/prompt-picker-services.js";
 import { ChangeUserBasePromptV2RequestSchema } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
+import { ListBasePromptsV4RequestSchema } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { AddConversationRecommendBasePromptRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -458,4 +459,39 @@ test("the focused input's chips change the model through the picker and open the
   } finally {
     setCharacterRecommendedPrompts(gateway.store, characterId, []);
   }
+});
+
+test("the category button follows the line's categories; the sheet keeps the current one, and order is offered only in a real category", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, "picker-category@example.test", standardMonthly, 10);
+  const lists = requests(page, "/gateway.BasePromptV2Service/ListBasePromptsV4", ListBasePromptsV4RequestSchema);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  const button = picker(page).locator(".prompt-category-button");
+  const order = picker(page).locator(".filter-dropdown");
+  // The free line has no story models: the key gives way to the line's first real category.
+  await picker(page).getByRole("tab", { name: "Story" }).click();
+  await expect(button).toHaveText(/^Roleplay/);
+  await expect(order).toHaveText("Popular");
+
+  const sheet = page.getByTestId("prompt-category-sheet");
+  await button.click();
+  await expect(sheet.getByTestId("category-chips").getByRole("button")).toHaveText(["Recent", "Mine", "Favorites"]);
+  await page.screenshot({ path: "test-results/model-picker-category-sheet.png" });
+  await sheet.getByRole("button", { name: /^Roleplay/ }).click();
+  await expect(sheet).toBeHidden();
+  await expect(button).toHaveText(/^Roleplay/);
+
+  await order.click();
+  await page.getByRole("menuitem", { name: "Top rated" }).click();
+  await expect(order).toHaveText("Top rated");
+  await expect.poll(() => lists.at(-1)?.orderType).toBe(2);
+
+  await button.click();
+  await sheet.getByTestId("category-chips").getByRole("button", { name: "Favorites" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(button).toHaveText(/^Favourite/);
+  await expect(order).toHaveCount(0);
 });
