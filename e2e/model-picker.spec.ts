@@ -203,8 +203,16 @@ test("the detail sheet shows another user's detail-private model without its pro
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("model-info-name")).toContainText("Tea Time (V2)");
   await expect(sheet.getByTestId("custom-prompt")).toHaveCount(0);
+  const channels = sheet.getByTestId("prompt-channels");
+  await expect(channels.locator(".prompt-channel-badge")).toHaveText(["8K", "16K"]);
+  await expect(channels.locator(".prompt-channel-card").first()).toContainText("Tea Time 8K");
+  await expect(channels.getByTestId("model-stats")).toHaveCount(2);
   await page.screenshot({ path: "test-results/model-picker-detail.png" });
   expect(bodies.join("")).not.toContain("SECRET PROMPT TEXT");
+  // From the picker a channel's card hands that channel back.
+  await channels.locator(".prompt-channel-card").nth(1).click();
+  await expect(sheet).toBeHidden();
+  await expect(picker(page).getByTestId("selected-model-bar")).toContainText("Tea Time - 16K");
 });
 
 test("a public model's detail reads its prompt as markdown and shows five of six notes, the rest behind more", async ({
