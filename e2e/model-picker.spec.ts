@@ -369,6 +369,11 @@ test("the tool bar offers a character's recommended models and applies the one p
     const sheet = page.getByTestId("recommend-setting-sheet");
     await expect(sheet).toBeVisible();
     await expect(sheet.locator(".recommend-row-inner")).toHaveCount(2);
+    // A row's body takes the picked size over to its model; the chip goes back to the first.
+    await sheet.locator(`[data-prompt-id="${promptIds.teaTime}"]`).getByRole("button", { name: "8K" }).click();
+    await sheet.locator(`[data-prompt-id="${promptIds.lantern}"] .recommend-row-name`).click();
+    await expect(sheet.locator(".recommend-chip.selected")).toHaveCount(1);
+    await expect(sheet.locator(`[data-prompt-id="${promptIds.lantern}"] .recommend-chip.selected`)).toHaveText("8K");
     await sheet.locator(`[data-prompt-id="${promptIds.teaTime}"]`).getByRole("button", { name: "8K" }).click();
     await page.screenshot({ path: "test-results/model-picker-recommend-sheet.png" });
     await sheet.getByRole("button", { name: /Apply/ }).click();
