@@ -81,7 +81,7 @@ export function PromptChannelsSection({
               data-context-type={channel.contextType?.value ?? 0}
               style={contextBadgeColours(channel.contextType, palette)}
             >
-              {contextTypeLabel(channel.contextType ?? ChatPromptContextType.type_free)}
+              {contextTypeLabel(channel.contextType)}
             </span>
             {detailed ? (
               <span className="prompt-channel-detail">
