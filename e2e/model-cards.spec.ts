@@ -50,6 +50,14 @@ test("ten tags on two lines end in a +N chip; the category sheet narrows by text
   await expect(more).toHaveText(/^\+\d+$/);
   const shown = await page.getByTestId("tag-wrap").locator(".tag-chip").count();
   expect(Number((await more.textContent())!.slice(1)) + shown).toBe(10);
+  // Three that fit keep their chips and get no count; a tap reports the tag.
+  const fits = page.getByTestId("tag-wrap-fits");
+  await fits.getByRole("button", { name: "B" }).click();
+  await expect(fits.locator(".tag-chip")).toHaveText(["A", "B", "C"]);
+  await expect(fits.locator(".tag-chip-more")).toHaveCount(0);
+  expect(await page.evaluate(() => window.modelCards.events.filter(([name]) => name === "click_tag"))).toEqual([
+    ["click_tag", expect.objectContaining({ tag: "b" })],
+  ]);
 
   const sheet = page.getByTestId("search-category-sheet");
   await expect(sheet.locator(".search-category-row")).toHaveText([

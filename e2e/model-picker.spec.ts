@@ -14,6 +14,7 @@ import {
 } from "../local-gateway/services/prompt-picker-services.js";
 import { ChangeUserBasePromptV2RequestSchema } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
+import { ListBasePromptsV4RequestSchema } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { AddConversationRecommendBasePromptRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -202,8 +203,16 @@ test("the detail sheet shows another user's detail-private model without its pro
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("model-info-name")).toContainText("Tea Time (V2)");
   await expect(sheet.getByTestId("custom-prompt")).toHaveCount(0);
+  const channels = sheet.getByTestId("prompt-channels");
+  await expect(channels.locator(".prompt-channel-badge")).toHaveText(["8K", "16K"]);
+  await expect(channels.locator(".prompt-channel-card").first()).toContainText("Tea Time 8K");
+  await expect(channels.getByTestId("model-stats")).toHaveCount(2);
   await page.screenshot({ path: "test-results/model-picker-detail.png" });
   expect(bodies.join("")).not.toContain("SECRET PROMPT TEXT");
+  // From the picker a channel's card hands that channel back.
+  await channels.locator(".prompt-channel-card").nth(1).click();
+  await expect(sheet).toBeHidden();
+  await expect(picker(page).getByTestId("selected-model-bar")).toContainText("Tea Time - 16K");
 });
 
 test("a public model's detail reads its prompt as markdown and shows five of six notes, the rest behind more", async ({
@@ -360,6 +369,11 @@ test("the tool bar offers a character's recommended models and applies the one p
     const sheet = page.getByTestId("recommend-setting-sheet");
     await expect(sheet).toBeVisible();
     await expect(sheet.locator(".recommend-row-inner")).toHaveCount(2);
+    // A row's body takes the picked size over to its model; the chip goes back to the first.
+    await sheet.locator(`[data-prompt-id="${promptIds.teaTime}"]`).getByRole("button", { name: "8K" }).click();
+    await sheet.locator(`[data-prompt-id="${promptIds.lantern}"] .recommend-row-name`).click();
+    await expect(sheet.locator(".recommend-chip.selected")).toHaveCount(1);
+    await expect(sheet.locator(`[data-prompt-id="${promptIds.lantern}"] .recommend-chip.selected`)).toHaveText("8K");
     await sheet.locator(`[data-prompt-id="${promptIds.teaTime}"]`).getByRole("button", { name: "8K" }).click();
     await page.screenshot({ path: "test-results/model-picker-recommend-sheet.png" });
     await sheet.getByRole("button", { name: /Apply/ }).click();
@@ -458,4 +472,39 @@ test("the focused input's chips change the model through the picker and open the
   } finally {
     setCharacterRecommendedPrompts(gateway.store, characterId, []);
   }
+});
+
+test("the category button follows the line's categories; the sheet keeps the current one, and order is offered only in a real category", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, "picker-category@example.test", standardMonthly, 10);
+  const lists = requests(page, "/gateway.BasePromptV2Service/ListBasePromptsV4", ListBasePromptsV4RequestSchema);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  const button = picker(page).locator(".prompt-category-button");
+  const order = picker(page).locator(".filter-dropdown");
+  // The free line has no story models: the key gives way to the line's first real category.
+  await picker(page).getByRole("tab", { name: "Story" }).click();
+  await expect(button).toHaveText(/^Roleplay/);
+  await expect(order).toHaveText("Popular");
+
+  const sheet = page.getByTestId("prompt-category-sheet");
+  await button.click();
+  await expect(sheet.getByTestId("category-chips").getByRole("button")).toHaveText(["Recent", "Mine", "Favorites"]);
+  await page.screenshot({ path: "test-results/model-picker-category-sheet.png" });
+  await sheet.getByRole("button", { name: /^Roleplay/ }).click();
+  await expect(sheet).toBeHidden();
+  await expect(button).toHaveText(/^Roleplay/);
+
+  await order.click();
+  await page.getByRole("menuitem", { name: "Top rated" }).click();
+  await expect(order).toHaveText("Top rated");
+  await expect.poll(() => lists.at(-1)?.orderType).toBe(2);
+
+  await button.click();
+  await sheet.getByTestId("category-chips").getByRole("button", { name: "Favorites" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(button).toHaveText(/^Favourite/);
+  await expect(order).toHaveCount(0);
 });

@@ -90,13 +90,19 @@ test("a public model is created from the create sheet, announced once per user, 
   expect(input.contextTypes).toEqual([1]);
   expect(input.forceSubmit).toBe(false);
   expect(sent[0]!.forceUpdate).toBe(false);
+  expect(input.detailVisibility).toBe(1);
 
-  // The same user is not asked again; another user on this device is.
+  // The same user is not asked again; another user on this device is. This one keeps its prompt to itself.
   await openCreator(page);
   await fillForm(page, { name: "Second Owl" });
+  const hide = editor(page).getByRole("radio", { name: "Keep the prompt private" });
+  await expect(editor(page).getByRole("radio", { name: "Others can see the prompt" })).toBeChecked();
+  await hide.click();
+  await expect(hide).toBeChecked();
   await save(page);
   await expect(editor(page)).toBeHidden();
   expect(sent).toHaveLength(2);
+  expect(sent[1]!.input!.detailVisibility).toBe(2);
   await page.goto(gateway.url);
   await logOut(page);
   await signInByEmail(page, gateway, "creator-two@example.test");

@@ -123,6 +123,9 @@ describe("formatUtcDateTime", () => {
     );
     expect(formatUtcDateTime(new Date(0))).toBe("");
     expect(formatUtcDateTime(new Date(Number.NaN))).toBe("");
+    // A count that resets at 0 names the epoch.
+    expect(formatUtcDateTime(new Date(0), undefined, { epochIsTime: true })).toBe("UTC+8 01/01/1970 08:00");
+    expect(formatUtcDateTime(new Date(Number.NaN), undefined, { epochIsTime: true })).toBe("");
     // Before 1970 is a date too (a birthday), not an unset time.
     expect(formatUtcDateTime(new Date(Date.UTC(1965, 2, 7)), "MM/dd/yyyy", { utc: true })).toBe("UTC+0 03/07/1965");
   });

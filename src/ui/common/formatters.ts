@@ -50,17 +50,20 @@ function isSetTime(date: Date): boolean {
   return Number.isFinite(time) && time !== 0;
 }
 
+export interface DateFormatOptions {
+  readonly utc?: boolean;
+  readonly locale?: string;
+  /** 0 is shown as the epoch rather than as no time. */
+  readonly epochIsTime?: boolean;
+}
+
 /**
  * A pattern's fields ("MM/dd/yyyy HH:mm:ss" shows two-digit month and day, the full year, the 24-hour time) in
  * the language's own order and separators: "02/23/2026 14:05:09" in English, "23.02.2026 14:05:09" in German,
  * "2026/02/23 14:05:09" in Japanese. The skeletons "Hm", "jm", "MMMd", "yMMMd" and "yMMMMd" are the language's own forms.
  */
-export function formatDatePattern(
-  date: Date,
-  pattern: string,
-  options: { utc?: boolean; locale?: string } = {},
-): string {
-  if (!isSetTime(date)) return "";
+export function formatDatePattern(date: Date, pattern: string, options: DateFormatOptions = {}): string {
+  if (options.epochIsTime ? !Number.isFinite(date.getTime()) : !isSetTime(date)) return "";
   const locale = options.locale ?? defaultFormatLocale();
   // Always formatted in UTC: a local time is first moved to the UTC instant with the same wall-clock fields, so
   // the zone comes from the date itself and the cached formats hold for every zone.
@@ -197,12 +200,8 @@ export function utcOffsetText(offsetMinutes: number): string {
  * a blank and the local date in the pattern: "UTC+8 03/14/2025 09:05", "UTC+5:30 …", "UTC-3:30 …". With `utc`
  * the date is written in UTC after "UTC+0". An unset time (0) reads as nothing.
  */
-export function formatUtcDateTime(
-  date: Date,
-  pattern = "MM/dd/yyyy HH:mm",
-  options: { utc?: boolean; locale?: string } = {},
-): string {
-  if (!isSetTime(date)) return "";
+export function formatUtcDateTime(date: Date, pattern = "MM/dd/yyyy HH:mm", options: DateFormatOptions = {}): string {
+  if (options.epochIsTime ? !Number.isFinite(date.getTime()) : !isSetTime(date)) return "";
   const offset = options.utc ? 0 : -date.getTimezoneOffset();
   return `${utcOffsetText(offset)} ${formatDatePattern(date, pattern, options)}`;
 }

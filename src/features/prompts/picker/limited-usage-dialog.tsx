@@ -7,6 +7,7 @@ import { formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppDialogFrame, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPromptLimitUsageControllerProvider } from "../state/prompt-picker-state.js";
@@ -25,17 +26,18 @@ export function LimitedUsagePromptDialog({ category }: { category: string }) {
   const plan = useWatch(userSubscriptionControllerProvider.select((subscription) => subscription.plan));
   const pop = useDialogPop<boolean>();
   const deluxe = isDeluxe(plan);
+  const scale = screenScaleFactor();
   const panel =
     usage.status === "data" ? (
       <div className="limited-usage-panel" data-testid="limited-usage-panel">
         <div>{tr("dialog_prompt_limited_usage_message_3")}</div>
         <div className="limited-usage-count" style={{ marginTop: 12 }}>
-          <b>{String(usage.value.used)}</b>
-          <span>{"/" + String(usage.value.limit)}</span>
+          <b style={{ fontSize: 32 * scale }}>{String(usage.value.used)}</b>
+          <span style={{ fontSize: 20 * scale }}>{"/" + String(usage.value.limit)}</span>
         </div>
         <div className="limited-usage-grey" style={{ marginTop: 12 }}>
           {tr("dialog_prompt_limited_usage_message_4", {
-            date: formatUtcDateTime(new Date(usage.value.resetTime * 1000)),
+            date: formatUtcDateTime(new Date(usage.value.resetTime * 1000), undefined, { epochIsTime: true }),
           })}
         </div>
         {deluxe ? null : <div className="limited-usage-grey">{tr("dialog_prompt_limited_usage_message_5")}</div>}

@@ -1,6 +1,5 @@
 // A model's channels, one card per size: the size badge, the channel's name and, where the sheet came from allows,
 // its figures or an arrow. A tap picks the channel as the sheet's position says.
-import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { rootContext, safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
@@ -9,7 +8,10 @@ import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { favouriteCountOf } from "../state/prompt-picker-state.js";
-import { PromptFavouriteButton } from "../views/prompt-favourite-button.js";
+import { ModelStatsRow } from "../views/model-choice-pieces.js";
+import { OwnTaps } from "../views/prompt-card-rows.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { openCharactersForModelSheet } from "./characters-for-model-sheet.js";
 import { modelCheckContextOf } from "./model-check-context.js";
 import { type PromptPositionName, selectPromptChannel } from "./model-choice.js";
@@ -23,11 +25,17 @@ export function contextTypeLabel(type: ChatPromptContextType | null | undefined)
   return "";
 }
 
-function badgeBackground(type: ChatPromptContextType | null | undefined): string {
-  if (type === ChatPromptContextType.type_8k) return "#4DAAFF";
-  if (type === ChatPromptContextType.type_16k) return "var(--color-brand-accent, #923EFC)";
-  if (type === ChatPromptContextType.type_24k) return "linear-gradient(to right, #7976FF, #00FFD1)";
-  return "var(--color-primary)";
+/** A size badge's fill and label colour: free (or no size) in the accent, 16K in the brand colour. */
+export function contextBadgeColours(
+  type: ChatPromptContextType | null | undefined,
+  palette: ColorPalette,
+): { background: string; color: string } {
+  const white = "#FFFFFF";
+  if (type === ChatPromptContextType.type_8k) return { background: "#4DAAFF", color: white };
+  if (type === ChatPromptContextType.type_16k) return { background: palette.primary, color: white };
+  if (type === ChatPromptContextType.type_24k)
+    return { background: "linear-gradient(to right, #7976FF, #00FFD1)", color: white };
+  return { background: palette.secondary, color: palette.brightness === "dark" ? "#000000" : white };
 }
 
 export function PromptChannelsSection({
@@ -43,6 +51,7 @@ export function PromptChannelsSection({
 }) {
   const ref = useProviderRef();
   const context = useNavContext();
+  const { palette } = useAppTheme();
   const detailed = position === "profile" || position === "change_prompt" || position === "recommend";
   const arrow = svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { color: "#C7C7C7" });
   const tap = (type: ChatPromptContextType) =>
@@ -67,24 +76,26 @@ export function PromptChannelsSection({
             className="prompt-channel-card"
             onTap={selectable ? () => tap(channel.contextType ?? ChatPromptContextType.type_free) : undefined}
           >
-            <span className="prompt-channel-badge" style={{ background: badgeBackground(channel.contextType) }}>
-              {contextTypeLabel(channel.contextType ?? ChatPromptContextType.type_free)}
+            <span
+              className="prompt-channel-badge"
+              data-context-type={channel.contextType?.value ?? 0}
+              style={contextBadgeColours(channel.contextType, palette)}
+            >
+              {contextTypeLabel(channel.contextType)}
             </span>
             {detailed ? (
-              <span style={{ marginLeft: "auto", display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+              <span className="prompt-channel-detail">
                 <b>{channel.name ?? ""}</b>
-                <span style={{ marginTop: 4, display: "flex", gap: 8, alignItems: "center", fontSize: 12 }}>
-                  <span>{formatCompactCount(channel.metric?.messageCount ?? 0)}</span>
-                  <span>{(channel.metric?.ratingScore ?? 0) > 0 ? String(channel.metric?.ratingScore) : "--"}</span>
-                  <PromptFavouriteButton
+                <OwnTaps>
+                  <ModelStatsRow
                     promptId={prompt.id}
                     contextType={channel.contextType}
-                    count={favouriteCountOf(prompt)}
-                    isFavourite={prompt.isFavourite}
                     position="promptDetail"
-                    size={16}
+                    metric={channel.metric}
+                    favouriteCount={favouriteCountOf(prompt)}
+                    isFavourite={prompt.isFavourite}
                   />
-                </span>
+                </OwnTaps>
               </span>
             ) : (
               <>

@@ -108,6 +108,12 @@ export function RecommendSettingModelRow({
   const slots = [0, 1, 2].map((index) => prompt.contextTypes[index] ?? null);
   const setPick = (next: ChatPromptSelection) =>
     ref.read(ocRecommendSettingCurrentPromptControllerProvider.notifier).set(next);
+  const pickType = pick?.contextType ?? null;
+  const chipState = (type: ChatPromptContextType) => {
+    if (type !== pickType) return "";
+    if (selected && editable) return " selected";
+    return inSetting ? "" : " picked-outside";
+  };
   const onRow = () => {
     if (!inSetting) {
       showToast(tr("error_model_not_in_recommend_setting"));
@@ -118,25 +124,35 @@ export function RecommendSettingModelRow({
   return (
     <TrackedButton
       trackName="model"
-      className={"recommend-row" + (selected ? " selected" : "") + (inSetting ? "" : " outside")}
+      className={
+        "recommend-row" +
+        (selected ? " selected" : "") +
+        (inSetting ? "" : " outside") +
+        (unavailable ? " unavailable" : "")
+      }
       alignment="centerLeft"
       onTap={blocked && inSetting ? undefined : onRow}
     >
       <span className="recommend-row-inner" data-prompt-id={prompt.id}>
         <span className="recommend-row-head">
           {unavailable ? svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "#707070" }) : null}
-          <b style={unavailable ? { color: "#707070" } : undefined}>{prompt.name ?? ""}</b>
+          <b className="recommend-row-name">{prompt.name ?? ""}</b>
         </span>
         {unavailable ? null : <span className="recommend-row-desc">{prompt.description ?? ""}</span>}
         <span className="recommend-row-chips">
           {slots.map((type, index) =>
             type === null ? (
-              <span key={index} className="recommend-chip empty" />
+              <span key={index} className="recommend-chip-empty" />
             ) : (
-              <span key={index} className="recommend-chip-cell" onClick={(event) => event.stopPropagation()}>
+              // A blocked chip takes no tap: it goes on to the row.
+              <span
+                key={index}
+                className="recommend-chip-cell"
+                onClick={blocked ? undefined : (event) => event.stopPropagation()}
+              >
                 <TrackedButton
                   trackName="context_type"
-                  className={"recommend-chip" + (selected && editable && pick?.contextType === type ? " selected" : "")}
+                  className={"recommend-chip" + chipState(type)}
                   onTap={blocked ? undefined : () => setPick(new ChatPromptSelection(prompt, type))}
                 >
                   {contextTypeLabel(type)}
@@ -146,7 +162,11 @@ export function RecommendSettingModelRow({
           )}
         </span>
       </span>
-      {selected || !inSetting ? <span className="recommend-row-mark">✓</span> : null}
+      {selected || !inSetting ? (
+        <span className="recommend-row-mark" aria-hidden>
+          {svgAsset({ path: "assets/ic_check.svg" }, 12, 12, { label: "" })}
+        </span>
+      ) : null}
     </TrackedButton>
   );
 }

@@ -161,7 +161,7 @@ export function DropDownChip({ text }: { text: string }) {
     <span className="drop-down-chip">
       <span className="drop-down-chip-text">{text}</span>
       <span className="drop-down-chip-arrow" aria-hidden>
-        ▾
+        {svgAsset({ path: "assets/ic_arrow_down.svg" }, 16, 16, { color: "var(--color-placeholder)", label: "" })}
       </span>
     </span>
   );

@@ -43,7 +43,7 @@ export function TagChipWrap(props: TagChipWrapProps) {
   const lines = props.maxLines;
   const maxHeight = lines === undefined ? undefined : lines * height + (lines - 1) * spacing;
 
-  // Measured 50 ms after the last frame; the first pass decides the count for the wrap's life.
+  // Measured 50 ms after the last frame; the first count above 0 holds for the wrap's life.
   useLayoutEffect(() => {
     if (lines === undefined || decided.current) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -59,7 +59,8 @@ export function TagChipWrap(props: TagChipWrapProps) {
           return rect.bottom - top > (maxHeight ?? Infinity) + 0.5 ? 0 : rect.width;
         });
         const count = hiddenItemCount(widths, spacing, element.clientWidth);
-        if (count === null) return;
+        // While everything fits, later frames measure again; once a "+N" shows, the count stays.
+        if (count === null || count === 0) return;
         decided.current = true;
         if (count !== hidden) setHidden(count);
       }, 50);
