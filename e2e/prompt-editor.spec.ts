@@ -134,6 +134,46 @@ test("the checks stop the save at the first invalid field", async ({ page }) => 
   await expect(field(page, "Model name")).toHaveValue("a(b");
 });
 
+test("the base model menu marks alpha and retiring models; sizes the plan or the model refuse explain why", async ({
+  page,
+}) => {
+  moderation({});
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "base-models@example.test");
+  await openCreator(page);
+  const size = (label: string) => editor(page).getByRole("button", { name: label, exact: true });
+  const ticked = (label: string) => size(label).getByRole("checkbox");
+  // Roleplay has no 24K channel; its 16K is for subscribers.
+  await expect(ticked("24K")).toHaveAttribute("aria-disabled", "true");
+  await size("24K").click();
+  const bubble = page.locator(".guide-bubble-layer .guide-bubble");
+  await expect(bubble).toContainText("This version cannot be edited");
+  // The bubble keeps floating: a click that waits for it to be still never comes.
+  await bubble.dispatchEvent("click");
+  await expect(bubble).toHaveCount(0);
+  await size("16K").click();
+  await expect(page.getByText("Subscribers only")).toBeVisible();
+  await page.getByRole("button", { name: "Not now" }).click();
+  await expect(ticked("16K")).toHaveAttribute("aria-checked", "false");
+
+  await editor(page).getByRole("button", { name: "Base model" }).click();
+  const menu = editor(page).getByRole("listbox", { name: "Base model" });
+  await expect(menu.getByRole("option")).toHaveCount(3);
+  await expect(menu.getByRole("option", { name: /Lumoria Story/ })).toContainText("Alpha");
+  const lab = menu.getByRole("option", { name: /Lumoria Lab/ });
+  await expect(lab).toContainText("Retiring soon");
+  await page.screenshot({ path: "test-results/prompt-editor-base-models.png" });
+  await lab.click();
+  await expect(toast(page)).toContainText("This model will be retired soon");
+  await expect(menu).toBeVisible();
+  await menu.getByRole("option", { name: /Lumoria Story/ }).click();
+  await expect(menu).toBeHidden();
+  await expect(editor(page).getByRole("button", { name: "Base model" })).toContainText("Lumoria Story");
+  // Story has 24K and no 16K.
+  await expect(ticked("24K")).toHaveAttribute("aria-disabled", "false");
+  await expect(ticked("16K")).toHaveAttribute("aria-disabled", "true");
+});
+
 test("sensitive words highlight the fields on cancel and submit with force on confirm", async ({ page }) => {
   moderation({ promptRules: [{ words: ["moonshine"], status: "TEENAGER" }] });
   const sent = upserts(page);
