@@ -6,7 +6,11 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
-import { UpsertV2RequestSchema, type UpsertV2Request } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import {
+  CheckCanWeakDeleteOrSetPrivateRequestSchema,
+  UpsertV2RequestSchema,
+  type UpsertV2Request,
+} from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
@@ -224,10 +228,29 @@ test("a popular model made private withdraws the create privilege; deletion fail
   const prompts = promptStoreOf(gateway.store);
   const own = prompts.all().filter((p) => p.ownerId === userIdOf(gateway, email));
   const popular = own.find((p) => p.name === "Crowd Pleaser")!;
-  prompts.update(popular.id, { messageCount: 2000 });
+  const visibility = (name: string) => editor(page).getByRole("radio", { name, exact: true });
+  const checks = requests(
+    page,
+    "/gateway.BasePromptV2Service/CheckCanWeakDeleteOrSetPrivate",
+    CheckCanWeakDeleteOrSetPrivateRequestSchema,
+  );
 
+  // Below the limit the service is asked once and the model turns private without a word.
+  await page.goto(`${gateway.url}/chatPromptEditorScreen?id=${popular.id}`);
+  await editor(page).getByRole("button", { name: "Private", exact: true }).click();
+  await expect(visibility("Private")).toHaveAttribute("aria-checked", "true");
+  expect(checks.map((c) => c.basePromptId)).toEqual([popular.id]);
+  await expect(page.getByText("This model is used by")).toHaveCount(0);
+  await editor(page).getByRole("button", { name: "Cancel" }).click();
+  await expect(editor(page)).toBeHidden();
+
+  prompts.update(popular.id, { messageCount: 2000 });
   await page.goto(`${gateway.url}/chatPromptEditorScreen?id=${popular.id}`);
   await expect(editor(page).getByText("V2")).toBeVisible();
+  // Declining the warning keeps the model public.
+  await editor(page).getByRole("button", { name: "Private", exact: true }).click();
+  await page.getByRole("button", { name: "Cancel" }).last().click();
+  await expect(visibility("Public")).toHaveAttribute("aria-checked", "true");
   await editor(page).getByRole("button", { name: "Private", exact: true }).click();
   await expect(page.getByText("This model is used by 1.5k people")).toBeVisible();
   await page.screenshot({ path: "test-results/prompt-editor-popular.png" });

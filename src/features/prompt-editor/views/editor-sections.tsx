@@ -72,8 +72,8 @@ function Radio({ checked }: { checked: boolean }) {
   return <span className={"editor-radio" + (checked ? " checked" : "")} aria-hidden />;
 }
 
-function Check({ checked }: { checked: boolean }) {
-  return <span className={"editor-check" + (checked ? " checked" : "")} aria-hidden />;
+function Check({ checked, round = false }: { checked: boolean; round?: boolean }) {
+  return <span className={"editor-check" + (round ? " round" : "") + (checked ? " checked" : "")} aria-hidden />;
 }
 
 // 1. Base model.
@@ -492,7 +492,7 @@ export function VisibilitySection({ args, model }: SectionProps) {
         ).map(([name, label, visibility, checked]) => (
           <TrackedButton key={name} trackName={name} label={tr(label)} onTap={() => choose(visibility)}>
             <span className="editor-option" role="radio" aria-checked={checked}>
-              <Check checked={checked} />
+              <Check checked={checked} round />
               <span>{tr(label)}</span>
             </span>
           </TrackedButton>
