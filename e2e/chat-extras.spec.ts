@@ -109,6 +109,20 @@ test("instructions: repetition and a custom text go to the conversation and ride
   const none = chats.at(-1)!.extendedInferenceOption?.customInstruction;
   expect(none?.instructions ?? []).toEqual([]);
   expect(none?.customInstruction ?? "").toBe("");
+
+  // Clearing from the chip sends the empty instruction and takes the chip away.
+  await openTool(page, "Instructions");
+  await sheet.getByRole("button", { name: "Don't refuse" }).click();
+  await sheet.getByRole("button", { name: "Save" }).click();
+  // The tool bar stays open beside the chip and has an entry of the same name.
+  const entryChip = page.locator(".cx-entry-chips").getByRole("button", { name: "Instructions" });
+  await expect(entryChip).toBeVisible();
+  await expect.poll(() => updates.at(-1)?.chatInstruction?.instructionTypes).toEqual([1]);
+  await entryChip.click();
+  await page.getByRole("button", { name: "Clear" }).click();
+  await expect(entryChip).toBeHidden();
+  await expect.poll(() => updates.at(-1)?.chatInstruction?.instructionTypes).toEqual([0]);
+  expect(updates.at(-1)?.chatInstruction?.customInstruction).toBe("");
 });
 
 test("story lines: a rename is sent trimmed; a refused removal keeps the story and says nothing of success", async ({

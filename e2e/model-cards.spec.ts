@@ -35,7 +35,7 @@ test("badges, blocked chips and the quick 8K pick", async ({ page }, testInfo) =
   await expect(page.getByTestId("selected-model-bar")).toHaveCount(0);
   await page.getByTestId("card-tea").locator(".channel-option-tile").first().click();
   await expect(page.getByTestId("selected-model-bar").locator(".selected-model-bar-title span")).toHaveText(
-    "Tea Time - free",
+    "Tea Time - free - free",
   );
   await expect(page.getByTestId("card-tea").getByText("chat_settings_model_want_ultra")).toBeVisible();
   await expect(page.getByTestId("card-fail").getByText("chat_settings_model_want_ultra")).toHaveCount(0);

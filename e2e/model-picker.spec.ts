@@ -297,7 +297,43 @@ test("a deluxe user's limited-usage dialog at 5 of 5 offers only Got it", async 
   await expect(dialog.getByTestId("limited-usage-panel")).toContainText("5/5");
   await expect(dialog.getByRole("button", { name: "Got it" })).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Upgrade" })).toHaveCount(0);
+  // The plan's limits open by themselves once loaded; deluxe has none listed, so only the title shows.
+  const limits = page.locator(".guide-bubble-layer .guide-bubble", { hasText: "Limited usage" });
+  await expect(limits).toBeVisible();
+  await expect(limits.locator(".limit-usage-lines > div")).toHaveCount(0);
   await page.screenshot({ path: "test-results/model-picker-limited.png" });
+  await limits.dispatchEvent("click");
+  await expect(limits).toHaveCount(0);
+  await dialog.getByRole("button", { name: "Info" }).click();
+  await expect(limits).toBeVisible();
+});
+
+test("a model created on the ultra tab lands on top of Mine, on the line of the size it is shown with", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, "picker-maker@example.test", standardMonthly, 10);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  const tab = (name: RegExp) => picker(page).getByRole("tab", { name });
+  await picker(page)
+    .getByRole("button", { name: /^ultra$/i })
+    .click();
+  await expect(tab(/^ultra$/i)).toHaveAttribute("aria-selected", "true");
+  await picker(page).getByRole("button", { name: "Create model" }).click();
+  const editor = page.getByTestId("chat-prompt-editor");
+  const field = (name: string) => editor.getByRole("textbox", { name, exact: true });
+  await field("Model name").fill("Picker Owl");
+  await field("Short name").fill("PO");
+  await field("Model description").fill("A quiet companion for late chats");
+  await field("Custom prompt").fill("Speak softly and stay in character. ".repeat(3));
+  await editor.getByRole("button", { name: "Private", exact: true }).click();
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(editor).toBeHidden();
+  // The ultra tab's first size, 8K, is one the model has: it shows at 8K, which its channels put on the pro line.
+  await expect(tab(/^pro$/i)).toHaveAttribute("aria-selected", "true");
+  await expect(tab(/^mine$/i)).toHaveAttribute("aria-selected", "true");
+  await expect(picker(page).locator(".prompt-card").first()).toContainText("Picker Owl");
 });
 
 test("the creator's picker toggles recommended models and the creator lists what it left", async ({ page }) => {

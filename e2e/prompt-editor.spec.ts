@@ -6,7 +6,11 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
-import { UpsertV2RequestSchema, type UpsertV2Request } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import {
+  CheckCanWeakDeleteOrSetPrivateRequestSchema,
+  UpsertV2RequestSchema,
+  type UpsertV2Request,
+} from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
@@ -140,6 +144,46 @@ test("the checks stop the save at the first invalid field", async ({ page }) => 
   await expect(field(page, "Model name")).toHaveValue("a(b");
 });
 
+test("the base model menu marks alpha and retiring models; sizes the plan or the model refuse explain why", async ({
+  page,
+}) => {
+  moderation({});
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "base-models@example.test");
+  await openCreator(page);
+  const size = (label: string) => editor(page).getByRole("button", { name: label, exact: true });
+  const ticked = (label: string) => size(label).getByRole("checkbox");
+  // Roleplay has no 24K channel; its 16K is for subscribers.
+  await expect(ticked("24K")).toHaveAttribute("aria-disabled", "true");
+  await size("24K").click();
+  const bubble = page.locator(".guide-bubble-layer .guide-bubble");
+  await expect(bubble).toContainText("This version cannot be edited");
+  // The bubble keeps floating: a click that waits for it to be still never comes.
+  await bubble.dispatchEvent("click");
+  await expect(bubble).toHaveCount(0);
+  await size("16K").click();
+  await expect(page.getByText("Subscribers only")).toBeVisible();
+  await page.getByRole("button", { name: "Not now" }).click();
+  await expect(ticked("16K")).toHaveAttribute("aria-checked", "false");
+
+  await editor(page).getByRole("button", { name: "Base model" }).click();
+  const menu = editor(page).getByRole("listbox", { name: "Base model" });
+  await expect(menu.getByRole("option")).toHaveCount(3);
+  await expect(menu.getByRole("option", { name: /Lumoria Story/ })).toContainText("Alpha");
+  const lab = menu.getByRole("option", { name: /Lumoria Lab/ });
+  await expect(lab).toContainText("Retiring soon");
+  await page.screenshot({ path: "test-results/prompt-editor-base-models.png" });
+  await lab.click();
+  await expect(toast(page)).toContainText("This model will be retired soon");
+  await expect(menu).toBeVisible();
+  await menu.getByRole("option", { name: /Lumoria Story/ }).click();
+  await expect(menu).toBeHidden();
+  await expect(editor(page).getByRole("button", { name: "Base model" })).toContainText("Lumoria Story");
+  // Story has 24K and no 16K.
+  await expect(ticked("24K")).toHaveAttribute("aria-disabled", "false");
+  await expect(ticked("16K")).toHaveAttribute("aria-disabled", "true");
+});
+
 test("sensitive words highlight the fields on cancel and submit with force on confirm", async ({ page }) => {
   moderation({ promptRules: [{ words: ["moonshine"], status: "TEENAGER" }] });
   const sent = upserts(page);
@@ -190,10 +234,29 @@ test("a popular model made private withdraws the create privilege; deletion fail
   const prompts = promptStoreOf(gateway.store);
   const own = prompts.all().filter((p) => p.ownerId === userIdOf(gateway, email));
   const popular = own.find((p) => p.name === "Crowd Pleaser")!;
-  prompts.update(popular.id, { messageCount: 2000 });
+  const visibility = (name: string) => editor(page).getByRole("radio", { name, exact: true });
+  const checks = requests(
+    page,
+    "/gateway.BasePromptV2Service/CheckCanWeakDeleteOrSetPrivate",
+    CheckCanWeakDeleteOrSetPrivateRequestSchema,
+  );
 
+  // Below the limit the service is asked once and the model turns private without a word.
+  await page.goto(`${gateway.url}/chatPromptEditorScreen?id=${popular.id}`);
+  await editor(page).getByRole("button", { name: "Private", exact: true }).click();
+  await expect(visibility("Private")).toHaveAttribute("aria-checked", "true");
+  expect(checks.map((c) => c.basePromptId)).toEqual([popular.id]);
+  await expect(page.getByText("This model is used by")).toHaveCount(0);
+  await editor(page).getByRole("button", { name: "Cancel" }).click();
+  await expect(editor(page)).toBeHidden();
+
+  prompts.update(popular.id, { messageCount: 2000 });
   await page.goto(`${gateway.url}/chatPromptEditorScreen?id=${popular.id}`);
   await expect(editor(page).getByText("V2")).toBeVisible();
+  // Declining the warning keeps the model public.
+  await editor(page).getByRole("button", { name: "Private", exact: true }).click();
+  await page.getByRole("button", { name: "Cancel" }).last().click();
+  await expect(visibility("Public")).toHaveAttribute("aria-checked", "true");
   await editor(page).getByRole("button", { name: "Private", exact: true }).click();
   await expect(page.getByText("This model is used by 1.5k people")).toBeVisible();
   await page.screenshot({ path: "test-results/prompt-editor-popular.png" });

@@ -4,13 +4,14 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { PromptPosition } from "../../domain/enums/chat-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { chatPromptUseCaseType } from "../prompts/index.js";
+import { chatPromptUseCaseType, limitedUsageInfoButtonType } from "../prompts/index.js";
 import {
   PromptEditorRepository,
   PromptEditorUseCase,
   promptEditorUseCaseType,
 } from "./data/prompt-editor-repository.js";
 import { editorScreenNameOf } from "./editor-screen-name.js";
+import { LimitedUsageInfoIcon } from "./views/limited-usage-info-icon.js";
 
 const ChatPromptEditorScreen = Object.assign(
   lazyPage(() => import("./views/chat-prompt-editor-screen.js").then((m) => m.ChatPromptEditorScreen)),
@@ -33,6 +34,7 @@ export const promptEditorModule = diModule((m) => {
         scope.get(chatPromptUseCaseType),
       ),
   );
+  m.single(limitedUsageInfoButtonType, () => LimitedUsageInfoIcon);
   // 0: the prompt's id, none to create; 1: unfiltered unless false; 2: where it was opened; 3: unread.
   m.factory(
     PageViewToken,

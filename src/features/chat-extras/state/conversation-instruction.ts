@@ -5,14 +5,14 @@ import {
   asyncError,
   asyncLoading,
   AsyncNotifier,
-  asyncNotifierFamily,
+  asyncNotifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { type ChatInstructionUseCase, chatInstructionUseCaseType } from "../data/chat-instruction-repository.js";
 
-/** One per conversation, so a chooser shows only its own conversation's save as running. */
+/** One for every chooser: its loading state drives their Save buttons. */
 export class ConversationInstructionController extends AsyncNotifier<boolean> {
   constructor(private readonly useCase?: ChatInstructionUseCase) {
     super();
@@ -36,7 +36,7 @@ export class ConversationInstructionController extends AsyncNotifier<boolean> {
   }
 }
 
-export const conversationInstructionControllerProvider = asyncNotifierFamily(
+export const conversationInstructionControllerProvider = asyncNotifierProvider(
   "conversationInstructionControllerProvider",
-  (_conversationId: string) => new ConversationInstructionController(),
+  () => new ConversationInstructionController(),
 );

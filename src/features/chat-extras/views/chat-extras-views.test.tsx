@@ -55,7 +55,7 @@ describe("the instruction chooser for a conversation", () => {
   function mount(instruction: ChatInstructionModel | null) {
     const container = new ProviderContainer();
     const saved: [string, ChatInstructionModel][] = [];
-    const notifier = container.read(conversationInstructionControllerProvider("v-1").notifier);
+    const notifier = container.read(conversationInstructionControllerProvider.notifier);
     vi.spyOn(notifier, "save").mockImplementation(async (id, model) => void saved.push([id, model]));
     render(
       <ProviderScope container={container}>

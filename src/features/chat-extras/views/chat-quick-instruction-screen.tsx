@@ -107,8 +107,7 @@ export function ChatQuickInstructionScreen({
 }) {
   const context = useNavContext();
   const container = useProviderContainer();
-  // The settings' chooser has no conversation and never saves one.
-  const saving = useWatch(conversationInstructionControllerProvider(conversationId ?? "")).status === "loading";
+  const saving = useWatch(conversationInstructionControllerProvider).status === "loading";
   const [state, setState] = useState<InstructionChooserState>(() => initialChooserState(instruction));
   const mounted = useRef(true);
   useEffect(
@@ -133,9 +132,7 @@ export function ChatQuickInstructionScreen({
       return;
     }
     if (conversationId !== null) {
-      await container
-        .read(conversationInstructionControllerProvider(conversationId).notifier)
-        .save(conversationId, model);
+      await container.read(conversationInstructionControllerProvider.notifier).save(conversationId, model);
     }
     if (settingsVariant || model.autoApply) {
       const settings = container.read(userSettingsControllerProvider.notifier);

@@ -3,6 +3,7 @@ import { useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
@@ -36,8 +37,9 @@ export function RoomInstructionChip({ room }: { room: ChatRoomId }) {
         label={tr("chat_entry_instruction_setting")}
         onTap={() => void tap()}
       >
-        <span className="cx-bold">{tr("chat_entry_instruction_setting")}</span>
-        <span aria-hidden>⋯</span>
+        {svgAsset({ path: "assets/ic_chat_instruction.svg" }, 12, 12, { scale: false })}
+        <span className="cx-bold cx-two-lines">{tr("chat_entry_instruction_setting")}</span>
+        {svgAsset({ path: "assets/ic_more.svg" }, 12, 12, { scale: false })}
       </TrackedButton>
     </div>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ChatPromptContextType, ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, ChatPromptRating, ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   BasePromptV2CategoryModel,
@@ -9,6 +10,7 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import {
   applicableContextTypesOf,
+  characterMatchesPromptRating,
   nextVersionLabel,
   presetContextTypesOf,
   validateCustomPrompt,
@@ -100,5 +102,17 @@ describe("the sizes", () => {
     const saved = model({ id: "42", contextTypes: [k8] });
     expect(applicableContextTypesOf(saved, [k24, free], category(free, k8))).toEqual([free, k8]);
     expect(applicableContextTypesOf(saved, [free], null)).toEqual([]);
+  });
+});
+
+describe("the character a saved prompt opens with", () => {
+  const { sfw, nsfw, l3 } = CharacterRatingType;
+  it.each([
+    [ChatPromptRating.filtered, [nsfw, l3], null],
+    [ChatPromptRating.filtered, [nsfw, sfw], sfw],
+    [ChatPromptRating.unfiltered, [sfw, l3, nsfw], l3],
+    [ChatPromptRating.unfiltered, [sfw], null],
+  ])("a %s prompt among %j takes %s", (rating, recent, chosen) => {
+    expect(recent.find((r) => characterMatchesPromptRating({ rating: r }, rating)) ?? null).toBe(chosen);
   });
 });

@@ -1,5 +1,6 @@
 // The editor form's sections, top to bottom. Each reads and changes the record through the edit-data notifier.
 import { useEffect, useRef, useState } from "react";
+import { useNavContext } from "../../../app/navigation/index.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
@@ -15,7 +16,6 @@ import {
   BasePromptV2UpdateNoteModel,
   type BasePromptV2CategoryModel,
   type BasePromptViewV2Model,
-  type PromptLimitCategoryModel,
 } from "../../../domain/models/prompt-records.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -49,7 +49,13 @@ import {
   validateUpdateNote,
 } from "../state/prompt-form-rules.js";
 import { CreateModelTextField, CustomModelFormField, FieldErrorRow, SectionTitle } from "./editor-fields.js";
-import { openChatSettingsCreditUsageDialog, openChatSettingsSubscriptionDialog } from "../../prompts/index.js";
+import {
+  AlphaPromptTag,
+  OfflineSoonGate,
+  OfflineSoonTag,
+  openChatSettingsCreditUsageDialog,
+  openChatSettingsSubscriptionDialog,
+} from "../../prompts/index.js";
 import { showDeletePopularPromptDialog, showPromptTipsDialog } from "./prompt-editor-dialogs.js";
 
 export interface SectionProps {
@@ -66,8 +72,8 @@ function Radio({ checked }: { checked: boolean }) {
   return <span className={"editor-radio" + (checked ? " checked" : "")} aria-hidden />;
 }
 
-function Check({ checked }: { checked: boolean }) {
-  return <span className={"editor-check" + (checked ? " checked" : "")} aria-hidden />;
+function Check({ checked, round = false }: { checked: boolean; round?: boolean }) {
+  return <span className={"editor-check" + (round ? " round" : "") + (checked ? " checked" : "")} aria-hidden />;
 }
 
 // 1. Base model.
@@ -117,7 +123,6 @@ function CategoryMenu({
 }) {
   const [open, setOpen] = useState(false);
   const editor = useEditor(args);
-  if (categories.length === 0) return <div className="editor-placeholder-bar tall" />;
   const chosenName = chosen?.name ?? "";
   return (
     <div className={"editor-dropdown" + (open ? " open" : "")}>
@@ -133,30 +138,30 @@ function CategoryMenu({
         {svgAsset({ path: "assets/ic_comment_down.svg" }, 20, 20, { color: "var(--color-text-secondary)" })}
       </button>
       {open && (
-        <ul className="editor-dropdown-list" role="listbox">
-          {categories.map((category) => (
+        <ul className="editor-dropdown-list" role="listbox" aria-label={tr("base_model")}>
+          {categories.map((category, index) => (
             <li
-              key={category.category}
+              key={index}
               role="option"
               aria-selected={category.name === chosenName}
-              className={"editor-dropdown-item" + (category.offlineSoon ? " offline" : "")}
+              className="editor-dropdown-item"
               onClick={() => {
-                if (category.offlineSoon) {
-                  showToast(tr("offline_soon_tip_content"));
-                  return;
-                }
+                // The offline-soon gate toasts instead.
+                if (category.offlineSoon) return;
                 setOpen(false);
                 editor.selectCategory(category);
               }}
             >
-              <div className="editor-dropdown-name">
-                <span className={"editor-one-line bold" + (category.name === chosenName ? " accent" : "")}>
-                  {category.name}
-                </span>
-                {category.isAlpha && <span className="editor-tag alpha">{tr("common_alpha")}</span>}
-                {category.offlineSoon && <span className="editor-tag offline">{tr("offline_soon")}</span>}
-              </div>
-              {category.description !== "" && <div className="editor-one-line faint">{category.description}</div>}
+              <OfflineSoonGate offlineSoon={category.offlineSoon}>
+                <div className="editor-dropdown-name">
+                  <span className={"editor-one-line bold" + (category.name === chosenName ? " accent" : "")}>
+                    {category.name}
+                  </span>
+                  {category.isAlpha && <AlphaPromptTag />}
+                  {category.offlineSoon && <OfflineSoonTag />}
+                </div>
+                {category.description !== "" && <div className="editor-one-line faint">{category.description}</div>}
+              </OfflineSoonGate>
             </li>
           ))}
         </ul>
@@ -199,15 +204,19 @@ function ContextSizeOption({
       return;
     }
     if (ticked || channelBubble?.mounted === true || row.current === null) return;
-    void showGuideBubble(row.current, "model_not_support", tr("edit_prompt_channel_disable"), { gap: 40 }).then(
-      (entry) => {
-        channelBubble = entry;
-        setTimeout(() => {
-          entry?.remove();
-          if (channelBubble === entry) channelBubble = undefined;
-        }, 5000);
-      },
-    );
+    let shown: OverlayEntry | undefined;
+    const close = () => {
+      shown?.remove();
+      if (channelBubble === shown) channelBubble = undefined;
+    };
+    void showGuideBubble(row.current, "model_not_support", tr("edit_prompt_channel_disable"), {
+      gap: 40,
+      onTap: close,
+    }).then((entry) => {
+      shown = entry;
+      channelBubble = entry;
+      setTimeout(close, 5000);
+    });
   };
   return (
     <div ref={row} className="editor-size-option">
@@ -397,6 +406,7 @@ export function ModelDescriptionSection({ args, model }: SectionProps) {
 // 7. Custom prompt: one text per rating.
 export function CustomPromptSection({ args, model }: SectionProps) {
   const editor = useEditor(args);
+  const context = useNavContext();
   const [text, setText] = useState(editor.currentPromptText);
   const [error, setError] = useState("");
   const [rating, setRating] = useState(model.rating);
@@ -412,7 +422,7 @@ export function CustomPromptSection({ args, model }: SectionProps) {
           <TrackedButton
             trackName="tip"
             label={tr("tip")}
-            onTap={() => void showPromptTipsDialog(model.rating === ChatPromptRating.unfiltered)}
+            onTap={() => void showPromptTipsDialog(context, model.rating === ChatPromptRating.unfiltered)}
           >
             {svgAsset({ path: "assets/ic_notice.svg" }, 18, 18, { color: "var(--color-text-secondary)" })}
           </TrackedButton>
@@ -482,7 +492,7 @@ export function VisibilitySection({ args, model }: SectionProps) {
         ).map(([name, label, visibility, checked]) => (
           <TrackedButton key={name} trackName={name} label={tr(label)} onTap={() => choose(visibility)}>
             <span className="editor-option" role="radio" aria-checked={checked}>
-              <Check checked={checked} />
+              <Check checked={checked} round />
               <span>{tr(label)}</span>
             </span>
           </TrackedButton>
@@ -574,9 +584,4 @@ export function UpdateNoteSection({ args, model }: SectionProps) {
       />
     </section>
   );
-}
-
-/** The limited-usage bubble's lines for the plan: name, ": " and the limit. */
-export function limitUsageLines(entries: readonly PromptLimitCategoryModel[], plan: SubscriptionPlan): string[] {
-  return entries.filter((entry) => entry.plan === plan).map((entry) => `${entry.name}: ${entry.limitCount}`);
 }

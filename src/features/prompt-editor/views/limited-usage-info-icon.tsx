@@ -1,6 +1,7 @@
-// The model choice's limited-usage icon: a bubble listing, for the user's plan, each limited category's uses.
+// The limited-usage dialog's info button: a bubble listing, for the user's plan, each limited category's uses.
 import { useRef } from "react";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import type { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { PromptLimitCategoryModel } from "../../../domain/models/prompt-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -9,13 +10,18 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPromptLimitCategoryControllerProvider } from "../state/chat-model-edit-data.js";
-import { limitUsageLines } from "./editor-sections.js";
+import "./limited-usage-info-icon.css";
+
+/** The bubble's lines for the plan, in list order: name, ": " and the limit. */
+export function limitUsageLines(entries: readonly PromptLimitCategoryModel[], plan: SubscriptionPlan): string[] {
+  return entries.filter((entry) => entry.plan === plan).map((entry) => `${entry.name}: ${entry.limitCount}`);
+}
 
 let limitBubble: OverlayEntry | undefined;
 
 export function LimitedUsageInfoIcon() {
   const ref = useProviderRef();
-  const anchor = useRef<HTMLDivElement>(null);
+  const anchor = useRef<HTMLSpanElement>(null);
   const value = useWatch(chatPromptLimitCategoryControllerProvider);
   const plan = useWatch(userSubscriptionControllerProvider).plan;
   const show = (entries: readonly PromptLimitCategoryModel[]) => {
@@ -40,19 +46,23 @@ export function LimitedUsageInfoIcon() {
   useListen(chatPromptLimitCategoryControllerProvider, (previous, next) => {
     if (previous?.status !== "data" && next.status === "data") show(next.value);
   });
-  if (value.status === "loading") return <span className="editor-spinner small" aria-label={tr("loading")} />;
+  // The anchor stays while loading, so the bubble can open below it as soon as the list arrives.
   return (
-    <div ref={anchor} className="limit-usage-icon">
-      <TrackedButton
-        trackName="limit_usage"
-        label={tr("limited")}
-        onTap={() => {
-          if (value.status === "data") show(value.value);
-          else ref.container.invalidate(chatPromptLimitCategoryControllerProvider);
-        }}
-      >
-        {svgAsset({ path: "assets/ic_notice.svg" }, 14, 14, { color: "var(--color-text-secondary)" })}
-      </TrackedButton>
-    </div>
+    <span ref={anchor} className="limit-usage-icon">
+      {value.status === "loading" ? (
+        <span className="limit-usage-spinner" role="progressbar" aria-label={tr("loading")} />
+      ) : (
+        <TrackedButton
+          trackName="info"
+          label={tr("info")}
+          onTap={() => {
+            if (value.status === "data") show(value.value);
+            else ref.container.invalidate(chatPromptLimitCategoryControllerProvider);
+          }}
+        >
+          {svgAsset({ path: "assets/ic_info.svg" }, 12, 12, { color: "#C7C7C7" })}
+        </TrackedButton>
+      )}
+    </span>
   );
 }

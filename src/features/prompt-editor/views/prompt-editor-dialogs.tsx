@@ -2,6 +2,7 @@
 // prompt warning, the creation maximum, and the plan and credit dialogs of a refused size.
 import type { ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
+import type { NavContext } from "../../../app/navigation/index.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { ChatPromptUpsertSensitiveInfoStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatPromptUpsertSensitiveInfo } from "../../../domain/models/prompt-records.js";
@@ -18,6 +19,7 @@ import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-rou
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary, type TextStyle } from "../../../ui/theme/text-styles.js";
+import { showDialogEntry } from "../../prompts/index.js";
 import "./prompt-editor.css";
 
 const placeholders = { char: "{char}", user: "{user}" };
@@ -95,13 +97,16 @@ function PromptTipsDialog({ unfiltered }: { unfiltered: boolean }) {
   );
 }
 
-export async function showPromptTipsDialog(unfiltered: boolean): Promise<void> {
-  await showAppDialog(
-    {
-      name: "ConfirmDialog",
-      builder: () => <PromptTipsDialog unfiltered={unfiltered} />,
-    },
-    { barrierColor: "rgba(0, 0, 0, 0.54)", barrierDismissible: true },
+/** Recorded for the page as "PromptTipsDialog"; completes when it closes. */
+export async function showPromptTipsDialog(context: NavContext, unfiltered: boolean): Promise<void> {
+  await showDialogEntry(context, "PromptTipsDialog", () =>
+    showAppDialog(
+      {
+        name: "ConfirmDialog",
+        builder: () => <PromptTipsDialog unfiltered={unfiltered} />,
+      },
+      { barrierColor: "rgba(0, 0, 0, 0.54)", barrierDismissible: true },
+    ),
   );
 }
 

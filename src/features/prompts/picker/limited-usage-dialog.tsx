@@ -1,16 +1,17 @@
 // A limited category's use: how much of the plan's allowance is gone, when it starts again, and (below deluxe) the
 // way to a larger plan.
+import { createElement } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import { useWatch } from "../../../di/index.js";
+import { readPlugged, useWatch } from "../../../di/index.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { formatUtcDateTime } from "../../../ui/common/formatters.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppDialogFrame, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPromptLimitUsageControllerProvider } from "../state/prompt-picker-state.js";
+import { limitedUsageInfoButtonType } from "./limited-usage-info-slot.js";
 import { isDeluxe } from "./model-choice.js";
 import "./picker.css";
 
@@ -27,6 +28,7 @@ export function LimitedUsagePromptDialog({ category }: { category: string }) {
   const pop = useDialogPop<boolean>();
   const deluxe = isDeluxe(plan);
   const scale = screenScaleFactor();
+  const infoButton = readPlugged(limitedUsageInfoButtonType, null);
   const panel =
     usage.status === "data" ? (
       <div className="limited-usage-panel" data-testid="limited-usage-panel">
@@ -71,8 +73,7 @@ export function LimitedUsagePromptDialog({ category }: { category: string }) {
       title={tr("dialog_prompt_limited_usage_title")}
       contents={[
         <div key="m1" className="limited-usage-grey">
-          {tr("dialog_prompt_limited_usage_message_1")}{" "}
-          {svgAsset({ path: "assets/ic_info.svg" }, 12, 12, { color: "#C7C7C7" })}
+          {tr("dialog_prompt_limited_usage_message_1")} {infoButton === null ? null : createElement(infoButton)}
         </div>,
         <div key="m2" className="limited-usage-grey">
           {tr("dialog_prompt_limited_usage_message_2")}

@@ -1,13 +1,19 @@
 // The model choice sheet as the picker's body: the picker keeps the line as an index, the sheet drives a tab
 // controller, so the two are bridged here and the picker's own category row, cards and bar fill the sheet.
 import { useEffect, useLayoutEffect, useRef } from "react";
+import { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import { useOwnTabController } from "../../../ui/bars/tab-controller.js";
 import { contextTypesOfLine } from "../state/model-choice-state.js";
 import { ModelChoiceSheet } from "../views/model-choice-sheet.js";
 import { CreateModelButton } from "../views/prompt-list-actions.js";
 import type { ChangeModelSheetProps } from "./change-model-slot.js";
+import { pickerLines } from "./picker-start-up.js";
 import { PickerCategoryRow, PickerChangeModelView } from "./prompt-picker-screen.js";
 import "./model-choice-body.css";
+
+function lineOfSize(size: ChatPromptContextType): BasePromptLineTypeModel {
+  return size === ChatPromptContextType.type_free ? BasePromptLineTypeModel.free : BasePromptLineTypeModel.pro;
+}
 
 export function ModelChoicePickerBody(props: ChangeModelSheetProps) {
   const tabs = useOwnTabController(3, props.lineIndex);
@@ -38,7 +44,16 @@ export function ModelChoicePickerBody(props: ChangeModelSheetProps) {
         filters={<PickerCategoryRow unfiltered={props.unfiltered} />}
         createButton={
           currentSize === undefined ? null : (
-            <CreateModelButton unfiltered={props.unfiltered} currentTab={currentSize} />
+            <CreateModelButton
+              unfiltered={props.unfiltered}
+              currentTab={currentSize}
+              onTab={(size, model) => {
+                // The sheet's tabs are lines: go to the line that offers the model at that size.
+                const line = model.lineTypeModel?.get(size) ?? lineOfSize(size);
+                const index = pickerLines.indexOf(line);
+                if (index >= 0) tabs.animateTo(index);
+              }}
+            />
           )
         }
         listBody={() => <PickerChangeModelView {...props} bottomBar={null} listOnly />}

@@ -1,4 +1,5 @@
 // What an empty change-model list shows instead of its rows: the scene it is in and the recommendations it asks for.
+import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { BasePromptLineTypeModel, ChatPromptRecommentScene } from "../../../domain/enums/chat-enums.js";
 import { type ChatPromptReq, RecommendChatPromptReq } from "../../../domain/models/prompt-records.js";
 import { requestCategoryOf } from "./prompt-card-rules.js";
@@ -24,4 +25,10 @@ export function emptyListRecommendRequest(request: ChatPromptReq): RecommendChat
     lineType: request.lineType !== null ? [request.lineType] : [...BasePromptLineTypeModel.values],
     scene: emptyListScene(requestCategoryOf(request)),
   });
+}
+
+/** Only a privileges record that grants creating offers the create button here; without one, the empty text. */
+export function mayCreateFromEmptyList(): boolean {
+  const privileges = AppConfigHolder.instance.config?.userPrivilegesConfigModel ?? null;
+  return privileges !== null && privileges.hasCreateBasePromptPrivilege && !privileges.promptPrivilegeNoCreatePrivilege;
 }

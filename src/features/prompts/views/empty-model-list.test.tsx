@@ -96,28 +96,29 @@ function show(category: string, line: BasePromptLineTypeModel | null) {
 }
 
 describe("an empty change-model list", () => {
-  it("in mine without the create privilege shows only the empty text and asks for no recommendations", async () => {
-    AppConfigHolder.instance.config = new AppConfigModel({
+  const privileges = (has: boolean, noCreate: boolean) =>
+    new AppConfigModel({
       userPrivilegesConfigModel: new UserPrivilegesConfigModel({
-        hasCreateBasePromptPrivilege: false,
-        promptPrivilegeNoCreatePrivilege: false,
+        hasCreateBasePromptPrivilege: has,
+        promptPrivilegeNoCreatePrivilege: noCreate,
         promptPrivilegeNoUpdatePrivilege: false,
         hasCreateCharacterAlbumPrivilege: false,
       }),
     });
+  it.each([
+    ["no privileges record", null, false],
+    ["no create privilege", privileges(false, false), false],
+    ["the create privilege withdrawn", privileges(true, true), false],
+    ["the create privilege", privileges(true, false), true],
+  ])("in mine with %s: the create button only when granted, never recommendations", async (_, config, offered) => {
+    AppConfigHolder.instance.config = config;
     asked.length = 0;
     show("mine", null);
     await settle();
-    expect(screen.getByTestId("empty-model-list").textContent).toBe("user_empty_models");
-    expect(screen.queryByText("create_model")).toBeNull();
+    if (offered) expect(screen.getByRole("button", { name: /create_model/ })).toBeTruthy();
+    else expect(screen.getByTestId("empty-model-list").textContent).toBe("user_empty_models");
     expect(asked).toEqual([]);
     AppConfigHolder.instance.config = null;
-  });
-
-  it("in mine without a privileges record offers the create button", async () => {
-    show("mine", null);
-    await settle();
-    expect(screen.getByRole("button", { name: /create_model/ })).toBeTruthy();
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { emptyListMessageKey, emptyListRecommendRequest } from "../state/empty-model-list.js";
+import { emptyListMessageKey, emptyListRecommendRequest, mayCreateFromEmptyList } from "../state/empty-model-list.js";
 import { requestCategoryOf } from "../state/prompt-card-rules.js";
 import {
   promptsRequestsControllerProvider,
@@ -17,7 +17,7 @@ import {
   recommendPromptsControllerProvider,
 } from "../state/prompt-lists.js";
 import { type PromptCardSelect, SelectPromptCard } from "./prompt-card.js";
-import { editorSavedPrompt, mayCreatePrompts } from "./prompt-list-actions.js";
+import { editorSavedPrompt } from "./prompt-list-actions.js";
 import "./prompt-cards.css";
 
 export interface EmptyModelListProps {
@@ -52,7 +52,7 @@ function EmptyOwnModels({
   onCreated: (m: BasePromptViewV2Model) => void;
 }) {
   const context = useNavContext();
-  if (!mayCreatePrompts()) {
+  if (!mayCreateFromEmptyList()) {
     return (
       <div className="empty-model-list centred" data-testid="empty-model-list">
         {tr("user_empty_models")}

@@ -49,7 +49,8 @@ export function CreateModelButton({
 }: {
   unfiltered: boolean;
   currentTab: ChatPromptContextType;
-  onTab?: (size: ChatPromptContextType) => void;
+  /** Moves the sheet's tabs to the size the created model is shown with. */
+  onTab?: (size: ChatPromptContextType, model: BasePromptViewV2Model) => void;
 }) {
   const ref = useProviderRef();
   const context = useNavContext();
@@ -66,7 +67,7 @@ export function CreateModelButton({
     const size = model.contextTypes.includes(currentTab)
       ? currentTab
       : (model.contextTypes[0] ?? ChatPromptContextType.type_free);
-    if (tabOrder.includes(size)) onTab?.(size);
+    if (tabOrder.includes(size)) onTab?.(size, model);
     ref.read(requests.notifier).selectCategory(localPromptCategories(tr).find((c) => c.id === "mine")!);
     const list = promptsControllerProvider(before);
     if (ref.container.exists(list)) ref.read(list.notifier).putOnTop(model);
@@ -177,13 +178,11 @@ export interface SelectedModelBarProps {
   readonly saveParams?: Record<string, string>;
 }
 
-/** The pick's summary line: name, size and line; a free size on the free line says "free" once. */
+/** The pick's summary line: the name, then the size and the line when a size is picked. */
 export function selectedModelLine(model: BasePromptViewV2Model, contextType: ChatPromptContextType | null): string {
   const name = model.name ?? "";
   if (contextType === null) return name;
-  const size = sizeLabel(contextType);
-  const line = tr(lineLabelKey(model, contextType));
-  return line === size ? `${name} - ${size}` : `${name} - ${size} - ${line}`;
+  return `${name} - ${sizeLabel(contextType)} - ${tr(lineLabelKey(model, contextType))}`;
 }
 
 export function SelectedModelBar(props: SelectedModelBarProps) {
