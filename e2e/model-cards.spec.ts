@@ -29,6 +29,16 @@ test("badges, blocked chips and the quick 8K pick", async ({ page }, testInfo) =
   await expect(page.getByTestId("card-other-refused").getByTestId("deleted-badge")).toHaveCount(0);
   await expect(page.getByTestId("card-own-refused").getByTestId("deleted-badge")).toHaveCount(1);
   await expect(page.getByTestId("card-sizeless").locator(".prompt-card")).toHaveAttribute("data-selectable", "false");
+  // Under review: the audit badge, and its chips still take a tap.
+  await expect(page.getByTestId("card-review").getByTestId("audit-badge")).toHaveCount(1);
+  await expect(page.getByTestId("card-review").locator(".prompt-card")).toHaveAttribute("data-selectable", "true");
+  // A search card has the same badges, and counts the messages of the list's sizes (the free line's), not its own.
+  await expect(page.getByTestId("search-own-refused").getByTestId("deleted-badge")).toHaveCount(1);
+  await expect(page.getByTestId("search-review").getByTestId("audit-badge")).toHaveCount(1);
+  await expect(page.getByTestId("search-tea").locator(".channel-option-tile")).toHaveCount(2);
+  for (const card of ["card-tea", "search-tea"]) {
+    await expect(page.getByTestId(card).locator(".prompt-card-stats .metric-row").first()).toHaveText(/^1\.2k/);
+  }
 
   // A body tap chooses nothing; a chip does, and only then the quick pick shows, on that card alone.
   await page.getByTestId("card-tea").locator(".prompt-card-title").click();
