@@ -82,3 +82,16 @@ test("ten tags on two lines end in a +N chip; the category sheet narrows by text
   await expect(sheet.getByRole("button", { name: "clear" })).toHaveCount(0);
   await page.getByTestId("tag-wrap").screenshot({ path: testInfo.outputPath("tag-wrap.png") });
 });
+
+test("the characters sheet names the pick's model and lists the recent characters to try it with", async ({
+  page,
+}, testInfo) => {
+  await page.goto(harness);
+  const sheet = page.getByTestId("characters-for-model");
+  await expect(sheet.getByText("dialog_chat_prompt_characters_title")).toBeVisible();
+  // No size: the free channel, which has no name of its own, so the model's name.
+  await expect(sheet.locator(".characters-sheet-model")).toHaveText("selected_modelTea Time");
+  await expect(sheet.locator(".character-pick-name")).toHaveText(["Captain Vell", "Mira Sol"]);
+  await expect(sheet.locator(".character-pick-intro").first()).toHaveText("A recent talk.");
+  await sheet.screenshot({ path: testInfo.outputPath("characters-for-model.png") });
+});
