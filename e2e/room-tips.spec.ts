@@ -98,6 +98,7 @@ test("the full-screen input stays open while it is typed in, and leaving the fie
   const collapse = page.getByRole("button", { name: "Exit full screen" });
   await expect(collapse).toBeVisible();
   await expect(page.getByRole("toolbar", { name: "chat tools" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/room-fullscreen-input.png" });
   await roomInput(page).click();
   await roomInput(page).press("End");
   await roomInput(page).pressSequentially(" five");
