@@ -165,15 +165,13 @@ describe("the pin", () => {
   it("puts the model on top of the shown list once and switches the request to the model's category", async () => {
     const requests = promptsRequestsControllerProvider(false);
     h.container.listen(requests, () => {});
-    h.container
-      .read(requests.notifier)
-      .replaceRequest(
-        new ChatPromptReq({
-          categoryId: "story",
-          ratingType: ChatPromptRating.filtered,
-          lineType: BasePromptLineTypeModel.pro,
-        }),
-      );
+    h.container.read(requests.notifier).replaceRequest(
+      new ChatPromptReq({
+        categoryId: "story",
+        ratingType: ChatPromptRating.filtered,
+        lineType: BasePromptLineTypeModel.pro,
+      }),
+    );
     const list = promptsControllerProvider(h.container.read(requests));
     h.container.listen(list, () => {});
     const shown = (await loaded(() => h.container.read(list))).map((p) => p.id);
