@@ -93,6 +93,12 @@ test("a new user chats with the unsaved character and sees its feed card", async
   await expect(log(page).getByText("Hello there")).toBeVisible();
   await expect(log(page).getByText("Your greeting will appear here.")).toHaveCount(0);
   await expect(input(page)).toBeEnabled();
+  // The input sits in the chat's frame: the warning line under it gives way to the focus.
+  const warning = page.getByText("Everything the characters say is made up by AI.");
+  await expect(warning).toBeVisible();
+  await input(page).focus();
+  await expect(warning).toHaveCount(0);
+  await page.screenshot({ path: "test-results/preview-input-frame.png" });
 
   // The first send: no history, the fallback model.
   await input(page).fill("Hi");

@@ -29,6 +29,16 @@ test("badges, blocked chips and the quick 8K pick", async ({ page }, testInfo) =
   await expect(page.getByTestId("card-other-refused").getByTestId("deleted-badge")).toHaveCount(0);
   await expect(page.getByTestId("card-own-refused").getByTestId("deleted-badge")).toHaveCount(1);
   await expect(page.getByTestId("card-sizeless").locator(".prompt-card")).toHaveAttribute("data-selectable", "false");
+  // Under review: the audit badge, and its chips still take a tap.
+  await expect(page.getByTestId("card-review").getByTestId("audit-badge")).toHaveCount(1);
+  await expect(page.getByTestId("card-review").locator(".prompt-card")).toHaveAttribute("data-selectable", "true");
+  // A search card has the same badges, and counts the messages of the list's sizes (the free line's), not its own.
+  await expect(page.getByTestId("search-own-refused").getByTestId("deleted-badge")).toHaveCount(1);
+  await expect(page.getByTestId("search-review").getByTestId("audit-badge")).toHaveCount(1);
+  await expect(page.getByTestId("search-tea").locator(".channel-option-tile")).toHaveCount(2);
+  for (const card of ["card-tea", "search-tea"]) {
+    await expect(page.getByTestId(card).locator(".prompt-card-stats .metric-row").first()).toHaveText(/^1\.2k/);
+  }
 
   // A body tap chooses nothing; a chip does, and only then the quick pick shows, on that card alone.
   await page.getByTestId("card-tea").locator(".prompt-card-title").click();
@@ -79,4 +89,17 @@ test("ten tags on two lines end in a +N chip; the category sheet narrows by text
   await sheet.locator("input").fill("   ");
   await expect(sheet.getByRole("button", { name: "clear" })).toHaveCount(0);
   await page.getByTestId("tag-wrap").screenshot({ path: testInfo.outputPath("tag-wrap.png") });
+});
+
+test("the characters sheet names the pick's model and lists the recent characters to try it with", async ({
+  page,
+}, testInfo) => {
+  await page.goto(harness);
+  const sheet = page.getByTestId("characters-for-model");
+  await expect(sheet.getByText("dialog_chat_prompt_characters_title")).toBeVisible();
+  // No size: the free channel, which has no name of its own, so the model's name.
+  await expect(sheet.locator(".characters-sheet-model")).toHaveText("selected_modelTea Time");
+  await expect(sheet.locator(".character-pick-name")).toHaveText(["Captain Vell", "Mira Sol"]);
+  await expect(sheet.locator(".character-pick-intro").first()).toHaveText("A recent talk.");
+  await sheet.screenshot({ path: testInfo.outputPath("characters-for-model.png") });
 });

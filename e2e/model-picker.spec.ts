@@ -544,3 +544,45 @@ test("the category button follows the line's categories; the sheet keeps the cur
   await expect(button).toHaveText(/^Favourite/);
   await expect(order).toHaveCount(0);
 });
+
+test("the memory size sheet limits the pro list to one size and back to all", async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page, "picker-memory-size@example.test", standardMonthly, 50);
+  await openRoom(page);
+  await openPickerFromToolBar(page);
+  await picker(page).getByRole("button", { name: /^pro$/i }).click();
+  await picker(page).getByRole("tab", { name: "Story" }).click();
+  const sizeButton = picker(page).getByRole("button", { name: "Context size" });
+  const sheet = page.getByTestId("memory-size-sheet");
+  const rows = sheet.locator(".memory-size-row");
+  const teaSizes = picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .channel-option-tile`);
+  await expect(teaSizes).toHaveCount(2);
+
+  // The pro line offers all, 8K and 16K; all is chosen, and choosing it again closes with nothing.
+  await sizeButton.click();
+  await expect(sheet.getByText("Memory size")).toBeVisible();
+  await expect(rows).toHaveText(["All", "8K", "16K"]);
+  await expect(rows.nth(0)).toHaveClass(/selected/);
+  await rows.nth(0).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(sizeButton).not.toHaveClass(/active/);
+
+  await sizeButton.click();
+  await rows.nth(2).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(sizeButton).toHaveClass(/active/);
+  // The cards offer only the list's size.
+  await expect(teaSizes).toHaveCount(1);
+  await expect(teaSizes).toHaveAttribute("data-context-type", "3");
+
+  // 16K again is no change; all clears the size.
+  await sizeButton.click();
+  await expect(rows.nth(2)).toHaveClass(/selected/);
+  await rows.nth(2).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(sizeButton).toHaveClass(/active/);
+  await sizeButton.click();
+  await rows.nth(0).click();
+  await expect(sizeButton).not.toHaveClass(/active/);
+  await expect(teaSizes).toHaveCount(2);
+});

@@ -83,11 +83,22 @@ test("focusing the input in a room scrolled up brings the newest message into vi
 
 test("the full-screen input stays open while it is typed in, and leaving the field closes it", async ({ page }) => {
   await openRoomAs(page, gateway, "room-tips-fullscreen@example.test", "c-1001");
+  // The warning line sits under the box until the field takes the focus or the tool bar opens.
+  const warning = page.getByText("Everything the characters say is made up by AI.");
+  await expect(warning).toBeVisible();
+  await page.getByRole("button", { name: "Chat tools" }).click();
+  await expect(page.getByRole("toolbar", { name: "chat tools" })).toBeVisible();
+  await expect(warning).toHaveCount(0);
+  await page.getByRole("button", { name: "Chat tools" }).click();
+  await expect(warning).toBeVisible();
   await roomInput(page).click();
+  await expect(warning).toHaveCount(0);
   await roomInput(page).fill("one\ntwo\nthree\nfour");
   await page.getByRole("button", { name: "Full screen" }).click();
   const collapse = page.getByRole("button", { name: "Exit full screen" });
   await expect(collapse).toBeVisible();
+  await expect(page.getByRole("toolbar", { name: "chat tools" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/room-fullscreen-input.png" });
   await roomInput(page).click();
   await roomInput(page).press("End");
   await roomInput(page).pressSequentially(" five");
@@ -97,4 +108,5 @@ test("the full-screen input stays open while it is typed in, and leaving the fie
   await roomInput(page).blur();
   await expect(collapse).toHaveCount(0);
   await expect(roomInput(page)).toHaveValue("one\ntwo\nthree\nfour five");
+  await expect(warning).toBeVisible();
 });

@@ -163,6 +163,7 @@ export {
 } from "./new-chat/start-new-chat.js";
 export { characterMaskedName } from "./views/character-masked-names.js";
 export { CharacterAvatarImage } from "./views/character-avatar-image.js";
+export { CharacterPickRow } from "./views/character-pick-row.js";
 export { characterCreatorMaskedName } from "./views/character-masked-names.js";
 export { characterMaskedDescription } from "./views/character-display-texts.js";
 export { ocOriginalTextControllerProvider } from "./views/original-text.js";

@@ -59,6 +59,7 @@ export {
 } from "./state/group-input-state.js";
 // Pieces the creator preview reuses.
 export { SendButton, type SendButtonProps } from "./views/chat-input-panel.js";
+export { ChatInputPanelFrame, type ChatInputPanelFrameProps } from "./views/chat-input-panel-frame.js";
 export { CharacterTypingIndicator } from "./views/chat-message-entry.js";
 export { loadProfileTabGuide } from "./lazy-views.js";
 export { groupStartFromRoomType, type GroupStartFromRoom } from "./state/group-start-slot.js";

@@ -32,6 +32,7 @@ import {
 import { readCurrentUser } from "../../../session/index.js";
 import { LazyRoomPromptChips } from "../../prompts/index.js";
 import { ChatToolBarSheet, ChatToolBarToggle } from "./chat-tool-bar.js";
+import { ChatInputPanelFrame } from "./chat-input-panel-frame.js";
 import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "../state/send-button-state.js";
 import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
@@ -57,7 +58,7 @@ function useMounted(): RefObject<boolean> {
 /** How long after the input takes the focus the list scrolls to its newest message. */
 export const focusScrollDelayMs = 300;
 
-export function ChatInputPanel({ room }: { room: ChatRoomId }) {
+export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; immersive?: boolean }) {
   const container = useProviderContainer();
   const nav = useNavContext();
   const key = roomKeyText(room);
@@ -212,13 +213,20 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
   if (bubbleUi.status === BubbleUiStatus.editing) return <div className="cr-input-panel-empty" />;
 
   if (fullscreen) {
-    return <FullscreenChatInput field={field} onCollapse={() => setFullscreen(false)} trailing={sendButton} />;
+    return (
+      <ChatInputPanelFrame immersive={immersive} focused={focused} toolBarExpanded={toolBarOpen}>
+        <FullscreenChatInput field={field} onCollapse={() => setFullscreen(false)} trailing={sendButton} />
+      </ChatInputPanelFrame>
+    );
   }
   return (
-    <div className="cr-input-panel" data-focused={focused || undefined}>
-      {/* The grid stands above the input and grows upward from it. */}
-      <ChatToolBarSheet room={room} />
-      <div className="cr-input-box">
+    <ChatInputPanelFrame
+      immersive={immersive}
+      focused={focused}
+      toolBarExpanded={toolBarOpen}
+      toolRow={<ChatToolBarSheet room={room} />}
+    >
+      <div className="cr-input-box" data-focused={focused || undefined}>
         {focused ? (
           <>
             <div className="cr-input-row">{field}</div>
@@ -252,14 +260,7 @@ export function ChatInputPanel({ room }: { room: ChatRoomId }) {
           </div>
         )}
       </div>
-      {focused ? (
-        <div style={{ height: 8 }} />
-      ) : toolBarOpen ? (
-        <div style={{ height: 40 }} />
-      ) : (
-        <div className="cr-warning-hint">{tr("chat_warning_hint")}</div>
-      )}
-    </div>
+    </ChatInputPanelFrame>
   );
 }
 

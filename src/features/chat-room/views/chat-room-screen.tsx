@@ -394,12 +394,16 @@ function RoomBody({
               {!fullscreen && <RoomSceneCardChip room={room} />}
               {!fullscreen && <RoomInstructionChip room={room} />}
               {!fullscreen &&
-                (lost ? <ChallengeRetryBar room={room} /> : <ChatInputPanel key={room.toString()} room={room} />)}
+                (lost ? (
+                  <ChallengeRetryBar room={room} />
+                ) : (
+                  <ChatInputPanel key={room.toString()} room={room} immersive={scene.image !== ""} />
+                ))}
             </>
           )}
           {fullscreen && !deleted && (
             <div className="cr-fullscreen-layer">
-              <ChatInputPanel room={room} />
+              <ChatInputPanel room={room} immersive={scene.image !== ""} />
             </div>
           )}
         </div>

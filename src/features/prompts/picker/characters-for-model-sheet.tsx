@@ -8,12 +8,14 @@ import {
   showBottomSheetRoute,
   useNavContext,
 } from "../../../app/navigation/index.js";
-import { useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { CharacterPickRow } from "../../character/index.js";
 import { channelDisplayName } from "../state/prompt-rules.js";
-import { chatCharactersControllerProvider } from "./picker-providers.js";
+import { chatCharactersControllerProvider, recentCharactersForChatControllerProvider } from "./picker-providers.js";
 import "./picker.css";
 
 export function openCharactersForModelSheet(context: NavContext, pick: ChatPromptSelection): Promise<unknown> {
@@ -36,6 +38,7 @@ export function openCharactersForModelSheet(context: NavContext, pick: ChatPromp
 
 export function ChatPromptWidthCharactersScreen({ pick }: { pick: ChatPromptSelection }) {
   const context = useNavContext();
+  const container = useProviderContainer();
   const unfiltered = pick.model?.rating === ChatPromptRating.unfiltered;
   const characters = useWatch(chatCharactersControllerProvider(unfiltered));
   const name =
@@ -48,21 +51,22 @@ export function ChatPromptWidthCharactersScreen({ pick }: { pick: ChatPromptSele
         <span>{name}</span>
       </div>
       <div className="characters-sheet-list">
-        {characters.status === "loading" ? <div aria-busy="true" /> : null}
-        {characters.status === "error" ? <div>{tr("network_error_with_other")}</div> : null}
+        {characters.status === "loading" ? <LoadingView padding={20} /> : null}
+        {characters.status === "error" ? (
+          <NetworkErrorView
+            error={characters.error}
+            onRetry={() => container.invalidate(recentCharactersForChatControllerProvider(unfiltered))}
+          />
+        ) : null}
         {characters.status === "data"
           ? characters.value.map((character) => (
-              <TrackedButton
+              <CharacterPickRow
                 key={character.id}
-                trackName="character"
-                className="characters-sheet-row"
-                alignment="centerLeft"
+                character={character}
                 onTap={() =>
                   void pushScreenByKey(context, "chatRoomScreen", [character.id, undefined, character, undefined, pick])
                 }
-              >
-                <span>{character.name}</span>
-              </TrackedButton>
+              />
             ))
           : null}
       </div>

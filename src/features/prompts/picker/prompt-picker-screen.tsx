@@ -211,6 +211,7 @@ export function PickerChangeModelView({
   const ref = useProviderRef();
   const request = useWatch(promptsRequestsControllerProvider(unfiltered));
   const list = useWatch(filteredPromptsControllerProvider(request));
+  const listSizesKey = `${request.lineType?.value ?? ""}:${(request.contextTypes ?? []).map((t) => t.value).join(",")}`;
   // A body tap only opens the details (or, for the creator, toggles the model); a size chip makes the pending pick.
   const onSelect = (model: BasePromptViewV2Model, contextType: ChatPromptContextType | null) =>
     selectInPicker(ref, model, contextType);
@@ -260,9 +261,10 @@ export function PickerChangeModelView({
         {list.status === "data"
           ? list.value.map((model) => (
               <SelectPromptCard
-                key={model.id}
+                // A card takes its sizes when it is made: a list of other sizes makes new cards.
+                key={`${listSizesKey}/${model.id}`}
                 model={model}
-                restrictSizes={false}
+                restrictSizes
                 onSelect={onSelect}
                 requestKey={unfiltered}
                 isRecommend={false}

@@ -3,7 +3,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
 import { BasePromptLineTypeModel, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
-import { BasePromptViewV2Model, ChatPromptReq, localPromptCategories } from "../../../domain/models/prompt-records.js";
+import {
+  BasePromptViewV2Model,
+  ChatPromptReq,
+  ChatPromptSelection,
+  localPromptCategories,
+} from "../../../domain/models/prompt-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
@@ -15,6 +20,7 @@ import {
   chatPromptSearchResultControllerProvider,
   chatPromptSubSearchFilterControllerProvider,
   noSearchYet,
+  pinPromptControllerProvider,
   promptsControllerProvider,
   promptsRequestsControllerProvider,
 } from "./prompt-lists.js";
@@ -152,5 +158,36 @@ describe("a prompt changed from its card", () => {
     refreshPromptListsWithPrompt(h.container, renamed);
     expect(h.container.read(list).value!.map((p) => p.name)).toEqual(["Renamed", "Stranger"]);
     expect(h.container.read(ocRecommendPromptsControllerProvider).map((p) => p.name)).toEqual(["Stranger", "Renamed"]);
+  });
+});
+
+describe("the pin", () => {
+  it("puts the model on top of the shown list once and switches the request to the model's category", async () => {
+    const requests = promptsRequestsControllerProvider(false);
+    h.container.listen(requests, () => {});
+    h.container.read(requests.notifier).replaceRequest(
+      new ChatPromptReq({
+        categoryId: "story",
+        ratingType: ChatPromptRating.filtered,
+        lineType: BasePromptLineTypeModel.pro,
+      }),
+    );
+    const list = promptsControllerProvider(h.container.read(requests));
+    h.container.listen(list, () => {});
+    const shown = (await loaded(() => h.container.read(list))).map((p) => p.id);
+    const pin = h.container.read(pinPromptControllerProvider.notifier);
+    const first = new BasePromptViewV2Model({ id: "p-first", category: "story" });
+    const second = new BasePromptViewV2Model({ id: "p-second", category: "story" });
+
+    pin.pin(new ChatPromptSelection(first, null));
+    pin.pin(new ChatPromptSelection(second, null));
+    pin.pin(new ChatPromptSelection(first, null));
+    expect(h.container.read(list).value!.map((p) => p.id)).toEqual(["p-first", "p-second", ...shown]);
+    expect(h.container.read(requests).categoryId).toBe("story");
+
+    pin.pin(new ChatPromptSelection(new BasePromptViewV2Model({ id: "p-roleplay", category: "roleplay" }), null));
+    expect(h.container.read(requests).categoryId).toBe("roleplay");
+    expect(h.container.read(list).value![0]!.id).toBe("p-roleplay");
+    expect(h.container.read(pinPromptControllerProvider)?.model?.id).toBe("p-roleplay");
   });
 });

@@ -97,13 +97,6 @@ function SelectPromptCardView(props: PromptCardProps) {
       ? [chosen]
       : [];
   const quickPick = showsQuickPick(model, request, current);
-  const privileges = AppConfigHolder.instance.config?.userPrivilegesConfigModel ?? null;
-  const editable =
-    own &&
-    model.parentView !== null &&
-    model.enabled &&
-    privileges?.hasCreateBasePromptPrivilege === true &&
-    privileges.promptPrivilegeNoUpdatePrivilege !== true;
 
   const runDetail = async () => {
     if (props.onDetail === undefined) return;
@@ -134,8 +127,87 @@ function SelectPromptCardView(props: PromptCardProps) {
     ref.read(pinPromptControllerProvider.notifier).pin(new Selection(model, ChatPromptContextType.type_8k));
   };
 
-  const behaviour = model.compliance.displayBehavior;
   const card = (
+    <PromptCardFace
+      model={model}
+      own={own}
+      chosen={chosen}
+      requestKey={requestKey}
+      recommendMode={recommendMode}
+      recommendable={recommendable}
+      inRecommended={inRecommended}
+      {...(quickPick ? { onQuickPick } : {})}
+      onEdited={(saved) => {
+        refreshPromptListsWithPrompt(ref.container, saved);
+        props.onEdited?.(saved);
+      }}
+      onDetailIcon={() => void runDetail()}
+      favouriteHidden={unavailable && category === "favourite"}
+      statsSizes={listContextSizes(request)}
+      sizes={sizes.offered}
+      selected={selected}
+      onChipTap={recommendable || blocked ? undefined : onChipTap}
+      trackName="prompt"
+      isRecommend={props.isRecommend}
+    />
+  );
+  return (
+    <div className="prompt-card" data-prompt-id={model.id} data-selectable={selectable ? "true" : "false"}>
+      <UnavailableFavouriteOverlay
+        prompt={model}
+        showOverlay={unavailable}
+        contextType={chosen}
+        showFavouriteButton={category === "favourite"}
+        requestKey={requestKey}
+      >
+        <OfflineSoonGate offlineSoon={model.offlineSoon}>
+          <TrackedButton trackName="" onTap={selectable ? onCardTap : undefined}>
+            {card}
+          </TrackedButton>
+        </OfflineSoonGate>
+      </UnavailableFavouriteOverlay>
+    </div>
+  );
+}
+
+/** A card redraws only for new inputs; its share of the pick reaches it through its own watch. */
+export const SelectPromptCard = memo(SelectPromptCardView);
+
+export interface PromptCardFaceProps {
+  readonly model: BasePromptViewV2Model;
+  readonly own: boolean;
+  readonly chosen: ChatPromptContextType | null;
+  readonly requestKey: boolean;
+  readonly recommendMode: boolean;
+  readonly recommendable: boolean;
+  readonly inRecommended: boolean;
+  /** Given only while the quick 8K pick shows. */
+  readonly onQuickPick?: () => void;
+  readonly onEdited: (saved: BasePromptViewV2Model) => void;
+  readonly onDetailIcon: () => void;
+  readonly favouriteHidden: boolean;
+  /** The list's sizes, whose messages the statistics add up. */
+  readonly statsSizes: readonly ChatPromptContextType[];
+  readonly sizes: readonly ChatPromptContextType[];
+  readonly selected: readonly ChatPromptContextType[];
+  readonly onChipTap: ((model: BasePromptViewV2Model, size: ChatPromptContextType) => void) | undefined;
+  readonly trackName: "prompt" | "prompt_search";
+  readonly isRecommend: boolean;
+}
+
+/** The layout both cards share: title row with its badges and actions, statistics, description and channels. */
+export function PromptCardFace(props: PromptCardFaceProps) {
+  const { model, own, chosen, recommendMode, recommendable, inRecommended } = props;
+  const ref = useProviderRef();
+  const behaviour = model.compliance.displayBehavior;
+  const privileges = AppConfigHolder.instance.config?.userPrivilegesConfigModel ?? null;
+  const editable =
+    own &&
+    model.parentView !== null &&
+    model.enabled &&
+    privileges?.hasCreateBasePromptPrivilege === true &&
+    privileges.promptPrivilegeNoUpdatePrivilege !== true;
+  return (
     <FramedBox
       background={
         recommendMode && inRecommended && recommendable
@@ -154,9 +226,9 @@ function SelectPromptCardView(props: PromptCardProps) {
             ) : null}
             <span className="prompt-card-title">
               {model.name ?? ""}
-              {quickPick ? (
+              {props.onQuickPick !== undefined ? (
                 <OwnTaps>
-                  <TrackedButton trackName="want_ultra" onTap={onQuickPick} className="want-ultra">
+                  <TrackedButton trackName="want_ultra" onTap={props.onQuickPick} className="want-ultra">
                     {tr("chat_settings_model_want_ultra")}
                   </TrackedButton>
                 </OwnTaps>
@@ -182,59 +254,37 @@ function SelectPromptCardView(props: PromptCardProps) {
                 <EditIcon
                   model={model}
                   onResult={(saved) => {
-                    if (saved === null) return;
-                    refreshPromptListsWithPrompt(ref.container, saved);
-                    props.onEdited?.(saved);
+                    if (saved !== null) props.onEdited(saved);
                   }}
                 />
               </OwnTaps>
             ) : null}
           </div>
-          <CardCreatorLine model={model} contextType={chosen} requestKey={requestKey} />
+          <CardCreatorLine model={model} contextType={chosen} requestKey={props.requestKey} />
         </div>
         <CardFavourite
           model={model}
           contextType={chosen}
-          {...(unavailable && category === "favourite" ? { style: { display: "inline-block", opacity: 0 } } : {})}
+          {...(props.favouriteHidden ? { style: { display: "inline-block", opacity: 0 } } : {})}
         />
       </div>
-      <CardStats model={model} sizes={listContextSizes(request)} />
+      <CardStats model={model} sizes={props.statsSizes} />
       <div className="prompt-card-desc-row">
         <PromptDescriptionLine prompt={model} />
         {recommendMode ? (
           <OwnTaps>
-            <DetailIcon model={model} onTap={() => void runDetail()} />
+            <DetailIcon model={model} onTap={props.onDetailIcon} />
           </OwnTaps>
         ) : null}
       </div>
       <CardChannels
         model={model}
-        sizes={sizes.offered}
-        selected={selected}
-        onTap={recommendable || blocked ? undefined : onChipTap}
-        trackName="prompt"
+        sizes={props.sizes}
+        selected={props.selected}
+        onTap={props.onChipTap}
+        trackName={props.trackName}
         isRecommend={props.isRecommend}
       />
     </FramedBox>
   );
-  return (
-    <div className="prompt-card" data-prompt-id={model.id} data-selectable={selectable ? "true" : "false"}>
-      <UnavailableFavouriteOverlay
-        prompt={model}
-        showOverlay={unavailable}
-        contextType={chosen}
-        showFavouriteButton={category === "favourite"}
-        requestKey={requestKey}
-      >
-        <OfflineSoonGate offlineSoon={model.offlineSoon}>
-          <TrackedButton trackName="" onTap={selectable ? onCardTap : undefined}>
-            {card}
-          </TrackedButton>
-        </OfflineSoonGate>
-      </UnavailableFavouriteOverlay>
-    </div>
-  );
 }
-
-/** A card redraws only for new inputs; its share of the pick reaches it through its own watch. */
-export const SelectPromptCard = memo(SelectPromptCardView);

@@ -5,8 +5,13 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { isCardBlocked, isRecommendable, isSelectable } from "../state/prompt-card-rules.js";
-import { chatPromptSubSearchFilterControllerProvider } from "../state/prompt-lists.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { isCardBlocked, isRecommendable, isSelectable, listContextSizes } from "../state/prompt-card-rules.js";
+import {
+  chatPromptSubSearchFilterControllerProvider,
+  promptsRequestsControllerProvider,
+} from "../state/prompt-lists.js";
+import { ocRecommendPromptsControllerProvider } from "../state/oc-recommend-prompts.js";
 import {
   chatPromptSelectControllerProvider,
   ocRecommendPromptsStateControllerProvider,
@@ -16,9 +21,8 @@ import {
   pickContextType,
   searchCardSizes,
 } from "../state/prompt-search-tags.js";
-import { FramedBox, OfflineSoonGate, OfflineSoonTag, PromptDescriptionLine } from "./prompt-card-pieces.js";
-import { CardChannels, CardCreatorLine, CardFavourite, CardStats } from "./prompt-card-rows.js";
-import type { PromptCardProps } from "./prompt-card.js";
+import { OfflineSoonGate } from "./prompt-card-pieces.js";
+import { PromptCardFace, type PromptCardProps } from "./prompt-card.js";
 import "./prompt-cards.css";
 
 function SearchPromptCardView(props: PromptCardProps) {
@@ -32,6 +36,12 @@ function SearchPromptCardView(props: PromptCardProps) {
     }),
   );
   const recommendMode = useWatch(ocRecommendPromptsStateControllerProvider);
+  const request = useWatch(promptsRequestsControllerProvider(requestKey));
+  const inRecommended = useWatch(
+    ocRecommendPromptsControllerProvider.select((list) => list.some((entry) => entry.id === model.id)),
+  );
+  const userId = useWatch(userControllerProvider.select((user) => user.id));
+  const own = userId !== "" && (model.user?.id ?? "") === userId;
   const [sizes] = useState(() => {
     const filter = ref.read(chatPromptSubSearchFilterControllerProvider);
     const offered = searchCardSizes(model, filter.sortTag, props.restrictSizes);
@@ -70,30 +80,24 @@ function SearchPromptCardView(props: PromptCardProps) {
     <div className="prompt-card" data-prompt-id={model.id} data-selectable={selectable ? "true" : "false"}>
       <OfflineSoonGate offlineSoon={model.offlineSoon}>
         <TrackedButton trackName="" onTap={selectable ? onCardTap : undefined}>
-          <FramedBox>
-            <div className="prompt-card-first-row">
-              <div className="prompt-card-title-col">
-                <div className="prompt-card-title-row">
-                  <span className="prompt-card-title">{model.name ?? ""}</span>
-                  {model.offlineSoon ? <OfflineSoonTag /> : null}
-                </div>
-                <CardCreatorLine model={model} contextType={chosen} requestKey={requestKey} />
-              </div>
-              <CardFavourite model={model} contextType={chosen} />
-            </div>
-            <CardStats model={model} sizes={sizes.offered} />
-            <div className="prompt-card-desc-row">
-              <PromptDescriptionLine prompt={model} />
-            </div>
-            <CardChannels
-              model={model}
-              sizes={sizes.offered}
-              selected={selected}
-              onTap={recommendable || blocked ? undefined : onChipTap}
-              trackName="prompt_search"
-              isRecommend={props.isRecommend}
-            />
-          </FramedBox>
+          <PromptCardFace
+            model={model}
+            own={own}
+            chosen={chosen}
+            requestKey={requestKey}
+            recommendMode={recommendMode}
+            recommendable={recommendable}
+            inRecommended={inRecommended}
+            onEdited={() => undefined}
+            onDetailIcon={() => void props.onDetail?.(model)}
+            favouriteHidden={false}
+            statsSizes={listContextSizes(request)}
+            sizes={sizes.offered}
+            selected={selected}
+            onChipTap={recommendable || blocked ? undefined : onChipTap}
+            trackName="prompt_search"
+            isRecommend={props.isRecommend}
+          />
         </TrackedButton>
       </OfflineSoonGate>
     </div>

@@ -56,7 +56,7 @@ import {
 import { LazyRecommendSettingCard } from "../../../prompts/index.js";
 import { ocPreviewPromptControllerProvider } from "../oc-preview-prompt.js";
 import { fallbackPromptId } from "../preview-request.js";
-import { CharacterTypingIndicator, SendButton } from "../../../chat-room/index.js";
+import { ChatInputPanelFrame, CharacterTypingIndicator, SendButton } from "../../../chat-room/index.js";
 import {
   chatBubbleUiControllerProvider,
   showSwitchFreeModelTipControllerProvider,
@@ -813,6 +813,7 @@ function PreviewTipBar() {
 function PreviewInputPanel({ tree, form }: { readonly tree: ChatMessageList; readonly form: OcCreatorModel }) {
   const container = useProviderContainer();
   const [text, setText] = useState("");
+  const [focused, setFocused] = useState(false);
   const sendEvent = useSendEvent();
   const showStop = useWatch(chatShowStopButtonControllerProvider(previewRoomKey));
   const bubble = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
@@ -837,44 +838,50 @@ function PreviewInputPanel({ tree, form }: { readonly tree: ChatMessageList; rea
     if (await sendPreviewInput(container, text)) setText("");
   };
   return (
-    <div className="oc-input-panel" data-disabled={!enabled || undefined}>
-      {enabled ? null : (
-        <button type="button" className="oc-input-shield" aria-label={tr("input_disabled")} onClick={explain} />
-      )}
-      <textarea
-        className="oc-input"
-        aria-label={tr("preview_input")}
-        rows={1}
-        value={text}
-        disabled={!enabled}
-        onChange={(e) => setText(e.currentTarget.value)}
-        onFocus={() =>
-          setTimeout(
-            () =>
-              runAfterNextFrame(() =>
-                container.read(chatPreviewScrollerControllerProvider.notifier).setBoolStateTrue(),
-              ),
-            focusScrollDelayMs,
-          )
-        }
-        onBlur={() => container.read(chatInputFullscreenControllerProvider.notifier).setBoolStateFalse()}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" && !e.shiftKey) {
-            e.preventDefault();
-            if (!disabled || continueMode) void send();
-          }
-        }}
-      />
-      <SendButton
-        room={null}
-        loading={false}
-        showStop={showStop}
-        continueMode={continueMode}
-        disabled={disabled || !enabled}
-        onSend={() => void send()}
-        onStop={() => void stopPreviewGenerating(container)}
-      />
-    </div>
+    <ChatInputPanelFrame immersive focused={focused} toolBarExpanded={false}>
+      <div className="oc-input-panel" data-disabled={!enabled || undefined}>
+        {enabled ? null : (
+          <button type="button" className="oc-input-shield" aria-label={tr("input_disabled")} onClick={explain} />
+        )}
+        <textarea
+          className="oc-input"
+          aria-label={tr("preview_input")}
+          rows={1}
+          value={text}
+          disabled={!enabled}
+          onChange={(e) => setText(e.currentTarget.value)}
+          onFocus={() => {
+            setFocused(true);
+            setTimeout(
+              () =>
+                runAfterNextFrame(() =>
+                  container.read(chatPreviewScrollerControllerProvider.notifier).setBoolStateTrue(),
+                ),
+              focusScrollDelayMs,
+            );
+          }}
+          onBlur={() => {
+            setFocused(false);
+            container.read(chatInputFullscreenControllerProvider.notifier).setBoolStateFalse();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.shiftKey) {
+              e.preventDefault();
+              if (!disabled || continueMode) void send();
+            }
+          }}
+        />
+        <SendButton
+          room={null}
+          loading={false}
+          showStop={showStop}
+          continueMode={continueMode}
+          disabled={disabled || !enabled}
+          onSend={() => void send()}
+          onStop={() => void stopPreviewGenerating(container)}
+        />
+      </div>
+    </ChatInputPanelFrame>
   );
 }
 
