@@ -274,8 +274,16 @@ test("reply switches and summaries: typing effect off, a plan's frequencies, re-
   expect(edits[0]!.summarizationSoFor).toHaveLength(4000);
   await expect(editor).toBeHidden();
   await closeSheet(page);
-  await expect(messages(page).getByTestId("auto-summary-divider")).toHaveCount(1);
+  const divider = messages(page).getByTestId("auto-summary-divider");
+  await expect(divider).toHaveCount(1);
   await page.screenshot({ path: "test-results/chat-extras-divider.png" });
+
+  // Below the imperial plans the divider's two links: the plans, and what the character keeps in mind.
+  await divider.getByRole("link", { name: "Upgrade" }).click();
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible();
+  await page.goBack();
+  await divider.getByRole("link", { name: "The character summarizes your chat automatically" }).click();
+  await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
 });
 
 test("settings: the chat-instructions row keeps the user's default instruction for new chats", async ({ page }) => {

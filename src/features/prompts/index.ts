@@ -229,7 +229,6 @@ export {
   openChatSettingsModelUpgradeFor24KPromptDialog,
   openChatSettingsModelUpgradeMessageLengthDialog,
   openChatSettingsSubscriptionDialog,
-  dialogEntryNamesOf,
   showDialogEntry,
 } from "./picker/model-limit-dialogs.js";
 export {
