@@ -356,4 +356,13 @@ test("parameters: reset is offered only while a value differs from its default, 
   await reset.getByRole("button", { name: "Reset" }).click();
   await expect(diversity).toHaveValue("0.7");
   await expect(reset).not.toHaveAttribute("data-enabled");
+
+  // The temperature's "?" opens its explanation and a second tap closes it.
+  const question = sheet.getByRole("button", { name: "temperature_question" });
+  const explanation = page.getByText("Very high values may make replies less coherent.");
+  await question.click();
+  await expect(explanation).toBeVisible();
+  // The open bubble lays its barrier over the page: the second tap lands on it where the icon is.
+  await question.click({ force: true });
+  await expect(explanation).toBeHidden();
 });
