@@ -8,6 +8,7 @@ import {
 } from "../src/protocol/gen/gateway/chat_summarization_service_pb.js";
 import { setResummarizeCount } from "../local-gateway/services/chat-extras-store.js";
 import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import { defaultSummaryInterval, setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
 import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { PinMemoryRequestSchema } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { seedMemories } from "../local-gateway/services/home-services.js";
@@ -365,4 +366,31 @@ test("parameters: reset is offered only while a value differs from its default, 
   // The open bubble lays its barrier over the page: the second tap lands on it where the icon is.
   await question.click({ force: true });
   await expect(explanation).toBeHidden();
+});
+
+test("automatic summaries: each one's notice names the character and opens the summaries; one divider, under the latest", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // The gateway summarises after every two new messages, for this test only.
+  setRoomStartSettings(gateway.store, { autoSummarizationInterval: 2 });
+  try {
+    await openRoom(page, runEmail("extras-auto-summary@example.test"));
+    const notices = messages(page).getByText("Captain Orla Venn has summarized your chat for the first time.");
+    const divider = messages(page).getByTestId("auto-summary-divider");
+    await send(page, "One");
+    await expect(notices).toHaveCount(1);
+    await expect(divider).toHaveCount(1);
+    await send(page, "Two");
+    await expect(notices).toHaveCount(2);
+    // The newer summary takes the divider with it.
+    await expect(divider).toHaveCount(1);
+    const replies = messages(page).locator(".cr-entry:has(.cr-bubble-character)");
+    await expect(replies.last().getByTestId("auto-summary-divider")).toHaveCount(1);
+    await page.screenshot({ path: "test-results/chat-extras-auto-summary.png" });
+    await notices.last().click();
+    await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
+  } finally {
+    setRoomStartSettings(gateway.store, { autoSummarizationInterval: defaultSummaryInterval });
+  }
 });
