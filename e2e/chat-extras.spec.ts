@@ -8,6 +8,7 @@ import {
 } from "../src/protocol/gen/gateway/chat_summarization_service_pb.js";
 import { setResummarizeCount } from "../local-gateway/services/chat-extras-store.js";
 import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import { defaultSummaryInterval, setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
 import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { PinMemoryRequestSchema } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { seedMemories } from "../local-gateway/services/home-services.js";
@@ -288,8 +289,16 @@ test("reply switches and summaries: typing effect off, a plan's frequencies, re-
   expect(edits[0]!.summarizationSoFor).toHaveLength(4000);
   await expect(editor).toBeHidden();
   await closeSheet(page);
-  await expect(messages(page).getByTestId("auto-summary-divider")).toHaveCount(1);
+  const divider = messages(page).getByTestId("auto-summary-divider");
+  await expect(divider).toHaveCount(1);
   await page.screenshot({ path: "test-results/chat-extras-divider.png" });
+
+  // Below the imperial plans the divider's two links: the plans, and what the character keeps in mind.
+  await divider.getByRole("link", { name: "Upgrade" }).click();
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible();
+  await page.goBack();
+  await divider.getByRole("link", { name: "The character summarizes your chat automatically" }).click();
+  await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
 });
 
 test("settings: the chat-instructions row keeps the user's default instruction for new chats", async ({ page }) => {
@@ -362,4 +371,40 @@ test("parameters: reset is offered only while a value differs from its default, 
   await reset.getByRole("button", { name: "Reset" }).click();
   await expect(diversity).toHaveValue("0.7");
   await expect(reset).not.toHaveAttribute("data-enabled");
+
+  // The temperature's "?" opens its explanation and a second tap closes it.
+  const question = sheet.getByRole("button", { name: "temperature_question" });
+  const explanation = page.getByText("Very high values may make replies less coherent.");
+  await question.click();
+  await expect(explanation).toBeVisible();
+  // The open bubble lays its barrier over the page: the second tap lands on it where the icon is.
+  await question.click({ force: true });
+  await expect(explanation).toBeHidden();
+});
+
+test("automatic summaries: each one's notice names the character and opens the summaries; one divider, under the latest", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // The gateway summarises after every two new messages, for this test only.
+  setRoomStartSettings(gateway.store, { autoSummarizationInterval: 2 });
+  try {
+    await openRoom(page, runEmail("extras-auto-summary@example.test"));
+    const notices = messages(page).getByText("Captain Orla Venn has summarized your chat for the first time.");
+    const divider = messages(page).getByTestId("auto-summary-divider");
+    await send(page, "One");
+    await expect(notices).toHaveCount(1);
+    await expect(divider).toHaveCount(1);
+    await send(page, "Two");
+    await expect(notices).toHaveCount(2);
+    // The newer summary takes the divider with it.
+    await expect(divider).toHaveCount(1);
+    const replies = messages(page).locator(".cr-entry:has(.cr-bubble-character)");
+    await expect(replies.last().getByTestId("auto-summary-divider")).toHaveCount(1);
+    await page.screenshot({ path: "test-results/chat-extras-auto-summary.png" });
+    await notices.last().click();
+    await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
+  } finally {
+    setRoomStartSettings(gateway.store, { autoSummarizationInterval: defaultSummaryInterval });
+  }
 });

@@ -117,10 +117,9 @@ test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 
   await length.scrollIntoViewIfNeeded();
   const before = await length.inputValue();
   await drag(page, length, 0.1, 0.8);
-  const deluxe = page.getByRole("dialog", { name: "chatSettingsModelUpdateDeluxeDialog" });
-  await expect(page.getByText("Want to use this feature?")).toHaveCount(1);
+  const deluxe = page.locator('[data-dialog="ConfirmDialog"]').filter({ hasText: "Want to use this feature?" });
+  await expect(deluxe).toHaveCount(1);
   await page.screenshot({ path: "test-results/chat-settings-length-free.png" });
-  void deluxe;
   await page.getByRole("button", { name: "Not now" }).click();
   await expect(page.getByText("Want to use this feature?")).toHaveCount(0);
   await expect(length).toHaveValue(before);

@@ -53,6 +53,9 @@ test.afterAll(() => stopTestGateway(gateway, data));
 
 const picker = (page: Page) => page.getByTestId("prompt-picker");
 const dialogNamed = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
+// The limit dialogs keep the confirm dialog's route name; their text tells them apart.
+const limitDialog = (page: Page, content: string) => dialogNamed(page, "ConfirmDialog").filter({ hasText: content });
+const noMessageDialog = (page: Page) => limitDialog(page, "You do not have enough messages for this model.");
 
 async function signIn(page: Page, email: string, plan: number, messages: number): Promise<string> {
   const userId = await signInFromHome(page, gateway, email);
@@ -99,13 +102,13 @@ test("a standard plan short of two replies keeps the picker; with enough the pic
   await openRoom(page);
   await openPickerFromToolBar(page);
   await pickTea16K(page);
-  await expect(dialogNamed(page, "chatSettingsModelNoMessageDialog")).toBeVisible();
+  await expect(noMessageDialog(page)).toBeVisible();
   await page.screenshot({ path: "test-results/model-picker-no-message.png" });
   await page
     .getByTestId("dialog-barrier")
     .last()
     .click({ position: { x: 5, y: 5 } });
-  await expect(dialogNamed(page, "chatSettingsModelNoMessageDialog")).toBeHidden();
+  await expect(noMessageDialog(page)).toBeHidden();
   await expect(picker(page)).toBeVisible();
   expect(teaChanges()).toHaveLength(0);
 
@@ -137,7 +140,7 @@ test("a deluxe plan is refused 24K but takes 16K with no messages left", async (
   await openRoom(page);
   await openPickerFromToolBar(page);
   await pick(page, "ultra", promptIds.atlas, 4);
-  await expect(dialogNamed(page, "chatSettingsModelUpgradeFor24KPromptDialog")).toBeVisible();
+  await expect(limitDialog(page, "This model's large memory is only available on higher plans.")).toBeVisible();
   await page
     .getByTestId("dialog-barrier")
     .last()
@@ -154,7 +157,7 @@ test("a free plan is refused a VIP channel", async ({ page }) => {
   await openRoom(page);
   await openPickerFromToolBar(page);
   await pick(page, "ultra", promptIds.atlas, 2);
-  await expect(dialogNamed(page, "chatSettingsModelUpgradeDialog")).toBeVisible();
+  await expect(limitDialog(page, "This model is only available on a higher plan.")).toBeVisible();
   await expect(picker(page)).toBeVisible();
 });
 

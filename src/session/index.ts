@@ -53,6 +53,7 @@ export {
   userRedeemMessageControllerProvider,
   WalletController,
   walletControllerProvider,
+  walletSettled,
 } from "./wallet-controller.js";
 export { useWalletRefreshOnOpen } from "./wallet-on-open.js";
 export { CoinBalanceChip, DiamondBalanceChip, WalletBalanceView } from "./wallet-balance-view.js";

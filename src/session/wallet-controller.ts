@@ -1,4 +1,11 @@
-import { isProviderAlive, Notifier, notifierFamily, notifierProvider, type ViewRef } from "../di/index.js";
+import {
+  isProviderAlive,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  type ProviderReader,
+  type ViewRef,
+} from "../di/index.js";
 import { logInfo } from "../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../core/storage/sp-util.js";
 import { UserWallet } from "../domain/models/subscription-wallet-records.js";
@@ -204,6 +211,24 @@ export const userChatPackageControllerProvider = notifierProvider(
 );
 
 export const walletControllerProvider = notifierProvider("walletControllerProvider", () => new WalletController());
+
+/**
+ * Waits for the plan and the balances when they are still on their way, so a check never reads an unloaded
+ * wallet (or the free plan's allowance) as the user's.
+ */
+export async function walletSettled(reader: Pick<ProviderReader, "read">): Promise<void> {
+  reader.read(walletControllerProvider);
+  try {
+    await reader.read(subscriptionRequestControllerProvider.future);
+  } catch {
+    // A failed plan read leaves the default subscription: the wallet below is still asked for.
+  }
+  try {
+    await reader.read(walletRequestControllerProvider.future);
+  } catch {
+    // A failed fetch leaves the wallet empty: the checks see no messages.
+  }
+}
 
 export function redeemMessageKey(userId: string): string {
   return "user_redeem_message_" + userId;

@@ -230,7 +230,6 @@ export {
   openChatSettingsModelUpgradeFor24KPromptDialog,
   openChatSettingsModelUpgradeMessageLengthDialog,
   openChatSettingsSubscriptionDialog,
-  dialogEntryNamesOf,
   showDialogEntry,
 } from "./picker/model-limit-dialogs.js";
 export {

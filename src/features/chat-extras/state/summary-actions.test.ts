@@ -7,6 +7,8 @@ import { ConversationModel } from "../../../domain/models/conversation-records.j
 import { ChatRoomId, ChatSummarizeConfig } from "../../../domain/models/message-records.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
+import { rootContext } from "../../../app/navigation/index.js";
+import { entrySourceRecord } from "../../../ui/page/entry-sources.js";
 import { ChatSummarizeModel } from "../../chat-settings/index.js";
 import { ocChatConversationControllerProvider, ocChatMessageControllerProvider } from "../../chat/index.js";
 import { treeOf } from "../../chat/testing/tree-fixtures.js";
@@ -93,7 +95,7 @@ describe("re-summarising", () => {
   });
 
   it.each([
-    ["no content", false, 0, 3, SubscriptionPlan.free, [], ["error_chat_resummarize_no_content"]],
+    ["no content", false, 0, 3, SubscriptionPlan.free, [], ["error_chat_resummarize_no_content"], undefined],
     [
       "no maximum",
       true,
@@ -102,8 +104,18 @@ describe("re-summarising", () => {
       SubscriptionPlan.free,
       ["ChatResummarizeUpgradeDialog:chat_upgrade_with_min_level_desc(common_luxe)"],
       [],
+      "ChatResummarizeUpgradeDialog",
     ],
-    ["the limit, imperial", true, 3, 3, SubscriptionPlan.imperial_yearly, ["ChatResummarizeLimitDialog"], []],
+    [
+      "the limit, imperial",
+      true,
+      3,
+      3,
+      SubscriptionPlan.imperial_yearly,
+      ["ChatResummarizeLimitDialog"],
+      [],
+      undefined,
+    ],
     [
       "the limit, elite",
       true,
@@ -112,13 +124,17 @@ describe("re-summarising", () => {
       SubscriptionPlan.elite_monthly,
       ["ChatResummarizeLimitUpgradeDialog:dialog_resumarize_limit_desc_non_imperial"],
       [],
+      "ChatResummarizeLimitUpgradeDialog",
     ],
-  ] as const)("%s", async (_name, eligible, current, maximum, plan, dialogs, toasts) => {
+  ] as const)("%s", async (_name, eligible, current, maximum, plan, dialogs, toasts, source) => {
+    entrySourceRecord.clear();
     const { container, calls } = roomWith(new ChatSummarizeConfig({}), plan);
     await runResummarizeTap(container, room, model, eligible, current, maximum);
     expect(shown.dialogs).toEqual(dialogs);
     expect(shown.toasts).toEqual(toasts);
     expect(calls).toEqual([]);
+    // The upgrade offers name themselves as the source of what opens next.
+    expect(entrySourceRecord.latestFrom(rootContext)).toBe(source);
   });
 
   it("a gRPC failure is toasted and the button is free again", async () => {

@@ -25,17 +25,22 @@ type Access = Pick<Ref, "read">;
 
 export const maxSummaryLength = summaryContentMax;
 
-async function upgradeDialog(routeName: string, content: string, confirmText: string): Promise<void> {
-  const confirmed = await showConfirmDialog({
-    routeName,
-    title: tr(
-      routeName === "ChatResummarizeLimitUpgradeDialog" ? "dialog_resumarize_limit_title" : "want_to_use_this_function",
-    ),
-    content,
-    cancelText: tr("not_now"),
-    confirmText,
+/** The upgrade offer, its name recorded as the entry source of the dialog. */
+function upgradeDialog(routeName: string, content: string, confirmText: string, context: NavContext): Promise<void> {
+  return showDialogEntry(context, routeName, async () => {
+    const confirmed = await showConfirmDialog({
+      routeName,
+      title: tr(
+        routeName === "ChatResummarizeLimitUpgradeDialog"
+          ? "dialog_resumarize_limit_title"
+          : "want_to_use_this_function",
+      ),
+      content,
+      cancelText: tr("not_now"),
+      confirmText,
+    });
+    if (confirmed === true) pushScreenByKey("subscriptionScreen");
   });
-  if (confirmed === true) pushScreenByKey("subscriptionScreen");
 }
 
 /** The re-summarise button: no content, no allowance, within it, or at its limit. */
@@ -46,6 +51,7 @@ export async function runResummarizeTap(
   eligible: boolean,
   current: number,
   maximum: number | null,
+  context: NavContext = rootContext,
 ): Promise<void> {
   if (!eligible) {
     showToast(tr("error_chat_resummarize_no_content"));
@@ -56,6 +62,7 @@ export async function runResummarizeTap(
       "ChatResummarizeUpgradeDialog",
       tr("chat_upgrade_with_min_level_desc", { plan: planTierTitle(SubscriptionPlan.luxe_monthly) }),
       tr("go_to_subscription"),
+      context,
     );
     return;
   }
@@ -80,6 +87,7 @@ export async function runResummarizeTap(
     "ChatResummarizeLimitUpgradeDialog",
     tr("dialog_resumarize_limit_desc_non_imperial"),
     tr("upgrade"),
+    context,
   );
 }
 

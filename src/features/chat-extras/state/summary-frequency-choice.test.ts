@@ -16,8 +16,8 @@ vi.mock("../../../ui/ui-wiring.js", async (original) => ({
 }));
 
 const { ChatAutoSummaryFrequency } = await import("../../../domain/enums/chat-enums.js");
-const { rootContext, pageNameOf } = await import("../../../app/navigation/index.js");
-const { dialogEntryNamesOf } = await import("../../prompts/index.js");
+const { rootContext } = await import("../../../app/navigation/index.js");
+const { entrySourceRecord } = await import("../../../ui/page/entry-sources.js");
 const { chooseSummaryFrequency } = await import("./summary-actions.js");
 
 const accessAllowing = (allowed: boolean) => {
@@ -38,12 +38,12 @@ beforeEach(() => {
 });
 
 describe("choosing a summary frequency", () => {
-  it("applies an allowed option at once, with no dialog, yet records the dialog's name for the page", async () => {
+  it("applies an allowed option at once, with no dialog, yet records the dialog's name as the entry source", async () => {
     const { access, applied } = accessAllowing(true);
     await chooseSummaryFrequency(access, ChatAutoSummaryFrequency.medium);
     expect(applied).toEqual([ChatAutoSummaryFrequency.medium]);
     expect(dialogs).toEqual([]);
-    expect(dialogEntryNamesOf(pageNameOf(rootContext))).toContain("ChatAutoSummaryFrequencyUpgradeDialog");
+    expect(entrySourceRecord.latestFrom(rootContext)).toBe("ChatAutoSummaryFrequencyUpgradeDialog");
   });
 
   it.each([

@@ -2,8 +2,10 @@
 import { useWatch } from "../../../di/index.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
+import { rootContext, useNavContext } from "../../../app/navigation/index.js";
+import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
+import { useAppTheme, useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -14,10 +16,27 @@ import { chatLatestSummarizeMessageControllerProvider } from "../../chat-setting
 import "./chat-extras.css";
 
 /** "mind" opens the summaries and pins of a one-to-one room; "subscription" the plans. */
-export function openDividerLink(link: string, room: ChatRoomId | null): void {
-  if (link === "mind") {
-    if (room !== null) pushScreenByKey("chatSummarizedAndPinScreen", [room]);
-  } else if (link === "subscription") pushScreenByKey("subscriptionScreen");
+export function openDividerLink(link: string, room: ChatRoomId | null, context: object = rootContext): void {
+  openWithEntrySource(
+    context,
+    () => {
+      if (link === "mind") {
+        if (room !== null) pushScreenByKey("chatSummarizedAndPinScreen", [room]);
+      } else if (link === "subscription") pushScreenByKey("subscriptionScreen");
+    },
+    "divider_auto_summary",
+  );
+}
+
+/** The first-summary bubble's tap: the summaries and pins of a one-to-one room; nothing in a group. */
+export function openFirstSummaryBubble(room: ChatRoomId | null, context: object = rootContext): void {
+  openWithEntrySource(
+    context,
+    () => {
+      if (room !== null) pushScreenByKey("chatSummarizedAndPinScreen", [room]);
+    },
+    "bubble_system_auto_summary",
+  );
 }
 
 export function AutoSummaryDivider({ room, message }: { room: ChatRoomId; message: MessageModel }) {
@@ -29,6 +48,8 @@ export function AutoSummaryDivider({ room, message }: { room: ChatRoomId; messag
 /** Also the group rooms' divider, under every summarised message (their "mind" link does nothing). */
 export function SummaryDividerLine({ room }: { room: ChatRoomId | null }) {
   const theme = useAppTheme();
+  const dark = useIsDarkTheme();
+  const context = useNavContext();
   const plan = useWatch(userSubscriptionControllerProvider.select((s) => s.plan));
   const text =
     tr("chat_auto_summary_hint_imperial") +
@@ -39,9 +60,9 @@ export function SummaryDividerLine({ room }: { room: ChatRoomId | null }) {
       <div className="cx-divider-box">
         <MarkupText
           text={text}
-          style={{ ...textStyle14Secondary(theme), fontSize: 12 }}
+          style={{ ...textStyle12Secondary(theme), color: dark ? "rgba(255, 255, 255, 0.8)" : "rgba(0, 0, 0, 0.6)" }}
           textAlign="center"
-          onLinkTap={(link) => openDividerLink(link, room)}
+          onLinkTap={(link) => openDividerLink(link, room, context)}
         />
       </div>
       <span className="cx-divider-line" />
@@ -63,13 +84,23 @@ export function firstSummaryCharacterName(
 }
 
 /** The notice of a conversation's first summary; a tap opens what the character keeps in mind. */
-export function FirstAutoSummaryBubble({ room, message }: { room: ChatRoomId; message: MessageModel }) {
-  const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
+export function FirstAutoSummaryBubble({
+  room,
+  message,
+  roomCharacter,
+}: {
+  room: ChatRoomId;
+  message: MessageModel;
+  /** The character the room was opened with, until the loaded one is there. */
+  roomCharacter?: CharacterV2Model;
+}) {
+  const context = useNavContext();
+  const character = useWatch(characterForChatControllerProvider(room.characterId)).value ?? roomCharacter;
   return (
     <FirstSummaryLine
       message={message}
       name={firstSummaryCharacterName(character, null, message)}
-      onTap={() => pushScreenByKey("chatSummarizedAndPinScreen", [room])}
+      onTap={() => openFirstSummaryBubble(room, context)}
     />
   );
 }
@@ -82,7 +113,13 @@ export function GroupFirstAutoSummaryBubble({
   message: MessageModel;
   groupCharacters: readonly CharacterV2Model[];
 }) {
-  return <FirstSummaryLine message={message} name={firstSummaryCharacterName(null, groupCharacters, message)} />;
+  return (
+    <FirstSummaryLine
+      message={message}
+      name={firstSummaryCharacterName(null, groupCharacters, message)}
+      onTap={() => openFirstSummaryBubble(null)}
+    />
+  );
 }
 
 function FirstSummaryLine({ message, name, onTap }: { message: MessageModel; name: string; onTap?: () => void }) {

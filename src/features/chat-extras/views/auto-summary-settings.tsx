@@ -5,6 +5,7 @@ import { useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
@@ -147,7 +148,7 @@ export function AutoSummaryContentCard({ room, tree }: { room: ChatRoomId; tree:
               canEdit ? () => container.read(chatResummarizeEditingControllerProvider.notifier).set(true) : undefined
             }
           >
-            ✎
+            {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16)}
           </TrackedButton>
         </span>
       </div>
@@ -177,6 +178,7 @@ export function AutoSummaryContentView({
   eligible: boolean;
 }) {
   const container = useProviderContainer();
+  const context = useNavContext();
   const config = useWatch(ocChatConversationControllerProvider(room).select((c) => c?.chatSummarizeConfig ?? null));
   const busy = useWatch(chatResummarizeControllerProvider).isLoading;
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
@@ -204,7 +206,9 @@ export function AutoSummaryContentView({
         className="cx-resummarize"
         label={tr("chat_resummarize")}
         loading={busy}
-        onTap={busy ? undefined : () => void runResummarizeTap(container, room, model, eligible, current, maximum)}
+        onTap={
+          busy ? undefined : () => void runResummarizeTap(container, room, model, eligible, current, maximum, context)
+        }
       >
         {busy ? (
           <span className="spinner" role="progressbar" style={{ width: 20, height: 20 }} />

@@ -17,7 +17,10 @@ import { ChatInstructionSettingsRow } from "./chat-instruction-settings-row.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
-import { firstSummaryCharacterName } from "./auto-summary-divider.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { setScreenOpener } from "../../../ui/ui-wiring.js";
+import { entrySourceRecord } from "../../../ui/page/entry-sources.js";
+import { firstSummaryCharacterName, openDividerLink, openFirstSummaryBubble } from "./auto-summary-divider.js";
 
 vi.mock("../../../app/navigation/index.js", async (original) => ({
   ...(await original<object>()),
@@ -142,5 +145,44 @@ describe("the first-summary notice's name", () => {
     ["nobody when that member left the group", null, [ava], ""],
   ])("%s", (_case, character, members, name) => {
     expect(firstSummaryCharacterName(character, members, fromBo)).toBe(name);
+  });
+});
+
+describe("the summary notices' taps", () => {
+  const room = new ChatRoomId({ characterId: "c-1", conversationId: "v-1" });
+  const context = {};
+  it.each([
+    [
+      "the divider's mind link in a one-to-one room",
+      () => openDividerLink("mind", room, context),
+      "divider_auto_summary",
+      [["chatSummarizedAndPinScreen", [room]]],
+    ],
+    ["the divider's mind link in a group", () => openDividerLink("mind", null, context), "divider_auto_summary", []],
+    [
+      "the divider's subscription link",
+      () => openDividerLink("subscription", room, context),
+      "divider_auto_summary",
+      [["subscriptionScreen", []]],
+    ],
+    ["an unknown link", () => openDividerLink("minds", room, context), "divider_auto_summary", []],
+    [
+      "the first-summary bubble in a one-to-one room",
+      () => openFirstSummaryBubble(room, context),
+      "bubble_system_auto_summary",
+      [["chatSummarizedAndPinScreen", [room]]],
+    ],
+    [
+      "the first-summary bubble in a group",
+      () => openFirstSummaryBubble(null, context),
+      "bubble_system_auto_summary",
+      [],
+    ],
+  ] as const)("%s", (_case, tap, source, screens) => {
+    const opened: [string, readonly unknown[]][] = [];
+    setScreenOpener((key, params) => void opened.push([key, params]));
+    tap();
+    expect(entrySourceRecord.latestFrom(context)).toBe(source);
+    expect(opened).toEqual(screens);
   });
 });

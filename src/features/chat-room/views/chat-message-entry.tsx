@@ -132,7 +132,7 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
     case "historyLimit":
       return <HistoryLimitEntry context={context} />;
     case "firstAutoSummary":
-      return <FirstAutoSummaryBubble room={context.roomId} message={message} />;
+      return <FirstAutoSummaryBubble room={context.roomId} message={message} roomCharacter={context.character} />;
     case "system":
       return <RoomSystemLine message={message} room={context.roomId} />;
     case "user":

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { logUserEvent, userEventTracker } from "../../../core/analytics/user-event-tracker.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
@@ -182,8 +183,8 @@ function ParametersBlock({ room }: { room: ChatRoomId }) {
             ignoreTouches={!enabled}
             onTap={enabled ? () => resetChatParameters(container, room) : undefined}
           >
-            <span className="cs-reset-icon" aria-hidden>
-              ↻
+            <span className="cs-reset-icon" style={{ fontFamily: materialIconsFamily }} aria-hidden>
+              {materialGlyph(0xe514)}
             </span>
             {tr("chat_setting_reset")}
           </TrackedButton>

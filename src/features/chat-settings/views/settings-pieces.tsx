@@ -7,24 +7,30 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 /** An information icon; a tap opens its bubble below it, a second tap (or a tap on the bubble) closes it. */
 export function GuideIcon({ trackName, bubbleName, text }: { trackName: string; bubbleName: string; text: string }) {
   const anchor = useRef<HTMLSpanElement>(null);
-  const entry = useRef<OverlayEntry | undefined>(undefined);
+  // "opening" while the bubble is measured, so a second tap in that frame does not open another.
+  const entry = useRef<OverlayEntry | "opening" | undefined>(undefined);
   const close = () => {
-    entry.current?.remove();
+    if (entry.current !== "opening") entry.current?.remove();
     entry.current = undefined;
   };
   useEffect(() => close, []);
   const toggle = async () => {
+    if (entry.current === "opening") return;
     if (entry.current !== undefined) {
       close();
       return;
     }
     if (anchor.current === null) return;
-    entry.current = await showGuideBubble(anchor.current, bubbleName, text, {
+    entry.current = "opening";
+    const shown = await showGuideBubble(anchor.current, bubbleName, text, {
       direction: "bottom",
       textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
       onTap: close,
       onBarrierTap: close,
     });
+    // Closed or unmounted while it was measured: the late bubble goes at once.
+    if (entry.current !== "opening") shown?.remove();
+    else entry.current = shown;
   };
   return (
     <span ref={anchor} className="cs-info">

@@ -31,14 +31,24 @@ import {
   ChatSystemDefaultBasePromptInfo,
   ChatSystemDefaultBaseV2Resp,
 } from "../../../domain/models/prompt-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import {
+  UserSubscription,
+  UserSubscriptionPlan,
+  type UserWallet,
+} from "../../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
-import { userControllerProvider } from "../../../session/index.js";
+import {
+  emptyWallet,
+  userControllerProvider,
+  userPlanUseCaseType,
+  type UserPlanReads,
+  walletUseCaseType,
+} from "../../../session/index.js";
 import {
   type ChatPromptUseCase,
   chatDefaultBasePromptControllerProvider,
@@ -58,7 +68,13 @@ import {
 } from "./message-menu.js";
 import { beginSendGuarded } from "./room-chat-operations.js";
 import { checkPinSpace, deleteDialogKeys, pinCapacityOf } from "./room-message-menu.js";
-import { reportShownTip, rememberTipClosed, switchableFreeModelId, tipClosedIn } from "./room-tip-bars.js";
+import {
+  checkAutoSwitchFreeModel,
+  reportShownTip,
+  rememberTipClosed,
+  switchableFreeModelId,
+  tipClosedIn,
+} from "./room-tip-bars.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
 import { showChatTipBarControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
@@ -77,6 +93,9 @@ let events: [string, Record<string, string>][];
 let lines: string[];
 
 const savedPromptIds: string[] = [];
+// The plan's and the wallet's answers: a failure and an empty wallet unless a test holds them back.
+const walletFetch = { next: null as Promise<UserWallet> | null };
+const planFetch = { next: null as Promise<UserSubscriptionPlan> | null };
 
 beforeAll(async () => {
   // The room's character, as the character feature would load it.
@@ -88,6 +107,18 @@ beforeAll(async () => {
           ({
             getCharacterForChat: async (id: string) => new CharacterV2Model({ id, name: "Mara" }),
           }) as unknown as CharacterUseCase,
+      ),
+    ),
+    diModule((m) =>
+      m.single(walletUseCaseType, () => ({ fetchWallet: () => walletFetch.next ?? Promise.resolve(emptyWallet) })),
+    ),
+    diModule((m) =>
+      m.single(
+        userPlanUseCaseType,
+        () =>
+          ({
+            getUserPlan: () => planFetch.next ?? Promise.reject(new Error("no plan here")),
+          }) as unknown as UserPlanReads,
       ),
     ),
     // A model the room switches to on its own account is saved as the user's choice.
@@ -216,6 +247,37 @@ describe("tip bars", () => {
       expect(switchableFreeModelId(container, room)).toBe(switches ? "free-1" : null);
     },
   );
+
+  it("a send right after opening waits for the plan and the wallet instead of dropping the paid model", async () => {
+    let deliverPlan!: (plan: UserSubscriptionPlan) => void;
+    let deliverWallet!: (wallet: UserWallet) => void;
+    planFetch.next = new Promise((resolve) => (deliverPlan = resolve));
+    walletFetch.next = new Promise((resolve) => (deliverWallet = resolve));
+    const paid = freeModel("paid");
+    container
+      .readNotifier(chatDefaultBasePromptControllerProvider(room))
+      .setDefault(defaultsWith(paid, freeModel("free-1")));
+    container
+      .readNotifier(chatPromptControllerProvider(room))
+      .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
+    const sending = checkAutoSwitchFreeModel(container, room);
+    // Until both answer, the wallet reads empty: out of messages.
+    expect(container.read(walletControllerProvider).remainMessages).toBe(0);
+    deliverPlan(
+      new UserSubscriptionPlan({
+        subscription: new UserSubscription({ plan: SubscriptionPlan.premium_monthly, messagesLimit: 10 }),
+        chatPackageEndTime: 0,
+        needCancelPlans: [],
+      }),
+    );
+    deliverWallet(emptyWallet);
+    await sending;
+    planFetch.next = null;
+    walletFetch.next = null;
+    expect(container.read(walletControllerProvider).remainMessages).toBe(10);
+    expect(container.read(showSwitchFreeModelTipControllerProvider(room))).toBe(false);
+    expect(container.read(chatPromptControllerProvider(room)).model?.id).toBe("paid");
+  });
 
   it.each([
     // One credit per message while no priced model is known: out of messages below 2 left.

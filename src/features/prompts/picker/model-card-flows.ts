@@ -38,8 +38,11 @@ export function contextTypeAfterEdit(
   saved: BasePromptViewV2Model,
   selection: ChatPromptSelection | null,
 ): ChatPromptContextType {
-  const kept = selection?.contextType ?? null;
-  if (selection !== null && kept !== null && saved.contextTypes.includes(kept)) return kept;
+  // A selection without a size runs on the free one.
+  if (selection !== null) {
+    const kept = selection.contextType ?? ChatPromptContextType.type_free;
+    if (saved.contextTypes.includes(kept)) return kept;
+  }
   return saved.contextTypes[0] ?? ChatPromptContextType.type_free;
 }
 

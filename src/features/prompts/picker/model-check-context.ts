@@ -3,11 +3,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import {
-  userChatPackageControllerProvider,
-  walletControllerProvider,
-  walletRequestControllerProvider,
-} from "../../../session/index.js";
+import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import type { ModelCheckContext, ModelLimitDialogName } from "./model-choice.js";
 import { openModelLimitDialog } from "./model-limit-dialogs.js";
 
@@ -23,14 +19,4 @@ export function modelCheckContextOf(
     openDialog,
     tr: (key) => tr(key),
   };
-}
-
-/** Waits for the balances when they are still on their way, so a check never reads an unloaded wallet as 0. */
-export async function walletSettled(reader: ProviderReader): Promise<void> {
-  reader.read(walletControllerProvider);
-  try {
-    await reader.read(walletRequestControllerProvider.future);
-  } catch {
-    // A failed fetch leaves the wallet empty: the checks see no messages.
-  }
 }

@@ -17,6 +17,7 @@ import {
   PromptChannelChoice,
   selectPromptChannel,
 } from "./model-choice.js";
+import { contextTypeAfterEdit } from "./model-card-flows.js";
 
 const { type_free: free, type_8k: k8, type_16k: k16, type_24k: k24 } = ChatPromptContextType;
 const effective = ChatPromptStatus.values.find((status) => status.name === "effective")!;
@@ -269,5 +270,18 @@ describe("channel cards and the recommendation's apply", () => {
     expect(setting?.currentRecommendPrompt).toBe(pick);
     expect(setting?.modelSettings).toEqual([]);
     expect(setting?.canOverrideWithGlobalConfig).toBe(true);
+  });
+});
+
+describe("the size kept after the editor saves", () => {
+  const saved = (types: ChatPromptContextType[]) => model(types.map((type) => ({ type, credits: 1 })));
+  it.each([
+    ["an edit keeps a size the saved model still has", [free, k16], new ChatPromptSelection(null, k16), k16],
+    ["an edit whose size went takes the first", [k8, k16], new ChatPromptSelection(null, k24), k8],
+    ["a selection without a size counts as free", [k8, free], new ChatPromptSelection(null, null), free],
+    ["a new model without free takes its first", [k16, k8], null, k16],
+    ["a model with no sizes falls back to free", [], null, free],
+  ] as const)("%s", (_name, types, selection, expected) => {
+    expect(contextTypeAfterEdit(saved([...types]), selection)).toBe(expected);
   });
 });

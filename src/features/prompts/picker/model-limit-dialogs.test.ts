@@ -17,8 +17,9 @@ vi.mock("../../../ui/ui-wiring.js", async (importOriginal) => ({
   pushScreenByKey: (key: string, params: unknown[] = []) => pushed.push([key, params]),
 }));
 
-const { dialogEntryNamesOf, openModelLimitDialog } = await import("./model-limit-dialogs.js");
-const { rootContext, pageNameOf } = await import("../../../app/navigation/index.js");
+const { openModelLimitDialog } = await import("./model-limit-dialogs.js");
+const { rootContext } = await import("../../../app/navigation/index.js");
+const { entrySourceRecord } = await import("../../../ui/page/entry-sources.js");
 
 beforeEach(() => {
   shown.length = 0;
@@ -50,12 +51,12 @@ describe("limit dialogs", () => {
     expect(shown.at(-1)?.extraContent).toBeDefined();
   });
 
-  it("the opening page keeps its ten newest dialog names", async () => {
-    for (let i = 0; i < 12; i++) {
-      answers.push(undefined);
-      await openModelLimitDialog(i % 2 === 0 ? "chatSettingsModelUpgradeDialog" : "chatSettingsSubscriptionDialog");
-    }
-    expect(dialogEntryNamesOf(pageNameOf(rootContext)).length).toBeLessThanOrEqual(10);
-    expect(dialogEntryNamesOf(pageNameOf(rootContext)).at(-1)).toBe("chatSettingsSubscriptionDialog");
+  it("the dialog's name is the entry source of what opens next; its route stays the confirm dialog's", async () => {
+    entrySourceRecord.clear();
+    answers.push(undefined);
+    await openModelLimitDialog("chatSettingsSubscriptionDialog");
+    expect(shown.at(-1)?.routeName).toBeUndefined();
+    expect(entrySourceRecord.latestFrom(rootContext)).toBe("chatSettingsSubscriptionDialog");
+    expect(entrySourceRecord.takeNext()).toBe("chatSettingsSubscriptionDialog");
   });
 });

@@ -1,9 +1,10 @@
 // The confirm dialogs that say a pick is above the plan or the balance, each under its own name. Confirming leads to
 // the plans; the no-message and credit dialogs' other answer leads to the account. A dismissal answers nothing, and
 // nothing opens once the opener is gone.
-import { pageNameOf, rootContext, type NavContext } from "../../../app/navigation/index.js";
+import { rootContext, type NavContext } from "../../../app/navigation/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import type { ModelLimitDialogName } from "./model-choice.js";
 
@@ -83,19 +84,9 @@ const specs: Record<LimitDialogName, LimitDialogSpec> = {
   },
 };
 
-const dialogNamesByPage = new Map<string, string[]>();
-
-/** Records the dialog's name for the opening page (its ten newest kept), then shows it. */
+/** Records the dialog's name as the entry source of what opens next from the context, then shows it. */
 export function showDialogEntry<T>(context: NavContext, name: string, builder: (context: NavContext) => T): T {
-  const page = pageNameOf(context);
-  const names = (dialogNamesByPage.get(page) ?? []).filter((entry) => entry !== name);
-  names.push(name);
-  dialogNamesByPage.set(page, names.slice(-10));
-  return builder(context);
-}
-
-export function dialogEntryNamesOf(page: string): readonly string[] {
-  return dialogNamesByPage.get(page) ?? [];
+  return openWithEntrySource(context, builder, name);
 }
 
 export interface LimitDialogOptions {
@@ -111,8 +102,8 @@ export function openModelLimitDialog(
 ): Promise<boolean | undefined> {
   const spec = specs[name];
   return showDialogEntry(options.context ?? rootContext, name, async () => {
+    // The name travels as the entry source; the route keeps the confirm dialog's own name.
     const answer = await showConfirmDialog({
-      routeName: name,
       title: tr(spec.title),
       ...(spec.contentView
         ? {

@@ -42,7 +42,8 @@ import { closePromptSearch, PromptSearchLayer } from "../views/prompt-search-vie
 import { chatPromptMainSearchControllerProvider } from "../state/model-choice-state.js";
 import { changeModelSheetView, type ChangeModelSheetProps, type ChatPromptSelectData } from "./change-model-slot.js";
 import { openChatModelDetail } from "./model-detail-sheet.js";
-import { modelCheckContextOf, walletSettled } from "./model-check-context.js";
+import { modelCheckContextOf } from "./model-check-context.js";
+import { walletSettled } from "../../../session/index.js";
 import { confirmModelChoice, PromptChannelChoice } from "./model-choice.js";
 import type { PromptPickerArgs } from "./picker-args.js";
 import { changePickerLine, initialLineIndex, pickerLines, startPromptPicker } from "./picker-start-up.js";

@@ -14,7 +14,8 @@ import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prom
 import { resolveDependency } from "../../../di/index.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { ocChatRecommendPromptControllerProvider } from "../state/room-prompt-neighbours.js";
-import { modelCheckContextOf, walletSettled } from "./model-check-context.js";
+import { modelCheckContextOf } from "./model-check-context.js";
+import { walletSettled } from "../../../session/index.js";
 import { canAffordChannel, channelCreditUsage } from "./model-choice.js";
 import { openPromptPickerSheet } from "./open-picker.js";
 import { loadedRoomCharacter } from "./switch-decisions.js";

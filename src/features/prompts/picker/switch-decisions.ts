@@ -14,7 +14,7 @@ import { userRedeemMessageControllerProvider, walletControllerProvider } from ".
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { currentModelCreditCost, isSelectedChannelFree } from "../state/prompt-rules.js";
-import { walletSettled } from "./model-check-context.js";
+import { walletSettled } from "../../../session/index.js";
 import { isDeluxe } from "./model-choice.js";
 
 /** The room's character when it is loaded. */
