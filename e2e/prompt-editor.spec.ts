@@ -225,4 +225,7 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await expect(models.getByRole("article", { name: "Keeper" })).toHaveCount(0);
   await expect(models.getByText("all 1")).toBeVisible();
   await page.screenshot({ path: "test-results/prompt-editor-own-models.png" });
+  // A tap on the entry itself opens the model's detail.
+  await models.getByRole("article", { name: "Crowd Pleaser" }).getByText("A quiet companion").click();
+  await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
 });
