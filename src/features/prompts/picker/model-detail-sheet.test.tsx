@@ -29,6 +29,7 @@ import {
   shownVersionOf,
   showsCustomPrompt,
   showsEditIcon,
+  UpdateNoteRow,
 } from "./model-detail-sheet.js";
 
 setTranslate((key) => key);
@@ -138,6 +139,11 @@ describe("the model detail sheet", () => {
       promptPrivilegeNoUpdatePrivilege: fields.noUpdate ?? false,
     };
     expect(showsEditIcon(prompt, "viewer", privileges)).toBe(shown);
+  });
+
+  it("a note without version or time reads V0 and shows no date", () => {
+    const { container } = render(<UpdateNoteRow version={null} content={null} createdTime={null} />);
+    expect(container.querySelector(".update-note-head")?.textContent).toBe("V0");
   });
 
   it("channels in the model's size order; a size without a channel is skipped", () => {
