@@ -109,6 +109,7 @@ export {
   recommendPromptReqControllerProvider,
   RecommendPromptsController,
   recommendPromptsControllerProvider,
+  chatPromptSearchV2RecommendControllerProvider,
   searchRecommendRequest,
   UserFavoritePromptsController,
   userFavoritePromptsControllerProvider,

@@ -10,6 +10,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
+import { AutoFitText } from "../../character/index.js";
 import { lineLabelKey, scoreText, sizeSuffix } from "../state/prompt-card-rules.js";
 import { channelOf } from "../state/prompt-rules.js";
 import "./prompt-cards.css";
@@ -159,7 +160,9 @@ export function FramedBox({ children, background }: { children: ReactNode; backg
 export function DropDownChip({ text }: { text: string }) {
   return (
     <span className="drop-down-chip">
-      <span className="drop-down-chip-text">{text}</span>
+      <span className="drop-down-chip-text">
+        <AutoFitText text={text} maxLines={1} minFontSize={12} style={{ fontSize: 14, fontWeight: 500 }} />
+      </span>
       <span className="drop-down-chip-arrow" aria-hidden>
         ▾
       </span>
