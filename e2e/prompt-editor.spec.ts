@@ -6,7 +6,11 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
-import { UpsertV2RequestSchema, type UpsertV2Request } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import {
+  DeleteBasePromptV2RequestSchema,
+  UpsertV2RequestSchema,
+  type UpsertV2Request,
+} from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
@@ -212,6 +216,15 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await expect(field(page, "Model name")).toHaveValue("Crowd Pleaser");
   await editor(page).getByRole("button", { name: "Cancel" }).click();
   await expect(editor(page)).toBeHidden();
+  // Deleting the popular model warns first; cancelling keeps it and sends nothing.
+  const deletes = requests(page, "/gateway.BasePromptV2Service/DeleteBasePromptV2", DeleteBasePromptV2RequestSchema);
+  await models.getByRole("article", { name: "Crowd Pleaser" }).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await expect(page.getByText("This model is used by 1.5k people. Deleting it")).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).last().click();
+  await expect(page.getByText("This model is used by 1.5k people. Deleting it")).toBeHidden();
+  await expect(models.getByRole("article", { name: "Crowd Pleaser" })).toBeVisible();
+  expect(deletes).toHaveLength(0);
   failNextCall(gateway.store, "deleteBasePromptV2", 1382);
   const keeper = models.getByRole("article", { name: "Keeper" });
   await keeper.getByRole("button", { name: "More" }).click();
