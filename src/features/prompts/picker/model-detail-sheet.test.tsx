@@ -83,6 +83,17 @@ describe("the model detail sheet", () => {
     ]);
   });
 
+  it("the description stays untranslated while automatic translation is off", async () => {
+    fresh = given.copyWith({ description: "Plain words", descriptionTranslate: "Translated words" });
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <ChatModelDetailSheet model={fresh} position="change_prompt" showChannelActions />
+      </ProviderScope>,
+    );
+    expect(await screen.findByText("Plain words")).toBeTruthy();
+    expect(screen.queryByText("Translated words")).toBeNull();
+  });
+
   it("the version is the newest note's, else one more than the model's (none counts 0)", () => {
     expect(shownVersionOf(given, 7)).toBe(7);
     expect(shownVersionOf(given, null)).toBe(4);

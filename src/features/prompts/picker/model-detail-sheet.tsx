@@ -205,9 +205,11 @@ export function ModelInfoPanel({
           <span>{tr("chat_prompt_display_total_chars", { count: String(prompt.metric?.totalChars ?? 0) })}</span>
         </div>
         <ModelDescriptionBlock
-          builder={() => (
+          builder={(settings) => (
             <div className="picker-block">
-              <div className="picker-block-body">{prompt.descriptionTranslate || prompt.description || ""}</div>
+              <div className="picker-block-body">
+                {(settings.autoTranslateOcInfo && prompt.descriptionTranslate?.trim()) || prompt.description || ""}
+              </div>
               {reportable(prompt, own) ? (
                 <TrackedButton
                   trackName="report"
