@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BasePromptLineTypeModel as Line, ChatPromptContextType as Size } from "../../../domain/enums/chat-enums.js";
 import {
   BasePromptV2ChannelInfoModel,
@@ -49,14 +49,19 @@ describe("model card pieces", () => {
   it("an offline-soon card is dimmed and a tap on it tells why", () => {
     const unbind = toastPresenter.bind();
     try {
-      const { container } = render(
-        <OfflineSoonGate offlineSoon>
-          <span>card</span>
-        </OfflineSoonGate>,
+      const outer = vi.fn();
+      render(
+        <div onClick={outer}>
+          <OfflineSoonGate offlineSoon>
+            <span>card</span>
+          </OfflineSoonGate>
+        </div>,
       );
-      expect((container.querySelector("span")?.parentElement as HTMLElement).style.opacity).toBe("0.5");
+      expect((screen.getByText("card").parentElement as HTMLElement).style.opacity).toBe("0.5");
       fireEvent.click(screen.getByText("card"));
       expect(toastPresenter.getSnapshot()?.text).toBe("offline_soon_tip_content");
+      // The tap around the entry (its detail) is not also run.
+      expect(outer).not.toHaveBeenCalled();
     } finally {
       unbind();
     }

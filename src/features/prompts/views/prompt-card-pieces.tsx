@@ -25,14 +25,17 @@ export function LineTierBadge({ line }: { line: BasePromptLineTypeModel | null |
 
 export function OfflineSoonGate({ offlineSoon, children }: { offlineSoon: boolean; children: ReactNode }) {
   if (!offlineSoon) return <>{children}</>;
+  // The gate takes the tap: a tap area around it (a list's entry tap) does not see it.
   return (
-    <TrackedButton
-      trackName="offline_soon"
-      onTap={() => showToast(tr("offline_soon_tip_content"))}
-      className="offline-soon-gate"
-    >
-      <div style={{ opacity: 0.5 }}>{children}</div>
-    </TrackedButton>
+    <div onClick={(event) => event.stopPropagation()}>
+      <TrackedButton
+        trackName="offline_soon"
+        onTap={() => showToast(tr("offline_soon_tip_content"))}
+        className="offline-soon-gate"
+      >
+        <div style={{ opacity: 0.5 }}>{children}</div>
+      </TrackedButton>
+    </div>
   );
 }
 
