@@ -101,6 +101,15 @@ test("a standard plan short of two replies keeps the picker; with enough the pic
   const chats = requests(page, "/gateway.ChatService/ChatV4", ChatV4RequestSchema);
   await openRoom(page);
   await openPickerFromToolBar(page);
+  // The paid lines carry their tier badge; the category chip names the category.
+  await expect(picker(page).getByRole("button", { name: /^pro$/i }).locator(".line-tier-badge")).toHaveText("Pro");
+  await expect(
+    picker(page)
+      .getByRole("button", { name: /^ultra$/i })
+      .locator(".line-tier-badge"),
+  ).toHaveText("Ultra");
+  await expect(picker(page).locator(".drop-down-chip").first()).not.toBeEmpty();
+  await page.screenshot({ path: "test-results/model-picker-tabs.png" });
   await pickTea16K(page);
   await expect(noMessageDialog(page)).toBeVisible();
   await page.screenshot({ path: "test-results/model-picker-no-message.png" });

@@ -94,7 +94,11 @@ test("a maker of models shows a models tab with their public models only", async
   prompts.update(muse.id, { visibility: 1 });
   await page.reload();
   await userPage(page).getByRole("tab", { name: "Models" }).click();
-  await userPage(page).getByRole("button", { name: muse.name }).click();
+  const entry = userPage(page).getByRole("article", { name: muse.name });
+  // Another user's public model that passed review: no cover, its heart and its detail button.
+  await expect(entry.getByTestId("prompt-state-overlay")).toHaveCount(0);
+  await expect(entry.locator(".prompt-fav")).not.toHaveCount(0);
+  await entry.getByRole("button", { name: "Model info" }).click();
   await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
   await page.screenshot({ path: "test-results/profile-user-models.png" });
   prompts.update(muse.id, { visibility: 2 });

@@ -8,6 +8,7 @@ import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import {
   CheckCanWeakDeleteOrSetPrivateRequestSchema,
+  DeleteBasePromptV2RequestSchema,
   UpsertV2RequestSchema,
   type UpsertV2Request,
 } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
@@ -281,6 +282,15 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await expect(field(page, "Model name")).toHaveValue("Crowd Pleaser");
   await editor(page).getByRole("button", { name: "Cancel" }).click();
   await expect(editor(page)).toBeHidden();
+  // Deleting the popular model warns first; cancelling keeps it and sends nothing.
+  const deletes = requests(page, "/gateway.BasePromptV2Service/DeleteBasePromptV2", DeleteBasePromptV2RequestSchema);
+  await models.getByRole("article", { name: "Crowd Pleaser" }).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await expect(page.getByText("This model is used by 1.5k people. Deleting it")).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).last().click();
+  await expect(page.getByText("This model is used by 1.5k people. Deleting it")).toBeHidden();
+  await expect(models.getByRole("article", { name: "Crowd Pleaser" })).toBeVisible();
+  expect(deletes).toHaveLength(0);
   failNextCall(gateway.store, "deleteBasePromptV2", 1382);
   const keeper = models.getByRole("article", { name: "Keeper" });
   await keeper.getByRole("button", { name: "More" }).click();
@@ -294,4 +304,7 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await expect(models.getByRole("article", { name: "Keeper" })).toHaveCount(0);
   await expect(models.getByText("all 1")).toBeVisible();
   await page.screenshot({ path: "test-results/prompt-editor-own-models.png" });
+  // A tap on the entry itself opens the model's detail.
+  await models.getByRole("article", { name: "Crowd Pleaser" }).getByText("A quiet companion").click();
+  await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
 });

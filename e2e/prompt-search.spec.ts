@@ -44,6 +44,8 @@ test("a search sends its key with the matched order; a blank submit sends nothin
   test.setTimeout(90_000);
   const searches = requests(page, "/gateway.BasePromptV2Service/ListBasePromptsV4", ListBasePromptsV4RequestSchema);
   await openSearch(page, "search-tea@example.test");
+  // Before any search the screen offers the recommended models.
+  await expect(search(page).getByTestId("search-recommend").locator(".prompt-card").first()).toBeVisible();
   const field = search(page).getByRole("textbox", { name: "Search models" });
   await field.fill("   ");
   await field.press("Enter");

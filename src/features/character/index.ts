@@ -202,3 +202,4 @@ export { sortTagListControllerProvider } from "./lists/sort-tag-list.js";
 export { showSearchTagPanelSheet, showTagPanelSheet } from "./lists/tag-panel-sheet.js";
 export { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "./content-modes/content-modes.js";
 export { openClickedLinkOutside } from "./lists/event-tag-description.js";
+export { AutoFitText } from "./views/list-state-views.js";

@@ -110,6 +110,7 @@ export {
   recommendPromptReqControllerProvider,
   RecommendPromptsController,
   recommendPromptsControllerProvider,
+  chatPromptSearchV2RecommendControllerProvider,
   searchRecommendRequest,
   UserFavoritePromptsController,
   userFavoritePromptsControllerProvider,
@@ -251,3 +252,7 @@ export {
   type ChatRecommendRow,
   type RecommendMenuChoice,
 } from "./picker/recommend-rules.js";
+export { lineLabelKey, sizeSuffix } from "./state/prompt-card-rules.js";
+export { LineTierBadge, OfflineSoonGate, OfflineSoonTag, PromptDescriptionLine } from "./views/prompt-card-pieces.js";
+export { OwnTaps } from "./views/prompt-card-rows.js";
+export { PromptFavouriteButton } from "./views/prompt-favourite-button.js";

@@ -59,6 +59,14 @@ describe("own characters", () => {
     );
   });
 
+  it("reads nothing for a visibility the reply does not hold", async () => {
+    const { repository } = repositoryAnswering(
+      create(GetOwnCharactersResponseSchema, { charactersMap: { "2": characters("priv") } as never }),
+    );
+    const page = await repository.getOwnCharacters({ visibility: VisibilityType.public });
+    expect(page.items).toEqual([]);
+  });
+
   it("sends every filter tag but all", async () => {
     const { sent, repository } = repositoryAnswering(byVisibility);
     await repository.getOwnCharacters({ visibility: null, filterTags: ["all"] });

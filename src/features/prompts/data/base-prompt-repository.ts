@@ -129,12 +129,15 @@ export class BasePromptRepositoryImpl {
     return new PromptLimitUsageModel({ used: reply.used, limit: reply.limit, resetTime: Number(reply.resetTime) });
   }
 
-  /** One page of a prompt's update notes, newest first. */
+  /** One page of a prompt's update notes, newest first; the first page is asked without a pager. */
   async listUpdateNotes(
     promptId: string,
     cursor: PagingCursor | null,
   ): Promise<PagedRecords<BasePromptV2UpdateNoteModel>> {
-    const reply = await this.client.listBasePromptV2UpdateNotes({ promptId, pager: requestPagerOf(cursor) });
+    const reply = await this.client.listBasePromptV2UpdateNotes({
+      promptId,
+      ...(cursor === null ? {} : { pager: requestPagerOf(cursor) }),
+    });
     return pagedRecords(reply.notes.map(updateNoteFromProto), pagerFromProto(reply.pager));
   }
 

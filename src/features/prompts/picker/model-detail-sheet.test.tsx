@@ -23,7 +23,14 @@ import { installLocalUserSettings } from "../../profile/settings/testing/local-u
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { promptByIdControllerProvider } from "../state/prompt-lists.js";
 import { closedCursor } from "../state/prompt-lists.js";
-import { ChatModelDetailSheet, channelsInOrder, shownVersionOf, showsCustomPrompt } from "./model-detail-sheet.js";
+import {
+  ChatModelDetailSheet,
+  channelsInOrder,
+  shownVersionOf,
+  showsCustomPrompt,
+  showsEditIcon,
+  UpdateNoteRow,
+} from "./model-detail-sheet.js";
 
 setTranslate((key) => key);
 afterEach(cleanup);
@@ -63,6 +70,8 @@ describe("the model detail sheet", () => {
       </ProviderScope>,
     );
     expect(screen.getByTestId("model-info-name").textContent).toContain("Old name (V4)");
+    // Created at time 0: no creation line.
+    expect(screen.queryByText(/create_time/)).toBeNull();
     expect(await screen.findByText(/Fresh name/)).toBeTruthy();
     fresh = given.copyWith({ name: "Renamed" });
     await act(async () => {
@@ -72,6 +81,17 @@ describe("the model detail sheet", () => {
     expect(events.filter(([name]) => name === "ChatModelDetailDialog")).toEqual([
       ["ChatModelDetailDialog", { channel: "Fresh name" }],
     ]);
+  });
+
+  it("the description stays untranslated while automatic translation is off", async () => {
+    fresh = given.copyWith({ description: "Plain words", descriptionTranslate: "Translated words" });
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <ChatModelDetailSheet model={fresh} position="change_prompt" showChannelActions />
+      </ProviderScope>,
+    );
+    expect(await screen.findByText("Plain words")).toBeTruthy();
+    expect(screen.queryByText("Translated words")).toBeNull();
   });
 
   it("the version is the newest note's, else one more than the model's (none counts 0)", () => {
@@ -111,6 +131,30 @@ describe("the model detail sheet", () => {
     expect(screen.queryByText("more") !== null).toBe(more);
     expect(container.querySelector('[data-testid="custom-prompt"] strong')?.textContent).toBe("Be");
     notes = [];
+  });
+
+  it.each<[string, Partial<{ owner: string; parent: boolean; enabled: boolean; noUpdate: boolean }>, boolean]>([
+    ["the viewer's own enabled model with a parent", {}, true],
+    ["another user's model", { owner: "someone" }, false],
+    ["a model without a parent view", { parent: false }, false],
+    ["a disabled model", { enabled: false }, false],
+    ["a viewer barred from updates", { noUpdate: true }, false],
+  ])("the edit icon for %s: %s", (_name, fields, shown) => {
+    const prompt = given.copyWith({
+      user: new UserModel({ id: fields.owner ?? "viewer", name: "v" }),
+      parentView: fields.parent === false ? null : given,
+      enabled: fields.enabled ?? true,
+    });
+    const privileges = {
+      hasCreateBasePromptPrivilege: true,
+      promptPrivilegeNoUpdatePrivilege: fields.noUpdate ?? false,
+    };
+    expect(showsEditIcon(prompt, "viewer", privileges)).toBe(shown);
+  });
+
+  it("a note without version or time reads V0 and shows no date", () => {
+    const { container } = render(<UpdateNoteRow version={null} content={null} createdTime={null} />);
+    expect(container.querySelector(".update-note-head")?.textContent).toBe("V0");
   });
 
   it("channels in the model's size order; a size without a channel is skipped", () => {

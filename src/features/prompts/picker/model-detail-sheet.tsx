@@ -3,7 +3,7 @@
 import { ModelDescriptionBlock } from "./model-description-block.js";
 import { useEffect, useRef } from "react";
 import { tr } from "../../../app/localisation/localization.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { AppConfigHolder, type UserPrivilegesConfigModel } from "../../../app/app-config/index.js";
 import {
   createView,
   pushScreenByKey,
@@ -34,6 +34,7 @@ import { chatPromptUpdateNotesControllerProvider } from "./picker-providers.js";
 import { TitledMarkdownBlock } from "../views/titled-markdown-block.js";
 import { PromptChannelsSection } from "./prompt-channels-section.js";
 import "./picker.css";
+import { userModelMaskedName } from "../../moderation/index.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 
 /** What the sheet closes with: the editor's saved model, a channel pick, or nothing. */
@@ -122,6 +123,25 @@ export function showsCustomPrompt(prompt: BasePromptViewV2Model, position: Promp
   return placed && (prompt.detailVisibility === ChatPromptDetailVisibility.public || own);
 }
 
+/** The viewer's own enabled model with a parent view, while they may create and update models. */
+export function showsEditIcon(
+  prompt: BasePromptViewV2Model,
+  userId: string,
+  privileges: Pick<
+    UserPrivilegesConfigModel,
+    "hasCreateBasePromptPrivilege" | "promptPrivilegeNoUpdatePrivilege"
+  > | null,
+): boolean {
+  const own = userId !== "" && (prompt.user?.id ?? "") === userId;
+  return (
+    own &&
+    prompt.parentView !== null &&
+    prompt.enabled &&
+    privileges?.hasCreateBasePromptPrivilege === true &&
+    privileges.promptPrivilegeNoUpdatePrivilege !== true
+  );
+}
+
 export function ModelInfoPanel({
   prompt,
   position,
@@ -139,13 +159,9 @@ export function ModelInfoPanel({
   const newest = notes.status === "data" ? notes.value[0] : undefined;
   const version = shownVersionOf(prompt, newest?.version);
   const own = userId !== "" && (prompt.user?.id ?? "") === userId;
-  const canEdit = own && prompt.parentView !== null && prompt.enabled;
-  const privileges = AppConfigHolder.instance.config?.userPrivilegesConfigModel ?? null;
-  const editable =
-    canEdit &&
-    privileges?.hasCreateBasePromptPrivilege === true &&
-    privileges.promptPrivilegeNoUpdatePrivilege !== true;
+  const editable = showsEditIcon(prompt, userId, AppConfigHolder.instance.config?.userPrivilegesConfigModel ?? null);
   const channels = channelsInOrder(prompt);
+  const creatorName = prompt.user === null ? "" : userModelMaskedName(prompt.user);
 
   const edit = async () => {
     const unfiltered =
@@ -189,9 +205,11 @@ export function ModelInfoPanel({
           <span>{tr("chat_prompt_display_total_chars", { count: String(prompt.metric?.totalChars ?? 0) })}</span>
         </div>
         <ModelDescriptionBlock
-          builder={() => (
+          builder={(settings) => (
             <div className="picker-block">
-              <div className="picker-block-body">{prompt.descriptionTranslate || prompt.description || ""}</div>
+              <div className="picker-block-body">
+                {(settings.autoTranslateOcInfo && prompt.descriptionTranslate?.trim()) || prompt.description || ""}
+              </div>
               {reportable(prompt, own) ? (
                 <TrackedButton
                   trackName="report"
@@ -232,14 +250,14 @@ export function ModelInfoPanel({
           <span>{tr("create_time") + ": " + formatEpochSeconds(prompt.createdAt, "MM/dd/yyyy")} </span>
         ) : null}
         {/* A model without a named creator shows no creator line. */}
-        {prompt.user && prompt.user.name !== "" ? (
+        {creatorName !== "" ? (
           <>
             <span>{tr("created_by")} </span>
             <TrackedButton
               trackName="creator"
               onTap={() => void pushScreenByKey(context, "userScreen", [prompt.user!.id])}
             >
-              <span className="creator">{"@" + prompt.user.name}</span>
+              <span className="creator">{"@" + creatorName}</span>
             </TrackedButton>
           </>
         ) : null}

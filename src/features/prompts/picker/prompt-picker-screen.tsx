@@ -33,6 +33,7 @@ import { ocRecommendPromptsControllerProvider, selectInPicker } from "../state/o
 import { categoryForKey } from "../state/prompt-choosers.js";
 import { PromptOrderDropdown } from "../views/prompt-order-dropdown.js";
 import { PromptCategoryButton } from "../views/prompt-category-button.js";
+import { LineTierBadge } from "../views/prompt-card-pieces.js";
 import { EmptyModelList } from "../views/empty-model-list.js";
 import { LimitedPromptTag } from "../views/prompt-tag-label.js";
 import { SelectPromptCard } from "../views/prompt-card.js";
@@ -241,6 +242,7 @@ export function PickerChangeModelView({
               <span role="tab" aria-selected={index === lineIndex}>
                 {tr(line.name === "ultra" ? "tag_ultra" : line.name)}
               </span>
+              <LineTierBadge line={line} />
             </TrackedButton>
           ))}
           <span style={{ flex: 1 }} />

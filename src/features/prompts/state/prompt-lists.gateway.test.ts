@@ -1,6 +1,7 @@
 // The prompt lists against the local gateway: what each list asks for, and the search's ranking.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
+import { promptPickerServiceModules } from "../../../../local-gateway/services/prompt-picker-services.js";
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
 import { BasePromptLineTypeModel, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import {
@@ -27,6 +28,10 @@ import {
 import { ocRecommendPromptsControllerProvider } from "./oc-recommend-prompts.js";
 import { refreshPromptListsWithPrompt } from "./refresh-prompt-lists.js";
 import { chatPromptV2SelectedControllerProvider } from "./prompt-search-tags.js";
+import {
+  chatPromptUpdateNotePagingControllerProvider,
+  chatPromptUpdateNotesControllerProvider,
+} from "../picker/picker-providers.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 const catalogue = vi.spyOn(BasePromptRepositoryImpl.prototype, "listBasePromptsV4");
@@ -34,7 +39,7 @@ const own = vi.spyOn(BasePromptRepositoryImpl.prototype, "listOwnPromptsV2");
 
 beforeAll(async () => {
   h = await startSignInHarness({
-    modules: promptServiceModules(),
+    modules: [...promptServiceModules(), ...promptPickerServiceModules()],
     di: [chatModule, characterUseCaseModule, promptsModule],
   });
   const email = "lists@example.test";
@@ -130,6 +135,15 @@ describe("prompt lists", () => {
     expect(list[0]?.id).toBe(promptIds.teaTime);
     const [sent] = catalogue.mock.calls.at(-1)!;
     expect({ key: sent.key, orderType: sent.orderType }).toEqual({ key: "Tea", orderType: 4 });
+  });
+});
+
+describe("update notes", () => {
+  it("a prompt without notes gives an empty list in both providers", async () => {
+    for (const provider of [chatPromptUpdateNotesControllerProvider, chatPromptUpdateNotePagingControllerProvider]) {
+      h.container.listen(provider(promptIds.atlas), () => {});
+      expect([...(await loaded(() => h.container.read(provider(promptIds.atlas))))]).toEqual([]);
+    }
   });
 });
 

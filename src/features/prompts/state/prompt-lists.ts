@@ -425,6 +425,12 @@ export function searchRecommendRequest(unfiltered: boolean): RecommendChatPrompt
   });
 }
 
+/** The search screen's recommended prompts for one rating. */
+export const chatPromptSearchV2RecommendControllerProvider = asyncNotifierFamily(
+  "chatPromptSearchV2RecommendControllerProvider",
+  (unfiltered: boolean) => new RecommendPromptsController(searchRecommendRequest(unfiltered)),
+);
+
 function hiddenAuthors(blocked: AsyncValue<unknown>, ids: () => ReadonlySet<string>): ReadonlySet<string> {
   return blocked.status === "data" ? ids() : new Set<string>();
 }

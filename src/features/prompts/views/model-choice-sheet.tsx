@@ -37,6 +37,7 @@ import {
   chatPromptSelectControllerProvider,
   ocRecommendPromptsStateControllerProvider,
 } from "../state/prompt-picker-state.js";
+import { LineTierBadge } from "./prompt-card-pieces.js";
 import "./model-choice.css";
 
 export type ModelChoiceSelect = (model: BasePromptViewV2Model, contextType: ChatPromptContextType | null) => void;
@@ -125,11 +126,7 @@ export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
               <span role="tab" aria-selected={i === index}>
                 {tr(tabLabels[i]!)}
               </span>
-              {line !== BasePromptLineTypeModel.free ? (
-                <span className={"mc-line-badge mc-line-" + line.name}>
-                  {line === BasePromptLineTypeModel.pro ? "Pro" : "Ultra"}
-                </span>
-              ) : null}
+              <LineTierBadge line={line} />
             </TrackedButton>
           ))}
         </div>

@@ -10,6 +10,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
+import { AutoFitText } from "../../character/index.js";
 import { lineLabelKey, scoreText, sizeSuffix } from "../state/prompt-card-rules.js";
 import { channelOf } from "../state/prompt-rules.js";
 import "./prompt-cards.css";
@@ -24,14 +25,17 @@ export function LineTierBadge({ line }: { line: BasePromptLineTypeModel | null |
 
 export function OfflineSoonGate({ offlineSoon, children }: { offlineSoon: boolean; children: ReactNode }) {
   if (!offlineSoon) return <>{children}</>;
+  // The gate takes the tap: a tap area around it (a list's entry tap) does not see it.
   return (
-    <TrackedButton
-      trackName="offline_soon"
-      onTap={() => showToast(tr("offline_soon_tip_content"))}
-      className="offline-soon-gate"
-    >
-      <div style={{ opacity: 0.5 }}>{children}</div>
-    </TrackedButton>
+    <div onClick={(event) => event.stopPropagation()}>
+      <TrackedButton
+        trackName="offline_soon"
+        onTap={() => showToast(tr("offline_soon_tip_content"))}
+        className="offline-soon-gate"
+      >
+        <div style={{ opacity: 0.5 }}>{children}</div>
+      </TrackedButton>
+    </div>
   );
 }
 
@@ -159,7 +163,9 @@ export function FramedBox({ children, background }: { children: ReactNode; backg
 export function DropDownChip({ text }: { text: string }) {
   return (
     <span className="drop-down-chip">
-      <span className="drop-down-chip-text">{text}</span>
+      <span className="drop-down-chip-text">
+        <AutoFitText text={text} maxLines={1} minFontSize={12} style={{ fontSize: 14, fontWeight: 500 }} />
+      </span>
       <span className="drop-down-chip-arrow" aria-hidden>
         {svgAsset({ path: "assets/ic_arrow_down.svg" }, 16, 16, { color: "var(--color-placeholder)", label: "" })}
       </span>

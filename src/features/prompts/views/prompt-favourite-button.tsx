@@ -11,7 +11,8 @@ import { TrackedButton, type BoxDecoration, type EdgeInsets } from "../../../ui/
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { type PromptFavouritePosition, tapPromptFavourite } from "../state/prompt-favourite.js";
-import { chatPromptFavouriteControllerProvider } from "../state/prompt-picker-state.js";
+import { chatPromptFavouriteControllerProvider, favouriteCountOf } from "../state/prompt-picker-state.js";
+import { userModelMaskedName } from "../../moderation/index.js";
 import { CreatorLine } from "./prompt-list-actions.js";
 import "./prompt-cards.css";
 
@@ -80,7 +81,7 @@ export interface UnavailableFavouriteOverlayProps {
 export function UnavailableFavouriteOverlay(props: UnavailableFavouriteOverlayProps) {
   if (!props.showOverlay) return <>{props.children}</>;
   const deleted = props.prompt.status?.name === "deleted";
-  const creator = props.prompt.user?.name ?? "";
+  const creator = props.prompt.user === null ? "" : userModelMaskedName(props.prompt.user);
   return (
     <div className="unavailable-overlay" data-testid="unavailable-overlay">
       <div className="unavailable-child">{props.children}</div>
@@ -105,7 +106,7 @@ export function UnavailableFavouriteOverlay(props: UnavailableFavouriteOverlayPr
             contextType={props.contextType}
             position="selectPrompt"
             isFavourite={props.prompt.isFavourite}
-            count={props.prompt.metric?.favouriteCount ?? 0}
+            count={favouriteCountOf(props.prompt)}
             size={16}
             colour="var(--color-primary)"
             padding={{ left: 8, right: 8, top: 4, bottom: 4 }}

@@ -19,9 +19,8 @@ import {
   chatPromptSearchResultControllerProvider,
   chatPromptSubSearchFilterControllerProvider,
   filteredPromptSearchResultControllerProvider,
+  chatPromptSearchV2RecommendControllerProvider,
   noSearchYet,
-  recommendPromptsControllerProvider,
-  searchRecommendRequest,
 } from "../state/prompt-lists.js";
 import {
   chatPromptSelectControllerProvider,
@@ -299,7 +298,7 @@ function SearchRecommendations(props: PromptSearchProps) {
   const { requestKey } = props;
   const ref = useProviderRef();
   const open = useWatch(chatPromptMainSearchControllerProvider).open;
-  const recommended = useWatch(recommendPromptsControllerProvider(searchRecommendRequest(requestKey)));
+  const recommended = useWatch(chatPromptSearchV2RecommendControllerProvider(requestKey));
   const onSelect = useSearchSelect();
   // The picker's choice becomes the pending search choice while nothing is pending.
   useEffect(() => {

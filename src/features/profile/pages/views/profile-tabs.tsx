@@ -28,7 +28,7 @@ import {
   type CardActions,
   profilePinCharacterIdsControllerProvider,
 } from "../../../character/index.js";
-import { OwnModelsTab } from "../../../prompt-editor/index.js";
+import { OwnModelsTab, PromptListEntry } from "../../../prompt-editor/index.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
 import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
 import { CharacterSortHeader } from "../../../search/index.js";
@@ -438,10 +438,13 @@ function ModelList({
   value,
   empty,
   onChanged,
+  guest = false,
 }: {
   value: AsyncValue<PagedList<BasePromptViewV2Model> | readonly BasePromptViewV2Model[]>;
   empty: ProfileEmptyType;
   onChanged?: () => void;
+  /** Another user's models: each entry opens its detail by its own button. */
+  guest?: boolean;
 }) {
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
@@ -450,9 +453,22 @@ function ModelList({
   if (list.length === 0) return <ProfileTabEmptyView type={empty} />;
   return (
     <div className="profile-model-list">
-      {list.map((model) => (
-        <UserModelEntry key={model.id} model={model} onChanged={onChanged} />
-      ))}
+      {list.map((model) =>
+        guest ? (
+          <TrackedButton key={model.id} trackName="prompt" onTap={() => {}}>
+            <PromptListEntry
+              prompt={model}
+              position="user"
+              showDetailButton
+              onResult={(result) => {
+                if (result !== undefined && result !== null) onChanged?.();
+              }}
+            />
+          </TrackedButton>
+        ) : (
+          <UserModelEntry key={model.id} model={model} onChanged={onChanged} />
+        ),
+      )}
       {footer}
     </div>
   );
@@ -460,8 +476,16 @@ function ModelList({
 
 /** Another user's public models. */
 function UserModelsPage({ userId }: { userId: string }) {
+  const ref = useProviderRef();
   const value = useWatch(userModelsControllerProvider(userId));
-  return <ModelList value={value} empty="models" />;
+  return (
+    <ModelList
+      value={value}
+      empty="models"
+      guest
+      onChanged={() => ref.invalidate(userModelsControllerProvider(userId))}
+    />
+  );
 }
 
 /** The favourites' models sub-tab: the models the signed-in user marked. */
