@@ -55,7 +55,6 @@ export {
   upgradeBannerVisible,
   upgradeHideKey,
 } from "./state/prompt-upgrade-banner.js";
-export { OfflineSoonGate, OfflineSoonTag } from "./views/prompt-card-pieces.js";
 export { limitedUsageInfoButtonType } from "./picker/limited-usage-info-slot.js";
 export {
   AlphaPromptTag,
