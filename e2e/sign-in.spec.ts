@@ -185,6 +185,28 @@ test.describe("the consent line on a touch screen", () => {
       }, words);
   }
 
+  /** On the last line, past its last word and under the middle of the Terms link's first line box. */
+  async function blankUnderTerms(page: Page): Promise<{ x: number; y: number }> {
+    // A trial tap waits until the sheet has stopped moving.
+    await page.getByRole("link", { name: "Terms of Service" }).tap({ trial: true });
+    return page
+      .locator(".consent-text")
+      .first()
+      .evaluate((line) => {
+        const terms = line.querySelector("a")!.getClientRects()[0]!;
+        const range = document.createRange();
+        range.selectNodeContents(line);
+        const rects = Array.from(range.getClientRects());
+        const last = rects.reduce((a, b) =>
+          b.bottom > a.bottom || (b.bottom === a.bottom && b.right > a.right) ? b : a,
+        );
+        const x = terms.left + terms.width / 2;
+        // The line must wrap with a blank under the link, or this case would test nothing.
+        if (last.top < terms.bottom || x < last.right + 8) throw new Error("no blank under the Terms link");
+        return { x, y: last.top + last.height / 2 };
+      });
+  }
+
   const cases: { name: string; tap: (page: Page) => Promise<void>; opens: string | null }[] = [
     {
       name: "the Terms link",
@@ -208,6 +230,14 @@ test.describe("the consent line on a touch screen", () => {
       name: "the word between the links",
       tap: async (page) => {
         const at = await wordsAt(page, " and ");
+        await page.touchscreen.tap(at.x, at.y);
+      },
+      opens: null,
+    },
+    {
+      name: "the blank after the line's last word, under the Terms link",
+      tap: async (page) => {
+        const at = await blankUnderTerms(page);
         await page.touchscreen.tap(at.x, at.y);
       },
       opens: null,

@@ -13,6 +13,14 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { expectSignedIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
+import { create } from "@bufbuild/protobuf";
+import { createClient } from "@connectrpc/connect";
+import { promptIds } from "../local-gateway/seed/seed-prompts.js";
+import { setReplySettings } from "../local-gateway/services/chat-services.js";
+import { chatStoreOf } from "../local-gateway/services/chat-store.js";
+import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import { ChatRequestType, ChatService, ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 
 const wire = {
   premiumMonthly: 3,
@@ -265,6 +273,37 @@ test("a deluxe plan's usage card counts against no limit", async ({ page }) => {
     used_message_count: 3,
   });
   await expect(screen.getByRole("region", { name: "Message usage" }).getByText("3/Unlimited")).toBeVisible();
+});
+
+test("one reply on a 3-credit model reads 3 on the usage card and in the credits sheet", async ({ page }) => {
+  const email = "manage-one-reply@example.test";
+  const { userId, screen } = await openManage(page, email, {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 1,
+  });
+  setReplySettings(t.gateway.store, { paceMs: 0 });
+  const { headers } = await signInByCode(t.gateway, email);
+  const conversationId = chatStoreOf(t.gateway.store).createConversation(userId, "c-1001").id;
+  const reply = createClient(ChatService, createNodeGrpcTransport({ baseUrl: t.gateway.url })).chatV4(
+    create(ChatV4RequestSchema, {
+      type: ChatRequestType.NEXT,
+      conversationId,
+      content: "hello",
+      // Tea Time 8K costs 3 credits a reply.
+      inferenceOption: { maxTokens: 50, contextType: 2n, promptV2Id: promptIds.teaTime },
+    }),
+    { headers: { ...headers, "x-nsfw": "false" } },
+  );
+  for await (const _frame of reply) void _frame;
+  await page.reload();
+  const card = screen.getByRole("region", { name: "Message usage" });
+  await expect(card.getByText(/^3\/\d+$/)).toBeVisible({ timeout: 15_000 });
+  await screen.getByRole("button", { name: "Check usage details" }).click();
+  const row = page.locator("section.credits-sheet").getByRole("listitem");
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText("Tea Time 8K");
+  await expect(row).toContainText(/-3\b/);
 });
 
 test("the usage link opens the credits sheet with the rows the gateway recorded", async ({ page }, testInfo) => {

@@ -17,8 +17,8 @@ export interface MessageSpend {
 }
 
 /**
- * Spends a send: a message counts on both sides of the turn, so a channel's credit cost is taken twice
- * (the app counts its sends the same way). Throws 1007 when allowance and bonus together fall short.
+ * Spends a send: the channel's credit cost, once, as the credit usage lists it and the app counts it.
+ * Throws 1007 when allowance and bonus together fall short.
  */
 export function spendMessages(
   store: GatewayStore,
@@ -31,7 +31,7 @@ export function spendMessages(
     const held = subscriptions.current(userId);
     const row = held ?? subscriptions.base(userId);
     const chatPackage = row.chat_package_end > subscriptions.nowSeconds();
-    const cost = chatPackage && channel.line === proLine ? 0 : 2 * Math.max(0, Math.trunc(channel.credits));
+    const cost = chatPackage && channel.line === proLine ? 0 : Math.max(0, Math.trunc(channel.credits));
     if (cost === 0) return { userId, fromAllowance: 0, fromBonus: 0 };
     const limit = subscriptions.allowanceOf(held?.plan_type ?? 0, row.pay_platform) + row.increase_message_count;
     const allowanceLeft = Math.max(0, limit - row.used_message_count);

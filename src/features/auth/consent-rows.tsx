@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { tr, trNamed } from "../../app/localisation/index.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 
@@ -40,21 +40,11 @@ export function policyTextsOf(): PolicyTexts {
   };
 }
 
-/**
- * Plain words of a line that also holds links. A touch browser moves a tap to the nearest element that answers
- * clicks, and the row's own handler is delegated to the document root, so without a listener of their own a
- * tap on these words would land on a link; the click still bubbles to the row.
- */
-function TapText({ text }: { text: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const span = ref.current;
-    if (!span) return;
-    const answer = () => {};
-    span.addEventListener("click", answer);
-    return () => span.removeEventListener("click", answer);
-  }, []);
-  return text === "" ? null : <span ref={ref}>{text}</span>;
+/** Whether a point lies on one of the element's line boxes, or within `slack` pixels of one. */
+export function pointFallsOn(element: Element, x: number, y: number, slack = 4): boolean {
+  return Array.from(element.getClientRects()).some(
+    (box) => x >= box.left - slack && x <= box.right + slack && y >= box.top - slack && y <= box.bottom + slack,
+  );
 }
 
 export interface ConsentRowProps {
@@ -70,12 +60,18 @@ export interface PolicyConsentRowProps extends ConsentRowProps {
 export function PolicyConsentRow({ onChanged, onOpenTerms, onOpenPrivacy }: PolicyConsentRowProps) {
   const [texts] = useState(policyTextsOf);
   const [checked, setChecked] = useState(false);
+  // A touch browser moves a tap to the nearest link, also from the line's words and blank space: a link opens
+  // only when the finger came down on it; any other tap goes on to the row and toggles the box.
+  const touchAt = useRef<{ x: number; y: number } | null>(null);
   const link = (text: string, open: () => void) => (
     <a
       className="consent-link"
       href="#"
       onClick={(event) => {
         event.preventDefault();
+        const at = touchAt.current;
+        touchAt.current = null;
+        if (at !== null && !pointFallsOn(event.currentTarget, at.x, at.y)) return;
         event.stopPropagation();
         open();
       }}
@@ -94,12 +90,17 @@ export function PolicyConsentRow({ onChanged, onOpenTerms, onOpenPrivacy }: Poli
       }}
     >
       <CheckMark checked={checked} />
-      <span className="consent-text">
-        <TapText text={texts.before} />
+      <span
+        className="consent-text"
+        onPointerDown={(event) => {
+          touchAt.current = event.pointerType === "touch" ? { x: event.clientX, y: event.clientY } : null;
+        }}
+      >
+        {texts.before}
         {texts.hasTerms ? link(texts.termsName, onOpenTerms) : null}
-        <TapText text={texts.between} />
+        {texts.between}
         {texts.hasPrivacy ? link(texts.privacyName, onOpenPrivacy) : null}
-        <TapText text={texts.after} />
+        {texts.after}
       </span>
     </TrackedButton>
   );
