@@ -4,6 +4,8 @@ import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { chatStoreOf, insertExchanges, latestConversationWith, role } from "../local-gateway/services/chat-store.js";
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { albumImagesUnlocked } from "../local-gateway/services/character-album-services.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { MemoryTopState, MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import {
@@ -391,4 +393,56 @@ test("a character's creator pins a memory: replacing the pinned one asks first, 
   await expect(dialog).toHaveCount(0);
   expect(memories.pinnedOf(characterId)).toBeUndefined();
   expect(pins.map((p) => p.state)).toEqual([MemoryTopState.PIN, MemoryTopState.UNPIN]);
+});
+
+test("a memory's character message shows its pictures: covered until unlocked, with the way to chat; then captioned by place", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const owner = signInStoreOf(gateway.store).userForEmail(runEmail("memories-images-owner@example.test"), "Keeper").user
+    .user_id;
+  const userId = await signInFromHome(page, gateway, runEmail("memories-images@example.test"));
+  const album = characterStoreOf(gateway.store).albumOf("c-1001");
+  const images = album.map((image) => ({ imageId: image.id, url: image.image_url, keywords: "{{char}} at the helm" }));
+  const memoryId = memoryStoreOf(gateway.store).insert({
+    ownerId: owner,
+    characterId: "c-1001",
+    title: "Pictures",
+    visibility: MemoryVisibility.PUBLIC,
+    isAnonymity: false,
+    audit: 0,
+    messages: [
+      { message_id: "img-0", role: 1, content: "Show me the ship.", created_at: 1, is_edited: 0 },
+      {
+        message_id: "img-1",
+        role: 2,
+        content: "Here she is.",
+        created_at: 2,
+        is_edited: 0,
+        images_json: JSON.stringify(images),
+      },
+    ],
+  }).id;
+
+  await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  const gallery = page.locator(`.mm-message-images[data-message-id="img-1"]`);
+  await expect(gallery.getByText("Unlock this image by loading the memory and chatting.").first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(gallery.getByRole("button", { name: "Chat now" }).first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("memory-images-locked.png") });
+  await gallery.getByRole("button", { name: "Chat now" }).first().click();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+
+  // Unlocked (as chatting unlocks them), each picture reads its caption and its place.
+  albumImagesUnlocked(gateway.store, userId, "c-1001");
+  await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  await expect(gallery.locator(".mm-image-caption").first()).toHaveText(
+    `Captain Orla Venn at the helm(1/${images.length})`,
+    {
+      timeout: 15_000,
+    },
+  );
+  await expect(gallery.getByText("Unlock this image by loading the memory and chatting.")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("memory-images-unlocked.png") });
 });

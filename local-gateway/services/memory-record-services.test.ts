@@ -7,11 +7,13 @@ import { grpcFailureOf } from "../../src/core/network/grpc-status.js";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { MemoryTopState, MemoryVisibility } from "../../src/protocol/gen/common/memory_pb.js";
 import { MessageRole } from "../../src/protocol/gen/common/shared_pb.js";
+import { ExtendedContentType } from "../../src/protocol/gen/common/chat_message_pb.js";
 import { MemoryService, MemorySortTag } from "../../src/protocol/gen/gateway/memory_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { failNextCall } from "./character-services.js";
 import { chatStoreOf, insertExchanges } from "./chat-store.js";
 import { memoryStoreOf } from "./memory-store.js";
+import { characterStoreOf } from "./character-store.js";
 import { applyMemoryReview } from "./review-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -94,6 +96,36 @@ describe("recording a memory", () => {
         .messages(memory.id)
         .map((m) => m.content),
     ).toEqual(["Question 2", "Answer 2"]);
+  });
+
+  it("keeps the album pictures a message came with, as the album has them, and nothing else", async () => {
+    const album = characterStoreOf(gateway.store).albumOf("c-1001");
+    expect(album.length).toBeGreaterThan(1);
+    const picture = (imageId: string, url = "https://elsewhere.example/x.png") => ({
+      type: ExtendedContentType.EMOTICON,
+      detail: { case: "emoticonExtendedContent" as const, value: { imageId, url, keywords: "" } },
+    });
+    const ids = chatted("owner", "c-1001", 1);
+    const [question, answer] = sent(ids);
+    const reply = await client.recordMemory(
+      {
+        characterId: "c-1001",
+        // A picture of the album (its address as the client has it is not taken), a repeat and a stranger.
+        messages: [
+          question!,
+          { ...answer!, extendedContents: [picture(album[1]!.id), picture(album[1]!.id), picture("x")] },
+        ],
+        visibility: MemoryVisibility.PRIVATE,
+      },
+      as("owner"),
+    );
+    const stored = await client.getMemoryByID({ memoryId: reply.memory!.id }, as("owner"));
+    const images = stored.memory!.contents.map((c) =>
+      c.message!.extendedContents.map((e) =>
+        e.detail.case === "emoticonExtendedContent" ? [e.detail.value.imageId, e.detail.value.url] : [],
+      ),
+    );
+    expect(images).toEqual([[], [[album[1]!.id, album[1]!.image_url]]]);
   });
 
   it("refuses what is not the caller's own chat, too long, refused or not allowed", async () => {

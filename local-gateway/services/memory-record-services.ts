@@ -29,6 +29,7 @@ import {
   type RecordMemoryRequest,
   type UpdateMemoryRequest,
 } from "../../src/protocol/gen/gateway/memory_service_pb.js";
+import type { ExtendedContent } from "../../src/protocol/gen/common/chat_message_pb.js";
 import { GatewayErrorCode } from "../../src/protocol/gen/common/gateway_error_code_pb.js";
 import { MemoryAppealStatus } from "../../src/protocol/gen/common/review_pb.js";
 import { businessError } from "../business-error.js";
@@ -38,7 +39,13 @@ import { checkTextLimit } from "../text-limit.js";
 import { checkSceneCardTexts } from "./user-scene-card-services.js";
 import { pageOf, takeFailure, viewerOf } from "./character-services.js";
 import { characterMessage, languageOf } from "./character-wire.js";
-import { characterStoreOf, visibilityNumbers, visibleTo, type CharacterRow } from "./character-store.js";
+import {
+  characterStoreOf,
+  visibilityNumbers,
+  visibleTo,
+  type AlbumImageRow,
+  type CharacterRow,
+} from "./character-store.js";
 import { chatStoreOf } from "./chat-store.js";
 import {
   isHeld,
@@ -51,6 +58,7 @@ import {
   opensFor,
   readMemoryModeration,
   sortMemories,
+  type MemoryImage,
   type MemoryRow,
 } from "./memory-store.js";
 import { sharedAppConfigReply } from "./app-config-document.js";
@@ -85,6 +93,11 @@ function reviewAudit(location: string, texts: readonly string[]): number {
 /** The messages exactly as they were chatted: each the caller's own, all of one conversation with this character. */
 function storedMessagesOf(store: GatewayStore, userId: string, req: RecordMemoryRequest) {
   const chat = chatStoreOf(store);
+  const album = new Map(
+    characterStoreOf(store)
+      .albumOf(req.characterId)
+      .map((image) => [image.id, image]),
+  );
   let conversationId: string | undefined;
   const seen = new Set<string>();
   return req.messages.map((sent) => {
@@ -103,8 +116,29 @@ function storedMessagesOf(store: GatewayStore, userId: string, req: RecordMemory
       content: row.content,
       created_at: row.created_at,
       is_edited: row.is_edited,
+      images_json: albumPicturesOf(album, sent.extendedContents),
     };
   });
+}
+
+/**
+ * The pictures a chosen message came with, as the album keeps them: a picture the client names that is not one
+ * of this character's album pictures is not taken, nor is its address.
+ */
+function albumPicturesOf(album: ReadonlyMap<string, AlbumImageRow>, contents: readonly ExtendedContent[]) {
+  const images: MemoryImage[] = [];
+  for (const content of contents) {
+    if (content.detail.case !== "emoticonExtendedContent") continue;
+    const picture = album.get(content.detail.value.imageId);
+    if (picture === undefined || images.some((image) => image.imageId === picture.id)) continue;
+    images.push({
+      imageId: picture.id,
+      url: picture.image_url,
+      keywords: picture.condition,
+      ...(picture.cover_image_url ? { coverUrl: picture.cover_image_url } : {}),
+    });
+  }
+  return images.length === 0 ? null : JSON.stringify(images);
 }
 
 function recordMemory(store: GatewayStore, req: RecordMemoryRequest, ctx: HandlerContext) {

@@ -12,6 +12,7 @@ import {
   MemoryVisibility,
   type Memory,
 } from "../../src/protocol/gen/common/memory_pb.js";
+import { ExtendedContentType } from "../../src/protocol/gen/common/chat_message_pb.js";
 import { MemorySceneCardSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
 import { MemoryAppealInfoSchema, MemoryReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import { UserSchema } from "../../src/protocol/gen/common/user_pb.js";
@@ -48,6 +49,7 @@ CREATE TABLE IF NOT EXISTS memory_messages (
   content TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   is_edited INTEGER NOT NULL DEFAULT 0,
+  images_json TEXT,
   PRIMARY KEY (memory_id, position)
 );
 CREATE TABLE IF NOT EXISTS memory_character_pins (
@@ -116,6 +118,16 @@ export interface MemoryMessageRow {
   content: string;
   created_at: number;
   is_edited: number;
+  /** The album pictures the message came with, as `MemoryImage`s; none when it had none. */
+  images_json?: string | null;
+}
+
+/** A picture a memory's message came with: the character's album picture as the chat gave it. */
+export interface MemoryImage {
+  imageId: string;
+  url: string;
+  coverUrl?: string;
+  keywords: string;
 }
 
 export interface NewMemory {
@@ -167,11 +179,24 @@ export function readMemoryModeration(location: string): MemoryModeration {
   };
 }
 
+function memoryImagesOf(message: MemoryMessageRow): MemoryImage[] {
+  if (!message.images_json) return [];
+  try {
+    return JSON.parse(message.images_json) as MemoryImage[];
+  } catch {
+    return [];
+  }
+}
+
 const seedTitles = ["A quiet evening", "The map that moved", "Tea and duels", "Lost letters", "Lanterns at dusk"];
 
 export class MemoryStore {
   constructor(private readonly store: GatewayStore) {
     store.migrate(schema);
+    // Stores made before memories kept their messages' pictures lack the column.
+    const columns = store.db.prepare("PRAGMA table_info(memory_messages)").all() as { name: string }[];
+    if (!columns.some((column) => column.name === "images_json"))
+      store.db.exec("ALTER TABLE memory_messages ADD COLUMN images_json TEXT");
   }
 
   private get db() {
@@ -253,11 +278,11 @@ export class MemoryStore {
         row.created,
       );
     const insert = this.db.prepare(
-      `INSERT INTO memory_messages (memory_id, position, message_id, role, content, created_at, is_edited)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO memory_messages (memory_id, position, message_id, role, content, created_at, is_edited, images_json)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     row.messages.forEach((m, position) =>
-      insert.run(row.id, position, m.message_id, m.role, m.content, m.created_at, m.is_edited),
+      insert.run(row.id, position, m.message_id, m.role, m.content, m.created_at, m.is_edited, m.images_json ?? null),
     );
   }
 
@@ -607,6 +632,10 @@ export function memoryWire(
               content: m.content,
               createdAt: BigInt(m.created_at),
               isEdited: m.is_edited === 1,
+              extendedContents: memoryImagesOf(m).map((image) => ({
+                type: ExtendedContentType.EMOTICON,
+                detail: { case: "emoticonExtendedContent" as const, value: image },
+              })),
             }),
             emojis: (emojis.get(m.message_id) ?? []).map((e: { id: number; count: number; mine: boolean }) =>
               create(MemoryEmojiSchema, { id: e.id, count: e.count, hasInteracted: e.mine }),

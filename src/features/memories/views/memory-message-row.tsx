@@ -14,6 +14,7 @@ import { MessageMarkdown, prepareMemoryMessageText, useMessageMarkdownRenderer }
 import { revealMemoryMessage } from "../state/memory-pieces.js";
 import { memoryAuthorOf, memoryCharacterName, memoryUserName } from "./memory-author.js";
 import { EmojiReactionPicker, EmojiReactionRow } from "./memory-emoji.js";
+import { MemoryMessageImages } from "./memory-message-images.js";
 import { memoryCharacterAvatarOf, openMemoryCharacter, openOwnerFromMessage } from "./memory-detail-header.js";
 import { useNavContext } from "../../../app/navigation/index.js";
 
@@ -76,7 +77,7 @@ export function MemoryMessageRow({
   const selected = new Set([...message.emojis.values()].filter((s) => s.isSelected).map((s) => s.emoji));
   // Only a message the server knows takes reactions: the greeting has no id.
   const serverMessage = message.id !== "";
-  return (
+  const row = (
     <div
       className={isUser ? "md-row md-row-user" : "md-row"}
       data-role={message.role.name}
@@ -122,5 +123,14 @@ export function MemoryMessageRow({
         <EmojiReactionRow emojis={message.emojis} onToggle={(emoji, on) => onReact(message.id, emoji, on)} />
       </div>
     </div>
+  );
+  // A character's pictures read as a message of their own, under it.
+  return isUser || message.images.length === 0 ? (
+    row
+  ) : (
+    <>
+      {row}
+      <MemoryMessageImages memory={memory} message={message} />
+    </>
   );
 }
