@@ -148,6 +148,22 @@ test("the creators page asks each list kind; a creator with five characters show
   await page.screenshot({ path: "test-results/home-creators.png" });
 });
 
+test("a failed explore load holds the tab on its error view until retried; the retry loads the cards", async ({
+  page,
+}) => {
+  failNextCall(gateway.store, "getCharacterByTagV3", 13);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "Home" });
+  const retry = home.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  // The held error stands for the whole tab: its header is gone too.
+  await expect(home.getByLabel("Sort", { exact: true })).toHaveCount(0);
+  await retry.click();
+  await expect(home.locator(".character-card").first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
 test("a clock two hours off on a certificate failure shows the time dialogs; confirmed, the tag lists load again", async ({
   page,
 }) => {

@@ -303,6 +303,15 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(models.getByRole("article", { name: "Keeper" })).toHaveCount(0);
   await expect(models.getByText("all 1")).toBeVisible();
+  // The chosen visibility stays chosen while another profile tab is shown.
+  await models.getByRole("tab", { name: /^private/i }).click();
+  await expect(models.getByRole("article", { name: "Crowd Pleaser" })).toBeVisible();
+  const tabs = ownProfile(page).getByRole("tab");
+  await tabs.first().click();
+  await expect(models).toHaveCount(0);
+  await ownProfile(page).getByRole("tab", { name: "Models" }).click();
+  await expect(models.getByRole("tab", { name: /^private/i })).toHaveAttribute("aria-selected", "true");
+  await expect(models.getByRole("article", { name: "Crowd Pleaser" })).toBeVisible();
   await page.screenshot({ path: "test-results/prompt-editor-own-models.png" });
   // A tap on the entry itself opens the model's detail.
   await models.getByRole("article", { name: "Crowd Pleaser" }).getByText("A quiet companion").click();

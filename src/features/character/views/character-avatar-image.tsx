@@ -35,7 +35,23 @@ export function CharacterAvatarImage({ character }: { character: CharacterV2Mode
   const animated = useWatch(animatedImageSettingControllerProvider);
   const candidate = avatarCandidate(character, animated);
   if (candidate === "") return <BrandLogo />;
-  if (candidate.startsWith("http")) return <AppNetworkImage url={candidate} fit="cover" alt="" />;
+  if (candidate.startsWith("http")) {
+    // The still thumbnail stands in while the picture loads.
+    const avatar = character.characterAvatar;
+    const still = avatar.thumbnailAvatarCover !== "" ? avatar.thumbnailAvatarCover : avatar.thumbnailAvatar;
+    return (
+      <AppNetworkImage
+        url={candidate}
+        fit="cover"
+        alt=""
+        placeholderBuilder={(url) =>
+          still !== "" && still !== url ? (
+            <img src={still} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+          ) : undefined
+        }
+      />
+    );
+  }
   const local = imagePorts().files.displayUrl(candidate);
   if (local === undefined) return <BrandLogo />;
   return (

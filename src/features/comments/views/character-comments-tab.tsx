@@ -9,7 +9,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { EmptyView, LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
+import { EmptyView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -144,7 +144,12 @@ export function CharacterCommentsTab({
         onClearTarget={() => replyTarget().setReplyModel(null)}
       />
       {thread.status === "loading" && !thread.hasValue ? (
-        <LoadingView padding="40px 0" />
+        <span
+          className="spinner"
+          role="progressbar"
+          aria-label={tr("loading")}
+          style={{ margin: "20px auto", display: "block", width: 14, height: 14 }}
+        />
       ) : thread.status === "error" && !thread.hasValue ? (
         <NetworkErrorView
           error={thread.error}

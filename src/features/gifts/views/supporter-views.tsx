@@ -249,7 +249,7 @@ export function SupportersTabBody({ characterId }: { characterId: string }) {
         className="spinner"
         role="progressbar"
         aria-label={tr("loading")}
-        style={{ margin: "24px auto", display: "block", width: 20, height: 20 }}
+        style={{ margin: "20px auto", display: "block", width: 14, height: 14 }}
       />
     );
   if (value.status === "error" || value.value!.length === 0) return <SupporterEmptyView characterId={characterId} />;

@@ -5,6 +5,8 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import type { Ref as ProviderRef } from "../../../di/index.js";
 import { systemSettings } from "../../../platform/system-settings/system-settings.js";
 import { showHintDialog, type HintDialogOptions } from "../../../ui/common/hint-dialog.js";
+import { DashboardType } from "../../../domain/enums/app-enums.js";
+import { pageErrorControllerProvider } from "../../../ui/page/page-error-overlay.js";
 import { sortTagListControllerProvider } from "./dashboard-requests.js";
 import { networkControllerProvider } from "./home-tabs.js";
 
@@ -51,4 +53,10 @@ export async function showTimeMismatchDialogs(
   if ((await steps.showHint(dialog("retry"))) !== true) return;
   await steps.loginAgain(ref);
   ref.invalidate(sortTagListControllerProvider);
+  // The explore tab held its failure in place of the page: it loads again as its own retry would.
+  const explore = pageErrorControllerProvider(DashboardType.explore.name);
+  const held = ref.read(explore);
+  if (held === null) return;
+  ref.invalidate(explore);
+  held.retry(undefined);
 }

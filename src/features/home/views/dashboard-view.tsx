@@ -22,6 +22,7 @@ import { TabController } from "../../../ui/bars/tab-controller.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { PageErrorOverlay } from "../../../ui/page/page-error-overlay.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { remoteDefaultPage } from "../state/dashboard-requests.js";
@@ -177,7 +178,9 @@ export function DashboardView() {
       <DashboardActivitiesSlot />
       <div className="dashboard-page">
         {page === DashboardType.smash && <SmashPage />}
-        {page === DashboardType.explore && <ExplorePage />}
+        {page === DashboardType.explore && (
+          <PageErrorOverlay pageKey={DashboardType.explore.name} builder={() => <ExplorePage />} />
+        )}
         {page === DashboardType.memories && <MemoriesPage />}
         {page === DashboardType.rank && <DashboardRankingSlot />}
         {page === DashboardType.creators && <CreatorsPage />}

@@ -5,7 +5,7 @@ import { tr } from "../../../app/localisation/localization.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { useListen, useProviderRef, useWatch, type PagedList } from "../../../di/index.js";
+import { useListen, useProviderContainer, useProviderRef, useWatch, type PagedList } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
@@ -152,6 +152,7 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
 export function ExplorePage() {
   useRateDialogOnPageVisible();
   const ref = useProviderRef();
+  const container = useProviderContainer();
   const scroll = useRef<HTMLDivElement | null>(null);
   // The grid's virtualiser looks for its scroll box in its own layout effect, which runs before this box's ref is
   // set when both mount together (a list already loaded, e.g. back from another tab): the state re-renders the grid.
@@ -185,8 +186,11 @@ export function ExplorePage() {
   const failure = value.status === "error" ? value.error : undefined;
   useEffect(() => {
     if (failure === undefined) return;
-    runAfterNextFrame(() => void reportExploreLoadError(ref, failure, () => ref.invalidate(explorePagesProvider)));
-  }, [failure, ref]);
+    // The tab's error view retries after this page is gone: through the container, not this view's ref.
+    runAfterNextFrame(
+      () => void reportExploreLoadError(container, failure, () => container.invalidate(explorePagesProvider)),
+    );
+  }, [failure, container]);
 
   const list = value.status === "data" ? value.value : undefined;
   // Nothing is asked before the header has chosen both the first tag and the first sort.

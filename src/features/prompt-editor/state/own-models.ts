@@ -5,6 +5,8 @@ import {
   AsyncData,
   AsyncNotifier,
   asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
   resolveDependency,
   type ProviderContainer,
   PagingListController,
@@ -34,6 +36,21 @@ export class UserModelCountController extends AsyncNotifier<PromptCountMap> {
 export const userModelCountControllerProvider = asyncNotifierFamily(
   "userModelCountControllerProvider",
   (_ownerId: string) => new UserModelCountController(),
+);
+
+/** The chosen visibility sub-tab of an owner's models tab, kept while another profile tab is shown. */
+export class OwnModelsTabIndexController extends Notifier<number> {
+  build(): number {
+    return 0;
+  }
+  set(index: number): void {
+    if (index !== this.state) this.state = index;
+  }
+}
+
+export const ownModelsTabIndexControllerProvider = notifierFamily(
+  "ownModelsTabIndexControllerProvider",
+  (_ownerId: string) => new OwnModelsTabIndexController(),
 );
 
 /** The own models of one visibility, page by page. */

@@ -1,5 +1,6 @@
 // The profile's own models: counts per visibility and one entry per model, each opening its detail.
 import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { useEffect } from "react";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
@@ -16,6 +17,7 @@ import { markPromptPrivilegesRemoved } from "../state/chat-prompt-upsert.js";
 import {
   deleteOwnPrompt,
   mineModelsControllerProvider,
+  ownModelsTabIndexControllerProvider,
   userModelCountControllerProvider,
 } from "../state/own-models.js";
 import { PromptListEntry } from "./prompt-list-entry.js";
@@ -89,8 +91,10 @@ export function OwnModelsTab() {
   const context = useNavContext();
   const ownerId = readCurrentUser(ref).id;
   const counts = useWatch(userModelCountControllerProvider(ownerId));
-  const controller = useOwnTabController(visibilities.length);
+  const remembered = ownModelsTabIndexControllerProvider(ownerId);
+  const controller = useOwnTabController(visibilities.length, ref.read(remembered));
   const index = useTabIndex(controller);
+  useEffect(() => ref.read(remembered.notifier).set(index), [ref, remembered, index]);
   const visibility = visibilities[index]!;
   // Counts and lists depend on the adult-content setting: they load again when it flips.
   useListen(userSettingsControllerProvider, (previous, next) => {
@@ -108,7 +112,7 @@ export function OwnModelsTab() {
     ]).catch(() => undefined);
     if (result !== undefined && result !== null) {
       ref.container.invalidate(mineModelsControllerProvider);
-      ref.container.invalidate(userModelCountControllerProvider(ownerId));
+      ref.container.invalidate(userModelCountControllerProvider);
     }
   };
   return (
