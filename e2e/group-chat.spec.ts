@@ -131,6 +131,10 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   const picker = page.getByRole("dialog", { name: "Add characters" });
   const picks = picker.getByRole("checkbox");
   await expect(picks.nth(5)).toBeVisible();
+  // The picker is a sheet on a clear barrier: the screen above it stays in sight.
+  const barrier = page.locator(".nav-overlay[data-kind=sheet]", { has: picker }).locator(".nav-barrier");
+  await expect(barrier).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  expect((await picker.boundingBox())!.height).toBeCloseTo(812 * 0.8, 0);
   for (let i = 0; i < 6; i++) await picks.nth(i).click();
   await expect(page.getByText("Add 2 to 5 characters to the group.").last()).toBeVisible();
   for (const i of [3, 4]) await picks.nth(i).click();
@@ -144,6 +148,12 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await expect(bar.locator("img")).toHaveCount(3);
   await page.screenshot({ path: "test-results/group-picker-bar.png" });
   await picker.getByRole("button", { name: "Confirm" }).click();
+  await expect(picker).toBeHidden();
+  // Opened again it shows the same three; a tap beside it closes it.
+  await screen.getByRole("button", { name: "Choose characters" }).click();
+  await expect(picker.locator('[aria-checked="true"]')).toHaveCount(3);
+  await barrier.click({ position: { x: 10, y: 10 } });
+  await expect(picker).toBeHidden();
   await page.screenshot({ path: "test-results/group-create.png" });
   await screen.getByRole("button", { name: "Create" }).click();
   const room = page.getByRole("region", { name: "Group chat" });

@@ -95,8 +95,9 @@ for (const look of appearances) {
     // A ticked row keeps its name in the text colour.
     expect((await colours(row)).color).toBe(look.text);
     await expect(row.locator("span")).toBeVisible();
-    expect(await page.getByTestId("picker-barrier").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      "rgba(0, 0, 0, 0.54)",
+    await expect(page.locator(".nav-overlay[data-kind=sheet]", { has: picker }).locator(".nav-barrier")).toHaveCSS(
+      "background-color",
+      "rgba(0, 0, 0, 0)",
     );
 
     const names = await picks.allTextContents();

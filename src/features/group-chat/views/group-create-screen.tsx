@@ -2,7 +2,8 @@
 // the group's info page.
 import { useEffect, useState, type ReactNode } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { navigatorPop, pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { createView, type NavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, pushScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -64,7 +65,6 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
   const context = useNavContext();
   const model = useWatch(groupChatCreateControllerProvider(creating)).value;
   const members = useWatch(groupChatMemberControllerProvider(creating));
-  const [picking, setPicking] = useState(false);
   const [busy, setBusy] = useState(false);
   const controller = ref.read(groupChatCreateControllerProvider(creating).notifier);
   const name = model?.groupName ?? "";
@@ -129,7 +129,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
               trackName="add"
               label={tr("choose_characters")}
               className="gc-add"
-              onTap={() => setPicking(true)}
+              onTap={() => void openGroupMemberEditor(context)}
             >
               +
             </TrackedButton>
@@ -158,7 +158,6 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
           </TrackedButton>
         )}
       </div>
-      {picking && <GroupCharacterPicker onClose={() => setPicking(false)} />}
     </section>
   );
 }
@@ -306,8 +305,23 @@ function GroupCharacterToggle({
   );
 }
 
-function GroupCharacterPicker({ onClose }: { onClose: () => void }) {
+/** The member picker over the page, which stays in sight: a scroll-controlled sheet on a clear barrier. */
+async function openGroupMemberEditor(context: NavContext): Promise<void> {
+  const view = createView({
+    type: "GroupCharacterPickerSheet",
+    screenName: "GroupCharacterPickerSheet",
+    element: <GroupCharacterPicker />,
+  });
+  await showBottomSheetRoute(context, view, {
+    scrollControlled: true,
+    barrierColor: "transparent",
+    name: "GroupCharacterPickerSheet",
+  });
+}
+
+function GroupCharacterPicker() {
   const ref = useProviderRef();
+  const context = useNavContext();
   const [tab, setTab] = useState(0);
   const [typed, setTyped] = useState("");
   const type = groupChatSearchTypes[tab]!;
@@ -319,75 +333,70 @@ function GroupCharacterPicker({ onClose }: { onClose: () => void }) {
   };
   const list = page.value ?? [];
   return (
-    <>
-      <div className="gc-picker-barrier" data-testid="picker-barrier" onClick={onClose} aria-hidden />
-      <div role="dialog" aria-label={tr("group_add_characters")} className="gc-picker">
-        <h2>{tr("choose_characters")}</h2>
-        <div role="tablist" className="gc-tabs">
-          {groupChatSearchTypes.map((member, i) => (
-            <button
-              key={member.name}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className="gc-tab"
-              onClick={() => setTab(i)}
-            >
-              {tr(member.label)}
-            </button>
-          ))}
-        </div>
-        {type.name !== "mine" && (
-          <form
-            onSubmit={(event) => {
-              event.preventDefault();
-              ref.read(groupSearchKeywordsControllerProvider.notifier).setKeyword(typed);
-            }}
+    <div role="dialog" aria-label={tr("group_add_characters")} className="gc-picker">
+      <h2>{tr("choose_characters")}</h2>
+      <div role="tablist" className="gc-tabs">
+        {groupChatSearchTypes.map((member, i) => (
+          <button
+            key={member.name}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            className="gc-tab"
+            onClick={() => setTab(i)}
           >
-            <input
-              type="search"
-              aria-label={tr("search")}
-              placeholder={tr("search")}
-              value={typed}
-              onChange={(event) => setTyped(event.target.value)}
-            />
-          </form>
-        )}
-        {page.status !== "loading" && list.length === 0 ? (
-          <p>
-            {tr(type.name === "all" || type.name === "mine" ? "user_empty_content_character" : emptyKey(type.name))}
-          </p>
-        ) : (
-          <ul className="gc-list">
-            {list.map((character) => {
-              const ticked = members.some((m) => m.id === character.id);
-              return (
-                <li key={character.id}>
-                  <button
-                    type="button"
-                    role="checkbox"
-                    aria-checked={ticked}
-                    className="gc-pick"
-                    onClick={() => toggle(character)}
-                  >
-                    <img alt="" src={avatarOf(character)} />
-                    <span>{character.name}</span>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-        <TrackedButton
-          trackName="more"
-          label={tr("load_more")}
-          onTap={() => void ref.read(groupSearchCharacterControllerProvider(type.searchType).notifier).loadMoreData()}
-        >
-          …
-        </TrackedButton>
-        <GroupMemberPickerBar members={members} onToggle={toggle} onConfirm={onClose} />
+            {tr(member.label)}
+          </button>
+        ))}
       </div>
-    </>
+      {type.name !== "mine" && (
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            ref.read(groupSearchKeywordsControllerProvider.notifier).setKeyword(typed);
+          }}
+        >
+          <input
+            type="search"
+            aria-label={tr("search")}
+            placeholder={tr("search")}
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
+          />
+        </form>
+      )}
+      {page.status !== "loading" && list.length === 0 ? (
+        <p>{tr(type.name === "all" || type.name === "mine" ? "user_empty_content_character" : emptyKey(type.name))}</p>
+      ) : (
+        <ul className="gc-list">
+          {list.map((character) => {
+            const ticked = members.some((m) => m.id === character.id);
+            return (
+              <li key={character.id}>
+                <button
+                  type="button"
+                  role="checkbox"
+                  aria-checked={ticked}
+                  className="gc-pick"
+                  onClick={() => toggle(character)}
+                >
+                  <img alt="" src={avatarOf(character)} />
+                  <span>{character.name}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      <TrackedButton
+        trackName="more"
+        label={tr("load_more")}
+        onTap={() => void ref.read(groupSearchCharacterControllerProvider(type.searchType).notifier).loadMoreData()}
+      >
+        …
+      </TrackedButton>
+      <GroupMemberPickerBar members={members} onToggle={toggle} onConfirm={() => navigatorPop(context)} />
+    </div>
   );
 }
 
