@@ -282,12 +282,15 @@ test("without a system share sheet the link is copied and the toast says so; the
     await expect(dialog.locator(".ms-poster")).toBeVisible({ timeout: 15_000 });
   };
   const dialog = page.getByRole("dialog", { name: "Share memory" });
+  const shareCount = page.getByRole("button", { name: "share" }).locator(".md-count");
+  await expect(shareCount).toHaveText("0");
   await open();
   await page.screenshot({ path: testInfo.outputPath("share-sheet-open.png") });
   // A plain click: it fails when anything else lies over the button.
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect(dialog).toBeHidden();
   expect(shares).toHaveLength(0);
+  await expect(shareCount).toHaveText("0");
 
   await open();
   await dialog.getByRole("button", { name: "Share link" }).click();
@@ -297,6 +300,8 @@ test("without a system share sheet the link is copied and the toast says so; the
     new RegExp(`^https?://[^\\s]+/memory/${memoryId}\\?shared=true$`),
   );
   await expect.poll(() => shares.length).toBe(1);
+  // A completed share reloads the memory: the count the service now holds.
+  await expect(shareCount).toHaveText("1");
 });
 
 test("loading a memory: the summary fills the field, one regeneration at a time, and the new chat opens on the memory", async ({
