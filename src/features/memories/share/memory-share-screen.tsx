@@ -181,12 +181,12 @@ function MemoryShareScreen({ memoryId, title }: { memoryId: string; title: strin
       return;
     }
     try {
-      // Counted only once the picture is kept: a failed save shares nothing.
-      const saved = await sharePorts().imageSaver.save(bytes, `memory-${memoryId}.png`, "image/png");
-      if (!saved) throw new Error("the picture was not saved");
+      // The rendered poster counts as a share, even when the gallery then refuses it.
       shared.current = true;
       recordShare();
       logEvent("memory_save_to_local", {});
+      const saved = await sharePorts().imageSaver.save(bytes, `memory-${memoryId}.png`, "image/png");
+      if (!saved) throw new Error("the picture was not saved");
       showToast(tr("save_successful"));
     } catch (failure) {
       errorMessageOf(failure);
