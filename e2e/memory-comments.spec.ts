@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { memoryCommentStoreOf } from "../local-gateway/services/memory-comment-store.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import {
   AddMemoryCommentReplyRequestSchema,
@@ -268,6 +269,43 @@ test("sharing hands the link over as text and saves a poster whose code reads th
   await expect.poll(() => shares.length).toBe(2);
 });
 
+test("the share preview opens with the greeting, shows 20 entries and fades its foot until scrolled to the end", async ({
+  page,
+}) => {
+  const ownerId = user(runEmail("mc-owner7@example.test"), "Noor");
+  const memoryId = memoryStoreOf(gateway.store).insert({
+    ownerId,
+    characterId: "c-1001",
+    title: "Long watch",
+    visibility: 2,
+    isAnonymity: false,
+    audit: 0,
+    messages: Array.from({ length: 30 }, (_, i) => ({
+      message_id: `lw${i}`,
+      role: (i % 2) + 1,
+      content: `Watch line ${i + 1}.`,
+      created_at: i + 1,
+      is_edited: 0,
+    })),
+  }).id;
+  await signInFromHome(page, gateway, runEmail("mc-visitor7@example.test"));
+  await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  await page.getByRole("button", { name: "share" }).click();
+  const dialog = page.getByRole("dialog", { name: "Share memory" });
+  const entries = dialog.locator(".ms-poster-messages li");
+  await expect(entries).toHaveCount(20, { timeout: 15_000 });
+  await expect(entries.first()).toContainText("You're the new deckhand?");
+  await expect(entries.last()).toHaveText("Watch line 19.");
+
+  const mask = dialog.locator(".ms-mask");
+  await expect(mask).toHaveAttribute("data-name", "bottom_mask");
+  await dialog.locator(".ms-scroll").evaluate((view) => view.scrollTo({ top: view.scrollHeight }));
+  await expect(mask).toHaveAttribute("data-name", "bottom_mask_hide");
+  await expect(mask).toHaveCSS("opacity", "0");
+  await dialog.locator(".ms-scroll").evaluate((view) => view.scrollTo({ top: 0 }));
+  await expect(mask).toHaveAttribute("data-name", "bottom_mask");
+});
+
 test("without a system share sheet the link is copied and the toast says so; the close button takes its tap", async ({
   page,
 }, testInfo) => {
@@ -282,12 +320,15 @@ test("without a system share sheet the link is copied and the toast says so; the
     await expect(dialog.locator(".ms-poster")).toBeVisible({ timeout: 15_000 });
   };
   const dialog = page.getByRole("dialog", { name: "Share memory" });
+  const shareCount = page.getByRole("button", { name: "share" }).locator(".md-count");
+  await expect(shareCount).toHaveText("0");
   await open();
   await page.screenshot({ path: testInfo.outputPath("share-sheet-open.png") });
   // A plain click: it fails when anything else lies over the button.
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect(dialog).toBeHidden();
   expect(shares).toHaveLength(0);
+  await expect(shareCount).toHaveText("0");
 
   await open();
   await dialog.getByRole("button", { name: "Share link" }).click();
@@ -297,6 +338,8 @@ test("without a system share sheet the link is copied and the toast says so; the
     new RegExp(`^https?://[^\\s]+/memory/${memoryId}\\?shared=true$`),
   );
   await expect.poll(() => shares.length).toBe(1);
+  // A completed share reloads the memory: the count the service now holds.
+  await expect(shareCount).toHaveText("1");
 });
 
 test("loading a memory: the summary fills the field, one regeneration at a time, and the new chat opens on the memory", async ({

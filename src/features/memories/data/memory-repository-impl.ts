@@ -134,6 +134,10 @@ export class MemoryRepositoryImpl {
     await this.client.recordViewMemoryForTask({ memoryId });
   }
 
+  async shareMemory(memoryId: string): Promise<void> {
+    await this.client.shareMemory({ memoryId });
+  }
+
   async pinMemory(memoryId: string, pin: boolean): Promise<void> {
     await this.client.pinMemory({ memoryId, state: pin ? MemoryTopState.PIN : MemoryTopState.UNPIN });
   }

@@ -47,6 +47,10 @@ export class MemoryRepository {
     return this.data.recordViewMemoryForTask(memoryId);
   }
 
+  shareMemory(memoryId: string): Promise<void> {
+    return this.data.shareMemory(memoryId);
+  }
+
   pinMemory(memoryId: string): Promise<void> {
     return this.data.pinMemory(memoryId, true);
   }

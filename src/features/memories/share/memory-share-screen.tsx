@@ -4,7 +4,6 @@ import { toPng } from "html-to-image";
 import { useEffect, useRef, useState } from "react";
 import { appConfig } from "../../../app/brand/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
@@ -33,8 +32,6 @@ export interface MemorySharePorts {
   readonly imageSaver: ImageSaver;
   /** Renders the poster into PNG bytes. */
   readonly capture: (node: HTMLElement) => Promise<Uint8Array>;
-  /** Reports one share of the memory; not awaited. */
-  readonly shareMemory: (memoryId: string) => Promise<unknown>;
 }
 
 /** The poster at twice its size, as PNG bytes. */
@@ -52,7 +49,6 @@ function sharePorts(): MemorySharePorts {
     clipboard: clipboard(),
     imageSaver: new DownloadImageSaver(),
     capture: captureSharePoster,
-    shareMemory: (memoryId) => currentGrpcManager().clients.MemoryServiceClient.shareMemory({ memoryId }),
   });
 }
 
@@ -68,6 +64,8 @@ function usePosterMemory(memoryId: string) {
     memory: held.value,
     error: held.status === "error" ? held.error : undefined,
     retry: () => container.invalidate(memoryControllerProvider(memoryId)),
+    // Counted by the memory's notifier; nobody waits for the answer.
+    recordShare: () => container.read(memoryControllerProvider(memoryId).notifier).shareMemory(),
   };
 }
 
@@ -142,7 +140,7 @@ function MemoryShareScreen({ memoryId, title }: { memoryId: string; title: strin
   const poster = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [moreBelow, setMoreBelow] = useState(false);
-  const { memory, error, retry } = usePosterMemory(memoryId);
+  const { memory, error, retry, recordShare } = usePosterMemory(memoryId);
 
   useEffect(() => logInfo(`[MemoryShareScreen] url: ${link}`), [link]);
 
@@ -150,19 +148,19 @@ function MemoryShareScreen({ memoryId, title }: { memoryId: string; title: strin
     const view = scroller.current;
     if (view) setMoreBelow(view.scrollHeight - view.clientHeight - view.scrollTop > 10);
   };
+  // The poster grows as its pictures load, which moves its end without a scroll.
   useEffect(() => {
     const view = scroller.current;
     if (!view) return;
     const observer = new ResizeObserver(measure);
     observer.observe(view);
+    if (poster.current) observer.observe(poster.current);
     return () => observer.disconnect();
   }, [memory]);
 
   const shareLink = () => {
     shared.current = true;
-    void sharePorts()
-      .shareMemory(memoryId)
-      .catch(() => undefined);
+    recordShare();
     logEvent("memory_share_link", {});
     pop(shared.current);
     const { shareSheet } = sharePorts();
@@ -183,14 +181,12 @@ function MemoryShareScreen({ memoryId, title }: { memoryId: string; title: strin
       return;
     }
     try {
-      // Counted only once the picture is kept: a failed save shares nothing.
+      // The rendered poster counts as a share, even when the gallery then refuses it.
+      shared.current = true;
+      recordShare();
+      logEvent("memory_save_to_local", {});
       const saved = await sharePorts().imageSaver.save(bytes, `memory-${memoryId}.png`, "image/png");
       if (!saved) throw new Error("the picture was not saved");
-      shared.current = true;
-      void sharePorts()
-        .shareMemory(memoryId)
-        .catch(() => undefined);
-      logEvent("memory_save_to_local", {});
       showToast(tr("save_successful"));
     } catch (failure) {
       errorMessageOf(failure);

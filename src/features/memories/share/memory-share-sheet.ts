@@ -1,28 +1,27 @@
-// Opening the memory share sheet; a completed share reloads the memory, so its share count is current.
+// Opening the memory share sheet.
 import { createElement } from "react";
 import { logError } from "../../../core/logging/logger.js";
 import { resolveDependency, type ProviderContainer } from "../../../di/index.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
-import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
 import { MemoryShareScreen } from "./memory-share-screen.js";
 
-export async function showMemoryShareSheet(args: {
-  container: ProviderContainer;
-  page: ReturnType<typeof useEnclosingPage>;
-  memoryId: string;
-  title: string;
-}): Promise<void> {
-  const { container, memoryId } = args;
+/** True once the link was shared or the poster saved; false when the sheet closed without either. */
+export async function showMemoryShareSheet(args: { memoryId: string; title: string }): Promise<boolean> {
+  const { memoryId, title } = args;
   const shared = await showAppDialog<boolean>(
     {
       name: "MemoryShareScreen",
-      builder: () => createElement(MemoryShareScreen, { memoryId, title: args.title }),
+      builder: () => createElement(MemoryShareScreen, { memoryId, title }),
     },
     { barrierDismissible: true },
   );
-  if (shared !== true) return;
+  return shared === true;
+}
+
+/** Fetches the memory again so its counts are current, keeping the shown one until the answer comes. */
+export async function reloadSharedMemory(container: ProviderContainer, memoryId: string): Promise<void> {
   try {
     const reply = await resolveDependency(memoryRepositoryType).getMemoryById(memoryId);
     container.read(memoryControllerProvider(memoryId).notifier).setMemory(reply.memory);

@@ -260,11 +260,7 @@ export async function runMemoryMenuOption(host: MemoryActionHost, option: Memory
     case MemoryMenuOption.hide:
       return hideMemory(host);
     case MemoryMenuOption.share:
-      return showMemoryShareSheet({
-        container: host.container,
-        page: host.page,
-        memoryId: host.memory.id,
-        title: host.memory.title,
-      });
+      await showMemoryShareSheet({ memoryId: host.memory.id, title: host.memory.title });
+      return;
   }
 }

@@ -96,6 +96,11 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
   recordMemoryView(): void {
     fireAndForget("RecordViewMemoryForTask", this.repository.recordViewMemoryForTask(this.memoryId));
   }
+
+  /** Counts one share; the caller goes on without waiting. */
+  shareMemory(): void {
+    fireAndForget("ShareMemory", this.repository.shareMemory(this.memoryId));
+  }
 }
 
 /** One per memory id. */

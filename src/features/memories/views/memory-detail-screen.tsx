@@ -26,7 +26,7 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast as showToastText } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -44,7 +44,7 @@ import {
 import { MemoryCommentButton } from "../comments/memory-comment-button.js";
 import { LoadMemoryButton } from "../load/load-memory-button.js";
 import { MemoryDetailHeader } from "./memory-detail-header.js";
-import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
+import { reloadSharedMemory, showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { isInteractionBarred, setMemoryAccess } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
@@ -209,15 +209,23 @@ function LikeControl({ memory }: { memory: MemoryModel }) {
 
 function ShareCountButton({ memory }: { memory: MemoryModel }) {
   const container = useProviderContainer();
-  const page = useEnclosingPage();
   const { palette } = useAppTheme();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const share = async () => {
+    const shared = await showMemoryShareSheet({ memoryId: memory.id, title: memory.title });
+    if (shared && mounted.current) await reloadSharedMemory(container, memory.id);
+  };
   return (
     <TrackedButton
       trackName="memory_share"
       params={{ memory_id: memory.id }}
       label={tr("share")}
       className="md-bar-control"
-      onTap={() => void showMemoryShareSheet({ container, page, memoryId: memory.id, title: memory.title })}
+      onTap={() => void share()}
     >
       {svgAsset({ path: "assets/ic_share.svg" }, 24, 24, { label: "", color: palette.textPrimary })}
       <span className="md-count">{formatCompactCount(memory.memoryMetric.shareCount)}</span>
