@@ -270,6 +270,27 @@ describe("a conversation's recommended prompt", () => {
     expect(changes).not.toHaveBeenCalled();
   });
 
+  it("a recommendation without a prompt is never sent; a refused one leaves the room as it was", async () => {
+    const { room } = await openRoom("c-1014");
+    const recommended = h.container.read(ocChatRecommendPromptControllerProvider(room).notifier);
+    const recommend = (model: BasePromptViewV2Model | null) =>
+      recommended.applyRecommendSetting(
+        new OcRecommendSettings({
+          currentRecommendPrompt: new ChatPromptSelection(model, ChatPromptContextType.type_8k),
+        }),
+      );
+    vi.clearAllMocks();
+    await recommend(null);
+    expect(adds).not.toHaveBeenCalled();
+    adds.mockRejectedValueOnce(new Error("refused"));
+    const before = h.container.read(chatPromptControllerProvider(room));
+    await recommend(new BasePromptViewV2Model({ id: promptIds.lantern }));
+    expect(h.toasts).toHaveLength(1);
+    expect(h.container.read(chatPromptControllerProvider(room))).toBe(before);
+    expect(h.container.read(ocChatRecommendPromptControllerProvider(room))).toBeNull();
+    expect(h.container.read(ocChatConversationControllerProvider(room))?.recommendSetting ?? null).toBeNull();
+  });
+
   it("another user's private recommendation is removed on the service and the flag is raised", async () => {
     await settings().setSfwModelTypeId(promptIds.sfwDefault + ";1");
     const conversationId = chatStoreOf(h.gateway.store).createConversation(userId(), "c-1004").id;
