@@ -195,22 +195,31 @@ describe("the checks and the sensitive-word answer", () => {
 });
 
 describe("a popular prompt made private", () => {
-  it("withdraws the creation and update privileges after the save", async () => {
-    AppConfigHolder.instance.config = new AppConfigModel({
-      userPrivilegesConfigModel: new UserPrivilegesConfigModel({
+  it.each([
+    { mounted: true, closes: 1 },
+    { mounted: false, closes: 0 },
+  ])(
+    "withdraws the creation and update privileges after the save (editor shown: $mounted)",
+    async ({ mounted, closes }) => {
+      AppConfigHolder.instance.config = new AppConfigModel({
+        userPrivilegesConfigModel: new UserPrivilegesConfigModel({
+          hasCreateBasePromptPrivilege: true,
+          promptPrivilegeNoCreatePrivilege: false,
+          promptPrivilegeNoUpdatePrivilege: false,
+          hasCreateCharacterAlbumPrivilege: true,
+        }),
+      } as ConstructorParameters<typeof AppConfigModel>[0]);
+      const { args, saver } = await creator({ visibility: ChatPromptVisibility.private, name: `Third ${closes}` });
+      h.container.read(popularPromptShouldRemovePrivilegeProvider("").notifier).set(true);
+      // An editor closed while the save ran gets no close, yet the privileges go all the same.
+      const { host: screen, closed } = host({ mounted: () => mounted });
+      await saver.savePrompt(screen, args);
+      expect(closed).toHaveLength(closes);
+      expect(AppConfigHolder.instance.config.userPrivilegesConfigModel).toMatchObject({
         hasCreateBasePromptPrivilege: true,
-        promptPrivilegeNoCreatePrivilege: false,
-        promptPrivilegeNoUpdatePrivilege: false,
-        hasCreateCharacterAlbumPrivilege: true,
-      }),
-    } as ConstructorParameters<typeof AppConfigModel>[0]);
-    const { args, saver } = await creator({ visibility: ChatPromptVisibility.private, name: "Third" });
-    h.container.read(popularPromptShouldRemovePrivilegeProvider("").notifier).set(true);
-    await saver.savePrompt(host().host, args);
-    expect(AppConfigHolder.instance.config.userPrivilegesConfigModel).toMatchObject({
-      hasCreateBasePromptPrivilege: true,
-      promptPrivilegeNoCreatePrivilege: true,
-      promptPrivilegeNoUpdatePrivilege: true,
-    });
-  });
+        promptPrivilegeNoCreatePrivilege: true,
+        promptPrivilegeNoUpdatePrivilege: true,
+      });
+    },
+  );
 });
