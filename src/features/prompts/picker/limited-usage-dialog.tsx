@@ -13,11 +13,13 @@ import { chatPromptLimitUsageControllerProvider } from "../state/prompt-picker-s
 import { isDeluxe } from "./model-choice.js";
 import "./picker.css";
 
-export function openLimitedUsagePromptDialog(category: string): Promise<boolean> {
-  return showAppDialog<boolean>({
+/** The dialog's answer; null when it was dismissed. */
+export async function openLimitedUsagePromptDialog(category: string): Promise<boolean | null> {
+  const answer = await showAppDialog<boolean>({
     name: "LimitedUsagePromptDialog",
     builder: () => <LimitedUsagePromptDialog category={category} />,
-  }).then(() => false);
+  });
+  return answer ?? null;
 }
 
 export function LimitedUsagePromptDialog({ category }: { category: string }) {
