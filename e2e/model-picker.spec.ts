@@ -15,7 +15,10 @@ import {
 import { ChangeUserBasePromptV2RequestSchema } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import { ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 import { ListBasePromptsV4RequestSchema } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
-import { AddConversationRecommendBasePromptRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
+import {
+  AddConversationRecommendBasePromptRequestSchema,
+  RemoveConversationRecommendBasePromptRequestSchema,
+} from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { loadRoom, roomInput } from "./room-steps.js";
@@ -439,6 +442,68 @@ test("the tool bar offers a character's recommended models and applies the one p
     await expect(card.getByText("In use")).toBeVisible();
     await expect(card.getByRole("button", { name: "Recommended by the creator" })).toBeVisible();
     await page.screenshot({ path: "test-results/model-picker-settings-recommended.png" });
+  } finally {
+    setCharacterRecommendedPrompts(gateway.store, characterId, []);
+  }
+});
+
+test("an applied recommendation's page: edit cancelled keeps it, remove asks, names the fallback and keeps the saved model", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  setCharacterRecommendedPrompts(gateway.store, characterId, [promptIds.teaTime, promptIds.lantern]);
+  try {
+    const userId = await signIn(page, "picker-applied@example.test", standardMonthly, 20);
+    await openRoom(page);
+    await roomInput(page).fill("Hello");
+    await page.getByRole("button", { name: /^send$/i }).click();
+    await expect(page.getByRole("button", { name: /^send$/i })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id ?? "").not.toBe("");
+    const conversationId = latestConversationWith(gateway.store, userId, characterId)!.id;
+    setConversationRecommendation(gateway.store, conversationId, {
+      promptV2Id: promptIds.teaTime,
+      contextType: 2,
+      followGlobalChatSetting: false,
+    });
+    await openRoom(page);
+    const removed = requests(
+      page,
+      "/gateway.ConversationService/RemoveConversationRecommendBasePrompt",
+      RemoveConversationRecommendBasePromptRequestSchema,
+    );
+    const changed = requests(
+      page,
+      "/gateway.BasePromptV2Service/ChangeUserBasePromptV2",
+      ChangeUserBasePromptV2RequestSchema,
+    );
+    await page.getByRole("button", { name: "Chat tools" }).click();
+    await page.getByRole("toolbar").getByRole("button", { name: "Recommended" }).click();
+    const applied = page.getByTestId("applied-recommendation");
+    await expect(applied).toContainText("Tea Time 8K");
+
+    await applied.getByRole("button", { name: "Edit" }).click();
+    const sheet = page.getByTestId("recommend-setting-sheet");
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("button", { name: "Cancel" }).click();
+    await expect(sheet).toBeHidden();
+    await expect(applied).toBeVisible();
+
+    await applied.getByRole("button", { name: "Remove" }).click();
+    const ask = dialogNamed(page, "RemoveRecommendSettingsConfirmDialog");
+    await expect(ask).toContainText("The chat will use Dozevo instead.");
+    await ask.getByRole("button", { name: "Cancel" }).click();
+    await expect(ask).toBeHidden();
+    await expect(applied).toBeVisible();
+    expect(removed).toHaveLength(0);
+
+    await applied.getByRole("button", { name: "Remove" }).click();
+    await ask.getByRole("button", { name: "Remove" }).click();
+    await expect(applied).toBeHidden();
+    await expect.poll(() => removed.length).toBe(1);
+    expect(removed[0]).toMatchObject({ conversationId });
+    expect(promptStoreOf(gateway.store).recommendationOf(conversationId)).toBeUndefined();
+    // The fallback is only shown: the user's saved model is not sent again.
+    expect(changed).toHaveLength(0);
   } finally {
     setCharacterRecommendedPrompts(gateway.store, characterId, []);
   }

@@ -210,7 +210,9 @@ test("at the creation maximum the creator shows the limit and closes", async ({ 
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, "at-max@example.test");
   await page.goto(`${gateway.url}/chatPromptCreatorScreen`);
-  await expect(page.getByText("You have reached the maximum number of models")).toBeVisible();
+  const limit = page.getByText("You have reached the maximum number of models");
+  await expect(limit).toBeVisible();
+  await expect(limit).toHaveCSS("font-size", "12px");
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(editor(page)).toBeHidden();
 });

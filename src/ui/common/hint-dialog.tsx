@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { OneButtonDialog } from "../dialogs/app-dialog-frame.js";
+import type { AppTheme } from "../theme/app-theme.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { textStyle14Secondary, type TextStyle } from "../theme/text-styles.js";
 import { tr } from "../ui-wiring.js";
@@ -11,7 +12,8 @@ export interface HintDialogOptions {
   readonly barrierColor?: string;
   readonly title?: string;
   readonly content?: string;
-  readonly contentStyle?: TextStyle;
+  /** A fixed style, or a theme's text style picked when the dialog is drawn. */
+  readonly contentStyle?: TextStyle | ((theme: AppTheme) => TextStyle);
   readonly contentAlign?: "start" | "center" | "end";
   readonly header?: ReactNode;
   readonly buttonText?: string;
@@ -34,7 +36,11 @@ export function HintDialogView({ options }: { options: HintDialogOptions }) {
       <MarkupText
         key="content"
         text={options.content}
-        style={options.contentStyle ?? textStyle14Secondary(theme)}
+        style={
+          typeof options.contentStyle === "function"
+            ? options.contentStyle(theme)
+            : (options.contentStyle ?? textStyle14Secondary(theme))
+        }
         textAlign={options.contentAlign ?? "center"}
       />,
     );

@@ -14,6 +14,7 @@ import { shownCreatorsControllerProvider } from "../../home/state/creator-lists.
 import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { blockUserControllerProvider } from "../../reports/state/user-block-controller.js";
+import { blockOcControllerProvider } from "../../reports/state/character-block-controller.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
 import { blockMemoryControllerProvider } from "../../reports/state/memory-block-controller.js";
@@ -63,7 +64,7 @@ const fakes = diModule((m) => {
               (id) =>
                 new TrendingCreatorInfoModel({
                   user: new UserModel({ id }),
-                  characters: [],
+                  characters: [1, 2].map((n) => new CharacterV2Model({ id: `${id}-${n}`, creatorId: id })),
                   followState: UserFollowState.unfollow,
                 }),
             ),
@@ -77,6 +78,8 @@ const fakes = diModule((m) => {
     () =>
       ({
         listUserBlock: none,
+        listCharacterBlock: async () =>
+          pagedRecords([new BanModel({ type: BanModelType.character, id: "ann-2", name: "", avatar: "" })], end),
         listMemoryBlock: none,
         listBlockTags: none,
         listBlockedMe: async () => [],
@@ -127,21 +130,25 @@ describe("the home memories", () => {
 });
 
 describe("the creators tab", () => {
-  it("loses a creator the user blocks", async () => {
+  it("shows creators without their blocked characters and loses a creator the user blocks", async () => {
     const container = new ProviderContainer();
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    await container.read(blockOcControllerProvider.future);
     const member = shownCreatorsControllerProvider(CreatorsTrendingType.TRENDING);
     container.listen(member, () => {});
     await container.read(blockUserControllerProvider.future);
     await settle();
-    const ids = () => {
+    const shown = () => {
       const value = container.read(member);
-      return value.status === "data" ? value.value.map((c) => c.user.id) : [];
+      return value.status === "data" ? value.value.map((c) => [c.user.id, c.characters.map((ch) => ch.id)]) : [];
     };
-    expect(ids()).toEqual(["ann", "bob"]);
+    expect(shown()).toEqual([
+      ["ann", ["ann-1"]],
+      ["bob", ["bob-1", "bob-2"]],
+    ]);
     await container
       .read(blockUserControllerProvider.notifier)
       .blockItem(new BanModel({ type: BanModelType.user, id: "bob", name: "", avatar: "" }));
-    expect(ids()).toEqual(["ann"]);
+    expect(shown()).toEqual([["ann", ["ann-1"]]]);
   });
 });

@@ -7,12 +7,17 @@ import {
   resolveDependency,
   filterLoadMoreList,
   isPagedList,
+  pagedListOf,
   PagingListController,
   type PagedList,
 } from "../../../di/index.js";
-import type { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
+import type { CharacterV2Model, TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
-import { blockMeControllerProvider, blockUserControllerProvider } from "../../reports/index.js";
+import {
+  blockMeControllerProvider,
+  blockOcControllerProvider,
+  blockUserControllerProvider,
+} from "../../reports/index.js";
 import { creatorUseCaseType } from "../data/dashboard-use-case.js";
 
 /** The creators page's tabs, in order, with their list kinds and title keys. */
@@ -51,8 +56,24 @@ export class ShownCreatorsController extends Notifier<AsyncValue<PagedList<Trend
     this.ref.watch(blockMeControllerProvider);
     if (value.status !== "data" || !isPagedList(value.value)) return value;
     const hidden = this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds();
-    if (hidden.size === 0) return value;
-    return new AsyncData(filterLoadMoreList(value.value, (creator) => hidden.has(creator.user.id)));
+    const shown = filterLoadMoreList(value.value, (creator) => hidden.has(creator.user.id));
+    const hideCharacter = (this.#hideCharacter ??= this.#blockedCharacters());
+    let changed = false;
+    const entries = shown.map((creator) => {
+      const kept = creator.characters.filter((character) => !hideCharacter(character));
+      if (kept.length === creator.characters.length) return creator;
+      changed = true;
+      return creator.copyWith({ characters: kept });
+    });
+    return new AsyncData(changed ? pagedListOf(entries, shown.loadMore, shown.loaded) : shown);
+  }
+
+  // The blocked characters as they stood when the tab first showed; later blocks do not reach this list.
+  #hideCharacter: ((character: CharacterV2Model) => boolean) | undefined;
+
+  #blockedCharacters(): (character: CharacterV2Model) => boolean {
+    const ids = new Set(this.ref.read(blockOcControllerProvider.notifier).blocked.keys());
+    return (character) => ids.has(character.id);
   }
 }
 

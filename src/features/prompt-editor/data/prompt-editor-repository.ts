@@ -3,8 +3,10 @@ import { token } from "../../../di/index.js";
 import { ChatPromptRating, ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
 import { requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { channelInfoFromProto } from "../../../domain/mappers/prompt-mappers.js";
 import {
   type BasePromptV2CategoryModel,
+  BasePromptV2CommonDataModel,
   type BasePromptViewV2Model,
   type PromptLimitCategoryModel,
   PromptWeakDeletePrivateModel,
@@ -42,7 +44,10 @@ export class PromptEditorRepository {
   async getBasePromptForEdit(bizId: string): Promise<BasePromptViewV2Model> {
     const reply = await this.client.getBasePromptV2ForEdit({ bizId });
     if (reply.input === undefined) throw new Error("GetBasePromptV2ForEdit answered no prompt");
-    return basePromptFromInput(reply.input);
+    // The input has no channels: they come beside it, under the record's default temperatures.
+    return basePromptFromInput(reply.input).copyWith({
+      commonData: new BasePromptV2CommonDataModel({ channelInfos: reply.info.map(channelInfoFromProto) }),
+    });
   }
 
   async checkCreateCount(): Promise<CreateCount> {

@@ -23,7 +23,8 @@ import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
 import { ChatPromptUseCase } from "../../prompts/index.js";
 import { promptsModule } from "../../prompts/prompts-module.js";
-import { PromptEditorRepository } from "../data/prompt-editor-repository.js";
+import { resolveDependency } from "../../../di/index.js";
+import { PromptEditorRepository, promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
 import { promptEditorModule } from "../prompt-editor-module.js";
 import {
   chatCategoryPromptsControllerProvider,
@@ -112,6 +113,15 @@ describe("saving a new prompt", () => {
     expect(result!.prompt.name).toBe("Night Owl");
     expect(result!.prompt.visibility).toBe(ChatPromptVisibility.public);
     expect(result!.character?.id).toBe("c-sfw");
+
+    // Read back for editing, the prompt carries the channels sent beside it, under the default temperatures.
+    const forEdit = await resolveDependency(promptEditorUseCaseType).getBasePromptForEdit(result!.prompt.id);
+    expect(forEdit.commonData?.channelInfos.map((c) => c.contextType.name)).toEqual([
+      "type_free",
+      "type_8k",
+      "type_16k",
+    ]);
+    expect(forEdit.commonData?.defaultTemp).toBe(175);
   });
 
   it("closes with the upsert's prompt when the reload and the characters fail, so a second save cannot duplicate", async () => {
@@ -185,22 +195,31 @@ describe("the checks and the sensitive-word answer", () => {
 });
 
 describe("a popular prompt made private", () => {
-  it("withdraws the creation and update privileges after the save", async () => {
-    AppConfigHolder.instance.config = new AppConfigModel({
-      userPrivilegesConfigModel: new UserPrivilegesConfigModel({
+  it.each([
+    { mounted: true, closes: 1 },
+    { mounted: false, closes: 0 },
+  ])(
+    "withdraws the creation and update privileges after the save (editor shown: $mounted)",
+    async ({ mounted, closes }) => {
+      AppConfigHolder.instance.config = new AppConfigModel({
+        userPrivilegesConfigModel: new UserPrivilegesConfigModel({
+          hasCreateBasePromptPrivilege: true,
+          promptPrivilegeNoCreatePrivilege: false,
+          promptPrivilegeNoUpdatePrivilege: false,
+          hasCreateCharacterAlbumPrivilege: true,
+        }),
+      } as ConstructorParameters<typeof AppConfigModel>[0]);
+      const { args, saver } = await creator({ visibility: ChatPromptVisibility.private, name: `Third ${closes}` });
+      h.container.read(popularPromptShouldRemovePrivilegeProvider("").notifier).set(true);
+      // An editor closed while the save ran gets no close, yet the privileges go all the same.
+      const { host: screen, closed } = host({ mounted: () => mounted });
+      await saver.savePrompt(screen, args);
+      expect(closed).toHaveLength(closes);
+      expect(AppConfigHolder.instance.config.userPrivilegesConfigModel).toMatchObject({
         hasCreateBasePromptPrivilege: true,
-        promptPrivilegeNoCreatePrivilege: false,
-        promptPrivilegeNoUpdatePrivilege: false,
-        hasCreateCharacterAlbumPrivilege: true,
-      }),
-    } as ConstructorParameters<typeof AppConfigModel>[0]);
-    const { args, saver } = await creator({ visibility: ChatPromptVisibility.private, name: "Third" });
-    h.container.read(popularPromptShouldRemovePrivilegeProvider("").notifier).set(true);
-    await saver.savePrompt(host().host, args);
-    expect(AppConfigHolder.instance.config.userPrivilegesConfigModel).toMatchObject({
-      hasCreateBasePromptPrivilege: true,
-      promptPrivilegeNoCreatePrivilege: true,
-      promptPrivilegeNoUpdatePrivilege: true,
-    });
-  });
+        promptPrivilegeNoCreatePrivilege: true,
+        promptPrivilegeNoUpdatePrivilege: true,
+      });
+    },
+  );
 });

@@ -189,8 +189,8 @@ export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
     } catch (error) {
       logError("[ChatPromptUpsertController] reload failed: " + String(error));
     }
-    if (!host.mounted()) return;
-    logEvent("save_prompt_success", host.trackParams());
+    // A closed editor gets no event and no close, but the rest of the save still runs.
+    if (host.mounted()) logEvent("save_prompt_success", host.trackParams());
     let character: CharacterV2Model | null = null;
     try {
       const recent = await useCase.loadRecentCharacters();

@@ -18,7 +18,7 @@ import { openExternalLink } from "../../../ui/presenters.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { textStyle14Secondary, type TextStyle } from "../../../ui/theme/text-styles.js";
+import { textStyle12Secondary, textStyle14Secondary, type TextStyle } from "../../../ui/theme/text-styles.js";
 import { showDialogEntry } from "../../prompts/index.js";
 import "./prompt-editor.css";
 
@@ -217,6 +217,7 @@ export async function showCreateModelMaxDialog(): Promise<void> {
     routeName: "CreateModelMaxLimitDialog",
     title: tr("create_model"),
     content: tr("create_model_error_max"),
+    contentStyle: textStyle12Secondary,
     buttonText: tr("i_got_it"),
   });
 }

@@ -15,11 +15,13 @@ import { limitedUsageInfoButtonType } from "./limited-usage-info-slot.js";
 import { isDeluxe } from "./model-choice.js";
 import "./picker.css";
 
-export function openLimitedUsagePromptDialog(category: string): Promise<boolean> {
-  return showAppDialog<boolean>({
+/** The dialog's answer; null when it was dismissed. */
+export async function openLimitedUsagePromptDialog(category: string): Promise<boolean | null> {
+  const answer = await showAppDialog<boolean>({
     name: "LimitedUsagePromptDialog",
     builder: () => <LimitedUsagePromptDialog category={category} />,
-  }).then(() => false);
+  });
+  return answer ?? null;
 }
 
 export function LimitedUsagePromptDialog({ category }: { category: string }) {

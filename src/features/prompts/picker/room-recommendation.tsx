@@ -13,7 +13,9 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { type ChatPromptSelection, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
@@ -21,7 +23,7 @@ import { type ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { channelDisplayName, isPromptUnavailable } from "../state/prompt-rules.js";
-import { ocChatRecommendPromptControllerProvider } from "../state/room-prompt-neighbours.js";
+import { ocChatRecommendPromptControllerProvider, roomConversationOf } from "../state/room-prompt-neighbours.js";
 import { loadedRoomCharacter } from "./switch-decisions.js";
 import "./picker.css";
 import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
@@ -39,15 +41,15 @@ async function openSettingSheet(
   context: NavContext,
   room: ChatRoomId,
   setting: OcRecommendSettings | null,
-): Promise<void> {
+): Promise<boolean> {
   const result = await showScreenSheet(context, "ocRecommendSettingBottomSheet", [
     setting ?? undefined,
     true,
     reader.read(chatPromptControllerProvider(room)),
   ]);
-  if (result instanceof OcRecommendSettings && result.currentRecommendPrompt?.model != null) {
-    await reader.read(ocChatRecommendPromptControllerProvider(room).notifier).applyRecommendSetting(result);
-  }
+  if (!(result instanceof OcRecommendSettings) || result.currentRecommendPrompt?.model == null) return false;
+  await reader.read(ocChatRecommendPromptControllerProvider(room).notifier).applyRecommendSetting(result);
+  return true;
 }
 
 /** The tool bar's recommendation item: nothing for a character not loaded or deleted. */
@@ -112,15 +114,23 @@ export function AppliedRecommendationPage({ room, applied }: { room: ChatRoomId;
       confirmText: tr("remove"),
     });
     if (confirmed !== true) return;
-    // The fallback is the chat's until the next choice; the user's saved one stays.
-    prompts.applyChatPromptChange(fallback, { skipSave: true });
+    const conversation = roomConversationOf(room);
+    if (conversation !== undefined && ref.read(conversation) !== null) {
+      try {
+        // The fallback is the chat's until the next choice; the user's saved one stays.
+        prompts.applyChatPromptChange(fallback, { skipSave: true });
+      } catch (error) {
+        showToast(errorMessageOf(error));
+      }
+    }
     safePopRoute(context);
   };
   const edit = async () => {
     const character = loadedRoomCharacter(ref, room);
     const base = character?.recommendSetting ?? new OcRecommendSettings({ currentRecommendPrompt: null });
-    safePopRoute(context);
-    await openSettingSheet(ref, context, room, base.copyWith({ currentRecommendPrompt: applied }));
+    // A sheet closed without a choice leaves this page open.
+    if (await openSettingSheet(ref, context, room, base.copyWith({ currentRecommendPrompt: applied })))
+      safePopRoute(context);
   };
   return (
     <div className="characters-sheet" data-testid="applied-recommendation" role="dialog" aria-label={tr("recommend")}>

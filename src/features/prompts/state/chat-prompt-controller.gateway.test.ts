@@ -12,7 +12,11 @@ import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
 import { prefGetString, prefsGetInt } from "../../../core/storage/sp-util.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { ChatPromptSelection, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
+import {
+  BasePromptViewV2Model,
+  ChatPromptSelection,
+  OcRecommendSettings,
+} from "../../../domain/models/prompt-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
@@ -31,7 +35,9 @@ import { ConversationRepositoryImpl } from "../data/conversation-repository.js";
 import { promptsModule } from "../prompts-module.js";
 import { chatProPromptCostCreditsControllerProvider } from "./chat-pro-prompt-credits.js";
 import { chatPromptControllerProvider } from "./chat-prompt-controller.js";
+import { chatPromptFavouriteControllerProvider } from "./prompt-picker-state.js";
 import {
+  chatRoomInitPromptControllerProvider,
   ocChatPromptDisableDialogControllerProvider,
   ocChatRecommendPromptControllerProvider,
 } from "./room-prompt-neighbours.js";
@@ -72,9 +78,10 @@ const settings = () => h.container.readNotifier(userSettingsControllerProvider);
 const afterFrames = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 /** A new conversation with the character, opened as a room; resolves with the room's first choice. */
-async function openRoom(characterId: string) {
+async function openRoom(characterId: string, requested: ChatPromptSelection | null = null) {
   const conversationId = chatStoreOf(h.gateway.store).createConversation(userId(), characterId).id;
   const room = new ChatRoomId({ characterId, conversationId });
+  h.container.readNotifier(chatRoomInitPromptControllerProvider(room)).setSelection(requested);
   h.container.listen(ocChatConversationControllerProvider(room), () => {});
   h.container.listen(chatPromptControllerProvider(room), () => {});
   const controller = () => h.container.readNotifier(chatPromptControllerProvider(room));
@@ -166,6 +173,36 @@ describe("a room's model choice", () => {
   });
 });
 
+describe("a room opened to chat with a model", () => {
+  const requested = (id: string, type: ChatPromptContextType) =>
+    new ChatPromptSelection(new BasePromptViewV2Model({ id, name: "Asked For" }), type);
+
+  it("uses the model even of the other rating, says so and saves it for the room's rating", async () => {
+    await settings().setSfwModelTypeId(promptIds.sfwDefault + ";1");
+    vi.clearAllMocks();
+    const { room, selection } = await openRoom("c-1011", requested(promptIds.velvet, ChatPromptContextType.type_8k));
+    expect(selection.model?.id).toBe(promptIds.velvet);
+    expect(selection.model?.rating).toBe(ChatPromptRating.unfiltered);
+    expect(h.toasts).toEqual(["toast_choose_model"]);
+    expect(settings().state.sfwModelTypeId).toBe(promptIds.velvet + ";2");
+    expect(h.container.read(ocChatPromptDisableDialogControllerProvider(room))).toBe(false);
+  });
+
+  it("a model that cannot be had is named in a toast and the room goes on with the saved prompt", async () => {
+    await settings().setSfwModelTypeId(promptIds.teaTime + ";3");
+    const { selection } = await openRoom("c-1012", requested(promptIds.goneQuill, ChatPromptContextType.type_free));
+    expect(selection.model?.id).toBe(promptIds.teaTime);
+    expect(h.toasts).toEqual(["toast_unable_chat_with_prompt"]);
+  });
+
+  it("opening a room asks the favourite marks again", async () => {
+    const mark = chatPromptFavouriteControllerProvider(userId(), promptIds.teaTime);
+    h.container.readNotifier(mark).seed(4, true);
+    await openRoom("c-1013");
+    expect(h.container.read(mark)).toEqual({ count: null, isFavourite: null });
+  });
+});
+
 describe("saving the user's choice", () => {
   it("a new key is sent once and stored; no context type goes as free and never matches the stored key", async () => {
     const { controller, selection } = await openRoom("c-1006");
@@ -231,6 +268,27 @@ describe("a conversation's recommended prompt", () => {
     await afterFrames();
     expect(controller.state.model?.id).toBe(promptIds.lantern);
     expect(changes).not.toHaveBeenCalled();
+  });
+
+  it("a recommendation without a prompt is never sent; a refused one leaves the room as it was", async () => {
+    const { room } = await openRoom("c-1014");
+    const recommended = h.container.read(ocChatRecommendPromptControllerProvider(room).notifier);
+    const recommend = (model: BasePromptViewV2Model | null) =>
+      recommended.applyRecommendSetting(
+        new OcRecommendSettings({
+          currentRecommendPrompt: new ChatPromptSelection(model, ChatPromptContextType.type_8k),
+        }),
+      );
+    vi.clearAllMocks();
+    await recommend(null);
+    expect(adds).not.toHaveBeenCalled();
+    adds.mockRejectedValueOnce(new Error("refused"));
+    const before = h.container.read(chatPromptControllerProvider(room));
+    await recommend(new BasePromptViewV2Model({ id: promptIds.lantern }));
+    expect(h.toasts).toHaveLength(1);
+    expect(h.container.read(chatPromptControllerProvider(room))).toBe(before);
+    expect(h.container.read(ocChatRecommendPromptControllerProvider(room))).toBeNull();
+    expect(h.container.read(ocChatConversationControllerProvider(room))?.recommendSetting ?? null).toBeNull();
   });
 
   it("another user's private recommendation is removed on the service and the flag is raised", async () => {

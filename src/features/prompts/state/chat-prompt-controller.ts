@@ -23,6 +23,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { chatNsfwStateControllerProvider } from "./chat-nsfw-state.js";
+import { chatPromptFavouriteControllerProvider } from "./prompt-picker-state.js";
 import { roomModelSavedType } from "./model-saved-slot.js";
 import {
   isUserSignedIn,
@@ -78,6 +79,8 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
 
   build(): ChatPromptSelection {
     const defaults = this.ref.watch(chatDefaultBasePromptControllerProvider(this.room));
+    // The favourite marks are asked for again with the room's choice.
+    this.ref.invalidate(chatPromptFavouriteControllerProvider);
     const character = this.#character();
     const signedIn = isUserSignedIn(this.ref);
     // The conversation brings its recommended prompt: the choice waits for it too.

@@ -8,9 +8,10 @@ import {
   ChatPromptStatus,
   ChatPromptType,
 } from "../../../domain/enums/chat-enums.js";
-import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { BanModelType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
-import { BasePromptViewV2Model, ChatPromptReq } from "../../../domain/models/prompt-records.js";
+import { BasePromptViewV2Model, ChatPromptReq, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
@@ -18,7 +19,11 @@ import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-
 import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../../reports/index.js";
 import { chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
-import { filteredPromptsControllerProvider, pinPromptControllerProvider } from "./prompt-lists.js";
+import {
+  filteredPromptsControllerProvider,
+  pinPromptControllerProvider,
+  promptsControllerProvider,
+} from "./prompt-lists.js";
 
 const by = (id: string, author: string, status: ChatPromptStatus = ChatPromptStatus.effective) =>
   new BasePromptViewV2Model({
@@ -31,6 +36,9 @@ const by = (id: string, author: string, status: ChatPromptStatus = ChatPromptSta
     contextTypes: [ChatPromptContextType.type_free],
     lineTypeModel: new Map([[ChatPromptContextType.type_free, BasePromptLineTypeModel.free]]),
   });
+const reviewed = by("under-review", "ann").copyWith({
+  compliance: new ComplianceModel({ displayBehavior: ComplianceDisplayBehavior.underReview }),
+});
 const cursor = (offset: number, total: number) => new PagingCursor({ offset, count: 2, total, external: "" });
 
 // Two pages of the catalogue: the first only by a blocked author.
@@ -49,6 +57,9 @@ beforeAll(async () => {
         () =>
           ({
             listSelectablePrompts: async (_r: unknown, at: PagingCursor | null) => pages[at === null ? 0 : 1]!,
+            listRecentChatModels: async () => [reviewed, by("r1", "ann")],
+            listFavoritePrompts: async () =>
+              pagedRecords([by("gone", "ann", ChatPromptStatus.deleted), by("f1", "ann")], cursor(2, 9)),
           }) as never,
       );
       m.factory(
@@ -83,4 +94,28 @@ describe("a change-model category without blocked authors", () => {
     // The blocked author's page went; of the next, the effective prompt leads.
     expect(value.status === "data" && value.value.map((p) => p.id)).toEqual(["a2", "a1"]);
   });
+});
+
+describe("the picker's own categories", () => {
+  it.each([
+    // The favourites come in one page of 200 and keep a deleted prompt; the recents hide one under review.
+    { category: "favourite", ids: ["pin", "f1", "gone"] },
+    { category: "recent", ids: ["pin", "r1"] },
+  ])(
+    "$category: the pinned prompt leads although the category lacks it, and the list ends",
+    async ({ category, ids }) => {
+      const container = new ProviderContainer();
+      container.read(pinPromptControllerProvider.notifier).set(new ChatPromptSelection(by("pin", "ann"), null));
+      const provider = promptsControllerProvider(
+        new ChatPromptReq({ categoryId: category, ratingType: ChatPromptRating.filtered }),
+      );
+      container.listen(provider, () => {});
+      for (let i = 0; i < 100 && container.read(provider).status !== "data"; i++)
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      const value = container.read(provider);
+      expect(value.status === "data" && value.value.map((p) => p.id)).toEqual(ids);
+      expect(container.readNotifier(provider).noMore).toBe(true);
+      container.dispose();
+    },
+  );
 });
