@@ -390,6 +390,16 @@ export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }
   );
 }
 
+/** The tag page's list once the tag's event state is known; its loading and error views until then. */
+function TagScreenBody({ slug, tag }: { slug: string; tag?: TagModel }) {
+  const ref = useProviderRef();
+  const event = useWatch(eventTagControllerProvider(slug));
+  if (event.status === "loading" && !event.hasValue) return <LoadingView />;
+  if (event.status === "error" && !event.hasValue)
+    return <NetworkErrorView error={event.error} onRetry={() => ref.invalidate(eventTagControllerProvider(slug))} />;
+  return <TagCharactersListView slug={slug} tag={tag} />;
+}
+
 /** The tag page: home and "more" in its bar around the tag's list. */
 export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagModel }) {
   const context = useNavContext();
@@ -413,7 +423,7 @@ export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagMo
           </TrackedButton>
         )}
       </header>
-      <TagCharactersListView slug={slug} tag={tag} />
+      <TagScreenBody slug={slug} tag={tag} />
     </main>
   );
 }
