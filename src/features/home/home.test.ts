@@ -5,7 +5,7 @@ import { characterServiceModules } from "../../../local-gateway/services/charact
 import "../../app/startup/boot-tasks.js";
 import { AsyncNotifier, ProviderContainer, resolveDependency } from "../../di/index.js";
 import { DashboardType } from "../../domain/enums/app-enums.js";
-import { SettingsOrientationType, TagModelCategory } from "../../domain/enums/user-character-enums.js";
+import { GenderTagType, SettingsOrientationType, TagModelCategory } from "../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../domain/models/character-records.js";
 import { CreatorsTrendingType } from "../../protocol/gen/gateway/rankings_service_pb.js";
 import * as toasts from "../../ui/common/toast-presenter.js";
@@ -22,7 +22,7 @@ import { dashboardModule } from "./home-module.js";
 import { bannerLinkAction, exploreBannerHeight, isExploreBannerDue } from "./state/banners.js";
 import { charactersReqTagControllerProvider, sortTagListControllerProvider } from "./state/dashboard-requests.js";
 import { explorePagesProvider, exploreControllerProvider } from "./state/explore-list.js";
-import { tagControllerProvider } from "../character/index.js";
+import { dashboardGenderControllerProvider, tagControllerProvider } from "../character/index.js";
 import {
   bottomBarStateFor,
   BottomBarState,
@@ -191,6 +191,22 @@ describe("home lists over the local gateway", () => {
     await container.read(explorePagesProvider.future);
     const sent = h.calls.slice(before).filter((call) => call.method === "GetCharacterByTagV3");
     expect(sent.map((call) => call.message)).toMatchObject([{ sortTag: "", collectionKind: "", tags: [] }]);
+    container.dispose();
+  });
+
+  it("asks the explore ranking with the chosen gender, and again when it changes", async () => {
+    FRCManager.instance.client ??= { getString: () => "" } as never;
+    const container = new ProviderContainer();
+    container.listen(exploreControllerProvider, () => {});
+    const req = container.read(charactersReqTagControllerProvider(DashboardType.explore).notifier);
+    req.selectTag(tag("all"));
+    req.selectSortTag(tag("daily-ranking"));
+    const before = h.calls.length;
+    await container.read(explorePagesProvider.future);
+    container.read(dashboardGenderControllerProvider.notifier).set(GenderTagType.female);
+    await container.read(explorePagesProvider.future);
+    const sent = h.calls.slice(before).filter((call) => call.method === "GetCharactersDateSortList");
+    expect(sent.map((call) => (call.message as { gender: number }).gender)).toEqual([0, 2]);
     container.dispose();
   });
 

@@ -11,6 +11,7 @@ import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   characterRepositoryType,
+  dashboardGenderControllerProvider,
   FilteredCharacterList,
   reportOcImpression,
   followSavedCharacters,
@@ -48,11 +49,12 @@ export class ExploreController extends PagingListController<CharactersReqTag, Ch
 
   build(): Promise<PagedList<CharacterV2Model>> | PagedList<CharacterV2Model> {
     const req = this.ref.watch(charactersReqTagControllerProvider(DashboardType.explore));
+    const gender = this.ref.watch(dashboardGenderControllerProvider);
     followSavedCharacters(this.ref, this);
-    if (!exploreAsks(req, this.ref.watch(sortTagListControllerProvider(DashboardType.explore)))) {
+    if (!exploreAsks(req, () => this.ref.watch(sortTagListControllerProvider(DashboardType.explore)))) {
       return this.present([]);
     }
-    return this.firstLoad(req);
+    return this.firstLoad(req.copyWith({ gender }));
   }
 }
 
@@ -60,10 +62,12 @@ export class ExploreController extends PagingListController<CharactersReqTag, Ch
  * Whether the explore list may ask: once the header has chosen the first tag and the first sort, or at once without
  * a sort when the service offers none (the header then never chooses one).
  */
-export function exploreAsks(req: CharactersReqTag, sorts: AsyncValue<readonly TagModel[]>): boolean {
+export function exploreAsks(req: CharactersReqTag, sorts: () => AsyncValue<readonly TagModel[]>): boolean {
   if (!req.tags || req.tags.length === 0) return false;
   if (req.sortTag !== null || req.collectionKind !== null) return true;
-  return sorts.status === "data" && sorts.value.length === 0;
+  // Read only while no sort is chosen: a later reload of the sorts leaves a running list alone.
+  const offered = sorts();
+  return offered.status === "data" && offered.value.length === 0;
 }
 
 async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | null) {
@@ -76,7 +80,7 @@ async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | nu
         sortTag: "daily-ranking",
         collectionTag: "",
         dateTimestamp: req.targetTime,
-        gender: null,
+        gender: req.gender,
         language: null,
       }),
       cursor,

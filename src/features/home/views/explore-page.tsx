@@ -194,7 +194,7 @@ export function ExplorePage() {
   }, [failure, ref]);
 
   const list = value.status === "data" ? value.value : undefined;
-  const asked = exploreAsks(req, sorts);
+  const asked = exploreAsks(req, () => sorts);
   const settled = asked && (value.status === "error" || list !== undefined);
   // A list with cards says so from the grid, once its first cards are in the page.
   const hasCards = list !== undefined && list.length > 0;
