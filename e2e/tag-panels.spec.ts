@@ -116,6 +116,32 @@ test("the tag page waits for the tag's event state: its failure shows the error 
   await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible();
 });
 
+test("a tag opened from a character's details takes the server's label when the app has none", async ({ page }) => {
+  characterStoreOf(gateway.store).insert({
+    id: "tp-keeper",
+    creator: "u-seed-marlo",
+    name: "Keeper of Lanterns",
+    description: "Keeps the lanterns lit.",
+    greeting: "Hello.",
+    personality: "",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: ["lantern-keepers"],
+    gender: "unspecified",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    likes: 0,
+    createdAt: 1_700_000_000,
+  });
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${gateway.url}/ocDetail?id=tp-keeper`);
+  await page.getByRole("button", { name: "Lantern Keepers", exact: true }).click({ timeout: 15_000 });
+  const tagPage = page.getByRole("main", { name: "Tag" });
+  await expect(tagPage.getByRole("heading", { level: 1 })).toHaveText("#Lantern Keepers", { timeout: 15_000 });
+});
+
 test("with the tags switch off the tag page's sort row is the one popular label", async ({ page }) => {
   const data = mkdtempSync(join(tmpdir(), "tag-panels-off-e2e-"));
   const off = { platformConfigs: { gp: { forceDisable: true }, stripe: { forceDisable: true } } };

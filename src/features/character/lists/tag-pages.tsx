@@ -363,7 +363,7 @@ function HiddenTagCover({ hidden, slug, children }: { hidden: boolean; slug: str
 }
 
 /** The tag page's body: heading, introduction, filters and the list, once the favourite ids are known. */
-export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }) {
+export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagModel }) {
   const ref = useProviderRef();
   const favourites = useFavouriteIds();
   const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
@@ -376,7 +376,8 @@ export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
-      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? ""}</h1>
+      {/* A slug the app has no label for takes the server's label, when the page was given the tag. */}
+      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? tag?.label ?? ""}</h1>
       {intro !== "" && <p className="tag-page-intro">{intro}</p>}
       {!hidden && <TagFilterRow slug={slug} />}
       <HiddenTagCover hidden={hidden} slug={slug}>
