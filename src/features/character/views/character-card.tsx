@@ -244,15 +244,20 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
     props.onFavoriteChanged?.(character, isFavorite, outcome ?? Promise.resolve(true));
   };
 
+  const parts = cardFavouriteParts();
   const favouriteFace =
     (size: number, onPicture: boolean) =>
     (isFavorite: boolean, count: number): ReactNode =>
       onPicture ? (
-        <span className={`character-card-star${starPlaying === true && isFavorite ? " playing" : ""}`}>
+        // While the burst of a new favourite runs it stands in the icon's place; taking one back plays nothing.
+        <span className="character-card-star" data-playing={(starPlaying === true && isFavorite) || undefined}>
           {svgAsset({ path: isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, size, size, {
             color: isFavorite ? "var(--color-primary, #7b5cff)" : "rgba(255,255,255,0.6)",
             label: tr(isFavorite ? "oc_favorited" : "favorite"),
           })}
+          {starPlaying === true && isFavorite && parts !== null && (
+            <parts.Animation size={size} onEnd={() => setStarPlaying(false)} />
+          )}
         </span>
       ) : (
         <IconCount
@@ -262,7 +267,6 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         />
       );
 
-  const parts = cardFavouriteParts();
   const live = showFavorite && signedIn && parts !== null;
   const editable = menuTypes.includes(OcMenuType.edit) && characterAccessState(character).canEdit;
   const albumBadge = character.albumImageCount > 0 && (
