@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { CharacterRankingBadge } from "./character-ranking-badge.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -199,6 +199,13 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   const owns = signedIn && character.creatorId !== "" && character.creatorId === user.id;
   // Null until the toggle first reports; then whether the star animation plays.
   const [starPlaying, setStarPlaying] = useState<boolean | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   // Where the last touch went down (x from the right edge in right-to-left layouts).
   const touch = useRef({ x: 0, y: 0 });
   const picture = cardPictureOf(character);
@@ -229,7 +236,8 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         (value) => value.name,
         point,
       );
-      if (chosen !== undefined) await a.runCardActionMenuOption(chosen, context, container, character);
+      if (chosen !== undefined)
+        await a.runCardActionMenuOption(chosen, context, container, character, () => shown.current);
     });
   };
 
