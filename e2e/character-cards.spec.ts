@@ -277,6 +277,13 @@ test("a first favourite stays marked; a failing one takes back the star and the 
   await expect(toggle.getByRole("img", { name: "Favorite", exact: true })).toHaveCount(1);
   await expect(first.locator(".favorite-animation")).toHaveCount(0);
   await expect(count).toHaveText(String(before));
+  // The counter row is a favourite button too, with its own burst; the cover's star follows it.
+  await count.click();
+  await expect(count.locator(".favorite-animation")).toHaveCount(1);
+  await expect(count).toHaveText(String(before + 1));
+  await expect(count.locator(".favorite-animation")).toHaveCount(0);
+  await expect(toggle.getByRole("img", { name: "Added to favorites" })).toHaveCount(1);
+  expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: true });
 });
 
 test("a tag opened from a character can be blocked from its page: BlockTag is sent and the page hides the tag", async ({
