@@ -251,11 +251,13 @@ test("a first favourite stays marked; a failing one takes back the star and the 
   const before = Number(await count.innerText());
 
   await toggle.click();
+  // The burst stands in the star's place while it runs; then the marked star is back.
+  await expect(first.locator(".character-card-toggle .favorite-animation")).toHaveCount(1);
   await expect(page.getByText("Added to favorites")).toBeVisible();
   await expect(count).toHaveText(String(before + 1));
   expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: true });
-  await page.waitForTimeout(500);
   await expect(toggle.getByRole("img", { name: "Added to favorites" })).toHaveCount(1);
+  await expect(first.locator(".character-card-toggle .favorite-animation")).toHaveCount(0);
   await expect(count).toHaveText(String(before + 1));
 
   const second = cards(page).nth(1);
@@ -269,8 +271,19 @@ test("a first favourite stays marked; a failing one takes back the star and the 
   await expect(second.locator(".character-card-toggle").getByRole("img", { name: "Added to favorites" })).toHaveCount(
     0,
   );
-  // The first one is still marked.
+  // The first one is still marked; taking it back changes the star at once and plays nothing.
   await expect(count).toHaveText(String(before + 1));
+  await toggle.click();
+  await expect(toggle.getByRole("img", { name: "Favorite", exact: true })).toHaveCount(1);
+  await expect(first.locator(".favorite-animation")).toHaveCount(0);
+  await expect(count).toHaveText(String(before));
+  // The counter row is a favourite button too, with its own burst; the cover's star follows it.
+  await count.click();
+  await expect(count.locator(".favorite-animation")).toHaveCount(1);
+  await expect(count).toHaveText(String(before + 1));
+  await expect(count.locator(".favorite-animation")).toHaveCount(0);
+  await expect(toggle.getByRole("img", { name: "Added to favorites" })).toHaveCount(1);
+  expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: true });
 });
 
 test("a tag opened from a character can be blocked from its page: BlockTag is sent and the page hides the tag", async ({

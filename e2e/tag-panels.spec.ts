@@ -88,6 +88,60 @@ test("a tag page is titled by its label; the daily ranking asks the dated list w
   expect(ranked.at(-1)).toMatchObject({ tags: ["anime"], gender: 0 });
 });
 
+test("the tag page waits for the tag's event state: its failure shows the error view, a retry the list", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
+  const refuse = "**/gateway.EventTagService/GetActiveEventTags";
+  await page.route(refuse, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        "content-type": "application/grpc-web+proto",
+        "grpc-status": "13",
+        "grpc-message": "down",
+        "access-control-expose-headers": "grpc-status, grpc-message",
+      },
+      body: "",
+    }),
+  );
+  await page.goto(`${gateway.url}/ocTagCharactersScreen?tag=anime`);
+  const tagPage = page.getByRole("main", { name: "Tag" });
+  await expect(tagPage.getByRole("alert")).toBeVisible({ timeout: 15_000 });
+  await expect(tagPage.getByRole("heading", { name: "#Anime" })).toHaveCount(0);
+  await page.unroute(refuse);
+  await tagPage.getByRole("button", { name: "Retry" }).click();
+  await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible();
+});
+
+test("a tag opened from a character's details takes the server's label when the app has none", async ({ page }) => {
+  characterStoreOf(gateway.store).insert({
+    id: "tp-keeper",
+    creator: "u-seed-marlo",
+    name: "Keeper of Lanterns",
+    description: "Keeps the lanterns lit.",
+    greeting: "Hello.",
+    personality: "",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: ["lantern-keepers"],
+    gender: "unspecified",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    likes: 0,
+    createdAt: 1_700_000_000,
+  });
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${gateway.url}/ocDetail?id=tp-keeper`);
+  await page.getByRole("button", { name: "Lantern Keepers", exact: true }).click({ timeout: 15_000 });
+  const tagPage = page.getByRole("main", { name: "Tag" });
+  await expect(tagPage.getByRole("heading", { level: 1 })).toHaveText("#Lantern Keepers", { timeout: 15_000 });
+});
+
 test("with the tags switch off the tag page's sort row is the one popular label", async ({ page }) => {
   const data = mkdtempSync(join(tmpdir(), "tag-panels-off-e2e-"));
   const off = { platformConfigs: { gp: { forceDisable: true }, stripe: { forceDisable: true } } };

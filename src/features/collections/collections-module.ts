@@ -17,6 +17,7 @@ import {
   characterFavouritesControllerProvider,
 } from "./state/character-favorite.js";
 import { CharacterFavoriteButton } from "./views/character-favorite-button.js";
+import { CardFavoriteAnimation } from "./views/favorite-animation-view.js";
 
 const folderParam = instanceParam(UserFolderModel);
 
@@ -30,6 +31,7 @@ const BatchAddCharactersScreen = lazyPage(() => screens().then((m) => m.BatchAdd
 export const collectionsModule = diModule((m) => {
   m.single(cardFavouritePartsType, () => ({
     Toggle: CharacterFavoriteButton,
+    Animation: CardFavoriteAnimation,
     usePair: (characterId) => useWatch(characterFavoriteControllerProvider(characterId)),
     useFavouriteIds: () => useWatch(characterFavouritesControllerProvider),
     favouriteChanged: (container, character, isFavorite, outcome) =>

@@ -3,13 +3,14 @@ import { homeServiceModules } from "../../../local-gateway/services/home-service
 import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
 // The app wires the settings controller at start-up; the sort choice below writes through it.
 import "../../app/startup/boot-tasks.js";
-import { ProviderContainer, resolveDependency } from "../../di/index.js";
+import { AsyncNotifier, ProviderContainer, resolveDependency } from "../../di/index.js";
 import { DashboardType } from "../../domain/enums/app-enums.js";
-import { SettingsOrientationType, TagModelCategory } from "../../domain/enums/user-character-enums.js";
+import { GenderTagType, SettingsOrientationType, TagModelCategory } from "../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../domain/models/character-records.js";
 import { CreatorsTrendingType } from "../../protocol/gen/gateway/rankings_service_pb.js";
 import * as toasts from "../../ui/common/toast-presenter.js";
 import { selectBrandConfig } from "../../app/brand/index.js";
+import { FRCManager } from "../../app/remote-config/index.js";
 import { setAppType } from "../../app/brand/app-type.js";
 import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-util.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
@@ -19,8 +20,9 @@ import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { dashboardUseCaseType } from "./data/dashboard-use-case.js";
 import { dashboardModule } from "./home-module.js";
 import { bannerLinkAction, exploreBannerHeight, isExploreBannerDue } from "./state/banners.js";
-import { charactersReqTagControllerProvider } from "./state/dashboard-requests.js";
-import { tagControllerProvider } from "../character/index.js";
+import { charactersReqTagControllerProvider, sortTagListControllerProvider } from "./state/dashboard-requests.js";
+import { explorePagesProvider, exploreControllerProvider } from "./state/explore-list.js";
+import { dashboardGenderControllerProvider, tagControllerProvider } from "../character/index.js";
 import {
   bottomBarStateFor,
   BottomBarState,
@@ -172,6 +174,40 @@ describe("home lists over the local gateway", () => {
     expect(sent.at(-1)).toMatchObject({ tags: [], sortTag: "popular", useCustom: false, nsfw: false });
     const safe = await useCase.getCharactersByTag({ ...query, tags: ["villain"] }, null);
     expect(safe.items).toEqual([]);
+  });
+
+  it("asks explore without a sort when the service offers none; 'all' alone goes as no tag", async () => {
+    class NoSorts extends AsyncNotifier<readonly TagModel[]> {
+      build = async (): Promise<readonly TagModel[]> => [];
+    }
+    FRCManager.instance.client ??= { getString: () => "" } as never;
+    const container = new ProviderContainer({
+      overrides: [{ provider: sortTagListControllerProvider, create: () => new NoSorts() }],
+    });
+    container.listen(exploreControllerProvider, () => {});
+    const before = h.calls.length;
+    container.read(charactersReqTagControllerProvider(DashboardType.explore).notifier).selectTag(tag("all"));
+    await container.read(sortTagListControllerProvider(DashboardType.explore).future);
+    await container.read(explorePagesProvider.future);
+    const sent = h.calls.slice(before).filter((call) => call.method === "GetCharacterByTagV3");
+    expect(sent.map((call) => call.message)).toMatchObject([{ sortTag: "", collectionKind: "", tags: [] }]);
+    container.dispose();
+  });
+
+  it("asks the explore ranking with the chosen gender, and again when it changes", async () => {
+    FRCManager.instance.client ??= { getString: () => "" } as never;
+    const container = new ProviderContainer();
+    container.listen(exploreControllerProvider, () => {});
+    const req = container.read(charactersReqTagControllerProvider(DashboardType.explore).notifier);
+    req.selectTag(tag("all"));
+    req.selectSortTag(tag("daily-ranking"));
+    const before = h.calls.length;
+    await container.read(explorePagesProvider.future);
+    container.read(dashboardGenderControllerProvider.notifier).set(GenderTagType.female);
+    await container.read(explorePagesProvider.future);
+    const sent = h.calls.slice(before).filter((call) => call.method === "GetCharactersDateSortList");
+    expect(sent.map((call) => (call.message as { gender: number }).gender)).toEqual([0, 2]);
+    container.dispose();
   });
 
   it("sends each creator's characters; a list shows three of them", async () => {

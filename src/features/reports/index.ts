@@ -32,7 +32,9 @@ export {
 export {
   BlockTagController,
   blockTagControllerProvider,
+  blockedTagToText,
   displayLanguageCode,
+  sensitiveOrientationTags,
   setDisplayLanguageSource,
   type BlockedTags,
 } from "./state/tag-block-controller.js";

@@ -97,8 +97,13 @@ export async function openBlockTagsSheet(context: NavContext, character: Charact
   }
 }
 
-export async function openReportCharacter(context: NavContext, character: CharacterV2Model): Promise<void> {
-  if (!(await ensureLoggedIn(context))) return;
+/** The report screen once signed in, unless the card left the screen meanwhile (the sign-in can take a while). */
+export async function openReportCharacter(
+  context: NavContext,
+  character: CharacterV2Model,
+  isShown: () => boolean = () => true,
+): Promise<void> {
+  if (!(await ensureLoggedIn(context)) || !isShown()) return;
   await openScreenByKey(context, "reportCharacterScreen", [character.id, character.creatorId]).catch(
     notAvailable("report"),
   );
@@ -113,6 +118,7 @@ export function runCardActionMenuOption(
   context: NavContext,
   access: ProviderAccess,
   character: CharacterV2Model,
+  isShown: () => boolean = () => true,
 ): Promise<void> {
   switch (option) {
     case OcCardActionMenuOption.share:
@@ -122,7 +128,7 @@ export function runCardActionMenuOption(
     case OcCardActionMenuOption.blockOc:
       return blockCharacterFromCard(context, access, character);
     default:
-      return openReportCharacter(context, character);
+      return openReportCharacter(context, character, isShown);
   }
 }
 

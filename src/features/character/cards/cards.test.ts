@@ -35,7 +35,8 @@ import { impressionIdsOf, reportOcImpression } from "../lists/oc-impressions.js"
 import { isTagHidden } from "../lists/tag-hidden.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
-import { blockCharacterFromCard, cardActionOptionsOf } from "./card-actions.js";
+import { blockCharacterFromCard, cardActionOptionsOf, openReportCharacter } from "./card-actions.js";
+import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { moreMenuItemsOf } from "./card-more-items.js";
 import { pinOwnCharacter, unpinOwnCharacter } from "./own-character-actions.js";
 import { rootContext } from "../../../app/navigation/nav-context.js";
@@ -166,6 +167,23 @@ describe("blocking from a card", () => {
     await blockCharacterFromCard(rootContext, c.container, target);
     expect(c.characters.blockedIds(self)).toContain("c-1002");
     expect(c.container.read(loading)).toBe(false);
+  });
+});
+
+describe("reporting from a card", () => {
+  it("opens the report screen only while the card is still shown", async () => {
+    const lines: string[] = [];
+    setLogLineWriter((_level, message) => void lines.push(message));
+    try {
+      const target = character({ id: "c-1002", creatorId: "u-seed-marlo" });
+      await openReportCharacter(rootContext, target, () => false);
+      expect(lines.filter((line) => line.includes("report"))).toEqual([]);
+      await openReportCharacter(rootContext, target, () => true);
+      // No report screen is registered here: the attempt is what shows.
+      expect(lines.filter((line) => line.includes("report not available"))).toHaveLength(1);
+    } finally {
+      setLogLineWriter();
+    }
   });
 });
 

@@ -1,8 +1,5 @@
 import type { TagModel } from "../../../domain/models/character-records.js";
-import { displayLanguageCode } from "../../reports/index.js";
-
-// Slugs not shown to users of the Arabic app, matched exactly.
-const sensitiveTagSlugs: ReadonlySet<string> = new Set(["gay", "lesbian", "bisexual", "futanari", "futa", "trans"]);
+import { displayLanguageCode, sensitiveOrientationTags } from "../../reports/index.js";
 
 /** Blocked by the user, or (in the Arabic app) one of the sensitive slugs, exact and case-sensitive. */
 export function isTagHidden(
@@ -11,7 +8,7 @@ export function isTagHidden(
   languageCode: string = displayLanguageCode(),
 ): boolean {
   if (blocked.has(slug)) return true;
-  return languageCode === "ar" && sensitiveTagSlugs.has(slug);
+  return languageCode === "ar" && sensitiveOrientationTags.has(slug);
 }
 
 /** The tag list filter: hidden tags leave, and adult tags too while the user's adult setting is off. */
@@ -31,5 +28,9 @@ export function isTagFilteredOut(
   isNsfw: boolean,
   languageCode: string = displayLanguageCode(),
 ): boolean {
-  return blocked.has(tag.slug) || (languageCode === "ar" && sensitiveTagSlugs.has(tag.slug)) || (!isNsfw && tag.isNsfw);
+  return (
+    blocked.has(tag.slug) ||
+    (languageCode === "ar" && sensitiveOrientationTags.has(tag.slug)) ||
+    (!isNsfw && tag.isNsfw)
+  );
 }

@@ -363,7 +363,7 @@ function HiddenTagCover({ hidden, slug, children }: { hidden: boolean; slug: str
 }
 
 /** The tag page's body: heading, introduction, filters and the list, once the favourite ids are known. */
-export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }) {
+export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagModel }) {
   const ref = useProviderRef();
   const favourites = useFavouriteIds();
   const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
@@ -376,7 +376,8 @@ export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
-      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? ""}</h1>
+      {/* A slug the app has no label for takes the server's label, when the page was given the tag. */}
+      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? tag?.label ?? ""}</h1>
       {intro !== "" && <p className="tag-page-intro">{intro}</p>}
       {!hidden && <TagFilterRow slug={slug} />}
       <HiddenTagCover hidden={hidden} slug={slug}>
@@ -388,6 +389,16 @@ export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }
       </HiddenTagCover>
     </PullToRefresh>
   );
+}
+
+/** The tag page's list once the tag's event state is known; its loading and error views until then. */
+function TagScreenBody({ slug, tag }: { slug: string; tag?: TagModel }) {
+  const ref = useProviderRef();
+  const event = useWatch(eventTagControllerProvider(slug));
+  if (event.status === "loading" && !event.hasValue) return <LoadingView />;
+  if (event.status === "error" && !event.hasValue)
+    return <NetworkErrorView error={event.error} onRetry={() => ref.invalidate(eventTagControllerProvider(slug))} />;
+  return <TagCharactersListView slug={slug} tag={tag} />;
 }
 
 /** The tag page: home and "more" in its bar around the tag's list. */
@@ -413,7 +424,7 @@ export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagMo
           </TrackedButton>
         )}
       </header>
-      <TagCharactersListView slug={slug} tag={tag} />
+      <TagScreenBody slug={slug} tag={tag} />
     </main>
   );
 }

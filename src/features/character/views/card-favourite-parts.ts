@@ -11,6 +11,8 @@ export interface CardFavouriteParts {
     readonly face: (isFavorite: boolean, count: number) => ReactNode;
     readonly onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void;
   }>;
+  /** The favourite burst at a size, in the primary style; it calls back once it has run. */
+  readonly Animation: ComponentType<{ readonly size: number; readonly onEnd: () => void }>;
   readonly usePair: (characterId: string) => { readonly favoriteCount: number; readonly isFavorite: boolean };
   /** The signed-in user's favourite character ids. */
   readonly useFavouriteIds: () => AsyncValue<readonly string[]>;

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { CharacterRankingBadge } from "./character-ranking-badge.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -34,7 +34,7 @@ import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "./oc-rating-tag.js";
 import { GamePlayBadge } from "./game-play-badge.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "./scene-card-badge.js";
-import { cardFavouriteParts, type CardFavouriteParts } from "./card-favourite-parts.js";
+import { cardFavouriteParts } from "./card-favourite-parts.js";
 import "./character-card.css";
 
 // The description may be HTML: its parser loads with the first card that has one, not with the home screen.
@@ -199,6 +199,14 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   const owns = signedIn && character.creatorId !== "" && character.creatorId === user.id;
   // Null until the toggle first reports; then whether the star animation plays.
   const [starPlaying, setStarPlaying] = useState<boolean | null>(null);
+  const [rowPlaying, setRowPlaying] = useState<boolean | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   // Where the last touch went down (x from the right edge in right-to-left layouts).
   const touch = useRef({ x: 0, y: 0 });
   const picture = cardPictureOf(character);
@@ -229,7 +237,8 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         (value) => value.name,
         point,
       );
-      if (chosen !== undefined) await a.runCardActionMenuOption(chosen, context, container, character);
+      if (chosen !== undefined)
+        await a.runCardActionMenuOption(chosen, context, container, character, () => shown.current);
     });
   };
 
@@ -244,15 +253,20 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
     props.onFavoriteChanged?.(character, isFavorite, outcome ?? Promise.resolve(true));
   };
 
+  const parts = cardFavouriteParts();
   const favouriteFace =
     (size: number, onPicture: boolean) =>
     (isFavorite: boolean, count: number): ReactNode =>
       onPicture ? (
-        <span className={`character-card-star${starPlaying === true && isFavorite ? " playing" : ""}`}>
+        // While the burst of a new favourite runs it stands in the icon's place; taking one back plays nothing.
+        <span className="character-card-star" data-playing={(starPlaying === true && isFavorite) || undefined}>
           {svgAsset({ path: isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, size, size, {
             color: isFavorite ? "var(--color-primary, #7b5cff)" : "rgba(255,255,255,0.6)",
             label: tr(isFavorite ? "oc_favorited" : "favorite"),
           })}
+          {starPlaying === true && isFavorite && parts !== null && (
+            <parts.Animation size={size} onEnd={() => setStarPlaying(false)} />
+          )}
         </span>
       ) : (
         <IconCount
@@ -262,7 +276,6 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         />
       );
 
-  const parts = cardFavouriteParts();
   const live = showFavorite && signedIn && parts !== null;
   const editable = menuTypes.includes(OcMenuType.edit) && characterAccessState(character).canEdit;
   const albumBadge = character.albumImageCount > 0 && (
@@ -379,7 +392,35 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
             />
           )}
           {live ? (
-            <FavoriteCount character={character} usePair={parts.usePair} touched={starPlaying !== null} />
+            <parts.Toggle
+              characterId={character.id}
+              initial={{ favoriteCount: character.favoriteCount, isFavorite: character.isFavorite }}
+              face={(isFavorite, count) => {
+                // Until the shared pair is seeded (after the first frame) it reads as empty: the model stands in.
+                const seeded = starPlaying === null && rowPlaying === null && count === 0 && !isFavorite;
+                const marked = seeded ? character.isFavorite : isFavorite;
+                const playing = rowPlaying === true && marked;
+                return (
+                  <span
+                    className="character-card-row-favourite"
+                    data-testid="favourite-count"
+                    data-playing={playing || undefined}
+                  >
+                    <IconCount
+                      icon={marked ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
+                      count={seeded ? character.favoriteCount : count}
+                      tint={marked ? "var(--color-primary, #7b5cff)" : undefined}
+                    />
+                    {playing && <parts.Animation size={12} onEnd={() => setRowPlaying(false)} />}
+                  </span>
+                );
+              }}
+              onChanged={(isFavorite, outcome) => {
+                setRowPlaying(isFavorite);
+                actions?.favorite?.(context);
+                props.onFavoriteChanged?.(character, isFavorite, outcome);
+              }}
+            />
           ) : (
             <IconCount
               icon={character.isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
@@ -414,27 +455,3 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
 export const CharacterCard = CharacterListItem;
 
 // The bottom row's count follows the shared pair the toggle changes.
-function FavoriteCount({
-  character,
-  usePair,
-  touched,
-}: {
-  character: CharacterV2Model;
-  usePair: CardFavouriteParts["usePair"];
-  touched: boolean;
-}) {
-  const pair = usePair(character.id);
-  // Until the shared pair is seeded (after the first frame) it reads as empty: the model's values stand in.
-  const seeded = !touched && pair.favoriteCount === 0 && !pair.isFavorite;
-  const isFavorite = seeded ? character.isFavorite : pair.isFavorite;
-  const count = seeded ? character.favoriteCount : pair.favoriteCount;
-  return (
-    <span data-testid="favourite-count">
-      <IconCount
-        icon={isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
-        count={count}
-        tint={isFavorite ? "var(--color-primary, #7b5cff)" : undefined}
-      />
-    </span>
-  );
-}

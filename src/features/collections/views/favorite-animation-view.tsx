@@ -40,3 +40,8 @@ export function FavoriteAnimationView({ size, style, visible, onEnd }: FavoriteA
     </span>
   );
 }
+
+/** The cards' burst: primary, shown while it runs. */
+export function CardFavoriteAnimation({ size, onEnd }: { readonly size: number; readonly onEnd: () => void }) {
+  return <FavoriteAnimationView size={size} style="primary" visible onEnd={onEnd} />;
+}

@@ -1,5 +1,5 @@
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from "../../../di/index.js";
+import { AsyncData, AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from "../../../di/index.js";
 import { CharacterRatingType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import { TagModel } from "../../../domain/models/character-records.js";
@@ -29,7 +29,14 @@ export function offeredTags(
 }
 
 export class TagsController extends AsyncNotifier<TagModel[]> {
+  #fetched: TagModel[] | null = null;
+
   async build(): Promise<TagModel[]> {
+    // A block, an unblock or a settings change filters the fetched list again, without a new fetch.
+    this.#fetched = null;
+    this.ref.listen(tagFilterControllerProvider, () => {
+      if (this.#fetched !== null) this.state = new AsyncData(this.#filtered(this.#fetched));
+    });
     const createdAt = this.ref.read(createOcControllerProvider).createdAt;
     const clients = currentGrpcManager().clients;
     const [tags, events] = await Promise.all([
@@ -41,7 +48,12 @@ export class TagsController extends AsyncNotifier<TagModel[]> {
       events.tags.map((e) => ({ slug: e.slug, label: e.label, startedAt: Number(e.startedAt) })),
       createdAt,
     );
-    // No hidden tags, nor adult ones while the adult setting is off.
+    this.#fetched = list;
+    return this.#filtered(list);
+  }
+
+  // No hidden tags, nor adult ones while the adult setting is off.
+  #filtered(list: readonly TagModel[]): TagModel[] {
     return this.ref.read(tagFilterControllerProvider.notifier).filter(list);
   }
 }

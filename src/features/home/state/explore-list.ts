@@ -11,13 +11,20 @@ import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   characterRepositoryType,
+  dashboardGenderControllerProvider,
   FilteredCharacterList,
   reportOcImpression,
   followSavedCharacters,
 } from "../../character/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
-import { charactersReqTagControllerProvider, type CharactersReqTag } from "./dashboard-requests.js";
+import {
+  charactersReqTagControllerProvider,
+  sortTagListControllerProvider,
+  type CharactersReqTag,
+} from "./dashboard-requests.js";
+import type { AsyncValue } from "../../../di/index.js";
+import type { TagModel } from "../../../domain/models/character-records.js";
 
 /** The explore grid's pages for the explore request state; "daily-ranking" asks the date-sorted list. */
 export class ExploreController extends PagingListController<CharactersReqTag, CharacterV2Model> {
@@ -42,17 +49,30 @@ export class ExploreController extends PagingListController<CharactersReqTag, Ch
 
   build(): Promise<PagedList<CharacterV2Model>> | PagedList<CharacterV2Model> {
     const req = this.ref.watch(charactersReqTagControllerProvider(DashboardType.explore));
+    const gender = this.ref.watch(dashboardGenderControllerProvider);
     followSavedCharacters(this.ref, this);
-    // Nothing is asked before the header has chosen the first tag and the first sort.
-    if (!req.tags || req.tags.length === 0 || (req.sortTag === null && req.collectionKind === null)) {
+    if (!exploreAsks(req, () => this.ref.watch(sortTagListControllerProvider(DashboardType.explore)))) {
       return this.present([]);
     }
-    return this.firstLoad(req);
+    return this.firstLoad(req.copyWith({ gender }));
   }
 }
 
+/**
+ * Whether the explore list may ask: once the header has chosen the first tag and the first sort, or at once without
+ * a sort when the service offers none (the header then never chooses one).
+ */
+export function exploreAsks(req: CharactersReqTag, sorts: () => AsyncValue<readonly TagModel[]>): boolean {
+  if (!req.tags || req.tags.length === 0) return false;
+  if (req.sortTag !== null || req.collectionKind !== null) return true;
+  // Read only while no sort is chosen: a later reload of the sorts leaves a running list alone.
+  const offered = sorts();
+  return offered.status === "data" && offered.value.length === 0;
+}
+
 async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | null) {
-  const tags = (req.tags ?? []).filter((tag) => tag !== "all");
+  // "all" alone means no tag filter; beside other tags it is sent as it stands.
+  const tags = req.tags?.length === 1 && req.tags[0] === "all" ? [] : [...(req.tags ?? [])];
   if (req.sortTag === "daily-ranking") {
     return resolveDependency(characterRepositoryType).getCharactersDateSortList(
       new TagCharactersReq({
@@ -60,7 +80,7 @@ async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | nu
         sortTag: "daily-ranking",
         collectionTag: "",
         dateTimestamp: req.targetTime,
-        gender: null,
+        gender: req.gender,
         language: null,
       }),
       cursor,

@@ -13,8 +13,12 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { CharacterCard, dashboardGenderControllerProvider } from "../../character/index.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
-import { charactersReqTagControllerProvider, type CharactersReqTag } from "../state/dashboard-requests.js";
-import { explorePagesProvider, exploreControllerProvider } from "../state/explore-list.js";
+import {
+  charactersReqTagControllerProvider,
+  sortTagListControllerProvider,
+  type CharactersReqTag,
+} from "../state/dashboard-requests.js";
+import { explorePagesProvider, exploreAsks, exploreControllerProvider } from "../state/explore-list.js";
 import { doubleTapControllerProvider } from "../state/home-tabs.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { ExploreBannerCarousel } from "./banner-carousel.js";
@@ -165,6 +169,7 @@ export function ExplorePage() {
   const gender = useWatch(dashboardGenderControllerProvider);
   const favourites = useWatch(characterFavouritesControllerProvider);
   const value = useWatch(exploreControllerProvider);
+  const sorts = useWatch(sortTagListControllerProvider(DashboardType.explore));
   const [bannerHeight, setBannerHeight] = useState(0);
   const variant = homeCardTestGroup() === true;
   const floating = useFloatingHeader(scroll, bannerHeight);
@@ -193,8 +198,7 @@ export function ExplorePage() {
   }, [failure, container]);
 
   const list = value.status === "data" ? value.value : undefined;
-  // Nothing is asked before the header has chosen both the first tag and the first sort.
-  const asked = !!req.tags && req.tags.length > 0 && (req.sortTag !== null || req.collectionKind !== null);
+  const asked = exploreAsks(req, () => sorts);
   const settled = asked && (value.status === "error" || list !== undefined);
   // A list with cards says so from the grid, once its first cards are in the page.
   const hasCards = list !== undefined && list.length > 0;

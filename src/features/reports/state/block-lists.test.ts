@@ -132,6 +132,32 @@ describe("block lists", () => {
     expect([...notifier.blocked.keys()].sort()).toEqual(["new", "server"]);
   });
 
+  it("blocked tags are stored as their tag keys; blocking only known tags stores and sends nothing", async () => {
+    let sent = 0;
+    tagBlock = async () => void sent++;
+    const container = signedIn();
+    await container.read(blockTagControllerProvider.future);
+    const tags = container.read(blockTagControllerProvider.notifier);
+    const anime = new TagModel({ slug: "anime", label: "Anime", isNsfw: true, id: "7", name: "local" });
+    expect(tags.blockTags([anime])).toBe(true);
+    await settle();
+    const texts = prefsGetStringList("block_tag_me");
+    expect(Object.keys(JSON.parse(texts[0]!) as object)).toEqual([
+      "slug",
+      "label",
+      "category",
+      "isNsfw",
+      "isEvent",
+      "description",
+      "textColor",
+      "backgroundColor",
+      "popularTag",
+      "newTag",
+    ]);
+    expect(TagModel.fromJson(JSON.parse(texts[0]!))).toEqual(anime.copyWith({ id: null, name: null }));
+    expect([tags.blockTags([anime.copyWith({ label: "other" })]), sent]).toEqual([false, 1]);
+  });
+
   it("a refused tag block is taken back, stored and shown", async () => {
     tagBlock = async () => {
       throw new Error("offline");

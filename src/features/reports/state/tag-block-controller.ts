@@ -9,8 +9,15 @@ import { decodeStored, readAllPages } from "./block-controller-base.js";
 
 export type BlockedTags = ReadonlyMap<string, TagModel>;
 
-// Tags some regions must not show, matched exactly.
-const regionHiddenSlugs: ReadonlySet<string> = new Set(["gay", "lesbian", "bisexual", "futanari", "futa", "trans"]);
+/** The orientation tags the Arabic app does not show, matched exactly. */
+export const sensitiveOrientationTags: ReadonlySet<string> = new Set([
+  "gay",
+  "lesbian",
+  "bisexual",
+  "futanari",
+  "futa",
+  "trans",
+]);
 
 let displayLanguage: () => string = () => (typeof navigator !== "undefined" ? navigator.language : "en");
 
@@ -24,6 +31,13 @@ const deprecatedLanguages: Readonly<Record<string, string>> = { iw: "he", in: "i
 export function displayLanguageCode(): string {
   const code = displayLanguage().split(/[-_]/)[0]!.toLowerCase();
   return deprecatedLanguages[code] ?? code;
+}
+
+/** The stored form of one blocked tag: the JSON text of the tag's own keys. */
+export function blockedTagToText(tag: TagModel): string {
+  // The two local-only fields of the settings screen's tags are not part of a blocked tag.
+  const { id: _id, name: _name, ...json } = tag.toJson() as Record<string, unknown>;
+  return JSON.stringify(json);
 }
 
 /** The tags the signed-in user blocked, by slug. */
@@ -88,10 +102,7 @@ export class BlockTagController extends AsyncNotifier<BlockedTags> {
   }
 
   async persistBlockedTags(tags?: readonly TagModel[]): Promise<void> {
-    await prefSetStringList(
-      this.storageKey,
-      (tags ?? [...this.map.values()]).map((tag) => JSON.stringify(tag.toJson())),
-    );
+    await prefSetStringList(this.storageKey, (tags ?? [...this.map.values()]).map(blockedTagToText));
   }
 
   /** Sends the tag block call for the slugs. */
@@ -165,13 +176,13 @@ export class BlockTagController extends AsyncNotifier<BlockedTags> {
 
   /** The blocked slugs and whether the region's hidden slugs apply, for filters that test many tags. */
   tagRule(): { readonly blocked: ReadonlyMap<string, TagModel>; readonly regionHidden: ReadonlySet<string> | null } {
-    return { blocked: this.map, regionHidden: displayLanguageCode() === "ar" ? regionHiddenSlugs : null };
+    return { blocked: this.map, regionHidden: displayLanguageCode() === "ar" ? sensitiveOrientationTags : null };
   }
 
   /** A test of many slugs at once, the region rule read once; none when no tag can be hidden. */
   tagHider(): ((slug: string) => boolean) | null {
     const map = this.map;
-    if (displayLanguageCode() === "ar") return (slug) => map.has(slug) || regionHiddenSlugs.has(slug);
+    if (displayLanguageCode() === "ar") return (slug) => map.has(slug) || sensitiveOrientationTags.has(slug);
     return map.size === 0 ? null : (slug) => map.has(slug);
   }
 

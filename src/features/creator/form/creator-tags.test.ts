@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { creatorServiceModules } from "../../../../local-gateway/services/creator-services.js";
+import { tagServiceModules } from "../../../../local-gateway/services/tag-services.js";
+import { startCharacterHarness, type CharacterHarness } from "../../character/testing/character-harness.node.js";
+import { blockTagControllerProvider } from "../../reports/index.js";
+import { tagsControllerProvider } from "./tags-providers.js";
+
+let c: CharacterHarness;
+beforeAll(async () => {
+  c = await startCharacterHarness({ modules: [...creatorServiceModules(), ...tagServiceModules()] });
+  await c.signIn("creator-tags@example.test");
+});
+afterAll(async () => c?.close());
+
+const frame = () => new Promise((resolve) => setTimeout(resolve, 40));
+const slugs = () => {
+  const value = c.container.read(tagsControllerProvider);
+  return value.status === "data" ? value.value.map((tag) => tag.slug) : [];
+};
+
+describe("the creator's tag list", () => {
+  it("loses a tag the user blocks and gets it back on unblock, from one fetch", async () => {
+    const stop = c.container.listen(tagsControllerProvider, () => {});
+    const offered = await c.container.read(tagsControllerProvider.future);
+    const picked = offered.find((tag) => !tag.isEvent)!;
+    const blocks = c.container.read(blockTagControllerProvider.notifier);
+
+    expect(blocks.blockTags([picked])).toBe(true);
+    await frame();
+    expect(slugs()).not.toContain(picked.slug);
+
+    expect(await blocks.unblockTags([picked.slug])).toBe(true);
+    await frame();
+    expect(slugs()).toContain(picked.slug);
+    expect(c.callsOf("GetCreateTags")).toBe(1);
+    stop.close();
+  });
+});
