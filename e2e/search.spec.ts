@@ -268,10 +268,12 @@ test("opened results are recorded by type; the signed-in user's own row has no f
   await submit(page, "letters");
   await results(page).getByRole("tab", { name: "Memories" }).click();
   const memories = results(page).locator(".search-result-page[data-tab=memory]");
-  const card = memories.locator(".search-memory-card").first();
+  const card = memories.locator(".mf-card").first();
   await expect(card).toBeVisible();
-  const memoryId = await card.locator("article").getAttribute("data-memory-id");
-  await card.click();
+  const memoryId = await card.getAttribute("data-memory-id");
+  // The title line: below it the character and the author take their own taps.
+  await card.locator(".mf-content").click({ position: { x: 12, y: 12 } });
+  await expect(page.locator('.nav-page[data-path="/memoryDetails"]')).toBeVisible();
   await expect
     .poll(() =>
       searchStoreOf(gateway.store)
