@@ -240,12 +240,18 @@ test("a restricted memory's card offers the appeal; one appeal goes in and the c
   await card.getByRole("button", { name: "Under review" }).click();
   await expect(sheet.getByRole("heading", { name: "Under review" })).toBeVisible();
   await expect(sheet.getByRole("textbox")).toBeDisabled();
+  await expect(sheet.getByRole("textbox")).toHaveValue("x".repeat(500));
+  await expect(sheet.getByTestId("appeal-counter")).toHaveCount(0);
   const today = new Date();
   const two = (n: number) => String(n).padStart(2, "0");
   await expect(
     sheet.getByText(new RegExp(`${two(today.getMonth() + 1)}/${two(today.getDate())}/${today.getFullYear()} \\d\\d:`)),
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("appeal-pending.png") });
+  // While pending the button only closes the sheet.
+  await sheet.getByRole("button", { name: "Got it" }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(appeals).toHaveLength(1);
 });
 
 test("a deleted character's memory: unknown in the header, refused on tap, unknown on the share poster", async ({
