@@ -87,7 +87,17 @@ test("a visitor opens a memory by link, sees only block and report, and reacts t
   }).toPass();
 
   await longPress(page, reply.message_id);
-  await page.getByRole("menu", { name: "Reactions" }).getByRole("button", { name: "❤️" }).click();
+  const picker = page.getByRole("menu", { name: "Reactions" });
+  // The pointer points at the bubble; the row scrolls, and its fades say which way.
+  const bubble = (await row.locator(".md-bubble").boundingBox())!;
+  const pointer = (await picker.locator(".md-picker-pointer").boundingBox())!;
+  expect(Math.abs(pointer.x + pointer.width / 2 - (bubble.x + bubble.width / 2))).toBeLessThan(1.5);
+  await expect(picker.locator(".md-fade-start")).toHaveCount(0);
+  await expect(picker.locator(".md-fade-end")).toBeVisible();
+  await picker.locator(".md-picker-row").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(picker.locator(".md-fade-end")).toHaveCount(0);
+  await expect(picker.locator(".md-fade-start")).toBeVisible();
+  await picker.getByRole("button", { name: "❤️" }).click();
   const chip = row.getByRole("button", { name: "❤️ 1" });
   await expect(chip).toBeVisible();
   await expect.poll(() => emojis.length).toBe(1);
