@@ -15,6 +15,7 @@ import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../character/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { isViewableMember } from "../state/group-mentions.js";
+import { GroupMemberCandidateRow } from "./group-member-candidate-row.js";
 import { LengthLimitedInput } from "./length-limited-input.js";
 import {
   groupChatCreateControllerProvider,
@@ -360,19 +361,14 @@ function GroupCharacterPicker({ onClose }: { onClose: () => void }) {
         ) : (
           <ul className="gc-list">
             {list.map((character) => {
-              const ticked = members.some((m) => m.id === character.id);
               return (
                 <li key={character.id}>
-                  <button
-                    type="button"
-                    role="checkbox"
-                    aria-checked={ticked}
-                    className="gc-pick"
-                    onClick={() => toggle(character)}
-                  >
-                    <img alt="" src={avatarOf(character)} />
-                    <span>{character.name}</span>
-                  </button>
+                  <GroupMemberCandidateRow
+                    character={character}
+                    selected={members.some((m) => m.id === character.id)}
+                    avatar={avatarOf(character)}
+                    onToggle={() => toggle(character)}
+                  />
                 </li>
               );
             })}
