@@ -138,6 +138,9 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   for (let i = 0; i < 6; i++) await picks.nth(i).click();
   await expect(page.getByText("Add 2 to 5 characters to the group.").last()).toBeVisible();
   for (const i of [3, 4]) await picks.nth(i).click();
+  // A chosen row wears the tick; a row taken out again loses it.
+  await expect(picks.nth(2).locator(".gc-pick-check[data-checked]")).toBeVisible();
+  await expect(picks.nth(3).locator(".gc-pick-check[data-checked]")).toHaveCount(0);
   // The bar shows the chosen three; a tap on one there takes it out, ticking it again brings it back.
   const bar = picker.getByTestId("group-member-picker-bar");
   await expect(bar.locator("img")).toHaveCount(3);

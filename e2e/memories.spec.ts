@@ -14,6 +14,7 @@ import {
   PinMemoryRequestSchema,
   RecordMemoryRequestSchema,
 } from "../src/protocol/gen/gateway/memory_service_pb.js";
+import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, messages, roomInput, sendButton, waitDone } from "./room-steps.js";
 import { runEmail } from "./run-email.js";
@@ -319,8 +320,19 @@ for (const [n, { way, open }] of memoryWays.entries())
     await chat(page, "Where are we headed?");
     const old = latestConversationWith(gateway.store, userId, "c-1001")!.id;
     await closeFreePlanTip(page);
+    const creations = requests(
+      page,
+      "/gateway.ConversationService/CreateConversationV7",
+      CreateConversationRequestV7Schema,
+    );
     await open(page, memoryId);
     await page.getByRole("button", { name: "Load memory" }).click();
+    // A summary turned on and off again leaves the field empty and the new chat without it.
+    const summarise = page.getByRole("switch");
+    await summarise.click();
+    await expect(page.getByRole("dialog").getByRole("textbox")).toHaveValue(/.+/);
+    await summarise.click();
+    await expect(page.getByRole("dialog").getByRole("textbox")).toHaveCount(0);
     await page.getByRole("button", { name: "Apply" }).click();
     // The free plan holds one chat per character: the new one replaces the room's.
     await page
@@ -338,6 +350,8 @@ for (const [n, { way, open }] of memoryWays.entries())
     await expect(roomInput(page)).toBeVisible();
     const created = latestConversationWith(gateway.store, userId, "c-1001")!.id;
     expect(created).not.toBe(old);
+    expect(creations.at(-1)).toMatchObject({ memoryId });
+    expect(creations.at(-1)!.memoryProfile).toBeUndefined();
     await page.screenshot({ path: testInfo.outputPath(`memory-loaded-room-${n}.png`) });
   });
 

@@ -87,7 +87,17 @@ test("a visitor opens a memory by link, sees only block and report, and reacts t
   }).toPass();
 
   await longPress(page, reply.message_id);
-  await page.getByRole("menu", { name: "Reactions" }).getByRole("button", { name: "❤️" }).click();
+  const picker = page.getByRole("menu", { name: "Reactions" });
+  // The pointer points at the bubble; the row scrolls, and its fades say which way.
+  const bubble = (await row.locator(".md-bubble").boundingBox())!;
+  const pointer = (await picker.locator(".md-picker-pointer").boundingBox())!;
+  expect(Math.abs(pointer.x + pointer.width / 2 - (bubble.x + bubble.width / 2))).toBeLessThan(1.5);
+  await expect(picker.locator(".md-fade-start")).toHaveCount(0);
+  await expect(picker.locator(".md-fade-end")).toBeVisible();
+  await picker.locator(".md-picker-row").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(picker.locator(".md-fade-end")).toHaveCount(0);
+  await expect(picker.locator(".md-fade-start")).toBeVisible();
+  await picker.getByRole("button", { name: "❤️" }).click();
   const chip = row.getByRole("button", { name: "❤️ 1" });
   await expect(chip).toBeVisible();
   await expect.poll(() => emojis.length).toBe(1);
@@ -240,12 +250,18 @@ test("a restricted memory's card offers the appeal; one appeal goes in and the c
   await card.getByRole("button", { name: "Under review" }).click();
   await expect(sheet.getByRole("heading", { name: "Under review" })).toBeVisible();
   await expect(sheet.getByRole("textbox")).toBeDisabled();
+  await expect(sheet.getByRole("textbox")).toHaveValue("x".repeat(500));
+  await expect(sheet.getByTestId("appeal-counter")).toHaveCount(0);
   const today = new Date();
   const two = (n: number) => String(n).padStart(2, "0");
   await expect(
     sheet.getByText(new RegExp(`${two(today.getMonth() + 1)}/${two(today.getDate())}/${today.getFullYear()} \\d\\d:`)),
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("appeal-pending.png") });
+  // While pending the button only closes the sheet.
+  await sheet.getByRole("button", { name: "Got it" }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(appeals).toHaveLength(1);
 });
 
 test("a deleted character's memory: unknown in the header, refused on tap, unknown on the share poster", async ({

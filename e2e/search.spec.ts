@@ -10,6 +10,7 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { CharacterGender } from "../src/protocol/gen/common/character_pb.js";
 import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
 import { SearchCharactersV2RequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { SearchMemoryRequestSchema } from "../src/protocol/gen/gateway/search_service_pb.js";
 import { openGuestSignIn, ownProfile, requestEmailCode, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
@@ -268,10 +269,12 @@ test("opened results are recorded by type; the signed-in user's own row has no f
   await submit(page, "letters");
   await results(page).getByRole("tab", { name: "Memories" }).click();
   const memories = results(page).locator(".search-result-page[data-tab=memory]");
-  const card = memories.locator(".search-memory-card").first();
+  const card = memories.locator(".mf-card").first();
   await expect(card).toBeVisible();
-  const memoryId = await card.locator("article").getAttribute("data-memory-id");
-  await card.click();
+  const memoryId = await card.getAttribute("data-memory-id");
+  // The title line: below it the character and the author take their own taps.
+  await card.locator(".mf-content").click({ position: { x: 12, y: 12 } });
+  await expect(page.locator('.nav-page[data-path="/memoryDetails"]')).toBeVisible();
   await expect
     .poll(() =>
       searchStoreOf(gateway.store)
@@ -282,6 +285,35 @@ test("opened results are recorded by type; the signed-in user's own row has no f
       ["c-zorbly-25", 1],
       [memoryId, 2],
     ]);
+});
+
+test("the memory results come as feed cards; the sort chosen goes out and is still chosen after a new start", async ({
+  page,
+}) => {
+  const email = "search-memory-sort@example.test";
+  signInStoreOf(gateway.store).userForEmail(email, "Sort Keeper");
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await signInExisting(page, email);
+  const searches = recordRequests(page, "SearchMemory", SearchMemoryRequestSchema);
+  const memoryTab = results(page).locator(".search-result-page[data-tab=memory]");
+  const openMemories = async () => {
+    await openSearchTab(page);
+    await submit(page, "letters");
+    await results(page).getByRole("tab", { name: "Memories" }).click();
+    await expect(memoryTab.locator(".mf-card").first()).toBeVisible({ timeout: 15_000 });
+  };
+  await openMemories();
+  expect(searches.at(-1)!.body.sortTag).toBe("popular");
+  await memoryTab.locator("[data-filter=memory_sort]").getByRole("button").click();
+  await page.getByRole("menuitem", { name: "Latest" }).click();
+  await expect.poll(() => searches.at(-1)?.body.sortTag).toBe("latest");
+  await page.screenshot({ path: "test-results/search-memories.png" });
+
+  await page.goto(gateway.url);
+  await openMemories();
+  await expect(memoryTab.locator("[data-filter=memory_sort]")).toContainText("Latest");
+  expect(searches.at(-1)!.body.sortTag).toBe("latest");
 });
 
 test("with the recommend switch off the search screen has only the field and the recent searches, the results one tab and no filters", async ({

@@ -10,6 +10,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency, useProviderContainer } from "../../../di/index.js";
 import { NewChatAction } from "../../../domain/enums/chat-enums.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
 import { NewChatResult } from "../../../domain/models/conversation-records.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
@@ -21,7 +22,6 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
-import { sceneCardHasVisibleImage } from "../../game-play/index.js";
 import { NewChatAddCardTile, NewChatSceneCardItem } from "../../scene-cards/index.js";
 import { hasChatInstruction } from "../../prompts/index.js";
 import { conversationRepositoryType } from "../data/conversation-repository.js";
@@ -33,6 +33,11 @@ import "./new-chat.css";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 
 const rangeHint = () => tr("input_error_char_range_hint", { min: "0", max: String(maxChatNameLength) });
+
+/** The character's own scene card starts a new chat only with its original picture and unless banned for good. */
+export function characterSceneCardQualifies(card: SceneCardModel): boolean {
+  return card.oriImageUrl !== "" && card.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan;
+}
 
 export function NewChatBottomSheet({
   room,
@@ -70,7 +75,7 @@ export function NewChatBottomSheet({
         try {
           const character = await ref.read(characterForChatControllerProvider(room.characterId).future);
           const own = character?.sceneCard ?? null;
-          if (own !== null && sceneCardHasVisibleImage(own) && mounted.current) {
+          if (own !== null && characterSceneCardQualifies(own) && mounted.current) {
             scene = own;
             setSceneCard(own);
           }

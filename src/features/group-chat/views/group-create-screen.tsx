@@ -16,6 +16,7 @@ import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../character/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { isViewableMember } from "../state/group-mentions.js";
+import { GroupMemberCandidateRow } from "./group-member-candidate-row.js";
 import { LengthLimitedInput } from "./length-limited-input.js";
 import {
   groupChatCreateControllerProvider,
@@ -373,16 +374,12 @@ function GroupCharacterPicker() {
             const ticked = members.some((m) => m.id === character.id);
             return (
               <li key={character.id}>
-                <button
-                  type="button"
-                  role="checkbox"
-                  aria-checked={ticked}
-                  className="gc-pick"
-                  onClick={() => toggle(character)}
-                >
-                  <img alt="" src={avatarOf(character)} />
-                  <span>{character.name}</span>
-                </button>
+                <GroupMemberCandidateRow
+                  character={character}
+                  selected={ticked}
+                  avatar={avatarOf(character)}
+                  onToggle={() => toggle(character)}
+                />
               </li>
             );
           })}

@@ -114,9 +114,9 @@ function LoadMemoryDialog({
 
   const apply = () => {
     const current = textRef.current;
-    const loaded = summarize
-      ? (container.read(loadMemorySummarizeContentControllerProvider(memoryId)).value ?? "")
-      : "";
+    // Compared with the loaded summary even when summarising was turned off; never starts a fetch of its own.
+    const provider = loadMemorySummarizeContentControllerProvider(memoryId);
+    const loaded = container.exists(provider) ? (container.read(provider).value ?? "") : "";
     if (current !== loaded) logEvent("edit_summarize", {});
     pop({ loadSceneCard: sceneCard, summarize, summaryText: current });
   };

@@ -1,6 +1,6 @@
 // The memory's emoji reactions: the chips under a message and the picker a long press opens.
 import { tr } from "../../../ui/ui-wiring.js";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Emoji } from "../../../domain/enums/chat-enums.js";
 import type { EmojiStatus } from "../../../domain/models/message-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
@@ -42,19 +42,34 @@ export function EmojiReactionRow({
   );
 }
 
+const pointerHalfWidth = 9;
+const pickerRadius = 8;
+
 /** The row of nine emojis over a bubble; the fades show that the row scrolls on. */
 export function EmojiReactionPicker({
   selected,
+  pointerX,
   onPick,
   onDismiss,
 }: {
   selected: ReadonlySet<Emoji>;
+  /** Where the pointer's tip points, in viewport pixels; none leaves it near the start. */
+  pointerX?: number;
   onPick: (emoji: Emoji) => void;
   onDismiss: () => void;
 }) {
   const row = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const [ends, setEnds] = useState({ start: true, end: false });
+  const [tip, setTip] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || pointerX === undefined) return;
+    const rect = el.getBoundingClientRect();
+    // The pointer stays on the bubble's straight edge, clear of the rounded corners.
+    const half = pointerHalfWidth + pickerRadius;
+    setTip(Math.min(Math.max(pointerX - rect.left, half), rect.width - half));
+  }, [pointerX]);
   const measure = () => {
     const el = row.current;
     if (!el) return;
@@ -86,7 +101,12 @@ export function EmojiReactionPicker({
       </div>
       {!ends.start && <span className="md-fade md-fade-start" aria-hidden />}
       {!ends.end && <span className="md-fade md-fade-end" aria-hidden />}
-      <span className="md-picker-pointer" aria-hidden />
+      <span
+        className="md-picker-pointer"
+        style={tip === null ? undefined : { left: tip - pointerHalfWidth }}
+        data-tip={tip ?? undefined}
+        aria-hidden
+      />
     </div>
   );
 }

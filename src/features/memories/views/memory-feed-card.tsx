@@ -23,6 +23,7 @@ export function MemoryFeedCard({
   characterTapEnabled = true,
   showPinnedBadge = false,
   onReturnFromDetail,
+  onTap,
 }: {
   memory: MemoryModel;
   allowed?: readonly MemoryMenuOption[];
@@ -30,6 +31,8 @@ export function MemoryFeedCard({
   characterTapEnabled?: boolean;
   showPinnedBadge?: boolean;
   onReturnFromDetail?: (result: unknown) => void;
+  /** Replaces the default opening of the detail. */
+  onTap?: () => void;
 }) {
   const container = useProviderContainer();
   const context = useNavContext();
@@ -53,7 +56,7 @@ export function MemoryFeedCard({
         className="mf-content"
         alignment="topLeft"
         label={memory.title || tr("memory_card_default_title")}
-        onTap={() => void open()}
+        onTap={onTap ?? (() => void open())}
       >
         <div className="mf-first">
           {pinned && (

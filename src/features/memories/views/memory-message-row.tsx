@@ -67,6 +67,7 @@ export function MemoryMessageRow({
 }) {
   const context = useNavContext();
   const [picking, setPicking] = useState(false);
+  const [tipX, setTipX] = useState<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
   const dismiss = useCallback(() => setPicking(false), []);
   const isUser = message.role === MessageRole.user;
@@ -97,6 +98,7 @@ export function MemoryMessageRow({
           {picking && (
             <EmojiReactionPicker
               selected={selected}
+              pointerX={tipX}
               onDismiss={dismiss}
               onPick={(emoji) => {
                 setPicking(false);
@@ -112,6 +114,8 @@ export function MemoryMessageRow({
                 ? () => {
                     const bubble = box.current;
                     revealMemoryMessage(bubble?.closest<HTMLElement>(".md-messages") ?? null, bubble, isLast);
+                    const rect = bubble?.querySelector(".md-bubble")?.getBoundingClientRect();
+                    setTipX(rect ? rect.left + rect.width / 2 : undefined);
                     setPicking(true);
                   }
                 : undefined

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+import { cleanup, fireEvent, render } from "@testing-library/react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
 import { WebLightPalette } from "../../../ui/theme/palettes.js";
+import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { SensitiveWordFilter, setSensitiveWordFilterForBench } from "../../moderation/sensitive-word-filter.js";
 import type { NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
 import { NotificationListItem } from "./notification-item.js";
@@ -110,6 +111,17 @@ describe("the notification row", () => {
     const view = row(main, { tag, title: "darn title", content: "darn it" });
     expect(view.getByText(content)).toBeTruthy();
     expect(view.getByText(title)).toBeTruthy();
+  });
+
+  it("reports a tap as click_notification with the row's parameters, and nothing where no link waits", () => {
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, params) => events.push([name, params]));
+    // The title has no link of its own: its tap is the row's.
+    fireEvent.click(row("comments", { actionMap: new Map([["any", "https://example.test/n"]]) }).getByText("Sam"));
+    expect(events).toEqual([["click_notification", { notif_id: "7", type: "CommentCharacter", tab: "comment" }]]);
+    cleanup();
+    fireEvent.click(row("likes", {}).getByText("Sam"));
+    expect(events).toHaveLength(1);
   });
 
   it("draws the service's markup for official notifications only", () => {

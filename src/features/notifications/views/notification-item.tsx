@@ -6,7 +6,7 @@ import { tr } from "../../../app/localisation/localization.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { openLinkExternalOrApp } from "../../../app/navigation/shared-links.js";
-import { logEvent } from "../../../core/analytics/log-event.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useProviderContainer } from "../../../di/index.js";
@@ -75,23 +75,21 @@ export function NotificationListItem({
   const bodyText = (text: string) => (main === "comments" && !official ? maskIntro(text) : text);
   const title = official ? model.title : maskIntro(model.title);
   const link = (place: ActionPlace) => model.actionMap.get(place);
+  const signedInId = readCurrentUser(container).id;
+  const trackParams = notificationTrackParams(main, model, signedInId === "" ? null : signedInId);
+  // A part without a link takes no tap and reports none.
   const tapPart = (place: ActionPlace, name: string) => (event: { stopPropagation(): void }) => {
     const target = link(place);
     if (target === undefined) return;
     event.stopPropagation();
-    void logEvent("click", { params: { name } });
-    openActionLink(context, target);
+    trackedTap(page, name, trackParams, () => openActionLink(context, target));
   };
   const onLinkTap = (href: string) => openActionLink(context, href);
   const tapItem = () => {
     if (longPressed.current) return;
     const target = link("any");
     if (target === undefined) return;
-    const user = readCurrentUser(container);
-    void logEvent("click", {
-      params: { name: "notification", ...notificationTrackParams(main, model, user.id === "" ? null : user.id) },
-    });
-    openActionLink(context, target);
+    trackedTap(page, "notification", trackParams, () => openActionLink(context, target));
   };
 
   const openMenu = async (userId: string) => {
@@ -156,7 +154,7 @@ export function NotificationListItem({
     clearTimeout(pressTimer.current);
     pressTimer.current = setTimeout(() => {
       longPressed.current = true;
-      void openMenu(userId);
+      trackedTap(page, "notification", trackParams, () => void openMenu(userId), "long_press_");
     }, 500);
   };
   const endPress = () => clearTimeout(pressTimer.current);

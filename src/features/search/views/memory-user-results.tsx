@@ -8,7 +8,6 @@ import { SensitiveShieldSwitchType } from "../../../domain/index.js";
 import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
-import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -16,6 +15,7 @@ import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { isCurrentUserId } from "../../character/index.js";
+import { MemoryFeedCard } from "../../memories/index.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { AnimatedImageToggle } from "../../auth/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
@@ -32,36 +32,6 @@ import { ResultList, SearchEmptyView } from "./result-lists.js";
 function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[]) {
   openScreenByKey(context, key, params).catch((error: unknown) =>
     logWarning(`[SearchResult] open ${key} failed: ${String(error)}`),
-  );
-}
-
-function MemoryResultCard({ memory, onOpen }: { memory: MemoryModel; onOpen: () => void }) {
-  return (
-    <TrackedButton
-      trackName="memory"
-      params={{ memory_id: memory.id }}
-      className="search-memory-card"
-      alignment="centerLeft"
-      width="100%"
-      onTap={onOpen}
-    >
-      <article data-memory-id={memory.id}>
-        <header>
-          <span className="search-memory-avatar">
-            <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
-          </span>
-          <span className="search-memory-title">
-            <strong>{memory.title}</strong>
-            <span>{memory.character.name}</span>
-          </span>
-        </header>
-        <ul>
-          {memory.message.slice(0, 2).map((message) => (
-            <li key={message.id}>{message.text}</li>
-          ))}
-        </ul>
-      </article>
-    </TrackedButton>
   );
 }
 
@@ -92,7 +62,7 @@ export function MemoryResultsTab() {
         <span style={{ width: 16 }} />
         <AnimatedImageToggle />
       </div>
-      <div style={{ height: 8 }} />
+      <div style={{ height: 16 }} />
       <ResultList
         provider={searchMemoryControllerProvider}
         onRefresh={() => ref.invalidate(searchMemoryPagesProvider)}
@@ -101,10 +71,10 @@ export function MemoryResultsTab() {
         {(list) => (
           <div className="search-memory-list" style={{ paddingInline: inset }}>
             {list.map((memory) => (
-              <MemoryResultCard
+              <MemoryFeedCard
                 key={memory.id}
                 memory={memory}
-                onOpen={() => {
+                onTap={() => {
                   recordOpened(memory.id, RecordUserSearchItemType.MEMORY);
                   open(context, ScreenKey.memoryDetailsScreen.name, [memory.id, memory]);
                 }}
