@@ -80,7 +80,8 @@ for (const look of appearances) {
     const picks = picker.getByRole("checkbox");
     await openPicker(page);
     // The first character offered is blocked; the block lists are read at the start.
-    const blocked = (await picks.first().textContent())!;
+    const names = picker.locator(".gc-pick-name");
+    const blocked = (await names.first().textContent())!;
     characterStoreOf(gateway.store).setBlocked(userId, idOfName(blocked), true);
     await page.goto(gateway.url);
     await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
@@ -94,15 +95,15 @@ for (const look of appearances) {
     await expect(row).toHaveAttribute("aria-checked", "true");
     // A ticked row keeps its name in the text colour.
     expect((await colours(row)).color).toBe(look.text);
-    await expect(row.locator("span")).toBeVisible();
+    await expect(row.locator(".gc-pick-name")).toBeVisible();
     await expect(page.locator(".nav-overlay[data-kind=sheet]", { has: picker }).locator(".nav-barrier")).toHaveCSS(
       "background-color",
       "rgba(0, 0, 0, 0)",
     );
 
-    const names = await picks.allTextContents();
-    expect(names.length).toBeGreaterThan(3);
-    expect(names).not.toContain(blocked);
+    const shown = await names.allTextContents();
+    expect(shown.length).toBeGreaterThan(3);
+    expect(shown).not.toContain(blocked);
     await page.screenshot({ path: `test-results/new-user-member-picker-${look.name}.png` });
   });
 }
