@@ -317,3 +317,31 @@ test("a scene card lies under the bubbles with its chip; a blocked author covers
   await page.reload();
   await expect(page.getByText("This page does not exist")).toBeVisible({ timeout: 15_000 });
 });
+
+test("a card draws its scene picture under the preview; its veil opens the detail and its character name the character", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-card-owner@example.test"));
+  const picture = `${gateway.url}/seed/scenes/quay.svg`;
+  const memoryId = memories().insert({
+    ownerId: userId,
+    characterId: "c-1005",
+    title: "Quayside",
+    visibility: MemoryVisibility.PUBLIC,
+    isAnonymity: false,
+    audit: 0,
+    sceneCard: { name: "Quay", image: picture, croppedImage: picture, isBlurredGlass: false },
+    messages: [{ message_id: "cq-u", role: 1, content: "By the water.", created_at: 1, is_edited: 0 }],
+  }).id;
+  applyMemoryReview(gateway.store, { memoryId, auditResult: 500 });
+  await page.goto(`${gateway.url}/characterMemories?id=c-1005`);
+  const card = page.locator(`[data-memory-id="${memoryId}"]`);
+  await expect(card.getByTestId("memory-card-scene").locator("img.network-image")).toBeVisible({ timeout: 15_000 });
+  await card.getByTestId("memory-veil").click();
+  await expect(page.getByText("By the water.")).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  const name = characterStoreOf(gateway.store).character("c-1005")!.name;
+  await card.getByRole("button", { name, exact: true }).click();
+  await expect(page).toHaveURL(/ocDetail/);
+});
