@@ -340,7 +340,7 @@ test("a card draws its scene picture under the preview; its veil opens the detai
   await expect(card.getByTestId("memory-card-scene").locator("img.network-image")).toBeVisible({ timeout: 15_000 });
   await card.getByTestId("memory-veil").click();
   await expect(page.getByText("By the water.")).toBeVisible({ timeout: 15_000 });
-  await page.goBack();
+  await page.getByRole("button", { name: "Back" }).click();
   const name = characterStoreOf(gateway.store).character("c-1005")!.name;
   await card.getByRole("button", { name, exact: true }).click();
   await expect(page).toHaveURL(/ocDetail/);
