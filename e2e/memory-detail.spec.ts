@@ -1,8 +1,11 @@
+import { fromBinary } from "@bufbuild/protobuf";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { userSettingsStoreOf } from "../local-gateway/services/user-settings-store.js";
+import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
 import { applyMemoryReview } from "../local-gateway/services/review-services.js";
 import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import {
@@ -344,4 +347,28 @@ test("a card draws its scene picture under the preview; its veil opens the detai
   const name = characterStoreOf(gateway.store).character("c-1005")!.name;
   await card.getByRole("button", { name, exact: true }).click();
   await expect(page).toHaveURL(/ocDetail/);
+});
+
+test("an unfiltered memory asks first: declining closes it, confirming turns the setting on so it is not asked again", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-adult@example.test"));
+  const memoryId = ownMemory(userId, "c-1001", "Tideline");
+  applyMemoryReview(gateway.store, { memoryId, auditResult: 300 });
+  const confirm = page.locator('[data-dialog="UnfilteredConfirmDialog"]');
+  await openDetail(page, memoryId);
+  await confirm.getByRole("button", { name: "Back" }).click();
+  await expect(messages(page)).toHaveCount(0);
+
+  await openDetail(page, memoryId);
+  await confirm.getByRole("button", { name: "I am over 18" }).click();
+  await expect(messages(page).getByText("Every step of it.")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => userSettingsStoreOf(gateway.store).preferenceOf(userId) !== undefined).toBe(true);
+  await expect
+    .poll(() => fromBinary(UserPreferenceV2Schema, userSettingsStoreOf(gateway.store).preferenceOf(userId)!).nsfw)
+    .toBe(true);
+  await page.reload();
+  await expect(messages(page).getByText("Every step of it.")).toBeVisible({ timeout: 15_000 });
+  await expect(confirm).toHaveCount(0);
 });

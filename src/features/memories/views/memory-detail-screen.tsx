@@ -118,13 +118,22 @@ async function contentRatingCheck(container: ProviderContainer, context: NavCont
   const flow = { nav: context, ref: container, mounted: () => context.mounted };
   const reload = () => container.invalidate(memoryControllerProvider(memory.id));
   const close = () => navigatorPop(context);
+  const userSettings = () => container.read(userSettingsControllerProvider.notifier);
+  // A confirmation turns the setting on, so the reloaded memory and later ones are not asked about again.
   const unlimited = () => {
     void logEvent("show_unlimited_hint");
-    return confirmUnlimitedThen(flow, close, reload);
+    return confirmUnlimitedThen(flow, close, async () => {
+      await userSettings().setUnlimited(true);
+      reload();
+    });
   };
   const unfiltered = (l3: boolean) => {
     void logEvent("show_unfiltered_hint");
-    return confirmUnfilteredThen(flow, () => (l3 && !settings.isUnlimited ? unlimited() : reload()));
+    return confirmUnfilteredThen(flow, async () => {
+      await userSettings().setNsfw(true);
+      if (l3 && !settings.isUnlimited) await unlimited();
+      else reload();
+    });
   };
   const rating = memory.character.rating;
   if (memory.ratingType === MemoryRatingType.nsfw && !settings.isNsfw) return unfiltered(false);
