@@ -460,3 +460,33 @@ test("a memory's character message shows its pictures: covered until unlocked, w
   await expect(gallery.getByText("Unlock this image by loading the memory and chatting.")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("memory-images-unlocked.png") });
 });
+
+test("a feed card: the scene picture as cover, the author of an anonymous memory only tells so, the character tap stays put", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInFromHome(page, gateway, runEmail("memories-feed-viewer@example.test"));
+  const owner = signInStoreOf(gateway.store).userForEmail(runEmail("memories-feed-owner@example.test"), "Hidden").user
+    .user_id;
+  const picture = `${gateway.url}/seed/scenes/harbour.svg`;
+  const memoryId = memoryStoreOf(gateway.store).insert({
+    ownerId: owner,
+    characterId: "c-1016",
+    title: "Masked",
+    visibility: MemoryVisibility.PUBLIC,
+    isAnonymity: true,
+    audit: 0,
+    sceneCard: { name: "Harbour", image: picture, croppedImage: picture, isBlurredGlass: false },
+    messages: [{ message_id: "fa-u", role: 1, content: "Who goes there?", created_at: 1, is_edited: 0 }],
+  }).id;
+  await page.goto(`${gateway.url}/ocDetail?id=c-1016`);
+  await page.getByRole("tab", { name: "Memories" }).click();
+  const card = page.getByTestId("character-memories-tab").locator(`[data-memory-id="${memoryId}"]`);
+  await expect(card.getByTestId("memory-feed-cover").locator("img.network-image")).toBeVisible({ timeout: 15_000 });
+  await card.getByRole("button", { name: "Anonymous", exact: true }).click();
+  await expect(page.getByText("This memory was shared anonymously")).toBeVisible();
+  // Neither the author nor, in a character's own list, the character opens a screen.
+  await card.locator(".mf-side-start").click();
+  await expect(page).toHaveURL(/ocDetail/);
+  await expect(card.getByRole("button", { name: "Masked" })).toBeVisible();
+});

@@ -1,6 +1,11 @@
+import { fromBinary } from "@bufbuild/protobuf";
 import type { LocalGateway } from "../local-gateway/server.js";
+import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { userSettingsStoreOf } from "../local-gateway/services/user-settings-store.js";
+import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
 import { applyMemoryReview } from "../local-gateway/services/review-services.js";
 import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import {
@@ -290,4 +295,96 @@ test("a deleted character's memory: unknown in the header, refused on tap, unkno
   } finally {
     gateway.store.db.prepare("UPDATE characters SET deleted = 0 WHERE id = ?").run("c-1003");
   }
+});
+
+test("a scene card lies under the bubbles with its chip; a blocked author covers the memory, worded by who blocks whom", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // A picture the gateway serves: the image cache keeps only http addresses.
+  const picture = `${gateway.url}/seed/scenes/pier.svg`;
+  const viewer = await signInFromHome(page, gateway, runEmail("memory-scenery@example.test"));
+  const ownerId = await signInStoreOf(gateway.store).userForEmail(runEmail("memory-scene-owner@example.test"), "Scenic")
+    .user.user_id;
+  const memoryId = memories().insert({
+    ownerId,
+    characterId: "c-1001",
+    title: "",
+    visibility: MemoryVisibility.PUBLIC,
+    isAnonymity: false,
+    audit: 0,
+    sceneCard: { name: "Pier at dusk", image: picture, croppedImage: picture, isBlurredGlass: false },
+    messages: [{ message_id: "sc-u", role: 1, content: "Look at the pier.", created_at: 1, is_edited: 0 }],
+  }).id;
+  await openDetail(page, memoryId);
+  await expect(messages(page).getByText("Look at the pier.")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "Memory detail" })).toBeVisible();
+  // Drawn from the image cache, not the logo that stands in for a failed load.
+  await expect(page.getByTestId("memory-scene-picture").locator("img.network-image")).toBeVisible();
+  await expect(page.getByTestId("memory-scene-chip")).toHaveText("Pier at dusk");
+  const bar = page.locator(".md-bottom-bar");
+  await expect(bar.locator(".md-bar-control").first().getByTestId("like-count")).toBeVisible();
+  await expect(page.getByRole("button", { name: "More", exact: true })).toBeVisible();
+
+  const blocks = blockStoreOf(gateway.store);
+  blocks.setBlocked("user", viewer, ownerId, true);
+  await page.reload();
+  await expect(page.getByText("You have blocked this memory")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "More", exact: true })).toHaveCount(0);
+
+  blocks.setBlocked("user", ownerId, viewer, true);
+  await page.reload();
+  await expect(page.getByText("This page does not exist")).toBeVisible({ timeout: 15_000 });
+});
+
+test("a card draws its scene picture under the preview; its veil opens the detail and its character name the character", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-card-owner@example.test"));
+  const picture = `${gateway.url}/seed/scenes/quay.svg`;
+  const memoryId = memories().insert({
+    ownerId: userId,
+    characterId: "c-1005",
+    title: "Quayside",
+    visibility: MemoryVisibility.PUBLIC,
+    isAnonymity: false,
+    audit: 0,
+    sceneCard: { name: "Quay", image: picture, croppedImage: picture, isBlurredGlass: false },
+    messages: [{ message_id: "cq-u", role: 1, content: "By the water.", created_at: 1, is_edited: 0 }],
+  }).id;
+  applyMemoryReview(gateway.store, { memoryId, auditResult: 500 });
+  await page.goto(`${gateway.url}/characterMemories?id=c-1005`);
+  const card = page.locator(`[data-memory-id="${memoryId}"]`);
+  await expect(card.getByTestId("memory-card-scene").locator("img.network-image")).toBeVisible({ timeout: 15_000 });
+  await card.getByTestId("memory-veil").click();
+  await expect(page.getByText("By the water.")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Back" }).click();
+  const name = characterStoreOf(gateway.store).character("c-1005")!.name;
+  await card.getByRole("button", { name, exact: true }).click();
+  await expect(page).toHaveURL(/ocDetail/);
+});
+
+test("an unfiltered memory asks first: declining closes it, confirming turns the setting on so it is not asked again", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-adult@example.test"));
+  const memoryId = ownMemory(userId, "c-1001", "Tideline");
+  applyMemoryReview(gateway.store, { memoryId, auditResult: 300 });
+  const confirm = page.locator('[data-dialog="UnfilteredConfirmDialog"]');
+  await openDetail(page, memoryId);
+  await confirm.getByRole("button", { name: "Back" }).click();
+  await expect(messages(page)).toHaveCount(0);
+
+  await openDetail(page, memoryId);
+  await confirm.getByRole("button", { name: "I am over 18" }).click();
+  await expect(messages(page).getByText("Every step of it.")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => userSettingsStoreOf(gateway.store).preferenceOf(userId) !== undefined).toBe(true);
+  await expect
+    .poll(() => fromBinary(UserPreferenceV2Schema, userSettingsStoreOf(gateway.store).preferenceOf(userId)!).nsfw)
+    .toBe(true);
+  await page.reload();
+  await expect(messages(page).getByText("Every step of it.")).toBeVisible({ timeout: 15_000 });
+  await expect(confirm).toHaveCount(0);
 });

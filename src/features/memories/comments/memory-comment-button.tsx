@@ -21,7 +21,10 @@ export function MemoryCommentButton({ memory }: { memory: MemoryModel }) {
       onTap={() => void showScreenBottomSheet(context, "memoryCommentsScreen", [memory])}
     >
       <span className="mc-comment-button">
-        {svgAsset({ path: "assets/ic_oc_detail_comment.svg" }, 24, 24, { scale: false, color: "currentColor" })}
+        {svgAsset({ path: "assets/ic_oc_detail_comment.svg" }, 24, 25, {
+          scale: false,
+          color: "var(--platform-icon, currentColor)",
+        })}
         <span>{formatCompactCount(count?.total ?? 0)}</span>
       </span>
     </TrackedButton>

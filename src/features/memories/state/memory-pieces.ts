@@ -61,3 +61,8 @@ export function revealMemoryMessage(scroller: HTMLElement | null, bubble: HTMLEl
   if (box.top - 60 >= view.top && box.bottom <= view.bottom) return;
   bubble.scrollIntoView({ block: "center", behavior: "smooth" });
 }
+
+/** The scene card's picture: its cropped form when there is one. */
+export function sceneCardDisplayImageUrl(card: { cropperImageUrl: string; oriImageUrl: string }): string {
+  return card.cropperImageUrl !== "" ? card.cropperImageUrl : card.oriImageUrl;
+}

@@ -24,6 +24,8 @@ import { setMemoryAccess } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
+import { memoryCharacterAvatarOf, openMemoryCharacter } from "./memory-detail-header.js";
+import { sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
 import { excerptUserName, MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 import "./memories.css";
@@ -158,6 +160,9 @@ export function MemoryCard({
     if (context.mounted) onReturnFromDetail?.(result);
   };
   const preview = memory.message.slice(0, 2);
+  const characterName = memoryCharacterName(memory, "");
+  const characterAvatar = memoryCharacterAvatarOf(memory);
+  const sceneImage = memory.sceneCard === null ? "" : sceneCardDisplayImageUrl(memory.sceneCard);
   return (
     <article className="mm-card" data-memory-id={memory.id}>
       <header className="mm-card-strip">
@@ -166,16 +171,21 @@ export function MemoryCard({
       </header>
       <div className="mm-card-body">
         <div className="mm-card-pair">
-          <span className="mm-pair-side mm-pair-start">
-            <span className="mm-pair-name">{memory.character.name}</span>
+          <TrackedButton
+            trackName="memory_oc"
+            className="mm-pair-side mm-pair-start"
+            alignment="centerRight"
+            label={characterName}
+            onTap={() => openMemoryCharacter(context, memory)}
+          >
+            <span className="mm-pair-name">{characterName}</span>
             <span className="mm-pair-avatar">
-              <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
+              {characterAvatar !== "" && <AppNetworkImage url={characterAvatar} fit="cover" alt="" />}
             </span>
-          </span>
-          {/* Drawn in black; in the text colour it shows on the dark appearance too. */}
+          </TrackedButton>
           {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, {
             label: "",
-            color: "var(--color-text-primary, #000)",
+            color: "var(--color-primary, #7b5cff)",
           })}
           <span className="mm-pair-side">
             <span className="mm-pair-avatar">
@@ -196,39 +206,48 @@ export function MemoryCard({
             </span>
           ))}
         </div>
-        <TrackedButton
-          trackName="memory"
-          className="mm-card-preview"
-          alignment="topLeft"
-          label={memory.title}
-          onTap={() => void open()}
-        >
-          <div className="mm-preview-top">
-            <MemoryVisibilityLabel memory={memory} />
-            {behaviour === ComplianceDisplayBehavior.underReview && <MemoryStatusBadge memory={memory} />}
-          </div>
-          <ul className="mm-card-lines">
-            {preview.map((message, i) => (
-              <MemoryExcerptNameBubble
-                key={message.id || i}
-                userName={excerptUserName(memory, author.name)}
-                characterName={memoryCharacterName(memory, "")}
-                message={message}
-              />
-            ))}
-          </ul>
-          <div className="mm-preview-last">
-            <span>{`${tr("memory_card_last_talk")} ${formatDay(memory.updateTime)}`}</span>
-            <span>
-              <strong>{formatCompactCount(memory.messageCount + 1)}</strong> {tr("messages")}
-            </span>
-          </div>
+        <div className="mm-preview-frame">
+          <TrackedButton
+            trackName="memory"
+            className={sceneImage !== "" ? "mm-card-preview mm-card-preview-scene" : "mm-card-preview"}
+            alignment="topLeft"
+            label={memory.title}
+            onTap={() => void open()}
+          >
+            {sceneImage !== "" && (
+              <span className="mm-preview-scene" data-testid="memory-card-scene">
+                <AppNetworkImage url={sceneImage} fit="cover" fadeInMs={1000} alt="" />
+              </span>
+            )}
+            <div className="mm-preview-top">
+              <MemoryVisibilityLabel memory={memory} />
+              {behaviour === ComplianceDisplayBehavior.underReview && <MemoryStatusBadge memory={memory} />}
+            </div>
+            <ul className="mm-card-lines">
+              {preview.map((message, i) => (
+                <MemoryExcerptNameBubble
+                  key={message.id || i}
+                  userName={excerptUserName(memory, author.name)}
+                  characterName={memoryCharacterName(memory, "")}
+                  message={message}
+                />
+              ))}
+            </ul>
+            <div className="mm-preview-last">
+              <span>{`${tr("memory_card_last_talk")} ${formatDay(memory.updateTime)}`}</span>
+              <span>
+                <strong>{formatCompactCount(memory.messageCount + 1)}</strong> {tr("messages")}
+              </span>
+            </div>
+          </TrackedButton>
           {veiled.has(behaviour) && (
-            <span className="mm-veil" data-testid="memory-veil">
-              <MemoryStatusBadge memory={memory} />
-            </span>
+            <TrackedButton trackName="memory_tip" className="mm-veil" label={memory.title} onTap={() => void open()}>
+              <span data-testid="memory-veil">
+                <MemoryStatusBadge memory={memory} />
+              </span>
+            </TrackedButton>
           )}
-        </TrackedButton>
+        </div>
         <CardFooter
           memory={memory}
           onUpdated={(updated) => callbacks.onUpdated?.(updated, MemoryMenuOption.setAccess)}

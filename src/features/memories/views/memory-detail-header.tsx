@@ -13,17 +13,17 @@ import { isModerationVisible } from "../../moderation/index.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 
 /** A character that is gone or hidden by moderation cannot be opened, and its picture is not shown. */
-function characterWithheld(memory: MemoryModel): boolean {
+export function memoryCharacterWithheld(memory: MemoryModel): boolean {
   const character = memory.character;
   return character.id === "" || character.hasDeleted || !isModerationVisible(character);
 }
 
 export function memoryCharacterAvatarOf(memory: MemoryModel): string {
-  return characterWithheld(memory) ? "" : memory.character.characterAvatar.avatar;
+  return memoryCharacterWithheld(memory) ? "" : memory.character.characterAvatar.avatar;
 }
 
 export function openMemoryCharacter(context: NavContext, memory: MemoryModel): void {
-  if (characterWithheld(memory)) {
+  if (memoryCharacterWithheld(memory)) {
     showToast(tr("memory_oc_unable_to_view"));
     return;
   }

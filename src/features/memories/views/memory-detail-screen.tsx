@@ -33,6 +33,9 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
+import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
 import { confirmUnfilteredThen, confirmUnlimitedThen } from "../../character/index.js";
 import { isUserSignedIn, readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
 import {
@@ -95,12 +98,14 @@ function runFirstData(container: ProviderContainer, context: NavContext, memory:
   const viewer = readCurrentUser(container);
   const creator = viewer.id !== "" && viewer.id === memory.character.creatorId;
   const held = heldBehaviours.has(memory.compliance.displayBehavior);
-  const hasImages = memory.message.some((message) => message.images.length > 0);
+  // While the unlocked map is still loading, every image counts as locked.
+  const unlocked = container.read(userUnlockedImagesControllerProvider(memory.character.id)).value;
+  const lockedImage = memory.message.some((message) => message.images.some((image) => !unlocked?.has(image.id)));
   void logEvent("memory_detail", {
     params: {
       visibility: memory.visibility.name,
       is_ban: held ? "true" : "false",
-      is_oc_image: !creator && hasImages ? "true" : "false",
+      is_oc_image: !creator && lockedImage ? "true" : "false",
     },
   });
   const blocked = isMemoryBlocked(container, memory);
@@ -113,13 +118,22 @@ async function contentRatingCheck(container: ProviderContainer, context: NavCont
   const flow = { nav: context, ref: container, mounted: () => context.mounted };
   const reload = () => container.invalidate(memoryControllerProvider(memory.id));
   const close = () => navigatorPop(context);
+  const userSettings = () => container.read(userSettingsControllerProvider.notifier);
+  // A confirmation turns the setting on, so the reloaded memory and later ones are not asked about again.
   const unlimited = () => {
     void logEvent("show_unlimited_hint");
-    return confirmUnlimitedThen(flow, close, reload);
+    return confirmUnlimitedThen(flow, close, async () => {
+      await userSettings().setUnlimited(true);
+      reload();
+    });
   };
   const unfiltered = (l3: boolean) => {
     void logEvent("show_unfiltered_hint");
-    return confirmUnfilteredThen(flow, () => (l3 && !settings.isUnlimited ? unlimited() : reload()));
+    return confirmUnfilteredThen(flow, async () => {
+      await userSettings().setNsfw(true);
+      if (l3 && !settings.isUnlimited) await unlimited();
+      else reload();
+    });
   };
   const rating = memory.character.rating;
   if (memory.ratingType === MemoryRatingType.nsfw && !settings.isNsfw) return unfiltered(false);
@@ -263,6 +277,8 @@ function MemoryAccessChip({ memory }: { memory: MemoryModel }) {
 function MemoryDetailData({ memory }: { memory: MemoryModel }) {
   const container = useProviderContainer();
   useWatch(blockMemoryControllerProvider);
+  // Images the viewer unlocks elsewhere show here at once.
+  useWatch(userUnlockedImagesControllerProvider(memory.character.id));
   const blockedMe = useWatch(blockMeControllerProvider);
   const access = memoryAccessStateOf(memory);
   const owner = isMemoryOwner(memory);
@@ -286,46 +302,73 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
     if (isInteractionBarred(container)) return;
     container.read(memoryControllerProvider(memory.id).notifier).recordMemoryEmoji(messageId, emoji, selected);
   };
+  const sceneImage = memory.sceneCard === null ? "" : sceneCardDisplayImageUrl(memory.sceneCard);
+  const hasChips = memory.profileCard !== null || memory.sceneCard !== null;
   return (
     <div className="md-screen">
       {bar}
-      {owner && behaviour === ComplianceDisplayBehavior.restrictedDisplay && (
-        <div className="md-banner md-banner-restricted" role="note">
-          {access.restrictedMessage}
+      <div className="md-body">
+        {owner && behaviour === ComplianceDisplayBehavior.restrictedDisplay && (
+          <div className="md-banner md-banner-restricted" role="note">
+            {access.restrictedMessage}
+          </div>
+        )}
+        {owner && behaviour === ComplianceDisplayBehavior.underReview && (
+          <div className="md-banner md-banner-review" role="note">
+            {access.restrictedMessage}
+          </div>
+        )}
+        <div className="md-message-area">
+          {sceneImage !== "" && (
+            <div className="md-scene-picture" data-testid="memory-scene-picture">
+              <AppNetworkImage url={sceneImage} fit="cover" alt="" />
+            </div>
+          )}
+          <div className={hasChips ? "md-messages md-messages-inset" : "md-messages"} data-testid="memory-messages">
+            <MemoryDetailHeader memory={memory} rowCount={messages.length + 1} />
+            {messages.map((message, i) => (
+              <MemoryMessageRow
+                key={message.id || `greeting-${i}`}
+                memory={memory}
+                message={message}
+                onReact={react}
+                isLast={i === messages.length - 1}
+              />
+            ))}
+          </div>
+          {hasChips && (
+            <div className="md-chips">
+              {memory.profileCard !== null && (
+                <TrackedButton trackName="profile_card" className="md-chip" label={memory.profileCard.name}>
+                  {svgAsset({ path: "assets/ic_profile_card.svg" }, 16, 16, { color: "currentColor" })}
+                  <span className="md-chip-name">{memory.profileCard.name}</span>
+                </TrackedButton>
+              )}
+              {memory.sceneCard !== null && (
+                <span className="md-chip" data-testid="memory-scene-chip">
+                  {svgAsset({ path: "assets/ic_scene_card.svg" }, 16, 16, { color: "currentColor" })}
+                  <span className="md-chip-name">{memory.sceneCard.name || memory.character.name}</span>
+                </span>
+              )}
+            </div>
+          )}
         </div>
-      )}
-      {owner && behaviour === ComplianceDisplayBehavior.underReview && (
-        <div className="md-banner md-banner-review" role="note">
-          {access.restrictedMessage}
-        </div>
-      )}
-      <div className="md-messages" data-testid="memory-messages">
-        <MemoryDetailHeader memory={memory} rowCount={messages.length + 1} />
-        {messages.map((message, i) => (
-          <MemoryMessageRow
-            key={message.id || `greeting-${i}`}
-            memory={memory}
-            message={message}
-            onReact={react}
-            isLast={i === messages.length - 1}
-          />
-        ))}
+        <footer className="md-bottom-bar">
+          <LikeControl memory={memory} />
+          <FavouriteControl memory={memory} />
+          {access.canShare && <ShareCountButton memory={memory} />}
+          <MemoryCommentButton memory={memory} />
+          <span className="md-bar-fill">
+            <MemoryAccessChip memory={memory} />
+          </span>
+          <LoadMemoryButton memory={memory} />
+        </footer>
         {blocked && (
           <div className="md-blocked-overlay" role="status">
             <p>{tr(authorBlocksMe ? "error_404" : "block_memory_detail")}</p>
           </div>
         )}
       </div>
-      <footer className="md-bottom-bar">
-        <FavouriteControl memory={memory} />
-        <LikeControl memory={memory} />
-        {access.canShare && <ShareCountButton memory={memory} />}
-        <MemoryCommentButton memory={memory} />
-        <span className="md-bar-fill">
-          <MemoryAccessChip memory={memory} />
-        </span>
-        <LoadMemoryButton memory={memory} />
-      </footer>
     </div>
   );
 }

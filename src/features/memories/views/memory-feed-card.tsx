@@ -6,9 +6,13 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { AppNetworkImage, BrandLogo } from "../../../ui/network-image/app-network-image.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { isUserSignedIn } from "../../../session/index.js";
+import { isUserSignedIn, userSettingsControllerProvider } from "../../../session/index.js";
+import { isMemoryCharacterHidden } from "../load/load-memory-flow.js";
+import { sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
+import { memoryCharacterWithheld } from "./memory-detail-header.js";
 import { SceneCardSourceBadge } from "../../scene-cards/index.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
@@ -22,6 +26,7 @@ export function MemoryFeedCard({
   callbacks = {},
   characterTapEnabled = true,
   showPinnedBadge = false,
+  onTap,
   onReturnFromDetail,
   onTap,
 }: {
@@ -30,6 +35,8 @@ export function MemoryFeedCard({
   callbacks?: MemoryCardCallbacks;
   characterTapEnabled?: boolean;
   showPinnedBadge?: boolean;
+  /** Replaces opening the detail. */
+  onTap?: () => void;
   onReturnFromDetail?: (result: unknown) => void;
   /** Replaces the default opening of the detail. */
   onTap?: () => void;
@@ -38,17 +45,34 @@ export function MemoryFeedCard({
   const context = useNavContext();
   const author = memoryAuthorOf(memory);
   const metric = memory.memoryMetric;
-  const cover =
-    memory.sceneCard?.cropperImageUrl || memory.sceneCard?.oriImageUrl || memory.character.characterAvatar.avatar;
+  const hidden = isMemoryCharacterHidden(memory);
+  const sceneImage = memory.sceneCard === null ? "" : sceneCardDisplayImageUrl(memory.sceneCard);
+  // A hidden character's picture still stands as cover for an l3 character the viewer may not open unlimited.
+  const coverShown =
+    sceneImage !== "" ||
+    !hidden ||
+    (memory.character.rating === CharacterRatingType.l3 && !container.read(userSettingsControllerProvider).isUnlimited);
+  const characterAvatar = hidden ? "" : memory.character.characterAvatar.avatar;
+  const characterName = memoryCharacterName(memory, "");
   const open = async () => {
+    if (onTap !== undefined) {
+      onTap();
+      return;
+    }
     const result = await pushScreenByKey(context, "memoryDetailsScreen", [memory.id, memory]);
     if (context.mounted) onReturnFromDetail?.(result);
   };
   const pinned = showPinnedBadge && memory.pinState.name === "pin";
   return (
     <article className="mf-card" data-memory-id={memory.id}>
-      <span className="mf-cover" aria-hidden>
-        <AppNetworkImage url={cover} fit="cover" alt="" />
+      <span className="mf-cover" aria-hidden data-testid="memory-feed-cover">
+        {sceneImage !== "" ? (
+          <AppNetworkImage url={sceneImage} fit="cover" alignment="top" alt="" />
+        ) : coverShown ? (
+          characterAvatar !== "" && <AppNetworkImage url={characterAvatar} fit="cover" alt="" />
+        ) : (
+          <BrandLogo />
+        )}
       </span>
       <TrackedButton
         trackName="memory"
@@ -71,32 +95,41 @@ export function MemoryFeedCard({
           </span>
         </div>
         <div className="mf-pair">
-          <span
-            className="mf-side mf-side-start"
-            onClick={(event) => {
-              event.stopPropagation();
-              if (memory.character.id === "") showToast(tr("memory_oc_unable_to_view"));
-              else if (characterTapEnabled) void pushScreenByKey(context, "ocDetailScreen", [memory.character.id]);
-            }}
-          >
-            <span className="mf-name">{memory.character.name}</span>
-            <span className="mm-pair-avatar">
-              <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
-            </span>
+          {/* The two sides take their own taps, not the card's. */}
+          <span className="mf-side-box mf-side-box-start" onClick={(event) => event.stopPropagation()}>
+            <TrackedButton
+              trackName="memory_oc"
+              className="mf-side mf-side-start"
+              alignment="centerRight"
+              label={characterName}
+              onTap={() => {
+                if (memoryCharacterWithheld(memory)) showToast(tr("memory_oc_unable_to_view"));
+                else if (characterTapEnabled) void pushScreenByKey(context, "ocDetailScreen", [memory.character.id]);
+              }}
+            >
+              <span className="mf-name">{characterName}</span>
+              <span className="mm-pair-avatar mf-avatar">
+                {characterAvatar !== "" && <AppNetworkImage url={characterAvatar} fit="cover" alt="" />}
+              </span>
+            </TrackedButton>
           </span>
-          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 20, 20, { label: "" })}
-          <span
-            className="mf-side"
-            onClick={(event) => {
-              event.stopPropagation();
-              if (memory.isAnonymity) showToast(tr("anonymous_user_tip"));
-              else void pushScreenByKey(context, "userScreen", [memory.owner.id, memory.owner]);
-            }}
-          >
-            <span className="mm-pair-avatar">
-              <AppNetworkImage url={author.avatar} fit="cover" alt="" />
-            </span>
-            <span className="mf-name">{author.name}</span>
+          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 20, 20, { label: "", color: "var(--color-primary, #7b5cff)" })}
+          <span className="mf-side-box" onClick={(event) => event.stopPropagation()}>
+            <TrackedButton
+              trackName="memory_user"
+              className="mf-side"
+              alignment="centerLeft"
+              label={author.name}
+              onTap={() => {
+                if (memory.isAnonymity) showToast(tr("anonymous_user_tip"));
+                else void pushScreenByKey(context, "userScreen", [memory.owner.id, memory.owner]);
+              }}
+            >
+              <span className="mm-pair-avatar mf-avatar">
+                <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+              </span>
+              <span className="mf-name">{author.name}</span>
+            </TrackedButton>
           </span>
           <span className="mf-interactions">
             {svgAsset({ path: "assets/ic_memory_interactions.svg" }, 12, 12, { label: "" })}
@@ -108,7 +141,7 @@ export function MemoryFeedCard({
             <MemoryExcerptNameBubble
               key={message.id || i}
               userName={excerptUserName(memory, author.name)}
-              characterName={memoryCharacterName(memory, "")}
+              characterName={characterName}
               message={message}
             />
           ))}
