@@ -23,7 +23,7 @@ export {
   ratingMatchesRoom,
 } from "./state/prompt-rules.js";
 export {
-  ChatPromptCreditsRecord,
+  ChatProPromptCreditsRecordData,
   ChatProPromptCostCreditsController,
   chatProPromptCostCreditsControllerProvider,
   creditNoticeThreshold,

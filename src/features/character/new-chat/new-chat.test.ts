@@ -72,6 +72,37 @@ describe("the new chat's request", () => {
     expect(fields.name).toBe("Trip");
   });
 
+  it("never sets the instruction's auto-load flag", () => {
+    const withAuto = {
+      ...current,
+      chatInstruction: new ChatInstructionModel({
+        instructionTypes: [InstructionTypeModel.reduceRefuse],
+        autoApply: true,
+      }),
+    } as unknown as ConversationModel;
+    const sent = newChatRequestOf("c-1", result({ retain: true }), withAuto).chatInstruction;
+    expect(sent?.instructionTypes).toEqual([1]);
+    expect(sent?.autoLoadInNewChat).toBe(false);
+  });
+
+  it.each([
+    [
+      "a model without a size, as free",
+      { model: { id: "p-7" }, contextType: null },
+      { promptV2Id: "p-7", contextType: 1 },
+    ],
+    ["no model, not at all", { model: null, contextType: { value: 2 } }, undefined],
+  ])("sends a recommendation with %s", (_name, currentRecommendPrompt, expected) => {
+    const room = {
+      ...current,
+      recommendSetting: { currentRecommendPrompt, canOverrideWithGlobalConfig: false },
+    } as unknown as ConversationModel;
+    const sent = newChatRequestOf("c-1", result({}), room).recommendBasePrompt;
+    expect(sent === undefined ? undefined : { promptV2Id: sent.promptV2Id, contextType: sent.contextType }).toEqual(
+      expected,
+    );
+  });
+
   it("sends the replaced conversations only when there are some", () => {
     expect(newChatRequestOf("c-1", result({ replaced: [] }), null).conversationIds).toBeUndefined();
     expect(newChatRequestOf("c-1", result({ replaced: ["a", "b"] }), null).conversationIds).toEqual(["a", "b"]);

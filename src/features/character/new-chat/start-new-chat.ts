@@ -6,7 +6,7 @@ import { PageState } from "../../../app/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { readPlugged, resolveDependency, token } from "../../../di/index.js";
-import { NewChatAction } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -78,19 +78,22 @@ const noCreditsReset: NewChatCreditsReset = () => {};
 type CreateFields = NewConversationFields;
 
 function chatInstructionToProto(instruction: ChatInstructionModel) {
+  // Whether it loads into later chats is the user's default's business, not this conversation's.
   const message = create(ChatInstructionSchema, {
     instructionTypes: instruction.instructionTypes.map((type) => type.value),
-    autoLoadInNewChat: instruction.autoApply,
   });
   if (instruction.customInstruction) message.customInstruction = instruction.customInstruction;
   return message;
 }
 
+/** Only a recommendation with a model travels; without a size it is the free one. */
 function recommendToProto(setting: OcRecommendSettings) {
   const selection = setting.currentRecommendPrompt;
+  const model = selection?.model;
+  if (model == null) return undefined;
   return create(ConversationRecommendBasePromptSchema, {
-    promptV2Id: selection?.model?.id ?? "",
-    contextType: selection?.contextType?.value ?? 0,
+    promptV2Id: model.id,
+    contextType: (selection?.contextType ?? ChatPromptContextType.type_free).value,
     followGlobalChatSetting: setting.canOverrideWithGlobalConfig,
   });
 }
@@ -120,7 +123,8 @@ export function newChatRequestOf(
   if (result.retainInstructions && current?.chatInstruction) {
     fields.chatInstruction = chatInstructionToProto(current.chatInstruction);
   }
-  if (current?.recommendSetting) fields.recommendBasePrompt = recommendToProto(current.recommendSetting);
+  const recommended = current?.recommendSetting ? recommendToProto(current.recommendSetting) : undefined;
+  if (recommended !== undefined) fields.recommendBasePrompt = recommended;
   const voiceId = current?.voiceModel?.id;
   if (voiceId) fields.voiceId = voiceId;
   return fields;

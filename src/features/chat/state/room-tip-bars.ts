@@ -20,7 +20,7 @@ import { readCurrentUser } from "../../../session/index.js";
 import {
   chatDefaultBasePromptControllerProvider,
   chatNsfwStateControllerProvider,
-  ChatPromptCreditsRecord,
+  ChatProPromptCreditsRecordData,
   chatPromptControllerProvider,
   chatProPromptCostCreditsControllerProvider,
   currentModelCreditCost,
@@ -134,8 +134,8 @@ export function dismissChatTipBar(ref: ProviderReader, room: ChatRoomId, current
 function markChatPackageTipShown(ref: ProviderReader, room: ChatRoomId): void {
   const credits = ref.read(chatProPromptCostCreditsControllerProvider(room).notifier);
   const record = credits.state;
-  void prefSetBool("chat_prompt_credits_show_" + record.key + "_" + readCurrentUser(ref).id, true);
-  credits.state = new ChatPromptCreditsRecord(record.key, record.creditsUsed, true);
+  void prefSetBool("chat_prompt_credits_show_" + record.conversationId + "_" + readCurrentUser(ref).id, true);
+  credits.state = new ChatProPromptCreditsRecordData(record.conversationId, record.credits, true);
 }
 
 function isDeluxe(plan: SubscriptionPlan): boolean {

@@ -74,21 +74,6 @@ export class PromptEditorRepository {
   async deletePrompt(bizId: string): Promise<void> {
     await this.client.deleteBasePromptV2({ bizId });
   }
-
-  /** Public and private counted from the first entry of each; a missing entry counts 0. */
-  async countOwnPromptsByVisibility(ratings: readonly ChatPromptRating[]): Promise<PromptCountMap> {
-    const reply = await this.client.listOwnPromptsV2VisibilityCount({
-      ratings: ratings.map((rating) => (rating === ChatPromptRating.unfiltered ? 2 : 1)),
-    });
-    const first = (visibility: number) => Number(reply.numbers.find((n) => n.visibility === visibility)?.number ?? 0n);
-    const publicCount = first(1);
-    const privateCount = first(2);
-    return new Map<ChatPromptVisibility, number>([
-      [ChatPromptVisibility.all, publicCount + privateCount],
-      [ChatPromptVisibility.public, publicCount],
-      [ChatPromptVisibility.private, privateCount],
-    ]);
-  }
 }
 
 /** The editor's and the own list's operations, over its repository and the prompt use case. */
@@ -124,9 +109,6 @@ export class PromptEditorUseCase {
   }
   deletePrompt(promptId: string): Promise<void> {
     return this.repository.deletePrompt(promptId);
-  }
-  countOwnPromptsByVisibility(ratings: readonly ChatPromptRating[]): Promise<PromptCountMap> {
-    return this.repository.countOwnPromptsByVisibility(ratings);
   }
   /** The own models tab: the own page's list of one visibility. */
   listOwnPrompts(

@@ -32,11 +32,11 @@ export async function createPromptThenChat(sheet: NavContext, reader: ProviderRe
     showToast(tr("create_prompt_without_available_oc"));
     return;
   }
-  const size = firstChatSizeOf(result.prompt.contextTypes);
+  // Without any of those sizes the chat still gets the new prompt, at no size (which it takes as free).
   await openScreenByKey(sheet, "chatRoomScreen", [
     character.id,
     undefined,
     character,
-    size === null ? null : new ChatPromptSelection(result.prompt, size),
+    new ChatPromptSelection(result.prompt, firstChatSizeOf(result.prompt.contextTypes)),
   ]);
 }

@@ -3,7 +3,6 @@
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import {
   AsyncData,
-  AsyncNotifier,
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
@@ -17,7 +16,8 @@ import { ChatPromptRating, type ChatPromptVisibility } from "../../../domain/enu
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
-import { type PromptCountMap, promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
+import { userModelCountControllerProvider } from "../../prompts/index.js";
+import { promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
 
 /** The ratings the user sees: filtered, and unfiltered too while the unrestricted setting is on. */
 export function ownRatingsOf(reader: ProviderReader): ChatPromptRating[] {
@@ -26,17 +26,8 @@ export function ownRatingsOf(reader: ProviderReader): ChatPromptRating[] {
     : [ChatPromptRating.filtered];
 }
 
-/** The user's own model counts; the key is the owner and is not sent. */
-export class UserModelCountController extends AsyncNotifier<PromptCountMap> {
-  build(): Promise<PromptCountMap> {
-    return resolveDependency(promptEditorUseCaseType).countOwnPromptsByVisibility(ownRatingsOf(this.ref));
-  }
-}
-
-export const userModelCountControllerProvider = asyncNotifierFamily(
-  "userModelCountControllerProvider",
-  (_ownerId: string) => new UserModelCountController(),
-);
+// The counts are the prompt feature's; the own list invalidates them when it changes.
+export { userModelCountControllerProvider };
 
 /** The chosen visibility sub-tab of an owner's models tab, kept while another profile tab is shown. */
 export class OwnModelsTabIndexController extends Notifier<number> {

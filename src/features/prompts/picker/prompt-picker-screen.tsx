@@ -17,6 +17,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import {
   filteredPromptsControllerProvider,
+  ocShowRecommendHintIdControllerProvider,
   pinPromptControllerProvider,
   promptsControllerProvider,
   promptsRequestsControllerProvider,
@@ -111,6 +112,9 @@ function PromptPickerBase({
   const [lineIndex, setLineIndex] = useState(() => initialLineIndex(args.current));
   const keyboard = useKeyboardInset();
   // Kept alive while the sheet shows.
+  useWatch(ocShowRecommendHintIdControllerProvider);
+  useWatch(ocRecommendPromptsControllerProvider);
+  useWatch(ocRecommendPromptsStateControllerProvider);
   useWatch(pinPromptControllerProvider);
   useWatch(promptSearchAnimControllerProvider);
   useWatch(promptsRequestsControllerProvider(args.unfiltered));

@@ -2,35 +2,40 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool, prefSetInt, prefsGetInt } from "../../../core/storage/sp-util.js";
 import { UnsetStoreError } from "../../../core/storage/unset-store-error.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
+import { hashValues } from "../../../domain/kernel/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { readCurrentUser } from "../../../session/index.js";
 
 /** Credits a room spent on pro models, and whether its notice was shown; keyed by conversation id, else character id. */
-export class ChatPromptCreditsRecord {
+export class ChatProPromptCreditsRecordData {
   constructor(
-    readonly key: string,
-    readonly creditsUsed: number = 0,
-    readonly shown: boolean = false,
+    readonly conversationId: string,
+    readonly credits: number = 0,
+    readonly hasShowed: boolean = false,
   ) {}
 
   equals(other: unknown): boolean {
     return (
-      other instanceof ChatPromptCreditsRecord &&
-      other.key === this.key &&
-      other.creditsUsed === this.creditsUsed &&
-      other.shown === this.shown
+      other instanceof ChatProPromptCreditsRecordData &&
+      other.conversationId === this.conversationId &&
+      other.credits === this.credits &&
+      other.hasShowed === this.hasShowed
     );
   }
 
+  hashCode(): number {
+    return hashValues(this.conversationId, this.credits, this.hasShowed);
+  }
+
   toString(): string {
-    return `ChatProPromptCreditsRecordData(conversationId: ${this.key}, credits: ${this.creditsUsed}, hasShowed: ${this.shown})`;
+    return `ChatProPromptCreditsRecordData(conversationId: ${this.conversationId}, credits: ${this.credits}, hasShowed: ${this.hasShowed})`;
   }
 }
 
 /** The notice shows once at least this many credits were counted. */
 export const creditNoticeThreshold = 100;
 
-export class ChatProPromptCostCreditsController extends Notifier<ChatPromptCreditsRecord> {
+export class ChatProPromptCostCreditsController extends Notifier<ChatProPromptCreditsRecordData> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
@@ -47,16 +52,16 @@ export class ChatProPromptCostCreditsController extends Notifier<ChatPromptCredi
     return "chat_prompt_credits_show_" + this.#id + "_" + readCurrentUser(this.ref).id;
   }
 
-  build(): ChatPromptCreditsRecord {
+  build(): ChatProPromptCreditsRecordData {
     try {
-      return new ChatPromptCreditsRecord(
+      return new ChatProPromptCreditsRecordData(
         this.#id,
         prefsGetInt(this.chatPromptCreditsUsedKey),
         prefGetBool(this.chatPromptCreditsShownKey),
       );
     } catch (error) {
       // Without a preference store (a bare container) nothing was counted.
-      if (error instanceof UnsetStoreError) return new ChatPromptCreditsRecord(this.#id);
+      if (error instanceof UnsetStoreError) return new ChatProPromptCreditsRecordData(this.#id);
       throw error;
     }
   }
@@ -65,7 +70,7 @@ export class ChatProPromptCostCreditsController extends Notifier<ChatPromptCredi
   increaseCreditsMessageCount(count: number): void {
     const sum = prefsGetInt(this.chatPromptCreditsUsedKey) + 2 * count;
     void prefSetInt(this.chatPromptCreditsUsedKey, sum);
-    this.state = new ChatPromptCreditsRecord(this.#id, sum, this.state.shown);
+    this.state = new ChatProPromptCreditsRecordData(this.#id, sum, this.state.hasShowed);
     logInfo("conversationId :" + this.#id + " => increaseCreditsMessageCount " + String(sum));
   }
 
@@ -73,13 +78,13 @@ export class ChatProPromptCostCreditsController extends Notifier<ChatPromptCredi
   resetCreditsRecord(): void {
     void prefSetInt(this.chatPromptCreditsUsedKey, 0);
     void prefSetBool(this.chatPromptCreditsShownKey, false);
-    this.state = new ChatPromptCreditsRecord(this.#id, 0, false);
+    this.state = new ChatProPromptCreditsRecordData(this.#id, 0, false);
     logInfo("conversationId :" + this.#id + " => reset credits record");
   }
 
   /** While the notice was not shown, it is due once the count reaches the threshold. */
   get noticeDue(): boolean {
-    return !this.state.shown && this.state.creditsUsed >= creditNoticeThreshold;
+    return !this.state.hasShowed && this.state.credits >= creditNoticeThreshold;
   }
 }
 

@@ -9,7 +9,7 @@ import { promptPickerServiceModules } from "../../../../local-gateway/services/p
 import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
 import { promptStoreOf } from "../../../../local-gateway/services/prompt-store.js";
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
-import { prefGetString, prefsGetInt } from "../../../core/storage/sp-util.js";
+import { prefGetString, prefSetBool, prefSetInt, prefsGetInt } from "../../../core/storage/sp-util.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import {
@@ -33,7 +33,10 @@ import { readCurrentUser, setUserSettingsSource, userSettingsControllerProvider 
 import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
 import { ConversationRepositoryImpl } from "../data/conversation-repository.js";
 import { promptsModule } from "../prompts-module.js";
-import { chatProPromptCostCreditsControllerProvider } from "./chat-pro-prompt-credits.js";
+import {
+  ChatProPromptCreditsRecordData,
+  chatProPromptCostCreditsControllerProvider,
+} from "./chat-pro-prompt-credits.js";
 import { chatPromptControllerProvider } from "./chat-prompt-controller.js";
 import { chatPromptFavouriteControllerProvider } from "./prompt-picker-state.js";
 import {
@@ -319,6 +322,15 @@ describe("credits on a pro channel", () => {
     credits.increaseCreditsMessageCount(3);
     credits.increaseCreditsMessageCount(3);
     expect(prefsGetInt("chat_prompt_credits_used_" + conversationId + "_" + userId())).toBe(12);
-    expect(credits.state.creditsUsed).toBe(12);
+    expect(credits.state.credits).toBe(12);
+  });
+
+  it("a room without a conversation yet reads its record under the character's id", async () => {
+    await prefSetInt("chat_prompt_credits_used_c-2002_" + userId(), 7);
+    await prefSetBool("chat_prompt_credits_show_c-2002_" + userId(), true);
+    const room = new ChatRoomId({ characterId: "c-2002", conversationId: null });
+    expect(h.container.read(chatProPromptCostCreditsControllerProvider(room))).toEqual(
+      new ChatProPromptCreditsRecordData("c-2002", 7, true),
+    );
   });
 });

@@ -51,6 +51,7 @@ describe("card rules", () => {
     ["roleplay", { visibility: ChatPromptVisibility.private }, false, true],
     ["roleplay", { visibility: ChatPromptVisibility.private }, true, false],
     ["roleplay", { contextTypes: [] }, true, true],
+    ["roleplay", { contextTypes: [], status: ChatPromptStatus.no_pass }, true, false],
   ] as const)("in %s, %o (own %s) is unavailable: %s", (category, fields, own, expected) => {
     expect(isUnavailableInCategory(model(fields as never), category, own)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 // The change-model list's category sheet: a row of the special categories as chips, then a card per category.
 // Choosing the category the sheet opened with closes it with no result.
+import { useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
@@ -10,7 +11,18 @@ import { OfflineSoonGate, OfflineSoonTag } from "./prompt-card-pieces.js";
 import { AlphaPromptTag, LimitedPromptTag, PromptTagLabel } from "./prompt-tag-label.js";
 import "./prompt-search.css";
 
-const chipIds: ReadonlySet<string> = new Set(["mine", "recent", "favourite"]);
+const userCategoryIds: ReadonlySet<string> = new Set(["mine", "recent", "favourite"]);
+
+/** The user's own categories and the general ones, each in list order. */
+export function splitPromptCategories(categories: readonly BasePromptCategoryModel[]): {
+  user: BasePromptCategoryModel[];
+  general: BasePromptCategoryModel[];
+} {
+  return {
+    user: categories.filter((category) => userCategoryIds.has(category.id)),
+    general: categories.filter((category) => !userCategoryIds.has(category.id)),
+  };
+}
 
 export function PromptCategoryChipsRow({
   categories,
@@ -88,8 +100,8 @@ export function ChatPromptsSelectCategoryBottomSheet({
   const context = useNavContext();
   const choose = (category: BasePromptCategoryModel) =>
     safePopRoute(context, selected !== null && category.equals(selected) ? undefined : category);
-  const special = categories.filter((category) => chipIds.has(category.id));
-  const ordinary = categories.filter((category) => !chipIds.has(category.id));
+  // Split once, when the sheet opens.
+  const [{ user: special, general: ordinary }] = useState(() => splitPromptCategories(categories));
   return (
     <div className="prompt-category-sheet" data-testid="prompt-category-sheet">
       {special.length > 0 ? <PromptCategoryChipsRow categories={special} onSelect={choose} /> : null}

@@ -13,7 +13,7 @@ export class ShowChatPackageTipController extends Notifier<boolean> {
 
   build(): boolean {
     const record = this.ref.watch(chatProPromptCostCreditsControllerProvider(this.room));
-    return !record.shown && record.creditsUsed >= chatPackageTipCredits;
+    return !record.hasShowed && record.credits >= chatPackageTipCredits;
   }
 }
 

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { setAccountHooks } from "../../../auth/index.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { TipReplyInfoModel } from "../../../../domain/models/message-records.js";
@@ -111,11 +112,15 @@ describe("the room's conversation", () => {
     expect(container.read(userSubscriptionControllerProvider).plan).toBe(SubscriptionPlan.luxe_monthly);
     expect(calls).toEqual(["get c1 conv1"]);
 
+    // A new plan has the settings fetched again.
+    const settingsFetches = vi.fn(async () => {});
+    setAccountHooks({ fetchUserSettings: settingsFetches });
     container.invalidate(subscriptionRequestControllerProvider);
     await settled(container, room);
     answerPlan(planOf(SubscriptionPlan.deluxe_monthly));
     await settled(container, room);
     expect(calls).toEqual(["get c1 conv1", "get c1 conv1"]);
+    expect(settingsFetches).toHaveBeenCalledTimes(1);
   });
 
   it("a room opened by its character takes the loaded answer under the conversation's id without asking again", async () => {

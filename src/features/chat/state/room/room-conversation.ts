@@ -29,6 +29,7 @@ import {
 } from "../../data/conversation-stream-usecase.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import type { ConversationModel } from "../../../../domain/models/conversation-records.js";
+import { accountHooks } from "../../../auth/index.js";
 import { setRoomConversationSource } from "../../../prompts/index.js";
 import { characterForChatControllerProvider } from "../../../character/index.js";
 import { setGamePlayRoomSources } from "../../../game-play/index.js";
@@ -53,7 +54,12 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
     this.ref.listen(
       userSubscriptionControllerProvider.select((s) => s.plan),
       () => {
-        if (planKnown) this.ref.invalidateSelf();
+        if (planKnown) {
+          // The room's history, rebuilt with this, has the settings fetched again for the new plan: done here,
+          // since that rebuild drops the history's own listener before it hears of the change.
+          if (isUserSignedIn(this.ref)) void accountHooks().fetchUserSettings(false);
+          this.ref.invalidateSelf();
+        }
         planKnown = true;
       },
     );
