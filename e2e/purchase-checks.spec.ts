@@ -16,6 +16,7 @@ const wire = {
   ios: 3,
   paypal: 6,
   onerway: 13,
+  paypalUs: 23,
 } as const;
 const day = 24 * 60 * 60;
 let t: TestGateway;
@@ -183,6 +184,18 @@ test("back from a plan change, stripe tells the new plan and paypal when a downg
   await page.screenshot({ path: testInfo.outputPath("paypal-downgrade.png") });
   await paypal.getByRole("button", { name: "Got it" }).click();
   expect(page.context().pages()).toHaveLength(1);
+
+  // PayPal US: a monthly-to-yearly change names the switch date.
+  subscriptions().setSubscription(userId, {
+    plan_type: wire.luxeYearly,
+    pay_platform: wire.paypalUs,
+    expire_time: expiry,
+  });
+  await postReturn(page, "lumoriaai://subscription?result=pay_success&platform=23&type=3");
+  const paypalUs = dialog(page, "ChangePlanUpgradeByPaypalUsSuccessDialog");
+  await expect(paypalUs).toContainText("switch to yearly billing on 01/01/2027", { timeout: 15_000 });
+  await paypalUs.getByRole("button", { name: "Got it" }).click();
+  await expect(paypalUs).toHaveCount(0);
 });
 
 async function openUnsubscribe(page: Page, email: string, platform: number, plan: number = wire.luxeMonthly) {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { RecordingSystemSettings, setSystemSettings } from "../../../platform/system-settings/system-settings.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import {
@@ -49,9 +50,15 @@ describe("purchase checks", () => {
     expect(await iosPlanChangeCheck(free)).toBe(false);
     expect(await iosPlanChangeCheck(paid(SubPayPlatform.apple))).toBe(false);
     expect(shown).toEqual([]);
+    const settings = new RecordingSystemSettings();
+    setSystemSettings(settings);
     expect(await iosPlanChangeCheck(paid(SubPayPlatform.stripe))).toBe(true);
+    await Promise.resolve();
+    expect(settings.opened).toEqual([]);
     answers.ConfirmDialog = true;
     expect(await iosPlanChangeCheck(paid(SubPayPlatform.stripe))).toBe(true);
+    await Promise.resolve();
+    expect(settings.opened).toEqual(["subscriptions"]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { reloadUserSubscription } from "../../../session/index.js";
+import { openSystemSubscriptionSettings } from "../../../platform/system-settings/system-settings.js";
 import { showG2aIntroductionDialog } from "./g2a-introduction-dialog.js";
 
 /** The change kind of a subscription return link: "1" downgrade, "2" to "4" upgrades, absent a new plan. */
@@ -56,11 +57,12 @@ export const subscriptionResultInfoControllerProvider = asyncNotifierProvider(
 /** Stops any plan change from this build unless the plan came through the App Store. */
 export async function iosPlanChangeCheck(s: UserSubscription): Promise<boolean> {
   if (s.plan === SubscriptionPlan.free || s.payPlatform === SubPayPlatform.apple) return false;
-  await showConfirmDialog({
+  const confirmed = await showConfirmDialog({
     title: tr("common_subscription_confirmation"),
     content: tr("dialog_ios_unable_change_plan"),
     confirmText: tr("common_ok"),
   });
+  if (confirmed === true) openSystemSubscriptionSettings();
   return true;
 }
 

@@ -58,7 +58,7 @@ function SelectionMark({ on }: { on: boolean }) {
   return <span className="platform-radio" data-on={on} aria-hidden />;
 }
 
-function NoticeIcon({ platform }: { platform: SubPayPlatform }) {
+function NoticeIcon({ platform, small }: { platform: SubPayPlatform; small?: boolean }) {
   return (
     <TrackedButton
       trackName="payments_platform_notice"
@@ -66,7 +66,7 @@ function NoticeIcon({ platform }: { platform: SubPayPlatform }) {
       margin={{ left: 8, right: 8 }}
       onTap={() => void showSubscriptionPlatformNoticeDialog(platform)}
     >
-      {svgAsset({ path: noticeIcon }, 20, 21)}
+      {small ? svgAsset({ path: noticeIcon }, 16, 16) : svgAsset({ path: noticeIcon }, 20, 21)}
     </TrackedButton>
   );
 }
@@ -188,7 +188,7 @@ export function PlatformMethodRow(props: {
             ))}
           </span>
         </span>
-        {notices.length > 0 && <NoticeIcon platform={props.platform} />}
+        {notices.length > 0 && <NoticeIcon platform={props.platform} small />}
       </TrackedButton>
       {bubble !== "" && <span className="platform-guide-bubble">{bubble}</span>}
     </div>

@@ -30,12 +30,15 @@ interface ResultDialogSpec {
   readonly contentAlign?: "start" | "center";
   readonly positive: string;
   readonly negative?: string;
+  /** Nothing at all until the plan is read again, then a scrollable note. */
+  readonly quietNote?: boolean;
 }
 
 function ResultDialogContent({ spec }: { spec: ResultDialogSpec }) {
   const theme = useAppTheme();
   const ref = useProviderRef();
   const value = useWatch(subscriptionResultInfoControllerProvider);
+  if (value.isLoading && spec.quietNote) return <span style={{ display: "block", width: 0, height: 0 }} />;
   if (value.isLoading) return <span className="manage-spinner" role="progressbar" aria-label={tr("loading")} />;
   if (value.status === "error")
     return (
@@ -48,12 +51,17 @@ function ResultDialogContent({ spec }: { spec: ResultDialogSpec }) {
       </button>
     );
   if (!value.hasValue || !value.value) return null;
-  return (
+  const note = (
     <MarkupText
       text={spec.content(value.value)}
       style={textStyle14Secondary(theme)}
       textAlign={spec.contentAlign ?? "center"}
     />
+  );
+  return spec.quietNote ? (
+    <div style={{ overflowY: "auto", display: "flex", flexDirection: "column" }}>{note}</div>
+  ) : (
+    note
   );
 }
 
@@ -134,6 +142,7 @@ async function showPaypalResult(kind: string | undefined, us: boolean): Promise<
     contentAlign: "start",
     positive: tr("join_discord"),
     negative: tr("i_got_it"),
+    quietNote: us,
   });
   if (!joined) return;
   const link = community();
