@@ -28,7 +28,6 @@ export function MemoryFeedCard({
   showPinnedBadge = false,
   onTap,
   onReturnFromDetail,
-  onTap,
 }: {
   memory: MemoryModel;
   allowed?: readonly MemoryMenuOption[];
@@ -38,8 +37,6 @@ export function MemoryFeedCard({
   /** Replaces opening the detail. */
   onTap?: () => void;
   onReturnFromDetail?: (result: unknown) => void;
-  /** Replaces the default opening of the detail. */
-  onTap?: () => void;
 }) {
   const container = useProviderContainer();
   const context = useNavContext();
