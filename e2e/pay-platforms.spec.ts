@@ -114,6 +114,38 @@ test("a free user on g2a meets the introduction; redeeming opens the reward prog
   ]);
 });
 
+test("the g2a guide pages by its arrows; a dismissal stops the purchase", async ({ page }) => {
+  await openHarness(page, "g2a-guide@example.test");
+  await page.getByRole("button", { name: "Buy on g2a" }).click();
+  const dialog = page.locator('[data-dialog="G2aIntroductionDialog"]');
+  const pre = dialog.getByRole("button", { name: "pre" });
+  const next = dialog.getByRole("button", { name: "next" });
+  // The picture in view.
+  const shown = () =>
+    dialog.getByTestId("g2a-pager").evaluate((pager) => Math.round(pager.scrollLeft / pager.clientWidth));
+  const arrows = async (showsPre: boolean, showsNext: boolean) => {
+    await expect(pre).toHaveCount(showsPre ? 1 : 0);
+    await expect(next).toHaveCount(showsNext ? 1 : 0);
+  };
+  await arrows(false, true);
+  for (const [picture, showsNext] of [
+    [1, true],
+    [2, true],
+    [3, false],
+  ] as const) {
+    await next.click();
+    await expect.poll(shown).toBe(picture);
+    await arrows(true, showsNext);
+  }
+  await pre.click();
+  await expect.poll(shown).toBe(2);
+  await arrows(true, true);
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("result")).toHaveText("Buy on g2a: stopped");
+  expect(await page.evaluate(() => (window as unknown as { screens: string[] }).screens)).toEqual([]);
+});
+
 test("a data: link opens nothing and says so", async ({ page, context }) => {
   await openHarness(page, "data@example.test");
   let pages = 0;

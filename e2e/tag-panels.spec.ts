@@ -142,6 +142,21 @@ test("a tag opened from a character's details takes the server's label when the 
   await expect(tagPage.getByRole("heading", { level: 1 })).toHaveText("#Lantern Keepers", { timeout: 15_000 });
 });
 
+test("a tag page's gender choice asks its list once and carries over to the next tag page", async ({ page }) => {
+  const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
+  const anime = () => requests.filter((r) => r.tags.includes("anime")).length;
+  const tagPage = await openTagPage(page, gateway.url, "anime");
+  await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(anime).toBe(1);
+  await tagPage.getByLabel("Gender filter").selectOption("female");
+  await expect.poll(anime).toBe(2);
+  const next = await openTagPage(page, gateway.url, "fantasy");
+  await expect(next.getByLabel("Gender filter")).toHaveValue("female", { timeout: 15_000 });
+  await expect.poll(() => requests.at(-1)?.tags).toEqual(["fantasy"]);
+  // The saved setting coming back to the anime list asked nothing more.
+  expect(anime()).toBe(2);
+});
+
 test("with the tags switch off the tag page's sort row is the one popular label", async ({ page }) => {
   const data = mkdtempSync(join(tmpdir(), "tag-panels-off-e2e-"));
   const off = { platformConfigs: { gp: { forceDisable: true }, stripe: { forceDisable: true } } };

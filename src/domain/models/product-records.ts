@@ -81,6 +81,11 @@ export class DiamondProductModel extends dataClass("DiamondProductModel", {
   isDefaultPay: f.bool(),
 }) {}
 
+/** How a diamond product is told apart in a list: its id, else (an unnamed pack) its transaction type. */
+export function diamondProductKey(product: DiamondProductModel): string {
+  return product.id || product.transactionType.toString();
+}
+
 export class IncreaseCreditsProductModel extends dataClass("IncreaseCreditsProductModel", {
   productName: f.text(),
   credits: f.int(),

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { setDomainClock } from "../kernel/index.js";
 import { NewChatAction } from "../enums/chat-enums.js";
 import {
+  DiamondTransactionTypeModel,
   MembershipSourceModel,
   SubPayPlatform,
   SubscriptionDeeplinkType,
@@ -14,7 +15,7 @@ import { CommentCategory, CommentType, ThumbsUpType } from "../enums/user-charac
 import { CpuInfo, MemoryInfo } from "./notification-screen-records.js";
 import { SubscriptionDeeplinkResult, UserSubscription } from "./subscription-wallet-records.js";
 import { UserModel } from "./user-records.js";
-import { PurchasePrice } from "./product-records.js";
+import { DiamondProductModel, diamondProductKey, PurchasePrice } from "./product-records.js";
 
 describe("records with their own rules", () => {
   it("compare new-chat answers by identity and print five fields", () => {
@@ -118,5 +119,21 @@ describe("records with their own rules", () => {
     expect(String(cpu)).toBe(
       "CpuInfo(cpuUsagePercentage: 12.5%, appCpuUsagePercentage: 2%, cpuCoreCount: 2, coreUsagePercentages: [10, 15.5])",
     );
+  });
+
+  it("key a diamond pack by its id, an unnamed one by its transaction type", () => {
+    const pack = (id: string) =>
+      new DiamondProductModel({
+        id,
+        diamond: 120,
+        bonusDiamond: 0,
+        price: new PurchasePrice({ amount: 10, originalAmount: 10, offer: null }),
+        transactionType: DiamondTransactionTypeModel.level_2,
+        isHot: false,
+        platform: SubPayPlatform.stripe,
+        isDefaultPay: false,
+      });
+    expect(diamondProductKey(pack("diamonds_2"))).toBe("diamonds_2");
+    expect(diamondProductKey(pack(""))).toBe("DiamondTransactionTypeModel.level_2");
   });
 });

@@ -121,6 +121,12 @@ export const eventTagDescriptionControllerProvider = asyncNotifierFamily(
   (eventTagId: string) => new EventTagDescriptionController(eventTagId),
 );
 
+/** A gender chosen on another page reaches this tag's list too; the list refetches only on a real change. */
+export function followGenderTag(access: ProviderAccess, slug: string, gender: GenderTagType | null): void {
+  if (gender === null || access.read(tagCharactersReqControllerProvider(slug)).gender === gender) return;
+  access.read(tagCharactersReqControllerProvider(slug).notifier).setGender(gender);
+}
+
 /** Stores the tag page's gender choice in its request and in the user's settings. */
 export function chooseTagGender(access: ProviderAccess, slug: string, gender: GenderTagType): void {
   access.read(tagCharactersReqControllerProvider(slug).notifier).setGender(gender);

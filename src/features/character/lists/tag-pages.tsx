@@ -8,7 +8,14 @@ import { navigatorPop, openScreenByKey, showBottomSheetRoute } from "../../../ap
 import { createView } from "../../../app/navigation/nav-view.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { AsyncData, useProviderContainer, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
+import {
+  AsyncData,
+  useListen,
+  useProviderContainer,
+  useProviderRef,
+  useWatch,
+  type AsyncValue,
+} from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { sortTagIcons } from "../../../domain/models/sort-tags.js";
@@ -23,7 +30,7 @@ import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "./event-tag-page-frame.js";
 import { EventTagEmptyView } from "./event-tag-empty-view.js";
-import { userControllerProvider } from "../../../session/index.js";
+import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
 import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";
 import { tagDisplayLabel, tagSlugToLabel } from "./tag-labels.js";
@@ -35,6 +42,7 @@ import { isTagHidden } from "./tag-hidden.js";
 import {
   chooseRankingDate,
   chooseTagGender,
+  followGenderTag,
   chooseTagSort,
   genderAnalyticsParams,
   genderFilterLabelKey,
@@ -369,6 +377,7 @@ export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagMo
   const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
   const intro = dataOf(useWatch(tagIntroControllerProvider(slug))) ?? "";
   const value = useWatch(tagCharactersControllerProvider(slug));
+  useListen(userSettingsControllerProvider, (_previous, next) => followGenderTag(ref, slug, next.genderTag));
   const refresh = () => {
     ref.invalidate(tagCharactersControllerProvider(slug));
     ref.invalidate(tagIntroControllerProvider(slug));

@@ -11,12 +11,13 @@ import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { PageState } from "../../../domain/enums/app-enums.js";
 import { PurchaseResultType } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
-import type {
-  ChatPackageProductModel,
-  DiamondProductModel,
-  DiscountProductModel,
-  IncreaseCreditsProductModel,
-  MessageProductModel,
+import {
+  diamondProductKey,
+  type ChatPackageProductModel,
+  type DiamondProductModel,
+  type DiscountProductModel,
+  type IncreaseCreditsProductModel,
+  type MessageProductModel,
 } from "../../../domain/models/product-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -219,7 +220,7 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
 
 export function DiamondProductTile({ product }: { product: DiamondProductModel }) {
   const ref = useProviderRef();
-  const key = product.id || `DiamondTransactionTypeModel.${product.transactionType.name}`;
+  const key = diamondProductKey(product);
   const { busy, anyBusy } = useBusy(key);
   const tap = async () => {
     const buying = ref.read(purchaseBuyingStateControllerProvider.notifier);

@@ -8,11 +8,16 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { setTranslate } from "../../../ui/ui-wiring.js";
+import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { offerCancelPreviousPlans } from "../manage/cancel-subscription.js";
 import { showForcedPlatformDialog } from "../manage/profile-entries.js";
 import { offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
-import { chooseOtherExtendPlatform, purchasePlanWithChecks, trackAndPurchasePlan } from "./plan-change-checks.js";
+import {
+  checkStoreSubscriptionConflict,
+  chooseOtherExtendPlatform,
+  purchasePlanWithChecks,
+  trackAndPurchasePlan,
+} from "./plan-change-checks.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { chooseSubscriptionPlatform } from "../../payments/index.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
@@ -104,6 +109,28 @@ describe("the checks every plan purchase passes", () => {
     expect(p.festival).toHaveBeenCalledTimes(paid ? 1 : 0);
     expect(vi.mocked(offerCancelPreviousPlans)).toHaveBeenCalledTimes(
       paid && !("festivalTakesOver" in options) ? 1 : 0,
+    );
+  });
+});
+
+describe("a store plan held", () => {
+  afterEach(() => setBuildChannel("lumoria_android_stripe"));
+  it.each([
+    // held, chosen, build channel, stopped
+    [SubPayPlatform.android, SubPayPlatform.android, "lumoria_android_gp", false],
+    [SubPayPlatform.android, SubPayPlatform.android, "lumoria_android_stripe", true],
+    [SubPayPlatform.android, SubPayPlatform.stripe, "lumoria_android_gp", true],
+    [SubPayPlatform.ios, SubPayPlatform.ios, "lumoria_android_gp", true],
+    [SubPayPlatform.apple, SubPayPlatform.stripe, "lumoria_android_stripe", false],
+    [SubPayPlatform.stripe, SubPayPlatform.paypal, "lumoria_android_stripe", false],
+  ] as const)("held on %s, bought on %s, on %s: stopped %s", async (held, chosen, channel, stopped) => {
+    setBuildChannel(channel);
+    const subscription = new UserSubscription({ payPlatform: held });
+    expect(await checkStoreSubscriptionConflict(subscription, chosen, "storePayPlatformIsForcedDialogUpgrade")).toBe(
+      stopped,
+    );
+    expect(vi.mocked(showForcedPlatformDialog).mock.calls).toEqual(
+      stopped ? [[held, "storePayPlatformIsForcedDialogUpgrade"]] : [],
     );
   });
 });

@@ -24,12 +24,6 @@ import { subscriptionStateControllerProvider } from "./subscription-controller.j
 
 export type SubscriptionAction = "upgrade" | "downgrade" | "undowngradeable";
 
-/** The offers' mystery discount may take a purchase over; until it exists it never does. */
-export const planChangeSeams = {
-  offerMysteryDiscountBeforePurchase: (_container: ProviderContainer, _product: SubscriptionData): Promise<boolean> =>
-    Promise.resolve(false),
-};
-
 /** True when the user was told that the store plan is changed in its store: the purchase stops. */
 export async function checkStoreSubscriptionConflict(
   subscription: UserSubscription,
@@ -67,7 +61,6 @@ export async function runPlanChangeChecks(input: PlanChangeCheckInput): Promise<
     showToast(tr("comming_soon"));
     return;
   }
-  if (await planChangeSeams.offerMysteryDiscountBeforePurchase(container, product)) return;
   const down = info.selectedPlan.value < info.currentPlan.value;
   const action: SubscriptionAction = down
     ? input.allowDowngrade === false
