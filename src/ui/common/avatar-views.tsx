@@ -53,7 +53,15 @@ export function AvatarFrame(props: AvatarFrameProps) {
 }
 
 /** A network image that shows the placeholder while loading and when it fails. */
-export function NetworkPicture({ src, placeholder, fadeIn }: { src: string; placeholder: ReactNode; fadeIn?: boolean }) {
+export function NetworkPicture({
+  src,
+  placeholder,
+  fadeIn,
+}: {
+  src: string;
+  placeholder: ReactNode;
+  fadeIn?: boolean;
+}) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   return (
     <>
