@@ -221,3 +221,17 @@ test("the daily ranking's header explains the ranking in a bubble and offers its
   await expect(home.getByRole("tab", { name: "Upcoming creators" })).toBeVisible();
   await expect(bubble).toHaveCount(0);
 });
+
+test("the create sheet lists its entries as cards, each titled over its description; a guest gets no voice entry", async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  await home.locator(".home-create-button").click();
+  const sheet = page.getByRole("region", { name: "Create" });
+  const character = sheet.getByRole("button", { name: "Create a character" });
+  await expect(character).toBeVisible();
+  await expect(character.getByText("Bring your own character to life.")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Create a game play" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Create a voice" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/home-create-sheet.png" });
+});

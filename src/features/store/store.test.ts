@@ -36,12 +36,19 @@ import {
   chatPackageMonthlyPriceText,
   redeemProductsControllerProvider,
 } from "../wallet/index.js";
-import { purchaseDiamondProduct, purchaseIncreaseCredits } from "./state/purchase-flows.js";
+import { onCreditTopUpTap, purchaseDiamondProduct, purchaseIncreaseCredits } from "./state/purchase-flows.js";
+import { setAnalyticsBackends } from "../../core/analytics/analytics-backends.js";
+import { RecordingAnalyticsBackend } from "../../platform/analytics/recording-analytics-backend.js";
+import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-util.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
+import { purchaseIncreaseCreditPlatformControllerProvider } from "../wallet/index.js";
 import {
   diamondPurchaseControllerProvider,
   purchaseBlockControllerProvider,
   purchaseBuyingStateControllerProvider,
   purchaseIncreaseCreditSelectControllerProvider,
+  purchaseProductIdControllerProvider,
 } from "./state/purchase-state.js";
 import { handleRedeemPaymentLink, RedeemPurchaseController, redeemWithCoins } from "./state/redeem-pieces.js";
 import { buildRedeemStoreEntries, formatCountdown, locationIndex } from "./state/store-entries.js";
@@ -245,6 +252,36 @@ describe("purchases", () => {
     expect(asked).toContain(shown);
     // Refused before any purchase began.
     expect(container.exists(purchaseIncreaseCreditSelectControllerProvider)).toBe(false);
+  });
+
+  it("a top-up tap guards the purchase, falls back to the product's platform and reports after the flow", async () => {
+    setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+    await loadPreferences();
+    const analytics = new RecordingAnalyticsBackend();
+    setAnalyticsBackends({ analytics });
+    const reported = () => analytics.calls.filter((call) => "name" in call && call.name.endsWith("increase_purchase"));
+    let close!: () => void;
+    setAppDialogPresenter(async (page) => {
+      dialogs.push({ name: page.name, text: "" });
+      await new Promise<void>((resolve) => (close = resolve));
+      return false as never;
+    });
+    container.read(purchaseIncreaseCreditPlatformControllerProvider.notifier).setPlatform(SubPayPlatform.paypal);
+    const tap = onCreditTopUpTap(ref, host, credit([]));
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(container.read(purchaseBuyingStateControllerProvider)).toBe(true);
+    expect(container.read(purchaseProductIdControllerProvider)).toBe("credits_1");
+
+    await onCreditTopUpTap(ref, host, credit([]));
+    expect(dialogs).toHaveLength(1);
+    expect(reported()).toEqual([]);
+
+    close();
+    await tap;
+    expect(container.read(purchaseBuyingStateControllerProvider)).toBe(false);
+    expect(reported()).toEqual([
+      { method: "logEvent", name: "click_redeem_screen_increase_purchase", params: { pay_platform: "stripe" } },
+    ]);
   });
 });
 

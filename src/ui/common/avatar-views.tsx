@@ -4,7 +4,7 @@ import type { FileUrlModel } from "../../domain/models/file-image-records.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
 import { tr } from "../ui-wiring.js";
-import { assetUrl } from "./svg-asset.js";
+import { assetUrl, svgAsset } from "./svg-asset.js";
 import { TrackedButton } from "./tracked-button.js";
 import "./avatar-views.css";
 
@@ -53,7 +53,15 @@ export function AvatarFrame(props: AvatarFrameProps) {
 }
 
 /** A network image that shows the placeholder while loading and when it fails. */
-function NetworkPicture({ src, placeholder, fadeIn }: { src: string; placeholder: ReactNode; fadeIn?: boolean }) {
+export function NetworkPicture({
+  src,
+  placeholder,
+  fadeIn,
+}: {
+  src: string;
+  placeholder: ReactNode;
+  fadeIn?: boolean;
+}) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   return (
     <>
@@ -214,12 +222,12 @@ export interface DashboardCreateEntryProps {
 /** An entry card of the create sheet. */
 export function DashboardCreateEntry(props: DashboardCreateEntryProps) {
   return (
-    <TrackedButton trackName={props.tapName} className="dashboard-create-entry" onTap={props.onTap}>
+    <TrackedButton trackName={props.tapName} className="dashboard-create-entry" label={props.title} onTap={props.onTap}>
       <span className="dashboard-create-entry-text">
         <span className="dashboard-create-entry-title">{props.title}</span>
         <span className="dashboard-create-entry-desc">{props.description}</span>
       </span>
-      <img src={assetUrl(props.icon)} alt="" style={{ width: 50, height: 50 }} />
+      {svgAsset({ path: props.icon }, 50, 50, { color: "var(--color-primary, #7b5cff)" })}
       <span style={{ width: 8 }} />
       {props.isNew && <span className="dashboard-create-entry-new">{tr("tag_new")}</span>}
     </TrackedButton>

@@ -135,8 +135,9 @@ export class DeleteSingleFolderCharacterController extends Notifier<AsyncValue<b
       this.state = new AsyncError(error);
       return;
     }
-    this.ref.read(userFolderCharactersControllerProvider(folderId).notifier).removeCharacters([this.characterId]);
-    this.ref.invalidate(userFolderControllerProvider(folderId));
+    // A folder whose list is not held is left alone, its record included.
+    if (this.ref.read(userFolderCharactersControllerProvider(folderId).notifier).removeCharacters([this.characterId]))
+      this.ref.invalidate(userFolderControllerProvider(folderId));
     this.state = new AsyncData(true);
   }
 }

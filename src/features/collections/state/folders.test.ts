@@ -148,6 +148,36 @@ describe("removing one character that can no longer be shown", () => {
     expect(ids()).toEqual(["c-1002", "c-1003"]);
     expect((await c.container.read(userFolderControllerProvider("f-one").future)).totalCharacterCount).toBe(2);
   });
+
+  it("refreshes the folder for an id the list lacks, and leaves a folder whose list is not held alone", async () => {
+    const self = await c.signIn("single-edge@example.test");
+    const db = c.gateway.store.db;
+    for (const id of ["f-held", "f-unread"])
+      db.prepare("INSERT INTO favourite_folders (id, user_id, title, created_at) VALUES (?, ?, 'Edge', 0)").run(
+        id,
+        self,
+      );
+    const put = db.prepare("INSERT INTO favourite_folder_characters (folder_id, character_id) VALUES (?, ?)");
+    for (const folder of ["f-held", "f-unread"]) for (const id of ["c-1001", "c-1002"]) put.run(folder, id);
+    const count = async (folder: string) =>
+      (await c.container.read(userFolderControllerProvider(folder).future)).totalCharacterCount;
+    expect([await count("f-held"), await count("f-unread")]).toEqual([2, 2]);
+    await c.container.read(userFolderCharactersControllerProvider("f-held").future);
+    // The service's count changes behind the app's back; only a refreshed record shows it.
+    put.run("f-held", "c-1003");
+    put.run("f-unread", "c-1003");
+
+    await c.container.read(deleteSingleFolderCharacterControllerProvider("c-1004").notifier).removeCharacter("f-held");
+    const held = c.container.read(userFolderCharactersControllerProvider("f-held"));
+    expect(held.status === "data" && held.value.map((item) => item.id)).toEqual(["c-1001", "c-1002"]);
+    expect(await count("f-held")).toBe(3);
+
+    // Still the count read before: the record was not fetched again.
+    await c.container
+      .read(deleteSingleFolderCharacterControllerProvider("c-1005").notifier)
+      .removeCharacter("f-unread");
+    expect(await count("f-unread")).toBe(2);
+  });
 });
 
 describe("profile tabs", () => {

@@ -17,6 +17,7 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import type { TargetCreatorModel, TargetOcCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { FallbackAvatar } from "../../../ui/common/avatar-views.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -245,7 +246,12 @@ function GamePlaySlotCard({ draftId, slot }: { readonly draftId: string; readonl
           ) : (
             <span className="gp-character-summary" style={{ opacity: grey ? 0.5 : 1 }}>
               <span className="gp-character-avatar">
-                {avatarOf(character) !== "" ? <img src={avatarOf(character)} alt="" width={40} height={40} /> : null}
+                <FallbackAvatar
+                  images={{
+                    full: character.characterAvatarFile?.avatar ?? null,
+                    cropped: character.characterAvatarFile?.thumbnailAvatar ?? null,
+                  }}
+                />
               </span>
               <span className="gp-character-texts">
                 <b>
@@ -265,11 +271,6 @@ function GamePlaySlotCard({ draftId, slot }: { readonly draftId: string; readonl
       </div>
     </section>
   );
-}
-
-function avatarOf(character: OcCreatorModel): string {
-  const files = character.characterAvatarFile;
-  return files?.thumbnailAvatar?.fileUrl ?? files?.avatar?.fileUrl ?? "";
 }
 
 /** The slot's target: its name, or the call to create one. */

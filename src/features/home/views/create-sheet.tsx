@@ -9,8 +9,7 @@ import { isUserSignedIn } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { checkVoiceCreationLimit, voiceCreationUsageControllerProvider } from "../../voices/index.js";
 import { createPromptThenChat } from "../../prompt-editor/index.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { DashboardCreateEntry } from "../../../ui/common/avatar-views.js";
 
 interface CreateEntry {
   readonly id: string;
@@ -95,11 +94,13 @@ export function CreateSheet() {
     <section className="create-sheet" aria-label={tr("create")}>
       <h2>{tr("create")}</h2>
       {entries(container).map((entry) => (
-        <TrackedButton
+        <DashboardCreateEntry
           key={entry.id}
-          trackName={entry.id}
-          className="create-sheet-row"
-          label={entry.title}
+          tapName={entry.id}
+          title={entry.title}
+          description={entry.description}
+          icon={entry.icon}
+          isNew={entry.isNew === true}
           onTap={() => {
             // The model row keeps the sheet until the editor returns, then chats with the new model.
             if (entry.id === "model") return void createPromptThenChat(context, ref);
@@ -109,14 +110,7 @@ export function CreateSheet() {
               logWarning(`[CreateSheet] ${entry.screenKey} could not be opened: ${String(error)}`),
             );
           }}
-        >
-          {entry.isNew ? <span className="create-sheet-new">{tr("tag_new")}</span> : null}
-          <span className="create-sheet-texts">
-            <strong>{entry.title}</strong>
-            <span>{entry.description}</span>
-          </span>
-          {svgAsset({ path: entry.icon }, 50, 50, { color: "var(--color-primary, #7b5cff)", label: "" })}
-        </TrackedButton>
+        />
       ))}
     </section>
   );

@@ -2,7 +2,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";
-import { CreatorLogo } from "../../../ui/common/avatar-views.js";
+import { CreatorLogo, NetworkPicture } from "../../../ui/common/avatar-views.js";
 import { materialIconsFamily, materialGlyph } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -63,12 +63,10 @@ export function AvatarTile({
   const picture =
     source.kind === "logo" ? (
       <CreatorLogo />
+    ) : source.kind === "remote" ? (
+      <NetworkPicture key={source.url} src={source.url} placeholder={null} fadeIn />
     ) : (
-      <img
-        src={source.kind === "file" ? fileUrl : source.url}
-        alt=""
-        style={{ width: "100%", height: "100%", objectFit: "cover" }}
-      />
+      <img src={fileUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
     );
   const square = (
     <span

@@ -1,8 +1,9 @@
+import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { PayPeriodType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { PlanProduct, SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
-import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
+import { PlanSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
@@ -33,7 +34,8 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
 
   async getUserPlanProduct(): Promise<PlanProduct> {
     const reply = await this.client.getUserPlan({});
-    return planProductFromProto(reply.plan ?? ({ planType: 0, payPlatform: 0 } as Plan));
+    // An unset plan reads as the empty one, every field at its default.
+    return planProductFromProto(reply.plan ?? create(PlanSchema));
   }
 
   /** In reply order. */
