@@ -13,7 +13,7 @@ import {
   ChatPromptSortTagData,
   ChatPromptSubSearchFilterData,
 } from "../../../domain/models/prompt-records.js";
-import { pagedRecords } from "../../../domain/paging/index.js";
+import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import type { ListBasePromptsV4Request } from "../../../protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import type { BasePromptRepositoryImpl } from "./base-prompt-repository.js";
 import { ChatPromptUseCase } from "./chat-prompt-use-case.js";
@@ -24,7 +24,7 @@ function useCaseWith(recent: readonly string[] = []) {
   const repository = {
     listBasePromptsV4: async (request: ListBasePromptsV4Request) => {
       sent.push(request);
-      return pagedRecords([], null);
+      return pagedRecords([], new PagingCursor());
     },
     listRecentChatModels: async () => recent.map((id) => new BasePromptViewV2Model({ id })),
   } as unknown as BasePromptRepositoryImpl;
