@@ -24,7 +24,7 @@ function useCaseWith(recent: readonly string[] = []) {
   const repository = {
     listBasePromptsV4: async (request: ListBasePromptsV4Request) => {
       sent.push(request);
-      return pagedRecords([], new PagingCursor());
+      return pagedRecords([], new PagingCursor({ offset: 0, count: 0, total: 0, external: "" }));
     },
     listRecentChatModels: async () => recent.map((id) => new BasePromptViewV2Model({ id })),
   } as unknown as BasePromptRepositoryImpl;

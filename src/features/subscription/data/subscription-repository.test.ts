@@ -3,6 +3,7 @@ import type { Client } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
 import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PlanSchema } from "../../../protocol/gen/common/plan_pb.js";
+import type { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { SubscriptionRepositoryImpl } from "./subscription-repository.js";
 
@@ -16,7 +17,7 @@ describe("plan lookups", () => {
   it("maps the plan list in reply order, an unknown platform as unknown, and no plans as an empty list", async () => {
     const plans = [
       create(PlanSchema, { productId: "a", payPlatform: 1, planType: 3, price: 12 }),
-      create(PlanSchema, { productId: "b", payPlatform: 977 }),
+      create(PlanSchema, { productId: "b", payPlatform: 977 as PayPlatform }),
     ];
     const products = await repositoryAnswering({ plans }).getPlanList();
     expect(products.map((p) => [p.productId, p.payPlatform, p.price])).toEqual([
