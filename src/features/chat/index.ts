@@ -216,7 +216,7 @@ export {
   onSendStateForEvaluation,
 } from "./state/regenerate-feedback.js";
 export { openChatPromptSelectScreen, setPromptSelectOpener, showNamedDialog } from "./views/send-error-dialogs.js";
-export { HistoryLimitQuestion, showChatImageMoreMenu } from "./views/room-pop-ups.js";
+export { HistoryLimitQuestion, showChatImageMoreMenu, useImageReportPress } from "./views/room-pop-ups.js";
 export {
   previewDeleteMessages,
   previewEditMessage,

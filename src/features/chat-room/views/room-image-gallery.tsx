@@ -11,7 +11,7 @@ import {
   showChatImageViewer,
   type ChatGalleryImage,
 } from "../../character/index.js";
-import { isServerMessage, ocChatImageJumpControllerProvider, showChatImageMoreMenu } from "../../chat/index.js";
+import { isServerMessage, ocChatImageJumpControllerProvider, useImageReportPress } from "../../chat/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
@@ -30,8 +30,6 @@ function isDraft(character: CharacterV2Model): boolean {
   return character.attribute.get("isDraft") === true;
 }
 
-const longPressMs = 500;
-
 export function RoomImageGallery({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   const container = useProviderContainer();
   const readCharacter = () => context.currentCharacter() ?? context.character;
@@ -48,7 +46,7 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
   const persona = useWatch(ocChatProfileCardControllerProvider(context.roomId));
   const user = useWatch(userControllerProvider);
   const userName = persona?.name || user.name;
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reportPress = useImageReportPress(character?.creatorId ?? "", () => true);
   const images = galleryImagesOf(message);
   if (images.length === 0) return null;
   const creatorId = character?.creatorId ?? "";
@@ -61,24 +59,12 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
     if (source === undefined) return <img src={shown.url} alt="" />;
     const clear = imageShownClear(source, message, own, unlocked);
     const url = unlocked?.get(source.id)?.imageUrl || shown.url;
-    const stopPress = () => clearTimeout(press.current);
     return (
       <div
         className="cr-image-page"
         data-locked={!clear || undefined}
         onClick={() => logEvent("click_chat_image", clear ? {} : { locked: "true" })}
-        onPointerDown={(event) => {
-          if (!clear || !reportable) return;
-          const anchor = event.currentTarget;
-          stopPress();
-          press.current = setTimeout(
-            () => void showChatImageMoreMenu(anchor, source.id, creatorId, () => true),
-            longPressMs,
-          );
-        }}
-        onPointerUp={stopPress}
-        onPointerLeave={stopPress}
-        onPointerCancel={stopPress}
+        {...reportPress(source.id, clear && reportable)}
       >
         <img src={url} alt="" />
         {clear ? (

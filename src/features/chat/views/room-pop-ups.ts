@@ -1,4 +1,5 @@
 // Small pop-ups of the room: the history-limit question bubble and the image viewer's "more" menu.
+import { useRef, type PointerEvent } from "react";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
@@ -52,4 +53,29 @@ export async function showChatImageMoreMenu(
     (value) => value,
   );
   if (chosen === "report" && isMounted()) pushScreenByKey("reportOcImageScreen", [imageId, creatorId]);
+}
+
+const reportPressMs = 500;
+
+/**
+ * The pointer handlers of a chat picture's page: a press held half a second opens its report menu. A picture that
+ * is covered, or may not be reported, takes no press.
+ */
+export function useImageReportPress(creatorId: string, isMounted: () => boolean) {
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stop = () => clearTimeout(press.current);
+  return (imageId: string, pressable: boolean) => ({
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      if (!pressable) return;
+      const anchor = event.currentTarget;
+      stop();
+      press.current = setTimeout(
+        () => void showChatImageMoreMenu(anchor, imageId, creatorId, isMounted),
+        reportPressMs,
+      );
+    },
+    onPointerUp: stop,
+    onPointerLeave: stop,
+    onPointerCancel: stop,
+  });
 }

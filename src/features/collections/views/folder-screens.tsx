@@ -14,9 +14,8 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { FunctionsSheet } from "../../../ui/settings/functions-sheet.js";
 import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { appType, isIosStoreChannel } from "../../../app/brand/index.js";
 
 import {
@@ -56,22 +55,14 @@ export interface UserFolderActionResult {
 
 function UserFolderFunctionsScreen({ options }: { options: readonly FolderMenuOption[] }) {
   const route = useSheetRoute();
-  const { palette } = useAppTheme();
   return (
-    <TrackedPage screenName="UserFolderFunctionsScreen">
-      <div
-        className="folder-sheet folder-functions-sheet"
-        role="menu"
-        aria-label={tr("more")}
-        style={{ background: palette.backgroundSecondary }}
-      >
-        <SettingsCard>
-          {options.map((option) => (
-            <SettingsRow key={option} name={option} title={tr(menuLabels[option])} onTap={() => route?.close(option)} />
-          ))}
-        </SettingsCard>
-      </div>
-    </TrackedPage>
+    <FunctionsSheet screenName="UserFolderFunctionsScreen" label={tr("more")}>
+      <SettingsCard>
+        {options.map((option) => (
+          <SettingsRow key={option} name={option} title={tr(menuLabels[option])} onTap={() => route?.close(option)} />
+        ))}
+      </SettingsCard>
+    </FunctionsSheet>
   );
 }
 

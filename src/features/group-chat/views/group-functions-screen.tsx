@@ -7,8 +7,7 @@ import { FunctionType } from "../../../domain/enums/chat-enums.js";
 import type { GroupChatModel } from "../../../domain/models/conversation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { TrackedPage } from "../../../ui/page/tracked-page.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { FunctionsSheet } from "../../../ui/settings/functions-sheet.js";
 import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
 import { AnimatedImageSettingRow } from "../../auth/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
@@ -17,7 +16,6 @@ import "./group-chat.css";
 export function GroupChatFunctionsScreen({ group }: { group: GroupChatModel }) {
   const context = useNavContext();
   const ref = useProviderRef();
-  const { palette } = useAppTheme();
   const restart = async () => {
     // Started means the current branch holds more than the greeting.
     if (ref.read(groupChatMessageControllerProvider(group.groupId)).toArray().length < 2) {
@@ -39,21 +37,14 @@ export function GroupChatFunctionsScreen({ group }: { group: GroupChatModel }) {
     );
   };
   return (
-    <TrackedPage screenName="GroupChatFunctionsScreen">
-      <div
-        className="gc-functions-sheet"
-        role="menu"
-        aria-label={tr("group_info")}
-        style={{ background: palette.backgroundSecondary }}
-      >
-        <SettingsCard>
-          <SettingsRow name="start_new_chat" title={tr("chat_function_restart")} onTap={() => void restart()} />
-          <SettingsRow name="group_info" title={tr("group_info")} onTap={info} />
-        </SettingsCard>
-        <SettingsCard>
-          <AnimatedImageSettingRow />
-        </SettingsCard>
-      </div>
-    </TrackedPage>
+    <FunctionsSheet screenName="GroupChatFunctionsScreen" label={tr("group_info")}>
+      <SettingsCard>
+        <SettingsRow name="start_new_chat" title={tr("chat_function_restart")} onTap={() => void restart()} />
+        <SettingsRow name="group_info" title={tr("group_info")} onTap={info} />
+      </SettingsCard>
+      <SettingsCard>
+        <AnimatedImageSettingRow />
+      </SettingsCard>
+    </FunctionsSheet>
   );
 }

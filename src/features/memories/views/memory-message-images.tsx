@@ -1,6 +1,6 @@
 // The pictures a memory's character message came with: a pager under the message, where a picture the viewer
 // has not unlocked stays covered, with the way to unlock it (chatting with the character).
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useNavContext, pushScreenByKey } from "../../../app/navigation/index.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { OcChatImageJumpPosition } from "../../../domain/enums/chat-enums.js";
@@ -15,12 +15,10 @@ import {
   showChatImageViewer,
   type ChatGalleryImage,
 } from "../../character/index.js";
-import { ocChatImageJumpControllerProvider, showChatImageMoreMenu } from "../../chat/index.js";
+import { ocChatImageJumpControllerProvider, useImageReportPress } from "../../chat/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { memoryCharacterName, memoryUserName } from "./memory-author.js";
 import { memoryCharacterAvatarOf } from "./memory-detail-header.js";
-
-const longPressMs = 500;
 
 /** "{{user}}" and "{{char}}" filled, then "(2/3)" when there is more than one picture. */
 export function memoryImageCaption(
@@ -51,7 +49,7 @@ export function MemoryMessageImages({
   useListen(ocChatImageJumpControllerProvider(message.id, { position: OcChatImageJumpPosition.memory }), (_p, index) =>
     setJump((last) => ({ index, serial: (last?.serial ?? 0) + 1 })),
   );
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reportPress = useImageReportPress(character.creatorId, () => context.mounted);
   const images: ChatGalleryImage[] = message.images
     .filter((image) => image.imageUrl !== "")
     .map((image) => ({ id: image.id, url: image.imageUrl }));
@@ -64,29 +62,13 @@ export function MemoryMessageImages({
   // Sensitive words are dropped from the names, unless the name is the viewer's own.
   const userName = memoryUserName(memory, "");
   const characterName = memoryCharacterName(memory, "");
-  const stopPress = () => clearTimeout(press.current);
 
   const renderPage = (shown: ChatGalleryImage, at: number) => {
     const source = sources.get(shown.id);
     const clear = isClear(shown.id);
     const url = unlocked?.get(shown.id)?.imageUrl || shown.url;
     return (
-      <div
-        className="mm-image-page"
-        data-locked={!clear || undefined}
-        onPointerDown={(event) => {
-          if (!clear || !reportable) return;
-          const anchor = event.currentTarget;
-          stopPress();
-          press.current = setTimeout(
-            () => void showChatImageMoreMenu(anchor, shown.id, character.creatorId, () => context.mounted),
-            longPressMs,
-          );
-        }}
-        onPointerUp={stopPress}
-        onPointerLeave={stopPress}
-        onPointerCancel={stopPress}
-      >
+      <div className="mm-image-page" data-locked={!clear || undefined} {...reportPress(shown.id, clear && reportable)}>
         <img src={url} alt="" />
         {clear ? (
           <div className="mm-image-caption">

@@ -6,10 +6,9 @@ import type { MemoryModel } from "../../../domain/models/memory-comment-records.
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { transparent } from "../../../ui/theme/color.js";
+import { FunctionsSheet } from "../../../ui/settings/functions-sheet.js";
 import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
 import { AnimatedImageSettingRow } from "../../auth/index.js";
 import { readCurrentUser } from "../../../session/index.js";
@@ -25,30 +24,22 @@ function notOpened(what: string) {
 /** A memory's functions: one row per given option, then the animated-image setting; closes with the option. */
 export function MemoryFunctionsScreen({ options }: { memory: MemoryModel; options: readonly MemoryMenuOption[] }) {
   const context = useNavContext();
-  const { palette } = useAppTheme();
   return (
-    <TrackedPage screenName="MemoryFunctionsScreen">
-      <div
-        className="functions-sheet"
-        role="menu"
-        aria-label={tr("more")}
-        style={{ background: palette.backgroundSecondary }}
-      >
-        <SettingsCard>
-          {options.map((option) => (
-            <SettingsRow
-              key={option.name}
-              name={option.name}
-              title={tr(option.label)}
-              onTap={() => safePopRoute(context, option)}
-            />
-          ))}
-        </SettingsCard>
-        <SettingsCard>
-          <AnimatedImageSettingRow />
-        </SettingsCard>
-      </div>
-    </TrackedPage>
+    <FunctionsSheet screenName="MemoryFunctionsScreen" label={tr("more")}>
+      <SettingsCard>
+        {options.map((option) => (
+          <SettingsRow
+            key={option.name}
+            name={option.name}
+            title={tr(option.label)}
+            onTap={() => safePopRoute(context, option)}
+          />
+        ))}
+      </SettingsCard>
+      <SettingsCard>
+        <AnimatedImageSettingRow />
+      </SettingsCard>
+    </FunctionsSheet>
   );
 }
 
@@ -79,36 +70,28 @@ export function UserFunctionsScreen({ user }: { user: UserModel }) {
   const container = useProviderContainer();
   const context = useNavContext();
   const sheet = useSheetRoute();
-  const { palette } = useAppTheme();
   const own = user.id !== "" && readCurrentUser(container).id === user.id;
   const close = () => sheet?.close();
   return (
-    <TrackedPage screenName="UserFunctionsScreen">
-      <div
-        className="functions-sheet"
-        role="menu"
-        aria-label={tr("more")}
-        style={{ background: palette.backgroundSecondary }}
-      >
-        {own ? null : (
-          <SettingsCard>
-            <SettingsRow
-              name="report"
-              title={tr("profile_function_report")}
-              onTap={() => {
-                close();
-                void pushScreenByKey(context, "reportUserScreen", [user.id, user]).catch(notOpened("report"));
-              }}
-            />
-            <SettingsRow
-              name="block"
-              title={tr("profile_function_block")}
-              onTap={() => void blockUser(container, context, user, close)}
-            />
-          </SettingsCard>
-        )}
-      </div>
-    </TrackedPage>
+    <FunctionsSheet screenName="UserFunctionsScreen" label={tr("more")}>
+      {own ? null : (
+        <SettingsCard>
+          <SettingsRow
+            name="report"
+            title={tr("profile_function_report")}
+            onTap={() => {
+              close();
+              void pushScreenByKey(context, "reportUserScreen", [user.id, user]).catch(notOpened("report"));
+            }}
+          />
+          <SettingsRow
+            name="block"
+            title={tr("profile_function_block")}
+            onTap={() => void blockUser(container, context, user, close)}
+          />
+        </SettingsCard>
+      )}
+    </FunctionsSheet>
   );
 }
 
