@@ -53,6 +53,7 @@ export {
   userRedeemMessageControllerProvider,
   WalletController,
   walletControllerProvider,
+  walletIsSettled,
   walletSettled,
 } from "./wallet-controller.js";
 export { useWalletRefreshOnOpen } from "./wallet-on-open.js";

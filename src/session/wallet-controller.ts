@@ -230,6 +230,15 @@ export async function walletSettled(reader: Pick<ProviderReader, "read">): Promi
   }
 }
 
+/** Whether the plan and the balances have come in (or failed) at least once: before that the wallet reads empty. */
+export function walletIsSettled(reader: Pick<ProviderReader, "read">): boolean {
+  reader.read(walletControllerProvider);
+  const settled = (value: { status: string; hasValue: boolean }) => value.status !== "loading" || value.hasValue;
+  return (
+    settled(reader.read(subscriptionRequestControllerProvider)) && settled(reader.read(walletRequestControllerProvider))
+  );
+}
+
 export function redeemMessageKey(userId: string): string {
   return "user_redeem_message_" + userId;
 }

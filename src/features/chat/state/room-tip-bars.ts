@@ -34,7 +34,11 @@ import {
   showModelUsedLimitUpgradeTipControllerProvider,
 } from "../../upsell/index.js";
 import { imageRecognitionTipControllerProvider } from "../../wallet/index.js";
-import { userChatPackageControllerProvider, walletControllerProvider, walletSettled } from "../../../session/index.js";
+import {
+  userChatPackageControllerProvider,
+  walletControllerProvider,
+  walletIsSettled,
+} from "../../../session/index.js";
 import { showChatPackageTipControllerProvider } from "./room/chat-package-tip.js";
 import { checkTipForSendMsgControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
 import {
@@ -194,9 +198,9 @@ function nextFrame(): Promise<void> {
 
 /** Every send: works the switch flag out again and, after the next frame, switches when it is on. */
 export async function checkAutoSwitchFreeModel(ref: ProviderReader, room: ChatRoomId): Promise<void> {
-  // A send right after opening must not read a wallet still on its way as empty and drop a paid model.
-  await walletSettled(ref);
-  const id = switchableFreeModelId(ref, room);
+  // A send right after opening must not read a wallet still on its way as empty and drop a paid model; the
+  // send itself does not wait for it.
+  const id = walletIsSettled(ref) ? switchableFreeModelId(ref, room) : null;
   ref.read(showSwitchFreeModelTipControllerProvider(room).notifier).setFlag(id !== null && id !== "");
   await nextFrame();
   autoSwitchFreeModel(ref, room);

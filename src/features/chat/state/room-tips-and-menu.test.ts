@@ -56,7 +56,11 @@ import {
   chatPromptUseCaseType,
 } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
+import {
+  userChatPackageControllerProvider,
+  walletControllerProvider,
+  walletRequestControllerProvider,
+} from "../../../session/index.js";
 import { message, type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import {
@@ -248,7 +252,7 @@ describe("tip bars", () => {
     },
   );
 
-  it("a send right after opening waits for the plan and the wallet instead of dropping the paid model", async () => {
+  it("a send right after opening, before the plan and the wallet came in, keeps the paid model", async () => {
     let deliverPlan!: (plan: UserSubscriptionPlan) => void;
     let deliverWallet!: (wallet: UserWallet) => void;
     planFetch.next = new Promise((resolve) => (deliverPlan = resolve));
@@ -260,9 +264,11 @@ describe("tip bars", () => {
     container
       .readNotifier(chatPromptControllerProvider(room))
       .setSelection(new ChatPromptSelection(paid, ChatPromptContextType.type_8k));
-    const sending = checkAutoSwitchFreeModel(container, room);
     // Until both answer, the wallet reads empty: out of messages.
     expect(container.read(walletControllerProvider).remainMessages).toBe(0);
+    await checkAutoSwitchFreeModel(container, room);
+    expect(container.read(showSwitchFreeModelTipControllerProvider(room))).toBe(false);
+    expect(container.read(chatPromptControllerProvider(room)).model?.id).toBe("paid");
     deliverPlan(
       new UserSubscriptionPlan({
         subscription: new UserSubscription({ plan: SubscriptionPlan.premium_monthly, messagesLimit: 10 }),
@@ -271,12 +277,10 @@ describe("tip bars", () => {
       }),
     );
     deliverWallet(emptyWallet);
-    await sending;
+    await container.read(walletRequestControllerProvider.future);
     planFetch.next = null;
     walletFetch.next = null;
     expect(container.read(walletControllerProvider).remainMessages).toBe(10);
-    expect(container.read(showSwitchFreeModelTipControllerProvider(room))).toBe(false);
-    expect(container.read(chatPromptControllerProvider(room)).model?.id).toBe("paid");
   });
 
   it.each([
