@@ -63,3 +63,4 @@ export { ChatInputPanelFrame, type ChatInputPanelFrameProps } from "./views/chat
 export { CharacterTypingIndicator } from "./views/chat-message-entry.js";
 export { loadProfileTabGuide } from "./lazy-views.js";
 export { groupStartFromRoomType, type GroupStartFromRoom } from "./state/group-start-slot.js";
+export { imageCaption } from "./state/reply-images.js";

@@ -16,21 +16,10 @@ import {
   type ChatGalleryImage,
 } from "../../character/index.js";
 import { ocChatImageJumpControllerProvider, useImageReportPress } from "../../chat/index.js";
+import { imageCaption } from "../../chat-room/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { memoryCharacterName, memoryUserName } from "./memory-author.js";
 import { memoryCharacterAvatarOf } from "./memory-detail-header.js";
-
-/** "{{user}}" and "{{char}}" filled, then "(2/3)" when there is more than one picture. */
-export function memoryImageCaption(
-  caption: string,
-  userName: string,
-  characterName: string,
-  at: number,
-  count: number,
-) {
-  const text = caption.replaceAll("{{user}}", userName).replaceAll("{{char}}", characterName);
-  return count > 1 ? `${text}(${at + 1}/${count})` : text;
-}
 
 export function MemoryMessageImages({
   memory,
@@ -72,7 +61,7 @@ export function MemoryMessageImages({
         <img src={url} alt="" />
         {clear ? (
           <div className="mm-image-caption">
-            {memoryImageCaption(source?.condition ?? "", userName, characterName, at, images.length)}
+            {imageCaption(source?.condition ?? "", userName, characterName, at, images.length)}
           </div>
         ) : (
           <div className="mm-image-veil">
