@@ -274,7 +274,7 @@ export function CreditTopUpTile({ product, host }: { product: IncreaseCreditsPro
   const background = offer ? activityBackgroundImageUrl() : "";
   return (
     <div className="st-tile-wrap" data-testid={`credits-${product.credits}`}>
-      <div className={`st-tile${offer ? " st-tile-offer" : ""}`}>
+      <div className={`st-tile st-tile-credit${offer ? " st-tile-offer" : ""}`}>
         {background && <img className="st-tile-bg" src={background} alt="" onError={(e) => e.currentTarget.remove()} />}
         <div className="st-tile-main">
           <span className="st-row">
@@ -304,16 +304,21 @@ export function CreditTopUpTile({ product, host }: { product: IncreaseCreditsPro
         {soldOut ? (
           <span className="st-sold">{tr("common_sold")}</span>
         ) : (
-          <PrimaryButton
-            label={planPriceLabel(product.price)}
-            trackName="increase_credits_purchase"
-            minWidth={77}
-            minHeight={32}
-            radius={16}
-            loading={busy}
-            enabled={!anyBusy || busy}
-            onTap={() => void onCreditTopUpTap(ref, host, product)}
-          />
+          // The tap reports itself once the purchase flow has ended, so the button tracks nothing of its own.
+          <button
+            type="button"
+            className="st-credit-buy"
+            aria-label={planPriceLabel(product.price)}
+            aria-busy={busy || undefined}
+            disabled={anyBusy && !busy}
+            onClick={() => void onCreditTopUpTap(ref, host, product)}
+          >
+            {busy ? (
+              <span className="spinner" role="progressbar" style={{ width: 20, height: 20 }} />
+            ) : (
+              planPriceLabel(product.price)
+            )}
+          </button>
         )}
       </div>
       <SaveBadge amount={product.price.amount} original={product.price.originalAmount} />
