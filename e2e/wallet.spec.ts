@@ -17,7 +17,10 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  ({ gateway, data } = await startTestGateway("wallet-e2e-"));
+  ({ gateway, data } = await startTestGateway("wallet-e2e-", {
+    // A word of the service's lexicon: names of other users' characters show it shielded.
+    "moderation.json": { sensitiveLexicon: ["Orla"] },
+  }));
 });
 test.afterAll(() => stopTestGateway(gateway, data));
 
@@ -128,7 +131,9 @@ test("the history screen skips empty pages, loads on at the list's end, and read
   expect(reads).toHaveLength(1);
 });
 
-test("a gift on the spending tab names its character in bold, and the name opens the character", async ({ page }) => {
+test("a gift on the spending tab names its character shielded and in bold, and the name opens the character", async ({
+  page,
+}) => {
   const userId = await signInFromHome(page, gateway, "wallet-gift@example.test");
   recordExpend(gateway.store, userId, {
     type: 8, // a gift
@@ -141,10 +146,10 @@ test("a gift on the spending tab names its character in bold, and the name opens
   await page.goto(`${gateway.url}/walletTransactionScreen`);
   await page.getByRole("tab", { name: "Spending" }).click();
   const gift = rows(page, "Spending").first();
-  await expect(gift).toContainText("Gift to Captain Orla Venn");
+  await expect(gift).toContainText("Gift to Captain *** Venn");
   await expect(gift).toContainText("UTC-0 04/04/2026 05:06:07");
   await expect(gift).toContainText("- 20");
-  await gift.getByRole("link", { name: "Captain Orla Venn" }).click();
+  await gift.getByRole("link", { name: "Captain *** Venn" }).click();
   // The detail's start bar: the memory section may offer a start button of its own.
   await expect(page.getByLabel("Start chat", { exact: true })).toBeVisible({ timeout: 15_000 });
 });

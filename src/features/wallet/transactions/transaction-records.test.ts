@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   MessageTransactionTypeModel,
   SubscriptionPlan,
@@ -17,6 +17,8 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { MonetaryTransactionItemSchema } from "../../../protocol/gen/common/gift_income_pb.js";
 import { RechargeItemSchema } from "../../../protocol/gen/common/plan_pb.js";
+import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
+import { loadTestLexicon } from "../../moderation/testing/sensitive-lexicon.js";
 import {
   expendTypesOf,
   messageTransactionTypeOf,
@@ -161,6 +163,21 @@ describe("row texts", () => {
     expect(transactionTitle(recharge, row({ source: WalletTransactionSource.topUp, userAction: "x" }), tr)).toBe(
       "transaction_top_up",
     );
+  });
+
+  describe("with a shielded word in the character's name", () => {
+    afterEach(() => setCurrentUserSource(null));
+    it("names someone else's character shielded and the user's own as stored", async () => {
+      await loadTestLexicon(["Venn"]);
+      setCurrentUserSource({ readCurrentUser: () => ({ id: "me" }) });
+      const gift = (creatorId: string) =>
+        row({
+          source: WalletTransactionSource.donateGift,
+          character: new CharacterV2Model({ id: "c-1", name: "Orla Venn", creatorId }),
+        });
+      expect(transactionTitle(expend, gift("u-2"), tr)).toBe("transaction_expend_gift(name=Orla ***)");
+      expect(transactionTitle(expend, gift("me"), tr)).toBe("transaction_expend_gift(name=Orla Venn)");
+    });
   });
 
   it.each([

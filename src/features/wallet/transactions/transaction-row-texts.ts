@@ -10,6 +10,7 @@ import {
 import { isMonthlyPlan, isYearlyPlan, planTierTitleKey } from "../../../domain/enums/plan-functions.js";
 import type { WalletTransactionModel } from "../../../domain/models/subscription-wallet-records.js";
 import { formatNumber } from "../../../ui/common/formatters.js";
+import { characterMaskedName } from "../../character/index.js";
 import { recordTimeText } from "../../creator-income/index.js";
 
 type Translate = (key: string, args?: Record<string, string>) => string;
@@ -26,9 +27,9 @@ const typeLabelKeys = new Map<WalletTransactionType, string>([
   [WalletTransactionType.message, "transaction_credits"],
 ]);
 
-/** The character's name as the row shows it; empty without a character. */
+/** The character's name as this user is shown it (shielded unless it is their own); empty without a character. */
 export function giftNameOf(row: WalletTransactionModel): string {
-  return row.character?.name ?? "";
+  return row.character ? characterMaskedName(row.character) : "";
 }
 
 /** The title; the caller makes each occurrence of `giftNameOf` bold and tappable. */
