@@ -277,7 +277,7 @@ export function CreditTopUpTile({ product, host }: { product: IncreaseCreditsPro
       <div className={`st-tile st-tile-credit${offer ? " st-tile-offer" : ""}`}>
         {background && <img className="st-tile-bg" src={background} alt="" onError={(e) => e.currentTarget.remove()} />}
         <div className="st-tile-main">
-          <span className="st-row">
+          <span className="st-row" style={{ gap: 8 }}>
             <img src="assets/ic_messages.svg" width={28} height={28} alt="" />
             <strong>
               + {number(product.credits)} {tr("unit_bonus")}
