@@ -261,9 +261,15 @@ test("opened results are recorded by type; the signed-in user's own row has no f
   await expect(users.locator(".search-user-row").first()).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: "test-results/search-users.png" });
   await expect(users.locator(`[data-user-id="${me}"] .search-follow-button`)).toHaveCount(0);
-  await expect(
-    users.locator(".search-user-row").filter({ hasText: "Zorbly Other" }).locator(".search-follow-button"),
-  ).toHaveCount(1);
+  // The row's follow button is the shared one: a tap follows at once.
+  const follow = users
+    .locator(".search-user-row")
+    .filter({ hasText: "Zorbly Other" })
+    .locator(".search-follow-button")
+    .getByRole("button");
+  await expect(follow).toHaveText("Follow");
+  await follow.click();
+  await expect(follow).toHaveText("Following");
 
   await backToSearch(page);
   await submit(page, "letters");

@@ -136,6 +136,12 @@ test("a sample is checked for format, size and length before one PUT, and the cl
   const uploaded = form(page).getByTestId("voice-uploaded");
   await expect(uploaded).toContainText("5.00 MB", { timeout: 15_000 });
   await expect(uploaded).toContainText("Uploaded: 20s");
+  // The sample plays from the kept file through the voice play control; a second tap stops it.
+  const play = uploaded.getByRole("button", { name: "SAMPLE.MP3" });
+  await play.click();
+  await expect(play.locator(".lottie-view")).toBeVisible();
+  await play.click();
+  await expect(play.locator(".lottie-view")).toHaveCount(0);
   expect(signed).toHaveLength(1);
   await expect.poll(() => puts).toEqual([{ length: "5242880", type: "audio/mpeg" }]);
   // With a sample in, the model stays.

@@ -1,7 +1,7 @@
 // The customize sheet: animated images, full screen over the scene card, the card's and the bubbles'
 // opacity, and the way to the bubble themes.
 import { useRef } from "react";
-import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -157,7 +157,7 @@ export function CustomizeBottomSheet({ room }: { room: ChatRoomId }) {
           <TrackedButton
             trackName="bubble_theme"
             label={tr("bubble_theme")}
-            onTap={() => void showScreenSheet(nav, "bubbleThemeBottomSheet", []).catch(() => {})}
+            onTap={() => void showScreenBottomSheet(nav, "bubbleThemeBottomSheet", []).catch(() => {})}
           >
             <span className="cs-menu-title">{tr("bubble_theme")}</span>
           </TrackedButton>

@@ -30,6 +30,7 @@ setTranslate((key) => key);
 afterEach(cleanup);
 
 const asked: RecommendChatPromptReq[] = [];
+let failRecommendations = false;
 const events: [string, Record<string, string>][] = [];
 const suggested = new BasePromptViewV2Model({
   id: "tea",
@@ -54,6 +55,7 @@ beforeAll(async () => {
           ({
             getRecommendPrompts: async (request: RecommendChatPromptReq) => {
               asked.push(request);
+              if (failRecommendations) throw new Error("unavailable");
               return [suggested];
             },
           }) as never,
@@ -141,5 +143,16 @@ describe("an empty change-model list", () => {
     expect(container.read(recommendPromptReqControllerProvider)?.equals(request)).toBe(true);
     expect(screen.getByText(text, { normalizer: (s) => s })).toBeTruthy();
     expect(screen.getByText("Tea Model")).toBeTruthy();
+  });
+
+  it("counts the recommendations only once they are in: a failed load sends no event", async () => {
+    events.length = 0;
+    failRecommendations = true;
+    show("recent", null);
+    await frame();
+    await settle();
+    failRecommendations = false;
+    expect(asked.length).toBeGreaterThan(0);
+    expect(events.filter(([name]) => name === "show_recommend_prompts")).toEqual([]);
   });
 });

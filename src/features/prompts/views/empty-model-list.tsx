@@ -89,12 +89,11 @@ function RecommendedInstead({
   const ref = useProviderRef();
   const request = useWatch(promptsRequestsControllerProvider(unfiltered));
   const recommend = emptyListRecommendRequest(request);
-  useEffect(() => {
+  // Once the recommendations are in: counted, and their request kept for the picker.
+  const arrived = () => {
     logEvent("show_recommend_prompts", { category: recommend.scene.name });
     runAfterNextFrame(() => ref.read(recommendPromptReqControllerProvider.notifier).set(recommend));
-    // Once per shown builder; the parent renews it for another request.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  };
   const messageKey = emptyListMessageKey(category);
   const message = messageKey !== null ? tr(messageKey) : "";
   return (
@@ -103,6 +102,7 @@ function RecommendedInstead({
       refreshable={false}
       dataBuilder={(_, models) => (
         <div className="empty-model-list" data-testid="empty-model-list">
+          <OnFirstShow run={arrived} />
           <div className="empty-model-list-text">{`${message} ${tr("chat_prompt_recommend_desc")}`}</div>
           {models.map((model) => (
             <SelectPromptCard
@@ -119,4 +119,11 @@ function RecommendedInstead({
       )}
     />
   );
+}
+
+/** Runs once when first shown; the parent renews it for another request. */
+function OnFirstShow({ run }: { run: () => void }) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(run, []);
+  return null;
 }

@@ -5,7 +5,6 @@ import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
-import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
@@ -13,8 +12,9 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
-import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { isCurrentUserId } from "../../character/index.js";
+import { FollowButton } from "../../follows/index.js";
 import { MemoryFeedCard } from "../../memories/index.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { AnimatedImageToggle } from "../../auth/index.js";
@@ -87,21 +87,6 @@ export function MemoryResultsTab() {
   );
 }
 
-/** The follow state of a listed user; following and unfollowing come with the profile feature. */
-function FollowStateButton({ item }: { item: SearchUserModel }) {
-  const following = item.followState === UserFollowState.following;
-  return (
-    <TrackedButton
-      trackName="follow"
-      params={{ creator_user_id: item.user.id }}
-      className="search-follow-button"
-      label={tr(following ? "following" : "follow")}
-    >
-      <span data-following={following}>{tr(following ? "following" : "follow")}</span>
-    </TrackedButton>
-  );
-}
-
 function UserRow({ item }: { item: SearchUserModel }) {
   const ref = useProviderRef();
   const context = useNavContext();
@@ -118,19 +103,21 @@ function UserRow({ item }: { item: SearchUserModel }) {
         label={shown(item.user.name)}
         onTap={() => open(context, ScreenKey.userScreen.name, [item.user.id, item.user])}
       >
-        <span className="search-user-avatar">
-          <AppNetworkImage url={item.user.avatar} fit="cover" alt="" />
-        </span>
+        <AvatarView image={item.user.avatar} size={60} />
         <span className="search-user-texts">
           <strong>{shown(item.user.name)}</strong>
           <span className="search-user-counts">
-            {formatCompactCount(item.characterCount)} {tr("characters")} · {formatCompactCount(item.memoryCount)}{" "}
-            {tr("memories")}
+            <span>{`${formatCompactCount(item.characterCount)}\u2009${tr("characters")}`}</span>
+            <span>{`${formatCompactCount(item.memoryCount)}\u2009${tr("memories")}`}</span>
           </span>
           {item.user.bio !== "" && <span className="search-user-bio">{shown(item.user.bio)}</span>}
         </span>
       </TrackedButton>
-      {!self && <FollowStateButton item={item} />}
+      {!self && (
+        <span className="search-follow-button">
+          <FollowButton user={item.user} fontSize={14} />
+        </span>
+      )}
     </li>
   );
 }

@@ -1,16 +1,16 @@
 // The sample section: the hint before a model is chosen, the pick area with the model's rules, the upload's
 // progress, and the uploaded file with its size, length, play control and delete button.
+import { useMemo } from "react";
 import { tr, trNamed } from "../../../app/localisation/index.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { VoicePlayType, VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
-import type { VoiceCategoryConfig, VoiceUploadModel } from "../../../domain/models/voice-records.js";
+import { VoiceModel, type VoiceCategoryConfig, type VoiceUploadModel } from "../../../domain/models/voice-records.js";
 import { formatDuration, formatFileSize } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LottieView } from "../../../ui/common/lottie-view.js";
-import { playingAnimation } from "../views/voice-tiles.js";
-import { voicePlayerControllerProvider } from "../state/voice-player.js";
+import { playingAnimation, VoicePlayControl } from "../views/voice-tiles.js";
 import { VoiceFormSection } from "./voice-form-sections.js";
 import {
   pickVoiceSample,
@@ -62,28 +62,28 @@ function VoiceUploadingView() {
 
 function VoiceUploadedFile({ sample }: { sample: VoiceUploadModel }) {
   const container = useProviderContainer();
-  const player = useWatch(voicePlayerControllerProvider);
-  const playType = player?.voiceId === sample.audioId ? player.playType : VoicePlayType.idle;
+  // The file as a voice of its own, so the preview state names it like any other voice.
+  const voice = useMemo(
+    () => new VoiceModel({ id: sample.audioId, name: sample.fileName }),
+    [sample.audioId, sample.fileName],
+  );
   return (
     <div className="vu-uploaded" data-testid="voice-uploaded">
       <div className="vu-uploaded-row">
-        <TrackedButton
-          trackName="voice_play"
+        <VoicePlayControl
+          voice={voice}
           className="vu-play"
-          label={tr("common_voice")}
-          onTap={() => {
-            if (playType === VoicePlayType.idle) void playUploadedFile(container, sample);
-            else void container.read(voicePlayerControllerProvider.notifier).stop();
-          }}
-        >
-          {playType === VoicePlayType.loading ? (
-            <span className="vu-spinner" />
-          ) : playType === VoicePlayType.playing ? (
-            <LottieView path={playingAnimation} width={20} height={20} tinted />
-          ) : (
-            svgAsset({ path: "assets/ic_vioce.svg" }, 20, 20, { color: "currentColor" })
-          )}
-        </TrackedButton>
+          onPlay={() => playUploadedFile(container, sample)}
+          builder={(playType) =>
+            playType === VoicePlayType.loading ? (
+              <span className="vu-spinner" />
+            ) : playType === VoicePlayType.playing ? (
+              <LottieView path={playingAnimation} width={20} height={20} tinted />
+            ) : (
+              svgAsset({ path: "assets/ic_vioce.svg" }, 20, 20, { color: "currentColor" })
+            )
+          }
+        />
         <div className="vu-file">
           <span className="vu-file-name">{sample.fileName}</span>
           <span className="vu-file-size">{formatFileSize(sample.fileSize)}</span>

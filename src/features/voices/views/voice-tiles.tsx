@@ -51,9 +51,14 @@ export function usePlayTypeOf(voice: VoiceModel): VoicePlayType {
 export function VoicePlayControl({
   voice,
   builder,
+  onPlay,
+  className = "vc-play-control",
 }: {
   voice: VoiceModel;
   builder: (playType: VoicePlayType) => ReactNode;
+  /** Starts the playback itself (a sample held in memory); answering nothing leaves it to the preview player. */
+  onPlay?: () => Promise<void> | undefined;
+  className?: string;
 }) {
   const player = useNotifier(voicePlayerControllerProvider);
   const state = useWatch(voicePlayerControllerProvider);
@@ -61,13 +66,13 @@ export function VoicePlayControl({
   const tap = async () => {
     if (player.isDevicePlaying) await player.stop();
     if (state?.voiceId === voice.id) return;
-    await player.play(voice);
+    await (onPlay?.() ?? player.play(voice));
   };
   return (
     <TrackedButton
       trackName="play"
       params={{ voice_id: voice.id }}
-      className="vc-play-control"
+      className={className}
       ignoreTouches={voice.status !== VoiceState.available}
       label={voice.name}
       onTap={() => void tap()}
