@@ -337,7 +337,7 @@ test("a scene card lies under the bubbles with its chip; a blocked author covers
   await expect(page.getByText("This page does not exist")).toBeVisible({ timeout: 15_000 });
 });
 
-test("a card draws its scene picture under the preview; its veil opens the detail and its character name the character", async ({
+test("a card sits 16 in from its list's sides and draws its scene picture under the preview; its veil opens the detail and its character name the character", async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -357,6 +357,10 @@ test("a card draws its scene picture under the preview; its veil opens the detai
   await page.goto(`${gateway.url}/characterMemories?id=c-1005`);
   const card = page.locator(`[data-memory-id="${memoryId}"]`);
   await expect(card.getByTestId("memory-card-scene").locator("img.network-image")).toBeVisible({ timeout: 15_000 });
+  // The card keeps 16 beside it on both sides of its list.
+  const list = (await page.locator(".mm-list").boundingBox())!;
+  const box = (await card.boundingBox())!;
+  expect([box.x - list.x, list.x + list.width - box.x - box.width]).toEqual([16, 16]);
   await card.getByTestId("memory-veil").click();
   await expect(page.getByText("By the water.")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Back" }).click();

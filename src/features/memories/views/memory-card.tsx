@@ -131,13 +131,26 @@ function CardFooter({ memory, onUpdated }: { memory: MemoryModel; onUpdated?: (m
   );
 }
 
+export interface CardMargin {
+  readonly left: number;
+  readonly right: number;
+}
+
+const defaultCardMargin: CardMargin = { left: 16, right: 16 };
+
 export function MemoryCard({
   memory,
   allowed = [],
   callbacks = {},
   onReturnFromDetail,
+  tinted = false,
+  margin = defaultCardMargin,
 }: {
   memory: MemoryModel;
+  /** The body on a faint black (light) or white (dark) wash in place of the theme's fill. */
+  tinted?: boolean;
+  /** The space beside the card. */
+  margin?: CardMargin;
   /** The menu options this list allows. */
   allowed?: readonly MemoryMenuOption[];
   callbacks?: MemoryCardCallbacks;
@@ -164,7 +177,11 @@ export function MemoryCard({
   const characterAvatar = memoryCharacterAvatarOf(memory);
   const sceneImage = memory.sceneCard === null ? "" : sceneCardDisplayImageUrl(memory.sceneCard);
   return (
-    <article className="mm-card" data-memory-id={memory.id}>
+    <article
+      className={tinted ? "mm-card mm-card-tinted" : "mm-card"}
+      style={{ marginLeft: margin.left, marginRight: margin.right }}
+      data-memory-id={memory.id}
+    >
       <header className="mm-card-strip">
         <strong className="mm-card-name">{memory.title || tr("memory_card_default_title")}</strong>
         <MemoryActionsMenuButton memory={memory} allowed={allowed} callbacks={callbacks} />
