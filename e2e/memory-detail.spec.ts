@@ -159,6 +159,24 @@ test("the owner makes a memory public and anonymous; a private character refuses
   expect(updates).toHaveLength(1);
 });
 
+test("a card's access chip opens the access choice as its pill does, and the card shows the new access", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-card-access@example.test"));
+  const updates = requests(page, "/gateway.MemoryService/UpdateMemory", UpdateMemoryRequestSchema);
+  const memoryId = ownMemory(userId, "c-1001", "Harbour");
+  await page.goto(`${gateway.url}/characterMemories?id=c-1001`);
+  const footer = page.locator(`[data-memory-id="${memoryId}"] footer`);
+  await expect(footer.getByTestId("memory-visibility")).toHaveText("Public", { timeout: 15_000 });
+  await footer.getByRole("button", { name: "Set access" }).last().click();
+  await page.getByText("Private", { exact: true }).click();
+  await page.getByRole("button", { name: "Save memory" }).click();
+  await expect(page.getByText("The memory is now private")).toBeVisible();
+  await expect(footer.getByTestId("memory-visibility")).toHaveText("Private");
+  expect(updates).toMatchObject([{ memoryId, visibility: 1 }]);
+});
+
 test("under review others see a notice and the owner the messages; a banned memory is shut to both", async ({
   browser,
 }) => {

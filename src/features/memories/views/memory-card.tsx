@@ -12,7 +12,6 @@ import { MemoryAppealInfoModel } from "../../../domain/models/file-image-records
 import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -20,8 +19,8 @@ import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
-import { setMemoryAccess } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
+import { chooseMemoryAccess, MemoryAccessChip } from "./memory-access-chip.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 import { memoryCharacterAvatarOf, openMemoryCharacter } from "./memory-detail-header.js";
@@ -110,23 +109,17 @@ function CardFooter({ memory, onUpdated }: { memory: MemoryModel; onUpdated?: (m
       </footer>
     );
   const access = memoryAccessStateOf(memory);
-  const choose = () => {
-    if (!access.canEdit) {
-      if (access.disabledToast !== "") showToast(access.disabledToast);
-      return;
-    }
-    void setMemoryAccess({ container, memory, onUpdated: (updated) => onUpdated?.(updated) });
-  };
+  const updated = (next: MemoryModel) => onUpdated?.(next);
   return (
     <footer className="mm-card-footer">
       <TrackedButton
         trackName="set_access"
         className={access.canEdit ? "mm-pill mm-pill-blue" : "mm-pill mm-pill-grey"}
-        onTap={choose}
+        onTap={() => chooseMemoryAccess(container, memory, updated)}
       >
         {tr("set_access")}
       </TrackedButton>
-      <MemoryVisibilityLabel memory={memory} />
+      <MemoryAccessChip memory={memory} onUpdated={updated} />
     </footer>
   );
 }
