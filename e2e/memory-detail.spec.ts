@@ -159,6 +159,24 @@ test("the owner makes a memory public and anonymous; a private character refuses
   expect(updates).toHaveLength(1);
 });
 
+test("a card's access chip opens the access choice as its pill does, and the card shows the new access", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-card-access@example.test"));
+  const updates = requests(page, "/gateway.MemoryService/UpdateMemory", UpdateMemoryRequestSchema);
+  const memoryId = ownMemory(userId, "c-1001", "Harbour");
+  await page.goto(`${gateway.url}/characterMemories?id=c-1001`);
+  const footer = page.locator(`[data-memory-id="${memoryId}"] footer`);
+  await expect(footer.getByTestId("memory-visibility")).toHaveText("Public", { timeout: 15_000 });
+  await footer.getByRole("button", { name: "Set access" }).last().click();
+  await page.getByText("Private", { exact: true }).click();
+  await page.getByRole("button", { name: "Save memory" }).click();
+  await expect(page.getByText("The memory is now private")).toBeVisible();
+  await expect(footer.getByTestId("memory-visibility")).toHaveText("Private");
+  expect(updates).toMatchObject([{ memoryId, visibility: 1 }]);
+});
+
 test("under review others see a notice and the owner the messages; a banned memory is shut to both", async ({
   browser,
 }) => {
@@ -337,7 +355,7 @@ test("a scene card lies under the bubbles with its chip; a blocked author covers
   await expect(page.getByText("This page does not exist")).toBeVisible({ timeout: 15_000 });
 });
 
-test("a card draws its scene picture under the preview; its veil opens the detail and its character name the character", async ({
+test("a card sits 16 in from its list's sides and draws its scene picture under the preview; its veil opens the detail and its character name the character", async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -357,6 +375,10 @@ test("a card draws its scene picture under the preview; its veil opens the detai
   await page.goto(`${gateway.url}/characterMemories?id=c-1005`);
   const card = page.locator(`[data-memory-id="${memoryId}"]`);
   await expect(card.getByTestId("memory-card-scene").locator("img.network-image")).toBeVisible({ timeout: 15_000 });
+  // The card keeps 16 beside it on both sides of its list.
+  const list = (await page.locator(".mm-list").boundingBox())!;
+  const box = (await card.boundingBox())!;
+  expect([box.x - list.x, list.x + list.width - box.x - box.width]).toEqual([16, 16]);
   await card.getByTestId("memory-veil").click();
   await expect(page.getByText("By the water.")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Back" }).click();

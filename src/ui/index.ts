@@ -89,6 +89,7 @@ export {
   type ImagePickerSheetSettings,
 } from "./image/image-pick-flows.js";
 export { cropImageDialog } from "./image/crop-image-dialog.js";
+export { imageSizeOf } from "./image/image-size-of.js";
 export { ImagePickerSheet, showImagePickerSheet } from "./image/image-picker-sheet.js";
 export { IntroHtml, introPlainText, parseIntroHtml } from "./html/intro-html.js";
 export { ZoomableImage } from "./layout/zoomable-image.js";

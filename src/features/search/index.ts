@@ -24,3 +24,4 @@ export {
   withAppealedCharacter,
 } from "./state/list-headers.js";
 export { CharacterSortHeader, type CharacterSortHeaderProps } from "./views/character-sort-header.js";
+export { NsfwSwitchCard } from "./views/nsfw-switch-card.js";

@@ -1,7 +1,10 @@
-// The pop-up's texts and icon by achievement id: four ranges of keys and pictures, nothing for an unknown id.
+// The pop-up's texts and icon by achievement id: four ranges of keys and pictures, nothing for an unknown id;
+// an achievement found in the announced list by id.
 import { beforeAll, expect, it } from "vitest";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { achievementPopupLooks } from "./achievement-popup-screen.js";
+import { AchievementStateType } from "../../../domain/enums/plan-enums.js";
+import { AchievementModel } from "../../../domain/models/ranking-task-records.js";
+import { achievementPopupLooks, achievementPositionById } from "./achievement-popup-screen.js";
 
 beforeAll(() => setTranslate((key) => `<${key}>`));
 
@@ -17,4 +20,23 @@ it.each([
   expect(looks.title).toBe(title);
   expect(looks.icon).toBe(icon);
   expect(looks.text).toBe(title === "" ? "" : `<achievement_dialog_describe_${id}>`);
+});
+
+it("finds an achievement's position in the announced list by id, none when it is absent", () => {
+  const achievement = (id: number) =>
+    new AchievementModel({
+      id,
+      pId: 0,
+      level: 1,
+      rewardType: 0,
+      rewardCount: 10,
+      state: AchievementStateType.pendingReward,
+      popUp: true,
+      limit: 1,
+      rate: 1,
+      acquiredAt: 0,
+    });
+  const list = [3, 7, 7, 12].map(achievement);
+  expect([7, 12, 5].map((id) => achievementPositionById(list, id))).toEqual([1, 3, undefined]);
+  expect(achievementPositionById([], 3)).toBeUndefined();
 });

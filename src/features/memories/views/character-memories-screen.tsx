@@ -42,7 +42,7 @@ export function CharacterMemoryList({
       />
     );
   return (
-    <div className="mm-list">
+    <div className="mm-list mm-card-column">
       <MemoryCardList
         memories={memories}
         card={(memory) => (

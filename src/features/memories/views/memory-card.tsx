@@ -12,7 +12,6 @@ import { MemoryAppealInfoModel } from "../../../domain/models/file-image-records
 import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -20,8 +19,8 @@ import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
-import { setMemoryAccess } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
+import { chooseMemoryAccess, MemoryAccessChip } from "./memory-access-chip.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 import { memoryCharacterAvatarOf, openMemoryCharacter } from "./memory-detail-header.js";
@@ -110,34 +109,41 @@ function CardFooter({ memory, onUpdated }: { memory: MemoryModel; onUpdated?: (m
       </footer>
     );
   const access = memoryAccessStateOf(memory);
-  const choose = () => {
-    if (!access.canEdit) {
-      if (access.disabledToast !== "") showToast(access.disabledToast);
-      return;
-    }
-    void setMemoryAccess({ container, memory, onUpdated: (updated) => onUpdated?.(updated) });
-  };
+  const updated = (next: MemoryModel) => onUpdated?.(next);
   return (
     <footer className="mm-card-footer">
       <TrackedButton
         trackName="set_access"
         className={access.canEdit ? "mm-pill mm-pill-blue" : "mm-pill mm-pill-grey"}
-        onTap={choose}
+        onTap={() => chooseMemoryAccess(container, memory, updated)}
       >
         {tr("set_access")}
       </TrackedButton>
-      <MemoryVisibilityLabel memory={memory} />
+      <MemoryAccessChip memory={memory} onUpdated={updated} />
     </footer>
   );
 }
+
+export interface CardMargin {
+  readonly left: number;
+  readonly right: number;
+}
+
+const defaultCardMargin: CardMargin = { left: 16, right: 16 };
 
 export function MemoryCard({
   memory,
   allowed = [],
   callbacks = {},
   onReturnFromDetail,
+  tinted = false,
+  margin = defaultCardMargin,
 }: {
   memory: MemoryModel;
+  /** The body on a faint black (light) or white (dark) wash in place of the theme's fill. */
+  tinted?: boolean;
+  /** The space beside the card. */
+  margin?: CardMargin;
   /** The menu options this list allows. */
   allowed?: readonly MemoryMenuOption[];
   callbacks?: MemoryCardCallbacks;
@@ -164,7 +170,11 @@ export function MemoryCard({
   const characterAvatar = memoryCharacterAvatarOf(memory);
   const sceneImage = memory.sceneCard === null ? "" : sceneCardDisplayImageUrl(memory.sceneCard);
   return (
-    <article className="mm-card" data-memory-id={memory.id}>
+    <article
+      className={tinted ? "mm-card mm-card-tinted" : "mm-card"}
+      style={{ marginLeft: margin.left, marginRight: margin.right }}
+      data-memory-id={memory.id}
+    >
       <header className="mm-card-strip">
         <strong className="mm-card-name">{memory.title || tr("memory_card_default_title")}</strong>
         <MemoryActionsMenuButton memory={memory} allowed={allowed} callbacks={callbacks} />

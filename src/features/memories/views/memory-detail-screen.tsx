@@ -24,7 +24,6 @@ import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.j
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { showToast as showToastText } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -48,13 +47,13 @@ import { MemoryCommentButton } from "../comments/memory-comment-button.js";
 import { LoadMemoryButton } from "../load/load-memory-button.js";
 import { MemoryDetailHeader } from "./memory-detail-header.js";
 import { reloadSharedMemory, showMemoryShareSheet } from "../share/memory-share-sheet.js";
-import { isInteractionBarred, setMemoryAccess } from "../state/memory-actions.js";
+import { isInteractionBarred } from "../state/memory-actions.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
 import { MemoryLikeButton } from "./memory-like-button.js";
 import { MemoryDetailMoreButton } from "./memory-detail-more-button.js";
 import { MemoryMessageRow } from "./memory-message-row.js";
-import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
+import { MemoryAccessChip } from "./memory-access-chip.js";
 import "./memory-detail.css";
 
 const heldBehaviours = new Set<ComplianceDisplayBehavior>([
@@ -247,33 +246,6 @@ function ShareCountButton({ memory }: { memory: MemoryModel }) {
   );
 }
 
-function MemoryAccessChip({ memory }: { memory: MemoryModel }) {
-  const container = useProviderContainer();
-  // The access choice is the owner's alone.
-  if (!isMemoryOwner(memory)) return <MemoryVisibilityLabel memory={memory} />;
-  const access = memoryAccessStateOf(memory);
-  return (
-    <TrackedButton
-      trackName="set_access"
-      className="md-access-chip"
-      label={tr("set_access")}
-      onTap={() => {
-        if (!access.canEdit) {
-          if (access.disabledToast !== "") showToastText(access.disabledToast);
-          return;
-        }
-        void setMemoryAccess({
-          container,
-          memory,
-          onUpdated: (updated) => container.invalidate(memoryControllerProvider(updated.id)),
-        });
-      }}
-    >
-      <MemoryVisibilityLabel memory={memory} />
-    </TrackedButton>
-  );
-}
-
 function MemoryDetailData({ memory }: { memory: MemoryModel }) {
   const container = useProviderContainer();
   useWatch(blockMemoryControllerProvider);
@@ -359,7 +331,10 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
           {access.canShare && <ShareCountButton memory={memory} />}
           <MemoryCommentButton memory={memory} />
           <span className="md-bar-fill">
-            <MemoryAccessChip memory={memory} />
+            <MemoryAccessChip
+              memory={memory}
+              onUpdated={(updated) => container.invalidate(memoryControllerProvider(updated.id))}
+            />
           </span>
           <LoadMemoryButton memory={memory} />
         </footer>

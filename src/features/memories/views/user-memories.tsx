@@ -1,5 +1,6 @@
 // A user's memories on the profile: the gender and sort choices, then the list of one visibility.
 import { useEffect, useRef } from "react";
+import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { useProviderContainer, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
@@ -80,6 +81,7 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
   if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
   if (value.status !== "data") return <LoadingView />;
   const list = value.value;
+  const inset = homeCardTestGroup() === true ? 12 : 16;
   if (list.length === 0)
     return (
       <EmptyView
@@ -89,12 +91,13 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
       />
     );
   return (
-    <div className="mm-list" data-testid="user-memory-list">
+    <div className="mm-list mm-card-column" data-testid="user-memory-list">
       <MemoryCardList
         memories={list}
         card={(memory) => (
           <MemoryCard
             memory={memory}
+            margin={{ left: inset, right: inset }}
             allowed={ownCardOptions}
             callbacks={{
               onUpdated: (updated) =>
