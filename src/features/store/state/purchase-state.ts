@@ -377,7 +377,7 @@ export class AdultAuthPurchaseController extends AsyncNotifier<boolean> {
     const products = given
       ? undefined
       : await this.ref.read(adultAuthProductControllerProvider.future).catch(() => undefined);
-    const platform = given ?? products?.buttonList[0] ?? null;
+    const platform = given ?? products?.platforms[0] ?? null;
     if (!platform) return false;
     this.state = asyncLoading();
     try {
