@@ -21,7 +21,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { loadRoom } from "./room-steps.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { frame, recordRequests } from "./wire-requests.js";
+import { count, frame, recordCalls, recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -304,10 +304,12 @@ test.describe("income", () => {
     await page.getByRole("dialog").getByRole("button").first().click();
     await expectLogged(page, /click_\w*withdraw\W[^\n]*status\W+false/);
 
-    // A character's own income from its row.
+    // A character's own income from its row; the screen reads the balances again as it opens.
+    const calls = recordCalls(page);
     await records.getByRole("button", { name: "Tova the Weaver" }).click();
     const characterIncome = page.getByRole("main", { name: "Character income" });
     await expect(characterIncome.getByText("Total income")).toBeVisible();
+    await expect.poll(() => count(calls, "GetUserWallet")).toBeGreaterThan(0);
     await expect(characterIncome.getByLabel("Character income")).toContainText("US $25.00");
     await expect(characterIncome.getByLabel("Character income")).toContainText("Tova the Weaver");
     await expect(characterIncome.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);

@@ -8,7 +8,7 @@ import { ReadUserRedDotRequestSchema } from "../src/protocol/gen/gateway/user_re
 import { expect, test, type Page } from "./fixtures/test.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { callsTo, recordRequests } from "./wire-requests.js";
+import { callsTo, count, recordCalls, recordRequests } from "./wire-requests.js";
 import { expectListLength, scrollListToEnd } from "./list-steps.js";
 
 let gateway: LocalGateway;
@@ -59,10 +59,12 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   setWalletBalances(gateway.store, userId, { diamonds: 1234 });
   const recharges = recordRequests(page, "GetRecharges", GetRechargesRequestSchema);
   const expends = callsTo(page, "/gateway.MonetaryService/ListExpends");
+  const calls = recordCalls(page);
 
   await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
   const wallet = page.getByRole("main", { name: "Wallet" });
   await expect(wallet.getByText("Beware of fraud")).toBeVisible();
+  await expect.poll(() => count(calls, "GetUserWallet")).toBeGreaterThan(0);
   // No creator income: the transactions alone, without the income tab.
   await expect(wallet.getByRole("button", { name: "Income" })).toHaveCount(0);
   const top = rows(page, "Top-ups");
@@ -172,4 +174,43 @@ test("a history of 150 top-ups keeps a screenful of rows in the page and still r
   await expectListLength(list, 150);
   expect(await top.count()).toBeLessThan(40);
   await expect(top.filter({ hasText: "+ 1,149" })).toHaveCount(0);
+});
+
+test("the usage card, the credits sheet and the history read the balances again when they open", async ({ page }) => {
+  const userId = await signInFromHome(page, gateway, "wallet-aware@example.test");
+  await openProfileTab(page);
+  const planCard = page.locator(".up-plan-card");
+  await expect(planCard).toContainText("Message usage");
+  // Each count below changes on the service after the app last read the wallet.
+  setWalletBalances(gateway.store, userId, { bonusMessages: 7 });
+  const calls = recordCalls(page);
+  await planCard.click({ position: { x: 12, y: 12 } });
+  const usage = page.getByRole("main", { name: "Manage subscription" }).getByRole("region", { name: "Message usage" });
+  await expect(usage.getByText("Bonus messages: 7")).toBeVisible({ timeout: 15_000 });
+  expect(count(calls, "GetUserWallet")).toBeGreaterThan(0);
+
+  setWalletBalances(gateway.store, userId, { bonusMessages: 9 });
+  calls.length = 0;
+  await usage.getByRole("button", { name: "Check usage details" }).click();
+  const sheet = page.locator("section.credits-sheet");
+  await expect(sheet.getByText("No records yet")).toBeVisible();
+  await expect.poll(() => count(calls, "GetUserWallet")).toBeGreaterThan(0);
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(usage.getByText("Bonus messages: 9")).toBeVisible();
+
+  await page.goto(gateway.url);
+  await openProfileTab(page);
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Store", exact: true }).click();
+  const store = page.getByRole("main", { name: "Redeem" });
+  const entry = store.getByRole("button", { name: /^Transactions/ });
+  await expect(entry).toBeVisible({ timeout: 15_000 });
+  await expect(store.getByLabel("Diamonds", { exact: true })).toHaveText("0");
+  setWalletBalances(gateway.store, userId, { diamonds: 321 });
+  calls.length = 0;
+  await entry.click();
+  const history = page.getByRole("main", { name: "Transactions" });
+  await history.getByRole("tab", { name: "Spending" }).click();
+  await expect(page.getByRole("region", { name: "Spending" }).getByLabel("Diamonds")).toHaveText("321");
+  expect(count(calls, "GetUserWallet")).toBeGreaterThan(0);
 });

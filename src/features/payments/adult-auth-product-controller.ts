@@ -1,25 +1,23 @@
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { AsyncNotifier, asyncNotifierProvider, type ProviderContainer } from "../../di/index.js";
 import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { AdultAuthProductModel } from "../../domain/models/product-records.js";
 import { tr } from "../../ui/ui-wiring.js";
 import { payPlatformFromProto } from "./pay-platforms.js";
 import { choosePayPlatform } from "./views/platform-choosers.js";
-
-/** The pay platforms offered for the adult-verification purchase, and the list to fall back on. */
-export interface AdultAuthProducts {
-  readonly buttonList: readonly SubPayPlatform[];
-  readonly fallbackButtonList: readonly SubPayPlatform[];
-}
 
 // Wire pay-platform numbers, read as every other product list reads them; one this app does not know is left out.
 const platformsOf = (list: { payPlatformList: readonly number[] } | undefined): SubPayPlatform[] =>
   (list?.payPlatformList ?? []).map(payPlatformFromProto).filter((platform) => platform !== SubPayPlatform.unknown);
 
 /** The adult-verification products: the pay platforms the service offers for the purchase. */
-export class AdultAuthProductController extends AsyncNotifier<AdultAuthProducts> {
-  async build(): Promise<AdultAuthProducts> {
+export class AdultAuthProductController extends AsyncNotifier<AdultAuthProductModel> {
+  async build(): Promise<AdultAuthProductModel> {
     const reply = await currentGrpcManager().clients.SubscriptionServiceClient.getAdultAuthButtonList({});
-    return { buttonList: platformsOf(reply.buttonList), fallbackButtonList: platformsOf(reply.fallbackButtonList) };
+    return new AdultAuthProductModel({
+      platforms: platformsOf(reply.buttonList),
+      fallbackPlatforms: platformsOf(reply.fallbackButtonList),
+    });
   }
 }
 
@@ -34,11 +32,11 @@ export const adultAuthProductControllerProvider = asyncNotifierProvider(
  */
 export async function chooseAdultAuthRetryPlatform(container: ProviderContainer): Promise<SubPayPlatform | undefined> {
   const products = container.read(adultAuthProductControllerProvider).value;
-  const first = products?.buttonList[0];
-  if (!products || first === undefined || products.fallbackButtonList.length === 0) return undefined;
+  const first = products?.platforms[0];
+  if (!products || first === undefined || products.fallbackPlatforms.length === 0) return undefined;
   return choosePayPlatform(
     first,
-    products.fallbackButtonList,
+    products.fallbackPlatforms,
     { category: "adult" },
     tr("dialog_adult_auth_retry_content"),
     tr("dialog_adult_auth_retry_title"),

@@ -17,8 +17,9 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 it("loads the adult-verification pay platforms, the store's own", async () => {
-  expect(await h.container.read(adultAuthProductControllerProvider.future)).toEqual({
-    buttonList: [SubPayPlatform.paypal, SubPayPlatform.stripe],
-    fallbackButtonList: [SubPayPlatform.paypal, SubPayPlatform.stripe],
-  });
+  const products = await h.container.read(adultAuthProductControllerProvider.future);
+  expect([products.platforms, products.fallbackPlatforms]).toEqual([
+    [SubPayPlatform.paypal, SubPayPlatform.stripe],
+    [SubPayPlatform.paypal, SubPayPlatform.stripe],
+  ]);
 });

@@ -4,11 +4,8 @@ import { AsyncNotifier, ProviderContainer } from "../../di/index.js";
 import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
-import {
-  adultAuthProductControllerProvider,
-  chooseAdultAuthRetryPlatform,
-  type AdultAuthProducts,
-} from "./adult-auth-product-controller.js";
+import { adultAuthProductControllerProvider, chooseAdultAuthRetryPlatform } from "./adult-auth-product-controller.js";
+import { AdultAuthProductModel } from "../../domain/models/product-records.js";
 import { platformsUiFlag } from "./views/platform-choosers.js";
 
 const { paypal, stripe, rapyd } = SubPayPlatform;
@@ -19,14 +16,12 @@ describe("the retry after a failed adult verification", () => {
     GBManager.instance.client = undefined as never;
   });
 
-  it.each<[string, AdultAuthProducts, string | null]>([
-    [
-      "preselects the default list's first platform",
-      { buttonList: [stripe, paypal], fallbackButtonList: [paypal, rapyd] },
-      "stripe",
-    ],
-    ["asks nothing without a default platform", { buttonList: [], fallbackButtonList: [paypal] }, null],
-    ["asks nothing without fallback platforms", { buttonList: [paypal], fallbackButtonList: [] }, null],
+  const offer = (platforms: SubPayPlatform[], fallbackPlatforms: SubPayPlatform[]) =>
+    new AdultAuthProductModel({ platforms, fallbackPlatforms });
+  it.each<[string, AdultAuthProductModel, string | null]>([
+    ["preselects the default list's first platform", offer([stripe, paypal], [paypal, rapyd]), "stripe"],
+    ["asks nothing without a default platform", offer([], [paypal]), null],
+    ["asks nothing without fallback platforms", offer([paypal], []), null],
   ])("%s", async (_name, products, preselected) => {
     setTranslate((key) => key);
     setEventLogger(() => undefined);
@@ -41,7 +36,7 @@ describe("the retry after a failed adult verification", () => {
         {
           provider: adultAuthProductControllerProvider,
           create: () =>
-            new (class extends AsyncNotifier<AdultAuthProducts> {
+            new (class extends AsyncNotifier<AdultAuthProductModel> {
               build = async () => products;
             })(),
         },

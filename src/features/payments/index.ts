@@ -1,8 +1,4 @@
-export {
-  adultAuthProductControllerProvider,
-  chooseAdultAuthRetryPlatform,
-  type AdultAuthProducts,
-} from "./adult-auth-product-controller.js";
+export { adultAuthProductControllerProvider, chooseAdultAuthRetryPlatform } from "./adult-auth-product-controller.js";
 export {
   buildChannelPlatformName,
   paymentMethodFromProto,

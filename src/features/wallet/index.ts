@@ -92,6 +92,7 @@ export {
 export {
   emptyProductsResponse,
   platformsOfButtonList,
+  purchaseProductsResponse,
   type PurchaseProductsResponse,
 } from "./products/product-catalogue.js";
 export {

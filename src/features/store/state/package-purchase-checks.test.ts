@@ -9,7 +9,7 @@ import {
 } from "../../../domain/enums/plan-enums.js";
 import { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
-import { setTranslate } from "../../../ui/ui-wiring.js";
+import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPackageProductsControllerProvider } from "../../wallet/index.js";
 import { ChatBundlePurchaseFlow, chatPackagePurchaseControllerProvider } from "./purchase-state.js";
@@ -39,7 +39,11 @@ vi.mock("../../../di/index.js", async (original) => {
 });
 vi.mock("../../payments/index.js", async (original) => ({
   ...(await original<typeof import("../../payments/index.js")>()),
-  paymentProxyFor: () => ({ opensLinksInBrowser: () => true, openPayUrl: async () => true }),
+  paymentProxyFor: () => ({
+    opensLinksInBrowser: () => true,
+    openPayUrl: async () => true,
+    openPayLink: async (id: string) => (seen.calls.push(`store ${id}`), true),
+  }),
 }));
 vi.mock("../../../ui/common/confirm-dialog.js", () => ({
   showConfirmDialog: async (o: { title: string }) => (seen.dialogs.push(o.title), seen.confirm),
@@ -71,6 +75,7 @@ function containerFor(subscription: UserSubscription, offered: SubPayPlatform[] 
 }
 
 beforeEach(() => {
+  setBuildChannel("lumoria_android_stripe");
   seen.dialogs.length = 0;
   seen.calls.length = 0;
   seen.confirm = false;
@@ -122,6 +127,29 @@ describe("buying a chat package checks the plan first", () => {
     expect(await first).toBe(PurchaseResultType.success);
     expect(seen.calls).toEqual(["package stripe month"]);
     expect([controller.platform, controller.product]).toEqual([SubPayPlatform.stripe, month]);
+  });
+
+  it("a page gone once the plan passed shows no more dialogs and buys nothing", async () => {
+    const container = containerFor(new UserSubscription({ ...premium, plan: SubscriptionPlan.deluxe_monthly }));
+    const gone = { isMounted: () => false };
+    const result = await container.read(chatPackagePurchaseControllerProvider.notifier).purchase(gone, month, null);
+    expect([result, seen.dialogs, seen.calls]).toEqual([PurchaseResultType.canceled, [], []]);
+  });
+
+  it.each([
+    ["without the platform's store product buys nothing", new Map(), PurchaseResultType.canceled, []],
+    [
+      "with it starts the store's purchase",
+      new Map([[SubPayPlatform.android, "unlimited_month_gp"]]),
+      PurchaseResultType.success,
+      ["store unlimited_month_gp"],
+    ],
+  ])("on a store build a package %s", async (_name, productIdMap, answer, calls) => {
+    setBuildChannel("lumoria_android_gp");
+    const container = containerFor(new UserSubscription(premium), [SubPayPlatform.android]);
+    const product = month.copyWith({ productIdMap });
+    const result = await container.read(chatPackagePurchaseControllerProvider.notifier).purchase(host, product, null);
+    expect([result, seen.calls]).toEqual([answer, calls]);
   });
 
   it("nothing is offered: no dialog, no call", async () => {

@@ -289,6 +289,8 @@ export class ChatPackagePurchaseController extends PackagePurchaseController<Cha
       });
       return confirmed === true ? PurchaseResultType.upgrade : PurchaseResultType.canceled;
     }
+    // A page that has gone shows no further dialog and buys nothing (reported as no purchase, not as one).
+    if (!host.isMounted()) return PurchaseResultType.canceled;
     if (subscription.plan === SubscriptionPlan.deluxe_monthly || subscription.plan === SubscriptionPlan.deluxe_yearly) {
       await showHintDialog({
         title: tr("dialog_chat_package_deluxe_disable_title"),
@@ -375,7 +377,7 @@ export class AdultAuthPurchaseController extends AsyncNotifier<boolean> {
     const products = given
       ? undefined
       : await this.ref.read(adultAuthProductControllerProvider.future).catch(() => undefined);
-    const platform = given ?? products?.buttonList[0] ?? null;
+    const platform = given ?? products?.platforms[0] ?? null;
     if (!platform) return false;
     this.state = asyncLoading();
     try {

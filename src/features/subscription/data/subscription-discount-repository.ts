@@ -6,7 +6,11 @@ import { PayPeriodType } from "../../../domain/enums/plan-enums.js";
 import { planProductFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import { platformsOfButtonList as platformsOf, type PurchaseProductsResponse } from "../../wallet/index.js";
+import {
+  platformsOfButtonList as platformsOf,
+  purchaseProductsResponse,
+  type PurchaseProductsResponse,
+} from "../../wallet/index.js";
 
 export class SubscriptionDiscountRepositoryImpl {
   constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}
@@ -15,11 +19,11 @@ export class SubscriptionDiscountRepositoryImpl {
   async getDiscountProducts(): Promise<PurchaseProductsResponse<PlanProduct>> {
     const products = (await this.subscriptions.getPlanList({})).plans.map(planProductFromProto);
     const buttons = await this.subscriptions.getSubButtonList({});
-    return {
+    return purchaseProductsResponse("PlanProduct", {
       products,
       platforms: platformsOf(buttons.payPlatformMap[PayPeriodType.discount.value]),
       fallbackPlatforms: platformsOf(buttons.fallbackPayPlatformMap[PayPeriodType.discount.value]),
-    };
+    });
   }
 }
 

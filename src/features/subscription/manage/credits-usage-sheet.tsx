@@ -17,6 +17,7 @@ import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { billingRepositoryType } from "../../wallet/index.js";
+import { useWalletRefreshOnOpen } from "../../../session/index.js";
 
 export class CreditsUsageDetailController extends PagedListNotifier<"credits", CreditsUsageModel> {
   constructor() {
@@ -106,6 +107,7 @@ export function CreditsUsageDetailSheet() {
   const context = useNavContext();
   const list = useWatch(creditsUsageDetailControllerProvider);
   const lastUpdate = useWatch(creditsUsageLastUpdateControllerProvider);
+  useWalletRefreshOnOpen();
   const updated = lastUpdate.status === "data" ? formatUtcDateTime(new Date(lastUpdate.value)) : "";
   const records = list.hasValue ? (list.value ?? []) : [];
   const close = () => navigatorPop(context);

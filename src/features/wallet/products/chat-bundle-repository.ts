@@ -10,6 +10,7 @@ import { payPlatformToProto } from "../../payments/index.js";
 import {
   chatBundlesOfPlans,
   platformsOfButtonList as platformsOf,
+  purchaseProductsResponse,
   type PurchaseProductsResponse,
 } from "./product-catalogue.js";
 
@@ -22,11 +23,11 @@ export class ChatBundleRepositoryImpl {
       this.subscriptions.getPlanList({}),
       this.subscriptions.getSubButtonList({}),
     ]);
-    return {
+    return purchaseProductsResponse("ChatBundleProductModel", {
       products: chatBundlesOfPlans(plans.plans),
       platforms: platformsOf(buttons.payPlatformMap[PayPeriodType.bundle.value]),
       fallbackPlatforms: platformsOf(buttons.fallbackPayPlatformMap[PayPeriodType.bundle.value]),
-    };
+    });
   }
 
   /** A plan bought together with the chat bundle: its pay page, with no metadata. */

@@ -5,7 +5,11 @@ import type { ChatPackageType, SubPayPlatform } from "../../../domain/enums/plan
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { payPlatformToProto } from "../../payments/index.js";
-import { platformsOfButtonList as platformsOf, type PurchaseProductsResponse } from "./product-catalogue.js";
+import {
+  platformsOfButtonList as platformsOf,
+  purchaseProductsResponse,
+  type PurchaseProductsResponse,
+} from "./product-catalogue.js";
 import { chatPackageFromProto } from "./product-mappers.js";
 
 export class ChatPackageRepositoryImpl {
@@ -13,11 +17,11 @@ export class ChatPackageRepositoryImpl {
 
   async getChatPackageProducts(): Promise<PurchaseProductsResponse<ChatPackageProductModel>> {
     const reply = await this.subscriptions.getUnlimitedPackageList({});
-    return {
+    return purchaseProductsResponse("ChatPackageProductModel", {
       products: reply.packages.map(chatPackageFromProto),
       platforms: platformsOf(reply.buttonList),
       fallbackPlatforms: platformsOf(reply.fallbackButtonList),
-    };
+    });
   }
 
   async getChatPackagePayLink(platform: SubPayPlatform, type: ChatPackageType): Promise<string> {

@@ -4,7 +4,7 @@ import { token } from "../../../di/index.js";
 import type { DiamondProductModel } from "../../../domain/models/product-records.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { payPlatformFromProto } from "../../payments/index.js";
-import type { PurchaseProductsResponse } from "./product-catalogue.js";
+import { purchaseProductsResponse, type PurchaseProductsResponse } from "./product-catalogue.js";
 import { diamondProductFromProto } from "./product-mappers.js";
 
 export class DiamondProductRepositoryImpl {
@@ -12,11 +12,11 @@ export class DiamondProductRepositoryImpl {
 
   async getDiamondProducts(): Promise<PurchaseProductsResponse<DiamondProductModel>> {
     const reply = await this.transactions.getDiamondProducts({});
-    return {
+    return purchaseProductsResponse("DiamondProductModel", {
       products: reply.products.map(diamondProductFromProto),
       platforms: reply.payPlatforms.map(payPlatformFromProto),
       fallbackPlatforms: [...new Set(reply.fallbackProducts.map((p) => payPlatformFromProto(p.payPlatform)))],
-    };
+    });
   }
 }
 

@@ -2,6 +2,7 @@
 import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatBundlePaymentInfo, ChatBundleProductModel } from "../../../domain/models/product-records.js";
 import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
+import { hashValues, textOf, unmodifiableListView, valueEquals } from "../../../domain/kernel/index.js";
 import { payPlatformFromProto } from "../../payments/index.js";
 import { planOfWire } from "./product-mappers.js";
 
@@ -16,11 +17,54 @@ export interface PurchaseProductsResponse<T> {
 export const platformsOfButtonList = (list: { readonly payPlatformList: readonly number[] } | undefined) =>
   (list?.payPlatformList ?? []).map(payPlatformFromProto);
 
-export const emptyProductsResponse = <T>(): PurchaseProductsResponse<T> => ({
-  products: [],
-  platforms: [],
-  fallbackPlatforms: [],
-});
+class ProductsResponse<T> implements PurchaseProductsResponse<T> {
+  readonly products: readonly T[];
+  readonly platforms: readonly SubPayPlatform[];
+  readonly fallbackPlatforms: readonly SubPayPlatform[];
+
+  constructor(
+    private readonly typeName: string,
+    init: PurchaseProductsResponse<T>,
+  ) {
+    this.products = unmodifiableListView([...init.products]);
+    this.platforms = unmodifiableListView([...init.platforms]);
+    this.fallbackPlatforms = unmodifiableListView([...init.fallbackPlatforms]);
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (typeof other !== "object" || other === null) return false;
+    const that = other as Partial<PurchaseProductsResponse<unknown>>;
+    return (
+      valueEquals(this.products, that.products) &&
+      valueEquals(this.platforms, that.platforms) &&
+      valueEquals(this.fallbackPlatforms, that.fallbackPlatforms)
+    );
+  }
+
+  hashCode(): number {
+    return hashValues(this.products, this.platforms, this.fallbackPlatforms);
+  }
+
+  toString(): string {
+    return (
+      `PurchaseProductsResponse<${this.typeName}>(products: ${textOf(this.products)}, ` +
+      `platforms: ${textOf(this.platforms)}, fallbackPlatforms: ${textOf(this.fallbackPlatforms)})`
+    );
+  }
+}
+
+/** A product list of the named record type, with value equality and its text form. */
+export function purchaseProductsResponse<T>(
+  typeName: string,
+  init: PurchaseProductsResponse<T>,
+): PurchaseProductsResponse<T> {
+  return new ProductsResponse(typeName, init);
+}
+
+export const emptyProductsResponse = <T>(typeName: string): PurchaseProductsResponse<T> =>
+  purchaseProductsResponse<T>(typeName, { products: [], platforms: [], fallbackPlatforms: [] });
 
 /** Plans sold with the chat bundle, one record per plan priced by its first product, in plan order. */
 export function chatBundlesOfPlans(plans: readonly Plan[]): ChatBundleProductModel[] {

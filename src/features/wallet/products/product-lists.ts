@@ -38,7 +38,8 @@ export const emptyCreditProducts = new IncreaseCreditsProductsModel({ products: 
 /** Diamonds are not sold on the store builds: no call, an empty list. */
 export class DiamondProductsController extends AsyncNotifier<PurchaseProductsResponse<DiamondProductModel>> {
   build(): Promise<PurchaseProductsResponse<DiamondProductModel>> {
-    if (isStoreBuild(buildChannel())) return Promise.resolve(emptyProductsResponse());
+    if (isStoreBuild(buildChannel()))
+      return Promise.resolve(emptyProductsResponse<DiamondProductModel>("DiamondProductModel"));
     return resolveDependency(diamondProductUseCaseType).getDiamondProducts();
   }
 }

@@ -1,13 +1,17 @@
-import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 
-/** A product's purchase discount: the service offers none, so it never has a value. */
-export class PurchaseProductDiscountController extends AsyncNotifier<null> {
-  async build(): Promise<null> {
+/** A discount product's purchase, keyed by the product's value hash; no purchase has run yet, so no value. */
+export class PurchaseProductDiscountController extends AsyncNotifier<boolean | null> {
+  constructor(readonly productHash: number) {
+    super();
+  }
+
+  async build(): Promise<boolean | null> {
     return null;
   }
 }
 
-export const purchaseProductDiscountControllerProvider = asyncNotifierProvider(
+export const purchaseProductDiscountControllerProvider = asyncNotifierFamily(
   "purchaseProductDiscountControllerProvider",
-  () => new PurchaseProductDiscountController(),
+  (productHash: number) => new PurchaseProductDiscountController(productHash),
 );

@@ -10,7 +10,11 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { subscriptionBenefitControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
+import {
+  subscriptionBenefitControllerProvider,
+  userSubscriptionControllerProvider,
+  useWalletRefreshOnOpen,
+} from "../../../session/index.js";
 import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/wallet-controller.js";
 import "./message-usage.css";
 
@@ -72,6 +76,8 @@ export function MessageUsageCard() {
   const subscription = useWatch(userSubscriptionControllerProvider);
   const packageEnd = useWatch(userChatPackageControllerProvider) ?? 0;
   useWatch(walletControllerProvider);
+  // The used and bonus messages shown are the wallet's: asked for afresh once the card is on screen.
+  useWalletRefreshOnOpen();
   const wallet = ref.read(walletControllerProvider.notifier);
   const plan = subscription.plan;
   const max = unlimitedPlans.has(plan)
