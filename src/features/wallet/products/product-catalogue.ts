@@ -59,7 +59,7 @@ class ProductsResponse<T> implements PurchaseProductsResponse<T> {
 export function purchaseProductsResponse<T>(
   typeName: string,
   init: PurchaseProductsResponse<T>,
-): PurchaseProductsResponse<T> {
+): PurchaseProductsResponse<T> & { equals(other: unknown): boolean; hashCode(): number } {
   return new ProductsResponse(typeName, init);
 }
 
