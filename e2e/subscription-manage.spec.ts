@@ -265,6 +265,22 @@ test("the usage card counts the plan's messages and the bonus, and offers a chat
   await expect(page.getByRole("main", { name: "Redeem" })).toBeVisible();
 });
 
+test("a chat package ending in three days counts down its hours and offers the packages again", async ({ page }) => {
+  const { screen } = await openManage(page, "manage-usage-package@example.test", {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 1,
+    chat_package_end: nowSeconds() + 3 * day,
+  });
+  const card = screen.getByRole("region", { name: "Message usage" });
+  await expect(card.getByText("Expires in")).toBeVisible({ timeout: 15_000 });
+  // Hours run past a day: no day count is written.
+  await expect(card.getByRole("timer")).toHaveText(/^7[12]:\d\d:\d\d$/);
+  await expect(card.getByRole("button", { name: "Pick one" })).toHaveCount(0);
+  await card.getByRole("button", { name: "Chat package" }).click();
+  await expect(page.getByRole("main", { name: "Redeem" })).toBeVisible();
+});
+
 test("a deluxe plan's usage card counts against no limit", async ({ page }) => {
   const { screen } = await openManage(page, "manage-usage-deluxe@example.test", {
     plan_type: wire.deluxeMonthly,
