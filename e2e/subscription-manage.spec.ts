@@ -85,6 +85,8 @@ test("a lapsing luxe year shows its days left, the extension and its dates in th
   await expect(screen.getByText("Expires", { exact: true })).toBeVisible();
   await expect(screen.getByText(/: Off$/)).toBeVisible();
   await expect(screen.locator(".manage-date")).toHaveText(/^UTC\+5:30 \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+  // The luxe picture covers the header, over the tier's gradient.
+  await expect(screen.locator(".manage-header")).toHaveCSS("background-image", /bg_subscription_luxe_l\.png.*gradient/);
   await page.screenshot({ path: testInfo.outputPath("lapsing.png") });
 
   subscriptions().setSubscription(userId, {
