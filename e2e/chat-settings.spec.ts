@@ -222,6 +222,9 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
   expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(600);
   await expect(page.getByRole("heading", { name: "Pinned messages" })).toBeVisible();
   await expect(page.getByTestId("pinned-message")).toHaveCount(2);
+  // The free plan's 4000 characters, nearly all held by the two pins.
+  await expect(page.getByText("3999/4000 characters used")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Upgrade", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "The character always remembers pinned messages." }).click();
   await expect(page.getByText("The character always remembers pinned messages.")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-settings-pins.png" });

@@ -127,9 +127,11 @@ test("a gift in diamonds: too few opens the top-up offer, enough sends it once a
   const short = page.getByRole("dialog").filter({ hasText: "Not enough diamonds" });
   await expect(short).toBeVisible();
   expect(sends).toHaveLength(0);
-  await short.getByRole("button", { name: "Cancel" }).click();
-  await sheet(page).getByRole("button", { name: "Cancel" }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  // Agreeing to top up opens the diamond packs over the gift sheet.
+  await short.getByRole("button", { name: "Top up" }).click();
+  const topUp = page.locator(".support-recharge");
+  await expect(topUp.getByText("Balance: 24 diamonds")).toBeVisible();
+  await expect(topUp.getByRole("button", { name: "Change payment method" })).toBeVisible();
 
   setWalletBalances(gateway.store, userId, { diamonds: 25 });
   await loadRoom(page, gateway, "c-gift-1");

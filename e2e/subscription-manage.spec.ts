@@ -85,6 +85,8 @@ test("a lapsing luxe year shows its days left, the extension and its dates in th
   await expect(screen.getByText("Expires", { exact: true })).toBeVisible();
   await expect(screen.getByText(/: Off$/)).toBeVisible();
   await expect(screen.locator(".manage-date")).toHaveText(/^UTC\+5:30 \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+  // The luxe picture covers the header, over the tier's gradient.
+  await expect(screen.locator(".manage-header")).toHaveCSS("background-image", /bg_subscription_luxe_l\.png.*gradient/);
   await page.screenshot({ path: testInfo.outputPath("lapsing.png") });
 
   subscriptions().setSubscription(userId, {
@@ -262,6 +264,22 @@ test("the usage card counts the plan's messages and the bonus, and offers a chat
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath("usage-card.png") });
   await card.getByRole("button", { name: "Pick one" }).click();
+  await expect(page.getByRole("main", { name: "Redeem" })).toBeVisible();
+});
+
+test("a chat package ending in three days counts down its hours and offers the packages again", async ({ page }) => {
+  const { screen } = await openManage(page, "manage-usage-package@example.test", {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 1,
+    chat_package_end: nowSeconds() + 3 * day,
+  });
+  const card = screen.getByRole("region", { name: "Message usage" });
+  await expect(card.getByText("Expires in")).toBeVisible({ timeout: 15_000 });
+  // Hours run past a day: no day count is written.
+  await expect(card.getByRole("timer")).toHaveText(/^7[12]:\d\d:\d\d$/);
+  await expect(card.getByRole("button", { name: "Pick one" })).toHaveCount(0);
+  await card.getByRole("button", { name: "Chat package" }).click();
   await expect(page.getByRole("main", { name: "Redeem" })).toBeVisible();
 });
 

@@ -150,7 +150,7 @@ export {
 export {
   type ChatSendErrorHandler,
   type ChatStreamAction,
-  dropOtherVariants,
+  dropSiblingReplies,
   resetAfterSendError,
   roomStreamCallbacks,
 } from "./state/chat-stream-callbacks.js";

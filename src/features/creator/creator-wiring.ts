@@ -11,7 +11,7 @@ import { setAlbumSyncFailureHandler } from "./save/upsert-use-case.js";
 import { OcUpsertTagHistoryDaoToken } from "../../di/modules/core-tokens.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
-import { setAlbumUploadPorts } from "./save/album-batch-upload.js";
+import { setAlbumUploadPorts, signedUploadUrlFrom } from "./save/album-batch-upload.js";
 import { uploadFileByPut } from "../../core/network/upload-file-by-put.js";
 import { imagePorts } from "../../ui/image/image-ports.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
@@ -48,7 +48,9 @@ export function wireCreator(app: ProviderContainer): void {
   });
   setAlbumUploadPorts(() => ({
     getAlbumUploadTargets: async (count) =>
-      (await currentGrpcManager().clients.S3ServiceClient.batchGetSignedUploadUrlForCharacterAlbum({ count })).uploads,
+      (
+        await currentGrpcManager().clients.S3ServiceClient.batchGetSignedUploadUrlForCharacterAlbum({ count })
+      ).uploads.map(signedUploadUrlFrom),
     // The same PUT as every other picture of the creator: the transfer port, through the upload repository.
     putFile: async (file, uploadUrl, onProgress) =>
       uploadFileByPut(await fileBody(file, readPicture), file.path, uploadUrl, onProgress),

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpClientError } from "../../core/network/http-client-error.js";
 import { NodeFileTransfer } from "./node-transfer.node.js";
-import { contentTypeOf } from "./transfer.js";
+import { contentTypeOf, isSuccessStatus } from "./transfer.js";
 import { XhrFileTransfer } from "./xhr-transfer.js";
 
 interface Seen {
@@ -43,6 +43,17 @@ describe("content types", () => {
     ["noextension", "application/octet-stream"],
     ["picture.xyz", "application/octet-stream"],
   ])("%s is sent as %s", (path, type) => expect(contentTypeOf(path)).toBe(type));
+});
+
+describe("the accepted statuses", () => {
+  it.each([
+    [199, false],
+    [200, true],
+    [204, true],
+    [299, true],
+    [300, false],
+    [undefined, false],
+  ])("%s is accepted: %s", (status, accepted) => expect(isSuccessStatus(status)).toBe(accepted));
 });
 
 describe("the Node transfer", () => {

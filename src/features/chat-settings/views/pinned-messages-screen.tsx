@@ -60,7 +60,7 @@ export function ChatSummarizedAndPinScreen({ room, afterPin = false }: { room: C
               {tr("pinned_messages")}
               <InfoTipIcon clickName="pinned_messages_info" tipText={tr("pinned_messages_info")} />
             </h2>
-            <UsageLine pins={list} />
+            <PinMessageCapacityBar room={room} />
           </div>
           {pins.status === "loading" ? <div className="cs-pins-loading" role="progressbar" /> : null}
           {pins.status === "data" && list.length === 0 ? <PinnedMessagesEmptyView /> : null}
@@ -83,18 +83,24 @@ export function ChatSummarizedAndPinScreen({ room, afterPin = false }: { room: C
   );
 }
 
-function UsageLine({ pins }: { pins: readonly PinMessageModel[] }) {
+/** The pins' share of the plan's character budget: counted in plain decimal digits, not grouped by locale. */
+export function pinCapacityText(used: number, capacity: number): string {
+  return tr("chat_pin_message_usage_total_capacity", { usaged: String(used), total: String(capacity) });
+}
+
+/** Characters the conversation's pins hold together; 0 until they load. */
+export function pinnedCharacters(pins: readonly PinMessageModel[] | undefined): number {
+  return (pins ?? []).reduce((sum, pin) => sum + pin.content.length, 0);
+}
+
+/** How much of the plan's pin budget the pins use, with an upgrade below the top plan. */
+export function PinMessageCapacityBar({ room }: { room: ChatRoomId }) {
+  // Watched rather than read once, so a plan that arrives after the screen opened gives its own capacity.
   const plan = useWatch(userSubscriptionControllerProvider).plan;
-  const used = pins.reduce((sum, pin) => sum + pin.content.length, 0);
+  const used = pinnedCharacters(useWatch(chatPinMessagesControllerProvider(room)).value);
   return (
     <div className="cs-pins-usage">
-      <span>
-        {tr("chat_pin_message_usage_total_capacity", {
-          // Plain decimal digits, not grouped by the locale.
-          usaged: String(used),
-          total: String(pinCapacityOf(plan)),
-        })}
-      </span>
+      <span>{pinCapacityText(used, pinCapacityOf(plan))}</span>
       {!isImperial(plan) && (
         <TrackedButton
           trackName="upgrade"

@@ -54,8 +54,8 @@ export interface MessageTreeOwner {
   publishTree(): void;
 }
 
-/** Removes the parent's other variants (its siblings with their subtrees) when the parent is a reply. */
-export function dropOtherVariants(controller: MessageTreeOwner, parent: MessageModel | null | undefined): void {
+/** Removes a reply's other variants (its siblings with their subtrees); a user message keeps its siblings. */
+export function dropSiblingReplies(controller: MessageTreeOwner, parent: MessageModel | null | undefined): void {
   if (parent === null || parent === undefined || parent.role !== MessageRole.character) return;
   const tree = controller.state;
   const grand = tree.parentNodeOf(parent);
@@ -94,7 +94,7 @@ export function roomStreamCallbacks(
   let replyId = "";
 
   const finishChatSend = () => {
-    if (action !== "continue") dropOtherVariants(controller, parentMessage);
+    if (action !== "continue") dropSiblingReplies(controller, parentMessage);
     ref.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.done);
     stopButton().setBoolStateFalse();
     const finished = replyId === "" ? undefined : controller.state.nodeMessageById(replyId);

@@ -20,7 +20,7 @@ import {
   chatMessageRefillControllerProvider,
   chatSendEventControllerProvider,
   chatShowStopButtonControllerProvider,
-  dropOtherVariants,
+  dropSiblingReplies,
   isServerMessage,
   newLocalUserMessage,
   previewChatEmptyMessageTipControllerProvider,
@@ -133,7 +133,7 @@ export function previewCallbacks(
       taken = 0;
     },
     onDone: () => {
-      if (!keepVariants) dropOtherVariants(controllerOf(reader), repliedTo);
+      if (!keepVariants) dropSiblingReplies(controllerOf(reader), repliedTo);
       setSendEvent(reader, SendEvent.done);
       setStopButton(reader, false);
     },

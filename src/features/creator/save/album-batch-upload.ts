@@ -1,15 +1,21 @@
 import { logError } from "../../../core/logging/logger.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";
+import type { CharacterAlbumUploadUrl } from "../../../protocol/gen/common/ranking_badge_pb.js";
 
-export interface UploadTarget {
+/** Where one file is put, and where it can be read afterwards. */
+export interface SignedUploadUrl {
   readonly uploadUrl: string;
   readonly fileUrl: string;
 }
 
+export function signedUploadUrlFrom(address: CharacterAlbumUploadUrl): SignedUploadUrl {
+  return Object.freeze({ uploadUrl: address.uploadUrl, fileUrl: address.fileUrl });
+}
+
 /** What a batch needs: its targets in one call, and one PUT per file. */
 export interface AlbumUploadPorts {
-  getAlbumUploadTargets(count: number): Promise<readonly UploadTarget[]>;
+  getAlbumUploadTargets(count: number): Promise<readonly SignedUploadUrl[]>;
   putFile(file: LocalFile, uploadUrl: string, onProgress: (fraction: number) => void): Promise<void>;
 }
 

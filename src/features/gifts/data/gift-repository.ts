@@ -8,7 +8,7 @@ import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../dom
 import type { CharacterGiftRank } from "../../../protocol/gen/common/favorite_folder_pb.js";
 import type { OCGiftItem } from "../../../protocol/gen/common/gift_income_pb.js";
 import type { CharacterGiftRankService } from "../../../protocol/gen/gateway/character_gift_rank_service_pb.js";
-import type { GiftService } from "../../../protocol/gen/gateway/gift_service_pb.js";
+import type { GiftService, SendGiftResponse } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
@@ -49,8 +49,8 @@ export class GiftRepository {
     return (await this.gifts.getCanSendGiftList({})).items.map(supportGiftFromProto);
   }
 
-  async sendGift(characterId: string, gift: SupportGiftModel, anonymous: boolean): Promise<void> {
-    await this.gifts.sendGift({ characterId, giftSlug: gift.id, anonymous });
+  sendGift(characterId: string, gift: SupportGiftModel, anonymous: boolean): Promise<SendGiftResponse> {
+    return this.gifts.sendGift({ characterId, giftSlug: gift.id, anonymous });
   }
 
   async canSendGift(characterId: string): Promise<boolean> {
@@ -70,7 +70,7 @@ export class GiftUseCase {
     return this.repository.getCanSendGiftList();
   }
 
-  sendGift(characterId: string, gift: SupportGiftModel, anonymous: boolean): Promise<void> {
+  sendGift(characterId: string, gift: SupportGiftModel, anonymous: boolean): Promise<SendGiftResponse> {
     return this.repository.sendGift(characterId, gift, anonymous);
   }
 }

@@ -24,6 +24,7 @@ import {
   GroupChatRequestType as WireRequestType,
   type GroupChatService,
   GroupChatRequestSchema,
+  type GroupChatResponse,
 } from "../../../protocol/gen/gateway/group_chat_service_pb.js";
 import type { GroupService } from "../../../protocol/gen/gateway/group_service_pb.js";
 import type { FeedbackService } from "../../../protocol/gen/gateway/feedback_service_pb.js";
@@ -104,6 +105,23 @@ const wireType = new Map<GroupChatRequestType, WireRequestType>([
   [GroupChatRequestType.continued, WireRequestType.CONTINUE],
   [GroupChatRequestType.user, WireRequestType.USER_APPEND],
 ]);
+
+/** The app's record of one group reply, field by field; the context message number is never sent. */
+export function groupChatReplyFromResponse(reply: GroupChatResponse): GroupMessageSendResp {
+  return new GroupMessageSendResp({
+    responseMessageId: reply.responseMessageId,
+    conversationId: reply.conversationId,
+    content: reply.content,
+    characterId: reply.characterId,
+    creditUsage: reply.creditUsage,
+    tokens: reply.tokens,
+    finishReason: reply.finishReason,
+    channel: reply.channel,
+    channelName: reply.channelName,
+    continueTimes: reply.continueTimes,
+    contextMessageNumber: null,
+  });
+}
 
 export class GroupRepositoryImpl {
   constructor(
@@ -191,20 +209,7 @@ export class GroupRepositoryImpl {
     if (req.characterId !== null) request.characterId = req.characterId;
     if (req.parentMessageId !== null) request.parentMessageId = req.parentMessageId;
     if (req.contextMessageIds.length > 0) request.contextMessageIds = [...req.contextMessageIds];
-    const reply = await this.chat.groupChat(request);
-    return new GroupMessageSendResp({
-      responseMessageId: reply.responseMessageId,
-      conversationId: reply.conversationId,
-      content: reply.content,
-      characterId: reply.characterId,
-      creditUsage: reply.creditUsage,
-      tokens: reply.tokens,
-      finishReason: reply.finishReason,
-      channel: reply.channel,
-      channelName: reply.channelName,
-      continueTimes: reply.continueTimes,
-      contextMessageNumber: null,
-    });
+    return groupChatReplyFromResponse(await this.chat.groupChat(request));
   }
 
   async editGroupMessage(groupId: string, conversationId: string, messageId: string, content: string) {

@@ -11,7 +11,6 @@ import {
 import {
   GroupChatRequestType,
   MessageEvent,
-  MessageRole,
   MessageStatus,
   MessageType,
   type RegenerateFeedbackType,
@@ -40,6 +39,7 @@ import {
   chatMessageRefillControllerProvider,
   chatScrollerControllerProvider,
   chatSendEventControllerProvider,
+  dropSiblingReplies,
   editLimitOf,
   feedbackRatingOf,
   groupInfoMarker,
@@ -259,12 +259,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     send.setSendEvent(SendEvent.sending);
     try {
       await body(this.groupId, conversation.id);
-      if (!keepVariants && target !== undefined && target.role === MessageRole.character) {
-        for (const sibling of this.state.branchSiblings(target)) {
-          if (sibling.id !== target.id) this.state.removeNodeById(sibling.id);
-        }
-        this.publishTree();
-      }
+      if (!keepVariants) dropSiblingReplies(this, target);
       this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(1);
       // The group's row shows the latest message and its time.
       this.ref.invalidate(groupChatListControllerProvider);

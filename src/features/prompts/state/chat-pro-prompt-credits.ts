@@ -66,9 +66,9 @@ export class ChatProPromptCostCreditsController extends Notifier<ChatProPromptCr
     }
   }
 
-  /** Counts twice the message's cost, as the wallet does, and stores the sum. */
+  /** Counts the message's cost once, in step with the wallet's count, and stores the sum. */
   increaseCreditsMessageCount(count: number): void {
-    const sum = prefsGetInt(this.chatPromptCreditsUsedKey) + 2 * count;
+    const sum = prefsGetInt(this.chatPromptCreditsUsedKey) + count;
     void prefSetInt(this.chatPromptCreditsUsedKey, sum);
     this.state = new ChatProPromptCreditsRecordData(this.#id, sum, this.state.hasShowed);
     logInfo("conversationId :" + this.#id + " => increaseCreditsMessageCount " + String(sum));

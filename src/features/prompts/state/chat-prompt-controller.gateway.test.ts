@@ -9,7 +9,7 @@ import { promptPickerServiceModules } from "../../../../local-gateway/services/p
 import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
 import { promptStoreOf } from "../../../../local-gateway/services/prompt-store.js";
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
-import { prefGetString, prefSetBool, prefSetInt, prefsGetInt } from "../../../core/storage/sp-util.js";
+import { prefGetBool, prefGetString, prefSetBool, prefSetInt, prefsGetInt } from "../../../core/storage/sp-util.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import {
@@ -314,15 +314,18 @@ describe("a conversation's recommended prompt", () => {
 });
 
 describe("credits on a pro channel", () => {
-  it("two sends on a channel costing 3 store 12 under the conversation's key", async () => {
+  it("two sends on a channel costing 3 store 6 under the conversation's key, as the wallet counts them", async () => {
     const conversationId = "conv-credits";
     const room = new ChatRoomId({ characterId: "c-1001", conversationId });
     const credits = h.container.readNotifier(chatProPromptCostCreditsControllerProvider(room));
+    await prefSetInt("chat_prompt_credits_used_" + conversationId + "_" + userId(), 40);
+    await prefSetBool("chat_prompt_credits_show_" + conversationId + "_" + userId(), true);
     credits.resetCreditsRecord();
+    expect(prefGetBool("chat_prompt_credits_show_" + conversationId + "_" + userId())).toBe(false);
     credits.increaseCreditsMessageCount(3);
     credits.increaseCreditsMessageCount(3);
-    expect(prefsGetInt("chat_prompt_credits_used_" + conversationId + "_" + userId())).toBe(12);
-    expect(credits.state.credits).toBe(12);
+    expect(prefsGetInt("chat_prompt_credits_used_" + conversationId + "_" + userId())).toBe(6);
+    expect(credits.state).toEqual(new ChatProPromptCreditsRecordData(conversationId, 6, false));
   });
 
   it("a room without a conversation yet reads its record under the character's id", async () => {

@@ -5,8 +5,6 @@ import { showScreenBottomSheet, type NavContext } from "../../../app/navigation/
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { ProcessPurchaseState, PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
-import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
-import type { DiamondProductModel } from "../../../domain/models/product-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -16,13 +14,12 @@ import { SupportRechargeSheetContent } from "../../wallet/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { diamondResult, purchaseDiamondProduct } from "../state/purchase-flows.js";
 import { diamondPurchaseControllerProvider } from "../state/purchase-state.js";
-import { diamondPlatformControllerProvider, diamondProductsControllerProvider } from "../../wallet/index.js";
+import {
+  diamondPlatformControllerProvider,
+  purchasePlatformsControllerProvider,
+  supportRechargeControllerProvider,
+} from "../../wallet/index.js";
 import "./chat-packages-screen.css";
-
-/** The platforms the diamond packs are sold on, each once, in the packs' order. */
-export function diamondPurchasePlatforms(products: readonly DiamondProductModel[]): SubPayPlatform[] {
-  return [...new Set(products.map((product) => product.platform))];
-}
 
 /** Opens the diamond top-up sheet; completes when it closes. */
 export function showSupportRechargeSheet(context: NavContext): Promise<unknown> {
@@ -44,8 +41,8 @@ function SupportRechargeBody() {
   const chosen = useWatch(diamondPlatformControllerProvider);
   const purchase = useWatch(diamondPurchaseControllerProvider);
   const wallet = useWatch(walletControllerProvider);
-  const products = useWatch(diamondProductsControllerProvider);
-  const loaded = products.value?.products ?? null;
+  const products = useWatch(supportRechargeControllerProvider);
+  const loaded = products.value ?? null;
 
   const host = useMemo(() => ({ isMounted: () => mounted.current }), []);
   useEffect(() => {
@@ -63,7 +60,7 @@ function SupportRechargeBody() {
     if (!next || next.type !== PurchaseType.diamond) return;
     runAfterNextFrame(() => {
       if (!mounted.current || !(page?.isRouteCurrent() ?? true)) return;
-      const offered = diamondPurchasePlatforms(ref.read(diamondProductsControllerProvider).value?.products ?? []);
+      const offered = ref.read(purchasePlatformsControllerProvider);
       void diamondResult(ref, host, next.result === PurchaseResult.success, offered).catch((error: unknown) =>
         logError(`[SupportRechargeBottomSheet] ${String(error)}`),
       );
@@ -71,8 +68,8 @@ function SupportRechargeBody() {
   });
 
   const changePlatform = async () => {
-    const all = ref.read(diamondProductsControllerProvider).value?.products ?? [];
-    const platforms = diamondPurchasePlatforms(all);
+    const all = ref.read(supportRechargeControllerProvider).value ?? [];
+    const platforms = ref.read(purchasePlatformsControllerProvider);
     const selected = ref.read(diamondPlatformControllerProvider);
     const current =
       selected && platforms.includes(selected) ? selected : all.find((product) => product.isDefaultPay)?.platform;

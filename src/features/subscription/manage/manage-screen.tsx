@@ -29,7 +29,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
@@ -58,7 +58,7 @@ import { openExtendSheet, openManageUpgradeDialog, type PlanSheetHandle } from "
 import { restoreSubscription, restoreSubscriptionControllerProvider } from "./restore-subscription.js";
 import { MessageUsageCard, MessageUsageNotes } from "../../wallet/index.js";
 import "./manage.css";
-import { tierBackgrounds, titleGradients } from "./tier-looks.js";
+import { planHeaderPicture, tierBackgrounds, titleGradients } from "./tier-looks.js";
 
 const dayMs = 86_400_000;
 
@@ -291,7 +291,15 @@ function HeaderCard({
     ? `(${tr("common_free_trial")})`
     : tr(isYearlyPlan(subscription.plan) ? "yearly" : "monthly");
   return (
-    <section className="manage-header" style={{ background: tierBackgrounds[tier] ?? tierBackgrounds.free }}>
+    <section
+      className="manage-header"
+      style={{
+        // The picture covers the card's larger side; the tier's gradient shows until it has loaded.
+        background: `url("${assetUrl(planHeaderPicture(subscription.plan))}") center / cover no-repeat, ${
+          tierBackgrounds[tier] ?? tierBackgrounds.free
+        }`,
+      }}
+    >
       <div className="manage-header-title">
         <span
           className="manage-tier"

@@ -1,4 +1,4 @@
-// Wallet tips of the room; off until the wallet feature works them out.
+// The image-recognition tip of a room: off when built; only its close action sets it, to off.
 import { FlagNotifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 

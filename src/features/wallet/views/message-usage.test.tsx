@@ -7,7 +7,7 @@ import { UserSubscription } from "../../../domain/models/subscription-wallet-rec
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { userChatPackageControllerProvider } from "../../../session/wallet-controller.js";
-import { chatPackageExpiresSoon, countdownText, MessageUsageCard } from "./message-usage.js";
+import { chatPackageExpiresSoon, MessageUsageCard } from "./message-usage.js";
 
 beforeAll(() => {
   setTranslate((key, args) => (args ? `${key}(${Object.values(args).join(",")})` : key));
@@ -50,7 +50,9 @@ describe("the message usage card", () => {
     [10, false],
   ])("a package ending in %i days shows the countdown, the expiry box %s", (days, box) => {
     renderCard(SubscriptionPlan.premium_monthly, Date.now() + days * day);
-    expect(screen.getByRole("timer").textContent).toMatch(new RegExp(`^${days - 1}d|^${days}d`));
+    // Whole hours past a day, as the shared countdown writes them without days.
+    const hours = Number(screen.getByRole("timer").textContent!.split(":")[0]);
+    expect(hours === days * 24 - 1 || hours === days * 24).toBe(true);
     expect(screen.queryByText("manage_subscription_chat_package_expires_day") !== null).toBe(box);
     expect(screen.queryByText("common_pick_one")).toBeNull();
   });
@@ -61,12 +63,11 @@ describe("the message usage card", () => {
     expect(screen.queryByText("manage_subscription_chat_package_expires_day")).toBeNull();
   });
 
-  it("counts whole days up to seven as soon, and writes days before the time", () => {
+  it("counts whole days up to seven as soon", () => {
     expect([chatPackageExpiresSoon(0), chatPackageExpiresSoon(8 * day - 1), chatPackageExpiresSoon(8 * day)]).toEqual([
       false,
       true,
       false,
     ]);
-    expect(countdownText(2 * 86_400 + 3661)).toBe("2d 01:01:01");
   });
 });

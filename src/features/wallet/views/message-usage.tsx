@@ -1,10 +1,10 @@
 // How much of the message allowance is used, the bonus left and the running chat package, for the management
 // screen; and the notes on how messages are counted.
-import { useEffect, useState } from "react";
 import { isIosStoreChannel } from "../../../app/brand/app-type.js";
 import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { RedeemScreenLocation, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CountdownText } from "../../../ui/common/countdown-text.js";
 import { formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
@@ -28,31 +28,6 @@ export function chatPackageExpiresSoon(remainingMs: number): boolean {
 /** Milliseconds from now to the instant; negative once it passed. */
 function remainingUntil(end: number): number {
   return end - Date.now();
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** Days (when any), then hours, minutes and seconds. */
-export function countdownText(seconds: number): string {
-  const left = Math.max(0, Math.floor(seconds));
-  const days = Math.floor(left / 86_400);
-  const time = `${pad(Math.floor((left % 86_400) / 3600))}:${pad(Math.floor((left % 3600) / 60))}:${pad(left % 60)}`;
-  return days > 0 ? `${days}d ${time}` : time;
-}
-
-/** Counts down from the given second count, once a second, and stops at zero. */
-function CountdownText({ seconds }: { seconds: number }) {
-  const [start] = useState(() => Date.now());
-  const [now, setNow] = useState(start);
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  return (
-    <span className="message-usage-countdown" role="timer">
-      {countdownText(seconds - (now - start) / 1000)}
-    </span>
-  );
 }
 
 const unlimitedPlans: ReadonlySet<SubscriptionPlan> = new Set([
