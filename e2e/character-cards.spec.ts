@@ -5,11 +5,13 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import {
   BlockCharacterRequestSchema,
   BlockTagRequestSchema,
+  CharacterThumbsUpRequestSchema,
   GetCharactersByTagV3RequestSchema,
   RecordFavouriteCharacterRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { longPress as pressAndHold } from "./pointer-steps.js";
+import { loadExplore } from "./home-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 
@@ -284,6 +286,31 @@ test("a first favourite stays marked; a failing one takes back the star and the 
   await expect(count.locator(".favorite-animation")).toHaveCount(0);
   await expect(toggle.getByRole("img", { name: "Added to favorites" })).toHaveCount(1);
   expect(favourites.at(-1)).toMatchObject({ characterId: id, isFavourite: true });
+});
+
+test("an explore card's like button likes through the list's actions, and a second tap takes it back", async ({
+  page,
+}) => {
+  const likes = recordRequests(page, "CharacterThumbsUp", CharacterThumbsUpRequestSchema);
+  await openHome(page);
+  await signInByEmail(page, gateway, "card-like@example.test");
+  const home = await loadExplore(page, gateway);
+  // A card whose count reads as a plain number (not compact), so one more shows as such.
+  const id = (await home
+    .locator(".explore-page article.character-card")
+    .filter({ has: page.locator(".character-like-button", { hasText: /^\d{1,2}$/ }) })
+    .first()
+    .getAttribute("data-character-id"))!;
+  const first = home.locator(`.explore-page article.character-card[data-character-id="${id}"]`);
+  const like = first.locator(".character-like-button");
+  const before = Number(await like.innerText());
+  await like.click();
+  await expect(like).toHaveText(String(before + 1));
+  await expect.poll(() => likes.length).toBe(1);
+  expect(likes[0]).toMatchObject({ characterId: id, state: 2 });
+  await like.click();
+  await expect(like).toHaveText(String(before));
+  await expect.poll(() => likes.length).toBe(2);
 });
 
 test("a tag opened from a character can be blocked from its page: BlockTag is sent and the page hides the tag", async ({

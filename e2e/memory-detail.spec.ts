@@ -113,6 +113,51 @@ test("a visitor opens a memory by link, sees only block and report, and reacts t
   expect(emojis[1]).toMatchObject({ emojiId: 2, status: false });
 });
 
+test("an open reaction panel brings the next message into view, and at the last message the list's end", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const userId = await signInFromHome(page, gateway, runEmail("memory-reveal@example.test"));
+  const long = "The tide climbs the old stairs one step at a time. ".repeat(6);
+  const memoryId = memories().insert({
+    ownerId: userId,
+    characterId: "c-1001",
+    title: "Long climb",
+    visibility: MemoryVisibility.PUBLIC,
+    isAnonymity: false,
+    audit: 0,
+    messages: Array.from({ length: 8 }, (_, i) => ({
+      message_id: `climb-${i}`,
+      role: i % 2 === 0 ? 1 : 2,
+      content: `${i}. ${long}`,
+      created_at: i + 1,
+      is_edited: 0,
+    })),
+  }).id;
+  await openDetail(page, memoryId);
+  const list = messages(page);
+  const row = (i: number) => list.locator(`[data-message-id="climb-${i}"]`);
+  await expect(row(0)).toBeVisible({ timeout: 15_000 });
+  // The pressed row ends at the list's bottom edge, the next one wholly below it.
+  await row(2).evaluate((el) => {
+    const scroller = el.closest(".md-messages")!;
+    scroller.scrollTop += el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+  });
+  await expect(row(3)).not.toBeInViewport();
+  await longPress(page, "climb-2");
+  await expect(row(3)).toBeInViewport({ ratio: 1 });
+  await page.mouse.click(187, 100);
+  await expect(page.getByRole("menu", { name: "Reactions" })).toBeHidden();
+  // The last row half shown: pressed near its top, the list goes to its end.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 120));
+  const top = (await row(7).locator(".md-bubble").boundingBox())!;
+  await page.mouse.move(top.x + top.width / 2, top.y + 16);
+  await page.mouse.down();
+  await expect(page.getByRole("menu", { name: "Reactions" })).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
+});
+
 test("quick likes go out as one batch; at the like limit a tap sends nothing", async ({ page }) => {
   test.setTimeout(90_000);
   const userId = await signInFromHome(page, gateway, runEmail("memory-liker@example.test"));

@@ -129,6 +129,11 @@ export {
   type OwnCharacterActionDone,
 } from "./cards/own-character-actions.js";
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
+export {
+  characterCardActions,
+  useCharacterCardActions,
+  type CardInteractionHooks,
+} from "./cards/card-interaction-actions.js";
 export { filterTagList, isTagHidden } from "./lists/tag-hidden.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";
 export {

@@ -16,7 +16,7 @@ import {
   characterFavoriteControllerProvider,
   characterFavouritesControllerProvider,
 } from "./state/character-favorite.js";
-import { CharacterFavoriteButton } from "./views/character-favorite-button.js";
+import { CharacterFavoriteButton, tapFavoriteFrom } from "./views/character-favorite-button.js";
 import { CardFavoriteAnimation } from "./views/favorite-animation-view.js";
 
 const folderParam = instanceParam(UserFolderModel);
@@ -32,6 +32,8 @@ export const collectionsModule = diModule((m) => {
   m.single(cardFavouritePartsType, () => ({
     Toggle: CharacterFavoriteButton,
     Animation: CardFavoriteAnimation,
+    tap: (container, context, characterId, onChanged) =>
+      tapFavoriteFrom(container, context, characterId, () => context.mounted, onChanged),
     usePair: (characterId) => useWatch(characterFavoriteControllerProvider(characterId)),
     useFavouriteIds: () => useWatch(characterFavouritesControllerProvider),
     favouriteChanged: (container, character, isFavorite, outcome) =>

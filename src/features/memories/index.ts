@@ -65,7 +65,7 @@ export {
 export {
   putPushedCommentFirst,
   replaceMemoryInList,
-  revealMemoryMessage,
+  revealNextMemoryEntry,
   scrollToEndPlus,
   setMemoryState,
 } from "./state/memory-pieces.js";

@@ -2,9 +2,10 @@ import { memo, useEffect, useMemo, useRef } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { PagedList } from "../../../di/index.js";
 import { CharacterListItem } from "../views/character-card.js";
+import type { CardActions } from "../cards/card-actions.js";
 import "./tag-lists.css";
 
-export type FavoriteChanged = (character: CharacterV2Model, isFavorite: boolean, outcome: Promise<boolean>) => void;
+export type CardActionsOf = (character: CharacterV2Model) => CardActions;
 
 /**
  * One cell: the character marked favourite exactly when its id is in the viewer's list. The copy is made once
@@ -13,11 +14,11 @@ export type FavoriteChanged = (character: CharacterV2Model, isFavorite: boolean,
 const TagGridCell = memo(function TagGridCell({
   character,
   favourite,
-  onFavoriteChanged,
+  actionsOf,
 }: {
   character: CharacterV2Model;
   favourite: boolean;
-  onFavoriteChanged: FavoriteChanged;
+  actionsOf: CardActionsOf;
 }) {
   const shown = useMemo(
     () => (character.isFavorite === favourite ? character : character.copyWith({ isFavorite: favourite })),
@@ -31,7 +32,7 @@ const TagGridCell = memo(function TagGridCell({
       openDetailSheet
       longPressMenu
       showRatingTag
-      onFavoriteChanged={onFavoriteChanged}
+      actions={actionsOf(shown)}
     />
   );
 });
@@ -40,11 +41,11 @@ const TagGridCell = memo(function TagGridCell({
 export function TagCharactersGrid({
   list,
   favourites,
-  onFavoriteChanged,
+  actionsOf,
 }: {
   list: PagedList<CharacterV2Model>;
   favourites: ReadonlySet<string>;
-  onFavoriteChanged: FavoriteChanged;
+  actionsOf: CardActionsOf;
 }) {
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -71,7 +72,7 @@ export function TagCharactersGrid({
                 key={character.id}
                 character={character}
                 favourite={favourites.has(character.id)}
-                onFavoriteChanged={onFavoriteChanged}
+                actionsOf={actionsOf}
               />
             ))}
           </div>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { AutoFitText } from "../views/list-state-views.js";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { selectHomeTab } from "../../../app/navigation/app-link-actions.js";
@@ -37,7 +37,8 @@ import { tagDisplayLabel, tagSlugToLabel } from "./tag-labels.js";
 import type { PagedList } from "../../../di/index.js";
 import { cardFavouriteParts } from "../views/card-favourite-parts.js";
 import { EventTagDescriptionView } from "./event-tag-description.js";
-import { TagCharactersGrid, type FavoriteChanged } from "./tag-characters-grid.js";
+import { TagCharactersGrid } from "./tag-characters-grid.js";
+import { useCharacterCardActions, type CardInteractionHooks } from "../cards/card-interaction-actions.js";
 import { isTagHidden } from "./tag-hidden.js";
 import {
   chooseRankingDate,
@@ -287,6 +288,11 @@ function PreviousButton() {
 }
 
 /** The grid, or the page's empty view: with "previous" on the tag page, without on the event tag page. */
+const tagCardHooks: CardInteractionHooks = {
+  onFavoriteChanged: (container, character, isFavorite, outcome) =>
+    cardFavouriteParts()?.favouriteChanged(container, character, isFavorite, outcome),
+};
+
 export function TagListBody({
   value,
   favourites,
@@ -298,12 +304,7 @@ export function TagListBody({
   withPrevious: boolean;
   onRetry: () => void;
 }) {
-  const ref = useProviderRef();
-  const onFavoriteChanged = useCallback<FavoriteChanged>(
-    (character, isFavorite, outcome) =>
-      cardFavouriteParts()?.favouriteChanged(ref.container, character, isFavorite, outcome),
-    [ref],
-  );
+  const actionsOf = useCharacterCardActions(tagCardHooks);
   if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={onRetry} />;
   if (value.status !== "data") return <LoadingView />;
   if (value.value.length === 0) {
@@ -317,7 +318,7 @@ export function TagListBody({
       </EmptyView>
     );
   }
-  return <TagCharactersGrid list={value.value} favourites={favourites} onFavoriteChanged={onFavoriteChanged} />;
+  return <TagCharactersGrid list={value.value} favourites={favourites} actionsOf={actionsOf} />;
 }
 
 /** Pulling down at the top refreshes; the refresh itself does not wait for the new data. */

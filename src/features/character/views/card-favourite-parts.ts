@@ -3,6 +3,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { readPlugged, token, type AsyncValue, type ProviderContainer } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { NavContext } from "../../../app/navigation/nav-context.js";
 
 export interface CardFavouriteParts {
   readonly Toggle: ComponentType<{
@@ -10,7 +11,16 @@ export interface CardFavouriteParts {
     readonly initial?: { readonly favoriteCount: number; readonly isFavorite: boolean };
     readonly face: (isFavorite: boolean, count: number) => ReactNode;
     readonly onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void;
+    /** Takes the place of the toggle; given the pair's current flag. */
+    readonly onTap?: (isFavorite: boolean) => void;
   }>;
+  /** A favourite tap made for a view: sign-in, the toggle, the folder offer; nothing once the view is gone. */
+  readonly tap: (
+    container: ProviderContainer,
+    context: NavContext,
+    characterId: string,
+    onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void,
+  ) => void;
   /** The favourite burst at a size, in the primary style; it calls back once it has run. */
   readonly Animation: ComponentType<{ readonly size: number; readonly onEnd: () => void }>;
   readonly usePair: (characterId: string) => { readonly favoriteCount: number; readonly isFavorite: boolean };

@@ -59,6 +59,7 @@ export interface CharacterCardProps {
   readonly onTap?: () => void;
   /** Holds `edit` for the edit button; any entry shows the "more" button. */
   readonly menuTypes?: readonly OcMenuType[];
+  /** What the card's buttons run, by action; the owner makes the change, and a missing entry leaves it inert. */
   readonly actions?: CardActions;
   readonly longPressMenu?: boolean;
   readonly albumBadgeTopLeft?: boolean;
@@ -66,12 +67,6 @@ export interface CharacterCardProps {
   readonly cover?: ReactNode;
   readonly showRatingTag?: boolean;
   readonly margin?: number;
-  /**
-   * Every favourite change the toggle reports, with the request's outcome (false when taken back); lists that
-   * keep favourite ids change them with the outcome.
-   */
-  readonly onFavoriteChanged?: (character: CharacterV2Model, isFavorite: boolean, outcome: Promise<boolean>) => void;
-  readonly onLikeChanged?: (character: CharacterV2Model, isLiked: boolean) => void;
   /** The filled card background of the home-card layout. */
   readonly filled?: boolean;
 }
@@ -247,10 +242,10 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
     touch.current = { x: rtl ? window.innerWidth - e.clientX : e.clientX, y: e.clientY };
   };
 
-  const onFavorite = (isFavorite: boolean, outcome?: Promise<boolean>) => {
-    setStarPlaying(isFavorite);
+  // The owner makes the change; the burst plays once the new value is a favourite.
+  const onCoverFavorite = (isFavorite: boolean) => {
+    setStarPlaying(!isFavorite);
     actions?.favorite?.(context);
-    props.onFavoriteChanged?.(character, isFavorite, outcome ?? Promise.resolve(true));
   };
 
   const parts = cardFavouriteParts();
@@ -343,7 +338,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
               characterId={character.id}
               initial={{ favoriteCount: character.favoriteCount, isFavorite: character.isFavorite }}
               face={favouriteFace(16, true)}
-              onChanged={onFavorite}
+              onTap={onCoverFavorite}
             />
           </div>
         )}
@@ -385,10 +380,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
               face={(isLiked, count) => (
                 <IconCount icon={isLiked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg"} count={count} />
               )}
-              onChanged={(isLiked) => {
-                actions?.like?.(context);
-                props.onLikeChanged?.(character, isLiked);
-              }}
+              onTap={() => actions?.like?.(context)}
             />
           )}
           {live ? (
@@ -415,17 +407,22 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
                   </span>
                 );
               }}
-              onChanged={(isFavorite, outcome) => {
-                setRowPlaying(isFavorite);
+              onTap={(isFavorite) => {
+                setRowPlaying(!isFavorite);
                 actions?.favorite?.(context);
-                props.onFavoriteChanged?.(character, isFavorite, outcome);
               }}
             />
           ) : (
-            <IconCount
-              icon={character.isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
-              count={character.favoriteCount}
-            />
+            <TrackedButton
+              trackName={`oc_favorite_${String(!character.isFavorite)}`}
+              className="character-card-plain-favourite"
+              onTap={() => actions?.favorite?.(context)}
+            >
+              <IconCount
+                icon={character.isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
+                count={character.favoriteCount}
+              />
+            </TrackedButton>
           )}
           {showStats && <IconCount icon="assets/ic_pv.svg" count={character.pvCount} />}
         </span>

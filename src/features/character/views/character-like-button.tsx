@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CharacterLikePair, characterLikeControllerProvider, tapCharacterLike } from "../state/character-like.js";
 
@@ -11,6 +11,17 @@ async function signedInFrom(context: NavContext): Promise<boolean> {
   return ensureLoggedIn(context);
 }
 
+/** A like tap from a view: sign-in, the restriction, then the toggle, while the view is still shown. */
+export function tapLikeFrom(
+  container: ProviderContainer,
+  context: NavContext,
+  characterId: string,
+  isMounted: () => boolean,
+  onChanged?: (isLiked: boolean) => void,
+): void {
+  void tapCharacterLike(container, characterId, { ensureLoggedIn: () => signedInFrom(context), isMounted }, onChanged);
+}
+
 export interface CharacterLikeButtonProps {
   readonly characterId: string;
   /** The pair of the character model the caller holds. */
@@ -18,6 +29,8 @@ export interface CharacterLikeButtonProps {
   readonly likeCount: number;
   readonly face: (isLiked: boolean, count: number) => ReactNode;
   readonly onChanged?: (isLiked: boolean) => void;
+  /** Takes the place of the toggle (a card leaves the change to its owner). */
+  readonly onTap?: () => void;
 }
 
 /** The like toggle of a character; every view of the same character shows the same pair. */
@@ -44,12 +57,8 @@ export function CharacterLikeButton(props: CharacterLikeButtonProps) {
   }, [container, characterId, isLiked, likeCount]);
 
   const onTap = () => {
-    void tapCharacterLike(
-      container,
-      characterId,
-      { ensureLoggedIn: () => signedInFrom(context), isMounted: () => mounted.current },
-      props.onChanged,
-    );
+    if (props.onTap) props.onTap();
+    else tapLikeFrom(container, context, characterId, () => mounted.current, props.onChanged);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { TrackedButton, type EdgeInsets } from "../../../ui/common/tracked-button.js";
 import {
   CharacterFavoritePair,
@@ -15,6 +15,30 @@ async function signedInFrom(context: NavContext): Promise<boolean> {
   return ensureLoggedIn(context);
 }
 
+/**
+ * A favourite tap from a view: sign-in, the toggle, and after a favourite the offer to file it into a folder,
+ * while the view is still shown.
+ */
+export function tapFavoriteFrom(
+  container: ProviderContainer,
+  context: NavContext,
+  characterId: string,
+  isMounted: () => boolean,
+  onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void,
+): void {
+  void tapCharacterFavorite(
+    container,
+    characterId,
+    { ensureLoggedIn: () => signedInFrom(context), isMounted },
+    onChanged,
+    () => {
+      // The folder picker travels in its own chunk, loaded after a favourite.
+      if (isMounted())
+        void import("./add-to-folder-dialog.js").then((m) => m.showFavoritedToast(container, characterId));
+    },
+  );
+}
+
 export interface CharacterFavoriteButtonProps {
   readonly characterId: string;
   /** The pair of the character model the caller holds, when it has one. */
@@ -23,6 +47,8 @@ export interface CharacterFavoriteButtonProps {
   readonly padding?: EdgeInsets;
   /** Called at once with the new value and the request's outcome (false when taken back). */
   readonly onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void;
+  /** Takes the place of the toggle (a card leaves the change to its owner); given the pair's current flag. */
+  readonly onTap?: (isFavorite: boolean) => void;
 }
 
 /** The favourite toggle of a character; a favourite offers to file it into a folder. */
@@ -53,17 +79,8 @@ export function CharacterFavoriteButton(props: CharacterFavoriteButtonProps) {
   }, [container, characterId]);
 
   const onTap = () => {
-    void tapCharacterFavorite(
-      container,
-      characterId,
-      { ensureLoggedIn: () => signedInFrom(context), isMounted: () => mounted.current },
-      props.onChanged,
-      () => {
-        // The folder picker travels in its own chunk, loaded after a favourite.
-        if (mounted.current)
-          void import("./add-to-folder-dialog.js").then((m) => m.showFavoritedToast(container, characterId));
-      },
-    );
+    if (props.onTap) props.onTap(pair.isFavorite);
+    else tapFavoriteFrom(container, context, characterId, () => mounted.current, props.onChanged);
   };
 
   return (

@@ -11,7 +11,12 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
-import { CharacterCard, dashboardGenderControllerProvider } from "../../character/index.js";
+import {
+  CharacterCard,
+  dashboardGenderControllerProvider,
+  useCharacterCardActions,
+  type CardInteractionHooks,
+} from "../../character/index.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import {
   charactersReqTagControllerProvider,
@@ -88,9 +93,17 @@ function rowSize(
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize(index);
 }
 
+// The favourite ids change once a card's request succeeded.
+const exploreCardHooks: CardInteractionHooks = {
+  onFavoriteChanged: (container, character, isFavorite, outcome) =>
+    void container
+      .read(characterFavouritesControllerProvider.notifier)
+      .updateFavouriteAfter(character, isFavorite, outcome),
+};
+
 /** The two-column grid, one virtual row per pair of cards, the header as the first row. */
 export function ExploreGrid({ list, favourites, scroller, head, variant }: GridProps) {
-  const ref = useProviderRef();
+  const actionsOf = useCharacterCardActions(exploreCardHooks);
   const rows = Math.ceil(list.length / 2);
   // The rows on screen are drawn first, on their own; the rows past it follow once that frame is painted.
   const [overscan, setOverscan] = useState(0);
@@ -115,8 +128,6 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
     if (rows > 0 && last >= rows - 2) void list.loadMore();
   }, [last, rows, list]);
 
-  const onFavorite = (character: CharacterV2Model, isFavorite: boolean, outcome: Promise<boolean>) =>
-    void ref.read(characterFavouritesControllerProvider.notifier).updateFavouriteAfter(character, isFavorite, outcome);
   const gap = variant ? 8 : 2;
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
@@ -141,7 +152,7 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
                   openDetailSheet
                   longPressMenu
                   filled={variant}
-                  onFavoriteChanged={onFavorite}
+                  actions={actionsOf(character)}
                 />
               ))}
             </div>

@@ -2,6 +2,7 @@
 import { asyncData, type AsyncValue } from "../../../di/index.js";
 import type { CommentAndReplyModel, CommentModel, MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MemoryController } from "./memory-controller.js";
+import { animateScrollTop } from "../../../ui/common/animated-scroll.js";
 
 interface ListHolder<T> {
   state: AsyncValue<readonly T[]>;
@@ -47,19 +48,22 @@ export function scrollToEndPlus(scroller: HTMLElement, extra: number): Promise<v
 }
 
 /**
- * Brings a bubble into view before the reaction picker opens over it: the last one scrolls the list to its end,
- * one already in view stays, any other is brought to the middle.
+ * Once a message's reaction panel is open, brings what follows it into view over 300 ms: the list's end after the
+ * last entry, else the next entry at the middle of the list unless it is already wholly shown.
  */
-export function revealMemoryMessage(scroller: HTMLElement | null, bubble: HTMLElement | null, isLast: boolean): void {
-  if (!scroller || !bubble) return;
-  const box = bubble.getBoundingClientRect();
-  const view = scroller.getBoundingClientRect();
+export function revealNextMemoryEntry(scroller: HTMLElement | null, next: HTMLElement | null, isLast: boolean): void {
+  if (!scroller) return;
   if (isLast) {
     void scrollToEndPlus(scroller, 0);
     return;
   }
-  if (box.top - 60 >= view.top && box.bottom <= view.bottom) return;
-  bubble.scrollIntoView({ block: "center", behavior: "smooth" });
+  if (!next) return;
+  const box = next.getBoundingClientRect();
+  const view = scroller.getBoundingClientRect();
+  if (box.top >= view.top && box.bottom <= view.bottom) return;
+  const top = scroller.scrollTop + (box.top - view.top) - 0.5 * scroller.clientHeight;
+  const end = scroller.scrollHeight - scroller.clientHeight;
+  animateScrollTop(scroller, Math.min(Math.max(0, top), end), 300);
 }
 
 /** The scene card's picture: its cropped form when there is one. */

@@ -34,7 +34,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
-import { sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
+import { revealNextMemoryEntry, sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
 import { confirmUnfilteredThen, confirmUnlimitedThen } from "../../character/index.js";
 import { isUserSignedIn, readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
 import {
@@ -246,8 +246,15 @@ function ShareCountButton({ memory }: { memory: MemoryModel }) {
   );
 }
 
+/** The row of a displayed message; the greeting (no id) is never the one after another. */
+function rowOf(list: HTMLElement | null, message: MessageModel | null): HTMLElement | null {
+  if (!list || message === null || message.id === "") return null;
+  return list.querySelector<HTMLElement>(`[data-message-id="${CSS.escape(message.id)}"]`);
+}
+
 function MemoryDetailData({ memory }: { memory: MemoryModel }) {
   const container = useProviderContainer();
+  const list = useRef<HTMLDivElement>(null);
   useWatch(blockMemoryControllerProvider);
   // Images the viewer unlocks elsewhere show here at once.
   useWatch(userUnlockedImagesControllerProvider(memory.character.id));
@@ -296,17 +303,26 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
               <AppNetworkImage url={sceneImage} fit="cover" alt="" />
             </div>
           )}
-          <div className={hasChips ? "md-messages md-messages-inset" : "md-messages"} data-testid="memory-messages">
+          <div
+            ref={list}
+            className={hasChips ? "md-messages md-messages-inset" : "md-messages"}
+            data-testid="memory-messages"
+          >
             <MemoryDetailHeader memory={memory} rowCount={messages.length + 1} />
-            {messages.map((message, i) => (
-              <MemoryMessageRow
-                key={message.id || `greeting-${i}`}
-                memory={memory}
-                message={message}
-                onReact={react}
-                isLast={i === messages.length - 1}
-              />
-            ))}
+            {messages.map((message, i) => {
+              const next = messages[i + 1] ?? null;
+              return (
+                <MemoryMessageRow
+                  key={message.id || `greeting-${i}`}
+                  memory={memory}
+                  message={message}
+                  previous={messages[i - 1] ?? null}
+                  next={next}
+                  onReact={react}
+                  onReveal={() => revealNextMemoryEntry(list.current, rowOf(list.current, next), next === null)}
+                />
+              );
+            })}
           </div>
           {hasChips && (
             <div className="md-chips">

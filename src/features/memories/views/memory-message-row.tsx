@@ -1,5 +1,5 @@
 // One message of a memory as a chat bubble: the character's on the left, the author's on the right.
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type Emoji, MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
@@ -11,7 +11,6 @@ import { userControllerProvider } from "../../../session/index.js";
 import { ocChatImageJumpControllerProvider } from "../../chat/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { MessageMarkdown, prepareMemoryMessageText, useMessageMarkdownRenderer } from "../../message-render/index.js";
-import { revealMemoryMessage } from "../state/memory-pieces.js";
 import { memoryAuthorOf, memoryCharacterName, memoryUserName } from "./memory-author.js";
 import { EmojiReactionPicker, EmojiReactionRow } from "./memory-emoji.js";
 import { MemoryMessageImages } from "./memory-message-images.js";
@@ -53,20 +52,29 @@ function MessageContent({ memory, message }: { memory: MemoryModel; message: Mes
   );
 }
 
-export function MemoryMessageRow({
-  memory,
-  message,
-  onReact,
-  isLast = false,
-}: {
-  memory: MemoryModel;
-  message: MessageModel;
-  isLast?: boolean;
+export interface MemoryMessageRowProps {
+  readonly memory: MemoryModel;
+  readonly message: MessageModel;
+  /** The displayed messages around this one, none at the list's ends. */
+  readonly previous: MessageModel | null;
+  readonly next: MessageModel | null;
   /** The viewer's reaction on this message, or its removal. */
-  onReact: (messageId: string, emoji: Emoji, selected: boolean) => void;
-}) {
+  readonly onReact: (messageId: string, emoji: Emoji, selected: boolean) => void;
+  /** Run once the reaction panel has opened, so the list can bring what follows into view. */
+  readonly onReveal?: () => void;
+}
+
+export function MemoryMessageRow({ memory, message, onReact, onReveal }: MemoryMessageRowProps) {
   const context = useNavContext();
   const [picking, setPicking] = useState(false);
+  const reveal = useRef(onReveal);
+  useEffect(() => {
+    reveal.current = onReveal;
+  });
+  // Once per opening of the panel, after it is drawn.
+  useEffect(() => {
+    if (picking) reveal.current?.();
+  }, [picking]);
   const [tipX, setTipX] = useState<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
   const dismiss = useCallback(() => setPicking(false), []);
@@ -112,9 +120,7 @@ export function MemoryMessageRow({
             onLongPress={
               serverMessage
                 ? () => {
-                    const bubble = box.current;
-                    revealMemoryMessage(bubble?.closest<HTMLElement>(".md-messages") ?? null, bubble, isLast);
-                    const rect = bubble?.querySelector(".md-bubble")?.getBoundingClientRect();
+                    const rect = box.current?.querySelector(".md-bubble")?.getBoundingClientRect();
                     setTipX(rect ? rect.left + rect.width / 2 : undefined);
                     setPicking(true);
                   }

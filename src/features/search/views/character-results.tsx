@@ -18,6 +18,8 @@ import {
   CharacterCard,
   searchCharacterTagsControllerProvider,
   showSearchTagPanelSheet,
+  useCharacterCardActions,
+  type CardInteractionHooks,
 } from "../../character/index.js";
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { AnimatedImageToggle } from "../../auth/index.js";
@@ -148,13 +150,17 @@ function TagFilterBar() {
   );
 }
 
+// The result marks follow a favourite at once.
+const searchCardHooks: CardInteractionHooks = {
+  onFavoriteChanged: (container, character, isFavorite) =>
+    container.read(characterFavouritesControllerProvider.notifier).updateFavourite(character, isFavorite),
+};
+
 function CharacterGrid({ list, favourites }: { list: PagedList<CharacterV2Model>; favourites: ReadonlySet<string> }) {
-  const ref = useProviderRef();
   const variant = homeCardTestGroup() === true;
   const columns: CharacterV2Model[][] = [[], []];
   list.forEach((character, i) => columns[i % 2]!.push(character));
-  const onFavorite = (character: CharacterV2Model, isFavorite: boolean) =>
-    ref.read(characterFavouritesControllerProvider.notifier).updateFavourite(character, isFavorite);
+  const actionsOf = useCharacterCardActions(searchCardHooks);
   return (
     <div className="search-character-grid" style={{ gap: variant ? 8 : 0 }}>
       {columns.map((column, c) => (
@@ -172,7 +178,7 @@ function CharacterGrid({ list, favourites }: { list: PagedList<CharacterV2Model>
               showStats
               filled={variant}
               onTap={() => recordOpened(character.id, RecordUserSearchItemType.CHARACTER)}
-              onFavoriteChanged={onFavorite}
+              actions={actionsOf(character)}
             />
           ))}
         </div>

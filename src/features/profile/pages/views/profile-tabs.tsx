@@ -27,6 +27,7 @@ import {
   unpinOwnCharacter,
   type CardActions,
   profilePinCharacterIdsControllerProvider,
+  useCharacterCardActions,
 } from "../../../character/index.js";
 import { OwnModelsTab, PromptListEntry } from "../../../prompt-editor/index.js";
 import { FavoritesBodySlot } from "../../../collections/index.js";
@@ -227,6 +228,8 @@ function CharacterGrid({
 }) {
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
+  // The like button likes; the favourite count stays a count here.
+  const interactionsOf = useCharacterCardActions();
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (!list) return <LoadingView />;
   if (list.length === 0 && leading === null) return <ProfileTabEmptyView type={empty} text={emptyText} />;
@@ -239,7 +242,8 @@ function CharacterGrid({
           <CharacterCard
             character={character}
             showStats
-            {...(actionsOf ? { menuTypes: ownMenuTypes, actions: actionsOf(character) } : {})}
+            {...(actionsOf ? { menuTypes: ownMenuTypes } : {})}
+            actions={{ like: interactionsOf(character).like, ...actionsOf?.(character) }}
           />
         </div>
       ))}
