@@ -31,7 +31,8 @@ export async function runTagGridBench(): Promise<string[]> {
       } as ConstructorParameters<typeof CharacterV2Model>[0]),
   );
   const favourites = new Set<string>();
-  const onFavoriteChanged = () => {};
+  // No card is tapped here: the grid only needs actions to hand its cards.
+  const actionsOf = () => ({});
   const loadMore = async () => {};
   const container = new ProviderContainer();
   const root = createRoot(window.document.getElementById("root") as unknown as Element);
@@ -44,7 +45,7 @@ export async function runTagGridBench(): Promise<string[]> {
           createElement(TagCharactersGrid, {
             list: pagedListOf(all.slice(0, count), loadMore),
             favourites,
-            onFavoriteChanged,
+            actionsOf,
           }),
         ),
       ),
