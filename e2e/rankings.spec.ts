@@ -20,6 +20,7 @@ import { GetSimpleUserBadgesRequestSchema } from "../src/protocol/gen/gateway/us
 import {
   GetCharacterWeeklyRankingRequestSchema,
   GetCreatorMonthlyRankingRequestSchema,
+  GetCreatorWeeklyRankingRequestSchema,
 } from "../src/protocol/gen/gateway/rankings_service_pb.js";
 
 let gateway: LocalGateway;
@@ -144,6 +145,29 @@ test("blocking the third entry's creator hides the entry without a request; unbl
   await page.goBack();
   await home.getByRole("button", { name: "Explore" }).click();
   await expect(third).toBeVisible();
+  expect(weekly.length).toBe(before);
+});
+
+test("blocking a character from the creators' weekly ranking drops it from its creator's strip without a request", async ({
+  page,
+}) => {
+  const weekly = recordRequests(page, "GetCreatorWeeklyRanking", GetCreatorWeeklyRankingRequestSchema);
+  await signInWith(page, "creator-strip", undefined);
+  await page.goto(`${gateway.url}/rankingScreen?tab=0`);
+  const marlo = rankingScreen(page).locator('[data-creator-id="u-seed-marlo"]');
+  await expect(marlo.getByRole("button", { name: "Leader B" })).toBeVisible();
+  await expect.poll(() => weekly.length).toBeGreaterThan(0);
+  const before = weekly.length;
+
+  await marlo.getByRole("button", { name: "Leader B" }).click();
+  await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
+  await page
+    .getByRole("menu", { name: "More", exact: true })
+    .getByRole("button", { name: "Block", exact: true })
+    .click();
+  await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+  await expect(marlo.getByRole("button", { name: "Leader A" })).toBeVisible();
+  await expect(marlo.getByRole("button", { name: "Leader B" })).toHaveCount(0);
   expect(weekly.length).toBe(before);
 });
 

@@ -376,6 +376,13 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await page.screenshot({ path: "test-results/reward-intro.png" });
   await intro.getByRole("button", { name: "Close" }).click();
   await expect(intro).toHaveCount(0);
+  // A tap beside the card closes it as well.
+  await programme(page)
+    .getByRole("button", { name: /^Coins / })
+    .click();
+  await expect(intro).toBeVisible();
+  await page.mouse.click(4, 4);
+  await expect(intro).toHaveCount(0);
 });
 
 test("a reached achievement pops up once over the own profile, and its button opens the achievements tab", async ({

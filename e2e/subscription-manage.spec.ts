@@ -321,7 +321,7 @@ test("one reply on a 3-credit model reads 3 on the usage card and in the credits
   const row = page.locator("section.credits-sheet").getByRole("listitem");
   await expect(row).toHaveCount(1);
   await expect(row).toContainText("Tea Time 8K");
-  await expect(row).toContainText(/-3\b/);
+  await expect(row).toContainText(/-3(?!\d)/);
 });
 
 test("the usage link opens the credits sheet with the rows the gateway recorded", async ({ page }, testInfo) => {
@@ -346,7 +346,7 @@ test("the usage link opens the credits sheet with the rows the gateway recorded"
     day: "2-digit",
     year: "numeric",
   }).format(new Date());
-  await expect(sheet.locator(".credit-day")).toHaveText(today);
+  await expect(sheet.locator(".credits-usage-date")).toHaveText(today);
   await page.screenshot({ path: testInfo.outputPath("credits.png") });
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toBeHidden();

@@ -135,6 +135,25 @@ test.describe("on the web-payment build", () => {
     await expect(page.getByRole("radio", { name: "Light" })).toHaveAttribute("aria-checked", "true");
   });
 
+  test("automatic follows a light or dark switch made while the app was away, on its return", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.goto(gateway.url);
+    await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
+    await openGuestSettings(page, gateway);
+    await page.getByRole("button", { name: /Appearance/ }).click();
+    await page.getByRole("radio", { name: "Automatic" }).click();
+    await expect(page.locator("html")).toHaveAttribute("data-brightness", "light");
+    const visibility = (state: "hidden" | "visible") =>
+      page.evaluate((next) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => next });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await visibility("hidden");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await visibility("visible");
+    await expect(page.locator("html")).toHaveAttribute("data-brightness", "dark");
+  });
+
   test("a forced update holds the launch; an optional one lets the terms check follow", async ({ page }) => {
     const email = "update@example.test";
     await page.goto(gateway.url);

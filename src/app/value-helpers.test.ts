@@ -10,6 +10,7 @@ import {
   notifyStateChanged,
   parseBoolSafe,
   parseIntOr,
+  singleWhereOrNull,
   sumInts,
   tryParseBool,
 } from "./value-helpers.js";
@@ -32,6 +33,15 @@ describe("value helpers", () => {
     expect(lastWhereOrNull([1, 2, 3, 4], test)).toBe(4);
     expect(test).toHaveBeenCalledTimes(4);
     expect(lastWhereOrNull([1, 3], test)).toBeNull();
+  });
+
+  it.each([
+    ["exactly one passes", [1, 2, 3], 2],
+    ["two pass", [2, 3, 4], null],
+    ["none passes", [1, 3], null],
+    ["the one passing element is 0", [0, 1], 0],
+  ])("singleWhereOrNull when %s", (_name, items, expected) => {
+    expect(singleWhereOrNull(items, (n) => n % 2 === 0)).toBe(expected);
   });
 
   it.each([

@@ -24,6 +24,19 @@ export function lastWhereOrNull<T>(items: Iterable<T>, test: (item: T) => boolea
   return found;
 }
 
+/** The one element that passes; none when no element or more than one does. */
+export function singleWhereOrNull<T>(items: Iterable<T>, test: (item: T) => boolean): T | null {
+  let found: T | null = null;
+  let matched = false;
+  for (const item of items) {
+    if (!test(item)) continue;
+    if (matched) return null;
+    matched = true;
+    found = item;
+  }
+  return found;
+}
+
 export function elementAtOrNull<T>(items: readonly T[], index: number): T | null {
   try {
     if (!Number.isInteger(index) || index < 0 || index >= items.length) return null;

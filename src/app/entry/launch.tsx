@@ -26,7 +26,7 @@ import { DialogHost } from "../../ui/common/dialog-host.js";
 import { AppearanceStore } from "../../ui/theme/appearance-store.js";
 import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
 import { setAppearanceStore } from "../../features/profile/settings/appearance-setting.js";
-import { setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
+import { getPageEnvironment, setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { setWebScreenHosts } from "../../ui/web/web-screen-hosts.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig, setAppConfig } from "../brand/app-config.js";
@@ -203,6 +203,8 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   const appearance = new AppearanceStore({ preferences, buildChannel: () => appType() });
   applyPaletteToDocument(appearance.getSnapshot().theme.palette);
   setAppearanceStore(appearance);
+  // For the app's lifetime: a light or dark switch made while away shows on return under "automatic".
+  appearance.followLifecycle(getPageEnvironment().lifecycle);
   const connectivity = ports.connectivity;
   const [serverPicker, logScreen] = await Promise.all([loadServerPicker(), loadLogScreen()]);
   if (logScreen) registerScreen("logScreen", logScreen);

@@ -1,3 +1,4 @@
+import { singleWhereOrNull } from "../value-helpers.js";
 import { AppNavigator, type NavigatorObserver, type NavRoute } from "./app-navigator.js";
 import { AppPage, pageParameterOf, type PageParameter } from "./app-page.js";
 import { Listeners } from "./listeners.js";
@@ -156,7 +157,7 @@ export class AppRouterDelegate extends Listeners {
   }
 
   private offerToEqualPage(page: AppPage, skip: NavView | undefined): NavView | undefined {
-    const equal = this.pages.find((p) => p.equals(page));
+    const equal = singleWhereOrNull(this.pages, (p) => p.equals(page));
     if (!equal) return undefined;
     const open = equal.view;
     const update = open.screenEvents.get(ScreenEvent.update);

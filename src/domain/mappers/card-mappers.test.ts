@@ -11,14 +11,15 @@ import { profileCardFromProto, sceneCardFromProto } from "./card-mappers.js";
 
 describe("sceneCardFromProto", () => {
   it.each([
-    ["a user card without id, never updated", SceneCardSource.USER, undefined, 0n, null],
-    ["a user card without id, updated", SceneCardSource.USER, undefined, 5n, null],
+    ["a user card without id, never updated", SceneCardSource.USER, undefined, 0n, 0],
+    ["a user card without id, updated", SceneCardSource.USER, undefined, 5n, -1],
     ["a user card with its id", SceneCardSource.USER, 12n, 5n, 12],
     ["a card of no source without id, updated", SceneCardSource.UNSPECIFIED, undefined, 5n, -1],
     ["a card of no source with its id", SceneCardSource.UNSPECIFIED, 0n, 5n, 0],
     ["a character card with id 7", SceneCardSource.CHARACTER, 7n, 0n, -1],
     ["a memory card", SceneCardSource.MEMORY, 7n, 0n, -2],
     ["a card of an unknown source", 9, 4n, 0n, 4],
+    ["a card of an unknown source without id, updated", 9, undefined, 5n, 0],
   ])("%s", (_case, source, id, updateAt, expected) => {
     const card = sceneCardFromProto(
       create(ConversationSceneCardSchema, { sceneCardSourceType: source as never, id, updateAt }),

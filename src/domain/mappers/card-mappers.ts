@@ -57,19 +57,21 @@ export function defaultSceneCardFromProto(card: MemorySceneCard): SceneCardModel
   return builtInSceneCard(memorySceneCardId, card);
 }
 
-function sceneCardIdOf(card: ConversationSceneCard): number | null {
+const isPositive = (value: bigint) => value > 0n;
+
+function sceneCardIdOf(card: ConversationSceneCard): number {
   switch (card.sceneCardSourceType) {
     case SceneCardSource.CHARACTER:
       return characterSceneCardId;
     case SceneCardSource.MEMORY:
       return memorySceneCardId;
     case SceneCardSource.UNSPECIFIED:
-      // A card of no stated source without an id that has been updated is the character's own card.
-      if (card.id === undefined && card.updateAt > 0n) return characterSceneCardId;
-      return card.id === undefined ? null : Number(card.id);
+    case SceneCardSource.USER:
+      // The character's card travels without an id but with its times: it comes back as the character's card.
+      if (card.id === undefined && isPositive(card.updateAt)) return characterSceneCardId;
+      return Number(card.id ?? 0n);
     default:
-      // A user's card without an id is one not saved yet: no id, never the character's marker nor 0.
-      return card.id === undefined ? null : Number(card.id);
+      return Number(card.id ?? 0n);
   }
 }
 

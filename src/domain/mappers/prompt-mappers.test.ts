@@ -5,13 +5,22 @@ import {
   BasePromptUserInfoSchema,
   BasePromptV2ChannelInfoSchema,
   BasePromptV2CommonDataSchema,
+  BasePromptV2MetricSchema,
+  BasePromptV2UpdateNoteSchema,
+  SupportLanguageSchema,
 } from "../../protocol/gen/common/base_prompt_pb.js";
 import { BasePromptViewV2Schema } from "../../protocol/gen/common/base_prompt_view_pb.js";
 import {
   ConversationProfileSchema,
   RecommendBasePromptSettingSchema,
 } from "../../protocol/gen/common/profile_card_pb.js";
-import { BasePromptLineTypeModel, ChatPromptContextType } from "../enums/chat-enums.js";
+import { ChatInstructionSchema } from "../../protocol/gen/common/user_setting_pb.js";
+import {
+  BasePromptLineTypeModel,
+  ChatPromptContextType,
+  InstructionTypeModel,
+  PromptModelStability,
+} from "../enums/chat-enums.js";
 import { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../models/prompt-records.js";
 import {
   basePromptFromProto,
@@ -19,7 +28,11 @@ import {
   channelInfoFromProto,
   channelInfoToJson,
   chatPromptFromProto,
+  promptMetricFromProto,
+  supportLanguageFromProto,
+  updateNoteFromProto,
 } from "./prompt-mappers.js";
+import { chatInstructionFromProto } from "./user-mappers.js";
 
 const { BASE_PROMPT_CONTEXT_TYPE_8K: K8, BASE_PROMPT_CONTEXT_TYPE_24: K24 } = BasePromptContextType;
 
@@ -121,5 +134,42 @@ describe("channels and recommendations", () => {
     ]).toEqual(["r", null, true]);
     expect(recommend({})).toBeNull();
     expect(chatPromptFromProto(create(ConversationProfileSchema))).toBeNull();
+  });
+});
+
+describe("records beside a prompt", () => {
+  it.each([
+    [1, PromptModelStability.stable],
+    [4, PromptModelStability.unavailable],
+    [0, PromptModelStability.undefined],
+    [7, PromptModelStability.undefined],
+  ])("stability %s reads as %s", (stability, expected) => {
+    const metric = promptMetricFromProto(create(BasePromptV2MetricSchema, { stability: stability as never }));
+    expect(metric.stability).toBe(expected);
+  });
+
+  it("writes update notes and languages under their own keys", () => {
+    const note = updateNoteFromProto(
+      create(BasePromptV2UpdateNoteSchema, { version: 3n, content: "c", createdTime: 9n }),
+    );
+    expect(note.toJson()).toEqual({ version: 3, content: "c", createdTime: 9 });
+    const language = supportLanguageFromProto(
+      create(SupportLanguageSchema, { language: "ja", displayLanguage: "日本語" }),
+    );
+    expect(language.toJson()).toEqual({ language: "ja", displayLanguage: "日本語" });
+  });
+
+  it("keeps an absent custom instruction absent and reads instruction types in order", () => {
+    const instruction = chatInstructionFromProto(create(ChatInstructionSchema, { instructionTypes: [2, 1, 0] }));
+    expect(instruction.customInstruction).toBeNull();
+    expect(instruction.instructionTypes).toEqual([
+      InstructionTypeModel.reduceRepetition,
+      InstructionTypeModel.reduceRefuse,
+      InstructionTypeModel.unspecified,
+    ]);
+    expect(instruction.equals(instruction.copyWith({ instructionTypes: [...instruction.instructionTypes] }))).toBe(
+      true,
+    );
+    expect(instruction.equals(instruction.copyWith({ customInstruction: "" }))).toBe(false);
   });
 });

@@ -72,7 +72,7 @@ const stability = valueTable<PromptModelStability>(
   PromptModelStability.undefined,
 );
 
-export function basePromptMetricFromProto(metric: BasePromptV2Metric | undefined): BasePromptV2MetricModel {
+export function promptMetricFromProto(metric: BasePromptV2Metric | undefined): BasePromptV2MetricModel {
   return new BasePromptV2MetricModel({
     messageCount: Number(metric?.messageCount ?? 0n),
     delay: Number(metric?.delay ?? 0n),
@@ -111,7 +111,7 @@ export function channelInfoFromProto(channel: BasePromptV2ChannelInfo): BaseProm
     originCreditUsage: channel.originCreditUsage ?? null,
     isNew: channel.isNew,
     slug: channel.slug,
-    metric: basePromptMetricFromProto(channel.metric),
+    metric: promptMetricFromProto(channel.metric),
     name: channel.name,
     shortName: channel.shortName,
     status: basePromptStatusFromProto(channel.status),
@@ -173,7 +173,7 @@ export function basePromptFromProto(prompt: BasePromptViewV2): BasePromptViewV2M
     user:
       prompt.userInfo === undefined ? null : new UserModel({ id: prompt.userInfo.userId, name: prompt.userInfo.name }),
     promptType: promptType(prompt.basePromptType),
-    metric: basePromptMetricFromProto(prompt.metric),
+    metric: promptMetricFromProto(prompt.metric),
     exShowInfo: promptShowInfoFromProto(prompt.exShowInfo),
     updateNotes: prompt.updateNotes.map(updateNoteFromProto),
     contextTypes: prompt.supportContextTypes.map(contextTypeFromProto),

@@ -13,9 +13,9 @@ import { GenderType } from "../enums/user-character-enums.js";
 import { VoiceCategoryModel, VoiceModel, VoicePriceModel, VoiceTagModel } from "../models/voice-records.js";
 import { valueTable } from "./value-table.js";
 
-/** A language a voice speaks, as a tag: the code is both its slug and its label; not a language tag. */
+/** A language a voice speaks, as a tag keyed by its code and labelled by its name; never a language tag. */
 export function voiceTagFromLanguage(language: SupportLanguage): VoiceTagModel {
-  return new VoiceTagModel({ slug: language.language, label: language.language, isLanguage: false });
+  return new VoiceTagModel({ slug: language.language, label: language.displayLanguage, isLanguage: false });
 }
 
 export function voiceTagFromProto(tag: VoiceTag): VoiceTagModel {

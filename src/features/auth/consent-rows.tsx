@@ -51,13 +51,13 @@ export interface ConsentRowProps {
   readonly onChanged: (checked: boolean) => void;
 }
 
-export interface PolicyConsentRowProps extends ConsentRowProps {
+export interface PolicyAgreementRowProps extends ConsentRowProps {
   readonly onOpenTerms: () => void;
   readonly onOpenPrivacy: () => void;
 }
 
 /** The terms consent line: a tap on a link opens it; anywhere else toggles the box. */
-export function PolicyConsentRow({ onChanged, onOpenTerms, onOpenPrivacy }: PolicyConsentRowProps) {
+export function PolicyAgreementRow({ onChanged, onOpenTerms, onOpenPrivacy }: PolicyAgreementRowProps) {
   const [texts] = useState(policyTextsOf);
   const [checked, setChecked] = useState(false);
   // A touch browser moves a tap to the nearest link, also from the line's words and blank space: a link opens

@@ -11,7 +11,7 @@ import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { screenScaleFactor, textScaleFactor } from "../../ui/theme/scale-factors.js";
 import { AppleLoginStrategy } from "./apple-login-strategy.js";
 import { authNavigation } from "./auth-navigation.js";
-import { AgeConfirmationRow, PolicyConsentRow } from "./consent-rows.js";
+import { AgeConfirmationRow, PolicyAgreementRow } from "./consent-rows.js";
 import { DiscordLoginStrategy } from "./discord-login-strategy.js";
 import { EmailLoginInput } from "./email-login-input.js";
 import { GoogleLoginStrategy } from "./google-login-strategy.js";
@@ -143,7 +143,7 @@ function LoginBody(props: LoginScreenProps) {
         <EmailLoginInput consentGiven={consentGiven} onCodeSent={onCodeSent} supportEmail={props.supportEmail} />
       </section>
       <section className="login-consents">
-        <PolicyConsentRow
+        <PolicyAgreementRow
           onChanged={setTermsAccepted}
           onOpenTerms={() => authNavigation().openTermsOfService()}
           onOpenPrivacy={() => authNavigation().openPrivacyPolicy()}

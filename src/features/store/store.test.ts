@@ -30,7 +30,7 @@ import { purchaseControllerProvider } from "../payments/index.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";
-import { chatPackageBonusMonthsText, planPricePerMonth } from "./state/chat-package-values.js";
+import { chatPackageBonusMonthsText, chatPackageProductId, planPricePerMonth } from "./state/chat-package-values.js";
 import {
   chatPackageDiscountPercent,
   chatPackageMonthlyPriceText,
@@ -145,6 +145,21 @@ describe("the chat package card's values", () => {
     ]);
     expect(planPricePerMonth(SubscriptionPlan.premium_yearly, 119.99)).toBe("$10.00");
     expect(planPricePerMonth(SubscriptionPlan.premium_monthly, 9.99)).toBe("$9.99");
+  });
+
+  it.each([
+    ["a web build: the type's value", "lumoria_android_stripe", [SubPayPlatform.stripe, SubPayPlatform.paypal], "2"],
+    [
+      "a store build: the first store product id",
+      "lumoria_android_gp",
+      [SubPayPlatform.android, SubPayPlatform.stripe],
+      "p-android",
+    ],
+    ["a store build without product ids: no id", "lumoria_android_gp", [], null],
+  ] as const)("a year package's id on %s", (_name, channel, platforms, id) => {
+    setBuildChannel(channel);
+    const productIdMap = new Map(platforms.map((platform) => [platform, `p-${platform.name}`]));
+    expect(chatPackageProductId(pkg(ChatPackageType.year, 59.99).copyWith({ productIdMap }))).toBe(id);
   });
 });
 

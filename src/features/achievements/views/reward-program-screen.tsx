@@ -32,6 +32,11 @@ function RedDot({ provider }: { provider: typeof taskRedPointControllerProvider 
   ) : null;
 }
 
+/** A tab's or tip's text: two lines at most, then an ellipsis. */
+export function RewardLabelText({ text }: { text: string }) {
+  return <span className="reward-label-text">{text}</span>;
+}
+
 function BalanceBar() {
   const wallet = useWatch(walletControllerProvider);
   // Each balance chip asks for a fresh wallet once it is on screen.
@@ -179,7 +184,7 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
                   onClick={() => setSelected(index)}
                 >
                   <span className="reward-tab-label">
-                    {tr(member.name)}
+                    <RewardLabelText text={tr(member.name)} />
                     <RedDot provider={dots[index]} />
                   </span>
                 </button>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { formatCharacterCount } from "./character-count.js";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer, isPagedList } from "../../../di/index.js";
@@ -33,14 +34,13 @@ const defaultPreview = "assets/ic_folder_default.svg";
 export function FolderEntryRow({ folder, onTap }: { folder: UserFolderModel; onTap?: () => void }) {
   // Blocked characters leave the previews; the count stays the folder's own.
   const unblocked = useBlockedCharacterFilter()(folder.characters);
-  const count = folder.totalCharacterCount;
   const previews = Array.from({ length: 4 }, (_, i) => unblocked[i]);
   return (
     <TrackedButton trackName="folder" onTap={onTap} className="folder-row">
       <div className="folder-row-head">
         <strong>{folder.title}</strong>
         <span>
-          {trNamed(count < 2 ? "x_oc_count_singular" : "x_oc_count_plural", { num: String(count) })}
+          {formatCharacterCount(folder)}
           {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { label: "" })}
         </span>
       </div>

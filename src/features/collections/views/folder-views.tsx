@@ -1,4 +1,5 @@
 import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { formatCharacterCount } from "./character-count.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -214,7 +215,6 @@ export function FolderHeaderCard({ folder }: { folder: UserFolderModel }) {
   const openCreator = own
     ? undefined
     : () => void openScreenByKey(context, "userScreen", [creator.id, creator]).catch(() => {});
-  const count = folder.totalCharacterCount;
   return (
     <div className="folder-header">
       <h1>{folder.title}</h1>
@@ -227,7 +227,7 @@ export function FolderHeaderCard({ folder }: { folder: UserFolderModel }) {
         <TrackedButton trackName="creator" className="folder-header-name" onTap={openCreator}>
           {creator.name}
         </TrackedButton>
-        <span>{trNamed(count < 2 ? "x_oc_count_singular" : "x_oc_count_plural", { num: String(count) })}</span>
+        <span>{formatCharacterCount(folder)}</span>
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-ma
 import { subscriptionPlanFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import {
   basePromptFromProto,
-  basePromptMetricFromProto,
+  promptMetricFromProto,
   contextTypeFromProto,
   updateNoteFromProto,
 } from "../../../domain/mappers/prompt-mappers.js";
@@ -60,7 +60,7 @@ export function promptCategoryFromProto(category: BasePromptCategory): BasePromp
   return new BasePromptCategoryModel({
     id: category.id,
     category: category.category,
-    metrics: basePromptMetricFromProto(category.metrics ?? create(BasePromptV2MetricSchema)),
+    metrics: promptMetricFromProto(category.metrics ?? create(BasePromptV2MetricSchema)),
     shortName: category.simpleName,
     description: category.description,
     isNew: category.isNew,

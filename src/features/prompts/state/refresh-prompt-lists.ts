@@ -11,7 +11,7 @@ type ListReader = Pick<ProviderContainer, "read" | "exists">;
  * The prompt goes to the front of its rating's current list and replaces its entry among the recommended
  * prompts; lists nobody holds are left alone and load fresh when next shown.
  */
-export function refreshPromptListsWithPrompt(reader: ListReader, prompt: BasePromptViewV2Model): void {
+export function refreshPromptListsAfterSave(reader: ListReader, prompt: BasePromptViewV2Model): void {
   const unfiltered = prompt.rating === ChatPromptRating.unfiltered;
   const list = promptsControllerProvider(reader.read(promptsRequestsControllerProvider(unfiltered)));
   if (reader.exists(list)) reader.read(list.notifier).putOnTop(prompt);

@@ -35,8 +35,9 @@ abstract class RankingListController<Fetched, Shown> extends AsyncNotifier<Shown
     const again = () => {
       this.state = asyncData(this.hide(fetched));
     };
+    // Creator entries carry characters too: a character blocked later leaves them as well.
     if (this.forCreators) this.ref.listen(blockUserControllerProvider, again);
-    else this.ref.listen(blockOcControllerProvider, again);
+    this.ref.listen(blockOcControllerProvider, again);
     return this.hide(fetched);
   }
 

@@ -130,6 +130,16 @@ describe("a room's speech", () => {
   const state = () => container.read(ocChatAudioStateControllerProvider(room));
   const playing = () => container.read(ocChatAudioPlayingMessageControllerProvider(room).notifier);
 
+  it("a stop clears the playing message; the same stop again changes nothing", () => {
+    const clear = vi.spyOn(playing(), "setPlayingAudioMessage");
+    const audio = container.read(ocChatAudioStateControllerProvider(room).notifier);
+    audio.setAudioState(AudioState.stop);
+    audio.setAudioState(AudioState.stop);
+    expect(clear.mock.calls).toEqual([[null]]);
+    audio.setAudioState(AudioState.done);
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
   it("asks for the message, plays its clips, goes idle at the end and logs play and one finish", async () => {
     playing().playMessageAudio({ messageId: "m1", voiceId: "v1", readNarration: false });
     expect(state()).toBe(AudioState.connecting);

@@ -1,16 +1,20 @@
 // The diamond packs, the pay platforms that sell them and those offered again after a failed payment.
 import type { Client } from "@connectrpc/connect";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { token } from "../../../di/index.js";
+import { buildChannel } from "../../../ui/ui-wiring.js";
 import type { DiamondProductModel } from "../../../domain/models/product-records.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { payPlatformFromProto } from "../../payments/index.js";
-import { purchaseProductsResponse, type PurchaseProductsResponse } from "./product-catalogue.js";
+import { emptyProductsResponse, purchaseProductsResponse, type PurchaseProductsResponse } from "./product-catalogue.js";
 import { diamondProductFromProto } from "./product-mappers.js";
 
 export class DiamondProductRepositoryImpl {
   constructor(private readonly transactions: Client<typeof TransactionService>) {}
 
+  /** Diamonds are not sold on the store builds: no call, three empty lists. */
   async getDiamondProducts(): Promise<PurchaseProductsResponse<DiamondProductModel>> {
+    if (isStoreBuild(buildChannel())) return emptyProductsResponse<DiamondProductModel>("DiamondProductModel");
     const reply = await this.transactions.getDiamondProducts({});
     return purchaseProductsResponse("DiamondProductModel", {
       products: reply.products.map(diamondProductFromProto),

@@ -27,7 +27,7 @@ import {
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { transactionUseCaseType } from "./transaction-use-case.js";
-import { emptyProductsResponse, type PurchaseProductsResponse } from "./product-catalogue.js";
+import type { PurchaseProductsResponse } from "./product-catalogue.js";
 import { chatBundleUseCaseType } from "./chat-bundle-repository.js";
 import { chatPackageUseCaseType } from "./chat-package-repository.js";
 import { diamondProductUseCaseType } from "./diamond-product-repository.js";
@@ -35,11 +35,8 @@ import { diamondProductUseCaseType } from "./diamond-product-repository.js";
 export const emptyMessageProducts = new MessageProductsModel({ products: [], availableProducts: [] });
 export const emptyCreditProducts = new IncreaseCreditsProductsModel({ products: [], availableProducts: [] });
 
-/** Diamonds are not sold on the store builds: no call, an empty list. */
 export class DiamondProductsController extends AsyncNotifier<PurchaseProductsResponse<DiamondProductModel>> {
   build(): Promise<PurchaseProductsResponse<DiamondProductModel>> {
-    if (isStoreBuild(buildChannel()))
-      return Promise.resolve(emptyProductsResponse<DiamondProductModel>("DiamondProductModel"));
     return resolveDependency(diamondProductUseCaseType).getDiamondProducts();
   }
 }

@@ -10,9 +10,9 @@ export interface OrientationSyncAnswer {
   readonly dontAskAgain: boolean;
 }
 
-export function OrientationSyncDialog() {
+export function OrientationSyncDialog({ initialDontAskAgain = false }: { initialDontAskAgain?: boolean }) {
   const pop = useDialogPop<OrientationSyncAnswer>();
-  const [ticked, setTicked] = useState(false);
+  const [ticked, setTicked] = useState(initialDontAskAgain);
   const { palette } = useAppTheme();
   return (
     <TwoButtonDialog
@@ -54,9 +54,12 @@ export function OrientationSyncDialog() {
 }
 
 /** The point-of-view question: both answers, or nothing when dismissed. */
-export function showOrientationSyncDialog(): Promise<OrientationSyncAnswer | undefined> {
+export function showOrientationSyncDialog(initialDontAskAgain = false): Promise<OrientationSyncAnswer | undefined> {
   return showAppDialog<OrientationSyncAnswer>(
-    { name: "orientation_change_confirm", builder: () => <OrientationSyncDialog /> },
+    {
+      name: "orientation_change_confirm",
+      builder: () => <OrientationSyncDialog initialDontAskAgain={initialDontAskAgain} />,
+    },
     { barrierDismissible: true },
   );
 }
