@@ -57,11 +57,12 @@ test("the settings row opens the store: its sections in order under the balances
   expect([...order].sort((a, b) => a - b)).toEqual(order);
   // A year at 71.88 of 143.88: a twelfth truncated to the cent, its 50 %, the total and the struck price.
   const year = store(page).getByTestId("chat-package-year");
-  await expect(year).toContainText("$5.99");
+  await expect(year).toContainText("$ 5.99");
   await expect(year).toContainText("-50%");
   await expect(year).toContainText("$71.88 /");
   await expect(year.locator("s")).toHaveText(/^\$143\.88 \//);
-  await expect(store(page).getByTestId("chat-package-month")).toContainText("$12.00");
+  // A whole price reads as a real number, with one decimal zero.
+  await expect(store(page).getByTestId("chat-package-month")).toContainText("$ 12.0 /");
   // The card's models link lists the pro line's models.
   await store(page)
     .getByTestId("chat-package-month")

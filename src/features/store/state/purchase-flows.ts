@@ -28,6 +28,7 @@ import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { applyAdultVerification } from "../../character/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
+import { chatPackageProductId } from "./chat-package-values.js";
 import {
   findRetryMessageProduct,
   chatPackageProductsControllerProvider,
@@ -205,6 +206,18 @@ export async function purchaseChatPackage(
   if (!isProviderAlive(ref, chatPackagePurchaseControllerProvider))
     throw new Error("chatPackagePurchaseControllerProvider not found");
   return ref.read(chatPackagePurchaseControllerProvider.notifier).purchase(host, product, platform);
+}
+
+/** Whether the package purchase running is of this card's package, matched by the package's product id. */
+export function isPurchasingChatPackage(ref: ViewRef, product: ChatPackageProductModel): boolean {
+  if (!isProviderAlive(ref, chatPackagePurchaseControllerProvider))
+    throw new Error("chatPackagePurchaseControllerProvider not found");
+  const controller = ref.read(chatPackagePurchaseControllerProvider.notifier);
+  return (
+    ref.read(chatPackagePurchaseControllerProvider) &&
+    controller.product !== null &&
+    chatPackageProductId(controller.product) === chatPackageProductId(product)
+  );
 }
 
 export async function purchaseChatBundle(

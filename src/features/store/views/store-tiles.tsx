@@ -8,7 +8,6 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { PageState } from "../../../domain/enums/app-enums.js";
 import { PurchaseResultType } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import {
@@ -27,7 +26,7 @@ import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
 import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
 import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
-import { formatNumber, formatPrice } from "../../../ui/common/formatters.js";
+import { doubleText, formatNumber, formatPrice } from "../../../ui/common/formatters.js";
 import {
   planPriceLabel,
   chatPackageDiscountPercent,
@@ -39,9 +38,10 @@ import {
   redeemProductsControllerProvider,
 } from "../../wallet/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
-import { chatPackageBonusMonthsText, chatPackageBuyLabel, chatPackageProductId } from "../state/chat-package-values.js";
+import { chatPackageBonusMonthsText, chatPackageBuyLabel } from "../state/chat-package-values.js";
 import {
   defaultMessagePayPlatform,
+  isPurchasingChatPackage,
   onCreditTopUpTap,
   purchaseChatPackage,
   purchaseDiamondProduct,
@@ -331,14 +331,10 @@ function RenewCountdown({ renewDate, onEnd }: { renewDate: number; onEnd: () => 
 
 export function ChatPackageItem({ product, host }: { product: ChatPackageProductModel; host: PurchaseHost }) {
   const ref = useProviderRef();
-  const purchasing = useWatch(chatPackagePurchaseControllerProvider);
-  const controller = ref.read(chatPackagePurchaseControllerProvider.notifier);
+  useWatch(chatPackagePurchaseControllerProvider);
   const offered = ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
   const platform = chatPackagePayPlatform(offered, ref.read(chatPackagePlatformControllerProvider));
-  const busy =
-    purchasing &&
-    controller.product !== null &&
-    chatPackageProductId(controller.product) === chatPackageProductId(product);
+  const busy = isPurchasingChatPackage(ref, product);
   const sale = isUnlimitedPackageOfferActive() && product.isSale;
   const saleTimes = isUnlimitedPackageTrialOfferActive() && product.type.name === "month_trial";
   const background = sale ? activityBackgroundImageUrl() : "";
@@ -346,6 +342,7 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
   const monthly = product.type.name === "month" || product.type.name === "month_trial";
   const yearText = tr("chat_package_price_yr");
   const monthText = tr("chat_package_price_mo");
+  const bonus = sale && product.saleDays > 0 ? "+ " + chatPackageBonusMonthsText(product.saleDays) : "";
   const buy = async () => {
     const selected = ref.read(chatPackagePlatformControllerProvider);
     if (!selected) {
@@ -353,7 +350,8 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
       return;
     }
     const result = await purchaseChatPackage(ref, host, product, selected);
-    if (result === PurchaseResultType.upgrade && host.isMounted()) pushScreenByKey("subscriptionScreen", []);
+    if (result === PurchaseResultType.upgrade && host.isMounted())
+      pushScreenByKey("subscriptionScreen", [], "popOnTop");
   };
   return (
     <div className="st-package" data-testid={`chat-package-${product.type.name}`}>
@@ -369,14 +367,14 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
       )}
       <div className="st-package-head">
         <span className="st-pro">Pro</span>
-        <span className="st-package-price">{chatPackageMonthlyPriceText(product)}</span>
+        <span className="st-package-price">{"$ " + chatPackageMonthlyPriceText(product)}</span>
         <span className="st-package-per">{" / " + monthText}</span>
         {percent > 0 && <span className="st-package-off">-{percent}%</span>}
       </div>
       {percent > 0 && (
         <div className="st-package-totals">
-          {!monthly && <span>{formatPrice(product.price) + " /" + yearText}</span>}{" "}
-          <s>{formatPrice(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
+          {!monthly && <span>{"$" + doubleText(product.price) + " /" + yearText}</span>}
+          <s>{"$" + doubleText(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
         </div>
       )}
       <div className="st-package-body">
@@ -399,10 +397,7 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
             type="button"
             className="st-link"
             onClick={() =>
-              pushScreenByKey("subscriptionScreen", [
-                ref.read(userSubscriptionControllerProvider).plan,
-                PageState.popOnTop,
-              ])
+              pushScreenByKey("subscriptionScreen", [ref.read(userSubscriptionControllerProvider).plan], "popOnTop")
             }
           >
             {tr("item_chat_package_content_4")}
@@ -417,10 +412,16 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
           minHeight={32}
           loading={busy}
           onTap={() => void buy()}
+          labelBuilder={
+            bonus
+              ? (label) => (
+                  <span className="st-package-label">
+                    {label} <span className="st-package-bonus">{bonus}</span>
+                  </span>
+                )
+              : undefined
+          }
         />
-        {sale && product.saleDays > 0 && (
-          <span className="st-package-bonus">{"+ " + chatPackageBonusMonthsText(product.saleDays)}</span>
-        )}
         {sale && <Tag text={tr("tag_sale")} kind="sale" />}
       </div>
     </div>

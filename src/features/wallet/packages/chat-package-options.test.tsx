@@ -20,8 +20,8 @@ const product = (type: ChatPackageType, price: number, originPrice: number, sale
 describe("chat package options", () => {
   it("rounds bonus months half away from zero, prices a year by the month and floors the discount", () => {
     expect([45, 44, 15, 0].map(chatPackageOptionBonusMonths)).toEqual([2, 1, 1, 0]);
-    expect(chatPackageMonthlyPriceText(product(ChatPackageType.year, 59.99, 119.99))).toBe("$4.99");
-    expect(chatPackageMonthlyPriceText(product(ChatPackageType.month, 10, 0))).toBe("$10.00");
+    expect(chatPackageMonthlyPriceText(product(ChatPackageType.year, 59.99, 119.99))).toBe("4.99");
+    expect(chatPackageMonthlyPriceText(product(ChatPackageType.month, 10, 0))).toBe("10.0");
     expect(chatPackageDiscountPercent(product(ChatPackageType.month, 9.95, 10))).toBe(0);
     expect(chatPackageDiscountPercent(product(ChatPackageType.year, 59.99, 119.99))).toBe(50);
   });
