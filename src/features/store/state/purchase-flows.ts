@@ -265,6 +265,22 @@ export async function handleBundlePurchaseResult(
   if (chosen && host.isMounted()) await purchaseChatBundle(ref, host, product, chosen);
 }
 
+/**
+ * How a page selling bundles reacts to the end of a purchase: only while its route is on top, a bundle's result
+ * here, a chat package's by the page's own handling when it has one; every other kind is not its business.
+ */
+export async function routeCombinePackageResult(
+  ref: ViewRef,
+  host: CombinePackageHost,
+  result: PurchaseResultInfo | null,
+  showSuccess: () => Promise<unknown>,
+  onChatPackage?: (result: PurchaseResultInfo) => Promise<unknown>,
+): Promise<void> {
+  if (!result || !host.isRouteCurrent()) return;
+  if (result.type === PurchaseType.bundle) return handleBundlePurchaseResult(ref, host, result, showSuccess);
+  if (result.type === PurchaseType.chatPackage && onChatPackage) await onChatPackage(result);
+}
+
 /** A package bought unlocks the pro models: the next chat offers to switch to one. */
 function markProModelOffer(ref: ViewRef): void {
   ref.read(userSubscriptionStatusControllerProvider("").notifier).setProModelSubscriptionFlag(true);
