@@ -1,7 +1,7 @@
 // The tiles and small views of the store list.
 import { saveBadgePercent } from "./save-badge-percent.js";
-import { discountProductById, discountProductKey } from "../state/product-lookups.js";
-import { useEffect, useRef, useState } from "react";
+import { discountProductKey } from "../state/product-lookups.js";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -19,12 +19,13 @@ import {
   type MessageProductModel,
 } from "../../../domain/models/product-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
-import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
+import { handOverDiscountResult } from "../state/discount-purchase.js";
 import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
 import { doubleText, formatNumber, formatPrice } from "../../../ui/common/formatters.js";
 import {
@@ -447,36 +448,41 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
   };
   // A newcomer gift's payment comes back as a subscription result.
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
-    if (!next || (next.type !== "success" && next.type !== "fail")) return;
-    const bought = discountProductById(ref.container, ref.read(purchaseProductIdControllerProvider));
-    if (!bought) return;
-    void handleDiscountPurchaseResult(ref, next.type === "success", bought, buy);
+    void handOverDiscountResult(ref, next, buy).catch((error: unknown) => logError(`[DiscountCard] ${String(error)}`));
   });
   useEffect(() => logShowNewcomerGift(), []);
   const trial = product.trialModel;
   return (
-    <div className="st-discount" data-testid="discount-product">
-      <img className="st-discount-gift" src="assets/ic_redeem_gift.svg" alt="" />
-      <h3>{tr("redeem_discount_product_title")}</h3>
-      <div className="st-discount-panel">
-        <span className="st-row">
-          <img src="assets/ic_diamond.svg" width={20} height={20} alt="" /> {number(product.diamond)} <b>+</b>{" "}
-          <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
-        </span>
-        {trial && (
+    <div
+      className="st-discount"
+      data-testid="discount-product"
+      style={{ "--discount-ratio": String((343 / 187) * screenScaleFactor()) } as CSSProperties}
+    >
+      <span className="st-discount-sizer" aria-hidden="true" />
+      <span className="st-discount-bg" aria-hidden="true" />
+      <img className="st-discount-gift" src="assets/ic_redeem_gift.svg" width={107} height={94} alt="" />
+      <div className="st-discount-column">
+        <h3>{tr("redeem_discount_product_title")}</h3>
+        <div className="st-discount-panel">
           <span className="st-row">
-            <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
-            {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+            <img src="assets/ic_diamond.svg" width={20} height={20} alt="" /> {number(product.diamond)} <b>+</b>{" "}
+            <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
           </span>
-        )}
+          {trial && (
+            <span className="st-row">
+              <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
+              {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+            </span>
+          )}
+        </div>
+        <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
+          {busy ? (
+            <span className="spinner" role="progressbar" />
+          ) : (
+            tr("redeem_discount_product_button", { price: formatPrice(product.price) })
+          )}
+        </button>
       </div>
-      <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
-        {busy ? (
-          <span className="spinner" role="progressbar" />
-        ) : (
-          tr("redeem_discount_product_button", { price: formatPrice(product.price) })
-        )}
-      </button>
     </div>
   );
 }
