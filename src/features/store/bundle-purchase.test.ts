@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-util.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
-import { diModule, ProviderContainer, startDiContainer, ViewRef } from "../../di/index.js";
+import { AsyncError, asyncData, diModule, ProviderContainer, startDiContainer, ViewRef } from "../../di/index.js";
 import {
   ChatPackageType,
   MembershipSourceModel,
@@ -21,7 +21,12 @@ import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";
 import { chatBundlesOfPlans } from "../wallet/products/product-catalogue.js";
 import { ChatBundleUseCase, chatBundleUseCaseType, type ChatBundleRepositoryImpl } from "../wallet/index.js";
-import { handleBundlePurchaseResult, routeCombinePackageResult, purchaseChatBundle } from "./state/purchase-flows.js";
+import {
+  bundleFallbackPlatforms,
+  handleBundlePurchaseResult,
+  routeCombinePackageResult,
+  purchaseChatBundle,
+} from "./state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "./state/purchase-state.js";
 import { userSubscriptionStatusControllerProvider } from "../subscription/index.js";
 import { chatBundleProductsControllerProvider, listedBundles } from "../wallet/index.js";
@@ -147,6 +152,16 @@ describe("buying a bundle", () => {
     subscribe(held, source);
     await purchaseChatBundle(ref, host, bundle, null);
     expect(links.length).toBe(calls);
+  });
+
+  it("offers no fallback platforms from a bundle list that failed, even one that kept its earlier value", async () => {
+    await loadBundles();
+    expect(bundleFallbackPlatforms(ref)).toEqual([]);
+    const kept = { products: [bundle], platforms: offered, fallbackPlatforms: [SubPayPlatform.paypal] };
+    container.read(chatBundleProductsControllerProvider.notifier).state = asyncData(kept);
+    expect(bundleFallbackPlatforms(ref)).toEqual([SubPayPlatform.paypal]);
+    container.read(chatBundleProductsControllerProvider.notifier).state = new AsyncError(new Error("down"), true, kept);
+    expect(bundleFallbackPlatforms(ref)).toEqual([]);
   });
 
   it("buys nothing without an offered platform", async () => {

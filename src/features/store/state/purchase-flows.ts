@@ -31,6 +31,7 @@ import { userSubscriptionControllerProvider, walletControllerProvider } from "..
 import { chatPackageProductId } from "./chat-package-values.js";
 import {
   findRetryMessageProduct,
+  chatBundleProductsControllerProvider,
   chatPackageProductsControllerProvider,
   diamondPlatformControllerProvider,
   diamondProductsControllerProvider,
@@ -236,6 +237,12 @@ export interface CombinePackageHost extends PurchaseHost {
   isRouteCurrent(): boolean;
   /** The fallback platforms of the bundle list the page holds; none without a loaded list. */
   chatBundleFallbackPlatforms(): readonly SubPayPlatform[];
+}
+
+/** The loaded bundle list's fallback platforms; none while it loads or after it failed. */
+export function bundleFallbackPlatforms(ref: ViewRef): readonly SubPayPlatform[] {
+  const loaded = ref.read(chatBundleProductsControllerProvider);
+  return loaded.status === "data" ? loaded.value.fallbackPlatforms : [];
 }
 
 export function chooseCombinePackagePlatform(

@@ -30,6 +30,7 @@ import {
 } from "../../wallet/index.js";
 import {
   chatPackageResult,
+  bundleFallbackPlatforms,
   purchaseChatBundle,
   routeCombinePackageResult,
   type CombinePackageHost,
@@ -120,7 +121,7 @@ function ChatPackagesBody() {
     () => ({
       isMounted: () => mounted.current,
       isRouteCurrent: () => mounted.current && (page?.isRouteCurrent() ?? true),
-      chatBundleFallbackPlatforms: () => ref.read(chatBundleProductsControllerProvider).value?.fallbackPlatforms ?? [],
+      chatBundleFallbackPlatforms: () => bundleFallbackPlatforms(ref),
       chatPackageFallbackPlatforms: () =>
         ref.read(chatPackageProductsControllerProvider).value?.fallbackPlatforms ?? [],
     }),

@@ -35,7 +35,12 @@ import {
   listedBundles,
 } from "../../wallet/index.js";
 import type { PurchaseProductsResponse } from "../data/store-repository.js";
-import { purchaseChatBundle, routeCombinePackageResult, type CombinePackageHost } from "../state/purchase-flows.js";
+import {
+  bundleFallbackPlatforms,
+  purchaseChatBundle,
+  routeCombinePackageResult,
+  type CombinePackageHost,
+} from "../state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "../state/purchase-state.js";
 import { activityBackgroundImageUrl, isUnlimitedPackageOfferActive } from "../state/store-entries.js";
 import { showCombinePackagePurchaseSuccess } from "./chat-packages-screen.js";
@@ -194,7 +199,7 @@ export function CombinePackageBottomSheet({
     () => ({
       isMounted: () => mounted.current,
       isRouteCurrent: () => mounted.current && (page?.isRouteCurrent() ?? true),
-      chatBundleFallbackPlatforms: () => ref.read(chatBundleProductsControllerProvider).value?.fallbackPlatforms ?? [],
+      chatBundleFallbackPlatforms: () => bundleFallbackPlatforms(ref),
     }),
     [page, ref],
   );
