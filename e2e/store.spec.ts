@@ -101,6 +101,12 @@ test("the settings row opens the store: its sections in order under the balances
   await page.screenshot({ path: testInfo.outputPath("store-messages.png") });
   await store(page).getByRole("heading", { name: "Top up diamonds" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath("store-diamonds.png") });
+  // The package's terms link opens the plans, and back leads to the store again.
+  await store(page).getByTestId("chat-package-month").getByRole("button", { name: "Terms apply" }).click();
+  const plans = page.getByRole("main", { name: "Subscription", exact: true });
+  await expect(plans).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(store(page)).toBeVisible();
 });
 
 test("a message pack is paid at the checkout once, and its messages reach the header", async ({ page, context }) => {
