@@ -26,6 +26,22 @@ describe("chat package options", () => {
     expect(chatPackageDiscountPercent(product(ChatPackageType.year, 59.99, 119.99))).toBe(50);
   });
 
+  it("writes a discounted year's total with a blank after the dollar and its original per year", () => {
+    render(
+      <ChatPackageOptionList
+        products={[product(ChatPackageType.year, 60, 120)]}
+        selectedType={ChatPackageType.month}
+        onSelect={() => {}}
+      />,
+    );
+    const year = screen.getByRole("button");
+    expect(year.querySelector(".chat-package-option-price")!.textContent).toBe("$5.00");
+    expect(year.querySelector(".chat-package-option-row.second span")!.textContent).toBe(
+      "$ 60.0/chat_package_price_yr",
+    );
+    expect(year.querySelector("s")!.textContent).toBe("$120.0/chat_package_price_yr");
+  });
+
   it("marks the selected type, selects another on tap, and shows the second row only with a discount", () => {
     const picked: ChatPackageType[] = [];
     render(
@@ -39,6 +55,9 @@ describe("chat package options", () => {
     expect(month!.getAttribute("aria-pressed")).toBe("true");
     expect(month!.textContent).toContain("+ 2 common_months");
     expect(month!.textContent).toContain("item_chat_package_off(50)");
+    // A literal dollar before the shortest decimal text; the struck original is per month for a monthly option.
+    expect(month!.querySelector(".chat-package-option-price")!.textContent).toBe("$9.99");
+    expect(month!.querySelector("s")!.textContent).toBe("$19.99/chat_package_price_mo");
     // No discount: no second row and so no bonus text, though the sale badge shows.
     expect(year!.textContent).not.toContain("common_months");
     expect(year!.textContent).toContain("tag_sale");
