@@ -55,13 +55,31 @@ test("the settings row opens the store: its sections in order under the balances
   ].map((part) => text.indexOf(part));
   expect(order.every((at) => at >= 0)).toBe(true);
   expect([...order].sort((a, b) => a - b)).toEqual(order);
+  // The newcomer gift's picture box is at least 343 : 187 (taller when its content needs it), under the gift,
+  // which stays clear of the title.
+  const gift = store(page).getByTestId("discount-product");
+  const box = (await gift.locator(".st-discount-bg").boundingBox())!;
+  const least = (await gift.locator(".st-discount-sizer").boundingBox())!;
+  const card = (await gift.boundingBox())!;
+  expect(box.y).toBeGreaterThan(card.y);
+  expect(least.width / least.height).toBeCloseTo(343 / 187, 1);
+  expect(box.height).toBeGreaterThanOrEqual(least.height);
+  const picture = (await gift.locator(".st-discount-gift").boundingBox())!;
+  expect(picture.y).toBeCloseTo(card.y, 0);
+  const titleStart = await gift.getByRole("heading").evaluate((heading) => {
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    return range.getBoundingClientRect().x;
+  });
+  expect(titleStart).toBeGreaterThanOrEqual(picture.x + picture.width);
   // A year at 71.88 of 143.88: a twelfth truncated to the cent, its 50 %, the total and the struck price.
   const year = store(page).getByTestId("chat-package-year");
-  await expect(year).toContainText("$5.99");
+  await expect(year).toContainText("$ 5.99");
   await expect(year).toContainText("-50%");
   await expect(year).toContainText("$71.88 /");
   await expect(year.locator("s")).toHaveText(/^\$143\.88 \//);
-  await expect(store(page).getByTestId("chat-package-month")).toContainText("$12.00");
+  // A whole price reads as a real number, with one decimal zero.
+  await expect(store(page).getByTestId("chat-package-month")).toContainText("$ 12.0 /");
   // The card's models link lists the pro line's models.
   await store(page)
     .getByTestId("chat-package-month")
@@ -83,6 +101,12 @@ test("the settings row opens the store: its sections in order under the balances
   await page.screenshot({ path: testInfo.outputPath("store-messages.png") });
   await store(page).getByRole("heading", { name: "Top up diamonds" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath("store-diamonds.png") });
+  // The package's terms link opens the plans, and back leads to the store again.
+  await store(page).getByTestId("chat-package-month").getByRole("button", { name: "Terms apply" }).click();
+  const plans = page.getByRole("main", { name: "Subscription", exact: true });
+  await expect(plans).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(store(page)).toBeVisible();
 });
 
 test("a message pack is paid at the checkout once, and its messages reach the header", async ({ page, context }) => {

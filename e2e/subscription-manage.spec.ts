@@ -520,3 +520,45 @@ test.describe("a plan bought in the store", () => {
     expect(asked.map((request) => request.metadata)).toEqual([{ survey_entry: "subscription" }]);
   });
 });
+
+/** Posts a return link to the app's tabs as a finished checkout tab does. */
+async function postReturn(page: Page, link: string): Promise<void> {
+  const other = await page.context().newPage();
+  await other.goto(`${t.gateway.url}/network-time`);
+  await other.evaluate((text) => {
+    const channel = new BroadcastChannel("lumoria-pay-return");
+    channel.postMessage({ type: "pay-return", link: text });
+    channel.close();
+  }, link);
+  await other.close();
+}
+
+test("a congratulation that comes back is told over the screen; a success closes it", async ({ page }) => {
+  test.setTimeout(60_000);
+  const userId = await signInFromHome(page, t.gateway, "manage-results@example.test");
+  subscriptions().setSubscription(userId, {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.stripe,
+    is_auto_renewal: 1,
+  });
+  await page.reload();
+  await expectSignedIn(page, { timeout: 15_000 });
+  await ownProfile(page)
+    .locator(".up-plan-card")
+    .click({ position: { x: 12, y: 12 } });
+  const screen = page.getByRole("main", { name: "Manage subscription" });
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+
+  await postReturn(page, "lumoriaai://subscription?result=show_congratulation");
+  const hint = page.getByRole("dialog").filter({ hasText: "Redeemed successfully" });
+  await expect(hint).toContainText("Your purchase is being processed");
+  await hint.getByRole("button").click();
+  await expect(hint).toBeHidden();
+  await expect(screen).toBeVisible();
+
+  // A success naming no platform closes the screen, with no platform's feedback over what lies beneath.
+  await postReturn(page, "lumoriaai://subscription?result=pay_success");
+  await expect(screen).toBeHidden({ timeout: 15_000 });
+  await expect(ownProfile(page)).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});

@@ -90,7 +90,10 @@ export function getPageEnvironment(): TrackedPageEnvironment {
   return pageEnvironment;
 }
 
-export type ScreenOpener = (screenKey: string, params: readonly unknown[]) => void;
+/** What a push does to the pages already open (the navigator's page states). */
+export type ScreenPageState = "none" | "replace" | "clearStack" | "popOnTop";
+
+export type ScreenOpener = (screenKey: string, params: readonly unknown[], pageState?: ScreenPageState) => void;
 
 let screenOpener: ScreenOpener = (screenKey) => logWarning(`[UI] no navigator to open ${screenKey}`);
 
@@ -98,6 +101,6 @@ export function setScreenOpener(next: ScreenOpener): void {
   screenOpener = next;
 }
 
-export function pushScreenByKey(screenKey: string, params: readonly unknown[] = []): void {
-  screenOpener(screenKey, params);
+export function pushScreenByKey(screenKey: string, params: readonly unknown[] = [], pageState?: ScreenPageState): void {
+  screenOpener(screenKey, params, pageState);
 }

@@ -64,8 +64,8 @@ export function wirePageTracking(navigation: Navigation): void {
   });
   // App bars' back buttons go through the router's back handling, as the system back does.
   setBackHandler(() => handleBackPressed(rootContext));
-  setScreenOpener((screenKey, params) => {
-    openScreenByKey(rootContext, screenKey, params).catch((error: unknown) =>
+  setScreenOpener((screenKey, params, pageState) => {
+    openScreenByKey(rootContext, screenKey, params, pageState).catch((error: unknown) =>
       logWarning(`[UI] could not open ${screenKey}: ${String(error)}`),
     );
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-util.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
-import { diModule, ProviderContainer, startDiContainer, ViewRef } from "../../di/index.js";
+import { AsyncError, asyncData, diModule, ProviderContainer, startDiContainer, ViewRef } from "../../di/index.js";
 import {
   ChatPackageType,
   MembershipSourceModel,
@@ -21,7 +21,12 @@ import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";
 import { chatBundlesOfPlans } from "../wallet/products/product-catalogue.js";
 import { ChatBundleUseCase, chatBundleUseCaseType, type ChatBundleRepositoryImpl } from "../wallet/index.js";
-import { handleBundlePurchaseResult, purchaseChatBundle } from "./state/purchase-flows.js";
+import {
+  bundleFallbackPlatforms,
+  handleBundlePurchaseResult,
+  routeCombinePackageResult,
+  purchaseChatBundle,
+} from "./state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "./state/purchase-state.js";
 import { userSubscriptionStatusControllerProvider } from "../subscription/index.js";
 import { chatBundleProductsControllerProvider, listedBundles } from "../wallet/index.js";
@@ -149,6 +154,16 @@ describe("buying a bundle", () => {
     expect(links.length).toBe(calls);
   });
 
+  it("offers no fallback platforms from a bundle list that failed, even one that kept its earlier value", async () => {
+    await loadBundles();
+    expect(bundleFallbackPlatforms(ref)).toEqual([]);
+    const kept = { products: [bundle], platforms: offered, fallbackPlatforms: [SubPayPlatform.paypal] };
+    container.read(chatBundleProductsControllerProvider.notifier).state = asyncData(kept);
+    expect(bundleFallbackPlatforms(ref)).toEqual([SubPayPlatform.paypal]);
+    container.read(chatBundleProductsControllerProvider.notifier).state = new AsyncError(new Error("down"), true, kept);
+    expect(bundleFallbackPlatforms(ref)).toEqual([]);
+  });
+
   it("buys nothing without an offered platform", async () => {
     offered = [];
     subscribe(SubscriptionPlan.free);
@@ -163,6 +178,29 @@ describe("buying a bundle", () => {
     await handleBundlePurchaseResult(ref, host, paid, async () => undefined);
     expect(container.read(userSubscriptionStatusControllerProvider(""))).toBe(true);
   });
+
+  it.each([
+    ["a bundle on a covered page", PurchaseType.bundle, false, 0, 0],
+    ["a bundle on the top page", PurchaseType.bundle, true, 1, 0],
+    ["a chat package on the top page", PurchaseType.chatPackage, true, 0, 1],
+    ["a diamond pack on the top page", PurchaseType.diamond, true, 0, 0],
+  ])(
+    "a paid %s: confirmed, handed to the page's package handling, or left",
+    async (_name, type, onTop, confirmed, handed) => {
+      const paid = new PurchaseResultInfo({ result: PurchaseResult.success, type });
+      let shown = 0;
+      let packages = 0;
+      const page = { ...host, isRouteCurrent: () => onTop };
+      await routeCombinePackageResult(
+        ref,
+        page,
+        paid,
+        async () => shown++,
+        async () => packages++,
+      );
+      expect([shown, packages]).toEqual([confirmed, handed]);
+    },
+  );
 
   it("a cancelled bundle is offered again on the platform the user picks", async () => {
     subscribe(SubscriptionPlan.free);

@@ -6,10 +6,12 @@ import type { DiscountProductModel } from "../../../domain/models/product-record
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chooseAvailablePlatform } from "../../payments/index.js";
-import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
+import { userSubscriptionStatusControllerProvider, type SubscriptionDeeplinkResult } from "../../subscription/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
+import { discountProductById } from "./product-lookups.js";
+import { purchaseProductIdControllerProvider } from "./purchase-state.js";
 
 export async function handleDiscountPurchaseResult(
   ref: ViewRef,
@@ -38,4 +40,19 @@ export async function handleDiscountPurchaseResult(
     false,
   );
   if (chosen) buyAgain(chosen);
+}
+
+/**
+ * A discount card's share of a subscription result: only while the product being bought is a discount product,
+ * and only a success or a failure; the result of a message or diamond purchase is not the card's.
+ */
+export function handOverDiscountResult(
+  ref: ViewRef,
+  result: SubscriptionDeeplinkResult | null,
+  buyAgain: (platform: SubPayPlatform) => void,
+): Promise<void> {
+  if (!result) return Promise.resolve();
+  const bought = discountProductById(ref.container, ref.read(purchaseProductIdControllerProvider));
+  if (!bought || (result.type !== "success" && result.type !== "fail")) return Promise.resolve();
+  return handleDiscountPurchaseResult(ref, result.type === "success", bought, buyAgain);
 }

@@ -1,11 +1,17 @@
-import { describe, expect, it } from "vitest";
-import { asyncData, ProviderContainer } from "../../../di/index.js";
-import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { afterEach, describe, expect, it } from "vitest";
+import { asyncData, ProviderContainer, ViewRef } from "../../../di/index.js";
+import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
+import { setTranslate } from "../../../ui/ui-wiring.js";
+import type { SubscriptionDeeplinkResult } from "../../subscription/index.js";
+import { handOverDiscountResult } from "./discount-purchase.js";
+import { purchaseProductIdControllerProvider } from "./purchase-state.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   DiscountProductModel,
   DiscountSubscriptionTrialModel,
   IncreaseCreditsProductsModel,
   MessageProductsModel,
+  PaymentOptionModel,
   RedeemProduct,
 } from "../../../domain/models/product-records.js";
 import { discountProductById } from "./product-lookups.js";
@@ -25,24 +31,58 @@ const discount = (diamond: number, coin: number, price: number) =>
     }),
   });
 
+const sell = (container: ProviderContainer, discounts: DiscountProductModel[]) => {
+  container.read(redeemProductsControllerProvider.notifier).state = asyncData(
+    new RedeemProduct({
+      messages: new MessageProductsModel({ products: [], availableProducts: [] }),
+      diamonds: [],
+      credits: new IncreaseCreditsProductsModel({ products: [], availableProducts: [] }),
+      memberships: [],
+      discounts,
+      chatPackages: [],
+    }),
+  );
+};
+
 describe("finding a discount product by its key", () => {
   it("answers the first product whose numbers read the key, and none without an id or products", () => {
     const container = new ProviderContainer();
     expect(discountProductById(container, "10004.99")).toBeUndefined();
     const wanted = discount(100, 0, 4.99);
-    container.read(redeemProductsControllerProvider.notifier).state = asyncData(
-      new RedeemProduct({
-        messages: new MessageProductsModel({ products: [], availableProducts: [] }),
-        diamonds: [],
-        credits: new IncreaseCreditsProductsModel({ products: [], availableProducts: [] }),
-        memberships: [],
-        discounts: [discount(50, 10, 9.99), wanted, discount(10, 0, 4.99)],
-        chatPackages: [],
-      }),
-    );
+    sell(container, [discount(50, 10, 9.99), wanted, discount(10, 0, 4.99)]);
     expect(discountProductById(container, "10004.99")).toBe(wanted);
     expect(discountProductById(container, "")).toBeUndefined();
     expect(discountProductById(container, null)).toBeUndefined();
     expect(discountProductById(container, "1")).toBeUndefined();
+  });
+});
+
+describe("a subscription result handed to the discount card", () => {
+  afterEach(() => setAppDialogPresenter(undefined));
+
+  it.each<[string, string, SubscriptionDeeplinkResult["type"] | null, string[]]>([
+    ["a discount product's success", "10004.99", "success", ["HintDialog"]],
+    ["a message pack's success", "message_1000", "success", []],
+    ["a discount product's failure", "10004.99", "fail", ["AvailablePlatformDialog"]],
+    ["a discount product's congratulation", "10004.99", "congratulation", []],
+    ["no result", "10004.99", null, []],
+  ])("%s", async (_name, buying, type, shown) => {
+    setTranslate((key) => key);
+    const dialogs: string[] = [];
+    setAppDialogPresenter(async (page) => {
+      dialogs.push(page.name);
+      return undefined as never;
+    });
+    const container = new ProviderContainer();
+    const ref = new ViewRef(container);
+    ref.mount();
+    const option = new PaymentOptionModel({ priceId: "p", platform: SubPayPlatform.stripe });
+    sell(container, [discount(100, 0, 4.99).copyWith({ options: [option] })]);
+    container.read(purchaseProductIdControllerProvider.notifier).set(buying);
+    const result = type === null ? null : { time: 1, type };
+    // The refreshes after the dialog need the gateway; only the dialog is looked at.
+    await handOverDiscountResult(ref, result, () => {}).catch(() => undefined);
+    expect(dialogs).toEqual(shown);
+    container.dispose();
   });
 });

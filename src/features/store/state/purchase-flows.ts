@@ -28,8 +28,10 @@ import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { applyAdultVerification } from "../../character/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
+import { chatPackageProductId } from "./chat-package-values.js";
 import {
   findRetryMessageProduct,
+  chatBundleProductsControllerProvider,
   chatPackageProductsControllerProvider,
   diamondPlatformControllerProvider,
   diamondProductsControllerProvider,
@@ -207,6 +209,18 @@ export async function purchaseChatPackage(
   return ref.read(chatPackagePurchaseControllerProvider.notifier).purchase(host, product, platform);
 }
 
+/** Whether the package purchase running is of this card's package, matched by the package's product id. */
+export function isPurchasingChatPackage(ref: ViewRef, product: ChatPackageProductModel): boolean {
+  if (!isProviderAlive(ref, chatPackagePurchaseControllerProvider))
+    throw new Error("chatPackagePurchaseControllerProvider not found");
+  const controller = ref.read(chatPackagePurchaseControllerProvider.notifier);
+  return (
+    ref.read(chatPackagePurchaseControllerProvider) &&
+    controller.product !== null &&
+    chatPackageProductId(controller.product) === chatPackageProductId(product)
+  );
+}
+
 export async function purchaseChatBundle(
   ref: ViewRef,
   host: PurchaseHost,
@@ -223,6 +237,12 @@ export interface CombinePackageHost extends PurchaseHost {
   isRouteCurrent(): boolean;
   /** The fallback platforms of the bundle list the page holds; none without a loaded list. */
   chatBundleFallbackPlatforms(): readonly SubPayPlatform[];
+}
+
+/** The loaded bundle list's fallback platforms; none while it loads or after it failed. */
+export function bundleFallbackPlatforms(ref: ViewRef): readonly SubPayPlatform[] {
+  const loaded = ref.read(chatBundleProductsControllerProvider);
+  return loaded.status === "data" ? loaded.value.fallbackPlatforms : [];
 }
 
 export function chooseCombinePackagePlatform(
@@ -250,6 +270,22 @@ export async function handleBundlePurchaseResult(
   if (!platform || !product) return;
   const chosen = await chooseCombinePackagePlatform(host, platform);
   if (chosen && host.isMounted()) await purchaseChatBundle(ref, host, product, chosen);
+}
+
+/**
+ * How a page selling bundles reacts to the end of a purchase: only while its route is on top, a bundle's result
+ * here, a chat package's by the page's own handling when it has one; every other kind is not its business.
+ */
+export async function routeCombinePackageResult(
+  ref: ViewRef,
+  host: CombinePackageHost,
+  result: PurchaseResultInfo | null,
+  showSuccess: () => Promise<unknown>,
+  onChatPackage?: (result: PurchaseResultInfo) => Promise<unknown>,
+): Promise<void> {
+  if (!result || !host.isRouteCurrent()) return;
+  if (result.type === PurchaseType.bundle) return handleBundlePurchaseResult(ref, host, result, showSuccess);
+  if (result.type === PurchaseType.chatPackage && onChatPackage) await onChatPackage(result);
 }
 
 /** A package bought unlocks the pro models: the next chat offers to switch to one. */

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { PurchaseResult, PurchaseType, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { PurchaseResult, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
@@ -30,8 +30,9 @@ import {
 } from "../../wallet/index.js";
 import {
   chatPackageResult,
-  handleBundlePurchaseResult,
+  bundleFallbackPlatforms,
   purchaseChatBundle,
+  routeCombinePackageResult,
   type CombinePackageHost,
 } from "../state/purchase-flows.js";
 import {
@@ -120,7 +121,7 @@ function ChatPackagesBody() {
     () => ({
       isMounted: () => mounted.current,
       isRouteCurrent: () => mounted.current && (page?.isRouteCurrent() ?? true),
-      chatBundleFallbackPlatforms: () => ref.read(chatBundleProductsControllerProvider).value?.fallbackPlatforms ?? [],
+      chatBundleFallbackPlatforms: () => bundleFallbackPlatforms(ref),
       chatPackageFallbackPlatforms: () =>
         ref.read(chatPackageProductsControllerProvider).value?.fallbackPlatforms ?? [],
     }),
@@ -136,12 +137,9 @@ function ChatPackagesBody() {
   useListen(purchaseControllerProvider, (_previous, next) => {
     if (!next) return;
     runAfterNextFrame(() => {
-      if (!host.isRouteCurrent()) return;
-      const done = (error: unknown) => logError(`[ChatPackagesScreen] ${String(error)}`);
-      if (next.type === PurchaseType.bundle)
-        void handleBundlePurchaseResult(ref, host, next, showCombinePackagePurchaseSuccess).catch(done);
-      else if (next.type === PurchaseType.chatPackage)
-        void chatPackageResult(ref, host, next.result === PurchaseResult.success).catch(done);
+      void routeCombinePackageResult(ref, host, next, showCombinePackagePurchaseSuccess, (result) =>
+        chatPackageResult(ref, host, result.result === PurchaseResult.success),
+      ).catch((error: unknown) => logError(`[ChatPackagesScreen] ${String(error)}`));
     });
   });
 

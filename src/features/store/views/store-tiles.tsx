@@ -1,14 +1,13 @@
 // The tiles and small views of the store list.
 import { saveBadgePercent } from "./save-badge-percent.js";
-import { discountProductById, discountProductKey } from "../state/product-lookups.js";
-import { useEffect, useRef, useState } from "react";
+import { discountProductKey } from "../state/product-lookups.js";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { PageState } from "../../../domain/enums/app-enums.js";
 import { PurchaseResultType } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import {
@@ -20,14 +19,15 @@ import {
   type MessageProductModel,
 } from "../../../domain/models/product-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
-import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
+import { handOverDiscountResult } from "../state/discount-purchase.js";
 import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
-import { formatNumber, formatPrice } from "../../../ui/common/formatters.js";
+import { doubleText, formatNumber, formatPrice } from "../../../ui/common/formatters.js";
 import {
   planPriceLabel,
   chatPackageDiscountPercent,
@@ -39,9 +39,10 @@ import {
   redeemProductsControllerProvider,
 } from "../../wallet/index.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
-import { chatPackageBonusMonthsText, chatPackageBuyLabel, chatPackageProductId } from "../state/chat-package-values.js";
+import { chatPackageBonusMonthsText, chatPackageBuyLabel } from "../state/chat-package-values.js";
 import {
   defaultMessagePayPlatform,
+  isPurchasingChatPackage,
   onCreditTopUpTap,
   purchaseChatPackage,
   purchaseDiamondProduct,
@@ -336,14 +337,10 @@ function RenewCountdown({ renewDate, onEnd }: { renewDate: number; onEnd: () => 
 
 export function ChatPackageItem({ product, host }: { product: ChatPackageProductModel; host: PurchaseHost }) {
   const ref = useProviderRef();
-  const purchasing = useWatch(chatPackagePurchaseControllerProvider);
-  const controller = ref.read(chatPackagePurchaseControllerProvider.notifier);
+  useWatch(chatPackagePurchaseControllerProvider);
   const offered = ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
   const platform = chatPackagePayPlatform(offered, ref.read(chatPackagePlatformControllerProvider));
-  const busy =
-    purchasing &&
-    controller.product !== null &&
-    chatPackageProductId(controller.product) === chatPackageProductId(product);
+  const busy = isPurchasingChatPackage(ref, product);
   const sale = isUnlimitedPackageOfferActive() && product.isSale;
   const saleTimes = isUnlimitedPackageTrialOfferActive() && product.type.name === "month_trial";
   const background = sale ? activityBackgroundImageUrl() : "";
@@ -351,6 +348,7 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
   const monthly = product.type.name === "month" || product.type.name === "month_trial";
   const yearText = tr("chat_package_price_yr");
   const monthText = tr("chat_package_price_mo");
+  const bonus = sale && product.saleDays > 0 ? "+ " + chatPackageBonusMonthsText(product.saleDays) : "";
   const buy = async () => {
     const selected = ref.read(chatPackagePlatformControllerProvider);
     if (!selected) {
@@ -358,7 +356,8 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
       return;
     }
     const result = await purchaseChatPackage(ref, host, product, selected);
-    if (result === PurchaseResultType.upgrade && host.isMounted()) pushScreenByKey("subscriptionScreen", []);
+    if (result === PurchaseResultType.upgrade && host.isMounted())
+      pushScreenByKey("subscriptionScreen", [], "popOnTop");
   };
   return (
     <div className="st-package" data-testid={`chat-package-${product.type.name}`}>
@@ -374,14 +373,14 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
       )}
       <div className="st-package-head">
         <span className="st-pro">Pro</span>
-        <span className="st-package-price">{chatPackageMonthlyPriceText(product)}</span>
+        <span className="st-package-price">{"$ " + chatPackageMonthlyPriceText(product)}</span>
         <span className="st-package-per">{" / " + monthText}</span>
         {percent > 0 && <span className="st-package-off">-{percent}%</span>}
       </div>
       {percent > 0 && (
         <div className="st-package-totals">
-          {!monthly && <span>{formatPrice(product.price) + " /" + yearText}</span>}{" "}
-          <s>{formatPrice(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
+          {!monthly && <span>{"$" + doubleText(product.price) + " /" + yearText}</span>}
+          <s>{"$" + doubleText(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
         </div>
       )}
       <div className="st-package-body">
@@ -404,10 +403,7 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
             type="button"
             className="st-link"
             onClick={() =>
-              pushScreenByKey("subscriptionScreen", [
-                ref.read(userSubscriptionControllerProvider).plan,
-                PageState.popOnTop,
-              ])
+              pushScreenByKey("subscriptionScreen", [ref.read(userSubscriptionControllerProvider).plan], "popOnTop")
             }
           >
             {tr("item_chat_package_content_4")}
@@ -422,10 +418,16 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
           minHeight={32}
           loading={busy}
           onTap={() => void buy()}
+          labelBuilder={
+            bonus
+              ? (label) => (
+                  <span className="st-package-label">
+                    {label} <span className="st-package-bonus">{bonus}</span>
+                  </span>
+                )
+              : undefined
+          }
         />
-        {sale && product.saleDays > 0 && (
-          <span className="st-package-bonus">{"+ " + chatPackageBonusMonthsText(product.saleDays)}</span>
-        )}
         {sale && <Tag text={tr("tag_sale")} kind="sale" />}
       </div>
     </div>
@@ -451,36 +453,41 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
   };
   // A newcomer gift's payment comes back as a subscription result.
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
-    if (!next || (next.type !== "success" && next.type !== "fail")) return;
-    const bought = discountProductById(ref.container, ref.read(purchaseProductIdControllerProvider));
-    if (!bought) return;
-    void handleDiscountPurchaseResult(ref, next.type === "success", bought, buy);
+    void handOverDiscountResult(ref, next, buy).catch((error: unknown) => logError(`[DiscountCard] ${String(error)}`));
   });
   useEffect(() => logShowNewcomerGift(), []);
   const trial = product.trialModel;
   return (
-    <div className="st-discount" data-testid="discount-product">
-      <img className="st-discount-gift" src="assets/ic_redeem_gift.svg" alt="" />
-      <h3>{tr("redeem_discount_product_title")}</h3>
-      <div className="st-discount-panel">
-        <span className="st-row">
-          <img src="assets/ic_diamond.svg" width={20} height={20} alt="" /> {number(product.diamond)} <b>+</b>{" "}
-          <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
-        </span>
-        {trial && (
+    <div
+      className="st-discount"
+      data-testid="discount-product"
+      style={{ "--discount-ratio": String((343 / 187) * screenScaleFactor()) } as CSSProperties}
+    >
+      <span className="st-discount-sizer" aria-hidden="true" />
+      <span className="st-discount-bg" aria-hidden="true" />
+      <img className="st-discount-gift" src="assets/ic_redeem_gift.svg" width={107} height={94} alt="" />
+      <div className="st-discount-column">
+        <h3>{tr("redeem_discount_product_title")}</h3>
+        <div className="st-discount-panel">
           <span className="st-row">
-            <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
-            {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+            <img src="assets/ic_diamond.svg" width={20} height={20} alt="" /> {number(product.diamond)} <b>+</b>{" "}
+            <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
           </span>
-        )}
+          {trial && (
+            <span className="st-row">
+              <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
+              {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+            </span>
+          )}
+        </div>
+        <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
+          {busy ? (
+            <span className="spinner" role="progressbar" />
+          ) : (
+            tr("redeem_discount_product_button", { price: formatPrice(product.price) })
+          )}
+        </button>
       </div>
-      <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
-        {busy ? (
-          <span className="spinner" role="progressbar" />
-        ) : (
-          tr("redeem_discount_product_button", { price: formatPrice(product.price) })
-        )}
-      </button>
     </div>
   );
 }

@@ -8,7 +8,6 @@ import {
   CardType,
   ChatPackageType,
   PayPeriodType,
-  PurchaseType,
   SubscriptionPlan,
   type SubPayPlatform,
 } from "../../../domain/enums/plan-enums.js";
@@ -36,7 +35,12 @@ import {
   listedBundles,
 } from "../../wallet/index.js";
 import type { PurchaseProductsResponse } from "../data/store-repository.js";
-import { handleBundlePurchaseResult, purchaseChatBundle, type CombinePackageHost } from "../state/purchase-flows.js";
+import {
+  bundleFallbackPlatforms,
+  purchaseChatBundle,
+  routeCombinePackageResult,
+  type CombinePackageHost,
+} from "../state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "../state/purchase-state.js";
 import { activityBackgroundImageUrl, isUnlimitedPackageOfferActive } from "../state/store-entries.js";
 import { showCombinePackagePurchaseSuccess } from "./chat-packages-screen.js";
@@ -195,7 +199,7 @@ export function CombinePackageBottomSheet({
     () => ({
       isMounted: () => mounted.current,
       isRouteCurrent: () => mounted.current && (page?.isRouteCurrent() ?? true),
-      chatBundleFallbackPlatforms: () => ref.read(chatBundleProductsControllerProvider).value?.fallbackPlatforms ?? [],
+      chatBundleFallbackPlatforms: () => bundleFallbackPlatforms(ref),
     }),
     [page, ref],
   );
@@ -206,13 +210,12 @@ export function CombinePackageBottomSheet({
     };
   }, []);
   useListen(purchaseControllerProvider, (_previous, next) => {
-    if (!next || next.type !== PurchaseType.bundle) return;
+    if (!next) return;
     runAfterNextFrame(() => {
-      if (!host.isRouteCurrent()) return;
       // The plan behind the sheet changed with the bundle: it is read again.
       const confirm = () =>
         showCombinePackagePurchaseSuccess().then(() => ref.invalidate(userSubscriptionControllerProvider));
-      void handleBundlePurchaseResult(ref, host, next, confirm).catch((error: unknown) =>
+      void routeCombinePackageResult(ref, host, next, confirm).catch((error: unknown) =>
         logError(`[CombinePackageBottomSheet] ${String(error)}`),
       );
     });

@@ -5,7 +5,11 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { payPlatformFromName, paymentProxyFor } from "../../payments/index.js";
+import {
+  payPlatformFromName,
+  paymentProxyFor,
+  subscriptionResultInfoControllerProvider,
+} from "../../payments/index.js";
 import { readCurrentUser, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
 import { type SubscriptionDeeplinkResult } from "../screen/subscription-results.js";
@@ -68,7 +72,10 @@ export function handleSubscriptionSuccess(result: SubscriptionDeeplinkResult, ho
   const proxy = paymentProxyFor(payPlatformFromName(result.platform ?? ""));
   if (!host.isMounted()) return;
   host.close();
-  if (host.isMounted() && proxy) void proxy.showPayResult({ changeKind: result.changeType });
+  if (!host.isMounted() || !proxy) return;
+  // The platform's feedback shows the plan as the payment left it.
+  container.invalidate(subscriptionResultInfoControllerProvider);
+  void proxy.showPayResult({ changeKind: result.changeType });
 }
 
 const sameResult = (a: SubscriptionDeeplinkResult | null, b: SubscriptionDeeplinkResult | null) =>

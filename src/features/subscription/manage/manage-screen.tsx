@@ -3,6 +3,7 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import {
+  navigatorPop,
   pushScreenByKey,
   ScreenEvent,
   useNavContext,
@@ -22,7 +23,6 @@ import {
 import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { formatUtcDateTime } from "../../../ui/common/formatters.js";
-import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -33,12 +33,7 @@ import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import {
-  payPlatformFromName,
-  paymentProxyFor,
-  showExtensionSuccess,
-  subscriptionResultInfoControllerProvider,
-} from "../../payments/index.js";
+import { paymentProxyFor } from "../../payments/index.js";
 import { promptLimitedCategoryControllerProvider } from "../state/plan-limits.js";
 import {
   reloadUserSubscription,
@@ -46,15 +41,14 @@ import {
 } from "../../../session/user-subscription-controller.js";
 import {
   parseSubscriptionResult,
-  refreshAfterResult,
   retryWithOtherPlatform,
-  setProModelFlag,
   subscriptionDeeplinkControllerProvider,
   type SubscriptionDeeplinkResult,
 } from "../screen/subscription-results.js";
 import { subscriptionStateControllerProvider } from "../screen/subscription-controller.js";
 import { SaleCountdownChip } from "./countdown-text.js";
-import { openExtendSheet, openManageUpgradeDialog, type PlanSheetHandle } from "./plan-change-dialogs.js";
+import { handleManageScreenUpdate, handleSubscriptionDeeplink } from "./manage-results.js";
+import { openExtendSheet, openManageUpgradeDialog } from "./plan-change-dialogs.js";
 import { restoreSubscription, restoreSubscriptionControllerProvider } from "./restore-subscription.js";
 import { MessageUsageCard, MessageUsageNotes } from "../../wallet/index.js";
 import "./manage.css";
@@ -116,7 +110,9 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
   const mounted = useRef(true);
   const visible = useRef(true);
   const extendSheetOpen = useRef(false);
-  const openSheet = useRef<PlanSheetHandle | null>(null);
+  // Set once an unsubscribe came back; it stays for the screen's life.
+  const [unsubscribedShown, setUnsubscribedShown] = useState(false);
+  const markUnsubscribed = useCallback(() => setUnsubscribedShown(true), []);
   const current = useRef<SubscriptionDeeplinkResult | null>(query ? parseSubscriptionResult(query) : null);
   const isMounted = useCallback(() => mounted.current, []);
 
@@ -132,24 +128,34 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
     const given = ((argument as NavView | undefined)?.element.props as SubscriptionManageScreenProps | undefined)
       ?.query;
     const next = given ? parseSubscriptionResult(given) : null;
-    if (next?.type === "unsubscribe" && current.current?.type !== "unsubscribe") {
-      current.current = next;
-      await unsubscribed(ref.container);
-    }
-    // Left to the route as not consumed.
-    return false;
+    const builtWith = current.current;
+    current.current = next;
+    return handleManageScreenUpdate(next, builtWith, { container: ref.container, markUnsubscribed });
   });
   useScreenEvent(ScreenEvent.backPressed, () => Promise.resolve(false));
 
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
     if (!next || !visible.current) return;
-    void onManageResult(next, {
+    if (next.type === "unsubscribe") {
+      // A cancellation on the platform's own page may come back as a result link rather than by the route.
+      const builtWith = current.current;
+      current.current = next;
+      handleManageScreenUpdate(next, builtWith, { container: ref.container, markUnsubscribed });
+      return;
+    }
+    handleSubscriptionDeeplink(next, {
       container: ref.container,
+      extend: extendSheetOpen.current,
       isMounted,
-      extendSheetOpen: () => extendSheetOpen.current,
-      closeSheet: () => {
-        openSheet.current?.close();
-        openSheet.current = null;
+      close: () => navigatorPop(context),
+      onFailure: (failed) => {
+        // The attempt's plan on another platform; an extension stays an extension.
+        const attempt = ref.read(subscriptionStateControllerProvider.notifier).lastAttempt;
+        void retryWithOtherPlatform(
+          { container: ref.container, isMounted, heldProduct: () => attempt?.product ?? null },
+          failed.message,
+          extendSheetOpen.current,
+        );
       },
     });
   });
@@ -167,11 +173,11 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
 
   const openUpgrade = () => {
     extendSheetOpen.current = false;
-    openSheet.current = openManageUpgradeDialog(ref.container);
+    openManageUpgradeDialog(ref.container);
   };
   const openExtend = () => {
     extendSheetOpen.current = true;
-    openSheet.current = openExtendSheet(ref.container);
+    openExtendSheet(ref.container);
   };
   const openPlans = async () => {
     visible.current = false;
@@ -184,7 +190,11 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
 
   return (
     <TrackedPage screenName="SubscriptionManageScreen">
-      <main className="manage-screen" aria-label={tr("subscription_manage_title")}>
+      <main
+        className="manage-screen"
+        aria-label={tr("subscription_manage_title")}
+        data-unsubscribed={unsubscribedShown || undefined}
+      >
         <CommonAppBar title={tr("subscription_manage_title")} />
         <div className="manage-body">
           <div className="manage-scroll">
@@ -224,56 +234,6 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
 async function unsubscribed(container: ProviderContainer) {
   await reloadUserSubscription(container);
   runAfterNextFrame(() => showToast(tr("toast_unsubscribe_success")));
-}
-
-interface ManageResultInput {
-  readonly container: ProviderContainer;
-  readonly isMounted: () => boolean;
-  readonly extendSheetOpen: () => boolean;
-  readonly closeSheet: () => void;
-}
-
-/** What the screen does with a pay page's result while it is the screen in view. */
-export async function onManageResult(result: SubscriptionDeeplinkResult, input: ManageResultInput) {
-  const { container, isMounted } = input;
-  switch (result.type) {
-    case "forceUpdate":
-      await reloadUserSubscription(container);
-      return;
-    case "congratulation":
-      // The plan is read again at once, not after the dialog.
-      void showHintDialog({ title: tr("reward_code_success_title"), content: tr("pay_result_dialog_content") });
-      await reloadUserSubscription(container);
-      return;
-    case "fail": {
-      // The attempt's plan on another platform; an extension stays an extension.
-      const attempt = container.read(subscriptionStateControllerProvider.notifier).lastAttempt;
-      await retryWithOtherPlatform(
-        { container, isMounted, heldProduct: () => attempt?.product ?? null },
-        result.message,
-        input.extendSheetOpen(),
-      );
-      return;
-    }
-    case "unsubscribe":
-      // A cancellation made on the platform's own page comes back here: the plan no longer renews.
-      await unsubscribed(container);
-      return;
-    case "success": {
-      void logEvent("subscription_success");
-      setProModelFlag(container);
-      await refreshAfterResult(container);
-      if (!isMounted()) return;
-      input.closeSheet();
-      if (input.extendSheetOpen()) {
-        runAfterNextFrame(() => void showExtensionSuccess());
-        return;
-      }
-      const proxy = paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined);
-      container.invalidate(subscriptionResultInfoControllerProvider);
-      await proxy?.onPaySuccess({ changeKind: result.changeType });
-    }
-  }
 }
 
 function HeaderCard({

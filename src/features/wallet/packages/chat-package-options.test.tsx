@@ -20,10 +20,26 @@ const product = (type: ChatPackageType, price: number, originPrice: number, sale
 describe("chat package options", () => {
   it("rounds bonus months half away from zero, prices a year by the month and floors the discount", () => {
     expect([45, 44, 15, 0].map(chatPackageOptionBonusMonths)).toEqual([2, 1, 1, 0]);
-    expect(chatPackageMonthlyPriceText(product(ChatPackageType.year, 59.99, 119.99))).toBe("$4.99");
-    expect(chatPackageMonthlyPriceText(product(ChatPackageType.month, 10, 0))).toBe("$10.00");
+    expect(chatPackageMonthlyPriceText(product(ChatPackageType.year, 59.99, 119.99))).toBe("4.99");
+    expect(chatPackageMonthlyPriceText(product(ChatPackageType.month, 10, 0))).toBe("10.0");
     expect(chatPackageDiscountPercent(product(ChatPackageType.month, 9.95, 10))).toBe(0);
     expect(chatPackageDiscountPercent(product(ChatPackageType.year, 59.99, 119.99))).toBe(50);
+  });
+
+  it("writes a discounted year's total with a blank after the dollar and its original per year", () => {
+    render(
+      <ChatPackageOptionList
+        products={[product(ChatPackageType.year, 60, 120)]}
+        selectedType={ChatPackageType.month}
+        onSelect={() => {}}
+      />,
+    );
+    const year = screen.getByRole("button");
+    expect(year.querySelector(".chat-package-option-price")!.textContent).toBe("$5.00");
+    expect(year.querySelector(".chat-package-option-row.second span")!.textContent).toBe(
+      "$ 60.0/chat_package_price_yr",
+    );
+    expect(year.querySelector("s")!.textContent).toBe("$120.0/chat_package_price_yr");
   });
 
   it("marks the selected type, selects another on tap, and shows the second row only with a discount", () => {
@@ -39,6 +55,9 @@ describe("chat package options", () => {
     expect(month!.getAttribute("aria-pressed")).toBe("true");
     expect(month!.textContent).toContain("+ 2 common_months");
     expect(month!.textContent).toContain("item_chat_package_off(50)");
+    // A literal dollar before the shortest decimal text; the struck original is per month for a monthly option.
+    expect(month!.querySelector(".chat-package-option-price")!.textContent).toBe("$9.99");
+    expect(month!.querySelector("s")!.textContent).toBe("$19.99/chat_package_price_mo");
     // No discount: no second row and so no bonus text, though the sale badge shows.
     expect(year!.textContent).not.toContain("common_months");
     expect(year!.textContent).toContain("tag_sale");
