@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AsyncNotifier, Notifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { DiamondTransactionTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
@@ -14,7 +14,7 @@ import { setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
 import { purchaseBuyingStateControllerProvider, purchaseProductIdControllerProvider } from "../state/purchase-state.js";
-import { CreditTopUpTile, DiamondProductTile } from "./store-tiles.js";
+import { CreditTopUpTile, DiamondProductTile, OfferBackground } from "./store-tiles.js";
 
 beforeAll(() => setTranslate((key, args) => (args ? `${key}${JSON.stringify(args)}` : key)));
 afterEach(cleanup);
@@ -149,5 +149,17 @@ describe("the credit top-up tile", () => {
   ])("priced %d of %d shows the saving badge %s", (amount, original, badge) => {
     const { tile } = renderCredits(credits(0, 3, amount, original));
     expect(tile.querySelector(".st-save")?.textContent ?? null).toBe(badge);
+  });
+});
+
+describe("an offer's tile picture", () => {
+  it("stays while it fades out once the offer ends, then goes", () => {
+    const { container, rerender } = render(<OfferBackground url="/seed/offer.png" />);
+    const picture = () => container.querySelector("img");
+    expect(picture()?.className).toBe("st-tile-bg");
+    rerender(<OfferBackground url="" />);
+    expect(picture()?.className).toBe("st-tile-bg st-tile-bg-out");
+    fireEvent.animationEnd(picture()!);
+    expect(picture()).toBeNull();
   });
 });

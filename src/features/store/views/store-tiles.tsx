@@ -155,7 +155,7 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
   return (
     <div className="st-tile-wrap" data-testid={`message-${product.messageCount}`}>
       <div className={`st-tile${offer ? " st-tile-offer" : ""}`}>
-        {background && <img className="st-tile-bg" src={background} alt="" onError={(e) => e.currentTarget.remove()} />}
+        <OfferBackground url={background} />
         <img src="assets/ic_messages.svg" width={24} height={24} alt="" />
         <div className="st-tile-main">
           <strong>{number(product.messageCount)}</strong>
@@ -276,7 +276,7 @@ export function CreditTopUpTile({ product, host }: { product: IncreaseCreditsPro
   return (
     <div className="st-tile-wrap" data-testid={`credits-${product.credits}`}>
       <div className={`st-tile st-tile-credit${offer ? " st-tile-offer" : ""}`}>
-        {background && <img className="st-tile-bg" src={background} alt="" onError={(e) => e.currentTarget.remove()} />}
+        <OfferBackground url={background} />
         <div className="st-tile-main">
           <span className="st-row" style={{ gap: 8 }}>
             <img src="assets/ic_messages.svg" width={28} height={28} alt="" />
@@ -541,5 +541,28 @@ export function StoreIntroduction() {
         ),
       )}
     </section>
+  );
+}
+
+/** The offer's picture over a tile: it fades in over 1 s, and out over 500 ms once the offer has ended. */
+export function OfferBackground({ url }: { url: string }) {
+  const [shown, setShown] = useState(url);
+  const [failed, setFailed] = useState(false);
+  if (url !== "" && url !== shown) {
+    setShown(url);
+    setFailed(false);
+  }
+  if (shown === "" || failed) return null;
+  const leaving = url === "";
+  return (
+    <img
+      className={`st-tile-bg${leaving ? " st-tile-bg-out" : ""}`}
+      src={shown}
+      alt=""
+      onError={() => setFailed(true)}
+      onAnimationEnd={() => {
+        if (leaving) setShown("");
+      }}
+    />
   );
 }
