@@ -20,6 +20,9 @@ import {
   type MessageProductModel,
 } from "../../../domain/models/product-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
@@ -473,7 +476,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
         {busy ? (
           <span className="spinner" role="progressbar" />
         ) : (
-          tr("redeem_discount_product_button", { price: formatPrice(product.price) })
+          tr("redeem_discount_product_button", { price: `$ ${product.price.toFixed(2)}` })
         )}
       </button>
     </div>
@@ -497,35 +500,43 @@ export function StorePaymentLink({ payment }: { payment: StorePaymentKind }) {
   );
 }
 
+type IntroductionRow = readonly [kind: "heading" | "paragraph", key: string, gap: number, icon?: string];
+
+const coinRows: readonly IntroductionRow[] = [
+  ["heading", "redeem_coin_instroduction_title", 0, "assets/ic_coins.svg"],
+  ["paragraph", "redeem_coin_instroduction_subtitle_1", 12],
+  ["paragraph", "redeem_coin_instroduction_content_1", 12],
+  ["paragraph", "redeem_coin_instroduction_content_2", 4],
+  ["paragraph", "redeem_coin_instroduction_content_3", 4],
+  ["paragraph", "redeem_coin_instroduction_content_4", 4],
+  ["paragraph", "redeem_coin_instroduction_content_5", 4],
+];
+const diamondRows: readonly IntroductionRow[] = [
+  ["heading", "redeem_diamond_instroduction_title", 12, "assets/ic_diamond.svg"],
+  ["paragraph", "redeem_diamond_instroduction_content_1", 12],
+  ["paragraph", "redeem_coin_instroduction_subtitle_2", 12],
+];
+
 /** How coins and diamonds work; the diamond paragraphs only where diamonds are sold. */
 export function StoreIntroduction() {
+  const theme = useAppTheme();
   const app = appConfig().appNameUpper;
   const args = { app_name: app, name: app };
-  const rows: [kind: "heading" | "paragraph", key: string, icon?: string][] = [
-    ["heading", "redeem_coin_instroduction_title", "assets/ic_coins.svg"],
-    ["paragraph", "redeem_coin_instroduction_subtitle_1"],
-    ["paragraph", "redeem_coin_instroduction_content_1"],
-    ["paragraph", "redeem_coin_instroduction_content_2"],
-    ["paragraph", "redeem_coin_instroduction_content_3"],
-    ["paragraph", "redeem_coin_instroduction_content_4"],
-    ["paragraph", "redeem_coin_instroduction_content_5"],
-  ];
-  if (!storeChannel())
-    rows.push(
-      ["heading", "redeem_diamond_instroduction_title", "assets/ic_diamond.svg"],
-      ["paragraph", "redeem_diamond_instroduction_content_1"],
-      ["paragraph", "redeem_coin_instroduction_subtitle_2"],
-    );
+  const rows = storeChannel() ? coinRows : [...coinRows, ...diamondRows];
+  const paragraph = { ...textStyle14Secondary(theme), lineHeight: 1.6 };
   return (
     <section className="st-intro" aria-label={tr("intro")}>
-      {rows.map(([kind, key, icon]) =>
+      {rows.map(([kind, key, gap, icon]) =>
         kind === "heading" ? (
-          <h3 key={key} className="st-row">
+          <h3 key={key} className="st-row" style={{ marginTop: gap }}>
             {icon && <img src={icon} width={20} height={20} alt="" />}
             {tr(key, args)}
           </h3>
         ) : (
-          <p key={key}>{tr(key, args)}</p>
+          // Translations may colour or embolden parts of a paragraph.
+          <div key={key} className="st-intro-paragraph" style={{ marginTop: gap }}>
+            <MarkupText text={tr(key, args)} style={paragraph} />
+          </div>
         ),
       )}
     </section>
