@@ -194,9 +194,6 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
         listRef.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: "start" });
       });
   };
-  useListen(redeemProductsControllerProvider, (_previous, next) => {
-    if (next.status === "data") jumpToLocation(next.value);
-  });
   // Products kept from an earlier visit arrive before the listener: the jump is made for them as well.
   useEffect(() => {
     const loaded = ref.read(redeemProductsControllerProvider);
@@ -204,16 +201,22 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A returned payment link names what to buy here: the one that opened the store, then any later one.
+  // A returned payment link names what to buy here: the one that opened the store, then any later one. It is
+  // looked up among the products, so it waits in its provider until they have loaded.
   const takeLink = useCallback(() => {
     const link = ref.read(paymentWebDeeplinkControllerProvider);
-    if (link === null) return;
+    if (link === null || ref.read(redeemProductsControllerProvider).status !== "data") return;
     const clear = () => ref.read(paymentWebDeeplinkControllerProvider.notifier).clear();
     clear();
     void handleRedeemPaymentLink(ref, host, link, () => undefined).catch((error: unknown) =>
       logWarning(`[RedeemScreen] payment link: ${String(error)}`),
     );
   }, [ref, host]);
+  useListen(redeemProductsControllerProvider, (_previous, next) => {
+    if (next.status !== "data") return;
+    jumpToLocation(next.value);
+    runAfterNextFrame(takeLink);
+  });
   useListen(paymentWebDeeplinkControllerProvider, (_previous, next) => {
     if (next !== null) takeLink();
   });
