@@ -9,7 +9,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { PageState } from "../../../domain/enums/app-enums.js";
-import { PurchaseResultType } from "../../../domain/enums/plan-enums.js";
+import { PurchaseResultType, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import {
   diamondProductKey,
@@ -24,11 +24,10 @@ import { MarkupText } from "../../../ui/common/markup-text.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { paymentProxyFor } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
-import { handleDiscountPurchaseResult } from "../state/discount-purchase.js";
+import { buyDiscountProduct, handleDiscountPurchaseResult } from "../state/discount-purchase.js";
 import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
 import { formatNumber, formatPrice } from "../../../ui/common/formatters.js";
 import {
@@ -52,7 +51,6 @@ import {
 } from "../state/purchase-flows.js";
 import {
   chatPackagePurchaseControllerProvider,
-  purchaseBlockControllerProvider,
   purchaseBuyingStateControllerProvider,
   purchaseProductIdControllerProvider,
   type PurchaseHost,
@@ -439,14 +437,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
   const ref = useProviderRef();
   const key = discountProductKey(product);
   const { busy } = useBusy(key);
-  const buy = (platform?: import("../../../domain/enums/plan-enums.js").SubPayPlatform) => {
-    const option = platform ? product.options.find((o) => o.platform === platform) : product.options[0];
-    if (!option) return;
-    void logEvent("click_redeem_new_comer_gift_buy", { params: { pay_platform: option.platform.name } });
-    void ref.read(purchaseBlockControllerProvider.notifier).runExclusivePurchase(key, async () => {
-      await paymentProxyFor(option.platform)?.openPayLink(option.priceId);
-    });
-  };
+  const buy = (platform?: SubPayPlatform) => buyDiscountProduct(ref, product, platform);
   // A newcomer gift's payment comes back as a subscription result.
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
     if (!next || (next.type !== "success" && next.type !== "fail")) return;
@@ -467,7 +458,11 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
         </span>
         {trial && (
           <span className="st-row">
-            <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
+            <b>+</b>{" "}
+            <span className="st-tag st-tag-vip st-trial">
+              <img src="assets/ic_redeem_trial.svg" width={12} height={12} alt="" />
+              {tr("vip")}
+            </span>{" "}
             {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
           </span>
         )}
