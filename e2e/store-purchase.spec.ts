@@ -201,3 +201,11 @@ test("a returned link for a message pack opens the store and, once its products 
   await expect(page.getByRole("main", { name: "Redeem" }).getByTestId("message-100")).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => orders.map((order) => order.productId)).toEqual(["messages_1_paypal"]);
 });
+
+test("the store build's store introduces coins only: no diamonds are sold there", async ({ page }) => {
+  await signInFromHome(page, gateway, "store-intro@example.test");
+  await page.goto(`${gateway.url}/redeemScreen`);
+  const intro = page.getByRole("main", { name: "Redeem" }).getByRole("region", { name: "Introduction" });
+  await expect(intro.getByRole("heading")).toHaveText([/^How to get coins/], { timeout: 15_000 });
+  await expect(intro.locator(".st-intro-paragraph").last()).toContainText("Invite friends");
+});

@@ -55,6 +55,11 @@ test("the settings row opens the store: its sections in order under the balances
   ].map((part) => text.indexOf(part));
   expect(order.every((at) => at >= 0)).toBe(true);
   expect([...order].sort((a, b) => a - b)).toEqual(order);
+  // Where diamonds are sold, the introduction tells of them after the coins.
+  await expect(store(page).getByRole("region", { name: "Introduction" }).getByRole("heading")).toHaveText([
+    /^How to get coins/,
+    /^How to use diamonds/,
+  ]);
   // A year at 71.88 of 143.88: a twelfth truncated to the cent, its 50 %, the total and the struck price.
   const year = store(page).getByTestId("chat-package-year");
   await expect(year).toContainText("$5.99");
