@@ -13,6 +13,8 @@ import { subscriptionStoreOf } from "../local-gateway/services/subscription-stor
 import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInFromHome } from "./sign-in-steps.js";
+import { recordRequests } from "./wire-requests.js";
+import { PaypalOrderRequestSchema } from "../src/protocol/gen/gateway/paypal_pay_service_pb.js";
 
 // The store build buys in the local gateway's scripted store; its plans run by a clock set here.
 const luxeMonthly = 7;
@@ -187,4 +189,23 @@ test("a premium year held in the store changes to luxe yearly prorated, replacin
   expect(accessToken).not.toContain(asked.account);
   await sheet.getByRole("button", { name: "Cancel" }).click();
   await expect(sheet).toHaveCount(0);
+});
+
+test("a returned link for a message pack opens the store and, once its products are in, buys that pack", async ({
+  page,
+}) => {
+  const userId = await signInFromHome(page, gateway, "store-pack-link@example.test");
+  const orders = recordRequests(page, "CreateOrder", PaypalOrderRequestSchema);
+  // A money pack's id is its transaction type: 10 names the first of them, the 100 messages.
+  await postLinks(page, [`lumoriaai://web-link?ac=0&type=1&id=10&userId=${userId}`]);
+  await expect(page.getByRole("main", { name: "Redeem" }).getByTestId("message-100")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => orders.map((order) => order.productId)).toEqual(["messages_1_paypal"]);
+});
+
+test("the store build's store introduces coins only: no diamonds are sold there", async ({ page }) => {
+  await signInFromHome(page, gateway, "store-intro@example.test");
+  await page.goto(`${gateway.url}/redeemScreen`);
+  const intro = page.getByRole("main", { name: "Redeem" }).getByRole("region", { name: "Introduction" });
+  await expect(intro.getByRole("heading")).toHaveText([/^How to get coins/], { timeout: 15_000 });
+  await expect(intro.locator(".st-intro-paragraph").last()).toContainText("Invite friends");
 });

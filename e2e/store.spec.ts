@@ -45,7 +45,7 @@ test("the settings row opens the store: its sections in order under the balances
   await expect(balance(page, "Diamonds")).toHaveText("7");
   const text = await store(page).innerText();
   const order = [
-    "Buy for $9.90",
+    "Buy for $ 9.90",
     "Chat package",
     "Redeem messages",
     "More credits",
@@ -72,6 +72,11 @@ test("the settings row opens the store: its sections in order under the balances
     return range.getBoundingClientRect().x;
   });
   expect(titleStart).toBeGreaterThanOrEqual(picture.x + picture.width);
+  // Where diamonds are sold, the introduction tells of them after the coins.
+  await expect(store(page).getByRole("region", { name: "Introduction" }).getByRole("heading")).toHaveText([
+    /^How to get coins/,
+    /^How to use diamonds/,
+  ]);
   // A year at 71.88 of 143.88: a twelfth truncated to the cent, its 50 %, the total and the struck price.
   const year = store(page).getByTestId("chat-package-year");
   await expect(year).toContainText("$ 5.99");
@@ -262,4 +267,55 @@ test("the message sale counts down its last hours and is gone once it ends", asy
   } finally {
     await stopTestGateway(sale.gateway, sale.data);
   }
+});
+
+test("the newcomer gift is paid once: the offer dialog, then its diamonds and coins in the header", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await openStore(page, "store-gift@example.test");
+  const gift = store(page).getByTestId("discount-product");
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    gift.getByRole("button", { name: "Buy for $ 9.90" }).click(),
+  ]);
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  const dialog = page.getByRole("dialog").filter({ hasText: "Your offer has been applied." });
+  await expect(dialog).toContainText("Purchase successful", { timeout: 15_000 });
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(balance(page, "Diamonds")).toHaveText("100");
+  await expect(balance(page, "Coins")).toHaveText("200");
+});
+
+test("a declined newcomer gift offers its platforms and opens the chosen one's checkout", async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await openStore(page, "store-gift-fail@example.test");
+  const buy = store(page).getByTestId("discount-product").getByRole("button", { name: "Buy for $ 9.90" });
+  const [checkout] = await Promise.all([context.waitForEvent("page"), buy.click()]);
+  const sessions = recordRequests(page, "CreatePaymentSession", CreatePaymentSessionRequestSchema);
+  await checkout.getByRole("button", { name: "Fail" }).click();
+  // One dialog, with the gift's own two platforms.
+  const choice = page.getByRole("dialog");
+  await expect(choice.getByRole("radio")).toHaveCount(2, { timeout: 15_000 });
+  await expect(choice).toHaveCount(1);
+  await choice.getByRole("radio", { name: /Credit card/ }).click();
+  await Promise.all([context.waitForEvent("page"), choice.getByRole("button", { name: "Try again" }).click()]);
+  await expect.poll(() => sessions.map((s) => s.priceId)).toEqual(["newcomer_gift_0_stripe"]);
+});
+
+test("opening the store reads its recharge dot: the settings row drops it on the way back", async ({ page }) => {
+  const userId = await signInFromHome(page, t.gateway, "store-read@example.test");
+  promptEditorStoreOf(t.gateway.store).setRedDots(userId, 2, 0);
+  await page.reload();
+  await openProfileTab(page);
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
+  const row = page.getByRole("button", { name: /^Store( New)?$/ });
+  await expect(row.getByLabel("New")).toBeVisible({ timeout: 15_000 });
+  await row.click();
+  await expect(store(page).getByTestId("message-1000")).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Store", exact: true })).toBeVisible();
+  await expect(row.getByLabel("New")).toHaveCount(0);
+  await expect.poll(() => promptEditorStoreOf(t.gateway.store).redDots(userId).storeRechargeCount).toBe(0);
 });

@@ -192,6 +192,30 @@ describe("RedPointView", () => {
     );
   }
 
+  it("shows its bubble once in its life, not again after a hidden spell", async () => {
+    const container = new ProviderContainer();
+    container.read(flag.notifier).state = true;
+    let shown = 0;
+    const tree = (visible: boolean) => (
+      <ProviderScope container={container}>
+        <OverlayHost />
+        <ViewVisibilityContext.Provider value={visible}>
+          <RedPointView provider={flag} showHint onHintShown={() => shown++}>
+            <button>entry</button>
+          </RedPointView>
+        </ViewVisibilityContext.Provider>
+      </ProviderScope>
+    );
+    const view = render(tree(true));
+    await vi.waitFor(() => expect(shown).toBe(1));
+    view.rerender(tree(false));
+    view.rerender(tree(true));
+    expect(view.getByText("entry")).toBeTruthy();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(shown).toBe(1);
+  });
+
   it("shows nothing in a hidden scope, even when the dot is due", () => {
     const container = new ProviderContainer();
     container.read(flag.notifier).state = true;

@@ -63,7 +63,6 @@ export const storeModule = diModule((module) => {
       new StoreRepositoryImpl(
         scope.get(clientTokens.TransactionServiceClient),
         scope.get(clientTokens.SubscriptionServiceClient),
-        scope.get(clientTokens.UserRedDotServiceClient),
         scope.get(clientTokens.GiftServiceClient),
       ),
   );

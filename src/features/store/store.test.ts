@@ -23,10 +23,10 @@ import {
 } from "../../domain/models/product-records.js";
 import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
 import { AppConfig, setAppConfig } from "../../app/brand/app-config.js";
-import { notifierProvider } from "../../di/index.js";
+import { diModule, notifierProvider, startDiContainer } from "../../di/index.js";
 import { PurchaseInnerStatus, PurchaseResult, PurchaseType } from "../../domain/enums/plan-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
-import { purchaseControllerProvider } from "../payments/index.js";
+import { PaymentProxyRegistry, purchaseControllerProvider, purchaseRepositoryType } from "../payments/index.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";
@@ -50,7 +50,12 @@ import {
   purchaseIncreaseCreditSelectControllerProvider,
   purchaseProductIdControllerProvider,
 } from "./state/purchase-state.js";
-import { handleRedeemPaymentLink, RedeemPurchaseController, redeemWithCoins } from "./state/redeem-pieces.js";
+import {
+  handleRedeemPaymentLink,
+  RedeemPurchaseController,
+  redeemPurchaseControllerProvider,
+  redeemWithCoins,
+} from "./state/redeem-pieces.js";
 import { buildRedeemStoreEntries, formatCountdown, locationIndex } from "./state/store-entries.js";
 
 const price = (amount: number) => new PurchasePrice({ amount, originalAmount: amount, offer: null });
@@ -377,6 +382,29 @@ describe("the store's purchase events", () => {
       expect(container.read(purchaseControllerProvider)?.type).toBe(PurchaseType.subscriptionDiscount);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("on the store build, listens to the store's purchases while the store keeps it, and stops after", async () => {
+    setBuildChannel("lumoria_android_gp");
+    PaymentProxyRegistry.instance.clearForTests();
+    const calls: string[] = [];
+    const repository = {
+      startPurchaseListening: () => calls.push("start"),
+      stopPurchaseListening: () => calls.push("stop"),
+      subscribePurchaseEvents: () => {
+        calls.push("subscribe");
+        return () => calls.push("unsubscribe");
+      },
+    };
+    startDiContainer([diModule((m) => m.factory(purchaseRepositoryType, () => repository as never))]);
+    try {
+      const store = container.listen(redeemPurchaseControllerProvider, () => {});
+      expect(calls).toEqual(["start", "subscribe"]);
+      store.close();
+      await vi.waitFor(() => expect(calls).toEqual(["start", "subscribe", "unsubscribe", "stop"]));
+    } finally {
+      PaymentProxyRegistry.instance.clearForTests();
     }
   });
 

@@ -337,11 +337,9 @@ export function SmashHistoryScreen() {
   const end = useLoadMoreWhenSeen(
     history.status === "data" ? (history.value as PagedList<CharacterV2Model>) : undefined,
   );
-  // Opening the history reads it; the call is not awaited.
+  // Opening the history reads it; the call is not awaited, and a failure goes to the app's uncaught errors.
   useState(() => {
-    void resolveDependency(smashOrPassRepositoryType)
-      .readHistory()
-      .catch(() => undefined);
+    void resolveDependency(smashOrPassRepositoryType).readHistory();
     return null;
   });
   return (

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { useWatch, type AsyncValue } from "../../../di/index.js";
 import type { Listenable } from "../../../di/providers/provider.js";
 import type { EdgeInsets } from "../../../ui/common/tracked-button.js";
@@ -49,13 +49,15 @@ function valueOf(state: AsyncValue<boolean> | boolean): boolean | undefined {
  */
 export function RedPointView(props: RedPointViewProps) {
   const visible = useContext(ViewVisibilityContext);
-  return visible ? <VisibleRedPoint {...props} /> : null;
+  // Kept across hidden spells: the bubble shows once in the view's life, not once per visible spell.
+  const hintShownRef = useRef(false);
+  return visible ? <VisibleRedPoint {...props} hintShownRef={hintShownRef} /> : null;
 }
 
-function VisibleRedPoint(props: RedPointViewProps) {
+function VisibleRedPoint(props: RedPointViewProps & { hintShownRef: RefObject<boolean> }) {
   const value = valueOf(useWatch(props.provider));
   const anchor = useRef<HTMLSpanElement>(null);
-  const hintShown = useRef(false);
+  const { hintShownRef } = props;
   const bubble = useRef<OverlayEntry | undefined>(undefined);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -72,9 +74,9 @@ function VisibleRedPoint(props: RedPointViewProps) {
 
   const showBubble = () => {
     const element = anchor.current;
-    if (element === null || !element.isConnected || hintShown.current) return;
+    if (element === null || !element.isConnected || hintShownRef.current) return;
     const p = latest.current;
-    hintShown.current = true;
+    hintShownRef.current = true;
     p.trigger?.set(true);
     p.onHintShown?.();
     const options = p.hintOptions ?? {};
@@ -103,7 +105,7 @@ function VisibleRedPoint(props: RedPointViewProps) {
 
   // After a frame with a true value, the bubble when wanted and not shown yet.
   useEffect(() => {
-    if (value !== true || props.showHint !== true || hintShown.current) return;
+    if (value !== true || props.showHint !== true || hintShownRef.current) return;
     runAfterNextFrame(showBubble);
   });
 

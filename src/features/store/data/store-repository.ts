@@ -1,12 +1,11 @@
-// The store's gateway calls: the coin exchange, the credit top-up's pay link, the recharge red dots and gift
-// sending. The product lists and the packages' pay links are the wallet's use cases.
+// The store's gateway calls: the coin exchange, the credit top-up's pay link and gift sending. The product
+// lists and the packages' pay links are the wallet's use cases.
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { IncreaseCreditsTypeModel, RedDotTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { IncreaseCreditsTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { GiftService } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
-import type { UserRedDotService } from "../../../protocol/gen/gateway/user_red_dot_service_pb.js";
 import { payPlatformToProto } from "../../payments/index.js";
 
 export { isCoinExchangeType, planOfWire, type PurchaseProductsResponse } from "../../wallet/index.js";
@@ -15,7 +14,6 @@ export class StoreRepositoryImpl {
   constructor(
     private readonly transactions: Client<typeof TransactionService>,
     private readonly subscriptions: Client<typeof SubscriptionService>,
-    private readonly redDots: Client<typeof UserRedDotService>,
     private readonly gifts: Client<typeof GiftService>,
   ) {}
 
@@ -29,17 +27,6 @@ export class StoreRepositoryImpl {
       increaseCreditsType: type.value,
     });
     return reply.payLink;
-  }
-
-  /** Marks one recharge red dot read; answers both counts as they stand. */
-  async readUserRedDot(type: RedDotTypeModel): Promise<{ storeRechargeCount: number; rechargeCount: number }> {
-    const reply = await this.redDots.readUserRedDot({
-      types: [type === RedDotTypeModel.storeRechargeCount ? 1 : 2],
-    });
-    return {
-      storeRechargeCount: Number(reply.view?.storeRechargeCount ?? 0),
-      rechargeCount: Number(reply.view?.rechargeCount ?? 0),
-    };
   }
 
   async sendGift(characterId: string, gift: { readonly slug: string }, anonymous: boolean) {

@@ -1,17 +1,33 @@
-// What a newcomer gift's card does with its payment's result: a success refreshes the plan, wallet and
-// products; a failure offers the gift's other platforms.
+// A newcomer gift's purchase, and what its card does with the payment's result: a success refreshes the plan,
+// wallet and products; a failure offers the gift's other platforms.
 import type { ViewRef } from "../../../di/index.js";
 import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { DiscountProductModel } from "../../../domain/models/product-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { chooseAvailablePlatform } from "../../payments/index.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
+import { chooseAvailablePlatform, paymentProxyFor } from "../../payments/index.js";
+import { discountProductById, discountProductKey } from "./product-lookups.js";
+import { purchaseBlockControllerProvider, purchaseProductIdControllerProvider } from "./purchase-state.js";
 import { userSubscriptionStatusControllerProvider, type SubscriptionDeeplinkResult } from "../../subscription/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
-import { discountProductById } from "./product-lookups.js";
-import { purchaseProductIdControllerProvider } from "./purchase-state.js";
+
+/**
+ * Buys a newcomer gift through its pay link: the first option, or the option of the given platform; without one
+ * nothing happens. One purchase runs at a time, under the gift's key.
+ */
+export function buyDiscountProduct(ref: ViewRef, product: DiscountProductModel, platform?: SubPayPlatform): void {
+  const option = platform ? product.options.find((o) => o.platform === platform) : product.options[0];
+  if (!option) return;
+  void logEvent("click_redeem_new_comer_gift_buy", { params: { pay_platform: option.platform.name } });
+  void ref
+    .read(purchaseBlockControllerProvider.notifier)
+    .runExclusivePurchase(discountProductKey(product), async () => {
+      await paymentProxyFor(option.platform)?.openPayLink(option.priceId);
+    });
+}
 
 export async function handleDiscountPurchaseResult(
   ref: ViewRef,

@@ -75,6 +75,7 @@ export async function confirmAndRedeem(ref: Pick<ViewRef, "read">, product: Mess
     routeName: "RedeemCoinConfirmDialog",
     title: tr("dialog_redeem_buy_coins_title"),
     content: tr("dialog_redeem_buy_coins_content"),
+    trackParams: { coin: String(product.messageCount) },
   });
   if (confirmed === true) await redeemWithCoins(ref, product);
 }
@@ -111,10 +112,16 @@ export class RedeemPurchaseController extends Notifier<null> {
   static resultDelayMs = 1500;
 
   build(): null {
-    const events = storePaymentProxy()?.purchaseEvents as StorePurchaseEvents | undefined;
-    if (events) {
+    const proxy = storePaymentProxy();
+    const events = proxy?.purchaseEvents as StorePurchaseEvents | undefined;
+    if (proxy && events) {
+      // The store's purchase updates reach this controller only while it listens to them itself.
+      proxy.startPurchaseListening();
       const unsubscribe = events.subscribePurchaseEvents((event) => this.onEvent(event));
-      this.ref.onDispose(unsubscribe);
+      this.ref.onDispose(() => {
+        unsubscribe();
+        proxy.stopPurchaseListening();
+      });
     }
     return null;
   }
@@ -194,6 +201,19 @@ export class RedeemPurchaseController extends Notifier<null> {
 export const redeemPurchaseControllerProvider = notifierProvider(
   "redeemPurchaseControllerProvider",
   () => new RedeemPurchaseController(),
+  { autoDispose: true },
+);
+
+/** The store's guide state: none until a guide is given. */
+export class RedeemGuideController extends Notifier<string | null> {
+  build(): string | null {
+    return null;
+  }
+}
+export const redeemGuideControllerProvider = notifierProvider(
+  "redeemGuideControllerProvider",
+  () => new RedeemGuideController(),
+  { autoDispose: true },
 );
 
 /** A link id read as a whole number; anything else names no product. */

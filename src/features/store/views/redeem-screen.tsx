@@ -1,7 +1,7 @@
 // The store: the balances over one scrolling list of everything sold besides the plans.
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { logWarning } from "../../../core/logging/logger.js";
-import { resolveDependency, useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
+import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { ProcessPurchaseState, RedDotTypeModel, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import {
   ChatPackageProductModel,
@@ -10,6 +10,7 @@ import {
   IncreaseCreditsProductModel,
   MembershipProductModel,
   MessageProductModel,
+  type RedeemProduct,
 } from "../../../domain/models/product-records.js";
 import { formatNumber } from "../../../ui/common/formatters.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
@@ -28,7 +29,6 @@ import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import { claimMembershipTrial, onMembershipTrialClaimed } from "../state/membership-trials.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { storeRepositoryType } from "../data/store-repository.js";
 import { handleStorePurchaseResult, selectedDiamondPlatform, type StoreResultHost } from "../state/purchase-flows.js";
 import {
   chatPackagePurchaseControllerProvider,
@@ -38,15 +38,21 @@ import {
   purchaseIncreaseCreditSelectControllerProvider,
   purchaseProductIdControllerProvider,
 } from "../state/purchase-state.js";
-import { handleRedeemPaymentLink, redeemPurchaseControllerProvider } from "../state/redeem-pieces.js";
+import {
+  handleRedeemPaymentLink,
+  redeemGuideControllerProvider,
+  redeemPurchaseControllerProvider,
+} from "../state/redeem-pieces.js";
 import { buildRedeemStoreEntries, locationIndex, type RedeemStoreEntry } from "../state/store-entries.js";
-import { storeSaleRedPointControllerProvider } from "../../notifications/index.js";
+import { storeSaleRedPointControllerProvider, userRedDotControllerProvider } from "../../notifications/index.js";
 import {
   chatPackagePlatformControllerProvider,
   chatPackageProductsControllerProvider,
   diamondPlatformControllerProvider,
   diamondProductsControllerProvider,
+  productDiscountControllerProvider,
   productIncreaseCreditsControllerProvider,
+  productMembershipControllerProvider,
   productMessagesControllerProvider,
   purchaseIncreaseCreditPlatformControllerProvider,
   purchaseMessagePlatformControllerProvider,
@@ -133,8 +139,11 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
   const listRef = useRef<HTMLDivElement>(null);
   // Kept alive for the page's life; the page rebuilds when they change.
   useWatch(diamondProductsControllerProvider);
-  useWatch(productMessagesControllerProvider);
+  useWatch(productDiscountControllerProvider);
   useWatch(productIncreaseCreditsControllerProvider);
+  useWatch(productMembershipControllerProvider);
+  useWatch(productMessagesControllerProvider);
+  useWatch(redeemGuideControllerProvider);
   useWatch(redeemPurchaseControllerProvider);
   useWatch(purchaseBuyingStateControllerProvider);
   useWatch(purchaseProductIdControllerProvider);
@@ -177,25 +186,37 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
       void showHintDialog({ content: tr("dialog_rechage_not_allowed_region"), buttonText: tr("ok") });
     if (!next.isLoading) ref.read(purchaseBuyingStateControllerProvider.notifier).set(false);
   });
-  useListen(redeemProductsControllerProvider, (_previous, next) => {
-    if (next.status !== "data" || !location) return;
-    const index = locationIndex(buildRedeemStoreEntries(next.value, selectedDiamondPlatform(ref)), location);
+  const jumpToLocation = (products: RedeemProduct) => {
+    if (!location) return;
+    const index = locationIndex(buildRedeemStoreEntries(products, selectedDiamondPlatform(ref)), location);
     if (index > 0)
       runAfterNextFrame(() => {
         listRef.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: "start" });
       });
-  });
+  };
+  // Products kept from an earlier visit arrive before the listener: the jump is made for them as well.
+  useEffect(() => {
+    const loaded = ref.read(redeemProductsControllerProvider);
+    if (loaded.status === "data") jumpToLocation(loaded.value);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  // A returned payment link names what to buy here: the one that opened the store, then any later one.
+  // A returned payment link names what to buy here: the one that opened the store, then any later one. It is
+  // looked up among the products, so it waits in its provider until they have loaded.
   const takeLink = useCallback(() => {
     const link = ref.read(paymentWebDeeplinkControllerProvider);
-    if (link === null) return;
+    if (link === null || ref.read(redeemProductsControllerProvider).status !== "data") return;
     const clear = () => ref.read(paymentWebDeeplinkControllerProvider.notifier).clear();
     clear();
     void handleRedeemPaymentLink(ref, host, link, () => undefined).catch((error: unknown) =>
       logWarning(`[RedeemScreen] payment link: ${String(error)}`),
     );
   }, [ref, host]);
+  useListen(redeemProductsControllerProvider, (_previous, next) => {
+    if (next.status !== "data") return;
+    jumpToLocation(next.value);
+    runAfterNextFrame(takeLink);
+  });
   useListen(paymentWebDeeplinkControllerProvider, (_previous, next) => {
     if (next !== null) takeLink();
   });
@@ -206,7 +227,8 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
 
   useEffect(() => {
     runAfterNextFrame(() => {
-      void readStoreRedDot();
+      if (ref.isDisposed) return;
+      void ref.read(userRedDotControllerProvider.notifier).readRedDot(RedDotTypeModel.storeRechargeCount);
       dismissStoreSale(ref);
     });
   }, [ref]);
@@ -236,16 +258,6 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
       </div>
     </main>
   );
-}
-
-/** Marks the store's recharge dot read; answers both counts, none on failure. */
-async function readStoreRedDot() {
-  try {
-    return await resolveDependency(storeRepositoryType).readUserRedDot(RedDotTypeModel.storeRechargeCount);
-  } catch (error) {
-    logWarning(`[RedeemScreen] red dot not read: ${String(error)}`);
-    return null;
-  }
 }
 
 function dismissStoreSale(ref: ViewRef): void {

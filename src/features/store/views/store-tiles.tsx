@@ -8,7 +8,7 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { PurchaseResultType } from "../../../domain/enums/plan-enums.js";
+import { PurchaseResultType, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import {
   diamondProductKey,
@@ -20,14 +20,16 @@ import {
 } from "../../../domain/models/product-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { paymentProxyFor } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
-import { handOverDiscountResult } from "../state/discount-purchase.js";
+import { buyDiscountProduct, handOverDiscountResult } from "../state/discount-purchase.js";
 import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
-import { doubleText, formatNumber, formatPrice } from "../../../ui/common/formatters.js";
+import { doubleText, formatNumber } from "../../../ui/common/formatters.js";
 import {
   planPriceLabel,
   chatPackageDiscountPercent,
@@ -50,7 +52,6 @@ import {
 } from "../state/purchase-flows.js";
 import {
   chatPackagePurchaseControllerProvider,
-  purchaseBlockControllerProvider,
   purchaseBuyingStateControllerProvider,
   purchaseProductIdControllerProvider,
   type PurchaseHost,
@@ -443,14 +444,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
   const ref = useProviderRef();
   const key = discountProductKey(product);
   const { busy } = useBusy(key);
-  const buy = (platform?: import("../../../domain/enums/plan-enums.js").SubPayPlatform) => {
-    const option = platform ? product.options.find((o) => o.platform === platform) : product.options[0];
-    if (!option) return;
-    void logEvent("click_redeem_new_comer_gift_buy", { params: { pay_platform: option.platform.name } });
-    void ref.read(purchaseBlockControllerProvider.notifier).runExclusivePurchase(key, async () => {
-      await paymentProxyFor(option.platform)?.openPayLink(option.priceId);
-    });
-  };
+  const buy = (platform?: SubPayPlatform) => buyDiscountProduct(ref, product, platform);
   // A newcomer gift's payment comes back as a subscription result.
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
     void handOverDiscountResult(ref, next, buy).catch((error: unknown) => logError(`[DiscountCard] ${String(error)}`));
@@ -475,7 +469,11 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
           </span>
           {trial && (
             <span className="st-row">
-              <b>+</b> <Tag text={tr("vip")} kind="vip" />{" "}
+              <b>+</b>{" "}
+              <span className="st-tag st-tag-vip st-trial">
+                <img src="assets/ic_redeem_trial.svg" width={12} height={12} alt="" />
+                {tr("vip")}
+              </span>{" "}
               {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
             </span>
           )}
@@ -484,7 +482,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
           {busy ? (
             <span className="spinner" role="progressbar" />
           ) : (
-            tr("redeem_discount_product_button", { price: formatPrice(product.price) })
+            tr("redeem_discount_product_button", { price: `$ ${product.price.toFixed(2)}` })
           )}
         </button>
       </div>
@@ -509,35 +507,43 @@ export function StorePaymentLink({ payment }: { payment: StorePaymentKind }) {
   );
 }
 
+type IntroductionRow = readonly [kind: "heading" | "paragraph", key: string, gap: number, icon?: string];
+
+const coinRows: readonly IntroductionRow[] = [
+  ["heading", "redeem_coin_instroduction_title", 0, "assets/ic_coins.svg"],
+  ["paragraph", "redeem_coin_instroduction_subtitle_1", 12],
+  ["paragraph", "redeem_coin_instroduction_content_1", 12],
+  ["paragraph", "redeem_coin_instroduction_content_2", 4],
+  ["paragraph", "redeem_coin_instroduction_content_3", 4],
+  ["paragraph", "redeem_coin_instroduction_content_4", 4],
+  ["paragraph", "redeem_coin_instroduction_content_5", 4],
+];
+const diamondRows: readonly IntroductionRow[] = [
+  ["heading", "redeem_diamond_instroduction_title", 12, "assets/ic_diamond.svg"],
+  ["paragraph", "redeem_diamond_instroduction_content_1", 12],
+  ["paragraph", "redeem_coin_instroduction_subtitle_2", 12],
+];
+
 /** How coins and diamonds work; the diamond paragraphs only where diamonds are sold. */
 export function StoreIntroduction() {
+  const theme = useAppTheme();
   const app = appConfig().appNameUpper;
   const args = { app_name: app, name: app };
-  const rows: [kind: "heading" | "paragraph", key: string, icon?: string][] = [
-    ["heading", "redeem_coin_instroduction_title", "assets/ic_coins.svg"],
-    ["paragraph", "redeem_coin_instroduction_subtitle_1"],
-    ["paragraph", "redeem_coin_instroduction_content_1"],
-    ["paragraph", "redeem_coin_instroduction_content_2"],
-    ["paragraph", "redeem_coin_instroduction_content_3"],
-    ["paragraph", "redeem_coin_instroduction_content_4"],
-    ["paragraph", "redeem_coin_instroduction_content_5"],
-  ];
-  if (!storeChannel())
-    rows.push(
-      ["heading", "redeem_diamond_instroduction_title", "assets/ic_diamond.svg"],
-      ["paragraph", "redeem_diamond_instroduction_content_1"],
-      ["paragraph", "redeem_coin_instroduction_subtitle_2"],
-    );
+  const rows = storeChannel() ? coinRows : [...coinRows, ...diamondRows];
+  const paragraph = { ...textStyle14Secondary(theme), lineHeight: 1.6 };
   return (
     <section className="st-intro" aria-label={tr("intro")}>
-      {rows.map(([kind, key, icon]) =>
+      {rows.map(([kind, key, gap, icon]) =>
         kind === "heading" ? (
-          <h3 key={key} className="st-row">
+          <h3 key={key} className="st-row" style={{ marginTop: gap }}>
             {icon && <img src={icon} width={20} height={20} alt="" />}
             {tr(key, args)}
           </h3>
         ) : (
-          <p key={key}>{tr(key, args)}</p>
+          // Translations may colour or embolden parts of a paragraph.
+          <div key={key} className="st-intro-paragraph" style={{ marginTop: gap }}>
+            <MarkupText text={tr(key, args)} style={paragraph} />
+          </div>
         ),
       )}
     </section>

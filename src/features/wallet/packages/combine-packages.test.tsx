@@ -63,6 +63,18 @@ describe("the chat packages page", () => {
     expect(events).toContainEqual(["click_bundle", { plan: "LuxeAnnually", platform: "stripe" }]);
   });
 
+  it("writes a row's prices as a literal dollar and the number's shortest text", () => {
+    render(
+      <CombinePackageGroup
+        bundles={[bundle(SubscriptionPlan.premium_monthly, 20, 25.5)]}
+        isMonthly
+        row={{ platformName: "", purchasingPlan: null, onBuy: () => {} }}
+      />,
+    );
+    expect(screen.getByText("$20.0")).toBeTruthy();
+    expect(screen.getByText("$25.5")).toBeTruthy();
+  });
+
   it("shows the change link on web-payment channels only", () => {
     setBuildChannel("lumoria_android_gp");
     const { container } = render(<ChangePaymentLink onTap={() => {}} />);

@@ -9,7 +9,7 @@ import {
 } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
+import { realText } from "../../../core/analytics/event-text.js";
 import { AppPrimaryButton } from "../../../ui/common/buttons.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -51,6 +51,9 @@ export function ChangePaymentLink({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** Bundle prices are US dollars written with a literal "$", whatever the locale. */
+const dollars = (amount: number) => `$${realText(amount)}`;
+
 export interface CombinePackageRowProps {
   readonly bundle: ChatBundleProductModel;
   /** The chosen bundle platform's name; empty without one. */
@@ -76,10 +79,10 @@ export function CombinePackageRow({ bundle, platformName, purchasing, onBuy }: C
             {tr("common_chat_package")}
           </span>
         </span>
-        {discounted && <s className="combine-row-origin">{formatPrice(bundle.originPrice)}</s>}
+        {discounted && <s className="combine-row-origin">{dollars(bundle.originPrice)}</s>}
       </div>
       <AppPrimaryButton
-        label={formatPrice(bundle.price)}
+        label={dollars(bundle.price)}
         trackName="bundle"
         params={{ plan: planAnalyticsName(bundle.plan), platform: platformName }}
         minWidth={100}
