@@ -38,7 +38,8 @@ describe("the diamond catalogue", () => {
   it("is three empty lists without a call on a store build", async () => {
     setBuildChannel("lumoria_android_gp");
     calls.length = 0;
-    expect(await repository.getDiamondProducts()).toEqual({ products: [], platforms: [], fallbackPlatforms: [] });
+    const empty = await repository.getDiamondProducts();
+    expect([empty.products, empty.platforms, empty.fallbackPlatforms]).toEqual([[], [], []]);
     expect(calls).toEqual([]);
   });
 
