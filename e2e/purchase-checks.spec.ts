@@ -4,6 +4,7 @@ import { signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { postPayReturns } from "./pay-return-steps.js";
 
 // Wire numbers of the plans and platforms these tests hold.
 const wire = {
@@ -143,18 +144,6 @@ test("a free user at an unknown mail domain confirms the receipt address first; 
   await known.close();
 });
 
-/** Posts a return link to the app's tabs as a finished checkout tab does. */
-async function postReturn(page: Page, link: string): Promise<void> {
-  const other = await page.context().newPage();
-  await other.goto(`${t.gateway.url}/network-time`);
-  await other.evaluate((value) => {
-    const channel = new BroadcastChannel("lumoria-pay-return");
-    channel.postMessage({ type: "pay-return", link: value });
-    channel.close();
-  }, link);
-  await other.close();
-}
-
 test("back from a plan change, stripe tells the new plan and paypal when a downgrade takes effect", async ({
   page,
 }, testInfo) => {
@@ -163,7 +152,7 @@ test("back from a plan change, stripe tells the new plan and paypal when a downg
   subscriptions().setSubscription(userId, { plan_type: wire.premiumYearly, pay_platform: wire.stripe });
   await openPlans(page);
   subscriptions().setSubscription(userId, { plan_type: wire.luxeYearly, pay_platform: wire.stripe });
-  await postReturn(page, "lumoriaai://subscription?result=pay_success&platform=stripe&type=4");
+  await postPayReturns(page, t.gateway.url, ["lumoriaai://subscription?result=pay_success&platform=stripe&type=4"]);
   const changed = dialog(page, "SubscriptionChangeSuccessDialog");
   await expect(changed).toContainText("Luxe yearly", { timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("change-success.png") });
@@ -177,7 +166,7 @@ test("back from a plan change, stripe tells the new plan and paypal when a downg
     pay_platform: wire.paypal,
     expire_time: expiry,
   });
-  await postReturn(page, "lumoriaai://subscription?result=pay_success&platform=paypal&type=1");
+  await postPayReturns(page, t.gateway.url, ["lumoriaai://subscription?result=pay_success&platform=paypal&type=1"]);
   const paypal = dialog(page, "ChangePlanUpgradeByPaypalSuccessDialog");
   await expect(paypal).toContainText("01/01/2027", { timeout: 15_000 });
   await expect(paypal).toContainText("Your Lumoria plan");
@@ -191,7 +180,7 @@ test("back from a plan change, stripe tells the new plan and paypal when a downg
     pay_platform: wire.paypalUs,
     expire_time: expiry,
   });
-  await postReturn(page, "lumoriaai://subscription?result=pay_success&platform=23&type=3");
+  await postPayReturns(page, t.gateway.url, ["lumoriaai://subscription?result=pay_success&platform=23&type=3"]);
   const paypalUs = dialog(page, "ChangePlanUpgradeByPaypalUsSuccessDialog");
   await expect(paypalUs).toContainText("switch to yearly billing on 01/01/2027", { timeout: 15_000 });
   await paypalUs.getByRole("button", { name: "Got it" }).click();
@@ -353,7 +342,7 @@ test("a returned plan link on a web build is refused: no account question and no
   test.setTimeout(90_000);
   await signInFromHome(page, t.gateway, "web-link@gmail.com");
   await openEliteMonthly(page);
-  await postReturn(page, "lumoriaai://web-link?ac=0&type=0&id=12&userId=someone-else");
+  await postPayReturns(page, t.gateway.url, ["lumoriaai://web-link?ac=0&type=0&id=12&userId=someone-else"]);
   // The plan it names (imperial yearly) is neither selected nor bought: the one checkout is the plan chosen here.
   const [checkout] = await Promise.all([
     context.waitForEvent("page"),

@@ -15,6 +15,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { recordRequests } from "./wire-requests.js";
 import { PaypalOrderRequestSchema } from "../src/protocol/gen/gateway/paypal_pay_service_pb.js";
+import { postPayReturns } from "./pay-return-steps.js";
 
 // The store build buys in the local gateway's scripted store; its plans run by a clock set here.
 const luxeMonthly = 7;
@@ -82,22 +83,10 @@ test("a cancel in the store's sheet ends the attempt and grants nothing", async 
   expect(subscriptionStoreOf(gateway.store).current(userId)).toBeUndefined();
 });
 
-/** Posts links to the app's tabs as a finished checkout tab does, from another tab of the same origin. */
-async function postLinks(page: Page, links: readonly string[]): Promise<void> {
-  const other = await page.context().newPage();
-  await other.goto(`${gateway.url}/network-time`);
-  await other.evaluate((all) => {
-    const channel = new BroadcastChannel("lumoria-pay-return");
-    for (const link of all) channel.postMessage({ type: "pay-return", link });
-    channel.close();
-  }, links);
-  await other.close();
-}
-
 test("a web-payment link delivered twice opens its screen once", async ({ page }) => {
   const userId = await signInFromHome(page, gateway, "store-link@example.test");
   const link = `lumoriaai://web-link?ac=0&type=0&id=${luxeMonthly}&userId=${userId}`;
-  await postLinks(page, [link, link]);
+  await postPayReturns(page, gateway.url, [link, link]);
   const plans = page.getByRole("main", { name: "Subscription", exact: true });
   await expect(plans).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "back" }).first().click();
@@ -107,7 +96,7 @@ test("a web-payment link delivered twice opens its screen once", async ({ page }
 
 test("another account's link asks first, and change account drops it", async ({ page }, testInfo) => {
   await openPlans(page, "store-mismatch@example.test");
-  await postLinks(page, ["lumoriaai://web-link?ac=0&type=2&id=8&userId=someone-else"]);
+  await postPayReturns(page, gateway.url, ["lumoriaai://web-link?ac=0&type=2&id=8&userId=someone-else"]);
   const dialog = page.getByRole("dialog").filter({ hasText: "different account" });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("account-mismatch.png") });
@@ -133,7 +122,7 @@ test("another account's plan link asks first; confirmed, the plan meets the purc
   await expect(page.locator('.sub-card[data-plan="LuxeMonthly"]')).toHaveAttribute("aria-pressed", "true", {
     timeout: 15_000,
   });
-  await postLinks(page, ["lumoriaai://web-link?ac=0&type=0&id=8&userId=someone-else"]);
+  await postPayReturns(page, gateway.url, ["lumoriaai://web-link?ac=0&type=0&id=8&userId=someone-else"]);
   const mismatch = page.getByRole("dialog").filter({ hasText: "This purchase was made with a different account." });
   await expect(mismatch).toBeVisible({ timeout: 15_000 });
   await expect(mismatch.getByRole("button", { name: "Change account" })).toBeVisible();
@@ -197,7 +186,7 @@ test("a returned link for a message pack opens the store and, once its products 
   const userId = await signInFromHome(page, gateway, "store-pack-link@example.test");
   const orders = recordRequests(page, "CreateOrder", PaypalOrderRequestSchema);
   // A money pack's id is its transaction type: 10 names the first of them, the 100 messages.
-  await postLinks(page, [`lumoriaai://web-link?ac=0&type=1&id=10&userId=${userId}`]);
+  await postPayReturns(page, gateway.url, [`lumoriaai://web-link?ac=0&type=1&id=10&userId=${userId}`]);
   await expect(page.getByRole("main", { name: "Redeem" }).getByTestId("message-100")).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => orders.map((order) => order.productId)).toEqual(["messages_1_paypal"]);
 });

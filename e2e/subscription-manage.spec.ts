@@ -21,6 +21,7 @@ import { chatStoreOf } from "../local-gateway/services/chat-store.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { ChatRequestType, ChatService, ChatV4RequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
+import { postPayReturns } from "./pay-return-steps.js";
 
 const wire = {
   premiumMonthly: 3,
@@ -521,18 +522,6 @@ test.describe("a plan bought in the store", () => {
   });
 });
 
-/** Posts a return link to the app's tabs as a finished checkout tab does. */
-async function postReturn(page: Page, link: string): Promise<void> {
-  const other = await page.context().newPage();
-  await other.goto(`${t.gateway.url}/network-time`);
-  await other.evaluate((text) => {
-    const channel = new BroadcastChannel("lumoria-pay-return");
-    channel.postMessage({ type: "pay-return", link: text });
-    channel.close();
-  }, link);
-  await other.close();
-}
-
 test("a congratulation that comes back is told over the screen; a success closes it", async ({ page }) => {
   test.setTimeout(60_000);
   const userId = await signInFromHome(page, t.gateway, "manage-results@example.test");
@@ -549,7 +538,7 @@ test("a congratulation that comes back is told over the screen; a success closes
   const screen = page.getByRole("main", { name: "Manage subscription" });
   await expect(screen).toBeVisible({ timeout: 15_000 });
 
-  await postReturn(page, "lumoriaai://subscription?result=show_congratulation");
+  await postPayReturns(page, t.gateway.url, ["lumoriaai://subscription?result=show_congratulation"]);
   const hint = page.getByRole("dialog").filter({ hasText: "Redeemed successfully" });
   await expect(hint).toContainText("Your purchase is being processed");
   await hint.getByRole("button").click();
@@ -557,7 +546,7 @@ test("a congratulation that comes back is told over the screen; a success closes
   await expect(screen).toBeVisible();
 
   // A success naming no platform closes the screen, with no platform's feedback over what lies beneath.
-  await postReturn(page, "lumoriaai://subscription?result=pay_success");
+  await postPayReturns(page, t.gateway.url, ["lumoriaai://subscription?result=pay_success"]);
   await expect(screen).toBeHidden({ timeout: 15_000 });
   await expect(ownProfile(page)).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);

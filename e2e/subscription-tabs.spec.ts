@@ -4,6 +4,7 @@ import { defaultSubscriptionsDocument } from "../local-gateway/services/subscrip
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
+import { postPayReturns } from "./pay-return-steps.js";
 
 const stripe = 1;
 const luxeMonthly = 7;
@@ -108,24 +109,12 @@ test("luxe and deluxe each list their own voice slots and stories per character"
   await expect(privileges.getByText("2 custom voices")).toHaveCount(0);
 });
 
-/** Posts a return link to the app's tabs as a finished checkout tab does. */
-async function postLink(page: Page, link: string): Promise<void> {
-  const other = await page.context().newPage();
-  await other.goto(`${t.gateway.url}/network-time`);
-  await other.evaluate((text) => {
-    const channel = new BroadcastChannel("lumoria-pay-return");
-    channel.postMessage({ type: "pay-return", link: text });
-    channel.close();
-  }, link);
-  await other.close();
-}
-
 test("a chat package paid from the plans is confirmed there; a message pack's result is not this screen's", async ({
   page,
 }) => {
   await openPlans(page, "plans-package@example.test");
-  await postLink(page, "lumoriaai://purchase?ac=purchase&result=success&t=message&num=100");
-  await postLink(page, "lumoriaai://purchase?ac=purchase&result=success&t=chat-package");
+  await postPayReturns(page, t.gateway.url, ["lumoriaai://purchase?ac=purchase&result=success&t=message&num=100"]);
+  await postPayReturns(page, t.gateway.url, ["lumoriaai://purchase?ac=purchase&result=success&t=chat-package"]);
   const done = page.getByRole("dialog").filter({ hasText: "Your chat package is active. Enjoy!" });
   await expect(done).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("dialog")).toHaveCount(1);
