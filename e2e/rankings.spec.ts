@@ -22,6 +22,7 @@ import {
   GetCreatorMonthlyRankingRequestSchema,
   GetCreatorWeeklyRankingRequestSchema,
 } from "../src/protocol/gen/gateway/rankings_service_pb.js";
+import { blockFromDetailMenu } from "./detail-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -160,12 +161,7 @@ test("blocking a character from the creators' weekly ranking drops it from its c
   const before = weekly.length;
 
   await marlo.getByRole("button", { name: "Leader B" }).click();
-  await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
-  await page
-    .getByRole("menu", { name: "More", exact: true })
-    .getByRole("button", { name: "Block", exact: true })
-    .click();
-  await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+  await blockFromDetailMenu(page);
   await expect(marlo.getByRole("button", { name: "Leader A" })).toBeVisible();
   await expect(marlo.getByRole("button", { name: "Leader B" })).toHaveCount(0);
   expect(weekly.length).toBe(before);

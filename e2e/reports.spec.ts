@@ -29,6 +29,7 @@ import {
   SubmitImageRatingRequestSchema,
   SubmitMessageFeedbackV2RequestSchema,
 } from "../src/protocol/gen/gateway/feedback_service_pb.js";
+import { blockFromDetailMenu } from "./detail-steps.js";
 
 test.describe.configure({ mode: "serial" });
 
@@ -294,12 +295,7 @@ test("a blocked character is listed from storage after a reload, unblocked there
   const calls = recordCalls(page);
   const blockFromDetail = async () => {
     await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
-    await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
-    await page
-      .getByRole("menu", { name: "More", exact: true })
-      .getByRole("button", { name: "Block", exact: true })
-      .click();
-    await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Block", exact: true }).click();
+    await blockFromDetailMenu(page);
   };
   await blockFromDetail();
   await expect.poll(() => requestsOf(calls, "BlockCharacter", BlockCharacterRequestSchema).length).toBe(1);
