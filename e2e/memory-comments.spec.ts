@@ -234,6 +234,8 @@ test("sharing hands the link over as text and saves a poster whose code reads th
   await page.getByRole("button", { name: "share" }).click();
   const dialog = page.getByRole("dialog", { name: /share/i });
   await expect(dialog.locator(".ms-poster")).toBeVisible({ timeout: 15_000 });
+  // The poster carries the memory's counts under its header, as its card does.
+  await expect(dialog.locator(".ms-poster-stats .mm-stat > span")).toHaveText(["Likes", "Memories", "Views"]);
   await page.screenshot({ path: testInfo.outputPath("share-sheet.png") });
 
   const download = page.waitForEvent("download");

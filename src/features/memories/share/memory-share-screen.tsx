@@ -21,6 +21,7 @@ import { SharePosterQrFooter } from "../../../ui/share/share-poster-qr-footer.js
 import { LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
+import { MemoryStats } from "../views/memory-stat-item.js";
 import { memoryAuthorOf, memoryCharacterName } from "../views/memory-author.js";
 import { memoryShareLink, memorySharedLink, memoryShareText, memorySharePreview } from "./memory-share-texts.js";
 import "./memory-share.css";
@@ -110,6 +111,7 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
           </span>
           <span className="ms-poster-name">{author.name}</span>
         </div>
+        <MemoryStats memory={memory} className="ms-poster-stats" />
         <ol className="ms-poster-messages">
           {memorySharePreview(memory).map((message, index) => (
             <li key={`${message.id}-${index}`} data-role={message.role === MessageRole.user ? "user" : "character"}>

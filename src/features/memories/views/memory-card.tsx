@@ -15,6 +15,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { MemoryStats } from "./memory-stat-item.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
@@ -154,7 +155,6 @@ export function MemoryCard({
   const context = useNavContext();
   const author = memoryAuthorOf(memory);
   const behaviour = memory.compliance.displayBehavior;
-  const metric = memory.memoryMetric;
   const open = async () => {
     const limited =
       memory.character.rating === CharacterRatingType.l3 && !container.read(userSettingsControllerProvider).isUnlimited;
@@ -204,18 +204,7 @@ export function MemoryCard({
             <span className="mm-pair-name">{author.name}</span>
           </span>
         </div>
-        <div className="mm-card-stats">
-          {[
-            ["memory_like", metric.totalEmojiCount + metric.likeCount + metric.favoriteCount],
-            ["memory_total_memories", memory.totalMemories],
-            ["memory_views", metric.viewCount],
-          ].map(([key, value]) => (
-            <span key={key} className="mm-stat">
-              <strong>{formatCompactCount(value as number)}</strong>
-              <span>{tr(key as string)}</span>
-            </span>
-          ))}
-        </div>
+        <MemoryStats memory={memory} className="mm-card-stats" />
         <div className="mm-preview-frame">
           <TrackedButton
             trackName="memory"
