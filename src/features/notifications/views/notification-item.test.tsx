@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SensitiveShieldSwitchModel } from "../../../domain/index.js";

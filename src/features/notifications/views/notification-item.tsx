@@ -120,9 +120,7 @@ export function NotificationListItem({
     if (confirmed !== true) return;
     const done = await container
       .read(blockNotificationControllerProvider.notifier)
-      .blockItem(
-        new BanModel({ type: BanModelType.user, id: userId, name: "", avatar: "" }),
-      );
+      .blockItem(new BanModel({ type: BanModelType.user, id: userId, name: "", avatar: "" }));
     if (done) showToast(tr("toast_notification_stop_success"));
   };
   const deleteNotification = async (userId: string) => {
