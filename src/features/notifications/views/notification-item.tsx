@@ -129,7 +129,9 @@ export function NotificationListItem({
       routeName: "DeleteNotificationConfirmDialog",
       title: tr("notification_delete"),
       content: tr("notification_delete_confirm_desc"),
-      extraContent: <DeleteAllBox onChange={(on) => (all = on)} />,
+      extraContent: (
+        <DeleteAllBox onChange={(on) => trackedTap(page, "notification_delete_all", undefined, () => (all = on))} />
+      ),
     });
     if (confirmed !== true) return;
     try {
