@@ -94,6 +94,16 @@ test("the bell counts another user's actions and the centre opens on the first u
   await expect.poll(() => reads.map((r) => r.category)).toEqual([1]);
   await expect(centre.getByLabel("unread comments")).toHaveCount(0);
 
+  // A pull down from the top reloads the tab's list.
+  await insert({ userId: me, category: 4, count: 1, type: 18, title: "Commenter", subTitle: "commented again" });
+  await comments.first().evaluate((row) => {
+    const list = row.closest(".notification-list")!;
+    const at = (clientY: number) => [new Touch({ identifier: 1, target: list, clientX: 100, clientY })];
+    list.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, touches: at(200), changedTouches: at(200) }));
+    list.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: at(300) }));
+  });
+  await expect(comments).toHaveCount(4);
+
   // The like opens the liked character.
   await centre.getByRole("tab", { name: "Likes" }).click();
   await liked.click();
