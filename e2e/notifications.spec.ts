@@ -52,7 +52,14 @@ test("the bell counts another user's actions and the centre opens on the first u
     { headers: fan.headers },
   );
   // Three unread comments and three more system notifications beside the welcome.
-  await insert({ userId: me, category: 4, count: 3, type: 18, title: "Commenter", subTitle: "commented" });
+  await insert({
+    userId: me,
+    category: 4,
+    count: 3,
+    type: 18,
+    title: "Commenter",
+    subTitle: 'commented on <span class="notification-primary">Keeper</span>',
+  });
   await insert({ userId: me, category: 6, count: 3, type: 1, tag: 1, title: "Service", subTitle: "news" });
 
   const lists = recordRequests(page, "GetNotifications", GetNotificationsRequestSchema);
@@ -79,11 +86,23 @@ test("the bell counts another user's actions and the centre opens on the first u
 
   // Leaving the tab by a tap tells the service that likes were read.
   await centre.getByRole("tab", { name: "Comments" }).click();
-  await expect(
-    centre.getByRole("tabpanel", { name: "Comments" }).getByRole("listitem", { name: "Commenter" }),
-  ).toHaveCount(3);
+  const comments = centre.getByRole("tabpanel", { name: "Comments" }).getByRole("listitem", { name: "Commenter" });
+  await expect(comments).toHaveCount(3);
+  // Another user's notification is the service's HTML too: its spans are drawn, not shown as text.
+  await expect(comments.first()).toContainText("commented on Keeper");
+  await expect(comments.first()).not.toContainText("<span");
   await expect.poll(() => reads.map((r) => r.category)).toEqual([1]);
   await expect(centre.getByLabel("unread comments")).toHaveCount(0);
+
+  // A pull down from the top reloads the tab's list.
+  await insert({ userId: me, category: 4, count: 1, type: 18, title: "Commenter", subTitle: "commented again" });
+  await comments.first().evaluate((row) => {
+    const list = row.closest(".notification-list")!;
+    const at = (clientY: number) => [new Touch({ identifier: 1, target: list, clientX: 100, clientY })];
+    list.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, touches: at(200), changedTouches: at(200) }));
+    list.dispatchEvent(new TouchEvent("touchend", { bubbles: true, touches: [], changedTouches: at(300) }));
+  });
+  await expect(comments).toHaveCount(4);
 
   // The like opens the liked character.
   await centre.getByRole("tab", { name: "Likes" }).click();

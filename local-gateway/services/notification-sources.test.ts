@@ -77,8 +77,8 @@ describe("comment notifications", () => {
       await characters.addCharacterComment({ characterId, content: "Lovely <i>work</i>" }, { headers: visitor.headers })
     ).commentId;
     const [comment] = await newest(owner, 4);
-    expect(comment).toMatchObject({ type: 18, fromUserBizId: visitor.id, content: "Lovely <i>work</i>" });
-    expect(comment!.subTitle).toBe("commented on your character Keeper <b>");
+    expect(comment).toMatchObject({ type: 18, fromUserBizId: visitor.id, content: "Lovely &lt;i&gt;work&lt;/i&gt;" });
+    expect(comment!.subTitle).toBe("commented on your character Keeper &lt;b&gt;");
     expect(comment!.actionMap[ActionType.ActionTypeAny]?.link).toBe(
       `lumoriaai://character/${characterId}/details?comment_id=${commentId}`,
     );

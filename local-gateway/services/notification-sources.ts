@@ -25,6 +25,12 @@ function escapeHtml(text: string): string {
   );
 }
 
+/** The text a system tray shows of a notification's HTML. */
+function plainTextOf(html: string): string {
+  const entities: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'" };
+  return html.replace(/<[^>]*>/g, "").replace(/&(amp|lt|gt|quot|#39);/g, (_m, name: string) => entities[name] ?? "");
+}
+
 /**
  * Records a notification caused by `from`'s action, unless it is the user's own action or the user stopped
  * notifications from that sender.
@@ -42,7 +48,7 @@ export function recordNotification(store: GatewayStore, n: NewNotification): num
       data: link !== undefined ? { action: JSON.stringify({ link }) } : {},
       notification: {
         title: n.title,
-        body: n.subTitle.replace(/<[^>]*>/g, ""),
+        body: plainTextOf(n.subTitle),
         android: { imageUrl: n.image ?? "" },
       },
     });
@@ -90,7 +96,7 @@ export function notifyCharacterReaction(
     category: kind === "like" ? 1 : 2,
     type: kind === "like" ? 17 : 2,
     title: from.name,
-    subTitle: `${verb} your character ${character.name}`,
+    subTitle: `${verb} your character ${escapeHtml(character.name)}`,
     avatar: from.avatar,
     image: character.avatar,
     links: {
@@ -130,7 +136,7 @@ export interface CommentedThing {
 const commentTypes = { character: { comment: 18, reply: 26 }, memory: { comment: 75, reply: 76 } } as const;
 const commentPreviewLength = 120;
 
-// Notifications caused by other users carry plain text: the app shows their markup as text.
+// Texts are HTML: what other users typed goes in escaped, so it shows as the text it is.
 
 /**
  * A comment on the owner's character or memory, or a reply to someone's comment: the owner hears of a comment,
@@ -156,8 +162,10 @@ export function notifyComment(
     type: commentTypes[on.kind][post.replyTo !== undefined ? "reply" : "comment"],
     title: from.name,
     subTitle:
-      post.replyTo !== undefined ? `replied to your comment on ${on.name}` : `commented on your ${what} ${on.name}`,
-    content: preview,
+      post.replyTo !== undefined
+        ? `replied to your comment on ${escapeHtml(on.name)}`
+        : `commented on your ${what} ${escapeHtml(on.name)}`,
+    content: escapeHtml(preview),
     avatar: from.avatar,
     image: on.image ?? "",
     links: {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogLineWriter } from "../logging/logger.js";
 import { MemoryLocalNotifications, MemoryPushMessaging } from "../../platform/push/index.js";
 import { hashedDeviceId, PushUseCase, setPushPorts, type FcmTokenRepository } from "./push-registration.js";
 
@@ -51,6 +52,24 @@ describe("PushUseCase", () => {
     await push.unregister();
     expect(push.token).toBeUndefined();
     expect(calls).toEqual([]);
+  });
+
+  it("logs a failed registration and a failing refresh stream, and swallows both", async () => {
+    const lines: string[] = [];
+    setLogLineWriter((level, message) => lines.push(`${level} ${message}`));
+    try {
+      const push = new PushUseCase(
+        { ...repository, upsertToken: () => Promise.reject(new Error("unavailable")) },
+        { messaging, local, platformDeviceId: () => "device-1", canRegister: () => true },
+      );
+      await push.init(() => ({ mounted: true }));
+      await push.registerPushDevice();
+      messaging.failRefresh(new Error("gone"));
+      expect(lines).toContain("E Push : register Error: unavailable");
+      expect(lines).toContain("I PushUseCase : refresh fcm token error.");
+    } finally {
+      setLogLineWriter();
+    }
   });
 
   it("registers nothing while signed out", async () => {

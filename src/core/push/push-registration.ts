@@ -103,11 +103,14 @@ export class PushUseCase {
       if (initial) this.routeData(initial.data);
       messaging.onMessageOpened((message) => this.routeData(message.data));
       messaging.onForegroundMessage((message) => void this.onForegroundMessage(message));
-      messaging.onTokenRefresh((token) => {
-        this.token = token;
-        void this.registerPushDevice();
-        logInfo("PushUseCase : fcm token = <redacted>");
-      });
+      messaging.onTokenRefresh(
+        (token) => {
+          this.token = token;
+          void this.registerPushDevice();
+          logInfo("PushUseCase : fcm token = <redacted>");
+        },
+        () => logInfo("PushUseCase : refresh fcm token error."),
+      );
     } catch (error) {
       logError(`PushUseCase : init error. Error: ${String(error)}`);
     }
@@ -120,7 +123,7 @@ export class PushUseCase {
     try {
       await this.repository.upsertToken(token, await hashedDeviceId(this.ports.platformDeviceId()));
     } catch (error) {
-      logError(`Push : registerPushDevice ${String(error)}`);
+      logError(`Push : register ${String(error)}`);
     }
   }
 

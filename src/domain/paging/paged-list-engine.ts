@@ -20,7 +20,11 @@ export class PagedListEngine<K, T> {
   #cursor: PagingCursor | null = null;
   #generation = 0;
 
-  constructor(private readonly fetchPage: PageFetcher<K, T>) {}
+  /** `endAtRequestLimit`: the last request a load may make also ends the list, whatever the total says. */
+  constructor(
+    private readonly fetchPage: PageFetcher<K, T>,
+    private readonly options: { readonly endAtRequestLimit?: boolean } = {},
+  ) {}
 
   get key(): K | undefined {
     return this.#key?.value;
@@ -77,8 +81,9 @@ export class PagedListEngine<K, T> {
         const page = await this.fetchPage(key, this.#cursor);
         if (!current()) return page.items;
         this.#cursor = page.cursor;
-        // Only the total ends a list: a run of empty pages merely ends this call, the next scroll goes on.
-        if (!page.cursor.hasMore) this.noMore = true;
+        // The total ends a list; a run of empty pages merely ends this call, unless the list says otherwise.
+        if (!page.cursor.hasMore || (this.options.endAtRequestLimit === true && requests >= maxRequestsPerLoad))
+          this.noMore = true;
         if (page.items.length > 0 || this.noMore || requests >= maxRequestsPerLoad) return page.items;
       }
     } finally {

@@ -17,5 +17,5 @@ export {
   notificationTotalUnreadCountProvider,
   notificationUnreadResponseControllerProvider,
 } from "./state/notification-state.js";
-export { notificationTextNodes, notificationTimeText, notificationTrackParams } from "./views/notification-text.js";
+export { notificationTimeText, notificationTrackParams } from "./views/notification-text.js";
 export { notificationFollowButtonType, type NotificationFollowButton } from "./views/follow-button-slot.js";

@@ -55,6 +55,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   private token: Promise<string> | undefined;
   private tokenSettled = false;
   private readonly refresh = new Set<(token: string) => void>();
+  private readonly refreshErrors = new Set<(error: Error) => void>();
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
   private readonly heldTaps: PushMessage[] = [];
@@ -83,7 +84,9 @@ export class CapacitorPushMessaging implements PushMessaging {
       if (!this.tokenSettled && this.rejectToken) {
         this.tokenSettled = true;
         this.rejectToken(new Error(error));
+        return;
       }
+      for (const listener of [...this.refreshErrors]) listener(new Error(error));
     });
   }
 
@@ -104,8 +107,9 @@ export class CapacitorPushMessaging implements PushMessaging {
     return this.token;
   }
 
-  onTokenRefresh(listener: (token: string) => void): void {
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: Error) => void): void {
     this.refresh.add(listener);
+    if (onError) this.refreshErrors.add(onError);
   }
 
   getInitialMessage(): Promise<PushMessage | undefined> {

@@ -12,6 +12,7 @@ export class MemoryPushMessaging implements PushMessaging {
   token: string | Error = "memory-push-token";
   initial: PushMessage | undefined;
   private readonly refresh = new Set<(token: string) => void>();
+  private readonly refreshErrors = new Set<(error: Error) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
   private readonly foreground = new Set<(message: PushMessage) => void>();
 
@@ -22,8 +23,9 @@ export class MemoryPushMessaging implements PushMessaging {
     if (this.token instanceof Error) throw this.token;
     return this.token;
   }
-  onTokenRefresh(listener: (token: string) => void): void {
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: Error) => void): void {
     this.refresh.add(listener);
+    if (onError) this.refreshErrors.add(onError);
   }
   async getInitialMessage(): Promise<PushMessage | undefined> {
     const message = this.initial;
@@ -43,6 +45,9 @@ export class MemoryPushMessaging implements PushMessaging {
   refreshToken(token: string): void {
     this.token = token;
     for (const listener of this.refresh) listener(token);
+  }
+  failRefresh(error: Error): void {
+    for (const listener of this.refreshErrors) listener(error);
   }
 }
 

@@ -18,7 +18,8 @@ export type PushPermission = "granted" | "denied" | "default";
 export interface PushMessaging {
   requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string>;
-  onTokenRefresh(listener: (token: string) => void): void;
+  /** New tokens, and failures of the refresh stream. */
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: Error) => void): void;
   /** The message whose notification started the app, handed out once. */
   getInitialMessage(): Promise<PushMessage | undefined>;
   /** Messages whose system notification was tapped while the app ran in the background. */

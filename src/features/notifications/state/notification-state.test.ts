@@ -1,11 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
+import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { notificationRepositoryType, type NotificationMainCategory } from "../data/notification-kinds.js";
+import {
+  notificationRepositoryType,
+  type NotificationMainCategory,
+  type NotificationModel,
+} from "../data/notification-kinds.js";
 import {
   flushCategoryReadSafely,
   notificationCategoryUnreadCountControllerProvider,
+  notificationListControllerProvider,
   notificationTotalUnreadCountProvider,
   notificationUnreadResponseControllerProvider,
 } from "./notification-state.js";
@@ -13,10 +19,15 @@ import {
 let reads: NotificationMainCategory[] = [];
 let failReads = false;
 let counts: Array<[NotificationMainCategory, number]> = [];
+// Each request answers the next of these page sizes, out of a total of 100.
+let pages: number[] = [];
+let requests: Array<PagingCursor | null> = [];
 
 beforeEach(() => {
   reads = [];
   failReads = false;
+  pages = [];
+  requests = [];
   counts = [
     ["follows", 2],
     ["systemNotifications", 5],
@@ -31,6 +42,13 @@ beforeEach(() => {
               unreadCount: counts.reduce((n, [, c]) => n + c, 0),
               unreadMap: new Map(counts),
             }),
+            getNotifications: async (_main: unknown, _sub: unknown, cursor: PagingCursor | null) => {
+              requests.push(cursor);
+              const size = pages[requests.length - 1] ?? 0;
+              const items = Array.from({ length: size }, (_, i) => ({ id: BigInt(i) }) as NotificationModel);
+              const offset = requests.length * 10;
+              return pagedRecords(items, new PagingCursor({ offset, count: 10, total: 100, external: `p${offset}` }));
+            },
             readAllNotifications: async (main: NotificationMainCategory) => {
               if (failReads) throw new Error("offline");
               reads.push(main);
@@ -85,5 +103,34 @@ describe("unread counts", () => {
     await container.read(notificationUnreadResponseControllerProvider.future);
     expect(container.read(notificationTotalUnreadCountProvider)).toBe(0);
     expect(container.read(notificationUnreadResponseControllerProvider.notifier).firstUnreadCategory()).toBe("likes");
+  });
+});
+
+describe("notification list paging", () => {
+  it.each([
+    {
+      name: "an empty first page asks again with the returned pager",
+      pages: [0, 2],
+      requests: 2,
+      items: 2,
+      noMore: false,
+    },
+    { name: "five empty pages end the list", pages: [0, 0, 0, 0, 0, 3], requests: 5, items: 0, noMore: true },
+    {
+      name: "a fifth page with items shows them and still ends",
+      pages: [0, 0, 0, 0, 4],
+      requests: 5,
+      items: 4,
+      noMore: true,
+    },
+  ])("$name", async ({ pages: sizes, requests: sent, items, noMore }) => {
+    pages = sizes;
+    const container = new ProviderContainer();
+    const list = await container.read(notificationListControllerProvider("likes", "all").future);
+    expect(requests).toHaveLength(sent);
+    expect(requests[0]).toBeNull();
+    expect(requests[1]?.external).toBe(sent > 1 ? "p10" : undefined);
+    expect(list).toHaveLength(items);
+    expect(container.read(notificationListControllerProvider("likes", "all").notifier).noMore).toBe(noMore);
   });
 });

@@ -121,7 +121,10 @@ export class NotificationListController extends PagedListNotifier<ListKey, Notif
     readonly sub: NotificationSubCategory,
   ) {
     super(
-      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) => repository().getNotifications(m, s, cursor)),
+      // Five requests in one load are the most a list spends: the fifth ends it, empty pages or not.
+      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) => repository().getNotifications(m, s, cursor), {
+        endAtRequestLimit: true,
+      }),
     );
   }
 

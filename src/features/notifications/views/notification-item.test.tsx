@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
@@ -9,7 +8,7 @@ import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { SensitiveWordFilter, setSensitiveWordFilterForBench } from "../../moderation/sensitive-word-filter.js";
 import type { NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
 import { NotificationListItem } from "./notification-item.js";
-import { notificationTextNodes, notificationTimeText } from "./notification-text.js";
+import { notificationTimeText } from "./notification-text.js";
 
 const now = new Date(2026, 5, 20, 12, 0, 0);
 const ago = (seconds: number) => Math.floor(now.getTime() / 1000) - seconds;
@@ -37,24 +36,6 @@ describe("a notification's age", () => {
     );
     expect(notificationTimeText(ago(9 * 86400), now)).toMatch(/ • [^<]*11[^<]*<\/span>$/);
     expect(notificationTimeText(Math.floor(new Date(2024, 0, 3).getTime() / 1000), now)).toContain("2024");
-  });
-});
-
-describe("a notification's text from another user", () => {
-  const html = (text: string) => renderToStaticMarkup(<p>{notificationTextNodes(text)}</p>);
-
-  it("keeps line breaks, web links and the age; shows any other markup as text", () => {
-    const out = html(
-      'Hi<br>there\n<a href="https://example.test/x">see</a> <img src=x onerror=alert(1)> <a href="javascript:alert(1)">no</a>' +
-        ` ${notificationTimeText(ago(5), now)}`,
-    );
-    expect(out).toContain("Hi<br/>there<br/>");
-    expect(out).toContain(
-      '<a href="https://example.test/x" target="_blank" rel="noopener noreferrer nofollow">see</a>',
-    );
-    expect(out).toContain("&lt;img src=x onerror=alert(1)&gt;");
-    expect(out).toContain("&lt;a href=&quot;javascript:alert(1)&quot;&gt;no&lt;/a&gt;");
-    expect(out).toContain('<span class="notification-time"> • 5s</span>');
   });
 });
 
@@ -124,12 +105,15 @@ describe("the notification row", () => {
     expect(events).toHaveLength(1);
   });
 
-  it("draws the service's markup for official notifications only", () => {
-    const html = '<span class="font-bold">Bold</span> news';
-    const official = row("systemNotifications", { tag: "official", subTitle: html });
-    expect(official.container.querySelector(".notification-html")?.textContent).toContain("Bold news");
-    cleanup();
-    const other = row("likes", { subTitle: html });
-    expect(other.container.querySelector(".notification-plain")?.textContent).toContain('<span class="font-bold">');
+  it("draws the service's markup for every notification, without links to other schemes", () => {
+    const html = '<span class="notification-primary">Alice</span> liked <a href="javascript:alert(1)">it</a>';
+    for (const tag of ["official", "interaction"] as const) {
+      const view = row("likes", { tag, subTitle: html });
+      const body = view.container.querySelector(".notification-html");
+      expect(body?.textContent).toMatch(/^Alice liked it/);
+      expect(view.getByText("Alice").style.color.toUpperCase()).toMatch(/#3BA6F3|RGB\(59, 166, 243\)/);
+      expect(body?.querySelector("[href^='javascript']")).toBeNull();
+      cleanup();
+    }
   });
 });

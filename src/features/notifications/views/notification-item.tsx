@@ -1,6 +1,5 @@
-// One row of the notification lists. The service's own (official) texts are drawn through the HTML allow-list;
-// texts of notifications caused by other users keep only plain text, line breaks, the age and web links, so
-// markup a user typed shows as the text it is.
+// One row of the notification lists. Its texts are the service's HTML, drawn through the allow-list renderer
+// (nothing in them runs; links open only for the web and the app's own scheme).
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
@@ -29,7 +28,7 @@ import { blockNotificationControllerProvider } from "../../reports/index.js";
 import type { ActionPlace, NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
 import { deleteNotificationControllerProvider } from "../state/notification-state.js";
 import { isOpenableLink, NotificationHtmlText } from "./notification-html.js";
-import { notificationTextNodes, notificationTimeText, notificationTrackParams } from "./notification-text.js";
+import { notificationTimeText, notificationTrackParams } from "./notification-text.js";
 
 /** Opens a row's link: web addresses in the browser, the app's own links in the app, nothing else. */
 function openActionLink(context: NavContext, link: string | undefined): void {
@@ -121,9 +120,7 @@ export function NotificationListItem({
     if (confirmed !== true) return;
     const done = await container
       .read(blockNotificationControllerProvider.notifier)
-      .blockItem(
-        new BanModel({ type: BanModelType.user, id: userId, name: model.title, avatar: model.avatarImage ?? "" }),
-      );
+      .blockItem(new BanModel({ type: BanModelType.user, id: userId, name: "", avatar: "" }));
     if (done) showToast(tr("toast_notification_stop_success"));
   };
   const deleteNotification = async (userId: string) => {
@@ -132,7 +129,9 @@ export function NotificationListItem({
       routeName: "DeleteNotificationConfirmDialog",
       title: tr("notification_delete"),
       content: tr("notification_delete_confirm_desc"),
-      extraContent: <DeleteAllBox onChange={(on) => (all = on)} />,
+      extraContent: (
+        <DeleteAllBox onChange={(on) => trackedTap(page, "notification_delete_all", undefined, () => (all = on))} />
+      ),
     });
     if (confirmed !== true) return;
     try {
@@ -159,26 +158,17 @@ export function NotificationListItem({
   };
   const endPress = () => clearTimeout(pressTimer.current);
 
-  const text = (html: string, key: string, opacity: number) =>
-    official ? (
-      <NotificationHtmlText
-        key={key}
-        html={html}
-        fontSize={12}
-        color={`color-mix(in srgb, ${palette.textPrimary} ${opacity}%, transparent)`}
-        linkColor="#4DAAFF"
-        palette={palette}
-        onLinkTap={onLinkTap}
-      />
-    ) : (
-      <p
-        key={key}
-        className="notification-plain"
-        style={{ color: `color-mix(in srgb, ${palette.textPrimary} ${opacity}%, transparent)` }}
-      >
-        {notificationTextNodes(html)}
-      </p>
-    );
+  const text = (html: string, key: string, opacity: number) => (
+    <NotificationHtmlText
+      key={key}
+      html={html}
+      fontSize={12}
+      color={`color-mix(in srgb, ${palette.textPrimary} ${opacity}%, transparent)`}
+      linkColor="#4DAAFF"
+      palette={palette}
+      onLinkTap={onLinkTap}
+    />
+  );
   const body: ReactNode[] = [];
   if (model.subTitle !== "")
     body.push(text(`${bodyText(model.subTitle)} ${notificationTimeText(model.createdAt)}`, "sub", 50));
@@ -231,8 +221,8 @@ export function NotificationListItem({
       </div>
       {reply !== undefined && reply !== "" && (
         <div className="notification-reply">
-          <span className="bar" style={{ background: palette.primary }} />
-          <span>{bodyText(reply)}</span>
+          <span className="bar" style={{ background: palette.secondary }} />
+          <span style={{ color: palette.textSecondary }}>{bodyText(reply)}</span>
         </div>
       )}
     </div>

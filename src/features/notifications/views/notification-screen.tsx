@@ -255,6 +255,8 @@ function NotificationList({
   const stoppedIds = stopped.status === "data" ? stopped.value : new Map<string, BanModel>();
   const items = value.status === "data" ? (value.value as NotificationPage) : undefined;
   const shown = items?.filter((item) => item.userId === undefined || !stoppedIds.has(item.userId));
+  // Pull to refresh: a pull of 64 points down that starts with the page at its top.
+  const pullFrom = useRef<number | undefined>(undefined);
   // A page made only of stopped senders must not end the list.
   useEffect(() => {
     if (items && items.length > 0 && shown?.length === 0) void items.loadMore();
@@ -263,7 +265,18 @@ function NotificationList({
   if (value.status === "error")
     return <NetworkErrorView error={value.error} onRetry={() => container.invalidate(provider)} />;
   return (
-    <div className="notification-list">
+    <div
+      className="notification-list"
+      onTouchStart={(e) => {
+        pullFrom.current = (document.scrollingElement?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
+      }}
+      onTouchEnd={(e) => {
+        const from = pullFrom.current;
+        pullFrom.current = undefined;
+        const to = e.changedTouches[0]?.clientY;
+        if (from !== undefined && to !== undefined && to - from >= 64) void refresh();
+      }}
+    >
       <VirtualList
         aria-label={`${tr(categoryLabels[main])} ${tr(subLabels[sub])}`}
         items={shown ?? []}

@@ -1,5 +1,4 @@
-// The texts of a notification row: its age, the plain rendering of other users' texts, and its tap parameters.
-import { Fragment, type ReactNode } from "react";
+// The texts of a notification row: its age and its tap parameters.
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import type { NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
 
@@ -19,41 +18,6 @@ export function notificationTimeText(createdAtSeconds: number, now: Date = new D
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-// A line break, a web link, or the age span: nothing else of the markup is read as markup.
-const markup =
-  /(<br\s*\/?>|\n|<a\s+href="(https?:\/\/[^"<>\s]+)"\s*>([^<]*)<\/a>|<span class="notification-time">([^<]*)<\/span>)/gi;
-
-function decoded(text: string): string {
-  return text.replace(/&#(\d+);/g, (_m, code: string) => String.fromCharCode(Number(code)));
-}
-
-/** The allowed pieces of another user's notification text as elements; every other character is shown as text. */
-export function notificationTextNodes(html: string): ReactNode[] {
-  const nodes: ReactNode[] = [];
-  let last = 0;
-  let key = 0;
-  for (const match of html.matchAll(markup)) {
-    if (match.index > last) nodes.push(<Fragment key={key++}>{html.slice(last, match.index)}</Fragment>);
-    const [whole, , href, label, time] = match;
-    if (href !== undefined) {
-      nodes.push(
-        <a key={key++} href={href} target="_blank" rel="noopener noreferrer nofollow">
-          {label}
-        </a>,
-      );
-    } else if (time !== undefined) {
-      nodes.push(
-        <span key={key++} className="notification-time">
-          {decoded(time)}
-        </span>,
-      );
-    } else nodes.push(<br key={key++} />);
-    last = match.index + whole.length;
-  }
-  if (last < html.length) nodes.push(<Fragment key={key++}>{html.slice(last)}</Fragment>);
-  return nodes;
 }
 
 const tabNames: Readonly<Record<NotificationMainCategory, string>> = {
