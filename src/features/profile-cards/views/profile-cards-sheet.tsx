@@ -1,10 +1,9 @@
-import { confirmProfileCardDelete } from "./profile-card-delete-confirm.js";
 import { useEffect, useRef } from "react";
 import { safePopRoute, showScreenBottomSheet, useNavContext, closeSheetWith } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { CardFunctionAction, CardFunctionType } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -45,23 +44,27 @@ export async function profileCardPickResult(
 
 /** What the tile's menu decided, carried out on the picker's own list. */
 async function applyTileMenuResult(ref: ViewRef, card: ProfileCardModel, result: unknown): Promise<void> {
+  if (!(result instanceof CardActionResult)) return;
   const list = ref.read(profileCardListControllerProvider.notifier);
-  if (result instanceof CardActionResult) {
-    if (result.action !== CardFunctionAction.edit || result.card === null) return;
-    ref.invalidate(profileCardListControllerProvider);
-    showToast(tr("profile_card_edited"));
-    return;
+  switch (result.action) {
+    case CardFunctionAction.edit:
+      if (result.card === null) return;
+      ref.invalidate(profileCardListControllerProvider);
+      showToast(tr("profile_card_edited"));
+      return;
+    case CardFunctionAction.makeDefault:
+    case CardFunctionAction.clearDefault:
+      await list.setDefault(card, result.action === CardFunctionAction.makeDefault).catch(() => {});
+      return;
+    case CardFunctionAction.delete:
+      if (!(await list.deleteCard(card.id ?? 0))) return;
+      ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
+      // The profile's own card list reloads.
+      notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "profile_card");
+      return;
+    default:
+      return;
   }
-  if (result === CardFunctionType.makeDefault || result === CardFunctionType.clearDefault) {
-    await list.setDefault(card, result === CardFunctionType.makeDefault).catch(() => {});
-    return;
-  }
-  if (result !== CardFunctionType.delete) return;
-  if (!(await confirmProfileCardDelete())) return;
-  if (!(await list.deleteCard(card.id ?? 0))) return;
-  ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
-  // The profile's own card list reloads.
-  notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "profile_card");
 }
 
 /** A like or dislike line; an empty one reads "None" (shown as is, like a value). */
