@@ -350,7 +350,9 @@ test("in the new chat sheet a persona picked after a scene card keeps both; the 
   const personaPicker = page.getByRole("dialog").getByLabel("Profile cards").first();
   await personaPicker.getByRole("button", { name: "Raven" }).click();
   await personaPicker.getByRole("button", { name: "Save" }).click();
-  await expect(sheet.locator(".nc-card")).toContainText("Raven");
+  const persona = sheet.locator(".pc-new-chat-item");
+  await expect(persona).toHaveAttribute("aria-label", "Raven");
+  await expect(persona.getByRole("button")).toHaveCount(2);
   await expect(sheet.locator(".sc-new-chat-item")).toHaveAttribute("aria-label", "Harbour");
   await page.screenshot({ path: testInfo.outputPath("new-chat-both-cards.png") });
 
@@ -382,7 +384,7 @@ test("in the new chat sheet a first persona made in the picker comes back chosen
   const picker = page.getByRole("dialog").getByLabel("Profile cards").first();
   await expect(picker.getByRole("option", { name: "Finch" })).toHaveAttribute("aria-selected", "true");
   await picker.getByRole("button", { name: "Save" }).click();
-  await expect(sheet.locator(".nc-card")).toContainText("Finch");
+  await expect(sheet.locator(".pc-new-chat-item")).toHaveAttribute("aria-label", "Finch");
   await expect(scene).toHaveAttribute("aria-label", chosenScene!);
   await page.screenshot({ path: testInfo.outputPath("new-chat-first-card.png") });
 });

@@ -187,4 +187,18 @@ test("a user without cards goes from the room's picker straight to the editor on
   await editor.getByRole("button", { name: "Save", exact: true }).click();
   await expect(sheet.getByRole("option", { name: "Finch" })).toHaveAttribute("aria-selected", "true");
   await expect(sheet.getByRole("button", { name: "Save" })).toBeVisible();
+  await expect(sheet.locator(".pc-add")).toBeVisible();
+
+  // Deleting the last card from its menu clears the choice: the header's add button goes and "save" turns inert.
+  await sheet.getByRole("option", { name: "Finch" }).getByRole("button", { name: "More" }).click();
+  await page.getByRole("menu").getByRole("button", { name: "Delete" }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Delete profile card?" })
+    .getByRole("button", { name: "Delete" })
+    .click();
+  await expect(sheet.getByRole("button", { name: "Add profile card" })).toBeVisible();
+  await expect(sheet.locator(".pc-add")).toHaveCount(0);
+  // Without a choice "save" is no working button.
+  await expect(sheet.getByRole("button", { name: "Save" })).toHaveCount(0);
 });

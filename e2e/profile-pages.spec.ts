@@ -278,6 +278,9 @@ test("the own cards tab lists the profile cards with their count; the characters
   // "more" opens the card's functions; a confirmed delete takes the card out and lowers the count.
   await items.last().getByRole("button", { name: "More" }).click();
   await page.getByRole("menu").getByRole("button", { name: "Delete" }).click();
+  // The menu asks over itself before it closes with the delete.
+  await expect(page.getByText("Delete profile card?")).toBeVisible();
+  await expect(page.locator(".user-functions-sheet")).toBeAttached();
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(items).toHaveCount(1);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");

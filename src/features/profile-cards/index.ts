@@ -39,3 +39,4 @@ export {
   type ProfileCardMenuContext,
 } from "./state/card-functions.js";
 export { confirmProfileCardDelete } from "./views/profile-card-delete-confirm.js";
+export { NewChatProfileCardItem } from "./views/new-chat-profile-card.js";

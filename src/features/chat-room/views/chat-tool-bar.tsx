@@ -220,7 +220,7 @@ function ProfileCardToolBarItem({ room }: { room: ChatRoomId }) {
     <ChatToolBarItem
       name="tool_bar_profile_card"
       label={copy?.name ?? tr("chat_tool_bar_profile")}
-      icon={<ToolIcon />}
+      icon="assets/ic_profile_card.svg"
       onTap={() => void tap()}
     />
   );

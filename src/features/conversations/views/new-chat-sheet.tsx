@@ -24,6 +24,7 @@ import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { NewChatAddCardTile, NewChatSceneCardItem } from "../../scene-cards/index.js";
 import { hasChatInstruction } from "../../prompts/index.js";
+import { NewChatProfileCardItem } from "../../profile-cards/index.js";
 import { conversationRepositoryType } from "../data/conversation-repository.js";
 import { characterConversationsControllerProvider } from "../state/character-conversations.js";
 import { newChatLimitOf } from "../state/conversation-limits.js";
@@ -223,20 +224,12 @@ export function NewChatBottomSheet({
           + {tr("new_chat_profile_card_add")}
         </TrackedButton>
       ) : (
-        <div className="nc-card">
-          <span>{profileCard.name}</span>
-          <TrackedButton trackName="delete_profile_card" onTap={() => setProfileCard(null)} label={tr("delete")}>
-            ×
-          </TrackedButton>
-          <TrackedButton
-            trackName="refresh_profile_card"
-            // No copy to write back before a chat exists: the picker hands back the card itself.
-            onTap={() => pickCard("profileCardsBottomSheet", [null, true], setProfileCard)}
-            label={tr("change_profile_card")}
-          >
-            ⇄
-          </TrackedButton>
-        </div>
+        <NewChatProfileCardItem
+          card={profileCard}
+          onDelete={() => setProfileCard(null)}
+          // No copy to write back before a chat exists: the picker hands back the card itself.
+          onSwitch={() => pickCard("profileCardsBottomSheet", [null, true], setProfileCard)}
+        />
       )}
       <h3 className="nc-subtitle">{tr("new_chat_scene_card")}</h3>
       {sceneCard === null ? (

@@ -1,6 +1,12 @@
 // A memory opened whole: its exchange as bubbles with reactions, its likes and favourites, and its actions.
 import { useEffect, useRef, useState } from "react";
-import { navigatorPop, showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import {
+  navigatorPop,
+  pushScreenByKey,
+  showScreenSheet,
+  useNavContext,
+  type NavContext,
+} from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
@@ -252,7 +258,14 @@ function rowOf(list: HTMLElement | null, message: MessageModel | null): HTMLElem
   return list.querySelector<HTMLElement>(`[data-message-id="${CSS.escape(message.id)}"]`);
 }
 
+/** The memory's persona, read-only. */
+function openProfileCardDetails(context: NavContext, card: MemoryModel["profileCard"]): void {
+  if (card === null) return;
+  void pushScreenByKey(context, "profileCardDetailsScreen", [card.id, card]).catch(() => undefined);
+}
+
 function MemoryDetailData({ memory }: { memory: MemoryModel }) {
+  const context = useNavContext();
   const container = useProviderContainer();
   const list = useRef<HTMLDivElement>(null);
   useWatch(blockMemoryControllerProvider);
@@ -327,7 +340,12 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
           {hasChips && (
             <div className="md-chips">
               {memory.profileCard !== null && (
-                <TrackedButton trackName="profile_card" className="md-chip" label={memory.profileCard.name}>
+                <TrackedButton
+                  trackName="profile_card"
+                  className="md-chip"
+                  label={memory.profileCard.name}
+                  onTap={() => openProfileCardDetails(context, memory.profileCard)}
+                >
                   {svgAsset({ path: "assets/ic_profile_card.svg" }, 16, 16, { color: "currentColor" })}
                   <span className="md-chip-name">{memory.profileCard.name}</span>
                 </TrackedButton>

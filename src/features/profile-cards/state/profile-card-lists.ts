@@ -41,7 +41,7 @@ export class UserProfileCardsController extends PagingListController<"own", Prof
       showToast(errorMessageOf(error));
       return false;
     }
-    if (!this.items.some((card) => card.id === id)) return true;
+    // The service holds one card fewer even when it sat on a page not loaded yet.
     (this.source as PagedListEngine<"own", ProfileCardModel>).itemDeleted();
     this.items = this.items.filter((card) => card.id !== id);
     this.state = new AsyncData(this.present(this.items));

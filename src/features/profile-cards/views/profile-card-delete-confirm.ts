@@ -5,8 +5,8 @@ import { tr } from "../../../ui/ui-wiring.js";
 export async function confirmProfileCardDelete(): Promise<boolean> {
   const confirmed = await showConfirmDialog({
     routeName: "DeleteProfileCardConfirmDialog",
-    title: tr("delete_profile_card_confirm_title"),
-    content: tr("delete_profile_card_confirm_content"),
+    title: tr("dialog_delete_profile_card_title"),
+    content: tr("dialog_delete_profile_card_content"),
     confirmText: tr("delete"),
     cancelText: tr("cancel"),
   });

@@ -1,21 +1,19 @@
-import { confirmProfileCardDelete } from "./profile-card-delete-confirm.js";
 import { useEffect, useRef } from "react";
 import { safePopRoute, showScreenBottomSheet, useNavContext, closeSheetWith } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { CardFunctionAction, CardFunctionType } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
-import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { GenderIcon } from "../../../ui/common/gender-choice-views.js";
 import { checkReachProfileCardLimitFamilyProvider } from "../state/profile-card-editor.js";
 import { createProfileCardFrom } from "./profile-card-create.js";
+import { ProfileCardPersona } from "./profile-card-persona.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -45,33 +43,27 @@ export async function profileCardPickResult(
 
 /** What the tile's menu decided, carried out on the picker's own list. */
 async function applyTileMenuResult(ref: ViewRef, card: ProfileCardModel, result: unknown): Promise<void> {
+  if (!(result instanceof CardActionResult)) return;
   const list = ref.read(profileCardListControllerProvider.notifier);
-  if (result instanceof CardActionResult) {
-    if (result.action !== CardFunctionAction.edit || result.card === null) return;
-    ref.invalidate(profileCardListControllerProvider);
-    showToast(tr("profile_card_edited"));
-    return;
+  switch (result.action) {
+    case CardFunctionAction.edit:
+      if (result.card === null) return;
+      ref.invalidate(profileCardListControllerProvider);
+      showToast(tr("profile_card_edited"));
+      return;
+    case CardFunctionAction.makeDefault:
+    case CardFunctionAction.clearDefault:
+      await list.setDefault(card, result.action === CardFunctionAction.makeDefault).catch(() => {});
+      return;
+    case CardFunctionAction.delete:
+      if (!(await list.deleteCard(card.id ?? 0))) return;
+      ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
+      // The profile's own card list reloads.
+      notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "profile_card");
+      return;
+    default:
+      return;
   }
-  if (result === CardFunctionType.makeDefault || result === CardFunctionType.clearDefault) {
-    await list.setDefault(card, result === CardFunctionType.makeDefault).catch(() => {});
-    return;
-  }
-  if (result !== CardFunctionType.delete) return;
-  if (!(await confirmProfileCardDelete())) return;
-  if (!(await list.deleteCard(card.id ?? 0))) return;
-  ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
-  // The profile's own card list reloads.
-  notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "profile_card");
-}
-
-/** A like or dislike line; an empty one reads "None" (shown as is, like a value). */
-function TileLine({ icon, text }: { icon: string; text: string }) {
-  return (
-    <span className="pc-tile-line">
-      {svgAsset({ path: icon }, 14, 14, { color: "currentColor" })}
-      <span>{text === "" ? "None" : text}</span>
-    </span>
-  );
 }
 
 /** One saved card in the picker: its avatar, name, age and gender, likes and dislikes, and its menu. */
@@ -95,24 +87,7 @@ export function ProfileCardTile({
         label={card.name}
         onTap={onSelect}
       >
-        {card.avatar === "" ? (
-          <span className="pc-initial" aria-hidden="true">
-            {[...card.name][0] ?? ""}
-          </span>
-        ) : (
-          <AvatarView size={44} image={card.avatar} />
-        )}
-        <span className="pc-tile-lines">
-          <strong>{card.name}</strong>
-          {(card.age !== "" || card.gender !== null) && (
-            <span className="pc-tile-age">
-              {card.age}
-              {card.gender !== null && <GenderIcon gender={card.gender} />}
-            </span>
-          )}
-          <TileLine icon="assets/ic_user_like.svg" text={card.favorite} />
-          <TileLine icon="assets/ic_user_dislike.svg" text={card.dislike} />
-        </span>
+        <ProfileCardPersona card={card} />
         {card.isDefault && (
           <span className="pc-ribbon">
             {svgAsset({ path: "assets/ic_pin.svg" }, 10, 10, { color: "currentColor" })}

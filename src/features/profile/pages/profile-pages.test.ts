@@ -360,6 +360,11 @@ describe("the own profile cards", () => {
     expect(await c.read(userProfileCardsControllerProvider.notifier).deleteCard(ids[1]!)).toBe(false);
     expect(h.toasts).toHaveLength(1);
     expect(c.read(profileCardCountControllerProvider)).toBe(4);
+    // A card the loaded list never held (made elsewhere since): the list keeps its cards, the total drops.
+    const unseen = cards.add(me, { name: "Fay" });
+    expect(await c.read(userProfileCardsControllerProvider.notifier).deleteCard(unseen)).toBe(true);
+    expect((await c.read(userProfileCardsControllerProvider.future)).map((card) => card.name)).toHaveLength(4);
+    expect(c.read(profileCardCountControllerProvider)).toBe(3);
 
     expect(await c.read(checkReachProfileCardLimitControllerProvider.future)).toBe(false);
     for (let i = 4; i < profileCardLimit; i++) cards.add(me, { name: `More ${i}` });

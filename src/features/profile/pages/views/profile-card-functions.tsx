@@ -7,6 +7,7 @@ import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
 import {
   CardActionResult,
   checkReachProfileCardLimitFamilyProvider,
+  confirmProfileCardDelete,
   profileCardFunctionLabel,
   profileCardMenuEntries,
   showProfileCardLimitReachDialog,
@@ -16,9 +17,6 @@ import { useWatch } from "../../../../di/index.js";
 import { useMounted } from "../../../../ui/common/use-mounted.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-
-/** What the profile card functions sheet closes with; the caller carries it out. */
-export type ProfileCardFunction = CardFunctionType;
 
 /** The entries a card's sheet shows where it was opened: a conversation's copy, or the user's own list. */
 export function profileCardSheetEntries(card: ProfileCardModel, source: string): CardFunctionType[] {
@@ -48,6 +46,14 @@ async function editStep(
     conversation.groupId,
   ]);
   return new CardActionResult(CardFunctionAction.edit, copy instanceof ProfileCardModel ? copy : null);
+}
+
+/** An own card's entry: the default marks at once, a delete once confirmed. */
+async function ownCardStep(entry: CardFunctionType): Promise<CardActionResult> {
+  if (entry === CardFunctionType.makeDefault) return new CardActionResult(CardFunctionAction.makeDefault);
+  if (entry === CardFunctionType.clearDefault) return new CardActionResult(CardFunctionAction.clearDefault);
+  const confirmed = await confirmProfileCardDelete();
+  return new CardActionResult(confirmed ? CardFunctionAction.delete : CardFunctionAction.none);
 }
 
 /**
@@ -121,10 +127,11 @@ export function ProfileCardFunctionsScreen({
   const editLimited = editLimit.status === "data" && editLimit.value;
   const tap = (entry: CardFunctionType) => {
     const isEdit = entry === CardFunctionType.editOriginal || entry === CardFunctionType.editCopy;
-    if (source !== "oc_chat" && !isEdit) return closeSheetWith(context, entry);
     const step = isEdit
       ? editStep(context, card, entry, editLimited, { groupId, conversationId })
-      : conversationCopyStep(context, card, entry, editLimited);
+      : source === "oc_chat"
+        ? conversationCopyStep(context, card, entry, editLimited)
+        : ownCardStep(entry);
     void step.then(
       (result) => result !== undefined && mounted() && closeSheetWith(context, result),
       (error: unknown) => logWarning(`[ProfileCardFunctionsScreen] ${entry.name}: ${String(error)}`),

@@ -1,8 +1,6 @@
 import { showScreenBottomSheet, useNavContext, type NavContext } from "../../../../app/navigation/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
-import { errorMessageOf } from "../../../../core/network/error-message.js";
-import { CardFunctionAction, CardFunctionType } from "../../../../domain/enums/plan-enums.js";
-import { showToast } from "../../../../ui/common/toast-presenter.js";
+import { CardFunctionAction } from "../../../../domain/enums/plan-enums.js";
 import { useProviderRef, useListen, useWatch, type ViewRef } from "../../../../di/index.js";
 import { ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
@@ -17,7 +15,6 @@ import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
   CardActionResult,
   checkReachProfileCardLimitControllerProvider,
-  confirmProfileCardDelete,
   createProfileCardFrom,
   profileCardCountControllerProvider,
   userProfileCardsControllerProvider,
@@ -32,25 +29,29 @@ const genderLabels = new Map<ProfileGenderType, string>([
   [ProfileGenderType.nonBinary, "non_binary"],
 ]);
 
-/** Carries out what the card's functions sheet chose: a confirmed delete leaves the list and frees a place. */
+/** Carries out what the card's functions sheet chose: a delete leaves the list and frees a place. */
 async function openCardFunctions(context: NavContext, ref: ViewRef, card: ProfileCardModel): Promise<void> {
   const chosen = await showScreenBottomSheet(context, "profileCardFunctionsScreen", [card, "profile"]);
-  if (chosen instanceof CardActionResult) {
-    // The editor has saved the card.
-    if (chosen.action === CardFunctionAction.edit) ref.invalidate(userProfileCardsControllerProvider);
-    return;
+  if (!(chosen instanceof CardActionResult)) return;
+  const list = ref.read(userProfileCardsControllerProvider.notifier);
+  switch (chosen.action) {
+    case CardFunctionAction.edit:
+      // The editor has saved the card.
+      ref.invalidate(userProfileCardsControllerProvider);
+      return;
+    case CardFunctionAction.makeDefault:
+    case CardFunctionAction.clearDefault:
+      // A refused update is not reported: the reload shows what the service holds.
+      await list
+        .setDefault(card, chosen.action === CardFunctionAction.makeDefault)
+        .catch((error: unknown) => logWarning(`[ProfileCardListItem] default: ${String(error)}`));
+      return;
+    case CardFunctionAction.delete:
+      if (await list.deleteCard(card.id ?? 0)) ref.invalidate(checkReachProfileCardLimitControllerProvider);
+      return;
+    default:
+      return;
   }
-  if (chosen === CardFunctionType.makeDefault || chosen === CardFunctionType.clearDefault) {
-    await ref
-      .read(userProfileCardsControllerProvider.notifier)
-      .setDefault(card, chosen === CardFunctionType.makeDefault)
-      .catch((error: unknown) => showToast(errorMessageOf(error)));
-    return;
-  }
-  if (chosen !== CardFunctionType.delete || card.id === null) return;
-  if (!(await confirmProfileCardDelete())) return;
-  if (await ref.read(userProfileCardsControllerProvider.notifier).deleteCard(card.id))
-    ref.invalidate(checkReachProfileCardLimitControllerProvider);
 }
 
 /** One profile card: avatar, name and the four lines of what the persona is like; a ribbon marks the default. */
