@@ -11,6 +11,7 @@ import {
   subscriptionResultInfoControllerProvider,
 } from "../../payments/index.js";
 import { readCurrentUser, userSubscriptionControllerProvider } from "../../../session/index.js";
+import { reloadUserSubscription } from "../../../session/user-subscription-controller.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
 import { type SubscriptionDeeplinkResult } from "../screen/subscription-results.js";
 
@@ -98,7 +99,8 @@ export function handleManageScreenUpdate(
   host: Pick<ManageResultHost, "container"> & { markUnsubscribed(): void },
 ): boolean {
   if (!sameResult(next, builtWith) && next?.type === "unsubscribe") {
-    refreshPlan(host.container);
+    // The cancellation happened elsewhere: the plan is asked for again, not read from the last answer.
+    void reloadUserSubscription(host.container);
     runAfterNextFrame(() => showToast(tr("toast_unsubscribe_success")));
     host.markUnsubscribed();
   }
