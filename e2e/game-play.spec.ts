@@ -152,6 +152,9 @@ test("a creator writes a game play, and three quick saves release it once into i
   await expect(sheet.getByText("Enter a number of rounds from 1 to 50")).toBeVisible();
   await expect(rounds).toBeFocused();
   expect(targets).toHaveLength(0);
+  // A text that is not a whole number reads as 0.
+  await rounds.fill("2x");
+  await expect(rounds).toHaveValue("0");
   await rounds.fill("2");
   await page.screenshot({ path: "test-results/game-play-target-sheet.png" });
   await sheet.getByRole("button", { name: "Save draft" }).click();

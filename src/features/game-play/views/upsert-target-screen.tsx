@@ -2,6 +2,7 @@
 import type { LexicalEditor } from "lexical";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { parseIntOr } from "../../../app/value-helpers.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { TargetUpsertFormType } from "../../../domain/enums/user-character-page-enums.js";
@@ -390,8 +391,7 @@ function NumberField({
         maxLength={score ? 99 : 50}
         value={String(value)}
         onChange={(e) => {
-          const parsed = Number.parseInt(e.target.value, 10);
-          onChange(Number.isNaN(parsed) ? 0 : parsed);
+          onChange(parseIntOr(e.target.value));
           setError("");
         }}
       />
