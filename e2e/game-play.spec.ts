@@ -93,6 +93,8 @@ async function send(page: Page, text: string): Promise<void> {
 
 test("a creator writes a game play, and three quick saves release it once into its chat", async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 812 });
+  // Two editors, a release and the character's page: longer than one screen's default.
+  test.setTimeout(60_000);
   const creates = requests(page, "/gateway.GamePlayService/CreateDraftGamePlay", CreateDraftGamePlayRequestSchema);
   const targets = requests(page, "/gateway.GamePlayService/SaveDraftTargetRule", SaveDraftTargetRuleRequestSchema);
   const submits = requests(page, "/gateway.GamePlayService/SubmitDraftForRelease", SubmitDraftForReleaseRequestSchema);
@@ -104,6 +106,8 @@ test("a creator writes a game play, and three quick saves release it once into i
   const editor = page.locator(".gp-page");
   await expect(editor.getByText("Add character")).toBeVisible({ timeout: 15_000 });
   await expect(editor.locator(".common-app-bar .gp-draft-badge")).toHaveText("Draft");
+  // The empty character step shows the web brand's logo.
+  await expect(editor.locator(".gp-placeholder-logo img")).toHaveAttribute("src", /lumoria_stripe\/ic_logo\.svg$/);
   expect(creates.map((c) => c.gamePlayId)).toEqual([""]);
   const save = editor.locator(".gp-save-label");
   await expect(save).toHaveAttribute("aria-disabled", "true");
@@ -148,6 +152,9 @@ test("a creator writes a game play, and three quick saves release it once into i
   await expect(sheet.getByText("Enter a number of rounds from 1 to 50")).toBeVisible();
   await expect(rounds).toBeFocused();
   expect(targets).toHaveLength(0);
+  // A text that is not a whole number reads as 0.
+  await rounds.fill("2x");
+  await expect(rounds).toHaveValue("0");
   await rounds.fill("2");
   await page.screenshot({ path: "test-results/game-play-target-sheet.png" });
   await sheet.getByRole("button", { name: "Save draft" }).click();
@@ -206,6 +213,18 @@ test("a player sees the score after each reply, wins once, and the character's p
     await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", score, { timeout: 15_000 });
     await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   }
+  // The floating copy comes up once the intro card's panel has passed its line, while the card is still built.
+  const floating = page.locator(".gp-floating-panel");
+  const list = page.getByRole("log");
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(floating).not.toHaveAttribute("data-shown");
+  const line = await floating.evaluate((el) => el.getBoundingClientRect().top);
+  const bubbleTop = await panel(page).evaluate((el) => el.getBoundingClientRect().top);
+  await list.evaluate((el, by) => el.scrollBy({ top: by }), bubbleTop - line + 4);
+  await expect(floating).toHaveAttribute("data-shown", "true");
+  await expect(panel(page)).toBeVisible();
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(floating).not.toHaveAttribute("data-shown");
   // The target bar is opaque, so the messages under its floating copy do not show through.
   const panelFill = await panel(page)
     .locator(".gp-score-panel-inner")

@@ -14,6 +14,7 @@ import {
   roomKeyText,
 } from "../../chat/index.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
+import { conversationTargetPanelStateControllerProvider } from "../../game-play/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -180,6 +181,7 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
     if (element === null) return;
     atBottom.current = element.scrollHeight - element.clientHeight - element.scrollTop <= bottomSlackPx;
     offsetBefore.current = element.scrollTop;
+    container.read(conversationTargetPanelStateControllerProvider(room).notifier).updateTargetPanelVisibility();
   };
 
   const onTap = () => {

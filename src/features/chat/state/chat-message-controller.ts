@@ -11,9 +11,10 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
 import { ChatPromptContextType, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { runAfterNextFrame } from "../../../ui/index.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
-import { setUserTarget } from "../../game-play/index.js";
+import { conversationTargetPanelStateControllerProvider, setUserTarget } from "../../game-play/index.js";
 import { type ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
@@ -108,7 +109,13 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
     this.#lastHistory = history;
     // Without a page the room's own messages (events that came first) stay below the card.
     const own = history === null && this.hasTreeState ? this.state : undefined;
-    return buildTreeFromHistory(this.ref, this.room, history, own);
+    const tree = buildTreeFromHistory(this.ref, this.room, history, own);
+    // The list is laid out by then: the floating target panel shows when the intro card is out of reach.
+    const container = this.ref.container;
+    runAfterNextFrame(() =>
+      container.read(conversationTargetPanelStateControllerProvider(this.room).notifier).updateTargetPanelVisibility(),
+    );
+    return tree;
   }
 
   rebuildFromHistory(history: HistoryPage): void {

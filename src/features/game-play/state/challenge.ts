@@ -13,7 +13,12 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
 import { ConversationTarget, type GameRankingModel } from "../../../domain/models/ranking-task-records.js";
 import { gamePlayRepositoryType } from "../data/game-play-repository.js";
-import { conversationTargetTmpControllerProvider, setChallengeRuleSource } from "./conversation-target.js";
+import { targetPanelOutOfView } from "../../message-render/index.js";
+import {
+  conversationTargetTmpControllerProvider,
+  roomCharacter,
+  setChallengeRuleSource,
+} from "./conversation-target.js";
 
 const repository = () => resolveDependency(gamePlayRepositoryType);
 
@@ -60,6 +65,49 @@ export function setUserTarget(
   return next;
 }
 
+/** Where the intro card's score panel of a room is mounted; empty while the card is not built. */
+export interface TargetPanelKey {
+  current: Element | null;
+}
+
+export class ConversationTargetPanelGlobalKeyController extends Notifier<TargetPanelKey> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): TargetPanelKey {
+    return { current: null };
+  }
+  /** Mounts the panel's box under the key; the returned clean-up takes it off again. */
+  mount(element: Element): () => void {
+    const key = this.state;
+    key.current = element;
+    return () => {
+      if (key.current === element) key.current = null;
+    };
+  }
+}
+export const conversationTargetPanelGlobalKeyControllerProvider = notifierFamily(
+  "conversationTargetPanelGlobalKeyControllerProvider",
+  (room: ChatRoomId) => new ConversationTargetPanelGlobalKeyController(room),
+);
+
+/** The floating panel's top line on screen, measured once by its host. */
+export class ConversationTargetPanelPositionController extends Notifier<number | null> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): number | null {
+    return null;
+  }
+  set(top: number): void {
+    this.state = top;
+  }
+}
+export const conversationTargetPanelPositionControllerProvider = notifierFamily(
+  "conversationTargetPanelPositionControllerProvider",
+  (room: ChatRoomId) => new ConversationTargetPanelPositionController(room),
+);
+
 /** Whether the floating copy of the score panel shows under the room's header. */
 export class ConversationTargetPanelStateController extends Notifier<boolean> {
   constructor(readonly room: ChatRoomId) {
@@ -68,8 +116,18 @@ export class ConversationTargetPanelStateController extends Notifier<boolean> {
   build(): boolean {
     return false;
   }
-  set(shown: boolean): void {
-    this.state = shown;
+
+  /**
+   * Shown once the intro card's panel has moved above the floating panel's line, or when the card is not
+   * built (scrolled away in the list). Left as it is for a character without a game play.
+   */
+  updateTargetPanelVisibility(): void {
+    const character = roomCharacter(this.ref, this.room);
+    const box = this.ref.read(conversationTargetPanelGlobalKeyControllerProvider(this.room)).current;
+    const top = box !== null && box.isConnected ? box.getBoundingClientRect().top : undefined;
+    const line = this.ref.read(conversationTargetPanelPositionControllerProvider(this.room)) ?? undefined;
+    const shown = targetPanelOutOfView(character !== null && character.gamePlayModel !== null, top, line);
+    if (shown !== undefined) this.state = shown;
   }
 }
 export const conversationTargetPanelStateControllerProvider = notifierFamily(

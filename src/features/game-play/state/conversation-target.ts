@@ -34,6 +34,11 @@ export function setChallengeRuleSource(read: GamePlayRoomSources["challengeRule"
   challengeRule = read;
 }
 
+/** The room's character as the room has loaded it; none before. */
+export function roomCharacter(ref: Pick<NotifierRef, "read">, room: ChatRoomId): CharacterV2Model | null {
+  return sources === undefined ? null : ref.read(sources.character(room));
+}
+
 function characterOf(ref: NotifierRef, room: ChatRoomId, watch: boolean): CharacterV2Model | null {
   if (sources === undefined) return null;
   const listenable = sources.character(room);

@@ -19,7 +19,7 @@ import type { TargetCreatorModel, TargetOcCreatorModel } from "../../../domain/m
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { FallbackAvatar } from "../../../ui/common/avatar-views.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -223,6 +223,10 @@ function GamePlaySlotCard({ draftId, slot }: { readonly draftId: string; readonl
   const context = useNavContext();
   const character = slot?.character ?? null;
   const grey = restricted(character);
+  const brandLogo =
+    useAppTheme().brandAssets.kind === "WebBrandAssets"
+      ? "assets/lumoria_stripe/ic_logo.svg"
+      : "assets/lumoria_store/ic_logo.svg";
   return (
     <section className="gp-slot-card" data-restricted={grey || undefined}>
       <h3 className="gp-slot-header">{tr("target_setting_target_character")}</h3>
@@ -240,12 +244,14 @@ function GamePlaySlotCard({ draftId, slot }: { readonly draftId: string; readonl
         >
           {character === null ? (
             <span className="gp-placeholder">
-              <span className="gp-placeholder-logo" />
+              <span className="gp-placeholder-logo">
+                <img src={assetUrl(brandLogo)} alt="" width={24} height={24} />
+              </span>
               <b>{tr("target_setting_create_character")}</b>
             </span>
           ) : (
-            <span className="gp-character-summary" style={{ opacity: grey ? 0.5 : 1 }}>
-              <span className="gp-character-avatar">
+            <span className="gp-character-summary">
+              <span className="gp-character-avatar" data-veiled={grey || undefined}>
                 <FallbackAvatar
                   images={{
                     full: character.characterAvatarFile?.avatar ?? null,
@@ -253,7 +259,7 @@ function GamePlaySlotCard({ draftId, slot }: { readonly draftId: string; readonl
                   }}
                 />
               </span>
-              <span className="gp-character-texts">
+              <span className="gp-character-texts" style={{ opacity: grey ? 0.5 : 1 }}>
                 <b>
                   {character.nickname}
                   {slot?.draftCharacterId ? <DraftBadge /> : null}
@@ -291,7 +297,12 @@ export function TargetEntryCard({
       className="gp-target-card"
       onTap={() => void editTarget(ref, context, draftId, slot)}
     >
-      <span className="gp-target-name" data-empty={target === null || undefined} style={{ opacity: grey ? 0.5 : 1 }}>
+      <span
+        className="gp-target-name"
+        data-empty={target === null || undefined}
+        data-badge={slot?.draftTargetId ? true : undefined}
+        style={{ opacity: grey ? 0.5 : 1 }}
+      >
         {target?.name ?? tr("target_setting_create_target")}
       </span>
       {slot?.draftTargetId ? <DraftBadge /> : null}

@@ -10,10 +10,17 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
 import type { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { runAfterNextFrame } from "../../../ui/index.js";
+import { ConversationTargetPanelInCard } from "../../message-render/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { startChatFromCharacter } from "../../character/index.js";
-import { conversationTargetPanelStateControllerProvider, targetControllerProvider } from "../state/challenge.js";
+import {
+  conversationTargetPanelGlobalKeyControllerProvider,
+  conversationTargetPanelPositionControllerProvider,
+  conversationTargetPanelStateControllerProvider,
+  targetControllerProvider,
+} from "../state/challenge.js";
 import { conversationTargetControllerProvider, targetFinishControllerProvider } from "../state/conversation-target.js";
 import { scoreBarText, scoreChangeText, scoreFraction } from "../state/target-view-rules.js";
 import { TargetScoreBar } from "./target-score-bar.js";
@@ -99,36 +106,59 @@ export function TargetScorePanel({
   );
 }
 
-/** The intro card's panel; while it is out of sight the floating copy shows. */
+/**
+ * The intro card's panel, mounted under the room's key; a change of its visibility has the room measure again
+ * after the next frame, so the floating copy shows once the panel has passed under the room's header.
+ */
 export function BubbleTargetScorePanel({ room }: { readonly room: ChatRoomId }) {
   const container = useProviderContainer();
   const progress = useWatch(conversationTargetControllerProvider(room));
   const target = useLoadedTarget(room);
-  const box = useRef<HTMLDivElement>(null);
-  const shown = target !== null && progress !== null;
-  useEffect(() => {
-    const element = box.current;
-    const panel = conversationTargetPanelStateControllerProvider(room);
-    if (element === null) return;
-    const observer = new IntersectionObserver(([entry]) => {
-      const visible = (entry?.intersectionRatio ?? 0) > 0;
-      requestAnimationFrame(() => {
-        if (box.current === element) container.read(panel.notifier).set(!visible);
-      });
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      // Scrolled away in the list: the floating copy takes over.
-      container.read(panel.notifier).set(true);
-    };
-  }, [container, room, shown]);
   if (progress === null || target === null) return null;
+  const key = container.read(conversationTargetPanelGlobalKeyControllerProvider(room).notifier);
+  const panel = conversationTargetPanelStateControllerProvider(room);
   return (
-    <div className="gp-bubble-panel" ref={box}>
-      <TargetScorePanel target={target} progress={progress} mode="bubble" />
+    <div className="gp-bubble-panel" ref={(element) => (element === null ? undefined : key.mount(element))}>
+      <ConversationTargetPanelInCard
+        roomId={room}
+        outOfView={() => container.read(panel)}
+        update={(top) => {
+          // Gone from the tree by then: nothing to measure.
+          if (top !== undefined) container.read(panel.notifier).updateTargetPanelVisibility();
+        }}
+      >
+        <TargetScorePanel target={target} progress={progress} mode="bubble" />
+      </ConversationTargetPanelInCard>
     </div>
   );
+}
+
+/** The top safe-area inset of the screen, in pixels. */
+function safeAreaTop(): number {
+  const probe = document.createElement("div");
+  probe.style.cssText = "position:fixed;visibility:hidden;height:env(safe-area-inset-top, 0px)";
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
+}
+
+/** Measures the floating panel's own top line once it has been laid out. */
+function useFloatingPanelLine(room: ChatRoomId) {
+  const container = useProviderContainer();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const position = conversationTargetPanelPositionControllerProvider(room);
+    if (box.current === null || container.read(position) !== null) return;
+    runAfterNextFrame(() => {
+      const element = box.current;
+      if (element === null || container.read(position) !== null) return;
+      // From its layout box: the scale-in would move the drawn edge.
+      const top = (element.offsetParent?.getBoundingClientRect().top ?? 0) + element.offsetTop;
+      container.read(position.notifier).set(top - safeAreaTop());
+    });
+  });
+  return box;
 }
 
 /**
@@ -141,6 +171,7 @@ export function FloatingTargetPanel({ room }: { readonly room: ChatRoomId }) {
   const progress = useWatch(conversationTargetControllerProvider(room));
   const shown = useWatch(conversationTargetPanelStateControllerProvider(room));
   const target = useLoadedTarget(room);
+  const line = useFloatingPanelLine(room);
   const [won, setWon] = useState(() => container.read(targetFinishControllerProvider(room)) === FinishType.win);
   useListen(targetFinishControllerProvider(room), (previous, next) => {
     if (next === FinishType.win) setWon(true);
@@ -158,7 +189,7 @@ export function FloatingTargetPanel({ room }: { readonly room: ChatRoomId }) {
   });
   if (won || progress === null || target === null) return null;
   return (
-    <div className="gp-floating-panel" data-shown={shown || undefined} aria-hidden={!shown}>
+    <div className="gp-floating-panel" ref={line} data-shown={shown || undefined} aria-hidden={!shown}>
       <TargetScorePanel target={target} progress={progress} mode="panel" />
     </div>
   );

@@ -2,6 +2,7 @@
 import type { LexicalEditor } from "lexical";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { parseIntOr } from "../../../app/value-helpers.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { TargetUpsertFormType } from "../../../domain/enums/user-character-page-enums.js";
@@ -11,6 +12,8 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
+import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   lexicalEditorOf,
@@ -130,7 +133,24 @@ function Section({
   );
 }
 
+/** The keyboard went away while the sheet is on top: the rule it served lets go of the formatting bar. */
+function useReleaseRuleOnKeyboardClose(): void {
+  const ref = useProviderRef();
+  const route = usePageScope().route;
+  const { keyboardInset } = useKeyboardInset();
+  const previous = useRef(keyboardInset);
+  useEffect(() => {
+    const was = previous.current;
+    previous.current = keyboardInset;
+    if (was === 0 || keyboardInset !== 0) return;
+    if (route !== undefined && !route.isCurrent()) return;
+    ref.read(markdownEditorControllerProvider.notifier).open(null);
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  }, [keyboardInset, ref, route]);
+}
+
 export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }: UpsertTargetScreenProps) {
+  useReleaseRuleOnKeyboardClose();
   const ref = useProviderRef();
   const context = useNavContext();
   const draftProvider = upsertDraftTargetControllerProvider(target);
@@ -371,8 +391,7 @@ function NumberField({
         maxLength={score ? 99 : 50}
         value={String(value)}
         onChange={(e) => {
-          const parsed = Number.parseInt(e.target.value, 10);
-          onChange(Number.isNaN(parsed) ? 0 : parsed);
+          onChange(parseIntOr(e.target.value));
           setError("");
         }}
       />
