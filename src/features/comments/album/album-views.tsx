@@ -142,7 +142,7 @@ function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly C
       page,
       anchor,
       "more",
-      [{ value: "report", label: tr("report"), icon: { path: "assets/ic_menu_report.svg" }, enabled: true }],
+      [{ value: "report", label: tr("report"), icon: { path: "assets/ic_report.svg" }, enabled: true }],
       (option) => option,
     );
     if (chosen === "report") void pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId]);
