@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { openLinkExternalOrApp, rootContext } from "../../../app/navigation/index.js";
@@ -98,15 +98,12 @@ export function FeedbackScreen({ conversationId, message, chat, messages, follow
   const [selected, setSelected] = useState<readonly FeedbackMenu[]>([]);
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
-  // Taps that land before the sending look is drawn are ignored as well.
-  const inFlight = useRef(false);
 
   const toggle = (menu: FeedbackMenu) =>
     setSelected((list) => (list.includes(menu) ? list.filter((each) => each !== menu) : [...list, menu]));
 
   const submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    if (sending) return;
     setSending(true);
     (document.activeElement as HTMLElement | null)?.blur?.();
     try {
@@ -126,7 +123,6 @@ export function FeedbackScreen({ conversationId, message, chat, messages, follow
     } catch (error) {
       showToast(errorMessageOf(error));
     } finally {
-      inFlight.current = false;
       if (!ref.isDisposed) setSending(false);
     }
   };
