@@ -133,6 +133,17 @@ test("the seeded album: covered for a reader until a chat unlocks one, which the
   await grid.getByRole("button", { name: "More", exact: true }).first().click();
   await page.getByRole("menu").getByRole("menuitem", { name: "Report" }).click();
   await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
+  // The viewer of an opened picture carries its own report button on the picture.
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  await strip(page).getByRole("button", { name: "Album image", exact: true }).first().click();
+  await page
+    .getByRole("dialog", { name: /album/i })
+    .getByRole("button", { name: "Album image", exact: true })
+    .first()
+    .click();
+  const viewer = page.getByRole("figure");
+  await viewer.locator(".oca-viewer-page").getByRole("button", { name: "Report" }).click();
+  await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
 
   const creator = await browser.newPage({ viewport: { width: 375, height: 812 } });
   accountAccessStoreOf(gateway.store).agreeTerms("u-seed-marlo");

@@ -6,6 +6,7 @@ import { logInfo, logWarning } from "../../core/logging/logger.js";
 import { storeReview } from "../../platform/store-review/index.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
 import { showAppDialog, useDialogPop } from "../../ui/common/dialog-host.js";
+import { svgAsset } from "../../ui/common/svg-asset.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
@@ -39,9 +40,11 @@ export function RateDialog({ openStoreListing }: { openStoreListing: boolean }) 
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
       <h2 className="rate-title">{tr("rate_dialog_title")}</h2>
-      <div className="rate-stars" style={{ color: palette.brandAccent }}>
+      <div className="rate-stars">
         {[0, 1, 2, 3, 4].map((i) => (
-          <img key={i} src="assets/ic_favourite_u.svg" width={30} height={30} alt="" />
+          <span key={i}>
+            {svgAsset({ path: "assets/ic_favourite_u.svg" }, 30, 30, { color: palette.brandAccent, scale: false })}
+          </span>
         ))}
       </div>
       <img src="assets/ic_emoji_pitiful.svg" width={100} height={100} alt="" />

@@ -3,6 +3,7 @@ import { tr } from "../../app/localisation/index.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
 import { grpcFailureOf } from "../../core/network/grpc-status.js";
 import { resolveDependency, useProviderRef } from "../../di/index.js";
+import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
@@ -38,9 +39,7 @@ function AppealBody({ onClose, appeals }: UserAppealScreenProps) {
 
   return (
     <main className="account-page">
-      <header className="account-app-bar">
-        <h1>{tr("appeal")}</h1>
-      </header>
+      <CommonAppBar title={tr("appeal")} />
       <div className="account-scroll">
         <p className="account-agreement">{tr("user_appeal_reason_hint")}</p>
         <label className="appeal-label" htmlFor="appeal-text">

@@ -44,7 +44,7 @@ import {
 import { UserRepository } from "../auth/index.js";
 import { reportsModule } from "./reports-module.js";
 import { reportBlockControllerProvider } from "./state/report-controllers.js";
-import { blockMeControllerProvider, setBlockMeListLoader } from "./state/user-block-controller.js";
+import { setBlockMeListLoader } from "./state/user-block-controller.js";
 
 let gateway: LocalGateway;
 let viewer: { headers: Record<string, string>; id: string };
@@ -179,14 +179,17 @@ describe("the success dialog's block offer", () => {
     expect(blockStoreOf(gateway.store).ids("user", viewer.id)).toEqual([]);
   });
 
-  it("an owner who blocked the viewer can still be blocked: only the viewer's own list counts", async () => {
+  it("an owner who blocked the viewer shows as blocked at once, and the toggle sends nothing", async () => {
     setBlockMeListLoader(async () => [owner.id]);
     try {
-      await container.read(blockMeControllerProvider.future);
       const provider = reportBlockControllerProvider(owner.id, new UserModel({ id: owner.id, name: "Owner" }));
-      expect((await container.read(provider.future)).isBlocked).toBe(false);
+      const isBlocked = () => (container.read(provider) as { value: { isBlocked: boolean } }).value.isBlocked;
+      expect((await container.read(provider.future)).isBlocked).toBe(true);
+      await container.read(provider.notifier).unblock();
+      expect(isBlocked()).toBe(true);
       await container.read(provider.notifier).block();
-      expect(blockStoreOf(gateway.store).ids("user", viewer.id)).toEqual([owner.id]);
+      expect(isBlocked()).toBe(true);
+      expect(blockStoreOf(gateway.store).ids("user", viewer.id)).toEqual([]);
     } finally {
       setBlockMeListLoader(async () => []);
     }

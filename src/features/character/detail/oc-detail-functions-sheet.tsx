@@ -16,8 +16,9 @@ import { useProviderContainer } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { FunctionsSheet } from "../../../ui/settings/functions-sheet.js";
+import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
+import { transparent } from "../../../ui/theme/color.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
@@ -33,7 +34,6 @@ function notAvailable(what: string) {
 function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) {
   const container = useProviderContainer();
   const context = useNavContext();
-  const { palette } = useAppTheme();
   // Whether the viewer owns the character is decided once, when the sheet opens.
   const [owned] = useState(() => isCurrentUserId(container, character.creatorId));
   const close = (result?: FunctionType) => navigatorPop(context, result);
@@ -83,24 +83,15 @@ function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) 
     }
   }
   return (
-    <div
-      className="ocd-functions"
-      role="menu"
-      aria-label={tr("more")}
-      style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
-    >
-      {rows.map((row) => (
-        <TrackedButton
-          key={row.name}
-          trackName={row.name}
-          className="ocd-function-row"
-          alignment="centerLeft"
-          onTap={row.onTap}
-        >
-          {tr(row.label)}
-        </TrackedButton>
-      ))}
-    </div>
+    <FunctionsSheet screenName="OcDetailFunctionsScreen" label={tr("more")}>
+      {rows.length > 0 && (
+        <SettingsCard>
+          {rows.map((row) => (
+            <SettingsRow key={row.name} name={row.name} title={tr(row.label)} onTap={row.onTap} />
+          ))}
+        </SettingsCard>
+      )}
+    </FunctionsSheet>
   );
 }
 
@@ -132,5 +123,5 @@ export function showOcDetailFunctionsSheet(context: NavContext, character: Chara
     screenName: "OcDetailFunctionsScreen",
     element: <OcDetailFunctionsSheet character={character} />,
   });
-  return showBottomSheetRoute(context, view, { name: "OcDetailFunctionsScreen" });
+  return showBottomSheetRoute(context, view, { name: "OcDetailFunctionsScreen", barrierColor: transparent });
 }

@@ -142,7 +142,7 @@ function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly C
       page,
       anchor,
       "more",
-      [{ value: "report", label: tr("report"), icon: { path: "assets/ic_menu_report.svg" }, enabled: true }],
+      [{ value: "report", label: tr("report"), icon: { path: "assets/ic_report.svg" }, enabled: true }],
       (option) => option,
     );
     if (chosen === "report") void pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId]);
@@ -229,7 +229,27 @@ function AlbumPictures({
       role="figure"
       aria-label={tr("image_position", { num: String(index + 1), count: String(pages.length) })}
     >
-      {image ? <img src={image.imageUrl || displayImageUrl(image)} alt="" /> : null}
+      {image ? (
+        <div className="oca-viewer-page">
+          <img src={image.imageUrl || displayImageUrl(image)} alt="" />
+          {badgeBehaviours.has(image.compliance.displayBehavior) && (
+            <span className="oca-viewer-badge">
+              <ImageComplianceBadge compliance={image.compliance} characterRating={character.rating} overlay />
+            </span>
+          )}
+          {reportable && image.id !== "" && (
+            <TrackedButton
+              trackName="report"
+              label={tr("report")}
+              className="oca-viewer-report"
+              onTap={() => pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId])}
+            >
+              {svgAsset({ path: "assets/ic_chat_report.svg" }, 18, 18, { color: "#fff" })}
+            </TrackedButton>
+          )}
+          {image.condition !== "" && <p className="oca-viewer-condition">{image.condition}</p>}
+        </div>
+      ) : null}
       <div className="oca-viewer-row">
         <TrackedButton trackName="previous" label={tr("back")} onTap={() => setIndex(Math.max(0, index - 1))}>
           ‹
@@ -244,15 +264,6 @@ function AlbumPictures({
         >
           ›
         </TrackedButton>
-        {reportable && image && (
-          <TrackedButton
-            trackName="report"
-            label={tr("report")}
-            onTap={() => pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId])}
-          >
-            !
-          </TrackedButton>
-        )}
         <TrackedButton trackName="close" label={tr("close")} onTap={() => pop()}>
           ×
         </TrackedButton>

@@ -1,8 +1,16 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { CharacterRatingType, ComplianceDisplayBehavior, ComplianceModel } from "../../../domain/index.js";
-import { CharacterReviewNotice, ComplianceOverlay, avatarBlurredForRating } from "./moderation-views.js";
+import {
+  AppealInfoModel,
+  AppealStatusType,
+  CharacterRatingType,
+  CharacterV2Model,
+  ComplianceDisplayBehavior,
+  ComplianceModel,
+} from "../../../domain/index.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { AppealButton, CharacterReviewNotice, ComplianceOverlay, avatarBlurredForRating } from "./moderation-views.js";
 
 afterEach(cleanup);
 
@@ -40,5 +48,26 @@ describe("the income row's avatar blur", () => {
     [R.l3, true, true, false],
   ])("%s with isNsfw %s and isUnlimited %s is blurred: %s", (rating, isNsfw, isUnlimited, blurred) => {
     expect(avatarBlurredForRating(rating, { isNsfw, isUnlimited })).toBe(blurred);
+  });
+});
+
+describe("the character appeal button", () => {
+  const withStatus = (status: AppealStatusType) =>
+    new CharacterV2Model({
+      id: "c-1",
+      compliance: new ComplianceModel({ appealInfo: new AppealInfoModel({ status }) }),
+    });
+
+  it.each([
+    [undefined, "appeal"],
+    [withStatus(AppealStatusType.unspecified), "appeal"],
+    [withStatus(AppealStatusType.pending), "under_audit"],
+    [withStatus(AppealStatusType.reject), "under_audit"],
+  ])("reads its label from the appeal status (%#), and a tap override replaces the sheet", (character, key) => {
+    let tapped = 0;
+    const { getByRole } = render(<AppealButton character={character} characterId="c-1" onTap={() => tapped++} />);
+    const button = getByRole("button", { name: tr(key) });
+    fireEvent.click(button);
+    expect(tapped).toBe(1);
   });
 });

@@ -265,19 +265,25 @@ export function CharacterInformationCard({ character }: { id: string; character?
 
 /** Opens the appeal sheet with the id alone; the sheet loads the character and answers with the appealed one. */
 export function AppealButton({
+  character,
   characterId,
+  onTap,
   onAppealed,
 }: {
+  character?: CharacterV2Model;
   characterId: string;
+  onTap?: () => void;
   onAppealed?: (character: CharacterV2Model) => void;
 }) {
   const context = useNavContext();
   const open = async () => {
+    if (onTap) return onTap();
     // A modal sheet: its pop carries the appealed character back.
     const result = await showScreenSheet(context, "ocAppealBottomSheet", [characterId]);
     if (result && typeof result === "object" && "compliance" in result) onAppealed?.(result as CharacterV2Model);
   };
-  return <PrimaryButton label={tr("appeal")} trackName="appeal" minWidth={200} onTap={() => void open()} />;
+  const label = character !== undefined && hasAppeal(character) ? "under_audit" : "appeal";
+  return <PrimaryButton label={tr(label)} trackName="oc_appeal" minWidth={200} onTap={() => void open()} />;
 }
 
 function Warning({ message, after }: { message: string; after: number }) {
@@ -316,7 +322,7 @@ function BannedSelf({
       {appealed ? (
         <PrimaryButton label={tr("back")} trackName="back" minWidth={200} onTap={() => onBack?.(character)} />
       ) : (
-        <AppealButton characterId={characterId} onAppealed={onAppealed} />
+        <AppealButton character={character} characterId={characterId} onAppealed={onAppealed} />
       )}
     </>
   );

@@ -72,7 +72,13 @@ function SheetBody({
 
   return (
     <TrackedPage screenName={appealed ? "OcAppearScreenUnderReview" : "OcAppearScreenAppeal"}>
-      <div style={{ display: "flex", flexDirection: "column", maxHeight: "80vh", minHeight: "50vh" }}>
+      <div
+        style={{ display: "flex", flexDirection: "column", maxHeight: "80vh", minHeight: "50vh" }}
+        // A tap anywhere outside the reason field puts the keyboard away.
+        onPointerDown={(event) => {
+          if (event.target !== field.current) field.current?.blur();
+        }}
+      >
         <h2 style={{ margin: 0, textAlign: "center" }}>{tr(appealed ? "under_audit" : "appeal")}</h2>
         <div ref={scroller} style={{ overflowY: "auto", marginTop: 8, flex: 1 }}>
           {appealed ? (
@@ -95,7 +101,7 @@ function SheetBody({
           <CharacterInformationCard id={characterId} character={character} />
           <div style={{ marginTop: 12 }}>
             <strong>{tr("appeal_reason")}</strong>
-            <span style={{ color: "#E4221A" }}> *</span>
+            <span style={{ color: palette.primary }}> *</span>
           </div>
           <div
             style={{ minHeight: 160, padding: 12, borderRadius: 14, background: palette.surfaceMuted, marginTop: 8 }}

@@ -12,7 +12,7 @@ import { BanModel, ComplaintInfoModel, ReportEndData } from "../../../domain/mod
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { complaintUseCaseType } from "../data/complaint-repository.js";
-import { blockUserControllerProvider } from "./user-block-controller.js";
+import { blockMeControllerProvider, blockUserControllerProvider } from "./user-block-controller.js";
 
 /** The reasons offered for one kind of report. */
 export class ReportOptionsController extends AsyncNotifier<ComplaintInfoModel[]> {
@@ -84,9 +84,12 @@ export class ReportBlockController extends AsyncNotifier<ReportEndData> {
 
   async build(): Promise<ReportEndData> {
     const blocks = this.ref.read(blockUserControllerProvider.notifier);
-    await this.ref.read(blockUserControllerProvider.future).catch(() => undefined);
-    // Only the viewer's own list counts: someone who blocked the viewer can still be blocked back.
-    const isBlocked = blocks.isIdInBlockedMap(this.ownerId);
+    await Promise.all([
+      this.ref.read(blockUserControllerProvider.future).catch(() => undefined),
+      this.ref.read(blockMeControllerProvider.future).catch(() => undefined),
+    ]);
+    // Blocked either way: an owner who blocked the viewer shows as blocked too.
+    const isBlocked = blocks.isUserBlocked(this.ownerId);
     const userModel = this.owner ?? (await resolveDependency(complaintUseCaseType).getOthersProfile(this.ownerId));
     return new ReportEndData({ userModel, isBlocked });
   }

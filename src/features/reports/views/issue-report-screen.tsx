@@ -91,7 +91,10 @@ function IssueReportBody({ useCase }: { useCase?: IssueReportUseCase }) {
   return (
     <main
       className="report-page"
-      onPointerDown={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement)?.blur()}
+      // A tap anywhere but on the description puts the keyboard away.
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLTextAreaElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
     >
       <CommonAppBar title={tr("issue_report")} actions={[share]} />
       <div className="report-scroll">

@@ -76,7 +76,7 @@ export async function runQuestionnairePopup(signedIn: boolean, mounted: () => bo
   }
   if (!task || task.status !== TaskStatus.initial || !mounted()) return;
   void logEvent("questionnaire_survey_show", { params: { times: String(useCase.popupShowTimes()) } });
-  await showQuestionnaireSurveyDialog(task, "questionaire_survey");
+  await showQuestionnaireSurveyDialog(task, "questionnaire_survey");
   await useCase.markPopupShown();
 }
 

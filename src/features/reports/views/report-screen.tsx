@@ -9,6 +9,8 @@ import { ComplaintInfoType } from "../../../domain/enums/user-character-enums.js
 import { ReportType } from "../../../domain/enums/user-character-page-enums.js";
 import type { ComplaintInfoModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
+import { userModelMaskedName } from "../../moderation/index.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -190,7 +192,11 @@ function BlockOffer({ ownerId, owner }: { ownerId: string; owner: UserModel | un
   return (
     <AsyncProviderBuilder
       provider={provider}
-      loadingBuilder={() => <div className="report-block-loading" />}
+      loadingBuilder={() => (
+        <div className="report-block-loading">
+          <LoadingView />
+        </div>
+      )}
       dataBuilder={(_ref, data) => (
         <div className="report-block-card">
           <p className="report-block-tips">{tr("report_after_block_tips")}</p>
@@ -199,7 +205,7 @@ function BlockOffer({ ownerId, owner }: { ownerId: string; owner: UserModel | un
             <span className="report-block-avatar">
               {data.userModel.avatar !== "" ? <AppNetworkImage url={data.userModel.avatar} fit="cover" alt="" /> : null}
             </span>
-            <span className="report-block-name">{data.userModel.name}</span>
+            <span className="report-block-name">{userModelMaskedName(data.userModel)}</span>
             <TrackedButton
               trackName="block"
               label={tr("common_block")}
