@@ -343,6 +343,19 @@ test("a tag opened from a character can be blocked from its page: BlockTag is se
   await page.screenshot({ path: testInfo.outputPath("tag-blocked.png") });
 });
 
+test("an event tag that is not active, by its slug's exact letters, shows the empty page and leads home", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.goto(`${gateway.url}/eventTagCharactersScreen?id=Lantern-Festival`);
+  const empty = page.getByRole("main", { name: "Tag", exact: true });
+  await expect(empty.getByText("No characters for this event yet")).toBeVisible({ timeout: 15_000 });
+  await expect(empty.getByRole("heading", { name: "#Lantern Festival" })).toHaveCount(0);
+  await empty.getByRole("button", { name: "Official website" }).click();
+  const home = page.getByRole("main", { name: "Home" });
+  await expect(home.getByRole("tab", { name: "Explore" })).toHaveAttribute("aria-selected", "true");
+});
+
 test("an event tag's page folds its description and opens its links outside; its empty list has no way back", async ({
   page,
 }) => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { setBlockLimit } from "../local-gateway/services/block-services.js";
 import { setSurveyRunning } from "../local-gateway/services/report-services.js";
 import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
 import {
@@ -284,6 +285,39 @@ test("a model's description reports it: the prompt report sends its id as the bu
   await expect.poll(() => requestsOf(calls, "AddComplaint", AddComplaintRequestSchema).length).toBe(1);
   const [complaint] = requestsOf(calls, "AddComplaint", AddComplaintRequestSchema);
   expect(complaint).toMatchObject({ type: 6, content: { targetBizId: promptIds.teaTime } });
+});
+
+test("a declined character block sends nothing; a refused one toasts the limit and still closes the functions sheet", async ({
+  page,
+}) => {
+  await signIn(page, "refused-blocker@example.test");
+  const calls = recordCalls(page);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+  const menu = page.getByRole("menu", { name: "More", exact: true });
+  const dialog = page.getByTestId("app-dialog-frame");
+  const askToBlock = async () => {
+    await page.locator("header").getByRole("button", { name: "More", exact: true }).click();
+    await menu.getByRole("button", { name: "Block", exact: true }).click();
+    await expect(dialog.getByText("Block this character?")).toBeVisible();
+  };
+  await askToBlock();
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  // Declined: the sheet stays open and nothing is sent.
+  await expect(menu).toBeVisible();
+  expect(count(calls, "BlockCharacter")).toBe(0);
+
+  setBlockLimit(gateway.store, 0);
+  try {
+    await page.goto(`${gateway.url}/ocDetail?id=c-1004`);
+    await askToBlock();
+    await dialog.getByRole("button", { name: "Block", exact: true }).click();
+    await expect(page.getByText("You have blocked the maximum number of characters.")).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByText("Character blocked")).toHaveCount(0);
+    expect(count(calls, "BlockCharacter")).toBe(1);
+  } finally {
+    setBlockLimit(gateway.store, 500);
+  }
 });
 
 test("a blocked character is listed from storage after a reload, unblocked there, and sign-out clears the blocks", async ({

@@ -38,6 +38,7 @@ const T = {
   publicMemory: 10,
   personInfo: 23,
   fillCode: 2,
+  invite: 4,
   rewardCode: 5,
   youtube: 20,
   telegram: 16,
@@ -331,6 +332,46 @@ test("an invitation code needs eight characters; a code at its limit is refused 
   await expect(page.getByText("This invitation code has reached its usage limit.")).toBeVisible();
   expect(fills.map((f) => f.code)).toEqual(["INVITE88"]);
   await expect(field).toHaveValue(" INVITE88 ");
+});
+
+test("the own code shows its count and shares it; a friend's code pays, drops its card and counts", async ({
+  page,
+}) => {
+  rewards({
+    tasks: [
+      { type: T.invite, group: 2, coin: 100 },
+      { type: T.fillCode, group: 2, coin: 100 },
+    ],
+    invitation: { limit: 2, coins: 100 },
+  });
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
+    Object.defineProperty(navigator, "share", { value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+  });
+  const { user } = signInStoreOf(gateway.store).userForEmail(runEmail("host@example.test"), "Host");
+  accountAccessStoreOf(gateway.store).agreeTerms(user.user_id);
+  rewardStoreOf(gateway.store).setInvitationCode(user.user_id, "HOSTCODE");
+
+  await openProgramme(page, runEmail("guest@example.test"));
+  const own = card(page, "Invite friends");
+  await expect(own).toContainText("Invite friends (0/2)");
+  const code = await own.getByRole("button").innerText();
+  expect(code).toMatch(/^[A-Z0-9]{8}$/);
+  await own.getByRole("button", { name: code }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: { text: string }[] }).sharedTexts))
+    .toEqual([expect.objectContaining({ text: expect.stringContaining(`invitation code ${code} to get`) })]);
+
+  const fill = card(page, "Enter invitation code");
+  await fill.getByRole("textbox").fill("  HOSTCODE ");
+  await fill.getByRole("button", { name: "Claim" }).click();
+  await expect(success(page).getByText("+100")).toBeVisible();
+  await success(page).click();
+  await expect(fill).toHaveCount(0);
+  await expect(programme(page).getByTestId("coin-balance")).toHaveText("100");
+  // The friend's count is the service's: the host now has one of two.
+  expect(rewardStoreOf(gateway.store).inviteeCount(user.user_id)).toBe(1);
 });
 
 test("an achievement is claimed on its tab; the coin chip explains coins; signed out nothing is asked", async ({

@@ -1,7 +1,8 @@
 import type { Tag } from "../../protocol/gen/common/character_pb.js";
+import type { EventTag } from "../../protocol/gen/common/conversation_copy_pb.js";
 import { colorFromHex, parseBoolSafe } from "../../app/value-helpers.js";
 import { TagModelCategory } from "../enums/user-character-enums.js";
-import { TagModel } from "../models/character-records.js";
+import { EventTagModel, TagModel } from "../models/character-records.js";
 
 // "popular" and "new" hold a small JSON object; a text that is not one gives no nested tag.
 function nestedTagOf(text: string | undefined): TagModel | null {
@@ -57,4 +58,16 @@ export function tagToJson(tag: TagModel): Record<string, unknown> {
     popularTag: tag.popularTag === null ? null : tagToJson(tag.popularTag as TagModel),
     newTag: tag.newTag === null ? null : tagToJson(tag.newTag as TagModel),
   };
+}
+
+/** An active event tag; its description comes only from its own call. */
+export function eventTagFromProto(tag: EventTag): EventTagModel {
+  return new EventTagModel({
+    slug: tag.slug,
+    label: tag.label,
+    description: null,
+    banner: tag.bannerImage ?? null,
+    startedAt: tag.startedAt,
+    endedAt: tag.endedAt,
+  });
 }

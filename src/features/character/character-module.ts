@@ -10,8 +10,8 @@ import { ChatUseCase, chatUseCaseType } from "./new-chat/chat-use-case.js";
 import { shareLinkRepositoryType } from "./data/share-link-repository.js";
 import { TagIntroRepositoryImpl, tagIntroRepositoryType } from "./data/tag-intro-repository.js";
 import {
-  EventTagDescriptionUseCase,
-  eventTagDescriptionUseCaseType,
+  EventTagUseCase,
+  eventTagUseCaseType,
   TagIntroUseCase,
   tagIntroUseCaseType,
   TagUseCase,
@@ -43,10 +43,7 @@ export const characterUseCaseModule = diModule((m) => {
   );
   m.factory(tagIntroUseCaseType, (scope) => new TagIntroUseCase(scope.get(tagIntroRepositoryType)));
   m.factory(chatUseCaseType, (scope) => new ChatUseCase(scope.get(clientTokens.ConversationServiceClient)));
-  m.factory(
-    eventTagDescriptionUseCaseType,
-    (scope) => new EventTagDescriptionUseCase(scope.get(tagIntroRepositoryType)),
-  );
+  m.factory(eventTagUseCaseType, (scope) => new EventTagUseCase(scope.get(tagIntroRepositoryType)));
   m.factory(
     PageViewToken,
     (_scope, params) => {

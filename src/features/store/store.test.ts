@@ -37,6 +37,7 @@ import {
   redeemProductsControllerProvider,
 } from "../wallet/index.js";
 import { onCreditTopUpTap, purchaseDiamondProduct, purchaseIncreaseCredits } from "./state/purchase-flows.js";
+import { setLogLineWriter } from "../../core/logging/logger.js";
 import { setAnalyticsBackends } from "../../core/analytics/analytics-backends.js";
 import { RecordingAnalyticsBackend } from "../../platform/analytics/recording-analytics-backend.js";
 import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-util.js";
@@ -314,10 +315,12 @@ describe("redeeming", () => {
   });
 
   it.each([
-    ["an id that is not a whole number buys nothing", PurchaseProductTypeModel.diamond, "1x", false],
-    ["a newcomer gift is accepted and does nothing", PurchaseProductTypeModel.newComerGift, "3", true],
-  ])("a returned payment link on the store build: %s", async (_name, productType, productId, answer) => {
+    ["an id that is not a whole number looks for product 0", PurchaseProductTypeModel.diamond, "1x", false, "0"],
+    ["a newcomer gift is accepted and does nothing", PurchaseProductTypeModel.newComerGift, "3", true, null],
+  ])("a returned payment link on the store build: %s", async (_name, productType, productId, answer, missed) => {
     setBuildChannel("lumoria_android_gp");
+    const lines: string[] = [];
+    setLogLineWriter((_level, message) => lines.push(message));
     container.read(diamondPurchaseControllerProvider);
     // Another account's link goes on once the user confirms (the presenter answers yes).
     const link = new PaymentWebLinkModel({
@@ -328,6 +331,8 @@ describe("redeeming", () => {
       userId: "u",
     });
     expect(await handleRedeemPaymentLink(ref, host, link, vi.fn())).toBe(answer);
+    setLogLineWriter();
+    if (missed !== null) expect(lines).toContain(`[RedeemScreen] Can not find diamond product by productId: ${missed}`);
   });
 });
 

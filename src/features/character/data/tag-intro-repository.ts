@@ -2,11 +2,15 @@ import type { Client } from "@connectrpc/connect";
 import { FRCManager } from "../../../app/remote-config/index.js";
 import { token } from "../../../di/index.js";
 import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
-import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
-import type { CharacterV2Model, TagCharactersReq, TagModel } from "../../../domain/models/character-records.js";
+import { eventTagFromProto, tagFromProto } from "../../../domain/mappers/tag-mappers.js";
+import type {
+  CharacterV2Model,
+  EventTagModel,
+  TagCharactersReq,
+  TagModel,
+} from "../../../domain/models/character-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
-import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import type { EventTagService } from "../../../protocol/gen/gateway/event_tag_service_pb.js";
 import type { TagService } from "../../../protocol/gen/gateway/tag_service_pb.js";
 import type { CharacterRepository } from "./character-repository.js";
@@ -53,10 +57,10 @@ export class TagIntroRepositoryImpl {
     return (await this.eventTags.getDescription({ eventTag })).description;
   }
 
-  /** The active event tag of that slug, or none. */
-  async getActiveEventTag(slug: string): Promise<EventTag | null> {
+  /** The active event tags, in the service's order. */
+  async fetchActiveEventTags(): Promise<EventTagModel[]> {
     const reply = await this.eventTags.getActiveEventTags({});
-    return reply.tags.find((tag) => tag.slug === slug) ?? null;
+    return reply.tags.map(eventTagFromProto);
   }
 
   /** The page of a tag request: the date-sorted ranking for "daily-ranking", else the tag list. */

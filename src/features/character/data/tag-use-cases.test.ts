@@ -1,12 +1,15 @@
+import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { EventTagSchema } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { setUpGrpc } from "../../../core/network/grpc-manager.js";
 import { quietGrpcDeps } from "../../../core/network/testing/gateway-test-kit.js";
 import { DiContainer } from "../../../di/container/di-container.js";
 import { appModules } from "../../../di/modules/app-modules.js";
-import { ProviderContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { eventTagControllerProvider } from "../lists/tag-lists.js";
 import {
-  EventTagDescriptionUseCase,
-  eventTagDescriptionUseCaseType,
+  EventTagUseCase,
+  eventTagUseCaseType,
   TagIntroUseCase,
   tagIntroUseCaseType,
   TagUseCase,
@@ -29,31 +32,56 @@ describe("the tag modules", () => {
     await di.loadModules();
     expect([
       di.root.get(tagIntroUseCaseType) instanceof TagIntroUseCase,
-      di.root.get(eventTagDescriptionUseCaseType) instanceof EventTagDescriptionUseCase,
+      di.root.get(eventTagUseCaseType) instanceof EventTagUseCase,
       di.root.get(tagUseCaseType) instanceof TagUseCase,
     ]).toEqual([true, true, true]);
   });
 });
 
 describe("the event page's tag", () => {
-  const repositoryWith = (getActiveEventTags: () => Promise<{ tags: { slug: string; label: string }[] }>) =>
-    new TagIntroRepositoryImpl({} as never, {} as never, { getActiveEventTags } as never, {} as never);
+  type Wire = { slug: string; label: string; bannerImage?: string; startedAt?: bigint; endedAt?: bigint };
+  async function eventTagOf(slug: string, getActiveEventTags: () => Promise<{ tags: Wire[] }>) {
+    const fetch = async () => ({ tags: (await getActiveEventTags()).tags.map((tag) => create(EventTagSchema, tag)) });
+    const repository = new TagIntroRepositoryImpl(
+      {} as never,
+      {} as never,
+      { getActiveEventTags: fetch } as never,
+      {} as never,
+    );
+    startDiContainer([diModule((m) => m.factory(eventTagUseCaseType, () => new EventTagUseCase(repository)))]);
+    const container = new ProviderContainer();
+    try {
+      return await container.read(eventTagControllerProvider(slug).future);
+    } finally {
+      container.dispose();
+    }
+  }
+  const active = async () => ({
+    tags: [
+      { slug: "summer-fest", label: "a", bannerImage: "https://cdn/summer.png", startedAt: 1n, endedAt: 2n },
+      { slug: "winter", label: "first" },
+      { slug: "winter", label: "second", bannerImage: "https://cdn/winter.png" },
+    ],
+  });
 
   it("is the first active tag of exactly that slug; none when it is not active", async () => {
-    const repository = repositoryWith(async () => ({
-      tags: [
-        { slug: "summer-fest", label: "a" },
-        { slug: "winter", label: "first" },
-        { slug: "winter", label: "second" },
-      ],
-    }));
-    expect((await repository.getActiveEventTag("winter"))?.label).toBe("first");
-    expect(await repository.getActiveEventTag("Winter")).toBeNull();
-    expect(await repository.getActiveEventTag("summer")).toBeNull();
+    expect((await eventTagOf("winter", active))?.label).toBe("first");
+    expect(await eventTagOf("Winter", active)).toBeNull();
+    expect(await eventTagOf("summer", active)).toBeNull();
+  });
+
+  it("carries its banner only when one is sent, and no description", async () => {
+    const summer = await eventTagOf("summer-fest", active);
+    expect([summer?.banner, summer?.description, summer?.startedAt, summer?.endedAt]).toEqual([
+      "https://cdn/summer.png",
+      null,
+      1n,
+      2n,
+    ]);
+    expect((await eventTagOf("winter", active))?.banner).toBeNull();
   });
 
   it("fails when the active tags fail", async () => {
-    const repository = repositoryWith(() => Promise.reject(new Error("unavailable")));
-    await expect(repository.getActiveEventTag("winter")).rejects.toThrow("unavailable");
+    await expect(eventTagOf("winter", () => Promise.reject(new Error("unavailable")))).rejects.toThrow("unavailable");
   });
 });

@@ -1,5 +1,10 @@
 import { token } from "../../../di/index.js";
-import type { CharacterV2Model, TagCharactersReq, TagModel } from "../../../domain/models/character-records.js";
+import type {
+  CharacterV2Model,
+  EventTagModel,
+  TagCharactersReq,
+  TagModel,
+} from "../../../domain/models/character-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import type { TagRepository } from "../../auth/index.js";
 import { withoutSortTags } from "../../../domain/models/sort-tags.js";
@@ -17,8 +22,8 @@ export class TagIntroUseCase {
     return this.repository.getHomeFilterTags();
   }
 
-  getActiveEventTag(slug: string) {
-    return this.repository.getActiveEventTag(slug);
+  getEventTagDescription(slug: string): Promise<string> {
+    return this.repository.getEventTagDescription(slug);
   }
 
   listTagCharacters(req: TagCharactersReq, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
@@ -28,16 +33,16 @@ export class TagIntroUseCase {
 
 export const tagIntroUseCaseType = token<TagIntroUseCase>("TagIntroUseCase");
 
-/** An event tag's description. */
-export class EventTagDescriptionUseCase {
+/** The event tags the service keeps active. */
+export class EventTagUseCase {
   constructor(private readonly repository: TagIntroRepository) {}
 
-  getDescription(eventTagId: string): Promise<string> {
-    return this.repository.getEventTagDescription(eventTagId);
+  fetchActiveEventTags(): Promise<EventTagModel[]> {
+    return this.repository.fetchActiveEventTags();
   }
 }
 
-export const eventTagDescriptionUseCaseType = token<EventTagDescriptionUseCase>("EventTagDescriptionUseCase");
+export const eventTagUseCaseType = token<EventTagUseCase>("EventTagUseCase");
 
 /** The filter tags of the tag choosers. */
 export class TagUseCase {

@@ -11,7 +11,12 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import { GenderTagType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
-import { TagCharactersReq, type CharacterV2Model, type TagModel } from "../../../domain/models/character-records.js";
+import {
+  TagCharactersReq,
+  type CharacterV2Model,
+  type EventTagModel,
+  type TagModel,
+} from "../../../domain/models/character-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
   emptyUserModel,
@@ -20,9 +25,8 @@ import {
   userSettingsControllerProvider,
 } from "../../../session/index.js";
 import type { ProviderAccess } from "../../../di/index.js";
-import type { EventTag } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";
-import { eventTagDescriptionUseCaseType, tagIntroUseCaseType } from "../data/tag-use-cases.js";
+import { eventTagUseCaseType, tagIntroUseCaseType } from "../data/tag-use-cases.js";
 import { FilteredCharacterList } from "../state/filtered-character-list.js";
 
 function settingsGender(): GenderTagType | null {
@@ -112,7 +116,7 @@ export class EventTagDescriptionController extends AsyncNotifier<string> {
   }
 
   build(): Promise<string> {
-    return resolveDependency(eventTagDescriptionUseCaseType).getDescription(this.eventTagId);
+    return resolveDependency(tagIntroUseCaseType).getEventTagDescription(this.eventTagId);
   }
 }
 
@@ -255,13 +259,15 @@ export function genderAnalyticsParams(gender: GenderTagType): Record<string, str
 }
 
 /** The event tag of an event page, or none when it is not (or no longer) active. */
-export class EventTagController extends AsyncNotifier<EventTag | null> {
+export class EventTagController extends AsyncNotifier<EventTagModel | null> {
   constructor(readonly slug: string) {
     super();
   }
 
-  build(): Promise<EventTag | null> {
-    return resolveDependency(tagIntroUseCaseType).getActiveEventTag(this.slug);
+  async build(): Promise<EventTagModel | null> {
+    const active = await resolveDependency(eventTagUseCaseType).fetchActiveEventTags();
+    // Exact and case-sensitive; of two tags with one slug the service's first holds.
+    return active.find((tag) => tag.slug === this.slug) ?? null;
   }
 }
 

@@ -466,7 +466,7 @@ export function EventTagCharactersScreen({
   return (
     <EventTagPageFrame eventTagId={eventTagId}>
       <PullToRefresh onRefresh={refresh}>
-        <EventTagHeader tag={{ label: found.label || eventTagId, banner: found.bannerImage }} />
+        <EventTagHeader tag={{ label: found.label || eventTagId, banner: found.banner ?? "" }} />
         <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
         <TagFilterRow slug={eventTagId} />
         {favourites === undefined ? (

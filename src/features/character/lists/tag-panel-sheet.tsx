@@ -81,7 +81,7 @@ function PanelFrame({ label, top, children }: { label: string; top: number; chil
               }}
             >
               <span>
-                {svgAsset({ path: "assets/ic_block_tag.svg" }, 14, 14, { color: "currentColor", label: "" })}
+                {svgAsset({ path: "assets/ic_block_tag.svg" }, 16, 16, { color: "currentColor", label: "" })}
                 {tr("block_tags")}
               </span>
             </TrackedButton>

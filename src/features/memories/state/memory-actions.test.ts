@@ -7,6 +7,10 @@ import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { runMemoryMenuOption, type MemoryActionHost } from "./memory-actions.js";
 import { MemoryMenuOption } from "./memory-menu-option.js";
+import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { blockMemoryControllerProvider } from "../../reports/index.js";
 
 const toasts: string[] = [];
 let confirmAnswer = true;
@@ -27,6 +31,8 @@ vi.mock("../../../di/container/resolve-dependency.js", async (original) => {
       deleteMemory: call("delete"),
       pinMemory: call("pin"),
       unpinMemory: call("unpin"),
+      setMemoryBlocked: call("block"),
+      listMemoryBlock: () => Promise.reject(new Error("not here")),
     }),
   };
 });
@@ -81,5 +87,18 @@ describe("a memory's actions", () => {
       MemoryMenuOption.unpin,
     );
     expect([sent, events]).toEqual([["unpin"], ["pinned false"]]);
+  });
+
+  it("a block asks first; declined nothing is sent, confirmed it toasts once and frees the memory's controls", async () => {
+    setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+    await loadPreferences();
+    confirmAnswer = false;
+    await runMemoryMenuOption(host(), MemoryMenuOption.block);
+    expect([sent, toasts]).toEqual([[], []]);
+    confirmAnswer = true;
+    await runMemoryMenuOption(host(), MemoryMenuOption.block);
+    await runMemoryMenuOption(host(), MemoryMenuOption.block);
+    expect([sent, toasts, busy()]).toEqual([["block"], ["block_memory_toast"], false]);
+    expect(container.read(blockMemoryControllerProvider.notifier).isIdInBlockedMap("m-1")).toBe(true);
   });
 });

@@ -30,6 +30,8 @@ const stored = (e: BanModel) => JSON.stringify(e.toJson());
 let memoryPages: Array<{ ids: string[]; cursor: PagingCursor } | Promise<{ ids: string[]; cursor: PagingCursor }>> = [];
 let memoryCalls = 0;
 let tagBlock: () => Promise<void> = async () => {};
+let memoryBlock: (id: string, blocked: boolean) => Promise<void> = async () => {};
+let memoryBlockCalls: string[] = [];
 const toasts: string[] = [];
 
 const fakes = diModule((m) => {
@@ -54,7 +56,10 @@ const fakes = diModule((m) => {
             page.cursor,
           );
         },
-        setMemoryBlocked: async () => {},
+        setMemoryBlocked: (id: string, blocked: boolean) => {
+          memoryBlockCalls.push(`${blocked ? "block" : "unblock"} ${id}`);
+          return memoryBlock(id, blocked);
+        },
         setTagBlockState: () => tagBlock(),
       }) as never,
   );
@@ -74,6 +79,8 @@ beforeEach(async () => {
   memoryPages = [];
   memoryCalls = 0;
   tagBlock = async () => {};
+  memoryBlock = async () => {};
+  memoryBlockCalls = [];
   toasts.length = 0;
   vi.spyOn(toastPresenter, "show").mockImplementation((text) => void toasts.push(text));
   Object.defineProperty(toastPresenter, "isBound", { value: true, configurable: true });
@@ -115,6 +122,27 @@ describe("block lists", () => {
     memoryPages = pages;
     const map = await signedIn(`paging-${calls}`).read(blockMemoryControllerProvider.future);
     expect([[...map.keys()], memoryCalls]).toEqual([["a"], calls]);
+  });
+
+  it("a block or unblock calls the service first; a repeat, an unknown id or a refusal changes nothing", async () => {
+    const container = signedIn();
+    await container.read(blockMemoryControllerProvider.future);
+    const notifier = container.read(blockMemoryControllerProvider.notifier);
+    const m1 = entry(BanModelType.memory, "m-1");
+    expect(await notifier.blockItem(m1)).toBe(true);
+    expect(await notifier.blockItem(m1)).toBe(false);
+    expect(await notifier.unblockItem("m-9")).toBe(false);
+    expect([memoryBlockCalls, toasts]).toEqual([["block m-1"], []]);
+    expect(prefsGetStringList("block_memory_me")).toEqual([stored(m1)]);
+
+    memoryBlock = () => Promise.reject(new Error("offline"));
+    expect(await notifier.blockItem(entry(BanModelType.memory, "m-2"))).toBe(false);
+    expect(await notifier.unblockItem("m-1")).toBe(false);
+    expect([[...notifier.blocked.keys()], prefsGetStringList("block_memory_me"), toasts.length]).toEqual([
+      ["m-1"],
+      [stored(m1)],
+      2,
+    ]);
   });
 
   it("a block made while the refresh runs outlives it", async () => {

@@ -216,9 +216,9 @@ export const redeemGuideControllerProvider = notifierProvider(
   { autoDispose: true },
 );
 
-/** A link id read as a whole number; anything else names no product. */
-function linkNumber(id: string): number | null {
-  return /^\d+$/.test(id.trim()) ? Number(id.trim()) : null;
+/** A product's id as a whole number, or none when it is not one. */
+function numericId(id: string): number | null {
+  return /^-?\d+$/.test(id.trim()) ? Number(id.trim()) : null;
 }
 
 /** Buys in the store what a returned payment link names (store builds only). */
@@ -250,9 +250,10 @@ export async function handleRedeemPaymentLink(
     }
   }
   if (!host.isMounted()) return fail("[PaymentWebLinkMixin] context not mounted.");
-  const id = linkNumber(link.productId);
+  // A link id that is not a number names product 0.
+  const id = numericId(link.productId) ?? 0;
   const miss = (kind: string) => {
-    logWarning(`[RedeemScreen] Can not find ${kind} product by productId: ${link.productId}`);
+    logWarning(`[RedeemScreen] Can not find ${kind} product by productId: ${id}`);
     return false;
   };
   switch (link.productType) {
@@ -264,7 +265,7 @@ export async function handleRedeemPaymentLink(
     }
     case PurchaseProductTypeModel.diamond: {
       const products = ref.read(diamondProductsControllerProvider).value?.products ?? [];
-      const product = products.find((p) => linkNumber(p.id) === id && id !== null);
+      const product = products.find((p) => numericId(p.id) === id);
       if (!product) return miss("diamond");
       ref.read(purchaseBuyingStateControllerProvider.notifier).set(true);
       ref.read(purchaseProductIdControllerProvider.notifier).set(product.id);
