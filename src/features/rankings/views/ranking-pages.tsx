@@ -7,9 +7,8 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { CharacterRatingType, SensitiveShieldSwitchType } from "../../../domain/index.js";
+import { CharacterRatingType, type CharacterV2Model } from "../../../domain/index.js";
 import { RankingType } from "../../../domain/enums/user-character-page-enums.js";
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
@@ -27,7 +26,7 @@ import {
   characterMaskedDescription,
   characterMaskedName,
 } from "../../character/index.js";
-import { maskSensitiveWords } from "../../moderation/index.js";
+import { userModelMaskedName } from "../../moderation/index.js";
 import { userModelMaskedBio } from "../../collections/index.js";
 import { showBirthdayPicker as showDatePickerSheet } from "../../../ui/sheet/birthday-picker-sheet.js";
 import type {
@@ -71,6 +70,11 @@ export function rankingDateRangeText(range: WeeklyShowRangeDate, locale: string)
 /** A whole score without a fraction (1500), any other in its shortest form (98.25). */
 export function rankingScoreText(score: number): string {
   return Number.isInteger(score) ? score.toFixed(0) : String(score);
+}
+
+/** A ranked character's name: shielded unless it is the viewer's own, and the unknown name once deleted. */
+export function rankingCharacterName(character: CharacterV2Model): string {
+  return character.hasDeleted ? tr("memory_unknown_oc") : characterMaskedName(character);
 }
 
 export function ratingFilterLabel(rating: CharacterRatingType): string {
@@ -126,7 +130,7 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
   const { character } = entry;
   const description = characterMaskedDescription(character, false);
   const plain = description === undefined ? "" : htmlToPlainText(description);
-  const name = character.name === "" ? tr("memory_unknown_oc") : characterMaskedName(character);
+  const name = rankingCharacterName(character);
   return (
     <article className={`ranking-item${topClass(entry.ranking)}`} data-character-id={character.id}>
       <TrackedButton
@@ -169,7 +173,7 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
 export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }) {
   const context = useNavContext();
   const { user } = entry;
-  const name = isCurrentUserId(user.id) ? user.name : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, user.name);
+  const name = userModelMaskedName(user);
   const bio = userModelMaskedBio(user);
   return (
     <article className={`ranking-item ranking-creator${topClass(entry.ranking)}`} data-creator-id={user.id}>
@@ -193,13 +197,13 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
             key={character.id}
             trackName="creator_ranking_character"
             className="ranking-strip-card"
-            label={characterMaskedName(character)}
+            label={rankingCharacterName(character)}
             onTap={() =>
               void openScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(warnOpen("detail"))
             }
           >
             <CharacterAvatarImage character={character} />
-            <span className="ranking-strip-name">{characterMaskedName(character)}</span>
+            <span className="ranking-strip-name">{rankingCharacterName(character)}</span>
           </TrackedButton>
         ))}
       </div>
