@@ -17,6 +17,8 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
+import { isDarkPalette } from "../../../ui/theme/app-theme.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
 import {
   CharacterAvatarImage,
@@ -123,7 +125,36 @@ function RankingScoreLabel({ score }: { score: number }) {
   );
 }
 
-const topClass = (place: number) => (place >= 1 && place <= 3 ? ` ranking-top-${place}` : "");
+const isTopPlace = (place: number) => place >= 1 && place <= 3;
+const topClass = (place: number) => (isTopPlace(place) ? ` ranking-top-${place}` : "");
+
+const crownPath = "M2 18h20l1.5-11-6 4.5L12 3l-5.5 8.5-6-4.5z";
+
+/** The large crown behind a top-3 entry, drawn in the tone of the theme's asset variant. */
+function RankingTopIllustration({ place }: { place: number }) {
+  const dark = isDarkPalette(usePalette());
+  if (!isTopPlace(place)) return null;
+  return (
+    <svg
+      className="ranking-top-illustration"
+      data-variant={dark ? "dark" : "light"}
+      viewBox="0 0 24 20"
+      aria-hidden="true"
+    >
+      <path d={crownPath} fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The small crown, tilted, at a top-3 creator's avatar. */
+function RankingAvatarCrown({ place }: { place: number }) {
+  if (!isTopPlace(place)) return null;
+  return (
+    <svg className={`ranking-avatar-crown ranking-avatar-crown-${place}`} viewBox="0 0 24 20" aria-hidden="true">
+      <path d={crownPath} fill="currentColor" />
+    </svg>
+  );
+}
 
 export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoModel }) {
   const context = useNavContext();
@@ -133,6 +164,7 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
   const name = rankingCharacterName(character);
   return (
     <article className={`ranking-item${topClass(entry.ranking)}`} data-character-id={character.id}>
+      <RankingTopIllustration place={entry.ranking} />
       <TrackedButton
         trackName="character_ranking_item"
         className="ranking-item-main"
@@ -177,14 +209,18 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
   const bio = userModelMaskedBio(user);
   return (
     <article className={`ranking-item ranking-creator${topClass(entry.ranking)}`} data-creator-id={user.id}>
+      <RankingTopIllustration place={entry.ranking} />
       <TrackedButton
         trackName="creator_ranking_item"
         className="ranking-creator-head"
         label={name}
         onTap={() => void openScreenByKey(context, "userScreen", [user.id, user]).catch(warnOpen("user"))}
       >
-        <span className="ranking-user-avatar">
-          {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{name.slice(0, 1)}</span>}
+        <span className="ranking-user-avatar-frame">
+          <span className="ranking-user-avatar">
+            {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{name.slice(0, 1)}</span>}
+          </span>
+          <RankingAvatarCrown place={entry.ranking} />
         </span>
         <span className="ranking-info">
           <strong className="ranking-name">{name}</strong>
