@@ -278,6 +278,7 @@ test("reward codes and store keys: waits that double, refusals told, coins paid 
   rewards({
     tasks: [{ type: T.rewardCode, group: 2, coin: 0 }],
     codes: [{ code: "COINS60", reward: "coin", count: 60 }],
+    storeKeys: [{ key: "G2A-PLAN-1", product: "app_sub_5" }],
   });
   const codes = recordRequests(page, "Reward", RewardRequestSchema);
   await page.clock.install();
@@ -310,6 +311,12 @@ test("reward codes and store keys: waits that double, refusals told, coins paid 
   await field.fill("COINS60");
   await dialog.getByRole("button", { name: "Apply" }).click();
   await expect(page.getByText("You have already used this reward code.")).toBeVisible();
+  // A key that grants a plan names the plan by its title and period.
+  await field.fill(" G2A-PLAN-1");
+  await dialog.getByRole("button", { name: "Apply" }).click();
+  await expect(page.getByText("Your Deluxe monthly plan is now active.")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(field).toHaveValue("");
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(programme(page).getByTestId("coin-balance")).toHaveText("60");
 });

@@ -16,10 +16,10 @@ import {
 import { InvitationRepositoryImpl, invitationRepositoryType } from "./data/invitation-repository.js";
 import {
   G2aKeyRepository,
-  g2aPayRepositoryType,
-  RedeemUseCase,
-  redeemUseCaseType,
-  RewardCodeRepositoryImpl,
+  g2aKeyRepositoryType,
+  RewardCodeUseCase,
+  rewardCodeUseCaseType,
+  RewardCodeRepository,
   rewardCodeRepositoryType,
 } from "./data/reward-code-repository.js";
 import { TaskRepositoryImpl, taskRepositoryType, TaskUseCase, taskUseCaseType } from "./data/task-repository.js";
@@ -55,12 +55,12 @@ export const achievementsModule = diModule((module) => {
   );
   module.factory(
     rewardCodeRepositoryType,
-    (s) => new RewardCodeRepositoryImpl(s.get(clientTokens.RewardCodeServiceClient)),
+    (s) => new RewardCodeRepository(s.get(clientTokens.RewardCodeServiceClient)),
   );
-  module.factory(g2aPayRepositoryType, (s) => new G2aKeyRepository(s.get(clientTokens.G2APayServiceClient)));
+  module.factory(g2aKeyRepositoryType, (s) => new G2aKeyRepository(s.get(clientTokens.G2APayServiceClient)));
   module.factory(
-    redeemUseCaseType,
-    (s) => new RedeemUseCase(s.get(rewardCodeRepositoryType), s.get(g2aPayRepositoryType)),
+    rewardCodeUseCaseType,
+    (s) => new RewardCodeUseCase(s.get(rewardCodeRepositoryType), s.get(g2aKeyRepositoryType)),
   );
   module.factory(
     achievementRepositoryType,

@@ -9,8 +9,8 @@ import { dashboardRankingPageType } from "../home/index.js";
 import {
   RankingsRepositoryImpl,
   rankingsRepositoryType,
-  RankingUseCase,
-  rankingUseCaseType,
+  RankingsUseCase,
+  rankingsUseCaseType,
 } from "./data/rankings-repository.js";
 
 const RankingScreen = lazyPage(() => import("./views/ranking-screen.js").then((m) => m.RankingScreen));
@@ -44,7 +44,7 @@ export const rankingsModule = diModule((module) => {
     rankingsRepositoryType,
     (scope) => new RankingsRepositoryImpl(scope.get(clientTokens.RankingsServiceClient)),
   );
-  module.factory(rankingUseCaseType, (scope) => new RankingUseCase(scope.get(rankingsRepositoryType)));
+  module.factory(rankingsUseCaseType, (scope) => new RankingsUseCase(scope.get(rankingsRepositoryType)));
   module.factory(
     PageViewToken,
     (_scope, params) => {

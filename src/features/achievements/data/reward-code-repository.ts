@@ -6,14 +6,8 @@ import {
   RewardType as ProtoRewardType,
 } from "../../../protocol/gen/gateway/reward_code_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
+import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-
-export type RewardType = "unknown" | "coins" | "message" | "subscription" | "extend";
-
-export interface RewardCodeResponse {
-  readonly type: RewardType;
-  readonly count: number;
-}
 
 const refusals: Partial<Record<RewardErrorType, [string, Code]>> = {
   [RewardErrorType.UNSPECIFIED]: ["reward_error_type_invalid_code", Code.InvalidArgument],
@@ -24,7 +18,7 @@ const refusals: Partial<Record<RewardErrorType, [string, Code]>> = {
   [RewardErrorType.USED]: ["reward_error_type_used", Code.InvalidArgument],
 };
 
-export class RewardCodeRepositoryImpl {
+export class RewardCodeRepository {
   constructor(private readonly client: GatewayClients["RewardCodeServiceClient"]) {}
 
   /** Sends the code as typed; a refusal fails with its translated text. */
@@ -34,11 +28,11 @@ export class RewardCodeRepositoryImpl {
     if (refusal) throw new ConnectError(tr(refusal[0]), refusal[1]);
     const type =
       reply.rewardType === ProtoRewardType.COIN
-        ? "coins"
+        ? RewardType.coins
         : reply.rewardType === ProtoRewardType.MESSAGE
-          ? "message"
-          : "unknown";
-    return { type, count: reply.rewardCount };
+          ? RewardType.message
+          : RewardType.unknown;
+    return new RewardCodeResponse({ type, count: reply.rewardCount });
   }
 }
 
@@ -48,20 +42,20 @@ export class G2aKeyRepository {
   /** What the key bought, read from its product name. */
   async redeemG2aKey(key: string): Promise<RewardCodeResponse> {
     const reply = await this.client.g2ASubscription({ key });
-    if (reply.externMembership) return { type: "extend", count: 0 };
+    if (reply.externMembership) return new RewardCodeResponse({ type: RewardType.extend, count: 0 });
     const parts = reply.product.split("_");
-    if (parts[1] === "sub") return { type: "subscription", count: 0 };
+    if (parts[1] === "sub") return new RewardCodeResponse({ type: RewardType.subscription, count: 0 });
     if (parts[3] === "messages") {
-      const count = /^\d+$/.test(parts[2] ?? "") ? Number(parts[2]) : 0;
-      return { type: "message", count };
+      const count = /^[+-]?\d+$/.test(parts[2] ?? "") ? Number.parseInt(parts[2]!, 10) : 0;
+      return new RewardCodeResponse({ type: RewardType.message, count });
     }
-    return { type: "unknown", count: 0 };
+    return new RewardCodeResponse({ type: RewardType.unknown, count: 0 });
   }
 }
 
-export class RedeemUseCase {
+export class RewardCodeUseCase {
   constructor(
-    private readonly codes: RewardCodeRepositoryImpl,
+    private readonly codes: RewardCodeRepository,
     private readonly keys: G2aKeyRepository,
   ) {}
 
@@ -74,6 +68,6 @@ export class RedeemUseCase {
   }
 }
 
-export const rewardCodeRepositoryType = token<RewardCodeRepositoryImpl>("RewardCodeRepository");
-export const g2aPayRepositoryType = token<G2aKeyRepository>("G2APayRepository");
-export const redeemUseCaseType = token<RedeemUseCase>("RedeemUseCase");
+export const rewardCodeRepositoryType = token<RewardCodeRepository>("RewardCodeRepository");
+export const g2aKeyRepositoryType = token<G2aKeyRepository>("G2aKeyRepository");
+export const rewardCodeUseCaseType = token<RewardCodeUseCase>("RewardCodeUseCase");

@@ -17,9 +17,11 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { reloadUserSubscription } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { redeemUseCaseType, type RewardCodeResponse } from "../data/reward-code-repository.js";
+import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
+import { RewardType, type RewardCodeResponse } from "../../../domain/index.js";
+import { rewardCodeUseCaseType } from "../data/reward-code-repository.js";
 import { codeTimerControllerProvider } from "../state/timers.js";
 import "./rewards.css";
 
@@ -53,7 +55,11 @@ function RewardCodeSuccessDialog({ reward }: { reward: RewardCodeResponse }) {
   const pop = useDialogPop();
   const [closing, setClosing] = useState(false);
   const icon =
-    reward.type === "coins" ? "assets/ic_coins.svg" : reward.type === "message" ? "assets/ic_messages.svg" : null;
+    reward.type === RewardType.coins
+      ? "assets/ic_coins.svg"
+      : reward.type === RewardType.message
+        ? "assets/ic_messages.svg"
+        : null;
   return (
     // The entrance plays backwards before the dialog closes; without motion it closes at once.
     <div
@@ -101,7 +107,7 @@ function RewardCodeDialog() {
     busyNow.current = true;
     setBusy(true);
     const text = code;
-    const redeem = resolveDependency(redeemUseCaseType);
+    const redeem = resolveDependency(rewardCodeUseCaseType);
     try {
       if (isStoreKey(text)) {
         const timer = ref.read(codeTimerControllerProvider.notifier);
@@ -109,13 +115,12 @@ function RewardCodeDialog() {
         const result = await redeem.redeemG2aKey(text);
         timer.resetWait();
         await new Promise((resolve) => setTimeout(resolve, 1500));
-        if (result.type === "subscription" || result.type === "extend") {
-          const subscription = await ref
-            .read(userSubscriptionControllerProvider.notifier)
-            .fetchUserSubscriptionSafely();
+        if (result.type === RewardType.subscription || result.type === RewardType.extend) {
+          // Read the plan afresh: the held answer is the one from before the key.
+          const subscription = await reloadUserSubscription(ref.container);
           if (mounted())
             void showHintDialog(
-              result.type === "extend"
+              result.type === RewardType.extend
                 ? {
                     title: tr("dialog_g2a_redeem_extend_success_title"),
                     content: tr("dialog_g2a_redeem_extend_success_content"),
@@ -123,11 +128,13 @@ function RewardCodeDialog() {
                   }
                 : {
                     title: tr("dialog_g2a_subcription_success_title"),
-                    content: tr("dialog_g2a_subcription_success_content", { planType: subscription.plan.name }),
+                    content: tr("dialog_g2a_subcription_success_content", {
+                      planType: planTitleWithPeriod(subscription.plan, tr),
+                    }),
                     buttonText: tr("i_got_it"),
                   },
             );
-        } else if (result.type === "message") {
+        } else if (result.type === RewardType.message) {
           ref.read(walletControllerProvider.notifier).refreshWallet();
           if (mounted())
             void showHintDialog({
@@ -146,8 +153,9 @@ function RewardCodeDialog() {
       }
       if (mounted()) setCode("");
     } catch (error) {
-      if (!mounted()) return;
-      const business = grpcFailureOf(error)?.code;
+      const failure = grpcFailureOf(error);
+      if (failure && !mounted()) return;
+      const business = failure?.code;
       if (business === GatewayErrorCode.G2AHaveSubscript || business === GatewayErrorCode.G2AHaveAutoRenewSubscript)
         void showHintDialog({
           title: tr("dialog_g2a_disable_subcription_title"),

@@ -1,4 +1,5 @@
 // The reward programme: the balances over two tabs, the tasks and the achievements.
+import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
 import { formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { useEffect, useState, type ReactNode } from "react";
 import { useScreenEvent } from "../../../app/navigation/nav-react-context.js";
@@ -91,7 +92,9 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
     if (!mounted()) return;
     ref.invalidate(achievementsControllerProvider);
     ref.read(walletControllerProvider.notifier).refreshWallet();
-    void showRewardCodeSuccessDialog({ type: "coins", count: achievement.rewardCount });
+    void showRewardCodeSuccessDialog(
+      new RewardCodeResponse({ type: RewardType.coins, count: achievement.rewardCount }),
+    );
   };
   let action: ReactNode;
   if (achievement.state === AchievementStateType.pendingReward) {

@@ -1,4 +1,5 @@
 // The task list's rows: group headers, and one card per task chosen by its type.
+import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { serverEnvironment } from "../../../app/environment/index.js";
@@ -65,7 +66,7 @@ async function claimTaskAndShowReward(ref: ViewRef, task: TaskModel, mounted: ()
     return;
   }
   if (!mounted()) return;
-  void showRewardCodeSuccessDialog({ type: "coins", count: task.coin });
+  void showRewardCodeSuccessDialog(new RewardCodeResponse({ type: RewardType.coins, count: task.coin }));
   invalidateTasks(ref);
 }
 
@@ -390,7 +391,8 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
     }
     invalidateTasks(ref);
     ref.read(walletControllerProvider.notifier).refreshWallet();
-    if (mounted()) void showRewardCodeSuccessDialog({ type: "coins", count: task.coin });
+    if (mounted())
+      void showRewardCodeSuccessDialog(new RewardCodeResponse({ type: RewardType.coins, count: task.coin }));
   };
   return (
     <article className="task-card" aria-label={tr("task_fill_invitation_code_title")} data-task={task.type.name}>

@@ -99,7 +99,7 @@ export class RankingsRepositoryImpl implements RankingsRepository {
 }
 
 /** Forwards each read unchanged. */
-export class RankingUseCase implements RankingsRepository {
+export class RankingsUseCase implements RankingsRepository {
   constructor(private readonly repository: RankingsRepository) {}
 
   getCharacterWeeklyRanking(filter: CharacterRatingType) {
@@ -120,4 +120,4 @@ export class RankingUseCase implements RankingsRepository {
 }
 
 export const rankingsRepositoryType = token<RankingsRepository>("RankingsRepository");
-export const rankingUseCaseType = token<RankingUseCase>("RankingUseCase");
+export const rankingsUseCaseType = token<RankingsUseCase>("RankingsUseCase");

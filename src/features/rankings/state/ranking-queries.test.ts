@@ -25,7 +25,7 @@ import {
   WeeklyShowRangeDate,
   type CharacterComplexInfoModel,
 } from "../data/ranking-models.js";
-import { rankingUseCaseType, RankingsRepositoryImpl } from "../data/rankings-repository.js";
+import { rankingsUseCaseType, RankingsRepositoryImpl } from "../data/rankings-repository.js";
 import { rankingFilterControllerProvider } from "./ranking-filter.js";
 import { creatorWeeklyRankingControllerProvider } from "./ranking-lists.js";
 
@@ -63,7 +63,7 @@ const fakes = diModule((m) => {
       }) as never,
   );
   m.factory(
-    rankingUseCaseType,
+    rankingsUseCaseType,
     () =>
       ({
         getCreatorWeeklyRanking: async () => {

@@ -7,9 +7,8 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { CharacterRatingType, SensitiveShieldSwitchType } from "../../../domain/index.js";
+import { CharacterRatingType, type CharacterV2Model } from "../../../domain/index.js";
 import { RankingType } from "../../../domain/enums/user-character-page-enums.js";
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
@@ -18,6 +17,8 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
+import { isDarkPalette } from "../../../ui/theme/app-theme.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
 import {
   CharacterAvatarImage,
@@ -27,7 +28,7 @@ import {
   characterMaskedDescription,
   characterMaskedName,
 } from "../../character/index.js";
-import { maskSensitiveWords } from "../../moderation/index.js";
+import { userModelMaskedName } from "../../moderation/index.js";
 import { userModelMaskedBio } from "../../collections/index.js";
 import { showBirthdayPicker as showDatePickerSheet } from "../../../ui/sheet/birthday-picker-sheet.js";
 import type {
@@ -71,6 +72,11 @@ export function rankingDateRangeText(range: WeeklyShowRangeDate, locale: string)
 /** A whole score without a fraction (1500), any other in its shortest form (98.25). */
 export function rankingScoreText(score: number): string {
   return Number.isInteger(score) ? score.toFixed(0) : String(score);
+}
+
+/** A ranked character's name: shielded unless it is the viewer's own, and the unknown name once deleted. */
+export function rankingCharacterName(character: CharacterV2Model): string {
+  return character.hasDeleted ? tr("memory_unknown_oc") : characterMaskedName(character);
 }
 
 export function ratingFilterLabel(rating: CharacterRatingType): string {
@@ -119,16 +125,46 @@ function RankingScoreLabel({ score }: { score: number }) {
   );
 }
 
-const topClass = (place: number) => (place >= 1 && place <= 3 ? ` ranking-top-${place}` : "");
+const isTopPlace = (place: number) => place >= 1 && place <= 3;
+const topClass = (place: number) => (isTopPlace(place) ? ` ranking-top-${place}` : "");
+
+const crownPath = "M2 18h20l1.5-11-6 4.5L12 3l-5.5 8.5-6-4.5z";
+
+/** The large crown behind a top-3 entry, drawn in the tone of the theme's asset variant. */
+function RankingTopIllustration({ place }: { place: number }) {
+  const dark = isDarkPalette(usePalette());
+  if (!isTopPlace(place)) return null;
+  return (
+    <svg
+      className="ranking-top-illustration"
+      data-variant={dark ? "dark" : "light"}
+      viewBox="0 0 24 20"
+      aria-hidden="true"
+    >
+      <path d={crownPath} fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The small crown, tilted, at a top-3 creator's avatar. */
+function RankingAvatarCrown({ place }: { place: number }) {
+  if (!isTopPlace(place)) return null;
+  return (
+    <svg className={`ranking-avatar-crown ranking-avatar-crown-${place}`} viewBox="0 0 24 20" aria-hidden="true">
+      <path d={crownPath} fill="currentColor" />
+    </svg>
+  );
+}
 
 export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoModel }) {
   const context = useNavContext();
   const { character } = entry;
   const description = characterMaskedDescription(character, false);
   const plain = description === undefined ? "" : htmlToPlainText(description);
-  const name = character.name === "" ? tr("memory_unknown_oc") : characterMaskedName(character);
+  const name = rankingCharacterName(character);
   return (
     <article className={`ranking-item${topClass(entry.ranking)}`} data-character-id={character.id}>
+      <RankingTopIllustration place={entry.ranking} />
       <TrackedButton
         trackName="character_ranking_item"
         className="ranking-item-main"
@@ -169,18 +205,22 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
 export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }) {
   const context = useNavContext();
   const { user } = entry;
-  const name = isCurrentUserId(user.id) ? user.name : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, user.name);
+  const name = userModelMaskedName(user);
   const bio = userModelMaskedBio(user);
   return (
     <article className={`ranking-item ranking-creator${topClass(entry.ranking)}`} data-creator-id={user.id}>
+      <RankingTopIllustration place={entry.ranking} />
       <TrackedButton
         trackName="creator_ranking_item"
         className="ranking-creator-head"
         label={name}
         onTap={() => void openScreenByKey(context, "userScreen", [user.id, user]).catch(warnOpen("user"))}
       >
-        <span className="ranking-user-avatar">
-          {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{name.slice(0, 1)}</span>}
+        <span className="ranking-user-avatar-frame">
+          <span className="ranking-user-avatar">
+            {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{name.slice(0, 1)}</span>}
+          </span>
+          <RankingAvatarCrown place={entry.ranking} />
         </span>
         <span className="ranking-info">
           <strong className="ranking-name">{name}</strong>
@@ -193,13 +233,13 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
             key={character.id}
             trackName="creator_ranking_character"
             className="ranking-strip-card"
-            label={characterMaskedName(character)}
+            label={rankingCharacterName(character)}
             onTap={() =>
               void openScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(warnOpen("detail"))
             }
           >
             <CharacterAvatarImage character={character} />
-            <span className="ranking-strip-name">{characterMaskedName(character)}</span>
+            <span className="ranking-strip-name">{rankingCharacterName(character)}</span>
           </TrackedButton>
         ))}
       </div>

@@ -120,15 +120,14 @@ function RankingHowItWorksLink() {
 
 function RankingPeriodPage({ type, period }: { type: RankingType; period: RankingPeriod }) {
   useWatch(rankingConfigControllerProvider);
-  const scope = usePageScope();
   const page = useEnclosingPage();
   const logged = useRef(false);
   useEffect(() => {
     if (logged.current) return;
     logged.current = true;
+    // Only the period tab's own parameter: the type and the rating are not part of this event.
     runAfterNextFrame(() =>
       logEvent("show_ranking_list", {
-        ...scope.extraParams,
         rank_period: period.name,
         ...(page?.screenName ? { class: page.screenName } : {}),
       }),

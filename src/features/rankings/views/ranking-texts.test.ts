@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { CharacterV2Model } from "../../../domain/index.js";
+import { tr } from "../../../ui/ui-wiring.js";
 import { WeeklyShowRangeDate } from "../data/ranking-models.js";
-import { hasRankGap, rankingDateRangeText, rankingScoreText } from "./ranking-pages.js";
+import { hasRankGap, rankingCharacterName, rankingDateRangeText, rankingScoreText } from "./ranking-pages.js";
 
 const seconds = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000;
 
@@ -27,4 +29,10 @@ describe("the ranking texts", () => {
     [98.25, "98.25"],
     [12.5, "12.5"],
   ])("a score of %d reads %s", (score, text) => expect(rankingScoreText(score)).toBe(text));
+
+  it("a deleted character keeps its place under the unknown name", () => {
+    const character = new CharacterV2Model({ id: "c1", name: "Aria", creatorId: "u9" });
+    expect(rankingCharacterName(character)).toBe("Aria");
+    expect(rankingCharacterName(character.copyWith({ hasDeleted: true }))).toBe(tr("memory_unknown_oc"));
+  });
 });
