@@ -78,7 +78,7 @@ export function SceneCardSection() {
                 ref.read(avatarSyncStateControllerProvider.notifier).setAvatarSyncState(false);
               }}
             >
-              ×
+              {svgAsset({ path: "assets/ic_cancel.svg" }, 12, 12, { color: "currentColor", label: "" })}
             </TrackedButton>
           )}
         </div>

@@ -11,6 +11,7 @@ import { CharacterVoiceSection } from "./voice-section.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { creatorSeams } from "../form/creator-seams.js";
@@ -52,15 +53,22 @@ function SectionHeader({ section }: { readonly section: OcUpsertBelongCategoryTy
   const expanded = useWatch(ocUpsertDisplayCategoryControllerProvider).get(section)?.expanded ?? false;
   return (
     <TrackedButton
-      trackName="expand_section"
-      params={{ section: section.name }}
+      trackName={`${section.name}_expand`}
+      // The action the tap performs.
+      params={{ status: expanded ? "collapse" : "expand" }}
       className="creator-section-header"
       alignment="centerLeft"
       label={tr(sectionLabels[section.name]!)}
       onTap={() => display.toggleByUser(section)}
     >
+      <span
+        className="creator-section-arrow"
+        data-expanded={expanded || undefined}
+        style={{ transform: `rotate(${expanded ? 0 : -0.25}turn)` }}
+      >
+        {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 20, 20, { color: "currentColor", label: "" })}
+      </span>
       <span>{tr(sectionLabels[section.name]!)}</span>
-      <span className={`creator-arrow${expanded ? " creator-arrow-open" : ""}`} aria-hidden="true" />
     </TrackedButton>
   );
 }
