@@ -96,6 +96,7 @@ test("a scene card made on the profile is applied in a room, offered its update 
   // Checks come before any call: no picture, then no name.
   await sceneList(page).getByRole("button", { name: "Add scene card" }).click();
   await answerInterests(page);
+  await expect(editor(page).locator(".sc-photo-refresh")).toHaveCount(0);
   await editor(page).getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Please upload a scene card image")).toBeVisible();
   await pickPicture(page);
@@ -145,6 +146,8 @@ test("a scene card made on the profile is applied in a room, offered its update 
   await openSceneTab(page);
   await tile.getByRole("button", { name: "More" }).click();
   await page.getByRole("button", { name: "Edit", exact: true }).click();
+  // An existing card's picture is marked as one to replace.
+  await expect(editor(page).locator(".sc-photo-refresh")).toBeVisible();
   await editor(page).getByRole("button", { name: "Cover" }).click();
   await editor(page).getByRole("button", { name: "Save" }).click();
   await expect(editor(page)).toBeHidden();
