@@ -11,7 +11,6 @@ import { CharacterVoiceSection } from "./voice-section.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { creatorSeams } from "../form/creator-seams.js";
@@ -38,41 +37,10 @@ import { CreatorGuideLink, creatorGuideShown } from "./creator-guide-link.js";
 import { HugeContentWarning } from "./huge-content-warning.js";
 import { AlbumSection } from "../album/album-section.js";
 import { SceneCardSection } from "../scene-card/scene-card-section.js";
+import { CategoryHeader } from "./category-header.js";
 import "./creator.css";
 
 const F = OcUpsertFieldType;
-const sectionLabels: Record<string, string> = {
-  sceneCard: "scene_card",
-  characterInfo: "character_info",
-  characterSettings: "character_settings",
-  enhancedSettings: "enhanced_settings",
-};
-
-function SectionHeader({ section }: { readonly section: OcUpsertBelongCategoryType }) {
-  const display = useNotifier(ocUpsertDisplayCategoryControllerProvider);
-  const expanded = useWatch(ocUpsertDisplayCategoryControllerProvider).get(section)?.expanded ?? false;
-  return (
-    <TrackedButton
-      trackName={`${section.name}_expand`}
-      // The action the tap performs.
-      params={{ status: expanded ? "collapse" : "expand" }}
-      className="creator-section-header"
-      alignment="centerLeft"
-      label={tr(sectionLabels[section.name]!)}
-      onTap={() => display.toggleByUser(section)}
-    >
-      <span
-        className="creator-section-arrow"
-        data-expanded={expanded || undefined}
-        style={{ transform: `rotate(${expanded ? 0 : -0.25}turn)` }}
-      >
-        {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 20, 20, { color: "currentColor", label: "" })}
-      </span>
-      <span>{tr(sectionLabels[section.name]!)}</span>
-    </TrackedButton>
-  );
-}
-
 function Section({
   section,
   children,
@@ -83,7 +51,7 @@ function Section({
   const expanded = useWatch(ocUpsertDisplayCategoryControllerProvider).get(section)?.expanded ?? false;
   return (
     <div className="creator-section" data-section={section.name}>
-      <SectionHeader section={section} />
+      <CategoryHeader category={section} />
       {/* Collapsed rows stay mounted so their boxes keep text and state. */}
       <div hidden={!expanded}>{children}</div>
     </div>
