@@ -6,6 +6,7 @@ import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -258,16 +259,7 @@ export function SceneCardSampleImageBottomSheet() {
           />
         </div>
       ))}
-      <TrackedButton
-        trackName="i_go_it"
-        label={tr("i_got_it")}
-        className="sc-save"
-        onTap={() => closeSheetWith(context)}
-      >
-        <span className="sc-save-label" data-enabled>
-          {tr("i_got_it")}
-        </span>
-      </TrackedButton>
+      <PrimaryButton trackName="i_go_it" label={tr("i_got_it")} onTap={() => closeSheetWith(context)} />
     </div>
   );
 }
