@@ -174,7 +174,12 @@ export function SmashScreen() {
         onPointerCancel={onPointerUp}
       >
         {stack.back !== null && (
-          <SmashCard key={stack.back.id} character={stack.back} front={false} grow={Math.abs(alignment) > 3} />
+          <SmashCard
+            key={stack.back.id}
+            character={stack.back}
+            front={false}
+            grow={flying !== null && Math.abs(alignment) > 3}
+          />
         )}
         {front !== null && (
           <SmashCard
