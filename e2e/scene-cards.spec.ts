@@ -96,6 +96,13 @@ test("a scene card made on the profile is applied in a room, offered its update 
   // Checks come before any call: no picture, then no name.
   await sceneList(page).getByRole("button", { name: "Add scene card" }).click();
   await answerInterests(page);
+  await expect(editor(page).locator(".sc-photo-refresh")).toHaveCount(0);
+  // The info icon shows the two effects on sample pictures.
+  await editor(page).getByRole("button", { name: "Display effect" }).click();
+  const samples = page.locator('[aria-label="Image"]');
+  await expect(samples.getByRole("img", { name: "Blurred glass" })).toBeVisible();
+  await samples.getByRole("button", { name: "Got it" }).click();
+  await expect(samples).toHaveCount(0);
   await editor(page).getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Please upload a scene card image")).toBeVisible();
   await pickPicture(page);
@@ -145,6 +152,8 @@ test("a scene card made on the profile is applied in a room, offered its update 
   await openSceneTab(page);
   await tile.getByRole("button", { name: "More" }).click();
   await page.getByRole("button", { name: "Edit", exact: true }).click();
+  // An existing card's picture is marked as one to replace.
+  await expect(editor(page).locator(".sc-photo-refresh")).toBeVisible();
   await editor(page).getByRole("button", { name: "Cover" }).click();
   await editor(page).getByRole("button", { name: "Save" }).click();
   await expect(editor(page)).toBeHidden();

@@ -54,6 +54,7 @@ export const sceneCardsModule = diModule((module) => {
         conversationId: params.optional(1, textParam) ?? null,
         isOwnCard: params.optional(2, flagParam, false) ?? false,
         returnOnly: params.optional(3, flagParam, false) ?? false,
+        rawImagePath: params.optional(4, textParam) ?? null,
       }),
     screenKeyQualifier(ScreenKey.sceneCardEditScreen),
   );

@@ -11,6 +11,8 @@ const webCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe4ba, 0xe413], // photo_library
   [0xe130, 0xe3b0], // camera_alt
   [0xe514, 0xe5d5], // refresh
+  [0xe404, 0xe5d4], // more_vert
+  [0xe047, 0xe145], // add
   [0xe5f9, 0xe838], // star
 ]);
 

@@ -15,6 +15,7 @@ import { graphemeLength } from "../album/album-records.js";
 import { pickSceneCard, recropSceneCard, syncSceneCardFromAvatar } from "./scene-card-actions.js";
 import { avatarSyncStateControllerProvider, ocUploadSceneCardImageControllerProvider } from "./scene-card-state.js";
 import { displayEffectLabelKey } from "../../scene-cards/index.js";
+import { OcUpsertAddButton } from "../../character/index.js";
 import { CreatorFieldErrorLine } from "../views/creator-section-card.js";
 import "../album/album.css";
 
@@ -58,9 +59,11 @@ export function SceneCardSection() {
       <b>{tr("scene_card")}</b>
       <p className="scene-card-desc">{tr("oc_upsert_scene_card_desc")}</p>
       {!hasImage ? (
-        <TrackedButton trackName="scene_card_add" className="scene-card-add" onTap={() => void pickSceneCard(ref)}>
-          + {tr("oc_creator_desc_scene_card_upload")}
-        </TrackedButton>
+        <OcUpsertAddButton
+          trackName="scene_card_add"
+          label={tr("oc_creator_desc_scene_card_upload")}
+          onTap={() => void pickSceneCard(ref)}
+        />
       ) : (
         <div className={`scene-card-preview${invalid ? " scene-card-invalid" : ""}`}>
           <TrackedButton trackName="scene_card" label={tr("scene_card")} onTap={() => void recropSceneCard(ref)}>
@@ -78,7 +81,7 @@ export function SceneCardSection() {
                 ref.read(avatarSyncStateControllerProvider.notifier).setAvatarSyncState(false);
               }}
             >
-              ×
+              {svgAsset({ path: "assets/ic_cancel.svg" }, 12, 12, { color: "currentColor", label: "" })}
             </TrackedButton>
           )}
         </div>

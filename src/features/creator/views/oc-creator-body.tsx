@@ -37,34 +37,10 @@ import { CreatorGuideLink, creatorGuideShown } from "./creator-guide-link.js";
 import { HugeContentWarning } from "./huge-content-warning.js";
 import { AlbumSection } from "../album/album-section.js";
 import { SceneCardSection } from "../scene-card/scene-card-section.js";
+import { CategoryHeader } from "./category-header.js";
 import "./creator.css";
 
 const F = OcUpsertFieldType;
-const sectionLabels: Record<string, string> = {
-  sceneCard: "scene_card",
-  characterInfo: "character_info",
-  characterSettings: "character_settings",
-  enhancedSettings: "enhanced_settings",
-};
-
-function SectionHeader({ section }: { readonly section: OcUpsertBelongCategoryType }) {
-  const display = useNotifier(ocUpsertDisplayCategoryControllerProvider);
-  const expanded = useWatch(ocUpsertDisplayCategoryControllerProvider).get(section)?.expanded ?? false;
-  return (
-    <TrackedButton
-      trackName="expand_section"
-      params={{ section: section.name }}
-      className="creator-section-header"
-      alignment="centerLeft"
-      label={tr(sectionLabels[section.name]!)}
-      onTap={() => display.toggleByUser(section)}
-    >
-      <span>{tr(sectionLabels[section.name]!)}</span>
-      <span className={`creator-arrow${expanded ? " creator-arrow-open" : ""}`} aria-hidden="true" />
-    </TrackedButton>
-  );
-}
-
 function Section({
   section,
   children,
@@ -75,7 +51,7 @@ function Section({
   const expanded = useWatch(ocUpsertDisplayCategoryControllerProvider).get(section)?.expanded ?? false;
   return (
     <div className="creator-section" data-section={section.name}>
-      <SectionHeader section={section} />
+      <CategoryHeader category={section} />
       {/* Collapsed rows stay mounted so their boxes keep text and state. */}
       <div hidden={!expanded}>{children}</div>
     </div>

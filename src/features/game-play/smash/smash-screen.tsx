@@ -174,7 +174,12 @@ export function SmashScreen() {
         onPointerCancel={onPointerUp}
       >
         {stack.back !== null && (
-          <SmashCard key={stack.back.id} character={stack.back} front={false} grow={Math.abs(alignment) > 3} />
+          <SmashCard
+            key={stack.back.id}
+            character={stack.back}
+            front={false}
+            grow={flying !== null && Math.abs(alignment) > 3}
+          />
         )}
         {front !== null && (
           <SmashCard
@@ -182,6 +187,7 @@ export function SmashScreen() {
             character={front}
             front
             offset={dragX}
+            width={stackWidth}
             animate={!dragging}
             face={face === "start" ? "no" : face === "end" ? "yes" : null}
           />
@@ -255,6 +261,7 @@ function SmashCard({
   character,
   front,
   offset = 0,
+  width = 375,
   animate = true,
   face = null,
   grow = false,
@@ -262,13 +269,15 @@ function SmashCard({
   readonly character: CharacterV2Model;
   readonly front: boolean;
   readonly offset?: number;
+  readonly width?: number;
   readonly animate?: boolean;
   readonly face?: "no" | "yes" | null;
   readonly grow?: boolean;
 }) {
   const context = useNavContext();
   const picture = character.characterAvatar.avatar || character.characterAvatar.thumbnailAvatar;
-  const turn = front ? (20 * offset) / 375 : 0;
+  // Turned by its alignment in degrees: 20 units across the stack's width.
+  const turn = front ? (20 * offset) / width : 0;
   return (
     <div
       className="smash-card"

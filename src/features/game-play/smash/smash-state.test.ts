@@ -12,8 +12,11 @@ import {
   characterListControllerProvider,
   historyListControllerProvider,
   setSmashTagSource,
+  smashRedPointControllerProvider,
   smashStackProvider,
 } from "./smash-state.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
 
 class Value<T> extends Notifier<T> {
   constructor(private readonly initial: T) {
@@ -32,6 +35,7 @@ const settings = { isNsfw: false, isUnlimited: false, autoTranslateOcInfo: false
 let stackPages: string[][] = [];
 let stackCalls = 0;
 let historyCalls: (number | null)[] = [];
+let unreadCalls = 0;
 const character = (id: string) => new CharacterV2Model({ id, name: id });
 
 const fakes = diModule((m) => {
@@ -40,6 +44,10 @@ const fakes = diModule((m) => {
     () =>
       ({
         getCharacters: async () => (stackPages[stackCalls++] ?? []).map(character),
+        getUnreadHistoryCount: async () => {
+          unreadCalls++;
+          return 120;
+        },
         getHistory: async (cursor: PagingCursor | null) => {
           historyCalls.push(cursor?.offset ?? null);
           const offset = cursor?.offset ?? 0;
@@ -53,9 +61,10 @@ const fakes = diModule((m) => {
   );
 });
 
-function container(): ProviderContainer {
+function container(user = new UserModel({ id: "u1" })): ProviderContainer {
   return new ProviderContainer({
     overrides: [
+      { provider: userControllerProvider, create: () => new Value(user) },
       { provider: userSettingsControllerProvider, create: () => new Value({ ...settings }) },
       blockedCharacterIdsOverride,
     ],
@@ -75,6 +84,7 @@ beforeEach(() => {
   stackPages = [];
   stackCalls = 0;
   historyCalls = [];
+  unreadCalls = 0;
   setSmashTagSource(() => ({ status: "data", value: [new TagModel({ slug: "popular", label: "Popular" })] }) as never);
 });
 
@@ -140,5 +150,18 @@ describe("the smash history", () => {
     expect(list()).toHaveLength(25);
     await list().loadMore();
     expect(historyCalls).toEqual([null, 20]);
+  });
+});
+
+describe("the smash history's unread count", () => {
+  it.each([
+    ["a signed-in user", new UserModel({ id: "u1" }), 120, 1],
+    ["a guest", new UserModel(), 0, 0],
+  ])("reads the service for %s only when signed in", async (_name, user, count, calls) => {
+    const c = container(user);
+    c.listen(smashRedPointControllerProvider, () => {});
+    await settled(c, () => c.read(smashRedPointControllerProvider));
+    const value = c.read(smashRedPointControllerProvider);
+    expect([value.status === "data" ? value.value : null, unreadCalls]).toEqual([count, calls]);
   });
 });

@@ -17,6 +17,8 @@ import { FRCManager, isConfigEnabled } from "../../../app/remote-config/frc-mana
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { FilteredCharacterList, dashboardGenderControllerProvider } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 
 const repository = () => resolveDependency(smashOrPassRepositoryType);
@@ -119,6 +121,9 @@ export const smashStackProvider = notifierProvider(
 /** The unread count of the history; smashing adds one at once, opening the history clears it. */
 export class SmashRedPointController extends AsyncNotifier<number> {
   build(): Promise<number> {
+    // A guest has no history to count.
+    if (this.ref.watch(userControllerProvider.select((user) => user.equals(new UserModel()))))
+      return Promise.resolve(0);
     return repository().getUnreadHistoryCount();
   }
   add(delta: number): void {

@@ -15,6 +15,7 @@ import {
   conversationTargetTmpControllerProvider,
   ocChatSceneCardApplyStatusControllerProvider,
   ocChatSceneCardControllerProvider,
+  sceneCardHasVisibleImage,
   setChallengeRuleSource,
   setGamePlayRoomSources,
   targetFinishControllerProvider,
@@ -164,5 +165,10 @@ describe("the room's scene card", () => {
     set.character(character(null, deleted));
     set.conversation(new ConversationModel({ id: "v1", userId: "u", characterId: "c1", sceneCard }));
     expect(container.read(ocChatSceneCardApplyStatusControllerProvider(room))).toBe(expected);
+  });
+
+  it("shows no picture for a card that has only its crop", () => {
+    const cropOnly = card(3, { oriImageUrl: "" }).copyWith({ cropperImageUrl: "https://img/crop.png" });
+    expect([sceneCardHasVisibleImage(cropOnly), sceneCardHasVisibleImage(card(3))]).toEqual([false, true]);
   });
 });

@@ -193,8 +193,7 @@ export const ocChatSceneCardApplyStatusControllerProvider = notifierFamily(
   (room: ChatRoomId) => new OcChatSceneCardApplyStatusController(room),
 );
 
-/** A scene card shows its picture when it has one and is not banned for good. */
+/** A scene card shows its picture when it has its full picture and is not banned for good. */
 export function sceneCardHasVisibleImage(card: SceneCardModel): boolean {
-  const image = card.cropperImageUrl !== "" ? card.cropperImageUrl : card.oriImageUrl;
-  return image !== "" && card.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan;
+  return card.oriImageUrl !== "" && card.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan;
 }

@@ -1,6 +1,7 @@
 // The new-chat sheet's scene card entry: the chosen card with its delete and switch buttons, or the add tile.
 import { tr } from "../../../ui/ui-wiring.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
@@ -50,8 +51,8 @@ export function NewChatSceneCardItem({
 export function NewChatAddCardTile({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
   return (
     <TrackedButton trackName="add_card" className="sc-new-chat-add" label={label} onTap={onTap}>
-      <span className="sc-new-chat-plus" aria-hidden>
-        +
+      <span className="sc-new-chat-plus" aria-hidden style={{ fontFamily: materialIconsFamily }}>
+        {materialGlyph(0xe047)}
       </span>
       <span>{label}</span>
     </TrackedButton>

@@ -4,6 +4,7 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -76,7 +77,9 @@ export function ProfileSceneCardsPage() {
           <span className="sc-profile-name">{shortSceneCardName(card.name)}</span>
           {card.isDefault && <span className="sc-ribbon">{tr("common_default")}</span>}
           <TrackedButton trackName="more" className="sc-profile-more" label={tr("more")} onTap={() => openMenu(card)}>
-            {svgAsset({ path: "assets/ic_more.svg" }, 20, 20, { color: "currentColor" })}
+            <span aria-hidden style={{ fontFamily: materialIconsFamily, fontSize: 20 }}>
+              {materialGlyph(0xe404)}
+            </span>
           </TrackedButton>
         </li>
       ))}

@@ -6,12 +6,16 @@ import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+import { cropImageDialog } from "../../../ui/image/crop-image-dialog.js";
 import { showImagePickerSheet } from "../../../ui/image/image-picker-sheet.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -53,10 +57,18 @@ export interface SceneCardEditScreenProps {
   readonly conversationId: string | null;
   readonly isOwnCard: boolean;
   readonly returnOnly: boolean;
+  /** A local picture to crop as soon as the screen shows. */
+  readonly rawImagePath?: string | null;
 }
 
 /** Creates or edits a scene card; closes with the saved card (or, returning only, the edited one). */
-export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnly }: SceneCardEditScreenProps) {
+export function SceneCardEditScreen({
+  card,
+  conversationId,
+  isOwnCard,
+  returnOnly,
+  rawImagePath = null,
+}: SceneCardEditScreenProps) {
   const context = useNavContext();
   const ref = useProviderRef();
   const mounted = useMounted();
@@ -78,6 +90,20 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
     const [full, crop] = await Promise.all([fileAt(one.sourcePath), fileAt(one.path)]);
     if (mounted()) ref.read(edit.notifier).setImages(full, crop);
   };
+
+  useEffect(() => {
+    if (rawImagePath === null || rawImagePath === "") return;
+    runAfterNextFrame(() => {
+      void (async () => {
+        const crop = await cropImageDialog(rawImagePath, { aspectWidth: 9, aspectHeight: 19 });
+        if (crop === undefined || !mounted()) return;
+        const [full, cropped] = await Promise.all([fileAt(rawImagePath), fileAt(crop.path)]);
+        if (mounted()) ref.read(edit.notifier).setImages(full, cropped);
+      })();
+    });
+    // Once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const save = async () => {
     const current = ref.read(edit);
@@ -111,6 +137,11 @@ export function SceneCardEditScreen({ card, conversationId, isOwnCard, returnOnl
             onTap={() => void pick()}
           >
             <Preview card={edited} />
+            {card !== null && (
+              <span className="sc-photo-refresh" aria-hidden style={{ fontFamily: materialIconsFamily }}>
+                {materialGlyph(0xe514)}
+              </span>
+            )}
           </TrackedButton>
           <div className="sc-desc">
             <MarkupText text={tr("edit_scene_card_desc")} style={{ ...textStyle12Secondary(theme), lineHeight: 1.2 }} />
@@ -228,16 +259,7 @@ export function SceneCardSampleImageBottomSheet() {
           />
         </div>
       ))}
-      <TrackedButton
-        trackName="i_go_it"
-        label={tr("i_got_it")}
-        className="sc-save"
-        onTap={() => closeSheetWith(context)}
-      >
-        <span className="sc-save-label" data-enabled>
-          {tr("i_got_it")}
-        </span>
-      </TrackedButton>
+      <PrimaryButton trackName="i_go_it" label={tr("i_got_it")} onTap={() => closeSheetWith(context)} />
     </div>
   );
 }
