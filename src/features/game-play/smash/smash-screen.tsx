@@ -1,6 +1,7 @@
 // The dashboard's smash page: a stack of character cards to swipe, its buttons and the tag choice; and the
 // history of smashed characters.
 import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { cubicBezier } from "../../../ui/common/animated-scroll.js";
 import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { resolveDependency, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
@@ -43,6 +44,7 @@ setSmashTagSource((ref) => ref.watch(sortTagListControllerProvider));
 
 const introKey = "sp_key_smash_intro_is_shown";
 const animationMs = 300;
+const flyCurve = cubicBezier(0, 0, 0.58, 1);
 
 function isRtl(): boolean {
   return document.documentElement.dir === "rtl";
@@ -78,6 +80,10 @@ export function SmashScreen() {
   const [stackWidth, setStackWidth] = useState(375);
   const dragStart = useRef<number | null>(null);
   const [dragging, setDragging] = useState(false);
+  const [flyY, setFlyY] = useState(0);
+  const [flyTurn, setFlyTurn] = useState<number | null>(null);
+  const flyFrame = useRef<number | null>(null);
+  const stackRef = useRef<HTMLDivElement>(null);
 
   const gender = useWatch(dashboardGenderControllerProvider);
   useEffect(() => {
@@ -99,19 +105,50 @@ export function SmashScreen() {
     stack.swipe(character.id);
   };
 
-  /** Throws the front card toward an edge; the swipe completes when the card has left. */
+  /**
+   * Throws the front card toward an edge: every frame moves it on from where it is by (±4, 0.5) alignment units
+   * times the eased progress, so it keeps speeding away; its turn eases to 0. The swipe completes at the end.
+   */
   const fly = (direction: "start" | "end") => {
     const front = stack.front;
     if (front === null || flying !== null) return;
     const toRight = (direction === "end") !== isRtl();
+    const box = stackRef.current;
+    const width = box?.clientWidth || stackWidth;
+    const height = box?.clientHeight || width;
+    setStackWidth(width);
     setFlying(direction);
-    setDragX(toRight ? stackWidth * 1.5 : -stackWidth * 1.5);
-    setTimeout(() => {
+    const startTurn = (20 * dragX) / width;
+    let x = dragX;
+    let y = 0;
+    const started = performance.now();
+    const step = (now: number) => {
+      const progress = Math.min(1, (now - started) / animationMs);
+      const eased = flyCurve(progress);
+      x += (toRight ? 4 : -4) * eased * (width / 20);
+      y += 0.5 * eased * (height / 20);
+      setDragX(x);
+      setFlyY(y);
+      setFlyTurn(startTurn * (1 - eased));
+      if (progress < 1) {
+        flyFrame.current = requestAnimationFrame(step);
+        return;
+      }
+      flyFrame.current = null;
       complete(direction, front);
       setFlying(null);
       setDragX(0);
-    }, animationMs);
+      setFlyY(0);
+      setFlyTurn(null);
+    };
+    flyFrame.current = requestAnimationFrame(step);
   };
+  useEffect(
+    () => () => {
+      if (flyFrame.current !== null) cancelAnimationFrame(flyFrame.current);
+    },
+    [],
+  );
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (flying !== null || stack.front === null) return;
@@ -166,6 +203,7 @@ export function SmashScreen() {
         </div>
       )}
       <div
+        ref={stackRef}
         className="smash-stack"
         data-testid="smash-stack"
         onPointerDown={onPointerDown}
@@ -187,8 +225,10 @@ export function SmashScreen() {
             character={front}
             front
             offset={dragX}
+            offsetY={flyY}
+            turn={flyTurn}
             width={stackWidth}
-            animate={!dragging}
+            animate={!dragging && flying === null}
             face={face === "start" ? "no" : face === "end" ? "yes" : null}
           />
         )}
@@ -261,6 +301,8 @@ function SmashCard({
   character,
   front,
   offset = 0,
+  offsetY = 0,
+  turn: givenTurn = null,
   width = 375,
   animate = true,
   face = null,
@@ -269,6 +311,9 @@ function SmashCard({
   readonly character: CharacterV2Model;
   readonly front: boolean;
   readonly offset?: number;
+  readonly offsetY?: number;
+  /** The turn while the card flies away; otherwise it follows the offset. */
+  readonly turn?: number | null;
   readonly width?: number;
   readonly animate?: boolean;
   readonly face?: "no" | "yes" | null;
@@ -277,7 +322,7 @@ function SmashCard({
   const context = useNavContext();
   const picture = character.characterAvatar.avatar || character.characterAvatar.thumbnailAvatar;
   // Turned by its alignment in degrees: 20 units across the stack's width.
-  const turn = front ? (20 * offset) / width : 0;
+  const turn = front ? (givenTurn ?? (20 * offset) / width) : 0;
   return (
     <div
       className="smash-card"
@@ -287,7 +332,7 @@ function SmashCard({
       style={
         front
           ? {
-              transform: `translateX(${offset}px) rotate(${turn}deg)`,
+              transform: `translate(${offset}px, ${offsetY}px) rotate(${turn}deg)`,
               transition: animate ? `transform ${animationMs}ms cubic-bezier(0, 0, 0.58, 1)` : "none",
             }
           : undefined
