@@ -57,8 +57,9 @@ describe("the management screen's pay results", () => {
     expect(steps).toEqual(["refresh", "failure"]);
   });
 
-  it("an unsubscribe other than the one the screen was built with marks it, and never consumes the event", () => {
+  it("an unsubscribe other than the one the screen was built with marks it, asks for the plan again, and never consumes the event", () => {
     const { value, steps } = host();
+    const invalidated = vi.spyOn(value.container, "invalidate");
     const marked: string[] = [];
     const update = { container: value.container, markUnsubscribed: () => marked.push("marked") };
     expect(handleManageScreenUpdate(result("unsubscribe"), result("unsubscribe"), update)).toBe(false);
@@ -66,6 +67,8 @@ describe("the management screen's pay results", () => {
     expect(marked).toEqual([]);
     expect(handleManageScreenUpdate({ ...result("unsubscribe"), time: 2 }, result("unsubscribe"), update)).toBe(false);
     expect(marked).toEqual(["marked"]);
-    expect(steps).toEqual(["refresh"]);
+    // Made on the platform's own page, the cancellation is not in the last answer: the plan is asked for anew.
+    expect(invalidated).toHaveBeenCalledWith(userSubscriptionControllerProvider);
+    expect(steps).toEqual([]);
   });
 });
