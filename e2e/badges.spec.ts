@@ -144,6 +144,10 @@ test.describe("the anniversary check-in", () => {
     await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Explore" }).click();
     const dialog = page.getByRole("dialog", { name: "Anniversary check-in" });
     await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible();
+    // Its picture follows the theme, and is there to load.
+    const picture = await dialog.getAttribute("data-background");
+    expect(picture).toMatch(/^assets\/bg_anniversary_checkin_(dark|light)\.png$/);
+    expect((await page.request.get(`${gateway.url}/${picture}`)).ok()).toBe(true);
     await page.screenshot({ path: "/tmp/badges-anniversary.png" });
     // Closed by a tap outside the card.
     await page.mouse.click(10, 10);
@@ -232,6 +236,8 @@ test.describe("the celebration's check-in box", () => {
     await expect(achieved(page)).toBeHidden();
     await expect(box.getByText("See you tomorrow")).toBeVisible();
     await expect(box.getByRole("list", { name: "3 / 3" })).toBeVisible();
+    // Each reached day draws its check mark.
+    await expect(box.locator(".anniversary-day-checked svg")).toHaveCount(3);
   });
 });
 

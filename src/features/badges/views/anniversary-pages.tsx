@@ -1,11 +1,12 @@
 // The five pages of the anniversary celebration: a phase header and title banner over each, and their actions.
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { pushDialogRoute, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { yearlyAnniversaryControllerProvider, type AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
@@ -114,13 +115,33 @@ export function AnniversaryShine({ color }: { color: string }) {
   );
 }
 
+const checkedAnimation = "assets/lottie/anniversary_checked.json";
+
+/** The check mark drawn once, as the day is reached; it stays on its last frame. */
+function CheckedMark() {
+  const holder = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const run = vectorAnimationPlayer().play(element, checkedAnimation, { durationMs: 600 });
+    return () => run.destroy();
+  }, []);
+  return <span ref={holder} className="anniversary-day-checked" data-animation={checkedAnimation} />;
+}
+
 /** One day of the check-in progress: a lock until reached, then the check mark. */
 export function AnniversaryCheckinDayIcon({ day, progress }: { day: number; progress: number }) {
   const reached = progress >= day;
   return (
     <li className="anniversary-day" data-reached={reached}>
       <span className={`anniversary-day-icon${reached ? " reached" : ""}`} aria-hidden="true">
-        {reached ? "✓" : <img src={assetUrl("assets/ic_locked.svg")} alt="" width={16} height={16} />}
+        {reached ? (
+          <CheckedMark key="checked" />
+        ) : (
+          <span key="locked" className="anniversary-day-locked">
+            <img src={assetUrl("assets/ic_locked.svg")} alt="" width={16} height={16} />
+          </span>
+        )}
       </span>
       <span className="anniversary-day-dot" aria-hidden="true" />
       <span className="anniversary-day-label">{tr("dialog_anniversary_checkin_progress", { num: String(day) })}</span>
