@@ -227,6 +227,10 @@ test.describe("the celebration's check-in box", () => {
     const claim = box.getByRole("button", { name: "Check in and claim your badge" });
     await expect(claim).toBeVisible({ timeout: 15_000 });
     await screen.getByRole("tab", { name: "New badges" }).click();
+    // The progress card's track fills by the days checked.
+    const filled = () =>
+      box.getByTestId("checkin-progress").evaluate((bar) => bar.clientWidth / bar.parentElement!.clientWidth);
+    await expect.poll(filled).toBeCloseTo(0.516, 2);
     await page.screenshot({ path: "/tmp/badges-celebration-box.png" });
     await claim.dblclick();
     await expect(achieved(page).getByText("Second Anniversary")).toBeVisible();
@@ -235,7 +239,8 @@ test.describe("the celebration's check-in box", () => {
     await achieved(page).getByRole("button", { name: "Close" }).click();
     await expect(achieved(page)).toBeHidden();
     await expect(box.getByText("See you tomorrow")).toBeVisible();
-    await expect(box.getByRole("list", { name: "3 / 3" })).toBeVisible();
+    await expect(page.getByRole("group", { name: "3 / 3" })).toBeVisible();
+    await expect.poll(filled).toBeCloseTo(1, 2);
     // Each reached day draws its check mark.
     await expect(box.locator(".anniversary-day-checked svg")).toHaveCount(3);
   });

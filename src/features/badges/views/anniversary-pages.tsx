@@ -6,6 +6,7 @@ import { useProviderContainer, useWatch, type ProviderContainer } from "../../..
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { AnniversaryCheckinDayCell } from "../../../ui/index.js";
 import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
@@ -133,7 +134,7 @@ function CheckedMark() {
 export function AnniversaryCheckinDayIcon({ day, progress }: { day: number; progress: number }) {
   const reached = progress >= day;
   return (
-    <li className="anniversary-day" data-reached={reached}>
+    <span className="anniversary-day" data-reached={reached}>
       <span className={`anniversary-day-icon${reached ? " reached" : ""}`} aria-hidden="true">
         {reached ? (
           <CheckedMark key="checked" />
@@ -145,7 +146,7 @@ export function AnniversaryCheckinDayIcon({ day, progress }: { day: number; prog
       </span>
       <span className="anniversary-day-dot" aria-hidden="true" />
       <span className="anniversary-day-label">{tr("dialog_anniversary_checkin_progress", { num: String(day) })}</span>
-    </li>
+    </span>
   );
 }
 
@@ -166,7 +167,6 @@ function CheckinBox() {
   const context = useNavContext();
   const info = useWatch(yearlyAnniversaryControllerProvider).value;
   const box = checkinBoxState(info);
-  const rewardClass = box.received ? "badge" : box.ended ? "badge greyscale" : "gift";
   const onTap = () => {
     // A user holding the badge is shown the badges rather than sent into a refused check-in.
     if (box.received) {
@@ -178,19 +178,30 @@ function CheckinBox() {
     }
     if (box.canCheckIn) void tapCheckIn(container, context).then((result) => openBadgeDialog(context, result));
   };
+  // The gift is the card's own default picture; the badge stands in its place once received or missed.
+  const reward =
+    box.received || box.ended
+      ? () => <span className={`anniversary-reward badge${box.received ? "" : " greyscale"}`} />
+      : undefined;
   return (
-    <div className="anniversary-checkin-box" data-testid="anniversary-checkin-box">
-      <ol className="anniversary-days" aria-label={`${box.progress} / ${box.total}`}>
-        {[1, 2, 3].map((day) => (
-          <AnniversaryCheckinDayIcon key={day} day={day} progress={box.progress} />
-        ))}
-        <li className={`anniversary-reward ${rewardClass}`} aria-hidden="true" />
-      </ol>
-      <PageButton
-        trackName="check_in"
-        label={`${tr(box.label)}${box.label === "dialog_anniversary_checkin_btn_event_end" ? "." : ""}`}
-        faded={!box.reacts}
-        onTap={onTap}
+    <div
+      className="anniversary-checkin-box"
+      data-testid="anniversary-checkin-box"
+      role="group"
+      aria-label={`${box.progress} / ${box.total}`}
+    >
+      <AnniversaryCheckinDayCell
+        checkedDays={box.progress}
+        dayIcon={(day, checkedDays) => <AnniversaryCheckinDayIcon day={day} progress={checkedDays} />}
+        giftBuilder={reward}
+        extra={
+          <PageButton
+            trackName="check_in"
+            label={`${tr(box.label)}${box.label === "dialog_anniversary_checkin_btn_event_end" ? "." : ""}`}
+            faded={!box.reacts}
+            onTap={onTap}
+          />
+        }
       />
     </div>
   );
