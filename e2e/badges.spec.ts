@@ -177,6 +177,9 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await expect(bar).toHaveAttribute("data-pinned", "false");
   // The badge sections' titles each open with a sparkle in their own colour.
   await expect(screen.locator("h4 .anniversary-shine")).toHaveCount(2);
+  // Each title banner carries its icon; signed out, the check-in reads as ended, with the badge in grey.
+  await expect(screen.locator(".anniversary-title-icon").first()).toHaveJSProperty("naturalWidth", 96);
+  await expect(screen.locator(".anniversary-reward.greyscale")).toHaveJSProperty("naturalWidth", 96);
   await screen.getByRole("button", { name: "New models" }).click();
   await screen.getByRole("button", { name: "New features" }).click();
   await expect(screen.getByRole("tab", { name: "New models" })).toHaveAttribute("aria-selected", "true");

@@ -103,7 +103,13 @@ export function AnniversaryPageHeader({ type }: { type: YearlyAnniversaryEventTy
   return (
     <header className="anniversary-page-header">
       <p className="anniversary-phase">{`- ${tr("phase_2")} -`}</p>
-      <h3 className="anniversary-title-banner">{tr(titleKeyOf(type, firstBenefit))}</h3>
+      <h3
+        className="anniversary-title-banner"
+        style={{ backgroundImage: `url("${assetUrl("assets/anniversary/bg_event_title.webp")}")` }}
+      >
+        <img className="anniversary-title-icon" src={assetUrl("assets/anniversary/ic_banner_title.webp")} alt="" />
+        {tr(titleKeyOf(type, firstBenefit))}
+      </h3>
     </header>
   );
 }
@@ -181,7 +187,13 @@ function CheckinBox() {
   // The gift is the card's own default picture; the badge stands in its place once received or missed.
   const reward =
     box.received || box.ended
-      ? () => <span className={`anniversary-reward badge${box.received ? "" : " greyscale"}`} />
+      ? () => (
+          <img
+            className={`anniversary-reward${box.received ? "" : " greyscale"}`}
+            src={assetUrl("assets/anniversary/ic_check_in_badge.webp")}
+            alt=""
+          />
+        )
       : undefined;
   return (
     <div
