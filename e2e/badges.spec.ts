@@ -180,6 +180,9 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   // Each title banner carries its icon; signed out, the check-in reads as ended, with the badge in grey.
   await expect(screen.locator(".anniversary-title-icon").first()).toHaveJSProperty("naturalWidth", 96);
   await expect(screen.locator(".anniversary-reward.greyscale")).toHaveJSProperty("naturalWidth", 96);
+  await expect(screen.getByRole("img", { name: "Anniversary event" })).toHaveJSProperty("naturalWidth", 686);
+  await expect(screen.locator(".anniversary-badge-medal")).toHaveJSProperty("naturalWidth", 176);
+  await expect(screen.locator(".anniversary-chip-icon")).toHaveJSProperty("naturalWidth", 72);
   await screen.getByRole("button", { name: "New models" }).click();
   await screen.getByRole("button", { name: "New features" }).click();
   await expect(screen.getByRole("tab", { name: "New models" })).toHaveAttribute("aria-selected", "true");

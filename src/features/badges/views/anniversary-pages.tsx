@@ -228,7 +228,11 @@ function AnniversaryPage() {
   const context = useNavContext();
   return (
     <>
-      <div className="anniversary-event-picture" role="img" aria-label={tr("anniversary_event")} />
+      <img
+        className="anniversary-event-picture"
+        src={assetUrl("assets/anniversary/bg_anniversary_event.webp")}
+        alt={tr("anniversary_event")}
+      />
       <PageButton
         trackName="view_detail"
         label={tr("view_details")}
@@ -247,8 +251,12 @@ function NewBadgesPage() {
           {tr("new_badges_title")}
         </h4>
         <p>{tr("new_badges_subtitle")}</p>
-        <div className="anniversary-badge-composition" aria-hidden="true">
-          <span className="anniversary-badge-medal">2</span>
+        <div
+          className="anniversary-badge-composition"
+          aria-hidden="true"
+          style={{ backgroundImage: `url("${assetUrl("assets/anniversary/bg_2nd_badges.webp")}")` }}
+        >
+          <img className="anniversary-badge-medal" src={assetUrl("assets/ic_anniversary_badge.png")} alt="" />
         </div>
         <CheckinBox />
       </Card>
@@ -316,7 +324,8 @@ function NewFeaturesPage() {
   return (
     <Card className="features">
       <span className="anniversary-chip">
-        <span aria-hidden="true">🔊</span> {tr("new_feature_vioce")}
+        <img className="anniversary-chip-icon" src={assetUrl("assets/anniversary/ic_voice.webp")} alt="" />
+        {tr("new_feature_vioce")}
       </span>
       <p>{tr("new_feature_subtitle")}</p>
       {firstBenefit ? (
