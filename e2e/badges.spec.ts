@@ -183,6 +183,8 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await expect(screen.getByRole("img", { name: "Anniversary event" })).toHaveJSProperty("naturalWidth", 686);
   await expect(screen.locator(".anniversary-badge-medal")).toHaveJSProperty("naturalWidth", 176);
   await expect(screen.locator(".anniversary-chip-icon")).toHaveJSProperty("naturalWidth", 72);
+  await expect(screen.locator(".anniversary-elite")).toHaveJSProperty("naturalWidth", 240);
+  await expect(screen.locator(".anniversary-model-opt")).toHaveJSProperty("naturalWidth", 300);
   await screen.getByRole("button", { name: "New models" }).click();
   await screen.getByRole("button", { name: "New features" }).click();
   await expect(screen.getByRole("tab", { name: "New models" })).toHaveAttribute("aria-selected", "true");

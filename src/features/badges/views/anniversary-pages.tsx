@@ -219,9 +219,25 @@ function CheckinBox() {
   );
 }
 
-function Card({ className = "", children }: { className?: string; children: ReactNode }) {
-  return <div className={`anniversary-card ${className}`}>{children}</div>;
+function Card({
+  className = "",
+  picture,
+  children,
+}: {
+  className?: string;
+  /** The card's background picture. */
+  picture?: string;
+  children: ReactNode;
+}) {
+  const style = picture ? { backgroundImage: `url("${assetUrl(picture)}")` } : undefined;
+  return (
+    <div className={`anniversary-card ${className}`} style={style}>
+      {children}
+    </div>
+  );
 }
+
+const anniversaryPicture = (name: string) => `assets/anniversary/${name}`;
 
 function AnniversaryPage() {
   const container = useProviderContainer();
@@ -245,7 +261,7 @@ function AnniversaryPage() {
 function NewBadgesPage() {
   return (
     <>
-      <Card className="shine">
+      <Card className="shine" picture={anniversaryPicture("bg_badge_shine.webp")}>
         <h4>
           <AnniversaryShine color="#9FFFFA" />
           {tr("new_badges_title")}
@@ -286,12 +302,16 @@ function NewSubscriptionPage() {
   return (
     <Card className="vip">
       <div className="anniversary-vip-mark" aria-hidden="true">
-        VIP
+        <img src={assetUrl(anniversaryPicture("ic_rice.svg"))} alt="" width={32} height={32} />
+        <img src={assetUrl(anniversaryPicture("ic_vip.webp"))} alt="" width={56} height={56} />
+        <img src={assetUrl(anniversaryPicture("ic_vip_text.svg"))} alt="" width={80} height={32} />
+        <img className="mirrored" src={assetUrl(anniversaryPicture("ic_rice.svg"))} alt="" width={32} height={32} />
       </div>
       <ul className="anniversary-check-lines">
         <CheckLine text={tr("enhanced_memory_models")} />
         <CheckLine text={tr("extended_message_length")} />
       </ul>
+      <img className="anniversary-elite" src={assetUrl(anniversaryPicture("ic_elit_vip.webp"))} alt="" />
       <PageButton
         trackName="check_detail"
         label={tr("check_detail")}
@@ -305,9 +325,10 @@ function NewModelsPage() {
   const container = useProviderContainer();
   const context = useNavContext();
   return (
-    <Card className="models">
+    <Card className="models" picture={anniversaryPicture("bg_new_model_right.webp")}>
       <span className="anniversary-chip">✓ {tr("new_models_title")}</span>
       <p>{tr("new_models_subtitle")}</p>
+      <img className="anniversary-model-opt" src={assetUrl(anniversaryPicture("ic_model_opt.webp"))} alt="" />
       <PageButton
         trackName="chat_now"
         label={tr("chat_now")}
@@ -322,7 +343,7 @@ function NewFeaturesPage() {
   const context = useNavContext();
   const firstBenefit = useFirstBenefit();
   return (
-    <Card className="features">
+    <Card className="features" picture={anniversaryPicture("bg_new_feature.webp")}>
       <span className="anniversary-chip">
         <img className="anniversary-chip-icon" src={assetUrl("assets/anniversary/ic_voice.webp")} alt="" />
         {tr("new_feature_vioce")}
