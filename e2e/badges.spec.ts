@@ -94,6 +94,13 @@ test("four new badges: the dialog pages by swipe and button, holds against the b
   await expect(dialog.getByText("You earned 4 new badges")).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Next badge" })).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Back" })).toBeHidden();
+  // Each badge's name stands on its ribbon picture.
+  const ribbon = await dialog
+    .locator(".badge-collected-name")
+    .first()
+    .evaluate((name) => getComputedStyle(name).backgroundImage);
+  expect(ribbon).toContain("assets/bg_badge_name.png");
+  expect((await page.request.get(`${gateway.url}/assets/bg_badge_name.png`)).ok()).toBe(true);
   await page.screenshot({ path: "/tmp/badges-achieved.png" });
 
   // A swipe to the left turns the page (its event is checked beside the dialog).
