@@ -94,6 +94,13 @@ test("four new badges: the dialog pages by swipe and button, holds against the b
   await expect(dialog.getByText("You earned 4 new badges")).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Next badge" })).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Back" })).toBeHidden();
+  // Each badge's name stands on its ribbon picture.
+  const ribbon = await dialog
+    .locator(".badge-collected-name")
+    .first()
+    .evaluate((name) => getComputedStyle(name).backgroundImage);
+  expect(ribbon).toContain("assets/bg_badge_name.png");
+  expect((await page.request.get(`${gateway.url}/assets/bg_badge_name.png`)).ok()).toBe(true);
   await page.screenshot({ path: "/tmp/badges-achieved.png" });
 
   // A swipe to the left turns the page (its event is checked beside the dialog).
@@ -144,6 +151,10 @@ test.describe("the anniversary check-in", () => {
     await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Explore" }).click();
     const dialog = page.getByRole("dialog", { name: "Anniversary check-in" });
     await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible();
+    // Its picture follows the theme, and is there to load.
+    const picture = await dialog.getAttribute("data-background");
+    expect(picture).toMatch(/^assets\/bg_anniversary_checkin_(dark|light)\.png$/);
+    expect((await page.request.get(`${gateway.url}/${picture}`)).ok()).toBe(true);
     await page.screenshot({ path: "/tmp/badges-anniversary.png" });
     // Closed by a tap outside the card.
     await page.mouse.click(10, 10);
@@ -173,6 +184,14 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await expect(bar).toHaveAttribute("data-pinned", "false");
   // The badge sections' titles each open with a sparkle in their own colour.
   await expect(screen.locator("h4 .anniversary-shine")).toHaveCount(2);
+  // Each title banner carries its icon; signed out, the check-in reads as ended, with the badge in grey.
+  await expect(screen.locator(".anniversary-title-icon").first()).toHaveJSProperty("naturalWidth", 96);
+  await expect(screen.locator(".anniversary-reward.greyscale")).toHaveJSProperty("naturalWidth", 96);
+  await expect(screen.getByRole("img", { name: "Anniversary event" })).toHaveJSProperty("naturalWidth", 686);
+  await expect(screen.locator(".anniversary-badge-medal")).toHaveJSProperty("naturalWidth", 176);
+  await expect(screen.locator(".anniversary-chip-icon")).toHaveJSProperty("naturalWidth", 72);
+  await expect(screen.locator(".anniversary-elite")).toHaveJSProperty("naturalWidth", 240);
+  await expect(screen.locator(".anniversary-model-opt")).toHaveJSProperty("naturalWidth", 300);
   await screen.getByRole("button", { name: "New models" }).click();
   await screen.getByRole("button", { name: "New features" }).click();
   await expect(screen.getByRole("tab", { name: "New models" })).toHaveAttribute("aria-selected", "true");
@@ -223,6 +242,10 @@ test.describe("the celebration's check-in box", () => {
     const claim = box.getByRole("button", { name: "Check in and claim your badge" });
     await expect(claim).toBeVisible({ timeout: 15_000 });
     await screen.getByRole("tab", { name: "New badges" }).click();
+    // The progress card's track fills by the days checked.
+    const filled = () =>
+      box.getByTestId("checkin-progress").evaluate((bar) => bar.clientWidth / bar.parentElement!.clientWidth);
+    await expect.poll(filled).toBeCloseTo(0.516, 2);
     await page.screenshot({ path: "/tmp/badges-celebration-box.png" });
     await claim.dblclick();
     await expect(achieved(page).getByText("Second Anniversary")).toBeVisible();
@@ -231,7 +254,10 @@ test.describe("the celebration's check-in box", () => {
     await achieved(page).getByRole("button", { name: "Close" }).click();
     await expect(achieved(page)).toBeHidden();
     await expect(box.getByText("See you tomorrow")).toBeVisible();
-    await expect(box.getByRole("list", { name: "3 / 3" })).toBeVisible();
+    await expect(page.getByRole("group", { name: "3 / 3" })).toBeVisible();
+    await expect.poll(filled).toBeCloseTo(1, 2);
+    // Each reached day draws its check mark.
+    await expect(box.locator(".anniversary-day-checked svg")).toHaveCount(3);
   });
 });
 

@@ -283,6 +283,10 @@ test("reward codes and store keys: waits that double, refusals told, coins paid 
   const codes = recordRequests(page, "Reward", RewardRequestSchema);
   await page.clock.install();
   await openProgramme(page, runEmail("codes@example.test"));
+  // The web build's banner carries its own picture, and the picture is there to load.
+  const banner = programme(page).getByRole("article", { name: "Reward code" });
+  await expect(banner).toHaveAttribute("data-banner", "assets/bg_task_banner.png");
+  expect((await page.request.get(`${gateway.url}/assets/bg_task_banner.png`)).ok()).toBe(true);
   await programme(page).getByRole("button", { name: "Go" }).click();
   const dialog = page.getByRole("region", { name: "Reward code" });
   const field = dialog.getByRole("textbox");

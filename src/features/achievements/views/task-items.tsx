@@ -28,6 +28,8 @@ import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { openExternalLink } from "../../../ui/presenters.js";
+import type { BrandAssets } from "../../../ui/theme/app-theme.js";
+import { useBrandVariant } from "../../../ui/theme/app-theme-scope.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
@@ -315,9 +317,21 @@ function LinkTask({ task }: { task: TaskModel }) {
   );
 }
 
+/** The reward-code banner's picture: the web builds' dark one, the store builds' light one. */
+export function taskBannerPicture(brand: BrandAssets["kind"]): string {
+  return brand === "StoreBrandAssets" ? "assets/bg_task_banner_light.png" : "assets/bg_task_banner.png";
+}
+
 function RewardCodeBanner() {
+  const picture = taskBannerPicture(useBrandVariant().kind);
+  const light = picture.endsWith("_light.png");
   return (
-    <article className="task-card task-code-banner" aria-label={tr("task_reward_code_title")}>
+    <article
+      className={`task-card task-code-banner ${light ? "light" : "dark"}`}
+      aria-label={tr("task_reward_code_title")}
+      data-banner={picture}
+      style={{ backgroundImage: `url("${assetUrl(picture)}")` }}
+    >
       <div className="task-card-texts">
         <strong className="task-card-title">{tr("task_reward_code_title")}</strong>
         <span className="task-card-description">{tr("task_reward_code_subtitle")}</span>

@@ -57,7 +57,7 @@ describe("the anniversary rules", () => {
       currentLoginDay: 1n,
       lastLoginTime: 5n,
     } as never);
-    expect(mapped.eventEnd.getFullYear()).toBe(1970);
+    expect([mapped.eventStart.getTime(), mapped.eventEnd.getTime()]).toEqual([0, 0]);
     expect(checkinButtonLabel(mapped, false)).toBe("dialog_anniversary_checkin_btn_event_end");
   });
 

@@ -21,10 +21,10 @@ export interface AnniversaryCheckinResult {
   readonly badge: UserBadgeModel | null;
 }
 
-/** An ISO date-time; epoch 0 in local time when it does not parse. */
+/** An ISO date-time; the epoch instant when it does not parse. */
 function isoDate(text: string): Date {
   const at = Date.parse(text);
-  return Number.isNaN(at) ? new Date(1970, 0, 1) : new Date(at);
+  return new Date(Number.isNaN(at) ? 0 : at);
 }
 
 export function anniversaryEventInfoFrom(info: SecondAnniversaryActivityInfo): AnniversaryEventInfo {

@@ -7,6 +7,7 @@ import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { refreshCurrentUser } from "../../auth/index.js";
 import { isEventEnded, isLastCheckinDay, type AnniversaryEventInfo } from "../data/anniversary.js";
@@ -14,6 +15,11 @@ import { anniversaryCheckinControllerProvider } from "../state/anniversary.js";
 import "./anniversary.css";
 
 const badgeDialogDelayMs = 800;
+
+/** The dialog's picture for the theme in use. */
+export function anniversaryCheckinBackground(dark: boolean): string {
+  return dark ? "assets/bg_anniversary_checkin_dark.png" : "assets/bg_anniversary_checkin_light.png";
+}
 
 /** The label of the check-in button, by priority. */
 export function checkinButtonLabel(info: AnniversaryEventInfo, checkedIn: boolean, now = new Date()): string {
@@ -65,6 +71,7 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
     });
   });
   const loading = checkin.isLoading;
+  const background = anniversaryCheckinBackground(useIsDarkTheme());
   return (
     <TrackedPage screenName="AnniversaryCheckinDialog">
       <div className="anniversary-checkin-layer" onClick={() => navigatorPop(context)}>
@@ -72,6 +79,8 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
           className="anniversary-checkin-card"
           role="dialog"
           aria-label={tr("dialog_anniversary_checkin_title")}
+          data-background={background}
+          style={{ backgroundImage: `url("${assetUrl(background)}")` }}
           onClick={(event) => event.stopPropagation()}
         >
           <h2 className="anniversary-checkin-title">{tr("dialog_anniversary_checkin_title")}</h2>

@@ -1,11 +1,13 @@
 // The five pages of the anniversary celebration: a phase header and title banner over each, and their actions.
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { pushDialogRoute, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { AnniversaryCheckinDayCell } from "../../../ui/index.js";
+import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { yearlyAnniversaryControllerProvider, type AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
@@ -101,7 +103,13 @@ export function AnniversaryPageHeader({ type }: { type: YearlyAnniversaryEventTy
   return (
     <header className="anniversary-page-header">
       <p className="anniversary-phase">{`- ${tr("phase_2")} -`}</p>
-      <h3 className="anniversary-title-banner">{tr(titleKeyOf(type, firstBenefit))}</h3>
+      <h3
+        className="anniversary-title-banner"
+        style={{ backgroundImage: `url("${assetUrl("assets/anniversary/bg_event_title.webp")}")` }}
+      >
+        <img className="anniversary-title-icon" src={assetUrl("assets/anniversary/ic_banner_title.webp")} alt="" />
+        {tr(titleKeyOf(type, firstBenefit))}
+      </h3>
     </header>
   );
 }
@@ -114,17 +122,37 @@ export function AnniversaryShine({ color }: { color: string }) {
   );
 }
 
+const checkedAnimation = "assets/lottie/anniversary_checked.json";
+
+/** The check mark drawn once, as the day is reached; it stays on its last frame. */
+function CheckedMark() {
+  const holder = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const run = vectorAnimationPlayer().play(element, checkedAnimation, { durationMs: 600 });
+    return () => run.destroy();
+  }, []);
+  return <span ref={holder} className="anniversary-day-checked" data-animation={checkedAnimation} />;
+}
+
 /** One day of the check-in progress: a lock until reached, then the check mark. */
 export function AnniversaryCheckinDayIcon({ day, progress }: { day: number; progress: number }) {
   const reached = progress >= day;
   return (
-    <li className="anniversary-day" data-reached={reached}>
+    <span className="anniversary-day" data-reached={reached}>
       <span className={`anniversary-day-icon${reached ? " reached" : ""}`} aria-hidden="true">
-        {reached ? "✓" : <img src={assetUrl("assets/ic_locked.svg")} alt="" width={16} height={16} />}
+        {reached ? (
+          <CheckedMark key="checked" />
+        ) : (
+          <span key="locked" className="anniversary-day-locked">
+            <img src={assetUrl("assets/ic_locked.svg")} alt="" width={16} height={16} />
+          </span>
+        )}
       </span>
       <span className="anniversary-day-dot" aria-hidden="true" />
       <span className="anniversary-day-label">{tr("dialog_anniversary_checkin_progress", { num: String(day) })}</span>
-    </li>
+    </span>
   );
 }
 
@@ -145,7 +173,6 @@ function CheckinBox() {
   const context = useNavContext();
   const info = useWatch(yearlyAnniversaryControllerProvider).value;
   const box = checkinBoxState(info);
-  const rewardClass = box.received ? "badge" : box.ended ? "badge greyscale" : "gift";
   const onTap = () => {
     // A user holding the badge is shown the badges rather than sent into a refused check-in.
     if (box.received) {
@@ -157,34 +184,71 @@ function CheckinBox() {
     }
     if (box.canCheckIn) void tapCheckIn(container, context).then((result) => openBadgeDialog(context, result));
   };
+  // The gift is the card's own default picture; the badge stands in its place once received or missed.
+  const reward =
+    box.received || box.ended
+      ? () => (
+          <img
+            className={`anniversary-reward${box.received ? "" : " greyscale"}`}
+            src={assetUrl("assets/anniversary/ic_check_in_badge.webp")}
+            alt=""
+          />
+        )
+      : undefined;
   return (
-    <div className="anniversary-checkin-box" data-testid="anniversary-checkin-box">
-      <ol className="anniversary-days" aria-label={`${box.progress} / ${box.total}`}>
-        {[1, 2, 3].map((day) => (
-          <AnniversaryCheckinDayIcon key={day} day={day} progress={box.progress} />
-        ))}
-        <li className={`anniversary-reward ${rewardClass}`} aria-hidden="true" />
-      </ol>
-      <PageButton
-        trackName="check_in"
-        label={`${tr(box.label)}${box.label === "dialog_anniversary_checkin_btn_event_end" ? "." : ""}`}
-        faded={!box.reacts}
-        onTap={onTap}
+    <div
+      className="anniversary-checkin-box"
+      data-testid="anniversary-checkin-box"
+      role="group"
+      aria-label={`${box.progress} / ${box.total}`}
+    >
+      <AnniversaryCheckinDayCell
+        checkedDays={box.progress}
+        dayIcon={(day, checkedDays) => <AnniversaryCheckinDayIcon day={day} progress={checkedDays} />}
+        giftBuilder={reward}
+        extra={
+          <PageButton
+            trackName="check_in"
+            label={`${tr(box.label)}${box.label === "dialog_anniversary_checkin_btn_event_end" ? "." : ""}`}
+            faded={!box.reacts}
+            onTap={onTap}
+          />
+        }
       />
     </div>
   );
 }
 
-function Card({ className = "", children }: { className?: string; children: ReactNode }) {
-  return <div className={`anniversary-card ${className}`}>{children}</div>;
+function Card({
+  className = "",
+  picture,
+  children,
+}: {
+  className?: string;
+  /** The card's background picture. */
+  picture?: string;
+  children: ReactNode;
+}) {
+  const style = picture ? { backgroundImage: `url("${assetUrl(picture)}")` } : undefined;
+  return (
+    <div className={`anniversary-card ${className}`} style={style}>
+      {children}
+    </div>
+  );
 }
+
+const anniversaryPicture = (name: string) => `assets/anniversary/${name}`;
 
 function AnniversaryPage() {
   const container = useProviderContainer();
   const context = useNavContext();
   return (
     <>
-      <div className="anniversary-event-picture" role="img" aria-label={tr("anniversary_event")} />
+      <img
+        className="anniversary-event-picture"
+        src={assetUrl("assets/anniversary/bg_anniversary_event.webp")}
+        alt={tr("anniversary_event")}
+      />
       <PageButton
         trackName="view_detail"
         label={tr("view_details")}
@@ -197,14 +261,18 @@ function AnniversaryPage() {
 function NewBadgesPage() {
   return (
     <>
-      <Card className="shine">
+      <Card className="shine" picture={anniversaryPicture("bg_badge_shine.webp")}>
         <h4>
           <AnniversaryShine color="#9FFFFA" />
           {tr("new_badges_title")}
         </h4>
         <p>{tr("new_badges_subtitle")}</p>
-        <div className="anniversary-badge-composition" aria-hidden="true">
-          <span className="anniversary-badge-medal">2</span>
+        <div
+          className="anniversary-badge-composition"
+          aria-hidden="true"
+          style={{ backgroundImage: `url("${assetUrl("assets/anniversary/bg_2nd_badges.webp")}")` }}
+        >
+          <img className="anniversary-badge-medal" src={assetUrl("assets/ic_anniversary_badge.png")} alt="" />
         </div>
         <CheckinBox />
       </Card>
@@ -234,12 +302,16 @@ function NewSubscriptionPage() {
   return (
     <Card className="vip">
       <div className="anniversary-vip-mark" aria-hidden="true">
-        VIP
+        <img src={assetUrl(anniversaryPicture("ic_rice.svg"))} alt="" width={32} height={32} />
+        <img src={assetUrl(anniversaryPicture("ic_vip.webp"))} alt="" width={56} height={56} />
+        <img src={assetUrl(anniversaryPicture("ic_vip_text.svg"))} alt="" width={80} height={32} />
+        <img className="mirrored" src={assetUrl(anniversaryPicture("ic_rice.svg"))} alt="" width={32} height={32} />
       </div>
       <ul className="anniversary-check-lines">
         <CheckLine text={tr("enhanced_memory_models")} />
         <CheckLine text={tr("extended_message_length")} />
       </ul>
+      <img className="anniversary-elite" src={assetUrl(anniversaryPicture("ic_elit_vip.webp"))} alt="" />
       <PageButton
         trackName="check_detail"
         label={tr("check_detail")}
@@ -253,9 +325,10 @@ function NewModelsPage() {
   const container = useProviderContainer();
   const context = useNavContext();
   return (
-    <Card className="models">
+    <Card className="models" picture={anniversaryPicture("bg_new_model_right.webp")}>
       <span className="anniversary-chip">✓ {tr("new_models_title")}</span>
       <p>{tr("new_models_subtitle")}</p>
+      <img className="anniversary-model-opt" src={assetUrl(anniversaryPicture("ic_model_opt.webp"))} alt="" />
       <PageButton
         trackName="chat_now"
         label={tr("chat_now")}
@@ -270,9 +343,10 @@ function NewFeaturesPage() {
   const context = useNavContext();
   const firstBenefit = useFirstBenefit();
   return (
-    <Card className="features">
+    <Card className="features" picture={anniversaryPicture("bg_new_feature.webp")}>
       <span className="anniversary-chip">
-        <span aria-hidden="true">🔊</span> {tr("new_feature_vioce")}
+        <img className="anniversary-chip-icon" src={assetUrl("assets/anniversary/ic_voice.webp")} alt="" />
+        {tr("new_feature_vioce")}
       </span>
       <p>{tr("new_feature_subtitle")}</p>
       {firstBenefit ? (

@@ -78,7 +78,12 @@ export function BadgeCollectedPage({ badge }: { badge: UserBadgeModel }) {
   return (
     <div className="badge-collected-page" data-slug={badge.slug}>
       <BadgePicture badge={badge} size={size} />
-      <div className="badge-collected-name">{badge.name}</div>
+      <div
+        className="badge-collected-name"
+        style={{ backgroundImage: `url("${assetUrl("assets/bg_badge_name.png")}")` }}
+      >
+        {badge.name}
+      </div>
       <p className="badge-collected-desc">{badge.descForUser}</p>
     </div>
   );

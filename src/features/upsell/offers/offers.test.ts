@@ -13,7 +13,13 @@ import {
   subscriptionMysteryStepControllerProvider,
 } from "./mystery-box-state.js";
 import { percentText } from "./percent-text.js";
-import { discountCardGradient, discountCardPlanImage, largestSaving, savingText } from "./plan-discount-dialog.js";
+import {
+  discountCardGradient,
+  discountCardPlanImage,
+  discountCardSaving,
+  largestSaving,
+  savingText,
+} from "./plan-discount-dialog.js";
 
 const plan = (price: number, discountedPrice: number) =>
   new PlanProduct({
@@ -49,6 +55,10 @@ describe("the mystery box's texts and sums", () => {
     expect(savingText(largestSaving([plan(14.99, 7.99), plan(29.99, 18.49)]))).toBe("$11.5");
     expect(savingText(largestSaving([plan(5, 6)]))).toBe("$0.0");
     expect(savingText(largestSaving([]))).toBe("$0.0");
+  });
+
+  it("writes a card's saving with one decimal, float noise rounded away", () => {
+    expect([discountCardSaving(plan(9.99, 4.99)), discountCardSaving(plan(29.99, 18.49))]).toEqual(["5.0", "11.5"]);
   });
 
   it("pictures each paid tier and refuses free and deluxe", () => {
