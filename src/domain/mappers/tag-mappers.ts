@@ -66,7 +66,8 @@ export function eventTagFromProto(tag: EventTag): EventTagModel {
     slug: tag.slug,
     label: tag.label,
     description: null,
-    banner: tag.bannerImage ?? null,
+    // The wire has no absent banner: an empty one is none.
+    banner: tag.bannerImage === "" ? null : tag.bannerImage,
     startedAt: tag.startedAt,
     endedAt: tag.endedAt,
   });

@@ -5,11 +5,15 @@ import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { listFadeMask, roomSceneOf } from "./room-appearance.js";
 
-const card = (image: string, behavior: ComplianceDisplayBehavior = ComplianceDisplayBehavior.none) =>
+const card = (
+  image: string,
+  behavior: ComplianceDisplayBehavior = ComplianceDisplayBehavior.none,
+  full = image === "" ? "" : `full-${image}`,
+) =>
   new SceneCardModel({
     id: 1,
     name: "Deck",
-    oriImageUrl: "",
+    oriImageUrl: full,
     cropperImageUrl: image,
     createdAt: 0,
     updateAt: 0,
@@ -41,6 +45,13 @@ describe("the room's scene", () => {
     [
       "a card without picture",
       card(""),
+      { ...base, fullScreen: false },
+      { showSceneCard: false, fullScreenScene: true, image: "", fade: [0, 0] },
+    ],
+    // The crop alone is no scene: the card needs its full picture.
+    [
+      "a card with only its crop",
+      card("a.png", ComplianceDisplayBehavior.none, ""),
       { ...base, fullScreen: false },
       { showSceneCard: false, fullScreenScene: true, image: "", fade: [0, 0] },
     ],
