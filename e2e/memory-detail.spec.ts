@@ -425,8 +425,10 @@ test("a card sits 16 in from its list's sides and draws its scene picture under 
   const box = (await card.boundingBox())!;
   expect([box.x - list.x, list.x + list.width - box.x - box.width]).toEqual([16, 16]);
   await card.getByTestId("memory-veil").click();
-  await expect(page.getByText("By the water.")).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("button", { name: "Back" }).click();
+  // The card's own preview shows the same line: it is waited for in the detail's message list.
+  await expect(messages(page).getByText("By the water.")).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(messages(page)).toHaveCount(0);
   const name = characterStoreOf(gateway.store).character("c-1005")!.name;
   await card.getByRole("button", { name, exact: true }).click();
   await expect(page).toHaveURL(/ocDetail/);
