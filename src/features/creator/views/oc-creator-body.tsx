@@ -1,9 +1,7 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
+import { useEffect, type MouseEvent, type ReactNode } from "react";
 import { tr, useLocalization } from "../../../app/localisation/index.js";
 import { DiScopeBoundary, useNotifier, useProviderRef, useScopeHolder, useWatch } from "../../../di/index.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
-import { usePageScope } from "../../../ui/page/page-route.js";
-import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { ocUpsertControllerProvider } from "../save/upsert-controller.js";
 import { downloadAvatarControllerProvider } from "../scene-card/scene-card-state.js";
 import { ocCreatorScopeType, setCurrentOcCreatorScope, currentOcCreatorScope } from "../creator-scope.js";
@@ -39,6 +37,7 @@ import { AlbumSection } from "../album/album-section.js";
 import { SceneCardSection } from "../scene-card/scene-card-section.js";
 import { CategoryHeader } from "./category-header.js";
 import "./creator.css";
+import { useReleaseEditorOnKeyboardClose } from "../../../ui/hints/use-release-editor-on-keyboard-close.js";
 
 const F = OcUpsertFieldType;
 function Section({
@@ -139,28 +138,9 @@ function useDismissKeyboard(): { onClick: (event: MouseEvent) => void; onTouchMo
   };
 }
 
-/**
- * The keyboard went away (a back gesture, the system's hide key): the markdown field it served lets go, unless
- * another page lies over the creator.
- */
-function useReleaseFieldOnKeyboardClose(): void {
-  const ref = useProviderRef();
-  const route = usePageScope().route;
-  const { keyboardInset } = useKeyboardInset();
-  const previous = useRef(keyboardInset);
-  useEffect(() => {
-    const was = previous.current;
-    previous.current = keyboardInset;
-    if (was === 0 || keyboardInset !== 0) return;
-    if (route !== undefined && !route.isCurrent()) return;
-    ref.read(markdownEditorControllerProvider.notifier).open(null);
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  }, [keyboardInset, ref, route]);
-}
-
 export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
   useFieldScroll();
-  useReleaseFieldOnKeyboardClose();
+  useReleaseEditorOnKeyboardClose();
   const dismissKeyboard = useDismissKeyboard();
   const scope = useScopeHolder(ocCreatorScopeType);
   useEffect(() => {

@@ -12,8 +12,6 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
-import { usePageScope } from "../../../ui/page/page-route.js";
-import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   lexicalEditorOf,
@@ -35,6 +33,7 @@ import {
 } from "../state/target-editor-pieces.js";
 import { TargetEditorSheet } from "./target-editor-sheet.js";
 import { TargetRichTextInput } from "./target-rich-text-input.js";
+import { useReleaseEditorOnKeyboardClose } from "../../../ui/hints/use-release-editor-on-keyboard-close.js";
 
 const F = TargetUpsertFormType;
 
@@ -133,24 +132,8 @@ function Section({
   );
 }
 
-/** The keyboard went away while the sheet is on top: the rule it served lets go of the formatting bar. */
-function useReleaseRuleOnKeyboardClose(): void {
-  const ref = useProviderRef();
-  const route = usePageScope().route;
-  const { keyboardInset } = useKeyboardInset();
-  const previous = useRef(keyboardInset);
-  useEffect(() => {
-    const was = previous.current;
-    previous.current = keyboardInset;
-    if (was === 0 || keyboardInset !== 0) return;
-    if (route !== undefined && !route.isCurrent()) return;
-    ref.read(markdownEditorControllerProvider.notifier).open(null);
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  }, [keyboardInset, ref, route]);
-}
-
 export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }: UpsertTargetScreenProps) {
-  useReleaseRuleOnKeyboardClose();
+  useReleaseEditorOnKeyboardClose();
   const ref = useProviderRef();
   const context = useNavContext();
   const draftProvider = upsertDraftTargetControllerProvider(target);
