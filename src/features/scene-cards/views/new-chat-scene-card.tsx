@@ -2,8 +2,8 @@
 import { tr } from "../../../ui/ui-wiring.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { CardChoiceButtons } from "../../../ui/common/card-choice-buttons.js";
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
 import "./scene-cards.css";
 
@@ -25,24 +25,15 @@ export function NewChatSceneCardItem({
           <img className="sc-new-chat-image" src={image} alt={card.name ?? ""} />
         </>
       )}
-      <span className="sc-new-chat-buttons">
-        <TrackedButton
-          trackName="delete_scene_card"
-          className="sc-new-chat-button"
-          label={tr("remove_scene_card")}
-          onTap={onDelete}
-        >
-          {svgAsset({ path: "assets/ic_delete.svg" }, 14, 14, { color: "#fff", label: "" })}
-        </TrackedButton>
-        <TrackedButton
-          trackName="refresh_scene_card"
-          className="sc-new-chat-button"
-          label={tr("change_scene_card_title")}
-          onTap={onSwitch}
-        >
-          {svgAsset({ path: "assets/ic_card_switch.svg" }, 14, 14, { color: "#fff", label: "" })}
-        </TrackedButton>
-      </span>
+      <CardChoiceButtons
+        kind="scene_card"
+        classPrefix="sc-new-chat"
+        color="#fff"
+        deleteLabel={tr("remove_scene_card")}
+        switchLabel={tr("change_scene_card_title")}
+        onDelete={onDelete}
+        onSwitch={onSwitch}
+      />
     </div>
   );
 }
