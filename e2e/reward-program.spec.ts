@@ -425,6 +425,8 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
     .click();
   const intro = page.getByRole("region", { name: /How to get coins/ });
   await expect(intro).toBeVisible();
+  // Every placeholder is filled: the texts name the app as `name` too.
+  await expect(intro).not.toContainText("{");
   await page.screenshot({ path: "test-results/reward-intro.png" });
   await intro.getByRole("button", { name: "Close" }).click();
   await expect(intro).toHaveCount(0);

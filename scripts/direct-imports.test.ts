@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { readReexports, rewriteImports, type ReadReexports, type Resolve } from "./direct-imports.js";
 
@@ -120,4 +121,22 @@ describe("readReexports", () => {
     expect(Object.fromEntries(info.named)).toEqual({ a: { specifier: "./a", name: "a" } });
     expect(info.bareImport).toBe(false);
   });
+});
+
+// A name an index declares itself keeps its importers on the index, and the launch then reaches every
+// module the index lists: one loader declared in a feature's index put that feature's screens in the first one.
+it("a feature's index declares nothing of its own", () => {
+  const root = new URL("../src/features/", import.meta.url);
+  const declaring = readdirSync(root).flatMap((feature) => {
+    const file = new URL(`${feature}/index.ts`, root);
+    let code: string;
+    try {
+      code = readFileSync(file, "utf8");
+    } catch {
+      return [];
+    }
+    const local = [...readReexports(code, file.pathname).local];
+    return local.length ? [`${feature}: ${local.join(", ")}`] : [];
+  });
+  expect(declaring).toEqual([]);
 });

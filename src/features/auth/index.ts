@@ -75,7 +75,6 @@ export {
 } from "./upload-repository.js";
 export { TagRepositoryImpl, tagRepositoryType, type TagRepository } from "./tag-repository.js";
 export { UserRepository, userDataRepositoryType } from "./user-repository.js";
-// Loaded with its first showing.
-export const loadRateDialog = () => import("./rate-dialog.js");
+export { loadRateDialog } from "./rate-dialog-loader.js";
 export { sharedPage } from "./shared-page.js";
 export { type UserNudgeState } from "./user-repository.js";

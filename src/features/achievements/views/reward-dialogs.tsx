@@ -250,7 +250,9 @@ const introductions = {
 function RewardIntroDialog({ kind }: { kind: keyof typeof introductions }) {
   const pop = useDialogPop();
   const { palette } = useAppTheme();
-  const app = { app_name: appConfig().appNameUpper };
+  // The coin texts name the app twice, as `app_name` and as `name`.
+  const appName = appConfig().appNameUpper;
+  const app = { app_name: appName, name: appName };
   const intro = introductions[kind];
   return (
     <section className="reward-intro-card" aria-label={tr(intro.title, app)}>

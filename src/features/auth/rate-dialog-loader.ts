@@ -1,0 +1,2 @@
+// Loaded with its first showing.
+export const loadRateDialog = () => import("./rate-dialog.js");
