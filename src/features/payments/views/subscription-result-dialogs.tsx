@@ -12,6 +12,7 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { PurchaseSuccessDialog } from "../../../ui/dialogs/purchase-success-dialog.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
@@ -34,12 +35,22 @@ interface ResultDialogSpec {
   readonly quietNote?: boolean;
 }
 
-function ResultDialogContent({ spec }: { spec: ResultDialogSpec }) {
+function ResultNote({ spec, subscription }: { spec: ResultDialogSpec; subscription: UserSubscription }) {
   const theme = useAppTheme();
+  return (
+    <MarkupText
+      text={spec.content(subscription)}
+      style={textStyle14Secondary(theme)}
+      textAlign={spec.contentAlign ?? "center"}
+    />
+  );
+}
+
+// The quiet note keeps its buttons while the plan is read again and shows nothing in its place.
+function QuietResultContent({ spec }: { spec: ResultDialogSpec }) {
   const ref = useProviderRef();
   const value = useWatch(subscriptionResultInfoControllerProvider);
-  if (value.isLoading && spec.quietNote) return <span style={{ display: "block", width: 0, height: 0 }} />;
-  if (value.isLoading) return <span className="manage-spinner" role="progressbar" aria-label={tr("loading")} />;
+  if (value.isLoading) return <span style={{ display: "block", width: 0, height: 0 }} />;
   if (value.status === "error")
     return (
       <button
@@ -51,23 +62,26 @@ function ResultDialogContent({ spec }: { spec: ResultDialogSpec }) {
       </button>
     );
   if (!value.hasValue || !value.value) return null;
-  const note = (
-    <MarkupText
-      text={spec.content(value.value)}
-      style={textStyle14Secondary(theme)}
-      textAlign={spec.contentAlign ?? "center"}
-    />
-  );
-  return spec.quietNote ? (
-    <div style={{ overflowY: "auto", display: "flex", flexDirection: "column" }}>{note}</div>
-  ) : (
-    note
+  return (
+    <div style={{ overflowY: "auto", display: "flex", flexDirection: "column" }}>
+      <ResultNote spec={spec} subscription={value.value} />
+    </div>
   );
 }
 
 function ResultDialog({ spec }: { spec: ResultDialogSpec }) {
   const pop = useDialogPop<boolean>();
-  const contents = [<ResultDialogContent key="content" spec={spec} />];
+  if (!spec.quietNote)
+    return (
+      <PurchaseSuccessDialog
+        title={spec.title}
+        provider={subscriptionResultInfoControllerProvider}
+        content={(subscription) => <ResultNote spec={spec} subscription={subscription} />}
+        positiveLabel={spec.positive}
+        negativeLabel={spec.negative}
+      />
+    );
+  const contents = [<QuietResultContent key="content" spec={spec} />];
   if (spec.negative === undefined)
     return (
       <OneButtonDialog

@@ -6,10 +6,11 @@ import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/i
 import { PurchaseResult, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
+import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
-import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
-import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { showAppDialog } from "../../../ui/common/dialog-host.js";
+import { PurchaseSuccessDialog } from "../../../ui/dialogs/purchase-success-dialog.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -57,15 +58,13 @@ export function ChatPackagesScreen() {
   );
 }
 
-function CombineSuccessContent() {
+function CombineSuccessContent({ subscription }: { subscription: UserSubscription }) {
   const theme = useAppTheme();
-  const info = useWatch(subscriptionResultInfoControllerProvider);
-  if (!info.hasValue || info.value === undefined) return null;
   return (
     <div className="cps-success-content">
       <MarkupText
         text={tr("dialog_purchase_combine_package_success_content", {
-          plan: planTitleWithPeriod(info.value.plan, tr),
+          plan: planTitleWithPeriod(subscription.plan, tr),
         })}
         style={textStyle14Secondary(theme)}
         textAlign="center"
@@ -75,14 +74,12 @@ function CombineSuccessContent() {
 }
 
 function CombineSuccessDialog() {
-  const pop = useDialogPop();
   return (
-    <OneButtonDialog
+    <PurchaseSuccessDialog
       title={tr("purchase_success")}
-      trackName="ok"
-      buttonLabel={tr("ok")}
-      onTap={() => pop()}
-      contents={[<CombineSuccessContent key="content" />]}
+      provider={subscriptionResultInfoControllerProvider}
+      content={(subscription) => <CombineSuccessContent subscription={subscription} />}
+      positiveLabel={tr("ok")}
     />
   );
 }
