@@ -209,3 +209,4 @@ export { showSearchTagPanelSheet, showTagPanelSheet } from "./lists/tag-panel-sh
 export { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "./content-modes/content-modes.js";
 export { openClickedLinkOutside } from "./lists/event-tag-description.js";
 export { AutoFitText } from "./views/list-state-views.js";
+export { AnimationAwareImage, type AnimationAwareImageProps } from "./views/animation-aware-image.js";

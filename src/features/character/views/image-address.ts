@@ -53,3 +53,18 @@ export function optimisedAddressFor(
   if (base === "") return address;
   return optimisedImageUrl(base, address, chooseImageWidth(widths, Math.trunc(viewWidth), type));
 }
+
+/**
+ * The address an animation-aware picture asks for at a request width: its static form when it has one, else the
+ * resized variant. Browsers send their own user agent, so no header is added.
+ */
+export function resolveOptimizedImageUrl(
+  setting: ImageSettingConfigModel | null | undefined,
+  url: string,
+  staticUrl: string | undefined,
+  requestWidth: number,
+  type: OptimizationImageType = "findClosest",
+): { readonly url: string; readonly headers: Readonly<Record<string, string>> } {
+  if (staticUrl !== undefined) return { url: staticUrl, headers: {} };
+  return { url: optimisedAddressFor(setting, url, requestWidth, type), headers: {} };
+}
