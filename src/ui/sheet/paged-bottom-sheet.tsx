@@ -1,5 +1,6 @@
-import { useLayoutEffect } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { useNotifier, useWatch } from "../../di/index.js";
+import { useElementSize } from "../common/use-element-size.js";
 import { useKeyboardInset } from "../page/use-keyboard-inset.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { bottomSheetControllerProvider } from "./bottom-sheet-controller.js";
@@ -15,6 +16,9 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
   const pages = useWatch(provider);
   const route = useSheetRoute();
   const { keyboardInset } = useKeyboardInset();
+  // The panel takes its column's height as a number, so a page change animates its height.
+  const column = useRef<HTMLDivElement>(null);
+  const columnHeight = useElementSize(column).height;
 
   useLayoutEffect(() => {
     if (!route) return;
@@ -58,31 +62,38 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
       />
       <div
         className="paged-sheet-panel"
-        style={{ position: "relative", background: theme.palette.surfaceCard, marginBottom: keyboardInset }}
+        style={{
+          position: "relative",
+          background: theme.palette.surfaceCard,
+          marginBottom: keyboardInset,
+          height: columnHeight > 0 ? columnHeight : undefined,
+        }}
       >
-        <div style={{ height: 20, flex: "none" }} />
-        <SheetPageHeader title={current.title} header={current.header} showBack={pages.length >= 2} onBack={back} />
-        <div className="paged-sheet-area">
-          <CurrentPageRouteHolder sheetName={sheetName}>
-            {pages.map((page, i) => {
-              const isCurrent = i === index;
-              return (
-                <div
-                  key={i}
-                  className="paged-sheet-page"
-                  data-route={page.routeName}
-                  hidden={!isCurrent}
-                  style={{
-                    opacity: isCurrent ? 1 : 0,
-                    height: isCurrent ? undefined : 0,
-                    overflow: isCurrent ? undefined : "hidden",
-                  }}
-                >
-                  {page.view}
-                </div>
-              );
-            })}
-          </CurrentPageRouteHolder>
+        <div ref={column} className="paged-sheet-column">
+          <div style={{ height: 20, flex: "none" }} />
+          <SheetPageHeader title={current.title} header={current.header} showBack={pages.length >= 2} onBack={back} />
+          <div className="paged-sheet-area">
+            <CurrentPageRouteHolder sheetName={sheetName}>
+              {pages.map((page, i) => {
+                const isCurrent = i === index;
+                return (
+                  <div
+                    key={i}
+                    className="paged-sheet-page"
+                    data-route={page.routeName}
+                    hidden={!isCurrent}
+                    style={{
+                      opacity: isCurrent ? 1 : 0,
+                      height: isCurrent ? undefined : 0,
+                      overflow: isCurrent ? undefined : "hidden",
+                    }}
+                  >
+                    {page.view}
+                  </div>
+                );
+              })}
+            </CurrentPageRouteHolder>
+          </div>
         </div>
       </div>
     </div>
