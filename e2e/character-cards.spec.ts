@@ -343,6 +343,24 @@ test("a tag opened from a character can be blocked from its page: BlockTag is se
   await page.screenshot({ path: testInfo.outputPath("tag-blocked.png") });
 });
 
+test("the block-tag question's link closes it and opens the blocked list on its tags", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "tag-linker@example.test");
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const chip = page.locator(".ocd-tag:not(.ocd-tag-badge)").first();
+  await expect(chip).toBeVisible({ timeout: 15_000 });
+  await chip.click();
+  const tagPage = page.getByRole("main", { name: "Tag", exact: true });
+  await tagPage.getByRole("button", { name: "more" }).click();
+  await page.getByRole("switch", { name: "Block tags" }).click();
+  const question = page.getByRole("dialog", { name: "Block this tag?" });
+  // The link is a coloured run of the text, not the raw mark-up.
+  await expect(question).toContainText("You can add more tags to block.");
+  await question.getByText("add more tags", { exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "Tags" })).toHaveAttribute("aria-selected", "true");
+});
+
 test("an event tag that is not active, by its slug's exact letters, shows the empty page and leads home", async ({
   page,
 }) => {

@@ -15,10 +15,13 @@ import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import type { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { PullToRefresh } from "../../../ui/async/async-provider-builder.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { tagListControllerProvider } from "../../auth/index.js";
 import type { BlockControllerBase } from "../state/block-controller-base.js";
 import {
@@ -185,7 +188,12 @@ export function BlockTagsDialog({ blockedSlugs }: { blockedSlugs: readonly strin
 /** The block-tag question of a tag page; true on confirm. Its add-more link opens the blocked tags. */
 export function BlockTagDialog() {
   const context = useNavContext();
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const addMore = () => {
+    navigatorPop(context);
+    runAfterNextFrame(() => openBlockedTags(context));
+  };
   return (
     <div
       className="block-dialog"
@@ -199,15 +207,8 @@ export function BlockTagDialog() {
           {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { label: "" })}
         </TrackedButton>
       </header>
-      <TrackedButton
-        trackName="add_more"
-        className="block-link"
-        onTap={() => {
-          navigatorPop(context);
-          requestAnimationFrame(() => openBlockedTags(context));
-        }}
-      >
-        {tr("block_tag_dialog_add_more").replace(/<[^>]*>/g, "")}
+      <TrackedButton trackName="add_more" className="block-link" onTap={addMore}>
+        <MarkupText text={tr("block_tag_dialog_add_more")} style={textStyle14Secondary(theme)} />
       </TrackedButton>
       <div className="block-buttons">
         <TrackedButton trackName="negative" className="block-button" onTap={() => navigatorPop(context)}>
