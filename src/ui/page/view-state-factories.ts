@@ -88,7 +88,7 @@ export function createG2aIntroductionState() {
   };
 }
 
-export const heartFramePaths: readonly string[] = Array.from({ length: 17 }, (_, i) => `assets/heart_${i + 1}.svg`);
+export const heartFramePaths: readonly string[] = Array.from({ length: 17 }, (_, i) => `assets/heart_${i + 1}.webp`);
 
 export function createMemoryLikeButtonState(now?: () => number) {
   return {

@@ -78,7 +78,7 @@ describe("first values of the view states", () => {
     [
       "heart frames",
       () => [heartFramePaths.length, heartFramePaths[0], heartFramePaths[16]],
-      [17, "assets/heart_1.svg", "assets/heart_17.svg"],
+      [17, "assets/heart_1.webp", "assets/heart_17.webp"],
     ],
     [
       "like button count and scale",
