@@ -2,6 +2,7 @@ import { fromBinary } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
+import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterCommentStoreOf } from "../local-gateway/services/character-comment-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
@@ -249,6 +250,26 @@ test("the start button asks for the chat room and leaves the page intact", async
   expect(count(calls, "GetCharacter")).toBe(1);
 });
 
+function seedCharacter(id: string, creator: string, name: string, tags: string[]): void {
+  characterStoreOf(gateway.store).insert({
+    id,
+    creator,
+    name,
+    description: "Keeps tabs.",
+    greeting: "Hello.",
+    personality: "Busy.",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags,
+    gender: "female",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    createdAt: Math.floor(Date.now() / 1000) - 3600,
+  });
+}
+
 /** Waits a number of frames: longer than the tab switch's 800 ms scroll. */
 async function frames(page: Page, count: number): Promise<void> {
   await page.evaluate(
@@ -263,23 +284,7 @@ async function frames(page: Page, count: number): Promise<void> {
 
 test("a tapped tab opens where the page stands; the comment count scrolls the header away", async ({ page }) => {
   const author = signInStoreOf(gateway.store).userForEmail("talker@example.test", "Talker").user.user_id;
-  characterStoreOf(gateway.store).insert({
-    id: "c-tabs",
-    creator: author,
-    name: "Tab Keeper",
-    description: "Keeps tabs.",
-    greeting: "Hello.",
-    personality: "Busy.",
-    scenario: "",
-    definition: "",
-    example: [],
-    tags: ["adventure"],
-    gender: "female",
-    visibility: "public",
-    rating: "sfw",
-    definitionVisibility: "show",
-    createdAt: Math.floor(Date.now() / 1000) - 3600,
-  });
+  seedCharacter("c-tabs", author, "Tab Keeper", ["adventure"]);
   // Enough comments for the comment tab to scroll past the header.
   for (let i = 0; i < 12; i++) {
     characterCommentStoreOf(gateway.store).insert({
@@ -304,4 +309,29 @@ test("a tapped tab opens where the page stands; the comment count scrolls the he
   await page.getByRole("button", { name: "comment" }).click();
   await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
   await expect(name).not.toBeInViewport();
+});
+
+test("blocked tags blur the page and name them, on the info tab even from a comment link; a creator's block says error_404", async ({
+  page,
+}, testInfo) => {
+  const email = "blurred@example.test";
+  await signIn(page, email);
+  const viewer = userIdOf(gateway, email)!;
+  const creator = signInStoreOf(gateway.store).userForEmail("walls@example.test", "Walls").user.user_id;
+  seedCharacter("c-tagged", creator, "Tag Bearer", ["adventure", "cozy", "comedy"]);
+  const block = gateway.store.db.prepare("INSERT INTO tag_blocks (user_id, slug, created_at) VALUES (?, ?, ?)");
+  for (const slug of ["adventure", "cozy"]) block.run(viewer, slug, Math.floor(Date.now() / 1000));
+  await page.goto(`${gateway.url}/ocDetail?id=c-tagged&comment_id=1`);
+  await expect(page.locator(".ocd-block-message")).toHaveText("Contains blocked tags: Adventure,Cozy", {
+    timeout: 15_000,
+  });
+  await expect(page.getByRole("tab", { name: "Info", includeHidden: true })).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator(".ocd-scroll[inert]")).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("detail-blocked-tags.png") });
+
+  seedCharacter("c-walled", creator, "Walled In", ["comedy"]);
+  gateway.store.db.prepare("DELETE FROM tag_blocks WHERE user_id = ?").run(viewer);
+  blockStoreOf(gateway.store).setBlocked("user", creator, viewer, true);
+  await page.goto(`${gateway.url}/ocDetail?id=c-walled`);
+  await expect(page.locator(".ocd-block-message")).toHaveText("This page does not exist", { timeout: 15_000 });
 });

@@ -448,7 +448,9 @@ function useBlockFacts(
     blockOc.status === "data" && container.read(blockOcControllerProvider.notifier).isBlockedByState(c);
   // While loading, the opener's copy decides the app bar; its tags also count when hidden for the language.
   const passedBlocked = !!passed && (passed.tags.some((tag) => isTagHidden(tags, tag.slug)) || blockedByState(passed));
-  if (!character) return { passedBlocked, loaded: undefined };
+  // A page opened with the app (a link, say) waits for the block lists: a blocked character never shows unblurred.
+  const unsettled = [blockMe, blockTags, blockOc].some((list) => list.status === "loading" && !list.hasValue);
+  if (!character || unsettled) return { passedBlocked, loaded: undefined };
   const loaded = {
     creatorBlockedViewer: blockMe.status === "data" && blockMe.value.has(character.creatorId),
     blockedTagLabels: character.tags.filter((tag) => tags.has(tag.slug)).map((tag) => tag.label),
