@@ -402,3 +402,22 @@ test("an event tag's page folds its description and opens its links outside; its
   await expect(cards(page).first()).toBeVisible();
   await expect(eventPage.getByRole("button", { name: "Back" })).toHaveCount(0);
 });
+
+test("a detail sheet opened again starts on its info tab, and the comment count still switches to the comments", async ({
+  page,
+}) => {
+  await openHome(page);
+  await openTag(page, "fantasy");
+  const id = (await cards(page).first().getAttribute("data-character-id"))!;
+  const sheet = page.getByTestId("oc-detail-sheet");
+  for (let round = 0; round < 2; round++) {
+    await card(page, id).locator(".character-card-picture").click();
+    await expect(sheet.getByRole("tab", { name: "Info" })).toHaveAttribute("aria-selected", "true", {
+      timeout: 15_000,
+    });
+    await sheet.getByRole("button", { name: "comment" }).click();
+    await expect(sheet.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+  }
+});

@@ -2,7 +2,10 @@ import { fromBinary } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
+import { blockStoreOf } from "../local-gateway/services/block-store.js";
+import { characterCommentStoreOf } from "../local-gateway/services/character-comment-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { signInFromHome, userIdOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -245,4 +248,90 @@ test("the start button asks for the chat room and leaves the page intact", async
   await page.getByLabel("Start chat").click();
   await expect(page.locator("h1.ocd-header-name")).toHaveText("Captain Orla Venn");
   expect(count(calls, "GetCharacter")).toBe(1);
+});
+
+function seedCharacter(id: string, creator: string, name: string, tags: string[]): void {
+  characterStoreOf(gateway.store).insert({
+    id,
+    creator,
+    name,
+    description: "Keeps tabs.",
+    greeting: "Hello.",
+    personality: "Busy.",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags,
+    gender: "female",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    createdAt: Math.floor(Date.now() / 1000) - 3600,
+  });
+}
+
+/** Waits a number of frames: longer than the tab switch's 800 ms scroll. */
+async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
+test("a tapped tab opens where the page stands; the comment count scrolls the header away", async ({ page }) => {
+  const author = signInStoreOf(gateway.store).userForEmail("talker@example.test", "Talker").user.user_id;
+  seedCharacter("c-tabs", author, "Tab Keeper", ["adventure"]);
+  // Enough comments for the comment tab to scroll past the header.
+  for (let i = 0; i < 12; i++) {
+    characterCommentStoreOf(gateway.store).insert({
+      character_id: "c-tabs",
+      parent_id: null,
+      author_id: author,
+      reply_user_id: null,
+      content: `Comment number ${i + 1} with a few words to fill its card.`,
+      status: 1,
+      created_at: Date.now() - 600_000 + i * 1000,
+    });
+  }
+  await page.goto(`${gateway.url}/ocDetail?id=c-tabs`);
+  const name = page.locator("h1.ocd-header-name");
+  await expect(name).toHaveText("Tab Keeper", { timeout: 15_000 });
+  await page.getByRole("tab", { name: "Comment" }).click();
+  await expect(page.getByRole("region", { name: "Comment" }).getByText("Comment number 12")).toBeVisible();
+  await frames(page, 90);
+  await expect(name).toBeInViewport();
+  await page.getByRole("tab", { name: "Info" }).click();
+  await expect(page.getByRole("tab", { name: "Info" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("button", { name: "comment" }).click();
+  await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
+  await expect(name).not.toBeInViewport();
+});
+
+test("blocked tags blur the page and name them, on the info tab even from a comment link; a creator's block says error_404", async ({
+  page,
+}, testInfo) => {
+  const email = "blurred@example.test";
+  await signIn(page, email);
+  const viewer = userIdOf(gateway, email)!;
+  const creator = signInStoreOf(gateway.store).userForEmail("walls@example.test", "Walls").user.user_id;
+  seedCharacter("c-tagged", creator, "Tag Bearer", ["adventure", "cozy", "comedy"]);
+  const block = gateway.store.db.prepare("INSERT INTO tag_blocks (user_id, slug, created_at) VALUES (?, ?, ?)");
+  for (const slug of ["adventure", "cozy"]) block.run(viewer, slug, Math.floor(Date.now() / 1000));
+  await page.goto(`${gateway.url}/ocDetail?id=c-tagged&comment_id=1`);
+  await expect(page.locator(".ocd-block-message")).toHaveText("Contains blocked tags: Adventure,Cozy", {
+    timeout: 15_000,
+  });
+  await expect(page.getByRole("tab", { name: "Info", includeHidden: true })).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator(".ocd-scroll[inert]")).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath("detail-blocked-tags.png") });
+
+  seedCharacter("c-walled", creator, "Walled In", ["comedy"]);
+  gateway.store.db.prepare("DELETE FROM tag_blocks WHERE user_id = ?").run(viewer);
+  blockStoreOf(gateway.store).setBlocked("user", creator, viewer, true);
+  await page.goto(`${gateway.url}/ocDetail?id=c-walled`);
+  await expect(page.locator(".ocd-block-message")).toHaveText("This page does not exist", { timeout: 15_000 });
 });

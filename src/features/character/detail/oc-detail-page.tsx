@@ -357,6 +357,8 @@ export function OcDetailTabsView({
   const container = useProviderContainer();
   const id = character.id;
   const [index, setIndex] = useState(commentId !== undefined ? 2 : 0);
+  // The shown tab as of the last switch: a tap publishes its tab before the view renders it.
+  const shownIndex = useRef(index);
   const isOwner = isCurrentUserId(container, character.creatorId);
   const page = useEnclosingPage();
   // A tab page is built when first shown and kept while another tab is.
@@ -370,13 +372,15 @@ export function OcDetailTabsView({
     });
   }, [commentId, container, id]);
   const select = (next: number) => {
+    shownIndex.current = next;
     setIndex(next);
     container.read(ocDetailSelectedTabControllerProvider(id).notifier).set(ocDetailTabs[next]!);
   };
   useListen(ocDetailSelectedTabControllerProvider(id), (previous, tab) => {
     if (previous === tab) return;
     const next = ocDetailTabs.indexOf(tab);
-    if (next === index) return;
+    if (next === shownIndex.current) return;
+    shownIndex.current = next;
     setIndex(next);
     const height = container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id));
     const box = scroller();
@@ -444,7 +448,9 @@ function useBlockFacts(
     blockOc.status === "data" && container.read(blockOcControllerProvider.notifier).isBlockedByState(c);
   // While loading, the opener's copy decides the app bar; its tags also count when hidden for the language.
   const passedBlocked = !!passed && (passed.tags.some((tag) => isTagHidden(tags, tag.slug)) || blockedByState(passed));
-  if (!character) return { passedBlocked, loaded: undefined };
+  // A page opened with the app (a link, say) waits for the block lists: a blocked character never shows unblurred.
+  const unsettled = [blockMe, blockTags, blockOc].some((list) => list.status === "loading" && !list.hasValue);
+  if (!character || unsettled) return { passedBlocked, loaded: undefined };
   const loaded = {
     creatorBlockedViewer: blockMe.status === "data" && blockMe.value.has(character.creatorId),
     blockedTagLabels: character.tags.filter((tag) => tags.has(tag.slug)).map((tag) => tag.label),

@@ -38,9 +38,11 @@ export class OcDetailBottomSheetHeightOffsetController extends ValueController<n
 /** A comment the comment tab should scroll to; none once it was shown. */
 export class PushTargetCommentIdController extends ValueController<number | null> {}
 
+// Lives while a detail page of the character listens: a page opened again starts on info, as its tabs do.
 export const ocDetailSelectedTabControllerProvider = notifierFamily(
   "ocDetailSelectedTabControllerProvider",
   (_id: string) => new OcDetailSelectedTabController(OcDetailTabType.info),
+  { autoDispose: true },
 );
 
 export const ocDetailHeaderPlaceholderHeightControllerProvider = notifierFamily(
