@@ -150,7 +150,12 @@ export {
   tagIntroControllerProvider,
 } from "./lists/tag-lists.js";
 export { reportOcImpression } from "./lists/oc-impressions.js";
-export { dailyRankingTag, tagIntroRepositoryType, type TagIntroRepository } from "./data/tag-intro-repository.js";
+export {
+  dailyRankingTag,
+  isDailyRanking,
+  tagIntroRepositoryType,
+  type TagIntroRepository,
+} from "./data/tag-intro-repository.js";
 export {
   loadMemoryIntoNewChat,
   newChatConversationsType,

@@ -205,8 +205,15 @@ describe("home lists over the local gateway", () => {
     await container.read(explorePagesProvider.future);
     container.read(dashboardGenderControllerProvider.notifier).set(GenderTagType.female);
     await container.read(explorePagesProvider.future);
+    // Named as a collection it is the same ranking; another collection is a tag list.
+    req.selectSortTag(tag("daily-ranking", TagModelCategory.collection));
+    await container.read(explorePagesProvider.future);
+    req.selectSortTag(tag("weekly", TagModelCategory.collection));
+    await container.read(explorePagesProvider.future);
     const sent = h.calls.slice(before).filter((call) => call.method === "GetCharactersDateSortList");
-    expect(sent.map((call) => (call.message as { gender: number }).gender)).toEqual([0, 2]);
+    expect(sent.map((call) => (call.message as { gender: number }).gender)).toEqual([0, 2, 2]);
+    const byTag = h.calls.slice(before).filter((call) => call.method === "GetCharacterByTagV3");
+    expect(byTag.map((call) => call.message)).toMatchObject([{ collectionKind: "weekly" }]);
     container.dispose();
   });
 
