@@ -13,7 +13,7 @@ import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { longPress as pressAndHold } from "./pointer-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { recordRequests } from "./wire-requests.js";
+import { callsTo, recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -94,6 +94,21 @@ test("a tag's grid pages on with the previous reply's pager; an empty tag offers
   }).toPass();
   // The next request carries the cursor the first reply handed back.
   expect(mine()[1]!.pager?.offset).toBe(first);
+  await expect(cards(page)).toHaveCount(30);
+
+  // Pulled down from the top: the list starts again from its first page and the introduction is asked again.
+  const intros = callsTo(page, "/gateway.TagService/GetIntro");
+  const asked = mine().length;
+  await page.locator(".tag-page-scroll").evaluate((el) => el.scrollTo(0, 0));
+  const box = (await page.getByRole("heading", { level: 1, name: /^#/ }).boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 70, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(cards(page)).toHaveCount(20);
+  expect(mine()[asked]!.pager?.offset ?? 0).toBe(0);
+  await expect.poll(() => intros.length).toBe(1);
 
   await openTag(page, "no-such-tag");
   await expect(page.getByText("No characters with this tag yet")).toBeVisible();
