@@ -219,7 +219,10 @@ describe("home lists over the local gateway", () => {
 
   it("sends each creator's characters; a list shows three of them", async () => {
     const { creatorUseCaseType } = await import("./data/dashboard-use-case.js");
+    const before = h.calls.length;
     const page = await resolveDependency(creatorUseCaseType).getTrendingCreators(CreatorsTrendingType.TRENDING, null);
+    const asked = h.calls.slice(before).find((call) => call.method === "GetTrendingCreators");
+    expect((asked?.message as { pager?: unknown }).pager).toBeUndefined();
     const pell = page.items.find((info) => info.user.id === "u-seed-pell");
     expect(pell?.characters.length).toBe(5);
     expect(shownCreatorCharacters(pell!.characters)).toHaveLength(3);
