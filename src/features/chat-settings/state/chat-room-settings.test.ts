@@ -15,6 +15,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { readUserSettings, setUserSettingsSource, userControllerProvider } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { ChatSummarizeModel } from "./summary-state.js";
 import { ReplyLengthRange, ReplyLimitSetting } from "../data/chat-setting-repository.js";
 import {
   chatCurrentContentDiversityControllerProvider,
@@ -225,5 +226,16 @@ describe("the summary window", () => {
     const closed = summaryWindow(tree([older, anchor]), autoSummaryWindow);
     expect(closed.collected).toEqual([anchor]);
     expect(closed.summarised).toBe(anchor);
+  });
+});
+
+describe("a summary's value", () => {
+  class MarkedSummary extends ChatSummarizeModel {}
+
+  it("equals an equal summary of its own type only", () => {
+    const summary = new ChatSummarizeModel("c", "m", "text", ["a", "b"]);
+    expect(summary.equals(new ChatSummarizeModel("c", "m", "text", ["a", "b"]))).toBe(true);
+    expect(summary.equals(new ChatSummarizeModel("c", "m", "text", ["b", "a"]))).toBe(false);
+    expect(summary.equals(new MarkedSummary("c", "m", "text", ["a", "b"]))).toBe(false);
   });
 });
