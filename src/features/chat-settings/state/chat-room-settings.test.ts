@@ -15,7 +15,6 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { readUserSettings, setUserSettingsSource, userControllerProvider } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { ChatSummarizeModel } from "./summary-state.js";
 import { ReplyLengthRange, ReplyLimitSetting } from "../data/chat-setting-repository.js";
 import {
   chatCurrentContentDiversityControllerProvider,
@@ -26,7 +25,7 @@ import {
 import { saveChatSettingKeys } from "./chat-setting-keys.js";
 import { canChangeMessageLength, ChatCurrentMessageLengthController } from "./chat-settings-controller.js";
 import { roomSources, setRoomSources, type RoomSources, type SummaryTree } from "./room-sources.js";
-import { autoSummaryWindow, summaryWindow, summaryWindowSize } from "./summary-state.js";
+import { autoSummaryWindow, ChatSummarizeModel, summaryWindow, summaryWindowSize } from "./summary-state.js";
 
 function model(id: string, category: string, temps?: [number, number, number], languages: string[] = []) {
   return new BasePromptViewV2Model({
