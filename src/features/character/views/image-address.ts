@@ -53,3 +53,25 @@ export function optimisedAddressFor(
   if (base === "") return address;
   return optimisedImageUrl(base, address, chooseImageWidth(widths, Math.trunc(viewWidth), type));
 }
+
+/**
+ * The thumbnail address of a cover picture at the view's width, or null when the picture keeps its own: no image
+ * setting, or a host the setting does not name.
+ */
+export function coverImageAddress(
+  setting: ImageSettingConfigModel | null | undefined,
+  address: string,
+  viewWidth: number,
+  type: OptimizationImageType = "findClosest",
+): string | null {
+  if (!setting) return null;
+  const host = hostOf(address);
+  if (host === undefined || !setting.hosts.includes(host)) return null;
+  // Without a base there is no resized form to ask for.
+  if (setting.thumbnailOptimizationUrl === "") return null;
+  return optimisedImageUrl(
+    setting.thumbnailOptimizationUrl,
+    address,
+    chooseImageWidth(setting.thumbnailWidths, Math.trunc(viewWidth), type),
+  );
+}
