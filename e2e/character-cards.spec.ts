@@ -81,6 +81,16 @@ test("a tag's grid pages on with the previous reply's pager; an empty tag offers
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByText("Characters tagged Fantasy")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("tag-grid.png") });
+  // The daily ranking brings its date chip and the ranking request; another sort takes the chip away.
+  const tagPage = page.getByRole("main", { name: "Tag", exact: true });
+  const rankings = callsTo(page, "/gateway.CharacterService/GetCharactersDateSortList");
+  await expect(tagPage.getByRole("combobox", { name: "Gender filter" })).toBeVisible();
+  await expect(tagPage.getByLabel("Choose a date")).toHaveCount(0);
+  await tagPage.getByRole("combobox", { name: "Sort" }).selectOption("daily-ranking");
+  await expect(tagPage.getByLabel("Choose a date")).toBeVisible();
+  await expect.poll(() => rankings.length).toBe(1);
+  await tagPage.getByRole("combobox", { name: "Sort" }).selectOption("popular");
+  await expect(tagPage.getByLabel("Choose a date")).toHaveCount(0);
   await openTag(page, "lantern-keepers");
   await expect(cards(page)).toHaveCount(20);
   const mine = () => requests.filter((request) => request.tags.includes("lantern-keepers"));
