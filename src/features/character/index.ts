@@ -67,13 +67,7 @@ export {
   type OthersCharactersKey,
 } from "./state/character-lists.js";
 export { CharacterLikeButton, type CharacterLikeButtonProps } from "./views/character-like-button.js";
-export {
-  listUserMemoriesPage,
-  listVoicePage,
-  memoryVisibilitiesOf,
-  rechargeTypesOf,
-  voiceGenderOf,
-} from "./data/other-list-requests.js";
+export { listVoicePage, memoryVisibilitiesOf, rechargeTypesOf, voiceGenderOf } from "./data/other-list-requests.js";
 export {
   CheckOcCanAcceptGiftController,
   checkOcCanAcceptGiftControllerProvider,
