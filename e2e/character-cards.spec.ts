@@ -13,7 +13,7 @@ import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { longPress as pressAndHold } from "./pointer-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { recordRequests } from "./wire-requests.js";
+import { callsTo, recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -81,6 +81,16 @@ test("a tag's grid pages on with the previous reply's pager; an empty tag offers
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByText("Characters tagged Fantasy")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("tag-grid.png") });
+  // The daily ranking brings its date chip and the ranking request; another sort takes the chip away.
+  const tagPage = page.getByRole("main", { name: "Tag", exact: true });
+  const rankings = callsTo(page, "/gateway.CharacterService/GetCharactersDateSortList");
+  await expect(tagPage.getByRole("combobox", { name: "Gender filter" })).toBeVisible();
+  await expect(tagPage.getByLabel("Choose a date")).toHaveCount(0);
+  await tagPage.getByRole("combobox", { name: "Sort" }).selectOption("daily-ranking");
+  await expect(tagPage.getByLabel("Choose a date")).toBeVisible();
+  await expect.poll(() => rankings.length).toBe(1);
+  await tagPage.getByRole("combobox", { name: "Sort" }).selectOption("popular");
+  await expect(tagPage.getByLabel("Choose a date")).toHaveCount(0);
   await openTag(page, "lantern-keepers");
   await expect(cards(page)).toHaveCount(20);
   const mine = () => requests.filter((request) => request.tags.includes("lantern-keepers"));
@@ -94,6 +104,21 @@ test("a tag's grid pages on with the previous reply's pager; an empty tag offers
   }).toPass();
   // The next request carries the cursor the first reply handed back.
   expect(mine()[1]!.pager?.offset).toBe(first);
+  await expect(cards(page)).toHaveCount(30);
+
+  // Pulled down from the top: the list starts again from its first page and the introduction is asked again.
+  const intros = callsTo(page, "/gateway.TagService/GetIntro");
+  const asked = mine().length;
+  await page.locator(".tag-page-scroll").evaluate((el) => el.scrollTo(0, 0));
+  const box = (await page.getByRole("heading", { level: 1, name: /^#/ }).boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 70, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(cards(page)).toHaveCount(20);
+  expect(mine()[asked]!.pager?.offset ?? 0).toBe(0);
+  await expect.poll(() => intros.length).toBe(1);
 
   await openTag(page, "no-such-tag");
   await expect(page.getByText("No characters with this tag yet")).toBeVisible();

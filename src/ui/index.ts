@@ -105,6 +105,11 @@ export {
   type AppNetworkImageProps,
   type OptimizationImageType,
 } from "./network-image/app-network-image.js";
+export {
+  CoverImageView,
+  setCoverAddressOptimizer,
+  type CoverImageViewProps,
+} from "./network-image/cover-image-view.js";
 export { appImageCache, setAppImageCache, type ImageCache } from "./network-image/image-cache.js";
 export { trimImageCache } from "./network-image/trim-image-cache.js";
 export {

@@ -60,6 +60,14 @@ describe("JSON forms", () => {
     ]);
     const channel = BasePromptV2ChannelInfoModel.fromJson({ contextType: "type_8k" });
     expect([channel.isVip, channel.isNew, channel.status]).toEqual([true, false, null]);
+    // A channel may come without its size and counts; it still reads.
+    const bare = BasePromptV2ChannelInfoModel.fromJson({});
+    expect([bare.contextType, bare.creditUsage, bare.contextMessageNumber, bare.isVip]).toEqual([
+      null,
+      null,
+      null,
+      true,
+    ]);
 
     const compliance = ComplianceModel.fromJson({ displayBehavior: "underReview" });
     expect(compliance.appealInfo.equals(new ComplianceModel().appealInfo)).toBe(true);

@@ -38,7 +38,8 @@ export class BasePromptV2MetricModel extends dataClass(
 export class BasePromptV2ChannelInfoModel extends dataClass(
   "BasePromptV2ChannelInfoModel",
   {
-    contextType: f.enum(ChatPromptContextType),
+    // May be absent, but a name this app does not know fails the read like the status below.
+    contextType: f.enum(ChatPromptContextType).nullable().namedMembersOnly(),
     isVip: f.bool().default(true),
     contextMessageNumber: f.int().nullable(),
     creditUsage: f.int().nullable(),

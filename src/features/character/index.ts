@@ -67,13 +67,7 @@ export {
   type OthersCharactersKey,
 } from "./state/character-lists.js";
 export { CharacterLikeButton, type CharacterLikeButtonProps } from "./views/character-like-button.js";
-export {
-  listUserMemoriesPage,
-  listVoicePage,
-  memoryVisibilitiesOf,
-  rechargeTypesOf,
-  voiceGenderOf,
-} from "./data/other-list-requests.js";
+export { listVoicePage, memoryVisibilitiesOf, rechargeTypesOf, voiceGenderOf } from "./data/other-list-requests.js";
 export {
   CheckOcCanAcceptGiftController,
   checkOcCanAcceptGiftControllerProvider,
@@ -150,7 +144,12 @@ export {
   tagIntroControllerProvider,
 } from "./lists/tag-lists.js";
 export { reportOcImpression } from "./lists/oc-impressions.js";
-export { dailyRankingTag, tagIntroRepositoryType, type TagIntroRepository } from "./data/tag-intro-repository.js";
+export {
+  dailyRankingTag,
+  isDailyRanking,
+  tagIntroRepositoryType,
+  type TagIntroRepository,
+} from "./data/tag-intro-repository.js";
 export {
   loadMemoryIntoNewChat,
   newChatConversationsType,

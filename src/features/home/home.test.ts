@@ -205,14 +205,24 @@ describe("home lists over the local gateway", () => {
     await container.read(explorePagesProvider.future);
     container.read(dashboardGenderControllerProvider.notifier).set(GenderTagType.female);
     await container.read(explorePagesProvider.future);
+    // Named as a collection it is the same ranking; another collection is a tag list.
+    req.selectSortTag(tag("daily-ranking", TagModelCategory.collection));
+    await container.read(explorePagesProvider.future);
+    req.selectSortTag(tag("weekly", TagModelCategory.collection));
+    await container.read(explorePagesProvider.future);
     const sent = h.calls.slice(before).filter((call) => call.method === "GetCharactersDateSortList");
-    expect(sent.map((call) => (call.message as { gender: number }).gender)).toEqual([0, 2]);
+    expect(sent.map((call) => (call.message as { gender: number }).gender)).toEqual([0, 2, 2]);
+    const byTag = h.calls.slice(before).filter((call) => call.method === "GetCharacterByTagV3");
+    expect(byTag.map((call) => call.message)).toMatchObject([{ collectionKind: "weekly" }]);
     container.dispose();
   });
 
   it("sends each creator's characters; a list shows three of them", async () => {
     const { creatorUseCaseType } = await import("./data/dashboard-use-case.js");
+    const before = h.calls.length;
     const page = await resolveDependency(creatorUseCaseType).getTrendingCreators(CreatorsTrendingType.TRENDING, null);
+    const asked = h.calls.slice(before).find((call) => call.method === "GetTrendingCreators");
+    expect((asked?.message as { pager?: unknown }).pager).toBeUndefined();
     const pell = page.items.find((info) => info.user.id === "u-seed-pell");
     expect(pell?.characters.length).toBe(5);
     expect(shownCreatorCharacters(pell!.characters)).toHaveLength(3);

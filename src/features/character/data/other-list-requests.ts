@@ -1,18 +1,14 @@
 import type { Client } from "@connectrpc/connect";
 import type { TagVoiceReqModel } from "../../../domain/models/voice-records.js";
-import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import { voiceFromProto } from "../../../domain/mappers/voice-mappers.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
 import { MemoryVisibility as ProtoMemoryVisibility } from "../../../protocol/gen/common/memory_pb.js";
 import type { RechargeExpend } from "../../../protocol/gen/common/plan_pb.js";
-import { MemorySortTag, type MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import type { WalletRechargeExpendType } from "../../../domain/enums/plan-enums.js";
-import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
-import type { GetUserMemoriesReq, MemoryModel } from "../../../domain/models/memory-comment-records.js";
-import { characterGenderOf } from "./character-repository.js";
 import type { VoiceService } from "../../../protocol/gen/gateway/voice_service_pb.js";
 
 /** Voice genders by the filter's place: all, male, female, then non-binary (3 on this wire, not 9). */
@@ -63,27 +59,6 @@ export function memoryVisibilitiesOf(visibility: MemoryVisibility | null): Proto
     default:
       return [ProtoMemoryVisibility.UNLISTED];
   }
-}
-
-// The first sort choice is popularity; any other is newest first.
-function memorySortOf(sortTag: string): MemorySortTag {
-  return sortTag === "" || sortTag.toUpperCase() === "POPULAR" ? MemorySortTag.POPULAR : MemorySortTag.NEW;
-}
-
-/** One page of a user's memories. */
-export async function listUserMemoriesPage(
-  client: Client<typeof MemoryService>,
-  key: GetUserMemoriesReq,
-  cursor: PagingCursor | null,
-): Promise<PagedRecords<MemoryModel>> {
-  const reply = await client.getUserMemories({
-    userId: key.userId,
-    gender: characterGenderOf(key.gender),
-    sortTag: memorySortOf(key.sortTag),
-    visibilities: memoryVisibilitiesOf(key.visibility),
-    pager: requestPagerOf(cursor),
-  });
-  return pagedRecords(reply.memories.map(memoryFromProto), pagerFromProto(reply.pager));
 }
 
 /** The recharge kinds of the wallet's recharge list; the app's members carry the wire numbers. */

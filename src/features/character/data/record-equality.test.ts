@@ -4,6 +4,7 @@ import { GroupMessageSendResp } from "../../../domain/models/conversation-record
 import { CreatorComplexInfoModel } from "../../../domain/models/ranking-task-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { PagingCursor } from "../../../domain/paging/index.js";
+import { BasePromptCategoryModel, ChatPromptSubSearchFilterData } from "../../../domain/models/prompt-records.js";
 
 const creator = (score: number, tags: string[] = ["a", "b"]) =>
   new CreatorComplexInfoModel({
@@ -30,6 +31,24 @@ const reply = (creditUsage: number) =>
     contextMessageNumber: null,
   });
 
+const category = (id: string) =>
+  new BasePromptCategoryModel({
+    id,
+    category: id,
+    metrics: null,
+    shortName: "",
+    description: "",
+    isNew: false,
+    isAlpha: false,
+    isLimited: false,
+    isTimeLimitedFree: false,
+    creditUsage: 1,
+    isVip: false,
+    originCreditUsage: null,
+    isOfflineSoon: false,
+  });
+const filter = (id: string) => new ChatPromptSubSearchFilterData({ selectedCategory: category(id) });
+
 class SpecialCursor extends PagingCursor {}
 
 describe("value equality of records", () => {
@@ -40,6 +59,8 @@ describe("value equality of records", () => {
     ["equal but distinct lists are equal", creator(1, ["a", "b"]), creator(1, ["a", "b"]), true],
     ["list order matters", creator(1, ["a", "b"]), creator(1, ["b", "a"]), false],
     ["one integer field decides", reply(1), reply(2), false],
+    ["a nested record compares by value", filter("tea"), filter("tea"), true],
+    ["a nested record's field decides", filter("tea"), filter("cake"), false],
     [
       "the same fields make equal cursors",
       new PagingCursor({ offset: 1, count: 2, total: 3, external: "t" }),
@@ -55,7 +76,7 @@ describe("value equality of records", () => {
   ])("%s", (_case, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);
-    if (equal) expect(a.hashCode).toBe(b.hashCode);
+    if (equal) expect(a.hashCode()).toBe(b.hashCode());
   });
 
   it("differs from nothing and from another record type", () => {

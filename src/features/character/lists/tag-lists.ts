@@ -7,6 +7,7 @@ import {
   notifierProvider,
   resolveDependency,
   type AsyncNotifierProvider,
+  type InvalidateTarget,
   PagingListController,
   type PagedList,
 } from "../../../di/index.js";
@@ -94,6 +95,13 @@ export const tagCharactersControllerProvider = notifierFamily(
       >,
     ),
 );
+
+/** Pull-to-refresh of a tag page: the list from its first page and the introduction again, not awaited. */
+export function refreshTagPage(access: { invalidate(target: InvalidateTarget): void }, slug: string): void {
+  // The shown list only filters its pages: the pages themselves start again.
+  access.invalidate(tagCharactersPagesProvider(slug));
+  access.invalidate(tagIntroControllerProvider(slug));
+}
 
 export class TagIntroController extends AsyncNotifier<string> {
   constructor(readonly slug: string) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { BanModelType, UserFollowState } from "../../../domain/enums/user-character-enums.js";
-import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import { CharacterV2Model, GamePlayModel, TagModel } from "../../../domain/models/character-records.js";
 import { BanModel, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
@@ -20,7 +20,14 @@ import { userBlockRepositoryType } from "../../reports/data/user-block-repositor
 import { blockMemoryControllerProvider } from "../../reports/state/memory-block-controller.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import { tagIntroUseCaseType } from "../data/tag-use-cases.js";
-import { sortTagsControllerProvider } from "./tag-lists.js";
+import {
+  fetchRecentHitsPage,
+  recentHitsTagCharactersReq,
+  refreshTagPage,
+  sortTagsControllerProvider,
+  tagCharactersControllerProvider,
+  tagCharactersPagesProvider,
+} from "./tag-lists.js";
 
 const end = new PagingCursor({ offset: 0, count: 0, total: 0, external: "" });
 const none = async () => pagedRecords([], end);
@@ -32,6 +39,7 @@ const memory = (id: string, owner: string) =>
     character: new CharacterV2Model({ id: `c-${id}`, creatorId: owner }),
   }) as unknown as MemoryModel;
 let homeFetches = 0;
+let tagFetches = 0;
 
 const fakes = diModule((m) => {
   m.factory(
@@ -39,6 +47,16 @@ const fakes = diModule((m) => {
     () =>
       ({
         getHomeFilterTags: async () => ["popular", "following"].map((slug) => new TagModel({ slug, label: slug })),
+        listTagCharacters: async () => {
+          tagFetches += 1;
+          return pagedRecords(
+            [
+              new CharacterV2Model({ id: "played", gamePlayModel: new GamePlayModel({ id: "g1", title: null }) }),
+              new CharacterV2Model({ id: "plain" }),
+            ],
+            new PagingCursor({ offset: 2, count: 2, total: 9, external: "" }),
+          );
+        },
       }) as never,
   );
   m.factory(
@@ -107,6 +125,25 @@ describe("the tag page's sort choices", () => {
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
     await settle();
     expect(await slugs()).toEqual(["popular", "following"]);
+  });
+});
+
+describe("the tag page's refresh", () => {
+  it("starts the list again from its first page", async () => {
+    const container = new ProviderContainer();
+    container.listen(tagCharactersControllerProvider("anime"), () => {});
+    await container.read(tagCharactersPagesProvider("anime").future);
+    const before = tagFetches;
+    refreshTagPage(container, "anime");
+    await container.read(tagCharactersPagesProvider("anime").future);
+    expect(tagFetches).toBe(before + 1);
+  });
+});
+
+describe("the recently popular list", () => {
+  it("drops characters with a game play and keeps the reply's cursor", async () => {
+    const page = await fetchRecentHitsPage(recentHitsTagCharactersReq, null);
+    expect([page.items.map((c) => c.id), page.cursor.total]).toEqual([["plain"], 9]);
   });
 });
 

@@ -28,6 +28,7 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { buildTextTheme, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "./event-tag-page-frame.js";
 import { EventTagEmptyView } from "./event-tag-empty-view.js";
 import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
@@ -47,6 +48,7 @@ import {
   chooseTagSort,
   genderAnalyticsParams,
   genderFilterLabelKey,
+  refreshTagPage,
   sortTagsControllerProvider,
   tagCharactersControllerProvider,
   tagCharactersReqControllerProvider,
@@ -356,6 +358,18 @@ function useFavouriteIds(): ReadonlySet<string> | undefined {
   return new Set(value.status === "data" ? value.value : []);
 }
 
+function TagIntroText({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <p
+      className="tag-page-intro"
+      style={textStyleCss({ ...buildTextTheme(theme).titleSmall, color: theme.palette.textSecondary })}
+    >
+      {text}
+    </p>
+  );
+}
+
 /** A hidden tag's grid stays in place, blurred and out of reach, under the block notice. */
 function HiddenTagCover({ hidden, slug, children }: { hidden: boolean; slug: string; children: ReactNode }) {
   if (!hidden) return <>{children}</>;
@@ -379,16 +393,13 @@ export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagMo
   const intro = dataOf(useWatch(tagIntroControllerProvider(slug))) ?? "";
   const value = useWatch(tagCharactersControllerProvider(slug));
   useListen(userSettingsControllerProvider, (_previous, next) => followGenderTag(ref, slug, next.genderTag));
-  const refresh = () => {
-    ref.invalidate(tagCharactersControllerProvider(slug));
-    ref.invalidate(tagIntroControllerProvider(slug));
-  };
+  const refresh = () => refreshTagPage(ref, slug);
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
       {/* A slug the app has no label for takes the server's label, when the page was given the tag. */}
       <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? tag?.label ?? ""}</h1>
-      {intro !== "" && <p className="tag-page-intro">{intro}</p>}
+      {intro !== "" && <TagIntroText text={intro} />}
       {!hidden && <TagFilterRow slug={slug} />}
       <HiddenTagCover hidden={hidden} slug={slug}>
         {favourites === undefined ? (
@@ -454,10 +465,7 @@ export function EventTagCharactersScreen({
   const event = useWatch(eventTagControllerProvider(eventTagId));
   const favourites = useFavouriteIds();
   const value = useWatch(tagCharactersControllerProvider(eventTagId));
-  const refresh = () => {
-    ref.invalidate(tagCharactersControllerProvider(eventTagId));
-    ref.invalidate(tagIntroControllerProvider(eventTagId));
-  };
+  const refresh = () => refreshTagPage(ref, eventTagId);
   if (event.status === "loading") return <LoadingView />;
   if (event.status === "error" && !event.hasValue)
     return <CommonErrorPage error={event.error} retry={() => ref.invalidate(eventTagControllerProvider(eventTagId))} />;

@@ -20,6 +20,7 @@ import {
 import { extractHtmlImagePlaceholders, htmlToPlainText, restoreHtmlImagePlaceholders } from "./character-html.js";
 import {
   chooseImageWidth,
+  coverImageAddress,
   optimisedAddressFor,
   optimisedImageUrl,
   rewriteImageTagsAsParagraphs,
@@ -127,6 +128,22 @@ describe("optimised image addresses", () => {
     expect(optimisedAddressFor(setting, "https://h/a.png", 500)).toBe("https://o/https://h/a.png?q=75&w=600");
     expect(optimisedAddressFor(setting, "https://elsewhere/a.png", 500)).toBe("https://elsewhere/a.png");
     expect(optimisedAddressFor(null, "https://h/a.png", 500)).toBe("https://h/a.png");
+  });
+
+  it("resizes a cover from the thumbnail widths at its own width, on the image hosts only", () => {
+    const setting = new ImageSettingConfigModel({
+      hosts: ["h"],
+      optimizationUrl: "https://o",
+      widths: [300, 600],
+      thumbnailOptimizationUrl: "https://t",
+      thumbnailWidths: [100, 200],
+    });
+    expect(coverImageAddress(setting, "https://h/a.png", 180.7)).toBe("https://t/https://h/a.png?q=75&w=200");
+    expect(coverImageAddress(setting, "https://h/a.png", 180, "findLargest")).toBe(
+      "https://t/https://h/a.png?q=75&w=200",
+    );
+    expect(coverImageAddress(setting, "https://elsewhere/a.png", 180)).toBeNull();
+    expect(coverImageAddress(null, "https://h/a.png", 180)).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ export { descendantsByTag } from "./html-tree.js";
 
 export {
   chooseImageWidth,
+  coverImageAddress,
   optimisedAddressFor,
   optimisedImageUrl,
   type OptimizationImageType,

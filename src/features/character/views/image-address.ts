@@ -68,3 +68,25 @@ export function resolveOptimizedImageUrl(
   if (staticUrl !== undefined) return { url: staticUrl, headers: {} };
   return { url: optimisedAddressFor(setting, url, requestWidth, type), headers: {} };
 }
+
+/**
+ * The thumbnail address of a cover picture at the view's width, or null when the picture keeps its own: no image
+ * setting, or a host the setting does not name.
+ */
+export function coverImageAddress(
+  setting: ImageSettingConfigModel | null | undefined,
+  address: string,
+  viewWidth: number,
+  type: OptimizationImageType = "findClosest",
+): string | null {
+  if (!setting) return null;
+  const host = hostOf(address);
+  if (host === undefined || !setting.hosts.includes(host)) return null;
+  // Without a base there is no resized form to ask for.
+  if (setting.thumbnailOptimizationUrl === "") return null;
+  return optimisedImageUrl(
+    setting.thumbnailOptimizationUrl,
+    address,
+    chooseImageWidth(setting.thumbnailWidths, Math.trunc(viewWidth), type),
+  );
+}

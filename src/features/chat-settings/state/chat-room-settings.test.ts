@@ -25,7 +25,7 @@ import {
 import { saveChatSettingKeys } from "./chat-setting-keys.js";
 import { canChangeMessageLength, ChatCurrentMessageLengthController } from "./chat-settings-controller.js";
 import { roomSources, setRoomSources, type RoomSources, type SummaryTree } from "./room-sources.js";
-import { autoSummaryWindow, summaryWindow, summaryWindowSize } from "./summary-state.js";
+import { autoSummaryWindow, ChatSummarizeModel, summaryWindow, summaryWindowSize } from "./summary-state.js";
 
 function model(id: string, category: string, temps?: [number, number, number], languages: string[] = []) {
   return new BasePromptViewV2Model({
@@ -225,5 +225,16 @@ describe("the summary window", () => {
     const closed = summaryWindow(tree([older, anchor]), autoSummaryWindow);
     expect(closed.collected).toEqual([anchor]);
     expect(closed.summarised).toBe(anchor);
+  });
+});
+
+describe("a summary's value", () => {
+  class MarkedSummary extends ChatSummarizeModel {}
+
+  it("equals an equal summary of its own type only", () => {
+    const summary = new ChatSummarizeModel("c", "m", "text", ["a", "b"]);
+    expect(summary.equals(new ChatSummarizeModel("c", "m", "text", ["a", "b"]))).toBe(true);
+    expect(summary.equals(new ChatSummarizeModel("c", "m", "text", ["b", "a"]))).toBe(false);
+    expect(summary.equals(new MarkedSummary("c", "m", "text", ["a", "b"]))).toBe(false);
   });
 });

@@ -46,7 +46,9 @@ export class ChatSummarizeModel {
 
   equals(other: unknown): boolean {
     return (
+      // Exactly this type: a subtype with the same fields is another value.
       other instanceof ChatSummarizeModel &&
+      other.constructor === this.constructor &&
       other.conversationId === this.conversationId &&
       other.messageId === this.messageId &&
       other.summaryContent === this.summaryContent &&

@@ -10,7 +10,7 @@ import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import { TagModel, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import { BannerModel } from "../../../domain/models/notification-screen-records.js";
 import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
-import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
 import type { Banner } from "../../../protocol/gen/common/conversation_copy_pb.js";
@@ -119,7 +119,11 @@ export class CreatorRepositoryImpl {
     trendingType: CreatorsTrendingType,
     cursor: PagingCursor | null,
   ): Promise<PagedRecords<TrendingCreatorInfoModel>> {
-    const reply = await this.client.getTrendingCreators({ trendingType, pager: requestPagerOf(cursor) });
+    // The first page goes without a pager.
+    const reply = await this.client.getTrendingCreators({
+      trendingType,
+      pager: cursor === null ? undefined : pagerToProto(cursor),
+    });
     const items = reply.creators.map(
       (info) =>
         new TrendingCreatorInfoModel({

@@ -13,6 +13,7 @@ import {
   characterRepositoryType,
   dashboardGenderControllerProvider,
   FilteredCharacterList,
+  isDailyRanking,
   reportOcImpression,
   followSavedCharacters,
 } from "../../character/index.js";
@@ -73,12 +74,12 @@ export function exploreAsks(req: CharactersReqTag, sorts: () => AsyncValue<reado
 async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | null) {
   // "all" alone means no tag filter; beside other tags it is sent as it stands.
   const tags = req.tags?.length === 1 && req.tags[0] === "all" ? [] : [...(req.tags ?? [])];
-  if (req.sortTag === "daily-ranking") {
+  if (isDailyRanking({ sortTag: req.sortTag, collectionTag: req.collectionKind })) {
     return resolveDependency(characterRepositoryType).getCharactersDateSortList(
       new TagCharactersReq({
         tags,
-        sortTag: "daily-ranking",
-        collectionTag: "",
+        sortTag: req.sortTag ?? "",
+        collectionTag: req.collectionKind ?? "",
         dateTimestamp: req.targetTime,
         gender: req.gender,
         language: null,

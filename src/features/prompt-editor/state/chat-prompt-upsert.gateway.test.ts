@@ -116,7 +116,7 @@ describe("saving a new prompt", () => {
 
     // Read back for editing, the prompt carries the channels sent beside it, under the default temperatures.
     const forEdit = await resolveDependency(promptEditorUseCaseType).getBasePromptForEdit(result!.prompt.id);
-    expect(forEdit.commonData?.channelInfos.map((c) => c.contextType.name)).toEqual([
+    expect(forEdit.commonData?.channelInfos.map((c) => c.contextType?.name)).toEqual([
       "type_free",
       "type_8k",
       "type_16k",

@@ -96,6 +96,8 @@ function vipMask(channels: readonly BasePromptV2ChannelInfoModel[]): number {
   let seen = 0;
   let vip = 0;
   for (const channel of channels) {
+    // A channel without a size stands for none of them.
+    if (channel.contextType === null) continue;
     const bit = bitOf(channel.contextType);
     if ((seen & bit) !== 0) continue;
     seen |= bit;

@@ -5,6 +5,7 @@ import { tr } from "../../../app/localisation/localization.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { modelCategoryPickResult } from "../state/model-category-pick.js";
 import { scoreText } from "../state/prompt-card-rules.js";
 import { MessageCreditsChip } from "./model-choice-pieces.js";
 import { OfflineSoonGate, OfflineSoonTag } from "./prompt-card-pieces.js";
@@ -99,7 +100,7 @@ export function ChatPromptsSelectCategoryBottomSheet({
 }) {
   const context = useNavContext();
   const choose = (category: BasePromptCategoryModel) =>
-    safePopRoute(context, selected !== null && category.equals(selected) ? undefined : category);
+    safePopRoute(context, modelCategoryPickResult(category, selected));
   // Split once, when the sheet opens.
   const [{ user: special, general: ordinary }] = useState(() => splitPromptCategories(categories));
   return (
