@@ -79,14 +79,6 @@ export function coverImageAddress(
   viewWidth: number,
   type: OptimizationImageType = "findClosest",
 ): string | null {
-  if (!setting) return null;
-  const host = hostOf(address);
-  if (host === undefined || !setting.hosts.includes(host)) return null;
-  // Without a base there is no resized form to ask for.
-  if (setting.thumbnailOptimizationUrl === "") return null;
-  return optimisedImageUrl(
-    setting.thumbnailOptimizationUrl,
-    address,
-    chooseImageWidth(setting.thumbnailWidths, Math.trunc(viewWidth), type),
-  );
+  const resized = optimisedAddressFor(setting, address, viewWidth, type, true);
+  return resized === address ? null : resized;
 }
