@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
+import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -102,7 +104,9 @@ export function NotificationScreen() {
   const context = useNavContext();
   const container = useProviderContainer();
   const { palette } = useAppTheme();
-  const [tab, setTab] = useState<number | undefined>(undefined);
+  const controller = useOwnTabController(notificationMainCategories.length);
+  const tab = useTabIndex(controller);
+  const [ready, setReady] = useState(false);
   const remembered = useRef<number | undefined>(undefined);
   const unread = useWatch(notificationUnreadResponseControllerProvider);
   const loaded = unread.status !== "loading";
@@ -112,9 +116,10 @@ export function NotificationScreen() {
     if (!loaded || remembered.current !== undefined) return;
     const first = notificationMainCategories.indexOf(unreadNotifier(container).firstUnreadCategory());
     remembered.current = first;
-    setTab(first);
+    controller.animateTo(first);
+    setReady(true);
     requestAnimationFrame(() => unreadNotifier(container).markCategoryViewed(notificationMainCategories[first]!));
-  }, [loaded, container]);
+  }, [loaded, container, controller]);
 
   // Closing tells the service that the last category was read.
   useEffect(
@@ -132,7 +137,7 @@ export function NotificationScreen() {
     if (remembered.current !== undefined)
       void flushCategoryReadSafely(notifier, notificationMainCategories[remembered.current]!);
     remembered.current = index;
-    setTab(index);
+    controller.animateTo(index);
     notifier.markCategoryViewed(notificationMainCategories[index]!);
   };
 
@@ -162,21 +167,33 @@ export function NotificationScreen() {
             type="button"
             role="tab"
             aria-label={tr(categoryLabels[category])}
-            aria-selected={i === tab}
+            aria-selected={ready && i === tab}
             onClick={() => tapTab(i)}
           >
-            <NotificationCategoryTabIcon category={category} selected={i === tab} />
+            <NotificationCategoryTabIcon category={category} selected={ready && i === tab} />
           </button>
         ))}
       </nav>
-      {tab === undefined ? (
-        <LoadingView padding={20} />
+      {ready ? (
+        // A swipe moves between the tabs without marking or flushing a read: only taps do.
+        <div className="notification-pages">
+          <TrackedTabView
+            controller={controller}
+            pageName={(i) => notificationMainCategories[i]!}
+            pages={notificationMainCategories.map((category) => (
+              <section
+                key={category}
+                role="tabpanel"
+                className="notification-page"
+                aria-label={tr(categoryLabels[category])}
+              >
+                <NotificationCategoryPage category={category} palette={palette} />
+              </section>
+            ))}
+          />
+        </div>
       ) : (
-        notificationMainCategories.map((category, i) => (
-          <section key={category} role="tabpanel" hidden={i !== tab} aria-label={tr(categoryLabels[category])}>
-            <NotificationCategoryPage category={category} palette={palette} />
-          </section>
-        ))
+        <LoadingView padding={20} />
       )}
     </main>
   );
@@ -191,7 +208,8 @@ function NotificationCategoryPage({
 }) {
   const container = useProviderContainer();
   const subs = subCategories[category];
-  const [sub, setSub] = useState(0);
+  const controller = useOwnTabController(subs.length);
+  const sub = useTabIndex(controller);
   const refresh = async () => {
     await flushCategoryReadSafely(unreadNotifier(container), category);
     container.invalidate(notificationUnreadResponseControllerProvider);
@@ -200,7 +218,7 @@ function NotificationCategoryPage({
   };
   if (subs.length === 0) return <NotificationList main={category} sub="all" refresh={refresh} palette={palette} />;
   return (
-    <div className="notification-page">
+    <>
       <div className="notification-pills" role="tablist">
         {subs.map((s, i) => (
           <button
@@ -209,18 +227,22 @@ function NotificationCategoryPage({
             role="tab"
             aria-selected={i === sub}
             className={i === sub ? "selected" : undefined}
-            onClick={() => setSub(i)}
+            onClick={() => controller.animateTo(i)}
           >
             {tr(subLabels[s])}
           </button>
         ))}
       </div>
-      {subs.map((s, i) => (
-        <div key={s} hidden={i !== sub}>
-          <NotificationList main={category} sub={s} refresh={refresh} palette={palette} />
-        </div>
-      ))}
-    </div>
+      <div className="notification-pages">
+        <TrackedTabView
+          controller={controller}
+          pageName={(i) => subs[i]!}
+          pages={subs.map((s) => (
+            <NotificationList key={s} main={category} sub={s} refresh={refresh} palette={palette} />
+          ))}
+        />
+      </div>
+    </>
   );
 }
 
@@ -268,7 +290,7 @@ function NotificationList({
     <div
       className="notification-list"
       onTouchStart={(e) => {
-        pullFrom.current = (document.scrollingElement?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
+        pullFrom.current = e.currentTarget.scrollTop <= 0 ? e.touches[0]?.clientY : undefined;
       }}
       onTouchEnd={(e) => {
         const from = pullFrom.current;
