@@ -1,4 +1,4 @@
-import { fromBinary } from "@bufbuild/protobuf";
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
@@ -6,6 +6,8 @@ import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterCommentStoreOf } from "../local-gateway/services/character-comment-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { userSettingsStoreOf } from "../local-gateway/services/user-settings-store.js";
+import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
 import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { signInFromHome, userIdOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -175,6 +177,35 @@ test("a user barred from interaction is told and nothing is shared", async ({ pa
   await share.click();
   await expect(page.getByText("You are not allowed to interact right now.")).toBeVisible();
   expect(count(calls, "ShareCharacter")).toBe(0);
+});
+
+test("support opens the gift sheet, or says the character takes no gifts once its creator turned them off", async ({
+  page,
+}) => {
+  await signIn(page, "supporter-detail@example.test");
+  const creatorId = characterStoreOf(gateway.store).character("c-1002")!.creator_id;
+  const settings = userSettingsStoreOf(gateway.store);
+  const saved = settings.preferenceOf(creatorId);
+  await page.goto(`${gateway.url}/ocDetail?id=c-1002`);
+  await page.locator("header").getByRole("button", { name: "Support", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Support this character" })).toBeVisible();
+
+  settings.savePreference(
+    creatorId,
+    toBinary(UserPreferenceV2Schema, create(UserPreferenceV2Schema, { closeReceiveGift: true })),
+  );
+  try {
+    // The refusal is known only once the gateway answered; until then a tap counts as yes.
+    const answered = page.waitForResponse((response) => response.url().endsWith("/CanSendGift2Character"));
+    await page.goto(`${gateway.url}/ocDetail?id=c-1002`);
+    await (await answered).finished();
+    await page.locator("header").getByRole("button", { name: "Support", exact: true }).click();
+    await expect(page.getByText("This character does not accept gifts")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Support this character" })).toHaveCount(0);
+  } finally {
+    if (saved) settings.savePreference(creatorId, saved);
+    else gateway.store.db.prepare("DELETE FROM user_preferences WHERE user_id = ?").run(creatorId);
+  }
 });
 
 test("more: blocking the character after the confirmation closes the page", async ({ page }, testInfo) => {

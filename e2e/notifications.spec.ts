@@ -84,6 +84,17 @@ test("the bell counts another user's actions and the centre opens on the first u
   expect(reads).toHaveLength(0);
   await page.screenshot({ path: "test-results/notification-centre.png" });
 
+  // A swipe moves to the next tab and tracks it as its own page, but tells the service nothing.
+  const pager = centre.locator(".notification-pages > .tracked-tab-view").first();
+  await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth }));
+  await expect(centre.locator(".notification-tabs").getByRole("tab", { name: "Followers" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(pager).toHaveAttribute("data-route-name", "follows");
+  await expect(centre.getByRole("tabpanel", { name: "Followers" })).toBeInViewport();
+  expect(reads).toHaveLength(0);
+
   // Leaving the tab by a tap tells the service that likes were read.
   await centre.getByRole("tab", { name: "Comments" }).click();
   const comments = centre.getByRole("tabpanel", { name: "Comments" }).getByRole("listitem", { name: "Commenter" });

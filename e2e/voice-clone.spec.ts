@@ -144,6 +144,16 @@ test("a sample is checked for format, size and length before one PUT, and the cl
   await expect(play.locator(".lottie-view")).toHaveCount(0);
   expect(signed).toHaveLength(1);
   await expect.poll(() => puts).toEqual([{ length: "5242880", type: "audio/mpeg" }]);
+  // Deleting the sample while it plays stops it and brings the pick area back; a new pick uploads again.
+  await play.click();
+  await expect(play.locator(".lottie-view")).toBeVisible();
+  await uploaded.getByRole("button", { name: "Delete" }).click();
+  await expect(uploaded).toHaveCount(0);
+  await expect(form(page).getByRole("button", { name: "Upload a voice sample" })).toBeVisible();
+  await pickSample(page, "SAMPLE.MP3", sample20s);
+  await expect(uploaded.getByRole("button", { name: "SAMPLE.MP3" }).locator(".lottie-view")).toHaveCount(0);
+  await expect(uploaded).toContainText("Uploaded: 20s", { timeout: 15_000 });
+  expect(signed).toHaveLength(2);
   // With a sample in, the model stays.
   await form(page).getByRole("region", { name: "Model" }).getByRole("button").click({ force: true });
   await expect(toast(page)).toContainText("The model cannot be changed");

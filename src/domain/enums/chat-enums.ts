@@ -387,24 +387,24 @@ export type NotificationSwitchStatusModel = MemberOf<typeof NotificationSwitchSt
 
 export const NotificationSubCategory = defineEnum("NotificationSubCategory", [
   "all",
-  "favorite",
-  "follower",
-  "following",
-  "gift",
   "like",
-  "other",
+  "favorite",
+  "gift",
   "review",
   "rewards",
+  "other",
+  "follower",
+  "following",
 ]);
 export type NotificationSubCategory = MemberOf<typeof NotificationSubCategory>;
 
-export const NotificationTag = defineEnum("NotificationTag", ["all", "interaction", "official"]);
+export const NotificationTag = defineEnum("NotificationTag", ["all", "official", "interaction"]);
 export type NotificationTag = MemberOf<typeof NotificationTag>;
 
 export const NotificationMenu = defineEnum("NotificationMenu", ["delete", "stopNotification"]);
 export type NotificationMenu = MemberOf<typeof NotificationMenu>;
 
-export const ActionPlace = defineEnum("ActionPlace", ["any", "avatar", "contentImage", "title"]);
+export const ActionPlace = defineEnum("ActionPlace", ["any", "avatar", "title", "contentImage"]);
 export type ActionPlace = MemberOf<typeof ActionPlace>;
 
 /** Reactions on memories, with the protocol emoji type of each. */

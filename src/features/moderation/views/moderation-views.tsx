@@ -279,7 +279,12 @@ export function AppealButton({
   const open = async () => {
     if (onTap) return onTap();
     // A modal sheet: its pop carries the appealed character back.
-    const result = await showScreenSheet(context, "ocAppealBottomSheet", [characterId]);
+    // The sheet takes the character as known here, so it need not fetch it again.
+    const result = await showScreenSheet(
+      context,
+      "ocAppealBottomSheet",
+      character === undefined ? [characterId] : [characterId, character],
+    );
     if (result && typeof result === "object" && "compliance" in result) onAppealed?.(result as CharacterV2Model);
   };
   const label = character !== undefined && hasAppeal(character) ? "under_audit" : "appeal";

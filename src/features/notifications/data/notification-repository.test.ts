@@ -3,43 +3,60 @@ import { describe, expect, it } from "vitest";
 import { ActionSchema, NotificationSchema } from "../../../protocol/gen/common/notification_pb.js";
 import { GetUnreadCountResponseSchema } from "../../../protocol/gen/gateway/notification_service_pb.js";
 import { NotificationRepository, notificationCategoriesFor, notificationFromProto } from "./notification-repository.js";
-import type { NotificationMainCategory, NotificationSubCategory } from "./notification-kinds.js";
+import {
+  ActionPlace,
+  MetaDataType,
+  NotificationMainCategory as M,
+  NotificationSubCategory as S,
+  NotificationType,
+  NotificationUnreadResponse,
+} from "./notification-kinds.js";
 
 describe("notification data", () => {
-  it.each<[NotificationMainCategory, NotificationSubCategory, number[]]>([
-    ["comments", "like", [4]],
-    ["likes", "all", [1, 2, 7]],
-    ["follows", "all", [3, 9]],
-    ["systemNotifications", "all", [5, 8, 6]],
-    ["systemNotifications", "follower", [3]],
+  it.each([
+    [M.comments, S.like, [4]],
+    [M.likes, S.all, [1, 2, 7]],
+    [M.follows, S.all, [3, 9]],
+    [M.systemNotifications, S.all, [5, 8, 6]],
+    [M.systemNotifications, S.follower, [3]],
   ])("asks (%s, %s) for %j", (main, sub, categories) => {
     expect(notificationCategoriesFor(main, sub)).toEqual(categories);
   });
 
   it("maps the wire record: places, types, sender", () => {
-    const model = notificationFromProto(
-      create(NotificationSchema, {
-        id: 5n,
-        type: 44 as never,
-        actionMap: {
-          0: create(ActionSchema, { link: "a" }),
-          99: create(ActionSchema, {}),
-          3: create(ActionSchema, { link: "t" }),
-        },
-        createdAt: 1700000000n,
-      }),
-    );
-    expect(model.type).toBe("Unknown");
-    expect(model.metaDataType).toBe("normal");
-    expect(model.userId).toBeUndefined();
-    expect(model.actionMap.get("title")).toBe("t");
-    expect(model.actionMap.has("any")).toBe(true);
+    const wire = create(NotificationSchema, {
+      id: 5n,
+      type: 44 as never,
+      actionMap: {
+        0: create(ActionSchema, { link: "a" }),
+        99: create(ActionSchema, {}),
+        3: create(ActionSchema, { link: "t" }),
+      },
+      metadata: { reply_content: "hi" },
+      createdAt: 1700000000n,
+    });
+    const model = notificationFromProto(wire);
+    expect(model.type).toBe(NotificationType.Unknown);
+    expect(model.metaDataType).toBe(MetaDataType.normal);
+    expect(model.userId).toBeNull();
+    expect(model.actionMap.get(ActionPlace.title)).toBe("t");
+    expect(model.actionMap.has(ActionPlace.any)).toBe(true);
     expect(model.createdAt).toBe(1700000000);
+    // A value: two mappings of one message are equal, maps compared by their entries.
+    expect(model.equals(notificationFromProto(wire))).toBe(true);
+    expect(model.hashCode()).toBe(notificationFromProto(wire).hashCode());
+    expect(model.equals(model.copyWith({ metadata: new Map([["reply_content", "other"]]) }))).toBe(false);
+    expect(String(model)).toMatch(/^NotificationModel\(id: 5, tag: NotificationTag\.all, title: , /);
+    expect(String(model)).toContain("type: NotificationType.Unknown)");
 
     const follow = notificationFromProto(create(NotificationSchema, { type: 16, fromUserBizId: "u1" }));
-    expect([follow.metaDataType, follow.type, follow.userId]).toEqual(["follow", "UserFollow", "u1"]);
-    expect(notificationFromProto(create(NotificationSchema, { type: 8 })).type).toBe("BanUnderage");
-    expect(notificationFromProto(create(NotificationSchema, { type: 26 })).metaDataType).toBe("reply");
+    expect([follow.metaDataType, follow.type, follow.userId]).toEqual([
+      MetaDataType.follow,
+      NotificationType.UserFollow,
+      "u1",
+    ]);
+    expect(notificationFromProto(create(NotificationSchema, { type: 8 })).type).toBe(NotificationType.BanUnderage);
+    expect(notificationFromProto(create(NotificationSchema, { type: 26 })).metaDataType).toBe(MetaDataType.reply);
   });
 
   it("drops unread keys 0 and above 4 from the map but not from the total", async () => {
@@ -51,6 +68,12 @@ describe("notification data", () => {
     };
     const counts = await new NotificationRepository(client as never).getUnreadCount();
     expect(counts.unreadCount).toBe(12);
-    expect([...counts.unreadMap]).toEqual([["comments", 4]]);
+    expect([...counts.unreadMap]).toEqual([[M.comments, 4]]);
+    expect(
+      counts.equals(new NotificationUnreadResponse({ unreadCount: 12, unreadMap: new Map([[M.comments, 4]]) })),
+    ).toBe(true);
+    expect(String(counts)).toBe(
+      "NotificationUnreadResponse(unreadCount: 12, unreadMap: {NotificationMainCategory.comments: 4})",
+    );
   });
 });

@@ -15,39 +15,48 @@ import {
   type NotificationService,
 } from "../../../protocol/gen/gateway/notification_service_pb.js";
 import {
+  ActionPlace,
   levelOneOf,
+  MetaDataType,
   notificationMainCategories,
-  type ActionPlace,
-  type NotificationMainCategory,
-  type NotificationModel,
-  type NotificationSubCategory,
-  type NotificationUnreadResponse,
+  NotificationMainCategory,
+  NotificationModel,
+  NotificationSubCategory,
+  NotificationTag,
+  NotificationType as AppType,
+  NotificationUnreadResponse,
 } from "./notification-kinds.js";
 
-const placeByKey: Readonly<Record<number, ActionPlace>> = { 1: "avatar", 2: "contentImage", 3: "title", 4: "any" };
+const placeByKey: Readonly<Record<number, ActionPlace>> = {
+  1: ActionPlace.avatar,
+  2: ActionPlace.contentImage,
+  3: ActionPlace.title,
+  4: ActionPlace.any,
+};
 
-function typeNameOf(value: number): string {
+function typeOf(value: number): AppType {
   const name = NotificationTypeSchema.values.find((v) => v.number === value)?.localName;
-  if (name === undefined) return "Unknown";
-  return name.startsWith("NotificationType")
+  if (name === undefined) return AppType.Unknown;
+  const member = name.startsWith("NotificationType")
     ? name.slice("NotificationType".length)
     : name.slice("Notification".length);
+  return AppType.byName(member) ?? AppType.Unknown;
 }
 
 export function notificationFromProto(message: Notification): NotificationModel {
-  const actionMap = new Map<ActionPlace, string | undefined>();
+  const actionMap = new Map<ActionPlace, string | null>();
   // Later entries of the wire map win when two keys give the same place.
   for (const [key, action] of Object.entries(message.actionMap))
-    actionMap.set(placeByKey[Number(key)] ?? "any", action.link);
-  const firstAt = (location: ImageLocation) => message.images.find((image) => image.location === location)?.url;
-  return {
+    actionMap.set(placeByKey[Number(key)] ?? ActionPlace.any, action.link ?? null);
+  const firstAt = (location: ImageLocation) => message.images.find((image) => image.location === location)?.url ?? null;
+  return new NotificationModel({
     id: message.id,
     tag:
       message.tag === WireTag.NotificationTagOfficial
-        ? "official"
+        ? NotificationTag.official
         : message.tag === WireTag.NotificationTagInteraction
-          ? "interaction"
-          : "all",
+          ? NotificationTag.interaction
+          : NotificationTag.all,
     title: message.title,
     subTitle: message.subTitle,
     content: message.content,
@@ -58,18 +67,18 @@ export function notificationFromProto(message: Notification): NotificationModel 
     contentImage: firstAt(ImageLocation.ImageLocationImage),
     metaDataType:
       message.type === NotificationType.NotificationTypeUserFollow
-        ? "follow"
+        ? MetaDataType.follow
         : message.type === NotificationType.NotificationTypeReplyComment
-          ? "reply"
-          : "normal",
-    metadata: { ...message.metadata },
-    userId: message.fromUserBizId,
-    type: typeNameOf(message.type),
-  };
+          ? MetaDataType.reply
+          : MetaDataType.normal,
+    metadata: new Map(Object.entries(message.metadata)),
+    userId: message.fromUserBizId ?? null,
+    type: typeOf(message.type),
+  });
 }
 
 const C = NotificationCategory;
-const bySub: Readonly<Record<Exclude<NotificationSubCategory, "all">, NotificationCategory>> = {
+const bySub: Readonly<Record<Exclude<NotificationSubCategory["name"], "all">, NotificationCategory>> = {
   like: C.NotificationCategory_Like,
   favorite: C.NotificationCategory_Favorites,
   gift: C.NotificationCategory_Gifting,
@@ -79,7 +88,7 @@ const bySub: Readonly<Record<Exclude<NotificationSubCategory, "all">, Notificati
   follower: C.NotificationCategory_Follow,
   following: C.NotificationCategory_Following,
 };
-const allOf: Readonly<Record<NotificationMainCategory, readonly NotificationCategory[]>> = {
+const allOf: Readonly<Record<NotificationMainCategory["name"], readonly NotificationCategory[]>> = {
   likes: [C.NotificationCategory_Like, C.NotificationCategory_Favorites, C.NotificationCategory_Gifting],
   follows: [C.NotificationCategory_Follow, C.NotificationCategory_Following],
   comments: [C.NotificationCategory_Comment],
@@ -91,9 +100,9 @@ export function notificationCategoriesFor(
   main: NotificationMainCategory,
   sub: NotificationSubCategory,
 ): NotificationCategory[] {
-  if (main === "comments") return [C.NotificationCategory_Comment];
-  if (sub !== "all") return [bySub[sub]];
-  return [...allOf[main]];
+  if (main === NotificationMainCategory.comments) return [C.NotificationCategory_Comment];
+  if (sub !== NotificationSubCategory.all) return [bySub[sub.name as keyof typeof bySub]];
+  return [...allOf[main.name]];
 }
 
 /** The notification centre's calls. */
@@ -119,7 +128,7 @@ export class NotificationRepository {
       const main = notificationMainCategories[Number(key) - 1];
       if (main !== undefined && Number.isInteger(Number(key))) unreadMap.set(main, Number(count));
     }
-    return { unreadCount: reply.count, unreadMap };
+    return new NotificationUnreadResponse({ unreadCount: reply.count, unreadMap });
   }
 
   async readAllNotifications(main: NotificationMainCategory): Promise<void> {

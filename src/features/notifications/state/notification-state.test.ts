@@ -4,7 +4,10 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import {
+  NotificationMainCategory as M,
   notificationRepositoryType,
+  NotificationSubCategory,
+  NotificationUnreadResponse,
   type NotificationMainCategory,
   type NotificationModel,
 } from "../data/notification-kinds.js";
@@ -29,8 +32,8 @@ beforeEach(() => {
   pages = [];
   requests = [];
   counts = [
-    ["follows", 2],
-    ["systemNotifications", 5],
+    [M.follows, 2],
+    [M.systemNotifications, 5],
   ];
   startDiContainer([
     diModule((m) => {
@@ -38,10 +41,11 @@ beforeEach(() => {
         notificationRepositoryType,
         () =>
           ({
-            getUnreadCount: async () => ({
-              unreadCount: counts.reduce((n, [, c]) => n + c, 0),
-              unreadMap: new Map(counts),
-            }),
+            getUnreadCount: async () =>
+              new NotificationUnreadResponse({
+                unreadCount: counts.reduce((n, [, c]) => n + c, 0),
+                unreadMap: new Map(counts),
+              }),
             getNotifications: async (_main: unknown, _sub: unknown, cursor: PagingCursor | null) => {
               requests.push(cursor);
               const size = pages[requests.length - 1] ?? 0;
@@ -70,39 +74,39 @@ describe("unread counts", () => {
   it("opens on the first unread category and zeroes it locally until a flush sends the read once", async () => {
     const container = await signedIn();
     const notifier = container.read(notificationUnreadResponseControllerProvider.notifier);
-    expect(notifier.firstUnreadCategory()).toBe("follows");
+    expect(notifier.firstUnreadCategory()).toBe(M.follows);
     expect(container.read(notificationTotalUnreadCountProvider)).toBe(7);
 
-    notifier.markCategoryViewed("follows");
-    notifier.markCategoryViewed("likes"); // nothing unread: nothing to send later
-    expect(container.read(notificationCategoryUnreadCountControllerProvider("follows"))).toBe(0);
+    notifier.markCategoryViewed(M.follows);
+    notifier.markCategoryViewed(M.likes); // nothing unread: nothing to send later
+    expect(container.read(notificationCategoryUnreadCountControllerProvider(M.follows))).toBe(0);
     expect(container.read(notificationTotalUnreadCountProvider)).toBe(5);
     expect(reads).toEqual([]);
 
-    await notifier.flushCategoryRead("likes");
-    await notifier.flushCategoryRead("follows");
-    await notifier.flushCategoryRead("follows");
-    expect(reads).toEqual(["follows"]);
+    await notifier.flushCategoryRead(M.likes);
+    await notifier.flushCategoryRead(M.follows);
+    await notifier.flushCategoryRead(M.follows);
+    expect(reads).toEqual([M.follows]);
   });
 
   it("keeps a failed read pending for the next flush, and a safe flush does not throw", async () => {
     const container = await signedIn();
     const notifier = container.read(notificationUnreadResponseControllerProvider.notifier);
-    notifier.markCategoryViewed("systemNotifications");
+    notifier.markCategoryViewed(M.systemNotifications);
     failReads = true;
-    await expect(notifier.flushCategoryRead("systemNotifications")).rejects.toThrow("offline");
-    await flushCategoryReadSafely(notifier, "systemNotifications");
+    await expect(notifier.flushCategoryRead(M.systemNotifications)).rejects.toThrow("offline");
+    await flushCategoryReadSafely(notifier, M.systemNotifications);
     failReads = false;
-    await notifier.flushCategoryRead("systemNotifications");
-    expect(reads).toEqual(["systemNotifications"]);
+    await notifier.flushCategoryRead(M.systemNotifications);
+    expect(reads).toEqual([M.systemNotifications]);
   });
 
   it("counts 0 while nobody is signed in, without asking", async () => {
     const container = new ProviderContainer();
-    counts = [["likes", 150]];
+    counts = [[M.likes, 150]];
     await container.read(notificationUnreadResponseControllerProvider.future);
     expect(container.read(notificationTotalUnreadCountProvider)).toBe(0);
-    expect(container.read(notificationUnreadResponseControllerProvider.notifier).firstUnreadCategory()).toBe("likes");
+    expect(container.read(notificationUnreadResponseControllerProvider.notifier).firstUnreadCategory()).toBe(M.likes);
   });
 });
 
@@ -126,11 +130,13 @@ describe("notification list paging", () => {
   ])("$name", async ({ pages: sizes, requests: sent, items, noMore }) => {
     pages = sizes;
     const container = new ProviderContainer();
-    const list = await container.read(notificationListControllerProvider("likes", "all").future);
+    const list = await container.read(notificationListControllerProvider(M.likes, NotificationSubCategory.all).future);
     expect(requests).toHaveLength(sent);
     expect(requests[0]).toBeNull();
     expect(requests[1]?.external).toBe(sent > 1 ? "p10" : undefined);
     expect(list).toHaveLength(items);
-    expect(container.read(notificationListControllerProvider("likes", "all").notifier).noMore).toBe(noMore);
+    expect(
+      container.read(notificationListControllerProvider(M.likes, NotificationSubCategory.all).notifier).noMore,
+    ).toBe(noMore);
   });
 });

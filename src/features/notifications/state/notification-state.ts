@@ -15,11 +15,11 @@ import { userControllerProvider } from "../../../session/index.js";
 import { PagedListEngine } from "../../../domain/paging/index.js";
 import {
   notificationMainCategories,
+  NotificationMainCategory,
   notificationRepositoryType,
-  type NotificationMainCategory,
+  NotificationUnreadResponse,
   type NotificationModel,
   type NotificationSubCategory,
-  type NotificationUnreadResponse,
 } from "../data/notification-kinds.js";
 
 const repository = () => resolveDependency(notificationRepositoryType);
@@ -34,7 +34,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
   build(): Promise<NotificationUnreadResponse> {
     // A new sign-in counts afresh; nobody signed in has nothing unread.
     const userId = this.ref.watch(userControllerProvider).id;
-    if (userId === "") return Promise.resolve({ unreadCount: 0, unreadMap: new Map() });
+    if (userId === "") return Promise.resolve(new NotificationUnreadResponse({ unreadCount: 0, unreadMap: new Map() }));
     return resolveReadAsync(notificationRepositoryType).then((found) => found.getUnreadCount());
   }
 
@@ -46,7 +46,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
     this.#viewed.set(category, (this.#viewed.get(category) ?? 0) + count);
     const unreadMap = new Map(current.unreadMap);
     unreadMap.set(category, 0);
-    this.state = new AsyncData({ unreadCount: Math.max(0, current.unreadCount - count), unreadMap });
+    this.state = new AsyncData(current.copyWith({ unreadCount: Math.max(0, current.unreadCount - count), unreadMap }));
   }
 
   /** Sends the read of a viewed category; a failure keeps it pending, so a later flush sends it again. */
@@ -57,9 +57,9 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
   }
 
   firstUnreadCategory(): NotificationMainCategory {
-    if (this.state.status !== "data") return "likes";
+    if (this.state.status !== "data") return NotificationMainCategory.likes;
     const map = this.state.value.unreadMap;
-    return notificationMainCategories.find((c) => (map.get(c) ?? 0) > 0) ?? "likes";
+    return notificationMainCategories.find((c) => (map.get(c) ?? 0) > 0) ?? NotificationMainCategory.likes;
   }
 }
 
@@ -76,7 +76,7 @@ export async function flushCategoryReadSafely(
   try {
     await controller.flushCategoryRead(category);
   } catch (error) {
-    logError(`[Notification] read of ${category} failed: ${String(error)}`);
+    logError(`[Notification] read of ${category.name} failed: ${String(error)}`);
   }
 }
 

@@ -6,7 +6,15 @@ import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
 import { WebLightPalette } from "../../../ui/theme/palettes.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { SensitiveWordFilter, setSensitiveWordFilterForBench } from "../../moderation/sensitive-word-filter.js";
-import type { NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
+import {
+  ActionPlace,
+  MetaDataType,
+  NotificationMainCategory as M,
+  NotificationModel,
+  NotificationTag as T,
+  NotificationType,
+  type NotificationMainCategory,
+} from "../data/notification-kinds.js";
 import { NotificationListItem } from "./notification-item.js";
 import { notificationTimeText } from "./notification-text.js";
 
@@ -40,28 +48,28 @@ describe("a notification's age", () => {
 });
 
 describe("the notification row", () => {
-  const base: NotificationModel = {
+  const base = new NotificationModel({
     id: 7n,
-    tag: "interaction",
+    tag: T.interaction,
     title: "Sam",
     subTitle: "",
     content: "",
     createdAt: Math.floor(Date.now() / 1000) - 5,
     actionMap: new Map(),
     isRead: true,
-    avatarImage: undefined,
-    contentImage: undefined,
-    metaDataType: "normal",
-    metadata: {},
+    avatarImage: null,
+    contentImage: null,
+    metaDataType: MetaDataType.normal,
+    metadata: new Map(),
     userId: "u2",
-    type: "CommentCharacter",
-  };
-  const row = (main: NotificationMainCategory, model: Partial<NotificationModel>) =>
+    type: NotificationType.CommentCharacter,
+  });
+  const row = (main: NotificationMainCategory, model: Parameters<NotificationModel["copyWith"]>[0]) =>
     render(
       <ProviderScope container={new ProviderContainer()}>
         <NotificationListItem
           main={main}
-          model={{ ...base, ...model }}
+          model={base.copyWith(model)}
           refresh={async () => {}}
           palette={WebLightPalette}
         />
@@ -85,10 +93,10 @@ describe("the notification row", () => {
   afterEach(cleanup);
 
   it.each([
-    ["comments", "interaction", "*** it", "*** title"],
-    ["likes", "interaction", "darn it", "*** title"],
-    ["comments", "official", "darn it", "darn title"],
-  ] as const)("on %s, a %s notification reads %j under %j", (main, tag, content, title) => {
+    [M.comments, T.interaction, "*** it", "*** title"],
+    [M.likes, T.interaction, "darn it", "*** title"],
+    [M.comments, T.official, "darn it", "darn title"],
+  ])("on %s, a %s notification reads %j under %j", (main, tag, content, title) => {
     const view = row(main, { tag, title: "darn title", content: "darn it" });
     expect(view.getByText(content)).toBeTruthy();
     expect(view.getByText(title)).toBeTruthy();
@@ -98,17 +106,19 @@ describe("the notification row", () => {
     const events: [string, Record<string, string>][] = [];
     setEventLogger((name, params) => events.push([name, params]));
     // The title has no link of its own: its tap is the row's.
-    fireEvent.click(row("comments", { actionMap: new Map([["any", "https://example.test/n"]]) }).getByText("Sam"));
+    fireEvent.click(
+      row(M.comments, { actionMap: new Map([[ActionPlace.any, "https://example.test/n"]]) }).getByText("Sam"),
+    );
     expect(events).toEqual([["click_notification", { notif_id: "7", type: "CommentCharacter", tab: "comment" }]]);
     cleanup();
-    fireEvent.click(row("likes", {}).getByText("Sam"));
+    fireEvent.click(row(M.likes, {}).getByText("Sam"));
     expect(events).toHaveLength(1);
   });
 
   it("draws the service's markup for every notification, without links to other schemes", () => {
     const html = '<span class="notification-primary">Alice</span> liked <a href="javascript:alert(1)">it</a>';
-    for (const tag of ["official", "interaction"] as const) {
-      const view = row("likes", { tag, subTitle: html });
+    for (const tag of [T.official, T.interaction]) {
+      const view = row(M.likes, { tag, subTitle: html });
       const body = view.container.querySelector(".notification-html");
       expect(body?.textContent).toMatch(/^Alice liked it/);
       expect(view.getByText("Alice").style.color.toUpperCase()).toMatch(/#3BA6F3|RGB\(59, 166, 243\)/);

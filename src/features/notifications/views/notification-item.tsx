@@ -25,7 +25,13 @@ import { maskSensitiveWords } from "../../moderation/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { NotificationFollowButtonSlot } from "./follow-button-slot.js";
 import { blockNotificationControllerProvider } from "../../reports/index.js";
-import type { ActionPlace, NotificationMainCategory, NotificationModel } from "../data/notification-kinds.js";
+import {
+  ActionPlace,
+  MetaDataType,
+  NotificationMainCategory,
+  NotificationTag,
+  type NotificationModel,
+} from "../data/notification-kinds.js";
 import { deleteNotificationControllerProvider } from "../state/notification-state.js";
 import { isOpenableLink, NotificationHtmlText } from "./notification-html.js";
 import { notificationTimeText, notificationTrackParams } from "./notification-text.js";
@@ -69,25 +75,26 @@ export function NotificationListItem({
   useEffect(() => onShown?.(), [onShown]);
   useEffect(() => () => clearTimeout(pressTimer.current), []);
 
-  const official = model.tag === "official";
+  const official = model.tag === NotificationTag.official;
   // Others' words on the comments tab are masked; the title of anything not official everywhere.
-  const bodyText = (text: string) => (main === "comments" && !official ? maskIntro(text) : text);
+  const bodyText = (text: string) => (main === NotificationMainCategory.comments && !official ? maskIntro(text) : text);
   const title = official ? model.title : maskIntro(model.title);
-  const link = (place: ActionPlace) => model.actionMap.get(place);
+  // An entry without a link is no link.
+  const link = (place: ActionPlace) => model.actionMap.get(place) ?? null;
   const signedInId = readCurrentUser(container).id;
   const trackParams = notificationTrackParams(main, model, signedInId === "" ? null : signedInId);
   // A part without a link takes no tap and reports none.
   const tapPart = (place: ActionPlace, name: string) => (event: { stopPropagation(): void }) => {
     const target = link(place);
-    if (target === undefined) return;
+    if (target === null) return;
     event.stopPropagation();
     trackedTap(page, name, trackParams, () => openActionLink(context, target));
   };
   const onLinkTap = (href: string) => openActionLink(context, href);
   const tapItem = () => {
     if (longPressed.current) return;
-    const target = link("any");
-    if (target === undefined) return;
+    const target = link(ActionPlace.any);
+    if (target === null) return;
     trackedTap(page, "notification", trackParams, () => openActionLink(context, target));
   };
 
@@ -149,7 +156,7 @@ export function NotificationListItem({
     touch.current = { x, y };
     longPressed.current = false;
     const userId = model.userId;
-    if (userId === undefined) return;
+    if (userId === null) return;
     clearTimeout(pressTimer.current);
     pressTimer.current = setTimeout(() => {
       longPressed.current = true;
@@ -173,7 +180,7 @@ export function NotificationListItem({
   if (model.subTitle !== "")
     body.push(text(`${bodyText(model.subTitle)} ${notificationTimeText(model.createdAt)}`, "sub", 50));
   if (model.content !== "") body.push(text(bodyText(model.content), "content", 80));
-  const reply = model.metadata.reply_content;
+  const reply = model.metadata.get("reply_content");
 
   return (
     <div
@@ -184,7 +191,7 @@ export function NotificationListItem({
       onPointerUp={endPress}
       onPointerLeave={endPress}
       onContextMenu={(event) => {
-        if (model.userId === undefined) return;
+        if (model.userId === null) return;
         event.preventDefault();
         touch.current = { x: event.clientX, y: event.clientY };
         void openMenu(model.userId);
@@ -193,7 +200,7 @@ export function NotificationListItem({
       <div className="notification-row">
         <div className="notification-column">
           <div className="notification-head">
-            <span className="notification-avatar" onClick={tapPart("avatar", "avatar")}>
+            <span className="notification-avatar" onClick={tapPart(ActionPlace.avatar, "avatar")}>
               {official ? (
                 <CreatorLogo size={28} />
               ) : model.avatarImage ? (
@@ -208,7 +215,7 @@ export function NotificationListItem({
             <span
               className="notification-title"
               style={{ color: official ? palette.primary : palette.textPrimary }}
-              onClick={tapPart("title", "title")}
+              onClick={tapPart(ActionPlace.title, "title")}
             >
               {title}
             </span>
@@ -217,7 +224,7 @@ export function NotificationListItem({
           </div>
           <div className="notification-body">{body}</div>
         </div>
-        <TrailingView model={model} onTap={tapPart("contentImage", "image")} />
+        <TrailingView model={model} onTap={tapPart(ActionPlace.contentImage, "image")} />
       </div>
       {reply !== undefined && reply !== "" && (
         <div className="notification-reply">
@@ -237,11 +244,12 @@ function TrailingView({
   model: NotificationModel;
   onTap: (event: { stopPropagation(): void }) => void;
 }) {
-  const followed = model.metaDataType === "follow" ? model.metadata.user_id : undefined;
+  const follow = model.metaDataType === MetaDataType.follow;
+  const followed = follow ? model.metadata.get("user_id") : undefined;
   useEffect(() => {
-    if (model.metaDataType === "follow" && followed === undefined) logWarning("[MetaDataFactory] userId is null");
-  }, [model.metaDataType, followed]);
-  if (model.metaDataType === "follow") {
+    if (follow && followed === undefined) logWarning("[MetaDataFactory] userId is null");
+  }, [follow, followed]);
+  if (follow) {
     if (followed === undefined) return null;
     return (
       <span className="notification-follow" onClick={(event) => event.stopPropagation()}>
@@ -249,7 +257,7 @@ function TrailingView({
       </span>
     );
   }
-  if (model.contentImage === undefined) return null;
+  if (model.contentImage === null) return null;
   return (
     <span className="notification-image" onClick={onTap}>
       <AppNetworkImage

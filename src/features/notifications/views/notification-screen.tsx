@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
+import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
@@ -18,8 +20,8 @@ import { maskSensitiveWords } from "../../moderation/index.js";
 import { blockNotificationControllerProvider } from "../../reports/index.js";
 import {
   notificationMainCategories,
+  NotificationSubCategory,
   type NotificationMainCategory,
-  type NotificationSubCategory,
 } from "../data/notification-kinds.js";
 import {
   countBadgeText,
@@ -33,13 +35,14 @@ import { NotificationListItem } from "./notification-item.js";
 import { NotificationSwitchesSection } from "./notification-switches.js";
 import "./notifications.css";
 
-const subCategories: Readonly<Record<NotificationMainCategory, readonly NotificationSubCategory[]>> = {
-  likes: ["all", "like", "favorite", "gift"],
-  follows: ["all", "follower", "following"],
+const S = NotificationSubCategory;
+const subCategories: Readonly<Record<NotificationMainCategory["name"], readonly NotificationSubCategory[]>> = {
+  likes: [S.all, S.like, S.favorite, S.gift],
+  follows: [S.all, S.follower, S.following],
   comments: [],
-  systemNotifications: ["all", "review", "rewards", "other"],
+  systemNotifications: [S.all, S.review, S.rewards, S.other],
 };
-const subLabels: Readonly<Record<NotificationSubCategory, string>> = {
+const subLabels: Readonly<Record<NotificationSubCategory["name"], string>> = {
   all: "all",
   like: "likes",
   favorite: "favorites",
@@ -50,13 +53,13 @@ const subLabels: Readonly<Record<NotificationSubCategory, string>> = {
   follower: "common_follower",
   following: "following",
 };
-const categoryLabels: Readonly<Record<NotificationMainCategory, string>> = {
+const categoryLabels: Readonly<Record<NotificationMainCategory["name"], string>> = {
   likes: "likes",
   follows: "follows",
   comments: "common_comments",
   systemNotifications: "notification_official",
 };
-const iconNames: Readonly<Record<NotificationMainCategory, string>> = {
+const iconNames: Readonly<Record<NotificationMainCategory["name"], string>> = {
   likes: "like",
   follows: "follows",
   comments: "comments",
@@ -81,7 +84,7 @@ function NotificationCategoryTabIcon({
     if (selected && next > 0) unreadNotifier(container).markCategoryViewed(category);
   });
   const badge = countBadgeText(count);
-  const name = iconNames[category];
+  const name = iconNames[category.name];
   return (
     <span className="notification-tab-icon">
       {svgAsset({ path: `assets/ic_notification_${name}${selected ? "_s" : ""}.svg` }, 24, 24, {
@@ -89,7 +92,7 @@ function NotificationCategoryTabIcon({
         label: "",
       })}
       {badge !== null && (
-        <span className="notification-count-badge" aria-label={`${tr("unread")} ${tr(categoryLabels[category])}`}>
+        <span className="notification-count-badge" aria-label={`${tr("unread")} ${tr(categoryLabels[category.name])}`}>
           {badge}
         </span>
       )}
@@ -102,7 +105,9 @@ export function NotificationScreen() {
   const context = useNavContext();
   const container = useProviderContainer();
   const { palette } = useAppTheme();
-  const [tab, setTab] = useState<number | undefined>(undefined);
+  const controller = useOwnTabController(notificationMainCategories.length);
+  const tab = useTabIndex(controller);
+  const [ready, setReady] = useState(false);
   const remembered = useRef<number | undefined>(undefined);
   const unread = useWatch(notificationUnreadResponseControllerProvider);
   const loaded = unread.status !== "loading";
@@ -112,9 +117,10 @@ export function NotificationScreen() {
     if (!loaded || remembered.current !== undefined) return;
     const first = notificationMainCategories.indexOf(unreadNotifier(container).firstUnreadCategory());
     remembered.current = first;
-    setTab(first);
+    controller.animateTo(first);
+    setReady(true);
     requestAnimationFrame(() => unreadNotifier(container).markCategoryViewed(notificationMainCategories[first]!));
-  }, [loaded, container]);
+  }, [loaded, container, controller]);
 
   // Closing tells the service that the last category was read.
   useEffect(
@@ -132,7 +138,7 @@ export function NotificationScreen() {
     if (remembered.current !== undefined)
       void flushCategoryReadSafely(notifier, notificationMainCategories[remembered.current]!);
     remembered.current = index;
-    setTab(index);
+    controller.animateTo(index);
     notifier.markCategoryViewed(notificationMainCategories[index]!);
   };
 
@@ -158,25 +164,37 @@ export function NotificationScreen() {
       <nav className="notification-tabs" role="tablist">
         {notificationMainCategories.map((category, i) => (
           <button
-            key={category}
+            key={category.name}
             type="button"
             role="tab"
-            aria-label={tr(categoryLabels[category])}
-            aria-selected={i === tab}
+            aria-label={tr(categoryLabels[category.name])}
+            aria-selected={ready && i === tab}
             onClick={() => tapTab(i)}
           >
-            <NotificationCategoryTabIcon category={category} selected={i === tab} />
+            <NotificationCategoryTabIcon category={category} selected={ready && i === tab} />
           </button>
         ))}
       </nav>
-      {tab === undefined ? (
-        <LoadingView padding={20} />
+      {ready ? (
+        // A swipe moves between the tabs without marking or flushing a read: only taps do.
+        <div className="notification-pages">
+          <TrackedTabView
+            controller={controller}
+            pageName={(i) => notificationMainCategories[i]!.name}
+            pages={notificationMainCategories.map((category) => (
+              <section
+                key={category.name}
+                role="tabpanel"
+                className="notification-page"
+                aria-label={tr(categoryLabels[category.name])}
+              >
+                <NotificationCategoryPage category={category} palette={palette} />
+              </section>
+            ))}
+          />
+        </div>
       ) : (
-        notificationMainCategories.map((category, i) => (
-          <section key={category} role="tabpanel" hidden={i !== tab} aria-label={tr(categoryLabels[category])}>
-            <NotificationCategoryPage category={category} palette={palette} />
-          </section>
-        ))
+        <LoadingView padding={20} />
       )}
     </main>
   );
@@ -190,37 +208,42 @@ function NotificationCategoryPage({
   palette: ColorPalette;
 }) {
   const container = useProviderContainer();
-  const subs = subCategories[category];
-  const [sub, setSub] = useState(0);
+  const subs = subCategories[category.name];
+  const controller = useOwnTabController(subs.length);
+  const sub = useTabIndex(controller);
   const refresh = async () => {
     await flushCategoryReadSafely(unreadNotifier(container), category);
     container.invalidate(notificationUnreadResponseControllerProvider);
-    for (const s of subs.length === 0 ? (["all"] as const) : subs)
+    for (const s of subs.length === 0 ? [S.all] : subs)
       container.invalidate(notificationListControllerProvider(category, s));
   };
-  if (subs.length === 0) return <NotificationList main={category} sub="all" refresh={refresh} palette={palette} />;
+  if (subs.length === 0) return <NotificationList main={category} sub={S.all} refresh={refresh} palette={palette} />;
   return (
-    <div className="notification-page">
+    <>
       <div className="notification-pills" role="tablist">
         {subs.map((s, i) => (
           <button
-            key={s}
+            key={s.name}
             type="button"
             role="tab"
             aria-selected={i === sub}
             className={i === sub ? "selected" : undefined}
-            onClick={() => setSub(i)}
+            onClick={() => controller.animateTo(i)}
           >
-            {tr(subLabels[s])}
+            {tr(subLabels[s.name])}
           </button>
         ))}
       </div>
-      {subs.map((s, i) => (
-        <div key={s} hidden={i !== sub}>
-          <NotificationList main={category} sub={s} refresh={refresh} palette={palette} />
-        </div>
-      ))}
-    </div>
+      <div className="notification-pages">
+        <TrackedTabView
+          controller={controller}
+          pageName={(i) => subs[i]!.name}
+          pages={subs.map((s) => (
+            <NotificationList key={s.name} main={category} sub={s} refresh={refresh} palette={palette} />
+          ))}
+        />
+      </div>
+    </>
   );
 }
 
@@ -254,7 +277,7 @@ function NotificationList({
   const stopped = useWatch(blockNotificationControllerProvider);
   const stoppedIds = stopped.status === "data" ? stopped.value : new Map<string, BanModel>();
   const items = value.status === "data" ? (value.value as NotificationPage) : undefined;
-  const shown = items?.filter((item) => item.userId === undefined || !stoppedIds.has(item.userId));
+  const shown = items?.filter((item) => item.userId === null || !stoppedIds.has(item.userId));
   // Pull to refresh: a pull of 64 points down that starts with the page at its top.
   const pullFrom = useRef<number | undefined>(undefined);
   // A page made only of stopped senders must not end the list.
@@ -268,7 +291,7 @@ function NotificationList({
     <div
       className="notification-list"
       onTouchStart={(e) => {
-        pullFrom.current = (document.scrollingElement?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
+        pullFrom.current = e.currentTarget.scrollTop <= 0 ? e.touches[0]?.clientY : undefined;
       }}
       onTouchEnd={(e) => {
         const from = pullFrom.current;
@@ -278,7 +301,7 @@ function NotificationList({
       }}
     >
       <VirtualList
-        aria-label={`${tr(categoryLabels[main])} ${tr(subLabels[sub])}`}
+        aria-label={`${tr(categoryLabels[main.name])} ${tr(subLabels[sub.name])}`}
         items={shown ?? []}
         itemKey={(item) => String(item.id)}
         rowLabel={(item) => item.title}

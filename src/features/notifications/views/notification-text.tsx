@@ -20,7 +20,7 @@ function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-const tabNames: Readonly<Record<NotificationMainCategory, string>> = {
+const tabNames: Readonly<Record<NotificationMainCategory["name"], string>> = {
   likes: "like",
   follows: "follow",
   comments: "comment",
@@ -35,8 +35,8 @@ export function notificationTrackParams(
 ): Record<string, string> {
   return {
     notif_id: String(notification.id),
-    type: notification.type,
-    tab: tabNames[tab],
+    type: notification.type.name,
+    tab: tabNames[tab.name],
     ...(signedInUserId ? { user_id: signedInUserId } : {}),
   };
 }

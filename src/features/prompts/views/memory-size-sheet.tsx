@@ -1,13 +1,19 @@
 // The memory-size sheet: "all" and the sizes of the list's line; closes with [] for all, [size] for a size.
 import { tr } from "../../../app/localisation/localization.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
-import type { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, type BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { contextSizesForTier } from "../data/prompt-wire.js";
 import { memorySizeResult } from "../state/prompt-card-rules.js";
-import { sizeLabel } from "./prompt-list-actions.js";
 import "./prompt-cards.css";
+
+/** A chip's label: the free line's size is the 8K one; no size is "all". */
+export function memorySizeChipLabel(size: ChatPromptContextType | null): string {
+  if (size === null) return tr("all_memory_size");
+  if (size === ChatPromptContextType.type_16k) return "16K";
+  return size === ChatPromptContextType.type_24k ? "24K" : "8K";
+}
 
 export function ChatPromptSelectMemorySizeSheet({
   lineType,
@@ -33,7 +39,7 @@ export function ChatPromptSelectMemorySizeSheet({
               onTap={() => safePopRoute(context, memorySizeResult(value, selected))}
               className={"memory-size-row" + (on ? " selected" : "")}
             >
-              {value === null ? tr("all") : sizeLabel(value)}
+              {memorySizeChipLabel(value)}
             </TrackedButton>
           );
         })}

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BasePromptLineTypeModel as L, ChatPromptContextType as T } from "../../../domain/enums/chat-enums.js";
 import { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
+import { memorySizeChipLabel } from "./memory-size-sheet.js";
 import { selectedModelLine } from "./prompt-list-actions.js";
 
 setTranslate((key) => key);
@@ -25,4 +26,14 @@ describe("the selected-model line", () => {
   ])("for %s reads %s", (size, line) => {
     expect(selectedModelLine(model, size)).toBe(line);
   });
+});
+
+describe("the memory-size chips", () => {
+  it.each([
+    [null, "all_memory_size"],
+    [T.type_free, "8K"],
+    [T.type_8k, "8K"],
+    [T.type_16k, "16K"],
+    [T.type_24k, "24K"],
+  ])("%s reads %s", (size, label) => expect(memorySizeChipLabel(size)).toBe(label));
 });
