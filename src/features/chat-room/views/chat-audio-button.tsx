@@ -13,11 +13,12 @@ import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { LottieView } from "../../../ui/common/lottie-view.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
-import { WebLightPalette } from "../../../ui/theme/palettes.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatLoadingControllerProvider, roomKeyText } from "../../chat/index.js";
@@ -50,6 +51,7 @@ import {
   showVoiceInsufficientCreditsDialog,
   showVoiceLevelNotEnoughDialog,
   showVoiceReachLimitDialog,
+  voiceAccentColor,
   voicePriceFor,
 } from "../../voices/index.js";
 import { showAudioLanguageNotMatchDialog } from "./feedback-dialogs.js";
@@ -224,7 +226,7 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
   const isPlayingMessage = playingId === message.id;
   const needsGeneration = durationText === null || (voice !== null && voice.id !== message.voiceId);
   const quietLook = audioState === AudioState.init || !isPlayingMessage || audioState === AudioState.stop;
-  const activeColour = palette.brightness === "dark" ? "#7976FF" : palette === WebLightPalette ? "#3BA6F3" : "#B77AFF";
+  const activeColour = voiceAccentColor(palette);
   const look = isPlayingMessage ? audioState : "idle";
 
   const tap = () => {
@@ -367,26 +369,18 @@ async function tapFlow(input: {
   play(voiceId, greeting ? message.translateContent : undefined);
 }
 
+const voiceIcon = { path: "assets/ic_chat_voice.svg" };
+const playGlyph = 0xe4cb;
+
 function SpeakerIcon() {
-  return (
-    <svg className="cr-audio-icon" viewBox="0 0 16 16" width={16} height={16} aria-hidden>
-      <path d="M2 6h3l4-3v10L5 10H2z" fill="currentColor" />
-      <path
-        d="M11 5.5a3.5 3.5 0 0 1 0 5M12.5 3.5a6 6 0 0 1 0 9"
-        stroke="currentColor"
-        strokeWidth="1.3"
-        fill="none"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
+  return svgAsset(voiceIcon, 16, 16, { color: "currentColor", scale: false });
 }
 
 function PlayIcon() {
   return (
-    <svg className="cr-audio-icon" viewBox="0 0 20 20" width={20} height={20} aria-hidden>
-      <path d="M6 4.5v11l9-5.5z" fill="currentColor" />
-    </svg>
+    <span className="cr-audio-icon cr-audio-glyph" style={{ fontFamily: materialIconsFamily }} aria-hidden>
+      {materialGlyph(playGlyph)}
+    </span>
   );
 }
 
@@ -404,7 +398,7 @@ export async function confirmRoomVoice(
       if (answer === undefined) return;
       if (answer.dontRemind)
         void container.read(userSettingsControllerProvider.notifier).setAllowVoiceLanguageMismatch(true);
-      if (!answer.proceed) return;
+      if (!answer.proceed || !context.mounted) return;
     }
   }
   closeVoiceChooser(context, voice);

@@ -186,7 +186,13 @@ function MyVoicesPage({ context }: { context: NavContext }) {
   const benefit = useWatch(subscriptionBenefitControllerProvider);
   const container = useProviderContainer();
   const tap = useVoiceTap();
+  const mine = useWatch(myVoicesControllerProvider);
   const canCreate = benefit.status === "data" && benefit.value.canCreateVoice;
+  // Every list that arrives (a reload after a creation too) highlights its first creating voice if none is.
+  useEffect(() => {
+    if (mine.status !== "data") return;
+    runAfterNextFrame(() => container.read(myVoiceHighlightControllerProvider.notifier).selectFirstIfUnset());
+  }, [mine, container]);
   const create = async () => {
     if (await checkVoiceCreationLimit(container)) return;
     if (!context.mounted) return;
@@ -199,9 +205,6 @@ function MyVoicesPage({ context }: { context: NavContext }) {
     <div className="vc-page" data-tab="myVoice">
       <AsyncProviderBuilder
         provider={myVoicesControllerProvider}
-        onFirstData={() =>
-          runAfterNextFrame(() => container.read(myVoiceHighlightControllerProvider.notifier).selectFirstIfUnset())
-        }
         dataBuilder={(_ref, voices) => {
           const shown = voices.filter(passes);
           const bar = (
@@ -402,7 +405,7 @@ function UsageGate({ props }: { props: CharacterVoiceBottomSheetProps }): ReactN
     return usage.status === "error" ? (
       <ChooserBody {...props} tabs={[OcVoiceTab.discover]} />
     ) : (
-      <div className="vc-loading" />
+      <AsyncProviderBuilder provider={voiceCreationUsageControllerProvider} dataBuilder={() => null} />
     );
   }
   return <ChooserBody {...props} tabs={tabs} />;
