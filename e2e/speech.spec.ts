@@ -10,7 +10,7 @@ import { speechAvailable } from "../local-gateway/services/voice-synthesiser.js"
 import { GetMessageAudioRequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 import { UpdateVoiceProfileRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { closeFreePlanTip, loadRoom, messages, say } from "./room-steps.js";
+import { chatMenu, closeFreePlanTip, loadRoom, messages, openChatMenu, say, seedCharacter } from "./room-steps.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { runEmail } from "./run-email.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -89,7 +89,9 @@ test("the first tap guides, asks once with the room's voice, plays the clips in 
   await expect(lastPill(page).locator('[data-animation$="ic_chat_audio_playing.json"] svg path').first()).toBeVisible();
   await page.screenshot({ path: "test-results/speech-playing.png" });
   await expect(lastPill(page)).toHaveAttribute("data-audio", "idle", { timeout: 60_000 });
-  await expect(lastPill(page)).toHaveText(/^\d\d('\d\d)?''$/);
+  // The play glyph, then the duration.
+  await expect(lastPill(page).getByText(/^\d\d('\d\d)?''$/)).toBeVisible();
+  await expect(lastPill(page).locator(".cr-audio-glyph")).toBeVisible();
 
   expect(asked).toHaveLength(1);
   expect(asked[0]!.conversationId).not.toBe("");
@@ -118,6 +120,51 @@ test("the first tap guides, asks once with the room's voice, plays the clips in 
   const stopped = (await speechEvents(page)).map(([name]) => name);
   expect(stopped.slice(1, 2)).toEqual(["chat_voice_stop"]);
   expect(asked).toHaveLength(2);
+});
+
+test("a page over the room stops the speech for good; a room without a voice asks for one and speaks with it", async ({
+  page,
+}) => {
+  const asked = requests(page, audioPath, GetMessageAudioRequestSchema);
+  await roomWithReply(page, "speech-cover@example.test");
+  await say(page, "[[speech-slow]] Tell me a long story");
+  await firstTap(page);
+  await expect(lastPill(page)).toHaveAttribute("data-audio", /connecting|playing/);
+  await openChatMenu(page);
+  await page.goBack();
+  await expect(chatMenu(page)).toBeHidden();
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "idle");
+  expect(asked).toHaveLength(1);
+
+  // This character speaks with a VIP voice: a free plan is stopped before any speech is asked for.
+  await loadRoom(page, gateway, "c-1002");
+  await say(page, "Hello");
+  await lastPillButton(page).click();
+  const upgrade = page.getByRole("dialog").filter({ hasText: "Upgrade to use this voice" });
+  await expect(upgrade).toBeVisible();
+  await upgrade.getByRole("button", { name: "Not now" }).click();
+  await expect(chooser(page)).toBeVisible();
+  await page.goBack();
+  await expect(chooser(page)).toBeHidden();
+  expect(asked).toHaveLength(1);
+
+  // A character without a voice: the prompt, the chooser, then the speech in the same tap.
+  seedCharacter(gateway, { id: "c-speech-quiet", name: "Quiet Wren" });
+  await loadRoom(page, gateway, "c-speech-quiet");
+  await say(page, "Hello");
+  await lastPillButton(page).click();
+  const prompt = page.getByRole("dialog").filter({ hasText: "No voice yet" });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole("button", { name: "Choose a voice" }).click();
+  await expect(chooser(page)).toBeVisible();
+  const chosen = (await chooser(page).getByTestId("voice-chosen").locator("b").last().textContent()) ?? "";
+  expect(chosen).not.toBe("");
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  await expect(chooser(page)).toBeHidden();
+  await expect.poll(() => asked.length).toBe(2);
+  // The voice just chosen is the one asked for, not the none the room had when the tap began.
+  expect(asked[1]!.voiceAudioOption?.voiceId).not.toBe("");
+  await expect(lastPill(page)).toHaveAttribute("data-audio", /connecting|playing|idle/);
 });
 
 test("three quick taps ask once; the gateway's refusals toast or open their dialogs", async ({ page }) => {

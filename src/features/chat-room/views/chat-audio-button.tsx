@@ -1,6 +1,6 @@
 // The pill in a reply that speaks it: its duration, its generating and playing looks, and the checks a tap goes
 // through (first use, no voice, credits, quota, plan, language) before the room asks for the speech.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { ensureLoggedIn, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { DebounceUtils } from "../../../core/async/debounce-utils.js";
 import { logDebug } from "../../../core/logging/logger.js";
@@ -19,6 +19,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
+import { useBubbleTheme } from "../../../ui/theme/bubble-theme-scope.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatLoadingControllerProvider, roomKeyText } from "../../chat/index.js";
@@ -167,6 +168,7 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
   const voice = useWatch(ocChatVoiceControllerProvider(room));
   const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
   const palette = usePalette();
+  const bubbleColors = useBubbleTheme().colors;
   const mountedRef = useRef(true);
   const [guard] = useState(() => new DebounceUtils<string>(audioTapDelayMs));
   const [facts, setFacts] = useState(() => factsOf(message, context));
@@ -240,10 +242,21 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
       trackName="voice"
       label={tr("common_voice")}
       className={`cr-audio-pill${quietLook ? " quiet" : ""}`}
-      decoration={quietLook ? undefined : { color: activeColour, borderColor: activeColour }}
+      decoration={
+        quietLook
+          ? { color: bubbleColors.audioButtonFill, borderColor: bubbleColors.audioButtonBorder }
+          : { color: activeColour, borderColor: activeColour }
+      }
       onTap={tap}
     >
-      <span className="cr-audio-pill-row" data-audio={look} data-testid="audio-pill">
+      <span
+        className="cr-audio-pill-row"
+        data-audio={look}
+        data-testid="audio-pill"
+        style={
+          { "--cr-audio-icon": bubbleColors.audioIcon, "--cr-audio-text": bubbleColors.audioText } as CSSProperties
+        }
+      >
         {!isPlayingMessage ? (
           durationText === null ? (
             <SpeakerIcon />

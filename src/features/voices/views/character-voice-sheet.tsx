@@ -24,6 +24,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
@@ -353,7 +354,7 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
   return (
     <div className="vc-body">
       {tabs.length === 2 ? (
-        <div className="vc-tabs" role="tablist">
+        <div className="vc-tabs" role="tablist" style={{ minHeight: 32 * Math.max(1, screenScaleFactor()) }}>
           {tabs.map((t) => (
             <button
               key={t.name}
