@@ -234,6 +234,22 @@ test("the voice settings: narration stored, the room's voice switched, a refused
     rmSync(join(data, speechDocumentName));
   }
 
+  // A voice that does not speak the chat's language asks first: dismissed, the chooser stays; ignored, it saves.
+  await voiceRow(page).click();
+  await chooser(page).locator(".vc-tile").filter({ hasText: "Hanna Lindqvist" }).getByRole("button").first().click();
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  const mismatch = page.getByRole("dialog").filter({ hasText: "Voice language mismatch" });
+  await expect(mismatch).toBeVisible();
+  await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
+  await expect(mismatch).toBeHidden();
+  await expect(chooser(page)).toBeVisible();
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  await mismatch.getByRole("button", { name: "Ignore" }).click();
+  await expect(chooser(page)).toBeHidden();
+  await expect.poll(() => switched.length).toBe(3);
+  expect(switched[2]).toMatchObject({ voiceId: "voice-07" });
+  await expect(voiceRow(page)).toContainText("Hanna Lindqvist");
+
   // With a free voice slot the room's chooser offers to make a voice, and its button opens the creation sheet.
   await voiceRow(page).click();
   await expect(chooser(page)).toBeVisible();
