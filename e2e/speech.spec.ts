@@ -7,10 +7,20 @@ import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
 import { speechDocumentName } from "../local-gateway/services/speech-services.js";
 import { speechAvailable } from "../local-gateway/services/voice-synthesiser.js";
+import { voiceStoreOf } from "../local-gateway/services/voice-store.js";
 import { GetMessageAudioRequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 import { UpdateVoiceProfileRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { chatMenu, closeFreePlanTip, loadRoom, messages, openChatMenu, say, seedCharacter } from "./room-steps.js";
+import {
+  chatMenu,
+  closeFreePlanTip,
+  loadRoom,
+  messages,
+  openChatMenu,
+  roomInput,
+  say,
+  seedCharacter,
+} from "./room-steps.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { runEmail } from "./run-email.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -256,4 +266,33 @@ test("the voice settings: narration stored, the room's voice switched, a refused
   await page.locator(".cv-create").click();
   await expect(page.locator(".vu-sheet")).toBeVisible();
   await page.screenshot({ path: "test-results/speech-room-create-voice.png" });
+});
+
+test("a room speaking with one of the user's own voices opens the chooser on them, that voice first", async ({
+  page,
+}) => {
+  const switched = requests(page, "/gateway.ConversationService/UpdateVoiceProfile", UpdateVoiceProfileRequestSchema);
+  const userId = await signInFromHome(page, gateway, runEmail("speech-own-voice@example.test"));
+  for (const [id, name] of [
+    ["clone-a", "Attic Echo"],
+    ["clone-b", "Porch Hum"],
+  ])
+    voiceStoreOf(gateway.store).addClonedVoice(userId, { id, name, createdAt: Date.now() - 60_000 });
+  await loadRoom(page, gateway, "c-1001");
+  await closeFreePlanTip(page);
+  await roomInput(page).click();
+  await page.locator(".cs-voice-settings-chip").getByRole("button").click();
+  await voiceRow(page).click();
+  await chooser(page).getByRole("tab", { name: "Mine" }).click();
+  const mine = chooser(page).locator('[data-tab="myVoice"]');
+  await mine.locator(".vc-tile").filter({ hasText: "Porch Hum" }).getByRole("button").first().click();
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  await expect(chooser(page)).toBeHidden();
+  await expect.poll(() => switched.length).toBe(1);
+  expect(switched[0]).toMatchObject({ voiceId: "clone-b" });
+
+  await voiceRow(page).click();
+  await expect(chooser(page).getByRole("tab", { name: "Mine" })).toHaveAttribute("aria-selected", "true");
+  await expect(mine.locator(".vc-tile").first()).toContainText("Porch Hum");
+  await expect(mine.locator(".vc-tile").first()).toHaveAttribute("data-selected", "");
 });
