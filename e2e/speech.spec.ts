@@ -57,7 +57,7 @@ async function speechEvents(page: Page): Promise<SpeechEvent[]> {
 }
 
 /** A new user with credits to speak with, in the room of c-1001 (its voice speaks English). */
-async function roomWithReply(page: Page, name: string): Promise<void> {
+async function roomWithReply(page: Page, name: string): Promise<string> {
   await page.addInitScript(() => {
     Object.assign(window, { __decodedSpeech: [], __speechEvents: [] });
   });
@@ -65,6 +65,7 @@ async function roomWithReply(page: Page, name: string): Promise<void> {
   setPickerWallet(gateway.store, userId, 100);
   await loadRoom(page, gateway, "c-1001");
   await closeFreePlanTip(page);
+  return userId;
 }
 
 /** The first tap: the guide, then the chooser with the room's voice, saved. */
@@ -175,6 +176,34 @@ test("a page over the room stops the speech for good; a room without a voice ask
   // The voice just chosen is the one asked for, not the none the room had when the tap began.
   expect(asked[1]!.voiceAudioOption?.voiceId).not.toBe("");
   await expect(lastPill(page)).toHaveAttribute("data-audio", /connecting|playing|idle/);
+});
+
+test("without credits for the voice's price a reply without speech asks to top up, and nothing is asked for", async ({
+  page,
+}) => {
+  const asked = requests(page, audioPath, GetMessageAudioRequestSchema);
+  const userId = await roomWithReply(page, "speech-no-credits@example.test");
+  await say(page, "Hello");
+  await firstTap(page);
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "playing", { timeout: 20_000 });
+  // Heard out, the speech is kept for this reply.
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "idle", { timeout: 60_000 });
+  expect(asked).toHaveLength(1);
+
+  setPickerWallet(gateway.store, userId, 0);
+  await loadRoom(page, gateway, "c-1001");
+  // The greeting has no speech yet; its short text costs one credit with this voice.
+  await messages(page).getByRole("button", { name: "Voice", exact: true }).first().click();
+  await expect(page.getByRole("button", { name: "Top up now" })).toBeVisible();
+  expect(asked).toHaveLength(1);
+  await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole("button", { name: "Top up now" })).toBeHidden();
+
+  // The reply already spoken plays again without any credit check.
+  await lastPillButton(page).click();
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(lastPill(page)).toHaveAttribute("data-audio", /connecting|playing/);
+  await expect(page.getByRole("button", { name: "Top up now" })).toHaveCount(0);
 });
 
 test("three quick taps ask once; the gateway's refusals toast or open their dialogs", async ({ page }) => {
