@@ -2,6 +2,7 @@
 // through (first use, no voice, credits, quota, plan, language) before the room asks for the speech.
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { ensureLoggedIn, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { routerOf } from "../../../app/navigation/navigation.js";
 import { DebounceUtils } from "../../../core/async/debounce-utils.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -17,7 +18,6 @@ import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { usePageScope } from "../../../ui/page/page-route.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { useBubbleTheme } from "../../../ui/theme/bubble-theme-scope.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -156,7 +156,6 @@ export async function handleAudioError(
 export function ChatAudioButton({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   const container = useProviderContainer();
   const nav = useNavContext();
-  const scope = usePageScope();
   const room = context.roomId;
   useWatch(userControllerProvider);
   const benefit = useWatch(subscriptionBenefitControllerProvider).value;
@@ -190,18 +189,22 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
       if (document.visibilityState === "hidden") stop();
     };
     document.addEventListener("visibilitychange", onVisibility);
-    const unsubscribe = scope.route?.subscribe({
-      onRoutePushed: () => undefined,
-      onNextRoutePopped: () => undefined,
-      onNextRoutePushed: () => {
-        if (!(scope.route?.isCurrent() ?? true)) stop();
-      },
-    });
+    // Only a page that is not a chat room stops it: a chat room on top leaves the speech alone.
+    let unsubscribe = () => {};
+    try {
+      const navigator = routerOf().navigator;
+      unsubscribe = navigator.subscribe(() => {
+        const top = navigator.top?.content;
+        if (top !== undefined && !(top.kind === "view" && top.screenName === "ChatRoomScreen")) stop();
+      });
+    } catch {
+      // No router (a bare harness): nothing is ever pushed over the room.
+    }
     return () => {
       document.removeEventListener("visibilitychange", onVisibility);
-      unsubscribe?.();
+      unsubscribe();
     };
-  }, [container, room, scope]);
+  }, [container, room]);
 
   const signedIn = isUserSignedIn(container);
   let shown = benefit?.chatVoiceBeta === true && signedIn;
