@@ -73,6 +73,8 @@ const genderFilterOf = new Map<GenderType, GenderTagType>([
 ]);
 
 const emptyPicture = { path: "assets/ic_empty_view_voice.svg" };
+/** A sideways drag this long over the pages moves to the neighbouring tab. */
+const swipeDistance = 60;
 const addIcon = { path: "assets/ic_add.svg" };
 
 /**
@@ -294,6 +296,7 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
   useWatch(tagVoiceReqControllerProvider(OcVoiceTab.myVoice));
   useWatch(voicePinControllerProvider(OcVoiceTab.myVoice));
   const offersMine = tabs.includes(OcVoiceTab.myVoice);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     runAfterNextFrame(() => {
@@ -369,7 +372,19 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
           ))}
         </div>
       ) : null}
-      <div className="vc-pages">
+      <div
+        className="vc-pages"
+        onPointerDown={(event) => (swipeStart.current = { x: event.clientX, y: event.clientY })}
+        onPointerUp={(event) => {
+          const start = swipeStart.current;
+          swipeStart.current = null;
+          if (start === null || tabs.length < 2) return;
+          const dx = event.clientX - start.x;
+          if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+          const next = tabs.indexOf(tab) + (dx < 0 ? 1 : -1);
+          if (next >= 0 && next < tabs.length) setTab(tabs[next]!);
+        }}
+      >
         {ready
           ? tabs.map((t) => (
               <div key={t.name} className="vc-page-holder" hidden={t !== tab}>
