@@ -324,4 +324,12 @@ test("a room speaking with one of the user's own voices opens the chooser on the
   await expect(chooser(page).getByRole("tab", { name: "Mine" })).toHaveAttribute("aria-selected", "true");
   await expect(mine.locator(".vc-tile").first()).toContainText("Porch Hum");
   await expect(mine.locator(".vc-tile").first()).toHaveAttribute("data-selected", "");
+
+  // A sideways drag over the pages moves back to the catalogue.
+  const pages = await chooser(page).locator(".vc-pages").boundingBox();
+  await page.mouse.move(pages!.x + 40, pages!.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(pages!.x + pages!.width - 20, pages!.y + 70, { steps: 5 });
+  await page.mouse.up();
+  await expect(chooser(page).getByRole("tab", { name: "Discover" })).toHaveAttribute("aria-selected", "true");
 });

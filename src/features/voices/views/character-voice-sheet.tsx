@@ -312,6 +312,7 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
         container.read(voicePinControllerProvider(OcVoiceTab.discover).notifier).set(voice);
       } else if (offersMine) {
         container.read(voicePinControllerProvider(OcVoiceTab.myVoice).notifier).set(voice);
+        container.read(myVoicesControllerProvider.notifier).placePin();
         setTab(OcVoiceTab.myVoice);
       }
       setReady(true);
