@@ -7,10 +7,20 @@ import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
 import { speechDocumentName } from "../local-gateway/services/speech-services.js";
 import { speechAvailable } from "../local-gateway/services/voice-synthesiser.js";
+import { voiceStoreOf } from "../local-gateway/services/voice-store.js";
 import { GetMessageAudioRequestSchema } from "../src/protocol/gen/gateway/chat_service_pb.js";
 import { UpdateVoiceProfileRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { closeFreePlanTip, loadRoom, messages, say } from "./room-steps.js";
+import {
+  chatMenu,
+  closeFreePlanTip,
+  loadRoom,
+  messages,
+  openChatMenu,
+  roomInput,
+  say,
+  seedCharacter,
+} from "./room-steps.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { runEmail } from "./run-email.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -47,7 +57,7 @@ async function speechEvents(page: Page): Promise<SpeechEvent[]> {
 }
 
 /** A new user with credits to speak with, in the room of c-1001 (its voice speaks English). */
-async function roomWithReply(page: Page, name: string): Promise<void> {
+async function roomWithReply(page: Page, name: string): Promise<string> {
   await page.addInitScript(() => {
     Object.assign(window, { __decodedSpeech: [], __speechEvents: [] });
   });
@@ -55,6 +65,7 @@ async function roomWithReply(page: Page, name: string): Promise<void> {
   setPickerWallet(gateway.store, userId, 100);
   await loadRoom(page, gateway, "c-1001");
   await closeFreePlanTip(page);
+  return userId;
 }
 
 /** The first tap: the guide, then the chooser with the room's voice, saved. */
@@ -89,7 +100,9 @@ test("the first tap guides, asks once with the room's voice, plays the clips in 
   await expect(lastPill(page).locator('[data-animation$="ic_chat_audio_playing.json"] svg path').first()).toBeVisible();
   await page.screenshot({ path: "test-results/speech-playing.png" });
   await expect(lastPill(page)).toHaveAttribute("data-audio", "idle", { timeout: 60_000 });
-  await expect(lastPill(page)).toHaveText(/^\d\d('\d\d)?''$/);
+  // The play glyph, then the duration.
+  await expect(lastPill(page).getByText(/^\d\d('\d\d)?''$/)).toBeVisible();
+  await expect(lastPill(page).locator(".cr-audio-glyph")).toBeVisible();
 
   expect(asked).toHaveLength(1);
   expect(asked[0]!.conversationId).not.toBe("");
@@ -118,6 +131,79 @@ test("the first tap guides, asks once with the room's voice, plays the clips in 
   const stopped = (await speechEvents(page)).map(([name]) => name);
   expect(stopped.slice(1, 2)).toEqual(["chat_voice_stop"]);
   expect(asked).toHaveLength(2);
+});
+
+test("a page over the room stops the speech for good; a room without a voice asks for one and speaks with it", async ({
+  page,
+}) => {
+  const asked = requests(page, audioPath, GetMessageAudioRequestSchema);
+  await roomWithReply(page, "speech-cover@example.test");
+  await say(page, "[[speech-slow]] Tell me a long story");
+  await firstTap(page);
+  await expect(lastPill(page)).toHaveAttribute("data-audio", /connecting|playing/);
+  await openChatMenu(page);
+  await page.goBack();
+  await expect(chatMenu(page)).toBeHidden();
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "idle");
+  expect(asked).toHaveLength(1);
+
+  // This character speaks with a VIP voice: a free plan is stopped before any speech is asked for.
+  await loadRoom(page, gateway, "c-1002");
+  await say(page, "Hello");
+  await lastPillButton(page).click();
+  const upgrade = page.getByRole("dialog").filter({ hasText: "Upgrade to use this voice" });
+  await expect(upgrade).toBeVisible();
+  await upgrade.getByRole("button", { name: "Not now" }).click();
+  await expect(chooser(page)).toBeVisible();
+  await page.goBack();
+  await expect(chooser(page)).toBeHidden();
+  expect(asked).toHaveLength(1);
+
+  // A character without a voice: the prompt, the chooser, then the speech in the same tap.
+  seedCharacter(gateway, { id: "c-speech-quiet", name: "Quiet Wren" });
+  await loadRoom(page, gateway, "c-speech-quiet");
+  await say(page, "Hello");
+  await lastPillButton(page).click();
+  const prompt = page.getByRole("dialog").filter({ hasText: "No voice yet" });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole("button", { name: "Choose a voice" }).click();
+  await expect(chooser(page)).toBeVisible();
+  const chosen = (await chooser(page).getByTestId("voice-chosen").locator("b").last().textContent()) ?? "";
+  expect(chosen).not.toBe("");
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  await expect(chooser(page)).toBeHidden();
+  await expect.poll(() => asked.length).toBe(2);
+  // The voice just chosen is the one asked for, not the none the room had when the tap began.
+  expect(asked[1]!.voiceAudioOption?.voiceId).not.toBe("");
+  await expect(lastPill(page)).toHaveAttribute("data-audio", /connecting|playing|idle/);
+});
+
+test("without credits for the voice's price a reply without speech asks to top up, and nothing is asked for", async ({
+  page,
+}) => {
+  const asked = requests(page, audioPath, GetMessageAudioRequestSchema);
+  const userId = await roomWithReply(page, "speech-no-credits@example.test");
+  await say(page, "Hello");
+  await firstTap(page);
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "playing", { timeout: 20_000 });
+  // Heard out, the speech is kept for this reply.
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "idle", { timeout: 60_000 });
+  expect(asked).toHaveLength(1);
+
+  setPickerWallet(gateway.store, userId, 0);
+  await loadRoom(page, gateway, "c-1001");
+  // The greeting has no speech yet; its short text costs one credit with this voice.
+  await messages(page).getByRole("button", { name: "Voice", exact: true }).first().click();
+  await expect(page.getByRole("button", { name: "Top up now" })).toBeVisible();
+  expect(asked).toHaveLength(1);
+  await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole("button", { name: "Top up now" })).toBeHidden();
+
+  // The reply already spoken plays again without any credit check.
+  await lastPillButton(page).click();
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(lastPill(page)).toHaveAttribute("data-audio", /connecting|playing/);
+  await expect(page.getByRole("button", { name: "Top up now" })).toHaveCount(0);
 });
 
 test("three quick taps ask once; the gateway's refusals toast or open their dialogs", async ({ page }) => {
@@ -187,10 +273,63 @@ test("the voice settings: narration stored, the room's voice switched, a refused
     rmSync(join(data, speechDocumentName));
   }
 
+  // A voice that does not speak the chat's language asks first: dismissed, the chooser stays; ignored, it saves.
+  await voiceRow(page).click();
+  await chooser(page).locator(".vc-tile").filter({ hasText: "Hanna Lindqvist" }).getByRole("button").first().click();
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  const mismatch = page.getByRole("dialog").filter({ hasText: "Voice language mismatch" });
+  await expect(mismatch).toBeVisible();
+  await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
+  await expect(mismatch).toBeHidden();
+  await expect(chooser(page)).toBeVisible();
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  await mismatch.getByRole("button", { name: "Ignore" }).click();
+  await expect(chooser(page)).toBeHidden();
+  await expect.poll(() => switched.length).toBe(3);
+  expect(switched[2]).toMatchObject({ voiceId: "voice-07" });
+  await expect(voiceRow(page)).toContainText("Hanna Lindqvist");
+
   // With a free voice slot the room's chooser offers to make a voice, and its button opens the creation sheet.
   await voiceRow(page).click();
   await expect(chooser(page)).toBeVisible();
   await page.locator(".cv-create").click();
   await expect(page.locator(".vu-sheet")).toBeVisible();
   await page.screenshot({ path: "test-results/speech-room-create-voice.png" });
+});
+
+test("a room speaking with one of the user's own voices opens the chooser on them, that voice first", async ({
+  page,
+}) => {
+  const switched = requests(page, "/gateway.ConversationService/UpdateVoiceProfile", UpdateVoiceProfileRequestSchema);
+  const userId = await signInFromHome(page, gateway, runEmail("speech-own-voice@example.test"));
+  for (const [id, name] of [
+    ["clone-a", "Attic Echo"],
+    ["clone-b", "Porch Hum"],
+  ])
+    voiceStoreOf(gateway.store).addClonedVoice(userId, { id, name, createdAt: Date.now() - 60_000 });
+  await loadRoom(page, gateway, "c-1001");
+  await closeFreePlanTip(page);
+  await roomInput(page).click();
+  await page.locator(".cs-voice-settings-chip").getByRole("button").click();
+  await voiceRow(page).click();
+  await chooser(page).getByRole("tab", { name: "Mine" }).click();
+  const mine = chooser(page).locator('[data-tab="myVoice"]');
+  await mine.locator(".vc-tile").filter({ hasText: "Porch Hum" }).getByRole("button").first().click();
+  await chooser(page).getByRole("button", { name: "Save" }).click();
+  await expect(chooser(page)).toBeHidden();
+  await expect.poll(() => switched.length).toBe(1);
+  expect(switched[0]).toMatchObject({ voiceId: "clone-b" });
+
+  await voiceRow(page).click();
+  await expect(chooser(page).getByRole("tab", { name: "Mine" })).toHaveAttribute("aria-selected", "true");
+  await expect(mine.locator(".vc-tile").first()).toContainText("Porch Hum");
+  await expect(mine.locator(".vc-tile").first()).toHaveAttribute("data-selected", "");
+
+  // A sideways drag over the pages moves back to the catalogue.
+  const pages = await chooser(page).locator(".vc-pages").boundingBox();
+  await page.mouse.move(pages!.x + 40, pages!.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(pages!.x + pages!.width - 20, pages!.y + 70, { steps: 5 });
+  await page.mouse.up();
+  await expect(chooser(page).getByRole("tab", { name: "Discover" })).toHaveAttribute("aria-selected", "true");
 });

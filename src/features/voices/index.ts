@@ -65,6 +65,7 @@ export { ChatAudioClipPlayer, chatAudioClipPlayer } from "./state/chat-audio-cli
 export { checkVoiceCreationLimit } from "./state/check-voice-creation-limit.js";
 export { showVoiceReachLimitDialog } from "./views/voice-usage-line.js";
 export { CharacterVoiceRow } from "./views/character-voice-row.js";
+export { voiceAccentColor } from "./views/voice-tiles.js";
 export { VoiceUpsertBody } from "./upsert/voice-upsert-body.js";
 export { voiceUpsertModelControllerProvider } from "./upsert/voice-upsert-state.js";
 export { VoiceTagDropdown } from "./upsert/voice-tag-picker.js";

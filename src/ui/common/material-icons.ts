@@ -14,6 +14,7 @@ const webCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe404, 0xe5d4], // more_vert
   [0xe047, 0xe145], // add
   [0xe5f9, 0xe838], // star
+  [0xe4cb, 0xe037], // play_arrow
 ]);
 
 /** The text that draws the icon of a code point in `materialIconsFamily`. */

@@ -29,6 +29,20 @@ export interface BubbleColors {
   readonly characterCodeFill: Color;
   readonly userCodeFill: Color;
   readonly overlay: Color;
+  /** The reply's audio pill when it is not the one playing. */
+  readonly audioButtonFill: Color;
+  readonly audioButtonBorder: Color;
+  readonly audioIcon: Color;
+  readonly audioText: Color;
+}
+
+function audioColors(base: Color) {
+  return {
+    audioButtonFill: withOpacity(base, 0.06),
+    audioButtonBorder: withOpacity(base, 0.2),
+    audioIcon: base,
+    audioText: withOpacity(base, 0.7),
+  };
 }
 
 function codeColors(character: Color, user: Color) {
@@ -54,6 +68,7 @@ export function bubbleColorsFor(theme: AppTheme, type: BubbleThemeType): BubbleC
         characterItalic: withAlpha("#FFFFFF", 0x77),
         userItalic: withAlpha("#FFFFFF", 0x77),
         ...codeColors("#FFFFFF", "#FFFFFF"),
+        ...audioColors("#EAEAEA"),
       };
     case BubbleThemeType.blackPink:
       return {
@@ -64,6 +79,7 @@ export function bubbleColorsFor(theme: AppTheme, type: BubbleThemeType): BubbleC
         characterItalic: withAlpha("#000000", 0x77),
         userItalic: withAlpha("#FFFFFF", 0x77),
         ...codeColors("#5D203A", "#FFDBEA"),
+        ...audioColors("#000000"),
       };
     case BubbleThemeType.seaSaltCheese:
       return {
@@ -74,6 +90,7 @@ export function bubbleColorsFor(theme: AppTheme, type: BubbleThemeType): BubbleC
         characterItalic: withOpacity("#323232", 0.5),
         userItalic: withOpacity("#323232", 0.5),
         ...codeColors("#163942", "#823700"),
+        ...audioColors("#084875"),
       };
     default:
       return isLightPalette(theme.palette)
@@ -85,6 +102,7 @@ export function bubbleColorsFor(theme: AppTheme, type: BubbleThemeType): BubbleC
             characterItalic: withAlpha("#000000", 0x6c),
             userItalic: withAlpha("#000000", 0x6c),
             ...codeColors("#000000", "#000000"),
+            ...audioColors("#000000"),
           }
         : {
             characterBubble: "#151315",
@@ -94,6 +112,7 @@ export function bubbleColorsFor(theme: AppTheme, type: BubbleThemeType): BubbleC
             characterItalic: withAlpha("#FFFFFF", 0x6c),
             userItalic: "#C4ABC4",
             ...codeColors("#FFFFFF", "#FFFFFF"),
+            ...audioColors("#C7C7C7"),
           };
   }
 }

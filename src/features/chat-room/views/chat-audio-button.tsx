@@ -1,7 +1,8 @@
 // The pill in a reply that speaks it: its duration, its generating and playing looks, and the checks a tap goes
 // through (first use, no voice, credits, quota, plan, language) before the room asks for the speech.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { ensureLoggedIn, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { routerOf } from "../../../app/navigation/navigation.js";
 import { DebounceUtils } from "../../../core/async/debounce-utils.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -13,11 +14,12 @@ import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { LottieView } from "../../../ui/common/lottie-view.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { usePageScope } from "../../../ui/page/page-route.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
-import { WebLightPalette } from "../../../ui/theme/palettes.js";
+import { useBubbleTheme } from "../../../ui/theme/bubble-theme-scope.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatLoadingControllerProvider, roomKeyText } from "../../chat/index.js";
@@ -50,6 +52,7 @@ import {
   showVoiceInsufficientCreditsDialog,
   showVoiceLevelNotEnoughDialog,
   showVoiceReachLimitDialog,
+  voiceAccentColor,
   voicePriceFor,
 } from "../../voices/index.js";
 import { showAudioLanguageNotMatchDialog } from "./feedback-dialogs.js";
@@ -153,7 +156,6 @@ export async function handleAudioError(
 export function ChatAudioButton({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   const container = useProviderContainer();
   const nav = useNavContext();
-  const scope = usePageScope();
   const room = context.roomId;
   useWatch(userControllerProvider);
   const benefit = useWatch(subscriptionBenefitControllerProvider).value;
@@ -165,6 +167,7 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
   const voice = useWatch(ocChatVoiceControllerProvider(room));
   const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
   const palette = usePalette();
+  const bubbleColors = useBubbleTheme().colors;
   const mountedRef = useRef(true);
   const [guard] = useState(() => new DebounceUtils<string>(audioTapDelayMs));
   const [facts, setFacts] = useState(() => factsOf(message, context));
@@ -186,18 +189,22 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
       if (document.visibilityState === "hidden") stop();
     };
     document.addEventListener("visibilitychange", onVisibility);
-    const unsubscribe = scope.route?.subscribe({
-      onRoutePushed: () => undefined,
-      onNextRoutePopped: () => undefined,
-      onNextRoutePushed: () => {
-        if (!(scope.route?.isCurrent() ?? true)) stop();
-      },
-    });
+    // Only a page that is not a chat room stops it: a chat room on top leaves the speech alone.
+    let unsubscribe = () => {};
+    try {
+      const navigator = routerOf().navigator;
+      unsubscribe = navigator.subscribe(() => {
+        const top = navigator.top?.content;
+        if (top !== undefined && !(top.kind === "view" && top.screenName === "ChatRoomScreen")) stop();
+      });
+    } catch {
+      // No router (a bare harness): nothing is ever pushed over the room.
+    }
     return () => {
       document.removeEventListener("visibilitychange", onVisibility);
-      unsubscribe?.();
+      unsubscribe();
     };
-  }, [container, room, scope]);
+  }, [container, room]);
 
   const signedIn = isUserSignedIn(container);
   let shown = benefit?.chatVoiceBeta === true && signedIn;
@@ -224,7 +231,7 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
   const isPlayingMessage = playingId === message.id;
   const needsGeneration = durationText === null || (voice !== null && voice.id !== message.voiceId);
   const quietLook = audioState === AudioState.init || !isPlayingMessage || audioState === AudioState.stop;
-  const activeColour = palette.brightness === "dark" ? "#7976FF" : palette === WebLightPalette ? "#3BA6F3" : "#B77AFF";
+  const activeColour = voiceAccentColor(palette);
   const look = isPlayingMessage ? audioState : "idle";
 
   const tap = () => {
@@ -238,10 +245,21 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
       trackName="voice"
       label={tr("common_voice")}
       className={`cr-audio-pill${quietLook ? " quiet" : ""}`}
-      decoration={quietLook ? undefined : { color: activeColour, borderColor: activeColour }}
+      decoration={
+        quietLook
+          ? { color: bubbleColors.audioButtonFill, borderColor: bubbleColors.audioButtonBorder }
+          : { color: activeColour, borderColor: activeColour }
+      }
       onTap={tap}
     >
-      <span className="cr-audio-pill-row" data-audio={look} data-testid="audio-pill">
+      <span
+        className="cr-audio-pill-row"
+        data-audio={look}
+        data-testid="audio-pill"
+        style={
+          { "--cr-audio-icon": bubbleColors.audioIcon, "--cr-audio-text": bubbleColors.audioText } as CSSProperties
+        }
+      >
         {!isPlayingMessage ? (
           durationText === null ? (
             <SpeakerIcon />
@@ -367,26 +385,18 @@ async function tapFlow(input: {
   play(voiceId, greeting ? message.translateContent : undefined);
 }
 
+const voiceIcon = { path: "assets/ic_chat_voice.svg" };
+const playGlyph = 0xe4cb;
+
 function SpeakerIcon() {
-  return (
-    <svg className="cr-audio-icon" viewBox="0 0 16 16" width={16} height={16} aria-hidden>
-      <path d="M2 6h3l4-3v10L5 10H2z" fill="currentColor" />
-      <path
-        d="M11 5.5a3.5 3.5 0 0 1 0 5M12.5 3.5a6 6 0 0 1 0 9"
-        stroke="currentColor"
-        strokeWidth="1.3"
-        fill="none"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
+  return svgAsset(voiceIcon, 16, 16, { color: "currentColor", scale: false });
 }
 
 function PlayIcon() {
   return (
-    <svg className="cr-audio-icon" viewBox="0 0 20 20" width={20} height={20} aria-hidden>
-      <path d="M6 4.5v11l9-5.5z" fill="currentColor" />
-    </svg>
+    <span className="cr-audio-icon cr-audio-glyph" style={{ fontFamily: materialIconsFamily }} aria-hidden>
+      {materialGlyph(playGlyph)}
+    </span>
   );
 }
 
@@ -404,7 +414,7 @@ export async function confirmRoomVoice(
       if (answer === undefined) return;
       if (answer.dontRemind)
         void container.read(userSettingsControllerProvider.notifier).setAllowVoiceLanguageMismatch(true);
-      if (!answer.proceed) return;
+      if (!answer.proceed || !context.mounted) return;
     }
   }
   closeVoiceChooser(context, voice);

@@ -54,6 +54,11 @@ export class MyVoicesController extends AsyncNotifier<readonly VoiceModel[]> {
     return this.state.status === "data" ? this.state.value : [];
   }
 
+  /** Orders a list already at hand again after the pin changed (a chooser opened again on one of these voices). */
+  placePin(): void {
+    if (this.state.status === "data") this.state = new AsyncData(this.#ordered(this.current));
+  }
+
   /** Puts a voice the poll found finished in place of its entries. */
   replaceVoice(voice: VoiceModel): void {
     this.state = new AsyncData(this.#ordered([voice, ...this.current.filter((v) => v.id !== voice.id)]));

@@ -3,6 +3,7 @@ import { tr } from "../../../app/localisation/index.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import "./voices.css";
 
 export function CharacterVoiceRow({
@@ -14,8 +15,9 @@ export function CharacterVoiceRow({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const dark = usePalette().brightness === "dark";
   return (
-    <div className="vc-voice-row" data-testid="character-voice-row">
+    <div className={`vc-voice-row${dark ? " dark" : ""}`} data-testid="character-voice-row">
       <TrackedButton
         trackName="voice_edit"
         className="vc-voice-row-name"

@@ -24,6 +24,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
@@ -72,6 +73,8 @@ const genderFilterOf = new Map<GenderType, GenderTagType>([
 ]);
 
 const emptyPicture = { path: "assets/ic_empty_view_voice.svg" };
+/** A sideways drag this long over the pages moves to the neighbouring tab. */
+const swipeDistance = 60;
 const addIcon = { path: "assets/ic_add.svg" };
 
 /**
@@ -186,7 +189,13 @@ function MyVoicesPage({ context }: { context: NavContext }) {
   const benefit = useWatch(subscriptionBenefitControllerProvider);
   const container = useProviderContainer();
   const tap = useVoiceTap();
+  const mine = useWatch(myVoicesControllerProvider);
   const canCreate = benefit.status === "data" && benefit.value.canCreateVoice;
+  // Every list that arrives (a reload after a creation too) highlights its first creating voice if none is.
+  useEffect(() => {
+    if (mine.status !== "data") return;
+    runAfterNextFrame(() => container.read(myVoiceHighlightControllerProvider.notifier).selectFirstIfUnset());
+  }, [mine, container]);
   const create = async () => {
     if (await checkVoiceCreationLimit(container)) return;
     if (!context.mounted) return;
@@ -199,9 +208,6 @@ function MyVoicesPage({ context }: { context: NavContext }) {
     <div className="vc-page" data-tab="myVoice">
       <AsyncProviderBuilder
         provider={myVoicesControllerProvider}
-        onFirstData={() =>
-          runAfterNextFrame(() => container.read(myVoiceHighlightControllerProvider.notifier).selectFirstIfUnset())
-        }
         dataBuilder={(_ref, voices) => {
           const shown = voices.filter(passes);
           const bar = (
@@ -290,6 +296,7 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
   useWatch(tagVoiceReqControllerProvider(OcVoiceTab.myVoice));
   useWatch(voicePinControllerProvider(OcVoiceTab.myVoice));
   const offersMine = tabs.includes(OcVoiceTab.myVoice);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     runAfterNextFrame(() => {
@@ -305,6 +312,7 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
         container.read(voicePinControllerProvider(OcVoiceTab.discover).notifier).set(voice);
       } else if (offersMine) {
         container.read(voicePinControllerProvider(OcVoiceTab.myVoice).notifier).set(voice);
+        container.read(myVoicesControllerProvider.notifier).placePin();
         setTab(OcVoiceTab.myVoice);
       }
       setReady(true);
@@ -350,7 +358,7 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
   return (
     <div className="vc-body">
       {tabs.length === 2 ? (
-        <div className="vc-tabs" role="tablist">
+        <div className="vc-tabs" role="tablist" style={{ minHeight: 32 * Math.max(1, screenScaleFactor()) }}>
           {tabs.map((t) => (
             <button
               key={t.name}
@@ -365,7 +373,19 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
           ))}
         </div>
       ) : null}
-      <div className="vc-pages">
+      <div
+        className="vc-pages"
+        onPointerDown={(event) => (swipeStart.current = { x: event.clientX, y: event.clientY })}
+        onPointerUp={(event) => {
+          const start = swipeStart.current;
+          swipeStart.current = null;
+          if (start === null || tabs.length < 2) return;
+          const dx = event.clientX - start.x;
+          if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+          const next = tabs.indexOf(tab) + (dx < 0 ? 1 : -1);
+          if (next >= 0 && next < tabs.length) setTab(tabs[next]!);
+        }}
+      >
         {ready
           ? tabs.map((t) => (
               <div key={t.name} className="vc-page-holder" hidden={t !== tab}>
@@ -402,7 +422,7 @@ function UsageGate({ props }: { props: CharacterVoiceBottomSheetProps }): ReactN
     return usage.status === "error" ? (
       <ChooserBody {...props} tabs={[OcVoiceTab.discover]} />
     ) : (
-      <div className="vc-loading" />
+      <AsyncProviderBuilder provider={voiceCreationUsageControllerProvider} dataBuilder={() => null} />
     );
   }
   return <ChooserBody {...props} tabs={tabs} />;

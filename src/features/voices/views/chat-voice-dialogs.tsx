@@ -56,11 +56,12 @@ export function FirstUseVoiceDialog() {
 
 export function NoVoiceDialog() {
   const pop = useDialogPop<boolean>();
+  const light = isLightPalette(usePalette());
   return (
     <TwoButtonDialog
       title={tr("dialog_chat_no_voice_title")}
       contents={[
-        <p key="body" className="cv-dialog-body">
+        <p key="body" className={`cv-dialog-body cv-body-text${light ? " light" : ""}`}>
           {tr("dialog_chat_no_voice_content")}
         </p>,
       ]}

@@ -1,6 +1,6 @@
 // One voice in the chooser's lists: its play control, name, badges, description and chips; the my-voices tile
 // with its status, delete button and highlight sweep.
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useNotifier, useProviderContainer, useWatch } from "../../../di/index.js";
@@ -18,6 +18,8 @@ import {
 } from "../state/my-voices.js";
 import { voicePlayerControllerProvider } from "../state/voice-player.js";
 import { LottieView } from "../../../ui/common/lottie-view.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
+import { WebDarkPalette, WebLightPalette, type ColorPalette } from "../../../ui/theme/palettes.js";
 import "./voices.css";
 
 const voiceIcon = { path: "assets/ic_vioce.svg" };
@@ -109,6 +111,23 @@ export function VoiceStatusLabel({ status }: { status: VoiceState }) {
   return <span className="vc-status" />;
 }
 
+/** The accent blue of the first light palette, the dark one, and the third (and any other). */
+export function voiceAccentColor(palette: ColorPalette): string {
+  return palette === WebLightPalette ? "#3BA6F3" : palette === WebDarkPalette ? "#7976FF" : "#B77AFF";
+}
+
+/** The tile's colours that differ by palette. */
+export function voiceTileColors(palette: ColorPalette) {
+  const dark = palette.brightness === "dark";
+  return {
+    "--vc-accent": voiceAccentColor(palette),
+    "--vc-vip": dark ? "#A8EF30" : "#3BA6F3",
+    "--vc-desc": dark ? "#C7C7C7" : "#3F3F3F",
+    "--vc-model-text": dark ? "#F7FF88" : "#923EFC",
+    "--vc-chip-text": dark ? "#FFFFFF" : "#000000",
+  } as CSSProperties;
+}
+
 export interface VoiceOptionTileProps {
   readonly voice: VoiceModel;
   readonly selected: boolean;
@@ -129,6 +148,7 @@ export function VoiceOptionTile({
   tab,
 }: VoiceOptionTileProps) {
   const playType = usePlayTypeOf(voice);
+  const palette = usePalette();
   const classes = ["vc-tile", recommended ? "vc-tile-recommended" : selected ? "vc-tile-selected" : ""];
   if (selected) classes.push("vc-tile-bordered");
   const body = (
@@ -167,7 +187,12 @@ export function VoiceOptionTile({
     </>
   );
   return (
-    <div className={classes.join(" ")} data-voice={voice.id} data-selected={selected ? "" : undefined}>
+    <div
+      className={classes.join(" ")}
+      style={voiceTileColors(palette)}
+      data-voice={voice.id}
+      data-selected={selected ? "" : undefined}
+    >
       {onTap ? (
         <TrackedButton
           trackName="voice_item"
