@@ -238,6 +238,55 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   await page.screenshot({ path: testInfo.outputPath("detail-notes-dialog.png") });
 });
 
+test("the creator of a restricted character sees the red notice over the header picture", async ({ page }) => {
+  const email = "restricted-owner@example.test";
+  await signIn(page, email);
+  characterStoreOf(gateway.store).insert({
+    ...plainCharacter("c-restricted-own", userIdOf(gateway, email)!),
+    audit: 500,
+    displayBehavior: 5,
+  });
+  await page.goto(`${gateway.url}/ocDetail?id=c-restricted-own`);
+  const notice = page.locator(".ocd-header-notice");
+  await expect(notice.getByText("Your character is only visible to you")).toBeVisible({ timeout: 15_000 });
+  await expect(notice.locator(".restricted-display-notice")).toHaveCSS("background-color", "rgb(128, 0, 0)");
+});
+
+test("an unfolded long introduction offers a floating collapse while its switch is out of sight", async ({ page }) => {
+  const sentence = "The lighthouse keeper counts the ships that pass and writes each name in a ledger. ";
+  characterStoreOf(gateway.store).insert({
+    ...plainCharacter("c-long-intro", "someone-else"),
+    description: sentence.repeat(40).trim(),
+  });
+  await page.goto(`${gateway.url}/ocDetail?id=c-long-intro`);
+  const intro = page.locator(".ocd-intro");
+  await expect(intro).toHaveAttribute("data-folded", "true", { timeout: 15_000 });
+  const section = page.locator(".ocd-section", { hasText: "Introduction" });
+  await section.getByRole("button", { name: "View more" }).click();
+  await expect(intro).not.toHaveAttribute("data-folded", "true");
+  // The switch sits below the long text, out of sight: the floating button comes up beside it.
+  const collapseButtons = page.getByRole("button", { name: "Collapse" });
+  const switchButton = section.getByRole("button", { name: "Collapse" });
+  await expect(collapseButtons).toHaveCount(2);
+  await switchButton.scrollIntoViewIfNeeded();
+  await expect(collapseButtons).toHaveCount(1);
+  await intro.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await expect(collapseButtons).toHaveCount(2);
+  // The floating button folds the text and goes away.
+  await collapseButtons.last().click();
+  await expect(intro).toHaveAttribute("data-folded", "true");
+  await expect(collapseButtons).toHaveCount(0);
+
+  // Unfolded again, the whole description leaves the screen: the floating button goes.
+  await section.getByRole("button", { name: "View more" }).click();
+  await expect(collapseButtons).toHaveCount(2);
+  await page
+    .locator(".ocd-scroll")
+    .first()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(collapseButtons).toHaveCount(1);
+});
+
 // The chat room is not registered yet: the tap asks the navigator for it and the page stays as it is.
 test("the start button asks for the chat room and leaves the page intact", async ({ page }) => {
   const calls = recordCalls(page);
@@ -246,3 +295,23 @@ test("the start button asks for the chat room and leaves the page intact", async
   await expect(page.locator("h1.ocd-header-name")).toHaveText("Captain Orla Venn");
   expect(count(calls, "GetCharacter")).toBe(1);
 });
+
+function plainCharacter(id: string, creator: string) {
+  return {
+    id,
+    creator,
+    name: "Harbour Light",
+    description: "Keeps the light.",
+    greeting: "Hello.",
+    personality: "Patient.",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: ["adventure"],
+    gender: "female" as const,
+    visibility: "public" as const,
+    rating: "sfw" as const,
+    definitionVisibility: "show" as const,
+    createdAt: Math.floor(Date.now() / 1000),
+  };
+}

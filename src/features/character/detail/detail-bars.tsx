@@ -32,7 +32,7 @@ import { CreatorCharacterStrip, CreatorInfoCard } from "../views/creator-cards.j
 import { CharacterLikeButton } from "../views/character-like-button.js";
 import { showImageDisplayScreen } from "../views/image-display-screen.js";
 import { FavouriteBurstAnimation, LikeBurstAnimation } from "../views/like-animations.js";
-import { UnderReviewNotice } from "../views/small-shared-views.js";
+import { RestrictedDisplayNotice, UnderReviewNotice } from "../views/small-shared-views.js";
 import {
   FunctionType,
   ocDetailBottomSheetHeightOffsetControllerProvider,
@@ -93,7 +93,7 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
           {behavior === ComplianceDisplayBehavior.underReview ? (
             <UnderReviewNotice text={notice} />
           ) : (
-            <div className="ocd-restricted-display">{notice}</div>
+            <RestrictedDisplayNotice text={notice} />
           )}
         </div>
       ) : null}
