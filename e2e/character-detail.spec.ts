@@ -159,7 +159,7 @@ test("sharing counts at once and sends ShareCharacter", async ({ page }) => {
   await expect.poll(() => count(calls, "ShareCharacter")).toBe(1);
 });
 
-test("a user barred from interaction is told and nothing is shared", async ({ page }) => {
+test("a user barred from interaction is told and nothing is shared or liked", async ({ page }) => {
   const email = "barred@example.test";
   await signIn(page, email);
   gateway.store.db.prepare("UPDATE users SET restrictions = '2' WHERE email = ?").run(email);
@@ -172,6 +172,15 @@ test("a user barred from interaction is told and nothing is shared", async ({ pa
   await share.click();
   await expect(page.getByText("You are not allowed to interact right now.")).toBeVisible();
   expect(count(calls, "ShareCharacter")).toBe(0);
+  // Nor liked: the count stays and nothing is sent.
+  const barred = page.getByText("You are not allowed to interact right now.");
+  await expect(barred).toHaveCount(0, { timeout: 10_000 });
+  const like = page.getByRole("button", { name: "Likes", exact: true });
+  const before = await like.locator(".ocd-count").textContent();
+  await like.click();
+  await expect(barred).toBeVisible();
+  await expect(like.locator(".ocd-count")).toHaveText(before ?? "");
+  expect(count(calls, "CharacterThumbsUp")).toBe(0);
 });
 
 test("more: blocking the character after the confirmation closes the page", async ({ page }, testInfo) => {
@@ -223,6 +232,16 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   await page.getByRole("button", { name: "Confirm" }).click();
   expect(count(calls, "UpdateCharacterChangeHistory")).toBe(0);
   await field.fill("Third note, mended");
+  // A refused text says so and the dialog keeps it; any other failure shows its own message.
+  for (const [code, toast] of [
+    [3, "The update note contains content that is not allowed."],
+    [7, "You do not have permission to do this."],
+  ] as const) {
+    failNextCall(gateway.store, "updateCharacterChangeHistory", code);
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByText(toast)).toBeVisible();
+    await expect(field).toHaveValue("Third note, mended");
+  }
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText("Saved")).toBeVisible();
   await expect(page.getByText("Third note, mended")).toBeVisible({ timeout: 5000 });

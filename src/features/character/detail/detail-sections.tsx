@@ -39,6 +39,7 @@ import {
 } from "../../../ui/hints/description-collapse.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { changeHistoryRepositoryType } from "../data/character-repository.js";
+import { characterControllerProvider } from "../state/character-controller.js";
 import { characterMaskedDescription } from "../views/character-display-texts.js";
 import { ExpandableTextView } from "../views/expandable-text-view.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
@@ -345,7 +346,10 @@ export function DefinitionSection({ character, isOwner }: { character: Character
   const items = definitionItems(character, definitionSectionCut);
   if (items.every((item) => item.text === "")) return null;
   const open = () =>
-    void showAppDialog({ name: "OcDefinitionDialog", builder: () => <OcDefinitionDialog character={character} /> });
+    void showAppDialog({
+      name: "OcDefinitionDialog",
+      builder: () => <OcDefinitionDialog characterId={character.id} />,
+    });
   return (
     <DetailSectionCard title={tr("character_definition")} moreTrackName="definition_section_more" onMore={open}>
       {items.map((item, i) => (
@@ -355,21 +359,28 @@ export function DefinitionSection({ character, isOwner }: { character: Character
   );
 }
 
-function OcDefinitionDialog({ character }: { character: CharacterV2Model }) {
-  const items = definitionItems(character);
-  const fill = usePlaceholderFill(character);
+/** The dialog follows the loaded character, so a reload while it is open shows the new texts. */
+function OcDefinitionDialog({ characterId }: { characterId: string }) {
   return (
     <DialogCard
       title={tr("character_definition")}
       contents={[
         <div key="list" className="ocd-dialog-list">
-          {items.map((item, i) => (
-            <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} fill={fill} />
-          ))}
+          <AsyncProviderBuilder
+            provider={characterControllerProvider(characterId)}
+            dataBuilder={(_ref, character) => <DefinitionDialogItems character={character} />}
+          />
         </div>,
       ]}
     />
   );
+}
+
+function DefinitionDialogItems({ character }: { character: CharacterV2Model }) {
+  const fill = usePlaceholderFill(character);
+  return definitionItems(character).map((item, i) => (
+    <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} fill={fill} />
+  ));
 }
 
 // --- update notes -------------------------------------------------------------------------------------------
@@ -500,7 +511,7 @@ function NoteEditDialog({ noteId, content, afterSave }: { noteId: number; conten
           />
         </div>,
         <div key="count" className="ocd-note-count">
-          {[...text].length}/{noteLengthLimit}
+          {text.length}/{noteLengthLimit}
         </div>,
         <TwoButtonRow
           key="buttons"
@@ -563,10 +574,7 @@ function UpdateNoteCard({
             className="ocd-link ocd-note-edit"
             label={tr("edit")}
             onTap={() =>
-              openNoteEditor(note, () => {
-                container.invalidate(ocDetailCharacterNoteControllerProvider(character.id));
-                container.invalidate(characterNoteCountControllerProvider(character.id));
-              })
+              openNoteEditor(note, () => container.invalidate(ocDetailCharacterNoteControllerProvider(character.id)))
             }
           >
             {svgAsset(noteEditIcon, 16, 16, { label: "", color: "currentColor" })}
