@@ -64,6 +64,27 @@ test("a long press on a definition text offers to copy it; the dialog copies the
   await page.screenshot({ path: testInfo.outputPath("creator-card.png") });
 });
 
+test("a 300-character greeting is cut to 250 in the section and copied whole from the dialog", async ({ page }) => {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  const greeting = ("Welcome aboard, sailor. " + "The tide waits for nobody. ".repeat(11)).slice(0, 300);
+  characterStoreOf(gateway.store).insert({ ...plainCharacter("c-long-greeting", "someone-else"), greeting });
+  await page.goto(`${gateway.url}/ocDetail?id=c-long-greeting`);
+  const section = page.locator(".ocd-section", { hasText: "Character definition" });
+  const copyFrom = async (text: ReturnType<Page["locator"]>) => {
+    await longPress(page, text);
+    await page.getByRole("menuitem", { name: "Copy" }).click();
+    await expect(page.getByText("Copied to clipboard").first()).toBeVisible();
+    return page.evaluate(() => navigator.clipboard.readText());
+  };
+  const inSection = section.locator(".ocd-def-text", { hasText: "Welcome aboard" });
+  await expect(inSection).toBeVisible({ timeout: 15_000 });
+  expect(await copyFrom(inSection)).toBe(greeting.slice(0, 250));
+  await section.getByRole("button", { name: "View more" }).click();
+  const inDialog = page.locator(".ocd-dialog-list .ocd-def-text", { hasText: "Welcome aboard" });
+  await expect(inDialog).toHaveText(greeting);
+  expect(await copyFrom(inDialog)).toBe(greeting);
+});
+
 test("a character saved without a definition setting shows its tabs and start button, its definition hidden", async ({
   page,
 }) => {
