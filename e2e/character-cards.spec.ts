@@ -399,6 +399,24 @@ test("an event tag that is not active, by its slug's exact letters, shows the em
   await expect(home.getByRole("tab", { name: "Explore" })).toHaveAttribute("aria-selected", "true");
 });
 
+test("an event tag's description that fails to load offers a retry that shows it", async ({ page }) => {
+  await openHome(page);
+  // Refused (also the client's own retries) until the error view shows, then the gateway's own answer.
+  let refused = true;
+  await page.route("**/gateway.EventTagService/GetDescription", (route) =>
+    refused ? route.abort() : route.continue(),
+  );
+  await page.goto(`${gateway.url}/eventTagCharactersScreen?id=lantern-festival`);
+  const eventPage = page.getByRole("main", { name: "Tag", exact: true });
+  const retry = eventPage.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(eventPage.locator(".event-tag-description-text")).toHaveCount(0);
+  refused = false;
+  await retry.click();
+  await expect(eventPage.locator(".event-tag-description-text.folded")).toBeVisible();
+  await expect(eventPage.getByRole("button", { name: "View more" })).toBeVisible();
+});
+
 test("an event tag's page folds its description and opens its links outside; its empty list has no way back", async ({
   page,
 }) => {

@@ -69,6 +69,27 @@ test("a long press on a definition text offers to copy it; the dialog copies the
   await page.screenshot({ path: testInfo.outputPath("creator-card.png") });
 });
 
+test("a 300-character greeting is cut to 250 in the section and copied whole from the dialog", async ({ page }) => {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  const greeting = ("Welcome aboard, sailor. " + "The tide waits for nobody. ".repeat(11)).slice(0, 300);
+  characterStoreOf(gateway.store).insert({ ...plainCharacter("c-long-greeting", "someone-else"), greeting });
+  await page.goto(`${gateway.url}/ocDetail?id=c-long-greeting`);
+  const section = page.locator(".ocd-section", { hasText: "Character definition" });
+  const copyFrom = async (text: ReturnType<Page["locator"]>) => {
+    await longPress(page, text);
+    await page.getByRole("menuitem", { name: "Copy" }).click();
+    await expect(page.getByText("Copied to clipboard").first()).toBeVisible();
+    return page.evaluate(() => navigator.clipboard.readText());
+  };
+  const inSection = section.locator(".ocd-def-text", { hasText: "Welcome aboard" });
+  await expect(inSection).toBeVisible({ timeout: 15_000 });
+  expect(await copyFrom(inSection)).toBe(greeting.slice(0, 250));
+  await section.getByRole("button", { name: "View more" }).click();
+  const inDialog = page.locator(".ocd-dialog-list .ocd-def-text", { hasText: "Welcome aboard" });
+  await expect(inDialog).toHaveText(greeting);
+  expect(await copyFrom(inDialog)).toBe(greeting);
+});
+
 test("a character saved without a definition setting shows its tabs and start button, its definition hidden", async ({
   page,
 }) => {
@@ -164,7 +185,7 @@ test("sharing counts at once and sends ShareCharacter", async ({ page }) => {
   await expect.poll(() => count(calls, "ShareCharacter")).toBe(1);
 });
 
-test("a user barred from interaction is told and nothing is shared", async ({ page }) => {
+test("a user barred from interaction is told and nothing is shared or liked", async ({ page }) => {
   const email = "barred@example.test";
   await signIn(page, email);
   gateway.store.db.prepare("UPDATE users SET restrictions = '2' WHERE email = ?").run(email);
@@ -177,6 +198,15 @@ test("a user barred from interaction is told and nothing is shared", async ({ pa
   await share.click();
   await expect(page.getByText("You are not allowed to interact right now.")).toBeVisible();
   expect(count(calls, "ShareCharacter")).toBe(0);
+  // Nor liked: the count stays and nothing is sent.
+  const barred = page.getByText("You are not allowed to interact right now.");
+  await expect(barred).toHaveCount(0, { timeout: 10_000 });
+  const like = page.getByRole("button", { name: "Likes", exact: true });
+  const before = await like.locator(".ocd-count").textContent();
+  await like.click();
+  await expect(barred).toBeVisible();
+  await expect(like.locator(".ocd-count")).toHaveText(before ?? "");
+  expect(count(calls, "CharacterThumbsUp")).toBe(0);
 });
 
 test("support opens the gift sheet, or says the character takes no gifts once its creator turned them off", async ({
@@ -257,6 +287,16 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   await page.getByRole("button", { name: "Confirm" }).click();
   expect(count(calls, "UpdateCharacterChangeHistory")).toBe(0);
   await field.fill("Third note, mended");
+  // A refused text says so and the dialog keeps it; any other failure shows its own message.
+  for (const [code, toast] of [
+    [3, "The update note contains content that is not allowed."],
+    [7, "You do not have permission to do this."],
+  ] as const) {
+    failNextCall(gateway.store, "updateCharacterChangeHistory", code);
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByText(toast)).toBeVisible();
+    await expect(field).toHaveValue("Third note, mended");
+  }
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText("Saved")).toBeVisible();
   await expect(page.getByText("Third note, mended")).toBeVisible({ timeout: 5000 });
@@ -270,6 +310,55 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   await expect(list.locator(".ocd-timeline-row").first()).toContainText("Third note, mended");
   await expect(list.locator(".ocd-timeline-row").first()).toContainText("(Edited)");
   await page.screenshot({ path: testInfo.outputPath("detail-notes-dialog.png") });
+});
+
+test("the creator of a restricted character sees the red notice over the header picture", async ({ page }) => {
+  const email = "restricted-owner@example.test";
+  await signIn(page, email);
+  characterStoreOf(gateway.store).insert({
+    ...plainCharacter("c-restricted-own", userIdOf(gateway, email)!),
+    audit: 500,
+    displayBehavior: 5,
+  });
+  await page.goto(`${gateway.url}/ocDetail?id=c-restricted-own`);
+  const notice = page.locator(".ocd-header-notice");
+  await expect(notice.getByText("Your character is only visible to you")).toBeVisible({ timeout: 15_000 });
+  await expect(notice.locator(".restricted-display-notice")).toHaveCSS("background-color", "rgb(128, 0, 0)");
+});
+
+test("an unfolded long introduction offers a floating collapse while its switch is out of sight", async ({ page }) => {
+  const sentence = "The lighthouse keeper counts the ships that pass and writes each name in a ledger. ";
+  characterStoreOf(gateway.store).insert({
+    ...plainCharacter("c-long-intro", "someone-else"),
+    description: sentence.repeat(40).trim(),
+  });
+  await page.goto(`${gateway.url}/ocDetail?id=c-long-intro`);
+  const intro = page.locator(".ocd-intro");
+  await expect(intro).toHaveAttribute("data-folded", "true", { timeout: 15_000 });
+  const section = page.locator(".ocd-section", { hasText: "Introduction" });
+  await section.getByRole("button", { name: "View more" }).click();
+  await expect(intro).not.toHaveAttribute("data-folded", "true");
+  // The switch sits below the long text, out of sight: the floating button comes up beside it.
+  const collapseButtons = page.getByRole("button", { name: "Collapse" });
+  const switchButton = section.getByRole("button", { name: "Collapse" });
+  await expect(collapseButtons).toHaveCount(2);
+  await switchButton.scrollIntoViewIfNeeded();
+  await expect(collapseButtons).toHaveCount(1);
+  await intro.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await expect(collapseButtons).toHaveCount(2);
+  // The floating button folds the text and goes away.
+  await collapseButtons.last().click();
+  await expect(intro).toHaveAttribute("data-folded", "true");
+  await expect(collapseButtons).toHaveCount(0);
+
+  // Unfolded again, the whole description leaves the screen: the floating button goes.
+  await section.getByRole("button", { name: "View more" }).click();
+  await expect(collapseButtons).toHaveCount(2);
+  await page
+    .locator(".ocd-scroll")
+    .first()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(collapseButtons).toHaveCount(1);
 });
 
 // The chat room is not registered yet: the tap asks the navigator for it and the page stays as it is.
@@ -366,3 +455,23 @@ test("blocked tags blur the page and name them, on the info tab even from a comm
   await page.goto(`${gateway.url}/ocDetail?id=c-walled`);
   await expect(page.locator(".ocd-block-message")).toHaveText("This page does not exist", { timeout: 15_000 });
 });
+
+function plainCharacter(id: string, creator: string) {
+  return {
+    id,
+    creator,
+    name: "Harbour Light",
+    description: "Keeps the light.",
+    greeting: "Hello.",
+    personality: "Patient.",
+    scenario: "",
+    definition: "",
+    example: [],
+    tags: ["adventure"],
+    gender: "female" as const,
+    visibility: "public" as const,
+    rating: "sfw" as const,
+    definitionVisibility: "show" as const,
+    createdAt: Math.floor(Date.now() / 1000),
+  };
+}

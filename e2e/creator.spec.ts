@@ -188,8 +188,11 @@ test("the editor opens the user's own character from the service and writes no d
   const note = page.getByRole("textbox", { name: "Update note" });
   // The section opens by itself when the saved character fills a field of it.
   if (!(await note.isVisible())) await page.getByRole("button", { name: "Enhanced settings" }).click();
+  // The note is cut at 1000 characters.
+  await note.fill("x".repeat(1001));
+  await expect(page.getByText("1000/1000 chars")).toBeVisible();
   await note.fill("New greeting");
-  await expect(page.getByText("12 chars")).toBeVisible();
+  await expect(page.getByText("12/1000 chars")).toBeVisible();
   expect(await draftKeys(page, e)).toEqual([]);
   await page.screenshot({ path: "test-results/creator-editor.png" });
   // A personality that links a web picture points at the album of the advanced tab.

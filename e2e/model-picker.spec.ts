@@ -236,7 +236,7 @@ test("a public model's detail reads its prompt as markdown and shows five of six
   test.setTimeout(60_000);
   setPromptDetail(gateway.store, promptIds.atlas, "**Steep** slowly. <b>raw</b>", false);
   for (const version of [1, 2, 3, 4, 5, 6]) {
-    addPromptUpdateNote(gateway.store, promptIds.atlas, version, `Note ${version}`, 1_700_000_000 + version);
+    addPromptUpdateNote(gateway.store, promptIds.atlas, version, `Note ${version}`, 1_700_000_000_000 + version);
   }
   await signIn(page, "picker-notes@example.test", standardMonthly, 10);
   await openRoom(page);

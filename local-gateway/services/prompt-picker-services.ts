@@ -25,7 +25,7 @@ CREATE TABLE IF NOT EXISTS prompt_update_notes (
   prompt_id TEXT NOT NULL,
   version INTEGER NOT NULL,
   content TEXT NOT NULL,
-  created_time INTEGER NOT NULL,
+  created_time INTEGER NOT NULL, -- milliseconds
   PRIMARY KEY (prompt_id, version)
 );
 CREATE TABLE IF NOT EXISTS prompt_details (
@@ -37,8 +37,8 @@ CREATE TABLE IF NOT EXISTS prompt_details (
 
 // Two notes for a seeded model, so the model info shows them on a fresh gateway.
 const seededNotes: readonly { promptId: string; version: number; content: string; createdTime: number }[] = [
-  { promptId: promptIds.teaTime, version: 1, content: "First release.", createdTime: 1_700_100_000 },
-  { promptId: promptIds.teaTime, version: 2, content: "Longer scenes at 16K.", createdTime: 1_700_600_000 },
+  { promptId: promptIds.teaTime, version: 1, content: "First release.", createdTime: 1_700_100_000_000 },
+  { promptId: promptIds.teaTime, version: 2, content: "Longer scenes at 16K.", createdTime: 1_700_600_000_000 },
 ];
 
 const ready = new WeakSet<GatewayStore>();
@@ -86,7 +86,7 @@ export function updateSeedPrompt(store: GatewayStore, promptId: string, change: 
     .run(JSON.stringify({ ...current, ...change }), promptId);
 }
 
-/** Test seam: a note for a model's version. */
+/** Test seam: a note for a model's version, its time in milliseconds. */
 export function addPromptUpdateNote(
   store: GatewayStore,
   promptId: string,

@@ -15,6 +15,9 @@ const webCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe047, 0xe145], // add
   [0xe5f9, 0xe838], // star
   [0xe4cb, 0xe037], // play_arrow
+  [0xe353, 0xe313], // keyboard_arrow_down
+  [0xe355, 0xe315], // keyboard_arrow_right
+  [0xe356, 0xe316], // keyboard_arrow_up
 ]);
 
 /** The text that draws the icon of a code point in `materialIconsFamily`. */

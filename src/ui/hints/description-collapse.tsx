@@ -59,7 +59,7 @@ export function DescriptionCollapseButton({ onTap }: { onTap: () => void }) {
  */
 export class DescriptionCollapseButtonHost {
   private entry: OverlayEntry | undefined;
-  // The page shows the button while it is on top; covering it clears this.
+  // The description is on screen and its page on top; scrolling it away or covering the page clears this.
   private visible = true;
   private reshow = false;
 
@@ -80,6 +80,12 @@ export class DescriptionCollapseButtonHost {
   removeButton(): void {
     this.entry?.remove();
     this.entry = undefined;
+  }
+
+  /** The visible fraction of the whole description block. */
+  onBlockVisibility(fraction: number): void {
+    this.visible = fraction > 0;
+    if (!this.visible) this.removeButton();
   }
 
   onNextRoutePushed(): void {

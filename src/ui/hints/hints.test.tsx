@@ -14,7 +14,12 @@ import {
   bubbleIntroHtmlFloatingButtonControllerProvider,
   setFloatingButtonExpandedIn,
 } from "./bubble-intro-floating-button.js";
-import { ocDetailDescriptionCollapseControllerProvider, useDescriptionCollapseButton } from "./description-collapse.js";
+import {
+  DescriptionCollapseButtonHost,
+  ocDetailDescriptionCollapseControllerProvider,
+  useDescriptionCollapseButton,
+} from "./description-collapse.js";
+import { OverlayEntry } from "../overlay/overlay-host.js";
 import { setHintSources } from "./hint-sources.js";
 import { MarkdownEditorHost, markdownEditorControllerProvider } from "./markdown-editor-host.js";
 import { markRecommendPromptHintShown } from "./recommend-prompt-hint.js";
@@ -178,6 +183,29 @@ describe("description collapse button", () => {
     act(() => views().forEach((v) => v.onNextRoutePushed()));
     act(() => views().forEach((v) => v.onNextRoutePopped()));
     expect(screen.queryByRole("button", { name: "view_collapse" })).toBeNull();
+  });
+
+  it("goes away while the description is off screen and is not shown until it is back", () => {
+    const inserted: string[] = [];
+    const host = new DescriptionCollapseButtonHost(
+      () => null,
+      () => {
+        inserted.push("entry");
+        return new OverlayEntry(
+          1,
+          () => null,
+          () => inserted.pop(),
+        );
+      },
+    );
+    host.showCollapseButton();
+    host.onBlockVisibility(0);
+    expect(host.isShown).toBe(false);
+    host.showCollapseButton();
+    expect(inserted).toEqual([]);
+    host.onBlockVisibility(0.3);
+    host.showCollapseButton();
+    expect(host.isShown).toBe(true);
   });
 });
 

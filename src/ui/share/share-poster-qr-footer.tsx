@@ -1,7 +1,9 @@
 // The foot of a share poster: the link as a QR code with its caption, the brand's logo and "powered by".
 import { useMemo } from "react";
 import { encode } from "uqr";
-import { tr } from "../ui-wiring.js";
+import { assetUrl } from "../common/svg-asset.js";
+import { isStoreChannel } from "../theme/app-theme.js";
+import { buildChannel, tr } from "../ui-wiring.js";
 import { sharePosterQrLink } from "./share-poster-link.js";
 import "./share-poster.css";
 
@@ -34,28 +36,38 @@ function QrCode({ text, size }: { text: string; size: number }) {
   );
 }
 
+/** The brand's logo: the web-payment variant has its own. */
+function footerLogo(): string {
+  return assetUrl(
+    isStoreChannel(buildChannel()) ? "assets/lumoria_store/ic_logo.svg" : "assets/lumoria_stripe/ic_logo.svg",
+  );
+}
+
 export function SharePosterQrFooter({
   link,
   appName,
-  logoUrl,
+  width,
 }: {
   /** The poster's link; the code carries its QR form. */
   link: string;
+  /** The brand's app name. */
   appName: string;
-  logoUrl: string;
+  /** The full width unless given. */
+  width?: number;
 }) {
   return (
-    <footer className="sp-footer">
-      <QrCode text={sharePosterQrLink(link)} size={64} />
-      <div className="sp-footer-texts">
-        <span className="sp-caption">{tr("scan_qr_code")}</span>
-        <span className="sp-brand">
-          <img src={logoUrl} alt="" width={20} height={20} />
-          <span>
-            {tr("powered_by")} {appName} AI
-          </span>
+    <footer className="sp-footer" style={width === undefined ? undefined : { width }}>
+      <span className="sp-qr-frame">
+        <QrCode text={sharePosterQrLink(link)} size={48} />
+      </span>
+      <span className="sp-caption">{tr("scan_qr_code")}</span>
+      <span className="sp-brand">
+        <span className="sp-logo">
+          <img src={footerLogo()} alt="" width={20} height={20} />
         </span>
-      </div>
+        <span className="sp-powered">{tr("powered_by")}</span>
+        <span className="sp-app-name">{appName} AI</span>
+      </span>
     </footer>
   );
 }

@@ -17,14 +17,12 @@ import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/forma
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 import { characterControllerProvider, shareFromCharacterController } from "../state/character-controller.js";
-import { isInteractionRestricted } from "../state/character-like.js";
 import { checkOcCanAcceptGiftControllerProvider } from "../state/feature-glue.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
 import { characterMaskedName } from "../views/character-display-texts.js";
@@ -32,7 +30,7 @@ import { CreatorCharacterStrip, CreatorInfoCard } from "../views/creator-cards.j
 import { CharacterLikeButton } from "../views/character-like-button.js";
 import { showImageDisplayScreen } from "../views/image-display-screen.js";
 import { FavouriteBurstAnimation, LikeBurstAnimation } from "../views/like-animations.js";
-import { UnderReviewNotice } from "../views/small-shared-views.js";
+import { RestrictedDisplayNotice, UnderReviewNotice } from "../views/small-shared-views.js";
 import {
   FunctionType,
   ocDetailBottomSheetHeightOffsetControllerProvider,
@@ -93,7 +91,7 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
           {behavior === ComplianceDisplayBehavior.underReview ? (
             <UnderReviewNotice text={notice} />
           ) : (
-            <div className="ocd-restricted-display">{notice}</div>
+            <RestrictedDisplayNotice text={notice} />
           )}
         </div>
       ) : null}
@@ -130,13 +128,9 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
 
 // --- app bars -------------------------------------------------------------------------------------------
 
-/** The share action: restricted users are told and nothing is counted or sent. */
+/** The share action, while the page is still shown. */
 export function shareCharacterFromDetail(container: ProviderContainer, context: NavContext, id: string): void {
   if (!context.mounted) return;
-  if (isInteractionRestricted(container)) {
-    showToast(tr("error_user_disable_interaction"));
-    return;
-  }
   void shareFromCharacterController(container, container.read(characterControllerProvider(id).notifier)).catch(
     () => {},
   );

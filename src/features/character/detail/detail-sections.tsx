@@ -35,15 +35,18 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import {
   ocDetailDescriptionCollapseControllerProvider,
   useDescriptionCollapseButton,
+  type DescriptionCollapseButtonHost,
 } from "../../../ui/hints/description-collapse.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { changeHistoryRepositoryType } from "../data/character-repository.js";
+import { characterControllerProvider } from "../state/character-controller.js";
 import { characterMaskedDescription } from "../views/character-display-texts.js";
 import { ExpandableTextView } from "../views/expandable-text-view.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
 import { GamePlayBadge } from "../views/game-play-badge.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "../views/scene-card-badge.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme, white, withOpacity } from "../../../ui/index.js";
@@ -77,12 +80,21 @@ export function DetailSectionCard({
         {moreTrackName && onMore ? (
           <TrackedButton trackName={moreTrackName} onTap={onMore} className="ocd-section-more" label={tr("view_more")}>
             <span>{tr("view_more")}</span>
-            <span aria-hidden="true">›</span>
+            <MaterialIcon codePoint={0xe355} />
           </TrackedButton>
         ) : null}
       </div>
       <div className="ocd-section-body">{children}</div>
     </section>
+  );
+}
+
+/** A glyph of the icon font at 20, in the primary colour. */
+function MaterialIcon({ codePoint }: { codePoint: number }) {
+  return (
+    <span className="ocd-glyph" style={{ fontFamily: materialIconsFamily }} aria-hidden="true">
+      {materialGlyph(codePoint)}
+    </span>
   );
 }
 
@@ -140,7 +152,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
       logInfo(`[OcDetail] tag list not available: ${String(error)}`),
     );
   };
-  const onScreen = useTagBlockOnScreen(tagBlock);
+  const onScreen = useTagBlockOnScreen(tagBlock, collapseButton);
   const translated = introductionHasTranslation(character);
   const dark = useAppTheme().palette.brightness === "dark";
   return (
@@ -215,6 +227,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
                     onTap={() => setFolded(!folded)}
                   >
                     {tr(folded ? "view_more" : "view_collapse")}
+                    <MaterialIcon codePoint={folded ? 0xe353 : 0xe356} />
                   </TrackedButton>
                 ) : null}
               </div>
@@ -228,9 +241,13 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
 
 /**
  * Whether the tag block is on screen: leaving the screen redraws, coming back only marks it (the next redraw
- * shows it); reports after the block is gone are dropped with the observer.
+ * shows it); reports after the block is gone are dropped with the observer. Leaving also takes the floating
+ * collapse button away and keeps it away until the block is back.
  */
-function useTagBlockOnScreen(block: React.RefObject<HTMLDivElement | null>): boolean {
+function useTagBlockOnScreen(
+  block: React.RefObject<HTMLDivElement | null>,
+  collapseButton: DescriptionCollapseButtonHost,
+): boolean {
   // A mark, not state: coming back on screen must not redraw.
   const [mark] = useState(() => ({ onScreen: true }));
   const [, redraw] = useState(0);
@@ -239,6 +256,7 @@ function useTagBlockOnScreen(block: React.RefObject<HTMLDivElement | null>): boo
     if (!el || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(([entry]) => {
       if (!entry) return;
+      collapseButton.onBlockVisibility(entry.intersectionRatio);
       if (entry.intersectionRatio <= 0) {
         mark.onScreen = false;
         redraw((n) => n + 1);
@@ -246,7 +264,7 @@ function useTagBlockOnScreen(block: React.RefObject<HTMLDivElement | null>): boo
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [block, mark]);
+  }, [block, mark, collapseButton]);
   return mark.onScreen;
 }
 
@@ -328,7 +346,10 @@ export function DefinitionSection({ character, isOwner }: { character: Character
   const items = definitionItems(character, definitionSectionCut);
   if (items.every((item) => item.text === "")) return null;
   const open = () =>
-    void showAppDialog({ name: "OcDefinitionDialog", builder: () => <OcDefinitionDialog character={character} /> });
+    void showAppDialog({
+      name: "OcDefinitionDialog",
+      builder: () => <OcDefinitionDialog characterId={character.id} />,
+    });
   return (
     <DetailSectionCard title={tr("character_definition")} moreTrackName="definition_section_more" onMore={open}>
       {items.map((item, i) => (
@@ -338,21 +359,28 @@ export function DefinitionSection({ character, isOwner }: { character: Character
   );
 }
 
-function OcDefinitionDialog({ character }: { character: CharacterV2Model }) {
-  const items = definitionItems(character);
-  const fill = usePlaceholderFill(character);
+/** The dialog follows the loaded character, so a reload while it is open shows the new texts. */
+function OcDefinitionDialog({ characterId }: { characterId: string }) {
   return (
     <DialogCard
       title={tr("character_definition")}
       contents={[
         <div key="list" className="ocd-dialog-list">
-          {items.map((item, i) => (
-            <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} fill={fill} />
-          ))}
+          <AsyncProviderBuilder
+            provider={characterControllerProvider(characterId)}
+            dataBuilder={(_ref, character) => <DefinitionDialogItems character={character} />}
+          />
         </div>,
       ]}
     />
   );
+}
+
+function DefinitionDialogItems({ character }: { character: CharacterV2Model }) {
+  const fill = usePlaceholderFill(character);
+  return definitionItems(character).map((item, i) => (
+    <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} fill={fill} />
+  ));
 }
 
 // --- update notes -------------------------------------------------------------------------------------------
@@ -483,7 +511,7 @@ function NoteEditDialog({ noteId, content, afterSave }: { noteId: number; conten
           />
         </div>,
         <div key="count" className="ocd-note-count">
-          {[...text].length}/{noteLengthLimit}
+          {text.length}/{noteLengthLimit}
         </div>,
         <TwoButtonRow
           key="buttons"
@@ -546,10 +574,7 @@ function UpdateNoteCard({
             className="ocd-link ocd-note-edit"
             label={tr("edit")}
             onTap={() =>
-              openNoteEditor(note, () => {
-                container.invalidate(ocDetailCharacterNoteControllerProvider(character.id));
-                container.invalidate(characterNoteCountControllerProvider(character.id));
-              })
+              openNoteEditor(note, () => container.invalidate(ocDetailCharacterNoteControllerProvider(character.id)))
             }
           >
             {svgAsset(noteEditIcon, 16, 16, { label: "", color: "currentColor" })}

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { CharacterNoteModel } from "../../../domain/models/character-records.js";
-import { isBarCollapsed } from "./detail-bars.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import { SceneCardModel } from "../../../domain/models/card-records.js";
+import { CharacterNoteModel, CharacterV2Model } from "../../../domain/models/character-records.js";
+import { AvatarModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
+import { headerAvatarOf, headerBackgroundOf, isBarCollapsed } from "./detail-bars.js";
 import {
   definitionDisplayText,
   definitionEmphasisSpans,
@@ -71,5 +75,36 @@ describe("sheet and bar geometry", () => {
   it("collapses the bar near the header's end, not only at an exact match", () => {
     expect(isBarCollapsed(302.6, 375, 0)).toBe(true);
     expect(isBarCollapsed(200, 375, 0)).toBe(false);
+  });
+});
+
+describe("detail header pictures", () => {
+  const avatar = new AvatarModel({ avatar: "big.png", thumbnailAvatar: "thumb.png" });
+  const card = (displayBehavior: ComplianceDisplayBehavior, oriImageUrl = "ori.png") =>
+    new SceneCardModel({
+      oriImageUrl,
+      cropperImageUrl: "crop.png",
+      createdAt: 0,
+      updateAt: 0,
+      originUpdateAt: 0,
+      ignoreUpdateAt: 0,
+      isDefault: false,
+      displayEffect: DisplayEffect.values[0]!,
+      compliance: new ComplianceModel({ displayBehavior }),
+    });
+  it.each([
+    ["a usable scene card", card(ComplianceDisplayBehavior.none), "crop.png"],
+    ["a card under review", card(ComplianceDisplayBehavior.underReview), "crop.png"],
+    ["a banned card", card(ComplianceDisplayBehavior.permanentlyBan), "big.png"],
+    ["a card without its original", card(ComplianceDisplayBehavior.none, ""), "big.png"],
+    ["no card", null, "big.png"],
+  ])("%s gives the background %s", (_name, sceneCard, background) => {
+    const character = new CharacterV2Model({ characterAvatar: avatar, sceneCard });
+    expect(headerBackgroundOf(character)).toBe(background);
+    expect(headerAvatarOf(character)).toBe("thumb.png");
+  });
+
+  it("a deleted character frames its full avatar", () => {
+    expect(headerAvatarOf(new CharacterV2Model({ characterAvatar: avatar, hasDeleted: true }))).toBe("big.png");
   });
 });

@@ -8,7 +8,10 @@ import {
   resolveDependency,
   type AsyncNotifierProvider,
 } from "../../../di/index.js";
-import { DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { DefinitionVisibilityType, UserRestriction } from "../../../domain/enums/user-character-enums.js";
+import { tr } from "../../../app/localisation/localization.js";
+import { readCurrentUser } from "../../../session/index.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { characterUseCaseType, type CharacterUseCase } from "../data/character-use-case.js";
 import type { ProviderAccess } from "../../../di/index.js";
@@ -78,7 +81,17 @@ export function updateLoadedCharacter(
 }
 
 /** The detail's share action: optimistic, never rolled back; the chat copy follows. */
+/** Whether the signed-in user is barred from likes, favourites and shares. */
+export function isInteractionRestricted(access: ProviderAccess): boolean {
+  return readCurrentUser(access).restrictions.includes(UserRestriction.interaction);
+}
+
 export function shareFromCharacterController(access: ProviderAccess, notifier: CharacterController): Promise<void> {
+  // A barred user is told, and nothing is counted, offered or sent.
+  if (isInteractionRestricted(access)) {
+    showToast(tr("error_user_disable_interaction"));
+    return Promise.resolve();
+  }
   const state = notifier.state;
   if (state.status !== "data") return Promise.resolve();
   const character = state.value;

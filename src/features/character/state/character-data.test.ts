@@ -16,7 +16,13 @@ import {
 import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
-import { characterControllerProvider, characterForChatControllerProvider } from "./character-controller.js";
+import {
+  characterControllerProvider,
+  characterForChatControllerProvider,
+  shareFromCharacterController,
+} from "./character-controller.js";
+import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
+import { UserRestriction } from "../../../domain/enums/user-character-enums.js";
 import {
   CharacterLikePair,
   characterLikeControllerProvider,
@@ -174,6 +180,22 @@ describe("shares and the synchroniser", () => {
     expect(new ShareLinkRepositoryImpl().characterShareLink("c-share")).toMatch(
       /^https?:\/\/[^/]+\/character\/c-share\/details\?shared=true$/,
     );
+  });
+
+  it("a share by a user barred from interaction is told and counts, offers and sends nothing", async () => {
+    h.characters.insert(fresh("c-barred"));
+    await h.signIn("barred-sharer@example.test");
+    const c = h.container;
+    c.readNotifier(userControllerProvider).state = readCurrentUser(c).copyWith({
+      restrictions: [UserRestriction.interaction],
+    });
+    await c.read(characterControllerProvider("c-barred").future);
+    const [offered, toasts] = [h.shareSheet.texts.length, h.toasts.length];
+    await shareFromCharacterController(c, c.read(characterControllerProvider("c-barred").notifier));
+    expect(c.read(characterControllerProvider("c-barred")).value!.shareCount).toBe(0);
+    expect(h.characters.character("c-barred")!.shares).toBe(0);
+    expect(h.shareSheet.texts).toHaveLength(offered);
+    expect(h.toasts).toHaveLength(toasts + 1);
   });
 
   it("marks live pairs from the reloaded id lists and leaves pairs of ids that left untouched", async () => {

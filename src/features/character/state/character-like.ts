@@ -5,17 +5,17 @@ import {
   notifierFamily,
   resolveDependency,
 } from "../../../di/index.js";
-import { UserRestriction } from "../../../domain/enums/user-character-enums.js";
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
+import { isUserSignedIn } from "../../../session/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import {
   characterControllerProvider,
   characterForChatControllerProvider,
+  isInteractionRestricted,
   updateLoadedCharacter,
 } from "./character-controller.js";
 import type { ProviderAccess } from "../../../di/index.js";
@@ -49,10 +49,7 @@ export function setCharacterLikePair(access: ProviderAccess, characterId: string
   updateLoadedCharacter(access, characterForChatControllerProvider(characterId), copy);
 }
 
-/** Whether the signed-in user is barred from likes, favourites and shares. */
-export function isInteractionRestricted(access: ProviderAccess): boolean {
-  return readCurrentUser(access).restrictions.includes(UserRestriction.interaction);
-}
+export { isInteractionRestricted } from "./character-controller.js";
 
 /**
  * The optimistic like toggle: the new pair at once, the request behind it; a failure restores the pair this tap

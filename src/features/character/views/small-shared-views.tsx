@@ -118,6 +118,21 @@ export function UnderReviewNotice({ text }: { text: string }) {
   );
 }
 
+/** The owner's notice on a character shown only to them; its links leave the app. */
+export function RestrictedDisplayNotice({ text }: { text: string }) {
+  return (
+    <div className="restricted-display-notice">
+      <IntroHtml
+        html={text}
+        className="restricted-display-html"
+        onLinkTap={(href) => {
+          if (href !== "" && isWebAddress(href)) openExternalLink(href);
+        }}
+      />
+    </div>
+  );
+}
+
 /** Entrance delay of a grid item: rows one after the other, each row's columns in turn. */
 export function staggeredDelayMs(position: number, columnCount: number, stepMs = 50): number {
   const columns = Math.max(1, columnCount);

@@ -524,6 +524,8 @@ export function DefinitionSection() {
   return <ExampleConversationSection />;
 }
 
+const updateNoteLengthLimit = 1000;
+
 /** The note fans see with an update; only an edited character has one. Sent after the save succeeds. */
 export function UpdateNoteSection() {
   const { controller } = useForm();
@@ -544,8 +546,8 @@ export function UpdateNoteSection() {
         value={note}
         onChange={(text) => notes.set(text)}
         hint={tr("oc_update_note_hint")}
-        minLines={3}
-        countWhenUnlimited
+        minLines={5}
+        maxLength={updateNoteLengthLimit}
       />
     </CreatorSectionCard>
   );

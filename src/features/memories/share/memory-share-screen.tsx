@@ -13,7 +13,7 @@ import { DownloadImageSaver, type ImageSaver } from "../../../platform/image-sav
 import { clipboard, type Clipboard } from "../../../platform/clipboard/index.js";
 import { systemShareSheet, type ShareSheet } from "../../../platform/share-sheet/index.js";
 import { useDialogPop } from "../../../ui/common/dialog-host.js";
-import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
@@ -84,7 +84,6 @@ function PinkSymbolPair({ side }: { side: "start" | "end" }) {
 export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link: string }) {
   const config = appConfig();
   const storeBrand = isStoreChannel(buildChannel());
-  const logo = assetUrl(storeBrand ? "assets/lumoria_store/ic_logo.svg" : "assets/lumoria_stripe/ic_logo.svg");
   // The scene card as the card shows it (cropped), else the character's picture.
   const background = memory.sceneCard?.cropperImageUrl || memory.character.characterAvatar.avatar;
   const author = memoryAuthorOf(memory);
@@ -120,7 +119,7 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
           ))}
         </ol>
       </div>
-      <SharePosterQrFooter link={link} appName={config.appNameUpper} logoUrl={logo} />
+      <SharePosterQrFooter link={link} appName={config.appNameUpper} />
     </div>
   );
 }

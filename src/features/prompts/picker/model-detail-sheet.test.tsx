@@ -152,9 +152,14 @@ describe("the model detail sheet", () => {
     expect(showsEditIcon(prompt, "viewer", privileges)).toBe(shown);
   });
 
-  it("a note without version or time reads V0 and shows no date", () => {
+  it("reads the time in milliseconds; a note without version or time reads V0 on the epoch's local date", () => {
+    const epoch = new Date(0);
+    const epochDay = [epoch.getMonth() + 1, epoch.getDate()].map((n) => String(n).padStart(2, "0")).join("/");
     const { container } = render(<UpdateNoteRow version={null} content={null} createdTime={null} />);
-    expect(container.querySelector(".update-note-head")?.textContent).toBe("V0");
+    expect(container.querySelector(".update-note-head")?.textContent).toBe(`V0${epochDay}/${epoch.getFullYear()}`);
+    const noon = new Date(2024, 2, 5, 12).getTime();
+    const dated = render(<UpdateNoteRow version={3} content="x" createdTime={noon} />).container;
+    expect(dated.querySelector(".update-note-head")?.textContent).toBe("V303/05/2024");
   });
 
   it("channels in the model's size order; a size without a channel is skipped", () => {

@@ -21,7 +21,7 @@ import {
 } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
-import { formatEpochSeconds } from "../../../ui/common/formatters.js";
+import { formatDatePattern, formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
@@ -311,7 +311,8 @@ export function UpdateNoteRow({
     <div className="update-note-row">
       <div className="update-note-head">
         <span>{"V" + String(version ?? 0)}</span>
-        <span>{formatEpochSeconds(createdTime ?? 0, "MM/dd/yyyy")}</span>
+        {/* Milliseconds; a note without a time shows the epoch's date. */}
+        <span>{formatDatePattern(new Date(createdTime ?? 0), "MM/dd/yyyy", { epochIsTime: true })}</span>
       </div>
       <div className="update-note-content">{content ?? ""}</div>
     </div>
