@@ -48,6 +48,7 @@ export {
   CharacterLikesController,
   characterLikesControllerProvider,
   isInteractionRestricted,
+  shareFromChatRoom,
   setCharacterLikePair,
   tapCharacterLike,
   toggleCharacterLike,
