@@ -1,4 +1,7 @@
+import { fromBinary } from "@bufbuild/protobuf";
 import type { LocalGateway } from "../local-gateway/server.js";
+import { userSettingsStoreOf } from "../local-gateway/services/user-settings-store.js";
+import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
@@ -17,7 +20,10 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  ({ gateway, data } = await startTestGateway("chat-room-e2e-"));
+  // Unlimited content can be switched on here, so an l3 room's second question is a plain confirmation.
+  ({ gateway, data } = await startTestGateway("chat-room-e2e-", {
+    "app-config.json": { characterSettingConfig: { flying: true } },
+  }));
   setReplySettings(gateway.store, { paceMs: 15 });
 });
 test.afterAll(() => stopTestGateway(gateway, data));
@@ -319,7 +325,7 @@ test("the story lines' + starts a new chat through the new-chat sheet and opens 
   await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id).not.toBe(old);
 });
 
-test("the room's character card blurs an adult avatar for a user without adult content and opens the detail sheet", async ({
+test("the room asks an l3 character's content settings over a blurred card; confirmed twice, it reloads once and the card opens the detail sheet", async ({
   page,
 }, testInfo) => {
   characterStoreOf(gateway.store).insert({
@@ -339,13 +345,40 @@ test("the room's character card blurs an adult avatar for a user without adult c
     definitionVisibility: "show",
     createdAt: 1_700_000_000,
   });
-  await openRoomAs(page, gateway, "card-avatar@example.test", "c-card-l3");
-  const card = messages(page).locator(".mr-info-card");
+  await signInFromHome(page, gateway, "card-avatar@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-card-l3`);
+  await expect(page.getByText("Are you over 18?")).toBeVisible({ timeout: 15_000 });
+  // The question holds the room out of reach, the card visible under it.
+  const card = page.locator(".mr-info-card");
   await expect(card.getByText("A card for the night.")).toBeVisible({ timeout: 15_000 });
   await expect(card.locator(".mr-info-avatar img")).toHaveAttribute("data-blurred", "true");
   await card.screenshot({ path: testInfo.outputPath("character-card.png") });
+  const reloads = calls(page, "/gateway.CharacterService/GetCharacterForChat");
+  await page.getByRole("button", { name: "I am over 18" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  // Both settings on: the character is loaded again once and asks nothing more.
+  await expect.poll(() => reloads.length).toBe(1);
+  await expect(card.locator(".mr-info-avatar img")).not.toHaveAttribute("data-blurred");
+  await expect(page.getByText("Are you over 18?")).toHaveCount(0);
+  await expect(page.getByText("Turn on super NSFW?")).toHaveCount(0);
+  await expect(roomInput(page)).toBeVisible();
   await card.locator(".mr-info-avatar").click();
   await expect(page.getByLabel("Start chat", { exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+test("declining the adult confirmation of an nsfw character leaves the room and keeps the setting off", async ({
+  page,
+}) => {
+  seedCharacter(gateway, { id: "c-room-nsfw", name: "Ember Vale", rating: "nsfw" });
+  const userId = await signInFromHome(page, gateway, "room-decline@example.test");
+  await page.evaluate(() => history.pushState({}, "", "/chatRoom?id=c-room-nsfw"));
+  await page.goto(`${gateway.url}/chatRoom?id=c-room-nsfw`);
+  await expect(page.getByText("Are you over 18?")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(roomInput(page)).toHaveCount(0);
+  await expect(page.getByText("Are you over 18?")).toHaveCount(0);
+  const saved = userSettingsStoreOf(gateway.store).preferenceOf(userId);
+  expect(saved === undefined ? false : fromBinary(UserPreferenceV2Schema, saved).nsfw).toBe(false);
 });
 
 test("the home bar's profile tab wears its ring and, while no point of view is chosen, a red dot", async ({ page }) => {

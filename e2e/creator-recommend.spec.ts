@@ -200,3 +200,27 @@ test("the profile's own list leads with the character being created, its tags as
   await card.getByRole("button", { name: "Wren" }).click();
   await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Wren", { timeout: 15_000 });
 });
+
+test("the draft card's delete asks first; declined it stays, confirmed it leaves with the stored draft", async ({
+  page,
+}) => {
+  const u = await signedIn(page, "draft-delete@example.test");
+  await page.evaluate((prefix) => localStorage.setItem(`${prefix}name`, "sMoss"), `pref.${u}_create_oc_`);
+  await page.goto(gateway.url);
+  await openProfileTab(page);
+  const card = ownProfile(page).locator(".draft-card");
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const remove = async (answer: "Cancel" | "Delete") => {
+    await card.getByRole("button", { name: "more" }).click();
+    await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Delete"]);
+    await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();
+    const question = page.locator('[data-dialog="DeleteOcDialog"]');
+    await question.getByRole("button", { name: answer }).click();
+    await expect(question).toHaveCount(0);
+  };
+  await remove("Cancel");
+  await expect(card).toBeVisible();
+  await remove("Delete");
+  await expect(card).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), `pref.${u}_create_oc_name`)).toBeNull();
+});

@@ -74,7 +74,8 @@ test("another user meets a character under review", async ({ page }) => {
 test("in the creator's own room a restricted character says so and offers its edit", async ({ page }) => {
   await signIn(page, "restricted-creator@example.test");
   const me = userIdOf(gateway, "restricted-creator@example.test")!;
-  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1005'").run(me);
+  // Rated sfw so the room asks for no content setting over the notice.
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ?, rating = 1 WHERE id = 'c-1005'").run(me);
   expect((await review({ characterId: "c-1005", auditResult: 500, displayBehavior: 5 })).status).toBe(200);
   await page.goto(`${gateway.url}/chatRoom?id=c-1005`);
   await expect(page.getByText("Your character is only visible to you")).toBeVisible({ timeout: 15_000 });

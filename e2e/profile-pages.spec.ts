@@ -325,7 +325,7 @@ test("an own character deleted from its card's menu leaves the grid at once and 
   await expect(cells).toHaveCount(2);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
   await cells.filter({ hasText: "Ash" }).getByRole("button", { name: "more" }).click();
-  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Pin", "Delete"]);
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Pin", "Share", "Delete"]);
   await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(cells).toHaveCount(1);

@@ -337,7 +337,8 @@ test("the picker covers a character's card under review with its state, and offe
   const held = "c-1005";
   const picture = seedAvatarPath(held);
   gateway.store.db
-    .prepare("UPDATE characters SET scene_card_json = ? WHERE id = ?")
+    // Rated sfw so the room asks for no content setting before the picker.
+    .prepare("UPDATE characters SET scene_card_json = ?, rating = 1 WHERE id = ?")
     .run(JSON.stringify({ name: "Lantern hall", image: picture, displayBehavior: 2 }), held);
   const email = runEmail("scenes-review@example.test");
   await signInFromHome(page, gateway, email);

@@ -95,14 +95,13 @@ describe("paged lists", () => {
     expect([...container.read(provider).value!]).toEqual(["a", "blocked", "c"]);
   });
 
-  it("a run of seven empty pages: five requests show nothing and leave the list open; the next ask finds the item", async () => {
+  it("a run of seven empty pages: five requests show nothing and end the list; loadMore sends nothing more", async () => {
     const empty = Array.from({ length: 7 }, (_, n) => ({ items: [] as string[], cursor: cursor((n + 1) * 20, 200) }));
     const { asked, fetch } = scripted([...empty, { items: ["first"], cursor: cursor(160, 200) }]);
     const { container, provider, notifier } = open(fetch);
     const shown = (await container.read(provider.future)) as PagedList<string>;
-    expect([shown.length, asked.length, notifier().noMore]).toEqual([0, 5, false]);
+    expect([shown.length, asked.length, notifier().noMore]).toEqual([0, 5, true]);
     await shown.loadMore();
-    expect(asked.length).toBe(8);
-    expect([...container.read(provider).value!]).toEqual(["first"]);
+    expect(asked.length).toBe(5);
   });
 });

@@ -58,14 +58,14 @@ describe("PagedListEngine", () => {
     expect(engine.noMore).toBe(false);
   });
 
-  it("stops one call after five empty pages without ending the list; the next call goes on", async () => {
-    const pages = [1, 2, 3, 4, 5, 6, 7].map((n) => pagedRecords<number>([], cursor(n * 10, 100)));
-    pages.push(pagedRecords([8], cursor(80, 100)));
-    const { engine, requests } = scripted(pages);
-    expect(await engine.loadData("k")).toEqual([]);
-    expect([requests.length, engine.noMore, engine.loading]).toEqual([5, false, false]);
-    expect(await engine.loadMoreData()).toEqual([8]);
-    expect(requests.slice(5)).toEqual([cursor(50, 100), cursor(60, 100), cursor(70, 100)]);
+  it.each([
+    ["three empty pages, then items: the fourth's items, the list open", [[], [], [], [4]], [4], 4, false],
+    ["five empty pages: an empty result and the list ended", [[], [], [], [], [], [6]], [], 5, true],
+    ["four empty pages, then items: the fifth's items end the list", [[], [], [], [], [5]], [5], 5, true],
+  ])("%s, while the total says more", async (_name, items, result, sent, ended) => {
+    const { engine, requests } = scripted(items.map((page, i) => pagedRecords<number>(page, cursor(i * 10 + 10, 100))));
+    expect(await engine.loadData("k")).toEqual(result);
+    expect([requests.length, engine.noMore, engine.loading]).toEqual([sent, ended, false]);
   });
 
   it("stops at an empty page that reaches the total", async () => {

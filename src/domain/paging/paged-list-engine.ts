@@ -6,7 +6,7 @@ export const loadMoreBeforeLoadDataMessage = "Before calling loadMoreData, loadD
 /** Fetches one page for the key; no cursor asks for the first page. */
 export type PageFetcher<K, T> = (key: K, cursor: PagingCursor | null) => Promise<PagedRecords<T>>;
 
-/** A load keeps asking while pages come back empty, up to this many requests in one call. */
+/** A load keeps asking while pages come back empty, up to this many requests; the last one ends the list. */
 const maxRequestsPerLoad = 5;
 
 /**
@@ -20,11 +20,7 @@ export class PagedListEngine<K, T> {
   #cursor: PagingCursor | null = null;
   #generation = 0;
 
-  /** `endAtRequestLimit`: the last request a load may make also ends the list, whatever the total says. */
-  constructor(
-    private readonly fetchPage: PageFetcher<K, T>,
-    private readonly options: { readonly endAtRequestLimit?: boolean } = {},
-  ) {}
+  constructor(private readonly fetchPage: PageFetcher<K, T>) {}
 
   get key(): K | undefined {
     return this.#key?.value;
@@ -81,10 +77,10 @@ export class PagedListEngine<K, T> {
         const page = await this.fetchPage(key, this.#cursor);
         if (!current()) return page.items;
         this.#cursor = page.cursor;
-        // The total ends a list; a run of empty pages merely ends this call, unless the list says otherwise.
-        if (!page.cursor.hasMore || (this.options.endAtRequestLimit === true && requests >= maxRequestsPerLoad))
-          this.noMore = true;
-        if (page.items.length > 0 || this.noMore || requests >= maxRequestsPerLoad) return page.items;
+        // The total ends a list, and so does the last request a load may make: a service that keeps sending
+        // empty pages is not asked without end.
+        if (!page.cursor.hasMore || requests >= maxRequestsPerLoad) this.noMore = true;
+        if (page.items.length > 0 || this.noMore) return page.items;
       }
     } finally {
       if (current()) this.loading = false;

@@ -48,6 +48,7 @@ export {
   CharacterLikesController,
   characterLikesControllerProvider,
   isInteractionRestricted,
+  shareFromChatRoom,
   setCharacterLikePair,
   tapCharacterLike,
   toggleCharacterLike,
@@ -84,12 +85,12 @@ export {
   pushTargetCommentIdControllerProvider,
 } from "./detail/oc-detail-providers.js";
 export {
-  ChatCharacterGate,
   OcDetailBottomSheet,
   OcDetailPage,
   OcDetailScreen,
   RestrictedCharacterNotice,
 } from "./detail/oc-detail-page.js";
+export { useChatContentGate } from "./detail/use-content-gate.js";
 export {
   decideOcDetailView,
   isAccessFailure,

@@ -8,14 +8,13 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { characterMaskedDescription, characterMaskedName } from "../views/character-display-texts.js";
-import { GamePlayBadge } from "../views/game-play-badge.js";
-import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
+import { CharacterTagRow, hasCharacterTagRow } from "../views/character-card.js";
 import type { CardActions } from "./card-actions.js";
 import { CharacterCardMoreButton } from "./character-card-more-button.js";
 
 const draftOnly: readonly OcMenuType[] = [OcMenuType.delete];
 
-/** The user's unpublished character: its texts, tags and a "draft" mark; its menu offers only delete. */
+/** The user's unpublished character: its texts, the cards' tag row and a "draft" mark; its menu offers only delete. */
 export function DraftCharacterCard({
   character,
   actions,
@@ -52,23 +51,7 @@ export function DraftCharacterCard({
             <h3 className="character-card-name">{characterMaskedName(character)}</h3>
           </div>
           {description !== "" && <p className="draft-card-description">{description}</p>}
-          {(character.tags.length > 0 || character.gamePlayModel !== null) && (
-            <ul className="character-card-tags">
-              {character.gamePlayModel !== null && (
-                <li className="character-card-mark" data-badge="game-play">
-                  <GamePlayBadge />
-                </li>
-              )}
-              {showsRatingTags() && (
-                <li className="character-card-rating">
-                  <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.small} />
-                </li>
-              )}
-              {character.tags.map((tag) => (
-                <li key={tag.slug}>{tag.label || tag.slug}</li>
-              ))}
-            </ul>
-          )}
+          {hasCharacterTagRow(character) && <CharacterTagRow character={character} />}
           <span className="draft-card-mark" style={{ color: palette.primary }}>
             <span className="draft-card-dot" style={{ background: palette.primary }} />
             {tr("draft")}

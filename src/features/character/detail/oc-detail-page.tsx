@@ -9,15 +9,13 @@ import {
 import { hasOcDetailMemorySection, OcDetailMemorySection } from "./memory-section-slot.js";
 import { OcDetailSupporterSummary, OcDetailSupporterTab, OcDetailTabLabelSlot } from "./supporter-slot.js";
 import { tr } from "../../../app/localisation/localization.js";
-import { navigatorPop, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   resolveDependency,
   useListen,
   useProviderContainer,
   useWatch,
-  type AsyncNotifierProvider,
-  type AsyncValue,
   type ProviderContainer,
 } from "../../../di/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
@@ -28,25 +26,19 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import type { TrackedPageState } from "../../../ui/page/tracked-page-state.js";
-import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
-import { confirmUnfilteredThen, confirmUnlimitedThen } from "../content-modes/content-modes.js";
-import { userSettingsControllerProvider } from "../../../session/index.js";
+import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import {
   blockMeControllerProvider,
   blockOcControllerProvider,
   blockTagControllerProvider,
 } from "../../reports/index.js";
 import { characterUseCaseType } from "../data/character-use-case.js";
-import {
-  characterControllerProvider,
-  characterForChatControllerProvider,
-  type CharacterController,
-} from "../state/character-controller.js";
+import { characterControllerProvider } from "../state/character-controller.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
 import { CharacterRestrictedPage, characterAccessState } from "../../moderation/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
-import { runContentGate } from "./content-gate.js";
+import { useContentGate } from "./use-content-gate.js";
 import { useSheetDrag } from "./sheet-drag.js";
 import {
   DetailCollapsingAppBar,
@@ -159,56 +151,6 @@ export function RestrictedCharacterNotice({
 }
 
 // --- the content gate, once per delivered character ---------------------------------------------------
-
-/**
- * Runs the content gate after the next frame for each newly delivered character that may not be viewed; a
- * rebuild with the same character object asks nothing.
- */
-function useContentGate(
-  value: AsyncValue<CharacterV2Model>,
-  provider: AsyncNotifierProvider<CharacterController> | ReturnType<typeof characterForChatControllerProvider>,
-  /** Set on the page: the gate also tells open screens, after marking the update as the page's own. */
-  beforePublish?: () => void,
-) {
-  const container = useProviderContainer();
-  const context = useNavContext();
-  const handled = useRef(new WeakSet<CharacterV2Model>());
-  const character = value.status === "data" ? value.value : undefined;
-  useEffect(() => {
-    if (!character || character.isViewable || handled.current.has(character)) return;
-    handled.current.add(character);
-    runAfterNextFrame(
-      () => void runContentGate(character, contentGateSteps(container, context, provider, beforePublish)),
-    );
-  }, [character, container, context, provider, beforePublish]);
-}
-
-function contentGateSteps(
-  container: ProviderContainer,
-  context: NavContext,
-  provider: Parameters<ProviderContainer["invalidate"]>[0],
-  beforePublish: (() => void) | undefined,
-) {
-  const flow = { nav: context, ref: container, mounted: () => context.mounted };
-  const settings = () => container.read(userSettingsControllerProvider.notifier);
-  return {
-    settings: () => settings().state,
-    logEvent: (name: string) => void logEvent(name),
-    confirmUnfilteredThen: (onConfirm: () => Promise<void>) => confirmUnfilteredThen(flow, onConfirm),
-    confirmUnlimitedThen: (onRefuse: () => void, onConfirm: () => Promise<void>) =>
-      confirmUnlimitedThen(flow, onRefuse, onConfirm),
-    setNsfwSetting: () => settings().setNsfw(true),
-    setUnlimitedSetting: () => settings().setUnlimited(true),
-    reload: () => {
-      container.invalidate(provider);
-      if (beforePublish) {
-        beforePublish();
-        notifyScreenUpdate(container.read(screenUpdateControllerProvider.notifier), "oc_unlimited");
-      }
-    },
-    leave: () => navigatorPop(context),
-  };
-}
 
 // --- tabs -----------------------------------------------------------------------------------------------
 
@@ -682,39 +624,5 @@ export function OcDetailBottomSheet({ id, character }: { id: string; character?:
       <div className="ocd-sheet-grip" />
       <OcDetailPage id={id} character={character} inSheet />
     </div>
-  );
-}
-
-// --- the chat room's gate -------------------------------------------------------------------------------
-
-/** The chat content shows only for a character the user may open, after the content settings it needs. */
-export function ChatCharacterGate({
-  characterId,
-  builder,
-  onLoaded,
-}: {
-  characterId: string;
-  builder: (character: CharacterV2Model) => ReactNode;
-  onLoaded?: (character: CharacterV2Model) => void;
-}) {
-  const container = useProviderContainer();
-  const provider = characterForChatControllerProvider(characterId);
-  const value = useWatch(provider);
-  useContentGate(value, provider);
-  const loaded = value.status === "data" ? value.value : undefined;
-  useEffect(() => {
-    if (loaded && !loaded.isViewable) onLoaded?.(loaded);
-  }, [loaded, onLoaded]);
-  if (loaded) return <>{builder(loaded)}</>;
-  if (value.status === "error") {
-    return <ErrorPage id={characterId} error={value.error} retry={() => container.invalidate(provider)} />;
-  }
-  return (
-    <DetailFrame>
-      <CommonAppBar title="" />
-      <div className="ocd-fill">
-        <LoadingView padding={20} />
-      </div>
-    </DetailFrame>
   );
 }

@@ -27,6 +27,7 @@ import {
   CharacterLikePair,
   characterLikeControllerProvider,
   characterLikesControllerProvider,
+  shareFromChatRoom,
   tapCharacterLike,
 } from "./character-like.js";
 import { userOtherCharactersControllerProvider, userOtherCharactersPagesProvider } from "./character-lists.js";
@@ -167,10 +168,12 @@ describe("shares and the synchroniser", () => {
     h.characters.insert(fresh("c-share"));
     const c = h.container;
     await c.read(characterControllerProvider("c-share").future);
-    const chat = await c.read(characterForChatControllerProvider("c-share").future);
-    const notifier = c.read(characterForChatControllerProvider("c-share").notifier);
-    await notifier.share(c, chat);
-    await notifier.share(c, c.read(characterForChatControllerProvider("c-share")).value!);
+    // Not loaded for the chat yet: nothing is shared.
+    await shareFromChatRoom(c, "c-share");
+    expect(h.shareSheet.texts).toHaveLength(0);
+    await c.read(characterForChatControllerProvider("c-share").future);
+    await shareFromChatRoom(c, "c-share");
+    await shareFromChatRoom(c, "c-share");
     expect([
       c.read(characterForChatControllerProvider("c-share")).value!.shareCount,
       c.read(characterControllerProvider("c-share")).value!.shareCount,

@@ -51,6 +51,17 @@ export function setCharacterLikePair(access: ProviderAccess, characterId: string
 
 export { isInteractionRestricted } from "./character-controller.js";
 
+/** The chat room's share entry: refused while interactions are barred; a character not loaded yet is not shared. */
+export function shareFromChatRoom(access: ProviderAccess, characterId: string): Promise<void> {
+  if (isInteractionRestricted(access)) {
+    showToast(tr("error_user_disable_interaction"));
+    return Promise.resolve();
+  }
+  const chat = access.read(characterForChatControllerProvider(characterId));
+  if (chat.status !== "data") return Promise.resolve();
+  return access.read(characterForChatControllerProvider(characterId).notifier).share(access, chat.value);
+}
+
 /**
  * The optimistic like toggle: the new pair at once, the request behind it; a failure restores the pair this tap
  * saw and shows the error. Resolves when the request has ended.

@@ -1,10 +1,11 @@
-// Builds the room once its character has loaded; a private or missing character says so, with a retry.
+// Builds the room once its character has loaded; a private or missing character says so, with a retry; one
+// above the user's content settings asks for them first.
 import type { ReactNode } from "react";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterForChatControllerProvider, isCurrentUserId } from "../../character/index.js";
+import { characterForChatControllerProvider, isCurrentUserId, useChatContentGate } from "../../character/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { useProviderContainer } from "../../../di/index.js";
 import { navigatorPop, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
@@ -61,6 +62,8 @@ export function ChatCharacterGate({
   loadingBuilder?: () => ReactNode;
   onCharacterLoaded?: (character: CharacterV2Model) => void;
 }) {
+  // A character above the user's content settings asks for them once loaded; declining leaves the room.
+  useChatContentGate(characterId);
   return (
     <AsyncProviderBuilder
       provider={characterForChatControllerProvider(characterId)}

@@ -17,8 +17,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import {
   blockCharacterFromCard,
   characterForChatControllerProvider,
-  isInteractionRestricted,
-  shareCharacter,
+  shareFromChatRoom,
   startChatFromCharacter,
 } from "../../character/index.js";
 import { characterAccessState } from "../../moderation/index.js";
@@ -282,8 +281,7 @@ function ChatFunctionsMenu({
             title={tr("detail_function_share")}
             params={{ oc_id: character.id }}
             onTap={() => {
-              if (isInteractionRestricted(container)) showToast(tr("error_user_disable_interaction"));
-              else void shareCharacter(character);
+              void shareFromChatRoom(container, character.id);
             }}
           />
         )}

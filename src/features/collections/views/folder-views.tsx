@@ -14,6 +14,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { CharacterListItem, isCurrentUserId } from "../../character/index.js";
+import { userModelMaskedName } from "../../moderation/index.js";
 import {
   deleteFolderCharactersControllerProvider,
   deleteSingleFolderCharacterControllerProvider,
@@ -225,7 +226,7 @@ export function FolderHeaderCard({ folder }: { folder: UserFolderModel }) {
           {creator.avatar !== "" ? <img src={creator.avatar} alt="" width={24} height={24} /> : <span />}
         </TrackedButton>
         <TrackedButton trackName="creator" className="folder-header-name" onTap={openCreator}>
-          {creator.name}
+          {userModelMaskedName(creator)}
         </TrackedButton>
         <span>{formatCharacterCount(folder)}</span>
       </div>

@@ -1,13 +1,15 @@
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { logError } from "../../../core/logging/logger.js";
-import { useProviderRef } from "../../../di/index.js";
+import { useProviderContainer, useProviderRef } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { DraftCharacterCard } from "../../character/index.js";
+import { deleteOwnCharacter, DraftCharacterCard } from "../../character/index.js";
 import { profileDraftControllerProvider } from "./profile-draft.js";
 
-/** The profile's card of the character being created: a tap continues it in the creator, delete drops it. */
+/** The profile's card of the character being created: a tap continues it in the creator, a confirmed delete drops it. */
 export function ProfileDraftCard({ character }: { readonly character: CharacterV2Model }) {
   const ref = useProviderRef();
+  // The question outlives the card when the list is drawn again meanwhile: the answer acts on the container.
+  const container = useProviderContainer();
   return (
     <div className="profile-character-cell" data-character-id="draft">
       <DraftCharacterCard
@@ -19,7 +21,11 @@ export function ProfileDraftCard({ character }: { readonly character: CharacterV
               .catch((error: unknown) => logError(`[ProfileDraftCard] creator failed: ${String(error)}`))
               .finally(() => ref.invalidate(profileDraftControllerProvider));
           },
-          delete: () => ref.read(profileDraftControllerProvider.notifier).deleteDraft(),
+          // Asked first like any own character; the draft is gone from the device once confirmed.
+          delete: () =>
+            void deleteOwnCharacter(container, character, () =>
+              container.read(profileDraftControllerProvider.notifier).deleteDraft(),
+            ),
         }}
       />
     </div>

@@ -1,6 +1,6 @@
 // The character being created, as the profile's draft card shows it.
 import { logError } from "../../../core/logging/logger.js";
-import { AsyncData, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { dashboardUseCaseType } from "../../home/index.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -31,7 +31,8 @@ export class ProfileDraftController extends AsyncNotifier<CharacterV2Model | nul
   /** Deleting the draft card: the stored draft of the signed-in user is cleared. */
   deleteDraft(): void {
     resolveDependency(ocDraftStoreType).clearCharacterDraft();
-    this.state = new AsyncData(null);
+    // Built again, not set: a load begun while the question was open must not bring the draft back.
+    this.ref.invalidateSelf();
   }
 }
 

@@ -4,6 +4,7 @@ import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import {
   CharacterImageDisplayBehaviorType,
+  CharacterImageType,
   type CharacterImageReview,
 } from "../../../protocol/gen/common/favorite_folder_pb.js";
 import {
@@ -55,7 +56,10 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
     const model = loaded.copyWith({
       compliance: complianceFromAudit(reply.character?.review, loaded.upsertRating ?? CharacterRatingType.sfw),
     });
-    const album = await clients.CharacterImageServiceClient.listCharacterImages({ characterId: this.characterId });
+    const album = await clients.CharacterImageServiceClient.listCharacterImages({
+      characterId: this.characterId,
+      imageType: CharacterImageType.CREATOR_ALBUM,
+    });
     return model.copyWith({
       // Saved with the character: an edit that left them out would save the character without them.
       recommendSetting: model.recommendSetting.copyWith({

@@ -121,10 +121,7 @@ export class NotificationListController extends PagedListNotifier<ListKey, Notif
     readonly sub: NotificationSubCategory,
   ) {
     super(
-      // Five requests in one load are the most a list spends: the fifth ends it, empty pages or not.
-      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) => repository().getNotifications(m, s, cursor), {
-        endAtRequestLimit: true,
-      }),
+      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) => repository().getNotifications(m, s, cursor)),
     );
   }
 

@@ -11,6 +11,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { tagVoiceReqControllerProvider, voiceCategoriesControllerProvider } from "../state/voice-catalogue.js";
+import { genderAnalyticsParams, genderFilterLabelKey } from "../../character/index.js";
 
 /** The language names of the bar and the sheet, in their order, by key; codes through `languageNameToCode`. */
 export const voiceLanguageKeys = [
@@ -30,8 +31,6 @@ export const voiceLanguageKeys = [
   "korean",
   "chinese",
 ] as const;
-
-const genderKeys: Record<string, string> = { all: "all", male: "male", female: "female", nonBinary: "non_binary" };
 
 function option<T>(value: T, label: string, params?: Record<string, string>): MenuOption<T> {
   return { value, label, enabled: true, params };
@@ -67,11 +66,14 @@ export function VoiceFilterBar({ tab }: { tab: OcVoiceTab }) {
   const filter = useWatch(tagVoiceReqControllerProvider(tab));
   const controller = useNotifier(tagVoiceReqControllerProvider(tab));
   const categories = useWatch(voiceCategoriesControllerProvider);
-  const genders = GenderTagType.values.map((g) => option(g, tr(genderKeys[g.name]!), { gender: g.name }));
+  const genders = GenderTagType.values.map((g) => option(g, tr(genderFilterLabelKey(g)), genderAnalyticsParams(g)));
   const allLanguages = tr("character_voices_all_language");
   const languages = [
     option<string | null>(null, allLanguages),
-    ...voiceLanguageKeys.map((key) => option<string | null>(languageNameToCode(key) ?? null, tr(key))),
+    ...voiceLanguageKeys.map((key) => {
+      const code = languageNameToCode(key) ?? null;
+      return option<string | null>(code, tr(key), code === null ? {} : { languages: code });
+    }),
   ];
   const currentLanguage = filter.language === null ? allLanguages : (languageNameKey(filter.language) ?? allLanguages);
   return (

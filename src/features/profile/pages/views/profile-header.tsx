@@ -14,6 +14,8 @@ import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../../ui/common/hint-dialog.js";
 import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../character/index.js";
@@ -199,6 +201,7 @@ export function ProfileStatsRow({ user }: { user: UserModel }) {
 
 /** The first three links' icons, each opening its link; the rest of the chip opens them all. */
 export function ProfileSocialLinksRow({ links }: { links: ReadonlyMap<SocialMediaType, string> }) {
+  const page = useEnclosingPage();
   if (links.size === 0) return null;
   const shown = [...links].slice(0, 3);
   return (
@@ -210,8 +213,9 @@ export function ProfileSocialLinksRow({ links }: { links: ReadonlyMap<SocialMedi
           role="button"
           data-track={`social_media_${type.name}`}
           onClick={(event) => {
+            // An icon is its own tracked tap inside the chip's.
             event.stopPropagation();
-            openSocialLink(type, link);
+            trackedTap(page, `social_media_${type.name}`, undefined, () => void openSocialLink(type, link));
           }}
         >
           <SocialMediaIcon type={type} size={18} />

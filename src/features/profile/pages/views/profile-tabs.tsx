@@ -24,6 +24,7 @@ import {
   CharacterCard,
   deleteOwnCharacter,
   pinOwnCharacter,
+  shareCharacter,
   unpinOwnCharacter,
   type CardActions,
   profilePinCharacterIdsControllerProvider,
@@ -190,7 +191,7 @@ function useNextPages<T>(list: PagedList<T> | readonly T[] | undefined) {
   return footer;
 }
 
-const ownMenuTypes = [OcMenuType.pin, OcMenuType.unpin, OcMenuType.delete] as const;
+const ownMenuTypes = [OcMenuType.pin, OcMenuType.unpin, OcMenuType.share, OcMenuType.delete] as const;
 
 /**
  * The "more" menu of an own character: a pin change reloads the own lists and pins; a delete drops the character
@@ -208,6 +209,7 @@ function useOwnCardActions(): (character: CharacterV2Model) => CardActions {
       pin: () => void pinOwnCharacter(ref, character, done),
       unpin: () => void unpinOwnCharacter(ref, character, done),
       delete: () => void deleteOwnCharacter(ref, character, done),
+      share: () => void shareCharacter(character).then(() => done(OcMenuType.share, character)),
     };
   };
 }
