@@ -15,6 +15,7 @@ import { ChatRoomId, type MessageModel } from "../../../domain/models/message-re
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { GatewayErrorCode } from "../../../protocol/gen/common/gateway_error_code_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { CommonLoadingPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import type { ChatMessageList } from "../../chat/index.js";
 import { SaveMemorySelectionBar } from "../../chat-room/index.js";
@@ -143,6 +144,8 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
   const title = conversationName !== "" ? conversationName : character ? characterMaskedName(character) : "";
   const card = props.conversation?.sceneCard ?? null;
   const background = card === null ? "" : card.cropperImageUrl !== "" ? card.cropperImageUrl : card.oriImageUrl;
+  // While the messages load: the common loading page, its app bar without a title.
+  if (messages === null) return <CommonLoadingPage />;
   return (
     <div className="ms-screen" data-testid="memory-save-screen">
       {background !== "" && (
@@ -161,38 +164,34 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         </button>
         <h1>{title}</h1>
       </header>
-      {messages === null ? (
-        <div className="ms-loading" role="progressbar" />
-      ) : (
-        <div className="ms-list">
-          {messages.map((message, position) => {
-            const selectable = isMemorySelectable(messages, position);
-            return (
-              <div key={message.id} className="ms-row" data-role={message.role.name}>
-                {selectable ? (
-                  <span
-                    className="ms-check"
-                    role="checkbox"
-                    aria-checked={selected.has(position)}
-                    data-message-id={message.id}
-                    onClick={() => toggle(position)}
-                  />
-                ) : (
-                  <span className="ms-check-space" />
-                )}
-                <TrackedButton
-                  trackName="message"
-                  className="ms-bubble"
-                  alignment="topLeft"
-                  onTap={() => toggle(position)}
-                >
-                  <SelectionBubbleText message={message} />
-                </TrackedButton>
-              </div>
-            );
-          })}
-        </div>
-      )}
+      <div className="ms-list">
+        {messages.map((message, position) => {
+          const selectable = isMemorySelectable(messages, position);
+          return (
+            <div key={message.id} className="ms-row" data-role={message.role.name}>
+              {selectable ? (
+                <span
+                  className="ms-check"
+                  role="checkbox"
+                  aria-checked={selected.has(position)}
+                  data-message-id={message.id}
+                  onClick={() => toggle(position)}
+                />
+              ) : (
+                <span className="ms-check-space" />
+              )}
+              <TrackedButton
+                trackName="message"
+                className="ms-bubble"
+                alignment="topLeft"
+                onTap={() => toggle(position)}
+              >
+                <SelectionBubbleText message={message} />
+              </TrackedButton>
+            </div>
+          );
+        })}
+      </div>
       <SaveMemorySelectionBar
         overBackground={background !== ""}
         allSelected={allSelected}
