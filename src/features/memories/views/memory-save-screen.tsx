@@ -6,7 +6,7 @@ import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react
 import { ScreenEvent } from "../../../app/navigation/nav-view.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
-import { resolveDependency } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer, type ProviderContainer } from "../../../di/index.js";
 import { useWatch } from "../../../di/providers/provider-hooks.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -36,14 +36,37 @@ import {
 } from "../state/memory-save-state.js";
 import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
 import { showSaveMemoryDialog } from "./save-memory-dialog.js";
-import { MessageMarkdown, useMessageMarkdownRenderer } from "../../message-render/index.js";
-import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { MessageBubbleContent, type OneToOneRoomContext } from "../../message-render/index.js";
+import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import "./memory-save-screen.css";
 
-/** A message drawn read-only as the chat draws it: its markdown, nothing that acts. */
-function SelectionBubbleText({ message }: { message: MessageModel }) {
-  const renderer = useMessageMarkdownRenderer("memory", message.id, message.role === MessageRole.user);
-  return <MessageMarkdown text={message.text} renderer={renderer} />;
+const noChange = () => () => {};
+
+/**
+ * The bubbles' room, read-only: no branch (so no message counts as the latest and nothing streams, continues or
+ * plays), the writer off, and the room's character for the texts' names.
+ */
+function readOnlyRoomContext(
+  container: ProviderContainer,
+  room: ChatRoomId,
+  character: CharacterV2Model | undefined,
+): OneToOneRoomContext {
+  return {
+    kind: "oneToOne",
+    container,
+    roomId: room,
+    character,
+    currentCharacter: () => character,
+    currentBranch: () => [],
+    sendEvent: () => SendEvent.done,
+    setReplyTyping: () => {},
+    personaName: () => undefined,
+    disableChatWriter: () => true,
+    jumpToImage: () => {},
+    unlockedImageIds: () => undefined,
+    subscribe: noChange,
+  };
 }
 
 export interface MemorySaveScreenProps {
@@ -139,6 +162,9 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
   };
 
   const character = useWatch(characterForChatControllerProvider(props.room.characterId)).value;
+  const container = useProviderContainer();
+  // Built on first use and kept while the character stays the same.
+  const bubbleContext = useMemo(() => readOnlyRoomContext(container, room, character), [container, room, character]);
   // A conversation without a name of its own goes by its character's.
   const conversationName = props.conversation?.name ?? "";
   const title = conversationName !== "" ? conversationName : character ? characterMaskedName(character) : "";
@@ -186,7 +212,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
                 alignment="topLeft"
                 onTap={() => toggle(position)}
               >
-                <SelectionBubbleText message={message} />
+                <MessageBubbleContent message={message} context={bubbleContext} />
               </TrackedButton>
             </div>
           );
