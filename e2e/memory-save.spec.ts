@@ -40,7 +40,7 @@ function seedConversation(userId: string, characterId: string): { id: string; pa
   let parent = add(null, role.assistant, 5, "Welcome in.");
   const pairs: string[] = [];
   for (const n of [1, 2, 3]) {
-    const asked = add(parent, role.user, 1, `Question ${n}`);
+    const asked = add(parent, role.user, 1, n === 1 ? "Question 1 from {{user}}" : `Question ${n}`);
     parent = add(asked, role.assistant, 2, `Answer ${n}`);
     pairs.push(asked, parent);
   }
@@ -62,6 +62,9 @@ test("only whole exchanges are offered; a reply ticks its question; a refused im
   const screen = page.getByTestId("memory-save-screen");
   const checks = screen.locator(".ms-check");
   await expect(screen.getByText("Still waiting")).toBeVisible();
+  // The bubbles show the texts as the chat does, with the user's name in place.
+  await expect(screen.getByText(/^Question 1 from \S/)).toBeVisible();
+  await expect(screen.getByText(/\{\{user\}\}/)).toHaveCount(0);
   await expect(checks).toHaveCount(6);
   await expect(checks.evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-message-id")))).resolves.toEqual(
     conversation.pairs,

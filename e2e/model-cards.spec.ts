@@ -81,7 +81,7 @@ test("ten tags on two lines end in a +N chip; the category sheet narrows by text
   await expect(sheet.locator(".search-category-row")).toHaveText(["Story"]);
   await sheet.locator("input").fill("zzz");
   await expect(sheet.getByText("no_options_match_your_search")).toBeVisible();
-  await expect(sheet.locator(".search-category-empty img")).toBeVisible();
+  await expect(sheet.locator('.search-category-empty [data-asset="assets/ic_search_empty.svg"]')).toBeVisible();
   await sheet.screenshot({ path: testInfo.outputPath("category-search-empty.png") });
   await sheet.getByRole("button", { name: "clear" }).click();
   await expect(sheet.locator(".search-category-row")).toHaveCount(5);
@@ -89,6 +89,12 @@ test("ten tags on two lines end in a +N chip; the category sheet narrows by text
   await sheet.locator("input").fill("   ");
   await expect(sheet.getByRole("button", { name: "clear" })).toHaveCount(0);
   await page.getByTestId("tag-wrap").screenshot({ path: testInfo.outputPath("tag-wrap.png") });
+  // Choosing a category reports it by name.
+  await sheet.locator("input").fill("");
+  await sheet.locator(".search-category-row", { hasText: "Story" }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.modelCards.events.filter(([name]) => name.endsWith("click_model_category"))))
+    .toEqual([[expect.any(String), expect.objectContaining({ category_name: "Story" })]]);
 });
 
 test("the characters sheet names the pick's model and lists the recent characters to try it with", async ({

@@ -359,3 +359,20 @@ test("a character created after the profile was seen shows in its grid on the wa
   });
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
 });
+
+test("the own profile keeps each tab's sub-tab when the user comes back to it", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await signInFromHome(page, gateway, "profile-subtabs@example.test");
+  await openProfileTab(page);
+  const profile = ownProfile(page);
+  await profile.getByRole("tab", { name: "Memories" }).click();
+  const privateTab = profile.getByRole("tab", { name: /^Private/ });
+  await privateTab.click();
+  await expect(privateTab).toHaveAttribute("aria-selected", "true");
+  // The characters tab has its own sub-tabs, "Private" among them, not chosen.
+  await profile.locator(".profile-tab").first().click();
+  await expect(profile.locator(".profile-tab").first()).toHaveAttribute("aria-selected", "true");
+  await expect(privateTab).toHaveAttribute("aria-selected", "false");
+  await profile.getByRole("tab", { name: "Memories" }).click();
+  await expect(privateTab).toHaveAttribute("aria-selected", "true");
+});

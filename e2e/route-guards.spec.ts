@@ -31,6 +31,13 @@ test("a user without an avatar finishes the profile, then picks an interest, the
   const dialog = page.getByRole("dialog", { name: "Gender", exact: true });
   await expect(dialog.getByText("Which characters are you interested in?")).toBeVisible();
   await expect(create).toHaveCount(0);
+  // Each chip shows its picture; "next" does nothing until one is chosen.
+  for (const name of ["Female", "Male", "Non-binary"]) {
+    const picture = dialog.getByRole("button", { name, exact: true }).locator("img");
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+  await dialog.getByRole("button", { name: "Next" }).click();
+  await expect(dialog).toBeVisible();
   await page.screenshot({ path: "test-results/guard-gender-dialog.png" });
   await dialog.getByRole("button", { name: "Skip" }).click();
   await expect(create).toBeVisible();

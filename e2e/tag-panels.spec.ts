@@ -8,7 +8,7 @@ import {
   GetCharactersByTagV3RequestSchema,
   GetCharactersDateSortListRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
-import { signInByEmail } from "./sign-in-steps.js";
+import { signInByEmail, signInFromHome } from "./sign-in-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
@@ -202,4 +202,25 @@ test("in Arabic a character tagged trans leaves the lists, one tagged Trans stay
   const grid = page.locator("[data-testid=tag-grid]");
   await expect(grid.locator('[data-character-id="ar-upper"]')).toBeVisible({ timeout: 15_000 });
   await expect(grid.locator('[data-character-id="ar-lower"]')).toHaveCount(0);
+});
+
+test("the tag page's home button leads to the dashboard's explore page, also when smash was showing", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await signInFromHome(page, gateway, "tag-home@example.test");
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "Home" });
+  await home.getByRole("tab", { name: "Smash" }).click();
+  const smash = page.getByRole("region", { name: "Smash" });
+  await smash.getByRole("button", { name: "intro" }).click();
+  const picture = smash.locator(".smash-card[data-front]").getByRole("button", { name: "Image" });
+  await expect(picture).toBeVisible({ timeout: 15_000 });
+  await picture.dispatchEvent("click");
+  await page.locator(".ocd-tag").first().click();
+  const tagPage = page.getByRole("main", { name: "Tag" });
+  await expect(tagPage).toBeVisible({ timeout: 15_000 });
+  await tagPage.getByRole("button", { name: "Home" }).click();
+  await expect(page.getByRole("main", { name: "Home" }).getByRole("tab", { selected: true })).toHaveText(/Explore/);
+  await expect(page.getByRole("region", { name: "Smash" })).toHaveCount(0);
 });

@@ -251,8 +251,10 @@ export function appRootNode(): ReactElement {
           const member = HomeTab.values.find((value) => value.name === tab);
           if (member) appProviderContainer().read(homeTabControllerProvider.notifier).switchMainTab(member);
         },
-        selectSmashDashboard: () =>
-          appProviderContainer().read(dashboardTypeControllerProvider.notifier).set(DashboardType.smash),
+        selectDashboard: (page) =>
+          appProviderContainer()
+            .read(dashboardTypeControllerProvider.notifier)
+            .set(page === "smash" ? DashboardType.smash : DashboardType.explore),
         // These load with the first link that needs them: the screens that listen for them load alike.
         fetchCharacterAppeal: (...args) =>
           import("../../features/moderation/appeal/appeal-state.js").then((m) => m.fetchCharacterAppeal(...args)),

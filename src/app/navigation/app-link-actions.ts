@@ -13,6 +13,10 @@ export function selectHomeTab(tab: HomeTab): void {
   services.selectHomeTab(tab);
 }
 
+export function selectDashboardPage(page: "smash" | "explore"): void {
+  currentNavigation().services.selectDashboard(page);
+}
+
 function openProfileTab(context: NavContext): void {
   void pushScreenByKey(context, "homeScreen").catch(() => undefined);
   currentNavigation().services.runAfterNextFrame(() => selectHomeTab("profile"));

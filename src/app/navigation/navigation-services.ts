@@ -14,7 +14,7 @@ import type { NavTarget } from "./nav-target.js";
  * - `launchUrl`, `share`: the platform's URL launcher and share sheet.
  * - `runAfterNextFrame`: runs a callback once after the next frame is drawn.
  * - `isSignedIn`, `loginSheet`: whether a user is signed in, and the sign-in sheet (answers the user or nothing).
- * - `selectHomeTab`, `selectSmashDashboard`: the home screen's tab and dashboard selection.
+ * - `selectHomeTab`, `selectDashboard`: the home screen's tab and dashboard page selection.
  * - `fetchCharacterAppeal`, `fetchMemoryAppeal`: appeal statuses for the appeal links.
  * - `onPurchaseResult`, `onSubscriptionResult`, `onWebPaymentResult`: the result controllers of payments and
  *   subscriptions, given the result link's query.
@@ -30,7 +30,7 @@ export interface NavigationServices {
   isSignedIn(): boolean;
   loginSheet(): NavTarget;
   selectHomeTab(tab: HomeTab): void;
-  selectSmashDashboard(): void;
+  selectDashboard(page: "smash" | "explore"): void;
   /** `finished`: the appeal was decided (passed or rejected). */
   fetchCharacterAppeal(characterId: string): Promise<{ finished: boolean; character: unknown }>;
   fetchMemoryAppeal(memoryId: string): Promise<{ finished: boolean }>;
@@ -77,7 +77,7 @@ export function defaultNavigationServices(): NavigationServices {
     isSignedIn: () => false,
     loginSheet: () => missing("The sign-in sheet"),
     selectHomeTab: (tab) => logWarning(`[Navigator] no home tab selection for ${tab}`),
-    selectSmashDashboard: () => logWarning("[Navigator] no dashboard selection"),
+    selectDashboard: (page) => logWarning(`[Navigator] no dashboard selection for ${page}`),
     fetchCharacterAppeal: () => Promise.reject(new Error("Character appeals are not wired into navigation")),
     fetchMemoryAppeal: () => Promise.reject(new Error("Memory appeals are not wired into navigation")),
     onPurchaseResult: () => logWarning("[Navigator] no purchase result handler"),

@@ -27,7 +27,7 @@ export function parseAppLink(link: LinkParts, isSignedIn: boolean): DeepLinkTarg
         requiresSignIn: true,
         beforeOpen: () => {
           selectHomeTab("dashboard");
-          currentNavigation().services.selectSmashDashboard();
+          currentNavigation().services.selectDashboard("smash");
         },
       });
     case "search":

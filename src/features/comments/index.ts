@@ -70,6 +70,7 @@ export { useCommentThread } from "./views/use-comment-thread.js";
 export {
   CharacterCommentsController,
   characterCommentsControllerProvider,
+  characterPushCommentControllerProvider,
 } from "./state/character-comments-controller.js";
 export { characterCommentFromProto, characterCommentRepository } from "./data/character-comment-repository.js";
 export { characterCommentMenuOptions } from "./state/comment-actions.js";

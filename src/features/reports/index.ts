@@ -24,11 +24,13 @@ export {
   blockMeControllerProvider,
   BlockUserController,
   blockUserControllerProvider,
-  blockNotificationControllerProvider,
   filterByUser,
-  NotificationBlockController,
   setBlockMeListLoader,
 } from "./state/user-block-controller.js";
+export {
+  blockNotificationControllerProvider,
+  NotificationBlockController,
+} from "./state/notification-block-controller.js";
 export {
   BlockTagController,
   blockTagControllerProvider,

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from "react";
 import { AutoFitText } from "../views/list-state-views.js";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
-import { selectHomeTab } from "../../../app/navigation/app-link-actions.js";
+import { selectDashboardPage, selectHomeTab } from "../../../app/navigation/app-link-actions.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { navigatorPop, openScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
@@ -61,9 +61,10 @@ function dataOf<T>(value: AsyncValue<T>): T | undefined {
   return value.status === "data" ? value.value : undefined;
 }
 
-/** Home, with its dashboard tab. */
+/** Home, on the dashboard's explore page. */
 function goHomeDashboard(context: NavContext): void {
   selectHomeTab("dashboard");
+  selectDashboardPage("explore");
   void openScreenByKey(context, "homeScreen").catch(() => {});
 }
 

@@ -101,12 +101,8 @@ export function RadioOptionRow<T>({
  * drop them with their text); only http(s) links open, in the external browser.
  */
 export function UnderReviewNotice({ text }: { text: string }) {
-  const theme = useAppTheme();
   return (
-    <div
-      className="under-review-notice"
-      style={{ background: theme.palette.brightness === "dark" ? "#3BA6F3" : "#3BA6F3" }}
-    >
+    <div className="under-review-notice">
       <IntroHtml
         html={text}
         className="under-review-html"

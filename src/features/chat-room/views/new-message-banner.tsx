@@ -139,6 +139,7 @@ export function showNewMessageBanner(room: ChatRoomId, message: MessageModel): v
       onDismissed={() => {
         logEvent("close_new_message_hint", {});
         entry.remove();
+        if (shown === entry) shown = undefined;
       }}
     />
   ));

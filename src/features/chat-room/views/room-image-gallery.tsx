@@ -2,7 +2,7 @@
 import { Suspense, useRef, useState, useSyncExternalStore } from "react";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { MessageStatus, OcChatImageJumpPosition } from "../../../domain/enums/chat-enums.js";
+import { OcChatImageJumpPosition, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
@@ -36,6 +36,7 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
   const character = useSyncExternalStore(context.subscribe, readCharacter, readCharacter);
   const latestOf = () => isLatestMessage(message, context.currentBranch());
   const isLast = useSyncExternalStore(context.subscribe, latestOf, latestOf);
+  const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
   // The viewer's paging publishes the jump too: the row then follows it without opening a second viewer.
   const viewerOpen = useRef(false);
   const [jump, setJump] = useState<{ index: number; serial: number } | undefined>(undefined);
@@ -106,7 +107,8 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
         avatar={character?.characterAvatar.thumbnailAvatar || character?.characterAvatar.avatar || ""}
         nameRow={<SenderName context={context} sceneShadow={false} />}
         ready={character !== undefined}
-        awaitingLatestReply={isLast && message.status === MessageStatus.sending}
+        // The newest reply's pictures wait until the room is done with it, typing out included.
+        awaitingLatestReply={isLast && sendEvent !== SendEvent.done}
         jumpRequest={jump}
         renderPage={renderPage}
         onOpenViewer={openViewer}

@@ -6,7 +6,7 @@ import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import { CommentCategory, ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
 import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import type { CharacterComment } from "../../../protocol/gen/common/comment_pb.js";
@@ -41,7 +41,7 @@ export class CharacterCommentRepository {
     };
   }
 
-  async getCommentAndReply(commentId: number): Promise<{ comment: CommentModel; reply: CommentModel | null }> {
+  async getCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
     const reply = await this.client.getCommentAndReply({ commentId: BigInt(commentId) });
     if (!reply.comment) throw new Error("the comment is missing from the reply");
     const comment = characterCommentFromProto(reply.comment, false);
@@ -50,7 +50,7 @@ export class CharacterCommentRepository {
           category: CommentCategory.oc,
         })
       : null;
-    return { comment, reply: answered };
+    return new CommentAndReplyModel({ comment, reply: answered });
   }
 
   listReplies(request: {

@@ -1,7 +1,7 @@
 // The character instance of the comment engine: the same paging and edits over the character calls.
-import { asyncNotifierFamily } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
-import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
+import type { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { characterCommentRepository } from "../data/character-comment-repository.js";
 import type { CommentPage } from "../data/comment-repository.js";
@@ -44,4 +44,21 @@ export class CharacterCommentsController extends MemoryCommentsController {
 export const characterCommentsControllerProvider = asyncNotifierFamily(
   "characterCommentsControllerProvider",
   (characterId: string) => new CharacterCommentsController(characterId),
+);
+
+/** The comment a push or link named on a character, with the reply it names; nothing without an id. */
+export class CharacterPushCommentController extends AsyncNotifier<CommentAndReplyModel | null> {
+  constructor(readonly commentId: number | null) {
+    super();
+  }
+
+  build(): Promise<CommentAndReplyModel | null> {
+    if (this.commentId === null) return Promise.resolve(null);
+    return characterCommentRepository().getCommentAndReply(this.commentId);
+  }
+}
+
+export const characterPushCommentControllerProvider = asyncNotifierFamily(
+  "characterPushCommentControllerProvider",
+  (commentId: number | null) => new CharacterPushCommentController(commentId),
 );

@@ -17,6 +17,7 @@ import { characterCommentRepository } from "../data/character-comment-repository
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
 import {
   characterCommentsControllerProvider,
+  characterPushCommentControllerProvider,
   type CharacterCommentsController,
 } from "../state/character-comments-controller.js";
 import {
@@ -111,8 +112,8 @@ export function CharacterCommentsTab({
   useEffect(() => {
     if (commentId === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    characterCommentRepository()
-      .getCommentAndReply(commentId)
+    container
+      .read(characterPushCommentControllerProvider(commentId).future)
       .then(() => {
         if (!mounted.current) return;
         const highlight = container.read(commentShouldHightlightStateControllerProvider(id).notifier);

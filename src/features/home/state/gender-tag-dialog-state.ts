@@ -8,10 +8,10 @@ export const offeredGenders: readonly GenderTagType[] = [
 ];
 
 export const genderPictures: ReadonlyMap<GenderTagType, string> = new Map<GenderTagType, string>([
-  // The app's own gender icons: the service's pictures are not shipped with it.
-  [GenderTagType.male, "assets/ic_gender_male.svg"],
-  [GenderTagType.female, "assets/ic_gender_female.svg"],
-  [GenderTagType.nonBinary, "assets/ic_gender_nonbinary.svg"],
+  // The app's own gender pictures, drawn as SVG.
+  [GenderTagType.male, "assets/img_gender_male.svg"],
+  [GenderTagType.female, "assets/img_gender_female.svg"],
+  [GenderTagType.nonBinary, "assets/img_gender_non_binary.svg"],
 ]);
 
 export const genderLabels: ReadonlyMap<GenderTagType, string> = new Map<GenderTagType, string>([

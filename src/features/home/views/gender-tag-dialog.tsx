@@ -37,6 +37,7 @@ function GenderChip({
 }) {
   const { palette } = useAppTheme();
   const label = tr(genderLabels.get(gender)!);
+  const picture = genderPictures.get(gender);
   return (
     <TrackedButton trackName={gender.name} label={label} onTap={onTap} className="gender-chip">
       <span style={{ display: "flex", flexDirection: "column", alignItems: "center", width }}>
@@ -52,13 +53,22 @@ function GenderChip({
           }}
           data-selected={selected || undefined}
         >
-          {svgAsset({ path: genderPictures.get(gender)! }, (width - 6) * 0.6, (width - 6) * 0.6, {
-            color: selected ? palette.primary : palette.textSecondary,
-            scale: false,
-          })}
+          {picture !== undefined ? (
+            <img src={picture} alt="" width={width - 6} height={width - 6} style={{ borderRadius: 9 }} />
+          ) : (
+            <span style={{ width: width - 6, height: width - 6 }} />
+          )}
         </span>
         <span
-          style={{ fontWeight: 700, color: selected ? palette.primary : palette.textSecondary, textAlign: "center" }}
+          style={{
+            fontWeight: 700,
+            color: selected ? palette.primary : palette.textSecondary,
+            textAlign: "center",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
         >
           {label}
         </span>
@@ -118,6 +128,7 @@ export function GenderTagDialog() {
                 display: "flex",
                 gap: 8,
                 justifyContent: "center",
+                alignItems: "flex-start",
                 padding: 8,
                 borderRadius: 14,
                 background: subtleFillColor(palette),
@@ -150,7 +161,7 @@ export function GenderTagDialog() {
                 label={tr("next")}
                 params={nextEventParams(selected, orientations)}
                 constraints={{ minWidth: 120, minHeight: 40 }}
-                decoration={{ color: nextEnabled ? palette.primary : palette.outline, radius: 20 }}
+                decoration={{ color: nextEnabled ? palette.primary : subtleFillColor(palette), radius: 20 }}
                 onTap={next}
               >
                 <span style={{ color: nextEnabled ? "#FFFFFF" : palette.textSecondary }}>{tr("next")}</span>

@@ -6,7 +6,7 @@ import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react
 import { ScreenEvent } from "../../../app/navigation/nav-view.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
-import { resolveDependency } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer, type ProviderContainer } from "../../../di/index.js";
 import { useWatch } from "../../../di/providers/provider-hooks.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -15,6 +15,7 @@ import { ChatRoomId, type MessageModel } from "../../../domain/models/message-re
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { GatewayErrorCode } from "../../../protocol/gen/common/gateway_error_code_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { CommonLoadingPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import type { ChatMessageList } from "../../chat/index.js";
 import { SaveMemorySelectionBar } from "../../chat-room/index.js";
@@ -35,14 +36,37 @@ import {
 } from "../state/memory-save-state.js";
 import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
 import { showSaveMemoryDialog } from "./save-memory-dialog.js";
-import { MessageMarkdown, useMessageMarkdownRenderer } from "../../message-render/index.js";
-import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { MessageBubbleContent, type OneToOneRoomContext } from "../../message-render/index.js";
+import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import "./memory-save-screen.css";
 
-/** A message drawn read-only as the chat draws it: its markdown, nothing that acts. */
-function SelectionBubbleText({ message }: { message: MessageModel }) {
-  const renderer = useMessageMarkdownRenderer("memory", message.id, message.role === MessageRole.user);
-  return <MessageMarkdown text={message.text} renderer={renderer} />;
+const noChange = () => () => {};
+
+/**
+ * The bubbles' room, read-only: no branch (so no message counts as the latest and nothing streams, continues or
+ * plays), the writer off, and the room's character for the texts' names.
+ */
+function readOnlyRoomContext(
+  container: ProviderContainer,
+  room: ChatRoomId,
+  character: CharacterV2Model | undefined,
+): OneToOneRoomContext {
+  return {
+    kind: "oneToOne",
+    container,
+    roomId: room,
+    character,
+    currentCharacter: () => character,
+    currentBranch: () => [],
+    sendEvent: () => SendEvent.done,
+    setReplyTyping: () => {},
+    personaName: () => undefined,
+    disableChatWriter: () => true,
+    jumpToImage: () => {},
+    unlockedImageIds: () => undefined,
+    subscribe: noChange,
+  };
 }
 
 export interface MemorySaveScreenProps {
@@ -138,11 +162,16 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
   };
 
   const character = useWatch(characterForChatControllerProvider(props.room.characterId)).value;
+  const container = useProviderContainer();
+  // Built on first use and kept while the character stays the same.
+  const bubbleContext = useMemo(() => readOnlyRoomContext(container, room, character), [container, room, character]);
   // A conversation without a name of its own goes by its character's.
   const conversationName = props.conversation?.name ?? "";
   const title = conversationName !== "" ? conversationName : character ? characterMaskedName(character) : "";
   const card = props.conversation?.sceneCard ?? null;
   const background = card === null ? "" : card.cropperImageUrl !== "" ? card.cropperImageUrl : card.oriImageUrl;
+  // While the messages load: the common loading page, its app bar without a title.
+  if (messages === null) return <CommonLoadingPage />;
   return (
     <div className="ms-screen" data-testid="memory-save-screen">
       {background !== "" && (
@@ -161,38 +190,34 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         </button>
         <h1>{title}</h1>
       </header>
-      {messages === null ? (
-        <div className="ms-loading" role="progressbar" />
-      ) : (
-        <div className="ms-list">
-          {messages.map((message, position) => {
-            const selectable = isMemorySelectable(messages, position);
-            return (
-              <div key={message.id} className="ms-row" data-role={message.role.name}>
-                {selectable ? (
-                  <span
-                    className="ms-check"
-                    role="checkbox"
-                    aria-checked={selected.has(position)}
-                    data-message-id={message.id}
-                    onClick={() => toggle(position)}
-                  />
-                ) : (
-                  <span className="ms-check-space" />
-                )}
-                <TrackedButton
-                  trackName="message"
-                  className="ms-bubble"
-                  alignment="topLeft"
-                  onTap={() => toggle(position)}
-                >
-                  <SelectionBubbleText message={message} />
-                </TrackedButton>
-              </div>
-            );
-          })}
-        </div>
-      )}
+      <div className="ms-list">
+        {messages.map((message, position) => {
+          const selectable = isMemorySelectable(messages, position);
+          return (
+            <div key={message.id} className="ms-row" data-role={message.role.name}>
+              {selectable ? (
+                <span
+                  className="ms-check"
+                  role="checkbox"
+                  aria-checked={selected.has(position)}
+                  data-message-id={message.id}
+                  onClick={() => toggle(position)}
+                />
+              ) : (
+                <span className="ms-check-space" />
+              )}
+              <TrackedButton
+                trackName="message"
+                className="ms-bubble"
+                alignment="topLeft"
+                onTap={() => toggle(position)}
+              >
+                <MessageBubbleContent message={message} context={bubbleContext} />
+              </TrackedButton>
+            </div>
+          );
+        })}
+      </div>
       <SaveMemorySelectionBar
         overBackground={background !== ""}
         allSelected={allSelected}

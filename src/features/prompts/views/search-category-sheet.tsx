@@ -4,8 +4,7 @@ import { useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { logEvent } from "../../../ui/ui-wiring.js";
-import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { chatpromptModelCategoryFilterControllerProvider } from "../state/prompt-picker-state.js";
 import "./prompt-cards.css";
@@ -58,19 +57,21 @@ export function ChatPromptV2SelectModelSheet({
       <div className="search-category-list">
         {categories.status === "data" && list.length === 0 ? (
           <div className="search-category-empty">
-            <img src={assetUrl("assets/ic_search_empty.svg")} alt="" />
+            {svgAsset({ path: "assets/ic_search_empty.svg" }, 64, 64, {
+              color: "var(--color-primary)",
+              scale: false,
+              label: "",
+            })}
             <span>{tr("no_options_match_your_search")}</span>
           </div>
         ) : (
           list.map((category) => (
             <TrackedButton
               key={category.id}
-              trackName=""
+              trackName="click_model_category"
+              params={{ category_name: category.shortName }}
               className="search-category-row"
-              onTap={() => {
-                logEvent("click_model_category", { category_name: category.shortName });
-                safePopRoute(context, category);
-              }}
+              onTap={() => safePopRoute(context, category)}
             >
               {category.shortName}
             </TrackedButton>

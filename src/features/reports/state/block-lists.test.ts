@@ -20,6 +20,7 @@ import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { clearBlockListsOnLogout } from "./block-wiring.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockMemoryControllerProvider } from "./memory-block-controller.js";
+import { blockNotificationControllerProvider } from "./notification-block-controller.js";
 import { blockTagControllerProvider } from "./tag-block-controller.js";
 
 const at = (offset: number, total: number) => new PagingCursor({ offset, count: 100, total, external: "" });
@@ -48,6 +49,9 @@ const fakes = diModule((m) => {
       ({
         listUserBlock: async () => pagedRecords([], at(0, 0)),
         listBlockTags: async () => pagedRecords([], at(0, 0)),
+        listCharacterBlock: async () => pagedRecords([], at(0, 0)),
+        listNotificationBlock: async () => pagedRecords([entry(BanModelType.user, "spammer")], at(1, 1)),
+        setCharacterBlocked: async () => {},
         listMemoryBlock: async () => {
           memoryCalls++;
           const page = (await memoryPages.shift()) ?? { ids: [], cursor: at(0, 0) };
@@ -122,6 +126,19 @@ describe("block lists", () => {
     memoryPages = pages;
     const map = await signedIn(`paging-${calls}`).read(blockMemoryControllerProvider.future);
     expect([[...map.keys()], memoryCalls]).toEqual([["a"], calls]);
+  });
+
+  it("the notification stop list publishes again when a character is blocked", async () => {
+    const container = signedIn();
+    const published: string[][] = [];
+    container.listen(blockNotificationControllerProvider, (_previous, next) => {
+      if (next.status === "data") published.push([...next.value.keys()]);
+    });
+    await container.read(blockNotificationControllerProvider.future);
+    await container.read(blockOcControllerProvider.future);
+    const before = published.length;
+    await container.read(blockOcControllerProvider.notifier).blockItem(entry(BanModelType.character, "c-9"));
+    expect(published.slice(before)).toEqual([["spammer"]]);
   });
 
   it("a block or unblock calls the service first; a repeat, an unknown id or a refusal changes nothing", async () => {

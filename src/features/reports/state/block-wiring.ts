@@ -6,11 +6,8 @@ import type { BlockControllerBase } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockMemoryControllerProvider } from "./memory-block-controller.js";
 import { blockTagControllerProvider } from "./tag-block-controller.js";
-import {
-  blockMeControllerProvider,
-  blockNotificationControllerProvider,
-  blockUserControllerProvider,
-} from "./user-block-controller.js";
+import { blockNotificationControllerProvider } from "./notification-block-controller.js";
+import { blockMeControllerProvider, blockUserControllerProvider } from "./user-block-controller.js";
 
 /**
  * At sign-out: every block list empties its map, drops the list stored under the departing user's id and

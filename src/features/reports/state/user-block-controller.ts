@@ -77,27 +77,3 @@ export const blockUserControllerProvider = asyncNotifierProvider(
   "blockUserControllerProvider",
   () => new BlockUserController(),
 );
-
-/** The senders whose notifications the signed-in user stopped. */
-export class NotificationBlockController extends BlockControllerBase {
-  private readonly repository = resolveDependency(userBlockRepositoryType);
-  protected readonly kind: BlockKind = {
-    keyPrefix: "block_notification_",
-    type: BanModelType.user,
-    fetchPage: (cursor) => this.repository.listNotificationBlock(cursor),
-    block: (id) => this.repository.setNotificationSenderBlocked(id, true),
-    unblock: (id) => this.repository.setNotificationSenderBlocked(id, false),
-  };
-
-  override build() {
-    this.ref.listen(blockUserControllerProvider, () => {
-      if (this.state.status === "data") this.refreshBlockNotifierState();
-    });
-    return super.build();
-  }
-}
-
-export const blockNotificationControllerProvider = asyncNotifierProvider(
-  "blockNotificationControllerProvider",
-  () => new NotificationBlockController(),
-);

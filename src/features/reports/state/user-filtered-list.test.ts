@@ -17,7 +17,8 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
-import { blockNotificationControllerProvider, blockUserControllerProvider } from "./user-block-controller.js";
+import { blockNotificationControllerProvider } from "./notification-block-controller.js";
+import { blockUserControllerProvider } from "./user-block-controller.js";
 import { NotificationFilteredList, UserFilteredList } from "./user-filtered-list.js";
 
 interface Comment {

@@ -7,7 +7,8 @@ import {
   isPagedList,
   type PagedList,
 } from "../../../di/index.js";
-import { blockNotificationControllerProvider, blockUserControllerProvider } from "./user-block-controller.js";
+import { blockNotificationControllerProvider } from "./notification-block-controller.js";
+import { blockUserControllerProvider } from "./user-block-controller.js";
 
 /**
  * A paged list as its screen sees it: the source's pages without the items of blocked people (blocked by the

@@ -6,7 +6,8 @@ import { ProfileGenderType } from "../../../../domain/enums/user-character-enums
 import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { lazy, Suspense, useEffect } from "react";
-import { useOwnTabController, useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
+import { useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
+import { useProfileSubTabController } from "./profile-sub-tabs.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
@@ -190,7 +191,7 @@ function useCardTabSwitchEvents(controller: TabController): void {
 
 /** The own cards tab: profile cards and scene cards, each sub-tab with its plain count. */
 export function ProfileCardsTab() {
-  const controller = useOwnTabController(2);
+  const controller = useProfileSubTabController(2);
   const index = useTabIndex(controller);
   useCardTabSwitchEvents(controller);
   const profileCount = useWatch(profileCardCountControllerProvider) ?? 0;

@@ -31,6 +31,7 @@ import {
 import { invalidateOwnCharacterLists } from "../state/profile-lists.js";
 import { OwnProfileHeader, ShareUserButton } from "./profile-header.js";
 import { ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
+import { ProfileSubTabControllers } from "./profile-sub-tabs.js";
 import { RefreshIndicator, usePullRefresh } from "./pull-refresh.js";
 import { useScrollRequest } from "./scroll-request.js";
 import "./profile.css";
@@ -151,7 +152,9 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
           <div className="profile-pinned">
             <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />
           </div>
-          <ProfileTabPage key={tab} tab={tab} userId={user.id} own />
+          <ProfileSubTabControllers>
+            <ProfileTabPage key={tab} tab={tab} userId={user.id} own />
+          </ProfileSubTabControllers>
         </div>
       </main>
     </TrackedPage>

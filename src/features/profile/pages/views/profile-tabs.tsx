@@ -13,6 +13,7 @@ import type { CharacterV2Model } from "../../../../domain/models/character-recor
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
+import { ShownProfileTab, useProfileSubTabController } from "./profile-sub-tabs.js";
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
@@ -283,7 +284,7 @@ function LikedCharactersPage({ userId }: { userId: string }) {
 
 /** The likes tab: liked characters and liked memories; the memory lists come with their feature. */
 function LikesPage({ userId }: { userId: string }) {
-  const controller = useOwnTabController(2);
+  const controller = useProfileSubTabController(2);
   const index = useTabIndex(controller);
   return (
     <>
@@ -376,7 +377,7 @@ function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabContro
 }
 
 function OwnCharactersPage({ userId }: { userId: string }) {
-  const controller = useOwnTabController(ownVisibilities.length);
+  const controller = useProfileSubTabController(ownVisibilities.length);
   const index = useTabIndex(controller);
   const visibility = ownVisibilities[index]!;
   useOwnCharactersTabUpkeep(controller);
@@ -394,7 +395,7 @@ function OwnCharactersPage({ userId }: { userId: string }) {
 
 /** The own memory tab: a sub-tab per visibility with its count, over that visibility's list. */
 function OwnMemoriesPage({ userId }: { userId: string }) {
-  const controller = useOwnTabController(ownMemoryVisibilities.length);
+  const controller = useProfileSubTabController(ownMemoryVisibilities.length);
   const index = useTabIndex(controller);
   const counts = useWatch(userMemoryCountControllerProvider(userId));
   const loaded = counts.status === "data" ? counts.value : null;
@@ -509,6 +510,14 @@ function FavoritePromptsPage({ userId }: { userId: string }) {
 
 /** What a tab lists; tabs whose features are not here yet show their empty view. */
 export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: string; own: boolean }) {
+  return (
+    <ShownProfileTab.Provider value={tab}>
+      <ProfileTabContent tab={tab} userId={userId} own={own} />
+    </ShownProfileTab.Provider>
+  );
+}
+
+function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: string; own: boolean }) {
   switch (tab) {
     case "characters":
       return own ? <OwnCharactersPage userId={userId} /> : <OthersCharactersPage userId={userId} />;

@@ -21,6 +21,7 @@ import { userProfileControllerProvider } from "../state/profile-providers.js";
 import { userScreenTabs, type ProfileTab } from "../state/profile-tabs.js";
 import { ProfileHeader, ShareUserButton } from "./profile-header.js";
 import { ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
+import { ProfileSubTabControllers } from "./profile-sub-tabs.js";
 import { RefreshIndicator, usePullRefresh } from "./pull-refresh.js";
 import { useScrollRequest } from "./scroll-request.js";
 import "./profile.css";
@@ -97,7 +98,9 @@ function LoadedUserPage({ user, tabs, userId }: { user: UserModel; tabs: readonl
           <div className="profile-pinned">
             <ProfileTabBar tabs={tabs} selected={selected} onSelect={setSelected} />
           </div>
-          <ProfileTabPage key={tab} tab={tab} userId={userId} own={false} />
+          <ProfileSubTabControllers>
+            <ProfileTabPage key={tab} tab={tab} userId={userId} own={false} />
+          </ProfileSubTabControllers>
         </div>
         {user.deleted ? (
           <Overlay icon="assets/ic_delete_account.svg" size={50} text={tr("profile_deleted")} />
