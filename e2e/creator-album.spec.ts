@@ -19,6 +19,7 @@ import { fillCharacterForm, openCreatorAs } from "./creator-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { solidPng, tinyPng } from "./test-pictures.js";
 import { recordRequests } from "./wire-requests.js";
+import { installFakeKeyboard, setKeyboardInset, startKeyboardSlide } from "./keyboard-steps.js";
 
 /** The album calls the page sends, decoded from their gRPC-web frames. */
 const recordAlbumCalls = (page: Page): BatchUpsertCharacterImageRequest[] =>
@@ -377,4 +378,39 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   expect(first).toContain(new URL(missing).pathname);
   const { uploadCounters } = await import("../local-gateway/uploads.js");
   expect(uploadCounters.inFlight).toBe(0);
+});
+
+test("the editor follows the on-screen keyboard: dimmed while it slides in and once up, no crop, a taller field", async ({
+  page,
+}) => {
+  await installFakeKeyboard(page);
+  await openCreator(page, "album-keyboard@example.test");
+  await fillCharacter(page, "Kira");
+  await page.getByRole("button", { name: "Advanced" }).click();
+  await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 2);
+  await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
+  const dim = page.locator(".album-editor-dim");
+  const crop = page.getByRole("button", { name: "crop" });
+  const condition = page.getByRole("textbox", { name: "Describe when this image should appear" });
+  // A focused field without a keyboard changes nothing.
+  await condition.focus();
+  await expect(condition).toHaveAttribute("rows", "3");
+  await expect(dim).toHaveCSS("opacity", "0");
+
+  await startKeyboardSlide(page);
+  await expect(dim).toHaveAttribute("style", /opacity: 0\.5/);
+  await expect(crop).toBeHidden();
+  await expect(condition).toHaveAttribute("rows", "7");
+  await setKeyboardInset(page, 300);
+  await expect(dim).toHaveAttribute("style", /opacity: 1/);
+
+  // Shrinking ends the settled look; reaching 0 takes the caret out of the field.
+  await setKeyboardInset(page, 120);
+  await expect(dim).toHaveAttribute("style", /opacity: 0\.5/);
+  await expect(condition).toBeFocused();
+  await setKeyboardInset(page, 0);
+  await expect(dim).toHaveAttribute("style", /opacity: 0;/);
+  await expect(crop).toBeVisible();
+  await expect(condition).not.toBeFocused();
+  await expect(condition).toHaveAttribute("rows", "3");
 });

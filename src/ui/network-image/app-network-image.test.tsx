@@ -64,6 +64,17 @@ describe("AppNetworkImage", () => {
     expect(traces).toHaveLength(1);
   });
 
+  it("loads again when rebuilt with another address, and not when rebuilt with the same", async () => {
+    const { container, rerender } = render(<AppNetworkImage url="https://img.example/1.png" />);
+    await settle();
+    rerender(<AppNetworkImage url="https://img.example/1.png" />);
+    rerender(<AppNetworkImage url="https://img.example/2.png" placeholderBuilder={() => <b>wait</b>} />);
+    expect(screen.getByText("wait")).toBeTruthy();
+    await settle();
+    expect(loads).toEqual(["https://img.example/1.png", "https://img.example/2.png"]);
+    expect(container.querySelector("img.network-image")).not.toBeNull();
+  });
+
   it.each([
     ["https://a.example/x.png?token=1", "https://a.example/x.png"],
     ["https://a.example/x.png#f", "https://a.example/x.png"],

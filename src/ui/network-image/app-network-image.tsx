@@ -82,6 +82,11 @@ type Phase =
  * loaded and traces how long it took to appear.
  */
 export function AppNetworkImage(props: AppNetworkImageProps) {
+  // A new address is a new load, with its own placeholder, trace and report.
+  return <NetworkImageView key={props.url} {...props} />;
+}
+
+function NetworkImageView(props: AppNetworkImageProps) {
   const isFallback = props.isFallback ?? false;
   const [state] = useState(() => {
     const loading = optimizer(props.url, props.optimizationType ?? "findClosest", isFallback);

@@ -13,6 +13,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { albumLimitText, cropAlbumPage, pickAlbumFiles } from "./album-actions.js";
 import {
@@ -55,16 +56,16 @@ function EditorPage({
   index,
   files,
   failed,
-  typing,
 }: {
   readonly entry: CreateCharacterImageEdit;
   readonly index: number;
   readonly files: AlbumFileMap;
   readonly failed: boolean;
-  /** The condition field has the keyboard: the picture dims and the crop steps aside. */
-  readonly typing: boolean;
 }) {
   const ref = useProviderRef();
+  // The picture dims while the keyboard slides in and fully once it is up; the crop waits for it to close.
+  const keyboard = useKeyboardInset();
+  const dim = keyboard.isKeyboardSettled ? 1 : keyboard.isKeyboardOpen ? 0.5 : 0;
   const [fetching, setFetching] = useState(false);
   const mounted = useMounted();
   const src = entrySrc(entry, files);
@@ -77,11 +78,11 @@ function EditorPage({
             {tr("retry")}
           </span>
         ) : null}
-        <div className="album-editor-dim" style={{ opacity: typing ? 1 : 0 }} aria-hidden="true" />
+        <div className="album-editor-dim" style={{ opacity: dim }} aria-hidden="true" />
         <TrackedButton
           trackName="crop"
           label={tr("crop")}
-          className={`album-crop-button${typing ? " album-crop-hidden" : ""}`}
+          className={`album-crop-button${keyboard.isKeyboardOpen ? " album-crop-hidden" : ""}`}
           onTap={() => void cropAlbumPage(ref, index, setFetching, () => mounted())}
         >
           {fetching ? (
@@ -95,19 +96,18 @@ function EditorPage({
   );
 }
 
-function ConditionEditor({
-  index,
-  condition,
-  onTyping,
-}: {
-  readonly index: number;
-  readonly condition: string;
-  readonly onTyping: (typing: boolean) => void;
-}) {
+function ConditionEditor({ index, condition }: { readonly index: number; readonly condition: string }) {
   const ref = useProviderRef();
   const [text, setText] = useState(condition);
   const field = useRef<HTMLTextAreaElement>(null);
-  const [focused, setFocused] = useState(false);
+  const { keyboardInset, isKeyboardOpen } = useKeyboardInset();
+  const lastInset = useRef(keyboardInset);
+  // A keyboard put away by the system leaves no caret behind in the field.
+  useEffect(() => {
+    const was = lastInset.current;
+    lastInset.current = keyboardInset;
+    if (was > 0 && keyboardInset === 0) field.current?.blur();
+  }, [keyboardInset]);
   const commit = (next: string) => {
     setText(next);
     ref.read(characterImageEditControllerProvider.notifier).setAlbumImageCondition(index, next);
@@ -133,16 +133,8 @@ function ConditionEditor({
           ref={field}
           aria-label={tr("character_album_edit_condition_hint")}
           placeholder={tr("character_album_edit_condition_hint")}
-          rows={focused ? 7 : 3}
+          rows={isKeyboardOpen ? 7 : 3}
           value={text}
-          onFocus={() => {
-            setFocused(true);
-            onTyping(true);
-          }}
-          onBlur={() => {
-            setFocused(false);
-            onTyping(false);
-          }}
           onChange={(e) => {
             const next = e.currentTarget.value;
             if (graphemeLength(next) > conditionLimit) return;
@@ -206,7 +198,6 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
   const openedFromAlbum = !(newFiles && newFiles.length > 0);
   const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
   const [ready, setReady] = useState(false);
-  const [typing, setTyping] = useState(false);
   const strip = useRef<HTMLDivElement>(null);
   const dragFrom = useRef<number | null>(null);
   const done = useRef(false);
@@ -331,9 +322,7 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
           }
           actions={[<AlbumGuideLink key="guide" />]}
         />
-        {ready && entry ? (
-          <EditorPage entry={entry} index={shown} files={files} failed={failed.has(shown)} typing={typing} />
-        ) : null}
+        {ready && entry ? <EditorPage entry={entry} index={shown} files={files} failed={failed.has(shown)} /> : null}
         <div className="album-strip" ref={strip} role="list">
           {entries.map((e, i) => (
             <div
@@ -386,9 +375,7 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
             </TrackedButton>
           </div>
         </div>
-        {entry ? (
-          <ConditionEditor key={shown} index={shown} condition={entry.condition ?? ""} onTyping={setTyping} />
-        ) : null}
+        {entry ? <ConditionEditor key={shown} index={shown} condition={entry.condition ?? ""} /> : null}
         <div className="album-editor-bottom">
           <TrackedButton
             trackName="cancel"

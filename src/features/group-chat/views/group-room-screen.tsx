@@ -1,6 +1,7 @@
 // The group room: the members to ask, the messages of the current branch and the input with @-mentions.
 import { useEffect, useRef, useState } from "react";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
+import { ScreenEvent } from "../../../app/navigation/nav-view.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
@@ -112,6 +113,9 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
     setTextState(next);
   };
   const barOpen = useWatch(groupChatBottomControllerProvider);
+  // The room reopened for the same group stays as it is; a back press simply leaves.
+  useScreenEvent(ScreenEvent.update, () => Promise.resolve(false));
+  useScreenEvent(ScreenEvent.backPressed, () => Promise.resolve(false));
   const list = useRef<HTMLDivElement>(null);
   const focusScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastPointer = useRef<{ x: number; y: number } | undefined>(undefined);

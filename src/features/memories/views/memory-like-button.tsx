@@ -83,9 +83,11 @@ export function MemoryLikeButton({
 }: MemoryLikeButtonProps) {
   const [count, setCount] = useState(initialCount);
   const countRef = useRef(initialCount);
-  const latest = useRef({ initialCount, onLiked });
+  // The count the next report counts from: the host's count taken over, or the last reported one.
+  const base = useRef(initialCount);
+  const latest = useRef({ onLiked });
   useEffect(() => {
-    latest.current = { initialCount, onLiked };
+    latest.current = { onLiked };
   });
   const particles = useRef<Particle[]>([]);
   const layer = useRef<HTMLDivElement>(null);
@@ -93,9 +95,19 @@ export function MemoryLikeButton({
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [pressed, setPressed] = useState(false);
 
+  // A new count from the host is taken over unless taps of this button still wait to be reported.
+  useEffect(() => {
+    if (debounce.current !== undefined || countRef.current === initialCount) return;
+    countRef.current = initialCount;
+    base.current = initialCount;
+    setCount(initialCount);
+  }, [initialCount]);
+
   const report = () => {
     debounce.current = undefined;
-    latest.current.onLiked(countRef.current - latest.current.initialCount);
+    const added = countRef.current - base.current;
+    base.current = countRef.current;
+    latest.current.onLiked(added);
   };
 
   // A pending report still goes out when the button leaves; the ticker stops with it.

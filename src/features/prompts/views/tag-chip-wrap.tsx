@@ -43,7 +43,16 @@ export function TagChipWrap(props: TagChipWrapProps) {
   const lines = props.maxLines;
   const maxHeight = lines === undefined ? undefined : lines * height + (lines - 1) * spacing;
 
-  // Measured 50 ms after the last frame; the first count above 0 holds for the wrap's life.
+  // Another number of tags is measured afresh.
+  const measuredCount = useRef(props.tags.length);
+  useLayoutEffect(() => {
+    if (measuredCount.current === props.tags.length) return;
+    measuredCount.current = props.tags.length;
+    decided.current = false;
+    setHidden(0);
+  }, [props.tags.length]);
+
+  // Measured 50 ms after the last frame; the first count above 0 holds while the number of tags does.
   useLayoutEffect(() => {
     if (lines === undefined || decided.current) return;
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -131,7 +131,7 @@ describe("the my-blocks screen", () => {
       value: new Map([["m-1", entry(BanModelType.memory, "m-1")]]),
     } as never;
     await container.read(blockUserControllerProvider.future);
-    inScope(<AccountBlocksScreen type={BanModelType.character} />);
+    const { rerender } = inScope(<AccountBlocksScreen type={BanModelType.character} />);
     const tabs = screen.getAllByRole("tab");
     expect(tabs.map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([
       ["users", "false"],
@@ -144,5 +144,19 @@ describe("the my-blocks screen", () => {
     expect(screen.getByText("name-m-1")).toBeTruthy();
     fireEvent.click(tabs[0]!);
     expect(screen.getByText(/my_blocks_empty_with_type/)).toBeTruthy();
+
+    // Rebuilt asking for a tab: it is shown; asking for none keeps the user's choice.
+    const selected = () => screen.getAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
+    const again = (type?: BanModelType) =>
+      rerender(
+        <ProviderScope container={container}>
+          <AccountBlocksScreen type={type} />
+        </ProviderScope>,
+      );
+    again(BanModelType.memory);
+    expect(selected()).toBe(2);
+    fireEvent.click(screen.getAllByRole("tab")[1]!);
+    again(undefined);
+    expect(selected()).toBe(1);
   });
 });

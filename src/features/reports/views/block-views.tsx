@@ -330,14 +330,18 @@ function BlockedTagsPage() {
 export function AccountBlocksScreen({ type }: { type?: BanModelType }) {
   const context = useNavContext();
   const { palette } = useAppTheme();
-  const first =
-    type === undefined
-      ? 0
-      : Math.max(
-          0,
-          tabs.findIndex((tab) => tab.type === type),
-        );
-  const [current, setCurrent] = useState(first);
+  const tabOf = (asked: BanModelType) =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => tab.type === asked),
+    );
+  const [current, setCurrent] = useState(type === undefined ? 0 : tabOf(type));
+  // Rebuilt asking for another tab: that tab is shown; a rebuild that asks for none keeps the user's.
+  const [askedType, setAskedType] = useState(type);
+  if (askedType !== type) {
+    setAskedType(type);
+    if (type !== undefined) setCurrent(tabOf(type));
+  }
   return (
     <main className="account-blocks" aria-label={tr("blocked")} style={{ color: palette.textPrimary }}>
       <header className="account-blocks-bar">

@@ -1,3 +1,4 @@
+import { ScreenEvent, useScreenEvent, type NavView } from "../../../app/navigation/index.js";
 import { TimedInfoIcon } from "../../character/index.js";
 import { offerChangeQuestionnaire } from "../manage/change-questionnaire.js";
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
@@ -161,6 +162,13 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   useListen(subscriptionErrorMessageControllerProvider, (_previous, next) => {
     if (next) showToast(next);
   });
+  // Opened again while open: the page stays, and the plan the new link names is picked.
+  useScreenEvent(ScreenEvent.update, async (argument) => {
+    const given = ((argument as NavView | undefined)?.element.props as SubscriptionScreenProps | undefined)?.plan;
+    if (given) ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(given);
+    return false;
+  });
+  useScreenEvent(ScreenEvent.backPressed, () => Promise.resolve(false));
   // The screen, not its pages, owns the reactions: the pages give way to a spinner while the plans reload.
   const mounted = useRef(true);
   const heldProduct = useRef<SubscriptionData | null>(null);
