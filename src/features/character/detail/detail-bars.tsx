@@ -274,9 +274,9 @@ function BarTitle({ character }: { character: CharacterV2Model }) {
   );
 }
 
-/** Counts as collapsed once the header has scrolled to within a few points of the bar. */
+/** Collapsed once the header has scrolled up to 72 points (and the status bar) short of its expanded height. */
 export function isBarCollapsed(scrollTop: number, expandedHeight: number, topInset: number): boolean {
-  return scrollTop + 72 + topInset >= expandedHeight - 1;
+  return Math.round(scrollTop + 72 + topInset) >= Math.round(expandedHeight);
 }
 
 export function DetailCollapsingAppBar({
@@ -297,6 +297,7 @@ export function DetailCollapsingAppBar({
         title={collapsed ? <BarTitle character={character} /> : undefined}
         showBack
         backIconColor={color}
+        showBottomLine={false}
         actions={showActions ? [<DetailActions key="a" character={character} color={color} />] : []}
       />
     </div>
@@ -311,13 +312,14 @@ export function DetailStateAppBar({
   id: string;
   blocked: boolean;
 }) {
-  if (!character) return <CommonAppBar title="" />;
+  if (!character) return <CommonAppBar title="" showBottomLine={false} />;
   const untitled =
     character.hasDeleted || character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan;
   return (
     <div className="ocd-state-bar">
       <CommonAppBar
         title={untitled ? "" : <BarTitle character={character} />}
+        showBottomLine={false}
         actions={[<DetailActions key="a" character={character} color="var(--ocd-text)" blocked={blocked} state />]}
       />
     </div>
