@@ -10,17 +10,18 @@ import {
 import { appType, isStoreBuild } from "../../../app/brand/app-type.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { heightScaleFactor, widthScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { commentCountControllerProvider } from "../../comments/index.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 import { characterControllerProvider, shareFromCharacterController } from "../state/character-controller.js";
@@ -396,7 +397,8 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
   const [favouriteBurst, setFavouriteBurst] = useState(false);
   const loaded = useWatch(characterControllerProvider(character.id));
   const current = loaded.status === "data" ? loaded.value : character;
-  const scale = screenScaleFactor();
+  // The comment tab's own count, so a comment sent or deleted shows here at once.
+  const comments = useWatch(commentCountControllerProvider(CommentCategory.oc, character.id));
   return (
     <div className="ocd-bottom-bar">
       <CharacterLikeButton
@@ -410,7 +412,7 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
             on={liked}
             onEnd={() => setLikeBurst(false)}
             animation={(visible, onEnd) => (
-              <span style={{ position: "absolute", left: 4 * scale, top: 4 * scale }}>
+              <span style={{ position: "absolute", left: 4 * widthScaleFactor(), top: 4 * heightScaleFactor() }}>
                 <LikeBurstAnimation size={42} visible={visible} onEnd={onEnd} />
               </span>
             )}
@@ -460,7 +462,7 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
         <CountFace
           asset="ic_oc_detail_comment"
           active={false}
-          count={commentCountOf(current)}
+          count={comments.status === "data" ? comments.value.total : 0}
           label={tr("common_comments")}
         />
       </TrackedButton>
@@ -474,12 +476,6 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
       </div>
     </div>
   );
-}
-
-// The comments feature gives the count; until then the character's own attribute is read.
-function commentCountOf(character: CharacterV2Model): number {
-  const value = character.attribute.get("commentCount");
-  return typeof value === "number" ? value : 0;
 }
 
 export function MemoryInvitation({ character, onStart }: { character: CharacterV2Model; onStart: () => void }) {
