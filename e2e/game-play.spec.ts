@@ -404,6 +404,12 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await page.screenshot({ path: "test-results/game-play-smash-history.png" });
   await page.getByRole("button", { name: "back" }).first().click();
   await expect(badge).toHaveCount(0);
+
+  // The front picture opens that character's page, not the chat; the card behind it offers no tap.
+  const shown = characterStoreOf(gateway.store).character((await front.getAttribute("data-character-id"))!)!;
+  await expect(page.getByRole("button", { name: "Image", exact: true })).toHaveCount(1);
+  await front.getByRole("button", { name: "Image", exact: true }).click();
+  await expect(page.locator("h1.ocd-header-name")).toHaveText(shown.name, { timeout: 15_000 });
 });
 
 test("smash or pass: a character blocked elsewhere never reaches the stack", async ({ page }) => {
