@@ -17,7 +17,7 @@ import {
   easeCurve,
   g2aPagePictureSize,
   type PageController,
-} from "./page-steps.js";
+} from "../../../ui/layout/page-steps.js";
 import { OcImagePreview, RadioOptionRow, staggeredDelayMs } from "./small-shared-views.js";
 import { GuideVideoView, KeepAliveView } from "./tip-views.js";
 import { imageFitFor } from "./zoomable-image-page.js";
