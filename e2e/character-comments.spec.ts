@@ -88,6 +88,9 @@ test("a visitor's comment lands after the pinned one; an over-long one sends not
   await openTab(page, "c-cc1");
   await expect(tab(page).getByRole("heading")).toHaveText("Comment (2)");
   await expect(cards(page).first()).toContainText("Welcome, travellers");
+  // The bottom bar counts the same thread.
+  const barCount = page.locator(".ocd-bottom-bar .ocd-count").last();
+  await expect(barCount).toHaveText("2");
 
   await tab(page).getByRole("textbox").fill("x".repeat(501));
   await tab(page).getByRole("button", { name: "post" }).click();
@@ -97,6 +100,7 @@ test("a visitor's comment lands after the pinned one; an over-long one sends not
   await tab(page).getByRole("textbox").fill("x\n\n\n\ny");
   await tab(page).getByRole("button", { name: "post" }).click();
   await expect(tab(page).getByRole("heading")).toHaveText("Comment (3)");
+  await expect(barCount).toHaveText("3");
   await expect(cards(page).nth(1)).toContainText("x");
   await expect(cards(page).nth(1)).toContainText("y");
   expect(posted).toHaveLength(1);

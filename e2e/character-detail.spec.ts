@@ -45,6 +45,23 @@ test("a link opens one character with one view report, on the info tab; the comm
   expect(count(calls, "GetCharacter")).toBe(1);
 });
 
+test("signed out, the bar offers only support; scrolled past the header it turns solid with the name", async ({
+  page,
+}, testInfo) => {
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const bar = page.locator(".ocd-collapsing-bar");
+  await expect(bar.getByRole("button", { name: "Support", exact: true })).toBeVisible({ timeout: 15_000 });
+  for (const name of ["Share", "Edit", "More"])
+    await expect(bar.getByRole("button", { name, exact: true })).toHaveCount(0);
+  await expect(bar.locator("header")).not.toHaveAttribute("data-bottom-line", /.*/);
+  await expect(bar).not.toHaveAttribute("data-collapsed");
+  await expect(bar.getByRole("heading")).toHaveText("");
+  await page.locator(".ocd-scroll").evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expect(bar).toHaveAttribute("data-collapsed", "true");
+  await expect(bar.getByRole("heading")).toHaveText("Captain Orla Venn");
+  await page.screenshot({ path: testInfo.outputPath("detail-bar-collapsed.png") });
+});
+
 test("a long press on a definition text offers to copy it; the dialog copies the whole text", async ({
   page,
 }, testInfo) => {
@@ -280,6 +297,10 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/ocDetail?id=c-notes`);
   await expect(page.getByRole("heading", { name: "Update note (3)" })).toBeVisible({ timeout: 15_000 });
+  // The creator of an editable character edits it from the bar and is offered no "more".
+  const bar = page.locator(".ocd-collapsing-bar");
+  await expect(bar.getByRole("button", { name: "Edit", exact: true })).toBeVisible();
+  await expect(bar.getByRole("button", { name: "More", exact: true })).toHaveCount(0);
   // The note's own edit link, not the header's edit of the whole character.
   await page.locator(".ocd-note-row").getByRole("button", { name: "Edit", exact: true }).click();
   const field = page.getByRole("textbox", { name: "Update note" });

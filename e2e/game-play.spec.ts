@@ -5,6 +5,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { gamePlayStoreOf } from "../local-gateway/services/game-play-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import {
@@ -302,13 +303,22 @@ test("the ranking shows places 4 and 5 and the toggle for 7 winners; no ranking 
   // Public and for all ages, so the tag lists show it.
   gateway.store.db.prepare("UPDATE characters SET visibility = 3, rating = 1 WHERE id = ?").run(characterId);
   const plays = gamePlayStoreOf(gateway.store);
-  for (let i = 1; i <= 7; i++) plays.recordWin(characterId, `u-winner-${i}`, i + 1);
+  // Other players' names go through the word shield, on the podium and in the rows.
+  moderation({ sensitiveLexicon: ["zorblat"] });
+  const winner = (i: number) =>
+    i === 1 || i === 4
+      ? signInStoreOf(gateway.store).userForEmail(`zorblat-${i}@example.test`, `Zorblat ${i}`).user.user_id
+      : `u-winner-${i}`;
+  for (let i = 1; i <= 7; i++) plays.recordWin(characterId, winner(i), i + 1);
   const rankings = requests(page, "/gateway.GamePlayService/GetGameOCRanking", GetGameOCRankingRequestSchema);
   await signInFromHome(page, gateway, "reader@example.test");
   await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
   const card = page.getByTestId("character-target-card");
   await expect(card.getByTestId("ranking-row")).toHaveCount(2, { timeout: 15_000 });
   await expect(card.getByTestId("ranking-row").first()).toContainText("4");
+  await expect(card.getByTestId("ranking-row").first()).toContainText("*** 4");
+  await expect(card.locator(".gp-podium")).toContainText("*** 1");
+  await expect(card.locator(".gp-podium")).not.toContainText("Zorblat");
   await card.locator(".gp-podium").scrollIntoViewIfNeeded();
   await card.screenshot({ path: test.info().outputPath("game-play-podium.png") });
   await card.getByText("View all").click();
@@ -404,6 +414,12 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await page.screenshot({ path: "test-results/game-play-smash-history.png" });
   await page.getByRole("button", { name: "back" }).first().click();
   await expect(badge).toHaveCount(0);
+
+  // The front picture opens that character's page, not the chat; the card behind it offers no tap.
+  const shown = characterStoreOf(gateway.store).character((await front.getAttribute("data-character-id"))!)!;
+  await expect(page.getByRole("button", { name: "Image", exact: true })).toHaveCount(1);
+  await front.getByRole("button", { name: "Image", exact: true }).click();
+  await expect(page.locator("h1.ocd-header-name")).toHaveText(shown.name, { timeout: 15_000 });
 });
 
 test("smash or pass: a character blocked elsewhere never reaches the stack", async ({ page }) => {

@@ -73,6 +73,17 @@ test("the form checks its fields, asks before leaving and checks the price again
   await expect(form(page).getByText("Please check Language")).toBeVisible();
   await expect(form(page).getByText("Please check Policy Agreement")).toBeVisible();
   await page.screenshot({ path: "test-results/voice-form-errors.png" });
+  // The language's info icon explains it in a bubble; a second tap closes it, a third opens it again.
+  const info = form(page).getByRole("region", { name: "Language" }).getByRole("button", { name: "info" });
+  const hint = page.getByText("The language the voice speaks", { exact: true });
+  await info.click();
+  await expect(hint).toBeVisible();
+  await info.click();
+  await expect(hint).toHaveCount(0);
+  await info.click();
+  await expect(hint).toBeVisible();
+  await info.click();
+  await expect(hint).toHaveCount(0);
   // Typing clears the name's mark at once.
   await form(page).getByRole("textbox", { name: "Voice name" }).fill("J");
   await expect(form(page).getByText("This field cannot be empty")).toHaveCount(0);

@@ -26,6 +26,14 @@ export function screenScaleFactor(): number {
   return factors?.screenScaleFactor ?? 1;
 }
 
+export function widthScaleFactor(): number {
+  return factors?.widthScaleFactor ?? 1;
+}
+
+export function heightScaleFactor(): number {
+  return factors?.heightScaleFactor ?? 1;
+}
+
 export function textScaleFactor(): number {
   return factors?.textScaleFactor ?? 1;
 }

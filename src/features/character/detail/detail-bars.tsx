@@ -10,16 +10,17 @@ import {
 import { appType, isStoreBuild } from "../../../app/brand/app-type.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { heightScaleFactor, widthScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { commentCountControllerProvider } from "../../comments/index.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 import { characterControllerProvider, shareFromCharacterController } from "../state/character-controller.js";
@@ -268,9 +269,9 @@ function BarTitle({ character }: { character: CharacterV2Model }) {
   );
 }
 
-/** Counts as collapsed once the header has scrolled to within a few points of the bar. */
+/** Collapsed once the header has scrolled up to 72 points (and the status bar) short of its expanded height. */
 export function isBarCollapsed(scrollTop: number, expandedHeight: number, topInset: number): boolean {
-  return scrollTop + 72 + topInset >= expandedHeight - 1;
+  return Math.round(scrollTop + 72 + topInset) >= Math.round(expandedHeight);
 }
 
 export function DetailCollapsingAppBar({
@@ -291,6 +292,7 @@ export function DetailCollapsingAppBar({
         title={collapsed ? <BarTitle character={character} /> : undefined}
         showBack
         backIconColor={color}
+        showBottomLine={false}
         actions={showActions ? [<DetailActions key="a" character={character} color={color} />] : []}
       />
     </div>
@@ -305,13 +307,14 @@ export function DetailStateAppBar({
   id: string;
   blocked: boolean;
 }) {
-  if (!character) return <CommonAppBar title="" />;
+  if (!character) return <CommonAppBar title="" showBottomLine={false} />;
   const untitled =
     character.hasDeleted || character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan;
   return (
     <div className="ocd-state-bar">
       <CommonAppBar
         title={untitled ? "" : <BarTitle character={character} />}
+        showBottomLine={false}
         actions={[<DetailActions key="a" character={character} color="var(--ocd-text)" blocked={blocked} state />]}
       />
     </div>
@@ -388,7 +391,8 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
   const [favouriteBurst, setFavouriteBurst] = useState(false);
   const loaded = useWatch(characterControllerProvider(character.id));
   const current = loaded.status === "data" ? loaded.value : character;
-  const scale = screenScaleFactor();
+  // The comment tab's own count, so a comment sent or deleted shows here at once.
+  const comments = useWatch(commentCountControllerProvider(CommentCategory.oc, character.id));
   return (
     <div className="ocd-bottom-bar">
       <CharacterLikeButton
@@ -402,7 +406,7 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
             on={liked}
             onEnd={() => setLikeBurst(false)}
             animation={(visible, onEnd) => (
-              <span style={{ position: "absolute", left: 4 * scale, top: 4 * scale }}>
+              <span style={{ position: "absolute", left: 4 * widthScaleFactor(), top: 4 * heightScaleFactor() }}>
                 <LikeBurstAnimation size={42} visible={visible} onEnd={onEnd} />
               </span>
             )}
@@ -452,7 +456,7 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
         <CountFace
           asset="ic_oc_detail_comment"
           active={false}
-          count={commentCountOf(current)}
+          count={comments.status === "data" ? comments.value.total : 0}
           label={tr("common_comments")}
         />
       </TrackedButton>
@@ -466,12 +470,6 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
       </div>
     </div>
   );
-}
-
-// The comments feature gives the count; until then the character's own attribute is read.
-function commentCountOf(character: CharacterV2Model): number {
-  const value = character.attribute.get("commentCount");
-  return typeof value === "number" ? value : 0;
 }
 
 export function MemoryInvitation({ character, onStart }: { character: CharacterV2Model; onStart: () => void }) {

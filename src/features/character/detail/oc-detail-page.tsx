@@ -483,7 +483,9 @@ export function OcDetailPage({
   const onScroll = () => {
     const box = scrollBox.current;
     if (!box) return;
-    setCollapsed(isBarCollapsed(box.scrollTop, box.clientWidth, 0));
+    // The header is at least as tall as the screen is wide.
+    const expanded = Math.max(container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id)), box.clientWidth);
+    setCollapsed(isBarCollapsed(box.scrollTop, expanded, 0));
   };
   // Characters saved before the definition setting existed carry no visibility: they show their tabs too, and
   // the definition section stays hidden from others.

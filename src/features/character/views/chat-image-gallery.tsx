@@ -1,7 +1,12 @@
 import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { TrackedButton, useAppTheme } from "../../../ui/index.js";
-import { animateToNextPage, animateToPreviousPage, easeInOutCurve, ScrollPageController } from "./page-steps.js";
+import {
+  animateToNextPage,
+  animateToPreviousPage,
+  easeInOutCurve,
+  ScrollPageController,
+} from "../../../ui/layout/page-steps.js";
 import "./image-pager.css";
 import "./small-views.css";
 

@@ -1,7 +1,12 @@
 import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useState, type ReactNode } from "react";
 import { SvgIconButton, TrackedButton, svgAsset, useDialogPop } from "../../../ui/index.js";
-import { animateToNextPage, animateToPreviousPage, easeCurve, ScrollPageController } from "./page-steps.js";
+import {
+  animateToNextPage,
+  animateToPreviousPage,
+  easeCurve,
+  ScrollPageController,
+} from "../../../ui/layout/page-steps.js";
 import "./image-pager.css";
 
 export interface ImagePagerViewProps<T> {

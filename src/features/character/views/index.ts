@@ -15,7 +15,7 @@ export {
   takeExpandableTextParts,
   type ExpandableTextPreparation,
 } from "./expandable-text-parts.js";
-export * from "./page-steps.js";
+export * from "../../../ui/layout/page-steps.js";
 export { ImagePagerView, initialPageOf, type ImagePagerViewProps } from "./image-pager-view.js";
 export { ZoomableImagePage, imageFitFor, type ImageFit } from "./zoomable-image-page.js";
 export { ImageDisplayScreen, showImageDisplayScreen } from "./image-display-screen.js";

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import {
   IntroHtml,
   openExternalLink,
@@ -183,5 +183,29 @@ export function OcUpsertAddButton({
       <span style={{ width: 8 }} />
       <b>{label}</b>
     </TrackedButton>
+  );
+}
+
+/**
+ * A picked picture in the editor's cover or avatar box: the placeholder until the picture is ready, nothing when it
+ * cannot be decoded (a broken file must not pass for an empty slot).
+ */
+export function OcImagePreview({ url, placeholder }: { url: string | undefined; placeholder: ReactNode }) {
+  const [state, setState] = useState<{ url: string; status: "loaded" | "failed" } | undefined>(undefined);
+  if (url === undefined || url === "") return <>{placeholder}</>;
+  const status = state?.url === url ? state.status : "loading";
+  if (status === "failed") return null;
+  return (
+    <>
+      {status === "loading" ? placeholder : null}
+      <img
+        src={url}
+        alt=""
+        data-testid="oc-image-preview"
+        style={status === "loading" ? { display: "none" } : undefined}
+        onLoad={() => setState({ url, status: "loaded" })}
+        onError={() => setState({ url, status: "failed" })}
+      />
+    </>
   );
 }

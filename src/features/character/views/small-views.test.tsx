@@ -17,8 +17,8 @@ import {
   easeCurve,
   g2aPagePictureSize,
   type PageController,
-} from "./page-steps.js";
-import { RadioOptionRow, staggeredDelayMs } from "./small-shared-views.js";
+} from "../../../ui/layout/page-steps.js";
+import { OcImagePreview, RadioOptionRow, staggeredDelayMs } from "./small-shared-views.js";
 import { GuideVideoView, KeepAliveView } from "./tip-views.js";
 import { imageFitFor } from "./zoomable-image-page.js";
 
@@ -82,6 +82,22 @@ describe("small shared views", () => {
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("B"));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith("b");
+  });
+
+  it("shows the editor's placeholder until a picked picture is ready, and nothing for one that cannot be decoded", () => {
+    const slot = <span data-testid="slot" />;
+    const { rerender } = render(<OcImagePreview url={undefined} placeholder={slot} />);
+    expect(screen.getByTestId("slot")).toBeTruthy();
+    rerender(<OcImagePreview url="blob:good" placeholder={slot} />);
+    expect(screen.getByTestId("slot")).toBeTruthy();
+    fireEvent.load(screen.getByTestId("oc-image-preview"));
+    expect(screen.queryByTestId("slot")).toBeNull();
+    expect(screen.getByTestId("oc-image-preview").style.display).toBe("");
+    rerender(<OcImagePreview url="blob:broken" placeholder={slot} />);
+    expect(screen.getByTestId("slot")).toBeTruthy();
+    fireEvent.error(screen.getByTestId("oc-image-preview"));
+    expect(screen.queryByTestId("slot")).toBeNull();
+    expect(screen.queryByTestId("oc-image-preview")).toBeNull();
   });
 
   it("staggers grid items by row and column", () => {

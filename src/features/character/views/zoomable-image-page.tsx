@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { AppNetworkImage } from "../../../ui/index.js";
 import { doubleTapTarget, identityZoom, zoomAbout, zoomCss, type ZoomMatrix } from "../../../ui/layout/zoom-matrix.js";
-import { easeOutCurve } from "./page-steps.js";
+import { easeOutCurve } from "../../../ui/layout/page-steps.js";
 
 const zoomMs = 200;
 const doubleTapMs = 300;

@@ -155,3 +155,22 @@ export function firstGraphemesOf(text: string, max: number): string {
   }
   return out;
 }
+
+/**
+ * What the gallery opened from an album card shows: every picture but the permanently banned, at the tapped card's
+ * picture; none when nothing is left to show.
+ */
+export function albumGalleryFrom(
+  album: readonly CreateCharacterImageDraft[],
+  tapped: number,
+): { urls: string[]; initial: number } | null {
+  const shown = album
+    .map((record, position) => ({ record, position }))
+    .filter(({ record }) => record.compliance?.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan);
+  if (shown.length === 0) return null;
+  const initial = shown.findIndex(({ position }) => position === tapped);
+  return {
+    urls: shown.map(({ record }) => record.coverImageUrl || record.imageUrl || ""),
+    initial: Math.max(0, initial),
+  };
+}

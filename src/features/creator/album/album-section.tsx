@@ -3,6 +3,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import type { CreateCharacterImageDraft } from "../../../domain/models/character-creation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -12,7 +13,13 @@ import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { openCharacterAlbumScreen, pickAlbumFiles } from "./album-actions.js";
 import { showAlbumImageViewer } from "./album-image-viewer.js";
 import { ocUpsertImageErrorControllerProvider, ocUpsertImageScrollControllerProvider } from "./album-editor-state.js";
-import { albumLimit, gridReorderAccepted, gridScrollOffset, isAlbumDraftBadge } from "./album-records.js";
+import {
+  albumGalleryFrom,
+  albumLimit,
+  gridReorderAccepted,
+  gridScrollOffset,
+  isAlbumDraftBadge,
+} from "./album-records.js";
 import { ImageComplianceBadge } from "../../moderation/index.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { AlbumImageActionButton, albumIntroContent, InstructionsSection } from "./album-intro.js";
@@ -117,7 +124,8 @@ function ImageTile({
 }) {
   const ref = useProviderRef();
   const context = useNavContext();
-  const characterRating = useWatch(createOcControllerProvider).upsertRating;
+  const form = useWatch(createOcControllerProvider);
+  const characterRating = form.ocRating ?? form.upsertRating ?? CharacterRatingType.sfw;
   const src = record.coverImageUrl || record.imageUrl;
   const edit = async () => {
     const result = await openCharacterAlbumScreen(context, index);
@@ -259,12 +267,10 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
               dragFrom.current = i;
             }}
             onDrop={() => reorder(i)}
-            onView={() =>
-              showAlbumImageViewer(
-                album.map((r) => r.coverImageUrl || r.imageUrl),
-                i,
-              )
-            }
+            onView={async () => {
+              const gallery = albumGalleryFrom(album, i);
+              if (gallery) await showAlbumImageViewer(gallery.urls, gallery.initial);
+            }}
           />
         ))}
         <div key="add_button" onDragOver={(ev: DragEvent) => ev.preventDefault()} onDrop={() => reorder(n)}>

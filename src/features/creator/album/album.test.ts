@@ -13,7 +13,8 @@ import {
   CreateCharacterImageDraft,
   CreateCharacterImageEdit,
 } from "../../../domain/models/character-creation-records.js";
-import { FileUrlModel, ImageFile } from "../../../domain/models/file-image-records.js";
+import { ComplianceModel, FileUrlModel, ImageFile } from "../../../domain/models/file-image-records.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
@@ -31,6 +32,7 @@ import {
   uploadCharacterImageProgressControllerProvider,
 } from "./album-editor-state.js";
 import {
+  albumGalleryFrom,
   albumRecordToEdit,
   editsToDrafts,
   failedEntries,
@@ -64,6 +66,24 @@ function openCreator(): ProviderContainer {
 
 const record = (id: string, condition = "") =>
   new CreateCharacterImageDraft({ id, imageUrl: `http://h/${id}.png`, coverImageUrl: "", condition, index: null });
+
+describe("the gallery of an album card", () => {
+  const banned = (id: string) =>
+    record(id).copyWith({
+      compliance: new ComplianceModel({ displayBehavior: ComplianceDisplayBehavior.permanentlyBan }),
+    });
+  it.each([
+    ["opens at the tapped picture", [record("a"), record("b"), record("c")], 1, ["a", "b", "c"], 1],
+    ["leaves a banned picture out and keeps the tapped one", [banned("a"), record("b"), record("c")], 2, ["b", "c"], 1],
+    ["opens at the first picture when the tapped one is banned", [record("a"), banned("b")], 1, ["a"], 0],
+  ])("%s", (_, album, tapped, ids, initial) => {
+    expect(albumGalleryFrom(album, tapped)).toEqual({ urls: ids.map((id) => `http://h/${id}.png`), initial });
+  });
+
+  it("opens nothing when every picture is banned", () => {
+    expect(albumGalleryFrom([banned("a"), banned("b")], 0)).toBeNull();
+  });
+});
 
 describe("reordering", () => {
   it.each([

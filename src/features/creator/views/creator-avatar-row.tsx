@@ -8,7 +8,7 @@ import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocUpsertErrorControllerProvider } from "../form/form-providers.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 import { pickAvatar, recropAvatarThumbnail } from "../save/avatar-pick.js";
-import { useTimedBubble } from "../../character/index.js";
+import { OcImagePreview, useTimedBubble } from "../../character/index.js";
 
 /** The rules link under the avatar: a bubble below it says what a good avatar is, and closes by itself. */
 function AvatarRulesLink() {
@@ -67,7 +67,7 @@ export function CreatorAvatarRow() {
           className={`creator-avatar${shown ? " creator-avatar-filled" : ""}`}
           onTap={() => void pickAvatar(ref)}
         >
-          {shown ? <img src={shown} alt="" /> : svgAsset({ path: "assets/ic_add.svg" }, 30, 30, { scale: false })}
+          <OcImagePreview url={shown} placeholder={svgAsset({ path: "assets/ic_add.svg" }, 30, 30, { scale: false })} />
         </TrackedButton>
         {shown ? (
           <span className="creator-avatar-thumbnail-box">

@@ -24,7 +24,7 @@ import {
   sortTagListControllerProvider,
   tagDisplayLabel,
 } from "../../character/index.js";
-import { SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
+import { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
 import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
 import {
   characterListControllerProvider,
@@ -44,6 +44,8 @@ setSmashTagSource((ref) => ref.watch(sortTagListControllerProvider));
 
 const introKey = "sp_key_smash_intro_is_shown";
 const animationMs = 300;
+/** Pointer travel, in points, past which a press on the stack is a drag rather than a tap. */
+const tapSlop = 4;
 const flyCurve = cubicBezier(0, 0, 0.58, 1);
 
 function isRtl(): boolean {
@@ -155,11 +157,14 @@ export function SmashScreen() {
     setStackWidth(event.currentTarget.clientWidth || 375);
     dragStart.current = event.clientX;
     setDragging(true);
-    event.currentTarget.setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (dragStart.current === null) return;
-    setDragX(event.clientX - dragStart.current);
+    const dx = event.clientX - dragStart.current;
+    // Held only once the finger moves, so a tap still reaches the picture under it.
+    if (Math.abs(dx) > tapSlop && !event.currentTarget.hasPointerCapture(event.pointerId))
+      event.currentTarget.setPointerCapture(event.pointerId);
+    setDragX(dx);
   };
   const onPointerUp = () => {
     if (dragStart.current === null) return;
@@ -319,7 +324,6 @@ function SmashCard({
   readonly face?: "no" | "yes" | null;
   readonly grow?: boolean;
 }) {
-  const context = useNavContext();
   const picture = character.characterAvatar.avatar || character.characterAvatar.thumbnailAvatar;
   // Turned by its alignment in degrees: 20 units across the stack's width.
   const turn = front ? (givenTurn ?? (20 * offset) / width) : 0;
@@ -338,16 +342,11 @@ function SmashCard({
           : undefined
       }
     >
-      {picture !== "" && <img src={picture} alt={character.name} draggable={false} />}
-      {front && (
-        <TrackedButton
-          trackName="image"
-          className="smash-card-image"
-          label={tr("oc_image")}
-          onTap={() =>
-            void pushScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(() => undefined)
-          }
-        />
+      {picture !== "" && (
+        // Only the front card answers taps; the one behind it is out of reach.
+        <div className="smash-card-picture" inert={!front || undefined} aria-hidden={!front || undefined}>
+          <SmashOrPassCharacterPicture character={character} onSize={() => {}} />
+        </div>
       )}
       {face !== null && (
         <span className={`smash-face smash-face-${face}`}>

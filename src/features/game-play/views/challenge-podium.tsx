@@ -1,5 +1,6 @@
 import type { GameRankingModel } from "../../../domain/models/ranking-task-records.js";
 import { TopThreePodiumCard } from "../../character/index.js";
+import { userModelMaskedName } from "../../moderation/index.js";
 import { podiumOrder } from "../state/target-view-rules.js";
 import "./game-play.css";
 
@@ -21,7 +22,7 @@ export function ChallengePodium({
             rank={place}
             sizeVariant={count === 1 ? 1 : count === 2 ? 2 : 3}
             entry={{ user: entry.user, rounds: entry.succeedRound, rank: place }}
-            displayName={entry.user.name}
+            displayName={userModelMaskedName(entry.user)}
           />
         </div>
       ))}

@@ -12,6 +12,7 @@ import {
 } from "../state/challenge.js";
 import { rankingHasToggle, rankingRowsAfterPodium } from "../state/target-view-rules.js";
 import { ChallengePodium } from "./challenge-podium.js";
+import { userModelMaskedName } from "../../moderation/index.js";
 import "./game-play.css";
 
 type SectionCard = ComponentType<{ title: string; children: ReactNode }>;
@@ -88,7 +89,7 @@ function TargetRanking({ characterId }: { readonly characterId: string }) {
             <div key={entry.user.id} className="gp-ranking-row" data-testid="ranking-row">
               <span className="gp-rank-place">{entry.ranking}</span>
               {entry.user.avatar !== "" ? <img src={entry.user.avatar} alt="" /> : <span className="gp-rank-avatar" />}
-              <span className="gp-rank-name gp-ellipsis">{entry.user.name}</span>
+              <span className="gp-rank-name gp-ellipsis">{userModelMaskedName(entry.user)}</span>
               <b>{tr("x_round", { num: String(entry.succeedRound) })}</b>
             </div>
           ))}

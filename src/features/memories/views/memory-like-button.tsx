@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import "./memory-like-button.css";
 
 export interface Particle {
@@ -94,6 +95,7 @@ export function MemoryLikeButton({
   const frame = useRef<number | undefined>(undefined);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [pressed, setPressed] = useState(false);
+  const dark = useAppTheme().palette.brightness === "dark";
 
   // A new count from the host is taken over unless taps of this button still wait to be reported.
   useEffect(() => {
@@ -149,7 +151,7 @@ export function MemoryLikeButton({
     <button type="button" className="memory-like-button" data-pressed={pressed} onClick={onTap} aria-label={tr("like")}>
       <span className="memory-like-icon">
         {svgAsset({ path: liked || count > 0 ? "assets/ic_likes.svg" : "assets/ic_like_u.svg" }, 24, 24, {
-          color: liked || count > 0 ? "#ff4d6d" : "var(--color-text-secondary, #707070)",
+          color: liked || count > 0 ? (dark ? "#F75ECC" : "#923EFC") : dark ? "#C7C7C7" : "#000000",
           label: "",
         })}
       </span>

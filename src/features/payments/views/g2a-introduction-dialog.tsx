@@ -1,9 +1,16 @@
-import { useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
+import {
+  animateToNextPage,
+  animateToPreviousPage,
+  decelerateCurve,
+  g2aPagePictureSize,
+  ScrollPageController,
+} from "../../../ui/layout/page-steps.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -14,19 +21,22 @@ const guideImages = [1, 2, 3, 4].map((n) => `assets/bg_g2a_introduction_${n}.png
 function G2aIntroductionDialog() {
   const theme = useAppTheme();
   const pop = useDialogPop<boolean>();
-  const pager = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => new ScrollPageController());
+  useEffect(() => () => controller.dispose(), [controller]);
   // None until the pager has laid out.
   const [page, setPage] = useState<number | undefined>(undefined);
-  const width = Math.max(0, (typeof window === "undefined" ? 375 : window.innerWidth) - 108);
-  const height = width * (276 / 311);
-  const goTo = (next: number) => pager.current?.scrollTo({ left: next * width, behavior: "smooth" });
+  const { width, height } = g2aPagePictureSize(typeof window === "undefined" ? 375 : window.innerWidth);
   const current = page ?? 0;
-  const arrow = (name: "pre" | "next", target: number) => (
+  const arrow = (name: "pre" | "next") => (
     <TrackedButton
       trackName={name}
       className={`g2a-pager-arrow g2a-pager-${name}`}
       label={name}
-      onTap={() => goTo(target)}
+      onTap={() =>
+        void (name === "pre"
+          ? animateToPreviousPage(controller, decelerateCurve)
+          : animateToNextPage(controller, decelerateCurve))
+      }
     >
       {svgAsset({ path: "assets/ic_arrow_right.svg" }, 24, 24, { scale: false })}
     </TrackedButton>
@@ -43,7 +53,7 @@ function G2aIntroductionDialog() {
         </div>,
         <div key="pager" className="g2a-pager-box" style={{ width, height }}>
           <div
-            ref={pager}
+            ref={(element) => controller.attach(element)}
             className="g2a-pager"
             data-testid="g2a-pager"
             onScroll={(event) => setPage(Math.round(event.currentTarget.scrollLeft / Math.max(width, 1)))}
@@ -53,8 +63,8 @@ function G2aIntroductionDialog() {
               <img key={image} src={assetUrl(image)} alt="" style={{ width, height, objectFit: "contain" }} />
             ))}
           </div>
-          {page !== undefined && current !== 0 && arrow("pre", current - 1)}
-          {(page === undefined || current !== guideImages.length - 1) && arrow("next", current + 1)}
+          {page !== undefined && current !== 0 && arrow("pre")}
+          {(page === undefined || current !== guideImages.length - 1) && arrow("next")}
         </div>,
         <div key="buy" style={{ marginTop: 20 }}>
           <PrimaryButton

@@ -13,6 +13,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { transparent } from "../../../ui/theme/color.js";
+import { InfoTipButton } from "../../character/index.js";
 import { voiceConfigControllerProvider } from "../state/my-voices.js";
 import { voiceFileUploadControllerProvider } from "./voice-sample-upload.js";
 import {
@@ -56,20 +57,9 @@ export interface VoiceFormSectionProps {
   readonly errorMessage?: string;
 }
 
+/** The section title's info icon: its text in a guide bubble that a second tap closes. */
 function InfoMark({ text, id }: { text: string; id: string }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <TrackedButton
-      trackName="info"
-      params={{ voice_upsert_info: id }}
-      className="vu-info"
-      label={text}
-      onTap={() => setOpen(!open)}
-    >
-      {svgAsset({ path: "assets/ic_info.svg" }, 14, 14, { color: "currentColor" })}
-      {open ? <span className="vu-info-text">{text}</span> : null}
-    </TrackedButton>
-  );
+  return <InfoTipButton text={text} trackingName="info" category={id} bubbleName="voice_upsert_info" />;
 }
 
 export function VoiceFormSection(p: VoiceFormSectionProps) {

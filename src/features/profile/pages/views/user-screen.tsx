@@ -5,7 +5,8 @@ import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
-import { assetUrl } from "../../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
+import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { CommonErrorPage } from "../../../../ui/status-views/common-pages.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
@@ -58,11 +59,21 @@ function UserAppBar({ user, blocked }: { user?: UserModel; blocked: boolean }) {
                     )
                   }
                 >
-                  <span aria-hidden="true">⋯</span>
+                  {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { color: "currentColor", label: "" })}
                 </TrackedButton>,
               ]),
         ];
-  return <CommonAppBar title={user?.name ?? ""} actions={actions} />;
+  return <CommonAppBar title={user === undefined ? "" : <UserTitleView user={user} />} actions={actions} />;
+}
+
+/** The bar's title: the user's avatar and name on one line. */
+function UserTitleView({ user }: { user: UserModel }) {
+  return (
+    <span className="profile-bar-title">
+      {user.avatar !== "" ? <AppNetworkImage url={user.avatar} fit="cover" width={24} height={24} alt="" /> : null}
+      <span>{user.name}</span>
+    </span>
+  );
 }
 
 function Overlay({ icon, size, text }: { icon: string; size: number; text: string }) {
