@@ -8,6 +8,7 @@ import type { Token } from "../container/token.js";
 import { ProviderContainer } from "../providers/provider-container.js";
 import { appModules } from "./app-modules.js";
 import { UserModel } from "../../domain/models/user-records.js";
+import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
@@ -193,5 +194,33 @@ describe("app modules", () => {
       { location: null },
     ]);
     expect(page("supportOcBottomSheet").props).toMatchObject({ characterId: "" });
+  });
+
+  it("register the memory, theme, notification and ranking pages by their construction contracts", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const page = (key: string, params?: unknown[]) => di.root.get(PageViewToken, screenKeyQualifier(key), params);
+    for (const key of [
+      "bubbleThemeScreen",
+      "bubbleThemeBottomSheet",
+      "animatedImageSettingBottomSheet",
+      "notificationScreen",
+      "stopNotificationScreen",
+      "smashHistoryScreen",
+      "targetDailyLimitBottomSheet",
+      "rankingRulesScreen",
+      "rankingRatingFilterBottomSheet",
+    ])
+      expect(page(key), key).toBe(page(key));
+    // Ids read as text take any value's text form.
+    expect(page("characterMemoriesScreen", [5]).props).toMatchObject({ characterId: "5" });
+    const details = page("memoryDetailsScreen", [12]);
+    expect([details.key, details.props]).toEqual(["12", { memoryId: "12" }]);
+    // The registration checks the type only; the sheet is not drawn here.
+    const memory: unknown = Object.create(MemoryModel.prototype);
+    expect(() => page("memoryFunctionsScreen", [memory])).toThrow(ConstructionParameterError);
+    expect(() => page("memoryFunctionsScreen", [{}, []])).toThrow(ConstructionParameterError);
+    expect(page("memoryFunctionsScreen", [memory, []]).props).toMatchObject({ options: [] });
+    expect(() => page("memoryCommentsScreen", [null])).toThrow(ConstructionParameterError);
   });
 });

@@ -1,5 +1,6 @@
 import { navigatorPop, useNavContext } from "../../app/navigation/index.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 import { WebScreen } from "../../ui/web/web-screen.js";
 import { diModule } from "../container/di-module.js";
 import { screenKeyQualifier } from "../container/qualifier.js";
@@ -11,11 +12,22 @@ function WebPage({ address }: { address: string }) {
   return <WebScreen address={address} onDone={() => navigatorPop(context)} />;
 }
 
-/** Module 26, as far as it is built: the in-app web page. */
+const AnimatedImageSettingPage = lazyPage(() =>
+  import("../../features/auth/animated-image-setting-sheet.js").then((m) => m.AnimatedImageSettingBottomSheet),
+);
+
+/** Module 26, as far as it is built: the in-app web page and the animated-image setting sheet. */
 export const commonServicesModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => <WebPage address={params.requiredText(0)} />,
     screenKeyQualifier(ScreenKey.webScreen),
+  );
+  // The sheet holds no values: every lookup hands out the same one.
+  const animatedImageSetting = <AnimatedImageSettingPage />;
+  module.factory(
+    PageViewToken,
+    () => animatedImageSetting,
+    screenKeyQualifier(ScreenKey.animatedImageSettingBottomSheet),
   );
 });

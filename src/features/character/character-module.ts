@@ -11,6 +11,8 @@ import { shareLinkRepositoryType } from "./data/share-link-repository.js";
 import { TagIntroRepositoryImpl, tagIntroRepositoryType } from "./data/tag-intro-repository.js";
 import {
   EventTagUseCase,
+  EventTagDescriptionUseCase,
+  eventTagDescriptionUseCaseType,
   eventTagUseCaseType,
   TagIntroUseCase,
   tagIntroUseCaseType,
@@ -44,6 +46,10 @@ export const characterUseCaseModule = diModule((m) => {
   m.factory(tagIntroUseCaseType, (scope) => new TagIntroUseCase(scope.get(tagIntroRepositoryType)));
   m.factory(chatUseCaseType, (scope) => new ChatUseCase(scope.get(clientTokens.ConversationServiceClient)));
   m.factory(eventTagUseCaseType, (scope) => new EventTagUseCase(scope.get(tagIntroRepositoryType)));
+  m.factory(
+    eventTagDescriptionUseCaseType,
+    (scope) => new EventTagDescriptionUseCase(scope.get(tagIntroRepositoryType)),
+  );
   m.factory(
     PageViewToken,
     (_scope, params) => {

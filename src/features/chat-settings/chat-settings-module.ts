@@ -64,16 +64,11 @@ export const chatSettingsModule = diModule((module) => {
     },
     screenKeyQualifier(ScreenKey.customizeBottomSheet),
   );
-  module.factory(
-    PageViewToken,
-    () => createElement(BubbleThemeBottomSheet),
-    screenKeyQualifier(ScreenKey.bubbleThemeBottomSheet),
-  );
-  module.factory(
-    PageViewToken,
-    () => createElement(BubbleThemeScreen),
-    screenKeyQualifier(ScreenKey.bubbleThemeScreen),
-  );
+  // The theme pages hold no values: every lookup hands out the same one.
+  const themeSheet = createElement(BubbleThemeBottomSheet);
+  const themeScreen = createElement(BubbleThemeScreen);
+  module.factory(PageViewToken, () => themeSheet, screenKeyQualifier(ScreenKey.bubbleThemeBottomSheet));
+  module.factory(PageViewToken, () => themeScreen, screenKeyQualifier(ScreenKey.bubbleThemeScreen));
   module.factory(
     PageViewToken,
     (_scope, params) => {

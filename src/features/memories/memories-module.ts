@@ -42,7 +42,7 @@ export const memoryScreensModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const memoryId = params.required(0, textParam);
+      const memoryId = params.requiredText(0);
       return createElement(MemoryDetailsScreen, {
         key: memoryId,
         memoryId,
@@ -55,7 +55,7 @@ export const memoryScreensModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const characterId = params.required(0, textParam);
+      const characterId = params.requiredText(0);
       // The chat menu hands the character along; a link gives the id alone.
       const character = params.optional(1, instanceParam(CharacterV2Model));
       return createElement(CharacterMemoriesScreen, { key: characterId, characterId, character });

@@ -13,11 +13,10 @@ const StopNotificationScreen = lazyPage(() =>
 
 /** Module 19: the notification centre, its stop list and the repository behind them. */
 export const notificationsModule = diModule((m) => {
-  m.factory(PageViewToken, () => createElement(NotificationScreen), screenKeyQualifier(ScreenKey.notificationScreen));
-  m.factory(
-    PageViewToken,
-    () => createElement(StopNotificationScreen),
-    screenKeyQualifier(ScreenKey.stopNotificationScreen),
-  );
+  // Pages without values: every lookup hands out the same one.
+  const notifications = createElement(NotificationScreen);
+  const stopNotifications = createElement(StopNotificationScreen);
+  m.factory(PageViewToken, () => notifications, screenKeyQualifier(ScreenKey.notificationScreen));
+  m.factory(PageViewToken, () => stopNotifications, screenKeyQualifier(ScreenKey.stopNotificationScreen));
   m.factory(redDotRepositoryType, (scope) => new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)));
 });

@@ -61,15 +61,10 @@ export const rankingsModule = diModule((module) => {
     },
     screenKeyQualifier(ScreenKey.rankingScreen),
   );
-  module.factory(
-    PageViewToken,
-    () => createElement(RankingRulesScreen),
-    screenKeyQualifier(ScreenKey.rankingRulesScreen),
-  );
-  module.factory(
-    PageViewToken,
-    () => createElement(RankingRatingFilterBottomSheet),
-    screenKeyQualifier(ScreenKey.rankingRatingFilterBottomSheet),
-  );
+  // Pages without values: every lookup hands out the same one.
+  const rules = createElement(RankingRulesScreen);
+  const ratingFilter = createElement(RankingRatingFilterBottomSheet);
+  module.factory(PageViewToken, () => rules, screenKeyQualifier(ScreenKey.rankingRulesScreen));
+  module.factory(PageViewToken, () => ratingFilter, screenKeyQualifier(ScreenKey.rankingRatingFilterBottomSheet));
   module.single(dashboardRankingPageType, () => DashboardRankingView);
 });

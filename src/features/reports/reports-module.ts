@@ -134,7 +134,7 @@ export const reportsModule: DiModule = diModule((module) => {
     (_scope, params) =>
       createElement(MemoryFunctionsPage, {
         memory: params.required(0, instanceParam(MemoryModel)),
-        options: params.optional(1, listParam, []) as readonly MemoryMenuOption[],
+        options: params.required(1, listParam) as readonly MemoryMenuOption[],
       }),
     screenKeyQualifier(ScreenKey.memoryFunctionsScreen),
   );

@@ -8,6 +8,8 @@ import { appModules } from "../../../di/modules/app-modules.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { eventTagControllerProvider } from "../lists/tag-lists.js";
 import {
+  EventTagDescriptionUseCase,
+  eventTagDescriptionUseCaseType,
   EventTagUseCase,
   eventTagUseCaseType,
   TagIntroUseCase,
@@ -33,8 +35,9 @@ describe("the tag modules", () => {
     expect([
       di.root.get(tagIntroUseCaseType) instanceof TagIntroUseCase,
       di.root.get(eventTagUseCaseType) instanceof EventTagUseCase,
+      di.root.get(eventTagDescriptionUseCaseType) instanceof EventTagDescriptionUseCase,
       di.root.get(tagUseCaseType) instanceof TagUseCase,
-    ]).toEqual([true, true, true]);
+    ]).toEqual([true, true, true, true]);
   });
 });
 

@@ -22,10 +22,6 @@ export class TagIntroUseCase {
     return this.repository.getHomeFilterTags();
   }
 
-  getEventTagDescription(slug: string): Promise<string> {
-    return this.repository.getEventTagDescription(slug);
-  }
-
   listTagCharacters(req: TagCharactersReq, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
     return this.repository.listTagCharacters(req, cursor);
   }
@@ -43,6 +39,17 @@ export class EventTagUseCase {
 }
 
 export const eventTagUseCaseType = token<EventTagUseCase>("EventTagUseCase");
+
+/** The text an event tag's page shows above its characters. */
+export class EventTagDescriptionUseCase {
+  constructor(private readonly repository: TagIntroRepository) {}
+
+  getDescription(eventTagId: string): Promise<string> {
+    return this.repository.getEventTagDescription(eventTagId);
+  }
+}
+
+export const eventTagDescriptionUseCaseType = token<EventTagDescriptionUseCase>("EventTagDescriptionUseCase");
 
 /** The filter tags of the tag choosers. */
 export class TagUseCase {

@@ -27,7 +27,7 @@ import {
 } from "../../../session/index.js";
 import type { ProviderAccess } from "../../../di/index.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";
-import { eventTagUseCaseType, tagIntroUseCaseType } from "../data/tag-use-cases.js";
+import { eventTagDescriptionUseCaseType, eventTagUseCaseType, tagIntroUseCaseType } from "../data/tag-use-cases.js";
 import { FilteredCharacterList } from "../state/filtered-character-list.js";
 
 function settingsGender(): GenderTagType | null {
@@ -124,7 +124,7 @@ export class EventTagDescriptionController extends AsyncNotifier<string> {
   }
 
   build(): Promise<string> {
-    return resolveDependency(tagIntroUseCaseType).getEventTagDescription(this.eventTagId);
+    return resolveDependency(eventTagDescriptionUseCaseType).getDescription(this.eventTagId);
   }
 }
 
