@@ -8,6 +8,8 @@ import type { Token } from "../container/token.js";
 import { ProviderContainer } from "../providers/provider-container.js";
 import { appModules } from "./app-modules.js";
 import { UserModel } from "../../domain/models/user-records.js";
+import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
+import { ChatRoomId } from "../../domain/models/message-records.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
@@ -193,5 +195,79 @@ describe("app modules", () => {
       { location: null },
     ]);
     expect(page("supportOcBottomSheet").props).toMatchObject({ characterId: "" });
+  });
+});
+
+describe("screen registrations", () => {
+  const loaded = (async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    return (key: string, params?: unknown[] | null) => di.root.get(PageViewToken, screenKeyQualifier(key), params);
+  })();
+  // Only the type matters to the registrations.
+  const sceneCard = Object.create(SceneCardModel.prototype) as SceneCardModel;
+  const otherSceneCard = Object.create(SceneCardModel.prototype) as SceneCardModel;
+  const profileCard = Object.create(ProfileCardModel.prototype) as ProfileCardModel;
+
+  it("hand out one page for every screen that holds no values", async () => {
+    const page = await loaded;
+    for (const key of [
+      "yearlyAnniversaryScreen",
+      "creditsUsageDetailScreen",
+      "cancelAnytimeScreen",
+      "subscriptionTermsScreen",
+      "sceneCardSampleImageBottomSheet",
+      "conversationsScreen",
+    ])
+      expect(page(key), key).toBe(page(key));
+    const [a, b] = [page("subscriptionManageScreen"), page("subscriptionManageScreen")];
+    expect(a).not.toBe(b);
+    expect([a.key, b.key]).toEqual(["SubscriptionManageScreen", "SubscriptionManageScreen"]);
+  });
+
+  it.each<[string, unknown[] | null, string | null, Record<string, unknown>]>([
+    ["profileScreen", null, "ProfileScreen", {}],
+    ["rewardProgramScreen", [], "RewardProgramScreen", { guide: false }],
+    ["questionnaireSurveyScreen", [null], null, { address: "null" }],
+    ["profileCardCopyScreen", [null], null, { card: null }],
+    ["profileCardDetailsScreen", [5], "5", { card: null }],
+    ["profileCardFunctionsScreen", [profileCard, "profile"], null, { card: profileCard, source: "profile" }],
+    [
+      "sceneCardFunctionScreen",
+      [sceneCard, null, "profile"],
+      null,
+      { card: sceneCard, characterCard: null, source: "profile", conversationId: null, memoryCard: null },
+    ],
+    [
+      "sceneCardFunctionScreen",
+      [sceneCard, otherSceneCard, "oc_chat", "v1", otherSceneCard],
+      null,
+      { characterCard: otherSceneCard, source: "oc_chat", conversationId: "v1", memoryCard: otherSceneCard },
+    ],
+    ["ocEditScreen", ["c1", null, null], null, { characterId: "c1", useCreatorSaveLabel: true }],
+    ["ocEditScreen", ["c1", null, false], null, { useCreatorSaveLabel: false }],
+    ["groupChatScreen", [5], "5", { groupId: "5" }],
+    ["memorySaveScreen", [new ChatRoomId({ characterId: "c1", conversationId: "v1" })], "c1", { tree: null }],
+  ])("%s with %j opens with key %s", async (key, params, viewKey, props) => {
+    const element = (await loaded)(key, params);
+    expect(element.key).toBe(viewKey);
+    expect(element.props).toMatchObject(props);
+  });
+
+  it.each<[string, unknown[]]>([
+    ["questionnaireSurveyScreen", []],
+    ["profileCardCopyScreen", []],
+    ["profileCardDetailsScreen", []],
+    ["profileCardFunctionsScreen", [profileCard]],
+    ["sceneCardFunctionScreen", [sceneCard, null, null]],
+    ["ocEditScreen", ["c1", null, 3]],
+    ["chatFunctionsScreen", []],
+    ["chatSummarizedAndPinScreen", []],
+    ["customizeBottomSheet", []],
+    ["chatVoiceSettingBottomSheet", []],
+    ["storylinesScreen", []],
+  ])("%s with %j fails the lookup", async (key, params) => {
+    const page = await loaded;
+    expect(() => page(key, params)).toThrow(ConstructionParameterError);
   });
 });

@@ -57,7 +57,7 @@ export const creatorModule = diModule((module) => {
     (_scope, params) =>
       createElement(OcEditPage, {
         characterId: params.requiredText(0),
-        useCreatorSaveLabel: params.optional(2, flagParam, true),
+        useCreatorSaveLabel: params.optionalStrict(2, flagParam, true),
       }),
     screenKeyQualifier(ScreenKey.ocEditScreen),
   );
