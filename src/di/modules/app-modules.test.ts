@@ -10,6 +10,9 @@ import { appModules } from "./app-modules.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
+import { PurchaseInnerStatus } from "../../domain/enums/plan-enums.js";
+import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
+import { purchaseRepositoryType } from "../../features/payments/index.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
@@ -195,6 +198,27 @@ describe("app modules", () => {
       { location: null },
     ]);
     expect(page("supportOcBottomSheet").props).toMatchObject({ characterId: "" });
+  });
+});
+
+describe("repository registrations", () => {
+  it("build a new repository per lookup over the shared clients, each purchase repository with its own events", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const [a, b] = [di.root.get(characterRepositoryType), di.root.get(characterRepositoryType)];
+    expect(a).not.toBe(b);
+    expect(Reflect.get(a, "client")).toBe(Reflect.get(b, "client"));
+    expect(Reflect.get(a, "client")).toBe(di.root.get(clientTokens.CharacterServiceClient));
+
+    const [first, second] = [di.root.get(purchaseRepositoryType), di.root.get(purchaseRepositoryType)];
+    const heard: string[] = [];
+    first.subscribePurchaseEvents(() => heard.push("first"));
+    second.subscribePurchaseEvents(() => heard.push("second"));
+    first.addEvent({ status: PurchaseInnerStatus.pending });
+    await Promise.resolve();
+    expect(heard).toEqual(["first"]);
+
+    expect(di.root.get(shareLinkRepositoryType)).not.toBe(di.root.get(shareLinkRepositoryType));
   });
 });
 
