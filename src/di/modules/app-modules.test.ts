@@ -285,6 +285,7 @@ describe("screen registrations", () => {
     ["profileCardFunctionsScreen", [profileCard]],
     ["sceneCardFunctionScreen", [sceneCard, null, null]],
     ["ocEditScreen", ["c1", null, 3]],
+    ["targetSettingOcCreatorScreen", [7]],
     ["chatFunctionsScreen", []],
     ["chatSummarizedAndPinScreen", []],
     ["customizeBottomSheet", []],
