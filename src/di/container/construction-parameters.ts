@@ -31,7 +31,12 @@ export class ConstructionParameters {
   /** The lookup the parameters belong to, for failure texts. */
   key = "";
 
-  constructor(readonly values: readonly unknown[] = []) {}
+  readonly values: readonly unknown[];
+
+  constructor(values?: readonly unknown[] | null) {
+    // A caller with nothing to pass may give null as well as leave it out.
+    this.values = values ?? [];
+  }
 
   get length(): number {
     return this.values.length;

@@ -50,7 +50,7 @@ export class DiScope {
   }
 
   /** The single instance (built at first lookup), or a new object from a factory. */
-  get<T>(type: Token<T>, qualifier?: Qualifier | null, params?: readonly unknown[]): T {
+  get<T>(type: Token<T>, qualifier?: Qualifier | null, params?: readonly unknown[] | null): T {
     if (this.#closed) throw new StateError(`The scope ${this.id} is closed`);
     const q = qualifier?.value ?? "";
     const key = keyText(type, qualifier);
@@ -63,7 +63,7 @@ export class DiScope {
     throw new NoInstanceFoundError(key, this.id);
   }
 
-  #resolve(entry: Entry, key: string, values: readonly unknown[] | undefined): unknown {
+  #resolve(entry: Entry, key: string, values: readonly unknown[] | null | undefined): unknown {
     const params = new ConstructionParameters(values);
     params.key = key;
     const { definition } = entry;

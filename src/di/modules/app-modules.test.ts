@@ -9,6 +9,11 @@ import { ProviderContainer } from "../providers/provider-container.js";
 import { appModules } from "./app-modules.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
+import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
+import { ChatRoomId } from "../../domain/models/message-records.js";
+import { PurchaseInnerStatus } from "../../domain/enums/plan-enums.js";
+import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
+import { purchaseRepositoryType } from "../../features/payments/index.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
@@ -222,5 +227,101 @@ describe("app modules", () => {
     expect(() => page("memoryFunctionsScreen", [{}, []])).toThrow(ConstructionParameterError);
     expect(page("memoryFunctionsScreen", [memory, []]).props).toMatchObject({ options: [] });
     expect(() => page("memoryCommentsScreen", [null])).toThrow(ConstructionParameterError);
+  });
+});
+
+describe("repository registrations", () => {
+  it("build a new repository per lookup over the shared clients, each purchase repository with its own events", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const [a, b] = [di.root.get(characterRepositoryType), di.root.get(characterRepositoryType)];
+    expect(a).not.toBe(b);
+    expect(Reflect.get(a, "client")).toBe(Reflect.get(b, "client"));
+    expect(Reflect.get(a, "client")).toBe(di.root.get(clientTokens.CharacterServiceClient));
+
+    const [first, second] = [di.root.get(purchaseRepositoryType), di.root.get(purchaseRepositoryType)];
+    const heard: string[] = [];
+    first.subscribePurchaseEvents(() => heard.push("first"));
+    second.subscribePurchaseEvents(() => heard.push("second"));
+    first.addEvent({ status: PurchaseInnerStatus.pending });
+    await Promise.resolve();
+    expect(heard).toEqual(["first"]);
+
+    expect(di.root.get(shareLinkRepositoryType)).not.toBe(di.root.get(shareLinkRepositoryType));
+  });
+});
+
+describe("screen registrations", () => {
+  const loaded = (async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    return (key: string, params?: unknown[] | null) => di.root.get(PageViewToken, screenKeyQualifier(key), params);
+  })();
+  // Only the type matters to the registrations.
+  const sceneCard = Object.create(SceneCardModel.prototype) as SceneCardModel;
+  const otherSceneCard = Object.create(SceneCardModel.prototype) as SceneCardModel;
+  const profileCard = Object.create(ProfileCardModel.prototype) as ProfileCardModel;
+
+  it("hand out one page for every screen that holds no values", async () => {
+    const page = await loaded;
+    for (const key of [
+      "yearlyAnniversaryScreen",
+      "creditsUsageDetailScreen",
+      "cancelAnytimeScreen",
+      "subscriptionTermsScreen",
+      "sceneCardSampleImageBottomSheet",
+      "conversationsScreen",
+    ])
+      expect(page(key), key).toBe(page(key));
+    const [a, b] = [page("subscriptionManageScreen"), page("subscriptionManageScreen")];
+    expect(a).not.toBe(b);
+    expect([a.key, b.key]).toEqual(["SubscriptionManageScreen", "SubscriptionManageScreen"]);
+  });
+
+  it.each<[string, unknown[] | null, string | null, Record<string, unknown>]>([
+    ["profileScreen", null, "ProfileScreen", {}],
+    ["rewardProgramScreen", [], "RewardProgramScreen", { guide: false }],
+    ["questionnaireSurveyScreen", [null], null, { address: "null" }],
+    ["profileCardCopyScreen", [null], null, { card: null }],
+    ["profileCardDetailsScreen", [5], "5", { card: null }],
+    ["profileCardFunctionsScreen", [profileCard, "profile"], null, { card: profileCard, source: "profile" }],
+    [
+      "sceneCardFunctionScreen",
+      [sceneCard, null, "profile"],
+      null,
+      { card: sceneCard, characterCard: null, source: "profile", conversationId: null, memoryCard: null },
+    ],
+    [
+      "sceneCardFunctionScreen",
+      [sceneCard, otherSceneCard, "oc_chat", "v1", otherSceneCard],
+      null,
+      { characterCard: otherSceneCard, source: "oc_chat", conversationId: "v1", memoryCard: otherSceneCard },
+    ],
+    ["ocEditScreen", ["c1", null, null], null, { characterId: "c1", useCreatorSaveLabel: true }],
+    ["ocEditScreen", ["c1", null, false], null, { useCreatorSaveLabel: false }],
+    ["groupChatScreen", [5], "5", { groupId: "5" }],
+    ["memorySaveScreen", [new ChatRoomId({ characterId: "c1", conversationId: "v1" })], "c1", { tree: null }],
+  ])("%s with %j opens with key %s", async (key, params, viewKey, props) => {
+    const element = (await loaded)(key, params);
+    expect(element.key).toBe(viewKey);
+    expect(element.props).toMatchObject(props);
+  });
+
+  it.each<[string, unknown[]]>([
+    ["questionnaireSurveyScreen", []],
+    ["profileCardCopyScreen", []],
+    ["profileCardDetailsScreen", []],
+    ["profileCardFunctionsScreen", [profileCard]],
+    ["sceneCardFunctionScreen", [sceneCard, null, null]],
+    ["ocEditScreen", ["c1", null, 3]],
+    ["targetSettingOcCreatorScreen", [7]],
+    ["chatFunctionsScreen", []],
+    ["chatSummarizedAndPinScreen", []],
+    ["customizeBottomSheet", []],
+    ["chatVoiceSettingBottomSheet", []],
+    ["storylinesScreen", []],
+  ])("%s with %j fails the lookup", async (key, params) => {
+    const page = await loaded;
+    expect(() => page(key, params)).toThrow(ConstructionParameterError);
   });
 });

@@ -42,6 +42,7 @@ export const achievementsModule = diModule((module) => {
     PageViewToken,
     (_scope, params) =>
       createElement(RewardProgramScreen, {
+        key: "RewardProgramScreen",
         tab: tabOf(params.optionalAny(0)),
         guide: params.optional(1, flagParam) ?? false,
       }),

@@ -5,6 +5,7 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserBadgeModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { logWarning } from "../../core/logging/logger.js";
+import { sharedPage } from "../../di/modules/shared-page.js";
 import { userBadgeRepositoryType } from "../auth/index.js";
 import { creatorBadgesRowType } from "../character/index.js";
 import { dashboardActivitiesType } from "../home/index.js";
@@ -57,11 +58,7 @@ export const badgesModule = diModule((module) => {
     (_scope, params) => createElement(AnniversaryCheckinDialog, { info: params.required(0, anniversaryInfoParam) }),
     screenKeyQualifier(ScreenKey.anniversaryCheckinDialog),
   );
-  module.factory(
-    PageViewToken,
-    () => createElement(YearlyAnniversaryScreen),
-    screenKeyQualifier(ScreenKey.yearlyAnniversaryScreen),
-  );
+  sharedPage(module, ScreenKey.yearlyAnniversaryScreen, createElement(YearlyAnniversaryScreen));
   module.factory(badgeUseCaseType, (scope) => new BadgeUseCase(scope.get(userBadgeRepositoryType)));
   module.single(profileBadgesPartsType, () => ({
     row: ProfileHeaderBadges,

@@ -3,6 +3,7 @@ import {
   diModule,
   flagParam,
   instanceParam,
+  paramType,
   screenKeyQualifier,
   textParam,
   type ConstructionParameters,
@@ -50,7 +51,10 @@ export function chatRoomScreenElement(params: ConstructionParameters) {
 }
 
 /** A room as the app passes it, or as a link gives it (its two ids). */
-function roomParam(value: unknown): ChatRoomId {
+const roomLike = paramType("ChatRoomId", (v): v is object => v !== null && typeof v === "object");
+
+function roomParam(params: ConstructionParameters, index: number): ChatRoomId {
+  const value = params.required(index, roomLike);
   if (value instanceof ChatRoomId) return value;
   const ids = value !== null && typeof value === "object" ? (value as Record<string, unknown>) : {};
   const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
@@ -78,7 +82,7 @@ export const chatRoomModule = diModule((module) => {
     scope.factory(
       PageViewToken,
       (_scope, params) => {
-        const room = roomParam(params.optionalAny(2));
+        const room = roomParam(params, 2);
         return roomVoiceChooserElement({
           selectedVoice: params.optional(0, voiceParam),
           recommendedVoice: params.optional(1, voiceParam),
@@ -92,7 +96,7 @@ export const chatRoomModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const room = roomParam(params.optionalAny(0));
+      const room = roomParam(params, 0);
       return createElement(StorylinesScreen, { key: room.toString(), room });
     },
     screenKeyQualifier(ScreenKey.storylinesScreen),

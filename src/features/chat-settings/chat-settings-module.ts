@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { diModule, paramType, screenKeyQualifier, type ConstructionParameters } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
@@ -26,7 +26,10 @@ const ChatSummarizedAndPinScreen = lazyPage(() =>
 );
 
 /** A room as the app passes it, or as a link gives it (its two ids). */
-function roomParam(value: unknown): ChatRoomId {
+const roomLike = paramType("ChatRoomId", (v): v is object => v !== null && typeof v === "object");
+
+function roomParam(params: ConstructionParameters, index: number): ChatRoomId {
+  const value = params.required(index, roomLike);
   if (value instanceof ChatRoomId) return value;
   const ids = value !== null && typeof value === "object" ? (value as Record<string, unknown>) : {};
   const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
@@ -51,7 +54,7 @@ export const chatSettingsModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const room = roomParam(params.optionalAny(0));
+      const room = roomParam(params, 0);
       return createElement(ChatFunctionsScreen, { key: room.toString(), room });
     },
     screenKeyQualifier(ScreenKey.chatFunctionsScreen),
@@ -59,7 +62,7 @@ export const chatSettingsModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const room = roomParam(params.optionalAny(0));
+      const room = roomParam(params, 0);
       return createElement(CustomizeBottomSheet, { key: room.toString(), room });
     },
     screenKeyQualifier(ScreenKey.customizeBottomSheet),
@@ -72,7 +75,7 @@ export const chatSettingsModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const room = roomParam(params.optionalAny(0));
+      const room = roomParam(params, 0);
       return createElement(ChatSummarizedAndPinScreen, {
         key: room.toString(),
         room,
@@ -84,7 +87,7 @@ export const chatSettingsModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const room = roomParam(params.optionalAny(0));
+      const room = roomParam(params, 0);
       return createElement(ChatVoiceSettingBottomSheet, { key: room.toString(), room });
     },
     screenKeyQualifier(ScreenKey.chatVoiceSettingBottomSheet),

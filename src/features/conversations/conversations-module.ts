@@ -3,6 +3,7 @@ import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { sharedPage } from "../../di/modules/shared-page.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ConversationRepositoryImpl, conversationRepositoryType } from "./data/conversation-repository.js";
@@ -29,11 +30,7 @@ export const conversationsModule = diModule((module) => {
       if (access.exists(list)) access.invalidate(list);
     },
   }));
-  module.factory(
-    PageViewToken,
-    () => createElement(ConversationsScreen),
-    screenKeyQualifier(ScreenKey.conversationsScreen),
-  );
+  sharedPage(module, ScreenKey.conversationsScreen, createElement(ConversationsScreen));
   module.factory(
     PageViewToken,
     (_scope, params) =>

@@ -57,7 +57,7 @@ export const creatorModule = diModule((module) => {
     (_scope, params) =>
       createElement(OcEditPage, {
         characterId: params.requiredText(0),
-        useCreatorSaveLabel: params.optional(2, flagParam, true),
+        useCreatorSaveLabel: params.optionalStrict(2, flagParam, true),
       }),
     screenKeyQualifier(ScreenKey.ocEditScreen),
   );
@@ -65,7 +65,7 @@ export const creatorModule = diModule((module) => {
     PageViewToken,
     (_scope, params) =>
       createElement(TargetSettingPage, {
-        draftGamePlayId: params.requiredText(0),
+        draftGamePlayId: params.required(0, textParam),
         character: params.optional(1, instanceParam(OcCreatorModel)) ?? null,
         draftCharacterId: params.optional(2, textParam) ?? null,
         draftTargetId: params.optional(3, textParam) ?? null,

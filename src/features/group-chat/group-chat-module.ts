@@ -52,7 +52,7 @@ export const groupChatModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const groupId = params.required(0, textParam);
+      const groupId = params.requiredText(0);
       // Another group is another room: nothing of the last one carries over.
       return createElement(GroupChatRoomScreen, { key: groupId, groupId });
     },

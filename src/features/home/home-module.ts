@@ -3,7 +3,8 @@ import { diModule } from "../../di/index.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { sharedPage, userBadgeRepositoryType } from "../auth/index.js";
+import { sharedPage } from "../../di/modules/shared-page.js";
+import { userBadgeRepositoryType } from "../auth/index.js";
 import {
   CreatorRepositoryImpl,
   creatorRepositoryType,

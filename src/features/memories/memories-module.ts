@@ -64,12 +64,15 @@ export const memoryScreensModule = diModule((module) => {
   );
   module.factory(
     PageViewToken,
-    (_scope, params) =>
-      createElement(MemorySaveScreen, {
-        room: roomOf(params.required(0, roomParam)),
+    (_scope, params) => {
+      const room = roomOf(params.required(0, roomParam));
+      return createElement(MemorySaveScreen, {
+        key: room.characterId,
+        room,
         tree: params.optional(1, instanceParam(ChatMessageList)) ?? null,
         conversation: params.optional(2, instanceParam(ConversationModel)) ?? null,
-      }),
+      });
+    },
     screenKeyQualifier(ScreenKey.memorySaveScreen),
   );
 });

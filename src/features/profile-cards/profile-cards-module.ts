@@ -3,6 +3,7 @@ import {
   diModule,
   flagParam,
   instanceParam,
+  paramType,
   resolveDependency,
   screenKeyQualifier,
   textParam,
@@ -19,6 +20,11 @@ const OriginalEditor = lazyPage(() => editors().then((m) => m.ProfileCardOrigina
 const CopyEditor = lazyPage(() => editors().then((m) => m.ProfileCardCopyScreen));
 const CardDetails = lazyPage(() => editors().then((m) => m.ProfileCardDetailsScreen));
 const cardParam = instanceParam(ProfileCardModel);
+// The copy editor's start: the position must be there, but may hold no card.
+const cardOrNone = paramType(
+  "ProfileCardModel or none",
+  (v): v is ProfileCardModel | null => v === null || v instanceof ProfileCardModel,
+);
 
 const ProfileCardsBottomSheet = lazyPage(() =>
   import("./views/profile-cards-sheet.js").then((m) => m.ProfileCardsBottomSheet),
@@ -54,7 +60,7 @@ export const profileCardsModule = diModule((module) => {
     PageViewToken,
     (_scope, params) =>
       createElement(CopyEditor, {
-        card: params.required(0, cardParam),
+        card: params.required(0, cardOrNone),
         conversationId: params.optional(1, textParam) ?? "",
         groupId: params.optional(2, textParam) ?? null,
       }),
@@ -63,7 +69,10 @@ export const profileCardsModule = diModule((module) => {
   // Opened by id from a link, or by id and card from a memory.
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(CardDetails, { card: params.optional(1, cardParam) ?? null }),
+    (_scope, params) => {
+      const cardId = params.requiredText(0);
+      return createElement(CardDetails, { key: cardId, card: params.optional(1, cardParam) ?? null });
+    },
     screenKeyQualifier(ScreenKey.profileCardDetailsScreen),
   );
 });

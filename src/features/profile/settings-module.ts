@@ -3,7 +3,7 @@ import { diModule, flagParam, paramType, screenKeyQualifier } from "../../di/ind
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
-import { sharedPage } from "../auth/index.js";
+import { sharedPage } from "../../di/modules/shared-page.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 
 // The settings screens load when one first opens.

@@ -126,7 +126,7 @@ export const reportsModule: DiModule = diModule((module) => {
   );
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(QuestionnaireSurveyPage, { address: params.optional(0, textParam) ?? "" }),
+    (_scope, params) => createElement(QuestionnaireSurveyPage, { address: params.requiredText(0) }),
     screenKeyQualifier(ScreenKey.questionnaireSurveyScreen),
   );
   module.factory(

@@ -11,6 +11,7 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { SceneCardModel } from "../../domain/models/card-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
+import { sharedPage } from "../../di/modules/shared-page.js";
 import { uploadRepositoryType } from "../auth/index.js";
 import {
   SceneCardRepositoryImpl,
@@ -58,11 +59,7 @@ export const sceneCardsModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.sceneCardEditScreen),
   );
-  module.factory(
-    PageViewToken,
-    () => createElement(SampleSheet),
-    screenKeyQualifier(ScreenKey.sceneCardSampleImageBottomSheet),
-  );
+  sharedPage(module, ScreenKey.sceneCardSampleImageBottomSheet, createElement(SampleSheet));
   module.factory(
     PageViewToken,
     (_scope, params) =>
@@ -85,9 +82,9 @@ export const sceneCardsModule = diModule((module) => {
       createElement(FunctionsScreen, {
         card: params.required(0, cardParam),
         characterCard: params.optional(1, cardParam) ?? null,
-        memoryCard: params.optional(2, cardParam) ?? null,
+        source: params.required(2, textParam) as SceneCardMenuSource,
         conversationId: params.optional(3, textParam) ?? null,
-        source: (params.optional(4, textParam) ?? "oc_chat") as SceneCardMenuSource,
+        memoryCard: params.optional(4, cardParam) ?? null,
       }),
     screenKeyQualifier(ScreenKey.sceneCardFunctionScreen),
   );

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { FRCKey } from "../../app/remote-config/frc-key.js";
 import { FRCManager } from "../../app/remote-config/frc-manager.js";
 import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { sharedPage } from "../../di/modules/shared-page.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
@@ -73,19 +74,12 @@ const planParameter = (value: unknown): SubscriptionPlan | null =>
 export const subscriptionPlansModule = diModule((module) => {
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(SubscriptionScreen, { plan: planParameter(params.values[0]) }),
+    (_scope, params) =>
+      createElement(SubscriptionScreen, { key: "SubscriptionScreen", plan: planParameter(params.values[0]) }),
     screenKeyQualifier(ScreenKey.subscriptionScreen),
   );
-  module.factory(
-    PageViewToken,
-    () => createElement(SubscriptionTermsScreen, {}),
-    screenKeyQualifier(ScreenKey.subscriptionTermsScreen),
-  );
-  module.factory(
-    PageViewToken,
-    () => createElement(CancelAnytimeScreen, {}),
-    screenKeyQualifier(ScreenKey.cancelAnytimeScreen),
-  );
+  sharedPage(module, ScreenKey.subscriptionTermsScreen, createElement(SubscriptionTermsScreen, {}));
+  sharedPage(module, ScreenKey.cancelAnytimeScreen, createElement(CancelAnytimeScreen, {}));
   module.factory(
     subscriptionServiceRepositoryType,
     (scope) =>

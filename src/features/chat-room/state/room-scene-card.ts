@@ -109,9 +109,9 @@ export async function openSceneCardFunctions(
   const result = await showScreenBottomSheet(context, "sceneCardFunctionScreen", [
     card,
     characterCardOf(ref, room),
-    conversation.memorySceneCard,
-    conversation.id,
     "oc_chat",
+    conversation.id,
+    conversation.memorySceneCard,
   ]);
   if (isShown()) await applySceneCardAction(ref, room, card, result);
 }

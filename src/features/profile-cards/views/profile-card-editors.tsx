@@ -118,7 +118,7 @@ export function ProfileCardCopyScreen({
   conversationId,
   groupId,
 }: {
-  card: ProfileCardModel;
+  card: ProfileCardModel | null;
   conversationId: string;
   groupId: string | null;
 }) {
@@ -168,7 +168,7 @@ export function ProfileCardCopyScreen({
       onSave={() => void save()}
     >
       <ProfileCardFormBody form={form} />
-      {card.id !== null && (
+      {card !== null && card.id !== null && (
         <CheckRow
           checked={!limited && option}
           inert={limited}

@@ -27,7 +27,10 @@ export const profileModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) =>
-      createElement(ProfilePage, { param: params.listDependent(userScreenParam, defaultUserScreenParam) }),
+      createElement(ProfilePage, {
+        key: "ProfileScreen",
+        param: params.listDependent(userScreenParam, defaultUserScreenParam),
+      }),
     screenKeyQualifier(ScreenKey.profileScreen),
   );
   module.factory(
@@ -53,11 +56,7 @@ export const profileModule = diModule((module) => {
     (_scope, params) =>
       createElement(CardFunctionsSheet, {
         card: params.required(0, profileCardParam),
-        source: params.optional(
-          1,
-          paramType("text", (v): v is string => typeof v === "string"),
-          "",
-        ),
+        source: params.required(1, textParam),
         groupId: params.optional(2, textParam) ?? null,
         conversationId: params.optional(3, textParam) ?? null,
       }),

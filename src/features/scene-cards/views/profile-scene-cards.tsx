@@ -57,7 +57,7 @@ export function ProfileSceneCardsPage() {
     }
   };
   const openMenu = (card: SceneCardModel) =>
-    void showScreenBottomSheet(context, "sceneCardFunctionScreen", [card, null, null, null, "profile"])
+    void showScreenBottomSheet(context, "sceneCardFunctionScreen", [card, null, "profile"])
       .then((result) => act(card, result))
       .catch((error: unknown) => logWarning(`[ProfileSceneCards] more: ${String(error)}`));
   const add = () =>

@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier } from "../../../di/index.js";
+import { sharedPage } from "../../../di/modules/shared-page.js";
 import { clientTokens, PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
@@ -22,14 +23,14 @@ const queryParameter = (value: unknown): Record<string, string> | undefined =>
 export const subscriptionManageModule = diModule((module) => {
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(SubscriptionManageScreen, { query: queryParameter(params.values[0]) }),
+    (_scope, params) =>
+      createElement(SubscriptionManageScreen, {
+        key: "SubscriptionManageScreen",
+        query: queryParameter(params.values[0]),
+      }),
     screenKeyQualifier(ScreenKey.subscriptionManageScreen),
   );
-  module.factory(
-    PageViewToken,
-    () => createElement(CreditsUsageDetailSheet, {}),
-    screenKeyQualifier(ScreenKey.creditsUsageDetailScreen),
-  );
+  sharedPage(module, ScreenKey.creditsUsageDetailScreen, createElement(CreditsUsageDetailSheet, {}));
   module.factory(
     manageRepositoryType,
     (scope) =>

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
-import { screenKeyQualifier, type ModuleBuilder, type ScreenKeyMember } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import type { ModuleBuilder } from "../container/di-module.js";
+import { screenKeyQualifier, type ScreenKeyMember } from "../container/qualifier.js";
+import { PageViewToken } from "./core-tokens.js";
 
 /** A page holding no values: every lookup hands out the same one. */
 export function sharedPage(module: ModuleBuilder, key: ScreenKeyMember, page: ReactElement): void {
