@@ -104,6 +104,44 @@ test("a maker of models shows a models tab with their public models only", async
   prompts.update(muse.id, { visibility: 2 });
 });
 
+test("a model entry has one row per size: label, vip, score; a row tries the model on that size", async ({ page }) => {
+  const prompts = promptStoreOf(gateway.store);
+  const muse = prompts.all().find((prompt) => prompt.ownerId === "u-seed-odile")!;
+  const channel = { line: 2, creditUsage: 1, contextMessageNumber: 20, slug: "muse-pro", name: "Muse Pro" } as const;
+  prompts.update(muse.id, {
+    visibility: 1,
+    channels: [
+      muse.channels[0]!,
+      { ...channel, contextType: 2, isVip: true },
+      { ...channel, contextType: 3, isVip: false },
+    ],
+  });
+  try {
+    await signInFromHome(page, gateway, "model-rows@example.test");
+    await page.goto(`${gateway.url}/user?id=u-seed-odile`);
+    await userPage(page).getByRole("tab", { name: "Models" }).click();
+    const rows = userPage(page).getByRole("article", { name: muse.name }).locator(".model-context-type-row");
+    await expect(rows.locator(".model-context-type-label")).toHaveText(["Free", "8K", "16K"]);
+    await expect(rows.nth(1).locator(".model-context-type-vip")).toHaveText("VIP");
+    await expect(rows.locator(".model-context-type-vip")).toHaveCount(1);
+    await expect(rows.first().locator(".model-context-type-score")).toHaveText(muse.ratingScore.toFixed(2));
+    await page.screenshot({ path: "test-results/profile-model-rows.png" });
+
+    // The free plan may not use a 16K size: the subscription dialog, and no detail sheet under it.
+    await rows.nth(2).click();
+    await expect(page.getByText("Subscribers only")).toBeVisible();
+    await expect(page.getByTestId("model-detail-sheet")).toHaveCount(0);
+    await page.getByRole("button", { name: "Not now" }).click();
+    // The free size passes: which character to try it with.
+    await rows.first().click();
+    const sheet = page.getByTestId("characters-for-model");
+    await expect(sheet.getByText("Choose a character")).toBeVisible();
+    await expect(sheet).toContainText(muse.name);
+  } finally {
+    prompts.update(muse.id, { visibility: 2, channels: muse.channels });
+  }
+});
+
 test("follow asks for sign-in first, unfollow asks, and nudge is sent once", async ({ page }) => {
   const follows = record(page, "FollowUser", FollowUserRequestSchema);
   const nudges = record(page, "NudgeUser", NudgeUserRequestSchema);
