@@ -1,5 +1,5 @@
 // The character instance of the comment engine: the same paging and edits over the character calls.
-import { asyncNotifierFamily } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
@@ -22,9 +22,8 @@ export class CharacterCommentsController extends MemoryCommentsController {
     return characterCommentRepository().getComments(this.characterId, cursor, folded);
   }
 
-  protected override async loadPushed(commentId: number): Promise<CommentModel> {
-    const found = await characterCommentRepository().getCommentAndReply(commentId);
-    return withTargetedReply(found.comment, found.reply);
+  protected override loadPushed(commentId: number): Promise<CommentModel | null> {
+    return this.ref.read(characterPushCommentControllerProvider(commentId).future);
   }
 
   protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
@@ -41,7 +40,24 @@ export class CharacterCommentsController extends MemoryCommentsController {
   }
 }
 
-export const characterCommentsControllerProvider = asyncNotifierFamily(
-  "characterCommentsControllerProvider",
+export const characterCommentControllerProvider = asyncNotifierFamily(
+  "characterCommentControllerProvider",
   (characterId: string) => new CharacterCommentsController(characterId),
+);
+
+/** The comment a notification named on a character, looked up once per id. */
+export class CharacterPushCommentController extends AsyncNotifier<CommentModel | null> {
+  constructor(readonly commentId: number | null) {
+    super();
+  }
+  async build(): Promise<CommentModel | null> {
+    if (this.commentId === null) return null;
+    const found = await characterCommentRepository().getCommentAndReply(this.commentId);
+    return withTargetedReply(found.comment, found.reply);
+  }
+}
+
+export const characterPushCommentControllerProvider = asyncNotifierFamily(
+  "characterPushCommentControllerProvider",
+  (commentId: number | null) => new CharacterPushCommentController(commentId),
 );
