@@ -6,6 +6,8 @@ import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { profileCardStoreOf, profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { formatCompactCount } from "../src/ui/common/formatters.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
@@ -140,6 +142,38 @@ test("a model entry has one row per size: label, vip, score; a row tries the mod
   } finally {
     prompts.update(muse.id, { visibility: 2, channels: muse.channels });
   }
+});
+
+test("the likes and favourites tabs list the memories one liked and favourited", async ({ page }) => {
+  const memories = memoryStoreOf(gateway.store);
+  const shared = (title: string) =>
+    memories.insert({
+      ownerId: "u-seed-marlo",
+      characterId: "c-1001",
+      title,
+      visibility: MemoryVisibility.PUBLIC,
+      isAnonymity: false,
+      audit: 0,
+      messages: [{ message_id: "m", role: 1, content: "hello", created_at: 1, is_edited: 0 }],
+    }).id;
+  const liked = shared("A liked evening");
+  const kept = shared("A kept evening");
+  const userId = await signInFromHome(page, gateway, "memory-fan@example.test");
+  memories.like(liked, userId, 1);
+  memories.setFavourite(kept, userId, true);
+  await page.goto(gateway.url);
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  const profile = ownProfile(page);
+  await profile.getByRole("tab", { name: "Likes" }).click();
+  await profile.locator(".common-tab", { hasText: /^Memories$/ }).click();
+  const likes = profile.getByTestId("like-memory-list");
+  await expect(likes.getByText("A liked evening")).toBeVisible();
+  await expect(likes.getByText("A kept evening")).toHaveCount(0);
+  await profile.getByRole("tab", { name: "Favorites" }).click();
+  await profile.getByTestId("favorites-body").getByRole("tab", { name: "Memories" }).click();
+  const favourites = profile.getByTestId("favorite-memory-list");
+  await expect(favourites.getByText("A kept evening")).toBeVisible();
+  await expect(favourites.getByText("A liked evening")).toHaveCount(0);
 });
 
 test("follow asks for sign-in first, unfollow asks, and nudge is sent once", async ({ page }) => {
