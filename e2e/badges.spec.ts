@@ -387,6 +387,8 @@ test("the badge count names them as the viewer's own only on the viewer's own pa
     const count = badgesScreen(page).getByTestId("badge-count");
     await expect(count).toContainText("1", { timeout: 15_000 });
     await expect(count.locator(".badge-count-label")).toHaveText(label);
+    // The owner's card comes from their profile on another's page, from the session on one's own.
+    await expect(badgesScreen(page).locator(".badge-owner-name")).toHaveText("Badge Keeper");
   }
 });
 

@@ -6,6 +6,8 @@ import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { profileCardStoreOf, profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { formatCompactCount } from "../src/ui/common/formatters.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
@@ -102,6 +104,76 @@ test("a maker of models shows a models tab with their public models only", async
   await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
   await page.screenshot({ path: "test-results/profile-user-models.png" });
   prompts.update(muse.id, { visibility: 2 });
+});
+
+test("a model entry has one row per size: label, vip, score; a row tries the model on that size", async ({ page }) => {
+  const prompts = promptStoreOf(gateway.store);
+  const muse = prompts.all().find((prompt) => prompt.ownerId === "u-seed-odile")!;
+  const channel = { line: 2, creditUsage: 1, contextMessageNumber: 20, slug: "muse-pro", name: "Muse Pro" } as const;
+  prompts.update(muse.id, {
+    visibility: 1,
+    channels: [
+      muse.channels[0]!,
+      { ...channel, contextType: 2, isVip: true },
+      { ...channel, contextType: 3, isVip: false },
+    ],
+  });
+  try {
+    await signInFromHome(page, gateway, "model-rows@example.test");
+    await page.goto(`${gateway.url}/user?id=u-seed-odile`);
+    await userPage(page).getByRole("tab", { name: "Models" }).click();
+    const rows = userPage(page).getByRole("article", { name: muse.name }).locator(".model-context-type-row");
+    await expect(rows.locator(".model-context-type-label")).toHaveText(["Free", "8K", "16K"]);
+    await expect(rows.nth(1).locator(".model-context-type-vip")).toHaveText("VIP");
+    await expect(rows.locator(".model-context-type-vip")).toHaveCount(1);
+    await expect(rows.first().locator(".model-context-type-score")).toHaveText(muse.ratingScore.toFixed(2));
+    await page.screenshot({ path: "test-results/profile-model-rows.png" });
+
+    // The free plan may not use a 16K size: the subscription dialog, and no detail sheet under it.
+    await rows.nth(2).click();
+    await expect(page.getByText("Subscribers only")).toBeVisible();
+    await expect(page.getByTestId("model-detail-sheet")).toHaveCount(0);
+    await page.getByRole("button", { name: "Not now" }).click();
+    // The free size passes: which character to try it with.
+    await rows.first().click();
+    const sheet = page.getByTestId("characters-for-model");
+    await expect(sheet.getByText("Choose a character")).toBeVisible();
+    await expect(sheet).toContainText(muse.name);
+  } finally {
+    prompts.update(muse.id, { visibility: 2, channels: muse.channels });
+  }
+});
+
+test("the likes and favourites tabs list the memories one liked and favourited", async ({ page }) => {
+  const memories = memoryStoreOf(gateway.store);
+  const shared = (title: string) =>
+    memories.insert({
+      ownerId: "u-seed-marlo",
+      characterId: "c-1001",
+      title,
+      visibility: MemoryVisibility.PUBLIC,
+      isAnonymity: false,
+      audit: 0,
+      messages: [{ message_id: "m", role: 1, content: "hello", created_at: 1, is_edited: 0 }],
+    }).id;
+  const liked = shared("A liked evening");
+  const kept = shared("A kept evening");
+  const userId = await signInFromHome(page, gateway, "memory-fan@example.test");
+  memories.like(liked, userId, 1);
+  memories.setFavourite(kept, userId, true);
+  await page.goto(gateway.url);
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  const profile = ownProfile(page);
+  await profile.getByRole("tab", { name: "Likes" }).click();
+  await profile.locator(".common-tab", { hasText: /^Memories$/ }).click();
+  const likes = profile.getByTestId("like-memory-list");
+  await expect(likes.getByText("A liked evening")).toBeVisible();
+  await expect(likes.getByText("A kept evening")).toHaveCount(0);
+  await profile.getByRole("tab", { name: "Favorites" }).click();
+  await profile.getByTestId("favorites-body").getByRole("tab", { name: "Memories" }).click();
+  const favourites = profile.getByTestId("favorite-memory-list");
+  await expect(favourites.getByText("A kept evening")).toBeVisible();
+  await expect(favourites.getByText("A liked evening")).toHaveCount(0);
 });
 
 test("follow asks for sign-in first, unfollow asks, and nudge is sent once", async ({ page }) => {

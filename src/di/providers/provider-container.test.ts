@@ -4,6 +4,7 @@ import { AsyncNotifier, Notifier } from "./notifier.js";
 import { asyncNotifierFamily, asyncNotifierProvider, notifierFamily, notifierProvider } from "./provider.js";
 import { ProviderContainer } from "./provider-container.js";
 import { StateError } from "./state-error.js";
+import { ChatRoomId } from "../../domain/models/message-records.js";
 
 class Counter extends Notifier<number> {
   constructor(readonly start = 0) {
@@ -292,5 +293,22 @@ describe("provider container: asynchronous providers", () => {
     expect(container.read(asyncNotifierProvider("nowProvider", () => new Now()))).toEqual(new AsyncData(3));
     const broken = container.read(asyncNotifierProvider("brokenProvider", () => new Broken()));
     expect(broken.status).toBe("error");
+  });
+});
+
+describe("family members keyed by a room", () => {
+  it("tells a room without a conversation from one with it, and never equals its chat key text", () => {
+    const create = vi.fn((_key: unknown) => new Counter(0));
+    const family = notifierFamily("roomKeyedProvider", create);
+    const container = new ProviderContainer();
+    const fresh = new ChatRoomId({ characterId: "c1", conversationId: null });
+    const started = new ChatRoomId({ characterId: "c1", conversationId: "v1" });
+    container.readNotifier(family(fresh)).increment();
+    expect(container.read(family(new ChatRoomId({ characterId: "c1", conversationId: null })))).toBe(1);
+    expect(family(fresh).hashCode).toBe(family(new ChatRoomId({ characterId: "c1", conversationId: null })).hashCode);
+    expect(container.read(family(started))).toBe(0);
+    expect(family(fresh).equals(family("c1"))).toBe(false);
+    expect(family("oc_preview_id").equals(family("oc_preview_id"))).toBe(true);
+    expect(create).toHaveBeenCalledTimes(2);
   });
 });

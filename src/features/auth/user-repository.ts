@@ -101,9 +101,19 @@ export class UserRepository {
 
   /** The mapped profile, with the prompt privilege of the reply; follow data never comes with it. */
   async getOtherProfile(userId: string): Promise<UserModel> {
+    const reply = await this.getOthersProfileReply(userId);
+    return userProfileFromProto(reply.user!).copyWith({ canCreatePrompt: reply.hasCreateBasePromptPrivilege });
+  }
+
+  /** The mapped profile alone: the prompt privilege is not taken over. */
+  async getOtherUserInfo(userId: string): Promise<UserModel> {
+    return userProfileFromProto((await this.getOthersProfileReply(userId)).user!);
+  }
+
+  private async getOthersProfileReply(userId: string) {
     const reply = await this.gateway.getOthersProfile({ userId });
     if (!reply.user) throw new Error("GetOthersProfile answered no user");
-    return userProfileFromProto(reply.user).copyWith({ canCreatePrompt: reply.hasCreateBasePromptPrivilege });
+    return reply;
   }
 
   /** Whether the signed-in user has created a character. */

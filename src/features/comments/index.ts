@@ -69,7 +69,8 @@ export { CommentEntries } from "./views/comment-entries.js";
 export { useCommentThread } from "./views/use-comment-thread.js";
 export {
   CharacterCommentsController,
-  characterCommentsControllerProvider,
+  characterCommentControllerProvider,
+  CharacterPushCommentController,
   characterPushCommentControllerProvider,
 } from "./state/character-comments-controller.js";
 export { characterCommentFromProto, characterCommentRepository } from "./data/character-comment-repository.js";

@@ -10,6 +10,8 @@ export {
   groupChatControllerProvider,
   GroupChatMessageController,
   groupChatMessageControllerProvider,
+  groupChatConversationControllerProvider,
+  GroupChatConversationController,
   groupChatMessageRespControllerProvider,
   GroupSendError,
 } from "./state/group-chat-message-controller.js";

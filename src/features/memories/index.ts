@@ -33,6 +33,8 @@ export {
   memorySortTagControllerProvider,
   shownCharacterMemoriesControllerProvider,
   shownUserMemoriesControllerProvider,
+  userFavoriteMemoriesControllerProvider,
+  userLikeMemoriesControllerProvider,
   userMemoriesControllerProvider,
   UserMemoriesController,
 } from "./state/memory-lists.js";
@@ -48,7 +50,7 @@ export {
 export { MemoryRepositoryImpl, memoryDataRepositoryType } from "./data/memory-repository-impl.js";
 export { MemoryRepository, memoryRepositoryType } from "./data/memory-repository.js";
 export { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-access-use-case.js";
-export { UserMemoriesBody, UserMemoryFilterBar, UserMemoryList } from "./views/user-memories.js";
+export { InteractedMemoryList, UserMemoriesBody, UserMemoryFilterBar, UserMemoryList } from "./views/user-memories.js";
 export { CharacterMemorySection, type CharacterMemorySectionProps } from "./views/character-memory-section.js";
 export { MemoryCommentButton } from "./comments/memory-comment-button.js";
 export { MemorySharePoster, captureSharePoster } from "./share/memory-share-screen.js";

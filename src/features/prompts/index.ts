@@ -251,7 +251,7 @@ export {
   type ChatRecommendRow,
   type RecommendMenuChoice,
 } from "./picker/recommend-rules.js";
-export { lineLabelKey, sizeSuffix } from "./state/prompt-card-rules.js";
 export { LineTierBadge, OfflineSoonGate, OfflineSoonTag, PromptDescriptionLine } from "./views/prompt-card-pieces.js";
 export { OwnTaps } from "./views/prompt-card-rows.js";
+export { ModelContextTypeRow } from "./picker/model-context-type-row.js";
 export { PromptFavouriteButton } from "./views/prompt-favourite-button.js";

@@ -22,9 +22,9 @@ export class CharacterCommentsController extends MemoryCommentsController {
     return characterCommentRepository().getComments(this.characterId, cursor, folded);
   }
 
-  protected override async loadPushed(commentId: number): Promise<CommentModel> {
-    const found = await characterCommentRepository().getCommentAndReply(commentId);
-    return withTargetedReply(found.comment, found.reply);
+  protected override async loadPushed(commentId: number): Promise<CommentModel | null> {
+    const found = await this.ref.read(characterPushCommentControllerProvider(commentId).future);
+    return found && withTargetedReply(found.comment, found.reply);
   }
 
   protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
@@ -41,8 +41,8 @@ export class CharacterCommentsController extends MemoryCommentsController {
   }
 }
 
-export const characterCommentsControllerProvider = asyncNotifierFamily(
-  "characterCommentsControllerProvider",
+export const characterCommentControllerProvider = asyncNotifierFamily(
+  "characterCommentControllerProvider",
   (characterId: string) => new CharacterCommentsController(characterId),
 );
 

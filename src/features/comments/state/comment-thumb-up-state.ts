@@ -8,7 +8,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { characterCommentRepository } from "../data/character-comment-repository.js";
 import { memoryCommentRepository } from "../data/comment-repository.js";
-import { characterCommentsControllerProvider } from "./character-comments-controller.js";
+import { characterCommentControllerProvider } from "./character-comments-controller.js";
 import { memoryCommentsControllerProvider } from "./memory-comments-controller.js";
 
 export interface ThumbUpState {
@@ -75,7 +75,7 @@ export const memoryCommentThumbUpStateControllerProvider = notifierFamily(
 
 export class OcCommentThumbUpStateController extends CommentThumbUpStateController {
   protected readThread(): readonly CommentModel[] | undefined {
-    return this.ref.read(characterCommentsControllerProvider(this.targetId)).value;
+    return this.ref.read(characterCommentControllerProvider(this.targetId)).value;
   }
   protected send(state: ThumbsUpType): Promise<void> {
     return characterCommentRepository().thumbsUp(this.targetId, this.commentId, state);

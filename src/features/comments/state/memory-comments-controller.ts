@@ -54,7 +54,7 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     return memoryCommentRepository().getComments(this.memoryId, cursor, folded);
   }
 
-  protected loadPushed(commentId: number): Promise<CommentModel> {
+  protected loadPushed(commentId: number): Promise<CommentModel | null> {
     return loadPushedMemoryComment(commentId);
   }
 

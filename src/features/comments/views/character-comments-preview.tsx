@@ -6,7 +6,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { EmptyView } from "../../../ui/status-views/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { characterCommentsControllerProvider } from "../state/character-comments-controller.js";
+import { characterCommentControllerProvider } from "../state/character-comments-controller.js";
 import { commentCountControllerProvider } from "../state/comment-providers.js";
 import { characterReplyModelForCardControllerProvider } from "../state/comment-hooks.js";
 import { CommentCard, CommentInputBar } from "./comment-views.js";
@@ -40,7 +40,7 @@ export function CharacterCommentsPreview({
       },
     }),
   );
-  const thread = useWatch(characterCommentsControllerProvider(id));
+  const thread = useWatch(characterCommentControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(CommentCategory.oc, id));
   const target = useWatch(characterReplyModelForCardControllerProvider(id));
   const me = useWatch(userControllerProvider);

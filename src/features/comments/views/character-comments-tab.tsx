@@ -16,7 +16,7 @@ import { userControllerProvider } from "../../../session/index.js";
 import { characterCommentRepository } from "../data/character-comment-repository.js";
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
 import {
-  characterCommentsControllerProvider,
+  characterCommentControllerProvider,
   characterPushCommentControllerProvider,
   type CharacterCommentsController,
 } from "../state/character-comments-controller.js";
@@ -48,7 +48,7 @@ export function characterThreadSetup(
   return {
     id,
     category,
-    provider: characterCommentsControllerProvider(id),
+    provider: characterCommentControllerProvider(id),
     ownerId: creatorId,
     reportScreenKey: "reportCommentScreen",
     post: (content, token) => repository.addComment(id, content, token),
@@ -60,7 +60,7 @@ export function characterThreadSetup(
       pinning: {
         hasOtherPinned: (pinning) =>
           container
-            .read(characterCommentsControllerProvider(id).notifier)
+            .read(characterCommentControllerProvider(id).notifier)
             .items.some((e) => e.isPinned && e.commentId !== pinning.commentId),
         confirmReplace: async () =>
           (await showConfirmDialog({
@@ -71,7 +71,7 @@ export function characterThreadSetup(
             confirmText: tr("pin"),
           })) === true,
         pin: (commentId, pinned) => repository.pin(commentId, pinned),
-        reload: () => container.invalidate(characterCommentsControllerProvider(id)),
+        reload: () => container.invalidate(characterCommentControllerProvider(id)),
       },
       fold: async (commentId) => {
         await repository.fold(commentId, true);
@@ -102,7 +102,7 @@ export function CharacterCommentsTab({
   const { container, mounted, input, text, setText, sending, comments, replyTarget, send, actions } = useCommentThread(
     characterThreadSetup(useProviderContainer(), id, creatorId, { onSent, onCommentAdded }),
   );
-  const thread = useWatch(characterCommentsControllerProvider(id));
+  const thread = useWatch(characterCommentControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(category, id));
   const showFolded = useWatch(commentDisplayFoldStateControllerProvider(id));
   const target = useWatch(commentReplyModelControllerProvider(id));
@@ -154,7 +154,7 @@ export function CharacterCommentsTab({
       ) : thread.status === "error" && !thread.hasValue ? (
         <NetworkErrorView
           error={thread.error}
-          onRetry={() => container.invalidate(characterCommentsControllerProvider(id))}
+          onRetry={() => container.invalidate(characterCommentControllerProvider(id))}
         />
       ) : entries.length === 0 ? (
         <EmptyView

@@ -93,6 +93,23 @@ export const groupChatMessageRespControllerProvider = asyncNotifierFamily(
   (groupId: string) => new GroupChatConversationRespController(groupId),
 );
 
+/** The group's current conversation once its messages have loaded; none before. */
+export class GroupChatConversationController extends Notifier<GroupConversationModel | null> {
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  build(): GroupConversationModel | null {
+    const loaded = this.ref.watch(groupChatMessageRespControllerProvider(this.groupId));
+    return loaded.status === "data" ? loaded.value.conversation : null;
+  }
+}
+
+export const groupChatConversationControllerProvider = notifierFamily(
+  "groupChatConversationControllerProvider",
+  (groupId: string) => new GroupChatConversationController(groupId),
+);
+
 export class GroupChatController extends AsyncNotifier<GroupChatModel> {
   constructor(readonly groupId: string) {
     super();
@@ -186,8 +203,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
   }
 
   conversation(): GroupConversationModel | undefined {
-    const loaded = this.ref.read(groupChatMessageRespControllerProvider(this.groupId));
-    return loaded.status === "data" ? loaded.value.conversation : undefined;
+    return this.ref.read(groupChatConversationControllerProvider(this.groupId)) ?? undefined;
   }
 
   private settings(): GroupChatSettings {

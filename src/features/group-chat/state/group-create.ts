@@ -227,6 +227,24 @@ export const groupChatMemberControllerProvider = notifierFamily(
   (groupId: string) => new GroupChatMemberController(groupId),
 );
 
+/** Whether the create button is on: a name of 3 to 30 characters as typed, and 2 to 5 members. */
+export class GroupChatCreateBtnController extends Notifier<boolean> {
+  constructor(readonly groupId: string) {
+    super();
+  }
+
+  build(): boolean {
+    const members = this.ref.watch(groupChatMemberControllerProvider(this.groupId)).length;
+    const name = this.ref.watch(groupChatCreateControllerProvider(this.groupId)).value?.groupName;
+    return nameFits(name) && members >= minMembers && members <= maxMembers;
+  }
+}
+
+export const groupChatCreateBtnControllerProvider = notifierFamily(
+  "groupChatCreateBtnControllerProvider",
+  (groupId: string) => new GroupChatCreateBtnController(groupId),
+);
+
 /** The picker's search text, set on submit. */
 export class GroupSearchKeywordsController extends Notifier<string | null> {
   build(): string | null {

@@ -19,6 +19,7 @@ import { isViewableMember } from "../state/group-mentions.js";
 import { GroupMemberCandidateRow } from "./group-member-candidate-row.js";
 import { LengthLimitedInput } from "./length-limited-input.js";
 import {
+  groupChatCreateBtnControllerProvider,
   groupChatCreateControllerProvider,
   groupChatMemberControllerProvider,
   groupChatSearchTypes,
@@ -69,7 +70,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
   const [busy, setBusy] = useState(false);
   const controller = ref.read(groupChatCreateControllerProvider(creating).notifier);
   const name = model?.groupName ?? "";
-  const enabled = nameFits(name) && members.length >= minMembers && members.length <= maxMembers;
+  const enabled = useWatch(groupChatCreateBtnControllerProvider(creating));
 
   useEffect(() => {
     const memberList = ref.read(groupChatMemberControllerProvider(creating).notifier);

@@ -189,6 +189,16 @@ export class MemoryRepositoryImpl {
     return pagedRecords(mapMemoryMessagesToModels(reply.memories), pagerFromProto(reply.pager));
   }
 
+  async favoriteMemoriesOf(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
+    const reply = await this.client.getFavoriteMemories({ userId, pager: requestPagerOf(cursor) });
+    return pagedRecords(mapMemoryMessagesToModels(reply.memories), pagerFromProto(reply.pager));
+  }
+
+  async likedMemoriesOf(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
+    const reply = await this.client.getLikedMemories({ userId, pager: requestPagerOf(cursor) });
+    return pagedRecords(mapMemoryMessagesToModels(reply.memories), pagerFromProto(reply.pager));
+  }
+
   /** Key 1 private, 3 unlisted, any other public; key 2's count wins over the others when it is there. */
   async getUserMemoriesCountAggr(userId: string): Promise<ReadonlyMap<MemoryVisibility, number>> {
     return memoryCountsOf(await this.client.getUserMemoriesCountAggr({ userId }));

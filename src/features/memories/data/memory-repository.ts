@@ -94,6 +94,14 @@ export class MemoryRepository {
     return this.data.getUserMemoriesCountAggr(userId);
   }
 
+  favoriteMemoriesOf(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
+    return this.data.favoriteMemoriesOf(userId, cursor);
+  }
+
+  likedMemoriesOf(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
+    return this.data.likedMemoriesOf(userId, cursor);
+  }
+
   getLikedMemories(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
     return this.data.getLikedMemories(userId, cursor);
   }

@@ -299,3 +299,33 @@ export const shownUserMemoriesControllerProvider = notifierFamily(
       (ref) => ref.watch(userMemoriesControllerProvider(userId, visibility)) as AsyncValue<PagedList<MemoryModel>>,
     ),
 );
+
+/** The memories a user favourited. */
+export class UserFavoriteMemoriesController extends PagingListController<string, MemoryModel> {
+  constructor(readonly userId: string) {
+    super((userId, cursor) => repository().favoriteMemoriesOf(userId, cursor));
+  }
+  build(): Promise<PagedList<MemoryModel>> {
+    return this.firstLoad(this.userId);
+  }
+}
+
+export const userFavoriteMemoriesControllerProvider = asyncNotifierFamily(
+  "userFavoriteMemoriesControllerProvider",
+  (userId: string) => new UserFavoriteMemoriesController(userId),
+);
+
+/** The memories a user liked. */
+export class UserLikeMemoriesController extends PagingListController<string, MemoryModel> {
+  constructor(readonly userId: string) {
+    super((userId, cursor) => repository().likedMemoriesOf(userId, cursor));
+  }
+  build(): Promise<PagedList<MemoryModel>> {
+    return this.firstLoad(this.userId);
+  }
+}
+
+export const userLikeMemoriesControllerProvider = asyncNotifierFamily(
+  "userLikeMemoriesControllerProvider",
+  (userId: string) => new UserLikeMemoriesController(userId),
+);

@@ -16,6 +16,8 @@ import {
   memoryGenderControllerProvider,
   memorySortTagControllerProvider,
   shownUserMemoriesControllerProvider,
+  userFavoriteMemoriesControllerProvider,
+  userLikeMemoriesControllerProvider,
   userMemoriesControllerProvider,
   userMemoryTabPorts,
 } from "../state/memory-lists.js";
@@ -106,6 +108,38 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
             }}
             onReturnFromDetail={reload}
           />
+        )}
+      />
+      {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
+    </div>
+  );
+}
+
+/** The memories a user liked or favourited, paged; the cards offer no owner's actions. */
+export function InteractedMemoryList({ userId, kind }: { userId: string; kind: "like" | "favorite" }) {
+  const ref = useProviderRef();
+  const provider =
+    kind === "like" ? userLikeMemoriesControllerProvider(userId) : userFavoriteMemoriesControllerProvider(userId);
+  const value = useWatch(provider);
+  const reload = () => ref.invalidate(provider);
+  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
+  if (value.status !== "data") return <LoadingView />;
+  const list = value.value;
+  const inset = homeCardTestGroup() === true ? 12 : 16;
+  if (list.length === 0)
+    return (
+      <EmptyView
+        picture={{ path: `assets/ic_empty_view_${kind}.svg` }}
+        description={tr(`user_empty_content_${kind}`)}
+        marginTop={24}
+      />
+    );
+  return (
+    <div className="mm-list mm-card-column" data-testid={`${kind}-memory-list`}>
+      <MemoryCardList
+        memories={list}
+        card={(memory) => (
+          <MemoryCard memory={memory} margin={{ left: inset, right: inset }} onReturnFromDetail={reload} />
         )}
       />
       {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}

@@ -5,7 +5,6 @@ import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { openScreenByKey, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
-  type ChatPromptContextType,
   ChatPromptRating,
   ChatPromptStatus,
   ChatPromptVisibility,
@@ -23,7 +22,7 @@ import { userSettingsControllerProvider } from "../../../session/index.js";
 import { userModelMaskedName } from "../../moderation/index.js";
 import {
   favouriteCountOf,
-  lineLabelKey,
+  ModelContextTypeRow,
   OfflineSoonGate,
   OfflineSoonTag,
   openChatModelDetailSheet,
@@ -31,7 +30,6 @@ import {
   PromptDescriptionLine,
   PromptFavouriteButton,
   type PromptFavouritePosition,
-  sizeSuffix,
 } from "../../prompts/index.js";
 import { popularPromptPrivilegeCheckControllerProvider } from "../state/chat-prompt-upsert.js";
 import { confirmPromptDeletion, showDeletePopularPromptDialog } from "./prompt-editor-dialogs.js";
@@ -89,19 +87,6 @@ function stateIconOf(prompt: BasePromptViewV2Model): string | null {
 function mayEdit(prompt: BasePromptViewV2Model): boolean {
   const p = AppConfigHolder.instance.config?.userPrivilegesConfigModel ?? null;
   return prompt.enabled && p?.hasCreateBasePromptPrivilege === true && !p.promptPrivilegeNoUpdatePrivilege;
-}
-
-/** One size of the model: its line and size. */
-function ProfileChannelRow(props: {
-  prompt: BasePromptViewV2Model;
-  contextType: ChatPromptContextType;
-  first: boolean;
-}) {
-  return (
-    <span className={"prompt-entry-size" + (props.first ? " first" : "")} data-context-type={props.contextType.value}>
-      {tr(lineLabelKey(props.prompt, props.contextType)) + sizeSuffix(props.contextType)}
-    </span>
-  );
 }
 
 /** A blurred cover with the state, the creator link and the heart, so a favourite can still be taken back. */
@@ -244,7 +229,7 @@ export function PromptListEntry({
         {showsChannels(prompt, showDetailButton) ? (
           <div className="prompt-entry-sizes">
             {prompt.contextTypes.map((size, index) => (
-              <ProfileChannelRow key={size.name} prompt={prompt} contextType={size} first={index === 0} />
+              <ModelContextTypeRow key={size.name} model={prompt} contextType={size} first={index === 0} />
             ))}
           </div>
         ) : null}

@@ -38,7 +38,7 @@ import { CharacterSortHeader } from "../../../search/index.js";
 import { ProfileCardsTab } from "./profile-cards-tab.js";
 import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab } from "../state/profile-tabs.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
-import { UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
+import { InteractedMemoryList, UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
@@ -282,14 +282,14 @@ function LikedCharactersPage({ userId }: { userId: string }) {
   return <CharacterGrid value={value} empty="like" />;
 }
 
-/** The likes tab: liked characters and liked memories; the memory lists come with their feature. */
+/** The likes tab: liked characters and liked memories. */
 function LikesPage({ userId }: { userId: string }) {
   const controller = useProfileSubTabController(2);
   const index = useTabIndex(controller);
   return (
     <>
       {commonTabBar([tr("characters"), tr("memories")], { controller, tabAlignment: "center" })}
-      {index === 0 ? <LikedCharactersPage userId={userId} /> : <ProfileTabEmptyView type="like" />}
+      {index === 0 ? <LikedCharactersPage userId={userId} /> : <InteractedMemoryList userId={userId} kind="like" />}
     </>
   );
 }
@@ -434,6 +434,7 @@ function FavoritesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
       ownerId={userId}
       bodies={{
         characters: () => <FavoriteCharactersList userId={userId} tab={tab} />,
+        memories: () => <InteractedMemoryList userId={userId} kind="favorite" />,
         prompts: () => <FavoritePromptsPage userId={userId} />,
       }}
     />
