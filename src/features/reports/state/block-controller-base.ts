@@ -1,4 +1,4 @@
-import { AsyncData, AsyncNotifier } from "../../../di/index.js";
+import { AsyncData, AsyncNotifier, type Listenable } from "../../../di/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefRemove, prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
 import type { BanModelType } from "../../../domain/enums/user-character-enums.js";
@@ -181,6 +181,14 @@ export abstract class BlockControllerBase extends AsyncNotifier<BlockMap> {
   /** Publishes the map again so every list built on it filters anew. */
   refreshBlockNotifierState(): void {
     this.state = new AsyncData<BlockMap>(this.map);
+  }
+
+  /** Publishes again whenever one of these block lists changes: their entries hide this list's own too. */
+  protected republishWith(...lists: readonly Listenable<unknown>[]): void {
+    const again = () => {
+      if (this.state.status === "data") this.refreshBlockNotifierState();
+    };
+    for (const list of lists) this.ref.listen(list, again);
   }
 
   isIdInBlockedMap(id: string): boolean {

@@ -25,11 +25,7 @@ export class BlockMemoryController extends BlockControllerBase {
   };
 
   override build() {
-    const again = () => {
-      if (this.state.status === "data") this.refreshBlockNotifierState();
-    };
-    this.ref.listen(blockOcControllerProvider, again);
-    this.ref.listen(blockUserControllerProvider, again);
+    this.republishWith(blockOcControllerProvider, blockUserControllerProvider);
     return super.build();
   }
 

@@ -17,11 +17,7 @@ export class NotificationBlockController extends BlockControllerBase {
   };
 
   override build() {
-    const again = () => {
-      if (this.state.status === "data") this.refreshBlockNotifierState();
-    };
-    this.ref.listen(blockOcControllerProvider, again);
-    this.ref.listen(blockUserControllerProvider, again);
+    this.republishWith(blockOcControllerProvider, blockUserControllerProvider);
     return super.build();
   }
 }
