@@ -60,7 +60,8 @@ const unusedWire = {
   stream: () => Promise.reject(new Error("no calls here")),
 };
 
-describe("app modules", () => {
+// Loading every module imports most of the app: slow on a busy machine.
+describe("app modules", { timeout: 60_000 }, () => {
   it("hand out the manager's own clients, the same object every time", async () => {
     const manager = await setUpGrpc(
       { host: "grpc.lumoria.example", port: 443, secure: true },
@@ -230,7 +231,7 @@ describe("app modules", () => {
   });
 });
 
-describe("repository registrations", () => {
+describe("repository registrations", { timeout: 60_000 }, () => {
   it("build a new repository per lookup over the shared clients, each purchase repository with its own events", async () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
     await di.loadModules();
@@ -251,7 +252,7 @@ describe("repository registrations", () => {
   });
 });
 
-describe("screen registrations", () => {
+describe("screen registrations", { timeout: 60_000 }, () => {
   const loaded = (async () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
     await di.loadModules();

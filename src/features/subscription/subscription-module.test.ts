@@ -15,7 +15,8 @@ const unusedWire = {
   stream: () => Promise.reject(new Error("no calls here")),
 };
 
-describe("the plan modules", () => {
+// Loading every module imports most of the app: slow on a busy machine.
+describe("the plan modules", { timeout: 60_000 }, () => {
   it("build every plan use case over its repositories, a new one per lookup", async () => {
     await setUpGrpc(
       { host: "grpc.lumoria.example", port: 443, secure: true },

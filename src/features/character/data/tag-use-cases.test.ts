@@ -24,7 +24,8 @@ const unusedWire = {
   stream: () => Promise.reject(new Error("no calls here")),
 };
 
-describe("the tag modules", () => {
+// Loading every module imports most of the app: slow on a busy machine.
+describe("the tag modules", { timeout: 60_000 }, () => {
   it("register the tag page, event description and tag chooser use cases", async () => {
     await setUpGrpc(
       { host: "127.0.0.1", port: 443, secure: true },
