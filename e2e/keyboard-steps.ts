@@ -12,7 +12,8 @@ export async function installFakeKeyboard(page: Page): Promise<void> {
     const viewport = new EventTarget();
     const keyboard = { inset: 0, sliding: false, viewport };
     Object.defineProperties(viewport, {
-      height: { get: () => window.innerHeight - keyboard.inset },
+      // While sliding, every look finds the keyboard a pixel further in, as a real one is between two frames.
+      height: { get: () => window.innerHeight - (keyboard.sliding ? ++keyboard.inset : keyboard.inset) },
       width: { get: () => window.innerWidth },
       offsetTop: { value: 0 },
       offsetLeft: { value: 0 },
@@ -35,17 +36,11 @@ export async function setKeyboardInset(page: Page, inset: number): Promise<void>
   }, inset);
 }
 
-/** The keyboard keeps growing a pixel a frame until the next `setKeyboardInset`. */
+/** The keyboard keeps growing, never still between two looks, until the next `setKeyboardInset`. */
 export async function startKeyboardSlide(page: Page): Promise<void> {
   await page.evaluate(() => {
     const keyboard = (window as unknown as { fakeKeyboard: FakeKeyboard }).fakeKeyboard;
     keyboard.sliding = true;
-    const step = () => {
-      if (!keyboard.sliding) return;
-      keyboard.inset += 1;
-      keyboard.viewport.dispatchEvent(new Event("resize"));
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
+    keyboard.viewport.dispatchEvent(new Event("resize"));
   });
 }

@@ -1,5 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { createElement } from "react";
+import { wholeTranslations } from "../../app/localisation/whole-translations.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { showAppDialog } from "../../ui/common/dialog-host.js";
 import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
@@ -23,9 +24,9 @@ export interface TermsOfServiceSources {
 const appSources: TermsOfServiceSources = {
   users: () => currentGrpcManager().clients.UserServiceClient,
   hasNavigatorContext: () => typeof document !== "undefined",
-  // The dialog's code loads only for a user who has not agreed.
+  // The dialog's code loads only for a user who has not agreed; its texts are not in the start table.
   showDialog: async (title, content, agree) => {
-    const { TosDialog } = await import("./tos-dialog.js");
+    const [{ TosDialog }] = await Promise.all([import("./tos-dialog.js"), wholeTranslations()]);
     return showAppDialog<boolean>(
       { name: "TosDialog", builder: () => createElement(TosDialog, { title, content, agree }) },
       { barrierDismissible: false },
