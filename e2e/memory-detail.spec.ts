@@ -427,7 +427,10 @@ test("a card sits 16 in from its list's sides and draws its scene picture under 
   await card.getByTestId("memory-veil").click();
   // The card's own preview shows the same line: it is waited for in the detail's message list.
   await expect(messages(page).getByText("By the water.")).toBeVisible({ timeout: 15_000 });
+  // Back only once the detail's own entry is in the history, or it would leave the list as well.
+  await expect(page).toHaveURL(/\/memoryDetails\?/);
   await page.goBack();
+  await expect(page).toHaveURL(/\/characterMemories\?/);
   await expect(messages(page)).toHaveCount(0);
   const name = characterStoreOf(gateway.store).character("c-1005")!.name;
   await card.getByRole("button", { name, exact: true }).click();
