@@ -1,7 +1,8 @@
 // A user's memories on the profile: the gender and sort choices, then the list of one visibility.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
-import { useProviderContainer, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
+import { useProviderContainer, useProviderRef, useWatch, isPagedList, type AsyncValue } from "../../../di/index.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
@@ -72,6 +73,34 @@ export function NextPageSentinel({ loadMore }: { loadMore: () => Promise<void> }
   return <div ref={end} className="mm-next-page" aria-hidden />;
 }
 
+/** A profile's column of memories: loading, an error with its retry, the empty view, or the paged cards. */
+function ProfileMemoryColumn({
+  value,
+  reload,
+  empty,
+  testId,
+  card,
+}: {
+  value: AsyncValue<readonly MemoryModel[]>;
+  reload: () => void;
+  empty: { readonly picture: string; readonly description: string };
+  testId: string;
+  card: (memory: MemoryModel, margin: { left: number; right: number }) => ReactNode;
+}) {
+  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
+  if (value.status !== "data") return <LoadingView />;
+  const list = value.value;
+  const inset = homeCardTestGroup() === true ? 12 : 16;
+  if (list.length === 0)
+    return <EmptyView picture={{ path: empty.picture }} description={empty.description} marginTop={24} />;
+  return (
+    <div className="mm-list mm-card-column" data-testid={testId}>
+      <MemoryCardList memories={list} card={(memory) => card(memory, { left: inset, right: inset })} />
+      {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
+    </div>
+  );
+}
+
 /** One visibility's memories of a user (`all` for every one); the counts are read again after a change. */
 export function UserMemoryList({ userId, visibility }: { userId: string; visibility: MemoryVisibility }) {
   const ref = useProviderRef();
@@ -80,38 +109,26 @@ export function UserMemoryList({ userId, visibility }: { userId: string; visibil
     ref.invalidate(userMemoriesControllerProvider(userId, visibility));
     ref.invalidate(userMemoryCountControllerProvider(userId));
   };
-  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
-  if (value.status !== "data") return <LoadingView />;
-  const list = value.value;
-  const inset = homeCardTestGroup() === true ? 12 : 16;
-  if (list.length === 0)
-    return (
-      <EmptyView
-        picture={{ path: "assets/ic_empty_view_memory.svg" }}
-        description={tr("user_empty_content_memory")}
-        marginTop={24}
-      />
-    );
   return (
-    <div className="mm-list mm-card-column" data-testid="user-memory-list">
-      <MemoryCardList
-        memories={list}
-        card={(memory) => (
-          <MemoryCard
-            memory={memory}
-            margin={{ left: inset, right: inset }}
-            allowed={ownCardOptions}
-            callbacks={{
-              onUpdated: (updated) =>
-                onProfileMemoryVisibilityChanged(userMemoryTabPorts(ref.container, userId), memory, updated),
-              onDeleted: (gone) => onProfileMemoryDeleted(userMemoryTabPorts(ref.container, userId), gone),
-            }}
-            onReturnFromDetail={reload}
-          />
-        )}
-      />
-      {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
-    </div>
+    <ProfileMemoryColumn
+      value={value}
+      reload={reload}
+      empty={{ picture: "assets/ic_empty_view_memory.svg", description: tr("user_empty_content_memory") }}
+      testId="user-memory-list"
+      card={(memory, margin) => (
+        <MemoryCard
+          memory={memory}
+          margin={margin}
+          allowed={ownCardOptions}
+          callbacks={{
+            onUpdated: (updated) =>
+              onProfileMemoryVisibilityChanged(userMemoryTabPorts(ref.container, userId), memory, updated),
+            onDeleted: (gone) => onProfileMemoryDeleted(userMemoryTabPorts(ref.container, userId), gone),
+          }}
+          onReturnFromDetail={reload}
+        />
+      )}
+    />
   );
 }
 
@@ -122,28 +139,14 @@ export function InteractedMemoryList({ userId, kind }: { userId: string; kind: "
     kind === "like" ? userLikeMemoriesControllerProvider(userId) : userFavoriteMemoriesControllerProvider(userId);
   const value = useWatch(provider);
   const reload = () => ref.invalidate(provider);
-  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
-  if (value.status !== "data") return <LoadingView />;
-  const list = value.value;
-  const inset = homeCardTestGroup() === true ? 12 : 16;
-  if (list.length === 0)
-    return (
-      <EmptyView
-        picture={{ path: `assets/ic_empty_view_${kind}.svg` }}
-        description={tr(`user_empty_content_${kind}`)}
-        marginTop={24}
-      />
-    );
   return (
-    <div className="mm-list mm-card-column" data-testid={`${kind}-memory-list`}>
-      <MemoryCardList
-        memories={list}
-        card={(memory) => (
-          <MemoryCard memory={memory} margin={{ left: inset, right: inset }} onReturnFromDetail={reload} />
-        )}
-      />
-      {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
-    </div>
+    <ProfileMemoryColumn
+      value={value}
+      reload={reload}
+      empty={{ picture: `assets/ic_empty_view_${kind}.svg`, description: tr(`user_empty_content_${kind}`) }}
+      testId={`${kind}-memory-list`}
+      card={(memory, margin) => <MemoryCard memory={memory} margin={margin} onReturnFromDetail={reload} />}
+    />
   );
 }
 
