@@ -96,16 +96,14 @@ export function RadioOptionRow<T>({
   );
 }
 
-/**
- * The moderation text above a character under review. It keeps its links (the rich description sanitiser would
- * drop them with their text); only http(s) links open, in the external browser.
- */
-export function UnderReviewNotice({ text }: { text: string }) {
+// Notice texts keep their links (the rich description sanitiser would drop them with their text); only http(s)
+// links open, in the external browser.
+function NoticeHtml({ text, kind }: { text: string; kind: "under-review" | "restricted-display" }) {
   return (
-    <div className="under-review-notice">
+    <div className={`${kind}-notice`}>
       <IntroHtml
         html={text}
-        className="under-review-html"
+        className={`${kind}-html`}
         onLinkTap={(href) => {
           if (href !== "" && isWebAddress(href)) openExternalLink(href);
         }}
@@ -114,19 +112,14 @@ export function UnderReviewNotice({ text }: { text: string }) {
   );
 }
 
+/** The moderation text above a character under review. */
+export function UnderReviewNotice({ text }: { text: string }) {
+  return <NoticeHtml text={text} kind="under-review" />;
+}
+
 /** The owner's notice on a character shown only to them; its links leave the app. */
 export function RestrictedDisplayNotice({ text }: { text: string }) {
-  return (
-    <div className="restricted-display-notice">
-      <IntroHtml
-        html={text}
-        className="restricted-display-html"
-        onLinkTap={(href) => {
-          if (href !== "" && isWebAddress(href)) openExternalLink(href);
-        }}
-      />
-    </div>
-  );
+  return <NoticeHtml text={text} kind="restricted-display" />;
 }
 
 /** Entrance delay of a grid item: rows one after the other, each row's columns in turn. */
