@@ -6,10 +6,10 @@ import {
   RecordFavouriteCharacterRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { GetTrendingCreatorsRequestSchema } from "../src/protocol/gen/gateway/creators_service_pb.js";
-import { signInByEmail } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInByEmail, signInFromHome } from "./sign-in-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { recordRequests } from "./wire-requests.js";
+import { callsTo, recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -234,4 +234,18 @@ test("the create sheet lists its entries as cards, each titled over its descript
   await expect(sheet.getByRole("button", { name: "Create a game play" })).toBeVisible();
   await expect(sheet.getByRole("button", { name: "Create a voice" })).toHaveCount(0);
   await page.screenshot({ path: "test-results/home-create-sheet.png" });
+});
+
+test("each switch to the profile tab fetches the signed-in user again", async ({ page }) => {
+  await signInFromHome(page, gateway, "home-profile-switch@example.test");
+  const home = page.getByRole("main", { name: "Home" });
+  await home.getByRole("button", { name: "explore" }).click();
+  await expect(home.getByRole("button", { name: "explore" }).locator("[aria-current=page]")).toBeVisible();
+  const fetched = callsTo(page, "/gateway.GatewayService/GetUserProfile");
+  await openProfileTab(page);
+  await expect(ownProfile(page)).toBeVisible();
+  await expect.poll(() => fetched.length).toBe(1);
+  await home.getByRole("button", { name: "explore" }).click();
+  await openProfileTab(page);
+  await expect.poll(() => fetched.length).toBe(2);
 });

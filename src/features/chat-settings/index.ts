@@ -77,14 +77,10 @@ export {
   ChatResummarizeUpdateController,
   chatResummarizeUpdateControllerProvider,
   ChatSummarizeModel,
-  SummarizeController,
-  summarizeControllerProvider,
-  SummarizeRequestKey,
   summaryContentMax,
   type SummaryEditOutcome,
   summaryWindow,
   summaryWindowSize,
-  targetSummarizeControllerProvider,
 } from "./state/summary-state.js";
 export {
   type ChatSettingUseCase,

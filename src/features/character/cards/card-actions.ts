@@ -3,7 +3,7 @@ import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { resolveDependency } from "../../../di/index.js";
+import { resolveDependency, setBoolStateFalse, setBoolStateTrue } from "../../../di/index.js";
 import { OcCardActionMenuOption, OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -75,7 +75,7 @@ export async function blockCharacterFromCard(
 ): Promise<void> {
   if (!(await ensureLoggedIn(context))) return;
   const loading = access.read(characterActionLoadingControllerProvider(character.id).notifier);
-  loading.set(true);
+  setBoolStateTrue(loading);
   try {
     const added = await access
       .read(blockOcControllerProvider.notifier)
@@ -84,7 +84,7 @@ export async function blockCharacterFromCard(
   } catch (error) {
     showToast(errorMessageOf(error));
   } finally {
-    loading.set(false);
+    setBoolStateFalse(loading);
   }
 }
 

@@ -1,6 +1,6 @@
 // Pinning or unpinning a memory from its menu; one memory is pinned at a time.
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { asyncStateControllerProvider, type Ref } from "../../../di/index.js";
+import { asyncStateControllerProvider, setBoolStateFalse, setBoolStateTrue, type Ref } from "../../../di/index.js";
 import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -39,7 +39,7 @@ export async function toggleMemoryPin(
   const wasPinned = target.pinState === MemoryPinStateModel.pin;
   try {
     if (wasPinned) {
-      busy.state = true;
+      setBoolStateTrue(busy);
       await repository.unpinMemory(memoryId);
       showToast(tr("toast_unpin_message_memory"));
     } else {
@@ -51,7 +51,7 @@ export async function toggleMemoryPin(
         });
         if (replace !== true) return;
       }
-      busy.state = true;
+      setBoolStateTrue(busy);
       await repository.pinMemory(memoryId);
       showToast(tr("toast_pin_message_memory"));
     }
@@ -59,6 +59,6 @@ export async function toggleMemoryPin(
   } catch (error) {
     showToast(errorMessageOf(error));
   } finally {
-    busy.state = false;
+    setBoolStateFalse(busy);
   }
 }

@@ -6,7 +6,6 @@ import {
   AsyncLoading,
   AsyncNotifier,
   asyncData,
-  asyncNotifierFamily,
   asyncNotifierProvider,
   Notifier,
   notifierFamily,
@@ -218,55 +217,6 @@ export class ChatResummarizeUpdateController extends AsyncNotifier<void> {
 export const chatResummarizeUpdateControllerProvider = asyncNotifierProvider(
   "chatResummarizeUpdateControllerProvider",
   () => new ChatResummarizeUpdateController(),
-);
-
-/** The key of a text summary: the input and one metadata entry. */
-export class SummarizeRequestKey {
-  constructor(
-    readonly input: string,
-    readonly metadataKey: string,
-    readonly metadataValue: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SummarizeRequestKey &&
-      other.input === this.input &&
-      other.metadataKey === this.metadataKey &&
-      other.metadataValue === this.metadataValue
-    );
-  }
-
-  get hashCode(): number {
-    const text = [this.input, this.metadataKey, this.metadataValue].join("\u0000");
-    let hash = 0;
-    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-    return hash >>> 0;
-  }
-}
-
-export class SummarizeController extends AsyncNotifier<string> {
-  constructor(readonly key: SummarizeRequestKey) {
-    super();
-  }
-
-  build(): Promise<string> {
-    return resolveDependency(summaryRepositoryType).summarize(this.key.input, {
-      [this.key.metadataKey]: this.key.metadataValue,
-    });
-  }
-}
-
-/** A text summary for a form, with the form's one metadata entry. */
-export const summarizeControllerProvider = asyncNotifierFamily(
-  "summarizeControllerProvider",
-  (key: SummarizeRequestKey) => new SummarizeController(key),
-);
-
-/** The game-play target form's summary: always tagged as a target's rule description. */
-export const targetSummarizeControllerProvider = asyncNotifierFamily(
-  "summarizeControllerProvider",
-  (input: string) => new SummarizeController(new SummarizeRequestKey(input, "target_creation", "target_rule_desc")),
 );
 
 /** Shows a failed summary call's message. */

@@ -5,7 +5,7 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterControllerProvider } from "../../character/index.js";
+import { giftCharacterControllerProvider } from "../state/gift-character.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import "./gifts.css";
@@ -13,7 +13,7 @@ import "./gifts.css";
 export function SendOcGiftSuccessDialog({ characterId }: { characterId: string }) {
   const ref = useProviderRef();
   const pop = useDialogPop<boolean>();
-  const character = useWatch(characterControllerProvider(characterId));
+  const character = useWatch(giftCharacterControllerProvider(characterId));
   const user = useWatch(userControllerProvider);
   let body;
   if (character.status === "loading" && !character.hasValue) {
@@ -23,7 +23,7 @@ export function SendOcGiftSuccessDialog({ characterId }: { characterId: string }
       <NetworkErrorView
         error={character.error}
         showTitle={false}
-        onRetry={() => ref.invalidate(characterControllerProvider(characterId))}
+        onRetry={() => ref.invalidate(giftCharacterControllerProvider(characterId))}
       />
     );
   } else {

@@ -26,6 +26,10 @@ import "./home.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { firstContentShown } from "../../../ui/page/first-content.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import type { TrackedPageState } from "../../../ui/page/tracked-page-state.js";
+import type { ProviderContainer } from "../../../di/index.js";
+import { refreshCurrentUser } from "../../auth/index.js";
 import { loadProfileTabGuide } from "../../chat-room/index.js";
 
 // What home shows later than its first frame comes with its first use, not with the launch.
@@ -94,6 +98,12 @@ function tabIcon(tab: HomeTab, selected: boolean) {
   });
 }
 
+/** The switch to the profile tab: the home page's stay starts again and the signed-in user is fetched anew. */
+export function onProfileTabShown(page: TrackedPageState | undefined, container: ProviderContainer): void {
+  page?.trackPageStart();
+  void refreshCurrentUser(container);
+}
+
 /** The app's root page: the current main tab's page over the bottom bar with the create button. */
 export function HomeScreen() {
   const current = useWatch(homeTabControllerProvider);
@@ -105,6 +115,11 @@ export function HomeScreen() {
   const mounted = useMounted();
 
   const container = useProviderContainer();
+  const page = useEnclosingPage();
+  // The controller only publishes a selection that differs from the last one.
+  useListen(homeTabControllerProvider, (_previous, next) => {
+    if (next.tab === HomeTab.profile) onProfileTabShown(page, container);
+  });
   useListen(networkControllerProvider, (_previous, mismatch) => {
     if (!mismatch) return;
     void showTimeMismatchDialogs(container, mounted).catch((error: unknown) =>

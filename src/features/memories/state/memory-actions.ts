@@ -2,7 +2,13 @@
 import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
-import { asyncStateControllerProvider, resolveDependency, type ProviderContainer } from "../../../di/index.js";
+import {
+  asyncStateControllerProvider,
+  resolveDependency,
+  setBoolStateFalse,
+  setBoolStateTrue,
+  type ProviderContainer,
+} from "../../../di/index.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import {
   BanModelType,
@@ -150,13 +156,13 @@ async function renameMemory(host: MemoryActionHost): Promise<void> {
  */
 async function whileBusy(host: MemoryActionHost, call: () => Promise<void>, after?: () => void): Promise<void> {
   const busy = host.container.read(asyncStateControllerProvider(host.memory.id).notifier);
-  busy.state = true;
+  setBoolStateTrue(busy);
   try {
     await call();
   } catch (error) {
     showToast(errorMessageOf(error));
   } finally {
-    busy.state = false;
+    setBoolStateFalse(busy);
     after?.();
   }
 }

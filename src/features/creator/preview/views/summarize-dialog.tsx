@@ -6,7 +6,7 @@ import { showAppDialog, useDialogPop } from "../../../../ui/common/dialog-host.j
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { TwoButtonDialog } from "../../../../ui/dialogs/two-button-dialog.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
-import { summarizeControllerProvider } from "../summarize-controller.js";
+import { summaryProviderFor } from "../summarize-controller.js";
 import "./preview.css";
 
 export interface SummarizeDialogArgs {
@@ -27,7 +27,7 @@ function SummaryArea({
   readonly onChange: (text: string) => void;
 }) {
   const container = useProviderContainer();
-  const provider = summarizeControllerProvider(args.text, args.category, args.metaKey);
+  const provider = summaryProviderFor(args.text, args.category, args.metaKey);
   const summary = useWatch(provider);
   if (summary.status === "loading") {
     return <div className="oc-summary-loading" role="progressbar" aria-label={tr("common_generating")} />;
@@ -60,7 +60,7 @@ export function SummarizeDialog({ args }: { readonly args: SummarizeDialogArgs }
   const [edited, setEdited] = useState<string | null>(null);
   const save = () => {
     if (edited !== null) return pop(edited);
-    const summary = container.read(summarizeControllerProvider(args.text, args.category, args.metaKey));
+    const summary = container.read(summaryProviderFor(args.text, args.category, args.metaKey));
     pop(summary.status === "data" ? summary.value : "");
   };
   return (

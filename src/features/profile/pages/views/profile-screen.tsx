@@ -72,8 +72,8 @@ async function refreshOwnProfile(container: ProviderContainer): Promise<void> {
 }
 
 /**
- * The home's switches to its profile tab, the one that mounted the page included: the user is fetched again,
- * and the switch's tab or badge flow is followed.
+ * The home's switches to its profile tab, the one that mounted the page included: the switch's tab or badge
+ * flow is followed (the home itself fetches the user again).
  */
 function useHomeProfileSwitch(onSwitch: (params: HomeProfileParam | null) => void) {
   const container = useProviderContainer();
@@ -103,7 +103,6 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
   const container = useProviderContainer();
   const context = useNavContext();
   useHomeProfileSwitch((params) => {
-    void refreshCurrentUser(container);
     const index = params?.initialTab ? next.indexOf(params.initialTab.name as ProfileTab) : -1;
     if (index >= 0) setSelected(index);
     if (params?.navigateBadges) {
