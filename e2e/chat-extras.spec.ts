@@ -120,7 +120,9 @@ test("instructions: repetition and a custom text go to the conversation and ride
   await expect(entryChip).toBeVisible();
   await expect.poll(() => updates.at(-1)?.chatInstruction?.instructionTypes).toEqual([1]);
   await entryChip.click();
-  await page.getByRole("button", { name: "Clear" }).click();
+  const entrySheet = page.getByRole("menu", { name: "Instructions" });
+  await expect(entrySheet.getByRole("button", { name: "Edit" })).toBeVisible();
+  await entrySheet.getByRole("button", { name: "Remove" }).click();
   await expect(entryChip).toBeHidden();
   await expect.poll(() => updates.at(-1)?.chatInstruction?.instructionTypes).toEqual([0]);
   expect(updates.at(-1)?.chatInstruction?.customInstruction).toBe("");

@@ -8,6 +8,7 @@ import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { taskClassificationControllerProvider, taskRowAt, taskRowCount } from "../state/task-classification.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 
 export interface TaskRowViewProps {
   readonly index: number;
@@ -37,6 +38,14 @@ export function taskRowGap(index: number): number {
 }
 
 export function RewardTaskPage() {
+  return (
+    <TrackedPage screenName="TaskScreen">
+      <TaskList />
+    </TrackedPage>
+  );
+}
+
+function TaskList() {
   const ref = useProviderRef();
   // Back from a screen where a task may have been done ("go"): the list is fetched again.
   usePageVisibility({ onNextRoutePopped: () => ref.invalidate(taskClassificationControllerProvider) });

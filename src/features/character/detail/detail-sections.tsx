@@ -459,7 +459,7 @@ function noteDate(note: CharacterNoteModel): string {
 function openNoteEditor(note: CharacterNoteModel, afterSave: () => void): void {
   void logEvent("oc_note_dialog_show");
   void showAppDialog({
-    name: "OcNoteEditDialog",
+    name: "OcUpdateNoteDialog",
     builder: () => <NoteEditDialog noteId={note.id} content={note.content} afterSave={afterSave} />,
   });
 }

@@ -73,7 +73,7 @@ export function ChatImageViewerPage(props: ChatImageViewerProps) {
 
 export function showChatImageViewer(props: ChatImageViewerProps): Promise<unknown> {
   return showAppDialog(
-    { name: "ChatImageViewerPage", builder: () => <ChatImageViewerPage {...props} /> },
+    { name: "OcImageDisplayScreen", builder: () => <ChatImageViewerPage {...props} /> },
     { barrierColor: "#000000", safeArea: false },
   );
 }

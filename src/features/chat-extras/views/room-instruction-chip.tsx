@@ -2,7 +2,6 @@
 import { useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -10,6 +9,7 @@ import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { hasChatInstruction, ocChatChatInstructionControllerProvider } from "../../prompts/index.js";
 import { openRoomInstructionChooser } from "../state/open-instruction.js";
 import { clearRoomInstruction } from "../state/room-instruction.js";
+import { askInstructionEntry } from "./instruction-entry-sheet.js";
 import "./chat-extras.css";
 
 export function RoomInstructionChip({ room }: { room: ChatRoomId }) {
@@ -20,12 +20,7 @@ export function RoomInstructionChip({ room }: { room: ChatRoomId }) {
   const tap = async () => {
     if (container.read(ocChatConversationControllerProvider(room)) === null) return;
     // Edit or clear; dismissing does nothing.
-    const edit = await showConfirmDialog({
-      routeName: "chat_instruction_entry",
-      title: tr("chat_entry_instruction_setting"),
-      confirmText: tr("edit"),
-      cancelText: tr("clear"),
-    });
+    const edit = await askInstructionEntry(context);
     if (edit === false) await clearRoomInstruction(container, room);
     else if (edit === true) await openRoomInstructionChooser(container, context, room);
   };

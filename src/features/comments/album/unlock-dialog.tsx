@@ -32,7 +32,7 @@ const openingAnimation = () =>
 
 export function showOcImageUnlockDialog(images: readonly CharacterImageModel[], userId: string) {
   return showAppDialog<void>(
-    { name: "OcImageUnlockDialog", builder: () => <OcImageUnlockDialog images={images} userId={userId} /> },
+    { name: "CharacterImageUnlockDialog", builder: () => <OcImageUnlockDialog images={images} userId={userId} /> },
     { barrierColor: "transparent", barrierDismissible: false },
   );
 }

@@ -11,7 +11,7 @@ export async function showAvatarCoverCropScreen(
 ): Promise<AvatarCoverCropResult | undefined> {
   const { AvatarCoverCropScreen } = await import("../views/avatar-cover-crop-screen.js");
   return showAppDialog<AvatarCoverCropResult>(
-    { name: "OcAvatarCoverCropScreen", builder: () => <AvatarCoverCropScreen initial={data} /> },
+    { name: "OcAvatarCoverSelectScreen", builder: () => <AvatarCoverCropScreen initial={data} /> },
     { barrierDismissible: false },
   );
 }

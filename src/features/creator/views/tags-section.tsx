@@ -118,11 +118,12 @@ export function TagsSection() {
       context,
       {
         kind: "sheetRoute",
-        routeName: "TagChooserSheet",
+        routeName: "OcUpsertTagSelectBottomSheet",
         arguments: {},
         builder: () =>
           createView({
-            type: "TagChooserSheet",
+            type: "OcUpsertTagSelectBottomSheet",
+            screenName: "OcUpsertTagSelectBottomSheet",
             element: <TagChooserSheet allTags={allTags} selected={selectedTags} />,
           }),
       },

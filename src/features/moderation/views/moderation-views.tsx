@@ -394,25 +394,27 @@ export interface ChatCharacterRestrictedViewProps {
 /** The chat room's variant: left-aligned, with the room's edit button. */
 export function ChatCharacterRestrictedView(p: ChatCharacterRestrictedViewProps) {
   return (
-    <div
-      className="moderation-chat-restricted"
-      data-testid="chat-character-restricted"
-      style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", padding: "32px 16px" }}
-    >
-      {p.isBannedSelf ? (
-        <p style={{ margin: 0 }}>{tr("oc_appeal_permanently_ban_1")}</p>
-      ) : (
-        <Warning message={p.message} after={20} />
-      )}
-      <div style={{ height: 12 }} />
-      {p.isRestrictedSelf && (
-        <PrimaryButton label={tr("chat_function_edit")} trackName="edit" minWidth={200} onTap={p.onEdit} />
-      )}
-      {p.isBannedSelf && (
-        <BannedSelf characterId={p.characterId} character={p.character} onAppealed={p.onAppealed} onBack={p.onBack} />
-      )}
-      <div style={{ height: 60 }} />
-    </div>
+    <TrackedPage screenName="ChatBanScreen">
+      <div
+        className="moderation-chat-restricted"
+        data-testid="chat-character-restricted"
+        style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", padding: "32px 16px" }}
+      >
+        {p.isBannedSelf ? (
+          <p style={{ margin: 0 }}>{tr("oc_appeal_permanently_ban_1")}</p>
+        ) : (
+          <Warning message={p.message} after={20} />
+        )}
+        <div style={{ height: 12 }} />
+        {p.isRestrictedSelf && (
+          <PrimaryButton label={tr("chat_function_edit")} trackName="edit" minWidth={200} onTap={p.onEdit} />
+        )}
+        {p.isBannedSelf && (
+          <BannedSelf characterId={p.characterId} character={p.character} onAppealed={p.onAppealed} onBack={p.onBack} />
+        )}
+        <div style={{ height: 60 }} />
+      </div>
+    </TrackedPage>
   );
 }
 
