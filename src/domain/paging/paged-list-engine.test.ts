@@ -61,7 +61,7 @@ describe("PagedListEngine", () => {
   it.each([
     ["three empty pages, then items: the fourth's items, the list open", [[], [], [], [4]], [4], 4, false],
     ["five empty pages: an empty result and the list ended", [[], [], [], [], [], [6]], [], 5, true],
-    ["four empty pages, then items: the fifth's items end the list", [[], [], [], [], [5]], [5], 5, true],
+    ["four empty pages, then items: the fifth's items, the list open", [[], [], [], [], [5]], [5], 5, false],
   ])("%s, while the total says more", async (_name, items, result, sent, ended) => {
     const { engine, requests } = scripted(items.map((page, i) => pagedRecords<number>(page, cursor(i * 10 + 10, 100))));
     expect(await engine.loadData("k")).toEqual(result);
