@@ -68,6 +68,15 @@ describe("PagedListEngine", () => {
     expect([requests.length, engine.noMore, engine.loading]).toEqual([sent, ended, false]);
   });
 
+  it("opens a list again when a later load finds items after five empty pages", async () => {
+    const empty = [1, 2, 3, 4, 5].map((i) => pagedRecords<number>([], cursor(i * 10, 100)));
+    const { engine, requests } = scripted([...empty, pagedRecords([6], cursor(60, 100))]);
+    expect(await engine.loadData("k")).toEqual([]);
+    expect(engine.noMore).toBe(true);
+    expect(await engine.loadMoreData()).toEqual([6]);
+    expect([requests.length, requests[5], engine.noMore]).toEqual([6, cursor(50, 100), false]);
+  });
+
   it("stops at an empty page that reaches the total", async () => {
     const { engine, requests } = scripted([pagedRecords([], cursor(0, 0))]);
     expect(await engine.loadData("k")).toEqual([]);

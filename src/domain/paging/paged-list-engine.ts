@@ -48,6 +48,7 @@ export class PagedListEngine<K, T> {
       this.noMore = true;
       return [];
     }
+    this.noMore = false;
     return this.#run(key.value, this.#generation);
   }
 
