@@ -1,23 +1,7 @@
+import { CpuInfo, MemoryInfo } from "../../domain/models/notification-screen-records.js";
 import { createPerformanceChannel, type PerformanceChannel } from "../../platform/performance-channel/index.js";
 import { realText } from "./event-text.js";
 import { logEvent } from "./log-event.js";
-
-export interface CpuInfo {
-  cpuUsagePercentage: number;
-  appCpuUsagePercentage: number;
-  cpuCoreCount: number;
-  coreUsagePercentages: number[];
-}
-
-export interface MemoryInfo {
-  totalMemory: number;
-  usedMemory: number;
-  availableMemory: number;
-  memoryUsagePercentage: number;
-  appMemoryUsage: number;
-  /** appMemoryUsage ÷ totalMemory × 1,000,000, truncated, ÷ 100: a 5 % share is 500.0. */
-  appMemoryUsagePercentage: number;
-}
 
 function real(map: Map<string, unknown>, key: string): number {
   const value = map.get(key);
@@ -41,12 +25,12 @@ export function cpuInfoOf(reply: Record<string, unknown>): CpuInfo {
   if (!Array.isArray(cores) || cores.some((c) => typeof c !== "number")) {
     throw new TypeError(`"coreUsagePercentages" is not a list of numbers`);
   }
-  return {
-    cpuUsagePercentage: real(map, "cpuUsagePercentage"),
-    appCpuUsagePercentage: real(map, "appCpuUsagePercentage"),
-    cpuCoreCount: integer(map, "cpuCoreCount"),
-    coreUsagePercentages: cores as number[],
-  };
+  return new CpuInfo(
+    real(map, "cpuUsagePercentage"),
+    real(map, "appCpuUsagePercentage"),
+    integer(map, "cpuCoreCount"),
+    cores as number[],
+  );
 }
 
 export function memoryInfoOf(reply: Record<string, unknown>): MemoryInfo {
@@ -55,15 +39,19 @@ export function memoryInfoOf(reply: Record<string, unknown>): MemoryInfo {
   const appMemoryUsage = real(map, "appMemoryUsage");
   const share = (appMemoryUsage / totalMemory) * 1_000_000;
   if (!Number.isFinite(share)) throw new RangeError(`no memory share of a total of ${totalMemory}`);
-  return {
+  const info = new MemoryInfo(
     totalMemory,
-    usedMemory: real(map, "usedMemory"),
-    availableMemory: real(map, "availableMemory"),
-    memoryUsagePercentage: real(map, "memoryUsagePercentage"),
+    real(map, "usedMemory"),
+    real(map, "availableMemory"),
+    real(map, "memoryUsagePercentage"),
     appMemoryUsage,
-    appMemoryUsagePercentage: Math.trunc(share) / 100,
-  };
+  );
+  // appMemoryUsage ÷ totalMemory × 1,000,000, truncated, ÷ 100: a 5 % share is 500.0.
+  info.appMemoryUsagePercentage = Math.trunc(share) / 100;
+  return info;
 }
+
+export { CpuInfo, MemoryInfo };
 
 /** The device's CPU and memory figures over the platform channel. */
 export class SystemPerformanceInfo {

@@ -48,17 +48,22 @@ describe("plan and task mappers", () => {
   it("reads the rewarded-ad counters from the metadata", () => {
     const ad = (metadata: Record<string, string>) =>
       adTaskFromProto(
-        create(TaskSchema, { id: 3n, type: WireType.TYPE_REWARD_AD, coin: 20n, metadata }),
+        create(TaskSchema, { id: 2n ** 60n + 3n, type: WireType.TYPE_REWARD_AD, coin: 20n, metadata }),
       ) as AdTaskModel;
     const bare = ad({});
     expect(bare).toBeInstanceOf(AdTaskModel);
-    expect([bare.currentTimes, bare.maxTimes, bare.nextTime, bare.metadata, bare.coin]).toEqual([
+    expect([bare.id, bare.currentTimes, bare.maxTimes, bare.nextTime, bare.metadata, bare.reward]).toEqual([
+      2n ** 60n + 3n,
       0,
       null,
       null,
       null,
       20,
     ]);
+    expect(String(bare)).toBe(
+      "TaskModel.adTask(id: 1152921504606846979, type: TaskType.rewardAd, status: TaskStatus.unknown, reward: 20, " +
+        "metadata: null, maxTimes: null, currentTimes: 0, nextTime: null)",
+    );
     const counted = ad({
       AD_METADATA_KEY_CURRENT_TIMES: "2",
       AD_METADATA_KEY_MAX_TIMES: "x",
@@ -76,6 +81,9 @@ describe("plan and task mappers", () => {
       }),
     );
     expect(task).toBeInstanceOf(CommonTaskModel);
+    expect(String(task)).toBe(
+      "TaskModel.task(id: 0, type: TaskType.dailyCheckIn, status: TaskStatus.initial, reward: 0, metadata: {a: 1})",
+    );
     expect([task.type, task.status, [...(task.metadata ?? [])]]).toEqual([
       TaskType.dailyCheckIn,
       TaskStatus.initial,

@@ -92,10 +92,10 @@ function integerOf(text: string): number {
 /** The rewarded-ad task carries its counters in the metadata; every other task keeps the metadata whole. */
 export function adTaskFromProto(task: Task): TaskModel {
   const common = {
-    id: Number(task.id),
+    id: task.id,
     type: taskTypeFromProto(task.type),
     status: taskStatusFromProto(task.status),
-    coin: Number(task.coin),
+    reward: Number(task.coin),
   };
   const metadata = task.metadata;
   if (task.type !== ProtoTaskType.TYPE_REWARD_AD) {

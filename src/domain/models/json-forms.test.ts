@@ -33,13 +33,17 @@ describe("JSON forms", () => {
     expect(tagFromJson({ slug: "s", label: "L", category: "galaxy" }).category).toBe(TagModelCategory.local);
 
     const voice = VoiceModel.fromJson({ id: "v", name: "N" });
-    expect([voice.tags.length, voice.priceModels.length, voice.status, voice.usedCount, voice.isVip]).toEqual([
-      0,
-      0,
-      VoiceState.available,
-      0,
-      false,
-    ]);
+    expect([
+      voice.languages.length,
+      voice.tags.length,
+      voice.priceModels.length,
+      voice.status,
+      voice.usedCount,
+      voice.createdAt,
+      voice.isVip,
+      voice.isNew,
+      voice.isSelfVoice,
+    ]).toEqual([0, 0, 0, VoiceState.available, 0, 0, false, false, false]);
 
     const prompt = BasePromptViewV2Model.fromJson({
       id: "p",

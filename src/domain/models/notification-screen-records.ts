@@ -138,10 +138,6 @@ export class MemoryInfo {
   }
 }
 
-function numberOf(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
 /** A CPU reading of the performance monitor; a plain record without value equality. */
 export class CpuInfo {
   constructor(
@@ -150,17 +146,6 @@ export class CpuInfo {
     readonly cpuCoreCount: number,
     readonly coreUsagePercentages: readonly number[],
   ) {}
-
-  /** Reads the reply map of the monitor's platform channel; values that are not numbers read as 0. */
-  static fromMap(reply: Readonly<Record<string, unknown>>): CpuInfo {
-    const cores = Array.isArray(reply.coreUsagePercentages) ? (reply.coreUsagePercentages as unknown[]) : [];
-    return new CpuInfo(
-      numberOf(reply.cpuUsagePercentage),
-      numberOf(reply.appCpuUsagePercentage),
-      Math.trunc(numberOf(reply.cpuCoreCount)),
-      cores.map(numberOf),
-    );
-  }
 
   toString(): string {
     return (

@@ -120,20 +120,21 @@ export class AnniversaryCheckinResult extends dataClass("AnniversaryCheckinResul
 }) {}
 
 const taskFields = {
-  id: f.int(),
+  id: f.int64(),
   type: f.enum(TaskType),
   status: f.enum(TaskStatus),
-  coin: f.int(),
+  /** Coins granted on claiming. */
+  reward: f.int(),
 };
 
 /** A plain task. */
-export class CommonTaskModel extends dataClass("CommonTaskModel", {
+export class CommonTaskModel extends dataClass("TaskModel.task", {
   ...taskFields,
   metadata: f.map(f.text(), f.text()),
 }) {}
 
-/** The rewarded-ad task. */
-export class AdTaskModel extends dataClass("AdTaskModel", {
+/** The rewarded-ad task; its metadata stays absent, its counters are read out of the service's. */
+export class AdTaskModel extends dataClass("TaskModel.adTask", {
   ...taskFields,
   metadata: f.map(f.text(), f.text()).nullable(),
   maxTimes: f.int().nullable(),

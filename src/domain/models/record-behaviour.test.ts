@@ -109,13 +109,7 @@ describe("records with their own rules", () => {
     expect(String(memory)).toBe(
       "MemoryInfo(totalMemory: 8000MB, usedMemory: 6000MB, availableMemory: 2000MB, memoryUsagePercentage: 75%, appMemoryUsage: 300MB, appMemoryUsagePercentage: 3.75%)",
     );
-    const cpu = CpuInfo.fromMap({
-      cpuUsagePercentage: 12.5,
-      appCpuUsagePercentage: 2,
-      cpuCoreCount: 2,
-      coreUsagePercentages: [10, 15.5],
-    });
-    expect(cpu.coreUsagePercentages).toEqual([10, 15.5]);
+    const cpu = new CpuInfo(12.5, 2, 2, [10, 15.5]);
     expect(String(cpu)).toBe(
       "CpuInfo(cpuUsagePercentage: 12.5%, appCpuUsagePercentage: 2%, cpuCoreCount: 2, coreUsagePercentages: [10, 15.5])",
     );

@@ -116,10 +116,11 @@ export class SubscriptionUpgradePrice extends dataClass("SubscriptionUpgradePric
   remainPrice: f.double(),
 }) {}
 
+/** One privilege line of a plan; an ordinary line carries no badge icon. */
 export class SubscriptionPrivilegeContent extends dataClass("SubscriptionPrivilegeContent", {
   content: f.text(),
   enable: f.bool(),
-  icon: f.enum(SubscriptionPrivilegeContentIcon),
+  icon: f.enum(SubscriptionPrivilegeContentIcon).nullable(),
 }) {}
 
 export class SubscriptionBenefit extends dataClass("SubscriptionBenefit", {

@@ -51,8 +51,7 @@ export class VoiceModel extends dataClass(
     name: f.text(),
     audioUrl: f.text().nullable(),
     gender: f.enum(GenderType).nullable(),
-    /** None when the record was read without them. */
-    languages: f.list(f.data(() => VoiceTagModel)).nullable(),
+    languages: f.list(f.data(() => VoiceTagModel)).default([]),
     category: f.data(() => VoiceCategoryModel).nullable(),
     tags: f.list(f.data(() => VoiceTagModel)).default([]),
     isVip: f.bool().default(false),

@@ -61,11 +61,20 @@ describe("PagedListEngine", () => {
   it.each([
     ["three empty pages, then items: the fourth's items, the list open", [[], [], [], [4]], [4], 4, false],
     ["five empty pages: an empty result and the list ended", [[], [], [], [], [], [6]], [], 5, true],
-    ["four empty pages, then items: the fifth's items end the list", [[], [], [], [], [5]], [5], 5, true],
+    ["four empty pages, then items: the fifth's items, the list open", [[], [], [], [], [5]], [5], 5, false],
   ])("%s, while the total says more", async (_name, items, result, sent, ended) => {
     const { engine, requests } = scripted(items.map((page, i) => pagedRecords<number>(page, cursor(i * 10 + 10, 100))));
     expect(await engine.loadData("k")).toEqual(result);
     expect([requests.length, engine.noMore, engine.loading]).toEqual([sent, ended, false]);
+  });
+
+  it("opens a list again when a later load finds items after five empty pages", async () => {
+    const empty = [1, 2, 3, 4, 5].map((i) => pagedRecords<number>([], cursor(i * 10, 100)));
+    const { engine, requests } = scripted([...empty, pagedRecords([6], cursor(60, 100))]);
+    expect(await engine.loadData("k")).toEqual([]);
+    expect(engine.noMore).toBe(true);
+    expect(await engine.loadMoreData()).toEqual([6]);
+    expect([requests.length, requests[5], engine.noMore]).toEqual([6, cursor(50, 100), false]);
   });
 
   it("stops at an empty page that reaches the total", async () => {

@@ -48,6 +48,7 @@ export class PagedListEngine<K, T> {
       this.noMore = true;
       return [];
     }
+    this.noMore = false;
     return this.#run(key.value, this.#generation);
   }
 
@@ -77,10 +78,16 @@ export class PagedListEngine<K, T> {
         const page = await this.fetchPage(key, this.#cursor);
         if (!current()) return page.items;
         this.#cursor = page.cursor;
-        // The total ends a list, and so does the last request a load may make: a service that keeps sending
-        // empty pages is not asked without end.
-        if (!page.cursor.hasMore || requests >= maxRequestsPerLoad) this.noMore = true;
-        if (page.items.length > 0 || this.noMore) return page.items;
+        if (page.items.length > 0) {
+          if (!page.cursor.hasMore) this.noMore = true;
+          return page.items;
+        }
+        // An empty page that reaches the total ends the list, and so does the last request a load may make: a
+        // service that keeps sending empty pages is not asked without end.
+        if (!page.cursor.hasMore || requests >= maxRequestsPerLoad) {
+          this.noMore = true;
+          return page.items;
+        }
       }
     } finally {
       if (current()) this.loading = false;

@@ -6,7 +6,7 @@ import { taskRowGap } from "../views/reward-task-page.js";
 import { TaskUseCase, type TaskRepository } from "./task-repository.js";
 
 const task = (id: number, type: TaskType, status: TaskStatus = TaskStatus.available) =>
-  TaskModel.task({ id, type, status, coin: 10, metadata: new Map() });
+  TaskModel.task({ id: BigInt(id), type, status, reward: 10, metadata: new Map() });
 
 const group = (taskClassification: number, tasks: TaskModel[]) =>
   new TaskClassificationModel({ taskClassification, tasks });
@@ -54,7 +54,7 @@ describe("the task list", () => {
     expect(asked).toEqual([{ survey_entry: "task" }]);
     expect(switchReads()).toBe(1);
     expect(list.map((g) => g.taskClassification)).toEqual([1, 2]);
-    expect(list[0]!.tasks.map((t) => t.id)).toEqual(kept);
+    expect(list[0]!.tasks.map((t) => Number(t.id))).toEqual(kept);
     expect(list[1]!.tasks).toEqual([]);
   });
 
@@ -65,16 +65,9 @@ describe("the task list", () => {
     ];
     expect(taskRowCount(two)).toBe(8);
     const rows = Array.from({ length: 8 }, (_, i) => taskRowAt(i, two));
-    expect(rows.map((row) => (row?.kind === "task" ? row.task.id : `g${row?.group.taskClassification}`))).toEqual([
-      "g1",
-      1,
-      2,
-      3,
-      "g2",
-      4,
-      5,
-      6,
-    ]);
+    expect(
+      rows.map((row) => (row?.kind === "task" ? Number(row.task.id) : `g${row?.group.taskClassification}`)),
+    ).toEqual(["g1", 1, 2, 3, "g2", 4, 5, 6]);
     expect(taskRowAt(8, two)).toBeUndefined();
     expect(Array.from({ length: 8 }, (_, i) => taskRowGap(i))).toEqual([0, 0, 16, 16, 16, 16, 16, 16]);
   });

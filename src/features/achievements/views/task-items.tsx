@@ -68,7 +68,7 @@ async function claimTaskAndShowReward(ref: ViewRef, task: TaskModel, mounted: ()
     return;
   }
   if (!mounted()) return;
-  void showRewardCodeSuccessDialog(new RewardCodeResponse({ type: RewardType.coins, count: task.coin }));
+  void showRewardCodeSuccessDialog(new RewardCodeResponse({ type: RewardType.coins, count: task.reward }));
   invalidateTasks(ref);
 }
 
@@ -103,7 +103,7 @@ function TaskCardItem(p: CardProps) {
   const reward = p.reward ?? (
     <span className="task-reward">
       <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-      {tr("coin_x", { number: String(p.task.coin) })}
+      {tr("coin_x", { number: String(p.task.reward) })}
     </span>
   );
   return (
@@ -161,7 +161,7 @@ function DailyTaskCard(p: Omit<CardProps, "label" | "done"> & { readonly claimab
         reward={
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-            {tr("coin_x", { number: String(p.task.coin) })}
+            {tr("coin_x", { number: String(p.task.reward) })}
             <small className="task-refresh-in">{tr("refresh_in")}</small>
           </span>
         }
@@ -406,7 +406,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
     invalidateTasks(ref);
     ref.read(walletControllerProvider.notifier).refreshWallet();
     if (mounted())
-      void showRewardCodeSuccessDialog(new RewardCodeResponse({ type: RewardType.coins, count: task.coin }));
+      void showRewardCodeSuccessDialog(new RewardCodeResponse({ type: RewardType.coins, count: task.reward }));
   };
   return (
     <article className="task-card" aria-label={tr("task_fill_invitation_code_title")} data-task={task.type.name}>
@@ -428,7 +428,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
         <div className="task-card-end">
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-            {tr("coin_x", { number: String(task.coin) })}
+            {tr("coin_x", { number: String(task.reward) })}
           </span>
           <TrackedButton
             trackName="TaskFillInvitationCode_claim"
@@ -605,7 +605,7 @@ function PlainTask({ task }: { task: TaskModel }) {
                     } catch (error) {
                       return showToast(errorMessageOf(error));
                     }
-                    showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.coin) }));
+                    showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.reward) }));
                   } else return;
                   if (mounted()) invalidateTasks(ref);
                 }

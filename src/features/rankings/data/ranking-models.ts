@@ -1,10 +1,17 @@
 // The rankings as the app keeps them, and how the wire's entries become them.
 import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
-import { dataClass, f } from "../../../domain/kernel/index.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
-import { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { UserModel } from "../../../domain/models/user-records.js";
+import {
+  CharacterComplexInfoModel,
+  CharacterWeeklyRankingResult,
+  CreatorComplexInfoModel,
+  CreatorWeeklyRankingResult,
+  MonthlyRangeModel,
+  RankingConfigModel,
+  TagRankingModel,
+  WeeklyShowRangeDate,
+} from "../../../domain/models/ranking-task-records.js";
 import { create } from "@bufbuild/protobuf";
 import { CharacterSchema } from "../../../protocol/gen/common/character_pb.js";
 import { UserSchema, FollowState } from "../../../protocol/gen/common/user_pb.js";
@@ -19,53 +26,16 @@ import type {
 } from "../../../protocol/gen/common/ranking_badge_pb.js";
 import type { GetRankingConfigResponse } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 
-export class CharacterComplexInfoModel extends dataClass("CharacterComplexInfoModel", {
-  character: f.data(() => CharacterV2Model),
-  score: f.double(),
-  ranking: f.int(),
-}) {}
-
-export class TagRankingModel extends dataClass("TagRankingModel", {
-  slug: f.text(),
-  label: f.text(),
-  count: f.int(),
-}) {}
-
-export class CreatorComplexInfoModel extends dataClass("CreatorComplexInfoModel", {
-  user: f.data(() => UserModel),
-  score: f.double(),
-  tagRankingItems: f.list(f.data(() => TagRankingModel)),
-  followState: f.enum(UserFollowState),
-  ranking: f.int(),
-  characters: f.list(f.data(() => CharacterV2Model)),
-}) {}
-
-export class WeeklyShowRangeDate extends dataClass("WeeklyShowRangeDate", {
-  start: f.int(),
-  end: f.int(),
-}) {}
-
-export class CharacterWeeklyRankingResult extends dataClass("CharacterWeeklyRankingResult", {
-  items: f.list(f.data(() => CharacterComplexInfoModel)),
-  rangeDate: f.data(() => WeeklyShowRangeDate),
-}) {}
-
-export class CreatorWeeklyRankingResult extends dataClass("CreatorWeeklyRankingResult", {
-  items: f.list(f.data(() => CreatorComplexInfoModel)),
-  rangeDate: f.data(() => WeeklyShowRangeDate),
-}) {}
-
-export class MonthlyRangeModel extends dataClass("MonthlyRangeModel", {
-  startYear: f.int(),
-  startMonth: f.int(),
-  endYear: f.int(),
-  endMonth: f.int(),
-}) {}
-
-export class RankingConfigModel extends dataClass("RankingConfigModel", {
-  creatorMonthlyRange: f.data(() => MonthlyRangeModel),
-  characterMonthlyRange: f.data(() => MonthlyRangeModel),
-}) {}
+export {
+  CharacterComplexInfoModel,
+  CharacterWeeklyRankingResult,
+  CreatorComplexInfoModel,
+  CreatorWeeklyRankingResult,
+  MonthlyRangeModel,
+  RankingConfigModel,
+  TagRankingModel,
+  WeeklyShowRangeDate,
+};
 
 export function characterComplexInfoFromProto(info: CharacterComplexInfo | undefined): CharacterComplexInfoModel {
   return new CharacterComplexInfoModel({

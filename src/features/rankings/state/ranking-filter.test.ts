@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
-import { latestMonthOf, rankingFilterOf } from "./ranking-filter.js";
+import { latestMonthOf, MonthlySelectionState, rankingFilterOf } from "./ranking-filter.js";
 
 describe("the ranking filter and month", () => {
   it.each([
@@ -13,7 +13,8 @@ describe("the ranking filter and month", () => {
   );
 
   it("jumps to the latest month and keeps the bounds", () => {
-    const state = { year: 2025, month: 3, minYear: 2024, minMonth: 1, maxYear: 2026, maxMonth: 11, isValid: true };
-    expect(latestMonthOf(state)).toEqual({ ...state, year: 2026, month: 11 });
+    const bounds = { minYear: 2024, minMonth: 1, maxYear: 2026, maxMonth: 11, isValid: true };
+    const latest = latestMonthOf(new MonthlySelectionState({ year: 2025, month: 3, ...bounds }));
+    expect(latest.equals(new MonthlySelectionState({ year: 2026, month: 11, ...bounds }))).toBe(true);
   });
 });

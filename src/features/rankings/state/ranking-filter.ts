@@ -1,6 +1,7 @@
 // The rankings' content rating, which follows the user's settings, and the jump to a ranking's latest month.
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import { MonthlySelectionState } from "../../../domain/models/ranking-task-records.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 
 export function rankingFilterOf(isNsfw: boolean, isUnlimited: boolean): CharacterRatingType {
@@ -20,25 +21,16 @@ export class RankingFilterController extends Notifier<CharacterRatingType> {
   }
 }
 
+export { MonthlySelectionState };
+
 export const rankingFilterControllerProvider = notifierProvider(
   "rankingFilterControllerProvider",
   () => new RankingFilterController(),
 );
 
-/** The ranking month shown and the months offered. */
-export interface MonthlySelectionState {
-  readonly year: number;
-  readonly month: number;
-  readonly minYear: number;
-  readonly minMonth: number;
-  readonly maxYear: number;
-  readonly maxMonth: number;
-  readonly isValid: boolean;
-}
-
 /** What `jumpToLatestMonth` makes of a ranking's selection: its latest month, the bounds kept. */
 export function latestMonthOf(state: MonthlySelectionState): MonthlySelectionState {
-  return { ...state, year: state.maxYear, month: state.maxMonth };
+  return state.copyWith({ year: state.maxYear, month: state.maxMonth });
 }
 
 /**

@@ -20,7 +20,7 @@ import {
   type RankingConfigModel,
 } from "../data/ranking-models.js";
 import { rankingsUseCaseType, type RankingsUseCase } from "../data/rankings-repository.js";
-import { latestMonthOf, rankingFilterControllerProvider, type MonthlySelectionState } from "./ranking-filter.js";
+import { latestMonthOf, MonthlySelectionState, rankingFilterControllerProvider } from "./ranking-filter.js";
 
 abstract class RankingListController<Fetched, Shown> extends AsyncNotifier<Shown> {
   protected readonly useCase: RankingsUseCase = resolveDependency(rankingsUseCaseType);
@@ -156,10 +156,18 @@ export function monthlySelectionOf(range: MonthlyRangeModel | undefined, now = n
   if (range === undefined) {
     const year = now.getFullYear();
     const month = now.getMonth() + 1;
-    return { year, month, minYear: year, minMonth: month, maxYear: year, maxMonth: month, isValid: true };
+    return new MonthlySelectionState({
+      year,
+      month,
+      minYear: year,
+      minMonth: month,
+      maxYear: year,
+      maxMonth: month,
+      isValid: true,
+    });
   }
   const { startYear, startMonth, endYear, endMonth } = range;
-  return {
+  return new MonthlySelectionState({
     year: endYear,
     month: endMonth,
     minYear: startYear,
@@ -167,7 +175,7 @@ export function monthlySelectionOf(range: MonthlyRangeModel | undefined, now = n
     maxYear: endYear,
     maxMonth: endMonth,
     isValid: startYear >= 1 && startMonth >= 1 && endYear >= 1 && endMonth >= 1,
-  };
+  });
 }
 
 const atMin = (s: MonthlySelectionState) => s.year === s.minYear && s.month === s.minMonth;
@@ -181,14 +189,14 @@ function monthAt(key: number): { year: number; month: number } {
 export function previousMonthOf(s: MonthlySelectionState): MonthlySelectionState {
   if (atMin(s)) return s;
   const key = Math.max(monthKey(s.year, s.month) - 1, monthKey(s.minYear, s.minMonth));
-  return { ...s, ...monthAt(key) };
+  return s.copyWith(monthAt(key));
 }
 
 /** One step on, never after the latest month. */
 export function nextMonthOf(s: MonthlySelectionState): MonthlySelectionState {
   if (atMax(s)) return s;
   const key = Math.min(monthKey(s.year, s.month) + 1, monthKey(s.maxYear, s.maxMonth));
-  return { ...s, ...monthAt(key) };
+  return s.copyWith(monthAt(key));
 }
 
 /** The picked month, or the selection unchanged when the month lies outside the range. */
@@ -196,7 +204,7 @@ export function selectMonthOf(s: MonthlySelectionState, year: number, month: num
   if (year < s.minYear || year > s.maxYear) return s;
   if (year === s.minYear && month < s.minMonth) return s;
   if (year === s.maxYear && month > s.maxMonth) return s;
-  return { ...s, year, month };
+  return s.copyWith({ year, month });
 }
 
 export function isAtLatestMonth(s: MonthlySelectionState): boolean {

@@ -114,10 +114,10 @@ describe("the rate dialog's gate", () => {
 
 describe("the survey pop-up", () => {
   const openTask = TaskModel.task({
-    id: 7,
+    id: 7n,
     type: TaskType.questionnaire,
     status: TaskStatus.initial,
-    coin: 50,
+    reward: 50,
     metadata: new Map([["form", "https://example.test/form"]]),
   });
 

@@ -47,7 +47,7 @@ export function QuestionnaireSurveyDialog({ task, source }: { task: TaskModel; s
       <p className="survey-reward">
         <b>{tr("upon_completion")}</b>
         <img src="assets/ic_coins.svg" width={16} height={16} alt="" />
-        <b>{`+${task.coin}`}</b>
+        <b>{`+${task.reward}`}</b>
       </p>
       <PrimaryButton label={tr("start_now_icon")} trackName={source} onTap={start} />
     </div>

@@ -4,6 +4,7 @@ import {
   SubscriptionCardData,
   SubscriptionInfo,
   SubscriptionPlanBenefits,
+  SubscriptionPrivilegeContent,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import {
@@ -36,12 +37,15 @@ const table = (inputs: Partial<PrivilegeInputs>) =>
     info: infoWith(),
     benefits: null,
     voiceUsage: null,
-    translate: (key) => key,
+    // A line reads as its key followed by its arguments, so the tests can tell both apart.
+    translate: (key, args) => [key, ...Object.values(args)].join(" "),
     locale: "en",
     ...inputs,
   });
+const keyOf = (line: SubscriptionPrivilegeContent) => line.content.split(" ")[0];
+const argOf = (line: SubscriptionPrivilegeContent) => line.content.split(" ")[1];
 const keys = (t: ReturnType<typeof table>, tier: CardType, section: Section) =>
-  (t.get(tier)?.get(section) ?? []).map((line) => line.key);
+  (t.get(tier)?.get(section) ?? []).map(keyOf);
 
 describe("the privilege lists", () => {
   it("lists nothing for any tier before the plans are known", () => {
@@ -51,19 +55,27 @@ describe("the privilege lists", () => {
 
   it("groups a tier's message count in thousands and writes other numbers plainly", () => {
     const t = table({ info: infoWith({ free: 750, standard: 15000 }) });
-    const first = (tier: CardType, section: Section) => t.get(tier)!.get(section)![0]!.args.num;
+    const first = (tier: CardType, section: Section) => argOf(t.get(tier)!.get(section)![0]!);
     expect(first(CardType.standard, Section.message)).toBe("15,000");
     expect(first(CardType.premium, Section.message)).toBe("900");
     expect(first(CardType.free, Section.message)).toBe("750");
-    const history = (tier: CardType) => t.get(tier)!.get(Section.memory)![1]!.args.num;
+    const history = (tier: CardType) => argOf(t.get(tier)!.get(Section.memory)![1]!);
     expect([history(CardType.deluxe), history(CardType.imperial)]).toEqual(["800", "1,500"]);
   });
 
   it("gives deluxe unlimited credits and the advanced models without badge, and no credit privileges", () => {
     const deluxe = table({}).get(CardType.deluxe)!;
     const message = deluxe.get(Section.message)!;
-    expect(message[0]).toMatchObject({ key: "sub_privilege_message_credits_unlimited", args: {} });
-    expect(message[3]).toMatchObject({ key: "sub_privilege_message_advanced_models", icon: null, enable: true });
+    expect(message[0]!.content).toBe("sub_privilege_message_credits_unlimited");
+    expect(
+      message[3]!.equals(
+        new SubscriptionPrivilegeContent({
+          content: "sub_privilege_message_advanced_models",
+          enable: true,
+          icon: null,
+        }),
+      ),
+    ).toBe(true);
     expect(deluxe.get(Section.credit)!.map((line) => line.enable)).toEqual([false, false, false]);
   });
 
@@ -71,8 +83,8 @@ describe("the privilege lists", () => {
     const t = table({});
     for (const tier of CardType.values) {
       const feature = t.get(tier)!.get(Section.feature)!;
-      expect(feature.find((line) => line.key === "sub_privilege_feature_voice_slot_none")?.enable).toBe(false);
-      expect(feature.find((line) => line.key === "sub_privilege_feature_custom_voice")?.enable).toBe(false);
+      expect(feature.find((line) => keyOf(line) === "sub_privilege_feature_voice_slot_none")?.enable).toBe(false);
+      expect(feature.find((line) => keyOf(line) === "sub_privilege_feature_custom_voice")?.enable).toBe(false);
       expect(keys(t, tier, Section.memory)).toContain("sub_privilege_memory_concurrent_chat_single");
     }
   });
@@ -83,11 +95,8 @@ describe("the privilege lists", () => {
       [SubscriptionPlan.elite_yearly, new SubscriptionPlanBenefits({ voiceSlots: 9, concurrentChatsLimit: 9 })],
     ]);
     const elite = table({ benefits }).get(CardType.elite)!;
-    expect(elite.get(Section.feature)!.at(-1)).toMatchObject({
-      key: "sub_privilege_feature_voice_slots_increase",
-      args: { num: "3" },
-    });
-    expect(elite.get(Section.memory)!.at(-1)).toMatchObject({ args: { num: "4" } });
+    expect(elite.get(Section.feature)!.at(-1)!.content).toBe("sub_privilege_feature_voice_slots_increase 3");
+    expect(argOf(elite.get(Section.memory)!.at(-1)!)).toBe("4");
   });
 
   it("adds the deluxe voice line once the voice usage is known, before the voice-slot line", () => {

@@ -1,8 +1,12 @@
 // What each tier includes, section by section, as the plan pages list it.
 import { defaultFormatLocale } from "../../../app/localisation/default-format-locale.js";
-import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType, SubscriptionPlan, SubscriptionPrivilegeContentIcon } from "../../../domain/enums/plan-enums.js";
 import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
-import type { SubscriptionInfo, SubscriptionPlanBenefits } from "../../../domain/models/subscription-wallet-records.js";
+import {
+  SubscriptionPrivilegeContent,
+  type SubscriptionInfo,
+  type SubscriptionPlanBenefits,
+} from "../../../domain/models/subscription-wallet-records.js";
 import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import { planOfTier } from "../plans/plan-names.js";
 
@@ -14,9 +18,6 @@ export const SubscriptionPrivilegeSection = defineEnum("SubscriptionPrivilegeSec
 ]);
 export type SubscriptionPrivilegeSection = MemberOf<typeof SubscriptionPrivilegeSection>;
 
-export const SubscriptionPrivilegeContentIcon = defineEnum("SubscriptionPrivilegeContentIcon", ["pro", "ultra"]);
-export type SubscriptionPrivilegeContentIcon = MemberOf<typeof SubscriptionPrivilegeContentIcon>;
-
 export const privilegeSectionTitles: ReadonlyMap<SubscriptionPrivilegeSection, string> = new Map<
   SubscriptionPrivilegeSection,
   string
@@ -27,16 +28,7 @@ export const privilegeSectionTitles: ReadonlyMap<SubscriptionPrivilegeSection, s
   [SubscriptionPrivilegeSection.feature, "subscription_privilege_feature"],
 ]);
 
-/** One line: its key and arguments, its translated text, whether the tier includes it, and its badge. */
-export class SubscriptionPrivilegeContent {
-  constructor(
-    readonly key: string,
-    readonly args: Readonly<Record<string, string>>,
-    readonly content: string,
-    readonly enable: boolean,
-    readonly icon: SubscriptionPrivilegeContentIcon | null = null,
-  ) {}
-}
+export { SubscriptionPrivilegeContent, SubscriptionPrivilegeContentIcon };
 
 export type TierPrivileges = ReadonlyMap<SubscriptionPrivilegeSection, readonly SubscriptionPrivilegeContent[]>;
 export type PrivilegeTable = ReadonlyMap<CardType, TierPrivileges>;
@@ -103,7 +95,7 @@ function tierSections(
     enable = true,
     args: Record<string, string> = {},
     icon: SubscriptionPrivilegeContentIcon | null = null,
-  ) => new SubscriptionPrivilegeContent(key, args, texts.translate(key, args), enable, icon);
+  ) => new SubscriptionPrivilegeContent({ content: texts.translate(key, args), enable, icon });
   const num = (n: number) => ({ num: String(n) });
   const t = tier.name;
   const free = tier === CardType.free;
@@ -235,12 +227,10 @@ function addDeluxeVoiceLine(table: Map<CardType, TierPrivileges>, inputs: Privil
   // The usage is the user's own plan's; on a plan without spoken messages its limit is 0, which is no deluxe figure.
   if (usage === null || usage.limit <= 0 || sections === undefined || features === undefined) return;
   const args = { count: String(usage.limit) };
-  const voice = new SubscriptionPrivilegeContent(
-    "sub_privilege_feature_deluxe_voice",
-    args,
-    inputs.translate("sub_privilege_feature_deluxe_voice", args),
-    true,
-  );
+  const voice = new SubscriptionPrivilegeContent({
+    content: inputs.translate("sub_privilege_feature_deluxe_voice", args),
+    enable: true,
+  });
   let lastExcluded = -1;
   features.forEach((line, index) => {
     if (!line.enable) lastExcluded = index;
