@@ -69,8 +69,8 @@ export class EventTagModel extends dataClass(
     label: f.text(),
     description: f.text().nullable(),
     banner: f.text().nullable(),
-    startedAt: f.int64(),
-    endedAt: f.int64(),
+    startedAt: f.int(),
+    endedAt: f.int(),
   },
   { json: true },
 ) {}
