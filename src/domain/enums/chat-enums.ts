@@ -52,7 +52,7 @@ export const ChatStreamRespTypeModel = defineEnum("ChatStreamRespTypeModel", [
 ]);
 export type ChatStreamRespTypeModel = MemberOf<typeof ChatStreamRespTypeModel>;
 
-export const MessageAudioResTypeModel = defineEnum("MessageAudioResTypeModel", ["end", "keep", "start", "unknown"]);
+export const MessageAudioResTypeModel = defineEnum("MessageAudioResTypeModel", ["unknown", "start", "keep", "end"]);
 export type MessageAudioResTypeModel = MemberOf<typeof MessageAudioResTypeModel>;
 
 export const ConversationEventType = defineEnum("ConversationEventType", ["error", "keepAlive", "none", "summarize"]);

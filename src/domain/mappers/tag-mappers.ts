@@ -68,7 +68,7 @@ export function eventTagFromProto(tag: EventTag): EventTagModel {
     description: null,
     // The wire has no absent banner: an empty one is none.
     banner: tag.bannerImage === "" ? null : tag.bannerImage,
-    startedAt: tag.startedAt,
-    endedAt: tag.endedAt,
+    startedAt: Number(tag.startedAt),
+    endedAt: Number(tag.endedAt),
   });
 }

@@ -50,9 +50,6 @@ export class TagModel extends dataClass(
     backgroundColor: f.color().nullable(),
     popularTag: f.self().nullable(),
     newTag: f.self().nullable(),
-    /** Set on the local tags the account settings screen builds from stored tag ids. */
-    id: f.text().nullable(),
-    name: f.text().nullable(),
   },
   { json: true },
 ) {}
@@ -69,8 +66,8 @@ export class EventTagModel extends dataClass(
     label: f.text(),
     description: f.text().nullable(),
     banner: f.text().nullable(),
-    startedAt: f.int64(),
-    endedAt: f.int64(),
+    startedAt: f.int(),
+    endedAt: f.int(),
   },
   { json: true },
 ) {}

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { TagCharactersReq } from "./character-records.js";
-import { OcCreatorModel, UpsertCharacterRequestModel } from "./character-creation-records.js";
+import { CharacterTranslationType } from "../enums/user-character-enums.js";
+import { CharacterTranslation, CharacterV2Model, TagCharactersReq } from "./character-records.js";
+import {
+  CreateCharacterImageDraft,
+  OcCreatorModel,
+  UpsertCharacterRequestModel,
+} from "./character-creation-records.js";
 import { MessagePreviewReq } from "./conversation-records.js";
 import { UrlModel } from "./file-image-records.js";
 import { IncreaseCreditsProductsModel } from "./product-records.js";
@@ -42,5 +47,32 @@ describe("value equality of request and form records", () => {
     expect(model.availableProducts).toBe(model.availableProducts);
     expect(model.products).toBe(model.products);
     expect(() => (model.availableProducts as unknown[]).push(1)).toThrow(TypeError);
+  });
+
+  const image = (id: string) => new CreateCharacterImageDraft({ id, imageUrl: id, coverImageUrl: "", condition: "" });
+  const form = new OcCreatorModel({ tags: new Set(["a", "b"]), images: [image("1"), image("2")], draftId: "d" });
+  const translated = (text: string) =>
+    new CharacterV2Model({
+      id: "c",
+      translationMap: new Map([
+        [
+          CharacterTranslationType.greeting,
+          new CharacterTranslation({ hasTranslated: true, originalText: "hi", translatedText: text }),
+        ],
+      ]),
+    });
+  it.each([
+    ["a form with its tags in another order", form.copyWith({ tags: new Set(["b", "a"]) }), form, true],
+    ["a form with its images in another order", form.copyWith({ images: [image("2"), image("1")] }), form, false],
+    ["characters with equal translations", translated("salut"), translated("salut"), true],
+    ["characters that differ only in a translation", translated("salut"), translated("hola"), false],
+  ])("%s", (_name, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    if (equal) expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it("clears a form's draft id given as no value", () => {
+    expect(form.copyWith({ draftId: null }).draftId).toBeNull();
+    expect(form.copyWith({}).draftId).toBe("d");
   });
 });

@@ -62,7 +62,7 @@ export function LineLimitedTagWrap({
 
   const chips = items.map((item) => (
     <span
-      key={`tag_${item.id ?? item.slug}`}
+      key={`tag_${item.slug}`}
       className={chipClassName}
       style={{ height: chipHeight, display: "inline-flex", alignItems: "center", ...chipStyle }}
       onClick={onTap ? () => onTap(item) : undefined}

@@ -79,8 +79,8 @@ describe("the event page's tag", () => {
     expect([summer?.banner, summer?.description, summer?.startedAt, summer?.endedAt]).toEqual([
       "https://cdn/summer.png",
       null,
-      1n,
-      2n,
+      1,
+      2,
     ]);
     expect((await eventTagOf("winter", active))?.banner).toBeNull();
   });

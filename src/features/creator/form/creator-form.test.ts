@@ -11,6 +11,7 @@ import {
 import { ProviderContainer } from "../../../di/index.js";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { ChatPromptRating, MessageRole } from "../../../domain/enums/chat-enums.js";
+import { OcIntroCheckData } from "../../../domain/models/character-creation-records.js";
 import { BasePromptViewV2Model, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { CharacterRatingType, GenderType, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
@@ -268,9 +269,11 @@ describe("the introduction check", () => {
     const check = c.read(ocIntroCheckControllerProvider.notifier);
     expect(await check.checkIntroduction("<b>hi</b>")).toBe(true);
     expect(await check.checkIntroduction("hi<script>x</script>")).toBe(false);
-    expect(c.read(ocIntroCheckControllerProvider).value).toEqual({ origin: "hi<script>x</script>", cleaned: "hi" });
+    expect(c.read(ocIntroCheckControllerProvider).value).toEqual(
+      new OcIntroCheckData({ origin: "hi<script>x</script>", result: "hi" }),
+    );
     c.read(createOcControllerProvider.notifier).setIntroduction("hi");
-    expect(c.read(ocIntroCheckControllerProvider).value).toEqual({ origin: "", cleaned: "" });
+    expect(c.read(ocIntroCheckControllerProvider).value).toEqual(new OcIntroCheckData({ origin: "", result: "" }));
     setCleanHtml(async () => {
       throw new Error("offline");
     });

@@ -1,19 +1,14 @@
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
 import { AsyncData, AsyncError, AsyncLoading } from "../../../di/index.js";
+import { OcIntroCheckData } from "../../../domain/models/character-creation-records.js";
 
-/** The introduction as sent and as the service cleaned it; equal texts pass the check. */
-export interface IntroCheck {
-  readonly origin: string;
-  readonly cleaned: string;
+/** The editor must warn when the service's cleaned text (the check's result) differs from what was sent. */
+export function isHtmlChanged(check: OcIntroCheckData): boolean {
+  return check.result !== check.origin;
 }
 
-/** The editor must warn when the service's cleaned text differs from what was sent. */
-export function isHtmlChanged(check: IntroCheck): boolean {
-  return check.cleaned !== check.origin;
-}
-
-const unchecked: IntroCheck = { origin: "", cleaned: "" };
+const unchecked = new OcIntroCheckData({ origin: "", result: "" });
 
 /** The service's HTML cleaner, asked before a save whether the introduction stays as written. */
 export type CleanHtml = (origin: string) => Promise<string>;
@@ -25,8 +20,8 @@ export function setCleanHtml(next: CleanHtml): void {
   cleanHtml = next;
 }
 
-export class OcIntroCheckController extends AsyncNotifier<IntroCheck> {
-  build(): IntroCheck {
+export class OcIntroCheckController extends AsyncNotifier<OcIntroCheckData> {
+  build(): OcIntroCheckData {
     return unchecked;
   }
 
@@ -39,8 +34,7 @@ export class OcIntroCheckController extends AsyncNotifier<IntroCheck> {
     const origin = introduction ?? "";
     this.state = new AsyncLoading();
     try {
-      const cleaned = await cleanHtml(origin);
-      const check = { origin, cleaned };
+      const check = new OcIntroCheckData({ origin, result: await cleanHtml(origin) });
       this.state = new AsyncData(check);
       return !isHtmlChanged(check);
     } catch (error) {

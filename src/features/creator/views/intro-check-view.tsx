@@ -8,7 +8,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme, usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
-import { ocIntroCheckControllerProvider } from "../form/intro-check.js";
+import { isHtmlChanged, ocIntroCheckControllerProvider } from "../form/intro-check.js";
 
 // The service's corrected introduction: apply takes it into the form; cancel and the cross only close.
 function OcIntroModifiedDialog({
@@ -75,8 +75,8 @@ export function useIntroCheckErrorView() {
   const check = useWatch(ocIntroCheckControllerProvider);
   const form = useNotifier(createOcControllerProvider);
   const theme = useAppTheme();
-  if (check.status !== "data" || check.value.origin === check.value.cleaned) return undefined;
-  const { cleaned } = check.value;
+  if (check.status !== "data" || !isHtmlChanged(check.value)) return undefined;
+  const cleaned = check.value.result;
   const open = () =>
     void showBottomSheetRoute(
       context,

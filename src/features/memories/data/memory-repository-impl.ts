@@ -9,6 +9,7 @@ import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-ma
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import {
   GetMemoryByCharacterResponseModel,
+  GetMemoryResponseModel,
   type CharacterMemoryReq,
   type CreateMemoryReq,
   type EditMemoryReq,
@@ -154,9 +155,12 @@ export class MemoryRepositoryImpl {
     return (await this.client.getMaxMessagesCount({})).maxMessagesCount;
   }
 
-  async getMemoryById(memoryId: string): Promise<{ memory: MemoryModel; pinIds: ReadonlySet<string> }> {
+  async getMemoryById(memoryId: string): Promise<GetMemoryResponseModel> {
     const reply = await this.client.getMemoryByID({ memoryId });
-    return { memory: memoryOfReply(reply.memory, "GetMemoryByID"), pinIds: new Set(reply.pinMemoryIds) };
+    return new GetMemoryResponseModel({
+      memory: memoryOfReply(reply.memory, "GetMemoryByID"),
+      pinIds: new Set(reply.pinMemoryIds),
+    });
   }
 
   async getCharacterMemories(

@@ -6,6 +6,7 @@ import type {
   CreateMemoryReq,
   EditMemoryReq,
   GetMemoryByCharacterResponseModel,
+  GetMemoryResponseModel,
   GetUserMemoriesReq,
   MemoryModel,
 } from "../../../domain/models/memory-comment-records.js";
@@ -71,7 +72,7 @@ export class MemoryRepository {
     return this.data.getMaxMessagesCount();
   }
 
-  getMemoryById(memoryId: string): Promise<{ memory: MemoryModel; pinIds: ReadonlySet<string> }> {
+  getMemoryById(memoryId: string): Promise<GetMemoryResponseModel> {
     return this.data.getMemoryById(memoryId);
   }
 

@@ -8,6 +8,7 @@ import {
   type BasePromptV2CategoryModel,
   BasePromptV2CommonDataModel,
   type BasePromptViewV2Model,
+  type ChatPromptV2ResponseData,
   type PromptLimitCategoryModel,
   PromptWeakDeletePrivateModel,
 } from "../../../domain/models/prompt-records.js";
@@ -17,7 +18,6 @@ import type { ChatPromptUseCase } from "../../prompts/index.js";
 import {
   basePromptFromInput,
   basePromptInputFromModel,
-  type ChatPromptUpsertResult,
   createCategoryFromProto,
   limitCountFromProto,
   upsertResultFromResponse,
@@ -36,7 +36,7 @@ export interface CreateCount {
 export class PromptEditorRepository {
   constructor(private readonly client: Client<typeof BasePromptV2Service>) {}
 
-  async upsertPrompt(model: BasePromptViewV2Model, force: boolean): Promise<ChatPromptUpsertResult> {
+  async upsertPrompt(model: BasePromptViewV2Model, force: boolean): Promise<ChatPromptV2ResponseData> {
     return upsertResultFromResponse(await this.client.upsertV2({ input: basePromptInputFromModel(model, force) }));
   }
 
@@ -83,7 +83,7 @@ export class PromptEditorUseCase {
     private readonly prompts: ChatPromptUseCase,
   ) {}
 
-  upsertPrompt(model: BasePromptViewV2Model, force: boolean): Promise<ChatPromptUpsertResult> {
+  upsertPrompt(model: BasePromptViewV2Model, force: boolean): Promise<ChatPromptV2ResponseData> {
     return this.repository.upsertPrompt(model, force);
   }
   getBasePromptForEdit(bizId: string): Promise<BasePromptViewV2Model> {

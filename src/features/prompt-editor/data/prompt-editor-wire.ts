@@ -17,6 +17,7 @@ import {
   BasePromptV2UpdateNoteModel,
   BasePromptViewV2Model,
   ChatPromptUpsertSensitiveInfo,
+  ChatPromptV2ResponseData,
   PromptLimitCategoryModel,
 } from "../../../domain/models/prompt-records.js";
 import {
@@ -27,12 +28,6 @@ import {
 } from "../../../protocol/gen/common/base_prompt_pb.js";
 import type { BasePromptV2LimitCount } from "../../../protocol/gen/common/base_prompt_view_pb.js";
 import type { UpsertV2Response } from "../../../protocol/gen/gateway/base_prompt_v2_service_pb.js";
-
-/** What a save answers: the prompt as stored and what the service found in its texts. */
-export interface ChatPromptUpsertResult {
-  readonly prompt: BasePromptViewV2Model;
-  readonly sensitiveInfo: ChatPromptUpsertSensitiveInfo;
-}
 
 const contextWire = new Map<ChatPromptContextType, number>([
   [ChatPromptContextType.type_free, 1],
@@ -134,11 +129,12 @@ export function sensitiveInfoFromProto(
   });
 }
 
-export function upsertResultFromResponse(reply: UpsertV2Response): ChatPromptUpsertResult {
+/** What a save answers: the prompt as stored and what the service found in its texts. */
+export function upsertResultFromResponse(reply: UpsertV2Response): ChatPromptV2ResponseData {
   const prompt = basePromptFromInput(reply.out ?? create(BasePromptInputV2Schema)).copyWith({
     compliance: basePromptComplianceFromReview(reply.basePromptReview),
   });
-  return { prompt, sensitiveInfo: sensitiveInfoFromProto(reply.hitSensitiveWordsInfo) };
+  return new ChatPromptV2ResponseData({ prompt, sensitiveInfo: sensitiveInfoFromProto(reply.hitSensitiveWordsInfo) });
 }
 
 export function createCategoryFromProto(category: BasePromptV2Category): BasePromptV2CategoryModel {

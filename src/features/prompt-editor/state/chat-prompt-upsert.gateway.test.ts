@@ -14,7 +14,7 @@ import {
 } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { ChatPromptUpsertSensitiveInfo } from "../../../domain/models/prompt-records.js";
+import { ChatPromptUpsertSensitiveInfo, ChatPromptV2ResponseData } from "../../../domain/models/prompt-records.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
@@ -175,7 +175,10 @@ describe("the checks and the sensitive-word answer", () => {
       types: [ChatPromptUpsertSensitiveInfoType.name, ChatPromptUpsertSensitiveInfoType.customPrompt],
       status: ChatPromptUpsertSensitiveInfoStatus.teenager,
     });
-    const refuse = () => upsert.mockImplementationOnce(async (model) => ({ prompt: model, sensitiveInfo: hit }));
+    const refuse = () =>
+      upsert.mockImplementationOnce(
+        async (model) => new ChatPromptV2ResponseData({ prompt: model, sensitiveInfo: hit }),
+      );
     const { args, saver } = await creator({ visibility: ChatPromptVisibility.private });
     // The flagged fields' rows watch the list while the editor is shown.
     h.container.listen(chatPromptUpsertHighlightControllerProvider(args), () => {});

@@ -183,7 +183,7 @@ describe("block lists", () => {
     const container = signedIn();
     await container.read(blockTagControllerProvider.future);
     const tags = container.read(blockTagControllerProvider.notifier);
-    const anime = new TagModel({ slug: "anime", label: "Anime", isNsfw: true, id: "7", name: "local" });
+    const anime = new TagModel({ slug: "anime", label: "Anime", isNsfw: true, textColor: 0xff112233 });
     expect(tags.blockTags([anime])).toBe(true);
     await settle();
     const texts = prefsGetStringList("block_tag_me");
@@ -199,7 +199,7 @@ describe("block lists", () => {
       "popularTag",
       "newTag",
     ]);
-    expect(TagModel.fromJson(JSON.parse(texts[0]!))).toEqual(anime.copyWith({ id: null, name: null }));
+    expect(TagModel.fromJson(JSON.parse(texts[0]!))).toEqual(anime);
     expect([tags.blockTags([anime.copyWith({ label: "other" })]), sent]).toEqual([false, 1]);
   });
 

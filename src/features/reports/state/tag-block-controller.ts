@@ -33,11 +33,9 @@ export function displayLanguageCode(): string {
   return deprecatedLanguages[code] ?? code;
 }
 
-/** The stored form of one blocked tag: the JSON text of the tag's own keys. */
+/** The stored form of one blocked tag: the JSON text of the tag's JSON form. */
 export function blockedTagToText(tag: TagModel): string {
-  // The two local-only fields of the settings screen's tags are not part of a blocked tag.
-  const { id: _id, name: _name, ...json } = tag.toJson() as Record<string, unknown>;
-  return JSON.stringify(json);
+  return JSON.stringify(tag.toJson());
 }
 
 /** The tags the signed-in user blocked, by slug. */

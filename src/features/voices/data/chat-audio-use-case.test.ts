@@ -6,11 +6,11 @@ import {
   MessageAudioResType,
 } from "../../../protocol/gen/common/speech_preview_chat_pb.js";
 import { readSpeechFrame } from "../../../protocol/readings/speech-frames.js";
+import { MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
+import { AudioClipModel, MessageAudioStartModel } from "../../../domain/models/stream-records.js";
 import {
-  AudioClipModel,
   AudioStreamState,
   chatAudioStreamRespOf,
-  MessageAudioResTypeModel,
   type AudioStreamEvent,
   type MessageAudioAsk,
 } from "./chat-audio-use-case.js";
@@ -22,12 +22,14 @@ const respOf = (init: Parameters<typeof create<typeof GetMessageAudioResponseSch
 describe("speech replies as records", () => {
   it("a start carries the message asked for, whatever the reply says", () => {
     const resp = respOf({ messageAudioResType: MessageAudioResType.MessageAudioResTypeStart });
-    expect([resp.responseType, resp.start.messageId]).toEqual([MessageAudioResTypeModel.start, "asked"]);
+    expect([resp.responseType, resp.start?.messageId]).toEqual([MessageAudioResTypeModel.start, "asked"]);
   });
 
   it("a keep without a clip reads as the empty clip; clips compare by their bytes", () => {
     const empty = respOf({ messageAudioResType: MessageAudioResType.MessageAudioResTypeKeep });
-    expect(empty.keep.audioClip).toEqual(new AudioClipModel({}));
+    const none = { messageId: "", data: new Uint8Array(), isNarration: false, sentenceOrder: 0, sentenceContent: "" };
+    expect(empty.keep?.audioClip.equals(new AudioClipModel(none))).toBe(true);
+    expect([empty.start, empty.end]).toEqual([new MessageAudioStartModel(), null]);
     const clip = (bytes: number[]) =>
       respOf({
         messageAudioResType: MessageAudioResType.MessageAudioResTypeKeep,
@@ -35,7 +37,7 @@ describe("speech replies as records", () => {
           case: "keep",
           value: { audioClip: create(AudioClipSchema, { messageId: "m", data: new Uint8Array(bytes) }) },
         },
-      }).keep.audioClip;
+      }).keep!.audioClip;
     expect(clip([1, 2]).equals(clip([1, 2]))).toBe(true);
     expect(clip([1, 2]).equals(clip([1, 3]))).toBe(false);
     expect(String(clip([1]))).toMatch(/^AudioClipModel\(messageId: m, data: /);
@@ -52,7 +54,7 @@ describe("speech replies as records", () => {
         value: { messageId: "m", creditsConsume: 3, ...(total === undefined ? {} : { totalAudioDuration: total }) },
       },
     });
-    expect([resp.end.messageId, resp.end.totalDuration, resp.end.creditsConsume]).toEqual(["m", expected, 3]);
+    expect([resp.end?.messageId, resp.end?.totalDuration, resp.end?.creditsConsume]).toEqual(["m", expected, 3]);
   });
 });
 

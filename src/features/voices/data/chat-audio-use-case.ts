@@ -5,44 +5,18 @@ import { token } from "../../../di/index.js";
 import { buildGetMessageAudioRequest } from "../../../protocol/readings/chat-requests.js";
 import { readSpeechFrame, type SpeechFrame } from "../../../protocol/readings/speech-frames.js";
 import { dataClass, defineEnum, f, type MemberOf } from "../../../domain/kernel/index.js";
+import { MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
+import {
+  AudioClipModel,
+  ChatAudioStreamRespModel,
+  MessageAudioEndModel,
+  MessageAudioKeepModel,
+  MessageAudioStartModel,
+} from "../../../domain/models/stream-records.js";
 import type { ChatService } from "../../../protocol/gen/gateway/chat_service_pb.js";
-
-export const MessageAudioResTypeModel = defineEnum("MessageAudioResTypeModel", ["unknown", "start", "keep", "end"]);
-export type MessageAudioResTypeModel = MemberOf<typeof MessageAudioResTypeModel>;
 
 export const AudioStreamState = defineEnum("AudioStreamState", ["start", "keep", "end", "done", "error"]);
 export type AudioStreamState = MemberOf<typeof AudioStreamState>;
-
-export class AudioClipModel extends dataClass("AudioClipModel", {
-  messageId: f.text().default(""),
-  data: f.bytes().default(new Uint8Array()),
-  isNarration: f.bool().default(false),
-  sentenceOrder: f.int().default(0),
-  sentenceContent: f.text().default(""),
-}) {}
-
-export class MessageAudioStartModel extends dataClass("MessageAudioStartModel", {
-  messageId: f.text().nullable(),
-}) {}
-
-export class MessageAudioKeepModel extends dataClass("MessageAudioKeepModel", {
-  audioClip: f.data(() => AudioClipModel).defaultBy(() => new AudioClipModel({})),
-}) {}
-
-export class MessageAudioEndModel extends dataClass("MessageAudioEndModel", {
-  messageId: f.text().default(""),
-  /** None when the reply had no total. */
-  totalDuration: f.int().nullable(),
-  creditsConsume: f.int().default(0),
-}) {}
-
-/** One reply of the speech stream; only the part its type names is filled from the reply. */
-export class ChatAudioStreamRespModel extends dataClass("ChatAudioStreamRespModel", {
-  responseType: f.enum(MessageAudioResTypeModel),
-  start: f.data(() => MessageAudioStartModel).defaultBy(() => new MessageAudioStartModel({})),
-  keep: f.data(() => MessageAudioKeepModel).defaultBy(() => new MessageAudioKeepModel({})),
-  end: f.data(() => MessageAudioEndModel).defaultBy(() => new MessageAudioEndModel({})),
-}) {}
 
 export class AudioStreamEvent extends dataClass("AudioStreamEvent", {
   kind: f.enum(AudioStreamState),
@@ -182,12 +156,12 @@ export class ChatAudioUseCase {
               this.#emitFor(ask, AudioStreamState.start);
               break;
             case MessageAudioResTypeModel.keep:
-              this.#emitFor(ask, AudioStreamState.keep, { clip: reply.keep.audioClip });
+              this.#emitFor(ask, AudioStreamState.keep, { clip: reply.keep?.audioClip ?? null });
               break;
             case MessageAudioResTypeModel.end:
               this.#emitFor(ask, AudioStreamState.end, {
-                duration: reply.end.totalDuration,
-                credits: reply.end.creditsConsume,
+                duration: reply.end?.totalDuration ?? null,
+                credits: reply.end?.creditsConsume ?? null,
               });
               break;
             default:

@@ -5,14 +5,14 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { LocalDeviceAudioPlayer, setDeviceAudioPlayer } from "../../../platform/audio-player/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
 import {
   AudioClipModel,
   ChatAudioStreamRespModel,
   MessageAudioEndModel,
   MessageAudioKeepModel,
-  MessageAudioResTypeModel,
   MessageAudioStartModel,
-} from "../data/chat-audio-use-case.js";
+} from "../../../domain/models/stream-records.js";
 import { scriptedSpeech } from "../testing/scripted-speech.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
@@ -34,7 +34,15 @@ const started = (messageId: string) =>
 const kept = (messageId: string, n: number) =>
   new ChatAudioStreamRespModel({
     responseType: MessageAudioResTypeModel.keep,
-    keep: new MessageAudioKeepModel({ audioClip: new AudioClipModel({ messageId, data: clip(n) }) }),
+    keep: new MessageAudioKeepModel({
+      audioClip: new AudioClipModel({
+        messageId,
+        data: clip(n),
+        isNarration: false,
+        sentenceOrder: n,
+        sentenceContent: "",
+      }),
+    }),
   });
 const ended = (messageId: string, totalDuration: number | null, creditsConsume: number) =>
   new ChatAudioStreamRespModel({

@@ -1,6 +1,7 @@
 // A speech use case whose streams a test feeds: one stream per request, each fed a reply, an error (thrown by
 // the stream) or null (the end of the stream).
-import { ChatAudioUseCase, type ChatAudioStreamRespModel, type MessageAudioAsk } from "../data/chat-audio-use-case.js";
+import type { ChatAudioStreamRespModel } from "../../../domain/models/stream-records.js";
+import { ChatAudioUseCase, type MessageAudioAsk } from "../data/chat-audio-use-case.js";
 
 export type ScriptedReply = ChatAudioStreamRespModel | Error | null;
 

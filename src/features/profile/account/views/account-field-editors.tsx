@@ -284,7 +284,7 @@ export function AccountSettingInterestScreen({ initial }: { initial: readonly Ta
   const page = usePageOutcome();
   const { palette } = useAppTheme();
   const tags = useWatch(tagListControllerProvider);
-  const [selection, setSelection] = useState(() => new Map(initial.map((tag) => [tag.id ?? tag.slug, tag])));
+  const [selection, setSelection] = useState(() => new Map(initial.map((tag) => [tag.slug, tag])));
   const toggle = (tag: TagModel) => {
     const key = tag.slug;
     if (selection.size >= maxInterestCount && !selection.has(key)) {

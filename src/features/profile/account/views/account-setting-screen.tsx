@@ -78,8 +78,6 @@ export function interestTagsOf(ids: readonly string[]): TagModel[] {
       new TagModel({
         slug: id,
         label: id,
-        id,
-        name: id,
         category: TagModelCategory.local,
         isNsfw: false,
         isEvent: false,

@@ -4,9 +4,9 @@ import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../../ui/theme/color.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 
-/** The label a tag chip gives a tag: its label, else its name, else its slug. */
+/** The label a tag chip gives a tag: its label, else its slug's translation. */
 export function interestLabelOf(tag: TagModel): string {
-  return tag.label !== "" ? tag.label : (tag.name ?? tr(tag.slug));
+  return tag.label !== "" ? tag.label : tr(tag.slug);
 }
 
 /** One tag with a selected flag; inert without a tap handler. */
