@@ -230,6 +230,26 @@ test("the detail sheet shows another user's detail-private model without its pro
   await expect(picker(page).getByTestId("selected-model-bar")).toContainText("Tea Time - 16K");
 });
 
+test("a reduced channel shows its original price struck through beside the price", async ({ page }) => {
+  updateSeedPrompt(gateway.store, promptIds.teaTime, {
+    channels: [teaChannel(2, 3), { ...teaChannel(3, 2), originCreditUsage: 4 }],
+  });
+  try {
+    await signIn(page, "picker-reduced@example.test", standardMonthly, 10);
+    await openRoom(page);
+    await openPickerFromToolBar(page);
+    await picker(page).getByRole("button", { name: /^pro$/i }).click();
+    await picker(page).getByRole("tab", { name: "Story" }).click();
+    const card = picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"]`);
+    const reduced = card.locator('.channel-option-tile[data-context-type="3"] .vip-price-badge');
+    await expect(reduced).toHaveText("24");
+    await expect(reduced.locator("s")).toHaveText("4");
+    await expect(card.locator('.channel-option-tile[data-context-type="2"] .vip-price-badge s')).toHaveCount(0);
+  } finally {
+    updateSeedPrompt(gateway.store, promptIds.teaTime, { channels: [teaChannel(2, 3), teaChannel(3, 2)] });
+  }
+});
+
 test("a public model's detail reads its prompt as markdown and shows five of six notes, the rest behind more", async ({
   page,
 }, testInfo) => {

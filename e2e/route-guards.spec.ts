@@ -3,6 +3,10 @@ import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { UserRestrictOperation } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { userSettingsStoreOf } from "../local-gateway/services/user-settings-store.js";
+import { CharacterGender } from "../src/protocol/gen/common/character_pb.js";
+import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -41,6 +45,27 @@ test("a user without an avatar finishes the profile, then picks an interest, the
   await page.screenshot({ path: "test-results/guard-gender-dialog.png" });
   await dialog.getByRole("button", { name: "Skip" }).click();
   await expect(create).toBeVisible();
+});
+
+test("a user who kept every gender is not asked again when signing in on another device", async ({ page, browser }) => {
+  const email = "guard-every-gender@example.test";
+  const me = await signedIn(page, email);
+  gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run("/avatar.png", me);
+  // The record saved for "every gender": no character gender, sent by a user who is no longer new.
+  userSettingsStoreOf(gateway.store).savePreference(
+    me,
+    toBinary(UserPreferenceV2Schema, create(UserPreferenceV2Schema, { characterGender: CharacterGender.UNSPECIFIED })),
+  );
+  const other = await browser.newContext();
+  try {
+    const second = await other.newPage();
+    await signedIn(second, email);
+    await second.goto(`${gateway.url}/groupChatCreateScreen`);
+    await expect(second.getByRole("region", { name: "Create group" })).toBeVisible({ timeout: 15_000 });
+    await expect(second.getByRole("dialog", { name: "Gender", exact: true })).toHaveCount(0);
+  } finally {
+    await other.close();
+  }
 });
 
 test("a user restricted from interaction gets the notice and stays where they were", async ({ page }) => {

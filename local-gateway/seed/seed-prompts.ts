@@ -10,6 +10,9 @@ export interface SeedChannel {
   readonly contextMessageNumber: number;
   readonly slug: string;
   readonly name: string;
+  /** The price before a reduction, shown struck through beside the price. */
+  readonly originCreditUsage?: number;
+  readonly isNew?: boolean;
 }
 
 export interface SeedPrompt {
@@ -42,6 +45,8 @@ export interface SeedPrompt {
   readonly replacedBy?: string;
   /** 1 system, 2 custom. */
   readonly type?: 1 | 2;
+  /** The description in the reader's language, for readers who ask for translated texts. */
+  readonly descriptionTranslate?: string;
 }
 
 const free = (slug: string, name: string): SeedChannel => ({

@@ -15,6 +15,7 @@ import {
   GatewayService,
 } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
+import { basePromptFromProto } from "../../src/domain/mappers/prompt-mappers.js";
 import { limitedCategory, promptIds } from "../seed/seed-prompts.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { chatServiceModules, setReplySettings } from "./chat-services.js";
@@ -104,6 +105,30 @@ describe("lookups and choices", () => {
     expect(lab.prompt?.userInfo?.name).toBe("Lumoria Lab");
     const own = await prompts().getBasePromptV2ByBizId({ bizId: promptIds.harbour }, { headers });
     expect(own.prompt?.userInfo?.name).toBe("Tealover");
+  });
+
+  it("a prompt's translation and reduced price reach the app's model", async () => {
+    const store = promptStoreOf(gateway.store);
+    const seed = store.prompt(promptIds.teaTime)!;
+    store.update(promptIds.teaTime, {
+      descriptionTranslate: "Una taza de té",
+      channels: seed.channels.map((channel, i) =>
+        i === 1 ? { ...channel, originCreditUsage: 9, isNew: true } : channel,
+      ),
+    });
+    try {
+      const reply = await prompts().getBasePromptV2ByBizId({ bizId: promptIds.teaTime }, { headers });
+      const model = basePromptFromProto(reply.prompt!);
+      expect(model.descriptionTranslate).toBe("Una taza de té");
+      const channels = model.commonData!.channelInfos;
+      expect(channels.map((channel) => [channel.originCreditUsage, channel.isNew])).toEqual([
+        [null, false],
+        [9, true],
+      ]);
+      expect(model.exShowInfo?.createdAt).toBe(seed.createdAt);
+    } finally {
+      store.update(promptIds.teaTime, { ...seed, descriptionTranslate: undefined });
+    }
   });
 
   it("a replaced prompt names its successor; a slug is found only in its rating", async () => {

@@ -67,6 +67,8 @@ export function promptMessage(store: PromptStore, prompt: SeedPrompt, favourite 
         name: channel.name,
         status: statusOf(prompt),
         metric,
+        isNew: channel.isNew === true,
+        ...(channel.originCreditUsage !== undefined ? { originCreditUsage: channel.originCreditUsage } : {}),
       })),
     },
     ...(prompt.ownerId !== undefined ? { userInfo: { userId: prompt.ownerId, name: prompt.ownerName ?? "" } } : {}),
@@ -77,6 +79,9 @@ export function promptMessage(store: PromptStore, prompt: SeedPrompt, favourite 
     favorite: favourite,
     offlineSoon: prompt.offlineSoon === true,
     createdAt: BigInt(prompt.createdAt),
+    descriptionTranslate: prompt.descriptionTranslate ?? "",
+    // The catalogue's entries are not edited after they are published.
+    exShowInfo: { createdAt: BigInt(prompt.createdAt), updatedAt: BigInt(prompt.createdAt) },
     contextTypeToLineTypeMap: lines,
   });
 }

@@ -64,7 +64,7 @@ describe("user preference", () => {
     const a = await signIn("pref-a@example.com");
     const b = await signIn("pref-b@example.com");
     const empty = await a.users.getUserPreferenceV2({}, { headers: a.headers });
-    expect(empty.userPreference).toEqual(create(UserPreferenceV2Schema, { animatedAvatar: true }));
+    expect(empty.userPreference).toEqual(create(UserPreferenceV2Schema, { newUser: true, animatedAvatar: true }));
     const record = create(UserPreferenceV2Schema, {
       nsfw: true,
       autoTranslateCharacterInfo: true,

@@ -31,10 +31,10 @@ export function userSettingsModules() {
           const user = callerOf(signInStoreOf(store), ctx);
           const saved = userSettingsStoreOf(store).preferenceOf(user.user_id);
           return create(GetUserPreferenceV2ResponseSchema, {
-            // An account that never saved has the service's defaults: animated images on.
+            // An account that never saved is a new user, who chose no character gender yet; animated images on.
             userPreference: saved
               ? fromBinary(UserPreferenceV2Schema, saved)
-              : create(UserPreferenceV2Schema, { animatedAvatar: true }),
+              : create(UserPreferenceV2Schema, { newUser: true, animatedAvatar: true }),
           });
         },
         saveUserPreferenceV2: (req, ctx) => {

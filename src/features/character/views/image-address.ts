@@ -1,23 +1,17 @@
 // Resized picture addresses, apart from the HTML parsing of character texts so the first screen need not load it.
 import type { ImageSettingConfigModel } from "../../../app/app-config/index.js";
+import { closestWidth, largerWidth, largestWidth } from "../../../domain/models/image-width-choice.js";
 
 export type OptimizationImageType = "findClosest" | "findLarger" | "findLargest";
 
+const widthRules: Record<OptimizationImageType, (widths: readonly number[], requested: number) => number> = {
+  findClosest: closestWidth,
+  findLarger: largerWidth,
+  findLargest: largestWidth,
+};
+
 export function chooseImageWidth(widths: readonly number[], target: number, type: OptimizationImageType): number {
-  if (widths.length === 0) return target;
-  switch (type) {
-    case "findClosest": {
-      let best = widths[0];
-      for (const width of widths.slice(1)) {
-        if (Math.abs(target - width) < Math.abs(target - best)) best = width;
-      }
-      return best;
-    }
-    case "findLarger":
-      return widths.find((width) => width > target) ?? widths[widths.length - 1];
-    case "findLargest":
-      return Math.max(...widths);
-  }
+  return widthRules[type](widths, target);
 }
 
 /**

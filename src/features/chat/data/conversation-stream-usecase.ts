@@ -3,6 +3,7 @@ import { token } from "../../../di/index.js";
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { writeLogLine } from "../../../core/logging/log-file.js";
 import { ConversationEventType } from "../../../domain/enums/chat-enums.js";
+import { conversationEventTypeOf } from "../../../domain/mappers/message-mappers.js";
 import {
   ChatSummarizeModel,
   ConversationError,
@@ -21,13 +22,7 @@ export function conversationEventFromBusResponse(
 ): ConversationEventData {
   const event = readBusPayload(response.payload);
   const eventType =
-    event.kind === "keepAlive"
-      ? ConversationEventType.keepAlive
-      : event.kind === "autoSummarize"
-        ? ConversationEventType.summarize
-        : event.kind === "error"
-          ? ConversationEventType.error
-          : ConversationEventType.none;
+    response.payload === undefined ? ConversationEventType.none : conversationEventTypeOf(response.payload);
   return new ConversationEventData({
     eventType,
     summarizeModel: new ChatSummarizeModel({

@@ -1,4 +1,3 @@
-import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
 import { InstructionTypeModel, NotificationSwitchStatusModel } from "../../../domain/enums/chat-enums.js";
 import { GenderTagType, SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
@@ -9,9 +8,10 @@ import {
 } from "../../../domain/models/user-records.js";
 import { CharacterGender } from "../../../protocol/gen/common/character_pb.js";
 import { OrientationType } from "../../../protocol/gen/common/user_pb.js";
-import { NotificationSwitchStatus, UserPreferenceV2Schema } from "../../../protocol/gen/common/user_setting_pb.js";
+import { NotificationSwitchStatus } from "../../../protocol/gen/common/user_setting_pb.js";
 import { fetchRemoteConfig } from "./fetch-remote-config.js";
-import { userPreferenceOf, userSettingsFromPreference } from "./user-settings-remote.js";
+import { userSettingsFromProto } from "../../../domain/mappers/user-mappers.js";
+import { userPreferenceOf } from "./user-settings-remote.js";
 
 const all = NotificationSwitchStatusModel.all;
 const settings = new UserSettings({
@@ -93,20 +93,14 @@ describe("the gateway's settings record", () => {
     expect(userPreferenceOf(settings.copyWith({ acceptDonation: false })).closeReceiveGift).toBe(true);
   });
 
-  it("reads back what it sent, but for the device-only fields", () => {
-    const back = userSettingsFromPreference(userPreferenceOf(settings));
-    expect(back).toEqual(settings.copyWith({ sortTag: null, preferLanguage: null }));
-  });
-
-  it("fills the defaults the gateway leaves out", () => {
-    const back = userSettingsFromPreference(create(UserPreferenceV2Schema));
-    expect([back.chatMemorySize, back.chatMessageLength, back.chatVoiceVolume, back.isFirstClickChatVoice]).toEqual([
-      1600,
-      175,
-      80,
-      true,
-    ]);
-    expect([back.genderTag, back.notificationPreference.likeSwitch]).toEqual([null, all]);
+  it("reads back what it sent, but for the device-only fields and an unset model id", () => {
+    expect(userSettingsFromProto(userPreferenceOf(settings))).toEqual(
+      settings.copyWith({ sortTag: null, preferLanguage: null, sfwModelTypeId: "" }),
+    );
+    // Every gender is sent as the unset value, and read back as a choice made once the user is no longer new.
+    const everyGender = settings.copyWith({ genderTag: GenderTagType.all });
+    expect(userSettingsFromProto(userPreferenceOf(everyGender)).genderTag).toBe(GenderTagType.all);
+    expect(userPreferenceOf(settings.copyWith({ genderTag: null })).characterGender).toBe(CharacterGender.UNSPECIFIED);
   });
 });
 

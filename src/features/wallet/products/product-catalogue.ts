@@ -32,19 +32,24 @@ class ProductsResponse<T> implements PurchaseProductsResponse<T> {
     Object.freeze(this);
   }
 
+  // Lists over two item types are two classes: two empty lists of different products never match.
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (typeof other !== "object" || other === null) return false;
-    const that = other as Partial<PurchaseProductsResponse<unknown>>;
+    if (!(other instanceof ProductsResponse) || other.typeName !== this.typeName) return false;
     return (
-      valueEquals(this.products, that.products) &&
-      valueEquals(this.platforms, that.platforms) &&
-      valueEquals(this.fallbackPlatforms, that.fallbackPlatforms)
+      valueEquals(this.products, other.products) &&
+      valueEquals(this.platforms, other.platforms) &&
+      valueEquals(this.fallbackPlatforms, other.fallbackPlatforms)
     );
   }
 
   hashCode(): number {
-    return hashValues(this.products, this.platforms, this.fallbackPlatforms);
+    return hashValues(
+      `PurchaseProductsResponse<${this.typeName}>`,
+      this.products,
+      this.platforms,
+      this.fallbackPlatforms,
+    );
   }
 
   toString(): string {

@@ -83,6 +83,11 @@ describe("a product list's record", () => {
     expect(list.equals(purchaseProductsResponse("DiamondProductModel", { ...list, fallbackPlatforms: [] }))).toBe(
       false,
     );
+    // The same lists over another item type are another class.
+    const packages = purchaseProductsResponse("ChatPackageProductModel", { ...list });
+    expect(list.equals(packages)).toBe(false);
+    expect(packages.hashCode()).not.toBe(list.hashCode());
+    expect(list.hashCode()).toBe(purchaseProductsResponse("DiamondProductModel", { ...list }).hashCode());
     expect(String(list)).toBe(
       "PurchaseProductsResponse<DiamondProductModel>(products: [], platforms: [SubPayPlatform.stripe], " +
         "fallbackPlatforms: [SubPayPlatform.paypal])",
