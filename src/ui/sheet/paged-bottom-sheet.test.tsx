@@ -64,7 +64,7 @@ describe("PagedBottomSheet", () => {
       pushes.push(controller.push(page("second")));
       pushes.push(controller.push(page("third")));
     });
-    expect(screen.getByText("third 0").parentElement!.dataset.path).toBe("third");
+    expect(screen.getByText("third 0").parentElement!.dataset.path).toBe("picker/third");
     await act(async () => fireEvent.click(screen.getByText("close third")));
     await expect(pushes[2]).resolves.toBe("third done");
     await act(async () => fireEvent.click(back()));

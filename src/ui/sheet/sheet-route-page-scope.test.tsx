@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PageScopeContext, usePageScope, type PageScope } from "../page/page-route.js";
 import { SheetRoutePageScope } from "./sheet-route-page-scope.js";
+import { BottomSheetHost, showBottomSheetRoute } from "./sheet-route.js";
 
 afterEach(cleanup);
 
@@ -43,5 +44,21 @@ describe("SheetRoutePageScope", () => {
       queryParams: { from: "home", tab: "other" },
       extraParams: { position: "sheet" },
     });
+  });
+
+  it("a sheet route gives its content a scope of its name and parameters", async () => {
+    function Probe() {
+      const scope = usePageScope();
+      return <i>{`${scope.pathNames?.join("/")} ${JSON.stringify(scope.queryParams)}`}</i>;
+    }
+    render(
+      <PageScopeContext.Provider value={enclosing}>
+        <BottomSheetHost />
+      </PageScopeContext.Provider>,
+    );
+    await act(async () => {
+      void showBottomSheetRoute({ routeName: "ReportSheet", params: { tab: "sheet" }, builder: () => <Probe /> });
+    });
+    expect(screen.getByText(/ReportSheet/).textContent).toBe('HomeScreen/ReportSheet {"from":"home","tab":"sheet"}');
   });
 });
