@@ -9,6 +9,7 @@ import {
   type ResolvedSheetOptions,
   type SheetRouteSpec,
 } from "../../ui/sheet/sheet-route.js";
+import { SheetRoutePageScope } from "../../ui/sheet/sheet-route-page-scope.js";
 import { setBackHandler } from "../../ui/bars/back-handling.js";
 import { setPageEnvironment, setScreenOpener } from "../../ui/ui-wiring.js";
 import {
@@ -42,7 +43,15 @@ function NavigatorDialog({ name, args, children }: NavigatorDialogProps) {
 }
 
 /** A design-system sheet shown as a sheet route of the navigator: closing it pops that route. */
-function NavigatorSheet({ name, children }: { name: string; children: ReactNode }) {
+function NavigatorSheet({
+  name,
+  params,
+  children,
+}: {
+  name: string;
+  params: Readonly<Record<string, string>> | undefined;
+  children: ReactNode;
+}) {
   const context = useNavContext();
   const handle: SheetRouteHandle = {
     name,
@@ -50,7 +59,13 @@ function NavigatorSheet({ name, children }: { name: string; children: ReactNode 
     requestPop: (result) => navigatorPop(context, result),
     setPopGuard: () => {},
   };
-  return <SheetRouteContext.Provider value={handle}>{children}</SheetRouteContext.Provider>;
+  return (
+    <SheetRouteContext.Provider value={handle}>
+      <SheetRoutePageScope routeName={name} params={params}>
+        {children}
+      </SheetRoutePageScope>
+    </SheetRouteContext.Provider>
+  );
 }
 
 /**
@@ -86,7 +101,11 @@ export function wirePageTracking(navigation: Navigation): void {
     const view = createView({
       type: name,
       screenName: name,
-      element: <NavigatorSheet name={name}>{spec.builder()}</NavigatorSheet>,
+      element: (
+        <NavigatorSheet name={name} params={"routeName" in spec ? spec.params : undefined}>
+          {spec.builder()}
+        </NavigatorSheet>
+      ),
     });
     return showBottomSheetRoute(rootContext, view, {
       name,

@@ -65,7 +65,8 @@ export function AnniversaryCheckinDayCell({
                 height: "100%",
                 borderRadius: 4,
                 background: "linear-gradient(to right, #7976FF, #F75ECC)",
-                transition: "width 600ms ease-out",
+                // A new day count moves the bar from where it stood, easing in and out.
+                transition: "width 500ms cubic-bezier(0.42, 0, 0.58, 1)",
               }}
             />
           </div>

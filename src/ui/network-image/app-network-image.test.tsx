@@ -7,6 +7,8 @@ import { MemoryImageCache, setAppImageCache } from "./image-cache.js";
 
 let failing: Set<string>;
 let loads: string[];
+let currentCache: MemoryImageCache;
+const cache = () => currentCache;
 const traces: Array<[string, Record<string, string>]> = [];
 
 beforeEach(() => {
@@ -15,6 +17,7 @@ beforeEach(() => {
   traces.length = 0;
   setTraceRecorder((name, attributes) => traces.push([name, attributes]));
   const cache = new MemoryImageCache();
+  currentCache = cache;
   cache.load = (url) => {
     loads.push(url);
     return failing.has(url) ? Promise.reject(new Error("404")) : Promise.resolve(new Blob(["x"]));
@@ -81,5 +84,18 @@ describe("AppNetworkImage", () => {
     ["https://a.example/x.png", "https://a.example/x.png"],
   ])("trace address of %s", (url, expected) => {
     expect(traceAddressOf(url)).toBe(expected);
+  });
+
+  it("a rebuild without a placeholder keeps the newest one given, also for a new address", () => {
+    cache().load = () => new Promise<Blob>(() => {});
+    const view = (url: string, text?: string) => (
+      <AppNetworkImage url={url} placeholderBuilder={text === undefined ? undefined : () => <b>{text}</b>} />
+    );
+    const { rerender } = render(view("https://img.example/a.png", "first"));
+    rerender(view("https://img.example/a.png", "second"));
+    rerender(view("https://img.example/a.png"));
+    expect(screen.getByText("second")).toBeTruthy();
+    rerender(view("https://img.example/b.png"));
+    expect(screen.getByText("second")).toBeTruthy();
   });
 });

@@ -82,8 +82,13 @@ type Phase =
  * loaded and traces how long it took to appear.
  */
 export function AppNetworkImage(props: AppNetworkImageProps) {
-  // A new address is a new load, with its own placeholder, trace and report.
-  return <NetworkImageView key={props.url} {...props} />;
+  // A rebuild without a placeholder keeps showing the newest one it was given.
+  const [kept, setKept] = useState(() => props.placeholderBuilder);
+  if (props.placeholderBuilder !== undefined && props.placeholderBuilder !== kept) {
+    setKept(() => props.placeholderBuilder);
+  }
+  // A new address is a new load, with its own trace and report.
+  return <NetworkImageView key={props.url} {...props} placeholderBuilder={props.placeholderBuilder ?? kept} />;
 }
 
 function NetworkImageView(props: AppNetworkImageProps) {

@@ -27,4 +27,22 @@ describe("CoverImageView", () => {
     shown({ url: "https://elsewhere/a.png" });
     expect(screen.getByTestId("cover").textContent).toBe("https://elsewhere/a.png");
   });
+
+  it("a rebuild with a new size hint or address resolves the resized variant again; an equal one does not", () => {
+    const asked: string[] = [];
+    setCoverAddressOptimizer((url, width) => {
+      asked.push(`${url}@${width}`);
+      return `https://t/${url}?w=${width}`;
+    });
+    const view = (url: string, width: number) => (
+      <CoverImageView url={url} width={width} imageBuilder={(address) => <i data-testid="cover">{address}</i>} />
+    );
+    const { rerender } = render(view("https://h/a.png", 120));
+    rerender(view("https://h/a.png", 120));
+    rerender(view("https://h/a.png", 240));
+    expect(screen.getByTestId("cover").textContent).toBe("https://t/https://h/a.png?w=240");
+    rerender(view("https://h/b.png", 240));
+    expect(screen.getByTestId("cover").textContent).toBe("https://t/https://h/b.png?w=240");
+    expect(asked).toEqual(["https://h/a.png@120", "https://h/a.png@240", "https://h/b.png@240"]);
+  });
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useState } from "react";
 import { ProviderContainer, ProviderScope } from "../../di/index.js";
 import { bottomSheetControllerProvider, type BottomSheetController } from "./bottom-sheet-controller.js";
+import { usePageScope } from "../page/page-route.js";
 import { usePopView } from "./current-page-route-holder.js";
 import { PagedBottomSheet } from "./paged-bottom-sheet.js";
 import { BottomSheetHost, showBottomSheetRoute } from "./sheet-route.js";
@@ -30,8 +31,9 @@ afterEach(async () => {
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   const pop = usePopView();
+  const scope = usePageScope();
   return (
-    <div>
+    <div data-path={scope.pathNames?.join("/")}>
       <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
       <button onClick={() => pop(`${label} done`)}>{`close ${label}`}</button>
     </div>
@@ -62,7 +64,7 @@ describe("PagedBottomSheet", () => {
       pushes.push(controller.push(page("second")));
       pushes.push(controller.push(page("third")));
     });
-    expect(screen.getByText("third 0")).toBeTruthy();
+    expect(screen.getByText("third 0").parentElement!.dataset.path).toBe("picker/third");
     await act(async () => fireEvent.click(screen.getByText("close third")));
     await expect(pushes[2]).resolves.toBe("third done");
     await act(async () => fireEvent.click(back()));

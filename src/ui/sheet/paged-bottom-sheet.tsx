@@ -6,6 +6,7 @@ import { useAppTheme } from "../theme/app-theme-scope.js";
 import { bottomSheetControllerProvider } from "./bottom-sheet-controller.js";
 import { CurrentPageRouteHolder } from "./current-page-route-holder.js";
 import { useSheetRoute } from "./sheet-route.js";
+import { SheetRoutePageScope } from "./sheet-route-page-scope.js";
 import { SheetPageHeader } from "./sheet-page-title.js";
 
 /** A rounded panel showing the named sheet's page stack; every page stays built, only the current one shows. */
@@ -88,7 +89,7 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
                       overflow: isCurrent ? undefined : "hidden",
                     }}
                   >
-                    {page.view}
+                    <SheetRoutePageScope routeName={page.routeName}>{page.view}</SheetRoutePageScope>
                   </div>
                 );
               })}

@@ -3,6 +3,7 @@ import { logWarning } from "../../core/logging/logger.js";
 import type { DialogPage } from "../common/dialog-host.js";
 import { nextLayerIndex } from "../page/layer-order.js";
 import { transparent } from "../theme/color.js";
+import { SheetRoutePageScope } from "./sheet-route-page-scope.js";
 import "./sheet.css";
 
 /** A sheet's route: its builder with the route name and parameters page tracking knows it by. */
@@ -166,7 +167,14 @@ export function BottomSheetHost() {
             }}
           />
           <div className={`sheet-frame${sheet.options.scrollControlled ? " scroll-controlled" : ""}`}>
-            <SheetRouteContext.Provider value={sheet.handle}>{sheet.spec.builder()}</SheetRouteContext.Provider>
+            <SheetRouteContext.Provider value={sheet.handle}>
+              <SheetRoutePageScope
+                routeName={sheet.handle.name}
+                params={"routeName" in sheet.spec ? sheet.spec.params : undefined}
+              >
+                {sheet.spec.builder()}
+              </SheetRoutePageScope>
+            </SheetRouteContext.Provider>
           </div>
         </div>
       ))}

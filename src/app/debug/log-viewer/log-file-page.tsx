@@ -36,6 +36,7 @@ export function LogFilePage({ file, services }: LogFilePageProps) {
   const [jump, setJump] = useState<Jump | undefined>(undefined);
   const scrollElement = useRef<HTMLDivElement>(null);
 
+  // The pool lives as long as the page.
   useEffect(() => {
     let live = true;
     let started: HighlightPool | undefined;
@@ -43,24 +44,35 @@ export function LogFilePage({ file, services }: LogFilePageProps) {
       logError(`[LogScreen] highlight workers did not start: ${String(error)}`);
       return inThreadHighlightPool();
     });
-    void ready.then(async (next) => {
+    void ready.then((next) => {
       started = next;
       if (!live) return next.close();
       setPool(next);
-      try {
-        const entries = await readLogEntries(services.files, file.path, await services.encryptor());
-        if (!live) return;
-        setAllLines((lines) => [...lines, ...entries]);
-        setJump({ index: entries.length - 1, align: "end" });
-      } catch (error) {
-        logError(`[LogScreen] read ${file.path} failed: ${String(error)}`);
-      }
     });
     return () => {
       live = false;
       started?.close();
     };
-  }, [file.path, services]);
+  }, [services]);
+
+  // Once the pool is ready, and again for another file: the page then shows that file's entries alone.
+  useEffect(() => {
+    if (!pool) return;
+    let live = true;
+    void (async () => {
+      try {
+        const entries = await readLogEntries(services.files, file.path, await services.encryptor());
+        if (!live) return;
+        setAllLines(entries);
+        setJump({ index: entries.length - 1, align: "end" });
+      } catch (error) {
+        logError(`[LogScreen] read ${file.path} failed: ${String(error)}`);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [pool, file.path, services]);
 
   const onQuery = useCallback(
     (text: string) => {

@@ -11,6 +11,7 @@ import { startNavigation } from "../../navigation/start-navigation.js";
 import { ScreenRegistry, settle, testScreen } from "../../navigation/test-navigation.js";
 import { inThreadHighlightPool } from "./highlight-pool.js";
 import { searchDebounceMs } from "./log-search.js";
+import { LogFilePage } from "./log-file-page.js";
 import { LogScreen } from "./log-screen.js";
 import type { LogViewerServices } from "./log-viewer-services.js";
 
@@ -151,5 +152,27 @@ describe("LogFilePage", () => {
     expect(services.shareFile).toHaveBeenCalledWith(
       expect.objectContaining({ name: "2024-05-01 10:20:30.000000.log", mimeType: "text/plain" }),
     );
+  });
+
+  it("given another file, shows that file's entries alone, with the same worker pool", async () => {
+    const { services, path } = await setUp();
+    const other = "/tmp/log_cache/2024-05-02 08:00:00.000000.log";
+    await services.files.write(other, encryptor.encryptLineNow("W 08:00:00  other file") + "\n");
+    const start = vi.fn(services.startHighlightPool);
+    const withPool = { ...services, startHighlightPool: start };
+    const page = (at: string) => (
+      <LogFilePage
+        file={{ path: at, kind: "file", size: 0, modifiedMs: 0, accessedMs: 0, changedMs: 0 }}
+        services={withPool}
+      />
+    );
+    cleanup();
+    const { rerender } = render(page(path));
+    await flush(20);
+    expect(shownEntries()).toEqual([...entries, ""]);
+    rerender(page(other));
+    await flush(20);
+    expect(shownEntries()).toEqual(["W 08:00:00  other file", ""]);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

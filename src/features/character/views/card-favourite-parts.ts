@@ -21,8 +21,8 @@ export interface CardFavouriteParts {
     characterId: string,
     onChanged?: (isFavorite: boolean, outcome: Promise<boolean>) => void,
   ) => void;
-  /** The favourite burst at a size, in the primary style; it calls back once it has run. */
-  readonly Animation: ComponentType<{ readonly size: number; readonly onEnd: () => void }>;
+  /** The favourite burst at a size, in the primary style: plays when turned on, calls back once it has run. */
+  readonly Animation: ComponentType<{ readonly size: number; readonly selected: boolean; readonly onEnd: () => void }>;
   readonly usePair: (characterId: string) => { readonly favoriteCount: number; readonly isFavorite: boolean };
   /** The signed-in user's favourite character ids. */
   readonly useFavouriteIds: () => AsyncValue<readonly string[]>;

@@ -259,8 +259,12 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
             color: isFavorite ? "var(--color-primary, #7b5cff)" : "rgba(255,255,255,0.6)",
             label: tr(isFavorite ? "oc_favorited" : "favorite"),
           })}
-          {starPlaying === true && isFavorite && parts !== null && (
-            <parts.Animation size={size} onEnd={() => setStarPlaying(false)} />
+          {parts !== null && (
+            <parts.Animation
+              size={size}
+              selected={starPlaying === true && isFavorite}
+              onEnd={() => setStarPlaying(false)}
+            />
           )}
         </span>
       ) : (
@@ -403,7 +407,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
                       count={seeded ? character.favoriteCount : count}
                       tint={marked ? "var(--color-primary, #7b5cff)" : undefined}
                     />
-                    {playing && <parts.Animation size={12} onEnd={() => setRowPlaying(false)} />}
+                    <parts.Animation size={12} selected={playing} onEnd={() => setRowPlaying(false)} />
                   </span>
                 );
               }}

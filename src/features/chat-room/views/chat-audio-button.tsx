@@ -171,7 +171,8 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
   const mountedRef = useRef(true);
   const [guard] = useState(() => new DebounceUtils<string>(audioTapDelayMs));
   const [facts, setFacts] = useState(() => factsOf(message, context));
-  if (facts.id !== message.id) setFacts(factsOf(message, context));
+  // Worked out again for a message that differs by value; an equal copy keeps them.
+  if (!facts.message.equals(message)) setFacts(factsOf(message, context));
 
   useEffect(() => {
     mountedRef.current = true;
@@ -291,7 +292,7 @@ function factsOf(message: MessageModel, context: OneToOneRoomContext) {
   const branch = context.currentBranch();
   const last = lastReplyOf(branch);
   return {
-    id: message.id,
+    message,
     isLastReply: last !== undefined && last.equals(message),
     roomHasMemory: branch.some((m) => m.isMemory),
   };

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { FavoriteButtonSlotProps } from "../../character/index.js";
 import { CharacterFavoriteButton } from "./character-favorite-button.js";
-import { FavoriteAnimationView } from "./favorite-animation-view.js";
+import { FavoriteToggleButton } from "./favorite-animation-view.js";
 
 /**
  * The detail page's favourite toggle: a favourite hides the icon (its room kept) while the burst plays in its
@@ -18,7 +18,12 @@ export function DetailFavoriteButton({ characterId, initial, face, onChanged }: 
         return (
           <span className="detail-favorite" data-animating={playing || undefined}>
             {face(isFavorite, count)}
-            {playing && <FavoriteAnimationView size={24} style="secondary" visible onEnd={() => setAnimating(false)} />}
+            <FavoriteToggleButton
+              size={24}
+              style="secondary"
+              selected={playing}
+              onComplete={() => setAnimating(false)}
+            />
           </span>
         );
       }}

@@ -1,3 +1,4 @@
+import { useEffect, useEffectEvent, useState } from "react";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import type { BrandAssets } from "../../../ui/theme/app-theme.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
@@ -16,15 +17,13 @@ export interface FavoriteAnimationViewProps {
   readonly size: number;
   readonly style: FavoriteAnimationStyle;
   readonly visible: boolean;
-  /** Called once the burst has run. */
-  readonly onEnd?: () => void;
 }
 
 /**
  * The favourite burst, square at the size times the screen scale. Hidden it takes no room but stays mounted,
  * so a run in progress is kept.
  */
-export function FavoriteAnimationView({ size, style, visible, onEnd }: FavoriteAnimationViewProps) {
+export function FavoriteAnimationView({ size, style, visible }: FavoriteAnimationViewProps) {
   const file = favoriteAnimationFile(style, useAppTheme()?.brandAssets);
   const side = size * screenScaleFactor();
   const mask = `url("${assetUrl("assets/ic_favourite_u.svg")}") center / contain no-repeat`;
@@ -34,14 +33,53 @@ export function FavoriteAnimationView({ size, style, visible, onEnd }: FavoriteA
       data-animation={file}
       aria-hidden="true"
       style={visible ? { width: side, height: side } : { width: 0, height: 0, overflow: "hidden" }}
-      onAnimationEnd={() => onEnd?.()}
     >
       <span className="favorite-animation-burst" style={{ mask, WebkitMask: mask }} />
     </span>
   );
 }
 
+/** How long a toggle's burst runs before it hands back. */
+export const favoriteToggleRunMs = 770;
+
+export interface FavoriteToggleButtonProps {
+  readonly size: number;
+  readonly style: FavoriteAnimationStyle;
+  readonly selected: boolean;
+  /** Called once a run has gone its whole length while the view is still there. */
+  readonly onComplete?: () => void;
+}
+
+/**
+ * The burst of a favourite toggle: turning on plays it from its start and, after a whole run, calls back and
+ * resets it; turning off resets it at once. A view made already on plays nothing.
+ */
+export function FavoriteToggleButton({ size, style, selected, onComplete }: FavoriteToggleButtonProps) {
+  // run is 0 while reset; each run takes a new number, so the burst starts again from its first frame.
+  const [shown, setShown] = useState({ selected, run: 0, runs: 0 });
+  if (shown.selected !== selected) {
+    setShown(
+      selected ? { selected, run: shown.runs + 1, runs: shown.runs + 1 } : { selected, run: 0, runs: shown.runs },
+    );
+  }
+  const { run } = shown;
+  const complete = useEffectEvent(() => onComplete?.());
+  useEffect(() => {
+    if (run === 0) return;
+    const timer = setTimeout(() => {
+      complete();
+      setShown((now) => (now.run === run ? { ...now, run: 0 } : now));
+    }, favoriteToggleRunMs);
+    return () => clearTimeout(timer);
+  }, [run]);
+  return run === 0 ? null : <FavoriteAnimationView key={run} size={size} style={style} visible />;
+}
+
 /** The cards' burst: primary, shown while it runs. */
-export function CardFavoriteAnimation({ size, onEnd }: { readonly size: number; readonly onEnd: () => void }) {
-  return <FavoriteAnimationView size={size} style="primary" visible onEnd={onEnd} />;
+export function CardFavoriteAnimation(props: {
+  readonly size: number;
+  readonly selected: boolean;
+  readonly onEnd: () => void;
+}) {
+  return <FavoriteToggleButton size={props.size} style="primary" selected={props.selected} onComplete={props.onEnd} />;
 }

@@ -81,8 +81,17 @@ function SelectPromptCardView(props: PromptCardProps) {
     model: ref.read(chatPromptSelectControllerProvider),
     contextType: selectNotifier.contextType,
   });
-  const [sizes] = useState(() => selectCardSizes(model, request, props.restrictSizes, picked()));
+  const [sizes, setSizes] = useState(() => ({
+    model,
+    ...selectCardSizes(model, request, props.restrictSizes, picked()),
+  }));
   const [chosen, setChosen] = useState<ChatPromptContextType | null>(sizes.chosen);
+  // Another model (an edited copy among them) gets its sizes worked out again; an equal one keeps the card's.
+  if (!sizes.model.equals(model)) {
+    const next = { model, ...selectCardSizes(model, request, props.restrictSizes, picked()) };
+    setSizes(next);
+    setChosen(next.chosen);
+  }
   void pickKey;
 
   const category = requestCategoryOf(request);

@@ -42,14 +42,22 @@ function SearchPromptCardView(props: PromptCardProps) {
   );
   const userId = useWatch(userControllerProvider.select((user) => user.id));
   const own = userId !== "" && (model.user?.id ?? "") === userId;
-  const [sizes] = useState(() => {
+  const sizesOf = (shown: BasePromptViewV2Model) => {
     const filter = ref.read(chatPromptSubSearchFilterControllerProvider);
-    const offered = searchCardSizes(model, filter.sortTag, props.restrictSizes);
+    const offered = searchCardSizes(shown, filter.sortTag, props.restrictSizes);
     const pickerType = ref.read(chatPromptSelectControllerProvider.notifier).contextType;
-    const pending = ref.read(chatPromptV2SelectedControllerProvider).find((e) => e.model.id === model.id);
-    return { offered, chosen: pending?.contextTypes[0] ?? pickContextType(filter.sortTag, pickerType, model) };
-  });
+    const pending = ref.read(chatPromptV2SelectedControllerProvider).find((e) => e.model.id === shown.id);
+    const chosen = pending?.contextTypes[0] ?? pickContextType(filter.sortTag, pickerType, shown);
+    return { model: shown, offered, chosen };
+  };
+  const [sizes, setSizes] = useState(() => sizesOf(model));
   const [ownChoice, setChosen] = useState<ChatPromptContextType | null>(sizes.chosen);
+  // Another model gets its sizes worked out again; an equal one keeps the card's.
+  if (!sizes.model.equals(model)) {
+    const next = sizesOf(model);
+    setSizes(next);
+    setChosen(next.chosen);
+  }
   // A pending choice of this model (the first result put in place of another pick) shows its size.
   const pendingSize =
     pendingKey === ""
