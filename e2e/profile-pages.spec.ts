@@ -448,3 +448,55 @@ test("the own profile keeps each tab's sub-tab when the user comes back to it", 
   await profile.getByRole("tab", { name: "Memories" }).click();
   await expect(privateTab).toHaveAttribute("aria-selected", "true");
 });
+
+test.describe("the profile's card and collection tab views", () => {
+  const harness = "/harness/e2e/fixtures/profile-tabs-harness.html";
+  const swipeTo = (page: Page, section: string, index: number) =>
+    page
+      .getByTestId(section)
+      .locator(".tracked-tab-view")
+      .evaluate((pager, i) => pager.scrollTo({ left: i * pager.clientWidth }), index);
+
+  test("the card list ends with the add tile only below five cards", async ({ page }, testInfo) => {
+    for (const [count, items, add] of [
+      [0, 1, 1],
+      [4, 5, 1],
+      [5, 5, 0],
+    ] as const) {
+      await page.goto(`${harness}?cards=${count}`);
+      const list = page.getByTestId("card-list").locator(".profile-card-list > li");
+      await expect(list).toHaveCount(items);
+      await expect(page.getByTestId("card-list").getByRole("button", { name: "add_profile_card" })).toHaveCount(add);
+      if (add === 1) await expect(list.last().getByRole("button", { name: "add_profile_card" })).toBeVisible();
+      if (count === 4) await list.last().scrollIntoViewIfNeeded();
+      if (count === 4) await page.screenshot({ path: testInfo.outputPath("profile-card-list.png") });
+    }
+  });
+
+  test("another user's collections have two tabs; a swipe moves the active page and logs the switch", async ({
+    page,
+  }) => {
+    await page.goto(`${harness}?cards=1`);
+    await page.waitForFunction(() => window.profileTabs !== undefined);
+    const pages = (section: string) => page.getByTestId(section).locator("[data-collection-type]");
+    await expect(pages("own-collections")).toHaveText([
+      "characters shown",
+      "memories hidden",
+      "prompts hidden",
+      "folders hidden",
+    ]);
+    await expect(pages("other-collections")).toHaveText(["characters shown", "memories hidden"]);
+    await swipeTo(page, "other-collections", 1);
+    await expect(pages("other-collections")).toHaveText(["characters hidden", "memories shown"]);
+    expect(await page.evaluate(() => window.profileTabs.events)).toContain("switch_tab_memories");
+    // The card tabs: the profile page lists the cards; the scene page takes over on a swipe.
+    const cardPages = page.getByTestId("card-tabs").locator("[data-card-type]");
+    await expect(cardPages.first().locator(".profile-card-item")).toHaveCount(1);
+    await expect(cardPages.first()).toHaveAttribute("data-active", "true");
+    await expect(cardPages.last()).toHaveAttribute("data-active", "false");
+    await swipeTo(page, "card-tabs", 1);
+    await expect(cardPages.last()).toHaveAttribute("data-active", "true");
+    await expect(cardPages.first()).toHaveAttribute("data-active", "false");
+    expect(await page.evaluate(() => window.profileTabs.events)).toContain("switch_tab_scene");
+  });
+});

@@ -104,7 +104,7 @@ function useCreateCard(): () => void {
 }
 
 /** The one tile of a user without cards: a tap creates the first. */
-function ProfileCardAddTile() {
+export function ProfileCardAddTile() {
   const create = useCreateCard();
   return (
     <TrackedButton

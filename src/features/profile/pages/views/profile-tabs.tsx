@@ -416,7 +416,7 @@ function OwnMemoriesPage({ userId }: { userId: string }) {
   );
 }
 
-function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
+export function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
   const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
   const own = useWatch(userControllerProvider.select((user) => user.id)) === userId;
   return (
@@ -497,7 +497,7 @@ function UserModelsPage({ userId }: { userId: string }) {
 }
 
 /** The favourites' models sub-tab: the models the signed-in user marked. */
-function FavoritePromptsPage({ userId }: { userId: string }) {
+export function FavoritePromptsPage({ userId }: { userId: string }) {
   const ref = useProviderRef();
   const value = useWatch(userFavoritePromptsControllerProvider(userId));
   return (
