@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentUserSource } from "../../../../domain/mappers/mapper-environment.js";
 import { emptyProfileCard } from "../../../profile-cards/index.js";
 import { profileCardListItems } from "./profile-card-tabs.js";
-import { profileCollectionTypesOf, ProfileCollectionTabsView } from "./profile-collection-tabs.js";
+import { profileCollectionTypesOf } from "../state/profile-tabs.js";
+import { ProfileCollectionTabsView } from "./profile-collection-tabs.js";
 
 const cards = (n: number) => Array.from({ length: n }, (_, i) => emptyProfileCard().copyWith({ id: i + 1 }));
 

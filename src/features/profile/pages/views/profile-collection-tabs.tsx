@@ -1,16 +1,10 @@
 import type { ReactNode } from "react";
-import { isCurrentUserId } from "../../../../domain/mappers/mapper-environment.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
 import { TrackedTabView } from "../../../../ui/page/tracked-tab-view.js";
 import { FolderListBodySlot, type ProfileCollectionType } from "../../../collections/index.js";
 import { InteractedMemoryList } from "../../../memories/index.js";
-import type { ProfileTab } from "../state/profile-tabs.js";
+import { profileCollectionTypesOf, type ProfileTab } from "../state/profile-tabs.js";
 import { FavoriteCharactersList, FavoritePromptsPage } from "./profile-tabs.js";
-
-/** A profile's collection tabs: all four on the signed-in user's own profile, characters and memories elsewhere. */
-export function profileCollectionTypesOf(userId: string): ProfileCollectionType[] {
-  return isCurrentUserId(userId) ? ["characters", "memories", "prompts", "folders"] : ["characters", "memories"];
-}
 
 export interface ProfileCollectionTabPageProps {
   readonly type: ProfileCollectionType;
