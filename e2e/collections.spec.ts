@@ -102,22 +102,23 @@ test("the detail's favourite files the character into the own favourites tab wit
   const profile = page.getByRole("main", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
-  await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
+  const row = profile.getByTestId("favorites-tabs");
+  await expect(row.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(".profile-character-cell[data-character-id=c-1001]")).toBeVisible();
   // The favourites' characters sort by the header's one control.
   await expect(body.locator(".character-sort-header .filter-dropdown")).toHaveCount(1);
-  await body.getByRole("tab", { name: "Folders" }).click();
-  await expect(body.locator(".folder-create")).toHaveCount(0);
+  await row.getByRole("tab", { name: "Folders" }).click();
+  await expect(row.locator(".folder-create")).toHaveCount(0);
   await body.getByRole("button", { name: "Create folder" }).click();
   const form = page.getByTestId("folder-create-form");
   await form.getByPlaceholder("Folder name").fill("Cozy");
   await form.getByText("Confirm").click();
   await expect(body.getByText("Cozy")).toBeVisible();
-  await expect(body.locator(".folder-create")).toBeVisible();
+  await expect(row.locator(".folder-create")).toBeVisible();
   // The chosen sub-tab stays in sight beside the create button.
-  await expect(body.getByRole("tab", { name: "Folders" })).toBeInViewport({ ratio: 0.9 });
-  const folders = (await body.getByRole("tab", { name: "Folders" }).boundingBox())!;
-  const create = (await body.locator(".folder-create").boundingBox())!;
+  await expect(row.getByRole("tab", { name: "Folders" })).toBeInViewport({ ratio: 0.9 });
+  const folders = (await row.getByRole("tab", { name: "Folders" }).boundingBox())!;
+  const create = (await row.locator(".folder-create").boundingBox())!;
   expect(folders.x + folders.width).toBeLessThanOrEqual(create.x);
   await page.screenshot({ path: testInfo.outputPath("favourites-folders.png") });
 
@@ -150,7 +151,8 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   const profile = page.getByRole("main", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
-  await body.getByRole("tab", { name: "Folders" }).click();
+  const row = profile.getByTestId("favorites-tabs");
+  await row.getByRole("tab", { name: "Folders" }).click();
   await body.getByRole("button", { name: "Create folder" }).click();
   const form = page.getByTestId("folder-create-form");
   await form.getByPlaceholder("Folder name").fill("Trip");
@@ -218,7 +220,8 @@ test("a character banned later is shown expired and removed alone; ten folders r
   const profile = page.getByRole("main", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
-  await body.getByRole("tab", { name: "Folders" }).click();
+  const row = profile.getByTestId("favorites-tabs");
+  await row.getByRole("tab", { name: "Folders" }).click();
   await body.getByText("Old", { exact: true }).click();
   const details = page.getByTestId("folder-details");
   const expired = details.locator(".folder-tile-unavailable[data-character-id=c-1010]");
@@ -233,8 +236,8 @@ test("a character banned later is shown expired and removed alone; ten folders r
 
   for (let i = 0; i < 9; i++) await api.addCharacterFavoriteFolder({ title: `F${i}`, description: "" }, as);
   await page.goBack();
-  await expect(body.locator(".folder-create")).toBeVisible();
-  await body.locator(".folder-create").click();
+  await expect(row.locator(".folder-create")).toBeVisible();
+  await row.locator(".folder-create").click();
   await expect(page.getByText("You have reached the maximum number of folders.")).toBeVisible();
   await expect(page.getByTestId("folder-create-form")).toHaveCount(0);
 });

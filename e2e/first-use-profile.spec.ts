@@ -26,8 +26,9 @@ test("favourites and a new folder show in the own profile's tabs at once, withou
   const profile = ownProfile(page);
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
+  const row = profile.getByTestId("favorites-tabs");
   await expect(body.getByText("No favorites yet")).toBeVisible();
-  await body.getByRole("tab", { name: "Folders" }).click();
+  await row.getByRole("tab", { name: "Folders" }).click();
   await expect(body.getByText("No folders yet")).toBeVisible();
 
   await homeTab(page, "Explore").click();
@@ -46,10 +47,10 @@ test("favourites and a new folder show in the own profile's tabs at once, withou
 
   await homeTab(page, "Mine").click();
   await profile.getByRole("tab", { name: "Favorites" }).click();
-  await body.getByRole("tab", { name: "Characters" }).click();
+  await row.getByRole("tab", { name: "Characters" }).click();
   await expect(body.locator(`.profile-character-cell[data-character-id=${first}]`)).toBeVisible();
   await expect(body.locator(`.profile-character-cell[data-character-id=${second}]`)).toBeVisible();
-  await body.getByRole("tab", { name: "Folders" }).click();
+  await row.getByRole("tab", { name: "Folders" }).click();
   await expect(body.getByText("Sky")).toBeVisible();
   await page.screenshot({ path: "test-results/first-use-folders-tab.png" });
   await body.getByText("Sky").click();

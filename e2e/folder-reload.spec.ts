@@ -33,7 +33,8 @@ test("a reload of a folder page comes back on its parent, the own profile, not o
   const profile = page.getByRole("main", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
-  await body.getByRole("tab", { name: "Folders" }).click();
+  const row = profile.getByTestId("favorites-tabs");
+  await row.getByRole("tab", { name: "Folders" }).click();
   await body.getByText("Lanterns", { exact: true }).click();
   const details = page.getByTestId("folder-details");
   await expect(details.getByText("1 character")).toBeVisible();
@@ -45,7 +46,7 @@ test("a reload of a folder page comes back on its parent, the own profile, not o
   await page.screenshot({ path: "test-results/folder-reloaded.png" });
   // Its folder is one tap away.
   await restored.getByRole("tab", { name: "Favorites" }).click();
-  await restored.getByTestId("favorites-body").getByRole("tab", { name: "Folders" }).click();
+  await restored.getByTestId("favorites-tabs").getByRole("tab", { name: "Folders" }).click();
   await restored.getByTestId("favorites-body").getByText("Lanterns", { exact: true }).click();
   await expect(details.getByText("1 character")).toBeVisible();
 });

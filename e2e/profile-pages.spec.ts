@@ -11,6 +11,7 @@ import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { formatCompactCount } from "../src/ui/common/formatters.js";
 import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import { GetOthersProfileRequestSchema } from "../src/protocol/gen/gateway/gateway_service_pb.js";
 import {
   FollowUserRequestSchema,
   GetUserFollowersRequestSchema,
@@ -170,7 +171,7 @@ test("the likes and favourites tabs list the memories one liked and favourited",
   await expect(likes.getByText("A liked evening")).toBeVisible();
   await expect(likes.getByText("A kept evening")).toHaveCount(0);
   await profile.getByRole("tab", { name: "Favorites" }).click();
-  await profile.getByTestId("favorites-body").getByRole("tab", { name: "Memories" }).click();
+  await profile.getByTestId("favorites-tabs").getByRole("tab", { name: "Memories" }).click();
   const favourites = profile.getByTestId("favorite-memory-list");
   await expect(favourites.getByText("A kept evening")).toBeVisible();
   await expect(favourites.getByText("A liked evening")).toHaveCount(0);
@@ -313,14 +314,15 @@ test("the own favourites tab lists the favourite characters under the collection
   await openProfileTab(page);
   await ownProfile(page).getByRole("tab", { name: "Favorites" }).click();
   const body = ownProfile(page).getByTestId("favorites-body");
-  await expect(body.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
+  const row = ownProfile(page).getByTestId("favorites-tabs");
+  await expect(row.getByRole("tab")).toHaveText(["Characters", "Memories", "Models", "Folders"]);
   await expect(body.locator(`.profile-character-cell[data-character-id="${favourite.id}"]`)).toBeVisible();
   await page.screenshot({ path: "test-results/profile-favourites.png" });
   const harbour = promptStoreOf(gateway.store)
     .all()
     .find((prompt) => prompt.slug === "quiet-harbour")!;
   promptStoreOf(gateway.store).setFavourite(me, harbour.id, true);
-  await body.getByRole("tab", { name: "Models" }).click();
+  await row.getByRole("tab", { name: "Models" }).click();
   await expect(body.getByRole("button", { name: harbour.name })).toBeVisible();
   await ownProfile(page)
     .getByRole("tab", { name: /^likes$/i })
@@ -447,4 +449,106 @@ test("the own profile keeps each tab's sub-tab when the user comes back to it", 
   await expect(privateTab).toHaveAttribute("aria-selected", "false");
   await profile.getByRole("tab", { name: "Memories" }).click();
   await expect(privateTab).toHaveAttribute("aria-selected", "true");
+  // The strip under the tabs is 68 high and pages with the tabs: the likes' two sub-tabs replace the memories'.
+  const strip = profile.getByTestId("profile-sub-tab-strip");
+  await expect(profile.getByTestId("profile-sub-tab-box")).toHaveCSS("height", "68px");
+  await expect(strip.getByRole("tab")).toHaveText([/^All/, /^Public/, /^Unlisted/, /^Private/]);
+  await profile.getByRole("tab", { name: "Likes" }).click();
+  await expect(strip.getByRole("tab")).toHaveText(["Characters", "Memories"]);
+  // Settled where the likes' page is: both its tabs in full view.
+  await expect(strip.getByRole("tab", { name: "Characters" })).toBeInViewport({ ratio: 1 });
+  await expect(strip.getByRole("tab", { name: "Memories" })).toBeInViewport({ ratio: 1 });
+  await expect(strip.locator(".profile-sub-tab-track")).toHaveCSS("transform", /matrix\(1, 0, 0, 1, -\d+/);
+  await expect(profile.getByTestId("user-memory-list")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/profile-own-likes-strip.png" });
+});
+
+test("another user's tab area: the strip opens for favourites and likes only; a pull on the list refreshes", async ({
+  page,
+}) => {
+  gateway.store.db
+    .prepare("UPDATE users SET show_favourite_tab = 1, show_interaction_tab = 1 WHERE user_id = ?")
+    .run("u-seed-ysolde");
+  const loads = record(page, "GetOthersProfile", GetOthersProfileRequestSchema);
+  await page.goto(`${gateway.url}/user?id=u-seed-ysolde`);
+  const box = userPage(page).getByTestId("profile-sub-tab-box");
+  const strip = userPage(page).getByTestId("profile-sub-tab-strip");
+  await expect(userPage(page).getByRole("tab", { name: "Favorites" })).toBeVisible();
+  await expect(box).toHaveCSS("height", "0px");
+  await userPage(page).getByRole("tab", { name: "Favorites" }).click();
+  await expect(box).toHaveCSS("height", "48px");
+  await expect(strip.getByRole("tab")).toHaveText(["Characters", "Memories"]);
+  await expect(strip.getByRole("tab", { name: "Characters" })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: "test-results/profile-user-favourites-strip.png" });
+  await userPage(page).getByRole("tab", { name: "Likes" }).click();
+  await expect(strip.locator(".common-tab")).toHaveText(["Characters", "Memories"]);
+  await userPage(page).getByRole("tab", { name: "Memories", exact: true }).first().click();
+  await expect(box).toHaveCSS("height", "0px");
+
+  // A pull that starts on the header is the header's; one on the tab content's list reloads the profile.
+  const asked = loads.length;
+  const touch = await page.context().newCDPSession(page);
+  const drag = async (target: ReturnType<Page["locator"]>) => {
+    const at = (await target.boundingBox())!;
+    const [x, y] = [at.x + at.width / 2, at.y + Math.min(at.height / 2, 20)];
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 80, id: 1 }] });
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  await drag(userPage(page).getByRole("heading", { level: 2 }));
+  await expect(userPage(page).getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);
+  await drag(userPage(page).locator(".profile-tab-content"));
+  await expect.poll(() => loads.length).toBe(asked + 1);
+});
+
+test.describe("the profile's card and collection tab views", () => {
+  const harness = "/harness/e2e/fixtures/profile-tabs-harness.html";
+  const swipeTo = (page: Page, section: string, index: number) =>
+    page
+      .getByTestId(section)
+      .locator(".tracked-tab-view")
+      .evaluate((pager, i) => pager.scrollTo({ left: i * pager.clientWidth }), index);
+
+  test("the card list ends with the add tile only below five cards", async ({ page }, testInfo) => {
+    for (const [count, items, add] of [
+      [0, 1, 1],
+      [4, 5, 1],
+      [5, 5, 0],
+    ] as const) {
+      await page.goto(`${harness}?cards=${count}`);
+      const list = page.getByTestId("card-list").locator(".profile-card-list > li");
+      await expect(list).toHaveCount(items);
+      await expect(page.getByTestId("card-list").getByRole("button", { name: "add_profile_card" })).toHaveCount(add);
+      if (add === 1) await expect(list.last().getByRole("button", { name: "add_profile_card" })).toBeVisible();
+      if (count === 4) await list.last().scrollIntoViewIfNeeded();
+      if (count === 4) await page.screenshot({ path: testInfo.outputPath("profile-card-list.png") });
+    }
+  });
+
+  test("another user's collections have two tabs; a swipe moves the active page and logs the switch", async ({
+    page,
+  }) => {
+    await page.goto(`${harness}?cards=1`);
+    await page.waitForFunction(() => window.profileTabs !== undefined);
+    const pages = (section: string) => page.getByTestId(section).locator("[data-collection-type]");
+    await expect(pages("own-collections")).toHaveText([
+      "characters shown",
+      "memories hidden",
+      "prompts hidden",
+      "folders hidden",
+    ]);
+    await expect(pages("other-collections")).toHaveText(["characters shown", "memories hidden"]);
+    await swipeTo(page, "other-collections", 1);
+    await expect(pages("other-collections")).toHaveText(["characters hidden", "memories shown"]);
+    expect(await page.evaluate(() => window.profileTabs.events)).toContain("switch_tab_memories");
+    // The card tabs: the profile page lists the cards; the scene page takes over on a swipe.
+    const cardPages = page.getByTestId("card-tabs").locator("[data-card-type]");
+    await expect(cardPages.first().locator(".profile-card-item")).toHaveCount(1);
+    await expect(cardPages.first()).toHaveAttribute("data-active", "true");
+    await expect(cardPages.last()).toHaveAttribute("data-active", "false");
+    await swipeTo(page, "card-tabs", 1);
+    await expect(cardPages.last()).toHaveAttribute("data-active", "true");
+    await expect(cardPages.first()).toHaveAttribute("data-active", "false");
+    expect(await page.evaluate(() => window.profileTabs.events)).toContain("switch_tab_scene");
+  });
 });

@@ -276,8 +276,9 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await openProfileTab(page);
   await ownProfile(page).getByRole("tab", { name: "Models" }).click();
   const models = page.getByTestId("own-models");
+  const modelTabs = page.getByTestId("own-models-tabs");
   await expect(models.getByRole("article")).toHaveCount(2);
-  await expect(models.getByText("all 2")).toBeVisible();
+  await expect(modelTabs.getByText("all 2")).toBeVisible();
   await models.getByRole("article", { name: "Crowd Pleaser" }).getByRole("button", { name: "More" }).click();
   await page.getByRole("menuitem", { name: "Edit" }).click();
   await expect(editor(page).getByText("Edit model")).toBeVisible();
@@ -304,15 +305,15 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await page.getByRole("menuitem", { name: "Delete" }).click();
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(models.getByRole("article", { name: "Keeper" })).toHaveCount(0);
-  await expect(models.getByText("all 1")).toBeVisible();
+  await expect(modelTabs.getByText("all 1")).toBeVisible();
   // The chosen visibility stays chosen while another profile tab is shown.
-  await models.getByRole("tab", { name: /^private/i }).click();
+  await modelTabs.getByRole("tab", { name: /^private/i }).click();
   await expect(models.getByRole("article", { name: "Crowd Pleaser" })).toBeVisible();
   const tabs = ownProfile(page).getByRole("tab");
   await tabs.first().click();
   await expect(models).toHaveCount(0);
   await ownProfile(page).getByRole("tab", { name: "Models" }).click();
-  await expect(models.getByRole("tab", { name: /^private/i })).toHaveAttribute("aria-selected", "true");
+  await expect(modelTabs.getByRole("tab", { name: /^private/i })).toHaveAttribute("aria-selected", "true");
   await expect(models.getByRole("article", { name: "Crowd Pleaser" })).toBeVisible();
   await page.screenshot({ path: "test-results/prompt-editor-own-models.png" });
   // A tap on the entry itself opens the model's detail.

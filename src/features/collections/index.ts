@@ -12,7 +12,7 @@ export {
 } from "./state/character-favorite.js";
 export { CharacterFavoriteButton, type CharacterFavoriteButtonProps } from "./views/character-favorite-button.js";
 export { collectionsModule } from "./collections-module.js";
-export { FavoritesBodySlot, FolderListBodySlot, OwnFavoritesSlot } from "./own-favourites-slot.js";
+export { FavoritesBodySlot, FavoritesTabRowSlot, FolderListBodySlot, OwnFavoritesSlot } from "./own-favourites-slot.js";
 export { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "./data/folder-mappers.js";
 export {
   FavoriteFolderRepositoryImpl,

@@ -10,3 +10,8 @@ export const FavoritesBodySlot = lazyPage(() => import("./views/own-favourites-b
 
 /** The folders sub-tab's body. */
 export const FolderListBodySlot = lazyPage(() => import("./views/folder-list-body.js").then((m) => m.FolderListBody));
+
+/** The favourites' sub-tab row, for a page that draws it apart from the body. */
+export const FavoritesTabRowSlot = lazyPage(() =>
+  import("./views/own-favourites-body.js").then((m) => m.FavoritesTabRow),
+);

@@ -26,4 +26,4 @@ export { deleteOwnPrompt, mineModelsControllerProvider, userModelCountController
 export { createPromptThenChat, firstChatSizeOf } from "./state/create-then-chat.js";
 export { refreshDraftPrompt, refreshDraftPrompts, type PromptLookup } from "./state/draft-prompt-refresh.js";
 export { LimitedUsageInfoIcon } from "./views/limited-usage-info-icon.js";
-export { OwnModelsTab, PromptListEntry } from "./views/lazy-own-models.js";
+export { OwnModelsTab, OwnModelsTabBar, PromptListEntry } from "./views/lazy-own-models.js";

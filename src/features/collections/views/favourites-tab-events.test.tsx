@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
-import { FavoritesBody } from "./own-favourites-body.js";
+import { TabController } from "../../../ui/bars/tab-controller.js";
+import { FavoritesBody, FavoritesTabRow } from "./own-favourites-body.js";
 
 describe("the favourites sub-tabs", () => {
+  afterEach(cleanup);
+
   it("offer characters and memories on another user's page and log each switch once", () => {
     const events: string[] = [];
     setEventLogger((name) => events.push(name));
@@ -18,5 +21,23 @@ describe("the favourites sub-tabs", () => {
     fireEvent.click(screen.getByRole("tab", { name: "characters" }));
     fireEvent.click(screen.getByRole("tab", { name: "memories" }));
     expect(events.filter((name) => name.startsWith("switch_tab_"))).toEqual(["switch_tab_memories"]);
+  });
+
+  it("drawn apart, the row and the body follow one controller", () => {
+    const controller = new TabController(2);
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <FavoritesTabRow ownerId="someone-else" controller={controller} />
+        <FavoritesBody
+          ownerId="someone-else"
+          controller={controller}
+          bodies={{ characters: () => "character grid", memories: () => "memory list" }}
+        />
+      </ProviderScope>,
+    );
+    expect(screen.getAllByRole("tab")).toHaveLength(2);
+    expect(screen.getByTestId("favorites-body").textContent).toBe("character grid");
+    fireEvent.click(screen.getByRole("tab", { name: "memories" }));
+    expect([controller.index, screen.getByTestId("favorites-body").textContent]).toEqual([1, "memory list"]);
   });
 });

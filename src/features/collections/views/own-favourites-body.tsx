@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
@@ -27,15 +28,21 @@ export function FavoritesCreateButton({ selected }: { selected: ProfileCollectio
 
 export interface FavoritesBodyProps {
   readonly ownerId: string;
+  /** The sub-tab selection, when the page draws the sub-tab row apart (`FavoritesTabRow` on the same controller). */
+  readonly controller?: TabController;
   /** Bodies of the other sub-tabs, placed by the profile pages. */
   readonly bodies?: Partial<Record<ProfileCollectionType, () => React.ReactNode>>;
 }
 
-/** A user's favourites tab: its sub-tabs, the create button and the selected sub-tab's body. */
-export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
+function useFavoritesTabs(ownerId: string): ProfileCollectionType[] {
   const container = useProviderContainer();
-  const tabs = profileTabsFor(ownerId, readCurrentUser(container).id);
-  const [index, setIndex] = useState(0);
+  return profileTabsFor(ownerId, readCurrentUser(container).id);
+}
+
+/** The favourites' sub-tab row: a tab per collection, and the create button at its end. */
+export function FavoritesTabRow({ ownerId, controller }: { ownerId: string; controller: TabController }) {
+  const tabs = useFavoritesTabs(ownerId);
+  const index = useTabIndex(controller);
   const selected = tabs[index];
   // The create button takes the row's end: a chosen tab under it scrolls into view.
   const list = useRef<HTMLDivElement | null>(null);
@@ -49,6 +56,34 @@ export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
     resize?.observe(row);
     return () => resize?.disconnect();
   }, [index, selected]);
+  return (
+    <div className="favorites-tabs" data-testid="favorites-tabs">
+      <div className="favorites-tab-list" role="tablist" ref={list}>
+        {tabs.map((tab, i) => (
+          <button
+            key={tab}
+            role="tab"
+            aria-selected={i === index}
+            onClick={() => {
+              if (i !== controller.index) logEvent(`switch_tab_${tab}`, {});
+              controller.animateTo(i);
+            }}
+          >
+            {tr(collectionTypeLabelKey(tab))}
+          </button>
+        ))}
+      </div>
+      <FavoritesCreateButton selected={selected} />
+    </div>
+  );
+}
+
+/** A user's favourites tab: the selected sub-tab's body, under its sub-tab row unless the page draws that apart. */
+export function FavoritesBody({ ownerId, controller, bodies = {} }: FavoritesBodyProps) {
+  const tabs = useFavoritesTabs(ownerId);
+  const own = useOwnTabController(tabs.length);
+  const index = useTabIndex(controller ?? own);
+  const selected = tabs[index];
   const body =
     selected === "folders" ? (
       <FolderListBody />
@@ -59,24 +94,7 @@ export function FavoritesBody({ ownerId, bodies = {} }: FavoritesBodyProps) {
     );
   return (
     <section className="favorites-body" data-testid="favorites-body">
-      <div className="favorites-tabs">
-        <div className="favorites-tab-list" role="tablist" ref={list}>
-          {tabs.map((tab, i) => (
-            <button
-              key={tab}
-              role="tab"
-              aria-selected={i === index}
-              onClick={() => {
-                if (i !== index) logEvent(`switch_tab_${tab}`, {});
-                setIndex(i);
-              }}
-            >
-              {tr(collectionTypeLabelKey(tab))}
-            </button>
-          ))}
-        </div>
-        <FavoritesCreateButton selected={selected} />
-      </div>
+      {controller === undefined && <FavoritesTabRow ownerId={ownerId} controller={own} />}
       {body}
     </section>
   );

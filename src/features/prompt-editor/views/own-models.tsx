@@ -6,7 +6,7 @@ import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptVisibility, PromptPosition } from "../../../domain/enums/chat-enums.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
-import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
+import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -85,24 +85,16 @@ function OwnModelsList({ ownerId, visibility }: { ownerId: string; visibility: C
   );
 }
 
-/** The own profile's models tab: all, public and private with their counts, and a create button. */
-export function OwnModelsTab() {
+function useCountOf(ownerId: string): (v: ChatPromptVisibility) => number {
+  const counts = useWatch(userModelCountControllerProvider(ownerId));
+  return (v) => (counts.status === "data" ? (counts.value.get(v) ?? 0) : 0);
+}
+
+/** The models tab's sub-tab row: all, public and private with their counts, and the create button at its end. */
+export function OwnModelsTabBar({ controller }: { controller: TabController }) {
   const ref = useProviderRef();
   const context = useNavContext();
-  const ownerId = readCurrentUser(ref).id;
-  const counts = useWatch(userModelCountControllerProvider(ownerId));
-  const remembered = ownModelsTabIndexControllerProvider(ownerId);
-  const controller = useOwnTabController(visibilities.length, ref.read(remembered));
-  const index = useTabIndex(controller);
-  useEffect(() => ref.read(remembered.notifier).set(index), [ref, remembered, index]);
-  const visibility = visibilities[index]!;
-  // Counts and lists depend on the adult-content setting: they load again when it flips.
-  useListen(userSettingsControllerProvider, (previous, next) => {
-    if (previous !== undefined && previous.isNsfw === next.isNsfw) return;
-    ref.container.invalidate(userModelCountControllerProvider);
-    ref.container.invalidate(mineModelsControllerProvider);
-  });
-  const countOf = (v: ChatPromptVisibility) => (counts.status === "data" ? (counts.value.get(v) ?? 0) : 0);
+  const countOf = useCountOf(readCurrentUser(ref).id);
   const create = async () => {
     const isNsfw = ref.read(userSettingsControllerProvider).isNsfw;
     const result = await openScreenByKey(context, "chatModelEditorScreen", [
@@ -116,7 +108,7 @@ export function OwnModelsTab() {
     }
   };
   return (
-    <div className="own-models" data-testid="own-models">
+    <div className="own-models-tabs" data-testid="own-models-tabs">
       {commonTabBar(
         visibilities.map((v) => `${tr(v.name)} ${formatCompactCount(countOf(v))}`),
         { controller },
@@ -126,6 +118,34 @@ export function OwnModelsTab() {
           {tr("create_model")}
         </TrackedButton>
       )}
+    </div>
+  );
+}
+
+/**
+ * The own profile's models tab: the selected visibility's models, under its sub-tab row unless the page draws
+ * that apart on the same controller; on its own the chosen sub-tab is kept while another profile tab is shown.
+ */
+export function OwnModelsTab({ controller: given }: { controller?: TabController }) {
+  const ref = useProviderRef();
+  const ownerId = readCurrentUser(ref).id;
+  const remembered = ownModelsTabIndexControllerProvider(ownerId);
+  const own = useOwnTabController(visibilities.length, ref.read(remembered));
+  const controller = given ?? own;
+  const index = useTabIndex(controller);
+  useEffect(() => {
+    if (given === undefined) ref.read(remembered.notifier).set(index);
+  }, [ref, remembered, index, given]);
+  const visibility = visibilities[index] ?? ChatPromptVisibility.all;
+  // Counts and lists depend on the adult-content setting: they load again when it flips.
+  useListen(userSettingsControllerProvider, (previous, next) => {
+    if (previous !== undefined && previous.isNsfw === next.isNsfw) return;
+    ref.container.invalidate(userModelCountControllerProvider);
+    ref.container.invalidate(mineModelsControllerProvider);
+  });
+  return (
+    <div className="own-models" data-testid="own-models">
+      {given === undefined && <OwnModelsTabBar controller={own} />}
       <OwnModelsList key={visibility.name} ownerId={ownerId} visibility={visibility} />
     </div>
   );

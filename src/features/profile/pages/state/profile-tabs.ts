@@ -1,6 +1,8 @@
 import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../../domain/enums/user-character-enums.js";
+import { isCurrentUserId } from "../../../../domain/mappers/mapper-environment.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
+import type { ProfileCollectionType } from "../../../collections/index.js";
 
 export const profileTabs = [
   "characters",
@@ -14,6 +16,17 @@ export const profileTabs = [
 ] as const;
 export type ProfileTab = (typeof profileTabs)[number];
 export const ProfileTab = Object.fromEntries(profileTabs.map((tab) => [tab, tab])) as { [T in ProfileTab]: T };
+
+/** A profile's collection tabs: all four on the signed-in user's own profile, characters and memories elsewhere. */
+export function profileCollectionTypesOf(userId: string): ProfileCollectionType[] {
+  return isCurrentUserId(userId) ? ["characters", "memories", "prompts", "folders"] : ["characters", "memories"];
+}
+
+/** The user page's sub-tab counts: favourites by the user's collections, likes 2, the other tabs none. */
+export function userScreenSubTabCount(tab: ProfileTab, userId: string): number {
+  if (tab === "favorite") return profileCollectionTypesOf(userId).length;
+  return tab === "like" ? 2 : 0;
+}
 
 /** The page's first value and its navigate-to-badges flag. */
 export interface UserScreenParam {

@@ -104,7 +104,7 @@ function useCreateCard(): () => void {
 }
 
 /** The one tile of a user without cards: a tap creates the first. */
-function ProfileCardAddTile() {
+export function ProfileCardAddTile() {
   const create = useCreateCard();
   return (
     <TrackedButton
@@ -189,17 +189,14 @@ function useCardTabSwitchEvents(controller: TabController): void {
   }, [controller]);
 }
 
-/** The own cards tab: profile cards and scene cards, each sub-tab with its plain count. */
-export function ProfileCardsTab() {
-  const controller = useProfileSubTabController(2);
+/** The own cards tab's sub-tabs, each with its plain count; the create button while the profile cards show. */
+export function ProfileCardsTabBar({ controller }: { controller: TabController }) {
   const index = useTabIndex(controller);
-  useCardTabSwitchEvents(controller);
   const profileCount = useWatch(profileCardCountControllerProvider) ?? 0;
   // Watched so the creation check has its answer by the time the user asks to create.
   useWatch(checkReachProfileCardLimitControllerProvider);
   return (
-    <>
-      {index === 0 && profileCount > 0 && <ProfileCardCreateButton />}
+    <div className="profile-cards-tab-bar">
       {commonTabBar(
         [
           <CardsTabLabel key="profile" label={tr("profile_card")} count={profileCount} />,
@@ -209,13 +206,21 @@ export function ProfileCardsTab() {
         ],
         { controller },
       )}
-      {index === 0 ? (
-        <ProfileCardsPage />
-      ) : (
-        <Suspense fallback={<LoadingView />}>
-          <ProfileSceneCardsPage />
-        </Suspense>
-      )}
-    </>
+      {index === 0 && profileCount > 0 && <ProfileCardCreateButton />}
+    </div>
+  );
+}
+
+/** The own cards tab: the profile cards or the scene cards, as the sub-tab says. */
+export function ProfileCardsTab() {
+  const controller = useProfileSubTabController(2);
+  const index = useTabIndex(controller);
+  useCardTabSwitchEvents(controller);
+  return index === 0 ? (
+    <ProfileCardsPage />
+  ) : (
+    <Suspense fallback={<LoadingView />}>
+      <ProfileSceneCardsPage />
+    </Suspense>
   );
 }

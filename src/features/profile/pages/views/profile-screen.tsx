@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from "react";
+import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
 import { openScreenByKey, pushScreenByKey } from "../../../../app/navigation/navigator-utils.js";
 import { useNavContext, useScreenEvent } from "../../../../app/navigation/nav-react-context.js";
@@ -24,13 +24,14 @@ import { userControllerProvider } from "../../../../session/user-controller.js";
 import {
   defaultUserScreenParam,
   ownProfileTabs,
+  ownSubTabCounts,
   recomputeOwnTabs,
   type ProfileTab,
   type UserScreenParam,
 } from "../state/profile-tabs.js";
 import { invalidateOwnCharacterLists } from "../state/profile-lists.js";
 import { OwnProfileHeader, ShareUserButton } from "./profile-header.js";
-import { ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
+import { ProfileTabArea } from "./profile-tab-area.js";
 import { ProfileSubTabControllers } from "./profile-sub-tabs.js";
 import { RefreshIndicator, usePullRefresh } from "./pull-refresh.js";
 import { useScrollRequest } from "./scroll-request.js";
@@ -124,8 +125,8 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
     if (index >= 0) setSelected(index);
     return false;
   });
-  const pull = usePullRefresh(() => [() => refreshOwnProfile(container)]);
-  const tab = next[Math.min(selected, next.length - 1)]!;
+  const content = useRef<HTMLDivElement>(null);
+  const pull = usePullRefresh(() => [() => refreshOwnProfile(container)], content);
   return (
     <TrackedPage screenName="ProfileScreen">
       <main
@@ -148,11 +149,15 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
           {pull.refreshing && <RefreshIndicator />}
           <OwnProfileHeader user={user} redDot={redDot} />
           <ProfileEntryStrip plan={<ProfilePlanCard />} wallet={<ProfilePlanWalletEntry />} />
-          <div className="profile-pinned">
-            <ProfileTabBar tabs={next} selected={selected} onSelect={setSelected} iconSize={28} />
-          </div>
-          <ProfileSubTabControllers>
-            <ProfileTabPage key={tab} tab={tab} userId={user.id} own />
+          <ProfileSubTabControllers tabs={next} lengthOf={(tab) => ownSubTabCounts[tab]}>
+            <ProfileTabArea
+              tabs={next}
+              selected={Math.min(selected, next.length - 1)}
+              onSelect={setSelected}
+              userId={user.id}
+              own
+              content={content}
+            />
           </ProfileSubTabControllers>
         </div>
       </main>

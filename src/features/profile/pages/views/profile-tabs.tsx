@@ -12,11 +12,12 @@ import { OcMenuType, VisibilityType } from "../../../../domain/enums/user-charac
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
-import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
+import { useOwnTabController, useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
 import { ShownProfileTab, useProfileSubTabController } from "./profile-sub-tabs.js";
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
-import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
-import { TrackedButton } from "../../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../../ui/common/svg-asset.js";
+import { TrackedButton, type EdgeInsets } from "../../../../ui/common/tracked-button.js";
+import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { usePageVisibility } from "../../../../ui/page/use-page-visibility.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
@@ -31,12 +32,18 @@ import {
   profilePinCharacterIdsControllerProvider,
   useCharacterCardActions,
 } from "../../../character/index.js";
-import { OwnModelsTab, PromptListEntry } from "../../../prompt-editor/index.js";
-import { FavoritesBodySlot } from "../../../collections/index.js";
+import { OwnModelsTab, OwnModelsTabBar, PromptListEntry } from "../../../prompt-editor/index.js";
+import { FavoritesBodySlot, FavoritesTabRowSlot } from "../../../collections/index.js";
 import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
 import { CharacterSortHeader } from "../../../search/index.js";
-import { ProfileCardsTab } from "./profile-cards-tab.js";
-import { memoryCountOf, memoryVisibilityLabel, ownMemoryVisibilities, ProfileTab } from "../state/profile-tabs.js";
+import { ProfileCardsTab, ProfileCardsTabBar } from "./profile-cards-tab.js";
+import {
+  memoryCountOf,
+  memoryVisibilityLabel,
+  ownMemoryVisibilities,
+  profileCollectionTypesOf,
+  ProfileTab,
+} from "../state/profile-tabs.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
 import { InteractedMemoryList, UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
@@ -71,18 +78,24 @@ const tabIcons: Record<ProfileTab, { icon: string; label: string }> = {
   models: { icon: "assets/ic_tab_prompt.svg", label: "models" },
 };
 
-/** One icon per tab: 24 points on another user's page, 28 on the own page. */
+/**
+ * One icon per tab, 24 points on another user's page and 28 on the own page: a scrollable row from the start,
+ * the indicator as wide as the tab, the labels in the palette's selected and unselected colours.
+ */
 export function ProfileTabBar({
   tabs,
   selected,
   onSelect,
   iconSize = 24,
+  labelPadding,
 }: {
   tabs: readonly ProfileTab[];
   selected: number;
   onSelect: (index: number) => void;
   iconSize?: number;
+  labelPadding: EdgeInsets;
 }) {
+  const { palette } = useAppTheme();
   return (
     <div className="profile-tab-bar" role="tablist">
       {tabs.map((tab, index) => (
@@ -92,9 +105,15 @@ export function ProfileTabBar({
           className={`profile-tab ${index === selected ? "selected" : ""}`}
           label={tr(tabIcons[tab].label)}
           tab={{ selected: index === selected }}
+          padding={labelPadding}
           onTap={() => onSelect(index)}
         >
-          <img src={assetUrl(tabIcons[tab].icon)} width={iconSize} height={iconSize} alt="" />
+          <span
+            className="profile-tab-label"
+            style={{ color: index === selected ? palette.textPrimary : palette.textTertiary }}
+          >
+            {svgAsset({ path: tabIcons[tab].icon }, iconSize, iconSize, { color: "currentColor", scale: false })}
+          </span>
         </TrackedButton>
       ))}
     </div>
@@ -282,16 +301,16 @@ function LikedCharactersPage({ userId }: { userId: string }) {
   return <CharacterGrid value={value} empty="like" />;
 }
 
+/** The likes tab's sub-tabs: characters and memories. */
+function LikesSubTabBar({ controller }: { controller: TabController }) {
+  return commonTabBar([tr("characters"), tr("memories")], { controller, tabAlignment: "center" });
+}
+
 /** The likes tab: liked characters and liked memories. */
 function LikesPage({ userId }: { userId: string }) {
   const controller = useProfileSubTabController(2);
   const index = useTabIndex(controller);
-  return (
-    <>
-      {commonTabBar([tr("characters"), tr("memories")], { controller, tabAlignment: "center" })}
-      {index === 0 ? <LikedCharactersPage userId={userId} /> : <InteractedMemoryList userId={userId} kind="like" />}
-    </>
-  );
+  return index === 0 ? <LikedCharactersPage userId={userId} /> : <InteractedMemoryList userId={userId} kind="like" />;
 }
 
 const ownVisibilities = [
@@ -376,47 +395,47 @@ function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabContro
   }, [controller]);
 }
 
+/** The own characters tab's sub-tabs: a visibility each, with its count. */
+function OwnCharactersSubTabBar({ controller }: { controller: TabController }) {
+  return commonTabBar(
+    ownVisibilities.map((v) => <OwnCharactersTabLabel key={v.name} visibility={v} />),
+    { controller },
+  );
+}
+
 function OwnCharactersPage({ userId }: { userId: string }) {
   const controller = useProfileSubTabController(ownVisibilities.length);
   const index = useTabIndex(controller);
-  const visibility = ownVisibilities[index]!;
+  const visibility = ownVisibilities[index] ?? VisibilityType.all;
   useOwnCharactersTabUpkeep(controller);
   return (
     <>
-      {commonTabBar(
-        ownVisibilities.map((v) => <OwnCharactersTabLabel key={v.name} visibility={v} />),
-        { controller },
-      )}
       <CharactersSortHeader userId={userId} own />
       <OwnCharactersList key={visibility.name} visibility={visibility} />
     </>
   );
 }
 
-/** The own memory tab: a sub-tab per visibility with its count, over that visibility's list. */
-function OwnMemoriesPage({ userId }: { userId: string }) {
-  const controller = useProfileSubTabController(ownMemoryVisibilities.length);
-  const index = useTabIndex(controller);
+/** The own memory tab's sub-tabs: a visibility each, with its count. */
+function OwnMemoriesSubTabBar({ userId, controller }: { userId: string; controller: TabController }) {
   const counts = useWatch(userMemoryCountControllerProvider(userId));
   const loaded = counts.status === "data" ? counts.value : null;
-  return (
-    <>
-      {commonTabBar(
-        ownMemoryVisibilities.map((v) => (
-          <SubTabLabel
-            key={v.name}
-            label={memoryVisibilityLabel(v)}
-            count={formatCompactCount(memoryCountOf(loaded, v))}
-          />
-        )),
-        { controller },
-      )}
-      <UserMemoriesBody userId={userId} visibility={ownMemoryVisibilities[index] ?? MemoryVisibility.all} />
-    </>
+  return commonTabBar(
+    ownMemoryVisibilities.map((v) => (
+      <SubTabLabel key={v.name} label={memoryVisibilityLabel(v)} count={formatCompactCount(memoryCountOf(loaded, v))} />
+    )),
+    { controller },
   );
 }
 
-function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
+/** The own memory tab: the list of the selected visibility. */
+function OwnMemoriesPage({ userId }: { userId: string }) {
+  const controller = useProfileSubTabController(ownMemoryVisibilities.length);
+  const index = useTabIndex(controller);
+  return <UserMemoriesBody userId={userId} visibility={ownMemoryVisibilities[index] ?? MemoryVisibility.all} />;
+}
+
+export function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
   const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
   const own = useWatch(userControllerProvider.select((user) => user.id)) === userId;
   return (
@@ -427,11 +446,13 @@ function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileT
   );
 }
 
-/** The favourites tab: the collections' sub-tabs, with the favourite characters as the first. */
+/** The favourites tab: the collections' bodies, with the favourite characters as the first. */
 function FavoritesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
+  const controller = useProfileSubTabController(profileCollectionTypesOf(userId).length);
   return (
     <FavoritesBodySlot
       ownerId={userId}
+      controller={controller}
       bodies={{
         characters: () => <FavoriteCharactersList userId={userId} tab={tab} />,
         memories: () => <InteractedMemoryList userId={userId} kind="favorite" />,
@@ -497,7 +518,7 @@ function UserModelsPage({ userId }: { userId: string }) {
 }
 
 /** The favourites' models sub-tab: the models the signed-in user marked. */
-function FavoritePromptsPage({ userId }: { userId: string }) {
+export function FavoritePromptsPage({ userId }: { userId: string }) {
   const ref = useProviderRef();
   const value = useWatch(userFavoritePromptsControllerProvider(userId));
   return (
@@ -507,6 +528,43 @@ function FavoritePromptsPage({ userId }: { userId: string }) {
       onChanged={() => ref.invalidate(userFavoritePromptsControllerProvider(userId))}
     />
   );
+}
+
+/**
+ * The sub-tab row of a tab for the profile's user, on the tab's controller; none for a tab without sub-tabs
+ * (another user's characters, memories and models).
+ */
+export function ProfileSubTabBar({
+  tab,
+  userId,
+  own,
+  controller,
+}: {
+  tab: ProfileTab;
+  userId: string;
+  own: boolean;
+  controller: TabController;
+}): ReactNode {
+  switch (tab) {
+    case "characters":
+      return own ? <OwnCharactersSubTabBar controller={controller} /> : null;
+    case "memory":
+      return own ? <OwnMemoriesSubTabBar userId={userId} controller={controller} /> : null;
+    case "like":
+    case "likePrivate":
+      return <LikesSubTabBar controller={controller} />;
+    case "favorite":
+    case "favoritePrivate":
+      return own || tab === "favorite" ? <FavoritesTabRowSlot ownerId={userId} controller={controller} /> : null;
+    case "cards":
+      return own ? <ProfileCardsTabBar controller={controller} /> : null;
+    case "models":
+      return own ? <OwnModelsTabBar controller={controller} /> : null;
+  }
+}
+
+function OwnModelsPage() {
+  return <OwnModelsTab controller={useProfileSubTabController(3)} />;
 }
 
 /** What a tab lists; tabs whose features are not here yet show their empty view. */
@@ -542,7 +600,7 @@ function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: stri
     case "cards":
       return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type="cards" />;
     case "models":
-      return own ? <OwnModelsTab /> : <UserModelsPage userId={userId} />;
+      return own ? <OwnModelsPage /> : <UserModelsPage userId={userId} />;
     default:
       return <ProfileTabEmptyView type="characters" />;
   }

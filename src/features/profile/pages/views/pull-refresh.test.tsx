@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { usePullRefresh } from "./pull-refresh.js";
 
@@ -49,5 +50,30 @@ describe("the profile pages' pull-to-refresh", () => {
     render(<Page action={async () => void calls++} scrolled={200} />);
     pull(100, 300);
     expect(calls).toBe(0);
+  });
+
+  it("with a list given, counts only a pull that starts on that list", () => {
+    let calls = 0;
+    function Split() {
+      const list = useRef<HTMLDivElement>(null);
+      const pull = usePullRefresh(() => [() => void calls++], list);
+      return (
+        <div data-testid="page" {...pull.handlers}>
+          <header data-testid="header">header</header>
+          <div data-testid="list" ref={list}>
+            <p data-testid="row">row</p>
+          </div>
+        </div>
+      );
+    }
+    render(<Split />);
+    const drag = (id: string) => {
+      fireEvent.touchStart(screen.getByTestId(id), { touches: [{ clientY: 100 }] });
+      fireEvent.touchEnd(screen.getByTestId(id), { changedTouches: [{ clientY: 200 }] });
+    };
+    drag("header");
+    expect(calls).toBe(0);
+    drag("row");
+    expect(calls).toBe(1);
   });
 });

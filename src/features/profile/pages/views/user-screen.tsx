@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useScreenEvent } from "../../../../app/navigation/nav-react-context.js";
 import { ScreenEvent } from "../../../../app/navigation/nav-view.js";
 import { logWarning } from "../../../../core/logging/logger.js";
@@ -19,9 +19,9 @@ import {
 } from "../../../reports/index.js";
 import { emptyUserModel, userControllerProvider } from "../../../../session/index.js";
 import { userProfileControllerProvider } from "../state/profile-providers.js";
-import { userScreenTabs, type ProfileTab } from "../state/profile-tabs.js";
+import { userScreenSubTabCount, userScreenTabs, type ProfileTab } from "../state/profile-tabs.js";
 import { ProfileHeader, ShareUserButton } from "./profile-header.js";
-import { ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
+import { ProfileTabArea } from "./profile-tab-area.js";
 import { ProfileSubTabControllers } from "./profile-sub-tabs.js";
 import { RefreshIndicator, usePullRefresh } from "./pull-refresh.js";
 import { useScrollRequest } from "./scroll-request.js";
@@ -91,14 +91,17 @@ function LoadedUserPage({ user, tabs, userId }: { user: UserModel; tabs: readonl
   const [selected, setSelected] = useState(0);
   const scroller = useScrollRequest(userId);
   const ref = useProviderRef();
-  const pull = usePullRefresh(() => [
-    () => {
-      ref.invalidate(userProfileControllerProvider(userId));
-      return ref.read(userProfileControllerProvider(userId).future);
-    },
-  ]);
+  const content = useRef<HTMLDivElement>(null);
+  const pull = usePullRefresh(
+    () => [
+      () => {
+        ref.invalidate(userProfileControllerProvider(userId));
+        return ref.read(userProfileControllerProvider(userId).future);
+      },
+    ],
+    content,
+  );
   const covered = user.deleted || blocked;
-  const tab = tabs[Math.min(selected, tabs.length - 1)]!;
   return (
     <>
       <UserAppBar user={user} blocked={blocked} />
@@ -106,11 +109,15 @@ function LoadedUserPage({ user, tabs, userId }: { user: UserModel; tabs: readonl
         {pull.refreshing && <RefreshIndicator />}
         <div className="profile-content" inert={covered} aria-hidden={covered || undefined}>
           <ProfileHeader user={user} />
-          <div className="profile-pinned">
-            <ProfileTabBar tabs={tabs} selected={selected} onSelect={setSelected} />
-          </div>
-          <ProfileSubTabControllers>
-            <ProfileTabPage key={tab} tab={tab} userId={userId} own={false} />
+          <ProfileSubTabControllers tabs={tabs} lengthOf={(tab) => userScreenSubTabCount(tab, userId)}>
+            <ProfileTabArea
+              tabs={tabs}
+              selected={Math.min(selected, tabs.length - 1)}
+              onSelect={setSelected}
+              userId={userId}
+              own={false}
+              content={content}
+            />
           </ProfileSubTabControllers>
         </div>
         {user.deleted ? (

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { TabController } from "../../../../ui/bars/tab-controller.js";
+import type { ProfileTab } from "../state/profile-tabs.js";
+import {
+  ProfileSubTabControllers,
+  ShownProfileTab,
+  usePreparedSubTabController,
+  useProfileSubTabController,
+} from "./profile-sub-tabs.js";
+
+afterEach(cleanup);
+
+const lengths: Partial<Record<ProfileTab, number>> = { favorite: 2, like: 2 };
+const seen: { prepared: TabController | null; used: TabController }[] = [];
+
+function Probe({ tab }: { tab: ProfileTab }) {
+  const prepared = usePreparedSubTabController(tab);
+  const used = useProfileSubTabController(9);
+  seen.push({ prepared, used });
+  return null;
+}
+
+function Page({ tabs, shown }: { tabs: ProfileTab[]; shown: ProfileTab }) {
+  return (
+    <ProfileSubTabControllers tabs={tabs} lengthOf={(tab) => lengths[tab] ?? 0}>
+      <ShownProfileTab.Provider value={shown}>
+        <Probe key={shown} tab={shown} />
+      </ShownProfileTab.Provider>
+    </ProfileSubTabControllers>
+  );
+}
+
+describe("the page's sub-tab controllers", () => {
+  it("prepare the tabs with sub-tabs; a tab without one gets one as long as the tab list, kept across showings", () => {
+    const tabs: ProfileTab[] = ["characters", "memory", "favorite", "like"];
+    seen.length = 0;
+    const { rerender } = render(<Page tabs={tabs} shown="favorite" />);
+    const favourite = seen.at(-1)!;
+    expect([favourite.prepared?.length, favourite.used]).toEqual([2, favourite.prepared]);
+
+    rerender(<Page tabs={tabs} shown="characters" />);
+    const first = seen.at(-1)!;
+    expect([first.prepared, first.used.length]).toEqual([null, tabs.length]);
+
+    rerender(<Page tabs={tabs} shown="favorite" />);
+    expect(seen.at(-1)!.used).toBe(favourite.used);
+    rerender(<Page tabs={tabs} shown="characters" />);
+    expect(seen.at(-1)!.used).toBe(first.used);
+  });
+});
