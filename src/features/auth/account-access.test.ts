@@ -183,14 +183,15 @@ describe("challenge before a post", () => {
   });
 
   it("runs one request at a time, and a failed one does not block the next", async () => {
-    let close: (token: string | undefined) => void = () => {};
+    let close: ((token: string | undefined) => void) | undefined;
     challenge(h.gateway.store).setInvisibleAnswer("failure");
     const { value } = turnstile({ showDialog: () => new Promise((resolve) => (close = resolve)) });
     const first = requestTurnstileToken({ mounted: true }, value);
-    await vi.waitFor(() => expect(close).not.toBe(undefined));
+    // The second request must meet the first one's dialog on screen.
+    await vi.waitFor(() => expect(close).toBeDefined(), { timeout: 10_000 });
     await settle();
     await expect(requestTurnstileToken({ mounted: true }, value)).rejects.toThrow("The TurnstileDialog is showing");
-    close(undefined);
+    close!(undefined);
     expect(await first).toBeUndefined();
 
     const broken = turnstile({

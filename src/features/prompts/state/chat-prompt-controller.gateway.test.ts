@@ -103,10 +103,13 @@ describe("a room's model choice", () => {
       [promptIds.sfwDefault, expect.objectContaining({ name: "filtered" }), ChatPromptContextType.type_free],
     ]);
     expect(prefGetString(userId() + "_sfw_model_type_id")).toBe(promptIds.sfwDefault + ";1");
-    expect(promptStoreOf(h.gateway.store).choiceOf(userId(), 1)).toMatchObject({
-      biz_id: promptIds.sfwDefault,
-      context_type: 1,
-    });
+    // The save goes out without being awaited: wait for the service to hold it.
+    await vi.waitFor(() =>
+      expect(promptStoreOf(h.gateway.store).choiceOf(userId(), 1)).toMatchObject({
+        biz_id: promptIds.sfwDefault,
+        context_type: 1,
+      }),
+    );
 
     const options = readChatRequestOptions(h.container.readNotifier(ocChatMessageControllerProvider(room)), null);
     expect(options).toMatchObject({ promptV2Id: promptIds.sfwDefault, slug: "dozevo-free" });
