@@ -10,8 +10,6 @@ import {
   achievementRepositoryType,
   AchievementUseCase,
   achievementUseCaseType,
-  RedDotRepositoryImpl,
-  rewardRedDotRepositoryType,
 } from "./data/achievement-repository.js";
 import { InvitationRepositoryImpl, invitationRepositoryType } from "./data/invitation-repository.js";
 import {
@@ -68,11 +66,6 @@ export const achievementsModule = diModule((module) => {
     (s) => new AchievementRepositoryImpl(s.get(clientTokens.AchievementServiceClient)),
   );
   module.factory(achievementUseCaseType, (s) => new AchievementUseCase(s.get(achievementRepositoryType)));
-  module.factory(
-    rewardRedDotRepositoryType,
-    (s) =>
-      new RedDotRepositoryImpl(s.get(clientTokens.AchievementServiceClient), s.get(clientTokens.TaskServiceClient)),
-  );
 });
 
 setTaskRowView(TaskListRow);

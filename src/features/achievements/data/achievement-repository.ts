@@ -66,16 +66,16 @@ export class AchievementUseCase {
 
 export const achievementUseCaseType = token<AchievementUseCase>("AchievementUseCase");
 
-export interface RedDotRepository {
+export interface TaskRedDotRepository {
   achievementRedDot(): Promise<number>;
   /** The task types whose reward can be claimed. */
   taskRedDot(): Promise<number[]>;
 }
 
-export class RedDotRepositoryImpl implements RedDotRepository {
+export class TaskRedDotRepositoryImpl implements TaskRedDotRepository {
   constructor(
-    private readonly achievements: GatewayClients["AchievementServiceClient"],
     private readonly tasks: GatewayClients["TaskServiceClient"],
+    private readonly achievements: GatewayClients["AchievementServiceClient"],
   ) {}
 
   async achievementRedDot(): Promise<number> {
@@ -87,4 +87,4 @@ export class RedDotRepositoryImpl implements RedDotRepository {
   }
 }
 
-export const rewardRedDotRepositoryType = token<RedDotRepository>("RewardRedDotRepository");
+export const taskRedDotRepositoryType = token<TaskRedDotRepository>("TaskRedDotRepository");

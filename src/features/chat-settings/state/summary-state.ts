@@ -18,6 +18,7 @@ import type { ChatRoomId, MessageModel } from "../../../domain/models/message-re
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { type SummaryRepository, summaryRepositoryType } from "../data/summary-repository.js";
+import { summarizeRepositoryType } from "../data/summarize-repository.js";
 import { roomSources, type SummaryTree } from "./room-sources.js";
 
 /** Messages a summary window holds at most. */
@@ -251,7 +252,7 @@ export class SummarizeController extends AsyncNotifier<string> {
   }
 
   build(): Promise<string> {
-    return resolveDependency(summaryRepositoryType).summarize(this.key.input, {
+    return resolveDependency(summarizeRepositoryType).summarize(this.key.input, {
       [this.key.metadataKey]: this.key.metadataValue,
     });
   }
