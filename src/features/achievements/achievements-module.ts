@@ -12,11 +12,10 @@ import {
   achievementUseCaseType,
 } from "./data/achievement-repository.js";
 import { InvitationRepositoryImpl, invitationRepositoryType } from "./data/invitation-repository.js";
+import { payRepositoryTokens } from "../payments/index.js";
 import {
-  G2aKeyRepository,
-  g2aKeyRepositoryType,
-  RewardCodeUseCase,
-  rewardCodeUseCaseType,
+  RedeemUseCase,
+  redeemUseCaseType,
   RewardCodeRepository,
   rewardCodeRepositoryType,
 } from "./data/reward-code-repository.js";
@@ -56,10 +55,9 @@ export const achievementsModule = diModule((module) => {
     rewardCodeRepositoryType,
     (s) => new RewardCodeRepository(s.get(clientTokens.RewardCodeServiceClient)),
   );
-  module.factory(g2aKeyRepositoryType, (s) => new G2aKeyRepository(s.get(clientTokens.G2APayServiceClient)));
   module.factory(
-    rewardCodeUseCaseType,
-    (s) => new RewardCodeUseCase(s.get(rewardCodeRepositoryType), s.get(g2aKeyRepositoryType)),
+    redeemUseCaseType,
+    (s) => new RedeemUseCase(s.get(rewardCodeRepositoryType), s.get(payRepositoryTokens.g2a)),
   );
   module.factory(
     achievementRepositoryType,

@@ -27,6 +27,9 @@ export {
   type TaskRedDotRepository,
   TaskRedDotRepositoryImpl,
   taskRedDotRepositoryType,
+  AchievementPopupUseCase,
+  achievementPopupUseCaseType,
+  achievementRepositoryType,
 } from "./data/achievement-repository.js";
 export { type ActivityRepository, ActivityRepositoryImpl, activityRepositoryType } from "./data/activity-repository.js";
 export {

@@ -54,17 +54,24 @@ export class AchievementUseCase {
     return this.repository.getAchievements();
   }
 
-  /** Nothing is asked without a signed-in user. */
-  async getPopupAchievements(signedIn: boolean): Promise<AchievementModel[]> {
-    return signedIn ? this.repository.getPopup() : [];
-  }
-
   claim(id: number): Promise<void> {
     return this.repository.getReward(id);
   }
 }
 
 export const achievementUseCaseType = token<AchievementUseCase>("AchievementUseCase");
+
+/** The achievements to announce in a pop-up. */
+export class AchievementPopupUseCase {
+  constructor(private readonly repository: Pick<AchievementRepositoryImpl, "getPopup">) {}
+
+  /** Nothing is asked without a signed-in user. */
+  async getPopupAchievements(signedIn: boolean): Promise<AchievementModel[]> {
+    return signedIn ? this.repository.getPopup() : [];
+  }
+}
+
+export const achievementPopupUseCaseType = token<AchievementPopupUseCase>("AchievementPopupUseCase");
 
 export interface TaskRedDotRepository {
   achievementRedDot(): Promise<number>;

@@ -5,6 +5,7 @@ import type {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
+import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
 import { Platform } from "../../../protocol/gen/gateway/aw2_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import {
@@ -245,6 +246,19 @@ export class G2ARepositoryImpl {
   constructor(private readonly client: GatewayClients["G2APayServiceClient"]) {}
   async getPayUrlByProductId(productId: string) {
     return (await this.client.getPayUrlByProductId({ productId })).url;
+  }
+
+  /** What a store key bought, read from its product name. */
+  async redeemG2aKey(key: string): Promise<RewardCodeResponse> {
+    const reply = await this.client.g2ASubscription({ key });
+    if (reply.externMembership) return new RewardCodeResponse({ type: RewardType.extend, count: 0 });
+    const parts = reply.product.split("_");
+    if (parts[1] === "sub") return new RewardCodeResponse({ type: RewardType.subscription, count: 0 });
+    if (parts[3] === "messages") {
+      const count = /^[+-]?\d+$/.test(parts[2] ?? "") ? Number.parseInt(parts[2]!, 10) : 0;
+      return new RewardCodeResponse({ type: RewardType.message, count });
+    }
+    return new RewardCodeResponse({ type: RewardType.unknown, count: 0 });
   }
 }
 
