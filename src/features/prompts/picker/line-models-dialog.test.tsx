@@ -42,7 +42,7 @@ beforeAll(() => {
             getBasePromptCategoriesV4: async (_unfiltered: boolean, line: BasePromptLineTypeModel) => {
               const answer = families[line.value]!;
               if (answer instanceof Error) throw answer;
-              return answer;
+              return [...answer];
             },
           }),
       ),
