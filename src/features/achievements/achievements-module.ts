@@ -46,7 +46,7 @@ export const achievementsModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.rewardProgramScreen),
   );
   module.factory(taskRepositoryType, (s) => new TaskRepositoryImpl(s.get(clientTokens.TaskServiceClient)));
-  module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType)));
+  module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType), s.get(invitationRepositoryType)));
   module.factory(
     invitationRepositoryType,
     (s) => new InvitationRepositoryImpl(s.get(clientTokens.InvitationServiceClient)),
