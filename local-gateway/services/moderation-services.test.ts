@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { SensitiveShieldSwitchType } from "../../src/domain/index.js";
-import { GatewaySensitiveLexiconRepository, SensitiveWordFilter } from "../../src/features/moderation/index.js";
+import { SensitiveRepositoryImpl, SensitiveWordFilter } from "../../src/features/moderation/index.js";
 import { SensitiveService } from "../../src/protocol/gen/gateway/sensitive_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { moderationFileName, moderationModules } from "./moderation-services.js";
@@ -25,9 +25,7 @@ afterAll(async () => {
 const filter = () =>
   new SensitiveWordFilter(
     () =>
-      new GatewaySensitiveLexiconRepository(
-        createClient(SensitiveService, createNodeGrpcTransport({ baseUrl: gateway.url })),
-      ),
+      new SensitiveRepositoryImpl(createClient(SensitiveService, createNodeGrpcTransport({ baseUrl: gateway.url }))),
   );
 
 describe("the sensitive lexicon over the wire", () => {

@@ -12,7 +12,7 @@ import { configureErrorMessages } from "../../core/network/error-message.js";
 import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-remote-config-client.js";
 import { setFeatureFlagSources } from "../feature-flags/gb-manager.js";
 import { setRemoteSwitchSources } from "../remote-config/index.js";
-import { currentGrpcManager } from "../../core/network/grpc-manager.js";
+import { clientLogRepositoryType } from "../../core/logging/client-log-repository.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { LocalCrashReporter } from "../../platform/crash-reporter/local-crash-reporter.js";
 import { BrowserConnectivity } from "../../platform/connectivity/connectivity.js";
@@ -71,7 +71,7 @@ import { AppBubbleThemeScope } from "../../features/message-render/views/theme/b
 import { wireBlockLists } from "../../features/reports/state/block-wiring.js";
 import { setDisplayLanguageSource } from "../../features/reports/state/tag-block-controller.js";
 import { setAccountHooks } from "../../features/auth/account-hooks.js";
-import { resolveDependencyAsync } from "../../di/index.js";
+import { resolveDependency, resolveDependencyAsync } from "../../di/index.js";
 import { isNativePlatform } from "../../platform/native/index.js";
 import type { Connectivity } from "../../platform/connectivity/connectivity.js";
 import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
@@ -250,10 +250,7 @@ async function shareLogs(): Promise<void> {
   const logUpload = new LogUploadService({
     files: logFiles,
     logFolder: logCacheDirPath,
-    api: {
-      getUploadUrl: () => currentGrpcManager().clients.ClientLogServiceClient.getUploadUrl({}),
-      uploadLog: (request) => currentGrpcManager().clients.ClientLogServiceClient.uploadLog(request),
-    },
+    api: resolveDependency(clientLogRepositoryType),
     uploadFileByPut: uploadStoredFileByPut(logFiles),
     shareSheet: createShareSheet(),
   });

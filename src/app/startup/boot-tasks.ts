@@ -17,6 +17,7 @@ import { openAppDatabase } from "../../core/storage/database/app-database-holder
 import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/current-user.js";
 import { UserSettingsController } from "../../core/storage/user/user-settings-controller.js";
 import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
+import { currentSettingsStore, setSettingsStore } from "../../core/storage/user/settings-store.js";
 import { UserSettingsSaver } from "../../core/storage/user/user-settings-saver.js";
 import type { UserSettingsRemoteRepository } from "../../features/profile/settings/user-settings-remote.js";
 import { setUserSettingsSources, userSettingsControllerProvider } from "../../session/user-settings-provider.js";
@@ -78,13 +79,18 @@ export function adultAuthRequireAuth(): boolean | undefined {
   return model ? model.requireAuth : undefined;
 }
 
-setUserSettingsSources(() => ({
-  repository: new UserSettingsRepository({
+// It reads the current user's keys at each call, so one object serves every build of the controller.
+setSettingsStore(
+  new UserSettingsRepository({
     currentUser: currentUserReader,
     isWebPaymentChannel: () => !isStoreBuild(appType()),
     adultAuthRequireAuth,
     setUserProperty,
   }),
+);
+
+setUserSettingsSources(() => ({
+  repository: currentSettingsStore(),
   saver: userSettingsSaver,
   currentUser: currentUserReader,
 }));

@@ -55,6 +55,36 @@ import {
   walletTransactionUseCaseType,
 } from "../../features/wallet/index.js";
 
+import { clientLogRepositoryType } from "../../core/logging/client-log-repository.js";
+import { setSettingsStore, settingsStoreType } from "../../core/storage/user/settings-store.js";
+import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
+import { sensitiveRepositoryType } from "../../features/moderation/index.js";
+import {
+  achievementPopupUseCaseType,
+  activityRepositoryType,
+  taskRedDotRepositoryType,
+} from "../../features/achievements/index.js";
+import { redeemUseCaseType } from "../../features/achievements/data/reward-code-repository.js";
+import { bannerRepositoryType } from "../../features/home/data/banner-repository.js";
+import { homeMemoryRepositoryType } from "../../features/home/data/home-memory-repository.js";
+import { homeNotificationUseCaseType } from "../../features/home/data/home-notification-use-case.js";
+import { summarizeRepositoryType } from "../../features/chat-settings/index.js";
+import { characterImageRepositoryType } from "../../features/comments/index.js";
+import { notificationDataRepositoryType } from "../../features/notifications/data/notification-kinds.js";
+import { payRepositoryTokens } from "../../features/payments/index.js";
+import { profileMemoryUseCaseType } from "../../features/memories/index.js";
+import { userProfileCardsUseCaseType } from "../../features/profile-cards/index.js";
+import { userSceneCardsUseCaseType } from "../../features/scene-cards/index.js";
+import {
+  proModelCategoryRepositoryType,
+  proModelCategoryUseCaseType,
+  userModelsUseCaseType,
+} from "../../features/prompts/index.js";
+import { gamePlayDraftUseCaseType } from "../../features/game-play/index.js";
+import { subscriptionPlanUseCaseType } from "../../features/subscription/index.js";
+import { creditsUsageUseCaseType } from "../../features/wallet/index.js";
+import { ocDraftRepositoryType, ocDraftStoreType } from "../../features/creator/form/oc-draft-store.js";
+
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
   stream: () => Promise.reject(new Error("no calls here")),
@@ -249,6 +279,60 @@ describe("repository registrations", { timeout: 60_000 }, () => {
     expect(heard).toEqual(["first"]);
 
     expect(di.root.get(shareLinkRepositoryType)).not.toBe(di.root.get(shareLinkRepositoryType));
+  });
+
+  it("register the listed repositories and use cases under their own names, a new object per lookup", async () => {
+    await setUpGrpc(
+      { host: "grpc.lumoria.example", port: 443, secure: true },
+      quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
+    );
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const listed: [string, Token<unknown>][] = [
+      ["ClientLogRepository", clientLogRepositoryType],
+      ["SensitiveRepository", sensitiveRepositoryType],
+      ["BannerRepository", bannerRepositoryType],
+      ["ActivityRepository", activityRepositoryType],
+      ["TaskRedDotRepository", taskRedDotRepositoryType],
+      ["SummarizeRepository", summarizeRepositoryType],
+      ["CharacterImageRepository", characterImageRepositoryType],
+      ["NotificationDataRepository", notificationDataRepositoryType],
+      ...Object.values(payRepositoryTokens).map((type): [string, Token<unknown>] => [type.name, type]),
+      ["ProfileMemoryUseCase", profileMemoryUseCaseType],
+      ["AchievementPopupUseCase", achievementPopupUseCaseType],
+      ["UserProfileCardsUseCase", userProfileCardsUseCaseType],
+      ["UserSceneCardsUseCase", userSceneCardsUseCaseType],
+      ["UserModelsUseCase", userModelsUseCaseType],
+      ["GamePlayDraftUseCase", gamePlayDraftUseCaseType],
+      ["RedeemUseCase", redeemUseCaseType],
+      ["HomeMemoryRepository", homeMemoryRepositoryType],
+      ["HomeNotificationUseCase", homeNotificationUseCaseType],
+      ["SubscriptionPlanUseCase", subscriptionPlanUseCaseType],
+      ["ProModelCategoryRepository", proModelCategoryRepositoryType],
+      ["ProModelCategoryUseCase", proModelCategoryUseCaseType],
+      ["CreditsUsageUseCase", creditsUsageUseCaseType],
+    ];
+    for (const [name, type] of listed) {
+      expect(type.name).toBe(name);
+      expect(di.root.get(type), name).not.toBe(di.root.get(type));
+    }
+    expect(payRepositoryTokens.g2a.name).toBe("G2APayRepository");
+    expect(payRepositoryTokens.apg.name).toBe("APGRepository");
+    // The drafts' cached list is one for every reader.
+    expect(di.root.get(ocDraftRepositoryType)).toBe(di.root.get(ocDraftStoreType));
+  });
+
+  it("hand out the process-wide settings store as a single", () => {
+    const store = new UserSettingsRepository({
+      currentUser: { readCurrentUser: () => new UserModel({ id: "u1" }) },
+      isWebPaymentChannel: () => true,
+      adultAuthRequireAuth: () => undefined,
+      setUserProperty: () => {},
+    });
+    setSettingsStore(store);
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    expect(di.root.get(settingsStoreType)).toBe(store);
+    expect(di.root.get(settingsStoreType)).toBe(store);
   });
 });
 

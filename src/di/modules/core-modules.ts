@@ -6,6 +6,7 @@ import { token } from "../container/token.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { appDatabase } from "../../core/storage/database/app-database-holder.js";
 import { CurrentUserStoreImpl, currentUserStoreType } from "../../session/current-user-store.js";
+import { currentSettingsStore, settingsStoreType } from "../../core/storage/user/settings-store.js";
 import { diModule } from "../container/di-module.js";
 import type { Token } from "../container/token.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
@@ -137,11 +138,15 @@ export const localDatabaseModule = diModule((m) => {
   m.single(OcUpsertTagHistoryDaoToken, (scope) => scope.get(AppDatabaseToken).ocUpsertTagHistoryDao);
 });
 
-/** Module 3: the app-wide stores, as far as they are built (the settings store is not yet). */
+/**
+ * Module 3: the app-wide stores. The settings store is the process-wide one the settings controller reads;
+ * the gateway's copy of the settings has its own repository, loaded with the first save.
+ */
 export const appStoresModule = diModule((m) => {
   m.single(currentUserStoreType, (scope) => new CurrentUserStoreImpl(scope.get(ProviderContainerToken)));
   m.single(ReservedServiceToken, () => new ReservedServiceImpl());
   m.single(LinkLauncherToken, () => new LinkLauncherImpl());
+  m.single(settingsStoreType, () => currentSettingsStore());
 });
 
 /** Module 27 registers nothing. */

@@ -45,6 +45,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     10: feature(
       () => subscription().then((m) => m.subscriptionPlansModule),
       () => import("../../features/subscription/manage/manage-module.js").then((m) => m.subscriptionManageModule),
+      () => import("../../features/prompts/prompts-module.js").then((m) => m.proModelCategoryModule),
     ),
     11: feature(() => import("../../features/profile-cards/profile-cards-module.js").then((m) => m.profileCardsModule)),
     12: feature(() => import("../../features/scene-cards/scene-cards-module.js").then((m) => m.sceneCardsModule)),

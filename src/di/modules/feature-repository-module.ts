@@ -26,6 +26,10 @@ import { registerPayRepositories } from "../../features/payments/payments-module
 import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
 import { storeBilling, storeBillingLoaded } from "../../platform/store-billing/index.js";
 import { UserRepository, userDataRepositoryType } from "../../features/auth/user-repository.js";
+import { TaskRedDotRepositoryImpl, taskRedDotRepositoryType } from "../../features/achievements/index.js";
+import { SummarizeRepositoryImpl, summarizeRepositoryType } from "../../features/chat-settings/index.js";
+import { CharacterImageRepositoryImpl, characterImageRepositoryType } from "../../features/comments/index.js";
+import { ocDraftRepositoryType, ocDraftStoreType } from "../../features/creator/form/oc-draft-store.js";
 import { clientTokens } from "./core-tokens.js";
 
 /** The rest of module 4: the repositories of screens past home, loaded with the feature modules. */
@@ -81,6 +85,24 @@ export const featureRepositoryModule = diModule((m) => {
     (scope) => new ProfileCardRepositoryImpl(scope.get(clientTokens.UserProfileCardServiceClient)),
   );
   registerPayRepositories(m);
+  m.factory(
+    taskRedDotRepositoryType,
+    (scope) =>
+      new TaskRedDotRepositoryImpl(
+        scope.get(clientTokens.TaskServiceClient),
+        scope.get(clientTokens.AchievementServiceClient),
+      ),
+  );
+  m.factory(
+    summarizeRepositoryType,
+    (scope) => new SummarizeRepositoryImpl(scope.get(clientTokens.FunctionServiceClient)),
+  );
+  m.factory(
+    characterImageRepositoryType,
+    (scope) => new CharacterImageRepositoryImpl(scope.get(clientTokens.CharacterImageServiceClient)),
+  );
+  // The draft's cached list must be one for every reader, so this hands out the creator's one store.
+  m.factory(ocDraftRepositoryType, (scope) => scope.get(ocDraftStoreType));
 });
 
 /** The module once the store it hands to purchases is in place. */

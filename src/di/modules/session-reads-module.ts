@@ -6,7 +6,7 @@ import {
 import { limitedPromptSourceType } from "../../features/subscription/data/limited-usage.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../features/subscription/data/user-plan-use-case.js";
 import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
-import { notificationRepositoryType } from "../../features/notifications/data/notification-kinds.js";
+import { notificationDataRepositoryType } from "../../features/notifications/data/notification-kinds.js";
 import { NotificationRepository } from "../../features/notifications/data/notification-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
@@ -31,7 +31,7 @@ export const sessionReadsModule = diModule((m) => {
     (scope) => new UserPlanRepositoryImpl(scope.get(clientTokens.SubscriptionServiceClient)),
   );
   m.factory(
-    notificationRepositoryType,
+    notificationDataRepositoryType,
     (scope) => new NotificationRepository(scope.get(clientTokens.NotificationServiceClient)),
   );
   m.factory(userPlanUseCaseType, (scope) => new UserPlanUseCase(scope.get(userPlanRepositoryType)));

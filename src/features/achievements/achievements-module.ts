@@ -10,15 +10,12 @@ import {
   achievementRepositoryType,
   AchievementUseCase,
   achievementUseCaseType,
-  RedDotRepositoryImpl,
-  rewardRedDotRepositoryType,
 } from "./data/achievement-repository.js";
 import { InvitationRepositoryImpl, invitationRepositoryType } from "./data/invitation-repository.js";
+import { payRepositoryTokens } from "../payments/index.js";
 import {
-  G2aKeyRepository,
-  g2aKeyRepositoryType,
-  RewardCodeUseCase,
-  rewardCodeUseCaseType,
+  RedeemUseCase,
+  redeemUseCaseType,
   RewardCodeRepository,
   rewardCodeRepositoryType,
 } from "./data/reward-code-repository.js";
@@ -49,7 +46,7 @@ export const achievementsModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.rewardProgramScreen),
   );
   module.factory(taskRepositoryType, (s) => new TaskRepositoryImpl(s.get(clientTokens.TaskServiceClient)));
-  module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType)));
+  module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType), s.get(invitationRepositoryType)));
   module.factory(
     invitationRepositoryType,
     (s) => new InvitationRepositoryImpl(s.get(clientTokens.InvitationServiceClient)),
@@ -58,21 +55,15 @@ export const achievementsModule = diModule((module) => {
     rewardCodeRepositoryType,
     (s) => new RewardCodeRepository(s.get(clientTokens.RewardCodeServiceClient)),
   );
-  module.factory(g2aKeyRepositoryType, (s) => new G2aKeyRepository(s.get(clientTokens.G2APayServiceClient)));
   module.factory(
-    rewardCodeUseCaseType,
-    (s) => new RewardCodeUseCase(s.get(rewardCodeRepositoryType), s.get(g2aKeyRepositoryType)),
+    redeemUseCaseType,
+    (s) => new RedeemUseCase(s.get(rewardCodeRepositoryType), s.get(payRepositoryTokens.g2a)),
   );
   module.factory(
     achievementRepositoryType,
     (s) => new AchievementRepositoryImpl(s.get(clientTokens.AchievementServiceClient)),
   );
   module.factory(achievementUseCaseType, (s) => new AchievementUseCase(s.get(achievementRepositoryType)));
-  module.factory(
-    rewardRedDotRepositoryType,
-    (s) =>
-      new RedDotRepositoryImpl(s.get(clientTokens.AchievementServiceClient), s.get(clientTokens.TaskServiceClient)),
-  );
 });
 
 setTaskRowView(TaskListRow);

@@ -23,7 +23,15 @@ export {
 export { showAchievementPopups, AchievementPopupScreen } from "./views/achievement-popup-screen.js";
 export { achievementPopUpControllerProvider, achievementsControllerProvider } from "./state/achievements.js";
 export { InvitationModel, type InvitationRepository, invitationRepositoryType } from "./data/invitation-repository.js";
-export { type RedDotRepository, rewardRedDotRepositoryType } from "./data/achievement-repository.js";
+export {
+  type TaskRedDotRepository,
+  TaskRedDotRepositoryImpl,
+  taskRedDotRepositoryType,
+  AchievementPopupUseCase,
+  achievementPopupUseCaseType,
+  achievementRepositoryType,
+} from "./data/achievement-repository.js";
+export { type ActivityRepository, ActivityRepositoryImpl, activityRepositoryType } from "./data/activity-repository.js";
 export {
   type HomeDashboardOpener,
   taskHomeDashboardType,

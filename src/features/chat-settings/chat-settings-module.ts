@@ -45,11 +45,7 @@ export const chatSettingsModule = diModule((module) => {
   );
   module.factory(
     summaryRepositoryType,
-    (scope) =>
-      new SummaryRepositoryImpl(
-        scope.get(clientTokens.ChatSummarizationServiceClient),
-        scope.get(clientTokens.FunctionServiceClient),
-      ),
+    (scope) => new SummaryRepositoryImpl(scope.get(clientTokens.ChatSummarizationServiceClient)),
   );
   module.factory(
     PageViewToken,

@@ -90,6 +90,11 @@ export {
   ReplyLimitSetting,
 } from "./data/chat-setting-repository.js";
 export { type SummaryRepository, SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";
+export {
+  type SummarizeRepository,
+  SummarizeRepositoryImpl,
+  summarizeRepositoryType,
+} from "./data/summarize-repository.js";
 export { type RoomSources, roomSources, setRoomSources, type SummaryTree } from "./state/room-sources.js";
 export {
   type ChatSettingsSections,

@@ -78,4 +78,9 @@ export { characterCommentMenuOptions } from "./state/comment-actions.js";
 export { CharacterAlbumStrip, openAlbumDialog, type AlbumViewer } from "./album/album-views.js";
 export { characterAlbumControllerProvider, CharacterAlbumController, resolveUnlocked } from "./album/album-state.js";
 export { albumImageFromProto, displayImageUrl, mergeUnlocked } from "./album/album-records.js";
+export {
+  type CharacterImageRepository,
+  CharacterImageRepositoryImpl,
+  characterImageRepositoryType,
+} from "./album/character-image-repository.js";
 export { hideUnlockDialogKey, showOcImageUnlockDialog, UnlockCelebrationBackground } from "./album/unlock-dialog.js";

@@ -41,6 +41,8 @@ export { SmashHistoryButton } from "./game-play-module.js";
 export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";
 export {
   clearGamePlayDraft,
+  GamePlayDraftUseCase,
+  gamePlayDraftUseCaseType,
   gamePlayDraftCards,
   loadGamePlayDraftCards,
   openGamePlayDraft,

@@ -1,3 +1,6 @@
+import { bannerRepositoryType } from "./data/banner-repository.js";
+import { HomeMemoryRepositoryImpl, homeMemoryRepositoryType } from "./data/home-memory-repository.js";
+import { HomeNotificationUseCase, homeNotificationUseCaseType } from "./data/home-notification-use-case.js";
 import { createElement } from "react";
 import { diModule } from "../../di/index.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
@@ -43,7 +46,12 @@ export const homeModule = diModule((module) => {
 /** Module 8: the dashboard and its data (the anniversary screen comes with the activities). */
 export const dashboardModule = diModule((module) => {
   sharedPage(module, ScreenKey.dashboardScreen, createElement(DashboardScreen));
-  module.factory(homeMemoryUseCaseType, () => new HomeMemoryUseCase());
+  module.factory(
+    homeMemoryRepositoryType,
+    (scope) => new HomeMemoryRepositoryImpl(scope.get(clientTokens.MemoryServiceClient)),
+  );
+  module.factory(homeMemoryUseCaseType, (scope) => new HomeMemoryUseCase(scope.get(homeMemoryRepositoryType)));
+  module.factory(homeNotificationUseCaseType, () => new HomeNotificationUseCase());
   module.factory(
     creatorRepositoryType,
     (scope) => new CreatorRepositoryImpl(scope.get(clientTokens.CreatorsServiceClient)),
@@ -56,7 +64,7 @@ export const dashboardModule = diModule((module) => {
     dashboardUseCaseType,
     (scope) =>
       new DashboardUseCase(
-        scope.get(clientTokens.BannerServiceClient),
+        scope.get(bannerRepositoryType),
         scope.get(clientTokens.CharacterServiceClient),
         scope.get(clientTokens.EventTagServiceClient),
         scope.get(clientTokens.MemoryServiceClient),

@@ -48,6 +48,7 @@ export {
   type MemoryTabPorts,
 } from "./state/profile-memory-tabs.js";
 export { MemoryRepositoryImpl, memoryDataRepositoryType } from "./data/memory-repository-impl.js";
+export { ProfileMemoryUseCase, profileMemoryUseCaseType } from "./data/profile-memory-use-case.js";
 export { MemoryRepository, memoryRepositoryType } from "./data/memory-repository.js";
 export { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-access-use-case.js";
 export { InteractedMemoryList, UserMemoriesBody, UserMemoryFilterBar, UserMemoryList } from "./views/user-memories.js";

@@ -1,5 +1,6 @@
 export {
-  GatewaySensitiveLexiconRepository,
+  SensitiveRepositoryImpl,
+  sensitiveRepositoryType,
   SensitiveWordFilter,
   findSensitiveWords,
   loadSensitiveWordLists,
@@ -7,7 +8,7 @@ export {
   maskSensitiveWordsInRuns,
   sensitiveWordFilter,
   userModelMaskedName,
-  type SensitiveLexiconRepository,
+  type SensitiveRepository,
 } from "./sensitive-word-filter.js";
 export {
   characterAccessState,

@@ -11,7 +11,7 @@ import { AppConfig, setAppConfig } from "../../app/brand/app-config.js";
 import { setCurrentUserSource } from "../../domain/mappers/mapper-environment.js";
 import { setTranslate } from "../../ui/ui-wiring.js";
 import { characterAccessState, characterIsDraft } from "./character-access-state.js";
-import { SensitiveWordFilter, type SensitiveLexiconRepository } from "./sensitive-word-filter.js";
+import { SensitiveWordFilter, type SensitiveRepository } from "./sensitive-word-filter.js";
 
 const allOn = {
   ocIntroShieldSwitch: true,
@@ -21,7 +21,7 @@ const allOn = {
 };
 
 function filterWith(words: string[], switches: Partial<typeof allOn> = allOn, fail = false) {
-  const repository: SensitiveLexiconRepository = {
+  const repository: SensitiveRepository = {
     getSensitiveLexicon: () => (fail ? Promise.reject(new Error("down")) : Promise.resolve(words)),
     getSensitiveShieldSwitch: () =>
       Promise.resolve(

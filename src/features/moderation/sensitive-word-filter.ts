@@ -1,16 +1,17 @@
-import { resolveDependency } from "../../di/index.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
+import { resolveDependency, token } from "../../di/index.js";
 import { SensitiveShieldSwitchModel, SensitiveShieldSwitchType, type UserModel } from "../../domain/index.js";
 import { isCurrentUserId } from "../../domain/mappers/mapper-environment.js";
 import type { GatewayClients } from "../../protocol/gateway-clients.js";
 
 /** Where the lexicon and the per-kind switches come from. */
-export interface SensitiveLexiconRepository {
+export interface SensitiveRepository {
   getSensitiveLexicon(): Promise<readonly string[]>;
   getSensitiveShieldSwitch(): Promise<SensitiveShieldSwitchModel>;
 }
 
-export class GatewaySensitiveLexiconRepository implements SensitiveLexiconRepository {
+export const sensitiveRepositoryType = token<SensitiveRepository>("SensitiveRepository");
+
+export class SensitiveRepositoryImpl implements SensitiveRepository {
   constructor(private readonly client: GatewayClients["SensitiveServiceClient"]) {}
 
   async getSensitiveLexicon(): Promise<readonly string[]> {
@@ -40,7 +41,7 @@ export class SensitiveWordFilter {
   private readonly wordsByType = new Map<SensitiveShieldSwitchType, readonly string[]>();
   private readonly wholeWordPatterns = new Map<string, RegExp>();
 
-  constructor(private readonly repository: () => SensitiveLexiconRepository) {}
+  constructor(private readonly repository: () => SensitiveRepository) {}
 
   /** A failure of either call leaves the lists as they were. */
   async loadSensitiveWordLists(): Promise<void> {
@@ -115,9 +116,7 @@ let instance: SensitiveWordFilter | undefined;
 
 /** The single filter of the app, made on first use. */
 export function sensitiveWordFilter(): SensitiveWordFilter {
-  instance ??= new SensitiveWordFilter(
-    () => new GatewaySensitiveLexiconRepository(resolveDependency(clientTokens.SensitiveServiceClient)),
-  );
+  instance ??= new SensitiveWordFilter(() => resolveDependency(sensitiveRepositoryType));
   return instance;
 }
 

@@ -22,7 +22,7 @@ import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-s
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import { ViewVisibilityContext } from "../../ui/page/page-route.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
-import { rewardRedDotRepositoryType, taskRedPointControllerProvider } from "../achievements/index.js";
+import { taskRedDotRepositoryType, taskRedPointControllerProvider } from "../achievements/index.js";
 import { userControllerProvider } from "../../session/index.js";
 import { redDotRepositoryType } from "./data/red-dot-repository.js";
 import { settingRedPointControllerProvider, userRedDotControllerProvider } from "./red-points.js";
@@ -52,7 +52,7 @@ beforeEach(async () => {
   startDiContainer([
     diModule((m) => {
       // Nothing to claim in the reward programme.
-      m.factory(rewardRedDotRepositoryType, () => ({ achievementRedDot: async () => 0, taskRedDot: async () => [] }));
+      m.factory(taskRedDotRepositoryType, () => ({ achievementRedDot: async () => 0, taskRedDot: async () => [] }));
       m.factory(
         redDotRepositoryType,
         () =>

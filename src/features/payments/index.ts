@@ -9,7 +9,7 @@ export {
   payPlatformReturnName,
   payPlatformToProto,
 } from "./pay-platforms.js";
-export { payRepositoryTokens, SubscriptionPayRepositoryImpl } from "./data/pay-repositories.js";
+export { G2ARepositoryImpl, payRepositoryTokens, SubscriptionPayRepositoryImpl } from "./data/pay-repositories.js";
 export { PayPlatformHandler, createPayPlatformHandler, type PayReturnResult } from "./state/payment-handlers.js";
 export { PaymentProxy, PaymentProxyRegistry, paymentProxyFor, storePaymentProxy } from "./state/payment-proxy.js";
 export { isOpenablePayLink } from "./state/pay-link-opener.js";

@@ -4,6 +4,8 @@ export {
   profileCardRepositoryType,
   type ProfileCardOperation,
   type ProfileCardRepository,
+  UserProfileCardsUseCase,
+  userProfileCardsUseCaseType,
 } from "./data/profile-card-repository.js";
 export {
   CheckReachProfileCardLimitController,

@@ -66,6 +66,12 @@ export {
 export { BasePromptRepositoryImpl, basePromptRepositoryType } from "./data/base-prompt-repository.js";
 export { ConversationRepositoryImpl, conversationRepositoryType } from "./data/conversation-repository.js";
 export { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
+export { UserModelsUseCase, userModelsUseCaseType } from "./data/user-models-use-case.js";
+export {
+  proModelCategoryRepositoryType,
+  ProModelCategoryUseCase,
+  proModelCategoryUseCaseType,
+} from "./data/pro-model-category-use-case.js";
 export { DefaultPromptManager } from "./data/default-prompt-manager.js";
 export {
   chatPromptKeyOf,

@@ -9,7 +9,7 @@ import {
   screenKeyQualifier,
   textParam,
 } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { BasePromptLineTypeModel, ChatPromptContextType, ChatPromptRating } from "../../domain/enums/chat-enums.js";
 import {
   BasePromptCategoryModel,
@@ -20,7 +20,12 @@ import {
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType, newChatCreditsResetType } from "../character/index.js";
-import { basePromptRepositoryType } from "./data/base-prompt-repository.js";
+import { BasePromptRepositoryImpl, basePromptRepositoryType } from "./data/base-prompt-repository.js";
+import {
+  proModelCategoryRepositoryType,
+  ProModelCategoryUseCase,
+  proModelCategoryUseCaseType,
+} from "./data/pro-model-category-use-case.js";
 import { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
 import { ProModelsUseCase, proModelsUseCaseType } from "./data/pro-models-use-case.js";
 import { conversationRepositoryType } from "./data/conversation-repository.js";
@@ -164,6 +169,18 @@ export const promptsModule = diModule((m) => {
     const useCase = scope.get(chatPromptUseCaseType);
     return { basePromptById: (promptId: string) => useCase.getBasePromptByBizId(promptId) };
   });
+});
+
+/** Module 10's rows of this feature: the plan screen's model families, over the base prompt client alone. */
+export const proModelCategoryModule = diModule((m) => {
+  m.factory(
+    proModelCategoryRepositoryType,
+    (scope) => new BasePromptRepositoryImpl(scope.get(clientTokens.BasePromptV2ServiceClient)),
+  );
+  m.factory(
+    proModelCategoryUseCaseType,
+    (scope) => new ProModelCategoryUseCase(scope.get(proModelCategoryRepositoryType)),
+  );
 });
 
 /** Module 42's pro models row. */

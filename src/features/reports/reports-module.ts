@@ -1,3 +1,4 @@
+import { clientLogRepositoryType } from "../../core/logging/client-log-repository.js";
 import { createElement, type ComponentType } from "react";
 import {
   diModule,
@@ -174,6 +175,6 @@ const IssueReportPage = lazyPage(() => import("./views/issue-report-screen.js").
 export const issueReportModule: DiModule = diModule((module) => {
   const page = createElement(IssueReportPage, {});
   module.factory(PageViewToken, () => page, screenKeyQualifier(ScreenKey.issueReportScreen));
-  module.factory(logUploadServiceType, (scope) => makeLogUploadService(scope.get(clientTokens.ClientLogServiceClient)));
+  module.factory(logUploadServiceType, (scope) => makeLogUploadService(scope.get(clientLogRepositoryType)));
   module.factory(issueReportUseCaseType, (scope) => new IssueReportUseCase(scope.get(logUploadServiceType)));
 });

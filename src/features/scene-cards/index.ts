@@ -6,6 +6,8 @@ export {
   sceneCardUseCaseType,
   sceneCardFromUserSceneCard,
   toUserSceneCard,
+  UserSceneCardsUseCase,
+  userSceneCardsUseCaseType,
 } from "./data/scene-card-repository.js";
 export {
   blankSceneCard,

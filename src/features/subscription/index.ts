@@ -52,6 +52,8 @@ export {
   payPlatformToProto,
   subscriptionRepositoryType,
   subscriptionServiceRepositoryType,
+  SubscriptionPlanUseCase,
+  subscriptionPlanUseCaseType,
 } from "./data/subscription-repository.js";
 export {
   canDowngradeOnPlatform,

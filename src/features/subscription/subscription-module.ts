@@ -38,6 +38,8 @@ import { voiceDataRepositoryType } from "../voices/index.js";
 import {
   SubscriptionRepositoryImpl,
   subscriptionRepositoryType,
+  SubscriptionPlanUseCase,
+  subscriptionPlanUseCaseType,
   SubscriptionServiceRepositoryImpl,
   subscriptionServiceRepositoryType,
 } from "./data/subscription-repository.js";
@@ -97,6 +99,10 @@ export const subscriptionPlansModule = diModule((module) => {
         scope.get(subscriptionRepositoryType),
         { buildChannel, defaultPlanText },
       ),
+  );
+  module.factory(
+    subscriptionPlanUseCaseType,
+    (scope) => new SubscriptionPlanUseCase(scope.get(subscriptionServiceRepositoryType)),
   );
   module.factory(
     promptLimitCountUseCaseType,

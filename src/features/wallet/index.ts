@@ -42,7 +42,13 @@ export {
   transactionDataTypeLabel,
   WalletScreen,
 } from "./views/wallet-screen.js";
-export { BillingRepositoryImpl, billingRepositoryType, flattenCreditUsages } from "./credits/billing-repository.js";
+export {
+  BillingRepositoryImpl,
+  billingRepositoryType,
+  CreditsUsageUseCase,
+  creditsUsageUseCaseType,
+  flattenCreditUsages,
+} from "./credits/billing-repository.js";
 export { CreditsUsageEmptyView, CreditsUsageRow } from "./credits/credits-usage-row.js";
 export { MessageUsageCard, MessageUsageNotes } from "./views/message-usage.js";
 export {

@@ -54,11 +54,6 @@ export class AchievementUseCase {
     return this.repository.getAchievements();
   }
 
-  /** Nothing is asked without a signed-in user. */
-  async getPopupAchievements(signedIn: boolean): Promise<AchievementModel[]> {
-    return signedIn ? this.repository.getPopup() : [];
-  }
-
   claim(id: number): Promise<void> {
     return this.repository.getReward(id);
   }
@@ -66,16 +61,28 @@ export class AchievementUseCase {
 
 export const achievementUseCaseType = token<AchievementUseCase>("AchievementUseCase");
 
-export interface RedDotRepository {
+/** The achievements to announce in a pop-up. */
+export class AchievementPopupUseCase {
+  constructor(private readonly repository: Pick<AchievementRepositoryImpl, "getPopup">) {}
+
+  /** Nothing is asked without a signed-in user. */
+  async getPopupAchievements(signedIn: boolean): Promise<AchievementModel[]> {
+    return signedIn ? this.repository.getPopup() : [];
+  }
+}
+
+export const achievementPopupUseCaseType = token<AchievementPopupUseCase>("AchievementPopupUseCase");
+
+export interface TaskRedDotRepository {
   achievementRedDot(): Promise<number>;
   /** The task types whose reward can be claimed. */
   taskRedDot(): Promise<number[]>;
 }
 
-export class RedDotRepositoryImpl implements RedDotRepository {
+export class TaskRedDotRepositoryImpl implements TaskRedDotRepository {
   constructor(
-    private readonly achievements: GatewayClients["AchievementServiceClient"],
     private readonly tasks: GatewayClients["TaskServiceClient"],
+    private readonly achievements: GatewayClients["AchievementServiceClient"],
   ) {}
 
   async achievementRedDot(): Promise<number> {
@@ -87,4 +94,4 @@ export class RedDotRepositoryImpl implements RedDotRepository {
   }
 }
 
-export const rewardRedDotRepositoryType = token<RedDotRepository>("RewardRedDotRepository");
+export const taskRedDotRepositoryType = token<TaskRedDotRepository>("TaskRedDotRepository");

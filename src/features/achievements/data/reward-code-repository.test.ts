@@ -10,7 +10,8 @@ import {
 } from "../../../protocol/gen/gateway/reward_code_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { G2aKeyRepository, RewardCodeRepository } from "./reward-code-repository.js";
+import { G2ARepositoryImpl } from "../../payments/index.js";
+import { RewardCodeRepository } from "./reward-code-repository.js";
 
 function codes(reply: Parameters<typeof create<typeof RewardResponseSchema>>[1], sent: string[] = []) {
   const client = {
@@ -27,7 +28,7 @@ function keys(product: string, externMembership = false) {
     g2ASubscription: () =>
       Promise.resolve(create(CreateG2APaySubscriptionResponseSchema, { product, externMembership })),
   } as unknown as GatewayClients["G2APayServiceClient"];
-  return new G2aKeyRepository(client);
+  return new G2ARepositoryImpl(client);
 }
 
 describe("redeeming a reward code", () => {

@@ -6,6 +6,7 @@ import {
   RewardType as ProtoRewardType,
 } from "../../../protocol/gen/gateway/reward_code_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
+import type { G2ARepositoryImpl } from "../../payments/index.js";
 import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
@@ -36,27 +37,13 @@ export class RewardCodeRepository {
   }
 }
 
-export class G2aKeyRepository {
-  constructor(private readonly client: GatewayClients["G2APayServiceClient"]) {}
+/** The store key half of the redemption, held by the pay platform's repository. */
+type StoreKeyRedeemer = Pick<G2ARepositoryImpl, "redeemG2aKey">;
 
-  /** What the key bought, read from its product name. */
-  async redeemG2aKey(key: string): Promise<RewardCodeResponse> {
-    const reply = await this.client.g2ASubscription({ key });
-    if (reply.externMembership) return new RewardCodeResponse({ type: RewardType.extend, count: 0 });
-    const parts = reply.product.split("_");
-    if (parts[1] === "sub") return new RewardCodeResponse({ type: RewardType.subscription, count: 0 });
-    if (parts[3] === "messages") {
-      const count = /^[+-]?\d+$/.test(parts[2] ?? "") ? Number.parseInt(parts[2]!, 10) : 0;
-      return new RewardCodeResponse({ type: RewardType.message, count });
-    }
-    return new RewardCodeResponse({ type: RewardType.unknown, count: 0 });
-  }
-}
-
-export class RewardCodeUseCase {
+export class RedeemUseCase {
   constructor(
     private readonly codes: RewardCodeRepository,
-    private readonly keys: G2aKeyRepository,
+    private readonly keys: StoreKeyRedeemer,
   ) {}
 
   reward(code: string): Promise<RewardCodeResponse> {
@@ -69,5 +56,4 @@ export class RewardCodeUseCase {
 }
 
 export const rewardCodeRepositoryType = token<RewardCodeRepository>("RewardCodeRepository");
-export const g2aKeyRepositoryType = token<G2aKeyRepository>("G2aKeyRepository");
-export const rewardCodeUseCaseType = token<RewardCodeUseCase>("RewardCodeUseCase");
+export const redeemUseCaseType = token<RedeemUseCase>("RedeemUseCase");

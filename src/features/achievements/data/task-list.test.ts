@@ -24,7 +24,11 @@ function useCaseOver(groups: TaskClassificationModel[], redeemCodeOn: boolean) {
     submitTask: () => Promise.resolve(),
     getTaskRedDot: () => Promise.resolve([]),
   };
-  const useCase = new TaskUseCase(repository, () => {
+  const invitations = {
+    getInvitation: () => Promise.reject(new Error("unused")),
+    fillInvitation: () => Promise.resolve(),
+  };
+  const useCase = new TaskUseCase(repository, invitations, () => {
     switchReads++;
     return redeemCodeOn;
   });

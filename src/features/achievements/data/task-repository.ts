@@ -1,7 +1,7 @@
 // The task service's calls: the list, a reward claim, a link submission, the red dot and the adult-content task.
 import type { Client } from "@connectrpc/connect";
 import { initAppConfig } from "../../../app/app-config/app-config-holder.js";
-import { resolveDependency, token } from "../../../di/index.js";
+import { token } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
@@ -12,7 +12,7 @@ import { TaskType as ProtoTaskType } from "../../../protocol/gen/common/activity
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { buildSubmitTaskRequest } from "../../../protocol/readings/task-requests.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { invitationRepositoryType, type InvitationModel } from "./invitation-repository.js";
+import type { InvitationModel, InvitationRepository } from "./invitation-repository.js";
 
 const P = ProtoTaskType;
 /** The wire value sent for each task type. */
@@ -103,6 +103,7 @@ function isListedTask(task: TaskModel, redeemCodeOn: boolean): boolean {
 export class TaskUseCase {
   constructor(
     private readonly repository: TaskRepository,
+    private readonly invitations: InvitationRepository,
     private readonly redeemCodeSwitch: () => boolean = () => isConfigEnabled(FRCKey.taskRedeemCodeSwitch),
   ) {}
 
@@ -135,11 +136,11 @@ export class TaskUseCase {
   }
 
   getInvitation(): Promise<InvitationModel> {
-    return resolveDependency(invitationRepositoryType).getInvitation();
+    return this.invitations.getInvitation();
   }
 
   fillInvitation(code: string): Promise<void> {
-    return resolveDependency(invitationRepositoryType).fillInvitation(code);
+    return this.invitations.fillInvitation(code);
   }
 }
 

@@ -2,7 +2,7 @@
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { achievementUseCaseType } from "../data/achievement-repository.js";
+import { achievementPopupUseCaseType, achievementUseCaseType } from "../data/achievement-repository.js";
 
 export class AchievementsController extends AsyncNotifier<readonly AchievementModel[]> {
   build(): Promise<readonly AchievementModel[]> {
@@ -19,7 +19,7 @@ export const achievementsControllerProvider = asyncNotifierProvider(
 export class AchievementPopUpController extends AsyncNotifier<readonly AchievementModel[]> {
   build(): Promise<readonly AchievementModel[]> {
     const signedIn = this.ref.watch(userControllerProvider.select((user) => user.id)) !== "";
-    return resolveDependency(achievementUseCaseType).getPopupAchievements(signedIn);
+    return resolveDependency(achievementPopupUseCaseType).getPopupAchievements(signedIn);
   }
 }
 

@@ -2,12 +2,12 @@
 // too, before the programme's module is in: the repository is waited for.
 import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync } from "../../../di/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
-import { rewardRedDotRepositoryType } from "../data/achievement-repository.js";
+import { taskRedDotRepositoryType } from "../data/achievement-repository.js";
 
 export class AchievementRedPointController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return (await (await resolveReadAsync(rewardRedDotRepositoryType)).achievementRedDot()) >= 1;
+    return (await (await resolveReadAsync(taskRedDotRepositoryType)).achievementRedDot()) >= 1;
   }
 }
 
@@ -19,7 +19,7 @@ export const achievementRedPointControllerProvider = asyncNotifierProvider(
 export class TaskRedPointController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return (await (await resolveReadAsync(rewardRedDotRepositoryType)).taskRedDot()).length > 0;
+    return (await (await resolveReadAsync(taskRedDotRepositoryType)).taskRedDot()).length > 0;
   }
 }
 

@@ -21,7 +21,7 @@ import { reloadUserSubscription } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import { RewardType, type RewardCodeResponse } from "../../../domain/index.js";
-import { rewardCodeUseCaseType } from "../data/reward-code-repository.js";
+import { redeemUseCaseType } from "../data/reward-code-repository.js";
 import { codeTimerControllerProvider } from "../state/timers.js";
 import "./rewards.css";
 
@@ -107,7 +107,7 @@ function RewardCodeDialog() {
     busyNow.current = true;
     setBusy(true);
     const text = code;
-    const redeem = resolveDependency(rewardCodeUseCaseType);
+    const redeem = resolveDependency(redeemUseCaseType);
     try {
       if (isStoreKey(text)) {
         const timer = ref.read(codeTimerControllerProvider.notifier);

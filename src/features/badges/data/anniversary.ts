@@ -1,5 +1,6 @@
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { resolveDependency } from "../../../di/index.js";
+import { type ActivityRepository, activityRepositoryType } from "../../achievements/index.js";
 import { newBadgeFromView } from "../../../domain/mappers/badge-mappers.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import type { SecondAnniversaryActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
@@ -43,17 +44,15 @@ export function anniversaryCheckinResultFrom(reply: CheckIn2ndAnniversaryActivit
 
 /** The activity calls of the anniversary. */
 export class AnniversaryCheckinUseCase {
-  private get client() {
-    return currentGrpcManager().clients.ActivityServiceClient;
-  }
+  constructor(private readonly activities: ActivityRepository = resolveDependency(activityRepositoryType)) {}
 
   async eventInfo(): Promise<AnniversaryEventInfo | null> {
-    const reply = await this.client.get2ndAnniversaryActivityInfo({});
+    const reply = await this.activities.get2ndAnniversaryActivityInfo();
     return reply.info ? anniversaryEventInfoFrom(reply.info) : null;
   }
 
   async checkInAnniversary(): Promise<AnniversaryCheckinResult> {
-    return anniversaryCheckinResultFrom(await this.client.checkIn2ndAnniversaryActivity({}));
+    return anniversaryCheckinResultFrom(await this.activities.checkIn2ndAnniversaryActivity());
   }
 }
 

@@ -5,11 +5,11 @@ import {
   type NavContext,
 } from "../../../app/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { refreshCurrentUser } from "../../auth/index.js";
 import { conversationRepositoryType } from "../../conversations/index.js";
+import { activityRepositoryType } from "../../achievements/index.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
 import type { SecondAnniversaryCheckInfoActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
@@ -39,7 +39,7 @@ export function anniversaryEventInfoV2From(info: SecondAnniversaryCheckInfoActiv
 }
 
 async function fetchInfoV2(): Promise<AnniversaryEventInfoV2 | null> {
-  const reply = await currentGrpcManager().clients.ActivityServiceClient.get2ndAnniversaryActivityInfoV2({});
+  const reply = await resolveDependency(activityRepositoryType).get2ndAnniversaryActivityInfoV2();
   return reply.checkInInfo ? anniversaryEventInfoV2From(reply.checkInInfo) : null;
 }
 

@@ -1,6 +1,6 @@
 // The character album as the signed-in user may see it: the wire mapping, its natural order and the merge with
 // the pictures this user unlocked in chat.
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { resolveDependency } from "../../../di/index.js";
 import {
   CharacterImageType,
   CharacterRatingType,
@@ -15,6 +15,7 @@ import {
   type CharacterImage,
   type CharacterImageReview,
 } from "../../../protocol/gen/common/favorite_folder_pb.js";
+import { characterImageRepositoryType } from "./character-image-repository.js";
 
 const behaviours = new Map<CharacterImageDisplayBehaviorType, ComplianceDisplayBehavior>([
   [
@@ -90,14 +91,14 @@ export function mergeUnlocked(
   });
 }
 
-const client = () => currentGrpcManager().clients.CharacterImageServiceClient;
+const images = () => resolveDependency(characterImageRepositoryType);
 
 export async function loadAlbumWithMask(characterId: string): Promise<CharacterImageModel[]> {
-  const reply = await client().getCharacterImagesWithMask({ characterId });
-  return reply.characterImages.map((image) => albumImageFromProto(image, true)).sort(compareAlbumImages);
+  const album = await images().getCharacterImagesWithMask(characterId);
+  return album.map((image) => albumImageFromProto(image, true)).sort(compareAlbumImages);
 }
 
 export async function loadUnlockedImages(characterId: string): Promise<CharacterImageModel[]> {
-  const reply = await client().listUserUnlockedCharacterImages({ characterId });
-  return reply.characterImages.map((image) => albumImageFromProto(image, false)).sort(compareAlbumImages);
+  const unlocked = await images().listUserUnlockedCharacterImages(characterId);
+  return unlocked.map((image) => albumImageFromProto(image, false)).sort(compareAlbumImages);
 }

@@ -352,3 +352,4 @@ function memberAt<M extends EnumMemberBase>(e: EnumApi<M>, position: number): M 
 }
 
 export const ocDraftStoreType = token<OcDraftStore>("OcDraftStore");
+export const ocDraftRepositoryType = token<OcDraftStore>("OcDraftRepository");

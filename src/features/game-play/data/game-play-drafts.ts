@@ -1,11 +1,22 @@
 // The user's game-play drafts as the profile's character list shows them, and the editor opened from one.
 import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
-import { resolveDependency } from "../../../di/index.js";
+import { resolveDependency, token } from "../../../di/index.js";
 import { CharacterV2Model, GamePlayModel, type TagModel } from "../../../domain/models/character-records.js";
 import type { GamePlayCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers/oc-creator-to-character.js";
 import { dashboardTagMap } from "../creator-pieces-slot.js";
-import { gamePlayRepositoryType } from "./game-play-repository.js";
+import { type GamePlayRepositoryImpl, gamePlayRepositoryType } from "./game-play-repository.js";
+
+/** The drafts the profile shows. */
+export class GamePlayDraftUseCase {
+  constructor(private readonly repository: Pick<GamePlayRepositoryImpl, "listDraftGamePlays">) {}
+
+  listDraftGamePlays(): Promise<GamePlayCreatorModel[]> {
+    return this.repository.listDraftGamePlays();
+  }
+}
+
+export const gamePlayDraftUseCaseType = token<GamePlayDraftUseCase>("GamePlayDraftUseCase");
 
 /**
  * Each draft's characters as draft cards: the card's id is its slot's draft character id ("" without one) and its
@@ -31,7 +42,7 @@ export function gamePlayDraftCards(
 /** The user's draft game plays and the dashboard's tags, loaded side by side. */
 export async function loadGamePlayDraftCards(): Promise<CharacterV2Model[]> {
   const [drafts, tags] = await Promise.all([
-    resolveDependency(gamePlayRepositoryType).listDraftGamePlays(),
+    resolveDependency(gamePlayDraftUseCaseType).listDraftGamePlays(),
     dashboardTagMap("GamePlayDraftsController"),
   ]);
   return gamePlayDraftCards(drafts, tags);

@@ -8,30 +8,19 @@ import { characterFromProto } from "../../../domain/mappers/character-mappers.js
 import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import { TagModel, type CharacterV2Model } from "../../../domain/models/character-records.js";
-import { BannerModel } from "../../../domain/models/notification-screen-records.js";
+import type { BannerModel } from "../../../domain/models/notification-screen-records.js";
 import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
-import type { Banner } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { CharacterSchema } from "../../../protocol/gen/common/character_pb.js";
 import { FollowState, UserSchema } from "../../../protocol/gen/common/user_pb.js";
-import type { BannerService } from "../../../protocol/gen/gateway/banner_service_pb.js";
+import type { BannerRepository } from "./banner-repository.js";
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { CreatorsService } from "../../../protocol/gen/gateway/creators_service_pb.js";
 import type { EventTagService } from "../../../protocol/gen/gateway/event_tag_service_pb.js";
 import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
-
-export function bannerFromProto(banner: Banner, index: number): BannerModel {
-  return new BannerModel({
-    id: banner.bannerId,
-    index,
-    darkModeImageUrl: banner.displayImage,
-    lightModeImageUrl: banner.lightDisplayImage,
-    deeplink: banner.landingPage,
-  });
-}
 
 /** One explore request: the sort or collection and the filter tags ("all" is sent as none). */
 export interface TagCharactersQuery {
@@ -48,15 +37,14 @@ export interface HomeSortTags {
 /** The dashboard's data: banners, the explore lists and their tags. */
 export class DashboardUseCase {
   constructor(
-    private readonly banners: Client<typeof BannerService>,
+    private readonly banners: BannerRepository,
     private readonly characters: Client<typeof CharacterService>,
     private readonly eventTags: Client<typeof EventTagService>,
     private readonly memories: Client<typeof MemoryService>,
   ) {}
 
-  async fetchBannerList(): Promise<BannerModel[]> {
-    const reply = await this.banners.getBannerList({});
-    return reply.banners.map(bannerFromProto);
+  fetchBannerList(): Promise<BannerModel[]> {
+    return this.banners.fetchBannerList();
   }
 
   async getCharactersByTag(

@@ -10,13 +10,10 @@ import {
   PagingListController,
   type PagedList,
 } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
-import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { pagedRecords } from "../../../domain/paging/index.js";
+import type { HomeMemoryRepository } from "../data/home-memory-repository.js";
 import {
   blockMemoryControllerProvider,
   blockOcControllerProvider,
@@ -26,22 +23,15 @@ import { charactersReqTagControllerProvider } from "./dashboard-requests.js";
 
 /** The home memories page by page, and the likes a user gives a memory. */
 export class HomeMemoryUseCase {
-  private get client() {
-    return resolveDependency(clientTokens.MemoryServiceClient);
-  }
+  constructor(private readonly repository: HomeMemoryRepository) {}
 
   /** One page; the audit build asks for the custom list. */
-  async getHomeMemories(sortTag: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
-    const reply = await this.client.getHomeMemories({
-      sortTag,
-      useCustom: FRCManager.instance.isAuditMode(),
-      pager: requestPagerOf(cursor),
-    });
-    return pagedRecords(reply.memories.map(memoryFromProto), pagerFromProto(reply.pager));
+  getHomeMemories(sortTag: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
+    return this.repository.getHomeMemories(sortTag, FRCManager.instance.isAuditMode(), cursor);
   }
 
-  async likeMemory(memoryId: string, count: number): Promise<void> {
-    await this.client.likeMemory({ memoryId, isLike: true, count: BigInt(count) });
+  likeMemory(memoryId: string, count: number): Promise<void> {
+    return this.repository.likeMemory(memoryId, count);
   }
 }
 

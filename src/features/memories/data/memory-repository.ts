@@ -1,6 +1,5 @@
 // What the memory notifiers call: the memory data access, forwarded.
 import { token } from "../../../di/index.js";
-import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import type {
   CharacterMemoryReq,
   CreateMemoryReq,
@@ -89,10 +88,6 @@ export class MemoryRepository {
 
   getUserMemories(req: GetUserMemoriesReq, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {
     return this.data.getUserMemories(req, cursor);
-  }
-
-  getUserMemoriesCountAggr(userId: string): Promise<ReadonlyMap<MemoryVisibility, number>> {
-    return this.data.getUserMemoriesCountAggr(userId);
   }
 
   favoriteMemoriesOf(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>> {

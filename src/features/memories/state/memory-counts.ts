@@ -1,6 +1,6 @@
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { memoryRepositoryType } from "../data/memory-repository.js";
+import { profileMemoryUseCaseType } from "../data/profile-memory-use-case.js";
 
 /** A user's memory counts per visibility: private, public and unlisted. */
 export class UserMemoryCountController extends AsyncNotifier<ReadonlyMap<MemoryVisibility, number>> {
@@ -9,7 +9,7 @@ export class UserMemoryCountController extends AsyncNotifier<ReadonlyMap<MemoryV
   }
 
   build(): Promise<ReadonlyMap<MemoryVisibility, number>> {
-    return resolveDependency(memoryRepositoryType).getUserMemoriesCountAggr(this.userId);
+    return resolveDependency(profileMemoryUseCaseType).getUserMemoriesCountAggr(this.userId);
   }
 }
 

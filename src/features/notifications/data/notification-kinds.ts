@@ -29,4 +29,4 @@ export const notificationMainCategories: readonly NotificationMainCategory[] = [
 /** The wire's main category (NotificationCategoryLevel1): the category's index plus one. */
 export const levelOneOf = (main: NotificationMainCategory): number => notificationMainCategories.indexOf(main) + 1;
 
-export const notificationRepositoryType = token<NotificationRepository>("NotificationRepository");
+export const notificationDataRepositoryType = token<NotificationRepository>("NotificationDataRepository");

@@ -5,7 +5,7 @@ import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import {
   NotificationMainCategory as M,
-  notificationRepositoryType,
+  notificationDataRepositoryType,
   NotificationSubCategory,
   NotificationUnreadResponse,
   type NotificationMainCategory,
@@ -38,7 +38,7 @@ beforeEach(() => {
   startDiContainer([
     diModule((m) => {
       m.factory(
-        notificationRepositoryType,
+        notificationDataRepositoryType,
         () =>
           ({
             getUnreadCount: async () =>

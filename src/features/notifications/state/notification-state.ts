@@ -16,13 +16,13 @@ import { PagedListEngine } from "../../../domain/paging/index.js";
 import {
   notificationMainCategories,
   NotificationMainCategory,
-  notificationRepositoryType,
+  notificationDataRepositoryType,
   NotificationUnreadResponse,
   type NotificationModel,
   type NotificationSubCategory,
 } from "../data/notification-kinds.js";
 
-const repository = () => resolveDependency(notificationRepositoryType);
+const repository = () => resolveDependency(notificationDataRepositoryType);
 
 /**
  * The unread counts per main category. A viewed category is zeroed here at once and told to the service only on
@@ -35,7 +35,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
     // A new sign-in counts afresh; nobody signed in has nothing unread.
     const userId = this.ref.watch(userControllerProvider).id;
     if (userId === "") return Promise.resolve(new NotificationUnreadResponse({ unreadCount: 0, unreadMap: new Map() }));
-    return resolveReadAsync(notificationRepositoryType).then((found) => found.getUnreadCount());
+    return resolveReadAsync(notificationDataRepositoryType).then((found) => found.getUnreadCount());
   }
 
   markCategoryViewed(category: NotificationMainCategory): void {

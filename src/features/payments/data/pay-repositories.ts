@@ -5,6 +5,7 @@ import type {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
+import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
 import { Platform } from "../../../protocol/gen/gateway/aw2_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import {
@@ -246,21 +247,34 @@ export class G2ARepositoryImpl {
   async getPayUrlByProductId(productId: string) {
     return (await this.client.getPayUrlByProductId({ productId })).url;
   }
+
+  /** What a store key bought, read from its product name. */
+  async redeemG2aKey(key: string): Promise<RewardCodeResponse> {
+    const reply = await this.client.g2ASubscription({ key });
+    if (reply.externMembership) return new RewardCodeResponse({ type: RewardType.extend, count: 0 });
+    const parts = reply.product.split("_");
+    if (parts[1] === "sub") return new RewardCodeResponse({ type: RewardType.subscription, count: 0 });
+    if (parts[3] === "messages") {
+      const count = /^[+-]?\d+$/.test(parts[2] ?? "") ? Number.parseInt(parts[2]!, 10) : 0;
+      return new RewardCodeResponse({ type: RewardType.message, count });
+    }
+    return new RewardCodeResponse({ type: RewardType.unknown, count: 0 });
+  }
 }
 
 export const payRepositoryTokens = {
   subscription: token<SubscriptionPayRepositoryImpl>("SubscriptionPayRepositoryImpl"),
-  stripe: token<StripePayRepositoryImpl>("StripePayRepositoryImpl"),
-  paypal: token<PaypalPayRepositoryImpl>("PaypalPayRepositoryImpl"),
-  chargebee: token<ChargebeeRepositoryImpl>("ChargebeeRepositoryImpl"),
-  aw2: token<Aw2RepositoryImpl>("Aw2RepositoryImpl"),
-  onerway: token<OnerwayRepositoryImpl>("OnerwayRepositoryImpl"),
-  ocean: token<OceanPaymentRepositoryImpl>("OceanPaymentRepositoryImpl"),
-  apg: token<ApgRepositoryImpl>("ApgRepositoryImpl"),
-  nowPayment: token<NowPaymentRepositoryImpl>("NowPaymentRepositoryImpl"),
-  onlypay: token<OnlypayRepositoryImpl>("OnlypayRepositoryImpl"),
-  paymentwall: token<PaymentwallRepositoryImpl>("PaymentwallRepositoryImpl"),
-  patreon: token<PatreonRepositoryImpl>("PatreonRepositoryImpl"),
-  subscribeStar: token<SubscribeStarRepositoryImpl>("SubscribeStarRepositoryImpl"),
-  g2a: token<G2ARepositoryImpl>("G2ARepositoryImpl"),
+  stripe: token<StripePayRepositoryImpl>("StripePayRepository"),
+  paypal: token<PaypalPayRepositoryImpl>("PaypalPayRepository"),
+  chargebee: token<ChargebeeRepositoryImpl>("ChargebeeRepository"),
+  aw2: token<Aw2RepositoryImpl>("Aw2Repository"),
+  onerway: token<OnerwayRepositoryImpl>("OnerwayRepository"),
+  ocean: token<OceanPaymentRepositoryImpl>("OceanPaymentRepository"),
+  apg: token<ApgRepositoryImpl>("APGRepository"),
+  nowPayment: token<NowPaymentRepositoryImpl>("NowPaymentRepository"),
+  onlypay: token<OnlypayRepositoryImpl>("OnlypayRepository"),
+  paymentwall: token<PaymentwallRepositoryImpl>("PaymentwallRepository"),
+  patreon: token<PatreonRepositoryImpl>("PatreonPayRepository"),
+  subscribeStar: token<SubscribeStarRepositoryImpl>("SubscribeStarRepository"),
+  g2a: token<G2ARepositoryImpl>("G2APayRepository"),
 };

@@ -45,3 +45,20 @@ export class ProfileCardRepositoryImpl {
 
 export type ProfileCardRepository = ProfileCardRepositoryImpl;
 export const profileCardRepositoryType = token<ProfileCardRepository>("ProfileCardRepository");
+
+/** The profile page's own reads: the user's cards page by page and whether another may be made. */
+export class UserProfileCardsUseCase {
+  constructor(
+    private readonly repository: Pick<ProfileCardRepository, "getUserProfileCards" | "checkProfileCardHasLimit">,
+  ) {}
+
+  getUserProfileCards(cursor: PagingCursor | null): Promise<PagedRecords<ProfileCardModel>> {
+    return this.repository.getUserProfileCards(cursor);
+  }
+
+  checkProfileCardHasLimit(operation: ProfileCardOperation): Promise<boolean> {
+    return this.repository.checkProfileCardHasLimit(operation);
+  }
+}
+
+export const userProfileCardsUseCaseType = token<UserProfileCardsUseCase>("UserProfileCardsUseCase");

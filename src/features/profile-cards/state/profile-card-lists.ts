@@ -13,12 +13,12 @@ import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { PagedListEngine } from "../../../domain/paging/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
-import { profileCardRepositoryType } from "../data/profile-card-repository.js";
+import { profileCardRepositoryType, userProfileCardsUseCaseType } from "../data/profile-card-repository.js";
 
 /** The signed-in user's profile cards, page by page. */
 export class UserProfileCardsController extends PagingListController<"own", ProfileCardModel> {
   constructor() {
-    super((_key, cursor) => resolveDependency(profileCardRepositoryType).getUserProfileCards(cursor));
+    super((_key, cursor) => resolveDependency(userProfileCardsUseCaseType).getUserProfileCards(cursor));
   }
 
   build(): Promise<PagedList<ProfileCardModel>> {
@@ -117,7 +117,7 @@ export const profileCardSelectedControllerProvider = notifierProvider(
 export class CheckReachProfileCardLimitController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return resolveDependency(profileCardRepositoryType).checkProfileCardHasLimit("create");
+    return resolveDependency(userProfileCardsUseCaseType).checkProfileCardHasLimit("create");
   }
 }
 

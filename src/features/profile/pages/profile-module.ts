@@ -10,6 +10,20 @@ import { ProfileUseCase, profileUseCaseType } from "./data/profile-use-cases.js"
 import { defaultUserScreenParam, isUserScreenParam } from "./state/profile-tabs.js";
 import { FollowUserButton } from "../../follows/index.js";
 import { notificationFollowButtonType } from "../../notifications/index.js";
+import {
+  AchievementPopupUseCase,
+  achievementPopupUseCaseType,
+  achievementRepositoryType,
+} from "../../achievements/index.js";
+import { memoryDataRepositoryType, ProfileMemoryUseCase, profileMemoryUseCaseType } from "../../memories/index.js";
+import {
+  profileCardRepositoryType,
+  UserProfileCardsUseCase,
+  userProfileCardsUseCaseType,
+} from "../../profile-cards/index.js";
+import { sceneCardRepositoryType, UserSceneCardsUseCase, userSceneCardsUseCaseType } from "../../scene-cards/index.js";
+import { basePromptRepositoryType, UserModelsUseCase, userModelsUseCaseType } from "../../prompts/index.js";
+import { GamePlayDraftUseCase, gamePlayDraftUseCaseType, gamePlayRepositoryType } from "../../game-play/index.js";
 
 const pages = () => import("./views/profile-pages.js");
 const ProfilePage = lazyPage(() => pages().then((m) => m.ProfileScreen));
@@ -66,4 +80,16 @@ export const profileModule = diModule((module) => {
     profileUseCaseType,
     (scope) => new ProfileUseCase(scope.get(userDataRepositoryType), scope.get(userBadgeRepositoryType)),
   );
+  module.factory(profileMemoryUseCaseType, (scope) => new ProfileMemoryUseCase(scope.get(memoryDataRepositoryType)));
+  module.factory(
+    achievementPopupUseCaseType,
+    (scope) => new AchievementPopupUseCase(scope.get(achievementRepositoryType)),
+  );
+  module.factory(
+    userProfileCardsUseCaseType,
+    (scope) => new UserProfileCardsUseCase(scope.get(profileCardRepositoryType)),
+  );
+  module.factory(userSceneCardsUseCaseType, (scope) => new UserSceneCardsUseCase(scope.get(sceneCardRepositoryType)));
+  module.factory(userModelsUseCaseType, (scope) => new UserModelsUseCase(scope.get(basePromptRepositoryType)));
+  module.factory(gamePlayDraftUseCaseType, (scope) => new GamePlayDraftUseCase(scope.get(gamePlayRepositoryType)));
 });

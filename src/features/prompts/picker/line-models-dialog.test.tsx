@@ -5,7 +5,7 @@ import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "..
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { type BasePromptRepositoryImpl, basePromptRepositoryType } from "../data/base-prompt-repository.js";
+import { ProModelCategoryUseCase, proModelCategoryUseCaseType } from "../data/pro-model-category-use-case.js";
 import { LineModelsDialog } from "./line-models-dialog.js";
 
 setTranslate((key) => key);
@@ -36,15 +36,15 @@ beforeAll(() => {
   startDiContainer([
     diModule((m) =>
       m.single(
-        basePromptRepositoryType,
+        proModelCategoryUseCaseType,
         () =>
-          ({
+          new ProModelCategoryUseCase({
             getBasePromptCategoriesV4: async (_unfiltered: boolean, line: BasePromptLineTypeModel) => {
               const answer = families[line.value]!;
               if (answer instanceof Error) throw answer;
-              return answer;
+              return [...answer];
             },
-          }) as unknown as BasePromptRepositoryImpl,
+          }),
       ),
     ),
   ]);

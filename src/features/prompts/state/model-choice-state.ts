@@ -27,7 +27,7 @@ import {
   type ChatPromptSelection,
   ChatPromptSortTagData,
 } from "../../../domain/models/prompt-records.js";
-import { type BasePromptRepositoryImpl, basePromptRepositoryType } from "../data/base-prompt-repository.js";
+import { type ProModelCategoryUseCase, proModelCategoryUseCaseType } from "../data/pro-model-category-use-case.js";
 import { contextSizesForTier } from "../data/prompt-wire.js";
 import {
   chatPromptSearchResultControllerProvider,
@@ -365,14 +365,14 @@ export function isPersonalCategory(category: BasePromptCategoryModel | null | un
 export class SubscriptionProModelsController extends AsyncNotifier<readonly BasePromptCategoryModel[]> {
   constructor(
     readonly line: BasePromptLineTypeModel,
-    private readonly repositoryOverride?: BasePromptRepositoryImpl,
+    private readonly useCaseOverride?: ProModelCategoryUseCase,
   ) {
     super();
   }
 
   build(): Promise<readonly BasePromptCategoryModel[]> {
-    const repository = this.repositoryOverride ?? resolveDependency(basePromptRepositoryType);
-    return repository.getBasePromptCategoriesV4(true, this.line);
+    const useCase = this.useCaseOverride ?? resolveDependency(proModelCategoryUseCaseType);
+    return useCase.getProModelCategories(this.line);
   }
 }
 

@@ -1,22 +1,17 @@
-import type { Client } from "@connectrpc/connect";
 import { logCacheDirPath } from "../../../core/logging/log-file.js";
-import { LogUploadService } from "../../../core/logging/log-upload-service.js";
+import { type ClientLogApi, LogUploadService } from "../../../core/logging/log-upload-service.js";
 import { uploadStoredFileByPut } from "../../../core/network/upload-file-by-put.js";
 import { token } from "../../../di/index.js";
 import { createFileStore } from "../../../platform/file-store/index.js";
 import { createShareSheet } from "../../../platform/share-sheet/index.js";
-import type { ClientLogService } from "../../../protocol/gen/gateway/client_log_service_pb.js";
 
 /** The log service the issue report sends through, over the client-log calls of the gateway. */
-export function makeLogUploadService(clientLogs: Client<typeof ClientLogService>): LogUploadService {
+export function makeLogUploadService(clientLogs: ClientLogApi): LogUploadService {
   const files = createFileStore();
   return new LogUploadService({
     files,
     logFolder: logCacheDirPath,
-    api: {
-      getUploadUrl: () => clientLogs.getUploadUrl({}),
-      uploadLog: (request) => clientLogs.uploadLog(request),
-    },
+    api: clientLogs,
     uploadFileByPut: uploadStoredFileByPut(files),
     shareSheet: createShareSheet(),
   });

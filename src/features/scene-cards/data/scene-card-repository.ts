@@ -160,4 +160,15 @@ export class SceneCardUseCase {
 }
 
 export const sceneCardRepositoryType = token<SceneCardRepositoryImpl>("SceneCardRepository");
+
+/** The profile page's own read of the user's scene cards. */
+export class UserSceneCardsUseCase {
+  constructor(private readonly repository: Pick<SceneCardRepositoryImpl, "listUserSceneCards">) {}
+
+  listUserSceneCards(): Promise<SceneCardModel[]> {
+    return this.repository.listUserSceneCards();
+  }
+}
+
+export const userSceneCardsUseCaseType = token<UserSceneCardsUseCase>("UserSceneCardsUseCase");
 export const sceneCardUseCaseType = token<SceneCardUseCase>("SceneCardUseCase");

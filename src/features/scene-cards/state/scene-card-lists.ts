@@ -7,7 +7,7 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
-import { sceneCardUseCaseType } from "../data/scene-card-repository.js";
+import { sceneCardUseCaseType, userSceneCardsUseCaseType } from "../data/scene-card-repository.js";
 
 /** The service's order, with the first default card taken to the front. */
 export function defaultFirst(cards: readonly SceneCardModel[]): SceneCardModel[] {
@@ -18,6 +18,10 @@ export function defaultFirst(cards: readonly SceneCardModel[]): SceneCardModel[]
 
 async function loadCards(): Promise<SceneCardModel[]> {
   return defaultFirst(await resolveDependency(sceneCardUseCaseType).listUserSceneCards());
+}
+
+async function loadProfileCards(): Promise<SceneCardModel[]> {
+  return defaultFirst(await resolveDependency(userSceneCardsUseCaseType).listUserSceneCards());
 }
 
 /** The card chosen in the picker; it lives while a picker shows, so each opening starts without a choice. */
@@ -64,7 +68,7 @@ export const sceneCardListControllerProvider = asyncNotifierProvider(
 /** The profile page's list of the user's own cards. */
 export class UserSceneCardsController extends AsyncNotifier<SceneCardModel[]> {
   build(): Promise<SceneCardModel[]> {
-    return loadCards();
+    return loadProfileCards();
   }
 
   async deleteCard(id: number): Promise<void> {

@@ -82,3 +82,10 @@ export class SubscriptionServiceRepositoryImpl {
 export const subscriptionServiceRepositoryType = token<SubscriptionServiceRepositoryImpl>(
   "SubscriptionServiceRepository",
 );
+
+/** Holds the subscription service's repository; registered for the plan module and looked up by nothing. */
+export class SubscriptionPlanUseCase {
+  constructor(readonly repository: SubscriptionServiceRepositoryImpl) {}
+}
+
+export const subscriptionPlanUseCaseType = token<SubscriptionPlanUseCase>("SubscriptionPlanUseCase");

@@ -15,13 +15,13 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { billingRepositoryType, CreditsUsageEmptyView, CreditsUsageRow } from "../../wallet/index.js";
+import { creditsUsageUseCaseType, CreditsUsageEmptyView, CreditsUsageRow } from "../../wallet/index.js";
 import { useWalletRefreshOnOpen } from "../../../session/index.js";
 
 export class CreditsUsageDetailController extends PagedListNotifier<"credits", CreditsUsageModel> {
   constructor() {
-    const repository = resolveDependency(billingRepositoryType);
-    super(new PagedListEngine((_key, cursor) => repository.listCreditUsage(cursor)));
+    const useCase = resolveDependency(creditsUsageUseCaseType);
+    super(new PagedListEngine((_key, cursor) => useCase.listCreditUsage(cursor)));
   }
 
   build(): Promise<readonly CreditsUsageModel[]> {
@@ -41,7 +41,7 @@ export const creditsUsageDetailControllerProvider = asyncNotifierProvider(
 
 export class CreditsUsageLastUpdateController extends AsyncNotifier<number> {
   build(): Promise<number> {
-    return resolveDependency(billingRepositoryType).lastUpdateTime();
+    return resolveDependency(creditsUsageUseCaseType).lastUpdateTime();
   }
 }
 

@@ -5,6 +5,7 @@ import { clientTokens, PageViewToken } from "../../../di/modules/core-tokens.js"
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { ManageRepositoryImpl, manageRepositoryType } from "./manage-repository.js";
+import { billingRepositoryType, CreditsUsageUseCase, creditsUsageUseCaseType } from "../../wallet/index.js";
 
 const SubscriptionManageScreen = lazyPage(() => import("./manage-screen.js").then((m) => m.SubscriptionManageScreen));
 const CreditsUsageDetailSheet = lazyPage(() =>
@@ -39,4 +40,5 @@ export const subscriptionManageModule = diModule((module) => {
         scope.get(clientTokens.TaskServiceClient),
       ),
   );
+  module.factory(creditsUsageUseCaseType, (scope) => new CreditsUsageUseCase(scope.get(billingRepositoryType)));
 });

@@ -44,3 +44,18 @@ export class BillingRepositoryImpl {
 }
 
 export const billingRepositoryType = token<BillingRepositoryImpl>("BillingRepository");
+
+/** The credit usage sheet's reads: the usage page by page and when it was last brought up to date. */
+export class CreditsUsageUseCase {
+  constructor(private readonly billing: Pick<BillingRepositoryImpl, "listCreditUsage" | "lastUpdateTime">) {}
+
+  listCreditUsage(cursor: PagingCursor | null): Promise<PagedRecords<CreditsUsageModel>> {
+    return this.billing.listCreditUsage(cursor);
+  }
+
+  lastUpdateTime(): Promise<number> {
+    return this.billing.lastUpdateTime();
+  }
+}
+
+export const creditsUsageUseCaseType = token<CreditsUsageUseCase>("CreditsUsageUseCase");

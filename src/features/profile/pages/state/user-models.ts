@@ -1,23 +1,14 @@
 // Another user's public models on their profile, page by page. Only the views import this file: the prompts'
 // feature reads the profile's state, so start-up code here must not read the prompts'.
 import { asyncNotifierFamily, resolveDependency, PagingListController, type PagedList } from "../../../../di/index.js";
-import { ChatPromptRating, ChatPromptVisibility } from "../../../../domain/enums/chat-enums.js";
-import { requestPagerOf } from "../../../../domain/mappers/pager-mappers.js";
+import { ChatPromptRating } from "../../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
-import { chatPromptUseCaseType } from "../../../prompts/index.js";
+import { userModelsUseCaseType } from "../../../prompts/index.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
 
 export class UserModelsController extends PagingListController<readonly ChatPromptRating[], BasePromptViewV2Model> {
   constructor(readonly userId: string) {
-    super((ratings, cursor) =>
-      resolveDependency(chatPromptUseCaseType).listOwnPrompts({
-        visibility: ChatPromptVisibility.public,
-        ratings,
-        pager: requestPagerOf(cursor),
-        fromOwnPage: true,
-        targetUserId: userId,
-      }),
-    );
+    super((ratings, cursor) => resolveDependency(userModelsUseCaseType).listUserModels(userId, ratings, cursor));
   }
 
   build(): Promise<PagedList<BasePromptViewV2Model>> {

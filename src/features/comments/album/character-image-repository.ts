@@ -1,0 +1,23 @@
+// The character album's two reads: the album masked for the viewer, and the pictures this user unlocked.
+import { token } from "../../../di/index.js";
+import type { GatewayClients } from "../../../protocol/gateway-clients.js";
+import type { CharacterImage } from "../../../protocol/gen/common/favorite_folder_pb.js";
+
+export interface CharacterImageRepository {
+  getCharacterImagesWithMask(characterId: string): Promise<readonly CharacterImage[]>;
+  listUserUnlockedCharacterImages(characterId: string): Promise<readonly CharacterImage[]>;
+}
+
+export const characterImageRepositoryType = token<CharacterImageRepository>("CharacterImageRepository");
+
+export class CharacterImageRepositoryImpl implements CharacterImageRepository {
+  constructor(private readonly client: GatewayClients["CharacterImageServiceClient"]) {}
+
+  async getCharacterImagesWithMask(characterId: string): Promise<readonly CharacterImage[]> {
+    return (await this.client.getCharacterImagesWithMask({ characterId })).characterImages;
+  }
+
+  async listUserUnlockedCharacterImages(characterId: string): Promise<readonly CharacterImage[]> {
+    return (await this.client.listUserUnlockedCharacterImages({ characterId })).characterImages;
+  }
+}
