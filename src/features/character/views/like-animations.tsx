@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { screenScaleFactor, svgAsset, useAppTheme } from "../../../ui/index.js";
+import { assetUrl, screenScaleFactor, svgAsset, useAppTheme } from "../../../ui/index.js";
 import "./small-views.css";
 
 /**
@@ -90,7 +90,9 @@ export function MultiLikeButtonFace({
           className="multi-like-particle"
           src={p.picture}
           alt=""
-          style={{ transform: p.transform, opacity: p.opacity }}
+          draggable={false}
+          // Anchored at the box's top centre, then moved along the particle's path.
+          style={{ transform: `translateX(-50%) ${p.transform}`, opacity: p.opacity }}
         />
       ))}
       <span
@@ -107,7 +109,7 @@ export function BadgeIntroImage({ size, angle }: { size: number; angle: number }
   return (
     <span className="badge-intro" style={{ width: size, height: size }}>
       <img
-        src="assets/ic_badge_intro.svg"
+        src={assetUrl("assets/ic_badge_intro.svg")}
         alt=""
         style={{ width: size, height: size, transform: `rotate(${angle}rad)` }}
       />
