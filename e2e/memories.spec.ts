@@ -183,6 +183,18 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
   await expectListLength(page.getByTestId("user-memory-list"), 6);
   expect(asked.length).toBe(listLoads);
 
+  // A visibility's page keeps its state while another one is shown.
+  const shownList = page.getByTestId("user-memory-list").filter({ visible: true });
+  await shownList
+    .locator("[data-memory-id]")
+    .first()
+    .evaluate((card) => (card.dataset.seen = "yes"));
+  await ownProfile(page).locator(".common-tab").nth(1).click();
+  await expectListLength(shownList, 1);
+  await ownProfile(page).locator(".common-tab").first().click();
+  await expectListLength(shownList, 6);
+  await expect(shownList.locator("[data-memory-id]").first()).toHaveAttribute("data-seen", "yes");
+
   await page.getByTestId("memory-filter-bar").getByText("All", { exact: true }).click();
   await page.getByRole("menuitem", { name: "Male", exact: true }).click();
   await expect.poll(() => asked.at(-1)?.gender).toBe(1);

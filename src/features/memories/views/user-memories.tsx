@@ -1,5 +1,5 @@
 // A user's memories on the profile: the gender and sort choices, then the list of one visibility.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { useProviderContainer, useProviderRef, useWatch, isPagedList, type AsyncValue } from "../../../di/index.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
@@ -12,7 +12,7 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { genderFilterLabelKey } from "../../character/index.js";
+import { genderFilterLabelKey, KeepAliveView } from "../../character/index.js";
 import {
   memoryGenderControllerProvider,
   memorySortTagControllerProvider,
@@ -150,12 +150,23 @@ export function InteractedMemoryList({ userId, kind }: { userId: string; kind: "
   );
 }
 
-/** The profile's memory tab body: the filters over the list. */
+/**
+ * The profile's memory tab body: the filters over the list. A visibility's page, once shown, stays mounted with
+ * its state while another one is shown.
+ */
 export function UserMemoriesBody({ userId, visibility }: { userId: string; visibility: MemoryVisibility }) {
+  const [shown, setShown] = useState<readonly MemoryVisibility[]>([visibility]);
+  if (!shown.includes(visibility)) setShown([...shown, visibility]);
   return (
     <>
       <UserMemoryFilterBar userId={userId} />
-      <UserMemoryList key={visibility.name} userId={userId} visibility={visibility} />
+      {shown.map((page) => (
+        <KeepAliveView
+          key={page.name}
+          visible={page === visibility}
+          child={<UserMemoryList userId={userId} visibility={page} />}
+        />
+      ))}
     </>
   );
 }
