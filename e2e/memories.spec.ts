@@ -160,8 +160,11 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
   add(MemoryVisibility.PUBLIC, 1);
   add(MemoryVisibility.UNLISTED, 2);
   const asked = requests(page, "/gateway.MemoryService/GetUserMemories", GetUserMemoriesRequestSchema);
+  // The first load fails: the tab page shows the error with its retry, which loads the list.
+  failNextCall(gateway.store, "getUserMemories", 13);
   await openProfileTab(page);
   await ownProfile(page).getByRole("tab", { name: "Memories" }).click();
+  await ownProfile(page).getByTestId("state-scroll-view").getByRole("button", { name: "Retry" }).click();
   await expect(ownProfile(page).locator(".common-tab")).toHaveText([
     /All\s*7/,
     /Public\s*1/,

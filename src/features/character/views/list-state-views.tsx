@@ -1,51 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { logError } from "../../../core/logging/logger.js";
-import { LoadingView, NetworkErrorView, textScaleFactor } from "../../../ui/index.js";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { textScaleFactor } from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import "./small-views.css";
-
-/**
- * The first block of a tab page's scroll view: under a nested scroll view's pinned header it starts below the
- * header (`headerOverlap`); elsewhere it is the only block.
- */
-function StateScrollView({ headerOverlap, children }: { headerOverlap?: number; children: ReactNode }) {
-  return (
-    <div className="state-scroll-view" data-testid="state-scroll-view">
-      {headerOverlap !== undefined && <div className="state-overlap" style={{ height: headerOverlap }} />}
-      <div className="state-block">{children}</div>
-    </div>
-  );
-}
-
-export function LoadingViewInCustomScrollView({ headerOverlap }: { headerOverlap?: number; primary?: boolean }) {
-  return (
-    <StateScrollView headerOverlap={headerOverlap}>
-      <LoadingView padding={20} marginTop={14} />
-    </StateScrollView>
-  );
-}
-
-export function ErrorViewInCustomScrollView({
-  error,
-  onRetry,
-  headerOverlap,
-}: {
-  error: unknown;
-  onRetry: () => void;
-  headerOverlap?: number;
-  primary?: boolean;
-}) {
-  return (
-    <StateScrollView headerOverlap={headerOverlap}>
-      <NetworkErrorView error={error} onRetry={onRetry} />
-    </StateScrollView>
-  );
-}
-
-/** The provider glue's log line before the error view. */
-export function logScrollViewError(stackTrace: string): void {
-  logError(`[ErrorViewInCustomScrollView] stackTrace: ${stackTrace}`);
-}
 
 /** The font range of `AutoFitText`: minimum the whole number below text scale x 10 unless given. */
 export function autoFitFontRange(

@@ -9,8 +9,7 @@ import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { LoadingView } from "../../../ui/status-views/loading-view.js";
-import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { nestedListStateBuilders, stackTraceOf } from "../../../ui/status-views/common-pages.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { genderFilterLabelKey, KeepAliveView } from "../../character/index.js";
 import {
@@ -87,8 +86,10 @@ function ProfileMemoryColumn({
   testId: string;
   card: (memory: MemoryModel, margin: { left: number; right: number }) => ReactNode;
 }) {
-  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
-  if (value.status !== "data") return <LoadingView />;
+  // Inside the profile's nested scrolling; a hidden page's list is not displayed, so each may be the primary one.
+  const states = nestedListStateBuilders(true);
+  if (value.status === "error") return states.errorBuilder(value.error, stackTraceOf(value.error), reload);
+  if (value.status !== "data") return states.loadingBuilder();
   const list = value.value;
   const inset = homeCardTestGroup() === true ? 12 : 16;
   if (list.length === 0)
