@@ -123,6 +123,10 @@ test("four new badges: the dialog pages by swipe and button, holds against the b
   await dialog.getByRole("button", { name: "View all badges" }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByText("Earn badges by taking part in events and reaching milestones.")).toBeVisible();
+  // Above the text, the badge intro picture has loaded at 60 points.
+  const picture = page.getByTestId("badge-intro-overlay").locator(".badge-intro img");
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => picture.evaluate((img) => img.getBoundingClientRect().width)).toBe(60);
   await expect.poll(() => saves.map((save) => save.types)).toEqual([[1]]);
   await page.screenshot({ path: "/tmp/badges-intro.png" });
 });

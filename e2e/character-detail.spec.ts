@@ -184,6 +184,11 @@ test("a like shows at once and is sent; a failing like comes back with a toast",
   const before = Number(await like.locator(".ocd-count").textContent());
   await like.click();
   await expect(like.locator(".ocd-count")).toHaveText(String(before + 1));
+  // The brand's like burst plays over the button, then the icon comes back.
+  const burst = like.getByTestId("like-burst");
+  await expect(burst).toHaveAttribute("data-animation", /^assets\/lottie\/oc_like_(light|dark)\.json$/);
+  await expect(burst.locator("svg")).toBeVisible();
+  await expect(burst).toBeHidden();
   await expect.poll(() => count(calls, "CharacterThumbsUp")).toBe(1);
 
   failNextCall(gateway.store, "characterThumbsUp", 13);

@@ -236,12 +236,18 @@ test("a section's info icon shows its hint under it; a tap on the hint closes it
   await signInByEmail(page, gateway, "section-hint@example.test");
   await openCreator(page);
   const hint = "Choose the content rating of your character.";
-  const icon = page.locator(".creator-card-info").and(page.getByRole("button", { name: hint }));
+  const icon = page.getByRole("button", { name: hint, exact: true });
   await icon.scrollIntoViewIfNeeded();
+  const box = (await icon.boundingBox())!;
   await icon.click();
   const bubble = page.locator('[data-dialog="hint_bubble"]').getByText(hint, { exact: true });
   await expect(bubble).toBeVisible();
   await bubble.click();
+  await expect(bubble).toHaveCount(0);
+  // The icon toggles it: a tap opens it, the next tap there (or anywhere else) closes it.
+  await icon.click();
+  await expect(bubble).toBeVisible();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(bubble).toHaveCount(0);
 });
 

@@ -160,8 +160,11 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
   add(MemoryVisibility.PUBLIC, 1);
   add(MemoryVisibility.UNLISTED, 2);
   const asked = requests(page, "/gateway.MemoryService/GetUserMemories", GetUserMemoriesRequestSchema);
+  // The first load fails: the tab page shows the error with its retry, which loads the list.
+  failNextCall(gateway.store, "getUserMemories", 13);
   await openProfileTab(page);
   await ownProfile(page).getByRole("tab", { name: "Memories" }).click();
+  await ownProfile(page).getByTestId("state-scroll-view").getByRole("button", { name: "Retry" }).click();
   await expect(ownProfile(page).locator(".common-tab")).toHaveText([
     /All\s*7/,
     /Public\s*1/,
@@ -182,6 +185,18 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
   await expect(ownProfile(page).locator(".common-tab").first()).toHaveText(/All\s*6/);
   await expectListLength(page.getByTestId("user-memory-list"), 6);
   expect(asked.length).toBe(listLoads);
+
+  // A visibility's page keeps its state while another one is shown.
+  const shownList = page.getByTestId("user-memory-list").filter({ visible: true });
+  await shownList
+    .locator("[data-memory-id]")
+    .first()
+    .evaluate((card) => (card.dataset.seen = "yes"));
+  await ownProfile(page).locator(".common-tab").nth(1).click();
+  await expectListLength(shownList, 1);
+  await ownProfile(page).locator(".common-tab").first().click();
+  await expectListLength(shownList, 6);
+  await expect(shownList.locator("[data-memory-id]").first()).toHaveAttribute("data-seen", "yes");
 
   await page.getByTestId("memory-filter-bar").getByText("All", { exact: true }).click();
   await page.getByRole("menuitem", { name: "Male", exact: true }).click();

@@ -167,7 +167,13 @@ test("quick likes go out as one batch; at the like limit a tap sends nothing", a
   await expect(count).toBeVisible({ timeout: 15_000 });
   const before = Number(await count.textContent());
   const like = page.getByRole("button", { name: "Likes", exact: true });
+  // Not liked yet: the outline heart; the first tap fills it at once and throws hearts.
+  const face = like.locator(".multi-like");
+  await expect(face).toHaveAttribute("data-filled", "false");
   for (let i = 0; i < 5; i++) await like.click();
+  await expect(face).toHaveAttribute("data-filled", "true");
+  await expect(face.locator("img.multi-like-particle").first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("likes.png") });
   await expect.poll(() => likes.length).toBe(1);
   expect(likes[0]).toMatchObject({ memoryId: "m-002", isLike: true, count: 5n });
   await expect(count).toHaveText(String(before + 5));

@@ -58,6 +58,10 @@ test("a first card from the empty tab: the age and name limits, then create and 
   );
   await ownProfile(page).getByRole("button", { name: "Add profile card" }).click();
   await expect(editor(page).getByText("New profile card")).toBeVisible();
+  // Saving with the required name empty marks that field and sends nothing.
+  await editor(page).getByRole("button", { name: "Save" }).click();
+  await expect(editor(page).getByRole("alert")).toHaveText("This field cannot be empty");
+  await expect(editor(page).getByRole("textbox", { name: "Name" })).toHaveAttribute("aria-invalid", "true");
 
   const name = editor(page).getByRole("textbox", { name: "Name" });
   await name.fill("🦊".repeat(40));

@@ -184,8 +184,8 @@ export {
 export {
   CommonErrorPage,
   CommonLoadingPage,
-  ErrorViewInNestedList,
-  LoadingViewInNestedList,
+  ErrorViewInCustomScrollView,
+  LoadingViewInCustomScrollView,
   nestedListStateBuilders,
 } from "./status-views/common-pages.js";
 export { OptionGroupList, OptionSheetList, type OptionGroup } from "./sheet/option-sheet-list.js";

@@ -139,7 +139,7 @@ describe("small rules", () => {
   });
 
   it("a heart thrown at 1000 upwards peaks at half a second and falls out after about 1.09 s", () => {
-    const p: Particle = { born: 0, angle: 0, spin: 0, vx: 0, vy: -1000, hue: 0, dead: false };
+    const p: Particle = { id: 0, born: 0, angle: 0, spin: 0, vx: 0, vy: -1000, picture: "", dead: false };
     expect(particleAt(p, 0.5)?.y).toBeCloseTo(-250);
     expect(particleAt(p, 1.05)).not.toBeNull();
     expect(particleAt(p, 1.1)).toBeNull();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from "react";
+import type { TextStyle } from "../theme/text-styles.js";
 import type { OverlayEntry } from "./overlay-host.js";
 import { showGuideBubble } from "./show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "./use-guide-overlay-dismissal.js";
@@ -11,6 +12,7 @@ export function useToggledGuideBubble<T extends Element>(
   bubbleName: string,
   text: string,
   closeOnBarrier = false,
+  textStyle?: TextStyle,
 ): { readonly anchor: RefObject<T | null>; readonly toggle: () => Promise<void>; readonly close: () => void } {
   const anchor = useRef<T>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
@@ -31,6 +33,7 @@ export function useToggledGuideBubble<T extends Element>(
       direction: "bottom",
       onTap: close,
       ...(closeOnBarrier ? { onBarrierTap: close } : {}),
+      ...(textStyle ? { textStyle } : {}),
     });
   };
   return { anchor, toggle, close };

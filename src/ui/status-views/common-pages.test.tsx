@@ -2,7 +2,13 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { OptionSheetList } from "../sheet/option-sheet-list.js";
-import { CommonErrorPage, CommonLoadingPage, nestedListStateBuilders } from "./common-pages.js";
+import {
+  CommonErrorPage,
+  CommonLoadingPage,
+  LoadingViewInCustomScrollView,
+  nestedListStateBuilders,
+  stackTraceOf,
+} from "./common-pages.js";
 
 const logged: string[] = [];
 vi.mock("../../core/logging/logger.js", async (original) => ({
@@ -57,5 +63,22 @@ describe("OptionSheetList", () => {
       "Second",
     ]);
     expect(container.querySelectorAll(".option-sheet-group-gap")).toHaveLength(1);
+  });
+
+  it("takes an error's stack frames without its text", () => {
+    const error = new Error("token=abc");
+    error.stack = "Error: token=abc\n    at load (app.js:1:2)\n    at run (app.js:3:4)";
+    expect(stackTraceOf(error)).toBe("    at load (app.js:1:2)\n    at run (app.js:3:4)");
+    expect(stackTraceOf("plain")).toBe("");
+  });
+
+  it("a nested state view starts below a reported header overlap, and is one block without one", () => {
+    const blocks = () => screen.getByTestId("state-scroll-view").children;
+    render(<LoadingViewInCustomScrollView primary />);
+    expect([...blocks()].map((b) => b.className)).toEqual(["state-block"]);
+    cleanup();
+    render(<LoadingViewInCustomScrollView primary={false} headerOverlap={48} />);
+    expect([...blocks()].map((b) => b.className)).toEqual(["state-overlap", "state-block"]);
+    expect((blocks()[0] as HTMLElement).style.height).toBe("48px");
   });
 });

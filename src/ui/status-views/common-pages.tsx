@@ -46,37 +46,71 @@ export function CommonErrorPage({
   );
 }
 
-/** The scroll view of a list nested under a collapsing header; `primary` marks the one the header follows. */
-function NestedStateView({ primary, children }: { primary: boolean; children: ReactNode }) {
+/**
+ * The scroll view of a tab page nested under a collapsing header; `primary` marks the one the header follows.
+ * Where the header has reported how far it overlaps the page (`headerOverlap`), the content starts below it.
+ */
+function NestedStateView({
+  primary,
+  headerOverlap,
+  children,
+}: {
+  primary: boolean;
+  headerOverlap?: number;
+  children: ReactNode;
+}) {
   return (
-    <div className="nested-state-view" data-primary={primary} style={{ overflowY: primary ? "auto" : "hidden" }}>
-      {children}
+    <div
+      className="nested-state-view"
+      data-testid="state-scroll-view"
+      data-primary={primary}
+      style={{ overflowY: primary ? "auto" : "hidden" }}
+    >
+      {headerOverlap !== undefined && <div className="state-overlap" style={{ height: headerOverlap }} />}
+      <div className="state-block">{children}</div>
     </div>
   );
 }
 
-export function LoadingViewInNestedList({ primary }: { primary: boolean }) {
+export function LoadingViewInCustomScrollView({
+  primary,
+  headerOverlap,
+}: {
+  primary: boolean;
+  headerOverlap?: number;
+}) {
   return (
-    <NestedStateView primary={primary}>
+    <NestedStateView primary={primary} headerOverlap={headerOverlap}>
       <LoadingView padding={20} marginTop={14} />
     </NestedStateView>
   );
 }
 
-export function ErrorViewInNestedList({
+export function ErrorViewInCustomScrollView({
   error,
-  retry,
+  onRetry,
   primary,
+  headerOverlap,
 }: {
   error: unknown;
-  retry: () => void;
+  onRetry: () => void;
   primary: boolean;
+  headerOverlap?: number;
 }) {
   return (
-    <NestedStateView primary={primary}>
-      <NetworkErrorView error={error} onRetry={retry} />
+    <NestedStateView primary={primary} headerOverlap={headerOverlap}>
+      <NetworkErrorView error={error} onRetry={onRetry} />
     </NestedStateView>
   );
+}
+
+/** The frames of an error's stack, without its first line (the error's own text). */
+export function stackTraceOf(error: unknown): string {
+  if (!(error instanceof Error) || error.stack === undefined) return "";
+  return error.stack
+    .split("\n")
+    .filter((line) => /^\s+at |@/.test(line))
+    .join("\n");
 }
 
 /** The loading and error builders a nested list hands to the asynchronous provider view. */
@@ -85,11 +119,11 @@ export function nestedListStateBuilders(primary: boolean): {
   errorBuilder: (error: unknown, stack: string, retry: () => void) => ReactNode;
 } {
   return {
-    loadingBuilder: () => <LoadingViewInNestedList primary={primary} />,
+    loadingBuilder: () => <LoadingViewInCustomScrollView primary={primary} />,
     errorBuilder: (error, stack, retry) => {
       // The trace only: the error's text may carry what the log must not.
       logError(`[ErrorViewInCustomScrollView] stackTrace: ${stack}`);
-      return <ErrorViewInNestedList error={error} retry={retry} primary={primary} />;
+      return <ErrorViewInCustomScrollView error={error} onRetry={retry} primary={primary} />;
     },
   };
 }

@@ -8,8 +8,8 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { insertOverlayEntry, type OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
+import { BadgeIntroImage } from "../../character/index.js";
 import { profileBadgeIntroControllerProvider } from "../state/badge-intro-state.js";
 import "./badge-intro-overlay.css";
 
@@ -58,7 +58,7 @@ export function showBadgeIntroOverlay(
         </TrackedButton>
       </div>
       <div className="badge-intro-bubble" style={{ top: area.top + area.height + 8, left: area.left + area.width / 2 }}>
-        <img src={assetUrl("assets/ic_badge_intro.svg")} alt="" width={60} height={60} />
+        <BadgeIntroImage size={60} angle={0} />
         <b>{tr("badge_intro_desc")}</b>
       </div>
     </div>

@@ -1,10 +1,16 @@
-import { useState, type ReactNode } from "react";
-import { screenScaleFactor, svgAsset, useAppTheme } from "../../../ui/index.js";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
+import { assetUrl, screenScaleFactor, svgAsset, useAppTheme } from "../../../ui/index.js";
 import "./small-views.css";
 
+type BurstVariant = "like" | "favouritePrimary" | "favouriteSecondary";
+
+// The files' own lengths (24 and 18 frames at 30 per second).
+const burstMs: Record<BurstVariant, number> = { like: 800, favouritePrimary: 600, favouriteSecondary: 600 };
+
 /**
- * The burst played over a like button (our own animation). Hidden, it keeps its place and keeps playing, so the
- * layout never jumps; `onEnd` lets the owner reset its flag after a play.
+ * The brand's burst played over a like button. Hidden, it keeps its place and keeps playing, so the layout never
+ * jumps; `onEnd` lets the owner reset its flag after a play.
  */
 export function LikeBurstAnimation({
   size,
@@ -15,28 +21,45 @@ export function LikeBurstAnimation({
   size: number;
   visible: boolean;
   onEnd?: () => void;
-  variant?: "like" | "favouritePrimary" | "favouriteSecondary";
+  variant?: BurstVariant;
 }) {
+  const { brandAssets } = useAppTheme();
+  const path =
+    variant === "like"
+      ? brandAssets.likeAnimation
+      : variant === "favouritePrimary"
+        ? brandAssets.favoritePrimaryAnimation
+        : brandAssets.favoriteSecondaryAnimation;
   const box = size * screenScaleFactor();
-  const [play, setPlay] = useState(0);
+  const holder = useRef<HTMLDivElement>(null);
+  const ended = useRef(onEnd);
+  useEffect(() => {
+    ended.current = onEnd;
+  });
+  const [play, setPlay] = useState(visible ? 1 : 0);
   const [wasVisible, setWasVisible] = useState(visible);
   // Each time it becomes visible the burst plays from the start.
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setPlay((n) => n + 1);
   }
+  useEffect(() => {
+    const element = holder.current;
+    if (play === 0 || !element) return;
+    const run = vectorAnimationPlayer().play(element, path, {
+      durationMs: burstMs[variant],
+      onComplete: () => ended.current?.(),
+    });
+    return () => run.destroy();
+  }, [play, path, variant]);
   return (
     <div
+      ref={holder}
       className={`like-burst ${variant}`}
       data-testid="like-burst"
+      data-animation={path}
       style={{ width: box, height: box, visibility: visible ? "visible" : "hidden" }}
-    >
-      <div key={play} className="like-burst-rays" onAnimationEnd={() => onEnd?.()}>
-        {Array.from({ length: 8 }, (_, i) => (
-          <span key={i} style={{ transform: `rotate(${i * 45}deg)` }} />
-        ))}
-      </div>
-    </div>
+    />
   );
 }
 
@@ -90,7 +113,9 @@ export function MultiLikeButtonFace({
           className="multi-like-particle"
           src={p.picture}
           alt=""
-          style={{ transform: p.transform, opacity: p.opacity }}
+          draggable={false}
+          // Anchored at the box's top centre, then moved along the particle's path.
+          style={{ transform: `translateX(-50%) ${p.transform}`, opacity: p.opacity }}
         />
       ))}
       <span
@@ -107,7 +132,7 @@ export function BadgeIntroImage({ size, angle }: { size: number; angle: number }
   return (
     <span className="badge-intro" style={{ width: size, height: size }}>
       <img
-        src="assets/ic_badge_intro.svg"
+        src={assetUrl("assets/ic_badge_intro.svg")}
         alt=""
         style={{ width: size, height: size, transform: `rotate(${angle}rad)` }}
       />

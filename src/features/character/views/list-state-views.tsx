@@ -1,51 +1,7 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { logError } from "../../../core/logging/logger.js";
-import { LoadingView, NetworkErrorView, textScaleFactor } from "../../../ui/index.js";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { textScaleFactor } from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import "./small-views.css";
-
-/**
- * The first block of a tab page's scroll view: under a nested scroll view's pinned header it starts below the
- * header (`headerOverlap`); elsewhere it is the only block.
- */
-function StateScrollView({ headerOverlap, children }: { headerOverlap?: number; children: ReactNode }) {
-  return (
-    <div className="state-scroll-view" data-testid="state-scroll-view">
-      {headerOverlap !== undefined && <div className="state-overlap" style={{ height: headerOverlap }} />}
-      <div className="state-block">{children}</div>
-    </div>
-  );
-}
-
-export function LoadingViewInCustomScrollView({ headerOverlap }: { headerOverlap?: number; primary?: boolean }) {
-  return (
-    <StateScrollView headerOverlap={headerOverlap}>
-      <LoadingView padding={20} marginTop={14} />
-    </StateScrollView>
-  );
-}
-
-export function ErrorViewInCustomScrollView({
-  error,
-  onRetry,
-  headerOverlap,
-}: {
-  error: unknown;
-  onRetry: () => void;
-  headerOverlap?: number;
-  primary?: boolean;
-}) {
-  return (
-    <StateScrollView headerOverlap={headerOverlap}>
-      <NetworkErrorView error={error} onRetry={onRetry} />
-    </StateScrollView>
-  );
-}
-
-/** The provider glue's log line before the error view. */
-export function logScrollViewError(stackTrace: string): void {
-  logError(`[ErrorViewInCustomScrollView] stackTrace: ${stackTrace}`);
-}
 
 /** The font range of `AutoFitText`: minimum the whole number below text scale x 10 unless given. */
 export function autoFitFontRange(
@@ -108,12 +64,26 @@ const segmenter =
     ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
     : undefined;
 
+function graphemesOf(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : [...text];
+}
+
 /** Characters as the user sees them (an emoji family counts once). */
 export function perceivedLength(text: string): number {
   if (!segmenter) return [...text].length;
   let count = 0;
   for (const _ of segmenter.segment(text)) count++;
   return count;
+}
+
+/**
+ * What a keystroke leaves in a field limited to `maxLength` characters: a text never grows past it, but a given
+ * longer text may shrink, so the check can still name it.
+ */
+export function lengthLimitedText(previous: string, next: string, maxLength: number): string {
+  const count = perceivedLength(next);
+  if (count <= maxLength || count < perceivedLength(previous)) return next;
+  return perceivedLength(previous) >= maxLength ? previous : graphemesOf(next).slice(0, maxLength).join("");
 }
 
 export function validateLabelledField(
@@ -130,7 +100,34 @@ export function validateLabelledField(
   return validator?.(value);
 }
 
-/** The profile-card editor's labelled field with its counter and validation. */
+/** The fields of one form: `validate` checks every field and shows each one's error, as a save asks. */
+export interface LabelledForm {
+  validate(): boolean;
+  register(check: () => boolean): () => void;
+}
+
+export function useLabelledForm(): LabelledForm {
+  const [form] = useState<LabelledForm>(() => {
+    const checks = new Set<() => boolean>();
+    return {
+      register(check) {
+        checks.add(check);
+        return () => void checks.delete(check);
+      },
+      validate() {
+        let valid = true;
+        for (const check of checks) valid = check() && valid;
+        return valid;
+      },
+    };
+  });
+  return form;
+}
+
+/**
+ * A labelled text field with its counter; it owns its text (starting at `initialText`). Errors show when its
+ * `form` validates and stay until the next validation.
+ */
 export function LabelledFormField({
   label,
   hint,
@@ -141,7 +138,9 @@ export function LabelledFormField({
   maxLines = 1,
   numeric = false,
   initialText = "",
+  inputFilter,
   onChanged,
+  form,
 }: {
   label: string;
   hint: string;
@@ -152,24 +151,41 @@ export function LabelledFormField({
   maxLines?: number;
   numeric?: boolean;
   initialText?: string;
+  /** Applied to each typed text before the length limit (digits only, for one). */
+  inputFilter?: (text: string) => string;
   onChanged?: (text: string) => void;
+  form?: LabelledForm;
 }) {
   const [text, setText] = useState(initialText);
-  const [touched, setTouched] = useState(false);
-  const error = touched ? validateLabelledField(text, { maxLength, required, validator }) : undefined;
+  const [error, setError] = useState<string | undefined>(undefined);
+  const latest = useRef({ text, maxLength, required, validator });
+  useLayoutEffect(() => {
+    latest.current = { text, maxLength, required, validator };
+  });
+  useEffect(
+    () =>
+      form?.register(() => {
+        const { text: current, ...rules } = latest.current;
+        const found = validateLabelledField(current, rules);
+        setError(found);
+        return found === undefined;
+      }),
+    [form],
+  );
   const inputProps = {
     className: "labelled-field-input",
     placeholder: hint,
     "aria-label": label,
+    "aria-invalid": error !== undefined,
     value: text,
     inputMode: numeric ? ("decimal" as const) : undefined,
     onChange: (e: { target: { value: string } }) => {
-      const next = numeric ? e.target.value.replace(/[^0-9.]/g, "") : e.target.value;
+      const typed = inputFilter ? inputFilter(e.target.value) : e.target.value;
+      const next = lengthLimitedText(latest.current.text, typed, maxLength);
+      latest.current.text = next;
       setText(next);
-      setTouched(true);
       onChanged?.(next);
     },
-    onBlur: () => setTouched(true),
   };
   return (
     <div className="labelled-field">
@@ -178,13 +194,13 @@ export function LabelledFormField({
         {required && <span className="labelled-field-required">*</span>}
       </div>
       <div className="labelled-field-box">
-        {maxLines > 1 ? <textarea rows={maxLines} {...inputProps} /> : <input {...inputProps} />}
+        {maxLines > 1 ? <textarea rows={maxLines} {...inputProps} /> : <input type="text" {...inputProps} />}
+        {error !== undefined && (
+          <div className="labelled-field-error" role="alert">
+            {error}
+          </div>
+        )}
       </div>
-      {error !== undefined && (
-        <div className="labelled-field-error" role="alert">
-          {error}
-        </div>
-      )}
       <div className="labelled-field-counter">
         {tr("x_characters", { current: String(perceivedLength(text)), max: String(maxLength) })}
       </div>

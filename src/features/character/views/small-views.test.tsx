@@ -8,7 +8,14 @@ import { acceptsImageJump, ChatImageGallery } from "./chat-image-gallery.js";
 import { initialPageOf } from "./image-pager-view.js";
 import { podiumAvatarSize, podiumMedalAsset, TopThreePodiumCard } from "./game-play-podium.js";
 import { LikeBurstAnimation, MultiLikeButtonFace } from "./like-animations.js";
-import { autoFitFontRange, LabelledFormField, perceivedLength, validateLabelledField } from "./list-state-views.js";
+import {
+  autoFitFontRange,
+  LabelledFormField,
+  lengthLimitedText,
+  perceivedLength,
+  useLabelledForm,
+  validateLabelledField,
+} from "./list-state-views.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf } from "./oc-rating-tag.js";
 import { fetchOriginalIntroduction } from "./original-text.js";
 import {
@@ -58,14 +65,51 @@ describe("list state views and small inputs", () => {
     }
   });
 
-  it("shows the counter and the error of the labelled field", () => {
-    render(<LabelledFormField label="Name" hint="name" maxLength={3} required />);
-    const input = screen.getByRole("textbox", { name: "Name" });
-    fireEvent.change(input, { target: { value: "abcd" } });
-    expect(screen.getByRole("alert").textContent).toBe("validator_max:3");
+  it.each([
+    ["stops a text at the limit", "", "b".repeat(11), 10, "b".repeat(10)],
+    ["counts emoji as one each", "👩🏽‍🚀".repeat(10), "👩🏽‍🚀".repeat(11), 10, "👩🏽‍🚀".repeat(10)],
+    ["keeps a given longer text", "x".repeat(12), "x".repeat(13), 10, "x".repeat(12)],
+    ["lets a given longer text shrink", "x".repeat(12), "x".repeat(11), 10, "x".repeat(11)],
+  ])("the field's length limit %s", (_, previous, next, max, kept) => {
+    expect(lengthLimitedText(previous, next, max)).toBe(kept);
+  });
+
+  it("shows the labelled field's errors when its form validates, and keeps them until the next time", () => {
+    function Harness({ initialText }: { initialText: string }) {
+      const form = useLabelledForm();
+      return (
+        <>
+          <LabelledFormField
+            label="Age"
+            hint="age"
+            maxLength={3}
+            required
+            validator={(text) => (Number(text) < 18 ? "young" : undefined)}
+            initialText={initialText}
+            inputFilter={(text) => text.replace(/[^0-9]/g, "")}
+            form={form}
+          />
+          <button onClick={() => void (valid = form.validate())}>check</button>
+        </>
+      );
+    }
+    let valid: boolean | undefined;
+    render(<Harness initialText="1234" />);
+    const input = screen.getByRole("textbox", { name: "Age" });
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByText("x_characters:4,3")).toBeTruthy();
+    fireEvent.click(screen.getByText("check"));
+    expect([valid, screen.getByRole("alert").textContent]).toEqual([false, "validator_max:3"]);
     fireEvent.change(input, { target: { value: "" } });
+    expect(screen.getByRole("alert").textContent).toBe("validator_max:3");
+    fireEvent.click(screen.getByText("check"));
     expect(screen.getByRole("alert").textContent).toBe("validator_empty");
+    fireEvent.change(input, { target: { value: "1a7" } });
+    fireEvent.click(screen.getByText("check"));
+    expect([(input as HTMLInputElement).value, screen.getByRole("alert").textContent]).toEqual(["17", "young"]);
+    fireEvent.change(input, { target: { value: "21" } });
+    fireEvent.click(screen.getByText("check"));
+    expect([valid, screen.queryByRole("alert")]).toEqual([true, null]);
   });
 });
 

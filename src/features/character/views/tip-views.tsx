@@ -1,51 +1,35 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { showGuideBubble, svgAsset, TrackedButton, type OverlayEntry } from "../../../ui/index.js";
+import { useState, type ReactNode } from "react";
+import { svgAsset, TrackedButton } from "../../../ui/index.js";
+import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 
-/** An info icon whose tap toggles a guide bubble below it. */
+const tipTextStyle = { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" };
+
+/**
+ * An info icon whose tap toggles a guide bubble below it; the bubble also goes when the icon is hidden, and with
+ * `closeOnBarrier` at a tap anywhere else.
+ */
 export function InfoTipButton({
   text,
   trackingName,
   category,
   bubbleName,
+  label = trackingName,
+  closeOnBarrier = false,
 }: {
   text: string;
   trackingName: string;
   category?: string;
   bubbleName: string;
+  /** The button's name for assistive technology. */
+  label?: string;
+  closeOnBarrier?: boolean;
 }) {
-  const anchor = useRef<HTMLSpanElement>(null);
-  const shown = useRef<OverlayEntry | "opening" | undefined>(undefined);
-  useEffect(
-    () => () => {
-      if (shown.current !== undefined && shown.current !== "opening") shown.current.remove();
-    },
-    [],
-  );
-  const toggle = async () => {
-    const current = shown.current;
-    if (current === "opening") return;
-    if (current !== undefined) {
-      current.remove();
-      shown.current = undefined;
-      return;
-    }
-    if (!anchor.current) return;
-    shown.current = "opening";
-    const entry = await showGuideBubble(anchor.current, bubbleName, text, {
-      direction: "bottom",
-      textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" },
-      onTap: () => {
-        if (shown.current === entry) shown.current = undefined;
-        entry?.remove();
-      },
-    });
-    shown.current = entry;
-  };
+  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>(bubbleName, text, closeOnBarrier, tipTextStyle);
   return (
     <span ref={anchor} className="info-tip">
       <TrackedButton
         trackName={trackingName}
-        label={trackingName}
+        label={label}
         params={category ? { category } : undefined}
         padding={{ left: 4, right: 4 }}
         onTap={() => void toggle()}

@@ -6,7 +6,6 @@ import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/in
 import { OcFieldErrorType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import { isAvatarImageExtractingFrameControllerProvider } from "../save/avatar-covers.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
@@ -15,7 +14,7 @@ import { graphemeLength } from "../album/album-records.js";
 import { pickSceneCard, recropSceneCard, syncSceneCardFromAvatar } from "./scene-card-actions.js";
 import { avatarSyncStateControllerProvider, ocUploadSceneCardImageControllerProvider } from "./scene-card-state.js";
 import { displayEffectLabelKey } from "../../scene-cards/index.js";
-import { OcUpsertAddButton } from "../../character/index.js";
+import { InfoTipButton, OcUpsertAddButton } from "../../character/index.js";
 import { CreatorFieldErrorLine } from "../views/creator-section-card.js";
 import "../album/album.css";
 
@@ -135,25 +134,6 @@ export function SceneCardSection() {
   );
 }
 
-/** The avatar section's last row: use the avatar's picture as the scene card. */
-/** The info icon of the option: a tap shows what the option does, a second tap closes it. */
-function SyncAvatarInfo() {
-  const text = tr("oc_upsert_use_scene_card_desc");
-  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("sync_avatar_info", text, true);
-  return (
-    <TrackedButton
-      trackName="sync_avatar_info"
-      label={text}
-      className="scene-card-option-info"
-      onTap={() => void toggle()}
-    >
-      <span ref={anchor} className="scene-card-option-info-icon">
-        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "var(--color-text-secondary)", label: "" })}
-      </span>
-    </TrackedButton>
-  );
-}
-
 /** The avatar section's last row: the option to use the avatar picture for the scene card. */
 export function AvatarSceneCardOption() {
   const ref = useProviderRef();
@@ -177,7 +157,13 @@ export function AvatarSceneCardOption() {
         <span role="checkbox" aria-checked={on} className={`scene-card-check${on ? " scene-card-check-on" : ""}`} />
         <span>{tr("oc_upsert_use_scene_card")}</span>
       </TrackedButton>
-      <SyncAvatarInfo />
+      <InfoTipButton
+        text={tr("oc_upsert_use_scene_card_desc")}
+        trackingName="sync_avatar_info"
+        bubbleName="sync_avatar_info"
+        label={tr("oc_upsert_use_scene_card_desc")}
+        closeOnBarrier
+      />
     </div>
   );
 }

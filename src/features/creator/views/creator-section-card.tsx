@@ -3,13 +3,12 @@ import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { InfoTipButton } from "../../character/index.js";
 import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";
 import { isCollapsibleField, isRequiredField } from "../model/oc-form.js";
 
@@ -33,24 +32,6 @@ export interface CreatorSectionCardProps {
   /** Replaces the description's default tap, which opens the creation guide. */
   readonly onDescriptionTap?: () => void;
   readonly children?: ReactNode;
-}
-
-/** The info icon of a title line: one bubble at a time, toggled by the icon. */
-function TitleHintIcon({ hint, hintKey }: { readonly hint: string; readonly hintKey?: string }) {
-  const { anchor: icon, toggle } = useToggledGuideBubble<HTMLSpanElement>("oc_upsert_info", hint, true);
-  return (
-    <TrackedButton
-      trackName="info"
-      params={hintKey ? { category: hintKey } : undefined}
-      className="creator-card-info"
-      label={hint}
-      onTap={() => void toggle()}
-    >
-      <span ref={icon} className="creator-card-info-icon">
-        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "var(--color-text-secondary)", label: "" })}
-      </span>
-    </TrackedButton>
-  );
 }
 
 /** The frame of one field row: title line, description, collapsible body, error highlight. */
@@ -97,7 +78,16 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
         ) : (
           title
         )}
-        {props.titleHint ? <TitleHintIcon hint={props.titleHint} hintKey={props.titleHintKey} /> : null}
+        {props.titleHint ? (
+          <InfoTipButton
+            text={props.titleHint}
+            trackingName="info"
+            {...(props.titleHintKey ? { category: props.titleHintKey } : {})}
+            bubbleName="oc_upsert_info"
+            label={props.titleHint}
+            closeOnBarrier
+          />
+        ) : null}
         {props.trailing}
       </div>
       {/* A collapsed body keeps its editor mounted, so its text and focus state stay. */}

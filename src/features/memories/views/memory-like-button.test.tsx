@@ -29,3 +29,28 @@ describe("MemoryLikeButton with a new count from its host", () => {
     expect(onLiked).toHaveBeenLastCalledWith(1);
   });
 });
+
+describe("MemoryLikeButton's face", () => {
+  it("fills the icon on the first tap, throws twenty hearts, pops the icon and shows the count for 500 ms", () => {
+    vi.useFakeTimers();
+    render(button(0));
+    const face = () => document.querySelector(".multi-like")!;
+    const badge = () => (document.querySelector(".multi-like-count") as HTMLElement).style.opacity;
+    expect(face().getAttribute("data-filled")).toBe("false");
+
+    fireEvent.click(screen.getByRole("button"));
+    act(() => void vi.advanceTimersByTime(80));
+    expect(face().getAttribute("data-filled")).toBe("true");
+    const hearts = [...document.querySelectorAll<HTMLImageElement>(".multi-like-particle")];
+    expect(hearts).toHaveLength(20);
+    expect(hearts.every((heart) => /assets\/heart_(1[0-7]|[1-9])\.webp$/.test(heart.src))).toBe(true);
+    const icon = document.querySelector(".multi-like-icon") as HTMLElement;
+    expect(Number(/scale\(([\d.]+)\)/.exec(icon.style.transform)?.[1])).toBeGreaterThan(1.2);
+    expect(badge()).toBe("1");
+
+    act(() => void vi.advanceTimersByTime(450));
+    expect([icon.style.transform, badge()]).toEqual(["scale(1)", "0"]);
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(document.querySelectorAll(".multi-like-particle")).toHaveLength(0);
+  });
+});

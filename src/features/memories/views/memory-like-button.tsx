@@ -1,31 +1,37 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { MultiLikeButtonFace, type LikeParticle } from "../../character/index.js";
 import "./memory-like-button.css";
 
 export interface Particle {
+  readonly id: number;
   readonly born: number;
   readonly angle: number;
   readonly spin: number;
   readonly vx: number;
   readonly vy: number;
-  readonly hue: number;
+  /** One of the seventeen heart pictures. */
+  readonly picture: string;
   dead: boolean;
 }
+
+let nextParticleId = 0;
+const heartPictures = Array.from({ length: 17 }, (_, i) => assetUrl(`assets/heart_${i + 1}.webp`));
 
 /** A heart thrown upwards, spread around vertical. */
 export function newParticle(now: number, random: () => number = Math.random): Particle {
   const direction = Math.PI / 3 + random() * (Math.PI / 6) + random() * (Math.PI / 6);
   const speed = 500 + random() * 1000 + 1 / (0.001 + random() * 0.099);
   return {
+    id: nextParticleId++,
     born: now,
     angle: random() * 2 * Math.PI,
     spin: Math.PI / 6 + random() * ((5 * Math.PI) / 6),
     vx: speed * Math.cos(direction),
     vy: -speed * Math.sin(direction),
-    hue: Math.floor(random() * 17),
+    picture: heartPictures[Math.floor(random() * heartPictures.length)]!,
     dead: false,
   };
 }
@@ -42,20 +48,28 @@ export function particleAt(
   return { x: p.vx * t, y, rotate: p.angle + p.spin * t, scale: young ? t + 0.5 : 1, opacity: young ? t + 0.5 : 1 };
 }
 
-/** One frame of the burst: the live particles drawn into the layer; the fallen ones dropped. */
-export function drawParticles(particles: readonly Particle[], box: HTMLElement | null, now: number): Particle[] {
+/** One frame of the burst: the live particles as the face draws them; the fallen ones dropped. */
+function particlesAt(particles: readonly Particle[], now: number): { alive: Particle[]; drawn: LikeParticle[] } {
   const alive: Particle[] = [];
-  let html = "";
+  const drawn: LikeParticle[] = [];
   for (const p of particles) {
     const at = particleAt(p, (now - p.born) / 1000);
     if (!at) continue;
     alive.push(p);
-    html +=
-      `<span class="memory-heart" style="opacity:${at.opacity};filter:hue-rotate(${p.hue * 8}deg);transform:` +
-      `translate(${at.x}px,${at.y}px) rotate(${at.rotate}rad) scale(${at.scale})">❤</span>`;
+    drawn.push({
+      id: p.id,
+      picture: p.picture,
+      transform: `translate(${at.x}px, ${at.y}px) rotate(${at.rotate}rad) scale(${at.scale})`,
+      opacity: at.opacity,
+    });
   }
-  if (box) box.innerHTML = html;
-  return alive;
+  return { alive, drawn };
+}
+
+/** The icon's pop: up to 1.3 and back within 150 ms of the last tap. */
+export function bounceScale(sinceTapMs: number): number {
+  const x = sinceTapMs / 150;
+  return x < 0 || x > 1 ? 1 : 1.3 - 1.2 * (x - 0.5) ** 2;
 }
 
 export interface MemoryLikeButtonProps {
@@ -91,11 +105,15 @@ export function MemoryLikeButton({
     latest.current = { onLiked };
   });
   const particles = useRef<Particle[]>([]);
-  const layer = useRef<HTMLDivElement>(null);
+  const lastTap = useRef(0);
+  const [burst, setBurst] = useState<{ particles: readonly LikeParticle[]; scale: number }>({
+    particles: [],
+    scale: 1,
+  });
   const frame = useRef<number | undefined>(undefined);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [pressed, setPressed] = useState(false);
-  const dark = useAppTheme().palette.brightness === "dark";
 
   // A new count from the host is taken over unless taps of this button still wait to be reported.
   useEffect(() => {
@@ -116,6 +134,7 @@ export function MemoryLikeButton({
   useEffect(
     () => () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      clearTimeout(press.current);
       if (debounce.current !== undefined) {
         clearTimeout(debounce.current);
         report();
@@ -126,8 +145,10 @@ export function MemoryLikeButton({
 
   // The frame's own time stamp, on the clock the particles were born by.
   const tick = (now: number) => {
-    particles.current = drawParticles(particles.current, layer.current, now);
-    frame.current = particles.current.length > 0 ? requestAnimationFrame(tick) : undefined;
+    const { alive, drawn } = particlesAt(particles.current, now);
+    particles.current = alive;
+    setBurst({ particles: drawn, scale: bounceScale(now - lastTap.current) });
+    frame.current = alive.length > 0 ? requestAnimationFrame(tick) : undefined;
   };
 
   const onTap = () => {
@@ -141,22 +162,24 @@ export function MemoryLikeButton({
     if (debounce.current !== undefined) clearTimeout(debounce.current);
     debounce.current = setTimeout(report, 1000);
     const now = performance.now();
+    lastTap.current = now;
     for (let i = 0; i < 20; i++) particles.current.push(newParticle(now));
     setPressed(true);
-    setTimeout(() => setPressed(false), 150);
+    clearTimeout(press.current);
+    press.current = setTimeout(() => setPressed(false), 500);
     frame.current ??= requestAnimationFrame(tick);
   };
 
   return (
     <button type="button" className="memory-like-button" data-pressed={pressed} onClick={onTap} aria-label={tr("like")}>
-      <span className="memory-like-icon">
-        {svgAsset({ path: liked || count > 0 ? "assets/ic_likes.svg" : "assets/ic_like_u.svg" }, 24, 24, {
-          color: liked || count > 0 ? (dark ? "#F75ECC" : "#923EFC") : dark ? "#C7C7C7" : "#000000",
-          label: "",
-        })}
-      </span>
+      <MultiLikeButtonFace
+        liked={liked}
+        count={count}
+        scale={burst.scale}
+        showCount={pressed}
+        particles={burst.particles}
+      />
       {!hideCount && <span className="memory-like-count">{othersCount + count}</span>}
-      <div ref={layer} className="memory-hearts" aria-hidden />
     </button>
   );
 }

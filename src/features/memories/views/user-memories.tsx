@@ -1,5 +1,5 @@
 // A user's memories on the profile: the gender and sort choices, then the list of one visibility.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { useProviderContainer, useProviderRef, useWatch, isPagedList, type AsyncValue } from "../../../di/index.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
@@ -9,10 +9,9 @@ import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { LoadingView } from "../../../ui/status-views/loading-view.js";
-import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { nestedListStateBuilders, stackTraceOf } from "../../../ui/status-views/common-pages.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { genderFilterLabelKey } from "../../character/index.js";
+import { genderFilterLabelKey, KeepAliveView } from "../../character/index.js";
 import {
   memoryGenderControllerProvider,
   memorySortTagControllerProvider,
@@ -87,8 +86,10 @@ function ProfileMemoryColumn({
   testId: string;
   card: (memory: MemoryModel, margin: { left: number; right: number }) => ReactNode;
 }) {
-  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
-  if (value.status !== "data") return <LoadingView />;
+  // Inside the profile's nested scrolling; a hidden page's list is not displayed, so each may be the primary one.
+  const states = nestedListStateBuilders(true);
+  if (value.status === "error") return states.errorBuilder(value.error, stackTraceOf(value.error), reload);
+  if (value.status !== "data") return states.loadingBuilder();
   const list = value.value;
   const inset = homeCardTestGroup() === true ? 12 : 16;
   if (list.length === 0)
@@ -150,12 +151,23 @@ export function InteractedMemoryList({ userId, kind }: { userId: string; kind: "
   );
 }
 
-/** The profile's memory tab body: the filters over the list. */
+/**
+ * The profile's memory tab body: the filters over the list. A visibility's page, once shown, stays mounted with
+ * its state while another one is shown.
+ */
 export function UserMemoriesBody({ userId, visibility }: { userId: string; visibility: MemoryVisibility }) {
+  const [shown, setShown] = useState<readonly MemoryVisibility[]>([visibility]);
+  if (!shown.includes(visibility)) setShown([...shown, visibility]);
   return (
     <>
       <UserMemoryFilterBar userId={userId} />
-      <UserMemoryList key={visibility.name} userId={userId} visibility={visibility} />
+      {shown.map((page) => (
+        <KeepAliveView
+          key={page.name}
+          visible={page === visibility}
+          child={<UserMemoryList userId={userId} visibility={page} />}
+        />
+      ))}
     </>
   );
 }

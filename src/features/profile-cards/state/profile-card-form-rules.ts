@@ -1,24 +1,5 @@
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/** User-perceived characters: an emoji with its modifiers counts one. */
-export function graphemeCount(text: string): number {
-  let n = 0;
-  for (const _ of graphemes.segment(text)) n++;
-  return n;
-}
-
-function firstGraphemes(text: string, max: number): string {
-  let out = "";
-  let n = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (n++ >= max) break;
-    out += segment;
-  }
-  return out;
-}
-
 export type ProfileCardFieldName = "name" | "age" | "favorite" | "dislike" | "bio";
 
 export interface ProfileCardFieldSpec {
@@ -55,15 +36,9 @@ function field(
   };
 }
 
-/**
- * The text the field keeps after a keystroke: digits only where asked, and never grown past the limit (a given
- * card's longer text stays as it is until shortened, so the save can name the problem).
- */
-export function acceptFieldInput(spec: ProfileCardFieldSpec, previous: string, next: string): string {
-  const text = spec.digits ? next.replace(/[^0-9]/g, "") : next;
-  const count = graphemeCount(text);
-  if (count <= spec.limit || count < graphemeCount(previous)) return text;
-  return graphemeCount(previous) >= spec.limit ? previous : firstGraphemes(text, spec.limit);
+/** The age field's input: digits only. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, "");
 }
 
 /** The card after the field's text changed: the name trimmed, the age as a plain number. */
@@ -81,9 +56,8 @@ export function withFieldText(card: ProfileCardModel, name: ProfileCardFieldName
 /** A validation problem as a key and its arguments, or nothing when the text passes. */
 export type FieldProblem = { key: string; args?: Record<string, string | number> } | null;
 
-export function validateProfileCardField(spec: ProfileCardFieldSpec, text: string): FieldProblem {
-  if (text !== "" && graphemeCount(text) > spec.limit) return { key: "validator_max", args: { num: spec.limit } };
-  if (text === "" && spec.required) return { key: "validator_empty" };
+/** The field's own check, after the shared field's limit and required checks have passed. */
+export function profileCardFieldCheck(spec: ProfileCardFieldSpec, text: string): FieldProblem {
   if (spec.name === "name" && text.trim() === "") return { key: "validator_empty" };
   if (spec.name === "age" && text !== "" && (Number.parseInt(text, 10) || 0) < 18)
     return { key: "profile_card_error_underage" };

@@ -9,12 +9,12 @@ import { showImagePickerSheet } from "../../../ui/image/image-picker-sheet.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ProfileCardGenderRow } from "../../../ui/common/gender-choice-views.js";
+import { LabelledFormField, useLabelledForm } from "../../character/index.js";
 import {
+  digitsOnly,
   fieldTextOf,
-  graphemeCount,
-  acceptFieldInput,
+  profileCardFieldCheck,
   profileCardFields,
-  validateProfileCardField,
   withFieldText,
   type FieldProblem,
   type ProfileCardFieldName,
@@ -35,25 +35,23 @@ async function fileAt(path: string): Promise<LocalFile> {
 
 type Texts = Record<ProfileCardFieldName, string>;
 
-/** The form's state: the working card, the texts as typed, and the problems of the last save attempt. */
+/** The form's state: the working card, the fields' starting texts, and the fields' checks. */
 export function useProfileCardForm(key: ProfileCardModel | null) {
   const ref = useProviderRef();
   const mounted = useMounted();
   const provider = profileCardControllerProvider(key);
   const card = useWatch(provider);
-  const [texts, setTexts] = useState<Texts>(() => {
+  const [initialTexts] = useState<Texts>(() => {
     const start = ref.read(provider);
     return Object.fromEntries(profileCardFields.map((f) => [f.name, fieldTextOf(start, f.name)])) as Texts;
   });
-  const [problems, setProblems] = useState<Partial<Record<ProfileCardFieldName, FieldProblem>>>({});
+  const fields = useLabelledForm();
   const set = (next: ProfileCardModel) => ref.read(provider.notifier).set(next);
   return {
     card,
-    texts,
-    problems,
-    change(spec: ProfileCardFieldSpec, typed: string) {
-      const text = acceptFieldInput(spec, texts[spec.name], typed);
-      setTexts({ ...texts, [spec.name]: text });
+    initialTexts,
+    fields,
+    change(spec: ProfileCardFieldSpec, text: string) {
       set(withFieldText(ref.read(provider), spec.name, text));
     },
     setGender(gender: ProfileGenderType) {
@@ -72,79 +70,47 @@ export function useProfileCardForm(key: ProfileCardModel | null) {
       const cropped = one.isAnimated ? null : await fileAt(one.path);
       if (mounted()) set(withPickedAvatar(ref.read(provider), source, cropped));
     },
-    /** Checks every field; true when all pass. */
-    validate(): boolean {
-      const found = Object.fromEntries(
-        profileCardFields.map((spec) => [spec.name, validateProfileCardField(spec, texts[spec.name])]),
-      ) as Record<ProfileCardFieldName, FieldProblem>;
-      setProblems(found);
-      return Object.values(found).every((problem) => problem === null);
-    },
+    /** Checks every field and shows its problem; true when all pass. */
+    validate: (): boolean => fields.validate(),
     read: () => ref.read(provider),
   };
 }
 
 export type ProfileCardForm = ReturnType<typeof useProfileCardForm>;
 
-function problemText(problem: FieldProblem | undefined): string | null {
-  if (!problem) return null;
+function problemText(problem: FieldProblem): string | undefined {
+  if (!problem) return undefined;
   const args = problem.args
     ? Object.fromEntries(Object.entries(problem.args).map(([k, v]) => [k, String(v)]))
     : undefined;
   return tr(problem.key, args);
 }
 
-/** One labelled text field: title, input, counter and the field's problem after a save attempt. */
-export function ProfileCardFormField({
+/** One text field of the card: the shared labelled field with the card field's limit, input and own check. */
+function ProfileCardFormField({
   spec,
-  text,
-  problem,
-  onText,
+  form,
   description,
 }: {
   spec: ProfileCardFieldSpec;
-  text: string;
-  problem: FieldProblem | undefined;
-  onText: (text: string) => void;
+  form: ProfileCardForm;
   description?: string;
 }) {
-  const title = tr(spec.title);
-  const hint = spec.name === "bio" ? tr(spec.hint, { user: "user", char: "char" }) : tr(spec.hint);
-  const message = problemText(problem);
-  const inputProps = {
-    "aria-label": title,
-    "aria-invalid": message !== null,
-    placeholder: hint,
-    value: text,
-    onChange: (event: { target: { value: string } }) => onText(event.target.value),
-  };
   return (
-    <label className="pcf-field" data-field={spec.name}>
-      <span className="pcf-title">
-        {title}
-        {spec.required && <span className="pcf-required">*</span>}
-      </span>
-      {spec.lines > 1 ? (
-        <textarea className="pcf-input" rows={spec.lines} {...inputProps} />
-      ) : (
-        <input
-          className="pcf-input"
-          type="text"
-          inputMode={spec.digits ? "numeric" : undefined}
-          pattern={spec.digits ? "[0-9]*" : undefined}
-          {...inputProps}
-        />
-      )}
-      <span className="pcf-counter">
-        {tr("x_characters", { current: String(graphemeCount(text)), max: String(spec.limit) })}
-      </span>
-      {message !== null && (
-        <span className="pcf-error" role="alert">
-          {message}
-        </span>
-      )}
-      {description !== undefined && <span className="pcf-desc">{description}</span>}
-    </label>
+    <LabelledFormField
+      label={tr(spec.title)}
+      hint={spec.name === "bio" ? tr(spec.hint, { user: "user", char: "char" }) : tr(spec.hint)}
+      {...(description !== undefined ? { noteText: description } : {})}
+      maxLength={spec.limit}
+      required={spec.required}
+      validator={(text) => problemText(profileCardFieldCheck(spec, text))}
+      maxLines={spec.lines}
+      numeric={spec.digits}
+      initialText={form.initialTexts[spec.name]}
+      {...(spec.digits ? { inputFilter: digitsOnly } : {})}
+      onChanged={(text) => form.change(spec, text)}
+      form={form.fields}
+    />
   );
 }
 
@@ -156,9 +122,7 @@ export function ProfileCardFormBody({ form }: { form: ProfileCardForm }) {
     <ProfileCardFormField
       key={spec.name}
       spec={spec}
-      text={form.texts[spec.name]}
-      problem={form.problems[spec.name]}
-      onText={(text) => form.change(spec, text)}
+      form={form}
       {...(description !== undefined ? { description } : {})}
     />
   );
