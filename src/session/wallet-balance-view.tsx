@@ -4,6 +4,7 @@ import { useWatch } from "../di/index.js";
 import type { UserWallet } from "../domain/models/subscription-wallet-records.js";
 import { assetUrl } from "../ui/common/svg-asset.js";
 import { useAppTheme } from "../ui/theme/app-theme-scope.js";
+import { buildTextTheme, textStyleCss } from "../ui/theme/text-styles.js";
 import { tr } from "../ui/ui-wiring.js";
 import { walletControllerProvider } from "./wallet-controller.js";
 import { useWalletRefreshOnOpen } from "./wallet-on-open.js";
@@ -19,11 +20,13 @@ export function WalletBalanceView(props: {
 }
 
 function BalanceChip({ icon, value, label }: { icon: string; value: number; label: string }) {
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  // The theme's medium title, bold, in the primary text colour.
+  const style = { ...buildTextTheme(theme).titleMedium, fontWeight: 700, color: theme.palette.textPrimary };
   return (
     <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} aria-label={label}>
       <img src={assetUrl(icon)} width={20} height={20} alt="" />
-      <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary }}>{value}</span>
+      <span style={textStyleCss(style)}>{value}</span>
     </span>
   );
 }

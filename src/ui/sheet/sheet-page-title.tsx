@@ -15,6 +15,8 @@ export const SheetPageKind = {
   exampleEffect: "example_effect",
   recharge: "common_recharge",
   tag: "tag",
+  storyLimit: "chat_room_story_limit_dialog_title",
+  supportOc: "dialog_support_oc_title",
 } as const;
 export type SheetPageKind = (typeof SheetPageKind)[keyof typeof SheetPageKind];
 

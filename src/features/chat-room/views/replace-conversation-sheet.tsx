@@ -6,6 +6,7 @@ import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { InputDialog } from "../../../ui/dialogs/input-dialog.js";
+import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   currentStoryFirst,
@@ -121,8 +122,9 @@ export function ReplaceConversationBottomSheet<T extends StoryRecord>(props: Rep
     <div
       className="rx-story-sheet"
       data-testid="replace-conversation-sheet"
-      aria-label={tr("chat_room_story_limit_dialog_title")}
+      aria-label={sheetPageTitle(SheetPageKind.storyLimit)}
     >
+      <SheetPageTitleBar title={sheetPageTitle(SheetPageKind.storyLimit)} />
       <p className="rx-story-sheet-content">
         {tr("chat_room_story_limit_dialog_content", { max: String(props.limit), num: String(need) })}
       </p>

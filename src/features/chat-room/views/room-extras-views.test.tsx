@@ -46,6 +46,7 @@ function sheet(overrides: Partial<Parameters<typeof ReplaceConversationBottomShe
 describe("the story-limit sheet", () => {
   it("three stories and a limit of three: one to tick, dimmed until then, then the ticked id", () => {
     const { close, replace } = sheet();
+    expect(screen.getByText("chat_room_story_limit_dialog_title")).toBeTruthy();
     expect(screen.getByText(/chat_room_story_limit_dialog_content\{/).textContent).toContain('"num":"1"');
     expect(screen.getByTestId("replace-button").style.opacity).toBe("0.5");
     fireEvent.click(replace());

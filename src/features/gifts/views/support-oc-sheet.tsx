@@ -16,6 +16,7 @@ import { useMounted } from "../../../ui/common/use-mounted.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 import { isIosStoreChannel } from "../../../app/brand/app-type.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { showSupportRechargeSheet } from "../../store/index.js";
@@ -158,8 +159,8 @@ export function SupportOcBottomSheet({
   if (conversationLength !== undefined) params.conversationLength = String(conversationLength);
   return (
     <TrackedPage screenName="SupportOcBottomSheet">
-      <div className="gift-sheet" role="dialog" aria-label={tr("dialog_support_oc_title")}>
-        <h2 className="gift-sheet-title">{tr("dialog_support_oc_title")}</h2>
+      <div className="gift-sheet" role="dialog" aria-label={sheetPageTitle(SheetPageKind.supportOc)}>
+        <h2 className="gift-sheet-title">{sheetPageTitle(SheetPageKind.supportOc)}</h2>
         <TrackedButton
           trackName="balance"
           className="gift-balance"

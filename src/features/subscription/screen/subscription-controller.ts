@@ -189,7 +189,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     this.container.read(subscriptionProductIdControllerProvider.notifier).set(null);
   }
 
-  setFlagTrue(): void {
+  completeSubscriptionState(): void {
     this.state = asyncData(true);
   }
 
@@ -263,10 +263,10 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     } catch (error) {
       logWarning(`${tag} web purchase failed: ${String(error)}`);
       this.showDialog("canNotPurchaseOnThisPlatform");
-      this.state = asyncData(false);
     }
-    // A web attempt ends here; only store purchases report back by product id.
+    // A web attempt ends here, gone through or not; only store purchases report back by product id.
     this.clearProductId();
+    this.completeSubscriptionState();
   }
 
   private async webPurchase(
@@ -283,10 +283,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
       this.setSubscriptionError("Not Found Sub Platform");
       return;
     }
-    if (!info) {
-      this.state = asyncData(true);
-      return;
-    }
+    if (!info) return;
     const lump = lumpList.includes(chosen);
     logInfo(`${tag} ${chosen.name} is supported lump : ${lump}`);
     const proxy = paymentProxyFor(chosen);
@@ -333,12 +330,10 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     }
     this.payPageOpened = true;
     this.planBeforePayPage = subscription;
-    this.state = asyncData(true);
   }
 
   private refuse(): void {
     this.showDialog("canNotPurchaseOnThisPlatform");
-    this.state = asyncData(false);
   }
 }
 

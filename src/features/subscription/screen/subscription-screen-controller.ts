@@ -164,7 +164,7 @@ export class SubscriptionScreenController extends Notifier<null> {
 
   private markSuccessful(): void {
     const controller = this.container.read(subscriptionStateControllerProvider.notifier);
-    controller.setFlagTrue();
+    controller.completeSubscriptionState();
     controller.clearProductId();
   }
 
@@ -189,7 +189,7 @@ export class SubscriptionScreenController extends Notifier<null> {
   private async finish(match: boolean, plan: SubscriptionPlan, result: SubscriptionResult): Promise<void> {
     await this.container.read(subscriptionExpireDateControllerProvider.notifier).refreshExpireDate();
     if (!match) return;
-    this.container.read(subscriptionInfoControllerProvider.notifier).replaceCurrentPlan(plan);
+    this.container.read(subscriptionInfoControllerProvider.notifier).setCurrentPlan(plan);
     this.container.read(subscriptionResultControllerProviderProvider.notifier).set(result);
     this.markSuccessful();
   }

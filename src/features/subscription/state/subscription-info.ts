@@ -31,7 +31,7 @@ export class SubscriptionInfoController extends AsyncNotifier<SubscriptionInfo> 
   async build(): Promise<SubscriptionInfo> {
     // A new plan only moves the current plan of a catalogue already loaded.
     this.ref.listen(userSubscriptionControllerProvider, (_previous, subscription) =>
-      this.replaceCurrentPlan(subscription.plan),
+      this.setCurrentPlan(subscription.plan),
     );
     return resolveDependency(subscriptionUseCaseType).loadSubscriptionInfo();
   }
@@ -44,7 +44,7 @@ export class SubscriptionInfoController extends AsyncNotifier<SubscriptionInfo> 
   }
 
   /** The plan a verified purchase now holds; nothing happens while the catalogue is not there. */
-  replaceCurrentPlan(plan: SubscriptionPlan): void {
+  setCurrentPlan(plan: SubscriptionPlan): void {
     const current = this.state;
     if (current.status !== "data" || current.value.currentPlan === plan) return;
     this.state = asyncData(current.value.copyWith({ currentPlan: plan }));

@@ -4,10 +4,18 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { token } from "../../../di/index.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import type { DiamondProductModel } from "../../../domain/models/product-records.js";
-import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
+import type {
+  GetDiamondProductsResponse,
+  TransactionService,
+} from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { payPlatformFromProto } from "../../payments/index.js";
 import { emptyProductsResponse, purchaseProductsResponse, type PurchaseProductsResponse } from "./product-catalogue.js";
 import { diamondProductFromProto } from "./product-mappers.js";
+
+/** The diamond packs request; it carries no fields. */
+export function fetchDiamondProducts(client: Client<typeof TransactionService>): Promise<GetDiamondProductsResponse> {
+  return client.getDiamondProducts({});
+}
 
 export class DiamondProductRepositoryImpl {
   constructor(private readonly transactions: Client<typeof TransactionService>) {}
@@ -15,7 +23,7 @@ export class DiamondProductRepositoryImpl {
   /** Diamonds are not sold on the store builds: no call, three empty lists. */
   async getDiamondProducts(): Promise<PurchaseProductsResponse<DiamondProductModel>> {
     if (isStoreBuild(buildChannel())) return emptyProductsResponse<DiamondProductModel>("DiamondProductModel");
-    const reply = await this.transactions.getDiamondProducts({});
+    const reply = await fetchDiamondProducts(this.transactions);
     return purchaseProductsResponse("DiamondProductModel", {
       products: reply.products.map(diamondProductFromProto),
       platforms: reply.payPlatforms.map(payPlatformFromProto),

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
+import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
+import {
+  purchaseInterceptors,
+  subscriptionErrorDialogControllerProvider,
+  subscriptionErrorMessageControllerProvider,
+  subscriptionProductIdControllerProvider,
+  subscriptionStateControllerProvider,
+} from "./subscription-controller.js";
+
+vi.mock("../../../core/analytics/log-event.js", () => ({ logEvent: vi.fn(() => Promise.resolve()) }));
+
+afterEach(() => vi.restoreAllMocks());
+
+const product = new SubscriptionData({
+  plan: SubscriptionPlan.luxe_monthly,
+  products: [],
+  messageLimit: 0,
+  messageHistoryLimit: 0,
+  increaseMessageCount: 0,
+});
+const info = new SubscriptionInfo({
+  subscriptions: new Map(),
+  currentPlan: SubscriptionPlan.free,
+  selectedPlan: SubscriptionPlan.luxe_monthly,
+});
+
+describe("the end of a web payment attempt", () => {
+  it.each([
+    ["no platform sells the plan", undefined, "Not Found Sub Platform", null],
+    ["the pay page could not be opened", "boom", null, "canNotPurchaseOnThisPlatform"],
+  ])("%s: the product id is cleared and the state ends as true", async (_case, failure, message, dialog) => {
+    for (const check of purchaseInterceptors) vi.spyOn(check, "intercept").mockResolvedValue("Done");
+    const container = new ProviderContainer();
+    const controller = container.read(subscriptionStateControllerProvider.notifier);
+    if (failure)
+      vi.spyOn(controller as unknown as { webPurchase: () => Promise<void> }, "webPurchase").mockRejectedValue(
+        new Error(failure),
+      );
+    await controller.createSubscription({
+      product,
+      info,
+      platform: SubPayPlatform.stripe,
+      extend: false,
+      isMounted: () => true,
+    });
+    const state = container.read(subscriptionStateControllerProvider);
+    expect([state.status, state.hasValue && state.value]).toEqual(["data", true]);
+    expect(container.read(subscriptionProductIdControllerProvider)).toBeNull();
+    expect(container.read(subscriptionErrorMessageControllerProvider)).toBe(message);
+    expect(container.read(subscriptionErrorDialogControllerProvider)).toBe(dialog);
+    container.dispose();
+  });
+});
+
+describe("the held plan of the plan catalogue", () => {
+  it("moves only once the catalogue has arrived, keeping the selection", async () => {
+    let arrive: (value: SubscriptionInfo) => void = () => {};
+    const useCase: Partial<SubscriptionUseCase> = {
+      loadSubscriptionInfo: () => new Promise((resolve) => (arrive = resolve)),
+    };
+    startDiContainer([diModule((m) => m.factory(subscriptionUseCaseType, () => useCase as SubscriptionUseCase))]);
+    const container = new ProviderContainer();
+    container.listen(subscriptionInfoControllerProvider, () => {});
+    const catalogue = container.read(subscriptionInfoControllerProvider.notifier);
+    catalogue.setCurrentPlan(SubscriptionPlan.elite_yearly);
+    expect(container.read(subscriptionInfoControllerProvider).status).toBe("loading");
+    arrive(info);
+    await container.read(subscriptionInfoControllerProvider.future);
+    expect(container.read(subscriptionInfoControllerProvider)).toMatchObject({ value: info });
+    catalogue.setCurrentPlan(SubscriptionPlan.elite_yearly);
+    expect(container.read(subscriptionInfoControllerProvider)).toMatchObject({
+      status: "data",
+      value: info.copyWith({ currentPlan: SubscriptionPlan.elite_yearly }),
+    });
+    container.dispose();
+  });
+});
