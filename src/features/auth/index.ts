@@ -45,7 +45,12 @@ export { ownCharacterCount } from "./own-character-count.js";
 export { requestTurnstileToken, TurnstileDialogShowingError, type TurnstileCaller } from "./request-turnstile-token.js";
 export { SettingsScreen, type SettingsScreenField, type SettingsScreenProps } from "./settings-screen.js";
 export { checkTermsOfService, type TermsTask } from "./terms-of-service.js";
-export { TagListController, tagListControllerProvider } from "./tag-list-controller.js";
+export {
+  setTagListFilter,
+  TagListController,
+  tagListControllerProvider,
+  type TagListFilter,
+} from "./tag-list-controller.js";
 export { TosDialog, type TosDialogProps } from "./tos-dialog.js";
 export { TurnstileDialog, showTurnstileDialog } from "./turnstile-dialog.js";
 export { TurnstileRepositoryImpl, turnstileRepositoryType, type TurnstileRepository } from "./turnstile-repository.js";

@@ -1,11 +1,27 @@
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../di/index.js";
+import { AsyncData, AsyncNotifier, asyncNotifierProvider, resolveDependency, type Ref } from "../../di/index.js";
 import type { TagModel } from "../../domain/models/character-records.js";
 import { withoutSortTags } from "../../domain/models/sort-tags.js";
 import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
 
-/** The tags an interest can be chosen from: the filter tags without the sort tags, which the chips draw as icons. */
+/** The tag lists' filter, filled by the feature that holds it: hidden and adult tags out, and a call on each change. */
+export interface TagListFilter {
+  filter<T extends TagModel>(ref: Ref, tags: readonly T[]): T[];
+  onChange(ref: Ref, changed: () => void): void;
+}
+
+let tagListFilter: TagListFilter | undefined;
+
+export function setTagListFilter(filter: TagListFilter | undefined): void {
+  tagListFilter = filter;
+}
+
+/**
+ * The tags an interest or a block can be chosen from: the filter tags without the sort tags, which the chips draw
+ * as icons, and without the tags the tag filter hides; a block or a settings change filters them again unfetched.
+ */
 export class TagListController extends AsyncNotifier<readonly TagModel[]> {
   private readonly useCase: AccountUseCase;
+  #fetched: readonly TagModel[] | null = null;
 
   constructor(useCase?: AccountUseCase) {
     super();
@@ -13,7 +29,17 @@ export class TagListController extends AsyncNotifier<readonly TagModel[]> {
   }
 
   async build(): Promise<readonly TagModel[]> {
-    return withoutSortTags(await this.useCase.getFilterTags());
+    this.#fetched = null;
+    tagListFilter?.onChange(this.ref, () => {
+      if (this.#fetched !== null) this.state = new AsyncData(this.#filtered(this.#fetched));
+    });
+    const fetched = withoutSortTags(await this.useCase.getFilterTags());
+    this.#fetched = fetched;
+    return this.#filtered(fetched);
+  }
+
+  #filtered(tags: readonly TagModel[]): TagModel[] {
+    return tagListFilter ? tagListFilter.filter(this.ref, tags) : [...tags];
   }
 }
 

@@ -1,3 +1,4 @@
+import { create } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { homeServiceModules } from "../../../local-gateway/services/home-services.js";
 import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
@@ -7,6 +8,7 @@ import { AsyncNotifier, ProviderContainer, resolveDependency } from "../../di/in
 import { DashboardType } from "../../domain/enums/app-enums.js";
 import { GenderTagType, SettingsOrientationType, TagModelCategory } from "../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../domain/models/character-records.js";
+import { TagSchema } from "../../protocol/gen/common/character_pb.js";
 import { CreatorsTrendingType } from "../../protocol/gen/gateway/rankings_service_pb.js";
 import * as toasts from "../../ui/common/toast-presenter.js";
 import { selectBrandConfig } from "../../app/brand/index.js";
@@ -17,7 +19,7 @@ import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-s
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import { characterUseCaseModule } from "../character/character-module.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
-import { dashboardUseCaseType } from "./data/dashboard-use-case.js";
+import { DashboardUseCase, dashboardUseCaseType } from "./data/dashboard-use-case.js";
 import { dashboardModule } from "./home-module.js";
 import { bannerLinkAction, exploreBannerHeight, isExploreBannerDue } from "./state/banners.js";
 import { charactersReqTagControllerProvider, sortTagListControllerProvider } from "./state/dashboard-requests.js";
@@ -143,6 +145,20 @@ describe("small rules", () => {
     expect(particleAt(p, 0.5)?.y).toBeCloseTo(-250);
     expect(particleAt(p, 1.05)).not.toBeNull();
     expect(particleAt(p, 1.1)).toBeNull();
+  });
+});
+
+describe("the explore filter tags", () => {
+  it("leave out the sort choices the service lists among them", async () => {
+    const tag = (slug: string) => create(TagSchema, { slug });
+    const none = {} as never;
+    const useCase = new DashboardUseCase(
+      none,
+      { getFilterTags: async () => ({ tags: ["popular", "fantasy", "chat-memories", "following"].map(tag) }) } as never,
+      { getActiveEventTags: async () => ({ tags: [] }) } as never,
+      none,
+    );
+    expect((await useCase.getFilterTags()).tags.map((t) => t.slug)).toEqual(["fantasy"]);
   });
 });
 

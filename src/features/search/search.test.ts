@@ -238,9 +238,10 @@ describe("the character results", () => {
 });
 
 describe("the search pieces", () => {
-  it("puts the running event tags first; a failed event call leaves the filter tags", async () => {
+  it("puts the running event tags first and drops the sort choices; a failed event call leaves the filter tags", async () => {
     const tags = [new TagModel({ slug: "fantasy", label: "Fantasy" })];
-    const repository = { getFilterTags: async () => tags } as unknown as SearchRepository;
+    const fetched = [new TagModel({ slug: "popular", label: "Popular" }), ...tags];
+    const repository = { getFilterTags: async () => fetched } as unknown as SearchRepository;
     const withEvents = new SearchUseCase(repository, {
       getActiveEventTags: async () => [{ slug: "lantern", label: "Lantern" }],
     });

@@ -6,6 +6,8 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { accountUseCaseType } from "../../auth/account-use-case.js";
+import { tagListControllerProvider } from "../../auth/index.js";
 import { dashboardUseCaseType } from "../../home/data/dashboard-use-case.js";
 import { dashboardTagListControllerProvider } from "../../home/state/dashboard-requests.js";
 import { searchUseCaseType } from "../../search/data/search-use-case.js";
@@ -42,6 +44,16 @@ const fakes = diModule((m) => {
         getFilterTags: async () => {
           filterFetches += 1;
           return [tag("anime"), adult, tag("fantasy")];
+        },
+      }) as never,
+  );
+  m.factory(
+    accountUseCaseType,
+    () =>
+      ({
+        getFilterTags: async () => {
+          filterFetches += 1;
+          return [tag("popular"), tag("anime"), adult, tag("fantasy")];
         },
       }) as never,
   );
@@ -131,6 +143,24 @@ describe("the tag list filter", () => {
       const value = container.read(sortTagListControllerProvider);
       return value.status === "data" ? value.value.map((t) => t.slug) : value.status;
     };
+    await frame();
+    expect(slugs()).toEqual(["fantasy"]);
+    container.read(blockTagControllerProvider.notifier).blockTags([tag("fantasy")]);
+    await frame();
+    expect(slugs()).toEqual([]);
+    expect(filterFetches).toBe(1);
+  });
+
+  it("gives the interest and block pickers their tags without sort, blocked or adult ones, again on a block", async () => {
+    serverBlocked = [tag("anime")];
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    container.listen(tagListControllerProvider, () => {});
+    const slugs = () => {
+      const value = container.read(tagListControllerProvider);
+      return value.status === "data" ? value.value.map((t) => t.slug) : value.status;
+    };
+    await container.read(blockTagControllerProvider.future);
     await frame();
     expect(slugs()).toEqual(["fantasy"]);
     container.read(blockTagControllerProvider.notifier).blockTags([tag("fantasy")]);

@@ -14,6 +14,7 @@ import { TagFilterStatus } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
+import { setTagListFilter } from "../../auth/index.js";
 import { displayLanguageCode, blockTagControllerProvider } from "../../reports/index.js";
 import { filterTagList, isTagFilteredOut } from "./tag-hidden.js";
 
@@ -74,6 +75,12 @@ export const tagFilterControllerProvider = notifierProvider(
   "tagFilterControllerProvider",
   () => new TagFilterController(),
 );
+
+// The interest and block pickers' tag list is filtered here, below it in the features.
+setTagListFilter({
+  filter: (ref, tags) => ref.read(tagFilterControllerProvider.notifier).filter(tags),
+  onChange: (ref, changed) => ref.listen(tagFilterControllerProvider, changed),
+});
 
 /** A dashboard page's filter status; none until a filter is chosen. */
 export class TagFilterStatusController extends Notifier<TagFilterStatus> {

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
+import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 import { AutoFitText } from "../views/list-state-views.js";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { selectDashboardPage, selectHomeTab } from "../../../app/navigation/app-link-actions.js";
@@ -81,11 +82,11 @@ function TagSettingsSheet() {
     <div
       className="tag-settings-sheet"
       role="dialog"
-      aria-label={tr("settings")}
+      aria-label={sheetPageTitle(SheetPageKind.settings)}
       style={{ background: palette.backgroundSecondary, color: palette.textPrimary }}
     >
       <div className="tag-settings-head">
-        <h2>{tr("settings")}</h2>
+        <h2>{sheetPageTitle(SheetPageKind.settings)}</h2>
         <TrackedButton
           trackName="close"
           className="tag-settings-close"

@@ -43,5 +43,6 @@ describe("group mentions", () => {
     expect(toMentionMarkup(`${z}@${id}${z} x`, [a])).toBe("@Unknown x");
     expect(insertCharacterMention("Ada", "no at", 5)).toBe("no at");
     expect(insertCharacterMention("Ada", "hey @", 5)).toBe("hey " + mention("Ada"));
+    expect(insertCharacterMention("Ada" + z, "hey @", 5)).toBe("hey " + mention("Ada"));
   });
 });

@@ -19,7 +19,9 @@ export function insertCharacterMention(name: string, text: string, cursor: numbe
   if (text === "") return text;
   const at = text.slice(0, cursor).lastIndexOf("@");
   if (at < 0) return text;
-  return text.slice(0, at) + zeroWidthSpace + "@" + name + zeroWidthSpace + " " + text.slice(cursor);
+  // A name that already ends in the marker would close the mention twice and split it on send.
+  const bare = name.endsWith(zeroWidthSpace) ? name.slice(0, -zeroWidthSpace.length) : name;
+  return text.slice(0, at) + zeroWidthSpace + "@" + bare + zeroWidthSpace + " " + text.slice(cursor);
 }
 
 /** The members the text mentions, in the order of their first mention. */

@@ -8,6 +8,7 @@ import { characterFromProto } from "../../../domain/mappers/character-mappers.js
 import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import { TagModel, type CharacterV2Model } from "../../../domain/models/character-records.js";
+import { withoutSortTags } from "../../../domain/models/sort-tags.js";
 import type { BannerModel } from "../../../domain/models/notification-screen-records.js";
 import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
@@ -82,14 +83,14 @@ export class DashboardUseCase {
     return reply.sortTags.map(tagFromProto);
   }
 
-  /** The filter tags and the running event tags, events marked. */
+  /** The filter tags without the sort choices, and the running event tags, events marked. */
   async getFilterTags(): Promise<{ readonly tags: readonly TagModel[]; readonly events: readonly TagModel[] }> {
     const [tags, events] = await Promise.all([
       this.characters.getFilterTags({}),
       this.eventTags.getActiveEventTags({}),
     ]);
     return {
-      tags: tags.tags.map((tag) => tagFromProto(tag).copyWith({ category: TagModelCategory.local })),
+      tags: withoutSortTags(tags.tags.map((tag) => tagFromProto(tag).copyWith({ category: TagModelCategory.local }))),
       events: events.tags.map(
         (tag) => new TagModel({ slug: tag.slug, label: tag.label, isEvent: true, category: TagModelCategory.local }),
       ),

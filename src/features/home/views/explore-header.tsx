@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
@@ -30,17 +31,6 @@ import {
 } from "../state/dashboard-requests.js";
 import { dashboardTypeControllerProvider } from "../state/home-tabs.js";
 
-const sortIcons: Record<string, string> = {
-  popular: "assets/ic_tag_popular.svg",
-  trending: "assets/ic_tag_trending.svg",
-  new: "assets/ic_tag_new.svg",
-  "daily-ranking": "assets/ic_daily_ranking.svg",
-  "editor-choice": "assets/ic_tag_editor.svg",
-  "recent-hits": "assets/ic_tag_editor.svg",
-  "chat-memories": "assets/ic_memories.svg",
-  following: "assets/ic_tag_following.svg",
-};
-
 const noEventSorts = new Set(["editor-choice", "following"]);
 
 /** The app's own label of a known tag in the current language, else the server's. */
@@ -54,7 +44,7 @@ function dataOf<T>(value: AsyncValue<T>): T | undefined {
 
 /** The fixed sort's header while dashboard tags are off: its icon and label in one colour. */
 export function DashboardTagLabel({ tag, color }: { tag: TagModel; color: string }) {
-  const path = sortIcons[tag.slug];
+  const path = sortTagIcons.get(tag.slug);
   return (
     <span className="dashboard-tag-label" data-testid="dashboard-tag-label" style={{ color, fontWeight: 700 }}>
       {path ? svgAsset({ path }, 12, 12, { color, label: "", scale: false }) : null}
@@ -107,8 +97,11 @@ export function SortButton({ type }: { type: DashboardType }) {
     shown.find((option) => option.slug === req.sortTag || option.slug === req.collectionKind) ?? shown[0]!;
   return (
     <label className="sort-button">
-      {sortIcons[selected.slug] &&
-        svgAsset({ path: sortIcons[selected.slug]! }, 16, 16, { color: "var(--color-primary, #7b5cff)", label: "" })}
+      {sortTagIcons.has(selected.slug) &&
+        svgAsset({ path: sortTagIcons.get(selected.slug)! }, 16, 16, {
+          color: "var(--color-primary, #7b5cff)",
+          label: "",
+        })}
       <select
         aria-label={tr("sort_button")}
         value={selected.slug}
