@@ -1,3 +1,4 @@
+import { VisibilityNumberModel } from "../../../../domain/models/user-records.js";
 import {
   AsyncData,
   AsyncNotifier,
@@ -186,10 +187,11 @@ export function invalidateOwnCharacterLists(ref: { invalidate(target: Invalidate
 }
 
 /** The signed-in user's character counts per visibility; none while signed out. */
-export class OwnCharacterCountController extends AsyncNotifier<ReadonlyMap<VisibilityType, number>> {
-  async build(): Promise<ReadonlyMap<VisibilityType, number>> {
-    if (!isUserSignedIn(this.ref)) return new Map();
-    return resolveDependency(profileUseCaseType).getOwnCharacterCounts();
+export class OwnCharacterCountController extends AsyncNotifier<readonly VisibilityNumberModel[]> {
+  async build(): Promise<readonly VisibilityNumberModel[]> {
+    if (!isUserSignedIn(this.ref)) return [];
+    const counts = await resolveDependency(profileUseCaseType).getOwnCharacterCounts();
+    return [...counts].map(([visibility, number]) => new VisibilityNumberModel({ visibility, number }));
   }
 }
 
@@ -205,7 +207,8 @@ export class ProfileCharacterCountController extends Notifier<number> {
   }
   build(): number {
     const counts = this.ref.watch(ownCharacterCountControllerProvider);
-    return counts.status === "data" ? (counts.value.get(this.visibility) ?? 0) : 0;
+    if (counts.status !== "data") return 0;
+    return counts.value.find((entry) => entry.visibility === this.visibility)?.number ?? 0;
   }
 }
 
