@@ -7,7 +7,8 @@ import { ConversationModel } from "../../domain/models/conversation-records.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { ChatMessageList } from "../chat/index.js";
+import { ChatMessageList, memorySaveUseCaseType } from "../chat/index.js";
+import { MemorySaveUseCase } from "./data/memory-save-use-case.js";
 import { newChatMemoryDialogType } from "../character/index.js";
 import { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-access-use-case.js";
 import { memoryDataRepositoryType } from "./data/memory-repository-impl.js";
@@ -90,5 +91,6 @@ export const memoriesModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.memoryAppealBottomSheet),
   );
   module.factory(memoryAccessUseCaseType, (scope) => new MemoryAccessUseCase(scope.get(memoryRepositoryType)));
+  module.factory(memorySaveUseCaseType, (scope) => new MemorySaveUseCase(scope.get(memoryDataRepositoryType)));
   module.factory(memoryRepositoryType, (scope) => new MemoryRepository(scope.get(memoryDataRepositoryType)));
 });

@@ -1,9 +1,13 @@
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import type { Client } from "@connectrpc/connect";
+import { token } from "../../../di/index.js";
 import { newBadgeFromView } from "../../../domain/mappers/badge-mappers.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import type { SecondAnniversaryActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
-import type { CheckIn2ndAnniversaryActivityResponse } from "../../../protocol/gen/gateway/activity_service_pb.js";
+import type {
+  ActivityService,
+  CheckIn2ndAnniversaryActivityResponse,
+} from "../../../protocol/gen/gateway/activity_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
 
 const dayMs = 86_400_000;
@@ -43,9 +47,7 @@ export function anniversaryCheckinResultFrom(reply: CheckIn2ndAnniversaryActivit
 
 /** The activity calls of the anniversary. */
 export class AnniversaryCheckinUseCase {
-  private get client() {
-    return currentGrpcManager().clients.ActivityServiceClient;
-  }
+  constructor(private readonly client: Client<typeof ActivityService>) {}
 
   async eventInfo(): Promise<AnniversaryEventInfo | null> {
     const reply = await this.client.get2ndAnniversaryActivityInfo({});
@@ -58,6 +60,8 @@ export class AnniversaryCheckinUseCase {
 }
 
 const utcDay = (at: number) => Math.floor(at / dayMs);
+
+export const anniversaryCheckinUseCaseType = token<AnniversaryCheckinUseCase>("AnniversaryCheckinUseCase");
 
 export const checkinOfferedKey = (userId: string) => `last_anniversary_checkin_date_${userId}`;
 

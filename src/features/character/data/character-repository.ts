@@ -281,6 +281,10 @@ export class ChangeHistoryRepositoryImpl {
     return pagedRecords(items, pagerFromProto(reply.pager));
   }
 
+  async addChangeHistory(characterId: string, content: string): Promise<void> {
+    await this.client.addCharacterChangeHistory({ characterID: characterId, content });
+  }
+
   async updateChangeHistory(id: number, content: string): Promise<void> {
     await this.client.updateCharacterChangeHistory({ id: BigInt(id), content });
   }

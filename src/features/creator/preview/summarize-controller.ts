@@ -1,6 +1,6 @@
 // The service's summary of a creator text, asked once per (text, category, metadata key).
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { characterUsecaseType } from "../data/character-usecase.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
 export class SummarizeController extends AsyncNotifier<string> {
@@ -12,10 +12,8 @@ export class SummarizeController extends AsyncNotifier<string> {
     super();
   }
 
-  async build(): Promise<string> {
-    const functions = resolveDependency(clientTokens.FunctionServiceClient);
-    const reply = await functions.summarize({ input: this.text, metadata: { [this.metaKey]: this.category } });
-    return reply.output;
+  build(): Promise<string> {
+    return resolveDependency(characterUsecaseType).summarize(this.text, { [this.metaKey]: this.category });
   }
 }
 

@@ -1,11 +1,11 @@
 // The user's game-play drafts as the profile's character list shows them, and the editor opened from one.
+import { gamePlayUseCaseType } from "./game-play-use-cases.js";
 import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
 import { resolveDependency } from "../../../di/index.js";
 import { CharacterV2Model, GamePlayModel, type TagModel } from "../../../domain/models/character-records.js";
 import type { GamePlayCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers/oc-creator-to-character.js";
 import { dashboardTagMap } from "../creator-pieces-slot.js";
-import { gamePlayRepositoryType } from "./game-play-repository.js";
 
 /**
  * Each draft's characters as draft cards: the card's id is its slot's draft character id ("" without one) and its
@@ -31,7 +31,7 @@ export function gamePlayDraftCards(
 /** The user's draft game plays and the dashboard's tags, loaded side by side. */
 export async function loadGamePlayDraftCards(): Promise<CharacterV2Model[]> {
   const [drafts, tags] = await Promise.all([
-    resolveDependency(gamePlayRepositoryType).listDraftGamePlays(),
+    resolveDependency(gamePlayUseCaseType).listDraftGamePlays(),
     dashboardTagMap("GamePlayDraftsController"),
   ]);
   return gamePlayDraftCards(drafts, tags);
@@ -39,7 +39,7 @@ export async function loadGamePlayDraftCards(): Promise<CharacterV2Model[]> {
 
 /** Deletes a whole draft game play on the service. */
 export function clearGamePlayDraft(draftGamePlayId: string): Promise<void> {
-  return resolveDependency(gamePlayRepositoryType).clearDraftGamePlay(draftGamePlayId);
+  return resolveDependency(gamePlayUseCaseType).clearDraftGamePlay(draftGamePlayId);
 }
 
 /** Opens the editor on a draft's game play and settles once it has closed, so the caller can reload its list. */
