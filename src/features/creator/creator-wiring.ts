@@ -5,7 +5,7 @@ import { setDraftUserSource } from "./form/draft-user.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { resolveDependency } from "../../di/index.js";
 import { fileBody } from "../auth/index.js";
-import { characterUsecaseType } from "./data/character-usecase.js";
+import { characterImageUploadUseCaseType } from "./data/character-image-upload-use-case.js";
 import { ocNoteUseCaseType } from "./data/creator-note-use-cases.js";
 import { setSavePorts } from "./save/save-ports.js";
 import { recordTagHistory } from "./save/tag-history.js";
@@ -40,7 +40,7 @@ export function wireCreator(app: ProviderContainer): void {
         hashNewNeedReviewFlag: (request) => images.hashNewNeedReviewFlag(request),
       },
       uploadImage: (file, onProgress) =>
-        resolveDependency(characterUsecaseType).uploadImage(file, (f) => onProgress?.(f ?? 1)),
+        resolveDependency(characterImageUploadUseCaseType).uploadImage(file, (f) => onProgress?.(f ?? 1)),
       // A picked file carries its bytes; a stored one is opened by path when it is read.
       fileExists: (file) => file.blob !== null || file.path !== "",
       addChangeNote: (characterId, content) => resolveDependency(ocNoteUseCaseType).addNote(characterId, content),

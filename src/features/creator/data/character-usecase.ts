@@ -1,9 +1,8 @@
 // The creator's own use case: what its form, tags, pictures, summaries and introduction check ask of the service.
 import { token } from "../../../di/index.js";
-import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import type { GetCharacterForEditResponse } from "../../../protocol/gen/gateway/character_service_pb.js";
-import type { TagRepository, UploadProgressCallback, UploadRepository } from "../../auth/index.js";
+import type { TagRepository, UploadRepository } from "../../auth/index.js";
 import type { GamePlayRepositoryImpl } from "../../game-play/index.js";
 import type { SummaryRepository } from "../../chat-settings/index.js";
 import type { CharacterEditRepository } from "./character-edit-repository.js";
@@ -14,7 +13,7 @@ export class CharacterUsecase {
     readonly tags: TagRepository,
     readonly gamePlays: GamePlayRepositoryImpl,
     private readonly summaries: SummaryRepository,
-    private readonly uploads: UploadRepository,
+    readonly uploads: UploadRepository,
   ) {}
 
   getCharacterForEdit(characterId: string): Promise<GetCharacterForEditResponse> {
@@ -31,11 +30,6 @@ export class CharacterUsecase {
 
   summarize(input: string, metadata: Record<string, string>): Promise<string> {
     return this.summaries.summarize(input, metadata);
-  }
-
-  /** A picture to a signed address; the address it can be read at afterwards. */
-  uploadImage(file: LocalFile, onProgress?: UploadProgressCallback): Promise<string> {
-    return this.uploads.uploadToSignedUrl(file, onProgress);
   }
 }
 
