@@ -67,6 +67,30 @@ import {
   rankingUseCaseType,
 } from "../../features/rankings/data/rankings-repository.js";
 
+import { UserRedDotUseCase, userRedDotUseCaseType } from "../../features/notifications/data/red-dot-repository.js";
+import {
+  ConversationsUseCase,
+  conversationsUseCaseType,
+} from "../../features/conversations/data/conversations-use-case.js";
+import {
+  CharacterImageUploadUseCase,
+  characterImageUploadUseCaseType,
+} from "../../features/creator/data/character-image-upload-use-case.js";
+import { ChatRoomUseCase, chatRoomUseCaseType } from "../../features/chat/data/chat-use-case-slots.js";
+import { ChangeHistoryUseCase, changeHistoryUseCaseType } from "../../features/character/data/character-repository.js";
+import {
+  CharacterCommentRepository,
+  characterCommentRepositoryType,
+  CharacterCommentUseCase,
+  characterCommentUseCaseType,
+} from "../../features/comments/index.js";
+import {
+  CharacterCommunityUseCase,
+  characterCommunityUseCaseType,
+  CharacterMemoryRepositoryImpl,
+  characterMemoryRepositoryType,
+} from "../../features/memories/data/character-community-use-case.js";
+
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
   stream: () => Promise.reject(new Error("no calls here")),
@@ -88,6 +112,15 @@ const rows: Row[] = [
   [groupChatUseCaseType, GroupChatUseCase],
   [chatProfileCardUseCaseType, ChatProfileCardUseCase],
   [pinSummaryUseCaseType, PinSummaryUseCase],
+  [userRedDotUseCaseType, UserRedDotUseCase],
+  [conversationsUseCaseType, ConversationsUseCase],
+  [characterImageUploadUseCaseType, CharacterImageUploadUseCase],
+  [chatRoomUseCaseType, ChatRoomUseCase],
+  [changeHistoryUseCaseType, ChangeHistoryUseCase],
+  [characterCommentRepositoryType, CharacterCommentRepository],
+  [characterCommentUseCaseType, CharacterCommentUseCase],
+  [characterMemoryRepositoryType, CharacterMemoryRepositoryImpl],
+  [characterCommunityUseCaseType, CharacterCommunityUseCase, ["comments", CharacterCommentRepository]],
   [gamePlayUseCaseType, GamePlayUseCase],
   [targetUploadUseCaseType, TargetUploadUseCase],
   [challengeRankUseCaseType, ChallengeRankUseCase],

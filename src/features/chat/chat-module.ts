@@ -13,7 +13,12 @@ import {
   ReservedChatUseCase,
   reservedChatUseCaseType,
 } from "./data/reserved-chat.js";
-import { ChatTaskUseCase, chatTaskUseCaseType } from "./data/chat-use-case-slots.js";
+import {
+  ChatRoomUseCase,
+  chatRoomUseCaseType,
+  ChatTaskUseCase,
+  chatTaskUseCaseType,
+} from "./data/chat-use-case-slots.js";
 import { taskRepositoryType } from "../achievements/index.js";
 import { newChatRoomType } from "../character/index.js";
 import { roomViewSourceType } from "../chat-settings/index.js";
@@ -38,6 +43,7 @@ export const chatModule = diModule((module) => {
       access.read(characterConversationIdControllerProvider(characterId).notifier).setState(id),
   }));
   module.single(feedbackHistoryType, () => new FeedbackHistory());
+  module.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType)));
   module.factory(reservedChatRepositoryType, () => new ReservedChatRepositoryImpl());
   module.factory(chatTaskUseCaseType, (scope) => {
     scope.get(taskRepositoryType);

@@ -79,3 +79,9 @@ export { CharacterAlbumStrip, openAlbumDialog, type AlbumViewer } from "./album/
 export { characterAlbumControllerProvider, CharacterAlbumController, resolveUnlocked } from "./album/album-state.js";
 export { albumImageFromProto, displayImageUrl, mergeUnlocked } from "./album/album-records.js";
 export { hideUnlockDialogKey, showOcImageUnlockDialog, UnlockCelebrationBackground } from "./album/unlock-dialog.js";
+export {
+  CharacterCommentRepository,
+  characterCommentRepositoryType,
+  CharacterCommentUseCase,
+  characterCommentUseCaseType,
+} from "./data/character-comment-repository.js";

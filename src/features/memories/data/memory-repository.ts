@@ -2,10 +2,8 @@
 import { token } from "../../../di/index.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import type {
-  CharacterMemoryReq,
   CreateMemoryReq,
   EditMemoryReq,
-  GetMemoryByCharacterResponseModel,
   GetUserMemoriesReq,
   MemoryModel,
 } from "../../../domain/models/memory-comment-records.js";
@@ -73,13 +71,6 @@ export class MemoryRepository {
 
   getMemoryById(memoryId: string): Promise<{ memory: MemoryModel; pinIds: ReadonlySet<string> }> {
     return this.data.getMemoryById(memoryId);
-  }
-
-  getCharacterMemories(
-    req: CharacterMemoryReq,
-    cursor: PagingCursor | null,
-  ): Promise<GetMemoryByCharacterResponseModel> {
-    return this.data.getCharacterMemories(req, cursor);
   }
 
   getMemoriesOfCharacter(characterId: string): Promise<MemoryModel[]> {
