@@ -5,6 +5,11 @@ import { WebScreen } from "../../ui/web/web-screen.js";
 import { diModule } from "../container/di-module.js";
 import { screenKeyQualifier } from "../container/qualifier.js";
 import { PageViewToken } from "./core-tokens.js";
+import { uploadRepositoryType } from "../../features/auth/index.js";
+import {
+  CharacterImageUploadUseCase,
+  characterImageUploadUseCaseType,
+} from "../../features/creator/data/character-image-upload-use-case.js";
 
 /** The "/web" page: it closes itself once the address went to the external browser or was refused. */
 function WebPage({ address }: { address: string }) {
@@ -16,8 +21,12 @@ const AnimatedImageSettingPage = lazyPage(() =>
   import("../../features/auth/animated-image-setting-sheet.js").then((m) => m.AnimatedImageSettingBottomSheet),
 );
 
-/** Module 26, as far as it is built: the in-app web page and the animated-image setting sheet. */
+/** Module 26, as far as it is built: the in-app web page, the animated-image setting sheet and picture uploads. */
 export const commonServicesModule = diModule((module) => {
+  module.factory(
+    characterImageUploadUseCaseType,
+    (scope) => new CharacterImageUploadUseCase(scope.get(uploadRepositoryType)),
+  );
   module.factory(
     PageViewToken,
     (_scope, params) => <WebPage address={params.requiredText(0)} />,

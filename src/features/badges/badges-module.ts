@@ -1,16 +1,25 @@
 import { createElement } from "react";
 import { diModule, listParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import {
+  OthersProfileInfoRepositoryImpl,
+  othersProfileInfoRepositoryType,
+} from "./data/others-profile-info-repository.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserBadgeModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { sharedPage } from "../../di/modules/shared-page.js";
 import { userBadgeRepositoryType } from "../auth/index.js";
+import { activityRepositoryType } from "../achievements/index.js";
 import { creatorBadgesRowType } from "../character/index.js";
 import { dashboardActivitiesType } from "../home/index.js";
 import { profileBadgesPartsType, startupActivityDialogType } from "../profile/index.js";
-import type { AnniversaryEventInfo } from "./data/anniversary.js";
+import {
+  AnniversaryCheckinUseCase,
+  anniversaryCheckinUseCaseType,
+  type AnniversaryEventInfo,
+} from "./data/anniversary.js";
 import { DashboardActivities } from "./views/dashboard-activities.js";
 import { CreatorBadgesRow } from "./views/badge-views.js";
 import { checkBadgesIntro, ProfileHeaderBadges } from "./views/profile-badges.js";
@@ -59,7 +68,11 @@ export const badgesModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.anniversaryCheckinDialog),
   );
   sharedPage(module, ScreenKey.yearlyAnniversaryScreen, createElement(YearlyAnniversaryScreen));
-  module.factory(badgeUseCaseType, (scope) => new BadgeUseCase(scope.get(userBadgeRepositoryType)));
+  // Registered before the repository it looks up: a factory looks its dependencies up only when it is built.
+  module.factory(
+    badgeUseCaseType,
+    (scope) => new BadgeUseCase(scope.get(userBadgeRepositoryType), scope.get(othersProfileInfoRepositoryType)),
+  );
   module.single(profileBadgesPartsType, () => ({
     row: ProfileHeaderBadges,
     openBadges: (container, context, userId) =>
@@ -73,5 +86,13 @@ export const badgesModule = diModule((module) => {
   module.single(
     startupActivityDialogType,
     () => () => import("./views/startup-activity-dialog.js").then((m) => m.showStartupActivityDialog()),
+  );
+  module.factory(
+    anniversaryCheckinUseCaseType,
+    (scope) => new AnniversaryCheckinUseCase(scope.get(activityRepositoryType)),
+  );
+  module.factory(
+    othersProfileInfoRepositoryType,
+    (scope) => new OthersProfileInfoRepositoryImpl(scope.get(clientTokens.GatewayServiceClient)),
   );
 });

@@ -210,3 +210,5 @@ export { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from 
 export { openClickedLinkOutside } from "./lists/event-tag-description.js";
 export { AutoFitText } from "./views/list-state-views.js";
 export { AnimationAwareImage, type AnimationAwareImageProps } from "./views/animation-aware-image.js";
+export { eventTagUseCaseType } from "./data/tag-use-cases.js";
+export { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "./data/recommend-character-use-case.js";

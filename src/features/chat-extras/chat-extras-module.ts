@@ -5,7 +5,12 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ChatInstructionModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { setChatInstructionsSettingsRow } from "../auth/index.js";
-import { chatFunctionActionsType, setChatSettingsSections } from "../chat-settings/index.js";
+import {
+  chatFunctionActionsType,
+  pinMessageRepositoryType,
+  pinSummaryUseCaseType,
+  setChatSettingsSections,
+} from "../chat-settings/index.js";
 import {
   ChatInstructionRepositoryImpl,
   chatInstructionRepositoryType,
@@ -13,6 +18,7 @@ import {
   chatInstructionUseCaseType,
 } from "./data/chat-instruction-repository.js";
 import { ChatSummarizationRepositoryImpl, chatSummarizationRepositoryType } from "./data/summarization-repository.js";
+import { PinSummaryUseCase } from "./data/pin-summary-use-case.js";
 
 // The room's settings sheet shows these sections; they load with the sheet.
 const GeneralRows = lazyPage(() => import("./views/reply-switch-rows.js").then((m) => m.ChatSettingsGeneralRows));
@@ -59,5 +65,9 @@ export const chatExtrasModule = diModule((m) => {
   m.factory(
     chatSummarizationRepositoryType,
     (scope) => new ChatSummarizationRepositoryImpl(scope.get(clientTokens.ChatSummarizationServiceClient)),
+  );
+  m.factory(
+    pinSummaryUseCaseType,
+    (scope) => new PinSummaryUseCase(scope.get(pinMessageRepositoryType), scope.get(chatSummarizationRepositoryType)),
   );
 });

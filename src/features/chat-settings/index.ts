@@ -34,6 +34,8 @@ export {
   PinMessageRepositoryImpl,
   pinMessageFromProto,
   pinMessageRepositoryType,
+  pinSummaryUseCaseType,
+  type PinSummaryCalls,
 } from "./data/pin-message-repository.js";
 export {
   chatDiversityPrefKey,

@@ -7,6 +7,19 @@ import { MessageRatingRepositoryImpl, messageRatingRepositoryType } from "./data
 import { RoomOperationsRepositoryImpl, roomOperationsRepositoryType } from "./data/room-operations-repository.js";
 import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "./data/room-history-repository.js";
 import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
+import {
+  ReservedChatRepositoryImpl,
+  reservedChatRepositoryType,
+  ReservedChatUseCase,
+  reservedChatUseCaseType,
+} from "./data/reserved-chat.js";
+import {
+  ChatRoomUseCase,
+  chatRoomUseCaseType,
+  ChatTaskUseCase,
+  chatTaskUseCaseType,
+} from "./data/chat-use-case-slots.js";
+import { taskRepositoryType } from "../achievements/index.js";
 import { newChatRoomType } from "../character/index.js";
 import { roomViewSourceType } from "../chat-settings/index.js";
 import { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
@@ -30,6 +43,12 @@ export const chatModule = diModule((module) => {
       access.read(characterConversationIdControllerProvider(characterId).notifier).setState(id),
   }));
   module.single(feedbackHistoryType, () => new FeedbackHistory());
+  module.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType)));
+  module.factory(reservedChatRepositoryType, () => new ReservedChatRepositoryImpl());
+  module.factory(chatTaskUseCaseType, (scope) => {
+    scope.get(taskRepositoryType);
+    return new ChatTaskUseCase();
+  });
   // A factory: every room's controller holds its own service, queue and timer.
   module.factory(chatStreamServiceType, (scope) => new ChatStreamService(scope.get(chatRepositoryType)));
   module.factory(
@@ -49,6 +68,10 @@ export const chatModule = diModule((module) => {
     messageRatingRepositoryType,
     (scope) => new MessageRatingRepositoryImpl(scope.get(clientTokens.FeedbackServiceClient)),
   );
+  module.single(reservedChatUseCaseType, (scope) => {
+    scope.get(reservedChatRepositoryType);
+    return new ReservedChatUseCase();
+  });
   // One bus for the whole app.
   module.single(
     conversationStreamUsecaseType,

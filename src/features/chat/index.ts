@@ -287,3 +287,9 @@ export {
   SystemMessageLine,
 } from "./views/room-start-views.js";
 export { MessageEvaluationMenu, ocEvaluationRoom } from "./views/message-evaluation-menu.js";
+export {
+  ChatTaskUseCase,
+  chatTaskUseCaseType,
+  memorySaveUseCaseType,
+  type MemorySaveLimits,
+} from "./data/chat-use-case-slots.js";

@@ -84,3 +84,9 @@ export {
   characterImageRepositoryType,
 } from "./album/character-image-repository.js";
 export { hideUnlockDialogKey, showOcImageUnlockDialog, UnlockCelebrationBackground } from "./album/unlock-dialog.js";
+export {
+  CharacterCommentRepository,
+  characterCommentRepositoryType,
+  CharacterCommentUseCase,
+  characterCommentUseCaseType,
+} from "./data/character-comment-repository.js";

@@ -23,6 +23,11 @@ import {
   toConversationSceneCard,
   type ConversationRepository,
 } from "./data/conversation-repository.js";
+import { ConversationsUseCase, conversationsUseCaseType } from "./data/conversations-use-case.js";
+
+const useCaseModule = diModule((m) =>
+  m.factory(conversationsUseCaseType, (scope) => new ConversationsUseCase(scope.get(conversationRepositoryType))),
+);
 import {
   characterConversationsControllerProvider,
   ConversationNotDeletedError,
@@ -69,7 +74,7 @@ function fakeRepository(overrides: Partial<ConversationRepository> = {}): Conver
 }
 
 function signedIn(repository: ConversationRepository): ProviderContainer {
-  startDiContainer([diModule((m) => m.factory(conversationRepositoryType, () => repository))]);
+  startDiContainer([diModule((m) => m.factory(conversationRepositoryType, () => repository)), useCaseModule]);
   const container = new ProviderContainer();
   container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
   return container;
@@ -80,6 +85,7 @@ describe("a character's conversations", () => {
     const list = vi.fn(async () => [conversation("a")]);
     startDiContainer([
       diModule((m) => m.factory(conversationRepositoryType, () => fakeRepository({ listConversations: list }))),
+      useCaseModule,
     ]);
     const container = new ProviderContainer();
     expect(await container.read(characterConversationsControllerProvider("c1").future)).toEqual([]);

@@ -15,12 +15,23 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { registerMarkdownEditorGuide } from "../message-render/index.js";
 import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
-import { characterDraftStoreType } from "../character/index.js";
+import { changeHistoryRepositoryType, characterDraftStoreType } from "../character/index.js";
+import { chatRepositoryType } from "../chat/index.js";
+import { summarizeRepositoryType } from "../chat-settings/index.js";
+import { tagRepositoryType, uploadRepositoryType } from "../auth/index.js";
+import { CharacterEditRepositoryImpl, characterEditRepositoryType } from "./data/character-edit-repository.js";
+import { CharacterUsecase, characterUsecaseType } from "./data/character-usecase.js";
+import {
+  CreatorGamePlayUseCase,
+  creatorGamePlayUseCaseType,
+  OcNoteUseCase,
+  ocNoteUseCaseType,
+} from "./data/creator-note-use-cases.js";
 import { currentDraftUserId } from "./form/draft-user.js";
 import { PreviewChatSession, previewChatSessionType } from "./preview/preview-chat-session.js";
 import { genderParam, voiceChooserElement, voiceParam } from "../voices/index.js";
 import { ocCreatorScopeType } from "./creator-scope.js";
-import { gamePlayCreatorPiecesType } from "../game-play/index.js";
+import { gamePlayCreatorPiecesType, gamePlayRepositoryType } from "../game-play/index.js";
 import { dashboardTagMap } from "./draft-card/profile-draft.js";
 import { showSummarizeDialog } from "./preview/views/summarize-dialog.js";
 
@@ -39,14 +50,25 @@ export const creatorModule = diModule((module) => {
   module.single(ocDraftStoreType, () => new OcDraftStore(currentDraftUserId));
   module.single(characterDraftStoreType, (scope) => scope.get(ocDraftStoreType));
   module.single(gamePlayCreatorPiecesType, () => ({ dashboardTagMap, showSummarizeDialog }));
+  module.factory(
+    characterEditRepositoryType,
+    (scope) => new CharacterEditRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
+  );
   // A factory: each preview controller consumes its own session's events.
-  module.factory(previewChatSessionType, (scope) => {
-    const chat = scope.get(clientTokens.ChatServiceClient);
-    return new PreviewChatSession({
-      previewChatV2: (request, signal) => chat.previewChatV2(request, { signal }),
-      previewStopGenerate: (request) => chat.previewStopGenerate(request),
-    });
-  });
+  module.factory(previewChatSessionType, (scope) => new PreviewChatSession(scope.get(chatRepositoryType)));
+  module.factory(
+    characterUsecaseType,
+    (scope) =>
+      new CharacterUsecase(
+        scope.get(characterEditRepositoryType),
+        scope.get(tagRepositoryType),
+        scope.get(gamePlayRepositoryType),
+        scope.get(summarizeRepositoryType),
+        scope.get(uploadRepositoryType),
+      ),
+  );
+  module.factory(ocNoteUseCaseType, (scope) => new OcNoteUseCase(scope.get(changeHistoryRepositoryType)));
+  module.factory(creatorGamePlayUseCaseType, (scope) => new CreatorGamePlayUseCase(scope.get(gamePlayRepositoryType)));
   module.factory(
     PageViewToken,
     (_scope, params) => createElement(OcCreatorPage, { tagSlug: params.optional(0, textParam) }),

@@ -4,7 +4,9 @@ import { setCreatorHooks } from "./form/creator-hooks.js";
 import { setDraftUserSource } from "./form/draft-user.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { resolveDependency } from "../../di/index.js";
-import { uploadRepositoryType, fileBody } from "../auth/index.js";
+import { fileBody } from "../auth/index.js";
+import { characterImageUploadUseCaseType } from "./data/character-image-upload-use-case.js";
+import { ocNoteUseCaseType } from "./data/creator-note-use-cases.js";
 import { setSavePorts } from "./save/save-ports.js";
 import { recordTagHistory } from "./save/tag-history.js";
 import { setAlbumSyncFailureHandler } from "./save/upsert-use-case.js";
@@ -38,11 +40,10 @@ export function wireCreator(app: ProviderContainer): void {
         hashNewNeedReviewFlag: (request) => images.hashNewNeedReviewFlag(request),
       },
       uploadImage: (file, onProgress) =>
-        resolveDependency(uploadRepositoryType).uploadToSignedUrl(file, (f) => onProgress?.(f ?? 1)),
+        resolveDependency(characterImageUploadUseCaseType).uploadImage(file, (f) => onProgress?.(f ?? 1)),
       // A picked file carries its bytes; a stored one is opened by path when it is read.
       fileExists: (file) => file.blob !== null || file.path !== "",
-      addChangeNote: (characterId, content) =>
-        characters.addCharacterChangeHistory({ characterID: characterId, content }),
+      addChangeNote: (characterId, content) => resolveDependency(ocNoteUseCaseType).addNote(characterId, content),
       recordTagHistory: async (slugs) => recordTagHistory(resolveDependency(OcUpsertTagHistoryDaoToken), slugs),
     };
   });

@@ -1,5 +1,25 @@
 import { createElement } from "react";
-import { characterTargetCardType } from "../character/index.js";
+import {
+  characterRepositoryType,
+  characterTargetCardType,
+  RecommendCharacterUseCase,
+  recommendCharacterUseCaseType,
+} from "../character/index.js";
+import { tagRepositoryType } from "../auth/index.js";
+import { gamePlayRepositoryType } from "./data/game-play-repository.js";
+import { smashOrPassRepositoryType } from "./smash/smash-or-pass-repository.js";
+import {
+  ChallengeRankUseCase,
+  challengeRankUseCaseType,
+  GamePlayUseCase,
+  gamePlayUseCaseType,
+  SmashOrPassUseCase,
+  smashOrPassUseCaseType,
+  TargetRankingUseCase,
+  targetRankingUseCaseType,
+  TargetUploadUseCase,
+  targetUploadUseCaseType,
+} from "./data/game-play-use-cases.js";
 import { CharacterTargetCard } from "./views/character-target-card.js";
 import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
 import { GeneralViewToken, PageViewToken } from "../../di/modules/core-tokens.js";
@@ -28,6 +48,10 @@ export const smashPagesModule = diModule((module) => {
   module.factory(GeneralViewToken, () => page, screenKeyQualifier(ScreenKey.smashScreen));
   const history = createElement(SmashHistoryScreen);
   module.factory(PageViewToken, () => history, screenKeyQualifier(ScreenKey.smashHistoryScreen));
+  module.factory(
+    smashOrPassUseCaseType,
+    (scope) => new SmashOrPassUseCase(scope.get(tagRepositoryType), scope.get(smashOrPassRepositoryType)),
+  );
 });
 
 /** Absent or null reads as a new game play; anything else but a text fails the lookup. */
@@ -77,4 +101,13 @@ export const gamePlayModule = diModule((module) => {
   );
   const sheet = createElement(TargetDailyLimitBottomSheet);
   module.factory(PageViewToken, () => sheet, screenKeyQualifier(ScreenKey.targetDailyLimitBottomSheet));
+  module.factory(gamePlayUseCaseType, (scope) => new GamePlayUseCase(scope.get(gamePlayRepositoryType)));
+  module.factory(targetUploadUseCaseType, (scope) => new TargetUploadUseCase(scope.get(gamePlayRepositoryType)));
+  module.factory(challengeRankUseCaseType, (scope) => new ChallengeRankUseCase(scope.get(gamePlayRepositoryType)));
+  module.factory(
+    recommendCharacterUseCaseType,
+    (scope) => new RecommendCharacterUseCase(scope.get(characterRepositoryType)),
+  );
+  // The detail page's ranking, as the character detail's module would give it: the detail cannot see game plays.
+  module.factory(targetRankingUseCaseType, (scope) => new TargetRankingUseCase(scope.get(gamePlayRepositoryType)));
 });

@@ -1,4 +1,12 @@
 import { createElement } from "react";
+import {
+  ChatProfileCardUseCase,
+  chatProfileCardUseCaseType,
+  GroupChatUseCase,
+  groupChatUseCaseType,
+} from "./data/group-chat-use-cases.js";
+import { conversationRepositoryType } from "../prompts/index.js";
+import { profileCardRepositoryType } from "../profile-cards/index.js";
 import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { GroupChatModel } from "../../domain/models/conversation-records.js";
@@ -68,6 +76,17 @@ export const groupChatModule = diModule((module) => {
         scope.get(clientTokens.FeedbackServiceClient),
       ),
   );
-  // One instance: its per-group streams outlive a controller rebuilt mid-request.
+  module.factory(groupChatUseCaseType, (scope) => new GroupChatUseCase(scope.get(groupRepositoryType)));
+  module.factory(
+    chatProfileCardUseCaseType,
+    (scope) =>
+      new ChatProfileCardUseCase(
+        scope.get(conversationRepositoryType),
+        scope.get(groupRepositoryType),
+        scope.get(profileCardRepositoryType),
+      ),
+  );
+  // One instance, not a new one per lookup: its per-group streams outlive a controller rebuilt mid-request,
+  // and the message and reply controllers must hear the same streams.
   module.single(groupChatMessageServiceType, (scope) => new GroupChatMessageService(scope.get(groupRepositoryType)));
 });

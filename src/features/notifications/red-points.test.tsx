@@ -24,7 +24,7 @@ import { ViewVisibilityContext } from "../../ui/page/page-route.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { taskRedDotRepositoryType, taskRedPointControllerProvider } from "../achievements/index.js";
 import { userControllerProvider } from "../../session/index.js";
-import { redDotRepositoryType } from "./data/red-dot-repository.js";
+import { redDotRepositoryType, UserRedDotUseCase, userRedDotUseCaseType } from "./data/red-dot-repository.js";
 import { settingRedPointControllerProvider, userRedDotControllerProvider } from "./red-points.js";
 import {
   storeSaleDismissKey,
@@ -53,6 +53,7 @@ beforeEach(async () => {
     diModule((m) => {
       // Nothing to claim in the reward programme.
       m.factory(taskRedDotRepositoryType, () => ({ achievementRedDot: async () => 0, taskRedDot: async () => [] }));
+      m.factory(userRedDotUseCaseType, (scope) => new UserRedDotUseCase(scope.get(redDotRepositoryType)));
       m.factory(
         redDotRepositoryType,
         () =>

@@ -5,7 +5,7 @@ import { RedDotModel } from "../../domain/models/subscription-wallet-records.js"
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../achievements/index.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { isUserSignedIn, userControllerProvider, userSettingsControllerProvider } from "../../session/index.js";
-import { redDotRepositoryType } from "./data/red-dot-repository.js";
+import { userRedDotUseCaseType } from "./data/red-dot-repository.js";
 
 /**
  * The red point of the point-of-view setting: due while the signed-in user has picked no orientation yet, until
@@ -46,7 +46,7 @@ export const settingRedPointControllerProvider = asyncNotifierProvider(
 );
 
 const emptyRedDot = () => new RedDotModel({ storeRechargeCount: 0, rechargeCount: 0 });
-const redDots = () => resolveDependency(redDotRepositoryType);
+const redDots = () => resolveDependency(userRedDotUseCaseType);
 
 /** Top-ups not yet noticed in the store and the wallet; no dots until the signed-in user's answer arrives. */
 export class UserRedDotController extends Notifier<RedDotModel> {

@@ -15,4 +15,4 @@ export {
   monthlySelectionControllerProvider,
   rankingConfigControllerProvider,
 } from "./state/ranking-lists.js";
-export { rankingsUseCaseType, RankingsUseCase, ratingTypeOf } from "./data/rankings-repository.js";
+export { rankingUseCaseType, RankingUseCase, ratingTypeOf } from "./data/rankings-repository.js";

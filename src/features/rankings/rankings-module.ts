@@ -7,10 +7,10 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { dashboardRankingPageType } from "../home/index.js";
 import {
-  RankingsRepositoryImpl,
-  rankingsRepositoryType,
-  RankingsUseCase,
-  rankingsUseCaseType,
+  RankingRepositoryImpl,
+  rankingRepositoryType,
+  RankingUseCase,
+  rankingUseCaseType,
 } from "./data/rankings-repository.js";
 
 const RankingScreen = lazyPage(() => import("./views/ranking-screen.js").then((m) => m.RankingScreen));
@@ -41,10 +41,10 @@ const ratings = [CharacterRatingType.sfw, CharacterRatingType.nsfw, CharacterRat
  */
 export const rankingsModule = diModule((module) => {
   module.factory(
-    rankingsRepositoryType,
-    (scope) => new RankingsRepositoryImpl(scope.get(clientTokens.RankingsServiceClient)),
+    rankingRepositoryType,
+    (scope) => new RankingRepositoryImpl(scope.get(clientTokens.RankingsServiceClient)),
   );
-  module.factory(rankingsUseCaseType, (scope) => new RankingsUseCase(scope.get(rankingsRepositoryType)));
+  module.factory(rankingUseCaseType, (scope) => new RankingUseCase(scope.get(rankingRepositoryType)));
   module.factory(
     PageViewToken,
     (_scope, params) => {

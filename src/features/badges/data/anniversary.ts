@@ -1,5 +1,5 @@
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
-import { resolveDependency } from "../../../di/index.js";
+import { resolveDependency, token } from "../../../di/index.js";
 import { type ActivityRepository, activityRepositoryType } from "../../achievements/index.js";
 import { newBadgeFromView } from "../../../domain/mappers/badge-mappers.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
@@ -57,6 +57,8 @@ export class AnniversaryCheckinUseCase {
 }
 
 const utcDay = (at: number) => Math.floor(at / dayMs);
+
+export const anniversaryCheckinUseCaseType = token<AnniversaryCheckinUseCase>("AnniversaryCheckinUseCase");
 
 export const checkinOfferedKey = (userId: string) => `last_anniversary_checkin_date_${userId}`;
 

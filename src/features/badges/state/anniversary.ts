@@ -1,7 +1,14 @@
-import { AsyncNotifier, asyncData, asyncLoading, asyncNotifierProvider, AsyncError } from "../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncData,
+  asyncLoading,
+  asyncNotifierProvider,
+  AsyncError,
+  resolveDependency,
+} from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import {
-  AnniversaryCheckinUseCase,
+  anniversaryCheckinUseCaseType,
   isCheckinOfferedToday,
   type AnniversaryCheckinResult,
   type AnniversaryEventInfo,
@@ -9,7 +16,7 @@ import {
 
 /** The user's anniversary progress, asked for only while the dialog was not offered today. */
 export class AnniversaryEventInfoController extends AsyncNotifier<AnniversaryEventInfo | null> {
-  constructor(private readonly useCase = new AnniversaryCheckinUseCase()) {
+  constructor(private readonly useCase = resolveDependency(anniversaryCheckinUseCaseType)) {
     super();
   }
 
@@ -28,7 +35,7 @@ export const anniversaryEventInfoControllerProvider = asyncNotifierProvider(
 
 /** The dialog's check-in: empty until done; one call at a time. */
 export class AnniversaryCheckinController extends AsyncNotifier<AnniversaryCheckinResult | null> {
-  constructor(private readonly useCase = new AnniversaryCheckinUseCase()) {
+  constructor(private readonly useCase = resolveDependency(anniversaryCheckinUseCaseType)) {
     super();
   }
 

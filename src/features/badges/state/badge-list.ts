@@ -1,5 +1,5 @@
-import { asyncNotifierFamily, PagedListNotifier, resolveDependency } from "../../../di/index.js";
-import type { UserBadgeModel } from "../../../domain/models/user-records.js";
+import { AsyncNotifier, asyncNotifierFamily, PagedListNotifier, resolveDependency } from "../../../di/index.js";
+import type { UserBadgeModel, UserModel } from "../../../domain/models/user-records.js";
 import { PagedListEngine } from "../../../domain/paging/index.js";
 import { badgeUseCaseType } from "../data/badge-use-case.js";
 
@@ -26,5 +26,23 @@ export class BadgeListController extends PagedListNotifier<string, UserBadgeMode
 export const badgeListControllerProvider = asyncNotifierFamily(
   "badgeListControllerProvider",
   (userId: string) => new BadgeListController(userId),
+  { autoDispose: true },
+);
+
+/** The other user whose badge page is open; nothing is asked for an empty id. */
+export class BadgeOwnerInfoController extends AsyncNotifier<UserModel | null> {
+  constructor(readonly userId: string) {
+    super();
+  }
+
+  build(): Promise<UserModel | null> {
+    if (this.userId === "") return Promise.resolve(null);
+    return resolveDependency(badgeUseCaseType).getOthersProfile(this.userId);
+  }
+}
+
+export const badgeOwnerInfoControllerProvider = asyncNotifierFamily(
+  "badgeOwnerInfoControllerProvider",
+  (userId: string) => new BadgeOwnerInfoController(userId),
   { autoDispose: true },
 );

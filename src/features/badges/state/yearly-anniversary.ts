@@ -15,7 +15,7 @@ import type { SecondAnniversaryCheckInfoActivityInfo } from "../../../protocol/g
 import { int64ToNumber } from "../../../protocol/int64.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import {
-  AnniversaryCheckinUseCase,
+  anniversaryCheckinUseCaseType,
   type AnniversaryCheckinResult,
   type AnniversaryEventInfo,
 } from "../data/anniversary.js";
@@ -47,7 +47,7 @@ async function fetchInfoV2(): Promise<AnniversaryEventInfoV2 | null> {
 export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventInfoV2 | null> {
   #checkingIn = false;
 
-  constructor(private readonly useCase = new AnniversaryCheckinUseCase()) {
+  constructor(private readonly useCase = resolveDependency(anniversaryCheckinUseCaseType)) {
     super();
   }
 

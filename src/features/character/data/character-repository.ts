@@ -281,6 +281,10 @@ export class ChangeHistoryRepositoryImpl {
     return pagedRecords(items, pagerFromProto(reply.pager));
   }
 
+  async addChangeHistory(characterId: string, content: string): Promise<void> {
+    await this.client.addCharacterChangeHistory({ characterID: characterId, content });
+  }
+
   async updateChangeHistory(id: number, content: string): Promise<void> {
     await this.client.updateCharacterChangeHistory({ id: BigInt(id), content });
   }
@@ -294,3 +298,22 @@ export type CharacterRepository = CharacterRepositoryImpl;
 export type ChangeHistoryRepository = ChangeHistoryRepositoryImpl;
 export const characterRepositoryType = token<CharacterRepository>("CharacterRepository");
 export const changeHistoryRepositoryType = token<ChangeHistoryRepository>("ChangeHistoryRepository");
+
+/** A character's update notes for the detail page: the latest, the count, the list and an edit. */
+export class ChangeHistoryUseCase {
+  constructor(private readonly history: ChangeHistoryRepository) {}
+
+  listChangeHistory(characterId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterNoteModel>> {
+    return this.history.listChangeHistory(characterId, cursor);
+  }
+
+  changeHistoryCount(characterId: string): Promise<number> {
+    return this.history.changeHistoryCount(characterId);
+  }
+
+  updateChangeHistory(id: number, content: string): Promise<void> {
+    return this.history.updateChangeHistory(id, content);
+  }
+}
+
+export const changeHistoryUseCaseType = token<ChangeHistoryUseCase>("ChangeHistoryUseCase");

@@ -23,7 +23,7 @@ export function isDailyRanking(req: { sortTag: string | null; collectionTag: str
   return req.sortTag === dailyRankingTag || req.collectionTag === dailyRankingTag;
 }
 
-function auditMode(): boolean {
+export function auditMode(): boolean {
   try {
     return FRCManager.instance.isAuditMode();
   } catch {

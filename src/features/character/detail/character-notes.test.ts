@@ -2,7 +2,12 @@ import { expect, it } from "vitest";
 import { diModule, isPagedList, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterNoteModel } from "../../../domain/models/character-records.js";
 import { pagedRecords, PagingCursor, type PagingCursor as Cursor } from "../../../domain/paging/index.js";
-import { changeHistoryRepositoryType, type ChangeHistoryRepository } from "../data/character-repository.js";
+import {
+  ChangeHistoryUseCase,
+  changeHistoryRepositoryType,
+  changeHistoryUseCaseType,
+  type ChangeHistoryRepository,
+} from "../data/character-repository.js";
 import { characterNoteControllerProvider } from "./detail-sections.js";
 
 it("pages a character's change-history notes on to the last one", async () => {
@@ -20,7 +25,12 @@ it("pages a character's change-history notes on to the last one", async () => {
       );
     },
   } as unknown as ChangeHistoryRepository;
-  startDiContainer([diModule((m) => m.single(changeHistoryRepositoryType, () => repository))]);
+  startDiContainer([
+    diModule((m) => {
+      m.single(changeHistoryRepositoryType, () => repository);
+      m.factory(changeHistoryUseCaseType, (scope) => new ChangeHistoryUseCase(scope.get(changeHistoryRepositoryType)));
+    }),
+  ]);
   const container = new ProviderContainer();
   const provider = characterNoteControllerProvider("c-1");
   container.listen(provider, () => {});

@@ -38,7 +38,7 @@ import {
   type DescriptionCollapseButtonHost,
 } from "../../../ui/hints/description-collapse.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
-import { changeHistoryRepositoryType } from "../data/character-repository.js";
+import { changeHistoryUseCaseType } from "../data/character-repository.js";
 import { characterControllerProvider } from "../state/character-controller.js";
 import { characterMaskedDescription } from "../views/character-display-texts.js";
 import { ExpandableTextView } from "../views/expandable-text-view.js";
@@ -390,7 +390,7 @@ export class OcDetailCharacterNoteController extends AsyncNotifier<CharacterNote
     super();
   }
   async build(): Promise<CharacterNoteModel | null> {
-    const page = await resolveDependency(changeHistoryRepositoryType).listChangeHistory(this.characterId, null);
+    const page = await resolveDependency(changeHistoryUseCaseType).listChangeHistory(this.characterId, null);
     return page.items[0] ?? null;
   }
 }
@@ -400,13 +400,13 @@ export class CharacterNoteCountController extends AsyncNotifier<number> {
     super();
   }
   build(): Promise<number> {
-    return resolveDependency(changeHistoryRepositoryType).changeHistoryCount(this.characterId);
+    return resolveDependency(changeHistoryUseCaseType).changeHistoryCount(this.characterId);
   }
 }
 
 export class CharacterNoteListController extends PagingListController<string, CharacterNoteModel> {
   constructor(readonly characterId: string) {
-    super((id, cursor) => resolveDependency(changeHistoryRepositoryType).listChangeHistory(id, cursor));
+    super((id, cursor) => resolveDependency(changeHistoryUseCaseType).listChangeHistory(id, cursor));
   }
   build(): Promise<PagedList<CharacterNoteModel>> {
     return this.firstLoad(this.characterId);
@@ -421,7 +421,7 @@ export class CharacterNoteEditController extends Notifier<AsyncValue<boolean> | 
   async save(id: number, content: string): Promise<void> {
     this.state = new AsyncLoading();
     try {
-      await resolveDependency(changeHistoryRepositoryType).updateChangeHistory(id, content);
+      await resolveDependency(changeHistoryUseCaseType).updateChangeHistory(id, content);
       this.state = new AsyncData(true);
     } catch (error) {
       this.state = new AsyncError(error);

@@ -1,5 +1,10 @@
 import { createElement, type ComponentType } from "react";
-import { diModule, instanceParam, intParam, screenKeyQualifier, textParam } from "../../../di/index.js";
+import { diModule, instanceParam, intParam, screenKeyQualifier } from "../../../di/index.js";
+import {
+  ChangeHistoryUseCase,
+  changeHistoryRepositoryType,
+  changeHistoryUseCaseType,
+} from "../data/character-repository.js";
 import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -37,10 +42,11 @@ export function ocDetailModule(
       tab: options.supporterTab,
       tabLabel: options.tabLabel,
     });
+    m.factory(changeHistoryUseCaseType, (scope) => new ChangeHistoryUseCase(scope.get(changeHistoryRepositoryType)));
     m.factory(
       PageViewToken,
       (_scope, params) => {
-        const id = params.required(0, textParam);
+        const id = params.requiredText(0);
         const character = params.optional(1, characterParam);
         const commentId = params.optional(2, intParam) ?? (character ? undefined : params.optional(1, intParam));
         return createElement(OcDetailScreen, { key: id, id, character, commentId });
@@ -50,7 +56,7 @@ export function ocDetailModule(
     m.factory(
       PageViewToken,
       (_scope, params) => {
-        const id = params.required(0, textParam);
+        const id = params.requiredText(0);
         return createElement(OcDetailBottomSheet, { key: id, id, character: params.optional(1, characterParam) });
       },
       screenKeyQualifier(ScreenKey.ocDetailBottomSheet),

@@ -27,6 +27,7 @@ import {
 } from "../../../session/index.js";
 import type { ProviderAccess } from "../../../di/index.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";
+import { recommendCharacterUseCaseType } from "../data/recommend-character-use-case.js";
 import { eventTagDescriptionUseCaseType, eventTagUseCaseType, tagIntroUseCaseType } from "../data/tag-use-cases.js";
 import { FilteredCharacterList } from "../state/filtered-character-list.js";
 
@@ -156,7 +157,7 @@ export async function fetchRecentHitsPage(
   req: TagCharactersReq,
   cursor: PagingCursor | null,
 ): Promise<PagedRecords<CharacterV2Model>> {
-  const page = await resolveDependency(tagIntroUseCaseType).listTagCharacters(req, cursor);
+  const page = await resolveDependency(recommendCharacterUseCaseType).listCharacters(req, cursor);
   return pagedRecords(
     page.items.filter((character) => character.gamePlayModel === null || character.gamePlayModel === undefined),
     page.cursor,

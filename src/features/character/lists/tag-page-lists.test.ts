@@ -20,6 +20,7 @@ import { userBlockRepositoryType } from "../../reports/data/user-block-repositor
 import { blockMemoryControllerProvider } from "../../reports/state/memory-block-controller.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import { tagIntroUseCaseType } from "../data/tag-use-cases.js";
+import { recommendCharacterUseCaseType } from "../data/recommend-character-use-case.js";
 import {
   fetchRecentHitsPage,
   recentHitsTagCharactersReq,
@@ -42,6 +43,14 @@ let homeFetches = 0;
 let tagFetches = 0;
 
 const fakes = diModule((m) => {
+  // The recommended list reads the same fake pages through its own use case.
+  m.factory(
+    recommendCharacterUseCaseType,
+    (scope) =>
+      ({
+        listCharacters: (...args: [never, never]) => scope.get(tagIntroUseCaseType).listTagCharacters(...args),
+      }) as never,
+  );
   m.factory(
     tagIntroUseCaseType,
     () =>

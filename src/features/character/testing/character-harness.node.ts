@@ -10,15 +10,16 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { wireBlockLists } from "../../reports/index.js";
+import type { DiModule } from "../../../di/index.js";
 import { collectionsModule } from "../../collections/collections-module.js";
 import { characterUseCaseModule } from "../character-module.js";
 import { setCharacterShareSheet } from "../data/character-use-case.js";
 
 /** The app's character data over a local gateway with the seeded catalogue, signed out at first. */
-export async function startCharacterHarness(extra: { modules?: ServiceModule[] } = {}) {
+export async function startCharacterHarness(extra: { modules?: ServiceModule[]; di?: DiModule[] } = {}) {
   const h = await startSignInHarness({
     modules: [...characterServiceModules(), ...blockServiceModules(), ...(extra.modules ?? [])],
-    di: [characterUseCaseModule, collectionsModule],
+    di: [characterUseCaseModule, collectionsModule, ...(extra.di ?? [])],
   });
   selectBrandConfig("lumoria_android_stripe");
   setServerEnvironment("dev");

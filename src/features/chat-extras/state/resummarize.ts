@@ -1,4 +1,5 @@
 // Re-summarising a conversation on request, counted against the conversation's allowance.
+import { pinSummaryUseCaseType } from "../../chat-settings/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -13,7 +14,7 @@ import {
   ocChatConversationControllerProvider,
   ocChatMessageControllerProvider,
 } from "../../chat/index.js";
-import { type ChatSummarizationRepository, chatSummarizationRepositoryType } from "../data/summarization-repository.js";
+import type { ChatSummarizationRepository } from "../data/summarization-repository.js";
 
 /** What a re-summary needs of the room's summary model. */
 export interface SummaryWindowIds {
@@ -56,7 +57,7 @@ export class ChatResummarizeController extends AsyncNotifier<void> {
       alive = false;
     });
     try {
-      const repository = this.repository ?? resolveDependency(chatSummarizationRepositoryType);
+      const repository = this.repository ?? resolveDependency(pinSummaryUseCaseType);
       const result = await repository.resummarize(model.conversationId, model.contextIds);
       void logEvent("chat_resummarize_success");
       const conversation = container.read(ocChatConversationControllerProvider(room));

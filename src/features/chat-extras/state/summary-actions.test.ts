@@ -27,7 +27,7 @@ vi.mock("../../../di/index.js", async (original) => {
   return {
     ...di,
     resolveDependency: (type: { name?: string }, ...rest: never[]) =>
-      String(type?.name ?? type).includes("ChatSummarizationRepository")
+      String(type?.name ?? type).includes("PinSummaryUseCase")
         ? shown.repository
         : (di.resolveDependency as (...a: unknown[]) => unknown)(type, ...rest),
   };

@@ -19,6 +19,7 @@ import {
 import { until } from "../../chat/testing/until.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatRoomModule } from "../chat-room-module.js";
+import { chatExtrasModule } from "../../chat-extras/chat-extras-module.js";
 import { confirmUnpinMessage, savePinMessageEdit } from "./pin-edit.js";
 
 const answers: (boolean | undefined)[] = vi.hoisted(() => []);
@@ -32,7 +33,7 @@ let h: Awaited<ReturnType<typeof startSignInHarness>>;
 beforeAll(async () => {
   h = await startSignInHarness({
     modules: [...messageServiceModules(), ...chatSettingsServiceModules(), ...roomExtrasServiceModules()],
-    di: [chatRoomModule],
+    di: [chatRoomModule, chatExtrasModule],
   });
   const email = "pins@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));

@@ -14,6 +14,7 @@ import { showOcImageUnlockDialog } from "../../comments/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import {
   type ProviderContainer,
+  resolveDependency,
   resolveDependencyAsync,
   useListen,
   useProviderContainer,
@@ -49,6 +50,7 @@ import {
   wireRoomSpeech,
   ChatConversationGate,
   ChatLoadingSkeleton,
+  chatTaskUseCaseType,
 } from "../../chat/index.js";
 import { useRoomReadMarks } from "../../conversations/index.js";
 import { RoomInstructionChip } from "../../chat-extras/index.js";
@@ -129,6 +131,8 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   wireChatSettings();
   wireRoomSpeech();
   const holder = useScopeHolder(chatRoomScopeType);
+  // The room's task use case is looked up as the room is made; it holds nothing for the room yet.
+  useState(() => resolveDependency(chatTaskUseCaseType));
   useEffect(() => {
     currentChatRoomScope = holder;
     setRoomVoiceChooserScope(roomScopeOnScreen);

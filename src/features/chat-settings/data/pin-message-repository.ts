@@ -49,3 +49,10 @@ export class PinMessageRepositoryImpl implements PinMessageRepository {
     );
   }
 }
+
+/** The pinned messages and the re-summarising of a conversation, as one use case; the chat extras fill it. */
+export interface PinSummaryCalls extends PinMessageRepository {
+  resummarize(conversationId: string, messageIds: readonly string[]): Promise<{ messageId: string; text: string }>;
+}
+
+export const pinSummaryUseCaseType = token<PinSummaryCalls>("PinSummaryUseCase");

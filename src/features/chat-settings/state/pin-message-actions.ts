@@ -13,7 +13,7 @@ import {
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { type PinMessageRepository, pinMessageRepositoryType } from "../data/pin-message-repository.js";
+import { type PinMessageRepository, pinSummaryUseCaseType } from "../data/pin-message-repository.js";
 import { chatPinMessagesControllerProvider } from "./room-tip-flags.js";
 
 /** What the pin edit and pin limit dialogs answer. */
@@ -62,7 +62,7 @@ abstract class PinActionController extends AsyncNotifier<void> {
   build(): void {}
 
   protected get pins(): PinMessageRepository {
-    return this.repository ?? resolveDependency(pinMessageRepositoryType);
+    return this.repository ?? resolveDependency(pinSummaryUseCaseType);
   }
 
   /** Runs the call once at a time; a failure shows its message and becomes the state. */

@@ -8,7 +8,7 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
-import { pinMessageRepositoryType } from "../data/pin-message-repository.js";
+import { pinSummaryUseCaseType } from "../data/pin-message-repository.js";
 
 export class RoomFlagController extends FlagNotifier<ChatRoomId> {}
 
@@ -33,7 +33,7 @@ export class ChatPinMessagesController extends AsyncNotifier<readonly PinMessage
   async build(): Promise<readonly PinMessageModel[]> {
     const conversationId = this.room.conversationId;
     if (!conversationId) return [];
-    return resolveDependency(pinMessageRepositoryType).getPinMessages(conversationId);
+    return resolveDependency(pinSummaryUseCaseType).getPinMessages(conversationId);
   }
 
   /**

@@ -22,8 +22,11 @@ import {
   type ChatV4Request,
   type GenerateTipReplyRequest,
   type GenerateTipReplyResponse,
+  type PreviewChatV2Request,
+  type PreviewStopGenerateRequest,
   type StopGenerateRequest,
 } from "../../../protocol/gen/gateway/chat_service_pb.js";
+import type { PreviewChatV2MessageResponse } from "../../../protocol/gen/common/speech_preview_chat_pb.js";
 import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import type {
   GroupChatRequest,
@@ -50,6 +53,9 @@ export interface ChatRepository {
   stopGenerate(request: StopGenerateRequest): Promise<void>;
   generateTipReply(request: GenerateTipReplyRequest): Promise<GenerateTipReplyResponse>;
   groupChat(request: GroupChatRequest): Promise<GroupChatResponse>;
+  /** The creator's preview turn, streamed like a chat turn; the signal aborts it. */
+  previewChatV2(request: PreviewChatV2Request, signal: AbortSignal): AsyncIterable<PreviewChatV2MessageResponse>;
+  previewStopGenerate(request: PreviewStopGenerateRequest): Promise<unknown>;
 }
 
 export const chatRepositoryType = token<ChatRepository>("ChatRepository");
@@ -88,6 +94,14 @@ export class ChatRepositoryImpl implements ChatRepository {
   groupChat(request: GroupChatRequest): Promise<GroupChatResponse> {
     if (this.groups === undefined) return Promise.reject(new Error("no group chat client"));
     return this.groups.groupChat(request);
+  }
+
+  previewChatV2(request: PreviewChatV2Request, signal: AbortSignal): AsyncIterable<PreviewChatV2MessageResponse> {
+    return this.chat.previewChatV2(request, { signal });
+  }
+
+  previewStopGenerate(request: PreviewStopGenerateRequest): Promise<unknown> {
+    return this.chat.previewStopGenerate(request);
   }
 }
 

@@ -1,7 +1,7 @@
 // Choosing the chat exchanges of a new memory: exchanges stay whole, and the count is capped per user.
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { memorySaveUseCaseType } from "../data/chat-use-case-slots.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { isUserSignedIn } from "../../../session/index.js";
@@ -12,8 +12,7 @@ export class MemorySaveMaxCountController extends AsyncNotifier<number> {
   async build(): Promise<number> {
     if (!isUserSignedIn(this.ref)) return defaultMemoryMaxCount;
     try {
-      const reply = await resolveDependency(clientTokens.MemoryServiceClient).getMaxMessagesCount({});
-      return reply.maxMessagesCount;
+      return await resolveDependency(memorySaveUseCaseType).getMaxMessagesCount();
     } catch (error) {
       logError("[MemorySaveMaxCountController] error: " + String(error));
       return defaultMemoryMaxCount;

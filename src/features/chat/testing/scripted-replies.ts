@@ -145,4 +145,8 @@ export class ScriptedChatRepository implements ChatRepository {
   stopGenerate = () => Promise.resolve();
   generateTipReply = () => Promise.reject(new Error("not scripted"));
   groupChat = () => Promise.reject(new Error("not scripted"));
+  previewChatV2 = () => {
+    throw new Error("not scripted");
+  };
+  previewStopGenerate = () => Promise.reject(new Error("not scripted"));
 }

@@ -5,12 +5,18 @@ import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "..
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { type ChatRepository, chatRepositoryType } from "../data/chat-repository.js";
+import { ChatRoomUseCase, chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
 import { ChatConversationGate, HistoryLimitTipLine } from "./room-start-views.js";
 
 afterEach(cleanup);
 
 function gateWith(getConversationV7: ChatRepository["getConversationV7"], signedIn: boolean) {
-  startDiContainer([diModule((m) => m.factory(chatRepositoryType, () => ({ getConversationV7 }) as never))]);
+  startDiContainer([
+    diModule((m) => {
+      m.factory(chatRepositoryType, () => ({ getConversationV7 }) as never);
+      m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType)));
+    }),
+  ]);
   const container = new ProviderContainer();
   if (signedIn) container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
   const bodies: unknown[] = [];

@@ -122,3 +122,23 @@ export const commentRepositoryType = token<CharacterCommentRepository>("CommentR
 export function characterCommentRepository(): CharacterCommentRepository {
   return resolveDependency(commentRepositoryType);
 }
+
+/** The character comment provider's reads: a page of comments, one comment with its replies, more replies. */
+export class CharacterCommentUseCase {
+  constructor(private readonly comments: CharacterCommentRepository) {}
+
+  getComments(characterId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
+    return this.comments.getComments(characterId, cursor, folded);
+  }
+
+  getCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
+    return this.comments.getCommentAndReply(commentId);
+  }
+
+  listReplies(...args: Parameters<CharacterCommentRepository["listReplies"]>) {
+    return this.comments.listReplies(...args);
+  }
+}
+
+export const characterCommentRepositoryType = token<CharacterCommentRepository>("CharacterCommentRepository");
+export const characterCommentUseCaseType = token<CharacterCommentUseCase>("CharacterCommentUseCase");

@@ -1,9 +1,9 @@
 // The character instance of the comment engine: the same paging and edits over the character calls.
-import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import { characterCommentRepository } from "../data/character-comment-repository.js";
+import { characterCommentUseCaseType } from "../data/character-comment-repository.js";
 import type { CommentPage } from "../data/comment-repository.js";
 import { type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
 import { withTargetedReply } from "./comment-list-edits.js";
@@ -19,7 +19,7 @@ export class CharacterCommentsController extends MemoryCommentsController {
   }
 
   protected override listPage(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
-    return characterCommentRepository().getComments(this.characterId, cursor, folded);
+    return resolveDependency(characterCommentUseCaseType).getComments(this.characterId, cursor, folded);
   }
 
   protected override async loadPushed(commentId: number): Promise<CommentModel | null> {
@@ -29,7 +29,7 @@ export class CharacterCommentsController extends MemoryCommentsController {
 
   protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
     return {
-      listReplies: (request) => characterCommentRepository().listReplies(request),
+      listReplies: (request) => resolveDependency(characterCommentUseCaseType).listReplies(request),
       filterReplies: (replies) => replies.map((reply) => reply.copyWith({ category: CommentCategory.oc })),
       setLoading,
     };
@@ -54,7 +54,7 @@ export class CharacterPushCommentController extends AsyncNotifier<CommentAndRepl
 
   build(): Promise<CommentAndReplyModel | null> {
     if (this.commentId === null) return Promise.resolve(null);
-    return characterCommentRepository().getCommentAndReply(this.commentId);
+    return resolveDependency(characterCommentUseCaseType).getCommentAndReply(this.commentId);
   }
 }
 

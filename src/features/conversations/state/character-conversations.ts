@@ -3,7 +3,7 @@
 import { asyncData, asyncError, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
-import { conversationRepositoryType } from "../data/conversation-repository.js";
+import { conversationsUseCaseType } from "../data/conversations-use-case.js";
 import { cachedCharacterIdsProvider } from "./conversations-tab.js";
 
 /** The service said it did not delete the conversation. */
@@ -23,7 +23,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
     // Another user signing in loads their own list.
     this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
-    return resolveDependency(conversationRepositoryType).listConversations(this.characterId);
+    return resolveDependency(conversationsUseCaseType).listConversations(this.characterId);
   }
 
   /** Renames at once and waits for the service; a refusal puts the old list back and is rethrown. */
@@ -33,7 +33,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
       this.state = asyncData(before.value.map((c) => (c.id === conversationId ? c.copyWith({ name }) : c)));
     }
     try {
-      await resolveDependency(conversationRepositoryType).updateConversation(conversationId, name);
+      await resolveDependency(conversationsUseCaseType).updateConversation(conversationId, name);
     } catch (error) {
       if (before.status === "data") this.state = before;
       throw error;
@@ -43,7 +43,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
   async refreshConversations(): Promise<void> {
     if (!isUserSignedIn(this.ref)) return;
     try {
-      this.state = asyncData(await resolveDependency(conversationRepositoryType).listConversations(this.characterId));
+      this.state = asyncData(await resolveDependency(conversationsUseCaseType).listConversations(this.characterId));
     } catch {
       // The list on screen stays as it was.
     }
@@ -55,10 +55,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
     if (before.status === "data") this.state = asyncData(before.value.filter((c) => c.id !== conversationId));
     let success: boolean;
     try {
-      success = await resolveDependency(conversationRepositoryType).deleteConversation(
-        this.characterId,
-        conversationId,
-      );
+      success = await resolveDependency(conversationsUseCaseType).deleteConversation(this.characterId, conversationId);
     } catch (error) {
       if (before.status === "data") this.state = before;
       throw error;

@@ -13,7 +13,7 @@ import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
-import { conversationRepositoryType } from "../data/conversation-repository.js";
+import { conversationsUseCaseType } from "../data/conversations-use-case.js";
 import { characterConversationsControllerProvider, characterConversationsProvider } from "./character-conversations.js";
 
 export const ConversationsTab = defineEnum("ConversationsTab", ["oc", "group"]);
@@ -30,7 +30,7 @@ export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
     // Another user signing in loads their own list.
     this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
-    return resolveDependency(conversationRepositoryType).getRecentCharacters();
+    return resolveDependency(conversationsUseCaseType).getRecentCharacters();
   }
 
   /** Off the list at once; the service's refusal puts the list back and is rethrown. */
@@ -40,7 +40,7 @@ export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
     if (list.length === 0) return;
     this.state = asyncData(list.filter((c) => c.id !== character.id));
     try {
-      await resolveDependency(conversationRepositoryType).removeLatestConversation(character.id);
+      await resolveDependency(conversationsUseCaseType).removeLatestConversation(character.id);
     } catch (error) {
       this.state = asyncData(list);
       throw error;

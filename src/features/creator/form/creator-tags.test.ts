@@ -4,10 +4,25 @@ import { tagServiceModules } from "../../../../local-gateway/services/tag-servic
 import { startCharacterHarness, type CharacterHarness } from "../../character/testing/character-harness.node.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { tagsControllerProvider } from "./tags-providers.js";
+import { diModule } from "../../../di/index.js";
+import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { CharacterEditRepositoryImpl } from "../data/character-edit-repository.js";
+import { CharacterUsecase, characterUsecaseType } from "../data/character-usecase.js";
 
 let c: CharacterHarness;
 beforeAll(async () => {
-  c = await startCharacterHarness({ modules: [...creatorServiceModules(), ...tagServiceModules()] });
+  // The tag calls of the creator's use case; the others are not reached here.
+  const useCase = diModule((m) =>
+    m.factory(
+      characterUsecaseType,
+      (scope) =>
+        new CharacterUsecase(
+          new CharacterEditRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
+          ...([null, null, null, null] as unknown as [never, never, never, never]),
+        ),
+    ),
+  );
+  c = await startCharacterHarness({ modules: [...creatorServiceModules(), ...tagServiceModules()], di: [useCase] });
   await c.signIn("creator-tags@example.test");
 });
 afterAll(async () => c?.close());

@@ -1,5 +1,5 @@
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
-import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { characterUsecaseType } from "../data/character-usecase.js";
 import { AsyncData, AsyncError, AsyncLoading } from "../../../di/index.js";
 import { OcIntroCheckData } from "../../../domain/models/character-creation-records.js";
 
@@ -13,8 +13,7 @@ const unchecked = new OcIntroCheckData({ origin: "", result: "" });
 /** The service's HTML cleaner, asked before a save whether the introduction stays as written. */
 export type CleanHtml = (origin: string) => Promise<string>;
 
-let cleanHtml: CleanHtml = async (origin) =>
-  (await currentGrpcManager().clients.CharacterServiceClient.getCleanHtml({ origin })).res;
+let cleanHtml: CleanHtml = (origin) => resolveDependency(characterUsecaseType).cleanIntroduction(origin);
 
 export function setCleanHtml(next: CleanHtml): void {
   cleanHtml = next;

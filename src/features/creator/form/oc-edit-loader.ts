@@ -1,6 +1,7 @@
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { ocCreatorFromCharacter } from "../../../domain/mappers/oc-creator-from-character.js";
-import { AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { characterUsecaseType } from "../data/character-usecase.js";
 import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import {
   CharacterImageDisplayBehaviorType,
@@ -48,7 +49,7 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
 
   async build(): Promise<OcCreatorModel> {
     const clients = currentGrpcManager().clients;
-    const reply = await clients.CharacterServiceClient.getCharacterForEdit({ characterId: this.characterId });
+    const reply = await resolveDependency(characterUsecaseType).getCharacterForEdit(this.characterId);
     const character = reply.character?.character ?? reply.deprecatedCharacter;
     if (!character) throw new Error("The character is not available for editing");
     const loaded = ocCreatorFromCharacter(character, Number(reply.publicMemoryCount));

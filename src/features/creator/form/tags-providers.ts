@@ -1,11 +1,17 @@
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
-import { AsyncData, AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from "../../../di/index.js";
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  resolveDependency,
+} from "../../../di/index.js";
+import { characterUsecaseType } from "../data/character-usecase.js";
 import { CharacterRatingType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
-import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { tagChooserMatches } from "../../search/index.js";
 import { createOcControllerProvider } from "./create-oc-controller.js";
-import { tagFilterControllerProvider } from "../../character/index.js";
+import { eventTagUseCaseType, tagFilterControllerProvider } from "../../character/index.js";
 
 export const maxChosenTags = 9;
 
@@ -38,14 +44,13 @@ export class TagsController extends AsyncNotifier<TagModel[]> {
       if (this.#fetched !== null) this.state = new AsyncData(this.#filtered(this.#fetched));
     });
     const createdAt = this.ref.read(createOcControllerProvider).createdAt;
-    const clients = currentGrpcManager().clients;
     const [tags, events] = await Promise.all([
-      clients.CharacterServiceClient.getCreateTags({}),
-      clients.EventTagServiceClient.getActiveEventTags({}),
+      resolveDependency(characterUsecaseType).getCreateTags(),
+      resolveDependency(eventTagUseCaseType).fetchActiveEventTags(),
     ]);
     const list = offeredTags(
-      tags.tags.map(tagFromProto),
-      events.tags.map((e) => ({ slug: e.slug, label: e.label, startedAt: Number(e.startedAt) })),
+      tags,
+      events.map((e) => ({ slug: e.slug, label: e.label, startedAt: Number(e.startedAt) })),
       createdAt,
     );
     this.#fetched = list;

@@ -1,6 +1,6 @@
 // The service's summary of a creator text, asked once per (text, category, metadata key).
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
-import { summarizeRepositoryType } from "../../chat-settings/index.js";
+import { characterUsecaseType } from "../data/character-usecase.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
 export class SummarizeController extends AsyncNotifier<string> {
@@ -12,8 +12,8 @@ export class SummarizeController extends AsyncNotifier<string> {
     super();
   }
 
-  async build(): Promise<string> {
-    return resolveDependency(summarizeRepositoryType).summarize(this.text, { [this.metaKey]: this.category });
+  build(): Promise<string> {
+    return resolveDependency(characterUsecaseType).summarize(this.text, { [this.metaKey]: this.category });
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { gamePlayRepositoryType } from "../../game-play/index.js";
+import { creatorGamePlayUseCaseType } from "../data/creator-note-use-cases.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { targetSettingCreatorOverrides, type GamePlaySlotIds } from "./target-setting-creator.js";
 
@@ -11,8 +11,9 @@ function formOf(slot: GamePlaySlotIds) {
   startDiContainer([
     diModule((m) => {
       m.factory(
-        gamePlayRepositoryType,
-        () => ({ clearDraftOC: async (gamePlay: string, oc: string) => void cleared.push([gamePlay, oc]) }) as never,
+        creatorGamePlayUseCaseType,
+        () =>
+          ({ clearDraftCharacter: async (gamePlay: string, oc: string) => void cleared.push([gamePlay, oc]) }) as never,
       );
     }),
   ]);

@@ -2,7 +2,7 @@
 // character, beside any character creator still open.
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, type ProviderOverride } from "../../../di/index.js";
-import { gamePlayRepositoryType } from "../../game-play/index.js";
+import { creatorGamePlayUseCaseType } from "../data/creator-note-use-cases.js";
 import { SaveDraftOCRequestModel } from "../../../domain/models/character-creation-records.js";
 import {
   characterImageEditControllerProvider,
@@ -72,8 +72,8 @@ export class TargetSettingOcController extends CreateOcController {
     super.reset();
     const draftOcId = this.slot.draftCharacterId;
     if (!draftOcId) return;
-    void resolveDependency(gamePlayRepositoryType)
-      .clearDraftOC(this.slot.draftGamePlayId, draftOcId)
+    void resolveDependency(creatorGamePlayUseCaseType)
+      .clearDraftCharacter(this.slot.draftGamePlayId, draftOcId)
       .catch((error: unknown) => logWarning(`[TargetSettingOcController] clearDraftOC: ${String(error)}`));
   }
   override get saveInput(): SaveDraftOCRequestModel {

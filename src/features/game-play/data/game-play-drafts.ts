@@ -1,11 +1,12 @@
 // The user's game-play drafts as the profile's character list shows them, and the editor opened from one.
+import { gamePlayUseCaseType } from "./game-play-use-cases.js";
 import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
 import { resolveDependency, token } from "../../../di/index.js";
 import { CharacterV2Model, GamePlayModel, type TagModel } from "../../../domain/models/character-records.js";
 import type { GamePlayCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers/oc-creator-to-character.js";
 import { dashboardTagMap } from "../creator-pieces-slot.js";
-import { type GamePlayRepositoryImpl, gamePlayRepositoryType } from "./game-play-repository.js";
+import type { GamePlayRepositoryImpl } from "./game-play-repository.js";
 
 /** The drafts the profile shows. */
 export class GamePlayDraftUseCase {
@@ -50,7 +51,7 @@ export async function loadGamePlayDraftCards(): Promise<CharacterV2Model[]> {
 
 /** Deletes a whole draft game play on the service. */
 export function clearGamePlayDraft(draftGamePlayId: string): Promise<void> {
-  return resolveDependency(gamePlayRepositoryType).clearDraftGamePlay(draftGamePlayId);
+  return resolveDependency(gamePlayUseCaseType).clearDraftGamePlay(draftGamePlayId);
 }
 
 /** Opens the editor on a draft's game play and settles once it has closed, so the caller can reload its list. */

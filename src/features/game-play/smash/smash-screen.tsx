@@ -1,5 +1,6 @@
 // The dashboard's smash page: a stack of character cards to swipe, its buttons and the tag choice; and the
 // history of smashed characters.
+import { smashOrPassUseCaseType } from "../data/game-play-use-cases.js";
 import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { cubicBezier } from "../../../ui/common/animated-scroll.js";
 import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
@@ -25,7 +26,7 @@ import {
   tagDisplayLabel,
 } from "../../character/index.js";
 import { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
-import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
+import { type SmashType } from "./smash-or-pass-repository.js";
 import {
   characterListControllerProvider,
   currentTagControllerProvider,
@@ -392,7 +393,7 @@ export function SmashHistoryScreen() {
   );
   // Opening the history reads it; the call is not awaited, and a failure goes to the app's uncaught errors.
   useState(() => {
-    void resolveDependency(smashOrPassRepositoryType).readHistory();
+    void resolveDependency(smashOrPassUseCaseType).readHistory();
     return null;
   });
   return (

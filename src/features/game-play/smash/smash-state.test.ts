@@ -8,6 +8,7 @@ import { blockedCharacterIdsOverride, setBlockedCharacterIds } from "../../repor
 import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { smashOrPassRepositoryType } from "./smash-or-pass-repository.js";
+import { SmashOrPassUseCase, smashOrPassUseCaseType } from "../data/game-play-use-cases.js";
 import {
   characterListControllerProvider,
   historyListControllerProvider,
@@ -39,6 +40,10 @@ let unreadCalls = 0;
 const character = (id: string) => new CharacterV2Model({ id, name: id });
 
 const fakes = diModule((m) => {
+  m.factory(
+    smashOrPassUseCaseType,
+    (scope) => new SmashOrPassUseCase(null as never, scope.get(smashOrPassRepositoryType)),
+  );
   m.factory(
     smashOrPassRepositoryType,
     () =>

@@ -1,4 +1,5 @@
 // Smash or pass's state: the chosen tag, the stack's characters, the unread history count and the history.
+import { smashOrPassUseCaseType } from "../data/game-play-use-cases.js";
 import {
   asyncData,
   AsyncNotifier,
@@ -124,7 +125,7 @@ export class SmashRedPointController extends AsyncNotifier<number> {
     // A guest has no history to count.
     if (this.ref.watch(userControllerProvider.select((user) => user.equals(new UserModel()))))
       return Promise.resolve(0);
-    return repository().getUnreadHistoryCount();
+    return resolveDependency(smashOrPassUseCaseType).getUnreadHistoryCount();
   }
   add(delta: number): void {
     if (this.state.status === "data") this.state = asyncData(this.state.value + delta);

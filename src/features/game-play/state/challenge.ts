@@ -1,6 +1,11 @@
 // A room's challenge beyond its progress: the published target, the floating panel's state, and the rankings
 // and characters that the outcome dialogs, the detail page and the daily-limit sheet show.
 import {
+  challengeRankUseCaseType,
+  type GameRankingSource,
+  targetRankingUseCaseType,
+} from "../data/game-play-use-cases.js";
+import {
   AsyncNotifier,
   asyncNotifierFamily,
   Notifier,
@@ -136,11 +141,14 @@ export const conversationTargetPanelStateControllerProvider = notifierFamily(
 );
 
 export class ChallengeRankController extends AsyncNotifier<readonly GameRankingModel[]> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly source: () => GameRankingSource = () => resolveDependency(challengeRankUseCaseType),
+  ) {
     super();
   }
   build(): Promise<readonly GameRankingModel[]> {
-    return repository().getGameOcRanking(this.characterId);
+    return this.source().getGameOcRanking(this.characterId);
   }
 }
 export const challengeRankControllerProvider = asyncNotifierFamily(
@@ -151,7 +159,7 @@ export const challengeRankControllerProvider = asyncNotifierFamily(
 /** The detail page's copy of the ranking. */
 export const ocDetailTargetRankingControllerProvider = asyncNotifierFamily(
   "ocDetailTargetRankingControllerProvider",
-  (characterId: string) => new ChallengeRankController(characterId),
+  (characterId: string) => new ChallengeRankController(characterId, () => resolveDependency(targetRankingUseCaseType)),
   { autoDispose: true },
 );
 

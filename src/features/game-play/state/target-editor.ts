@@ -1,5 +1,6 @@
 // The target editor's state, keyed by the target the sheet was opened with (none for a new one): the draft,
 // whether it changed, the save and the service's verdict.
+import { targetUploadUseCaseType } from "../data/game-play-use-cases.js";
 import {
   asyncData,
   asyncError,
@@ -14,7 +15,6 @@ import { ScoreChangeRuleModel } from "../../../domain/models/character-records.j
 import { TargetCreatorModel, type UpsertTargetSensitiveInfo } from "../../../domain/models/ranking-task-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { gamePlayRepositoryType } from "../data/game-play-repository.js";
 import { checkDraftTarget, upsertDraftTargetFocusControllerProvider } from "./target-editor-pieces.js";
 
 export function blankTarget(): TargetCreatorModel {
@@ -116,7 +116,7 @@ export class UploadTargetController extends Notifier<AsyncValue<TargetCreatorMod
     const draft = this.ref.read(upsertDraftTargetControllerProvider(this.key));
     this.state = asyncLoading();
     try {
-      const reply = await resolveDependency(gamePlayRepositoryType).saveDraftTargetRule(
+      const reply = await resolveDependency(targetUploadUseCaseType).saveDraftTargetRule(
         draftGamePlayId,
         draftCharacterId,
         force,

@@ -12,14 +12,14 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { groupRepositoryType } from "../data/group-repository.js";
+import { groupChatUseCaseType } from "../data/group-chat-use-cases.js";
 import { openGroupCreateMaxLimit, openGroupNeedSubscription } from "./group-dialog-ports.js";
 
 export const maxGroupsPerUser = 50;
 
 export class GroupChatListController extends AsyncNotifier<GroupChatModel[]> {
   async build(): Promise<GroupChatModel[]> {
-    const groups = await resolveDependency(groupRepositoryType).fetchGroupList();
+    const groups = await resolveDependency(groupChatUseCaseType).fetchGroupList();
     return [...groups].sort((a, b) => b.updatedAt - a.updatedAt);
   }
 
@@ -28,7 +28,7 @@ export class GroupChatListController extends AsyncNotifier<GroupChatModel[]> {
     const list = this.state.value;
     if (list === undefined || !list.some((group) => group.groupId === groupId)) return;
     try {
-      const done = await resolveDependency(groupRepositoryType).deleteGroup(groupId);
+      const done = await resolveDependency(groupChatUseCaseType).deleteGroup(groupId);
       if (!done) {
         showToast(errorMessageOf(new Error("group not deleted")));
         return;

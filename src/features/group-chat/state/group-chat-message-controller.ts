@@ -54,7 +54,8 @@ import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { groupRepositoryType, type LoadedGroupConversation } from "../data/group-repository.js";
+import type { LoadedGroupConversation } from "../data/group-repository.js";
+import { groupChatUseCaseType } from "../data/group-chat-use-cases.js";
 import { groupChatMessageServiceType, type GroupChatMessageService } from "./group-chat-message-service.js";
 import { openGroupNeedSubscription } from "./group-dialog-ports.js";
 import { stripZeroWidthSpaces } from "./group-mentions.js";
@@ -84,7 +85,7 @@ export class GroupChatConversationRespController extends AsyncNotifier<LoadedGro
   }
 
   async build(): Promise<LoadedGroupConversation> {
-    return resolveDependency(groupRepositoryType).latestGroupConversation(this.groupId);
+    return resolveDependency(groupChatUseCaseType).latestGroupConversation(this.groupId);
   }
 }
 
@@ -116,7 +117,7 @@ export class GroupChatController extends AsyncNotifier<GroupChatModel> {
   }
 
   async build(): Promise<GroupChatModel> {
-    return resolveDependency(groupRepositoryType).fetchGroupInfo(this.groupId);
+    return resolveDependency(groupChatUseCaseType).fetchGroupInfo(this.groupId);
   }
 }
 

@@ -33,4 +33,4 @@ export class GroupChatMessageService {
 export type GroupChatStreamService = GroupChatMessageService;
 export type GroupChatMessageUseCase = GroupChatMessageService;
 
-export const groupChatMessageServiceType = token<GroupChatMessageService>("GroupChatMessageService");
+export const groupChatMessageServiceType = token<GroupChatMessageService>("GroupChatMessageUseCase");

@@ -22,7 +22,7 @@ import { SearchChatCharactersType } from "../../../protocol/gen/gateway/characte
 import type { Pager } from "../../../protocol/gen/common/user_pb.js";
 import { withoutBlockedCharacters } from "../../character/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { groupRepositoryType } from "../data/group-repository.js";
+import { groupChatUseCaseType } from "../data/group-chat-use-cases.js";
 import { groupChatListControllerProvider } from "./group-chat-list.js";
 import { groupChatControllerProvider } from "./group-chat-message-controller.js";
 import { openGroupCreateMaxLimit, openGroupNeedSubscription } from "./group-dialog-ports.js";
@@ -68,7 +68,7 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
 
   async build(): Promise<GroupChatModel> {
     if (this.groupId === "") return emptyGroup();
-    const loaded = await resolveDependency(groupRepositoryType).fetchGroupInfo(this.groupId);
+    const loaded = await resolveDependency(groupChatUseCaseType).fetchGroupInfo(this.groupId);
     const held = this.state.value;
     return held === undefined ? loaded : held.copyWith({ characters: loaded.characters });
   }
@@ -103,7 +103,7 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
     this.busy = true;
     this.state = asyncData(model);
     try {
-      const made = await resolveDependency(groupRepositoryType).createGroup(
+      const made = await resolveDependency(groupChatUseCaseType).createGroup(
         members.map((m) => m.id),
         name,
         background === "" ? null : background,
@@ -151,7 +151,7 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
     }
     this.state = new AsyncLoading(true, held);
     try {
-      await resolveDependency(groupRepositoryType).updateGroup(
+      await resolveDependency(groupChatUseCaseType).updateGroup(
         held.groupId,
         name,
         background,
@@ -280,7 +280,7 @@ export class GroupSearchCharacterController extends AsyncNotifier<CharacterV2Mod
   }
 
   private async fetchPage(): Promise<CharacterV2Model[]> {
-    const repository = resolveDependency(groupRepositoryType);
+    const repository = resolveDependency(groupChatUseCaseType);
     let page: CharacterV2Model[] = [];
     for (let fetch = 0; fetch < maxFetchesPerPage; fetch++) {
       const reply = await repository.searchCharacters(this.searchType, this.#keyword ?? "", this.#pager);

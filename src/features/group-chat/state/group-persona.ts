@@ -7,7 +7,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { profileCardToConversationProfile, profileCardUseCaseType } from "../../profile-cards/index.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
-import { groupRepositoryType } from "../data/group-repository.js";
+import { chatProfileCardUseCaseType } from "../data/group-chat-use-cases.js";
 import { groupChatMessageRespControllerProvider } from "./group-chat-message-controller.js";
 
 export class GroupChatProfileCardController extends Notifier<ProfileCardModel | null> {
@@ -40,7 +40,7 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
   /** A card chosen from the list goes by its id; a card never saved goes as contents; an edited copy is taken as it is. */
   loadConversationProfileCard(card: ProfileCardModel, fromList: boolean): Promise<void> {
     return this.guarded(async (conversationId) => {
-      const repository = resolveDependency(groupRepositoryType);
+      const repository = resolveDependency(chatProfileCardUseCaseType);
       let next: ProfileCardModel | null = card;
       if (fromList && card.id !== null) {
         next = await repository.addGroupConversationProfile(this.groupId, conversationId, { id: BigInt(card.id) });
@@ -58,7 +58,7 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
   changeConversationProfileCard(card: ProfileCardModel, isChange = false): Promise<void> {
     return this.guarded(async (conversationId) => {
       if (card.id === null) return;
-      this.state = await resolveDependency(groupRepositoryType).addGroupConversationProfile(
+      this.state = await resolveDependency(chatProfileCardUseCaseType).addGroupConversationProfile(
         this.groupId,
         conversationId,
         { id: BigInt(card.id) },
@@ -81,7 +81,7 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
   /** Declines the saved card's change: the service is told without waiting, the copy marks the time now. */
   ignoreConversationProfileCardUpdate(copy: ProfileCardModel): Promise<void> {
     return this.guarded(async (conversationId) => {
-      void resolveDependency(groupRepositoryType)
+      void resolveDependency(chatProfileCardUseCaseType)
         .ignoreGroupConversationProfileUpdate(this.groupId, conversationId)
         .catch((error: unknown) => logWarning(`[GroupChatProfileCardController] ignore: ${String(error)}`));
       this.state = copy.copyWith({ ignoreUpdateAt: Date.now() });
@@ -94,7 +94,7 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
     return this.guarded(async (conversationId) => {
       const copy = this.state;
       if (sync && copy !== null && copy.id !== null) await this.#writeBack(copy);
-      await resolveDependency(groupRepositoryType).removeGroupConversationProfile(this.groupId, conversationId);
+      await resolveDependency(chatProfileCardUseCaseType).removeGroupConversationProfile(this.groupId, conversationId);
       this.state = null;
       showToast(tr("system_message_profile_card_removed"));
     });

@@ -8,9 +8,7 @@ import { mapMemoryMessagesToModels, memoryFromProto } from "../../../domain/mapp
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import {
-  GetMemoryByCharacterResponseModel,
   GetMemoryResponseModel,
-  type CharacterMemoryReq,
   type CreateMemoryReq,
   type EditMemoryReq,
   type GetUserMemoriesReq,
@@ -95,7 +93,7 @@ function memoryOfReply(memory: Memory | undefined, call: string): MemoryModel {
   return memoryFromProto(memory);
 }
 
-const sortOf = (sortTag: string) => (sortTag === "latest" ? MemorySortTag.NEW : MemorySortTag.POPULAR);
+export const sortOf = (sortTag: string) => (sortTag === "latest" ? MemorySortTag.NEW : MemorySortTag.POPULAR);
 
 export class MemoryRepositoryImpl {
   constructor(private readonly client: Client<typeof MemoryService>) {}
@@ -159,21 +157,6 @@ export class MemoryRepositoryImpl {
     const reply = await this.client.getMemoryByID({ memoryId });
     return new GetMemoryResponseModel({
       memory: memoryOfReply(reply.memory, "GetMemoryByID"),
-      pinIds: new Set(reply.pinMemoryIds),
-    });
-  }
-
-  async getCharacterMemories(
-    req: CharacterMemoryReq,
-    cursor: PagingCursor | null,
-  ): Promise<GetMemoryByCharacterResponseModel> {
-    const reply = await this.client.getMemoryByCharacterID({
-      characterId: req.characterId,
-      pager: requestPagerOf(cursor),
-      sortTag: sortOf(req.sortTag),
-    });
-    return new GetMemoryByCharacterResponseModel({
-      memories: pagedRecords(mapMemoryMessagesToModels(reply.memories), pagerFromProto(reply.pager)),
       pinIds: new Set(reply.pinMemoryIds),
     });
   }

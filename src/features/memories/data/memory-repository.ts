@@ -1,10 +1,8 @@
 // What the memory notifiers call: the memory data access, forwarded.
 import { token } from "../../../di/index.js";
 import type {
-  CharacterMemoryReq,
   CreateMemoryReq,
   EditMemoryReq,
-  GetMemoryByCharacterResponseModel,
   GetMemoryResponseModel,
   GetUserMemoriesReq,
   MemoryModel,
@@ -73,13 +71,6 @@ export class MemoryRepository {
 
   getMemoryById(memoryId: string): Promise<GetMemoryResponseModel> {
     return this.data.getMemoryById(memoryId);
-  }
-
-  getCharacterMemories(
-    req: CharacterMemoryReq,
-    cursor: PagingCursor | null,
-  ): Promise<GetMemoryByCharacterResponseModel> {
-    return this.data.getCharacterMemories(req, cursor);
   }
 
   getMemoriesOfCharacter(characterId: string): Promise<MemoryModel[]> {

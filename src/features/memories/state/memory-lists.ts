@@ -32,6 +32,8 @@ import { memoryRepositoryType } from "../data/memory-repository.js";
 import { userMemoryCountControllerProvider } from "./memory-counts.js";
 import type { MemoryTabPorts } from "./profile-memory-tabs.js";
 
+import { characterCommunityUseCaseType } from "../data/character-community-use-case.js";
+
 const repository = () => resolveDependency(memoryRepositoryType);
 
 /** The sort of a character's memory list, one for the app; newest first until the user picks. */
@@ -57,7 +59,7 @@ export class CharacterMemoryController extends PagingListController<CharacterMem
     super(async (key, cursor) => {
       // The first page starts the pinned set again; every page adds its own.
       if (cursor === null) this.#pinnedIds = new Set();
-      const reply = await repository().getCharacterMemories(key, cursor);
+      const reply = await resolveDependency(characterCommunityUseCaseType).getCharacterMemories(key, cursor);
       for (const id of reply.pinIds) this.#pinnedIds.add(id);
       const page = reply.memories as PagedRecords<MemoryModel>;
       return pagedRecords(page.items, page.cursor);

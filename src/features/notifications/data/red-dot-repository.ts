@@ -32,3 +32,18 @@ export class RedDotRepository {
 }
 
 export const redDotRepositoryType = token<RedDotRepository>("RedDotRepository");
+
+/** The user's red dots for the user red-dot provider. */
+export class UserRedDotUseCase {
+  constructor(private readonly redDots: RedDotRepository) {}
+
+  fetchUserRedDot(): Promise<RedDotModel> {
+    return this.redDots.fetchUserRedDot();
+  }
+
+  readUserRedDot(type: RedDotTypeModel): Promise<RedDotModel> {
+    return this.redDots.readUserRedDot(type);
+  }
+}
+
+export const userRedDotUseCaseType = token<UserRedDotUseCase>("UserRedDotUseCase");

@@ -31,7 +31,7 @@ export function ratingTypeOf(filter: CharacterRatingType): ContentRatingType {
   return ContentRatingType.ContentRatingTypeSafe;
 }
 
-export interface RankingsRepository {
+export interface RankingRepository {
   getCharacterWeeklyRanking(filter: CharacterRatingType): Promise<CharacterWeeklyRankingResult>;
   getCharacterMonthlyRanking(
     month: number,
@@ -47,7 +47,7 @@ export interface RankingsRepository {
   getRankingConfig(): Promise<RankingConfigModel>;
 }
 
-export class RankingsRepositoryImpl implements RankingsRepository {
+export class RankingRepositoryImpl implements RankingRepository {
   constructor(private readonly client: RankingsClient) {}
 
   async getCharacterWeeklyRanking(filter: CharacterRatingType): Promise<CharacterWeeklyRankingResult> {
@@ -99,8 +99,8 @@ export class RankingsRepositoryImpl implements RankingsRepository {
 }
 
 /** Forwards each read unchanged. */
-export class RankingsUseCase implements RankingsRepository {
-  constructor(private readonly repository: RankingsRepository) {}
+export class RankingUseCase implements RankingRepository {
+  constructor(private readonly repository: RankingRepository) {}
 
   getCharacterWeeklyRanking(filter: CharacterRatingType) {
     return this.repository.getCharacterWeeklyRanking(filter);
@@ -119,5 +119,5 @@ export class RankingsUseCase implements RankingsRepository {
   }
 }
 
-export const rankingsRepositoryType = token<RankingsRepository>("RankingsRepository");
-export const rankingsUseCaseType = token<RankingsUseCase>("RankingsUseCase");
+export const rankingRepositoryType = token<RankingRepository>("RankingRepository");
+export const rankingUseCaseType = token<RankingUseCase>("RankingUseCase");

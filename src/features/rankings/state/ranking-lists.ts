@@ -19,11 +19,11 @@ import {
   type MonthlyRangeModel,
   type RankingConfigModel,
 } from "../data/ranking-models.js";
-import { rankingsUseCaseType, type RankingsUseCase } from "../data/rankings-repository.js";
+import { rankingUseCaseType, type RankingUseCase } from "../data/rankings-repository.js";
 import { latestMonthOf, MonthlySelectionState, rankingFilterControllerProvider } from "./ranking-filter.js";
 
 abstract class RankingListController<Fetched, Shown> extends AsyncNotifier<Shown> {
-  protected readonly useCase: RankingsUseCase = resolveDependency(rankingsUseCaseType);
+  protected readonly useCase: RankingUseCase = resolveDependency(rankingUseCaseType);
 
   protected abstract fetch(filter: CharacterRatingType): Promise<Fetched>;
   protected abstract hide(fetched: Fetched): Shown;
@@ -138,7 +138,7 @@ export const creatorMonthlyRankingControllerProvider = asyncNotifierProvider(
 
 /** Which months have a monthly ranking; asked once per provider lifetime. */
 export class RankingConfigController extends AsyncNotifier<RankingConfigModel> {
-  private readonly useCase: RankingsUseCase = resolveDependency(rankingsUseCaseType);
+  private readonly useCase: RankingUseCase = resolveDependency(rankingUseCaseType);
   build(): Promise<RankingConfigModel> {
     return this.useCase.getRankingConfig();
   }

@@ -25,7 +25,7 @@ import {
   WeeklyShowRangeDate,
   type CharacterComplexInfoModel,
 } from "../data/ranking-models.js";
-import { rankingsUseCaseType, RankingsRepositoryImpl } from "../data/rankings-repository.js";
+import { rankingUseCaseType, RankingRepositoryImpl } from "../data/rankings-repository.js";
 import { rankingFilterControllerProvider } from "./ranking-filter.js";
 import { creatorWeeklyRankingControllerProvider } from "./ranking-lists.js";
 
@@ -63,7 +63,7 @@ const fakes = diModule((m) => {
       }) as never,
   );
   m.factory(
-    rankingsUseCaseType,
+    rankingUseCaseType,
     () =>
       ({
         getCreatorWeeklyRanking: async () => {
@@ -137,7 +137,7 @@ describe("a creator ranking entry", () => {
 describe("the ranking requests", () => {
   it("sends the month of a character ranking in the field named day, and an empty reply as an empty list", async () => {
     const asked: unknown[] = [];
-    const repository = new RankingsRepositoryImpl({
+    const repository = new RankingRepositoryImpl({
       getCharacterMonthlyRanking: async (request: unknown) => (asked.push(request), { items: [] }),
       getCreatorWeeklyRanking: async () => ({ items: [], rangeDate: { start: 5n, end: 9n } }),
     } as never);

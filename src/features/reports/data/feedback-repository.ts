@@ -138,5 +138,5 @@ export class FeedbackUseCase {
   }
 }
 
-export const feedbackRepositoryType = token<FeedbackRepositoryImpl>("FeedbackRepositoryImpl");
+export const feedbackRepositoryType = token<FeedbackRepositoryImpl>("FeedbackRepository");
 export const feedbackUseCaseType = token<FeedbackUseCase>("FeedbackUseCase");

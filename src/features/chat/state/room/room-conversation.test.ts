@@ -9,6 +9,7 @@ import { ConversationSchema } from "../../../../protocol/gen/common/memory_pb.js
 import { ConversationProfileSchema } from "../../../../protocol/gen/common/profile_card_pb.js";
 import { userControllerProvider } from "../../../../session/index.js";
 import { type ChatRepository, chatRepositoryType, type ConversationReply } from "../../data/chat-repository.js";
+import { ChatRoomUseCase, chatRoomUseCaseType } from "../../data/chat-use-case-slots.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
 import { UserSubscription, UserSubscriptionPlan } from "../../../../domain/models/subscription-wallet-records.js";
 import { type UserPlanUseCase } from "../../../subscription/index.js";
@@ -40,6 +41,7 @@ function withRepository(
   startDiContainer([
     diModule((m) => {
       m.factory(chatRepositoryType, () => repository as ChatRepository);
+      m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType)));
       if (plans) m.factory(userPlanUseCaseType, () => ({ getUserPlan: plans.next }) as UserPlanUseCase);
     }),
   ]);

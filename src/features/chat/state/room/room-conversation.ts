@@ -35,7 +35,8 @@ import { characterForChatControllerProvider } from "../../../character/index.js"
 import { setGamePlayRoomSources } from "../../../game-play/index.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { roomKeyText } from "./room-key.js";
-import { type ChatRepository, chatRepositoryType, conversationFromReply } from "../../data/chat-repository.js";
+import { type ChatRepository, conversationFromReply } from "../../data/chat-repository.js";
+import { chatRoomUseCaseType } from "../../data/chat-use-case-slots.js";
 
 /** The room's conversation from the gateway, created when the character has none; none while signed out. */
 export class OcChatConversationAsyncController extends AsyncNotifier<ConversationModel | null> {
@@ -68,7 +69,7 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
     handedOver.delete(key);
     if (!isUserSignedIn(this.ref)) return null;
     if (handed !== undefined) return handed;
-    const repository = this.repository ?? resolveDependency(chatRepositoryType);
+    const repository = this.repository ?? resolveDependency(chatRoomUseCaseType);
     // A launch at this room's address may have asked already; a failed early answer is asked for again.
     const ask = () => repository.getConversationV7(this.characterId, this.conversationId);
     const reply = await (takeEarlyConversation(this.characterId, this.conversationId)?.catch(ask) ?? ask());

@@ -1,0 +1,178 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { setUpGrpc } from "../../core/network/grpc-manager.js";
+import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
+import { DiContainer } from "../container/di-container.js";
+import type { Token } from "../container/token.js";
+import { ProviderContainer } from "../providers/provider-container.js";
+import { appModules } from "./app-modules.js";
+import { CharacterEditRepositoryImpl } from "../../features/creator/data/character-edit-repository.js";
+import { CharacterUsecase, characterUsecaseType } from "../../features/creator/data/character-usecase.js";
+import {
+  CreatorGamePlayUseCase,
+  creatorGamePlayUseCaseType,
+  OcNoteUseCase,
+  ocNoteUseCaseType,
+} from "../../features/creator/data/creator-note-use-cases.js";
+import { characterEditRepositoryType } from "../../features/creator/data/character-edit-repository.js";
+import { PreviewChatSession, previewChatSessionType } from "../../features/creator/preview/preview-chat-session.js";
+import { ChatRepositoryImpl } from "../../features/chat/data/chat-repository.js";
+import {
+  ReservedChatRepositoryImpl,
+  reservedChatRepositoryType,
+  ReservedChatUseCase,
+  reservedChatUseCaseType,
+} from "../../features/chat/data/reserved-chat.js";
+import { ChatTaskUseCase, chatTaskUseCaseType, memorySaveUseCaseType } from "../../features/chat/index.js";
+import { MemorySaveUseCase } from "../../features/memories/data/memory-save-use-case.js";
+import {
+  ChatProfileCardUseCase,
+  chatProfileCardUseCaseType,
+  GroupChatUseCase,
+  groupChatUseCaseType,
+} from "../../features/group-chat/data/group-chat-use-cases.js";
+import { GroupChatMessageService, groupChatMessageServiceType } from "../../features/group-chat/index.js";
+import { pinSummaryUseCaseType } from "../../features/chat-settings/index.js";
+import { PinSummaryUseCase } from "../../features/chat-extras/data/pin-summary-use-case.js";
+import {
+  FeedbackHistory,
+  feedbackHistoryType,
+  FeedbackUseCase,
+  feedbackUseCaseType,
+} from "../../features/reports/index.js";
+import { FeedbackRepositoryImpl } from "../../features/reports/data/feedback-repository.js";
+
+import {
+  ChallengeRankUseCase,
+  challengeRankUseCaseType,
+  GamePlayUseCase,
+  gamePlayUseCaseType,
+  SmashOrPassUseCase,
+  smashOrPassUseCaseType,
+  TargetRankingUseCase,
+  targetRankingUseCaseType,
+  TargetUploadUseCase,
+  targetUploadUseCaseType,
+} from "../../features/game-play/data/game-play-use-cases.js";
+import { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "../../features/character/index.js";
+import { BadgeUseCase, badgeUseCaseType } from "../../features/badges/data/badge-use-case.js";
+import {
+  OthersProfileInfoRepositoryImpl,
+  othersProfileInfoRepositoryType,
+} from "../../features/badges/data/others-profile-info-repository.js";
+import { AnniversaryCheckinUseCase, anniversaryCheckinUseCaseType } from "../../features/badges/data/anniversary.js";
+import {
+  RankingRepositoryImpl,
+  rankingRepositoryType,
+  RankingUseCase,
+  rankingUseCaseType,
+} from "../../features/rankings/data/rankings-repository.js";
+
+import { UserRedDotUseCase, userRedDotUseCaseType } from "../../features/notifications/data/red-dot-repository.js";
+import {
+  ConversationsUseCase,
+  conversationsUseCaseType,
+} from "../../features/conversations/data/conversations-use-case.js";
+import {
+  CharacterImageUploadUseCase,
+  characterImageUploadUseCaseType,
+} from "../../features/creator/data/character-image-upload-use-case.js";
+import { ChatRoomUseCase, chatRoomUseCaseType } from "../../features/chat/data/chat-use-case-slots.js";
+import { ChangeHistoryUseCase, changeHistoryUseCaseType } from "../../features/character/data/character-repository.js";
+import {
+  CharacterCommentRepository,
+  characterCommentRepositoryType,
+  CharacterCommentUseCase,
+  characterCommentUseCaseType,
+} from "../../features/comments/index.js";
+import {
+  CharacterCommunityUseCase,
+  characterCommunityUseCaseType,
+  CharacterMemoryRepositoryImpl,
+  characterMemoryRepositoryType,
+} from "../../features/memories/data/character-community-use-case.js";
+
+const unusedWire = {
+  unary: () => Promise.reject(new Error("no calls here")),
+  stream: () => Promise.reject(new Error("no calls here")),
+};
+
+// A registered type, the class a lookup builds, and fields that must hold a dependency of a given class.
+type Built = abstract new (...args: never[]) => unknown;
+type Row = [Token<unknown>, Built, ...(readonly [string, Built])[]];
+
+const rows: Row[] = [
+  [characterEditRepositoryType, CharacterEditRepositoryImpl],
+  [previewChatSessionType, PreviewChatSession, ["gateway", ChatRepositoryImpl]],
+  [characterUsecaseType, CharacterUsecase],
+  [ocNoteUseCaseType, OcNoteUseCase],
+  [creatorGamePlayUseCaseType, CreatorGamePlayUseCase],
+  [reservedChatRepositoryType, ReservedChatRepositoryImpl],
+  [chatTaskUseCaseType, ChatTaskUseCase],
+  [memorySaveUseCaseType, MemorySaveUseCase],
+  [groupChatUseCaseType, GroupChatUseCase],
+  [chatProfileCardUseCaseType, ChatProfileCardUseCase],
+  [pinSummaryUseCaseType, PinSummaryUseCase],
+  [userRedDotUseCaseType, UserRedDotUseCase],
+  [conversationsUseCaseType, ConversationsUseCase],
+  [characterImageUploadUseCaseType, CharacterImageUploadUseCase],
+  [chatRoomUseCaseType, ChatRoomUseCase],
+  [changeHistoryUseCaseType, ChangeHistoryUseCase],
+  [characterCommentRepositoryType, CharacterCommentRepository],
+  [characterCommentUseCaseType, CharacterCommentUseCase],
+  [characterMemoryRepositoryType, CharacterMemoryRepositoryImpl],
+  [characterCommunityUseCaseType, CharacterCommunityUseCase, ["comments", CharacterCommentRepository]],
+  [gamePlayUseCaseType, GamePlayUseCase],
+  [targetUploadUseCaseType, TargetUploadUseCase],
+  [challengeRankUseCaseType, ChallengeRankUseCase],
+  [targetRankingUseCaseType, TargetRankingUseCase],
+  [recommendCharacterUseCaseType, RecommendCharacterUseCase],
+  [smashOrPassUseCaseType, SmashOrPassUseCase],
+  [othersProfileInfoRepositoryType, OthersProfileInfoRepositoryImpl],
+  [badgeUseCaseType, BadgeUseCase, ["profiles", OthersProfileInfoRepositoryImpl]],
+  [anniversaryCheckinUseCaseType, AnniversaryCheckinUseCase],
+  [rankingRepositoryType, RankingRepositoryImpl],
+  [rankingUseCaseType, RankingUseCase, ["repository", RankingRepositoryImpl]],
+  [feedbackUseCaseType, FeedbackUseCase, ["repository", FeedbackRepositoryImpl], ["records", FeedbackHistory]],
+];
+
+// One object for the app: the event streams every group controller hears, and the ids already rated.
+const singles: [Token<unknown>, Built][] = [
+  [reservedChatUseCaseType, ReservedChatUseCase],
+  [groupChatMessageServiceType, GroupChatMessageService],
+  [feedbackHistoryType, FeedbackHistory],
+];
+
+describe("feature use cases and repositories", { timeout: 60_000 }, () => {
+  let di: DiContainer;
+  beforeAll(async () => {
+    await setUpGrpc(
+      { host: "grpc.lumoria.example", port: 443, secure: true },
+      quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
+    );
+    di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+  });
+
+  it.each(rows.map((row) => [row[0].name, row] as const))("%s: a new object of its class per lookup", (_, row) => {
+    const [type, built, ...holds] = row;
+    const first = di.root.get(type);
+    expect(first).toBeInstanceOf(built);
+    expect(di.root.get(type)).not.toBe(first);
+    for (const [field, held] of holds) expect((first as Record<string, unknown>)[field]).toBeInstanceOf(held);
+  });
+
+  it.each(singles.map((row) => [row[0].name, row] as const))("%s: one object for every lookup", (_, [type, built]) => {
+    expect(di.root.get(type)).toBeInstanceOf(built);
+    expect(di.root.get(type)).toBe(di.root.get(type));
+  });
+
+  it("each badge use case gets its own profile repository", () => {
+    const profiles = (useCase: unknown) => (useCase as { profiles: unknown }).profiles;
+    expect(profiles(di.root.get(badgeUseCaseType))).not.toBe(profiles(di.root.get(badgeUseCaseType)));
+  });
+
+  it("two feedback use cases share the one record of rated messages", () => {
+    const records = (useCase: unknown) => (useCase as { records: unknown }).records;
+    expect(records(di.root.get(feedbackUseCaseType))).toBe(records(di.root.get(feedbackUseCaseType)));
+  });
+});
