@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { showGuideBubble, svgAsset, TrackedButton, type OverlayEntry } from "../../../ui/index.js";
+import {
+  showGuideBubble,
+  svgAsset,
+  TrackedButton,
+  useGuideOverlayDismissal,
+  type OverlayEntry,
+} from "../../../ui/index.js";
 
 /** An info icon whose tap toggles a guide bubble below it. */
 export function InfoTipButton({
@@ -20,6 +26,10 @@ export function InfoTipButton({
       if (shown.current !== undefined && shown.current !== "opening") shown.current.remove();
     },
     [],
+  );
+  useGuideOverlayDismissal(
+    () => (shown.current === "opening" ? undefined : shown.current),
+    () => (shown.current = undefined),
   );
   const toggle = async () => {
     const current = shown.current;
