@@ -278,6 +278,25 @@ test("with a second story the app bar's conversation-list entry shows its tip an
   await expect(page).toHaveURL(/storylinesScreen/);
 });
 
+test("a page pushed over the room takes its open tips down, and they do not come back with the room", async ({
+  page,
+}) => {
+  const userId = await openRoomSignedIn(page, "room-tips-covered@example.test");
+  chatStoreOf(gateway.store).createConversation(userId, characterId, "Another story");
+  await page.reload();
+  const tip = page.getByText("Switch between your stories here");
+  await expect(tip).toBeVisible();
+  const bubbles = page.locator(".guide-bubble-layer");
+  // Opened from under the tips (a tap would meet their barrier first): the plan page covers the room.
+  await page.locator(".cr-get-plan").dispatchEvent("click");
+  await expect(page).toHaveURL(/subscription/);
+  await expect(bubbles).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator(".cr-app-bar .rx-story-entry")).toBeVisible();
+  await expect(tip).toHaveCount(0);
+  await expect(bubbles).toHaveCount(0);
+});
+
 test("the story lines' + starts a new chat through the new-chat sheet and opens its room in place", async ({
   page,
 }) => {

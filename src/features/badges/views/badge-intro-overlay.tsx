@@ -7,6 +7,7 @@ import { useListen, useProviderRef, type AsyncValue } from "../../../di/index.js
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { insertOverlayEntry, type OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { BadgeIntroImage } from "../../character/index.js";
@@ -83,6 +84,10 @@ export function useProfileBadgeIntro(anchor: RefObject<Element | null>): void {
       shown.current?.remove();
     };
   }, []);
+  useGuideOverlayDismissal(
+    () => shown.current,
+    () => (shown.current = undefined),
+  );
   const consider = (value: AsyncValue<boolean>) => {
     if (value.status !== "data" || !value.value) return;
     runAfterNextFrame(() => {

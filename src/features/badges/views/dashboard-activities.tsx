@@ -21,6 +21,7 @@ import {
 } from "../data/anniversary.js";
 import { dashboardBadgeAchieveControllerProvider } from "../state/badge-achieve.js";
 import { anniversaryEventInfoControllerProvider } from "../state/anniversary.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { announceNewBadges } from "./profile-badges.js";
 
 function homeOnTop(): boolean {
@@ -62,6 +63,14 @@ export function DashboardActivities() {
   const tab = useWatch(homeTabControllerProvider).tab;
   useWatch(anniversaryEventInfoControllerProvider);
   const seen = useRef(false);
+  const refresh = () => {
+    if (!homeOnTop()) return;
+    try {
+      container.invalidate(anniversaryEventInfoControllerProvider);
+    } catch (error) {
+      logWarning(`DashboardScreen onResume error: ${String(error)}`);
+    }
+  };
   // Read again on the first showing and on each return to the dashboard tab.
   useEffect(() => {
     if (tab !== HomeTab.dashboard) return;
@@ -69,13 +78,21 @@ export function DashboardActivities() {
       seen.current = true;
       if (container.read(anniversaryEventInfoControllerProvider).isLoading) return;
     }
-    if (!homeOnTop()) return;
-    try {
-      container.invalidate(anniversaryEventInfoControllerProvider);
-    } catch (error) {
-      logWarning(`DashboardScreen onResume error: ${String(error)}`);
-    }
+    refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tab, container]);
+  // And each time the home page is back in front on the dashboard tab (a page above left, the app resumed);
+  // the first showing is the tab's own.
+  const shownOnce = useRef(false);
+  usePageVisibility({
+    onPageVisible: () => {
+      if (!shownOnce.current) {
+        shownOnce.current = true;
+        return;
+      }
+      if (container.read(homeTabControllerProvider).tab === HomeTab.dashboard) refresh();
+    },
+  });
   useListen(anniversaryEventInfoControllerProvider, (_previous, next: AsyncValue<AnniversaryEventInfo | null>) => {
     if (next.isLoading) return;
     const userId = container.read(userControllerProvider).id;

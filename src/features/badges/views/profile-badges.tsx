@@ -5,7 +5,8 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, type ProviderContainer } from "../../../di/index.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { showAchievementPopups } from "../../achievements/index.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
+import { achievementPopUpControllerProvider, showAchievementPopups } from "../../achievements/index.js";
 import { badgeAchieveControllerProvider } from "../state/badge-achieve.js";
 import { profileBadgeIntroControllerProvider } from "../state/badge-intro-state.js";
 import { useProfileBadgeIntro } from "./badge-intro-overlay.js";
@@ -34,6 +35,14 @@ function OwnBadgesRow({ user }: { user: UserModel }) {
   useProfileBadgeIntro(anchor);
   const container = useProviderContainer();
   const context = useNavContext();
+  // Back in front after its first showing: the reached achievements are out of date.
+  const shownOnce = useRef(false);
+  usePageVisibility({
+    onPageVisible: () => {
+      if (shownOnce.current) container.invalidate(achievementPopUpControllerProvider);
+      shownOnce.current = true;
+    },
+  });
   // The own profile's first showing asks for new badges.
   useEffect(() => {
     let alive = true;

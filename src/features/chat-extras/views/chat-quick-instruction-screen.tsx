@@ -14,6 +14,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { conversationInstructionControllerProvider } from "../state/conversation-instruction.js";
@@ -40,6 +41,7 @@ function AutoApplyInfo() {
     tip.current = null;
   };
   useEffect(() => close, []);
+  useGuideOverlayDismissal(() => (tip.current === null || tip.current === "opening" ? undefined : tip.current), close);
   const show = async () => {
     if (tip.current !== null || anchor.current === null) return;
     tip.current = "opening";

@@ -39,6 +39,7 @@ import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 
 export const stopGlyph = 0xf01dc;
 export const maxInlineLines = 3;
@@ -317,6 +318,7 @@ export function ChatReplyButton({ active, onTap }: { active: boolean; onTap: () 
   const container = useProviderContainer();
   const anchor = useRef<HTMLButtonElement>(null);
   const bubble = useRoomBubbleHandle();
+  usePageVisibility({ onPageHidden: () => bubble.close() });
   useEffect(() => {
     runAfterNextFrame(() => void showReplyGuideBubble(bubble, anchor.current, readCurrentUser(container).id));
   }, [bubble, container]);

@@ -27,7 +27,13 @@ export function ChatRoomStoryEntry({ roomId, iconColor, hasUnread, hasSeveralCon
   // A screen pushed over the room (the story lines) waits for the tip until the room is back on top.
   const [onTop, setOnTop] = useState(true);
   const route = usePageScope().route;
-  usePageVisibility({ onPageVisible: () => setOnTop(true), onPageHidden: () => setOnTop(false) });
+  usePageVisibility({
+    onPageVisible: () => setOnTop(true),
+    onPageHidden: () => {
+      bubble.close();
+      setOnTop(false);
+    },
+  });
   useEffect(() => {
     // Asked once, as soon as the character's conversations are known to be several.
     if (!hasSeveralConversations || !onTop || asked.current) return;

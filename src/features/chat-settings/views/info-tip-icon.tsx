@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 
 export const infoTipMs = 5000;
@@ -26,6 +27,10 @@ export function InfoTipIcon({
     open.current = null;
   };
   useEffect(() => close, []);
+  useGuideOverlayDismissal(
+    () => (open.current === null || open.current === "opening" ? undefined : open.current),
+    close,
+  );
   const show = async () => {
     // A page covered by another shows no tip.
     if (open.current !== null || anchor.current === null || route?.isCurrent() === false) return;

@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 
 /** An information icon; a tap opens its bubble below it, a second tap (or a tap on the bubble) closes it. */
 export function GuideIcon({ trackName, bubbleName, text }: { trackName: string; bubbleName: string; text: string }) {
@@ -14,6 +15,7 @@ export function GuideIcon({ trackName, bubbleName, text }: { trackName: string; 
     entry.current = undefined;
   };
   useEffect(() => close, []);
+  useGuideOverlayDismissal(() => (entry.current === "opening" ? undefined : entry.current), close);
   const toggle = async () => {
     if (entry.current === "opening") return;
     if (entry.current !== undefined) {

@@ -4,6 +4,7 @@ import { useListen, useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { RoomBubbleHandle, showStartNewChatTip, showSupportBubble } from "../state/room-guide-bubbles.js";
 
@@ -30,6 +31,8 @@ export function useStartNewChatTip(anchor: RefObject<Element | null>): RoomBubbl
 export function useSupportBubble(anchor: RefObject<Element | null>, room: ChatRoomId): RoomBubbleHandle {
   const container = useProviderContainer();
   const handle = useRoomBubbleHandle();
+  // Covered by a page: the bubble goes and counts as shown for the character.
+  usePageVisibility({ onPageHidden: () => handle.close() });
   useListen(supportOcHintControllerProvider(room), (previous, next) => {
     if (next !== true || previous === true) return;
     runAfterNextFrame(() => void showSupportBubble(handle, anchor.current, container, room));

@@ -9,6 +9,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -77,6 +78,7 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
     bubble.current?.remove();
     bubble.current = undefined;
   };
+  useGuideOverlayDismissal(() => bubble.current, closeBubble);
 
   useEffect(() => {
     const element = chip.current;

@@ -2,7 +2,14 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
 import { useProviderRef } from "../../../di/index.js";
-import { buildTextTheme, showGuideBubble, tr, useAppTheme, type OverlayEntry } from "../../../ui/index.js";
+import {
+  buildTextTheme,
+  showGuideBubble,
+  tr,
+  useAppTheme,
+  usePageVisibility,
+  type OverlayEntry,
+} from "../../../ui/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { markdownBubbleShownKeyPrefix, markdownEditorSwitchControllerProvider } from "./markdown-editor-state.js";
 
@@ -39,6 +46,20 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
   const style = useRef(textStyle);
   useEffect(() => {
     style.current = textStyle;
+  });
+  // A page pushed over the field takes the bubble down, and it counts as seen.
+  usePageVisibility({
+    onPageHidden: () => {
+      bubble.current?.remove();
+      bubble.current = undefined;
+      showing.current = false;
+      if (key.current === undefined) return;
+      try {
+        void prefSetBool(key.current, true);
+      } catch {
+        // As below: the bubble may come again.
+      }
+    },
   });
 
   useEffect(() => {

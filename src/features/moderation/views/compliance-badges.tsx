@@ -9,6 +9,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
@@ -104,6 +105,11 @@ export function ImageComplianceBadge({
     bubble.current = null;
   };
   useEffect(() => close, []);
+  // A page pushed over the badge takes its reason down with it.
+  useGuideOverlayDismissal(
+    () => (bubble.current === null || bubble.current === "opening" ? undefined : bubble.current),
+    close,
+  );
   const behavior = compliance.displayBehavior;
   if (behavior !== B.underReview && behavior !== B.restrictedDisplay && behavior !== B.permanentlyBan) return null;
   const ratingNotEnough = imageRatingNotEnough(compliance, characterRating);

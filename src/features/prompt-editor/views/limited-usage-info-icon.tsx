@@ -7,6 +7,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPromptLimitCategoryControllerProvider } from "../state/chat-model-edit-data.js";
@@ -24,6 +25,10 @@ export function LimitedUsageInfoIcon() {
   const anchor = useRef<HTMLSpanElement>(null);
   const value = useWatch(chatPromptLimitCategoryControllerProvider);
   const plan = useWatch(userSubscriptionControllerProvider).plan;
+  useGuideOverlayDismissal(
+    () => limitBubble,
+    () => (limitBubble = undefined),
+  );
   const show = (entries: readonly PromptLimitCategoryModel[]) => {
     if (anchor.current === null || limitBubble?.mounted === true) return;
     const lines = limitUsageLines(entries, plan);

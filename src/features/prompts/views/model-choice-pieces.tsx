@@ -11,6 +11,7 @@ import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
@@ -56,6 +57,7 @@ export function MessageCreditsChip({
     bubble.current = undefined;
   };
   useEffect(() => close, []);
+  useGuideOverlayDismissal(() => bubble.current, close);
   const tap = async () => {
     if (bubble.current !== undefined) {
       close();
@@ -87,12 +89,17 @@ export function MessageCreditsChip({
   );
 }
 
+// The one metric bubble of the app, shared by the signal and score items.
+let metricBubble: OverlayEntry | undefined;
+
 /** Opens one app-wide metric bubble on the item, closing after 5 seconds. */
 async function openMetricBubble(anchor: Element, name: string, text: string): Promise<void> {
   if (!claimMetricBubble()) return;
   let entry: OverlayEntry | undefined;
   const close = () => {
-    entry?.remove();
+    if (entry === undefined) return;
+    entry.remove();
+    if (metricBubble === entry) metricBubble = undefined;
     entry = undefined;
     releaseMetricBubble();
   };
@@ -106,11 +113,24 @@ async function openMetricBubble(anchor: Element, name: string, text: string): Pr
     releaseMetricBubble();
     return;
   }
+  metricBubble = entry;
   setTimeout(close, metricBubbleMs);
+}
+
+/** A metric item's page covered: the shared bubble goes, wherever it was opened. */
+function useMetricBubbleDismissal(): void {
+  useGuideOverlayDismissal(
+    () => metricBubble,
+    () => {
+      metricBubble = undefined;
+      releaseMetricBubble();
+    },
+  );
 }
 
 export function PromptSignalItem({ delay, onTap }: { delay: number | null | undefined; onTap?: () => void }) {
   const anchor = useRef<HTMLSpanElement>(null);
+  useMetricBubbleDismissal();
   return (
     <span ref={anchor} className="mc-signal">
       <TrackedButton
@@ -132,6 +152,7 @@ export function PromptSignalItem({ delay, onTap }: { delay: number | null | unde
 /** The prompt score; a tap explains it, or says it is not known yet. */
 export function PromptScoreItem({ ratingScore }: { ratingScore: number | null | undefined }) {
   const anchor = useRef<HTMLSpanElement>(null);
+  useMetricBubbleDismissal();
   return (
     <span ref={anchor} className="mc-signal">
       <TrackedButton

@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 
 export type BubbleDirection = "above" | "below" | "none";
 
@@ -31,6 +32,10 @@ export function PromptTagLabel({
     bubble.current = null;
   };
   useEffect(() => close, []);
+  useGuideOverlayDismissal(
+    () => (bubble.current === null || bubble.current === "opening" ? undefined : bubble.current),
+    close,
+  );
   const explain = async (explanation: string) => {
     if (bubble.current !== null || anchor.current === null) return;
     bubble.current = "opening";

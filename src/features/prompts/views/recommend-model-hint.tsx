@@ -8,6 +8,7 @@ import { markRecommendPromptHintShown, recommendPromptHintKey } from "../../../u
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { ocShowRecommendHintIdControllerProvider } from "../state/prompt-lists.js";
@@ -17,6 +18,15 @@ export const recommendHintCloseMs = 5000;
 export function RecommendModelHintAnchor({ modelId, children }: { modelId: string; children: ReactNode }) {
   const container = useProviderContainer();
   const anchor = useRef<HTMLSpanElement>(null);
+  const shownEntry = useRef<OverlayEntry | undefined>(undefined);
+  // A page pushed over the picker takes the hint down; it counts as seen.
+  usePageVisibility({
+    onPageHidden: () => {
+      shownEntry.current?.remove();
+      shownEntry.current = undefined;
+      markRecommendPromptHintShown();
+    },
+  });
   useEffect(() => {
     const key = recommendPromptHintKey(readCurrentUser(container).id);
     if (key === undefined || prefGetBool(key)) return;
@@ -26,7 +36,7 @@ export function RecommendModelHintAnchor({ modelId, children }: { modelId: strin
     let timer: ReturnType<typeof setTimeout> | undefined;
     const close = () => {
       clearTimeout(timer);
-      if (entry === undefined) return;
+      if (entry === undefined || !entry.mounted) return;
       entry.remove();
       entry = undefined;
       markRecommendPromptHintShown();
@@ -45,6 +55,7 @@ export function RecommendModelHintAnchor({ modelId, children }: { modelId: strin
           return;
         }
         entry = shown;
+        shownEntry.current = shown;
         timer = setTimeout(close, recommendHintCloseMs);
       });
     });

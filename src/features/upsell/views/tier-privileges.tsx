@@ -5,6 +5,7 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
+import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   privilegeSectionTitles,
@@ -62,6 +63,10 @@ function Sections({ tier, framed }: { tier: CardType; framed: boolean }) {
     const held = page.current;
     return () => held.bubble?.remove();
   }, []);
+  useGuideOverlayDismissal(
+    () => page.current.bubble,
+    () => (page.current.bubble = undefined),
+  );
   if (sections === undefined || sections.size === 0) return null;
   return (
     <div className={framed ? "up-privileges up-privileges-framed" : "up-privileges"} data-tier={tier.name}>

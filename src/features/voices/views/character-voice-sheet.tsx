@@ -26,6 +26,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { checkVoiceCreationLimit } from "../state/check-voice-creation-limit.js";
@@ -297,6 +298,13 @@ function ChooserBody(props: CharacterVoiceBottomSheetProps & { tabs: readonly Oc
   useWatch(voicePinControllerProvider(OcVoiceTab.myVoice));
   const offersMine = tabs.includes(OcVoiceTab.myVoice);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  // Covered by a page (creating a voice, the plans), the chooser's preview stops.
+  const visibility = usePageVisibility({
+    onPageHidden: () =>
+      runAfterNextFrame(() => {
+        if (visibility.current.isMounted) void container.read(voicePlayerControllerProvider.notifier).stop();
+      }),
+  });
 
   useEffect(() => {
     runAfterNextFrame(() => {

@@ -12,6 +12,7 @@ import { showTrackedPopupMenu } from "../../../../ui/menu/popup-menu.js";
 import type { MenuOption } from "../../../../ui/menu/menu-option.js";
 import { showGuideBubble } from "../../../../ui/overlay/show-guide-bubble.js";
 import type { OverlayEntry } from "../../../../ui/overlay/overlay-host.js";
+import { useGuideOverlayDismissal } from "../../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { createOcControllerProvider } from "../../form/create-oc-controller.js";
 import { ocUpsertScrollFieldControllerProvider } from "../../form/form-providers.js";
@@ -71,6 +72,10 @@ export function RecommendModelChip({
       if (bubble.current !== undefined && bubble.current !== "opening") bubble.current.remove();
     },
     [],
+  );
+  useGuideOverlayDismissal(
+    () => (bubble.current === "opening" ? undefined : bubble.current),
+    () => (bubble.current = undefined),
   );
 
   const list = () => controller.state.recommendSetting.modelSettings;

@@ -16,6 +16,7 @@ import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import type { OverlayEntry } from "../../../../ui/overlay/overlay-host.js";
 import { showAnchoredBubble } from "../../../../ui/overlay/show-anchored-bubble.js";
+import { useGuideOverlayDismissal } from "../../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { openExternalLink } from "../../../../ui/presenters.js";
 import { LoadingView, NetworkErrorView } from "../../../../ui/status-views/index.js";
 import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
@@ -233,6 +234,12 @@ const guideShownMs = 5000;
 function StrongContentSettingRow({ guideText, children }: { guideText?: string; children: ReactNode }) {
   const { palette } = useAppTheme();
   const row = useRef<HTMLDivElement>(null);
+  const rowBubble = useRef<OverlayEntry | undefined>(undefined);
+  // A page pushed over the settings takes the hint down.
+  useGuideOverlayDismissal(
+    () => rowBubble.current,
+    () => (rowBubble.current = undefined),
+  );
   useEffect(() => {
     if (guideText === undefined) return;
     let entry: OverlayEntry | undefined;
@@ -256,7 +263,7 @@ function StrongContentSettingRow({ guideText, children }: { guideText?: string; 
           })
             .then((shown) => {
               if (left) shown.remove();
-              else entry = shown;
+              else entry = rowBubble.current = shown;
             })
             .catch(() => undefined);
           timers.push(setTimeout(dismiss, guideShownMs));
