@@ -22,6 +22,8 @@ import { LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
 import { MemoryStats } from "../views/memory-stat-item.js";
+import { MemoryMessageRow } from "../views/memory-message-row.js";
+import "../views/memory-detail.css";
 import { memoryAuthorOf, memoryCharacterName } from "../views/memory-author.js";
 import { memoryShareLink, memorySharedLink, memoryShareText, memorySharePreview } from "./memory-share-texts.js";
 import "./memory-share.css";
@@ -70,6 +72,8 @@ function usePosterMemory(memoryId: string) {
   };
 }
 
+const ignoreReaction = () => undefined;
+
 const pinkSymbol = { path: "assets/ic_memory_share_pink_symbol.svg" };
 
 function PinkSymbolPair({ side }: { side: "start" | "end" }) {
@@ -113,8 +117,19 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
         <MemoryStats memory={memory} className="ms-poster-stats" />
         <ol className="ms-poster-messages">
           {memorySharePreview(memory).map((message, index) => (
-            <li key={`${message.id}-${index}`} data-role={message.role === MessageRole.user ? "user" : "character"}>
-              {message.text}
+            // The poster is a picture to save: its messages take no taps.
+            <li
+              key={`${message.id}-${index}`}
+              data-role={message.role === MessageRole.user ? "user" : "character"}
+              inert
+            >
+              <MemoryMessageRow
+                memory={memory}
+                message={message}
+                previous={null}
+                next={null}
+                onReact={ignoreReaction}
+              />
             </li>
           ))}
         </ol>
