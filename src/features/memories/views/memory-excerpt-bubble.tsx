@@ -56,8 +56,9 @@ export function MemoryExcerptNameBubble({
   message: MessageModel;
 }) {
   const [line] = useState(() => excerptLineOf(message, userName, characterName));
+  const colour = useExcerptBubbleColour(line.isUser);
   return (
-    <li data-role={line.isUser ? "user" : "character"}>
+    <li className="mm-name-excerpt" data-role={line.isUser ? "user" : "character"} style={{ background: colour }}>
       <span className="mm-line-text">
         <span className="mm-line-name">{line.name}: </span>
         {line.text}
