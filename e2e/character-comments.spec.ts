@@ -133,6 +133,13 @@ test("the creator pins over another pin only when confirmed, and deletes all of 
   await page.getByRole("button", { name: "Cancel" }).click();
   expect(pins).toHaveLength(0);
 
+  // Closed from its corner, the dialog deletes nothing.
+  await longPress(page, card(page, "Second light").locator(".cm-text").first());
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByTestId("app-dialog-frame").getByRole("button", { name: "Close" }).click();
+  await expect(page.getByTestId("app-dialog-frame")).toHaveCount(0);
+  expect(deletes).toHaveLength(0);
+
   await longPress(page, card(page, "Second light").locator(".cm-text").first());
   await page.getByRole("menuitem", { name: "Delete" }).click();
   await page.getByRole("checkbox").click();
@@ -161,7 +168,11 @@ test("a link to a comment brings it first, highlighted; a deleted one says so; a
   await expect(cards(page)).toHaveCount(2);
 
   await cards(page).first().getByRole("button", { name: "like" }).first().click();
-  await expect(cards(page).first().locator(".cm-like").first()).toContainText("3");
+  const like = cards(page).first().locator(".cm-like").first();
+  await expect(like).toContainText("3");
+  // The burst plays once over the icon and then leaves it lit.
+  await expect(like.getByTestId("comment-like-burst")).toHaveCount(0);
+  await expect(like.locator(".cm-like-inner")).toHaveAttribute("data-lit", "true");
 
   await page.goto(`${gateway.url}/ocDetail?id=c-cc3&comment_id=${gone}`);
   await expect(page.getByText("This comment has been deleted.")).toBeVisible({ timeout: 15_000 });

@@ -492,12 +492,23 @@ test("a feed card: the scene picture as cover, the author of an anonymous memory
     isAnonymity: true,
     audit: 0,
     sceneCard: { name: "Harbour", image: picture, croppedImage: picture, isBlurredGlass: false },
-    messages: [{ message_id: "fa-u", role: 1, content: "Who goes there?", created_at: 1, is_edited: 0 }],
+    messages: [
+      { message_id: "fa-u", role: 1, content: "Who goes there, {{char}}?", created_at: 1, is_edited: 0 },
+      { message_id: "fa-c", role: 2, content: "  Only {{user}} asks that.  ", created_at: 2, is_edited: 0 },
+      { message_id: "fa-3", role: 1, content: "A third line stays out.", created_at: 3, is_edited: 0 },
+    ],
   }).id;
   await page.goto(`${gateway.url}/ocDetail?id=c-1016`);
   await page.getByRole("tab", { name: "Memories" }).click();
   const card = page.getByTestId("character-memories-tab").locator(`[data-memory-id="${memoryId}"]`);
   await expect(card.getByTestId("memory-feed-cover").locator("img.network-image")).toBeVisible({ timeout: 15_000 });
+  // The first two lines as bubbles, names filled in: the user's on the right, the character's beside its avatar.
+  const lines = card.locator(".mm-excerpt");
+  await expect(lines).toHaveCount(2);
+  await expect(lines.nth(0)).toHaveAttribute("data-role", "user");
+  await expect(lines.nth(0)).toHaveText("Who goes there, Pip and Pocket?");
+  await expect(lines.nth(1).getByTestId("excerpt-character-avatar")).toBeVisible();
+  await expect(lines.nth(1)).toHaveText("Only Anonymous asks that.");
   await card.getByRole("button", { name: "Anonymous", exact: true }).click();
   await expect(page.getByText("This memory was shared anonymously")).toBeVisible();
   // Neither the author nor, in a character's own list, the character opens a screen.

@@ -297,7 +297,7 @@ test("the share preview opens with the greeting, shows 20 entries and fades its 
   const entries = dialog.locator(".ms-poster-messages li");
   await expect(entries).toHaveCount(20, { timeout: 15_000 });
   await expect(entries.first()).toContainText("You're the new deckhand?");
-  await expect(entries.last()).toHaveText("Watch line 19.");
+  await expect(entries.last().locator(".md-bubble")).toHaveText("Watch line 19.");
 
   const mask = dialog.locator(".ms-mask");
   await expect(mask).toHaveAttribute("data-name", "bottom_mask");

@@ -26,6 +26,8 @@ export interface AppDialogFrameProps {
   readonly contents?: readonly ReactNode[];
   readonly crossAlignment?: DialogCrossAlignment;
   readonly actions?: ReactNode;
+  /** The close button at the top corner; shown by default only when there are no actions. */
+  readonly closeButton?: boolean;
   readonly extraRow?: ReactNode;
   readonly bottomTapArea?: ReactNode;
   readonly bottomOverlay?: ReactNode;
@@ -76,7 +78,7 @@ export function AppDialogFrame(props: AppDialogFrameProps) {
         {props.actions !== undefined && <div className="app-dialog-actions">{props.actions}</div>}
         {props.bottomTapArea}
       </div>
-      {props.actions === undefined && (
+      {(props.closeButton ?? props.actions === undefined) && (
         <div className="app-dialog-close">
           <TrackedButton trackName="close" label={tr("close")} padding={12} onTap={() => pop()}>
             {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: "#707070", scale: false })}
@@ -230,17 +232,19 @@ export interface TwoButtonDialogProps extends TwoButtonRowProps {
   readonly children?: ReactNode;
   readonly contents?: readonly ReactNode[];
   readonly extraRow?: ReactNode;
+  readonly closeButton?: boolean;
   readonly onNegative: () => void;
   readonly onPositive: () => void;
 }
 
-export function TwoButtonDialog({ title, children, contents, extraRow, ...row }: TwoButtonDialogProps) {
+export function TwoButtonDialog({ title, children, contents, extraRow, closeButton, ...row }: TwoButtonDialogProps) {
   return (
     <AppDialogFrame
       title={title}
       contents={contents ?? (children !== undefined ? [children] : [])}
       actions={<TwoButtonRow {...row} />}
       extraRow={extraRow}
+      closeButton={closeButton}
     />
   );
 }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
+import { SensitiveWordFilter, setSensitiveWordFilterForBench } from "../../moderation/sensitive-word-filter.js";
 import {
   CommentCategory,
   CommentType,
@@ -11,6 +13,7 @@ import {
   handleCommentMenu,
   memoryCommentMenuOptions,
   replyInputTextOf,
+  replyMentionOf,
   sendCharacterComment,
   sendMemoryComment,
   type CharacterCommentSendPorts,
@@ -241,5 +244,33 @@ describe("the comment menu", () => {
     });
     expect(failing.seen).toHaveLength(1);
     expect(failing.seen[0]).toMatch(/^toast /);
+  });
+});
+
+describe("the mention of a reply", () => {
+  const lexicon = {
+    getSensitiveLexicon: async () => ["darn"],
+    getSensitiveShieldSwitch: async () =>
+      new SensitiveShieldSwitchModel({
+        ocIntroShieldSwitch: false,
+        ocOtherShieldSwitch: false,
+        userInfoShieldSwitch: true,
+        commentShieldSwitch: false,
+      }),
+  };
+  beforeAll(async () => {
+    const masking = new SensitiveWordFilter(() => lexicon);
+    await masking.loadSensitiveWordLists();
+    setSensitiveWordFilterForBench(masking);
+  });
+  // A filter whose lists never loaded masks nothing, as the other tests expect.
+  afterAll(() => setSensitiveWordFilterForBench(new SensitiveWordFilter(() => lexicon)));
+
+  it("names the author as the rows show them, and alone it still counts as empty", async () => {
+    const target = comment("Darn Tove");
+    expect(replyMentionOf(target.user)).toBe("\u200B@*** Tove\u200B");
+    const { ports, seen } = sendPorts();
+    await sendMemoryComment(replyInputTextOf(target), target, ports);
+    expect(seen).toEqual(["toast comment_empty_hint"]);
   });
 });

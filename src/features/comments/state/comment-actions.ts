@@ -5,12 +5,13 @@ import { CommentType, UserRestriction } from "../../../domain/enums/user-charact
 import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
+import { userModelMaskedName } from "../../moderation/index.js";
 
 export const commentLengthLimit = 500;
 
-/** The mention that opens a reply: invisible bounds around "@" and the name. */
+/** The mention that opens a reply: invisible bounds around "@" and the name as the comment rows show it. */
 export function replyMentionOf(user: UserModel): string {
-  return `\u200B@${user.name}\u200B`;
+  return `\u200B@${userModelMaskedName(user)}\u200B`;
 }
 
 /** What the input holds once a reply target is chosen: the mention and one space. */

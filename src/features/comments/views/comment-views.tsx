@@ -62,26 +62,53 @@ function thumbUpStateOf(comment: CommentModel, targetId: string) {
     : memoryCommentThumbUpStateControllerProvider(targetId, comment.commentId);
 }
 
-/** The like control of a row: brand-coloured only while liked and not folded. */
+/** The like control of a row: brand-coloured only while liked and not folded; a new like plays its burst. */
 export function CommentLikeButton({
   comment,
   targetId,
   onLike,
+  plainCount = false,
 }: {
   comment: CommentModel;
   targetId: string;
   onLike?: (c: CommentModel) => void;
+  /** The detail page's short form shows the count as it is, not shortened. */
+  plainCount?: boolean;
 }) {
   const { liked, count } = useWatch(thumbUpStateOf(comment, targetId));
   const lit = liked && comment.type === CommentType.normal;
+  // Follows each change of the liked value: a like starts the burst, an unlike stops it.
+  const [bursting, setBursting] = useState(false);
+  const [seenLiked, setSeenLiked] = useState(liked);
+  if (liked !== seenLiked) {
+    setSeenLiked(liked);
+    setBursting(liked);
+  }
   return (
     <TrackedButton trackName="comment_like" label={tr("like")} className="cm-like" onTap={() => onLike?.(comment)}>
       <span className="cm-like-inner" data-lit={lit || undefined} data-liked={liked || undefined}>
-        {svgAsset({ path: liked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg" }, 16, 16, {
-          scale: false,
-          color: lit ? "var(--color-primary)" : "#9a9a9a",
-        })}
-        <span>{formatCompactCount(count)}</span>
+        <span className="cm-like-icon">
+          <span style={{ visibility: bursting ? "hidden" : "visible", display: "inline-flex" }}>
+            {svgAsset({ path: liked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg" }, 16, 16, {
+              scale: false,
+              color: lit ? "var(--color-primary)" : "#9a9a9a",
+            })}
+          </span>
+          {bursting && (
+            <span
+              className="cm-like-burst"
+              data-testid="comment-like-burst"
+              aria-hidden="true"
+              onAnimationEnd={() => setBursting(false)}
+            >
+              {svgAsset({ path: "assets/ic_likes.svg" }, 28, 28, {
+                scale: false,
+                color: lit ? "var(--color-primary)" : "#9a9a9a",
+              })}
+            </span>
+          )}
+        </span>
+        <span>{plainCount ? String(count) : formatCompactCount(count)}</span>
       </span>
     </TrackedButton>
   );
@@ -217,7 +244,7 @@ function CommentRow({
           )}
         </div>
       </div>
-      <CommentLikeButton comment={comment} targetId={targetId} onLike={actions.onLike} />
+      <CommentLikeButton comment={comment} targetId={targetId} onLike={actions.onLike} plainCount={compact} />
     </div>
   );
 }
@@ -453,6 +480,7 @@ function DeleteCommentDialog({ offerAll, category }: { offerAll: boolean; catego
       positiveTrackName="positive"
       onNegative={() => pop()}
       onPositive={() => pop(all ? 2 : 1)}
+      closeButton
       extraRow={
         offerAll ? (
           <TrackedButton trackName="delete_all_check" className="cm-delete-all" onTap={() => setAll(!all)}>

@@ -19,6 +19,7 @@ import {
   commentMenuIcons,
   handleCommentMenu,
   replyInputTextOf,
+  replyMentionOf,
   sendCharacterComment,
   sendMemoryComment,
   type CommentMenuOption,
@@ -76,6 +77,10 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
     ? characterReplyModelForCardControllerProvider(id)
     : commentReplyModelControllerProvider(id);
   useListen(replyProvider, (_previous, next) => {
+    if (!setup.previewReplyTarget)
+      logInfo(
+        `[InputCommentWidget]: hasReplyToUser: ${String(next !== null)}, name: ${next === null ? "noname" : replyMentionOf(next.user)}`,
+      );
     setText(setup.previewReplyTarget ? replyInputText(next) : replyInputTextOf(next));
     // After the tap is done: the row the reply control sits in puts the keyboard away on the same tap.
     if (next !== null)

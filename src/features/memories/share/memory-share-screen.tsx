@@ -20,8 +20,11 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { SharePosterQrFooter } from "../../../ui/share/share-poster-qr-footer.js";
 import { LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
 import { MemoryStats } from "../views/memory-stat-item.js";
+import { MemoryMessageRow } from "../views/memory-message-row.js";
+import "../views/memory-detail.css";
 import { memoryAuthorOf, memoryCharacterName } from "../views/memory-author.js";
 import { memoryShareLink, memorySharedLink, memoryShareText, memorySharePreview } from "./memory-share-texts.js";
 import "./memory-share.css";
@@ -70,6 +73,16 @@ function usePosterMemory(memoryId: string) {
   };
 }
 
+const ignoreReaction = () => undefined;
+
+/** The poster's frame, from the top left to the bottom right. */
+function posterFrameGradient(storeBrand: boolean, dark: boolean): string {
+  if (storeBrand) return "linear-gradient(to bottom right, rgba(183, 122, 255, 0.9), rgba(183, 122, 255, 0.16))";
+  return dark
+    ? "linear-gradient(to bottom right, rgba(247, 94, 204, 0.8), rgba(121, 118, 255, 0.4))"
+    : "linear-gradient(to bottom right, #F75ECC, rgba(247, 94, 204, 0))";
+}
+
 const pinkSymbol = { path: "assets/ic_memory_share_pink_symbol.svg" };
 
 function PinkSymbolPair({ side }: { side: "start" | "end" }) {
@@ -88,38 +101,61 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
   const background = memory.sceneCard?.cropperImageUrl || memory.character.characterAvatar.avatar;
   const author = memoryAuthorOf(memory);
   const characterName = memoryCharacterName(memory, "");
+  const theme = useAppTheme();
+  const dark = theme.palette.brightness === "dark";
   return (
-    <div className="ms-poster" data-store={storeBrand || undefined}>
-      {background !== "" && (
-        <div className="ms-poster-backdrop">
-          <AppNetworkImage url={background} fit="cover" alt="" />
+    <div
+      className="ms-poster"
+      data-store={storeBrand || undefined}
+      style={{ background: posterFrameGradient(storeBrand, dark) }}
+    >
+      <div
+        className="ms-poster-inner"
+        data-dark={dark || undefined}
+        style={{ background: dark ? "#202020" : "#FCFCFC", color: theme.palette.textPrimary }}
+      >
+        {background !== "" && (
+          <div className="ms-poster-backdrop">
+            <AppNetworkImage url={background} fit="cover" alt="" />
+          </div>
+        )}
+        <div className="ms-poster-body">
+          {memory.title !== "" && <h3 className="ms-poster-title">{memory.title}</h3>}
+          <div className="ms-poster-header">
+            <PinkSymbolPair side="start" />
+            <PinkSymbolPair side="end" />
+            <span className="ms-poster-name ms-end">{characterName}</span>
+            <span className="ms-poster-avatar">
+              <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
+            </span>
+            {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, { scale: false, color: "var(--color-primary)" })}
+            <span className="ms-poster-avatar">
+              {author.avatar !== "" ? <AppNetworkImage url={author.avatar} fit="cover" alt="" /> : null}
+            </span>
+            <span className="ms-poster-name">{author.name}</span>
+          </div>
+          <MemoryStats memory={memory} className="ms-poster-stats" />
+          <ol className="ms-poster-messages">
+            {memorySharePreview(memory).map((message, index) => (
+              // The poster is a picture to save: its messages take no taps.
+              <li
+                key={`${message.id}-${index}`}
+                data-role={message.role === MessageRole.user ? "user" : "character"}
+                inert
+              >
+                <MemoryMessageRow
+                  memory={memory}
+                  message={message}
+                  previous={null}
+                  next={null}
+                  onReact={ignoreReaction}
+                />
+              </li>
+            ))}
+          </ol>
         </div>
-      )}
-      <div className="ms-poster-body">
-        {memory.title !== "" && <h3 className="ms-poster-title">{memory.title}</h3>}
-        <div className="ms-poster-header">
-          <PinkSymbolPair side="start" />
-          <PinkSymbolPair side="end" />
-          <span className="ms-poster-name ms-end">{characterName}</span>
-          <span className="ms-poster-avatar">
-            <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
-          </span>
-          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, { scale: false, color: "var(--color-primary)" })}
-          <span className="ms-poster-avatar">
-            {author.avatar !== "" ? <AppNetworkImage url={author.avatar} fit="cover" alt="" /> : null}
-          </span>
-          <span className="ms-poster-name">{author.name}</span>
-        </div>
-        <MemoryStats memory={memory} className="ms-poster-stats" />
-        <ol className="ms-poster-messages">
-          {memorySharePreview(memory).map((message, index) => (
-            <li key={`${message.id}-${index}`} data-role={message.role === MessageRole.user ? "user" : "character"}>
-              {message.text}
-            </li>
-          ))}
-        </ol>
+        <SharePosterQrFooter link={link} appName={config.appNameUpper} />
       </div>
-      <SharePosterQrFooter link={link} appName={config.appNameUpper} />
     </div>
   );
 }

@@ -22,7 +22,7 @@ export function memoryShareText(title: string, link: string): string {
   return `${tip}\r${memorySharedLink(link)}`;
 }
 
-/** The character's greeting first when it has one, then the memory's messages; the first 20 of them. */
+/** The character's greeting first when it has one, then the memory's messages; the first 20, each with at most its first picture. */
 export function memorySharePreview(memory: MemoryModel, nowMs = Date.now()): MessageModel[] {
   const greeting = memory.character.greeting;
   const first =
@@ -38,5 +38,7 @@ export function memorySharePreview(memory: MemoryModel, nowMs = Date.now()): Mes
             createdAt: Math.floor(nowMs / 1000),
           }),
         ];
-  return [...first, ...memory.message].slice(0, sharePreviewLimit);
+  return [...first, ...memory.message]
+    .slice(0, sharePreviewLimit)
+    .map((message) => (message.images.length > 1 ? message.copyWith({ images: message.images.slice(0, 1) }) : message));
 }

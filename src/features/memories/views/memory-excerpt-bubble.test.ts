@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
-import { excerptLineOf } from "./memory-excerpt-bubble.js";
+import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { memoryAuthorOf } from "./memory-author.js";
+import { excerptCharacterAvatar, excerptLineOf } from "./memory-excerpt-bubble.js";
 
 const message = (role: MessageRole, text: string) =>
   new MessageModel({ id: "m", role, text, type: MessageType.normal, status: MessageStatus.sent, createdAt: 0 });
@@ -28,5 +31,40 @@ describe("a memory card's excerpt line", () => {
     ["x".repeat(16), `${"x".repeat(15)}...`],
   ])("a name of %s characters shows as %s", (userName, shown) => {
     expect(excerptLineOf(message(MessageRole.user, "hi"), userName, "C").name).toBe(shown);
+  });
+});
+
+describe("the avatar beside a memory card's excerpt line", () => {
+  const memoryWith = (character: object, author: object = {}) =>
+    ({
+      isAnonymity: false,
+      owner: { id: "owner", name: "Owner", avatar: "owner.png" },
+      profileCard: null,
+      character: {
+        id: "c1",
+        creatorId: "maker",
+        visibility: VisibilityType.all,
+        compliance: { displayBehavior: ComplianceDisplayBehavior.none },
+        characterAvatar: { avatar: "char.png" },
+        ...character,
+      },
+      ...author,
+    }) as unknown as MemoryModel;
+
+  it.each([
+    ["a visible character", {}, "char.png"],
+    ["a character without id", { id: "" }, ""],
+    ["a character under review", { compliance: { displayBehavior: ComplianceDisplayBehavior.underReview } }, ""],
+    ["a private character", { visibility: VisibilityType.private }, ""],
+  ])("%s", (_name, character, shown) => {
+    expect(excerptCharacterAvatar(memoryWith(character))).toBe(shown);
+  });
+
+  it.each([
+    ["a persona with an avatar", { profileCard: { name: "P", avatar: "card.png" } }, "card.png"],
+    ["a persona without one", { profileCard: { name: "P", avatar: "" } }, "owner.png"],
+    ["an anonymous memory, to others", { isAnonymity: true, profileCard: { name: "P", avatar: "card.png" } }, ""],
+  ])("the user's side shows %s", (_name, author, shown) => {
+    expect(memoryAuthorOf(memoryWith({}, author)).avatar).toBe(shown);
   });
 });

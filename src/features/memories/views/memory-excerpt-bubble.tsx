@@ -1,9 +1,15 @@
-// One of a memory card's first two lines: the speaker's name, a colon and the text, on the speaker's side.
-import { useState } from "react";
+// One of a memory card's first two lines, on the speaker's side: either the speaker's name, a colon and the text,
+// or the text in a bubble beside the speaker's avatar.
+import { useState, type CSSProperties } from "react";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { memoryUserName } from "./memory-author.js";
+import { AvatarView } from "../../../ui/common/avatar-views.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { BubbleThemeType, bubbleColorsFor } from "../../../ui/theme/bubble-theme.js";
+import { withOpacity } from "../../../ui/theme/color.js";
+import { isMemoryCharacterHidden } from "../load/load-memory-flow.js";
+import { memoryAuthorOf, memoryCharacterName, memoryUserName } from "./memory-author.js";
 import { fillUserCharPlaceholders, ReplaceMode } from "../../message-render/index.js";
 
 const nameLimit = 15;
@@ -50,12 +56,63 @@ export function MemoryExcerptNameBubble({
   message: MessageModel;
 }) {
   const [line] = useState(() => excerptLineOf(message, userName, characterName));
+  const colour = useExcerptBubbleColour(line.isUser);
   return (
-    <li data-role={line.isUser ? "user" : "character"}>
+    <li className="mm-name-excerpt" data-role={line.isUser ? "user" : "character"} style={{ background: colour }}>
       <span className="mm-line-text">
         <span className="mm-line-name">{line.name}: </span>
         {line.text}
       </span>
     </li>
+  );
+}
+
+/** The character's avatar beside its lines; none (the placeholder) when the character is hidden from the viewer. */
+export function excerptCharacterAvatar(memory: MemoryModel): string {
+  return isMemoryCharacterHidden(memory) ? "" : memory.character.characterAvatar.avatar;
+}
+
+/** The bubble's fill: the default chat theme's user colour whatever theme the user picked for chats. */
+function useExcerptBubbleColour(isUser: boolean): string {
+  const theme = useAppTheme();
+  if (isUser) return withOpacity(bubbleColorsFor(theme, BubbleThemeType.defaultMode).userBubble, 0.7);
+  return theme.palette.brightness === "dark" ? withOpacity("#363234", 0.6) : withOpacity("#FFFFFF", 0.6);
+}
+
+export function MemoryExcerptBubble({ memory, message }: { memory: MemoryModel; message: MessageModel }) {
+  const [line] = useState(() => {
+    const author = memoryAuthorOf(memory);
+    return { ...excerptLineOf(message, excerptUserName(memory, author.name), memoryCharacterName(memory, "")), author };
+  });
+  const colour = useExcerptBubbleColour(line.isUser);
+  const style: CSSProperties = { background: colour };
+  return (
+    <li className="mm-excerpt" data-role={line.isUser ? "user" : "character"}>
+      {!line.isUser && (
+        <span className="mm-excerpt-avatar" data-testid="excerpt-character-avatar">
+          <AvatarView image={excerptCharacterAvatar(memory)} size={30} borderColor="#FFFFFF" borderWidth={1} />
+        </span>
+      )}
+      <span className="mm-excerpt-bubble" style={style}>
+        <span className="mm-line-text">{line.text}</span>
+      </span>
+      {line.isUser && (
+        <span className="mm-excerpt-avatar" data-testid="excerpt-user-avatar">
+          {/* As the card shows the author: an anonymous memory's owner stays unseen by others. */}
+          <AvatarView image={line.author.avatar} size={32} />
+        </span>
+      )}
+    </li>
+  );
+}
+
+/** The memory's first two lines as avatar bubbles. */
+export function MemoryExcerptBubbles({ memory }: { memory: MemoryModel }) {
+  return (
+    <ul className="mm-excerpts">
+      {memory.message.slice(0, 2).map((message, i) => (
+        <MemoryExcerptBubble key={message.id || i} memory={memory} message={message} />
+      ))}
+    </ul>
   );
 }

@@ -17,7 +17,7 @@ import { SceneCardSourceBadge } from "../../scene-cards/index.js";
 import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
-import { excerptUserName, MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
+import { MemoryExcerptBubbles } from "./memory-excerpt-bubble.js";
 import "./memories.css";
 
 export function MemoryFeedCard({
@@ -133,16 +133,9 @@ export function MemoryFeedCard({
             {formatCompactCount(metric.totalEmojiCount + metric.likeCount + metric.favoriteCount)}
           </span>
         </div>
-        <ul className="mm-card-lines mf-lines">
-          {memory.message.slice(0, 2).map((message, i) => (
-            <MemoryExcerptNameBubble
-              key={message.id || i}
-              userName={excerptUserName(memory, author.name)}
-              characterName={characterName}
-              message={message}
-            />
-          ))}
-        </ul>
+        <div className="mf-lines">
+          <MemoryExcerptBubbles memory={memory} />
+        </div>
       </TrackedButton>
       {isUserSignedIn(container) && allowed.length > 0 && (
         <span className="mf-actions">
