@@ -226,6 +226,17 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   expect(updates.map(presentFields)).toEqual([["favoriteTags"]]);
   expect(updates[0]!.favoriteTags!.favoriteTags).toHaveLength(10);
 
+  // The info bubble opens above its icon, once at a time, and a tap on it closes it at once.
+  const info = page.getByRole("button", { name: "About point of view" });
+  const bubble = page.locator(".guide-bubble-layer", { hasText: "The point of view you like in stories." });
+  await info.click();
+  await expect(bubble).toBeVisible();
+  await info.click();
+  await expect(bubble).toHaveCount(1);
+  await bubble.getByText("The point of view you like in stories.").click();
+  await expect(bubble).toHaveCount(0);
+  await expect(page.getByRole("main", { name: "Orientation" })).toHaveCount(0);
+
   await page.getByRole("button", { name: /^Point of view/ }).click();
   const pov = page.getByRole("main", { name: "Orientation" });
   await pov.getByRole("checkbox", { name: "Male POV", exact: true }).click();

@@ -338,6 +338,23 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   await page.screenshot({ path: testInfo.outputPath("detail-notes-dialog.png") });
 });
 
+test("the update-note list loads its further pages as it is scrolled", async ({ page }) => {
+  const email = "many-notes@example.test";
+  await signIn(page, email);
+  characterStoreOf(gateway.store).insert({
+    ...plainCharacter("c-many-notes", userIdOf(gateway, email)!),
+    notes: Array.from({ length: 25 }, (_, i) => `Note number ${i + 1}`),
+  });
+  await page.goto(`${gateway.url}/ocDetail?id=c-many-notes`);
+  const section = page.locator(".ocd-section", { hasText: "Update note (25)" });
+  await section.getByRole("button", { name: "View more" }).click({ timeout: 15_000 });
+  const rows = page.locator(".ocd-dialog-list .ocd-timeline-row");
+  await expect(rows.first()).toBeVisible();
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(25);
+  await expect(rows.last()).toContainText("Note number 1");
+});
+
 test("the creator of a restricted character sees the red notice over the header picture", async ({ page }) => {
   const email = "restricted-owner@example.test";
   await signIn(page, email);

@@ -47,6 +47,19 @@ test("a guest browses the explore grid page by page; the chats tab asks for sign
   await expect(home.getByRole("button", { name: "Explore" }).locator("[aria-current=page]")).toHaveCount(1);
 });
 
+test("the explore grid keeps its scroll while another home tab is shown", async ({ page }) => {
+  const home = await openHome(page);
+  const grid = home.locator(".explore-scroll");
+  await grid.evaluate((el) => el.scrollTo(0, 600));
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(600);
+  await home.getByRole("button", { name: "Search" }).click();
+  await expect(home.getByRole("button", { name: "Search" }).locator("[aria-current=page]")).toHaveCount(1);
+  await expect(grid).toBeHidden();
+  await home.getByRole("button", { name: "Explore" }).click();
+  await expect(grid).toBeVisible();
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(600);
+});
+
 test("cards hold their 3:4 picture box before any picture arrives, and the screen asks for one page", async ({
   page,
 }) => {

@@ -20,6 +20,7 @@ import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { readAccessToken } from "../../core/storage/index.js";
 import { deviceId } from "../../core/analytics/analytics-identity.js";
 import { rootContext } from "../navigation/index.js";
+import { routePageChangeControllerProvider } from "../navigation/route-page-change-provider.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { isUserSignedIn } from "../../session/current-user.js";
 import { userControllerProvider } from "../../session/user-controller.js";
@@ -160,6 +161,8 @@ const steps: RootNodeSteps = {
       appLinks: shellPorts?.appLinks ?? new BroadcastAppLinks(),
     });
     const stopKeeping = keepHomeTab(session, backButton.restored);
+    // Route changes are published from the start, whoever listens later.
+    appProviderContainer().read(routePageChangeControllerProvider);
     return () => {
       stopKeeping();
       stop();

@@ -43,3 +43,38 @@ describe("a tracked button inside a tracking scope", () => {
     expect(events).toEqual([["click_upgrade", { type: "historyLimit", kept: "own" }]]);
   });
 });
+
+describe("a tracked button's own scope and gestures", () => {
+  it("gives its scope to itself and the taps below it; double taps and long presses drop the extras", () => {
+    vi.useFakeTimers();
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, params) => events.push([name, { ...params }]));
+    render(
+      <TrackedButton
+        trackName="card"
+        label="Card"
+        params={{ extra: "1" }}
+        scopeParams={{ position: "home" }}
+        onTap={() => undefined}
+        onDoubleTap={() => undefined}
+        onLongPress={() => undefined}
+      >
+        <TrackedButton trackName="like" label="Like" onTap={() => undefined} />
+      </TrackedButton>,
+    );
+    const card = screen.getByRole("button", { name: "Card" });
+    fireEvent.click(card);
+    fireEvent.doubleClick(card);
+    fireEvent.pointerDown(card);
+    vi.advanceTimersByTime(600);
+    fireEvent.pointerUp(card);
+    fireEvent.click(screen.getByRole("button", { name: "Like" }));
+    vi.useRealTimers();
+    expect(events).toEqual([
+      ["click_card", { position: "home", extra: "1" }],
+      ["double_click_card", { position: "home" }],
+      ["long_press_card", { position: "home" }],
+      ["click_like", { position: "home" }],
+    ]);
+  });
+});

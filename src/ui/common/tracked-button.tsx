@@ -1,7 +1,7 @@
-import { useRef, type CSSProperties, type ReactNode } from "react";
+import { useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { useEnclosingPage } from "../page/tracked-page.js";
 import { trackedTap } from "./tracked-tap.js";
-import { scopedTrackParams, useTrackingScope } from "./tracking-scope.js";
+import { scopedTrackParams, TrackingScope, useTrackingScope } from "./tracking-scope.js";
 
 export interface BoxDecoration {
   readonly color?: string;
@@ -26,6 +26,8 @@ export interface TrackedButtonProps {
   readonly trackName: string;
   readonly children?: ReactNode;
   readonly params?: Record<string, string>;
+  /** Page scope parameters for this tap's events and for every event logged below it. */
+  readonly scopeParams?: Record<string, string>;
   readonly onTap?: () => void;
   readonly onDoubleTap?: () => void;
   readonly onLongPress?: () => void;
@@ -67,7 +69,15 @@ const longPressMs = 500;
 /** A decorated tappable box that records its click event before it runs its tap. */
 export function TrackedButton(props: TrackedButtonProps) {
   const page = useEnclosingPage();
-  const params = scopedTrackParams(useTrackingScope(), props.params);
+  const outer = useTrackingScope();
+  const scopeParams = useMemo(
+    () => (props.scopeParams ? { ...outer?.params, ...props.scopeParams } : undefined),
+    [outer, props.scopeParams],
+  );
+  const scope = scopeParams ? { name: props.trackName, params: scopeParams } : outer;
+  const params = scopedTrackParams(scope, props.params);
+  // Double taps and long presses carry the page's parameters alone, not the tap's extras.
+  const gestureParams = scopedTrackParams(scope, undefined);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const { decoration = {}, constraints = {} } = props;
@@ -105,7 +115,7 @@ export function TrackedButton(props: TrackedButtonProps) {
       onClick={props.onTap ? tap : undefined}
       onDoubleClick={
         props.onDoubleTap
-          ? () => trackedTap(page, props.trackName, params, props.onDoubleTap, "double_click_")
+          ? () => trackedTap(page, props.trackName, gestureParams, props.onDoubleTap, "double_click_")
           : undefined
       }
       onPointerDown={
@@ -114,7 +124,7 @@ export function TrackedButton(props: TrackedButtonProps) {
               longPressed.current = false;
               pressTimer.current = setTimeout(() => {
                 longPressed.current = true;
-                trackedTap(page, props.trackName, params, props.onLongPress, "long_press_");
+                trackedTap(page, props.trackName, gestureParams, props.onLongPress, "long_press_");
               }, longPressMs);
             }
           : undefined
@@ -129,7 +139,13 @@ export function TrackedButton(props: TrackedButtonProps) {
         }
       }}
     >
-      {props.children}
+      {scopeParams ? (
+        <TrackingScope name={props.trackName} params={scopeParams}>
+          {props.children}
+        </TrackingScope>
+      ) : (
+        props.children
+      )}
     </div>
   );
 }

@@ -22,6 +22,14 @@ export interface GuideBubbleOptions {
   readonly direction?: BubbleDirection;
 }
 
+const shownBubbles = new Set<OverlayEntry>();
+
+/** Whether a guide bubble is on screen now. */
+export function isGuideBubbleShowing(): boolean {
+  for (const entry of shownBubbles) if (!entry.mounted) shownBubbles.delete(entry);
+  return shownBubbles.size > 0;
+}
+
 export function isRightToLeft(element: Element): boolean {
   const marked = element.closest("[dir]");
   if (marked) return marked.getAttribute("dir") === "rtl";
@@ -122,6 +130,7 @@ export function showGuideBubble(
         </div>
       ));
       if (bubbleName !== "") logEvent(`show_${bubbleName}_bubble`, {});
+      shownBubbles.add(entry);
       resolve(entry);
     });
   });

@@ -16,6 +16,7 @@ import {
   Notifier,
 } from "../../../di/index.js";
 import {
+  isPagedList,
   PagingListController,
   resolveDependency,
   useProviderContainer,
@@ -30,6 +31,7 @@ import { clipboard } from "../../../platform/clipboard/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { formatRelativeDate } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 import { DialogCard, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import {
@@ -588,7 +590,12 @@ function UpdateNoteCard({
   );
 }
 
-/** The notes loaded with the first page, newest first; the dialog asks for no further page. */
+/** Asks for the next page of notes once the list's end is scrolled into view. */
+function NotesEnd({ notes }: { notes: readonly CharacterNoteModel[] }) {
+  return <div ref={useLoadMoreWhenSeen(isPagedList(notes) ? notes : undefined)} style={{ height: 1 }} />;
+}
+
+/** The notes, newest first, page by page as the list is scrolled. */
 function OcUpdateNotesDialog({ characterId, isOwner }: { characterId: string; isOwner: boolean }) {
   const container = useProviderContainer();
   return (
@@ -598,8 +605,8 @@ function OcUpdateNotesDialog({ characterId, isOwner }: { characterId: string; is
         <div key="list" className="ocd-dialog-list">
           <AsyncProviderBuilder
             provider={characterNoteControllerProvider(characterId)}
-            dataBuilder={(_ref, notes) =>
-              notes.map((note, i) => (
+            dataBuilder={(_ref, notes) => [
+              ...notes.map((note, i) => (
                 <div key={note.id} className="ocd-timeline-row">
                   <div className="ocd-timeline">
                     <span className="ocd-dot" data-filled={i === 0 || undefined} />
@@ -629,8 +636,9 @@ function OcUpdateNotesDialog({ characterId, isOwner }: { characterId: string; is
                     {note.isEdit ? <div className="ocd-caption">({tr("edited")})</div> : null}
                   </div>
                 </div>
-              ))
-            }
+              )),
+              <NotesEnd key="end" notes={notes} />,
+            ]}
           />
         </div>,
       ]}

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from "react";
+import { createContext, useCallback, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
@@ -10,6 +10,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackingScope } from "../../../ui/common/tracking-scope.js";
 import { ConversationsTabIcon, loadNewMessageHint } from "../../conversations/index.js";
 import { useReportsHomeStart } from "../../reports/index.js";
 import {
@@ -91,6 +92,43 @@ function TabPage({ tab }: { tab: HomeTab }) {
   }
 }
 
+/** Whether the home tab holding a view is the selected one. */
+export const HomeTabSelectedContext = createContext(true);
+
+/**
+ * One holder per tab, in a stack: a tab's page is built on its first selection and then kept, so a tab
+ * switch leaves each page (and its scroll) as it was. The body is named after the selected tab.
+ */
+export function HomeTabBody({ tabs }: { tabs: readonly HomeTab[] }) {
+  const current = useWatch(homeTabControllerProvider).tab;
+  const [visited, setVisited] = useState<ReadonlySet<HomeTab>>(() => new Set([current]));
+  if (!visited.has(current)) setVisited(new Set([...visited, current]));
+  return (
+    <TrackingScope name={current.name}>
+      <div className="home-tab-stack">
+        {tabs.map((tab) => {
+          if (!visited.has(tab) && tab !== current) return null;
+          const selected = tab === current;
+          return (
+            <div
+              key={tab.name}
+              className="home-tab-holder"
+              data-tab={tab.name}
+              data-selected={selected}
+              aria-hidden={!selected || undefined}
+              inert={!selected}
+            >
+              <HomeTabSelectedContext.Provider value={selected}>
+                <TabPage tab={tab} />
+              </HomeTabSelectedContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </TrackingScope>
+  );
+}
+
 function tabIcon(tab: HomeTab, selected: boolean) {
   return svgAsset({ path: tab.icon }, tab.iconSize, tab.iconSize, {
     color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
@@ -158,7 +196,7 @@ export function HomeScreen() {
       <NewMessageHint onConversationsTab={onConversationsTab} />
       {current.tab !== HomeTab.profile && <h1 className="visually-hidden">{appConfig().appNameUpper}</h1>}
       <div className="home-screen-body">
-        <TabPage tab={current.tab} />
+        <HomeTabBody tabs={HomeTab.values} />
       </div>
       <nav
         className="home-bottom-bar"

@@ -1,6 +1,6 @@
 // The festival's mystery box as a person meets it: the badge on the plan screen, and the dialog that opens
 // the box (introduction, opening animation, the drawn discount).
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -11,10 +11,14 @@ import type { DiscountMysteryBoxModel } from "../../../domain/models/product-rec
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackingScope } from "../../../ui/common/tracking-scope.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
 import { CountdownText, subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
 import {
   festivalConfig,
+  isChristmasActivity,
+  isChristmasEntranceShown,
   isMysteryEntryShown,
   isValentineMysteryBox,
   isWebPaymentChannel,
@@ -42,8 +46,36 @@ export function showMysteryBoxDialog(): Promise<unknown> {
 /** The plan screen's festival badge: the drawn discount's countdown, or a teaser before the draw. */
 export function MysteryDiscountEntry({ position }: { position: string }) {
   // Store builds and other festivals never ask for the box.
-  if (!isWebPaymentChannel() || !isValentineMysteryBox(festivalConfig())) return null;
+  if (!isWebPaymentChannel()) return null;
+  const festival = festivalConfig();
+  if (isChristmasActivity(festival)) return <ChristmasEntranceCountdown position={position} />;
+  if (!isValentineMysteryBox(festival)) return null;
   return <FestivalEntryBadge position={position} />;
+}
+
+/** The Christmas activity's entrance: the time left on the drawn offer, while the activity runs. */
+export function ChristmasEntranceCountdown({ position }: { position: string }) {
+  const ref = useProviderRef();
+  const content = useWatch(subscriptionMysteryContentControllerProvider);
+  useWatch(userSubscriptionControllerProvider);
+  const [, rebuild] = useState(0);
+  const params = useMemo(() => ({ position }), [position]);
+  if (!content.hasValue || !content.value || !isChristmasEntranceShown(ref.container)) return <div />;
+  return (
+    <TrackingScope name="christmas_entrance" params={params}>
+      <CountdownText
+        seconds={Math.trunc((content.value.expireTime - domainNow()) / 1000)}
+        showDays
+        onEnd={() => rebuild((n) => n + 1)}
+        textBuilder={(parts) => (
+          <span className="mystery-entry christmas-entrance" role="timer" data-position={position}>
+            {parts.days !== null ? <span>{tr("common_x_days", { x: parts.days })}</span> : null}
+            <span className="mystery-entry-pill">{`${parts.hours}:${parts.minutes}:${parts.seconds}`}</span>
+          </span>
+        )}
+      />
+    </TrackingScope>
+  );
 }
 
 function FestivalEntryBadge({ position }: { position: string }) {

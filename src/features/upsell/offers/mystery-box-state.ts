@@ -107,11 +107,28 @@ export function isFreeOrTrial(subscription: UserSubscription): boolean {
 
 /** Whether the festival badge shows, checked in this order; the content may be valid or not. */
 export function isMysteryEntryShown(container: ProviderContainer, now = domainNow()): boolean {
+  return isFestivalEntryShown(container, isValentineMysteryBox, now);
+}
+
+export function isChristmasActivity(festival: FestivalConfigModel | null | undefined): boolean {
+  return festival !== null && festival !== undefined && festival.festival === "christmas";
+}
+
+/** Whether the Christmas entrance countdown shows: the same checks, for the Christmas activity. */
+export function isChristmasEntranceShown(container: ProviderContainer, now = domainNow()): boolean {
+  return isFestivalEntryShown(container, isChristmasActivity, now);
+}
+
+function isFestivalEntryShown(
+  container: ProviderContainer,
+  isActivity: (festival: FestivalConfigModel | null) => boolean,
+  now: number,
+): boolean {
   if (readCurrentUser(container).id === "") return false;
   if (!isWebPaymentChannel()) return false;
   const festival = festivalConfig();
-  if (!isValentineMysteryBox(festival)) return false;
-  if (now < festival!.startTime || now > festival!.endTime) return false;
+  if (festival === null || !isActivity(festival)) return false;
+  if (now < festival.startTime || now > festival.endTime) return false;
   if (!isFreeOrTrial(container.read(userSubscriptionControllerProvider))) return false;
   return contentValue(container) !== undefined;
 }

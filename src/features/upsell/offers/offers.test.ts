@@ -7,7 +7,18 @@ import { PlanProduct } from "../../../domain/models/subscription-wallet-records.
 import { subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
 import { asyncData } from "../../../di/index.js";
 import { subscriptionDiscountPurchaseControllerProvider } from "./discount-purchase.js";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigModel } from "../../../app/app-config/app-config-model.js";
+import { FestivalConfigModel } from "../../../app/app-config/festival-config-model.js";
+import type { AppType } from "../../../app/brand/app-type.js";
+import { Notifier } from "../../../di/index.js";
+import { MembershipSourceModel } from "../../../domain/enums/plan-enums.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
+import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import {
+  isChristmasEntranceShown,
   isMysteryDiscountValid,
   MysteryActivityStep,
   subscriptionMysteryStepControllerProvider,
@@ -102,5 +113,83 @@ describe("the discounted purchase", () => {
       busy: false,
       pendingPlan: SubscriptionPlan.premium_yearly,
     });
+  });
+});
+
+describe("the Christmas entrance countdown's conditions", () => {
+  const christmas = new FestivalConfigModel({
+    festival: "christmas",
+    promotionTypes: [],
+    startTime: 1000,
+    endTime: 2000,
+  });
+  const container = (
+    userId: string,
+    plan: SubscriptionPlan,
+    source: MembershipSourceModel = MembershipSourceModel.unknown,
+    drawn = true,
+  ) => {
+    const c = new ProviderContainer({
+      overrides: [
+        {
+          provider: userControllerProvider,
+          create: () =>
+            new (class extends Notifier<UserModel> {
+              build = () => new UserModel({ id: userId });
+            })(),
+        },
+        {
+          provider: userSubscriptionControllerProvider,
+          create: () =>
+            new (class extends Notifier<UserSubscription> {
+              build = () => new UserSubscription({ plan, membershipSource: source });
+            })(),
+        },
+      ],
+    } as never);
+    if (drawn) c.read(subscriptionMysteryContentControllerProvider.notifier).state = asyncData(box(5000));
+    return c;
+  };
+  const channelBefore = buildChannel();
+  afterEach(() => {
+    AppConfigHolder.instance.config = null;
+    setBuildChannel(channelBefore);
+  });
+
+  it.each([
+    [
+      "a free user within the activity",
+      "lumoria_android_stripe",
+      christmas,
+      container("u", SubscriptionPlan.free),
+      1500,
+      true,
+    ],
+    ["both bounds count", "lumoria_android_stripe", christmas, container("u", SubscriptionPlan.free), 2000, true],
+    ["after the end", "lumoria_android_stripe", christmas, container("u", SubscriptionPlan.free), 2001, false],
+    [
+      "a trial of a paid plan",
+      "lumoria_android_stripe",
+      christmas,
+      container("u", SubscriptionPlan.premium_monthly, MembershipSourceModel.trial),
+      1000,
+      true,
+    ],
+    ["a paid plan", "lumoria_android_stripe", christmas, container("u", SubscriptionPlan.premium_monthly), 1500, false],
+    ["nobody signed in", "lumoria_android_stripe", christmas, container("", SubscriptionPlan.free), 1500, false],
+    ["the Android store build", "lumoria_android_gp", christmas, container("u", SubscriptionPlan.free), 1500, false],
+    [
+      "no drawn offer",
+      "lumoria_android_stripe",
+      christmas,
+      container("u", SubscriptionPlan.free, undefined, false),
+      1500,
+      false,
+    ],
+    ["no activity record", "lumoria_android_stripe", null, container("u", SubscriptionPlan.free), 1500, false],
+  ] as const)("%s: %s", (_name, channel, festival, c, now, shown) => {
+    setBuildChannel(channel as AppType);
+    AppConfigHolder.instance.config = festival === null ? null : new AppConfigModel({ festivalConfigModel: festival });
+    expect(isChristmasEntranceShown(c, now)).toBe(shown);
   });
 });

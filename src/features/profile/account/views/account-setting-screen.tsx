@@ -1,4 +1,6 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
+import { isGuideBubbleShowing, showGuideBubble } from "../../../../ui/overlay/show-guide-bubble.js";
+import type { OverlayEntry } from "../../../../ui/overlay/overlay-host.js";
 import { appConfig } from "../../../../app/brand/app-config.js";
 import { useLocalization } from "../../../../app/localisation/index.js";
 import { openScreenByKey, useNavContext, type NavContext } from "../../../../app/navigation/index.js";
@@ -202,28 +204,42 @@ function AvatarHeader({ avatar, onTap }: { avatar: string; onTap: () => void }) 
   );
 }
 
+const povBubbleMs = 5000;
+
+function isOnScreen(element: Element): boolean {
+  const r = element.getBoundingClientRect();
+  return r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+}
+
+/** The point-of-view info: a bubble above the icon that a tap closes, and that closes itself after 5 s. */
 function PovInfoButton() {
-  const [shown, setShown] = useState(false);
   const { palette } = useAppTheme();
+  const anchor = useRef<HTMLSpanElement>(null);
+  const bubble = useRef<OverlayEntry | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const close = () => {
+    clearTimeout(timer.current);
+    bubble.current?.remove();
+    bubble.current = undefined;
+  };
+  useEffect(() => close, []);
+  const show = async () => {
+    const target = anchor.current;
+    // One bubble at a time, and only over an icon the user can see.
+    if (!target || isGuideBubbleShowing() || !isOnScreen(target)) return;
+    const entry = await showGuideBubble(target, "pov_info", tr("pov_preference_info"), {
+      direction: "top",
+      onTap: close,
+    });
+    if (!entry) return;
+    bubble.current = entry;
+    timer.current = setTimeout(close, povBubbleMs);
+  };
   return (
-    <span className="account-pov-info">
-      <TrackedButton
-        trackName="pov_info"
-        label={tr("pov_info")}
-        onTap={() => {
-          // One bubble at a time; it closes itself after five seconds.
-          if (shown) return;
-          setShown(true);
-          setTimeout(() => setShown(false), 5000);
-        }}
-      >
+    <span className="account-pov-info" ref={anchor}>
+      <TrackedButton trackName="pov_info" label={tr("pov_info")} onTap={() => void show()}>
         {svgAsset({ path: "assets/ic_info.svg" }, 20, 20, { scale: false, color: palette.textTertiary })}
       </TrackedButton>
-      {shown && (
-        <span className="account-tooltip" role="tooltip">
-          {tr("pov_preference_info")}
-        </span>
-      )}
     </span>
   );
 }
