@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { cleanup, fireEvent, render, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -20,8 +20,6 @@ function box(initial: string, pickMember: () => Promise<CharacterV2Model | undef
 const change = (input: HTMLTextAreaElement, value: string, cursor: number) =>
   fireEvent.change(input, { target: { value, selectionStart: cursor, selectionEnd: cursor } });
 
-const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-
 afterEach(cleanup);
 
 describe("the mention box", () => {
@@ -39,10 +37,8 @@ describe("the mention box", () => {
   it("puts the chosen member in place of the @ with the cursor after it, keeping the text behind", async () => {
     const input = box("hi there", () => Promise.resolve(ada));
     change(input, "hi @there", 4);
-    await frame();
-    await frame();
     const mention = `${z}@Ada${z} `;
-    expect(input.value).toBe("hi " + mention + "there");
+    await waitFor(() => expect(input.value).toBe("hi " + mention + "there"));
     expect(input.selectionStart).toBe(("hi " + mention).length);
   });
 });
