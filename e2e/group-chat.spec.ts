@@ -3,6 +3,7 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import { setGroupReplySettings } from "../local-gateway/services/group-services.js";
 import { groupStoreOf } from "../local-gateway/services/group-store.js";
+import { profileCardStoreOf } from "../local-gateway/services/profile-store.js";
 import { expect, test } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
@@ -12,6 +13,10 @@ import {
   SubmitMessageFeedbackV2RequestSchema,
   SubmitRegenerateFeedbackRequestSchema,
 } from "../src/protocol/gen/gateway/feedback_service_pb.js";
+import {
+  AddGroupConversationProfileRequestSchema,
+  RemoveGroupConversationProfileRequestSchema,
+} from "../src/protocol/gen/gateway/group_service_pb.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -566,4 +571,51 @@ test("a member's avatar opens its detail; starting a chat there leaves the group
   await start.click();
   await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
   await expect(page.getByRole("region", { name: "Group chat", exact: true })).toHaveCount(0);
+});
+
+test("a persona picked in a group room becomes the group conversation's copy by its id, and is removed again", async ({
+  page,
+}) => {
+  const email = "group-persona@example.test";
+  const [{ group, conversation }] = await groupsTab(page, email, ["Masks"]);
+  const card = profileCardStoreOf(gateway.store).add(userIdOf(gateway, email)!, { name: "Sparrow", bio: "A bard" });
+  const adds = requests(
+    page,
+    "/gateway.GroupService/AddGroupConversationProfile",
+    AddGroupConversationProfileRequestSchema,
+  );
+  const removes = requests(
+    page,
+    "/gateway.GroupService/RemoveGroupConversationProfile",
+    RemoveGroupConversationProfileRequestSchema,
+  );
+  await page.getByRole("button", { name: "Masks" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await expect(room.getByRole("textbox", { name: "Message the group" })).toBeEnabled();
+  const bar = room.getByRole("group", { name: "Group members" });
+  if ((await bar.count()) === 0) await room.getByRole("button", { name: "Group members" }).click();
+  await bar.getByRole("button", { name: "Add profile card" }).click();
+  const sheet = page.getByLabel("Profile cards");
+  await sheet.getByRole("button", { name: "Sparrow" }).click();
+  await sheet.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Profile card loaded")).toBeVisible();
+  await expect(bar.getByRole("button", { name: "Sparrow" })).toBeVisible();
+  expect(adds.map((r) => [r.groupId, r.conversationId, r.userProfileCardId, r.userProfile])).toEqual([
+    [group.id, conversation.id, BigInt(card), undefined],
+  ]);
+  await page.screenshot({ path: "test-results/group-persona-chip.png" });
+
+  // The copy is the conversation's: the room opened again shows it.
+  await room.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Masks" }).click();
+  await bar.getByRole("button", { name: "Sparrow" }).click();
+  await page
+    .getByRole("menu")
+    .getByRole("button", { name: /remove/i })
+    .click();
+  await page.getByRole("dialog").getByRole("button", { name: "Remove", exact: true }).click();
+  await expect(page.getByText("Profile card removed")).toBeVisible();
+  await expect(bar.getByRole("button", { name: "Add profile card" })).toBeVisible();
+  expect(removes.map((r) => [r.groupId, r.conversationId])).toEqual([[group.id, conversation.id]]);
+  expect(profileCardStoreOf(gateway.store).cardOf(userIdOf(gateway, email)!, card)).toBeDefined();
 });

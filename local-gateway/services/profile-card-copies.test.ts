@@ -57,7 +57,8 @@ describe("conversation persona copies", () => {
     );
     expect(added.userProfile?.name).toBe("Ava");
     expect(added.userProfile?.id).toBe(id);
-    expect(added.userProfile!.updateAt > added.userProfile!.originUpdateAt).toBe(true);
+    // A fresh copy is the card as it stands: nothing to sync back or to take over.
+    expect(added.userProfile!.updateAt).toBe(added.userProfile!.originUpdateAt);
 
     await me.cards.updateUserProfileCard({ userProfileCard: { id, name: "Ava 2", bio: "b" } }, me.options);
     const read = await me.conversations.getConversationV7({ conversationId: me.conversationId }, me.options);

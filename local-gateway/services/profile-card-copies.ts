@@ -78,7 +78,8 @@ function copyOfCard(card: ProfileCardRow, since = 0): StoredUserProfile {
     bio: card.bio,
     gender: card.gender,
     createdAt: Date.now(),
-    updateAt: nowAfter(card.updated_at ?? 0, since),
+    // Taken whole from the card: the copy stands at the card's own last change, so an untouched copy equals it.
+    updateAt: card.updated_at || nowAfter(since),
     ignoreUpdateAt: 0,
   };
 }

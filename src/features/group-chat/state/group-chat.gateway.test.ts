@@ -1,5 +1,5 @@
 // The group controller and the send from the input, against the local gateway's group tables.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { setAppType } from "../../../app/brand/app-type.js";
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { setUserPlan } from "../../../../local-gateway/services/conversation-list-store.js";
@@ -324,9 +324,9 @@ describe("the group's persona", () => {
     const { groupId } = await openGroup();
     const me = readCurrentUser(h.container).id;
     const cards = profileCardStoreOf(h.gateway.store);
+    const before = Date.now();
     const id = cards.add(me, { name: "Sparrow", bio: "bard", is_default: 1 });
     const persona = h.container.read(groupChatProfileCardControllerProvider(groupId).notifier);
-    const before = Date.now();
     await persona.loadConversationProfileCard(emptyProfileCard().copyWith({ id, name: "Sparrow" }), true);
     const copy = h.container.read(groupChatProfileCardControllerProvider(groupId))!;
     expect([copy.name, copy.bio, copy.id]).toEqual(["Sparrow", "bard", id]);
@@ -344,6 +344,50 @@ describe("the group's persona", () => {
     expect(writeBack.mock.invocationCallOrder[1]!).toBeLessThan(remove.mock.invocationCallOrder[0]!);
     expect(cards.cardOf(me, id)).toMatchObject({ bio: "loud bard", is_default: 1 });
     expect(h.container.read(groupChatProfileCardControllerProvider(groupId))).toBeNull();
+    writeBack.mockRestore();
+    remove.mockRestore();
+  });
+});
+
+describe("the group's persona requests", () => {
+  let add: MockInstance<GroupRepositoryImpl["addGroupConversationProfile"]>;
+  beforeEach(() => {
+    add = vi.spyOn(GroupRepositoryImpl.prototype, "addGroupConversationProfile");
+  });
+  afterEach(() => add.mockRestore());
+
+  it.each([
+    ["a saved card chosen from the list goes by its id", true, true, "id", "system_message_profile_card_loaded"],
+    ["a card never saved goes as its contents", false, true, "copy", "system_message_profile_card_loaded"],
+    ["an edited copy is taken as it is", true, false, null, "system_message_profile_card_edit_copy"],
+  ] as const)("%s", async (_name, saved, fromList, sent, shown) => {
+    const { groupId } = await openGroup();
+    const me = readCurrentUser(h.container).id;
+    const id = saved ? profileCardStoreOf(h.gateway.store).add(me, { name: "Wren" }) : null;
+    const persona = h.container.read(groupChatProfileCardControllerProvider(groupId).notifier);
+    await persona.loadConversationProfileCard(emptyProfileCard().copyWith({ id, name: "Wren" }), fromList);
+    expect(add.mock.calls.map(([, , card]) => ("id" in card ? "id" : "copy"))).toEqual(sent === null ? [] : [sent]);
+    expect(h.container.read(groupChatProfileCardControllerProvider(groupId))?.name).toBe("Wren");
+    expect(toasts).toEqual([shown]);
+  });
+
+  it("sends nothing before the group has a conversation; removing with nothing held only removes", async () => {
+    const early = h.container.read(groupChatProfileCardControllerProvider("group-not-loaded").notifier);
+    await early.loadConversationProfileCard(emptyProfileCard().copyWith({ name: "Wren" }), true);
+    await early.removeConversationProfileCard(true);
+    expect([add.mock.calls.length, toasts]).toEqual([0, []]);
+
+    const { groupId } = await openGroup();
+    const writeBack = vi.spyOn(ProfileCardUseCase.prototype, "writeBack");
+    const remove = vi.spyOn(GroupRepositoryImpl.prototype, "removeGroupConversationProfile");
+    const persona = h.container.read(groupChatProfileCardControllerProvider(groupId).notifier);
+    persona.state = null;
+    await persona.removeConversationProfileCard(true);
+    expect([remove.mock.calls.length, writeBack.mock.calls.length, toasts]).toEqual([
+      1,
+      0,
+      ["system_message_profile_card_removed"],
+    ]);
     writeBack.mockRestore();
     remove.mockRestore();
   });

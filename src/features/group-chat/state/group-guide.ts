@@ -19,7 +19,7 @@ export class GroupChatGuideBubbleController extends Notifier<GroupGuide> {
   }
 
   /** True when the guide is to show now; the preference is set at once so it never shows twice. */
-  takeGuide(): boolean {
+  showReceiveGuideOnce(): boolean {
     const key = groupChatGuideShownKey(readCurrentUser(this.ref).id);
     if (prefGetBool(key)) return false;
     void prefSetBool(key, true);

@@ -44,5 +44,8 @@ describe("group mentions", () => {
     expect(insertCharacterMention("Ada", "no at", 5)).toBe("no at");
     expect(insertCharacterMention("Ada", "hey @", 5)).toBe("hey " + mention("Ada"));
     expect(insertCharacterMention("Ada" + z, "hey @", 5)).toBe("hey " + mention("Ada"));
+    // What was typed after the "@" goes; the text after the cursor stays.
+    expect(insertCharacterMention("Alice", "hi @Al", 6)).toBe("hi " + mention("Alice"));
+    expect(insertCharacterMention("Alice", "hi @Al there", 6)).toBe("hi " + mention("Alice") + " there");
   });
 });

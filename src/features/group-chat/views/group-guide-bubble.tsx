@@ -43,7 +43,7 @@ export function GroupReceiveGuide({ groupId, anchor }: { groupId: string; anchor
     if (anchor === null) return;
     const frame = requestAnimationFrame(() => {
       if (!anchor.isConnected) return;
-      if (ref.read(groupChatGuideBubbleControllerProvider(groupId).notifier).takeGuide())
+      if (ref.read(groupChatGuideBubbleControllerProvider(groupId).notifier).showReceiveGuideOnce())
         setShownAt(anchor.getBoundingClientRect());
     });
     return () => cancelAnimationFrame(frame);
