@@ -100,7 +100,11 @@ describe("the gateway's settings record", () => {
     // Every gender is sent as the unset value, and read back as a choice made once the user is no longer new.
     const everyGender = settings.copyWith({ genderTag: GenderTagType.all });
     expect(userSettingsFromProto(userPreferenceOf(everyGender)).genderTag).toBe(GenderTagType.all);
-    expect(userPreferenceOf(settings.copyWith({ genderTag: null })).characterGender).toBe(CharacterGender.UNSPECIFIED);
+    // No choice yet goes as a new user, so it stays no choice on the way back.
+    const unchosen = userPreferenceOf(settings.copyWith({ genderTag: null }));
+    expect([unchosen.characterGender, unchosen.newUser]).toEqual([CharacterGender.UNSPECIFIED, true]);
+    expect(userSettingsFromProto(unchosen).genderTag).toBeNull();
+    expect(userPreferenceOf(everyGender).newUser).toBe(false);
   });
 });
 

@@ -48,7 +48,9 @@ export function userPreferenceOf(settings: UserSettings): UserPreferenceV2 {
     receiveNudge: settings.receiveNudge,
   });
   preference.preferOrientationTypes = (settings.orientationType ?? []).map(orientationToProto);
+  // No gender chosen yet goes as a new user: an unspecified gender alone reads back as every gender.
   if (settings.genderTag !== null) genderTagToProto(settings.genderTag, preference);
+  else preference.newUser = true;
   preference.notificationPreference = notificationPreferenceToProto(settings.notificationPreference);
   return preference;
 }
