@@ -127,7 +127,7 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await page.getByRole("button", { name: "Create group" }).click();
   const screen = page.getByRole("region", { name: "Create group" });
   // The name says what is wrong with it as it is typed, and stops saying so once it fits.
-  const nameBox = screen.getByRole("textbox", { name: "edit_name" });
+  const nameBox = screen.getByRole("textbox", { name: "Group name" });
   await nameBox.fill("Cr");
   await expect(screen.getByText("At least 3 characters")).toBeVisible();
   await nameBox.fill("  Crew ");

@@ -28,6 +28,7 @@ function GroupEditSheet({ group, kind }: EditSheetProps) {
   const { palette } = useAppTheme();
   const state = useWatch(groupChatCreateControllerProvider(group.groupId));
   const start = kind === "name" ? group.groupName : group.backgroundInfo;
+  const heading = tr(kind === "name" ? "group_name" : "group_create_background_title");
   const [text, setText] = useState(start);
   const controller = () => ref.read(groupChatCreateControllerProvider(group.groupId).notifier);
 
@@ -51,13 +52,14 @@ function GroupEditSheet({ group, kind }: EditSheetProps) {
   return (
     <div
       role="dialog"
-      aria-label={tr(kind === "name" ? "group_name" : "group_create_background_title")}
+      aria-label={heading}
       className="gc-edit-sheet"
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
-      <h2>{tr(kind === "name" ? "group_name" : "group_create_background_title")}</h2>
+      <h2>{heading}</h2>
       <LengthLimitedInput
         title=""
+        label={heading}
         description=""
         hint={kind === "name" ? tr("group_create_name_hint") : tr("group_create_background_hint", { user: "user" })}
         elementName={kind === "name" ? "edit_name" : "edit_background"}

@@ -13,6 +13,8 @@ export interface LengthLimitedInputProps {
   readonly description: string;
   readonly hint: string;
   readonly elementName: string;
+  /** The field's accessible name when it has no title of its own. */
+  readonly label?: string;
   readonly maxLength: number;
   readonly minLength?: number;
   readonly lines: number;
@@ -77,7 +79,7 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
       {head}
       {lines > 1 ? (
         <textarea
-          aria-label={props.elementName}
+          aria-label={props.label ?? title}
           placeholder={hint}
           rows={lines}
           maxLength={maxLength}
@@ -87,7 +89,7 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
         />
       ) : (
         <input
-          aria-label={props.elementName}
+          aria-label={props.label ?? title}
           placeholder={hint}
           maxLength={maxLength}
           style={fill}
