@@ -5,8 +5,7 @@ import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import {
   asyncStateControllerProvider,
   resolveDependency,
-  setBoolStateFalse,
-  setBoolStateTrue,
+  runWithBusyFlag,
   type ProviderContainer,
 } from "../../../di/index.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
@@ -155,14 +154,11 @@ async function renameMemory(host: MemoryActionHost): Promise<void> {
  * meanwhile: a flag left set keeps both controls of that memory spinning for good.
  */
 async function whileBusy(host: MemoryActionHost, call: () => Promise<void>, after?: () => void): Promise<void> {
-  const busy = host.container.read(asyncStateControllerProvider(host.memory.id).notifier);
-  setBoolStateTrue(busy);
   try {
-    await call();
+    await runWithBusyFlag(host.container, asyncStateControllerProvider(host.memory.id), call);
   } catch (error) {
     showToast(errorMessageOf(error));
   } finally {
-    setBoolStateFalse(busy);
     after?.();
   }
 }
