@@ -326,8 +326,10 @@ test("a room speaking with one of the user's own voices opens the chooser on the
   await expect(mine.locator(".vc-tile").first()).toHaveAttribute("data-selected", "");
 
   // A sideways drag over the pages moves back to the catalogue.
-  const pages = await chooser(page).locator(".vc-pages").boundingBox();
-  await page.mouse.move(pages!.x + 40, pages!.y + 60);
+  // Hovering waits for the sheet to finish sliding in, so the drag starts where the box says.
+  const pagesView = chooser(page).locator(".vc-pages");
+  await pagesView.hover({ position: { x: 40, y: 60 } });
+  const pages = await pagesView.boundingBox();
   await page.mouse.down();
   await page.mouse.move(pages!.x + pages!.width - 20, pages!.y + 70, { steps: 5 });
   await page.mouse.up();
