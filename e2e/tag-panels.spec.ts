@@ -207,6 +207,8 @@ test("in Arabic a character tagged trans leaves the lists, one tagged Trans stay
 test("the tag page's home button leads to the dashboard's explore page, also when smash was showing", async ({
   page,
 }) => {
+  // Sign-in, the smash deck and the tag page each load in turn.
+  test.setTimeout(90_000);
   await page.setViewportSize({ width: 375, height: 812 });
   await signInFromHome(page, gateway, "tag-home@example.test");
   await page.goto(gateway.url);
