@@ -79,6 +79,27 @@ import {
 import { ChatRoomUseCase, chatRoomUseCaseType } from "../../features/chat/data/chat-use-case-slots.js";
 import { ChangeHistoryUseCase, changeHistoryUseCaseType } from "../../features/character/data/character-repository.js";
 import {
+  OthersProfileRepositoryImpl,
+  othersProfileRepositoryType,
+  OthersProfileUseCase,
+  othersProfileUseCaseType,
+} from "../../features/character/detail/others-profile.js";
+import {
+  CommentItemRepositoryImpl,
+  commentItemRepositoryType,
+  CommentItemUseCase,
+  commentItemUseCaseType,
+} from "../../features/comments/data/comment-item-repository.js";
+import { CommentUseCase, commentUseCaseType } from "../../features/comments/data/comment-use-case.js";
+import {
+  CharacterAlbumUseCase,
+  characterAlbumUseCaseType,
+} from "../../features/comments/album/character-image-repository.js";
+import {
+  TargetSummarizeUseCase,
+  targetSummarizeUseCaseType,
+} from "../../features/creator/preview/summarize-controller.js";
+import {
   CharacterCommentRepository,
   characterCommentRepositoryType,
   CharacterCommentUseCase,
@@ -133,6 +154,13 @@ const rows: Row[] = [
   [rankingRepositoryType, RankingRepositoryImpl],
   [rankingUseCaseType, RankingUseCase, ["repository", RankingRepositoryImpl]],
   [feedbackUseCaseType, FeedbackUseCase, ["repository", FeedbackRepositoryImpl], ["records", FeedbackHistory]],
+  [commentItemRepositoryType, CommentItemRepositoryImpl],
+  [commentItemUseCaseType, CommentItemUseCase, ["items", CommentItemRepositoryImpl]],
+  [commentUseCaseType, CommentUseCase, ["comments", CharacterCommentRepository]],
+  [othersProfileRepositoryType, OthersProfileRepositoryImpl],
+  [othersProfileUseCaseType, OthersProfileUseCase, ["profiles", OthersProfileRepositoryImpl]],
+  [characterAlbumUseCaseType, CharacterAlbumUseCase],
+  [targetSummarizeUseCaseType, TargetSummarizeUseCase],
 ];
 
 // One object for the app: the event streams every group controller hears, and the ids already rated.

@@ -20,6 +20,7 @@ import {
   tagUseCaseType,
 } from "./data/tag-use-cases.js";
 import { tagRepositoryType } from "../auth/index.js";
+import { CharacterAlbumUseCase, characterAlbumUseCaseType, characterImageRepositoryType } from "../comments/index.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.
 const OcTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").then((m) => m.OcTagCharactersScreen));
@@ -44,6 +45,7 @@ export const characterUseCaseModule = diModule((m) => {
     (scope) => new CharacterUseCase(scope.get(characterRepositoryType), scope.get(shareLinkRepositoryType)),
   );
   m.factory(tagIntroUseCaseType, (scope) => new TagIntroUseCase(scope.get(tagIntroRepositoryType)));
+  m.factory(characterAlbumUseCaseType, (scope) => new CharacterAlbumUseCase(scope.get(characterImageRepositoryType)));
   m.factory(chatUseCaseType, (scope) => new ChatUseCase(scope.get(clientTokens.ConversationServiceClient)));
   m.factory(eventTagUseCaseType, (scope) => new EventTagUseCase(scope.get(tagIntroRepositoryType)));
   m.factory(

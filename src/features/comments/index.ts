@@ -79,6 +79,8 @@ export { CharacterAlbumStrip, openAlbumDialog, type AlbumViewer } from "./album/
 export { characterAlbumControllerProvider, CharacterAlbumController, resolveUnlocked } from "./album/album-state.js";
 export { albumImageFromProto, displayImageUrl, mergeUnlocked } from "./album/album-records.js";
 export {
+  CharacterAlbumUseCase,
+  characterAlbumUseCaseType,
   type CharacterImageRepository,
   CharacterImageRepositoryImpl,
   characterImageRepositoryType,

@@ -18,6 +18,7 @@ import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
 import { changeHistoryRepositoryType, characterDraftStoreType } from "../character/index.js";
 import { chatRepositoryType } from "../chat/index.js";
 import { summarizeRepositoryType } from "../chat-settings/index.js";
+import { TargetSummarizeUseCase, targetSummarizeUseCaseType } from "./preview/summarize-controller.js";
 import { tagRepositoryType, uploadRepositoryType } from "../auth/index.js";
 import { CharacterEditRepositoryImpl, characterEditRepositoryType } from "./data/character-edit-repository.js";
 import { CharacterUsecase, characterUsecaseType } from "./data/character-usecase.js";
@@ -67,6 +68,8 @@ export const creatorModule = diModule((module) => {
         scope.get(uploadRepositoryType),
       ),
   );
+  // Game play's target summary: registered here, beside the summary repository game play cannot see.
+  module.factory(targetSummarizeUseCaseType, (scope) => new TargetSummarizeUseCase(scope.get(summarizeRepositoryType)));
   module.factory(ocNoteUseCaseType, (scope) => new OcNoteUseCase(scope.get(changeHistoryRepositoryType)));
   module.factory(creatorGamePlayUseCaseType, (scope) => new CreatorGamePlayUseCase(scope.get(gamePlayRepositoryType)));
   module.factory(

@@ -169,12 +169,6 @@ export class CharacterRepositoryImpl {
     return pagedRecords(withPins(characters, reply.pinCharacterIds), pagerFromProto(reply.pager));
   }
 
-  /** Another user's characters as their page shows them: the request names the user and nothing else. */
-  async getOthersCharactersOf(userId: string): Promise<CharacterV2Model[]> {
-    const reply = await this.client.getOthersCharacters({ userId });
-    return withPins(reply.characters.map(characterFromProto), reply.pinCharacterIds);
-  }
-
   async getOthersCharacters(query: OthersCharactersQuery): Promise<PagedRecords<CharacterV2Model>> {
     const reply = await this.client.getOthersCharacters({
       userId: query.userId,

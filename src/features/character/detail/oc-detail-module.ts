@@ -5,7 +5,14 @@ import {
   changeHistoryRepositoryType,
   changeHistoryUseCaseType,
 } from "../data/character-repository.js";
-import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../../di/modules/core-tokens.js";
+import { userBadgeRepositoryType, userDataRepositoryType } from "../../auth/index.js";
+import {
+  OthersProfileRepositoryImpl,
+  othersProfileRepositoryType,
+  OthersProfileUseCase,
+  othersProfileUseCaseType,
+} from "./others-profile.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
@@ -42,7 +49,24 @@ export function ocDetailModule(
       tab: options.supporterTab,
       tabLabel: options.tabLabel,
     });
+    m.factory(
+      othersProfileRepositoryType,
+      (scope) =>
+        new OthersProfileRepositoryImpl(
+          scope.get(clientTokens.CharacterServiceClient),
+          scope.get(clientTokens.GatewayServiceClient),
+        ),
+    );
     m.factory(changeHistoryUseCaseType, (scope) => new ChangeHistoryUseCase(scope.get(changeHistoryRepositoryType)));
+    m.factory(
+      othersProfileUseCaseType,
+      (scope) =>
+        new OthersProfileUseCase(
+          scope.get(othersProfileRepositoryType),
+          scope.get(userDataRepositoryType),
+          scope.get(userBadgeRepositoryType),
+        ),
+    );
     m.factory(
       PageViewToken,
       (_scope, params) => {

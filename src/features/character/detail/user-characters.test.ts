@@ -4,8 +4,7 @@ import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserBadgeInfo, UserModel } from "../../../domain/models/user-records.js";
 import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
 import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
-import { userUseCaseType } from "../../follows/index.js";
-import { characterRepositoryType } from "../data/character-repository.js";
+import { OthersProfileUseCase, othersProfileRepositoryType, othersProfileUseCaseType } from "./others-profile.js";
 import { blockedCharacterIdsOverride, setBlockedCharacterIds } from "../../reports/testing/blocked-characters.js";
 import { userCharactersControllerProvider } from "./user-characters.js";
 
@@ -13,9 +12,20 @@ const calls: string[] = [];
 
 const fakes = diModule((m) => {
   m.factory(
-    userUseCaseType,
+    othersProfileRepositoryType,
     () =>
-      ({ getOtherProfile: async (id: string) => (calls.push("profile"), new UserModel({ id, name: "Kim" })) }) as never,
+      ({
+        othersProfile: async (id: string) => (calls.push("profile"), new UserModel({ id, name: "Kim" })),
+        othersCharacters: async (userId: string) => {
+          calls.push(`characters ${userId}`);
+          return ["a", "b", "c"].map((id) => new CharacterV2Model({ id, creatorId: userId }));
+        },
+      }) as never,
+  );
+  m.factory(
+    othersProfileUseCaseType,
+    (scope) =>
+      new OthersProfileUseCase(scope.get(othersProfileRepositoryType), {} as never, scope.get(userBadgeRepositoryType)),
   );
   m.factory(
     userBadgeRepositoryType,
@@ -24,16 +34,6 @@ const fakes = diModule((m) => {
         attachUserBadges: async (users: UserModel[], position: UserBadgeShowPosition) => {
           calls.push(`badges ${position}`);
           return users.map((u) => u.copyWith({ badgeInfo: new UserBadgeInfo({ total: 2 }) }));
-        },
-      }) as never,
-  );
-  m.factory(
-    characterRepositoryType,
-    () =>
-      ({
-        getOthersCharactersOf: async (userId: string) => {
-          calls.push(`characters ${userId}`);
-          return ["a", "b", "c"].map((id) => new CharacterV2Model({ id, creatorId: userId }));
         },
       }) as never,
   );

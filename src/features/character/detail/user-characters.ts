@@ -1,4 +1,4 @@
-// Another user's page as the detail's creator card needs it: the profile with its badges, then their characters.
+// Another user's page as the detail's creator card needs it, without the characters the viewer blocked.
 import {
   AsyncData,
   AsyncNotifier,
@@ -9,30 +9,12 @@ import {
   type AsyncValue,
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { UserModel } from "../../../domain/models/user-records.js";
-import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
-import { userBadgeRepositoryType } from "../../auth/index.js";
-import { userUseCaseType } from "../../follows/index.js";
-import { characterRepositoryType } from "../data/character-repository.js";
+import { othersProfileUseCaseType, type UserCharacters } from "./others-profile.js";
 import { withoutBlockedCharacters } from "../state/filtered-character-list.js";
 
-export interface UserCharacters {
-  readonly user: UserModel;
-  readonly characters: readonly CharacterV2Model[];
-}
-
-/**
- * The profile, its badges for the detail page (a failing badge call leaves the user without them), then the
- * characters; in that order, and failing as a whole when the profile or the characters fail.
- */
-export async function loadOthersPage(userId: string): Promise<UserCharacters> {
-  const profile = await resolveDependency(userUseCaseType).getOtherProfile(userId);
-  const [user = profile] = await resolveDependency(userBadgeRepositoryType).attachUserBadges(
-    [profile],
-    UserBadgeShowPosition.HOME_CHARACTER_DETAIL,
-  );
-  const characters = await resolveDependency(characterRepositoryType).getOthersCharactersOf(userId);
-  return { user, characters };
+/** The creator's page as the use case loads it (profile, detail badges, characters). */
+export function loadOthersPage(userId: string): Promise<UserCharacters> {
+  return resolveDependency(othersProfileUseCaseType).loadOthersPage(userId);
 }
 
 class OthersPageLoader extends AsyncNotifier<UserCharacters> {

@@ -15,7 +15,7 @@ import {
   type CharacterImage,
   type CharacterImageReview,
 } from "../../../protocol/gen/common/favorite_folder_pb.js";
-import { characterImageRepositoryType } from "./character-image-repository.js";
+import { characterAlbumUseCaseType } from "./character-image-repository.js";
 
 const behaviours = new Map<CharacterImageDisplayBehaviorType, ComplianceDisplayBehavior>([
   [
@@ -91,7 +91,7 @@ export function mergeUnlocked(
   });
 }
 
-const images = () => resolveDependency(characterImageRepositoryType);
+const images = () => resolveDependency(characterAlbumUseCaseType);
 
 export async function loadAlbumWithMask(characterId: string): Promise<CharacterImageModel[]> {
   const album = await images().getCharacterImagesWithMask(characterId);

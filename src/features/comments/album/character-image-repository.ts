@@ -21,3 +21,18 @@ export class CharacterImageRepositoryImpl implements CharacterImageRepository {
     return (await this.client.listUserUnlockedCharacterImages({ characterId })).characterImages;
   }
 }
+
+/** The album's reads for the album providers. */
+export class CharacterAlbumUseCase {
+  constructor(private readonly images: CharacterImageRepository) {}
+
+  getCharacterImagesWithMask(characterId: string): Promise<readonly CharacterImage[]> {
+    return this.images.getCharacterImagesWithMask(characterId);
+  }
+
+  listUserUnlockedCharacterImages(characterId: string): Promise<readonly CharacterImage[]> {
+    return this.images.listUserUnlockedCharacterImages(characterId);
+  }
+}
+
+export const characterAlbumUseCaseType = token<CharacterAlbumUseCase>("CharacterAlbumUseCase");

@@ -1,16 +1,13 @@
-// The character comment calls: pages, the pushed comment, posting, replies, thumbs-up and the creator's pin, fold
-// and delete. Replies share the memory reply's wire shape, so the engine's reply loader reads both.
+// The character comment calls: pages, the pushed comment, posting, replies and the count (one comment's own
+// operations are the comment item repository's). Replies share the memory reply's wire shape, so the engine's reply loader reads both.
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { resolveDependency, token } from "../../../di/index.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
-import { CommentCategory, ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
-import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
+import { CommentAndReplyModel, CommentCount, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import type { CharacterComment } from "../../../protocol/gen/common/comment_pb.js";
-import { DeleteCharacterCommentType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import type { MemoryCommentReply } from "../../../protocol/gen/common/comment_pb.js";
 import { topLevelCommentFromProto, type CommentPage } from "./comment-repository.js";
@@ -90,30 +87,9 @@ export class CharacterCommentRepository {
     return Number(reply.id);
   }
 
-  async fold(commentId: number, fold: boolean): Promise<void> {
-    await this.client.foldCharacterComment({ commentId: BigInt(commentId), fold });
-  }
-
-  async pin(commentId: number, pinned: boolean): Promise<void> {
-    await this.client.pinCharacterComment({ commentId: BigInt(commentId), pinned });
-  }
-
-  async delete(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
-    await this.client.deleteCharacterComment({
-      commentId: BigInt(commentId),
-      deleteType:
-        scene.name === "all"
-          ? DeleteCharacterCommentType.DELETE_COMMENT_TYPE_ALL
-          : DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE,
-    });
-  }
-
-  async thumbsUp(characterId: string, commentId: number, state: ThumbsUpType): Promise<void> {
-    await this.client.addCharacterCommentThumbsUp({
-      characterId,
-      commentId: BigInt(commentId),
-      state: state === ThumbsUpType.thumbsUpStateThumbs ? ThumbsUpState.THUMBS : ThumbsUpState.UN_THUMBS,
-    });
+  async getCharacterCommentCount(characterId: string): Promise<CommentCount> {
+    const reply = await this.client.getCharacterCommentCount({ characterId });
+    return new CommentCount({ total: Number(reply.total), foldCount: Number(reply.foldedCount) });
   }
 }
 

@@ -1,5 +1,4 @@
-// The comment calls of both categories: a memory's thread through the memory service, a character's count through
-// the character service. One request each; replies mapped to comment records.
+// A memory's comment calls, through the memory service. One request each; replies mapped to comment records.
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import {
   CommentCategory,
@@ -109,11 +108,6 @@ export class MemoryCommentRepository {
 
   async getMemoryCommentsCount(memoryId: string): Promise<CommentCount> {
     const reply = await this.client.getMemoryCommentsCount({ memoryId });
-    return new CommentCount({ total: Number(reply.total), foldCount: Number(reply.foldedCount) });
-  }
-
-  async getCharacterCommentCount(characterId: string): Promise<CommentCount> {
-    const reply = await currentGrpcManager().clients.CharacterServiceClient.getCharacterCommentCount({ characterId });
     return new CommentCount({ total: Number(reply.total), foldCount: Number(reply.foldedCount) });
   }
 

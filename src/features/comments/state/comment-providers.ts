@@ -4,7 +4,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { AsyncData, AsyncNotifier, asyncNotifierFamily, Notifier, notifierFamily } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import { CommentCount, type CommentModel } from "../../../domain/models/memory-comment-records.js";
-import { memoryCommentRepository } from "../data/comment-repository.js";
+import { commentUseCase } from "../data/comment-use-case.js";
 
 /** The totals of a thread; edits replace them as a whole. */
 export class CommentCountController extends AsyncNotifier<CommentCount> {
@@ -45,9 +45,7 @@ export class CommentCountController extends AsyncNotifier<CommentCount> {
 }
 
 export function loadCommentCount(category: CommentCategory, targetId: string): Promise<CommentCount> {
-  return category === CommentCategory.memory
-    ? memoryCommentRepository().getMemoryCommentsCount(targetId)
-    : memoryCommentRepository().getCharacterCommentCount(targetId);
+  return commentUseCase().getCount(category, targetId);
 }
 
 export const commentCountControllerProvider = asyncNotifierFamily(

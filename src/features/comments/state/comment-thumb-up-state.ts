@@ -1,12 +1,12 @@
 // The viewer's thumbs-up of one comment, for either category: the one state the like control shows. It starts from
 // the thread as loaded and from then on is changed only here, so a thread reload or an edit does not undo a tap.
 import { logError } from "../../../core/logging/logger.js";
-import { Notifier, notifierFamily } from "../../../di/index.js";
+import { Notifier, notifierFamily, resolveDependency } from "../../../di/index.js";
 import { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { tr } from "../../../app/localisation/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { characterCommentRepository } from "../data/character-comment-repository.js";
+import { commentItemUseCaseType } from "../data/comment-item-repository.js";
 import { memoryCommentRepository } from "../data/comment-repository.js";
 import { characterCommentControllerProvider } from "./character-comments-controller.js";
 import { memoryCommentsControllerProvider } from "./memory-comments-controller.js";
@@ -78,7 +78,7 @@ export class OcCommentThumbUpStateController extends CommentThumbUpStateControll
     return this.ref.read(characterCommentControllerProvider(this.targetId)).value;
   }
   protected send(state: ThumbsUpType): Promise<void> {
-    return characterCommentRepository().thumbsUp(this.targetId, this.commentId, state);
+    return resolveDependency(commentItemUseCaseType).thumbsUp(this.targetId, this.commentId, state);
   }
 }
 

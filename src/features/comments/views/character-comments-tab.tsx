@@ -13,7 +13,8 @@ import { EmptyView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { characterCommentRepository } from "../data/character-comment-repository.js";
+import { commentItemRepository } from "../data/comment-item-repository.js";
+import { commentUseCase } from "../data/comment-use-case.js";
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
 import {
   characterCommentControllerProvider,
@@ -44,16 +45,17 @@ export function characterThreadSetup(
   creatorId: string,
   extra: Pick<CommentThreadSetup<CharacterCommentsController>, "onSent" | "onCommentAdded" | "previewReplyTarget">,
 ): CommentThreadSetup<CharacterCommentsController> {
-  const repository = characterCommentRepository();
+  const comments = commentUseCase();
+  const repository = commentItemRepository();
   return {
     id,
     category,
     provider: characterCommentControllerProvider(id),
     ownerId: creatorId,
     reportScreenKey: "reportCommentScreen",
-    post: (content, token) => repository.addComment(id, content, token),
+    post: (content, token) => comments.addComment(id, content, token),
     reply: (answered, content, token) =>
-      repository.addReply(id, answered.commentId, content, answered.user.id, answered.parentCommentId, token),
+      comments.addReply(id, answered.commentId, content, answered.user.id, answered.parentCommentId, token),
     menuOptions: characterCommentMenuOptions,
     ...extra,
     menuCalls: () => ({

@@ -1,5 +1,6 @@
 // The service's summary of a creator text, asked once per (text, category, metadata key).
-import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily, resolveDependency, token } from "../../../di/index.js";
+import type { SummarizeRepository } from "../../chat-settings/index.js";
 import { characterUsecaseType } from "../data/character-usecase.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
@@ -26,10 +27,31 @@ export const summarizeControllerProvider = asyncNotifierFamily(
 const targetMetaKey = "target_creation";
 const targetCategory = "target_rule_desc";
 
+/** A challenge target's text, summarised as a target's rule description. */
+export class TargetSummarizeUseCase {
+  constructor(private readonly summaries: SummarizeRepository) {}
+
+  summarize(text: string): Promise<string> {
+    return this.summaries.summarize(text, { [targetMetaKey]: targetCategory });
+  }
+}
+
+export const targetSummarizeUseCaseType = token<TargetSummarizeUseCase>("TargetSummarizeUseCase");
+
+class TargetSummarizeController extends AsyncNotifier<string> {
+  constructor(readonly text: string) {
+    super();
+  }
+
+  build(): Promise<string> {
+    return resolveDependency(targetSummarizeUseCaseType).summarize(this.text);
+  }
+}
+
 /** The challenge-target editor's summaries: always tagged as a target's rule description, so keyed by the text. */
 export const targetSummarizeControllerProvider = asyncNotifierFamily(
   "summarizeControllerProvider",
-  (text: string) => new SummarizeController(text, targetCategory, targetMetaKey),
+  (text: string) => new TargetSummarizeController(text),
   { autoDispose: true },
 );
 

@@ -1,0 +1,59 @@
+// One character comment's own operations: the like, the creator's pin and fold, and deleting it.
+import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { resolveDependency, token } from "../../../di/index.js";
+import { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
+import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import type { GatewayClients } from "../../../protocol/gateway-clients.js";
+import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
+import { DeleteCharacterCommentType } from "../../../protocol/gen/gateway/character_service_pb.js";
+
+export class CommentItemRepositoryImpl {
+  constructor(private readonly given?: GatewayClients["CharacterServiceClient"]) {}
+
+  private get client() {
+    return this.given ?? currentGrpcManager().clients.CharacterServiceClient;
+  }
+
+  async fold(commentId: number, fold: boolean): Promise<void> {
+    await this.client.foldCharacterComment({ commentId: BigInt(commentId), fold });
+  }
+
+  async pin(commentId: number, pinned: boolean): Promise<void> {
+    await this.client.pinCharacterComment({ commentId: BigInt(commentId), pinned });
+  }
+
+  async delete(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
+    await this.client.deleteCharacterComment({
+      commentId: BigInt(commentId),
+      deleteType:
+        scene.name === "all"
+          ? DeleteCharacterCommentType.DELETE_COMMENT_TYPE_ALL
+          : DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE,
+    });
+  }
+
+  async thumbsUp(characterId: string, commentId: number, state: ThumbsUpType): Promise<void> {
+    await this.client.addCharacterCommentThumbsUp({
+      characterId,
+      commentId: BigInt(commentId),
+      state: state === ThumbsUpType.thumbsUpStateThumbs ? ThumbsUpState.THUMBS : ThumbsUpState.UN_THUMBS,
+    });
+  }
+}
+
+export const commentItemRepositoryType = token<CommentItemRepositoryImpl>("CommentItemRepository");
+
+/** The like control of one comment in a list sends through this. */
+export class CommentItemUseCase {
+  constructor(private readonly items: CommentItemRepositoryImpl) {}
+
+  thumbsUp(characterId: string, commentId: number, state: ThumbsUpType): Promise<void> {
+    return this.items.thumbsUp(characterId, commentId, state);
+  }
+}
+
+export const commentItemUseCaseType = token<CommentItemUseCase>("CommentItemUseCase");
+
+export function commentItemRepository(): CommentItemRepositoryImpl {
+  return resolveDependency(commentItemRepositoryType);
+}
