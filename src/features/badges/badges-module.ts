@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { diModule, listParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
+import { diModule, listParam, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import {
   OthersProfileInfoRepositoryImpl,
@@ -15,11 +15,7 @@ import { activityRepositoryType } from "../achievements/index.js";
 import { creatorBadgesRowType } from "../character/index.js";
 import { dashboardActivitiesType } from "../home/index.js";
 import { profileBadgesPartsType, startupActivityDialogType } from "../profile/index.js";
-import {
-  AnniversaryCheckinUseCase,
-  anniversaryCheckinUseCaseType,
-  type AnniversaryEventInfo,
-} from "./data/anniversary.js";
+import { AnniversaryCheckinUseCase, anniversaryCheckinUseCaseType, AnniversaryEventInfo } from "./data/anniversary.js";
 import { DashboardActivities } from "./views/dashboard-activities.js";
 import { CreatorBadgesRow } from "./views/badge-views.js";
 import { checkBadgesIntro, ProfileHeaderBadges } from "./views/profile-badges.js";
@@ -36,11 +32,7 @@ const BadgeAchievedDialog = lazyPage(() =>
   import("./views/badge-achieved-dialog.js").then((m) => m.BadgeAchievedDialog),
 );
 
-const anniversaryInfoParam = paramType(
-  "AnniversaryEventInfo",
-  (v): v is AnniversaryEventInfo =>
-    typeof v === "object" && v !== null && (v as { eventEnd?: unknown }).eventEnd instanceof Date,
-);
+const anniversaryInfoParam = instanceParam(AnniversaryEventInfo);
 
 /** Module 40: the badge screens and the badge reads. */
 export const badgesModule = diModule((module) => {

@@ -6,7 +6,7 @@ import {
   anniversaryEventInfoFrom,
   isEventEnded,
   shouldOfferCheckin,
-  type AnniversaryEventInfo,
+  AnniversaryEventInfo,
   type AnniversaryCheckinUseCase,
 } from "./anniversary.js";
 import { ProviderContainer, asyncNotifierProvider } from "../../../di/index.js";
@@ -14,15 +14,17 @@ import { ProviderContainer, asyncNotifierProvider } from "../../../di/index.js";
 const hour = 3_600_000;
 const noon = Date.UTC(2026, 5, 10, 12);
 
-function info(overrides: Partial<AnniversaryEventInfo> = {}): AnniversaryEventInfo {
-  return {
+function info(
+  overrides: Partial<Pick<AnniversaryEventInfo, "currentCheckinDays" | "lastCheckinDate" | "eventEnd">> = {},
+) {
+  return new AnniversaryEventInfo({
     currentCheckinDays: 1,
     totalCheckinDays: 3,
     lastCheckinDate: noon - 24 * hour,
-    eventStart: new Date(2026, 5, 1),
-    eventEnd: new Date(2026, 5, 20),
+    eventStart: new Date(2026, 5, 1).getTime(),
+    eventEnd: new Date(2026, 5, 20).getTime(),
     ...overrides,
-  };
+  });
 }
 
 describe("the anniversary rules", () => {
@@ -44,12 +46,12 @@ describe("the anniversary rules", () => {
   });
 
   it("ends at the local midnight after the end date", () => {
-    const event = info({ eventEnd: new Date(2026, 5, 20, 15) });
+    const event = info({ eventEnd: new Date(2026, 5, 20, 15).getTime() });
     expect(isEventEnded(event, new Date(2026, 5, 20, 23, 59))).toBe(false);
     expect(isEventEnded(event, new Date(2026, 5, 21, 0, 1))).toBe(true);
   });
 
-  it("reads unparsable dates as the epoch, so the event has ended", () => {
+  it("reads unparsable dates as no value, and the event as ended", () => {
     const mapped = anniversaryEventInfoFrom({
       loginDays: 3,
       start: "soon",
@@ -57,7 +59,7 @@ describe("the anniversary rules", () => {
       currentLoginDay: 1n,
       lastLoginTime: 5n,
     } as never);
-    expect([mapped.eventStart.getTime(), mapped.eventEnd.getTime()]).toEqual([0, 0]);
+    expect([mapped.eventStart, mapped.eventEnd]).toEqual([null, null]);
     expect(checkinButtonLabel(mapped, false)).toBe("dialog_anniversary_checkin_btn_event_end");
   });
 

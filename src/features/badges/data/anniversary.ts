@@ -2,44 +2,41 @@ import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { resolveDependency, token } from "../../../di/index.js";
 import { type ActivityRepository, activityRepositoryType } from "../../achievements/index.js";
 import { newBadgeFromView } from "../../../domain/mappers/badge-mappers.js";
-import type { UserBadgeModel } from "../../../domain/models/user-records.js";
+import { AnniversaryCheckinResult, AnniversaryEventInfo } from "../../../domain/models/ranking-task-records.js";
 import type { SecondAnniversaryActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
 import type { CheckIn2ndAnniversaryActivityResponse } from "../../../protocol/gen/gateway/activity_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
 
 const dayMs = 86_400_000;
 
-export interface AnniversaryEventInfo {
-  readonly currentCheckinDays: number;
-  readonly totalCheckinDays: number;
-  readonly lastCheckinDate: number;
-  readonly eventStart: Date;
-  readonly eventEnd: Date;
-}
+export { AnniversaryCheckinResult, AnniversaryEventInfo };
 
-export interface AnniversaryCheckinResult {
-  readonly grantBagde: boolean;
-  readonly badge: UserBadgeModel | null;
-}
-
-/** An ISO date-time; the epoch instant when it does not parse. */
-function isoDate(text: string): Date {
+/** An ISO date-time in epoch milliseconds; no value when it does not parse. */
+function isoDate(text: string): number | null {
   const at = Date.parse(text);
-  return new Date(Number.isNaN(at) ? 0 : at);
+  return Number.isNaN(at) ? null : at;
+}
+
+/** A date the gateway sent no readable value for counts as the epoch: such an event has long ended. */
+export function eventDate(at: number | null): Date {
+  return new Date(at ?? 0);
 }
 
 export function anniversaryEventInfoFrom(info: SecondAnniversaryActivityInfo): AnniversaryEventInfo {
-  return {
+  return new AnniversaryEventInfo({
     currentCheckinDays: int64ToNumber(info.currentLoginDay),
     totalCheckinDays: info.loginDays,
     lastCheckinDate: int64ToNumber(info.lastLoginTime),
     eventStart: isoDate(info.start),
     eventEnd: isoDate(info.end),
-  };
+  });
 }
 
 export function anniversaryCheckinResultFrom(reply: CheckIn2ndAnniversaryActivityResponse): AnniversaryCheckinResult {
-  return { grantBagde: reply.grantBadge, badge: reply.view ? newBadgeFromView(reply.view) : null };
+  return new AnniversaryCheckinResult({
+    grantBagde: reply.grantBadge,
+    badge: reply.view ? newBadgeFromView(reply.view) : null,
+  });
 }
 
 /** The activity calls of the anniversary. */
@@ -85,7 +82,7 @@ export function shouldOfferCheckin(
 
 /** Ended once the local midnight after the end date has passed. */
 export function isEventEnded(info: Pick<AnniversaryEventInfo, "eventEnd">, now = new Date()): boolean {
-  const end = info.eventEnd;
+  const end = eventDate(info.eventEnd);
   return new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1) < now;
 }
 

@@ -13,29 +13,24 @@ import { activityRepositoryType } from "../../achievements/index.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
 import type { SecondAnniversaryCheckInfoActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
+import { AnniversaryEventInfoV2 } from "../../../domain/models/ranking-task-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
-import {
-  anniversaryCheckinUseCaseType,
-  type AnniversaryCheckinResult,
-  type AnniversaryEventInfo,
-} from "../data/anniversary.js";
+import { anniversaryCheckinUseCaseType, type AnniversaryCheckinResult } from "../data/anniversary.js";
 
 export const anniversaryEventsLink = "lumoriaai://events/lumoriauniverse-25";
 
-export interface AnniversaryEventInfoV2 extends AnniversaryEventInfo {
-  readonly received: boolean;
-}
+export { AnniversaryEventInfoV2 };
 
 /** The celebration's reading: dates in epoch milliseconds. */
 export function anniversaryEventInfoV2From(info: SecondAnniversaryCheckInfoActivityInfo): AnniversaryEventInfoV2 {
-  return {
+  return new AnniversaryEventInfoV2({
     currentCheckinDays: int64ToNumber(info.currentLoginDay),
     totalCheckinDays: info.loginDays,
     lastCheckinDate: int64ToNumber(info.lastLoginTime),
-    eventStart: new Date(int64ToNumber(info.start)),
-    eventEnd: new Date(int64ToNumber(info.end)),
+    eventStart: int64ToNumber(info.start),
+    eventEnd: int64ToNumber(info.end),
     received: info.received,
-  };
+  });
 }
 
 async function fetchInfoV2(): Promise<AnniversaryEventInfoV2 | null> {
@@ -78,12 +73,7 @@ export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventI
       const result = await this.useCase.checkInAnniversary();
       if (result.grantBagde) void refreshCurrentUser(this.ref.container);
       const info = this.state.value;
-      if (info)
-        this.state = new AsyncData({
-          ...info,
-          currentCheckinDays: info.currentCheckinDays + 1,
-          lastCheckinDate: Date.now(),
-        });
+      if (info) this.state = new AsyncData(info.checkedIn().copyWith({ lastCheckinDate: Date.now() }));
       return result;
     } catch (error) {
       showToast(errorMessageOf(error));

@@ -10,7 +10,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { refreshCurrentUser } from "../../auth/index.js";
-import { isEventEnded, isLastCheckinDay, type AnniversaryEventInfo } from "../data/anniversary.js";
+import { eventDate, isEventEnded, isLastCheckinDay, type AnniversaryEventInfo } from "../data/anniversary.js";
 import { anniversaryCheckinControllerProvider } from "../state/anniversary.js";
 import "./anniversary.css";
 
@@ -92,8 +92,8 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
                 <strong>{tr("dialog_anniversary_checkin_badge_title")}</strong>
                 <p>
                   {tr("dialog_anniversary_checkin_desc", {
-                    start: formatDatePattern(info.eventStart, "yMMMMd"),
-                    end: formatDatePattern(info.eventEnd, "yMMMMd"),
+                    start: formatDatePattern(eventDate(info.eventStart), "yMMMMd"),
+                    end: formatDatePattern(eventDate(info.eventEnd), "yMMMMd"),
                   })}
                 </p>
               </div>

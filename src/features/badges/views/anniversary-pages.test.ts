@@ -1,17 +1,18 @@
 import { describe, expect, it } from "vitest";
-import type { AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
+import { AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
 import { checkinBoxState } from "./anniversary-pages.js";
 
 const now = Date.UTC(2026, 1, 10, 0, 10);
-const info = (change: Partial<AnniversaryEventInfoV2> = {}): AnniversaryEventInfoV2 => ({
-  currentCheckinDays: 0,
-  totalCheckinDays: 3,
-  lastCheckinDate: 0,
-  eventStart: new Date(now - 5 * 86_400_000),
-  eventEnd: new Date(now + 5 * 86_400_000),
-  received: false,
-  ...change,
-});
+const info = (change: Partial<ConstructorParameters<typeof AnniversaryEventInfoV2>[0]> = {}) =>
+  new AnniversaryEventInfoV2({
+    currentCheckinDays: 0,
+    totalCheckinDays: 3,
+    lastCheckinDate: 0,
+    eventStart: now - 5 * 86_400_000,
+    eventEnd: now + 5 * 86_400_000,
+    received: false,
+    ...change,
+  });
 
 describe("the celebration's check-in box", () => {
   it.each([
@@ -33,13 +34,7 @@ describe("the celebration's check-in box", () => {
       1,
     ],
     ["received: all three days", info({ currentCheckinDays: 1, received: true }), "has_got_badge", true, 3],
-    [
-      "ended without the badge",
-      info({ eventEnd: new Date(now - 1) }),
-      "dialog_anniversary_checkin_btn_event_end",
-      false,
-      0,
-    ],
+    ["ended without the badge", info({ eventEnd: now - 1 }), "dialog_anniversary_checkin_btn_event_end", false, 0],
   ] as const)("%s", (_name, given, label, reacts, progress) => {
     const box = checkinBoxState(given, now);
     expect([box.label, box.reacts, box.progress]).toEqual([label, reacts, progress]);

@@ -11,6 +11,7 @@ import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.
 import { userControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { yearlyAnniversaryControllerProvider, type AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
+import { eventDate } from "../data/anniversary.js";
 
 export type YearlyAnniversaryEventType = "anniversary" | "newBadges" | "NewSubscription" | "NewModels" | "NewFeatures";
 
@@ -33,7 +34,7 @@ export function checkinBoxState(info: AnniversaryEventInfoV2 | null | undefined,
   const last = info?.lastCheckinDate ?? 0;
   const received = info?.received ?? false;
   const checkedInToday = last >= 1 && utcDay(now) - utcDay(last) < 1;
-  const ended = info === null || info === undefined || total < 1 || now > info.eventEnd.getTime();
+  const ended = info === null || info === undefined || total < 1 || now > eventDate(info.eventEnd).getTime();
   const canCheckIn = !checkedInToday && !ended;
   const progress = received ? 3 : (info?.currentCheckinDays ?? 0);
   const [label, reacts] = received
