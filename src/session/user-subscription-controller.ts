@@ -1,22 +1,26 @@
-import { Notifier, notifierProvider, type ProviderContainer } from "../di/index.js";
+import { Notifier, notifierProvider, type NotifierRef, type ProviderContainer } from "../di/index.js";
 import { UserSubscription } from "../domain/models/subscription-wallet-records.js";
 import { runAfterNextFrame } from "../ui/page/frame-scheduler.js";
 import { subscriptionRequestControllerProvider } from "./user-plan.js";
 
+/** A listener of the plan going away drops the answer, so the next reader asks the gateway again. */
+export function dropPlanRequestOnDispose(ref: Pick<NotifierRef, "container" | "onDispose">): void {
+  const container = ref.container;
+  ref.onDispose(() => {
+    queueMicrotask(() => {
+      try {
+        container.invalidate(subscriptionRequestControllerProvider);
+      } catch {
+        // The container itself went away.
+      }
+    });
+  });
+}
+
 /** The user's current subscription; the free plan until the gateway's answer arrives. */
 export class UserSubscriptionController extends Notifier<UserSubscription> {
   build(): UserSubscription {
-    // Reloading the subscription asks the gateway again; a container going away needs nothing.
-    const container = this.ref.container;
-    this.ref.onDispose(() => {
-      queueMicrotask(() => {
-        try {
-          container.invalidate(subscriptionRequestControllerProvider);
-        } catch {
-          // The container itself went away.
-        }
-      });
-    });
+    dropPlanRequestOnDispose(this.ref);
     this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
       if (next.status === "data") this.state = next.value.subscription;
     });
@@ -60,6 +64,7 @@ export const userSubscriptionControllerProvider = notifierProvider(
 /** The user's subscriptions on other pay platforms, to be cancelled before buying here. */
 export class UserSubscriptionCancelPlansController extends Notifier<readonly UserSubscription[]> {
   build(): readonly UserSubscription[] {
+    dropPlanRequestOnDispose(this.ref);
     // Applied after the next frame so that no provider changes while another builds.
     this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
       if (next.status !== "data") return;

@@ -10,7 +10,7 @@ import { logInfo } from "../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../core/storage/sp-util.js";
 import { UserWallet } from "../domain/models/subscription-wallet-records.js";
 import { isDefaultSubscription, subscriptionRequestControllerProvider } from "./user-plan.js";
-import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
+import { dropPlanRequestOnDispose, userSubscriptionControllerProvider } from "./user-subscription-controller.js";
 import { showToast } from "../ui/index.js";
 import { runAfterNextFrame } from "../ui/page/frame-scheduler.js";
 import { tr } from "../ui/ui-wiring.js";
@@ -186,6 +186,7 @@ export function showDeluxeMessagesExhaustedToast(): void {
 /** When the user's unlimited chat package ends, in milliseconds; none without one. */
 export class UserChatPackageController extends Notifier<number | null> {
   build(): number | null {
+    dropPlanRequestOnDispose(this.ref);
     // Applied after the next frame so that no provider changes while another builds.
     this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
       if (next.status !== "data") return;

@@ -119,6 +119,20 @@ describe("re-reading the plan", () => {
     );
   });
 
+  it.each([
+    ["the plans to cancel", userSubscriptionCancelPlansControllerProvider],
+    ["the chat package", userChatPackageControllerProvider],
+  ] as const)("asks again once %s is dropped and read anew", async (_name, provider) => {
+    const { container, getUserPlan } = signedInOver([planReply(10), planReply(8)]);
+    container.read(provider);
+    await container.read(subscriptionRequestControllerProvider.future);
+    container.invalidate(provider);
+    await Promise.resolve();
+    container.read(provider);
+    await container.read(subscriptionRequestControllerProvider.future);
+    expect(getUserPlan).toHaveBeenCalledTimes(2);
+  });
+
   it("answers the default subscription when the re-read fails", async () => {
     const { container } = signedInOver([planReply(10), () => Promise.reject(new Error("offline"))]);
     container.read(userSubscriptionControllerProvider);
