@@ -135,12 +135,18 @@ function returnLink(order: OrderRow, outcome: Outcome, kind?: number, granted?: 
   const described = describe(order);
   const product = described.product?.kind === "newcomer_gift" ? undefined : described.product;
   const query = new URLSearchParams();
-  // A plan bought with the chat bundle comes back as a bundle purchase.
-  if (described.plan?.includeUnlimitedChatBundle) {
+  // A plan bought with the chat bundle comes back as a bundle purchase, one at the mystery box's discount as a
+  // discount purchase.
+  const planPurchase = described.plan?.includeUnlimitedChatBundle
+    ? "bundle"
+    : described.plan?.mysteryBox
+      ? "sub-discount"
+      : undefined;
+  if (planPurchase !== undefined) {
     query.set("ac", "purchase");
     query.set("result", outcome);
     query.set("platform", returnName(order.platform));
-    query.set("t", "bundle");
+    query.set("t", planPurchase);
   } else if (product) {
     query.set("ac", "purchase");
     query.set("result", outcome);
@@ -153,7 +159,7 @@ function returnLink(order: OrderRow, outcome: Outcome, kind?: number, granted?: 
     if (kind !== undefined && kind !== upgradeType.none) query.set("type", String(kind));
   }
   if (outcome === "pay_fail") query.set("resultMsg", "The payment was declined.");
-  const purchase = product !== undefined || described.plan?.includeUnlimitedChatBundle === true;
+  const purchase = product !== undefined || planPurchase !== undefined;
   return `${scheme}${purchase ? "purchase" : "subscription"}?${query.toString()}`;
 }
 

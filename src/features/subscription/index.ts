@@ -93,6 +93,7 @@ export {
   acceptSubscriptionResult,
   parseSubscriptionResult,
   subscriptionDeeplinkControllerProvider,
+  setProModelFlag,
   type SubscriptionDeeplinkResult,
 } from "./screen/subscription-results.js";
 export {

@@ -1,11 +1,14 @@
 // The plan-discount dialog: the plans of the drawn box's period at its percent, each bought on the discount platform.
 import { tr } from "../../../app/localisation/index.js";
+import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import {
   CardType,
   PayPeriodType,
   PeriodType,
+  PurchaseResult,
+  PurchaseType,
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
@@ -16,11 +19,8 @@ import { formatPrice } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import {
-  DiscountBuyPill,
-  festivalDiscountedPlans,
-  subscriptionDeeplinkControllerProvider,
-} from "../../subscription/index.js";
+import { DiscountBuyPill, festivalDiscountedPlans, setProModelFlag } from "../../subscription/index.js";
+import { paymentProxyFor, payPlatformFromName, purchaseControllerProvider } from "../../payments/index.js";
 import {
   discountPurchaseStateOf,
   purchaseDiscountedPlan,
@@ -84,10 +84,17 @@ function PlanDiscountDialog({ box }: { box: DiscountMysteryBoxModel }) {
   useWatch(subscriptionDiscountPurchaseControllerProvider);
   const products = useWatch(subscriptionDiscountProductsControllerProvider);
   const platform = useWatch(subscriptionDiscountPlatformControllerProvider);
-  useListen(subscriptionDeeplinkControllerProvider, (_previous, result) => {
-    if (!result) return;
-    if (result.type === "success") pop(true);
-    else if (result.type === "fail") void retryDiscountWithOtherPlatform(ref.container, box);
+  // A discounted plan comes back as a purchase result of its own type; other purchases are not this dialog's.
+  useListen(purchaseControllerProvider, (_previous, result) => {
+    if (result?.type !== PurchaseType.subscriptionDiscount) return;
+    if (result.result !== PurchaseResult.success) {
+      void retryDiscountWithOtherPlatform(ref.container, box);
+      return;
+    }
+    void logEvent("subscription_success");
+    setProModelFlag(ref.container);
+    pop(true);
+    void paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined)?.onPaySuccess({});
   });
   const period = box.periodType === PeriodType.monthly ? PayPeriodType.monthly : PayPeriodType.yearly;
   let area;
