@@ -30,8 +30,8 @@ async function openDeletion(page: Page, picture?: string) {
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   const settings = page.getByRole("heading", { name: "Settings" });
   await expect(settings).toBeVisible();
-  // The list ends with the build's version.
-  await expect(page.locator(".settings-footer")).toHaveText(/^Version \d+\.\d+\.\d+/);
+  // The list ends with the brand's name and the build's version.
+  await expect(page.locator(".settings-footer")).toHaveText(/^Lumoria AI: V\d+\.\d+\.\d+$/);
   if (picture) {
     // The page slides in from the right; the picture is taken once it has arrived.
     await expect.poll(async () => (await page.locator("main.account-page").last().boundingBox())?.x).toBe(0);

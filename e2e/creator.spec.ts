@@ -157,8 +157,11 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await expect(sheet.getByRole("listitem")).toHaveCount(0);
   await sheet.getByRole("textbox").fill("Vill");
   await expect(sheet.getByRole("listitem")).toHaveCount(1);
+  // The typed text is marked inside the label; a match by slug alone marks nothing.
+  await expect(sheet.getByRole("listitem").locator("mark")).toHaveText("Vill");
   await sheet.getByRole("textbox").fill("vill");
   await expect(sheet.getByRole("listitem")).toHaveCount(1);
+  await expect(sheet.getByRole("listitem").locator("mark")).toHaveCount(0);
   await page.screenshot({ path: "test-results/creator-tags.png" });
   await sheet.getByRole("button", { name: "Done" }).click();
   await expect(page.getByText("9/9")).toBeVisible();

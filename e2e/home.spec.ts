@@ -159,6 +159,20 @@ test("the creators page asks each list kind; a creator with five characters show
   const pell = home.locator('.trending-creator-card[data-creator-id="u-seed-pell"]');
   await expect(pell.locator(".character-card")).toHaveCount(3);
   await page.screenshot({ path: "test-results/home-creators.png" });
+
+  // The row fills the card inside the list's insets; three cards snap to the start or to 0.9 card widths.
+  const row = pell.locator(".creator-row");
+  const listWidth = await home.locator(".creator-list").evaluate((el) => el.clientWidth);
+  const card = (listWidth - 32 - 12) / 2.1;
+  expect(await row.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(listWidth - 32, 0);
+  const rest = async (offset: number) => {
+    await row.evaluate((el, left) => el.scrollTo({ left, behavior: "instant" }), offset);
+  };
+  const scrollLeft = () => row.evaluate((el) => el.scrollLeft);
+  await rest(card * 0.7);
+  await expect.poll(scrollLeft).toBeCloseTo(card * 0.9, -1);
+  await rest(card * 0.2);
+  await expect.poll(scrollLeft).toBeLessThan(1);
 });
 
 test("a failed explore load holds the tab on its error view until retried; the retry loads the cards", async ({

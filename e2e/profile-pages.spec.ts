@@ -10,7 +10,10 @@ import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { formatCompactCount } from "../src/ui/common/formatters.js";
-import { GetOthersCharactersRequestSchema } from "../src/protocol/gen/gateway/character_service_pb.js";
+import {
+  GetOthersCharactersRequestSchema,
+  GetOwnCharactersRequestSchema,
+} from "../src/protocol/gen/gateway/character_service_pb.js";
 import { GetOthersProfileRequestSchema } from "../src/protocol/gen/gateway/gateway_service_pb.js";
 import {
   FollowUserRequestSchema,
@@ -551,4 +554,36 @@ test.describe("the profile's card and collection tab views", () => {
     await expect(cardPages.first()).toHaveAttribute("data-active", "false");
     expect(await page.evaluate(() => window.profileTabs.events)).toContain("switch_tab_scene");
   });
+});
+
+test("a banned own character appeals from its card; the list shows the appealed copy without a reload", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "own-appeal@example.test");
+  const me = userIdOf(gateway, "own-appeal@example.test")!;
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1006'").run(me);
+  const review = await fetch(`${gateway.url}/local-admin/review`, {
+    method: "POST",
+    body: JSON.stringify({ characterId: "c-1006", auditResult: 1000, textResult: [6] }),
+  });
+  expect(review.status).toBe(200);
+  const lists = record(page, "GetOwnCharacters", GetOwnCharactersRequestSchema);
+  await page.reload();
+  await openProfileTab(page);
+  const card = ownProfile(page).locator('.profile-character-cell[data-character-id="c-1006"]');
+  await card.getByRole("button", { name: "Appeal" }).click();
+  const sheet = page.getByTestId("oc-appeal-sheet");
+  await sheet.getByLabel("Reason for appeal").fill("It is my own art.");
+  const sent = page.waitForRequest((request) => request.url().endsWith("/gateway.CharacterService/AppealCharacter"));
+  const asked = lists.length;
+  await sheet.getByRole("button", { name: "Submit" }).click();
+  await sent;
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(sheet).toHaveCount(0);
+  // The card holds the pending appeal without a new load: a second tap opens the sheet on it.
+  await card.getByRole("button", { name: "Appeal" }).click();
+  await expect(sheet.getByRole("heading", { name: "Under review" })).toBeVisible();
+  await expect(sheet.getByLabel("Reason for appeal")).toHaveValue("It is my own art.");
+  expect(lists.length).toBe(asked);
 });

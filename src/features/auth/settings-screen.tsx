@@ -17,6 +17,8 @@ import { userControllerProvider } from "../../session/user-controller.js";
 import { SettingsPromoBubble, type StoreRedPointType } from "../../ui/settings/settings-row-views.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { Global } from "../../app/environment/global.js";
+import { appConfig } from "../../app/brand/app-config.js";
+import { buildTextTheme } from "../../ui/theme/text-styles.js";
 import { settingsRowGroups, type SettingsRowName } from "./settings-rows.js";
 import "./account-access.css";
 
@@ -248,14 +250,18 @@ function SettingsBody(props: SettingsScreenProps) {
   );
 }
 
-/** Last on the list: which build this is, for a person reporting a problem. */
+/** The brand's name and the app version in one line: "<NAME> AI: V<version>". */
+export function appVersionLabelText(appNameUpper: string, version: string): string {
+  return `${appNameUpper} AI: V${version}`;
+}
+
+/** Last on the list: which version this is, for a person reporting a problem. */
 export function SettingsFooterView() {
+  const theme = useAppTheme();
   if (Global.version === "") return null;
-  const build = Global.buildNumber !== "" ? ` (${Global.buildNumber})` : "";
   return (
-    <p className="settings-footer">
-      {tr("version")} {Global.version}
-      {build}
+    <p className="settings-footer" style={{ ...buildTextTheme(theme).titleSmall, color: theme.palette.textSecondary }}>
+      {appVersionLabelText(appConfig().appNameUpper, Global.version)}
     </p>
   );
 }

@@ -18,6 +18,7 @@ export {
   characterSortTagControllerProvider,
   markedParts,
   replaceAppealedCharacter,
+  type CharacterListProvider,
   sortHeaderPieces,
   tagChooserMatches,
   tagSlugToLabelKey,

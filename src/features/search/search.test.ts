@@ -13,6 +13,7 @@ import { prefSetString, prefsGetString } from "../../core/storage/index.js";
 import {
   AsyncData,
   asyncLoading,
+  isPagedList,
   diModule,
   resolveDependency,
   screenKeyQualifier,
@@ -329,6 +330,10 @@ describe("the list headers and tag filters outside search", () => {
     expect(withAppealedCharacter(empty, appealed)).toBe(empty);
     const loading = asyncLoading<readonly CharacterV2Model[]>();
     expect(withAppealedCharacter(loading, appealed)).toBe(loading);
+    // An own list comes in pages: the copy still reaches its next page.
+    const loadMore = () => Promise.resolve();
+    const paged = withAppealedCharacter(new AsyncData(pagedListOf([a, b], loadMore, false)), appealed).value!;
+    expect(isPagedList(paged) && paged.loadMore === loadMore && !paged.loaded).toBe(true);
   });
 
   it("the tag chooser lists unchosen tags by slug or translated label, keeping case, and marks the typed text", () => {

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { OcUpsertAddButton } from "../../character/index.js";
+import { markedParts } from "../../search/index.js";
 import { tr } from "../../../app/localisation/index.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
@@ -25,16 +26,21 @@ function TagChoiceChip({
   selected,
   onTap,
   onClear,
+  typed = "",
 }: {
   readonly tag: TagModel;
   readonly selected?: boolean;
   readonly onTap?: () => void;
   readonly onClear?: () => void;
+  /** The search text, marked where it occurs in the label. */
+  readonly typed?: string;
 }) {
   return (
     <span className={`creator-tag${selected ? " creator-tag-selected" : ""}`}>
       <TrackedButton trackName="tag" params={{ tag: tag.slug }} onTap={onTap}>
-        {tag.label || tag.slug}
+        {markedParts(tag.label || tag.slug, typed).map((part, i) =>
+          part.marked ? <mark key={i}>{part.text}</mark> : part.text,
+        )}
         {tag.isNsfw ? <span className="creator-tag-nsfw"> {tr("nsfw")}</span> : null}
       </TrackedButton>
       {onClear ? (
@@ -95,7 +101,7 @@ function TagChooserSheet({
       <div className="creator-tags" role="list">
         {candidates.map((tag) => (
           <span role="listitem" key={tag.slug}>
-            <TagChoiceChip tag={tag} onTap={() => toggle(tag)} />
+            <TagChoiceChip tag={tag} typed={search} onTap={() => toggle(tag)} />
           </span>
         ))}
       </div>

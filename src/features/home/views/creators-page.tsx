@@ -52,8 +52,9 @@ function CreatorList({ index }: { index: number }) {
   const value = useWatch(shownCreatorsControllerProvider(type.kind));
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(343);
+  // The cards get the list's width less its 16-pixel insets.
   useEffect(() => {
-    if (box.current) setWidth(box.current.clientWidth);
+    if (box.current) setWidth(box.current.clientWidth - 32);
   }, []);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;

@@ -14,7 +14,6 @@ import { readCurrentUser } from "../../../session/index.js";
 import { markdownBubbleShownKeyPrefix, markdownEditorSwitchControllerProvider } from "./markdown-editor-state.js";
 
 const bubbleDelayMs = 800;
-const bubbleShownMs = 5000;
 
 export interface MarkdownEditorSwitchBubbleStateProps {
   /** The plain field the button belongs to; its focus changes start the bubble's timer. */
@@ -80,10 +79,9 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
     if (!input) return;
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let closer: ReturnType<typeof setTimeout> | undefined;
     const shownKey = () => (key.current ??= userPrefixKey(markdownBubbleShownKeyPrefix, readCurrentUser(ref).id));
+    // Only a tap or the bubble's own dismissal takes it down; no timer does.
     const dismiss = () => {
-      clearTimeout(closer);
       bubble.current?.remove();
       bubble.current = undefined;
       showing.current = false;
@@ -114,7 +112,6 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
           return;
         }
         bubble.current = entry;
-        closer = setTimeout(dismiss, bubbleShownMs);
       });
     };
     const onFocusChange = () => {
@@ -126,7 +123,6 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
     return () => {
       mounted = false;
       clearTimeout(timer);
-      clearTimeout(closer);
       input.removeEventListener("focus", onFocusChange);
       input.removeEventListener("blur", onFocusChange);
       bubble.current?.remove();

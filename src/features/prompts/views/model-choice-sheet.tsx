@@ -9,6 +9,8 @@ import type { BasePromptViewV2Model } from "../../../domain/models/prompt-record
 import type { TabController } from "../../../ui/bars/tab-controller.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
@@ -153,6 +155,7 @@ export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
 export function PromptSearchButton() {
   const container = useProviderContainer();
   const open = useWatch(chatPromptMainSearchControllerProvider).open;
+  const palette = usePalette();
   if (open) return null;
   return (
     <TrackedButton
@@ -161,10 +164,10 @@ export function PromptSearchButton() {
       className="mc-search-button"
       onTap={() => container.read(chatPromptMainSearchControllerProvider.notifier).open()}
     >
-      <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden>
-        <circle cx="9" cy="9" r="6" fill="none" stroke="currentColor" strokeWidth="1.8" />
-        <path d="m13.5 13.5 4 4" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-      </svg>
+      {svgAsset({ path: "assets/ic_search.svg" }, 20, 20, {
+        color: palette.brightness === "dark" ? "#FFFFFF" : "#000000",
+        label: "",
+      })}
     </TrackedButton>
   );
 }

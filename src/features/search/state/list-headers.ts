@@ -6,6 +6,8 @@ import {
   notifierFamily,
   type AsyncNotifierProvider,
   type AsyncValue,
+  isPagedList,
+  pagedListOf,
 } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
@@ -88,7 +90,9 @@ export function withAppealedCharacter(
   if (index < 0) return value;
   const list = [...value.value];
   list[index] = character;
-  return new AsyncData(list);
+  // A paged list keeps its next pages.
+  const paged = isPagedList(value.value) ? pagedListOf(list, value.value.loadMore, value.value.loaded) : list;
+  return new AsyncData(paged);
 }
 
 /** A list provider whose notifier takes a replaced state. */

@@ -24,6 +24,7 @@ import {
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { AnimatedImageToggle } from "../../auth/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
+import { emptyUserModel, userControllerProvider } from "../../../session/index.js";
 import { genderFilterLabel } from "../state/list-headers.js";
 import { searchUseCaseType } from "../data/search-use-case.js";
 import {
@@ -111,8 +112,10 @@ function TagFilterBar() {
   const chosen = useWatch(searchCharacterTagsControllerProvider);
   const row = useRef<HTMLDivElement>(null);
   const context = useNavContext();
+  // Watched so that signing in or out shows or drops the adult tags at once.
+  const signedIn = !useWatch(userControllerProvider).equals(emptyUserModel());
   if (value.status !== "data") return null;
-  const tags = value.value;
+  const tags = signedIn ? value.value : value.value.filter((tag) => !tag.isNsfw);
   if (tags.length === 0) return null;
   const toggle = (slug: string) => ref.read(searchCharacterTagsControllerProvider.notifier).toggle(slug);
   const chooseInPanel = (slug: string) => {

@@ -62,7 +62,7 @@ export function MemoryResultsTab() {
         <span style={{ width: 16 }} />
         <AnimatedImageToggle />
       </div>
-      <div style={{ height: 16 }} />
+      <div style={{ height: 8 }} />
       <ResultList
         provider={searchMemoryControllerProvider}
         onRefresh={() => ref.invalidate(searchMemoryPagesProvider)}

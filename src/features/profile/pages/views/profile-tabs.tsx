@@ -7,9 +7,10 @@ import {
   type AsyncValue,
   isPagedList,
   type PagedList,
+  type ProviderAccess,
 } from "../../../../di/index.js";
 import { OcMenuType, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
-import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
+import { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
 import { commonTabBar } from "../../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
@@ -35,7 +36,9 @@ import {
 import { OwnModelsTab, OwnModelsTabBar, PromptListEntry } from "../../../prompt-editor/index.js";
 import { FavoritesBodySlot, FavoritesTabRowSlot } from "../../../collections/index.js";
 import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
-import { CharacterSortHeader } from "../../../search/index.js";
+import { CharacterSortHeader, replaceAppealedCharacter, type CharacterListProvider } from "../../../search/index.js";
+import { showScreenSheet, type NavContext } from "../../../../app/navigation/index.js";
+import { logWarning } from "../../../../core/logging/logger.js";
 import { ProfileCardsTab, ProfileCardsTabBar } from "./profile-cards-tab.js";
 import {
   memoryCountOf,
@@ -54,6 +57,7 @@ import { ownCharacterChangesControllerProvider } from "../state/own-characters-r
 import { profileDraftControllerProvider, ProfileDraftCard } from "../../../creator/index.js";
 import { GamePlayDraftCards, useGamePlayDraftCount } from "../../../game-play/index.js";
 import {
+  allCharactersControllerProvider,
   dropDeletedOwnCharacter,
   ownCharacterCountControllerProvider,
   invalidateOwnCharacterLists,
@@ -217,7 +221,20 @@ const ownMenuTypes = [OcMenuType.pin, OcMenuType.unpin, OcMenuType.share, OcMenu
  * The "more" menu of an own character: a pin change reloads the own lists and pins; a delete drops the character
  * from every loaded own list at once and reloads the counts.
  */
-function useOwnCardActions(): (character: CharacterV2Model) => CardActions {
+/** The appeal sheet answers with the appealed character, which takes its place in the loaded own lists. */
+async function appealOwnCharacter(
+  ref: ProviderAccess,
+  context: NavContext,
+  character: CharacterV2Model,
+  visibility: VisibilityType,
+): Promise<void> {
+  const result = await showScreenSheet(context, "ocAppealBottomSheet", [character.id, character]);
+  if (!(result instanceof CharacterV2Model)) return;
+  const lists = [allCharactersControllerProvider, ownCharactersListOf(visibility)] as CharacterListProvider[];
+  replaceAppealedCharacter(ref, [...new Set(lists)], result);
+}
+
+function useOwnCardActions(visibility: VisibilityType): (character: CharacterV2Model) => CardActions {
   const ref = useProviderRef();
   return (character) => {
     const done = (action: OcMenuType, changed: CharacterV2Model) => {
@@ -230,6 +247,10 @@ function useOwnCardActions(): (character: CharacterV2Model) => CardActions {
       unpin: () => void unpinOwnCharacter(ref, character, done),
       delete: () => void deleteOwnCharacter(ref, character, done),
       share: () => void shareCharacter(character).then(() => done(OcMenuType.share, character)),
+      appeal: (context) =>
+        void appealOwnCharacter(ref, context, character, visibility).catch((error: unknown) =>
+          logWarning(`[ProfileCharacters] appeal: ${String(error)}`),
+        ),
     };
   };
 }
@@ -324,7 +345,7 @@ const ownVisibilities = [
 function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const value = useWatch(ownCharactersListOf(visibility));
   const draft = useWatch(profileDraftControllerProvider);
-  const actionsOf = useOwnCardActions();
+  const actionsOf = useOwnCardActions(visibility);
   const key = visibility === VisibilityType.target ? "all" : visibility.name;
   // The "all" list starts with the character being created, then the game plays still being written.
   const drafts = useGamePlayDraftCount();
