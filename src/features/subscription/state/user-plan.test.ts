@@ -119,16 +119,26 @@ describe("re-reading the plan", () => {
     );
   });
 
+  const cancelPlans = userSubscriptionCancelPlansControllerProvider;
+  const chatPackage = userChatPackageControllerProvider;
   it.each([
-    ["the plans to cancel", userSubscriptionCancelPlansControllerProvider],
-    ["the chat package", userChatPackageControllerProvider],
-  ] as const)("asks again once %s is dropped and read anew", async (_name, provider) => {
+    [
+      "the plans to cancel",
+      (c: ProviderContainer) => c.read(cancelPlans),
+      (c: ProviderContainer) => c.invalidate(cancelPlans),
+    ],
+    [
+      "the chat package",
+      (c: ProviderContainer) => c.read(chatPackage),
+      (c: ProviderContainer) => c.invalidate(chatPackage),
+    ],
+  ] as const)("asks again once %s is dropped and read anew", async (_name, read, drop) => {
     const { container, getUserPlan } = signedInOver([planReply(10), planReply(8)]);
-    container.read(provider);
+    read(container);
     await container.read(subscriptionRequestControllerProvider.future);
-    container.invalidate(provider);
+    drop(container);
     await Promise.resolve();
-    container.read(provider);
+    read(container);
     await container.read(subscriptionRequestControllerProvider.future);
     expect(getUserPlan).toHaveBeenCalledTimes(2);
   });
