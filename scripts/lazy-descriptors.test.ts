@@ -26,6 +26,18 @@ describe("lazy descriptors", () => {
     expect(lines[2]).toBe('import type { Message } from "@bufbuild/protobuf";');
   });
 
+  it("embed each file's descriptor one character a byte, quotes, backslashes and high bytes included", () => {
+    const bytes = Uint8Array.from([0x0a, 0x22, 0x5c, 0x00, 0xff, 0x61]);
+    const base64 = Buffer.from(bytes).toString("base64");
+    const out = lazyDescriptorSource(
+      "/app/src/protocol/gen/common/a_pb.ts",
+      `${generatedHead}\nexport const file_a = /*@__PURE__*/\n  fileDesc("${base64}", [file_b]);`,
+    )!;
+    const literal = /fileDesc\(("(?:[^"\\]|\\.)*"), \[file_b\]\)/.exec(out)![1]!;
+    const embedded = JSON.parse(literal) as string;
+    expect(Uint8Array.from(embedded, (c) => c.charCodeAt(0))).toEqual(bytes);
+  });
+
   it("decode a file only when one of its descriptors is first read", () => {
     const file = fileDesc("////");
     const message = messageDesc(file, 0);

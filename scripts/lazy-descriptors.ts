@@ -3,6 +3,15 @@ import type { Plugin } from "vite";
 
 const generated = /^(.*)\/src\/protocol\/gen\/.+_pb\.ts$/;
 const builders = /^(import \{[^}]*\} from )"@bufbuild\/protobuf\/codegenv2";$/m;
+const embeddedFile = /\bfileDesc\(\s*"([A-Za-z0-9+/]*={0,2})"/g;
+
+/**
+ * A file's embedded descriptor as one character a byte: its names and types then stay readable to the server's
+ * compression, which base64's 6-bit groups hide from it (a tenth less of the launch's brotli).
+ */
+function byteString(base64: string): string {
+  return JSON.stringify(Buffer.from(base64, "base64").toString("latin1"));
+}
 
 /** Points a generated module's descriptor builders at their lazy stand-ins; other code is returned unchanged. */
 export function lazyDescriptorSource(id: string, code: string): string | undefined {
@@ -11,7 +20,9 @@ export function lazyDescriptorSource(id: string, code: string): string | undefin
   if (root === undefined || !builders.test(code)) return undefined;
   // A path relative to the generated module, which the build and the dev server both resolve.
   const from = posix.relative(posix.dirname(file), `${root}/src/protocol/lazy-descriptors.ts`);
-  return code.replace(builders, (_line, head: string) => `${head}${JSON.stringify(from)};`);
+  return code
+    .replace(builders, (_line, head: string) => `${head}${JSON.stringify(from)};`)
+    .replace(embeddedFile, (_call, base64: string) => `fileDesc(${byteString(base64)}`);
 }
 
 /**

@@ -35,8 +35,9 @@ export function builtDescriptor<T extends object>(value: T): T {
   return ((value as { [built]?: T })[built] ?? value) as T;
 }
 
-export const fileDesc: typeof buildFile = (b64, imports) =>
-  lazyDescriptor(() => buildFile(b64, imports?.map(builtDescriptor)));
+/** The build hands each file's descriptor as one character a byte (scripts/lazy-descriptors.ts), not as base64. */
+export const fileDesc: typeof buildFile = (bytes, imports) =>
+  lazyDescriptor(() => buildFile(btoa(bytes), imports?.map(builtDescriptor)));
 
 export const messageDesc = ((file: DescFile, path: number, ...paths: number[]) =>
   lazyDescriptor(() => buildMessage(builtDescriptor(file), path, ...paths))) as typeof buildMessage;

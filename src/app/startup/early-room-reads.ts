@@ -99,6 +99,9 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
     const request = (await requests).buildGetMessageHistoryRequest({ conversationId, voiceId: voiceId ?? undefined });
     return { conversationId, voiceId, page: await conversations.getMessageHistory(request) };
   });
+  // The room screen's own code is otherwise asked for only once the start has finished; fetched after the reads,
+  // it does not hold them back.
+  void history.finally(() => import("../../features/chat-room/views/chat-room-screen.js")).catch(() => undefined);
   // Left untaken, a failure is nobody's to report: the room asks again.
   conversation.catch(() => undefined);
   history.catch(() => undefined);
