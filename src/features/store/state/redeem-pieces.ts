@@ -1,7 +1,6 @@
 // The store's own pieces of redeeming: coins exchanged for messages, store purchase events turned into
 // results, a returned payment link bought in the store, and the default platforms of the change-payment links.
 import { appConfig } from "../../../app/brand/app-config.js";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -24,8 +23,8 @@ import {
 import { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { purchaseControllerProvider, storePaymentProxy } from "../../payments/index.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { PaymentWebLinkMixin, purchaseControllerProvider, storePaymentProxy } from "../../payments/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { isCoinExchangeType, storeRepositoryType } from "../data/store-repository.js";
@@ -228,28 +227,12 @@ export async function handleRedeemPaymentLink(
   link: PaymentWebLinkModel,
   clear: () => void,
 ): Promise<boolean> {
-  const channel = buildChannel();
-  const fail = (line: string) => {
-    logInfo(line);
+  // The shared checks of a returned link: a store build, a known product, the same account (or the user's
+  // consent), the screen still there.
+  if (!(await new PaymentWebLinkMixin(ref.container, () => host.isMounted()).validatePaymentWebLink(link))) {
     clear();
     return false;
-  };
-  if (!isStoreBuild(channel)) return fail(`[PaymentWebLinkMixin] app type [${channel}] is not store package.`);
-  if (link.productType === PurchaseProductTypeModel.unknown || !link.userId)
-    return fail("[PaymentWebLinkMixin] model is invalid.");
-  if (link.userId !== readCurrentUser(ref).id) {
-    logInfo("[PaymentWebLinkMixin] user id not match.");
-    const go = await showConfirmDialog({
-      title: tr("dialog_payment_account_not_match_content"),
-      confirmText: tr("confirm"),
-      cancelText: tr("change_account"),
-    });
-    if (go !== true) {
-      clear();
-      return false;
-    }
   }
-  if (!host.isMounted()) return fail("[PaymentWebLinkMixin] context not mounted.");
   // A link id that is not a number names product 0.
   const id = numericId(link.productId) ?? 0;
   const miss = (kind: string) => {
