@@ -225,13 +225,43 @@ describe("the group operations' frame", () => {
     );
     await until(() => evaluation.state === second.id, "the offer");
 
-    controller.submitRegenerateFeedback(second.id, RegenerateFeedbackType.same);
+    controller.submitGroupRegenerateFeedback(second.id, RegenerateFeedbackType.same);
     await until(() => regenerateFeedbackOf(h.gateway.store, second.id).length === 1, "the feedback");
     expect(regenerateFeedbackOf(h.gateway.store, second.id)[0]).toMatchObject({
       conversation_id: controller.conversation()!.id,
       group_id: groupId,
       rating: 3,
     });
+  });
+
+  it("a failed ask leaves no placeholder; a lone reply is deleted by itself; a restart opens an empty conversation", async () => {
+    const { groupId, controller, members, send } = await openGroup();
+    await send(mention(members[0]!.name) + "hi");
+    const [marker, user] = controller.state.toArray();
+    sendCall.mockRejectedValueOnce(new Error("down"));
+    await controller.requestCharacterReply(members[1]!);
+    expect(controller.state.toArray().slice(3)).toEqual([]);
+    expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+
+    // Without a context size no context goes out.
+    controller.contextMessageNumber = 0;
+    sendCall.mockClear();
+    await controller.requestCharacterReply(members[1]!);
+    expect(sendCall.mock.calls[0]![0].contextMessageIds).toEqual([]);
+
+    const replies = controller.state.toArray().slice(2);
+    await controller.deleteGroupMessage(replies[1]!.id);
+    await controller.deleteGroupMessage(replies[0]!.id);
+    expect(controller.state.toArray().map((m) => m.id)).toEqual([marker!.id, user!.id]);
+
+    const before = controller.conversation()!.id;
+    await controller.restartGroupConversation();
+    const fresh = h.container.read(groupChatMessageControllerProvider(groupId).notifier);
+    await until(
+      () => fresh.conversation() !== undefined && fresh.conversation()!.id !== before,
+      "the new conversation",
+    );
+    await until(() => fresh.state.length === 1, "only the group marker");
   });
 
   it("a branch refused for sensitive words closes the edit and leaves the text out of the input", async () => {
