@@ -45,6 +45,13 @@ test("a guest browses the explore grid page by page; the chats tab asks for sign
   await expect(home.getByRole("tab", { name: "Explore" })).toBeVisible();
   await expect(home.locator(".home-bar-icon[aria-current=page]")).toHaveCount(1);
   await expect(home.getByRole("button", { name: "Explore" }).locator("[aria-current=page]")).toHaveCount(1);
+
+  // The smash page needs a user too: the strip goes back to explore, asks, and, declined, stays there.
+  await home.getByRole("tab", { name: "Smash" }).click();
+  await expect(page.getByText("Sign in required")).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole("tab", { name: "Explore" })).toHaveAttribute("aria-selected", "true");
+  await expect(home.getByRole("region", { name: "Smash" })).toHaveCount(0);
 });
 
 test("the explore grid keeps its scroll while another home tab is shown", async ({ page }) => {
