@@ -89,6 +89,23 @@ test("cards hold their 3:4 picture box before any picture arrives, and the scree
   release();
 });
 
+test("the header's gender filter is stored as the user's gender and comes back after a reload", async ({ page }) => {
+  await signInFromHome(page, gateway, "home-gender@example.test");
+  const home = await openHome(page);
+  const gender = home.locator(".explore-page > .explore-scroll").getByLabel("Gender", { exact: true });
+  await expect(gender).toHaveValue("all");
+  const saved = page.waitForResponse((response) => response.url().endsWith("/SaveUserPreferenceV2"));
+  await gender.selectOption({ label: "Female" });
+  await expect(gender).toHaveValue("female");
+  await saved;
+  await page.reload();
+  await expect(home.locator(".explore-page > .explore-scroll").getByLabel("Gender", { exact: true })).toHaveValue(
+    "female",
+    { timeout: 15_000 },
+  );
+  await expect(home.getByRole("button", { name: "See all" })).toBeVisible();
+});
+
 test("five filter tags at most; 'all' clears the others and the next request has no tags", async ({ page }) => {
   const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
   const home = await openHome(page);

@@ -26,7 +26,8 @@ import {
   memoryControllerProvider,
   shownHomeMemoriesControllerProvider,
 } from "../state/home-memories.js";
-import { AnimatedImageButton, SortButton } from "./explore-header.js";
+import { AnimatedImageButton, GenderFilterButton, SortButton } from "./explore-header.js";
+import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
@@ -128,6 +129,7 @@ export function MemoriesPage() {
   const header = (
     <div className="memories-header">
       <SortButton type={DashboardType.memories} />
+      {isConfigEnabled(FRCKey.dashboardTagsSwitch) && <GenderFilterButton ranking={false} />}
       <span style={{ flex: 1 }} />
       <AnimatedImageButton />
     </div>
