@@ -76,10 +76,14 @@ export const searchCharacterTagsControllerProvider = notifierProvider(
  */
 export class CharacterListGenderController extends Notifier<GenderTagType> {
   build(): GenderTagType {
-    this.ref.listen(userSettingsControllerProvider, (_previous, next) => {
-      if (next.genderTag !== null && next.genderTag !== this.state) this.state = next.genderTag;
-    });
-    return this.ref.read(userSettingsControllerProvider).genderTag ?? GenderTagType.all;
+    try {
+      this.ref.listen(userSettingsControllerProvider, (_previous, next) => {
+        if (next.genderTag !== null && next.genderTag !== this.state) this.state = next.genderTag;
+      });
+      return this.ref.read(userSettingsControllerProvider).genderTag ?? GenderTagType.all;
+    } catch {
+      return GenderTagType.all; // No settings outside the app's start-up (tools, tests).
+    }
   }
 
   set(value: GenderTagType): void {
