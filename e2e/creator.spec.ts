@@ -234,6 +234,31 @@ test("the example conversations' guide link explains the placeholders in a sheet
   await page.screenshot({ path: "test-results/creator-conversation-guide.png" });
 });
 
+test("example rows count their characters in the header, refuse a half-empty exchange and delete whole", async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "examples@example.test");
+  await openCreator(page);
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  const line = (name: string) => page.getByRole("textbox", { name, exact: true });
+  await line("User 1").fill("Hi");
+  await expect(page.getByText("This field cannot be empty")).toBeVisible();
+  await line("Character 1").fill("Hello");
+  await expect(page.getByText("This field cannot be empty")).toBeHidden();
+  await page.getByRole("button", { name: "Add message" }).click();
+  await line("User 2").fill("Tea?");
+  await line("Character 2").fill("Please");
+  const section = page.getByRole("region", { name: "Definition" });
+  await expect(section.getByText("17 chars")).toHaveCount(1);
+
+  await page.getByRole("group", { name: "Definition 1" }).getByRole("button", { name: "Delete" }).click();
+  await expect(line("User 1")).toHaveValue("Tea?");
+  await expect(line("Character 1")).toHaveValue("Please");
+  await expect(line("User 2")).toHaveCount(0);
+  await expect(section.getByText("10 chars")).toBeVisible();
+});
+
 test("a section's info icon shows its hint under it; a tap on the hint closes it", async ({ page }) => {
   await openHome(page);
   await signInByEmail(page, gateway, "section-hint@example.test");

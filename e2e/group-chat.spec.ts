@@ -103,6 +103,47 @@ test("the functions sheet starts a new chat and opens the group info page, which
   expect(groups.membersOf(group.id)).toEqual(["c-1001", "c-1002", "c-1003"]);
 });
 
+test("a group row slides to its delete; the group goes once confirmed, and the last one leaves the empty view", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-remove-e2e@example.test");
+  const userId = userIdOf(gateway, "group-remove-e2e@example.test")!;
+  const groups = groupStoreOf(gateway.store);
+  const trio = groups.createGroup(userId, "Trio", "", ["c-1001", "c-1002", "c-1003"]);
+  const duo = groups.createGroup(userId, "Duo", "", ["c-1001", "c-1002"]);
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  const row = (name: string) => page.locator(".gc-row").filter({ hasText: name });
+  const dialog = page.getByRole("dialog").filter({ hasText: "Delete group chat?" });
+
+  await swipeLeft(row("Trio").locator(".slidable"));
+  await row("Trio").getByRole("button", { name: "Delete" }).click();
+  await expect(dialog).toContainText('Delete "Trio" and all of its messages?');
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(row("Trio")).toHaveCount(1);
+
+  await row("Trio").getByRole("button", { name: "Delete" }).click();
+  await dialog.getByRole("button", { name: "Delete" }).click();
+  await expect(row("Trio")).toHaveCount(0);
+  expect(groups.groupOf(userId, trio.id)).toBeUndefined();
+  await swipeLeft(row("Duo").locator(".slidable"));
+  await row("Duo").getByRole("button", { name: "Delete" }).click();
+  await dialog.getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByText("No group chats yet")).toBeVisible();
+  expect(groups.groupOf(userId, duo.id)).toBeUndefined();
+});
+
+/** A slide to the left, as a finger draws it. */
+async function swipeLeft(row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const at = (x: number) => ({ clientX: x, clientY: y, pointerId: 1, pointerType: "touch", bubbles: true });
+  await row.dispatchEvent("pointerdown", at(box.x + box.width - 20));
+  for (const dx of [20, 50, 80, 110]) await row.dispatchEvent("pointermove", at(box.x + box.width - 20 - dx));
+  await row.dispatchEvent("pointerup", at(box.x + box.width - 130));
+}
+
 test("a free user is offered a plan; a subscriber creates a group of three and back from its room skips creation", async ({
   page,
 }) => {

@@ -45,6 +45,13 @@ test("a guest browses the explore grid page by page; the chats tab asks for sign
   await expect(home.getByRole("tab", { name: "Explore" })).toBeVisible();
   await expect(home.locator(".home-bar-icon[aria-current=page]")).toHaveCount(1);
   await expect(home.getByRole("button", { name: "Explore" }).locator("[aria-current=page]")).toHaveCount(1);
+
+  // The smash page needs a user too: the strip goes back to explore, asks, and, declined, stays there.
+  await home.getByRole("tab", { name: "Smash" }).click();
+  await expect(page.getByText("Sign in required")).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole("tab", { name: "Explore" })).toHaveAttribute("aria-selected", "true");
+  await expect(home.getByRole("region", { name: "Smash" })).toHaveCount(0);
 });
 
 test("the explore grid keeps its scroll while another home tab is shown", async ({ page }) => {
@@ -80,6 +87,23 @@ test("cards hold their 3:4 picture box before any picture arrives, and the scree
   await expect(home.locator(".explore-page .character-card")).toHaveCount(10);
   expect(requests).toHaveLength(1);
   release();
+});
+
+test("the header's gender filter is stored as the user's gender and comes back after a reload", async ({ page }) => {
+  await signInFromHome(page, gateway, "home-gender@example.test");
+  const home = await openHome(page);
+  const gender = home.locator(".explore-page > .explore-scroll").getByLabel("Gender", { exact: true });
+  await expect(gender).toHaveValue("all");
+  const saved = page.waitForResponse((response) => response.url().endsWith("/SaveUserPreferenceV2"));
+  await gender.selectOption({ label: "Female" });
+  await expect(gender).toHaveValue("female");
+  await saved;
+  await page.reload();
+  await expect(home.locator(".explore-page > .explore-scroll").getByLabel("Gender", { exact: true })).toHaveValue(
+    "female",
+    { timeout: 15_000 },
+  );
+  await expect(home.getByRole("button", { name: "See all" })).toBeVisible();
 });
 
 test("five filter tags at most; 'all' clears the others and the next request has no tags", async ({ page }) => {

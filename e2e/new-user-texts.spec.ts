@@ -130,7 +130,7 @@ test("on another user's profile the follow buttons stay on screen and the follow
 test("texts read from the tables: own models, temperature ends, message counts and home's labels", async ({ page }) => {
   await page.goto(gateway.url);
   const home = page.getByRole("main", { name: "Home" });
-  await expect(home.getByRole("button", { name: "Show all tags" })).toBeVisible({ timeout: 15_000 });
+  await expect(home.getByRole("button", { name: "See all" })).toBeVisible({ timeout: 15_000 });
   await expect(home.getByLabel("Sort", { exact: true })).toBeVisible();
   await signInFromHome(page, gateway, "texts-tables@example.test");
   await openProfileTab(page);

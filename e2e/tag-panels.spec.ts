@@ -28,7 +28,7 @@ test("the explore tag row opens its panel: all chosen, a chip filters and keeps 
 }) => {
   const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
   const home = await openHome(page);
-  await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "Show all tags" }).click();
+  await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "See all" }).click();
   const panel = page.getByRole("dialog", { name: "Tags", exact: true });
   await expect(panel).toBeVisible();
   await expect(panel.locator("[aria-pressed=true]")).toHaveText(["All"]);
@@ -50,7 +50,7 @@ test("signed in, the panel's block-tags chip closes it and opens the blocked tag
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, "panel@example.test");
   const home = await openHome(page);
-  await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "Show all tags" }).click();
+  await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "See all" }).click();
   const panel = page.getByRole("dialog", { name: "Tags", exact: true });
   await panel.locator(".tag-panel-block").click();
   await expect(panel).toBeHidden();

@@ -275,11 +275,7 @@ export {
   loadLastMessageControllerProvider,
   recordFinishedReply,
 } from "./state/last-messages.js";
-export {
-  memorySaveMaxCountControllerProvider,
-  toggleMemorySelectionWithToast,
-  toggleMessageSelection,
-} from "./state/memory-selection.js";
+export { memorySaveMaxCountControllerProvider } from "./state/memory-selection.js";
 export {
   ChatConversationGate,
   ChatLoadingSkeleton,

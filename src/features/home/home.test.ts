@@ -33,6 +33,8 @@ import {
   unreadBadgeText,
 } from "./state/home-tabs.js";
 import { shownCreatorCharacters } from "./views/creators-page.js";
+import { stripEdges } from "./views/dashboard-view.js";
+import { userSettingsControllerProvider } from "../../session/index.js";
 import { nextFloatingShown } from "./views/floating-header.js";
 import { particleAt, type Particle } from "../memories/index.js";
 
@@ -100,6 +102,26 @@ describe("home tabs", () => {
     expect(bottomBarStateFor(DashboardType.smash, HomeTab.dashboard)).toBe(BottomBarState.hide);
     expect(bottomBarStateFor(DashboardType.smash, HomeTab.search)).toBe(BottomBarState.show);
     expect([0, 99, 100].map(unreadBadgeText)).toEqual([null, "99", "99+"]);
+  });
+
+  it("the dashboard's gender starts from the user settings and follows a set gender, not an unset one", () => {
+    const container = new ProviderContainer();
+    const settings = container.read(userSettingsControllerProvider.notifier);
+    settings.state = settings.state.copyWith({ genderTag: GenderTagType.male });
+    container.listen(dashboardGenderControllerProvider, () => {});
+    expect(container.read(dashboardGenderControllerProvider)).toBe(GenderTagType.male);
+    settings.state = settings.state.copyWith({ genderTag: GenderTagType.female });
+    settings.state = settings.state.copyWith({ genderTag: null });
+    expect(container.read(dashboardGenderControllerProvider)).toBe(GenderTagType.female);
+    container.dispose();
+  });
+
+  it.each([
+    ["a strip at its start", 0, 200, { atStart: true, atEnd: false }],
+    ["a strip scrolled partway", 80, 200, { atStart: false, atEnd: false }],
+    ["a strip at its end", 200, 200, { atStart: false, atEnd: true }],
+  ])("fades %s", (_name, offset, max, edges) => {
+    expect(stripEdges(offset, max)).toEqual(edges);
   });
 });
 

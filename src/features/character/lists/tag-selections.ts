@@ -5,6 +5,7 @@ import { Notifier, notifierFamily, notifierProvider } from "../../../di/index.js
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 
 export const maxFilterTags = 5;
 
@@ -69,10 +70,20 @@ export const searchCharacterTagsControllerProvider = notifierProvider(
   () => new SearchCharacterTagsController(),
 );
 
-/** The gender the explore pages and the smash game list characters of. */
+/**
+ * The gender the explore pages and the smash game list characters of: the user settings' gender tag, followed
+ * whenever that is set and differs (the gender filter writes the setting, which comes back here).
+ */
 export class CharacterListGenderController extends Notifier<GenderTagType> {
   build(): GenderTagType {
-    return GenderTagType.all;
+    try {
+      this.ref.listen(userSettingsControllerProvider, (_previous, next) => {
+        if (next.genderTag !== null && next.genderTag !== this.state) this.state = next.genderTag;
+      });
+      return this.ref.read(userSettingsControllerProvider).genderTag ?? GenderTagType.all;
+    } catch {
+      return GenderTagType.all; // No settings outside the app's start-up (tools, tests).
+    }
   }
 
   set(value: GenderTagType): void {

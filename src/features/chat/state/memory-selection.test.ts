@@ -1,38 +1,36 @@
-import { describe, expect, it } from "vitest";
-import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
-import { MessageModel } from "../../../domain/models/message-records.js";
-import { toggleMessageSelection } from "./memory-selection.js";
+import { describe, expect, it, vi } from "vitest";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { memorySaveUseCaseType } from "../data/chat-use-case-slots.js";
+import { memorySaveMaxCountControllerProvider } from "./memory-selection.js";
 
-const message = (id: string, role: MessageRole) =>
-  new MessageModel({
-    id,
-    text: "t",
-    role,
-    type: MessageType.normal,
-    status: MessageStatus.sent,
-    createdAt: 1,
-    targetIsTemp: false,
-  });
+const errors: string[] = vi.hoisted(() => []);
+vi.mock("../../../core/logging/logger.js", async (original) => ({
+  ...(await original<object>()),
+  logError: (text: string) => errors.push(text),
+}));
 
-describe("memory selection", () => {
-  const chat = [MessageRole.user, MessageRole.character, MessageRole.user, MessageRole.character].map((role, i) =>
-    message("m" + i, role),
-  );
-  it("selects an exchange whole and deselects it whole", () => {
-    const selected = new Set<number>();
-    expect(toggleMessageSelection(selected, chat, 1, true, 100)).toBe("changed");
-    expect([...selected].sort()).toEqual([0, 1]);
-    toggleMessageSelection(selected, chat, 0, false, 100);
-    expect(selected.size).toBe(0);
-  });
+async function maxCount(signedIn: boolean, answer: () => Promise<number>) {
+  const ask = vi.fn(answer);
+  startDiContainer([diModule((m) => m.factory(memorySaveUseCaseType, () => ({ getMaxMessagesCount: ask }) as never))]);
+  const container = new ProviderContainer();
+  if (signedIn) container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1" });
+  container.listen(memorySaveMaxCountControllerProvider, () => {});
+  await vi.waitFor(() => expect(container.read(memorySaveMaxCountControllerProvider).hasValue).toBe(true));
+  return { value: container.read(memorySaveMaxCountControllerProvider).value, asked: ask.mock.calls.length };
+}
 
+describe("the memory's message limit", () => {
   it.each([
-    [2, 2, "overLimit"],
-    [3, 2, "overLimit"],
-    [4, 2, "changed"],
-  ] as const)("with a maximum of %i and %i selected, the next exchange is %s", (max, already, outcome) => {
-    const selected = new Set<number>(Array.from({ length: already }, (_v, i) => i));
-    expect(toggleMessageSelection(selected, chat, 2, true, max)).toBe(outcome);
-    expect(selected.size).toBeLessThanOrEqual(max);
+    ["a signed-in user's limit", true, () => Promise.resolve(40), { value: 40, asked: 1 }],
+    ["100 without a request when signed out", false, () => Promise.resolve(40), { value: 100, asked: 0 }],
+    ["100 when the call fails", true, () => Promise.reject(new Error("down")), { value: 100, asked: 1 }],
+  ])("is %s", async (_name, signedIn, answer, expected) => {
+    errors.length = 0;
+    expect(await maxCount(signedIn, answer)).toEqual(expected);
+    expect(errors).toEqual(
+      expected.value === 100 && signedIn ? ["[MemorySaveMaxCountController] error: Error: down"] : [],
+    );
   });
 });

@@ -44,7 +44,10 @@ import {
   maxExampleMessages,
 } from "../model/oc-form.js";
 import { ageRule, nameRule, parseAge, validateText } from "../model/text-limits.js";
-import { CreatorSectionCard, type CardPosition } from "./creator-section-card.js";
+import { CreatorFieldErrorLine, CreatorSectionCard, type CardPosition } from "./creator-section-card.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import type { OcExampleMessage } from "../../../domain/models/character-creation-records.js";
+import { deleteExampleConversation, exampleLineError } from "../../conversations/index.js";
 import { CreatorTextField } from "./creator-text-field.js";
 import { moderationFieldLabelKey } from "../../moderation/index.js";
 import { useIntroCheckErrorView } from "./intro-check-view.js";
@@ -566,11 +569,11 @@ export function examplePairsValid(messages: readonly { readonly message: string 
 function ExampleMessageEditor({
   index,
   text,
-  other,
+  lines,
 }: {
   readonly index: number;
   readonly text: string;
-  readonly other: string;
+  readonly lines: readonly OcExampleMessage[];
 }) {
   const controller = useNotifier(createOcControllerProvider);
   const errors = useNotifier(ocUpsertErrorControllerProvider);
@@ -578,25 +581,28 @@ function ExampleMessageEditor({
   const ref = useProviderRef();
   const isUser = index % 2 === 0;
   const label = tr(isUser ? "user" : "character");
-  const invalid = text === "" && other !== "";
+  const error = exampleLineError(lines, index);
   return (
     <div className="creator-example-row">
       <span className="creator-example-label">{label}</span>
-      <textarea
-        className={`creator-example-input${invalid ? " creator-input-error" : ""}`}
-        aria-label={`${label} ${Math.floor(index / 2) + 1}`}
-        placeholder={tr("enter_your_message")}
-        rows={1}
-        value={text}
-        // The markdown toolbar belongs to the markdown fields; a plain box puts it away.
-        onFocus={() => ref.read(markdownEditorControllerProvider.notifier).open(null)}
-        onChange={(e) => {
-          const next = e.currentTarget.value;
-          errors.clearFieldError(F.exampleConversations);
-          controller.updateExampleMessage(index, next);
-          lengths.setExampleMessageLength(index, next.length);
-        }}
-      />
+      <div className="creator-example-line">
+        <textarea
+          className={`creator-example-input${error !== null ? " creator-input-error" : ""}`}
+          aria-label={`${label} ${Math.floor(index / 2) + 1}`}
+          placeholder={tr("enter_your_message")}
+          rows={1}
+          value={text}
+          // The markdown toolbar belongs to the markdown fields; a plain box puts it away.
+          onFocus={() => ref.read(markdownEditorControllerProvider.notifier).open(null)}
+          onChange={(e) => {
+            const next = e.currentTarget.value;
+            errors.clearFieldError(F.exampleConversations);
+            controller.updateExampleMessage(index, next);
+            lengths.setExampleMessageLength(index, next.length);
+          }}
+        />
+        <CreatorFieldErrorLine message={error === null ? null : tr(error)} />
+      </div>
     </div>
   );
 }
@@ -644,6 +650,7 @@ export function ExampleConversationSection() {
       collapsible={false}
       noHighlight
       divider
+      trailing={<span className="creator-counter creator-example-total">{tr("x_chars", { num: String(total) })}</span>}
     >
       <TrackedButton
         trackName="conversation_guide"
@@ -654,28 +661,19 @@ export function ExampleConversationSection() {
         {tr("conversation_guide_title")}
       </TrackedButton>
       {exchanges.map((at) => (
-        <div key={at} className="creator-example">
-          <ExampleMessageEditor index={at} text={messages[at]?.message ?? ""} other={messages[at + 1]?.message ?? ""} />
-          <ExampleMessageEditor
-            index={at + 1}
-            text={messages[at + 1]?.message ?? ""}
-            other={messages[at]?.message ?? ""}
-          />
-          <div className="creator-example-foot">
-            <span className="creator-counter">{tr("x_chars", { num: String(total) })}</span>
-            <TrackedButton
-              trackName="delete_example_conversation"
-              className="creator-chip"
-              label={tr("delete")}
-              onTap={() => {
-                controller.removeExampleExchange(at);
-                // Later messages moved up two places: the total is taken from the form again.
-                lengths.syncFrom(controller.state);
-              }}
-            >
-              {tr("delete")}
-            </TrackedButton>
+        <div key={at} className="creator-example" role="group" aria-label={`${tr("definition")} ${at / 2 + 1}`}>
+          <div className="creator-example-lines">
+            <ExampleMessageEditor index={at} text={messages[at]?.message ?? ""} lines={messages} />
+            <ExampleMessageEditor index={at + 1} text={messages[at + 1]?.message ?? ""} lines={messages} />
           </div>
+          <TrackedButton
+            trackName="delete_example_conversation"
+            className="creator-example-delete"
+            label={tr("delete")}
+            onTap={() => deleteExampleConversation(controller, lengths, at)}
+          >
+            {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { scale: false, label: "" })}
+          </TrackedButton>
         </div>
       ))}
       {messages.length < maxExampleMessages ? (

@@ -8,8 +8,6 @@ import {
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { GroupChatModel } from "../../../domain/models/conversation-records.js";
-import { errorMessageOf } from "../../../core/network/error-message.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { groupChatUseCaseType } from "../data/group-chat-use-cases.js";
@@ -23,21 +21,17 @@ export class GroupChatListController extends AsyncNotifier<GroupChatModel[]> {
     return [...groups].sort((a, b) => b.updatedAt - a.updatedAt);
   }
 
-  /** Deletes the group; a failure or a refusal toasts and the row stays. */
+  /**
+   * Deletes a loaded group. A failed call is not caught: it reaches the app's uncaught-error handling and the
+   * row stays; so does it when the service answers that nothing was deleted.
+   */
   async deleteGroup(groupId: string): Promise<void> {
     const list = this.state.value;
     if (list === undefined || !list.some((group) => group.groupId === groupId)) return;
-    try {
-      const done = await resolveDependency(groupChatUseCaseType).deleteGroup(groupId);
-      if (!done) {
-        showToast(errorMessageOf(new Error("group not deleted")));
-        return;
-      }
-      const now = this.state.value ?? list;
-      this.state = asyncData(now.filter((group) => group.groupId !== groupId));
-    } catch (error) {
-      showToast(errorMessageOf(error));
-    }
+    const done = await resolveDependency(groupChatUseCaseType).deleteGroup(groupId);
+    if (!done) return;
+    const now = this.state.value ?? list;
+    this.state = asyncData(now.filter((group) => group.groupId !== groupId));
   }
 }
 

@@ -182,8 +182,9 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     return new ChatMessageList();
   }
 
+  // Through the container: a scroll asked for just before a restart or leaving the room lands after disposal.
   private scroller() {
-    return this.ref.read(chatScrollerControllerProvider(this.room).notifier);
+    return this.ref.container.read(chatScrollerControllerProvider(this.room).notifier);
   }
 
   publishTree(): void {
@@ -519,7 +520,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
         this.dropRefused(sending, error);
         throw error;
       }
-    }, undefined);
+    }, parent);
   }
 
   async editGroupMessage(message: MessageModel, content: string): Promise<boolean> {
@@ -548,13 +549,13 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
   }
 
   /** Rates a regenerated reply for the group's conversation; not awaited, failures are not shown. */
-  submitRegenerateFeedback(messageId: string, type: RegenerateFeedbackType): void {
+  submitGroupRegenerateFeedback(messageId: string, type: RegenerateFeedbackType): void {
     const conversation = this.conversation();
     if (conversation === undefined) return;
     this.service.repository
       .submitRegenerateFeedback(this.groupId, conversation.id, messageId, feedbackRatingOf(type))
       .catch((error: unknown) =>
-        logInfo("[GroupChatMessageController] submitRegenerateFeedback error: " + String(error)),
+        logInfo("[GroupChatMessageController] submitGroupRegenerateFeedback error: " + String(error)),
       );
   }
 

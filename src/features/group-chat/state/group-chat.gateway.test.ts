@@ -42,6 +42,7 @@ import {
 } from "./group-chat-message-controller.js";
 import { zeroWidthSpace } from "./group-mentions.js";
 import { sendGroupInput } from "./group-send.js";
+import { groupChatListControllerProvider } from "./group-chat-list.js";
 import { SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import {
   groupChatCreateControllerProvider,
@@ -224,13 +225,43 @@ describe("the group operations' frame", () => {
     );
     await until(() => evaluation.state === second.id, "the offer");
 
-    controller.submitRegenerateFeedback(second.id, RegenerateFeedbackType.same);
+    controller.submitGroupRegenerateFeedback(second.id, RegenerateFeedbackType.same);
     await until(() => regenerateFeedbackOf(h.gateway.store, second.id).length === 1, "the feedback");
     expect(regenerateFeedbackOf(h.gateway.store, second.id)[0]).toMatchObject({
       conversation_id: controller.conversation()!.id,
       group_id: groupId,
       rating: 3,
     });
+  });
+
+  it("a failed ask leaves no placeholder; a lone reply is deleted by itself; a restart opens an empty conversation", async () => {
+    const { groupId, controller, members, send } = await openGroup();
+    await send(mention(members[0]!.name) + "hi");
+    const [marker, user] = controller.state.toArray();
+    sendCall.mockRejectedValueOnce(new Error("down"));
+    await controller.requestCharacterReply(members[1]!);
+    expect(controller.state.toArray().slice(3)).toEqual([]);
+    expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+
+    // Without a context size no context goes out.
+    controller.contextMessageNumber = 0;
+    sendCall.mockClear();
+    await controller.requestCharacterReply(members[1]!);
+    expect(sendCall.mock.calls[0]![0].contextMessageIds).toEqual([]);
+
+    const replies = controller.state.toArray().slice(2);
+    await controller.deleteGroupMessage(replies[1]!.id);
+    await controller.deleteGroupMessage(replies[0]!.id);
+    expect(controller.state.toArray().map((m) => m.id)).toEqual([marker!.id, user!.id]);
+
+    const before = controller.conversation()!.id;
+    await controller.restartGroupConversation();
+    const fresh = h.container.read(groupChatMessageControllerProvider(groupId).notifier);
+    await until(
+      () => fresh.conversation() !== undefined && fresh.conversation()!.id !== before,
+      "the new conversation",
+    );
+    await until(() => fresh.state.length === 1, "only the group marker");
   });
 
   it("a branch refused for sensitive words closes the edit and leaves the text out of the input", async () => {
@@ -445,19 +476,19 @@ describe("editing a group", () => {
     expect(groupNameError("  ab  ")).toBe("edit_group_name_min_error");
     expect(groupNameError("x".repeat(31))).toBe("edit_group_name_max_error");
     expect(groupNameError("  abc ")).toBeNull();
-    expect(await controller.updateGroupName("  abc ")).toBe(true);
+    expect(await controller.updateGroupName("  abc ")).toBe("saved");
     const ids = members.map((m) => m.id);
     expect(updateCall.mock.calls.at(-1)).toEqual([groupId, "abc", "They met at sea.", ids]);
     expect(toasts).toEqual(['edit_group_name_success{"name":"abc"}']);
 
     controller.setGroupName("  abc ");
-    expect(await controller.updateBackgroundInfo("")).toBe(true);
+    expect(await controller.updateBackgroundInfo("")).toBe("saved");
     expect(updateCall.mock.calls.at(-1)).toEqual([groupId, "  abc ", "", ids]);
     const stored = groupStoreOf(h.gateway.store).groupOf(readCurrentUser(h.container).id, groupId);
     expect([stored?.name, stored?.background]).toEqual(["abc", ""]);
   });
 
-  it("sends nothing on the free plan and answers false when the service refuses", async () => {
+  it("sends nothing on the free plan, and tells a failed call from a refusal", async () => {
     const { groupId } = await openGroup();
     const info = groupChatCreateControllerProvider(groupId);
     h.container.listen(info, () => {});
@@ -465,7 +496,7 @@ describe("editing a group", () => {
     const controller = h.container.read(info.notifier);
     updateCall.mockClear();
     updateCall.mockRejectedValueOnce(new Error("refused"));
-    expect(await controller.updateGroupName("Quartet")).toBe(false);
+    expect(await controller.updateGroupName("Quartet")).toBe("failed");
     expect(toasts).toHaveLength(1);
     expect(h.container.read(info).status).toBe("data");
 
@@ -473,7 +504,38 @@ describe("editing a group", () => {
       plan: SubscriptionPlan.free,
     });
     updateCall.mockClear();
-    expect(await controller.updateGroupName("Quartet")).toBe(false);
+    expect(await controller.updateGroupName("Quartet")).toBe("refused");
     expect(updateCall).not.toHaveBeenCalled();
+  });
+});
+
+describe("deleting a group", () => {
+  const deleteGroupCall = vi.spyOn(GroupRepositoryImpl.prototype, "deleteGroup");
+
+  it("deletes only a loaded group and keeps the row when the call fails, without a toast", async () => {
+    const { groupId } = await openGroup();
+    const other = (await openGroup()).groupId;
+    const list = groupChatListControllerProvider;
+    h.container.invalidate(list);
+    h.container.listen(list, () => {});
+    await until(() => h.container.read(list).status === "data", "the group list");
+    const ids = () => h.container.read(list).value!.map((g) => g.groupId);
+    const controller = h.container.read(list.notifier);
+    deleteGroupCall.mockClear();
+
+    await controller.deleteGroup("no-such-group");
+    expect(deleteGroupCall).not.toHaveBeenCalled();
+
+    deleteGroupCall.mockRejectedValueOnce(new Error("unavailable"));
+    await expect(controller.deleteGroup(groupId)).rejects.toThrow("unavailable");
+    deleteGroupCall.mockResolvedValueOnce(false);
+    await controller.deleteGroup(groupId);
+    expect(ids()).toContain(groupId);
+    expect(toasts).toEqual([]);
+
+    await controller.deleteGroup(groupId);
+    expect(ids()).not.toContain(groupId);
+    expect(ids()).toContain(other);
+    expect(groupStoreOf(h.gateway.store).groupOf(readCurrentUser(h.container).id, groupId)).toBeUndefined();
   });
 });

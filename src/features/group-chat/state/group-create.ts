@@ -126,28 +126,28 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
   busy = false;
 
   /** Renames an existing group; true once the service has it. A free plan is offered a plan instead. */
-  async updateGroupName(name: string): Promise<boolean> {
+  async updateGroupName(name: string): Promise<GroupUpdateOutcome> {
     const trimmed = name.trim();
     const held = this.held();
-    const ok = await this.sendUpdate(held, trimmed, held.backgroundInfo);
-    if (ok) showToast(tr("edit_group_name_success", { name: trimmed }));
-    return ok;
+    const outcome = await this.sendUpdate(held, trimmed, held.backgroundInfo);
+    if (outcome === "saved") showToast(tr("edit_group_name_success", { name: trimmed }));
+    return outcome;
   }
 
   /** Rewrites an existing group's background; true once the service has it. */
-  async updateBackgroundInfo(text: string): Promise<boolean> {
+  async updateBackgroundInfo(text: string): Promise<GroupUpdateOutcome> {
     const held = this.held();
-    const ok = await this.sendUpdate(held, held.groupName, text);
-    if (ok) showToast(tr("edit_group_background_success"));
-    return ok;
+    const outcome = await this.sendUpdate(held, held.groupName, text);
+    if (outcome === "saved") showToast(tr("edit_group_background_success"));
+    return outcome;
   }
 
   // Every update resends the whole member list and the other, unchanged text.
-  private async sendUpdate(held: GroupChatModel, name: string, background: string): Promise<boolean> {
-    if (held.groupId === "") return false;
+  private async sendUpdate(held: GroupChatModel, name: string, background: string): Promise<GroupUpdateOutcome> {
+    if (held.groupId === "") return "refused";
     if (this.ref.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free) {
       openGroupNeedSubscription();
-      return false;
+      return "refused";
     }
     this.state = new AsyncLoading(true, held);
     try {
@@ -159,15 +159,21 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
       );
       this.ref.invalidate(groupChatControllerProvider(held.groupId));
       this.ref.invalidate(groupChatListControllerProvider);
-      return true;
+      return "saved";
     } catch (error) {
       showToast(errorMessageOf(error));
-      return false;
+      return "failed";
     } finally {
       this.state = asyncData(held);
     }
   }
 }
+
+/**
+ * How an edit went: saved; failed (the service refused and the toast said so); refused here, where nothing
+ * was sent (no group yet, or a free plan, which opens the plan dialog) and the edited text must not be shown.
+ */
+export type GroupUpdateOutcome = "saved" | "failed" | "refused";
 
 /** Why a name cannot be saved ("edit_group_name_min_error" or "_max_error"), checked trimmed; none when it can. */
 export function groupNameError(name: string): string | null {

@@ -13,6 +13,7 @@ import {
   groupNameError,
   maxBackgroundLength,
   maxNameLength,
+  minNameLength,
 } from "../state/group-create.js";
 import { LengthLimitedInput } from "./length-limited-input.js";
 import "./group-chat.css";
@@ -39,14 +40,15 @@ function GroupEditSheet({ group, kind }: EditSheetProps) {
         showToast(tr(error));
         return;
       }
-      if (await controller().updateGroupName(text)) route?.close(text);
+      // A failed save still closes with the text (the toast says it failed); the page shows it until it reloads.
+      if ((await controller().updateGroupName(text)) !== "refused") route?.close(text);
       return;
     }
     if (text.trim().length > maxBackgroundLength) {
       showToast(tr("edit_group_background_max_error"));
       return;
     }
-    if (await controller().updateBackgroundInfo(text)) route?.close(text);
+    if ((await controller().updateBackgroundInfo(text)) !== "refused") route?.close(text);
   };
 
   return (
@@ -64,6 +66,7 @@ function GroupEditSheet({ group, kind }: EditSheetProps) {
         hint={kind === "name" ? tr("group_create_name_hint") : tr("group_create_background_hint", { user: "user" })}
         elementName={kind === "name" ? "edit_name" : "edit_background"}
         maxLength={kind === "name" ? maxNameLength : maxBackgroundLength}
+        minLength={kind === "name" ? minNameLength : 0}
         lines={kind === "name" ? 1 : 5}
         required
         text={text}

@@ -127,7 +127,7 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
   const evaluationRoom: EvaluationRoom = {
     roomKey: groupId,
     tree: groupChatMessageControllerProvider(groupId),
-    submit: (messageId, type) => controller.submitRegenerateFeedback(messageId, type),
+    submit: (messageId, type) => controller.submitGroupRegenerateFeedback(messageId, type),
   };
   const branch = tree.toArray();
   const bubbleUi = useWatch(chatBubbleUiControllerProvider(groupId));

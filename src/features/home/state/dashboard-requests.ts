@@ -4,6 +4,7 @@ import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config
 import { appProviderContainer } from "../../../app/startup/app-container.js";
 import { userSettingsControllerProvider, readCurrentUser, isUserSignedIn } from "../../../session/index.js";
 import { prefGetString, prefSetString } from "../../../core/storage/index.js";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import {
   AsyncData,
   AsyncNotifier,
@@ -212,10 +213,10 @@ function yesterdayMidnight(now: Date = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
 }
 
-/** The chosen ranking date. */
+/** The chosen ranking date: first the latest day of the configured ranking range, else yesterday. */
 export class ExploreDateController extends Notifier<Date> {
   build(): Date {
-    return yesterdayMidnight();
+    return AppConfigHolder.instance.config?.dailyRankingRangeModel?.end ?? yesterdayMidnight();
   }
 
   set(date: Date): void {

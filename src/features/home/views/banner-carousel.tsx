@@ -94,9 +94,15 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
     });
   }, []);
 
+  // A tick pages only a shown carousel of two banners or more; otherwise it does nothing.
+  const pages = useRef(0);
+  useEffect(() => {
+    pages.current = n;
+  }, [n]);
   const startTimer = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
     timer.current = setInterval(() => {
+      if (pages.current < 2) return;
       setAnimate(true);
       setPage((current) => current + 1);
     }, pageMs);
@@ -146,7 +152,7 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
     onHeight?.(0);
   };
 
-  const pages = n === 1 ? [banners[0]!] : [banners[n - 1]!, ...banners, banners[0]!];
+  const slots = n === 1 ? [banners[0]!] : [banners[n - 1]!, ...banners, banners[0]!];
   const offset = n === 1 ? 0 : page;
   return (
     <div
@@ -165,7 +171,7 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
             transition: animate ? "transform 300ms cubic-bezier(0.42, 0, 1, 1)" : "none",
           }}
         >
-          {pages.map((banner, i) => (
+          {slots.map((banner, i) => (
             <div className="explore-banner-slot" key={`${i}-${banner.id}`} aria-hidden={i !== offset}>
               <BannerPage banner={banner} dark={isDark} />
             </div>

@@ -1,7 +1,8 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { DashboardActivitiesSlot } from "./dashboard-activity-slot.js";
 import { DashboardRankingSlot, useHasDashboardRankingPage } from "./dashboard-ranking-slot.js";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -63,6 +64,47 @@ function dashboardPages(rankingLoaded: boolean): DashboardType[] {
   if (isConfigEnabled(FRCKey.searchRecommendSwitch) && rankingLoaded) pages.push(DashboardType.rank);
   if (isConfigEnabled(FRCKey.dashboardCreatorSwitch)) pages.push(DashboardType.creators);
   return pages;
+}
+
+/** Only the smash page needs a signed-in user. */
+function pageNeedsSignIn(page: DashboardType): boolean {
+  return page === DashboardType.smash;
+}
+
+/** The page strip, with a fade over each end while more tabs lie beyond it. */
+function StripWithFades({ children }: { children: ReactNode }) {
+  const [edges, setEdges] = useState({ atStart: true, atEnd: true });
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    // Measured once after the first frame; a strip that does not scroll shows no fade.
+    runAfterNextFrame(() => {
+      const max = element.scrollWidth - element.clientWidth;
+      if (max > 0) setEdges(stripEdges(Math.abs(element.scrollLeft), max));
+    });
+  }, []);
+  return (
+    <div className="dashboard-strip-frame">
+      <div
+        ref={box}
+        className="dashboard-strip"
+        onScroll={(e) => {
+          const element = e.currentTarget;
+          setEdges(stripEdges(Math.abs(element.scrollLeft), element.scrollWidth - element.clientWidth));
+        }}
+      >
+        {children}
+      </div>
+      {!edges.atStart && <span className="dashboard-strip-fade dashboard-strip-fade-start" aria-hidden="true" />}
+      {!edges.atEnd && <span className="dashboard-strip-fade dashboard-strip-fade-end" aria-hidden="true" />}
+    </div>
+  );
+}
+
+/** Which ends of the strip are reached, from its scroll offset and its largest offset. */
+export function stripEdges(offset: number, max: number): { atStart: boolean; atEnd: boolean } {
+  return { atStart: offset <= 0, atEnd: offset > 0 && offset >= max - 1 };
 }
 
 /** The smash page is looked up as a plain view, not as a page of its own. */
@@ -140,8 +182,11 @@ export function DashboardView() {
   }
   const controller = strip.controller;
 
-  // The remote default page at start, and every later move of the strip.
+  // The remote default page at start, and every later move of the strip. A guest's move to a page that needs
+  // a user goes back at once and asks for sign-in; the page is picked again once signed in.
+  const context = useNavContext();
   useEffect(() => {
+    let shown = controller.index;
     const apply = (type: DashboardType) => {
       runAfterNextFrame(() => {
         ref.read(dashboardTypeControllerProvider.notifier).set(type);
@@ -151,10 +196,21 @@ export function DashboardView() {
     };
     apply(pages[controller.index]!);
     return controller.subscribe(() => {
-      setIndex(controller.index);
-      apply(pages[controller.index]!);
+      const next = controller.index;
+      if (next === shown) return;
+      if (pageNeedsSignIn(pages[next]!) && ref.read(userControllerProvider).equals(new UserModel())) {
+        const from = shown;
+        controller.animateTo(from);
+        void ensureLoggedIn(context).then((signedIn) => {
+          if (!signedIn && controller.index !== from) controller.animateTo(from);
+        });
+        return;
+      }
+      shown = next;
+      setIndex(next);
+      apply(pages[next]!);
     });
-  }, [controller, pages, ref]);
+  }, [context, controller, pages, ref]);
 
   // A page asked for from outside while the dashboard is drawn moves the strip there.
   useListen(dashboardTypeControllerProvider, () => {
@@ -167,12 +223,12 @@ export function DashboardView() {
   return (
     <section className="dashboard" aria-label={tr("explorer")}>
       <header className="dashboard-header">
-        <div className="dashboard-strip">
+        <StripWithFades>
           {commonTabBar(
             pages.map((type) => tr(titleKeys[type.name]!)),
             { controller, tabAlignment: "center" },
           )}
-        </div>
+        </StripWithFades>
         {page === DashboardType.smash ? <SmashHistoryButton /> : signedIn && <NotificationBell />}
       </header>
       <DashboardActivitiesSlot />

@@ -11,11 +11,21 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { tagDisplayLabel, loadTagPanelSheet } from "../../character/index.js";
+import {
+  dashboardGenderControllerProvider,
+  genderAnalyticsParams,
+  genderFilterLabelKey,
+  loadTagPanelSheet,
+  tagDisplayLabel,
+} from "../../character/index.js";
+import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { dashboardOrientationControllerProvider } from "../state/dashboard-orientation.js";
 import {
   animatedImageSettingControllerProvider,
   readCurrentUser,
   userControllerProvider,
+  userSettingsControllerProvider,
 } from "../../../session/index.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
@@ -131,6 +141,19 @@ export function TagBar({ type }: { type: DashboardType }) {
   const tags = dataOf(useWatch(dashboardTagListControllerProvider));
   const context = useNavContext();
   const bar = useRef<HTMLDivElement>(null);
+  const chips = useRef<HTMLDivElement>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Orientations chosen elsewhere (the gender-interest dialog, the settings) replace those among the tags.
+  useListen(dashboardOrientationControllerProvider, (_previous, next) =>
+    ref.read(charactersReqTagControllerProvider(type).notifier).applyOrientations(next),
+  );
 
   useEffect(() => {
     if (!tags || tags.length === 0 || (req.tags !== null && req.tags.length > 0)) return;
@@ -151,13 +174,22 @@ export function TagBar({ type }: { type: DashboardType }) {
         tags: shown,
         listKey: "dashboard",
         anchor: { top: box.top, bottom: box.bottom },
-        onSelect: select,
+        onSelect: (tag) => {
+          if (!mounted.current) return;
+          select(tag);
+          const row = chips.current;
+          const chip = row?.querySelector<HTMLElement>(`[data-slug="${CSS.escape(tag.slug)}"]`);
+          if (row && chip) {
+            const left = chip.getBoundingClientRect().left - row.getBoundingClientRect().left + row.scrollLeft;
+            row.scrollTo({ left, behavior: "smooth" });
+          }
+        },
       }),
     );
   };
   return (
     <div className="tag-bar-row" ref={bar}>
-      <div className="tag-bar" role="list" aria-label={tr("tag")}>
+      <div className="tag-bar" role="list" aria-label={tr("tag")} ref={chips}>
         {shown.map((tag) => (
           <TrackedButton
             key={tag.slug}
@@ -167,14 +199,19 @@ export function TagBar({ type }: { type: DashboardType }) {
             label={labelOf(tag)}
             onTap={() => select(tag)}
           >
-            <span role="listitem" aria-pressed={chosen.has(tag.slug)} data-selected={chosen.has(tag.slug)}>
+            <span
+              role="listitem"
+              aria-pressed={chosen.has(tag.slug)}
+              data-selected={chosen.has(tag.slug)}
+              data-slug={tag.slug}
+            >
               {labelOf(tag)}
             </span>
           </TrackedButton>
         ))}
       </div>
-      <TrackedButton trackName="folder" className="tag-bar-expand" label={tr("expand_tags")} onTap={expand}>
-        {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 16, 16, { color: "currentColor", label: "" })}
+      <TrackedButton trackName="folder" className="tag-bar-expand" label={tr("see_all")} onTap={expand}>
+        {tr("see_all")}
       </TrackedButton>
     </div>
   );
@@ -281,6 +318,35 @@ export function AnimatedImageButton() {
   );
 }
 
+/** The dashboard's gender filter: a choice is written to the user settings, which the filter follows. */
+export function GenderFilterButton({ ranking }: { ranking: boolean }) {
+  const ref = useProviderRef();
+  const gender = useWatch(dashboardGenderControllerProvider);
+  return (
+    <label className="sort-button gender-filter-button" style={ranking ? { flex: 2 } : undefined}>
+      <select
+        aria-label={tr("gender")}
+        value={gender.name}
+        onChange={(event) => {
+          const chosen = GenderTagType.values.find((g) => g.name === event.target.value);
+          if (chosen === undefined) return;
+          void logEvent("click_gender", { params: genderAnalyticsParams(chosen) });
+          void ref
+            .read(userSettingsControllerProvider.notifier)
+            .setGenderTag(chosen)
+            .catch((error: unknown) => logWarning("[GenderFilterButton] setGenderTag: " + String(error)));
+        }}
+      >
+        {GenderTagType.values.map((g) => (
+          <option key={g.name} value={g.name}>
+            {tr(genderFilterLabelKey(g))}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 /** The explore page header: the sort, the ranking date in daily-ranking mode, and the tag bar. */
 export function ExploreHeader({ type, inset }: { type: DashboardType; inset: number }) {
   const req = useWatch(charactersReqTagControllerProvider(type));
@@ -290,6 +356,7 @@ export function ExploreHeader({ type, inset }: { type: DashboardType; inset: num
     <div className="explore-header" style={{ paddingInline: inset }}>
       <div className="explore-header-row">
         <SortButton type={type} />
+        {tagsOn && <GenderFilterButton ranking={ranking} />}
         {ranking ? <RankingDateHeader type={type} /> : <span style={{ flex: 1 }} />}
         <AnimatedImageButton />
       </div>

@@ -1,6 +1,8 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { TrackingScope, useTrackingScope } from "../../../ui/common/tracking-scope.js";
+import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
@@ -59,11 +61,23 @@ export function useContentSettingsReload(reload: () => void): void {
 }
 
 /** Runs the refresh each time the home refresh signal turns true, and sets the signal back. */
+/** Every tracked tap of the explore list carries the list's sort or collection as "explore_tab". */
+function ExploreTabScope({ tab, children }: { tab: string; children: ReactNode }) {
+  const outer = useTrackingScope();
+  const params = useMemo(() => ({ ...outer?.params, explore_tab: tab }), [outer, tab]);
+  return (
+    <TrackingScope name={outer?.name ?? ""} params={params}>
+      {children}
+    </TrackingScope>
+  );
+}
+
 export function useHomeRefresh(refresh: () => void): void {
   const ref = useProviderRef();
   useListen(homeRefreshStateControllerProvider, (_previous, next) => {
     if (!next) return;
-    ref.read(homeRefreshStateControllerProvider.notifier).set(false);
+    // Set back once every list listening has seen it.
+    queueMicrotask(() => ref.read(homeRefreshStateControllerProvider.notifier).set(false));
     refresh();
   });
 }
@@ -189,6 +203,7 @@ export function ExplorePage() {
   const refresh = () => {
     ref.invalidate(explorePagesProvider);
     ref.invalidate(characterFavouritesControllerProvider);
+    ref.invalidate(notificationUnreadResponseControllerProvider);
   };
   useContentSettingsReload(() => ref.invalidate(explorePagesProvider));
   useHomeRefresh(refresh);
@@ -263,12 +278,13 @@ export function ExplorePage() {
     body = (
       <ExploreGrid list={list} favourites={favouriteIds} scroller={() => scrollBox} head={head} variant={variant} />
     );
+  const exploreTab = req.collectionKind ?? req.sortTag ?? "";
 
   return (
     <div className="explore-page" data-explore-tab={req.collectionKind ?? req.sortTag ?? ""}>
       {floating && <div className="floating-header">{header}</div>}
       <div className="explore-scroll" ref={attachScroll}>
-        {body}
+        <ExploreTabScope tab={exploreTab}>{body}</ExploreTabScope>
       </div>
     </div>
   );

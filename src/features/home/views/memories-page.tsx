@@ -26,7 +26,10 @@ import {
   memoryControllerProvider,
   shownHomeMemoriesControllerProvider,
 } from "../state/home-memories.js";
-import { AnimatedImageButton, SortButton } from "./explore-header.js";
+import { AnimatedImageButton, GenderFilterButton, SortButton } from "./explore-header.js";
+import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
+import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
@@ -83,7 +86,7 @@ function MemoryCard({
       <footer className="memory-card-footer">
         <MemoryLikeButton
           liked={own >= 1}
-          maximum={null}
+          maximum={memoryLikeLimit()}
           initialCount={own}
           othersCount={Math.max(0, memory.memoryMetric.likeCount - memory.selfLikeCount)}
           onLiked={(added) => {
@@ -102,6 +105,12 @@ function MemoryCard({
   );
 }
 
+/** The most likes one user may give a memory, from the app configuration; none when unset. */
+function memoryLikeLimit(): number | null {
+  const limit = AppConfigHolder.instance.config?.memorySettingConfig?.likeCountLimit;
+  return limit === undefined || limit <= 0 ? null : limit;
+}
+
 /** The memories page: its header, then the home memories, with the floating copy of the header. */
 export function MemoriesPage() {
   const ref = useProviderRef();
@@ -111,7 +120,12 @@ export function MemoriesPage() {
   const value = useWatch(shownHomeMemoriesControllerProvider);
   const floating = useFloatingHeader(scroll, 0);
   const logged = useRef<unknown>(undefined);
-  const refresh = () => ref.invalidate(memoryControllerProvider);
+  const refresh = () => {
+    ref.invalidate(memoryControllerProvider);
+    ref.invalidate(notificationUnreadResponseControllerProvider);
+  };
+  // Pulled down by 40 from the top of the list.
+  const pullStart = useRef<number | undefined>(undefined);
   useContentSettingsReload(refresh);
   useHomeRefresh(refresh);
   const list = value.status === "data" ? value.value : undefined;
@@ -128,6 +142,7 @@ export function MemoriesPage() {
   const header = (
     <div className="memories-header">
       <SortButton type={DashboardType.memories} />
+      {isConfigEnabled(FRCKey.dashboardTagsSwitch) && <GenderFilterButton ranking={false} />}
       <span style={{ flex: 1 }} />
       <AnimatedImageButton />
     </div>
@@ -138,6 +153,15 @@ export function MemoriesPage() {
       <div
         className="explore-scroll"
         ref={scroll}
+        onTouchStart={(event) => {
+          pullStart.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
+        }}
+        onTouchEnd={(event) => {
+          const from = pullStart.current;
+          pullStart.current = undefined;
+          const to = event.changedTouches[0]?.clientY;
+          if (from !== undefined && to !== undefined && to - from >= 40) refresh();
+        }}
         onScroll={(event) => {
           const el = event.currentTarget;
           if (list && isPagedList(list) && el.scrollTop + el.clientHeight >= el.scrollHeight - 300)
@@ -150,7 +174,12 @@ export function MemoriesPage() {
         ) : !list ? (
           <LoadingView />
         ) : list.length === 0 ? (
-          <EmptyView picture={{ path: "assets/ic_empty_view_memory.svg" }} description={tr("home_memory_empty_tips")} />
+          <EmptyView
+            picture={{ path: "assets/ic_empty_view_memory.svg" }}
+            pictureSize={64}
+            alignment="top"
+            description={tr("home_memory_empty_tips")}
+          />
         ) : (
           <div className="memory-list" key={req.toString()}>
             {list.map((memory) => (

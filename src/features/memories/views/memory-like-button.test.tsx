@@ -3,6 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryLikeButton } from "./memory-like-button.js";
 
+const toasts: string[] = vi.hoisted(() => []);
+vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
+  ...(await original<object>()),
+  showToast: (text: string) => toasts.push(text),
+}));
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -52,5 +58,36 @@ describe("MemoryLikeButton's face", () => {
     expect([icon.style.transform, badge()]).toEqual(["scale(1)", "0"]);
     act(() => void vi.advanceTimersByTime(2000));
     expect(document.querySelectorAll(".multi-like-particle")).toHaveLength(0);
+  });
+});
+
+describe("MemoryLikeButton's reports", () => {
+  it("refuses a tap at the maximum; reports three quick taps once; a pending report goes out on leaving", () => {
+    vi.useFakeTimers();
+    toasts.length = 0;
+    const atLimit = vi.fn();
+    render(<MemoryLikeButton liked maximum={5} initialCount={5} onLiked={atLimit} />);
+    fireEvent.click(screen.getByRole("button"));
+    act(() => void vi.advanceTimersByTime(2000));
+    expect([toasts, atLimit.mock.calls, document.querySelectorAll(".multi-like-particle").length]).toEqual([
+      ["toast_memory_like_limit"],
+      [],
+      0,
+    ]);
+    cleanup();
+
+    const onLiked = vi.fn();
+    const { unmount } = render(button(0, onLiked));
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole("button"));
+      act(() => void vi.advanceTimersByTime(300));
+    }
+    expect(onLiked).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(700));
+    expect(onLiked.mock.calls).toEqual([[3]]);
+
+    fireEvent.click(screen.getByRole("button"));
+    unmount();
+    expect(onLiked.mock.calls).toEqual([[3], [1]]);
   });
 });

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeAll, expect, it, vi } from "vitest";
+import { loadPreferences, setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
+import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { BannerModel } from "../../../domain/models/notification-screen-records.js";
+import { bannerControllerProvider } from "../state/banners.js";
+import { ExploreBannerCarousel } from "./banner-carousel.js";
+
+beforeAll(async () => {
+  setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await loadPreferences();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const banner = (index: number) =>
+  new BannerModel({
+    id: "b" + index,
+    index,
+    darkModeImageUrl: "",
+    lightModeImageUrl: "",
+    deeplink: "app://b" + index,
+  });
+
+it("a single banner's timer stays on its page, so a second banner fetched later starts on the first", async () => {
+  vi.useFakeTimers();
+  const answers = [[banner(0)], [banner(0), banner(1)]];
+  const container = new ProviderContainer({
+    overrides: [
+      {
+        provider: bannerControllerProvider,
+        create: () =>
+          new (class extends AsyncNotifier<readonly BannerModel[]> {
+            build = async () => answers.shift()!;
+          })(),
+      },
+    ],
+  });
+  await container.read(bannerControllerProvider.future);
+  render(
+    <ProviderScope container={container}>
+      <ExploreBannerCarousel pageVisible />
+    </ProviderScope>,
+  );
+  act(() => void vi.advanceTimersByTime(9000));
+  container.refresh(bannerControllerProvider);
+  await act(() => container.read(bannerControllerProvider.future));
+  expect(document.querySelector(".explore-banner")?.getAttribute("data-page")).toBe("1");
+});
