@@ -18,6 +18,8 @@ import {
   tagsControllerProvider,
   toggleTag,
 } from "../form/tags-providers.js";
+import { ocRatingSectionStateControllerProvider } from "../form/form-providers.js";
+import { ratingSectionShown } from "./creator-fields.js";
 import { CreatorSectionCard } from "./creator-section-card.js";
 
 function TagChoiceChip({
@@ -104,8 +106,10 @@ function TagChooserSheet({
   );
 }
 
-export function TagsSection() {
+export function TagsSection({ languageCode }: { readonly languageCode: string }) {
   const ref = useProviderRef();
+  // The card closes the rating card's group when that shows above it.
+  const underRating = ratingSectionShown(useWatch(ocRatingSectionStateControllerProvider), languageCode);
   const context = useNavContext();
   const tags = useWatch(tagsControllerProvider);
   const selected = useWatch(ocUpsertSelectedTagsControllerProvider);
@@ -180,6 +184,7 @@ export function TagsSection() {
     <CreatorSectionCard
       title={tr("tags")}
       field={OcUpsertFieldType.tags}
+      position={underRating ? "bottom" : "whole"}
       description={tr("oc_creator_tag_desc", { num: String(maxChosenTags) })}
       trailing={
         <span className="creator-counter">
