@@ -281,4 +281,16 @@ test("the title bar's guide opens the creation guide; long texts over 8000 chara
   await page.getByRole("textbox", { name: "Scenario" }).pressSequentially("!");
   await expect(warning).toBeVisible();
   await page.screenshot({ path: "test-results/creator-huge-content.png" });
+
+  // A personality that links a picture from the web is pointed at the album; the card's subtitle and its button
+  // both open the advanced tab.
+  const personality = page.getByRole("textbox", { name: "Personality" });
+  const card = page.getByText("Personality from image");
+  await expect(card).toHaveCount(0);
+  await personality.fill("Calm. ![me](https://pictures.example/me.png)");
+  for (const name of ["Let AI describe a personality from the character's image.", "Try now"]) {
+    await page.getByRole("button", { name, exact: true }).click();
+    await expect(page.getByRole("tab", { name: "Advanced" })).toHaveAttribute("aria-selected", "true");
+    await page.getByRole("tab", { name: "Profile" }).click();
+  }
 });
