@@ -1,3 +1,4 @@
+import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/index.js";
 import { isAvatarImageExtractingFrameControllerProvider } from "./avatar-covers.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
@@ -49,7 +50,7 @@ export function fieldInvalidToastText(field: OcUpsertFieldType): string {
 const formChecked = new Map<OcUpsertFieldType, (model: OcCreatorModel) => boolean>([
   [
     OcUpsertFieldType.name,
-    (m) => validateText(m.nickname ?? "", { required: true, validator: nameRule(tr, "lumoria") }, tr) === null,
+    (m) => validateText(m.nickname ?? "", { required: true, validator: nameRule(tr, appConfig().appNameLower) }, tr) === null,
   ],
   [
     OcUpsertFieldType.age,
