@@ -146,7 +146,7 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await expect(sheet.getByText("Spicy")).toHaveCount(0);
   await expect(sheet.getByText("Dominant")).toHaveCount(0);
   // The event tag comes first.
-  await expect(offered.first()).toHaveText("Lantern Festival");
+  await expect(offered.first()).toHaveText("Lantern FestivalEvent");
   for (let i = 0; i < 9; i++) await offered.first().getByRole("button").click();
   await expect(sheet.getByText("9/9")).toBeVisible();
   await offered.first().getByRole("button").click();
@@ -159,6 +159,13 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await expect(sheet.getByRole("listitem")).toHaveCount(1);
   await sheet.getByRole("textbox").fill("vill");
   await expect(sheet.getByRole("listitem")).toHaveCount(1);
+  // The match is marked in the text in any letter case.
+  await expect(sheet.getByRole("listitem").locator("mark")).toHaveText("Vill");
+  await sheet.getByRole("textbox").fill("nothing-like-it");
+  await expect(sheet.getByText("No results")).toBeVisible();
+  await sheet.getByRole("button", { name: "Clear", exact: true }).click();
+  await expect(sheet.getByRole("textbox")).toHaveValue("");
+  await expect(sheet.getByText("All tags")).toBeVisible();
   await page.screenshot({ path: "test-results/creator-tags.png" });
   await sheet.getByRole("button", { name: "Done" }).click();
   await expect(page.getByText("9/9")).toBeVisible();

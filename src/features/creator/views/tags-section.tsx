@@ -50,6 +50,45 @@ function TagChoiceChip({
   );
 }
 
+/** The text cut around each place of the search, in any letter case; the search is taken literally. */
+export function searchMarks(text: string, search: string): { readonly text: string; readonly marked: boolean }[] {
+  if (search === "") return [{ text, marked: false }];
+  const lower = text.toLowerCase();
+  const needle = search.toLowerCase();
+  const parts: { text: string; marked: boolean }[] = [];
+  let from = 0;
+  for (let at = lower.indexOf(needle); at >= 0; at = lower.indexOf(needle, from)) {
+    if (at > from) parts.push({ text: text.slice(from, at), marked: false });
+    parts.push({ text: text.slice(at, at + needle.length), marked: true });
+    from = at + needle.length;
+  }
+  if (from < text.length) parts.push({ text: text.slice(from), marked: false });
+  return parts;
+}
+
+/** An offered tag: its text with the search marked, then its adult, popular, new and event badges. */
+function TagListItem({
+  tag,
+  search,
+  onTap,
+}: {
+  readonly tag: TagModel;
+  readonly search: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <TrackedButton trackName="tag" params={{ tag: tag.slug }} className="creator-tag" onTap={onTap}>
+      {searchMarks(tagText(tag), search).map((part, i) =>
+        part.marked ? <mark key={i}>{part.text}</mark> : <span key={i}>{part.text}</span>,
+      )}
+      {tag.isNsfw ? <span className="creator-tag-badge creator-tag-nsfw">{tr("nsfw")}</span> : null}
+      {tag.popularTag ? <span className="creator-tag-badge">{tag.popularTag.label}</span> : null}
+      {tag.newTag ? <span className="creator-tag-badge">{tag.newTag.label}</span> : null}
+      {tag.isEvent ? <span className="creator-tag-badge creator-tag-event">{tr("event")}</span> : null}
+    </TrackedButton>
+  );
+}
+
 /** The chooser: chosen tags, a case-sensitive search over slugs, the offered tags; at most 9. */
 function TagChooserSheet({
   allTags,
@@ -121,7 +160,7 @@ function TagChooserSheet({
       <div className="creator-tags" role="list" aria-label={tr("oc_upsert_tags_all")}>
         {candidates.map((tag) => (
           <span role="listitem" key={tag.slug}>
-            <TagChoiceChip tag={tag} onTap={() => toggle(tag)} />
+            <TagListItem tag={tag} search={search} onTap={() => toggle(tag)} />
           </span>
         ))}
       </div>
