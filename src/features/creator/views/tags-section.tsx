@@ -218,6 +218,14 @@ export function TagsSection({ languageCode }: { readonly languageCode: string })
   const selected = useWatch(ocUpsertSelectedTagsControllerProvider);
   const controller = useNotifier(createOcControllerProvider);
   const dark = useIsDarkTheme();
+  // A chooser that closes after the form has gone leaves nothing behind.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const open = async () => {
     const allTags = ref.read(ocUpsertDisplayTagsControllerProvider);
     const selectedTags = ref.read(ocUpsertSelectedTagsControllerProvider);
@@ -236,7 +244,7 @@ export function TagsSection({ languageCode }: { readonly languageCode: string })
       },
       { scrollControlled: true },
     )) as readonly TagModel[] | undefined;
-    if (Array.isArray(chosen)) controller.setTags(chosen.map((t) => t.slug));
+    if (Array.isArray(chosen) && shown.current) controller.setTags(chosen.map((t) => t.slug));
   };
   const boxStyle = { background: dark ? "rgba(255, 255, 255, 0.04)" : "#FFFFFF", borderRadius: 12 };
   let body;
