@@ -3,6 +3,7 @@ import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { expectSignedOut, logOut, signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { loadCreator } from "./creator-steps.js";
+import { seedVoices } from "../local-gateway/services/voice-store.js";
 import { loadHome } from "./home-steps.js";
 
 let gateway: LocalGateway;
@@ -181,9 +182,12 @@ test("the editor opens the user's own character from the service and writes no d
   await signInByEmail(page, gateway, "e@example.test");
   const e = userIdOf(gateway, "e@example.test")!;
   const row = gateway.store.db.prepare("SELECT name FROM characters WHERE id = 'c-1001'").get() as { name: string };
-  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1001'").run(e);
+  const voice = seedVoices[0]!;
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ?, voice_id = ? WHERE id = 'c-1001'").run(e, voice.id);
   await page.goto(`${gateway.url}/ocEdit?id=c-1001`);
   await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue(row.name, { timeout: 15_000 });
+  // The saved voice comes with the character, shown without the voice beta, so a save keeps it.
+  await expect(page.getByRole("region", { name: "Voice" })).toContainText(voice.name);
   await expect(page.getByText("Edit character")).toBeVisible();
   await expect(page.getByText("Draft", { exact: true })).toHaveCount(0);
   await name(page).fill(`${row.name} II`);
