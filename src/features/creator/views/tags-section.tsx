@@ -36,7 +36,9 @@ function TagChoiceChip({
   readonly onClear?: () => void;
 }) {
   return (
-    <span className={`creator-tag${selected ? " creator-tag-selected" : ""}`}>
+    <span
+      className={`creator-tag${selected ? " creator-tag-selected" : ""}${selected && tag.isEvent ? " creator-tag-event-selected" : ""}`}
+    >
       <TrackedButton trackName="tag" params={{ tag: tag.slug }} onTap={onTap}>
         {tagText(tag)}
         {tag.isNsfw ? <span className="creator-tag-nsfw"> {tr("nsfw")}</span> : null}
