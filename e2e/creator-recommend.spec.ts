@@ -83,6 +83,14 @@ test("a restored draft recommends three models: the private one is marked, the m
   await section.getByRole("button", { name: /Add model/ }).click();
   await expect(page.getByText("Please choose a rating first")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("recommend-no-rating.png") });
+
+  // Models picked for one rating do not survive a change of it: the list and its stored key go.
+  const rating = page.getByRole("group", { name: "Rating" });
+  await rating.getByRole("button", { name: "SFW", exact: true }).click();
+  await expect(page.getByText("The rating changed, so the recommended models were cleared")).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  expect(await storedModelIds(page, u)).toBeNull();
+  await expect(rating.getByRole("button", { name: "SFW", exact: true })).toHaveClass(/creator-option-selected/);
 });
 
 test("the event tag page invites creating a character with its tag, up to the tag limit", async ({

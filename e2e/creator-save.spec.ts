@@ -49,6 +49,16 @@ test("a blank creator is refused, a picked avatar uploads, a public save lands i
   await page.getByRole("textbox", { name: "Introduction" }).fill("A wandering bard.");
   await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there, traveller.");
   await page.getByRole("textbox", { name: "Personality" }).fill("Cheerful ".repeat(12));
+  // Two tags; a choice empties the search, and a tap above the sheet keeps what was chosen.
+  await page.getByRole("button", { name: /Add tags/i }).click();
+  const sheet = page.getByRole("dialog", { name: "Choose tags" });
+  await sheet.getByRole("textbox").fill("vill");
+  await sheet.getByRole("listitem").first().getByRole("button").click();
+  await expect(sheet.getByRole("textbox")).toHaveValue("");
+  await sheet.getByRole("listitem").first().getByRole("button").click();
+  await page.mouse.click(20, 20);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("2/9")).toBeVisible();
   await page.screenshot({ path: "test-results/creator-save-filled.png" });
   await page.getByRole("button", { name: "Save", exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Got it" }).click();
@@ -66,4 +76,22 @@ test("a blank creator is refused, a picked avatar uploads, a public save lands i
     `pref.${me}_create_oc_`,
   );
   expect(left.filter((key) => !key.endsWith("avatar_sync_state"))).toEqual([]);
+
+  // The next character is offered the saved tags as recently used; each can be forgotten, then all.
+  await page.goto(`${gateway.url}/ocAdd`);
+  await page.getByRole("button", { name: /Add tags/i }).click();
+  const recent = sheet.getByRole("group", { name: "Recently used" });
+  await expect(recent.getByRole("button", { name: "Villain", exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(recent.getByRole("button", { name: "Lantern Festival", exact: true })).toBeVisible();
+  await recent.getByRole("button", { name: "Villain", exact: true }).click();
+  await expect(sheet.getByText("1/9")).toBeVisible();
+  await page.screenshot({ path: "test-results/creator-save-recent-tags.png" });
+  await recent.getByRole("button", { name: "Clear Lantern Festival", exact: true }).click();
+  await expect(recent.getByRole("button", { name: "Lantern Festival", exact: true })).toHaveCount(0);
+  await recent.getByRole("button", { name: "Delete" }).click();
+  await expect(recent).toHaveCount(0);
+  // The back action closes the chooser without its changes.
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /Add tags/i })).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { expectSignedOut, logOut, signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { loadCreator } from "./creator-steps.js";
+import { seedVoices } from "../local-gateway/services/voice-store.js";
 import { loadHome } from "./home-steps.js";
 
 let gateway: LocalGateway;
@@ -146,7 +147,7 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await expect(sheet.getByText("Spicy")).toHaveCount(0);
   await expect(sheet.getByText("Dominant")).toHaveCount(0);
   // The event tag comes first.
-  await expect(offered.first()).toHaveText("Lantern Festival");
+  await expect(offered.first()).toHaveText("Lantern FestivalEvent");
   for (let i = 0; i < 9; i++) await offered.first().getByRole("button").click();
   await expect(sheet.getByText("9/9")).toBeVisible();
   await offered.first().getByRole("button").click();
@@ -157,11 +158,17 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await expect(sheet.getByRole("listitem")).toHaveCount(0);
   await sheet.getByRole("textbox").fill("Vill");
   await expect(sheet.getByRole("listitem")).toHaveCount(1);
-  // The typed text is marked inside the label; a match by slug alone marks nothing.
+  // The typed text is marked inside the label.
   await expect(sheet.getByRole("listitem").locator("mark")).toHaveText("Vill");
   await sheet.getByRole("textbox").fill("vill");
   await expect(sheet.getByRole("listitem")).toHaveCount(1);
-  await expect(sheet.getByRole("listitem").locator("mark")).toHaveCount(0);
+  // The match is marked in the text in any letter case.
+  await expect(sheet.getByRole("listitem").locator("mark")).toHaveText("Vill");
+  await sheet.getByRole("textbox").fill("nothing-like-it");
+  await expect(sheet.getByText("No results")).toBeVisible();
+  await sheet.getByRole("button", { name: "Clear", exact: true }).click();
+  await expect(sheet.getByRole("textbox")).toHaveValue("");
+  await expect(sheet.getByText("All tags")).toBeVisible();
   await page.screenshot({ path: "test-results/creator-tags.png" });
   await sheet.getByRole("button", { name: "Done" }).click();
   await expect(page.getByText("9/9")).toBeVisible();
@@ -177,9 +184,12 @@ test("the editor opens the user's own character from the service and writes no d
   await signInByEmail(page, gateway, "e@example.test");
   const e = userIdOf(gateway, "e@example.test")!;
   const row = gateway.store.db.prepare("SELECT name FROM characters WHERE id = 'c-1001'").get() as { name: string };
-  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1001'").run(e);
+  const voice = seedVoices[0]!;
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ?, voice_id = ? WHERE id = 'c-1001'").run(e, voice.id);
   await page.goto(`${gateway.url}/ocEdit?id=c-1001`);
   await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue(row.name, { timeout: 15_000 });
+  // The saved voice comes with the character, shown without the voice beta, so a save keeps it.
+  await expect(page.getByRole("region", { name: "Voice" })).toContainText(voice.name);
   await expect(page.getByText("Edit character")).toBeVisible();
   await expect(page.getByText("Draft", { exact: true })).toHaveCount(0);
   await name(page).fill(`${row.name} II`);
@@ -309,4 +319,16 @@ test("the title bar's guide opens the creation guide; long texts over 8000 chara
   await page.getByRole("textbox", { name: "Scenario" }).pressSequentially("!");
   await expect(warning).toBeVisible();
   await page.screenshot({ path: "test-results/creator-huge-content.png" });
+
+  // A personality that links a picture from the web is pointed at the album; the card's subtitle and its button
+  // both open the advanced tab.
+  const personality = page.getByRole("textbox", { name: "Personality" });
+  const card = page.getByText("Personality from image");
+  await expect(card).toHaveCount(0);
+  await personality.fill("Calm. ![me](https://pictures.example/me.png)");
+  for (const name of ["Let AI describe a personality from the character's image.", "Try now"]) {
+    await page.getByRole("button", { name, exact: true }).click();
+    await expect(page.getByRole("tab", { name: "Advanced" })).toHaveAttribute("aria-selected", "true");
+    await page.getByRole("tab", { name: "Profile" }).click();
+  }
 });

@@ -13,6 +13,7 @@ import type { CharacterModel } from "../../protocol/gen/common/character_model_p
 import { MessageRole as ProtoRole } from "../../protocol/gen/common/shared_pb.js";
 import { characterGender, definitionVisibility, visibility } from "./character-mappers.js";
 import { characterSceneCardFromProto } from "./card-mappers.js";
+import { voiceFromProto } from "./voice-mappers.js";
 
 const ratings = new Map<number, CharacterRatingType>([
   [1, CharacterRatingType.sfw],
@@ -62,6 +63,8 @@ export function ocCreatorFromCharacter(character: CharacterModel, publicMemoryCo
     }),
     recommendSetting: new OcRecommendSettings({ canOverrideWithGlobalConfig: false }),
     createdAt: Number(character.createdAt),
+    // Kept, or the next save of the edit would take the voice off the character.
+    voiceModel: character.voice === undefined ? null : voiceFromProto(character.voice),
     compliance: new ComplianceModel(),
   });
 }
@@ -74,6 +77,8 @@ export function characterOf(proto: CharacterModel | undefined): OcCreatorModel {
   const animated = !!(a?.keyframeAvatar || a?.keyframeThumbnailAvatar);
   const file = model.characterAvatarFile;
   return model.copyWith({
+    // The service stores a rating for every character: an unknown one reads as safe.
+    upsertRating: model.upsertRating ?? CharacterRatingType.sfw,
     ocRating: null,
     publicMemoryCount: null,
     characterAvatarFile: file?.copyWith({

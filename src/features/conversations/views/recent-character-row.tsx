@@ -16,6 +16,7 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { showInputDialog } from "../../../ui/dialogs/input-dialog.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
@@ -301,7 +302,7 @@ function UnfoldedConversations({ character }: { character: CharacterV2Model }) {
   );
 }
 
-function ViewMoreConversationsLink({
+export function ViewMoreConversationsLink({
   character,
   first,
   shownCount,
@@ -311,15 +312,20 @@ function ViewMoreConversationsLink({
   shownCount: number;
 }) {
   const context = useNavContext();
+  const page = useEnclosingPage();
   const reported = useRef(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (reported.current) return;
       reported.current = true;
-      logEvent("view_more_conversations", { character_id: character.id, conversation_count: String(shownCount) });
+      logEvent("view_more_conversations", {
+        ...page?.pageParams,
+        character_id: character.id,
+        conversation_count: String(shownCount),
+      });
     });
     return () => cancelAnimationFrame(frame);
-  }, [character.id, shownCount]);
+  }, [character.id, shownCount, page]);
   return (
     <TrackedButton
       trackName="view_more_conversations"

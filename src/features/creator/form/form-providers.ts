@@ -8,7 +8,15 @@ import {
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { OcCreateConfig } from "../../../domain/models/character-creation-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { fieldStartsExpanded, isCollapsibleField, sectionOf } from "../model/oc-form.js";
+import {
+  currentFormEnvironment,
+  type FormEnvironment,
+  fieldStartsExpanded,
+  isCollapsibleField,
+  isWebPaymentChannel,
+  sectionOf,
+} from "../model/oc-form.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 
 // Every form provider lives as long as a creator screen watches it.
 const scoped = { autoDispose: true } as const;
@@ -232,5 +240,28 @@ export class OcAutoSaveNoticeController extends Notifier<boolean> {
 export const ocAutoSaveNoticeControllerProvider = notifierProvider(
   "ocAutoSaveNoticeControllerProvider",
   () => new OcAutoSaveNoticeController(),
+  scoped,
+);
+
+/**
+ * Whether the rating section may show: the user's adult setting (always allowed on web-payment builds), and only
+ * while the remote switch is on. Follows a change of the setting; the channel and the switch are read once.
+ */
+export class OcRatingSectionStateController extends Notifier<boolean> {
+  build(): boolean {
+    return ratingSectionAllowed(
+      this.ref.watch(userSettingsControllerProvider.select((s) => s.isNsfw)),
+      currentFormEnvironment(),
+    );
+  }
+}
+
+export function ratingSectionAllowed(isNsfw: boolean, env: FormEnvironment): boolean {
+  const allowed = isNsfw || isWebPaymentChannel(env.buildChannel);
+  return env.createOcNsfwSwitch ? allowed : false;
+}
+export const ocRatingSectionStateControllerProvider = notifierProvider(
+  "ocRatingSectionStateControllerProvider",
+  () => new OcRatingSectionStateController(),
   scoped,
 );

@@ -1,5 +1,6 @@
 import {
   AsyncData,
+  AsyncError,
   AsyncNotifier,
   asyncNotifierProvider,
   Notifier,
@@ -9,7 +10,10 @@ import {
 import { characterUsecaseType } from "../data/character-usecase.js";
 import { CharacterRatingType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../../domain/models/character-records.js";
-import { tagChooserMatches } from "../../search/index.js";
+import { tagChooserMatches, tagSlugToLabelKey } from "../../search/index.js";
+import { tr } from "../../../app/localisation/index.js";
+import { OcUpsertTagHistoryDaoToken } from "../../../di/modules/core-tokens.js";
+import { recordTagHistory } from "../save/tag-history.js";
 import { createOcControllerProvider } from "./create-oc-controller.js";
 import { eventTagUseCaseType, tagFilterControllerProvider } from "../../character/index.js";
 
@@ -117,4 +121,65 @@ export function toggleTag(
 /** The candidates: offered and not chosen; a search keeps slugs or translated labels holding the text as typed. */
 export function candidateTags(offered: readonly TagModel[], chosen: readonly TagModel[], search: string): TagModel[] {
   return tagChooserMatches(offered, chosen, search);
+}
+
+const historyLimit = 10;
+
+/** History rows as displayed tags, newest first: a row whose tag is not offered (or not for this rating) drops. */
+export function historyTags(slugs: readonly string[], shown: readonly TagModel[]): TagModel[] {
+  return slugs.flatMap((slug) => shown.find((tag) => tag.slug === slug) ?? []);
+}
+
+/** The tags of recent saves on this device, following the history table and the offered tags. */
+export class TagsHistoryController extends AsyncNotifier<TagModel[]> {
+  readonly #dao = resolveDependency(OcUpsertTagHistoryDaoToken);
+
+  build(): Promise<TagModel[]> {
+    const shown = this.ref.watch(ocUpsertDisplayTagsControllerProvider);
+    return new Promise((resolve, reject) => {
+      let first = true;
+      const stop = this.#dao.findRecentTags(historyLimit).subscribe(
+        (rows) => {
+          const tags = historyTags(
+            rows.map((row) => row.slug),
+            shown,
+          );
+          if (first) {
+            first = false;
+            resolve(tags);
+          } else this.state = new AsyncData(tags);
+        },
+        (error) => {
+          if (first) {
+            first = false;
+            reject(error instanceof Error ? error : new Error(String(error)));
+          } else this.state = new AsyncError(error);
+        },
+      );
+      this.ref.onDispose(stop);
+    });
+  }
+
+  recordTags(slugs: readonly string[]): Promise<void> {
+    return recordTagHistory(this.#dao, slugs);
+  }
+
+  removeTag(slug: string): Promise<void> {
+    return this.#dao.deleteTagBySlug(slug);
+  }
+
+  clearHistory(): Promise<void> {
+    return this.#dao.clearTags();
+  }
+}
+export const tagsHistoryControllerProvider = asyncNotifierProvider(
+  "tagsHistoryControllerProvider",
+  () => new TagsHistoryController(),
+  { autoDispose: true },
+);
+
+/** A tag's text: the translation of its slug where there is one, else its label. */
+export function tagText(tag: TagModel): string {
+  const key = tagSlugToLabelKey(tag.slug);
+  return key !== null ? tr(key) : tag.label;
 }

@@ -1,4 +1,6 @@
+import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/index.js";
+import { currentNavigation } from "../../../app/navigation/navigation.js";
 import { isAvatarImageExtractingFrameControllerProvider } from "./avatar-covers.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -49,7 +51,9 @@ export function fieldInvalidToastText(field: OcUpsertFieldType): string {
 const formChecked = new Map<OcUpsertFieldType, (model: OcCreatorModel) => boolean>([
   [
     OcUpsertFieldType.name,
-    (m) => validateText(m.nickname ?? "", { required: true, validator: nameRule(tr, "lumoria") }, tr) === null,
+    (m) =>
+      validateText(m.nickname ?? "", { required: true, validator: nameRule(tr, appConfig().appNameLower) }, tr) ===
+      null,
   ],
   [
     OcUpsertFieldType.age,
@@ -251,11 +255,21 @@ export function chatRoomAfterSave(saved: OcCreatorModel, isEdit: boolean, loaded
   return [saved.bizId, null, null, null, null, (saved.greeting ?? "") !== (loadedGreeting ?? "")];
 }
 
+/** The page shown now, for the "class" of the outcome's events; none outside a running app. */
+function currentPageName(): string | undefined {
+  try {
+    return currentNavigation().routePathStack.currentName;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Hands the last save's outcome to the review handling, which reacts to it once. */
 export async function handleCharacterUpsertResult(ref: ProviderReader, context: SaveContext): Promise<void> {
   const { handleCharacterUpsertResult: handle } = await loadUpsertResult();
   await handle({
     isEdit: context.isEdit,
+    pageClass: currentPageName(),
     mounted: () => context.mounted?.() ?? true,
     state: () => ref.read(ocUpsertControllerProvider),
     forceSaveCharacter: () => ref.read(ocUpsertControllerProvider.notifier).forceCharacterUpsert(),

@@ -194,4 +194,15 @@ describe("what a save sends of the voice", () => {
   ])("%s", (_name, voiceModel, id) => {
     expect(ocCreatorModelToProto(avatarForm({}).copyWith({ voiceModel })).voice?.id).toBe(id);
   });
+
+  it("comes back with the saved character, so the next save keeps it", async () => {
+    const { ports } = fakePorts();
+    const voiced = avatarForm({}).copyWith({ voiceModel: new VoiceModel({ id: "voice-07", name: "Copper Fox" }) });
+    const result = await upsertCharacterUseCase(
+      ports,
+      new UpsertCharacterRequestModel({ model: voiced, ignoreForceSave: true }),
+    );
+    expect(result.character.voiceModel?.id).toBe("voice-07");
+    expect(ocCreatorModelToProto(result.character).voice?.id).toBe("voice-07");
+  });
 });

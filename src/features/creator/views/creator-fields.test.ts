@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { blankForm } from "../model/oc-form.js";
-import { examplePairsValid, personalityHasWebImage, visibilityChangeNeedsConfirm } from "./creator-fields.js";
+import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import { ratingSectionAllowed } from "../form/form-providers.js";
+import {
+  examplePairsValid,
+  personalityHasWebImage,
+  ratingChoices,
+  ratingSectionShown,
+  visibilityChangeNeedsConfirm,
+} from "./creator-fields.js";
 
 const env = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
 const { public: pub, private: priv, unlisted } = VisibilityType;
@@ -22,6 +30,32 @@ describe("asking before a public character with public memories is hidden", () =
     ["form already private", true, form.copyWith({ visibility: priv }), saved(), unlisted, false],
   ] as const)("%s", (_, isEdit, current, copy, next, expected) => {
     expect(visibilityChangeNeedsConfirm(isEdit, current, copy, next)).toBe(expected);
+  });
+});
+
+describe("the rating section", () => {
+  const web = "lumoria_android_stripe";
+  const store = "lumoria_android_gp";
+  it.each([
+    ["switch off hides it for everyone", store, false, true, "en", false],
+    ["switch off, web-payment build", web, false, true, "en", false],
+    ["store build without the adult setting", store, true, false, "en", false],
+    ["store build with the adult setting", store, true, true, "en", true],
+    ["web-payment build without the adult setting", web, true, false, "en", true],
+    ["Arabic hides it", web, true, true, "ar", false],
+  ] as const)("%s", (_, buildChannel, createOcNsfwSwitch, isNsfw, language, shown) => {
+    const allowed = ratingSectionAllowed(isNsfw, { buildChannel, createOcNsfwSwitch });
+    expect(ratingSectionShown(allowed, language)).toBe(shown);
+  });
+
+  const { sfw, nsfw, l3 } = CharacterRatingType;
+  it.each([
+    ["store build with the adult setting", false, true, true, [sfw, nsfw, null]],
+    ["store build with flying still has no 18+", false, false, true, [sfw, null, null]],
+    ["web-payment build with flying", true, false, true, [sfw, nsfw, l3]],
+    ["web-payment build without flying", true, false, false, [sfw, nsfw, null]],
+  ] as const)("chips: %s", (_, isWeb, isNsfw, flying, chips) => {
+    expect(ratingChoices(isWeb, isNsfw, flying)).toEqual(chips);
   });
 });
 

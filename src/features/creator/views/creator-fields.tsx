@@ -26,14 +26,15 @@ import {
 import { summarizeFieldText } from "../preview/views/summarize-actions.js";
 import { showSummarizeDialog } from "../preview/views/summarize-dialog.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
-import { creatorHooks } from "../form/creator-hooks.js";
 import {
   exampleConversationControllerProvider,
   ocNoteControllerProvider,
   ocUpsertErrorControllerProvider,
+  ocRatingSectionStateControllerProvider,
   ocUpsertFormKeyControllerProvider,
   ocUpsertTabTypeControllerProvider,
 } from "../form/form-providers.js";
+import { userSettingsControllerProvider } from "../../../session/index.js";
 import { hasAlbumPrivilege } from "./creator-tabs.js";
 import { markdownEditorControllerProvider } from "../../../ui/index.js";
 import {
@@ -352,10 +353,21 @@ export function GenderSection() {
   );
 }
 
-/** Shown when the adult setting (or a web-payment build) allows it and the remote switch is on. */
-export function ratingSectionShown(isNsfw: boolean, env = currentFormEnvironment(), languageCode = "en"): boolean {
-  const allowed = isNsfw || isWebPaymentChannel(env.buildChannel);
-  return allowed && env.createOcNsfwSwitch && languageCode !== "ar";
+/** Hidden for Arabic whatever the rest allows. */
+export function ratingSectionShown(allowed: boolean, languageCode: string): boolean {
+  return allowed && languageCode !== "ar";
+}
+
+/**
+ * The rating chips in their slots: sfw always; nsfw on web-payment builds or with the adult setting; 18+ only on
+ * web-payment builds with the flying config. An empty slot keeps its width, so the chips line up across builds.
+ */
+export function ratingChoices(web: boolean, isNsfw: boolean, flying: boolean): readonly (CharacterRatingType | null)[] {
+  return [
+    CharacterRatingType.sfw,
+    web || isNsfw ? CharacterRatingType.nsfw : null,
+    web && flying ? CharacterRatingType.l3 : null,
+  ];
 }
 
 /** Any tap, also on the current rating, drops the recommended models: they were picked for the old rating. */
@@ -367,19 +379,15 @@ export function changeRating(controller: ReturnType<typeof useForm>["controller"
   controller.setRating(rating);
 }
 
+const ratingLabel = (r: CharacterRatingType) => (r === CharacterRatingType.l3 ? "18+" : tr(r.name));
+
 export function RatingSection({ languageCode }: { readonly languageCode: string }) {
   const { form, controller } = useForm();
-  const env = currentFormEnvironment();
-  const isNsfw = creatorHooks().isNsfwAllowed();
-  if (!ratingSectionShown(isNsfw, env, languageCode)) return null;
-  const web = isWebPaymentChannel(env.buildChannel);
+  const allowed = useWatch(ocRatingSectionStateControllerProvider);
+  const isNsfw = useWatch(userSettingsControllerProvider).isNsfw;
+  if (!ratingSectionShown(allowed, languageCode)) return null;
+  const web = isWebPaymentChannel(currentFormEnvironment().buildChannel);
   const flying = AppConfigHolder.instance.config?.characterSettingConfig?.flying ?? false;
-  const shown = [
-    CharacterRatingType.sfw,
-    ...(web || isNsfw ? [CharacterRatingType.nsfw] : []),
-    ...(web && flying ? [CharacterRatingType.l3] : []),
-  ];
-  const label = (r: CharacterRatingType) => (r === CharacterRatingType.l3 ? "18+" : tr(r.name));
   return (
     <CreatorSectionCard
       title={tr("rating")}
@@ -389,16 +397,20 @@ export function RatingSection({ languageCode }: { readonly languageCode: string 
       titleHintKey="rating"
     >
       <div className="creator-options" role="group" aria-label={tr("rating")}>
-        {shown.map((r) => (
-          <CreatorOptionChip
-            key={r.name}
-            value={r}
-            selected={form.upsertRating === r}
-            label={label(r)}
-            trackName={`rating_${r.name}`}
-            onTap={(value) => changeRating(controller, value)}
-          />
-        ))}
+        {ratingChoices(web, isNsfw, flying).map((r, slot) =>
+          r === null ? (
+            <span key={slot} className="creator-option-space" aria-hidden="true" />
+          ) : (
+            <CreatorOptionChip
+              key={r.name}
+              value={r}
+              selected={form.upsertRating === r}
+              label={ratingLabel(r)}
+              trackName={`rating_${r.name}`}
+              onTap={(value) => changeRating(controller, value)}
+            />
+          ),
+        )}
       </div>
     </CreatorSectionCard>
   );
@@ -496,6 +508,7 @@ export function PublicDefinitionSection() {
             onTap={controller.setDefinitionVisibility}
           />
         ))}
+        <span className="creator-option-space" aria-hidden="true" />
       </div>
     </CreatorSectionCard>
   );

@@ -185,7 +185,7 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
               </Section>
               <Section section={OcUpsertBelongCategoryType.characterSettings}>
                 <RatingSection languageCode={languageCode} />
-                <TagsSection />
+                <TagsSection languageCode={languageCode} />
                 <VisibilitySection isEdit={isEdit} />
                 <PublicDefinitionSection />
               </Section>

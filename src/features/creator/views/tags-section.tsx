@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { OcUpsertAddButton } from "../../character/index.js";
 import { markedParts } from "../../search/index.js";
 import { tr } from "../../../app/localisation/index.js";
@@ -17,8 +17,12 @@ import {
   ocUpsertDisplayTagsControllerProvider,
   ocUpsertSelectedTagsControllerProvider,
   tagsControllerProvider,
+  tagsHistoryControllerProvider,
+  tagText,
   toggleTag,
 } from "../form/tags-providers.js";
+import { ocRatingSectionStateControllerProvider } from "../form/form-providers.js";
+import { ratingSectionShown } from "./creator-fields.js";
 import { CreatorSectionCard } from "./creator-section-card.js";
 
 function TagChoiceChip({
@@ -26,29 +30,49 @@ function TagChoiceChip({
   selected,
   onTap,
   onClear,
-  typed = "",
 }: {
   readonly tag: TagModel;
   readonly selected?: boolean;
   readonly onTap?: () => void;
   readonly onClear?: () => void;
-  /** The search text, marked where it occurs in the label. */
-  readonly typed?: string;
 }) {
   return (
-    <span className={`creator-tag${selected ? " creator-tag-selected" : ""}`}>
+    <span
+      className={`creator-tag${selected ? " creator-tag-selected" : ""}${selected && tag.isEvent ? " creator-tag-event-selected" : ""}`}
+    >
       <TrackedButton trackName="tag" params={{ tag: tag.slug }} onTap={onTap}>
-        {markedParts(tag.label || tag.slug, typed).map((part, i) =>
-          part.marked ? <mark key={i}>{part.text}</mark> : part.text,
-        )}
+        {tagText(tag)}
         {tag.isNsfw ? <span className="creator-tag-nsfw"> {tr("nsfw")}</span> : null}
       </TrackedButton>
       {onClear ? (
-        <TrackedButton trackName="clear_tag" label={`${tr("clear")} ${tag.label}`} onTap={onClear}>
-          ×
+        <TrackedButton trackName="clear_tag" label={`${tr("clear")} ${tagText(tag)}`} onTap={onClear}>
+          {svgAsset({ path: "assets/ic_clear.svg" }, 12, 12, { label: "", color: "#9E9E9E" })}
         </TrackedButton>
       ) : null}
     </span>
+  );
+}
+
+/** An offered tag: its text with the search marked, then its adult, popular, new and event badges. */
+function TagListItem({
+  tag,
+  search,
+  onTap,
+}: {
+  readonly tag: TagModel;
+  readonly search: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <TrackedButton trackName="tag" params={{ tag: tag.slug }} className="creator-tag" onTap={onTap}>
+      {markedParts(tagText(tag), search).map((part, i) =>
+        part.marked ? <mark key={i}>{part.text}</mark> : <span key={i}>{part.text}</span>,
+      )}
+      {tag.isNsfw ? <span className="creator-tag-badge creator-tag-nsfw">{tr("nsfw")}</span> : null}
+      {tag.popularTag ? <span className="creator-tag-badge">{tag.popularTag.label}</span> : null}
+      {tag.newTag ? <span className="creator-tag-badge">{tag.newTag.label}</span> : null}
+      {tag.isEvent ? <span className="creator-tag-badge creator-tag-event">{tr("event")}</span> : null}
+    </TrackedButton>
   );
 }
 
@@ -73,8 +97,21 @@ function TagChooserSheet({
     if (search !== "") setSearch("");
   };
   const candidates = candidateTags(allTags, chosen, search);
+  const root = useRef<HTMLDivElement>(null);
+  // A tap above the sheet keeps what was chosen (only the back action drops it): the barrier's tap is taken
+  // before the route would close without a result.
+  useEffect(() => {
+    const barrier = root.current?.closest(".nav-overlay")?.querySelector(":scope > .nav-barrier");
+    if (!barrier) return;
+    const close = (event: Event) => {
+      event.stopPropagation();
+      navigatorPop(context, chosen);
+    };
+    barrier.addEventListener("click", close, true);
+    return () => barrier.removeEventListener("click", close, true);
+  }, [context, chosen]);
   return (
-    <div className="creator-sheet" role="dialog" aria-label={tr("choose_tags")}>
+    <div ref={root} className="creator-sheet" role="dialog" aria-label={tr("choose_tags")}>
       <div className="creator-sheet-title">
         <span>
           {tr("choose_tags")} {chosen.length}/{maxChosenTags}
@@ -90,33 +127,92 @@ function TagChooserSheet({
           ))}
         </div>
       ) : null}
-      <input
-        className="creator-input"
-        aria-label={tr("hint_search_tags")}
-        placeholder={tr("hint_search_tags")}
-        value={search}
-        onChange={(e) => setSearch(e.currentTarget.value)}
-      />
+      <div className="creator-tag-search">
+        {svgAsset({ path: "assets/ic_search.svg" }, 16, 16, { label: "", color: "#9E9E9E" })}
+        <input
+          className="creator-input"
+          aria-label={tr("hint_search_tags")}
+          placeholder={tr("hint_search_tags")}
+          value={search}
+          onChange={(e) => setSearch(e.currentTarget.value)}
+        />
+        {search !== "" ? (
+          <TrackedButton trackName="clear_search" label={tr("clear")} onTap={() => setSearch("")}>
+            {svgAsset({ path: "assets/ic_close.svg" }, 16, 16, { label: "", color: "#9E9E9E" })}
+          </TrackedButton>
+        ) : null}
+      </div>
+      {search === "" ? <RecentTags chosen={chosen} onToggle={toggle} /> : null}
       {search === "" ? <strong>{tr("oc_upsert_tags_all")}</strong> : null}
-      <div className="creator-tags" role="list">
+      <div className="creator-tags" role="list" aria-label={tr("oc_upsert_tags_all")}>
         {candidates.map((tag) => (
           <span role="listitem" key={tag.slug}>
-            <TagChoiceChip tag={tag} typed={search} onTap={() => toggle(tag)} />
+            <TagListItem tag={tag} search={search} onTap={() => toggle(tag)} />
           </span>
         ))}
       </div>
-      {search !== "" && candidates.length === 0 ? <p>{tr("no_search_result")}</p> : null}
+      {search !== "" && candidates.length === 0 ? (
+        <div className="creator-tag-empty">
+          {svgAsset({ path: "assets/ic_search_empty.svg" }, 64, 64, { label: "" })}
+          <p>{tr("no_search_result")}</p>
+        </div>
+      ) : null}
     </div>
   );
 }
 
-export function TagsSection() {
+/** The tags of recent saves, while nothing is searched: a tap toggles one, its cross forgets it. */
+function RecentTags({
+  chosen,
+  onToggle,
+}: {
+  readonly chosen: readonly TagModel[];
+  readonly onToggle: (tag: TagModel) => void;
+}) {
+  const history = useWatch(tagsHistoryControllerProvider);
+  const controller = useNotifier(tagsHistoryControllerProvider);
+  if (history.status !== "data" || history.value.length === 0) return null;
+  const isChosen = (tag: TagModel) => chosen.some((t) => t.slug === tag.slug);
+  return (
+    <div className="creator-tags-recent" role="group" aria-label={tr("oc_upsert_tags_recent")}>
+      <div className="creator-tags-recent-head">
+        <strong>{tr("oc_upsert_tags_recent")}</strong>
+        <TrackedButton trackName="clear_history_tags" label={tr("delete")} onTap={() => void controller.clearHistory()}>
+          {svgAsset({ path: "assets/ic_delete.svg" }, 16, 16, { label: "", color: "#9E9E9E" })}
+        </TrackedButton>
+      </div>
+      <div className="creator-tags">
+        {history.value.slice(0, 10).map((tag) => (
+          <TagChoiceChip
+            key={tag.slug}
+            tag={tag}
+            selected={isChosen(tag)}
+            onTap={() => onToggle(tag)}
+            onClear={() => void controller.removeTag(tag.slug)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function TagsSection({ languageCode }: { readonly languageCode: string }) {
   const ref = useProviderRef();
+  // The card closes the rating card's group when that shows above it.
+  const underRating = ratingSectionShown(useWatch(ocRatingSectionStateControllerProvider), languageCode);
   const context = useNavContext();
   const tags = useWatch(tagsControllerProvider);
   const selected = useWatch(ocUpsertSelectedTagsControllerProvider);
   const controller = useNotifier(createOcControllerProvider);
   const dark = useIsDarkTheme();
+  // A chooser that closes after the form has gone leaves nothing behind.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const open = async () => {
     const allTags = ref.read(ocUpsertDisplayTagsControllerProvider);
     const selectedTags = ref.read(ocUpsertSelectedTagsControllerProvider);
@@ -135,7 +231,7 @@ export function TagsSection() {
       },
       { scrollControlled: true },
     )) as readonly TagModel[] | undefined;
-    if (Array.isArray(chosen)) controller.setTags(chosen.map((t) => t.slug));
+    if (Array.isArray(chosen) && shown.current) controller.setTags(chosen.map((t) => t.slug));
   };
   const boxStyle = { background: dark ? "rgba(255, 255, 255, 0.04)" : "#FFFFFF", borderRadius: 12 };
   let body;
@@ -186,6 +282,7 @@ export function TagsSection() {
     <CreatorSectionCard
       title={tr("tags")}
       field={OcUpsertFieldType.tags}
+      position={underRating ? "bottom" : "whole"}
       description={tr("oc_creator_tag_desc", { num: String(maxChosenTags) })}
       trailing={
         <span className="creator-counter">

@@ -33,7 +33,12 @@ export function UpsertErrorBody({ code }: { readonly code: UpsertErrorCode }) {
   const text = upsertErrorText(code);
   const word = tr("discord");
   const at = word ? text.indexOf(word) : -1;
-  const style = { fontSize: 14, textAlign: "center" as const, whiteSpace: "pre-wrap" as const };
+  const style = {
+    fontSize: 14,
+    textAlign: "center" as const,
+    whiteSpace: "pre-wrap" as const,
+    color: "var(--color-text-secondary)",
+  };
   if (at < 0) return <div style={style}>{text}</div>;
   return (
     <div style={style}>
@@ -41,7 +46,7 @@ export function UpsertErrorBody({ code }: { readonly code: UpsertErrorCode }) {
       <a
         href="#"
         className="upsert-error-link"
-        style={{ color: "var(--brand-color, #7c4dff)", textDecoration: "underline" }}
+        style={{ color: "#4DAAFF", textDecoration: "underline" }}
         onClick={(event) => {
           event.preventDefault();
           openCommunity();

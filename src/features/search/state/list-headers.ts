@@ -135,15 +135,17 @@ export function tagChooserMatches(
   });
 }
 
-/** A label cut around each place of the typed text, so the view can mark them. */
+/** A label cut around each place of the typed text, in any letter case (the text taken literally), to mark them. */
 export function markedParts(label: string, typed: string): { readonly text: string; readonly marked: boolean }[] {
   if (typed === "") return [{ text: label, marked: false }];
+  const lower = label.toLowerCase();
+  const needle = typed.toLowerCase();
   const parts: { text: string; marked: boolean }[] = [];
   let from = 0;
-  for (let at = label.indexOf(typed); at >= 0; at = label.indexOf(typed, from)) {
+  for (let at = lower.indexOf(needle); at >= 0; at = lower.indexOf(needle, from)) {
     if (at > from) parts.push({ text: label.slice(from, at), marked: false });
-    parts.push({ text: typed, marked: true });
-    from = at + typed.length;
+    parts.push({ text: label.slice(at, at + needle.length), marked: true });
+    from = at + needle.length;
   }
   if (from < label.length) parts.push({ text: label.slice(from), marked: false });
   return parts;

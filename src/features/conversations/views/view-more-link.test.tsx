@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { cleanup, render, waitFor } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { ConversationModel } from "../../../domain/models/conversation-records.js";
+import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { PageScopeContext } from "../../../ui/page/page-route.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { ViewMoreConversationsLink } from "./recent-character-row.js";
+
+afterEach(cleanup);
+
+it("reports the listed conversations once, with the page's own parameters", async () => {
+  const events: [string, Record<string, string>][] = [];
+  setEventLogger((name, params) => events.push([name, params]));
+  render(
+    <PageScopeContext.Provider value={{ view: {}, queryParams: { from: "home" }, extraParams: {} }}>
+      <TrackedPage screenName="" pageParams={(base) => ({ ...base, tab: "recent" })}>
+        <ViewMoreConversationsLink
+          character={new CharacterV2Model({ id: "c-7" })}
+          first={{ id: "v-1" } as ConversationModel}
+          shownCount={3}
+        />
+      </TrackedPage>
+    </PageScopeContext.Provider>,
+  );
+  await waitFor(() => expect(events.filter(([name]) => name === "view_more_conversations")).toHaveLength(1));
+  expect(events.find(([name]) => name === "view_more_conversations")![1]).toEqual({
+    from: "home",
+    tab: "recent",
+    character_id: "c-7",
+    conversation_count: "3",
+  });
+});
