@@ -8,6 +8,7 @@ import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { CreateCharacterImageEdit } from "../../../domain/models/character-creation-records.js";
 import type { FileUrlModel } from "../../../domain/models/file-image-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { animateScrollLeft, easeInOut } from "../../../ui/common/animated-scroll.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -148,7 +149,7 @@ function ConditionEditor({ index, condition }: { readonly index: number; readonl
             className="album-condition-clear"
             onTap={() => commit("")}
           >
-            ×
+            {svgAsset({ path: "assets/ic_circle_close.svg" }, 16, 16, { scale: false })}
           </TrackedButton>
         ) : null}
       </div>
@@ -218,15 +219,19 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
     setReady(true);
   }, [ref, newFiles]);
 
-  // Centres the current thumbnail once page changes settle.
+  // Centres the current thumbnail once page changes settle: 200 ms on the ease-in-out curve.
   useEffect(() => {
+    let cancel: (() => void) | undefined;
     const timer = setTimeout(() => {
       const el = strip.current;
       if (!el) return;
       const left = stripScrollOffset(current, el.clientWidth, el.scrollWidth - el.clientWidth);
-      el.scrollTo?.({ left, behavior: "smooth" });
+      cancel = animateScrollLeft(el, left, 200, easeInOut);
     }, 300);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      cancel?.();
+    };
   }, [current]);
 
   const finish = () => {

@@ -169,7 +169,7 @@ function ImageTile({
         <ImageComplianceBadge compliance={record.compliance} characterRating={characterRating} overlay />
       </span>
       <AlbumConditionEditor
-        condition={record.condition}
+        condition={record.condition ?? ""}
         onSubmit={(text) => ref.read(createOcControllerProvider.notifier).setImageCondition(index, text)}
       />
       <div className="album-tile-actions">
