@@ -98,15 +98,18 @@ async function createWithAlbum(page: Page, email: string, name: string, shots = 
   await expect(tiles).toHaveCount(3);
   if (shots) {
     await page.screenshot({ path: "test-results/album-grid.png" });
-    // The album's help names its limit and ratio.
-    await page.getByRole("button", { name: "Image", exact: true }).click();
-    // The help sheet is named by its title.
-    const intro = page.getByRole("dialog", { name: "Album", exact: true });
+    // The header's bubble names the limit and the ratio, both in the accent colour; a second tap closes it.
+    const info = page.getByRole("button", { name: "Image", exact: true });
+    await info.click();
+    const intro = page.locator("[data-dialog=hint_bubble]");
     await expect(intro).toContainText("up to 50 images");
     await expect(intro).toContainText("3:4");
+    await expect(intro.getByText("50", { exact: true })).not.toHaveCSS(
+      "color",
+      await intro.evaluate((el) => getComputedStyle(el).color),
+    );
     await page.screenshot({ path: "test-results/album-intro.png" });
-    // A tap above the sheet closes it.
-    await page.mouse.click(187, 40);
+    await info.click();
     await expect(intro).toHaveCount(0);
   }
 
