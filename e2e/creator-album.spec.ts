@@ -170,6 +170,23 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await expect(page.locator(".album-draft-badge")).toHaveCount(0);
 
   await page.getByRole("button", { name: "Edit 3" }).click();
+  // A sideways swipe on the picture turns the page: back to the second, then forward to the third again.
+  const badge = page.locator(".album-condition-badge");
+  await expect(badge).toHaveText("3");
+  const picture = page.locator(".album-editor-picture");
+  const swipe = async (from: number, to: number) => {
+    const box = (await picture.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * to, y, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipe(0.2, 0.8);
+  await expect(badge).toHaveText("2");
+  await expect(page.locator(".album-thumb-selected")).toHaveAttribute("data-index", "1");
+  await swipe(0.8, 0.2);
+  await expect(badge).toHaveText("3");
   await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("At dawn");
   await page.getByRole("button", { name: "Save", exact: true }).click();
   // The editor's save keeps the creator's label.

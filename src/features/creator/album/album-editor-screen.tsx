@@ -57,11 +57,14 @@ function EditorPage({
   index,
   files,
   failed,
+  onSwipe,
 }: {
   readonly entry: CreateCharacterImageEdit;
   readonly index: number;
   readonly files: AlbumFileMap;
   readonly failed: boolean;
+  /** A sideways swipe: +1 to the next page, -1 to the previous one. */
+  readonly onSwipe: (step: 1 | -1) => void;
 }) {
   const ref = useProviderRef();
   // The picture dims while the keyboard slides in and fully once it is up; the crop waits for it to close.
@@ -70,10 +73,28 @@ function EditorPage({
   const [fetching, setFetching] = useState(false);
   const mounted = useMounted();
   const src = entrySrc(entry, files);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div className="album-editor-page" data-index={index}>
+    <div
+      className="album-editor-page"
+      data-index={index}
+      onPointerDown={(e) => {
+        swipeStart.current = { x: e.clientX, y: e.clientY };
+      }}
+      onPointerUp={(e) => {
+        const from = swipeStart.current;
+        swipeStart.current = null;
+        if (!from) return;
+        const dx = e.clientX - from.x;
+        // A mostly sideways move of a thumb's width turns the page; a tap or a scroll does not.
+        if (Math.abs(dx) >= 48 && Math.abs(dx) > Math.abs(e.clientY - from.y)) onSwipe(dx < 0 ? 1 : -1);
+      }}
+      onPointerCancel={() => {
+        swipeStart.current = null;
+      }}
+    >
       <div className="album-editor-picture">
-        {src ? <img src={src} alt="" /> : <span className="creator-spinner" />}
+        {src ? <img src={src} alt="" draggable={false} /> : <span className="creator-spinner" />}
         {failed ? (
           <span className="album-failed-mark" role="status">
             {tr("retry")}
@@ -327,7 +348,18 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
           }
           actions={[<AlbumGuideLink key="guide" />]}
         />
-        {ready && entry ? <EditorPage entry={entry} index={shown} files={files} failed={failed.has(shown)} /> : null}
+        {ready && entry ? (
+          <EditorPage
+            entry={entry}
+            index={shown}
+            files={files}
+            failed={failed.has(shown)}
+            onSwipe={(step) => {
+              const next = shown + step;
+              if (next >= 0 && next < entries.length) setCurrent(next);
+            }}
+          />
+        ) : null}
         <div className="album-strip" ref={strip} role="list">
           {entries.map((e, i) => (
             <div
