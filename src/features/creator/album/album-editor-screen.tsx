@@ -200,7 +200,7 @@ export interface OcCreatorImageScreenProps {
 
 /** The title's information icon: a tap shows what the conditions are for below it; a second tap closes it. */
 function AlbumEditInfoTip() {
-  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("image_edit", tr("character_album_edit_desc"));
+  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("image_edit_desc", tr("character_album_edit_desc"));
   return (
     <span ref={anchor} className="album-editor-info">
       <TrackedButton trackName="image_edit" label={tr("character_album_edit_desc")} onTap={() => void toggle()}>

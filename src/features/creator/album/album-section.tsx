@@ -219,10 +219,10 @@ export function albumIntroMarkup(): string {
 
 /** The header's information icon: a tap shows the album's rules below it; a second tap closes them. */
 function AlbumInfoTip() {
-  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("image", albumIntroMarkup());
+  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("oc_upsert_image", albumIntroMarkup());
   return (
     <span ref={anchor} className="album-info">
-      <TrackedButton trackName="oc_upsert_image" label={tr("oc_image")} onTap={() => void toggle()}>
+      <TrackedButton trackName="image" label={tr("oc_image")} onTap={() => void toggle()}>
         {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", scale: false })}
       </TrackedButton>
     </span>
