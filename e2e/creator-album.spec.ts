@@ -358,6 +358,8 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
     .dragTo(page.getByRole("button", { name: "Image 3", exact: true }));
   await expect(page.locator(".album-tile-condition").first()).toHaveText("c1");
   await expect(page.locator(".album-tile-condition").nth(2)).toHaveText("c0");
+  // Once dropped, no tile stays raised.
+  await expect(page.locator(".album-tile-dragging")).toHaveCount(0);
 
   // 48 in the album: at most 2 of 5 picked pictures come in; the editor's own tile then offers none.
   await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 5);

@@ -149,7 +149,13 @@ function ImageTile({
       role="listitem"
       data-index={index}
       draggable
-      onDragStart={onDragStart}
+      onDragStart={(ev: DragEvent) => {
+        onDragStart();
+        // The tile being dragged stands raised at 80 %; the browser's drag picture is taken after this frame.
+        const tile = ev.currentTarget as HTMLElement;
+        tile.classList.add("album-tile-dragging");
+        tile.addEventListener("dragend", () => tile.classList.remove("album-tile-dragging"), { once: true });
+      }}
       onDragOver={(ev: DragEvent) => ev.preventDefault()}
       onDrop={(ev: DragEvent) => {
         ev.preventDefault();
