@@ -52,6 +52,23 @@ function entrySrc(e: CreateCharacterImageEdit, files: AlbumFileMap): string | un
   return pictureSrc(e.coverImageUrl, files) ?? pictureSrc(e.imageUrl, files);
 }
 
+/** The page's picture fades in over 1 s once decoded; a spinner stands until then. */
+function PagePicture({ src }: { readonly src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        className={`album-page-image${loaded ? " album-page-image-shown" : ""}`}
+        onLoad={() => setLoaded(true)}
+      />
+      {loaded ? null : <span className="creator-spinner album-page-spinner" />}
+    </>
+  );
+}
+
 function EditorPage({
   entry,
   index,
@@ -94,7 +111,7 @@ function EditorPage({
       }}
     >
       <div className="album-editor-picture">
-        {src ? <img src={src} alt="" draggable={false} /> : <span className="creator-spinner" />}
+        {src ? <PagePicture key={src} src={src} /> : <span className="creator-spinner" />}
         {failed ? (
           <span className="album-failed-mark" role="status">
             {tr("retry")}
