@@ -98,15 +98,18 @@ async function createWithAlbum(page: Page, email: string, name: string, shots = 
   await expect(tiles).toHaveCount(3);
   if (shots) {
     await page.screenshot({ path: "test-results/album-grid.png" });
-    // The album's help names its limit and ratio.
-    await page.getByRole("button", { name: "Image", exact: true }).click();
-    // The help sheet is named by its title.
-    const intro = page.getByRole("dialog", { name: "Album", exact: true });
+    // The header's bubble names the limit and the ratio, both in the accent colour; a second tap closes it.
+    const info = page.getByRole("button", { name: "Image", exact: true });
+    await info.click();
+    const intro = page.locator("[data-dialog=hint_bubble]");
     await expect(intro).toContainText("up to 50 images");
     await expect(intro).toContainText("3:4");
+    await expect(intro.getByText("50", { exact: true })).not.toHaveCSS(
+      "color",
+      await intro.evaluate((el) => getComputedStyle(el).color),
+    );
     await page.screenshot({ path: "test-results/album-intro.png" });
-    // A tap above the sheet closes it.
-    await page.mouse.click(187, 40);
+    await info.click();
     await expect(intro).toHaveCount(0);
   }
 
@@ -167,6 +170,23 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await expect(page.locator(".album-draft-badge")).toHaveCount(0);
 
   await page.getByRole("button", { name: "Edit 3" }).click();
+  // A sideways swipe on the picture turns the page: back to the second, then forward to the third again.
+  const badge = page.locator(".album-condition-badge");
+  await expect(badge).toHaveText("3");
+  const picture = page.locator(".album-editor-picture");
+  const swipe = async (from: number, to: number) => {
+    const box = (await picture.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * to, y, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipe(0.2, 0.8);
+  await expect(badge).toHaveText("2");
+  await expect(page.locator(".album-thumb-selected")).toHaveAttribute("data-index", "1");
+  await swipe(0.8, 0.2);
+  await expect(badge).toHaveText("3");
   await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("At dawn");
   await page.getByRole("button", { name: "Save", exact: true }).click();
   // The editor's save keeps the creator's label.
@@ -338,6 +358,8 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
     .dragTo(page.getByRole("button", { name: "Image 3", exact: true }));
   await expect(page.locator(".album-tile-condition").first()).toHaveText("c1");
   await expect(page.locator(".album-tile-condition").nth(2)).toHaveText("c0");
+  // Once dropped, no tile stays raised.
+  await expect(page.locator(".album-tile-dragging")).toHaveCount(0);
 
   // 48 in the album: at most 2 of 5 picked pictures come in; the editor's own tile then offers none.
   await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 5);

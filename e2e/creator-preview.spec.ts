@@ -231,10 +231,12 @@ test("a long introduction is summarised into the field", async ({ page }) => {
   );
   expect(calls.summaries[0].metadata).toEqual({ character_creation: "introduction" });
   await page.screenshot({ path: "test-results/preview-summary.png" });
+  // What the user edits in the box is what is written back.
+  await dialog.getByRole("textbox", { name: "summary" }).fill("Mira keeps the northern lighthouse.");
   await dialog.getByRole("button", { name: "Save" }).click();
-  await expect(intro).toHaveValue("Mira keeps the lighthouse on the northern cliffs.");
+  await expect(intro).toHaveValue("Mira keeps the northern lighthouse.");
   const stored = await page.evaluate((key) => localStorage.getItem(key), `pref.${user}_create_oc_intro`);
-  expect(stored).toBe("sMira keeps the lighthouse on the northern cliffs.");
+  expect(stored).toBe("sMira keeps the northern lighthouse.");
 });
 
 test("the message menu edits a sent message and rewinds to it", async ({ page }) => {

@@ -199,6 +199,8 @@ test("a player sees the score after each reply, wins once, and the character's p
   // Five streamed replies and two pages: longer than one screen's default.
   test.setTimeout(90_000);
   const characterId = await publish("Keeper Ash", { initialScore: 0, maxRound: 10 });
+  // Three players won in fewer rounds, so this player's own place (4) stands under the podium.
+  for (let i = 1; i <= 3; i++) gamePlayStoreOf(gateway.store).recordWin(characterId, `u-fast-${i}`, i);
   await signInFromHome(page, gateway, "player@example.test");
   await loadRoom(page, gateway, characterId);
   await send(page, "I am gentle, honest and brave");
@@ -237,7 +239,10 @@ test("a player sees the score after each reply, wins once, and the character's p
   // The close mark takes the card's own text colour.
   const cardText = await win.locator(".gp-win-card").evaluate((el) => getComputedStyle(el).color);
   await expect(win.locator('[data-asset="assets/ic_banner_close.svg"]')).toHaveCSS("background-color", cardText);
-  await expect(win.locator(".podium-card")).toHaveCount(1, { timeout: 15_000 });
+  await expect(win.locator(".podium-card")).toHaveCount(3, { timeout: 15_000 });
+  const own = win.getByTestId("own-rank-entry");
+  await expect(own.locator(".own-rank-place")).toHaveText("4");
+  await expect(own).toContainText("4 rounds");
   await page.screenshot({ path: "test-results/game-play-win.png" });
   await win.getByRole("button", { name: "Close" }).click();
   await expect(win).toBeHidden();
@@ -247,7 +252,7 @@ test("a player sees the score after each reply, wins once, and the character's p
   await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
   const card = page.getByTestId("character-target-card");
   await expect(card).toBeVisible({ timeout: 15_000 });
-  await expect(card.locator(".gp-podium-column")).toHaveCount(1);
+  await expect(card.locator(".gp-podium-column")).toHaveCount(3);
 });
 
 test("the last round below 100 loses: try again starts a new chat, the lost room keeps its retry bar", async ({

@@ -33,7 +33,7 @@ export function ocCreatorToCharacter(model: OcCreatorModel, useLocalFiles = fals
     compliance: model.compliance,
     sceneCard: model.sceneCard,
     voiceModel: model.voiceModel,
-    albumImageCount: (model.images ?? []).filter((image) => image.condition.trim() !== "").length,
+    albumImageCount: (model.images ?? []).filter((image) => (image.condition ?? "").trim() !== "").length,
     attribute: new Map([["isDraft", model.isDraft]]),
     characterAvatar: new AvatarModel({
       avatar,

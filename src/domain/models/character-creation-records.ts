@@ -22,10 +22,10 @@ export class OcExampleMessage extends dataClass("OcExampleMessage", {
 export class CreateCharacterImageDraft extends dataClass(
   "CreateCharacterImageDraft",
   {
-    id: f.text(),
-    imageUrl: f.text(),
-    coverImageUrl: f.text(),
-    condition: f.text(),
+    id: f.text().nullable(),
+    imageUrl: f.text().nullable(),
+    coverImageUrl: f.text().nullable(),
+    condition: f.text().nullable(),
     compliance: f.data(() => ComplianceModel).defaultBy(() => new ComplianceModel()),
     index: f.int().nullable(),
   },

@@ -21,6 +21,25 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x:
 
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
+function animateScroll(
+  element: Element,
+  axis: "scrollTop" | "scrollLeft",
+  to: number,
+  durationMs: number,
+  curve: (x: number) => number,
+): () => void {
+  const from = element[axis];
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const progress = Math.min(1, (now - start) / durationMs);
+    element[axis] = from + (to - from) * curve(progress);
+    if (progress < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
 /** Scrolls the element's top to `top` over `durationMs`; answers a cancel. */
 export function animateScrollTop(
   element: Element,
@@ -28,16 +47,17 @@ export function animateScrollTop(
   durationMs: number,
   curve: (x: number) => number = easeInOut,
 ): () => void {
-  const from = element.scrollTop;
-  const start = performance.now();
-  let frame = 0;
-  const step = (now: number) => {
-    const progress = Math.min(1, (now - start) / durationMs);
-    element.scrollTop = from + (top - from) * curve(progress);
-    if (progress < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return animateScroll(element, "scrollTop", top, durationMs, curve);
+}
+
+/** Scrolls the element's left edge to `left` over `durationMs`; answers a cancel. */
+export function animateScrollLeft(
+  element: Element,
+  left: number,
+  durationMs: number,
+  curve: (x: number) => number = easeInOut,
+): () => void {
+  return animateScroll(element, "scrollLeft", left, durationMs, curve);
 }
 
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1);

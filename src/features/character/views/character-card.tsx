@@ -323,7 +323,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
           ) : (
             character.isPin && (
               <span className="character-card-pin" aria-label={tr("oc_pin")}>
-                {svgAsset({ path: "assets/ic_pin.svg" }, 16, 16, { color: "#FFFFFF", label: "" })}
+                {svgAsset({ path: "assets/ic_pin.svg" }, 12, 12, { color: "var(--color-text-primary)", label: "" })}
               </span>
             )
           )}

@@ -1,6 +1,7 @@
 import "@fontsource/crimson-text/700-italic.css";
 import { tr } from "../../../ui/ui-wiring.js";
 import { assetImage, svgAsset, TrackedButton, useAppTheme } from "../../../ui/index.js";
+import { AvatarView } from "../../../ui/common/avatar-views.js";
 import type { UserModel } from "../../../domain/index.js";
 import { useTimedBubble } from "./timed-guide-bubble.js";
 import "./small-views.css";
@@ -115,6 +116,38 @@ export function TopThreePodiumCard({
 
 export function RankedPodiumCard(props: { sizeVariant: number; entry: PodiumEntry; displayName: string }) {
   return <TopThreePodiumCard rank={props.entry.rank} {...props} />;
+}
+
+// The stacked bars behind the signed-in player's own entry, back to front; the fourth is the front bar.
+const ownEntryBars = {
+  light: ["#E9E4FF", "#F1EDFF", "#F7F5FF", "#FFFFFF"],
+  dark: ["#2A2640", "#33304A", "#3C3955", "#45425F"],
+} as const;
+
+/** The signed-in player's own place, shown under the leaderboard. */
+export function OwnLeaderboardEntry({ entry }: { readonly entry: PodiumEntry }) {
+  const theme = useAppTheme();
+  const bars = theme.palette.brightness === "dark" ? ownEntryBars.dark : ownEntryBars.light;
+  return (
+    <div className="own-rank-entry" data-testid="own-rank-entry">
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          className="own-rank-bar"
+          style={{ top: i * 8, left: 8 - i * 4, right: 8 - i * 4, background: bars[i] }}
+        />
+      ))}
+      <div className="own-rank-front" style={{ background: bars[3] }}>
+        <span className="own-rank-place">{entry.rank}</span>
+        <span style={{ width: 16 }} />
+        <AvatarView image="" size={32} />
+        <span style={{ width: 8 }} />
+        <span className="own-rank-name">{entry.user.name}</span>
+        <span style={{ width: 8 }} />
+        <b>{tr("x_round", { num: String(entry.rounds) })}</b>
+      </div>
+    </div>
+  );
 }
 
 /** A row for places 4 and on. */

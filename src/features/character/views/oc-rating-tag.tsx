@@ -1,6 +1,6 @@
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { CharacterRatingType } from "../../../domain/index.js";
-import { screenScaleFactor, textScaleFactor, useAppTheme, withOpacity } from "../../../ui/index.js";
+import { screenScaleFactor, svgAsset, textScaleFactor, useAppTheme, withOpacity } from "../../../ui/index.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 
 export const OcRatingTagSize = {
@@ -30,6 +30,31 @@ function themeColorOf(kind: OcRatingTagKind, store: boolean, dark: boolean): str
   return store ? "#00D2B9" : dark ? "#F75ECC" : "#923EFC";
 }
 
+/** The unlimited rating as an icon in a square of the tag's height. */
+export function UnlimitedMarker({ size }: { size: OcRatingTagSize }) {
+  const theme = useAppTheme();
+  const side = size.height * screenScaleFactor();
+  return (
+    <span
+      className="oc-rating-tag"
+      data-rating="l3"
+      role="img"
+      aria-label={tr("unlimited")}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: 12,
+        background: withOpacity(theme.palette.primary, 0.2),
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {svgAsset({ path: "assets/ic_unlimited.svg" }, size.second, size.second, { color: theme.palette.primary })}
+    </span>
+  );
+}
+
 export function OcRatingTag({
   kind,
   size,
@@ -44,6 +69,7 @@ export function OcRatingTag({
   const theme = useAppTheme();
   if (!showsRatingTags()) return null;
   const palette = theme.palette;
+  if (kind === "l3") return <UnlimitedMarker size={size} />;
   const dark = palette.brightness === "dark";
   const store = palette.family === "StorePalette";
   const themeColor = themeColorOf(kind, store, dark);

@@ -187,11 +187,18 @@ describe("small shared views", () => {
   it.each([
     [CharacterRatingType.sfw, "sfw"],
     [CharacterRatingType.nsfw, "nsfw"],
-    [CharacterRatingType.l3, "unlimited"],
-  ])("gives rating %s its own tag", (rating, text) => {
+  ])("gives rating %s its own label", (rating, text) => {
     setBuildChannel("lumoria_android_stripe");
     const { container } = render(<OcRatingTag kind={ratingTagKindOf(rating)} size={OcRatingTagSize.small} />);
     expect(container.textContent).toBe(text);
+  });
+
+  it("marks the unlimited rating with its icon in a square of the tag's height", () => {
+    setBuildChannel("lumoria_android_stripe");
+    render(<OcRatingTag kind="l3" size={OcRatingTagSize.medium} />);
+    const marker = screen.getByRole("img", { name: "unlimited" });
+    expect(marker.style.height).toBe(marker.style.width);
+    expect(marker.querySelector('[data-asset="assets/ic_unlimited.svg"]')).toBeTruthy();
   });
 });
 

@@ -8,6 +8,7 @@ import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { CreateCharacterImageEdit } from "../../../domain/models/character-creation-records.js";
 import type { FileUrlModel } from "../../../domain/models/file-image-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { animateScrollLeft, easeInOut } from "../../../ui/common/animated-scroll.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -51,16 +52,36 @@ function entrySrc(e: CreateCharacterImageEdit, files: AlbumFileMap): string | un
   return pictureSrc(e.coverImageUrl, files) ?? pictureSrc(e.imageUrl, files);
 }
 
+/** The page's picture fades in over 1 s once decoded; a spinner stands until then. */
+function PagePicture({ src }: { readonly src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        className={`album-page-image${loaded ? " album-page-image-shown" : ""}`}
+        onLoad={() => setLoaded(true)}
+      />
+      {loaded ? null : <span className="creator-spinner album-page-spinner" />}
+    </>
+  );
+}
+
 function EditorPage({
   entry,
   index,
   files,
   failed,
+  onSwipe,
 }: {
   readonly entry: CreateCharacterImageEdit;
   readonly index: number;
   readonly files: AlbumFileMap;
   readonly failed: boolean;
+  /** A sideways swipe: +1 to the next page, -1 to the previous one. */
+  readonly onSwipe: (step: 1 | -1) => void;
 }) {
   const ref = useProviderRef();
   // The picture dims while the keyboard slides in and fully once it is up; the crop waits for it to close.
@@ -69,10 +90,28 @@ function EditorPage({
   const [fetching, setFetching] = useState(false);
   const mounted = useMounted();
   const src = entrySrc(entry, files);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div className="album-editor-page" data-index={index}>
+    <div
+      className="album-editor-page"
+      data-index={index}
+      onPointerDown={(e) => {
+        swipeStart.current = { x: e.clientX, y: e.clientY };
+      }}
+      onPointerUp={(e) => {
+        const from = swipeStart.current;
+        swipeStart.current = null;
+        if (!from) return;
+        const dx = e.clientX - from.x;
+        // A mostly sideways move of a thumb's width turns the page; a tap or a scroll does not.
+        if (Math.abs(dx) >= 48 && Math.abs(dx) > Math.abs(e.clientY - from.y)) onSwipe(dx < 0 ? 1 : -1);
+      }}
+      onPointerCancel={() => {
+        swipeStart.current = null;
+      }}
+    >
       <div className="album-editor-picture">
-        {src ? <img src={src} alt="" /> : <span className="creator-spinner" />}
+        {src ? <PagePicture key={src} src={src} /> : <span className="creator-spinner" />}
         {failed ? (
           <span className="album-failed-mark" role="status">
             {tr("retry")}
@@ -148,7 +187,7 @@ function ConditionEditor({ index, condition }: { readonly index: number; readonl
             className="album-condition-clear"
             onTap={() => commit("")}
           >
-            ×
+            {svgAsset({ path: "assets/ic_circle_close.svg" }, 16, 16, { scale: false })}
           </TrackedButton>
         ) : null}
       </div>
@@ -178,7 +217,7 @@ export interface OcCreatorImageScreenProps {
 
 /** The title's information icon: a tap shows what the conditions are for below it; a second tap closes it. */
 function AlbumEditInfoTip() {
-  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("image_edit", tr("character_album_edit_desc"));
+  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("image_edit_desc", tr("character_album_edit_desc"));
   return (
     <span ref={anchor} className="album-editor-info">
       <TrackedButton trackName="image_edit" label={tr("character_album_edit_desc")} onTap={() => void toggle()}>
@@ -218,15 +257,19 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
     setReady(true);
   }, [ref, newFiles]);
 
-  // Centres the current thumbnail once page changes settle.
+  // Centres the current thumbnail once page changes settle: 200 ms on the ease-in-out curve.
   useEffect(() => {
+    let cancel: (() => void) | undefined;
     const timer = setTimeout(() => {
       const el = strip.current;
       if (!el) return;
       const left = stripScrollOffset(current, el.clientWidth, el.scrollWidth - el.clientWidth);
-      el.scrollTo?.({ left, behavior: "smooth" });
+      cancel = animateScrollLeft(el, left, 200, easeInOut);
     }, 300);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      cancel?.();
+    };
   }, [current]);
 
   const finish = () => {
@@ -322,7 +365,18 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
           }
           actions={[<AlbumGuideLink key="guide" />]}
         />
-        {ready && entry ? <EditorPage entry={entry} index={shown} files={files} failed={failed.has(shown)} /> : null}
+        {ready && entry ? (
+          <EditorPage
+            entry={entry}
+            index={shown}
+            files={files}
+            failed={failed.has(shown)}
+            onSwipe={(step) => {
+              const next = shown + step;
+              if (next >= 0 && next < entries.length) setCurrent(next);
+            }}
+          />
+        ) : null}
         <div className="album-strip" ref={strip} role="list">
           {entries.map((e, i) => (
             <div

@@ -8,7 +8,6 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { albumLimit } from "./album-records.js";
 
 /** The highlight of an instruction's value, by palette. */
 export function instructionHighlightColor(palette: ColorPalette): string {
@@ -53,38 +52,6 @@ export function InstructionsSection({
           </span>
         ))}
       </p>
-    </div>
-  );
-}
-
-/** The add tile as drawn in the introduction: an example, not a button. */
-function ExampleAddTile() {
-  return (
-    <div className="album-add-tile album-add-example" aria-hidden="true">
-      <span className="album-add-icon">+</span>
-      <span className="album-add-label">{tr("character_album_add")}</span>
-    </div>
-  );
-}
-
-/** The introduction of the album's help sheet: how many pictures, and in which ratio. */
-export function albumIntroContent() {
-  return (
-    <div className="album-intro">
-      <b className="album-title">{tr("character_album")}</b>
-      <div className="album-empty-add">
-        <ExampleAddTile />
-      </div>
-      <InstructionsSection
-        title={tr("character_album_intro_1_title")}
-        text={tr("character_album_intro_1_desc", { count: String(albumLimit) })}
-        highlight={String(albumLimit)}
-      />
-      <InstructionsSection
-        title={tr("character_album_intro_2_title")}
-        text={tr("character_album_intro_2_desc", { ratio: "3:4" })}
-        highlight="3:4"
-      />
     </div>
   );
 }

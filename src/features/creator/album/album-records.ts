@@ -14,8 +14,8 @@ export const remoteFile = (): LocalFile => new LocalFile("");
 
 export function albumRecordToEdit(record: CreateCharacterImageDraft): CreateCharacterImageEdit {
   return new CreateCharacterImageEdit({
-    id: record.id,
-    condition: record.condition,
+    id: record.id ?? "",
+    condition: record.condition ?? "",
     imageUrl: new FileUrlModel({ file: remoteFile(), fileUrl: record.imageUrl }),
     coverImageUrl: record.coverImageUrl
       ? new FileUrlModel({ file: remoteFile(), fileUrl: record.coverImageUrl })
@@ -58,9 +58,10 @@ export function editsToDrafts(
       : null;
     out.push(
       new CreateCharacterImageDraft({
-        id: entry.id,
+        // A picture added since the last save has no id, and one never cropped no cover.
+        id: entry.id || null,
         imageUrl,
-        coverImageUrl: coverImageUrl ?? "",
+        coverImageUrl: coverImageUrl || null,
         condition: entry.condition ?? "",
         compliance: new ComplianceModel(),
         index: i,
@@ -130,7 +131,7 @@ export function insertIntoCondition(
 
 /** Positions of pictures whose condition is missing or blank. */
 export function positionsWithoutCondition(album: readonly CreateCharacterImageDraft[] | null): number[] {
-  return (album ?? []).flatMap((r, i) => (r.condition.trim() === "" ? [i] : []));
+  return (album ?? []).flatMap((r, i) => ((r.condition ?? "").trim() === "" ? [i] : []));
 }
 
 /** The grid's offset for picture i: one row is a cell's height, two cells a row. */

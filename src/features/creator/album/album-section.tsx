@@ -21,8 +21,8 @@ import {
   isAlbumDraftBadge,
 } from "./album-records.js";
 import { ImageComplianceBadge } from "../../moderation/index.js";
-import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
-import { AlbumImageActionButton, albumIntroContent, InstructionsSection } from "./album-intro.js";
+import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
+import { AlbumImageActionButton, InstructionsSection } from "./album-intro.js";
 import { AlbumInlineTextInput } from "./album-inline-text-input.js";
 import { animateScrollTop } from "../../../ui/common/animated-scroll.js";
 import "./album.css";
@@ -149,7 +149,13 @@ function ImageTile({
       role="listitem"
       data-index={index}
       draggable
-      onDragStart={onDragStart}
+      onDragStart={(ev: DragEvent) => {
+        onDragStart();
+        // The tile being dragged stands raised at 80 %; the browser's drag picture is taken after this frame.
+        const tile = ev.currentTarget as HTMLElement;
+        tile.classList.add("album-tile-dragging");
+        tile.addEventListener("dragend", () => tile.classList.remove("album-tile-dragging"), { once: true });
+      }}
       onDragOver={(ev: DragEvent) => ev.preventDefault()}
       onDrop={(ev: DragEvent) => {
         ev.preventDefault();
@@ -169,7 +175,7 @@ function ImageTile({
         <ImageComplianceBadge compliance={record.compliance} characterRating={characterRating} overlay />
       </span>
       <AlbumConditionEditor
-        condition={record.condition}
+        condition={record.condition ?? ""}
         onSubmit={(text) => ref.read(createOcControllerProvider.notifier).setImageCondition(index, text)}
       />
       <div className="album-tile-actions">
@@ -203,11 +209,29 @@ function tileKey(album: readonly CreateCharacterImageDraft[], i: number): string
   return before === 0 ? String(hash) : `${hash}:${before}`;
 }
 
-/** The album's help sheet. */
-export function showAlbumIntroSheet(): Promise<unknown> {
-  return showBottomSheetRoute(
-    { routeName: "AlbumIntroSheet", builder: () => <div className="album-intro-sheet">{albumIntroContent()}</div> },
-    { scrollControlled: true },
+/** The header bubble's mark-up: how many pictures, and in which ratio. */
+export function albumIntroMarkup(): string {
+  return (
+    "<color=black bold=true>" +
+    tr("character_album_intro_1_title") +
+    "</color>\n" +
+    tr("character_album_intro_1_desc", { count: "<color=primary>50</color>" }) +
+    "\n\n<color=black bold=true>" +
+    tr("character_album_intro_2_title") +
+    "</color>\n" +
+    tr("character_album_intro_2_desc", { ratio: "<color=primary>3:4</color>" })
+  );
+}
+
+/** The header's information icon: a tap shows the album's rules below it; a second tap closes them. */
+function AlbumInfoTip() {
+  const { anchor, toggle } = useToggledGuideBubble<HTMLSpanElement>("oc_upsert_image", albumIntroMarkup());
+  return (
+    <span ref={anchor} className="album-info">
+      <TrackedButton trackName="image" label={tr("oc_image")} onTap={() => void toggle()}>
+        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", scale: false })}
+      </TrackedButton>
+    </span>
   );
 }
 
@@ -243,17 +267,10 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
     <div className="album-view">
       <div className="album-header">
         <b className="album-title">{tr("character_album")}</b>
-        <TrackedButton
-          trackName="oc_upsert_image"
-          label={tr("oc_image")}
-          className="album-info"
-          onTap={() => void showAlbumIntroSheet()}
-        >
-          {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", scale: false })}
-        </TrackedButton>
+        <AlbumInfoTip />
         <span style={{ flex: 1 }} />
         <TrackedButton trackName="edit" className="album-edit" label={tr("edit")} onTap={() => void editAll()}>
-          ✎ {tr("edit")}
+          {svgAsset({ path: "assets/ic_edit.svg" }, 14, 14, { color: "currentColor", scale: false })} {tr("edit")}
         </TrackedButton>
       </div>
       <div className="album-grid" ref={grid} role="list">

@@ -85,6 +85,34 @@ describe("the gallery of an album card", () => {
   });
 });
 
+describe("an album record's JSON form", () => {
+  it("writes the six keys in order, nulls for absent values, and reads its own form back", () => {
+    const blank = new CreateCharacterImageDraft({
+      id: null,
+      imageUrl: null,
+      coverImageUrl: null,
+      condition: null,
+      index: null,
+    });
+    const json = JSON.parse(JSON.stringify(blank.toJson())) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(["id", "imageUrl", "coverImageUrl", "condition", "compliance", "index"]);
+    expect(json).toMatchObject({ id: null, imageUrl: null, coverImageUrl: null, condition: null, index: null });
+    expect(json.compliance).toEqual(new ComplianceModel().toJson());
+    expect(CreateCharacterImageDraft.fromJson(json)).toEqual(blank);
+  });
+
+  it.each([
+    ["no compliance", { id: "a", index: 1 }, 1],
+    ["a null compliance", { id: "a", compliance: null, index: 1 }, 1],
+    ["a real-number index", { id: "a", index: 2.0 }, 2],
+    ["a fractional index", { id: "a", index: 2.7 }, 2],
+  ])("a draft entry with %s reads the default compliance and a whole index", (_, json, index) => {
+    const read = CreateCharacterImageDraft.fromJson(json);
+    expect(read.compliance).toEqual(new ComplianceModel());
+    expect(read.index).toBe(index);
+  });
+});
+
 describe("reordering", () => {
   it.each([
     // from, to, n, strip target, grid accepted
@@ -157,8 +185,8 @@ describe("the editor's result", () => {
     ]);
     const drafts = editsToDrafts(entries, urls);
     expect(drafts.map((d) => [d.id, d.imageUrl, d.coverImageUrl, d.condition, d.index])).toEqual([
-      ["", "http://h/b", "http://h/bc", "c", 1],
-      ["r", "http://h/r.png", "", "old", 2],
+      [null, "http://h/b", "http://h/bc", "c", 1],
+      ["r", "http://h/r.png", null, "old", 2],
     ]);
     expect(failedEntries(entries, urls)).toEqual([0]);
   });

@@ -86,9 +86,9 @@ export function previewMessageToWire(message: MessageModel): Message {
 
 export function albumImageToEmoticonConfig(image: CreateCharacterImageDraft): EmoticonConfig {
   return create(EmoticonConfigSchema, {
-    imageUrl: image.imageUrl,
-    imageCoverUrl: image.coverImageUrl || image.imageUrl,
-    condition: image.condition,
+    imageUrl: image.imageUrl ?? "",
+    imageCoverUrl: image.coverImageUrl || image.imageUrl || "",
+    condition: image.condition ?? "",
   });
 }
 

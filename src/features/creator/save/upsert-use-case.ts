@@ -315,7 +315,7 @@ export async function syncAlbumImages(
       imageType: CharacterImageType.CREATOR_ALBUM,
     });
     const byId = new Map(listed.characterImages.map((image) => [image.bizId, image]));
-    const kept = new Set(album.map((p) => p.id).filter((x) => x !== ""));
+    const kept = new Set(album.map((p) => p.id).filter((x): x is string => !!x));
     const items: MessageInitShape<typeof CharacterImageUpsertItemSchema>[] = [];
     album.forEach((picture, i) => {
       const index = picture.index ?? i;
@@ -323,8 +323,8 @@ export async function syncAlbumImages(
       if (!known) {
         items.push({
           ...(picture.id ? { bizId: picture.id } : { imageType: CharacterImageType.CREATOR_ALBUM }),
-          imageUrl: picture.imageUrl,
-          coverImageUrl: picture.coverImageUrl || picture.imageUrl,
+          imageUrl: picture.imageUrl ?? "",
+          coverImageUrl: picture.coverImageUrl || picture.imageUrl || "",
           ...(picture.condition ? { condition: picture.condition } : {}),
           index,
         });
@@ -334,10 +334,11 @@ export async function syncAlbumImages(
       if (picture.imageUrl && picture.imageUrl !== known.imageUrl) item.imageUrl = picture.imageUrl;
       if (picture.coverImageUrl && picture.coverImageUrl !== (known.coverImageUrl ?? ""))
         item.coverImageUrl = picture.coverImageUrl;
-      if (picture.condition !== known.condition) item.condition = picture.condition;
+      const condition = picture.condition ?? "";
+      if (condition !== known.condition) item.condition = condition;
       const knownIndex = listed.characterImages.indexOf(known);
       if (index !== knownIndex) item.index = index;
-      if (Object.keys(item).length > 0) items.push({ bizId: picture.id, ...item });
+      if (Object.keys(item).length > 0) items.push({ bizId: picture.id ?? "", ...item });
     });
     for (const image of listed.characterImages)
       if (!kept.has(image.bizId)) items.push({ bizId: image.bizId, isDeleted: true });

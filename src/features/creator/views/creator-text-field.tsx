@@ -3,7 +3,7 @@ import { tr } from "../../../app/localisation/index.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
 import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
+import { markdownEditorControllerProvider, runAfterNextFrame, svgAsset } from "../../../ui/index.js";
 import {
   MarkdownEditorSwitchBubbleState,
   MarkdownEditorSwitchButton,
@@ -166,10 +166,11 @@ export function CreatorTextField(props: CreatorTextFieldProps) {
             <TrackedButton
               trackName="summarize"
               params={{ category: moderationFieldLabelKey(field) }}
-              className={`creator-chip${text === "" || !props.onSummarize ? " creator-chip-dim" : ""}`}
+              className={`creator-summarize-chip${text === "" || !props.onSummarize ? " creator-chip-dim" : ""}`}
               onTap={props.onSummarize ? () => props.onSummarize?.(text) : undefined}
             >
-              {tr("oc_creator_ai_summarize")}
+              {svgAsset({ path: "assets/ic_summaraize.svg" }, 16, 16, { color: "#FFFFFF", scale: false })}
+              <span>{tr("oc_creator_ai_summarize")}</span>
             </TrackedButton>
           ) : null}
         </span>

@@ -9,7 +9,7 @@ import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { CharacterListItem, isCurrentUserId } from "../../character/index.js";
+import { CharacterListItem, isCurrentUserId, OwnLeaderboardEntry } from "../../character/index.js";
 import {
   challengeCharacterControllerProvider,
   challengeRankControllerProvider,
@@ -66,12 +66,7 @@ export function ChallengeWinDialog({ room }: { readonly room: ChatRoomId }) {
         <p className="gp-challenge-message">{tr("target_challenge_win_message")}</p>
         <ChallengePodium entries={ranking.value} placeFrom="ranking" />
         {own !== undefined && own.ranking > 3 && (
-          <div className="gp-own-rank">
-            <span className="gp-rank-place">{own.ranking}</span>
-            <span className="gp-rank-avatar" />
-            <span className="gp-rank-name">{own.user.name}</span>
-            <b>{tr("x_round", { num: String(own.succeedRound) })}</b>
-          </div>
+          <OwnLeaderboardEntry entry={{ user: own.user, rounds: own.succeedRound, rank: own.ranking }} />
         )}
       </div>
     </div>

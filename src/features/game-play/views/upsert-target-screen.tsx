@@ -301,7 +301,7 @@ function DescriptionField({
       metaKey: "target_creation",
       category: "target_rule_desc",
       text: stored,
-      title: tr("oc_creator_ai_summarize_title"),
+      title: "",
       maxLength: 800,
     });
     if (result !== undefined && result !== "") change(result);

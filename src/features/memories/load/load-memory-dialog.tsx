@@ -138,7 +138,8 @@ function LoadMemoryDialog({
           title={tr("load_memory_summarize_title")}
           description={tr("load_memory_summarize_desc")}
           value={summarize}
-          onChanged={(on) => {
+          onChanged={() => {
+            const on = !summarize;
             summarizeSwitch.set(on);
             changeText(on ? (container.read(loadMemorySummarizeContentControllerProvider(memoryId)).value ?? "") : "");
           }}
@@ -167,13 +168,13 @@ export function TitledSwitchRow({
   readonly title: string;
   readonly description: string;
   readonly value: boolean;
-  readonly onChanged: (value: boolean) => void;
+  readonly onChanged: () => void;
 }) {
   return (
     <div className="lm-option">
       <div className="lm-switch-row">
         <strong className="lm-option-title">{title}</strong>
-        <TrackedSwitch trackName="event" label={title} value={value} onChanged={onChanged} />
+        <TrackedSwitch trackName="event" label={title} value={value} onChanged={() => onChanged()} />
       </div>
       <span className="lm-option-desc">{description}</span>
     </div>

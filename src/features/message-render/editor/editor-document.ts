@@ -93,13 +93,9 @@ export async function summarizeMarkdownField(
   const result = await steps.summarize({ ...field, text });
   editor.update(
     () => {
+      // A range kept selected through the dialog keeps the document as it was: only a caret lets the summary in.
       if (remembered !== null && $isRangeSelection(remembered)) {
         const restored = remembered.clone();
-        if (result && !restored.isCollapsed()) {
-          const start = restored.isBackward() ? restored.focus : restored.anchor;
-          restored.anchor.set(start.key, start.offset, start.type);
-          restored.focus.set(start.key, start.offset, start.type);
-        }
         $setSelection($getNodeByKey(restored.anchor.key) ? restored : null);
       } else {
         $getRoot().getFirstChild()?.selectStart();

@@ -157,16 +157,25 @@ describe("the AI summary step", () => {
     expect(summarize).toHaveBeenCalledTimes(opened === "dialog" ? 1 : 0);
   });
 
-  it("puts the summary in even when a range was selected, and reports the new text", async () => {
+  it.each([
+    ["a caret", 2, 2, "short 250"],
+    ["a range", 2, 10, undefined],
+  ])("with %s selected, a saved summary replaces the document or leaves it", async (_, from, to, reported) => {
     const editor = editorWith("y".repeat(250));
-    select(editor, "yyy", 2, 10);
+    select(editor, "yyy", from, to);
     const onSummarized = vi.fn();
     await summarizeMarkdownField(editor, field, {
       showTooShort: vi.fn(),
       summarize: async ({ text }) => `short ${text.length}`,
       onSummarized,
     });
-    expect(onSummarized).toHaveBeenCalledWith("short 250");
+    if (reported === undefined) {
+      expect(onSummarized).not.toHaveBeenCalled();
+      expect(editorTextForm(editor)).toBe("y".repeat(250));
+    } else {
+      expect(onSummarized).toHaveBeenCalledWith(reported);
+      expect(editorTextForm(editor)).toBe(reported);
+    }
   });
 
   it("does nothing for an empty field", async () => {

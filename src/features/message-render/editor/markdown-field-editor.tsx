@@ -339,13 +339,9 @@ export function MarkdownFieldEditor(props: MarkdownFieldEditorProps) {
               label={tr("oc_creator_ai_summarize")}
               className={`markdown-field-summarize${text !== "" ? " highlighted" : ""}`}
             >
-              {svgAsset({ path: "assets/ic_summaraize.svg" }, 16, 16, {
-                color: text !== "" ? theme.palette.primary : theme.palette.placeholder,
-                scale: false,
-              })}
-              <span style={{ marginLeft: 4, color: text !== "" ? theme.palette.primary : theme.palette.placeholder }}>
-                {tr("oc_creator_ai_summarize")}
-              </span>
+              {/* The creator's summarise chip: accent fill, half opacity while the field is empty. */}
+              {svgAsset({ path: "assets/ic_summaraize.svg" }, 16, 16, { color: "#FFFFFF", scale: false })}
+              <span style={{ marginLeft: 4 }}>{tr("oc_creator_ai_summarize")}</span>
             </TrackedButton>
           )}
           <span className="markdown-field-counter" style={{ color: theme.palette.placeholder }}>
