@@ -552,3 +552,20 @@ test.describe("the profile's card and collection tab views", () => {
     expect(await page.evaluate(() => window.profileTabs.events)).toContain("switch_tab_scene");
   });
 });
+
+test("an empty own characters list says so by visibility and offers the creator or a new game play", async ({
+  page,
+}) => {
+  await signInFromHome(page, gateway, "profile-empty-own@example.test");
+  await openProfileTab(page);
+  const profile = ownProfile(page);
+  const empty = profile.locator(".profile-tab-empty");
+  await expect(empty).toContainText("No characters yet");
+  await profile.getByRole("tab", { name: /^Target/ }).click();
+  await expect(empty).toContainText("No game plays yet");
+  await expect(empty.getByRole("button", { name: "Create game play" })).toBeVisible();
+  await profile.getByRole("tab", { name: /^Private/ }).click();
+  await expect(empty).toContainText("No private characters yet");
+  await empty.getByRole("button", { name: "Create character" }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible();
+});
