@@ -282,3 +282,35 @@ test("the title bar's guide opens the creation guide; long texts over 8000 chara
   await expect(warning).toBeVisible();
   await page.screenshot({ path: "test-results/creator-huge-content.png" });
 });
+
+test("a section opened by its header scrolls up to that header; a collapsed card keeps its text", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await openHome(page);
+  await signInByEmail(page, gateway, "sections@example.test");
+  await openCreator(page);
+  // Closed by a tap, the character settings open again by a tap from the top of the form; the open enhanced
+  // settings below leave room to bring the header to the top.
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  const header = page.getByRole("button", { name: "Character settings" });
+  await header.click();
+  await expect(page.getByRole("group", { name: "Visibility" })).toBeHidden();
+  await page
+    .locator(".creator-scroll")
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0));
+  await header.click();
+  const scroller = page.locator(".creator-scroll").first();
+  const gap = async () => {
+    const [box, list] = [await header.boundingBox(), await scroller.boundingBox()];
+    return Math.round(Math.abs((box?.y ?? 0) - (list?.y ?? 0)));
+  };
+  await expect.poll(gap).toBeLessThan(4);
+
+  // The introduction folds away and comes back with what was typed.
+  const intro = page.getByRole("textbox", { name: "Introduction" });
+  await intro.fill("A wandering bard.");
+  await page.getByRole("button", { name: "Introduction", exact: true }).click();
+  await expect(intro).toBeHidden();
+  await page.getByRole("button", { name: "Introduction", exact: true }).click();
+  await expect(intro).toHaveValue("A wandering bard.");
+});

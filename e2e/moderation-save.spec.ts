@@ -45,6 +45,13 @@ test("a flagged name asks before saving; cancel keeps the form, confirm saves wi
   await expect(tip).toHaveCount(0);
   await page.screenshot({ path: "test-results/moderation-save-cancelled.png" });
   await expect(page.getByRole("textbox", { name: "Name" })).toBeInViewport();
+  // The flagged field says why under its box until it is edited.
+  const nameLine = page.locator('[data-field="name"]').getByRole("alert");
+  await expect(nameLine).toHaveText("Sensitive words");
+  await page.getByRole("textbox", { name: "Name" }).press("End");
+  await page.keyboard.type("x");
+  await page.keyboard.press("Backspace");
+  await expect(nameLine).toHaveCount(0);
   expect(upserts).toHaveLength(1);
 
   await page.getByRole("button", { name: "Save", exact: true }).click();

@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { tr, useLocalization } from "../../../app/localisation/index.js";
 import { DiScopeBoundary, useNotifier, useProviderRef, useScopeHolder, useWatch } from "../../../di/index.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
@@ -105,6 +105,29 @@ function useFieldScroll(): void {
   }, [request]);
 }
 
+/** A section opened by a tap on its header is brought into view from its header; one opened by the form is not. */
+function useSectionOpenScroll(): void {
+  const display = useWatch(ocUpsertDisplayCategoryControllerProvider);
+  const previous = useRef(display);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = display;
+    if (before === display) return;
+    const opened = OcUpsertBelongCategoryType.values.find((section) => {
+      const now = display.get(section);
+      return now?.expanded === true && now.byUser && before.get(section)?.expanded !== true;
+    });
+    if (!opened) return;
+    const frame = requestAnimationFrame(() => {
+      const header = [...document.querySelectorAll<HTMLElement>(`[data-section="${opened.name}"]`)].find(
+        (box) => box.offsetParent !== null,
+      );
+      header?.scrollIntoView({ block: "start", behavior: "smooth" });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [display]);
+}
+
 /** Covers the form while the save runs or the avatar is fetched, so nothing is edited under it. */
 function CreatorBusyOverlay() {
   const save = useWatch(ocUpsertControllerProvider);
@@ -140,6 +163,7 @@ function useDismissKeyboard(): { onClick: (event: MouseEvent) => void; onTouchMo
 
 export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
   useFieldScroll();
+  useSectionOpenScroll();
   useReleaseEditorOnKeyboardClose();
   const dismissKeyboard = useDismissKeyboard();
   const scope = useScopeHolder(ocCreatorScopeType);
