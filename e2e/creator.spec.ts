@@ -314,3 +314,30 @@ test("a section opened by its header scrolls up to that header; a collapsed card
   await page.getByRole("button", { name: "Introduction", exact: true }).click();
   await expect(intro).toHaveValue("A wandering bard.");
 });
+
+test("example exchanges: a half-written one says which line is empty, twenty is the most, the description explains", async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "examples@example.test");
+  await openCreator(page);
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  const card = page.locator('[data-field="exampleConversations"]');
+  await page.getByRole("textbox", { name: "Character 1" }).fill("Well met");
+  await expect(card.getByRole("alert")).toHaveCount(0);
+  // The save's check flags the untouched user line.
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(card.getByRole("alert")).toHaveText("This field cannot be empty");
+  await page.getByRole("textbox", { name: "User 1" }).fill("Hello");
+  await expect(card.getByRole("alert")).toHaveCount(0);
+
+  const add = card.getByRole("button", { name: "Add message" });
+  for (let n = 1; n < 20; n++) await add.click();
+  await expect(page.getByRole("textbox", { name: "User 20" })).toBeVisible();
+  await expect(add).toHaveCount(0);
+  await card.getByRole("button", { name: "Delete" }).last().click();
+  await expect(add).toBeVisible();
+
+  await card.getByText("Example exchanges show how the character talks.").click();
+  await expect(page.getByTestId("conversation-guide")).toBeInViewport({ ratio: 1 });
+});
