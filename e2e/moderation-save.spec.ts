@@ -79,6 +79,13 @@ test("an introduction the service corrects offers the corrected text, applied or
   await page.getByRole("button", { name: "Save", exact: true }).click();
   const error = page.getByRole("button").filter({ hasText: "unsupported formatting" });
   await expect(error).toBeVisible({ timeout: 10_000 });
+  // The introduction's box is brought up until its end sits at 40 % of the screen.
+  const height = page.viewportSize()!.height;
+  const cardEnd = async () => {
+    const box = await page.locator('[data-field="introduction"] .creator-text-field').first().boundingBox();
+    return Math.round(Math.abs((box ? box.y + box.height : 0) - 0.4 * height));
+  };
+  await expect.poll(cardEnd).toBeLessThan(6);
   await error.click();
   const sheet = page.getByRole("dialog", { name: "Introduction updated" });
   await expect(sheet).toBeVisible();

@@ -418,7 +418,7 @@ test("a character created after the profile was seen shows in its grid on the wa
   await signInFromHome(page, gateway, "new-maker@example.test");
   await openProfileTab(page);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
-  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create", exact: true }).click();
   await page.getByRole("button", { name: "Create a character" }).click();
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: tinyPng });

@@ -97,9 +97,16 @@ function useFieldScroll(): void {
     if (!request) return;
     const frame = requestAnimationFrame(() => {
       const boxes = [...document.querySelectorAll<HTMLElement>(`[data-field="${request.field.name}"]`)];
-      boxes
-        .find((box) => box.offsetParent !== null)
-        ?.scrollIntoView({ block: request.alignment >= 1 ? "end" : "start" });
+      const box = boxes.find((candidate) => candidate.offsetParent !== null);
+      if (!box) return;
+      const list = box.closest<HTMLElement>(".creator-scroll");
+      // The two long opening texts end at 40 % of the screen, so the keyboard leaves the box's end in sight.
+      if (list && request.alignment === 1 && (request.field === F.greeting || request.field === F.introduction)) {
+        const field = (box.querySelector(".creator-text-field") ?? box).getBoundingClientRect();
+        list.scrollBy({ top: field.bottom - 0.4 * window.innerHeight, behavior: "smooth" });
+        return;
+      }
+      box.scrollIntoView({ block: request.alignment >= 1 ? "end" : "start" });
     });
     return () => cancelAnimationFrame(frame);
   }, [request]);
