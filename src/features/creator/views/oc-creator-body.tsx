@@ -87,6 +87,8 @@ function AutoSaveNotice() {
 export interface OcCreatorBodyProps {
   readonly isEdit: boolean;
   readonly showPreview: boolean;
+  /** The editor's notice before saving a character shown restricted; the game-play creator has none. */
+  readonly restrictedNotice?: boolean;
 }
 
 /** The shared body of the creator and the editor: title bar, notice, sections. */
@@ -168,7 +170,7 @@ function useDismissKeyboard(): { onClick: (event: MouseEvent) => void; onTouchMo
   };
 }
 
-export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
+export function OcCreatorBody({ isEdit, showPreview, restrictedNotice = isEdit }: OcCreatorBodyProps) {
   useFieldScroll();
   useSectionOpenScroll();
   useReleaseEditorOnKeyboardClose();
@@ -225,13 +227,13 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
                 <DefinitionSection />
                 <UpdateNoteSection />
               </Section>
-              {seams.saveArea?.({ isEdit })}
+              {seams.saveArea?.({ isEdit, restrictedNotice })}
             </div>
           }
           advanced={
             <div className="creator-scroll">
               <AlbumSection />
-              {seams.saveArea?.({ isEdit })}
+              {seams.saveArea?.({ isEdit, restrictedNotice })}
             </div>
           }
         />
