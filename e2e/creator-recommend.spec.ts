@@ -123,6 +123,14 @@ test("the event tag page invites creating a character with its tag, up to the ta
   expect(await page.evaluate((key) => localStorage.getItem(key), `pref.${u}_create_oc_tags`)).toBe(
     "l" + JSON.stringify(five),
   );
+
+  // The home button leads to the home screen's explore view.
+  await page.goto(`${gateway.url}/eventTagCharactersScreen?id=lantern-festival`);
+  await page.getByRole("main", { name: "Tag", exact: true }).getByRole("button", { name: "home" }).click();
+  await expect(page.getByRole("main", { name: "Home" }).getByRole("tab", { name: "Explore" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
 });
 
 test("a model picked in the creator is listed, saved with the character and back in its editor", async ({ page }) => {

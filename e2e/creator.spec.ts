@@ -332,3 +332,62 @@ test("the title bar's guide opens the creation guide; long texts over 8000 chara
     await page.getByRole("tab", { name: "Profile" }).click();
   }
 });
+
+test("a section opened by its header scrolls up to that header; a collapsed card keeps its text", async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await openHome(page);
+  await signInByEmail(page, gateway, "sections@example.test");
+  await openCreator(page);
+  // Closed by a tap, the character settings open again by a tap from the top of the form; the open enhanced
+  // settings below leave room to bring the header to the top.
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  const header = page.getByRole("button", { name: "Character settings" });
+  await header.click();
+  await expect(page.getByRole("group", { name: "Visibility" })).toBeHidden();
+  await page
+    .locator(".creator-scroll")
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0));
+  await header.click();
+  const scroller = page.locator(".creator-scroll").first();
+  const gap = async () => {
+    const [box, list] = [await header.boundingBox(), await scroller.boundingBox()];
+    return Math.round(Math.abs((box?.y ?? 0) - (list?.y ?? 0)));
+  };
+  await expect.poll(gap).toBeLessThan(4);
+
+  // The introduction folds away and comes back with what was typed.
+  const intro = page.getByRole("textbox", { name: "Introduction" });
+  await intro.fill("A wandering bard.");
+  await page.getByRole("button", { name: "Introduction", exact: true }).click();
+  await expect(intro).toBeHidden();
+  await page.getByRole("button", { name: "Introduction", exact: true }).click();
+  await expect(intro).toHaveValue("A wandering bard.");
+});
+
+test("example exchanges: a half-written one says which line is empty, twenty is the most, the description explains", async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "examples@example.test");
+  await openCreator(page);
+  await page.getByRole("button", { name: "Enhanced settings" }).click();
+  const card = page.locator('[data-field="exampleConversations"]');
+  await page.getByRole("textbox", { name: "Character 1" }).fill("Well met");
+  await expect(card.getByRole("alert")).toHaveCount(0);
+  // The save's check flags the untouched user line.
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect(card.getByRole("alert")).toHaveText("This field cannot be empty");
+  await page.getByRole("textbox", { name: "User 1" }).fill("Hello");
+  await expect(card.getByRole("alert")).toHaveCount(0);
+
+  const add = card.getByRole("button", { name: "Add message" });
+  for (let n = 1; n < 20; n++) await add.click();
+  await expect(page.getByRole("textbox", { name: "User 20" })).toBeVisible();
+  await expect(add).toHaveCount(0);
+  await card.getByRole("button", { name: "Delete" }).last().click();
+  await expect(add).toBeVisible();
+
+  await card.getByText("Example exchanges show how the character talks.").click();
+  await expect(page.getByTestId("conversation-guide")).toBeInViewport({ ratio: 1 });
+});

@@ -101,7 +101,7 @@ test("a creator writes a game play, and three quick saves release it once into i
   const submits = requests(page, "/gateway.GamePlayService/SubmitDraftForRelease", SubmitDraftForReleaseRequestSchema);
   moderation({ rules: [{ field: "boostRule", words: ["forbidden"], status: "TEENAGER" }] });
   await signInFromHome(page, gateway, "maker@example.test");
-  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create", exact: true }).click();
   await page.getByRole("button", { name: "Create a game play" }).click();
 
   const editor = page.locator(".gp-page");

@@ -45,6 +45,13 @@ test("a flagged name asks before saving; cancel keeps the form, confirm saves wi
   await expect(tip).toHaveCount(0);
   await page.screenshot({ path: "test-results/moderation-save-cancelled.png" });
   await expect(page.getByRole("textbox", { name: "Name" })).toBeInViewport();
+  // The flagged field says why under its box until it is edited.
+  const nameLine = page.locator('[data-field="name"]').getByRole("alert");
+  await expect(nameLine).toHaveText("Sensitive words");
+  await page.getByRole("textbox", { name: "Name" }).press("End");
+  await page.keyboard.type("x");
+  await page.keyboard.press("Backspace");
+  await expect(nameLine).toHaveCount(0);
   expect(upserts).toHaveLength(1);
 
   await page.getByRole("button", { name: "Save", exact: true }).click();
@@ -72,6 +79,13 @@ test("an introduction the service corrects offers the corrected text, applied or
   await page.getByRole("button", { name: "Save", exact: true }).click();
   const error = page.getByRole("button").filter({ hasText: "unsupported formatting" });
   await expect(error).toBeVisible({ timeout: 10_000 });
+  // The introduction's box is brought up until its end sits at 40 % of the screen.
+  const height = page.viewportSize()!.height;
+  const cardEnd = async () => {
+    const box = await page.locator('[data-field="introduction"] .creator-text-field').first().boundingBox();
+    return Math.round(Math.abs((box ? box.y + box.height : 0) - 0.4 * height));
+  };
+  await expect.poll(cardEnd).toBeLessThan(6);
   await error.click();
   const sheet = page.getByRole("dialog", { name: "Introduction updated" });
   await expect(sheet).toBeVisible();

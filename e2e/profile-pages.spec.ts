@@ -421,7 +421,7 @@ test("a character created after the profile was seen shows in its grid on the wa
   await signInFromHome(page, gateway, "new-maker@example.test");
   await openProfileTab(page);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
-  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create", exact: true }).click();
   await page.getByRole("button", { name: "Create a character" }).click();
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: tinyPng });
@@ -586,4 +586,21 @@ test("a banned own character appeals from its card; the list shows the appealed 
   await expect(sheet.getByRole("heading", { name: "Under review" })).toBeVisible();
   await expect(sheet.getByLabel("Reason for appeal")).toHaveValue("It is my own art.");
   expect(lists.length).toBe(asked);
+});
+
+test("an empty own characters list says so by visibility and offers the creator or a new game play", async ({
+  page,
+}) => {
+  await signInFromHome(page, gateway, "profile-empty-own@example.test");
+  await openProfileTab(page);
+  const profile = ownProfile(page);
+  const empty = profile.locator(".profile-tab-empty");
+  await expect(empty).toContainText("No characters yet");
+  await profile.getByRole("tab", { name: /^Target/ }).click();
+  await expect(empty).toContainText("No game plays yet");
+  await expect(empty.getByRole("button", { name: "Create game play" })).toBeVisible();
+  await profile.getByRole("tab", { name: /^Private/ }).click();
+  await expect(empty).toContainText("No private characters yet");
+  await empty.getByRole("button", { name: "Create character" }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible();
 });

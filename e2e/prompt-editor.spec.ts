@@ -73,7 +73,7 @@ test("a public model is created from the create sheet, announced once per user, 
   await signInByEmail(page, gateway, "creator-one@example.test");
   await chatOnce(page, "c-1001");
   await page.goto(gateway.url);
-  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create", exact: true }).click();
   await page.getByRole("button", { name: "Create a model" }).click();
   await expect(editor(page)).toBeVisible();
   await fillForm(page, { name: "  Night Owl  " });
@@ -267,7 +267,7 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await save(page);
   await expect(editor(page)).toBeHidden();
   // The withdrawal holds until the configuration loads again: no reload here.
-  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create" }).click();
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create", exact: true }).click();
   await expect(page.getByRole("button", { name: "Create a character" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Create a model" })).toHaveCount(0);
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/index.js";
 import { serverEnvironment } from "../../../app/environment/index.js";
 import { tr } from "../../../app/localisation/index.js";
-import { selectHomeTab } from "../../../app/navigation/app-link-actions.js";
+import { selectDashboardPage, selectHomeTab } from "../../../app/navigation/app-link-actions.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { shareEventTag } from "../../../app/navigation/shared-links.js";
@@ -70,6 +70,7 @@ export function EventTagPageFrame({
           label={tr("home")}
           onTap={() => {
             selectHomeTab("dashboard");
+            selectDashboardPage("explore");
             void openScreenByKey(context, "homeScreen").catch(() => {});
           }}
         >

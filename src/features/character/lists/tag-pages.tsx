@@ -475,17 +475,18 @@ export function EventTagCharactersScreen({
   if (found === null) return <EventTagEmptyView />;
   return (
     <EventTagPageFrame eventTagId={eventTagId}>
-      <PullToRefresh onRefresh={refresh}>
-        <EventTagHeader tag={{ label: found.label || eventTagId, banner: found.banner ?? "" }} />
-        <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
-        <TagFilterRow slug={eventTagId} />
-        {favourites === undefined ? (
-          <LoadingView />
-        ) : (
+      {/* The list waits for the favourite ids, so its cards show their marks from the first frame. */}
+      {favourites === undefined ? (
+        <LoadingView />
+      ) : (
+        <PullToRefresh onRefresh={refresh}>
+          <EventTagHeader tag={{ label: found.label || eventTagId, banner: found.banner ?? "" }} />
+          <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
+          <TagFilterRow slug={eventTagId} />
           <TagListBody value={value} favourites={favourites} withPrevious={false} onRetry={refresh} />
-        )}
-        <EventTagListEndSpace />
-      </PullToRefresh>
+          <EventTagListEndSpace />
+        </PullToRefresh>
+      )}
     </EventTagPageFrame>
   );
 }

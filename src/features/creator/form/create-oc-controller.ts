@@ -18,11 +18,7 @@ import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import { blankSceneCard } from "../../scene-cards/index.js";
-import {
-  FileUrlModel,
-  type CharacterAvatarFileModel,
-  type ImageFile,
-} from "../../../domain/models/file-image-records.js";
+import { CharacterAvatarFileModel, FileUrlModel, type ImageFile } from "../../../domain/models/file-image-records.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -128,10 +124,9 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
     });
     this.#clear(OcUpsertFieldType.avatar);
   }
-  /** The cover frame of an animated avatar and its thumbnail; both absent drops them (a still avatar). */
+  /** The cover frame of an animated avatar and its thumbnail, in a record made when there is none. */
   setAvatarCovers(cover: FileUrlModel | null, thumbnailCover: FileUrlModel | null): void {
-    const files = this.state.characterAvatarFile;
-    if (!files) return;
+    const files = this.state.characterAvatarFile ?? new CharacterAvatarFileModel();
     this.#update(
       { characterAvatarFile: files.copyWith({ avatarCover: cover, thumbnailAvatarCover: thumbnailCover }) },
       (s) => {
@@ -141,6 +136,8 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
     );
   }
   clearAvatarCovers(): void {
+    // Without a record there are no covers to drop; none is made for it.
+    if (!this.state.characterAvatarFile) return;
     this.setAvatarCovers(null, null);
   }
   setName(text: string): void {

@@ -36,6 +36,9 @@ import {
 } from "./form-providers.js";
 import { ocIntroCheckControllerProvider, setCleanHtml } from "./intro-check.js";
 import { draftFieldKeys, OcDraftStore } from "./oc-draft-store.js";
+import { LocalFile } from "../../../domain/kernel/local-file.js";
+import { FileUrlModel } from "../../../domain/models/file-image-records.js";
+import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 
 const storeEnv = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
 let userId = "u1";
@@ -92,6 +95,20 @@ describe("write-through to the draft", () => {
     form.setTags(["a"]);
     form.updateExampleMessage(0, "hi");
     expect(userKeys(userId).some(prefContainsKey)).toBe(false);
+  });
+
+  it("covers make an avatar record when there is none; a new avatar drops them from form and draft", async () => {
+    const c = openCreator();
+    const form = c.read(createOcControllerProvider.notifier);
+    form.clearAvatarCovers();
+    expect(c.read(createOcControllerProvider).characterAvatarFile).toBeNull();
+    form.setAvatarCovers(new FileUrlModel({ file: new LocalFile("/tmp/c.png") }), null);
+    expect(c.read(createOcControllerProvider).characterAvatarFile?.avatarCover?.file?.path).toBe("/tmp/c.png");
+    expect(prefGetString(key("avatar_cover_path"))).toBe("/tmp/c.png");
+    const upload = c.read(ocUploadImageControllerProvider.notifier);
+    void upload.setAvatar(new LocalFile("/tmp/a.png"), new LocalFile("/tmp/t.png"), false).catch(() => {});
+    expect(c.read(createOcControllerProvider).characterAvatarFile?.avatarCover).toBeNull();
+    expect(prefContainsKey(key("avatar_cover_path"))).toBe(false);
   });
 
   it("keeps example messages as two parallel lists and drops both when the last exchange goes", () => {

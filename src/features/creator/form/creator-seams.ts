@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 export interface CreatorSeams {
   avatarRow?: () => ReactNode;
   recommendSettings?: () => ReactNode;
-  saveArea?: (options: { readonly isEdit: boolean }) => ReactNode;
+  saveArea?: (options: { readonly isEdit: boolean; readonly restrictedNotice: boolean }) => ReactNode;
   /** Rebuilds the preview chat from the blank form after a cleared draft. */
   restartPreview?: () => void;
 }

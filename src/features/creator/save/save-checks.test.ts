@@ -45,13 +45,16 @@ describe("the checks before a save", () => {
     expect(toasts).toEqual(stops ? ["oc_create_error_section_too_long"] : []);
   });
 
-  it("the editor of a restricted character tells so once and saves on; the creator never", async () => {
+  it("the editor of a restricted character tells so once and saves on; the creators never", async () => {
     const restricted = base.copyWith({
       compliance: new ComplianceModel({ displayBehavior: ComplianceDisplayBehavior.restrictedDisplay }),
     });
     expect(await checkBeforeUpsert(new ProviderContainer(), context(true), restricted)).toBe(false);
     expect(await checkBeforeUpsert(new ProviderContainer(), context(false), restricted)).toBe(false);
     expect(await checkBeforeUpsert(new ProviderContainer(), context(true), base)).toBe(false);
+    // The game-play creator edits without the editor's notice.
+    const gamePlay = { ...context(true), restrictedNotice: false };
+    expect(await checkBeforeUpsert(new ProviderContainer(), gamePlay, restricted)).toBe(false);
     expect(hints).toEqual(["audit_dialog_describe"]);
   });
 

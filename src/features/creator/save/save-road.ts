@@ -178,6 +178,8 @@ const sectionLimit = 16000;
 
 export interface SaveContext {
   readonly isEdit: boolean;
+  /** Whether the restricted-display notice comes before the save; the editor's, by default. */
+  readonly restrictedNotice?: boolean;
   readonly userId: string;
   /** After a stored save: the screen leaves for the saved character. */
   onSaved(character: OcCreatorModel): void;
@@ -207,7 +209,7 @@ export async function checkBeforeUpsert(
     const { showOcComplianceHintDialog } = await loadUpsertReviewDialogs();
     await showOcComplianceHintDialog(context.userId);
   }
-  if (context.isEdit) await showRestrictedDisplayDialog(model);
+  if (context.restrictedNotice ?? context.isEdit) await showRestrictedDisplayDialog(model);
   return false;
 }
 

@@ -27,13 +27,20 @@ export function TargetSettingOcCreatorScreen(props: TargetSettingOcCreatorScreen
   return (
     <ScopedProviders overrides={overrides}>
       <TrackedPage screenName="TargetSettingOcCreatorScreen">
-        <TargetSettingForm character={props.character} />
+        <TargetSettingForm character={props.character} isEdit={props.character !== null && !props.draftCharacterId} />
       </TrackedPage>
     </ScopedProviders>
   );
 }
 
-function TargetSettingForm({ character }: { readonly character: OcCreatorModel | null }) {
+/** Editing when it was given a character that is no draft of the game play's. */
+function TargetSettingForm({
+  character,
+  isEdit,
+}: {
+  readonly character: OcCreatorModel | null;
+  readonly isEdit: boolean;
+}) {
   useWatch(ocCreatorScreenControllerProvider);
   const ref = useProviderRef();
   const context = useNavContext();
@@ -64,7 +71,7 @@ function TargetSettingForm({ character }: { readonly character: OcCreatorModel |
     );
   return (
     <CreatorSavedCharacterTarget value={(saved) => safePopRoute(context, saved)}>
-      <OcCreatorBody isEdit={false} showPreview={false} />
+      <OcCreatorBody isEdit={isEdit} showPreview={false} restrictedNotice={false} />
     </CreatorSavedCharacterTarget>
   );
 }

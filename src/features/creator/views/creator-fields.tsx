@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { OcUpsertAddButton } from "../../character/index.js";
 import { createView, showBottomSheetRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { appConfig } from "../../../app/brand/app-config.js";
@@ -595,6 +595,12 @@ function ExampleMessageEditor({
   const isUser = index % 2 === 0;
   const label = tr(isUser ? "user" : "character");
   const error = exampleLineError(lines, index);
+  // The message shows once the user worked in this box or a save flagged the examples.
+  const [touched, setTouched] = useState(false);
+  const flagged = useWatch(ocUpsertErrorControllerProvider).fields.includes(F.exampleConversations);
+  const [wasFlagged, setWasFlagged] = useState(false);
+  if (flagged && !wasFlagged) setWasFlagged(true);
+  const message = error !== null && (touched || wasFlagged) ? tr(error) : null;
   return (
     <div className="creator-example-row">
       <span className="creator-example-label">{label}</span>
@@ -607,14 +613,17 @@ function ExampleMessageEditor({
           value={text}
           // The markdown toolbar belongs to the markdown fields; a plain box puts it away.
           onFocus={() => ref.read(markdownEditorControllerProvider.notifier).open(null)}
+          onBlur={() => setTouched(true)}
+          aria-invalid={message ? true : undefined}
           onChange={(e) => {
             const next = e.currentTarget.value;
+            setTouched(true);
             errors.clearFieldError(F.exampleConversations);
             controller.updateExampleMessage(index, next);
             lengths.setExampleMessageLength(index, next.length);
           }}
         />
-        <CreatorFieldErrorLine message={error === null ? null : tr(error)} />
+        <CreatorFieldErrorLine message={message} />
       </div>
     </div>
   );
@@ -660,6 +669,7 @@ export function ExampleConversationSection() {
       title={tr("definition")}
       field={F.exampleConversations}
       description={tr("oc_creator_example_conversation_desc")}
+      onDescriptionTap={() => void openConversationGuide(nav)}
       collapsible={false}
       noHighlight
       divider

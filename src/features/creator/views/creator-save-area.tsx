@@ -63,7 +63,13 @@ const savedPasses = new WeakMap<object, number>();
 export const CreatorSavedCharacterTarget = createContext<((character: OcCreatorModel) => void) | null>(null);
 
 /** The form's bottom button; runs one save for each completed validation pass and lands in the chat. */
-export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
+export function CreatorSaveArea({
+  isEdit,
+  restrictedNotice = isEdit,
+}: {
+  readonly isEdit: boolean;
+  readonly restrictedNotice?: boolean;
+}) {
   const ref = useProviderRef();
   const context = useNavContext();
   const savedTarget = use(CreatorSavedCharacterTarget);
@@ -83,6 +89,7 @@ export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
       ref,
       {
         isEdit,
+        restrictedNotice,
         userId: String(userId),
         onSaved: (character) => {
           if (!context.mounted) return;
@@ -99,7 +106,7 @@ export function CreatorSaveArea({ isEdit }: { readonly isEdit: boolean }) {
       },
       () => avatarUploadRunning(ref),
     );
-  }, [passes, ref, isEdit, userId, context, savedTarget]);
+  }, [passes, ref, isEdit, restrictedNotice, userId, context, savedTarget]);
   const label = tr(ref.read(createOcControllerProvider.notifier).saveButtonLabel(config.saveToChat));
   const running = upsert?.status === "loading";
   return (

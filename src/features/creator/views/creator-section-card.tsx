@@ -6,7 +6,8 @@ import { MarkupText } from "../../../ui/common/markup-text.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
-import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
+import { OcFieldErrorType, type OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
+import { fieldNotValidToast } from "../../moderation/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { InfoTipButton } from "../../character/index.js";
 import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";
@@ -104,12 +105,35 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
   );
 }
 
-/** The error line under a text field. */
-export function CreatorFieldErrorLine({ message }: { readonly message?: string | null }) {
-  if (!message) return null;
+/** The text a listed field's error line shows: its own message, or the reason it was flagged for. */
+function errorLineText(field: OcUpsertFieldType, type: OcFieldErrorType | null, message?: string | null): string {
+  if (type === OcFieldErrorType.invalid) return message || fieldNotValidToast(field);
+  if (type === OcFieldErrorType.sensitiveContent) return tr("oc_upsert_field_contains_sensitive_words_short");
+  return "";
+}
+
+/**
+ * The error line under a text field. Given its field, it shows only while the form-error state lists the field;
+ * without one it shows the message as it is.
+ */
+export function CreatorFieldErrorLine({
+  field,
+  message,
+}: {
+  readonly field?: OcUpsertFieldType;
+  readonly message?: string | null;
+}) {
+  const errors = useWatch(ocUpsertErrorControllerProvider);
+  const text =
+    field === undefined
+      ? (message ?? "")
+      : errors.fields.includes(field)
+        ? errorLineText(field, errors.type, message)
+        : "";
+  if (!text) return null;
   return (
     <p className="creator-error-line" role="alert">
-      {message}
+      {text}
     </p>
   );
 }

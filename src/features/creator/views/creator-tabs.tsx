@@ -1,5 +1,5 @@
 // The creator's tabs: profile always, advanced with the album privilege, preview when the screen shows it.
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { tr } from "../../../app/localisation/index.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
@@ -32,11 +32,15 @@ export function CreatorTabs({
   const ref = useProviderRef();
   const current = useWatch(ocUpsertTabTypeControllerProvider);
   const tabs = useNotifier(ocUpsertTabTypeControllerProvider);
-  const list: OcUpsertTabType[] = [OcUpsertTabType.profile];
-  if (hasAlbumPrivilege() && ref.read(createOcControllerProvider.notifier).albumAvailable) {
-    list.push(OcUpsertTabType.advanced);
-  }
-  if (showPreview) list.push(OcUpsertTabType.preview);
+  // Fixed when the body is built: a configuration that arrives later does not add or remove a tab.
+  const [list] = useState(() => {
+    const tabs: OcUpsertTabType[] = [OcUpsertTabType.profile];
+    if (hasAlbumPrivilege() && ref.read(createOcControllerProvider.notifier).albumAvailable) {
+      tabs.push(OcUpsertTabType.advanced);
+    }
+    if (showPreview) tabs.push(OcUpsertTabType.preview);
+    return tabs;
+  });
   const shown = list.includes(current) ? current : list[0];
   const page = (tab: OcUpsertTabType, body: ReactNode) => (
     <div className="creator-tab-page" hidden={tab !== shown} style={{ display: tab === shown ? "contents" : "none" }}>
@@ -64,7 +68,7 @@ export function CreatorTabs({
       ) : null}
       {page(OcUpsertTabType.profile, profile)}
       {list.includes(OcUpsertTabType.advanced) ? page(OcUpsertTabType.advanced, advanced) : null}
-      {showPreview
+      {list.includes(OcUpsertTabType.preview)
         ? page(
             OcUpsertTabType.preview,
             <Suspense fallback={null}>

@@ -175,7 +175,7 @@ export function CreatorTextField(props: CreatorTextFieldProps) {
           ) : null}
         </span>
       </div>
-      {props.errorView ?? <CreatorFieldErrorLine message={error} />}
+      {props.errorView ?? <CreatorFieldErrorLine field={field} message={error} />}
     </div>
   );
 }

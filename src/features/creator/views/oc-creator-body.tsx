@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { tr, useLocalization } from "../../../app/localisation/index.js";
 import { DiScopeBoundary, useNotifier, useProviderRef, useScopeHolder, useWatch } from "../../../di/index.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
@@ -87,6 +87,8 @@ function AutoSaveNotice() {
 export interface OcCreatorBodyProps {
   readonly isEdit: boolean;
   readonly showPreview: boolean;
+  /** The editor's notice before saving a character shown restricted; the game-play creator has none. */
+  readonly restrictedNotice?: boolean;
 }
 
 /** The shared body of the creator and the editor: title bar, notice, sections. */
@@ -97,12 +99,42 @@ function useFieldScroll(): void {
     if (!request) return;
     const frame = requestAnimationFrame(() => {
       const boxes = [...document.querySelectorAll<HTMLElement>(`[data-field="${request.field.name}"]`)];
-      boxes
-        .find((box) => box.offsetParent !== null)
-        ?.scrollIntoView({ block: request.alignment >= 1 ? "end" : "start" });
+      const box = boxes.find((candidate) => candidate.offsetParent !== null);
+      if (!box) return;
+      const list = box.closest<HTMLElement>(".creator-scroll");
+      // The two long opening texts end at 40 % of the screen, so the keyboard leaves the box's end in sight.
+      if (list && request.alignment === 1 && (request.field === F.greeting || request.field === F.introduction)) {
+        const field = (box.querySelector(".creator-text-field") ?? box).getBoundingClientRect();
+        list.scrollBy({ top: field.bottom - 0.4 * window.innerHeight, behavior: "smooth" });
+        return;
+      }
+      box.scrollIntoView({ block: request.alignment >= 1 ? "end" : "start" });
     });
     return () => cancelAnimationFrame(frame);
   }, [request]);
+}
+
+/** A section opened by a tap on its header is brought into view from its header; one opened by the form is not. */
+function useSectionOpenScroll(): void {
+  const display = useWatch(ocUpsertDisplayCategoryControllerProvider);
+  const previous = useRef(display);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = display;
+    if (before === display) return;
+    const opened = OcUpsertBelongCategoryType.values.find((section) => {
+      const now = display.get(section);
+      return now?.expanded === true && now.byUser && before.get(section)?.expanded !== true;
+    });
+    if (!opened) return;
+    const frame = requestAnimationFrame(() => {
+      const header = [...document.querySelectorAll<HTMLElement>(`[data-section="${opened.name}"]`)].find(
+        (box) => box.offsetParent !== null,
+      );
+      header?.scrollIntoView({ block: "start", behavior: "smooth" });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [display]);
 }
 
 /** Covers the form while the save runs or the avatar is fetched, so nothing is edited under it. */
@@ -138,8 +170,9 @@ function useDismissKeyboard(): { onClick: (event: MouseEvent) => void; onTouchMo
   };
 }
 
-export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
+export function OcCreatorBody({ isEdit, showPreview, restrictedNotice = isEdit }: OcCreatorBodyProps) {
   useFieldScroll();
+  useSectionOpenScroll();
   useReleaseEditorOnKeyboardClose();
   const dismissKeyboard = useDismissKeyboard();
   const scope = useScopeHolder(ocCreatorScopeType);
@@ -194,13 +227,13 @@ export function OcCreatorBody({ isEdit, showPreview }: OcCreatorBodyProps) {
                 <DefinitionSection />
                 <UpdateNoteSection />
               </Section>
-              {seams.saveArea?.({ isEdit })}
+              {seams.saveArea?.({ isEdit, restrictedNotice })}
             </div>
           }
           advanced={
             <div className="creator-scroll">
               <AlbumSection />
-              {seams.saveArea?.({ isEdit })}
+              {seams.saveArea?.({ isEdit, restrictedNotice })}
             </div>
           }
         />

@@ -28,7 +28,7 @@ import "./creator.css";
 import "../recommend/views/recommend-seam.js";
 
 setCreatorSeams({
-  saveArea: ({ isEdit }) => <CreatorSaveArea isEdit={isEdit} />,
+  saveArea: ({ isEdit, restrictedNotice }) => <CreatorSaveArea isEdit={isEdit} restrictedNotice={restrictedNotice} />,
   avatarRow: () => (
     <CreatorSectionCard
       title={tr("character_photo")}

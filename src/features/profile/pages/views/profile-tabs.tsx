@@ -1,4 +1,7 @@
 import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
+import { pushScreenByKey, useNavContext } from "../../../../app/navigation/index.js";
+import { ScreenKey } from "../../../../domain/enums/screen-key.js";
+import { logWarning } from "../../../../core/logging/logger.js";
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import {
   useListen,
@@ -38,7 +41,6 @@ import { FavoritesBodySlot, FavoritesTabRowSlot } from "../../../collections/ind
 import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
 import { CharacterSortHeader, replaceAppealedCharacter, type CharacterListProvider } from "../../../search/index.js";
 import { showScreenSheet, type NavContext } from "../../../../app/navigation/index.js";
-import { logWarning } from "../../../../core/logging/logger.js";
 import { ProfileCardsTab, ProfileCardsTabBar } from "./profile-cards-tab.js";
 import {
   memoryCountOf,
@@ -55,7 +57,7 @@ import { userControllerProvider } from "../../../../session/user-controller.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
 import { profileDraftControllerProvider, ProfileDraftCard } from "../../../creator/index.js";
-import { GamePlayDraftCards, useGamePlayDraftCount } from "../../../game-play/index.js";
+import { GamePlayDraftCards, ProfileCreateTargetButton, useGamePlayDraftCount } from "../../../game-play/index.js";
 import {
   allCharactersControllerProvider,
   dropDeletedOwnCharacter,
@@ -259,12 +261,15 @@ function CharacterGrid({
   value,
   empty,
   emptyText,
+  emptyAction,
   leading = null,
   actionsOf,
 }: {
   value: AsyncValue<PagedList<CharacterV2Model> | readonly CharacterV2Model[]>;
   empty: ProfileEmptyType;
   emptyText?: string;
+  /** What the empty view offers under its text. */
+  emptyAction?: ReactNode;
   leading?: ReactNode;
   /** The own lists' card menus. */
   actionsOf?: (character: CharacterV2Model) => CardActions;
@@ -275,7 +280,8 @@ function CharacterGrid({
   const interactionsOf = useCharacterCardActions();
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (!list) return <LoadingView />;
-  if (list.length === 0 && leading === null) return <ProfileTabEmptyView type={empty} text={emptyText} />;
+  if (list.length === 0 && leading === null)
+    return <ProfileTabEmptyView type={empty} text={emptyText} action={emptyAction} />;
   return (
     <div className="profile-character-grid">
       {leading}
@@ -346,7 +352,8 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   const value = useWatch(ownCharactersListOf(visibility));
   const draft = useWatch(profileDraftControllerProvider);
   const actionsOf = useOwnCardActions(visibility);
-  const key = visibility === VisibilityType.target ? "all" : visibility.name;
+  const context = useNavContext();
+  const ref = useProviderRef();
   // The "all" list starts with the character being created, then the game plays still being written.
   const drafts = useGamePlayDraftCount();
   const creating = draft.status === "data" && draft.value !== null;
@@ -361,7 +368,25 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
     <CharacterGrid
       value={value}
       empty="characters"
-      emptyText={tr(`profile_character_empty_content_${key}`)}
+      emptyText={tr(`profile_character_empty_content_${visibility.name}`)}
+      emptyAction={
+        visibility === VisibilityType.target ? (
+          <ProfileCreateTargetButton onClosed={() => ref.invalidate(ownCharactersListOf(visibility))} />
+        ) : (
+          <TrackedButton
+            trackName="profile_create_oc"
+            className="profile-empty-create"
+            label={tr("oc_creator_title")}
+            onTap={() =>
+              void pushScreenByKey(context, ScreenKey.ocCreatorScreen.name, []).catch((error: unknown) =>
+                logWarning(`[ProfileCharacters] creator: ${String(error)}`),
+              )
+            }
+          >
+            {tr("oc_creator_title")}
+          </TrackedButton>
+        )
+      }
       leading={leading}
       actionsOf={actionsOf}
     />
