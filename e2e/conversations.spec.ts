@@ -128,7 +128,10 @@ test("the individual tab lists recent characters in the gateway's order with tod
   await page.screenshot({ path: testInfo.outputPath("conversations-list.png") });
 
   // The remote limit for the free plan cuts the list: two rows, then the banner over one blurred row.
-  writeFileSync(join(data, "app-config.json"), JSON.stringify({ recentChatLimits: { recentChatLimits: { 0: 2 } } }));
+  writeFileSync(
+    join(data, "app-config.json"),
+    JSON.stringify({ recentChatLimits: { recentChatLimits: { 0: 2, 5: 2 } } }),
+  );
   try {
     await page.reload();
     await openConversationsTab(page);
@@ -137,6 +140,12 @@ test("the individual tab lists recent characters in the gateway's order with tod
     await expect(banner).toBeVisible();
     await expect(banner.locator(".cv-limit-hidden .cv-character-row")).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath("conversations-limit.png") });
+
+    // The upsell names the plan's tier as the plans screen does (wire 7 is luxe monthly).
+    setUserPlan(gateway.store, userId, 7);
+    await page.reload();
+    await openConversationsTab(page);
+    await expect(page.getByLabel("Recent chat limit")).toContainText("Upgrade to Luxe to keep up to 2 recent chats.");
 
     // An imperial user sees them all.
     setUserPlan(gateway.store, userId, 11);
