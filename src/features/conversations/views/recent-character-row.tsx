@@ -38,6 +38,7 @@ import {
 import { entryOfCharacter, entryOfRoom, loadLastMessageControllerProvider } from "../../chat/index.js";
 import { maxChatNameLength } from "../state/new-chat.js";
 import { Slidable } from "../../../ui/common/slidable.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 
 const unreadRed = "#E4221A";
@@ -311,15 +312,18 @@ function ViewMoreConversationsLink({
   shownCount: number;
 }) {
   const context = useNavContext();
+  const page = useEnclosingPage();
   const reported = useRef(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (reported.current) return;
       reported.current = true;
-      logEvent("view_more_conversations", { character_id: character.id, conversation_count: String(shownCount) });
+      const own = { character_id: character.id, conversation_count: String(shownCount) };
+      // With the page's own parameters, as its taps carry them.
+      logEvent("view_more_conversations", page?.positionField.isSet ? page.pageTrackParams(own) : own);
     });
     return () => cancelAnimationFrame(frame);
-  }, [character.id, shownCount]);
+  }, [character.id, shownCount, page]);
   return (
     <TrackedButton
       trackName="view_more_conversations"

@@ -767,6 +767,8 @@ const tipTexts = new Map<TipBar, string>([
   [TipBar.emptyMessage, "error_chat_message_empty_content"],
   [TipBar.switchFreeModel, "upgrade_subscription_tip"],
   [TipBar.hugeContext, "upgrade_subscription_huge_context"],
+  [TipBar.freePlanUseFreeModel, "upgrade_subscription_free_use_context"],
+  [TipBar.historyMessage, "upgrade_subscription_history_message"],
   [TipBar.imageRecognition, "tipbar_model_recommendation_content"],
 ]);
 
@@ -784,7 +786,12 @@ export function dismissPreviewTipBar(container: ProviderContainer, kind: TipBar 
 }
 
 /** The preview's upgrade bars: the tip closes first, then the plans open. */
-const previewUpgradeKinds: readonly TipBar[] = [TipBar.switchFreeModel, TipBar.hugeContext];
+const previewUpgradeKinds: readonly TipBar[] = [
+  TipBar.switchFreeModel,
+  TipBar.hugeContext,
+  TipBar.freePlanUseFreeModel,
+  TipBar.historyMessage,
+];
 
 function PreviewTipBar() {
   const container = useProviderContainer();
