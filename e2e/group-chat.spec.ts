@@ -619,3 +619,26 @@ test("a persona picked in a group room becomes the group conversation's copy by 
   expect(removes.map((r) => [r.groupId, r.conversationId])).toEqual([[group.id, conversation.id]]);
   expect(profileCardStoreOf(gateway.store).cardOf(userIdOf(gateway, email)!, card)).toBeDefined();
 });
+
+test("with fifty groups the conversations tab's + tells the limit instead of opening creation", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-limit-e2e@example.test");
+  const userId = userIdOf(gateway, "group-limit-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  for (let i = 1; i <= 50; i++) groups.createGroup(userId, `Band ${i}`, "", ["c-1001", "c-1002"]);
+  await page.reload();
+
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await expect(page.getByRole("button", { name: "Band 50" })).toBeVisible();
+  await page
+    .getByRole("region", { name: "Conversations" })
+    .getByRole("button", { name: "Create", exact: true })
+    .click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("You have reached the maximum number of group chats.")).toBeVisible();
+  await dialog.getByRole("button", { name: "Got it" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole("region", { name: "Create group" })).toHaveCount(0);
+});
