@@ -132,6 +132,10 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await expect(screen.getByText("At least 3 characters")).toBeVisible();
   await nameBox.fill("  Crew ");
   await expect(screen.getByText("At least 3 characters")).toBeHidden();
+  // A tap beside the fields closes the keyboard.
+  await expect(nameBox).toBeFocused();
+  await screen.getByText("Create a group to chat with several characters at once.").click();
+  await expect(nameBox).not.toBeFocused();
   await screen.getByRole("button", { name: "Choose characters" }).click();
   const picker = page.getByRole("dialog", { name: "Add characters" });
   const picks = picker.getByRole("checkbox");

@@ -1,6 +1,6 @@
 // The group creation screen (name, members with their picker, background, "create"), and with a group id
 // the group's info page.
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView, type NavContext } from "../../../app/navigation/index.js";
 import { navigatorPop, pushScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
@@ -10,6 +10,8 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
@@ -63,8 +65,16 @@ export function GroupChatCreateScreen({ groupId, character }: GroupChatCreateScr
   return groupId ? <GroupInfoPage groupId={groupId} /> : <GroupCreatePage character={character ?? null} />;
 }
 
+/** A tap beside the fields takes the focus away, so the keyboard closes. */
+function hideKeyboardOnTap(page: ReturnType<typeof useEnclosingPage>, event: MouseEvent): void {
+  const target = event.target as Element;
+  if (target.closest("input, textarea, button, [role=button]") !== null) return;
+  trackedTap(page, "hide_keyboard", undefined, () => (document.activeElement as HTMLElement | null)?.blur?.());
+}
+
 function GroupCreatePage({ character }: { character: CharacterV2Model | null }) {
   const ref = useProviderRef();
+  const page = useEnclosingPage();
   const context = useNavContext();
   const state = useWatch(groupChatCreateControllerProvider(creating));
   const model = state.value;
@@ -101,7 +111,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
   return (
     <section aria-label={tr("group_create_title")} className="gc-screen">
       <CommonAppBar title={tr("group_create_title")} showBack />
-      <div className="gc-form">
+      <div className="gc-form" onClick={(event) => hideKeyboardOnTap(page, event)}>
         <p className="gc-desc">{tr("group_create_desc")}</p>
         <LengthLimitedInput
           title={tr("group_name")}
