@@ -27,7 +27,10 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  ({ gateway, data } = await startTestGateway("conversations-e2e-"));
+  ({ gateway, data } = await startTestGateway("conversations-e2e-", {
+    // A word of the service's lexicon: another creator's character name shows it shielded.
+    "moderation.json": { sensitiveLexicon: ["Orla"] },
+  }));
   setReplySettings(gateway.store, { paceMs: 15 });
 });
 test.afterAll(() => stopTestGateway(gateway, data));
@@ -118,6 +121,7 @@ test("the individual tab lists recent characters in the gateway's order with tod
   await openConversationsTab(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first()).toContainText("Newest reply.");
+  await expect(rows(page).first()).toContainText("Captain *** Venn");
   await expect(rows(page).nth(2)).toContainText("Third reply.");
   // The reply's own time, not the clock's now: a minute may turn between the seeding and the look.
   const today = await page.evaluate(
