@@ -260,6 +260,7 @@ test("the message menu edits a sent message and rewinds to it", async ({ page })
   await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
   await page.getByRole("menuitem", { name: "Edit" }).click();
   await page.getByRole("textbox", { name: "edit" }).fill("First, edited");
+  await page.screenshot({ path: "test-results/preview-edit-bar.png" });
   await page.getByRole("button", { name: "Save" }).click();
   await expect(log(page).getByText("First, edited")).toBeVisible();
   await expect(log(page).getByText("Edited", { exact: true })).toBeVisible();
