@@ -646,3 +646,36 @@ test("with fifty groups the conversations tab's + tells the limit instead of ope
   await expect(dialog).toBeHidden();
   await expect(page.getByRole("region", { name: "Create group" })).toHaveCount(0);
 });
+
+test("the group info page offers editing only the user's own members that moderation still lets them edit", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-own-e2e@example.test");
+  const userId = userIdOf(gateway, "group-own-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const group = groups.createGroup(userId, "Makers", "", ["c-1001", "c-1002", "c-1003"]);
+  groups.createConversation(group.id, userId);
+  const owners = gateway.store.db.prepare("SELECT id, creator_id, display_behavior FROM characters WHERE id IN (?, ?)");
+  const before = owners.all("c-1002", "c-1003") as { id: string; creator_id: string; display_behavior: number }[];
+  const set = gateway.store.db.prepare("UPDATE characters SET creator_id = ?, display_behavior = ? WHERE id = ?");
+  // Both are the user's own; the second is restricted from display (5), which takes editing away.
+  set.run(userId, 1, "c-1002");
+  set.run(userId, 5, "c-1003");
+  try {
+    await page.reload();
+    await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+    await page.getByRole("tab", { name: /Group/ }).click();
+    await page.getByRole("button", { name: "Makers" }).click();
+    const room = page.getByRole("region", { name: "Group chat" });
+    await room.getByRole("button", { name: "more" }).click();
+    await page.getByRole("menu", { name: "Group info" }).getByRole("button", { name: "Group info" }).click();
+    const info = page.getByRole("region", { name: "Edit group" });
+    await expect(info.locator(".gc-member")).toHaveCount(3);
+    await expect(info.getByRole("button", { name: "Edit", exact: true })).toHaveCount(1);
+    await expect(info.locator(".gc-member").nth(1).getByRole("button", { name: "Edit", exact: true })).toBeVisible();
+  } finally {
+    for (const row of before) set.run(row.creator_id, row.display_behavior, row.id);
+  }
+});

@@ -17,6 +17,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../character/index.js";
+import { characterAccessState } from "../../moderation/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { isViewableMember } from "../state/group-mentions.js";
 import { GroupMemberCandidateRow } from "./group-member-candidate-row.js";
@@ -301,16 +302,18 @@ function GroupCharacterToggle({
           {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { color: "#FFFFFF", label: "" })}
         </TrackedButton>
       )}
-      {onRemove === undefined && isCurrentUserId(ref, character.creatorId) && (
-        <TrackedButton
-          trackName="edit_oc"
-          label={tr("edit")}
-          className="gc-edit-pill"
-          onTap={() => void edit().catch(failed)}
-        >
-          {tr("edit")}
-        </TrackedButton>
-      )}
+      {onRemove === undefined &&
+        isCurrentUserId(ref, character.creatorId) &&
+        characterAccessState(character).canEdit && (
+          <TrackedButton
+            trackName="edit_oc"
+            label={tr("edit")}
+            className="gc-edit-pill"
+            onTap={() => void edit().catch(failed)}
+          >
+            {tr("edit")}
+          </TrackedButton>
+        )}
     </div>
   );
 }
