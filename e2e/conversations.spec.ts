@@ -27,7 +27,10 @@ let data: string;
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeAll(async () => {
-  ({ gateway, data } = await startTestGateway("conversations-e2e-"));
+  ({ gateway, data } = await startTestGateway("conversations-e2e-", {
+    // A word of the service's lexicon: another creator's character name shows it shielded.
+    "moderation.json": { sensitiveLexicon: ["Orla"] },
+  }));
   setReplySettings(gateway.store, { paceMs: 15 });
 });
 test.afterAll(() => stopTestGateway(gateway, data));
@@ -118,6 +121,7 @@ test("the individual tab lists recent characters in the gateway's order with tod
   await openConversationsTab(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first()).toContainText("Newest reply.");
+  await expect(rows(page).first()).toContainText("Captain *** Venn");
   await expect(rows(page).nth(2)).toContainText("Third reply.");
   // The reply's own time, not the clock's now: a minute may turn between the seeding and the look.
   const today = await page.evaluate(
@@ -128,7 +132,10 @@ test("the individual tab lists recent characters in the gateway's order with tod
   await page.screenshot({ path: testInfo.outputPath("conversations-list.png") });
 
   // The remote limit for the free plan cuts the list: two rows, then the banner over one blurred row.
-  writeFileSync(join(data, "app-config.json"), JSON.stringify({ recentChatLimits: { recentChatLimits: { 0: 2 } } }));
+  writeFileSync(
+    join(data, "app-config.json"),
+    JSON.stringify({ recentChatLimits: { recentChatLimits: { 0: 2, 5: 2 } } }),
+  );
   try {
     await page.reload();
     await openConversationsTab(page);
@@ -137,6 +144,12 @@ test("the individual tab lists recent characters in the gateway's order with tod
     await expect(banner).toBeVisible();
     await expect(banner.locator(".cv-limit-hidden .cv-character-row")).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath("conversations-limit.png") });
+
+    // The upsell names the plan's tier as the plans screen does (wire 7 is luxe monthly).
+    setUserPlan(gateway.store, userId, 7);
+    await page.reload();
+    await openConversationsTab(page);
+    await expect(page.getByLabel("Recent chat limit")).toContainText("Upgrade to Luxe to keep up to 2 recent chats.");
 
     // An imperial user sees them all.
     setUserPlan(gateway.store, userId, 11);

@@ -73,11 +73,17 @@ test("a new user chats with the unsaved character and sees its feed card", async
   const feed = page.locator(".oc-feed-card-character");
   await expect(feed.getByText("Character name")).toBeVisible();
   await expect(feed.getByText("Your character's introduction will appear here.")).toBeVisible();
-  await expect(feed.locator(".oc-feed-tag")).toHaveText(["Female"]);
+  // The discovery card itself, its creator the user, with the form's gender as its one tag.
+  await expect(feed.locator(".character-card")).toHaveCount(1);
+  await expect(feed.locator("li[data-tag]")).toHaveText(["Female"]);
   await expect(page.locator(".oc-feed-item")).toHaveCount(6);
   await page.screenshot({ path: "test-results/preview-feed.png" });
   await page.locator(".oc-feed-item").nth(3).click();
   await expect(page.getByText("No interactions yet")).toBeVisible();
+  // The character's own card opens nothing either: the creator stays on the preview.
+  await feed.locator(".character-card").click();
+  await expect(page.getByText("No interactions yet")).toBeVisible();
+  await expect(feed).toBeVisible();
 
   await tab(page, "In chat").click();
   await expect(log(page).getByText("Character name").first()).toBeVisible();
@@ -256,6 +262,7 @@ test("the message menu edits a sent message and rewinds to it", async ({ page })
   await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
   await page.getByRole("menuitem", { name: "Edit" }).click();
   await page.getByRole("textbox", { name: "edit" }).fill("First, edited");
+  await page.screenshot({ path: "test-results/preview-edit-bar.png" });
   await page.getByRole("button", { name: "Save" }).click();
   await expect(log(page).getByText("First, edited")).toBeVisible();
   await expect(log(page).getByText("Edited", { exact: true })).toBeVisible();

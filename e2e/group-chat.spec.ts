@@ -173,6 +173,10 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await expect(screen.getByText("At least 3 characters")).toBeVisible();
   await nameBox.fill("  Crew ");
   await expect(screen.getByText("At least 3 characters")).toBeHidden();
+  // A tap beside the fields closes the keyboard.
+  await expect(nameBox).toBeFocused();
+  await screen.getByText("Create a group to chat with several characters at once.").click();
+  await expect(nameBox).not.toBeFocused();
   await screen.getByRole("button", { name: "Choose characters" }).click();
   const picker = page.getByRole("dialog", { name: "Add characters" });
   const picks = picker.getByRole("checkbox");
@@ -659,4 +663,60 @@ test("a persona picked in a group room becomes the group conversation's copy by 
   await expect(bar.getByRole("button", { name: "Add profile card" })).toBeVisible();
   expect(removes.map((r) => [r.groupId, r.conversationId])).toEqual([[group.id, conversation.id]]);
   expect(profileCardStoreOf(gateway.store).cardOf(userIdOf(gateway, email)!, card)).toBeDefined();
+});
+
+test("with fifty groups the conversations tab's + tells the limit instead of opening creation", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-limit-e2e@example.test");
+  const userId = userIdOf(gateway, "group-limit-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  for (let i = 1; i <= 50; i++) groups.createGroup(userId, `Band ${i}`, "", ["c-1001", "c-1002"]);
+  await page.reload();
+
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await expect(page.getByRole("button", { name: "Band 50" })).toBeVisible();
+  await page
+    .getByRole("region", { name: "Conversations" })
+    .getByRole("button", { name: "Create", exact: true })
+    .click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("You have reached the maximum number of group chats.")).toBeVisible();
+  await dialog.getByRole("button", { name: "Got it" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole("region", { name: "Create group" })).toHaveCount(0);
+});
+
+test("the group info page offers editing only the user's own members that moderation still lets them edit", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "group-own-e2e@example.test");
+  const userId = userIdOf(gateway, "group-own-e2e@example.test")!;
+  setUserPlan(gateway.store, userId, 3);
+  const groups = groupStoreOf(gateway.store);
+  const group = groups.createGroup(userId, "Makers", "", ["c-1001", "c-1002", "c-1003"]);
+  groups.createConversation(group.id, userId);
+  const owners = gateway.store.db.prepare("SELECT id, creator_id, display_behavior FROM characters WHERE id IN (?, ?)");
+  const before = owners.all("c-1002", "c-1003") as { id: string; creator_id: string; display_behavior: number }[];
+  const set = gateway.store.db.prepare("UPDATE characters SET creator_id = ?, display_behavior = ? WHERE id = ?");
+  // Both are the user's own; the second is restricted from display (5), which takes editing away.
+  set.run(userId, 1, "c-1002");
+  set.run(userId, 5, "c-1003");
+  try {
+    await page.reload();
+    await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+    await page.getByRole("tab", { name: /Group/ }).click();
+    await page.getByRole("button", { name: "Makers" }).click();
+    const room = page.getByRole("region", { name: "Group chat" });
+    await room.getByRole("button", { name: "more" }).click();
+    await page.getByRole("menu", { name: "Group info" }).getByRole("button", { name: "Group info" }).click();
+    const info = page.getByRole("region", { name: "Edit group" });
+    await expect(info.locator(".gc-member")).toHaveCount(3);
+    await expect(info.getByRole("button", { name: "Edit", exact: true })).toHaveCount(1);
+    await expect(info.locator(".gc-member").nth(1).getByRole("button", { name: "Edit", exact: true })).toBeVisible();
+  } finally {
+    for (const row of before) set.run(row.creator_id, row.display_behavior, row.id);
+  }
 });

@@ -46,6 +46,9 @@ import {
   storylinesTitleCount,
 } from "./state/storylines.js";
 import { checkedChatName, finishStep, startNewStep } from "./state/new-chat.js";
+import { selectSceneCard } from "./state/scene-card-selection.js";
+import { ocChatConversationControllerProvider } from "../chat/index.js";
+import { ocChatSceneCardControllerProvider } from "../game-play/index.js";
 
 const room = (characterId: string, conversationId: string | null = null) =>
   new ChatRoomId({ characterId, conversationId });
@@ -231,6 +234,53 @@ describe("scene cards", () => {
       true,
       13n,
     ]);
+  });
+});
+
+describe("choosing a room's scene card", () => {
+  const chosen = (id: number) => new SceneCardModel({ ...sceneFields, id, name: "Chosen" });
+  const stored = new SceneCardModel({ ...sceneFields, id: 7, name: "From the service" });
+  const key = room("c1", "conv-1");
+
+  async function roomWith(conversation: ConversationModel | null) {
+    const sent: string[] = [];
+    const container = signedIn(
+      fakeRepository({
+        setConversationSceneCard: async (id, card) => (sent.push(`content ${id} ${card.name}`), null),
+        applyMemorySceneCard: async (id) => (sent.push(`memory ${id}`), null),
+        setConversationSceneCardById: async (id, cardId) => (sent.push(`id ${id} ${cardId}`), stored),
+      }),
+    );
+    container.listen(ocChatConversationControllerProvider(key), () => {});
+    // The room's own look-up settles first, so the record put in by hand stays.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    container.read(ocChatConversationControllerProvider(key).notifier).setConversation(conversation);
+    if (conversation !== null) container.listen(ocChatSceneCardControllerProvider(key), () => {});
+    return { container, sent };
+  }
+
+  it.each([
+    [-1, true, "content conv-1 Chosen", "Chosen"],
+    [-2, true, "memory conv-1", "Chosen"],
+    [7, true, "id conv-1 7", "From the service"],
+    [7, false, null, "Chosen"],
+  ] as const)("card %i, persist %s: sends %s and shows %s", async (id, persist, call, shown) => {
+    const { container, sent } = await roomWith(
+      new ConversationModel({ id: "conv-1", userId: "me", characterId: "c1" }),
+    );
+    await selectSceneCard(container, key, chosen(id), persist);
+    expect(sent).toEqual(call === null ? [] : [call]);
+    expect(container.read(ocChatSceneCardControllerProvider(key))?.name).toBe(shown);
+    expect(container.read(ocChatConversationControllerProvider(key))?.sceneCard?.name).toBe(shown);
+    container.dispose();
+  });
+
+  it("changes nothing while the room's conversation has not loaded", async () => {
+    const { container, sent } = await roomWith(null);
+    await selectSceneCard(container, key, chosen(-1), true);
+    expect(sent).toEqual([]);
+    expect(container.read(ocChatConversationControllerProvider(key))).toBeNull();
+    container.dispose();
   });
 });
 

@@ -8,6 +8,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { readPlugged, resolveDependency, useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
@@ -268,10 +269,6 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
   return element?.querySelector<HTMLElement>(".pull-to-refresh") ?? null;
 }
 
-function planTierTitle(plan: SubscriptionPlan): string {
-  return tr(plan.name.replace(/_(monthly|yearly)$/, ""));
-}
-
 /** Where the plan's limit cuts the list: the upsell over the hidden characters, blurred and not tappable. */
 export function RecentChatLimitBanner({
   hidden,
@@ -290,7 +287,7 @@ export function RecentChatLimitBanner({
       </div>
       <div className="cv-limit-card">
         <strong>{tr("recent_chat_limit_unlock_title")}</strong>
-        <p>{tr("recent_chat_limit_unlock_desc", { plan: planTierTitle(plan), limit: String(limit) })}</p>
+        <p>{tr("recent_chat_limit_unlock_desc", { plan: planTierTitle(plan, tr), limit: String(limit) })}</p>
         <TrackedButton
           trackName="upgrade"
           className="cv-primary-button"

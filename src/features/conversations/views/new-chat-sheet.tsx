@@ -119,7 +119,7 @@ export function NewChatBottomSheet({
   const openReplaceSheet = async (chatName: string) => {
     const picked = (await showScreenBottomSheet(context, "replaceConversationBottomSheet", [room])) as
       string[] | undefined;
-    if (picked === undefined || picked.length === 0) return;
+    if (picked === undefined || picked.length === 0 || !mounted.current) return;
     if (checkedChatName(name) === null) {
       setNameError(rangeHint());
       return;

@@ -38,6 +38,7 @@ import {
 } from "../state/conversations-tab.js";
 import { entryOfCharacter, entryOfRoom, loadLastMessageControllerProvider } from "../../chat/index.js";
 import { maxChatNameLength } from "../state/new-chat.js";
+import { characterMaskedName } from "../../character/index.js";
 import { Slidable } from "../../../ui/common/slidable.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 
@@ -48,8 +49,9 @@ export function avatarOf(character: CharacterV2Model): string {
   return character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
 }
 
+/** "memory_unknown_oc" for a deleted character; another creator's name through the sensitive-word mask. */
 function displayName(character: CharacterV2Model): string {
-  return character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+  return character.hasDeleted ? tr("memory_unknown_oc") : characterMaskedName(character);
 }
 
 /** "{{user}}" and "{{char}}" in any letter case, filled as plain names. */
@@ -318,11 +320,9 @@ export function ViewMoreConversationsLink({
     const frame = requestAnimationFrame(() => {
       if (reported.current) return;
       reported.current = true;
-      logEvent("view_more_conversations", {
-        ...page?.pageParams,
-        character_id: character.id,
-        conversation_count: String(shownCount),
-      });
+      const own = { character_id: character.id, conversation_count: String(shownCount) };
+      // With the page's own parameters, as its taps carry them.
+      logEvent("view_more_conversations", page?.positionField.isSet ? page.pageTrackParams(own) : own);
     });
     return () => cancelAnimationFrame(frame);
   }, [character.id, shownCount, page]);

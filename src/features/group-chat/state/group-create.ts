@@ -100,8 +100,8 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
       showToast(tr("create_group_oc_count_error"));
       return undefined;
     }
-    this.busy = true;
-    this.state = asyncData(model);
+    // Loading with the model kept: the button area shows the creation running, the inputs stay.
+    this.state = new AsyncLoading(true, model);
     try {
       const made = await resolveDependency(groupChatUseCaseType).createGroup(
         members.map((m) => m.id),
@@ -118,12 +118,8 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
       else showToast(message);
       this.state = asyncData(model);
       return undefined;
-    } finally {
-      this.busy = false;
     }
   }
-
-  busy = false;
 
   /** Renames an existing group; true once the service has it. A free plan is offered a plan instead. */
   async updateGroupName(name: string): Promise<GroupUpdateOutcome> {

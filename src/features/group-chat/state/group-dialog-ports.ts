@@ -17,6 +17,10 @@ export function openGroupCreateMaxLimit(): void {
         routeName: "GroupCreateMaxLimitDialog",
         title: tr("dialog_group_chat_max_title"),
         content: tr("dialog_group_chat_max_content"),
+        contentAlign: "center",
+        buttonText: tr("got_it"),
+        // The element name keeps its historical spelling.
+        buttonTrackName: "go_it",
       }),
     )
     .catch((error: unknown) => logWarning("[GroupChat] limit dialog: " + String(error)));

@@ -1,6 +1,6 @@
 // The group creation screen (name, members with their picker, background, "create"), and with a group id
 // the group's info page.
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView, type NavContext } from "../../../app/navigation/index.js";
 import { navigatorPop, pushScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
@@ -9,11 +9,15 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../character/index.js";
+import { characterAccessState } from "../../moderation/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { isViewableMember } from "../state/group-mentions.js";
 import { GroupMemberCandidateRow } from "./group-member-candidate-row.js";
@@ -62,12 +66,21 @@ export function GroupChatCreateScreen({ groupId, character }: GroupChatCreateScr
   return groupId ? <GroupInfoPage groupId={groupId} /> : <GroupCreatePage character={character ?? null} />;
 }
 
+/** A tap beside the fields takes the focus away, so the keyboard closes. */
+function hideKeyboardOnTap(page: ReturnType<typeof useEnclosingPage>, event: MouseEvent): void {
+  const target = event.target as Element;
+  if (target.closest("input, textarea, button, [role=button]") !== null) return;
+  trackedTap(page, "hide_keyboard", undefined, () => (document.activeElement as HTMLElement | null)?.blur?.());
+}
+
 function GroupCreatePage({ character }: { character: CharacterV2Model | null }) {
   const ref = useProviderRef();
+  const page = useEnclosingPage();
   const context = useNavContext();
-  const model = useWatch(groupChatCreateControllerProvider(creating)).value;
+  const state = useWatch(groupChatCreateControllerProvider(creating));
+  const model = state.value;
+  const busy = state.status === "loading" && state.hasValue;
   const members = useWatch(groupChatMemberControllerProvider(creating));
-  const [busy, setBusy] = useState(false);
   const controller = ref.read(groupChatCreateControllerProvider(creating).notifier);
   const name = model?.groupName ?? "";
   const enabled = useWatch(groupChatCreateBtnControllerProvider(creating));
@@ -79,18 +92,14 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
   }, [ref, character]);
 
   const create = async () => {
-    setBusy(true);
-    try {
-      const groupId = await controller.createGroup();
-      if (groupId === undefined) return;
-      // The room takes the creation screen's place: back from it goes where creation began.
-      navigatorPop(context);
-      await pushScreenByKey(context, "groupChatScreen", [groupId]).catch((error: unknown) =>
-        logWarning("[GroupChatCreateScreen] room not available: " + String(error)),
-      );
-    } finally {
-      setBusy(false);
-    }
+    if (busy) return;
+    const groupId = await controller.createGroup();
+    if (groupId === undefined) return;
+    // The room takes the creation screen's place: back from it goes where creation began.
+    navigatorPop(context);
+    await pushScreenByKey(context, "groupChatScreen", [groupId]).catch((error: unknown) =>
+      logWarning("[GroupChatCreateScreen] room not available: " + String(error)),
+    );
   };
   const explain = () => {
     if (nameFits(name)) {
@@ -103,7 +112,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
   return (
     <section aria-label={tr("group_create_title")} className="gc-screen">
       <CommonAppBar title={tr("group_create_title")} showBack />
-      <div className="gc-form">
+      <div className="gc-form" onClick={(event) => hideKeyboardOnTap(page, event)}>
         <p className="gc-desc">{tr("group_create_desc")}</p>
         <LengthLimitedInput
           title={tr("group_name")}
@@ -133,7 +142,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
               className="gc-add"
               onTap={() => void openGroupMemberEditor(context)}
             >
-              +
+              {svgAsset({ path: "assets/ic_group_oc_add.svg" }, 60, 60, { label: "" })}
             </TrackedButton>
           )}
         </MembersField>
@@ -293,16 +302,18 @@ function GroupCharacterToggle({
           {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { color: "#FFFFFF", label: "" })}
         </TrackedButton>
       )}
-      {onRemove === undefined && isCurrentUserId(ref, character.creatorId) && (
-        <TrackedButton
-          trackName="edit_oc"
-          label={tr("edit")}
-          className="gc-edit-pill"
-          onTap={() => void edit().catch(failed)}
-        >
-          {tr("edit")}
-        </TrackedButton>
-      )}
+      {onRemove === undefined &&
+        isCurrentUserId(ref, character.creatorId) &&
+        characterAccessState(character).canEdit && (
+          <TrackedButton
+            trackName="edit_oc"
+            label={tr("edit")}
+            className="gc-edit-pill"
+            onTap={() => void edit().catch(failed)}
+          >
+            {tr("edit")}
+          </TrackedButton>
+        )}
     </div>
   );
 }
@@ -334,6 +345,20 @@ function GroupCharacterPicker() {
     ref.read(groupChatMemberControllerProvider(creating).notifier).toggleMember(character);
   };
   const list = page.value ?? [];
+  const raw = useWatch(groupSearchCharacterControllerProvider(type.searchType));
+  const loaded = raw.status === "data" ? raw.value.length : 0;
+  const more = useMemo(
+    () => ({
+      length: list.length,
+      loadMore: () => ref.read(groupSearchCharacterControllerProvider(type.searchType).notifier).loadMoreData(),
+    }),
+    [ref, type.searchType, list.length],
+  );
+  const end = useLoadMoreWhenSeen(more);
+  // A page left empty by the block filter asks for the next one at once.
+  useEffect(() => {
+    if (loaded > 0 && list.length === 0) void more.loadMore().catch(() => undefined);
+  }, [loaded, list.length, more]);
   return (
     <div role="dialog" aria-label={tr("group_add_characters")} className="gc-picker">
       <h2>{tr("choose_characters")}</h2>
@@ -353,11 +378,13 @@ function GroupCharacterPicker() {
       </div>
       {type.name !== "mine" && (
         <form
+          className="gc-search"
           onSubmit={(event) => {
             event.preventDefault();
             ref.read(groupSearchKeywordsControllerProvider.notifier).setKeyword(typed);
           }}
         >
+          {svgAsset({ path: "assets/ic_search.svg" }, 24, 24, { color: "currentColor", label: "" })}
           <input
             type="search"
             aria-label={tr("search")}
@@ -386,13 +413,7 @@ function GroupCharacterPicker() {
           })}
         </ul>
       )}
-      <TrackedButton
-        trackName="more"
-        label={tr("load_more")}
-        onTap={() => void ref.read(groupSearchCharacterControllerProvider(type.searchType).notifier).loadMoreData()}
-      >
-        …
-      </TrackedButton>
+      <div ref={end} className="gc-list-end" />
       <GroupMemberPickerBar members={members} onToggle={toggle} onConfirm={() => navigatorPop(context)} />
     </div>
   );

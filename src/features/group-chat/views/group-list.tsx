@@ -2,7 +2,7 @@
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { useListen, useProviderRef } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { GroupChatModel } from "../../../domain/models/conversation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -10,6 +10,8 @@ import { Slidable } from "../../../ui/common/slidable.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
@@ -26,52 +28,53 @@ export interface GroupChatsPageProps {
 
 export function GroupChatsPage({ timeLabel }: GroupChatsPageProps) {
   const ref = useProviderRef();
-  const list = useWatch(groupChatListControllerProvider);
   // Back in front (the app resumed, or the page above left): the groups may have changed meanwhile.
   usePageVisibility({
     onPageVisible: () => {
       if (!ref.read(groupChatListControllerProvider).isLoading) ref.invalidate(groupChatListControllerProvider);
     },
   });
-  if (list.status === "error" && !list.hasValue) {
-    return (
-      <EmptyView description={tr("network_error_with_other")}>
-        <TrackedButton
-          trackName="retry"
-          label={tr("retry")}
-          onTap={() => ref.invalidate(groupChatListControllerProvider)}
-        >
-          {tr("retry")}
-        </TrackedButton>
-      </EmptyView>
-    );
-  }
-  const groups = list.value;
-  if (groups === undefined) return <div className="gc-loading" aria-busy="true" />;
-  if (groups.length === 0) {
-    return (
-      <EmptyView description={tr("group_name_empty")}>
-        <TrackedButton
-          trackName="create"
-          label={tr("group_create_title")}
-          className="gc-primary"
-          onTap={() => startGroupCreation(ref)}
-        >
-          {tr("group_create_title")}
-        </TrackedButton>
-      </EmptyView>
-    );
-  }
+  // A memory hidden or deleted elsewhere reloads every home list, this one included.
+  useListen(homeRefreshStateControllerProvider, (_previous, next) => {
+    if (next === true) ref.invalidate(groupChatListControllerProvider);
+  });
   return (
-    <ul className="gc-list" aria-label={tr("group_chat")}>
-      {groups.map((group) => (
-        <GroupChatListItem key={group.groupId} group={group} timeLabel={timeLabel} />
-      ))}
-    </ul>
+    <AsyncProviderBuilder
+      provider={groupChatListControllerProvider}
+      refreshable
+      dataBuilder={(_ref, groups) =>
+        groups.length === 0 ? (
+          <EmptyView description={tr("group_name_empty")}>
+            <TrackedButton
+              trackName="create"
+              label={tr("group_create_title")}
+              className="gc-primary"
+              onTap={() => startGroupCreation(ref)}
+            >
+              {tr("group_create_title")}
+            </TrackedButton>
+          </EmptyView>
+        ) : (
+          <ul className="gc-list" aria-label={tr("group_chat")}>
+            {groups.map((group, index) => (
+              <GroupChatListItem key={group.groupId} group={group} timeLabel={timeLabel} index={index} />
+            ))}
+          </ul>
+        )
+      }
+    />
   );
 }
 
-function GroupChatListItem({ group, timeLabel }: { group: GroupChatModel; timeLabel: (millis: number) => string }) {
+function GroupChatListItem({
+  group,
+  timeLabel,
+  index,
+}: {
+  group: GroupChatModel;
+  timeLabel: (millis: number) => string;
+  index: number;
+}) {
   const ref = useProviderRef();
   const context = useNavContext();
   const time = group.lastMessage?.createdAt ?? 0;
@@ -101,7 +104,7 @@ function GroupChatListItem({ group, timeLabel }: { group: GroupChatModel; timeLa
   };
   const user = readCurrentUser(ref);
   return (
-    <li className="gc-row">
+    <li className="gc-row gc-enter" style={{ animationDelay: `${Math.min(index, 10) * 40}ms` }}>
       <Slidable
         enabled
         actionWidth={30}

@@ -14,6 +14,7 @@ import {
   MessageRole,
   MessageStatus,
   MessageType,
+  OcChatImageJumpPosition,
   SendEvent,
   TipBar,
 } from "../../../../domain/enums/chat-enums.js";
@@ -54,6 +55,7 @@ import {
   startBubbleEditing,
 } from "../../../chat/index.js";
 import { LazyRecommendSettingCard } from "../../../prompts/index.js";
+import { ChatImageGallery, showChatImageViewer, type ChatGalleryImage } from "../../../character/index.js";
 import { ocPreviewPromptControllerProvider } from "../oc-preview-prompt.js";
 import { fallbackPromptId } from "../preview-request.js";
 import { ChatInputPanelFrame, CharacterTypingIndicator, SendButton } from "../../../chat-room/index.js";
@@ -305,21 +307,25 @@ function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
     () => new InlineEditorTracker(() => container.read(chatBubbleUiControllerProvider(previewRoomKey).notifier)),
     [container],
   );
-  const text = useWatch(chatBubbleUiControllerProvider(previewRoomKey)).editedText ?? message.text;
+  const state = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
+  const text = state.editedText ?? message.text;
+  const kind = state.type === BubbleUiType.branch ? "branch" : "edit";
+  // One to eight lines, as the text needs.
+  const rows = Math.min(8, Math.max(1, text.split("\n").length));
   return (
-    <div className="oc-edit-bar">
+    <div className="oc-edit-bar" data-role={message.role.name}>
       <textarea
         aria-label={tr("edit")}
-        rows={3}
+        rows={rows}
         value={text}
         onChange={(e) => tracker.onTextChanged(e.currentTarget.value)}
       />
       <div className="oc-edit-buttons">
-        <TrackedButton trackName="message_edit_cancel" onTap={() => clearBubbleEditing(bubble())}>
+        <TrackedButton trackName={`message_${kind}_cancel`} onTap={() => clearBubbleEditing(bubble())}>
           {tr("cancel")}
         </TrackedButton>
         <TrackedButton
-          trackName="message_edit_save"
+          trackName={`message_${kind}_save`}
           onTap={() => {
             if (text === "" || text === message.text) return clearBubbleEditing(bubble());
             const changed = previewEditMessage(
@@ -449,6 +455,7 @@ function PreviewMessageMenuTrigger({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = (anchor: Element) => {
     if (message.status !== MessageStatus.sent) return;
+    scrollRowIntoView(anchor, 0.9);
     void openPreviewMessageMenu(container, page, anchor, message);
   };
   return (
@@ -583,11 +590,14 @@ function PreviewMessageRow({
   const user = useWatch(userControllerProvider);
   const sendEvent = useSendEvent();
   const bubble = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
+  // An edit keeps its bar while it is being sent; a branch only while it is being written.
   const editing =
     bubble.messageId === message.id &&
-    (bubble.status === BubbleUiStatus.editing || bubble.status === BubbleUiStatus.edit_sending);
+    (bubble.status === BubbleUiStatus.editing ||
+      (bubble.status === BubbleUiStatus.edit_sending && bubble.type !== BubbleUiType.branch));
   if (message.role === MessageRole.system) {
     if (message.type === MessageType.oc_info) return <PreviewHeaderCard form={form} />;
+    if (message.type === MessageType.root) return null;
     return (
       <div className="oc-system-notice" role="status">
         {message.text}
@@ -622,10 +632,11 @@ function PreviewMessageRow({
               aria-label={tr("email_resend")}
               onClick={() => void runPreviewOperation(container, () => resendPreviewMessage(container, message))}
             >
-              !
+              {svgAsset({ path: "assets/ic_oc_warning.svg" }, 22, 22, { color: "#F4364C", label: "" })}
             </button>
           ) : null}
           <div className="oc-bubble oc-bubble-user">{content}</div>
+          {user.avatar !== "" ? <img className="oc-row-avatar" src={user.avatar} alt="" /> : null}
         </div>
       </div>
     );
@@ -637,7 +648,7 @@ function PreviewMessageRow({
         {isLast && message.metadata !== null ? <PreviewModelBadge /> : null}
       </div>
       <div className="oc-bubble oc-bubble-character">{content}</div>
-      <PreviewReplyImages message={message} isLast={isLast} />
+      <PreviewReplyImages message={message} isLast={isLast} form={form} />
       {isLast ? (
         <div className="oc-reply-line">
           <PreviewReplyActionRow message={message} tree={tree} />
@@ -648,39 +659,63 @@ function PreviewMessageRow({
   );
 }
 
-/** The reply's images: one page at a time, arrows at the edges, the position when there are several. */
-function PreviewReplyImages({ message, isLast }: { readonly message: MessageModel; readonly isLast: boolean }) {
+/**
+ * The reply's images in the room's small pager: a page per image with its position, arrows by the edges, the
+ * viewer on a tap, and the jumps the bubble's inline images ask for.
+ */
+function PreviewReplyImages({
+  message,
+  isLast,
+  form,
+}: {
+  readonly message: MessageModel;
+  readonly isLast: boolean;
+  readonly form: OcCreatorModel;
+}) {
+  const container = useProviderContainer();
   const sendEvent = useSendEvent();
-  const [index, setIndex] = useState(0);
-  const images = message.images;
-  if (images.length === 0 || (isLast && sendEvent !== SendEvent.done)) return null;
-  const shown = index < images.length ? index : 0;
+  const avatar = useFileUrl(form.characterAvatarFile?.thumbnailAvatar ?? form.characterAvatarFile?.avatar) ?? "";
+  const viewerOpen = useRef(false);
+  const [jump, setJump] = useState<{ index: number; serial: number } | undefined>(undefined);
+  const jumps = ocChatImageJumpControllerProvider(message.id, { position: OcChatImageJumpPosition.chat });
+  useListen(jumps, (_previous, index) => setJump((last) => ({ index, serial: (last?.serial ?? 0) + 1 })));
+  const images: readonly ChatGalleryImage[] = message.images
+    .filter((image) => image.imageUrl !== "")
+    .map((image) => ({ id: image.id, url: image.imageUrl }));
+  if (images.length === 0) return null;
+  const openViewer = (all: readonly ChatGalleryImage[], image: ChatGalleryImage) => {
+    // The viewer's paging publishes the jump too: the row follows it without opening a second viewer.
+    if (viewerOpen.current) return;
+    viewerOpen.current = true;
+    void showChatImageViewer({
+      images: all,
+      initialIndex: Math.max(0, all.indexOf(image)),
+      reportable: false,
+      onPageChanged: (index) => container.read(jumps.notifier).setIndex(index),
+    }).finally(() => {
+      viewerOpen.current = false;
+    });
+  };
   return (
-    <div className="oc-reply-images">
-      <img
-        className="oc-reply-image"
-        data-key="chat_image"
-        src={images[shown].imageUrl}
-        alt=""
-        width={168}
-        height={224}
-      />
-      {images.length > 1 ? (
-        <span className="oc-reply-image-position">
-          ({shown + 1}/{images.length})
-        </span>
-      ) : null}
-      {images.length > 1 && shown > 0 ? (
-        <button type="button" aria-label={tr("previous")} className="oc-image-left" onClick={() => setIndex(shown - 1)}>
-          ‹
-        </button>
-      ) : null}
-      {images.length > 1 && shown < images.length - 1 ? (
-        <button type="button" aria-label={tr("next")} className="oc-image-right" onClick={() => setIndex(shown + 1)}>
-          ›
-        </button>
-      ) : null}
-    </div>
+    <ChatImageGallery
+      images={images}
+      avatar={avatar}
+      nameRow={<strong className="oc-row-name">{previewNameOf(form)}</strong>}
+      ready
+      awaitingLatestReply={isLast && sendEvent !== SendEvent.done}
+      jumpRequest={jump}
+      onOpenViewer={openViewer}
+      renderPage={(image, at) => (
+        <div className="oc-reply-image-page" data-key="chat_image">
+          <img src={image.url} alt="" />
+          {images.length > 1 ? (
+            <span className="oc-reply-image-position">
+              ({at + 1}/{images.length})
+            </span>
+          ) : null}
+        </div>
+      )}
+    />
   );
 }
 
@@ -732,6 +767,8 @@ const tipTexts = new Map<TipBar, string>([
   [TipBar.emptyMessage, "error_chat_message_empty_content"],
   [TipBar.switchFreeModel, "upgrade_subscription_tip"],
   [TipBar.hugeContext, "upgrade_subscription_huge_context"],
+  [TipBar.freePlanUseFreeModel, "upgrade_subscription_free_use_context"],
+  [TipBar.historyMessage, "upgrade_subscription_history_message"],
   [TipBar.imageRecognition, "tipbar_model_recommendation_content"],
 ]);
 
@@ -749,7 +786,12 @@ export function dismissPreviewTipBar(container: ProviderContainer, kind: TipBar 
 }
 
 /** The preview's upgrade bars: the tip closes first, then the plans open. */
-const previewUpgradeKinds: readonly TipBar[] = [TipBar.switchFreeModel, TipBar.hugeContext];
+const previewUpgradeKinds: readonly TipBar[] = [
+  TipBar.switchFreeModel,
+  TipBar.hugeContext,
+  TipBar.freePlanUseFreeModel,
+  TipBar.historyMessage,
+];
 
 function PreviewTipBar() {
   const container = useProviderContainer();
@@ -804,7 +846,7 @@ function PreviewTipBar() {
         className="oc-tip-close"
         onTap={() => closeTip(tip)}
       >
-        ×
+        {svgAsset({ path: "assets/ic_close.svg" }, 16, 16, { color: "currentColor", scale: false, label: "" })}
       </TrackedButton>
     </div>
   );
@@ -885,17 +927,42 @@ function PreviewInputPanel({ tree, form }: { readonly tree: ChatMessageList; rea
   );
 }
 
-function usePreviewBackground(form: OcCreatorModel): string | undefined {
+/** The scene card behind the chat: its cropped picture from the network over its local cropped file. */
+function PreviewBackground({ form }: { readonly form: OcCreatorModel }) {
   const local = useFileUrl(form.sceneCard?.cropperFile);
-  const remote = form.sceneCard?.cropperImageUrl;
-  return remote ? remote : local;
+  const remote = form.sceneCard?.cropperImageUrl || undefined;
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const network = remote !== undefined && failed !== remote ? remote : undefined;
+  return (
+    <>
+      {local !== undefined && (network === undefined || loaded !== network) ? (
+        <img className="oc-inchat-background" src={local} alt="" aria-hidden />
+      ) : null}
+      {network !== undefined ? (
+        <img
+          className="oc-inchat-background"
+          data-source="network"
+          src={network}
+          alt=""
+          aria-hidden
+          onLoad={() => setLoaded(network)}
+          onError={() => setFailed(network)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function hasSceneBackground(form: OcCreatorModel): boolean {
+  const card = form.sceneCard;
+  return card !== null && (card.cropperImageUrl !== "" || card.cropperFile !== null);
 }
 
 export function PreviewInChatView() {
   useEffect(() => markPreviewViewMounted(), []);
   const tree = useWatch(ocPreviewControllerProvider);
   const form = usePreviewForm();
-  const background = usePreviewBackground(form);
   const branch = tree.toArray();
   const list = useRef<HTMLDivElement | null>(null);
   const newest = branch[branch.length - 1];
@@ -916,8 +983,8 @@ export function PreviewInChatView() {
     setTimeout(() => element.scrollTo({ top: element.scrollHeight, behavior: "smooth" }), 30);
   });
   return (
-    <div className="oc-inchat" data-background={background !== undefined || undefined}>
-      {background !== undefined ? <img className="oc-inchat-background" src={background} alt="" aria-hidden /> : null}
+    <div className="oc-inchat" data-background={hasSceneBackground(form) || undefined}>
+      <PreviewBackground form={form} />
       <PreviewRestartBar branch={branch} />
       <PreviewHintBar />
       <div className="oc-inchat-list" ref={list} role="log" aria-label={tr("preview_messages")}>
