@@ -339,6 +339,8 @@ test("the room draws its scene card by the appearance settings; the picker shows
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   const picker = page.getByTestId("prompt-picker");
   await expect(picker.getByRole("heading", { name: "Change model" })).toBeVisible();
+  // The header names the mode of the list beside the title.
+  await expect(picker.getByTestId("model-choice-rating").locator(".oc-rating-tag")).toBeVisible();
   await picker.getByRole("button", { name: /^pro$/i }).click();
   await expect(picker.getByRole("tab", { name: "Pro" })).toHaveAttribute("aria-selected", "true");
   await expect(picker.locator(".prompt-card").first()).toBeVisible();

@@ -8,6 +8,7 @@ import { BasePromptLineTypeModel, type ChatPromptContextType } from "../../../do
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { TabController } from "../../../ui/bars/tab-controller.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -37,6 +38,7 @@ import {
   chatPromptSelectControllerProvider,
   ocRecommendPromptsStateControllerProvider,
 } from "../state/prompt-picker-state.js";
+import { OcRatingTag, OcRatingTagSize } from "../../character/index.js";
 import { LineTierBadge } from "./prompt-card-pieces.js";
 import "./model-choice.css";
 
@@ -107,6 +109,9 @@ export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
       <section className="mc-sheet" role="dialog" aria-label={tr("change_model")}>
         <header className="mc-header">
           <h2 className="mc-title">{tr("change_model")}</h2>
+          <span className="mc-rating-tag" data-testid="model-choice-rating">
+            <OcRatingTag kind={props.unfiltered ? "nsfw" : "sfw"} size={OcRatingTagSize.small} />
+          </span>
           <span className="mc-flex" />
           <PromptSearchButton />
           {props.createButton}
@@ -252,7 +257,9 @@ export function SubscriptionGuideBar({ unfiltered }: { unfiltered: boolean }) {
         className="mc-guide-close"
         onTap={() => dismissChatPromptUpgrade(container)}
       >
-        ×
+        <span className="mc-guide-close-icon" style={{ fontFamily: materialIconsFamily }} aria-hidden>
+          {materialGlyph(0xe5cd)}
+        </span>
       </TrackedButton>
     </div>
   );
