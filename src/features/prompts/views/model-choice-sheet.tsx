@@ -34,10 +34,8 @@ import {
   promptsControllerProvider,
   promptsRequestsControllerProvider,
 } from "../state/prompt-lists.js";
-import {
-  chatPromptSelectControllerProvider,
-  ocRecommendPromptsStateControllerProvider,
-} from "../state/prompt-picker-state.js";
+import { ocRecommendPromptsStateControllerProvider } from "../state/prompt-picker-state.js";
+import { selectInPicker } from "../state/oc-recommend-prompts.js";
 import { OcRatingTag, OcRatingTagSize } from "../../character/index.js";
 import { LineTierBadge } from "./prompt-card-pieces.js";
 import "./model-choice.css";
@@ -62,12 +60,9 @@ export interface ModelChoiceSheetProps {
 
 const tabLabels = ["free", "pro", "tag_ultra"];
 
-/** The default selection rule: the pick goes to the picker's selection (a pick without a size does nothing). */
+/** The default selection rule: the picker's own, so the recommended-models mode toggles the creator's list. */
 export function selectIntoPicker(container: ProviderContainer): ModelChoiceSelect {
-  return (model, contextType) => {
-    if (contextType === null) return;
-    container.read(chatPromptSelectControllerProvider.notifier).select(model, contextType);
-  };
+  return (model, contextType) => selectInPicker(container, model, contextType);
 }
 
 export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
