@@ -5,7 +5,10 @@ import { saveSettings, setUserPlan, settingsOf } from "../local-gateway/services
 import { pinsOf } from "../local-gateway/services/message-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
-import { RecordPinMessageRequestSchema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
+import {
+  RecordPinMessageRequestSchema,
+  UpdatePinMessageRequestSchema,
+} from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { UpdateMessageSummarizationSoForRequestSchema } from "../src/protocol/gen/gateway/chat_summarization_service_pb.js";
 import { runEmail } from "./run-email.js";
 import { expect, test, type Page } from "./fixtures/test.js";
@@ -229,6 +232,30 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
   await expect(page.getByText("The character always remembers pinned messages.")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-settings-pins.png" });
 
+  // The editor saves only a changed text that fits beside the other pin's 3990 characters.
+  const updates = requests(page, "/gateway.ConversationService/UpdatePinMessage", UpdatePinMessageRequestSchema);
+  // Found by id: while edited, its text sits in the box, not in the card's text.
+  const shortPinId = await page
+    .getByTestId("pinned-message")
+    .filter({ hasText: "123456789" })
+    .getAttribute("data-pin-id");
+  const shortPin = page.locator(`[data-testid="pinned-message"][data-pin-id="${shortPinId}"]`);
+  await shortPin.getByRole("button", { name: "Edit" }).click();
+  const box = shortPin.getByRole("textbox", { name: "Edit" });
+  const save = shortPin.getByRole("button", { name: "Save" });
+  // Unchanged, save is plain text, not a button.
+  await expect(shortPin.locator(".rx-pin-editor-save")).toHaveText("Save");
+  await expect(save).toHaveCount(0);
+  await expect(shortPin.getByText("9/10 chars")).toBeVisible();
+  await box.fill("12345678901");
+  await save.click();
+  await expect(page.getByText("The pinned message is too long")).toBeVisible();
+  await box.fill("1234567890");
+  await save.click();
+  await expect.poll(() => updates.at(-1)?.content).toBe("1234567890");
+  await expect(shortPin.getByText("Edited")).toBeVisible();
+  expect(updates).toHaveLength(1);
+
   gateway.store.db.prepare("DELETE FROM pin_messages WHERE conversation_id = ?").run(conversation.id);
   for (let i = 0; i < 200; i++) insert.run("pin-many-" + String(i), conversation.id, "p");
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
@@ -339,6 +366,8 @@ test("the room draws its scene card by the appearance settings; the picker shows
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   const picker = page.getByTestId("prompt-picker");
   await expect(picker.getByRole("heading", { name: "Change model" })).toBeVisible();
+  // The header names the mode of the list beside the title.
+  await expect(picker.getByTestId("model-choice-rating").locator(".oc-rating-tag")).toBeVisible();
   await picker.getByRole("button", { name: /^pro$/i }).click();
   await expect(picker.getByRole("tab", { name: "Pro" })).toHaveAttribute("aria-selected", "true");
   await expect(picker.locator(".prompt-card").first()).toBeVisible();

@@ -156,9 +156,11 @@ test("the base model menu marks alpha and retiring models; sizes the plan or the
   const ticked = (label: string) => size(label).getByRole("checkbox");
   // Roleplay has no 24K channel; its 16K is for subscribers.
   await expect(ticked("24K")).toHaveAttribute("aria-disabled", "true");
-  await size("24K").click();
+  // Two quick taps open one bubble (a second would break the strict locator below).
+  await size("24K").dblclick();
   const bubble = page.locator(".guide-bubble-layer .guide-bubble");
   await expect(bubble).toContainText("This version cannot be edited");
+  await expect(page.locator(".guide-bubble-layer .guide-bubble")).toHaveCount(1);
   // The bubble keeps floating: a click that waits for it to be still never comes.
   await bubble.dispatchEvent("click");
   await expect(bubble).toHaveCount(0);

@@ -18,6 +18,7 @@ const webCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe353, 0xe313], // keyboard_arrow_down
   [0xe355, 0xe315], // keyboard_arrow_right
   [0xe356, 0xe316], // keyboard_arrow_up
+  [0xe57f, 0xe8b8], // settings
 ]);
 
 /** The text that draws the icon of a code point in `materialIconsFamily`. */

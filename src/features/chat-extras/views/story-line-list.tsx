@@ -5,6 +5,7 @@ import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
+import { animateScrollTop, easeInOut } from "../../../ui/common/animated-scroll.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
@@ -20,6 +21,18 @@ import { StoryLineUpgradeHint } from "../../subscription/index.js";
 import { followRemovedStoryLine } from "../state/story-lines.js";
 import "./chat-extras.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+
+/** 300 ms on the ease-in-out curve until the item's top meets the top of the list's scroller. */
+function scrollItemToTop(item: HTMLElement): void {
+  let scroller = item.parentElement;
+  while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+    scroller = scroller.parentElement;
+  }
+  const target = scroller ?? document.scrollingElement;
+  if (target === null) return;
+  const top = scroller === null ? 0 : scroller.getBoundingClientRect().top;
+  animateScrollTop(target, target.scrollTop + item.getBoundingClientRect().top - top, 300, easeInOut);
+}
 
 /** Once per screen, 300 ms after the list loads: brings the first conversation with an unread reply into view. */
 function useScrollToActive(
@@ -45,7 +58,7 @@ function useScrollToActive(
       const box = item.getBoundingClientRect();
       const view = list.getBoundingClientRect();
       const visible = box.bottom > view.top && box.top < view.bottom;
-      if (!visible) runAfterNextFrame(() => item.scrollIntoView({ behavior: "smooth", block: "start" }));
+      if (!visible) runAfterNextFrame(() => scrollItemToTop(item));
     }, 300);
     return () => clearTimeout(timer);
   }, [list, characterId, loaded, container]);

@@ -72,7 +72,11 @@ export function PinnedMessageCard({ room, character, persona, pin, showTime }: P
             className="rx-pin-unpin"
             onTap={() => void confirmUnpinMessage(container, room, pin)}
           >
-            {removing ? <span className="rx-spinner" role="progressbar" /> : <UnpinGlyph />}
+            {removing ? (
+              <span className="rx-spinner" role="progressbar" />
+            ) : (
+              svgAsset({ path: "assets/ic_delete.svg" }, 20, 20, { scale: false, color: palette.textPrimary })
+            )}
           </TrackedButton>
         </div>
         <div
@@ -90,20 +94,6 @@ export function PinnedMessageCard({ room, character, persona, pin, showTime }: P
         </div>
       </div>
     </div>
-  );
-}
-
-function UnpinGlyph() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
-      <path
-        d="M14 3l7 7-3 1-4 4 1 4-2 2-4-4-5 5-1-1 5-5-4-4 2-2 4 1 4-4z M3 3l18 18"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        fill="none"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
 
@@ -145,8 +135,10 @@ function PinMessageEditor({ room, pin }: { room: ChatRoomId; pin: PinMessageMode
   const plan = useWatch(userSubscriptionControllerProvider).plan;
   const pins = useWatch(chatPinMessagesControllerProvider(room)).value ?? [];
   const budget = pinTextBudget(plan, pins, pin.id);
+  // Saving is offered only for a text that changes the pin.
+  const changed = text.trim() !== pin.content;
   return (
-    <div className="rx-pin-editor">
+    <div className="rx-pin-editor" data-changed={changed || undefined}>
       <textarea
         aria-label={tr("edit")}
         value={text}
@@ -155,7 +147,7 @@ function PinMessageEditor({ room, pin }: { room: ChatRoomId; pin: PinMessageMode
       />
       <div className="rx-pin-editor-row">
         <span className="rx-pin-editor-count">
-          {text.trim().length}/{budget}
+          {tr("x_characters", { current: String(text.length), max: String(budget) })}
         </span>
         <TrackedButton
           trackName="cancel"
@@ -170,7 +162,8 @@ function PinMessageEditor({ room, pin }: { room: ChatRoomId; pin: PinMessageMode
           label={tr("save")}
           className="rx-pin-editor-save"
           loading={saving}
-          onTap={() => void savePinMessageEdit(container, { text, pin, room, budget })}
+          ignoreTouches={!changed}
+          onTap={changed ? () => void savePinMessageEdit(container, { text, pin, room, budget }) : undefined}
         >
           {tr("save")}
         </TrackedButton>

@@ -6,7 +6,8 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { showTargetPlayDescControllerProvider } from "../../game-play/state/target-play-desc.js";
-import { fullScreenControllerProvider } from "./appearance-settings.js";
+import { chatBubbleOpacityControllerProvider } from "../../message-render/index.js";
+import { fullScreenControllerProvider, sceneCardOpacityControllerProvider } from "./appearance-settings.js";
 import { ocChatAudioNewDotControllerProvider } from "./audio-new-dot.js";
 
 const toasts: string[] = vi.hoisted(() => []);
@@ -36,6 +37,22 @@ describe("per-user chat flags", () => {
     expect(prefGetBool("chat_full_screen_a1", { defaultValue: true })).toBe(false);
     signIn("b2");
     expect(container.read(fullScreenControllerProvider)).toBe(true);
+  });
+
+  it("reads each user's own card and bubble opacity, 1 and 0.9 for a new user", () => {
+    signIn("o1");
+    container.readNotifier(sceneCardOpacityControllerProvider).set(0.4);
+    container.readNotifier(chatBubbleOpacityControllerProvider).setOpacity(0.6);
+    signIn("o2");
+    expect([
+      container.read(sceneCardOpacityControllerProvider),
+      container.read(chatBubbleOpacityControllerProvider),
+    ]).toEqual([1, 0.9]);
+    signIn("o1");
+    expect([
+      container.read(sceneCardOpacityControllerProvider),
+      container.read(chatBubbleOpacityControllerProvider),
+    ]).toEqual([0.4, 0.6]);
   });
 
   it("refuses full screen for a chat without a scene card", () => {

@@ -9,6 +9,7 @@ import { useProviderContainer, useWatch, type ProviderContainer } from "../../..
 import { SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -43,6 +44,7 @@ interface MenuItemProps {
   readonly name: string;
   readonly title: string;
   readonly description?: string;
+  readonly icon?: ReactNode;
   readonly trailing?: ReactNode;
   readonly params?: Record<string, string>;
   readonly enabled?: boolean;
@@ -57,6 +59,7 @@ function MenuItem({
   name,
   title,
   description,
+  icon,
   trailing,
   params,
   enabled = true,
@@ -82,6 +85,7 @@ function MenuItem({
             : undefined
         }
       >
+        {icon}
         <span className="cs-menu-texts">
           <span className="cs-menu-title">
             {title}
@@ -216,6 +220,11 @@ function ChatFunctionsMenu({
           name="settings"
           title={tr("chat_function_settings")}
           description={tr("chat_function_settings_desc")}
+          icon={
+            <span className="cs-menu-icon" style={{ fontFamily: materialIconsFamily }} aria-hidden>
+              {materialGlyph(0xe57f)}
+            </span>
+          }
           onTap={() => void openChatSettingsSheet(room)}
         />
         {benefit?.chatVoiceBeta === true && (

@@ -37,7 +37,7 @@ export type ChatSettingsFocus = "temperature" | "max_message_length";
 export function openChatSettingsSheet(room: ChatRoomId, focus?: ChatSettingsFocus): Promise<unknown> {
   return showBottomSheetRoute(
     { routeName: "ChatSettingsScreen", builder: () => <ChatSettingsSheet room={room} focus={focus} /> },
-    { scrollControlled: true },
+    { scrollControlled: true, barrierColor: "transparent" },
   );
 }
 
@@ -113,8 +113,6 @@ function LanguageRow({ room }: { room: ChatRoomId }) {
   const model = useWatch(chatPromptControllerProvider(room)).model;
   const language = useWatch(chatCurrentLanguageControllerProvider(room));
   const options = model?.supportLanguages ?? [];
-  // Shown only while the model offers reply languages.
-  if (options.length === 0) return null;
   return (
     <Row
       title={tr("chat_settings_language_title")}
@@ -209,7 +207,7 @@ function TemperatureSlider({ room }: { room: ChatRoomId }) {
       <div className="cs-parameter-head">
         <span>{tr("temperature")}</span>
         <GuideIcon
-          trackName="temperature_question"
+          trackName="content_diversity_question"
           bubbleName="temperature_question"
           text={tr("temperature_desc") + "\n" + tr("temperature_desc_warning")}
         />
@@ -303,8 +301,9 @@ function MessageLengthSection() {
   const end = (next: number) => {
     const refusedPlan = !allowed();
     gestureRefused.current = false;
-    if (refusedPlan) return;
     void logUserEvent(userEventTracker(), "click_enhanced_functions", { once: true });
+    // A plan without the choice keeps its length: nothing moved while dragging.
+    if (refusedPlan) return;
     if (!notifier().applyMessageLength(next, true)) notifier().resetMessageLengthIfOutOfRange(next);
   };
   const tapTier = (tier: number) => {

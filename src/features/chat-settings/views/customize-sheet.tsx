@@ -4,6 +4,7 @@ import { useRef } from "react";
 import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
@@ -30,8 +31,8 @@ function ResetControl({ enabled, onReset }: { enabled: boolean; onReset: () => v
         ignoreTouches={!enabled}
         onTap={enabled ? onReset : undefined}
       >
-        <span className="cs-reset-icon" aria-hidden>
-          ↻
+        <span className="cs-reset-icon" style={{ fontFamily: materialIconsFamily }} aria-hidden>
+          {materialGlyph(0xe514)}
         </span>
         {tr("reset")}
       </TrackedButton>

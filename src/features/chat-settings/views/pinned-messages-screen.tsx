@@ -4,6 +4,7 @@ import { Suspense, useEffect, useRef, useState } from "react";
 import { readPlugged, useProviderContainer, useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
+import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
@@ -36,7 +37,6 @@ export function ChatSummarizedAndPinScreen({ room, afterPin = false }: { room: C
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
   const persona = useWatch(ocChatProfileCardControllerProvider(room));
   const pins = useWatch(chatPinMessagesControllerProvider(room));
-  const list: readonly PinMessageModel[] = pins.value ?? [];
   // Opened after a pin: once the pins are there, the list starts at their heading, past the summary.
   const heading = useRef<HTMLDivElement>(null);
   const hasData = pins.status === "data";
@@ -54,29 +54,35 @@ export function ChatSummarizedAndPinScreen({ room, afterPin = false }: { room: C
       <div className="cs-page">
         <CommonAppBar title={tr("chat_function_in_their_mind")} />
         <div className="cs-page-body">
-          <SummarySection room={room} />
-          <div className="cs-pins-header" ref={heading}>
-            <h2 className="cs-pins-title">
-              {tr("pinned_messages")}
-              <InfoTipIcon clickName="pinned_messages_info" tipText={tr("pinned_messages_info")} />
-            </h2>
-            <PinMessageCapacityBar room={room} />
-          </div>
-          {pins.status === "loading" ? <div className="cs-pins-loading" role="progressbar" /> : null}
-          {pins.status === "data" && list.length === 0 ? <PinnedMessagesEmptyView /> : null}
-          <Suspense fallback={null}>
-            {PinnedMessageCard !== null &&
-              list.map((pin, i) => (
-                <PinnedMessageCard
-                  key={pin.id}
-                  room={room}
-                  character={character ?? undefined}
-                  persona={persona ?? undefined}
-                  pin={pin}
-                  showTime={i === 0 || differentDay(list[i - 1]!.sendTime, pin.sendTime)}
-                />
-              ))}
-          </Suspense>
+          <AsyncProviderBuilder
+            provider={chatPinMessagesControllerProvider(room)}
+            dataBuilder={(_ref, list) => (
+              <>
+                <SummarySection room={room} />
+                <div className="cs-pins-header" ref={heading}>
+                  <h2 className="cs-pins-title">
+                    {tr("pinned_messages")}
+                    <InfoTipIcon clickName="pinned_messages_info" tipText={tr("pinned_messages_info")} />
+                  </h2>
+                  <PinMessageCapacityBar room={room} />
+                </div>
+                {list.length === 0 ? <PinnedMessagesEmptyView /> : null}
+                <Suspense fallback={null}>
+                  {PinnedMessageCard !== null &&
+                    list.map((pin, i) => (
+                      <PinnedMessageCard
+                        key={pin.id}
+                        room={room}
+                        character={character ?? undefined}
+                        persona={persona ?? undefined}
+                        pin={pin}
+                        showTime={i === 0 || differentDay(list[i - 1]!.sendTime, pin.sendTime)}
+                      />
+                    ))}
+                </Suspense>
+              </>
+            )}
+          />
         </div>
       </div>
     </TrackedPage>

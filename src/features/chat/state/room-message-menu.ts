@@ -337,15 +337,17 @@ export class ChatPinMessageAddController extends Notifier<void> {
     const key = firstPinKey(readCurrentUser(ref).id);
     if (prefGetBool(key) === true) {
       ref.read(showPinMessageTipControllerProvider(room).notifier).setFlag(true);
+      void prefSetBool(key, true);
     } else if (mounted(controller)) {
+      // Counted as the first pin only once its screen was shown.
       pushScreenByKey("chatSummarizedAndPinScreen", [room, true]);
+      void prefSetBool(key, true);
     }
-    void prefSetBool(key, true);
   }
 }
 
 function openPinElsewhere(action: PinMessageLimitDialogResult, room: ChatRoomId): void {
-  if (action === "managePins") pushScreenByKey("chatSummarizedAndPinScreen", [room]);
+  if (action === "managePins") pushScreenByKey("chatSummarizedAndPinScreen", [room, true]);
   else if (action === "upgrade") pushScreenByKey("subscriptionScreen");
 }
 

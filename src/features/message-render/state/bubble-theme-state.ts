@@ -2,7 +2,7 @@ import { getDoublePreference, prefSetInt, prefsGetInt, setPreferenceDouble } fro
 import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
 import { Notifier, notifierFamily, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { readCurrentUser } from "../../../session/index.js";
+import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { subscriptionRequestControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { BubbleThemeType } from "../../../ui/theme/bubble-theme.js";
 
@@ -86,6 +86,8 @@ export class ChatBubbleOpacityController extends Notifier<number> {
     return userPrefixKey(chatBubbleOpacityKeyPrefix, readCurrentUser(this.ref).id);
   }
   build(): number {
+    // Another user reads their own value.
+    this.ref.watch(userControllerProvider);
     return readStoredDouble(this.key(), defaultBubbleOpacity);
   }
   setOpacity(value: number): void {

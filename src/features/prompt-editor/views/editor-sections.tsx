@@ -26,6 +26,7 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import {
@@ -96,7 +97,11 @@ export function BaseModelSection({ args, model }: SectionProps) {
       {list === null ? (
         <div className="editor-placeholder-bar" />
       ) : model.id === "0" ? (
-        <CategoryMenu categories={list} args={args} chosen={editor.chosenBaseModel} />
+        list.length === 0 ? (
+          <div className="editor-placeholder-bar empty-menu" data-testid="base-model-empty" />
+        ) : (
+          <CategoryMenu categories={list} args={args} chosen={editor.chosenBaseModel} />
+        )
       ) : (
         <TrackedButton
           trackName="base_model"
@@ -172,6 +177,7 @@ function CategoryMenu({
 
 // 2. Applicable version.
 let channelBubble: OverlayEntry | undefined;
+let channelBubbleOpening = false;
 
 const sizeLabels: [ChatPromptContextType, string][] = [
   [ChatPromptContextType.type_free, "free"],
@@ -194,6 +200,7 @@ function ContextSizeOption({
   onTap: () => void;
 }) {
   const row = useRef<HTMLDivElement>(null);
+  const scope = usePageScope();
   useGuideOverlayDismissal(
     () => channelBubble,
     () => (channelBubble = undefined),
@@ -203,20 +210,27 @@ function ContextSizeOption({
       onTap();
       return;
     }
-    if (ticked || channelBubble?.mounted === true || row.current === null) return;
+    if (ticked || channelBubbleOpening || channelBubble?.mounted === true || row.current === null) return;
+    if (!(scope.route?.isCurrent() ?? true)) return;
     let shown: OverlayEntry | undefined;
     const close = () => {
       shown?.remove();
       if (channelBubble === shown) channelBubble = undefined;
     };
+    // A second tap while the bubble is still measured must not open another.
+    channelBubbleOpening = true;
     void showGuideBubble(row.current, "model_not_support", tr("edit_prompt_channel_disable"), {
       gap: 40,
       onTap: close,
-    }).then((entry) => {
-      shown = entry;
-      channelBubble = entry;
-      setTimeout(close, 5000);
-    });
+    })
+      .then((entry) => {
+        shown = entry;
+        channelBubble = entry;
+        if (entry !== undefined) setTimeout(close, 5000);
+      })
+      .finally(() => {
+        channelBubbleOpening = false;
+      });
   };
   return (
     <div ref={row} className="editor-size-option">

@@ -1,6 +1,6 @@
 // One model in a sheet: the info panel over the model by id, showing the copy it was given until the fresh one
 // arrives (or when it fails), logging its event once per opening.
-import { ModelDescriptionBlock } from "./model-description-block.js";
+import { ModelDescriptionSection } from "./model-description-block.js";
 import { useEffect, useRef } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { AppConfigHolder, type UserPrivilegesConfigModel } from "../../../app/app-config/index.js";
@@ -16,10 +16,8 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import {
   ChatPromptDetailVisibility,
   ChatPromptRating,
-  ChatPromptType,
   ChatPromptVisibility,
 } from "../../../domain/enums/chat-enums.js";
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { formatDatePattern, formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -95,17 +93,6 @@ export function channelsInOrder(prompt: BasePromptViewV2Model): BasePromptV2Chan
     if (info !== undefined) found.push(info);
   }
   return found;
-}
-
-const unreportable: ReadonlySet<ComplianceDisplayBehavior> = new Set([
-  ComplianceDisplayBehavior.restrictedDisplay,
-  ComplianceDisplayBehavior.underReview,
-  ComplianceDisplayBehavior.permanentlyBan,
-]);
-
-/** Someone else's custom model that is shown to all can be reported from its description. */
-function reportable(prompt: BasePromptViewV2Model, own: boolean): boolean {
-  return prompt.promptType !== ChatPromptType.system && !own && !unreportable.has(prompt.compliance.displayBehavior);
 }
 
 /** The newest note's version, else the one after the prompt's own. */
@@ -204,31 +191,18 @@ export function ModelInfoPanel({
           <span>{"(" + tr("abbreviation") + ": " + (prompt.shortName ?? "") + ")"}</span>
           <span>{tr("chat_prompt_display_total_chars", { count: String(prompt.metric?.totalChars ?? 0) })}</span>
         </div>
-        <ModelDescriptionBlock
-          builder={(settings) => (
-            <div className="picker-block">
-              <div className="picker-block-body">
-                {(settings.autoTranslateOcInfo && prompt.descriptionTranslate?.trim()) || prompt.description || ""}
-              </div>
-              {reportable(prompt, own) ? (
-                <TrackedButton
-                  trackName="report"
-                  label={tr("report")}
-                  onTap={() => {
-                    if (!mounted()) return;
-                    safePopRoute(context);
-                    void pushScreenByKey(rootContext, "reportChatPromptScreen", [
-                      prompt.id,
-                      prompt.user?.id || "0",
-                      prompt.user,
-                    ]);
-                  }}
-                >
-                  {svgAsset({ path: "assets/ic_chat_report.svg" }, 16, 16, { color: "var(--color-text-secondary)" })}
-                </TrackedButton>
-              ) : null}
-            </div>
-          )}
+        <ModelDescriptionSection
+          prompt={prompt}
+          own={own}
+          onReport={() => {
+            if (!mounted()) return;
+            safePopRoute(context);
+            void pushScreenByKey(rootContext, "reportChatPromptScreen", [
+              prompt.id,
+              prompt.user?.id || "0",
+              prompt.user,
+            ]);
+          }}
         />
         {channels.length > 0 ? (
           <PromptChannelsSection

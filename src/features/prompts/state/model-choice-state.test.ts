@@ -23,6 +23,7 @@ import {
   toggleSortTag,
 } from "./model-choice-state.js";
 import { creditsHint, signalIconOf, signalTextOf } from "./model-metrics.js";
+import { promptScoreText } from "../views/model-choice-pieces.js";
 
 const request = (lineType: Line | null, contextTypes: Ctx[] | null) =>
   new ChatPromptReq({ ratingType: ChatPromptRating.filtered, lineType, contextTypes });
@@ -127,6 +128,18 @@ describe("the signal", () => {
     [null, "--", "assets/ic_signal_0.svg"],
   ])("%s", (delay, text, icon) => {
     expect([signalTextOf(delay), signalIconOf(delay)]).toEqual([text, icon]);
+  });
+});
+
+describe("the prompt score's text", () => {
+  it.each([
+    [4.4000000953674316, "4.40"],
+    [4.567, "4.57"],
+    [0, "--"],
+    [-1, "--"],
+    [null, "--"],
+  ])("%s reads %s", (score, text) => {
+    expect(promptScoreText(score)).toBe(text);
   });
 });
 

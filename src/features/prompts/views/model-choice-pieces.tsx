@@ -149,6 +149,11 @@ export function PromptSignalItem({ delay, onTap }: { delay: number | null | unde
   );
 }
 
+/** Two decimals; "--" while there is no score (absent, 0, or the service's negative "unavailable"). */
+export function promptScoreText(ratingScore: number | null | undefined): string {
+  return ratingScore == null || ratingScore <= 0 ? "--" : ratingScore.toFixed(2);
+}
+
 /** The prompt score; a tap explains it, or says it is not known yet. */
 export function PromptScoreItem({ ratingScore }: { ratingScore: number | null | undefined }) {
   const anchor = useRef<HTMLSpanElement>(null);
@@ -163,8 +168,8 @@ export function PromptScoreItem({ ratingScore }: { ratingScore: number | null | 
           if (anchor.current !== null) void openMetricBubble(anchor.current, bubble.name, bubble.text);
         }}
       >
-        {svgAsset({ path: "assets/ic_chat_model_score.svg" }, 16, 16, { color: metricColour, label: "" })}
-        <span>{(ratingScore ?? 0) > 0 ? String(ratingScore) : "--"}</span>
+        {svgAsset({ path: "assets/ic_chat_model_score.svg" }, 17, 16, { color: "#FFA133", label: "" })}
+        <span>{promptScoreText(ratingScore)}</span>
       </TrackedButton>
     </span>
   );
@@ -189,7 +194,7 @@ export function ModelStatsRow({
   return (
     <span className="mc-stats" data-testid="model-stats">
       <span className="mc-signal">
-        {svgAsset({ path: "assets/ic_chat_model_message.svg" }, 16, 16, { color: metricColour, label: "" })}
+        {svgAsset({ path: "assets/ic_chat_model_message.svg" }, 12, 14, { color: metricColour, label: "" })}
         <span>{formatCompactCount(metric?.messageCount ?? 0)}</span>
       </span>
       <PromptSignalItem delay={metric?.delay} />

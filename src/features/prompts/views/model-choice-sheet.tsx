@@ -8,6 +8,7 @@ import { BasePromptLineTypeModel, type ChatPromptContextType } from "../../../do
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { TabController } from "../../../ui/bars/tab-controller.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
@@ -35,10 +36,9 @@ import {
   promptsControllerProvider,
   promptsRequestsControllerProvider,
 } from "../state/prompt-lists.js";
-import {
-  chatPromptSelectControllerProvider,
-  ocRecommendPromptsStateControllerProvider,
-} from "../state/prompt-picker-state.js";
+import { ocRecommendPromptsStateControllerProvider } from "../state/prompt-picker-state.js";
+import { selectInPicker } from "../state/oc-recommend-prompts.js";
+import { OcRatingTag, OcRatingTagSize } from "../../character/index.js";
 import { LineTierBadge } from "./prompt-card-pieces.js";
 import "./model-choice.css";
 
@@ -62,12 +62,9 @@ export interface ModelChoiceSheetProps {
 
 const tabLabels = ["free", "pro", "tag_ultra"];
 
-/** The default selection rule: the pick goes to the picker's selection (a pick without a size does nothing). */
+/** The default selection rule: the picker's own, so the recommended-models mode toggles the creator's list. */
 export function selectIntoPicker(container: ProviderContainer): ModelChoiceSelect {
-  return (model, contextType) => {
-    if (contextType === null) return;
-    container.read(chatPromptSelectControllerProvider.notifier).select(model, contextType);
-  };
+  return (model, contextType) => selectInPicker(container, model, contextType);
 }
 
 export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
@@ -109,6 +106,9 @@ export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
       <section className="mc-sheet" role="dialog" aria-label={tr("change_model")}>
         <header className="mc-header">
           <h2 className="mc-title">{tr("change_model")}</h2>
+          <span className="mc-rating-tag" data-testid="model-choice-rating">
+            <OcRatingTag kind={props.unfiltered ? "nsfw" : "sfw"} size={OcRatingTagSize.small} />
+          </span>
           <span className="mc-flex" />
           <PromptSearchButton />
           {props.createButton}
@@ -255,7 +255,9 @@ export function SubscriptionGuideBar({ unfiltered }: { unfiltered: boolean }) {
         className="mc-guide-close"
         onTap={() => dismissChatPromptUpgrade(container)}
       >
-        ×
+        <span className="mc-guide-close-icon" style={{ fontFamily: materialIconsFamily }} aria-hidden>
+          {materialGlyph(0xe5cd)}
+        </span>
       </TrackedButton>
     </div>
   );

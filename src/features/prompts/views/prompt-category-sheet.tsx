@@ -9,7 +9,7 @@ import { modelCategoryPickResult } from "../state/model-category-pick.js";
 import { scoreText } from "../state/prompt-card-rules.js";
 import { MessageCreditsChip } from "./model-choice-pieces.js";
 import { OfflineSoonGate, OfflineSoonTag } from "./prompt-card-pieces.js";
-import { AlphaPromptTag, LimitedPromptTag, PromptTagLabel } from "./prompt-tag-label.js";
+import { AlphaPromptTag, FreeTrialPromptTag, LimitedPromptTag } from "./prompt-tag-label.js";
 import "./prompt-search.css";
 
 const userCategoryIds: ReadonlySet<string> = new Set(["mine", "recent", "favourite"]);
@@ -67,9 +67,7 @@ function CategoryCard({
           {tagged ? (
             <div className="prompt-category-card-tags" onClick={(event) => event.stopPropagation()}>
               {category.isLimited ? <LimitedPromptTag category={category.id} /> : null}
-              {category.isTimeLimitedFree ? (
-                <PromptTagLabel name="free_trial" text="chat_settings_model_tag_free_trial" color="#31C48D" />
-              ) : null}
+              {category.isTimeLimitedFree ? <FreeTrialPromptTag /> : null}
               {category.isAlpha ? <AlphaPromptTag bubbleDirection="below" /> : null}
             </div>
           ) : null}

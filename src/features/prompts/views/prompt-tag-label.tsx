@@ -1,9 +1,11 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { useEffect, useRef } from "react";
+import { withOpacity } from "../../../ui/theme/color.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
+import "./prompt-tag-label.css";
 
 export type BubbleDirection = "above" | "below" | "none";
 
@@ -41,6 +43,7 @@ export function PromptTagLabel({
     bubble.current = "opening";
     const entry = await showGuideBubble(anchor.current, name + "bubble", tr(explanation), {
       direction: bubbleDirection === "below" ? "bottom" : "top",
+      textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
       onTap: close,
       onBarrierTap: close,
     });
@@ -51,11 +54,11 @@ export function PromptTagLabel({
       trackName={name}
       onTap={bubbleText !== undefined ? () => void explain(bubbleText) : onTap}
       label={tr(text)}
-      padding={{ left: 4, right: 4 }}
-      decoration={{ color, radius: 4 }}
+      padding={{ left: 4, right: 4, top: 2, bottom: 2 }}
+      decoration={{ color: withOpacity(color, 0.3), radius: 4 }}
       className={"prompt-tag-label prompt-tag-label-" + bubbleDirection}
     >
-      <span ref={anchor} style={{ color: "#fff", fontSize: 10 }}>
+      <span ref={anchor} style={{ color, fontSize: 10, fontWeight: 700 }}>
         {tr(text)}
       </span>
     </TrackedButton>
@@ -84,6 +87,18 @@ export function AlphaPromptTag({ bubbleDirection = "none" }: { bubbleDirection?:
       bubbleText="prompt_alpha_bubble"
       color="#FFA133"
       bubbleDirection={bubbleDirection}
+    />
+  );
+}
+
+/** The free-trial tag of a time-limited free category: it only shows. */
+export function FreeTrialPromptTag() {
+  return (
+    <PromptTagLabel
+      name="free_trial"
+      text="chat_settings_model_tag_free_trial"
+      color="#7976FF"
+      bubbleDirection="below"
     />
   );
 }
