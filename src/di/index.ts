@@ -6,7 +6,7 @@ export {
 } from "./providers/async-state-controller.js";
 export { mapStreamWithProvider } from "./providers/map-stream-with-provider.js";
 export { argumentEquals, argumentHash, memberHash, type ValueEquality } from "./providers/member-hash.js";
-export { AsyncNotifier, Notifier, NotifierBase } from "./providers/notifier.js";
+export { AsyncNotifier, followValues, Notifier, NotifierBase } from "./providers/notifier.js";
 export { FlagNotifier } from "./providers/flag-notifier.js";
 export { clearState, setBoolStateFalse, setBoolStateTrue, setStateAsync } from "./providers/notifier-mutators.js";
 export {

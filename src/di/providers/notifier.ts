@@ -1,6 +1,6 @@
 // Notifier bases. The container makes a fresh notifier for every build of a provider and attaches
 // it to the provider's element before calling `build`.
-import type { AsyncValue } from "./async-value.js";
+import { AsyncData, AsyncError, type AsyncValue } from "./async-value.js";
 import type { NotifierRef } from "./provider-ref.js";
 import { StateError } from "./state-error.js";
 
@@ -53,4 +53,33 @@ export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
   get future(): Promise<T> {
     return this.link.future as Promise<T>;
   }
+}
+
+/**
+ * A build that follows a source of values (a watched query): the first value or failure answers the build, later
+ * ones replace the notifier's state, and the subscription ends when the notifier goes.
+ */
+export function followValues<T>(
+  notifier: AsyncNotifier<T>,
+  ref: Pick<NotifierRef, "onDispose">,
+  subscribe: (onValue: (value: T) => void, onError: (error: unknown) => void) => () => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let first = true;
+    const stop = subscribe(
+      (value) => {
+        if (first) {
+          first = false;
+          resolve(value);
+        } else notifier.state = new AsyncData(value);
+      },
+      (error) => {
+        if (first) {
+          first = false;
+          reject(error instanceof Error ? error : new Error(String(error)));
+        } else notifier.state = new AsyncError(error);
+      },
+    );
+    ref.onDispose(stop);
+  });
 }

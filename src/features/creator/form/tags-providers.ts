@@ -1,8 +1,8 @@
 import {
   AsyncData,
-  AsyncError,
   AsyncNotifier,
   asyncNotifierProvider,
+  followValues,
   Notifier,
   notifierProvider,
   resolveDependency,
@@ -136,28 +136,18 @@ export class TagsHistoryController extends AsyncNotifier<TagModel[]> {
 
   build(): Promise<TagModel[]> {
     const shown = this.ref.watch(ocUpsertDisplayTagsControllerProvider);
-    return new Promise((resolve, reject) => {
-      let first = true;
-      const stop = this.#dao.findRecentTags(historyLimit).subscribe(
-        (rows) => {
-          const tags = historyTags(
-            rows.map((row) => row.slug),
-            shown,
-          );
-          if (first) {
-            first = false;
-            resolve(tags);
-          } else this.state = new AsyncData(tags);
-        },
-        (error) => {
-          if (first) {
-            first = false;
-            reject(error instanceof Error ? error : new Error(String(error)));
-          } else this.state = new AsyncError(error);
-        },
-      );
-      this.ref.onDispose(stop);
-    });
+    return followValues(this, this.ref, (onValue, onError) =>
+      this.#dao.findRecentTags(historyLimit).subscribe(
+        (rows) =>
+          onValue(
+            historyTags(
+              rows.map((row) => row.slug),
+              shown,
+            ),
+          ),
+        onError,
+      ),
+    );
   }
 
   recordTags(slugs: readonly string[]): Promise<void> {

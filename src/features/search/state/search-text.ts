@@ -1,10 +1,9 @@
 import { logWarning } from "../../../core/logging/logger.js";
 import { SearchHistoryPo } from "../../../core/storage/database/search-history-po.js";
 import {
-  AsyncData,
-  AsyncError,
   AsyncNotifier,
   asyncNotifierProvider,
+  followValues,
   Notifier,
   notifierProvider,
   resolveDependency,
@@ -52,25 +51,11 @@ export class SearchHistroyController extends AsyncNotifier<readonly string[]> {
   readonly dao = resolveDependency(SearchHistoryDaoToken);
 
   build(): Promise<readonly string[]> {
-    return new Promise((resolve, reject) => {
-      let first = true;
-      const stop = this.dao.findRecentHistories(searchHistoryLimit).subscribe(
-        (rows) => {
-          const texts = rows.map((row) => row.history);
-          if (first) {
-            first = false;
-            resolve(texts);
-          } else this.state = new AsyncData(texts);
-        },
-        (error) => {
-          if (first) {
-            first = false;
-            reject(error instanceof Error ? error : new Error(String(error)));
-          } else this.state = new AsyncError(error);
-        },
-      );
-      this.ref.onDispose(stop);
-    });
+    return followValues(this, this.ref, (onValue, onError) =>
+      this.dao
+        .findRecentHistories(searchHistoryLimit)
+        .subscribe((rows) => onValue(rows.map((row) => row.history)), onError),
+    );
   }
 
   /** Only the text of the entry counts. */
