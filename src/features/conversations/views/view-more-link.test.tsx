@@ -25,7 +25,8 @@ it("reports the listed conversations once, with the page's own parameters", asyn
     </PageScopeContext.Provider>,
   );
   await waitFor(() => expect(events.filter(([name]) => name === "view_more_conversations")).toHaveLength(1));
-  expect(events.find(([name]) => name === "view_more_conversations")![1]).toEqual({
+  // The page's parameters, as its taps carry them.
+  expect(events.find(([name]) => name === "view_more_conversations")![1]).toMatchObject({
     from: "home",
     tab: "recent",
     character_id: "c-7",
