@@ -253,6 +253,10 @@ test("example rows count their characters in the header, refuse a half-empty exc
   await page.getByRole("button", { name: "Enhanced settings" }).click();
   const line = (name: string) => page.getByRole("textbox", { name, exact: true });
   await line("User 1").fill("Hi");
+  // An empty line is refused once the user has been in it.
+  await expect(page.getByText("This field cannot be empty")).toHaveCount(0);
+  await line("Character 1").click();
+  await line("User 1").click();
   await expect(page.getByText("This field cannot be empty")).toBeVisible();
   await line("Character 1").fill("Hello");
   await expect(page.getByText("This field cannot be empty")).toBeHidden();

@@ -63,7 +63,7 @@ test("after a language change the home labels, sorts, tags and tab indicator fol
   await expectIndicatorUnderSelected(page);
   const header = home(page).locator(".dashboard-page");
   // The sort and the known tags in German; the server's label only where the app has none.
-  await expect(header.locator(".sort-button")).toContainText("Beliebt");
+  await expect(header.locator(".sort-button:not(.gender-filter-button)")).toContainText("Beliebt");
   const chips = header.locator(".tag-bar .tag-chip");
   await expect(chips.filter({ hasText: "Alle" })).toBeVisible();
   await expect(chips.filter({ hasText: "Komödie" })).toHaveCount(1);
@@ -74,7 +74,7 @@ test("after a language change the home labels, sorts, tags and tab indicator fol
   await bar.getByRole("button", { name: "استكشاف" }).click();
   await expect(home(page).locator("article.character-card").first()).toBeVisible({ timeout: 15_000 });
   await expectIndicatorUnderSelected(page);
-  await expect(header.locator(".sort-button")).toContainText("رائج");
+  await expect(header.locator(".sort-button:not(.gender-filter-button)")).toContainText("رائج");
   await expect(chips.filter({ hasText: "فانتازيا" })).toBeVisible();
   // The banner shows its picture in the right-to-left layout too.
   const banner = home(page).locator(".explore-banner");

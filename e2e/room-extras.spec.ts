@@ -39,8 +39,9 @@ test("a pin edit with 40 characters left saves 40, refuses 41 and blanks, and se
   const editor = first.getByRole("textbox");
   const save = first.getByRole("button", { name: "save" });
   await first.getByRole("button", { name: "edit" }).click();
-  await save.click();
-  await expect(page.getByText("chat_pin_message_edit_error")).toHaveCount(0);
+  // An unchanged text offers no save: the label shows, greyed, without its action.
+  await expect(first.locator(".rx-pin-editor-save")).toBeVisible();
+  await expect(save).toHaveCount(0);
   expect(await sent(page)).toEqual([]);
 
   await editor.fill("z".repeat(41));
