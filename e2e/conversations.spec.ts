@@ -14,7 +14,7 @@ import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { UserSceneCardService } from "../src/protocol/gen/gateway/user_scene_card_service_pb.js";
-import type { Locator } from "@playwright/test";
+import { swipeLeft } from "./list-steps.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { roomInput, sendButton } from "./room-steps.js";
@@ -86,16 +86,6 @@ const signIn = (page: Page, email: string) => signInFromHome(page, gateway, emai
 async function openConversationsTab(page: Page): Promise<void> {
   await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await expect(page.getByRole("tab", { name: "Individual" })).toBeVisible();
-}
-
-/** A slide to the left, as a finger draws it. */
-async function swipeLeft(row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const at = (x: number) => ({ clientX: x, clientY: y, pointerId: 1, pointerType: "touch", bubbles: true });
-  await row.dispatchEvent("pointerdown", at(box.x + box.width - 20));
-  for (const dx of [20, 50, 80, 110]) await row.dispatchEvent("pointermove", at(box.x + box.width - 20 - dx));
-  await row.dispatchEvent("pointerup", at(box.x + box.width - 130));
 }
 
 /** The room's + tapped: the new-chat sheet, and the create requests sent from now on. */

@@ -1,4 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { swipeLeft } from "./list-steps.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import { setGroupReplySettings } from "../local-gateway/services/group-services.js";
@@ -32,16 +33,6 @@ async function groupTab(page: Page, email: string, background = ""): Promise<voi
   await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
   await expect(page.getByRole("button", { name: "Trio" })).toBeVisible();
-}
-
-/** A slide to the left, as a finger draws it. */
-async function swipeLeft(row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const at = (x: number) => ({ clientX: x, clientY: y, pointerId: 1, pointerType: "touch", bubbles: true });
-  await row.dispatchEvent("pointerdown", at(box.x + box.width - 20));
-  for (const dx of [20, 50, 80, 110]) await row.dispatchEvent("pointermove", at(box.x + box.width - 20 - dx));
-  await row.dispatchEvent("pointerup", at(box.x + box.width - 130));
 }
 
 test("a group row shows sharp avatars and its delete only after a swipe", async ({ page }) => {

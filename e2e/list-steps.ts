@@ -21,3 +21,13 @@ export async function scrollListToEnd(list: Locator): Promise<void> {
     document.scrollingElement?.scrollTo({ top: document.scrollingElement.scrollHeight });
   });
 }
+
+/** A slide to the left, as a finger draws it. */
+export async function swipeLeft(row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const at = (x: number) => ({ clientX: x, clientY: y, pointerId: 1, pointerType: "touch", bubbles: true });
+  await row.dispatchEvent("pointerdown", at(box.x + box.width - 20));
+  for (const dx of [20, 50, 80, 110]) await row.dispatchEvent("pointermove", at(box.x + box.width - 20 - dx));
+  await row.dispatchEvent("pointerup", at(box.x + box.width - 130));
+}
