@@ -60,6 +60,8 @@ export { RadioDialog, showRadioDialog, type RadioDialogSettings } from "./dialog
 export {
   BottomSheetController,
   bottomSheetControllerProvider,
+  bottomSheetIdentifierControllerProvider,
+  BottomSheetIdentifierController,
   type SheetPage,
 } from "./sheet/bottom-sheet-controller.js";
 export {

@@ -8,6 +8,18 @@ import { AppRestartScope } from "./app-restart-scope.js";
 import { useHomeStartupTasks } from "./home-startup-tasks.js";
 import { useSignedOutReturnsHome } from "../../features/home/views/signed-out-home.js";
 import type { BootMonitor } from "./bootloader.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
+import { loadFeatureModules } from "../../di/index.js";
+import { firstContentShown } from "../../ui/page/first-content.js";
+
+// Its code and the providers it wakes come after the first screen's content, and after the feature modules
+// that give those providers their use cases.
+const ProviderKeeper = lazyPage(() =>
+  firstContentShown()
+    .then(() => Promise.all([import("./provider-keeper.js"), loadFeatureModules()]))
+    .then(([m]) => m)
+    .then((m) => m.ProviderKeeper),
+);
 
 export interface RootNodeSteps {
   monitor: BootMonitor;
@@ -62,6 +74,7 @@ export function RootNode({ navigation, steps }: { navigation: Navigation; steps:
   return (
     <AppRestartScope>
       <RouterView navigation={navigation} />
+      <ProviderKeeper />
     </AppRestartScope>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { logDebug } from "../../core/logging/logger.js";
-import { Notifier, notifierFamily } from "../../di/index.js";
+import { Notifier, notifierFamily, notifierProvider } from "../../di/index.js";
 
 /** A page of a sheet of pages; a titled page gives the header its title and may bring its own header. */
 export interface SheetPage {
@@ -72,4 +72,27 @@ export class BottomSheetController extends Notifier<readonly SheetPage[]> {
 export const bottomSheetControllerProvider = notifierFamily(
   "bottomSheetControllerProvider",
   (name: string) => new BottomSheetController(name),
+);
+
+/** The names of the sheets of pages now open: the app's provider keeper holds each one's stack while it is. */
+export class BottomSheetIdentifierController extends Notifier<ReadonlySet<string>> {
+  build(): ReadonlySet<string> {
+    return new Set();
+  }
+
+  add(name: string): void {
+    if (!this.state.has(name)) this.state = new Set([...this.state, name]);
+  }
+
+  remove(name: string): void {
+    if (!this.state.has(name)) return;
+    const next = new Set(this.state);
+    next.delete(name);
+    this.state = next;
+  }
+}
+
+export const bottomSheetIdentifierControllerProvider = notifierProvider(
+  "bottomSheetIdentifierControllerProvider",
+  () => new BottomSheetIdentifierController(),
 );

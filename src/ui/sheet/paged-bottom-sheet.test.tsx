@@ -3,7 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useState } from "react";
 import { ProviderContainer, ProviderScope } from "../../di/index.js";
-import { bottomSheetControllerProvider, type BottomSheetController } from "./bottom-sheet-controller.js";
+import {
+  bottomSheetControllerProvider,
+  bottomSheetIdentifierControllerProvider,
+  type BottomSheetController,
+} from "./bottom-sheet-controller.js";
 import { usePageScope } from "../page/page-route.js";
 import { usePopView } from "./current-page-route-holder.js";
 import { PagedBottomSheet } from "./paged-bottom-sheet.js";
@@ -55,6 +59,8 @@ const pressBack = () => act(async () => fireEvent.keyDown(document.querySelector
 describe("PagedBottomSheet", () => {
   it("pops pages one by one, completing their pushes, and closes with the route at the last one", async () => {
     const { result } = await openSheet();
+    // The open sheet is named among the open ones until its route closes.
+    expect([...container.read(bottomSheetIdentifierControllerProvider)]).toEqual(["picker"]);
     const pushes: Array<Promise<unknown>> = [];
     await act(async () => {
       pushes.push(controller.push(page("first", "First")));
@@ -75,6 +81,7 @@ describe("PagedBottomSheet", () => {
     await pressBack();
     expect(await result).toBeUndefined();
     expect(document.querySelector(".sheet-layer")).toBeNull();
+    expect(container.read(bottomSheetIdentifierControllerProvider).size).toBe(0);
     await expect(pushes[0]).resolves.toBeUndefined();
   });
 

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from "react";
-import { useNotifier, useWatch } from "../../di/index.js";
+import { useNotifier, useProviderContainer, useWatch } from "../../di/index.js";
 import { useElementSize } from "../common/use-element-size.js";
 import { useKeyboardInset } from "../page/use-keyboard-inset.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
-import { bottomSheetControllerProvider } from "./bottom-sheet-controller.js";
+import { bottomSheetControllerProvider, bottomSheetIdentifierControllerProvider } from "./bottom-sheet-controller.js";
 import { CurrentPageRouteHolder } from "./current-page-route-holder.js";
 import { useSheetRoute } from "./sheet-route.js";
 import { SheetRoutePageScope } from "./sheet-route-page-scope.js";
@@ -16,6 +16,12 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
   const controller = useNotifier(provider);
   const pages = useWatch(provider);
   const route = useSheetRoute();
+  const container = useProviderContainer();
+  useLayoutEffect(() => {
+    const open = container.read(bottomSheetIdentifierControllerProvider.notifier);
+    open.add(sheetName);
+    return () => open.remove(sheetName);
+  }, [container, sheetName]);
   const { keyboardInset } = useKeyboardInset();
   // The panel takes its column's height as a number, so a page change animates its height.
   const column = useRef<HTMLDivElement>(null);
