@@ -173,7 +173,7 @@ test("the editor of a saved album: draft badges in review, one changed condition
   // A sideways swipe on the picture turns the page: back to the second, then forward to the third again.
   const badge = page.locator(".album-condition-badge");
   await expect(badge).toHaveText("3");
-  const picture = page.locator(".album-editor-picture");
+  const picture = page.locator(".album-editor-page[data-current=true] .album-editor-picture");
   const swipe = async (from: number, to: number) => {
     const box = (await picture.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -184,6 +184,8 @@ test("the editor of a saved album: draft badges in review, one changed condition
   };
   await swipe(0.2, 0.8);
   await expect(badge).toHaveText("2");
+  // The pager glides to the page before the next swipe starts on it.
+  await expect(picture).toBeInViewport({ ratio: 1 });
   await expect(page.locator(".album-thumb-selected")).toHaveAttribute("data-index", "1");
   await swipe(0.8, 0.2);
   await expect(badge).toHaveText("3");
@@ -411,7 +413,7 @@ test("the editor follows the on-screen keyboard: dimmed while it slides in and o
   await page.getByRole("button", { name: "Advanced" }).click();
   await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 2);
   await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
-  const dim = page.locator(".album-editor-dim");
+  const dim = page.locator(".album-editor-page[data-current=true] .album-editor-dim");
   const crop = page.getByRole("button", { name: "crop" });
   const condition = page.getByRole("textbox", { name: "Describe when this image should appear" });
   // A focused field without a keyboard changes nothing.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type DragEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type DragEvent } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { navigatorPop } from "../../../app/navigation/navigator-utils.js";
@@ -60,6 +60,7 @@ function PagePicture({ src }: { readonly src: string }) {
       <img
         src={src}
         alt=""
+        loading="lazy"
         draggable={false}
         className={`album-page-image${loaded ? " album-page-image-shown" : ""}`}
         onLoad={() => setLoaded(true)}
@@ -74,14 +75,14 @@ function EditorPage({
   index,
   files,
   failed,
-  onSwipe,
+  current,
 }: {
   readonly entry: CreateCharacterImageEdit;
   readonly index: number;
   readonly files: AlbumFileMap;
   readonly failed: boolean;
-  /** A sideways swipe: +1 to the next page, -1 to the previous one. */
-  readonly onSwipe: (step: 1 | -1) => void;
+  /** The page on show; the others sit beside it in the pager, out of reach until scrolled to. */
+  readonly current: boolean;
 }) {
   const ref = useProviderRef();
   // The picture dims while the keyboard slides in and fully once it is up; the crop waits for it to close.
@@ -90,25 +91,13 @@ function EditorPage({
   const [fetching, setFetching] = useState(false);
   const mounted = useMounted();
   const src = entrySrc(entry, files);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   return (
     <div
       className="album-editor-page"
       data-index={index}
-      onPointerDown={(e) => {
-        swipeStart.current = { x: e.clientX, y: e.clientY };
-      }}
-      onPointerUp={(e) => {
-        const from = swipeStart.current;
-        swipeStart.current = null;
-        if (!from) return;
-        const dx = e.clientX - from.x;
-        // A mostly sideways move of a thumb's width turns the page; a tap or a scroll does not.
-        if (Math.abs(dx) >= 48 && Math.abs(dx) > Math.abs(e.clientY - from.y)) onSwipe(dx < 0 ? 1 : -1);
-      }}
-      onPointerCancel={() => {
-        swipeStart.current = null;
-      }}
+      data-current={current}
+      inert={!current}
+      aria-hidden={!current}
     >
       <div className="album-editor-picture">
         {src ? <PagePicture key={src} src={src} /> : <span className="creator-spinner" />}
@@ -238,6 +227,11 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
   const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
   const [ready, setReady] = useState(false);
   const strip = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  // The page a move of ours scrolls to wins over where the pager settles on the way; a glide animates it.
+  const pending = useRef<number | null>(null);
+  const glide = useRef(false);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const dragFrom = useRef<number | null>(null);
   const done = useRef(false);
 
@@ -334,6 +328,7 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
       return;
     }
     setFailed(new Set());
+    glide.current = index === current && current < before - 1;
     if (index === current) {
       if (index === before - 1 && index > 0) setCurrent(index - 1);
     } else if (index < current) setCurrent(current - 1);
@@ -353,6 +348,47 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
 
   const entry = entries[current] ?? entries[entries.length - 1];
   const shown = entries[current] ? current : entries.length - 1;
+
+  // A page made current by the app brings the pager to it: at once, or gliding after a swipe or a delete.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const left = shown * el.clientWidth;
+    const smooth = glide.current;
+    glide.current = false;
+    if (Math.abs(el.scrollLeft - left) < 1) return;
+    pending.current = shown;
+    el.scrollTo({ left, behavior: smooth ? "smooth" : "instant" });
+  }, [shown, ready, n]);
+
+  // Where the pager comes to rest after the user's own scroll is the current page.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      const width = el.clientWidth;
+      if (width === 0) return;
+      const index = pending.current ?? Math.round(el.scrollLeft / width);
+      pending.current = null;
+      const count = ref.read(characterImageEditControllerProvider).length;
+      if (index >= 0 && index < count) setCurrent(index);
+    };
+    // Browsers without a scroll-end event settle a moment after the last scroll.
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 150);
+    };
+    const hasScrollEnd = "onscrollend" in (el as object);
+    if (hasScrollEnd) el.addEventListener("scrollend", settle);
+    else el.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener("scrollend", settle);
+      el.removeEventListener("scroll", onScroll);
+    };
+  }, [ref, ready]);
   return (
     <TrackedPage screenName="OcCreatorImageEditScreen">
       <div className="album-editor">
@@ -366,16 +402,32 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
           actions={[<AlbumGuideLink key="guide" />]}
         />
         {ready && entry ? (
-          <EditorPage
-            entry={entry}
-            index={shown}
-            files={files}
-            failed={failed.has(shown)}
-            onSwipe={(step) => {
-              const next = shown + step;
-              if (next >= 0 && next < entries.length) setCurrent(next);
+          <div
+            className="album-pages"
+            ref={pager}
+            onPointerDown={(e) => {
+              swipeStart.current = { x: e.clientX, y: e.clientY };
             }}
-          />
+            onPointerUp={(e) => {
+              const from = swipeStart.current;
+              swipeStart.current = null;
+              if (!from) return;
+              const dx = e.clientX - from.x;
+              // A mouse's sideways drag of a thumb's width turns the page (a finger scrolls the pager itself).
+              if (Math.abs(dx) < 48 || Math.abs(dx) <= Math.abs(e.clientY - from.y)) return;
+              const next = shown + (dx < 0 ? 1 : -1);
+              if (next < 0 || next >= entries.length) return;
+              glide.current = true;
+              setCurrent(next);
+            }}
+            onPointerCancel={() => {
+              swipeStart.current = null;
+            }}
+          >
+            {entries.map((e, i) => (
+              <EditorPage key={i} entry={e} index={i} files={files} failed={failed.has(i)} current={i === shown} />
+            ))}
+          </div>
         ) : null}
         <div className="album-strip" ref={strip} role="list">
           {entries.map((e, i) => (
