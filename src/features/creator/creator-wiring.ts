@@ -18,6 +18,8 @@ import { uploadFileByPut } from "../../core/network/upload-file-by-put.js";
 import { imagePorts } from "../../ui/image/image-ports.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 
+import { isAnimatedPictureUrl } from "./album/picture-fetch.js";
+
 const readPicture = (file: LocalFile) => imagePorts().files.read(file.path);
 
 /** Connects the creator to the running app: whose draft it is, the adult setting, and sign-out's clean-up. */
@@ -43,6 +45,7 @@ export function wireCreator(app: ProviderContainer): void {
         resolveDependency(characterImageUploadUseCaseType).uploadImage(file, (f) => onProgress?.(f ?? 1)),
       // A picked file carries its bytes; a stored one is opened by path when it is read.
       fileExists: (file) => file.blob !== null || file.path !== "",
+      isAnimatedPictureUrl: (url) => isAnimatedPictureUrl(url),
       addChangeNote: (characterId, content) => resolveDependency(ocNoteUseCaseType).addNote(characterId, content),
       recordTagHistory: async (slugs) => recordTagHistory(resolveDependency(OcUpsertTagHistoryDaoToken), slugs),
     };

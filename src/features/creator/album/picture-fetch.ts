@@ -30,6 +30,24 @@ export interface FetchedPicture {
   readonly isAnimated: boolean;
 }
 
+/** A picture's bytes by HTTP GET (the browser's cache answers a picture already shown); nothing unless a 200 image under the cap. */
+async function downloadPicture(
+  url: string | null | undefined,
+  fetchImpl: typeof fetch,
+): Promise<{ bytes: Uint8Array; extension: string; contentType: string } | undefined> {
+  if (!url) return undefined;
+  const parsed = new URL(url, globalThis.location?.href);
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
+  const reply = await fetchImpl(parsed, { method: "GET" });
+  if (reply.status !== 200) return undefined;
+  const declared = Number(reply.headers.get("content-length") ?? "0");
+  if (declared > fetchedPictureLimitBytes) return undefined;
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  const extension = imageExtensionOf(bytes);
+  if (bytes.byteLength > fetchedPictureLimitBytes || extension === undefined) return undefined;
+  return { bytes, extension, contentType: reply.headers.get("content-type") ?? "image/jpeg" };
+}
+
 /**
  * Downloads a picture's address into the temporary folder under a generated name. Anything but a 200 with an
  * image body under the size cap gives nothing.
@@ -38,24 +56,29 @@ export async function fetchPictureToTemp(
   url: string | null | undefined,
   fetchImpl: typeof fetch = (...args) => fetch(...args),
 ): Promise<FetchedPicture | undefined> {
-  if (!url) return undefined;
   try {
-    const parsed = new URL(url, globalThis.location?.href);
-    if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
-    const reply = await fetchImpl(parsed, { method: "GET" });
-    if (reply.status !== 200) return undefined;
-    const declared = Number(reply.headers.get("content-length") ?? "0");
-    if (declared > fetchedPictureLimitBytes) return undefined;
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    const extension = imageExtensionOf(bytes);
-    if (bytes.byteLength > fetchedPictureLimitBytes || extension === undefined) return undefined;
+    const picture = await downloadPicture(url, fetchImpl);
+    if (!picture) return undefined;
     const files = imagePorts().files;
-    const path = fetchedPicturePath(files.temporaryDirectory, Date.now(), extension);
-    await files.write(path, bytes, reply.headers.get("content-type") ?? "image/jpeg");
-    return { path, isAnimated: imageFrameCount(bytes) >= 2 };
+    const path = fetchedPicturePath(files.temporaryDirectory, Date.now(), picture.extension);
+    await files.write(path, picture.bytes, picture.contentType);
+    return { path, isAnimated: imageFrameCount(picture.bytes) >= 2 };
   } catch (error) {
     logError(`[AlbumImage] fetch failed: ${String(error)}`);
     return undefined;
+  }
+}
+
+/** Whether the picture at an address has two frames or more; a failed fetch says no. */
+export async function isAnimatedPictureUrl(
+  url: string,
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): Promise<boolean> {
+  try {
+    const picture = await downloadPicture(url, fetchImpl);
+    return picture !== undefined && imageFrameCount(picture.bytes) >= 2;
+  } catch {
+    return false;
   }
 }
 

@@ -206,3 +206,23 @@ describe("what a save sends of the voice", () => {
     expect(ocCreatorModelToProto(result.character).voice?.id).toBe("voice-07");
   });
 });
+
+describe("the answer's avatar without key frames", () => {
+  it.each([
+    ["is animated when its picture has frames", () => Promise.resolve(true), true],
+    ["is still when the probe's fetch fails", () => Promise.reject(new Error("offline")), false],
+  ])("%s", async (_name, probe, animated) => {
+    const { ports } = fakePorts();
+    const probed: string[] = [];
+    ports.isAnimatedPictureUrl = (url) => {
+      probed.push(url);
+      return probe();
+    };
+    const result = await upsertCharacterUseCase(
+      ports,
+      new UpsertCharacterRequestModel({ model: avatarForm({}), ignoreForceSave: true }),
+    );
+    expect(probed).toEqual(["http://127.0.0.1/upload/avatars/old"]);
+    expect(result.character.characterAvatarFile?.avatar?.isAnimatedImage).toBe(animated);
+  });
+});

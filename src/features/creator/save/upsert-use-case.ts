@@ -69,6 +69,8 @@ export interface UpsertPorts {
   /** One picture to a fresh signed address; answers its public address. */
   uploadImage(file: LocalFile, onProgress?: (fraction: number) => void): Promise<string>;
   fileExists(file: LocalFile): boolean;
+  /** Whether the picture at an address is animated; a failed fetch answers false. Absent: never. */
+  isAnimatedPictureUrl?(url: string): Promise<boolean>;
 }
 
 export type UpsertRequest = UpsertCharacterRequestModel | SaveDraftOCRequestModel;
@@ -159,6 +161,18 @@ function resultOf(
 }
 
 const hasUrl = (url: string | null | undefined) => !!url;
+
+/** An answer's avatar without key frames may still be animated: the picture itself tells. */
+async function withAvatarAnimation(ports: UpsertPorts, character: OcCreatorModel): Promise<OcCreatorModel> {
+  const file = character.characterAvatarFile;
+  const avatar = file?.avatar;
+  if (!file || !avatar?.fileUrl || avatar.isAnimatedImage || !ports.isAnimatedPictureUrl) return character;
+  const animated = await ports.isAnimatedPictureUrl(avatar.fileUrl).catch(() => false);
+  if (!animated) return character;
+  return character.copyWith({
+    characterAvatarFile: file.copyWith({ avatar: avatar.copyWith({ isAnimatedImage: true }) }),
+  });
+}
 
 /** Uploads what has no address yet, saves the character, then lines up the album and asks about its review. */
 export async function upsertCharacterUseCase(
@@ -280,6 +294,7 @@ export async function upsertCharacterUseCase(
       reply,
     );
   }
+  result = result.copyWith({ character: await withAvatarAnimation(ports, result.character) });
   const id = result.character.bizId;
   if (!id) return result;
   await syncAlbumImages(ports, id, m.images);
