@@ -71,7 +71,7 @@ describe("paged lists", () => {
     const { container, provider, notifier } = open(fetch);
     await expect(container.read(provider.future)).rejects.toThrow("offline");
     expect(notifier().loading).toBe(false);
-    await notifier().fetchMore();
+    await notifier().loadNextPage();
     expect([...container.read(provider).value!]).toEqual(["a"]);
   });
 

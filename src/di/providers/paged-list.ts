@@ -34,7 +34,7 @@ export function filterLoadMoreList<T>(list: PagedList<T>, drop: (item: T) => boo
 
 /**
  * The paging every endless list shares, on the domain's engine: the provider's value is a `PagedList` whose
- * `loadMore` asks `fetchMore`. A block filter that empties a page reads it while the page is being published,
+ * `loadMore` asks `loadNextPage`. A block filter that empties a page reads it while the page is being published,
  * before the load has ended, and an ask for more at that moment would be refused as a load still running: the
  * list's `loadMore` therefore asks once the current load has finished.
  */
@@ -45,7 +45,7 @@ export abstract class PagingListController<K, T> extends PagedListNotifier<K, T>
     super(new PagedListEngine(fetchPage));
   }
 
-  readonly #askAfterLoad = (): Promise<void> => Promise.resolve().then(() => this.fetchMore());
+  readonly #askAfterLoad = (): Promise<void> => Promise.resolve().then(() => this.loadNextPage());
 
   protected override present(items: readonly T[]): PagedList<T> {
     if (this.#presented?.items !== items)
@@ -54,7 +54,7 @@ export abstract class PagingListController<K, T> extends PagedListNotifier<K, T>
   }
 
   /** Appends the next page; nothing while a page loads or when none is left, so quick calls send one request. */
-  readonly fetchMore = async (): Promise<void> => {
+  readonly loadNextPage = async (): Promise<void> => {
     if (this.loading || this.noMore) return;
     await this.loadMoreData();
   };

@@ -68,10 +68,10 @@ export class DiscoverVoicesController extends PagedListNotifier<TagVoiceReqModel
       this.ref.read(voicePinControllerProvider(OcVoiceTab.discover)),
       this.ref.read(voiceRecommendControllerProvider),
     );
-    return pagedListOf(placed, this.fetchMore);
+    return pagedListOf(placed, this.loadNextPage);
   }
 
-  readonly fetchMore = async (): Promise<void> => {
+  readonly loadNextPage = async (): Promise<void> => {
     await this.loadMoreData();
   };
 }

@@ -103,7 +103,7 @@ describe("the transaction history list", () => {
     await expect(container.read(provider.future)).rejects.toThrow("offline");
     const controller = container.read(provider.notifier);
     expect(controller.loading).toBe(false);
-    await controller.fetchMore();
+    await controller.loadNextPage();
     expect(amounts(controller.items)).toEqual([1]);
   });
 });
