@@ -30,7 +30,5 @@ export function offerFestivalDiscountBeforePurchase(
   isMounted: () => boolean,
 ): Promise<boolean> {
   const offer = readPlugged(festivalOfferType, null);
-  return offer === null
-    ? Promise.resolve(false)
-    : offer.offerBeforePurchase(container, info, subscription, isMounted);
+  return offer === null ? Promise.resolve(false) : offer.offerBeforePurchase(container, info, subscription, isMounted);
 }
