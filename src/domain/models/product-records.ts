@@ -196,7 +196,15 @@ export class DiscountMysteryBoxModel extends dataClass("DiscountMysteryBoxModel"
   periodType: f.enum(PeriodType),
   discountPercent: f.double(),
   expireTime: f.int(),
-}) {}
+}) {
+  // The percent is a real number: 0 reads "0.0", as every text of the box prints it.
+  override toString(): string {
+    const percent = Number.isInteger(this.discountPercent)
+      ? this.discountPercent.toFixed(1)
+      : String(this.discountPercent);
+    return `DiscountMysteryBoxModel(periodType: ${String(this.periodType)}, discountPercent: ${percent}, expireTime: ${this.expireTime})`;
+  }
+}
 
 /** Parsed from the deep link that returns from a web payment; `id` is the time of parsing. */
 export class PaymentWebLinkModel extends dataClass("PaymentWebLinkModel", {

@@ -54,6 +54,10 @@ export function isUnlimitedPackageOfferActive(now = domainNow()): boolean {
   const p = promotional();
   return p !== null && (now < p.unlimitedPkgExpireTime || now < p.unlimitedPkgTrialExpireTime);
 }
+/** A chat package shows its sale while the unlimited-package offer runs and the product is on sale. */
+export function isChatPackageOnSale(product: Pick<ChatPackageProductModel, "isSale">, now = domainNow()): boolean {
+  return isUnlimitedPackageOfferActive(now) && product.isSale;
+}
 export function isUnlimitedPackageTrialOfferActive(now = domainNow()): boolean {
   const p = promotional();
   return p !== null && now < p.unlimitedPkgTrialExpireTime;

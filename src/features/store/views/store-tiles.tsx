@@ -64,7 +64,7 @@ import {
   increaseMessageOfferRemaining,
   isIncreaseMessageOfferActive,
   isMessageOfferActive,
-  isUnlimitedPackageOfferActive,
+  isChatPackageOnSale,
   isUnlimitedPackageTrialOfferActive,
   messageOfferRemaining,
   unlimitedPackageOfferRemaining,
@@ -342,7 +342,7 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
   const offered = ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
   const platform = chatPackagePayPlatform(offered, ref.read(chatPackagePlatformControllerProvider));
   const busy = isPurchasingChatPackage(ref, product);
-  const sale = isUnlimitedPackageOfferActive() && product.isSale;
+  const sale = isChatPackageOnSale(product);
   const saleTimes = isUnlimitedPackageTrialOfferActive() && product.type.name === "month_trial";
   const background = sale ? activityBackgroundImageUrl() : "";
   const percent = chatPackageDiscountPercent(product);

@@ -26,7 +26,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { chooseDiamondPayPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
+import { doubleText } from "../../../ui/common/formatters.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   ChatPackageOptionList,
@@ -42,7 +42,7 @@ import {
   type CombinePackageHost,
 } from "../state/purchase-flows.js";
 import { chatBundlePurchaseControllerProvider } from "../state/purchase-state.js";
-import { activityBackgroundImageUrl, isUnlimitedPackageOfferActive } from "../state/store-entries.js";
+import { activityBackgroundImageUrl, isChatPackageOnSale } from "../state/store-entries.js";
 import { showCombinePackagePurchaseSuccess } from "./chat-packages-screen.js";
 import "./subscription-package-cards.css";
 
@@ -111,14 +111,13 @@ export function CombineRows({ platform, onBuyCombine, onPlatform, combinePlatfor
 function InnerPanel(props: SubscriptionPackageCardProps) {
   const ref = useProviderRef();
   const selected = useWatch(subscriptionChatPackageSelectControllerProvider);
-  const sale = isUnlimitedPackageOfferActive();
   return (
     <div className="spc-inner">
       <ChatPackageOptionList
         products={props.products.products}
         selectedType={selected}
         onSelect={(type) => ref.read(subscriptionChatPackageSelectControllerProvider.notifier).select(type)}
-        saleImageOf={(product) => (sale && product.isSale ? activityBackgroundImageUrl() : "")}
+        saleImageOf={(product) => (isChatPackageOnSale(product) ? activityBackgroundImageUrl() : "")}
       />
       <p className="spc-accent">{tr("item_chat_package_content_1")}</p>
       <button
@@ -243,7 +242,8 @@ export function CombinePackageBottomSheet({
   );
 }
 
-const money = (value: number) => formatPrice(value);
+/** Bundle prices are US dollars written as plain real numbers: 10 reads "$10.0", 119.88 "$119.88". */
+const money = (value: number) => "$" + doubleText(value);
 
 /** The heading of a tier's privilege line on the bundle card; none for free and deluxe. */
 export function planPrivilegeTitleKey(plan: SubscriptionPlan): string {
@@ -251,9 +251,9 @@ export function planPrivilegeTitleKey(plan: SubscriptionPlan): string {
   return tier === CardType.free || tier === CardType.deluxe ? "" : `${tier.name}_privilege`;
 }
 
-/** A bundle's price a month: the price of a monthly plan, a twelfth with two decimals of a yearly one. */
+/** A bundle's price a month: the price of a monthly plan, a twelfth rounded to two decimals of a yearly one. */
 export function bundleMonthlyPriceText(bundle: ChatBundleProductModel): string {
-  return formatPrice(isMonthlyPlan(bundle.plan) ? bundle.price : bundle.price / 12);
+  return isMonthlyPlan(bundle.plan) ? money(bundle.price) : "$" + (bundle.price / 12).toFixed(2);
 }
 
 const combinePlanKeys = new Map<SubscriptionPlan, string>([

@@ -35,6 +35,7 @@ import { OtherPaymentsEntry } from "./other-payments-entry.js";
 import {
   extendPlans,
   extendPlatformsOf,
+  extendPriceText,
   extendPromotionOf,
   currentOfferEnded,
   extendTarget,
@@ -364,6 +365,37 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
   );
 }
 
+/** The extension's price button: the period's price and, for a discounted product, what it saves. */
+export function ExtendButton({
+  busy,
+  monthly,
+  product,
+  onTap,
+}: {
+  busy: boolean;
+  monthly: boolean;
+  product: SubscriptionPlatformProduct | undefined;
+  onTap: () => void;
+}) {
+  const saved = savedText(product?.price);
+  return (
+    <TrackedButton trackName="extend" className="plan-buy extend-button" loading={busy} onTap={onTap}>
+      {busy ? (
+        <Spinner />
+      ) : (
+        <>
+          <span className="plan-buy-price">
+            {tr(monthly ? "dialog_extend_membership_month" : "dialog_extend_membership_year", {
+              price: extendPriceText(product?.price),
+            })}
+          </span>
+          {saved ? <span className="plan-buy-sub">{`${tr("save")} ${saved}`}</span> : null}
+        </>
+      )}
+    </TrackedButton>
+  );
+}
+
 export function ExtendMembershipSheet({
   bind,
   promotion,
@@ -408,7 +440,6 @@ export function ExtendMembershipSheet({
   const product = lumpSumProductOf(info, config, selected);
   const platforms = extendPlatformsOf(config);
   const loading = configState.isLoading || infoState.isLoading || purchase.isLoading || quote.isLoading;
-  const saved = savedText(product?.price);
   const host = { container: ref.container, isMounted, onAttempt: () => {} };
   const extending = () => info?.copyWith({ currentPlan: subscription.plan, selectedPlan: selected });
   const extend = async (platform: SubPayPlatform | undefined) => {
@@ -437,20 +468,12 @@ export function ExtendMembershipSheet({
           />
         )}
       />
-      <TrackedButton trackName="extend" className="plan-buy" loading={loading} onTap={() => void extend(platforms[0])}>
-        {loading ? (
-          <Spinner />
-        ) : (
-          <>
-            <span className="plan-buy-price">
-              {tr(isMonthlyPlan(selected) ? "dialog_extend_membership_month" : "dialog_extend_membership_year", {
-                price: priceLabel(product?.price),
-              })}
-            </span>
-            {saved ? <span className="plan-buy-sub">{`${tr("save")} ${saved}`}</span> : null}
-          </>
-        )}
-      </TrackedButton>
+      <ExtendButton
+        busy={loading}
+        monthly={isMonthlyPlan(selected)}
+        product={product}
+        onTap={() => void extend(platforms[0])}
+      />
       <p className="plan-sheet-tip">{tr("dialog_extend_membership_tip")}</p>
       {platforms.length > 1 ? (
         <TrackedButton trackName="other_payment" className="manage-link plan-other" onTap={() => void otherPayment()}>

@@ -28,6 +28,7 @@ import {
   extendTarget,
   getUpgradePriceControllerProvider,
   isPlanOfferEnded,
+  extendPriceText,
   priceLabel,
   savedText,
   savingPercentOf,
@@ -156,12 +157,14 @@ describe("where an upgrade is paid", () => {
 });
 
 describe("price texts", () => {
-  it("an extension at 7.99 of 12.99 reads $7.99 and saves $5.00; no saving, no second line", () => {
-    const price = new PurchasePrice({ amount: 7.99, originalAmount: 12.99, currencyCode: "USD", currencySymbol: "$" });
-    expect(priceLabel(price)).toBe("$7.99");
-    expect(savedText(price)).toBe("$5.00");
+  it("an extension at 9.99 of 14.99 reads USD$9.99 and saves USD$5.00; no saving, no second line", () => {
+    const price = new PurchasePrice({ amount: 9.99, originalAmount: 14.99, currencyCode: "USD", currencySymbol: "$" });
+    expect(extendPriceText(price)).toBe("USD$9.99");
+    expect(savedText(price)).toBe("USD$5.00");
+    expect(extendPriceText(new PurchasePrice({ amount: 10, originalAmount: 10 }))).toBe("USD$10.0");
     expect(savedText(new PurchasePrice({ amount: 9.99, originalAmount: 9.99 }))).toBeNull();
-    expect(priceLabel(null)).toBe("");
+    expect(extendPriceText(null)).toBe("");
+    expect(priceLabel(new PurchasePrice({ amount: 7.99, originalAmount: 7.99 }))).toBe("$7.99");
   });
 
   it.each([

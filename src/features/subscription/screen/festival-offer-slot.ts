@@ -12,6 +12,7 @@ export interface FestivalOffer {
     container: ProviderContainer,
     info: SubscriptionInfo,
     subscription: UserSubscription,
+    isMounted: () => boolean,
   ): Promise<boolean>;
 }
 
@@ -26,7 +27,8 @@ export function offerFestivalDiscountBeforePurchase(
   container: ProviderContainer,
   info: SubscriptionInfo,
   subscription: UserSubscription,
+  isMounted: () => boolean,
 ): Promise<boolean> {
   const offer = readPlugged(festivalOfferType, null);
-  return offer === null ? Promise.resolve(false) : offer.offerBeforePurchase(container, info, subscription);
+  return offer === null ? Promise.resolve(false) : offer.offerBeforePurchase(container, info, subscription, isMounted);
 }

@@ -109,7 +109,7 @@ export async function purchasePlanWithChecks(
   const first = platforms[0];
   if (first !== undefined && first !== SubPayPlatform.unknown) {
     // A drawn festival discount that fits the plan is offered first.
-    if (await offerFestivalDiscountBeforePurchase(host.container, info, subscription)) return;
+    if (await offerFestivalDiscountBeforePurchase(host.container, info, subscription, host.isMounted)) return;
     if (!host.isMounted()) return;
     host.onAttempt(product);
     logInfo(`[SubscriptionScreen] continue ${info.selectedPlan.name} on ${first.name}`);

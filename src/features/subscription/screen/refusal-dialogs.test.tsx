@@ -67,3 +67,24 @@ describe("the can-not-purchase dialog", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("the refusal hints", () => {
+  it.each([
+    ["unableDowngrade", true, "unable_downgrade", "attention", "dialog_subscription_unable_downgrade", "i_got_it"],
+    ["unableDowngrade", false, "unable_downgrade", "dialog_subscription_disable_downgrade", "", "i_got_it"],
+    ["unableUpgrade", true, "unable_upgrade", "unable_to_upgrade", "dialog_subscription_disable_upgrade", "ok"],
+    ["unableExpansive", false, "expensive", "unable_to_upgrade", "dialog_subscription_disable_upgrade_expensive", "ok"],
+  ] as const)("%s (renewing: %s) shows %s", async (type, isSubscribing, name, title, content, button) => {
+    render(<DialogHost />);
+    let closed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      closed = showRefusalDialog(type, new UserSubscription({ plan: SubscriptionPlan.luxe_yearly, isSubscribing }));
+    });
+    const dialog = screen.getByRole("dialog");
+    expect(dialog.closest("[data-dialog]")?.getAttribute("data-dialog")).toBe(name);
+    expect(dialog.textContent).toBe(`${title}${content}${button}`);
+    await act(async () => screen.getByRole("button", { name: button }).click());
+    await closed;
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

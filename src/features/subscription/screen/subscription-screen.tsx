@@ -382,6 +382,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
       style={
         {
           "--sub-brand": brand,
+          "--sub-accent": theme.palette.brandAccent,
           "--sub-brand-soft": withOpacity(brand, 0.4),
           "--sub-brand-faint": withOpacity(brand, 0.1),
         } as CSSProperties

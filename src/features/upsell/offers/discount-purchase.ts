@@ -206,6 +206,7 @@ export async function offerMysteryDiscountBeforePurchase(
   container: ProviderContainer,
   info: SubscriptionInfo,
   subscription: UserSubscription,
+  isMounted: () => boolean = () => true,
 ): Promise<boolean> {
   if (!isWebPaymentChannel() || !isFreeOrTrial(subscription)) return false;
   if (!container.exists(subscriptionMysteryContentControllerProvider)) return false;
@@ -222,7 +223,8 @@ export async function offerMysteryDiscountBeforePurchase(
     cancelText: tr("dialog_subscription_has_discount_negative"),
   });
   if (choice === false) return false;
-  if (choice === true && (await openPlanDiscountDialog(box)) === true)
+  // A screen left while the question was open opens nothing more.
+  if (choice === true && isMounted() && (await openPlanDiscountDialog(box)) === true)
     container.invalidate(subscriptionInfoControllerProvider);
   return true;
 }

@@ -3,7 +3,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
 import { PeriodType } from "../../../domain/enums/plan-enums.js";
@@ -12,6 +11,8 @@ import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.j
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackingScope } from "../../../ui/common/tracking-scope.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
 import { CountdownText, subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
@@ -129,6 +130,7 @@ export function MysteryBoxDialog() {
   const ref = useProviderRef();
   const pop = useDialogPop();
   const step = useWatch(subscriptionMysteryStepControllerProvider);
+  const dark = useAppTheme().palette.brightness === "dark";
   const next = () => ref.read(subscriptionMysteryStepControllerProvider.notifier).nextMysteryStep();
   const onClose = () => {
     ref.invalidate(subscriptionMysteryContentControllerProvider);
@@ -149,11 +151,8 @@ export function MysteryBoxDialog() {
             )
           }
           errorBuilder={(error, _stack, retry) => (
-            <div className="mystery-error" role="alert">
-              <p>{errorMessageOf(error)}</p>
-              <button type="button" onClick={retry}>
-                {tr("retry")}
-              </button>
+            <div className="mystery-error" style={{ background: dark ? "#2C2C2E" : "#FFFFFF" }}>
+              <NetworkErrorView error={error} onRetry={retry} />
             </div>
           )}
         />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { setDomainClock } from "../../../domain/kernel/index.js";
 import { PeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -6,7 +6,12 @@ import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.
 import { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
 import { asyncData } from "../../../di/index.js";
-import { subscriptionDiscountPurchaseControllerProvider } from "./discount-purchase.js";
+import {
+  offerMysteryDiscountBeforePurchase,
+  setPlanDiscountDialog,
+  subscriptionDiscountPurchaseControllerProvider,
+} from "./discount-purchase.js";
+import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { AppConfigModel } from "../../../app/app-config/app-config-model.js";
 import { FestivalConfigModel } from "../../../app/app-config/festival-config-model.js";
@@ -14,7 +19,7 @@ import type { AppType } from "../../../app/brand/app-type.js";
 import { Notifier } from "../../../di/index.js";
 import { MembershipSourceModel } from "../../../domain/enums/plan-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import {
@@ -191,5 +196,53 @@ describe("the Christmas entrance countdown's conditions", () => {
     setBuildChannel(channel as AppType);
     AppConfigHolder.instance.config = festival === null ? null : new AppConfigModel({ festivalConfigModel: festival });
     expect(isChristmasEntranceShown(c, now)).toBe(shown);
+  });
+});
+
+describe("the festival discount offered before an ordinary purchase", () => {
+  const channelBefore = buildChannel();
+  afterEach(() => {
+    AppConfigHolder.instance.config = null;
+    setBuildChannel(channelBefore);
+    setAppDialogPresenter(undefined);
+  });
+
+  it.each([
+    ["confirmed while the screen is shown", true, true, ["discount"], 1],
+    ["confirmed after the screen was left", true, false, ["discount"], 0],
+    ["not now", false, true, ["discount"], 0],
+  ])("%s", async (_name, answer, mounted, dialogs, opened) => {
+    setBuildChannel("lumoria_android_stripe" as AppType);
+    AppConfigHolder.instance.config = new AppConfigModel({
+      festivalConfigModel: new FestivalConfigModel({
+        festival: "valentine",
+        promotionTypes: ["discount_mystery_box"],
+        startTime: 0,
+        endTime: Number.MAX_SAFE_INTEGER,
+      }),
+    });
+    const shown: string[] = [];
+    setAppDialogPresenter((page) => {
+      shown.push(page.name);
+      return Promise.resolve(answer as never);
+    });
+    const openDialog = vi.fn(() => Promise.resolve(undefined));
+    setPlanDiscountDialog(openDialog);
+    const container = new ProviderContainer();
+    container.read(subscriptionMysteryContentControllerProvider.notifier).state = asyncData(box(Date.now() + 60_000));
+    const info = new SubscriptionInfo({
+      subscriptions: new Map(),
+      currentPlan: SubscriptionPlan.free,
+      selectedPlan: SubscriptionPlan.luxe_yearly,
+    });
+    const handled = await offerMysteryDiscountBeforePurchase(
+      container,
+      info,
+      new UserSubscription({ plan: SubscriptionPlan.free }),
+      () => mounted,
+    );
+    expect(handled).toBe(answer);
+    expect(shown).toEqual(dialogs);
+    expect(openDialog).toHaveBeenCalledTimes(opened);
   });
 });

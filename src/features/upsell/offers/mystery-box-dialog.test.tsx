@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+// The mystery dialog's content failed to load: the common error card, whose retry fetches the content again.
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
+import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { PeriodType } from "../../../domain/enums/plan-enums.js";
+import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
+import { setTranslate } from "../../../ui/ui-wiring.js";
+import { subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
+import { MysteryBoxDialog } from "./mystery-box-dialog.js";
+
+afterEach(cleanup);
+setTranslate((key) => key);
+
+it("shows the error card on a failed load and the introduction once a retry loads the content", async () => {
+  let fetches = 0;
+  const container = new ProviderContainer({
+    overrides: [
+      {
+        provider: subscriptionMysteryContentControllerProvider,
+        create: () =>
+          new (class extends AsyncNotifier<DiscountMysteryBoxModel> {
+            build = async () => {
+              fetches += 1;
+              if (fetches === 1) throw new Error("unreachable gateway");
+              return new DiscountMysteryBoxModel({ periodType: PeriodType.yearly, discountPercent: 0, expireTime: 0 });
+            };
+          })(),
+      },
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <MysteryBoxDialog />
+    </ProviderScope>,
+  );
+  const retry = await screen.findByRole("button", { name: "retry" });
+  expect(screen.getByRole("alert").closest(".mystery-error")).not.toBeNull();
+  await act(async () => retry.click());
+  expect(await screen.findByText("dialog_activity_valentine_title")).toBeTruthy();
+  expect(fetches).toBe(2);
+});
