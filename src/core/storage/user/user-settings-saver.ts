@@ -1,5 +1,4 @@
 import type { UserSettings } from "../../../domain/models/user-records.js";
-import { logWarning } from "../../logging/logger.js";
 import type { UserSettingsUploader } from "./user-settings-uploader.js";
 
 /** One change a save carries: whether it still stands, how to take it back, and how to lay it on another record. */
@@ -92,7 +91,6 @@ export class UserSettingsSaver {
         try {
           await this.options.uploader.uploadUserSettings(record);
         } catch (error) {
-          logWarning(`[UserSettings] save failed: ${String(error)}`);
           let restored = false;
           let unsaved = false;
           for (const { change } of batch) {
