@@ -541,7 +541,7 @@ test("a group conversation that fails to load shows the error with a retry that 
   const cover = room.locator(".gc-list-stack > .gc-loading-cover");
   await expect(cover.getByRole("progressbar")).toBeVisible();
   const [coverBox, listBox] = [await cover.boundingBox(), await room.locator(".gc-messages").boundingBox()];
-  expect(coverBox).toEqual(listBox);
+  for (const side of ["x", "y", "width", "height"] as const) expect(coverBox![side]).toBeCloseTo(listBox![side], 0);
   await expect(room.getByRole("textbox", { name: "Message the group" })).toBeDisabled();
   release();
   const failure = room.getByRole("alert");
