@@ -143,7 +143,22 @@ test("a creator writes a game play, and three quick saves release it once into i
   await page.keyboard.press("Escape");
   await expect(ask).toBeHidden();
   await expect(sheet).toBeVisible();
-  await sheet.getByRole("textbox", { name: "Target description" }).fill("Earn the keeper's trust in a few rounds.");
+  // The AI summary wants 100 characters; a cancelled summary leaves the description as it was.
+  const description = sheet.getByRole("textbox", { name: "Target description" });
+  await description.fill("a".repeat(99));
+  await sheet.getByRole("button", { name: "AI summary" }).click();
+  const hint = page.getByRole("dialog").filter({ hasText: "The text needs at least 100 characters to summarize" });
+  await expect(hint).toBeVisible();
+  await hint.getByRole("button").first().click();
+  await expect(hint).toBeHidden();
+  await description.fill("b".repeat(100));
+  await sheet.getByRole("button", { name: "AI summary" }).click();
+  const summary = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Cancel" }) });
+  await expect(summary.getByRole("button", { name: "Save" })).toBeVisible();
+  await summary.getByRole("button", { name: "Cancel" }).click();
+  await expect(summary).toBeHidden();
+  await expect(description).toHaveValue("b".repeat(100));
+  await description.fill("Earn the keeper's trust in a few rounds.");
   const rounds = sheet.getByRole("textbox", { name: "Rounds" });
   await rounds.fill("");
   await expect(rounds).toHaveValue("0");

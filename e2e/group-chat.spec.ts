@@ -176,6 +176,15 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   const barrier = page.locator(".nav-overlay[data-kind=sheet]", { has: picker }).locator(".nav-barrier");
   await expect(barrier).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   expect((await picker.boundingBox())!.height).toBeCloseTo(812 * 0.8, 0);
+  // A tab with nothing in it says so in its box; "Mine" reads as the whole list's empty text.
+  for (const [tab, empty] of [
+    ["Likes", "No likes yet"],
+    ["Mine", "No characters yet"],
+  ] as const) {
+    await picker.getByRole("tab", { name: tab }).click();
+    await expect(picker.locator(".gc-search-empty")).toHaveText(empty);
+  }
+  await picker.getByRole("tab", { name: "All" }).click();
   for (let i = 0; i < 6; i++) await picks.nth(i).click();
   await expect(page.getByText("Add 2 to 5 characters to the group.").last()).toBeVisible();
   for (const i of [3, 4]) await picks.nth(i).click();
@@ -520,9 +529,21 @@ test("taking focus brings the newest group message back into view", async ({ pag
 test("a group conversation that fails to load shows the error with a retry that loads it", async ({ page }) => {
   await groupsTab(page, "group-load-fail@example.test", ["Flaky"]);
   let failing = true;
-  await page.route("**/GetLatestGroupConversation", (route) => (failing ? route.abort() : route.continue()));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/GetLatestGroupConversation", async (route) => {
+    await held;
+    await (failing ? route.abort() : route.continue());
+  });
   await page.getByRole("button", { name: "Flaky" }).click();
   const room = page.getByRole("region", { name: "Group chat", exact: true });
+  // While it loads, the spinner lies over the whole message list and nothing can be typed.
+  const cover = room.locator(".gc-list-stack > .gc-loading-cover");
+  await expect(cover.getByRole("progressbar")).toBeVisible();
+  const [coverBox, listBox] = [await cover.boundingBox(), await room.locator(".gc-messages").boundingBox()];
+  for (const side of ["x", "y", "width", "height"] as const) expect(coverBox![side]).toBeCloseTo(listBox![side], 0);
+  await expect(room.getByRole("textbox", { name: "Message the group" })).toBeDisabled();
+  release();
   const failure = room.getByRole("alert");
   await expect(failure).toBeVisible();
   await expect(room.getByRole("textbox", { name: "Message the group" })).toBeDisabled();

@@ -218,7 +218,7 @@ test.describe("on the store build", () => {
     rmSync(data, { recursive: true, force: true });
   });
 
-  test("the content mode sets the rating of later calls, and a failed save is taken back", async ({ page }) => {
+  test("the content mode sets the rating of later calls, and a failed save keeps the new mode", async ({ page }) => {
     const email = "modes@example.test";
     const calls = recordGatewayCalls(page);
     await page.goto(gateway.url);
@@ -248,12 +248,15 @@ test.describe("on the store build", () => {
     // The launch's first calls go out before the user's settings are back; the calls after them carry the mode.
     await expect.poll(() => calls.slice(from).at(-1)?.headers["x-content-rating"]).toBe("200");
 
-    // The reload keeps the page; turning the mode off asks nothing, and that save fails.
+    // The reload keeps the page; turning the mode off asks nothing, and that save fails: the mode stays off on
+    // screen and on the device, with no toast, while the service keeps its copy until a later save.
     await expect(nsfw).toHaveAttribute("aria-checked", "true");
     placeFailMarker(data, failNextMarkers.preferenceSave);
+    const tried = saves(calls).length;
     await nsfw.click();
-    await expect(page.getByText("Network error. Please try again.")).toBeVisible();
-    await expect(nsfw).toHaveAttribute("aria-checked", "true");
+    await expect.poll(() => saves(calls).length).toBe(tried + 1);
+    await expect(nsfw).toHaveAttribute("aria-checked", "false");
+    await expect(page.getByText("Network error. Please try again.")).toBeHidden();
     expect(storedPreference(gateway, email)?.nsfw).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SocialMediaType } from "../domain/enums/user-character-enums.js";
 import { ProviderContainer } from "../di/index.js";
-import { emptyUserModel, isUserSignedIn, userModelToJson } from "./current-user.js";
+import { emptyUserModel, isUserSignedIn } from "./current-user.js";
 import { userControllerProvider } from "./user-controller.js";
 
 describe("the current user", () => {
@@ -14,9 +14,9 @@ describe("the current user", () => {
   });
 
   it("has a JSON form by names", () => {
-    const json = userModelToJson(emptyUserModel());
+    const json = emptyUserModel().toJson();
     expect(json).toMatchObject({
-      uniqueId: 0,
+      uniqueId: "0",
       gender: null,
       followState: "unfollow",
       followInfo: { followings: 0, followers: 0 },
@@ -30,6 +30,6 @@ describe("the current user", () => {
     });
     expect(() => JSON.stringify(json)).not.toThrow();
     const linked = emptyUserModel().copyWith({ socialMediaMap: new Map([[SocialMediaType.instagram, "@me"]]) });
-    expect(userModelToJson(linked).socialMediaMap).toEqual({ instagram: "@me" });
+    expect(linked.toJson().socialMediaMap).toEqual({ instagram: "@me" });
   });
 });

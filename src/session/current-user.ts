@@ -16,11 +16,3 @@ export function isUserSignedIn(reader: ProviderReader): boolean {
 export function emptyUserModel(): UserModel {
   return new UserModel();
 }
-
-/**
- * The user's JSON form, by member names: gender null when none, social links keyed by the type's name, and
- * the numeric id as a number (ids stay far below 2^53).
- */
-export function userModelToJson(user: UserModel): Record<string, unknown> {
-  return { ...user.toJson(), uniqueId: Number(user.uniqueId) };
-}

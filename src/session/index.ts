@@ -10,7 +10,7 @@ export {
   type EarlyHistory,
   type EarlyRoomReads,
 } from "./early-room-reads.js";
-export { emptyUserModel, isUserSignedIn, readCurrentUser, userModelToJson } from "./current-user.js";
+export { emptyUserModel, isUserSignedIn, readCurrentUser } from "./current-user.js";
 export { UserController, userControllerProvider, userSignOutType, type UserSignOut } from "./user-controller.js";
 export { readUserSettings, setUserSettingsSource } from "./user-settings-source.js";
 export { setUserSettingsSources, userSettingsControllerProvider } from "./user-settings-provider.js";

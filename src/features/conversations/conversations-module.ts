@@ -1,3 +1,4 @@
+import { logWarning } from "../../core/logging/logger.js";
 import { createElement } from "react";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
@@ -28,7 +29,11 @@ export const conversationsModule = diModule((module) => {
       }),
     refreshCharacterConversations: (access, characterId) => {
       const list = characterConversationsControllerProvider(characterId);
-      if (access.exists(list)) access.invalidate(list);
+      if (!access.exists(list)) return;
+      void access
+        .read(list.notifier)
+        .refreshCharacterConversations()
+        .catch((error: unknown) => logWarning(`[CharacterConversationsController] refresh: ${String(error)}`));
     },
   }));
   sharedPage(module, ScreenKey.conversationsScreen, createElement(ConversationsScreen));

@@ -95,6 +95,27 @@ describe("a character's conversations", () => {
     expect(list).not.toHaveBeenCalled();
   });
 
+  it("refreshes into data with no loading between, and passes a failure on with the list kept", async () => {
+    const list = vi.fn(async () => [conversation("a", "A")]);
+    const container = signedIn(fakeRepository({ listConversations: list }));
+    const provider = characterConversationsControllerProvider("c1");
+    await container.read(provider.future);
+    const seen: string[] = [];
+    container.listen(provider, (_previous, next) => seen.push(next.status));
+    list.mockResolvedValueOnce([conversation("a", "A"), conversation("n", "New")]);
+    await container.read(provider.notifier).refreshCharacterConversations();
+    expect(seen).toEqual(["data"]);
+    list.mockRejectedValueOnce(new Error("down"));
+    await expect(container.read(provider.notifier).refreshCharacterConversations()).rejects.toThrow("down");
+    expect(container.read(provider).value?.map((c) => c.id)).toEqual(["a", "n"]);
+
+    container.read(userControllerProvider.notifier).state = new UserModel();
+    await container.read(provider.future);
+    list.mockClear();
+    await container.read(provider.notifier).refreshCharacterConversations();
+    expect(list).not.toHaveBeenCalled();
+  });
+
   const refusals: [string, Partial<ConversationRepository>, "rename" | "delete"][] = [
     ["a refused rename", { updateConversation: () => Promise.reject(new Error("refused")) }, "rename"],
     ["a failed delete", { deleteConversation: () => Promise.reject(new Error("down")) }, "delete"],

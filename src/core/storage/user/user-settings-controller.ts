@@ -89,14 +89,15 @@ export class UserSettingsController extends Notifier<UserSettings> {
     this.state = next;
     if (store) lens.write(value, next);
     if (!isSyncedSettingField(lens.field)) return Promise.resolve();
+    const restore = () => {
+      const restored = lens.set(this.state, before);
+      this.state = restored;
+      if (store) lens.write(before, restored);
+    };
     const change: SettingsChange = {
       field: `${lens.field.name}:${logText}`,
       stillCurrent: () => valueEquals(lens.get(this.state), value),
-      restore: () => {
-        const restored = lens.set(this.state, before);
-        this.state = restored;
-        if (store) lens.write(before, restored);
-      },
+      restore: lens.field === UserSettingsField.notificationPreference ? restore : undefined,
       patch: (settings) => lens.set(settings, value),
     };
     return this.options.saver.request(() => this.state, change);
@@ -155,18 +156,12 @@ export class UserSettingsController extends Notifier<UserSettings> {
         this.options.repository.storeNsfwPreference(v);
       },
     };
-    const before = { isNsfw: this.state.isNsfw, isUnlimited: this.state.isUnlimited };
     logInfo("[UserSettings] setNsfwAndUnlimited : true");
     this.state = both.set(this.state, true);
     both.write(true, this.state);
     return this.options.saver.request(() => this.state, {
       field: "setNsfwAndUnlimited",
       stillCurrent: () => both.get(this.state),
-      restore: () => {
-        this.state = this.state.copyWith(before);
-        this.options.repository.setUnlimitedFlag(before.isUnlimited);
-        this.options.repository.storeNsfwPreference(before.isNsfw);
-      },
       patch: (settings) => both.set(settings, true),
     });
   }

@@ -1,12 +1,12 @@
 import type { UserSettings } from "../../../domain/models/user-records.js";
-import { logWarning } from "../../logging/logger.js";
 import type { UserSettingsUploader } from "./user-settings-uploader.js";
 
 /** One change a save carries: whether it still stands, how to take it back, and how to lay it on another record. */
 export interface SettingsChange {
   readonly field: string;
   stillCurrent(): boolean;
-  restore(): void;
+  /** Only a notification switch has one: any other change keeps its new value when its save fails. */
+  readonly restore?: () => void;
   patch(settings: UserSettings): UserSettings;
 }
 
@@ -15,6 +15,8 @@ export interface UserSettingsSaverOptions {
   /** The signed-in user's id; empty while signed out. */
   currentUserId: () => string;
   showToast: (textKey: string) => void;
+  /** Where a failed save that takes nothing back goes: the app's uncaught-error handling. */
+  reportUnsaved?: (error: unknown) => void;
 }
 
 interface Waiting {
@@ -27,7 +29,8 @@ interface Waiting {
  * makes one more save with the latest record, so an older record never lands last. Nothing is sent while
  * signed out, nor before the signed-in user's own record has been loaded (a save then would overwrite it
  * with the device's defaults); changes made meanwhile are held and laid onto the loaded record.
- * A failed save takes back each change it carried that still stands, and says so once.
+ * A failed save takes back each notification switch it carried that still stands, and says so once; any
+ * other change keeps its new value, and the failure goes to the uncaught-error handling.
  */
 export class UserSettingsSaver {
   private inFlight = false;
@@ -74,6 +77,11 @@ export class UserSettingsSaver {
     });
   }
 
+  private reportUnsaved(error: unknown): void {
+    if (this.options.reportUnsaved) this.options.reportUnsaved(error);
+    else void Promise.reject(error);
+  }
+
   private async run(): Promise<void> {
     this.inFlight = true;
     try {
@@ -83,15 +91,17 @@ export class UserSettingsSaver {
         try {
           await this.options.uploader.uploadUserSettings(record);
         } catch (error) {
-          logWarning(`[UserSettings] save failed: ${String(error)}`);
           let restored = false;
+          let unsaved = false;
           for (const { change } of batch) {
-            if (change?.stillCurrent()) {
+            if (change?.restore === undefined) unsaved = true;
+            else if (change.stillCurrent()) {
               change.restore();
               restored = true;
             }
           }
           if (restored) this.options.showToast("network_error_with_other");
+          if (unsaved) this.reportUnsaved(error);
         }
         for (const { done } of batch) done();
       }

@@ -57,7 +57,13 @@ async function controller(upload: (s: UserSettings) => Promise<void> = async () 
   const { UserSettingsSaver } = await import("./user-settings-saver.js");
   const uploadUserSettings = vi.fn(upload);
   const showToast = vi.fn();
-  const saver = new UserSettingsSaver({ uploader: { uploadUserSettings }, currentUserId: () => user.id, showToast });
+  const reportUnsaved = vi.fn();
+  const saver = new UserSettingsSaver({
+    uploader: { uploadUserSettings },
+    currentUserId: () => user.id,
+    showToast,
+    reportUnsaved,
+  });
   if (remoteLoaded) saver.markRemoteLoaded();
   const provider = di.notifierProvider(
     "userSettingsControllerProvider",
@@ -65,7 +71,7 @@ async function controller(upload: (s: UserSettings) => Promise<void> = async () 
   );
   const container = new di.ProviderContainer();
   const ctl = container.readNotifier(provider);
-  return { ctl, container, provider, saver, uploadUserSettings, showToast };
+  return { ctl, container, provider, saver, uploadUserSettings, showToast, reportUnsaved };
 }
 
 describe("load", () => {
@@ -304,27 +310,34 @@ describe("UserSettingsController", () => {
     expect(repository().loadUserSettingsDefaults().genderTag).toBeNull();
   });
 
-  it.each([
-    ["gender tag", "u1_gender_tag"],
-    ["like switch", "u1_notification_preference_like"],
-  ])("restores the %s on screen and device and shows the toast when the save fails", async (what, key) => {
+  it("restores a notification switch on screen and device and shows the toast when its save fails", async () => {
     await loaded();
-    const { ctl, showToast } = await controller(async () => {
+    const { ctl, showToast, reportUnsaved } = await controller(async () => {
       throw new Error("unavailable");
     });
-    const before = sp.prefsGetInt(key);
-    const pending =
-      what === "gender tag"
-        ? ctl.setGenderTag(d.GenderTagType.female)
-        : ctl.setLikesNotification(d.NotificationSwitchStatusModel.none);
-    expect(sp.prefsGetInt(key)).not.toBe(before);
+    const pending = ctl.setLikesNotification(d.NotificationSwitchStatusModel.none);
+    expect(sp.prefsGetInt("u1_notification_preference_like")).toBe(d.NotificationSwitchStatusModel.none.value);
     await pending;
-    expect(sp.prefsGetInt(key)).toBe(before);
-    expect([ctl.state.genderTag, ctl.state.notificationPreference.likeSwitch]).toEqual([
-      null,
-      d.NotificationSwitchStatusModel.all,
-    ]);
+    expect(sp.prefsGetInt("u1_notification_preference_like")).toBe(d.NotificationSwitchStatusModel.all.value);
+    expect(ctl.state.notificationPreference.likeSwitch).toBe(d.NotificationSwitchStatusModel.all);
     expect(showToast).toHaveBeenCalledWith("network_error_with_other");
+    expect(reportUnsaved).not.toHaveBeenCalled();
+  });
+
+  it("keeps any other change on screen and device when its save fails, and hands the failure on", async () => {
+    await loaded();
+    const failure = new Error("unavailable");
+    const { ctl, showToast, reportUnsaved } = await controller(async () => {
+      throw failure;
+    });
+    await ctl.setGenderTag(d.GenderTagType.female);
+    await ctl.setNsfwAndUnlimited();
+    const stored = repository().loadUserSettingsDefaults();
+    for (const settings of [ctl.state, stored]) {
+      expect([settings.genderTag, settings.isNsfw, settings.isUnlimited]).toEqual([d.GenderTagType.female, true, true]);
+    }
+    expect(showToast).not.toHaveBeenCalled();
+    expect(reportUnsaved.mock.calls).toEqual([[failure], [failure]]);
   });
 
   it("sends one save at a time and one more with the latest record for changes made meanwhile", async () => {
@@ -395,20 +408,6 @@ describe("UserSettingsController", () => {
     expect(sent.notificationPreference.likeSwitch).toBe(d.NotificationSwitchStatusModel.dot);
     await ctl.setReceiveNudge(false);
     expect(uploadUserSettings).toHaveBeenCalledTimes(2);
-  });
-
-  it("restores both flags when the save after adult verification fails", async () => {
-    await loaded();
-    const { ctl, container, provider, showToast } = await controller(async () => {
-      throw new Error("unavailable");
-    });
-    const seen: boolean[] = [];
-    container.listen(provider, (_previous, next) => seen.push(next.isNsfw));
-    await ctl.setNsfwAndUnlimited();
-    expect([ctl.state.isNsfw, ctl.state.isUnlimited]).toEqual([false, false]);
-    expect([sp.prefGetBool("u1_is_nsfw"), sp.prefGetBool("u1_is_unlimited")]).toEqual([false, false]);
-    expect(seen).toEqual([true, false]);
-    expect(showToast).toHaveBeenCalledWith("network_error_with_other");
   });
 
   it("keeps the new flags when the save succeeds", async () => {

@@ -1,6 +1,7 @@
 import { useWatch } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { badgeOwnerInfoControllerProvider } from "../state/badge-list.js";
 
@@ -25,7 +26,11 @@ export function BadgeOwnerHeader({ userId, isSelf }: { userId: string; isSelf: b
       )}
       <div className="badge-owner-texts">
         <strong className="badge-owner-name">{user.name}</strong>
-        {user.bio !== "" && <p className="badge-owner-bio">{user.bio}</p>}
+        {user.bio !== "" && (
+          <p className="badge-owner-bio" style={{ fontSize: 10 * textScaleFactor() }}>
+            {user.bio}
+          </p>
+        )}
       </div>
     </section>
   );

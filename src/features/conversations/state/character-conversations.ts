@@ -40,13 +40,10 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
     }
   }
 
-  async refreshConversations(): Promise<void> {
+  /** The answered list becomes the data at once, with no loading between; a failure leaves the list and is thrown. */
+  async refreshCharacterConversations(): Promise<void> {
     if (!isUserSignedIn(this.ref)) return;
-    try {
-      this.state = asyncData(await resolveDependency(conversationsUseCaseType).listConversations(this.characterId));
-    } catch {
-      // The list on screen stays as it was.
-    }
+    this.state = asyncData(await resolveDependency(conversationsUseCaseType).listConversations(this.characterId));
   }
 
   /** Removes at once and waits for the service; a failure or a refusal puts the list back and is thrown. */

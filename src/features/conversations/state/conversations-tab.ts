@@ -1,3 +1,4 @@
+import { logWarning } from "../../../core/logging/logger.js";
 // The conversations tab's own state: its sub-tabs, the unfolded character, the characters whose lists stay
 // cached, the recent characters and the limit of the plan.
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
@@ -89,7 +90,10 @@ export class RecentChatExpandedController extends Notifier<ReadonlySet<string>> 
         const cached = this.ref.read(cachedCharacterIdsProvider);
         for (const id of ids) {
           if (expanded.has(id)) {
-            void this.ref.read(characterConversationsControllerProvider(id).notifier).refreshConversations();
+            void this.ref
+              .read(characterConversationsControllerProvider(id).notifier)
+              .refreshCharacterConversations()
+              .catch((error: unknown) => logWarning(`[RecentChatExpandedController] refresh ${id}: ${String(error)}`));
           } else if (cached.has(id)) {
             this.ref.read(cachedCharacterIdsProvider.notifier).removeCachedCharacterId(id);
             if (this.ref.exists(characterConversationsProvider(id)))

@@ -37,6 +37,7 @@ import {
   minMembers,
   nameFits,
 } from "../state/group-create.js";
+import { GroupCharacterSearchEmptyView, GroupCharacterSearchTabLabel } from "./group-search-pieces.js";
 import "./group-chat.css";
 
 const creating = "";
@@ -372,7 +373,7 @@ function GroupCharacterPicker() {
             className="gc-tab"
             onClick={() => setTab(i)}
           >
-            {tr(member.label)}
+            <GroupCharacterSearchTabLabel searchType={member.name} />
           </button>
         ))}
       </div>
@@ -395,7 +396,7 @@ function GroupCharacterPicker() {
         </form>
       )}
       {page.status !== "loading" && list.length === 0 ? (
-        <p>{tr(type.name === "all" || type.name === "mine" ? "user_empty_content_character" : emptyKey(type.name))}</p>
+        <GroupCharacterSearchEmptyView searchType={type.name} />
       ) : (
         <ul className="gc-list">
           {list.map((character) => {
@@ -455,10 +456,4 @@ function GroupMemberPickerBar({
       </TrackedButton>
     </div>
   );
-}
-
-function emptyKey(name: string): string {
-  if (name === "recent") return "user_empty_content_recents";
-  if (name === "favourite") return "user_empty_content_favorite";
-  return "user_empty_content_like";
 }

@@ -218,170 +218,193 @@ export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
               ]
         }
       />
-      <div ref={list} className="gc-messages" aria-busy={resp.status === "loading"} onClick={() => box.current?.blur()}>
-        {resp.status === "error" ? (
-          <NetworkErrorView
-            error={resp.error}
-            onRetry={() => ref.invalidate(groupChatMessageRespControllerProvider(groupId))}
-          />
-        ) : (
-          <>
-            {branch.length > 0 && group.value !== undefined && (
-              <GroupInfoCard name={group.value.groupName} introduction={group.value.backgroundInfo} members={members} />
-            )}
-            {branch.length === 1 && resp.status === "data" && <p className="gc-empty">{tr("group_messages_empty")}</p>}
-          </>
-        )}
-        {resp.status !== "error" &&
-          branch.slice(1).map((message, index, shown) => {
-            if (message.type === MessageType.firstAutoSummary)
-              return <GroupFirstAutoSummaryBubble key={message.id} message={message} groupCharacters={members} />;
-            const member = members.find((m) => m.id === message.characterId);
-            const mine = message.role === MessageRole.user;
-            // Only the newest reply asks for written feedback, once it has arrived whole.
-            const feedback =
-              index === shown.length - 1 &&
-              !mine &&
-              Boolean(message.characterId) &&
-              sendState === SendEvent.done &&
-              message.status === MessageStatus.sent;
-            const sendDone = sendState === SendEvent.done;
-            const entries = groupMenuEntriesOf(message, sendDone);
-            // While a reply runs the delete stays on offer, to say why it has to wait.
-            const deletable = groupMenuEntriesOf(message, true).includes(ChatMenus.delete);
-            const editType = entries.includes(ChatMenus.branch)
-              ? BubbleUiType.branch
-              : entries.includes(ChatMenus.edit)
-                ? BubbleUiType.edit
-                : null;
-            const openEditor = (type: BubbleUiType) =>
-              bubbleUiNotifier().update({
-                messageId: message.id,
-                type,
-                status: BubbleUiStatus.editing,
-                editedText: null,
-              });
-            const remove = () =>
-              void askGroupMessageDelete({
-                sendDone: ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
-                variantCount: Math.max(1, tree.branchSiblings(message).length),
-                ask: async (question) =>
-                  (await showConfirmDialog({
-                    routeName: "delete",
-                    title: tr(question.title),
-                    content: tr(question.content),
-                    confirmText: tr("delete"),
-                  })) === true,
-                remove: () => controller.deleteGroupMessage(message.id),
-              });
-            const bubbleView = (
-              <article
-                key={message.id}
-                data-message-id={message.id}
-                className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
-                aria-label={member?.name ?? "user"}
-                style={{
-                  background: mine ? bubble.userBubble : bubble.characterBubble,
-                  color: mine ? bubble.userText : bubble.characterText,
-                }}
-              >
-                {/* A member the user blocked or moderation hides goes by "***". */}
-                {member !== undefined && (
-                  <div className="gc-sender">
-                    <GroupSenderAvatar member={member} masked={!askable(member)} />
-                    <strong dir="auto">{askable(member) ? member.name : "***"}</strong>
-                  </div>
-                )}
-                {editing && bubbleUi.messageId === message.id ? (
-                  <GroupEditBar groupId={groupId} message={message} members={members} />
-                ) : (
-                  <TrackedButton
-                    trackName="menu_trigger"
-                    alignment="topLeft"
-                    onLongPress={() =>
-                      void showGroupMessageMenu(
-                        message,
-                        ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
-                        { openEditor, remove, members },
-                        lastPointer.current,
-                      )
-                    }
-                  >
-                    <p dir="auto" onPointerDown={(e) => (lastPointer.current = { x: e.clientX, y: e.clientY })}>
-                      {mentionsToNames(members, message.text)}
-                    </p>
-                  </TrackedButton>
-                )}
-                {!mine && message.metadata?.channelName ? (
-                  <span className="gc-model-name">{message.metadata.channelName}</span>
-                ) : null}
-                <span className="gc-actions">
-                  <VariantSwitcher
-                    siblings={tree.branchSiblings(message)}
-                    message={message}
-                    show={(m) => controller.showVariant(m)}
-                  />
-                  {index === shown.length - 1 && (
-                    <GroupContinueButton
-                      message={message}
-                      sendDone={sendDone}
-                      onContinue={(merge) =>
-                        void (merge
-                          ? controller.continueReply(message.characterId ?? "")
-                          : controller.sendUserMessage("continue"))
+      <div className="gc-list-stack">
+        <div
+          ref={list}
+          className="gc-messages"
+          aria-busy={resp.status === "loading"}
+          onClick={() => box.current?.blur()}
+        >
+          {resp.status === "error" ? (
+            <NetworkErrorView
+              error={resp.error}
+              onRetry={() => ref.invalidate(groupChatMessageRespControllerProvider(groupId))}
+            />
+          ) : (
+            <>
+              {branch.length > 0 && group.value !== undefined && (
+                <GroupInfoCard
+                  name={group.value.groupName}
+                  introduction={group.value.backgroundInfo}
+                  members={members}
+                />
+              )}
+              {branch.length === 1 && resp.status === "data" && (
+                <p className="gc-empty">{tr("group_messages_empty")}</p>
+              )}
+            </>
+          )}
+          {resp.status !== "error" &&
+            branch.slice(1).map((message, index, shown) => {
+              if (message.type === MessageType.firstAutoSummary)
+                return <GroupFirstAutoSummaryBubble key={message.id} message={message} groupCharacters={members} />;
+              const member = members.find((m) => m.id === message.characterId);
+              const mine = message.role === MessageRole.user;
+              // Only the newest reply asks for written feedback, once it has arrived whole.
+              const feedback =
+                index === shown.length - 1 &&
+                !mine &&
+                Boolean(message.characterId) &&
+                sendState === SendEvent.done &&
+                message.status === MessageStatus.sent;
+              const sendDone = sendState === SendEvent.done;
+              const entries = groupMenuEntriesOf(message, sendDone);
+              // While a reply runs the delete stays on offer, to say why it has to wait.
+              const deletable = groupMenuEntriesOf(message, true).includes(ChatMenus.delete);
+              const editType = entries.includes(ChatMenus.branch)
+                ? BubbleUiType.branch
+                : entries.includes(ChatMenus.edit)
+                  ? BubbleUiType.edit
+                  : null;
+              const openEditor = (type: BubbleUiType) =>
+                bubbleUiNotifier().update({
+                  messageId: message.id,
+                  type,
+                  status: BubbleUiStatus.editing,
+                  editedText: null,
+                });
+              const remove = () =>
+                void askGroupMessageDelete({
+                  sendDone: ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+                  variantCount: Math.max(1, tree.branchSiblings(message).length),
+                  ask: async (question) =>
+                    (await showConfirmDialog({
+                      routeName: "delete",
+                      title: tr(question.title),
+                      content: tr(question.content),
+                      confirmText: tr("delete"),
+                    })) === true,
+                  remove: () => controller.deleteGroupMessage(message.id),
+                });
+              const bubbleView = (
+                <article
+                  key={message.id}
+                  data-message-id={message.id}
+                  className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
+                  aria-label={member?.name ?? "user"}
+                  style={{
+                    background: mine ? bubble.userBubble : bubble.characterBubble,
+                    color: mine ? bubble.userText : bubble.characterText,
+                  }}
+                >
+                  {/* A member the user blocked or moderation hides goes by "***". */}
+                  {member !== undefined && (
+                    <div className="gc-sender">
+                      <GroupSenderAvatar member={member} masked={!askable(member)} />
+                      <strong dir="auto">{askable(member) ? member.name : "***"}</strong>
+                    </div>
+                  )}
+                  {editing && bubbleUi.messageId === message.id ? (
+                    <GroupEditBar groupId={groupId} message={message} members={members} />
+                  ) : (
+                    <TrackedButton
+                      trackName="menu_trigger"
+                      alignment="topLeft"
+                      onLongPress={() =>
+                        void showGroupMessageMenu(
+                          message,
+                          ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+                          { openEditor, remove, members },
+                          lastPointer.current,
+                        )
                       }
+                    >
+                      <p dir="auto" onPointerDown={(e) => (lastPointer.current = { x: e.clientX, y: e.clientY })}>
+                        {mentionsToNames(members, message.text)}
+                      </p>
+                    </TrackedButton>
+                  )}
+                  {!mine && message.metadata?.channelName ? (
+                    <span className="gc-model-name">{message.metadata.channelName}</span>
+                  ) : null}
+                  <span className="gc-actions">
+                    <VariantSwitcher
+                      siblings={tree.branchSiblings(message)}
+                      message={message}
+                      show={(m) => controller.showVariant(m)}
                     />
-                  )}
-                  {message.characterId && sendState === SendEvent.done && message.status === MessageStatus.sent && (
-                    <TrackedButton
-                      trackName="regenerate"
-                      label={tr("memory_summarize_regenerate")}
-                      onTap={() => void controller.regenerateReply(message)}
-                    >
-                      {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
-                    </TrackedButton>
-                  )}
-                  {!editing && editType !== null && (
-                    <TrackedButton trackName="edit" label={tr("edit")} onTap={() => openEditor(editType)}>
-                      {svgAsset({ path: "assets/ic_menu_edit.svg" }, 18, 18, {
-                        color: palette.textSecondary,
-                        label: "",
-                      })}
-                    </TrackedButton>
-                  )}
-                  {deletable && (
-                    <TrackedButton trackName="delete" label={tr("delete")} onTap={remove}>
-                      {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, { color: palette.textSecondary, label: "" })}
-                    </TrackedButton>
-                  )}
-                  {feedback && (
-                    <TrackedButton
-                      trackName="tell_us_more"
-                      className="gc-tell-us-more"
-                      onTap={() => void openGroupReplyFeedback(groupId, controller.conversation(), message)}
-                    >
-                      {tr("rating_tell_us_more")}
-                    </TrackedButton>
-                  )}
-                </span>
-              </article>
-            );
-            // The newest reply carries the "is this better?" card once its first regenerate is done.
-            const views = [bubbleView];
-            if (index === shown.length - 1 && !mine) {
-              views.push(
-                <div key={message.id + "-evaluation"} className="gc-evaluation">
-                  <MessageEvaluationMenu room={evaluationRoom} message={message} />
-                </div>,
+                    {index === shown.length - 1 && (
+                      <GroupContinueButton
+                        message={message}
+                        sendDone={sendDone}
+                        onContinue={(merge) =>
+                          void (merge
+                            ? controller.continueReply(message.characterId ?? "")
+                            : controller.sendUserMessage("continue"))
+                        }
+                      />
+                    )}
+                    {message.characterId && sendState === SendEvent.done && message.status === MessageStatus.sent && (
+                      <TrackedButton
+                        trackName="regenerate"
+                        label={tr("memory_summarize_regenerate")}
+                        onTap={() => void controller.regenerateReply(message)}
+                      >
+                        {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, {
+                          color: palette.textSecondary,
+                          label: "",
+                        })}
+                      </TrackedButton>
+                    )}
+                    {!editing && editType !== null && (
+                      <TrackedButton trackName="edit" label={tr("edit")} onTap={() => openEditor(editType)}>
+                        {svgAsset({ path: "assets/ic_menu_edit.svg" }, 18, 18, {
+                          color: palette.textSecondary,
+                          label: "",
+                        })}
+                      </TrackedButton>
+                    )}
+                    {deletable && (
+                      <TrackedButton trackName="delete" label={tr("delete")} onTap={remove}>
+                        {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, {
+                          color: palette.textSecondary,
+                          label: "",
+                        })}
+                      </TrackedButton>
+                    )}
+                    {feedback && (
+                      <TrackedButton
+                        trackName="tell_us_more"
+                        className="gc-tell-us-more"
+                        onTap={() => void openGroupReplyFeedback(groupId, controller.conversation(), message)}
+                      >
+                        {tr("rating_tell_us_more")}
+                      </TrackedButton>
+                    )}
+                  </span>
+                </article>
               );
-            }
-            // Every summarised message of a group shows the summary line under it.
-            if (message.autoSummaryContent != null) {
-              views.push(<SummaryDividerLine key={message.id + "-summary"} room={null} />);
-            }
-            return views.length === 1 ? bubbleView : views;
-          })}
-        {resp.status === "loading" && <LoadingView padding={16} />}
+              // The newest reply carries the "is this better?" card once its first regenerate is done.
+              const views = [bubbleView];
+              if (index === shown.length - 1 && !mine) {
+                views.push(
+                  <div key={message.id + "-evaluation"} className="gc-evaluation">
+                    <MessageEvaluationMenu room={evaluationRoom} message={message} />
+                  </div>,
+                );
+              }
+              // Every summarised message of a group shows the summary line under it.
+              if (message.autoSummaryContent != null) {
+                views.push(<SummaryDividerLine key={message.id + "-summary"} room={null} />);
+              }
+              return views.length === 1 ? bubbleView : views;
+            })}
+        </div>
+        {resp.status === "loading" && (
+          <div className="gc-loading-cover">
+            <LoadingView padding={16} />
+          </div>
+        )}
       </div>
       {barOpen && (
         <div className="gc-member-bar" role="group" aria-label={tr("group_members")}>

@@ -17,6 +17,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { userModelMaskedName } from "../../moderation/index.js";
@@ -89,8 +90,11 @@ function mayEdit(prompt: BasePromptViewV2Model): boolean {
   return prompt.enabled && p?.hasCreateBasePromptPrivilege === true && !p.promptPrivilegeNoUpdatePrivilege;
 }
 
-/** A blurred cover with the state, the creator link and the heart, so a favourite can still be taken back. */
-function ProfileStateOverlay({
+/**
+ * A blurred cover over a model others cannot use: the heart first, so a favourite can still be taken back, the
+ * creator's link, then the state.
+ */
+export function UnavailablePromptOverlay({
   prompt,
   position,
 }: {
@@ -98,34 +102,38 @@ function ProfileStateOverlay({
   position: PromptFavouritePosition;
 }) {
   const context = useNavContext();
+  const { palette } = useAppTheme();
   const deleted = prompt.status === ChatPromptStatus.deleted;
   const creator = prompt.user === null ? "" : userModelMaskedName(prompt.user);
   return (
     <div className="prompt-entry-overlay" data-testid="prompt-state-overlay">
-      <OwnTaps style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
-        <span className="prompt-entry-overlay-state">
-          {deleted
-            ? svgAsset({ path: "assets/ic_prompt_deleted.svg" }, 21, 20)
-            : svgAsset({ path: "assets/ic_prompt_ unavailable.svg" }, 20, 20)}
-          {tr(deleted ? "prompt_favourite_state_deleted" : "prompt_favourite_state_unavailable")}
-        </span>
-        {creator !== "" ? (
+      <OwnTaps style={{ display: "flex", flex: 1 }}>
+        <div className="prompt-entry-overlay-box" style={{ borderColor: palette.outline }}>
+          <PromptFavouriteButton
+            promptId={prompt.id}
+            count={favouriteCountOf(prompt)}
+            isFavourite={prompt.isFavourite}
+            position={position}
+            size={24}
+            padding={{ left: 12, right: 12, top: 12, bottom: 12 }}
+          />
           <TrackedButton
             trackName="create_by"
             params={{ id: prompt.id }}
-            onTap={() => void pushScreenByKey(context, "userScreen", [prompt.user!.id])}
+            className="prompt-entry-overlay-creator"
+            onTap={() => {
+              if (prompt.user !== null) void pushScreenByKey(context, "userScreen", [prompt.user.id]);
+            }}
           >
-            <span className="creator-line">{tr("created_by") + " @" + creator}</span>
+            {"@" + creator}
           </TrackedButton>
-        ) : null}
-        <PromptFavouriteButton
-          promptId={prompt.id}
-          count={favouriteCountOf(prompt)}
-          isFavourite={prompt.isFavourite}
-          position={position}
-          size={16}
-          vertical
-        />
+          <span className="prompt-entry-overlay-state">
+            {deleted
+              ? svgAsset({ path: "assets/ic_prompt_deleted.svg" }, 20, 20)
+              : svgAsset({ path: "assets/ic_prompt_ unavailable.svg" }, 20, 20)}
+            {tr(deleted ? "prompt_favourite_state_deleted" : "prompt_favourite_state_unavailable")}
+          </span>
+        </div>
       </OwnTaps>
     </div>
   );
@@ -233,7 +241,7 @@ export function PromptListEntry({
             ))}
           </div>
         ) : null}
-        {overlay ? <ProfileStateOverlay prompt={prompt} position={position} /> : null}
+        {overlay ? <UnavailablePromptOverlay prompt={prompt} position={position} /> : null}
       </article>
     </OfflineSoonGate>
   );

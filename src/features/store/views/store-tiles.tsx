@@ -4,7 +4,6 @@ import { discountProductKey } from "../state/product-lookups.js";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
-import { logEvent } from "../../../core/analytics/log-event.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
@@ -494,16 +493,14 @@ export function StorePaymentLink({ payment }: { payment: StorePaymentKind }) {
   const ref = useProviderRef();
   if (storeChannel()) return null;
   return (
-    <button
-      type="button"
+    <TrackedButton
+      trackName="platform"
+      params={{ category: payment }}
       className="st-change-payment"
-      onClick={() => {
-        void logEvent("platform", { params: { category: payment } });
-        void changeRedeemPaymentMethod(payment, ref);
-      }}
+      onTap={() => void changeRedeemPaymentMethod(payment, ref)}
     >
       {tr("diamonds_purchase_change_payment")}
-    </button>
+    </TrackedButton>
   );
 }
 

@@ -1,0 +1,37 @@
+// The tab labels and the empty page of the character search that builds a group.
+import { ScaledText } from "../../../ui/common/small-views.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import type { groupChatSearchTypes } from "../state/group-create.js";
+
+type GroupChatSearchType = (typeof groupChatSearchTypes)[number]["name"];
+
+const tabLabelKeys: Record<GroupChatSearchType, string> = {
+  all: "all",
+  mine: "mine",
+  recent: "recents",
+  favourite: "favorites",
+  like: "likes",
+};
+
+// "mine" has no text of its own: an empty list of one's own characters reads as the whole list's.
+const emptyTextKeys: Record<GroupChatSearchType, string> = {
+  all: "user_empty_content_character",
+  mine: "user_empty_content_character",
+  recent: "user_empty_content_recents",
+  favourite: "user_empty_content_favorite",
+  like: "user_empty_content_like",
+};
+
+export function GroupCharacterSearchTabLabel({ searchType }: { searchType: GroupChatSearchType }) {
+  return <ScaledText text={tr(tabLabelKeys[searchType])} size={12} maxLines={2} />;
+}
+
+export function GroupCharacterSearchEmptyView({ searchType }: { searchType: GroupChatSearchType }) {
+  const { palette } = useAppTheme();
+  return (
+    <p className="gc-search-empty" style={{ background: palette.surfaceMuted }}>
+      {tr(emptyTextKeys[searchType])}
+    </p>
+  );
+}
