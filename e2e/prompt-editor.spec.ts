@@ -64,6 +64,18 @@ async function chatOnce(page: Page, characterId: string): Promise<void> {
   await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
 }
 
+test("an own models tab without models offers the create button, which opens the editor", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "no-models-yet@example.test");
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("tab", { name: "Models" }).click();
+  const models = page.getByTestId("own-models");
+  await expect(models.getByText("No models yet")).toBeVisible();
+  await models.getByRole("button", { name: "Create model" }).click();
+  await expect(editor(page)).toBeVisible();
+  await expect(editor(page).getByRole("button", { name: "Base model" })).toContainText("Lumoria Roleplay");
+});
+
 test("a public model is created from the create sheet, announced once per user, and opens a chat", async ({ page }) => {
   // Two users sign in, create and chat: more steps than the default budget holds on a busy machine.
   test.setTimeout(90_000);
