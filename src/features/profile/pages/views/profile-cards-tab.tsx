@@ -21,6 +21,7 @@ import {
   userProfileCardsControllerProvider,
 } from "../../../profile-cards/index.js";
 import { screenUpdateControllerProvider } from "../../../../ui/page/screen-update.js";
+import { homeCardTestGroup } from "../../../../core/analytics/analytics-identity.js";
 import { Avatar } from "./profile-header.js";
 import { loadProfileSceneCards } from "../../../scene-cards/index.js";
 
@@ -133,6 +134,11 @@ function ProfileCardCreateButton() {
   );
 }
 
+/** The home-card variant of the A/B test draws card lists with narrower sides. */
+export function cardListPadding(): string {
+  return `4px ${homeCardTestGroup() === true ? 12 : 16}px`;
+}
+
 function ProfileCardsPage() {
   const ref = useProviderRef();
   // A card made, changed or deleted elsewhere reloads the list and the create check.
@@ -146,7 +152,7 @@ function ProfileCardsPage() {
   if (value.status !== "data") return <LoadingView />;
   if (value.value.length === 0) return <ProfileCardAddTile />;
   return (
-    <ul className="profile-card-list">
+    <ul className="profile-card-list" style={{ padding: cardListPadding() }}>
       {value.value.map((card) => (
         <ProfileCardListItem key={card.id} card={card} />
       ))}
