@@ -154,6 +154,43 @@ test.describe("on the web-payment build", () => {
     await expect(page.locator("html")).toHaveAttribute("data-brightness", "dark");
   });
 
+  test("an update notice of several pages swipes and steps between them; one picture serves every page", async ({
+    page,
+  }) => {
+    await page.goto(gateway.url);
+    const picture = `${gateway.url}/assets/bg_badge_name.png`;
+    writeFileSync(
+      join(data, updateFileName),
+      JSON.stringify({
+        minimumBuild: 0,
+        latestBuild: 2,
+        pages: [
+          { title: "First news", content: "One" },
+          { title: "Second news", content: "Two", images: [{ theme: "light", url: picture }] },
+          { title: "Third news", content: "Three" },
+        ],
+      }),
+    );
+    await page.reload();
+    const dialog = page.locator('[data-dialog="UpdateDialog"]');
+    await expect(dialog.getByRole("heading", { name: "First news" })).toBeVisible();
+    await expect(dialog.locator(".update-dialog-picture")).toHaveCount(3);
+    await expect(dialog.locator(".update-dialog-dots span")).toHaveCount(3);
+    await expect(dialog.getByRole("button", { name: "back" })).toHaveCount(0);
+    // A swipe to the next page brings the back button.
+    await dialog.locator(".update-dialog-pager").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(dialog.getByRole("button", { name: "back" })).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: "Second news" })).toBeInViewport();
+    await dialog.getByRole("button", { name: "next" }).click();
+    await expect(dialog.getByRole("button", { name: "Update" })).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: "Third news" })).toBeInViewport();
+    await dialog.getByRole("button", { name: "back" }).click();
+    await expect(dialog.getByRole("button", { name: "next" })).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: "Second news" })).toBeInViewport();
+    await dialog.getByRole("button", { name: "close" }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
   test("a forced update holds the launch; an optional one lets the terms check follow", async ({ page }) => {
     const email = "update@example.test";
     await page.goto(gateway.url);
