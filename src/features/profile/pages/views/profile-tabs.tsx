@@ -184,7 +184,8 @@ function useNextPages<T>(list: PagedList<T> | readonly T[] | undefined) {
   const [more, setMore] = useState<MoreState>({ kind: "idle" });
   const busy = useRef(false);
   const loadMore = useCallback(() => {
-    if (!list || !isPagedList(list) || list.loaded || busy.current) return;
+    // `loaded` is false only for the stand-in shown before the first page was asked.
+    if (!list || !isPagedList(list) || !list.loaded || busy.current) return;
     busy.current = true;
     setMore({ kind: "loading" });
     list.loadMore().then(
