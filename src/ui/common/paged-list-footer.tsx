@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { isPagedList } from "../../di/index.js";
 import { NetworkErrorView } from "../status-views/network-error-view.js";
 import { tr } from "../ui-wiring.js";
 
@@ -18,17 +19,14 @@ export function PagedListLoadingItem() {
 
 type More = { readonly kind: "idle" } | { readonly kind: "loading" } | { readonly kind: "failed"; error: unknown };
 
-interface LoadsMore {
-  readonly length: number;
-  readonly loaded?: boolean;
-  loadMore(): Promise<void>;
-}
-
 /**
  * Asks for the next page when the list's end comes into view, and gives the item to draw there: a spinner while
  * the page loads, the error with a retry after it failed (the rows already shown stay).
  */
-export function usePagedListEnd(list: LoadsMore): { sentinel: RefObject<HTMLDivElement | null>; footer: ReactNode } {
+export function usePagedListEnd(list: readonly unknown[] | undefined): {
+  sentinel: RefObject<HTMLDivElement | null>;
+  footer: ReactNode;
+} {
   const sentinel = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState<More>({ kind: "idle" });
   const busy = useRef(false);
@@ -40,7 +38,8 @@ export function usePagedListEnd(list: LoadsMore): { sentinel: RefObject<HTMLDivE
     [],
   );
   const load = useCallback(() => {
-    if (busy.current || list.loaded === false) return;
+    // `loaded` is false only for the stand-in shown before the first page was asked.
+    if (busy.current || list === undefined || !isPagedList(list) || !list.loaded) return;
     busy.current = true;
     setMore({ kind: "loading" });
     list.loadMore().then(
@@ -56,7 +55,7 @@ export function usePagedListEnd(list: LoadsMore): { sentinel: RefObject<HTMLDivE
   }, [list]);
   useEffect(() => {
     const element = sentinel.current;
-    if (!element || list.length === 0 || typeof IntersectionObserver === "undefined") return;
+    if (!element || list === undefined || list.length === 0 || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) load();

@@ -8,6 +8,7 @@ import { ChatPromptVisibility, PromptPosition } from "../../../domain/enums/chat
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { usePagedListEnd } from "../../../ui/common/paged-list-footer.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -72,6 +73,7 @@ function OwnModelsList({
   const create = useCreateOwnModel();
   const list = mineModelsControllerProvider(visibility);
   const value = useWatch(list);
+  const { sentinel, footer } = usePagedListEnd(value.status === "data" ? value.value : undefined);
   const reload = () => {
     ref.container.invalidate(mineModelsControllerProvider);
     ref.container.invalidate(userModelCountControllerProvider(ownerId));
@@ -116,6 +118,8 @@ function OwnModelsList({
           />
         </TrackedButton>
       ))}
+      <div ref={sentinel} style={{ height: 1 }} aria-hidden />
+      {footer}
     </div>
   );
 }
