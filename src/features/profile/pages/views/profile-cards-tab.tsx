@@ -9,6 +9,7 @@ import { lazy, Suspense, useEffect } from "react";
 import { useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
 import { useProfileSubTabController } from "./profile-sub-tabs.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
+import { materialGlyph, materialIconsFamily } from "../../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
@@ -74,7 +75,9 @@ export function ProfileCardListItem({ card }: { card: ProfileCardModel }) {
           )
         }
       >
-        <span aria-hidden="true">⋮</span>
+        <span aria-hidden="true" style={{ fontFamily: materialIconsFamily, fontSize: 24 }}>
+          {materialGlyph(0xe404)}
+        </span>
       </TrackedButton>
       <Avatar user={card} size={60} />
       <div className="profile-card-lines">
