@@ -386,6 +386,44 @@ test("the block-tag question's link closes it and opens the blocked list on its 
   await expect(page.getByRole("tab", { name: "Tags" })).toHaveAttribute("aria-selected", "true");
 });
 
+test("a next page that fails ends the grid with the connection error, whose retry loads it", async ({ page }) => {
+  await openHome(page);
+  await openTag(page, "lantern-keepers");
+  await expect(cards(page)).toHaveCount(20);
+  // Business codes are not retried by the client: one failure reaches the grid.
+  failNextCall(gateway.store, "getCharacterByTagV3", 1001);
+  const scroller = page.locator(".tag-page-scroll");
+  const retry = page.getByTestId("tag-grid").getByRole("button", { name: "Retry" });
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(retry).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(page.getByTestId("tag-grid").getByText("Connection error")).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  await retry.click();
+  await expect(cards(page)).toHaveCount(30);
+  await expect(retry).toHaveCount(0);
+});
+
+test("an event tag's sort leaves out the editors' choice and following", async ({ page }) => {
+  await openHome(page);
+  await signInByEmail(page, gateway, "event-sorter@example.test");
+  await page.goto(`${gateway.url}/eventTagCharactersScreen?id=lantern-festival`);
+  const eventPage = page.getByRole("main", { name: "Tag", exact: true });
+  const sort = eventPage.getByRole("combobox", { name: "Sort" });
+  await expect(sort).toBeVisible({ timeout: 15_000 });
+  const offered = await sort
+    .locator("option")
+    .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
+  expect(offered).toContain("popular");
+  expect(offered).not.toContain("editor-choice");
+  expect(offered).not.toContain("following");
+  // The home tab's own sort still offers them.
+  await openTag(page, "fantasy");
+  const tagSorts = page.getByRole("main", { name: "Tag", exact: true }).getByRole("combobox", { name: "Sort" });
+  await expect(tagSorts.locator('option[value="following"]')).toHaveCount(1);
+});
+
 test("an event tag that is not active, by its slug's exact letters, shows the empty page and leads home", async ({
   page,
 }) => {

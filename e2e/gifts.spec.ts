@@ -276,6 +276,12 @@ test.describe("income", () => {
     const wallet = await openWalletIncome(page);
     await expect(wallet.getByLabel("Withdrawable amount")).toContainText("US $25.00");
     await expect(wallet.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(2);
+    // The income and withdrawal records are two pills of one bar.
+    const pills = wallet.locator(".income-pill-bar").getByRole("tab");
+    await expect(pills).toHaveText(["Income", "Withdraw"]);
+    await pills.nth(1).click();
+    await expect(pills.nth(1)).toHaveAttribute("aria-selected", "true");
+    await pills.nth(0).click();
     const fan = await signInByCode(gateway, "second-fan@example.test");
     roseOf25Dollars(fan.id, "c-inc-back", creatorId);
     await page.getByRole("button", { name: "back" }).first().click();

@@ -15,6 +15,7 @@ import {
   GetOwnCharactersRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { GetOthersProfileRequestSchema } from "../src/protocol/gen/gateway/gateway_service_pb.js";
+import { ListOwnPromptsV2RequestSchema } from "../src/protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import {
   FollowUserRequestSchema,
   GetUserFollowersRequestSchema,
@@ -108,6 +109,28 @@ test("a maker of models shows a models tab with their public models only", async
   await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
   await page.screenshot({ path: "test-results/profile-user-models.png" });
   prompts.update(muse.id, { visibility: 2 });
+});
+
+test("another user's models come a page at a time as the list's end is reached", async ({ page }) => {
+  const prompts = promptStoreOf(gateway.store);
+  const model = prompts.all().find((prompt) => prompt.ownerId === "u-seed-odile")!;
+  const insert = gateway.store.db.prepare("INSERT OR IGNORE INTO base_prompts (id, record) VALUES (?, ?)");
+  for (let i = 0; i < 25; i++) {
+    const id = `${model.id}-paged-${i}`;
+    insert.run(id, JSON.stringify({ ...model, id, name: `Paged model ${i}`, ownerId: "u-seed-bram", visibility: 1 }));
+  }
+  const lists = record(page, "ListOwnPromptsV2", ListOwnPromptsV2RequestSchema);
+  await page.goto(`${gateway.url}/user?id=u-seed-bram`);
+  await userPage(page).getByRole("tab", { name: "Models" }).click();
+  const entries = userPage(page).getByRole("article", { name: /^Paged model/ });
+  await expect(entries.first()).toBeVisible();
+  await expect(async () => {
+    await entries.last().scrollIntoViewIfNeeded();
+    await expect(entries).toHaveCount(25, { timeout: 1000 });
+  }).toPass();
+  expect(lists.map((request) => request.pager?.offset ?? 0)).toEqual([0, 20]);
+  for (let i = 0; i < 25; i++)
+    gateway.store.db.prepare("DELETE FROM base_prompts WHERE id = ?").run(`${model.id}-paged-${i}`);
 });
 
 test("a model entry has one row per size: label, vip, score; a row tries the model on that size", async ({ page }) => {

@@ -64,6 +64,39 @@ async function chatOnce(page: Page, characterId: string): Promise<void> {
   await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
 }
 
+test("an own models tab without models offers the create button, which opens the editor", async ({ page }) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "no-models-yet@example.test");
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("tab", { name: "Models" }).click();
+  const models = page.getByTestId("own-models");
+  await expect(models.getByText("No models yet")).toBeVisible();
+  await models.getByRole("button", { name: "Create model" }).click();
+  await expect(editor(page)).toBeVisible();
+  await expect(editor(page).getByRole("button", { name: "Base model" })).toContainText("Lumoria Roleplay");
+});
+
+test("the own models tab loads its next page as its end is reached", async ({ page }) => {
+  const email = "many-models@example.test";
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, email);
+  const owner = userIdOf(gateway, email);
+  const model = promptStoreOf(gateway.store).all()[0]!;
+  const insert = gateway.store.db.prepare("INSERT OR IGNORE INTO base_prompts (id, record) VALUES (?, ?)");
+  for (let i = 0; i < 25; i++) {
+    const id = `${owner}-own-${i}`;
+    insert.run(id, JSON.stringify({ ...model, id, name: `Own model ${i}`, ownerId: owner, visibility: 2 }));
+  }
+  await openProfileTab(page);
+  await ownProfile(page).getByRole("tab", { name: "Models" }).click();
+  const entries = page.getByTestId("own-models").getByRole("article", { name: /^Own model/ });
+  await expect(entries.first()).toBeVisible();
+  await expect(async () => {
+    await entries.last().scrollIntoViewIfNeeded();
+    await expect(entries).toHaveCount(25, { timeout: 1000 });
+  }).toPass();
+});
+
 test("a public model is created from the create sheet, announced once per user, and opens a chat", async ({ page }) => {
   // Two users sign in, create and chat: more steps than the default budget holds on a busy machine.
   test.setTimeout(90_000);

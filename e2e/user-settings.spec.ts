@@ -15,6 +15,7 @@ import {
 import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
 import { openProfileTab, signInByEmail, signInFromHome, userIdOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { portOf } from "./fixtures/ports.js";
 
 interface GatewayCall {
   readonly path: string;
@@ -152,6 +153,43 @@ test.describe("on the web-payment build", () => {
     await page.emulateMedia({ colorScheme: "dark" });
     await visibility("visible");
     await expect(page.locator("html")).toHaveAttribute("data-brightness", "dark");
+  });
+
+  test("an update notice of several pages swipes and steps between them; one picture serves every page", async ({
+    page,
+  }) => {
+    await page.goto(gateway.url);
+    const picture = `${gateway.url}/assets/bg_badge_name.png`;
+    writeFileSync(
+      join(data, updateFileName),
+      JSON.stringify({
+        minimumBuild: 0,
+        latestBuild: 2,
+        pages: [
+          { title: "First news", content: "One" },
+          { title: "Second news", content: "Two", images: [{ theme: "light", url: picture }] },
+          { title: "Third news", content: "Three" },
+        ],
+      }),
+    );
+    await page.reload();
+    const dialog = page.locator('[data-dialog="UpdateDialog"]');
+    await expect(dialog.getByRole("heading", { name: "First news" })).toBeVisible();
+    await expect(dialog.locator(".update-dialog-picture")).toHaveCount(3);
+    await expect(dialog.locator(".update-dialog-dots span")).toHaveCount(3);
+    await expect(dialog.getByRole("button", { name: "back" })).toHaveCount(0);
+    // A swipe to the next page brings the back button.
+    await dialog.locator(".update-dialog-pager").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(dialog.getByRole("button", { name: "back" })).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: "Second news" })).toBeInViewport();
+    await dialog.getByRole("button", { name: "next" }).click();
+    await expect(dialog.getByRole("button", { name: "Update" })).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: "Third news" })).toBeInViewport();
+    await dialog.getByRole("button", { name: "back" }).click();
+    await expect(dialog.getByRole("button", { name: "next" })).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: "Second news" })).toBeInViewport();
+    await dialog.getByRole("button", { name: "close" }).click();
+    await expect(dialog).toHaveCount(0);
   });
 
   test("a forced update holds the launch; an optional one lets the terms check follow", async ({ page }) => {
@@ -297,4 +335,54 @@ test("the store entry's sale bubble sits after its title and is answered by a vi
   } finally {
     await stopTestGateway(sale.gateway, sale.data);
   }
+});
+
+test.describe("in the development build", () => {
+  const devUrl = `http://127.0.0.1:${portOf("E2E_DEV_PORT")}`;
+
+  test("the update-content composer writes an entry with a link, edits it, previews and copies the notice", async ({
+    page,
+  }) => {
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.goto(`${devUrl}/updateContentComposer`);
+    await page.getByPlaceholder("e.g 4.14.0").fill(" 4.14.0 ");
+    await page.getByRole("button", { name: "+ 更新內容" }).click();
+    const editor = page.getByRole("dialog", { name: "更新內容" });
+    await editor.getByPlaceholder("1. Pin Messages").fill("1. Pin");
+    await editor.getByPlaceholder("Pin important messages").fill("Read the wiki\nnow");
+    await editor.getByLabel("插入鏈接").check();
+    await editor.getByRole("button", { name: "確定" }).click();
+    // A link without its text and address is refused; the sheet stays.
+    await expect(page.getByText("鏈接高亮文字/鏈接文字不能為空")).toBeVisible();
+    await expect(editor).toBeVisible();
+    await editor.getByPlaceholder("鏈接文字需在content中存在， e.g wiki").fill("wiki");
+    await editor.getByPlaceholder("https://").fill("https://example.test/wiki");
+    await editor.getByRole("button", { name: "確定" }).click();
+    await expect(editor).toHaveCount(0);
+    const card = page.locator(".composer-card");
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText("1. Pin");
+    await expect(card).toContainText("Read the wiki");
+
+    // Editing opens with the entry's fields; the link switch off drops the link.
+    await card.getByRole("button", { name: "Edit" }).click();
+    await expect(editor.getByPlaceholder("1. Pin Messages")).toHaveValue("1. Pin");
+    await expect(editor.getByLabel("插入鏈接")).toBeChecked();
+    await expect(editor.getByPlaceholder("https://")).toHaveValue("https://example.test/wiki");
+    await editor.getByLabel("顏色", { exact: true }).last().selectOption("warning");
+    await expect(editor.getByTestId("colour-swatch")).toBeVisible();
+    await editor.getByLabel("插入鏈接").uncheck();
+    await editor.getByRole("button", { name: "確定" }).click();
+    await expect(editor).toHaveCount(0);
+
+    await page.getByRole("button", { name: "預覽" }).click();
+    const preview = page.getByRole("dialog", { name: "預覽" });
+    await expect(preview.getByRole("heading", { name: "New Version: V4.14.0" })).toBeVisible();
+    await expect(preview.getByText("Current Version: v當前版本")).toBeVisible();
+    await preview.getByRole("button", { name: "複製文本到發版channel" }).click();
+    await expect(page.getByText("複製成功")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      "标题：\nNew Version: V4.14.0\n內容：\n<color=warning bold=true>1. Pin</color>\\nRead the wiki\\nnow",
+    );
+  });
 });

@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useRef } from "react";
+import { memo, useMemo } from "react";
+import { usePagedListEnd } from "../../../ui/common/paged-list-footer.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { PagedList } from "../../../di/index.js";
 import { CharacterListItem } from "../views/character-card.js";
@@ -37,7 +38,7 @@ const TagGridCell = memo(function TagGridCell({
   );
 });
 
-/** The two-column masonry grid of a tag's characters; nearing its end asks for the next page. */
+/** The two-column masonry grid of a tag's characters; nearing its end asks for the next page, shown by its footer. */
 export function TagCharactersGrid({
   list,
   favourites,
@@ -47,19 +48,7 @@ export function TagCharactersGrid({
   favourites: ReadonlySet<string>;
   actionsOf: CardActionsOf;
 }) {
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const sentinel = end.current;
-    if (!sentinel || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
-      },
-      { rootMargin: "0px 0px 400px 0px" },
-    );
-    observer.observe(sentinel);
-    return () => observer.disconnect();
-  }, [list]);
+  const { sentinel, footer } = usePagedListEnd(list);
   const columns: CharacterV2Model[][] = [[], []];
   list.forEach((character, i) => columns[i % 2]!.push(character));
   return (
@@ -78,7 +67,8 @@ export function TagCharactersGrid({
           </div>
         ))}
       </div>
-      <div ref={end} className="tag-grid-end" aria-hidden />
+      <div ref={sentinel} className="tag-grid-end" aria-hidden />
+      {footer}
     </div>
   );
 }

@@ -454,6 +454,9 @@ export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagMo
 
 // --- the event tag page ----------------------------------------------------------------------------------
 
+// An event tag is already a pick of its own: its sorts leave these out.
+const eventTagLeftOutSorts: ReadonlySet<string> = new Set(["editor-choice", "following"]);
+
 /** An event tag's page: heading, banner, description, filters and the list, without a "previous" button. */
 export function EventTagCharactersScreen({
   eventTagId,
@@ -482,7 +485,7 @@ export function EventTagCharactersScreen({
         <PullToRefresh onRefresh={refresh}>
           <EventTagHeader tag={{ label: found.label || eventTagId, banner: found.banner ?? "" }} />
           <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
-          <TagFilterRow slug={eventTagId} />
+          <TagFilterRow slug={eventTagId} leaveOut={eventTagLeftOutSorts} />
           <TagListBody value={value} favourites={favourites} withPrevious={false} onRetry={refresh} />
           <EventTagListEndSpace />
         </PullToRefresh>

@@ -7,7 +7,8 @@ import { CharacterIncomeInfoModel, UserWithdrawInfo } from "../../../domain/mode
 import { AsyncProviderBuilder, PullToRefresh } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
-import { useOwnTabController } from "../../../ui/bars/tab-controller.js";
+import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -33,21 +34,60 @@ const zeroFigures = new UserWithdrawInfo({
 
 const tabLabel = (tab: UserIncomeType) => tr(tab === UserIncomeType.income ? "income_detail" : "common_withdraw");
 
+/** The user's income tabs as pills filling a rounded bar: the selected one filled and bold, no underline. */
+function IncomePillTabBar({ tabs, controller }: { tabs: readonly UserIncomeType[]; controller: TabController }) {
+  const index = useTabIndex(controller);
+  const { palette } = useAppTheme();
+  return (
+    <div className="income-pill-bar" role="tablist" style={{ background: palette.surfaceCard }}>
+      {tabs.map((tab, i) => {
+        const selected = i === index;
+        return (
+          <div
+            key={tab.name}
+            role="tab"
+            aria-selected={selected}
+            tabIndex={0}
+            className="income-pill-tab"
+            style={{
+              background: selected ? palette.primary : "transparent",
+              color: selected ? palette.onPrimary : palette.textTertiary,
+              fontWeight: selected ? 700 : 400,
+            }}
+            onClick={() => controller.animateTo(i)}
+            onKeyDown={(e) => {
+              if (e.key === "Enter" || e.key === " ") controller.animateTo(i);
+            }}
+          >
+            {tabLabel(tab)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 function TabbedIncome({
   header,
   tabs,
   page,
+  pills = false,
 }: {
   header: ReactNode;
   tabs: readonly UserIncomeType[];
   page: (tab: UserIncomeType) => ReactNode;
+  pills?: boolean;
 }) {
   const [fixed] = useState(tabs);
   const controller = useOwnTabController(fixed.length);
   return (
     <div className="income-body">
       {header}
-      <div className="income-tab-strip">{commonTabBar(fixed.map(tabLabel), { controller })}</div>
+      {pills ? (
+        <IncomePillTabBar tabs={fixed} controller={controller} />
+      ) : (
+        <div className="income-tab-strip">{commonTabBar(fixed.map(tabLabel), { controller })}</div>
+      )}
       <div className="income-tab-pages">
         <TrackedTabView
           controller={controller}
@@ -72,6 +112,7 @@ export function IncomeTabsPage({ embedded = true }: { embedded?: boolean }) {
   return (
     <PullToRefresh onRefresh={refresh}>
       <TabbedIncome
+        pills
         tabs={[UserIncomeType.income, UserIncomeType.withdrawal]}
         header={
           <AsyncProviderBuilder

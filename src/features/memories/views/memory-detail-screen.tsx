@@ -1,4 +1,5 @@
 // A memory opened whole: its exchange as bubbles with reactions, its likes and favourites, and its actions.
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { useEffect, useRef, useState } from "react";
 import {
   navigatorPop,
@@ -124,11 +125,15 @@ async function contentRatingCheck(container: ProviderContainer, context: NavCont
   const reload = () => container.invalidate(memoryControllerProvider(memory.id));
   const close = () => navigatorPop(context);
   const userSettings = () => container.read(userSettingsControllerProvider.notifier);
+  // Screens that show rated content reload on a mode change.
+  const announceModeChange = () =>
+    notifyScreenUpdate(container.read(screenUpdateControllerProvider.notifier), "oc_unlimited");
   // A confirmation turns the setting on, so the reloaded memory and later ones are not asked about again.
   const unlimited = () => {
     void logEvent("show_unlimited_hint");
     return confirmUnlimitedThen(flow, close, async () => {
       await userSettings().setUnlimited(true);
+      announceModeChange();
       reload();
     });
   };
@@ -136,6 +141,7 @@ async function contentRatingCheck(container: ProviderContainer, context: NavCont
     void logEvent("show_unfiltered_hint");
     return confirmUnfilteredThen(flow, async () => {
       await userSettings().setNsfw(true);
+      announceModeChange();
       if (l3 && !settings.isUnlimited) await unlimited();
       else reload();
     });

@@ -7,7 +7,8 @@ import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { openExternalLink } from "../../../ui/presenters.js";
-import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
+import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { AppearanceSettingOption } from "../../../ui/theme/app-theme.js";
 import { useAppTheme, useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import { setAppearance } from "../settings/appearance-setting.js";
@@ -41,7 +42,11 @@ function AlignPicker({ value, onChange }: { value: MarkupAlign; onChange: (align
 }
 
 function EntryEditor({ initial }: { initial?: UpdateContentEntry }) {
-  const close = useDialogPop<UpdateContentEntry>();
+  const route = useSheetRoute();
+  const close = (entry?: UpdateContentEntry) => route?.close(entry);
+  const { palette } = useAppTheme();
+  // The sheet rises above the keyboard.
+  const { keyboardInset } = useKeyboardInset();
   const start = initial ?? newEntry();
   const [title, setTitle] = useState(start.titlePart);
   const [content, setContent] = useState(start.contentPart);
@@ -57,7 +62,7 @@ function EntryEditor({ initial }: { initial?: UpdateContentEntry }) {
     close(withLink ? { ...entry, link: linkPart(linkText, linkUrl) } : entry);
   };
   return (
-    <div className="composer-editor">
+    <div className="composer-editor" role="dialog" aria-label="更新內容" style={{ marginBottom: keyboardInset }}>
       <div className="composer-row">
         <button type="button" onClick={() => close()}>
           取消
@@ -83,15 +88,25 @@ function EntryEditor({ initial }: { initial?: UpdateContentEntry }) {
         顏色
       </label>
       {title.coloured ? (
-        <select
-          aria-label="顏色"
-          value={title.colourName}
-          onChange={(e) => setTitle({ ...title, colourName: e.target.value as ColourRole })}
-        >
-          {colourRoles.map((role) => (
-            <option key={role}>{role}</option>
-          ))}
-        </select>
+        <span className="composer-colour">
+          {/* A swatch of the chosen role in the current theme. */}
+          <span
+            className="composer-swatch"
+            data-testid="colour-swatch"
+            style={{ background: palette[title.colourName] }}
+          />
+          <select
+            aria-label="顏色"
+            value={title.colourName}
+            onChange={(e) => setTitle({ ...title, colourName: e.target.value as ColourRole })}
+          >
+            {colourRoles.map((role) => (
+              <option key={role} style={{ color: palette[role] }}>
+                {role}
+              </option>
+            ))}
+          </select>
+        </span>
       ) : null}
       <label>
         <input type="checkbox" checked={title.bold} onChange={(e) => setTitle({ ...title, bold: e.target.checked })} />
@@ -149,7 +164,7 @@ function onPreviewLink(link: string): void {
 function Preview({ version, entries }: { version: string; entries: readonly UpdateContentEntry[] }) {
   const theme = useAppTheme();
   return (
-    <div className="composer-preview">
+    <div className="composer-preview" role="dialog" aria-label="預覽">
       <h2>{noticeTitle(version)}</h2>
       <span className="composer-chip">Current Version: v當前版本</span>
       <div className="composer-preview-content">
@@ -168,12 +183,12 @@ function Preview({ version, entries }: { version: string; entries: readonly Upda
   );
 }
 
-// The editor and the preview rise from the bottom as panels over the page.
+// The editor and the preview are bottom sheets over the page.
 const editEntry = (entry?: UpdateContentEntry) =>
-  showAppDialog<UpdateContentEntry>({
-    name: "UpdateContentEntryEditor",
-    builder: () => <EntryEditor initial={entry} />,
-  });
+  showBottomSheetRoute<UpdateContentEntry>(
+    { routeName: "UpdateContentEntryEditor", builder: () => <EntryEditor initial={entry} /> },
+    { scrollControlled: true },
+  );
 
 /** A developer's tool for the update notice's text in the colour and alignment mark-up. */
 export function UpdateContentComposer() {
@@ -201,10 +216,10 @@ export function UpdateContentComposer() {
       key="preview"
       trackName="preview"
       onTap={() =>
-        void showAppDialog({
-          name: "UpdateContentPreview",
-          builder: () => <Preview version={version} entries={entries} />,
-        })
+        void showBottomSheetRoute(
+          { routeName: "UpdateContentPreview", builder: () => <Preview version={version} entries={entries} /> },
+          { scrollControlled: true },
+        )
       }
     >
       預覽

@@ -49,21 +49,78 @@ export interface UpdateDialogProps extends UpdateDialogRequest {
   readonly screenWidth: number;
 }
 
+// "back" and "next" glide with an ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1).
+const pageAnimationMs = 300;
+
+function easeInOut(t: number): number {
+  // Solves the curve's x for t by bisection, then gives its y.
+  const bezier = (u: number, a: number, b: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 20; i++) {
+    const mid = (low + high) / 2;
+    if (bezier(mid, 0.42, 0.58) < t) low = mid;
+    else high = mid;
+  }
+  return bezier((low + high) / 2, 0, 1);
+}
+
 /** The paged update notice; only an optional update can be closed. */
 export function UpdateDialog(props: UpdateDialogProps) {
   const { palette } = useAppTheme();
   const close = useDialogPop();
   const [index, setIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const animation = useRef<number | undefined>(undefined);
   const width = props.screenWidth - 32;
+  const pictureHeight = (width * 200) / 343;
   const pages = props.pages;
   const withPictures = pages.some((page) => page.imageUrl !== "");
   const showDots = pages.length >= 2 && withPictures;
   const html = useMemo(() => pages.map((page) => markdown.render(normaliseUpdateMarkdown(page.content))), [pages]);
-  const page = pages[index];
   const last = index >= pages.length - 1;
   const updateParams: Record<string, string> = {};
   if (props.buttonUrl !== undefined) updateParams.button_url = props.buttonUrl;
   if (props.buttonText !== undefined) updateParams.button_text = props.buttonText;
+
+  useEffect(
+    () => () => {
+      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
+
+  // A swipe moves the pages; the rounded position is the page the buttons and dots follow.
+  const onPagerScroll = () => {
+    const element = pager.current;
+    if (!element || animation.current !== undefined || element.clientWidth === 0) return;
+    const rounded = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    if (rounded !== index) setIndex(rounded);
+  };
+
+  const goTo = (target: number) => {
+    setIndex(target);
+    const element = pager.current;
+    if (!element || typeof requestAnimationFrame === "undefined") return;
+    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    const direction = getComputedStyle(element).direction === "rtl" ? -1 : 1;
+    const from = element.scrollLeft;
+    const to = direction * target * element.clientWidth;
+    const started = performance.now();
+    // Snapping would pull the page back while it glides.
+    element.style.scrollSnapType = "none";
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / pageAnimationMs);
+      element.scrollLeft = from + (to - from) * easeInOut(t);
+      if (t < 1) {
+        animation.current = requestAnimationFrame(step);
+        return;
+      }
+      animation.current = undefined;
+      element.style.scrollSnapType = "";
+    };
+    animation.current = requestAnimationFrame(step);
+  };
 
   return (
     <div className="update-dialog-frame">
@@ -73,56 +130,49 @@ export function UpdateDialog(props: UpdateDialogProps) {
         data-screen="UpdateDialog"
         style={{ width, maxHeight: (width * 560) / 343, background: palette.surfaceCard }}
       >
-        <div className="update-dialog-page">
-          {page && page.imageUrl !== "" ? (
-            <img
-              className="update-dialog-picture"
-              src={page.imageUrl}
-              alt=""
-              style={{ width, height: (width * 200) / 343 }}
-            />
-          ) : null}
-          {showDots ? (
-            <div className="update-dialog-dots" aria-hidden="true">
-              {pages.map((_, i) => (
-                <span
-                  key={i}
-                  style={{ background: i === index ? palette.primary : withOpacity(palette.textPrimary, 0.1) }}
+        {/* The pages side by side, as tall as the tallest one. */}
+        <div className="update-dialog-pager" ref={pager} onScroll={onPagerScroll}>
+          {pages.map((page, i) => (
+            <div key={i} className="update-dialog-page" aria-hidden={i !== index}>
+              {page.imageUrl !== "" ? (
+                <img
+                  className="update-dialog-picture"
+                  src={page.imageUrl}
+                  alt=""
+                  style={{ width, height: pictureHeight }}
                 />
-              ))}
-            </div>
-          ) : null}
-          <div style={{ height: (showDots ? 16 : page?.imageUrl === "" ? 20 : 0) + 20 }} />
-          <div className="update-dialog-scroll">
-            {/* Every page is laid out in one cell, so the area is as tall as the tallest page. */}
-            <div className="update-dialog-stack">
-              {pages.map((each, i) => (
+              ) : null}
+              <div style={{ flex: "none", height: (showDots ? 16 : page.imageUrl === "" ? 20 : 0) + 20 }} />
+              <div className="update-dialog-scroll">
+                {page.title !== "" ? <h2 className="update-dialog-title">{page.title}</h2> : null}
                 <div
-                  key={i}
-                  className="update-dialog-text"
-                  aria-hidden={i !== index}
-                  style={{ visibility: i === index ? "visible" : "hidden" }}
-                >
-                  {each.title !== "" ? <h2 className="update-dialog-title">{each.title}</h2> : null}
-                  <div
-                    className="update-dialog-content"
-                    onClick={onContentClick}
-                    // markdown-it with html off escapes everything but its own mark-up.
-                    dangerouslySetInnerHTML={{ __html: html[i] ?? "" }}
-                  />
-                </div>
-              ))}
+                  className="update-dialog-content"
+                  onClick={onContentClick}
+                  // markdown-it with html off escapes everything but its own mark-up.
+                  dangerouslySetInnerHTML={{ __html: html[i] ?? "" }}
+                />
+                <div style={{ height: 20 }} />
+              </div>
             </div>
-            <div style={{ height: 20 }} />
-          </div>
+          ))}
         </div>
+        {showDots ? (
+          <div className="update-dialog-dots" aria-hidden="true" style={{ top: pictureHeight + 8 }}>
+            {pages.map((_, i) => (
+              <span
+                key={i}
+                style={{ background: i === index ? palette.primary : withOpacity(palette.textPrimary, 0.1) }}
+              />
+            ))}
+          </div>
+        ) : null}
         <div
           className="update-dialog-fade"
           style={{ background: `linear-gradient(transparent, ${palette.surfaceCard})` }}
         />
         <div className="update-dialog-buttons">
           {index > 0 ? (
-            <TrackedButton trackName="back" className="update-dialog-back" onTap={() => setIndex(index - 1)}>
+            <TrackedButton trackName="back" className="update-dialog-back" onTap={() => goTo(index - 1)}>
               {tr("back")}
             </TrackedButton>
           ) : null}
@@ -134,7 +184,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
               onTap={() => (props.buttonUrl !== undefined ? openUpdateLink(props.buttonUrl) : props.onUpdate())}
             />
           ) : (
-            <PrimaryButton trackName="next" label={tr("next")} onTap={() => setIndex(index + 1)} />
+            <PrimaryButton trackName="next" label={tr("next")} onTap={() => goTo(index + 1)} />
           )}
         </div>
         {props.isForce ? null : (

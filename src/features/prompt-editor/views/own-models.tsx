@@ -1,6 +1,6 @@
 // The profile's own models: counts per visibility and one entry per model, each opening its detail.
 import { formatCompactCount } from "../../../ui/common/formatters.js";
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
@@ -8,6 +8,7 @@ import { ChatPromptVisibility, PromptPosition } from "../../../domain/enums/chat
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { usePagedListEnd } from "../../../ui/common/paged-list-footer.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -36,10 +37,43 @@ export function mayCreateModels(): boolean {
 
 const visibilities = [ChatPromptVisibility.all, ChatPromptVisibility.public, ChatPromptVisibility.private] as const;
 
-function OwnModelsList({ ownerId, visibility }: { ownerId: string; visibility: ChatPromptVisibility }) {
+/** What an empty visibility shows; `create` is there only for a user who may create models. */
+export type OwnModelsEmpty = (create: (() => void) | undefined) => ReactNode;
+
+/** Opens the model editor; a model made there loads the counts and every own list again. */
+function useCreateOwnModel(): () => void {
   const ref = useProviderRef();
+  const context = useNavContext();
+  return () =>
+    void (async () => {
+      const isNsfw = ref.read(userSettingsControllerProvider).isNsfw;
+      const result = await openScreenByKey(context, "chatModelEditorScreen", [
+        undefined,
+        isNsfw,
+        PromptPosition.profile,
+        undefined,
+      ]).catch(() => undefined);
+      if (result !== undefined && result !== null) {
+        ref.container.invalidate(mineModelsControllerProvider);
+        ref.container.invalidate(userModelCountControllerProvider);
+      }
+    })();
+}
+
+function OwnModelsList({
+  ownerId,
+  visibility,
+  empty,
+}: {
+  ownerId: string;
+  visibility: ChatPromptVisibility;
+  empty?: OwnModelsEmpty;
+}) {
+  const ref = useProviderRef();
+  const create = useCreateOwnModel();
   const list = mineModelsControllerProvider(visibility);
   const value = useWatch(list);
+  const { sentinel, footer } = usePagedListEnd(value.status === "data" ? value.value : undefined);
   const reload = () => {
     ref.container.invalidate(mineModelsControllerProvider);
     ref.container.invalidate(userModelCountControllerProvider(ownerId));
@@ -52,7 +86,10 @@ function OwnModelsList({ ownerId, visibility }: { ownerId: string; visibility: C
   });
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;
-  if (value.value.length === 0) return <p className="prompt-entry-empty">{tr("user_empty_content_models")}</p>;
+  if (value.value.length === 0) {
+    const action = mayCreateModels() ? create : undefined;
+    return empty ? empty(action) : <p className="prompt-entry-empty">{tr("user_empty_models")}</p>;
+  }
   return (
     <div className="prompt-entry-list">
       {value.value.map((prompt) => (
@@ -81,6 +118,8 @@ function OwnModelsList({ ownerId, visibility }: { ownerId: string; visibility: C
           />
         </TrackedButton>
       ))}
+      <div ref={sentinel} style={{ height: 1 }} aria-hidden />
+      {footer}
     </div>
   );
 }
@@ -93,20 +132,8 @@ function useCountOf(ownerId: string): (v: ChatPromptVisibility) => number {
 /** The models tab's sub-tab row: all, public and private with their counts, and the create button at its end. */
 export function OwnModelsTabBar({ controller }: { controller: TabController }) {
   const ref = useProviderRef();
-  const context = useNavContext();
   const countOf = useCountOf(readCurrentUser(ref).id);
-  const create = async () => {
-    const isNsfw = ref.read(userSettingsControllerProvider).isNsfw;
-    const result = await openScreenByKey(context, "chatModelEditorScreen", [
-      undefined,
-      isNsfw,
-      PromptPosition.profile,
-    ]).catch(() => undefined);
-    if (result !== undefined && result !== null) {
-      ref.container.invalidate(mineModelsControllerProvider);
-      ref.container.invalidate(userModelCountControllerProvider);
-    }
-  };
+  const create = useCreateOwnModel();
   return (
     <div className="own-models-tabs" data-testid="own-models-tabs">
       {commonTabBar(
@@ -114,7 +141,7 @@ export function OwnModelsTabBar({ controller }: { controller: TabController }) {
         { controller },
       )}
       {mayCreateModels() && (
-        <TrackedButton trackName="create_models" className="own-models-create" onTap={() => void create()}>
+        <TrackedButton trackName="create_models" className="own-models-create" onTap={create}>
           {tr("create_model")}
         </TrackedButton>
       )}
@@ -126,7 +153,7 @@ export function OwnModelsTabBar({ controller }: { controller: TabController }) {
  * The own profile's models tab: the selected visibility's models, under its sub-tab row unless the page draws
  * that apart on the same controller; on its own the chosen sub-tab is kept while another profile tab is shown.
  */
-export function OwnModelsTab({ controller: given }: { controller?: TabController }) {
+export function OwnModelsTab({ controller: given, empty }: { controller?: TabController; empty?: OwnModelsEmpty }) {
   const ref = useProviderRef();
   const ownerId = readCurrentUser(ref).id;
   const remembered = ownModelsTabIndexControllerProvider(ownerId);
@@ -146,7 +173,7 @@ export function OwnModelsTab({ controller: given }: { controller?: TabController
   return (
     <div className="own-models" data-testid="own-models">
       {given === undefined && <OwnModelsTabBar controller={own} />}
-      <OwnModelsList key={visibility.name} ownerId={ownerId} visibility={visibility} />
+      <OwnModelsList key={visibility.name} ownerId={ownerId} visibility={visibility} empty={empty} />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
+import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
 import { SceneCardActionResult } from "../state/scene-card-functions.js";
 import { userSceneCardsControllerProvider } from "../state/scene-card-lists.js";
@@ -70,7 +71,12 @@ export function ProfileSceneCardsPage() {
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;
   return (
-    <ul className="sc-profile-grid" aria-label={tr("scene_cards")}>
+    <ul
+      className="sc-profile-grid"
+      aria-label={tr("scene_cards")}
+      // The home-card variant of the A/B test draws card lists with narrower sides.
+      style={{ padding: `4px ${homeCardTestGroup() === true ? 12 : 16}px` }}
+    >
       {value.value.map((card) => (
         <li key={card.id ?? "none"} className="sc-profile-tile" aria-label={card.name ?? ""}>
           <img src={sceneCardDisplayImage(card)} alt="" />

@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
+import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { NsfwSwitchCard } from "./nsfw-switch-card.js";
 
 afterEach(cleanup);
@@ -29,9 +30,13 @@ it("shows the user's adult-content setting, changes it through the settings and 
   expect(screen.getByText("Show adult content")).toBeTruthy();
   expect(toggle.getAttribute("aria-checked")).toBe("false");
 
+  const published: string[] = [];
+  container.listen(screenUpdateControllerProvider, (_previous, next) => published.push(next.position));
   fireEvent.click(toggle);
   expect(container.read(userSettingsControllerProvider).isNsfw).toBe(true);
   expect(toggle.getAttribute("aria-checked")).toBe("true");
+  // Open screens of rated content hear of the change.
+  expect(published).toEqual(["oc_unlimited"]);
 
   void container.read(userSettingsControllerProvider.notifier).setNsfw(false);
   await waitFor(() => expect(toggle.getAttribute("aria-checked")).toBe("false"));

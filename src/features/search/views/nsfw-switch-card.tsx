@@ -1,6 +1,7 @@
 // The adult-content switch of the search screen: the user's own setting, changed through the settings controller.
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
+import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import "./search.css";
 
@@ -14,7 +15,11 @@ export function NsfwSwitchCard({ title }: { title: string }) {
         trackName="nsfw"
         label={title}
         value={settings.isNsfw}
-        onChanged={(value) => void ref.read(userSettingsControllerProvider.notifier).setNsfw(value)}
+        onChanged={(value) => {
+          void ref.read(userSettingsControllerProvider.notifier).setNsfw(value);
+          // Screens that show rated content reload on a mode change.
+          notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "oc_unlimited");
+        }}
       />
     </div>
   );

@@ -9,6 +9,7 @@ import { lazy, Suspense, useEffect } from "react";
 import { useTabIndex, type TabController } from "../../../../ui/bars/tab-controller.js";
 import { useProfileSubTabController } from "./profile-sub-tabs.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
+import { materialGlyph, materialIconsFamily } from "../../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
@@ -21,6 +22,7 @@ import {
   userProfileCardsControllerProvider,
 } from "../../../profile-cards/index.js";
 import { screenUpdateControllerProvider } from "../../../../ui/page/screen-update.js";
+import { homeCardTestGroup } from "../../../../core/analytics/analytics-identity.js";
 import { Avatar } from "./profile-header.js";
 import { loadProfileSceneCards } from "../../../scene-cards/index.js";
 
@@ -73,7 +75,9 @@ export function ProfileCardListItem({ card }: { card: ProfileCardModel }) {
           )
         }
       >
-        <span aria-hidden="true">⋮</span>
+        <span aria-hidden="true" style={{ fontFamily: materialIconsFamily, fontSize: 24 }}>
+          {materialGlyph(0xe404)}
+        </span>
       </TrackedButton>
       <Avatar user={card} size={60} />
       <div className="profile-card-lines">
@@ -133,6 +137,11 @@ function ProfileCardCreateButton() {
   );
 }
 
+/** The home-card variant of the A/B test draws card lists with narrower sides. */
+export function cardListPadding(): string {
+  return `4px ${homeCardTestGroup() === true ? 12 : 16}px`;
+}
+
 function ProfileCardsPage() {
   const ref = useProviderRef();
   // A card made, changed or deleted elsewhere reloads the list and the create check.
@@ -146,7 +155,7 @@ function ProfileCardsPage() {
   if (value.status !== "data") return <LoadingView />;
   if (value.value.length === 0) return <ProfileCardAddTile />;
   return (
-    <ul className="profile-card-list">
+    <ul className="profile-card-list" style={{ padding: cardListPadding() }}>
       {value.value.map((card) => (
         <ProfileCardListItem key={card.id} card={card} />
       ))}

@@ -24,6 +24,7 @@ import { TrackedButton, type EdgeInsets } from "../../../../ui/common/tracked-bu
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { usePageVisibility } from "../../../../ui/page/use-page-visibility.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
+import { PrimaryButton } from "../../../../ui/common/buttons.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
@@ -183,7 +184,8 @@ function useNextPages<T>(list: PagedList<T> | readonly T[] | undefined) {
   const [more, setMore] = useState<MoreState>({ kind: "idle" });
   const busy = useRef(false);
   const loadMore = useCallback(() => {
-    if (!list || !isPagedList(list) || list.loaded || busy.current) return;
+    // `loaded` is false only for the stand-in shown before the first page was asked.
+    if (!list || !isPagedList(list) || !list.loaded || busy.current) return;
     busy.current = true;
     setMore({ kind: "loading" });
     list.loadMore().then(
@@ -610,7 +612,26 @@ export function ProfileSubTabBar({
 }
 
 function OwnModelsPage() {
-  return <OwnModelsTab controller={useProfileSubTabController(3)} />;
+  return (
+    <OwnModelsTab
+      controller={useProfileSubTabController(3)}
+      empty={(create) => (
+        <ProfileTabEmptyView
+          type="models"
+          action={
+            create && (
+              <PrimaryButton
+                label={tr("user_empty_content_models_btn")}
+                trackName="create"
+                margin={{ left: 44, right: 44 }}
+                onTap={create}
+              />
+            )
+          }
+        />
+      )}
+    />
+  );
 }
 
 /** What a tab lists; tabs whose features are not here yet show their empty view. */
