@@ -232,6 +232,11 @@ test.describe("on the store build", () => {
 
     const before = saves(calls).length;
     await nsfw.click();
+    // The page behind is all but hidden: the dark theme's background at 90 %.
+    await expect(page.locator('[data-dialog="UnfilteredConfirmDialog"] [data-testid="dialog-barrier"]')).toHaveCSS(
+      "background-color",
+      /^color\(srgb 0\.12\d* 0\.12\d* 0\.12\d* \/ 0\.9\)$/,
+    );
     await page.locator('[data-dialog="UnfilteredConfirmDialog"]').getByRole("button", { name: "Back" }).click();
     await expect(nsfw).toHaveAttribute("aria-checked", "false");
     expect(saves(calls).length).toBe(before);
