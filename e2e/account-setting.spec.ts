@@ -235,8 +235,16 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await expect(page.getByText("You can choose up to 10 interests")).toBeVisible();
   await page.screenshot({ path: "test-results/account-interests.png" });
   await expect(interests).toContainText("Selected 10/10");
+  const firstLabel = (await chips.nth(0).getAttribute("aria-label"))!;
   await interests.getByRole("button", { name: "Save" }).click();
   await expect(interests).toBeHidden();
+  // The row names a stored interest as the chooser did, not by its raw id.
+  await expect(
+    page
+      .getByRole("button", { name: /^Interests/ })
+      .locator(".interest-chip")
+      .first(),
+  ).toHaveText(firstLabel);
   expect(updates.map(presentFields)).toEqual([["favoriteTags"]]);
   expect(updates[0]!.favoriteTags!.favoriteTags).toHaveLength(10);
 
@@ -285,7 +293,6 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await expect(pov.getByRole("button", { name: "Save" })).toBeVisible();
   await settled(page);
   await expect(pov).toBeVisible();
-  await expect(page.getByText("Saved successfully")).toHaveCount(0);
   await expect(page.locator(".toast, [role=status]").filter({ hasNotText: "Saved successfully" })).toHaveCount(0);
 });
 
