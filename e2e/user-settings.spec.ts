@@ -96,6 +96,44 @@ test.describe("on the web-payment build", () => {
     await fresh.close();
   });
 
+  test("super NSFW asks for unfiltered content first, then confirms and is saved", async ({ page }) => {
+    const email = "unlimited@example.test";
+    writeFileSync(
+      join(data, "app-config.json"),
+      JSON.stringify({ adultAuthConfig: { requireAuth: false }, characterSettingConfig: { flying: true } }),
+    );
+    try {
+      await page.goto(gateway.url);
+      await signInByEmail(page, gateway, email);
+      await openSettings(page);
+      await page.getByRole("button", { name: /Other settings/ }).click();
+      // A new user of this build starts unfiltered; turning it off asks nothing.
+      const nsfw = page.getByRole("switch", { name: "Unfiltered content" });
+      await expect(nsfw).toHaveAttribute("aria-checked", "true");
+      await nsfw.click();
+      await expect(nsfw).toHaveAttribute("aria-checked", "false");
+      const superNsfw = page.getByRole("switch", { name: "Super NSFW" });
+      await superNsfw.click();
+      await expect(page.getByText("Hidden content is now off")).toBeVisible();
+      await expect(superNsfw).toHaveAttribute("aria-checked", "false");
+
+      await nsfw.click();
+      await page
+        .locator('[data-dialog="UnfilteredConfirmDialog"]')
+        .getByRole("button", { name: "I am over 18" })
+        .click();
+      await expect.poll(() => storedPreference(gateway, email)?.nsfw).toBe(true);
+      await superNsfw.click();
+      const confirm = page.locator('[data-dialog="UnlimitedConfirmDialog"]');
+      await expect(confirm.getByText("Turn on super NSFW?")).toBeVisible();
+      await confirm.getByRole("button", { name: "Confirm" }).click();
+      await expect(superNsfw).toHaveAttribute("aria-checked", "true");
+      await expect.poll(() => storedPreference(gateway, email)?.flyingNsfw).toBe(true);
+    } finally {
+      rmSync(join(data, "app-config.json"), { force: true });
+    }
+  });
+
   test("a saved language changes the app and its calls; leaving unsaved changes nothing", async ({ page }) => {
     const calls = recordGatewayCalls(page);
     await page.goto(gateway.url);
