@@ -134,6 +134,42 @@ test.describe("on the web-payment build", () => {
     }
   });
 
+  test("with verification asked for, a failed product list shows its error until a retry brings it", async ({
+    page,
+  }) => {
+    writeFileSync(join(data, "app-config.json"), JSON.stringify({ adultAuthConfig: { requireAuth: true } }));
+    let release: () => void = () => {};
+    let calls = 0;
+    await page.route("**/gateway.SubscriptionService/GetAdultAuthButtonList", async (route) => {
+      if (++calls === 1)
+        return route.fulfill({
+          status: 200,
+          headers: { "content-type": "application/grpc-web+proto", "grpc-status": "3", "grpc-message": "refused" },
+          body: "",
+        });
+      await new Promise<void>((done) => (release = done));
+      return route.continue();
+    });
+    try {
+      await page.goto(gateway.url);
+      await signInByEmail(page, gateway, "products@example.test");
+      await openSettings(page);
+      await page.getByRole("button", { name: /Other settings/ }).click();
+      const error = page.getByRole("alert").filter({ hasText: "refused" });
+      await expect(error).toBeVisible();
+      await error.getByRole("button", { name: "Retry" }).click();
+      await expect.poll(() => calls).toBe(2);
+      // Still reloading: the error stays on screen.
+      await expect(error).toBeVisible();
+      release();
+      await expect(page.getByRole("switch", { name: "Unfiltered content" })).toBeVisible();
+      await expect(error).toHaveCount(0);
+    } finally {
+      release();
+      rmSync(join(data, "app-config.json"), { force: true });
+    }
+  });
+
   test("a saved language changes the app and its calls; leaving unsaved changes nothing", async ({ page }) => {
     const calls = recordGatewayCalls(page);
     await page.goto(gateway.url);
