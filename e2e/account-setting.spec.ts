@@ -54,6 +54,20 @@ function userRow(gateway: LocalGateway, email: string) {
   >;
 }
 
+/** The service refuses every profile update (INVALID_ARGUMENT, never retried). */
+const refuseUpdates = (page: Page) =>
+  page.route(`**${updatePath}`, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { "content-type": "application/grpc-web+proto", "grpc-status": "3", "grpc-message": "refused" },
+      body: "",
+    }),
+  );
+
+/** Two frames drawn: what a handled failure shows is on screen by then. */
+const settled = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 let gateway: LocalGateway;
 let data: string;
 
@@ -221,8 +235,16 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await expect(page.getByText("You can choose up to 10 interests")).toBeVisible();
   await page.screenshot({ path: "test-results/account-interests.png" });
   await expect(interests).toContainText("Selected 10/10");
+  const firstLabel = (await chips.nth(0).getAttribute("aria-label"))!;
   await interests.getByRole("button", { name: "Save" }).click();
   await expect(interests).toBeHidden();
+  // The row names a stored interest as the chooser did, not by its raw id.
+  await expect(
+    page
+      .getByRole("button", { name: /^Interests/ })
+      .locator(".interest-chip")
+      .first(),
+  ).toHaveText(firstLabel);
   expect(updates.map(presentFields)).toEqual([["favoriteTags"]]);
   expect(updates[0]!.favoriteTags!.favoriteTags).toHaveLength(10);
 
@@ -259,6 +281,19 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await expect(pov).toBeHidden();
   expect(updates.slice(1).map((u) => u.preferOrientationTypes)).toEqual([[1], [1, 2]]);
   expect(JSON.parse(userRow(gateway, "likes@example.test").orientations as string)).toEqual([1, 2]);
+
+  // A failed point-of-view save shows nothing and leaves the page open.
+  await refuseUpdates(page);
+  const failed = page.waitForResponse((response) => response.url().endsWith(updatePath));
+  await page.getByRole("button", { name: /^Point of view/ }).click();
+  await pov.getByRole("checkbox", { name: "Any POV" }).click();
+  await pov.getByRole("button", { name: "Save" }).click();
+  await failed;
+  // The button leaves "Sending" once the failure is handled.
+  await expect(pov.getByRole("button", { name: "Save" })).toBeVisible();
+  await settled(page);
+  await expect(pov).toBeVisible();
+  await expect(page.locator(".toast, [role=status]").filter({ hasNotText: "Saved successfully" })).toHaveCount(0);
 });
 
 test("favourite visibility sends only its setting; a failed send turns the switch back", async ({ page }) => {
@@ -312,6 +347,17 @@ test("a birthday picked in the sheet is saved and shown; a gender left unchosen 
   expect(updates[0]!.birthday!).toBeLessThan(0n);
   await reopenAccountSetting(page);
   await expect(page.getByRole("button", { name: /^Birthday/ })).toContainText("03/07/1965");
+
+  // A failed birthday save is not shown: the old date stays.
+  await refuseUpdates(page);
+  const failed = page.waitForResponse((response) => response.url().endsWith(updatePath));
+  await page.getByRole("button", { name: /^Birthday/ }).click();
+  await page.getByRole("combobox", { name: "year" }).selectOption("1970");
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await failed;
+  await settled(page);
+  await expect(page.getByRole("button", { name: /^Birthday/ })).toContainText("03/07/1965");
+  await expect(page.locator(".toast, [role=status]").filter({ hasNotText: "Saved successfully" })).toHaveCount(0);
 });
 
 test("a network added from the sheet is saved with its link", async ({ page }) => {

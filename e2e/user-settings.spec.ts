@@ -97,6 +97,80 @@ test.describe("on the web-payment build", () => {
     await fresh.close();
   });
 
+  test("super NSFW asks for unfiltered content first, then confirms and is saved", async ({ page }) => {
+    const email = "unlimited@example.test";
+    writeFileSync(
+      join(data, "app-config.json"),
+      JSON.stringify({ adultAuthConfig: { requireAuth: false }, characterSettingConfig: { flying: true } }),
+    );
+    try {
+      await page.goto(gateway.url);
+      await signInByEmail(page, gateway, email);
+      await openSettings(page);
+      await page.getByRole("button", { name: /Other settings/ }).click();
+      // A new user of this build starts unfiltered; turning it off asks nothing.
+      const nsfw = page.getByRole("switch", { name: "Unfiltered content" });
+      await expect(nsfw).toHaveAttribute("aria-checked", "true");
+      await nsfw.click();
+      await expect(nsfw).toHaveAttribute("aria-checked", "false");
+      const superNsfw = page.getByRole("switch", { name: "Super NSFW" });
+      await superNsfw.click();
+      await expect(page.getByText("Hidden content is now off")).toBeVisible();
+      await expect(superNsfw).toHaveAttribute("aria-checked", "false");
+
+      await nsfw.click();
+      await page
+        .locator('[data-dialog="UnfilteredConfirmDialog"]')
+        .getByRole("button", { name: "I am over 18" })
+        .click();
+      await expect.poll(() => storedPreference(gateway, email)?.nsfw).toBe(true);
+      await superNsfw.click();
+      const confirm = page.locator('[data-dialog="UnlimitedConfirmDialog"]');
+      await expect(confirm.getByText("Turn on super NSFW?")).toBeVisible();
+      await confirm.getByRole("button", { name: "Confirm" }).click();
+      await expect(superNsfw).toHaveAttribute("aria-checked", "true");
+      await expect.poll(() => storedPreference(gateway, email)?.flyingNsfw).toBe(true);
+    } finally {
+      rmSync(join(data, "app-config.json"), { force: true });
+    }
+  });
+
+  test("with verification asked for, a failed product list shows its error until a retry brings it", async ({
+    page,
+  }) => {
+    writeFileSync(join(data, "app-config.json"), JSON.stringify({ adultAuthConfig: { requireAuth: true } }));
+    let release: () => void = () => {};
+    let calls = 0;
+    await page.route("**/gateway.SubscriptionService/GetAdultAuthButtonList", async (route) => {
+      if (++calls === 1)
+        return route.fulfill({
+          status: 200,
+          headers: { "content-type": "application/grpc-web+proto", "grpc-status": "3", "grpc-message": "refused" },
+          body: "",
+        });
+      await new Promise<void>((done) => (release = done));
+      return route.continue();
+    });
+    try {
+      await page.goto(gateway.url);
+      await signInByEmail(page, gateway, "products@example.test");
+      await openSettings(page);
+      await page.getByRole("button", { name: /Other settings/ }).click();
+      const error = page.getByRole("alert").filter({ hasText: "refused" });
+      await expect(error).toBeVisible();
+      await error.getByRole("button", { name: "Retry" }).click();
+      await expect.poll(() => calls).toBe(2);
+      // Still reloading: the error stays on screen.
+      await expect(error).toBeVisible();
+      release();
+      await expect(page.getByRole("switch", { name: "Unfiltered content" })).toBeVisible();
+      await expect(error).toHaveCount(0);
+    } finally {
+      release();
+      rmSync(join(data, "app-config.json"), { force: true });
+    }
+  });
+
   test("a saved language changes the app and its calls; leaving unsaved changes nothing", async ({ page }) => {
     const calls = recordGatewayCalls(page);
     await page.goto(gateway.url);
@@ -270,6 +344,11 @@ test.describe("on the store build", () => {
 
     const before = saves(calls).length;
     await nsfw.click();
+    // The page behind is all but hidden: the dark theme's background at 90 %.
+    await expect(page.locator('[data-dialog="UnfilteredConfirmDialog"] [data-testid="dialog-barrier"]')).toHaveCSS(
+      "background-color",
+      /^color\(srgb 0\.12\d* 0\.12\d* 0\.12\d* \/ 0\.9\)$/,
+    );
     await page.locator('[data-dialog="UnfilteredConfirmDialog"]').getByRole("button", { name: "Back" }).click();
     await expect(nsfw).toHaveAttribute("aria-checked", "false");
     expect(saves(calls).length).toBe(before);

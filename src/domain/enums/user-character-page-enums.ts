@@ -22,15 +22,15 @@ export type ProfileCollectionType = MemberOf<typeof ProfileCollectionType>;
 
 export const AccountUpdateType = defineEnum("AccountUpdateType", [
   "avatar",
-  "bio",
-  "birthday",
-  "favVisibility",
-  "gender",
-  "interest",
-  "likeVisibility",
   "name",
+  "bio",
+  "gender",
+  "birthday",
+  "interest",
   "orientation",
   "socialMedia",
+  "favVisibility",
+  "likeVisibility",
 ]);
 export type AccountUpdateType = MemberOf<typeof AccountUpdateType>;
 

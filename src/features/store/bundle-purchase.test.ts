@@ -18,7 +18,8 @@ import { PurchaseResultInfo, UserSubscription } from "../../domain/models/subscr
 import { IncludeUnlimitedChatBundleSchema, PlanSchema } from "../../protocol/gen/common/plan_pb.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
-import { userSubscriptionControllerProvider } from "../../session/index.js";
+import { userControllerProvider, userSubscriptionControllerProvider } from "../../session/index.js";
+import { UserModel } from "../../domain/models/user-records.js";
 import { chatBundlesOfPlans } from "../wallet/products/product-catalogue.js";
 import { ChatBundleUseCase, chatBundleUseCaseType, type ChatBundleRepositoryImpl } from "../wallet/index.js";
 import {
@@ -172,11 +173,13 @@ describe("buying a bundle", () => {
     expect(links).toEqual([]);
   });
 
-  it("a paid bundle marks the pro-model offer for the next chat", async () => {
-    expect(container.read(userSubscriptionStatusControllerProvider(""))).toBe(false);
+  it("a paid bundle marks the signed-in user's pro-model offer for the next chat", async () => {
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "u-bundle" });
+    // The room asked before the purchase: what it holds must change, not only a fresh read.
+    expect(container.read(userSubscriptionStatusControllerProvider("u-bundle"))).toBe(false);
     const paid = new PurchaseResultInfo({ result: PurchaseResult.success, type: PurchaseType.bundle });
     await handleBundlePurchaseResult(ref, host, paid, async () => undefined);
-    expect(container.read(userSubscriptionStatusControllerProvider(""))).toBe(true);
+    expect(container.read(userSubscriptionStatusControllerProvider("u-bundle"))).toBe(true);
   });
 
   it.each([

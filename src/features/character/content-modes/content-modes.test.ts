@@ -4,11 +4,19 @@ import {
   checkAdultAccess,
   confirmUnfilteredMode,
   confirmUnlimitedMode,
+  onNsfwSwitchChanged,
+  onSuperNsfwSwitchChanged,
   type ContentModeDeps,
   type FlowContext,
 } from "./content-modes.js";
 
 vi.mock("./adult-verification-dialog.js", () => ({ AdultVerificationDialog: () => null }));
+const toasts: string[] = [];
+vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: (text: string) => toasts.push(text) }));
+const dialogs: string[] = [];
+vi.mock("../../../ui/common/dialog-host.js", () => ({
+  showAppDialog: (page: { name: string }) => (dialogs.push(page.name), Promise.resolve(undefined)),
+}));
 
 function deps(overrides: Partial<ContentModeDeps> & { confirm?: boolean } = {}) {
   const logEvent = vi.fn();
@@ -83,5 +91,52 @@ describe("checkAdultAccess", () => {
   ])("signed in %s, verification required %s, isNsfw %s gives %s", async (signedIn, required, nsfw, result) => {
     const d = deps({ ensureLoggedIn: vi.fn(async () => signedIn), requireAuth: () => required });
     expect(await checkAdultAccess(flow(nsfw), d)).toBe(result);
+  });
+});
+
+describe("the Other settings switches", () => {
+  /** A flow whose settings setters and reload notices are recorded. */
+  function recordingFlow() {
+    const calls: string[] = [];
+    const notifier = new Proxy(
+      {},
+      {
+        get: (_t, name: string) => (value?: unknown) => {
+          calls.push(value === undefined ? name : `${name}(${String(value)})`);
+          return Promise.resolve();
+        },
+        set: (_t, name: string, value: { position?: string }) => (calls.push(`${name}=${value.position}`), true),
+      },
+    );
+    const f: FlowContext = { nav: {} as NavContext, ref: { read: () => notifier } as never, mounted: () => true };
+    return { f, calls };
+  }
+
+  it.each([
+    ["turning off asks nothing and saves", false, {}, ["setNsfw(false)", "state=oc_unlimited", "setPlaceholder"]],
+    ["a confirmed turn-on saves", true, {}, ["setNsfw(true)", "state=oc_unlimited", "setPlaceholder"]],
+    ["a refused turn-on changes nothing", true, { confirm: false }, []],
+    ["with verification asked for, a confirmation offers it instead", true, { requireAuth: () => true }, []],
+  ])("unfiltered: %s", async (_name, value, overrides, expected) => {
+    dialogs.length = 0;
+    const { f, calls } = recordingFlow();
+    const d = deps(overrides);
+    await onNsfwSwitchChanged(f, value, d);
+    expect(calls).toEqual(expected);
+    expect(d.showConfirm).toHaveBeenCalledTimes(value ? 1 : 0);
+    expect(dialogs).toEqual("requireAuth" in overrides ? ["AdultVerificationDialog"] : []);
+  });
+
+  it.each([
+    ["with unfiltered off it only tells why", false, {}, ["toast_hidden_content_tip"], []],
+    ["on a store channel it never changes the mode", true, { isWebPaymentChannel: () => false }, [], []],
+    ["sent to the tasks it changes nothing", true, { flying: () => false }, [], []],
+    ["confirmed it saves", true, {}, [], ["setUnlimited(true)", "state=oc_unlimited", "setPlaceholder"]],
+  ])("unlimited: %s", async (_name, nsfwWhenBuilt, overrides, toastKeys, expected) => {
+    toasts.length = 0;
+    const { f, calls } = recordingFlow();
+    await onSuperNsfwSwitchChanged(f, true, nsfwWhenBuilt, deps(overrides));
+    expect(calls).toEqual(expected);
+    expect(toasts).toEqual(toastKeys);
   });
 });

@@ -9,6 +9,7 @@ import { showConfirmDialog, type ConfirmDialogOptions } from "../../../ui/common
 import { showHintDialog, type HintDialogOptions } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { roleVar } from "../../../ui/theme/palettes.js";
 // Straight from its file: the character feature's index reaches the detail page, which reads these modes.
 import { characterRefreshControllerProvider } from "../../character/state/character-controller.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
@@ -53,10 +54,17 @@ export interface FlowContext {
   readonly mounted: () => boolean;
 }
 
+/** The mode dialogs all but hide the page: the theme's background at 95 % on light, 90 % on dark. */
+export function contentModeBarrier(): string {
+  const light = typeof document !== "undefined" && document.documentElement.dataset.brightness === "light";
+  return `color-mix(in srgb, ${roleVar("backgroundPrimary")} ${light ? 95 : 90}%, transparent)`;
+}
+
 function unableToView(deps: ContentModeDeps, routeName: string): Promise<false> {
   return deps
     .showHint({
       routeName,
+      barrierColor: contentModeBarrier(),
       title: tr("unfiltered_unable_to_view_title"),
       content: tr("unfiltered_unable_to_view_desc"),
     })
@@ -84,6 +92,7 @@ export async function confirmUnfilteredMode(
   if (!deps.nsfwSwitch()) return unableToView(deps, "UnfilteredConfirmDialog");
   const confirmed = await deps.showConfirm({
     routeName: "UnfilteredConfirmDialog",
+    barrierColor: contentModeBarrier(),
     title: tr("nsfw_hint_caption"),
     content: tr("nsfw_hint_describe"),
     cancelText: tr("back"),
@@ -111,6 +120,7 @@ export async function confirmUnlimitedMode(
     if (!nsfwSwitch) return unableToView(deps, "UnlimitedConfirmDialog");
     await deps.showHint({
       routeName: "UnlimitedConfirmDialog",
+      barrierColor: contentModeBarrier(),
       title: tr("limit_view_content_title"),
       content: tr("limit_view_content_tip"),
     });
@@ -119,6 +129,7 @@ export async function confirmUnlimitedMode(
   if (!deps.flying()) {
     await deps.showHint({
       routeName: "UnlockUnlimitedTaskDialog",
+      barrierColor: contentModeBarrier(),
       title: tr("unlock_unlimited_task_dialog_title"),
       content: tr("unlock_unlimited_task_dialog_desc"),
       buttonText: tr("unlock_unlimited_task_dialog_button"),
@@ -127,6 +138,7 @@ export async function confirmUnlimitedMode(
     void deps.openScreen(flow.nav, "rewardProgramScreen", ["task"]).catch(() => {});
     return undefined;
   }
+  // This one keeps the common dialog's own barrier.
   const confirmed = await deps.showConfirm({
     routeName: "UnlimitedConfirmDialog",
     title: tr("super_nsfw_hint_caption"),

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi, beforeEach } from "vitest";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { describe, expect, it, vi, beforeAll, beforeEach } from "vitest";
+import { loadPreferences, setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { diModule, ProviderContainer, startDiContainer, ViewRef } from "../../../di/index.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import {
   FavoriteVisibility,
   GenderType,
@@ -26,7 +29,7 @@ import {
   accountSocialMediaControllerProvider,
   accountSocialMediaUpdateControllerProvider,
 } from "./state/social-media.js";
-import { avatarUpdateOf } from "./state/account-saves.js";
+import { avatarUpdateOf, saveAccountField, saveBirthday, saveOrientation } from "./state/account-saves.js";
 import { firstGraphemes, graphemeCount, nicknameError } from "./views/account-field-editors.js";
 
 const toasts: string[] = [];
@@ -172,6 +175,39 @@ describe("AccountUpdateController.updateUser", () => {
     expect(container.read(userControllerProvider).avatar).toBe("");
     expect(progress).toEqual([0.5, null]);
     expect(container.read(accountUpdateProgressControllerProvider(AccountUpdateType.avatar))).toBeNull();
+  });
+});
+
+describe("the editors' saves", () => {
+  beforeAll(async () => {
+    setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+    await loadPreferences();
+  });
+
+  const page = () => ({ mounted: () => true, close: vi.fn() });
+  const refused = async (save: (ref: ViewRef, outcome: ReturnType<typeof page>) => Promise<unknown>) => {
+    const outcome = page();
+    const saving = save(new ViewRef(container), outcome);
+    await flush();
+    account.answer(0, new Error("refused"));
+    return { saving, outcome };
+  };
+
+  it("a caught failure toasts its message and keeps the page open", async () => {
+    const { saving, outcome } = await refused((ref, o) =>
+      saveAccountField(ref, AccountUpdateType.bio, new UserUpdateModel({ bio: "x" }), "saved", o),
+    );
+    expect(await saving).toBe(false);
+    expect([toasts.length, outcome.close.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ["point of view", (ref: ViewRef, o: ReturnType<typeof page>) => saveOrientation(ref, o)],
+    ["birthday", (ref: ViewRef) => saveBirthday(ref, new Date(1990, 0, 1))],
+  ])("a %s failure is not caught: it rejects, shows nothing and the page stays", async (_name, save) => {
+    const { saving, outcome } = await refused(save);
+    await expect(saving).rejects.toThrow("refused");
+    expect([toasts, outcome.close.mock.calls.length]).toEqual([[], 0]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SocialMediaType } from "../../../domain/enums/user-character-enums.js";
-import { visibleSocialIcons, birthdayText } from "./views/account-setting-screen.js";
+import { visibleSocialIcons, birthdayText, interestTagsOf } from "./views/account-setting-screen.js";
+import { interestLabelOf } from "./views/interest-chip.js";
 import { birthdayRange, clampDate, pickerLanguageOf } from "../../../ui/sheet/birthday-picker-sheet.js";
 
 describe("account settings rows", () => {
@@ -13,6 +14,10 @@ describe("account settings rows", () => {
   ])("%i links show %i icons and +%i", (n, shown, more) => {
     const icons = visibleSocialIcons(types.slice(0, n));
     expect([icons.shown.length, icons.more]).toEqual([shown, more]);
+  });
+
+  it("labels a stored interest by its known slug's translation, else by the id itself", () => {
+    expect(interestTagsOf(["step-family", "my-own"]).map(interestLabelOf)).toEqual(["tag_step_family", "my-own"]);
   });
 
   it("shows an unset birthday as the format hint and another year's date numerically", () => {

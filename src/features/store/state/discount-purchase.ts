@@ -10,7 +10,7 @@ import { chooseAvailablePlatform, paymentProxyFor } from "../../payments/index.j
 import { discountProductById, discountProductKey } from "./product-lookups.js";
 import { purchaseBlockControllerProvider, purchaseProductIdControllerProvider } from "./purchase-state.js";
 import { userSubscriptionStatusControllerProvider, type SubscriptionDeeplinkResult } from "../../subscription/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { readCurrentUser, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
 
@@ -43,7 +43,9 @@ export async function handleDiscountPurchaseResult(
     });
     await ref.read(userSubscriptionControllerProvider.notifier).fetchUserSubscriptionSafely();
     ref.read(walletControllerProvider.notifier).refreshWallet();
-    ref.read(userSubscriptionStatusControllerProvider("").notifier).setProModelSubscriptionFlag(true);
+    ref
+      .read(userSubscriptionStatusControllerProvider(readCurrentUser(ref).id).notifier)
+      .setProModelSubscriptionFlag(true);
     ref.refresh(redeemProductsControllerProvider);
     return;
   }

@@ -27,7 +27,11 @@ import { chooseAdultAuthRetryPlatform, choosePayPlatform, paymentProxyFor } from
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { applyAdultVerification } from "../../character/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
-import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
+import {
+  readCurrentUser,
+  userSubscriptionControllerProvider,
+  walletControllerProvider,
+} from "../../../session/index.js";
 import { chatPackageProductId } from "./chat-package-values.js";
 import {
   findRetryMessageProduct,
@@ -290,7 +294,9 @@ export async function routeCombinePackageResult(
 
 /** A package bought unlocks the pro models: the next chat offers to switch to one. */
 function markProModelOffer(ref: ViewRef): void {
-  ref.read(userSubscriptionStatusControllerProvider("").notifier).setProModelSubscriptionFlag(true);
+  ref
+    .read(userSubscriptionStatusControllerProvider(readCurrentUser(ref).id).notifier)
+    .setProModelSubscriptionFlag(true);
 }
 
 function refreshWallet(ref: ViewRef): void {

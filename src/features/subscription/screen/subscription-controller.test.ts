@@ -4,6 +4,8 @@ import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enu
 import { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
+import { tr } from "../../../app/localisation/index.js";
+import { setBuildChannel } from "../../../ui/ui-wiring.js";
 import {
   purchaseInterceptors,
   subscriptionErrorDialogControllerProvider,
@@ -27,6 +29,38 @@ const info = new SubscriptionInfo({
   subscriptions: new Map(),
   currentPlan: SubscriptionPlan.free,
   selectedPlan: SubscriptionPlan.luxe_monthly,
+});
+
+describe("a purchase check's refusal", () => {
+  it.each([
+    ["store", "UnableUpgrade", SubPayPlatform.stripe, "canNotPurchaseOnThisPlatform"],
+    ["store", "UnableUpgrade", SubPayPlatform.android, "unableUpgrade"],
+    ["web", "UnableDowngrade", SubPayPlatform.android, "canNotPurchaseOnThisPlatform"],
+    ["web", "UnableDowngrade", SubPayPlatform.stripe, "unableDowngrade"],
+    ["web", "Expensive", SubPayPlatform.stripe, "unableExpansive"],
+    ["web", "Block", SubPayPlatform.stripe, null],
+  ] as const)("on a %s build, %s on %s shows %s and ends the purchase", (build, result, platform, dialog) => {
+    setBuildChannel(build === "store" ? "lumoria_android_gp" : "lumoria_android_stripe");
+    const container = new ProviderContainer();
+    const controller = container.read(subscriptionStateControllerProvider.notifier);
+    controller.handleInterceptResult(result, platform);
+    expect(container.read(subscriptionErrorDialogControllerProvider)).toBe(dialog);
+    expect(container.read(subscriptionStateControllerProvider)).toMatchObject({ status: "data", value: false });
+    container.dispose();
+  });
+
+  it("an empty subscription clears the chosen product and shows the message without a dialog", () => {
+    const container = new ProviderContainer();
+    container.read(subscriptionProductIdControllerProvider.notifier).set("p-1");
+    container
+      .read(subscriptionStateControllerProvider.notifier)
+      .handleInterceptResult("SubscriptionEmpty", SubPayPlatform.stripe);
+    expect(container.read(subscriptionProductIdControllerProvider)).toBeNull();
+    expect(container.read(subscriptionErrorMessageControllerProvider)).toBe(tr("user_subscription_empty"));
+    expect(container.read(subscriptionErrorDialogControllerProvider)).toBeNull();
+    expect(container.read(subscriptionStateControllerProvider)).toMatchObject({ status: "data", value: false });
+    container.dispose();
+  });
 });
 
 describe("the end of a web payment attempt", () => {

@@ -185,7 +185,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
   }
 
   clearProductId(): void {
-    logInfo("clear product id");
+    logDebug("clear product id");
     this.container.read(subscriptionProductIdControllerProvider.notifier).set(null);
   }
 

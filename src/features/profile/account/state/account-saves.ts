@@ -67,18 +67,30 @@ export async function storeOrientationPreferences(
   ]);
 }
 
+/**
+ * A save whose failure is not caught here: it goes on to the app's uncaught-error handler, nothing is shown and
+ * the page stays open.
+ */
+async function saveAccountFieldUncaught(
+  ref: ViewRef,
+  type: AccountUpdateType,
+  model: UserUpdateModel,
+  successKey: string | null,
+  page?: SaveOutcome,
+): Promise<void> {
+  await ref.readNotifier(accountUpdateControllerProvider(type)).updateUser(model);
+  if (successKey !== null) showToast(tr(successKey));
+  if (page?.mounted()) page.close();
+}
+
 /** The point-of-view save: home and explore first when the user asked for it, then the account. */
-export async function saveOrientation(ref: ViewRef, page: SaveOutcome): Promise<boolean> {
+export async function saveOrientation(ref: ViewRef, page: SaveOutcome): Promise<void> {
   const chosen = ref.read(accountOrientationControllerProvider);
-  try {
-    if (readOrientationPreferences(ref).syncToHomeExplore) {
-      await ref.readNotifier(dashboardOrientationControllerProvider).setOrientations(chosen);
-    }
-  } catch (error) {
-    showToast(errorMessageOf(error));
-    return false;
+  if (readOrientationPreferences(ref).syncToHomeExplore) {
+    // Handed to the settings sync, which reports its own failures; the account save does not wait for it.
+    void ref.readNotifier(dashboardOrientationControllerProvider).setOrientations(chosen);
   }
-  return saveAccountField(
+  await saveAccountFieldUncaught(
     ref,
     AccountUpdateType.orientation,
     new UserUpdateModel({ orientations: chosen }),
@@ -87,10 +99,15 @@ export async function saveOrientation(ref: ViewRef, page: SaveOutcome): Promise<
   );
 }
 
-/** The birthday picker's confirmation: no toast on success; a failure is shown. */
-export function saveBirthday(ref: ViewRef, date: Date): Promise<boolean> {
+/** The birthday picker's confirmation: no toast on success, and a failure is not caught. */
+export function saveBirthday(ref: ViewRef, date: Date): Promise<void> {
   void logEvent("birthday_save");
-  return saveAccountField(ref, AccountUpdateType.birthday, new UserUpdateModel({ birthday: date.getTime() }), null);
+  return saveAccountFieldUncaught(
+    ref,
+    AccountUpdateType.birthday,
+    new UserUpdateModel({ birthday: date.getTime() }),
+    null,
+  );
 }
 
 /** The avatar edit of a pick: the picked file, and its crop unless the picture is animated. */

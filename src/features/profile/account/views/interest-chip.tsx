@@ -2,11 +2,11 @@ import type { TagModel } from "../../../../domain/models/character-records.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../../ui/theme/color.js";
-import { tr } from "../../../../ui/ui-wiring.js";
+import { tagSlugToLabel } from "../../../character/index.js";
 
-/** The label a tag chip gives a tag: its label, else its slug's translation. */
+/** The label a tag chip gives a tag: a known slug's translation, else the tag's name. */
 export function interestLabelOf(tag: TagModel): string {
-  return tag.label !== "" ? tag.label : tr(tag.slug);
+  return tagSlugToLabel(tag.slug) ?? (tag.label || tag.slug);
 }
 
 /** One tag with a selected flag; inert without a tap handler. */

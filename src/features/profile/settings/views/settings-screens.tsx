@@ -7,7 +7,7 @@ import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
 import { openScreenByKey, PageState, useNavContext } from "../../../../app/navigation/index.js";
 import { requestAppRestart } from "../../../../app/startup/app-restart-scope.js";
 import { logInfo } from "../../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../../di/index.js";
+import { useListen, useProviderRef, useWatch } from "../../../../di/index.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
@@ -288,12 +288,21 @@ export function OtherSettingsScreen({ showGuide = false }: { showGuide?: boolean
   const requireAuth = AppConfigHolder.instance.config?.adultAuthConfigModel?.requireAuth === true;
   const products = useWatch(adultAuthProductControllerProvider);
   const ref = useProviderRef();
+  // A retry after a failure keeps the error view until the products arrive.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(() =>
+    products.status === "error" ? { error: products.error } : null,
+  );
+  useListen(adultAuthProductControllerProvider, (_previous, next) => {
+    if (next.status === "error") setFailure({ error: next.error });
+    else if (next.status === "data") setFailure(null);
+  });
+  const shownFailure = products.status === "error" ? { error: products.error } : products.isLoading ? failure : null;
   let body;
-  if (requireAuth && products.isLoading && !products.hasValue) body = <LoadingView />;
-  else if (requireAuth && "error" in products && products.error !== undefined)
+  if (requireAuth && shownFailure !== null)
     body = (
-      <NetworkErrorView error={products.error} onRetry={() => ref.invalidate(adultAuthProductControllerProvider)} />
+      <NetworkErrorView error={shownFailure.error} onRetry={() => ref.invalidate(adultAuthProductControllerProvider)} />
     );
+  else if (requireAuth && products.isLoading && !products.hasValue) body = <LoadingView />;
   else body = <ContentModeCards showGuide={showGuide} />;
   return (
     <div className="settings-page">
