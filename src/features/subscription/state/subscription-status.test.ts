@@ -21,11 +21,12 @@ function signedInAs(id: string): ProviderContainer {
 }
 
 describe("the stored subscription flags", () => {
-  it("are the keyed user's: a fresh instance reads what was stored, another user reads false", () => {
+  it("are the signed-in user's whatever the family key: a fresh instance reads what was stored, another user false", () => {
     signedInAs("u-1").read(userSubscriptionStatusControllerProvider("u-1").notifier).setProModelSubscriptionFlag(true);
 
     expect(signedInAs("u-1").read(userSubscriptionStatusControllerProvider("u-1"))).toBe(true);
-    expect(signedInAs("u-2").read(userSubscriptionStatusControllerProvider("u-2"))).toBe(false);
+    expect(signedInAs("u-1").read(userSubscriptionStatusControllerProvider(""))).toBe(true);
+    expect(signedInAs("u-2").read(userSubscriptionStatusControllerProvider("u-1"))).toBe(false);
   });
 
   it("the redeem-message flag belongs to the signed-in user whatever the family key", () => {

@@ -1,5 +1,6 @@
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 
 export function proModelSubscriptionKey(userId: string): string {
   return "user_subscription_to_pro_model_" + userId;
@@ -11,9 +12,14 @@ export class UserSubscriptionStatusController extends Notifier<boolean> {
     super();
   }
 
+  // The family key is what callers had at hand; the flag belongs to whoever is signed in.
+  #key(): string {
+    return proModelSubscriptionKey(readCurrentUser(this.ref).id);
+  }
+
   build(): boolean {
     try {
-      return prefGetBool(proModelSubscriptionKey(this.userId));
+      return prefGetBool(this.#key());
     } catch {
       // Preferences not loaded (a test without storage): no subscription to tell about.
       return false;
@@ -22,7 +28,7 @@ export class UserSubscriptionStatusController extends Notifier<boolean> {
 
   setProModelSubscriptionFlag(value: boolean): void {
     this.state = value;
-    void prefSetBool(proModelSubscriptionKey(this.userId), value).catch(() => undefined);
+    void prefSetBool(this.#key(), value).catch(() => undefined);
   }
 }
 
