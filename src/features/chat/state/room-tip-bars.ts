@@ -50,15 +50,16 @@ import {
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
 
 /**
- * The first of the four send-time tips whose flag is on, or none. All four need the room's character loaded;
+ * The first of the four send-time tips whose flag is on, or none. The flags are read, not watched: the tip
+ * changes only when the chat asks for it again (`refreshSendTips`). All four need the room's character loaded;
  * while nothing has asked for it, they stay off without starting its load.
  */
-export function sendTipOf(ref: Pick<Ref, "watch" | "exists">, room: ChatRoomId): TipBar | null {
+export function sendTipOf(ref: Pick<Ref, "read" | "exists">, room: ChatRoomId): TipBar | null {
   if (!ref.exists(characterForChatControllerProvider(room.characterId))) return null;
-  if (ref.watch(showHugeContextTipControllerProvider(room))) return TipBar.hugeContext;
-  if (ref.watch(followUserTipControllerProvider(room))) return TipBar.followUser;
-  if (ref.watch(saveMemoryTipControllerProvider(room))) return TipBar.saveMemory;
-  if (ref.watch(historyMessageTipControllerProvider(room))) return TipBar.historyMessage;
+  if (ref.read(showHugeContextTipControllerProvider(room))) return TipBar.hugeContext;
+  if (ref.read(followUserTipControllerProvider(room))) return TipBar.followUser;
+  if (ref.read(saveMemoryTipControllerProvider(room))) return TipBar.saveMemory;
+  if (ref.read(historyMessageTipControllerProvider(room))) return TipBar.historyMessage;
   return null;
 }
 
@@ -115,10 +116,10 @@ export function dismissChatTipBar(ref: ProviderReader, room: ChatRoomId, current
       ref.read(imageRecognitionTipControllerProvider(room).notifier).setFlag(false);
       break;
     case TipBar.freePlanUseFreeModel:
-      ref.read(showFreeUserUpgradeTipControllerProvider(room).notifier).setFlag(false);
+      ref.read(showFreeUserUpgradeTipControllerProvider(room).notifier).dismiss();
       break;
     case TipBar.modelUsedLimitUpgrade:
-      ref.read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier).close();
+      ref.read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier).dismiss();
       break;
     case TipBar.hugeContext:
     case TipBar.followUser:

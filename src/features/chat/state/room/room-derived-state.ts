@@ -5,7 +5,7 @@ import { MessageRole, MessageType } from "../../../../domain/enums/chat-enums.js
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { isUserSignedIn, readCurrentUser } from "../../../../session/index.js";
-import { userSubscriptionControllerProvider } from "../../../../session/index.js";
+import { isDefaultSubscription, userSubscriptionControllerProvider } from "../../../../session/index.js";
 import type { ChatMessageList } from "../chat-message-list.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { isServerMessage } from "../message-predicates.js";
@@ -53,6 +53,8 @@ export class HistoryMessageTipController extends Notifier<boolean> {
     if (prefsGetStringList(historyMessageTipKey(readCurrentUser(ref).id)).includes(conversationId)) return false;
     if (roomCharacterOf(ref, this.room.characterId) === undefined) return false;
     const plan = ref.watch(userSubscriptionControllerProvider);
+    // A plan not loaded yet has no limit to reach.
+    if (isDefaultSubscription(plan)) return false;
     const tree = ref.watch(ocChatMessageControllerProvider(this.room));
     return countHistoryMessages(tree) >= plan.messageHistoryLimit;
   }
@@ -104,7 +106,9 @@ export class ShowHugeContextTipController extends Notifier<boolean> {
     if (conversationId === null) return false;
     const character = roomCharacterOf(ref, this.room.characterId);
     if (character === undefined) return false;
-    if (ref.watch(userSubscriptionControllerProvider).plan !== SubscriptionPlan.free) return false;
+    // A plan not loaded yet counts as not free.
+    const subscription = ref.watch(userSubscriptionControllerProvider);
+    if (isDefaultSubscription(subscription) || subscription.plan !== SubscriptionPlan.free) return false;
     const length = character.personality.length + character.appearance.length + character.scenario.length;
     if (length <= hugeContextLength) return false;
     const userId = isUserSignedIn(ref) ? readCurrentUser(ref).id : "";
