@@ -1,7 +1,7 @@
 // Which tip bar a room shows, how a bar is closed and what closing remembers, and the switch to a free
 // model that every send checks.
 import { logInfo } from "../../../core/logging/logger.js";
-import { prefSetBool, prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
+import { prefSetBool } from "../../../core/storage/index.js";
 import type { Ref } from "../../../di/index.js";
 import { ChatPromptContextType, TipBar } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -45,6 +45,7 @@ import {
   historyMessageTipControllerProvider,
   historyMessageTipKey,
   hugeContextTipKey,
+  rememberClosedIn,
   showHugeContextTipControllerProvider,
 } from "./room/room-derived-state.js";
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
@@ -94,10 +95,7 @@ export function tipClosedIn(list: readonly string[], conversationId: string): bo
 
 export function rememberTipClosed(type: TipBar, userId: string, conversationId: string | null): void {
   const key = closedTipListKey(type, userId);
-  if (key === null || conversationId === null) return;
-  const list = prefsGetStringList(key);
-  if (tipClosedIn(list, conversationId)) return;
-  void prefSetStringList(key, [...list, conversationId]);
+  if (key !== null) rememberClosedIn(key, conversationId);
 }
 
 /** Closes the current bar; what it remembers depends on its kind. */
@@ -122,10 +120,19 @@ export function dismissChatTipBar(ref: ProviderReader, room: ChatRoomId, current
       ref.read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier).dismiss();
       break;
     case TipBar.hugeContext:
+      ref.read(showHugeContextTipControllerProvider(room).notifier).markShown();
+      ref.read(checkTipForSendMsgControllerProvider(room).notifier).setTip(null);
+      break;
     case TipBar.followUser:
+      ref.read(followUserTipControllerProvider(room).notifier).markShown();
+      ref.read(checkTipForSendMsgControllerProvider(room).notifier).setTip(null);
+      break;
     case TipBar.historyMessage:
+      ref.read(historyMessageTipControllerProvider(room).notifier).markShown();
+      ref.read(checkTipForSendMsgControllerProvider(room).notifier).setTip(null);
+      break;
     case TipBar.saveMemory:
-      rememberTipClosed(current, readCurrentUser(ref).id, room.conversationId);
+      ref.read(saveMemoryTipControllerProvider(room).notifier).markShown();
       ref.read(checkTipForSendMsgControllerProvider(room).notifier).setTip(null);
       break;
     case TipBar.chatPackage:

@@ -1,6 +1,6 @@
 // Room providers derived from the room's tree.
 import { Notifier, notifierFamily } from "../../../../di/index.js";
-import { prefsGetStringList } from "../../../../core/storage/index.js";
+import { prefSetStringList, prefsGetStringList } from "../../../../core/storage/index.js";
 import { MessageRole, MessageType } from "../../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
@@ -36,6 +36,13 @@ export function countHistoryMessages(tree: ChatMessageList): number {
   return count;
 }
 
+/** Adds the conversation to a tip's stored list of conversations it was closed in; the write is not awaited. */
+export function rememberClosedIn(key: string, conversationId: string | null): void {
+  if (conversationId === null) return;
+  const list = prefsGetStringList(key);
+  if (!list.includes(conversationId)) void prefSetStringList(key, [...list, conversationId]);
+}
+
 export function historyMessageTipKey(userId: string): string {
   return userId + "_show_history_message_tip";
 }
@@ -57,6 +64,12 @@ export class HistoryMessageTipController extends Notifier<boolean> {
     if (isDefaultSubscription(plan)) return false;
     const tree = ref.watch(ocChatMessageControllerProvider(this.room));
     return countHistoryMessages(tree) >= plan.messageHistoryLimit;
+  }
+
+  /** The tip was closed: not again in this conversation. */
+  markShown(): void {
+    rememberClosedIn(historyMessageTipKey(readCurrentUser(this.ref).id), this.room.conversationId);
+    this.state = false;
   }
 }
 
@@ -114,6 +127,13 @@ export class ShowHugeContextTipController extends Notifier<boolean> {
     const userId = isUserSignedIn(ref) ? readCurrentUser(ref).id : "";
     if (prefsGetStringList(hugeContextTipKey(userId)).includes(conversationId)) return false;
     return countOwnMessages(ref.watch(ocChatMessageControllerProvider(this.room))) >= hugeContextUserMessages;
+  }
+
+  /** The tip was closed: not again in this conversation. */
+  markShown(): void {
+    const userId = isUserSignedIn(this.ref) ? readCurrentUser(this.ref).id : "";
+    rememberClosedIn(hugeContextTipKey(userId), this.room.conversationId);
+    this.state = false;
   }
 }
 
