@@ -197,6 +197,24 @@ export function switchToFreeModel(ref: ProviderReader, room: ChatRoomId): string
   return model?.id ?? "";
 }
 
+/**
+ * Out of messages: onto the automatic-switch model when there is one, with the switch tip shown. False (nothing
+ * done) when the room has neither that model nor a free channel; true as well when the switch tip already shows.
+ */
+export function switchToFreeModelWithTip(ref: ProviderReader, room: ChatRoomId, current: TipBar | null): boolean {
+  if (current === TipBar.switchFreeModel) return true;
+  const freeModel = freeModelFor(ref, room);
+  const hasFreeModel = freeModel !== null && freeModel.id !== "";
+  if (!hasFreeModel && !isSelectedChannelFree(ref.read(chatPromptControllerProvider(room)))) return false;
+  if (hasFreeModel) {
+    ref
+      .read(chatPromptControllerProvider(room).notifier)
+      .applyChatPromptChange(new ChatPromptSelection(freeModel, ChatPromptContextType.type_free));
+  }
+  ref.read(showSwitchFreeModelTipControllerProvider(room).notifier).setFlag(true);
+  return true;
+}
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => resolve());

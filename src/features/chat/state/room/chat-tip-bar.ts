@@ -2,7 +2,13 @@ import { Notifier, notifierFamily, notifierProvider, type NotifierRef } from "..
 import type { TipBar } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../../ui/index.js";
-import { checkAutoSwitchFreeModel, dismissChatTipBar, sendTipOf, tipBarStateOf } from "../room-tip-bars.js";
+import {
+  checkAutoSwitchFreeModel,
+  dismissChatTipBar,
+  sendTipOf,
+  switchToFreeModelWithTip,
+  tipBarStateOf,
+} from "../room-tip-bars.js";
 import { setTipBarRefresher } from "../../../prompts/index.js";
 import { showFreeUserUpgradeTipControllerProvider } from "../../../upsell/index.js";
 
@@ -67,8 +73,14 @@ export class ShowChatTipBarController extends Notifier<TipBarState> {
     if (this.room !== null) this.ref.read(showFreeUserUpgradeTipControllerProvider(this.room).notifier).recompute();
   }
 
-  checkAutoSwitchFreeModel(): Promise<void> {
+  /** Before a send: the switch flag is worked out again and, when on, the room moves to the free model. */
+  checkSwitchFreeModel(): Promise<void> {
     return this.room === null ? Promise.resolve() : checkAutoSwitchFreeModel(this.ref, this.room);
+  }
+
+  /** The out-of-messages answer; false when the room has no free model to go to. */
+  switchToFreeModelWithTip(): boolean {
+    return this.room !== null && switchToFreeModelWithTip(this.ref, this.room, this.state.type);
   }
 
   /** The pre-send tip and the character hint are worked out again for the new newest message. */
