@@ -134,6 +134,10 @@ test("the individual tab lists recent characters in the gateway's order with tod
     await expect(banner).toBeVisible();
     await expect(banner.locator(".cv-limit-hidden .cv-character-row")).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath("conversations-limit.png") });
+    // The blurred row opens nothing.
+    await banner.locator(".cv-limit-hidden .cv-character-row").click({ force: true });
+    await expect(rows(page)).toHaveCount(2);
+    await expect(page.getByRole("textbox", { name: "Enter your message" })).toHaveCount(0);
 
     // The upsell names the plan's tier as the plans screen does (wire 7 is luxe monthly).
     setUserPlan(gateway.store, userId, 7);

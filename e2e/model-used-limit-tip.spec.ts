@@ -65,7 +65,11 @@ test("a model's used-up day shows the limit tip in the room's bar, with the upgr
   await expect(tip).toContainText(/You have reached the usage limit of .+\. Switched to .+\.Upgrade for more usage/);
   await expect(tip.getByText("Change model")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("used-limit-tip.png") });
-  await tip.getByRole("button", { name: "close tip" }).click();
+  // Below the top plan the bar's action is the upgrade: the tip closes, then the plans open.
+  await tip.getByRole("button", { name: "Upgrade" }).click();
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   await expect(tip).toHaveCount(0);
 });
 

@@ -122,3 +122,4 @@ export {
   handleSubscriptionSuccess,
   type ManageResultHost,
 } from "./manage/manage-results.js";
+export { tierFirstPayDiscountProduct } from "./screen/purchase-platforms.js";

@@ -2,6 +2,7 @@
 // right, which every bar reports as "subscription_tip_close" with the tip's kind.
 import { tr } from "../ui-wiring.js";
 import type { ReactNode } from "react";
+import { svgAsset } from "./svg-asset.js";
 import { TrackedButton } from "./tracked-button.js";
 import "./tip-bar-box.css";
 
@@ -45,9 +46,7 @@ export function TipBarCloseButton({
       className={className}
       onTap={onTap}
     >
-      <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden>
-        <path d="M6 6l12 12M18 6 6 18" stroke="#707070" strokeWidth="2" strokeLinecap="round" />
-      </svg>
+      {svgAsset({ path: "assets/ic_close.svg" }, 16, 16, { color: "#707070", scale: false })}
     </TrackedButton>
   );
 }

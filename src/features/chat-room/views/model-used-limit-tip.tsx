@@ -1,12 +1,15 @@
-// The tip shown when a model's usage limit moved the room to another model: change it, or (below the top plan) upgrade.
+// The tip shown when a model's usage limit moved the room to another model: the upgrade bar with its own text,
+// and on the top plan (nothing to upgrade to) a model change in place of the upgrade.
 import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { TipBar } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TipBarAction } from "../../../ui/common/tip-bar-box.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
-import { dismissRoomTip, pickModelFromTip, TipCloseButton } from "./room-tip-pieces.js";
+import { pickModelFromTip } from "./room-tip-pieces.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
 import { modelUsedLimitTip } from "../state/model-used-limit-text.js";
+import { UpgradeTipBar } from "./upgrade-tip-bar.js";
 
 export function ModelUsedLimitTip({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
@@ -19,16 +22,17 @@ export function ModelUsedLimitTip({ room }: { room: ChatRoomId }) {
     if (chosen !== null) container.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
   };
   return (
-    <div className="cr-empty-tip" role="status" data-tip="modelUsedLimitUpgrade" style={{ alignItems: "center" }}>
-      <div className="cr-empty-tip-texts">
-        <span>{text}</span>
-      </div>
-      {canChange && (
-        <TrackedButton trackName="change_model" className="cr-empty-tip-change" onTap={() => void change()}>
-          <b>{tr("change_model")}</b>
-        </TrackedButton>
-      )}
-      <TipCloseButton category="modelUsedLimitUpgrade" onTap={() => dismissRoomTip(container, room)} />
-    </div>
+    <UpgradeTipBar
+      room={room}
+      type={TipBar.modelUsedLimitUpgrade}
+      text={text}
+      action={
+        canChange ? (
+          <TipBarAction trackName="change_model" onTap={() => void change()}>
+            {tr("change_model")}
+          </TipBarAction>
+        ) : undefined
+      }
+    />
   );
 }

@@ -22,6 +22,7 @@ import { message, treeOf } from "../../chat/testing/tree-fixtures.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { BranchSwitcher } from "./branch-switcher.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
+import { UpgradeTipBar } from "./upgrade-tip-bar.js";
 import { ContinueReplyButton, ReplyRatingRow } from "./reply-block.js";
 import { ReplyModelLine } from "./reply-header.js";
 import { ChatRoomAppBar, supportButtonChannel } from "./room-app-bar.js";
@@ -175,6 +176,13 @@ describe("the room's tip bar", () => {
     expect(screen.getByRole("button", { name: "close_tip" })).toBeTruthy();
   });
 
+  it("an upgrade bar given a text shows it in place of the kind's own", () => {
+    mount(new ProviderContainer(), <UpgradeTipBar room={room} type={TipBar.hugeContext} text="Custom words" />);
+    expect(screen.getByText("Custom words")).toBeTruthy();
+    expect(screen.queryByText("upgrade_subscription_huge_context")).toBeNull();
+    expect(screen.getByText("upgrade")).toBeTruthy();
+  });
+
   it("closing the pin tip shows the next one by priority", async () => {
     const container = new ProviderContainer();
     container.read(imageRecognitionTipControllerProvider(room).notifier).setFlag(true);
@@ -323,11 +331,9 @@ describe("model used-limit tip", () => {
   >[0]);
 
   function showTip(container: ProviderContainer, isImperialPlan: boolean, previous: ChatPromptSelection) {
-    container.read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier).show({
-      isImperialPlan,
-      selection: new ChatPromptSelection(mint, ChatPromptContextType.type_free),
-      extra: previous,
-    });
+    container
+      .read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier)
+      .raise(isImperialPlan, new ChatPromptSelection(mint, ChatPromptContextType.type_free), previous);
   }
 
   beforeEach(() => setTranslate((key, args) => (args ? `${args.old_model}|${args.new_model}` : key)));

@@ -1,5 +1,6 @@
 // The tips that tell a free plan what a larger plan gives: upgrade, or close. Closing a send-time one keeps it
 // away in this conversation.
+import type { ReactNode } from "react";
 import { useProviderContainer } from "../../../di/index.js";
 import { TipBar } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -12,6 +13,7 @@ const texts = new Map<TipBar, string>([
   [TipBar.freePlanUseFreeModel, "upgrade_subscription_free_use_context"],
   [TipBar.hugeContext, "upgrade_subscription_huge_context"],
   [TipBar.historyMessage, "upgrade_subscription_history_message"],
+  [TipBar.chatPackage, "chat_package_in_chat_bottom_tips"],
 ]);
 
 /** The upgrade bar's text of the kind; none for a kind with a bar of its own. */
@@ -19,30 +21,43 @@ export function upgradeTipText(type: TipBar | null): string | undefined {
   return type === null ? undefined : texts.get(type);
 }
 
-export function UpgradeTipBar({ room, type }: { room: ChatRoomId; type: TipBar }) {
+/** The bar; a given text or action replaces the kind's own (the model-limit bar brings both). */
+export function UpgradeTipBar({
+  room,
+  type,
+  text,
+  action,
+}: {
+  room: ChatRoomId;
+  type: TipBar;
+  text?: string;
+  action?: ReactNode;
+}) {
   const container = useProviderContainer();
-  const key = upgradeTipText(type);
-  if (key === undefined) return null;
   const close = () => dismissRoomTip(container, room);
   const upgrade = () => {
+    // Closed first, so the tip is gone when the plans are left.
     close();
     pushScreenByKey("subscriptionScreen");
   };
+  const key = upgradeTipText(type);
   return (
     <TipBarBox
       category={type.name}
       onClose={close}
       action={
-        <TipBarAction
-          trackName="subscription_tip_upgrade"
-          params={{ category: type.name, type: type.name }}
-          onTap={upgrade}
-        >
-          {tr("upgrade")}
-        </TipBarAction>
+        action ?? (
+          <TipBarAction
+            trackName="subscription_tip_upgrade"
+            params={{ category: type.name, type: type.name }}
+            onTap={upgrade}
+          >
+            {tr("upgrade")}
+          </TipBarAction>
+        )
       }
     >
-      <span>{tr(key)}</span>
+      <span>{text ?? (key === undefined ? "" : tr(key))}</span>
     </TipBarBox>
   );
 }

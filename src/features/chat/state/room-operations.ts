@@ -82,15 +82,15 @@ export function clearBubbleEditing(bubble: ChatBubbleUiController): void {
 export function showModelUsedLimitUpgradeTip(
   reader: ProviderReader,
   tip: ShowModelUsedLimitUpgradeTipController,
-  selection: ChatPromptSelection,
-  extra: unknown,
+  newSelection: ChatPromptSelection,
+  previousSelection: ChatPromptSelection | null,
 ): void {
   const plan = reader.read(userSubscriptionControllerProvider).plan;
-  tip.show({
-    isImperialPlan: plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly,
-    selection,
-    extra,
-  });
+  tip.raise(
+    plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly,
+    newSelection,
+    previousSelection,
+  );
 }
 
 export function openOutOfMessagesOffer(highlight: OcDraftHighlight, followUp: () => void): void {

@@ -4,19 +4,17 @@ import { logError } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { HttpClientError } from "../../../core/network/http-client-error.js";
-import { ChatPromptContextType, SendEvent, TipBar } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { ChatPromptSelection, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
+import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { GatewayErrorCodeSchema } from "../../../protocol/gen/common/gateway_error_code_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider, updateLoadedCharacter } from "../../character/index.js";
 import { type ProviderAccess } from "../../../di/index.js";
-import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
 import {
   chatPromptControllerProvider,
-  isSelectedChannelFree,
   OcDraftHighlight,
   ocChatPromptDisableDialogControllerProvider,
   ocChatRecommendPromptControllerProvider,
@@ -37,7 +35,6 @@ import {
 import type { ChatMessageController } from "./chat-message-controller.js";
 import { ChatSendFailure } from "./chat-stream-service.js";
 import { openOutOfMessagesOffer, showModelUsedLimitUpgradeTip } from "./room-operations.js";
-import { freeModelFor } from "./room-tip-bars.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
 import { showChatTipBarControllerProvider } from "./room/chat-tip-bar.js";
@@ -164,20 +161,7 @@ export async function showOutOfMessagesReaction(controller: ChatMessageControlle
     showToast(tr("error_grpc_insufficient_messages_deluxe"));
     return;
   }
-  if (ref.read(showChatTipBarControllerProvider(room)).type === TipBar.switchFreeModel) return;
-  const freeModel = freeModelFor(ref, room);
-  if (
-    (freeModel !== null && freeModel.id !== "") ||
-    isSelectedChannelFree(ref.read(chatPromptControllerProvider(room)))
-  ) {
-    if (freeModel !== null && freeModel.id !== "") {
-      ref
-        .read(chatPromptControllerProvider(room).notifier)
-        .applyChatPromptChange(new ChatPromptSelection(freeModel, ChatPromptContextType.type_free));
-    }
-    ref.read(showSwitchFreeModelTipControllerProvider(room).notifier).setFlag(true);
-    return;
-  }
+  if (ref.read(showChatTipBarControllerProvider(room).notifier).switchToFreeModelWithTip()) return;
   let opened: Promise<void> = Promise.resolve();
   openOutOfMessagesOffer(new OcDraftHighlight(), () => {
     opened = showOutOfMessageDialogA(ref, room, () => mounted(controller));

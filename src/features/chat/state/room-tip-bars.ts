@@ -1,7 +1,7 @@
 // Which tip bar a room shows, how a bar is closed and what closing remembers, and the switch to a free
 // model that every send checks.
 import { logInfo } from "../../../core/logging/logger.js";
-import { prefSetBool, prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
+import { prefSetBool } from "../../../core/storage/index.js";
 import type { Ref } from "../../../di/index.js";
 import { ChatPromptContextType, TipBar } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -45,20 +45,22 @@ import {
   historyMessageTipControllerProvider,
   historyMessageTipKey,
   hugeContextTipKey,
+  rememberClosedIn,
   showHugeContextTipControllerProvider,
 } from "./room/room-derived-state.js";
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
 
 /**
- * The first of the four send-time tips whose flag is on, or none. All four need the room's character loaded;
+ * The first of the four send-time tips whose flag is on, or none. The flags are read, not watched: the tip
+ * changes only when the chat asks for it again (`refreshSendTips`). All four need the room's character loaded;
  * while nothing has asked for it, they stay off without starting its load.
  */
-export function sendTipOf(ref: Pick<Ref, "watch" | "exists">, room: ChatRoomId): TipBar | null {
+export function sendTipOf(ref: Pick<Ref, "read" | "exists">, room: ChatRoomId): TipBar | null {
   if (!ref.exists(characterForChatControllerProvider(room.characterId))) return null;
-  if (ref.watch(showHugeContextTipControllerProvider(room))) return TipBar.hugeContext;
-  if (ref.watch(followUserTipControllerProvider(room))) return TipBar.followUser;
-  if (ref.watch(saveMemoryTipControllerProvider(room))) return TipBar.saveMemory;
-  if (ref.watch(historyMessageTipControllerProvider(room))) return TipBar.historyMessage;
+  if (ref.read(showHugeContextTipControllerProvider(room))) return TipBar.hugeContext;
+  if (ref.read(followUserTipControllerProvider(room))) return TipBar.followUser;
+  if (ref.read(saveMemoryTipControllerProvider(room))) return TipBar.saveMemory;
+  if (ref.read(historyMessageTipControllerProvider(room))) return TipBar.historyMessage;
   return null;
 }
 
@@ -93,10 +95,7 @@ export function tipClosedIn(list: readonly string[], conversationId: string): bo
 
 export function rememberTipClosed(type: TipBar, userId: string, conversationId: string | null): void {
   const key = closedTipListKey(type, userId);
-  if (key === null || conversationId === null) return;
-  const list = prefsGetStringList(key);
-  if (tipClosedIn(list, conversationId)) return;
-  void prefSetStringList(key, [...list, conversationId]);
+  if (key !== null) rememberClosedIn(key, conversationId);
 }
 
 /** Closes the current bar; what it remembers depends on its kind. */
@@ -115,16 +114,25 @@ export function dismissChatTipBar(ref: ProviderReader, room: ChatRoomId, current
       ref.read(imageRecognitionTipControllerProvider(room).notifier).setFlag(false);
       break;
     case TipBar.freePlanUseFreeModel:
-      ref.read(showFreeUserUpgradeTipControllerProvider(room).notifier).setFlag(false);
+      ref.read(showFreeUserUpgradeTipControllerProvider(room).notifier).dismiss();
       break;
     case TipBar.modelUsedLimitUpgrade:
-      ref.read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier).close();
+      ref.read(showModelUsedLimitUpgradeTipControllerProvider(room).notifier).dismiss();
       break;
     case TipBar.hugeContext:
+      ref.read(showHugeContextTipControllerProvider(room).notifier).markShown();
+      ref.read(checkTipForSendMsgControllerProvider(room).notifier).setTip(null);
+      break;
     case TipBar.followUser:
+      ref.read(followUserTipControllerProvider(room).notifier).markShown();
+      ref.read(checkTipForSendMsgControllerProvider(room).notifier).setTip(null);
+      break;
     case TipBar.historyMessage:
+      ref.read(historyMessageTipControllerProvider(room).notifier).markShown();
+      ref.read(checkTipForSendMsgControllerProvider(room).notifier).setTip(null);
+      break;
     case TipBar.saveMemory:
-      rememberTipClosed(current, readCurrentUser(ref).id, room.conversationId);
+      ref.read(saveMemoryTipControllerProvider(room).notifier).markShown();
       ref.read(checkTipForSendMsgControllerProvider(room).notifier).setTip(null);
       break;
     case TipBar.chatPackage:
@@ -187,6 +195,24 @@ export function switchToFreeModel(ref: ProviderReader, room: ChatRoomId): string
       .setSelection(new ChatPromptSelection(model, ChatPromptContextType.type_free));
   }
   return model?.id ?? "";
+}
+
+/**
+ * Out of messages: onto the automatic-switch model when there is one, with the switch tip shown. False (nothing
+ * done) when the room has neither that model nor a free channel; true as well when the switch tip already shows.
+ */
+export function switchToFreeModelWithTip(ref: ProviderReader, room: ChatRoomId, current: TipBar | null): boolean {
+  if (current === TipBar.switchFreeModel) return true;
+  const freeModel = freeModelFor(ref, room);
+  const hasFreeModel = freeModel !== null && freeModel.id !== "";
+  if (!hasFreeModel && !isSelectedChannelFree(ref.read(chatPromptControllerProvider(room)))) return false;
+  if (hasFreeModel) {
+    ref
+      .read(chatPromptControllerProvider(room).notifier)
+      .applyChatPromptChange(new ChatPromptSelection(freeModel, ChatPromptContextType.type_free));
+  }
+  ref.read(showSwitchFreeModelTipControllerProvider(room).notifier).setFlag(true);
+  return true;
 }
 
 function nextFrame(): Promise<void> {

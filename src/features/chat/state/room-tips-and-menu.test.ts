@@ -194,6 +194,44 @@ describe("tip bars", () => {
     expect(prefsGetStringList("u9_show_history_message_tip")).toEqual(["conv1"]);
   });
 
+  it("the free plan's tip stays through a purchase and leaves with the next change of model", async () => {
+    const { wireChatSettings } = await import("../chat-settings-wiring.js");
+    wireChatSettings();
+    const costless = (id: string) =>
+      freeModel(id).copyWith({
+        commonData: new BasePromptV2CommonDataModel({
+          maxTemp: 1,
+          minTemp: 0,
+          defaultTemp: 0.7,
+          channelInfos: [
+            new BasePromptV2ChannelInfoModel({ contextType: ChatPromptContextType.type_free, creditUsage: 0 }),
+          ],
+        }),
+      });
+    const plan = (value: SubscriptionPlan) =>
+      (container.readNotifier(userSubscriptionControllerProvider).state = new UserSubscription({ plan: value }));
+    const prompt = container.readNotifier(chatPromptControllerProvider(room));
+    plan(SubscriptionPlan.free);
+    prompt.setSelection(new ChatPromptSelection(costless("free-1"), null));
+    container.listen(showChatTipBarControllerProvider(room), () => {});
+    const bar = () => container.read(showChatTipBarControllerProvider(room));
+    expect(bar()).toEqual(new TipBarState(true, TipBar.freePlanUseFreeModel));
+
+    plan(SubscriptionPlan.premium_monthly);
+    expect(bar()).toEqual(new TipBarState(true, TipBar.freePlanUseFreeModel));
+    prompt.setSelection(new ChatPromptSelection(costless("free-2"), null));
+    expect(bar()).toEqual(new TipBarState());
+
+    // Closed once, it stays closed while the room's flag lives, whatever the selection does.
+    plan(SubscriptionPlan.free);
+    prompt.setSelection(new ChatPromptSelection(costless("free-1"), null));
+    expect(bar()).toEqual(new TipBarState(true, TipBar.freePlanUseFreeModel));
+    container.readNotifier(showChatTipBarControllerProvider(room)).dismissChatTipBar();
+    prompt.setSelection(new ChatPromptSelection(costless("free-2"), null));
+    prompt.setSelection(new ChatPromptSelection(costless("free-1"), null));
+    expect(bar()).toEqual(new TipBarState());
+  });
+
   it("remembers a closed follow tip by exact id, not by a stored id containing it", () => {
     rememberTipClosed(TipBar.followUser, "u9", "conv-12");
     rememberTipClosed(TipBar.followUser, "u9", "conv-1");
@@ -606,7 +644,7 @@ describe("send errors", () => {
     expect(container.read(chatPromptControllerProvider(room)).model?.id).toBe("paid");
     const tip = container.readNotifier(showModelUsedLimitUpgradeTipControllerProvider(room));
     expect(container.read(showModelUsedLimitUpgradeTipControllerProvider(room))).toBe(true);
-    expect(tip.values?.selection.model?.id).toBe("paid");
-    expect((tip.values?.extra as ChatPromptSelection).model?.id).toBe("rec");
+    expect(tip.newSelection?.model?.id).toBe("paid");
+    expect(tip.previousSelection?.model?.id).toBe("rec");
   });
 });

@@ -8,6 +8,7 @@ import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import { isServerMessage } from "./message-predicates.js";
 import { memorySaveMaxCountControllerProvider } from "./memory-selection.js";
+import { rememberClosedIn } from "./room/room-derived-state.js";
 
 /** The memory limit used while the service has not told it yet. */
 export const memoryMaxCountWhileUnknown = 100;
@@ -42,6 +43,12 @@ export class SaveMemoryTipController extends Notifier<boolean> {
     if (messages.filter(countsForSaveTip).length < threshold) return false;
     // Used in this conversation already: not again.
     return !prefsGetStringList(saveMemoryTipKey(currentUserIdOf())).includes(conversationId);
+  }
+
+  /** The tip was closed: not again in this conversation. */
+  markShown(): void {
+    rememberClosedIn(saveMemoryTipKey(currentUserIdOf()), this.room.conversationId);
+    this.state = false;
   }
 }
 

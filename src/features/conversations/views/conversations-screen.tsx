@@ -1,6 +1,7 @@
 // The conversations main tab: the individual and group sub-tabs, the recent characters with the plan's limit,
 // and the message bus kept running while a user is signed in.
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { currentNavigation } from "../../../app/navigation/index.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
@@ -286,8 +287,12 @@ export function RecentChatLimitBanner({
         <span>{tr("recent_chat_limit_title")}</span>
       </div>
       <div className="cv-limit-card">
-        <strong>{tr("recent_chat_limit_unlock_title")}</strong>
-        <p>{tr("recent_chat_limit_unlock_desc", { plan: planTierTitle(plan, tr), limit: String(limit) })}</p>
+        <div className="cv-limit-texts">
+          <strong>{tr("recent_chat_limit_unlock_title")}</strong>
+          <p style={{ fontSize: 10 * textScaleFactor() }}>
+            {tr("recent_chat_limit_unlock_desc", { plan: planTierTitle(plan, tr), limit: String(limit) })}
+          </p>
+        </div>
         <TrackedButton
           trackName="upgrade"
           className="cv-primary-button"
@@ -300,7 +305,7 @@ export function RecentChatLimitBanner({
           {tr("upgrade")}
         </TrackedButton>
       </div>
-      <div className="cv-limit-hidden" aria-hidden>
+      <div className="cv-limit-hidden" aria-hidden inert>
         {hidden.map((character) => (
           <RecentCharacterRow key={character.id} character={character} />
         ))}

@@ -351,11 +351,9 @@ export async function handlePreviewSendError(reader: PreviewReader, error: unkno
   } else if (key === "error_model_used_limit_upgrade") {
     const before = readPreviewSelection(reader);
     await reader.read(ocPreviewPromptControllerProvider.notifier).defaultPromptSelectionFromServer();
-    reader.read(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom).notifier).show({
-      isImperialPlan: isImperial(reader.read(userSubscriptionControllerProvider).plan),
-      selection: readPreviewSelection(reader),
-      extra: before,
-    });
+    reader
+      .read(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom).notifier)
+      .raise(isImperial(reader.read(userSubscriptionControllerProvider).plan), readPreviewSelection(reader), before);
   } else if (key === "error_has_sensitive_words") {
     // The user's text already stands as the refusal notice.
   } else {

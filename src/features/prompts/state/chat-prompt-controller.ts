@@ -378,6 +378,7 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     this.#chosenByOperation = true;
     this.state = selection;
     if (!skipSave) this.saveChatPromptSelection(selection);
+    tipBarRefresher?.(this.ref, this.room);
   }
 
   /** Replaces the selection without saving it (a switch the chat made on its own). */
@@ -408,19 +409,17 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     return true;
   }
 
-  /** A choice of the user: the recommendation goes first, then the selection (saved unless told), then the tip bar. */
+  /** A choice of the user: the recommendation goes first, then the selection (saved unless told). */
   applyChatPromptChange(selection: ChatPromptSelection, { skipSave = false }: { skipSave?: boolean } = {}): void {
     if (this.ref.read(ocChatRecommendPromptControllerProvider(this.room)) !== null) {
       void this.ref.read(ocChatRecommendPromptControllerProvider(this.room).notifier).removeRecommendation();
     }
     this.setChatPromptSelection(selection, { skipSave });
-    tipBarRefresher?.(this.ref, this.room);
   }
 
   /** A recommendation shown in the room: never saved as the user's choice. */
   applyRecommendedSelection(selection: ChatPromptSelection): void {
     this.setChatPromptSelection(selection, { skipSave: true });
-    tipBarRefresher?.(this.ref, this.room);
   }
 
   showRecommendedPromptSelection(selection: ChatPromptSelection): void {
@@ -428,7 +427,7 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
   }
 }
 
-// The chat's tip bar decides again after a change of model; the chat installs how.
+// The free plan's tip is worked out again after each change of the selection; the chat installs how.
 let tipBarRefresher: ((reader: { read: ChatPromptController["ref"]["read"] }, room: ChatRoomId) => void) | undefined;
 
 export function setTipBarRefresher(refresh: typeof tipBarRefresher): void {

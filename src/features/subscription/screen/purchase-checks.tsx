@@ -4,9 +4,8 @@
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { resolveDependency } from "../../../di/index.js";
-import { CardType, MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { cardTypeOfPlan, isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
-import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
@@ -17,7 +16,7 @@ import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { isKnownMailDomain, purchaseEmailNoticeTitle } from "../purchase-email-notice.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
-import { tierEntryForPlan } from "./purchase-platforms.js";
+import { tierEntryForPlan, tierFirstPayDiscountProduct } from "./purchase-platforms.js";
 import type { PurchaseInterceptor } from "./subscription-controller.js";
 
 const isFree = (plan: SubscriptionPlan) => plan === SubscriptionPlan.free;
@@ -34,20 +33,13 @@ export const storeChannelInterceptor: PurchaseInterceptor = {
   },
 };
 
-/** The first product of the tier's offer for the selected plan's period that carries a running first-pay discount. */
-export function firstPayDiscountProductOf(info: SubscriptionInfo, tier: CardType) {
-  const card = info.subscriptions.get(tier);
-  const data = isMonthlyPlan(info.selectedPlan) || tier === CardType.free ? card?.monthlySub : card?.yearlySub;
-  return data?.products.find((product) => product.isFirstPayDiscount && product.firstPayDiscountEndTime >= 1) ?? null;
-}
-
 export const firstPayDiscountInterceptor: PurchaseInterceptor = {
   name: "FirstPayDiscountInterceptor",
   intercept: async ({ info, platform }) => {
     if (!info || isStoreChannel(buildChannel())) return "Done";
     if (AppConfigHolder.instance.config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true)
       return "Done";
-    const offer = firstPayDiscountProductOf(info, cardTypeOfPlan(info.selectedPlan));
+    const offer = tierFirstPayDiscountProduct(info, cardTypeOfPlan(info.selectedPlan));
     if (!offer) return "Done";
     const bought = tierEntryForPlan(info, info.selectedPlan)?.products.find((entry) => entry.platform === platform);
     if (bought?.isFirstPayDiscount === true) return "Done";

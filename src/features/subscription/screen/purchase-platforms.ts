@@ -1,17 +1,19 @@
 // The pay platforms a plan may be paid on, for every surface that sells or changes a plan.
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import {
+  type CardType,
   MembershipSourceModel,
   PayPeriodType,
   SubPayPlatform,
   SubscriptionPlan,
   SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
-import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan } from "../../../domain/enums/plan-functions.js";
+import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import type {
   SubscriptionData,
   SubscriptionInfo,
   SubscriptionPlatformConfig,
+  SubscriptionPlatformProduct,
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
@@ -34,6 +36,22 @@ export function tierEntryForPlan(info: SubscriptionInfo, plan: SubscriptionPlan)
   if (!card) return null;
   const data = isYearlyPlan(plan) ? card.yearlySub : card.monthlySub;
   return data && data.plan === plan ? data : null;
+}
+
+/**
+ * The first product of the tier's offer, in the selected plan's period, that carries a running first-pay discount;
+ * the offer must be that very plan's.
+ */
+export function tierFirstPayDiscountProduct(
+  info: SubscriptionInfo,
+  tier: CardType,
+): SubscriptionPlatformProduct | null {
+  const plan = planOfCardType(tier, isMonthlyPlan(info.selectedPlan));
+  return (
+    tierEntryForPlan(info, plan)?.products.find(
+      (product) => product.isFirstPayDiscount && product.firstPayDiscountEndTime >= 1,
+    ) ?? null
+  );
 }
 
 /** The configured platforms of a product kind; [unknown] (not sold yet) when there are none. */

@@ -1,7 +1,8 @@
 // The tier of a plan, a tier's plan, and the product a first payment may be discounted on.
 import type { AppConfigModel } from "../../../app/app-config/index.js";
 import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { isMonthlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
+import { planOfCardType } from "../../../domain/enums/plan-functions.js";
+import { tierFirstPayDiscountProduct } from "../../subscription/index.js";
 import type {
   SubscriptionInfo,
   SubscriptionPlatformProduct,
@@ -31,12 +32,5 @@ export function firstPayDiscountProductOf(
   tier: CardType,
 ): SubscriptionPlatformProduct | null {
   if (config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true) return null;
-  if (info === null) return null;
-  const monthly = isMonthlyPlan(info.selectedPlan);
-  const plan = planOfTier(tier, monthly);
-  const card = info.subscriptions.get(planTierOf(plan));
-  const offer =
-    card === undefined ? null : monthly || plan === SubscriptionPlan.free ? card.monthlySub : card.yearlySub;
-  if (offer === null || offer.plan !== plan) return null;
-  return offer.products.find((product) => product.isFirstPayDiscount && product.firstPayDiscountEndTime >= 1) ?? null;
+  return info === null ? null : tierFirstPayDiscountProduct(info, tier);
 }

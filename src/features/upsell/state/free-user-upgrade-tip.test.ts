@@ -49,7 +49,7 @@ describe("the free plan's upgrade tip", () => {
     container.read(selection.notifier).set(pick("", true));
     container.read(selection.notifier).set(pick("m4", true));
     expect(container.read(tip)).toBe(true);
-    container.read(tip.notifier).setFlag(false);
+    container.read(tip.notifier).dismiss();
     container.read(selection.notifier).set(pick("", true));
     container.read(selection.notifier).set(pick("m5", true));
     expect(container.read(tip)).toBe(false);

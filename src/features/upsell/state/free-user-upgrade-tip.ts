@@ -17,12 +17,13 @@ export function setFreeUserTipSource(next: FreeUserTipSource | undefined): void 
 }
 
 /**
- * Shown on the free plan while the room chats on a free channel, until closed. The value is worked out again
- * only when the selection moves on from one whose model has no id yet (the stand-in while it loads), so a
- * purchase does not hide it before the next such change.
+ * Shown on the free plan while the room chats on a free channel, until dismissed. The value is worked out again
+ * when the selection moves on from one whose model has no id yet (the stand-in while it loads) and on
+ * `recompute`, which the room's prompt controller asks for after each change of the selection; a purchase alone
+ * does not hide it.
  */
 export class ShowFreeUserUpgradeTipController extends Notifier<boolean> {
-  #closed = false;
+  #dismissed = false;
 
   constructor(readonly key: ChatRoomId) {
     super();
@@ -32,18 +33,31 @@ export class ShowFreeUserUpgradeTipController extends Notifier<boolean> {
     const from = source;
     if (from === undefined) return false;
     const selection = from.selection(this.key);
-    const decide = (current: ChatPromptSelection) => from.isFreePlan(this.ref) && from.isChannelFree(current);
     this.ref.listen(selection, (previous, next) => {
-      if (this.#closed) return;
-      if (previous === undefined || previous.model === null || previous.model.id === "") this.state = decide(next);
+      if (previous === undefined || previous.model === null || previous.model.id === "") this.#decide(next);
     });
-    return decide(this.ref.read(selection));
+    return this.#value(this.ref.read(selection));
   }
 
-  /** The tip's close: it stays away for the room. */
-  setFlag(value: boolean): void {
-    if (!value) this.#closed = true;
-    this.state = value && !this.#closed;
+  #value(current: ChatPromptSelection): boolean {
+    const from = source;
+    return !this.#dismissed && from !== undefined && from.isFreePlan(this.ref) && from.isChannelFree(current);
+  }
+
+  #decide(current: ChatPromptSelection): void {
+    this.state = this.#value(current);
+  }
+
+  /** Works the value out again from the plan and the room's current selection. */
+  recompute(): void {
+    const from = source;
+    if (from !== undefined) this.#decide(this.ref.read(from.selection(this.key)));
+  }
+
+  /** The tip's close: it stays away while this flag lives. */
+  dismiss(): void {
+    this.#dismissed = true;
+    this.state = false;
   }
 }
 

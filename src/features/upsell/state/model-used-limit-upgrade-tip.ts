@@ -2,17 +2,20 @@ import { Notifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 
-/** The values the model-limit upgrade tip shows. */
+/** The two selections the model-limit upgrade tip names. */
 export interface ModelUsedLimitTipValues {
-  readonly isImperialPlan: boolean;
-  readonly selection: ChatPromptSelection;
-  readonly extra: unknown;
+  /** The selection whose usage limit was reached. */
+  readonly previousSelection: ChatPromptSelection | null;
+  /** The selection the room switched to. */
+  readonly newSelection: ChatPromptSelection | null;
+  readonly isTopPlan: boolean;
 }
 
 /** The model-limit upgrade tip: shown while the state is true. */
 export class ShowModelUsedLimitUpgradeTipController extends Notifier<boolean> {
-  values: ModelUsedLimitTipValues | null = null;
-  /** Whether the last raise came on the top plan; a close keeps it. */
+  previousSelection: ChatPromptSelection | null = null;
+  newSelection: ChatPromptSelection | null = null;
+  /** Whether the last raise came on the top plan; a dismiss keeps it. */
   isTopPlan = false;
 
   constructor(readonly room: ChatRoomId) {
@@ -23,14 +26,20 @@ export class ShowModelUsedLimitUpgradeTipController extends Notifier<boolean> {
     return false;
   }
 
-  show(values: ModelUsedLimitTipValues): void {
-    this.values = values;
-    this.isTopPlan = values.isImperialPlan;
+  get values(): ModelUsedLimitTipValues {
+    return { previousSelection: this.previousSelection, newSelection: this.newSelection, isTopPlan: this.isTopPlan };
+  }
+
+  raise(isTopPlan: boolean, newSelection: ChatPromptSelection, previousSelection: ChatPromptSelection | null): void {
+    this.isTopPlan = isTopPlan;
+    this.newSelection = newSelection;
+    this.previousSelection = previousSelection;
     this.state = true;
   }
 
-  close(): void {
-    this.values = null;
+  dismiss(): void {
+    this.previousSelection = null;
+    this.newSelection = null;
     this.state = false;
   }
 }

@@ -1,6 +1,7 @@
 // The tip that offers to follow the character's creator. The room hands over the creator's profile once loaded.
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { TipBarAction, TipBarBox } from "../../../ui/common/tip-bar-box.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { followCreatorText } from "../../subscription/index.js";
 import "./upsell-tip-bars.css";
@@ -42,7 +43,9 @@ export function FollowCreatorTipBar({
         )}
         <div className="up-follow-texts">
           <strong className="up-follow-name">{creatorName}</strong>
-          <span className="up-follow-text">{followCreatorText(characterName)}</span>
+          <span className="up-follow-text" style={{ fontSize: 10 * textScaleFactor() }}>
+            {followCreatorText(characterName)}
+          </span>
         </div>
       </div>
     </TipBarBox>

@@ -1,4 +1,5 @@
 // The own profile's plan card: the plan, its message usage, and an upgrade.
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { useSyncExternalStore } from "react";
 import { useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -51,7 +52,11 @@ export function ProfilePlanCard() {
         <div className="up-plan-card-head">
           <strong className="up-plan-card-title">{tr(planCardTitleKey(plan))}</strong>
           {plan !== SubscriptionPlan.imperial_yearly && (
-            <span className="up-plan-card-upgrade" onClick={(event) => event.stopPropagation()}>
+            <span
+              className="up-plan-card-upgrade"
+              style={{ fontSize: 10 * textScaleFactor() }}
+              onClick={(event) => event.stopPropagation()}
+            >
               <TrackedButton trackName="upgrade" onTap={() => void pushScreenByKey("subscriptionScreen")}>
                 {tr("upgrade")}
               </TrackedButton>

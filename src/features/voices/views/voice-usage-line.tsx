@@ -93,7 +93,9 @@ function VoiceReachLimitDialogView() {
       onNegative={() => pop()}
       onPositive={() => pop(true)}
     >
-      <p className="vc-reach-content">{tr("dialog_voice_reach_limit_content")}</p>
+      <p className="vc-reach-content" style={{ lineHeight: 1.4, margin: "12px 0" }}>
+        {tr("dialog_voice_reach_limit_content")}
+      </p>
     </TwoButtonDialog>
   );
 }

@@ -2,8 +2,15 @@ import { Notifier, notifierFamily, notifierProvider, type NotifierRef } from "..
 import type { TipBar } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../../ui/index.js";
-import { checkAutoSwitchFreeModel, dismissChatTipBar, sendTipOf, tipBarStateOf } from "../room-tip-bars.js";
+import {
+  checkAutoSwitchFreeModel,
+  dismissChatTipBar,
+  sendTipOf,
+  switchToFreeModelWithTip,
+  tipBarStateOf,
+} from "../room-tip-bars.js";
 import { setTipBarRefresher } from "../../../prompts/index.js";
+import { showFreeUserUpgradeTipControllerProvider } from "../../../upsell/index.js";
 
 export class TipBarState {
   constructor(
@@ -61,8 +68,19 @@ export class ShowChatTipBarController extends Notifier<TipBarState> {
     this.state = new TipBarState();
   }
 
-  checkAutoSwitchFreeModel(): Promise<void> {
+  /** The free plan's tip is worked out again for the room's new selection. */
+  refreshFreeUserUpgradeTip(): void {
+    if (this.room !== null) this.ref.read(showFreeUserUpgradeTipControllerProvider(this.room).notifier).recompute();
+  }
+
+  /** Before a send: the switch flag is worked out again and, when on, the room moves to the free model. */
+  checkSwitchFreeModel(): Promise<void> {
     return this.room === null ? Promise.resolve() : checkAutoSwitchFreeModel(this.ref, this.room);
+  }
+
+  /** The out-of-messages answer; false when the room has no free model to go to. */
+  switchToFreeModelWithTip(): boolean {
+    return this.room !== null && switchToFreeModelWithTip(this.ref, this.room, this.state.type);
   }
 
   /** The pre-send tip and the character hint are worked out again for the new newest message. */
@@ -72,12 +90,14 @@ export class ShowChatTipBarController extends Notifier<TipBarState> {
 }
 
 function refreshSendTipsOf(ref: NotifierRef, room: ChatRoomId | null): void {
+  // A new send tip rebuilds the tip bar at once, which ends this notifier's reference: go through the container.
+  const container = ref.container;
   if (room === null) {
-    ref.invalidate(previewCheckTipForSendMsgControllerProvider);
+    container.invalidate(previewCheckTipForSendMsgControllerProvider);
     return;
   }
-  ref.invalidate(checkTipForSendMsgControllerProvider(room));
-  ref.invalidate(supportOcHintControllerProvider(room));
+  container.invalidate(checkTipForSendMsgControllerProvider(room));
+  container.invalidate(supportOcHintControllerProvider(room));
 }
 
 export const showChatTipBarControllerProvider = notifierFamily(
@@ -91,11 +111,13 @@ export const previewShowChatTipBarControllerProvider = notifierProvider(
   () => new ShowChatTipBarController(null),
 );
 
-// A change of model makes the room's tip bar decide again. Installed when a tip bar first builds, not at
+// A change of model works the free plan's tip out again. Installed when a tip bar first builds, not at
 // import: the chat and prompts features import each other.
 let refresherInstalled = false;
 function installTipBarRefresher(): void {
   if (refresherInstalled) return;
   refresherInstalled = true;
-  setTipBarRefresher((reader, room) => reader.read(showChatTipBarControllerProvider(room).notifier).refreshSendTips());
+  setTipBarRefresher((reader, room) =>
+    reader.read(showChatTipBarControllerProvider(room).notifier).refreshFreeUserUpgradeTip(),
+  );
 }

@@ -95,6 +95,7 @@ export class FollowUserTipController extends Notifier<boolean> {
     const key = followUserTipKey(readCurrentUser(this.ref).id);
     const list = prefsGetStringList(key);
     if (!list.includes(conversationId)) void prefSetStringList(key, [...list, conversationId]);
+    this.state = false;
   }
 }
 

@@ -43,7 +43,10 @@ beforeAll(async () => {
 beforeEach(() => {
   container = new ProviderContainer();
   container.readNotifier(userControllerProvider).state = new UserModel({ id: "u7" });
+  container.readNotifier(userSubscriptionControllerProvider).state = loadedFreePlan;
 });
+
+const loadedFreePlan = new UserSubscription({ plan: SubscriptionPlan.free, messageHistoryLimit: 200 });
 
 const room = (conversationId: string | null) => new ChatRoomId({ characterId: "c1", conversationId });
 
@@ -76,6 +79,11 @@ describe("the huge-context tip", () => {
   it.each([
     ["8000 characters", () => (texts = { ...texts, scenario: "s".repeat(1000) }), false],
     ["no conversation yet", () => undefined, false],
+    [
+      "the plan not loaded yet",
+      () => (container.readNotifier(userSubscriptionControllerProvider).state = new UserSubscription()),
+      false,
+    ],
   ])("stays away with %s", async (name, arrange, expected) => {
     arrange();
     const r = room(name === "no conversation yet" ? null : "conv-b");

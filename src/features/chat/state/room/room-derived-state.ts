@@ -1,11 +1,11 @@
 // Room providers derived from the room's tree.
 import { Notifier, notifierFamily } from "../../../../di/index.js";
-import { prefsGetStringList } from "../../../../core/storage/index.js";
+import { prefSetStringList, prefsGetStringList } from "../../../../core/storage/index.js";
 import { MessageRole, MessageType } from "../../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { isUserSignedIn, readCurrentUser } from "../../../../session/index.js";
-import { userSubscriptionControllerProvider } from "../../../../session/index.js";
+import { isDefaultSubscription, userSubscriptionControllerProvider } from "../../../../session/index.js";
 import type { ChatMessageList } from "../chat-message-list.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { isServerMessage } from "../message-predicates.js";
@@ -36,6 +36,13 @@ export function countHistoryMessages(tree: ChatMessageList): number {
   return count;
 }
 
+/** Adds the conversation to a tip's stored list of conversations it was closed in; the write is not awaited. */
+export function rememberClosedIn(key: string, conversationId: string | null): void {
+  if (conversationId === null) return;
+  const list = prefsGetStringList(key);
+  if (!list.includes(conversationId)) void prefSetStringList(key, [...list, conversationId]);
+}
+
 export function historyMessageTipKey(userId: string): string {
   return userId + "_show_history_message_tip";
 }
@@ -53,8 +60,16 @@ export class HistoryMessageTipController extends Notifier<boolean> {
     if (prefsGetStringList(historyMessageTipKey(readCurrentUser(ref).id)).includes(conversationId)) return false;
     if (roomCharacterOf(ref, this.room.characterId) === undefined) return false;
     const plan = ref.watch(userSubscriptionControllerProvider);
+    // A plan not loaded yet has no limit to reach.
+    if (isDefaultSubscription(plan)) return false;
     const tree = ref.watch(ocChatMessageControllerProvider(this.room));
     return countHistoryMessages(tree) >= plan.messageHistoryLimit;
+  }
+
+  /** The tip was closed: not again in this conversation. */
+  markShown(): void {
+    rememberClosedIn(historyMessageTipKey(readCurrentUser(this.ref).id), this.room.conversationId);
+    this.state = false;
   }
 }
 
@@ -104,12 +119,21 @@ export class ShowHugeContextTipController extends Notifier<boolean> {
     if (conversationId === null) return false;
     const character = roomCharacterOf(ref, this.room.characterId);
     if (character === undefined) return false;
-    if (ref.watch(userSubscriptionControllerProvider).plan !== SubscriptionPlan.free) return false;
+    // A plan not loaded yet counts as not free.
+    const subscription = ref.watch(userSubscriptionControllerProvider);
+    if (isDefaultSubscription(subscription) || subscription.plan !== SubscriptionPlan.free) return false;
     const length = character.personality.length + character.appearance.length + character.scenario.length;
     if (length <= hugeContextLength) return false;
     const userId = isUserSignedIn(ref) ? readCurrentUser(ref).id : "";
     if (prefsGetStringList(hugeContextTipKey(userId)).includes(conversationId)) return false;
     return countOwnMessages(ref.watch(ocChatMessageControllerProvider(this.room))) >= hugeContextUserMessages;
+  }
+
+  /** The tip was closed: not again in this conversation. */
+  markShown(): void {
+    const userId = isUserSignedIn(this.ref) ? readCurrentUser(this.ref).id : "";
+    rememberClosedIn(hugeContextTipKey(userId), this.room.conversationId);
+    this.state = false;
   }
 }
 

@@ -793,6 +793,11 @@ const previewUpgradeKinds: readonly TipBar[] = [
   TipBar.historyMessage,
 ];
 
+/** The model-limit bar offers the upgrade below the top plan; on it, its own model change. */
+function usedLimitOnTopPlan(container: ProviderContainer): boolean {
+  return container.read(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom).notifier).isTopPlan;
+}
+
 function PreviewTipBar() {
   const container = useProviderContainer();
   const bubble = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
@@ -817,7 +822,7 @@ function PreviewTipBar() {
     <div className="oc-tip-bar" role="status" data-kind={tip.name}>
       {tip === TipBar.imageRecognition ? <strong>{tr("model_recommendation")}</strong> : null}
       {usedLimit ? <PreviewModelUsedLimitTipContent closeTip={() => closeTip(tip)} /> : <span>{tr(text ?? "")}</span>}
-      {previewUpgradeKinds.includes(tip) ? (
+      {previewUpgradeKinds.includes(tip) || (usedLimit && !usedLimitOnTopPlan(container)) ? (
         <TrackedButton
           trackName="subscription_tip_upgrade"
           params={{ category: tip.name }}

@@ -30,11 +30,13 @@ async function previewWith(current: BasePromptViewV2Model, isImperialPlan: boole
   container
     .read(ocPreviewPromptControllerProvider.notifier)
     .setPromptSelectionOrDefault(new ChatPromptSelection(current, ChatPromptContextType.type_free));
-  container.read(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom).notifier).show({
-    isImperialPlan,
-    selection: new ChatPromptSelection(mint, ChatPromptContextType.type_free),
-    extra: new ChatPromptSelection(tea, ChatPromptContextType.type_free),
-  });
+  container
+    .read(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom).notifier)
+    .raise(
+      isImperialPlan,
+      new ChatPromptSelection(mint, ChatPromptContextType.type_free),
+      new ChatPromptSelection(tea, ChatPromptContextType.type_free),
+    );
   const closeTip = vi.fn();
   render(
     <ProviderScope container={container}>
