@@ -1,3 +1,5 @@
+import { rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests as record } from "./wire-requests.js";
@@ -44,8 +46,12 @@ const userPage = (page: Page) => page.getByRole("main", { name: "User profile" }
 
 test("another user's page: header, two tabs, paged characters and the gender filter", async ({ page }) => {
   const lists = record(page, "GetOthersCharacters", GetOthersCharactersRequestSchema);
+  // Another user's name goes through the service's word shield.
+  const lexicon = join(data, "moderation.json");
+  writeFileSync(lexicon, JSON.stringify({ sensitiveLexicon: ["Quince"] }));
   await page.goto(`${gateway.url}/user?id=u-seed-marlo`);
-  await expect(userPage(page).getByRole("heading", { name: "Marlo Quince", level: 2 })).toBeVisible();
+  await expect(userPage(page).getByRole("heading", { name: "Marlo ***", level: 2 })).toBeVisible();
+  rmSync(lexicon);
   const tabs = userPage(page).locator(".profile-tab");
   await expect(tabs).toHaveCount(2);
   await expect(userPage(page).getByRole("tab", { name: "Characters" })).toBeVisible();
@@ -184,6 +190,8 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   const follows = record(page, "FollowUser", FollowUserRequestSchema);
   const nudges = record(page, "NudgeUser", NudgeUserRequestSchema);
   await page.goto(`${gateway.url}/user?id=u-seed-ysolde`);
+  const followers = userPage(page).locator(".profile-counter", { hasText: "Followers" }).locator(".profile-count");
+  await expect(followers).toHaveText("0");
   // A visitor who is not signed in gets no report and block menu.
   await expect(userPage(page).getByRole("button", { name: "Share" })).toBeVisible();
   await expect(userPage(page).getByRole("button", { name: "More" })).toHaveCount(0);
@@ -195,6 +203,8 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   await expect.poll(() => follows.map((f) => f.state)).toEqual([FollowState.FOLLOWING]);
   await expect(userPage(page).getByRole("button", { name: "Following" })).toBeVisible();
   await expect(userPage(page).getByRole("button", { name: "More" })).toBeVisible();
+  // The counters keep what they read until the page is built again.
+  await expect(followers).toHaveText("0");
 
   await userPage(page).getByRole("button", { name: "Nudge" }).click();
   await expect(userPage(page).getByText("Nudged")).toBeVisible();
@@ -251,6 +261,17 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   expect(pages[0]?.pager?.offset ?? 0).toBe(0);
   expect(pages[2]?.pager?.offset).toBe(40);
   await page.screenshot({ path: "test-results/profile-followers.png" });
+  // A pull from the top starts the list again from its first page.
+  await list.locator(".profile-body").evaluate((body) => body.scrollTo(0, 0));
+  const touch = await page.context().newCDPSession(page);
+  const at = (await list.locator(".follow-list-row").first().boundingBox())!;
+  const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 80, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => pages.length).toBe(4);
+  expect(pages[3]?.pager?.offset ?? 0).toBe(0);
+  await expect(list.locator(".follow-list-row")).toHaveCount(20);
 });
 
 test("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {

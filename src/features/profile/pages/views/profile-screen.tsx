@@ -14,6 +14,7 @@ import { tr } from "../../../../ui/ui-wiring.js";
 import { profileBadgesParts } from "../profile-badges-slot.js";
 import { refreshCurrentUser, AnimatedImageToggle } from "../../../auth/index.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
+import { achievementPopUpControllerProvider } from "../../../achievements/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { AutoTranslationHint2, ProfileEntryStrip } from "../../../subscription/index.js";
@@ -68,6 +69,7 @@ async function refreshOwnProfile(container: ProviderContainer): Promise<void> {
   await refreshCurrentUser(container);
   container.invalidate(userSubscriptionControllerProvider);
   container.read(walletControllerProvider.notifier).refreshWallet();
+  container.invalidate(achievementPopUpControllerProvider);
   container.invalidate(userInteractiveControllerProvider);
   invalidateOwnCharacterLists(container);
 }
