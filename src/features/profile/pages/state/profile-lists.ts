@@ -258,9 +258,10 @@ export class UserLikeCharactersController extends InteractionMarkedCharacters {
   }
 }
 
+/** Keyed by the user and the likes tab, so the public and the private variant keep lists of their own. */
 export const userLikeCharactersControllerProvider = asyncNotifierFamily(
   "userLikeCharactersControllerProvider",
-  (userId: string) => new UserLikeCharactersController(userId),
+  (userId: string, _tab: ProfileTab) => new UserLikeCharactersController(userId),
 );
 
 /** The list kind of the favourites' characters, under which their sort-only header keeps its choice. */

@@ -323,8 +323,8 @@ function OthersCharactersPage({ userId }: { userId: string }) {
   );
 }
 
-function LikedCharactersPage({ userId }: { userId: string }) {
-  const value = useWatch(userLikeCharactersControllerProvider(userId));
+function LikedCharactersPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
+  const value = useWatch(userLikeCharactersControllerProvider(userId, tab));
   return <CharacterGrid value={value} empty="like" />;
 }
 
@@ -334,10 +334,14 @@ function LikesSubTabBar({ controller }: { controller: TabController }) {
 }
 
 /** The likes tab: liked characters and liked memories. */
-function LikesPage({ userId }: { userId: string }) {
+function LikesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
   const controller = useProfileSubTabController(2);
   const index = useTabIndex(controller);
-  return index === 0 ? <LikedCharactersPage userId={userId} /> : <InteractedMemoryList userId={userId} kind="like" />;
+  return index === 0 ? (
+    <LikedCharactersPage userId={userId} tab={tab} />
+  ) : (
+    <InteractedMemoryList userId={userId} kind="like" />
+  );
 }
 
 const ownVisibilities = [
@@ -634,7 +638,7 @@ function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: stri
       );
     case "like":
     case "likePrivate":
-      return <LikesPage userId={userId} />;
+      return <LikesPage userId={userId} tab={tab} />;
     case "favorite":
       return <FavoritesPage userId={userId} tab={tab} />;
     case "favoritePrivate":
