@@ -154,8 +154,12 @@ describe("other users' profiles", () => {
     expect(
       recomputeOwnTabs(start, ownProfileTabs(new UserModel({ favoriteVisibility: FavoriteVisibility.public }), false)),
     ).toEqual(["characters", "memory", "favorite", "likePrivate", "cards"]);
+    // A models tab no longer granted stays; one newly granted joins the rebuilt list.
     const granted = ownProfileTabs(new UserModel(), true);
-    expect(recomputeOwnTabs(granted, start)).toEqual(start);
+    expect(recomputeOwnTabs(granted, start)).toBe(granted);
+    expect(recomputeOwnTabs(start, granted)).toEqual(granted);
+    const swapped = ownProfileTabs(new UserModel({ likeVisibility: LikeVisibility.public }), false);
+    expect(recomputeOwnTabs(granted, swapped)).toEqual(swapped);
   });
 
   it("counts the memory sub-tabs: all of public, unlisted and private, a missing entry or map as 0", () => {

@@ -97,11 +97,15 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
   const redDot = useWatch(userOrientationRedPointControllerProvider);
   const [tabs, setTabs] = useState<readonly ProfileTab[]>(() => ownProfileTabs(user, modelsGranted()));
   const next = recomputeOwnTabs(tabs, ownProfileTabs(user, modelsGranted()));
-  if (next !== tabs) setTabs(next);
   const [selected, setSelected] = useState(() => {
     const index = param.initialTab ? next.indexOf(param.initialTab) : -1;
     return index < 0 ? 0 : index;
   });
+  if (next !== tabs) {
+    setTabs(next);
+    // A tab list of another length starts again from its first tab; a swapped variant keeps the selection.
+    if (next.length !== tabs.length) setSelected(0);
+  }
   const scroller = useScrollRequest("");
   const container = useProviderContainer();
   const context = useNavContext();
