@@ -435,6 +435,18 @@ test("an own character deleted from its card's menu leaves the grid at once and 
       .filter((c) => c.deleted === 0)
       .map((c) => c.name),
   ).toEqual(["Birch"]);
+
+  // One's own character among one's favourites: its menu offers only the delete, and it leaves that grid at once.
+  characters.setFavourite(me, "c-own-1", true);
+  await ownProfile(page).getByRole("tab", { name: "Favorites" }).click();
+  const favourites = ownProfile(page).getByTestId("favorites-body").locator(".profile-character-cell");
+  await expect(favourites).toHaveCount(1);
+  await favourites.first().getByRole("button", { name: "more" }).click();
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Delete"]);
+  await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(ownProfile(page).getByText("No favorites yet")).toBeVisible();
+  await expect(favourites).toHaveCount(0);
 });
 
 test("a character created after the profile was seen shows in its grid on the way back", async ({ page }) => {

@@ -83,7 +83,15 @@ export class ProfileOthersCharacters extends Notifier<AsyncValue<PagedList<Chara
       characterSortTagControllerProvider(this.userId, profileCharactersListKind(this.userId, false)),
     );
     const tags = chosenTags(this.ref.watch(tagControllerProvider(profileTagFilterKey(this.userId, false))));
+    this.pages = othersPagesProvider(this.userId, gender.index, sort.index, tags);
     return this.ref.watch(filteredCharactersProvider(this.userId, gender.index, sort.index, tags));
+  }
+
+  private pages: ReturnType<typeof othersPagesProvider> | undefined;
+
+  /** A character deleted from the grid leaves the shown list at once; no request. */
+  removeCharacter(id: string): void {
+    if (this.pages) this.ref.read(this.pages.notifier).removeWhere((character) => character.id === id);
   }
 }
 
