@@ -8,6 +8,7 @@ import { ChatPromptVisibility, PromptPosition } from "../../../domain/enums/chat
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -114,8 +115,13 @@ export function OwnModelsTabBar({ controller }: { controller: TabController }) {
         { controller },
       )}
       {mayCreateModels() && (
-        <TrackedButton trackName="create_models" className="own-models-create" onTap={() => void create()}>
-          {tr("create_model")}
+        <TrackedButton
+          trackName="create_models"
+          className="own-models-create"
+          label={tr("create_model")}
+          onTap={() => void create()}
+        >
+          {svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { color: "currentColor" })}
         </TrackedButton>
       )}
     </div>
