@@ -60,7 +60,7 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   expect(lists[0]?.pager?.offset ?? 0).toBe(0);
   expect(lists[0]?.gender).toBe(0);
   await page.screenshot({ path: "test-results/profile-user-page.png" });
-  const header = userPage(page).locator('[data-key="CharacterSortHeader_u-seed-marlo_characters"]');
+  const header = userPage(page).locator('[data-key="CharacterSortHeader_u-seed-marlo_ProfileTab.characters"]');
   await header.locator(".filter-dropdown").first().click();
   await page.getByRole("menuitem", { name: "Female" }).click();
   await expect.poll(() => lists.at(-1)?.gender).toBe(2);

@@ -43,9 +43,12 @@ function markedWithInteractions(
   return applyInteractionFlags(flags, [saved])[0] ?? saved;
 }
 
-/** The kind of a profile's characters list for its sort header: another user's carries their id, the own none. */
+/**
+ * The kind of a profile's characters list for its sort header (the header's key follows it): the tab's text form,
+ * after another user's id and "_" on their page.
+ */
 export function profileCharactersListKind(userId: string, own: boolean): string {
-  return own ? "characters" : `${userId}_characters`;
+  return own ? "ProfileTab.characters" : `${userId}_ProfileTab.characters`;
 }
 
 /** The key of a profile's tag filter: another user's id, or the empty text for the own profile. */
