@@ -347,7 +347,10 @@ test("the own favourites tab lists the favourite characters under the collection
     .find((prompt) => prompt.slug === "quiet-harbour")!;
   promptStoreOf(gateway.store).setFavourite(me, harbour.id, true);
   await row.getByRole("tab", { name: "Models" }).click();
-  await expect(body.getByRole("button", { name: harbour.name })).toBeVisible();
+  // A favourite model is its prompt card with the detail button, not a menu.
+  const card = body.getByRole("article", { name: harbour.name });
+  await expect(card.getByRole("button", { name: "Model info" })).toBeVisible();
+  await expect(card.getByRole("button", { name: "more" })).toHaveCount(0);
   await ownProfile(page)
     .getByRole("tab", { name: /^likes$/i })
     .click();

@@ -607,16 +607,34 @@ function UserModelsPage({ userId }: { userId: string }) {
   );
 }
 
-/** The favourites' models sub-tab: the models the signed-in user marked. */
+/**
+ * The favourites' models sub-tab: the marked models as prompt cards in the favourite position, each with its
+ * detail button; a card reporting a changed model loads the list again.
+ */
 export function FavoritePromptsPage({ userId }: { userId: string }) {
   const ref = useProviderRef();
   const value = useWatch(userFavoritePromptsControllerProvider(userId));
+  const list = value.status === "data" ? value.value : undefined;
+  const footer = useNextPages(list);
+  const reload = () => ref.invalidate(userFavoritePromptsControllerProvider(userId));
+  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
+  if (!list) return <LoadingView />;
+  if (list.length === 0) return <ProfileTabEmptyView type="favorite" />;
   return (
-    <ModelList
-      value={value}
-      empty="favorite"
-      onChanged={() => ref.invalidate(userFavoritePromptsControllerProvider(userId))}
-    />
+    <div className="profile-favourite-prompts">
+      {list.map((model) => (
+        <PromptListEntry
+          key={model.id}
+          prompt={model}
+          position="favourite"
+          showDetailButton
+          onResult={(result) => {
+            if (result !== undefined && result !== null) reload();
+          }}
+        />
+      ))}
+      {footer}
+    </div>
   );
 }
 
