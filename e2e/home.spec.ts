@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
+import { profileStoreOf } from "../local-gateway/services/profile-store.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import {
   GetCharactersByTagV3RequestSchema,
@@ -169,6 +170,8 @@ test("a favourite tap records the favourite and counts it; a failed one is taken
 });
 
 test("the creators page asks each list kind; a creator with five characters shows three", async ({ page }) => {
+  for (const fan of ["u-seed-marlo", "u-seed-ysolde"])
+    profileStoreOf(gateway.store).setFollow(fan, "u-seed-pell", true);
   const requests = recordRequests(page, "GetTrendingCreators", GetTrendingCreatorsRequestSchema);
   const home = await openHome(page);
   await home.getByRole("tab", { name: "Creators" }).click();
@@ -182,6 +185,8 @@ test("the creators page asks each list kind; a creator with five characters show
   await home.getByRole("tab", { name: "Upcoming creators" }).click();
   const pell = home.locator('.trending-creator-card[data-creator-id="u-seed-pell"]');
   await expect(pell.locator(".character-card")).toHaveCount(3);
+  // The follower count is the creator's own follow info, which the list does not carry.
+  await expect(pell.locator(".creator-stat").first()).toHaveText("2");
   await page.screenshot({ path: "test-results/home-creators.png" });
 
   // The row fills the card inside the list's insets; three cards snap to the start or to 0.9 card widths.

@@ -1,3 +1,5 @@
+import { rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests as record } from "./wire-requests.js";
@@ -45,8 +47,12 @@ const userPage = (page: Page) => page.getByRole("main", { name: "User profile" }
 
 test("another user's page: header, two tabs, paged characters and the gender filter", async ({ page }) => {
   const lists = record(page, "GetOthersCharacters", GetOthersCharactersRequestSchema);
+  // Another user's name goes through the service's word shield.
+  const lexicon = join(data, "moderation.json");
+  writeFileSync(lexicon, JSON.stringify({ sensitiveLexicon: ["Quince"] }));
   await page.goto(`${gateway.url}/user?id=u-seed-marlo`);
-  await expect(userPage(page).getByRole("heading", { name: "Marlo Quince", level: 2 })).toBeVisible();
+  await expect(userPage(page).getByRole("heading", { name: "Marlo ***", level: 2 })).toBeVisible();
+  rmSync(lexicon);
   const tabs = userPage(page).locator(".profile-tab");
   await expect(tabs).toHaveCount(2);
   await expect(userPage(page).getByRole("tab", { name: "Characters" })).toBeVisible();
@@ -55,7 +61,7 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   expect(lists[0]?.pager?.offset ?? 0).toBe(0);
   expect(lists[0]?.gender).toBe(0);
   await page.screenshot({ path: "test-results/profile-user-page.png" });
-  const header = userPage(page).locator('[data-key="CharacterSortHeader_u-seed-marlo_characters"]');
+  const header = userPage(page).locator('[data-key="CharacterSortHeader_u-seed-marlo_ProfileTab.characters"]');
   await header.locator(".filter-dropdown").first().click();
   await page.getByRole("menuitem", { name: "Female" }).click();
   await expect.poll(() => lists.at(-1)?.gender).toBe(2);
@@ -207,6 +213,8 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   const follows = record(page, "FollowUser", FollowUserRequestSchema);
   const nudges = record(page, "NudgeUser", NudgeUserRequestSchema);
   await page.goto(`${gateway.url}/user?id=u-seed-ysolde`);
+  const followers = userPage(page).locator(".profile-counter", { hasText: "Followers" }).locator(".profile-count");
+  await expect(followers).toHaveText("0");
   // A visitor who is not signed in gets no report and block menu.
   await expect(userPage(page).getByRole("button", { name: "Share" })).toBeVisible();
   await expect(userPage(page).getByRole("button", { name: "More" })).toHaveCount(0);
@@ -218,6 +226,8 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   await expect.poll(() => follows.map((f) => f.state)).toEqual([FollowState.FOLLOWING]);
   await expect(userPage(page).getByRole("button", { name: "Following" })).toBeVisible();
   await expect(userPage(page).getByRole("button", { name: "More" })).toBeVisible();
+  // The counters keep what they read until the page is built again.
+  await expect(followers).toHaveText("0");
 
   await userPage(page).getByRole("button", { name: "Nudge" }).click();
   await expect(userPage(page).getByText("Nudged")).toBeVisible();
@@ -274,6 +284,17 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   expect(pages[0]?.pager?.offset ?? 0).toBe(0);
   expect(pages[2]?.pager?.offset).toBe(40);
   await page.screenshot({ path: "test-results/profile-followers.png" });
+  // A pull from the top starts the list again from its first page.
+  await list.locator(".profile-body").evaluate((body) => body.scrollTo(0, 0));
+  const touch = await page.context().newCDPSession(page);
+  const at = (await list.locator(".follow-list-row").first().boundingBox())!;
+  const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 80, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => pages.length).toBe(4);
+  expect(pages[3]?.pager?.offset ?? 0).toBe(0);
+  await expect(list.locator(".follow-list-row")).toHaveCount(20);
 });
 
 test("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {
@@ -349,7 +370,10 @@ test("the own favourites tab lists the favourite characters under the collection
     .find((prompt) => prompt.slug === "quiet-harbour")!;
   promptStoreOf(gateway.store).setFavourite(me, harbour.id, true);
   await row.getByRole("tab", { name: "Models" }).click();
-  await expect(body.getByRole("button", { name: harbour.name })).toBeVisible();
+  // A favourite model is its prompt card with the detail button, not a menu.
+  const card = body.getByRole("article", { name: harbour.name });
+  await expect(card.getByRole("button", { name: "Model info" })).toBeVisible();
+  await expect(card.getByRole("button", { name: "more" })).toHaveCount(0);
   await ownProfile(page)
     .getByRole("tab", { name: /^likes$/i })
     .click();
@@ -437,6 +461,18 @@ test("an own character deleted from its card's menu leaves the grid at once and 
       .filter((c) => c.deleted === 0)
       .map((c) => c.name),
   ).toEqual(["Birch"]);
+
+  // One's own character among one's favourites: its menu offers only the delete, and it leaves that grid at once.
+  characters.setFavourite(me, "c-own-1", true);
+  await ownProfile(page).getByRole("tab", { name: "Favorites" }).click();
+  const favourites = ownProfile(page).getByTestId("favorites-body").locator(".profile-character-cell");
+  await expect(favourites).toHaveCount(1);
+  await favourites.first().getByRole("button", { name: "more" }).click();
+  await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Delete"]);
+  await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(ownProfile(page).getByText("No favorites yet")).toBeVisible();
+  await expect(favourites).toHaveCount(0);
 });
 
 test("a character created after the profile was seen shows in its grid on the way back", async ({ page }) => {

@@ -66,6 +66,13 @@ export abstract class PagingListController<K, T> extends PagedListNotifier<K, T>
     this.state = new AsyncData(this.present(this.items));
   }
 
+  /** The loaded list without each item `same` picks, as a new loaded value; nothing changes when none matches. */
+  removeWhere(same: (item: T) => boolean): void {
+    if (!this.items.some(same)) return;
+    this.items = this.items.filter((item) => !same(item));
+    this.state = new AsyncData(this.present(this.items));
+  }
+
   /** The first load of the member's build. */
   protected async firstLoad(key: K): Promise<PagedList<T>> {
     return this.present(await this.loadData(key));

@@ -105,11 +105,6 @@ export class UserRepository {
     return userProfileFromProto(reply.user!).copyWith({ canCreatePrompt: reply.hasCreateBasePromptPrivilege });
   }
 
-  /** The mapped profile alone: the prompt privilege is not taken over. */
-  async getOtherUserInfo(userId: string): Promise<UserModel> {
-    return userProfileFromProto((await this.getOthersProfileReply(userId)).user!);
-  }
-
   private async getOthersProfileReply(userId: string) {
     const reply = await this.gateway.getOthersProfile({ userId });
     if (!reply.user) throw new Error("GetOthersProfile answered no user");

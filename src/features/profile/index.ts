@@ -9,4 +9,4 @@ export { normaliseUpdateMarkdown } from "./update/update-pages.js";
 export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";
 export { profileBadgesPartsType, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";
 export { startupActivityDialogType } from "./update/startup-activity-slot.js";
-export { otherUserInfoControllerProvider, userProfileControllerProvider } from "./pages/state/profile-providers.js";
+export { userProfileControllerProvider } from "./pages/state/profile-providers.js";

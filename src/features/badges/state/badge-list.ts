@@ -29,8 +29,8 @@ export const badgeListControllerProvider = asyncNotifierFamily(
   { autoDispose: true },
 );
 
-/** The other user whose badge page is open; nothing is asked for an empty id. */
-export class BadgeOwnerInfoController extends AsyncNotifier<UserModel | null> {
+/** The other user whose badge page is open (the profile alone, no badges); nothing is asked for an empty id. */
+export class OtherUserInfoController extends AsyncNotifier<UserModel | null> {
   constructor(readonly userId: string) {
     super();
   }
@@ -41,8 +41,8 @@ export class BadgeOwnerInfoController extends AsyncNotifier<UserModel | null> {
   }
 }
 
-export const badgeOwnerInfoControllerProvider = asyncNotifierFamily(
-  "badgeOwnerInfoControllerProvider",
-  (userId: string) => new BadgeOwnerInfoController(userId),
+export const otherUserInfoControllerProvider = asyncNotifierFamily(
+  "otherUserInfoControllerProvider",
+  (userId: string) => new OtherUserInfoController(userId),
   { autoDispose: true },
 );

@@ -3,11 +3,11 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { badgeOwnerInfoControllerProvider } from "../state/badge-list.js";
+import { otherUserInfoControllerProvider } from "../state/badge-list.js";
 
 function useOwner(userId: string, isSelf: boolean): UserModel {
   const self = useWatch(userControllerProvider);
-  const other = useWatch(badgeOwnerInfoControllerProvider(isSelf ? "" : userId));
+  const other = useWatch(otherUserInfoControllerProvider(isSelf ? "" : userId));
   if (isSelf) return self;
   return other.value ?? new UserModel();
 }

@@ -88,17 +88,18 @@ function CreatorAvatar({ user, size, onTap }: { user: UserModel; size: number; o
   );
 }
 
-/** Follower count (the loaded one, else the model's) and the creator's total over their characters. */
-function CreatorStats({ user, followers }: { user: UserModel; followers?: number }) {
-  const count = followers ?? user.followInfo.followers;
+/** Follower count (the loaded one, else the model's as the list gave it) and the creator's total. */
+function CreatorStats({ user }: { user: UserModel }) {
+  const info = useWatch(userFollowInfoControllerProvider(user.id));
+  const count = info.status === "data" ? info.value.followers : user.followInfo.followers;
   return (
     <span className="creator-stats">
       <span className="creator-stat" aria-label={tr("follows")}>
-        {svgAsset({ path: "assets/ic_oc_detail_followers.svg" }, 14, 14, { scale: false })}
+        {svgAsset({ path: "assets/ic_oc_detail_followers.svg" }, 18, 18, { scale: false })}
         {formatCompactCount(count)}
       </span>
       <span className="creator-stat" aria-label={tr("subscription_privilege_message")}>
-        {svgAsset({ path: "assets/ic_oc_detail_message.svg" }, 14, 14, { scale: false })}
+        {svgAsset({ path: "assets/ic_oc_detail_message.svg" }, 18, 18, { scale: false })}
         {formatCompactCount(creatorTotal(user))}
       </span>
     </span>
@@ -184,7 +185,6 @@ export function CreatorInfoCard({
   const ref = useProviderRef();
   const isSelf = isCurrentUserId(ref, user.id);
   const open = useOpenProfile(userId, user);
-  const info = useWatch(userFollowInfoControllerProvider(user.id));
   const bio = creatorText(isSelf, user.bio);
   const screenWidth = typeof window === "undefined" ? 375 : window.innerWidth;
   const hasLinks = socialLinksOf(user).length > 0;
@@ -202,7 +202,7 @@ export function CreatorInfoCard({
       </div>
       <div className="trending-creator-card-row">
         <CreatorBadgesSlot info={user.badgeInfo} userId={user.id} />
-        <CreatorStats user={user} followers={info.status === "data" ? info.value.followers : undefined} />
+        <CreatorStats user={user} />
       </div>
       {bio !== "" ? <p className="creator-bio">{bio}</p> : null}
       {hasLinks ? <CreatorSocialIcons user={user} /> : null}

@@ -29,13 +29,6 @@ export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
   build(): Promise<UserFollowInfo> {
     return resolveDependency(userUseCaseType).getFollowInfo(this.userId);
   }
-
-  /** A follow or unfollow of this user shows in the counter at once; a loaded count never drops below 0. */
-  adjustFollowers(delta: number): void {
-    if (this.state.status !== "data") return;
-    const info = this.state.value;
-    this.state = new AsyncData(info.copyWith({ followers: Math.max(0, info.followers + delta) }));
-  }
 }
 
 export const userFollowInfoControllerProvider = asyncNotifierFamily(
@@ -43,7 +36,10 @@ export const userFollowInfoControllerProvider = asyncNotifierFamily(
   (userId: string) => new UserFollowInfoController(userId),
 );
 
-/** Whether the viewer follows the user; a change shows at once and is taken back if the call fails. */
+/**
+ * Whether the viewer follows the user; a change shows at once and is taken back if the call fails. The follow
+ * counters are left alone: they show new numbers when they are read again.
+ */
 export class UserFollowStateController extends AsyncNotifier<boolean> {
   constructor(readonly userId: string) {
     super();
@@ -54,17 +50,11 @@ export class UserFollowStateController extends AsyncNotifier<boolean> {
 
   async setFollowState(state: UserFollowState): Promise<void> {
     const previous = this.state;
-    const follows = state === UserFollowState.following;
-    // The followers counter moves with the button, only when the state really changes.
-    const delta = previous.value === follows ? 0 : follows ? 1 : -1;
-    const counter = () => this.ref.read(userFollowInfoControllerProvider(this.userId).notifier);
-    this.state = new AsyncData(follows);
-    if (delta !== 0) counter().adjustFollowers(delta);
+    this.state = new AsyncData(state === UserFollowState.following);
     try {
       await resolveDependency(userUseCaseType).setFollowState(this.userId, state);
     } catch (error) {
       this.state = previous;
-      if (delta !== 0) counter().adjustFollowers(-delta);
       showToast(errorMessageOf(error));
     }
   }

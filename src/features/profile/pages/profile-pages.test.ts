@@ -59,7 +59,8 @@ import {
   userNudgeStateControllerProvider,
   userProfileControllerProvider,
 } from "./state/profile-providers.js";
-import { userFollowStateControllerProvider } from "../../follows/index.js";
+import { userFollowInfoControllerProvider, userFollowStateControllerProvider } from "../../follows/index.js";
+import { blockedMeIdsOf, decryptProtectedList } from "../../reports/data/blocked-me-list.js";
 import {
   memoryCountOf,
   memoryVisibilityLabel,
@@ -153,8 +154,12 @@ describe("other users' profiles", () => {
     expect(
       recomputeOwnTabs(start, ownProfileTabs(new UserModel({ favoriteVisibility: FavoriteVisibility.public }), false)),
     ).toEqual(["characters", "memory", "favorite", "likePrivate", "cards"]);
+    // A models tab no longer granted stays; one newly granted joins the rebuilt list.
     const granted = ownProfileTabs(new UserModel(), true);
-    expect(recomputeOwnTabs(granted, start)).toEqual(start);
+    expect(recomputeOwnTabs(granted, start)).toBe(granted);
+    expect(recomputeOwnTabs(start, granted)).toEqual(granted);
+    const swapped = ownProfileTabs(new UserModel({ likeVisibility: LikeVisibility.public }), false);
+    expect(recomputeOwnTabs(granted, swapped)).toEqual(swapped);
   });
 
   it("counts the memory sub-tabs: all of public, unlisted and private, a missing entry or map as 0", () => {
@@ -175,12 +180,16 @@ describe("follow and nudge", () => {
     const me = await signIn("profile-follow@example.test");
     const c = h.container;
     expect(await c.read(userFollowStateControllerProvider("u-seed-marlo").future)).toBe(false);
+    c.listen(userFollowInfoControllerProvider("u-seed-marlo"), () => {});
+    const counts = await c.read(userFollowInfoControllerProvider("u-seed-marlo").future);
     const done = c
       .read(userFollowStateControllerProvider("u-seed-marlo").notifier)
       .setFollowState(UserFollowState.following);
     expect(c.read(userFollowStateControllerProvider("u-seed-marlo")).value).toBe(true);
     await done;
     expect(profileStoreOf(h.gateway.store).follows(me, "u-seed-marlo")).toBe(true);
+    // The counters keep their value until they are read again.
+    expect(c.read(userFollowInfoControllerProvider("u-seed-marlo")).value).toBe(counts);
 
     // Following oneself is refused: the button returns to what it showed.
     await c.read(userFollowStateControllerProvider(me).future);
@@ -414,5 +423,14 @@ describe("the blocked-me set", () => {
     await signIn("profile-free@example.test");
     expect(await set()).toEqual([]);
     expect(callsOf("ListBlockedMe")).toBe(before + 1);
+  });
+
+  it("reads null as nobody and refuses a list that is no array or cannot be opened", async () => {
+    expect(blockedMeIdsOf("null")).toEqual([]);
+    expect(blockedMeIdsOf('["u1", 7]')).toEqual(["u1", "7"]);
+    for (const json of ['{"u1": true}', '"u1"', "3"]) expect(() => blockedMeIdsOf(json)).toThrow();
+    // Sealed under another key, or not sealed at all.
+    await expect(decryptProtectedList(btoa("n".repeat(40)), key)).rejects.toThrow();
+    await expect(decryptProtectedList(btoa("short"), key)).rejects.toThrow();
   });
 });

@@ -9,6 +9,7 @@ import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { usePagedListEnd } from "../../../ui/common/paged-list-footer.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -141,8 +142,13 @@ export function OwnModelsTabBar({ controller }: { controller: TabController }) {
         { controller },
       )}
       {mayCreateModels() && (
-        <TrackedButton trackName="create_models" className="own-models-create" onTap={create}>
-          {tr("create_model")}
+        <TrackedButton
+          trackName="create_models"
+          className="own-models-create"
+          label={tr("create_model")}
+          onTap={() => void create()}
+        >
+          {svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { color: "currentColor" })}
         </TrackedButton>
       )}
     </div>

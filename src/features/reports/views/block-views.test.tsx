@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
@@ -13,6 +13,8 @@ import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { createView, ScreenEvent } from "../../../app/navigation/nav-view.js";
+import { CurrentViewReact } from "../../../app/navigation/nav-react-context.js";
 import { tagListControllerProvider } from "../../auth/index.js";
 import { blockOcControllerProvider } from "../state/character-block-controller.js";
 import { blockTagControllerProvider } from "../state/tag-block-controller.js";
@@ -158,5 +160,15 @@ describe("the my-blocks screen", () => {
     fireEvent.click(screen.getAllByRole("tab")[1]!);
     again(undefined);
     expect(selected()).toBe(1);
+  });
+
+  it("opened again while open, shows the new argument's tab", async () => {
+    const open = createView({ type: "page", element: <AccountBlocksScreen /> });
+    inScope(<CurrentViewReact.Provider value={open}>{open.element}</CurrentViewReact.Provider>);
+    const selected = () => screen.getAllByRole("tab").findIndex((t) => t.getAttribute("aria-selected") === "true");
+    expect(selected()).toBe(0);
+    const update = open.screenEvents.get(ScreenEvent.update)!;
+    await act(() => update(createView({ type: "page", element: <AccountBlocksScreen type={BanModelType.tag} /> })));
+    expect(selected()).toBe(3);
   });
 });

@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
 import {
   navigatorPop,
   pushScreenByKey,
   showAppDialog,
   showBottomSheetRoute,
 } from "../../../app/navigation/navigator-utils.js";
-import { createView } from "../../../app/navigation/nav-view.js";
+import { createView, ScreenEvent, type NavView } from "../../../app/navigation/nav-view.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useProviderContainer, useWatch, type AsyncValue } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
@@ -342,6 +342,12 @@ export function AccountBlocksScreen({ type }: { type?: BanModelType }) {
     setAskedType(type);
     if (type !== undefined) setCurrent(tabOf(type));
   }
+  // Opened again while open: the new argument's tab is shown.
+  useScreenEvent(ScreenEvent.update, async (argument) => {
+    const asked = ((argument as NavView | undefined)?.element.props as { type?: BanModelType } | undefined)?.type;
+    if (asked !== undefined) setCurrent(tabOf(asked));
+    return false;
+  });
   return (
     <main className="account-blocks" aria-label={tr("blocked")} style={{ color: palette.textPrimary }}>
       <header className="account-blocks-bar">

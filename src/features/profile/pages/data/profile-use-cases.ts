@@ -19,11 +19,6 @@ export class ProfileUseCase {
     return withBadges ?? user;
   }
 
-  /** Another user's profile as the badge list shows it. */
-  getOtherUserInfo(userId: string): Promise<UserModel> {
-    return this.users.getOtherUserInfo(userId);
-  }
-
   getInteractionCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
     return this.users.getInteractionCharacters(userId, cursor);
   }

@@ -43,9 +43,12 @@ function markedWithInteractions(
   return applyInteractionFlags(flags, [saved])[0] ?? saved;
 }
 
-/** The kind of a profile's characters list for its sort header: another user's carries their id, the own none. */
+/**
+ * The kind of a profile's characters list for its sort header (the header's key follows it): the tab's text form,
+ * after another user's id and "_" on their page.
+ */
 export function profileCharactersListKind(userId: string, own: boolean): string {
-  return own ? "characters" : `${userId}_characters`;
+  return own ? "ProfileTab.characters" : `${userId}_ProfileTab.characters`;
 }
 
 /** The key of a profile's tag filter: another user's id, or the empty text for the own profile. */
@@ -83,7 +86,15 @@ export class ProfileOthersCharacters extends Notifier<AsyncValue<PagedList<Chara
       characterSortTagControllerProvider(this.userId, profileCharactersListKind(this.userId, false)),
     );
     const tags = chosenTags(this.ref.watch(tagControllerProvider(profileTagFilterKey(this.userId, false))));
+    this.pages = othersPagesProvider(this.userId, gender.index, sort.index, tags);
     return this.ref.watch(filteredCharactersProvider(this.userId, gender.index, sort.index, tags));
+  }
+
+  private pages: ReturnType<typeof othersPagesProvider> | undefined;
+
+  /** A character deleted from the grid leaves the shown list at once; no request. */
+  removeCharacter(id: string): void {
+    if (this.pages) this.ref.read(this.pages.notifier).removeWhere((character) => character.id === id);
   }
 }
 
@@ -258,9 +269,10 @@ export class UserLikeCharactersController extends InteractionMarkedCharacters {
   }
 }
 
+/** Keyed by the user and the likes tab, so the public and the private variant keep lists of their own. */
 export const userLikeCharactersControllerProvider = asyncNotifierFamily(
   "userLikeCharactersControllerProvider",
-  (userId: string) => new UserLikeCharactersController(userId),
+  (userId: string, _tab: ProfileTab) => new UserLikeCharactersController(userId),
 );
 
 /** The list kind of the favourites' characters, under which their sort-only header keeps its choice. */

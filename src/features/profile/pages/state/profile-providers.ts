@@ -32,21 +32,6 @@ export const userProfileControllerProvider = asyncNotifierFamily(
   (userId: string) => new UserProfileController(userId),
 );
 
-/** Another user's profile for the badge list: no badges attached and no prompt privilege. */
-export class OtherUserInfoController extends AsyncNotifier<UserModel> {
-  constructor(readonly userId: string) {
-    super();
-  }
-  build(): Promise<UserModel> {
-    return resolveDependency(profileUseCaseType).getOtherUserInfo(this.userId);
-  }
-}
-
-export const otherUserInfoControllerProvider = asyncNotifierFamily(
-  "otherUserInfoControllerProvider",
-  (userId: string) => new OtherUserInfoController(userId),
-);
-
 /** Whether the viewer has nudged the user; nudged at once, the success toast once the call went through. */
 export class UserNudgeStateController extends AsyncNotifier<boolean> {
   constructor(readonly userId: string) {

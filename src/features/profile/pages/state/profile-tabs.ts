@@ -81,12 +81,13 @@ export const ownSubTabCounts: Readonly<Record<ProfileTab, number>> = {
 };
 
 /**
- * The own page's tabs after a change of the user: unchanged (selections kept) while they are the wanted ones,
- * else the wanted list, so a models tab no longer granted goes too.
+ * The own page's tabs after a change of the user: unchanged (selections kept) while every wanted tab beyond
+ * characters, memory and cards is there, so a models tab no longer granted stays until the page is opened again;
+ * otherwise the wanted list.
  */
 export function recomputeOwnTabs(current: readonly ProfileTab[], wanted: readonly ProfileTab[]): readonly ProfileTab[] {
-  const same = current.length === wanted.length && current.every((tab, i) => tab === wanted[i]);
-  return same ? current : [...wanted];
+  const optional = wanted.filter((tab) => tab !== "characters" && tab !== "memory" && tab !== "cards");
+  return optional.every((tab) => current.includes(tab)) ? current : [...wanted];
 }
 
 /** The own memory tab's sub-tabs, in order. */

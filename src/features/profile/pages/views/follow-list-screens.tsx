@@ -18,7 +18,9 @@ import {
   type FollowListKind,
 } from "../state/profile-providers.js";
 import { FollowButton } from "../../../follows/index.js";
+import { userModelMaskedName } from "../../../moderation/index.js";
 import { Avatar } from "./profile-header.js";
+import { RefreshIndicator, usePullRefresh } from "./pull-refresh.js";
 import "./profile.css";
 
 export function FollowListRow({ user }: { user: UserModel }) {
@@ -29,7 +31,7 @@ export function FollowListRow({ user }: { user: UserModel }) {
         trackName="user"
         className="follow-list-user"
         alignment="centerLeft"
-        label={user.name}
+        label={userModelMaskedName(user)}
         onTap={() =>
           void openScreenByKey(context, "userScreen", [user.id, user]).catch((error: unknown) =>
             logWarning(`[FollowListRow] user screen: ${String(error)}`),
@@ -37,11 +39,15 @@ export function FollowListRow({ user }: { user: UserModel }) {
         }
       >
         <Avatar user={user} size={48} />
-        <strong>{user.name}</strong>
+        <strong>{userModelMaskedName(user)}</strong>
       </TrackedButton>
       <FollowButton user={user} fontSize={14} />
     </div>
   );
+}
+
+function followListOf(kind: FollowListKind, userId: string) {
+  return kind === "followers" ? userFollowersControllerProvider(userId) : userFollowingListControllerProvider(userId);
 }
 
 function FollowList({ kind, userId }: { kind: FollowListKind; userId: string }) {
@@ -58,10 +64,7 @@ function FollowList({ kind, userId }: { kind: FollowListKind; userId: string }) 
     observer.observe(el);
     return () => observer.disconnect();
   }, [list]);
-  const refresh = () =>
-    ref.invalidate(
-      kind === "followers" ? userFollowersControllerProvider(userId) : userFollowingListControllerProvider(userId),
-    );
+  const refresh = () => ref.invalidate(followListOf(kind, userId));
   if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={refresh} />;
   if (!list) return <LoadingView />;
   if (list.length === 0)
@@ -84,6 +87,14 @@ function FollowList({ kind, userId }: { kind: FollowListKind; userId: string }) 
 
 function FollowListScreen({ kind, userId }: { kind: FollowListKind; userId: string }) {
   const name = kind === "followers" ? "UserFollowsScreen" : "UserFollowingScreen";
+  const ref = useProviderRef();
+  // A pull starts the list again from its first page.
+  const pull = usePullRefresh(() => [
+    () => {
+      ref.invalidate(followListOf(kind, userId));
+      return ref.read(followListOf(kind, userId).future);
+    },
+  ]);
   return (
     <TrackedPage screenName={name}>
       <main
@@ -92,7 +103,8 @@ function FollowListScreen({ kind, userId }: { kind: FollowListKind; userId: stri
         data-route={kind === "followers" ? "/userFollows" : "/userFollowing"}
       >
         <CommonAppBar title={tr(kind === "followers" ? "follows" : "following")} />
-        <div className="profile-body">
+        <div className="profile-body" {...pull.handlers}>
+          {pull.refreshing && <RefreshIndicator />}
           <FollowList kind={kind} userId={userId} />
         </div>
       </main>

@@ -14,7 +14,11 @@ export function NudgeButton({ user }: { user: UserModel }) {
   const ref = useProviderRef();
   const mounted = useMounted();
   if (value.status === "loading" && !value.hasValue)
-    return <span className="nudge-button nudge-button-loading" aria-busy="true" />;
+    return (
+      <span className="nudge-button nudge-button-loading" aria-busy="true">
+        <span className="nudge-spinner" />
+      </span>
+    );
   const nudged = value.status === "data" ? value.value : false;
   const tap = async () => {
     if (!(await ensureLoggedIn(context))) return;

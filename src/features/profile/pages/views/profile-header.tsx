@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../../app/brand/app-config.js";
 import { serverEnvironment } from "../../../../app/environment/index.js";
 import { useLocalization } from "../../../../app/localisation/index.js";
@@ -16,6 +16,7 @@ import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
+import { ViewVisibilityContext } from "../../../../ui/page/page-route.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../character/index.js";
@@ -31,6 +32,7 @@ import { profileHeaderHeightControllerProvider, userNudgeShowControllerProvider 
 import { NudgeButton } from "./nudge-button.js";
 import { ProfileBadgesSlot } from "../profile-badges-slot.js";
 import { userModelMaskedBio } from "../../../collections/index.js";
+import { userModelMaskedName } from "../../../moderation/index.js";
 
 function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[] = []) {
   void openScreenByKey(context, key, params).catch((error: unknown) =>
@@ -172,8 +174,10 @@ export function ProfileStatsRow({ user }: { user: UserModel }) {
   const ref = useProviderRef();
   const context = useNavContext();
   const own = isCurrentUserId(ref, user.id);
-  const followers = info.status === "data" ? info.value.followers : 0;
-  const followings = info.status === "data" ? info.value.followings : 0;
+  // Zeros until the first value; a reload keeps the last one.
+  const loaded = info.status === "data" || (info.status === "loading" && info.hasValue) ? info.value : undefined;
+  const followers = loaded?.followers ?? 0;
+  const followings = loaded?.followings ?? 0;
   const interactions = user.allCharacterMsgCount + user.allCharacterLikeCount + user.allCharacterFavouriteCount;
   return (
     <div className="profile-stats">
@@ -241,14 +245,28 @@ function useHeaderHeight(key: string) {
   return box;
 }
 
-function HeaderTop({ user, badges }: { user: UserModel; badges?: ReactNode }) {
+/**
+ * The own name line: empty while an enclosing scope hides the page (a home tab not shown), and so is the badge
+ * row beside it, whose achieved-badge dialogs must not rise from a hidden profile.
+ */
+function OwnNameLine({ name }: { name: string }) {
+  const shown = useContext(ViewVisibilityContext);
+  return (
+    <h2 className="profile-name" data-key="TitleRefreshWidget">
+      {shown ? name : ""}
+    </h2>
+  );
+}
+
+function HeaderTop({ user, badges, own }: { user: UserModel; badges?: ReactNode; own: boolean }) {
+  const shown = useContext(ViewVisibilityContext);
   return (
     <div className="profile-header-top">
       <Avatar user={user} size={80} />
       <div className="profile-header-names">
-        <h2 className="profile-name">{user.name}</h2>
+        {own ? <OwnNameLine name={user.name} /> : <h2 className="profile-name">{userModelMaskedName(user)}</h2>}
         <div className="profile-header-badges">
-          {badges}
+          {(!own || shown) && badges}
           <ProfileSocialLinksRow links={user.socialMediaMap} />
         </div>
       </div>
@@ -264,7 +282,7 @@ export function ProfileHeader({ user }: { user: UserModel }) {
   const showNudge = following.status === "data" && following.value && canNudge.status === "data" && canNudge.value;
   return (
     <div ref={box} className="profile-header" data-user-id={user.id}>
-      <HeaderTop user={user} badges={<ProfileBadgesSlot user={user} own={false} />} />
+      <HeaderTop user={user} badges={<ProfileBadgesSlot user={user} own={false} />} own={false} />
       {user.bio !== "" && <BioBlock bio={userModelMaskedBio(user)} />}
       <div className="profile-header-actions">
         <ProfileStatsRow user={user} />
@@ -283,7 +301,7 @@ export function OwnProfileHeader({ user, redDot }: { user: UserModel; redDot: bo
   const context = useNavContext();
   return (
     <div ref={box} className="profile-header own" data-user-id={user.id}>
-      <HeaderTop user={user} badges={<ProfileBadgesSlot user={user} own />} />
+      <HeaderTop user={user} badges={<ProfileBadgesSlot user={user} own />} own />
       {user.bio !== "" && <BioBlock bio={userModelMaskedBio(user)} />}
       <div className="profile-header-actions">
         <ProfileStatsRow user={user} />

@@ -14,6 +14,7 @@ import { tr } from "../../../../ui/ui-wiring.js";
 import { profileBadgesParts } from "../profile-badges-slot.js";
 import { refreshCurrentUser, AnimatedImageToggle } from "../../../auth/index.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
+import { achievementPopUpControllerProvider } from "../../../achievements/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { AutoTranslationHint2, ProfileEntryStrip } from "../../../subscription/index.js";
@@ -68,6 +69,7 @@ async function refreshOwnProfile(container: ProviderContainer): Promise<void> {
   await refreshCurrentUser(container);
   container.invalidate(userSubscriptionControllerProvider);
   container.read(walletControllerProvider.notifier).refreshWallet();
+  container.invalidate(achievementPopUpControllerProvider);
   container.invalidate(userInteractiveControllerProvider);
   invalidateOwnCharacterLists(container);
 }
@@ -95,11 +97,15 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
   const redDot = useWatch(userOrientationRedPointControllerProvider);
   const [tabs, setTabs] = useState<readonly ProfileTab[]>(() => ownProfileTabs(user, modelsGranted()));
   const next = recomputeOwnTabs(tabs, ownProfileTabs(user, modelsGranted()));
-  if (next !== tabs) setTabs(next);
   const [selected, setSelected] = useState(() => {
     const index = param.initialTab ? next.indexOf(param.initialTab) : -1;
     return index < 0 ? 0 : index;
   });
+  if (next !== tabs) {
+    setTabs(next);
+    // A tab list of another length starts again from its first tab; a swapped variant keeps the selection.
+    if (next.length !== tabs.length) setSelected(0);
+  }
   const scroller = useScrollRequest("");
   const container = useProviderContainer();
   const context = useNavContext();

@@ -220,6 +220,7 @@ function useNextPages<T>(list: PagedList<T> | readonly T[] | undefined) {
 }
 
 const ownMenuTypes = [OcMenuType.pin, OcMenuType.unpin, OcMenuType.share, OcMenuType.delete] as const;
+const gridDeleteMenu = [OcMenuType.delete] as const;
 
 /**
  * The "more" menu of an own character: a pin change reloads the own lists and pins; a delete drops the character
@@ -259,6 +260,26 @@ function useOwnCardActions(visibility: VisibilityType): (character: CharacterV2M
   };
 }
 
+/**
+ * The delete of another list's grid: the viewer's own characters there carry the delete of their menu, which
+ * takes the character out of that list (and of the own lists) at once, without another request.
+ */
+function useGridDelete(remove: (id: string) => void): (character: CharacterV2Model) => CardActions | undefined {
+  const ref = useProviderRef();
+  const viewer = useWatch(userControllerProvider.select((user) => user.id));
+  return (character) =>
+    viewer !== "" && character.creatorId === viewer
+      ? {
+          delete: () =>
+            void deleteOwnCharacter(ref, character, (_action, gone) => {
+              remove(gone.id);
+              dropDeletedOwnCharacter(ref, gone.id);
+              ref.invalidate(ownCharacterCountControllerProvider);
+            }),
+        }
+      : undefined;
+}
+
 function CharacterGrid({
   value,
   empty,
@@ -266,6 +287,7 @@ function CharacterGrid({
   emptyAction,
   leading = null,
   actionsOf,
+  deleteOf,
 }: {
   value: AsyncValue<PagedList<CharacterV2Model> | readonly CharacterV2Model[]>;
   empty: ProfileEmptyType;
@@ -275,6 +297,8 @@ function CharacterGrid({
   leading?: ReactNode;
   /** The own lists' card menus. */
   actionsOf?: (character: CharacterV2Model) => CardActions;
+  /** Other lists: the delete of the viewer's own characters. */
+  deleteOf?: (character: CharacterV2Model) => CardActions | undefined;
 }) {
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
@@ -287,17 +311,21 @@ function CharacterGrid({
   return (
     <div className="profile-character-grid">
       {leading}
-      {list.map((character) => (
-        <div key={character.id} className="profile-character-cell" data-character-id={character.id}>
-          {character.isPin && <span className="profile-pin">{tr("pin")}</span>}
-          <CharacterCard
-            character={character}
-            showStats
-            {...(actionsOf ? { menuTypes: ownMenuTypes } : {})}
-            actions={{ like: interactionsOf(character).like, ...actionsOf?.(character) }}
-          />
-        </div>
-      ))}
+      {list.map((character) => {
+        const deletable = actionsOf ? undefined : deleteOf?.(character);
+        const menuTypes = actionsOf ? ownMenuTypes : deletable ? gridDeleteMenu : undefined;
+        return (
+          <div key={character.id} className="profile-character-cell" data-character-id={character.id}>
+            {character.isPin && <span className="profile-pin">{tr("pin")}</span>}
+            <CharacterCard
+              character={character}
+              showStats
+              {...(menuTypes ? { menuTypes } : {})}
+              actions={{ like: interactionsOf(character).like, ...(actionsOf?.(character) ?? deletable) }}
+            />
+          </div>
+        );
+      })}
       {footer}
     </div>
   );
@@ -317,17 +345,25 @@ function CharactersSortHeader({ userId, own }: { userId: string; own: boolean })
 
 function OthersCharactersPage({ userId }: { userId: string }) {
   const value = useWatch(profileOthersCharactersProvider(userId));
+  const ref = useProviderRef();
+  const deleteOf = useGridDelete((id) =>
+    ref.read(profileOthersCharactersProvider(userId).notifier).removeCharacter(id),
+  );
   return (
     <>
       <CharactersSortHeader userId={userId} own={false} />
-      <CharacterGrid value={value} empty="characters" />
+      <CharacterGrid value={value} empty="characters" deleteOf={deleteOf} />
     </>
   );
 }
 
-function LikedCharactersPage({ userId }: { userId: string }) {
-  const value = useWatch(userLikeCharactersControllerProvider(userId));
-  return <CharacterGrid value={value} empty="like" />;
+function LikedCharactersPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
+  const value = useWatch(userLikeCharactersControllerProvider(userId, tab));
+  const ref = useProviderRef();
+  const deleteOf = useGridDelete((id) =>
+    ref.read(userLikeCharactersControllerProvider(userId, tab).notifier).removeWhere((c) => c.id === id),
+  );
+  return <CharacterGrid value={value} empty="like" deleteOf={deleteOf} />;
 }
 
 /** The likes tab's sub-tabs: characters and memories. */
@@ -336,10 +372,14 @@ function LikesSubTabBar({ controller }: { controller: TabController }) {
 }
 
 /** The likes tab: liked characters and liked memories. */
-function LikesPage({ userId }: { userId: string }) {
+function LikesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
   const controller = useProfileSubTabController(2);
   const index = useTabIndex(controller);
-  return index === 0 ? <LikedCharactersPage userId={userId} /> : <InteractedMemoryList userId={userId} kind="like" />;
+  return index === 0 ? (
+    <LikedCharactersPage userId={userId} tab={tab} />
+  ) : (
+    <InteractedMemoryList userId={userId} kind="like" />
+  );
 }
 
 const ownVisibilities = [
@@ -486,10 +526,14 @@ function OwnMemoriesPage({ userId }: { userId: string }) {
 export function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
   const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
   const own = useWatch(userControllerProvider.select((user) => user.id)) === userId;
+  const ref = useProviderRef();
+  const deleteOf = useGridDelete((id) =>
+    ref.read(userFavoriteCharactersControllerProvider(userId, tab).notifier).removeWhere((c) => c.id === id),
+  );
   return (
     <>
       <CharacterSortHeader owner={userId} listKind={favoriteCharactersListKind(userId, own, tab)} />
-      <CharacterGrid value={value} empty="favorite" />
+      <CharacterGrid value={value} empty="favorite" deleteOf={deleteOf} />
     </>
   );
 }
@@ -565,16 +609,34 @@ function UserModelsPage({ userId }: { userId: string }) {
   );
 }
 
-/** The favourites' models sub-tab: the models the signed-in user marked. */
+/**
+ * The favourites' models sub-tab: the marked models as prompt cards in the favourite position, each with its
+ * detail button; a card reporting a changed model loads the list again.
+ */
 export function FavoritePromptsPage({ userId }: { userId: string }) {
   const ref = useProviderRef();
   const value = useWatch(userFavoritePromptsControllerProvider(userId));
+  const list = value.status === "data" ? value.value : undefined;
+  const footer = useNextPages(list);
+  const reload = () => ref.invalidate(userFavoritePromptsControllerProvider(userId));
+  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
+  if (!list) return <LoadingView />;
+  if (list.length === 0) return <ProfileTabEmptyView type="favorite" />;
   return (
-    <ModelList
-      value={value}
-      empty="favorite"
-      onChanged={() => ref.invalidate(userFavoritePromptsControllerProvider(userId))}
-    />
+    <div className="profile-favourite-prompts">
+      {list.map((model) => (
+        <PromptListEntry
+          key={model.id}
+          prompt={model}
+          position="favourite"
+          showDetailButton
+          onResult={(result) => {
+            if (result !== undefined && result !== null) reload();
+          }}
+        />
+      ))}
+      {footer}
+    </div>
   );
 }
 
@@ -655,7 +717,7 @@ function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: stri
       );
     case "like":
     case "likePrivate":
-      return <LikesPage userId={userId} />;
+      return <LikesPage userId={userId} tab={tab} />;
     case "favorite":
       return <FavoritesPage userId={userId} tab={tab} />;
     case "favoritePrivate":
