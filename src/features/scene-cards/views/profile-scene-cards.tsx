@@ -16,6 +16,7 @@ import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.j
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
 import { SceneCardActionResult } from "../state/scene-card-functions.js";
 import { userSceneCardsControllerProvider } from "../state/scene-card-lists.js";
+import { SceneCardThumbnail } from "./scene-card-thumbnail.js";
 import { shortSceneCardName } from "./scene-cards-sheet.js";
 import "./scene-cards.css";
 
@@ -73,7 +74,7 @@ export function ProfileSceneCardsPage() {
     <ul className="sc-profile-grid" aria-label={tr("scene_cards")}>
       {value.value.map((card) => (
         <li key={card.id ?? "none"} className="sc-profile-tile" aria-label={card.name ?? ""}>
-          <img src={sceneCardDisplayImage(card)} alt="" />
+          <SceneCardThumbnail url={sceneCardDisplayImage(card)} />
           <span className="sc-profile-name">{shortSceneCardName(card.name)}</span>
           {card.isDefault && <span className="sc-ribbon">{tr("common_default")}</span>}
           <TrackedButton trackName="more" className="sc-profile-more" label={tr("more")} onTap={() => openMenu(card)}>
