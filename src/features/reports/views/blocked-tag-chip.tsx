@@ -5,7 +5,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
-import { tagDisplayLabel } from "../../character/index.js";
+import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 
 /** One blocked tag; a tap hands it back to the list, which unblocks it. Sort tags keep their icon and colour. */
 export function BlockedTagChip({ tag, onTap }: { tag: TagModel; onTap: () => void }) {
