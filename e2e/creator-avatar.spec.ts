@@ -118,6 +118,10 @@ test("a 3-frame GIF avatar is not cropped, gets two JPEG covers and saves them a
   expect(puts.map((p) => p.type)).toEqual(["image/gif", "image/gif"]);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByRole("region", { name: "Cover" }).locator('img[src^="blob:"]')).toHaveCount(2);
+  // The animated avatar's box shows its still cover frame, not the moving picture.
+  const photo = page.getByRole("button", { name: "Character photo", exact: true });
+  await expect(photo.getByTestId("creator-image-frame")).toBeVisible();
+  await expect(photo.getByTestId("creator-image-file")).toHaveCount(0);
   await page.screenshot({ path: "test-results/creator-avatar-gif-covers.png" });
   // Another frame, chosen on the cover screen, becomes the cover.
   await page.getByRole("button", { name: "Cover", exact: true }).click();

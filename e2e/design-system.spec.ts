@@ -27,6 +27,26 @@ test("a picked picture is cropped to the asked ratio in the crop dialog", async 
   expect(result.source).toMatch(/wide\.png$/);
 });
 
+test("the picture sources are one group 8 apart on a rounded sheet; a crop page without reselect has only its close", async ({
+  page,
+}) => {
+  await page.goto(harness);
+  await page.waitForFunction(() => window.uiHarness !== undefined);
+  await page.evaluate(() => window.uiHarness.startCropPick(1, 1));
+  const album = (await page.getByRole("button", { name: "album" }).boundingBox())!;
+  const camera = (await page.getByRole("button", { name: "camera" }).boundingBox())!;
+  expect(Math.round(camera.y - (album.y + album.height))).toBe(8);
+  const surface = page.locator(".option-sheet-frame > div");
+  await expect(surface).toHaveCSS("border-top-left-radius", "20px");
+  await page.screenshot({ path: test.info().outputPath("picture-sources.png") });
+
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "album" }).click();
+  await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: png(200, 100) });
+  await expect(page.getByTestId("crop-rect")).toBeVisible();
+  await expect(page.locator(".crop-image-dialog > div").first().getByRole("button")).toHaveCount(1);
+});
+
 test.describe("the crop editor on a phone", () => {
   test.use({ hasTouch: true, viewport: { width: 375, height: 812 } });
 

@@ -113,7 +113,7 @@ test("a visitor opens a memory by link, sees only block and report, and reacts t
   expect(emojis[1]).toMatchObject({ emojiId: 2, status: false });
 });
 
-test("an open reaction panel brings the next message into view, and at the last message the list's end", async ({
+test("an open reaction panel leaves a wholly shown message, brings the next one up after a cut one, and at the last goes to the end", async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -138,14 +138,31 @@ test("an open reaction panel brings the next message into view, and at the last 
   const list = messages(page);
   const row = (i: number) => list.locator(`[data-message-id="climb-${i}"]`);
   await expect(row(0)).toBeVisible({ timeout: 15_000 });
-  // The pressed row ends at the list's bottom edge, the next one wholly below it.
-  await row(2).evaluate((el) => {
-    const scroller = el.closest(".md-messages")!;
-    scroller.scrollTop += el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
-  });
+  // The pressed row ends `below` past the list's bottom edge.
+  const endRowBelowList = (below: number) =>
+    row(2).evaluate((el, below) => {
+      const scroller = el.closest(".md-messages")!;
+      scroller.scrollTop += el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom - below;
+      return scroller.scrollTop;
+    }, below);
+  const scrollAfterTwoFrames = () =>
+    list.evaluate(
+      (el) =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(Math.round(el.scrollTop)))),
+        ),
+    );
+  // Wholly shown, its bottom just above the list's edge: nothing moves.
+  const shown = Math.round(await endRowBelowList(-2));
+  await longPress(page, "climb-2");
+  expect(await scrollAfterTwoFrames()).toBe(shown);
+  await page.mouse.click(187, 100);
+  await expect(page.getByRole("menu", { name: "Reactions" })).toBeHidden();
+  // Cut by the edge: the next row comes up to the middle.
+  await endRowBelowList(40);
   await expect(row(3)).not.toBeInViewport();
   await longPress(page, "climb-2");
-  await expect(row(3)).toBeInViewport({ ratio: 1 });
+  await expect(row(3)).toBeInViewport();
   await page.mouse.click(187, 100);
   await expect(page.getByRole("menu", { name: "Reactions" })).toBeHidden();
   // The last row half shown: pressed near its top, the list goes to its end.

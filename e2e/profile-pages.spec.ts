@@ -340,6 +340,9 @@ test("blocking from the menu, the Blocks screen, the blocked-me set and a delete
   await page.goto(`${gateway.url}/user?id=u-seed-departed`);
   await expect(userPage(page).getByText("This profile has been deleted")).toBeVisible();
 
+  gateway.store.db
+    .prepare("INSERT INTO tag_blocks (user_id, slug, created_at) VALUES (?, ?, ?)")
+    .run(me, "trending", Math.floor(Date.now() / 1000));
   await page.goto(gateway.url);
   await openProfileTab(page);
   await ownProfile(page).getByRole("button", { name: "Settings" }).click();
@@ -349,6 +352,14 @@ test("blocking from the menu, the Blocks screen, the blocked-me set and a delete
   await blocks.getByRole("button", { name: "Unblock" }).first().click();
   await expect(blocks.getByText("Tamsin Arrowgate")).toBeHidden();
   await expect(blocks.getByText("You have not blocked any users")).toBeVisible();
+
+  // A blocked sort tag keeps its icon and colour on its chip; a tap unblocks it.
+  await blocks.getByRole("tab", { name: "Tags" }).click();
+  const chip = blocks.locator(".blocked-tag-chip-body");
+  await expect(chip).toHaveText("Trending");
+  await expect(chip).toHaveAttribute("data-special", "true");
+  await chip.click();
+  await expect(chip).toHaveCount(0);
 });
 
 test("the own favourites tab lists the favourite characters under the collections' sub-tabs", async ({ page }) => {

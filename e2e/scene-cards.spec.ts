@@ -124,6 +124,10 @@ test("a scene card made on the profile is applied in a room, offered its update 
 
   const tile = sceneList(page).getByRole("listitem", { name: "Harbour" });
   await expect(tile.getByText("Default")).toBeVisible();
+  // The picture fills its 96 × 118 thumbnail once loaded.
+  const thumbnail = tile.locator(".sc-thumbnail");
+  await expect(thumbnail.locator("img.network-image")).toBeVisible();
+  expect(await thumbnail.boundingBox()).toMatchObject({ width: 96, height: 118 });
   await page.screenshot({ path: "/tmp/scene-card-tab.png" });
 
   // In a room: the tool bar's "Scene" opens the picker; the chosen card is applied by its id.

@@ -123,6 +123,9 @@ test("the recent searches keep the ten newest, a repeat moves to the front, an e
     await backToSearch(page);
   }
   await expect(historyChips(page)).toHaveText(["k11", "k10", "k9", "k8", "k7", "k6", "k5", "k4", "k3", "k2"]);
+  // Both sections are headed alike, the title at 14 and bold.
+  for (const title of ["Search history", "Popular tags"])
+    await expect(screen.getByRole("heading", { name: title })).toHaveCSS("font-size", "14px");
 
   await submit(page, "k5");
   await expect(results(page)).toBeVisible();

@@ -130,7 +130,7 @@ export {
   type CardInteractionHooks,
 } from "./cards/card-interaction-actions.js";
 export { filterTagList, isTagHidden } from "./lists/tag-hidden.js";
-export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./lists/tag-labels.js";
+export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "../../ui/common/tag-labels.js";
 export {
   eventTagControllerProvider,
   chooseTagGender,

@@ -182,6 +182,17 @@ describe("the explore filter tags", () => {
     );
     expect((await useCase.getFilterTags()).tags.map((t) => t.slug)).toEqual(["fantasy"]);
   });
+
+  it("are still offered when the event tags cannot be read", async () => {
+    const none = {} as never;
+    const useCase = new DashboardUseCase(
+      none,
+      { getFilterTags: async () => ({ tags: [create(TagSchema, { slug: "fantasy" })] }) } as never,
+      { getActiveEventTags: async () => Promise.reject(new Error("unavailable")) } as never,
+      none,
+    );
+    expect(await useCase.getFilterTags()).toMatchObject({ tags: [{ slug: "fantasy" }], events: [] });
+  });
 });
 
 describe("home lists over the local gateway", () => {

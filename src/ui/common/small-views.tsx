@@ -44,9 +44,10 @@ export function SearchSectionHeader({ title, trailing }: { title: string; traili
       className="search-section-header"
       style={{ display: "flex", alignItems: "center", paddingInlineStart: 16, background: palette.backgroundPrimary }}
     >
-      <span
+      <h2
         style={{
           flex: 1,
+          margin: 0,
           fontWeight: 700,
           fontSize: 14 * textScaleFactor(),
           color: isDarkPalette(palette) ? "#FFFFFF" : "#000000",
@@ -57,7 +58,7 @@ export function SearchSectionHeader({ title, trailing }: { title: string; traili
         }}
       >
         {title}
-      </span>
+      </h2>
       {trailing}
     </div>
   );

@@ -305,6 +305,7 @@ function CropImageDialog({ path, options }: { path: string; options: CropDialogO
         >
           {svgAsset({ path: "assets/ic_back.svg" }, 20, 20, { color: white })}
         </TrackedButton>
+        <span style={{ flex: "1 1 auto" }} />
         {options.allowReselect && (
           <TrackedButton
             trackName="reselect"

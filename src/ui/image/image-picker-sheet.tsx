@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { materialGlyph, materialIconsFamily } from "../common/material-icons.js";
 import { TrackedButton } from "../common/tracked-button.js";
+import { OptionSheet } from "../sheet/option-sheet-list.js";
 import { useSheetRoute, showBottomSheetRoute } from "../sheet/sheet-route.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { textStyle14Secondary, textStyleCss } from "../theme/text-styles.js";
@@ -37,6 +38,7 @@ export function ImagePickerSheet({ settings }: { settings: ImagePickerSheetSetti
     isCropRequested(settings) ? pickAndCropImage(sheet, source, cropImageDialog) : pickSingleImage(sheet, source);
   const action = (name: string, glyph: string, source: "gallery" | "camera") => (
     <TrackedButton
+      key={name}
       trackName={name}
       label={tr(name)}
       alignment="centerLeft"
@@ -57,14 +59,21 @@ export function ImagePickerSheet({ settings }: { settings: ImagePickerSheetSetti
     <div
       className="image-picker-sheet"
       style={{
-        background: theme.palette.surfaceCard,
-        borderRadius: "20px 20px 0 0",
         padding:
           "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
       }}
     >
-      {action("album", materialGlyph(0xe4ba), "gallery")}
-      {action("camera", materialGlyph(0xe130), "camera")}
+      <OptionSheet
+        asSheet
+        groups={[
+          {
+            options: [
+              action("album", materialGlyph(0xe4ba), "gallery"),
+              action("camera", materialGlyph(0xe130), "camera"),
+            ],
+          },
+        ]}
+      />
     </div>
   );
 }

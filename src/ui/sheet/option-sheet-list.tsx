@@ -40,3 +40,25 @@ export function OptionSheetList({ groups }: { groups: readonly OptionGroup[] }) 
     </div>
   );
 }
+
+/**
+ * The option sheet of "more" buttons and source choices: its groups at most three quarters of the screen high; as a
+ * sheet, on the page colour with rounded top corners, below 72 points of open space.
+ */
+export function OptionSheet({ groups, asSheet = false }: { groups: readonly OptionGroup[]; asSheet?: boolean }) {
+  const { palette } = useAppTheme();
+  const list = (
+    <div className="option-sheet" style={{ maxHeight: "75vh", overflowY: "auto" }}>
+      <OptionSheetList groups={groups} />
+    </div>
+  );
+  if (!asSheet) return list;
+  return (
+    // The open space above lets taps through to the barrier.
+    <div className="option-sheet-frame" style={{ paddingTop: 72, pointerEvents: "none" }}>
+      <div style={{ background: palette.backgroundPrimary, borderRadius: "20px 20px 0 0", pointerEvents: "auto" }}>
+        {list}
+      </div>
+    </div>
+  );
+}

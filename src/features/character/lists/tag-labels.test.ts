@@ -3,7 +3,7 @@ import * as localization from "../../../app/localisation/localization.js";
 import { tagSlugToLabelKey } from "../../search/state/list-headers.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { filterTagList, isTagHidden } from "./tag-hidden.js";
-import { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "./tag-labels.js";
+import { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "../../../ui/common/tag-labels.js";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -35,7 +35,7 @@ import { EventTagEmptyView } from "./event-tag-empty-view.js";
 import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
 import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";
-import { tagDisplayLabel, tagSlugToLabel } from "./tag-labels.js";
+import { tagDisplayLabel, tagSlugToLabel } from "../../../ui/common/tag-labels.js";
 import type { PagedList } from "../../../di/index.js";
 import { cardFavouriteParts } from "../views/card-favourite-parts.js";
 import { EventTagDescriptionView } from "./event-tag-description.js";

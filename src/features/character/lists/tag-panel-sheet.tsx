@@ -8,7 +8,7 @@ import { navigatorPop, pushScreenByKey, showAppDialog } from "../../../app/navig
 import { useWatch } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
-import { tagDisplayLabel } from "./tag-labels.js";
+import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";

@@ -23,7 +23,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
-import { tagDisplayLabel } from "../lists/tag-labels.js";
+import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { CharacterCardStatusChip, characterAccessState, isReviewFinished } from "../../moderation/index.js";
 import type { CardActions } from "../cards/card-actions.js";
 import { CharacterCardMoreButton } from "../cards/character-card-more-button.js";

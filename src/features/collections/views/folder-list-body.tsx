@@ -3,6 +3,7 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { useProviderContainer, useWatch, isPagedList } from "../../../di/index.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { nestedListStateBuilders } from "../../../ui/status-views/common-pages.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import {
   invalidateFolderList,
@@ -23,6 +24,7 @@ export function FolderListBody() {
     <AsyncProviderBuilder
       provider={userFolderListControllerProvider}
       onRefresh={() => invalidateFolderList(container)}
+      {...nestedListStateBuilders(true)}
       dataBuilder={(_ref, folders) =>
         folders.length === 0 ? (
           <EmptyView description={tr("user_empty_content_folder")} picture={{ path: "assets/ic_empty_view_oc.svg" }}>

@@ -20,7 +20,7 @@ export function deleteExampleConversation(form: ExampleFormHost, counts: Example
 /** A line left empty while the other line of its exchange has text is refused. */
 export function exampleLineError(lines: readonly { message: string }[], position: number): string | null {
   const partner = position % 2 === 0 ? position + 1 : position - 1;
-  const own = lines[position]?.message.trim() ?? "";
-  const other = lines[partner]?.message.trim() ?? "";
+  const own = lines[position]?.message ?? "";
+  const other = lines[partner]?.message ?? "";
   return own === "" && other !== "" ? "validator_empty" : null;
 }

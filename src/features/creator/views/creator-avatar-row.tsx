@@ -8,7 +8,8 @@ import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocUpsertErrorControllerProvider } from "../form/form-providers.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 import { pickAvatar, recropAvatarThumbnail } from "../save/avatar-pick.js";
-import { OcImagePreview, useTimedBubble } from "../../character/index.js";
+import { useTimedBubble } from "../../character/index.js";
+import { CreatorImagePreview } from "./creator-image-preview.js";
 
 /** The rules link under the avatar: a bubble below it says what a good avatar is, and closes by itself. */
 function AvatarRulesLink() {
@@ -40,6 +41,9 @@ export function CreatorAvatarRow() {
   const thumbUrl = useMemo(() => (thumbBlob ? URL.createObjectURL(thumbBlob) : undefined), [thumbBlob]);
   useEffect(() => () => void (avatarUrl && URL.revokeObjectURL(avatarUrl)), [avatarUrl]);
   useEffect(() => () => void (thumbUrl && URL.revokeObjectURL(thumbUrl)), [thumbUrl]);
+  const coverBlob = files?.avatarCover?.file?.blob ?? null;
+  const coverUrl = useMemo(() => (coverBlob ? URL.createObjectURL(coverBlob) : undefined), [coverBlob]);
+  useEffect(() => () => void (coverUrl && URL.revokeObjectURL(coverUrl)), [coverUrl]);
   const shown = (avatar?.fileUrl || undefined) ?? avatarUrl;
   const thumbShown = files?.thumbnailAvatar?.fileUrl || thumbUrl || shown;
   const animated = avatar?.isAnimatedImage ?? false;
@@ -67,7 +71,15 @@ export function CreatorAvatarRow() {
           className={`creator-avatar${shown ? " creator-avatar-filled" : ""}`}
           onTap={() => void pickAvatar(ref)}
         >
-          <OcImagePreview url={shown} placeholder={svgAsset({ path: "assets/ic_add.svg" }, 30, 30, { scale: false })} />
+          {shown ? (
+            <CreatorImagePreview
+              frameUrl={animated ? coverUrl || files?.avatarCover?.fileUrl || undefined : undefined}
+              fileUrl={avatarUrl}
+              address={avatar?.fileUrl || undefined}
+            />
+          ) : (
+            svgAsset({ path: "assets/ic_add.svg" }, 30, 30, { scale: false })
+          )}
         </TrackedButton>
         {shown ? (
           <span className="creator-avatar-thumbnail-box">

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
 import type { UserBadgeRepository } from "../../auth/index.js";
 import type { Client } from "@connectrpc/connect";
+import { logError } from "../../../core/logging/logger.js";
 import { token } from "../../../di/index.js";
 import { TagModelCategory, UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
@@ -87,7 +88,11 @@ export class DashboardUseCase {
   async getFilterTags(): Promise<{ readonly tags: readonly TagModel[]; readonly events: readonly TagModel[] }> {
     const [tags, events] = await Promise.all([
       this.characters.getFilterTags({}),
-      this.eventTags.getActiveEventTags({}),
+      // The filter still shows its tags when the event tags cannot be read.
+      this.eventTags.getActiveEventTags({}).catch((error: unknown) => {
+        logError(`[TagUseCase] getEventTagList error: ${String(error)}`);
+        return { tags: [] };
+      }),
     ]);
     return {
       tags: withoutSortTags(tags.tags.map((tag) => tagFromProto(tag).copyWith({ category: TagModelCategory.local }))),

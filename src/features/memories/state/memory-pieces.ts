@@ -48,20 +48,27 @@ export function scrollToEndPlus(scroller: HTMLElement, extra: number): Promise<v
 }
 
 /**
- * Once a message's reaction panel is open, brings what follows it into view over 300 ms: the list's end after the
- * last entry, else the next entry at the middle of the list unless it is already wholly shown.
+ * Before a message's reaction panel opens: the list's end for the last entry; otherwise, unless the entry's own
+ * bottom edge is in view, the next entry's top edge is brought to the middle of the list, over 300 ms.
  */
-export function revealNextMemoryEntry(scroller: HTMLElement | null, next: HTMLElement | null, isLast: boolean): void {
+export function revealNextMemoryEntry(
+  scroller: HTMLElement | null,
+  own: HTMLElement | null,
+  next: HTMLElement | null,
+  isLast: boolean,
+): void {
   if (!scroller) return;
   if (isLast) {
     void scrollToEndPlus(scroller, 0);
     return;
   }
-  if (!next) return;
-  const box = next.getBoundingClientRect();
   const view = scroller.getBoundingClientRect();
-  if (box.top >= view.top && box.bottom <= view.bottom) return;
-  const top = scroller.scrollTop + (box.top - view.top) - 0.5 * scroller.clientHeight;
+  if (own) {
+    const bottom = own.getBoundingClientRect().bottom;
+    if (bottom >= view.top && bottom <= view.bottom) return;
+  }
+  if (!next) return;
+  const top = scroller.scrollTop + (next.getBoundingClientRect().top - view.top) - 0.5 * scroller.clientHeight;
   const end = scroller.scrollHeight - scroller.clientHeight;
   animateScrollTop(scroller, Math.min(Math.max(0, top), end), 300);
 }

@@ -338,7 +338,15 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
                   previous={messages[i - 1] ?? null}
                   next={next}
                   onReact={react}
-                  onReveal={() => revealNextMemoryEntry(list.current, rowOf(list.current, next), next === null)}
+                  onReveal={() =>
+                    revealNextMemoryEntry(
+                      list.current,
+                      // The bubble, not the row: the open panel already lengthens the row.
+                      rowOf(list.current, message)?.querySelector<HTMLElement>(".md-bubble") ?? null,
+                      rowOf(list.current, next),
+                      next === null,
+                    )
+                  }
                 />
               );
             })}

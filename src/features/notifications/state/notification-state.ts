@@ -43,7 +43,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
     const current = this.state.value;
     const count = current.unreadMap.get(category) ?? 0;
     if (count <= 0) return;
-    this.#viewed.set(category, (this.#viewed.get(category) ?? 0) + count);
+    this.#viewed.set(category, count);
     const unreadMap = new Map(current.unreadMap);
     unreadMap.set(category, 0);
     this.state = new AsyncData(current.copyWith({ unreadCount: Math.max(0, current.unreadCount - count), unreadMap }));
@@ -51,7 +51,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
 
   /** Sends the read of a viewed category; a failure keeps it pending, so a later flush sends it again. */
   async flushCategoryRead(category: NotificationMainCategory): Promise<void> {
-    if (!this.#viewed.has(category)) return;
+    if (this.state.status !== "data" || !this.#viewed.has(category)) return;
     await repository().readAllNotifications(category);
     this.#viewed.delete(category);
   }

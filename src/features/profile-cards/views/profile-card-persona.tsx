@@ -4,6 +4,16 @@ import { GenderIcon } from "../../../ui/common/gender-choice-views.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import "./profile-cards.css";
 
+/** One "label: value" line of a card item; a long value ends after two lines. */
+export function ProfileCardLabelValueRow({ label, value }: { label: string; value: string }) {
+  return (
+    <span className="pc-label-value">
+      <b>{label}</b>
+      <span className="pc-label-value-text">{value}</span>
+    </span>
+  );
+}
+
 /** A like or dislike line; an empty one reads "None" (shown as is, like a value). */
 function PersonaLine({ icon, text }: { icon: string; text: string }) {
   return (

@@ -172,3 +172,28 @@ describe("the my-blocks screen", () => {
     expect(selected()).toBe(3);
   });
 });
+
+describe("a blocked tag's chip", () => {
+  it("marks sort tags with their icon, NSFW tags with the mark, falls back to the label and unblocks on a tap", async () => {
+    const { BlockedTagChip } = await import("./blocked-tag-chip.js");
+    const taps: string[] = [];
+    const chips = [
+      new TagModel({ slug: "trending", label: "Hot" }),
+      new TagModel({ slug: "lantern-keepers", label: "Lantern keepers", isNsfw: true }),
+    ];
+    const { container: root } = inScope(
+      <>
+        {chips.map((t) => (
+          <BlockedTagChip key={t.slug} tag={t} onTap={() => taps.push(t.slug)} />
+        ))}
+      </>,
+    );
+    const [trending, lantern] = [...root.querySelectorAll(".blocked-tag-chip-body")];
+    expect(trending!.getAttribute("data-special")).toBe("true");
+    expect(trending!.textContent).toBe("tag_trending");
+    expect(lantern!.getAttribute("data-special")).toBeNull();
+    expect(lantern!.textContent).toBe("Lantern keepersnsfw");
+    fireEvent.click(lantern!);
+    expect(taps).toEqual(["lantern-keepers"]);
+  });
+});

@@ -34,6 +34,7 @@ import { blockOcControllerProvider } from "../state/character-block-controller.j
 import { blockMemoryControllerProvider } from "../state/memory-block-controller.js";
 import { blockTagControllerProvider } from "../state/tag-block-controller.js";
 import { blockUserControllerProvider } from "../state/user-block-controller.js";
+import { BlockedTagChip } from "./blocked-tag-chip.js";
 import "./block-views.css";
 
 function dataOf<T>(value: AsyncValue<T>): T | undefined {
@@ -44,13 +45,11 @@ function TagChip({
   tag,
   selected,
   onTap,
-  closable = false,
   trackName = "tag",
 }: {
   tag: TagModel;
   selected?: boolean;
   onTap: () => void;
-  closable?: boolean;
   trackName?: string;
 }) {
   return (
@@ -64,7 +63,6 @@ function TagChip({
       <span data-selected={selected ? "true" : "false"} className="block-tag-chip-body">
         {tag.label || tag.slug}
         {tag.isNsfw && <small className="block-tag-nsfw">{tr("nsfw")}</small>}
-        {closable && svgAsset({ path: "assets/ic_close.svg" }, 12, 12, { label: "" })}
       </span>
     </TrackedButton>
   );
@@ -297,10 +295,9 @@ function BlockedTagsPage() {
       ) : (
         <div className="block-tag-chips">
           {tags.map((tag) => (
-            <TagChip
+            <BlockedTagChip
               key={tag.slug}
               tag={tag}
-              closable
               onTap={() => void container.read(blockTagControllerProvider.notifier).unblockTags([tag.slug])}
             />
           ))}

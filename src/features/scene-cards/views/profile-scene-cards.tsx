@@ -17,6 +17,7 @@ import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
 import { SceneCardActionResult } from "../state/scene-card-functions.js";
 import { userSceneCardsControllerProvider } from "../state/scene-card-lists.js";
+import { SceneCardThumbnail } from "./scene-card-thumbnail.js";
 import { shortSceneCardName } from "./scene-cards-sheet.js";
 import "./scene-cards.css";
 
@@ -79,7 +80,7 @@ export function ProfileSceneCardsPage() {
     >
       {value.value.map((card) => (
         <li key={card.id ?? "none"} className="sc-profile-tile" aria-label={card.name ?? ""}>
-          <img src={sceneCardDisplayImage(card)} alt="" />
+          <SceneCardThumbnail url={sceneCardDisplayImage(card)} />
           <span className="sc-profile-name">{shortSceneCardName(card.name)}</span>
           {card.isDefault && <span className="sc-ribbon">{tr("common_default")}</span>}
           <TrackedButton trackName="more" className="sc-profile-more" label={tr("more")} onTap={() => openMenu(card)}>

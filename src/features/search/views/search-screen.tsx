@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import type { NavContext } from "../../../app/navigation/nav-context.js";
@@ -10,6 +10,7 @@ import type { ProviderReader } from "../../../di/index.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { TabController } from "../../../ui/bars/tab-controller.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { SearchSectionHeader } from "../../../ui/common/small-views.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -41,15 +42,6 @@ export function submitSearch(text: string, search: (keyword: string) => void): b
   return true;
 }
 
-function SectionHeader({ title, action }: { title: string; action?: ReactNode }) {
-  return (
-    <div className="search-section-header">
-      <h2>{title}</h2>
-      {action}
-    </div>
-  );
-}
-
 function RecentSearches({ onSearch }: { onSearch: (keyword: string) => void }) {
   const ref = useProviderRef();
   const history = useWatch(searchHistroyControllerProvider);
@@ -60,9 +52,9 @@ function RecentSearches({ onSearch }: { onSearch: (keyword: string) => void }) {
   };
   return (
     <section className="search-section" aria-label={tr("search_history")}>
-      <SectionHeader
+      <SearchSectionHeader
         title={tr("search_history")}
-        action={
+        trailing={
           <TrackedButton
             trackName="delete"
             className="search-delete"
@@ -114,7 +106,7 @@ function RecommendedKeywords({ onSearch }: { onSearch: (keyword: string) => void
   if (value.value.length === 0) return null;
   return (
     <section className="search-section" aria-label={tr("search_recommend_tag")}>
-      <SectionHeader title={tr("search_recommend_tag")} />
+      <SearchSectionHeader title={tr("search_recommend_tag")} />
       <ul className="search-chips keywords">
         {value.value.map((tag) => (
           <li key={tag.slug}>

@@ -18,6 +18,7 @@ import {
   CardActionResult,
   checkReachProfileCardLimitControllerProvider,
   createProfileCardFrom,
+  ProfileCardLabelValueRow,
   profileCardCountControllerProvider,
   userProfileCardsControllerProvider,
 } from "../../../profile-cards/index.js";
@@ -82,10 +83,12 @@ export function ProfileCardListItem({ card }: { card: ProfileCardModel }) {
       <Avatar user={card} size={60} />
       <div className="profile-card-lines">
         <strong>{card.name}</strong>
-        <span>{`${tr("gender")}: ${gender}`}</span>
-        <span>{`${tr("age")}: ${card.age}`}</span>
-        <span className="profile-card-gap">{`${tr("like")}: ${card.favorite}`}</span>
-        <span>{`${tr("dislike")}: ${card.dislike}`}</span>
+        <ProfileCardLabelValueRow label={`${tr("gender")}: `} value={gender} />
+        <ProfileCardLabelValueRow label={`${tr("age")}: `} value={card.age} />
+        <span className="profile-card-gap">
+          <ProfileCardLabelValueRow label={`${tr("like")}: `} value={card.favorite} />
+        </span>
+        <ProfileCardLabelValueRow label={`${tr("dislike")}: `} value={card.dislike} />
       </div>
     </li>
   );

@@ -26,6 +26,7 @@ import { usePageVisibility } from "../../../../ui/page/use-page-visibility.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { PrimaryButton } from "../../../../ui/common/buttons.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
+import { nestedListStateBuilders, stackTraceOf } from "../../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
   CharacterCard,
@@ -569,8 +570,10 @@ function ModelList({
 }) {
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
-  if (value.status === "error") return <NetworkErrorView error={value.error} />;
-  if (!list) return <LoadingView />;
+  // Inside the profile's nested scrolling, with a retry that loads the list again.
+  const states = nestedListStateBuilders(true);
+  if (value.status === "error") return states.errorBuilder(value.error, stackTraceOf(value.error), () => onChanged?.());
+  if (!list) return states.loadingBuilder();
   if (list.length === 0) return <ProfileTabEmptyView type={empty} />;
   return (
     <div className="profile-model-list">
