@@ -51,7 +51,8 @@ async function openPlans(page: Page, email: string): Promise<void> {
   await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
-const card = (page: Page, plan: string) => page.locator(`.sub-card[data-plan="${plan}"]`);
+// The second layout prices the plans on compact tiles.
+const card = (page: Page, plan: string) => page.locator(`.sub-tile[data-plan="${plan}"]`);
 const chip = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
 test("tier chips switch the tier, and a first-payment discount shows its countdown and its two prices", async ({

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { ChatBundleProductModel } from "../../../domain/models/product-records.js";
+import { ChatPackageType, PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatBundleProductModel, ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
@@ -15,11 +15,31 @@ import {
   CombinedPackageCard,
   combinePackageImage,
   combinePackagePlanKey,
+  defaultChatPackageType,
   planPrivilegeTitleKey,
 } from "./subscription-package-cards.js";
 
 beforeAll(() => setTranslate((key, args) => (args ? `${key}${JSON.stringify(args)}` : key)));
 afterEach(cleanup);
+
+describe("the chat-package period the offer starts on", () => {
+  const pkg = (type: ChatPackageType) =>
+    new ChatPackageProductModel({
+      type,
+      price: 1,
+      originPrice: 1,
+      isSale: false,
+      saleDays: 0,
+      productIdMap: new Map(),
+    });
+  it.each([
+    ["nothing sold", [], "month"],
+    ["the month sold after the year", [ChatPackageType.year, ChatPackageType.month], "month"],
+    ["no month sold", [ChatPackageType.year, ChatPackageType.month_trial], "year"],
+  ])("%s", (_name, types, expected) => {
+    expect(defaultChatPackageType(types.map(pkg)).name).toBe(expected);
+  });
+});
 
 const bundle = (plan: SubscriptionPlan, price: number, originPrice: number) =>
   new ChatBundleProductModel({ plan, price, originPrice, infos: [] });

@@ -32,6 +32,7 @@ import {
   ChatPackageOptionList,
   chatBundlePlatformControllerProvider,
   chatBundleProductsControllerProvider,
+  chatPackageProductsControllerProvider,
   listedBundles,
 } from "../../wallet/index.js";
 import type { PurchaseProductsResponse } from "../data/store-repository.js";
@@ -46,10 +47,17 @@ import { activityBackgroundImageUrl, isUnlimitedPackageOfferActive } from "../st
 import { showCombinePackagePurchaseSuccess } from "./chat-packages-screen.js";
 import "./subscription-package-cards.css";
 
+/** The period a chat-package offer starts on: the month when sold (or nothing is), else the first period sold. */
+export function defaultChatPackageType(products: readonly ChatPackageProductModel[]): ChatPackageType {
+  if (products.length === 0 || products.some((product) => product.type === ChatPackageType.month))
+    return ChatPackageType.month;
+  return products[0]!.type;
+}
+
 /** The chat package option selected on the subscription screen. */
 export class SubscriptionChatPackageSelectController extends Notifier<ChatPackageType> {
   build(): ChatPackageType {
-    return ChatPackageType.month;
+    return defaultChatPackageType(this.ref.read(chatPackageProductsControllerProvider).value?.products ?? []);
   }
   select(type: ChatPackageType): void {
     this.state = type;

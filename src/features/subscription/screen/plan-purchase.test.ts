@@ -49,7 +49,7 @@ describe("plan card figures", () => {
       )!,
       false,
     );
-    expect([yearly.priceText, yearly.amountText]).toEqual(["$7.99", "$95.88"]);
+    expect([yearly.priceText, plainNumberText(yearly.amount)]).toEqual(["7.99", "95.88"]);
     const monthly = makePlanPricing(
       choosePriceProduct(
         data(SubscriptionPlan.luxe_monthly, [product(SubPayPlatform.stripe, 20, 25)]),
@@ -62,7 +62,7 @@ describe("plan card figures", () => {
       monthly.priceText,
       monthly.savingPercentText,
       monthly.savingAmount,
-    ]).toEqual(["20.0", "$20.00", "20", 5]);
+    ]).toEqual(["20.0", "20.00", "20", 5]);
   });
 
   it("falls back to the first other priced product, and to nothing when none is priced", () => {

@@ -1,6 +1,7 @@
 // Small pieces of the plan pages: tier chips and titles, the first-payment countdown, the retired tag and
 // the free-trial badge, with the rules that pick the products behind them.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { isFeatureOn } from "../../../app/feature-flags/index.js";
 import type { AppConfigModel } from "../../../app/app-config/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -139,13 +140,18 @@ export function TierTitle({ tier }: { tier: CardType }) {
 export function FreeTrialBadge({ product }: { product: SubscriptionPlatformProduct }) {
   const days = product.price?.offer?.freeTrialDays ?? 0;
   if (!days) return <span className="sub-trial-empty" />;
+  const end = isFeatureOn("abtest_subscription_screen_ui");
   return (
-    <span className="sub-trial">
+    <span className={end ? "sub-trial sub-trial-end" : "sub-trial"}>
       <span className="sub-trial-box">
         <strong>{tr("free_trail_title")}</strong>
         <span>{tr("free_trail_content", { days: String(days) })}</span>
+        <img className="sub-trial-picture" src="assets/ic_free_trial.png" width={43} height={43} alt="" />
       </span>
-      <span className="sub-trial-note">{tr("free_trail_exclude_privilage")}</span>
+      <span className="sub-trial-note">
+        <img src="assets/ic_info.svg" width={10} height={10} alt="" />
+        {tr("free_trail_exclude_privilage")}
+      </span>
     </span>
   );
 }
