@@ -4,9 +4,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GBManager } from "../../../app/feature-flags/index.js";
 import { OfferType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PurchasePrice, StoreOffer } from "../../../domain/models/product-records.js";
-import { SubscriptionData, SubscriptionPlatformProduct } from "../../../domain/models/subscription-wallet-records.js";
+import {
+  SubscriptionData,
+  SubscriptionInfo,
+  SubscriptionPlatformProduct,
+} from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { cardHeightRatio, PlanPriceCard, PlanPriceTile } from "./plan-price-cards.js";
+import { StorePurchaseLabel } from "./subscription-screen.js";
 
 setTranslate((key, args) => (args ? `${key}{${Object.values(args).join(",")}}` : key));
 afterEach(() => {
@@ -122,5 +127,33 @@ describe("the plan's price cards", () => {
   it("grows taller with the text scale", () => {
     expect(cardHeightRatio(1.5) / cardHeightRatio(1)).toBeCloseTo(2);
     expect(cardHeightRatio(0.9)).toBeCloseTo(149 / 156);
+  });
+});
+
+describe("the store builds' continue label", () => {
+  const info = new SubscriptionInfo({
+    subscriptions: new Map(),
+    currentPlan: SubscriptionPlan.free,
+    selectedPlan: SubscriptionPlan.luxe_monthly,
+  });
+  it.each([
+    [
+      "a discounted store price",
+      [product(SubPayPlatform.android, 9.99, 12.99)],
+      "sub_btn_continue-9.9912.99sub_btn_total",
+      true,
+    ],
+    ["no discount", [product(SubPayPlatform.android, 9.99)], "sub_btn_continue-9.99sub_btn_total", false],
+    ["no store product", [product(SubPayPlatform.stripe, 9.99)], "sub_btn_continue-0.00sub_btn_total", false],
+    [
+      "a store trial",
+      [product(SubPayPlatform.android, 9.99, 12.99, OfferType.freeTrial)],
+      "sub_btn_continueUSD$0.00renew_at_price",
+      false,
+    ],
+  ] as const)("%s", (_name, products, text, struck) => {
+    const { container } = render(<StorePurchaseLabel data={plan(true, ...products)} info={info} />);
+    expect(container.textContent).toBe(text);
+    expect(container.querySelector("s") !== null).toBe(struck);
   });
 });

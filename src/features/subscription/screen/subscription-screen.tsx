@@ -658,7 +658,7 @@ interface ContinueButtonProps {
   readonly onAttempt: (product: SubscriptionData) => void;
 }
 
-function actionText(info: SubscriptionInfo, subscription: UserSubscription, changeable: boolean): string {
+export function planActionText(info: SubscriptionInfo, subscription: UserSubscription, changeable: boolean): string {
   if (subscription.membershipSource === MembershipSourceModel.trial) return "card_subscription_button_text";
   if (info.currentPlan === info.selectedPlan) return "common_selected";
   if (info.currentPlan === SubscriptionPlan.free) return "card_subscription_button_text";
@@ -698,7 +698,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
     heldHere: same && (!trial || storeChannel()),
     screenSwitch: remoteSwitchOn(FRCKey.subscriptionScreen),
   });
-  const label = actionText(info, subscription, changeable || info.currentPlan === SubscriptionPlan.free);
+  const label = planActionText(info, subscription, changeable || info.currentPlan === SubscriptionPlan.free);
   const discountProduct = cardDiscountProduct(AppConfigHolder.instance.config, info, cardTypeOfPlan(info.selectedPlan));
   // The action label's notice icon: the platform's own notices, for a new plan that is not a step down.
   const noticePlatform =
