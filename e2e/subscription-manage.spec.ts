@@ -566,6 +566,11 @@ test("cancelling a renewing plan asks first: keeping it changes nothing, the com
   });
   await screen.getByRole("button", { name: "Manage" }).click();
   const manage = page.locator('[data-dialog="ManageUpgradeDialog"]');
+  // Each plan's card is painted with its tier's picture.
+  await expect(manage.locator('.plan-card[data-plan="premium_monthly"]')).toHaveCSS(
+    "background-image",
+    /bg_subscription_premium_d\.png/,
+  );
   const openConfirm = async () => {
     await manage.getByRole("button", { name: "Cancel subscription" }).click();
     const confirm = page.locator('[data-dialog="cancel_subscription_confirm"]');

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "
 import { isFeatureOn } from "../../../app/feature-flags/index.js";
 import type { AppConfigModel } from "../../../app/app-config/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { logEvent } from "../../../core/analytics/log-event.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { CardType, OfferType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import type {
@@ -111,16 +112,14 @@ export function RetiredTag() {
 
 /** A tier tab of the tabbed layout. */
 export function TierChip({ tier, selected, onTap }: { tier: CardType; selected: boolean; onTap: () => void }) {
+  const page = useEnclosingPage();
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
       className={selected ? "sub-chip sub-chip-on" : "sub-chip"}
-      onClick={() => {
-        void logEvent(tier.name);
-        onTap();
-      }}
+      onClick={() => trackedTap(page, tier.name, undefined, onTap)}
     >
       {cardTypeTitle(tier)}
     </button>
