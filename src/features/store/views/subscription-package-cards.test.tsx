@@ -172,9 +172,21 @@ describe("the bundle list's items", () => {
   it("builds the card of the item at an index, whose tap hands that item to the list", () => {
     const onSelect = vi.fn();
     const items = [bundle(SubscriptionPlan.premium_yearly, 95.88, 0), bundle(SubscriptionPlan.luxe_yearly, 99.99, 0)];
-    const item = bundleItemBuilder(items, { platform: SubPayPlatform.stripe, busy: false, onSelect });
+    const item = bundleItemBuilder(items, { platform: SubPayPlatform.stripe, buyingPlan: null, onSelect });
     render(<>{items.map((_, index) => item(index))}</>);
     fireEvent.click(screen.getAllByRole("button", { name: "$99.99" })[0]!);
     expect(onSelect).toHaveBeenCalledWith(items[1]);
+  });
+
+  it("spins only on the card of the bundle being bought", () => {
+    const items = [bundle(SubscriptionPlan.premium_yearly, 95.88, 0), bundle(SubscriptionPlan.luxe_yearly, 99.99, 0)];
+    const item = bundleItemBuilder(items, {
+      platform: SubPayPlatform.stripe,
+      buyingPlan: SubscriptionPlan.luxe_yearly,
+      onSelect: () => {},
+    });
+    render(<>{items.map((_, index) => item(index))}</>);
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "$95.88" })).toBeTruthy();
   });
 });

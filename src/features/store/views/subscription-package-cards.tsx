@@ -27,6 +27,7 @@ import { chooseDiamondPayPlatform, PaymentMethodRow, purchaseControllerProvider 
 import { openProModelsDialog } from "../../prompts/index.js";
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
 import { formatPrice } from "../../../ui/common/formatters.js";
+import { plainNumberText } from "../../../ui/common/plain-number-text.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   ChatPackageOptionList,
@@ -71,7 +72,12 @@ export const subscriptionChatPackageSelectControllerProvider = notifierProvider(
 /** The bundle list's card for index i of its listed items; a tap hands that item to the list's callback. */
 export function bundleItemBuilder(
   items: readonly ChatBundleProductModel[],
-  list: { platform: SubPayPlatform | null; busy: boolean; onSelect: (bundle: ChatBundleProductModel) => void },
+  list: {
+    platform: SubPayPlatform | null;
+    /** The plan of the bundle being bought, if any: only its card shows the spinner. */
+    buyingPlan: SubscriptionPlan | null;
+    onSelect: (bundle: ChatBundleProductModel) => void;
+  },
 ) {
   return (index: number) => {
     const bundle = items[index]!;
@@ -80,7 +86,7 @@ export function bundleItemBuilder(
         key={`${bundle.plan.name}-${index}`}
         bundle={bundle}
         platform={list.platform}
-        busy={list.busy}
+        busy={list.buyingPlan === bundle.plan}
         onBuy={() => list.onSelect(bundle)}
       />
     );
@@ -101,9 +107,13 @@ export interface SubscriptionPackageCardProps {
 export function CombineRows({ platform, onBuyCombine, onPlatform, combinePlatforms }: SubscriptionPackageCardProps) {
   const selected = useWatch(subscriptionChatPackageSelectControllerProvider);
   const bundles = useWatch(chatBundleProductsControllerProvider).value?.products ?? [];
+  const ref = useProviderRef();
   const purchasing = useWatch(chatBundlePurchaseControllerProvider);
+  const buyingPlan = purchasing
+    ? (ref.read(chatBundlePurchaseControllerProvider.notifier).product?.plan ?? null)
+    : null;
   const items = listedBundles(bundles, selected);
-  const item = bundleItemBuilder(items, { platform, busy: purchasing, onSelect: onBuyCombine });
+  const item = bundleItemBuilder(items, { platform, buyingPlan, onSelect: onBuyCombine });
   return (
     <div className="spc-rows">
       {items.map((_, index) => item(index))}
@@ -370,7 +380,7 @@ export function CombinedPackageCard({ bundle, platform, busy, onBuy }: CombinedP
       </span>
       <span className="combined-buy">
         <AppPrimaryButton
-          label={money(bundle.price)}
+          label={`$${plainNumberText(bundle.price)}`}
           trackName="deluxe_bundle_buy"
           params={{ category: planAnalyticsName(bundle.plan), platform: platform?.name ?? "" }}
           minWidth={100}
