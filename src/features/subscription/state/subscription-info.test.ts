@@ -171,6 +171,18 @@ describe("the catalogue providers", () => {
     ]);
   });
 
+  it("select a plan only once the catalogue is there, and answer the catalogue after it", async () => {
+    let loaded: (info: SubscriptionInfo) => void = () => {};
+    const container = containerOver({ loadSubscriptionInfo: () => new Promise((resolve) => (loaded = resolve)) });
+    container.listen(subscriptionInfoControllerProvider, () => {});
+    const controller = container.read(subscriptionInfoControllerProvider.notifier);
+    expect(controller.selectPlan(SubscriptionPlan.elite_yearly)).toBeNull();
+    loaded(infoWithdrawing(CardType.elite, 0));
+    await container.read(subscriptionInfoControllerProvider.future);
+    expect(controller.selectPlan(SubscriptionPlan.elite_yearly)?.selectedPlan).toBe(SubscriptionPlan.elite_yearly);
+    expect(container.read(subscriptionInfoControllerProvider).value?.selectedPlan).toBe(SubscriptionPlan.elite_yearly);
+  });
+
   it("sell on the store alone on a store channel, without asking the gateway", async () => {
     setBuildChannel("lumoria_android_gp");
     const getSubscriptionPlatformConfig = vi.fn();
