@@ -551,3 +551,57 @@ test("a congratulation that comes back is told over the screen; a success closes
   await expect(ownProfile(page)).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
+
+test("cancelling a renewing plan asks first: keeping it changes nothing, the community link opens outside, confirming stops the renewal", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const { userId, screen } = await openManage(page, "manage-cancel-confirm@example.test", {
+    plan_type: wire.premiumMonthly,
+    pay_platform: wire.paypal,
+    is_auto_renewal: 1,
+    start_time: nowSeconds() - 3 * day,
+    expire_time: nowSeconds() + 27 * day,
+  });
+  await screen.getByRole("button", { name: "Manage" }).click();
+  const manage = page.locator('[data-dialog="ManageUpgradeDialog"]');
+  // Each plan's card is painted with its tier's picture.
+  await expect(manage.locator('.plan-card[data-plan="premium_monthly"]')).toHaveCSS(
+    "background-image",
+    /bg_subscription_premium_d\.png/,
+  );
+  const openConfirm = async () => {
+    await manage.getByRole("button", { name: "Cancel subscription" }).click();
+    const confirm = page.locator('[data-dialog="cancel_subscription_confirm"]');
+    await expect(confirm.getByRole("heading", { name: "Confirm cancellation" })).toBeVisible();
+    return confirm;
+  };
+  let confirm = await openConfirm();
+  await expect(confirm.getByText(/^Your benefits stay active until \d\d\/\d\d\/\d{4}\./)).toBeVisible();
+  // Each privilege the tier keeps until then, with its check mark.
+  await expect(confirm.locator(".ticked-line").getByText("16K memory")).toBeVisible();
+  await expect(
+    confirm.locator('.ticked-line [data-asset="assets/ic_subscription_checked.svg"]').first(),
+  ).toBeAttached();
+  await page.screenshot({ path: testInfo.outputPath("cancel-confirm.png") });
+  // The brand's community answers here: nothing leaves the machine.
+  await context.route("https://community.lumoria.example/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Community</title>" }),
+  );
+  const [community] = await Promise.all([
+    context.waitForEvent("page"),
+    confirm.getByRole("button", { name: "Contact us" }).click(),
+  ]);
+  expect(community.url()).toContain("community.lumoria.example");
+  await community.close();
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole("button", { name: "Keep my subscription" }).click();
+  await expect(confirm).toBeHidden();
+  expect(subscriptions().current(userId)?.is_auto_renewal).toBe(1);
+
+  confirm = await openConfirm();
+  await confirm.getByRole("button", { name: "Confirm cancellation" }).click();
+  await expect(page.getByText("Unsubscribed")).toBeVisible({ timeout: 15_000 });
+  expect(subscriptions().current(userId)?.is_auto_renewal ?? 0).toBe(0);
+});

@@ -51,7 +51,8 @@ async function openPlans(page: Page, email: string): Promise<void> {
   await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
-const card = (page: Page, plan: string) => page.locator(`.sub-card[data-plan="${plan}"]`);
+// The second layout prices the plans on compact tiles.
+const card = (page: Page, plan: string) => page.locator(`.sub-tile[data-plan="${plan}"]`);
 const chip = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
 test("tier chips switch the tier, and a first-payment discount shows its countdown and its two prices", async ({
@@ -65,7 +66,7 @@ test("tier chips switch the tier, and a first-payment discount shows its countdo
   await expect(page.locator('.sub-header[data-tier="luxe"]')).toContainText("Limited-time offer");
   const continueButton = page.locator(".sub-continue");
   await expect(continueButton).toContainText("$19.99");
-  await expect(continueButton.locator("s")).toHaveText("$29.99");
+  await expect(continueButton.locator("s")).toHaveText("USD$29.99");
   await page.screenshot({ path: testInfo.outputPath("tabs.png") });
 
   await chip(page, "Elite").click();

@@ -32,6 +32,8 @@ import { conversationRepositoryType } from "./data/conversation-repository.js";
 import { promptPickerArgsOf } from "./picker/picker-args.js";
 import { basePromptLookupType } from "./state/chat-prompt-controller.js";
 import { chatProPromptCostCreditsControllerProvider } from "./state/chat-pro-prompt-credits.js";
+import { openModelsDialog } from "./picker/models-dialog-openers.js";
+import { lineModelsDialogType } from "../upsell/index.js";
 
 const MemorySizeSheet = lazyPage(() =>
   import("./views/memory-size-sheet.js").then((m) => m.ChatPromptSelectMemorySizeSheet),
@@ -73,6 +75,7 @@ const ratingParam = paramType("ChatPromptRating", (value): value is ChatPromptRa
 
 /** Module 16, as far as it is built: the chat prompt use case (the prompt screens register with their issues). */
 export const promptsModule = diModule((m) => {
+  m.single(lineModelsDialogType, () => openModelsDialog);
   // A new chat starts the room's credit record afresh.
   m.single(newChatCreditsResetType, () => (access, key) => {
     access.read(chatProPromptCostCreditsControllerProvider(key).notifier).resetCreditsRecord();

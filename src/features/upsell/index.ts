@@ -23,3 +23,4 @@ export {
 } from "./privileges/privilege-table.js";
 export { ProfilePlanCard } from "./views/profile-plan-card.js";
 export { PrivilegeRow, TierPrivilegeSections, TierPrivilegeSectionsFramed } from "./views/tier-privileges.js";
+export { lineModelsDialogType } from "./views/tier-privileges.js";

@@ -235,7 +235,8 @@ export function formatNumber(value: number, options: NumberTextOptions = {}): st
 
 /** A real number as the shortest text that reads back as it, a whole one with one decimal zero: 10 "10.0", 9.99 "9.99". */
 export function doubleText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  const text = String(value);
+  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
 }
 
 /** A currency as prices carry it: its code ("USD") and symbol ("$"). */

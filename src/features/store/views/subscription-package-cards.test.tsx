@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { ChatBundleProductModel } from "../../../domain/models/product-records.js";
+import { ChatPackageType, PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatBundleProductModel, ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
@@ -15,11 +15,31 @@ import {
   CombinedPackageCard,
   combinePackageImage,
   combinePackagePlanKey,
+  defaultChatPackageType,
   planPrivilegeTitleKey,
 } from "./subscription-package-cards.js";
 
 beforeAll(() => setTranslate((key, args) => (args ? `${key}${JSON.stringify(args)}` : key)));
 afterEach(cleanup);
+
+describe("the chat-package period the offer starts on", () => {
+  const pkg = (type: ChatPackageType) =>
+    new ChatPackageProductModel({
+      type,
+      price: 1,
+      originPrice: 1,
+      isSale: false,
+      saleDays: 0,
+      productIdMap: new Map(),
+    });
+  it.each([
+    ["nothing sold", [], "month"],
+    ["the month sold after the year", [ChatPackageType.year, ChatPackageType.month], "month"],
+    ["no month sold", [ChatPackageType.year, ChatPackageType.month_trial], "year"],
+  ])("%s", (_name, types, expected) => {
+    expect(defaultChatPackageType(types.map(pkg)).name).toBe(expected);
+  });
+});
 
 const bundle = (plan: SubscriptionPlan, price: number, originPrice: number) =>
   new ChatBundleProductModel({ plan, price, originPrice, infos: [] });
@@ -152,9 +172,21 @@ describe("the bundle list's items", () => {
   it("builds the card of the item at an index, whose tap hands that item to the list", () => {
     const onSelect = vi.fn();
     const items = [bundle(SubscriptionPlan.premium_yearly, 95.88, 0), bundle(SubscriptionPlan.luxe_yearly, 99.99, 0)];
-    const item = bundleItemBuilder(items, { platform: SubPayPlatform.stripe, busy: false, onSelect });
+    const item = bundleItemBuilder(items, { platform: SubPayPlatform.stripe, buyingPlan: null, onSelect });
     render(<>{items.map((_, index) => item(index))}</>);
     fireEvent.click(screen.getAllByRole("button", { name: "$99.99" })[0]!);
     expect(onSelect).toHaveBeenCalledWith(items[1]);
+  });
+
+  it("spins only on the card of the bundle being bought", () => {
+    const items = [bundle(SubscriptionPlan.premium_yearly, 95.88, 0), bundle(SubscriptionPlan.luxe_yearly, 99.99, 0)];
+    const item = bundleItemBuilder(items, {
+      platform: SubPayPlatform.stripe,
+      buyingPlan: SubscriptionPlan.luxe_yearly,
+      onSelect: () => {},
+    });
+    render(<>{items.map((_, index) => item(index))}</>);
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "$95.88" })).toBeTruthy();
   });
 });

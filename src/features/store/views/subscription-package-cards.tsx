@@ -32,6 +32,7 @@ import {
   ChatPackageOptionList,
   chatBundlePlatformControllerProvider,
   chatBundleProductsControllerProvider,
+  chatPackageProductsControllerProvider,
   listedBundles,
 } from "../../wallet/index.js";
 import type { PurchaseProductsResponse } from "../data/store-repository.js";
@@ -46,10 +47,17 @@ import { activityBackgroundImageUrl, isChatPackageOnSale } from "../state/store-
 import { showCombinePackagePurchaseSuccess } from "./chat-packages-screen.js";
 import "./subscription-package-cards.css";
 
+/** The period a chat-package offer starts on: the month when sold (or nothing is), else the first period sold. */
+export function defaultChatPackageType(products: readonly ChatPackageProductModel[]): ChatPackageType {
+  if (products.length === 0 || products.some((product) => product.type === ChatPackageType.month))
+    return ChatPackageType.month;
+  return products[0]!.type;
+}
+
 /** The chat package option selected on the subscription screen. */
 export class SubscriptionChatPackageSelectController extends Notifier<ChatPackageType> {
   build(): ChatPackageType {
-    return ChatPackageType.month;
+    return defaultChatPackageType(this.ref.read(chatPackageProductsControllerProvider).value?.products ?? []);
   }
   select(type: ChatPackageType): void {
     this.state = type;
@@ -63,7 +71,12 @@ export const subscriptionChatPackageSelectControllerProvider = notifierProvider(
 /** The bundle list's card for index i of its listed items; a tap hands that item to the list's callback. */
 export function bundleItemBuilder(
   items: readonly ChatBundleProductModel[],
-  list: { platform: SubPayPlatform | null; busy: boolean; onSelect: (bundle: ChatBundleProductModel) => void },
+  list: {
+    platform: SubPayPlatform | null;
+    /** The plan of the bundle being bought, if any: only its card shows the spinner. */
+    buyingPlan: SubscriptionPlan | null;
+    onSelect: (bundle: ChatBundleProductModel) => void;
+  },
 ) {
   return (index: number) => {
     const bundle = items[index]!;
@@ -72,7 +85,7 @@ export function bundleItemBuilder(
         key={`${bundle.plan.name}-${index}`}
         bundle={bundle}
         platform={list.platform}
-        busy={list.busy}
+        busy={list.buyingPlan === bundle.plan}
         onBuy={() => list.onSelect(bundle)}
       />
     );
@@ -93,9 +106,13 @@ export interface SubscriptionPackageCardProps {
 export function CombineRows({ platform, onBuyCombine, onPlatform, combinePlatforms }: SubscriptionPackageCardProps) {
   const selected = useWatch(subscriptionChatPackageSelectControllerProvider);
   const bundles = useWatch(chatBundleProductsControllerProvider).value?.products ?? [];
+  const ref = useProviderRef();
   const purchasing = useWatch(chatBundlePurchaseControllerProvider);
+  const buyingPlan = purchasing
+    ? (ref.read(chatBundlePurchaseControllerProvider.notifier).product?.plan ?? null)
+    : null;
   const items = listedBundles(bundles, selected);
-  const item = bundleItemBuilder(items, { platform, busy: purchasing, onSelect: onBuyCombine });
+  const item = bundleItemBuilder(items, { platform, buyingPlan, onSelect: onBuyCombine });
   return (
     <div className="spc-rows">
       {items.map((_, index) => item(index))}
@@ -362,7 +379,7 @@ export function CombinedPackageCard({ bundle, platform, busy, onBuy }: CombinedP
       </span>
       <span className="combined-buy">
         <AppPrimaryButton
-          label={money(bundle.price)}
+          label={`$${doubleText(bundle.price)}`}
           trackName="deluxe_bundle_buy"
           params={{ category: planAnalyticsName(bundle.plan), platform: platform?.name ?? "" }}
           minWidth={100}

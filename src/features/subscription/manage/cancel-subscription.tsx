@@ -32,6 +32,7 @@ import {
   userSubscriptionControllerProvider,
 } from "../../../session/user-subscription-controller.js";
 import { showNeedCancelPlansDialog } from "./profile-entries.js";
+import { TickedLine } from "../views/ticked-line.js";
 
 /** Platforms whose subscription is cancelled on the platform's own page. */
 const cancelledOnPage = new Set<SubPayPlatform>([
@@ -194,10 +195,7 @@ export function CancelSubscriptionConfirmDialog() {
       <ul className="cancel-confirm-privileges">
         {lines.map((text, index) => (
           <li key={index}>
-            <span className="plan-tick" aria-hidden>
-              ✓
-            </span>
-            <span>{text}</span>
+            <TickedLine text={text} />
           </li>
         ))}
       </ul>

@@ -116,11 +116,19 @@ export function SubscriptionPlanCard({ plan, product, bonusMonths = 0, saleTimeL
   const gradient = titleGradients[tier];
   const yearly = isYearlyPlan(plan);
   return (
-    <div className="plan-card" data-plan={plan.name} style={{ background: tierBackgrounds[tier] }}>
+    <div
+      className="plan-card"
+      data-plan={plan.name}
+      style={{
+        background: `url("assets/bg_subscription_${tier}_d.png") center / cover no-repeat, ${tierBackgrounds[tier]}`,
+      }}
+    >
       <div className="plan-card-title">
         <span
           className="plan-card-tier"
-          style={gradient ? { backgroundImage: gradient, color: "transparent", backgroundClip: "text" } : undefined}
+          style={
+            gradient ? { backgroundImage: gradient, color: "transparent", backgroundClip: "text" } : { color: "#000" }
+          }
         >
           {planTierTitle(plan, tr)}
         </span>

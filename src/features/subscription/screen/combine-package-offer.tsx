@@ -11,7 +11,12 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
-import { cardTypeOfPlan, isMonthlyPlan, planAnalyticsName } from "../../../domain/enums/plan-functions.js";
+import {
+  cardTypeOfPlan,
+  isMonthlyPlan,
+  planAnalyticsName,
+  planTierTitle,
+} from "../../../domain/enums/plan-functions.js";
 import type {
   SubscriptionData,
   SubscriptionInfo,
@@ -28,12 +33,12 @@ import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { purchasePlanWithChecks, type PlanPurchaseHost } from "./plan-change-checks.js";
-import { wholeNumberText } from "./plan-pricing.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
+import { twoDecimalText, wholeNumberText } from "./plan-pricing.js";
+import { doubleText } from "../../../ui/common/formatters.js";
 import { payPlatformsFor, payPlatformsForSelectedPlan, tierEntryForPlan } from "./purchase-platforms.js";
 import { BundleSheetSlot } from "./package-offer-slot.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
-import { discountOffText, TierTitle } from "./tier-pieces.js";
+import { discountOffText } from "./tier-pieces.js";
 
 /** The channel's own remote switch of a key ("<platform>_<key>"); off before the configuration loads. */
 export function remoteSwitchOn(key: FRCKey): boolean {
@@ -154,22 +159,25 @@ export function SeparatePurchaseCard({
   return (
     <section className="sub-separate-card" aria-label={tr("combine_package_buy_separately")}>
       <div className="sub-separate-top" style={{ backgroundImage: `url("assets/bg_subscription_${tier.name}_m.png")` }}>
-        <TierTitle tier={tier} />
+        <span className="sub-tier-title" data-tier={tier.name}>
+          {planTierTitle(plan, tr)}
+        </span>
         {discounted ? (
           <span className="sub-separate-chip">
-            <b>{`${tr("sub_price_save")} ${formatPrice(Math.floor(saving + 0.5), "USD", { fractionDigits: 0 })} `}</b>
+            <b>{`${tr("sub_price_save")} $${wholeNumberText(saving)} `}</b>
             <b>{`(${discountOffText(`${wholeNumberText(ratio * 100)}%`)})`}</b>
           </span>
         ) : null}
       </div>
       <p className="sub-separate-price">
-        {formatPrice(monthly ? amount : amount / 12)}
+        {/* This card always prices in dollars. */}
+        {`$${monthly ? doubleText(amount) : twoDecimalText(amount / 12)}`}
         <small>/{tr("chat_package_price_mo")}</small>
       </p>
       {discounted ? (
         <p className="sub-separate-list">
-          <span>{`${formatPrice(amount)} /${period}`}</span>
-          <s>{`${formatPrice(listAmount)} /${period}`}</s>
+          <span>{`$${doubleText(amount)} /${period}`}</span>
+          <s>{`$${doubleText(listAmount)} /${period}`}</s>
         </p>
       ) : null}
       <div className="sub-separate-buy">

@@ -1,7 +1,9 @@
 // The continue button's face by what it would do: the plan held, the free card under the screen switch,
 // a change it can make, or neither.
-import { expect, it } from "vitest";
-import { continueLook } from "./subscription-screen.js";
+import { describe, expect, it } from "vitest";
+import { MembershipSourceModel, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { continueLook, planActionText } from "./subscription-screen.js";
 
 const base = { same: false, bothFree: false, changeable: false, heldHere: false, screenSwitch: false };
 
@@ -13,3 +15,34 @@ it.each([
   ["a change the platform makes", { changeable: true }, "change"],
   ["a change it cannot make", {}, "neutral"],
 ] as const)("%s", (_name, facts, look) => expect(continueLook({ ...base, ...facts })).toBe(look));
+
+describe("the continue button's action word", () => {
+  const P = SubscriptionPlan;
+  const info = (current: SubscriptionPlan, selected: SubscriptionPlan) =>
+    new SubscriptionInfo({ subscriptions: new Map(), currentPlan: current, selectedPlan: selected });
+  const member = (source: MembershipSourceModel) => new UserSubscription({ membershipSource: source });
+  it.each([
+    [
+      "a trial member, the plan of the trial",
+      P.luxe_monthly,
+      P.luxe_monthly,
+      "trial",
+      true,
+      "card_subscription_button_text",
+    ],
+    ["the plan held", P.luxe_monthly, P.luxe_monthly, "cash", true, "common_selected"],
+    ["a free user", P.free, P.elite_yearly, "cash", false, "card_subscription_button_text"],
+    ["a month of the same tier to its year", P.premium_monthly, P.premium_yearly, "cash", false, "upgrade"],
+    ["a year to a higher month", P.deluxe_yearly, P.elite_monthly, "cash", true, "downgrade"],
+    [
+      "a year to a higher month, not allowed",
+      P.deluxe_yearly,
+      P.elite_monthly,
+      "cash",
+      false,
+      "btn_subscription_unable_downgrade",
+    ],
+  ] as const)("%s", (_name, current, selected, source, allowed, word) => {
+    expect(planActionText(info(current, selected), member(MembershipSourceModel.byName(source)!), allowed)).toBe(word);
+  });
+});

@@ -1,7 +1,6 @@
 // The figures a plan card shows: which platform's product it prices, the three kinds of pricing and
 // the number formats of the plan screens.
 import { OfferType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
 import type {
   SubscriptionData,
   SubscriptionPlatformProduct,
@@ -37,35 +36,31 @@ export interface PlanPricing {
   readonly listAmount: number;
   readonly currencySymbol: string;
   readonly currencyCode: string;
-  /** What the card reads as the price, with its currency: per month for a yearly plan; a free trial costs 0. */
+  /** Two-decimal text: the amount, per month for a yearly plan; a free trial costs "0.00". */
   readonly priceText: string;
   readonly listPriceText: string;
-  /** The full amount, with its currency. */
-  readonly amountText: string;
   /** List amount minus amount; only a base pricing saves. */
   readonly savingAmount: number;
   readonly savingPercentText: string;
 }
 
-export function makePlanPricing(chosen: ChosenProduct, monthly: boolean): PlanPricing {
-  const price = chosen.product.price;
+/** The pricing of a card's chosen product; without a product everything is 0 and the kind is base. */
+export function makePlanPricing(chosen: ChosenProduct | null, monthly: boolean, symbol?: string): PlanPricing {
+  const price = chosen?.product.price ?? null;
   const offer = price?.offer?.type ?? OfferType.base;
   const kind: PricingKind =
     offer === OfferType.freeTrial ? "freeTrial" : offer === OfferType.introductory ? "introductory" : "base";
   const amount = price?.amount ?? 0;
   const listAmount = price?.originalAmount ?? 0;
-  const saving = kind === "base" ? listAmount - amount : 0;
-  const currency = price ?? "USD";
   return {
     kind,
     amount,
     listAmount,
-    currencySymbol: price?.currencySymbol ?? "",
+    currencySymbol: symbol ?? price?.currencySymbol ?? "",
     currencyCode: price?.currencyCode ?? "",
-    priceText: formatPrice(kind === "freeTrial" ? 0 : monthly ? amount : amount / 12, currency),
-    listPriceText: formatPrice(listAmount, currency),
-    amountText: formatPrice(amount, currency),
-    savingAmount: saving,
+    priceText: twoDecimalText(kind === "freeTrial" ? 0 : monthly ? amount : amount / 12),
+    listPriceText: twoDecimalText(listAmount),
+    savingAmount: kind === "base" ? listAmount - amount : 0,
     savingPercentText: listAmount > 0 ? wholeNumberText(((listAmount - amount) / listAmount) * 100) : "0",
   };
 }

@@ -16,7 +16,7 @@ import {
   UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { choosePriceProduct, countdownText, makePlanPricing } from "./plan-pricing.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { doubleText } from "../../../ui/common/formatters.js";
 import { payPlatformsForSelectedPlan } from "./purchase-platforms.js";
 import { parseSubscriptionResult } from "./subscription-results.js";
 
@@ -39,7 +39,7 @@ describe("plan card figures", () => {
     [119.88, "119.88"],
     [20, "20.0"],
     [0.1, "0.1"],
-  ])("plain number text of %d is %s", (value, text) => expect(plainNumberText(value)).toBe(text));
+  ])("plain number text of %d is %s", (value, text) => expect(doubleText(value)).toBe(text));
 
   it("prices a yearly plan per month and a discounted monthly plan with its saving", () => {
     const yearly = makePlanPricing(
@@ -49,7 +49,7 @@ describe("plan card figures", () => {
       )!,
       false,
     );
-    expect([yearly.priceText, yearly.amountText]).toEqual(["$7.99", "$95.88"]);
+    expect([yearly.priceText, doubleText(yearly.amount)]).toEqual(["7.99", "95.88"]);
     const monthly = makePlanPricing(
       choosePriceProduct(
         data(SubscriptionPlan.luxe_monthly, [product(SubPayPlatform.stripe, 20, 25)]),
@@ -57,12 +57,12 @@ describe("plan card figures", () => {
       )!,
       true,
     );
-    expect([
-      plainNumberText(monthly.amount),
-      monthly.priceText,
-      monthly.savingPercentText,
-      monthly.savingAmount,
-    ]).toEqual(["20.0", "$20.00", "20", 5]);
+    expect([doubleText(monthly.amount), monthly.priceText, monthly.savingPercentText, monthly.savingAmount]).toEqual([
+      "20.0",
+      "20.00",
+      "20",
+      5,
+    ]);
   });
 
   it("falls back to the first other priced product, and to nothing when none is priced", () => {

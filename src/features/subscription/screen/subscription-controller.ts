@@ -130,6 +130,14 @@ class TextController extends Notifier<string | null> {
   }
 }
 
+/** The store product id of the purchase being made. */
+export class SubscriptionProductIdController extends TextController {
+  isMatchProductId(productId: string | undefined): boolean {
+    logDebug(`isMatchProductId current: ${this.state ?? "null"} product: ${productId ?? "null"}`);
+    return productId !== undefined && this.state !== null && this.state === productId;
+  }
+}
+
 class DialogTypeController extends Notifier<SubscriptionDialogType | null> {
   build(): SubscriptionDialogType | null {
     return null;
@@ -141,7 +149,7 @@ class DialogTypeController extends Notifier<SubscriptionDialogType | null> {
 
 export const subscriptionProductIdControllerProvider = notifierProvider(
   "subscriptionProductIdControllerProvider",
-  () => new TextController(),
+  () => new SubscriptionProductIdController(),
 );
 export const subscriptionErrorMessageControllerProvider = notifierProvider(
   "subscriptionErrorMessageControllerProvider",

@@ -16,6 +16,7 @@ import {
   newSubscriptionSettle,
   subChangeTypeOf,
   subscriptionExpireDateControllerProvider,
+  subscriptionRestoreControllerProvider,
   subscriptionResultControllerProviderProvider,
   subscriptionScreenControllerProvider,
 } from "./subscription-screen-controller.js";
@@ -55,6 +56,7 @@ async function screenWith(plans: SubscriptionInfo, recorded: string | null) {
     container,
     deliver: (event: PurchaseEvent) => controller.onEvent(event),
     subscribed: () => send !== noListener,
+    useCase,
   };
 }
 
@@ -120,6 +122,35 @@ describe("the plan screen's purchase events", () => {
       state === "loading" ? "plan_7_google" : null,
     );
     expect(expiry).toHaveBeenCalledTimes(refreshed ? 1 : 0);
+  });
+
+  it("ends a sheet cancelled in the store as failed, with no text to show", async () => {
+    const s = await screenWith(info(SubscriptionPlan.free, SubscriptionPlan.luxe_monthly), "plan_7_google");
+    s.container.read(subscriptionErrorMessageControllerProvider.notifier).set("earlier");
+    await s.deliver({ status: PurchaseInnerStatus.canceled, message: "user cancelled" });
+    expect(s.container.read(subscriptionErrorMessageControllerProvider)).toBe("");
+    expect(s.container.read(subscriptionStateControllerProvider)).toMatchObject({ status: "data", value: false });
+    expect(s.container.read(subscriptionProductIdControllerProvider)).toBeNull();
+  });
+
+  it("stops a running restore on a restored purchase and on a failure", async () => {
+    const s = await screenWith(info(SubscriptionPlan.free, SubscriptionPlan.luxe_monthly), null);
+    const restore = s.container.read(subscriptionRestoreControllerProvider.notifier);
+    for (const status of [PurchaseInnerStatus.restoredSuccess, PurchaseInnerStatus.verifyError]) {
+      restore.set("loading");
+      await s.deliver({ status, purchaseId: "GPA.3", productId: "plan_7_google" });
+      expect(s.container.read(subscriptionRestoreControllerProvider)).toBeNull();
+    }
+  });
+
+  it("follows the store's events only while the screen watches it", async () => {
+    const s = await screenWith(info(SubscriptionPlan.free, SubscriptionPlan.luxe_monthly), null);
+    const stop = vi.spyOn(s.useCase, "stopPurchaseListening");
+    const watching = s.container.listen(subscriptionScreenControllerProvider, () => {});
+    expect(s.subscribed()).toBe(true);
+    watching.close();
+    await Promise.resolve();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it("turns a refused store sheet into the store-failure text", async () => {

@@ -119,12 +119,6 @@ export class SubscriptionScreenController extends Notifier<null> {
     return value.hasValue ? (value.value ?? null) : null;
   }
 
-  private isMatchProductId(productId: string | undefined): boolean {
-    const stored = this.container.read(subscriptionProductIdControllerProvider);
-    logDebug(`isMatchProductId current: ${stored ?? "null"} product: ${productId ?? "null"}`);
-    return productId !== undefined && stored !== null && stored === productId;
-  }
-
   async onEvent(event: PurchaseEvent): Promise<void> {
     const S = PurchaseInnerStatus;
     switch (event.status) {
@@ -172,7 +166,9 @@ export class SubscriptionScreenController extends Notifier<null> {
     const info = this.info();
     if (!info) return;
     const change = subChangeTypeOf(info);
-    const match = this.isMatchProductId(event.productId);
+    const match = this.container
+      .read(subscriptionProductIdControllerProvider.notifier)
+      .isMatchProductId(event.productId);
     // A downgrade completes on the store's own report; the plan already held has nothing to show.
     if (change === SubChangeType.downgrade || change === SubChangeType.equal) return;
     let result: SubscriptionResult;
@@ -204,7 +200,9 @@ export class SubscriptionScreenController extends Notifier<null> {
   }
 }
 
+// Disposed with the screen: the store's purchase events are followed only while the plans are shown.
 export const subscriptionScreenControllerProvider = notifierProvider(
   "subscriptionScreenControllerProvider",
   () => new SubscriptionScreenController(),
+  { autoDispose: true },
 );

@@ -62,8 +62,9 @@ import {
   userSubscriptionCancelPlansControllerProvider,
   userSubscriptionControllerProvider,
 } from "../../../session/user-subscription-controller.js";
-import { choosePriceProduct, makePlanPricing } from "./plan-pricing.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
+import { subscriptionPlanBenefitsControllerProvider } from "../../../session/index.js";
+import { makePlanPricing } from "./plan-pricing.js";
+import { PlanPriceCard, PlanPriceTile } from "./plan-price-cards.js";
 import {
   payPlatformsFor,
   payPlatformsForSelectedPlan,
@@ -73,6 +74,7 @@ import {
 import {
   subscriptionErrorDialogControllerProvider,
   subscriptionErrorMessageControllerProvider,
+  subscriptionProductIdControllerProvider,
   subscriptionStateControllerProvider,
 } from "./subscription-controller.js";
 import {
@@ -159,6 +161,9 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   useWatch(subscriptionStateControllerProvider);
   // Follows the store's purchase events exactly while the screen is open.
   useWatch(subscriptionScreenControllerProvider);
+  useWatch(subscriptionProductIdControllerProvider);
+  useWatch(subscriptionExpireDateControllerProvider);
+  useWatch(subscriptionPlanBenefitsControllerProvider);
   useListen(subscriptionErrorMessageControllerProvider, (_previous, next) => {
     if (next) showToast(next);
   });
@@ -240,7 +245,14 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
         <PackageResultListener isMounted={isMounted} />
         <WebLinkListener isMounted={isMounted} onAttempt={onAttempt} />
         <CommonAppBar
-          title={title}
+          title={
+            <span className="sub-title-area">
+              {title}
+              <span className="sub-title-badge">
+                <FestivalOfferEntrySlot position="subscription" />
+              </span>
+            </span>
+          }
           showBottomLine={false}
           actions={[<SubscriptionRestoreButton key="restore" />, <ChatPackagesEntry key="package" />]}
         />
@@ -385,6 +397,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
           "--sub-accent": theme.palette.brandAccent,
           "--sub-brand-soft": withOpacity(brand, 0.4),
           "--sub-brand-faint": withOpacity(brand, 0.1),
+          "--sub-brand-20": withOpacity(brand, 0.2),
         } as CSSProperties
       }
     >
@@ -401,7 +414,6 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
             ))}
           </div>
         ) : null}
-        <FestivalOfferEntrySlot position="subscription" />
         <div className="sub-track" ref={track} onScrollEnd={onSettled} data-testid="sub-track">
           {entries.map((item, index) => (
             <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page}>
@@ -494,7 +506,7 @@ function renewalPriceText(info: SubscriptionInfo, tier: CardType): string {
   const product = data?.products.find((item) => item.platform === SubPayPlatform.android) ?? data?.products[0];
   if (!product?.price) return "";
   const pricing = makePlanPricing({ product, platform: product.platform }, monthly);
-  return pricing.listPriceText;
+  return `${pricing.currencySymbol}${pricing.listPriceText}`;
 }
 
 function TierHeader({
@@ -594,6 +606,9 @@ function TierDetails({ entry, info, config, isMounted, onSelect }: TierDetailsPr
   const monthlyPlatform = payPlatformsFor(config, PayPeriodType.monthly)[0] ?? SubPayPlatform.unknown;
   const yearlyPlatform = payPlatformsFor(config, PayPeriodType.yearly)[0] ?? SubPayPlatform.unknown;
   const free = entry.cardType === CardType.free;
+  // The second layout of the screen prices its plans on compact tiles.
+  const tabbed = isFeatureOn("abtest_subscription_screen_ui");
+  const PriceCard = tabbed ? PlanPriceTile : PlanPriceCard;
   const rows: string[] = [];
   if (card.messageLimit > 0) rows.push(`${card.messageLimit} ${tr("messages")}`);
   return (
@@ -610,18 +625,19 @@ function TierDetails({ entry, info, config, isMounted, onSelect }: TierDetailsPr
           ) : null
         }
       />
-      <div className="sub-cards">
+      <div className={tabbed ? "sub-cards sub-tiles" : "sub-cards"}>
         {card.monthlySub ? (
-          <PlanPriceCard
+          <PriceCard
             data={card.monthlySub}
             monthly
             platform={monthlyPlatform}
             selected={info.selectedPlan === card.monthlySub.plan}
             onSelect={onSelect}
+            badge={<PopularPlanTag tier={entry.cardType} />}
           />
         ) : null}
         {!free && card.yearlySub ? (
-          <PlanPriceCard
+          <PriceCard
             data={card.yearlySub}
             monthly={false}
             platform={yearlyPlatform}
@@ -634,57 +650,6 @@ function TierDetails({ entry, info, config, isMounted, onSelect }: TierDetailsPr
   );
 }
 
-interface PlanPriceCardProps {
-  readonly data: SubscriptionData;
-  readonly monthly: boolean;
-  readonly platform: SubPayPlatform;
-  readonly selected: boolean;
-  readonly onSelect: (plan: SubscriptionPlan) => void;
-}
-
-export function PlanPriceCard({ data, monthly, platform, selected, onSelect }: PlanPriceCardProps) {
-  const chosen = choosePriceProduct(data, platform);
-  if (!chosen) return <div className="sub-card-empty" />;
-  const pricing = makePlanPricing(chosen, monthly);
-  const name = planAnalyticsName(data.plan);
-  return (
-    <button
-      type="button"
-      className={selected ? "sub-card sub-card-on" : "sub-card"}
-      aria-pressed={selected}
-      data-plan={name}
-      onClick={() => {
-        void logEvent(name);
-        onSelect(data.plan);
-      }}
-    >
-      {/* One card of the tier is the popular one: its monthly plan. */}
-      {monthly ? <PopularPlanTag tier={cardTypeOfPlan(data.plan)} /> : null}
-      <span className="sub-card-title">{tr(monthly ? "sub_price_monthly" : "sub_price_yearly")}</span>
-      {pricing.kind === "introductory" ? <span className="sub-tag">{tr("price_card_tag_first_month_off")}</span> : null}
-      {pricing.kind === "base" && pricing.savingAmount > 0 ? (
-        <span className="sub-tags">
-          <span className="sub-tag sub-tag-mint">{`${tr("sub_price_save")} ${pricing.savingPercentText}%`}</span>
-          <span className="sub-tag sub-tag-gold">{`${tr("sub_price_save")} ${formatPrice(Math.floor(pricing.savingAmount + 0.5), pricing, { fractionDigits: 0 })}`}</span>
-        </span>
-      ) : null}
-      <span className="sub-card-fill" />
-      {pricing.kind !== "base" ? (
-        <span className="sub-card-renew">
-          {tr("common_renew_price")} {pricing.listPriceText} / {tr(monthly ? "month_abbr" : "year_abbr")}
-        </span>
-      ) : null}
-      {!monthly ? <span className="sub-card-month">{`${pricing.priceText}/${tr("sub_price_one_month")}`}</span> : null}
-      <span className="sub-card-price">
-        {pricing.amountText}
-        {pricing.kind === "base" ? (
-          <small>{` / ${tr(monthly ? "sub_price_one_month" : "sub_price_one_year")}`}</small>
-        ) : null}
-      </span>
-    </button>
-  );
-}
-
 interface ContinueButtonProps {
   readonly entry: SubscriptionCardTypeEntry;
   readonly info: SubscriptionInfo;
@@ -694,7 +659,7 @@ interface ContinueButtonProps {
   readonly onAttempt: (product: SubscriptionData) => void;
 }
 
-function actionText(info: SubscriptionInfo, subscription: UserSubscription, changeable: boolean): string {
+export function planActionText(info: SubscriptionInfo, subscription: UserSubscription, changeable: boolean): string {
   if (subscription.membershipSource === MembershipSourceModel.trial) return "card_subscription_button_text";
   if (info.currentPlan === info.selectedPlan) return "common_selected";
   if (info.currentPlan === SubscriptionPlan.free) return "card_subscription_button_text";
@@ -734,7 +699,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
     heldHere: same && (!trial || storeChannel()),
     screenSwitch: remoteSwitchOn(FRCKey.subscriptionScreen),
   });
-  const label = actionText(info, subscription, changeable || info.currentPlan === SubscriptionPlan.free);
+  const label = planActionText(info, subscription, changeable || info.currentPlan === SubscriptionPlan.free);
   const discountProduct = cardDiscountProduct(AppConfigHolder.instance.config, info, cardTypeOfPlan(info.selectedPlan));
   // The action label's notice icon: the platform's own notices, for a new plan that is not a step down.
   const noticePlatform =
@@ -822,18 +787,16 @@ export function continueLook(facts: {
 export function SubscriptionRestoreButton() {
   const ref = useProviderRef();
   const restoring = useWatch(subscriptionRestoreControllerProvider) === "loading";
+  // Built hidden: it takes no space and no taps.
   return (
     <div className="sub-restore" hidden>
-      <button
-        type="button"
+      <TrackedButton
+        trackName="restore"
         className="sub-restore-button"
-        onClick={() => {
-          void logEvent("restore");
-          void ref.read(subscriptionRestoreControllerProvider.notifier).restore();
-        }}
+        onTap={() => void ref.read(subscriptionRestoreControllerProvider.notifier).restore()}
       >
         {restoring ? <span className="sub-spinner sub-spinner-small" /> : tr("restore_subscription")}
-      </button>
+      </TrackedButton>
     </div>
   );
 }
@@ -841,31 +804,36 @@ export function SubscriptionRestoreButton() {
 /** The store builds' button label: the price of the plan's store product, or the plan held. */
 export function StorePurchaseLabel({ data, info }: { data: SubscriptionData; info: SubscriptionInfo }) {
   if (info.currentPlan === data.plan) return <span>{tr("sub_btn_your_subscription")}</span>;
-  const product = data.products.find((item) => item.platform === SubPayPlatform.android);
-  const pricing = product
-    ? makePlanPricing({ product, platform: SubPayPlatform.android }, isMonthlyPlan(data.plan))
-    : null;
-  if (!pricing || pricing.kind === "base") {
-    const saving = pricing && pricing.listAmount > 0 ? (pricing.listAmount - pricing.amount) / pricing.listAmount : 0;
+  const product = data.products.find((item) => item.platform === SubPayPlatform.android) ?? null;
+  const price = product?.price ?? null;
+  const saving = price && price.originalAmount > 0 ? (price.originalAmount - price.amount) / price.originalAmount : 0;
+  const symbol = price?.currencySymbol || "$";
+  const code = price?.currencyCode || "US";
+  const pricing = makePlanPricing(
+    product ? { product, platform: SubPayPlatform.android } : null,
+    isMonthlyPlan(data.plan),
+    symbol,
+  );
+  if (pricing.kind === "base")
     return (
       <span className="sub-store-label">
         <span>{tr("sub_btn_continue")}</span>
         <span className="sub-store-dash">-</span>
         <span className="sub-store-prices">
-          <span>{pricing?.priceText ?? formatPrice(0)}</span>
-          {pricing && saving > 0 ? <s>{pricing.listPriceText}</s> : null}
+          <span>{pricing.priceText}</span>
+          {saving > 0 ? <s>{pricing.listPriceText}</s> : null}
         </span>
         <span>{tr("sub_btn_total")}</span>
       </span>
     );
-  }
-  const introAmount =
-    pricing.kind === "freeTrial" ? 0 : isMonthlyPlan(data.plan) ? pricing.amount : pricing.amount / 12;
   return (
     <span className="sub-store-label">
       <span>{tr("sub_btn_continue")}</span>
       <span className="sub-store-intro">
-        <span>{formatPrice(introAmount, pricing)}</span>
+        <span>
+          <small className="sub-store-currency">{`${code}${symbol}`}</small>
+          <span className="sub-store-intro-price">{pricing.priceText}</span>
+        </span>
         <span className="sub-store-renew">{tr("renew_at_price", { price: pricing.listPriceText })}</span>
       </span>
     </span>

@@ -1,9 +1,11 @@
 // Small pieces of the plan pages: tier chips and titles, the first-payment countdown, the retired tag and
 // the free-trial badge, with the rules that pick the products behind them.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { isFeatureOn } from "../../../app/feature-flags/index.js";
 import type { AppConfigModel } from "../../../app/app-config/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { logEvent } from "../../../core/analytics/log-event.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { CardType, OfferType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import type {
@@ -110,16 +112,14 @@ export function RetiredTag() {
 
 /** A tier tab of the tabbed layout. */
 export function TierChip({ tier, selected, onTap }: { tier: CardType; selected: boolean; onTap: () => void }) {
+  const page = useEnclosingPage();
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
       className={selected ? "sub-chip sub-chip-on" : "sub-chip"}
-      onClick={() => {
-        void logEvent(tier.name);
-        onTap();
-      }}
+      onClick={() => trackedTap(page, tier.name, undefined, onTap)}
     >
       {cardTypeTitle(tier)}
     </button>
@@ -139,13 +139,18 @@ export function TierTitle({ tier }: { tier: CardType }) {
 export function FreeTrialBadge({ product }: { product: SubscriptionPlatformProduct }) {
   const days = product.price?.offer?.freeTrialDays ?? 0;
   if (!days) return <span className="sub-trial-empty" />;
+  const end = isFeatureOn("abtest_subscription_screen_ui");
   return (
-    <span className="sub-trial">
+    <span className={end ? "sub-trial sub-trial-end" : "sub-trial"}>
       <span className="sub-trial-box">
         <strong>{tr("free_trail_title")}</strong>
         <span>{tr("free_trail_content", { days: String(days) })}</span>
+        <img className="sub-trial-picture" src="assets/ic_free_trial.png" width={43} height={43} alt="" />
       </span>
-      <span className="sub-trial-note">{tr("free_trail_exclude_privilage")}</span>
+      <span className="sub-trial-note">
+        <img src="assets/ic_info.svg" width={10} height={10} alt="" />
+        {tr("free_trail_exclude_privilage")}
+      </span>
     </span>
   );
 }

@@ -18,6 +18,7 @@ import {
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import {
+  cardTypeEntriesOf,
   offlineCountdownOf,
   subscriptionCardTypesControllerProvider,
   subscriptionInfoControllerProvider,
@@ -64,6 +65,35 @@ function containerOver(useCase: Partial<SubscriptionUseCase>) {
   startDiContainer([diModule((m) => m.factory(subscriptionUseCaseType, () => useCase as SubscriptionUseCase))]);
   return new ProviderContainer();
 }
+
+describe("the tier pages sold", () => {
+  const entries = (info: SubscriptionInfo, store: boolean) =>
+    cardTypeEntriesOf(info, now, store).map((entry) => `${entry.cardType.name}:${entry.offlineStatus.name}`);
+
+  it.each([
+    ["withdrawn in an hour", now + hour, false, ["elite:offlineCountdown"]],
+    ["withdrawn now", now, true, ["elite:offlineCountdown"]],
+    ["withdrawn an hour ago, web", now - hour, false, ["elite:offlinePlaceholder"]],
+    ["withdrawn an hour ago, store", now - hour, true, []],
+    ["never withdrawn", 0, true, ["elite:online"]],
+  ])("a tier %s", (_name, offlineTime, store, expected) => {
+    expect(entries(infoWithdrawing(CardType.elite, offlineTime), store)).toEqual(expected);
+  });
+
+  it("leaves out a tier without plans and keeps the tier order", () => {
+    const empty = new SubscriptionCardData({ cardType: CardType.luxe, monthlySub: null, yearlySub: null });
+    const elite = infoWithdrawing(CardType.elite, 0);
+    const premium = infoWithdrawing(CardType.premium, now + hour).subscriptions.get(CardType.premium)!;
+    const info = elite.copyWith({
+      subscriptions: new Map<CardType, SubscriptionCardData>([
+        [CardType.elite, elite.subscriptions.get(CardType.elite)!],
+        [CardType.luxe, empty],
+        [CardType.premium, premium],
+      ]),
+    });
+    expect(entries(info, false)).toEqual(["premium:offlineCountdown", "elite:online"]);
+  });
+});
 
 describe("the tier withdrawal countdown", () => {
   it.each([
@@ -139,6 +169,18 @@ describe("the catalogue providers", () => {
       SubscriptionPlan.premium_yearly,
       SubscriptionPlan.luxe_monthly,
     ]);
+  });
+
+  it("select a plan only once the catalogue is there, and answer the catalogue after it", async () => {
+    let loaded: (info: SubscriptionInfo) => void = () => {};
+    const container = containerOver({ loadSubscriptionInfo: () => new Promise((resolve) => (loaded = resolve)) });
+    container.listen(subscriptionInfoControllerProvider, () => {});
+    const controller = container.read(subscriptionInfoControllerProvider.notifier);
+    expect(controller.selectPlan(SubscriptionPlan.elite_yearly)).toBeNull();
+    loaded(infoWithdrawing(CardType.elite, 0));
+    await container.read(subscriptionInfoControllerProvider.future);
+    expect(controller.selectPlan(SubscriptionPlan.elite_yearly)?.selectedPlan).toBe(SubscriptionPlan.elite_yearly);
+    expect(container.read(subscriptionInfoControllerProvider).value?.selectedPlan).toBe(SubscriptionPlan.elite_yearly);
   });
 
   it("sell on the store alone on a store channel, without asking the gateway", async () => {

@@ -36,11 +36,12 @@ export class SubscriptionInfoController extends AsyncNotifier<SubscriptionInfo> 
     return resolveDependency(subscriptionUseCaseType).loadSubscriptionInfo();
   }
 
-  /** Picks the plan to buy; nothing happens before the catalogue has arrived. */
-  selectPlan(plan: SubscriptionPlan): void {
+  /** Picks the plan to buy and answers the catalogue after it; nothing happens before the catalogue has arrived. */
+  selectPlan(plan: SubscriptionPlan): SubscriptionInfo | null {
     const current = this.state;
-    if (current.status !== "data" || current.value.selectedPlan === plan) return;
-    this.state = asyncData(current.value.copyWith({ selectedPlan: plan }));
+    if (current.status !== "data") return null;
+    if (current.value.selectedPlan !== plan) this.state = asyncData(current.value.copyWith({ selectedPlan: plan }));
+    return this.state.status === "data" ? this.state.value : null;
   }
 
   /** The plan a verified purchase now holds; nothing happens while the catalogue is not there. */

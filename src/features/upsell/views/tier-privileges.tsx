@@ -1,7 +1,9 @@
 // One tier's privilege list by sections, in the plain and the framed layout.
 import { useEffect, useRef } from "react";
 import type { CardType } from "../../../domain/enums/plan-enums.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { readPlugged, token, useProviderRef, useWatch } from "../../../di/index.js";
+import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
@@ -16,6 +18,24 @@ import {
 import { subscriptionDetailCardControllerProvider } from "../privileges/subscription-detail-card.js";
 import { showLimitUsageBubble, type LimitBubblePage } from "./limit-usage-bubble.js";
 import "./tier-privileges.css";
+
+/** Opens the model-line dialog; the prompts feature fills it. */
+export const lineModelsDialogType =
+  token<(line: BasePromptLineTypeModel, showExplanation: boolean) => Promise<unknown>>("LineModelsDialog");
+
+/** The "Pro" or "Ultra" badge of a privilege row: a tap lists that line's models. */
+function ModelLineBadge({ line }: { line: BasePromptLineTypeModel }) {
+  const pro = line === BasePromptLineTypeModel.pro;
+  return (
+    <TrackedButton
+      trackName={pro ? "pro" : "ultra"}
+      className={pro ? "up-privilege-badge" : "up-privilege-badge up-privilege-ultra"}
+      onTap={() => void readPlugged(lineModelsDialogType, null)?.(line, false)}
+    >
+      {pro ? "Pro" : "Ultra"}
+    </TrackedButton>
+  );
+}
 
 /** A tick or a cross, the text (its links open the limit bubble above the row), and the pro or ultra badge. */
 export function PrivilegeRow({
@@ -47,10 +67,8 @@ export function PrivilegeRow({
           }}
         />
       </div>
-      {line.icon === SubscriptionPrivilegeContentIcon.pro && <span className="up-privilege-badge">Pro</span>}
-      {line.icon === SubscriptionPrivilegeContentIcon.ultra && (
-        <span className="up-privilege-badge up-privilege-ultra">Ultra</span>
-      )}
+      {line.icon === SubscriptionPrivilegeContentIcon.pro && <ModelLineBadge line={BasePromptLineTypeModel.pro} />}
+      {line.icon === SubscriptionPrivilegeContentIcon.ultra && <ModelLineBadge line={BasePromptLineTypeModel.ultra} />}
     </li>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from "../../../domain/enums/plan-enums.js";
 import { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { plainNumberText } from "../../../ui/common/plain-number-text.js";
+import { doubleText } from "../../../ui/common/formatters.js";
 import { DiamondProductTile, listedBundles, planPriceLabel } from "./diamond-pieces.js";
 
 beforeAll(() => setTranslate((key) => key));
@@ -40,7 +40,7 @@ describe("the diamond pack tile", () => {
   });
 
   it("writes plain numbers with a decimal point, and prices in their currency", () => {
-    expect([plainNumberText(10), plainNumberText(9.99), planPriceLabel(price(4.5))]).toEqual(["10.0", "9.99", "$4.50"]);
+    expect([doubleText(10), doubleText(9.99), planPriceLabel(price(4.5))]).toEqual(["10.0", "9.99", "$4.50"]);
   });
 });
 

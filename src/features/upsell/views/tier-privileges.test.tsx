@@ -1,0 +1,28 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { diModule, startDiContainer } from "../../../di/index.js";
+import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
+import { SubscriptionPrivilegeContentIcon } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPrivilegeContent } from "../../../domain/models/subscription-wallet-records.js";
+import { lineModelsDialogType, PrivilegeRow } from "./tier-privileges.js";
+
+afterEach(() => {
+  cleanup();
+  startDiContainer([]);
+});
+
+it.each([
+  ["Pro", SubscriptionPrivilegeContentIcon.pro, BasePromptLineTypeModel.pro],
+  ["Ultra", SubscriptionPrivilegeContentIcon.ultra, BasePromptLineTypeModel.ultra],
+])("a privilege's %s badge lists that line's models", (label, icon, line) => {
+  const open = vi.fn(() => Promise.resolve());
+  startDiContainer([diModule((m) => m.single(lineModelsDialogType, () => open))]);
+  render(
+    <ul>
+      <PrivilegeRow line={new SubscriptionPrivilegeContent({ content: "Models", enable: true, icon })} />
+    </ul>,
+  );
+  fireEvent.click(screen.getByRole("button", { name: label }));
+  expect(open).toHaveBeenCalledWith(line, false);
+});
