@@ -5,6 +5,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bubble-priority.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
 import { useRoomBubbleHandle } from "../../chat-settings/index.js";
@@ -35,6 +36,9 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
     autoTranslationHintShown: closedHint || prefGetBool(autoTranslationHintKey(userId)),
   });
   const [visible, setVisible] = useState(false);
+  // A page pushed over home covers the bar: the guide waits under it and comes back with home.
+  const [covered, setCovered] = useState(false);
+  usePageVisibility({ onPageHidden: () => setCovered(true), onPageVisible: () => setCovered(false) });
   const anchor = useRef<HTMLSpanElement>(null);
   const bubble = useRoomBubbleHandle();
   const guided = useRef(false);
@@ -56,7 +60,7 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
   }
 
   useEffect(() => {
-    if (!visible || guide === null) {
+    if (!visible || guide === null || covered) {
       bubble.close();
       return;
     }
@@ -76,7 +80,7 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
     });
     // The bubble follows the guide's id; its text is fixed by it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, guideId, bubble, userId]);
+  }, [visible, covered, guideId, bubble, userId]);
 
   return (
     <span ref={anchor} className="rx-profile-tab">

@@ -10,6 +10,7 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { isUserSignedIn, readCurrentUser, subscriptionBenefitControllerProvider } from "../../../session/index.js";
 
 export function createVoiceBubbleKey(userId: string): string {
@@ -33,6 +34,12 @@ export function useCreateVoiceBubble(anchor: React.RefObject<HTMLElement | null>
       container.read(homeBubblePriorityControllerProvider.notifier).setPhase(HomeCreateBubblePhase.dismissed),
     );
   }, [container]);
+  // A page pushed over home ends the bubble: it points at a button no longer in sight.
+  usePageVisibility({
+    onPageHidden: () => {
+      if (open.current !== undefined) hide();
+    },
+  });
   useEffect(() => {
     let live = true;
     const phase = container.read(homeBubblePriorityControllerProvider.notifier);
