@@ -5,7 +5,8 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bubble-priority.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { routePageChangeControllerProvider } from "../../../app/navigation/route-page-change-provider.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
 import { useRoomBubbleHandle } from "../../chat-settings/index.js";
@@ -36,9 +37,10 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
     autoTranslationHintShown: closedHint || prefGetBool(autoTranslationHintKey(userId)),
   });
   const [visible, setVisible] = useState(false);
-  // A page pushed over home covers the bar: the guide waits under it and comes back with home.
-  const [covered, setCovered] = useState(false);
-  usePageVisibility({ onPageHidden: () => setCovered(true), onPageVisible: () => setCovered(false) });
+  // A page, sheet or dialog over home covers the bar: the guide waits under it and comes back with home.
+  const page = useEnclosingPage();
+  useWatch(routePageChangeControllerProvider);
+  const covered = page !== undefined && !page.isRouteCurrent();
   const anchor = useRef<HTMLSpanElement>(null);
   const bubble = useRoomBubbleHandle();
   const guided = useRef(false);

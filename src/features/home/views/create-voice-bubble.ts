@@ -3,14 +3,14 @@
 import { useCallback, useEffect, useRef } from "react";
 import { tr } from "../../../app/localisation/localization.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
-import { useProviderContainer } from "../../../di/index.js";
+import { useListen, useProviderContainer } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bubble-priority.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
+import { routePageChangeControllerProvider } from "../../../app/navigation/route-page-change-provider.js";
 import { isUserSignedIn, readCurrentUser, subscriptionBenefitControllerProvider } from "../../../session/index.js";
 
 export function createVoiceBubbleKey(userId: string): string {
@@ -34,11 +34,9 @@ export function useCreateVoiceBubble(anchor: React.RefObject<HTMLElement | null>
       container.read(homeBubblePriorityControllerProvider.notifier).setPhase(HomeCreateBubblePhase.dismissed),
     );
   }, [container]);
-  // A page pushed over home ends the bubble: it points at a button no longer in sight.
-  usePageVisibility({
-    onPageHidden: () => {
-      if (open.current !== undefined) hide();
-    },
+  // A page, sheet or dialog over home ends the bubble: it points at a button no longer in sight.
+  useListen(routePageChangeControllerProvider, () => {
+    if (open.current !== undefined && page && !page.isRouteCurrent()) hide();
   });
   useEffect(() => {
     let live = true;
