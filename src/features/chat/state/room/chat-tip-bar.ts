@@ -3,6 +3,7 @@ import type { TipBar } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../../ui/index.js";
 import { checkAutoSwitchFreeModel, dismissChatTipBar, sendTipOf, tipBarStateOf } from "../room-tip-bars.js";
+import { saveMemoryTipControllerProvider } from "../save-memory-tip.js";
 import { setTipBarRefresher } from "../../../prompts/index.js";
 
 export class TipBarState {
@@ -65,7 +66,7 @@ export class ShowChatTipBarController extends Notifier<TipBarState> {
     return this.room === null ? Promise.resolve() : checkAutoSwitchFreeModel(this.ref, this.room);
   }
 
-  /** The pre-send tip and the character hint are worked out again for the new newest message. */
+  /** The save-memory tip, the pre-send tip and the character hint are worked out again for the new newest message. */
   refreshSendTips(): void {
     refreshSendTipsOf(this.ref, this.room);
   }
@@ -78,6 +79,8 @@ function refreshSendTipsOf(ref: NotifierRef, room: ChatRoomId | null): void {
   }
   ref.invalidate(checkTipForSendMsgControllerProvider(room));
   ref.invalidate(supportOcHintControllerProvider(room));
+  // Last: the bar watches this tip, so its rebuild ends this reference.
+  ref.invalidate(saveMemoryTipControllerProvider(room));
 }
 
 export const showChatTipBarControllerProvider = notifierFamily(
