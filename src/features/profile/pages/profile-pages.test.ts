@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { VisibilityNumberModel } from "../../../domain/models/user-records.js";
 import type { AsyncValue, Listenable, PagedList } from "../../../di/index.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
@@ -48,6 +49,7 @@ import {
   ownCharactersControllerProvider,
   ownCharactersListOf,
   profileCharacterCountControllerProvider,
+  characterCountOf,
   favoriteCharactersListKind,
   profileOthersCharactersProvider,
   userFavoriteCharactersControllerProvider,
@@ -414,5 +416,29 @@ describe("the blocked-me set", () => {
     await signIn("profile-free@example.test");
     expect(await set()).toEqual([]);
     expect(callsOf("ListBlockedMe")).toBe(before + 1);
+  });
+});
+
+describe("own character counts per sub-tab", () => {
+  const counts = [
+    [VisibilityType.public, 3],
+    [VisibilityType.private, 2],
+    [VisibilityType.target, 4],
+  ].map(
+    ([visibility, number]) =>
+      new VisibilityNumberModel({ visibility: visibility as VisibilityType, number: number as number }),
+  );
+  it.each([
+    ["all sums every visibility but the targets", counts, VisibilityType.all, 5],
+    [
+      "a ready-made all entry is not counted again",
+      [...counts, new VisibilityNumberModel({ visibility: VisibilityType.all, number: 5 })],
+      VisibilityType.all,
+      5,
+    ],
+    ["private is its own entry", counts, VisibilityType.private, 2],
+    ["a visibility without an entry is 0", counts, VisibilityType.unlisted, 0],
+  ])("%s", (_name, list, visibility, expected) => {
+    expect(characterCountOf(list, visibility)).toBe(expected);
   });
 });
