@@ -247,9 +247,8 @@ describe("a user's favourites", () => {
     expect(h.container.exists(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favoritePrivate"))).toBe(
       false,
     );
-    // Popular first: the most favoured leads; choosing the latest starts again with the newest favourite.
-    const byFavourites = [first!, second!].sort((a, b) => b.favourites - a.favourites).map((row) => row.id);
-    expect(list.map((c) => c.id)).toEqual(byFavourites);
+    // Latest first: the newest favourite leads; choosing popular starts again with the most favoured.
+    expect(list.map((c) => c.id)).toEqual([second!.id, first!.id]);
     h.container
       .read(
         characterSortTagControllerProvider(
@@ -257,9 +256,12 @@ describe("a user's favourites", () => {
           favoriteCharactersListKind("u-seed-ysolde", false, "favorite"),
         ).notifier,
       )
-      .set(SortTag.latest);
-    const latest = await h.container.read(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future);
-    expect(latest.map((c) => c.id)).toEqual([second!.id, first!.id]);
+      .set(SortTag.popular);
+    const byFavourites = [first!, second!].sort((a, b) => b.favourites - a.favourites).map((row) => row.id);
+    const popular = await h.container.read(
+      userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future,
+    );
+    expect(popular.map((c) => c.id)).toEqual(byFavourites);
   });
 });
 
