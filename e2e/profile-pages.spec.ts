@@ -13,6 +13,7 @@ import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import { FollowState } from "../src/protocol/gen/common/user_pb.js";
 import { formatCompactCount } from "../src/ui/common/formatters.js";
 import {
+  CharacterSortType,
   GetOthersCharactersRequestSchema,
   GetOwnCharactersRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
@@ -62,6 +63,9 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   expect(lists[0]?.gender).toBe(0);
   await page.screenshot({ path: "test-results/profile-user-page.png" });
   const header = userPage(page).locator('[data-key="CharacterSortHeader_u-seed-marlo_ProfileTab.characters"]');
+  // The list opens on its newest characters.
+  await expect(header).toContainText("Latest");
+  expect(lists[0]?.sortType).toBe(CharacterSortType.ProfileCharacterSortTypeNew);
   await header.locator(".filter-dropdown").first().click();
   await page.getByRole("menuitem", { name: "Female" }).click();
   await expect.poll(() => lists.at(-1)?.gender).toBe(2);

@@ -147,7 +147,7 @@ export {
 } from "./page/use-refresh-on-update.js";
 export { platformThemeFor, platformThemeCssVariables, type PlatformTheme } from "./theme/platform-theme.js";
 export { PlatformThemeScope, usePlatformTheme, withPlatformTheme } from "./theme/platform-theme-scope.js";
-export { setHintSources, type HintSources, type SupportOcRoomFacts } from "./hints/hint-sources.js";
+export { hintSources, setHintSources, type HintSources, type SupportOcRoomFacts } from "./hints/hint-sources.js";
 export {
   SupportOcHintController,
   shouldShowSupportOcHint,

@@ -2,7 +2,7 @@
 import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { currentUserIdOf } from "../../domain/mappers/mapper-environment.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";
-import { setHintSources } from "../../ui/index.js";
+import { hintSources, setHintSources } from "../../ui/index.js";
 import { characterForChatControllerProvider } from "../character/index.js";
 import { loadPinDialogs, setRoomSources, type SummaryTree } from "../chat-settings/index.js";
 import {
@@ -54,13 +54,16 @@ export function wireChatSettings(): void {
       const id = currentUserIdOf();
       return id === "" ? undefined : id;
     },
-    // The gateway has no call telling whether the user already sent this character a gift: the hint counts
-    // that as not yet, and the conversation's entry in the shown list keeps it from coming back.
-    supportOcRoomFacts: (ref, room) => ({
-      loaded: ref.read(characterForChatControllerProvider(room.characterId)).value != null,
-      countedMessages: countOwnMessages(ref.read(ocChatMessageControllerProvider(room))),
-      roomFlag: false,
-    }),
+    // The message list is read, not watched: the room refreshes the hint, not every fragment.
+    supportOcRoomFacts: (ref, room) => {
+      const character = ref.read(characterForChatControllerProvider(room.characterId)).value;
+      const supported = hintSources().supportedCharacter(ref, room.characterId);
+      return {
+        loaded: character != null && supported !== undefined,
+        countedMessages: countOwnMessages(ref.read(ocChatMessageControllerProvider(room))),
+        roomFlag: supported === true,
+      };
+    },
   });
   setRoomSources({
     selectedModel: (ref, room) => {

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { diModule, intParam, screenKeyQualifier, textParam } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { setHintSources } from "../../ui/index.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import {
   GiftRankRepository,
@@ -13,8 +14,14 @@ import {
   GiftUseCase,
   supportOcUseCaseType,
 } from "./data/gift-repository.js";
+import { checkHasSupportOcControllerProvider } from "./state/gift-send.js";
 
 const SupportOcSheet = lazyPage(() => import("./views/support-oc-sheet.js").then((m) => m.SupportOcBottomSheet));
+
+// The room's support-character hint waits for, and then skips, a character the user has given a gift.
+setHintSources({
+  supportedCharacter: (ref, characterId) => ref.watch(checkHasSupportOcControllerProvider(characterId)).value,
+});
 
 /** Module 37: the gift sheet [character id, "" by default; conversation length] and the gift calls. */
 export const giftsModule = diModule((module) => {

@@ -16,15 +16,19 @@ export interface SupportOcRoomFacts {
  * - `currentUserId`: the signed-in user's id, none while nobody is signed in (default: none).
  * - `supportOcRoomFacts`: watched by the hint's build through the notifier's reference, so the hint follows
  *   the room (default: nothing loaded).
+ * - `supportedCharacter`: watched; whether the user has already sent the character a gift, none until known
+ *   (default: none).
  */
 export interface HintSources {
   readonly currentUserId: () => string | undefined;
   readonly supportOcRoomFacts: (ref: NotifierRef, room: ChatRoomId) => SupportOcRoomFacts | undefined;
+  readonly supportedCharacter: (ref: NotifierRef, characterId: string) => boolean | undefined;
 }
 
 let sources: HintSources = {
   currentUserId: () => undefined,
   supportOcRoomFacts: () => undefined,
+  supportedCharacter: () => undefined,
 };
 
 export function setHintSources(next: Partial<HintSources>): void {

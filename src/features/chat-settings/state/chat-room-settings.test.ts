@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as sp from "../../../core/storage/sp-util.js";
-import { asyncNotifierProvider, ProviderContainer } from "../../../di/index.js";
+import { asyncNotifierProvider, Notifier, ProviderContainer } from "../../../di/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
@@ -13,11 +13,17 @@ import { UserSubscription } from "../../../domain/models/subscription-wallet-rec
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { readUserSettings, setUserSettingsSource, userControllerProvider } from "../../../session/index.js";
+import {
+  readUserSettings,
+  setUserSettingsSource,
+  userControllerProvider,
+  userSettingsControllerProvider,
+} from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ReplyLengthRange, ReplyLimitSetting } from "../data/chat-setting-repository.js";
 import {
   chatCurrentContentDiversityControllerProvider,
+  chatCurrentLanguageControllerProvider,
   chatCurrentTemperatureControllerProvider,
   initialTemperature,
   pickReplyLanguage,
@@ -71,6 +77,35 @@ describe("the reply language", () => {
     ["English for a model without languages", [], "", "", "english"],
   ])("%s", (_name, languages, stored, preferred, expected) => {
     expect(pickReplyLanguage(model("m", "c", undefined, languages), stored, preferred)).toBe(expected);
+  });
+});
+
+describe("the reply language of a room", () => {
+  it("moves the user's preferred language to the room's after the frame, never during the build", async () => {
+    setRoomSources({ selectedModel: () => ({ ready: true, model: model("m", "c", undefined, ["japanese"]) }) });
+    const before = readUserSettings();
+    setUserSettingsSource(() => before.copyWith({ preferLanguage: "french" }));
+    const written: string[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        {
+          provider: userSettingsControllerProvider,
+          create: () =>
+            new (class extends Notifier<unknown> {
+              build = () => ({});
+              setPreferLanguage = async (language: string) => void written.push(language);
+            })(),
+        },
+      ],
+    });
+    try {
+      const room = new ChatRoomId({ characterId: "c-1", conversationId: "conv-1" });
+      expect(container.read(chatCurrentLanguageControllerProvider(room))).toBe("english");
+      expect(written).toEqual([]);
+      await vi.waitFor(() => expect(written).toEqual(["english"]));
+    } finally {
+      setUserSettingsSource(() => before);
+    }
   });
 });
 

@@ -138,7 +138,8 @@ export class ChatCurrentTemperatureController extends ModelFollowingController<n
 export class ChatCurrentContentDiversityController extends ModelFollowingController<number> {
   build(): number {
     this.watchModel();
-    return readDouble(chatDiversityPrefKey(this.userId, this.category), defaultContentDiversity);
+    const stored = readDouble(chatDiversityPrefKey(this.userId, this.category), -1);
+    return stored === -1 ? defaultContentDiversity : stored;
   }
 
   storedKey(): string {

@@ -20,14 +20,22 @@ export function saveMemoryTipKey(userId: string): string {
 
 /** Chatted messages the gateway stores: not the greeting, not brought in from a memory. */
 export function countsForSaveTip(message: MessageModel): boolean {
-  return (
-    isServerMessage(message) &&
-    message.type !== MessageType.greeting &&
-    message.type !== MessageType.emptyParent &&
-    !message.isMemory
-  );
+  return isServerMessage(message) && message.type !== MessageType.greeting && !message.isMemory;
 }
 
+function shownList(key: string): string[] {
+  try {
+    return prefsGetStringList(key);
+  } catch {
+    // Preferences not loaded yet: nothing was shown.
+    return [];
+  }
+}
+
+/**
+ * The list and the character are read, not watched: the room refreshes the tip with its send tips, so a
+ * streamed reply does not recount the conversation on every fragment.
+ */
 export class SaveMemoryTipController extends Notifier<boolean> {
   constructor(readonly room: ChatRoomId) {
     super();
@@ -36,13 +44,16 @@ export class SaveMemoryTipController extends Notifier<boolean> {
   build(): boolean {
     const conversationId = this.room.conversationId;
     if (!conversationId) return false;
-    if (this.ref.watch(characterForChatControllerProvider(this.room.characterId)).value == null) return false;
+    // Used in this conversation already: not again.
+    if (shownList(saveMemoryTipKey(currentUserIdOf())).includes(conversationId)) return false;
+    if (this.ref.read(characterForChatControllerProvider(this.room.characterId)).value == null) return false;
     const max = this.ref.watch(memorySaveMaxCountControllerProvider).value;
     const threshold = typeof max === "number" ? max : memoryMaxCountWhileUnknown;
-    const messages = this.ref.watch(ocChatMessageControllerProvider(this.room)).toArray();
-    if (messages.filter(countsForSaveTip).length < threshold) return false;
-    // Used in this conversation already: not again.
-    return !prefsGetStringList(saveMemoryTipKey(currentUserIdOf())).includes(conversationId);
+    let counted = 0;
+    for (const message of this.ref.read(ocChatMessageControllerProvider(this.room))) {
+      if (countsForSaveTip(message)) counted++;
+    }
+    return counted >= threshold;
   }
 
   /** The tip was closed: not again in this conversation. */

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { VisibilityNumberModel } from "../../../domain/models/user-records.js";
 import type { AsyncValue, Listenable, PagedList } from "../../../di/index.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
@@ -48,6 +49,7 @@ import {
   ownCharactersControllerProvider,
   ownCharactersListOf,
   profileCharacterCountControllerProvider,
+  characterCountOf,
   favoriteCharactersListKind,
   profileOthersCharactersProvider,
   userFavoriteCharactersControllerProvider,
@@ -254,9 +256,8 @@ describe("a user's favourites", () => {
     expect(h.container.exists(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favoritePrivate"))).toBe(
       false,
     );
-    // Popular first: the most favoured leads; choosing the latest starts again with the newest favourite.
-    const byFavourites = [first!, second!].sort((a, b) => b.favourites - a.favourites).map((row) => row.id);
-    expect(list.map((c) => c.id)).toEqual(byFavourites);
+    // Latest first: the newest favourite leads; choosing popular starts again with the most favoured.
+    expect(list.map((c) => c.id)).toEqual([second!.id, first!.id]);
     h.container
       .read(
         characterSortTagControllerProvider(
@@ -264,9 +265,12 @@ describe("a user's favourites", () => {
           favoriteCharactersListKind("u-seed-ysolde", false, "favorite"),
         ).notifier,
       )
-      .set(SortTag.latest);
-    const latest = await h.container.read(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future);
-    expect(latest.map((c) => c.id)).toEqual([second!.id, first!.id]);
+      .set(SortTag.popular);
+    const byFavourites = [first!, second!].sort((a, b) => b.favourites - a.favourites).map((row) => row.id);
+    const popular = await h.container.read(
+      userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future,
+    );
+    expect(popular.map((c) => c.id)).toEqual(byFavourites);
   });
 });
 
@@ -432,5 +436,29 @@ describe("the blocked-me set", () => {
     // Sealed under another key, or not sealed at all.
     await expect(decryptProtectedList(btoa("n".repeat(40)), key)).rejects.toThrow();
     await expect(decryptProtectedList(btoa("short"), key)).rejects.toThrow();
+  });
+});
+
+describe("own character counts per sub-tab", () => {
+  const counts = [
+    [VisibilityType.public, 3],
+    [VisibilityType.private, 2],
+    [VisibilityType.target, 4],
+  ].map(
+    ([visibility, number]) =>
+      new VisibilityNumberModel({ visibility: visibility as VisibilityType, number: number as number }),
+  );
+  it.each([
+    ["all sums every visibility but the targets", counts, VisibilityType.all, 5],
+    [
+      "a ready-made all entry is not counted again",
+      [...counts, new VisibilityNumberModel({ visibility: VisibilityType.all, number: 5 })],
+      VisibilityType.all,
+      5,
+    ],
+    ["private is its own entry", counts, VisibilityType.private, 2],
+    ["a visibility without an entry is 0", counts, VisibilityType.unlisted, 0],
+  ])("%s", (_name, list, visibility, expected) => {
+    expect(characterCountOf(list, visibility)).toBe(expected);
   });
 });

@@ -29,8 +29,9 @@ export function genderFilterLabel(gender: GenderTagType): string {
 
 /** The sort of one owner's list of one kind. */
 export class CharacterSortTagController extends Notifier<SortTag> {
+  // Own and liked lists open on their newest characters.
   build(): SortTag {
-    return SortTag.popular;
+    return SortTag.latest;
   }
 
   set(sort: SortTag): void {

@@ -9,6 +9,7 @@ import {
   switchToFreeModelWithTip,
   tipBarStateOf,
 } from "../room-tip-bars.js";
+import { saveMemoryTipControllerProvider } from "../save-memory-tip.js";
 import { setTipBarRefresher } from "../../../prompts/index.js";
 import { showFreeUserUpgradeTipControllerProvider } from "../../../upsell/index.js";
 
@@ -83,7 +84,7 @@ export class ShowChatTipBarController extends Notifier<TipBarState> {
     return this.room !== null && switchToFreeModelWithTip(this.ref, this.room, this.state.type);
   }
 
-  /** The pre-send tip and the character hint are worked out again for the new newest message. */
+  /** The save-memory tip, the pre-send tip and the character hint are worked out again for the new newest message. */
   refreshSendTips(): void {
     refreshSendTipsOf(this.ref, this.room);
   }
@@ -98,6 +99,8 @@ function refreshSendTipsOf(ref: NotifierRef, room: ChatRoomId | null): void {
   }
   container.invalidate(checkTipForSendMsgControllerProvider(room));
   container.invalidate(supportOcHintControllerProvider(room));
+  // Last: the bar watches this tip, so its rebuild ends this notifier's reference.
+  container.invalidate(saveMemoryTipControllerProvider(room));
 }
 
 export const showChatTipBarControllerProvider = notifierFamily(

@@ -211,6 +211,16 @@ export const ownCharacterCountControllerProvider = asyncNotifierProvider(
   () => new OwnCharacterCountController(),
 );
 
+/** A visibility's count; all is the sum over every visibility but the game-play targets. */
+export function characterCountOf(counts: readonly VisibilityNumberModel[], visibility: VisibilityType): number {
+  if (visibility !== VisibilityType.all) return counts.find((entry) => entry.visibility === visibility)?.number ?? 0;
+  let sum = 0;
+  // A ready-made all entry is left out so that nothing counts twice.
+  for (const entry of counts)
+    if (entry.visibility !== VisibilityType.target && entry.visibility !== VisibilityType.all) sum += entry.number;
+  return sum;
+}
+
 /** One visibility's count for its sub-tab: 0 while the counts load or when they failed. */
 export class ProfileCharacterCountController extends Notifier<number> {
   constructor(readonly visibility: VisibilityType) {
@@ -219,7 +229,7 @@ export class ProfileCharacterCountController extends Notifier<number> {
   build(): number {
     const counts = this.ref.watch(ownCharacterCountControllerProvider);
     if (counts.status !== "data") return 0;
-    return counts.value.find((entry) => entry.visibility === this.visibility)?.number ?? 0;
+    return characterCountOf(counts.value, this.visibility);
   }
 }
 
