@@ -142,6 +142,9 @@ test("story lines: a rename is sent trimmed; a refused removal keeps the story a
   const list = page.getByRole("list", { name: "Stories" });
   const row = list.getByRole("listitem").first();
   await expect(row).toBeVisible();
+  // A free user is offered more stories above them; with two, each may be removed.
+  await expect(list.getByText("Upgrade for more stories")).toBeVisible();
+  await expect(list.getByRole("button", { name: "Delete", exact: true })).toHaveCount(2);
   await row.getByRole("button", { name: "Edit" }).click();
   await page.getByRole("textbox").last().fill("  x  ");
   await page.getByRole("button", { name: "Save" }).click();
@@ -166,6 +169,8 @@ test("story lines: a rename is sent trimmed; a refused removal keeps the story a
   await expect(page.getByText("Deleted", { exact: true })).toHaveCount(0);
   await expect(list.getByRole("listitem")).toHaveCount(2);
   await page.screenshot({ path: "test-results/chat-extras-stories.png" });
+  await list.getByRole("button", { name: "Upgrade", exact: true }).click();
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 });
 
 async function closeSheet(page: Page): Promise<void> {

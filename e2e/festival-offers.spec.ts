@@ -181,7 +181,9 @@ test("the ordinary purchase offers a drawn yearly discount for a yearly plan: no
   const userId = await openPlans(page, "festival-offer@gmail.com");
   mysteryBoxStoreOf(t.gateway.store).draw(userId);
   await page.reload();
-  await expect(badge(page)).toContainText(/\d\d:\d\d:\d\d/);
+  // The whole days above the pill with the clock of the day.
+  await expect(badge(page).locator(".festival-days")).toHaveText("2 days");
+  await expect(badge(page).locator(".festival-pill")).toHaveText(/^23:5\d:\d\d$/);
   await page.locator('.sub-card[data-plan$="Monthly"]').first().click();
   const opened: string[] = [];
   context.on("page", (opening) => opened.push(opening.url()));

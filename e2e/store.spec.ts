@@ -1,6 +1,8 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { orderLedgerOf } from "../local-gateway/services/order-ledger.js";
 import { promptEditorStoreOf } from "../local-gateway/services/prompt-editor-store.js";
-import { subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
+import { subscriptionStoreOf, subscriptionsFileName } from "../local-gateway/services/subscription-store.js";
 import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import { walletStoreOf } from "../local-gateway/services/wallet-store.js";
 import { PaypalOrderRequestSchema } from "../src/protocol/gen/gateway/paypal_pay_service_pb.js";
@@ -22,8 +24,13 @@ test.afterAll(() => stopTestGateway(t.gateway, t.data));
 
 const store = (page: Page) => page.getByRole("main", { name: "Redeem" });
 
-async function openStore(page: Page, email: string, before?: (userId: string) => void): Promise<string> {
-  const userId = await signInFromHome(page, t.gateway, email);
+async function openStore(
+  page: Page,
+  email: string,
+  before?: (userId: string) => void,
+  gateway = t.gateway,
+): Promise<string> {
+  const userId = await signInFromHome(page, gateway, email);
   if (before) {
     before(userId);
     await page.reload();
@@ -318,4 +325,28 @@ test("opening the store reads its recharge dot: the settings row drops it on the
   await expect(page.getByRole("button", { name: "Store", exact: true })).toBeVisible();
   await expect(row.getByLabel("New")).toHaveCount(0);
   await expect.poll(() => promptEditorStoreOf(t.gateway.store).redDots(userId).storeRechargeCount).toBe(0);
+});
+
+test.describe("a trial on offer", () => {
+  // Its own gateway: the offered trials would show in every other store here.
+  let own: TestGateway;
+  test.beforeAll(async () => {
+    own = await startTestGateway("store-trial-");
+    writeFileSync(
+      join(own.data, subscriptionsFileName),
+      JSON.stringify({ trials: [{ trialId: "store-trial-deluxe", planType: 6, totalTime: 7, expireTime: 0 }] }),
+    );
+  });
+  test.afterAll(() => stopTestGateway(own.gateway, own.data));
+
+  test("a free user claims a deluxe trial from its card: the trial dialog, then the card is gone", async ({ page }) => {
+    await openStore(page, "store-trial@example.test", undefined, own.gateway);
+    const card = store(page).getByRole("group", { name: "Deluxe" });
+    await expect(card).toContainText("7-day Deluxe free trial");
+    await card.getByRole("button", { name: "Claim" }).click();
+    const started = page.getByRole("dialog").filter({ hasText: "Free trial started" });
+    await expect(started).toBeVisible();
+    await started.getByRole("button", { name: "OK" }).click();
+    await expect(card).toBeHidden();
+  });
 });

@@ -111,6 +111,7 @@ export {
   showNeedCancelPlansDialog,
 } from "./manage/profile-entries.js";
 export { CountdownText, SaleCountdownChip } from "./manage/countdown-text.js";
+export { FestivalPill, festivalEntryCountdown, festivalEntryLook } from "./manage/festival-entry-countdown.js";
 export { OtherPaymentsEntry, otherPaymentPlatforms } from "./manage/other-payments-entry.js";
 export { PinnedMessagesEmptyView, showsStoryLineUpgradeHint, StoryLineUpgradeHint } from "./manage/chat-pieces.js";
 export { tierPrivilegesViewType } from "./screen/tier-privileges-slot.js";

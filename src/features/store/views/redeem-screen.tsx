@@ -2,7 +2,12 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { ProcessPurchaseState, RedDotTypeModel, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import {
+  CardType,
+  ProcessPurchaseState,
+  RedDotTypeModel,
+  type SubPayPlatform,
+} from "../../../domain/enums/plan-enums.js";
 import {
   ChatPackageProductModel,
   DiamondProductModel,
@@ -26,7 +31,8 @@ import {
   membershipTrialText,
 } from "../../subscription/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { planTierTitle } from "../../../domain/enums/plan-functions.js";
+import { cardTypeOfPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { claimMembershipTrial, onMembershipTrialClaimed } from "../state/membership-trials.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { handleStorePurchaseResult, selectedDiamondPlatform, type StoreResultHost } from "../state/purchase-flows.js";
@@ -105,29 +111,45 @@ function BalanceHeader() {
 
 function MembershipTile({ product }: { product: MembershipProductModel }) {
   const ref = useProviderRef();
+  const page = useEnclosingPage();
   const claim = useWatch(activeMembershipControllerProvider(product.trialId));
   useListen(activeMembershipControllerProvider(product.trialId), (previous, next) => {
     void onMembershipTrialClaimed(ref.container, product.trialId, previous, next);
   });
-  const tier = product.planType.name;
-  const background = tier.startsWith("deluxe")
-    ? "assets/bg_redeem_deluxe.svg"
-    : tier.startsWith("premium")
-      ? "assets/bg_redeem_premium.svg"
-      : "assets/bg_redeem_standard.svg";
+  const tier = cardTypeOfPlan(product.planType);
+  const picture =
+    tier === CardType.deluxe
+      ? "assets/bg_redeem_deluxe.svg"
+      : tier === CardType.premium
+        ? "assets/bg_redeem_premium.svg"
+        : "assets/bg_redeem_standard.svg";
   const title = planTierTitle(product.planType, tr);
   return (
-    <div className="st-membership" style={{ backgroundImage: `url(${background})` }} role="group" aria-label={title}>
-      <span className="st-membership-text">{membershipTrialText(product)}</span>
-      <button
-        type="button"
-        className="st-membership-claim"
-        disabled={claim.isLoading}
-        aria-busy={claim.isLoading}
-        onClick={() => void claimMembershipTrial(ref.container, product)}
-      >
-        {tr("claim")}
-      </button>
+    <div className="st-membership" style={{ backgroundImage: `url(${picture})` }} role="group" aria-label={title}>
+      <span className="st-row st-membership-head">
+        <span className="st-membership-badge">
+          <img src="assets/ic_redeem_trial.svg" width={14} height={14} alt="" />
+          {tr("vip")}
+        </span>
+        <span className="st-membership-text">{membershipTrialText(product)}</span>
+      </span>
+      <p className="st-membership-description">{title}</p>
+      <span className="st-row st-membership-foot">
+        <span className="st-membership-info" />
+        {/* A tap while the claim runs finds it loading and changes nothing. */}
+        <button
+          type="button"
+          className={`st-membership-claim${tier === CardType.standard ? " st-membership-claim-standard" : ""}`}
+          aria-busy={claim.isLoading || undefined}
+          onClick={() => trackedTap(page, "claim", undefined, () => void claimMembershipTrial(ref.container, product))}
+        >
+          {claim.isLoading ? (
+            <span className="spinner st-membership-spinner" role="progressbar" aria-label={tr("loading")} />
+          ) : (
+            tr("claim")
+          )}
+        </button>
+      </span>
     </div>
   );
 }

@@ -1,12 +1,14 @@
 // The tiles and small views of the store list.
 import { saveBadgePercent } from "./save-badge-percent.js";
 import { discountProductKey } from "../state/product-lookups.js";
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logError } from "../../../core/logging/logger.js";
-import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
+import { domainNow } from "../../../domain/kernel/index.js";
+import { CountdownText } from "../../../ui/common/countdown-text.js";
 import { PurchaseResultType, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import {
@@ -27,7 +29,12 @@ import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
 import { buyDiscountProduct, handOverDiscountResult } from "../state/discount-purchase.js";
-import { BonusTag, subscriptionDeeplinkControllerProvider } from "../../subscription/index.js";
+import {
+  BonusTag,
+  creditIncreaseRemainingText,
+  creditIncreaseRenewText,
+  subscriptionDeeplinkControllerProvider,
+} from "../../subscription/index.js";
 import { doubleText, formatNumber } from "../../../ui/common/formatters.js";
 import {
   planPriceLabel,
@@ -286,16 +293,11 @@ export function CreditTopUpTile({ product, host }: { product: IncreaseCreditsPro
           </span>
           <span className="st-credit-line">
             {soldOut ? (
-              <RenewCountdown
-                renewDate={subscription.renewDate}
-                onEnd={() => void ref.refresh(redeemProductsControllerProvider)}
-              />
+              <RenewCountdown renewDate={subscription.renewDate} onEnd={() => onCreditIncreaseRenewed(ref)} />
             ) : (
               <>
                 <span className="st-accent">
-                  {tr("redeem_membership_credit_increase_remaining", {
-                    num: String(product.maxPurchaseCount - product.purchasedCount),
-                  })}
+                  {creditIncreaseRemainingText(product.maxPurchaseCount - product.purchasedCount)}
                 </span>
                 {offer && <Tag text={tr("tag_sale")} kind="sale" />}
               </>
@@ -327,12 +329,31 @@ export function CreditTopUpTile({ product, host }: { product: IncreaseCreditsPro
   );
 }
 
+/** Sold out for this period: the time until the plan renews, when the store reloads its products. */
 function RenewCountdown({ renewDate, onEnd }: { renewDate: number; onEnd: () => void }) {
-  const [start] = useState(() => (renewDate - Date.now()) / 1000);
-  const left = useCountdown(start, onEnd);
-  const days = Math.floor(left / 86_400);
-  const time = formatCountdown(left % 86_400).trim();
-  return <span className="st-grey">{tr("redeem_membership_credit_increase_renew", { day: String(days), time })}</span>;
+  const [start] = useState(() => Math.max(0, Math.trunc((renewDate - domainNow()) / 1000)));
+  // A renewal already past ticks no more: the products are asked for once, as at its end.
+  const ended = useEffectEvent(onEnd);
+  useEffect(() => {
+    if (start === 0) ended();
+  }, [start]);
+  return (
+    <CountdownText
+      seconds={start}
+      showDays
+      onEnd={onEnd}
+      textBuilder={(parts) => (
+        <span className="st-grey">
+          {creditIncreaseRenewText(parts.days, parts.hours, parts.minutes, parts.seconds)}
+        </span>
+      )}
+    />
+  );
+}
+
+/** At renewal the period's top-ups are counted afresh. */
+export function onCreditIncreaseRenewed(ref: Pick<ViewRef, "refresh">): void {
+  void ref.refresh(redeemProductsControllerProvider);
 }
 
 export function ChatPackageItem({ product, host }: { product: ChatPackageProductModel; host: PurchaseHost }) {

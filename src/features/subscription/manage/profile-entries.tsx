@@ -11,6 +11,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import "./manage.css";
 import { isDefaultSubscription } from "../../../session/user-plan.js";
 import { cancelSubscriptionUrlControllerProvider, offerCancelPreviousPlans } from "./cancel-subscription.js";
@@ -97,7 +98,7 @@ export async function plansToCancelCheck(container: ProviderContainer): Promise<
 export function ProfileEntryStrip({ plan, wallet }: { plan: ReactNode; wallet: ReactNode }) {
   return (
     <>
-      <div className="profile-entry-strip">
+      <div className="profile-entry-strip" style={{ height: 74 * screenScaleFactor() }}>
         {plan}
         {wallet}
       </div>

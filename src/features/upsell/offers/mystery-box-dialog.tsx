@@ -15,7 +15,13 @@ import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
-import { CountdownText, subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
+import {
+  CountdownText,
+  FestivalPill,
+  festivalEntryCountdown,
+  festivalEntryLook,
+  subscriptionMysteryContentControllerProvider,
+} from "../../subscription/index.js";
 import {
   festivalConfig,
   isChristmasActivity,
@@ -84,6 +90,8 @@ function FestivalEntryBadge({ position }: { position: string }) {
   const content = useWatch(subscriptionMysteryContentControllerProvider);
   useWatch(subscriptionMysteryOpenControllerProvider);
   const [, rebuild] = useState(0);
+  const theme = useAppTheme();
+  const look = useMemo(() => festivalEntryLook(theme), [theme]);
   const shown = content.hasValue && isMysteryEntryShown(ref.container);
   const trackParams = { position };
   const logged = useRef(false);
@@ -107,19 +115,17 @@ function FestivalEntryBadge({ position }: { position: string }) {
       {millisecondsLeft > 0 ? (
         <CountdownText
           seconds={Math.trunc(millisecondsLeft / 1000)}
-          showDays
           onEnd={() => rebuild((n) => n + 1)}
-          textBuilder={(parts) => (
-            <span className="mystery-entry-text" role="timer">
-              {parts.days !== null ? <span>{tr("common_x_days", { x: parts.days })}</span> : null}
-              <span className="mystery-entry-pill">{`${parts.hours}:${parts.minutes}:${parts.seconds}`}</span>
-            </span>
-          )}
+          secondsBuilder={festivalEntryCountdown(look)}
         />
       ) : (
-        <span className="mystery-entry-text">
-          <span>OFF</span>
-          <span className="mystery-entry-pill">21.4%</span>
+        <span className="festival-countdown">
+          <span className="festival-days" style={look.style}>
+            OFF
+          </span>
+          <FestivalPill look={look} width={look.percentWidth}>
+            21.4%
+          </FestivalPill>
         </span>
       )}
     </TrackedButton>
