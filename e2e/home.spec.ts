@@ -305,32 +305,3 @@ test("each switch to the profile tab fetches the signed-in user again", async ({
   await openProfileTab(page);
   await expect.poll(() => fetched.length).toBe(2);
 });
-
-test("a user who may create voices is shown the create-voice bubble once; then the profile tab's hint has its turn", async ({
-  page,
-}) => {
-  await signInFromHome(page, gateway, "home-voice-bubble@example.test");
-  await page.reload();
-  const bubble = page.getByText("Create your own voice");
-  await expect(bubble).toBeVisible();
-  const hint = page.getByText("Replies can be translated into your language automatically.");
-  await expect(hint).toBeHidden();
-  await page.screenshot({ path: "test-results/home-create-voice-bubble.png" });
-  // A tap on the create button closes the bubble as it opens the create sheet.
-  await page.getByRole("main", { name: "Home" }).locator(".home-create-button").click();
-  await expect(bubble).toBeHidden();
-  await expect(
-    page.getByRole("region", { name: "Create" }).getByRole("button", { name: "Create a voice" }),
-  ).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(hint).toBeVisible();
-  await page.screenshot({ path: "test-results/home-profile-tab-hint.png" });
-  await hint.click();
-  await expect(hint).toBeHidden();
-  // Both were seen: a later start shows neither.
-  await page.reload();
-  await expect(page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" })).toBeVisible();
-  await expect(page.getByRole("main", { name: "Home" }).locator(".home-create-button")).toBeVisible();
-  await expect(bubble).toBeHidden();
-  await expect(hint).toBeHidden();
-});

@@ -5,8 +5,6 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bubble-priority.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { routePageChangeControllerProvider } from "../../../app/navigation/route-page-change-provider.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
 import { useRoomBubbleHandle } from "../../chat-settings/index.js";
@@ -37,10 +35,6 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
     autoTranslationHintShown: closedHint || prefGetBool(autoTranslationHintKey(userId)),
   });
   const [visible, setVisible] = useState(false);
-  // A page, sheet or dialog over home covers the bar: the guide waits under it and comes back with home.
-  const page = useEnclosingPage();
-  useWatch(routePageChangeControllerProvider);
-  const covered = page !== undefined && !page.isRouteCurrent();
   const anchor = useRef<HTMLSpanElement>(null);
   const bubble = useRoomBubbleHandle();
   const guided = useRef(false);
@@ -62,7 +56,7 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
   }
 
   useEffect(() => {
-    if (!visible || guide === null || covered) {
+    if (!visible || guide === null) {
       bubble.close();
       return;
     }
@@ -82,7 +76,7 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
     });
     // The bubble follows the guide's id; its text is fixed by it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, covered, guideId, bubble, userId]);
+  }, [visible, guideId, bubble, userId]);
 
   return (
     <span ref={anchor} className="rx-profile-tab">

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
@@ -24,7 +24,6 @@ import {
 import { showTimeMismatchDialogs } from "../state/time-mismatch-dialogs.js";
 import { DashboardView } from "./dashboard-view.js";
 import "./home.css";
-import { useCreateVoiceBubble } from "./create-voice-bubble.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { firstContentShown } from "../../../ui/page/first-content.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
@@ -185,8 +184,6 @@ export function HomeScreen() {
     ref.read(homeTabControllerProvider.notifier).switchMainTab(tab);
   };
 
-  const createAnchor = useRef<HTMLDivElement>(null);
-  const hideCreateVoiceBubble = useCreateVoiceBubble(createAnchor);
   // The rate dialog's active day is counted in the same commit as the explore page's first rate check.
   useReportsHomeStart();
   const shown = bar === BottomBarState.show;
@@ -211,13 +208,10 @@ export function HomeScreen() {
           const selected = tab === current.tab;
           if (tab === HomeTab.create) {
             return (
-              <div key={tab.name} className="home-bar-item" style={{ flex: tab.value }} ref={createAnchor}>
+              <div key={tab.name} className="home-bar-item" style={{ flex: tab.value }}>
                 <TrackedButton
                   trackName="create"
-                  onTap={() => {
-                    hideCreateVoiceBubble();
-                    void select(tab);
-                  }}
+                  onTap={() => void select(tab)}
                   className="home-create-button"
                   label={tr("create")}
                 >
