@@ -263,9 +263,7 @@ export function appRootNode(): ReactElement {
           import("../../features/moderation/appeal/appeal-state.js").then((m) => m.fetchCharacterAppeal(...args)),
         onPurchaseResult: (query) =>
           void import("../../features/payments/purchase-result/purchase-result.js").then((m) =>
-            appProviderContainer()
-              .read(m.purchaseControllerProvider.notifier)
-              .set(m.redeemPurchaseResultFromLink(query)),
+            appProviderContainer().read(m.purchaseControllerProvider.notifier).set(m.parsePurchaseResult(query)),
           ),
         onWebPaymentResult: (context, query) =>
           void import("../../features/payments/web-link/payment-web-link.js").then((m) =>

@@ -44,7 +44,7 @@ export {
 export {
   PurchaseController,
   purchaseControllerProvider,
-  redeemPurchaseResultFromLink,
+  parsePurchaseResult,
 } from "./purchase-result/purchase-result.js";
 export {
   type PurchaseEvent,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
 import { BroadcastAppLinks } from "../../../platform/app-links/index.js";
-import { purchaseControllerProvider, redeemPurchaseResultFromLink } from "./purchase-result.js";
+import { purchaseControllerProvider, parsePurchaseResult } from "./purchase-result.js";
 
 describe("a purchase's return link", () => {
   it.each([
@@ -27,7 +27,7 @@ describe("a purchase's return link", () => {
     [{ result: "maybe", t: "nonsense" }, "cancel", null, null, null, null],
     [{ result: "pay_success", t: "chat-package" }, "success", null, null, "chatPackage", null],
   ])("%o reads as %s", (query, result, message, platform, type, num) => {
-    const info = redeemPurchaseResultFromLink(query);
+    const info = parsePurchaseResult(query);
     expect([info.result.name, info.message, info.platform, info.type?.name ?? null, info.num]).toEqual([
       result,
       message,
@@ -41,9 +41,9 @@ describe("a purchase's return link", () => {
     const container = new ProviderContainer();
     expect(container.read(purchaseControllerProvider)).toBeNull();
     const notifier = container.read(purchaseControllerProvider.notifier);
-    notifier.set(redeemPurchaseResultFromLink({ result: "pay_success", t: "diamond", num: "60" }));
+    notifier.set(parsePurchaseResult({ result: "pay_success", t: "diamond", num: "60" }));
     expect(container.read(purchaseControllerProvider)?.type).toBe(PurchaseType.diamond);
-    notifier.set(redeemPurchaseResultFromLink({ result: "cancel" }));
+    notifier.set(parsePurchaseResult({ result: "cancel" }));
     expect(container.read(purchaseControllerProvider)?.result).toBe(PurchaseResult.cancel);
   });
 

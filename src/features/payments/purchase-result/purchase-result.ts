@@ -3,7 +3,7 @@ import { PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.j
 import { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
 
 /** The result a payment's return link carries ("ac" is "purchase"). */
-export function redeemPurchaseResultFromLink(query: Readonly<Record<string, string>>): PurchaseResultInfo {
+export function parsePurchaseResult(query: Readonly<Record<string, string>>): PurchaseResultInfo {
   const result = query.result;
   let info: Pick<PurchaseResultInfo, "result" | "message" | "type">;
   if (result === "success" || result === "pay_success")
