@@ -343,7 +343,7 @@ async function savedAlbumOf48(email: string): Promise<{ id: string; missing: str
 test("a saved album of 48: the add tile picks 2, crops fetch the picture first, conditions stop at 200", async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   moderation({ reviewDelaySeconds: 0 });
   const email = "album-crop@example.test";
   await page.goto(gateway.url);

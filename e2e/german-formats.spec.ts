@@ -86,10 +86,8 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   await page.getByRole("main", { name: "Startseite" }).getByRole("button", { name: "Meine" }).click();
   await germanProfile(page).locator(".up-plan-card-upgrade").getByRole("button").click();
   const plans = page.getByRole("main", { name: "Abo", exact: true });
-  await expect(plans.locator(".sub-card-price").first()).toHaveText(/^\d+,\d{2}\s\$/);
-  // The plans' own prices go the German way; the chat package options write a plain "$" and the number, as
-  // their card always does.
-  for (const card of await plans.locator(".sub-card-price").all()) await expect(card).not.toContainText(/USD\$|\$\d/);
+  // Plan and package prices are the symbol and the number in every language; the period around them is German.
+  await expect(plans.locator(".sub-card-price").first()).toHaveText(/^\$\d+\.\d{2} \/ Monat$/);
   await expect(plans.locator(".chat-package-option-price").first()).toHaveText(/^\$\d+\.\d+/);
   await page.screenshot({ path: testInfo.outputPath("plans-de.png") });
 
