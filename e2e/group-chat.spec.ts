@@ -540,7 +540,13 @@ test("a group conversation that fails to load shows the error with a retry that 
   // While it loads, the spinner lies over the whole message list and nothing can be typed.
   const cover = room.locator(".gc-list-stack > .gc-loading-cover");
   await expect(cover.getByRole("progressbar")).toBeVisible();
-  const [coverBox, listBox] = [await cover.boundingBox(), await room.locator(".gc-messages").boundingBox()];
+  // Both boxes in one frame: the room may still be sliding in.
+  const [coverBox, listBox] = await room.evaluate((element) =>
+    [".gc-list-stack > .gc-loading-cover", ".gc-messages"].map((selector) => {
+      const box = element.querySelector(selector)!.getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    }),
+  );
   for (const side of ["x", "y", "width", "height"] as const) expect(coverBox![side]).toBeCloseTo(listBox![side], 0);
   await expect(room.getByRole("textbox", { name: "Message the group" })).toBeDisabled();
   release();
