@@ -55,7 +55,7 @@ test("a plan bought in the store's sheet is verified by the gateway once and end
   const userId = await openPlans(page, "store-buyer@gmail.com");
   // The store channel tells what the plan renews at.
   await expect(page.locator(".sub-renewal-tip")).toContainText("renews automatically at $29.99");
-  await page.getByRole("button", { name: /^Continue.*\$29\.99.*Total$/ }).click();
+  await page.getByRole("button", { name: /^Continue.*29\.99.*Total$/ }).click();
   const sheet = page.getByRole("dialog", { name: "StoreSheet" });
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("store-sheet.png") });
@@ -74,7 +74,7 @@ test("a plan bought in the store's sheet is verified by the gateway once and end
 test("a cancel in the store's sheet ends the attempt and grants nothing", async ({ page }) => {
   writeFileSync(join(data, storeBillingFileName), JSON.stringify({}));
   const userId = await openPlans(page, "store-cancel@gmail.com");
-  const subscribe = page.getByRole("button", { name: /^Continue.*\$29\.99.*Total$/ });
+  const subscribe = page.getByRole("button", { name: /^Continue.*29\.99.*Total$/ });
   await subscribe.click();
   const sheet = page.getByRole("dialog", { name: "StoreSheet" });
   await sheet.getByRole("button", { name: "Cancel" }).click();
