@@ -136,7 +136,9 @@ test("texts read from the tables: own models, temperature ends, message counts a
   await openProfileTab(page);
   await ownProfile(page).getByRole("tab", { name: "Models", exact: true }).click();
   await expect(ownProfile(page).getByTestId("own-models")).toBeVisible();
-  await expect(ownProfile(page).getByRole("button", { name: "Create model" })).toBeVisible();
+  await expect(
+    ownProfile(page).getByTestId("own-models-tabs").getByRole("button", { name: "Create model" }),
+  ).toBeVisible();
 
   await loadRoom(page, gateway, "c-1001");
   await dismissReplyGuide(page);
