@@ -384,7 +384,9 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   // The editor on the saved album: the picture on the service is fetched, then cropped into its cover.
   await page.getByRole("button", { name: "Edit", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
-  // After the move the picture whose address answers 404 comes first.
+  // After the move the picture whose address answers 404 comes first. The tap waits for the page to have slid
+  // in: scrolling a sliding page's button into view would scroll the pager on to the next picture.
+  await expect(page.getByRole("button", { name: "crop" })).toBeInViewport({ ratio: 1 });
   await page.getByRole("button", { name: "crop" }).click();
   await expect(page.getByText("No Valid Image to be cropped.")).toBeVisible({ timeout: 10_000 });
   await page.getByRole("button", { name: "Image 2", exact: true }).click();
