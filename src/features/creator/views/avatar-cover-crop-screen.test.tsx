@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
@@ -96,6 +96,15 @@ describe("AvatarCoverCropScreen", () => {
     );
     await tap("save");
     expect(await result).toMatchObject({ index: 6, selected: many[6] });
+  });
+
+  it("draws the creator's frame: thirds lines and a half-black mask outside", async () => {
+    const { result } = await open({ frames, source: "cover", selected: frames[0], index: 0 });
+    const frame = await screen.findByTestId("crop-rect");
+    expect(within(frame).getByTestId("crop-guide-lines").children).toHaveLength(4);
+    expect(frame.style.boxShadow).toContain("rgba(0, 0, 0, 0.5)");
+    await tap("close");
+    await result;
   });
 
   it("waits for the data with a progress indicator and no save, then takes the first value only", async () => {

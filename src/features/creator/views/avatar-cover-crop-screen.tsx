@@ -19,6 +19,7 @@ import {
   ocAvatarCoverFrameDataControllerProvider,
   type OcAvatarCoverFrameData,
 } from "../save/avatar-cover-crop-state.js";
+import { creatorCropEditorSettings } from "../../moderation/index.js";
 import { FramePreviewStrip } from "./frame-preview-strip.js";
 import "./avatar-cover-crop-screen.css";
 
@@ -134,6 +135,7 @@ export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatar
           rect={rect}
           onChange={setRect}
           minSize={Math.min(image.width, image.height) / cropEditorSettings.maxZoom}
+          look={creatorCropEditorSettings}
         />
       ) : loaded ? (
         <div className="crop-centre" />

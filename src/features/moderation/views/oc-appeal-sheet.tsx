@@ -101,7 +101,7 @@ function SheetBody({
           <CharacterInformationCard id={characterId} character={character} />
           <div style={{ marginTop: 12 }}>
             <strong>{tr("appeal_reason")}</strong>
-            <span style={{ color: palette.primary }}> *</span>
+            <span style={{ color: palette.warning }}> *</span>
           </div>
           <div
             style={{ minHeight: 160, padding: 12, borderRadius: 14, background: palette.surfaceMuted, marginTop: 8 }}
