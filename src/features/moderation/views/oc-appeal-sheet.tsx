@@ -14,6 +14,7 @@ import {
   appealInputLengthProvider,
   appealReasonLimit,
   appealedCharacter,
+  cutAppealReason,
   hasAppeal,
   ocAppealScreenControllerProvider,
 } from "../appeal/appeal-state.js";
@@ -118,7 +119,7 @@ function SheetBody({
               value={appealed ? info.content : reason}
               onFocus={onFocus}
               onChange={(event) => {
-                const next = event.target.value.slice(0, appealReasonLimit);
+                const next = cutAppealReason(event.target.value);
                 setReason(next);
                 ref.read(appealInputLengthProvider.notifier).set(next.length);
               }}
