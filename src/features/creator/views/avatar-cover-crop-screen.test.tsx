@@ -17,6 +17,10 @@ import "./avatar-cover-crop-screen.js";
 
 const toasts: string[] = [];
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: (text: string) => toasts.push(text) }));
+let picks: unknown[] = [];
+vi.mock("../../../ui/image/image-picker-sheet.js", () => ({
+  showImagePickerSheet: () => Promise.resolve(picks.shift()),
+}));
 
 const frames = [new Uint8Array([1]), new Uint8Array([2]), new Uint8Array([3])];
 const jpeg = new Uint8Array([0xff, 0xd8, 7]);
@@ -105,6 +109,16 @@ describe("AvatarCoverCropScreen", () => {
     expect(frame.style.boxShadow).toContain("rgba(0, 0, 0, 0.5)");
     await tap("close");
     await result;
+  });
+
+  it("replaces: new pictures close the page with them, a cancelled pick leaves it open", async () => {
+    const { result } = await open({ frames, source: "cover", selected: frames[0], index: 0 });
+    const picked = { path: "b.png" };
+    picks = [undefined, picked];
+    await tap("over_size_dialog_replace");
+    expect(screen.getByTestId("avatar-cover-crop-screen")).toBeTruthy();
+    await tap("over_size_dialog_replace");
+    expect(await result).toEqual([picked]);
   });
 
   it("waits for the data with a progress indicator and no save, then takes the first value only", async () => {
