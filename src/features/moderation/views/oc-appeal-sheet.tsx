@@ -8,6 +8,7 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
@@ -164,7 +165,9 @@ export function OcAppealBottomSheet({ characterId, character }: { characterId: s
       {value.status === "data" ? (
         <SheetBody characterId={characterId} character={value.value} provider={provider} />
       ) : (
-        <div style={{ height: "50vh", display: "grid", placeItems: "center" }} role="progressbar" />
+        <div style={{ height: "50vh", display: "grid", placeItems: "center" }}>
+          <LoadingView />
+        </div>
       )}
     </div>
   );
