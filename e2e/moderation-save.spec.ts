@@ -33,6 +33,15 @@ test("a flagged name asks before saving; cancel keeps the form, confirm saves wi
   await fillCreator(page);
   await page.getByRole("button", { name: "Save", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Character guidelines" })).toBeVisible();
+  // The guidelines sheet: its bullets, the example picture and the four good examples over it.
+  const guidelines = page.locator(".oc-compliance-hint");
+  await expect(guidelines.locator(".compliance-bullet")).toHaveCount(3);
+  await expect(guidelines.locator(".compliance-example")).toHaveCount(4);
+  const picture = guidelines.locator(".compliance-example-card img");
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: "test-results/moderation-guidelines.png" });
   await page.getByRole("button", { name: "Got it" }).click();
   const review = page.getByRole("dialog").filter({ hasText: "Submit for review" });
   await expect(review).toBeVisible();
@@ -92,8 +101,15 @@ test("an introduction the service corrects offers the corrected text, applied or
   // Opaque: the form does not show through.
   expect(await sheet.evaluate((element) => getComputedStyle(element).backgroundColor)).toMatch(/^rgb\(/);
   await expect(sheet.getByRole("button", { name: "Apply" })).toBeInViewport();
-  // The picture once the sheet has slid in.
-  await page.waitForTimeout(500);
+  // The picture once the sheet has slid in: every finite animation on the page has run out.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
   await page.screenshot({ path: "test-results/intro-corrected-sheet.png" });
   await sheet.getByRole("button", { name: "Cancel" }).last().click();
   await expect(sheet).toHaveCount(0);

@@ -38,7 +38,6 @@ export function setReplacementPicker(next: ReplacementPicker): void {
 }
 
 const jpegQuality = 0.92;
-const cropPadding = 20;
 
 export interface Loaded {
   readonly path: string;
@@ -49,9 +48,23 @@ export interface Loaded {
 }
 
 const corners: readonly CropCorner[] = ["topLeft", "topRight", "bottomLeft", "bottomRight"];
-const markLength = 30;
-const markThickness = 5;
-const hitSize = 20;
+
+/** How a crop editor draws its frame; a page may give its own. */
+export interface CropEditorLook {
+  readonly frameInset: number;
+  readonly cornerHandle: { readonly width: number; readonly height: number; readonly color: string };
+  readonly handleTouchSize: number;
+  readonly outsideMask: { readonly color: string; readonly opacity: number };
+  /** Lines at the thirds of the frame; none without. */
+  readonly guideLines?: { readonly color: string; readonly opacity: number };
+}
+
+const defaultLook: CropEditorLook = {
+  frameInset: 20,
+  cornerHandle: { width: 30, height: 5, color: white },
+  handleTouchSize: 20,
+  outsideMask: { color: "#000000", opacity: 0.5 },
+};
 
 type Gesture =
   | { kind: "move"; x: number; y: number; rect: CropRect; scale: number }
@@ -59,14 +72,16 @@ type Gesture =
   | { kind: "pinch"; distance: number; rect: CropRect };
 
 /** The L-shaped mark of one corner, drawn just inside the rectangle. */
-function CornerMark({ corner }: { corner: CropCorner }) {
+function CornerMark({ corner, handle }: { corner: CropCorner; handle: CropEditorLook["cornerHandle"] }) {
+  const markLength = handle.width;
+  const markThickness = handle.height;
   const left = corner === "topLeft" || corner === "bottomLeft";
   const top = corner === "topLeft" || corner === "topRight";
   const bar = (horizontal: boolean) => (
     <span
       style={{
         position: "absolute",
-        background: white,
+        background: handle.color,
         width: horizontal ? markLength : markThickness,
         height: horizontal ? markThickness : markLength,
         [left ? "left" : "right"]: 0,
@@ -92,6 +107,29 @@ function CornerMark({ corner }: { corner: CropCorner }) {
   );
 }
 
+/** The lines at the thirds of the frame. */
+function GuideLines({ color }: { color: string }) {
+  const line = (vertical: boolean, at: string) => (
+    <span
+      key={`${vertical ? "v" : "h"}${at}`}
+      style={{
+        position: "absolute",
+        background: color,
+        ...(vertical ? { left: at, top: 0, bottom: 0, width: 1 } : { top: at, left: 0, right: 0, height: 1 }),
+      }}
+    />
+  );
+  return (
+    <span
+      data-testid="crop-guide-lines"
+      aria-hidden="true"
+      style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+    >
+      {["33.333%", "66.667%"].flatMap((at) => [line(true, at), line(false, at)])}
+    </span>
+  );
+}
+
 /**
  * The crop rectangle over the picture: dragged inside to move, by a corner to resize, pinched with two fingers or
  * wheeled to zoom (at most ten times); `minSize` is the narrowest it gets in image pixels.
@@ -101,12 +139,16 @@ export function CropEditor({
   rect,
   onChange,
   minSize = 1,
+  look = defaultLook,
 }: {
   image: Loaded;
   rect: CropRect;
   onChange: (r: CropRect) => void;
   minSize?: number;
+  look?: CropEditorLook;
 }) {
+  const cropPadding = look.frameInset;
+  const hitSize = look.handleTouchSize;
   const area = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | undefined>(undefined);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -120,7 +162,7 @@ export function CropEditor({
     const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [cropPadding]);
   const scale = box.width > 0 && box.height > 0 ? Math.min(box.width / image.width, box.height / image.height) : 0;
   const shown = { width: image.width * scale, height: image.height * scale };
   const minWidth = minCropWidth(image.width, image.height, rect.width / rect.height, minSize);
@@ -198,14 +240,15 @@ export function CropEditor({
             width: rect.width * scale,
             height: rect.height * scale,
             outline: `0.6px solid ${white}`,
-            // The area outside the rectangle is masked in black at 50 % on every palette.
-            boxShadow: `0 0 0 9999px ${withOpacity("#000000", 0.5)}`,
+            // The area outside the rectangle is masked, in black at 50 % unless the page says otherwise.
+            boxShadow: `0 0 0 9999px ${withOpacity(look.outsideMask.color, look.outsideMask.opacity)}`,
             touchAction: "none",
             cursor: "move",
           }}
         >
+          {look.guideLines && <GuideLines color={withOpacity(look.guideLines.color, look.guideLines.opacity)} />}
           {corners.map((corner) => (
-            <CornerMark key={corner} corner={corner} />
+            <CornerMark key={corner} corner={corner} handle={look.cornerHandle} />
           ))}
           {corners.map((corner) => (
             <span

@@ -1,6 +1,7 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import type { CropRect } from "../../../ui/image/crop-rect.js";
 import type { ImageCodec } from "../../../ui/image/image-codec.js";
+import { creatorCropEditorSettings, cropPageStartIndex } from "../../moderation/index.js";
 
 /** The pictures of one avatar or cover pick and, once saved, the crop of the selected one. */
 export interface OcAvatarCoverFrameData {
@@ -31,12 +32,11 @@ export const ocAvatarCoverFrameDataControllerProvider = notifierProvider(
 
 /** `index`, or the position of `selected` when it is −1, kept inside the frames. */
 export function cropStartIndex(data: OcAvatarCoverFrameData): number {
-  const wanted = data.index === -1 ? data.frames.indexOf(data.selected) : data.index;
-  return Math.min(Math.max(wanted, 0), Math.max(data.frames.length - 1, 0));
+  return cropPageStartIndex({ images: data.frames, startImage: data.selected, startIndex: data.index });
 }
 
 /** Square crop, zoomed in at most four times. */
-export const cropEditorSettings = { aspect: 1, maxZoom: 4, margin: 20, maskOpacity: 0.5 } as const;
+export const cropEditorSettings = { aspect: creatorCropEditorSettings.aspectRatio, maxZoom: 4 } as const;
 
 /** Full quality: the creator compresses the upload itself. */
 export const avatarCoverJpegQuality = 1;

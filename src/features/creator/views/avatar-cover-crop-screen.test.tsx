@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
@@ -17,6 +17,10 @@ import "./avatar-cover-crop-screen.js";
 
 const toasts: string[] = [];
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: (text: string) => toasts.push(text) }));
+let picks: unknown[] = [];
+vi.mock("../../../ui/image/image-picker-sheet.js", () => ({
+  showImagePickerSheet: () => Promise.resolve(picks.shift()),
+}));
 
 const frames = [new Uint8Array([1]), new Uint8Array([2]), new Uint8Array([3])];
 const jpeg = new Uint8Array([0xff, 0xd8, 7]);
@@ -96,6 +100,25 @@ describe("AvatarCoverCropScreen", () => {
     );
     await tap("save");
     expect(await result).toMatchObject({ index: 6, selected: many[6] });
+  });
+
+  it("draws the creator's frame: thirds lines and a half-black mask outside", async () => {
+    const { result } = await open({ frames, source: "cover", selected: frames[0], index: 0 });
+    const frame = await screen.findByTestId("crop-rect");
+    expect(within(frame).getByTestId("crop-guide-lines").children).toHaveLength(4);
+    expect(frame.style.boxShadow).toContain("rgba(0, 0, 0, 0.5)");
+    await tap("close");
+    await result;
+  });
+
+  it("replaces: new pictures close the page with them, a cancelled pick leaves it open", async () => {
+    const { result } = await open({ frames, source: "cover", selected: frames[0], index: 0 });
+    const picked = { path: "b.png" };
+    picks = [undefined, picked];
+    await tap("over_size_dialog_replace");
+    expect(screen.getByTestId("avatar-cover-crop-screen")).toBeTruthy();
+    await tap("over_size_dialog_replace");
+    expect(await result).toEqual([picked]);
   });
 
   it("waits for the data with a progress indicator and no save, then takes the first value only", async () => {

@@ -19,6 +19,7 @@ import {
   ocAvatarCoverFrameDataControllerProvider,
   type OcAvatarCoverFrameData,
 } from "../save/avatar-cover-crop-state.js";
+import { creatorCropEditorSettings, replaceCropImage } from "../../moderation/index.js";
 import { FramePreviewStrip } from "./frame-preview-strip.js";
 import "./avatar-cover-crop-screen.css";
 
@@ -99,12 +100,17 @@ export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatar
     }
   };
 
-  const reselect = async () => {
-    const picked = await showImagePickerSheet({ multiple: true });
-    if (!mounted.current || !picked) return;
-    const list = Array.isArray(picked) ? picked : [picked];
-    if (list.length > 0) pop(list);
-  };
+  // New pictures close the page with them, so that the opener starts again; a cancelled pick stays here.
+  const reselect = () =>
+    replaceCropImage(
+      async () => {
+        const picked = await showImagePickerSheet({ multiple: true });
+        const list = picked ? (Array.isArray(picked) ? picked : [picked]) : [];
+        return list.length > 0 ? list : undefined;
+      },
+      () => mounted.current,
+      (list) => pop(list),
+    );
 
   return (
     <div className="avatar-cover-crop-screen" data-testid="avatar-cover-crop-screen">
@@ -134,6 +140,7 @@ export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatar
           rect={rect}
           onChange={setRect}
           minSize={Math.min(image.width, image.height) / cropEditorSettings.maxZoom}
+          look={creatorCropEditorSettings}
         />
       ) : loaded ? (
         <div className="crop-centre" />

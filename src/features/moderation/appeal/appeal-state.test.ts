@@ -13,7 +13,7 @@ import {
 import { CharacterModelSchema, CharacterV2Schema } from "../../../protocol/gen/common/character_model_pb.js";
 import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../../protocol/gen/common/review_pb.js";
 import { GetCharacterForEditResponseSchema } from "../../../protocol/gen/gateway/character_service_pb.js";
-import { appealCharacterFromEdit, appealedCharacter, hasAppeal } from "./appeal-state.js";
+import { appealCharacterFromEdit, appealedCharacter, cutAppealReason, hasAppeal } from "./appeal-state.js";
 
 describe("the appeal sheet's character", () => {
   it("marks a sent appeal pending with the reason and the time in seconds, keeping the rest", () => {
@@ -63,5 +63,13 @@ describe("the appeal sheet's character", () => {
       AppealStatusType.pending,
       5,
     ]);
+  });
+
+  it.each([
+    ["501 letters", "a".repeat(501), 500],
+    ["500 letters", "a".repeat(500), 500],
+    ["an emoji across the limit", "a".repeat(499) + "😀", 499],
+  ])("cuts a reason of %s to %i units", (_name, text, length) => {
+    expect(cutAppealReason(text)).toHaveLength(length);
   });
 });

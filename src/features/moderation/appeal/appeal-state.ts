@@ -25,6 +25,14 @@ import { isReviewFinished } from "./review-finished.js";
 /** The longest reason an appeal takes. */
 export const appealReasonLimit = 500;
 
+/** The typed reason held to the limit; a cut never leaves half of a surrogate pair behind. */
+export function cutAppealReason(text: string): string {
+  if (text.length <= appealReasonLimit) return text;
+  const cut = text.slice(0, appealReasonLimit);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 /** The parts of an own character the appeal sheet shows, from the editor's load. */
 export function appealCharacterFromEdit(reply: GetCharacterForEditResponse): CharacterV2Model {
   const c = reply.character?.character ?? reply.deprecatedCharacter;

@@ -8,12 +8,14 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   appealInputLengthProvider,
   appealReasonLimit,
   appealedCharacter,
+  cutAppealReason,
   hasAppeal,
   ocAppealScreenControllerProvider,
 } from "../appeal/appeal-state.js";
@@ -101,7 +103,7 @@ function SheetBody({
           <CharacterInformationCard id={characterId} character={character} />
           <div style={{ marginTop: 12 }}>
             <strong>{tr("appeal_reason")}</strong>
-            <span style={{ color: palette.primary }}> *</span>
+            <span style={{ color: palette.warning }}> *</span>
           </div>
           <div
             style={{ minHeight: 160, padding: 12, borderRadius: 14, background: palette.surfaceMuted, marginTop: 8 }}
@@ -118,7 +120,7 @@ function SheetBody({
               value={appealed ? info.content : reason}
               onFocus={onFocus}
               onChange={(event) => {
-                const next = event.target.value.slice(0, appealReasonLimit);
+                const next = cutAppealReason(event.target.value);
                 setReason(next);
                 ref.read(appealInputLengthProvider.notifier).set(next.length);
               }}
@@ -163,7 +165,9 @@ export function OcAppealBottomSheet({ characterId, character }: { characterId: s
       {value.status === "data" ? (
         <SheetBody characterId={characterId} character={value.value} provider={provider} />
       ) : (
-        <div style={{ height: "50vh", display: "grid", placeItems: "center" }} role="progressbar" />
+        <div style={{ height: "50vh", display: "grid", placeItems: "center" }}>
+          <LoadingView />
+        </div>
       )}
     </div>
   );

@@ -12,8 +12,12 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
-import { usePalette } from "../../../ui/theme/app-theme-scope.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { withOpacity } from "../../../ui/theme/color.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import {
   complianceHintLines,
   sensitiveTipText,
@@ -144,19 +148,51 @@ function MemoryUnderReviewView({ isEdit }: { readonly isEdit: boolean }) {
   );
 }
 
+/** The example heading: plain, then a thin black outline, then a white-to-accent fill, one over the other. */
+function ExampleHeading({ text, accent }: { readonly text: string; readonly accent: string }) {
+  const layer = { gridArea: "1 / 1", fontWeight: 700, fontSize: 14, lineHeight: "20px", whiteSpace: "nowrap" } as const;
+  return (
+    <div className="compliance-example-heading" style={{ display: "grid" }}>
+      <span style={{ ...layer, color: "#FFFFFF" }}>{text}</span>
+      <span aria-hidden="true" style={{ ...layer, color: "transparent", WebkitTextStroke: "0.5px #000000" }}>
+        {text}
+      </span>
+      <span
+        aria-hidden="true"
+        style={{
+          ...layer,
+          color: "transparent",
+          backgroundImage: `linear-gradient(to bottom, #FFFFFF, #FFFFFF, ${withOpacity(accent, 0.5)})`,
+          backgroundSize: "120px 20px",
+          backgroundRepeat: "no-repeat",
+          WebkitBackgroundClip: "text",
+          backgroundClip: "text",
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
 function ComplianceHintSheet({ preferenceKey }: { readonly preferenceKey: string }) {
   const sheet = useSheetRoute();
-  const palette = usePalette();
+  const theme = useAppTheme();
+  const { palette, brandAssets } = theme;
+  const body = textStyle14Secondary(theme);
+  const dark = palette.brightness === "dark";
   const lines: ReactNode[] = complianceHintLines(tr("oc_compliance_hint_desc")).map((line, i) =>
     line.bullet ? (
       <div key={i} className="compliance-bullet" style={{ display: "flex", alignItems: "center", marginBottom: 8 }}>
-        <span style={{ width: 4, height: 4, margin: 4, borderRadius: 2, background: "#9e9e9e", flex: "none" }} />
-        <span style={{ marginLeft: 8 }}>{line.text}</span>
+        <span style={{ width: 4, height: 4, margin: 4, borderRadius: 2, background: "#9E9E9E", flex: "none" }} />
+        <span style={{ marginLeft: 8, minWidth: 0 }}>
+          <MarkupText text={line.text} style={body} />
+        </span>
       </div>
     ) : (
-      <p key={i} style={{ margin: "0 0 8px" }}>
-        {line.text}
-      </p>
+      <div key={i} style={{ marginBottom: 8 }}>
+        <MarkupText text={line.text} style={body} />
+      </div>
     ),
   );
   return (
@@ -169,14 +205,22 @@ function ComplianceHintSheet({ preferenceKey }: { readonly preferenceKey: string
         padding: 16,
         boxSizing: "border-box",
         borderRadius: "20px 20px 0 0",
-        borderTop: `1px solid ${palette.brightness === "dark" ? "#616161" : "#e0e0e0"}`,
+        borderTop: `1px solid ${dark ? "#616161" : "#E0E0E0"}`,
         background: palette.backgroundPrimary,
         color: palette.textPrimary,
       }}
     >
       <h3 style={{ textAlign: "center", margin: "0 0 12px" }}>{tr("oc_compliance_hint_title")}</h3>
       {lines}
-      <div style={{ flex: 1, position: "relative", borderRadius: 12, background: "#222", minHeight: 120 }}>
+      <div
+        className="compliance-example-card"
+        style={{ flex: 1, position: "relative", minHeight: 120, borderRadius: 12, overflow: "hidden" }}
+      >
+        <img
+          src={brandAssets.complianceHint}
+          alt=""
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
         <div
           style={{
             position: "absolute",
@@ -186,29 +230,37 @@ function ComplianceHintSheet({ preferenceKey }: { readonly preferenceKey: string
             borderRadius: 8,
             background: "rgba(0,0,0,0.3)",
             backdropFilter: "blur(2px)",
-            color: "#fff",
+            WebkitBackdropFilter: "blur(2px)",
+            color: "#FFFFFF",
           }}
         >
-          <div style={{ fontWeight: 700, marginBottom: 8 }}>{tr("oc_compliance_correct_example")}</div>
+          <ExampleHeading text={tr("oc_compliance_correct_example")} accent={palette.primary} />
           {[1, 2, 3, 4].map((i) => (
-            <div key={i} style={{ fontWeight: 700, marginTop: 8 }}>
-              ✓ {tr(`oc_compliance_example_${i}`)}
+            <div key={i} className="compliance-example" style={{ display: "flex", alignItems: "center", marginTop: 8 }}>
+              <span
+                style={{
+                  display: "inline-flex",
+                  padding: 2,
+                  borderRadius: 4,
+                  background: palette.primary,
+                  flex: "none",
+                }}
+              >
+                {svgAsset({ path: "assets/ic_check.svg" }, 9, 9, { color: "#FFFFFF", scale: false })}
+              </span>
+              <b style={{ marginLeft: 8, fontSize: 13 }}>{tr(`oc_compliance_example_${i}`)}</b>
             </div>
           ))}
         </div>
       </div>
       <div style={{ height: 20 }} />
-      <TrackedButton
+      <PrimaryButton
+        label={tr("i_got_it")}
         trackName="confirm"
-        decoration={{ color: "var(--brand-color, #7c4dff)", radius: 24 }}
         onTap={() => {
           void prefSetBool(preferenceKey, true).finally(() => sheet?.close(true));
         }}
-      >
-        <span style={{ color: "#fff", display: "block", padding: "12px 0", textAlign: "center" }}>
-          {tr("i_got_it")}
-        </span>
-      </TrackedButton>
+      />
     </div>
   );
 }
