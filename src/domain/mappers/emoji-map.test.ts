@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setLogLineWriter } from "../../core/logging/logger.js";
 import { MemoryEmojiSchema } from "../../protocol/gen/common/memory_pb.js";
 import { Emoji } from "../enums/chat-enums.js";
-import { emojiStatusMapFromProto } from "./message-mappers.js";
+import { emojiReactionsOf } from "./message-mappers.js";
 
 afterEach(() => setLogLineWriter());
 
@@ -11,7 +11,7 @@ describe("memory reactions from the wire", () => {
   it("skips an emoji value no member carries with a warning, keeping the rest", () => {
     const lines: string[] = [];
     setLogLineWriter((level, text) => lines.push(`${level} ${text}`));
-    const map = emojiStatusMapFromProto([
+    const map = emojiReactionsOf([
       create(MemoryEmojiSchema, { id: 2, count: 3, hasInteracted: true }),
       create(MemoryEmojiSchema, { id: 77, count: 1 }),
       create(MemoryEmojiSchema, { id: 9, count: 1 }),

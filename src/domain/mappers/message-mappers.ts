@@ -1,15 +1,23 @@
 import { MessageType as ProtoMessageType, type LastMessageInfo } from "../../protocol/gen/common/character_pb.js";
-import { ExtendedContentType, type ExtendedContent } from "../../protocol/gen/common/chat_message_pb.js";
+import { create } from "@bufbuild/protobuf";
+import {
+  EmoticonExtendedContentSchema,
+  ExtendedContentType,
+  type EmoticonExtendedContent,
+  type ExtendedContent,
+} from "../../protocol/gen/common/chat_message_pb.js";
 import {
   ConversationMessageBusPayloadType,
   type ConversationMessageBusPayload,
 } from "../../protocol/gen/common/conversation_bus_pb.js";
 import type { MemoryContent, MemoryEmoji } from "../../protocol/gen/common/memory_pb.js";
+import type { ConversationProfile } from "../../protocol/gen/common/profile_card_pb.js";
 import { MessageRole as ProtoMessageRole } from "../../protocol/gen/common/shared_pb.js";
 import { ConversationEventType, Emoji, MessageRole, MessageStatus, MessageType } from "../enums/chat-enums.js";
 import { CharacterImageType } from "../enums/user-character-enums.js";
 import { CharacterImageModel, ComplianceModel } from "../models/file-image-records.js";
-import { EmojiStatus, MessageMetadataModel, MessageModel } from "../models/message-records.js";
+import { EmojiStatus, MessageMetadataModel, MessageModel, TipReplyInfoModel } from "../models/message-records.js";
+import { ConversationTarget } from "../models/ranking-task-records.js";
 import { valueTable } from "./value-table.js";
 import { logWarning } from "../../core/logging/logger.js";
 
@@ -72,7 +80,7 @@ export function conversationEventTypeOf(payload: ConversationMessageBusPayload):
 }
 
 /** A later reaction of the same emoji replaces the earlier one; emoji numbers this app does not know are left out. */
-export function emojiStatusMapFromProto(emojis: readonly MemoryEmoji[]): Map<Emoji, EmojiStatus> {
+export function emojiReactionsOf(emojis: readonly MemoryEmoji[]): Map<Emoji, EmojiStatus> {
   const statuses = new Map<Emoji, EmojiStatus>();
   for (const entry of emojis) {
     const emoji = Emoji.byValue(entry.id);
@@ -111,9 +119,41 @@ export function memoryMessageFromProto(content: MemoryContent): MessageModel {
     translateContent: "",
     translateLanguage: "",
     disableContinue: false,
-    emojis: emojiStatusMapFromProto(content.emojis),
+    emojis: emojiReactionsOf(content.emojis),
     images: mapProtoListFiltered(message?.extendedContents ?? []),
   });
+}
+
+/** The profile's last message, when it has one. */
+export function lastMessageOf(profile: ConversationProfile): MessageModel | null {
+  return profile.lastMessageInfo !== undefined ? lastMessageFromProto(profile.lastMessageInfo) : null;
+}
+
+export function conversationTargetOf(profile: ConversationProfile): ConversationTarget | null {
+  const target = profile.conversationTargetInfo;
+  if (target === undefined) return null;
+  return new ConversationTarget({
+    currentScore: target.targetScore,
+    currentRound: target.targetTurn,
+    maxRound: target.maxTargetTurn,
+  });
+}
+
+export function tipReplyInfoOf(profile: ConversationProfile): TipReplyInfoModel | null {
+  const tips = profile.tipReplyInfo;
+  return tips !== undefined
+    ? new TipReplyInfoModel({ replyCount: tips.replyCount, maxReplyCount: tips.maxReplyCount })
+    : null;
+}
+
+/** The extended content of an emoticon; the cover only when there is one. */
+export function newEmoticonContent(
+  imageId: string,
+  keywords: string,
+  url: string,
+  coverUrl?: string | null,
+): EmoticonExtendedContent {
+  return create(EmoticonExtendedContentSchema, { imageId, keywords, url, ...(coverUrl != null ? { coverUrl } : {}) });
 }
 
 /** The last message of a chat as a list shows it: always the character's. */

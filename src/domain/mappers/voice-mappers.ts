@@ -26,16 +26,17 @@ export function voiceCategoryFromProto(category: VoiceCategory | undefined): Voi
   return new VoiceCategoryModel({ category: category?.category ?? "", displayName: category?.displayName ?? "" });
 }
 
+export function voicePriceOf(p: VoicePrice): VoicePriceModel {
+  return new VoicePriceModel({
+    minChars: Number(p.min),
+    maxChars: Number(p.max),
+    price: Number(p.price),
+    originalPrice: Number(p.originalPrice),
+  });
+}
+
 export function voicePriceListFromProto(prices: readonly VoicePrice[]): VoicePriceModel[] {
-  return prices.map(
-    (p) =>
-      new VoicePriceModel({
-        minChars: Number(p.min),
-        maxChars: Number(p.max),
-        price: Number(p.price),
-        originalPrice: Number(p.originalPrice),
-      }),
-  );
+  return prices.map(voicePriceOf);
 }
 
 const voiceGender = valueTable<GenderType | null>(

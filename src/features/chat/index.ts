@@ -5,6 +5,7 @@ export {
   chatRepositoryType,
   type ConversationReply,
   conversationFromReply,
+  mapConversationList,
 } from "./data/chat-repository.js";
 export {
   type MessageRatingRepository,

@@ -8,6 +8,9 @@ export {
   HomeTabController,
   homeTabControllerProvider,
   HomeTabParams,
+  IndexBarController,
+  indexBarControllerProvider,
+  IndexBarData,
   networkControllerProvider,
   notificationUnreadCountControllerProvider,
 } from "./state/home-tabs.js";

@@ -9,15 +9,15 @@ import {
 } from "../gen/gateway/conversation_service_pb.js";
 import { GroupChatRequestSchema, GroupChatRequestType } from "../gen/gateway/group_chat_service_pb.js";
 import {
-  buildCreateConversationRequest,
+  newCreateConversationRequest,
   buildGetMessageHistoryRequest,
   memorySceneCardId,
 } from "./conversation-requests.js";
-import { buildGroupChatRequest, groupChatRequestTypeOf } from "./group-chat-requests.js";
+import { newGroupChatRequest, groupChatRequestTypeOf } from "./group-chat-requests.js";
 
 describe("CreateConversationV7", () => {
   it("the memory's own scene card goes as field 3 true and no field 5 at all", () => {
-    const request = buildCreateConversationRequest({
+    const request = newCreateConversationRequest({
       characterId: "c1",
       memoryId: "mem",
       sceneCardId: memorySceneCardId,
@@ -31,12 +31,12 @@ describe("CreateConversationV7", () => {
     expect(
       toBinary(
         CreateConversationRequestV7Schema,
-        buildCreateConversationRequest({ characterId: "c1", conversationIds: [], name: "" }),
+        newCreateConversationRequest({ characterId: "c1", conversationIds: [], name: "" }),
       ),
     ).toEqual(
       toBinary(CreateConversationRequestV7Schema, create(CreateConversationRequestV7Schema, { characterId: "c1" })),
     );
-    const full = buildCreateConversationRequest({
+    const full = newCreateConversationRequest({
       characterId: "c1",
       sceneCardId: 12n,
       userProfileCardId: 3n,
@@ -90,7 +90,7 @@ describe("group turns", () => {
 
   it("always sets type, conversation, group and setting; the rest when given", () => {
     const setting = create(ChatSettingSchema, { modelId: "m", EnhancedImmersion: true });
-    const bare = buildGroupChatRequest({ kind: "next", conversationId: "c", groupId: "g", setting, content: "" });
+    const bare = newGroupChatRequest({ kind: "next", conversationId: "c", groupId: "g", setting, content: "" });
     const decoded = fromBinary(GroupChatRequestSchema, toBinary(GroupChatRequestSchema, bare));
     expect(decoded).toMatchObject({
       type: GroupChatRequestType.NEXT,
@@ -101,7 +101,7 @@ describe("group turns", () => {
       contextMessageIds: [],
     });
     expect(decoded.setting?.EnhancedImmersion).toBe(true);
-    const named = buildGroupChatRequest({
+    const named = newGroupChatRequest({
       kind: "continue",
       conversationId: "c",
       groupId: "g",

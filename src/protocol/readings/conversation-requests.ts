@@ -30,7 +30,7 @@ export interface NewConversationInput {
 }
 
 /** A new conversation; the memory's own scene card goes as `withMemorySceneCard` and no scene card id. */
-export function buildCreateConversationRequest(input: NewConversationInput): CreateConversationRequestV7 {
+export function newCreateConversationRequest(input: NewConversationInput): CreateConversationRequestV7 {
   const request = create(CreateConversationRequestV7Schema, { characterId: input.characterId });
   if (input.memoryId) request.memoryId = input.memoryId;
   if (input.sceneCardId === memorySceneCardId) request.withMemorySceneCard = true;

@@ -31,7 +31,7 @@ export interface GroupTurnInput {
   contextMessageIds?: readonly string[];
 }
 
-export function buildGroupChatRequest(turn: GroupTurnInput): GroupChatRequest {
+export function newGroupChatRequest(turn: GroupTurnInput): GroupChatRequest {
   const request = create(GroupChatRequestSchema, {
     type: groupTypeOf[turn.kind],
     conversationId: turn.conversationId,

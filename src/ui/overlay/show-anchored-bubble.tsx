@@ -7,11 +7,11 @@ import { insertOverlayEntry, type OverlayEntry } from "./overlay-host.js";
 import { SpotlightMaskPainter } from "./painters.js";
 
 /** The screen side the bubble is pinned to. */
-export type AnchoredBubbleSide = "left" | "center" | "right";
+export type IntroDisplayIconDirection = "left" | "center" | "right";
 
 export interface AnchoredBubbleOptions {
   readonly text: string;
-  readonly side: AnchoredBubbleSide;
+  readonly side: IntroDisplayIconDirection;
   /** The arrow tip's distance from the bubble's end. */
   readonly arrowFromEnd: number;
   readonly inset: number;

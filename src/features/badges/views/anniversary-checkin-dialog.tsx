@@ -7,6 +7,7 @@ import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { refreshCurrentUser } from "../../auth/index.js";
@@ -72,6 +73,7 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
   });
   const loading = checkin.isLoading;
   const background = anniversaryCheckinBackground(useIsDarkTheme());
+  const size = screenScaleFactor();
   return (
     <TrackedPage screenName="AnniversaryCheckinDialog">
       <div className="anniversary-checkin-layer" onClick={() => navigatorPop(context)}>
@@ -87,7 +89,20 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
           <div className="anniversary-checkin-body">
             <p className="anniversary-checkin-subtitle">{tr("dialog_anniversary_checkin_subtitle")}</p>
             <div className="anniversary-badge-box">
-              <img className="anniversary-badge-picture" src={assetUrl("assets/ic_badge_intro.svg")} alt="" />
+              <span
+                className="anniversary-badge-picture"
+                style={{
+                  width: 108 * size,
+                  height: 98 * size,
+                  backgroundImage: `url("${assetUrl("assets/bg_anniversary_badge.png")}")`,
+                }}
+              >
+                <img
+                  src={assetUrl("assets/ic_anniversary_badge.png")}
+                  alt=""
+                  style={{ width: 68 * size, height: 68 * size }}
+                />
+              </span>
               <div>
                 <strong>{tr("dialog_anniversary_checkin_badge_title")}</strong>
                 <p>
@@ -116,7 +131,9 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
             }}
           >
             {loading ? (
-              <span className="anniversary-spinner" role="progressbar" />
+              <span className="anniversary-spinner-box">
+                <span className="anniversary-spinner" role="progressbar" />
+              </span>
             ) : (
               tr(checkinButtonLabel(info, result !== null))
             )}

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type CSSProperties, type PointerEvent } from "react";
 import { navigatorPop, openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer } from "../../../di/index.js";
@@ -7,6 +7,7 @@ import { UserScreenParam, type UserBadgeModel } from "../../../domain/models/use
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { homeTabControllerProvider } from "../../home/index.js";
 import { BadgeCollectedPage } from "./badge-views.js";
@@ -56,7 +57,11 @@ export function BadgeAchievedDialog({ badges }: { badges: readonly UserBadgeMode
       <div className="badge-achieved-dialog" role="dialog" aria-label={tr("badges")}>
         <div className="badge-achieved-column">
           <div className="badge-achieved-stage">
-            <div className="badge-achieved-glow" aria-hidden="true">
+            <div
+              className="badge-achieved-glow"
+              aria-hidden="true"
+              style={{ "--size-factor": screenScaleFactor() } as CSSProperties}
+            >
               <span className="glow-turning" />
               <span className="glow-still" />
             </div>

@@ -1,4 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useProviderRef, useWatch } from "../../../di/index.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { indexBarControllerProvider } from "../../home/index.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -34,15 +37,15 @@ function animateScroll(el: HTMLElement, target: number, durationMs = 300): void 
 }
 
 function CelebrationBody() {
+  const ref = useProviderRef();
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const sections = useRef<(HTMLElement | null)[]>([]);
   const guard = useRef(false);
-  const [selected, setSelected] = useState(0);
-  const [pinned, setPinned] = useState(false);
-  const selectedRef = useRef(0);
+  const { showBackground: pinned, currentIndex: selected } = useWatch(indexBarControllerProvider);
+  const indexBar = () => ref.read(indexBarControllerProvider.notifier);
+  const [maxExtent, setMaxExtent] = useState<number | null>(null);
   useEffect(() => {
-    selectedRef.current = selected;
     // The bar follows the selection: its tab comes into view.
     const row = bar.current;
     const tab = row?.children[selected] as HTMLElement | undefined;
@@ -50,14 +53,23 @@ function CelebrationBody() {
     const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
     row.scrollTo({ left: Math.max(0, left), behavior: "smooth" });
   }, [selected]);
-  const headerHeight = 247 * screenScaleFactor();
+  const scale = screenScaleFactor();
+  const headerHeight = 247 * scale;
+
+  // The bar ends 16 above the header's bottom, on its strip; the long background covers the whole page.
+  const [barHeight, setBarHeight] = useState(30 * scale);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (bar.current !== null) setBarHeight(bar.current.offsetHeight);
+    if (el !== null) setMaxExtent(el.scrollHeight - el.clientHeight);
+  }, []);
 
   useEffect(() => {
     const el = scroller.current;
     if (el === null) return;
     const onScroll = () => {
       const barTop = bar.current?.getBoundingClientRect().top ?? 1;
-      setPinned(barTop - el.getBoundingClientRect().top <= 0);
+      indexBar().setShowBackground(barTop - el.getBoundingClientRect().top <= 0);
       if (guard.current) return;
       const barHeight = bar.current?.offsetHeight ?? 0;
       const offset = el.scrollTop + barHeight + 1;
@@ -65,21 +77,18 @@ function CelebrationBody() {
         (section) =>
           section !== null && offset >= section.offsetTop && offset < section.offsetTop + section.offsetHeight,
       );
-      if (index >= 0 && index !== selectedRef.current) {
-        selectedRef.current = index;
-        setSelected(index);
-      }
+      if (index >= 0) indexBar().selectIndex(index);
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const selectSection = (index: number) => {
     if (guard.current) return;
     guard.current = true;
-    if (index !== selectedRef.current) {
-      selectedRef.current = index;
-      setSelected(index);
+    if (index !== ref.read(indexBarControllerProvider).currentIndex) {
+      indexBar().selectIndex(index);
       const el = scroller.current;
       const section = sections.current[index];
       if (el !== null && section != null) {
@@ -94,8 +103,31 @@ function CelebrationBody() {
 
   return (
     <div ref={scroller} className="anniversary-scroll" data-testid="anniversary-scroll">
-      <div className="anniversary-header" style={{ height: headerHeight }}>
-        <h2>{tr("anniversary_celebration_title")}</h2>
+      <div
+        className="anniversary-background"
+        aria-hidden="true"
+        style={{ top: headerHeight, height: Math.max(2300 * scale, maxExtent ?? 0) }}
+      />
+      <div className="anniversary-header" style={{ height: headerHeight - 16 - barHeight }}>
+        <img className="anniversary-header-top" src={assetUrl("assets/anniversary/ic_bg_top.webp")} alt="" />
+        <img
+          className="anniversary-header-end"
+          src={assetUrl("assets/anniversary/ic_bg_top_right.webp")}
+          alt=""
+          style={{ width: 185 * scale, height: 206 * scale }}
+        />
+        <img
+          className="anniversary-header-title"
+          src={assetUrl("assets/anniversary/title.webp")}
+          alt={tr("anniversary_celebration_title")}
+          style={{ width: 304 * scale, height: 172 * scale }}
+        />
+        <img
+          className="anniversary-tab-picture"
+          src={assetUrl("assets/anniversary/ic_tab_bg.webp")}
+          alt=""
+          style={{ height: 61 * scale, top: headerHeight - 16 - 61 * scale }}
+        />
       </div>
       <div
         ref={bar}

@@ -1,3 +1,4 @@
+import type { ListConversationsResponse } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import {
@@ -5,13 +6,12 @@ import {
   profileCardFromProto,
   sceneCardFromProto,
 } from "../../../domain/mappers/card-mappers.js";
-import { lastMessageFromProto } from "../../../domain/mappers/message-mappers.js";
+import { conversationTargetOf, lastMessageOf, tipReplyInfoOf } from "../../../domain/mappers/message-mappers.js";
 import { chatPromptFromProto } from "../../../domain/mappers/prompt-mappers.js";
 import { chatInstructionFromProto } from "../../../domain/mappers/user-mappers.js";
 import { voiceFromProto } from "../../../domain/mappers/voice-mappers.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";
-import { ChatSummarizeConfig, TipReplyInfoModel } from "../../../domain/models/message-records.js";
-import { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
+import { ChatSummarizeConfig } from "../../../domain/models/message-records.js";
 import type { Conversation } from "../../../protocol/gen/common/memory_pb.js";
 import type { ConversationConfig } from "../../../protocol/gen/common/conversation_bus_pb.js";
 import type { ConversationProfile } from "../../../protocol/gen/common/profile_card_pb.js";
@@ -105,6 +105,11 @@ export class ChatRepositoryImpl implements ChatRepository {
   }
 }
 
+/** A character's conversations, in reply order. */
+export function mapConversationList(reply: ListConversationsResponse): ConversationModel[] {
+  return reply.conversationInfos.flatMap((info) => conversationFromReply(info) ?? []);
+}
+
 /**
  * The reply's conversation as the room keeps it: the base record, then each part of the profile (none
  * where the profile lacks it) and the re-summary allowance from the config.
@@ -116,9 +121,6 @@ export function conversationFromReply(
   const conversation = reply.conversation;
   if (conversation === undefined) return null;
   const profile = reply.profile;
-  const target = profile?.conversationTargetInfo;
-  const tips = withTipsAndLastMessage ? profile?.tipReplyInfo : undefined;
-  const last = withTipsAndLastMessage ? profile?.lastMessageInfo : undefined;
   const voice = profile?.voiceProfile?.voice;
   const resummarize = reply.config?.resummarizationConfig;
   const limit = resummarize?.resummarizationLimit;
@@ -132,20 +134,10 @@ export function conversationFromReply(
     memorySceneCard: profile?.memorySceneCard !== undefined ? defaultSceneCardFromProto(profile.memorySceneCard) : null,
     chatInstruction: profile?.chatInstruction !== undefined ? chatInstructionFromProto(profile.chatInstruction) : null,
     recommendSetting: profile !== undefined ? chatPromptFromProto(profile) : null,
-    conversationTarget:
-      target !== undefined
-        ? new ConversationTarget({
-            currentScore: target.targetScore,
-            currentRound: target.targetTurn,
-            maxRound: target.maxTargetTurn,
-          })
-        : null,
-    tipReplyInfo:
-      tips !== undefined
-        ? new TipReplyInfoModel({ replyCount: tips.replyCount, maxReplyCount: tips.maxReplyCount })
-        : null,
+    conversationTarget: profile !== undefined ? conversationTargetOf(profile) : null,
+    tipReplyInfo: profile !== undefined && withTipsAndLastMessage ? tipReplyInfoOf(profile) : null,
     voiceModel: voice !== undefined ? voiceFromProto(voice) : null,
-    lastMessage: last !== undefined ? lastMessageFromProto(last) : null,
+    lastMessage: profile !== undefined && withTipsAndLastMessage ? lastMessageOf(profile) : null,
     chatSummarizeConfig:
       resummarize !== undefined
         ? new ChatSummarizeConfig({

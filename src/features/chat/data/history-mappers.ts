@@ -5,6 +5,7 @@ import {
   mapProtoListFiltered,
   messageRoleFromProto,
   messageTypeFromProto,
+  newEmoticonContent,
 } from "../../../domain/mappers/message-mappers.js";
 import { MessageMetadataModel, MessageModel } from "../../../domain/models/message-records.js";
 import { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
@@ -145,12 +146,7 @@ export function toMemoryMessage(message: MessageModel): MemoryMessage {
         type: ExtendedContentType.EMOTICON,
         detail: {
           case: "emoticonExtendedContent",
-          value: {
-            imageId: image.id,
-            keywords: image.condition,
-            url: image.imageUrl,
-            ...(image.coverImageUrl != null ? { coverUrl: image.coverImageUrl } : {}),
-          },
+          value: newEmoticonContent(image.id, image.condition, image.imageUrl, image.coverImageUrl),
         },
       }),
     ),

@@ -20,7 +20,7 @@ import {
 } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
-import { conversationFromReply } from "../../chat/index.js";
+import { mapConversationList } from "../../chat/index.js";
 
 /** The conversation calls of the conversations tab and the new chat sheet. */
 export interface ConversationRepository {
@@ -67,7 +67,7 @@ export class ConversationRepositoryImpl implements ConversationRepository {
 
   async listConversations(characterId: string): Promise<ConversationModel[]> {
     const reply = await this.conversations.listConversations({ characterId });
-    return reply.conversationInfos.flatMap((info) => conversationFromReply(info) ?? []);
+    return mapConversationList(reply);
   }
 
   async updateConversation(conversationId: string, name: string): Promise<void> {

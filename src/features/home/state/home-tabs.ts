@@ -1,11 +1,11 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { BottomBarState, DashboardType, HomeTab } from "../../../domain/enums/app-enums.js";
-import { HomeTabParams } from "../../../domain/models/notification-screen-records.js";
+import { HomeTabParams, IndexBarData } from "../../../domain/models/notification-screen-records.js";
 import type { UserScreenParam } from "../../../domain/models/user-records.js";
 import { isUserSignedIn } from "../../../session/index.js";
 import { countBadgeText, notificationTotalUnreadCountProvider } from "../../notifications/index.js";
 
-export { BottomBarState, DashboardType, HomeTab, HomeTabParams };
+export { BottomBarState, DashboardType, HomeTab, HomeTabParams, IndexBarData };
 
 /** The main tab of the home screen with the params handed to its page. */
 export class HomeTabController extends Notifier<HomeTabParams> {
@@ -79,6 +79,32 @@ export const bottomBarControllerProvider = notifierProvider(
 export const doubleTapControllerProvider = notifierProvider(
   "doubleTapControllerProvider",
   () => new ValueController<boolean>(() => false),
+);
+
+/** A page's section index strip: whether it sits pinned (with its background) and which section is selected. */
+export class IndexBarController extends Notifier<IndexBarData> {
+  build(): IndexBarData {
+    return new IndexBarData({ showBackground: false, currentIndex: 0, previousIndex: 0 });
+  }
+
+  selectIndex(index: number): void {
+    this.#set(this.state.showBackground, index);
+  }
+
+  setShowBackground(show: boolean): void {
+    this.#set(show, this.state.currentIndex);
+  }
+
+  #set(showBackground: boolean, currentIndex: number): void {
+    const next = new IndexBarData({ showBackground, currentIndex, previousIndex: 0 });
+    if (!next.equals(this.state)) this.state = next;
+  }
+}
+
+export const indexBarControllerProvider = notifierProvider(
+  "indexBarControllerProvider",
+  () => new IndexBarController(),
+  { autoDispose: true },
 );
 
 /** Set true by the device-time check when a call fails on the certificate with the clock off. */

@@ -212,7 +212,7 @@ function isOnScreen(element: Element): boolean {
 }
 
 /** The point-of-view info: a bubble above the icon that a tap closes, and that closes itself after 5 s. */
-function PovInfoButton() {
+function PovInfoBubble() {
   const { palette } = useAppTheme();
   const anchor = useRef<HTMLSpanElement>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
@@ -322,7 +322,7 @@ export function AccountSettingScreen() {
           <Row
             id="orientation"
             title={tr("pov_preference_title")}
-            titleExtra={<PovInfoButton />}
+            titleExtra={<PovInfoBubble />}
             value={orientationText(user.orientations)}
             trailing={<Arrow redPoint={redPoint} />}
             onTap={() => open(context, "accountSettingOrientationScreen")}
