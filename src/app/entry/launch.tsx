@@ -2,7 +2,7 @@ import { wireWalletAccount } from "../../features/wallet/index.js";
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { PerformanceMonitor } from "../../core/analytics/performance-monitor.js";
-import { performanceTraceRecorder } from "../../core/analytics/performance-trace-recorder.js";
+import { wireTraceRecorder } from "./trace-wiring.js";
 import { logCacheDirPath } from "../../core/logging/log-file.js";
 import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
@@ -27,13 +27,7 @@ import { DialogHost } from "../../ui/common/dialog-host.js";
 import { AppearanceStore } from "../../ui/theme/appearance-store.js";
 import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
 import { setAppearanceStore } from "../../features/profile/settings/appearance-setting.js";
-import {
-  getPageEnvironment,
-  setBuildChannel,
-  setEventLogger,
-  setTraceRecorder,
-  setTranslate,
-} from "../../ui/ui-wiring.js";
+import { getPageEnvironment, setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { setWebScreenHosts } from "../../ui/web/web-screen-hosts.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig, setAppConfig } from "../brand/app-config.js";
@@ -161,10 +155,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   });
   setFeatureFlagSources({ settings: () => ({ apiHost: window.location.origin, clientKey: "local" }) });
   setEventLogger((name, params) => void logEvent(name, { params }));
-  // The image views' load times go to the same trace back-end as page pushes.
-  setTraceRecorder(
-    (name, attributes, metrics) => void performanceTraceRecorder().recordTrace(name, attributes, metrics),
-  );
+  wireTraceRecorder();
   // The access token stays in the sealed store in the app shell too, never among the plain preferences.
   setPreferenceBackends({ keyValue: ports.keyValue, secure: new WebSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);
