@@ -176,7 +176,11 @@ test("a sample is checked for format, size and length before one PUT, and the cl
   await page.getByRole("menuitem", { name: "Deutsch" }).click();
   await form(page).getByRole("button", { name: "Choose tags" }).click();
   await page.getByRole("option", { name: "Warm" }).click();
-  await page.mouse.click(10, 10);
+  // A tap outside the open menu closes it and still reaches the field beneath.
+  const name = form(page).getByRole("textbox", { name: "Voice name" });
+  await name.click();
+  await expect(page.getByRole("listbox", { name: "Tags" })).toHaveCount(0);
+  await expect(name).toBeFocused();
   await form(page).getByRole("checkbox").click();
   await page.screenshot({ path: "test-results/voice-form-filled.png" });
   await form(page).getByRole("button", { name: "Create a voice" }).click();

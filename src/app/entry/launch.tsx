@@ -2,6 +2,7 @@ import { wireWalletAccount } from "../../features/wallet/index.js";
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { PerformanceMonitor } from "../../core/analytics/performance-monitor.js";
+import { wireTraceRecorder } from "./trace-wiring.js";
 import { logCacheDirPath } from "../../core/logging/log-file.js";
 import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
@@ -154,6 +155,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   });
   setFeatureFlagSources({ settings: () => ({ apiHost: window.location.origin, clientKey: "local" }) });
   setEventLogger((name, params) => void logEvent(name, { params }));
+  wireTraceRecorder();
   // The access token stays in the sealed store in the app shell too, never among the plain preferences.
   setPreferenceBackends({ keyValue: ports.keyValue, secure: new WebSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);

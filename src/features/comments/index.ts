@@ -76,6 +76,7 @@ export {
 export { characterCommentFromProto, characterCommentRepository } from "./data/character-comment-repository.js";
 export { characterCommentMenuOptions } from "./state/comment-actions.js";
 export { CharacterAlbumStrip, openAlbumDialog, type AlbumViewer } from "./album/album-views.js";
+export { AlbumCountBadge } from "./album/album-count-badge.js";
 export { characterAlbumControllerProvider, CharacterAlbumController, resolveUnlocked } from "./album/album-state.js";
 export { albumImageFromProto, displayImageUrl, mergeUnlocked } from "./album/album-records.js";
 export {

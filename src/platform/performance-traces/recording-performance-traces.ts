@@ -30,7 +30,8 @@ export class RecordingPerformanceTraces implements PerformanceTraces {
 
   newTrace(name: string): PerformanceTrace {
     const recorded: RecordedTrace = { name, attributes: {}, metrics: {}, started: false, stopped: false };
-    this.traces.push(recorded);
+    // Every image view records one: only the newest are kept, as for the requests.
+    if (this.traces.push(recorded) > 200) this.traces.shift();
     return {
       start: async () => {
         await this.onStep("start", recorded);

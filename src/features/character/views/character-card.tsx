@@ -25,6 +25,7 @@ import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { CharacterCardStatusChip, characterAccessState, isReviewFinished } from "../../moderation/index.js";
+import { AlbumCountBadge } from "../../comments/index.js";
 import type { CardActions } from "../cards/card-actions.js";
 import { CharacterCardMoreButton } from "../cards/character-card-more-button.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
@@ -277,12 +278,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
 
   const live = showFavorite && signedIn && parts !== null;
   const editable = menuTypes.includes(OcMenuType.edit) && characterAccessState(character).canEdit;
-  const albumBadge = character.albumImageCount > 0 && (
-    <span className="character-card-album" data-testid="album-count">
-      {svgAsset({ path: "assets/ic_album.svg" }, 16, 16, { color: "#8ED6FF", label: "" })}
-      {character.albumImageCount}
-    </span>
-  );
+  const albumBadge = character.albumImageCount > 0 && <AlbumCountBadge count={character.albumImageCount} />;
   const leading = <TagRowMarkers character={character} withRating={props.showRatingTag === true} />;
   return (
     <article

@@ -1,8 +1,9 @@
 // The album on the character's page: a strip of thumbnails, the full grid in a panel, and the viewer of the
 // pictures the user may open. Locked pictures stay covered and open nothing.
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { useWatch } from "../../../di/index.js";
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { ComplianceDisplayBehavior, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
@@ -13,7 +14,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { ImageComplianceBadge } from "../../moderation/index.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { ImageComplianceBadge, maskSensitiveWords } from "../../moderation/index.js";
 import { userUnlockedImagesControllerProvider } from "../state/user-unlocked-images.js";
 import { displayImageUrl } from "./album-records.js";
 import { characterAlbumControllerProvider, resolveUnlocked } from "./album-state.js";
@@ -32,6 +34,24 @@ const badgeBehaviours = new Set<ComplianceDisplayBehavior>([
   ComplianceDisplayBehavior.underReview,
   ComplianceDisplayBehavior.permanentlyBan,
 ]);
+
+/** The sizes of the strip and the panel grow with the screen. */
+const scaled = (): CSSProperties => ({ ["--oca-scale" as string]: screenScaleFactor() });
+
+/** The character's name as others may read it: masked for everyone but its creator; unknown once deleted. */
+export function albumCharacterName(character: CharacterV2Model): string {
+  if (character.hasDeleted) return tr("memory_unknown_oc");
+  return isCurrentUserId(character.creatorId)
+    ? character.name
+    : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, character.name);
+}
+
+/** The pictures the viewer pages through: the open ones, leaving out those banned for good. */
+export function albumViewerPages(images: readonly CharacterImageModel[]): CharacterImageModel[] {
+  return images.filter(
+    (item) => item.isUnlocked && item.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan,
+  );
+}
 
 function useResolved(image: CharacterImageModel, characterId: string): CharacterImageModel {
   const unlocked = useWatch(userUnlockedImagesControllerProvider(characterId)).value;
@@ -88,7 +108,7 @@ export function CharacterAlbumStrip(props: AlbumViewer) {
   if (images.length === 0) return null;
   const open = () => openAlbumDialog(props, images);
   return (
-    <section className="oca-strip" aria-label={tr("character_album")}>
+    <section className="oca-strip" aria-label={tr("character_album")} style={scaled()}>
       <div className="oca-strip-list" ref={list}>
         {images.map((image) => (
           <AlbumThumbnail key={image.id} image={image} character={character} badges={false} onTap={open} />
@@ -117,14 +137,13 @@ function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly C
   const pop = useDialogPop<void>();
   const page = useEnclosingPage();
   const unlocked = useWatch(userUnlockedImagesControllerProvider(character.id)).value;
+  const title = tr("dialog_oc_album_title", { name: albumCharacterName(character) });
   const resolved = images.map((image) => {
     const shown = resolveUnlocked(image, unlocked);
     return isCreatorView ? shown.copyWith({ isUnlocked: true }) : shown;
   });
   const openViewer = (image: CharacterImageModel) => {
-    const pages = resolved.filter(
-      (item) => item.isUnlocked && item.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan,
-    );
+    const pages = albumViewerPages(resolved);
     void showAlbumPictures(
       pages,
       Math.max(
@@ -148,9 +167,9 @@ function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly C
     if (chosen === "report") void pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId]);
   };
   return (
-    <div className="oca-panel" role="dialog" aria-label={tr("dialog_oc_album_title", { name: character.name })}>
+    <div className="oca-panel" role="dialog" aria-label={title} style={scaled()}>
       <div className="oca-panel-head">
-        <h2 className="oca-panel-title">{tr("dialog_oc_album_title", { name: character.name })}</h2>
+        <h2 className="oca-panel-title">{title}</h2>
         <TrackedButton trackName="close" label={tr("close")} className="oca-close" onTap={() => pop()}>
           ×
         </TrackedButton>

@@ -28,6 +28,7 @@ import "../views/memory-detail.css";
 import { memoryAuthorOf, memoryCharacterName } from "../views/memory-author.js";
 import { memoryShareLink, memorySharedLink, memoryShareText, memorySharePreview } from "./memory-share-texts.js";
 import "./memory-share.css";
+import { SharePosterRefreshScope, usePosterRefresh } from "./share-poster-refresh.js";
 
 export interface MemorySharePorts {
   /** None in a browser without a share sheet: the link is copied instead. */
@@ -103,60 +104,63 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
   const characterName = memoryCharacterName(memory, "");
   const theme = useAppTheme();
   const dark = theme.palette.brightness === "dark";
+  const { refreshPoster } = usePosterRefresh();
   return (
-    <div
-      className="ms-poster"
-      data-store={storeBrand || undefined}
-      style={{ background: posterFrameGradient(storeBrand, dark) }}
-    >
+    <SharePosterRefreshScope refresh={refreshPoster}>
       <div
-        className="ms-poster-inner"
-        data-dark={dark || undefined}
-        style={{ background: dark ? "#202020" : "#FCFCFC", color: theme.palette.textPrimary }}
+        className="ms-poster"
+        data-store={storeBrand || undefined}
+        style={{ background: posterFrameGradient(storeBrand, dark) }}
       >
-        {background !== "" && (
-          <div className="ms-poster-backdrop">
-            <AppNetworkImage url={background} fit="cover" alt="" />
+        <div
+          className="ms-poster-inner"
+          data-dark={dark || undefined}
+          style={{ background: dark ? "#202020" : "#FCFCFC", color: theme.palette.textPrimary }}
+        >
+          {background !== "" && (
+            <div className="ms-poster-backdrop">
+              <AppNetworkImage url={background} fit="cover" alt="" />
+            </div>
+          )}
+          <div className="ms-poster-body">
+            {memory.title !== "" && <h3 className="ms-poster-title">{memory.title}</h3>}
+            <div className="ms-poster-header">
+              <PinkSymbolPair side="start" />
+              <PinkSymbolPair side="end" />
+              <span className="ms-poster-name ms-end">{characterName}</span>
+              <span className="ms-poster-avatar">
+                <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
+              </span>
+              {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, { scale: false, color: "var(--color-primary)" })}
+              <span className="ms-poster-avatar">
+                {author.avatar !== "" ? <AppNetworkImage url={author.avatar} fit="cover" alt="" /> : null}
+              </span>
+              <span className="ms-poster-name">{author.name}</span>
+            </div>
+            <MemoryStats memory={memory} className="ms-poster-stats" />
+            <ol className="ms-poster-messages">
+              {memorySharePreview(memory).map((message, index) => (
+                // The poster is a picture to save: its messages take no taps.
+                <li
+                  key={`${message.id}-${index}`}
+                  data-role={message.role === MessageRole.user ? "user" : "character"}
+                  inert
+                >
+                  <MemoryMessageRow
+                    memory={memory}
+                    message={message}
+                    previous={null}
+                    next={null}
+                    onReact={ignoreReaction}
+                  />
+                </li>
+              ))}
+            </ol>
           </div>
-        )}
-        <div className="ms-poster-body">
-          {memory.title !== "" && <h3 className="ms-poster-title">{memory.title}</h3>}
-          <div className="ms-poster-header">
-            <PinkSymbolPair side="start" />
-            <PinkSymbolPair side="end" />
-            <span className="ms-poster-name ms-end">{characterName}</span>
-            <span className="ms-poster-avatar">
-              <AppNetworkImage url={memory.character.characterAvatar.avatar} fit="cover" alt="" />
-            </span>
-            {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, { scale: false, color: "var(--color-primary)" })}
-            <span className="ms-poster-avatar">
-              {author.avatar !== "" ? <AppNetworkImage url={author.avatar} fit="cover" alt="" /> : null}
-            </span>
-            <span className="ms-poster-name">{author.name}</span>
-          </div>
-          <MemoryStats memory={memory} className="ms-poster-stats" />
-          <ol className="ms-poster-messages">
-            {memorySharePreview(memory).map((message, index) => (
-              // The poster is a picture to save: its messages take no taps.
-              <li
-                key={`${message.id}-${index}`}
-                data-role={message.role === MessageRole.user ? "user" : "character"}
-                inert
-              >
-                <MemoryMessageRow
-                  memory={memory}
-                  message={message}
-                  previous={null}
-                  next={null}
-                  onReact={ignoreReaction}
-                />
-              </li>
-            ))}
-          </ol>
+          <SharePosterQrFooter link={link} appName={config.appNameUpper} />
         </div>
-        <SharePosterQrFooter link={link} appName={config.appNameUpper} />
       </div>
-    </div>
+    </SharePosterRefreshScope>
   );
 }
 

@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
 import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { memoryAuthorOf } from "./memory-author.js";
-import { excerptCharacterAvatar, excerptLineOf } from "./memory-excerpt-bubble.js";
+import { excerptCharacterAvatar, excerptLineOf, excerptUserName } from "./memory-excerpt-bubble.js";
+import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 
 const message = (role: MessageRole, text: string) =>
   new MessageModel({ id: "m", role, text, type: MessageType.normal, status: MessageStatus.sent, createdAt: 0 });
@@ -66,5 +67,24 @@ describe("the avatar beside a memory card's excerpt line", () => {
     ["an anonymous memory, to others", { isAnonymity: true, profileCard: { name: "P", avatar: "card.png" } }, ""],
   ])("the user's side shows %s", (_name, author, shown) => {
     expect(memoryAuthorOf(memoryWith({}, author)).avatar).toBe(shown);
+  });
+});
+
+describe("the user's name in a memory card's lines", () => {
+  afterAll(() => setCurrentUserSource(null));
+  const memory = (isAnonymity: boolean) =>
+    ({
+      isAnonymity,
+      owner: { id: "owner", name: "Owner", avatar: "" },
+      profileCard: { name: "Persona", avatar: "" },
+    }) as unknown as MemoryModel;
+
+  it.each([
+    ["a memory with a persona names the persona", "viewer", false, "Persona"],
+    ["an anonymous memory keeps its author unnamed to others", "viewer", true, "anonymity"],
+    ["its owner reads their own name, not the persona", "owner", true, "Owner"],
+  ])("%s", (_name, viewer, anonymous, shown) => {
+    setCurrentUserSource({ readCurrentUser: () => ({ id: viewer }) });
+    expect(excerptUserName(memory(anonymous), "anonymity")).toBe(shown);
   });
 });

@@ -2,6 +2,7 @@
 // or the text in a bubble beside the speaker's avatar.
 import { useState, type CSSProperties } from "react";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
@@ -15,11 +16,12 @@ import { fillUserCharPlaceholders, ReplaceMode } from "../../message-render/inde
 const nameLimit = 15;
 
 /**
- * The user's name in a card's lines: an anonymous memory keeps the author's shown name ("anonymity" to others);
- * otherwise the persona or owner's name with sensitive words dropped for other viewers.
+ * The user's name in a card's lines: the persona's unless anonymous, else the owner's, with sensitive words dropped
+ * for other viewers. Others never learn an anonymous owner's name: they read the author's shown name ("anonymity").
  */
 export function excerptUserName(memory: MemoryModel, shownAuthorName: string): string {
-  return memory.isAnonymity ? shownAuthorName : memoryUserName(memory, "");
+  if (memory.isAnonymity && !isCurrentUserId(memory.owner.id)) return shownAuthorName;
+  return memoryUserName(memory, "");
 }
 
 /** A name longer than 15 UTF-16 units keeps its first 15 and "...". */

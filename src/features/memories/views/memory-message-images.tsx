@@ -20,6 +20,7 @@ import { imageCaption } from "../../chat-room/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { memoryCharacterName, memoryUserName } from "./memory-author.js";
 import { memoryCharacterAvatarOf } from "./memory-detail-header.js";
+import { useSharePosterRefresh } from "../share/share-poster-refresh.js";
 
 export function MemoryMessageImages({
   memory,
@@ -39,6 +40,7 @@ export function MemoryMessageImages({
     setJump((last) => ({ index, serial: (last?.serial ?? 0) + 1 })),
   );
   const reportPress = useImageReportPress(character.creatorId, () => context.mounted);
+  const refreshPoster = useSharePosterRefresh();
   const images: ChatGalleryImage[] = message.images
     .filter((image) => image.imageUrl !== "")
     .map((image) => ({ id: image.id, url: image.imageUrl }));
@@ -58,7 +60,7 @@ export function MemoryMessageImages({
     const url = unlocked?.get(shown.id)?.imageUrl || shown.url;
     return (
       <div className="mm-image-page" data-locked={!clear || undefined} {...reportPress(shown.id, clear && reportable)}>
-        <img src={url} alt="" />
+        <img src={url} alt="" onLoad={refreshPoster} />
         {clear ? (
           <div className="mm-image-caption">
             {imageCaption(source?.condition ?? "", userName, characterName, at, images.length)}
