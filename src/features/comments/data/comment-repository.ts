@@ -29,7 +29,7 @@ export function thumbsOf(state: ThumbsUpState): ThumbsUpType {
 }
 
 /** An unknown status reads as normal. */
-export function commentStatusOf(value: number): CommentStatusType {
+export function commentStatusFromValue(value: number): CommentStatusType {
   return CommentStatusType.byValue(value) ?? CommentStatusType.normal;
 }
 
@@ -59,7 +59,7 @@ export function topLevelCommentFromProto(
     }),
     isReply: false,
     isPinned,
-    status: commentStatusOf(comment.status),
+    status: commentStatusFromValue(comment.status),
   });
 }
 

@@ -30,7 +30,8 @@ export class CharacterCommentsController extends MemoryCommentsController {
   protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
     return {
       listReplies: (request) => resolveDependency(characterCommentUseCaseType).listReplies(request),
-      filterReplies: (replies) => replies.map((reply) => reply.copyWith({ category: CommentCategory.oc })),
+      filterReplies: (replies) =>
+        this.shownReplies(replies.map((reply) => reply.copyWith({ category: CommentCategory.oc }))),
       setLoading,
     };
   }

@@ -22,7 +22,7 @@ import {
   withTargetedReply,
   type ListEdit,
 } from "./comment-list-edits.js";
-import { CommentPageLoader } from "./comment-page-loader.js";
+import { CommentPageLoader, isShownTo } from "./comment-page-loader.js";
 import {
   commentCountControllerProvider,
   commentReplyModelControllerProvider,
@@ -59,7 +59,14 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   }
 
   protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
-    return gatewayReplyLoadingPorts(setLoading);
+    return gatewayReplyLoadingPorts(setLoading, (replies) => this.shownReplies(replies));
+  }
+
+  /** Loaded replies as the viewer may see them: no one else's under review, none of blocked authors. */
+  protected shownReplies(replies: readonly CommentModel[]): CommentModel[] {
+    const viewer = readCurrentUser(this.ref).id;
+    const blocked = blockedCommentAuthors(this.ref);
+    return replies.filter((reply) => isShownTo(reply, viewer, blocked));
   }
 
   build(): Promise<readonly CommentModel[]> {
@@ -121,21 +128,21 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     }
   }
 
-  insertPostedComment(commentId: number, content: string): void {
+  insertSentComment(commentId: number, content: string): void {
     const user = readCurrentUser(this.ref);
     this.#edit((list) => insertPostedComment(list, this.category, commentId, content, user));
   }
 
-  insertPostedReply(replyId: number, content: string, target: CommentModel): void {
+  insertSentReply(replyId: number, content: string, target: CommentModel): void {
     const user = readCurrentUser(this.ref);
     this.#edit((list) => insertPostedReply(list, this.category, replyId, content, target, user));
   }
 
-  moveFoldState(commentId: number, fold: boolean): void {
+  foldLocally(commentId: number, fold: boolean): void {
     this.#edit((list) => moveFoldState(list, this.category, commentId, fold));
   }
 
-  removeDeleted(scene: DeleteCommentSceneType, comment: CommentModel): void {
+  deleteLocally(scene: DeleteCommentSceneType, comment: CommentModel): void {
     const target = this.ref.read(commentReplyModelControllerProvider(this.memoryId));
     let clear = false;
     this.#edit((list) => {
@@ -147,7 +154,7 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   }
 
   /** The pushed comment first, in place of any entry of the same id. */
-  insertPushed(comment: CommentModel): void {
+  showPushedComment(comment: CommentModel): void {
     this.#edit((list) => {
       let rest = list.filter((entry) => entry.commentId !== comment.commentId);
       if (rest.length === list.length) rest = list.filter((entry) => !entry.equals(comment));
