@@ -22,6 +22,7 @@ import {
   commentReplyPageFromProto,
 } from "./character-comment-repository.js";
 import { deleteCommentTypeOf, thumbsUpStateToProto } from "./comment-item-repository.js";
+import { MemoryCommentRepository } from "./comment-repository.js";
 
 describe("the comment a push names", () => {
   it.each([
@@ -110,5 +111,19 @@ describe("character comment mapping", () => {
         thumbsUpStateToProto,
       ),
     ).toEqual([ThumbsUpState.UNSPECIFIED, ThumbsUpState.UN_THUMBS, ThumbsUpState.THUMBS]);
+  });
+});
+
+describe("the first page of a thread", () => {
+  it("asks for character comments with an empty pager and for memory comments without one", async () => {
+    const asked: { pager?: unknown }[] = [];
+    const answer = async (request: { pager?: unknown }) => {
+      asked.push(request);
+      return { comments: [], pager: undefined };
+    };
+    await new CharacterCommentRepository({ getCharacterComment: answer } as never).getComments("c1", null, false);
+    await new MemoryCommentRepository({ getMemoryComments: answer } as never).getComments("m1", null, false);
+    expect(asked[0]!.pager).toMatchObject({ offset: 0, count: 0, total: 0 });
+    expect("pager" in asked[1]!).toBe(false);
   });
 });

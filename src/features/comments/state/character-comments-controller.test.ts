@@ -11,6 +11,7 @@ import { userControllerProvider } from "../../../session/index.js";
 import { characterCommentRepositoryType, characterCommentUseCaseType } from "../data/character-comment-repository.js";
 import { commentFromProto } from "../data/character-comment-repository.js";
 import { commentUseCaseType } from "../data/comment-use-case.js";
+import { commentItemRepositoryType } from "../data/comment-item-repository.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
 import { setBlockedCommentAuthors } from "./comment-block-filter.js";
 import { characterCommentControllerProvider } from "./character-comments-controller.js";
@@ -25,22 +26,20 @@ const reply = (id: number, author: string, status: number) =>
   });
 
 let loadingSeen: boolean[] = [];
+let pages = 0;
+let pins: [number, boolean][] = [];
 
 const fakes = diModule((m) => {
   m.factory(
     characterCommentUseCaseType,
     () =>
       ({
-        getComments: async (_id: string, _cursor: unknown, folded: boolean) => ({
-          comments: folded
-            ? []
-            : [
-                commentFromProto(
-                  create(CharacterCommentSchema, { commentId: 7n, user: { userId: "ann" }, replyNum: 4 }),
-                ),
-              ],
-          pager: lastPage,
-        }),
+        getComments: async (_id: string, _cursor: unknown, folded: boolean) => {
+          if (folded) return { comments: [], pager: lastPage };
+          pages++;
+          const comment = create(CharacterCommentSchema, { commentId: 7n, user: { userId: "ann" }, replyNum: 4 });
+          return { comments: [commentFromProto(comment)], pager: lastPage };
+        },
         listReplies: async () =>
           create(ListCharacterCommentReplyResponseSchema, {
             replies: [
@@ -55,6 +54,10 @@ const fakes = diModule((m) => {
   );
   m.factory(characterCommentRepositoryType, () => ({}) as never);
   m.factory(
+    commentItemRepositoryType,
+    () => ({ pin: async (id: number, pinned: boolean) => void pins.push([id, pinned]) }) as never,
+  );
+  m.factory(
     commentUseCaseType,
     () => ({ getCount: async () => new CommentCount({ total: 5, foldCount: 0 }) }) as never,
   );
@@ -64,6 +67,8 @@ beforeEach(() => {
   startDiContainer([fakes]);
   setBlockedCommentAuthors(() => new Set(["blocked"]));
   loadingSeen = [];
+  pages = 0;
+  pins = [];
 });
 afterEach(() => setBlockedCommentAuthors(() => new Set()));
 
@@ -84,5 +89,17 @@ describe("character comment thread", () => {
     ]);
     expect(loaded!.replyPagingModel.replyNum).toBe(0);
     expect(loadingSeen).toEqual([true, false]);
+  });
+
+  it("a pin is sent for a listed comment and the list loads anew; an unlisted one sends nothing", async () => {
+    const container = new ProviderContainer();
+    container.listen(characterCommentControllerProvider("c1"), () => {});
+    await container.read(characterCommentControllerProvider("c1").future);
+    const notifier = container.read(characterCommentControllerProvider("c1").notifier);
+    await notifier.pinComment(99, true);
+    await notifier.pinComment(7, true);
+    await container.read(characterCommentControllerProvider("c1").future);
+    expect(pins).toEqual([[7, true]]);
+    expect(pages).toBe(2);
   });
 });

@@ -4,6 +4,7 @@ import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { characterCommentUseCaseType } from "../data/character-comment-repository.js";
+import { commentItemRepositoryType } from "../data/comment-item-repository.js";
 import type { CommentPage } from "../data/comment-repository.js";
 import { type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
 import { withTargetedReply } from "./comment-list-edits.js";
@@ -34,6 +35,15 @@ export class CharacterCommentsController extends MemoryCommentsController {
         this.shownReplies(replies.map((reply) => reply.copyWith({ category: CommentCategory.oc }))),
       setLoading,
     };
+  }
+
+  /** Pins or unpins a listed comment, then loads the list anew in the service's order (pinned first). */
+  pinComment(commentId: number, pin: boolean): Promise<void> {
+    return this.withLoadMorePaused(async () => {
+      if (!this.items.some((entry) => entry.commentId === commentId && !entry.isReply)) return;
+      await resolveDependency(commentItemRepositoryType).pin(commentId, pin);
+      this.ref.invalidateSelf();
+    });
   }
 
   /** The first comment pinned in the list, if any. */

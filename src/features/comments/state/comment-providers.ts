@@ -39,7 +39,7 @@ export class CommentCountController extends AsyncNotifier<CommentCount> {
     );
   }
 
-  async reload(): Promise<void> {
+  async refresh(): Promise<void> {
     this.set(await loadCommentCount(this.category, this.targetId));
   }
 }
@@ -63,7 +63,7 @@ export class CommentReplyModelController extends Notifier<CommentModel | null> {
   }
   setReplyModel(target: CommentModel | null): void {
     logInfo(
-      `[CommentReplyModelController]: ${this.targetId}, hasReply: ${String(target !== null)}, name: ${target?.user.name ?? ""}`,
+      `[CommentReplyModelController]: ${this.targetId}, ${target?.category.toString() ?? "null"} setReplyModel: ${String(target !== null)}, name: ${target?.user.toString() ?? "null"}`,
     );
     this.state = target;
   }

@@ -76,7 +76,7 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
         list: (cursor, folded) => this.listPage(cursor, folded),
         count: async () => {
           const counter = this.ref.read(commentCountControllerProvider(this.category, this.memoryId).notifier);
-          await counter.reload();
+          await counter.refresh();
           return counter.current;
         },
         pushed: () => (pushedId === null ? Promise.resolve(null) : this.loadPushed(pushedId)),
@@ -113,6 +113,16 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     }
   }
 
+  /** No page is asked for while the run is on (a pin, until its reload has been asked for). */
+  protected async withLoadMorePaused<T>(run: () => Promise<T>): Promise<T> {
+    this.#canLoadMore = false;
+    try {
+      return await run();
+    } finally {
+      this.#canLoadMore = true;
+    }
+  }
+
   #edit(run: (list: readonly CommentModel[]) => ListEdit): ListEdit {
     this.#canLoadMore = false;
     try {
@@ -120,7 +130,9 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
       this.state = new AsyncData(edit.list);
       const counter = this.ref.read(commentCountControllerProvider(this.category, this.memoryId).notifier);
       if (edit.reloadCount) {
-        void counter.reload().catch((error: unknown) => logError(`[MemoryCommentsController] count: ${String(error)}`));
+        void counter
+          .refresh()
+          .catch((error: unknown) => logError(`[MemoryCommentsController] count: ${String(error)}`));
       } else if (edit.total !== 0 || edit.foldCount !== 0) counter.adjust(edit.total, edit.foldCount);
       return edit;
     } finally {
