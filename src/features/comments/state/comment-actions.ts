@@ -263,6 +263,7 @@ export async function handleCommentMenu(
       case "unpin": {
         const pinning = ports.pinning;
         const pinned = option === "pin";
+        if (pinned && !ports.mounted()) return;
         if (pinning !== undefined) {
           if (pinned && pinning.hasOtherPinned(comment) && !(await pinning.confirmReplace())) return;
           await pinning.pin(comment.commentId, pinned);
