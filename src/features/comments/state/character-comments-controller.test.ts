@@ -14,6 +14,8 @@ import { commentUseCaseType } from "../data/comment-use-case.js";
 import { commentItemRepositoryType } from "../data/comment-item-repository.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
 import { setBlockedCommentAuthors } from "./comment-block-filter.js";
+import { commentCountControllerProvider } from "./comment-providers.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import { characterCommentControllerProvider } from "./character-comments-controller.js";
 
 const lastPage = new PagingCursor({ offset: 1, count: 1, total: 1, external: "" });
@@ -101,5 +103,18 @@ describe("character comment thread", () => {
     await container.read(characterCommentControllerProvider("c1").future);
     expect(pins).toEqual([[7, true]]);
     expect(pages).toBe(2);
+  });
+
+  it("a sent comment adds one to the count; deleting a comment takes it and its replies off", async () => {
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    container.listen(characterCommentControllerProvider("c1"), () => {});
+    const [listed] = await container.read(characterCommentControllerProvider("c1").future);
+    const count = () => container.read(commentCountControllerProvider(CommentCategory.oc, "c1")).value?.total;
+    const thread = container.read(characterCommentControllerProvider("c1").notifier);
+    thread.insertSentComment(8, "hello");
+    expect(count()).toBe(6);
+    thread.deleteLocally(DeleteCommentSceneType.single, listed!);
+    expect(count()).toBe(1);
   });
 });

@@ -39,6 +39,23 @@ export class CommentCountController extends AsyncNotifier<CommentCount> {
     );
   }
 
+  increaseTotal(): void {
+    this.adjust(1, 0);
+  }
+
+  /** n fewer in all, and among the folded ones too when they were folded. */
+  decrease(folded: boolean, n: number): void {
+    this.adjust(-n, folded ? -n : 0);
+  }
+
+  increaseFold(n: number): void {
+    this.adjust(0, n);
+  }
+
+  decreaseFold(n: number): void {
+    this.adjust(0, -n);
+  }
+
   async refresh(): Promise<void> {
     this.set(await loadCommentCount(this.category, this.targetId));
   }

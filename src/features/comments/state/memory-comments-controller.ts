@@ -133,7 +133,10 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
         void counter
           .refresh()
           .catch((error: unknown) => logError(`[MemoryCommentsController] count: ${String(error)}`));
-      } else if (edit.total !== 0 || edit.foldCount !== 0) counter.adjust(edit.total, edit.foldCount);
+      } else if (edit.total > 0) counter.increaseTotal();
+      else if (edit.total < 0) counter.decrease(edit.foldCount < 0, -edit.total);
+      else if (edit.foldCount > 0) counter.increaseFold(edit.foldCount);
+      else if (edit.foldCount < 0) counter.decreaseFold(-edit.foldCount);
       return edit;
     } finally {
       this.#canLoadMore = true;
