@@ -3,6 +3,7 @@ import { characterCommentStoreOf } from "../local-gateway/services/character-com
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import {
+  AddCharacterCommentReplyRequestSchema,
   AddCharacterCommentRequestSchema,
   DeleteCharacterCommentRequestSchema,
   GetCharacterCommentRequestSchema,
@@ -234,10 +235,19 @@ test("the info tab's preview answers a comment, opens the thread from more, and 
   await expect(preview.getByText("Lamps at six")).toBeVisible({ timeout: 15_000 });
   await preview.getByRole("button", { name: "reply" }).click();
   const field = preview.getByRole("textbox");
-  await expect(field).toHaveValue("Tove ");
+  await expect(field).toHaveValue("\u200B@Tove\u200B ");
   await expect(field).toBeFocused();
   const replyingTo = preview.getByRole("status", { name: "Replying to this comment" });
   await expect(replyingTo).toContainText("Lamps at six");
+  // The mention alone is no reply.
+  const replies = requests(
+    page,
+    "/gateway.CharacterService/AddCharacterCommentReply",
+    AddCharacterCommentReplyRequestSchema,
+  );
+  await preview.getByRole("button", { name: "post" }).click();
+  await expect(page.getByText("Please enter a comment")).toBeVisible();
+  expect(replies).toHaveLength(0);
   await preview.getByRole("button", { name: "All 1" }).click();
   await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
 

@@ -98,8 +98,9 @@ test("a visitor comments, replies with the mention and is stopped past 500 chara
   await expect(sheet(page).getByRole("heading")).toHaveText("Comment (3)");
 
   await card(page, "Thanks for reading").getByRole("button", { name: "Reply" }).first().click();
-  await field(page).press("End");
-  await field(page).pressSequentially("x".repeat(501));
+  await expect(field(page)).toHaveValue("\u200B@Nora\u200B ");
+  // Pasted after the mention: typing 501 keys one by one runs into the test's time limit on a busy machine.
+  await field(page).fill("\u200B@Nora\u200B " + "x".repeat(501));
   await sheet(page).getByRole("button", { name: "post" }).click();
   await expect(page.getByText("Comments can be at most 500 characters")).toBeVisible();
   expect(replied).toHaveLength(1);

@@ -157,12 +157,12 @@ export const RankingPeriod = defineEnum("RankingPeriod", ["weekly", "monthly"]);
 export type RankingPeriod = MemberOf<typeof RankingPeriod>;
 
 export const CommentMenuOption = defineEnum("CommentMenuOption", [
-  "delete",
-  "fold",
   "pin",
-  "report",
-  "unfold",
   "unpin",
+  "fold",
+  "unfold",
+  "report",
+  "delete",
 ]);
 export type CommentMenuOption = MemberOf<typeof CommentMenuOption>;
 

@@ -26,9 +26,8 @@ export {
   CharacterReplyModelController,
   characterReplyModelForCardControllerProvider,
   commentAuthorKey,
-  isCommentHidden,
+  isHiddenUnderReview,
   listCharacterCommentReplyRequest,
-  replyInputText,
 } from "./state/comment-hooks.js";
 export {
   commentCountControllerProvider,
@@ -39,7 +38,7 @@ export {
   pushTargetCommentIdControllerProvider,
 } from "./state/comment-providers.js";
 export { CommentPageLoader, isShownTo, type CommentPageSource } from "./state/comment-page-loader.js";
-export { dividerEntry, replyCountOf } from "./state/comment-list-edits.js";
+export { newCommentDivider, replyCountOf } from "./state/comment-list-edits.js";
 export {
   MemoryCommentsController,
   memoryCommentsControllerProvider,
@@ -73,7 +72,7 @@ export {
   CharacterPushCommentController,
   characterPushCommentControllerProvider,
 } from "./state/character-comments-controller.js";
-export { characterCommentFromProto, characterCommentRepository } from "./data/character-comment-repository.js";
+export { commentFromProto, characterCommentRepository } from "./data/character-comment-repository.js";
 export { characterCommentMenuOptions } from "./state/comment-actions.js";
 export { CharacterAlbumStrip, openAlbumDialog, type AlbumViewer } from "./album/album-views.js";
 export { AlbumCountBadge } from "./album/album-count-badge.js";

@@ -1,10 +1,28 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
+import {
+  CommentCategory,
+  CommentStatusType,
+  CommentType,
+  ThumbsUpType,
+} from "../../../domain/enums/user-character-enums.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
+import {
+  DeleteCharacterCommentType,
+  ListCharacterCommentReplyResponseSchema,
+} from "../../../protocol/gen/gateway/character_service_pb.js";
 import { CharacterCommentReplySchema, CharacterCommentSchema } from "../../../protocol/gen/common/comment_pb.js";
 import { characterPushCommentControllerProvider } from "../state/character-comments-controller.js";
-import { CharacterCommentRepository } from "./character-comment-repository.js";
+import {
+  CharacterCommentRepository,
+  commentFromProto,
+  commentReplyPageFromProto,
+} from "./character-comment-repository.js";
+import { deleteCommentTypeOf, thumbsUpStateToProto } from "./comment-item-repository.js";
+import { MemoryCommentRepository } from "./comment-repository.js";
 
 describe("the comment a push names", () => {
   it.each([
@@ -37,5 +55,75 @@ describe("the comment a push names", () => {
   it("gives nothing without an id and asks nothing", async () => {
     // No services are started: a request would fail.
     expect(await new ProviderContainer().read(characterPushCommentControllerProvider(null).future)).toBeNull();
+  });
+});
+
+describe("character comment mapping", () => {
+  it("reads unknown like states as unspecified and unknown statuses as normal; a comment is its own parent", () => {
+    const comment = commentFromProto(
+      create(CharacterCommentSchema, { commentId: 5n, state: 9 as ThumbsUpState, status: 7 as never }),
+    );
+    expect([comment.thumbUpState, comment.status, comment.parentCommentId, comment.type]).toEqual([
+      ThumbsUpType.thumbsUpStateUnspecified,
+      CommentStatusType.normal,
+      5,
+      CommentType.normal,
+    ]);
+    expect(comment.toString()).toMatch(/^CommentModel\(category: CommentCategory\.oc, type: /);
+  });
+
+  it("a reply page keeps the parent it is given, folds with a folded comment, and counts what is left", () => {
+    const response = create(ListCharacterCommentReplyResponseSchema, {
+      replies: [
+        create(CharacterCommentReplySchema, {
+          commentId: 11n,
+          state: ThumbsUpState.THUMBS,
+          metric: { thumbsUpCount: 4n },
+        }),
+      ],
+      replyNum: 3,
+      replyLimitTime: 1700n,
+      pager: { offset: 1, count: 1, total: 5 },
+    });
+    const page = commentReplyPageFromProto(response, 7, true);
+    const [reply] = page.replies;
+    expect([reply!.parentCommentId, reply!.type, reply!.isReply, reply!.thumbsUpCount, reply!.replyUser]).toEqual([
+      7,
+      CommentType.fold,
+      true,
+      4,
+      new UserModel(),
+    ]);
+    expect([page.replyNum, page.replyLimitTime, page.pager.total]).toEqual([3, 1700, 5]);
+  });
+
+  it.each([
+    [DeleteCommentSceneType.single, DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE],
+    [DeleteCommentSceneType.all, DeleteCharacterCommentType.DELETE_COMMENT_TYPE_ALL],
+    [{ value: 5 } as unknown as DeleteCommentSceneType, DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE],
+  ])("delete scene %o goes out as %s", (scene, wire) => {
+    expect(deleteCommentTypeOf(scene)).toBe(wire);
+  });
+
+  it("like states go out member for member", () => {
+    expect(
+      [ThumbsUpType.thumbsUpStateUnspecified, ThumbsUpType.thumbsUpStateUnThumbs, ThumbsUpType.thumbsUpStateThumbs].map(
+        thumbsUpStateToProto,
+      ),
+    ).toEqual([ThumbsUpState.UNSPECIFIED, ThumbsUpState.UN_THUMBS, ThumbsUpState.THUMBS]);
+  });
+});
+
+describe("the first page of a thread", () => {
+  it("asks for character comments with an empty pager and for memory comments without one", async () => {
+    const asked: { pager?: unknown }[] = [];
+    const answer = async (request: { pager?: unknown }) => {
+      asked.push(request);
+      return { comments: [], pager: undefined };
+    };
+    await new CharacterCommentRepository({ getCharacterComment: answer } as never).getComments("c1", null, false);
+    await new MemoryCommentRepository({ getMemoryComments: answer } as never).getComments("m1", null, false);
+    expect(asked[0]!.pager).toMatchObject({ offset: 0, count: 0, total: 0 });
+    expect("pager" in asked[1]!).toBe(false);
   });
 });

@@ -9,13 +9,50 @@ import { CommentAndReplyModel, CommentCount, CommentModel } from "../../../domai
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import type { CharacterComment } from "../../../protocol/gen/common/comment_pb.js";
 import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
-import type { MemoryCommentReply } from "../../../protocol/gen/common/comment_pb.js";
-import { topLevelCommentFromProto, type CommentPage } from "./comment-repository.js";
-import { memoryCommentReplyFromProto } from "./memory-comment-pieces.js";
+import type { CharacterCommentReply } from "../../../protocol/gen/common/comment_pb.js";
+import type { ListCharacterCommentReplyResponse } from "../../../protocol/gen/gateway/character_service_pb.js";
+import { CommentType } from "../../../domain/enums/user-character-enums.js";
+import { ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { userFromProto } from "../../../domain/mappers/user-mappers.js";
+import { commentStatusFromValue, thumbsOf, topLevelCommentFromProto, type CommentPage } from "./comment-repository.js";
 
 /** A top-level character comment: pinned as the gateway says, unless folded. */
-export function characterCommentFromProto(comment: CharacterComment, folded: boolean): CommentModel {
+export function commentFromProto(comment: CharacterComment, folded = false): CommentModel {
   return topLevelCommentFromProto(comment, CommentCategory.oc, folded, comment.pinned && !folded);
+}
+
+/** A reply under the top-level comment of the given id, whatever parent the message names. */
+export function commentReplyFromProto(reply: CharacterCommentReply, parentId: number, folded = false): CommentModel {
+  return new CommentModel({
+    category: CommentCategory.oc,
+    type: folded ? CommentType.fold : CommentType.normal,
+    commentId: Number(reply.commentId),
+    parentCommentId: parentId,
+    content: reply.content,
+    thumbUpState: thumbsOf(reply.state),
+    thumbsUpCount: Number(reply.metric?.thumbsUpCount ?? 0n),
+    user: reply.user ? userFromProto(reply.user) : new UserModel(),
+    replyUser: reply.replyUser ? userFromProto(reply.replyUser) : new UserModel(),
+    createdAt: Number(reply.createdAt),
+    isReply: true,
+    isPinned: false,
+    status: commentStatusFromValue(reply.status),
+  });
+}
+
+/** One page of a comment's replies, with the position the next request sends back. */
+export function commentReplyPageFromProto(
+  response: ListCharacterCommentReplyResponse,
+  commentId: number,
+  folded = false,
+): ReplyPagingModel {
+  return new ReplyPagingModel({
+    replies: response.replies.map((reply) => commentReplyFromProto(reply, commentId, folded)),
+    replyNum: response.replyNum,
+    replyLimitTime: Number(response.replyLimitTime),
+    pager: pagerFromProto(response.pager),
+  });
 }
 
 export class CharacterCommentRepository {
@@ -33,7 +70,7 @@ export class CharacterCommentRepository {
       folded,
     });
     return {
-      comments: reply.comments.map((comment) => characterCommentFromProto(comment, folded)),
+      comments: reply.comments.map((comment) => commentFromProto(comment, folded)),
       pager: pagerFromProto(reply.pager),
     };
   }
@@ -41,12 +78,8 @@ export class CharacterCommentRepository {
   async getCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
     const reply = await this.client.getCommentAndReply({ commentId: BigInt(commentId) });
     if (!reply.comment) throw new Error("the comment is missing from the reply");
-    const comment = characterCommentFromProto(reply.comment, false);
-    const answered = reply.reply
-      ? memoryCommentReplyFromProto(reply.reply as unknown as MemoryCommentReply, comment, false).copyWith({
-          category: CommentCategory.oc,
-        })
-      : null;
+    const comment = commentFromProto(reply.comment, false);
+    const answered = reply.reply ? commentReplyFromProto(reply.reply, comment.commentId) : null;
     return new CommentAndReplyModel({ comment, reply: answered });
   }
 

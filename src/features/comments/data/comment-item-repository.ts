@@ -7,6 +7,19 @@ import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import { DeleteCharacterCommentType } from "../../../protocol/gen/gateway/character_service_pb.js";
 
+export function thumbsUpStateToProto(state: ThumbsUpType): ThumbsUpState {
+  if (state === ThumbsUpType.thumbsUpStateThumbs) return ThumbsUpState.THUMBS;
+  if (state === ThumbsUpType.thumbsUpStateUnThumbs) return ThumbsUpState.UN_THUMBS;
+  return ThumbsUpState.UNSPECIFIED;
+}
+
+/** The wire type whose number is the scene's value; single when none has it. */
+export function deleteCommentTypeOf(scene: DeleteCommentSceneType): DeleteCharacterCommentType {
+  return scene.value === DeleteCharacterCommentType.DELETE_COMMENT_TYPE_ALL
+    ? DeleteCharacterCommentType.DELETE_COMMENT_TYPE_ALL
+    : DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE;
+}
+
 export class CommentItemRepositoryImpl {
   constructor(private readonly given?: GatewayClients["CharacterServiceClient"]) {}
 
@@ -25,10 +38,7 @@ export class CommentItemRepositoryImpl {
   async delete(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
     await this.client.deleteCharacterComment({
       commentId: BigInt(commentId),
-      deleteType:
-        scene.name === "all"
-          ? DeleteCharacterCommentType.DELETE_COMMENT_TYPE_ALL
-          : DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE,
+      deleteType: deleteCommentTypeOf(scene),
     });
   }
 
@@ -36,7 +46,7 @@ export class CommentItemRepositoryImpl {
     await this.client.addCharacterCommentThumbsUp({
       characterId,
       commentId: BigInt(commentId),
-      state: state === ThumbsUpType.thumbsUpStateThumbs ? ThumbsUpState.THUMBS : ThumbsUpState.UN_THUMBS,
+      state: thumbsUpStateToProto(state),
     });
   }
 }

@@ -1,5 +1,6 @@
 // A memory's comment calls, through the memory service. One request each; replies mapped to comment records.
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import {
   CommentCategory,
   CommentStatusType,
@@ -7,7 +8,7 @@ import {
   ThumbsUpType,
 } from "../../../domain/enums/user-character-enums.js";
 import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
-import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import {
   CommentAndReplyModel,
@@ -29,7 +30,7 @@ export function thumbsOf(state: ThumbsUpState): ThumbsUpType {
 }
 
 /** An unknown status reads as normal. */
-export function commentStatusOf(value: number): CommentStatusType {
+export function commentStatusFromValue(value: number): CommentStatusType {
   return CommentStatusType.byValue(value) ?? CommentStatusType.normal;
 }
 
@@ -59,7 +60,7 @@ export function topLevelCommentFromProto(
     }),
     isReply: false,
     isPinned,
-    status: commentStatusOf(comment.status),
+    status: commentStatusFromValue(comment.status),
   });
 }
 
@@ -83,12 +84,19 @@ export function deleteTypeOf(scene: DeleteCommentSceneType): DeleteMemoryComment
 
 /** The memory comment calls. */
 export class MemoryCommentRepository {
+  constructor(private readonly given?: GatewayClients["MemoryServiceClient"]) {}
+
   private get client() {
-    return currentGrpcManager().clients.MemoryServiceClient;
+    return this.given ?? currentGrpcManager().clients.MemoryServiceClient;
   }
 
   async getComments(memoryId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
-    const reply = await this.client.getMemoryComments({ memoryId, pager: requestPagerOf(cursor), folded });
+    // Unlike the character list, the memory list's first request carries no pager at all.
+    const reply = await this.client.getMemoryComments({
+      memoryId,
+      ...(cursor !== null ? { pager: pagerToProto(cursor) } : {}),
+      folded,
+    });
     return {
       comments: reply.comments.map((comment) => memoryCommentFromProto(comment, folded)),
       pager: pagerFromProto(reply.pager),

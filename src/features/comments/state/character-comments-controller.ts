@@ -4,6 +4,7 @@ import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { characterCommentUseCaseType } from "../data/character-comment-repository.js";
+import { commentItemRepositoryType } from "../data/comment-item-repository.js";
 import type { CommentPage } from "../data/comment-repository.js";
 import { type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
 import { withTargetedReply } from "./comment-list-edits.js";
@@ -30,9 +31,19 @@ export class CharacterCommentsController extends MemoryCommentsController {
   protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
     return {
       listReplies: (request) => resolveDependency(characterCommentUseCaseType).listReplies(request),
-      filterReplies: (replies) => replies.map((reply) => reply.copyWith({ category: CommentCategory.oc })),
+      filterReplies: (replies) =>
+        this.shownReplies(replies.map((reply) => reply.copyWith({ category: CommentCategory.oc }))),
       setLoading,
     };
+  }
+
+  /** Pins or unpins a listed comment, then loads the list anew in the service's order (pinned first). */
+  pinComment(commentId: number, pin: boolean): Promise<void> {
+    return this.withLoadMorePaused(async () => {
+      if (!this.items.some((entry) => entry.commentId === commentId && !entry.isReply)) return;
+      await resolveDependency(commentItemRepositoryType).pin(commentId, pin);
+      this.ref.invalidateSelf();
+    });
   }
 
   /** The first comment pinned in the list, if any. */

@@ -208,8 +208,8 @@ export interface CommentMenuPorts {
   pinning?: {
     hasOtherPinned(comment: CommentModel): boolean;
     confirmReplace(): Promise<boolean>;
+    /** Sends the pin and reloads the list in the service's new order. */
     pin(commentId: number, pinned: boolean): Promise<void>;
-    reload(): void;
   };
   mounted(): boolean;
   /** The fold confirmation; true when confirmed. */
@@ -263,10 +263,10 @@ export async function handleCommentMenu(
       case "unpin": {
         const pinning = ports.pinning;
         const pinned = option === "pin";
+        if (pinned && !ports.mounted()) return;
         if (pinning !== undefined) {
           if (pinned && pinning.hasOtherPinned(comment) && !(await pinning.confirmReplace())) return;
           await pinning.pin(comment.commentId, pinned);
-          pinning.reload();
         }
         ports.toast(ports.tr(pinned ? "toast_comment_pinned" : "toast_comment_unpinned"));
         return;

@@ -29,18 +29,12 @@ export const characterReplyModelForCardControllerProvider = notifierFamily(
   (_characterId: string) => new CharacterReplyModelController(),
 );
 
-/** What the input holds once a reply target is chosen: the author's name and one space. */
-export function replyInputText(target: CommentModel | null): string {
-  logInfo(`[InputCommentWidget]: hasReplyToUser: ${String(target !== null)}, name: ${target?.user.name ?? "noname"}`);
-  return target === null ? "" : `${target.user.name} `;
-}
-
 export function commentAuthorKey(comment: CommentModel): string {
   return comment.user.id;
 }
 
 /** Others' comments under review stay out of lists; an author always sees their own. */
-export function isCommentHidden(comment: CommentModel, signedInUserId: string): boolean {
+export function isHiddenUnderReview(comment: CommentModel, signedInUserId: string): boolean {
   return comment.user.id !== signedInUserId && comment.status === CommentStatusType.review;
 }
 

@@ -20,7 +20,7 @@ export interface ListEdit {
 
 const unchanged = (list: readonly CommentModel[]): ListEdit => ({ list, total: 0, foldCount: 0 });
 
-export function dividerEntry(category: CommentCategory): CommentModel {
+export function newCommentDivider(category: CommentCategory): CommentModel {
   return new CommentModel({
     category,
     type: CommentType.divider,
@@ -118,11 +118,11 @@ export function moveFoldState(
   const n = 1 + replyCountOf(found);
   if (fold) {
     const moved = found.copyWith({ type: CommentType.fold, isPinned: false });
-    return { list: [...normal, dividerEntry(category), moved, ...folded], total: 0, foldCount: n };
+    return { list: [...normal, newCommentDivider(category), moved, ...folded], total: 0, foldCount: n };
   }
   const moved = found.copyWith({ type: CommentType.normal });
   const sorted = [...normal, moved].sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0));
-  return { list: [...sorted, dividerEntry(category), ...folded], total: 0, foldCount: -n };
+  return { list: [...sorted, newCommentDivider(category), ...folded], total: 0, foldCount: -n };
 }
 
 export interface DeleteOutcome extends ListEdit {

@@ -1,10 +1,11 @@
 // One page loader for every comment thread: the normal comments page after page, then the count, a divider when
 // anything is folded and the folded comments. Pages emptied by the filters ask for the next one, up to five fetches.
-import { CommentStatusType, CommentType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
+import { CommentType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentCount, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import type { CommentPage } from "../data/comment-repository.js";
-import { dividerEntry } from "./comment-list-edits.js";
+import { newCommentDivider } from "./comment-list-edits.js";
+import { isHiddenUnderReview } from "./comment-hooks.js";
 
 export interface CommentPageSource {
   list(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage>;
@@ -21,8 +22,7 @@ export const maxFetchesPerLoad = 5;
 
 /** Others' comments under review stay out; an author always sees their own. */
 export function isShownTo(comment: CommentModel, viewerId: string, blocked: ReadonlySet<string>): boolean {
-  if (blocked.has(comment.user.id)) return false;
-  return comment.status !== CommentStatusType.review || comment.user.id === viewerId;
+  return !blocked.has(comment.user.id) && !isHiddenUnderReview(comment, viewerId);
 }
 
 export class CommentPageLoader {
@@ -56,7 +56,7 @@ export class CommentPageLoader {
           const count = await this.source.count();
           this.#folded = true;
           this.#cursor = null;
-          if (count.foldCount >= 1) entries.push(dividerEntry(this.category));
+          if (count.foldCount >= 1) entries.push(newCommentDivider(this.category));
           const folded = await this.source.list(null, true);
           fetches++;
           entries.push(...this.#kept(folded.comments));

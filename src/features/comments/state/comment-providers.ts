@@ -39,7 +39,24 @@ export class CommentCountController extends AsyncNotifier<CommentCount> {
     );
   }
 
-  async reload(): Promise<void> {
+  increaseTotal(): void {
+    this.adjust(1, 0);
+  }
+
+  /** n fewer in all, and among the folded ones too when they were folded. */
+  decrease(folded: boolean, n: number): void {
+    this.adjust(-n, folded ? -n : 0);
+  }
+
+  increaseFold(n: number): void {
+    this.adjust(0, n);
+  }
+
+  decreaseFold(n: number): void {
+    this.adjust(0, -n);
+  }
+
+  async refresh(): Promise<void> {
     this.set(await loadCommentCount(this.category, this.targetId));
   }
 }
@@ -63,7 +80,7 @@ export class CommentReplyModelController extends Notifier<CommentModel | null> {
   }
   setReplyModel(target: CommentModel | null): void {
     logInfo(
-      `[CommentReplyModelController]: ${this.targetId}, hasReply: ${String(target !== null)}, name: ${target?.user.name ?? ""}`,
+      `[CommentReplyModelController]: ${this.targetId}, ${target?.category.toString() ?? "null"} setReplyModel: ${String(target !== null)}, name: ${target?.user.toString() ?? "null"}`,
     );
     this.state = target;
   }

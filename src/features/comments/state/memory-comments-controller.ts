@@ -22,7 +22,7 @@ import {
   withTargetedReply,
   type ListEdit,
 } from "./comment-list-edits.js";
-import { CommentPageLoader } from "./comment-page-loader.js";
+import { CommentPageLoader, isShownTo } from "./comment-page-loader.js";
 import {
   commentCountControllerProvider,
   commentReplyModelControllerProvider,
@@ -59,7 +59,14 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   }
 
   protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
-    return gatewayReplyLoadingPorts(setLoading);
+    return gatewayReplyLoadingPorts(setLoading, (replies) => this.shownReplies(replies));
+  }
+
+  /** Loaded replies as the viewer may see them: no one else's under review, none of blocked authors. */
+  protected shownReplies(replies: readonly CommentModel[]): CommentModel[] {
+    const viewer = readCurrentUser(this.ref).id;
+    const blocked = blockedCommentAuthors(this.ref);
+    return replies.filter((reply) => isShownTo(reply, viewer, blocked));
   }
 
   build(): Promise<readonly CommentModel[]> {
@@ -69,7 +76,7 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
         list: (cursor, folded) => this.listPage(cursor, folded),
         count: async () => {
           const counter = this.ref.read(commentCountControllerProvider(this.category, this.memoryId).notifier);
-          await counter.reload();
+          await counter.refresh();
           return counter.current;
         },
         pushed: () => (pushedId === null ? Promise.resolve(null) : this.loadPushed(pushedId)),
@@ -106,6 +113,16 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     }
   }
 
+  /** No page is asked for while the run is on (a pin, until its reload has been asked for). */
+  protected async withLoadMorePaused<T>(run: () => Promise<T>): Promise<T> {
+    this.#canLoadMore = false;
+    try {
+      return await run();
+    } finally {
+      this.#canLoadMore = true;
+    }
+  }
+
   #edit(run: (list: readonly CommentModel[]) => ListEdit): ListEdit {
     this.#canLoadMore = false;
     try {
@@ -113,29 +130,34 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
       this.state = new AsyncData(edit.list);
       const counter = this.ref.read(commentCountControllerProvider(this.category, this.memoryId).notifier);
       if (edit.reloadCount) {
-        void counter.reload().catch((error: unknown) => logError(`[MemoryCommentsController] count: ${String(error)}`));
-      } else if (edit.total !== 0 || edit.foldCount !== 0) counter.adjust(edit.total, edit.foldCount);
+        void counter
+          .refresh()
+          .catch((error: unknown) => logError(`[MemoryCommentsController] count: ${String(error)}`));
+      } else if (edit.total > 0) counter.increaseTotal();
+      else if (edit.total < 0) counter.decrease(edit.foldCount < 0, -edit.total);
+      else if (edit.foldCount > 0) counter.increaseFold(edit.foldCount);
+      else if (edit.foldCount < 0) counter.decreaseFold(-edit.foldCount);
       return edit;
     } finally {
       this.#canLoadMore = true;
     }
   }
 
-  insertPostedComment(commentId: number, content: string): void {
+  insertSentComment(commentId: number, content: string): void {
     const user = readCurrentUser(this.ref);
     this.#edit((list) => insertPostedComment(list, this.category, commentId, content, user));
   }
 
-  insertPostedReply(replyId: number, content: string, target: CommentModel): void {
+  insertSentReply(replyId: number, content: string, target: CommentModel): void {
     const user = readCurrentUser(this.ref);
     this.#edit((list) => insertPostedReply(list, this.category, replyId, content, target, user));
   }
 
-  moveFoldState(commentId: number, fold: boolean): void {
+  foldLocally(commentId: number, fold: boolean): void {
     this.#edit((list) => moveFoldState(list, this.category, commentId, fold));
   }
 
-  removeDeleted(scene: DeleteCommentSceneType, comment: CommentModel): void {
+  deleteLocally(scene: DeleteCommentSceneType, comment: CommentModel): void {
     const target = this.ref.read(commentReplyModelControllerProvider(this.memoryId));
     let clear = false;
     this.#edit((list) => {
@@ -147,7 +169,7 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   }
 
   /** The pushed comment first, in place of any entry of the same id. */
-  insertPushed(comment: CommentModel): void {
+  showPushedComment(comment: CommentModel): void {
     this.#edit((list) => {
       let rest = list.filter((entry) => entry.commentId !== comment.commentId);
       if (rest.length === list.length) rest = list.filter((entry) => !entry.equals(comment));

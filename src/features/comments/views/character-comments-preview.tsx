@@ -90,10 +90,7 @@ export function CharacterCommentsPreview({
         onText={setText}
         onSend={() => void send()}
         busy={sending}
-        onClearTarget={() => {
-          replyTarget().setReplyModel(null);
-          input.current?.blur();
-        }}
+        onClearTarget={() => replyTarget().setReplyModel(null)}
       />
     </section>
   );

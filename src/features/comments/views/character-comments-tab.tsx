@@ -69,11 +69,9 @@ export function characterThreadSetup(
             routeName: "ReplacePinnedCommentDialog",
             title: tr("dialog_replace_pinned_comment_title"),
             content: tr("dialog_replace_pinned_comment_desc"),
-            cancelText: tr("cancel"),
-            confirmText: tr("pin"),
           })) === true,
-        pin: (commentId, pinned) => repository.pin(commentId, pinned),
-        reload: () => container.invalidate(characterCommentControllerProvider(id)),
+        pin: (commentId, pinned) =>
+          container.read(characterCommentControllerProvider(id).notifier).pinComment(commentId, pinned),
       },
       fold: async (commentId) => {
         await repository.fold(commentId, true);

@@ -27,7 +27,7 @@ import {
   type CommentSendPorts,
 } from "../state/comment-actions.js";
 import { commentReplyModelControllerProvider } from "../state/comment-providers.js";
-import { characterReplyModelForCardControllerProvider, replyInputText } from "../state/comment-hooks.js";
+import { characterReplyModelForCardControllerProvider } from "../state/comment-hooks.js";
 import {
   memoryCommentThumbUpStateControllerProvider,
   ocCommentThumbUpStateControllerProvider,
@@ -77,13 +77,13 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
     ? characterReplyModelForCardControllerProvider(id)
     : commentReplyModelControllerProvider(id);
   useListen(replyProvider, (_previous, next) => {
-    if (!setup.previewReplyTarget)
-      logInfo(
-        `[InputCommentWidget]: hasReplyToUser: ${String(next !== null)}, name: ${next === null ? "noname" : replyMentionOf(next.user)}`,
-      );
-    setText(setup.previewReplyTarget ? replyInputText(next) : replyInputTextOf(next));
-    // After the tap is done: the row the reply control sits in puts the keyboard away on the same tap.
-    if (next !== null)
+    logInfo(
+      `[InputCommentWidget]: hasReplyToUser: ${String(next !== null)}, name: ${next === null ? "noname" : replyMentionOf(next.user)}`,
+    );
+    setText(replyInputTextOf(next));
+    // After the tap is done: the row the reply control sits in puts the keyboard away on the same tap. The detail
+    // page's card takes the focus on every change, the list's input only for a new target.
+    if (next !== null || setup.previewReplyTarget)
       runAfterNextFrame(() => {
         if (document.activeElement !== input.current) input.current?.focus();
       });
@@ -105,8 +105,8 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
       mounted: () => mounted.current,
       post: setup.post,
       reply: setup.reply,
-      insertComment: (newId, content) => comments().insertPostedComment(newId, content),
-      insertReply: (newId, content, answered) => comments().insertPostedReply(newId, content, answered),
+      insertComment: (newId, content) => comments().insertSentComment(newId, content),
+      insertReply: (newId, content, answered) => comments().insertSentReply(newId, content, answered),
       clearInput: () => {
         replyTarget().setReplyModel(null);
         setText("");
@@ -119,14 +119,15 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
     const target = container.read(replyProvider);
     const challengeShowing = (error: unknown) => error instanceof TurnstileDialogShowingError;
     if (category !== CommentCategory.oc) return sendMemoryComment(typed, target, ports, challengeShowing);
+    // A second tap while the first is still on its way (its checks and token included) sends nothing more.
     if (sendingNow.current) return Promise.resolve();
+    sendingNow.current = true;
     return sendCharacterComment(
       typed,
       target,
       {
         ...ports,
         setSending: (on) => {
-          sendingNow.current = on;
           if (mounted.current) setSending(on);
         },
         isCreator: () => ownerId !== "" && readCurrentUser(container).id === ownerId,
@@ -137,7 +138,9 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
         onCommentAdded: (newId, isReply) => setup.onCommentAdded?.(newId, isReply),
       },
       challengeShowing,
-    );
+    ).finally(() => {
+      sendingNow.current = false;
+    });
   };
 
   const openMenu = async (comment: CommentModel, at: { x: number; y: number }) => {
@@ -173,8 +176,8 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
           confirmText: tr("fold"),
         })) === true,
       confirmDelete: (offerAll) => showDeleteCommentDialog(offerAll, category),
-      moveFoldState: (commentId, fold) => comments().moveFoldState(commentId, fold),
-      removeDeleted: (scene, deleted) => comments().removeDeleted(scene, deleted),
+      moveFoldState: (commentId, fold) => comments().foldLocally(commentId, fold),
+      removeDeleted: (scene, deleted) => comments().deleteLocally(scene, deleted),
       openReport: (reported) =>
         void pushScreenByKey(context, setup.reportScreenKey, [
           String(reported.commentId),

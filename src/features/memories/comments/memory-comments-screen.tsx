@@ -78,7 +78,7 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
   useListen(memoryPushCommentControllerProvider(commentId), (_previous, next) => {
     if (next.status === "data" && next.value !== null) {
       if (!container.read(memoryCommentsControllerProvider(id)).isLoading)
-        container.read(memoryCommentsControllerProvider(id).notifier).insertPushed(next.value);
+        container.read(memoryCommentsControllerProvider(id).notifier).showPushedComment(next.value);
     } else if (next.status === "error") {
       const code = gatewayStatusOf(next.error).code;
       if (code === 1384 || code === 1387) runAfterNextFrame(() => showToast(errorMessageOf(next.error)));

@@ -81,7 +81,7 @@ export class CharacterMemoryController extends PagingListController<CharacterMem
   }
 
   /** One pinned memory at most, at the front; the rest by their last change, oldest first. */
-  pin(memory: MemoryModel, pinned: boolean): void {
+  pinMemoryLocally(memory: MemoryModel, pinned: boolean): void {
     if (!this.items.some((item) => item.id === memory.id)) return;
     const unpinned = this.items
       .map((item) =>
@@ -103,14 +103,14 @@ export class CharacterMemoryController extends PagingListController<CharacterMem
     this.state = new AsyncData(this.present(this.items));
   }
 
-  replaceMemory(memory: MemoryModel): void {
+  replaceMemoryLocally(memory: MemoryModel): void {
     if (memory.visibility === Visibility.private || memory.visibility === Visibility.unlisted)
       this.#pinnedIds.delete(memory.id);
     this.replaceWhere((item) => item.id === memory.id, memory);
   }
 
   /** The memory leaves the list and the total drops by one. */
-  removeMemory(memoryId: string): void {
+  removeMemoryLocally(memoryId: string): void {
     if (!this.items.some((item) => item.id === memoryId)) return;
     (this.source as PagedListEngine<CharacterMemoryReq, MemoryModel>).itemDeleted();
     this.items = this.items.filter((item) => item.id !== memoryId);
@@ -119,14 +119,14 @@ export class CharacterMemoryController extends PagingListController<CharacterMem
   }
 
   /** What a memory menu action on a card of this list leaves behind. */
-  afterMenuAction(memory: MemoryModel, option: "pin" | "unpin" | "other"): void {
+  handleMemoryMenuResult(memory: MemoryModel, option: "pin" | "unpin" | "other"): void {
     const isPublic = memory.visibility === Visibility.public || memory.visibility === Visibility.publicAnonymity;
     if (isPublic && !memory.hideByOcCreator) {
-      if (option === "pin" || option === "unpin") this.pin(memory, option === "pin");
-      else this.replaceMemory(memory);
+      if (option === "pin" || option === "unpin") this.pinMemoryLocally(memory, option === "pin");
+      else this.replaceMemoryLocally(memory);
       return;
     }
-    this.removeMemory(memory.id);
+    this.removeMemoryLocally(memory.id);
   }
 }
 

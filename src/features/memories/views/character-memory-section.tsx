@@ -86,12 +86,12 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
       showPinnedBadge
       callbacks={{
         hasPinnedMemory: () => [...notifier.pinnedMemoryIds()].some((id) => id !== memory.id),
-        onUpdated: (updated) => notifier.afterMenuAction(updated, "other"),
-        onDeleted: (gone) => notifier.removeMemory(gone.id),
-        onPinChanged: (pinned) => notifier.afterMenuAction(memory, pinned ? "pin" : "unpin"),
+        onUpdated: (updated) => notifier.handleMemoryMenuResult(updated, "other"),
+        onDeleted: (gone) => notifier.removeMemoryLocally(gone.id),
+        onPinChanged: (pinned) => notifier.handleMemoryMenuResult(memory, pinned ? "pin" : "unpin"),
       }}
       onReturnFromDetail={(result) =>
-        result === RemovedPageResult ? notifier.removeMemory(memory.id) : container.invalidate(controller)
+        result === RemovedPageResult ? notifier.removeMemoryLocally(memory.id) : container.invalidate(controller)
       }
     />
   );

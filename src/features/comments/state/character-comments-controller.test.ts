@@ -1,0 +1,120 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { CommentCategory, CommentStatusType } from "../../../domain/enums/user-character-enums.js";
+import { CommentCount } from "../../../domain/models/memory-comment-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
+import { CharacterCommentSchema, CharacterCommentReplySchema } from "../../../protocol/gen/common/comment_pb.js";
+import { ListCharacterCommentReplyResponseSchema } from "../../../protocol/gen/gateway/character_service_pb.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { characterCommentRepositoryType, characterCommentUseCaseType } from "../data/character-comment-repository.js";
+import { commentFromProto } from "../data/character-comment-repository.js";
+import { commentUseCaseType } from "../data/comment-use-case.js";
+import { commentItemRepositoryType } from "../data/comment-item-repository.js";
+import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
+import { setBlockedCommentAuthors } from "./comment-block-filter.js";
+import { commentCountControllerProvider } from "./comment-providers.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { characterCommentControllerProvider } from "./character-comments-controller.js";
+
+const lastPage = new PagingCursor({ offset: 1, count: 1, total: 1, external: "" });
+const reply = (id: number, author: string, status: number) =>
+  create(CharacterCommentReplySchema, {
+    commentId: BigInt(id),
+    content: `reply ${id}`,
+    user: { userId: author, name: author },
+    status,
+  });
+
+let loadingSeen: boolean[] = [];
+let pages = 0;
+let pins: [number, boolean][] = [];
+
+const fakes = diModule((m) => {
+  m.factory(
+    characterCommentUseCaseType,
+    () =>
+      ({
+        getComments: async (_id: string, _cursor: unknown, folded: boolean) => {
+          if (folded) return { comments: [], pager: lastPage };
+          pages++;
+          const comment = create(CharacterCommentSchema, { commentId: 7n, user: { userId: "ann" }, replyNum: 4 });
+          return { comments: [commentFromProto(comment)], pager: lastPage };
+        },
+        listReplies: async () =>
+          create(ListCharacterCommentReplyResponseSchema, {
+            replies: [
+              reply(71, "me", CommentStatusType.review.value),
+              reply(72, "bob", CommentStatusType.review.value),
+              reply(73, "blocked", CommentStatusType.normal.value),
+              reply(74, "bob", CommentStatusType.normal.value),
+            ],
+            replyNum: 0,
+          }),
+      }) as never,
+  );
+  m.factory(characterCommentRepositoryType, () => ({}) as never);
+  m.factory(
+    commentItemRepositoryType,
+    () => ({ pin: async (id: number, pinned: boolean) => void pins.push([id, pinned]) }) as never,
+  );
+  m.factory(
+    commentUseCaseType,
+    () => ({ getCount: async () => new CommentCount({ total: 5, foldCount: 0 }) }) as never,
+  );
+});
+
+beforeEach(() => {
+  startDiContainer([fakes]);
+  setBlockedCommentAuthors(() => new Set(["blocked"]));
+  loadingSeen = [];
+  pages = 0;
+  pins = [];
+});
+afterEach(() => setBlockedCommentAuthors(() => new Set()));
+
+describe("character comment thread", () => {
+  it("more replies leave out others' replies under review and blocked authors', keep one's own, and flag the load", async () => {
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    container.listen(characterCommentControllerProvider("c1"), () => {});
+    const [comment] = await container.read(characterCommentControllerProvider("c1").future);
+    container.listen(commentLoadingStateControllerProvider(7), (_previous, next) => loadingSeen.push(next));
+
+    await container.read(characterCommentControllerProvider("c1").notifier).loadMoreReplies(comment!);
+
+    const [loaded] = container.read(characterCommentControllerProvider("c1")).value!;
+    expect(loaded!.replyPagingModel.replies.map((r) => [r.commentId, r.category, r.parentCommentId])).toEqual([
+      [71, CommentCategory.oc, 7],
+      [74, CommentCategory.oc, 7],
+    ]);
+    expect(loaded!.replyPagingModel.replyNum).toBe(0);
+    expect(loadingSeen).toEqual([true, false]);
+  });
+
+  it("a pin is sent for a listed comment and the list loads anew; an unlisted one sends nothing", async () => {
+    const container = new ProviderContainer();
+    container.listen(characterCommentControllerProvider("c1"), () => {});
+    await container.read(characterCommentControllerProvider("c1").future);
+    const notifier = container.read(characterCommentControllerProvider("c1").notifier);
+    await notifier.pinComment(99, true);
+    await notifier.pinComment(7, true);
+    await container.read(characterCommentControllerProvider("c1").future);
+    expect(pins).toEqual([[7, true]]);
+    expect(pages).toBe(2);
+  });
+
+  it("a sent comment adds one to the count; deleting a comment takes it and its replies off", async () => {
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+    container.listen(characterCommentControllerProvider("c1"), () => {});
+    const [listed] = await container.read(characterCommentControllerProvider("c1").future);
+    const count = () => container.read(commentCountControllerProvider(CommentCategory.oc, "c1")).value?.total;
+    const thread = container.read(characterCommentControllerProvider("c1").notifier);
+    thread.insertSentComment(8, "hello");
+    expect(count()).toBe(6);
+    thread.deleteLocally(DeleteCommentSceneType.single, listed!);
+    expect(count()).toBe(1);
+  });
+});
