@@ -290,6 +290,31 @@ test.describe("income", () => {
     await expect(wallet.getByRole("table", { name: "Income" }).getByRole("row")).toHaveCount(3);
   });
 
+  test("another user's name in the income lists passes the sensitive-word shield, on both income screens", async ({
+    page,
+  }) => {
+    writeFileSync(
+      join(data, "moderation.json"),
+      JSON.stringify({ income: { withdrawMinimum: 2500 }, sensitiveLexicon: ["Dagger"] }),
+    );
+    const creatorId = await earningCreator(page, "shielded-senders@example.test", "c-inc-mask", "Orla Quill");
+    const fan = await signInByCode(gateway, "sly-dagger@example.test");
+    gateway.store.db.prepare("UPDATE users SET name = ? WHERE user_id = ?").run("Sly Dagger", fan.id);
+    roseOf25Dollars(fan.id, "c-inc-mask", creatorId);
+    const wallet = await openWalletIncome(page);
+    const rows = wallet.getByRole("table", { name: "Income" }).getByRole("row");
+    await expect(rows).toHaveCount(3);
+    await expect(wallet.getByRole("table", { name: "Income" })).toContainText("Sly ***");
+    await expect(wallet.getByRole("table", { name: "Income" })).not.toContainText("Dagger");
+    // The same sender on the character's own income screen.
+    await wallet.getByRole("table", { name: "Income" }).getByRole("button", { name: "Orla Quill" }).first().click();
+    const characterIncome = page.getByRole("main", { name: "Character income" });
+    const characterRows = characterIncome.getByRole("table", { name: "Income" });
+    await expect(characterRows.getByRole("row")).toHaveCount(3);
+    await expect(characterRows).toContainText("Sly ***");
+    await expect(characterRows).not.toContainText("Dagger");
+  });
+
   test("a creator reads each character's income, applies once for a payout to an e-mail account", async ({
     page,
   }, testInfo) => {

@@ -362,4 +362,11 @@ test("the picker covers a character's card under review with its state, and offe
   // Three own cards and the character's make four: the create button shows.
   await expect(picker.getByRole("button", { name: "Add scene card" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("scene-card-picker-review.png") });
+  // Applied in the room, the card's chip carries its review state over its corner.
+  await character.getByRole("button", { name: "Lantern hall" }).click();
+  await picker.getByRole("button", { name: "Save" }).click();
+  const chip = page.locator(".sc-room-chips");
+  await expect(chip.getByRole("button", { name: "Lantern hall" })).toBeVisible();
+  await expect(chip.getByRole("img", { name: "Under review" })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("scene-card-room-review.png") });
 });

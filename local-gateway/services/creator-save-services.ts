@@ -527,7 +527,10 @@ export function creatorSaveServiceModules(): ServiceModule[] {
               id,
               draftGamePlayId: draft.draftGamePlayId,
               draftTargetRuleId: draft.draftTargetRuleId,
-              character: create(CharacterV2Schema, { character: saved.character }),
+              character: create(CharacterV2Schema, {
+                character: saved.character,
+                ...(saved.character.voice ? { voice: saved.character.voice } : {}),
+              }),
             }),
             status: saved.status,
             sceneCardStatus: saved.sceneCardStatus,

@@ -109,6 +109,8 @@ export function creatorServiceModules(): ServiceModule[] {
               character: create(CharacterV2Schema, {
                 character: editable,
                 review: reviewMessage(characters, row, caller),
+                // The current record carries the voice beside the character.
+                ...(editable.voice ? { voice: editable.voice } : {}),
               }),
               publicMemoryCount: 0n,
               recommendedBasePrompts: recommendedPromptsOf(store, row.id),

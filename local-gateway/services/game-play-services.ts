@@ -57,15 +57,15 @@ function draftMessage(store: GatewayStore, id: string) {
 }
 
 function slotMessage(draftId: string, slot: DraftSlotRow) {
+  const character = slot.ocId ? fromJsonString(CharacterModelSchema, slot.characterJson) : undefined;
   return create(DraftGameOCSchema, {
     draftOc: slot.ocId
       ? create(DraftOCSchema, {
           id: slot.ocId,
           draftGamePlayId: draftId,
           draftTargetRuleId: slot.targetId,
-          character: create(CharacterV2Schema, {
-            character: fromJsonString(CharacterModelSchema, slot.characterJson),
-          }),
+          // The record carries the voice beside the character, as the service answers.
+          character: create(CharacterV2Schema, { character, ...(character?.voice ? { voice: character.voice } : {}) }),
         })
       : undefined,
     draftTargetRule: slot.targetId

@@ -22,6 +22,9 @@ import { voiceFromProto } from "../../domain/mappers/voice-mappers.js";
 import type { CharacterModel, CharacterV2 } from "../../protocol/gen/common/character_model_pb.js";
 import type { CharacterReviewV2 } from "../../protocol/gen/common/review_pb.js";
 import type { DraftOC } from "../../protocol/gen/common/game_play_pb.js";
+import { imageFrameCount } from "../../ui/image/image-frames.js";
+import { imagePorts } from "../../ui/image/image-ports.js";
+import { downloadToCachedFile } from "../../ui/network-image/image-cache.js";
 
 /** Fetches an image through the app's image cache: the cached file, or null when anything fails. */
 export type CachedImageFetch = (url: string) => Promise<LocalFile | null>;
@@ -33,15 +36,20 @@ export interface CreatorFormImageSeams {
   readonly isAnimatedImageFile: AnimatedImageTest;
 }
 
-const noImages: CreatorFormImageSeams = {
-  downloadToCachedFile: () => Promise.resolve(null),
-  isAnimatedImageFile: () => Promise.resolve(false),
-};
-let imageSeams: CreatorFormImageSeams = noImages;
+async function isAnimatedImageFile(file: LocalFile): Promise<boolean> {
+  const bytes = file.blob ? new Uint8Array(await file.blob.arrayBuffer()) : await imagePorts().files.read(file.path);
+  return bytes !== undefined && imageFrameCount(bytes) >= 2;
+}
 
-/** Set once by the app's wiring; tests pass their own. */
+const appImages: CreatorFormImageSeams = {
+  downloadToCachedFile: (url) => downloadToCachedFile(url),
+  isAnimatedImageFile,
+};
+let imageSeams: CreatorFormImageSeams = appImages;
+
+/** Tests and benchmarks pass their own; null restores the app's image cache. */
 export function setCreatorFormImageSeams(seams: CreatorFormImageSeams | null): void {
-  imageSeams = seams ?? noImages;
+  imageSeams = seams ?? appImages;
 }
 
 /** Marks an image that exists only on the service. */

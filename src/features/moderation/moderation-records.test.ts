@@ -14,6 +14,7 @@ import {
   UpsertStatus,
 } from "../../domain/enums/user-character-page-enums.js";
 import { LocalFile } from "../../domain/kernel/index.js";
+import { BasePromptViewV2Model } from "../../domain/models/prompt-records.js";
 import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import { CharacterModelSchema, CharacterV2Schema } from "../../protocol/gen/common/character_model_pb.js";
 import {
@@ -32,6 +33,7 @@ import {
 } from "../../protocol/gen/gateway/character_service_pb.js";
 import { SaveDraftOCResponseSchema } from "../../protocol/gen/gateway/game_play_service_pb.js";
 import { setTranslate } from "../../ui/ui-wiring.js";
+import { setAppImageCache, type ImageCache } from "../../ui/network-image/image-cache.js";
 import { creatorModelFromCharacter, creatorModelFromDraft } from "./creator-form-from-record.js";
 import { upsertResponseFromCharacterReply, upsertResponseFromDraftReply } from "./upsert-response.js";
 import { joinImageVerdicts, joinTextVerdicts } from "./verdict-texts.js";
@@ -155,6 +157,32 @@ describe("creator form from a record", () => {
     expect(files.thumbnailAvatarCover?.fileUrl ?? null).toBe(thumbCover);
   });
 
+  it("reads the avatar through the app's image cache by default", async () => {
+    const frame = [0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 0];
+    const gif = new Uint8Array([...new TextEncoder().encode("GIF89a"), 1, 0, 1, 0, 0, 0, 0, ...frame, ...frame, 0x3b]);
+    const asked: string[] = [];
+    const cache = (answer: () => Promise<Blob>) =>
+      ({
+        load: (url: string) => (asked.push(url), answer()),
+      }) as unknown as ImageCache;
+    setAppImageCache(cache(() => Promise.resolve(new Blob([gif]))));
+    const loaded = await creatorModelFromCharacter(record({ avatar: "https://127.0.0.1/a.gif" }));
+    expect(loaded.characterAvatarFile?.avatar?.isAnimatedImage).toBe(true);
+    expect(loaded.characterAvatarFile?.avatar?.file?.blob).not.toBeNull();
+    setAppImageCache(cache(() => Promise.reject(new Error("offline"))));
+    const failed = await creatorModelFromCharacter(record({ avatar: "https://127.0.0.1/b.gif" }));
+    expect(failed.characterAvatarFile?.avatar?.isAnimatedImage).toBe(false);
+    expect(failed.characterAvatarFile?.avatar?.file?.path).toBe("");
+    expect(failed.characterAvatarFile?.avatar?.file?.blob).toBeNull();
+    // No avatar record: nothing is fetched and every avatar part is empty.
+    const none = await creatorModelFromCharacter(
+      create(CharacterV2Schema, { character: create(CharacterModelSchema, {}) }),
+    );
+    expect(none.characterAvatarFile?.avatar ?? null).toBeNull();
+    expect(asked).toEqual(["https://127.0.0.1/a.gif", "https://127.0.0.1/b.gif"]);
+    setAppImageCache(undefined);
+  });
+
   it("keeps the chosen rating apart from the derived one and folds tags", async () => {
     const model = await creatorModelFromDraft(
       create(DraftOCSchema, { id: "d", character: record({ avatar: "" }) }),
@@ -163,5 +191,32 @@ describe("creator form from a record", () => {
     expect([model.upsertRating?.name, model.ocRating?.name]).toEqual(["sfw", "nsfw"]);
     expect([...(model.tags ?? [])]).toEqual(["a", "b"]);
     expect([model.isDraft, model.draftId]).toEqual([true, "d"]);
+  });
+});
+
+describe("a stored model setting", () => {
+  it("reads missing keys as their defaults", () => {
+    const read = BasePromptViewV2Model.fromJson({ id: "p", commonData: {}, version: 3.0 });
+    expect([read.visibility.name, read.detailVisibility.name, read.createdAt, read.enabled]).toEqual([
+      "public",
+      "public",
+      0,
+      false,
+    ]);
+    expect([read.commonData?.maxTemp, read.commonData?.minTemp, read.commonData?.defaultTemp]).toEqual([175, 175, 175]);
+    expect([read.version, read.rating, read.compliance.displayBehavior]).toEqual([
+      3,
+      null,
+      ComplianceDisplayBehavior.none,
+    ]);
+  });
+
+  it("reads a name no member has as the default or as absent, so the draft's settings survive", () => {
+    const read = BasePromptViewV2Model.fromJson({ id: "p", visibility: "friends", status: "gone" });
+    expect([read.visibility.name, read.status]).toEqual(["public", null]);
+  });
+
+  it("needs its id", () => {
+    expect(() => BasePromptViewV2Model.fromJson({ name: "n" })).toThrow();
   });
 });

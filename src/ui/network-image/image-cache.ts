@@ -1,3 +1,5 @@
+import { LocalFile } from "../../domain/kernel/local-file.js";
+
 /** One cached picture: its address is its identifier. */
 export interface ImageCacheEntry {
   readonly id: string;
@@ -165,4 +167,17 @@ export function appImageCache(): ImageCache {
 
 export function setAppImageCache(next: ImageCache | undefined): void {
   cache = next;
+}
+
+/** The cached file of a picture, fetched when needed; null for an empty address or any failure. */
+export async function downloadToCachedFile(
+  url: string,
+  imageCache: ImageCache = appImageCache(),
+): Promise<LocalFile | null> {
+  if (url === "") return null;
+  try {
+    return new LocalFile("", await imageCache.load(url, {}));
+  } catch {
+    return null;
+  }
 }

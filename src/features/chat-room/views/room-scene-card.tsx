@@ -14,6 +14,7 @@ import {
   ocChatSceneCardControllerProvider,
   sceneCardHasVisibleImage,
 } from "../../game-play/index.js";
+import { complianceStatusIcon, complianceStatusText } from "../../moderation/index.js";
 import { openSceneCardFunctions, openSceneCardPicker } from "../state/room-scene-card.js";
 import "./room-scene-card.css";
 
@@ -61,18 +62,30 @@ export function RoomSceneCardChip({ room }: { room: ChatRoomId }) {
   const { card, character } = scene;
   if (card === null || !sceneCardHasVisibleImage(card) || character === null || character.hasDeleted) return null;
   if (character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan) return null;
+  // A card under review, restricted or banned carries its status icon over the chip's corner.
+  const status = complianceStatusIcon(card.compliance.displayBehavior);
   return (
     <div className="sc-room-chips">
-      <TrackedButton
-        trackName="scene_card"
-        className="sc-room-chip"
-        label={scene.name(card)}
-        onTap={scene.openFunctions}
-      >
-        {svgAsset({ path: "assets/ic_scene_card.svg" }, 14, 14, { color: "currentColor" })}
-        <span>{scene.name(card)}</span>
-        {svgAsset({ path: "assets/ic_more.svg" }, 14, 14, { color: "currentColor" })}
-      </TrackedButton>
+      <span className="sc-room-chip-box">
+        <TrackedButton
+          trackName="scene_card"
+          className="sc-room-chip"
+          label={scene.name(card)}
+          onTap={scene.openFunctions}
+        >
+          {svgAsset({ path: "assets/ic_scene_card.svg" }, 14, 14, { color: "currentColor" })}
+          <span>{scene.name(card)}</span>
+          {svgAsset({ path: "assets/ic_more.svg" }, 14, 14, { color: "currentColor" })}
+        </TrackedButton>
+        {status !== null && (
+          <span className="sc-room-chip-status">
+            {svgAsset({ path: status }, 20, 20, {
+              scale: false,
+              label: complianceStatusText(card.compliance.displayBehavior) ?? "",
+            })}
+          </span>
+        )}
+      </span>
     </div>
   );
 }

@@ -127,10 +127,13 @@ describe("reordering", () => {
     expect(gridReorderAccepted(from, to, n)).toBe(grid);
   });
 
-  it("the grid's move renumbers the album and a new character's draft follows", () => {
+  it("the grid's move renumbers the album, marks it reordered, and a new character's draft follows", () => {
     const form = openCreator().read(createOcControllerProvider.notifier);
     form.addImages([record("a"), record("b"), record("c")]);
+    form.moveImage(3, 0);
+    expect(form.hasImageReordered).toBe(false);
     form.moveImage(0, 2);
+    expect(form.hasImageReordered).toBe(true);
     expect(form.state.images!.map((r) => [r.id, r.index])).toEqual([
       ["b", 0],
       ["c", 1],

@@ -259,6 +259,8 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
     const [moved] = current.splice(from, 1);
     current.splice(to, 0, moved!);
     this.#setImages(current.map((r, i) => r.copyWith({ index: i })));
+    // The save's result reports that the album's order changed.
+    this.hasImageReordered = true;
   }
   setImageCondition(position: number, condition: string): void {
     const current = [...(this.state.images ?? [])];

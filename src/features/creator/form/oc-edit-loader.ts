@@ -2,6 +2,8 @@ import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { ocCreatorFromCharacter } from "../../../domain/mappers/oc-creator-from-character.js";
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import { characterUsecaseType } from "../data/character-usecase.js";
+import { creatorModelFromCharacter } from "../../moderation/index.js";
+import type { CharacterModel } from "../../../protocol/gen/common/character_model_pb.js";
 import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import {
   CharacterImageDisplayBehaviorType,
@@ -50,13 +52,12 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
   async build(): Promise<OcCreatorModel> {
     const clients = currentGrpcManager().clients;
     const reply = await resolveDependency(characterUsecaseType).getCharacterForEdit(this.characterId);
-    const character = reply.character?.character ?? reply.deprecatedCharacter;
-    if (!character) throw new Error("The character is not available for editing");
-    const loaded = ocCreatorFromCharacter(character, Number(reply.publicMemoryCount));
-    // The review travels with the current record; the save reads it for the restricted-display notice.
-    const model = loaded.copyWith({
-      compliance: complianceFromAudit(reply.character?.review, loaded.upsertRating ?? CharacterRatingType.sfw),
-    });
+    // The current record carries the review, which the save reads for the restricted-display notice.
+    const model = reply.character?.character
+      ? (await creatorModelFromCharacter(reply.character)).copyWith({
+          publicMemoryCount: Number(reply.publicMemoryCount),
+        })
+      : this.fromOldRecord(reply.deprecatedCharacter, Number(reply.publicMemoryCount));
     const album = await clients.CharacterImageServiceClient.listCharacterImages({
       characterId: this.characterId,
       imageType: CharacterImageType.CREATOR_ALBUM,
@@ -77,6 +78,15 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
             index,
           }),
       ),
+    });
+  }
+
+  /** A service that sends only the old record: no review travels with it. */
+  private fromOldRecord(character: CharacterModel | undefined, publicMemoryCount: number): OcCreatorModel {
+    if (!character) throw new Error("The character is not available for editing");
+    const loaded = ocCreatorFromCharacter(character, publicMemoryCount);
+    return loaded.copyWith({
+      compliance: complianceFromAudit(undefined, loaded.upsertRating ?? CharacterRatingType.sfw),
     });
   }
 }

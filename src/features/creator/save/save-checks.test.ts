@@ -2,10 +2,15 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
-import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { OcUpsertTagHistoryPo } from "../../../core/storage/database/oc-upsert-tag-history-po.js";
 import { sendingLabel } from "../views/creator-save-area.js";
-import { chatRoomAfterSave, checkBeforeUpsert, isContentSufficient } from "./save-road.js";
+import { chatRoomAfterSave, checkBeforeUpsert, hasFormAvatar, isContentSufficient } from "./save-road.js";
+import {
+  CharacterAvatarFileModel,
+  ComplianceModel,
+  ImageFileModel,
+} from "../../../domain/models/file-image-records.js";
+import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { recordTagHistory } from "./tag-history.js";
 
 const toasts: string[] = [];
@@ -29,6 +34,29 @@ it.each([
   [1, "sending (100.00%)"],
 ])("the save button shows progress %s as %s", (progress, label) => {
   expect(sendingLabel(progress)).toBe(label);
+});
+
+describe("the form's avatar", () => {
+  const stored = new Set(["/pics/a.jpg"]);
+  const form = (avatar: ImageFileModel | null | undefined) =>
+    new OcCreatorModel({
+      characterAvatarFile: avatar === undefined ? null : new CharacterAvatarFileModel({ avatar }),
+    });
+  it.each([
+    ["an address without a file", form(new ImageFileModel({ fileUrl: "https://127.0.0.1/a.png" })), true],
+    ["a stored file without an address", form(new ImageFileModel({ file: new LocalFile("/pics/a.jpg") })), true],
+    ["an in-memory pick", form(new ImageFileModel({ file: new LocalFile("", new Blob([])) })), true],
+    [
+      "a picked file deleted since",
+      form(new ImageFileModel({ fileUrl: "", file: new LocalFile("/pics/b.jpg") })),
+      false,
+    ],
+    ["a placeholder of the service", form(new ImageFileModel({ file: new LocalFile("") })), false],
+    ["no avatar files", form(undefined), false],
+    ["avatar files without the avatar", form(null), false],
+  ])("%s: %s", (_name, model, present) => {
+    expect(hasFormAvatar(model, (path) => stored.has(path))).toBe(present);
+  });
 });
 
 describe("the checks before a save", () => {

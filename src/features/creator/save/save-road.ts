@@ -74,13 +74,22 @@ function isRatingMissing(model: OcCreatorModel): boolean {
   return readUserSettings().isNsfw || isWebPaymentChannel(env.buildChannel);
 }
 
+/** An uploaded avatar, or a picked one whose file is still there (an in-memory pick counts as there). */
+export function hasFormAvatar(
+  model: OcCreatorModel,
+  fileExists: (path: string) => boolean = (path) => creatorHooks().fileExists(path),
+): boolean {
+  const avatar = model.characterAvatarFile?.avatar;
+  if (avatar?.fileUrl) return true;
+  const file = avatar?.file;
+  return !!file && (file.blob !== null || (file.path !== "" && fileExists(file.path)));
+}
+
 /** The fields of the form that do not pass, in field order. */
 export function invalidFields(ref: ProviderReader, model: OcCreatorModel): OcUpsertFieldType[] {
   const keys = ref.read(ocUpsertFormKeyControllerProvider);
   const invalid = new Set<OcUpsertFieldType>();
-  const avatar = model.characterAvatarFile?.avatar;
-  if (!avatar?.fileUrl && !(avatar?.file && (avatar.file.blob || creatorHooks().fileExists(avatar.file.path))))
-    invalid.add(OcUpsertFieldType.avatar);
+  if (!hasFormAvatar(model)) invalid.add(OcUpsertFieldType.avatar);
   // A cover still being taken from an animated avatar is not ready to save.
   if (ref.read(isAvatarImageExtractingFrameControllerProvider)) invalid.add(OcUpsertFieldType.cover);
   if (model.gender === null) invalid.add(OcUpsertFieldType.gender);

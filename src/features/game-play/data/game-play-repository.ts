@@ -28,7 +28,7 @@ import {
   type ClearDraftOCRequest,
   type GamePlayService,
 } from "../../../protocol/gen/gateway/game_play_service_pb.js";
-import { characterOf } from "../../../domain/mappers/oc-creator-from-character.js";
+import { creatorModelFromDraft } from "../../moderation/index.js";
 import { targetAuditFromReply } from "../state/target-editor-pieces.js";
 
 export function targetModelFromProto(rule: TargetRule): TargetModel {
@@ -78,8 +78,7 @@ async function slotOf(entry: DraftGameOC): Promise<TargetOcCreatorModel> {
   const oc = entry.draftOc;
   const rule = entry.draftTargetRule;
   return new TargetOcCreatorModel({
-    character:
-      oc === undefined ? null : characterOf(oc.character?.character).copyWith({ isDraft: true, draftId: oc.id }),
+    character: oc === undefined ? null : await creatorModelFromDraft(oc),
     draftCharacterId: oc === undefined ? null : oc.id,
     target: rule === undefined ? null : targetCreatorFromProto(rule.targetRule, rule.id),
     draftTargetId: rule === undefined ? null : rule.id,

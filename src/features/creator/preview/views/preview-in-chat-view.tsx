@@ -149,8 +149,9 @@ function PreviewRestartBar({ branch }: { readonly branch: readonly MessageModel[
 function PreviewHintBar() {
   const user = useWatch(userControllerProvider);
   const key = showPreviewTipBarKey(user.id);
-  const [closed, setClosed] = useState(() => prefGetBool(key));
-  if (closed) return null;
+  // Read per key: another signed-in user has not closed it.
+  const [closedKey, setClosedKey] = useState<string | null>(null);
+  if (closedKey === key || prefGetBool(key)) return null;
   return (
     <div className="oc-hint-bar" role="note">
       <span className="oc-hint-icon" aria-hidden>
@@ -163,7 +164,7 @@ function PreviewHintBar() {
         className="oc-hint-close"
         onTap={() => {
           void prefSetBool(key, true);
-          setClosed(true);
+          setClosedKey(key);
         }}
       >
         {svgAsset({ path: "assets/ic_close.svg" }, 16, 16, { color: "currentColor", scale: false })}
