@@ -49,12 +49,16 @@ export function AutoFitText({
     const box = element.current;
     if (!box) return;
     let size = start;
+    // Words wrap whole while fitting, so a long number shrinks rather than breaks; only at the smallest size may
+    // a word still break.
+    box.style.overflowWrap = "normal";
     const fits = () => {
       box.style.fontSize = `${size}px`;
       const lineHeight = parseFloat(getComputedStyle(box).lineHeight) || size * 1.2;
-      return box.scrollHeight <= lineHeight * maxLines + 0.5;
+      return box.scrollHeight <= lineHeight * maxLines + 0.5 && box.scrollWidth <= box.clientWidth + 0.5;
     };
     while (size - 0.1 >= range.min - 1e-9 && !fits()) size = Math.round((size - 0.1) * 10) / 10;
+    box.style.overflowWrap = "break-word";
     setFontSize(size);
   }, [text, suffix, maxLines, start, range.min]);
   return (
