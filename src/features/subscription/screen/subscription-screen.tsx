@@ -100,6 +100,7 @@ import {
   cardFreeTrialProduct,
   TimeLimitedOfferTag,
   useExpiryCountdown,
+  FooterLink,
   FreeTrialBadge,
   RetiredTag,
   TierChip,
@@ -806,9 +807,7 @@ function LegalLinks() {
   return (
     <nav className="sub-legal">
       {links.map(([key, screen]) => (
-        <button key={key} type="button" className="sub-legal-link" onClick={() => pushScreenByKey(screen)}>
-          {tr(key)}
-        </button>
+        <FooterLink key={key} text={tr(key)} onTap={() => void pushScreenByKey(screen)} />
       ))}
     </nav>
   );
