@@ -125,3 +125,4 @@ export {
 } from "./manage/manage-results.js";
 export { tierFirstPayDiscountProduct } from "./screen/purchase-platforms.js";
 export { PrivilegeGroupCard, PrivilegeGroupFrame } from "./views/privilege-groups.js";
+export { ModelTierRow } from "./views/model-tier-row.js";
