@@ -225,11 +225,14 @@ test("another user sees only the owner's public named memories; 47 public ones p
     .prepare("UPDATE memories SET created_at = created_at + 100 WHERE owner_id = ? AND title = 'Named and public'")
     .run(owner);
   await signInFromHome(page, gateway, runEmail("memories-viewer@example.test"));
+  const asked = requests(page, "/gateway.MemoryService/GetUserMemories", GetUserMemoriesRequestSchema);
   await page.goto(`${gateway.url}/user?id=${owner}`);
   await page.getByRole("main", { name: "User profile" }).getByRole("tab", { name: "Memories" }).click();
   const list = page.getByTestId("user-memory-list");
   await expect(list.getByText("Named and public")).toBeVisible();
   for (const hidden of ["Nobody's", "By link only", "Mine alone"]) await expect(page.getByText(hidden)).toHaveCount(0);
+  // Another user's tab names no visibility: what it may see is the gateway's to decide.
+  expect(asked.map((r) => [r.userId, r.visibilities])).toEqual([[owner, []]]);
 
   const pages = requests(page, "/gateway.MemoryService/GetMemoryByCharacterID", GetMemoryByCharacterIDRequestSchema);
   await page.goto(`${gateway.url}/ocDetail?id=c-1013`);

@@ -228,6 +228,10 @@ test("the search page's rankings and the dashboard's rank tab open their lists",
   await home.getByRole("button", { name: "Search", exact: true }).click();
   const section = page.getByRole("region", { name: "Rankings" });
   await expect(section.locator("[data-creator-id]").first()).toBeVisible();
+  // Headed like the search page's other sections, the help icon right after its title.
+  const heading = section.getByRole("heading", { name: /Rankings/ });
+  await expect(heading).toHaveCSS("font-size", "14px");
+  await expect(heading.getByRole("button", { name: "Help" })).toBeVisible();
   await section.getByRole("tab", { name: "Top characters" }).click();
   await expect(section.locator('[data-character-id="c-rank-a"]')).toBeVisible();
   await page.screenshot({ path: "/tmp/rankings-search.png" });

@@ -254,3 +254,36 @@ test("a retired tier offers chat packages instead, and a free user's package lea
     await stopTestGateway(retired.gateway, retired.data);
   }
 });
+
+test("a tier being withdrawn counts down in its card, and its info icon explains why in one bubble", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const document = defaultSubscriptionsDocument();
+  const eliteMonthly = 9;
+  const going = await startTestGateway("subscription-going-", {
+    "subscriptions.json": {
+      ...document,
+      catalogue: document.catalogue.map((entry) =>
+        entry.planType === eliteMonthly ? { ...entry, offlineTime: Date.now() + 3 * 86_400_000 + 3_600_000 } : entry,
+      ),
+    },
+  });
+  try {
+    await openRoomAs(page, going.gateway, "plans-going@example.test", characterId);
+    await closeFreePlanTip(page);
+    await page.locator(".cr-get-plan").click();
+    const screen = page.getByRole("main", { name: "Subscription", exact: true });
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("tab", { name: "Elite", exact: true }).click();
+    const banner = screen.getByTestId("plan-offline-banner");
+    await expect(banner).toContainText("This plan is no longer available");
+    await expect(banner.locator(".sub-offline-banner-clock")).toHaveText(/^3days0[01]:\d\d:\d\d$/);
+    await banner.getByRole("button", { name: "Info" }).click();
+    await banner.getByRole("button", { name: "Info" }).click();
+    await expect(page.getByText("Your plan is being retired. Check out the new plans.")).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath("tier-going-offline.png") });
+  } finally {
+    await stopTestGateway(going.gateway, going.data);
+  }
+});

@@ -190,7 +190,7 @@ export {
   LoadingViewInCustomScrollView,
   nestedListStateBuilders,
 } from "./status-views/common-pages.js";
-export { OptionGroupList, OptionSheetList, type OptionGroup } from "./sheet/option-sheet-list.js";
+export { OptionGroupList, OptionSheet, OptionSheetList, type OptionGroup } from "./sheet/option-sheet-list.js";
 export { ChildChooser, PressBox, RefreshWrapper, runRefreshActions, TwoStateToggle } from "./common/view-pieces.js";
 export {
   PageErrorController,

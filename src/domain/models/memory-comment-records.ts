@@ -106,7 +106,8 @@ export class EditMemoryReq extends dataClass("EditMemoryReq", {
 
 export class GetUserMemoriesReq extends dataClass("GetUserMemoriesReq", {
   userId: f.text(),
-  visibility: f.enum(MemoryVisibility),
+  /** None asks for every memory the gateway shows the viewer of this user. */
+  visibility: f.enum(MemoryVisibility).nullable(),
   gender: f.enum(GenderTagType).nullable(),
   sortTag: f.text(),
 }) {}

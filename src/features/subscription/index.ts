@@ -124,3 +124,5 @@ export {
   type ManageResultHost,
 } from "./manage/manage-results.js";
 export { tierFirstPayDiscountProduct } from "./screen/purchase-platforms.js";
+export { PrivilegeGroupCard, PrivilegeGroupFrame } from "./views/privilege-groups.js";
+export { ModelTierRow } from "./views/model-tier-row.js";

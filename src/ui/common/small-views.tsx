@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { isDarkPalette } from "../theme/app-theme.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { textScaleFactor } from "../theme/scale-factors.js";
+import { AutoFitText } from "./auto-fit-text.js";
 
 /** Text whose size follows the app's text scale. */
 export function ScaledText(props: {
@@ -36,9 +37,21 @@ export function GapBox({ size }: { size: number }) {
   return <span style={{ display: "inline-block", width: size, height: size, flex: "none" }} />;
 }
 
-/** The heading row of a list section, with an optional view at its end. */
-export function SearchSectionHeader({ title, trailing }: { title: string; trailing?: ReactNode }) {
+/**
+ * The heading row of a list section: the title shrinking to fit two lines, an optional icon right after it (the
+ * rankings' help), and an optional view at the row's end.
+ */
+export function SearchSectionHeader({
+  title,
+  titleIcon,
+  trailing,
+}: {
+  title: string;
+  titleIcon?: ReactNode;
+  trailing?: ReactNode;
+}) {
   const { palette } = useAppTheme();
+  const size = 14 * textScaleFactor();
   return (
     <div
       className="search-section-header"
@@ -47,17 +60,20 @@ export function SearchSectionHeader({ title, trailing }: { title: string; traili
       <h2
         style={{
           flex: 1,
+          minWidth: 0,
           margin: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: 6,
           fontWeight: 700,
-          fontSize: 14 * textScaleFactor(),
+          fontSize: size,
           color: isDarkPalette(palette) ? "#FFFFFF" : "#000000",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
         }}
       >
-        {title}
+        <span style={{ minWidth: 0, flex: titleIcon === undefined ? 1 : "0 1 auto" }}>
+          <AutoFitText text={title} maxLines={2} style={{ fontSize: 14, fontWeight: 700 }} />
+        </span>
+        {titleIcon}
       </h2>
       {trailing}
     </div>

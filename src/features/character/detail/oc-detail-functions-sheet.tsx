@@ -83,15 +83,23 @@ function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) 
     }
   }
   return (
-    <FunctionsSheet screenName="OcDetailFunctionsScreen" label={tr("more")}>
-      {rows.length > 0 && (
-        <SettingsCard>
-          {rows.map((row) => (
-            <SettingsRow key={row.name} name={row.name} title={tr(row.label)} onTap={row.onTap} />
-          ))}
-        </SettingsCard>
-      )}
-    </FunctionsSheet>
+    <FunctionsSheet
+      screenName="OcDetailFunctionsScreen"
+      label={tr("more")}
+      groups={
+        rows.length > 0
+          ? [
+              {
+                options: rows.map((row) => (
+                  <SettingsCard key={row.name}>
+                    <SettingsRow name={row.name} title={tr(row.label)} onTap={row.onTap} />
+                  </SettingsCard>
+                )),
+              },
+            ]
+          : []
+      }
+    />
   );
 }
 

@@ -1,63 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { textScaleFactor } from "../../../ui/index.js";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../ui/ui-wiring.js";
 import "./small-views.css";
 
-/** The font range of `AutoFitText`: minimum the whole number below text scale x 10 unless given. */
-export function autoFitFontRange(
-  textScale: number,
-  minFontSize?: number,
-  maxFontSize?: number,
-): { min: number; max: number } {
-  const onStep = (value: number) => Math.abs(value * 10 - Math.round(value * 10)) < 1e-9;
-  const min =
-    minFontSize === undefined
-      ? Math.floor(textScale * 10)
-      : onStep(minFontSize)
-        ? minFontSize
-        : Math.floor(minFontSize);
-  const max = maxFontSize === undefined ? Infinity : onStep(maxFontSize) ? maxFontSize : Math.round(maxFontSize);
-  return { min, max };
-}
-
-/** Shrinks the font by 0.1 steps until the text fits in `maxLines`. */
-export function AutoFitText({
-  text,
-  maxLines,
-  minFontSize,
-  maxFontSize,
-  style,
-  textAlign,
-}: {
-  text: string;
-  maxLines: number;
-  minFontSize?: number;
-  maxFontSize?: number;
-  style?: CSSProperties & { fontSize?: number };
-  textAlign?: CSSProperties["textAlign"];
-}) {
-  const range = autoFitFontRange(textScaleFactor(), minFontSize, maxFontSize);
-  const start = Math.min(range.max, (style?.fontSize ?? 14) * textScaleFactor());
-  const [fontSize, setFontSize] = useState(start);
-  const element = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const box = element.current;
-    if (!box) return;
-    let size = start;
-    const fits = () => {
-      box.style.fontSize = `${size}px`;
-      const lineHeight = parseFloat(getComputedStyle(box).lineHeight) || size * 1.2;
-      return box.scrollHeight <= lineHeight * maxLines + 0.5;
-    };
-    while (size - 0.1 >= range.min - 1e-9 && !fits()) size = Math.round((size - 0.1) * 10) / 10;
-    setFontSize(size);
-  }, [text, maxLines, start, range.min]);
-  return (
-    <div ref={element} className="auto-fit-text" style={{ ...style, fontSize, textAlign, overflowWrap: "break-word" }}>
-      {text}
-    </div>
-  );
-}
+export { AutoFitText, autoFitFontRange } from "../../../ui/common/auto-fit-text.js";
 
 const segmenter =
   typeof Intl !== "undefined" && "Segmenter" in Intl

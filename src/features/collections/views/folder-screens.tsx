@@ -56,13 +56,19 @@ export interface UserFolderActionResult {
 function UserFolderFunctionsScreen({ options }: { options: readonly FolderMenuOption[] }) {
   const route = useSheetRoute();
   return (
-    <FunctionsSheet screenName="UserFolderFunctionsScreen" label={tr("more")}>
-      <SettingsCard>
-        {options.map((option) => (
-          <SettingsRow key={option} name={option} title={tr(menuLabels[option])} onTap={() => route?.close(option)} />
-        ))}
-      </SettingsCard>
-    </FunctionsSheet>
+    <FunctionsSheet
+      screenName="UserFolderFunctionsScreen"
+      label={tr("more")}
+      groups={[
+        {
+          options: options.map((option) => (
+            <SettingsCard key={option}>
+              <SettingsRow name={option} title={tr(menuLabels[option])} onTap={() => route?.close(option)} />
+            </SettingsCard>
+          )),
+        },
+      ]}
+    />
   );
 }
 

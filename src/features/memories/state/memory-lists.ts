@@ -247,11 +247,14 @@ export const memorySortTagControllerProvider = notifierFamily(
   (userId: string) => new MemorySortTagController(userId),
 );
 
-/** A user's memories of one visibility (all for every one), reloaded when the user's gender or sort changes. */
+/**
+ * A user's memories of one visibility (all for every one of the own; none for what another user's profile may
+ * show), reloaded when the user's gender or sort changes.
+ */
 export class UserMemoriesController extends PagingListController<GetUserMemoriesReq, MemoryModel> {
   constructor(
     readonly userId: string,
-    readonly visibility: MemoryVisibility,
+    readonly visibility: MemoryVisibility | null,
   ) {
     super((key, cursor) => repository().getUserMemories(key, cursor));
   }
@@ -291,12 +294,12 @@ export function userMemoryTabPorts(container: ProviderContainer, userId: string)
 
 export const userMemoriesControllerProvider = asyncNotifierFamily(
   "userMemoriesControllerProvider",
-  (userId: string, visibility: MemoryVisibility) => new UserMemoriesController(userId, visibility),
+  (userId: string, visibility: MemoryVisibility | null) => new UserMemoriesController(userId, visibility),
 );
 
 export const shownUserMemoriesControllerProvider = notifierFamily(
   "shownUserMemoriesControllerProvider",
-  (userId: string, visibility: MemoryVisibility) =>
+  (userId: string, visibility: MemoryVisibility | null) =>
     new ShownMemories(
       (ref) => ref.watch(userMemoriesControllerProvider(userId, visibility)) as AsyncValue<PagedList<MemoryModel>>,
     ),

@@ -102,8 +102,11 @@ function ProfileMemoryColumn({
   );
 }
 
-/** One visibility's memories of a user (`all` for every one); the counts are read again after a change. */
-export function UserMemoryList({ userId, visibility }: { userId: string; visibility: MemoryVisibility }) {
+/**
+ * One visibility's memories of a user (`all` for every one, none for another user's); the counts are read again
+ * after a change.
+ */
+export function UserMemoryList({ userId, visibility }: { userId: string; visibility: MemoryVisibility | null }) {
   const ref = useProviderRef();
   const value = useWatch(shownUserMemoriesControllerProvider(userId, visibility));
   const reload = () => {
@@ -155,15 +158,15 @@ export function InteractedMemoryList({ userId, kind }: { userId: string; kind: "
  * The profile's memory tab body: the filters over the list. A visibility's page, once shown, stays mounted with
  * its state while another one is shown.
  */
-export function UserMemoriesBody({ userId, visibility }: { userId: string; visibility: MemoryVisibility }) {
-  const [shown, setShown] = useState<readonly MemoryVisibility[]>([visibility]);
+export function UserMemoriesBody({ userId, visibility }: { userId: string; visibility: MemoryVisibility | null }) {
+  const [shown, setShown] = useState<readonly (MemoryVisibility | null)[]>([visibility]);
   if (!shown.includes(visibility)) setShown([...shown, visibility]);
   return (
     <>
       <UserMemoryFilterBar userId={userId} />
       {shown.map((page) => (
         <KeepAliveView
-          key={page.name}
+          key={page?.name ?? "none"}
           visible={page === visibility}
           child={<UserMemoryList userId={userId} visibility={page} />}
         />

@@ -65,7 +65,7 @@ describe("the line models dialog", () => {
     expect(screen.getByText("dialog_pro_models_content")).toBeTruthy();
     await screen.findByText("Aster");
     const rows = screen.getByTestId("line-models-box").querySelectorAll(".line-models-row");
-    expect([...rows].map((row) => row.textContent)).toEqual(["proAster", "proBirch"]);
+    expect([...rows].map((row) => row.textContent)).toEqual(["ProAster", "ProBirch"]);
   });
 
   it("ultra without the explanation: title, the box in its error state, and ok", async () => {

@@ -15,6 +15,7 @@ import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { subscriptionProModelsControllerProvider } from "../state/model-choice-state.js";
 import { proModelsUseCaseType } from "../data/pro-models-use-case.js";
+import { ModelTierRow } from "../../subscription/index.js";
 import "./picker.css";
 
 /** The unfiltered families of the pro line. */
@@ -32,7 +33,7 @@ export const proModelsControllerProvider = asyncNotifierProvider(
 type FamilyList = Listenable<AsyncValue<readonly BasePromptCategoryModel[]>> & AnyProvider;
 
 /** The families in reply order; loading and failure show the app's common states. */
-function FamilyBox({ list, badge }: { list: FamilyList; badge: string }) {
+function FamilyBox({ list, line }: { list: FamilyList; line: BasePromptLineTypeModel }) {
   return (
     <div className="line-models-box" data-testid="line-models-box">
       <AsyncProviderBuilder<readonly BasePromptCategoryModel[]>
@@ -40,8 +41,7 @@ function FamilyBox({ list, badge }: { list: FamilyList; badge: string }) {
         dataBuilder={(_ref, families) =>
           families.map((family) => (
             <div key={family.id} className="line-models-row">
-              <span className="line-models-badge">{badge}</span>
-              <span>{family.shortName}</span>
+              <ModelTierRow name={family.shortName} line={line} />
             </div>
           ))
         }
@@ -63,7 +63,7 @@ export function ProModelsDialog() {
           {tr("dialog_pro_models_content")}
         </div>,
         <div key="gap" style={{ height: 24 }} />,
-        <FamilyBox key="box" list={proModelsControllerProvider} badge="pro" />,
+        <FamilyBox key="box" list={proModelsControllerProvider} line={BasePromptLineTypeModel.pro} />,
       ]}
     />
   );
@@ -92,14 +92,7 @@ export function LineModelsDialog({
       trackName="ok"
       buttonLabel={tr("ok")}
       onTap={() => pop()}
-      contents={[
-        ...contents,
-        <FamilyBox
-          key="box"
-          list={subscriptionProModelsControllerProvider(line)}
-          badge={pro ? "pro" : tr("tag_ultra")}
-        />,
-      ]}
+      contents={[...contents, <FamilyBox key="box" list={subscriptionProModelsControllerProvider(line)} line={line} />]}
     />
   );
 }

@@ -7,6 +7,7 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import { RankingType } from "../../../domain/enums/user-character-page-enums.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
+import { SearchSectionHeader } from "../../../ui/common/small-views.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
@@ -82,9 +83,9 @@ export function SearchRankingsSection({ tabs }: { readonly tabs: TabController }
   return (
     <section className="search-rankings" aria-label={tr("search_ranking_title")}>
       <div className="search-rankings-pinned">
-        <div className="search-section-header search-rankings-head">
-          <h2>
-            {tr("search_ranking_title")}
+        <SearchSectionHeader
+          title={tr("search_ranking_title")}
+          titleIcon={
             <TrackedButton
               trackName="ranking_rules_help"
               className="search-rankings-help"
@@ -101,11 +102,13 @@ export function SearchRankingsSection({ tabs }: { readonly tabs: TabController }
                 />
               </svg>
             </TrackedButton>
-          </h2>
-          <TrackedButton trackName="view_full_rankings" className="search-rankings-full" onTap={viewFull}>
-            {tr("search_ranking_view_full")} ›
-          </TrackedButton>
-        </div>
+          }
+          trailing={
+            <TrackedButton trackName="view_full_rankings" className="search-rankings-full" onTap={viewFull}>
+              {tr("search_ranking_view_full")} ›
+            </TrackedButton>
+          }
+        />
         <div className="search-rankings-tabs-row">
           <div className="search-rankings-tabs" role="tablist">
             {["ranking_top_creators", "ranking_top_characters"].map((label, at) => (

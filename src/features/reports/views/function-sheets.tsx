@@ -73,25 +73,37 @@ export function UserFunctionsScreen({ user }: { user: UserModel }) {
   const own = user.id !== "" && readCurrentUser(container).id === user.id;
   const close = () => sheet?.close();
   return (
-    <FunctionsSheet screenName="UserFunctionsScreen" label={tr("more")}>
-      {own ? null : (
-        <SettingsCard>
-          <SettingsRow
-            name="report"
-            title={tr("profile_function_report")}
-            onTap={() => {
-              close();
-              void pushScreenByKey(context, "reportUserScreen", [user.id, user]).catch(notOpened("report"));
-            }}
-          />
-          <SettingsRow
-            name="block"
-            title={tr("profile_function_block")}
-            onTap={() => void blockUser(container, context, user, close)}
-          />
-        </SettingsCard>
-      )}
-    </FunctionsSheet>
+    <FunctionsSheet
+      screenName="UserFunctionsScreen"
+      label={tr("more")}
+      groups={
+        own
+          ? []
+          : [
+              {
+                options: [
+                  <SettingsCard key="report">
+                    <SettingsRow
+                      name="report"
+                      title={tr("profile_function_report")}
+                      onTap={() => {
+                        close();
+                        void pushScreenByKey(context, "reportUserScreen", [user.id, user]).catch(notOpened("report"));
+                      }}
+                    />
+                  </SettingsCard>,
+                  <SettingsCard key="block">
+                    <SettingsRow
+                      name="block"
+                      title={tr("profile_function_block")}
+                      onTap={() => void blockUser(container, context, user, close)}
+                    />
+                  </SettingsCard>,
+                ],
+              },
+            ]
+      }
+    />
   );
 }
 

@@ -8,7 +8,8 @@ import type { SubscriptionData } from "../../../domain/models/subscription-walle
 import { doubleText } from "../../../ui/common/formatters.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { AutoFitText } from "../../../ui/common/auto-fit-text.js";
+import { screenScaleFactor, textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import {
   choosePriceProduct,
   makePlanPricing,
@@ -118,10 +119,15 @@ export function PlanPriceCard({ data, onSelect, selected, monthly, platform, bad
         <span className="sub-card-month">{`${symbol}${twoDecimalText(pricing.amount / 12)}/${tr("sub_price_one_month")}`}</span>
       ) : null}
       <span className="sub-card-price">
-        {`${symbol}${doubleText(pricing.amount)}`}
-        {pricing.kind === "base" ? (
-          <small>{` / ${tr(monthly ? "sub_price_one_month" : "sub_price_one_year")}`}</small>
-        ) : null}
+        <AutoFitText
+          text={`${symbol}${doubleText(pricing.amount)}`}
+          suffix={
+            pricing.kind === "base" ? ` / ${tr(monthly ? "sub_price_one_month" : "sub_price_one_year")}` : undefined
+          }
+          suffixStyle={{ fontSize: "0.5em", fontWeight: 700, whiteSpace: "nowrap" }}
+          maxLines={2}
+          style={{ fontSize: 32 * screenScaleFactor(), fontWeight: 800 }}
+        />
       </span>
     </button>
   );

@@ -1,5 +1,4 @@
 import { ScreenEvent, useScreenEvent, type NavView } from "../../../app/navigation/index.js";
-import { TimedInfoIcon } from "../../character/index.js";
 import { offerChangeQuestionnaire } from "../manage/change-questionnaire.js";
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
@@ -55,7 +54,6 @@ import {
   subscriptionCardTypesControllerProvider,
   subscriptionInfoControllerProvider,
   subscriptionPayPlatformControllerProvider,
-  subscriptionPlanOfflineTimerControllerProvider,
   type SubscriptionCardTypeEntry,
 } from "../state/subscription-info.js";
 import {
@@ -64,7 +62,7 @@ import {
 } from "../../../session/user-subscription-controller.js";
 import { subscriptionPlanBenefitsControllerProvider } from "../../../session/index.js";
 import { makePlanPricing } from "./plan-pricing.js";
-import { PlanPriceCard, PlanPriceTile } from "./plan-price-cards.js";
+import { PlanOfflineBanner, PlanPeriodRow, PlanPeriodRowExpanded, switchSubscriptionPlan } from "./plan-period-rows.js";
 import {
   payPlatformsFor,
   payPlatformsForSelectedPlan,
@@ -102,6 +100,7 @@ import {
   cardFreeTrialProduct,
   TimeLimitedOfferTag,
   useExpiryCountdown,
+  FooterLink,
   FreeTrialBadge,
   RetiredTag,
   TierChip,
@@ -375,9 +374,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
     const monthly = value
       ? isMonthlyPlan(value.selectedPlan) || (value.currentPlan === SubscriptionPlan.free && defaultPlan().monthly)
       : false;
-    const chosen = planOfCardType(entries[next]!.cardType, monthly);
-    ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen);
-    void logEvent("switch_subscription_plan", { params: { plan: planAnalyticsName(chosen) } });
+    switchSubscriptionPlan(ref.container, planOfCardType(entries[next]!.cardType, monthly));
   };
 
   const goTo = (index: number) => {
@@ -447,17 +444,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
               if (next >= 0 && next < entries.length) goTo(next);
             }}
           >
-            <TierDetails
-              entry={entry}
-              info={info}
-              config={config}
-              subscription={subscription}
-              isMounted={isMounted}
-              onSelect={(chosen) => {
-                ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(chosen);
-                void logEvent("switch_subscription_plan", { params: { plan: planAnalyticsName(chosen) } });
-              }}
-            />
+            <TierDetails entry={entry} info={info} config={config} subscription={subscription} isMounted={isMounted} />
           </TierPage>
         ) : null}
         {entry && entry.offlineStatus !== SubscriptionOfflineStatus.offlinePlaceholder ? (
@@ -541,9 +528,6 @@ function TierHeader({
         {retired ? <RetiredTag /> : null}
       </span>
       {held ? <span className="sub-header-badge">{tr("sub_btn_your_subscription")}</span> : null}
-      {entry.offlineStatus === SubscriptionOfflineStatus.offlineCountdown ? (
-        <OfflineCountdownBadge cardType={entry.cardType} />
-      ) : null}
       {trial ? <FreeTrialBadge product={trial} /> : null}
     </div>
   );
@@ -568,28 +552,15 @@ function RefundNote({ event }: { event: string }) {
   );
 }
 
-function OfflineCountdownBadge({ cardType }: { cardType: CardType }) {
-  const countdown = useWatch(subscriptionPlanOfflineTimerControllerProvider(cardType));
-  if (!countdown) return null;
-  return (
-    <span className="sub-header-countdown" role="timer">
-      {tr("offline_soon")} {countdown.days !== null ? `${countdown.days}d ` : ""}
-      {countdown.time}
-      <TimedInfoIcon content={tr("bubble_deluxe_offline_content")} size={12} />
-    </span>
-  );
-}
-
 interface TierDetailsProps {
   readonly entry: SubscriptionCardTypeEntry;
   readonly info: SubscriptionInfo;
   readonly config: SubscriptionPlatformConfig;
   readonly subscription: UserSubscription;
   readonly isMounted: () => boolean;
-  readonly onSelect: (plan: SubscriptionPlan) => void;
 }
 
-function TierDetails({ entry, info, config, isMounted, onSelect }: TierDetailsProps) {
+function TierDetails({ entry, info, config, isMounted }: TierDetailsProps) {
   const card = info.subscriptions.get(entry.cardType);
   if (entry.offlineStatus === SubscriptionOfflineStatus.offlinePlaceholder)
     return (
@@ -605,10 +576,8 @@ function TierDetails({ entry, info, config, isMounted, onSelect }: TierDetailsPr
   if (!card) return null;
   const monthlyPlatform = payPlatformsFor(config, PayPeriodType.monthly)[0] ?? SubPayPlatform.unknown;
   const yearlyPlatform = payPlatformsFor(config, PayPeriodType.yearly)[0] ?? SubPayPlatform.unknown;
-  const free = entry.cardType === CardType.free;
   // The second layout of the screen prices its plans on compact tiles.
-  const tabbed = isFeatureOn("abtest_subscription_screen_ui");
-  const PriceCard = tabbed ? PlanPriceTile : PlanPriceCard;
+  const PeriodRow = isFeatureOn("abtest_subscription_screen_ui") ? PlanPeriodRowExpanded : PlanPeriodRow;
   const rows: string[] = [];
   if (card.messageLimit > 0) rows.push(`${card.messageLimit} ${tr("messages")}`);
   return (
@@ -625,27 +594,15 @@ function TierDetails({ entry, info, config, isMounted, onSelect }: TierDetailsPr
           ) : null
         }
       />
-      <div className={tabbed ? "sub-cards sub-tiles" : "sub-cards"}>
-        {card.monthlySub ? (
-          <PriceCard
-            data={card.monthlySub}
-            monthly
-            platform={monthlyPlatform}
-            selected={info.selectedPlan === card.monthlySub.plan}
-            onSelect={onSelect}
-            badge={<PopularPlanTag tier={entry.cardType} />}
-          />
-        ) : null}
-        {!free && card.yearlySub ? (
-          <PriceCard
-            data={card.yearlySub}
-            monthly={false}
-            platform={yearlyPlatform}
-            selected={info.selectedPlan === card.yearlySub.plan}
-            onSelect={onSelect}
-          />
-        ) : null}
-      </div>
+      {entry.offlineStatus === SubscriptionOfflineStatus.offlineCountdown ? (
+        <PlanOfflineBanner tier={entry.cardType} margin="0 0 12px" />
+      ) : null}
+      <PeriodRow
+        tier={entry.cardType}
+        monthlyPlatform={monthlyPlatform}
+        yearlyPlatform={yearlyPlatform}
+        monthlyBadge={<PopularPlanTag tier={entry.cardType} />}
+      />
     </section>
   );
 }
@@ -850,9 +807,7 @@ function LegalLinks() {
   return (
     <nav className="sub-legal">
       {links.map(([key, screen]) => (
-        <button key={key} type="button" className="sub-legal-link" onClick={() => pushScreenByKey(screen)}>
-          {tr(key)}
-        </button>
+        <FooterLink key={key} text={tr(key)} onTap={() => void pushScreenByKey(screen)} />
       ))}
     </nav>
   );

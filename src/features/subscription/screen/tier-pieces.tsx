@@ -126,6 +126,15 @@ export function TierChip({ tier, selected, onTap }: { tier: CardType; selected: 
   );
 }
 
+/** One underlined link of the screen's footer, in the small secondary caption. */
+export function FooterLink({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="sub-legal-link" onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
 /** Imperial in gold and elite in silver; premium sits lower; the rest plain. */
 export function TierTitle({ tier }: { tier: CardType }) {
   return (

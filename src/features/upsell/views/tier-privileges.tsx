@@ -17,6 +17,7 @@ import {
 } from "../privileges/privilege-table.js";
 import { subscriptionDetailCardControllerProvider } from "../privileges/subscription-detail-card.js";
 import { showLimitUsageBubble, type LimitBubblePage } from "./limit-usage-bubble.js";
+import { PrivilegeGroupCard, PrivilegeGroupFrame } from "../../subscription/index.js";
 import "./tier-privileges.css";
 
 /** Opens the model-line dialog; the prompts feature fills it. */
@@ -88,24 +89,22 @@ function Sections({ tier, framed }: { tier: CardType; framed: boolean }) {
   if (sections === undefined || sections.size === 0) return null;
   return (
     <div className={framed ? "up-privileges up-privileges-framed" : "up-privileges"} data-tier={tier.name}>
-      {SubscriptionPrivilegeSection.values.map((section) => (
-        <section
-          key={section.name}
-          className="up-privilege-section"
-          aria-label={tr(privilegeSectionTitles.get(section)!)}
-        >
-          <h3>{tr(privilegeSectionTitles.get(section)!)}</h3>
-          <ul>
-            {(sections.get(section) ?? []).map((line, index) => (
+      {SubscriptionPrivilegeSection.values.map((section) => {
+        const Group = framed ? PrivilegeGroupFrame : PrivilegeGroupCard;
+        return (
+          <Group
+            key={section.name}
+            title={tr(privilegeSectionTitles.get(section)!)}
+            items={(sections.get(section) ?? []).map((line, index) => (
               <PrivilegeRow
                 key={index}
                 line={line}
                 onLinkTap={(anchor, link) => void showLimitUsageBubble(page.current, anchor, link, ref.container)}
               />
             ))}
-          </ul>
-        </section>
-      ))}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -713,11 +713,7 @@ function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: stri
     case "characters":
       return own ? <OwnCharactersPage userId={userId} /> : <OthersCharactersPage userId={userId} />;
     case "memory":
-      return own ? (
-        <OwnMemoriesPage userId={userId} />
-      ) : (
-        <UserMemoriesBody userId={userId} visibility={MemoryVisibility.public} />
-      );
+      return own ? <OwnMemoriesPage userId={userId} /> : <UserMemoriesBody userId={userId} visibility={null} />;
     case "like":
     case "likePrivate":
       return <LikesPage userId={userId} tab={tab} />;

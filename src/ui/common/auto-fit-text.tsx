@@ -1,0 +1,70 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { textScaleFactor } from "../theme/scale-factors.js";
+
+/** The font range of `AutoFitText`: minimum the whole number below text scale x 10 unless given. */
+export function autoFitFontRange(
+  textScale: number,
+  minFontSize?: number,
+  maxFontSize?: number,
+): { min: number; max: number } {
+  const onStep = (value: number) => Math.abs(value * 10 - Math.round(value * 10)) < 1e-9;
+  const min =
+    minFontSize === undefined
+      ? Math.floor(textScale * 10)
+      : onStep(minFontSize)
+        ? minFontSize
+        : Math.floor(minFontSize);
+  const max = maxFontSize === undefined ? Infinity : onStep(maxFontSize) ? maxFontSize : Math.round(maxFontSize);
+  return { min, max };
+}
+
+/**
+ * Shrinks the font by 0.1 steps until the text fits in `maxLines`. A `suffix` runs on after the text in its own
+ * style (sized in em, so it shrinks with the text).
+ */
+export function AutoFitText({
+  text,
+  suffix,
+  suffixStyle,
+  maxLines,
+  minFontSize,
+  maxFontSize,
+  style,
+  textAlign,
+}: {
+  text: string;
+  suffix?: string;
+  suffixStyle?: CSSProperties;
+  maxLines: number;
+  minFontSize?: number;
+  maxFontSize?: number;
+  style?: CSSProperties & { fontSize?: number };
+  textAlign?: CSSProperties["textAlign"];
+}) {
+  const range = autoFitFontRange(textScaleFactor(), minFontSize, maxFontSize);
+  const start = Math.min(range.max, (style?.fontSize ?? 14) * textScaleFactor());
+  const [fontSize, setFontSize] = useState(start);
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (!box) return;
+    let size = start;
+    // Words wrap whole while fitting, so a long number shrinks rather than breaks; only at the smallest size may
+    // a word still break.
+    box.style.overflowWrap = "normal";
+    const fits = () => {
+      box.style.fontSize = `${size}px`;
+      const lineHeight = parseFloat(getComputedStyle(box).lineHeight) || size * 1.2;
+      return box.scrollHeight <= lineHeight * maxLines + 0.5 && box.scrollWidth <= box.clientWidth + 0.5;
+    };
+    while (size - 0.1 >= range.min - 1e-9 && !fits()) size = Math.round((size - 0.1) * 10) / 10;
+    box.style.overflowWrap = "break-word";
+    setFontSize(size);
+  }, [text, suffix, maxLines, start, range.min]);
+  return (
+    <div ref={element} className="auto-fit-text" style={{ ...style, fontSize, textAlign, overflowWrap: "break-word" }}>
+      {text}
+      {suffix !== undefined ? <span style={suffixStyle}>{suffix}</span> : null}
+    </div>
+  );
+}
