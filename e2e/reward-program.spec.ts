@@ -272,6 +272,15 @@ test("join and follow wait before the claim; links are checked before they are s
   await expect(other.getByRole("button", { name: "Submitted" })).toBeVisible();
   expect(submits.map((s) => [s.taskType, s.metadata])).toEqual([[T.other, { url: "Sample.ORG/Page" }]]);
   await expect(field).toHaveValue("");
+  // While it is checked, the button only says so; the hint unfolds with the app's name picked out.
+  await other.getByRole("button", { name: "Submitted" }).click();
+  await expect(page.getByText("Already submitted")).toBeVisible();
+  expect(submits).toHaveLength(1);
+  await other.getByRole("button", { name: "Show" }).click();
+  await expect(other.getByText(/then paste the link below/)).toBeVisible();
+  await expect(other).not.toContainText("<color");
+  await other.getByRole("button", { name: "Hide" }).click();
+  await expect(other.getByText(/then paste the link below/)).toHaveCount(0);
 });
 
 test("reward codes and store keys: waits that double, refusals told, coins paid once", async ({ page }) => {

@@ -14,6 +14,7 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { RefreshWrapper } from "../../../ui/common/view-pieces.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -140,18 +141,25 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
 }
 
 function AchievementPage() {
+  const ref = useProviderRef();
+  // The spinner stays until the list is read again, failed or not.
+  const reload = () => {
+    ref.invalidate(achievementsControllerProvider);
+    return ref.read(achievementsControllerProvider.future);
+  };
   return (
-    <AsyncProviderBuilder
-      provider={achievementsControllerProvider}
-      refreshable
-      dataBuilder={(_ref, achievements) => (
-        <div className="achievement-list">
-          {achievements.map((achievement) => (
-            <AchievementListItem key={achievement.id} achievement={achievement} />
-          ))}
-        </div>
-      )}
-    />
+    <RefreshWrapper actions={[reload]}>
+      <AsyncProviderBuilder
+        provider={achievementsControllerProvider}
+        dataBuilder={(_ref, achievements) => (
+          <div className="achievement-list">
+            {achievements.map((achievement) => (
+              <AchievementListItem key={achievement.id} achievement={achievement} />
+            ))}
+          </div>
+        )}
+      />
+    </RefreshWrapper>
   );
 }
 
