@@ -280,8 +280,9 @@ export function TaskCard(p: {
   return (
     <article className="task-card" aria-label={p.title} data-task={p.task.type.name}>
       <div className="task-card-row">
+        {/* Our task pictures carry their own colours: a tint would flatten them to a disc. */}
         <span className="task-card-icon">
-          {svgAsset({ path: p.icon }, 28, 28, { scale: false, color: theme.palette.primary })}
+          <img src={assetUrl(p.icon)} width={36} height={36} alt="" />
         </span>
         <div className="task-card-texts">
           <strong className="task-card-title">{p.title}</strong>
@@ -296,14 +297,9 @@ export function TaskCard(p: {
             className="task-link-toggle"
             label={expanded ? tr("hide") : tr("show")}
           >
-            <img
-              className="task-link-arrow"
-              src={assetUrl("assets/ic_arrow_right.svg")}
-              width={10}
-              height={10}
-              alt=""
-              style={{ transform: `rotate(${expanded ? -90 : 90}deg)` }}
-            />
+            <span className="task-link-arrow" style={{ transform: `rotate(${expanded ? -90 : 90}deg)` }}>
+              {svgAsset({ path: "assets/ic_arrow_right.svg" }, 10, 10, { scale: false, color: theme.palette.primary })}
+            </span>
             <span className="task-link-toggle-text">{expanded ? tr("hide") : tr("show")}</span>
           </TrackedButton>
           <input
