@@ -437,6 +437,19 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(() => count(calls, "GetAchievements")).toBe(asked + 1);
   await expect(first.getByText(/Acquired: /)).toBeVisible();
+  // The tab scrolls on its own, within the screen, down to its last card.
+  const scroller = programme(page)
+    .getByRole("tabpanel")
+    .filter({ has: page.getByRole("article", { name: "First check-in" }) })
+    .locator(".pull-to-refresh");
+  expect(
+    await scroller.evaluate(
+      (el) => el.scrollHeight > el.clientHeight && el.getBoundingClientRect().bottom <= innerHeight,
+    ),
+  ).toBe(true);
+  const last = programme(page).getByRole("article").last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
 
   await programme(page)
     .getByRole("button", { name: /^Coins / })
