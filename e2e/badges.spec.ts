@@ -313,6 +313,12 @@ test.describe("the festival's start-up dialog", () => {
     await expect(dialog.getByRole("button", { name: "pause" })).toBeHidden({ timeout: 10_000 });
     await dialog.locator(".activity-video-tap").click();
     await expect(dialog.getByRole("button", { name: "pause" })).toBeVisible();
+    // The sound comes on only when asked for.
+    const sound = dialog.getByRole("button", { name: "Volume" });
+    await expect(sound).toHaveAttribute("aria-pressed", "false");
+    await sound.click();
+    await expect(sound).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.volume)).toBe(1);
 
     await dialog.getByRole("button", { name: "Join now" }).click();
     await expect(dialog).toBeHidden();

@@ -327,6 +327,34 @@ test("a message pack's member bonus explains the plans' credit bonus, and upgrad
   await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
 });
 
+test.describe("the Christmas activity", () => {
+  let christmas: TestGateway;
+  test.beforeAll(async () => {
+    christmas = await startTestGateway("festival-christmas-", {
+      "app-config.json": { festivalConfig: { ...festivalDocument().festivalConfig, festival: "CHRISTMAS" } },
+      "subscriptions.json": subscriptionsDocument(),
+    });
+  });
+  test.afterAll(() => stopTestGateway(christmas.gateway, christmas.data));
+
+  test("counts down the drawn offer on the plans of a free user, and not for a paying one", async ({ page }) => {
+    const userId = await signInFromHome(page, christmas.gateway, "christmas-free@example.test");
+    await markActivitySeen(page, userId);
+    mysteryBoxStoreOf(christmas.gateway.store).draw(userId);
+    await page.goto(`${christmas.gateway.url}/subscription`);
+    const entrance = page.getByRole("timer");
+    await expect(entrance).toContainText(/2\D+23:5\d:\d\d/, { timeout: 15_000 });
+    await expect(badge(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("christmas-entrance.png") });
+
+    subscriptionStoreOf(christmas.gateway.store).setSubscription(userId, { plan_type: 4 });
+    await page.reload();
+    await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator(".sub-card").first()).toBeVisible({ timeout: 15_000 });
+    await expect(entrance).toHaveCount(0);
+  });
+});
+
 test.describe("the store build", () => {
   let gateway: LocalGateway;
   let data: string;

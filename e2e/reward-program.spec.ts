@@ -272,6 +272,22 @@ test("join and follow wait before the claim; links are checked before they are s
   await expect(other.getByRole("button", { name: "Submitted" })).toBeVisible();
   expect(submits.map((s) => [s.taskType, s.metadata])).toEqual([[T.other, { url: "Sample.ORG/Page" }]]);
   await expect(field).toHaveValue("");
+  // While it is checked, the button only says so; the hint unfolds with the app's name picked out.
+  const sent = page.getByText("Submitted. We will review it soon.");
+  // The refusal's toast goes first; the success waits for it.
+  await page.clock.runFor(3_000);
+  await expect(sent).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(sent).toBeHidden();
+  await other.getByRole("button", { name: "Submitted" }).click();
+  await expect(page.getByText("Already submitted")).toBeVisible();
+  expect(submits).toHaveLength(1);
+  await other.getByRole("button", { name: "Show" }).click();
+  await expect(other.getByText(/then paste the link below/)).toBeVisible();
+  await expect(other).not.toContainText("<color");
+  await page.screenshot({ path: "test-results/reward-link-task.png" });
+  await other.getByRole("button", { name: "Hide" }).click();
+  await expect(other.getByText(/then paste the link below/)).toHaveCount(0);
 });
 
 test("reward codes and store keys: waits that double, refusals told, coins paid once", async ({ page }) => {
@@ -398,9 +414,11 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await openProgramme(page, runEmail("achiever@example.test"));
   await card(page, "Daily check-in").getByRole("button", { name: "Claim" }).click();
   await success(page).click();
-  await programme(page)
-    .getByRole("tab", { name: /Achievements/ })
-    .click();
+  // A sideways swipe (here a trackpad's) brings the second tab.
+  const pager = (await programme(page).locator(".tracked-tab-view").boundingBox())!;
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + 120);
+  await page.mouse.wheel(pager.width, 0);
+  await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "true");
   const first = card(page, "First check-in");
   await first.getByRole("button", { name: "Claim" }).click();
   await expect(success(page).getByText("+10")).toBeVisible();
@@ -419,6 +437,19 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(() => count(calls, "GetAchievements")).toBe(asked + 1);
   await expect(first.getByText(/Acquired: /)).toBeVisible();
+  // The tab scrolls on its own, within the screen, down to its last card.
+  const scroller = programme(page)
+    .getByRole("tabpanel")
+    .filter({ has: page.getByRole("article", { name: "First check-in" }) })
+    .locator(".pull-to-refresh");
+  expect(
+    await scroller.evaluate(
+      (el) => el.scrollHeight > el.clientHeight && el.getBoundingClientRect().bottom <= innerHeight,
+    ),
+  ).toBe(true);
+  const last = programme(page).getByRole("article").last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
 
   await programme(page)
     .getByRole("button", { name: /^Coins / })

@@ -41,7 +41,9 @@ export class MysteryBoxStore {
   festivalKey(): string | undefined {
     const now = this.now;
     const festival = appConfigReply(this.store.location, now).festivalConfig;
-    if (!festival || festival.festival !== Festival.VALENTINE) return undefined;
+    // Both festivals may offer it: Valentine's as the box, Christmas's as the offer its entrance counts down.
+    if (!festival || (festival.festival !== Festival.VALENTINE && festival.festival !== Festival.CHRISTMAS))
+      return undefined;
     if (!festival.promotions.some((entry) => entry.type === PromotionType.DISCOUNT_MYSTERY_BOX)) return undefined;
     if (now < Number(festival.startTime) || now > Number(festival.endTime)) return undefined;
     return `${festival.festival}:${festival.startTime}`;

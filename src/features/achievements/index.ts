@@ -20,7 +20,7 @@ export {
   TaskRedPointController,
   taskRedPointControllerProvider,
 } from "./state/reward-red-points.js";
-export { showAchievementPopups, AchievementPopupScreen } from "./views/achievement-popup-screen.js";
+export { announceAchievementsOnChange, AchievementPopupScreen } from "./views/achievement-popup-screen.js";
 export { achievementPopUpControllerProvider, achievementsControllerProvider } from "./state/achievements.js";
 export { InvitationModel, type InvitationRepository, invitationRepositoryType } from "./data/invitation-repository.js";
 export {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { isTaskLink } from "../views/task-items.js";
+import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
+import { TaskModel } from "../../../domain/models/ranking-task-records.js";
+import { isTaskLink, linkTaskAction } from "../views/task-items.js";
 import { codeTimerControllerProvider, formatCountdown, secondsUntilUtcMidnight } from "./timers.js";
 
 describe("the daily countdown", () => {
@@ -48,5 +50,25 @@ describe("the link check", () => {
     ["ftp://example.com", false],
   ])("%j passes: %s", (text, passes) => {
     expect(isTaskLink(text)).toBe(passes);
+  });
+});
+
+describe("a link-submission task's button", () => {
+  const task = (status: TaskStatus, metadata: Record<string, string> = {}) =>
+    TaskModel.task({
+      id: 1n,
+      type: TaskType.taskSubmitMediaOther,
+      status,
+      reward: 10,
+      metadata: new Map(Object.entries(metadata)),
+    });
+  it.each([
+    ["verifying, whatever the value", task(TaskStatus.initial, { verifying: "" }), "submitted"],
+    ["not started", task(TaskStatus.initial), "submit"],
+    ["verified", task(TaskStatus.available, { verifying: "1" }), "claim"],
+    ["rewarded: a further link may be sent", task(TaskStatus.complete), "submit"],
+    ["unknown", task(TaskStatus.unknown, { verifying: "1" }), "submit"],
+  ])("%s: %s", (_name, item, action) => {
+    expect(linkTaskAction(item)).toBe(action);
   });
 });

@@ -64,25 +64,57 @@ export function AchievementPopupScreen({ achievement }: { achievement: Achieveme
   );
 }
 
-/**
- * Reads the newly reached achievements again and shows each in turn, stopping after one that leads
- * to the programme; resolves when the series is over, so the badge check runs after it.
- */
-export async function showAchievementPopups(container: ProviderContainer, stillWanted: () => boolean): Promise<void> {
-  try {
-    container.invalidate(achievementPopUpControllerProvider);
-    const achievements = await container.read(achievementPopUpControllerProvider.future);
-    if (achievements.length === 0 || !stillWanted()) return;
-    await new Promise<void>((resolve) => runAfterNextFrame(resolve));
-    for (const achievement of achievements) {
-      if (!stillWanted()) return;
-      const stop = await showBottomSheetRoute<boolean>({
-        routeName: "AchievementPopupScreen",
-        builder: () => <AchievementPopupScreen achievement={achievement} />,
-      });
-      if (stop === true) return;
-    }
-  } catch (error) {
-    logWarning(`[Achievements] pop-ups: ${String(error)}`);
+/** Shows each achievement in turn; one that leads to the programme ends the series. */
+export async function showAchievementPopups(
+  achievements: readonly AchievementModel[],
+  stillWanted: () => boolean,
+  show: (achievement: AchievementModel) => Promise<boolean | undefined> = (achievement) =>
+    showBottomSheetRoute<boolean>({
+      routeName: "AchievementPopupScreen",
+      builder: () => <AchievementPopupScreen achievement={achievement} />,
+    }),
+): Promise<void> {
+  for (const achievement of achievements) {
+    if (!stillWanted()) return;
+    if ((await show(achievement)) === true) return;
   }
+}
+
+const sameList = (a: readonly AchievementModel[], b: readonly AchievementModel[]) =>
+  a.length === b.length && a.every((achievement, i) => achievement.equals(b[i]!));
+
+/**
+ * Announces the reached achievements each time the list to announce changes, then runs `then` (the badge
+ * check): an empty list or a failed load goes straight to it; a list equal to the last one does nothing.
+ * Gives the stop.
+ */
+export function announceAchievementsOnChange(
+  container: ProviderContainer,
+  then: () => void,
+  show?: (achievement: AchievementModel) => Promise<boolean | undefined>,
+): () => void {
+  let alive = true;
+  let last: readonly AchievementModel[] | undefined;
+  const stillWanted = () => alive;
+  const subscription = container.listen(achievementPopUpControllerProvider, (_previous, next) => {
+    if (next.status === "loading") return;
+    if (next.status === "error") {
+      logWarning(`[Achievements] pop-ups: ${String(next.error)}`);
+      then();
+      return;
+    }
+    const achievements = next.value;
+    if (last !== undefined && sameList(last, achievements)) return;
+    last = achievements;
+    if (achievements.length === 0) return then();
+    runAfterNextFrame(() => {
+      void showAchievementPopups(achievements, stillWanted, show)
+        .catch((error: unknown) => logWarning(`[Achievements] pop-up: ${String(error)}`))
+        .then(() => (alive ? then() : undefined));
+    });
+  });
+  return () => {
+    alive = false;
+    subscription.close();
+  };
 }

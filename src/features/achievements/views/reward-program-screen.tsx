@@ -14,8 +14,12 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { RefreshWrapper } from "../../../ui/common/view-pieces.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { CoinBalanceChip, DiamondBalanceChip, walletControllerProvider } from "../../../session/index.js";
 import { achievementUseCaseType } from "../data/achievement-repository.js";
@@ -140,18 +144,25 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
 }
 
 function AchievementPage() {
+  const ref = useProviderRef();
+  // The spinner stays until the list is read again, failed or not.
+  const reload = () => {
+    ref.invalidate(achievementsControllerProvider);
+    return ref.read(achievementsControllerProvider.future);
+  };
   return (
-    <AsyncProviderBuilder
-      provider={achievementsControllerProvider}
-      refreshable
-      dataBuilder={(_ref, achievements) => (
-        <div className="achievement-list">
-          {achievements.map((achievement) => (
-            <AchievementListItem key={achievement.id} achievement={achievement} />
-          ))}
-        </div>
-      )}
-    />
+    <RefreshWrapper actions={[reload]}>
+      <AsyncProviderBuilder
+        provider={achievementsControllerProvider}
+        dataBuilder={(_ref, achievements) => (
+          <div className="achievement-list">
+            {achievements.map((achievement) => (
+              <AchievementListItem key={achievement.id} achievement={achievement} />
+            ))}
+          </div>
+        )}
+      />
+    </RefreshWrapper>
   );
 }
 
@@ -160,11 +171,14 @@ const tabs = [TaskTabType.task, TaskTabType.achievement] as const;
 export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: boolean }) {
   const ref = useProviderRef();
   useWatch(taskGuideControllerProvider);
-  const [selected, setSelected] = useState(Math.max(0, tabs.indexOf(tab as (typeof tabs)[number])));
+  const controller = useOwnTabController(tabs.length, Math.max(0, tabs.indexOf(tab as (typeof tabs)[number])));
+  const selected = useTabIndex(controller);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
   // Opened again while shown: the new arguments' tab, the task tab when they name none.
   useScreenEvent(ScreenEvent.update, async (argument) => {
     const next = ((argument as NavView | undefined)?.element.props as { tab?: TaskTabType } | undefined)?.tab;
-    setSelected(next === TaskTabType.achievement ? 1 : 0);
+    controller.animateTo(next === TaskTabType.achievement ? 1 : 0);
     return false;
   });
   useEffect(() => {
@@ -184,7 +198,7 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
                   role="tab"
                   aria-selected={index === selected}
                   className="reward-tab"
-                  onClick={() => setSelected(index)}
+                  onClick={() => controller.animateTo(index)}
                 >
                   <span className="reward-tab-label">
                     <RewardLabelText text={tr(member.name)} />
@@ -208,7 +222,14 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
         />
         <BalanceBar />
         <div className="reward-tab-page" data-tab={tabs[selected].name}>
-          {selected === 0 ? <RewardTaskPage /> : <AchievementPage />}
+          <TrackedTabView
+            controller={controller}
+            pages={[<RewardTaskPage key="task" />, <AchievementPage key="achievement" />].map((page, index) =>
+              // A tab loads when it is first shown; swiped to the first time, it shows the loading view meanwhile.
+              visited.has(index) ? page : <LoadingView key={index} padding={20} />,
+            )}
+            pageName={(index) => tabs[index]!.name}
+          />
         </div>
       </main>
     </TrackedPage>

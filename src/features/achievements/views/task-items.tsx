@@ -24,12 +24,14 @@ import {
 import { adManager } from "../../../core/analytics/ad-manager.js";
 import { createShareSheet } from "../../../platform/share-sheet/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import type { BrandAssets } from "../../../ui/theme/app-theme.js";
-import { useBrandVariant } from "../../../ui/theme/app-theme-scope.js";
+import { useAppTheme, useBrandVariant } from "../../../ui/theme/app-theme-scope.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
@@ -94,6 +96,8 @@ interface CardProps {
   readonly reward?: ReactNode;
   readonly done: boolean;
   readonly inert?: boolean;
+  /** False: the icon sits in a plain box, not on the tinted circle. */
+  readonly roundIcon?: boolean;
   readonly onTap?: () => void;
   readonly children?: ReactNode;
   readonly footer?: ReactNode;
@@ -109,7 +113,7 @@ function TaskCardItem(p: CardProps) {
   return (
     <article className="task-card" aria-label={p.title} data-task={p.task.type.name}>
       <div className="task-card-row">
-        <span className="task-card-icon">
+        <span className={p.roundIcon === false ? "task-card-icon task-card-icon-plain" : "task-card-icon"}>
           <img src={assetUrl(p.icon)} width={36} height={36} alt="" />
         </span>
         <div className="task-card-texts">
@@ -246,6 +250,7 @@ function FollowTask({ task }: { task: TaskModel }) {
       name={name}
       task={task}
       icon={`assets/${item.icon}.svg`}
+      roundIcon={false}
       title={tr(`task_${verb}_${item.key}_title`)}
       description={tr(`task_${verb}_${item.key}_describe`)}
       done={done}
@@ -255,16 +260,95 @@ function FollowTask({ task }: { task: TaskModel }) {
   );
 }
 
+/** The card of a link-submission task: the link input with its hint folded away, the reward above the button. */
+export function TaskCard(p: {
+  readonly name: string;
+  readonly task: TaskModel;
+  readonly link: string;
+  readonly onLinkChange: (link: string) => void;
+  readonly icon: string;
+  readonly title: string;
+  readonly description: string;
+  readonly hint: string;
+  readonly placeholder: string;
+  readonly verifying: boolean;
+  readonly label: string;
+  readonly onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <article className="task-card" aria-label={p.title} data-task={p.task.type.name}>
+      <div className="task-card-row">
+        {/* Our task pictures carry their own colours: a tint would flatten them to a disc. */}
+        <span className="task-card-icon">
+          <img src={assetUrl(p.icon)} width={36} height={36} alt="" />
+        </span>
+        <div className="task-card-texts">
+          <strong className="task-card-title">{p.title}</strong>
+          <span className="task-card-description">{p.description}</span>
+        </div>
+      </div>
+      <div className="task-card-row task-link-row">
+        <div className="task-link-bar">
+          <TrackedButton
+            trackName="collapse"
+            onTap={() => setExpanded((e) => !e)}
+            className="task-link-toggle"
+            label={expanded ? tr("hide") : tr("show")}
+          >
+            <span className="task-link-arrow" style={{ transform: `rotate(${expanded ? -90 : 90}deg)` }}>
+              {svgAsset({ path: "assets/ic_arrow_right.svg" }, 10, 10, { scale: false, color: theme.palette.primary })}
+            </span>
+            <span className="task-link-toggle-text">{expanded ? tr("hide") : tr("show")}</span>
+          </TrackedButton>
+          <input
+            className="task-link-input"
+            aria-label={p.placeholder}
+            placeholder={p.placeholder}
+            value={p.link}
+            onChange={(event) => p.onLinkChange(event.target.value)}
+          />
+        </div>
+        <div className="task-card-end">
+          <span className="task-reward">
+            <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
+            {tr("coin_x", { number: String(p.task.reward) })}
+          </span>
+          <TrackedButton
+            trackName="task"
+            params={{ name: p.name }}
+            onTap={p.onTap}
+            className={`task-button${p.verifying ? " task-button-done" : ""}`}
+            label={p.label}
+          >
+            <span className="task-button-label">{p.label}</span>
+          </TrackedButton>
+        </div>
+      </div>
+      {expanded && (
+        <div className="task-link-hint">
+          <MarkupText text={p.hint} style={{ ...textStyle12Secondary(theme), lineHeight: 1.5 }} />
+        </div>
+      )}
+    </article>
+  );
+}
+
+/** What a link-submission task's button says and does: a rewarded task takes a further link. */
+export function linkTaskAction(task: TaskModel): "submitted" | "claim" | "submit" {
+  if (task.status === TaskStatus.available) return "claim";
+  if (task.status === TaskStatus.initial && (task.metadata?.has("verifying") ?? false)) return "submitted";
+  return "submit";
+}
+
 function LinkTask({ task }: { task: TaskModel }) {
   const ref = useProviderRef();
   const mounted = useMounted();
   const [link, setLink] = useState("");
-  const [expanded, setExpanded] = useState(false);
   const tiktok = task.type === TaskType.taskSubmitMediaTiktok;
   const base = tiktok ? "task_tiktok_video" : "task_social_media";
-  const name = tiktok ? "TaskTiktokVideo" : "TaskSocialMedia";
-  const metadata = task.metadata ?? new Map<string, string>();
-  const verifying = task.status === TaskStatus.initial && metadata.has("verifying");
+  const action = linkTaskAction(task);
   const submit = async () => {
     if (link === "") return showToast(tr("task_input_is_empty"));
     if (!isTaskLink(link)) return showToast(tr("task_input_error_link"));
@@ -278,42 +362,27 @@ function LinkTask({ task }: { task: TaskModel }) {
     setLink("");
     showToast(tr("task_input_submit_success"));
   };
-  // Rewarded, the card only says so.
-  const done = task.status === TaskStatus.complete;
-  const label = verifying || done ? tr("submitted") : task.status === TaskStatus.available ? tr("claim") : tr("submit");
-  const onTap = done
-    ? undefined
-    : verifying
+  const onTap =
+    action === "submitted"
       ? () => showToast(tr("task_input_submited"))
-      : task.status === TaskStatus.available
+      : action === "claim"
         ? () => void claimTaskAndShowReward(ref, task, mounted)
         : () => void submit();
   return (
-    <TaskCardItem
-      name={name}
+    <TaskCard
+      name={tiktok ? "TaskTiktokVideo" : "TaskSocialMedia"}
       task={task}
+      link={link}
+      onLinkChange={setLink}
       icon={`assets/ic_task_${tiktok ? "tiktok_video" : "social_media"}.svg`}
       title={tr(`${base}_title`)}
       description={tr(`${base}_describe`, { appNameUpper: appNameUpper() })}
-      done={done}
-      inert={verifying}
-      label={label}
+      hint={tr(`${base}_hint`, { appNameLower: appConfig().appNameLower })}
+      placeholder={tr("task_input_placeholder")}
+      verifying={action === "submitted"}
+      label={tr(action)}
       onTap={onTap}
-    >
-      <div className="task-link-bar">
-        <TrackedButton trackName="collapse" onTap={() => setExpanded((e) => !e)} className="task-link-toggle">
-          <span>{expanded ? tr("hide") : tr("show")}</span>
-        </TrackedButton>
-        <input
-          className="task-link-input"
-          aria-label={tr("task_input_placeholder")}
-          placeholder={tr("task_input_placeholder")}
-          value={link}
-          onChange={(event) => setLink(event.target.value)}
-        />
-      </div>
-      {expanded && <p className="task-link-hint">{tr(`${base}_hint`, { appNameLower: appConfig().appNameLower })}</p>}
-    </TaskCardItem>
+    />
   );
 }
 

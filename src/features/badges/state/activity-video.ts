@@ -72,9 +72,8 @@ export class ActivityVideoController {
       this.restartControlsHideTimer();
       logInfo("[ActivityDialog] Video initialized successfully");
     } catch (error) {
-      if (!shown()) return;
       logError(`[ActivityDialog] Video initialization failed: ${String(error)}`);
-      this.#fail();
+      if (shown()) this.#fail();
     }
   }
 

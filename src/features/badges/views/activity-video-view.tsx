@@ -79,6 +79,8 @@ export function FestivalVideoControls({
   callbacks: ControlCallbacks;
 }) {
   const value = useVideoValue(player);
+  // The player starts muted; the button gives the sound.
+  const [muted, setMuted] = useState(true);
   return (
     <div className="activity-video-controls" onClick={(event) => event.stopPropagation()}>
       <VideoProgressBar player={player} callbacks={callbacks} />
@@ -99,6 +101,19 @@ export function FestivalVideoControls({
           {clock(value.positionMs)}
           {value.durationMs > 0 ? ` / ${clock(value.durationMs)}` : ""}
         </span>
+        <button
+          type="button"
+          className="activity-video-mute"
+          aria-label={tr("chat_voice_setting_volume")}
+          aria-pressed={!muted}
+          onClick={() => {
+            callbacks.onControlUsed();
+            player.setVolume(muted ? 1 : 0);
+            setMuted(!muted);
+          }}
+        >
+          {muted ? "🔇" : "🔊"}
+        </button>
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { useProviderContainer, type ProviderContainer } from "../../../di/index.
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
-import { achievementPopUpControllerProvider, showAchievementPopups } from "../../achievements/index.js";
+import { achievementPopUpControllerProvider, announceAchievementsOnChange } from "../../achievements/index.js";
 import { badgeAchieveControllerProvider } from "../state/badge-achieve.js";
 import { profileBadgeIntroControllerProvider } from "../state/badge-intro-state.js";
 import { useProfileBadgeIntro } from "./badge-intro-overlay.js";
@@ -43,17 +43,20 @@ function OwnBadgesRow({ user }: { user: UserModel }) {
       shownOnce.current = true;
     },
   });
-  // The own profile's first showing asks for new badges.
+  // Each new list of reached achievements is announced first, the new badges after it; the first showing asks.
   useEffect(() => {
     let alive = true;
-    // Newly reached achievements are announced first; the badges follow.
-    void showAchievementPopups(container, () => alive)
-      .then(() =>
-        alive ? announceNewBadges(container, context, badgeAchieveControllerProvider, () => alive) : undefined,
-      )
-      .catch((error: unknown) => logWarning(`[Badges] new badges: ${String(error)}`));
+    // Dropped first, so that the listening below reads it afresh, once.
+    container.invalidate(achievementPopUpControllerProvider);
+    const stop = announceAchievementsOnChange(container, () => {
+      if (!alive) return;
+      void announceNewBadges(container, context, badgeAchieveControllerProvider, () => alive).catch((error: unknown) =>
+        logWarning(`[Badges] new badges: ${String(error)}`),
+      );
+    });
     return () => {
       alive = false;
+      stop();
     };
   }, [container, context]);
   return (

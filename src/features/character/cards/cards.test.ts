@@ -38,7 +38,7 @@ import { startCharacterHarness, type CharacterHarness } from "../testing/charact
 import { blockCharacterFromCard, cardActionOptionsOf, openReportCharacter } from "./card-actions.js";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { moreMenuItemsOf } from "./card-more-items.js";
-import { pinOwnCharacter, unpinOwnCharacter } from "./own-character-actions.js";
+import { pinOwnCharacter, togglePinnedId, unpinOwnCharacter } from "./own-character-actions.js";
 import { rootContext } from "../../../app/navigation/nav-context.js";
 import { createNavigation, installNavigation } from "../../../app/navigation/navigation.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
@@ -150,6 +150,23 @@ describe("pinning one's own characters", () => {
     await unpinOwnCharacter(c.container, own("t-own-1"), onDone);
     expect(pinned()).toEqual(["t-own-2"]);
     expect(c.characters.pinnedIds(self)).toEqual(["t-own-2"]);
+  });
+
+  it("the pinned ids' toggle: a present id pinned again gives an equal new list; no list, no change", async () => {
+    await c.container.read(profilePinCharacterIdsControllerProvider.future);
+    togglePinnedId(c.container, "t-own-9", true);
+    const first = c.container.read(profilePinCharacterIdsControllerProvider);
+    togglePinnedId(c.container, "t-own-9", true);
+    const again = c.container.read(profilePinCharacterIdsControllerProvider);
+    expect([again.status, again.value]).toEqual(["data", first.value]);
+    expect(again.value).not.toBe(first.value);
+    togglePinnedId(c.container, "t-own-9", false);
+    expect(pinned()).not.toContain("t-own-9");
+    c.container.invalidate(profilePinCharacterIdsControllerProvider);
+    const loading = c.container.read(profilePinCharacterIdsControllerProvider);
+    togglePinnedId(c.container, "t-own-9", true);
+    expect(c.container.read(profilePinCharacterIdsControllerProvider)).toBe(loading);
+    await c.container.read(profilePinCharacterIdsControllerProvider.future);
   });
 });
 

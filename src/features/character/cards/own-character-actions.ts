@@ -25,8 +25,16 @@ function pinnedIdsOf(access: ProviderAccess): readonly string[] {
   return value.status === "data" ? value.value : [];
 }
 
-function publishPinnedIds(access: ProviderAccess, ids: readonly string[]): void {
-  access.read(profilePinCharacterIdsControllerProvider.notifier).state = new AsyncData(ids);
+/**
+ * Adds the id to the loaded pinned ids or takes it out, and publishes a new list either way; a list not loaded
+ * (loading or failed) is left to its own load.
+ */
+export function togglePinnedId(access: ProviderAccess, id: string, pinned: boolean): void {
+  const value = access.read(profilePinCharacterIdsControllerProvider);
+  if (!value.hasValue) return;
+  const ids = value.value ?? [];
+  const next = pinned ? (ids.includes(id) ? [...ids] : [...ids, id]) : ids.filter((other) => other !== id);
+  access.read(profilePinCharacterIdsControllerProvider.notifier).state = new AsyncData(next);
 }
 
 /** Pins one more character: the limit first, nothing sent past it; the id list changes only after success. */
@@ -45,8 +53,7 @@ export async function pinOwnCharacter(
     showToast(errorMessageOf(error));
     return;
   }
-  const ids = pinnedIdsOf(access);
-  if (!ids.includes(character.id)) publishPinnedIds(access, [...ids, character.id]);
+  togglePinnedId(access, character.id, true);
   showToast(tr("oc_pin_success"));
   done?.(OcMenuType.pin, character);
 }
@@ -62,12 +69,7 @@ export async function unpinOwnCharacter(
     showToast(errorMessageOf(error));
     return;
   }
-  // A list still loading (or failed) is left to its own load.
-  if (access.read(profilePinCharacterIdsControllerProvider).status === "data")
-    publishPinnedIds(
-      access,
-      pinnedIdsOf(access).filter((id) => id !== character.id),
-    );
+  togglePinnedId(access, character.id, false);
   showToast(tr("oc_unpin_success"));
   done?.(OcMenuType.unpin, character);
 }
@@ -111,12 +113,7 @@ async function deleteCharacterOrDraft(access: ProviderAccess, character: Charact
     return;
   }
   await resolveDependency(characterRepositoryType).deleteCharacter(character.id);
-  if (pinnedIdsOf(access).includes(character.id)) {
-    publishPinnedIds(
-      access,
-      pinnedIdsOf(access).filter((id) => id !== character.id),
-    );
-  }
+  if (pinnedIdsOf(access).includes(character.id)) togglePinnedId(access, character.id, false);
 }
 
 /** Asks (with the memory warning when it has memories), deletes, and reports the outcome. */

@@ -1,7 +1,6 @@
 // The plan-discount dialog: the plans of the drawn box's period at its percent, each bought on the discount platform.
 import { tr } from "../../../app/localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import {
   CardType,
@@ -18,6 +17,7 @@ import type { PlanProduct } from "../../../domain/models/subscription-wallet-rec
 import { formatPrice } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { DiscountBuyPill, festivalDiscountedPlans, setProModelFlag } from "../../subscription/index.js";
 import { paymentProxyFor, payPlatformFromName, purchaseControllerProvider } from "../../payments/index.js";
@@ -98,20 +98,21 @@ function PlanDiscountDialog({ box }: { box: DiscountMysteryBoxModel }) {
   });
   const period = box.periodType === PeriodType.monthly ? PayPeriodType.monthly : PayPeriodType.yearly;
   let area;
-  if (products.status === "loading" || !products.hasValue) {
-    area =
-      products.status === "error" ? (
-        <div className="plan-discount-error" role="alert">
-          <p>{errorMessageOf(products.error)}</p>
-          <button type="button" onClick={() => ref.invalidate(subscriptionDiscountProductsControllerProvider)}>
-            {tr("retry")}
-          </button>
-        </div>
-      ) : (
-        <div className="plan-discount-loading" role="progressbar" aria-label={tr("loading")}>
-          <span className="mystery-spinner" />
-        </div>
-      );
+  // A failure shows even over older products; a reload shows the spinner until it ends.
+  if (products.status === "loading") {
+    area = (
+      <div className="plan-discount-loading" role="progressbar" aria-label={tr("loading")}>
+        <span className="mystery-spinner" />
+      </div>
+    );
+  } else if (products.status === "error") {
+    area = (
+      <NetworkErrorView
+        error={products.error}
+        showTitle={false}
+        onRetry={() => ref.invalidate(subscriptionDiscountProductsControllerProvider)}
+      />
+    );
   } else {
     const plans = festivalDiscountedPlans(products.value?.products, period, box.discountPercent);
     area = (

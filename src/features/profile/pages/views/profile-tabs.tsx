@@ -12,6 +12,7 @@ import {
   type PagedList,
   type ProviderAccess,
 } from "../../../../di/index.js";
+import { homeCardTestGroup } from "../../../../core/analytics/analytics-identity.js";
 import { OcMenuType, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";
@@ -309,8 +310,13 @@ function CharacterGrid({
   if (!list) return <LoadingView />;
   if (list.length === 0 && leading === null)
     return <ProfileTabEmptyView type={empty} text={emptyText} action={emptyAction} />;
+  // The home-card experiment draws the grid tighter at the edges and looser between the cards.
+  const experiment = homeCardTestGroup() === true;
   return (
-    <div className="profile-character-grid">
+    <div
+      className="profile-character-grid"
+      style={{ padding: `8px ${experiment ? 12 : 16}px`, gap: experiment ? 8 : 4 }}
+    >
       {leading}
       {list.map((character) => {
         const deletable = actionsOf ? undefined : deleteOf?.(character);
