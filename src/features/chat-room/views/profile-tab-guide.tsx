@@ -63,11 +63,14 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
   }
 
   useEffect(() => {
-    if (visible && guide !== null && !onTop) {
-      // Covered, not seen: it comes back with home.
+    // Covered, not seen: it comes back with home.
+    const closeCovered = () => {
       coverClosing.current = true;
       bubble.close();
       coverClosing.current = false;
+    };
+    if (visible && guide !== null && !onTop) {
+      closeCovered();
       return;
     }
     if (!visible || guide === null) {
@@ -75,20 +78,25 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
       return;
     }
     const key = autoTranslationHintKey(userId);
-    void bubble.open(anchor.current, {
-      name: guide.id,
-      text: guide.text,
-      direction: "top",
-      closeOnTap: guide.closedByTap,
-      dismissOnBarrier: false,
-      onClose: guide.closedByTap
-        ? () => {
-            if (coverClosing.current) return;
-            setClosedHint(true);
-            void prefSetBool(key, true).catch(() => false);
-          }
-        : undefined,
-    });
+    void bubble
+      .open(anchor.current, {
+        name: guide.id,
+        text: guide.text,
+        direction: "top",
+        closeOnTap: guide.closedByTap,
+        dismissOnBarrier: false,
+        onClose: guide.closedByTap
+          ? () => {
+              if (coverClosing.current) return;
+              setClosedHint(true);
+              void prefSetBool(key, true).catch(() => false);
+            }
+          : undefined,
+      })
+      .then((opened) => {
+        // A page pushed while the bubble was being placed.
+        if (opened && !(scope.route?.isCurrent() ?? true)) closeCovered();
+      });
     // The bubble follows the guide's id; its text is fixed by it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, guideId, bubble, userId, onTop]);
