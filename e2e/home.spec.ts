@@ -305,3 +305,71 @@ test("each switch to the profile tab fetches the signed-in user again", async ({
   await openProfileTab(page);
   await expect.poll(() => fetched.length).toBe(2);
 });
+
+const createVoiceBubble = (page: Page) =>
+  page.locator('[data-dialog="hint_bubble"]').filter({ hasText: "Create your own voice" });
+const translationGuide = (page: Page) =>
+  page
+    .locator('[data-dialog="hint_bubble"]')
+    .filter({ hasText: "Replies can be translated into your language automatically." });
+
+/** Home at phone size, opened afresh by a user signed in beforehand. */
+async function openHomeSignedIn(page: Page, email: string) {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await signInFromHome(page, gateway, email);
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "Home" });
+  await expect(home.locator(".character-card").first()).toBeVisible();
+  return home;
+}
+
+test("a user who may create voices is shown the create-voice bubble once; closed, the profile tab's guide may show", async ({
+  page,
+}) => {
+  const home = await openHomeSignedIn(page, "home-voice-bubble-tap@example.test");
+  const bubble = createVoiceBubble(page);
+  await expect(bubble).toBeVisible();
+  // The other home bubbles wait for it.
+  await expect(translationGuide(page)).toHaveCount(0);
+  const button = await home.locator(".home-create-button").boundingBox();
+  const text = await bubble.getByText("Create your own voice").boundingBox();
+  expect(text!.y + text!.height).toBeLessThanOrEqual(button!.y);
+  await page.screenshot({ path: "test-results/home-create-voice-bubble.png" });
+  await bubble.getByText("Create your own voice").click();
+  await expect(bubble).toHaveCount(0);
+  await expect(translationGuide(page)).toBeVisible();
+
+  // Not again for this user: the next visit goes straight to the profile tab's guide.
+  await page.reload();
+  await expect(translationGuide(page)).toBeVisible();
+  await expect(bubble).toHaveCount(0);
+
+  // A view over home takes the guide down, not as seen: it comes back with home.
+  await home.locator(".character-card-picture").first().click();
+  await expect(page.getByLabel("Start chat", { exact: true })).toBeVisible();
+  await expect(translationGuide(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByLabel("Start chat", { exact: true })).toHaveCount(0);
+  await expect(translationGuide(page)).toBeVisible();
+});
+
+for (const [way, email] of [
+  ["by a tap on the create button, which opens the create sheet", "home-voice-bubble-create@example.test"],
+  ["by itself five seconds after it showed", "home-voice-bubble-timer@example.test"],
+] as const) {
+  test(`the create-voice bubble closes ${way}, releasing the other home bubbles`, async ({ page }) => {
+    const home = await openHomeSignedIn(page, email);
+    const bubble = createVoiceBubble(page);
+    await expect(bubble).toBeVisible();
+    if (email.includes("create")) {
+      await home.locator(".home-create-button").click();
+      await expect(page.getByRole("region", { name: "Create" })).toBeVisible();
+      await expect(bubble).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByRole("region", { name: "Create" })).toHaveCount(0);
+    } else {
+      await expect(bubble).toHaveCount(0, { timeout: 10_000 });
+    }
+    await expect(translationGuide(page)).toBeVisible();
+  });
+}

@@ -36,17 +36,27 @@ export async function openGuestSignIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Sign in" }).click();
 }
 
-/** The profile tab of home: the signed-in user's own profile. */
-export async function openProfileTab(page: Page): Promise<void> {
+/**
+ * The profile tab of home: the signed-in user's own profile. The tab's one-time translation guide, shown over
+ * the tab until tapped, is tapped away when it is there once the profile shows, as a person would.
+ */
+export async function openProfileTab(page: Page, options?: { timeout?: number }): Promise<void> {
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  await expect(ownProfile(page)).toBeVisible(options);
+  const guide = page
+    .locator('[data-dialog="hint_bubble"]')
+    .getByText("Replies can be translated into your language automatically.");
+  if (await guide.isVisible()) {
+    await guide.click();
+    await expect(guide).toHaveCount(0);
+  }
 }
 
 /** Signed in: the profile tab shows the own profile with its edit button. */
 export async function expectSignedIn(page: Page, options?: { timeout?: number }): Promise<void> {
   const home = page.getByRole("main", { name: "Home" });
   await expect(home.getByRole("button", { name: "mine" })).toBeVisible(options);
-  await openProfileTab(page);
-  await expect(ownProfile(page)).toBeVisible(options);
+  await openProfileTab(page, options);
 }
 
 /** The own profile inside home's profile tab. */

@@ -1,10 +1,12 @@
 // The home bar's profile tab item with its one guide: the adult-content task, else the auto-translation hint.
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { routePageChangeControllerProvider } from "../../../app/navigation/route-page-change-provider.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bubble-priority.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
 import { useRoomBubbleHandle } from "../../chat-settings/index.js";
@@ -39,6 +41,11 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
   const bubble = useRoomBubbleHandle();
   const guided = useRef(false);
   const guideId = guide?.id;
+  // Overlay bubbles lie above every page: while a page covers home, the guide waits for home to come back.
+  const scope = usePageScope();
+  useWatch(routePageChangeControllerProvider);
+  const onTop = scope.route?.isCurrent() ?? true;
+  const coverClosing = useRef(false);
 
   // On at the first guide and whenever the create bubble is done; off while the bar hides.
   useEffect(() => {
@@ -56,27 +63,43 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
   }
 
   useEffect(() => {
+    // Covered, not seen: it comes back with home.
+    const closeCovered = () => {
+      coverClosing.current = true;
+      bubble.close();
+      coverClosing.current = false;
+    };
+    if (visible && guide !== null && !onTop) {
+      closeCovered();
+      return;
+    }
     if (!visible || guide === null) {
       bubble.close();
       return;
     }
     const key = autoTranslationHintKey(userId);
-    void bubble.open(anchor.current, {
-      name: guide.id,
-      text: guide.text,
-      direction: "top",
-      closeOnTap: guide.closedByTap,
-      dismissOnBarrier: false,
-      onClose: guide.closedByTap
-        ? () => {
-            setClosedHint(true);
-            void prefSetBool(key, true).catch(() => false);
-          }
-        : undefined,
-    });
+    void bubble
+      .open(anchor.current, {
+        name: guide.id,
+        text: guide.text,
+        direction: "top",
+        closeOnTap: guide.closedByTap,
+        dismissOnBarrier: false,
+        onClose: guide.closedByTap
+          ? () => {
+              if (coverClosing.current) return;
+              setClosedHint(true);
+              void prefSetBool(key, true).catch(() => false);
+            }
+          : undefined,
+      })
+      .then((opened) => {
+        // A page pushed while the bubble was being placed.
+        if (opened && !(scope.route?.isCurrent() ?? true)) closeCovered();
+      });
     // The bubble follows the guide's id; its text is fixed by it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, guideId, bubble, userId]);
+  }, [visible, guideId, bubble, userId, onTop]);
 
   return (
     <span ref={anchor} className="rx-profile-tab">

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useState, type ReactNode } from "react";
+import { createContext, useCallback, useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
@@ -22,6 +22,7 @@ import {
   networkControllerProvider,
 } from "../state/home-tabs.js";
 import { showTimeMismatchDialogs } from "../state/time-mismatch-dialogs.js";
+import { useDashboardCreateVoiceBubble } from "./create-voice-bubble.js";
 import { DashboardView } from "./dashboard-view.js";
 import "./home.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -165,8 +166,12 @@ export function HomeScreen() {
     );
   });
 
+  const createButton = useRef<HTMLDivElement>(null);
+  const hideCreateVoiceBubble = useDashboardCreateVoiceBubble(createButton);
+
   const select = async (tab: HomeTab) => {
     if (tab === HomeTab.create) {
+      hideCreateVoiceBubble();
       void showBottomSheetRoute(
         context,
         createView({ type: "CreateSheet", screenName: "HomeCreateBottomSheetScreen", element: <CreateSheet /> }),
@@ -208,7 +213,7 @@ export function HomeScreen() {
           const selected = tab === current.tab;
           if (tab === HomeTab.create) {
             return (
-              <div key={tab.name} className="home-bar-item" style={{ flex: tab.value }}>
+              <div key={tab.name} ref={createButton} className="home-bar-item" style={{ flex: tab.value }}>
                 <TrackedButton
                   trackName="create"
                   onTap={() => void select(tab)}
