@@ -10,6 +10,7 @@ import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import {
   resolveDependency,
   resolveDependencyAsync,
+  useProviderContainer,
   useProviderRef,
   useWatch,
   type ProviderReader,
@@ -513,6 +514,13 @@ function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: Rea
     if (lit && box.current) scrollIntoViewOver(box.current, 300);
   }, [lit]);
   const off = () => ref.read(taskGuideControllerProvider.notifier).set(null);
+  // The guide ends with the card: a programme opened later without it lights nothing. The container outlives
+  // the view, whose own reference is gone by the time the card leaves.
+  const container = useProviderContainer();
+  useEffect(() => {
+    if (!lit) return;
+    return () => container.read(taskGuideControllerProvider.notifier).set(null);
+  }, [lit, container]);
   return (
     <>
       {/* The dimmed rest of the screen: a tap there ends the spotlight too, so nothing stays out of reach. */}
