@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
+import { acceptsGifts } from "../local-gateway/services/creator-income-services.js";
 import {
   UpdateUserProfileRequestSchema,
   type UpdateUserProfileRequest,
@@ -315,6 +316,24 @@ test("favourite visibility sends only its setting; a failed send turns the switc
   await expect(favourite).toHaveAttribute("aria-checked", "true");
   await expect(page.locator(".toast, [role=status]").first()).toBeVisible();
   expect(userRow(gateway, "visible@example.test").show_interaction_tab).toBe(0);
+});
+
+test("quick toggles of the accept-gifts switch leave the last choice on screen, at the service and after a reload", async ({
+  page,
+}) => {
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "gifts-switch@example.test");
+  await openAccountSetting(page);
+  const accept = page.getByRole("switch", { name: "Accept gifts" });
+  await expect(accept).toHaveAttribute("aria-checked", "true");
+  await accept.click();
+  await accept.click();
+  await accept.click();
+  await expect(accept).toHaveAttribute("aria-checked", "false");
+  const userId = userIdOf(gateway, "gifts-switch@example.test")!;
+  await expect.poll(() => acceptsGifts(gateway.store, userId)).toBe(false);
+  await reopenAccountSetting(page);
+  await expect(page.getByRole("switch", { name: "Accept gifts" })).toHaveAttribute("aria-checked", "false");
 });
 
 test("a birthday picked in the sheet is saved and shown; a gender left unchosen sends nothing", async ({ page }) => {

@@ -636,6 +636,38 @@ test("the profile tab with the adult-content guide due opens the programme on th
   }
 });
 
+test("leaving the programme while its adult-content card is lit ends the guide: opened again, nothing is lit", async ({
+  page,
+}) => {
+  // The guide is due with a check-in to claim and the adult-content task claimable.
+  rewards({
+    tasks: [
+      { type: T.checkIn, group: 1, coin: 10 },
+      { type: T.superNsfw, group: 2, coin: 0 },
+    ],
+  });
+  writeFileSync(join(data, "moderation.json"), JSON.stringify({ restrictiveTaskStatus: "available" }));
+  const calls = recordCalls(page);
+  try {
+    await signInFromHome(page, gateway, runEmail("nsfw-guide-left@example.test"));
+    await page.goto(gateway.url);
+    const home = page.getByRole("main", { name: "Home" });
+    await expect.poll(() => count(calls, "CheckRestrictiveTaskStatus")).toBe(1);
+    await home.getByRole("button", { name: "mine" }).click();
+    const lit = programme(page).locator("[data-spotlight]");
+    await expect(lit.getByRole("article", { name: "Unlock super NSFW" })).toBeInViewport();
+
+    // Left by the back button, the card never tapped.
+    await page.goBack();
+    await home.getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Rewards" }).click();
+    await expect(programme(page).getByRole("article", { name: "Unlock super NSFW" })).toBeVisible();
+    await expect(lit).toHaveCount(0);
+  } finally {
+    writeFileSync(join(data, "moderation.json"), "{}");
+  }
+});
+
 test("the ad task counts the day's views; with no ad to show it says so", async ({ page }) => {
   rewards({ tasks: [{ type: T.rewardAd, group: 1, coin: 5, maxTimes: 3 }] });
   const claims = recordRequests(page, "GetTaskReward", GetTaskRewardRequestSchema);

@@ -14,6 +14,7 @@ export { emptyUserModel, isUserSignedIn, readCurrentUser } from "./current-user.
 export { UserController, userControllerProvider, userSignOutType, type UserSignOut } from "./user-controller.js";
 export { readUserSettings, setUserSettingsSource } from "./user-settings-source.js";
 export { setUserSettingsSources, userSettingsControllerProvider } from "./user-settings-provider.js";
+export { UserSettingsBuilder } from "./user-settings-builder.js";
 export {
   isDefaultSubscription,
   SubscriptionPlanBenefitsController,
@@ -57,5 +58,10 @@ export {
   walletSettled,
 } from "./wallet-controller.js";
 export { useWalletRefreshOnOpen } from "./wallet-on-open.js";
-export { CoinBalanceChip, DiamondBalanceChip, WalletBalanceView } from "./wallet-balance-view.js";
+export {
+  CoinBalanceChip,
+  DiamondBalanceChip,
+  RemainingMessagesCounter,
+  WalletBalanceView,
+} from "./wallet-balance-view.js";
 export { AnimatedImageSettingController, animatedImageSettingControllerProvider } from "./animated-image-setting.js";

@@ -351,32 +351,33 @@ export type WithdrawStatusModel = MemberOf<typeof WithdrawStatusModel>;
 export const WithdrawState = defineEnum("WithdrawState", ["checked", "init"]);
 export type WithdrawState = MemberOf<typeof WithdrawState>;
 
+// The order is the reward programme's own: the follow and join tasks are exactly members 11 to 16.
 export const TaskType = defineEnum("TaskType", [
-  "createFirstOC",
+  "unknown",
   "dailyCheckIn",
-  "dailyConversation",
-  "dailyPublicMemory",
-  "dailyViewMemory",
   "fillInvitationCode",
+  "createFirstOC",
   "invitation",
-  "questionnaire",
-  "rewardAd",
   "rewardCode",
-  "taskFillPersonInfo",
-  "taskFollowReddit",
-  "taskFollowTiktok",
+  "rewardAd",
+  "questionnaire",
+  "dailyConversation",
+  "dailyViewMemory",
+  "dailyPublicMemory",
   "taskFollowTwitter",
+  "taskFollowReddit",
   "taskFollowYoutube",
+  "taskFollowTiktok",
   "taskJoinDiscord",
   "taskJoinTelegram",
-  "taskSubmitMediaOther",
   "taskSubmitMediaTiktok",
+  "taskSubmitMediaOther",
+  "taskFillPersonInfo",
   "taskSuperNsfw",
-  "unknown",
 ]);
 export type TaskType = MemberOf<typeof TaskType>;
 
-export const TaskStatus = defineEnum("TaskStatus", ["available", "complete", "initial", "unknown"]);
+export const TaskStatus = defineEnum("TaskStatus", ["unknown", "initial", "available", "complete"]);
 export type TaskStatus = MemberOf<typeof TaskStatus>;
 
 export const TaskTabType = defineEnum("TaskTabType", ["achievement", "task"]);

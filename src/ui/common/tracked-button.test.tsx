@@ -78,3 +78,33 @@ describe("a tracked button's own scope and gestures", () => {
     ]);
   });
 });
+
+describe("a tracked button's long press", () => {
+  it.each([
+    ["cancelled by a scroll", (el: HTMLElement) => fireEvent.pointerCancel(el)],
+    ["left", (el: HTMLElement) => fireEvent.pointerLeave(el)],
+    ["moved beyond the slop", (el: HTMLElement) => fireEvent.pointerMove(el, { clientX: 30, clientY: 0 })],
+  ])("does not fire when the press is %s", (_, interrupt) => {
+    vi.useFakeTimers();
+    const onLongPress = vi.fn();
+    render(<TrackedButton trackName="card" label="Card" onTap={() => undefined} onLongPress={onLongPress} />);
+    const card = screen.getByRole("button", { name: "Card" });
+    fireEvent.pointerDown(card, { clientX: 0, clientY: 0 });
+    interrupt(card);
+    vi.advanceTimersByTime(600);
+    vi.useRealTimers();
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it("fires for a press that stays within the slop", () => {
+    vi.useFakeTimers();
+    const onLongPress = vi.fn();
+    render(<TrackedButton trackName="card" label="Card" onLongPress={onLongPress} />);
+    const card = screen.getByRole("button", { name: "Card" });
+    fireEvent.pointerDown(card, { clientX: 0, clientY: 0 });
+    fireEvent.pointerMove(card, { clientX: 4, clientY: 3 });
+    vi.advanceTimersByTime(600);
+    vi.useRealTimers();
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+});

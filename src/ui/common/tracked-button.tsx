@@ -1,4 +1,4 @@
-import { useMemo, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { useEnclosingPage } from "../page/tracked-page.js";
 import { trackedTap } from "./tracked-tap.js";
 import { scopedTrackParams, TrackingScope, useTrackingScope } from "./tracking-scope.js";
@@ -65,6 +65,8 @@ const alignments: Record<BoxAlignment, CSSProperties> = {
 };
 
 const longPressMs = 500;
+/** How far a pressed pointer may move, in CSS pixels, before the press counts as a drag. */
+const pressSlop = 10;
 
 /** A decorated tappable box that records its click event before it runs its tap. */
 export function TrackedButton(props: TrackedButtonProps) {
@@ -79,7 +81,13 @@ export function TrackedButton(props: TrackedButtonProps) {
   // Double taps and long presses carry the page's parameters alone, not the tap's extras.
   const gestureParams = scopedTrackParams(scope, undefined);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressStart = useRef<{ x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);
+  const cancelPress = () => {
+    clearTimeout(pressTimer.current);
+    pressStart.current = undefined;
+  };
+  useEffect(() => () => clearTimeout(pressTimer.current), []);
   const { decoration = {}, constraints = {} } = props;
   const interactive = props.onTap !== undefined || props.onDoubleTap !== undefined || props.onLongPress !== undefined;
   const style: CSSProperties = {
@@ -120,8 +128,10 @@ export function TrackedButton(props: TrackedButtonProps) {
       }
       onPointerDown={
         props.onLongPress
-          ? () => {
+          ? (e) => {
               longPressed.current = false;
+              pressStart.current = { x: e.clientX, y: e.clientY };
+              clearTimeout(pressTimer.current);
               pressTimer.current = setTimeout(() => {
                 longPressed.current = true;
                 trackedTap(page, props.trackName, gestureParams, props.onLongPress, "long_press_");
@@ -129,7 +139,18 @@ export function TrackedButton(props: TrackedButtonProps) {
             }
           : undefined
       }
-      onPointerUp={props.onLongPress ? () => clearTimeout(pressTimer.current) : undefined}
+      onPointerUp={props.onLongPress ? cancelPress : undefined}
+      // A press that turns into a scroll or a drag is no long press.
+      onPointerCancel={props.onLongPress ? cancelPress : undefined}
+      onPointerLeave={props.onLongPress ? cancelPress : undefined}
+      onPointerMove={
+        props.onLongPress
+          ? (e) => {
+              const start = pressStart.current;
+              if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > pressSlop) cancelPress();
+            }
+          : undefined
+      }
       onKeyDown={(e) => {
         // A key pressed in a field inside the box belongs to that field.
         if (e.target !== e.currentTarget) return;

@@ -10,6 +10,7 @@ import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import {
   resolveDependency,
   resolveDependencyAsync,
+  useProviderContainer,
   useProviderRef,
   useWatch,
   type ProviderReader,
@@ -40,6 +41,7 @@ import { taskClassificationControllerProvider, taskRowAt } from "../state/task-c
 import { taskGuideControllerProvider, taskInvitationCodeControllerProvider } from "../state/task-guide.js";
 import { taskHomeDashboardType, taskUnlimitedModeType } from "../state/task-destinations.js";
 import { watchRewardAd } from "../state/reward-ad.js";
+import { ordinaryTaskLabel, ordinaryTaskTap } from "../state/task-item-rules.js";
 import { formatCountdown, taskDailyCountdownTimerControllerProvider } from "../state/timers.js";
 import {
   openRewardCodeDialog,
@@ -523,7 +525,7 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
     if (!hidden) logEvent("click_task", { name: "TaskQuestionnaireShow" });
   }, [hidden]);
   if (hidden) return null;
-  const start = task.status === TaskStatus.initial;
+  const start = ordinaryTaskTap(task.type, task.status) === "start";
   return (
     <TaskCardItem
       name="TaskQuestionnaireObtainReward"
@@ -532,7 +534,7 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
       title={tr("task_questionnaire_title")}
       description={tr("task_questionnaire_hint")}
       done={false}
-      label={start ? tr("start_now") : tr("get_it")}
+      label={tr(ordinaryTaskLabel(task.type, task.status))}
       onTap={() => {
         if (!start) return void claimTaskAndShowReward(ref, task, mounted);
         logEvent("click_task", { name: "TaskQuestionnaireSkip" });
@@ -581,6 +583,13 @@ function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: Rea
     if (lit && box.current) scrollIntoViewOver(box.current, 300);
   }, [lit]);
   const off = () => ref.read(taskGuideControllerProvider.notifier).set(null);
+  // The guide ends with the card: a programme opened later without it lights nothing. The container outlives
+  // the view, whose own reference is gone by the time the card leaves.
+  const container = useProviderContainer();
+  useEffect(() => {
+    if (!lit) return;
+    return () => container.read(taskGuideControllerProvider.notifier).set(null);
+  }, [lit, container]);
   return (
     <>
       {/* The dimmed rest of the screen: a tap there ends the spotlight too, so nothing stays out of reach. */}
@@ -597,162 +606,142 @@ function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: Rea
   );
 }
 
+const plainItems: Partial<
+  Record<TaskType["name"], { name: string; icon: string; texts: string; daily?: boolean; appName?: boolean }>
+> = {
+  dailyCheckIn: {
+    name: "TaskDailyCheckIn",
+    icon: "daily_check_in",
+    texts: "task_daily_check_in",
+    daily: true,
+    appName: true,
+  },
+  dailyConversation: {
+    name: "TaskDailyConversation",
+    icon: "conversation",
+    texts: "task_daily_conversation",
+    daily: true,
+  },
+  dailyPublicMemory: {
+    name: "TaskDailyPublicMemory",
+    icon: "public_memory",
+    texts: "task_daily_public_memory",
+    daily: true,
+  },
+  dailyViewMemory: { name: "TaskDailyViewMemory", icon: "view_memory", texts: "task_daily_view_memory", daily: true },
+  createFirstOC: { name: "TaskCreateFirstOc", icon: "create_first_oc", texts: "task_create_first_oc" },
+  taskFillPersonInfo: { name: "TaskFillPersonInfo", icon: "person_info", texts: "task_fill_person_info" },
+};
+
 /** Tasks done elsewhere in the app: claimable here, else the button leads there. */
 function PlainTask({ task }: { task: TaskModel }) {
   const ref = useProviderRef();
   const mounted = useMounted();
   const context = useNavContext();
-  const claimable = task.status === TaskStatus.available;
-  const done = task.status === TaskStatus.complete;
-  const claim = () => void claimTaskAndShowReward(ref, task, mounted);
-  switch (task.type) {
-    case TaskType.dailyCheckIn:
-      return (
-        <DailyTaskCard
-          name="TaskDailyCheckIn"
-          task={task}
-          icon="assets/ic_task_daily_check_in.svg"
-          title={tr("task_daily_check_in_title")}
-          description={tr("task_daily_check_in_description", { appNameUpper: appNameUpper() })}
-          claimable={claimable}
-          onTap={claim}
-        />
+  if (task.type === TaskType.taskSuperNsfw) return <SuperNsfwTask task={task} />;
+  const item = plainItems[task.type.name];
+  if (!item) return null;
+  const tap = ordinaryTaskTap(task.type, task.status);
+  const open = () => {
+    if (task.type === TaskType.dailyPublicMemory) pushScreenByKey("profileScreen", [ownMemoriesTab]);
+    else if (task.type === TaskType.taskFillPersonInfo) {
+      navigatorPop(context);
+      pushScreenByKey("accountSettingScreen");
+    } else openHomeDashboard(ref.container, task.type === TaskType.dailyViewMemory ? "memories" : "dashboard");
+  };
+  // The first character's card: back from the creator, or after a claim, the list says what changed.
+  const firstCharacter = async () => {
+    if (tap === "create") {
+      await openScreenByKey(context, "ocCreatorScreen").catch((error: unknown) =>
+        logWarning(`[Task] character creator: ${String(error)}`),
       );
-    case TaskType.dailyConversation:
-    case TaskType.dailyViewMemory:
-    case TaskType.dailyPublicMemory: {
-      const base = {
-        dailyConversation: ["TaskDailyConversation", "conversation", "task_daily_conversation"],
-        dailyViewMemory: ["TaskDailyViewMemory", "view_memory", "task_daily_view_memory"],
-        dailyPublicMemory: ["TaskDailyPublicMemory", "public_memory", "task_daily_public_memory"],
-      }[task.type.name];
-      const suffix =
-        task.type === TaskType.dailyViewMemory ? (
-          <span className="task-title-suffix">{` (${task.metadata?.get("times") ?? ""}/${task.metadata?.get("limit_times") ?? ""})`}</span>
-        ) : undefined;
-      const go = () => {
-        if (task.type === TaskType.dailyPublicMemory) pushScreenByKey("profileScreen", [ownMemoriesTab]);
-        else openHomeDashboard(ref.container, task.type === TaskType.dailyViewMemory ? "memories" : "dashboard");
-      };
-      return (
-        <DailyTaskCard
-          name={base[0]}
-          task={task}
-          icon={`assets/ic_task_${base[1]}.svg`}
-          title={tr(`${base[2]}_title`)}
-          titleSuffix={suffix}
-          description={tr(`${base[2]}_description`)}
-          claimable={claimable}
-          onTap={claimable ? claim : go}
-        />
-      );
+    } else if (tap === "claim") {
+      try {
+        await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+      } catch (error) {
+        return showToast(errorMessageOf(error));
+      }
+      showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.reward) }));
     }
-    case TaskType.createFirstOC:
-      return (
-        <TaskCardItem
-          name="TaskCreateFirstOc"
-          task={task}
-          icon="assets/ic_task_create_first_oc.svg"
-          title={tr("task_create_first_oc_title")}
-          description={tr("task_create_first_oc_description")}
-          done={done}
-          label={
-            claimable ? tr("claim") : task.status === TaskStatus.initial ? tr("create") : done ? tr("rewarded") : ""
-          }
-          onTap={
-            done
-              ? undefined
-              : async () => {
-                  if (task.status === TaskStatus.initial) {
-                    // Back from the creator, the list says whether the first character was made.
-                    await openScreenByKey(context, "ocCreatorScreen").catch((error: unknown) =>
-                      logWarning(`[Task] character creator: ${String(error)}`),
-                    );
-                  } else if (claimable) {
-                    try {
-                      await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
-                    } catch (error) {
-                      return showToast(errorMessageOf(error));
-                    }
-                    showToast(tr("toast_task_completed", { appNameUpper: appNameUpper(), num: String(task.reward) }));
-                  } else return;
-                  if (mounted()) invalidateTasks(ref);
-                }
-          }
-        />
-      );
-    case TaskType.taskFillPersonInfo:
-      return (
-        <TaskCardItem
-          name="TaskFillPersonInfo"
-          task={task}
-          icon="assets/ic_task_person_info.svg"
-          title={tr("task_fill_person_info_title")}
-          description={tr("task_fill_person_info_description")}
-          done={done}
-          label={done ? tr("rewarded") : claimable ? tr("claim") : tr("go_complete")}
-          onTap={
-            done
-              ? undefined
-              : claimable
-                ? claim
-                : () => {
-                    navigatorPop(context);
-                    pushScreenByKey("accountSettingScreen");
-                  }
-          }
-        />
-      );
-    case TaskType.taskSuperNsfw: {
-      const m = task.metadata ?? new Map<string, string>();
-      const count = (key: string) => m.get(key) ?? "";
-      return (
-        <SuperNsfwHighlight task={task}>
-          <TaskCardItem
-            name="TaskSuperNsfwItem"
-            task={task}
-            icon="assets/ic_task_super_nsfw.svg"
-            title={tr("task_super_nsfw_title")}
-            description={tr("task_super_nsfw_description", {
-              login_num: count("login_num"),
-              login_num_limit: count("login_num_limit"),
-              message_num: count("message_num"),
-              message_num_limit: count("message_num_limit"),
-            })}
-            reward={<img src={assetUrl("assets/ic_task_gift.svg")} width={20} height={20} alt="" />}
-            done={done}
-            label={done ? tr("rewarded") : claimable ? tr("claim") : tr("go_complete")}
-            onTap={
-              done
-                ? () => {
-                    const flow = { nav: context, ref: ref.container, mounted };
-                    void resolveDependencyAsync(taskUnlimitedModeType)
-                      .then((offer) => offer(flow))
-                      .catch((error: unknown) => logWarning(`[Task] unlimited mode: ${String(error)}`));
-                  }
-                : claimable
-                  ? async () => {
-                      try {
-                        await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
-                        await taskUseCase().reloadAppConfig();
-                      } catch (error) {
-                        return showToast(errorMessageOf(error));
-                      }
-                      if (!mounted()) return;
-                      void showNsfwTaskCongratulationDialog();
-                      invalidateTasks(ref);
-                    }
-                  : task.status === TaskStatus.initial
-                    ? () => openHomeDashboard(ref.container, "dashboard")
-                    : undefined
-            }
-          />
-        </SuperNsfwHighlight>
-      );
-    }
-    default:
-      return null;
+    if (mounted()) invalidateTasks(ref);
+  };
+  const onTap =
+    tap === "none"
+      ? undefined
+      : task.type === TaskType.createFirstOC
+        ? () => void firstCharacter()
+        : tap === "claim"
+          ? () => void claimTaskAndShowReward(ref, task, mounted)
+          : open;
+  const card = {
+    name: item.name,
+    task,
+    icon: `assets/ic_task_${item.icon}.svg`,
+    title: tr(`${item.texts}_title`),
+    description: tr(`${item.texts}_description`, item.appName ? { appNameUpper: appNameUpper() } : undefined),
+    onTap,
+  };
+  if (item.daily) {
+    const suffix =
+      task.type === TaskType.dailyViewMemory ? (
+        <span className="task-title-suffix">{` (${task.metadata?.get("times") ?? ""}/${task.metadata?.get("limit_times") ?? ""})`}</span>
+      ) : undefined;
+    return <DailyTaskCard {...card} titleSuffix={suffix} claimable={task.status === TaskStatus.available} />;
   }
+  const label = ordinaryTaskLabel(task.type, task.status);
+  return <TaskCardItem {...card} done={task.status === TaskStatus.complete} label={label === "" ? "" : tr(label)} />;
+}
+
+/** The adult-content task: rewarded, it offers the unlimited mode; claimed, it congratulates. */
+function SuperNsfwTask({ task }: { task: TaskModel }) {
+  const ref = useProviderRef();
+  const mounted = useMounted();
+  const context = useNavContext();
+  const m = task.metadata ?? new Map<string, string>();
+  const count = (key: string) => m.get(key) ?? "";
+  const tap = ordinaryTaskTap(task.type, task.status);
+  const confirm = () => {
+    const flow = { nav: context, ref: ref.container, mounted };
+    void resolveDependencyAsync(taskUnlimitedModeType)
+      .then((offer) => offer(flow))
+      .catch((error: unknown) => logWarning(`[Task] unlimited mode: ${String(error)}`));
+  };
+  const claim = async () => {
+    try {
+      await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+      await taskUseCase().reloadAppConfig();
+    } catch (error) {
+      return showToast(errorMessageOf(error));
+    }
+    if (!mounted()) return;
+    void showNsfwTaskCongratulationDialog();
+    invalidateTasks(ref);
+  };
+  const onTap = {
+    confirm,
+    claim: () => void claim(),
+    open: () => openHomeDashboard(ref.container, "dashboard"),
+  }[tap as "confirm" | "claim" | "open"] as (() => void) | undefined;
+  return (
+    <SuperNsfwHighlight task={task}>
+      <TaskCardItem
+        name="TaskSuperNsfwItem"
+        task={task}
+        icon="assets/ic_task_super_nsfw.svg"
+        title={tr("task_super_nsfw_title")}
+        description={tr("task_super_nsfw_description", {
+          login_num: count("login_num"),
+          login_num_limit: count("login_num_limit"),
+          message_num: count("message_num"),
+          message_num_limit: count("message_num_limit"),
+        })}
+        reward={<img src={assetUrl("assets/ic_task_gift.svg")} width={20} height={20} alt="" />}
+        done={task.status === TaskStatus.complete}
+        label={tr(ordinaryTaskLabel(task.type, task.status))}
+        onTap={onTap}
+      />
+    </SuperNsfwHighlight>
+  );
 }
 
 const adRefusals = {

@@ -32,6 +32,7 @@ import {
 } from "../state/model-choice-state.js";
 import { chatPromptUpgradeControllerProvider } from "../state/prompt-upgrade-banner.js";
 import {
+  filteredPromptsControllerProvider,
   pinPromptControllerProvider,
   promptsControllerProvider,
   promptsRequestsControllerProvider,
@@ -273,7 +274,8 @@ export function dismissChatPromptUpgrade(container: ProviderContainer): void {
 export function ModelList({ unfiltered, onSelect }: { unfiltered: boolean; onSelect: ModelChoiceSelect }) {
   const container = useProviderContainer();
   const request = useWatch(promptsRequestsControllerProvider(unfiltered));
-  const models = useWatch(promptsControllerProvider(request));
+  // Models of authors the user blocked are left out.
+  const models = useWatch(filteredPromptsControllerProvider(request));
   const recommendMode = useWatch(ocRecommendPromptsStateControllerProvider);
   if (models.status === "loading") return <div className="mc-list-loading" role="progressbar" />;
   if (models.status === "error" || (models.value?.length ?? 0) === 0) {

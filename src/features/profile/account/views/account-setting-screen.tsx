@@ -33,6 +33,7 @@ import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
+import { UserSettingsBuilder } from "../../../../session/user-settings-builder.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import { avatarUpdateOf, saveAccountField, saveBirthday } from "../state/account-saves.js";
 import {
@@ -247,7 +248,6 @@ function PovInfoBubble() {
 /** The signed-in user's own account: every field, each opening its editor or acting in place. */
 export function AccountSettingScreen() {
   const user = useWatch(userControllerProvider);
-  const settings = useWatch(userSettingsControllerProvider);
   const redPoint = useWatch(userOrientationRedPointControllerProvider);
   const ref = useProviderRef();
   const context = useNavContext();
@@ -425,17 +425,21 @@ export function AccountSettingScreen() {
               />
             }
           />
-          <Row
-            compact
-            title={tr("settings_accept_donation")}
-            trailing={
-              <TrackedSwitch
-                trackName="switch_accept_donation"
-                label={tr("settings_accept_donation")}
-                value={settings.acceptDonation}
-                onChanged={(on) => void ref.readNotifier(userSettingsControllerProvider).setAcceptDonation(on)}
+          <UserSettingsBuilder
+            builder={(settings) => (
+              <Row
+                compact
+                title={tr("settings_accept_donation")}
+                trailing={
+                  <TrackedSwitch
+                    trackName="switch_accept_donation"
+                    label={tr("settings_accept_donation")}
+                    value={settings.acceptDonation}
+                    onChanged={(on) => void ref.readNotifier(userSettingsControllerProvider).setAcceptDonation(on)}
+                  />
+                }
               />
-            }
+            )}
           />
         </div>
       </main>
