@@ -5,7 +5,6 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, type ProviderContainer } from "../../../di/index.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { achievementPopUpControllerProvider, announceAchievementsOnChange } from "../../achievements/index.js";
 import { badgeAchieveControllerProvider } from "../state/badge-achieve.js";
 import { profileBadgeIntroControllerProvider } from "../state/badge-intro-state.js";
@@ -35,15 +34,8 @@ function OwnBadgesRow({ user }: { user: UserModel }) {
   useProfileBadgeIntro(anchor);
   const container = useProviderContainer();
   const context = useNavContext();
-  // Back in front after its first showing: the reached achievements are out of date.
-  const shownOnce = useRef(false);
-  usePageVisibility({
-    onPageVisible: () => {
-      if (shownOnce.current) container.invalidate(achievementPopUpControllerProvider);
-      shownOnce.current = true;
-    },
-  });
-  // Each new list of reached achievements is announced first, the new badges after it; the first showing asks.
+  // Each new list of reached achievements is announced first, the new badges after it. Only the first showing
+  // (and the page's pull-to-refresh) asks again: a return to the page does not.
   useEffect(() => {
     let alive = true;
     // Dropped first, so that the listening below reads it afresh, once.
