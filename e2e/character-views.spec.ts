@@ -38,6 +38,8 @@ test("a single tall picture shows only the close button and fits the height", as
   await open(page);
   await page.evaluate(() => void window.characterViews.openPager("tall"));
   await expect(page.getByTestId("zoomable-page")).toHaveAttribute("data-fit", "height");
+  await expect(page.getByTestId("zoomable-page")).toHaveCount(1);
+  await expect(page.getByTestId("zoomable-page").locator("img")).toBeVisible();
   await expect(page.getByTestId("image-pager-counter")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "previous" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "next" })).toHaveCount(0);

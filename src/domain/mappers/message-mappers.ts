@@ -139,7 +139,7 @@ export function conversationTargetOf(profile: ConversationProfile): Conversation
   });
 }
 
-export function tipReplyInfoOf(profile: ConversationProfile): TipReplyInfoModel | null {
+export function tipReplyInfoFromProto(profile: ConversationProfile): TipReplyInfoModel | null {
   const tips = profile.tipReplyInfo;
   return tips !== undefined
     ? new TipReplyInfoModel({ replyCount: tips.replyCount, maxReplyCount: tips.maxReplyCount })

@@ -21,7 +21,7 @@ export function subPayPlatformOfWire(payPlatform: number): SubPayPlatform {
   return SubPayPlatform.values.find((platform) => platform.value === payPlatform) ?? SubPayPlatform.unknown;
 }
 
-export function planProductFromProto(plan: Plan): PlanProduct {
+export function planFromProto(plan: Plan): PlanProduct {
   return new PlanProduct({
     productId: plan.productId,
     price: plan.price,

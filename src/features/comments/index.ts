@@ -92,3 +92,4 @@ export {
   CharacterCommentUseCase,
   characterCommentUseCaseType,
 } from "./data/character-comment-repository.js";
+export { VoiceTagChip, type VoiceTagChipProps } from "./views/voice-tag-chip.js";

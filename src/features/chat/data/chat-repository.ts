@@ -6,7 +6,7 @@ import {
   profileCardFromProto,
   sceneCardFromProto,
 } from "../../../domain/mappers/card-mappers.js";
-import { conversationTargetOf, lastMessageOf, tipReplyInfoOf } from "../../../domain/mappers/message-mappers.js";
+import { conversationTargetOf, lastMessageOf, tipReplyInfoFromProto } from "../../../domain/mappers/message-mappers.js";
 import { chatPromptFromProto } from "../../../domain/mappers/prompt-mappers.js";
 import { chatInstructionFromProto } from "../../../domain/mappers/user-mappers.js";
 import { voiceFromProto } from "../../../domain/mappers/voice-mappers.js";
@@ -135,7 +135,7 @@ export function conversationFromReply(
     chatInstruction: profile?.chatInstruction !== undefined ? chatInstructionFromProto(profile.chatInstruction) : null,
     recommendSetting: profile !== undefined ? chatPromptFromProto(profile) : null,
     conversationTarget: profile !== undefined ? conversationTargetOf(profile) : null,
-    tipReplyInfo: profile !== undefined && withTipsAndLastMessage ? tipReplyInfoOf(profile) : null,
+    tipReplyInfo: profile !== undefined && withTipsAndLastMessage ? tipReplyInfoFromProto(profile) : null,
     voiceModel: voice !== undefined ? voiceFromProto(voice) : null,
     lastMessage: profile !== undefined && withTipsAndLastMessage ? lastMessageOf(profile) : null,
     chatSummarizeConfig:

@@ -3,7 +3,7 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { PayPeriodType } from "../../../domain/enums/plan-enums.js";
-import { planProductFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
+import { planFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import {
@@ -17,7 +17,7 @@ export class SubscriptionDiscountRepositoryImpl {
 
   /** The plan list in list order, then the button lists: one call after the other. */
   async getDiscountProducts(): Promise<PurchaseProductsResponse<PlanProduct>> {
-    const products = (await this.subscriptions.getPlanList({})).plans.map(planProductFromProto);
+    const products = (await this.subscriptions.getPlanList({})).plans.map(planFromProto);
     const buttons = await this.subscriptions.getSubButtonList({});
     return purchaseProductsResponse("PlanProduct", {
       products,

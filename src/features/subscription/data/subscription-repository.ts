@@ -7,7 +7,7 @@ import { PlanSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
-import { planProductFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
+import { planFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
 import type { PaymentMethodsSource } from "../../payments/index.js";
 import { paymentMethodListFromProto } from "../../wallet/index.js";
@@ -29,13 +29,13 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
   constructor(private readonly client: Client<typeof SubscriptionService>) {}
 
   async getPlanList(): Promise<PlanProduct[]> {
-    return (await this.client.getPlanList({})).plans.map(planProductFromProto);
+    return (await this.client.getPlanList({})).plans.map(planFromProto);
   }
 
   async getUserPlanProduct(): Promise<PlanProduct> {
     const reply = await this.client.getUserPlan({});
     // An unset plan reads as the empty one, every field at its default.
-    return planProductFromProto(reply.plan ?? create(PlanSchema));
+    return planFromProto(reply.plan ?? create(PlanSchema));
   }
 
   /** In reply order. */

@@ -7,6 +7,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
 import type { VoiceTagModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { VoiceTagChip } from "../../comments/index.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
@@ -66,28 +67,18 @@ export function VoiceTagMenu({ width, options }: { width: number; options: reado
         const selected = chosen.some((t) => t.equals(tag));
         const enabled = selected || chosen.length < maxVoiceTags;
         return (
-          <TrackedButton
+          <VoiceTagChip
             key={tag.slug}
-            trackName="tag"
-            params={{ tag: tag.slug }}
-            className={selected ? "vu-tag-option vu-tag-selected" : "vu-tag-option"}
+            tag={tag}
             width={chipWidth}
-            ignoreTouches={!enabled}
+            selected={selected}
+            enabled={enabled}
             onTap={() => {
               const form = container.read(voiceUpsertModelControllerProvider.notifier);
               if (selected) form.removeTag(tag);
               else if (container.read(voiceUpsertModelControllerProvider).tags.length < maxVoiceTags) form.addTag(tag);
             }}
-          >
-            <span
-              role="option"
-              aria-selected={selected}
-              aria-disabled={!enabled}
-              style={{ opacity: enabled ? 1 : 0.5 }}
-            >
-              {tag.label}
-            </span>
-          </TrackedButton>
+          />
         );
       })}
     </div>

@@ -84,7 +84,7 @@ export function VoicePlayControl({
   );
 }
 
-export function VoiceTagChip({ text, fill, color }: { text: string; fill: string; color?: string }) {
+export function VoiceTileLabel({ text, fill, color }: { text: string; fill: string; color?: string }) {
   return (
     <span className="vc-chip" style={{ background: fill, color }}>
       {text}
@@ -165,17 +165,17 @@ export function VoiceOptionTile({
         {statusLabel}
         <span className="vc-chips">
           {voice.category !== null ? (
-            <VoiceTagChip
+            <VoiceTileLabel
               text={`${tr("model")}: ${voice.category.displayName}`}
               fill="rgba(146, 62, 252, 0.3)"
               color="var(--vc-model-text)"
             />
           ) : null}
           {voice.gender !== null ? (
-            <VoiceTagChip text={genderLabel(voice.gender)} fill={genderFill[voice.gender.name]!} />
+            <VoiceTileLabel text={genderLabel(voice.gender)} fill={genderFill[voice.gender.name]!} />
           ) : null}
           {voice.tags.map((tag) => (
-            <VoiceTagChip
+            <VoiceTileLabel
               key={tag.slug}
               text={tag.label}
               fill={tag.isLanguage ? "rgba(0, 255, 209, 0.3)" : "var(--vc-tag-fill)"}

@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { VoiceTagModel } from "../../../domain/models/voice-records.js";
+import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { VoiceTagChip } from "./voice-tag-chip.js";
+
+const tag = new VoiceTagModel({ slug: "calm", label: "Calm and soft", isLanguage: false });
+const events: Array<[string, Record<string, string>]> = [];
+beforeEach(() => {
+  events.length = 0;
+  setEventLogger((name, params) => events.push([name, params]));
+});
+afterEach(() => cleanup());
+
+it.each([
+  ["selected", true, true, "1", true],
+  ["not selected", false, true, "1", false],
+  ["disabled", false, false, "0.5", false],
+])("a %s chip shows its label at its width and state", (_name, selected, enabled, opacity, tinted) => {
+  render(<VoiceTagChip tag={tag} width={90} selected={selected} enabled={enabled} onTap={() => {}} />);
+  const chip = screen.getByRole("option", { name: "Calm and soft" });
+  expect(chip.getAttribute("aria-selected")).toBe(String(selected));
+  expect(chip.style.width).toBe("90px");
+  expect(chip.style.borderRadius).toBe("8px");
+  expect(chip.style.opacity).toBe(opacity);
+  expect(chip.style.border.includes("transparent")).toBe(tinted);
+});
+
+it("records the tap with the tag's slug and runs the action; a disabled chip ignores taps", () => {
+  const onTap = vi.fn();
+  const { rerender } = render(<VoiceTagChip tag={tag} width={90} selected={false} enabled onTap={onTap} />);
+  fireEvent.click(screen.getByRole("button"));
+  expect(onTap).toHaveBeenCalledOnce();
+  expect(events).toEqual([["click_tag", { tag: "calm" }]]);
+
+  rerender(<VoiceTagChip tag={tag} width={90} selected={false} enabled={false} onTap={onTap} />);
+  expect(screen.queryByRole("button")).toBeNull();
+  fireEvent.click(screen.getByRole("option"));
+  expect(onTap).toHaveBeenCalledOnce();
+  expect(events).toHaveLength(1);
+});

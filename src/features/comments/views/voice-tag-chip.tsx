@@ -1,0 +1,52 @@
+import type { VoiceTagModel } from "../../../domain/models/voice-records.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { withOpacity } from "../../../ui/theme/color.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+
+export interface VoiceTagChipProps {
+  readonly tag: VoiceTagModel;
+  readonly width: number;
+  readonly selected: boolean;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}
+
+/** One voice tag to pick: brand-tinted when chosen, dimmed and inert when it may not be chosen. */
+export function VoiceTagChip({ tag, width, selected, enabled, onTap }: VoiceTagChipProps) {
+  const { palette } = useAppTheme();
+  return (
+    <TrackedButton
+      trackName="tag"
+      params={{ tag: tag.slug }}
+      width={width}
+      ignoreTouches={!enabled}
+      onTap={enabled ? onTap : undefined}
+    >
+      <span
+        role="option"
+        aria-selected={selected}
+        aria-disabled={!enabled}
+        data-testid="voice-tag-chip"
+        style={{
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width,
+          minHeight: 32 * screenScaleFactor(),
+          padding: "4px",
+          borderRadius: 8,
+          color: selected ? palette.primary : palette.textTertiary,
+          background: selected ? withOpacity(palette.primary, 0.2) : palette.surfaceCard,
+          border: selected ? "1px solid transparent" : `1px solid ${palette.surfaceCard}`,
+          opacity: enabled ? 1 : 0.5,
+        }}
+      >
+        <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 }}>
+          {tag.label}
+        </span>
+      </span>
+    </TrackedButton>
+  );
+}
