@@ -174,9 +174,14 @@ test("profile memory tabs: counts {1: 4, 2: 1, 3: 2} read all 7, public 1, unlis
   await expectListLength(page.getByTestId("user-memory-list"), 7);
   await page.screenshot({ path: testInfo.outputPath("profile-memories.png") });
 
-  // A delete leaves the loaded list in place, without asking for it again, and the counts follow.
+  // A delete leaves the loaded list in place, without asking for it again, and the counts follow. The cards
+  // tie on their sort, so the one deleted is named: any but the public one, which the next step counts.
   const listLoads = asked.length;
-  const first = page.getByTestId("user-memory-list").locator("[data-memory-id]").first();
+  const first = page
+    .getByTestId("user-memory-list")
+    .locator("[data-memory-id]")
+    .filter({ hasNotText: `Kept ${MemoryVisibility.PUBLIC}-0` })
+    .first();
   const id = await first.getAttribute("data-memory-id");
   await first.getByRole("button", { name: "More", exact: true }).click();
   await page.getByRole("menuitem", { name: "Delete", exact: true }).click();

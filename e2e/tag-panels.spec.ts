@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { recordSmashPasses } from "../local-gateway/services/smash-or-pass-services.js";
 import {
   GetCharactersByTagV3RequestSchema,
   GetCharactersDateSortListRequestSchema,
@@ -11,6 +12,7 @@ import {
 import { signInByEmail, signInFromHome } from "./sign-in-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { runEmail } from "./run-email.js";
 import { recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
@@ -210,7 +212,14 @@ test("the tag page's home button leads to the dashboard's explore page, also whe
   // Sign-in, the smash deck and the tag page each load in turn.
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 375, height: 812 });
-  await signInFromHome(page, gateway, "tag-home@example.test");
+  const userId = await signInFromHome(page, gateway, runEmail("tag-home@example.test"));
+  // The stack's order follows the user, and an unfiltered character's page opens on a confirmation: the stack
+  // holds only the others.
+  const unfiltered = characterStoreOf(gateway.store)
+    .listAll()
+    .filter((row) => row.rating !== 1)
+    .map((row) => row.id);
+  recordSmashPasses(gateway.store, userId, unfiltered);
   await page.goto(gateway.url);
   const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("tab", { name: "Smash" }).click();

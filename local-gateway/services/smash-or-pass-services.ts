@@ -42,6 +42,14 @@ function db(store: GatewayStore) {
   return store.db;
 }
 
+/** Passes on these cards, as the user's own swipes would: they leave the user's stack. */
+export function recordSmashPasses(store: GatewayStore, userId: string, characterIds: readonly string[]): void {
+  const insert = db(store).prepare(
+    "INSERT OR IGNORE INTO smash_swipes (user_id, character_id, operator, read, at) VALUES (?, ?, ?, 1, ?)",
+  );
+  for (const id of characterIds) insert.run(userId, id, SmashOrPassOperator.PASS, Date.now());
+}
+
 /** The stack's order: fixed for a user, different between users. */
 function seededOrder(userId: string, id: string): number {
   let hash = 2166136261;

@@ -32,7 +32,7 @@ import { userControllerProvider } from "../../session/user-controller.js";
 import { setUserSettingsSource } from "../../session/user-settings-source.js";
 import { AppConfigHolder, initAppConfig } from "../app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../remote-config/index.js";
-import { appModules, signInPlace } from "../../di/modules/app-modules.js";
+import { appModules, dashboardPopupsPlace, signInPlace } from "../../di/modules/app-modules.js";
 import { appProviderContainer } from "./app-container.js";
 import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
@@ -232,8 +232,10 @@ export async function loginAgain(ref: Pick<Ref, "read" | "invalidate" | "exists"
   const user = await resolveDependency(accountUseCaseType).currentUser(readAccessToken());
   await applySignedInUser(ref, ref.read(userControllerProvider.notifier), user, new StoredTokenLoginStrategy());
   // The signed-in home's later pieces (its tasks, badges and red dots) come with the rest of the features,
-  // fetched once the first screen's content is drawn so they do not compete with it.
+  // fetched once the first screen's content is drawn so they do not compete with it. The dashboard's pop-ups
+  // are offered over that screen: their place comes first, ahead of the rest, which would otherwise delay it.
   void firstContentShown()
+    .then(() => loadModulePlaces([dashboardPopupsPlace]))
     .then(() => loadFeatureModules())
     .catch(() => undefined);
 }

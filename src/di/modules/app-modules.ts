@@ -16,6 +16,9 @@ export const appModuleCount = 45;
 /** The sign-in's place: its use cases and the repositories its steps call. */
 export const signInPlace = 9;
 
+/** The place of the dashboard's pop-ups (the anniversary check-in, new badges), drawn over the first screen. */
+export const dashboardPopupsPlace = 40;
+
 /**
  * The 45 modules in list order, read once when the container starts. Start-up and the home screen
  * read only the places held at hand here; every other place is a feature's, and its table of loaders
