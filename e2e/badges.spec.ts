@@ -154,7 +154,7 @@ test.describe("the anniversary check-in", () => {
     await signInFromHome(page, gateway, email);
     await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Explore" }).click();
     const dialog = page.getByRole("dialog", { name: "Anniversary check-in" });
-    await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible();
+    await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible({ timeout: 15_000 });
     // Its picture follows the theme, and is there to load.
     const picture = await dialog.getAttribute("data-background");
     expect(picture).toMatch(/^assets\/bg_anniversary_checkin_(dark|light)\.png$/);
@@ -171,7 +171,9 @@ test.describe("the anniversary check-in", () => {
 
     await page.clock.setFixedTime(new Date(today + dayMs + 5 * 60_000));
     await page.reload();
-    await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible();
+    // A reloaded start draws home first and brings the dashboard's pop-ups in after it: on a busy machine
+    // that takes longer than a tap's wait.
+    await expect(dialog.getByRole("button", { name: "Collect badge" })).toBeVisible({ timeout: 15_000 });
     await dialog.getByRole("button", { name: "Collect badge" }).click();
     await expect(achieved(page).getByText("Second Anniversary")).toBeVisible();
     expect(checkins).toHaveLength(1);
