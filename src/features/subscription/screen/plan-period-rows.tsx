@@ -41,66 +41,50 @@ function useTierPlans(tier: CardType) {
   return { info: value, card, select };
 }
 
-/** The tall cards: monthly at the start, yearly at the end; a missing period leaves an empty place. */
-export function PlanPeriodRow({ tier, monthlyPlatform, yearlyPlatform, monthlyBadge }: PlanPeriodRowProps) {
+/** What a tier's monthly and yearly price cards or tiles are given; none for a period the tier lacks. */
+function usePeriodCards({ tier, monthlyPlatform, yearlyPlatform, monthlyBadge }: PlanPeriodRowProps) {
   const { info, card, select } = useTierPlans(tier);
-  if (!info || !card) return <div className="sub-period-row-empty" />;
+  if (!info || !card) return null;
   // Every card of one period shows selected while a plan of that period is chosen.
+  const monthly = card.monthlySub && {
+    data: card.monthlySub,
+    monthly: true,
+    platform: monthlyPlatform,
+    selected: isMonthlyPlan(info.selectedPlan),
+    onSelect: select,
+    badge: monthlyBadge,
+  };
+  const yearly = card.yearlySub && {
+    data: card.yearlySub,
+    monthly: false,
+    platform: yearlyPlatform,
+    selected: isYearlyPlan(info.selectedPlan),
+    onSelect: select,
+  };
+  return { info, monthly, yearly };
+}
+
+/** The tall cards: monthly at the start, yearly at the end; a missing period leaves an empty place. */
+export function PlanPeriodRow(props: PlanPeriodRowProps) {
+  const cards = usePeriodCards(props);
+  if (!cards) return <div className="sub-period-row-empty" />;
   return (
     <div className="sub-period-row" data-testid="plan-period-row">
-      {card.monthlySub ? (
-        <PlanPriceCard
-          data={card.monthlySub}
-          monthly
-          platform={monthlyPlatform}
-          selected={isMonthlyPlan(info.selectedPlan)}
-          onSelect={select}
-          badge={monthlyBadge}
-        />
-      ) : (
-        <div className="sub-period-place" />
-      )}
+      {cards.monthly ? <PlanPriceCard {...cards.monthly} /> : <div className="sub-period-place" />}
       <span className="sub-period-gap" />
-      {card.yearlySub ? (
-        <PlanPriceCard
-          data={card.yearlySub}
-          monthly={false}
-          platform={yearlyPlatform}
-          selected={isYearlyPlan(info.selectedPlan)}
-          onSelect={select}
-        />
-      ) : (
-        <div className="sub-period-place" />
-      )}
+      {cards.yearly ? <PlanPriceCard {...cards.yearly} /> : <div className="sub-period-place" />}
     </div>
   );
 }
 
 /** The compact tiles sharing the width at one height; nothing while the free plan is selected. */
-export function PlanPeriodRowExpanded({ tier, monthlyPlatform, yearlyPlatform, monthlyBadge }: PlanPeriodRowProps) {
-  const { info, card, select } = useTierPlans(tier);
-  if (!info || !card || info.selectedPlan.value === 0) return <div className="sub-period-row-empty" />;
+export function PlanPeriodRowExpanded(props: PlanPeriodRowProps) {
+  const cards = usePeriodCards(props);
+  if (!cards || cards.info.selectedPlan.value === 0) return <div className="sub-period-row-empty" />;
   return (
     <div className="sub-period-row-expanded" data-testid="plan-period-row">
-      {card.monthlySub ? (
-        <PlanPriceTile
-          data={card.monthlySub}
-          monthly
-          platform={monthlyPlatform}
-          selected={isMonthlyPlan(info.selectedPlan)}
-          onSelect={select}
-          badge={monthlyBadge}
-        />
-      ) : null}
-      {card.yearlySub ? (
-        <PlanPriceTile
-          data={card.yearlySub}
-          monthly={false}
-          platform={yearlyPlatform}
-          selected={isYearlyPlan(info.selectedPlan)}
-          onSelect={select}
-        />
-      ) : null}
+      {cards.monthly ? <PlanPriceTile {...cards.monthly} /> : null}
+      {cards.yearly ? <PlanPriceTile {...cards.yearly} /> : null}
     </div>
   );
 }
