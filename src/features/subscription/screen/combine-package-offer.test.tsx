@@ -21,7 +21,12 @@ import {
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { chatBundleProductsControllerProvider, type PurchaseProductsResponse } from "../../wallet/index.js";
-import { offerCombinePackage, planAlonePrice, SeparatePurchaseCard } from "./combine-package-offer.js";
+import {
+  offerCombinePackage,
+  planAlonePrice,
+  selectedPlanBundle,
+  SeparatePurchaseCard,
+} from "./combine-package-offer.js";
 import { TierPage, TierTag } from "./tier-pieces.js";
 
 vi.mock("../../../ui/sheet/sheet-route.js", () => ({ showBottomSheetRoute: vi.fn(() => Promise.resolve(undefined)) }));
@@ -192,6 +197,20 @@ describe("the continue button's bundle offer", () => {
   ])("%s", (_name, user, selected, offered) => {
     expect(offerCombinePackage(host(), info(selected), user())).toBe(offered);
     expect(vi.mocked(showBottomSheetRoute).mock.calls.length).toBe(offered ? 1 : 0);
+  });
+
+  it.each([
+    [
+      "switch on and the plan sold in a bundle: the bundle takes the footnote's place",
+      true,
+      SubscriptionPlan.luxe_monthly,
+      true,
+    ],
+    ["switch on but no bundle for the plan: the footnote stays", true, SubscriptionPlan.luxe_yearly, false],
+    ["switch off: the footnote stays", false, SubscriptionPlan.luxe_monthly, false],
+  ])("%s", (_name, on, selected, bundled) => {
+    switchOn = on;
+    expect(selectedPlanBundle(container, info(selected)) !== null).toBe(bundled);
   });
 
   it("offers nothing with the switch off or on a store build", () => {

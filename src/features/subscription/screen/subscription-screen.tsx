@@ -116,7 +116,7 @@ import { cancelSubscriptionUrlControllerProvider } from "../manage/cancel-subscr
 import { purchasePlanWithChecks } from "./plan-change-checks.js";
 import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import "./subscription-screen.css";
-import { ChatPackagesEntry } from "../../wallet/index.js";
+import { ChatPackagesEntry, chatBundleProductsControllerProvider } from "../../wallet/index.js";
 import { storeSaleRedPointControllerProvider } from "../../notifications/index.js";
 
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -327,6 +327,8 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
   const theme = useAppTheme();
   const entries = useWatch(subscriptionCardTypesControllerProvider);
   const subscription = useWatch(userSubscriptionControllerProvider);
+  // The footnote gives way to the bundle entry once the selected plan's bundle arrives.
+  useWatch(chatBundleProductsControllerProvider);
   const track = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(() => {
     const initial = initialPlanOf(plan, info, entries);

@@ -5,7 +5,13 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CardType } from "../../../domain/enums/plan-enums.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { expiryCountdownText, swipeDirection, TimeLimitedOfferTag, useExpiryCountdown } from "./tier-pieces.js";
+import {
+  expiryCountdownText,
+  releaseSpeed,
+  swipeDirection,
+  TimeLimitedOfferTag,
+  useExpiryCountdown,
+} from "./tier-pieces.js";
 
 afterEach(() => {
   cleanup();
@@ -44,14 +50,30 @@ it("counts down each second and is gone once the deadline has passed", () => {
   expect(vi.getTimerCount()).toBe(0);
 });
 
-describe("swipeDirection", () => {
+describe("tier page swipe", () => {
+  // Screen 375 wide: the fling needs more than 37.5 px/s at release.
   it.each([
-    ["a fast drag to the left goes forward", -120, 10, 200, 1],
-    ["a fast drag to the right goes back", 120, -10, 200, -1],
-    ["a slow drag stays", -30, 0, 1000, null],
-    ["a mostly vertical drag stays", -60, 80, 100, null],
-    ["a short move is a tap", -10, 0, 10, null],
-  ] as const)("%s", (_name, dx, dy, ms, expected) => {
-    expect(swipeDirection(dx, dy, ms, 375)).toBe(expected);
+    ["a fast drag to the left goes forward", -120, 10, -600, 1],
+    ["a fast drag to the right goes back", 120, -10, 600, -1],
+    ["a slow drag stays", -30, 0, -30, null],
+    ["exactly a tenth of the width per second stays", -75, 0, -37.5, null],
+    ["just above a tenth goes", -75, 0, -37.6, 1],
+    ["a drag pulled back at the end stays", -120, 0, 300, null],
+    ["a mostly vertical drag stays", -60, 80, -600, null],
+    ["a short move is a tap", -10, 0, -1000, null],
+  ] as const)("%s", (_name, dx, dy, speed, expected) => {
+    expect(swipeDirection(dx, dy, speed, 375)).toBe(expected);
+  });
+
+  it("reads the speed over the last moments of the drag only", () => {
+    const samples = [
+      { x: 0, at: 0 },
+      { x: 200, at: 400 },
+      { x: 260, at: 950 },
+    ];
+    // Moving 40 px in the last 50 ms: 800 px/s, whatever came before.
+    expect(releaseSpeed(samples, { x: 300, at: 1000 })).toBe(800);
+    // Held still for more than the window before letting go: no speed.
+    expect(releaseSpeed(samples, { x: 260, at: 1200 })).toBe(0);
   });
 });

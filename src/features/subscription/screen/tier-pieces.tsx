@@ -193,34 +193,52 @@ export interface TierPageProps {
 
 /** A drag shorter than this is a tap, not a fling. */
 const swipeMinDistance = 24;
+/** The release speed is read over this last stretch of the drag, so a drag that stops before letting go is no fling. */
+const releaseWindowMs = 100;
+
+interface DragSample {
+  readonly x: number;
+  readonly at: number;
+}
+
+/** Sideways speed at release, in pixels per second, from the samples of the last moments of the drag. */
+export function releaseSpeed(samples: readonly DragSample[], end: DragSample): number {
+  const recent = samples.filter((sample) => end.at - sample.at <= releaseWindowMs);
+  const from = recent[0];
+  if (!from || end.at <= from.at) return 0;
+  return ((end.x - from.x) * 1000) / (end.at - from.at);
+}
 
 /**
- * The fling's direction when it was mostly sideways and faster than a tenth of the screen width per second;
- * none otherwise.
+ * The fling's direction when the drag was mostly sideways and ended faster than a tenth of the screen width per
+ * second (speed signed, positive to the right); none otherwise.
  */
-export function swipeDirection(dx: number, dy: number, ms: number, screenWidth: number): -1 | 1 | null {
+export function swipeDirection(dx: number, dy: number, speed: number, screenWidth: number): -1 | 1 | null {
   if (Math.abs(dx) < swipeMinDistance || Math.abs(dx) <= Math.abs(dy)) return null;
-  const speed = (Math.abs(dx) * 1000) / Math.max(ms, 1);
-  if (speed <= screenWidth / 10) return null;
+  if (Math.abs(speed) <= screenWidth / 10 || Math.sign(speed) !== Math.sign(dx)) return null;
   return dx > 0 ? -1 : 1;
 }
 
 /** A tier's plan options with the store's renewal note under them, and the footer space. */
 export function TierPage({ tier, renewalPriceText, storeChannel, bundleOffered, onSwipe, children }: TierPageProps) {
-  const start = useRef<{ x: number; y: number; at: number } | null>(null);
+  const drag = useRef<{ x: number; y: number; samples: DragSample[] } | null>(null);
   const down = (event: PointerEvent) => {
-    start.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    drag.current = { x: event.clientX, y: event.clientY, samples: [{ x: event.clientX, at: event.timeStamp }] };
+  };
+  const move = (event: PointerEvent) => {
+    const current = drag.current;
+    if (!current) return;
+    current.samples.push({ x: event.clientX, at: event.timeStamp });
+    // Only the last stretch is read at release.
+    while (current.samples.length > 2 && event.timeStamp - current.samples[0]!.at > releaseWindowMs)
+      current.samples.shift();
   };
   const up = (event: PointerEvent) => {
-    const from = start.current;
-    start.current = null;
+    const from = drag.current;
+    drag.current = null;
     if (!from || !onSwipe) return;
-    const direction = swipeDirection(
-      event.clientX - from.x,
-      event.clientY - from.y,
-      event.timeStamp - from.at,
-      window.innerWidth,
-    );
+    const speed = releaseSpeed(from.samples, { x: event.clientX, at: event.timeStamp });
+    const direction = swipeDirection(event.clientX - from.x, event.clientY - from.y, speed, window.innerWidth);
     if (direction !== null) onSwipe(direction);
   };
   return (
@@ -228,8 +246,9 @@ export function TierPage({ tier, renewalPriceText, storeChannel, bundleOffered, 
       className="sub-tier-page"
       data-tier={tier.name}
       onPointerDown={down}
+      onPointerMove={move}
       onPointerUp={up}
-      onPointerCancel={() => (start.current = null)}
+      onPointerCancel={() => (drag.current = null)}
     >
       {children}
       {storeChannel && tier !== CardType.free ? (

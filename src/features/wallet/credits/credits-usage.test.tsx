@@ -110,5 +110,9 @@ describe("a credit usage row", () => {
     expect([showsDateHeader(sameHour, first), showsHourChip(sameHour, first)]).toEqual([false, false]);
     expect([showsDateHeader(nextHour, first), showsHourChip(nextHour, first)]).toEqual([false, true]);
     expect(showsDateHeader(usage({ date: new Date(2026, 4, 7).getTime() }), first)).toBe(true);
+    const at = (day: number, hour: number, minute: number) =>
+      usage({ date: new Date(2026, 4, day, hour, minute).getTime() });
+    expect(showsDateHeader(at(7, 0, 1), at(6, 23, 59))).toBe(true);
+    expect(showsDateHeader(at(6, 23, 59), at(6, 0, 1))).toBe(false);
   });
 });
