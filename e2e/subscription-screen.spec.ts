@@ -61,13 +61,37 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
   await expect(card(page, "DeluxeMonthly")).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "false");
 
-  // A fling to the right over the plan options goes back one tier.
-  const box = (await page.locator(".sub-tier-page").boundingBox())!;
-  const y = box.y + 40;
-  await page.mouse.move(box.x + 60, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 260, y, { steps: 4 });
-  await page.mouse.up();
+  // A fling to the right over the plan options goes back one tier. The pages read the speed of the drag's last
+  // stretch before the release, so the finger's moves and its lift are made in the page, a few milliseconds apart,
+  // as a finger makes them: a busy machine's pause between two driven mouse events would read as holding still.
+  await page
+    .locator(".sub-tier-page")
+    .first()
+    .evaluate((target) => {
+      const box = target.getBoundingClientRect();
+      const y = box.top + 40;
+      const at = (type: string, x: number) =>
+        target.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId: 1,
+            pointerType: "touch",
+            isPrimary: true,
+            clientX: x,
+            clientY: y,
+          }),
+        );
+      const pause = (ms: number) => {
+        const start = performance.now();
+        while (performance.now() - start < ms);
+      };
+      at("pointerdown", box.left + 60);
+      for (let step = 1; step <= 4; step++) {
+        pause(8);
+        at("pointermove", box.left + 60 + step * 50);
+      }
+      at("pointerup", box.left + 260);
+    });
   await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "true");
 });
