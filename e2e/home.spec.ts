@@ -257,6 +257,9 @@ test("the daily ranking's header explains the ranking in a bubble and offers its
   const home = await openHome(page);
   await home.getByLabel("Sort", { exact: true }).first().selectOption("daily-ranking");
   const question = home.getByRole("button", { name: "The most popular characters on" }).first();
+  // The ranking's header is drawn again once its first cards arrive: a person taps when the list has come.
+  await expect(home.getByRole("button", { name: "Choose a date" })).toBeVisible();
+  await expect(home.locator(".character-card").first()).toBeVisible();
   await question.click();
   const bubble = page.locator('[data-dialog="hint_bubble"]');
   await expect(bubble).toBeVisible();

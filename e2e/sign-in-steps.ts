@@ -36,27 +36,32 @@ export async function openGuestSignIn(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Sign in" }).click();
 }
 
+const guideTapped = new WeakSet<Page>();
+
 /**
- * The profile tab of home: the signed-in user's own profile. The tab's one-time translation guide, shown over
- * the tab until tapped, is tapped away when it is there once the profile shows, as a person would.
+ * The profile tab of home: the signed-in user's own profile. The tab's one-time translation guide stays over the
+ * tab until tapped and may come seconds later (it waits its turn behind home's other bubbles); from here on,
+ * whenever it stands in the way of what the test does next, it is tapped away first, as a person would.
  */
-export async function openProfileTab(page: Page, options?: { timeout?: number }): Promise<void> {
-  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
-  await expect(ownProfile(page)).toBeVisible(options);
-  const guide = page
-    .locator('[data-dialog="hint_bubble"]')
-    .getByText("Replies can be translated into your language automatically.");
-  if (await guide.isVisible()) {
-    await guide.click();
-    await expect(guide).toHaveCount(0);
+export async function openProfileTab(page: Page): Promise<void> {
+  if (!guideTapped.has(page)) {
+    guideTapped.add(page);
+    const guide = page
+      .locator('[data-dialog="hint_bubble"]')
+      .getByText("Replies can be translated into your language automatically.");
+    await page.addLocatorHandler(guide, async () => {
+      await guide.click();
+    });
   }
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
 }
 
 /** Signed in: the profile tab shows the own profile with its edit button. */
 export async function expectSignedIn(page: Page, options?: { timeout?: number }): Promise<void> {
   const home = page.getByRole("main", { name: "Home" });
   await expect(home.getByRole("button", { name: "mine" })).toBeVisible(options);
-  await openProfileTab(page, options);
+  await openProfileTab(page);
+  await expect(ownProfile(page)).toBeVisible(options);
 }
 
 /** The own profile inside home's profile tab. */
