@@ -252,6 +252,8 @@ test.describe("the celebration's check-in box", () => {
     const filled = () =>
       box.getByTestId("checkin-progress").evaluate((bar) => bar.clientWidth / bar.parentElement!.clientWidth);
     await expect.poll(filled).toBeCloseTo(0.516, 2);
+    const gift = box.locator(".checkin-gift");
+    await expect(gift).not.toHaveAttribute("data-pulsing");
     await page.screenshot({ path: "/tmp/badges-celebration-box.png" });
     await claim.dblclick();
     await expect(achieved(page).getByText("Second Anniversary")).toBeVisible();
@@ -262,6 +264,10 @@ test.describe("the celebration's check-in box", () => {
     await expect(box.getByText("See you tomorrow")).toBeVisible();
     await expect(page.getByRole("group", { name: "3 / 3" })).toBeVisible();
     await expect.poll(filled).toBeCloseTo(1, 2);
+    // All three days in and the badge not yet taken: the gift keeps pulsing.
+    await expect(gift).toHaveAttribute("data-pulsing");
+    await expect(gift).toHaveCSS("animation-name", "checkin-gift-pulse");
+    await expect(gift).toHaveCSS("animation-iteration-count", "infinite");
     // Each reached day draws its check mark.
     await expect(box.locator(".anniversary-day-checked svg")).toHaveCount(3);
   });

@@ -27,6 +27,15 @@ export { ToastHost } from "./common/toast-host.js";
 export * from "./common/tracked-button.js";
 export { TrackingScope, useTrackingScope } from "./common/tracking-scope.js";
 export { BrandLoadingAnimation } from "./common/brand-loading-animation.js";
+export {
+  FavoriteAnimationView,
+  favoriteAnimationFile,
+  FavoriteToggleButton,
+  favoriteToggleRunMs,
+  type FavoriteAnimationStyle,
+  type FavoriteAnimationViewProps,
+  type FavoriteToggleButtonProps,
+} from "./common/favorite-toggle-button.js";
 export * from "./status-views/index.js";
 export * from "./presenters.js";
 export { nextLayerIndex } from "./page/layer-order.js";

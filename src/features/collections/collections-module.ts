@@ -17,7 +17,7 @@ import {
   characterFavouritesControllerProvider,
 } from "./state/character-favorite.js";
 import { CharacterFavoriteButton, tapFavoriteFrom } from "./views/character-favorite-button.js";
-import { CardFavoriteAnimation } from "./views/favorite-animation-view.js";
+import { CardFavoriteAnimation } from "./views/card-favorite-animation.js";
 
 const folderParam = instanceParam(UserFolderModel);
 

@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { assetImage } from "../common/svg-asset.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
 import { withOpacity, white, black } from "../theme/color.js";
+import "./anniversary-checkin-day-cell.css";
 
 /** The bar's filled fraction by checked days. */
 export const checkinProgress: Readonly<Record<number, number>> = { 0: 0.0, 1: 0.12, 2: 0.516, 3: 1.0 };
@@ -10,21 +11,52 @@ export function checkinProgressOf(checkedDays: number): number {
   return checkinProgress[Math.min(Math.max(Math.trunc(checkedDays), 0), 3)];
 }
 
+export const checkinProgressMs = 500;
+const checkinProgressEasing = "cubic-bezier(0.42, 0, 0.58, 1)";
+
+/**
+ * Runs the bar from where it stood to the fraction of the days now checked, from the start each time the days
+ * change; on first show it runs up from the empty bar.
+ */
+function useProgressRun(fraction: number) {
+  const bar = useRef<HTMLDivElement>(null);
+  const shown = useRef(checkinProgress[0]);
+  const running = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const from = shown.current;
+    shown.current = fraction;
+    const element = bar.current;
+    // A repeated effect for the same fraction leaves a run in progress alone.
+    if (!element || from === fraction || typeof element.animate !== "function") return;
+    running.current?.cancel();
+    running.current = element.animate([{ width: `${from * 100}%` }, { width: `${fraction * 100}%` }], {
+      duration: checkinProgressMs,
+      easing: checkinProgressEasing,
+    });
+  }, [fraction]);
+  return bar;
+}
+
 /** The anniversary check-in card: three day icons over a track filled by the days checked. */
 export function AnniversaryCheckinDayCell({
   checkedDays,
   dayIcon,
   extra,
   giftBuilder,
+  highlight = false,
 }: {
   checkedDays: number;
   /** The day icon of its feature, given the day (1 to 3) and the checked days. */
   dayIcon: (day: number, checkedDays: number) => ReactNode;
   extra?: ReactNode;
   giftBuilder?: () => ReactNode;
+  /** With all three days checked, the gift pulses while this is set. */
+  highlight?: boolean;
 }) {
   const scale = screenScaleFactor();
   const fraction = Math.max(checkinProgressOf(checkedDays), 0);
+  const bar = useProgressRun(fraction);
+  const pulsing = highlight && checkedDays === 3;
   return (
     <div
       className="anniversary-checkin-day-cell"
@@ -59,14 +91,13 @@ export function AnniversaryCheckinDayCell({
           />
           <div style={{ position: "absolute", left: 4, right: 4, top: 4, height: 8 * scale }}>
             <div
+              ref={bar}
               data-testid="checkin-progress"
               style={{
                 width: `${fraction * 100}%`,
                 height: "100%",
                 borderRadius: 4,
                 background: "linear-gradient(to right, #7976FF, #F75ECC)",
-                // A new day count moves the bar from where it stood, easing in and out.
-                transition: "width 500ms cubic-bezier(0.42, 0, 0.58, 1)",
               }}
             />
           </div>
@@ -83,7 +114,11 @@ export function AnniversaryCheckinDayCell({
           {[1, 2, 3].map((day) => (
             <div key={day}>{dayIcon(day, checkedDays)}</div>
           ))}
-          <div style={{ position: "absolute", right: 0, top: 2, bottom: 0 }} className="checkin-gift">
+          <div
+            style={{ position: "absolute", right: 0, top: 2, bottom: 0 }}
+            className="checkin-gift"
+            data-pulsing={pulsing || undefined}
+          >
             {giftBuilder
               ? giftBuilder()
               : assetImage({ path: "assets/ic_anniversary_gift.svg" }, 24, 24, { scale: false })}

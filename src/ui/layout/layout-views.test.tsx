@@ -47,6 +47,38 @@ describe("AnniversaryCheckinDayCell", () => {
     expect(screen.getByTestId("checkin-progress").style.width).toBe(width);
     cleanup();
   });
+
+  it("runs the bar up from empty when shown, then from the old day's value to the new one", () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    HTMLElement.prototype.animate = animate;
+    const cell = (days: number) => <AnniversaryCheckinDayCell checkedDays={days} dayIcon={(d) => <i>{d}</i>} />;
+    const { rerender } = render(cell(1));
+    const eased = { duration: 500, easing: "cubic-bezier(0.42, 0, 0.58, 1)" };
+    expect(animate).toHaveBeenLastCalledWith([{ width: "0%" }, { width: "12%" }], eased);
+    rerender(cell(1));
+    expect(animate).toHaveBeenCalledTimes(1);
+    rerender(cell(2));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(animate).toHaveBeenLastCalledWith([{ width: "12%" }, { width: "51.6%" }], eased);
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+
+  it.each([
+    [3, true, true],
+    [3, false, false],
+    [2, true, false],
+  ])("with %i days and highlight %s the gift pulses: %s", (days, highlight, pulsing) => {
+    const cell = (on: boolean) => (
+      <AnniversaryCheckinDayCell checkedDays={days} highlight={on} dayIcon={(d) => <i>{d}</i>} />
+    );
+    const { container, rerender } = render(cell(highlight));
+    const gift = () => container.querySelector(".checkin-gift")!;
+    expect(gift().hasAttribute("data-pulsing")).toBe(pulsing);
+    // Taking the flag away stops it.
+    rerender(cell(false));
+    expect(gift().hasAttribute("data-pulsing")).toBe(false);
+  });
 });
 
 describe("gradient text and measured boxes", () => {

@@ -207,6 +207,7 @@ function CheckinBox() {
         checkedDays={box.progress}
         dayIcon={(day, checkedDays) => <AnniversaryCheckinDayIcon day={day} progress={checkedDays} />}
         giftBuilder={reward}
+        highlight={!box.received && !box.ended}
         extra={
           <PageButton
             trackName="check_in"

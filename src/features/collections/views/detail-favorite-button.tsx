@@ -1,7 +1,8 @@
 import { useState } from "react";
 import type { FavoriteButtonSlotProps } from "../../character/index.js";
 import { CharacterFavoriteButton } from "./character-favorite-button.js";
-import { FavoriteToggleButton } from "./favorite-animation-view.js";
+import { FavoriteToggleButton } from "../../../ui/index.js";
+import "./detail-favorite-button.css";
 
 /**
  * The detail page's favourite toggle: a favourite hides the icon (its room kept) while the burst plays in its

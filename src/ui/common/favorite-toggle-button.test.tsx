@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FavoriteToggleButton, favoriteToggleRunMs } from "./favorite-animation-view.js";
+import { FavoriteToggleButton, favoriteToggleRunMs } from "./favorite-toggle-button.js";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

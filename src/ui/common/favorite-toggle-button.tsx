@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState } from "react";
-import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import type { BrandAssets } from "../../../ui/theme/app-theme.js";
-import { assetUrl } from "../../../ui/common/svg-asset.js";
-import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
-import "./favorite-animation.css";
+import { useAppTheme } from "../theme/app-theme-scope.js";
+import type { BrandAssets } from "../theme/app-theme.js";
+import { assetUrl } from "./svg-asset.js";
+import { screenScaleFactor } from "../theme/scale-factors.js";
+import "./favorite-toggle-button.css";
 
 export type FavoriteAnimationStyle = "primary" | "secondary";
 
@@ -73,13 +73,4 @@ export function FavoriteToggleButton({ size, style, selected, onComplete }: Favo
     return () => clearTimeout(timer);
   }, [run]);
   return run === 0 ? null : <FavoriteAnimationView key={run} size={size} style={style} visible />;
-}
-
-/** The cards' burst: primary, shown while it runs. */
-export function CardFavoriteAnimation(props: {
-  readonly size: number;
-  readonly selected: boolean;
-  readonly onEnd: () => void;
-}) {
-  return <FavoriteToggleButton size={props.size} style="primary" selected={props.selected} onComplete={props.onEnd} />;
 }
