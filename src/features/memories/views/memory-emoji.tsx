@@ -5,6 +5,7 @@ import { Emoji } from "../../../domain/enums/chat-enums.js";
 import type { EmojiStatus } from "../../../domain/models/message-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { memoryReactionsToShow } from "../state/memory-reactions.js";
 
 /** Each emoji's character, by its position in the enumeration. */
@@ -84,29 +85,31 @@ export function EmojiReactionPicker({
     return () => document.removeEventListener("pointerdown", away, true);
   }, [onDismiss]);
   return (
-    <div ref={box} className="md-picker" role="menu" aria-label={tr("emoji_menu")}>
-      <div ref={row} className="md-picker-row" onScroll={measure}>
-        {Emoji.values.map((emoji) => (
-          <TrackedButton
-            key={emoji.name}
-            trackName="chat_emoji"
-            params={{ status: selected.has(emoji) ? "off" : "on" }}
-            className="md-picker-emoji"
-            label={emojiGlyph(emoji)}
-            onTap={() => onPick(emoji)}
-          >
-            {emojiGlyph(emoji)}
-          </TrackedButton>
-        ))}
+    <TrackedPage screenName="EmojiMenu">
+      <div ref={box} className="md-picker" role="menu" aria-label={tr("emoji_menu")}>
+        <div ref={row} className="md-picker-row" onScroll={measure}>
+          {Emoji.values.map((emoji) => (
+            <TrackedButton
+              key={emoji.name}
+              trackName="chat_emoji"
+              params={{ status: selected.has(emoji) ? "off" : "on" }}
+              className="md-picker-emoji"
+              label={emojiGlyph(emoji)}
+              onTap={() => onPick(emoji)}
+            >
+              {emojiGlyph(emoji)}
+            </TrackedButton>
+          ))}
+        </div>
+        {!ends.start && <span className="md-fade md-fade-start" aria-hidden />}
+        {!ends.end && <span className="md-fade md-fade-end" aria-hidden />}
+        <span
+          className="md-picker-pointer"
+          style={tip === null ? undefined : { left: tip - pointerHalfWidth }}
+          data-tip={tip ?? undefined}
+          aria-hidden
+        />
       </div>
-      {!ends.start && <span className="md-fade md-fade-start" aria-hidden />}
-      {!ends.end && <span className="md-fade md-fade-end" aria-hidden />}
-      <span
-        className="md-picker-pointer"
-        style={tip === null ? undefined : { left: tip - pointerHalfWidth }}
-        data-tip={tip ?? undefined}
-        aria-hidden
-      />
-    </div>
+    </TrackedPage>
   );
 }
