@@ -95,6 +95,18 @@ describe("paged lists", () => {
     expect([...container.read(provider).value!]).toEqual(["a", "blocked", "c"]);
   });
 
+  it("an item the user deleted lowers the total, so a list that then reaches its end asks for nothing more", async () => {
+    const { asked, fetch } = scripted([{ items: ["a", "b"], cursor: cursor(2, 3) }]);
+    const { container, provider, notifier } = open(fetch);
+    await container.read(provider.future);
+    notifier().removeWhere((item) => item === "a");
+    notifier().removeWhere((item) => item === "gone");
+    const shown = container.read(provider).value! as PagedList<string>;
+    expect([...shown]).toEqual(["b"]);
+    await shown.loadMore();
+    expect([asked.length, notifier().noMore]).toEqual([1, true]);
+  });
+
   it("a run of seven empty pages: five requests show nothing and end the list; loadMore sends nothing more", async () => {
     const empty = Array.from({ length: 7 }, (_, n) => ({ items: [] as string[], cursor: cursor((n + 1) * 20, 200) }));
     const { asked, fetch } = scripted([...empty, { items: ["first"], cursor: cursor(160, 200) }]);

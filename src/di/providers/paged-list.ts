@@ -66,10 +66,16 @@ export abstract class PagingListController<K, T> extends PagedListNotifier<K, T>
     this.state = new AsyncData(this.present(this.items));
   }
 
-  /** The loaded list without each item `same` picks, as a new loaded value; nothing changes when none matches. */
+  /**
+   * The loaded list without each item `same` picks (items the user deleted), as a new loaded value; each one lowers
+   * the list's total, so paging still stops at the service's end. Nothing changes when none matches.
+   */
   removeWhere(same: (item: T) => boolean): void {
-    if (!this.items.some(same)) return;
-    this.items = this.items.filter((item) => !same(item));
+    const kept = this.items.filter((item) => !same(item));
+    if (kept.length === this.items.length) return;
+    const engine = this.source as PagedListEngine<K, T>;
+    for (let removed = this.items.length - kept.length; removed > 0; removed--) engine.itemDeleted();
+    this.items = kept;
     this.state = new AsyncData(this.present(this.items));
   }
 

@@ -49,11 +49,16 @@ describe("sceneCardFromProto", () => {
 });
 
 describe("profileCardFromProto", () => {
-  it("has no id unless sent and shows the age text, not the number", () => {
-    const card = profileCardFromProto(
-      create(ConversationUserProfileSchema, { age: 30, ageDesc: "thirty-ish", gender: UserProfileGenderType.FEMALE }),
-    );
+  it("has no id unless sent and shows the age text, not the number; two id-less cards alike are equal", () => {
+    const sent = create(ConversationUserProfileSchema, {
+      age: 30,
+      ageDesc: "thirty-ish",
+      gender: UserProfileGenderType.FEMALE,
+    });
+    const card = profileCardFromProto(sent);
     expect([card.id, card.age, card.gender]).toEqual([null, "thirty-ish", ProfileGenderType.female]);
+    const again = profileCardFromProto(sent);
+    expect([card.equals(again), card.hashCode() === again.hashCode()]).toEqual([true, true]);
     expect(profileCardFromProto(create(ConversationUserProfileSchema, { id: 0n })).id).toBe(0);
     expect(profileCardFromProto(create(ConversationUserProfileSchema, { gender: 3 as never })).gender).toBeNull();
   });

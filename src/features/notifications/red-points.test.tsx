@@ -16,6 +16,7 @@ import {
   startDiContainer,
 } from "../../di/index.js";
 import { RedDotTypeModel } from "../../domain/enums/plan-enums.js";
+import { TaskRedPointModel } from "../../domain/models/ranking-task-records.js";
 import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
@@ -52,7 +53,10 @@ beforeEach(async () => {
   startDiContainer([
     diModule((m) => {
       // Nothing to claim in the reward programme.
-      m.factory(taskRedDotRepositoryType, () => ({ achievementRedDot: async () => 0, taskRedDot: async () => [] }));
+      m.factory(taskRedDotRepositoryType, () => ({
+        achievementRedDot: async () => 0,
+        taskRedDot: async () => new TaskRedPointModel({ claimTasks: [], newTasks: [] }),
+      }));
       m.factory(userRedDotUseCaseType, (scope) => new UserRedDotUseCase(scope.get(redDotRepositoryType)));
       m.factory(
         redDotRepositoryType,

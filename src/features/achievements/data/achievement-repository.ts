@@ -1,10 +1,11 @@
 // The achievement calls and the two red dots.
 import { token } from "../../../di/index.js";
 import { AchievementStateType } from "../../../domain/enums/plan-enums.js";
-import { AchievementModel } from "../../../domain/models/ranking-task-records.js";
+import { AchievementModel, TaskRedPointModel } from "../../../domain/models/ranking-task-records.js";
 import type { Achievement } from "../../../protocol/gen/achievement/achievement_pb.js";
 import { RewardState } from "../../../protocol/gen/common/activity_task_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
+import type { GetTaskRedDotResponse } from "../../../protocol/gen/gateway/task_service_pb.js";
 
 const states: Partial<Record<RewardState, AchievementStateType>> = {
   [RewardState.UNDONE]: AchievementStateType.undone,
@@ -75,8 +76,13 @@ export const achievementPopupUseCaseType = token<AchievementPopupUseCase>("Achie
 
 export interface TaskRedDotRepository {
   achievementRedDot(): Promise<number>;
-  /** The task types whose reward can be claimed. */
-  taskRedDot(): Promise<number[]>;
+  /** The task types whose reward can be claimed, and the new ones. */
+  taskRedDot(): Promise<TaskRedPointModel>;
+}
+
+/** The task types as the service numbers them, in the order sent. */
+export function taskRedPointFromProto(reply: GetTaskRedDotResponse): TaskRedPointModel {
+  return new TaskRedPointModel({ claimTasks: [...reply.claimTasks], newTasks: [...reply.newTasks] });
 }
 
 export class TaskRedDotRepositoryImpl implements TaskRedDotRepository {
@@ -89,8 +95,8 @@ export class TaskRedDotRepositoryImpl implements TaskRedDotRepository {
     return (await this.achievements.getRedDot({})).count;
   }
 
-  async taskRedDot(): Promise<number[]> {
-    return [...(await this.tasks.getTaskRedDot({})).claimTasks];
+  async taskRedDot(): Promise<TaskRedPointModel> {
+    return taskRedPointFromProto(await this.tasks.getTaskRedDot({}));
   }
 }
 

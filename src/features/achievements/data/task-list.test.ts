@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
-import { TaskClassificationModel, TaskModel } from "../../../domain/models/ranking-task-records.js";
+import { TaskClassificationModel, TaskModel, TaskRedPointModel } from "../../../domain/models/ranking-task-records.js";
 import { taskRowAt, taskRowCount } from "../state/task-classification.js";
 import { taskRowGap } from "../views/reward-task-page.js";
 import { TaskUseCase, type TaskRepository } from "./task-repository.js";
@@ -22,7 +22,7 @@ function useCaseOver(groups: TaskClassificationModel[], redeemCodeOn: boolean) {
     },
     getTaskReward: () => Promise.resolve(),
     submitTask: () => Promise.resolve(),
-    getTaskRedDot: () => Promise.resolve([]),
+    getTaskRedDot: () => Promise.resolve(new TaskRedPointModel({ claimTasks: [], newTasks: [] })),
   };
   const invitations = {
     getInvitation: () => Promise.reject(new Error("unused")),

@@ -7,11 +7,16 @@ import { FRCKey } from "../../../app/remote-config/frc-key.js";
 import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
 import { adTaskFromProto, taskStatusFromProto } from "../../../domain/mappers/plan-task-mappers.js";
-import { TaskClassificationModel, type TaskModel } from "../../../domain/models/ranking-task-records.js";
+import {
+  TaskClassificationModel,
+  TaskRedPointModel,
+  type TaskModel,
+} from "../../../domain/models/ranking-task-records.js";
 import { TaskType as ProtoTaskType } from "../../../protocol/gen/common/activity_task_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { buildSubmitTaskRequest } from "../../../protocol/readings/task-requests.js";
 import { walletControllerProvider } from "../../../session/index.js";
+import { taskRedPointFromProto } from "./achievement-repository.js";
 import type { InvitationModel, InvitationRepository } from "./invitation-repository.js";
 
 const P = ProtoTaskType;
@@ -51,8 +56,8 @@ export interface TaskRepository {
   getTasks(metadata: Record<string, string>): Promise<TaskClassificationModel[]>;
   getTaskReward(type: TaskType): Promise<void>;
   submitTask(type: TaskType, link: string): Promise<void>;
-  /** The task types whose reward can be claimed now. */
-  getTaskRedDot(): Promise<number[]>;
+  /** The task types whose reward can be claimed now, and the new ones. */
+  getTaskRedDot(): Promise<TaskRedPointModel>;
 }
 
 export const taskRepositoryType = token<TaskRepository>("TaskRepository");
@@ -84,8 +89,8 @@ export class TaskRepositoryImpl implements TaskRepository {
     await this.tasks.submitTask(buildSubmitTaskRequest(taskTypeToProto(type), link));
   }
 
-  async getTaskRedDot(): Promise<number[]> {
-    return [...(await this.tasks.getTaskRedDot({})).claimTasks];
+  async getTaskRedDot(): Promise<TaskRedPointModel> {
+    return taskRedPointFromProto(await this.tasks.getTaskRedDot({}));
   }
 }
 

@@ -19,7 +19,7 @@ export const achievementRedPointControllerProvider = asyncNotifierProvider(
 export class TaskRedPointController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return (await (await resolveReadAsync(taskRedDotRepositoryType)).taskRedDot()).length > 0;
+    return (await (await resolveReadAsync(taskRedDotRepositoryType)).taskRedDot()).claimTasks.length > 0;
   }
 }
 

@@ -1,9 +1,7 @@
 // One page of a conversation's history, and the loading text of a reply that was left while it streamed.
-import { create } from "@bufbuild/protobuf";
 import { runSingleFlight } from "../../../core/network/single-flight.js";
-import { pagerFromProto } from "../../../domain/mappers/pager-mappers.js";
+import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
 import type { GetMessageHistoryResponse } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { firstHistoryPager } from "../../../protocol/readings/pager.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -35,10 +33,7 @@ export async function loadMessageHistoryPage(
   const request = newGetMessageHistoryRequest();
   request.conversationId = conversationId;
   if (voiceId !== null) request.voiceAudioOption = newVoiceAudioOption({ voiceId });
-  request.pager =
-    pager === null
-      ? firstHistoryPager()
-      : create(PagerSchema, { offset: pager.offset, count: pager.count, total: pager.total, external: pager.external });
+  request.pager = pager === null ? firstHistoryPager() : pagerToProto(pager);
   return historyPageOf(conversationId, pager, await repository.getMessageHistory(request));
 }
 

@@ -72,12 +72,11 @@ export class UserFolderCharactersController extends PagingListController<string,
     return this.firstLoad(this.folderId);
   }
 
-  /** The loaded list without these characters, in its order; false when no list is held. */
+  /** The loaded list without these characters, in its order, its total lowered by each; false when no list is held. */
   removeCharacters(ids: readonly string[]): boolean {
     if (!this.state.hasValue) return false;
     const gone = new Set(ids);
-    this.items = this.items.filter((character) => !gone.has(character.id));
-    this.state = new AsyncData(this.present(this.items));
+    this.removeWhere((character) => gone.has(character.id));
     return true;
   }
 }

@@ -4,6 +4,8 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { GroupChatRequestType, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
+import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import { profileCardFromProto } from "../../../domain/mappers/card-mappers.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
@@ -18,7 +20,6 @@ import { Character_CreatorSchema, CharacterSchema } from "../../../protocol/gen/
 import type { CharacterV2 } from "../../../protocol/gen/common/character_model_pb.js";
 import type { GroupDetail, LatestMessageInfo } from "../../../protocol/gen/common/conversation_bus_pb.js";
 import { ChatSettingSchema, type Message } from "../../../protocol/gen/common/chat_message_pb.js";
-import { PagerSchema, type Pager } from "../../../protocol/gen/common/user_pb.js";
 import type { CharacterService, SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import {
   GroupChatRequestType as WireRequestType,
@@ -140,14 +141,13 @@ export class GroupRepositoryImpl {
     return new GroupConversationModel({ id: reply.conversationId, groupId: reply.groupId, userId: "", createdAt: 0 });
   }
 
-  async searchCharacters(searchType: SearchChatCharactersType, query: string, pager: Pager | undefined) {
-    // The first page goes with an empty pager, not none.
-    const reply = await this.characters.searchChatCharacters({
-      searchType,
-      query,
-      pager: pager ?? create(PagerSchema),
-    });
-    return { characters: reply.characters.map(characterFromProto), pager: reply.pager };
+  async searchCharacters(
+    searchType: SearchChatCharactersType,
+    query: string,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.characters.searchChatCharacters({ searchType, query, pager: requestPagerOf(cursor) });
+    return pagedRecords(reply.characters.map(characterFromProto), pagerFromProto(reply.pager));
   }
 
   async fetchGroupList(): Promise<GroupChatModel[]> {

@@ -19,7 +19,7 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
-import type { Pager } from "../../../protocol/gen/common/user_pb.js";
+import { PagedListEngine } from "../../../domain/paging/index.js";
 import { withoutBlockedCharacters } from "../../character/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { groupChatUseCaseType } from "../data/group-chat-use-cases.js";
@@ -263,14 +263,11 @@ export const groupSearchKeywordsControllerProvider = notifierProvider(
   () => new GroupSearchKeywordsController(),
 );
 
-const maxFetchesPerPage = 5;
-
 /** One picker tab's characters; a new keyword starts again from the first page. */
 export class GroupSearchCharacterController extends AsyncNotifier<CharacterV2Model[]> {
-  #pager: Pager | undefined;
-  #loading = false;
-  #noMore = false;
-  #keyword: string | undefined;
+  readonly #pages = new PagedListEngine<string, CharacterV2Model>((keyword, cursor) =>
+    resolveDependency(groupChatUseCaseType).searchCharacters(this.searchType, keyword, cursor),
+  );
 
   constructor(readonly searchType: SearchChatCharactersType) {
     super();
@@ -281,46 +278,15 @@ export class GroupSearchCharacterController extends AsyncNotifier<CharacterV2Mod
     return this.loadData(keyword ?? "");
   }
 
-  private async fetchPage(): Promise<CharacterV2Model[]> {
-    const repository = resolveDependency(groupChatUseCaseType);
-    let page: CharacterV2Model[] = [];
-    for (let fetch = 0; fetch < maxFetchesPerPage; fetch++) {
-      const reply = await repository.searchCharacters(this.searchType, this.#keyword ?? "", this.#pager);
-      this.#pager = reply.pager;
-      page = reply.characters;
-      if (page.length > 0) return page;
-      if (reply.pager === undefined || reply.pager.offset >= reply.pager.total) break;
-    }
-    this.#noMore = true;
-    return page;
-  }
-
   async loadData(keyword: string): Promise<CharacterV2Model[]> {
-    this.#keyword = keyword;
-    this.#pager = undefined;
-    this.#noMore = false;
-    this.#loading = true;
-    try {
-      return await this.fetchPage();
-    } finally {
-      this.#loading = false;
-    }
+    return [...(await this.#pages.loadData(keyword))];
   }
 
+  /** The next page, appended; nothing while a page loads or once none is left. */
   async loadMoreData(): Promise<void> {
-    if (this.#loading || this.#noMore) return;
-    if (this.#keyword === undefined) throw new Error("Before calling loadMoreData, loadData needs to be called first.");
-    if (this.#pager !== undefined && this.#pager.offset >= this.#pager.total) {
-      this.#noMore = true;
-      return;
-    }
-    this.#loading = true;
-    try {
-      const more = await this.fetchPage();
-      this.state = asyncData([...(this.state.value ?? []), ...more]);
-    } finally {
-      this.#loading = false;
-    }
+    if (this.#pages.loading || this.#pages.noMore) return;
+    const more = await this.#pages.loadMoreData();
+    if (more.length > 0) this.state = asyncData([...(this.state.value ?? []), ...more]);
   }
 }
 

@@ -1,8 +1,7 @@
-import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { PagerSchema, type Pager } from "../../../protocol/gen/common/user_pb.js";
+import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { groupChatUseCaseType } from "../data/group-chat-use-cases.js";
 import { groupSearchCharacterControllerProvider, groupSearchKeywordsControllerProvider } from "./group-create.js";
@@ -10,14 +9,14 @@ import { groupSearchCharacterControllerProvider, groupSearchKeywordsControllerPr
 /** A service whose pages are given in order: each a number of characters, with the total it reports. */
 function pickerWith(pages: readonly number[], total: number) {
   const asked: { query: string; offset: number }[] = [];
-  const searchCharacters = async (_type: SearchChatCharactersType, query: string, pager: Pager | undefined) => {
-    const offset = pager?.offset ?? 0;
+  const searchCharacters = async (_type: SearchChatCharactersType, query: string, cursor: PagingCursor | null) => {
+    const offset = cursor?.offset ?? 0;
     asked.push({ query, offset });
     const size = pages[asked.length - 1] ?? 0;
-    return {
-      characters: Array.from({ length: size }, (_, i) => new CharacterV2Model({ id: `c${asked.length}-${i}` })),
-      pager: create(PagerSchema, { offset: offset + 10, count: 10, total }),
-    };
+    return pagedRecords(
+      Array.from({ length: size }, (_, i) => new CharacterV2Model({ id: `c${asked.length}-${i}` })),
+      new PagingCursor({ offset: offset + 10, count: 10, total, external: "" }),
+    );
   };
   startDiContainer([diModule((m) => m.single(groupChatUseCaseType, () => ({ searchCharacters }) as never))]);
   return { container: new ProviderContainer(), asked };

@@ -1,6 +1,5 @@
-import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
-import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
+import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
   ImageLocation,
@@ -9,7 +8,6 @@ import {
   NotificationTypeSchema,
   type Notification,
 } from "../../../protocol/gen/common/notification_pb.js";
-import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
 import {
   NotificationCategory,
   type NotificationService,
@@ -116,7 +114,7 @@ export class NotificationRepository {
   ): Promise<PagedRecords<NotificationModel>> {
     const reply = await this.client.getNotifications({
       categories: notificationCategoriesFor(main, sub),
-      pager: cursor ? pagerToProto(cursor) : create(PagerSchema, {}),
+      pager: requestPagerOf(cursor),
     });
     return pagedRecords(reply.notifications.map(notificationFromProto), pagerFromProto(reply.pager));
   }

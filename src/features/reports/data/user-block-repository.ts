@@ -1,13 +1,11 @@
-import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
+import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
-import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
 import { BlockState, type CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import type { NotificationService } from "../../../protocol/gen/gateway/notification_service_pb.js";
@@ -83,7 +81,7 @@ export class UserBlockRepositoryImpl {
 
   /** The first page is asked with an empty pager. */
   async listBlockTags(cursor: PagingCursor | null): Promise<PagedRecords<TagModel>> {
-    const reply = await this.characters.listBlockTags({ pager: cursor ? pagerToProto(cursor) : create(PagerSchema) });
+    const reply = await this.characters.listBlockTags({ pager: requestPagerOf(cursor) });
     return pagedRecords(reply.tags.map(tagFromProto), pagerFromProto(reply.pager));
   }
 

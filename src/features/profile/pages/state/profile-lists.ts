@@ -148,11 +148,9 @@ export class OwnCharactersController extends PagingListController<OwnCharactersK
     return this.firstLoad({ visibility: this.visibility, gender: gender.index, sort: sort.index, tags });
   }
 
-  /** The loaded list without the character, as a new loaded value; nothing when it is not there. */
+  /** The loaded list without the character, its total one less; nothing when it is not there. */
   removeCharacter(id: string): void {
-    if (!this.items.some((character) => character.id === id)) return;
-    this.items = this.items.filter((character) => character.id !== id);
-    this.state = new AsyncData(this.present(this.items));
+    this.removeWhere((character) => character.id === id);
   }
 }
 
