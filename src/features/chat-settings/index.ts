@@ -58,7 +58,6 @@ export {
   chatCurrentMessageLengthControllerProvider,
   ChatOptRecordController,
   chatOptRecordControllerProvider,
-  ChatOptRecordData,
   ChatSettingsController,
   chatSettingsControllerProvider,
 } from "./state/chat-settings-controller.js";
@@ -78,7 +77,6 @@ export {
   chatResummarizeEditingControllerProvider,
   ChatResummarizeUpdateController,
   chatResummarizeUpdateControllerProvider,
-  ChatSummarizeModel,
   summaryContentMax,
   type SummaryEditOutcome,
   summaryWindow,

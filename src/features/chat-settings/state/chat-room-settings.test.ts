@@ -3,7 +3,7 @@ import * as sp from "../../../core/storage/sp-util.js";
 import { asyncNotifierProvider, Notifier, ProviderContainer } from "../../../di/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { ChatRoomId, ChatSummarizeModel, MessageModel } from "../../../domain/models/message-records.js";
 import {
   BasePromptV2CommonDataModel,
   BasePromptViewV2Model,
@@ -31,7 +31,7 @@ import {
 import { saveChatSettingKeys } from "./chat-setting-keys.js";
 import { canChangeMessageLength, ChatCurrentMessageLengthController } from "./chat-settings-controller.js";
 import { roomSources, setRoomSources, type RoomSources, type SummaryTree } from "./room-sources.js";
-import { autoSummaryWindow, ChatSummarizeModel, summaryWindow, summaryWindowSize } from "./summary-state.js";
+import { autoSummaryWindow, summaryWindow, summaryWindowSize } from "./summary-state.js";
 
 function model(id: string, category: string, temps?: [number, number, number], languages: string[] = []) {
   return new BasePromptViewV2Model({
@@ -267,9 +267,26 @@ describe("a summary's value", () => {
   class MarkedSummary extends ChatSummarizeModel {}
 
   it("equals an equal summary of its own type only", () => {
-    const summary = new ChatSummarizeModel("c", "m", "text", ["a", "b"]);
-    expect(summary.equals(new ChatSummarizeModel("c", "m", "text", ["a", "b"]))).toBe(true);
-    expect(summary.equals(new ChatSummarizeModel("c", "m", "text", ["b", "a"]))).toBe(false);
-    expect(summary.equals(new MarkedSummary("c", "m", "text", ["a", "b"]))).toBe(false);
+    const summary = new ChatSummarizeModel({
+      conversationId: "c",
+      messageId: "m",
+      summaryContent: "text",
+      contextIds: ["a", "b"],
+    });
+    expect(
+      summary.equals(
+        new ChatSummarizeModel({ conversationId: "c", messageId: "m", summaryContent: "text", contextIds: ["a", "b"] }),
+      ),
+    ).toBe(true);
+    expect(
+      summary.equals(
+        new ChatSummarizeModel({ conversationId: "c", messageId: "m", summaryContent: "text", contextIds: ["b", "a"] }),
+      ),
+    ).toBe(false);
+    expect(
+      summary.equals(
+        new MarkedSummary({ conversationId: "c", messageId: "m", summaryContent: "text", contextIds: ["a", "b"] }),
+      ),
+    ).toBe(false);
   });
 });

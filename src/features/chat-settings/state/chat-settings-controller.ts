@@ -11,7 +11,7 @@ import {
   type ProviderReader,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { ChatOptRecordData, type ChatRoomId } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import {
   readCurrentUser,
@@ -118,40 +118,17 @@ export const chatCurrentMessageLengthControllerProvider = asyncNotifierProvider(
   () => new ChatCurrentMessageLengthController(),
 );
 
-export class ChatOptRecordData {
-  constructor(
-    readonly expandedIntro: boolean,
-    readonly roomId: ChatRoomId,
-  ) {}
-
-  copyWith(changes: { expandedIntro?: boolean; roomId?: ChatRoomId }): ChatOptRecordData {
-    return new ChatOptRecordData(changes.expandedIntro ?? this.expandedIntro, changes.roomId ?? this.roomId);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ChatOptRecordData &&
-      other.expandedIntro === this.expandedIntro &&
-      other.roomId.equals(this.roomId)
-    );
-  }
-
-  toString(): string {
-    return `ChatOptRecordData(expandedIntro: ${this.expandedIntro}, roomId: ${this.roomId.toString()})`;
-  }
-}
-
 export class ChatOptRecordController extends AsyncNotifier<ChatOptRecordData> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
 
   build(): ChatOptRecordData {
-    return new ChatOptRecordData(true, this.room);
+    return new ChatOptRecordData({ expandedIntro: true, roomId: this.room });
   }
 
   setExpandedIntro(expanded: boolean): void {
-    const current = this.state.value ?? new ChatOptRecordData(true, this.room);
+    const current = this.state.value ?? new ChatOptRecordData({ expandedIntro: true, roomId: this.room });
     this.state = asyncData(current.copyWith({ expandedIntro: expanded }));
   }
 }

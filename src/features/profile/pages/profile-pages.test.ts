@@ -13,13 +13,14 @@ import {
 } from "../../../../local-gateway/services/profile-store.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import {
+  ProfileTab,
   UserFollowState,
   VisibilityType,
   FavoriteVisibility,
   LikeVisibility,
 } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
-import { UserModel } from "../../../domain/models/user-records.js";
+import { UserModel, UserScreenParam } from "../../../domain/models/user-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
@@ -64,6 +65,7 @@ import {
 import { userFollowInfoControllerProvider, userFollowStateControllerProvider } from "../../follows/index.js";
 import { blockedMeIdsOf, decryptProtectedList } from "../../reports/data/blocked-me-list.js";
 import {
+  initialTabIndex,
   memoryCountOf,
   memoryVisibilityLabel,
   ownMemoryVisibilities,
@@ -162,6 +164,15 @@ describe("other users' profiles", () => {
     expect(recomputeOwnTabs(start, granted)).toEqual(granted);
     const swapped = ownProfileTabs(new UserModel({ likeVisibility: LikeVisibility.public }), false);
     expect(recomputeOwnTabs(granted, swapped)).toEqual(swapped);
+  });
+
+  it.each([
+    ["the cards tab", ProfileTab.cards, 4],
+    ["a tab the page lacks", ProfileTab.favorite, -1],
+    ["no tab", null, -1],
+  ])("opens on the tab its param names: %s", (_name, initialTab, index) => {
+    const tabs = ownProfileTabs(new UserModel(), false);
+    expect(initialTabIndex(tabs, new UserScreenParam({ initialTab, navigateBadges: false }))).toBe(index);
   });
 
   it("counts the memory sub-tabs: all of public, unlisted and private, a missing entry or map as 0", () => {
