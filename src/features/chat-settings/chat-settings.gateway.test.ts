@@ -58,7 +58,7 @@ describe("the reply-length range", () => {
   ])("%s", async (_name, plan, [defaultValue, min, max]) => {
     setUserPlan(h.gateway.store, userId(), plan);
     const range = (await new ChatSettingUseCaseImpl(clients().ChatServiceClient).loadChatSetting()).replyLimit;
-    expect([range?.defaultValue, range?.min, range?.max]).toEqual([defaultValue, min, max]);
+    expect([range?.default_1, range?.min, range?.max]).toEqual([defaultValue, min, max]);
   });
 });
 

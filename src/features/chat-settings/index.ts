@@ -86,7 +86,6 @@ export {
   type ChatSettingUseCase,
   ChatSettingUseCaseImpl,
   chatSettingUseCaseType,
-  ReplyLengthRange,
   ReplyLimitSetting,
 } from "./data/chat-setting-repository.js";
 export { type SummaryRepository, SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";

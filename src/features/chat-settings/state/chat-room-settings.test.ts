@@ -7,6 +7,7 @@ import { ChatRoomId, ChatSummarizeModel, MessageModel } from "../../../domain/mo
 import {
   BasePromptV2CommonDataModel,
   BasePromptViewV2Model,
+  ChatRangeSettingModel,
   SupportLanguageModel,
 } from "../../../domain/models/prompt-records.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
@@ -20,7 +21,7 @@ import {
   userSettingsControllerProvider,
 } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { ReplyLengthRange, ReplyLimitSetting } from "../data/chat-setting-repository.js";
+import { ReplyLimitSetting } from "../data/chat-setting-repository.js";
 import {
   chatCurrentContentDiversityControllerProvider,
   chatCurrentLanguageControllerProvider,
@@ -170,7 +171,8 @@ describe("the maximum AI message length", () => {
       "messageLengthUnderTest",
       () =>
         new ChatCurrentMessageLengthController({
-          loadChatSetting: async () => new ReplyLimitSetting(new ReplyLengthRange(450, 200, 650)),
+          loadChatSetting: async () =>
+            new ReplyLimitSetting(new ChatRangeSettingModel({ default_1: 450, min: 200, max: 650 })),
         }),
     );
     const container = new ProviderContainer();

@@ -12,6 +12,7 @@ import {
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatOptRecordData, type ChatRoomId } from "../../../domain/models/message-records.js";
+import type { ChatRangeSettingModel } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import {
   readCurrentUser,
@@ -23,7 +24,7 @@ import {
 import {
   type ChatSettingUseCase,
   chatSettingUseCaseType,
-  type ReplyLengthRange,
+  isWithinRange,
   ReplyLimitSetting,
 } from "../data/chat-setting-repository.js";
 import {
@@ -75,7 +76,7 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
     return this.useCaseOverride ?? resolveDependency(chatSettingUseCaseType);
   }
 
-  private get range(): ReplyLengthRange | null {
+  private get range(): ChatRangeSettingModel | null {
     return this.setting?.replyLimit ?? null;
   }
 
@@ -86,7 +87,7 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
     const candidate = readUserSettings().chatMessageLength;
     this.setting = await this.useCase.loadChatSetting();
     const range = this.range;
-    const value = range === null || range.contains(candidate) ? candidate : range.defaultValue;
+    const value = range === null || isWithinRange(range, candidate) ? candidate : range.default_1;
     if (value !== candidate) requestAnimationFrameOrSoon(() => void this.save(value));
     return value;
   }
@@ -98,7 +99,7 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
   /** False, changing nothing, for a value outside the range; else publishes it (and with persist saves it). */
   applyMessageLength(value: number, persist = false): boolean {
     const range = this.range;
-    if (range !== null && !range.contains(value)) return false;
+    if (range !== null && !isWithinRange(range, value)) return false;
     this.state = asyncData(value);
     if (persist) void this.save(value);
     return true;
@@ -107,9 +108,9 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
   /** Puts the range's default back when the value lies outside it. */
   resetMessageLengthIfOutOfRange(value: number): void {
     const range = this.range;
-    if (range === null || range.contains(value)) return;
-    this.state = asyncData(range.defaultValue);
-    void this.save(range.defaultValue);
+    if (range === null || isWithinRange(range, value)) return;
+    this.state = asyncData(range.default_1);
+    void this.save(range.default_1);
   }
 }
 
