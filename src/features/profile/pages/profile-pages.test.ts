@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { VisibilityNumberModel } from "../../../domain/models/user-records.js";
-import type { AsyncValue, Listenable, PagedList } from "../../../di/index.js";
+import {
+  resolveDependency,
+  screenKeyQualifier,
+  type AsyncValue,
+  type Listenable,
+  type PagedList,
+} from "../../../di/index.js";
+import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
@@ -173,6 +181,17 @@ describe("other users' profiles", () => {
   ])("opens on the tab its param names: %s", (_name, initialTab, index) => {
     const tabs = ownProfileTabs(new UserModel(), false);
     expect(initialTabIndex(tabs, new UserScreenParam({ initialTab, navigateBadges: false }))).toBe(index);
+  });
+
+  it("opens the own profile page with a profile param only, else with no tab and no badges", () => {
+    const page = (params: unknown[]) =>
+      resolveDependency(PageViewToken, screenKeyQualifier(ScreenKey.profileScreen), params).props as {
+        param: UserScreenParam;
+      };
+    const memory = new UserScreenParam({ initialTab: ProfileTab.memory, navigateBadges: false });
+    expect(page([memory]).param).toBe(memory);
+    expect(page([]).param.equals(new UserScreenParam({ initialTab: null, navigateBadges: false }))).toBe(true);
+    expect(() => page([{ initialTab: "cards", navigateBadges: false }])).toThrow();
   });
 
   it("counts the memory sub-tabs: all of public, unlisted and private, a missing entry or map as 0", () => {
