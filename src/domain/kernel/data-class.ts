@@ -1,7 +1,7 @@
 import { valueEquals } from "./equality.js";
 import { isEnumMember } from "./enumeration.js";
 import { Field, Kind, type AnyField, type RecordClass, type SelfRef } from "./field.js";
-import { hashCombine, hashFinish, hashStart, randomHash, valueHash } from "./hash.js";
+import { hashCombine, hashFinish, hashStart, identityHash, randomHash, valueHash } from "./hash.js";
 import { decodeRecord, encodeRecord, type JsonReadContext } from "./json-codec.js";
 import { LocalFile } from "./local-file.js";
 import { RECORD_META, resolveClass, type FieldInfo, type RecordMeta } from "./record-meta.js";
@@ -183,7 +183,7 @@ export function dataClass(className: string, schema: Schema, options: RecordOpti
         const slot = fields[i].slot;
         const x = a[slot];
         const y = b[slot];
-        if (x !== y && !valueEquals(x, y)) return false;
+        if (x !== y && (fields[i].field.kind === Kind.Identity || !valueEquals(x, y))) return false;
       }
       return true;
     }
@@ -191,7 +191,11 @@ export function dataClass(className: string, schema: Schema, options: RecordOpti
     hashCode(): number {
       const self = this as unknown as { [key: string]: unknown };
       let hash = hashCombine(hashStart(), meta.hash);
-      for (let i = 0; i < fields.length; i++) hash = hashCombine(hash, valueHash(self[fields[i].slot]));
+      for (let i = 0; i < fields.length; i++) {
+        const value = self[fields[i].slot];
+        const byIdentity = fields[i].field.kind === Kind.Identity && value !== null && typeof value === "object";
+        hash = hashCombine(hash, byIdentity ? identityHash(value) : valueHash(value));
+      }
       return hashFinish(hash);
     }
 

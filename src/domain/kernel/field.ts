@@ -17,6 +17,7 @@ export const Kind = {
   Bytes: 12,
   File: 13,
   Value: 14,
+  Identity: 15,
 } as const;
 export type Kind = (typeof Kind)[keyof typeof Kind];
 
@@ -110,4 +111,6 @@ export const f = {
   file: () => new Field<LocalFile>(Kind.File),
   /** A value of a type the domain does not own, compared by its own equality (or identity). */
   value: <T>() => new Field<T>(Kind.Value),
+  /** An object without value equality (a page of results): equal only to itself, hashed by identity. */
+  identity: <T extends object>() => new Field<T>(Kind.Identity),
 };

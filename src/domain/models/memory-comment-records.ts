@@ -9,6 +9,7 @@ import {
   ThumbsUpType,
 } from "../enums/user-character-enums.js";
 import { dataClass, f, type RecordClass } from "../kernel/index.js";
+import type { PagedRecords } from "../paging/paged-records.js";
 import { PagingCursor } from "../paging/paging-cursor.js";
 import { ProfileCardModel, SceneCardModel } from "./card-records.js";
 import { CharacterV2Model } from "./character-records.js";
@@ -85,7 +86,7 @@ export class GetMemoryResponseModel extends dataClass("GetMemoryResponseModel", 
 
 /** `memories` is a page of results, compared as the same page object only. */
 export class GetMemoryByCharacterResponseModel extends dataClass("GetMemoryByCharacterResponseModel", {
-  memories: f.value<object>(),
+  memories: f.identity<PagedRecords<MemoryModel>>(),
   pinIds: f.set(f.text()),
 }) {}
 

@@ -9,7 +9,9 @@ import {
   SubscriptionPlan,
 } from "../enums/plan-enums.js";
 import { NewChatResult } from "./conversation-records.js";
-import { MemoryMetricModel } from "./memory-comment-records.js";
+import { GetMemoryByCharacterResponseModel, MemoryMetricModel } from "./memory-comment-records.js";
+import { pagedRecords } from "../paging/paged-records.js";
+import { PagingCursor } from "../paging/paging-cursor.js";
 import { CommentModel } from "./memory-comment-records.js";
 import { CommentCategory, CommentType, ThumbsUpType } from "../enums/user-character-enums.js";
 import { CpuInfo, MemoryInfo } from "./notification-screen-records.js";
@@ -32,6 +34,16 @@ describe("records with their own rules", () => {
     expect(String(a)).toBe(
       "NewChatResult(chatName: n, profileCard: null, sceneCard: null, retainInstructions: true, action: NewChatAction.startNew)",
     );
+  });
+
+  it("compare a character's memories answers by the page object they hold", () => {
+    const cursor = new PagingCursor({ offset: 20, count: 20, total: 47, external: "" });
+    const page = pagedRecords([], cursor);
+    const answer = new GetMemoryByCharacterResponseModel({ memories: page, pinIds: new Set(["m1"]) });
+    const same = new GetMemoryByCharacterResponseModel({ memories: page, pinIds: new Set(["m1"]) });
+    expect(answer.equals(same)).toBe(true);
+    expect(answer.hashCode()).toBe(same.hashCode());
+    expect(answer.equals(answer.copyWith({ memories: pagedRecords([], cursor) }))).toBe(false);
   });
 
   it("keep two deep-link outcomes of one millisecond apart", () => {

@@ -8,7 +8,7 @@ import { conversationServiceModules } from "../../../local-gateway/services/conv
 import { messageServiceModules } from "../../../local-gateway/services/message-services.js";
 import { roomExtrasServiceModules } from "../../../local-gateway/services/room-extras-services.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
-import { ChatRoomId } from "../../domain/models/message-records.js";
+import { ChatRoomId, ChatSummarizeModel } from "../../domain/models/message-records.js";
 import { MessageRole as WireRole } from "../../protocol/gen/common/shared_pb.js";
 import { setTranslate } from "../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
@@ -20,7 +20,6 @@ import { ChatSettingUseCaseImpl } from "./data/chat-setting-repository.js";
 import {
   chatAutoSummaryModelControllerProvider,
   chatResummarizeUpdateControllerProvider,
-  ChatSummarizeModel,
 } from "./state/summary-state.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
@@ -59,7 +58,7 @@ describe("the reply-length range", () => {
   ])("%s", async (_name, plan, [defaultValue, min, max]) => {
     setUserPlan(h.gateway.store, userId(), plan);
     const range = (await new ChatSettingUseCaseImpl(clients().ChatServiceClient).loadChatSetting()).replyLimit;
-    expect([range?.defaultValue, range?.min, range?.max]).toEqual([defaultValue, min, max]);
+    expect([range?.default_1, range?.min, range?.max]).toEqual([defaultValue, min, max]);
   });
 });
 
@@ -115,7 +114,12 @@ describe("an edited summary", () => {
     });
     const room = new ChatRoomId({ characterId: "c-1001", conversationId });
     const controller = h.container.read(chatResummarizeUpdateControllerProvider.notifier);
-    const model = new ChatSummarizeModel(conversationId, reply.id, "", [reply.id]);
+    const model = new ChatSummarizeModel({
+      conversationId,
+      messageId: reply.id,
+      summaryContent: "",
+      contextIds: [reply.id],
+    });
     expect(await controller.submitEditedSummary(room, "  They met.  ", model)).toBe("saved");
     expect(summaryOf(h.gateway.store, reply.id)).toBe("They met.");
     expect(h.calls.map((call) => call.method)).toEqual(["UpdateMessageSummarizationSoFor"]);

@@ -58,7 +58,6 @@ export {
   chatCurrentMessageLengthControllerProvider,
   ChatOptRecordController,
   chatOptRecordControllerProvider,
-  ChatOptRecordData,
   ChatSettingsController,
   chatSettingsControllerProvider,
 } from "./state/chat-settings-controller.js";
@@ -78,7 +77,6 @@ export {
   chatResummarizeEditingControllerProvider,
   ChatResummarizeUpdateController,
   chatResummarizeUpdateControllerProvider,
-  ChatSummarizeModel,
   summaryContentMax,
   type SummaryEditOutcome,
   summaryWindow,
@@ -88,7 +86,6 @@ export {
   type ChatSettingUseCase,
   ChatSettingUseCaseImpl,
   chatSettingUseCaseType,
-  ReplyLengthRange,
   ReplyLimitSetting,
 } from "./data/chat-setting-repository.js";
 export { type SummaryRepository, SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";

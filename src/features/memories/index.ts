@@ -6,7 +6,6 @@ export {
   isMemoryOwner,
   memoryAccessStateOf,
   memoryMenuOptionsFor,
-  type MemoryAccessState,
 } from "./state/memory-access.js";
 export {
   blockEntryOfMemory,
@@ -56,7 +55,12 @@ export { CharacterMemorySection, type CharacterMemorySectionProps } from "./view
 export { MemoryCommentButton } from "./comments/memory-comment-button.js";
 export { MemorySharePoster, captureSharePoster } from "./share/memory-share-screen.js";
 export { memoryShareLink, memoryShareText, memorySharePreview } from "./share/memory-share-texts.js";
-export { runLoadMemoryFlow, canLoadMemory, isMemoryCharacterHidden } from "./load/load-memory-flow.js";
+export {
+  runLoadMemoryFlow,
+  canLoadMemory,
+  isMemoryCharacterHidden,
+  memoryCharacterVisibility,
+} from "./load/load-memory-flow.js";
 export { LoadMemoryButton } from "./load/load-memory-button.js";
 export { showLoadMemoryDialog, type LoadMemoryDialogResult } from "./load/load-memory-dialog.js";
 export {

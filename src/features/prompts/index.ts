@@ -23,7 +23,6 @@ export {
   ratingMatchesRoom,
 } from "./state/prompt-rules.js";
 export {
-  ChatProPromptCreditsRecordData,
   ChatProPromptCostCreditsController,
   chatProPromptCostCreditsControllerProvider,
   creditNoticeThreshold,
@@ -193,11 +192,7 @@ export {
   recommendModelLimit,
   selectInPicker,
 } from "./state/oc-recommend-prompts.js";
-export {
-  type ChangeModelSheetProps,
-  type ChatPromptSelectData,
-  setChangeModelSheetView,
-} from "./picker/change-model-slot.js";
+export { type ChangeModelSheetProps, setChangeModelSheetView } from "./picker/change-model-slot.js";
 export {
   loadedRoomCharacter,
   OcChatRedeemDialogController,

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { ProfileTab } from "../../domain/enums/user-character-enums.js";
+import { UserScreenParam } from "../../domain/models/user-records.js";
 import { TwoButtonRow } from "../dialogs/app-dialog-frame.js";
 import { AppDialogFrame } from "../dialogs/app-dialog-frame.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
@@ -33,7 +35,8 @@ export interface ConfirmDialogOptions {
 }
 
 function onContentLink(link: string): void {
-  if (link === "profile") pushScreenByKey("profileScreen", [{ initialTab: "cards", navigateToBadges: false }]);
+  if (link === "profile")
+    pushScreenByKey("profileScreen", [new UserScreenParam({ initialTab: ProfileTab.cards, navigateBadges: false })]);
 }
 
 /** The two-answer question, drawn in the app's dialog frame. */

@@ -1,5 +1,5 @@
 // The task list's rows: group headers, and one card per task chosen by its type.
-import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
+import { ProfileTab, RewardCodeResponse, RewardType, UserScreenParam } from "../../../domain/index.js";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { serverEnvironment } from "../../../app/environment/index.js";
@@ -545,7 +545,7 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
 }
 
 /** The own profile's parameter that selects its memories tab. */
-const ownMemoriesTab = { initialTab: "memory", navigateBadges: false } as const;
+const ownMemoriesTab = new UserScreenParam({ initialTab: ProfileTab.memory, navigateBadges: false });
 
 /** Scrolls the element's scroller so that the element stands in its middle, over the given time. */
 function scrollIntoViewOver(element: HTMLElement, ms: number) {

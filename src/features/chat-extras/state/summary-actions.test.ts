@@ -4,12 +4,11 @@ import { ProviderContainer } from "../../../di/index.js";
 import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";
-import { ChatRoomId, ChatSummarizeConfig } from "../../../domain/models/message-records.js";
+import { ChatRoomId, ChatSummarizeConfig, ChatSummarizeModel } from "../../../domain/models/message-records.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { rootContext } from "../../../app/navigation/index.js";
 import { entrySourceRecord } from "../../../ui/page/entry-sources.js";
-import { ChatSummarizeModel } from "../../chat-settings/index.js";
 import { ocChatConversationControllerProvider, ocChatMessageControllerProvider } from "../../chat/index.js";
 import { treeOf } from "../../chat/testing/tree-fixtures.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
@@ -68,7 +67,12 @@ function roomWith(config: ChatSummarizeConfig, plan: SubscriptionPlan = Subscrip
   return { container, calls };
 }
 
-const model = new ChatSummarizeModel("v1", "r2", "old", ["r1", "r2"]);
+const model = new ChatSummarizeModel({
+  conversationId: "v1",
+  messageId: "r2",
+  summaryContent: "old",
+  contextIds: ["r1", "r2"],
+});
 
 beforeEach(() => {
   shown.dialogs.length = 0;

@@ -15,10 +15,10 @@ import { chatResummarizeControllerProvider } from "./resummarize.js";
 import {
   chatAutoSummaryModelControllerProvider,
   chatResummarizeUpdateControllerProvider,
-  type ChatSummarizeModel,
   type SummaryEditOutcome,
   summaryContentMax,
 } from "../../chat-settings/index.js";
+import type { ChatSummarizeModel } from "../../../domain/models/message-records.js";
 import { showDialogEntry } from "../../prompts/index.js";
 
 type Access = Pick<Ref, "read">;

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import type { ChatRoomId, ChatSummarizeModel } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -39,7 +39,6 @@ import {
   chatAutoSummaryModelControllerProvider,
   chatResummarizeEditingControllerProvider,
   chatResummarizeUpdateControllerProvider,
-  type ChatSummarizeModel,
   InfoTipIcon,
 } from "../../chat-settings/index.js";
 import "./chat-extras.css";

@@ -2,31 +2,23 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
+import { ChatRangeSettingModel } from "../../../domain/models/prompt-records.js";
 import type { RangeSetting } from "../../../protocol/gen/common/chat_message_pb.js";
 import { type ChatService, GetChatSettingRequestSchema } from "../../../protocol/gen/gateway/chat_service_pb.js";
 
-export class ReplyLengthRange {
-  constructor(
-    readonly defaultValue: number,
-    readonly min: number,
-    readonly max: number,
-  ) {}
-
-  contains(value: number): boolean {
-    return value >= this.min && value <= this.max;
-  }
-
-  toString(): string {
-    return `ReplyLengthRange(default: ${this.defaultValue}, min: ${this.min}, max: ${this.max})`;
-  }
+/** The value lies between the range's minimum and maximum, both included. */
+export function isWithinRange(range: ChatRangeSettingModel, value: number): boolean {
+  return value >= range.min && value <= range.max;
 }
 
 export class ReplyLimitSetting {
-  constructor(readonly replyLimit: ReplyLengthRange | null) {}
+  constructor(readonly replyLimit: ChatRangeSettingModel | null) {}
 }
 
-function rangeFromProto(range: RangeSetting | undefined): ReplyLengthRange | null {
-  return range === undefined ? null : new ReplyLengthRange(range.default, range.min, range.max);
+function rangeFromProto(range: RangeSetting | undefined): ChatRangeSettingModel | null {
+  return range === undefined
+    ? null
+    : new ChatRangeSettingModel({ default_1: range.default, min: range.min, max: range.max });
 }
 
 export interface ChatSettingUseCase {

@@ -3,10 +3,11 @@ import * as sp from "../../../core/storage/sp-util.js";
 import { asyncNotifierProvider, Notifier, ProviderContainer } from "../../../di/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { ChatRoomId, ChatSummarizeModel, MessageModel } from "../../../domain/models/message-records.js";
 import {
   BasePromptV2CommonDataModel,
   BasePromptViewV2Model,
+  ChatRangeSettingModel,
   SupportLanguageModel,
 } from "../../../domain/models/prompt-records.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
@@ -20,7 +21,7 @@ import {
   userSettingsControllerProvider,
 } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { ReplyLengthRange, ReplyLimitSetting } from "../data/chat-setting-repository.js";
+import { ReplyLimitSetting } from "../data/chat-setting-repository.js";
 import {
   chatCurrentContentDiversityControllerProvider,
   chatCurrentLanguageControllerProvider,
@@ -31,7 +32,7 @@ import {
 import { saveChatSettingKeys } from "./chat-setting-keys.js";
 import { canChangeMessageLength, ChatCurrentMessageLengthController } from "./chat-settings-controller.js";
 import { roomSources, setRoomSources, type RoomSources, type SummaryTree } from "./room-sources.js";
-import { autoSummaryWindow, ChatSummarizeModel, summaryWindow, summaryWindowSize } from "./summary-state.js";
+import { autoSummaryWindow, summaryWindow, summaryWindowSize } from "./summary-state.js";
 
 function model(id: string, category: string, temps?: [number, number, number], languages: string[] = []) {
   return new BasePromptViewV2Model({
@@ -170,7 +171,8 @@ describe("the maximum AI message length", () => {
       "messageLengthUnderTest",
       () =>
         new ChatCurrentMessageLengthController({
-          loadChatSetting: async () => new ReplyLimitSetting(new ReplyLengthRange(450, 200, 650)),
+          loadChatSetting: async () =>
+            new ReplyLimitSetting(new ChatRangeSettingModel({ default_1: 450, min: 200, max: 650 })),
         }),
     );
     const container = new ProviderContainer();
@@ -267,9 +269,26 @@ describe("a summary's value", () => {
   class MarkedSummary extends ChatSummarizeModel {}
 
   it("equals an equal summary of its own type only", () => {
-    const summary = new ChatSummarizeModel("c", "m", "text", ["a", "b"]);
-    expect(summary.equals(new ChatSummarizeModel("c", "m", "text", ["a", "b"]))).toBe(true);
-    expect(summary.equals(new ChatSummarizeModel("c", "m", "text", ["b", "a"]))).toBe(false);
-    expect(summary.equals(new MarkedSummary("c", "m", "text", ["a", "b"]))).toBe(false);
+    const summary = new ChatSummarizeModel({
+      conversationId: "c",
+      messageId: "m",
+      summaryContent: "text",
+      contextIds: ["a", "b"],
+    });
+    expect(
+      summary.equals(
+        new ChatSummarizeModel({ conversationId: "c", messageId: "m", summaryContent: "text", contextIds: ["a", "b"] }),
+      ),
+    ).toBe(true);
+    expect(
+      summary.equals(
+        new ChatSummarizeModel({ conversationId: "c", messageId: "m", summaryContent: "text", contextIds: ["b", "a"] }),
+      ),
+    ).toBe(false);
+    expect(
+      summary.equals(
+        new MarkedSummary({ conversationId: "c", messageId: "m", summaryContent: "text", contextIds: ["a", "b"] }),
+      ),
+    ).toBe(false);
   });
 });

@@ -11,7 +11,8 @@ import {
   type ProviderReader,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { ChatOptRecordData, type ChatRoomId } from "../../../domain/models/message-records.js";
+import type { ChatRangeSettingModel } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import {
   readCurrentUser,
@@ -23,7 +24,7 @@ import {
 import {
   type ChatSettingUseCase,
   chatSettingUseCaseType,
-  type ReplyLengthRange,
+  isWithinRange,
   ReplyLimitSetting,
 } from "../data/chat-setting-repository.js";
 import {
@@ -75,7 +76,7 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
     return this.useCaseOverride ?? resolveDependency(chatSettingUseCaseType);
   }
 
-  private get range(): ReplyLengthRange | null {
+  private get range(): ChatRangeSettingModel | null {
     return this.setting?.replyLimit ?? null;
   }
 
@@ -86,7 +87,7 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
     const candidate = readUserSettings().chatMessageLength;
     this.setting = await this.useCase.loadChatSetting();
     const range = this.range;
-    const value = range === null || range.contains(candidate) ? candidate : range.defaultValue;
+    const value = range === null || isWithinRange(range, candidate) ? candidate : range.default_1;
     if (value !== candidate) requestAnimationFrameOrSoon(() => void this.save(value));
     return value;
   }
@@ -98,7 +99,7 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
   /** False, changing nothing, for a value outside the range; else publishes it (and with persist saves it). */
   applyMessageLength(value: number, persist = false): boolean {
     const range = this.range;
-    if (range !== null && !range.contains(value)) return false;
+    if (range !== null && !isWithinRange(range, value)) return false;
     this.state = asyncData(value);
     if (persist) void this.save(value);
     return true;
@@ -107,9 +108,9 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
   /** Puts the range's default back when the value lies outside it. */
   resetMessageLengthIfOutOfRange(value: number): void {
     const range = this.range;
-    if (range === null || range.contains(value)) return;
-    this.state = asyncData(range.defaultValue);
-    void this.save(range.defaultValue);
+    if (range === null || isWithinRange(range, value)) return;
+    this.state = asyncData(range.default_1);
+    void this.save(range.default_1);
   }
 }
 
@@ -118,40 +119,17 @@ export const chatCurrentMessageLengthControllerProvider = asyncNotifierProvider(
   () => new ChatCurrentMessageLengthController(),
 );
 
-export class ChatOptRecordData {
-  constructor(
-    readonly expandedIntro: boolean,
-    readonly roomId: ChatRoomId,
-  ) {}
-
-  copyWith(changes: { expandedIntro?: boolean; roomId?: ChatRoomId }): ChatOptRecordData {
-    return new ChatOptRecordData(changes.expandedIntro ?? this.expandedIntro, changes.roomId ?? this.roomId);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ChatOptRecordData &&
-      other.expandedIntro === this.expandedIntro &&
-      other.roomId.equals(this.roomId)
-    );
-  }
-
-  toString(): string {
-    return `ChatOptRecordData(expandedIntro: ${this.expandedIntro}, roomId: ${this.roomId.toString()})`;
-  }
-}
-
 export class ChatOptRecordController extends AsyncNotifier<ChatOptRecordData> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
 
   build(): ChatOptRecordData {
-    return new ChatOptRecordData(true, this.room);
+    return new ChatOptRecordData({ expandedIntro: true, roomId: this.room });
   }
 
   setExpandedIntro(expanded: boolean): void {
-    const current = this.state.value ?? new ChatOptRecordData(true, this.room);
+    const current = this.state.value ?? new ChatOptRecordData({ expandedIntro: true, roomId: this.room });
     this.state = asyncData(current.copyWith({ expandedIntro: expanded }));
   }
 }

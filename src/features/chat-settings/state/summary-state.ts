@@ -13,7 +13,7 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
-import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { type ChatRoomId, ChatSummarizeModel, type MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { type SummaryRepository, summaryRepositoryType } from "../data/summary-repository.js";
@@ -26,36 +26,8 @@ export const autoSummaryWindow = { limit: 200, anchorSummaryEnds: true } as cons
 /** Characters an edited summary may hold. */
 export const summaryContentMax = 4000;
 
-export class ChatSummarizeModel {
-  constructor(
-    readonly conversationId: string = "",
-    readonly messageId: string = "",
-    readonly summaryContent: string = "",
-    readonly contextIds: readonly string[] = [],
-  ) {}
-
-  copyWith(changes: Partial<Pick<ChatSummarizeModel, "messageId" | "summaryContent">>): ChatSummarizeModel {
-    return new ChatSummarizeModel(
-      this.conversationId,
-      changes.messageId ?? this.messageId,
-      changes.summaryContent ?? this.summaryContent,
-      this.contextIds,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      // Exactly this type: a subtype with the same fields is another value.
-      other instanceof ChatSummarizeModel &&
-      other.constructor === this.constructor &&
-      other.conversationId === this.conversationId &&
-      other.messageId === this.messageId &&
-      other.summaryContent === this.summaryContent &&
-      other.contextIds.length === this.contextIds.length &&
-      other.contextIds.every((id, i) => id === this.contextIds[i])
-    );
-  }
-}
+/** A room without a conversation or messages yet has nothing to summarise. */
+const emptySummary = new ChatSummarizeModel({ conversationId: "", messageId: "", summaryContent: "", contextIds: [] });
 
 const hasSummary = (message: MessageModel | undefined) => (message?.autoSummaryContent ?? "") !== "";
 
@@ -109,14 +81,14 @@ export class ChatAutoSummaryModelController extends Notifier<ChatSummarizeModel>
     const sources = roomSources();
     const tree = sources.watchMessageTree(this.ref, this.room);
     const conversation = sources.watchConversation(this.ref, this.room);
-    if (conversation === null || tree === null) return new ChatSummarizeModel();
+    if (conversation === null || tree === null) return emptySummary;
     const window = summaryWindow(tree, autoSummaryWindow);
-    return new ChatSummarizeModel(
-      conversation.id,
-      window.summarised?.id ?? window.anchor?.id ?? "",
-      window.summarised?.autoSummaryContent ?? "",
-      window.collected.map((message) => message.id),
-    );
+    return new ChatSummarizeModel({
+      conversationId: conversation.id,
+      messageId: window.summarised?.id ?? window.anchor?.id ?? "",
+      summaryContent: window.summarised?.autoSummaryContent ?? "",
+      contextIds: window.collected.map((message) => message.id),
+    });
   }
 
   replaceSummaryLocally(messageId: string, text: string): void {

@@ -5,7 +5,7 @@ import { prefSetBool } from "../../../core/storage/index.js";
 import type { Ref } from "../../../di/index.js";
 import { ChatPromptContextType, TipBar } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { ChatProPromptCreditsRecordData, type ChatRoomId } from "../../../domain/models/message-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
@@ -20,7 +20,6 @@ import { readCurrentUser } from "../../../session/index.js";
 import {
   chatDefaultBasePromptControllerProvider,
   chatNsfwStateControllerProvider,
-  ChatProPromptCreditsRecordData,
   chatPromptControllerProvider,
   chatProPromptCostCreditsControllerProvider,
   currentModelCreditCost,
@@ -147,7 +146,11 @@ function markChatPackageTipShown(ref: ProviderReader, room: ChatRoomId): void {
   const credits = ref.read(chatProPromptCostCreditsControllerProvider(room).notifier);
   const record = credits.state;
   void prefSetBool("chat_prompt_credits_show_" + record.conversationId + "_" + readCurrentUser(ref).id, true);
-  credits.state = new ChatProPromptCreditsRecordData(record.conversationId, record.credits, true);
+  credits.state = new ChatProPromptCreditsRecordData({
+    conversationId: record.conversationId,
+    credits: record.credits,
+    hasShowed: true,
+  });
 }
 
 function isDeluxe(plan: SubscriptionPlan): boolean {

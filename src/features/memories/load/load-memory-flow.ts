@@ -3,24 +3,42 @@ import { rootContext, type NavContext } from "../../../app/navigation/index.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
-import { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { MemoryModel, MemoryOcOperationModel } from "../../../domain/models/memory-comment-records.js";
 import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { loadMemoryIntoNewChat, type NewChatMemory } from "../../character/index.js";
 import { showLoadMemoryDialog } from "./load-memory-dialog.js";
 import { memoryCharacterCount } from "./load-memory-state.js";
 
+const held = (behaviour: ComplianceDisplayBehavior) =>
+  behaviour === ComplianceDisplayBehavior.underReview ||
+  behaviour === ComplianceDisplayBehavior.restrictedDisplay ||
+  behaviour === ComplianceDisplayBehavior.permanentlyBan;
+
+const withheld = new MemoryOcOperationModel({ hideOcDisplay: true, disableAvatarClick: true, disableLoadMemory: true });
+const shown = (disableLoadMemory: boolean) =>
+  new MemoryOcOperationModel({ hideOcDisplay: false, disableAvatarClick: false, disableLoadMemory });
+
+/**
+ * What the viewer may see and do of the memory's character: a character held by review or private is hidden
+ * from everyone but its creator; its creator loses only the load of a banned one, and anyone the load of a
+ * memory that is itself held by review.
+ */
+export function memoryCharacterVisibility(memory: MemoryModel): MemoryOcOperationModel {
+  const character = memory.character;
+  const creator = isCurrentUserId(character.creatorId);
+  const behaviour = character.compliance.displayBehavior;
+  if (held(behaviour)) return creator ? shown(behaviour === ComplianceDisplayBehavior.permanentlyBan) : withheld;
+  if (character.visibility === VisibilityType.private) return creator ? shown(false) : withheld;
+  return shown(held(memory.compliance.displayBehavior));
+}
+
 /** The memory's character is out of the viewer's reach: held by review, private, or gone. */
 export function isMemoryCharacterHidden(memory: MemoryModel): boolean {
-  const character = memory.character;
-  if (character.id === "") return true;
-  if (isCurrentUserId(character.creatorId)) return false;
-  const behaviour = character.compliance.displayBehavior;
-  if (behaviour !== ComplianceDisplayBehavior.none) return true;
-  return character.visibility === VisibilityType.private;
+  return memory.character.id === "" || memoryCharacterVisibility(memory).hideOcDisplay;
 }
 
 export function canLoadMemory(memory: MemoryModel): boolean {
-  return memory.canBeLoad && !isMemoryCharacterHidden(memory);
+  return memory.canBeLoad && !memoryCharacterVisibility(memory).disableLoadMemory;
 }
 
 /** The new-chat flow asks the memory feature for its dialog; the dialog's answer carries the summary. */

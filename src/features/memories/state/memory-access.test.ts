@@ -1,11 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryPinStateModel, MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { ComplianceDisplayBehavior as B } from "../../../domain/enums/user-character-enums.js";
+import { ComplianceDisplayBehavior as B, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
+import { canLoadMemory, isMemoryCharacterHidden, memoryCharacterVisibility } from "../load/load-memory-flow.js";
 import { memoryAccessStateOf, memoryMenuOptionsFor } from "./memory-access.js";
 import { MemoryMenuOption as O } from "./memory-menu-option.js";
 
@@ -78,9 +79,54 @@ describe("who may do what with a memory", () => {
     [B.restrictedDisplay, "other", false, "memory_restricted_private"],
     [B.restrictedDisplay, viewer, true, "memory_restricted_display"],
     [B.permanentlyBan, viewer, false, "memory_restricted_permanent_ban"],
-    [B.none, "other", true, ""],
+    [B.none, "other", true, null],
   ])("%s seen by %s: messages shown %s, notice %s", (behaviour, owner, canView, message) => {
     const state = memoryAccessStateOf(memory(owner, { behaviour }));
-    expect([state.canView, state.restrictedMessage, state.canDelete]).toEqual([canView, message, true]);
+    expect([state.showMemoryDetail, state.memoryRestrictedText, state.canDelete]).toEqual([canView, message, true]);
+  });
+});
+
+describe("the memory's character for the viewer", () => {
+  const withCharacter = (
+    creator: string,
+    character: { behaviour?: B; visibility?: VisibilityType },
+    own: B = B.none,
+  ) => {
+    const m = memory("other", { creator, behaviour: own });
+    return m.copyWith({
+      canBeLoad: true,
+      character: m.character.copyWith({
+        id: "c1",
+        visibility: character.visibility ?? VisibilityType.public,
+        compliance: m.character.compliance.copyWith({ displayBehavior: character.behaviour ?? B.none }),
+      }),
+    });
+  };
+  it.each([
+    ["held by review, seen by others", withCharacter("other", { behaviour: B.underReview }), [true, true, true]],
+    [
+      "restricted, seen by its creator",
+      withCharacter(viewer, { behaviour: B.restrictedDisplay }),
+      [false, false, false],
+    ],
+    ["banned, seen by its creator", withCharacter(viewer, { behaviour: B.permanentlyBan }), [false, false, true]],
+    [
+      "private, seen by its creator",
+      withCharacter(viewer, { visibility: VisibilityType.private }),
+      [false, false, false],
+    ],
+    ["private, seen by others", withCharacter("other", { visibility: VisibilityType.private }), [true, true, true]],
+    ["open, in a memory under review", withCharacter("other", {}, B.underReview), [false, false, true]],
+    ["open, in an open memory", withCharacter("other", {}), [false, false, false]],
+  ])("%s", (_name, m, [hide, avatar, load]) => {
+    const v = memoryCharacterVisibility(m);
+    expect([v.hideOcDisplay, v.disableAvatarClick, v.disableLoadMemory]).toEqual([hide, avatar, load]);
+    expect([isMemoryCharacterHidden(m), canLoadMemory(m)]).toEqual([hide, !load]);
+  });
+
+  it("offers no load of a memory the service marks unloadable, and hides a character without an id", () => {
+    const open = withCharacter("other", {});
+    expect(canLoadMemory(open.copyWith({ canBeLoad: false }))).toBe(false);
+    expect(isMemoryCharacterHidden(open.copyWith({ character: open.character.copyWith({ id: "" }) }))).toBe(true);
   });
 });

@@ -2,20 +2,9 @@
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
-import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { type MemoryModel, MemoryOperationModel } from "../../../domain/models/memory-comment-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { MemoryMenuOption, memoryMenuOptions } from "./memory-menu-option.js";
-
-export interface MemoryAccessState {
-  /** The owner may change access and title. */
-  readonly canEdit: boolean;
-  readonly canShare: boolean;
-  readonly canDelete: boolean;
-  /** The messages are shown. */
-  readonly canView: boolean;
-  readonly restrictedMessage: string;
-  readonly disabledToast: string;
-}
 
 export function isMemoryOwner(memory: MemoryModel): boolean {
   return isCurrentUserId(memory.owner.id);
@@ -85,18 +74,18 @@ const openRow: AccessRow = {
  * The memory's access state for the signed-in viewer, by its review verdict. `canEdit` is the verdict's part
  * only: whoever offers an edit also checks that the viewer owns the memory.
  */
-export function memoryAccessStateOf(memory: MemoryModel): MemoryAccessState {
+export function memoryAccessStateOf(memory: MemoryModel): MemoryOperationModel {
   const row = accessRows.get(memory.compliance.displayBehavior) ?? openRow;
   const owner = isMemoryOwner(memory);
   const message = owner ? row.ownerMessage : row.othersMessage;
-  return {
+  return new MemoryOperationModel({
     canEdit: row.canEdit,
     canShare: row.canShare(memory),
     canDelete: true,
-    canView: owner ? row.ownerViews : row.othersView,
-    restrictedMessage: message === "" ? "" : tr(message),
-    disabledToast: row.toast === "" ? "" : tr(row.toast),
-  };
+    showMemoryDetail: owner ? row.ownerViews : row.othersView,
+    memoryRestrictedText: message === "" ? null : tr(message),
+    memoryRestrictedToast: row.toast === "" ? null : tr(row.toast),
+  });
 }
 
 /** Every option, in order: what a host passes when it allows them all. */

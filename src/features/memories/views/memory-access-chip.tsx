@@ -16,7 +16,7 @@ export function chooseMemoryAccess(
 ): void {
   const access = memoryAccessStateOf(memory);
   if (!access.canEdit) {
-    if (access.disabledToast !== "") showToast(access.disabledToast);
+    if (access.memoryRestrictedToast !== null) showToast(access.memoryRestrictedToast);
     return;
   }
   void setMemoryAccess({ container, memory, onUpdated: (updated) => onUpdated(updated) });

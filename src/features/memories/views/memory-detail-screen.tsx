@@ -287,11 +287,11 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
   const title = memory.title || tr("memory_detail");
   const actions = signedIn && !blocked ? [<MemoryDetailMoreButton key="more" memory={memory} />] : [];
   const bar = <CommonAppBar title={title} actions={actions} />;
-  if (!access.canView)
+  if (!access.showMemoryDetail)
     return (
       <div className="md-screen">
         {bar}
-        <NoticePage text={access.restrictedMessage} veiled />
+        <NoticePage text={access.memoryRestrictedText ?? ""} veiled />
       </div>
     );
   const messages = displayedMessagesOf(memory);
@@ -308,12 +308,12 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
       <div className="md-body">
         {owner && behaviour === ComplianceDisplayBehavior.restrictedDisplay && (
           <div className="md-banner md-banner-restricted" role="note">
-            {access.restrictedMessage}
+            {access.memoryRestrictedText}
           </div>
         )}
         {owner && behaviour === ComplianceDisplayBehavior.underReview && (
           <div className="md-banner md-banner-review" role="note">
-            {access.restrictedMessage}
+            {access.memoryRestrictedText}
           </div>
         )}
         <div className="md-message-area">

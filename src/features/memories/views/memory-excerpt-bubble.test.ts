@@ -39,6 +39,7 @@ describe("the avatar beside a memory card's excerpt line", () => {
   const memoryWith = (character: object, author: object = {}) =>
     ({
       isAnonymity: false,
+      compliance: { displayBehavior: ComplianceDisplayBehavior.none },
       owner: { id: "owner", name: "Owner", avatar: "owner.png" },
       profileCard: null,
       character: {

@@ -3,8 +3,9 @@ import { navigatorPop, useNavContext } from "../../../app/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
 import { useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { ProfileGenderType } from "../../../domain/enums/user-character-enums.js";
+import { ProfileGenderType, ProfileTab } from "../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
+import { UserScreenParam } from "../../../domain/models/user-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -183,7 +184,11 @@ export function ProfileCardCopyScreen({
           <MarkupText
             text={tr("edit_profile_card_apply_backup")}
             style={limited ? textStyle12Secondary(theme) : textStyle14Secondary(theme)}
-            onLinkTap={() => pushScreenByKey("profileScreen", [{ initialTab: "cards", navigateToBadges: false }])}
+            onLinkTap={() =>
+              pushScreenByKey("profileScreen", [
+                new UserScreenParam({ initialTab: ProfileTab.cards, navigateBadges: false }),
+              ])
+            }
           />
         </CheckRow>
       )}

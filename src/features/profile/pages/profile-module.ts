@@ -1,13 +1,13 @@
 import { createElement } from "react";
-import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../../di/index.js";
+import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../../di/index.js";
 import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
-import { UserModel } from "../../../domain/models/user-records.js";
+import { UserModel, UserScreenParam } from "../../../domain/models/user-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { userBadgeRepositoryType, userDataRepositoryType } from "../../auth/index.js";
 import { ProfileUseCase, profileUseCaseType } from "./data/profile-use-cases.js";
-import { defaultUserScreenParam, isUserScreenParam } from "./state/profile-tabs.js";
+import { defaultUserScreenParam } from "./state/profile-tabs.js";
 import { FollowUserButton } from "../../follows/index.js";
 import { notificationFollowButtonType } from "../../notifications/index.js";
 import {
@@ -32,7 +32,7 @@ const FollowsPage = lazyPage(() => pages().then((m) => m.UserFollowsScreen));
 const FollowingPage = lazyPage(() => pages().then((m) => m.UserFollowingScreen));
 const CardFunctionsSheet = lazyPage(() => pages().then((m) => m.ProfileCardFunctionsScreen));
 
-const userScreenParam = paramType("UserScreenParam", isUserScreenParam);
+const userScreenParam = instanceParam(UserScreenParam);
 const profileCardParam = instanceParam(ProfileCardModel);
 
 /** Module 5: the own and other users' profile pages, the follow lists and the profile use case. */

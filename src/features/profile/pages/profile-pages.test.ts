@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { VisibilityNumberModel } from "../../../domain/models/user-records.js";
-import type { AsyncValue, Listenable, PagedList } from "../../../di/index.js";
+import {
+  resolveDependency,
+  screenKeyQualifier,
+  type AsyncValue,
+  type Listenable,
+  type PagedList,
+} from "../../../di/index.js";
+import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
@@ -13,13 +21,14 @@ import {
 } from "../../../../local-gateway/services/profile-store.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import {
+  ProfileTab,
   UserFollowState,
   VisibilityType,
   FavoriteVisibility,
   LikeVisibility,
 } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
-import { UserModel } from "../../../domain/models/user-records.js";
+import { UserModel, UserScreenParam } from "../../../domain/models/user-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
@@ -64,6 +73,7 @@ import {
 import { userFollowInfoControllerProvider, userFollowStateControllerProvider } from "../../follows/index.js";
 import { blockedMeIdsOf, decryptProtectedList } from "../../reports/data/blocked-me-list.js";
 import {
+  initialTabIndex,
   memoryCountOf,
   memoryVisibilityLabel,
   ownMemoryVisibilities,
@@ -162,6 +172,26 @@ describe("other users' profiles", () => {
     expect(recomputeOwnTabs(start, granted)).toEqual(granted);
     const swapped = ownProfileTabs(new UserModel({ likeVisibility: LikeVisibility.public }), false);
     expect(recomputeOwnTabs(granted, swapped)).toEqual(swapped);
+  });
+
+  it.each([
+    ["the cards tab", ProfileTab.cards, 4],
+    ["a tab the page lacks", ProfileTab.favorite, -1],
+    ["no tab", null, -1],
+  ])("opens on the tab its param names: %s", (_name, initialTab, index) => {
+    const tabs = ownProfileTabs(new UserModel(), false);
+    expect(initialTabIndex(tabs, new UserScreenParam({ initialTab, navigateBadges: false }))).toBe(index);
+  });
+
+  it("opens the own profile page with a profile param only, else with no tab and no badges", () => {
+    const page = (params: unknown[]) =>
+      resolveDependency(PageViewToken, screenKeyQualifier(ScreenKey.profileScreen), params).props as {
+        param: UserScreenParam;
+      };
+    const memory = new UserScreenParam({ initialTab: ProfileTab.memory, navigateBadges: false });
+    expect(page([memory]).param).toBe(memory);
+    expect(page([]).param.equals(new UserScreenParam({ initialTab: null, navigateBadges: false }))).toBe(true);
+    expect(() => page([{ initialTab: "cards", navigateBadges: false }])).toThrow();
   });
 
   it("counts the memory sub-tabs: all of public, unlisted and private, a missing entry or map as 0", () => {

@@ -1,13 +1,7 @@
 // Where the chat settings put their change-model view into the picker; until they do, the picker shows its own.
 import type { ComponentType, ReactNode } from "react";
-import type { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
-import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
-
-/** One choice the search saves: the model with the sizes chosen for it. */
-export interface ChatPromptSelectData {
-  readonly model: BasePromptViewV2Model;
-  readonly contextTypes: readonly ChatPromptContextType[];
-}
+import type { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
+import type { ChatPromptSelectData } from "../../../domain/models/prompt-records.js";
 
 export interface ChangeModelSheetProps {
   /** The line tab shown (free, pro, ultra by index) and how to move it. */

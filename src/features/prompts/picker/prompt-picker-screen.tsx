@@ -8,6 +8,7 @@ import type { ChatPromptContextType, ChatPromptOrderType } from "../../../domain
 import {
   type BasePromptCategoryModel,
   type BasePromptViewV2Model,
+  type ChatPromptSelectData,
   ChatPromptSelection,
 } from "../../../domain/models/prompt-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -42,7 +43,7 @@ import { SelectedModelBar } from "../views/prompt-list-actions.js";
 import { PromptSearchButton } from "../views/model-choice-sheet.js";
 import { closePromptSearch, PromptSearchLayer } from "../views/prompt-search-view.js";
 import { chatPromptMainSearchControllerProvider } from "../state/model-choice-state.js";
-import { changeModelSheetView, type ChangeModelSheetProps, type ChatPromptSelectData } from "./change-model-slot.js";
+import { changeModelSheetView, type ChangeModelSheetProps } from "./change-model-slot.js";
 import { openChatModelDetail } from "./model-detail-sheet.js";
 import { modelCheckContextOf } from "./model-check-context.js";
 import { walletSettled } from "../../../session/index.js";

@@ -2,35 +2,8 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool, prefSetInt, prefsGetInt } from "../../../core/storage/sp-util.js";
 import { UnsetStoreError } from "../../../core/storage/unset-store-error.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
-import { hashValues } from "../../../domain/kernel/index.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { ChatProPromptCreditsRecordData, type ChatRoomId } from "../../../domain/models/message-records.js";
 import { readCurrentUser } from "../../../session/index.js";
-
-/** Credits a room spent on pro models, and whether its notice was shown; keyed by conversation id, else character id. */
-export class ChatProPromptCreditsRecordData {
-  constructor(
-    readonly conversationId: string,
-    readonly credits: number = 0,
-    readonly hasShowed: boolean = false,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ChatProPromptCreditsRecordData &&
-      other.conversationId === this.conversationId &&
-      other.credits === this.credits &&
-      other.hasShowed === this.hasShowed
-    );
-  }
-
-  hashCode(): number {
-    return hashValues(this.conversationId, this.credits, this.hasShowed);
-  }
-
-  toString(): string {
-    return `ChatProPromptCreditsRecordData(conversationId: ${this.conversationId}, credits: ${this.credits}, hasShowed: ${this.hasShowed})`;
-  }
-}
 
 /** The notice shows once at least this many credits were counted. */
 export const creditNoticeThreshold = 100;
@@ -54,14 +27,14 @@ export class ChatProPromptCostCreditsController extends Notifier<ChatProPromptCr
 
   build(): ChatProPromptCreditsRecordData {
     try {
-      return new ChatProPromptCreditsRecordData(
-        this.#id,
-        prefsGetInt(this.chatPromptCreditsUsedKey),
-        prefGetBool(this.chatPromptCreditsShownKey),
-      );
+      return new ChatProPromptCreditsRecordData({
+        conversationId: this.#id,
+        credits: prefsGetInt(this.chatPromptCreditsUsedKey),
+        hasShowed: prefGetBool(this.chatPromptCreditsShownKey),
+      });
     } catch (error) {
       // Without a preference store (a bare container) nothing was counted.
-      if (error instanceof UnsetStoreError) return new ChatProPromptCreditsRecordData(this.#id);
+      if (error instanceof UnsetStoreError) return new ChatProPromptCreditsRecordData({ conversationId: this.#id });
       throw error;
     }
   }
@@ -70,7 +43,7 @@ export class ChatProPromptCostCreditsController extends Notifier<ChatProPromptCr
   increaseCreditsMessageCount(count: number): void {
     const sum = prefsGetInt(this.chatPromptCreditsUsedKey) + count;
     void prefSetInt(this.chatPromptCreditsUsedKey, sum);
-    this.state = new ChatProPromptCreditsRecordData(this.#id, sum, this.state.hasShowed);
+    this.state = this.state.copyWith({ conversationId: this.#id, credits: sum });
     logInfo("conversationId :" + this.#id + " => increaseCreditsMessageCount " + String(sum));
   }
 
@@ -78,7 +51,7 @@ export class ChatProPromptCostCreditsController extends Notifier<ChatProPromptCr
   resetCreditsRecord(): void {
     void prefSetInt(this.chatPromptCreditsUsedKey, 0);
     void prefSetBool(this.chatPromptCreditsShownKey, false);
-    this.state = new ChatProPromptCreditsRecordData(this.#id, 0, false);
+    this.state = new ChatProPromptCreditsRecordData({ conversationId: this.#id });
     logInfo("conversationId :" + this.#id + " => reset credits record");
   }
 

@@ -11,7 +11,7 @@ import { promptStoreOf } from "../../../../local-gateway/services/prompt-store.j
 import { promptIds } from "../../../../local-gateway/seed/seed-prompts.js";
 import { prefGetBool, prefGetString, prefSetBool, prefSetInt, prefsGetInt } from "../../../core/storage/sp-util.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
-import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { ChatProPromptCreditsRecordData, ChatRoomId } from "../../../domain/models/message-records.js";
 import {
   BasePromptViewV2Model,
   ChatPromptSelection,
@@ -33,10 +33,7 @@ import { readCurrentUser, setUserSettingsSource, userSettingsControllerProvider 
 import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
 import { ConversationRepositoryImpl } from "../data/conversation-repository.js";
 import { promptsModule } from "../prompts-module.js";
-import {
-  ChatProPromptCreditsRecordData,
-  chatProPromptCostCreditsControllerProvider,
-} from "./chat-pro-prompt-credits.js";
+import { chatProPromptCostCreditsControllerProvider } from "./chat-pro-prompt-credits.js";
 import { chatPromptControllerProvider } from "./chat-prompt-controller.js";
 import { chatPromptFavouriteControllerProvider } from "./prompt-picker-state.js";
 import {
@@ -328,7 +325,7 @@ describe("credits on a pro channel", () => {
     credits.increaseCreditsMessageCount(3);
     credits.increaseCreditsMessageCount(3);
     expect(prefsGetInt("chat_prompt_credits_used_" + conversationId + "_" + userId())).toBe(6);
-    expect(credits.state).toEqual(new ChatProPromptCreditsRecordData(conversationId, 6, false));
+    expect(credits.state).toEqual(new ChatProPromptCreditsRecordData({ conversationId, credits: 6, hasShowed: false }));
   });
 
   it("a room without a conversation yet reads its record under the character's id", async () => {
@@ -336,7 +333,7 @@ describe("credits on a pro channel", () => {
     await prefSetBool("chat_prompt_credits_show_c-2002_" + userId(), true);
     const room = new ChatRoomId({ characterId: "c-2002", conversationId: null });
     expect(h.container.read(chatProPromptCostCreditsControllerProvider(room))).toEqual(
-      new ChatProPromptCreditsRecordData("c-2002", 7, true),
+      new ChatProPromptCreditsRecordData({ conversationId: "c-2002", credits: 7, hasShowed: true }),
     );
   });
 });

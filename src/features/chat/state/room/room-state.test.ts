@@ -5,8 +5,8 @@ import { ComplianceDisplayBehavior } from "../../../../domain/enums/user-charact
 import { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { ChatInstructionModel } from "../../../../domain/models/user-records.js";
 import { ComplianceModel } from "../../../../domain/models/file-image-records.js";
-import { ChatRoomId } from "../../../../domain/models/message-records.js";
-import { ChatProPromptCreditsRecordData, chatProPromptCostCreditsControllerProvider } from "../../../prompts/index.js";
+import { ChatProPromptCreditsRecordData, ChatRoomId } from "../../../../domain/models/message-records.js";
+import { chatProPromptCostCreditsControllerProvider } from "../../../prompts/index.js";
 import { message, treeOf } from "../../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { ChatMessageList } from "../chat-message-list.js";
@@ -100,13 +100,13 @@ describe("room flags", () => {
     const container = new ProviderContainer();
     const credits = container.readNotifier(chatProPromptCostCreditsControllerProvider(room));
     const tip = () => container.read(showChatPackageTipControllerProvider(room));
-    credits.state = new ChatProPromptCreditsRecordData("conv1", 99, false);
+    credits.state = new ChatProPromptCreditsRecordData({ conversationId: "conv1", credits: 99, hasShowed: false });
     expect(tip()).toBe(false);
-    credits.state = new ChatProPromptCreditsRecordData("conv1", 100, false);
+    credits.state = new ChatProPromptCreditsRecordData({ conversationId: "conv1", credits: 100, hasShowed: false });
     expect(tip()).toBe(true);
-    credits.state = new ChatProPromptCreditsRecordData("conv1", 100, true);
+    credits.state = new ChatProPromptCreditsRecordData({ conversationId: "conv1", credits: 100, hasShowed: true });
     expect(tip()).toBe(false);
-    credits.state = new ChatProPromptCreditsRecordData("conv1", 500, true);
+    credits.state = new ChatProPromptCreditsRecordData({ conversationId: "conv1", credits: 500, hasShowed: true });
     expect(tip()).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
 import { FavoriteVisibility, LikeVisibility } from "../../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId } from "../../../../domain/mappers/mapper-environment.js";
-import type { UserModel } from "../../../../domain/models/user-records.js";
+import { type UserModel, UserScreenParam } from "../../../../domain/models/user-records.js";
 import type { ProfileCollectionType } from "../../../collections/index.js";
 
 export const profileTabs = [
@@ -28,22 +28,13 @@ export function userScreenSubTabCount(tab: ProfileTab, userId: string): number {
   return tab === "like" ? 2 : 0;
 }
 
-/** The page's first value and its navigate-to-badges flag. */
-export interface UserScreenParam {
-  readonly initialTab: ProfileTab | null;
-  readonly navigateBadges: boolean;
-}
+/** The page opened without arguments: its first tab, no scroll to the badges. */
+export const defaultUserScreenParam = new UserScreenParam({ initialTab: null, navigateBadges: false });
 
-export const defaultUserScreenParam: UserScreenParam = { initialTab: null, navigateBadges: false };
-
-export function isUserScreenParam(value: unknown): value is UserScreenParam {
-  if (typeof value !== "object" || value === null) return false;
-  const v = value as Record<string, unknown>;
-  const tab = v.initialTab;
-  return (
-    (tab === null || tab === undefined || profileTabs.includes(tab as ProfileTab)) &&
-    typeof v.navigateBadges !== "string"
-  );
+/** The index of the page's first tab among `tabs`, -1 when the param names none of them. */
+export function initialTabIndex(tabs: readonly ProfileTab[], param: UserScreenParam | null | undefined): number {
+  const tab = param?.initialTab;
+  return tab ? tabs.indexOf(tab.name) : -1;
 }
 
 /** Another user's tabs: characters and memory, then favourites, likes and models as the first profile allows. */

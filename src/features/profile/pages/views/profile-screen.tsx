@@ -5,7 +5,7 @@ import { useNavContext, useScreenEvent } from "../../../../app/navigation/nav-re
 import { ScreenEvent, type NavView } from "../../../../app/navigation/nav-view.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../../di/index.js";
-import type { UserScreenParam as HomeProfileParam } from "../../../../domain/models/user-records.js";
+import type { UserScreenParam } from "../../../../domain/models/user-records.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
@@ -24,11 +24,11 @@ import { ProfilePlanWalletEntry } from "../../../wallet/index.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import {
   defaultUserScreenParam,
+  initialTabIndex,
   ownProfileTabs,
   ownSubTabCounts,
   recomputeOwnTabs,
   type ProfileTab,
-  type UserScreenParam,
 } from "../state/profile-tabs.js";
 import { invalidateOwnCharacterLists } from "../state/profile-lists.js";
 import { OwnProfileHeader, ShareUserButton } from "./profile-header.js";
@@ -78,7 +78,7 @@ async function refreshOwnProfile(container: ProviderContainer): Promise<void> {
  * The home's switches to its profile tab, the one that mounted the page included: the switch's tab or badge
  * flow is followed (the home itself fetches the user again).
  */
-function useHomeProfileSwitch(onSwitch: (params: HomeProfileParam | null) => void) {
+function useHomeProfileSwitch(onSwitch: (params: UserScreenParam | null) => void) {
   const container = useProviderContainer();
   useListen(homeTabControllerProvider, (_previous, next) => {
     if (next.tab === HomeTab.profile) onSwitch(next.params);
@@ -98,7 +98,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
   const [tabs, setTabs] = useState<readonly ProfileTab[]>(() => ownProfileTabs(user, modelsGranted()));
   const next = recomputeOwnTabs(tabs, ownProfileTabs(user, modelsGranted()));
   const [selected, setSelected] = useState(() => {
-    const index = param.initialTab ? next.indexOf(param.initialTab) : -1;
+    const index = initialTabIndex(next, param);
     return index < 0 ? 0 : index;
   });
   if (next !== tabs) {
@@ -110,7 +110,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
   const container = useProviderContainer();
   const context = useNavContext();
   useHomeProfileSwitch((params) => {
-    const index = params?.initialTab ? next.indexOf(params.initialTab.name as ProfileTab) : -1;
+    const index = initialTabIndex(next, params);
     if (index >= 0) setSelected(index);
     if (params?.navigateBadges) {
       const userId = container.read(userControllerProvider).id;
@@ -127,7 +127,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
   // Opened again: the new arguments' tab, when it is one of the page's; otherwise the tab stays.
   useScreenEvent(ScreenEvent.update, async (argument) => {
     const param = ((argument as NavView | undefined)?.element.props as { param?: UserScreenParam } | undefined)?.param;
-    const index = param?.initialTab ? next.indexOf(param.initialTab) : -1;
+    const index = initialTabIndex(next, param);
     if (index >= 0) setSelected(index);
     return false;
   });
