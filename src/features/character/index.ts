@@ -204,7 +204,6 @@ export { characterOtherTextMasked } from "./views/character-other-texts.js";
 export { type FavoriteButtonSlotProps } from "./detail/favorite-button-slot.js";
 export { tagFilterControllerProvider, watchTagsThroughFilter } from "./lists/tag-filter.js";
 export { FeedPreviewPlaceholderCard } from "./cards/feed-preview-card.js";
-export { sortTagListControllerProvider } from "./lists/sort-tag-list.js";
 export { showSearchTagPanelSheet, showTagPanelSheet } from "./lists/tag-panel-sheet.js";
 export { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "./content-modes/content-modes.js";
 export { openClickedLinkOutside } from "./lists/event-tag-description.js";
