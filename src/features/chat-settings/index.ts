@@ -85,9 +85,9 @@ export {
   summaryWindowSize,
 } from "./state/summary-state.js";
 export {
-  type ChatSettingUseCase,
-  ChatSettingUseCaseImpl,
-  chatSettingUseCaseType,
+  type ChatSettingSource,
+  chatSettingSourceType,
+  replyLimitSettingOf,
   ReplyLengthRange,
   ReplyLimitSetting,
 } from "./data/chat-setting-repository.js";

@@ -285,8 +285,12 @@ export {
 } from "./views/room-start-views.js";
 export { MessageEvaluationMenu, ocEvaluationRoom } from "./views/message-evaluation-menu.js";
 export {
+  ChatRoomUseCase,
+  chatRoomUseCaseType,
   ChatTaskUseCase,
   chatTaskUseCaseType,
+  type GiftRepository,
+  giftRepositoryType,
   memorySaveUseCaseType,
   type MemorySaveLimits,
 } from "./data/chat-use-case-slots.js";

@@ -12,8 +12,7 @@ import { setHintSources, supportOcHintControllerProvider } from "../../../ui/ind
 import { characterForChatControllerProvider, characterUseCaseType } from "../../character/index.js";
 import { ocChatMessageControllerProvider, wireChatSettings } from "../../chat/index.js";
 import { treeOf, type TreeRow } from "../../chat/testing/tree-fixtures.js";
-import type { GiftRepository } from "../data/gift-repository.js";
-import { giftRepositoryType } from "../data/gift-repository.js";
+import { ChatRoomUseCase, chatRoomUseCaseType, giftRepositoryType, type GiftRepository } from "../../chat/index.js";
 import "../gifts-module.js";
 import { checkHasSupportOcControllerProvider } from "./gift-send.js";
 
@@ -41,6 +40,7 @@ beforeAll(async () => {
             },
           }) as unknown as GiftRepository,
       );
+      m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(null as never, scope.get(giftRepositoryType)));
     }),
   ]);
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
