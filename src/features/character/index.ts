@@ -212,3 +212,4 @@ export { OcRatingTag, OcRatingTagSize } from "./views/oc-rating-tag.js";
 export { AnimationAwareImage, type AnimationAwareImageProps } from "./views/animation-aware-image.js";
 export { eventTagUseCaseType } from "./data/tag-use-cases.js";
 export { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "./data/recommend-character-use-case.js";
+export { type GiftRepository, giftRepositoryType } from "./data/gift-repository-slot.js";

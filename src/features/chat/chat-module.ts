@@ -18,10 +18,9 @@ import {
   chatRoomUseCaseType,
   ChatTaskUseCase,
   chatTaskUseCaseType,
-  giftRepositoryType,
 } from "./data/chat-use-case-slots.js";
 import { taskRepositoryType } from "../achievements/index.js";
-import { newChatRoomType } from "../character/index.js";
+import { giftRepositoryType, newChatRoomType } from "../character/index.js";
 import { chatSettingSourceType, roomViewSourceType } from "../chat-settings/index.js";
 import { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
 import { chatSendEventControllerProvider } from "./state/room/chat-send-event-controller.js";

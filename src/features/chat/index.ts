@@ -289,8 +289,6 @@ export {
   chatRoomUseCaseType,
   ChatTaskUseCase,
   chatTaskUseCaseType,
-  type GiftRepository,
-  giftRepositoryType,
   memorySaveUseCaseType,
   type MemorySaveLimits,
 } from "./data/chat-use-case-slots.js";

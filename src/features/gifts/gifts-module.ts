@@ -14,7 +14,7 @@ import {
   supportOcUseCaseType,
 } from "./data/gift-repository.js";
 import { checkHasSupportOcControllerProvider } from "./state/gift-send.js";
-import { giftRepositoryType } from "../chat/index.js";
+import { giftRepositoryType } from "../character/index.js";
 
 const SupportOcSheet = lazyPage(() => import("./views/support-oc-sheet.js").then((m) => m.SupportOcBottomSheet));
 

@@ -1,8 +1,7 @@
 // Calls of the chat's screens that a feature above the chat answers: chat declares them, that feature fills them.
 import { token } from "../../../di/index.js";
-import type { SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
-import type { SendGiftResponse } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import { replyLimitSettingOf, type ChatSettingSource, type ReplyLimitSetting } from "../../chat-settings/index.js";
+import type { GiftRepository } from "../../character/index.js";
 import type { ChatRepository, ConversationReply } from "./chat-repository.js";
 
 /** How many messages one memory may hold for this user. */
@@ -16,17 +15,6 @@ export const memorySaveUseCaseType = token<MemorySaveLimits>("MemorySaveUseCase"
 export class ChatTaskUseCase {}
 
 export const chatTaskUseCaseType = token<ChatTaskUseCase>("ChatTaskUseCase");
-
-/** The gift service's calls; the gifts feature fills it. */
-export interface GiftRepository {
-  getCanSendGiftList(): Promise<SupportGiftModel[]>;
-  sendGift(characterId: string, gift: SupportGiftModel, anonymous: boolean): Promise<SendGiftResponse>;
-  canSendGift(characterId: string): Promise<boolean>;
-  /** Whether the signed-in user has given the character anything. */
-  hasSentGift(characterId: string): Promise<boolean>;
-}
-
-export const giftRepositoryType = token<GiftRepository>("GiftRepository");
 
 /** The chat room's own calls: its conversation, found or made, the chat setting, and the room's gift check. */
 export class ChatRoomUseCase implements ChatSettingSource {

@@ -11,7 +11,7 @@ import type { CharacterGiftRankService } from "../../../protocol/gen/gateway/cha
 import type { GiftService, SendGiftResponse } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import type { GiftRepository } from "../../chat/index.js";
+import type { GiftRepository } from "../../character/index.js";
 
 /** A gift of the list as the app keeps it; the same reading serves the income records. */
 export function supportGiftFromProto(item: OCGiftItem | undefined): SupportGiftModel {
