@@ -21,6 +21,7 @@ import {
 } from "../../features/auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
+import { giftsModule } from "../../features/gifts/gifts-module.js";
 import { ChatRepositoryImpl } from "../../features/chat/data/chat-repository.js";
 import { RoomHistoryRepositoryImpl } from "../../features/chat/data/room-history-repository.js";
 import { ocChatMessageControllerProvider } from "../../features/chat/state/chat-message-controller.js";
@@ -36,7 +37,7 @@ const roomHistories = vi.spyOn(RoomHistoryRepositoryImpl.prototype, "getMessageH
 beforeAll(async () => {
   h = await startSignInHarness({
     modules: [...characterServiceModules(), ...chatServiceModules(), ...conversationServiceModules()],
-    di: [chatModule, characterUseCaseModule],
+    di: [chatModule, giftsModule, characterUseCaseModule],
   });
   setPackageInfoSource(async () => ({
     appName: "Lumoria",

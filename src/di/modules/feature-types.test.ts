@@ -77,6 +77,8 @@ import {
   characterImageUploadUseCaseType,
 } from "../../features/creator/data/character-image-upload-use-case.js";
 import { ChatRoomUseCase, chatRoomUseCaseType } from "../../features/chat/data/chat-use-case-slots.js";
+import { chatSettingSourceType } from "../../features/chat-settings/index.js";
+import { GiftRepositoryImpl } from "../../features/gifts/data/gift-repository.js";
 import { ChangeHistoryUseCase, changeHistoryUseCaseType } from "../../features/character/data/character-repository.js";
 import {
   OthersProfileRepositoryImpl,
@@ -136,7 +138,8 @@ const rows: Row[] = [
   [userRedDotUseCaseType, UserRedDotUseCase],
   [conversationsUseCaseType, ConversationsUseCase],
   [characterImageUploadUseCaseType, CharacterImageUploadUseCase],
-  [chatRoomUseCaseType, ChatRoomUseCase],
+  [chatRoomUseCaseType, ChatRoomUseCase, ["chats", ChatRepositoryImpl], ["gifts", GiftRepositoryImpl]],
+  [chatSettingSourceType, ChatRoomUseCase],
   [changeHistoryUseCaseType, ChangeHistoryUseCase],
   [characterCommentRepositoryType, CharacterCommentRepository],
   [characterCommentUseCaseType, CharacterCommentUseCase],

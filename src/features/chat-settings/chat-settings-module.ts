@@ -4,7 +4,6 @@ import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { ChatSettingUseCaseImpl, chatSettingUseCaseType } from "./data/chat-setting-repository.js";
 import { SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";
 import { roomModelSavedType } from "../prompts/index.js";
 import { saveChatSettingKeys } from "./state/chat-setting-keys.js";
@@ -39,10 +38,6 @@ function roomParam(params: ConstructionParameters, index: number): ChatRoomId {
 /** The chat settings' use cases and repositories, and the room's settings screens and sheets. */
 export const chatSettingsModule = diModule((module) => {
   module.single(roomModelSavedType, () => saveChatSettingKeys);
-  module.factory(
-    chatSettingUseCaseType,
-    (scope) => new ChatSettingUseCaseImpl(scope.get(clientTokens.ChatServiceClient)),
-  );
   module.factory(
     summaryRepositoryType,
     (scope) => new SummaryRepositoryImpl(scope.get(clientTokens.ChatSummarizationServiceClient)),

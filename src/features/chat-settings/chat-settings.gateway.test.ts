@@ -16,7 +16,8 @@ import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../session/index.js";
 import { chatSettingsModule } from "./chat-settings-module.js";
-import { ChatSettingUseCaseImpl } from "./data/chat-setting-repository.js";
+import { ChatRepositoryImpl } from "../chat/data/chat-repository.js";
+import { ChatRoomUseCase } from "../chat/data/chat-use-case-slots.js";
 import {
   chatAutoSummaryModelControllerProvider,
   chatResummarizeUpdateControllerProvider,
@@ -57,7 +58,8 @@ describe("the reply-length range", () => {
     ["imperial", 11, [450, 225, 650]],
   ])("%s", async (_name, plan, [defaultValue, min, max]) => {
     setUserPlan(h.gateway.store, userId(), plan);
-    const range = (await new ChatSettingUseCaseImpl(clients().ChatServiceClient).loadChatSetting()).replyLimit;
+    const chats = new ChatRepositoryImpl(clients().ConversationServiceClient, clients().ChatServiceClient);
+    const range = (await new ChatRoomUseCase(chats, null as never).loadChatSetting()).replyLimit;
     expect([range?.default_1, range?.min, range?.max]).toEqual([defaultValue, min, max]);
   });
 });

@@ -83,9 +83,10 @@ export {
   summaryWindowSize,
 } from "./state/summary-state.js";
 export {
-  type ChatSettingUseCase,
-  ChatSettingUseCaseImpl,
-  chatSettingUseCaseType,
+  type ChatSettingSource,
+  chatSettingSourceType,
+  isWithinRange,
+  replyLimitSettingOf,
   ReplyLimitSetting,
 } from "./data/chat-setting-repository.js";
 export { type SummaryRepository, SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";

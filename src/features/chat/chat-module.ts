@@ -20,8 +20,8 @@ import {
   chatTaskUseCaseType,
 } from "./data/chat-use-case-slots.js";
 import { taskRepositoryType } from "../achievements/index.js";
-import { newChatRoomType } from "../character/index.js";
-import { roomViewSourceType } from "../chat-settings/index.js";
+import { giftRepositoryType, newChatRoomType } from "../character/index.js";
+import { chatSettingSourceType, roomViewSourceType } from "../chat-settings/index.js";
 import { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
 import { chatSendEventControllerProvider } from "./state/room/chat-send-event-controller.js";
 import { ocChatConversationControllerProvider } from "./state/room/room-conversation.js";
@@ -43,7 +43,12 @@ export const chatModule = diModule((module) => {
       access.read(characterConversationIdControllerProvider(characterId).notifier).setState(id),
   }));
   module.single(feedbackHistoryType, () => new FeedbackHistory());
-  module.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType)));
+  module.factory(
+    chatRoomUseCaseType,
+    (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType), scope.get(giftRepositoryType)),
+  );
+  // The chat settings' reply-length control reads the chat setting through the room's use case.
+  module.factory(chatSettingSourceType, (scope) => scope.get(chatRoomUseCaseType));
   module.factory(reservedChatRepositoryType, () => new ReservedChatRepositoryImpl());
   module.factory(chatTaskUseCaseType, (scope) => {
     scope.get(taskRepositoryType);

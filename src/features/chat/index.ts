@@ -285,6 +285,8 @@ export {
 } from "./views/room-start-views.js";
 export { MessageEvaluationMenu, ocEvaluationRoom } from "./views/message-evaluation-menu.js";
 export {
+  ChatRoomUseCase,
+  chatRoomUseCaseType,
   ChatTaskUseCase,
   chatTaskUseCaseType,
   memorySaveUseCaseType,

@@ -9,12 +9,12 @@ import {
   giftRankRepositoryType,
   GiftRankUseCase,
   giftRankUseCaseType,
-  GiftRepository,
-  giftRepositoryType,
+  GiftRepositoryImpl,
   GiftUseCase,
   supportOcUseCaseType,
 } from "./data/gift-repository.js";
 import { checkHasSupportOcControllerProvider } from "./state/gift-send.js";
+import { giftRepositoryType } from "../character/index.js";
 
 const SupportOcSheet = lazyPage(() => import("./views/support-oc-sheet.js").then((m) => m.SupportOcBottomSheet));
 
@@ -25,7 +25,7 @@ setHintSources({
 
 /** Module 37: the gift sheet [character id, "" by default; conversation length] and the gift calls. */
 export const giftsModule = diModule((module) => {
-  module.factory(giftRepositoryType, (scope) => new GiftRepository(scope.get(clientTokens.GiftServiceClient)));
+  module.factory(giftRepositoryType, (scope) => new GiftRepositoryImpl(scope.get(clientTokens.GiftServiceClient)));
   module.factory(supportOcUseCaseType, (scope) => new GiftUseCase(scope.get(giftRepositoryType)));
   module.factory(
     giftRankRepositoryType,

@@ -46,11 +46,12 @@ describe("support-character hint", () => {
     ["not while the room flag is set", { facts: { ...facts, roomFlag: true } }, false],
     ["not before the room has loaded", { facts: { ...facts, loaded: false } }, false],
     ["not without a user", { signedIn: false }, false],
-    ["not for a room without conversation", { conversationId: "" }, false],
-    ["not in a conversation already shown", { shownIds: ["v1"] }, false],
+    ["not for a room without a character", { characterId: "" }, false],
+    ["not for a character already shown", { shownIds: ["c1"] }, false],
+    ["not for a conversation id that happens to be listed", { shownIds: ["v1"] }, true],
     ["dev's threshold of 5 at 5 own messages", { facts: { ...facts, countedMessages: 5 }, threshold: 5 }, true],
   ])("%s", (_, change, expected) => {
-    const input = { signedIn: true, conversationId: "v1", shownIds: [], facts, threshold: 50, ...change };
+    const input = { signedIn: true, characterId: "c1", shownIds: [], facts, threshold: 50, ...change };
     expect(shouldShowSupportOcHint(input)).toBe(expected);
   });
 
@@ -58,17 +59,20 @@ describe("support-character hint", () => {
     expect([supportOcHintThresholdFor("dev"), supportOcHintThresholdFor("release")]).toEqual([5, 50]);
   });
 
-  it("records a conversation once under the user's key, and nothing without a user", () => {
+  it("records a character once under the user's key, from any of its chats, and nothing without a user", () => {
     const container = new ProviderContainer();
     const hint = container.read(supportOcHintControllerProvider(room).notifier);
     hint.markSupportOcHintShown();
     hint.markSupportOcHintShown();
-    expect(sp.prefsGetStringList("u7_show_support_oc_hint")).toEqual(["v1"]);
+    container
+      .read(supportOcHintControllerProvider(new ChatRoomId({ characterId: "c1", conversationId: "v9" })).notifier)
+      .markSupportOcHintShown();
+    expect(sp.prefsGetStringList("u7_show_support_oc_hint")).toEqual(["c1"]);
     setHintSources({ currentUserId: () => undefined });
     container
       .read(supportOcHintControllerProvider(new ChatRoomId({ characterId: "c2", conversationId: "v2" })).notifier)
       .markSupportOcHintShown();
-    expect(sp.prefsGetStringList("u7_show_support_oc_hint")).toEqual(["v1"]);
+    expect(sp.prefsGetStringList("u7_show_support_oc_hint")).toEqual(["c1"]);
   });
 
   it("decides from the room's facts and the recorded list", () => {
@@ -79,6 +83,9 @@ describe("support-character hint", () => {
     container.read(supportOcHintControllerProvider(fresh).notifier).markSupportOcHintShown();
     container.invalidate(supportOcHintControllerProvider(fresh));
     expect(container.read(supportOcHintControllerProvider(fresh))).toBe(false);
+    // Another chat with the same character is not offered it again.
+    const sameCharacter = new ChatRoomId({ characterId: "c3", conversationId: null });
+    expect(container.read(supportOcHintControllerProvider(sameCharacter))).toBe(false);
   });
 
   it("sets the recommended-model hint flag under the user's key", () => {

@@ -5,7 +5,7 @@ import type { ChatRoomId } from "../../domain/models/message-records.js";
 import { serverEnvironment } from "../../app/environment/server-environment.js";
 import { hintSources, type SupportOcRoomFacts } from "./hint-sources.js";
 
-/** The per-user key of the conversations the support-character hint was shown in; none without a user. */
+/** The per-user key of the characters the support-character hint was shown for; none without a user. */
 export function supportOcHintKey(userId: string | undefined): string | undefined {
   return userId ? userKey(userId, "_show_support_oc_hint") : undefined;
 }
@@ -17,13 +17,13 @@ export function supportOcHintThresholdFor(environmentName: string): number {
 /** Whether the chat tool bar shows the support-character hint for a room. */
 export function shouldShowSupportOcHint(input: {
   readonly signedIn: boolean;
-  readonly conversationId: string;
+  readonly characterId: string;
   readonly shownIds: readonly string[];
   readonly facts: SupportOcRoomFacts | undefined;
   readonly threshold: number;
 }): boolean {
-  const { signedIn, conversationId, shownIds, facts, threshold } = input;
-  if (!signedIn || conversationId === "" || shownIds.includes(conversationId)) return false;
+  const { signedIn, characterId, shownIds, facts, threshold } = input;
+  if (!signedIn || characterId === "" || shownIds.includes(characterId)) return false;
   if (!facts?.loaded) return false;
   return facts.countedMessages >= threshold && !facts.roomFlag;
 }
@@ -61,21 +61,21 @@ export class SupportOcHintController extends Notifier<boolean> {
     const key = this.supportOcHintKey;
     return shouldShowSupportOcHint({
       signedIn: key !== undefined,
-      conversationId: this.room.conversationId ?? "",
+      characterId: this.room.characterId,
       shownIds: key === undefined ? [] : readList(key),
       facts: hintSources().supportOcRoomFacts(this.ref, this.room),
       threshold: this.supportOcHintThreshold,
     });
   }
 
-  /** Records the room's conversation as shown, once; the write is not awaited. */
+  /** Records the room's character as shown, once: the hint is not offered again in any of its chats. */
   markSupportOcHintShown(): void {
-    const conversationId = this.room.conversationId ?? "";
+    const characterId = this.room.characterId;
     const key = this.supportOcHintKey;
-    if (conversationId === "" || key === undefined) return;
+    if (characterId === "" || key === undefined) return;
     const list = readList(key);
-    if (list.includes(conversationId)) return;
-    void prefSetStringList(key, [...list, conversationId]).catch(() => false);
+    if (list.includes(characterId)) return;
+    void prefSetStringList(key, [...list, characterId]).catch(() => false);
   }
 }
 

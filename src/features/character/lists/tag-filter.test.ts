@@ -15,8 +15,8 @@ import { searchTagFilterControllerProvider } from "../../search/state/search-cha
 import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
 import { blockTagControllerProvider, setDisplayLanguageSource } from "../../reports/state/tag-block-controller.js";
-import { tagUseCaseType } from "../data/tag-use-cases.js";
-import { sortTagListControllerProvider } from "./sort-tag-list.js";
+import { smashOrPassUseCaseType } from "../../game-play/data/game-play-use-cases.js";
+import { sortTagListControllerProvider } from "../../game-play/smash/smash-tags.js";
 import { effectiveTagSelection } from "./tag-panel-selection.js";
 
 const tag = (slug: string) => new TagModel({ slug, label: slug });
@@ -38,10 +38,10 @@ const fakes = diModule((m) => {
   );
   m.factory(searchUseCaseType, () => ({ getFilterTags: async () => [tag("anime"), adult, tag("fantasy")] }) as never);
   m.factory(
-    tagUseCaseType,
+    smashOrPassUseCaseType,
     () =>
       ({
-        getFilterTags: async () => {
+        getTags: async () => {
           filterFetches += 1;
           return [tag("anime"), adult, tag("fantasy")];
         },

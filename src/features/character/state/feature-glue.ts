@@ -1,5 +1,5 @@
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { giftRepositoryType } from "../data/gift-repository-slot.js";
 import { prefContainsKey } from "../../../core/storage/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 
@@ -23,8 +23,7 @@ export class CheckOcCanAcceptGiftController extends AsyncNotifier<boolean> {
 
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return true;
-    const client = resolveDependency(clientTokens.GiftServiceClient);
-    return (await client.canSendGift2Character({ characterId: this.characterId })).canSendGift;
+    return resolveDependency(giftRepositoryType).canSendGift(this.characterId);
   }
 }
 

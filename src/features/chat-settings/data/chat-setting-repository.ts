@@ -1,10 +1,8 @@
-// The chat service's settings lookup: the range an AI reply's length may take.
-import { create } from "@bufbuild/protobuf";
-import type { Client } from "@connectrpc/connect";
+// The chat service's setting as the app reads it: the range an AI reply's length may take.
 import { token } from "../../../di/index.js";
 import { ChatRangeSettingModel } from "../../../domain/models/prompt-records.js";
 import type { RangeSetting } from "../../../protocol/gen/common/chat_message_pb.js";
-import { type ChatService, GetChatSettingRequestSchema } from "../../../protocol/gen/gateway/chat_service_pb.js";
+import type { GetChatSettingResponse } from "../../../protocol/gen/gateway/chat_service_pb.js";
 
 /** The value lies between the range's minimum and maximum, both included. */
 export function isWithinRange(range: ChatRangeSettingModel, value: number): boolean {
@@ -21,18 +19,14 @@ function rangeFromProto(range: RangeSetting | undefined): ChatRangeSettingModel 
     : new ChatRangeSettingModel({ default_1: range.default, min: range.min, max: range.max });
 }
 
-export interface ChatSettingUseCase {
+/** The service's chat setting as the reply-length control reads it; contextLimit comes along and is not used. */
+export function replyLimitSettingOf(reply: GetChatSettingResponse): ReplyLimitSetting {
+  return new ReplyLimitSetting(rangeFromProto(reply.replyLimit));
+}
+
+/** Where the chat setting is read; the chat room's use case fills it. */
+export interface ChatSettingSource {
   loadChatSetting(): Promise<ReplyLimitSetting>;
 }
 
-export const chatSettingUseCaseType = token<ChatSettingUseCase>("ChatSettingUseCase");
-
-export class ChatSettingUseCaseImpl implements ChatSettingUseCase {
-  constructor(private readonly chat: Client<typeof ChatService>) {}
-
-  async loadChatSetting(): Promise<ReplyLimitSetting> {
-    const reply = await this.chat.getChatSetting(create(GetChatSettingRequestSchema));
-    // contextLimit comes along and is not used.
-    return new ReplyLimitSetting(rangeFromProto(reply.replyLimit));
-  }
-}
+export const chatSettingSourceType = token<ChatSettingSource>("ChatSettingSource");

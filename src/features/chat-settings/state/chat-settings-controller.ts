@@ -22,8 +22,8 @@ import {
   userSubscriptionControllerProvider,
 } from "../../../session/index.js";
 import {
-  type ChatSettingUseCase,
-  chatSettingUseCaseType,
+  type ChatSettingSource,
+  chatSettingSourceType,
   isWithinRange,
   ReplyLimitSetting,
 } from "../data/chat-setting-repository.js";
@@ -68,12 +68,12 @@ const signedIn = (user: UserModel | undefined) => user !== undefined && !user.eq
 export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
   setting: ReplyLimitSetting | null = null;
 
-  constructor(private readonly useCaseOverride?: ChatSettingUseCase) {
+  constructor(private readonly useCaseOverride?: ChatSettingSource) {
     super();
   }
 
-  private get useCase(): ChatSettingUseCase {
-    return this.useCaseOverride ?? resolveDependency(chatSettingUseCaseType);
+  private get useCase(): ChatSettingSource {
+    return this.useCaseOverride ?? resolveDependency(chatSettingSourceType);
   }
 
   private get range(): ChatRangeSettingModel | null {

@@ -18,7 +18,9 @@ import type { ConversationProfile } from "../../../protocol/gen/common/profile_c
 import type { ChatV4Response } from "../../../protocol/gen/common/chat_message_pb.js";
 import {
   EditMessageRequestSchema,
+  GetChatSettingRequestSchema,
   type ChatService,
+  type GetChatSettingResponse,
   type ChatV4Request,
   type GenerateTipReplyRequest,
   type GenerateTipReplyResponse,
@@ -56,6 +58,7 @@ export interface ChatRepository {
   /** The creator's preview turn, streamed like a chat turn; the signal aborts it. */
   previewChatV2(request: PreviewChatV2Request, signal: AbortSignal): AsyncIterable<PreviewChatV2MessageResponse>;
   previewStopGenerate(request: PreviewStopGenerateRequest): Promise<unknown>;
+  getChatSetting(): Promise<GetChatSettingResponse>;
 }
 
 export const chatRepositoryType = token<ChatRepository>("ChatRepository");
@@ -102,6 +105,10 @@ export class ChatRepositoryImpl implements ChatRepository {
 
   previewStopGenerate(request: PreviewStopGenerateRequest): Promise<unknown> {
     return this.chat.previewStopGenerate(request);
+  }
+
+  getChatSetting(): Promise<GetChatSettingResponse> {
+    return this.chat.getChatSetting(create(GetChatSettingRequestSchema));
   }
 }
 

@@ -24,6 +24,7 @@ import { showPinMessageTipControllerProvider } from "../../chat-settings/index.j
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatModule } from "../chat-module.js";
+import { giftsModule } from "../../gifts/gifts-module.js";
 import { ChatRepositoryImpl } from "../data/chat-repository.js";
 import { RoomOperationsRepositoryImpl } from "../data/room-operations-repository.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
@@ -71,7 +72,7 @@ beforeAll(async () => {
       ...chatSettingsServiceModules(),
       ...groupServiceModules(),
     ],
-    di: [chatModule],
+    di: [chatModule, giftsModule],
   });
   setReplySettings(h.gateway.store, { paceMs: 0 });
   const email = "operator@example.test";

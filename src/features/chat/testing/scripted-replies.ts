@@ -149,4 +149,5 @@ export class ScriptedChatRepository implements ChatRepository {
     throw new Error("not scripted");
   };
   previewStopGenerate = () => Promise.reject(new Error("not scripted"));
+  getChatSetting = () => Promise.reject(new Error("not scripted"));
 }

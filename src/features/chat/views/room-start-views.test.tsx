@@ -14,7 +14,7 @@ function gateWith(getConversationV7: ChatRepository["getConversationV7"], signed
   startDiContainer([
     diModule((m) => {
       m.factory(chatRepositoryType, () => ({ getConversationV7 }) as never);
-      m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType)));
+      m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType), null as never));
     }),
   ]);
   const container = new ProviderContainer();

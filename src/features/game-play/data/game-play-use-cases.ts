@@ -1,20 +1,30 @@
 // The game-play feature's use cases: drafts, target uploads and rankings over the game-play repository.
 import { token } from "../../../di/index.js";
 import type { GameRankingModel, GamePlayCreatorModel } from "../../../domain/models/ranking-task-records.js";
-import type { TagModel } from "../../../domain/models/character-records.js";
+import type { CharacterV2Model, GamePlayModel, TagModel } from "../../../domain/models/character-records.js";
+import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
+import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import type { TagRepository } from "../../auth/index.js";
-import { withoutSortTags } from "../../../domain/models/sort-tags.js";
-import type { SmashOrPassRepositoryImpl } from "../smash/smash-or-pass-repository.js";
+import type { SmashOrPassRepositoryImpl, SmashType } from "../smash/smash-or-pass-repository.js";
 import type { GamePlayRepositoryImpl } from "./game-play-repository.js";
 
 type GamePlays = GamePlayRepositoryImpl;
 
-/** The user's draft game plays. */
+/** The user's draft game plays: the one the editor opens, its release, and clearing one. */
 export class GamePlayUseCase {
   constructor(private readonly gamePlays: GamePlays) {}
 
   listDraftGamePlays(): Promise<GamePlayCreatorModel[]> {
     return this.gamePlays.listDraftGamePlays();
+  }
+
+  /** Creates the draft of a new game play, or resumes the one of a published game play. */
+  createDraftGamePlay(gamePlayId: string | null): Promise<GamePlayCreatorModel> {
+    return this.gamePlays.createDraftGamePlay(gamePlayId);
+  }
+
+  submitDraftForRelease(draftGamePlayId: string, name: string): Promise<GamePlayModel> {
+    return this.gamePlays.submitDraftForRelease(draftGamePlayId, name);
   }
 
   clearDraftGamePlay(draftGamePlayId: string): Promise<void> {
@@ -56,15 +66,24 @@ export class TargetRankingUseCase implements GameRankingSource {
   }
 }
 
-/** The smash-or-pass pages: the filter tags, the unread history count and marking the history read. */
+/** The smash-or-pass pages: the chooser's tags, the stack, the history and its unread count, and each swipe. */
 export class SmashOrPassUseCase {
   constructor(
     private readonly tags: TagRepository,
     readonly smash: SmashOrPassRepositoryImpl,
   ) {}
 
-  async getFilterTags(): Promise<TagModel[]> {
-    return withoutSortTags(await this.tags.getFilterTags());
+  /** The service's filter tags, sort choices included; only the memories tag has no stack of its own. */
+  async getTags(): Promise<TagModel[]> {
+    return (await this.tags.getFilterTags()).filter((tag) => tag.slug !== "chat-memories");
+  }
+
+  getCharacters(tag: string): Promise<CharacterV2Model[]> {
+    return this.smash.getCharacters(tag, FRCManager.instance.isAuditMode());
+  }
+
+  getHistory(cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    return this.smash.getHistory(cursor);
   }
 
   getUnreadHistoryCount(): Promise<number> {
@@ -73,6 +92,10 @@ export class SmashOrPassUseCase {
 
   readHistory(): Promise<void> {
     return this.smash.readHistory();
+  }
+
+  submit(characterId: string, type: SmashType): Promise<void> {
+    return this.smash.submit(characterId, type);
   }
 }
 

@@ -22,9 +22,9 @@ import {
   characterMaskedDescription,
   characterMaskedName,
   dashboardGenderControllerProvider,
-  sortTagListControllerProvider,
   tagDisplayLabel,
 } from "../../character/index.js";
+import { sortTagListControllerProvider } from "./smash-tags.js";
 import { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
 import { type SmashType } from "./smash-or-pass-repository.js";
 import {
@@ -34,7 +34,6 @@ import {
   setSmashTagSource,
   smashRedPointControllerProvider,
   smashStackProvider,
-  smashTags,
   submitSwipe,
 } from "./smash-state.js";
 import { orientationOf, type CardSwipeOrientation } from "./swipe-rules.js";
@@ -185,7 +184,7 @@ export function SmashScreen() {
   };
 
   const tags = useWatch(sortTagListControllerProvider);
-  const tagList = tags.status === "data" ? smashTags(tags.value) : [];
+  const tagList = tags.status === "data" ? tags.value : [];
   const tagOptions: MenuOption<TagModel>[] = tagList.map((t) => ({
     value: t,
     label: tagDisplayLabel(t),

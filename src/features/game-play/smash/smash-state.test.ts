@@ -170,3 +170,17 @@ describe("the smash history's unread count", () => {
     expect([value.status === "data" ? value.value : null, unreadCalls]).toEqual([count, calls]);
   });
 });
+
+describe("the smash-or-pass use case", () => {
+  it("keeps the service's sort tags for the chooser, leaves out only the memories tag, and asks in audit mode", async () => {
+    const slugs = ["popular", "chat-memories", "fantasy", "following"];
+    const asked: [string, boolean][] = [];
+    const useCase = new SmashOrPassUseCase(
+      { getFilterTags: async () => slugs.map((slug) => new TagModel({ slug, label: slug })) },
+      { getCharacters: async (tag: string, useCustom: boolean) => (asked.push([tag, useCustom]), []) } as never,
+    );
+    expect((await useCase.getTags()).map((t) => t.slug)).toEqual(["popular", "fantasy", "following"]);
+    await useCase.getCharacters("fantasy");
+    expect(asked).toEqual([["fantasy", FRCManager.instance.isAuditMode()]]);
+  });
+});

@@ -14,26 +14,21 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import { FRCKey } from "../../../app/remote-config/frc-key.js";
-import { FRCManager, isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
+import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { FilteredCharacterList, dashboardGenderControllerProvider } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { smashOrPassRepositoryType, type SmashType } from "./smash-or-pass-repository.js";
+import type { SmashType } from "./smash-or-pass-repository.js";
 
-const repository = () => resolveDependency(smashOrPassRepositoryType);
+const smashOrPass = () => resolveDependency(smashOrPassUseCaseType);
 
-/** Where the tag list comes from: the character feature's chooser tags (set by its wiring). */
+/** Where the tag list comes from: the chooser's tags through the tag filter (set by the smash view). */
 type TagSource = (ref: { watch<T>(listenable: Listenable<T>): T }) => AsyncValue<readonly TagModel[]>;
 let tagSource: TagSource | null = null;
 export function setSmashTagSource(source: TagSource): void {
   tagSource = source;
-}
-
-/** The chooser's tags without "chat-memories". */
-export function smashTags(tags: readonly TagModel[]): TagModel[] {
-  return tags.filter((tag) => tag.slug !== "chat-memories");
 }
 
 /** The default tag: the first with the tags switch on, else "popular"; none when missing. */
@@ -45,7 +40,7 @@ export function defaultSmashTag(tags: readonly TagModel[], tagsSwitch: boolean):
 export class CurrentTagController extends Notifier<TagModel | null> {
   build(): TagModel | null {
     const value = tagSource?.(this.ref) ?? null;
-    const tags = value !== null && value.status === "data" ? smashTags(value.value) : [];
+    const tags = value !== null && value.status === "data" ? value.value : [];
     return defaultSmashTag(tags, isConfigEnabled(FRCKey.dashboardTagsSwitch));
   }
   set(tag: TagModel): void {
@@ -81,7 +76,7 @@ export class CharacterListController extends AsyncNotifier<PagedList<CharacterV2
 
   async #fetch(slug: string): Promise<CharacterV2Model[]> {
     for (let attempt = 0; attempt < maxAttempts; attempt++) {
-      const page = await repository().getCharacters(slug, FRCManager.instance.isAuditMode());
+      const page = await smashOrPass().getCharacters(slug);
       if (page.length > 0) return page;
     }
     this.noMore = true;
@@ -125,7 +120,7 @@ export class SmashRedPointController extends AsyncNotifier<number> {
     // A guest has no history to count.
     if (this.ref.watch(userControllerProvider.select((user) => user.equals(new UserModel()))))
       return Promise.resolve(0);
-    return resolveDependency(smashOrPassUseCaseType).getUnreadHistoryCount();
+    return smashOrPass().getUnreadHistoryCount();
   }
   add(delta: number): void {
     if (this.state.status === "data") this.state = asyncData(this.state.value + delta);
@@ -142,7 +137,7 @@ export const smashRedPointControllerProvider = asyncNotifierProvider(
 /** The smashed characters, page by page. */
 export class HistoryListController extends PagingListController<null, CharacterV2Model> {
   constructor() {
-    super((_key, cursor) => repository().getHistory(cursor));
+    super((_key, cursor) => smashOrPass().getHistory(cursor));
   }
   build(): Promise<PagedList<CharacterV2Model>> {
     return this.firstLoad(null);
@@ -155,7 +150,7 @@ export const historyListControllerProvider = asyncNotifierProvider(
 );
 
 export function submitSwipe(characterId: string, type: SmashType): void {
-  void repository()
+  void smashOrPass()
     .submit(characterId, type)
     .catch(() => undefined);
 }

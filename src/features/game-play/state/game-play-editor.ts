@@ -21,7 +21,7 @@ import {
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { gamePlayRepositoryType } from "../data/game-play-repository.js";
+import { gamePlayUseCaseType } from "../data/game-play-use-cases.js";
 
 /** The game play the editor page was opened for; none for a new game play. Set by the page as it is created. */
 export let currentGamePlayId: string | null = null;
@@ -30,12 +30,12 @@ export function setCurrentGamePlayId(id: string | null): void {
   currentGamePlayId = id;
 }
 
-const repository = () => resolveDependency(gamePlayRepositoryType);
+const gamePlays = () => resolveDependency(gamePlayUseCaseType);
 
 /** Creates or resumes the draft of the editor's current game play; it lives as long as the page watches it. */
 export class GamePlayController extends AsyncNotifier<GamePlayCreatorModel> {
   build(): Promise<GamePlayCreatorModel> {
-    return repository().createDraftGamePlay(currentGamePlayId);
+    return gamePlays().createDraftGamePlay(currentGamePlayId);
   }
 }
 export const gamePlayControllerProvider = asyncNotifierProvider(
@@ -156,7 +156,7 @@ export class GamePlaySubmitController extends Notifier<AsyncValue<GamePlayModel 
     const title = this.ref.read(draftTitleControllerProvider(draftId)) ?? "";
     this.state = asyncLoading();
     try {
-      const played = await repository().submitDraftForRelease(draftId, title);
+      const played = await gamePlays().submitDraftForRelease(draftId, title);
       this.state = asyncData(played);
       return played;
     } catch (error) {

@@ -11,6 +11,7 @@ import type { CharacterGiftRankService } from "../../../protocol/gen/gateway/cha
 import type { GiftService, SendGiftResponse } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import type { GiftRepository } from "../../character/index.js";
 
 /** A gift of the list as the app keeps it; the same reading serves the income records. */
 export function supportGiftFromProto(item: OCGiftItem | undefined): SupportGiftModel {
@@ -42,7 +43,7 @@ export function supporterFromProto(rank: CharacterGiftRank): CharacterSupporterM
   });
 }
 
-export class GiftRepository {
+export class GiftRepositoryImpl implements GiftRepository {
   constructor(private readonly gifts: Client<typeof GiftService>) {}
 
   async getCanSendGiftList(): Promise<SupportGiftModel[]> {
@@ -113,7 +114,6 @@ export class GiftRankUseCase {
   }
 }
 
-export const giftRepositoryType = token<GiftRepository>("GiftRepository");
 export const supportOcUseCaseType = token<GiftUseCase>("SupportOcUseCase");
 export const giftRankRepositoryType = token<GiftRankRepository>("GiftRankRepository");
 export const giftRankUseCaseType = token<GiftRankUseCase>("GiftRankUseCase");

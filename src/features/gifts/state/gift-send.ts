@@ -19,7 +19,8 @@ import type { SupportGiftModel } from "../../../domain/models/subscription-walle
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { hasEnoughDiamonds, walletControllerProvider } from "../../../session/index.js";
-import { giftRepositoryType, supportOcUseCaseType } from "../data/gift-repository.js";
+import { supportOcUseCaseType } from "../data/gift-repository.js";
+import { chatRoomUseCaseType } from "../../chat/index.js";
 
 /** Business codes of a refused gift. */
 export const giftRefusals = { notEnoughDiamonds: 3601, giftNotFound: 3602 } as const;
@@ -114,7 +115,7 @@ export class CheckHasSupportOcController extends AsyncNotifier<boolean> {
 
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return resolveDependency(giftRepositoryType).hasSentGift(this.characterId);
+    return resolveDependency(chatRoomUseCaseType).hasSentGift(this.characterId);
   }
 }
 

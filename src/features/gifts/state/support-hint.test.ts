@@ -9,11 +9,15 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { setHintSources, supportOcHintControllerProvider } from "../../../ui/index.js";
-import { characterForChatControllerProvider, characterUseCaseType } from "../../character/index.js";
+import {
+  characterForChatControllerProvider,
+  characterUseCaseType,
+  giftRepositoryType,
+  type GiftRepository,
+} from "../../character/index.js";
 import { ocChatMessageControllerProvider, wireChatSettings } from "../../chat/index.js";
 import { treeOf, type TreeRow } from "../../chat/testing/tree-fixtures.js";
-import type { GiftRepository } from "../data/gift-repository.js";
-import { giftRepositoryType } from "../data/gift-repository.js";
+import { ChatRoomUseCase, chatRoomUseCaseType } from "../../chat/index.js";
 import "../gifts-module.js";
 import { checkHasSupportOcControllerProvider } from "./gift-send.js";
 
@@ -41,6 +45,7 @@ beforeAll(async () => {
             },
           }) as unknown as GiftRepository,
       );
+      m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(null as never, scope.get(giftRepositoryType)));
     }),
   ]);
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });

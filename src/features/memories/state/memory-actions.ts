@@ -15,7 +15,7 @@ import {
   UserRestriction,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
-import { BanModel, EditMemoryReq, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { GatewayErrorCode } from "../../../protocol/gen/common/gateway_error_code_pb.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -30,6 +30,7 @@ import { readCurrentUser } from "../../../session/index.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";
 import { MemoryMenuOption } from "./memory-menu-option.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
+import { memoryAccessUseCaseType } from "../data/memory-access-use-case.js";
 import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { showMemorySensitiveImageDialog } from "../views/memory-sensitive-image-dialog.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
@@ -110,11 +111,8 @@ export async function setMemoryAccess(host: Pick<MemoryActionHost, "container" |
   if (isInteractionBarred(container)) return;
   const choice = await showMemoryAccessDialog(memory);
   if (choice === undefined) return;
-  const anonymous = choice === MemoryVisibility.publicAnonymity || choice === MemoryVisibility.unlistedAnonymity;
   try {
-    const updated = await resolveDependency(memoryRepositoryType).updateMemory(
-      new EditMemoryReq({ memoryId: memory.id, title: "", visibility: choice, isAnonymity: anonymous }),
-    );
+    const updated = await resolveDependency(memoryAccessUseCaseType).updateMemoryAccess(memory.id, choice);
     host.onUpdated(updated, MemoryMenuOption.setAccess);
     if (updated.compliance.displayBehavior === ComplianceDisplayBehavior.underReview)
       await showMemoryUnderReviewDialog(true);
@@ -137,10 +135,7 @@ async function renameMemory(host: MemoryActionHost): Promise<void> {
   // Sent as typed; an empty title sends nothing.
   if (title === undefined || title === "") return;
   try {
-    const updated = await resolveDependency(memoryRepositoryType).updateMemory(
-      new EditMemoryReq({ memoryId: memory.id, title, visibility: memory.visibility, isAnonymity: false }),
-      false,
-    );
+    const updated = await resolveDependency(memoryAccessUseCaseType).rename(memory.id, title, memory.visibility);
     if (updated.compliance.displayBehavior === ComplianceDisplayBehavior.underReview)
       await showMemoryUnderReviewDialog(true);
     host.onUpdated(updated, MemoryMenuOption.rename);

@@ -22,6 +22,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
+import { giftsModule } from "../../gifts/gifts-module.js";
 import { chatSettingsModule } from "../../chat-settings/chat-settings-module.js";
 import { readChatRequestOptions } from "../../chat/state/read-chat-request-options.js";
 import { ocChatMessageControllerProvider } from "../../chat/state/chat-message-controller.js";
@@ -60,7 +61,7 @@ beforeAll(async () => {
       ...promptServiceModules(),
       ...promptPickerServiceModules(),
     ],
-    di: [chatModule, characterUseCaseModule, promptsModule, chatSettingsModule],
+    di: [chatModule, giftsModule, characterUseCaseModule, promptsModule, chatSettingsModule],
   });
   installLocalUserSettings(() => readCurrentUser(h.container));
   setUserSettingsSource(() => h.container.read(userSettingsControllerProvider));

@@ -41,7 +41,7 @@ function withRepository(
   startDiContainer([
     diModule((m) => {
       m.factory(chatRepositoryType, () => repository as ChatRepository);
-      m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType)));
+      m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType), null as never));
       if (plans) m.factory(userPlanUseCaseType, () => ({ getUserPlan: plans.next }) as UserPlanUseCase);
     }),
   ]);

@@ -25,6 +25,7 @@ import { startSignInHarness } from "../../../auth/testing/sign-in-harness.node.j
 import { characterUseCaseModule } from "../../../character/character-module.js";
 import { readCurrentUser } from "../../../../session/index.js";
 import { chatModule } from "../../chat-module.js";
+import { giftsModule } from "../../../gifts/gifts-module.js";
 import { ChatRepositoryImpl, chatRepositoryType } from "../../data/chat-repository.js";
 import { loadMessageHistoryPage } from "../../data/history-page.js";
 import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "../../data/room-history-repository.js";
@@ -43,7 +44,7 @@ const creates = vi.spyOn(ChatRepositoryImpl.prototype, "createConversationV7");
 beforeAll(async () => {
   h = await startSignInHarness({
     modules: [...characterServiceModules(), ...chatServiceModules(), ...conversationServiceModules()],
-    di: [chatModule, characterUseCaseModule],
+    di: [chatModule, giftsModule, characterUseCaseModule],
   });
   setReplySettings(h.gateway.store, { paceMs: 0 });
   const email = "room-start@example.test";

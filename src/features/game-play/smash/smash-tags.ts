@@ -1,3 +1,4 @@
+// The smash-or-pass chooser's tags, fetched once and filtered again whenever the tag filter changes.
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -7,22 +8,19 @@ import {
   type AsyncValue,
 } from "../../../di/index.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
-import { tagUseCaseType } from "../data/tag-use-cases.js";
-import { watchTagsThroughFilter } from "./tag-filter.js";
+import { watchTagsThroughFilter } from "../../character/index.js";
+import { smashOrPassUseCaseType } from "../data/game-play-use-cases.js";
 
-/** The chooser's filter tags as fetched. */
+/** The chooser's tags as fetched. */
 export class FilterTagsController extends AsyncNotifier<readonly TagModel[]> {
   build(): Promise<readonly TagModel[]> {
-    return resolveDependency(tagUseCaseType).getFilterTags();
+    return resolveDependency(smashOrPassUseCaseType).getTags();
   }
 }
 
 export const filterTagsProvider = asyncNotifierProvider("filterTagsProvider", () => new FilterTagsController());
 
-/**
- * The smash-or-pass chooser's tags: the filter tags through the tag list filter, filtered again each time it
- * publishes without a new fetch.
- */
+/** The chooser's tags through the tag list filter, filtered again each time it publishes without a new fetch. */
 export class SortTagListController extends Notifier<AsyncValue<readonly TagModel[]>> {
   build(): AsyncValue<readonly TagModel[]> {
     return watchTagsThroughFilter(this.ref, this.ref.watch(filterTagsProvider));
