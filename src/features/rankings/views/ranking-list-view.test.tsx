@@ -9,7 +9,7 @@ import { PageScopeContext, type PageRoute, type RouteAware } from "../../../ui/p
 import { PageEnvironmentContext } from "../../../ui/page/tracked-page.js";
 import type { TrackedPageEnvironment } from "../../../ui/page/tracked-page-state.js";
 import { setPageEnvironment } from "../../../ui/ui-wiring.js";
-import { RankingListView } from "./ranking-pages.js";
+import { RankingListView, RankingRefreshOnReturnContext } from "./ranking-pages.js";
 
 class FakeRoute implements PageRoute {
   readonly views = new Set<RouteAware>();
@@ -55,14 +55,16 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function mount() {
+function mount(onRankingScreen = true) {
   const provider = asyncNotifierProvider("countingRankingListProvider", () => new CountingList());
   const route = new FakeRoute();
   render(
     <ProviderScope container={new ProviderContainer()}>
       <PageEnvironmentContext.Provider value={env}>
         <PageScopeContext.Provider value={{ view: {}, route, queryParams: {}, extraParams: {} }}>
-          <RankingListView provider={provider} dataBuilder={(text) => <p>{text}</p>} />
+          <RankingRefreshOnReturnContext.Provider value={onRankingScreen}>
+            <RankingListView provider={provider} dataBuilder={(text) => <p>{text}</p>} />
+          </RankingRefreshOnReturnContext.Provider>
         </PageScopeContext.Provider>
       </PageEnvironmentContext.Provider>
     </ProviderScope>,
@@ -77,8 +79,11 @@ async function finishLoad() {
   });
 }
 
+const cover = (route: FakeRoute) => act(() => [...route.views].forEach((view) => view.onNextRoutePushed()));
+const uncover = (route: FakeRoute) => act(() => [...route.views].forEach((view) => view.onNextRoutePopped()));
+
 describe("ranking list handed its provider", () => {
-  it("shows the first load once, and loads again each time its page comes back", async () => {
+  it("on the ranking screen, shows the first load once and loads again each time its page comes back", async () => {
     const route = mount();
     pump();
     // The page showed while its first load was running: no second request.
@@ -86,10 +91,10 @@ describe("ranking list handed its provider", () => {
     await finishLoad();
     expect(screen.getByText("load 1")).toBeTruthy();
 
-    act(() => [...route.views].forEach((view) => view.onNextRoutePushed()));
+    cover(route);
     pump();
     expect(builds).toBe(1);
-    act(() => [...route.views].forEach((view) => view.onNextRoutePopped()));
+    uncover(route);
     expect(builds).toBe(2);
     await finishLoad();
     expect(screen.getByText("load 2")).toBeTruthy();
@@ -97,5 +102,15 @@ describe("ranking list handed its provider", () => {
     act(() => lifecycle.emit("paused"));
     act(() => lifecycle.emit("resumed"));
     expect(builds).toBe(3);
+  });
+
+  it("elsewhere (the dashboard's ranking tab) keeps what it loaded when its page comes back", async () => {
+    const route = mount(false);
+    pump();
+    await finishLoad();
+    cover(route);
+    uncover(route);
+    expect(builds).toBe(1);
+    expect(screen.getByText("load 1")).toBeTruthy();
   });
 });

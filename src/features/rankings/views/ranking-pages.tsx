@@ -1,5 +1,5 @@
 // The four ranking pages, their headers and month selector, the entries and the rating filter button.
-import type { ReactNode } from "react";
+import { createContext, useContext, type ReactNode } from "react";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { useLocalization } from "../../../app/localisation/index.js";
 import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
@@ -363,10 +363,13 @@ function usePageOpen(name: string, type: RankingType, period: string) {
   );
 }
 
+/** Whether the ranking lists shown inside load again when their page comes back: on the ranking screen only. */
+export const RankingRefreshOnReturnContext = createContext(false);
+
 /**
- * A ranking list over the provider its page hands it. Each time its page comes back on screen (a page pushed over
- * it was closed, the app returned to the foreground) the list is asked for again; a load still running is left
- * to finish rather than being started twice.
+ * A ranking list over the provider its page hands it. On the ranking screen, each time the page comes back on
+ * screen (a page pushed over it was closed, the app returned to the foreground) the list is asked for again; a
+ * load still running is left to finish rather than being started twice.
  */
 export function RankingListView<T>({
   provider,
@@ -376,9 +379,10 @@ export function RankingListView<T>({
   dataBuilder: (value: T) => ReactNode;
 }) {
   const ref = useProviderRef();
+  const refreshOnReturn = useContext(RankingRefreshOnReturnContext);
   usePageVisibility({
     onPageVisible: () => {
-      if (!ref.read(provider).isLoading) ref.invalidate(provider);
+      if (refreshOnReturn && !ref.read(provider).isLoading) ref.invalidate(provider);
     },
   });
   return <AsyncProviderBuilder<T> provider={provider} dataBuilder={(_ref, value) => dataBuilder(value)} />;
