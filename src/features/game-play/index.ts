@@ -51,3 +51,4 @@ export { GamePlayDraftCard, ProfileCreateTargetButton } from "./views/game-play-
 export { GamePlayDraftCards, useGamePlayDraftCount } from "./views/game-play-draft-cards.js";
 export { loadGamePlayModule } from "./lazy-views.js";
 export { gamePlayCreatorPiecesType, type GamePlayCreatorPieces } from "./creator-pieces-slot.js";
+export { gamePlayDraftsControllerProvider } from "./state/game-play-drafts.js";

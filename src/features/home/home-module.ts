@@ -31,7 +31,7 @@ const HomeScreen = lazyPage(
 const hosts = () => import("./views/voice-upsert-hosts.js");
 const VoiceUpsertScreen = lazyPage(() => hosts().then((m) => m.VoiceUpsertScreen));
 const VoiceUpsertBottomSheet = lazyPage(() => hosts().then((m) => m.VoiceUpsertBottomSheet));
-const DashboardScreen = lazyPage(() => import("./views/dashboard-view.js").then((m) => m.DashboardView), undefined, {
+const DashboardScreen = lazyPage(() => import("./views/dashboard-view.js").then((m) => m.DashboardScreen), undefined, {
   firstScreen: true,
 });
 

@@ -8,6 +8,7 @@ import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { taskClassificationControllerProvider, taskRowAt, taskRowCount } from "../state/task-classification.js";
+import { taskGuideControllerProvider } from "../state/task-guide.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 
 export interface TaskRowViewProps {
@@ -47,8 +48,15 @@ export function RewardTaskPage() {
 
 function TaskList() {
   const ref = useProviderRef();
-  // Back from a screen where a task may have been done ("go"): the list is fetched again.
-  usePageVisibility({ onNextRoutePopped: () => ref.invalidate(taskClassificationControllerProvider) });
+  usePageVisibility({
+    // Back from a screen where a task may have been done ("go"): the list is fetched again.
+    onNextRoutePopped: () => ref.invalidate(taskClassificationControllerProvider),
+    // A page over the list, or the app leaving the foreground, ends the spotlight on the adult-content task: it
+    // is not shown again on return.
+    onPageHidden: () => {
+      if (ref.read(taskGuideControllerProvider) !== null) ref.read(taskGuideControllerProvider.notifier).set(null);
+    },
+  });
   return (
     <AsyncProviderBuilder
       provider={taskClassificationControllerProvider}

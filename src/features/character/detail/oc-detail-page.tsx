@@ -26,6 +26,7 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import type { TrackedPageState } from "../../../ui/page/tracked-page-state.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import {
   blockMeControllerProvider,
@@ -593,7 +594,11 @@ export function OcDetailScreen({
   commentId?: number;
 }) {
   useViewReport(id);
-  return <OcDetailPage id={id} character={character} commentId={commentId} inSheet={false} />;
+  return (
+    <TrackedPage screenName="OcDetailScreen">
+      <OcDetailPage id={id} character={character} commentId={commentId} inSheet={false} />
+    </TrackedPage>
+  );
 }
 
 export function OcDetailBottomSheet({ id, character }: { id: string; character?: CharacterV2Model }) {
@@ -617,14 +622,16 @@ export function OcDetailBottomSheet({ id, character }: { id: string; character?:
     },
   });
   return (
-    <div
-      ref={sheet}
-      className="ocd-sheet"
-      data-testid="oc-detail-sheet"
-      style={{ height: Math.max(0, screenHeight - offset), background: palette.backgroundPrimary }}
-    >
-      <div className="ocd-sheet-grip" />
-      <OcDetailPage id={id} character={character} inSheet />
-    </div>
+    <TrackedPage screenName="OcDetailBottomSheet">
+      <div
+        ref={sheet}
+        className="ocd-sheet"
+        data-testid="oc-detail-sheet"
+        style={{ height: Math.max(0, screenHeight - offset), background: palette.backgroundPrimary }}
+      >
+        <div className="ocd-sheet-grip" />
+        <OcDetailPage id={id} character={character} inSheet />
+      </div>
+    </TrackedPage>
   );
 }

@@ -26,6 +26,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   characterForChatControllerProvider,
@@ -125,7 +126,16 @@ export interface ChatRoomScreenProps {
   readonly startNewChat?: boolean;
 }
 
+/** The one-to-one room, tracked as a page of its own. */
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
+  return (
+    <TrackedPage screenName="ChatRoomScreen">
+      <ChatRoomScreenContent {...props} />
+    </TrackedPage>
+  );
+}
+
+function ChatRoomScreenContent(props: ChatRoomScreenProps) {
   // First of all: the keyboard state is read from the window from the first frame on.
   const keyboard = useKeyboardInset();
   wireChatSettings();

@@ -283,10 +283,10 @@ export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
   const nav = useNavContext();
   const container = useProviderContainer();
   const voice = useWatch(ocChatVoiceControllerProvider(room));
-  const newDot = useWatch(ocChatAudioNewDotControllerProvider);
+  const newDot = useWatch(ocChatAudioNewDotControllerProvider(room));
   const label = voice?.name ? voice.name : tr("common_voice");
   const open = () => {
-    container.read(ocChatAudioNewDotControllerProvider.notifier).clearNewDot();
+    container.read(ocChatAudioNewDotControllerProvider(room).notifier).clearNewDot();
     try {
       void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch((error: unknown) =>
         logInfo("[ChatToolBar] voice sheet not available: " + String(error)),

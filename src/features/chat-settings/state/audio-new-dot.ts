@@ -1,6 +1,7 @@
 // The "new" dot of the chat audio model, per user; hiding it is stored for good.
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { Notifier, notifierProvider } from "../../../di/index.js";
+import { Notifier, notifierFamily } from "../../../di/index.js";
+import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { readCurrentUser } from "../../../session/index.js";
 
 export const chatAudioNewDotKey = (userId: string) => userId + "_new_voice_model_vesmira";
@@ -18,7 +19,8 @@ export class OcChatAudioNewDotController extends Notifier<boolean> {
     void prefSetBool(this.#key!, false);
   }
 }
-export const ocChatAudioNewDotControllerProvider = notifierProvider(
+/** Keyed by the room that shows the dot; every room reads and writes the same per-user flag. */
+export const ocChatAudioNewDotControllerProvider = notifierFamily(
   "ocChatAudioNewDotControllerProvider",
-  () => new OcChatAudioNewDotController(),
+  (_room: ChatRoomId) => new OcChatAudioNewDotController(),
 );

@@ -9,6 +9,7 @@ import { showTargetPlayDescControllerProvider } from "../../game-play/state/targ
 import { chatBubbleOpacityControllerProvider } from "../../message-render/index.js";
 import { fullScreenControllerProvider, sceneCardOpacityControllerProvider } from "./appearance-settings.js";
 import { ocChatAudioNewDotControllerProvider } from "./audio-new-dot.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
 
 const toasts: string[] = vi.hoisted(() => []);
 vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
@@ -63,11 +64,14 @@ describe("per-user chat flags", () => {
     expect(container.read(fullScreenControllerProvider)).toBe(false);
   });
 
-  it("hides the audio model's new dot for good", () => {
+  it("hides the audio model's new dot for good, in every room", () => {
     signIn("d1");
-    expect(container.read(ocChatAudioNewDotControllerProvider)).toBe(true);
-    container.readNotifier(ocChatAudioNewDotControllerProvider).clearNewDot();
+    const room = new ChatRoomId({ characterId: "c1", conversationId: "v1" });
+    const other = new ChatRoomId({ characterId: "c2", conversationId: null });
+    expect(container.read(ocChatAudioNewDotControllerProvider(room))).toBe(true);
+    container.readNotifier(ocChatAudioNewDotControllerProvider(room)).clearNewDot();
     expect(prefGetBool("d1_new_voice_model_vesmira", { defaultValue: true })).toBe(false);
-    expect(new ProviderContainer().read(ocChatAudioNewDotControllerProvider)).toBe(true); // a signed-out reader
+    expect(container.read(ocChatAudioNewDotControllerProvider(other))).toBe(false);
+    expect(new ProviderContainer().read(ocChatAudioNewDotControllerProvider(room))).toBe(true); // a signed-out reader
   });
 });

@@ -201,7 +201,7 @@ function ChatFunctionsMenu({
   const closeTip = () => tip.close();
   const close = () => safePopRoute(nav);
   const voice = conversation?.voiceModel ?? null;
-  const audioDot = useWatch(ocChatAudioNewDotControllerProvider);
+  const audioDot = useWatch(ocChatAudioNewDotControllerProvider(room));
   return (
     <>
       <MenuGroup>
@@ -242,7 +242,7 @@ function ChatFunctionsMenu({
               ) : undefined
             }
             onTap={() => {
-              container.read(ocChatAudioNewDotControllerProvider.notifier).clearNewDot();
+              container.read(ocChatAudioNewDotControllerProvider(room).notifier).clearNewDot();
               openVoiceSettings(nav, room, "[ChatFunctionsScreen]");
             }}
           />

@@ -53,7 +53,7 @@ describe("the voice chip of the input row", () => {
       await Promise.resolve();
     });
     expect(screen.queryByTestId("voice-red-dot")).toBeNull();
-    expect(container.read(ocChatAudioNewDotControllerProvider)).toBe(false);
-    expect(new ProviderContainer().read(ocChatAudioNewDotControllerProvider)).toBe(true); // another user's
+    expect(container.read(ocChatAudioNewDotControllerProvider(room))).toBe(false);
+    expect(new ProviderContainer().read(ocChatAudioNewDotControllerProvider(room))).toBe(true); // another user's
   });
 });

@@ -68,7 +68,7 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
   const nav = useNavContext();
   const scope = usePageScope();
   const voice = useWatch(ocChatVoiceControllerProvider(room));
-  const dot = useWatch(ocChatAudioNewDotControllerProvider);
+  const dot = useWatch(ocChatAudioNewDotControllerProvider(room));
   const canCreateVoice = useWatch(subscriptionBenefitControllerProvider).value?.canCreateVoice === true;
   const chip = useRef<HTMLSpanElement>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
@@ -124,7 +124,7 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
 
   const tap = () => {
     closeBubble();
-    container.read(ocChatAudioNewDotControllerProvider.notifier).clearNewDot();
+    container.read(ocChatAudioNewDotControllerProvider(room).notifier).clearNewDot();
     openVoiceSettings(nav, room, "[VoiceSettingsChip]");
   };
   return (

@@ -26,6 +26,7 @@ import { CenteredEmptyView } from "../../../ui/status-views/empty-view.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -97,7 +98,16 @@ function GroupContinueButton({
 /** The keyboard's opening time before the newest message is brought back into view. */
 export const focusScrollDelayMs = 300;
 
+/** A group's room, tracked as a page of its own. */
 export function GroupChatRoomScreen({ groupId }: { groupId: string }) {
+  return (
+    <TrackedPage screenName="GroupChatRoomScreen">
+      <GroupChatRoomContent groupId={groupId} />
+    </TrackedPage>
+  );
+}
+
+function GroupChatRoomContent({ groupId }: { groupId: string }) {
   const ref = useProviderRef();
   const context = useNavContext();
   const { palette } = useAppTheme();

@@ -25,6 +25,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { PageErrorOverlay } from "../../../ui/page/page-error-overlay.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { remoteDefaultPage } from "../state/dashboard-requests.js";
 import {
@@ -146,6 +147,15 @@ function NotificationBell() {
       })}
       {badge !== null && <span className="dashboard-bell-badge">{badge}</span>}
     </TrackedButton>
+  );
+}
+
+/** The dashboard opened on its own ("/dashboard"), tracked as a page; the home's dashboard tab is the view alone. */
+export function DashboardScreen() {
+  return (
+    <TrackedPage screenName="DashboardScreen">
+      <DashboardView />
+    </TrackedPage>
   );
 }
 

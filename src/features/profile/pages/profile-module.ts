@@ -7,6 +7,7 @@ import { UserModel, UserScreenParam } from "../../../domain/models/user-records.
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { userBadgeRepositoryType, userDataRepositoryType } from "../../auth/index.js";
 import { ProfileUseCase, profileUseCaseType } from "./data/profile-use-cases.js";
+import { characterRepositoryType } from "../../character/index.js";
 import { defaultUserScreenParam } from "./state/profile-tabs.js";
 import { FollowUserButton } from "../../follows/index.js";
 import { notificationFollowButtonType } from "../../notifications/index.js";
@@ -78,7 +79,12 @@ export const profileModule = diModule((module) => {
   );
   module.factory(
     profileUseCaseType,
-    (scope) => new ProfileUseCase(scope.get(userDataRepositoryType), scope.get(userBadgeRepositoryType)),
+    (scope) =>
+      new ProfileUseCase(
+        scope.get(userDataRepositoryType),
+        scope.get(userBadgeRepositoryType),
+        scope.get(characterRepositoryType),
+      ),
   );
   module.factory(profileMemoryUseCaseType, (scope) => new ProfileMemoryUseCase(scope.get(memoryDataRepositoryType)));
   module.factory(

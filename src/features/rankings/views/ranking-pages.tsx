@@ -1,12 +1,12 @@
 // The four ranking pages, their headers and month selector, the entries and the rating filter button.
-import type { ReactNode } from "react";
+import { createContext, useContext, type ReactNode } from "react";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { useLocalization } from "../../../app/localisation/index.js";
 import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { useProviderRef, useWatch, type AnyProvider, type AsyncValue, type Listenable } from "../../../di/index.js";
 import { CharacterRatingType, type CharacterV2Model } from "../../../domain/index.js";
 import { RankingType } from "../../../domain/enums/user-character-page-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -17,6 +17,7 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
@@ -362,13 +363,38 @@ function usePageOpen(name: string, type: RankingType, period: string) {
   );
 }
 
+/** Whether the ranking lists shown inside load again when their page comes back: on the ranking screen only. */
+export const RankingRefreshOnReturnContext = createContext(false);
+
+/**
+ * A ranking list over the provider its page hands it. On the ranking screen, each time the page comes back on
+ * screen (a page pushed over it was closed, the app returned to the foreground) the list is asked for again; a
+ * load still running is left to finish rather than being started twice.
+ */
+export function RankingListView<T>({
+  provider,
+  dataBuilder,
+}: {
+  provider: Listenable<AsyncValue<T>> & AnyProvider;
+  dataBuilder: (value: T) => ReactNode;
+}) {
+  const ref = useProviderRef();
+  const refreshOnReturn = useContext(RankingRefreshOnReturnContext);
+  usePageVisibility({
+    onPageVisible: () => {
+      if (refreshOnReturn && !ref.read(provider).isLoading) ref.invalidate(provider);
+    },
+  });
+  return <AsyncProviderBuilder<T> provider={provider} dataBuilder={(_ref, value) => dataBuilder(value)} />;
+}
+
 export function CharacterWeeklyRankingContent() {
   const box = usePageOpen("CharacterWeeklyRankingContent", RankingType.characters, "weekly");
   return (
     <div ref={box} className="ranking-content">
-      <AsyncProviderBuilder
+      <RankingListView
         provider={characterWeeklyRankingControllerProvider}
-        dataBuilder={(_ref, result) => (
+        dataBuilder={(result) => (
           <CharacterRankingEntries
             items={result.items}
             header={<WeeklyRankingHeader range={result.rangeDate} type={RankingType.characters} />}
@@ -383,9 +409,9 @@ export function CreatorWeeklyRankingContent() {
   const box = usePageOpen("CreatorWeeklyRankingContent", RankingType.creators, "weekly");
   return (
     <div ref={box} className="ranking-content">
-      <AsyncProviderBuilder
+      <RankingListView
         provider={creatorWeeklyRankingControllerProvider}
-        dataBuilder={(_ref, result) => (
+        dataBuilder={(result) => (
           <CreatorRankingEntries
             items={result.items}
             header={<WeeklyRankingHeader range={result.rangeDate} type={RankingType.creators} />}
@@ -500,9 +526,9 @@ export function CharacterMonthlyRankingContent({ type }: { type: RankingType }) 
   return (
     <div ref={box} className="ranking-content">
       <MonthlyRankingSelector type={type} />
-      <AsyncProviderBuilder
+      <RankingListView
         provider={characterMonthlyRankingControllerProvider}
-        dataBuilder={(_ref, items) => <CharacterRankingEntries items={items} />}
+        dataBuilder={(items) => <CharacterRankingEntries items={items} />}
       />
     </div>
   );
@@ -513,9 +539,9 @@ export function CreatorMonthlyRankingContent({ type }: { type: RankingType }) {
   return (
     <div ref={box} className="ranking-content">
       <MonthlyRankingSelector type={type} />
-      <AsyncProviderBuilder
+      <RankingListView
         provider={creatorMonthlyRankingControllerProvider}
-        dataBuilder={(_ref, items) => <CreatorRankingEntries items={items} />}
+        dataBuilder={(items) => <CreatorRankingEntries items={items} />}
       />
     </div>
   );

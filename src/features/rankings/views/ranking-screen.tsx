@@ -29,6 +29,7 @@ import {
   CreatorMonthlyRankingContent,
   CreatorWeeklyRankingContent,
   RankingFilterButton,
+  RankingRefreshOnReturnContext,
   ratingFilterLabel,
 } from "./ranking-pages.js";
 import "./rankings.css";
@@ -256,7 +257,9 @@ export function RankingScreen({
     <TrackedPage screenName="RankingScreen">
       <main className="ranking-screen" aria-label={tr("ranking")} data-route="/rankingScreen">
         <CommonAppBar title={tr("ranking")} />
-        <RankingView tab={tab} period={period} />
+        <RankingRefreshOnReturnContext.Provider value={true}>
+          <RankingView tab={tab} period={period} />
+        </RankingRefreshOnReturnContext.Provider>
       </main>
     </TrackedPage>
   );

@@ -4,13 +4,20 @@ import type { CharacterV2Model } from "../../../../domain/models/character-recor
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import type { PagedRecords, PagingCursor } from "../../../../domain/paging/index.js";
 import type { UserBadgeRepository, UserNudgeState, UserRepository } from "../../../auth/index.js";
+import type { CharacterRepository, OwnCharactersQuery } from "../../../character/index.js";
 
-/** The profile pages' data: profiles with their display badges, the follow lists and the nudge. */
+/** The profile pages' data: profiles with their display badges, own characters, the follow lists and the nudge. */
 export class ProfileUseCase {
   constructor(
     private readonly users: UserRepository,
     private readonly badges: UserBadgeRepository,
+    private readonly characters: CharacterRepository,
   ) {}
+
+  /** A page of the signed-in user's own characters, as the characters tab's filters ask for them. */
+  getOwnCharacters(query: OwnCharactersQuery): Promise<PagedRecords<CharacterV2Model>> {
+    return this.characters.getOwnCharacters(query);
+  }
 
   /** The profile, then the badges the user chose to display; without them when that call fails. */
   async getOtherProfile(userId: string): Promise<UserModel> {

@@ -1,6 +1,10 @@
 import { Notifier, notifierProvider } from "../../../../di/index.js";
 import { VisibilityType } from "../../../../domain/enums/user-character-enums.js";
-import { characterRefreshControllerProvider } from "../../../character/index.js";
+import {
+  characterRefreshControllerProvider,
+  profilePinCharacterIdsControllerProvider,
+} from "../../../character/index.js";
+import { gamePlayDraftsControllerProvider } from "../../../game-play/index.js";
 import { profileDraftControllerProvider } from "../../../creator/index.js";
 import {
   allCharactersControllerProvider,
@@ -24,11 +28,20 @@ export class OwnCharacterChangesController extends Notifier<ReadonlySet<Visibili
   refresh(current: VisibilityType): void {
     const changed = this.state;
     const onAll = current === VisibilityType.all;
-    if (changed.size > 0) this.ref.invalidate(allCharactersControllerProvider);
-    if (onAll) this.ref.invalidate(profileDraftControllerProvider);
-    if (changed.size === 0) return;
-    if (!onAll && changed.has(current)) this.ref.invalidate(ownCharactersControllerProvider(current));
+    // The "all" sub-tab shows the drafts ahead of the characters: they are read again on every return.
+    const drafts = () => {
+      this.ref.invalidate(profileDraftControllerProvider);
+      this.ref.invalidate(gamePlayDraftsControllerProvider);
+    };
+    if (changed.size === 0) {
+      if (onAll) drafts();
+      return;
+    }
+    this.ref.invalidate(allCharactersControllerProvider);
+    if (onAll) drafts();
+    else if (changed.has(current)) this.ref.invalidate(ownCharactersControllerProvider(current));
     this.ref.invalidate(ownCharacterCountControllerProvider);
+    this.ref.invalidate(profilePinCharacterIdsControllerProvider);
     this.state = new Set();
   }
 }

@@ -21,14 +21,13 @@ import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../../
 import { characterGenderControllerProvider, characterSortTagControllerProvider } from "../../../search/index.js";
 import {
   tagControllerProvider,
-  characterRepositoryType,
   FilteredCharacterList,
   followSavedCharacters,
   UserOtherCharactersController,
 } from "../../../character/index.js";
 import { isUserSignedIn } from "../../../../session/current-user.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
-import { profileUseCaseType } from "../data/profile-use-cases.js";
+import { profileUseCaseType, type ProfileUseCase } from "../data/profile-use-cases.js";
 import type { ProfileTab } from "./profile-tabs.js";
 import {
   applyInteractionFlags,
@@ -122,11 +121,13 @@ interface OwnCharactersKey {
 
 /** The signed-in user's characters of one visibility, page by page, as the own sort header chooses. */
 export class OwnCharactersController extends PagingListController<OwnCharactersKey, CharacterV2Model> {
+  protected readonly profileUseCase: ProfileUseCase;
+
   constructor(readonly visibility: VisibilityType) {
-    const repository = resolveDependency(characterRepositoryType);
+    const useCase = resolveDependency(profileUseCaseType);
     super(async (key, cursor) => {
       // "All" sends no visibility at all: every visibility comes back.
-      const page = await repository.getOwnCharacters({
+      const page = await useCase.getOwnCharacters({
         visibility: key.visibility === VisibilityType.all ? null : key.visibility,
         cursor,
         gender: { index: key.gender },
@@ -136,6 +137,7 @@ export class OwnCharactersController extends PagingListController<OwnCharactersK
       const flags = this.ref.read(userInteractiveControllerProvider.notifier);
       return pagedRecords(applyInteractionFlags(flags, page.items), page.cursor);
     });
+    this.profileUseCase = useCase;
   }
   build(): Promise<PagedList<CharacterV2Model>> {
     const ownerId = this.ref.watch(userControllerProvider.select((user) => user.id));
