@@ -92,7 +92,6 @@ export class GroupConversationModel extends dataClass("GroupConversationModel", 
   createdAt: f.int(),
 }) {}
 
-/** `messages` is the group's message list, compared element by element. */
 /**
  * A group's current conversation as loaded: `messages` is the chat layer's message tree, compared as one object;
  * `profile` is none when the reply carries no profile card.
