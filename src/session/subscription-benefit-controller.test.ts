@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppConfigHolder } from "../app/app-config/app-config-holder.js";
-import { AppConfigModel } from "../app/app-config/app-config-model.js";
-import { VoiceConfigModel } from "../app/app-config/voice-config-model.js";
+import { AppConfigModel, VoiceConfigModel } from "../app/app-config/index.js";
 import { ProviderContainer } from "../di/index.js";
 import { SubscriptionPlan } from "../domain/enums/plan-enums.js";
 import { UserSubscription } from "../domain/models/subscription-wallet-records.js";

@@ -107,7 +107,7 @@ describe("appConfigFromResponse", () => {
       showInstructionSetting: false,
     });
     expect(config.memorySettingConfig?.likeCountLimit).toBe(0);
-    expect(config.storeGuideConfigModel?.bubbleModel?.styleType).toBe("none");
+    expect(config.storeGuideConfigModel?.bubbleModel?.styleType.name).toBe("none");
     expect(config.recentChatLimitConfig.size).toBe(0);
     expect(config.voiceConfigModel.voiceSlots).toBe(0);
     expect(config.loginInfoConfigModel?.discordLoginUrl).toBeNull();
@@ -124,7 +124,7 @@ describe("appConfigFromResponse", () => {
     ["unspecified", GuideBubbleStyle.UNSPECIFIED, "none"],
   ])("maps bubble style %s", (_name, style, expected) => {
     const config = appConfigFromResponse(reply({ storeGuideBubbleConfig: { show: true, guideBubble: { style } } }));
-    expect(config.storeGuideConfigModel?.bubbleModel?.styleType).toBe(expected);
+    expect(config.storeGuideConfigModel?.bubbleModel?.styleType.name).toBe(expected);
   });
 
   it.each<[string, Festival, string]>([
@@ -132,7 +132,7 @@ describe("appConfigFromResponse", () => {
     ["unspecified", Festival.FESTIVAL_UNSPECIFIED, "unknown"],
   ])("maps festival %s, an empty video as none", (_name, festival, expected) => {
     const config = appConfigFromResponse(reply({ festivalConfig: { festival } }));
-    expect(config.festivalConfigModel?.festival).toBe(expected);
+    expect(config.festivalConfigModel?.festival.name).toBe(expected);
     expect(config.festivalConfigModel?.festivalVideo).toBeNull();
   });
 
@@ -141,7 +141,7 @@ describe("appConfigFromResponse", () => {
     const config = appConfigFromResponse(
       reply({ recentChatLimits: { recentChatLimits: { 0: 50, 5: 200, 7: 300, 12: 1000 } } }),
     );
-    expect(new Map(config.recentChatLimitConfig)).toEqual(
+    expect(new Map([...config.recentChatLimitConfig].map(([plan, limit]) => [plan.name, limit]))).toEqual(
       new Map([
         ["free", 50],
         ["luxe_monthly", 200],

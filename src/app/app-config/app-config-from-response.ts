@@ -23,24 +23,27 @@ import {
   LoginInfoSchema,
   type GetConfigResponse,
 } from "../../protocol/gen/gateway/gateway_service_pb.js";
-import { AdConfigModel } from "./ad-config-model.js";
-import { AdultAuthConfigModel } from "./adult-auth-config-model.js";
-import { AppConfigModel } from "./app-config-model.js";
-import { CharacterSettingConfigModel } from "./character-setting-config-model.js";
-import { ChatSettingsConfigModel } from "./chat-settings-config-model.js";
-import { DailyRankingRangeModel } from "./daily-ranking-range-model.js";
-import { FestivalConfigModel, type FestivalModel, type PromotionTypeModel } from "./festival-config-model.js";
-import { ImageSettingConfigModel } from "./image-setting-config-model.js";
-import { LoginInfoConfigModel } from "./login-info-config-model.js";
-import { MemorySettingConfigModel } from "./memory-setting-config-model.js";
-import { PromotionalConfigModel } from "./promotional-config-model.js";
-import { planOfLimitKey, type RecentChatLimits, type SubscriptionPlan } from "./recent-chat-limits.js";
-import { StoreGuideBubbleModel, type StoreGuideBubbleStyleType } from "./store-guide-bubble-model.js";
-import { StoreGuideConfig } from "./store-guide-config.js";
-import { TurnstileInfoConfigModel } from "./turnstile-info-config-model.js";
-import { UserPrivilegesConfigModel } from "./user-privileges-config-model.js";
-import { UserSubscriptionConfigModel } from "./user-subscription-config-model.js";
-import { VoiceConfigModel } from "./voice-config-model.js";
+import { StoreGuideBubbleStyleType } from "../../domain/enums/app-enums.js";
+import { FestivalModel, PromotionTypeModel, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
+import {
+  AdConfigModel,
+  AdultAuthConfigModel,
+  AppConfigModel,
+  CharacterSettingConfigModel,
+  ChatSettingsConfigModel,
+  DailyRankingRangeModel,
+  FestivalConfigModel,
+  ImageSettingConfigModel,
+  LoginInfoConfigModel,
+  MemorySettingConfigModel,
+  PromotionalConfigModel,
+  StoreGuideBubbleModel,
+  StoreGuideConfig,
+  TurnstileInfoConfigModel,
+  UserPrivilegesConfigModel,
+  UserSubscriptionConfigModel,
+  VoiceConfigModel,
+} from "../../domain/models/config-records.js";
 
 /**
  * Maps the gateway's configuration reply. A member message the reply leaves out reads as its
@@ -78,8 +81,8 @@ export function appConfigFromResponse(response: GetConfigResponse): AppConfigMod
     }),
     dailyRankingRangeModel: range
       ? new DailyRankingRangeModel({
-          start: new Date(int64ToNumber(range.from)),
-          end: new Date(int64ToNumber(range.to)),
+          start: int64ToNumber(range.from),
+          end: int64ToNumber(range.to),
         })
       : null,
     chatSettingsConfigModel: new ChatSettingsConfigModel({
@@ -119,10 +122,17 @@ export function appConfigFromResponse(response: GetConfigResponse): AppConfigMod
   });
 }
 
-/** Keys are positions in the app's plan order; a key outside it fails the whole reply, so the previous config stays. */
-function recentChatLimitsOf(limits: { [plan: number]: number }): RecentChatLimits {
+/**
+ * Keys are positions in the app's own plan order (5 luxe monthly, 7 deluxe monthly), not the wire's `PlanType`
+ * numbering; a key outside it fails the whole reply, so the previous config stays.
+ */
+function recentChatLimitsOf(limits: { [plan: number]: number }): Map<SubscriptionPlan, number> {
   const result = new Map<SubscriptionPlan, number>();
-  for (const [key, limit] of Object.entries(limits)) result.set(planOfLimitKey(Number(key)), limit);
+  for (const [key, limit] of Object.entries(limits)) {
+    const plan = SubscriptionPlan.values[Number(key)];
+    if (plan === undefined) throw new RangeError(`recentChatLimits: no plan at position ${key}`);
+    result.set(plan, limit);
+  }
   return result;
 }
 
@@ -138,13 +148,13 @@ function guideConfigOf(message: GuideBubbleConfig | undefined): StoreGuideConfig
 function bubbleStyleOf(style: GuideBubbleStyle): StoreGuideBubbleStyleType {
   switch (style) {
     case GuideBubbleStyle.A:
-      return "styleA";
+      return StoreGuideBubbleStyleType.styleA;
     case GuideBubbleStyle.B:
-      return "styleB";
+      return StoreGuideBubbleStyleType.styleB;
     case GuideBubbleStyle.C:
-      return "styleC";
+      return StoreGuideBubbleStyleType.styleC;
     default:
-      return "none";
+      return StoreGuideBubbleStyleType.none;
   }
 }
 
@@ -159,11 +169,13 @@ function festivalConfigOf(message: FestivalConfig): FestivalConfigModel {
 }
 
 function festivalOf(festival: Festival): FestivalModel {
-  if (festival === Festival.CHRISTMAS) return "christmas";
-  if (festival === Festival.VALENTINE) return "valentine";
-  return "unknown";
+  if (festival === Festival.CHRISTMAS) return FestivalModel.christmas;
+  if (festival === Festival.VALENTINE) return FestivalModel.valentine;
+  return FestivalModel.unknown;
 }
 
 function promotionTypeOf(type: PromotionType): PromotionTypeModel {
-  return type === PromotionType.DISCOUNT_MYSTERY_BOX ? "discount_mystery_box" : "unknown";
+  return type === PromotionType.DISCOUNT_MYSTERY_BOX
+    ? PromotionTypeModel.discount_mystery_box
+    : PromotionTypeModel.unknown;
 }

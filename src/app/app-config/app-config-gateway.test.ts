@@ -51,7 +51,8 @@ describe("the app configuration from the local gateway", { timeout: 60_000 }, ()
     gateway = await startLocalGateway({ port: 0, data: folder });
     const held = await launchApp(new MemoryKeyValueStore(), gateway.url);
     expect(held()?.chatSettingsConfigModel?.useStream).toBe(true);
-    expect(held()?.recentChatLimitConfig.get("free")).toBe(50);
+    const { SubscriptionPlan } = await import("../../domain/enums/plan-enums.js");
+    expect(held()?.recentChatLimitConfig.get(SubscriptionPlan.free)).toBe(50);
     expect(held()?.dailyRankingRangeModel).not.toBeNull();
     expect(held()?.festivalConfigModel).toBeNull();
   });
@@ -88,8 +89,8 @@ describe("the app configuration from the local gateway", { timeout: 60_000 }, ()
     const second = await launchApp(device, gateway.url);
     expect(second()?.voiceConfigModel.voiceSlots).toBe(2);
     await vi.waitFor(() => expect(second()?.voiceConfigModel.voiceSlots).toBe(0));
-    expect(second()?.festivalConfigModel?.festival).toBe("valentine");
-    expect(second()?.festivalConfigModel?.promotionTypes).toEqual(["discount_mystery_box"]);
+    expect(second()?.festivalConfigModel?.festival.name).toBe("valentine");
+    expect(second()?.festivalConfigModel?.promotionTypes.map((type) => type.name)).toEqual(["discount_mystery_box"]);
   });
 
   it("keeps what it holds when the document is broken", async () => {

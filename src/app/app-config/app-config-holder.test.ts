@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
-import type { AppConfigModel } from "./app-config-model.js";
+import type { AppConfigModel } from "../../domain/models/config-records.js";
 
 interface FakeRepository {
   getConfig(): Promise<AppConfigModel>;
@@ -25,9 +25,9 @@ async function launch(device: MemoryKeyValueStore, repository: FakeRepository) {
   const { appConfigRepositoryToken } = await import("./app-config-repository.js");
   di.startDiContainer([di.diModule((module) => module.single(appConfigRepositoryToken, () => repository))]);
   const holder = await import("./app-config-holder.js");
-  const model = await import("./app-config-model.js");
-  const voice = await import("./voice-config-model.js");
-  const ad = await import("./ad-config-model.js");
+  const model = await import("../../domain/models/config-records.js");
+  const voice = await import("../../domain/models/config-records.js");
+  const ad = await import("../../domain/models/config-records.js");
   const configWith = (voiceSlots: number, unit: string | null = null) =>
     new model.AppConfigModel({
       adConfig: new ad.AdConfigModel({ admobRewardUnit: unit }),
@@ -141,11 +141,10 @@ describe("loading the app configuration", () => {
 
 describe("dropping the signed-in parts at logout", () => {
   it("leaves memory without the user's chat settings and privileges, keeps the rest and the cached copy", async () => {
-    const { ChatSettingsConfigModel } = await import("./chat-settings-config-model.js");
-    const { UserPrivilegesConfigModel } = await import("./user-privileges-config-model.js");
     const probe = await launch(device, offline);
-    const full = new (await import("./app-config-model.js")).AppConfigModel({
-      ...probe.configWith(3, "unit-1"),
+    const { ChatSettingsConfigModel, UserPrivilegesConfigModel } =
+      await import("../../domain/models/config-records.js");
+    const full = probe.configWith(3, "unit-1").copyWith({
       chatSettingsConfigModel: new ChatSettingsConfigModel({
         useStream: true,
         canPinMessage: true,

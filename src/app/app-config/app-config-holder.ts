@@ -3,9 +3,8 @@ import { environmentKey } from "../../core/storage/environment-key.js";
 import { prefRemove, prefSetString, prefsGetString } from "../../core/storage/sp-util.js";
 import { UnsetStoreError } from "../../core/storage/unset-store-error.js";
 import { resolveDependency } from "../../di/index.js";
-import { AppConfigModel } from "./app-config-model.js";
+import { AppConfigModel } from "../../domain/models/config-records.js";
 import { appConfigRepositoryToken } from "./app-config-repository.js";
-import { asJsonObject } from "./json-fields.js";
 
 /** Holds the current gateway configuration; readers take `config` as it is, null before the first load. */
 export class AppConfigHolder {
@@ -22,11 +21,7 @@ export class AppConfigHolder {
 export function dropSignedInAppConfig(): void {
   const config = AppConfigHolder.instance.config;
   if (config === null) return;
-  AppConfigHolder.instance.config = new AppConfigModel({
-    ...config,
-    chatSettingsConfigModel: null,
-    userPrivilegesConfigModel: null,
-  });
+  AppConfigHolder.instance.config = config.copyWith({ chatSettingsConfigModel: null, userPrivilegesConfigModel: null });
 }
 
 /** Each server environment caches its own copy. */
@@ -77,7 +72,7 @@ function readCache(): AppConfigModel | null {
   try {
     const text = prefsGetString(key);
     if (text === "") return null;
-    return AppConfigModel.fromJson(asJsonObject(JSON.parse(text), "cached app config"));
+    return AppConfigModel.fromJson(JSON.parse(text));
   } catch (error) {
     if (error instanceof UnsetStoreError) throw error;
     logWarning(`[initConfig] cached app config unreadable, removed: ${String(error)}`);

@@ -1,6 +1,6 @@
 // Both brands' hosts, addresses and links in one place. These are stand-in values under the reserved
 // ".example" names; a real release build replaces this file's values.
-import { AppConfig, appConfigFields, type AppConfigValues } from "./app-config.js";
+import { AppConfig } from "./app-config.js";
 import { decodeBase64Utf8 } from "./decode-base64.js";
 
 const makerDevGateway = "gw-dev.lumoria-labs.example";
@@ -99,6 +99,5 @@ export function secondBrandConfig(): AppConfig {
 
 /** A build served by the local gateway: the brand's own pages come from that gateway's origin. */
 export function localBrandConfig(brand: AppConfig, origin: string): AppConfig {
-  const values = Object.fromEntries(appConfigFields.map((field) => [field, brand[field]])) as AppConfigValues;
-  return new AppConfig({ ...values, officialDomain: origin });
+  return brand.copyWith({ officialDomain: origin });
 }

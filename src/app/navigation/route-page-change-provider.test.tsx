@@ -8,7 +8,8 @@ import {
   RoutePageChangeListener,
   routePageChangeControllerProvider,
 } from "./route-page-change-provider.js";
-import { RoutePageChanges, type RoutePageChange } from "./route-page-changes.js";
+import { RoutePageChangeType } from "../../domain/enums/app-enums.js";
+import { routePageChange, RoutePageChanges, type RoutePageChange } from "./route-page-changes.js";
 
 afterEach(cleanup);
 
@@ -28,8 +29,8 @@ it("hands the listener the previous and the new record of each change, and shows
     </ProviderScope>,
   );
   expect(view.getByText("page")).toBeTruthy();
-  const a: RoutePageChange = { kind: "didPush", route: { name: "a" } as unknown as NavRoute, previousRoute: undefined };
-  const b: RoutePageChange = { kind: "didPop", route: a.route, previousRoute: undefined };
+  const a = routePageChange(RoutePageChangeType.didPush, { name: "a" } as unknown as NavRoute, undefined);
+  const b = routePageChange(RoutePageChangeType.didPop, a.route, undefined);
   act(() => changes.set(a));
   act(() => changes.set(b));
   expect(seen).toEqual([

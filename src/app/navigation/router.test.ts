@@ -101,11 +101,11 @@ describe("AppRouterDelegate", () => {
     void nav.router.push(view("OcDetailScreen"), opts());
     await settle();
     expect(nav.restorablePage.getSnapshot().map((p) => p.name)).toEqual(["/", "/ocDetail"]);
-    expect(nav.routeChanges.getSnapshot()?.kind).toBe("didPush");
+    expect(nav.routeChanges.getSnapshot()?.changeType.name).toBe("didPush");
     nav.router.navigator.pop();
     await settle();
     expect(nav.restorablePage.getSnapshot().map((p) => p.name)).toEqual(["/"]);
-    expect(nav.routeChanges.getSnapshot()?.kind).toBe("didPop");
+    expect(nav.routeChanges.getSnapshot()?.changeType.name).toBe("didPop");
   });
 });
 

@@ -5,9 +5,8 @@ import { isJsonObject, type JsonObject, type JsonValue } from "../app-config/jso
 import { Global } from "../environment/global.js";
 import { compareAppVersions } from "./compare-app-versions.js";
 import { FRCKey } from "./frc-key.js";
-import { PlatformConfigEntity } from "./platform-config-entity.js";
+import { PlatformConfigEntity, SingelPlatformConfig } from "../../domain/models/config-records.js";
 import { remoteValueTypes, type RemoteValueType } from "./remote-value-types.js";
-import { SingelPlatformConfig } from "./singel-platform-config.js";
 
 /** What the remote switches read from the rest of the app, each at the moment of use. */
 export interface RemoteSwitchSources {
@@ -151,7 +150,7 @@ export class FRCManager {
   remoteConfigValue<T>(key: FRCKey, type: RemoteValueType<T>): T | null {
     let own: unknown;
     try {
-      own = this.platformFeatureConfig(key).customizedParams;
+      own = this.platformFeatureConfig(key).customizedParams ?? undefined;
     } catch {
       own = undefined;
     }

@@ -80,14 +80,19 @@ function supported(e: EnumApi<EnumMemberBase>): string {
   return e.values.map((m) => m.name).join(", ");
 }
 
+/** A missing or unknown enumeration name; a `TypeError`, as every other failed JSON read. */
+export class ArgumentError extends TypeError {
+  override readonly name = "ArgumentError";
+}
+
 /** Reads a member by name; a missing or unknown name fails. */
 export function enumDecode<M extends EnumMemberBase>(e: EnumApi<M>, source: unknown): M {
   if (source === null || source === undefined) {
-    throw new TypeError("A value must be provided. Supported values: " + supported(e));
+    throw new ArgumentError("A value must be provided. Supported values: " + supported(e));
   }
   const member = typeof source === "string" ? e.byName(source) : undefined;
   if (member === undefined) {
-    throw new TypeError("`" + String(source) + "` is not one of the supported values: " + supported(e));
+    throw new ArgumentError("`" + String(source) + "` is not one of the supported values: " + supported(e));
   }
   return member;
 }

@@ -11,7 +11,7 @@ export type {
   Schema,
 } from "./data-class.js";
 export { valueEquals } from "./equality.js";
-export { defineEnum, enumDecode, enumDecodeNullable, isEnumMember } from "./enumeration.js";
+export { ArgumentError, defineEnum, enumDecode, enumDecodeNullable, isEnumMember } from "./enumeration.js";
 export type { EnumApi, EnumMember, EnumMemberBase, EnumType, MemberOf } from "./enumeration.js";
 export { f } from "./field.js";
 export type { JsonValue, RecordClass } from "./field.js";

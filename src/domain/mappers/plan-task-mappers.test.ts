@@ -93,12 +93,10 @@ describe("plan and task mappers", () => {
 
   it("offers the valentine mystery box only in the valentine festival", () => {
     const box = [PromotionTypeModel.discount_mystery_box];
-    expect(
-      new FestivalConfigModel({ festival: FestivalModel.valentine, promotionTypes: box }).isValentineMysteryBox,
-    ).toBe(true);
-    expect(
-      new FestivalConfigModel({ festival: FestivalModel.christmas, promotionTypes: box }).isValentineMysteryBox,
-    ).toBe(false);
-    expect(new FestivalConfigModel({ festival: FestivalModel.valentine }).isValentineMysteryBox).toBe(false);
+    const festival = (festival: FestivalModel, promotionTypes: PromotionTypeModel[]) =>
+      new FestivalConfigModel({ festival, promotionTypes, startTime: 0, endTime: 1 }).isValentineMysteryBox;
+    expect(festival(FestivalModel.valentine, box)).toBe(true);
+    expect(festival(FestivalModel.christmas, box)).toBe(false);
+    expect(festival(FestivalModel.valentine, [])).toBe(false);
   });
 });

@@ -1,10 +1,15 @@
 import { StoreGuideBubbleStyleType } from "../enums/app-enums.js";
 import { FestivalModel, PromotionTypeModel, SubscriptionPlan } from "../enums/plan-enums.js";
 import { dataClass, f } from "../kernel/index.js";
+import { decodeRecord } from "../kernel/json-codec.js";
 import { closestWidth, largerWidth, largestWidth } from "./image-width-choice.js";
 
 const json = { json: true } as const;
 
+// Defaults are those of the cached JSON form; a field without one must be in it. `appConfigFromResponse` builds
+// each record from the gateway's reply with every field given.
+
+/** The rewarded-ad unit id, when the gateway names one. */
 export class AdConfigModel extends dataClass("AdConfigModel", { admobRewardUnit: f.text().nullable() }, json) {}
 
 export class CharacterSettingConfigModel extends dataClass(
@@ -22,9 +27,9 @@ export class MemorySettingConfigModel extends dataClass(
 export class ImageSettingConfigModel extends dataClass(
   "ImageSettingConfigModel",
   {
-    hosts: f.list(f.text()).default([]),
-    optimizationUrl: f.text().default(""),
-    widths: f.list(f.int()).default([]),
+    hosts: f.list(f.text()),
+    optimizationUrl: f.text(),
+    widths: f.list(f.int()),
     thumbnailOptimizationUrl: f.text().default(""),
     thumbnailWidths: f.list(f.int()).default([]),
   },
@@ -50,7 +55,7 @@ export class ImageSettingConfigModel extends dataClass(
   }
 }
 
-/** The period of the daily ranking. */
+/** The period of the daily ranking, in milliseconds since the epoch; ISO-8601 texts in UTC in JSON. */
 export class DailyRankingRangeModel extends dataClass(
   "DailyRankingRangeModel",
   { start: f.dateTime(), end: f.dateTime() },
@@ -60,8 +65,9 @@ export class DailyRankingRangeModel extends dataClass(
 export class ChatSettingsConfigModel extends dataClass(
   "ChatSettingsConfigModel",
   {
-    useStream: f.bool().default(false),
-    canPinMessage: f.bool().default(false),
+    // A cached record from before these flags existed streams and pins.
+    useStream: f.bool().default(true),
+    canPinMessage: f.bool().default(true),
     showInstructionSetting: f.bool().default(false),
   },
   json,
@@ -80,13 +86,14 @@ export class UserPrivilegesConfigModel extends dataClass(
 
 export class LoginInfoConfigModel extends dataClass(
   "LoginInfoConfigModel",
-  { discordLoginUrl: f.text().default("") },
+  // No address: no Discord sign-in.
+  { discordLoginUrl: f.text().nullable() },
   json,
 ) {}
 
 export class TurnstileInfoConfigModel extends dataClass(
   "TurnstileInfoConfigModel",
-  { siteKey: f.text().default(""), baseUrl: f.text().default("") },
+  { siteKey: f.text().nullable(), baseUrl: f.text().nullable() },
   json,
 ) {}
 
@@ -102,7 +109,7 @@ export class PromotionalConfigModel extends dataClass(
     messageExpireTime: f.int().default(0),
     increaseMessageExpireTime: f.int().default(0),
     unlimitedPkgExpireTime: f.int().default(0),
-    activityBackgroundImageUrl: f.text().default(""),
+    activityBackgroundImageUrl: f.text().nullable(),
     externSubExpireTime: f.int().default(0),
     unlimitedPkgTrialExpireTime: f.int().default(0),
     externSubGiftMonths: f.int().default(0),
@@ -120,7 +127,8 @@ export class StoreGuideBubbleModel extends dataClass(
   "StoreGuideBubbleModel",
   {
     content: f.text().default(""),
-    styleType: f.enum(StoreGuideBubbleStyleType).default(StoreGuideBubbleStyleType.none),
+    // A missing style is none; a style name this app does not know fails the read.
+    styleType: f.enum(StoreGuideBubbleStyleType).default(StoreGuideBubbleStyleType.none).namedMembersOnly(),
   },
   json,
 ) {}
@@ -134,10 +142,11 @@ export class StoreGuideConfig extends dataClass(
 export class FestivalConfigModel extends dataClass(
   "FestivalConfigModel",
   {
-    festival: f.enum(FestivalModel).default(FestivalModel.unknown),
-    promotionTypes: f.list(f.enum(PromotionTypeModel)).default([]),
-    startTime: f.int().default(0),
-    endTime: f.int().default(0),
+    festival: f.enum(FestivalModel),
+    promotionTypes: f.list(f.enum(PromotionTypeModel)),
+    /** Milliseconds since the epoch; the festival runs from start to end, both included. */
+    startTime: f.int(),
+    endTime: f.int(),
     festivalVideo: f.text().nullable(),
   },
   json,
@@ -179,23 +188,44 @@ export class AppConfigModel extends dataClass(
 export class SingelPlatformConfig extends dataClass(
   "SingelPlatformConfig",
   {
+    /** Exact versions and ranges ("1.2.0-1.4.0"). */
     disabledInVersions: f.list(f.text()).default([]),
     forceDisable: f.bool().default(false),
-    customizedParams: f.map(f.text(), f.json()).defaultBy(() => new Map()),
+    // Any JSON value, as the remote switch document carries it; its readers fall back to the shared "params"
+    // when it is not of the type they ask for. Absent: null.
+    customizedParams: f.json().nullable(),
   },
   json,
-) {}
+) {
+  static readonly none = new SingelPlatformConfig();
+}
 
-const platform = () => f.data(() => SingelPlatformConfig).defaultBy(() => new SingelPlatformConfig());
+const platform = () => f.data(() => SingelPlatformConfig).default(SingelPlatformConfig.none);
 
-/** The switches of each pay platform. */
+/** The switches of each pay platform; the remote switch document names the last one "stripe_ios". */
 export class PlatformConfigEntity extends dataClass(
   "PlatformConfigEntity",
   { ios: platform(), gp: platform(), stripe: platform(), stripeIOS: platform() },
   json,
-) {}
+) {
+  static override fromJson<T>(this: abstract new (...args: never) => T, json: unknown): T {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new TypeError("PlatformConfigEntity: expected a JSON object");
+    }
+    const { stripe_ios: stripeIOS, ...rest } = json as Record<string, unknown>;
+    return decodeRecord(this as unknown as abstract new (init: never) => T, { ...rest, stripeIOS });
+  }
+
+  override toJson(): Record<string, unknown> {
+    const { stripeIOS, ...rest } = super.toJson();
+    return { ...rest, stripe_ios: stripeIOS };
+  }
+}
 
 const brandText = () => f.text();
+
+/** The server environments a brand has hosts, share bases and home pages for. */
+export type BrandEnvironment = "dev" | "pre" | "release";
 
 /** The brand record chosen by the build channel; its values are settings of the build. */
 export class AppConfig extends dataClass("AppConfig", {
@@ -229,4 +259,59 @@ export class AppConfig extends dataClass("AppConfig", {
   ocIntroGuideUrl: brandText(),
   ocTriggerWikiUrl: brandText(),
   rankingTicketDiscordUrl: brandText(),
-}) {}
+}) {
+  /** The base of shared links in the environment. */
+  shareDomainOf(environment: BrandEnvironment): string {
+    return environment === "dev"
+      ? this.shareDomainDev
+      : environment === "pre"
+        ? this.shareDomainPre
+        : this.shareDomainRelease;
+  }
+
+  /** The home page of the environment, used for invitation links. */
+  homePageOf(environment: BrandEnvironment): string {
+    return environment === "dev"
+      ? this.officialDevHomePage
+      : environment === "pre"
+        ? this.officialPreHomePage
+        : this.officialReleaseHomePage;
+  }
+}
+
+/** The brand record's fields, in their order. */
+export const appConfigFields = [
+  "appNameLower",
+  "appNameUpper",
+  "devEnvHost",
+  "preEnvHost",
+  "releaseEnvHost",
+  "supportEmail",
+  "officialDomain",
+  "shareDomainDev",
+  "shareDomainPre",
+  "shareDomainRelease",
+  "officialDevHomePage",
+  "officialPreHomePage",
+  "officialReleaseHomePage",
+  "officialDiscord",
+  "discordComplaintChannel",
+  "discordSubscriptionChannel",
+  "officialTiktok",
+  "officialYoutube",
+  "officialTwitter",
+  "officialReddit",
+  "officialTelegram",
+  "stripeDownloadUrl",
+  "customPromptWikiUrl",
+  "createOCWikiUrl",
+  "settingsWikiUrl",
+  "faqWikiUrl",
+  "appealSupportEmail",
+  "ocIntroGuideUrl",
+  "ocTriggerWikiUrl",
+  "rankingTicketDiscordUrl",
+] as const;
+
+export type AppConfigField = (typeof appConfigFields)[number];
+export type AppConfigValues = Readonly<Record<AppConfigField, string>>;

@@ -92,11 +92,14 @@ export class GroupConversationModel extends dataClass("GroupConversationModel", 
   createdAt: f.int(),
 }) {}
 
-/** `messages` is the group's message list, compared element by element. */
+/**
+ * A group's current conversation as loaded: `messages` is the chat layer's message tree, compared as one object;
+ * `profile` is none when the reply carries no profile card.
+ */
 export class GroupConversationResp extends dataClass("GroupConversationResp", {
   conversation: f.data(() => GroupConversationModel),
-  messages: f.list(f.data(() => MessageModel)),
-  profile: f.data(() => ProfileCardModel),
+  messages: f.value<Iterable<MessageModel>>(),
+  profile: f.data(() => ProfileCardModel).nullable(),
   contextMessageNumber: f.int(),
 }) {}
 

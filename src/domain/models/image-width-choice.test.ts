@@ -9,8 +9,8 @@ describe("image width choice", () => {
     [[1080, 320], 100, [320, 1080, 1080]],
     [[], 777, [777, 777, 777]],
   ])("widths %j, requested %s: closest, larger, largest %j", (widths, requested, expected) => {
-    const full = new ImageSettingConfigModel({ widths });
-    const thumbs = new ImageSettingConfigModel({ thumbnailWidths: widths });
+    const full = new ImageSettingConfigModel({ hosts: [], optimizationUrl: "", widths });
+    const thumbs = new ImageSettingConfigModel({ hosts: [], optimizationUrl: "", widths: [], thumbnailWidths: widths });
     expect([
       full.closestImageWidth(requested),
       full.largerImageWidth(requested),

@@ -9,7 +9,7 @@ import {
 import { MessagePreviewReq } from "./conversation-records.js";
 import { UrlModel } from "./file-image-records.js";
 import { IncreaseCreditsProductsModel } from "./product-records.js";
-import { VoiceUrlModel } from "./voice-records.js";
+import { VoiceTagModel, VoiceUpsertModel, VoiceUrlModel } from "./voice-records.js";
 
 const creator = (slugs: string[]) => new OcCreatorModel({ nickname: "Nyx", tags: new Set(slugs) });
 
@@ -19,6 +19,10 @@ describe("value equality of request and form records", () => {
     expect(request(["a", "b"]).equals(request(["a", "b"]))).toBe(true);
     expect(request(["a", "b"]).hashCode()).toBe(request(["a", "b"]).hashCode());
     expect(request(["a", "b"]).equals(request(["b", "a"]))).toBe(false);
+    const tag = (slug: string) => new VoiceTagModel({ slug, label: slug });
+    const form = (slugs: string[]) => new VoiceUpsertModel({ name: "v", tags: slugs.map(tag) });
+    expect(form(["en", "ja"]).equals(form(["en", "ja"]))).toBe(true);
+    expect(form(["en", "ja"]).equals(form(["ja", "en"]))).toBe(false);
   });
 
   it("compares nested records by their own equality", () => {

@@ -2,6 +2,7 @@ import type { Client } from "@connectrpc/connect";
 import { uploadFileByPut } from "../../core/network/upload-file-by-put.js";
 import { token } from "../../di/index.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
+import { UrlModel } from "../../domain/models/file-image-records.js";
 import type { S3Service } from "../../protocol/gen/gateway/s3_service_pb.js";
 import { fileTransfer, type FileTransfer, type TransferBody } from "../../platform/transfer/index.js";
 
@@ -32,9 +33,21 @@ export class UploadRepositoryImpl implements UploadRepository {
   ) {}
 
   async uploadToSignedUrl(file: LocalFile, onProgress?: UploadProgressCallback): Promise<string> {
+    const target = await this.signedUploadUrl();
+    await uploadFileByPut(
+      await fileBody(file, this.readBytes),
+      file.path,
+      target.uploadUrl,
+      onProgress,
+      this.transfer(),
+    );
+    return target.fileUrl;
+  }
+
+  /** A fresh signed address to put one file at, and the address the service then keeps it under. */
+  async signedUploadUrl(): Promise<UrlModel> {
     const { uploadUrl, fileUrl } = await this.s3.getSignedUploadUrl({});
-    await uploadFileByPut(await fileBody(file, this.readBytes), file.path, uploadUrl, onProgress, this.transfer());
-    return fileUrl;
+    return new UrlModel({ uploadUrl, fileUrl });
   }
 }
 

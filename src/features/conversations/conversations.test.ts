@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import { CharacterSchema, LastMessageInfoSchema } from "../../protocol/gen/common/character_pb.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
-import { AppConfigModel } from "../../app/app-config/app-config-model.js";
+import { AppConfigModel } from "../../app/app-config/index.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../di/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../domain/enums/chat-enums.js";
 import { DisplayEffect, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
@@ -180,12 +180,12 @@ describe("the tab's state", () => {
 
   it.each([
     [SubscriptionPlan.free, null, 50],
-    [SubscriptionPlan.free, [["free", 2]], 2],
-    [SubscriptionPlan.premium_monthly, [["free", 2]], 50],
-    [SubscriptionPlan.imperial_yearly, [["imperial_yearly", 2]], null],
+    [SubscriptionPlan.free, { free: 2 }, 2],
+    [SubscriptionPlan.premium_monthly, { free: 2 }, 50],
+    [SubscriptionPlan.imperial_yearly, { imperial_yearly: 2 }, null],
   ] as const)("the recent limit of %s with %j is %j", (plan, limits, expected) => {
     AppConfigHolder.instance.config =
-      limits === null ? null : new AppConfigModel({ recentChatLimitConfig: new Map(limits as never) });
+      limits === null ? null : AppConfigModel.fromJson({ recentChatLimitConfig: limits });
     expect(recentChatLimitOf(plan)).toBe(expected);
     AppConfigHolder.instance.config = null;
   });

@@ -2,9 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
-import { AppConfigModel } from "../../app/app-config/app-config-model.js";
-import { PromotionalConfigModel } from "../../app/app-config/promotional-config-model.js";
-import { StoreGuideConfig } from "../../app/app-config/store-guide-config.js";
+import { AppConfigModel, PromotionalConfigModel, StoreGuideConfig } from "../../app/app-config/index.js";
 import { loadPreferences, prefSetInt, prefsGetInt, setPreferenceBackends } from "../../core/storage/index.js";
 import {
   asyncData,

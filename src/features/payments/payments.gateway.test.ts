@@ -29,6 +29,7 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../domain/enums/plan-enums.js";
+import { PaymentProduct } from "../../domain/models/product-records.js";
 import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
@@ -442,7 +443,7 @@ describe("the Payssion method choice", () => {
     script(
       {
         PayssionChangeMethodDialog: () => true,
-        PayssionProductsDialog: () => ({ ...methods[1], mandated: false }),
+        PayssionProductsDialog: () => new PaymentProduct({ id: "pm8", name: "Card" }),
       },
       seen,
     );

@@ -1,6 +1,6 @@
 import { Children, useEffect, useRef, type ReactNode } from "react";
-import type { AppConfigModel } from "../../app/app-config/app-config-model.js";
-import type { StoreGuideBubbleStyleType } from "../../app/app-config/store-guide-bubble-model.js";
+import type { AppConfigModel } from "../../domain/models/config-records.js";
+import { StoreGuideBubbleStyleType } from "../../domain/enums/app-enums.js";
 import { svgAsset } from "../common/svg-asset.js";
 import { TrackedButton } from "../common/tracked-button.js";
 import { isDarkPalette } from "../theme/app-theme.js";
@@ -80,11 +80,11 @@ export type StoreRedPointType = "store" | "scription";
 /** The bubble's colours by the remote style. */
 export function promoBubbleColours(styleType: StoreGuideBubbleStyleType): { text: string; background: string } {
   switch (styleType) {
-    case "styleA":
+    case StoreGuideBubbleStyleType.styleA:
       return { text: "#FFFFFF", background: "#FFA133" };
-    case "styleB":
+    case StoreGuideBubbleStyleType.styleB:
       return { text: "#F7FF88", background: "#7976FF" };
-    case "styleC":
+    case StoreGuideBubbleStyleType.styleC:
       return { text: "#202020", background: "#00FFD1" };
     default:
       return { text: "#202020", background: "transparent" };

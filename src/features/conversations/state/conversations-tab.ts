@@ -23,7 +23,7 @@ export type ConversationsTab = MemberOf<typeof ConversationsTab>;
 /** The recent list's limit for the plan: none for imperial plans, the remote entry, else 50. */
 export function recentChatLimitOf(plan: SubscriptionPlan): number | null {
   if (plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly) return null;
-  return AppConfigHolder.instance.config?.recentChatLimitConfig?.get(plan.name) ?? 50;
+  return AppConfigHolder.instance.config?.recentChatLimitConfig.get(plan) ?? 50;
 }
 
 export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {

@@ -18,7 +18,12 @@ import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import { blankSceneCard } from "../../scene-cards/index.js";
-import { CharacterAvatarFileModel, FileUrlModel, type ImageFile } from "../../../domain/models/file-image-records.js";
+import {
+  CharacterAvatarFileModel,
+  FileUrlModel,
+  type ByteFileUrlModel,
+  type ImageFile,
+} from "../../../domain/models/file-image-records.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -34,6 +39,14 @@ import { ocDraftStoreSource } from "./draft-store-source.js";
 import type { OcDraftStore } from "./oc-draft-store.js";
 
 /** The form's model as it was loaded; the changed flag compares against it. */
+/** The file an image was written to, holding its bytes so it reads without going back to the store. */
+function coverFile(image: ByteFileUrlModel | null): FileUrlModel | null {
+  if (image === null) return null;
+  const type = image.fileType === "jpg" ? "image/jpeg" : `image/${image.fileType}`;
+  const blob = new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type });
+  return new FileUrlModel({ file: new LocalFile(image.filePath, blob), fileUrl: image.fileUrl });
+}
+
 export class OcFormBaselineController extends Notifier<OcCreatorModel | null> {
   build(): OcCreatorModel | null {
     return null;
@@ -124,9 +137,14 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
     });
     this.#clear(OcUpsertFieldType.avatar);
   }
-  /** The cover frame of an animated avatar and its thumbnail, in a record made when there is none. */
-  setAvatarCovers(cover: FileUrlModel | null, thumbnailCover: FileUrlModel | null): void {
+  /**
+   * The cover frame of an animated avatar and its thumbnail, as files written at their paths, in a record made
+   * when there is none.
+   */
+  setAvatarCovers(coverImage: ByteFileUrlModel | null, thumbnailCoverImage: ByteFileUrlModel | null): void {
     const files = this.state.characterAvatarFile ?? new CharacterAvatarFileModel();
+    const cover = coverFile(coverImage);
+    const thumbnailCover = coverFile(thumbnailCoverImage);
     this.#update(
       { characterAvatarFile: files.copyWith({ avatarCover: cover, thumbnailAvatarCover: thumbnailCover }) },
       (s) => {

@@ -37,7 +37,7 @@ import {
 import { ocIntroCheckControllerProvider, setCleanHtml } from "./intro-check.js";
 import { draftFieldKeys, OcDraftStore } from "./oc-draft-store.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
-import { FileUrlModel } from "../../../domain/models/file-image-records.js";
+import { ByteFileUrlModel } from "../../../domain/models/file-image-records.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 
 const storeEnv = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
@@ -102,9 +102,10 @@ describe("write-through to the draft", () => {
     const form = c.read(createOcControllerProvider.notifier);
     form.clearAvatarCovers();
     expect(c.read(createOcControllerProvider).characterAvatarFile).toBeNull();
-    form.setAvatarCovers(new FileUrlModel({ file: new LocalFile("/tmp/c.png") }), null);
-    expect(c.read(createOcControllerProvider).characterAvatarFile?.avatarCover?.file?.path).toBe("/tmp/c.png");
-    expect(prefGetString(key("avatar_cover_path"))).toBe("/tmp/c.png");
+    form.setAvatarCovers(new ByteFileUrlModel({ bytes: new Uint8Array([0xff, 0xd8]), filePath: "/tmp/c.jpg" }), null);
+    const cover = c.read(createOcControllerProvider).characterAvatarFile?.avatarCover?.file;
+    expect([cover?.path, cover?.blob?.type, cover?.blob?.size]).toEqual(["/tmp/c.jpg", "image/jpeg", 2]);
+    expect(prefGetString(key("avatar_cover_path"))).toBe("/tmp/c.jpg");
     const upload = c.read(ocUploadImageControllerProvider.notifier);
     void upload.setAvatar(new LocalFile("/tmp/a.png"), new LocalFile("/tmp/t.png"), false).catch(() => {});
     expect(c.read(createOcControllerProvider).characterAvatarFile?.avatarCover).toBeNull();

@@ -2,7 +2,7 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
-import { FileUrlModel } from "../../../domain/models/file-image-records.js";
+import { ByteFileUrlModel, type FileUrlModel } from "../../../domain/models/file-image-records.js";
 import { frameCodec } from "../../../platform/frame-codec/index.js";
 import { contentTypeOf } from "../../../platform/transfer/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -83,11 +83,8 @@ export async function writeCoverFiles(
   const thumb = thumbnailCoverBytes === coverBytes ? cover : await asJpeg(thumbnailCoverBytes);
   await store.write(coverPath, cover, "image/jpeg");
   await store.write(thumbPath, thumb, "image/jpeg");
-  const record = (path: string, bytes: Uint8Array) =>
-    new FileUrlModel({
-      file: new LocalFile(path, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" })),
-    });
-  form.setAvatarCovers(record(coverPath, cover), record(thumbPath, thumb));
+  const image = (filePath: string, bytes: Uint8Array) => new ByteFileUrlModel({ bytes, fileType: "jpg", filePath });
+  form.setAvatarCovers(image(coverPath, cover), image(thumbPath, thumb));
 }
 
 /** The first frame of a stored cover, from its file, else from its address; none when it has neither. */

@@ -11,6 +11,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import {
   GroupChatModel,
   GroupConversationModel,
+  GroupConversationResp,
   GroupMessageSendResp,
   type GroupMessageSendReq,
 } from "../../../domain/models/conversation-records.js";
@@ -93,12 +94,8 @@ export function groupChatModelFromDetail(detail: GroupDetail): GroupChatModel {
   });
 }
 
-export interface LoadedGroupConversation {
-  readonly conversation: GroupConversationModel;
-  readonly messages: ChatMessageList;
-  readonly profile: ProfileCardModel | null;
-  readonly contextMessageNumber: number;
-}
+/** The loaded conversation record, its messages in the chat layer's tree. */
+export type LoadedGroupConversation = GroupConversationResp & { readonly messages: ChatMessageList };
 
 const wireType = new Map<GroupChatRequestType, WireRequestType>([
   [GroupChatRequestType.next, WireRequestType.NEXT],
@@ -181,7 +178,7 @@ export class GroupRepositoryImpl {
   async latestGroupConversation(groupId: string): Promise<LoadedGroupConversation> {
     const reply = await this.chat.getLatestGroupConversation({ groupId });
     const conversation = reply.conversation;
-    return {
+    return new GroupConversationResp({
       conversation: new GroupConversationModel({
         id: conversation?.id ?? "",
         groupId: conversation?.groupId ?? groupId,
@@ -191,7 +188,7 @@ export class GroupRepositoryImpl {
       messages: historyTreeFromProto(reply.messages as Record<string, Message>),
       profile: reply.userProfile === undefined ? null : profileCardFromProto(reply.userProfile),
       contextMessageNumber: reply.contextMessageNumber,
-    };
+    }) as LoadedGroupConversation;
   }
 
   /** One whole group turn. NEXT is the wire's zero and so never written; absent fields stay off the wire. */

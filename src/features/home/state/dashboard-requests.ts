@@ -216,7 +216,8 @@ function yesterdayMidnight(now: Date = new Date()): Date {
 /** The chosen ranking date: first the latest day of the configured ranking range, else yesterday. */
 export class ExploreDateController extends Notifier<Date> {
   build(): Date {
-    return AppConfigHolder.instance.config?.dailyRankingRangeModel?.end ?? yesterdayMidnight();
+    const end = AppConfigHolder.instance.config?.dailyRankingRangeModel?.end;
+    return end === undefined ? yesterdayMidnight() : new Date(end);
   }
 
   set(date: Date): void {

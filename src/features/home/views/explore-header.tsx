@@ -280,8 +280,8 @@ export function RankingDateHeader({ type }: { type: DashboardType }) {
         tabIndex={-1}
         aria-hidden
         value={isoDate(date)}
-        min={isoDate(range.start)}
-        max={isoDate(range.end)}
+        min={isoDate(new Date(range.start))}
+        max={isoDate(new Date(range.end))}
         onChange={(event) => {
           const [y, m, d] = event.target.value.split("-").map(Number);
           if (y && m && d) ref.read(exploreDateControllerProvider.notifier).set(new Date(y, m - 1, d));

@@ -1,5 +1,5 @@
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import type { AppConfigModel } from "../../../app/app-config/app-config-model.js";
+import type { AppConfigModel } from "../../../app/app-config/index.js";
 import { prefRemove, prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { asyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 import type { StoreRedPointType as StoreRedPointMember } from "../../../domain/enums/plan-enums.js";

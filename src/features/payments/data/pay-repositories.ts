@@ -6,6 +6,7 @@ import type {
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
 import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
+import { PaymentProduct } from "../../../domain/models/product-records.js";
 import { Platform } from "../../../protocol/gen/gateway/aw2_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import {
@@ -18,7 +19,6 @@ import {
   buildCreateSubscriptionRequest,
   buildUpgradeSubscriptionRequest,
   readPayssionMethods,
-  type PayssionMethod,
 } from "../../../protocol/readings/subscription-requests.js";
 import { payPlatformToProto } from "../pay-platforms.js";
 
@@ -96,8 +96,12 @@ export class SubscriptionPayRepositoryImpl {
     return reply.payLink;
   }
 
-  async getPayssionPaymentMethods(): Promise<PayssionMethod[]> {
-    return readPayssionMethods(await this.client.getPayssionLocalPaymentMethodList({}));
+  /** The mandated methods first, then the others, each in reply order. */
+  async getPayssionPaymentMethods(): Promise<PaymentProduct[]> {
+    const reply = await this.client.getPayssionLocalPaymentMethodList({});
+    return readPayssionMethods(reply).map(
+      (method) => new PaymentProduct({ id: method.paymentId, name: method.paymentName, mandated: method.mandated }),
+    );
   }
 }
 

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { PaymentProduct } from "../../../domain/models/product-records.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { choosePayssionMethodAndRequestLink } from "./payssion-choice.js";
 
-const wallet = { paymentId: "pm7", paymentName: "Wallet", mandated: true };
-const card = { paymentId: "pm8", paymentName: "Card", mandated: false };
-const walletAgain = { ...wallet, mandated: false };
+const wallet = new PaymentProduct({ id: "pm7", name: "Wallet", mandated: true });
+const card = new PaymentProduct({ id: "pm8", name: "Card" });
+const walletAgain = wallet.copyWith({ mandated: false });
 
 afterEach(() => setAppDialogPresenter(undefined));
 

@@ -1,6 +1,6 @@
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
 import { GatewayErrorCode } from "../../../protocol/gen/common/gateway_error_code_pb.js";
-import type { PayssionMethod } from "../../../protocol/readings/subscription-requests.js";
+import type { PaymentProduct } from "../../../domain/models/product-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -26,9 +26,9 @@ export function showPayssionChangeMethodDialog(): Promise<boolean | undefined> {
   });
 }
 
-function PayssionProductsDialog({ methods }: { methods: readonly PayssionMethod[] }) {
+function PayssionProductsDialog({ methods }: { methods: readonly PaymentProduct[] }) {
   const theme = useAppTheme();
-  const pop = useDialogPop<PayssionMethod>();
+  const pop = useDialogPop<PaymentProduct>();
   return (
     <AppDialogFrame
       title={tr("dialog_purchase_diamonds_platforms_title")}
@@ -36,14 +36,14 @@ function PayssionProductsDialog({ methods }: { methods: readonly PayssionMethod[
         <div key="methods" className="platform-list">
           {methods.map((method) => (
             <TrackedButton
-              key={method.paymentId}
+              key={method.id}
               trackName="payssion_method"
               className="platform-row"
               decoration={{ color: "var(--color-subtle-fill)" }}
               onTap={() => pop(method)}
             >
               <span className="ellipsis-1" style={textStyleCss(styleInTextPrimary(theme))}>
-                {method.paymentName}
+                {method.name}
               </span>
             </TrackedButton>
           ))}
@@ -53,15 +53,15 @@ function PayssionProductsDialog({ methods }: { methods: readonly PayssionMethod[
   );
 }
 
-export function showPayssionProductsDialog(methods: readonly PayssionMethod[]): Promise<PayssionMethod | undefined> {
-  return showAppDialog<PayssionMethod>({
+export function showPayssionProductsDialog(methods: readonly PaymentProduct[]): Promise<PaymentProduct | undefined> {
+  return showAppDialog<PaymentProduct>({
     name: "PayssionProductsDialog",
     builder: () => <PayssionProductsDialog methods={methods} />,
   });
 }
 
 interface MethodSource {
-  getPayssionPaymentMethods(): Promise<PayssionMethod[]>;
+  getPayssionPaymentMethods(): Promise<PaymentProduct[]>;
 }
 
 /** Whether a failure is the gateway's business error of that number. */
@@ -81,7 +81,7 @@ export async function choosePayssionMethodAndRequestLink(
   for (;;) {
     const methods = await source.getPayssionPaymentMethods();
     const mandated = methods.find((method) => method.mandated);
-    let chosen: PayssionMethod | undefined;
+    let chosen: PaymentProduct | undefined;
     let isChangeCard = false;
     if (!mandated) chosen = await showPayssionProductsDialog(methods);
     else {
@@ -89,12 +89,12 @@ export async function choosePayssionMethodAndRequestLink(
       if (keep === true) chosen = mandated;
       else if (keep === false) {
         chosen = await showPayssionProductsDialog(methods);
-        isChangeCard = chosen !== undefined && chosen.paymentId !== mandated.paymentId;
+        isChangeCard = chosen !== undefined && chosen.id !== mandated.id;
       }
     }
     if (!chosen) return undefined;
     try {
-      return await request(chosen.paymentId, chosen.paymentName, isChangeCard);
+      return await request(chosen.id, chosen.name, isChangeCard);
     } catch (error) {
       if (hasCode(error, payssionMandateExpiredCode)) continue;
       throw error;

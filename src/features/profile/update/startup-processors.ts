@@ -1,6 +1,7 @@
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { NeedUpdateStatus, type NeedUpdateResponse } from "../../../protocol/gen/gateway/update_service_pb.js";
-import { buildUpdatePages, type UpdatePage } from "./update-pages.js";
+import type { UpdateVersionPageInfo } from "../../../domain/models/notification-screen-records.js";
+import { buildUpdatePages } from "./update-pages.js";
 
 /** One start-up step; true lets the sequence go on. */
 export interface StartupProcessor {
@@ -31,7 +32,7 @@ export class StartupProcessorList {
 export interface UpdateDialogRequest {
   readonly buttonText?: string;
   readonly buttonUrl?: string;
-  readonly pages: readonly UpdatePage[];
+  readonly pages: readonly UpdateVersionPageInfo[];
   readonly isForce: boolean;
   readonly onUpdate: () => void;
 }

@@ -7,6 +7,7 @@ import {
 } from "../../../protocol/gen/common/update_guide_pb.js";
 import { NeedUpdateResponseSchema, NeedUpdateStatus } from "../../../protocol/gen/gateway/update_service_pb.js";
 import { StartupProcessorList, UpdateProcessor, type StartupProcessor } from "./startup-processors.js";
+import { UpdateVersionPageInfo } from "../../../domain/models/notification-screen-records.js";
 import { buildUpdatePages, isWebAddress, normaliseUpdateMarkdown } from "./update-pages.js";
 
 const image = (theme: VersionUpgradeTheme, imageUrl: string) => create(VersionUpgradeImageSchema, { theme, imageUrl });
@@ -29,13 +30,15 @@ describe("buildUpdatePages", () => {
       true,
       ["a", "a", "b", "b"],
     ],
-    ["no pictures at all", [undefined, undefined], true, ["", ""]],
+    ["no pictures at all", [undefined, undefined], true, [null, null]],
   ])("%s", (_name, pictures, light, urls) => {
     expect(buildUpdatePages(reply(pictures), light).map((p) => p.imageUrl)).toEqual(urls);
   });
 
   it("gives a reply without pages one page of its title and description", () => {
-    expect(buildUpdatePages(reply([]), true)).toEqual([{ imageUrl: "", title: "T", content: "D" }]);
+    const [only, ...rest] = buildUpdatePages(reply([]), true);
+    expect(rest).toEqual([]);
+    expect(only?.equals(new UpdateVersionPageInfo({ imageUrl: null, title: "T", content: "D" }))).toBe(true);
   });
 });
 

@@ -22,8 +22,8 @@ import {
   noticeTitle,
   type ColourRole,
   type MarkupAlign,
-  type UpdateContentEntry,
 } from "./update-content-markup.js";
+import { UpdateContentResult } from "../../../domain/models/notification-screen-records.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import "./update-content-composer.css";
 
@@ -41,25 +41,24 @@ function AlignPicker({ value, onChange }: { value: MarkupAlign; onChange: (align
   );
 }
 
-function EntryEditor({ initial }: { initial?: UpdateContentEntry }) {
+function EntryEditor({ initial }: { initial?: UpdateContentResult }) {
   const route = useSheetRoute();
-  const close = (entry?: UpdateContentEntry) => route?.close(entry);
+  const close = (entry?: UpdateContentResult) => route?.close(entry);
   const { palette } = useAppTheme();
   // The sheet rises above the keyboard.
   const { keyboardInset } = useKeyboardInset();
   const start = initial ?? newEntry();
-  const [title, setTitle] = useState(start.titlePart);
-  const [content, setContent] = useState(start.contentPart);
-  const [withLink, setWithLink] = useState(start.link !== undefined);
-  const [linkText, setLinkText] = useState(start.link?.text ?? "");
-  const [linkUrl, setLinkUrl] = useState(start.link?.linkUrl ?? "");
+  const [title, setTitle] = useState(start.title);
+  const [content, setContent] = useState(start.content);
+  const [withLink, setWithLink] = useState(start.linkInContent !== null);
+  const [linkText, setLinkText] = useState(start.linkInContent?.content ?? "");
+  const [linkUrl, setLinkUrl] = useState(start.linkInContent?.linkUrl ?? "");
   const confirm = () => {
     if (withLink && (linkText.trim() === "" || linkUrl.trim() === "")) {
       showToast("鏈接高亮文字/鏈接文字不能為空", { duration: 1200 });
       return;
     }
-    const entry: UpdateContentEntry = { titlePart: title, contentPart: content };
-    close(withLink ? { ...entry, link: linkPart(linkText, linkUrl) } : entry);
+    close(new UpdateContentResult({ title, content, linkInContent: withLink ? linkPart(linkText, linkUrl) : null }));
   };
   return (
     <div className="composer-editor" role="dialog" aria-label="更新內容" style={{ marginBottom: keyboardInset }}>
@@ -75,30 +74,30 @@ function EntryEditor({ initial }: { initial?: UpdateContentEntry }) {
         標題
         <input
           placeholder="1. Pin Messages"
-          value={title.text}
-          onChange={(e) => setTitle({ ...title, text: e.target.value })}
+          value={title.content}
+          onChange={(e) => setTitle(title.copyWith({ content: e.target.value }))}
         />
       </label>
       <label>
         <input
           type="checkbox"
-          checked={title.coloured}
-          onChange={(e) => setTitle({ ...title, coloured: e.target.checked })}
+          checked={title.withColor}
+          onChange={(e) => setTitle(title.copyWith({ withColor: e.target.checked }))}
         />
         顏色
       </label>
-      {title.coloured ? (
+      {title.withColor ? (
         <span className="composer-colour">
           {/* A swatch of the chosen role in the current theme. */}
           <span
             className="composer-swatch"
             data-testid="colour-swatch"
-            style={{ background: palette[title.colourName] }}
+            style={{ background: palette[title.color as ColourRole] }}
           />
           <select
             aria-label="顏色"
-            value={title.colourName}
-            onChange={(e) => setTitle({ ...title, colourName: e.target.value as ColourRole })}
+            value={title.color}
+            onChange={(e) => setTitle(title.copyWith({ color: e.target.value }))}
           >
             {colourRoles.map((role) => (
               <option key={role} style={{ color: palette[role] }}>
@@ -109,19 +108,29 @@ function EntryEditor({ initial }: { initial?: UpdateContentEntry }) {
         </span>
       ) : null}
       <label>
-        <input type="checkbox" checked={title.bold} onChange={(e) => setTitle({ ...title, bold: e.target.checked })} />
+        <input
+          type="checkbox"
+          checked={title.bold}
+          onChange={(e) => setTitle(title.copyWith({ bold: e.target.checked }))}
+        />
         加粗
       </label>
-      <AlignPicker value={title.align} onChange={(align) => setTitle({ ...title, align })} />
+      <AlignPicker
+        value={title.textAlign as MarkupAlign}
+        onChange={(textAlign) => setTitle(title.copyWith({ textAlign }))}
+      />
       <label>
         Content
         <textarea
           placeholder="Pin important messages, and the character will remember them!"
-          value={content.text}
-          onChange={(e) => setContent({ ...content, text: e.target.value })}
+          value={content.content}
+          onChange={(e) => setContent(content.copyWith({ content: e.target.value }))}
         />
       </label>
-      <AlignPicker value={content.align} onChange={(align) => setContent({ ...content, align })} />
+      <AlignPicker
+        value={content.textAlign as MarkupAlign}
+        onChange={(textAlign) => setContent(content.copyWith({ textAlign }))}
+      />
       <label>
         <input
           type="checkbox"
@@ -161,7 +170,7 @@ function onPreviewLink(link: string): void {
   else if (link.startsWith("http")) openExternalLink(link);
 }
 
-function Preview({ version, entries }: { version: string; entries: readonly UpdateContentEntry[] }) {
+function Preview({ version, entries }: { version: string; entries: readonly UpdateContentResult[] }) {
   const theme = useAppTheme();
   return (
     <div className="composer-preview" role="dialog" aria-label="預覽">
@@ -184,8 +193,8 @@ function Preview({ version, entries }: { version: string; entries: readonly Upda
 }
 
 // The editor and the preview are bottom sheets over the page.
-const editEntry = (entry?: UpdateContentEntry) =>
-  showBottomSheetRoute<UpdateContentEntry>(
+const editEntry = (entry?: UpdateContentResult) =>
+  showBottomSheetRoute<UpdateContentResult>(
     { routeName: "UpdateContentEntryEditor", builder: () => <EntryEditor initial={entry} /> },
     { scrollControlled: true },
   );
@@ -193,7 +202,7 @@ const editEntry = (entry?: UpdateContentEntry) =>
 /** A developer's tool for the update notice's text in the colour and alignment mark-up. */
 export function UpdateContentComposer() {
   const [version, setVersion] = useState("");
-  const [entries, setEntries] = useState<readonly UpdateContentEntry[]>([]);
+  const [entries, setEntries] = useState<readonly UpdateContentResult[]>([]);
   const dark = useIsDarkTheme();
   const theme = useAppTheme();
   const { palette } = theme;

@@ -1,37 +1,40 @@
 import { describe, expect, it } from "vitest";
-import { clipboardForm, entryMarkup, linkPart, newEntry, type UpdateContentEntry } from "./update-content-markup.js";
+import type { UpdateContentResult } from "../../../domain/models/notification-screen-records.js";
+import { clipboardForm, entryMarkup, linkPart, newEntry } from "./update-content-markup.js";
 
-const entry = (change: (e: UpdateContentEntry) => UpdateContentEntry) => change(newEntry("1. Pin", "Pin it"));
+const entry = (change: (e: UpdateContentResult) => UpdateContentResult) => change(newEntry("1. Pin", "Pin it"));
 
 describe("entryMarkup", () => {
   it.each([
     ["a new entry", entry((e) => e), "<color=primary bold=true>1. Pin</color>\nPin it"],
     [
       "both centred: wrapped once",
-      entry((e) => ({
-        titlePart: { ...e.titlePart, align: "center" },
-        contentPart: { ...e.contentPart, align: "center" },
-      })),
+      entry((e) =>
+        e.copyWith({
+          title: e.title.copyWith({ textAlign: "center" }),
+          content: e.content.copyWith({ textAlign: "center" }),
+        }),
+      ),
       "<textAlign=center><color=primary bold=true>1. Pin</color>\nPin it</textAlign>",
     ],
     [
       "title at the end only",
-      entry((e) => ({ ...e, titlePart: { ...e.titlePart, align: "end" } })),
+      entry((e) => e.copyWith({ title: e.title.copyWith({ textAlign: "end" }) })),
       "<textAlign=end><color=primary bold=true>1. Pin</color></textAlign>\nPin it",
     ],
     [
       "bold without colour",
-      entry((e) => ({ ...e, titlePart: { ...e.titlePart, coloured: false } })),
+      entry((e) => e.copyWith({ title: e.title.copyWith({ withColor: false }) })),
       "<color=textPrimary bold=true>1. Pin</color>\nPin it",
     ],
     [
       "a link text met twice",
-      { ...newEntry("T", "wiki and wiki"), link: linkPart("wiki", "https://w") },
+      newEntry("T", "wiki and wiki").copyWith({ linkInContent: linkPart("wiki", "https://w") }),
       "<color=primary bold=true>T</color>\n<color=link link=https://w>wiki</color> and <color=link link=https://w>wiki</color>",
     ],
     [
       "a link text not met",
-      { ...newEntry("T", "none"), link: linkPart("wiki", "https://w") },
+      newEntry("T", "none").copyWith({ linkInContent: linkPart("wiki", "https://w") }),
       "<color=primary bold=true>T</color>\nnone",
     ],
     ["no content", newEntry("T", ""), "<color=primary bold=true>T</color>"],

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UpdateVersionPageInfo } from "../../../domain/models/notification-screen-records.js";
 import { setExternalLinkOpener } from "../../../ui/presenters.js";
 import { UpdateDialog } from "./update-dialog.js";
 
 afterEach(cleanup);
 
-const page = (title: string, imageUrl = "") => ({ title, imageUrl, content: "See [the notes](https://example.com/n)" });
+const page = (title: string, imageUrl: string | null = null) =>
+  new UpdateVersionPageInfo({ title, imageUrl, content: "See [the notes](https://example.com/n)" });
 
 function show(props: Partial<Parameters<typeof UpdateDialog>[0]> = {}) {
   const onUpdate = vi.fn();

@@ -75,7 +75,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
   const width = props.screenWidth - 32;
   const pictureHeight = (width * 200) / 343;
   const pages = props.pages;
-  const withPictures = pages.some((page) => page.imageUrl !== "");
+  const withPictures = pages.some((page) => page.imageUrl !== null);
   const showDots = pages.length >= 2 && withPictures;
   const html = useMemo(() => pages.map((page) => markdown.render(normaliseUpdateMarkdown(page.content))), [pages]);
   const last = index >= pages.length - 1;
@@ -134,7 +134,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
         <div className="update-dialog-pager" ref={pager} onScroll={onPagerScroll}>
           {pages.map((page, i) => (
             <div key={i} className="update-dialog-page" aria-hidden={i !== index}>
-              {page.imageUrl !== "" ? (
+              {page.imageUrl !== null ? (
                 <img
                   className="update-dialog-picture"
                   src={page.imageUrl}
@@ -142,7 +142,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
                   style={{ width, height: pictureHeight }}
                 />
               ) : null}
-              <div style={{ flex: "none", height: (showDots ? 16 : page.imageUrl === "" ? 20 : 0) + 20 }} />
+              <div style={{ flex: "none", height: (showDots ? 16 : page.imageUrl === null ? 20 : 0) + 20 }} />
               <div className="update-dialog-scroll">
                 {page.title !== "" ? <h2 className="update-dialog-title">{page.title}</h2> : null}
                 <div

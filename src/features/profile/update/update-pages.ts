@@ -1,39 +1,39 @@
 import { VersionUpgradeTheme } from "../../../protocol/gen/common/update_guide_pb.js";
 import type { NeedUpdateResponse } from "../../../protocol/gen/gateway/update_service_pb.js";
-
-/** One page of the update notice. */
-export interface UpdatePage {
-  readonly imageUrl: string;
-  readonly title: string;
-  readonly content: string;
-}
+import { UpdateVersionPageInfo } from "../../../domain/models/notification-screen-records.js";
 
 /**
  * The notice's pages, each with the picture of the current theme (else its first picture); pages without one
  * borrow the nearest picture before them, then after them, so every page shows one when any does. A reply
  * with no pages gets one page of its own title and description, so the update button exists.
  */
-export function buildUpdatePages(reply: NeedUpdateResponse, isLightTheme: boolean): UpdatePage[] {
+export function buildUpdatePages(reply: NeedUpdateResponse, isLightTheme: boolean): UpdateVersionPageInfo[] {
   const wanted = isLightTheme ? VersionUpgradeTheme.LIGHT : VersionUpgradeTheme.DARK;
-  const pages = reply.updatePageInfo.map((info) => ({
-    imageUrl: (info.pageImages.find((image) => image.theme === wanted) ?? info.pageImages[0])?.imageUrl ?? "",
-    title: info.title,
-    content: info.content,
-  }));
-  if (pages.length === 0) return [{ imageUrl: "", title: reply.title, content: reply.description }];
-  if (!pages.some((page) => page.imageUrl !== "")) return pages;
-  let last = "";
-  for (const page of pages) {
-    if (page.imageUrl === "") page.imageUrl = last;
-    else last = page.imageUrl;
+  const infos = reply.updatePageInfo;
+  if (infos.length === 0) return [new UpdateVersionPageInfo({ title: reply.title, content: reply.description })];
+  const urls = infos.map(
+    (info) => (info.pageImages.find((image) => image.theme === wanted) ?? info.pageImages[0])?.imageUrl ?? "",
+  );
+  if (urls.some((url) => url !== "")) {
+    let last = "";
+    for (let i = 0; i < urls.length; i++) {
+      if (urls[i] === "") urls[i] = last;
+      else last = urls[i]!;
+    }
+    let next = "";
+    for (let i = urls.length - 1; i >= 0; i--) {
+      if (urls[i] === "") urls[i] = next;
+      else next = urls[i]!;
+    }
   }
-  let next = "";
-  for (let i = pages.length - 1; i >= 0; i--) {
-    const page = pages[i]!;
-    if (page.imageUrl === "") page.imageUrl = next;
-    else next = page.imageUrl;
-  }
-  return pages;
+  return infos.map(
+    (info, i) =>
+      new UpdateVersionPageInfo({
+        imageUrl: urls[i] === "" ? null : urls[i],
+        title: info.title,
+        content: info.content,
+      }),
+  );
 }
 
 /** A list line before a bold line gets a blank line after it; blank lines between list lines go. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { currentNavigation } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
+import { RoutePageChangeType } from "../../../domain/enums/app-enums.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { firstContentShown } from "../../../ui/page/first-content.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
@@ -36,7 +37,7 @@ export function useRateDialogOnPageVisible(): void {
       const change = navigation.routeChanges.getSnapshot();
       // The root page is recorded without a name.
       const name = navigation.routePathStack.currentName;
-      if (change?.kind === "didPop" && (name === undefined || name === "HomeScreen")) check();
+      if (change?.changeType === RoutePageChangeType.didPop && (name === undefined || name === "HomeScreen")) check();
     });
     return () => {
       mounted.current = false;

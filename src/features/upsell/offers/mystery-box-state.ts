@@ -1,12 +1,12 @@
 // The festival's discount mystery box: which step its dialog shows, the draw, and whether the box is offered.
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import type { FestivalConfigModel } from "../../../app/app-config/festival-config-model.js";
+import type { FestivalConfigModel } from "../../../domain/models/config-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { asyncData, Notifier, notifierProvider, resolveDependency, type ProviderContainer } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
-import { MembershipSourceModel, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { FestivalModel, MembershipSourceModel, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -84,12 +84,7 @@ export const subscriptionMysteryOpenControllerProvider = notifierProvider(
 );
 
 export function isValentineMysteryBox(festival: FestivalConfigModel | null | undefined): boolean {
-  return (
-    festival !== null &&
-    festival !== undefined &&
-    festival.festival === "valentine" &&
-    festival.promotionTypes.includes("discount_mystery_box")
-  );
+  return festival?.isValentineMysteryBox ?? false;
 }
 
 export function festivalConfig(): FestivalConfigModel | null {
@@ -111,7 +106,7 @@ export function isMysteryEntryShown(container: ProviderContainer, now = domainNo
 }
 
 export function isChristmasActivity(festival: FestivalConfigModel | null | undefined): boolean {
-  return festival !== null && festival !== undefined && festival.festival === "christmas";
+  return festival !== null && festival !== undefined && festival.festival === FestivalModel.christmas;
 }
 
 /** Whether the Christmas entrance countdown shows: the same checks, for the Christmas activity. */

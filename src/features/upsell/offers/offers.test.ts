@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { setDomainClock } from "../../../domain/kernel/index.js";
-import { PeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  FestivalModel,
+  PeriodType,
+  PromotionTypeModel,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
 import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
@@ -13,8 +19,7 @@ import {
 } from "./discount-purchase.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { AppConfigModel } from "../../../app/app-config/app-config-model.js";
-import { FestivalConfigModel } from "../../../app/app-config/festival-config-model.js";
+import { AppConfigModel, FestivalConfigModel } from "../../../app/app-config/index.js";
 import type { AppType } from "../../../app/brand/app-type.js";
 import { Notifier } from "../../../di/index.js";
 import { MembershipSourceModel } from "../../../domain/enums/plan-enums.js";
@@ -123,7 +128,7 @@ describe("the discounted purchase", () => {
 
 describe("the Christmas entrance countdown's conditions", () => {
   const christmas = new FestivalConfigModel({
-    festival: "christmas",
+    festival: FestivalModel.christmas,
     promotionTypes: [],
     startTime: 1000,
     endTime: 2000,
@@ -215,8 +220,8 @@ describe("the festival discount offered before an ordinary purchase", () => {
     setBuildChannel("lumoria_android_stripe" as AppType);
     AppConfigHolder.instance.config = new AppConfigModel({
       festivalConfigModel: new FestivalConfigModel({
-        festival: "valentine",
-        promotionTypes: ["discount_mystery_box"],
+        festival: FestivalModel.valentine,
+        promotionTypes: [PromotionTypeModel.discount_mystery_box],
         startTime: 0,
         endTime: Number.MAX_SAFE_INTEGER,
       }),

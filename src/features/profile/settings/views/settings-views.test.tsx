@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppConfigModel } from "../../../../app/app-config/app-config-model.js";
-import { StoreGuideBubbleModel } from "../../../../app/app-config/store-guide-bubble-model.js";
-import { StoreGuideConfig } from "../../../../app/app-config/store-guide-config.js";
+import {
+  AppConfigModel,
+  StoreGuideBubbleModel,
+  StoreGuideBubbleStyleType,
+  StoreGuideConfig,
+} from "../../../../app/app-config/index.js";
 import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
 import { setEventLogger } from "../../../../ui/ui-wiring.js";
 import { SettingsPromoBubble } from "../../../../ui/settings/settings-row-views.js";
@@ -34,9 +37,9 @@ const configWith = (styleType: StoreGuideBubbleModel["styleType"], content: stri
 describe("SettingsPromoBubble", () => {
   it.each([
     ["no configuration", null, "SALE!", "#F7FF88", "#FF4D4F"],
-    ["style none", configWith("none", "Deal"), "Deal", "#202020", "transparent"],
-    ["style A", configWith("styleA", "Deal"), "Deal", "#FFFFFF", "#FFA133"],
-    ["style B with no text", configWith("styleB", ""), "SALE!", "#F7FF88", "#7976FF"],
+    ["style none", configWith(StoreGuideBubbleStyleType.none, "Deal"), "Deal", "#202020", "transparent"],
+    ["style A", configWith(StoreGuideBubbleStyleType.styleA, "Deal"), "Deal", "#FFFFFF", "#FFA133"],
+    ["style B with no text", configWith(StoreGuideBubbleStyleType.styleB, ""), "SALE!", "#F7FF88", "#7976FF"],
   ])("%s", (_name, config, text, colour, background) => {
     const element = bubble(config);
     expect(element.textContent).toBe(text);

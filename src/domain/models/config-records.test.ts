@@ -1,22 +1,30 @@
 import { describe, expect, it } from "vitest";
-import { AdConfigModel } from "./ad-config-model.js";
-import { AdultAuthConfigModel } from "./adult-auth-config-model.js";
-import { AppConfigModel } from "./app-config-model.js";
-import { CharacterSettingConfigModel } from "./character-setting-config-model.js";
-import { ChatSettingsConfigModel } from "./chat-settings-config-model.js";
-import { DailyRankingRangeModel } from "./daily-ranking-range-model.js";
-import { FestivalConfigModel } from "./festival-config-model.js";
-import { ImageSettingConfigModel } from "./image-setting-config-model.js";
-import { ArgumentError, type JsonObject } from "./json-fields.js";
-import { LoginInfoConfigModel } from "./login-info-config-model.js";
-import { MemorySettingConfigModel } from "./memory-setting-config-model.js";
-import { PromotionalConfigModel } from "./promotional-config-model.js";
-import { StoreGuideBubbleModel } from "./store-guide-bubble-model.js";
-import { StoreGuideConfig } from "./store-guide-config.js";
-import { TurnstileInfoConfigModel } from "./turnstile-info-config-model.js";
-import { UserPrivilegesConfigModel } from "./user-privileges-config-model.js";
-import { UserSubscriptionConfigModel } from "./user-subscription-config-model.js";
-import { VoiceConfigModel } from "./voice-config-model.js";
+import { StoreGuideBubbleStyleType } from "../enums/app-enums.js";
+import { FestivalModel, PromotionTypeModel, SubscriptionPlan } from "../enums/plan-enums.js";
+import { ArgumentError } from "../kernel/index.js";
+import {
+  AdConfigModel,
+  AdultAuthConfigModel,
+  AppConfigModel,
+  CharacterSettingConfigModel,
+  ChatSettingsConfigModel,
+  DailyRankingRangeModel,
+  FestivalConfigModel,
+  ImageSettingConfigModel,
+  LoginInfoConfigModel,
+  MemorySettingConfigModel,
+  PlatformConfigEntity,
+  PromotionalConfigModel,
+  SingelPlatformConfig,
+  StoreGuideBubbleModel,
+  StoreGuideConfig,
+  TurnstileInfoConfigModel,
+  UserPrivilegesConfigModel,
+  UserSubscriptionConfigModel,
+  VoiceConfigModel,
+} from "./config-records.js";
+
+type JsonObject = Record<string, unknown>;
 
 function fullAppConfig(): AppConfigModel {
   return new AppConfigModel({
@@ -31,8 +39,8 @@ function fullAppConfig(): AppConfigModel {
       thumbnailWidths: [96],
     }),
     dailyRankingRangeModel: new DailyRankingRangeModel({
-      start: new Date(Date.UTC(2025, 0, 2)),
-      end: new Date(Date.UTC(2025, 0, 3) - 1),
+      start: Date.UTC(2025, 0, 2),
+      end: Date.UTC(2025, 0, 3) - 1,
     }),
     chatSettingsConfigModel: new ChatSettingsConfigModel({
       useStream: false,
@@ -48,9 +56,9 @@ function fullAppConfig(): AppConfigModel {
     loginInfoConfigModel: new LoginInfoConfigModel({ discordLoginUrl: "https://login.example/discord" }),
     turnstileInfoConfigModel: new TurnstileInfoConfigModel({ siteKey: "site", baseUrl: null }),
     userSubscriptionConfigModel: new UserSubscriptionConfigModel({ hasFirstSubscriptionDiscount: true }),
-    recentChatLimitConfig: new Map([
-      ["free", 50],
-      ["luxe_monthly", 300],
+    recentChatLimitConfig: new Map<SubscriptionPlan, number>([
+      [SubscriptionPlan.free, 50],
+      [SubscriptionPlan.luxe_monthly, 300],
     ]),
     promotionalConfigModel: new PromotionalConfigModel({
       messageExpireTime: 1_700_000_000_000,
@@ -64,12 +72,12 @@ function fullAppConfig(): AppConfigModel {
     adultAuthConfigModel: new AdultAuthConfigModel({ requireAuth: true }),
     subscriptionGuideConfigModel: new StoreGuideConfig({
       isShow: true,
-      bubbleModel: new StoreGuideBubbleModel({ content: "Save 20%", styleType: "styleB" }),
+      bubbleModel: new StoreGuideBubbleModel({ content: "Save 20%", styleType: StoreGuideBubbleStyleType.styleB }),
     }),
     storeGuideConfigModel: new StoreGuideConfig({ isShow: false, bubbleModel: null }),
     festivalConfigModel: new FestivalConfigModel({
-      festival: "valentine",
-      promotionTypes: ["discount_mystery_box", "unknown"],
+      festival: FestivalModel.valentine,
+      promotionTypes: [PromotionTypeModel.discount_mystery_box, PromotionTypeModel.unknown],
       startTime: 10,
       endTime: 20,
       festivalVideo: null,
@@ -78,8 +86,7 @@ function fullAppConfig(): AppConfigModel {
   });
 }
 
-const roundTrip = (config: AppConfigModel) =>
-  AppConfigModel.fromJson(JSON.parse(JSON.stringify(config.toJson())) as JsonObject);
+const roundTrip = (config: AppConfigModel) => AppConfigModel.fromJson(JSON.parse(JSON.stringify(config.toJson())));
 
 describe("AppConfigModel JSON form", () => {
   it("gives back an equal record through toJson, text and fromJson, dates as UTC ISO texts", () => {
@@ -93,16 +100,17 @@ describe("AppConfigModel JSON form", () => {
     });
     const back = roundTrip(config);
     expect(back.equals(config)).toBe(true);
+    expect(back.hashCode()).toBe(config.hashCode());
     expect(back.toString()).toBe(config.toString());
     expect(roundTrip(new AppConfigModel()).equals(new AppConfigModel())).toBe(true);
   });
 
   it("tells records apart by any field, nested ones included", () => {
-    const other = new AppConfigModel({ ...fullAppConfig(), voiceConfigModel: new VoiceConfigModel({ voiceSlots: 3 }) });
+    const other = fullAppConfig().copyWith({ voiceConfigModel: new VoiceConfigModel({ voiceSlots: 3 }) });
     expect(other.equals(fullAppConfig())).toBe(false);
     expect(
-      new AppConfigModel({ recentChatLimitConfig: new Map([["free", 1]]) }).equals(
-        new AppConfigModel({ recentChatLimitConfig: new Map([["free", 2]]) }),
+      new AppConfigModel({ recentChatLimitConfig: new Map([[SubscriptionPlan.free, 1]]) }).equals(
+        new AppConfigModel({ recentChatLimitConfig: new Map([[SubscriptionPlan.free, 2]]) }),
       ),
     ).toBe(false);
   });
@@ -137,7 +145,19 @@ describe("AppConfigModel JSON form", () => {
       "a bubble without a style",
       { storeGuideConfigModel: { isShow: true, bubbleModel: {} } },
       (c) => c.storeGuideConfigModel?.bubbleModel?.styleType,
-      "none",
+      StoreGuideBubbleStyleType.none,
+    ],
+    [
+      "a sign-in without its address",
+      { loginInfoConfigModel: {} },
+      (c) => c.loginInfoConfigModel?.discordLoginUrl,
+      null,
+    ],
+    [
+      "an offer without its image",
+      { promotionalConfigModel: {} },
+      (c) => c.promotionalConfigModel?.activityBackgroundImageUrl,
+      null,
     ],
     [
       "image settings without thumbnails",
@@ -186,7 +206,43 @@ describe("AppConfigModel JSON form", () => {
     ],
     ["a flag of the wrong type", { chatSettingsConfigModel: { useStream: "yes" } }],
     ["a record that is a list", { adConfig: [] }],
+    [
+      "a promotion type not listed",
+      { festivalConfigModel: { festival: "christmas", promotionTypes: ["gift"], startTime: 1, endTime: 2 } },
+    ],
   ])("fails to decode %s", (_name, json) => {
     expect(() => AppConfigModel.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe("pay platform switches", () => {
+  it("reads an absent platform or flag as the default and writes the last platform as stripe_ios", () => {
+    expect(SingelPlatformConfig.fromJson({}).forceDisable).toBe(false);
+    const entity = PlatformConfigEntity.fromJson({
+      gp: { disabledInVersions: ["1.2.0-1.4.0"], customizedParams: { limit: 3 } },
+      stripe_ios: { forceDisable: true },
+      stripe: null,
+    });
+    expect(entity.ios.equals(SingelPlatformConfig.none)).toBe(true);
+    expect(entity.stripe.equals(SingelPlatformConfig.none)).toBe(true);
+    expect(entity.stripeIOS.forceDisable).toBe(true);
+    expect(entity.gp.customizedParams).toEqual({ limit: 3 });
+    const json = entity.toJson();
+    expect(Object.keys(json)).toEqual(["ios", "gp", "stripe", "stripe_ios"]);
+    expect(PlatformConfigEntity.fromJson(JSON.parse(JSON.stringify(json))).equals(entity)).toBe(true);
+    // Parameters are any JSON value and compare deeply.
+    expect(
+      new SingelPlatformConfig({ customizedParams: ["a", { b: 1 }] }).equals(
+        new SingelPlatformConfig({ customizedParams: ["a", { b: 1 }] }),
+      ),
+    ).toBe(true);
+  });
+
+  it.each<[string, JsonObject]>([
+    ["a platform that is not an object", { ios: "off" }],
+    ["versions that are not texts", { gp: { disabledInVersions: [1] } }],
+    ["a flag that is not a boolean", { stripe: { forceDisable: "yes" } }],
+  ])("fails on %s", (_name, json) => {
+    expect(() => PlatformConfigEntity.fromJson(json)).toThrow(TypeError);
   });
 });
