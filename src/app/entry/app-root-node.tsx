@@ -21,6 +21,7 @@ import { readAccessToken } from "../../core/storage/index.js";
 import { deviceId } from "../../core/analytics/analytics-identity.js";
 import { rootContext } from "../navigation/index.js";
 import { routePageChangeControllerProvider } from "../navigation/route-page-change-provider.js";
+import { restorablePageProvider } from "../navigation/restorable-page.js";
 import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { isUserSignedIn } from "../../session/current-user.js";
 import { userControllerProvider } from "../../session/user-controller.js";
@@ -241,6 +242,7 @@ export function appRootNode(): ReactElement {
   if (!navigation) {
     installWebPush();
     navigation = createNavigation({
+      restorablePage: appProviderContainer().read(restorablePageProvider),
       interceptors: routeGuardInterceptors(guardPorts),
       services: {
         screens: lookup,

@@ -35,6 +35,8 @@ export interface NavigationOptions {
   interceptors?: NavigatorInterceptors;
   /** The shared route observer of page routes, run before the app's own. */
   sharedRouteObserver?: NavigatorObserver;
+  /** The app's `restorablePageProvider` value; a fresh one otherwise. */
+  restorablePage?: RestorablePage;
 }
 
 export function createNavigation(options: NavigationOptions = {}): Navigation {
@@ -43,7 +45,7 @@ export function createNavigation(options: NavigationOptions = {}): Navigation {
   const routeCache = new RouteCache();
   const routePathStack = new RoutePathStack();
   const parser = new AppRouteInformationParser(services, sheets);
-  const restorablePage = new RestorablePage();
+  const restorablePage = options.restorablePage ?? new RestorablePage();
   const routeChanges = new RoutePageChanges();
   const recorder: RouteRecorder = {
     push(context, target) {

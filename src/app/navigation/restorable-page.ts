@@ -1,4 +1,5 @@
 import { logInfo } from "../../core/logging/logger.js";
+import { Notifier, notifierProvider, type NotifierRef } from "../../di/index.js";
 import { AppPage } from "./app-page.js";
 import type { AppRouteInformationParser } from "./app-route-information-parser.js";
 import { Listeners } from "./listeners.js";
@@ -12,6 +13,12 @@ export const navigatorPagesRestorationId = "navigator_pages";
 /** The app's page list as restoration keeps it; every change publishes a copy. */
 export class RestorablePage extends Listeners {
   private working: AppPage[] = [];
+
+  /** `ref`: the provider reference it was made with, when the provider container made it. */
+  constructor(readonly ref?: NotifierRef) {
+    super();
+  }
+
   private current: readonly AppPage[] = [];
 
   readonly getSnapshot = (): readonly AppPage[] => this.current;
@@ -98,3 +105,15 @@ function decodeElement(element: unknown): { location: string; state: Record<stri
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+class RestorablePageHolder extends Notifier<RestorablePage> {
+  build(): RestorablePage {
+    return new RestorablePage(this.ref);
+  }
+}
+
+/**
+ * The restorable copy of the router's page list: made on the first read and kept for the container's life.
+ * Read, never watched: its pages change inside the one object.
+ */
+export const restorablePageProvider = notifierProvider("", () => new RestorablePageHolder());

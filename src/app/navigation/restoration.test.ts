@@ -8,7 +8,8 @@ import type { Navigation } from "./navigation.js";
 import { pushScreenByKey } from "./navigator-utils.js";
 import { defaultPageOptions } from "./page-options.js";
 import { restorationArgumentsLimit } from "./app-route-information-parser.js";
-import { RestorablePage } from "./restorable-page.js";
+import { RestorablePage, restorablePageProvider } from "./restorable-page.js";
+import { ProviderContainer } from "../../di/index.js";
 import { getRoutePath, routePathOf } from "./route-table.js";
 import { installTestNavigation, ScreenRegistry, settle, testScreen } from "./test-navigation.js";
 
@@ -174,5 +175,25 @@ describe("saving and restoring the page stack", () => {
     ];
     nav.router.restorePages(pages);
     expect(nav.router.navigator.getSnapshot().map((r) => r.name)).toEqual(["/", "/ocDetail"]);
+  });
+});
+
+describe("restorablePageProvider", () => {
+  it("gives one page list per container, made on the first read with no pages, and the navigation keeps it", async () => {
+    const container = new ProviderContainer();
+    const first = container.read(restorablePageProvider);
+    expect([first === container.read(restorablePageProvider), first.getSnapshot()]).toEqual([true, []]);
+    expect(new ProviderContainer().read(restorablePageProvider)).not.toBe(first);
+
+    const nav = installTestNavigation(
+      new ScreenRegistry().register("ocDetailScreen", testScreen("Detail")),
+      {},
+      { restorablePage: first },
+    );
+    void pushScreenByKey(rootContext, "ocDetailScreen", ["c1"]);
+    await settle();
+    expect(nav.restorablePage).toBe(first);
+    expect(first.getSnapshot().map((page) => page.name)).toEqual(nav.router.pageList.map((page) => page.name));
+    expect(first.getSnapshot().length).toBeGreaterThan(0);
   });
 });

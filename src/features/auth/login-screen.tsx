@@ -5,7 +5,8 @@ import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import type { UserModel } from "../../domain/models/user-records.js";
 import { measureTextWidth } from "../../ui/common/text-measure.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
-import { assetUrl } from "../../ui/common/svg-asset.js";
+import { bitmapAssetImageProvider } from "../../ui/common/shimmer-box.js";
+import { assetUrl, type BitmapAsset } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { screenScaleFactor, textScaleFactor } from "../../ui/theme/scale-factors.js";
@@ -90,15 +91,16 @@ function LoginBody(props: LoginScreenProps) {
   const discordLabel = tr("sign_in_with_discord");
   const showDiscord = props.discordLoginUrl !== undefined;
   const labelWidth = labelWidthOf(showDiscord ? [googleLabel, discordLabel] : [googleLabel]);
-  const background =
-    props.brandVariant === "stripe" ? "assets/lumoria_stripe/bg_login.jpeg" : "assets/lumoria_store/bg_login.png";
+  const background: BitmapAsset = {
+    path: props.brandVariant === "stripe" ? "assets/lumoria_stripe/bg_login.jpeg" : "assets/lumoria_store/bg_login.png",
+  };
 
   return (
     <main
       className="login-screen"
       style={
         {
-          backgroundImage: `url(${assetUrl(background)}), linear-gradient(#2a1747, #0b0714)`,
+          backgroundImage: `url(${bitmapAssetImageProvider(background)}), linear-gradient(#2a1747, #0b0714)`,
           // The style sheet sizes spacings, the e-mail box and the labels by the same factors as the buttons.
           "--screen-scale": screenScaleFactor(),
           "--text-scale": textScaleFactor(),

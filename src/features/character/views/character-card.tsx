@@ -4,11 +4,7 @@ import { tr } from "../../../app/localisation/localization.js";
 import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import type { PointerEvent as ReactPointerEvent } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import {
-  animatedImageSettingControllerProvider,
-  readUserSettings,
-  userControllerProvider,
-} from "../../../session/index.js";
+import { readUserSettings, userControllerProvider } from "../../../session/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import {
@@ -22,7 +18,6 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { CharacterCardStatusChip, characterAccessState, isReviewFinished } from "../../moderation/index.js";
 import { AlbumCountBadge } from "../../comments/index.js";
@@ -34,6 +29,7 @@ import { CharacterLikeButton } from "./character-like-button.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "./oc-rating-tag.js";
 import { GamePlayBadge } from "./game-play-badge.js";
+import { AnimationAwareImage } from "./animation-aware-image.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "./scene-card-badge.js";
 import { cardFavouriteParts } from "./card-favourite-parts.js";
 import "./character-card.css";
@@ -190,7 +186,6 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   const container = useProviderContainer();
   const user = useWatch(userControllerProvider);
   const busy = useWatch(characterActionLoadingControllerProvider(character.id));
-  const animated = useWatch(animatedImageSettingControllerProvider);
   const signedIn = !user.equals(new UserModel());
   const owns = signedIn && character.creatorId !== "" && character.creatorId === user.id;
   // Null until the toggle first reports; then whether the star animation plays.
@@ -299,7 +294,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
       >
         <div className="character-card-picture">
           {props.cover ?? (
-            <AppNetworkImage url={animated ? picture.primary : (picture.still ?? picture.primary)} fit="cover" alt="" />
+            <AnimationAwareImage url={picture.primary} staticUrl={picture.still ?? undefined} alignment="center" />
           )}
           <div className="character-card-fade" />
           {showStats && hiddenBehaviours.has(character.compliance.displayBehavior) && (

@@ -20,10 +20,14 @@ import { blockOcControllerProvider } from "../state/character-block-controller.j
 import { blockTagControllerProvider } from "../state/tag-block-controller.js";
 import { blockMemoryControllerProvider } from "../state/memory-block-controller.js";
 import { blockUserControllerProvider } from "../state/user-block-controller.js";
+import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
+import { localization } from "../../../app/localisation/localization.js";
+import { Translations } from "../../../app/localisation/translations.js";
 
 const nav = vi.hoisted(() => ({ pops: [] as unknown[], pushed: [] as unknown[][] }));
 vi.mock("../../../app/navigation/navigator-utils.js", () => ({
   navigatorPop: (_c: unknown, result?: unknown) => void nav.pops.push(result),
+  safePopRoute: (_c: unknown, result?: unknown) => void nav.pops.push(result),
   pushScreenByKey: (_c: unknown, key: string, params: unknown[]) => {
     nav.pushed.push([key, ...params]);
     return Promise.resolve();
@@ -32,7 +36,8 @@ vi.mock("../../../app/navigation/navigator-utils.js", () => ({
   showBottomSheetRoute: () => Promise.resolve(undefined),
 }));
 
-const { AccountBlocksScreen, BlockOcTagsBottomSheet, BlockTagsDialog } = await import("./block-views.js");
+const { AccountBlocksScreen, BlockOcTagsBottomSheet, BlockTagDialog, BlockTagsDialog } =
+  await import("./block-views.js");
 
 const tag = (slug: string, more: Partial<{ isEvent: boolean }> = {}) => new TagModel({ slug, label: slug, ...more });
 const entry = (type: BanModelType, id: string) => new BanModel({ type, id, name: `name-${id}`, avatar: "" });
@@ -103,6 +108,28 @@ describe("the block-tags sheet", () => {
     inScope(<BlockOcTagsBottomSheet />);
     fireEvent.click(screen.getByRole("button", { name: "block_oc_tags_add_more" }));
     expect([nav.pops.length, nav.pushed]).toEqual([1, [["accountBlockScreen", BanModelType.tag]]]);
+  });
+});
+
+describe("the block-tag question", () => {
+  it("a link of its text closes it first and opens the blocked tags in the next frame; the rest of the text is not a link", () => {
+    const frames: (() => void)[] = [];
+    frameScheduler.setRequester((flush) => void frames.push(flush));
+    localization.translations = new Translations({
+      block_tag_dialog_add_more: "Hidden. You can <color=primary link=blocks>add more tags</color> to block.",
+    });
+    try {
+      inScope(<BlockTagDialog />);
+      fireEvent.click(screen.getByText("Hidden. You can"));
+      expect(nav.pops.length).toBe(0);
+      fireEvent.click(screen.getByRole("link", { name: "add more tags" }));
+      expect([nav.pops, nav.pushed]).toEqual([[undefined], []]);
+      act(() => frames.forEach((flush) => flush()));
+      expect(nav.pushed).toEqual([["accountBlockScreen", BanModelType.tag]]);
+    } finally {
+      localization.translations = undefined;
+      frameScheduler.setRequester((flush) => setTimeout(flush, 0));
+    }
   });
 });
 

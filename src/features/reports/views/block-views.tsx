@@ -5,6 +5,7 @@ import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react
 import {
   navigatorPop,
   pushScreenByKey,
+  safePopRoute,
   showAppDialog,
   showBottomSheetRoute,
 } from "../../../app/navigation/navigator-utils.js";
@@ -18,8 +19,10 @@ import { PullToRefresh } from "../../../ui/async/async-provider-builder.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { tagListControllerProvider } from "../../auth/index.js";
@@ -188,10 +191,13 @@ export function BlockTagDialog() {
   const context = useNavContext();
   const theme = useAppTheme();
   const { palette } = theme;
-  const addMore = () => {
-    navigatorPop(context);
-    runAfterNextFrame(() => openBlockedTags(context));
-  };
+  const page = useEnclosingPage();
+  // Any link of the text: the dialog closes first, the blocked tags open in the next frame.
+  const addMore = () =>
+    trackedTap(page, "add_more", undefined, () => {
+      safePopRoute(context);
+      runAfterNextFrame(() => openBlockedTags(context));
+    });
   return (
     <div
       className="block-dialog"
@@ -205,9 +211,9 @@ export function BlockTagDialog() {
           {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { label: "" })}
         </TrackedButton>
       </header>
-      <TrackedButton trackName="add_more" className="block-link" onTap={addMore}>
-        <MarkupText text={tr("block_tag_dialog_add_more")} style={textStyle14Secondary(theme)} />
-      </TrackedButton>
+      <div className="block-link">
+        <MarkupText text={tr("block_tag_dialog_add_more")} style={textStyle14Secondary(theme)} onLinkTap={addMore} />
+      </div>
       <div className="block-buttons">
         <TrackedButton trackName="negative" className="block-button" onTap={() => navigatorPop(context)}>
           {tr("cancel")}
