@@ -12,7 +12,7 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
-import { PurchaseSuccessDialog } from "../../../ui/dialogs/purchase-success-dialog.js";
+import { ProviderBackedDialog } from "../../../ui/dialogs/provider-backed-dialog.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
@@ -73,7 +73,7 @@ function ResultDialog({ spec }: { spec: ResultDialogSpec }) {
   const pop = useDialogPop<boolean>();
   if (!spec.quietNote)
     return (
-      <PurchaseSuccessDialog
+      <ProviderBackedDialog
         title={spec.title}
         provider={subscriptionResultInfoControllerProvider}
         content={(_ref, subscription) => <ResultNote spec={spec} subscription={subscription} />}

@@ -10,7 +10,7 @@ import type { UserSubscription } from "../../../domain/models/subscription-walle
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
-import { purchaseSuccessDialog } from "../../../ui/dialogs/purchase-success-dialog.js";
+import { providerBackedDialog } from "../../../ui/dialogs/provider-backed-dialog.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -76,7 +76,7 @@ function CombineSuccessContent({ subscription }: { subscription: UserSubscriptio
 /** The bundle's success dialog; completes when it closes. */
 export async function showCombinePackagePurchaseSuccess(): Promise<void> {
   await showAppDialog(
-    purchaseSuccessDialog("combine_package_purchase_success", {
+    providerBackedDialog("combine_package_purchase_success", {
       title: tr("purchase_success"),
       provider: subscriptionResultInfoControllerProvider,
       content: (_ref, subscription) => <CombineSuccessContent subscription={subscription} />,

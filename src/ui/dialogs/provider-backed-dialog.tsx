@@ -7,7 +7,7 @@ import { useAppTheme } from "../theme/app-theme-scope.js";
 import { tr } from "../ui-wiring.js";
 import { AppDialogFrame, OneButtonDialog, TwoButtonDialog } from "./app-dialog-frame.js";
 
-export interface PurchaseSuccessDialogProps<T> {
+export interface ProviderBackedDialogProps<T> {
   readonly title: string;
   /** What the dialog reports on, read again when it opens; the content is built from its value. */
   readonly provider: Listenable<AsyncValue<T>> & AnyProvider;
@@ -18,10 +18,10 @@ export interface PurchaseSuccessDialogProps<T> {
   readonly negativeLabel?: string;
 }
 
-function PurchaseSuccessLoading() {
+function ProviderBackedLoading() {
   const { palette } = useAppTheme();
   return (
-    <div className="purchase-success-loading">
+    <div className="provider-backed-loading">
       <span
         className="spinner"
         role="progressbar"
@@ -33,7 +33,7 @@ function PurchaseSuccessLoading() {
 }
 
 /** A dialog whose content waits for a provider: its title over a spinner, a retry, or the content with its buttons. */
-export function PurchaseSuccessDialog<T>(props: PurchaseSuccessDialogProps<T>) {
+export function ProviderBackedDialog<T>(props: ProviderBackedDialogProps<T>) {
   const pop = useDialogPop<boolean>();
   const { title, onConfirm } = props;
   return newAsyncProviderBuilder<T>(
@@ -63,7 +63,7 @@ export function PurchaseSuccessDialog<T>(props: PurchaseSuccessDialogProps<T>) {
       );
     },
     {
-      loadingBuilder: () => <AppDialogFrame title={title} contents={[<PurchaseSuccessLoading key="loading" />]} />,
+      loadingBuilder: () => <AppDialogFrame title={title} contents={[<ProviderBackedLoading key="loading" />]} />,
       errorBuilder: (error, _stack, retry) => (
         <AppDialogFrame
           title={title}
@@ -75,6 +75,6 @@ export function PurchaseSuccessDialog<T>(props: PurchaseSuccessDialogProps<T>) {
 }
 
 /** The dialog as a route under the given name, for `showAppDialog`. */
-export function purchaseSuccessDialog<T>(name: string, props: PurchaseSuccessDialogProps<T>): DialogPage<boolean> {
-  return { name, builder: () => <PurchaseSuccessDialog {...props} /> };
+export function providerBackedDialog<T>(name: string, props: ProviderBackedDialogProps<T>): DialogPage<boolean> {
+  return { name, builder: () => <ProviderBackedDialog {...props} /> };
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { AsyncNotifier, asyncNotifierProvider, ProviderContainer, ProviderScope } from "../../di/index.js";
 import { DialogHost, showAppDialog } from "../common/dialog-host.js";
 import { setEventLogger } from "../ui-wiring.js";
-import { purchaseSuccessDialog, type PurchaseSuccessDialogProps } from "./purchase-success-dialog.js";
+import { providerBackedDialog, type ProviderBackedDialogProps } from "./provider-backed-dialog.js";
 
 type Step = { resolve: (v: string) => void; reject: (e: unknown) => void };
 let steps: Step[];
@@ -38,11 +38,11 @@ const settle = (i: number, outcome: string | Error) =>
     await new Promise((r) => setTimeout(r, 0));
   });
 
-async function open(extra: Partial<PurchaseSuccessDialogProps<string>> = {}) {
+async function open(extra: Partial<ProviderBackedDialogProps<string>> = {}) {
   let result!: Promise<boolean | undefined>;
   await act(async () => {
     result = showAppDialog(
-      purchaseSuccessDialog("PlanDialog", {
+      providerBackedDialog("PlanDialog", {
         title: "Purchased",
         provider: planProvider,
         content: (_ref, plan) => <p>Now on {plan}</p>,
