@@ -118,6 +118,7 @@ import {
   AchievementRepositoryImpl,
 } from "../../features/achievements/data/achievement-repository.js";
 import { UserBadgeRepository } from "../../features/auth/user-badge-repository.js";
+import { CharacterImageRepositoryImpl } from "../../features/comments/album/character-image-repository.js";
 import { CurrentUserStoreImpl } from "../../session/current-user-store.js";
 import {
   HomeNotificationUseCase,
@@ -142,7 +143,12 @@ type Row = [Token<unknown>, Built, ...(readonly [string, Built])[]];
 const rows: Row[] = [
   [characterEditRepositoryType, CharacterEditRepositoryImpl],
   [previewChatSessionType, PreviewChatSession, ["gateway", ChatRepositoryImpl]],
-  [characterUsecaseType, CharacterUsecase],
+  [
+    characterUsecaseType,
+    CharacterUsecase,
+    ["edits", CharacterEditRepositoryImpl],
+    ["images", CharacterImageRepositoryImpl],
+  ],
   [ocNoteUseCaseType, OcNoteUseCase],
   [creatorGamePlayUseCaseType, CreatorGamePlayUseCase],
   [reservedChatRepositoryType, ReservedChatRepositoryImpl],
