@@ -84,18 +84,6 @@ import { subscriptionPlanUseCaseType } from "../../features/subscription/index.j
 import { creditsUsageUseCaseType } from "../../features/wallet/index.js";
 import { ocDraftRepositoryType, ocDraftStoreType } from "../../features/creator/form/oc-draft-store.js";
 
-import { featureRepositoryModule } from "./feature-repository-module.js";
-import { gatewayClientModule } from "./core-modules.js";
-import { repositoryModule } from "./repository-module.js";
-import {
-  AchievementRepositoryImpl,
-  achievementRepositoryType,
-} from "../../features/achievements/data/achievement-repository.js";
-import { TaskRepositoryImpl, taskRepositoryType } from "../../features/achievements/data/task-repository.js";
-import { GroupRepositoryImpl, groupRepositoryType } from "../../features/group-chat/data/group-repository.js";
-import { GiftRepository, giftRepositoryType } from "../../features/gifts/data/gift-repository.js";
-import { RedDotRepository, redDotRepositoryType } from "../../features/notifications/data/red-dot-repository.js";
-
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
   stream: () => Promise.reject(new Error("no calls here")),
@@ -290,25 +278,6 @@ describe("repository registrations", { timeout: 60_000 }, () => {
     expect(heard).toEqual(["first"]);
 
     expect(di.root.get(shareLinkRepositoryType)).not.toBe(di.root.get(shareLinkRepositoryType));
-  });
-
-  it("of tasks, achievements, groups, gifts and red dots come from the repository module itself", async () => {
-    await setUpGrpc(
-      { host: "grpc.lumoria.example", port: 443, secure: true },
-      quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
-    );
-    const di = new DiContainer([gatewayClientModule, repositoryModule, featureRepositoryModule]);
-    const built: [Token<unknown>, abstract new (...args: never[]) => unknown][] = [
-      [taskRepositoryType, TaskRepositoryImpl],
-      [achievementRepositoryType, AchievementRepositoryImpl],
-      [groupRepositoryType, GroupRepositoryImpl],
-      [giftRepositoryType, GiftRepository],
-      [redDotRepositoryType, RedDotRepository],
-    ];
-    for (const [type, made] of built) {
-      expect(di.root.get(type)).toBeInstanceOf(made);
-      expect(di.root.get(type)).not.toBe(di.root.get(type));
-    }
   });
 
   it("register the listed repositories and use cases under their own names, a new object per lookup", async () => {

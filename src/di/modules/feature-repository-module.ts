@@ -30,14 +30,6 @@ import { TaskRedDotRepositoryImpl, taskRedDotRepositoryType } from "../../featur
 import { SummarizeRepositoryImpl, summarizeRepositoryType } from "../../features/chat-settings/index.js";
 import { CharacterImageRepositoryImpl, characterImageRepositoryType } from "../../features/comments/index.js";
 import { ocDraftRepositoryType, ocDraftStoreType } from "../../features/creator/form/oc-draft-store.js";
-import {
-  AchievementRepositoryImpl,
-  achievementRepositoryType,
-} from "../../features/achievements/data/achievement-repository.js";
-import { TaskRepositoryImpl, taskRepositoryType } from "../../features/achievements/data/task-repository.js";
-import { GroupRepositoryImpl, groupRepositoryType } from "../../features/group-chat/data/group-repository.js";
-import { GiftRepository, giftRepositoryType } from "../../features/gifts/data/gift-repository.js";
-import { RedDotRepository, redDotRepositoryType } from "../../features/notifications/data/red-dot-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
 /** The rest of module 4: the repositories of screens past home, loaded with the feature modules. */
@@ -73,7 +65,6 @@ export const featureRepositoryModule = diModule((m) => {
     changeHistoryRepositoryType,
     (scope) => new ChangeHistoryRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
   );
-  m.factory(taskRepositoryType, (scope) => new TaskRepositoryImpl(scope.get(clientTokens.TaskServiceClient)));
   m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
   m.factory(voiceDataRepositoryType, voiceDataRepository);
   // Each repository hears every update of the one store; the gateway takes a repeated verification.
@@ -102,22 +93,6 @@ export const featureRepositoryModule = diModule((m) => {
         scope.get(clientTokens.AchievementServiceClient),
       ),
   );
-  m.factory(
-    achievementRepositoryType,
-    (scope) => new AchievementRepositoryImpl(scope.get(clientTokens.AchievementServiceClient)),
-  );
-  m.factory(
-    groupRepositoryType,
-    (scope) =>
-      new GroupRepositoryImpl(
-        scope.get(clientTokens.GroupServiceClient),
-        scope.get(clientTokens.GroupChatServiceClient),
-        scope.get(clientTokens.CharacterServiceClient),
-        scope.get(clientTokens.FeedbackServiceClient),
-      ),
-  );
-  m.factory(giftRepositoryType, (scope) => new GiftRepository(scope.get(clientTokens.GiftServiceClient)));
-  m.factory(redDotRepositoryType, (scope) => new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)));
   m.factory(
     summarizeRepositoryType,
     (scope) => new SummarizeRepositoryImpl(scope.get(clientTokens.FunctionServiceClient)),

@@ -9,6 +9,7 @@ import {
   giftRankRepositoryType,
   GiftRankUseCase,
   giftRankUseCaseType,
+  GiftRepository,
   giftRepositoryType,
   GiftUseCase,
   supportOcUseCaseType,
@@ -24,6 +25,7 @@ setHintSources({
 
 /** Module 37: the gift sheet [character id, "" by default; conversation length] and the gift calls. */
 export const giftsModule = diModule((module) => {
+  module.factory(giftRepositoryType, (scope) => new GiftRepository(scope.get(clientTokens.GiftServiceClient)));
   module.factory(supportOcUseCaseType, (scope) => new GiftUseCase(scope.get(giftRepositoryType)));
   module.factory(
     giftRankRepositoryType,
