@@ -3,7 +3,8 @@ import { fetchRemoteConfig } from "../../features/profile/settings/fetch-remote-
 import { userSettingsControllerProvider } from "../../session/user-settings-provider.js";
 import { appType, isStoreBuild } from "../brand/app-type.js";
 import { appProviderContainer } from "../startup/app-container.js";
-import { adultAuthRequireAuth, userSettingsRemote } from "../startup/boot-tasks.js";
+import { currentSettingsStore } from "../../core/storage/user/settings-store.js";
+import { adultAuthRequireAuth } from "../startup/boot-tasks.js";
 
 /** Sign-in's settings step loads the gateway's copy; logout brings back the signed-out settings. */
 export function wireUserSettings(): void {
@@ -13,7 +14,7 @@ export function wireUserSettings(): void {
       fetchRemoteConfig(
         container,
         {
-          loadRemoteUserSettings: async () => (await userSettingsRemote()).loadRemoteUserSettings(),
+          loadRemoteUserSettings: () => currentSettingsStore().loadRemoteUserSettings(),
           requireAuth: adultAuthRequireAuth,
           isWebPaymentChannel: () => !isStoreBuild(appType()),
         },

@@ -3,7 +3,6 @@
 import { deviceId, sessionId } from "../../core/analytics/analytics-identity.js";
 import { enableAdvertiserTracking, startAudienceNetwork } from "../../core/analytics/analytics-setup.js";
 import { logEvent } from "../../core/analytics/log-event.js";
-import { loadOnce } from "../../core/async/load-once.js";
 import { setUserProperty } from "../../core/analytics/user-properties.js";
 import { writeLogLine } from "../../core/logging/log-file.js";
 import { logError, logInfo } from "../../core/logging/logger.js";
@@ -11,17 +10,22 @@ import { performanceTraceRecorder } from "../../core/analytics/performance-trace
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
-import { currentGrpcManager, setUpGrpc, type GrpcManagerDeps } from "../../core/network/grpc-manager.js";
+import { setUpGrpc, type GrpcManagerDeps } from "../../core/network/grpc-manager.js";
 import { hasStoredAccessToken, readAccessToken } from "../../core/storage/access-token.js";
 import { openAppDatabase } from "../../core/storage/database/app-database-holder.js";
 import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/current-user.js";
 import { UserSettingsController } from "../../core/storage/user/user-settings-controller.js";
-import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
-import { currentSettingsStore, setSettingsStore } from "../../core/storage/user/settings-store.js";
+import { currentSettingsStore, setSettingsStore, SettingsStoreImpl } from "../../core/storage/user/settings-store.js";
 import { UserSettingsSaver } from "../../core/storage/user/user-settings-saver.js";
-import type { UserSettingsRemoteRepository } from "../../features/profile/settings/user-settings-remote.js";
 import { setUserSettingsSources, userSettingsControllerProvider } from "../../session/user-settings-provider.js";
-import { loadFeatureModules, loadModulePlaces, resolveDependency, startDiContainer, type Ref } from "../../di/index.js";
+import {
+  loadFeatureModules,
+  loadModulePlaces,
+  resolveDependency,
+  resolveReadAsync,
+  startDiContainer,
+  type Ref,
+} from "../../di/index.js";
 import { accountHooks } from "../../features/auth/account-hooks.js";
 import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
@@ -59,16 +63,9 @@ export function setCurrentUserReader(reader: CurrentUserReader): void {
 
 const currentUserReader: CurrentUserReader = { readCurrentUser: () => currentUser.readCurrentUser() };
 
-/** The gateway's copy of the settings; its wire code loads with the first save or sign-in. */
-export const userSettingsRemote: () => Promise<UserSettingsRemoteRepository> = loadOnce(() =>
-  import("../../features/profile/settings/user-settings-remote.js").then(
-    (m) => new m.UserSettingsRemoteRepository(() => currentGrpcManager().clients.UserServiceClient),
-  ),
-);
-
 // One saver for the life of the app: saves stay one at a time across rebuilds of the controller.
 const userSettingsSaver = new UserSettingsSaver({
-  uploader: { uploadUserSettings: async (settings) => (await userSettingsRemote()).uploadUserSettings(settings) },
+  uploader: { uploadUserSettings: (settings) => currentSettingsStore().uploadUserSettings(settings) },
   currentUserId: () => currentUser.readCurrentUser().id,
   showToast: (key) => showToast(tr(key)),
 });
@@ -79,14 +76,18 @@ export function adultAuthRequireAuth(): boolean | undefined {
   return model ? model.requireAuth : undefined;
 }
 
-// It reads the current user's keys at each call, so one object serves every build of the controller.
+// It reads the current user's keys at each call, so one object serves every build of the controller. The
+// gateway's copy goes through the sign-in's account repository, whose code comes with the sign-in's place.
 setSettingsStore(
-  new UserSettingsRepository({
-    currentUser: currentUserReader,
-    isWebPaymentChannel: () => !isStoreBuild(appType()),
-    adultAuthRequireAuth,
-    setUserProperty,
-  }),
+  new SettingsStoreImpl(
+    {
+      currentUser: currentUserReader,
+      isWebPaymentChannel: () => !isStoreBuild(appType()),
+      adultAuthRequireAuth,
+      setUserProperty,
+    },
+    () => import("../../features/auth/auth-module.js").then((m) => resolveReadAsync(m.accountDataRepositoryType)),
+  ),
 );
 
 setUserSettingsSources(() => ({
@@ -179,10 +180,9 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
       stage: "fluttin",
       run: async () => {
         startDiContainer(appModules(appProviderContainer));
-        // A signed-in start needs the sign-in's module and the settings' wire code for the user's own data: their
-        // fetch overlaps the steps before it. Every other feature loads with its first screen or call.
+        // A signed-in start needs the sign-in's module (the settings' wire code among it) for the user's own data:
+        // its fetch overlaps the steps before it. Every other feature loads with its first screen or call.
         const signIn = hasStoredAccessToken() ? loadModulePlaces([signInPlace]) : Promise.resolve();
-        if (hasStoredAccessToken()) userSettingsRemote().catch(() => undefined);
         // A launch at a screen past home (a room's address) needs the features' code: its fetch overlaps the
         // start instead of following it, behind the sign-in's own, which it would otherwise crowd out.
         if (launchesPastHome()) void signIn.then(() => loadFeatureModules()).catch(() => undefined);

@@ -56,8 +56,7 @@ import {
 } from "../../features/wallet/index.js";
 
 import { clientLogRepositoryType } from "../../core/logging/client-log-repository.js";
-import { setSettingsStore, settingsStoreType } from "../../core/storage/user/settings-store.js";
-import { UserSettingsRepository } from "../../core/storage/user/user-settings-repository.js";
+import { setSettingsStore, SettingsStoreImpl, settingsStoreType } from "../../core/storage/user/settings-store.js";
 import { sensitiveRepositoryType } from "../../features/moderation/index.js";
 import {
   achievementPopupUseCaseType,
@@ -323,12 +322,15 @@ describe("repository registrations", { timeout: 60_000 }, () => {
   });
 
   it("hand out the process-wide settings store as a single", () => {
-    const store = new UserSettingsRepository({
-      currentUser: { readCurrentUser: () => new UserModel({ id: "u1" }) },
-      isWebPaymentChannel: () => true,
-      adultAuthRequireAuth: () => undefined,
-      setUserProperty: () => {},
-    });
+    const store = new SettingsStoreImpl(
+      {
+        currentUser: { readCurrentUser: () => new UserModel({ id: "u1" }) },
+        isWebPaymentChannel: () => true,
+        adultAuthRequireAuth: () => undefined,
+        setUserProperty: () => {},
+      },
+      () => Promise.reject(new Error("no account here")),
+    );
     setSettingsStore(store);
     const di = new DiContainer(appModules(() => new ProviderContainer()));
     expect(di.root.get(settingsStoreType)).toBe(store);

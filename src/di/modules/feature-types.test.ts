@@ -114,6 +114,25 @@ import {
   characterMemoryRepositoryType,
 } from "../../features/memories/data/character-community-use-case.js";
 
+import {
+  AchievementPopupUseCase,
+  achievementPopupUseCaseType,
+  AchievementRepositoryImpl,
+} from "../../features/achievements/data/achievement-repository.js";
+import { UserBadgeRepository } from "../../features/auth/user-badge-repository.js";
+import { CharacterImageRepositoryImpl } from "../../features/comments/album/character-image-repository.js";
+import { CurrentUserStoreImpl } from "../../session/current-user-store.js";
+import {
+  HomeNotificationUseCase,
+  homeNotificationUseCaseType,
+} from "../../features/home/data/home-notification-use-case.js";
+import {
+  ProModelCategoryRepositoryImpl,
+  proModelCategoryRepositoryType,
+  ProModelCategoryUseCase,
+  proModelCategoryUseCaseType,
+} from "../../features/prompts/data/pro-model-category-use-case.js";
+
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
   stream: () => Promise.reject(new Error("no calls here")),
@@ -126,7 +145,12 @@ type Row = [Token<unknown>, Built, ...(readonly [string, Built])[]];
 const rows: Row[] = [
   [characterEditRepositoryType, CharacterEditRepositoryImpl],
   [previewChatSessionType, PreviewChatSession, ["gateway", ChatRepositoryImpl]],
-  [characterUsecaseType, CharacterUsecase],
+  [
+    characterUsecaseType,
+    CharacterUsecase,
+    ["edits", CharacterEditRepositoryImpl],
+    ["images", CharacterImageRepositoryImpl],
+  ],
   [ocNoteUseCaseType, OcNoteUseCase],
   [creatorGamePlayUseCaseType, CreatorGamePlayUseCase],
   [reservedChatRepositoryType, ReservedChatRepositoryImpl],
@@ -164,6 +188,16 @@ const rows: Row[] = [
   [othersProfileUseCaseType, OthersProfileUseCase, ["profiles", OthersProfileRepositoryImpl]],
   [characterAlbumUseCaseType, CharacterAlbumUseCase],
   [targetSummarizeUseCaseType, TargetSummarizeUseCase],
+  [
+    achievementPopupUseCaseType,
+    AchievementPopupUseCase,
+    ["repository", AchievementRepositoryImpl],
+    ["currentUser", CurrentUserStoreImpl],
+    ["badges", UserBadgeRepository],
+  ],
+  [homeNotificationUseCaseType, HomeNotificationUseCase],
+  [proModelCategoryRepositoryType, ProModelCategoryRepositoryImpl],
+  [proModelCategoryUseCaseType, ProModelCategoryUseCase, ["categories", ProModelCategoryRepositoryImpl]],
 ];
 
 // One object for the app: the event streams every group controller hears, and the ids already rated.

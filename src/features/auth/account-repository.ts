@@ -1,4 +1,9 @@
+import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
+import type { UserSettingsAccount } from "../../core/storage/user/settings-store.js";
+import { userSettingsFromProto } from "../../domain/mappers/user-mappers.js";
+import type { UserSettings } from "../../domain/models/user-records.js";
+import { UserPreferenceV2Schema } from "../../protocol/gen/common/user_setting_pb.js";
 import {
   type AuthenticateRequest,
   type AuthenticateResponse,
@@ -7,9 +12,10 @@ import {
   type User,
 } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
+import { userPreferenceOf } from "./user-preference.js";
 
-/** The account calls of the gateway. */
-export interface AccountDataRepository {
+/** The account calls of the gateway, the settings record among them. */
+export interface AccountDataRepository extends UserSettingsAccount {
   authenticate(request: AuthenticateRequest): Promise<AuthenticateResponse>;
   /** The caller's profile; an explicit token reads that account rather than the signed-in one. */
   getUserProfile(accessToken?: string): Promise<User | undefined>;
@@ -46,5 +52,15 @@ export class AccountRepository implements AccountDataRepository {
 
   async updateUserProfile(request: UpdateUserProfileRequest): Promise<void> {
     await this.gateway.updateUserProfile(request);
+  }
+
+  /** The record is converted before the request leaves, so it is the record of this moment. */
+  async uploadUserSettings(settings: UserSettings): Promise<void> {
+    await this.users.saveUserPreferenceV2({ userPreference: userPreferenceOf(settings) });
+  }
+
+  async loadRemoteUserSettings(): Promise<UserSettings> {
+    const reply = await this.users.getUserPreferenceV2({});
+    return userSettingsFromProto(reply.userPreference ?? create(UserPreferenceV2Schema));
   }
 }

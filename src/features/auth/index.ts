@@ -82,3 +82,4 @@ export { TagRepositoryImpl, tagRepositoryType, type TagRepository } from "./tag-
 export { UserRepository, userDataRepositoryType } from "./user-repository.js";
 export { loadRateDialog } from "./rate-dialog-loader.js";
 export { type UserNudgeState } from "./user-repository.js";
+export { userPreferenceOf } from "./user-preference.js";

@@ -19,6 +19,7 @@ import { changeHistoryRepositoryType, characterDraftStoreType } from "../charact
 import { chatRepositoryType } from "../chat/index.js";
 import { summarizeRepositoryType } from "../chat-settings/index.js";
 import { TargetSummarizeUseCase, targetSummarizeUseCaseType } from "./preview/summarize-controller.js";
+import { characterImageRepositoryType } from "../comments/index.js";
 import { tagRepositoryType, uploadRepositoryType } from "../auth/index.js";
 import { CharacterEditRepositoryImpl, characterEditRepositoryType } from "./data/character-edit-repository.js";
 import { CharacterUsecase, characterUsecaseType } from "./data/character-usecase.js";
@@ -62,6 +63,7 @@ export const creatorModule = diModule((module) => {
     (scope) =>
       new CharacterUsecase(
         scope.get(characterEditRepositoryType),
+        scope.get(characterImageRepositoryType),
         scope.get(tagRepositoryType),
         scope.get(gamePlayRepositoryType),
         scope.get(summarizeRepositoryType),

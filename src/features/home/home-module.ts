@@ -8,6 +8,7 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { sharedPage } from "../../di/modules/shared-page.js";
 import { userBadgeRepositoryType } from "../auth/index.js";
+import { notificationDataRepositoryType } from "../notifications/index.js";
 import {
   CreatorRepositoryImpl,
   creatorRepositoryType,
@@ -51,7 +52,11 @@ export const dashboardModule = diModule((module) => {
     (scope) => new HomeMemoryRepositoryImpl(scope.get(clientTokens.MemoryServiceClient)),
   );
   module.factory(homeMemoryUseCaseType, (scope) => new HomeMemoryUseCase(scope.get(homeMemoryRepositoryType)));
-  module.factory(homeNotificationUseCaseType, () => new HomeNotificationUseCase());
+  // The notification repository is looked up and dropped: the use case holds nothing.
+  module.factory(homeNotificationUseCaseType, (scope) => {
+    scope.get(notificationDataRepositoryType);
+    return new HomeNotificationUseCase();
+  });
   module.factory(
     creatorRepositoryType,
     (scope) => new CreatorRepositoryImpl(scope.get(clientTokens.CreatorsServiceClient)),

@@ -19,3 +19,4 @@ export {
 } from "./state/notification-state.js";
 export { notificationTimeText, notificationTrackParams } from "./views/notification-text.js";
 export { notificationFollowButtonType, type NotificationFollowButton } from "./views/follow-button-slot.js";
+export { notificationDataRepositoryType } from "./data/notification-kinds.js";

@@ -20,8 +20,9 @@ import {
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType, newChatCreditsResetType } from "../character/index.js";
-import { BasePromptRepositoryImpl, basePromptRepositoryType } from "./data/base-prompt-repository.js";
+import { basePromptRepositoryType } from "./data/base-prompt-repository.js";
 import {
+  ProModelCategoryRepositoryImpl,
   proModelCategoryRepositoryType,
   ProModelCategoryUseCase,
   proModelCategoryUseCaseType,
@@ -178,7 +179,7 @@ export const promptsModule = diModule((m) => {
 export const proModelCategoryModule = diModule((m) => {
   m.factory(
     proModelCategoryRepositoryType,
-    (scope) => new BasePromptRepositoryImpl(scope.get(clientTokens.BasePromptV2ServiceClient)),
+    (scope) => new ProModelCategoryRepositoryImpl(scope.get(clientTokens.BasePromptV2ServiceClient)),
   );
   m.factory(
     proModelCategoryUseCaseType,

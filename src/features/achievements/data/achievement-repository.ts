@@ -6,6 +6,8 @@ import type { Achievement } from "../../../protocol/gen/achievement/achievement_
 import { RewardState } from "../../../protocol/gen/common/activity_task_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import type { GetTaskRedDotResponse } from "../../../protocol/gen/gateway/task_service_pb.js";
+import type { UserBadgeModel } from "../../../domain/models/user-records.js";
+import type { CurrentUserStore } from "../../../session/current-user-store.js";
 
 const states: Partial<Record<RewardState, AchievementStateType>> = {
   [RewardState.UNDONE]: AchievementStateType.undone,
@@ -62,13 +64,22 @@ export class AchievementUseCase {
 
 export const achievementUseCaseType = token<AchievementUseCase>("AchievementUseCase");
 
-/** The achievements to announce in a pop-up. */
+/** The own profile's announcements: the achievements to show in a pop-up and the badges newly granted. */
 export class AchievementPopupUseCase {
-  constructor(private readonly repository: Pick<AchievementRepositoryImpl, "getPopup">) {}
+  constructor(
+    private readonly repository: Pick<AchievementRepositoryImpl, "getPopup">,
+    private readonly currentUser: Pick<CurrentUserStore, "isUserSignedIn">,
+    private readonly badges: { getNewBadges(): Promise<UserBadgeModel[]> },
+  ) {}
 
   /** Nothing is asked without a signed-in user. */
-  async getPopupAchievements(signedIn: boolean): Promise<AchievementModel[]> {
-    return signedIn ? this.repository.getPopup() : [];
+  async getPopupAchievements(): Promise<AchievementModel[]> {
+    return this.currentUser.isUserSignedIn() ? this.repository.getPopup() : [];
+  }
+
+  /** Nothing is asked without a signed-in user. */
+  async getNewBadges(): Promise<UserBadgeModel[]> {
+    return this.currentUser.isUserSignedIn() ? this.badges.getNewBadges() : [];
   }
 }
 

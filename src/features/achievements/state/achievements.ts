@@ -15,11 +15,12 @@ export const achievementsControllerProvider = asyncNotifierProvider(
   () => new AchievementsController(),
 );
 
-/** Empty, without a call, while nobody is signed in. */
+/** Empty, without a call, while nobody is signed in (the use case asks the current-user store). */
 export class AchievementPopUpController extends AsyncNotifier<readonly AchievementModel[]> {
   build(): Promise<readonly AchievementModel[]> {
-    const signedIn = this.ref.watch(userControllerProvider.select((user) => user.id)) !== "";
-    return resolveDependency(achievementPopupUseCaseType).getPopupAchievements(signedIn);
+    // Read again for each signed-in user.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
+    return resolveDependency(achievementPopupUseCaseType).getPopupAchievements();
   }
 }
 

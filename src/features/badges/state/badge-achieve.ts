@@ -1,18 +1,25 @@
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
+import { achievementPopupUseCaseType } from "../../achievements/index.js";
 import { UserGuideRepository } from "../../character/index.js";
 import { badgeUseCaseType } from "../data/badge-use-case.js";
 
+/** Where a provider reads the new badges from; a reader gives none without a signed-in user. */
+type NewBadgesReader = (signedIn: boolean) => Promise<readonly UserBadgeModel[]>;
+
 /** The badges granted and not yet announced; empty without a signed-in user. */
 export class BadgeAchieveController extends AsyncNotifier<readonly UserBadgeModel[]> {
-  constructor(private readonly guides: Pick<UserGuideRepository, "isBadgesGuideDone"> = new UserGuideRepository()) {
+  constructor(
+    private readonly newBadges: NewBadgesReader,
+    private readonly guides: Pick<UserGuideRepository, "isBadgesGuideDone"> = new UserGuideRepository(),
+  ) {
     super();
   }
 
   build(): Promise<readonly UserBadgeModel[]> {
     const signedIn = this.ref.watch(userControllerProvider.select((user) => user.id)) !== "";
-    return resolveDependency(badgeUseCaseType).getNewBadges(signedIn);
+    return this.newBadges(signedIn);
   }
 
   /** A failed check counts as not done. */
@@ -21,14 +28,14 @@ export class BadgeAchieveController extends AsyncNotifier<readonly UserBadgeMode
   }
 }
 
-/** The own profile's new badges. */
+/** The own profile's new badges, through the profile's announcement use case. */
 export const badgeAchieveControllerProvider = asyncNotifierProvider(
   "badgeAchieveControllerProvider",
-  () => new BadgeAchieveController(),
+  () => new BadgeAchieveController(() => resolveDependency(achievementPopupUseCaseType).getNewBadges()),
 );
 
 /** The dashboard's new badges: the same read under its own cache. */
 export const dashboardBadgeAchieveControllerProvider = asyncNotifierProvider(
   "badgeAchieveControllerProvider",
-  () => new BadgeAchieveController(),
+  () => new BadgeAchieveController((signedIn) => resolveDependency(badgeUseCaseType).getNewBadges(signedIn)),
 );

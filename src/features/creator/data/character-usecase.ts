@@ -6,10 +6,13 @@ import type { TagRepository, UploadRepository } from "../../auth/index.js";
 import type { GamePlayRepositoryImpl } from "../../game-play/index.js";
 import type { SummarizeRepository } from "../../chat-settings/index.js";
 import type { CharacterEditRepository } from "./character-edit-repository.js";
+import type { CharacterImageRepository } from "../../comments/index.js";
+import { CharacterImageType, type CharacterImage } from "../../../protocol/gen/common/favorite_folder_pb.js";
 
 export class CharacterUsecase {
   constructor(
     private readonly edits: CharacterEditRepository,
+    private readonly images: Pick<CharacterImageRepository, "listCharacterImages">,
     readonly tags: TagRepository,
     readonly gamePlays: GamePlayRepositoryImpl,
     private readonly summaries: SummarizeRepository,
@@ -18,6 +21,11 @@ export class CharacterUsecase {
 
   getCharacterForEdit(characterId: string): Promise<GetCharacterForEditResponse> {
     return this.edits.getCharacterForEdit(characterId);
+  }
+
+  /** The album the creator keeps for the character, as the editor loads it. */
+  getCreatorAlbum(characterId: string): Promise<readonly CharacterImage[]> {
+    return this.images.listCharacterImages(characterId, CharacterImageType.CREATOR_ALBUM);
   }
 
   getCreateTags(): Promise<TagModel[]> {

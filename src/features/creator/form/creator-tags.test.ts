@@ -18,7 +18,7 @@ beforeAll(async () => {
       (scope) =>
         new CharacterUsecase(
           new CharacterEditRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
-          ...([null, null, null, null] as unknown as [never, never, never, never]),
+          ...([null, null, null, null, null] as unknown as [never, never, never, never, never]),
         ),
     ),
   );

@@ -1,4 +1,3 @@
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { ocCreatorFromCharacter } from "../../../domain/mappers/oc-creator-from-character.js";
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import { characterUsecaseType } from "../data/character-usecase.js";
@@ -7,7 +6,6 @@ import type { CharacterModel } from "../../../protocol/gen/common/character_mode
 import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import {
   CharacterImageDisplayBehaviorType,
-  CharacterImageType,
   type CharacterImageReview,
 } from "../../../protocol/gen/common/favorite_folder_pb.js";
 import {
@@ -50,24 +48,21 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
   }
 
   async build(): Promise<OcCreatorModel> {
-    const clients = currentGrpcManager().clients;
-    const reply = await resolveDependency(characterUsecaseType).getCharacterForEdit(this.characterId);
+    const useCase = resolveDependency(characterUsecaseType);
+    const reply = await useCase.getCharacterForEdit(this.characterId);
     // The current record carries the review, which the save reads for the restricted-display notice.
     const model = reply.character?.character
       ? (await creatorModelFromCharacter(reply.character)).copyWith({
           publicMemoryCount: Number(reply.publicMemoryCount),
         })
       : this.fromOldRecord(reply.deprecatedCharacter, Number(reply.publicMemoryCount));
-    const album = await clients.CharacterImageServiceClient.listCharacterImages({
-      characterId: this.characterId,
-      imageType: CharacterImageType.CREATOR_ALBUM,
-    });
+    const album = await useCase.getCreatorAlbum(this.characterId);
     return model.copyWith({
       // Saved with the character: an edit that left them out would save the character without them.
       recommendSetting: model.recommendSetting.copyWith({
         modelSettings: reply.recommendedBasePrompts.map(basePromptFromProto),
       }),
-      images: album.characterImages.map(
+      images: album.map(
         (image, index) =>
           new CreateCharacterImageDraft({
             id: image.bizId,

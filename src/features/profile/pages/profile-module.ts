@@ -5,6 +5,7 @@ import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserModel, UserScreenParam } from "../../../domain/models/user-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
+import { currentUserStoreType } from "../../../session/index.js";
 import { userBadgeRepositoryType, userDataRepositoryType } from "../../auth/index.js";
 import { ProfileUseCase, profileUseCaseType } from "./data/profile-use-cases.js";
 import { characterRepositoryType } from "../../character/index.js";
@@ -89,7 +90,12 @@ export const profileModule = diModule((module) => {
   module.factory(profileMemoryUseCaseType, (scope) => new ProfileMemoryUseCase(scope.get(memoryDataRepositoryType)));
   module.factory(
     achievementPopupUseCaseType,
-    (scope) => new AchievementPopupUseCase(scope.get(achievementRepositoryType)),
+    (scope) =>
+      new AchievementPopupUseCase(
+        scope.get(achievementRepositoryType),
+        scope.get(currentUserStoreType),
+        scope.get(userBadgeRepositoryType),
+      ),
   );
   module.factory(
     userProfileCardsUseCaseType,

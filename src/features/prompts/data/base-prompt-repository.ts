@@ -78,6 +78,19 @@ const promptOf = (prompt: Parameters<typeof basePromptFromProto>[0] | undefined)
   basePromptFromProto(prompt ?? create(BasePromptViewV2Schema));
 
 /** The base prompt service's calls; failures reach the caller as the gateway's error. */
+/** A line's model categories, with or without the unfiltered ones. */
+export async function basePromptCategoriesV4(
+  client: Pick<Client<typeof BasePromptV2Service>, "getBasePromptCategoriesV4">,
+  unfiltered: boolean,
+  line: BasePromptLineTypeModel,
+): Promise<BasePromptCategoryModel[]> {
+  const reply = await client.getBasePromptCategoriesV4({
+    rating: unfiltered ? BasePromptRating.UNFILTERED : BasePromptRating.FILTERED,
+    lineType: lineTypeToProto(line),
+  });
+  return reply.categories.map(promptCategoryFromProto);
+}
+
 export class BasePromptRepositoryImpl {
   constructor(
     private readonly client: Client<typeof BasePromptV2Service>,
@@ -198,15 +211,8 @@ export class BasePromptRepositoryImpl {
     return reply.category.map(promptCategoryFromProto);
   }
 
-  async getBasePromptCategoriesV4(
-    unfiltered: boolean,
-    line: BasePromptLineTypeModel,
-  ): Promise<BasePromptCategoryModel[]> {
-    const reply = await this.client.getBasePromptCategoriesV4({
-      rating: unfiltered ? BasePromptRating.UNFILTERED : BasePromptRating.FILTERED,
-      lineType: lineTypeToProto(line),
-    });
-    return reply.categories.map(promptCategoryFromProto);
+  getBasePromptCategoriesV4(unfiltered: boolean, line: BasePromptLineTypeModel): Promise<BasePromptCategoryModel[]> {
+    return basePromptCategoriesV4(this.client, unfiltered, line);
   }
 
   /** The reply carries nothing the app reads. */

@@ -2,10 +2,21 @@
 import { token } from "../../../di/index.js";
 import type { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
-import type { BasePromptRepositoryImpl } from "./base-prompt-repository.js";
+import type { GatewayClients } from "../../../protocol/gateway-clients.js";
+import { basePromptCategoriesV4 } from "./base-prompt-repository.js";
 
-/** The base prompt repository over the base prompt client alone: the categories are all it is asked for. */
-export type ProModelCategoryRepository = Pick<BasePromptRepositoryImpl, "getBasePromptCategoriesV4">;
+export interface ProModelCategoryRepository {
+  getBasePromptCategoriesV4(unfiltered: boolean, line: BasePromptLineTypeModel): Promise<BasePromptCategoryModel[]>;
+}
+
+/** The plan screen's one call of the base prompt service: a line's model categories. */
+export class ProModelCategoryRepositoryImpl implements ProModelCategoryRepository {
+  constructor(private readonly client: GatewayClients["BasePromptV2ServiceClient"]) {}
+
+  getBasePromptCategoriesV4(unfiltered: boolean, line: BasePromptLineTypeModel): Promise<BasePromptCategoryModel[]> {
+    return basePromptCategoriesV4(this.client, unfiltered, line);
+  }
+}
 
 export const proModelCategoryRepositoryType = token<ProModelCategoryRepository>("ProModelCategoryRepository");
 
