@@ -15,14 +15,14 @@ test("the picture pager counts, steps and zooms about the tapped point", async (
   await expect(page.getByRole("button", { name: "next" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("pager-middle.png") });
 
-  const middle = page.getByTestId("zoomable-page").nth(1);
+  const middle = page.getByTestId("zoomable-image").nth(1);
   const box = (await middle.boundingBox())!;
   const x = 100;
   const y = 300;
   await page.mouse.dblclick(box.x + x, box.y + y);
   await expect(middle).toHaveAttribute("data-scale", "2.5");
   // The tapped point stays in place: translation -(x, y) * 1.5.
-  const transform = await middle.getByTestId("zoomable-page-content").evaluate((e) => e.style.transform);
+  const transform = await middle.getByTestId("zoomable-image-content").evaluate((e) => e.style.transform);
   expect(transform).toBe(`matrix(2.5, 0, 0, 2.5, ${-x * 1.5}, ${-y * 1.5})`);
   await page.mouse.dblclick(box.x + x, box.y + y);
   await expect(middle).toHaveAttribute("data-scale", "1");
@@ -37,9 +37,9 @@ test("the picture pager counts, steps and zooms about the tapped point", async (
 test("a single tall picture shows only the close button and fits the height", async ({ page }) => {
   await open(page);
   await page.evaluate(() => void window.characterViews.openPager("tall"));
-  await expect(page.getByTestId("zoomable-page")).toHaveAttribute("data-fit", "height");
-  await expect(page.getByTestId("zoomable-page")).toHaveCount(1);
-  await expect(page.getByTestId("zoomable-page").locator("img")).toBeVisible();
+  await expect(page.getByTestId("zoomable-image")).toHaveAttribute("data-fit", "height");
+  await expect(page.getByTestId("zoomable-image")).toHaveCount(1);
+  await expect(page.getByTestId("zoomable-image").locator("img")).toBeVisible();
   await expect(page.getByTestId("image-pager-counter")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "previous" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "next" })).toHaveCount(0);

@@ -396,6 +396,15 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await page.goto(gateway.url);
   await page.getByRole("main", { name: "Home" }).getByRole("tab", { name: "Smash" }).click();
   const smash = page.getByRole("region", { name: "Smash" });
+  // The intro's divider between the hands runs the height of their row, a dash starting every 25 points.
+  const divider = smash.locator(".smash-intro .dashed-line");
+  await expect(divider.locator("line").first()).toBeAttached();
+  const [rowHeight, dashes] = await divider.evaluate((line) => [
+    line.parentElement!.getBoundingClientRect().height,
+    line.querySelectorAll("line").length,
+  ]);
+  expect(dashes).toBe(Math.ceil(rowHeight / 25));
+  await page.screenshot({ path: "test-results/game-play-smash-intro.png" });
   await smash.getByRole("button", { name: "intro" }).click();
   const front = smash.locator(".smash-card[data-front]");
   await expect(front).toBeVisible({ timeout: 15_000 });

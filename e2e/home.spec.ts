@@ -266,7 +266,8 @@ test("the daily ranking's header explains the ranking in a bubble and offers its
   await expect(bubble).not.toContainText("{app_name}");
   await expect(home.getByRole("button", { name: "Choose a date" })).toBeVisible();
   await page.screenshot({ path: "test-results/home-daily-ranking.png" });
-  await question.click();
+  // The open bubble lays its barrier over the page: the second tap lands on it where the icon is, and closes it.
+  await question.click({ force: true });
   await expect(bubble).toHaveCount(0);
   const animated = home.getByRole("button", { name: "Animated images" }).first();
   await expect(animated.locator("[aria-pressed]")).toHaveAttribute("aria-pressed", "true");

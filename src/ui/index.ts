@@ -105,7 +105,7 @@ export { ImagePickerSheet, showImagePickerSheet } from "./image/image-picker-she
 export { IntroHtml, introPlainText, parseIntroHtml } from "./html/intro-html.js";
 export { ZoomableImage } from "./layout/zoomable-image.js";
 export { MeasuredSliverBox } from "./layout/measured-sliver-box.js";
-export { LiftedChildView } from "./layout/lifted-child-view.js";
+export { LiftedChildView, useLift } from "./layout/lifted-child-view.js";
 export { LineLimitedTagWrap, hiddenTagCount, type LineLimitedTagWrapProps } from "./layout/line-limited-tag-wrap.js";
 export { AnchoredOverlayView } from "./layout/anchored-overlay-view.js";
 export { AnniversaryCheckinDayCell } from "./layout/anniversary-checkin-day-cell.js";

@@ -85,6 +85,16 @@ describe("showConfirmDialog", () => {
     expect(positive.style.background).toBe("#F75ECC");
     expect(screen.getByText("Yes").style.color).toBe("#FFFFFF");
   });
+
+  it.each([
+    ["filled", false, false],
+    ["outlined", true, true],
+  ])("a long %s negative label is cut after two lines: %s", async (_name, outlinedCancel, cut) => {
+    const cancelText = "Leave this page and throw every change away";
+    void (await open({ confirmText: "Yes", cancelText, outlinedCancel }));
+    expect(screen.getByText(cancelText).classList.contains("clamp-2")).toBe(cut);
+    expect(screen.getByText("Yes").closest(".clamp-2")).toBeNull();
+  });
 });
 
 describe("showHintDialog", () => {

@@ -77,11 +77,9 @@ export function ConfirmDialogView({ options }: { options: ConfirmDialogOptions }
           negativeColor={options.cancelColor}
           negativeTextColor={options.cancelTextColor}
           outlinedNegative={options.outlinedCancel}
-          positiveFace={
-            options.confirmColor !== undefined || options.confirmIcon !== undefined
-              ? { color: options.confirmColor, icon: options.confirmIcon }
-              : undefined
-          }
+          // Only the outlined negative label is cut (after two lines); the filled ones show whole.
+          clampNegative={false}
+          positiveFace={{ color: options.confirmColor, icon: options.confirmIcon }}
         />
       }
     />

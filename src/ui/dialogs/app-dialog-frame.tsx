@@ -148,6 +148,8 @@ export interface TwoButtonRowProps {
   readonly negativeTextColor?: string;
   /** An outlined negative button in place of the filled one. */
   readonly outlinedNegative?: boolean;
+  /** The filled negative label is cut after two lines unless this is false. */
+  readonly clampNegative?: boolean;
   /** A custom positive button face (an icon before the label, its own colour). */
   readonly positiveFace?: { readonly color?: string; readonly icon?: ReactNode };
 }
@@ -183,7 +185,7 @@ export function TwoButtonRow(props: TwoButtonRowProps) {
         onTap: () => props.onNegative?.(),
         child: (
           <span
-            className="dialog-button-label clamp-2"
+            className={props.clampNegative === false ? "dialog-button-label" : "dialog-button-label clamp-2"}
             style={{ ...textStyleCss(labelStyle), color: props.negativeTextColor ?? palette.textSecondary }}
           >
             {props.negativeLabel}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryImageCache, setAppImageCache } from "../network-image/image-cache.js";
 import { AnchoredOverlayView } from "./anchored-overlay-view.js";
 import { AnniversaryCheckinDayCell } from "./anniversary-checkin-day-cell.js";
 import { LiftedChildView } from "./lifted-child-view.js";
@@ -11,29 +12,46 @@ import { ZoomableImage } from "./zoomable-image.js";
 afterEach(() => cleanup());
 
 describe("ZoomableImage", () => {
-  const img = () => screen.getByTestId("zoomable-image").querySelector("img")!;
-  const tap = (x: number, y: number, t: number) => {
-    vi.spyOn(Date, "now").mockReturnValue(t);
+  const content = () => screen.getByTestId("zoomable-image-content");
+  const tap = (x: number, y: number, afterMs = 0) => {
+    vi.advanceTimersByTime(afterMs);
     fireEvent.pointerDown(screen.getByTestId("zoomable-image"), { clientX: x, clientY: y, pointerId: 1 });
-    vi.restoreAllMocks();
+  };
+  const settle = () => {
+    void act(() => {
+      vi.advanceTimersByTime(400);
+    });
   };
 
+  afterEach(() => vi.useRealTimers());
+  // The picture never arrives: its spinner stays, and nothing goes to the network.
+  beforeEach(() => {
+    const cache = new MemoryImageCache();
+    cache.load = () => new Promise<Blob>(() => undefined);
+    setAppImageCache(cache);
+  });
+
   it("zooms in about the tapped point on a double tap and back out on the next", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
     render(<ZoomableImage url="https://img.example/a.png" />);
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    tap(100, 200, 1000);
-    tap(100, 200, 1100);
-    expect(img().style.transform).toBe("matrix(2.5, 0, 0, 2.5, -150, -300)");
-    tap(5, 5, 2000);
-    tap(5, 5, 2100);
-    expect(img().style.transform).toBe("matrix(1, 0, 0, 1, 0, 0)");
+    tap(100, 200);
+    tap(100, 200, 100);
+    settle();
+    expect(content().style.transform).toBe("matrix(2.5, 0, 0, 2.5, -150, -300)");
+    tap(5, 5, 1000);
+    tap(5, 5, 100);
+    settle();
+    expect(content().style.transform).toBe("matrix(1, 0, 0, 1, 0, 0)");
   });
 
   it("does not take two slow taps for a double tap", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
     render(<ZoomableImage url="https://img.example/a.png" />);
-    tap(100, 200, 1000);
-    tap(100, 200, 1500);
-    expect(img().style.transform).toBe("matrix(1, 0, 0, 1, 0, 0)");
+    tap(100, 200);
+    tap(100, 200, 500);
+    settle();
+    expect(content().style.transform).toBe("matrix(1, 0, 0, 1, 0, 0)");
   });
 });
 

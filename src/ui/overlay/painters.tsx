@@ -1,4 +1,5 @@
-import { useId, type CSSProperties } from "react";
+import { useId, useRef, type CSSProperties } from "react";
+import { useElementSize } from "../common/use-element-size.js";
 import { usePalette } from "../theme/app-theme-scope.js";
 import { withOpacity, black } from "../theme/color.js";
 import type { Rect } from "./guide-bubble-placement.js";
@@ -99,13 +100,31 @@ export function SpotlightMaskPainter(props: {
   );
 }
 
-/** A vertical dashed line along the left edge. */
-export function DashedLinePainter({ height, lineColor }: { height: number; lineColor: string }) {
+function DashedLine({ height, lineColor }: { height: number; lineColor: string }) {
   return (
     <svg aria-hidden="true" width={2} height={height} style={{ display: "block", overflow: "visible" }}>
       {dashedLineSegments(height).map(([from, to]) => (
         <line key={from} x1={0} y1={from} x2={0} y2={to} stroke={lineColor} strokeWidth={2} />
       ))}
     </svg>
+  );
+}
+
+function StretchedDashedLine({ lineColor }: { lineColor: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { height } = useElementSize(box);
+  return (
+    <div ref={box} className="dashed-line" style={{ width: 2, alignSelf: "stretch" }}>
+      <DashedLine height={height} lineColor={lineColor} />
+    </div>
+  );
+}
+
+/** A vertical dashed line along the left edge; without a height it runs the height its row gives it. */
+export function DashedLinePainter({ height, lineColor }: { height?: number; lineColor: string }) {
+  return height === undefined ? (
+    <StretchedDashedLine lineColor={lineColor} />
+  ) : (
+    <DashedLine height={height} lineColor={lineColor} />
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useState } from "react";
 import { frameScheduler } from "../page/frame-scheduler.js";
@@ -177,6 +177,27 @@ describe("guide overlay dismissal", () => {
     await nextFrame();
     expect(document.querySelector(".guide-bubble-layer")).not.toBeNull();
     rerender(view(false));
+    expect(document.querySelector(".guide-bubble-layer")).toBeNull();
+  });
+});
+
+describe("useToggledGuideBubble", () => {
+  it("opens with the caller's look, and a barrier tap closes it when asked to", async () => {
+    function RankingIcon() {
+      const { anchor, toggle } = useToggledGuideBubble<HTMLButtonElement>("rank", "how", true, undefined, {
+        padding: { left: 12, right: 12, top: 8, bottom: 8 },
+      });
+      return <button ref={anchor} onClick={() => void toggle()} />;
+    }
+    const { container } = render(<RankingIcon />);
+    await act(async () => {
+      fireEvent.click(container.querySelector("button")!);
+      await Promise.resolve();
+    });
+    await nextFrame();
+    const text = view.getByText("how");
+    expect(text.closest("[style*='padding']")?.getAttribute("style")).toMatch(/padding: \d+px 12px \d+px/);
+    fireEvent.pointerDown(view.getByTestId("guide-bubble-barrier"));
     expect(document.querySelector(".guide-bubble-layer")).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from "react";
 import type { TextStyle } from "../theme/text-styles.js";
 import type { OverlayEntry } from "./overlay-host.js";
-import { showGuideBubble } from "./show-guide-bubble.js";
+import { showGuideBubble, type GuideBubbleOptions } from "./show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "./use-guide-overlay-dismissal.js";
 
 /**
@@ -13,6 +13,7 @@ export function useToggledGuideBubble<T extends Element>(
   text: string,
   closeOnBarrier = false,
   textStyle?: TextStyle,
+  look: Pick<GuideBubbleOptions, "gradient" | "padding"> = {},
 ): { readonly anchor: RefObject<T | null>; readonly toggle: () => Promise<void>; readonly close: () => void } {
   const anchor = useRef<T>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
@@ -30,6 +31,7 @@ export function useToggledGuideBubble<T extends Element>(
     if (bubble.current) return close();
     if (!anchor.current) return;
     bubble.current = await showGuideBubble(anchor.current, bubbleName, text, {
+      ...look,
       direction: "bottom",
       onTap: close,
       ...(closeOnBarrier ? { onBarrierTap: close } : {}),

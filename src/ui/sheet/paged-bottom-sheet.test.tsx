@@ -11,7 +11,7 @@ import {
 import { usePageScope } from "../page/page-route.js";
 import { usePopView } from "./current-page-route-holder.js";
 import { PagedBottomSheet } from "./paged-bottom-sheet.js";
-import { BottomSheetHost, showBottomSheetRoute } from "./sheet-route.js";
+import { BottomSheetHost, setBottomSheetPresenter, showBottomSheetRoute } from "./sheet-route.js";
 
 let container: ProviderContainer;
 let controller: BottomSheetController;
@@ -123,5 +123,20 @@ describe("showBottomSheetRoute", () => {
       void showBottomSheetRoute({ routeName: "plain", builder: () => <p>sheet</p> });
     });
     expect(screen.getByTestId("sheet-barrier").style.background).toBe("rgba(0, 0, 0, 0)");
+  });
+
+  it("hands the navigator a transparent barrier unless the caller names one", async () => {
+    const seen: Array<string | undefined> = [];
+    setBottomSheetPresenter((_spec, options) => {
+      seen.push(options.barrierColor);
+      return Promise.resolve(undefined);
+    });
+    try {
+      await showBottomSheetRoute({ routeName: "plain", builder: () => null });
+      await showBottomSheetRoute({ routeName: "dim", builder: () => null }, { barrierColor: "#00000080" });
+    } finally {
+      setBottomSheetPresenter(undefined);
+    }
+    expect(seen).toEqual(["rgba(0, 0, 0, 0)", "#00000080"]);
   });
 });

@@ -23,11 +23,7 @@ export interface BottomSheetOptions {
   readonly routeOption?: unknown;
 }
 
-/** The barrier stays as given: the navigator's own colour serves a sheet that names none. */
-export type ResolvedSheetOptions = Required<Omit<BottomSheetOptions, "routeOption" | "barrierColor">> & {
-  barrierColor?: string;
-  routeOption?: unknown;
-};
+export type ResolvedSheetOptions = Required<Omit<BottomSheetOptions, "routeOption">> & { routeOption?: unknown };
 
 /** `navigatorPush` of a page that shows the modal bottom sheet; answers its result or the recorded fallback. */
 export type BottomSheetPresenter = <T>(
@@ -123,7 +119,8 @@ export function showBottomSheetRoute<T>(
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   const resolved: ResolvedSheetOptions = {
-    barrierColor: options.barrierColor,
+    // A sheet that names no barrier colour dims nothing.
+    barrierColor: options.barrierColor ?? transparent,
     scrollControlled: options.scrollControlled ?? false,
     dismissible: options.dismissible ?? true,
     useRootNavigator: options.useRootNavigator ?? false,
@@ -161,7 +158,7 @@ export function BottomSheetHost() {
           <div
             className="sheet-barrier"
             data-testid="sheet-barrier"
-            style={{ background: sheet.options.barrierColor ?? transparent }}
+            style={{ background: sheet.options.barrierColor }}
             onClick={() => {
               if (sheet.options.dismissible) sheet.handle.close(undefined);
             }}

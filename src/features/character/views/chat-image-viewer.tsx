@@ -1,8 +1,7 @@
 import { tr } from "../../../ui/ui-wiring.js";
-import { showAppDialog, svgAsset, TrackedButton, useDialogPop } from "../../../ui/index.js";
+import { showAppDialog, svgAsset, TrackedButton, useDialogPop, ZoomableImage } from "../../../ui/index.js";
 import type { ChatGalleryImage } from "./chat-image-gallery.js";
 import { ImagePagerView } from "./image-pager-view.js";
-import { ZoomableImagePage } from "./zoomable-image-page.js";
 
 export interface ChatImageViewerProps {
   readonly images: readonly ChatGalleryImage[];
@@ -30,7 +29,7 @@ export function ChatImageView({
 }) {
   return (
     <div className="chat-image-view">
-      <ZoomableImagePage url={image.url} />
+      <ZoomableImage url={image.url} />
       {caption ? <div className="chat-image-view-caption">{caption}</div> : null}
       {reportable && image.id !== "" && onReport ? (
         <div className="chat-image-view-report">

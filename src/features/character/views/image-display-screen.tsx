@@ -1,10 +1,9 @@
-import { showAppDialog } from "../../../ui/index.js";
+import { showAppDialog, ZoomableImage } from "../../../ui/index.js";
 import { ImagePagerView } from "./image-pager-view.js";
-import { ZoomableImagePage } from "./zoomable-image-page.js";
 
 /** One picture full screen (the detail header's background and avatar). */
 export function ImageDisplayScreen({ url }: { url: string }) {
-  return <ImagePagerView items={[url]} itemBuilder={(item) => <ZoomableImagePage url={item} />} />;
+  return <ImagePagerView items={[url]} itemBuilder={(item) => <ZoomableImage url={item} />} />;
 }
 
 /** Completes with a bool when the page closes; the close button gives no value. */

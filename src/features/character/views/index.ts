@@ -17,7 +17,6 @@ export {
 } from "./expandable-text-parts.js";
 export * from "../../../ui/layout/page-steps.js";
 export { ImagePagerView, initialPageOf, type ImagePagerViewProps } from "./image-pager-view.js";
-export { ZoomableImagePage, imageFitFor, type ImageFit } from "./zoomable-image-page.js";
 export { ImageDisplayScreen, showImageDisplayScreen } from "./image-display-screen.js";
 export * from "./chat-image-gallery.js";
 export {

@@ -27,7 +27,7 @@ import {
 } from "../../../ui/layout/page-steps.js";
 import { OcImagePreview, RadioOptionRow, staggeredDelayMs } from "./small-shared-views.js";
 import { GuideVideoView, KeepAliveView } from "./tip-views.js";
-import { imageFitFor } from "./zoomable-image-page.js";
+import { imageFitFor } from "../../../ui/layout/zoomable-image.js";
 
 beforeAll(() => setTranslate((key, args) => (args ? `${key}:${Object.values(args).join(",")}` : key)));
 afterEach(cleanup);

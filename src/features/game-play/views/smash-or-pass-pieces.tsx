@@ -4,6 +4,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { DashedLinePainter } from "../../../ui/overlay/painters.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 
 /** The card's picture: fit to width from the top left; a tap opens the character's detail, not the chat. */
@@ -49,17 +50,7 @@ export function SmashOrPassCharacterPicture({
   );
 }
 
-/** A vertical dashed divider: stroke 2, dashes of 15 with gaps of 10. */
+/** The intro's vertical dashed divider between the two hands. */
 export function SmashOrPassDashedLine({ color }: { readonly color: string }) {
-  return (
-    <div
-      className="smash-or-pass-dashed-line"
-      aria-hidden="true"
-      style={{
-        width: 2,
-        alignSelf: "stretch",
-        backgroundImage: `repeating-linear-gradient(to bottom, ${color} 0 15px, transparent 15px 25px)`,
-      }}
-    />
-  );
+  return <DashedLinePainter lineColor={color} />;
 }

@@ -30,6 +30,8 @@ import {
 import { appConfig } from "../../../app/brand/app-config.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { buildTextTheme } from "../../../ui/theme/text-styles.js";
 import {
   charactersReqTagControllerProvider,
   dashboardTagListControllerProvider,
@@ -221,10 +223,20 @@ function isoDate(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 }
 
+// Black text on the light gradient bubble, roomier than the default padding.
+const rankingBubbleLook = { gradient: true, padding: { left: 12, right: 12, top: 8, bottom: 8 } } as const;
+
 /** The ranking's question icon: its bubble says how the daily ranking is made; a second tap closes it. */
 function RankingQuestion({ type }: { type: DashboardType }) {
   const text = tr("explore_ranking_desc", { app_name: appConfig().appNameUpper });
-  const { anchor, toggle, close } = useToggledGuideBubble<HTMLSpanElement>("home_ranking", text);
+  const theme = useAppTheme();
+  const { anchor, toggle, close } = useToggledGuideBubble<HTMLSpanElement>(
+    "home_ranking",
+    text,
+    true,
+    { ...buildTextTheme(theme).bodyMedium, color: "#000000" },
+    rankingBubbleLook,
+  );
   // Leaving the explore page closes an open bubble.
   useListen(dashboardTypeControllerProvider, (_, next) => {
     if (next !== type) close();

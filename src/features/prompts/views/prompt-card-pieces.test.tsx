@@ -9,7 +9,7 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { ChannelOptionTile, LineTierBadge, OfflineSoonGate } from "./prompt-card-pieces.js";
+import { ChannelOptionTile, LineTierBadge, OfflineSoonGate, OfflineSoonTag } from "./prompt-card-pieces.js";
 
 setTranslate((key) => key);
 afterEach(cleanup);
@@ -65,5 +65,27 @@ describe("model card pieces", () => {
     } finally {
       unbind();
     }
+  });
+
+  it("keeps the offline-soon tag of a dimmed card at full opacity, with an invisible copy in its place", () => {
+    const { container } = render(
+      <OfflineSoonGate offlineSoon>
+        <span>
+          card <OfflineSoonTag />
+        </span>
+      </OfflineSoonGate>,
+    );
+    const lifted = container.querySelector(".lifted-child");
+    expect(lifted?.textContent).toContain("offline_soon");
+    // The lifted copy sits outside the faded content; the one in the row is only a placeholder.
+    expect(lifted?.closest('[style*="opacity: 0.5"]')).toBeNull();
+    const placeholder = [...container.querySelectorAll(".offline-soon-tag")].find((tag) => !lifted?.contains(tag));
+    expect((placeholder?.parentElement as HTMLElement).style.opacity).toBe("0");
+  });
+
+  it("draws the tag plainly outside an offline-soon card", () => {
+    const { container } = render(<OfflineSoonTag />);
+    expect(container.querySelectorAll(".offline-soon-tag")).toHaveLength(1);
+    expect(container.querySelector(".lifted-child")).toBeNull();
   });
 });

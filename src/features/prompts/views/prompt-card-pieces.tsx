@@ -9,6 +9,7 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { LiftedChildView, useLift } from "../../../ui/layout/lifted-child-view.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { AutoFitText } from "../../character/index.js";
 import { lineLabelKey, scoreText, sizeSuffix } from "../state/prompt-card-rules.js";
@@ -33,14 +34,16 @@ export function OfflineSoonGate({ offlineSoon, children }: { offlineSoon: boolea
         onTap={() => showToast(tr("offline_soon_tip_content"))}
         className="offline-soon-gate"
       >
-        <div style={{ opacity: 0.5 }}>{children}</div>
+        <LiftedChildView builder={() => <div style={{ opacity: 0.5 }}>{children}</div>} />
       </TrackedButton>
     </div>
   );
 }
 
+/** Inside a faded offline-soon card the tag is lifted, so it keeps its full colour. */
 export function OfflineSoonTag() {
-  return (
+  const lift = useLift();
+  const tag = (
     <span className="offline-soon-tag">
       <span className="material-icon" aria-hidden>
         {String.fromCodePoint(58172)}
@@ -48,6 +51,7 @@ export function OfflineSoonTag() {
       {tr("offline_soon")}
     </span>
   );
+  return lift ? lift(tag) : tag;
 }
 
 /** The VIP price: the credit usage, the original struck through when it differs. */
