@@ -10,6 +10,7 @@ import { assetUrl, type BitmapAsset } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { screenScaleFactor, textScaleFactor } from "../../ui/theme/scale-factors.js";
+import { useBrandVariant } from "../../ui/theme/app-theme-scope.js";
 import { AppleLoginStrategy } from "./apple-login-strategy.js";
 import { authNavigation } from "./auth-navigation.js";
 import { AgeConfirmationRow, PolicyAgreementRow } from "./consent-rows.js";
@@ -28,8 +29,6 @@ export interface LoginScreenProps {
   /** The brand's support address, the e-mail field's hint. */
   readonly supportEmail?: string;
   readonly buildChannel: BuildChannel;
-  /** The web-payment brand or the store brand; picks the background. */
-  readonly brandVariant: "stripe" | "store";
   /** From the remote app configuration; absent means no Discord button (an empty text still shows it). */
   readonly discordLoginUrl?: string;
   /** Closes the screen: with the signed-in user, or with nothing from its close button. */
@@ -91,9 +90,7 @@ function LoginBody(props: LoginScreenProps) {
   const discordLabel = tr("sign_in_with_discord");
   const showDiscord = props.discordLoginUrl !== undefined;
   const labelWidth = labelWidthOf(showDiscord ? [googleLabel, discordLabel] : [googleLabel]);
-  const background: BitmapAsset = {
-    path: props.brandVariant === "stripe" ? "assets/lumoria_stripe/bg_login.jpeg" : "assets/lumoria_store/bg_login.png",
-  };
+  const background: BitmapAsset = { path: useBrandVariant().loginBackground };
 
   return (
     <main

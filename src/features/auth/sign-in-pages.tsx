@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { appConfig } from "../../app/brand/app-config.js";
-import { appType, isStoreBuild } from "../../app/brand/app-type.js";
+import { appType } from "../../app/brand/app-type.js";
 import { navigatorPop, ScreenEvent, useNavContext, useScreenEvent } from "../../app/navigation/index.js";
 import type { UserModel } from "../../domain/models/user-records.js";
 import { EmailVerificationScreen } from "./email-verification-screen.js";
@@ -21,7 +21,6 @@ export function LoginPage() {
       appNameUpper={appConfig().appNameUpper}
       supportEmail={appConfig().supportEmail}
       buildChannel={type}
-      brandVariant={isStoreBuild(type) ? "store" : "stripe"}
       discordLoginUrl={discordLoginUrl}
       onBackBlockedChange={(blocked) => void (busy.current = blocked)}
       onClose={(user) => {

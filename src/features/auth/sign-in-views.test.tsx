@@ -15,6 +15,8 @@ import { EmailVerificationScreen } from "./email-verification-screen.js";
 import type { LoginStrategy } from "./login-strategy.js";
 import { LoginRequiredScreen } from "./login-required-screen.js";
 import { LoginScreen, type LoginScreenProps } from "./login-screen.js";
+import { buildAppTheme, ThemeType } from "../../ui/theme/app-theme.js";
+import { AppThemeScope } from "../../ui/theme/app-theme-scope.js";
 import { verifyUseCaseType, type VerifyUseCase } from "./verify-use-case.js";
 
 const user = new UserModel({ id: "u1", email: "a@b" });
@@ -68,15 +70,7 @@ const inScope = (view: ReactNode) => render(<ProviderScope container={container}
 
 function loginScreen(props: Partial<LoginScreenProps> = {}) {
   const onClose = vi.fn();
-  inScope(
-    <LoginScreen
-      appNameUpper="Lumoria"
-      buildChannel="lumoria_android_stripe"
-      brandVariant="stripe"
-      onClose={onClose}
-      {...props}
-    />,
-  );
+  inScope(<LoginScreen appNameUpper="Lumoria" buildChannel="lumoria_android_stripe" onClose={onClose} {...props} />);
   return onClose;
 }
 
@@ -87,6 +81,18 @@ const type = (label: string, value: string) =>
 const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe("LoginScreen", () => {
+  it.each([
+    ["lumoria_android_gp", "assets/lumoria_store/bg_login.png"],
+    ["lumoria_android_stripe", "assets/lumoria_stripe/bg_login.jpeg"],
+  ] as const)("on a %s theme draws that brand's login background from the root", (channel, path) => {
+    inScope(
+      <AppThemeScope theme={buildAppTheme(ThemeType.dark, channel)}>
+        <LoginScreen appNameUpper="Lumoria" buildChannel={channel} onClose={vi.fn()} />
+      </AppThemeScope>,
+    );
+    expect(screen.getByRole("main").style.backgroundImage).toContain(`"/${path}"`);
+  });
+
   it("asks for both consents before sending a code or starting a sign-in", async () => {
     loginScreen();
     tick("over_18_confirm");

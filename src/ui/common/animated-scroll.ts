@@ -70,3 +70,48 @@ export function scrollToWithEase(
 ): () => void {
   return animateScrollTop(element, top, options.durationMs ?? 300, options.curve ?? ease);
 }
+
+export const linear = (x: number): number => x;
+
+/** What `animateScrollTo` needs of a positioned list: its scrolling element, its length and where an item starts. */
+export interface PositionedListHolder {
+  readonly element: Element | null;
+  readonly count: number;
+  /** The item's top within the list's scroll content. */
+  itemStart(index: number): number | undefined;
+}
+
+/**
+ * Scrolls the list so that the item's top sits at `alignment` (0 the top of the view, 0.5 its middle); an index past
+ * the end scrolls to the last item. Completes when the scroll has finished.
+ */
+export function animateScrollTo(
+  holder: PositionedListHolder,
+  index: number,
+  durationMs: number,
+  options: { readonly curve?: (x: number) => number; readonly alignment?: number } = {},
+): Promise<void> {
+  const element = holder.element;
+  if (element === null || holder.count <= 0) return Promise.resolve();
+  const target = Math.min(Math.max(index, 0), holder.count - 1);
+  const start = holder.itemStart(target);
+  if (start === undefined) return Promise.resolve();
+  const maxTop = Math.max(element.scrollHeight - element.clientHeight, 0);
+  const top = Math.min(Math.max(start - (options.alignment ?? 0) * element.clientHeight, 0), maxTop);
+  const curve = options.curve ?? linear;
+  if (durationMs <= 0) {
+    element.scrollTop = top;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const from = element.scrollTop;
+    const begin = performance.now();
+    const step = (now: number) => {
+      const progress = Math.min(1, (now - begin) / durationMs);
+      element.scrollTop = from + (top - from) * curve(progress);
+      if (progress < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}

@@ -55,4 +55,18 @@ describe("buttons", () => {
     fireEvent.click(screen.getByLabelText("Sort"));
     expect(seen).toEqual(["click_ranking_screen_sort RankingScreen hot", "tap"]);
   });
+
+  it("an app primary button's scope arguments reach its own click and the taps inside it", () => {
+    const seen: string[] = [];
+    setEventLogger((name, params) => seen.push(`${name} ${params.slot ?? "-"}`));
+    inTheme(
+      ThemeType.dark,
+      <TrackedPage screenName="RankingScreen">
+        <AppPrimaryButton label="Claim" trackName="claim" scopeArguments={{ slot: "2" }} onTap={() => {}} />
+      </TrackedPage>,
+    );
+    seen.length = 0;
+    fireEvent.click(screen.getByRole("button", { name: "Claim" }));
+    expect(seen).toEqual(["click_ranking_screen_claim 2"]);
+  });
 });

@@ -108,7 +108,11 @@ export function AppPrimaryButton({
   trackName,
   onTap,
   ...o
-}: Omit<PrimaryButtonOptions, "margin" | "trailingIcon" | "labelBuilder"> & { label: string; trackName: string }) {
+}: Omit<PrimaryButtonOptions, "margin" | "trailingIcon" | "labelBuilder"> & {
+  label: string;
+  trackName: string;
+  scopeArguments?: Record<string, string>;
+}) {
   const { palette } = useAppTheme();
   const enabled = o.enabled ?? true;
   const loading = o.loading ?? false;
@@ -121,6 +125,7 @@ export function AppPrimaryButton({
       minWidth={o.minWidth}
       padding={o.padding}
       params={o.params}
+      scopeArguments={o.scopeArguments}
       loading={loading}
       onTap={loading || !enabled ? undefined : onTap}
     >
@@ -146,6 +151,8 @@ export interface RoundedBoxProps {
   readonly params?: Record<string, string>;
   readonly loading?: boolean;
   readonly ignoreTouches?: boolean;
+  /** Handed to the tracked button's scope for the buttons inside it. */
+  readonly scopeArguments?: Record<string, string>;
 }
 
 /** The child is centred whenever a width is given. */
@@ -165,6 +172,7 @@ export function RoundedBox(p: RoundedBoxProps) {
       padding={p.padding}
       margin={p.margin}
       params={p.params}
+      scopeParams={p.scopeArguments}
       loading={p.loading ?? false}
       ignoreTouches={p.ignoreTouches ?? false}
       onTap={p.onTap}

@@ -3,14 +3,16 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { logError } from "../../../core/logging/logger.js";
 import { baseName, type FileStatus } from "../../../platform/file-store/index.js";
+import { SvgIconButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { ScreenEvent } from "../../navigation/nav-view.js";
 import { useNavContext, useScreenEvent } from "../../navigation/nav-react-context.js";
 import { handleBackPressed } from "../../navigation/navigator-utils.js";
 import { inThreadHighlightPool, type HighlightPool } from "./highlight-pool.js";
 import { filterEntries } from "./highlight-spans.js";
-import { BackIcon, CopyIcon, ShareIcon } from "./log-icons.js";
+import { BackIcon } from "./log-icons.js";
 import { LogLineItem } from "./log-line-item.js";
 import { LogSearchBar } from "./log-search-bar.js";
 import { useLogSearch } from "./log-search.js";
@@ -26,6 +28,14 @@ export interface LogFilePageProps {
 type Jump = { index: number; align: "start" | "end" };
 
 /** One log file's entries, decrypted, newest at the bottom, with a literal keyword filter. */
+/** The copy action of a log entry: the text on the clipboard, then the short toast. */
+export function copyLogTextToClipboard(services: LogViewerServices, text: string): void {
+  services.copyText(text).then(
+    () => services.showToast(services.tr("toast_copy_to_clipboard")),
+    (error: unknown) => logError(`[LogScreen] copy failed: ${String(error)}`),
+  );
+}
+
 export function LogFilePage({ file, services }: LogFilePageProps) {
   const context = useNavContext();
   const [pool, setPool] = useState<HighlightPool | undefined>(undefined);
@@ -124,12 +134,8 @@ export function LogFilePage({ file, services }: LogFilePageProps) {
       logError(`[LogScreen] copy failed: ${String(error)}`);
     }
   };
-  const copyEntry = (entry: string) => {
-    services.copyText(entry).then(
-      () => services.showToast(services.tr("toast_copy_to_clipboard")),
-      (error: unknown) => logError(`[LogScreen] copy failed: ${String(error)}`),
-    );
-  };
+  const copyEntry = (entry: string) => copyLogTextToClipboard(services, entry);
+  const { textPrimary } = usePalette();
   const share = async () => {
     try {
       const bytes = await services.files.readBytes(file.path);
@@ -151,12 +157,22 @@ export function LogFilePage({ file, services }: LogFilePageProps) {
           <BackIcon size={24} />
         </TrackedButton>
         <LogSearchBar search={search} />
-        <TrackedButton trackName="copy" className="log-icon-button" label={tr("copy")} onTap={() => void copyAll()}>
-          <CopyIcon size={24} />
-        </TrackedButton>
-        <TrackedButton trackName="log_share" className="log-icon-button" label={tr("share")} onTap={() => void share()}>
-          <ShareIcon size={24} />
-        </TrackedButton>
+        <SvgIconButton
+          trackName="copy"
+          label={tr("copy")}
+          asset={{ path: "assets/ic_menu_copy.svg" }}
+          iconSize={24}
+          tint={textPrimary}
+          onTap={() => void copyAll()}
+        />
+        <SvgIconButton
+          trackName="log_share"
+          label={tr("share")}
+          asset={{ path: "assets/ic_share.svg" }}
+          iconSize={24}
+          tint={textPrimary}
+          onTap={() => void share()}
+        />
       </header>
       <div ref={scrollElement} className="log-lines" role="list">
         {pool ? (

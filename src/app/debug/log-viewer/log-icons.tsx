@@ -19,26 +19,6 @@ export function FileIcon({ size }: { size: number }) {
   );
 }
 
-export function CopyIcon({ size }: { size: number }) {
-  return (
-    <svg {...base} width={size} height={size}>
-      <rect x="9" y="9" width="12" height="12" rx="2" />
-      <path d="M5 15H4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1h10a1 1 0 0 1 1 1v1" />
-    </svg>
-  );
-}
-
-export function ShareIcon({ size }: { size: number }) {
-  return (
-    <svg {...base} width={size} height={size}>
-      <circle cx="18" cy="5" r="3" />
-      <circle cx="6" cy="12" r="3" />
-      <circle cx="18" cy="19" r="3" />
-      <path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" />
-    </svg>
-  );
-}
-
 export function SearchIcon({ size }: { size: number }) {
   return (
     <svg {...base} width={size} height={size}>

@@ -2,6 +2,7 @@ import { useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { animatedImageSettingControllerProvider } from "../../../session/index.js";
 
@@ -21,7 +22,7 @@ function BrandLogo() {
       className="character-avatar-logo"
       style={{ display: "grid", placeItems: "center", width: "100%", height: "100%" }}
     >
-      <img src={brandAssets.logo.path} width={180} height={180} alt="" />
+      <img src={assetUrl(brandAssets.logo.path)} width={180} height={180} alt="" />
     </div>
   );
 }

@@ -56,7 +56,12 @@ export function ImageRecordView({ record }: { record: ImageRecord }) {
       <img className="cr-image-record" src={location} alt="" style={{ objectFit: "cover", objectPosition: "top" }} />
     );
   }
-  const web = theme.brandAssets.kind === "WebBrandAssets";
-  const logo = web ? "assets/lumoria_stripe/ic_logo.svg" : "assets/lumoria_store/ic_logo.svg";
-  return <img className="cr-image-record" src={assetUrl(logo)} alt="" style={{ objectFit: "contain" }} />;
+  return (
+    <img
+      className="cr-image-record"
+      src={assetUrl(theme.brandAssets.logo.path)}
+      alt=""
+      style={{ objectFit: "contain" }}
+    />
+  );
 }

@@ -7,11 +7,11 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { appType, isStoreBuild } from "../../../app/brand/app-type.js";
 import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useBrandVariant } from "../../../ui/theme/app-theme-scope.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { displayImageUrl } from "./album-records.js";
 import "./unlock-dialog.css";
@@ -27,8 +27,6 @@ export function isUnlockDialogHidden(userId: string): boolean {
 
 // The opening flourish's own length (40 frames at 30 per second); the store builds draw its own variant.
 const openingMs = 1333;
-const openingAnimation = () =>
-  isStoreBuild(appType()) ? "assets/lottie/oc_image_unlock_gp.json" : "assets/lottie/oc_image_unlock.json";
 
 export function showOcImageUnlockDialog(images: readonly CharacterImageModel[], userId: string) {
   return showAppDialog<void>(
@@ -60,15 +58,16 @@ function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterIma
   const pager = useRef<HTMLDivElement>(null);
   const opening = useRef<HTMLDivElement>(null);
   const trackedPage = useEnclosingPage();
+  const openingAnimation = useBrandVariant().imageUnlockAnimation;
   useEffect(() => {
     const element = opening.current;
     if (element === null) return;
-    const run = vectorAnimationPlayer().play(element, openingAnimation(), {
+    const run = vectorAnimationPlayer().play(element, openingAnimation, {
       durationMs: openingMs,
       onComplete: () => setPlaying(false),
     });
     return () => run.destroy();
-  }, []);
+  }, [openingAnimation]);
   const ready = !playing && [...loaded.values()].every(Boolean);
   const last = page >= images.length - 1;
   const goTo = (next: number) => {

@@ -223,10 +223,7 @@ function GamePlaySlotCard({ draftId, slot }: { readonly draftId: string; readonl
   const context = useNavContext();
   const character = slot?.character ?? null;
   const grey = restricted(character);
-  const brandLogo =
-    useAppTheme().brandAssets.kind === "WebBrandAssets"
-      ? "assets/lumoria_stripe/ic_logo.svg"
-      : "assets/lumoria_store/ic_logo.svg";
+  const brandLogo = useAppTheme().brandAssets.logo.path;
   return (
     <section className="gp-slot-card" data-restricted={grey || undefined}>
       <h3 className="gp-slot-header">{tr("target_setting_target_character")}</h3>

@@ -15,7 +15,7 @@ import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-rou
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import {
@@ -217,7 +217,7 @@ function ComplianceHintSheet({ preferenceKey }: { readonly preferenceKey: string
         style={{ flex: 1, position: "relative", minHeight: 120, borderRadius: 12, overflow: "hidden" }}
       >
         <img
-          src={brandAssets.complianceHint}
+          src={assetUrl(brandAssets.complianceHint)}
           alt=""
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
         />
