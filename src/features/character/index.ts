@@ -75,8 +75,6 @@ export {
   hasLocalCharacterDraft,
 } from "./state/feature-glue.js";
 export {
-  FunctionType,
-  OcDetailTabType,
   ocDetailTabs,
   StartChatSheetResult,
   ocDetailSelectedTabControllerProvider,

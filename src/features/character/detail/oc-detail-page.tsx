@@ -52,12 +52,12 @@ import {
 } from "./detail-bars.js";
 import { DefinitionSection, DetailSectionCard, IntroductionSection, UpdateNoteSection } from "./detail-sections.js";
 import { CharacterTargetCardSlot } from "./target-card-slot.js";
+import { OcDetailTabType } from "../../../domain/enums/user-character-page-enums.js";
 import { decideOcDetailView, isAccessFailure, type OcDetailView } from "./oc-detail-decision.js";
 import {
   ocDetailBottomSheetHeightOffsetControllerProvider,
   ocDetailHeaderPlaceholderHeightControllerProvider,
   ocDetailSelectedTabControllerProvider,
-  OcDetailTabType,
   ocDetailTabs,
   pushTargetCommentIdControllerProvider,
 } from "./oc-detail-providers.js";

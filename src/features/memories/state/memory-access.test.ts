@@ -7,7 +7,7 @@ import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
 import { memoryAccessStateOf, memoryMenuOptionsFor } from "./memory-access.js";
-import { MemoryMenuOption as O } from "./memory-menu-option.js";
+import { MemoryMenuOption as O } from "../../../domain/enums/chat-enums.js";
 
 const viewer = "me";
 beforeAll(() => setCurrentUserSource({ readCurrentUser: () => new UserModel({ id: viewer }) }));
