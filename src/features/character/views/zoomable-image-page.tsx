@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { AppNetworkImage } from "../../../ui/index.js";
 import { doubleTapTarget, identityZoom, zoomAbout, zoomCss, type ZoomMatrix } from "../../../ui/layout/zoom-matrix.js";
 import { easeOutCurve } from "../../../ui/layout/page-steps.js";
+import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 
 const zoomMs = 200;
 const doubleTapMs = 300;
@@ -135,7 +136,7 @@ export function ZoomableImagePage({ url }: { url: string }) {
       <div className="zoomable-page-content" data-testid="zoomable-page-content" style={{ transform: zoomCss(matrix) }}>
         <AppNetworkImage
           url={url}
-          optimizationType="findLargest"
+          optimizationType={OptimizationImageType.findLargest}
           placeholderBuilder={() => (
             <span className="zoomable-page-progress" role="progressbar">
               <span />
