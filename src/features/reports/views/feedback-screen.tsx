@@ -2,7 +2,7 @@ import { useState } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { openLinkExternalOrApp, rootContext } from "../../../app/navigation/index.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
