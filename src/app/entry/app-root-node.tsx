@@ -250,10 +250,7 @@ export function appRootNode(): ReactElement {
         showToast: (text) => showToast(text),
         runAfterNextFrame,
         isSignedIn: () => isUserSignedIn(appProviderContainer()),
-        selectHomeTab: (tab) => {
-          const member = HomeTab.values.find((value) => value.name === tab);
-          if (member) appProviderContainer().read(homeTabControllerProvider.notifier).switchMainTab(member);
-        },
+        selectHomeTab: (tab) => appProviderContainer().read(homeTabControllerProvider.notifier).switchMainTab(tab),
         selectDashboard: (page) =>
           appProviderContainer()
             .read(dashboardTypeControllerProvider.notifier)
