@@ -71,6 +71,7 @@ import {
   CharacterCommentsTab,
   commentShouldHightlightStateControllerProvider,
 } from "../../comments/index.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 /** The page root with its colours as CSS variables. */
 function DetailFrame({ children, extendsBehind }: { children: ReactNode; extendsBehind?: boolean }) {
@@ -433,7 +434,7 @@ export function OcDetailPage({
   const ownUpdate = useRef(false);
   useContentGate(value, characterControllerProvider(id), () => (ownUpdate.current = true));
   useListen(screenUpdateControllerProvider, (_previous, update) => {
-    if (update.position !== "oc_unlimited") return;
+    if (update.position !== UpdatePosition.oc_unlimited) return;
     // The page's own gate already reloaded it.
     if (ownUpdate.current) ownUpdate.current = false;
     else container.invalidate(characterControllerProvider(id));
