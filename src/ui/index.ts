@@ -110,12 +110,7 @@ export { LineLimitedTagWrap, hiddenTagCount, type LineLimitedTagWrapProps } from
 export { AnchoredOverlayView } from "./layout/anchored-overlay-view.js";
 export { AnniversaryCheckinDayCell } from "./layout/anniversary-checkin-day-cell.js";
 export { GradientText, type GradientDirection } from "./layout/gradient-text.js";
-export {
-  AppNetworkImage,
-  setImageUrlOptimizer,
-  type AppNetworkImageProps,
-  type OptimizationImageType,
-} from "./network-image/app-network-image.js";
+export { AppNetworkImage, setImageUrlOptimizer, type AppNetworkImageProps } from "./network-image/app-network-image.js";
 export {
   CoverImageView,
   setCoverAddressOptimizer,

@@ -16,6 +16,7 @@
  * - The appearance option lives in `AppearanceStore` (theme/appearance-store.ts), over the key-value port.
  */
 import { logDebug, logInfo, logWarning } from "../core/logging/logger.js";
+import type { PageState } from "../domain/enums/app-enums.js";
 import { createAppLifecycleSource } from "../platform/lifecycle/index.js";
 import type { AppType } from "./theme/app-theme.js";
 import { runAfterNextFrame } from "./page/frame-scheduler.js";
@@ -91,7 +92,7 @@ export function getPageEnvironment(): TrackedPageEnvironment {
 }
 
 /** What a push does to the pages already open (the navigator's page states). */
-export type ScreenPageState = "none" | "replace" | "clearStack" | "popOnTop";
+export type ScreenPageState = PageState;
 
 export type ScreenOpener = (screenKey: string, params: readonly unknown[], pageState?: ScreenPageState) => void;
 

@@ -49,7 +49,7 @@ import { UserModel } from "../../domain/models/user-records.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { characterIsDraft } from "../../features/moderation/index.js";
 import { readCurrentUser } from "../../session/current-user.js";
-import { FRCKey } from "../remote-config/frc-key.js";
+import { FRCKey } from "../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../remote-config/frc-manager.js";
 import { appProviderContainer } from "../startup/app-container.js";
 import { currentAppLocale } from "../startup/app-locale.js";
@@ -252,10 +252,7 @@ export function appRootNode(): ReactElement {
         showToast: (text) => showToast(text),
         runAfterNextFrame,
         isSignedIn: () => isUserSignedIn(appProviderContainer()),
-        selectHomeTab: (tab) => {
-          const member = HomeTab.values.find((value) => value.name === tab);
-          if (member) appProviderContainer().read(homeTabControllerProvider.notifier).switchMainTab(member);
-        },
+        selectHomeTab: (tab) => appProviderContainer().read(homeTabControllerProvider.notifier).switchMainTab(tab),
         selectDashboard: (page) =>
           appProviderContainer()
             .read(dashboardTypeControllerProvider.notifier)

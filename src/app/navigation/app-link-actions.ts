@@ -1,10 +1,10 @@
 import { logWarning } from "../../core/logging/logger.js";
 import type { NavContext } from "./nav-context.js";
 import { currentNavigation } from "./navigation.js";
-import type { HomeTab } from "./navigation-services.js";
 import { pushScreenByKey, showScreenSheet } from "./navigator-utils.js";
+import { HomeTab } from "../../domain/enums/app-enums.js";
 
-const signedInTabs = new Set<HomeTab>(["conversations", "profile"]);
+const signedInTabs = new Set<HomeTab>([HomeTab.conversations, HomeTab.profile]);
 
 /** Selects a home tab; a tab that needs an account is ignored while nobody is signed in. */
 export function selectHomeTab(tab: HomeTab): void {
@@ -19,7 +19,7 @@ export function selectDashboardPage(page: "smash" | "explore"): void {
 
 function openProfileTab(context: NavContext): void {
   void pushScreenByKey(context, "homeScreen").catch(() => undefined);
-  currentNavigation().services.runAfterNextFrame(() => selectHomeTab("profile"));
+  currentNavigation().services.runAfterNextFrame(() => selectHomeTab(HomeTab.profile));
 }
 
 /** A decided appeal opens the own profile; an open one opens the character's appeal sheet. */

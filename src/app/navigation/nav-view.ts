@@ -1,8 +1,9 @@
 import type { ReactElement } from "react";
 
+import { ScreenEvent } from "../../domain/enums/app-enums.js";
+
 /** Events the router sends to a screen that is already open. */
-export const ScreenEvent = { update: "update", backPressed: "backPressed" } as const;
-export type ScreenEvent = (typeof ScreenEvent)[keyof typeof ScreenEvent];
+export { ScreenEvent };
 
 /** Takes the event's argument (the new view for `update`, nothing for `backPressed`); true means handled. */
 export type ScreenEventHandler = (argument: unknown) => Promise<boolean>;

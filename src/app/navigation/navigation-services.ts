@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { logInfo, logWarning } from "../../core/logging/logger.js";
 import type { NavContext } from "./nav-context.js";
 import type { NavTarget } from "./nav-target.js";
+import type { HomeTab } from "../../domain/enums/app-enums.js";
 
 /**
  * Everything navigation needs from the rest of the app, in one place. The app wires each member once at
@@ -43,7 +44,7 @@ export interface NavigationServices {
 export type ScreenFactory = (screenKey: string, params: readonly unknown[]) => ReactElement;
 
 export type LaunchMode = "platformDefault" | "externalApplication";
-export type HomeTab = "dashboard" | "search" | "create" | "conversations" | "profile";
+export type { HomeTab };
 
 export class ScreenNotRegisteredError extends Error {
   constructor(readonly screenKey: string) {

@@ -14,6 +14,7 @@ import {
   showScreenBottomSheet,
 } from "./navigator-utils.js";
 import { installTestNavigation, ScreenRegistry, settle, testScreen } from "./test-navigation.js";
+import { TransitionType } from "./page-options.js";
 
 const view = (type: string) => createView({ type, screenName: type, element: createElement("div") });
 
@@ -132,7 +133,11 @@ describe("the push pipeline", () => {
     await settle();
     const top = nav.router.pageList.at(-1)!;
     expect(top.name).toBe("/ocDetail");
-    expect(top.parameter.options).toMatchObject({ transition: "inFromRight", forwardMs: 200, reverseMs: 200 });
+    expect(top.parameter.options).toMatchObject({
+      transition: TransitionType.inFromRight,
+      forwardMs: 200,
+      reverseMs: 200,
+    });
     expect(top.view.restorationArguments).toEqual({ id: "c1" });
 
     expect(() => pushScreenByKey(rootContext, "walletScreen", [])).toThrow(

@@ -1,17 +1,6 @@
-/** What a push does to the pages already open. */
-export const PageState = { none: "none", replace: "replace", clearStack: "clearStack", popOnTop: "popOnTop" } as const;
-export type PageState = (typeof PageState)[keyof typeof PageState];
+import { PageState, TransitionType } from "../../domain/enums/app-enums.js";
 
-export const TransitionType = {
-  none: "none",
-  fadeIn: "fadeIn",
-  inFromLeft: "inFromLeft",
-  inFromRight: "inFromRight",
-  inFromTop: "inFromTop",
-  inFromBottom: "inFromBottom",
-  custom: "custom",
-} as const;
-export type TransitionType = (typeof TransitionType)[keyof typeof TransitionType];
+export { PageState, TransitionType };
 
 export interface PageOptions {
   readonly pageState?: PageState;

@@ -3,6 +3,7 @@ import type { DeepLinkTarget } from "./deep-link-target.js";
 import { linkPartsOf, type LinkParts } from "./link-parts.js";
 import { currentNavigation } from "./navigation.js";
 import { pushScreenByKey } from "./navigator-utils.js";
+import { HomeTab } from "../../domain/enums/app-enums.js";
 
 function target(path: string, fields: Partial<DeepLinkTarget> = {}): DeepLinkTarget {
   return { path, requiresSignIn: false, screenName: fields.screenName ?? path, ...fields };
@@ -26,7 +27,7 @@ export function parseAppLink(link: LinkParts, isSignedIn: boolean): DeepLinkTarg
         screenName: "smashorpass",
         requiresSignIn: true,
         beforeOpen: () => {
-          selectHomeTab("dashboard");
+          selectHomeTab(HomeTab.dashboard);
           currentNavigation().services.selectDashboard("smash");
         },
       });
@@ -67,7 +68,11 @@ export function parseAppLink(link: LinkParts, isSignedIn: boolean): DeepLinkTarg
       return target("/user", { id: s1, requiresSignIn: true });
     case "profile":
     case "account":
-      return target("/", { screenName: "profile", requiresSignIn: true, beforeOpen: () => selectHomeTab("profile") });
+      return target("/", {
+        screenName: "profile",
+        requiresSignIn: true,
+        beforeOpen: () => selectHomeTab(HomeTab.profile),
+      });
     case "settings":
       return target("/settings", { requiresSignIn: true });
     case "notification":
@@ -82,7 +87,7 @@ export function parseAppLink(link: LinkParts, isSignedIn: boolean): DeepLinkTarg
         ? target("/", {
             screenName: "conversations",
             requiresSignIn: true,
-            beforeOpen: () => selectHomeTab("conversations"),
+            beforeOpen: () => selectHomeTab(HomeTab.conversations),
           })
         : undefined;
     case "event":

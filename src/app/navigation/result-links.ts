@@ -3,6 +3,7 @@ import type { LinkParts } from "./link-parts.js";
 import type { NavContext } from "./nav-context.js";
 import type { NavigationServices } from "./navigation-services.js";
 import { ownValue } from "./own-value.js";
+import { WebLinkActionModel } from "../../domain/enums/plan-enums.js";
 
 const subscriptionResultHosts = new Set(["reward-program", "subscription"]);
 
@@ -44,12 +45,9 @@ export function handleSubscriptionResultLink(services: NavigationServices, link:
   return true;
 }
 
-/** The action of a web-payment link. */
-export const WebLinkActionModel = { unknown: -1, purchase: 0 } as const;
-
 export function handleWebPaymentLink(services: NavigationServices, context: NavContext, link: LinkParts): boolean {
   if (!isWebPaymentLink(link)) return false;
   const value = /^[+-]?\d+$/.test(link.query.ac.trim()) ? Number.parseInt(link.query.ac, 10) : -1;
-  if (value === WebLinkActionModel.purchase) services.onWebPaymentResult(context, link.query);
+  if (value === WebLinkActionModel.purchase.value) services.onWebPaymentResult(context, link.query);
   return true;
 }

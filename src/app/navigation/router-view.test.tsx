@@ -5,6 +5,7 @@ import { MemoryBackButton } from "../../platform/back-button/memory-back-button.
 import { WebBackButton } from "../../platform/back-button/web-back-button.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { rootContext } from "./nav-context.js";
+import { ScreenEvent } from "../../domain/enums/app-enums.js";
 import { useNavContext, useScreenEvent } from "./nav-react-context.js";
 import { createNavigation } from "./navigation.js";
 import { createView } from "./nav-view.js";
@@ -36,7 +37,7 @@ function SheetScreen({ name }: { name: string }) {
 }
 
 function GuardedRoom() {
-  useScreenEvent("backPressed", async () => true);
+  useScreenEvent(ScreenEvent.backPressed, async () => true);
   return <h1>Guarded room</h1>;
 }
 

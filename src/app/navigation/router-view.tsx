@@ -109,7 +109,7 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
   const hidden = interactive ? undefined : true;
   if (route.kind === "page" && route.page) {
     const { options } = route.page.parameter;
-    let transition: string = options.transition;
+    let transition = options.transition;
     if (transition === TransitionType.custom) {
       logError(`[Navigator] ${route.page.name}: the custom transition has no builder`);
       transition = TransitionType.none;
@@ -122,7 +122,7 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
       <section
         className="nav-page"
         data-path={route.page.name}
-        data-transition={animate ? transition : "initial"}
+        data-transition={animate ? transition.name : "initial"}
         data-covered={coveredAfterMs !== undefined ? "" : undefined}
         aria-hidden={hidden}
         inert={hidden}

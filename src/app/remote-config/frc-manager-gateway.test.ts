@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startLocalGateway, type LocalGateway } from "../../../local-gateway/server.js";
 import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-remote-config-client.js";
-import { FRCKey } from "./frc-key.js";
+import { FRCKey } from "../../domain/enums/app-enums.js";
 import { FRCManager, setRemoteSwitchSources } from "./frc-manager.js";
 
 let folder: string;

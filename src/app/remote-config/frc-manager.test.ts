@@ -3,7 +3,7 @@ import { setLogLineWriter } from "../../core/logging/logger.js";
 import type { BuildChannel } from "../../core/network/call-metadata.js";
 import { MemoryRemoteConfigClient } from "../../platform/remote-config/memory-remote-config-client.js";
 import type { RemoteConfigClient } from "../../platform/remote-config/remote-config-client.js";
-import { FRCKey } from "./frc-key.js";
+import { FRCKey } from "../../domain/enums/app-enums.js";
 import { FRCManager, setRemoteSwitchSources } from "./frc-manager.js";
 import { remoteValueTypes } from "./remote-value-types.js";
 

@@ -4,7 +4,7 @@ import type { RemoteConfigClient } from "../../platform/remote-config/remote-con
 import { isJsonObject, type JsonObject, type JsonValue } from "../app-config/json-fields.js";
 import { Global } from "../environment/global.js";
 import { compareAppVersions } from "./compare-app-versions.js";
-import { FRCKey } from "./frc-key.js";
+import { FRCKey } from "../../domain/enums/app-enums.js";
 import { PlatformConfigEntity, SingelPlatformConfig } from "../../domain/models/config-records.js";
 import { remoteValueTypes, type RemoteValueType } from "./remote-value-types.js";
 

@@ -182,9 +182,10 @@ export type TargetUpsertFormType = MemberOf<typeof TargetUpsertFormType>;
 export const FinishType = defineEnum("FinishType", ["lose", "progress", "win"]);
 export type FinishType = MemberOf<typeof FinishType>;
 
+// The badge's height and the size of its icon.
 export const OcRatingTagSize = defineEnum("OcRatingTagSize", {
-  small: { size1: 16, size2: 12 },
-  medium: { size1: 20, size2: 15 },
+  small: { height: 16, iconSize: 12 },
+  medium: { height: 20, iconSize: 15 },
 });
 export type OcRatingTagSize = MemberOf<typeof OcRatingTagSize>;
 

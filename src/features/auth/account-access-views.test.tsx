@@ -11,7 +11,7 @@ import { startNavigation } from "../../app/navigation/start-navigation.js";
 import { ScreenRegistry, settle, testScreen } from "../../app/navigation/test-navigation.js";
 import { setEnvironmentHosts } from "../../app/environment/environment-hosts.js";
 import { serverEnvironmentTag } from "../../app/environment/environment-tag.js";
-import { FRCKey } from "../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../domain/enums/app-enums.js";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../di/index.js";
 import { signOutModule } from "./sign-out-module.js";
 import { UserModel } from "../../domain/index.js";

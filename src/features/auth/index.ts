@@ -81,5 +81,4 @@ export {
 export { TagRepositoryImpl, tagRepositoryType, type TagRepository } from "./tag-repository.js";
 export { UserRepository, userDataRepositoryType } from "./user-repository.js";
 export { loadRateDialog } from "./rate-dialog-loader.js";
-export { type UserNudgeState } from "./user-repository.js";
 export { userPreferenceOf } from "./user-preference.js";

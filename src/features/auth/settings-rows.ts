@@ -1,7 +1,7 @@
 import type { AppType } from "../../app/brand/app-type.js";
 import { isIosStoreChannel } from "../../app/brand/app-type.js";
 import { isStoreChannel } from "../../core/network/call-metadata.js";
-import { FRCKey } from "../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../domain/enums/app-enums.js";
 import { canonicalLanguageCode } from "../../app/localisation/locale.js";
 
 /** The rows of the settings screen this feature draws itself; the others are given by their features. */

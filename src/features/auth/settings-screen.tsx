@@ -3,7 +3,7 @@ import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import type { AppType } from "../../app/brand/app-type.js";
 import { languageNameKey, tr } from "../../app/localisation/index.js";
 import { canonicalLanguageCode } from "../../app/localisation/locale.js";
-import type { FRCKey } from "../../app/remote-config/frc-key.js";
+import type { FRCKey } from "../../domain/enums/app-enums.js";
 import { logInfo } from "../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { UserModel } from "../../domain/index.js";

@@ -14,6 +14,7 @@ import type { GatewayService } from "../../protocol/gen/gateway/gateway_service_
 import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import type { CharacterV2Model } from "../../domain/models/character-records.js";
 import { NudgeState, type UserService } from "../../protocol/gen/gateway/user_service_pb.js";
+import { UserNudgeState } from "../../domain/enums/user-character-page-enums.js";
 
 function ownVisibilityOf(visibility: CharacterVisibility): VisibilityType | undefined {
   if (visibility === CharacterVisibility.VISIBILITY_PUBLIC) return VisibilityType.public;
@@ -26,9 +27,6 @@ function ownVisibilityOf(visibility: CharacterVisibility): VisibilityType | unde
 export function favoriteSortTypeOf(sortIndex: number): FavoriteSortType {
   return sortIndex === 0 ? FavoriteSortType.POPULAR : FavoriteSortType.LATEST;
 }
-
-export const UserNudgeState = { unNudge: "unNudge", nudged: "nudged" } as const;
-export type UserNudgeState = (typeof UserNudgeState)[keyof typeof UserNudgeState];
 
 /** 2 is following; 0, 1 and anything else read as not following. */
 export function followStateFromProto(state: number): UserFollowState {

@@ -75,8 +75,6 @@ export {
   hasLocalCharacterDraft,
 } from "./state/feature-glue.js";
 export {
-  FunctionType,
-  OcDetailTabType,
   ocDetailTabs,
   StartChatSheetResult,
   ocDetailSelectedTabControllerProvider,
@@ -208,7 +206,7 @@ export { showSearchTagPanelSheet, showTagPanelSheet } from "./lists/tag-panel-sh
 export { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "./content-modes/content-modes.js";
 export { openClickedLinkOutside } from "./lists/event-tag-description.js";
 export { AutoFitText } from "./views/list-state-views.js";
-export { OcRatingTag, OcRatingTagSize } from "./views/oc-rating-tag.js";
+export { OcRatingTag } from "./views/oc-rating-tag.js";
 export { AnimationAwareImage, type AnimationAwareImageProps } from "./views/animation-aware-image.js";
 export { eventTagUseCaseType } from "./data/tag-use-cases.js";
 export { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "./data/recommend-character-use-case.js";

@@ -1,5 +1,4 @@
 export { MemoryController, memoryControllerProvider } from "./state/memory-controller.js";
-export { MemoryMenuOption } from "./state/memory-menu-option.js";
 export {
   allMemoryMenuOptions,
   currentAccessOf,

@@ -78,7 +78,6 @@ export {
 export { isReviewFinished } from "./appeal/review-finished.js";
 export { moderationModule } from "./moderation-module.js";
 export {
-  UpsertErrorCode,
   complianceHintLines,
   sensitiveTipText,
   upsertErrorText,

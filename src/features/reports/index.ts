@@ -58,13 +58,7 @@ export {
 } from "./state/report-controllers.js";
 export { ReportContact, ReportScreen, showReportSuccessDialog } from "./views/report-screen.js";
 export { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
-export {
-  FeedbackMenu,
-  FeedbackUseCase,
-  feedbackUseCaseType,
-  ImageFeedbackType,
-  type FeedbackMenuLists,
-} from "./data/feedback-repository.js";
+export { FeedbackUseCase, feedbackUseCaseType, type FeedbackMenuLists } from "./data/feedback-repository.js";
 export {
   chatRequestTypeFor,
   feedbackListControllerProvider,
@@ -85,7 +79,7 @@ export { useRateDialogOnPageVisible, useReportsHomeStart } from "./views/reports
 export { countRateMessageOnSend } from "./state/rate-message-on-send.js";
 export { showQuestionnaireSurveyDialog } from "./views/questionnaire-survey.js";
 export { isSameDayAsNow, hoursSince, RateDialogConfig, rateDialogConfig } from "./state/rate-dialog-state.js";
-export { MemoryMenuOption, memoryMenuOptions, type MemoryMenuViewer } from "./state/function-menus.js";
+export { memoryMenuLabel, memoryMenuOptions, type MemoryMenuViewer } from "./state/function-menus.js";
 export { showUserFunctionsSheet, UserFunctionsScreen } from "./views/function-sheets.js";
 export { imageFeedbackSlot, type ImageFeedbackSlot, type ImageFeedbackSlotProps } from "./state/image-feedback-slot.js";
 export { thanksFeedbackDialogType } from "./state/thanks-feedback-slot.js";

@@ -14,7 +14,7 @@ import { clientTokens, PageViewToken, ProviderContainerToken } from "../../di/mo
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../domain/models/user-records.js";
-import type { MemoryMenuOption } from "./state/function-menus.js";
+import type { MemoryMenuOption } from "../../domain/enums/chat-enums.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import {
   ComplaintRepositoryImpl,

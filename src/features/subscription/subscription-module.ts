@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { FRCKey } from "../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../domain/enums/app-enums.js";
 import { FRCManager } from "../../app/remote-config/frc-manager.js";
 import { diModule, screenKeyQualifier } from "../../di/index.js";
 import { sharedPage } from "../../di/modules/shared-page.js";

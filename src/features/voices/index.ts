@@ -7,7 +7,6 @@ export {
   ocChatVoiceControllerProvider,
 } from "./state/room-voice.js";
 export {
-  AudioState,
   ChatAudioPlayer,
   ChatVoiceVolumeController,
   chatVoiceVolumeControllerProvider,

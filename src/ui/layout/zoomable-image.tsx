@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { OptimizationImageType } from "../../domain/enums/app-enums.js";
 import { AppNetworkImage } from "../network-image/app-network-image.js";
 import { easeOutCurve } from "./page-steps.js";
 import { doubleTapTarget, identityZoom, zoomAbout, zoomCss, type ZoomMatrix } from "./zoom-matrix.js";
@@ -144,7 +145,7 @@ export function ZoomableImage({ url }: { url: string }) {
       >
         <AppNetworkImage
           url={url}
-          optimizationType="findLargest"
+          optimizationType={OptimizationImageType.findLargest}
           placeholderBuilder={() => (
             <span className="zoomable-image-progress" role="progressbar">
               <span />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { logWarning } from "../../core/logging/logger.js";
+import { OptimizationImageType } from "../../domain/enums/app-enums.js";
 import { assetUrl } from "../common/svg-asset.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
@@ -7,8 +8,6 @@ import { recordTrace } from "../ui-wiring.js";
 import { appImageCache } from "./image-cache.js";
 import { trimImageCache } from "./trim-image-cache.js";
 import "./network-image.css";
-
-export type OptimizationImageType = "findClosest" | "findLarger" | "findLargest";
 
 /** The derivation of the address to load (resized variants of the image hosts); the identity by default. */
 export type ImageUrlOptimizer = (url: string, type: OptimizationImageType, isFallback: boolean) => string;
@@ -94,7 +93,7 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
 function NetworkImageView(props: AppNetworkImageProps) {
   const isFallback = props.isFallback ?? false;
   const [state] = useState(() => {
-    const loading = optimizer(props.url, props.optimizationType ?? "findClosest", isFallback);
+    const loading = optimizer(props.url, props.optimizationType ?? OptimizationImageType.findClosest, isFallback);
     const headers = props.requestHeaders ?? {};
     void trimImageCache(appImageCache());
     return { loading, headers };

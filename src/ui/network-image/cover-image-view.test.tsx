@@ -14,7 +14,7 @@ const shown = (props: { url: string; readyUrl?: string; width?: number }) =>
 describe("CoverImageView", () => {
   it("takes the resized address for its whole width once set up; a ready address is shown as it is", async () => {
     setCoverAddressOptimizer((url, width, type) =>
-      url.startsWith("https://h/") ? `https://t/${url}?w=${width}&by=${type}` : null,
+      url.startsWith("https://h/") ? `https://t/${url}?w=${width}&by=${type.name}` : null,
     );
     shown({ url: "https://h/a.png" });
     expect((await screen.findByText(/^https:\/\/t\//)).textContent).toBe(

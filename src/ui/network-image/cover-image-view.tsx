@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from "react";
-import { AppNetworkImage, type OptimizationImageType } from "./app-network-image.js";
+import { OptimizationImageType } from "../../domain/enums/app-enums.js";
+import { AppNetworkImage } from "./app-network-image.js";
 
 /** The resized thumbnail address of a picture at a width, or null when the picture is not to be resized. */
 export type CoverAddressOptimizer = (url: string, width: number, type: OptimizationImageType) => string | null;
@@ -26,7 +27,10 @@ export function CoverImageView(props: CoverImageViewProps) {
   const { url, width, readyUrl, optimizationType } = props;
   // Worked out before the first draw, so the full-size picture is never asked for first.
   const optimised = useMemo(
-    () => (readyUrl !== undefined ? null : coverOptimizer(url, Math.trunc(width), optimizationType ?? "findClosest")),
+    () =>
+      readyUrl !== undefined
+        ? null
+        : coverOptimizer(url, Math.trunc(width), optimizationType ?? OptimizationImageType.findClosest),
     [url, width, readyUrl, optimizationType],
   );
   const address = readyUrl ?? optimised ?? url;

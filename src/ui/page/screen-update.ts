@@ -1,8 +1,5 @@
 import { Notifier, notifierProvider } from "../../di/index.js";
-
-/** The kind of shared data that changed. */
-export const UpdatePosition = ["none", "oc_unlimited", "profile_card", "scene_card", "user_prompt"] as const;
-export type UpdatePosition = (typeof UpdatePosition)[number];
+import { UpdatePosition } from "../../domain/enums/app-enums.js";
 
 /** One change; every publication is a new event, so the same kind twice is two changes. */
 export class ScreenUpdateEvent {
@@ -11,7 +8,7 @@ export class ScreenUpdateEvent {
 
 export class ScreenUpdateController extends Notifier<ScreenUpdateEvent> {
   build(): ScreenUpdateEvent {
-    return new ScreenUpdateEvent("none");
+    return new ScreenUpdateEvent(UpdatePosition.none);
   }
 }
 

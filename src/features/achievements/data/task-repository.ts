@@ -3,7 +3,7 @@ import type { Client } from "@connectrpc/connect";
 import { initAppConfig } from "../../../app/app-config/app-config-holder.js";
 import { token } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
 import { adTaskFromProto, taskStatusFromProto } from "../../../domain/mappers/plan-task-mappers.js";

@@ -105,7 +105,10 @@ describe("the Other settings switches", () => {
           calls.push(value === undefined ? name : `${name}(${String(value)})`);
           return Promise.resolve();
         },
-        set: (_t, name: string, value: { position?: string }) => (calls.push(`${name}=${value.position}`), true),
+        set: (_t, name: string, value: { position?: { name: string } }) => (
+          calls.push(`${name}=${value.position?.name}`),
+          true
+        ),
       },
     );
     const f: FlowContext = { nav: {} as NavContext, ref: { read: () => notifier } as never, mounted: () => true };

@@ -15,6 +15,7 @@ import { characterRefreshControllerProvider } from "../../character/state/charac
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { AdultVerificationDialog } from "./adult-verification-dialog.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 type Reader = Pick<Ref, "read">;
 
@@ -199,7 +200,7 @@ export function showAdultVerificationDialog(): Promise<boolean> {
 
 // A content-mode change reloads open screens and the character lists.
 function announceModeChange(ref: Reader): void {
-  notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "oc_unlimited");
+  notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.oc_unlimited);
   ref.read(characterRefreshControllerProvider.notifier).setPlaceholder();
 }
 

@@ -32,11 +32,11 @@ import { CharacterLikeButton } from "../views/character-like-button.js";
 import { showImageDisplayScreen } from "../views/image-display-screen.js";
 import { FavouriteBurstAnimation, LikeBurstAnimation } from "../views/like-animations.js";
 import { RestrictedDisplayNotice, UnderReviewNotice } from "../views/small-shared-views.js";
+import { FunctionType } from "../../../domain/enums/chat-enums.js";
+import { OcDetailTabType } from "../../../domain/enums/user-character-page-enums.js";
 import {
-  FunctionType,
   ocDetailBottomSheetHeightOffsetControllerProvider,
   ocDetailSelectedTabControllerProvider,
-  OcDetailTabType,
   StartChatSheetResult,
 } from "./oc-detail-providers.js";
 import { showOcDetailFunctionsSheet } from "./oc-detail-functions-sheet.js";

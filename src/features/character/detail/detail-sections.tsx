@@ -44,7 +44,7 @@ import { changeHistoryUseCaseType } from "../data/character-repository.js";
 import { characterControllerProvider } from "../state/character-controller.js";
 import { characterMaskedDescription } from "../views/character-display-texts.js";
 import { ExpandableTextView } from "../views/expandable-text-view.js";
-import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
+import { OcRatingTag, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
 import { GamePlayBadge } from "../views/game-play-badge.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "../views/scene-card-badge.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -62,6 +62,7 @@ import {
   noteLengthLimit,
 } from "./detail-texts.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 
 /** A titled card of the info tab with an optional "view more" link. */
 export function DetailSectionCard({

@@ -23,7 +23,7 @@ import { characterAccessState } from "../../moderation/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
-import { FunctionType } from "./oc-detail-providers.js";
+import { FunctionType } from "../../../domain/enums/chat-enums.js";
 
 const genderTags: ReadonlySet<string> = new Set(["non-binary", "male", "female"]);
 

@@ -53,12 +53,12 @@ import {
 } from "./detail-bars.js";
 import { DefinitionSection, DetailSectionCard, IntroductionSection, UpdateNoteSection } from "./detail-sections.js";
 import { CharacterTargetCardSlot } from "./target-card-slot.js";
+import { OcDetailTabType } from "../../../domain/enums/user-character-page-enums.js";
 import { decideOcDetailView, isAccessFailure, type OcDetailView } from "./oc-detail-decision.js";
 import {
   ocDetailBottomSheetHeightOffsetControllerProvider,
   ocDetailHeaderPlaceholderHeightControllerProvider,
   ocDetailSelectedTabControllerProvider,
-  OcDetailTabType,
   ocDetailTabs,
   pushTargetCommentIdControllerProvider,
 } from "./oc-detail-providers.js";
@@ -72,6 +72,7 @@ import {
   CharacterCommentsTab,
   commentShouldHightlightStateControllerProvider,
 } from "../../comments/index.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 /** The page root with its colours as CSS variables. */
 function DetailFrame({ children, extendsBehind }: { children: ReactNode; extendsBehind?: boolean }) {
@@ -434,7 +435,7 @@ export function OcDetailPage({
   const ownUpdate = useRef(false);
   useContentGate(value, characterControllerProvider(id), () => (ownUpdate.current = true));
   useListen(screenUpdateControllerProvider, (_previous, update) => {
-    if (update.position !== "oc_unlimited") return;
+    if (update.position !== UpdatePosition.oc_unlimited) return;
     // The page's own gate already reloaded it.
     if (ownUpdate.current) ownUpdate.current = false;
     else container.invalidate(characterControllerProvider(id));

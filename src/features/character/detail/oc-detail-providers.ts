@@ -1,8 +1,5 @@
 import { Notifier, notifierFamily } from "../../../di/index.js";
-import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
-
-export const OcDetailTabType = defineEnum("OcDetailTabType", ["info", "memories", "comment", "supporter"]);
-export type OcDetailTabType = MemberOf<typeof OcDetailTabType>;
+import { OcDetailTabType } from "../../../domain/enums/user-character-page-enums.js";
 
 /** The tab list of the detail page, in its fixed order. */
 export const ocDetailTabs: readonly OcDetailTabType[] = [
@@ -11,9 +8,6 @@ export const ocDetailTabs: readonly OcDetailTabType[] = [
   OcDetailTabType.comment,
   OcDetailTabType.supporter,
 ];
-
-export const FunctionType = defineEnum("FunctionType", ["block", "editComplete", "restartConversation"]);
-export type FunctionType = MemberOf<typeof FunctionType>;
 
 /** The value the detail sheet closes with to ask its opener to start the chat. */
 export class StartChatSheetResult {

@@ -1,7 +1,7 @@
 // The supporter views the gifts feature lends the detail page, set at registration without loading the page.
 import { createElement, type ComponentType } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { OcDetailTabType } from "./oc-detail-providers.js";
+import type { OcDetailTabType } from "../../../domain/enums/user-character-page-enums.js";
 
 export interface SupporterSlotProps {
   readonly characterId: string;

@@ -15,6 +15,7 @@ import { userSettingsControllerProvider } from "../../../session/index.js";
 import { confirmUnfilteredThen, confirmUnlimitedThen } from "../content-modes/content-modes.js";
 import { characterForChatControllerProvider, type CharacterController } from "../state/character-controller.js";
 import { runContentGate } from "./content-gate.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 /**
  * Runs the content gate after the next frame for each newly delivered character that may not be viewed; a
@@ -59,7 +60,7 @@ function contentGateSteps(
       container.invalidate(provider);
       if (beforePublish) {
         beforePublish();
-        notifyScreenUpdate(container.read(screenUpdateControllerProvider.notifier), "oc_unlimited");
+        notifyScreenUpdate(container.read(screenUpdateControllerProvider.notifier), UpdatePosition.oc_unlimited);
       }
     },
     leave: () => navigatorPop(context),

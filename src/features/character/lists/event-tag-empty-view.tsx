@@ -6,6 +6,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { HomeTab } from "../../../domain/enums/app-enums.js";
 
 const faded = (color: string) => `color-mix(in srgb, ${color} 20%, transparent)`;
 
@@ -31,7 +32,7 @@ export function EventTagEmptyView() {
         padding={{ top: 12, bottom: 12, left: 32, right: 32 }}
         onTap={() => {
           // The tab is chosen first: the push settles only when the home screen is left again.
-          selectHomeTab("dashboard");
+          selectHomeTab(HomeTab.dashboard);
           void openScreenByKey(context, "homeScreen").catch((error: unknown) =>
             logWarning(`[EventTag] home: ${String(error)}`),
           );

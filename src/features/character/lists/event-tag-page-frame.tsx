@@ -11,6 +11,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { HomeTab } from "../../../domain/enums/app-enums.js";
 import "./event-tag-page-frame.css";
 
 export interface EventTagFrameTag {
@@ -69,7 +70,7 @@ export function EventTagPageFrame({
           trackName="home"
           label={tr("home")}
           onTap={() => {
-            selectHomeTab("dashboard");
+            selectHomeTab(HomeTab.dashboard);
             selectDashboardPage("explore");
             void openScreenByKey(context, "homeScreen").catch(() => {});
           }}

@@ -56,6 +56,7 @@ import {
   tagIntroControllerProvider,
   eventTagControllerProvider,
 } from "./tag-lists.js";
+import { HomeTab } from "../../../domain/enums/app-enums.js";
 import "./tag-lists.css";
 
 function dataOf<T>(value: AsyncValue<T>): T | undefined {
@@ -64,7 +65,7 @@ function dataOf<T>(value: AsyncValue<T>): T | undefined {
 
 /** Home, on the dashboard's explore page. */
 function goHomeDashboard(context: NavContext): void {
-  selectHomeTab("dashboard");
+  selectHomeTab(HomeTab.dashboard);
   selectDashboardPage("explore");
   void openScreenByKey(context, "homeScreen").catch(() => {});
 }

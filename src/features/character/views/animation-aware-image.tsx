@@ -4,7 +4,8 @@ import { useWatch } from "../../../di/index.js";
 import { animatedImageSettingControllerProvider } from "../../../session/animated-image-setting.js";
 import { useElementSize } from "../../../ui/common/use-element-size.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
-import { resolveOptimizedImageUrl, type OptimizationImageType } from "./image-address.js";
+import { resolveOptimizedImageUrl } from "./image-address.js";
+import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 
 export interface AnimationAwareImageProps {
   readonly url: string;
@@ -45,7 +46,7 @@ export function AnimationAwareImage(props: AnimationAwareImageProps) {
               key={shown}
               url={shown}
               requestHeaders={resolved.headers}
-              optimizationType="findClosest"
+              optimizationType={OptimizationImageType.findClosest}
               width={undefined}
               height={undefined}
               fit="cover"

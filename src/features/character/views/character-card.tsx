@@ -27,11 +27,12 @@ import { characterActionLoadingControllerProvider } from "../state/character-con
 import { characterCreatorMaskedName, characterMaskedName } from "./character-masked-names.js";
 import { CharacterLikeButton } from "./character-like-button.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
-import { OcRatingTag, OcRatingTagSize, ratingTagKindOf, showsRatingTags } from "./oc-rating-tag.js";
+import { OcRatingTag, ratingTagKindOf, showsRatingTags } from "./oc-rating-tag.js";
 import { GamePlayBadge } from "./game-play-badge.js";
 import { AnimationAwareImage } from "./animation-aware-image.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "./scene-card-badge.js";
 import { cardFavouriteParts } from "./card-favourite-parts.js";
+import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 import "./character-card.css";
 
 // The description may be HTML: its parser loads with the first card that has one, not with the home screen.

@@ -26,6 +26,7 @@ import {
   rewriteImageTagsAsParagraphs,
   splitHtmlIntoParts,
 } from "./html-text-parts.js";
+import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 
 beforeAll(() => loadTestLexicon(["bad", "head", "span", "class"]));
 beforeEach(() => setCurrentUserSource({ readCurrentUser: () => ({ id: "me" }) }));
@@ -112,16 +113,16 @@ describe("HTML text operations", () => {
 
 describe("optimised image addresses", () => {
   it.each([
-    [450, "findClosest", 300],
-    [450, "findLarger", 600],
-    [450, "findLargest", 900],
-    [1200, "findLarger", 900],
+    [450, OptimizationImageType.findClosest, 300],
+    [450, OptimizationImageType.findLarger, 600],
+    [450, OptimizationImageType.findLargest, 900],
+    [1200, OptimizationImageType.findLarger, 900],
   ] as const)("target %d by %s gives %d", (target, type, width) => {
     expect(chooseImageWidth([300, 600, 900], target, type)).toBe(width);
   });
 
   it("builds the address, keeps foreign hosts and addresses with a query", () => {
-    expect(chooseImageWidth([], 321, "findClosest")).toBe(321);
+    expect(chooseImageWidth([], 321, OptimizationImageType.findClosest)).toBe(321);
     expect(optimisedImageUrl("https://o", "https://h/a.png", 600)).toBe("https://o/https://h/a.png?q=75&w=600");
     expect(optimisedImageUrl("https://o", "https://h/a.png?sig=1", 600)).toBe("https://h/a.png?sig=1");
     const setting = new ImageSettingConfigModel({ hosts: ["h"], optimizationUrl: "https://o", widths: [300, 600] });
@@ -139,7 +140,7 @@ describe("optimised image addresses", () => {
       thumbnailWidths: [100, 200],
     });
     expect(coverImageAddress(setting, "https://h/a.png", 180.7)).toBe("https://t/https://h/a.png?q=75&w=200");
-    expect(coverImageAddress(setting, "https://h/a.png", 180, "findLargest")).toBe(
+    expect(coverImageAddress(setting, "https://h/a.png", 180, OptimizationImageType.findLargest)).toBe(
       "https://t/https://h/a.png?q=75&w=200",
     );
     expect(coverImageAddress(setting, "https://elsewhere/a.png", 180)).toBeNull();

@@ -3,6 +3,7 @@ import { AppNetworkImage, textScaleFactor } from "../../../ui/index.js";
 import { looksLikeHtml } from "./character-html.js";
 import { sanitizedHtmlBody } from "./html-sanitizer.js";
 import { attributeOf, isElement, isTextNode, type HtmlNode } from "./html-tree.js";
+import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 import "./character-views.css";
 
 export interface ExpandableTextViewProps {
@@ -51,7 +52,7 @@ function imageView(url: string, key: number, ctx: BuildContext): ReactNode {
       <AppNetworkImage
         url={url}
         fit="cover"
-        optimizationType="findClosest"
+        optimizationType={OptimizationImageType.findClosest}
         placeholderBuilder={() => <span />}
         errorBuilder={() => {
           // Remembered without a rebuild: later builds leave the picture out.

@@ -3,13 +3,7 @@ import { bodyOf, parseHtmlDocument } from "./html-tree.js";
 
 export { descendantsByTag } from "./html-tree.js";
 
-export {
-  chooseImageWidth,
-  coverImageAddress,
-  optimisedAddressFor,
-  optimisedImageUrl,
-  type OptimizationImageType,
-} from "./image-address.js";
+export { chooseImageWidth, coverImageAddress, optimisedAddressFor, optimisedImageUrl } from "./image-address.js";
 
 /** Every picture tag becomes a paragraph holding the picture's address. */
 export function rewriteImageTagsAsParagraphs(text: string): string {

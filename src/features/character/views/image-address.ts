@@ -1,17 +1,16 @@
 // Resized picture addresses, apart from the HTML parsing of character texts so the first screen need not load it.
 import type { ImageSettingConfigModel } from "../../../app/app-config/index.js";
+import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 import { closestWidth, largerWidth, largestWidth } from "../../../domain/models/image-width-choice.js";
 
-export type OptimizationImageType = "findClosest" | "findLarger" | "findLargest";
-
-const widthRules: Record<OptimizationImageType, (widths: readonly number[], requested: number) => number> = {
+const widthRules: Record<OptimizationImageType["name"], (widths: readonly number[], requested: number) => number> = {
   findClosest: closestWidth,
   findLarger: largerWidth,
   findLargest: largestWidth,
 };
 
 export function chooseImageWidth(widths: readonly number[], target: number, type: OptimizationImageType): number {
-  return widthRules[type](widths, target);
+  return widthRules[type.name](widths, target);
 }
 
 /**
@@ -36,7 +35,7 @@ export function optimisedAddressFor(
   setting: ImageSettingConfigModel | null | undefined,
   address: string,
   viewWidth: number,
-  type: OptimizationImageType = "findClosest",
+  type: OptimizationImageType = OptimizationImageType.findClosest,
   thumbnail = false,
 ): string {
   if (!setting) return address;
@@ -57,7 +56,7 @@ export function resolveOptimizedImageUrl(
   url: string,
   staticUrl: string | undefined,
   requestWidth: number,
-  type: OptimizationImageType = "findClosest",
+  type: OptimizationImageType = OptimizationImageType.findClosest,
 ): { readonly url: string; readonly headers: Readonly<Record<string, string>> } {
   if (staticUrl !== undefined) return { url: staticUrl, headers: {} };
   return { url: optimisedAddressFor(setting, url, requestWidth, type), headers: {} };
@@ -71,7 +70,7 @@ export function coverImageAddress(
   setting: ImageSettingConfigModel | null | undefined,
   address: string,
   viewWidth: number,
-  type: OptimizationImageType = "findClosest",
+  type: OptimizationImageType = OptimizationImageType.findClosest,
 ): string | null {
   const resized = optimisedAddressFor(setting, address, viewWidth, type, true);
   return resized === address ? null : resized;

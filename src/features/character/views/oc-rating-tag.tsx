@@ -1,13 +1,10 @@
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { CharacterRatingType } from "../../../domain/index.js";
+import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 import { screenScaleFactor, svgAsset, textScaleFactor, useAppTheme, withOpacity } from "../../../ui/index.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 
-export const OcRatingTagSize = {
-  small: { name: "small", height: 16, second: 12, fontSize: 10 },
-  medium: { name: "medium", height: 20, second: 15, fontSize: 12 },
-} as const;
-export type OcRatingTagSize = (typeof OcRatingTagSize)[keyof typeof OcRatingTagSize];
+const fontSizeOf = (size: OcRatingTagSize) => (size === OcRatingTagSize.small ? 10 : 12);
 
 export type OcRatingTagKind = "sfw" | "nsfw" | "l3";
 
@@ -50,7 +47,7 @@ export function UnlimitedMarker({ size }: { size: OcRatingTagSize }) {
         justifyContent: "center",
       }}
     >
-      {svgAsset({ path: "assets/ic_unlimited.svg" }, size.second, size.second, { color: theme.palette.primary })}
+      {svgAsset({ path: "assets/ic_unlimited.svg" }, size.iconSize, size.iconSize, { color: theme.palette.primary })}
     </span>
   );
 }
@@ -83,7 +80,7 @@ export function OcRatingTag({
         background: color ?? withOpacity(themeColor, 0.5),
         border: `1px solid ${color ?? themeColor}`,
         color: "#FFFFFF",
-        fontSize: size.fontSize * textScaleFactor(),
+        fontSize: fontSizeOf(size) * textScaleFactor(),
         lineHeight: 1,
         display: "inline-flex",
         alignItems: "center",

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { CharacterRatingType, UserModel } from "../../../domain/index.js";
-import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
+import { TranslationPositionType, OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { acceptsImageJump, ChatImageGallery } from "./chat-image-gallery.js";
 import { initialPageOf } from "./image-pager-view.js";
@@ -16,7 +16,7 @@ import {
   useLabelledForm,
   validateLabelledField,
 } from "./list-state-views.js";
-import { OcRatingTag, OcRatingTagSize, ratingTagKindOf } from "./oc-rating-tag.js";
+import { OcRatingTag, ratingTagKindOf } from "./oc-rating-tag.js";
 import { fetchOriginalIntroduction } from "./original-text.js";
 import {
   animateToNextPage,

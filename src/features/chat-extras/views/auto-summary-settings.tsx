@@ -9,12 +9,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import {
-  fillUserCharPlaceholders,
-  MessageMarkdown,
-  ReplaceMode,
-  useBubbleMarkdownRenderer,
-} from "../../message-render/index.js";
+import { fillUserCharPlaceholders, MessageMarkdown, useBubbleMarkdownRenderer } from "../../message-render/index.js";
 import {
   ChatMessageList,
   ocChatConversationControllerProvider,
@@ -41,6 +36,7 @@ import {
   chatResummarizeUpdateControllerProvider,
   InfoTipIcon,
 } from "../../chat-settings/index.js";
+import { ReplaceMode } from "../../../domain/enums/app-enums.js";
 import "./chat-extras.css";
 
 function useRoomTree(room: ChatRoomId): ChatMessageList | null {

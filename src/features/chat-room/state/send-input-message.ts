@@ -3,7 +3,7 @@
 import { logUserEvent, userEventTracker } from "../../../core/analytics/user-event-tracker.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { MessageStatus, SendEvent } from "../../../domain/enums/chat-enums.js";

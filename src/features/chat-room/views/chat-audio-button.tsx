@@ -8,7 +8,7 @@ import { logDebug } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { BubbleUiStatus, MessageRole, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, MessageRole, MessageType, SendEvent, AudioState } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { Code, ConnectError } from "@connectrpc/connect";
@@ -35,7 +35,6 @@ import {
   walletRequestControllerProvider,
 } from "../../../session/index.js";
 import {
-  AudioState,
   chatAudioClipPlayer,
   chatVoiceReadNarrationControllerProvider,
   clearVoiceDurations,
@@ -233,7 +232,7 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
   const needsGeneration = durationText === null || (voice !== null && voice.id !== message.voiceId);
   const quietLook = audioState === AudioState.init || !isPlayingMessage || audioState === AudioState.stop;
   const activeColour = voiceAccentColor(palette);
-  const look = isPlayingMessage ? audioState : "idle";
+  const look = isPlayingMessage ? audioState.name : "idle";
 
   const tap = () => {
     // A browser lets audio start only from a tap; the flow itself runs later.

@@ -14,7 +14,7 @@ import {
 } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../app/remote-config/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

@@ -10,15 +10,11 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { conversationsUseCaseType } from "../data/conversations-use-case.js";
 import { characterConversationsControllerProvider, characterConversationsProvider } from "./character-conversations.js";
-
-export const ConversationsTab = defineEnum("ConversationsTab", ["oc", "group"]);
-export type ConversationsTab = MemberOf<typeof ConversationsTab>;
 
 /** The recent list's limit for the plan: none for imperial plans, the remote entry, else 50. */
 export function recentChatLimitOf(plan: SubscriptionPlan): number | null {

@@ -13,7 +13,7 @@ import {
   PagingListController,
   type PagedList,
 } from "../../../di/index.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { FilteredCharacterList, dashboardGenderControllerProvider } from "../../character/index.js";

@@ -6,7 +6,7 @@ import {
 } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { OcDetailTabType } from "../../character/index.js";
+import { OcDetailTabType } from "../../../domain/enums/user-character-page-enums.js";
 import { commentCountControllerProvider } from "../../comments/index.js";
 import { characterMemoryCountControllerProvider } from "../../memories/index.js";
 

@@ -18,8 +18,8 @@ import {
   checkOcCanAcceptGiftControllerProvider,
   isCurrentUserId,
   ocDetailSelectedTabControllerProvider,
-  OcDetailTabType,
 } from "../../character/index.js";
+import { OcDetailTabType } from "../../../domain/enums/user-character-page-enums.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import {
   characterSupporterControllerProvider,

@@ -1,11 +1,8 @@
 // The group room's one-time "receive message" guide on the first member avatar, once per user.
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
-import { defineEnum, type MemberOf } from "../../../domain/kernel/enumeration.js";
+import { GroupGuide } from "../../../domain/enums/chat-enums.js";
 import { readCurrentUser } from "../../../session/index.js";
-
-export const GroupGuide = defineEnum("GroupGuide", ["none", "receive"]);
-export type GroupGuide = MemberOf<typeof GroupGuide>;
 
 export const groupChatGuideShownKey = (userId: string) => "sp_key_" + userId + "_group_chat_guide_is_shown";
 

@@ -9,6 +9,7 @@ import { profileCardToConversationProfile, profileCardUseCaseType } from "../../
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { chatProfileCardUseCaseType } from "../data/group-chat-use-cases.js";
 import { groupChatMessageRespControllerProvider } from "./group-chat-message-controller.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 export class GroupChatProfileCardController extends Notifier<ProfileCardModel | null> {
   constructor(readonly groupId: string) {
@@ -102,7 +103,7 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
 
   async #writeBack(copy: ProfileCardModel): Promise<void> {
     await resolveDependency(profileCardUseCaseType).writeBack(copy);
-    notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), "profile_card");
+    notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
   }
 }
 

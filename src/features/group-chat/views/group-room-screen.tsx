@@ -64,6 +64,7 @@ import { GroupReceiveGuide } from "./group-guide-bubble.js";
 import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { useBubbleThemeOf } from "../../message-render/index.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./group-chat.css";
 
 /**
@@ -161,7 +162,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
   );
   // A member's content mode changed elsewhere: its messages load again.
   useListen(screenUpdateControllerProvider, (_previous, update) => {
-    if (update.position === "oc_unlimited") ref.invalidate(groupChatMessageControllerProvider(groupId));
+    if (update.position === UpdatePosition.oc_unlimited) ref.invalidate(groupChatMessageControllerProvider(groupId));
   });
   useListen(chatScrollerControllerProvider(controller.room), (_previous, request) => {
     const element = list.current;

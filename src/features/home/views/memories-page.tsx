@@ -4,7 +4,7 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
-import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
+import { MemoryPinStateModel, MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -16,7 +16,7 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { dashboardGenderControllerProvider } from "../../character/index.js";
-import { MemoryActionsMenuButton, MemoryLikeButton, MemoryMenuOption } from "../../memories/index.js";
+import { MemoryActionsMenuButton, MemoryLikeButton } from "../../memories/index.js";
 
 // The home's cards keep to pinning.
 const homeCardOptions = [MemoryMenuOption.pin, MemoryMenuOption.unpin];

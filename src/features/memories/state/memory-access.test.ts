@@ -8,7 +8,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
 import { canLoadMemory, isMemoryCharacterHidden, memoryCharacterVisibility } from "../load/load-memory-flow.js";
 import { memoryAccessStateOf, memoryMenuOptionsFor } from "./memory-access.js";
-import { MemoryMenuOption as O } from "./memory-menu-option.js";
+import { MemoryMenuOption as O } from "../../../domain/enums/chat-enums.js";
 
 const viewer = "me";
 beforeAll(() => setCurrentUserSource({ readCurrentUser: () => new UserModel({ id: viewer }) }));

@@ -1,10 +1,10 @@
 // Who may do what with a memory: its access state for the viewer, and the menu options that follow from it.
-import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { MemoryVisibility, MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { type MemoryModel, MemoryOperationModel } from "../../../domain/models/memory-comment-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { MemoryMenuOption, memoryMenuOptions } from "./memory-menu-option.js";
+import { memoryMenuOptions } from "./memory-menu-option.js";
 
 export function isMemoryOwner(memory: MemoryModel): boolean {
   return isCurrentUserId(memory.owner.id);

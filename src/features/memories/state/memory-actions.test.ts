@@ -1,12 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { asyncStateControllerProvider, ProviderContainer } from "../../../di/index.js";
-import { MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
+import { MemoryPinStateModel, MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { runMemoryMenuOption, type MemoryActionHost } from "./memory-actions.js";
-import { MemoryMenuOption } from "./memory-menu-option.js";
 import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";

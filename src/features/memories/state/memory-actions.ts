@@ -8,7 +8,7 @@ import {
   runWithBusyFlag,
   type ProviderContainer,
 } from "../../../di/index.js";
-import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { MemoryVisibility, MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 import {
   BanModelType,
   ComplianceDisplayBehavior,
@@ -28,7 +28,6 @@ import { toggleMemoryPin } from "../../chat-extras/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";
-import { MemoryMenuOption } from "./memory-menu-option.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 import { memoryAccessUseCaseType } from "../data/memory-access-use-case.js";
 import { showMemoryShareSheet } from "../share/memory-share-sheet.js";

@@ -1,4 +1,4 @@
 // The reports feature keeps the options of a memory's functions sheet and their rule. They are read from their own
 // module, not the feature's index: that index reaches back into this feature, and the option list is needed while
 // this feature's modules are still loading.
-export { MemoryMenuOption, memoryMenuOptions } from "../../reports/index.js";
+export { memoryMenuLabel, memoryMenuOptions } from "../../reports/index.js";

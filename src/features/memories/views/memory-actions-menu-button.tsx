@@ -2,6 +2,7 @@
 import { useRef } from "react";
 import { useNavContext } from "../../../app/navigation/index.js";
 import { asyncStateControllerProvider, useProviderContainer, useWatch } from "../../../di/index.js";
+import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -10,9 +11,9 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
+import { memoryMenuLabel } from "../state/memory-menu-option.js";
 import "./memories.css";
 
 const optionIcons: Record<MemoryMenuOption["name"], string> = {
@@ -59,7 +60,7 @@ export function MemoryActionsMenuButton({
   const open = async () => {
     const menu: MenuOption<MemoryMenuOption>[] = options.map((option) => ({
       value: option,
-      label: tr(option.label),
+      label: tr(memoryMenuLabel(option)),
       icon: { path: optionIcons[option.name] },
       enabled: true,
       ...(option === MemoryMenuOption.share ? { params: { memory_id: memory.id } } : {}),

@@ -19,7 +19,6 @@ import { MemoryStats } from "./memory-stat-item.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
-import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
 import { chooseMemoryAccess, MemoryAccessChip } from "./memory-access-chip.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
@@ -29,6 +28,7 @@ import { sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
 import { excerptUserName, MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 import "./memories.css";
+import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 
 // A card's height before it is measured: a two-line preview.
 const memoryCardHeight = 190;

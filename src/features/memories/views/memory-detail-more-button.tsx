@@ -7,11 +7,11 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { RemovedPageResult, runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
 import "./memory-detail.css";
+import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 
 export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
   const container = useProviderContainer();

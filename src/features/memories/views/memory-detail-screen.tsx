@@ -61,6 +61,7 @@ import { MemoryLikeButton } from "./memory-like-button.js";
 import { MemoryDetailMoreButton } from "./memory-detail-more-button.js";
 import { MemoryMessageRow } from "./memory-message-row.js";
 import { MemoryAccessChip } from "./memory-access-chip.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./memory-detail.css";
 
 const heldBehaviours = new Set<ComplianceDisplayBehavior>([
@@ -127,7 +128,7 @@ async function contentRatingCheck(container: ProviderContainer, context: NavCont
   const userSettings = () => container.read(userSettingsControllerProvider.notifier);
   // Screens that show rated content reload on a mode change.
   const announceModeChange = () =>
-    notifyScreenUpdate(container.read(screenUpdateControllerProvider.notifier), "oc_unlimited");
+    notifyScreenUpdate(container.read(screenUpdateControllerProvider.notifier), UpdatePosition.oc_unlimited);
   // A confirmation turns the setting on, so the reloaded memory and later ones are not asked about again.
   const unlimited = () => {
     void logEvent("show_unlimited_hint");

@@ -11,7 +11,8 @@ import { BubbleThemeType, bubbleColorsFor } from "../../../ui/theme/bubble-theme
 import { withOpacity } from "../../../ui/theme/color.js";
 import { isMemoryCharacterHidden } from "../load/load-memory-flow.js";
 import { memoryAuthorOf, memoryCharacterName, memoryUserName } from "./memory-author.js";
-import { fillUserCharPlaceholders, ReplaceMode } from "../../message-render/index.js";
+import { fillUserCharPlaceholders } from "../../message-render/index.js";
+import { ReplaceMode } from "../../../domain/enums/app-enums.js";
 
 const nameLimit = 15;
 

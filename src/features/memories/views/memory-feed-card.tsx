@@ -14,11 +14,11 @@ import { isMemoryCharacterHidden } from "../load/load-memory-flow.js";
 import { sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
 import { memoryCharacterWithheld } from "./memory-detail-header.js";
 import { SceneCardSourceBadge } from "../../scene-cards/index.js";
-import { MemoryMenuOption } from "../state/memory-menu-option.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 import { MemoryExcerptBubbles } from "./memory-excerpt-bubble.js";
 import "./memories.css";
+import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 
 export function MemoryFeedCard({
   memory,

@@ -14,9 +14,9 @@ import {
   prepareMemoryMessageText,
   preparePinnedMessageText,
   preparePreviewMessageText,
-  ReplaceMode,
   type PreparationViewer,
 } from "./text-preparation.js";
+import { ReplaceMode } from "../../../domain/enums/app-enums.js";
 
 const viewer: PreparationViewer = { userId: "u1", userName: "Ann" };
 

@@ -2,15 +2,11 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
+import { ReplaceMode } from "../../../domain/enums/app-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 
 // A message text rewritten into the app's markdown dialect before it reaches the renderer. Every step is a
 // pure function of its inputs; a view runs the sequence once per change of its inputs, never while rendering.
-
-export enum ReplaceMode {
-  plain = "plain",
-  markdown = "markdown",
-}
 
 export const mentionLinkPrefix = "lumoriaai://ocDetail?id=";
 export const messageImageTag = "message_image";

@@ -1,17 +1,6 @@
 import { tr } from "../../../app/localisation/index.js";
 import { appConfig } from "../../../app/brand/app-config.js";
-import { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
-
-/** The content refusals of a save, each with the gateway code that selects it. */
-export const UpsertErrorCode = {
-  sensitive_content: 3101,
-  sensitive_image: 3102,
-  sfw_sensitive_content: 3103,
-  sfw_sensitive_image: 3104,
-  sensitive_content_rape: 3106,
-  sensitive_scene_card_image: 3301,
-} as const;
-export type UpsertErrorCode = (typeof UpsertErrorCode)[keyof typeof UpsertErrorCode];
+import { UpsertErrorCode, UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
 
 const S = UpsertSensitiveInfoStatus;
 const tipKeys = new Map<UpsertSensitiveInfoStatus, string>([

@@ -7,13 +7,14 @@ import {
   OcUpsertFieldType as F,
   UpsertSensitiveInfoStatus as S,
   UpsertStatus,
+  UpsertErrorCode,
 } from "../../../domain/enums/user-character-page-enums.js";
 import {
   OcCreatorModel,
   OcUpsertResponseData,
   UpsertSensitiveInfo,
 } from "../../../domain/models/character-creation-records.js";
-import { UpsertErrorCode, complianceHintLines, upsertErrorText, upsertFailTitle } from "./upsert-dialog-texts.js";
+import { complianceHintLines, upsertErrorText, upsertFailTitle } from "./upsert-dialog-texts.js";
 import { handleCharacterUpsertResult, type UpsertDialogs, type UpsertResultScreen } from "./upsert-result.js";
 
 const toasts: string[] = [];
@@ -48,7 +49,7 @@ function harness(states: AsyncValue<OcUpsertResponseData>[], answers: (boolean |
     refreshCharacter: (id) => log.push(`refresh ${id}`),
   };
   const dialogs: UpsertDialogs = {
-    showUpsertErrorDialog: (code, edit) => (log.push(`error ${code} ${edit}`), new Promise(() => {})),
+    showUpsertErrorDialog: (code, edit) => (log.push(`error ${code.code} ${edit}`), new Promise(() => {})),
     showUpsertSaveTipDialog: (info) => (log.push(`tip ${info.status.name}`), Promise.resolve(answers.shift())),
     showUpsertSceneCardSaveTipDialog: (s) => (log.push(`scene ${s.name}`), Promise.resolve(answers.shift())),
     showOcUpsertImageUnderReviewDialog: () => (log.push(`images toasts=${toasts.length}`), Promise.resolve(true)),

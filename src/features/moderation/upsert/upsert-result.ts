@@ -7,11 +7,11 @@ import {
   OcUpsertFieldType,
   UpsertSensitiveInfoStatus,
   UpsertStatus,
+  UpsertErrorCode,
 } from "../../../domain/enums/user-character-page-enums.js";
 import type { OcCreatorModel, OcUpsertResponseData } from "../../../domain/models/character-creation-records.js";
 import type { AsyncValue } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { UpsertErrorCode } from "./upsert-dialog-texts.js";
 
 /** What the result handling needs of the creator screen and its providers. */
 export interface UpsertResultScreen {

@@ -2,7 +2,7 @@
 // memory cards and bring no stylesheet along.
 import { useEffect, useRef } from "react";
 import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { useWatch } from "../../../di/index.js";
 import { CharacterRatingType, ComplianceDisplayBehavior, type ComplianceModel } from "../../../domain/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -23,8 +23,8 @@ import {
   sensitiveTipText,
   upsertErrorText,
   upsertFailTitle,
-  type UpsertErrorCode,
 } from "../upsert/upsert-dialog-texts.js";
+import type { UpsertErrorCode } from "../../../domain/enums/user-character-page-enums.js";
 
 function openCommunity(): void {
   const link = appConfig().officialDiscord;

@@ -9,6 +9,7 @@ import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { roomConversationOf, setRoomConversation } from "../../prompts/index.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 const roomToast = { duration: 3000 } as const;
 
@@ -117,7 +118,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
 
   async #writeBack(copy: ProfileCardModel): Promise<void> {
     await resolveDependency(profileCardUseCaseType).writeBack(copy);
-    notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), "profile_card");
+    notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
   }
 }
 

@@ -24,6 +24,7 @@ import {
 import { AvatarTile } from "./avatar-tile.js";
 import { CheckRow, ProfileCardFormBody, ProfileCardSaveButton, useProfileCardForm } from "./profile-card-form.js";
 import { showProfileCardLimitReachDialog } from "./profile-card-limit-dialogs.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 /** The business code of a saved-card update past the plan's allowance. */
 const editLimitCode = 1038;
@@ -58,7 +59,7 @@ function EditorFrame({
 }
 
 function publishProfileCardChange(ref: ViewRef): void {
-  notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "profile_card");
+  notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
 }
 
 /** Creates a card (none given) or edits a saved one; closes with the saved card. */

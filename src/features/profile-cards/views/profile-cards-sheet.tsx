@@ -24,6 +24,7 @@ import {
   profileCardListControllerProvider,
   profileCardSelectedControllerProvider,
 } from "../state/profile-card-lists.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./profile-cards.css";
 
 /**
@@ -59,7 +60,7 @@ async function applyTileMenuResult(ref: ViewRef, card: ProfileCardModel, result:
       if (!(await list.deleteCard(card.id ?? 0))) return;
       ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
       // The profile's own card list reloads.
-      notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "profile_card");
+      notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
       return;
     default:
       return;

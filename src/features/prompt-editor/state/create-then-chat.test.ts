@@ -49,7 +49,7 @@ describe("creating a prompt, then chatting", () => {
     expect(navigatorPop).toHaveBeenCalledWith(sheet);
     expect(vi.mocked(openScreenByKey).mock.calls[1]?.[1]).toBe("chatRoomScreen");
     expect([openedSelection()?.model?.id, openedSelection()?.contextType ?? null]).toEqual(["p-1", expected]);
-    expect(container.read(screenUpdateControllerProvider).position).toBe("profile_card");
+    expect(container.read(screenUpdateControllerProvider).position.name).toBe("profile_card");
   });
 
   it("without a character to chat with, only the toast shows", async () => {

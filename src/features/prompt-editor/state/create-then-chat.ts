@@ -8,6 +8,7 @@ import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { ChatPromptSaveResult } from "./chat-prompt-save-result.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 /** The size a new chat starts on: the first of 8K, free and 16K the prompt offers. */
 export function firstChatSizeOf(offered: readonly ChatPromptContextType[]): ChatPromptContextType | null {
@@ -26,7 +27,7 @@ export async function createPromptThenChat(sheet: NavContext, reader: ProviderRe
   if (!sheet.mounted) return;
   navigatorPop(sheet);
   if (!(result instanceof ChatPromptSaveResult)) return;
-  notifyScreenUpdate(reader.read(screenUpdateControllerProvider.notifier), "profile_card");
+  notifyScreenUpdate(reader.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
   const character = result.character;
   if (character === null) {
     showToast(tr("create_prompt_without_available_oc"));

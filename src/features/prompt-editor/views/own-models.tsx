@@ -25,6 +25,7 @@ import {
 import { PromptListEntry } from "./prompt-list-entry.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { openChatModelDetailSheet } from "../../prompts/index.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./prompt-editor.css";
 
 function privileges() {
@@ -83,7 +84,7 @@ function OwnModelsList({
     if (result !== undefined && result !== null) reload();
   };
   useListen(screenUpdateControllerProvider, (_previous, next) => {
-    if (next.position === "user_prompt") ref.container.invalidate(list);
+    if (next.position === UpdatePosition.user_prompt) ref.container.invalidate(list);
   });
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;

@@ -39,8 +39,9 @@ import {
 } from "../state/prompt-lists.js";
 import { ocRecommendPromptsStateControllerProvider } from "../state/prompt-picker-state.js";
 import { selectInPicker } from "../state/oc-recommend-prompts.js";
-import { OcRatingTag, OcRatingTagSize } from "../../character/index.js";
+import { OcRatingTag } from "../../character/index.js";
 import { LineTierBadge } from "./prompt-card-pieces.js";
+import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 import "./model-choice.css";
 
 export type ModelChoiceSelect = (model: BasePromptViewV2Model, contextType: ChatPromptContextType | null) => void;

@@ -1,6 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
+import { FeedbackMenu, ImageFeedbackType } from "../../../domain/enums/chat-enums.js";
 import {
   FeedbackRatingType,
   type FeedbackService,
@@ -9,31 +9,42 @@ import {
 } from "../../../protocol/gen/gateway/feedback_service_pb.js";
 import type { FeedbackHistory } from "./feedback-history.js";
 
-/** The reasons a reply can be rated with: eleven negative, then four positive. */
-export const FeedbackMenu = defineEnum("FeedbackMenu", {
-  badMemory: { label: "feedback_bad_memory", wire: MessageFeedbackType.MessageFeedbackTypeBadMemory },
-  randomCode: { label: "feedback_random_code", wire: MessageFeedbackType.MessageFeedbackTypeRandomCode },
-  sentenceCutOff: { label: "feedback_sentence_cut_off", wire: MessageFeedbackType.MessageFeedbackTypeSentenceCutoff },
-  repetitive: { label: "feedback_repetitive", wire: MessageFeedbackType.MessageFeedbackTypeRepetitive },
-  refusedWhenShouldntHave: {
-    label: "feedback_refused_when_shouldnt_have",
-    wire: MessageFeedbackType.MessageFeedbackTypeUnexpectedRefuse,
-  },
-  irrelevantContent: {
-    label: "feedback_irrelevant_content",
-    wire: MessageFeedbackType.MessageFeedbackTypeIrrelevantContent,
-  },
-  endedChatEarly: { label: "feedback_ended_chat_early", wire: MessageFeedbackType.MessageFeedbackTypeEarlyEnd },
-  tooShort: { label: "feedback_too_short", wire: MessageFeedbackType.MessageFeedbackTypeTooShort },
-  dontLikeStyle: { label: "feedback_dont_like_style", wire: MessageFeedbackType.MessageFeedbackTypeDislikeStyle },
-  nsfwNotWorking: { label: "feedbackNsfwNotWorking", wire: MessageFeedbackType.MessageFeedbackTypeNsfwNotWorking },
-  talkForUser: { label: "feedback_talk_for_user", wire: MessageFeedbackType.MessageFeedbackTypeTalkForUser },
-  immersive: { label: "feedbackImmersive", wire: MessageFeedbackType.MessageFeedbackTypeImmersive },
-  funny: { label: "feedbackFunny", wire: MessageFeedbackType.MessageFeedbackTypeFunny },
-  interesting: { label: "feedbackInteresting", wire: MessageFeedbackType.MessageFeedbackTypeInteresting },
-  helpful: { label: "feedbackHelpful", wire: MessageFeedbackType.MessageFeedbackTypeHelpful },
-});
-export type FeedbackMenu = MemberOf<typeof FeedbackMenu>;
+type FeedbackMenuEntry = readonly [FeedbackMenu, string, MessageFeedbackType];
+type ImageFeedbackEntry = readonly [ImageFeedbackType, string, WireImageFeedbackType];
+
+// Each reason with its row label and its wire value: eleven negative, then four positive.
+const feedbackMenuEntries: readonly FeedbackMenuEntry[] = [
+  [FeedbackMenu.badMemory, "feedback_bad_memory", MessageFeedbackType.MessageFeedbackTypeBadMemory],
+  [FeedbackMenu.randomCode, "feedback_random_code", MessageFeedbackType.MessageFeedbackTypeRandomCode],
+  [FeedbackMenu.sentenceCutOff, "feedback_sentence_cut_off", MessageFeedbackType.MessageFeedbackTypeSentenceCutoff],
+  [FeedbackMenu.repetitive, "feedback_repetitive", MessageFeedbackType.MessageFeedbackTypeRepetitive],
+  [
+    FeedbackMenu.refusedWhenShouldntHave,
+    "feedback_refused_when_shouldnt_have",
+    MessageFeedbackType.MessageFeedbackTypeUnexpectedRefuse,
+  ],
+  [
+    FeedbackMenu.irrelevantContent,
+    "feedback_irrelevant_content",
+    MessageFeedbackType.MessageFeedbackTypeIrrelevantContent,
+  ],
+  [FeedbackMenu.endedChatEarly, "feedback_ended_chat_early", MessageFeedbackType.MessageFeedbackTypeEarlyEnd],
+  [FeedbackMenu.tooShort, "feedback_too_short", MessageFeedbackType.MessageFeedbackTypeTooShort],
+  [FeedbackMenu.dontLikeStyle, "feedback_dont_like_style", MessageFeedbackType.MessageFeedbackTypeDislikeStyle],
+  [FeedbackMenu.nsfwNotWorking, "feedbackNsfwNotWorking", MessageFeedbackType.MessageFeedbackTypeNsfwNotWorking],
+  [FeedbackMenu.talkForUser, "feedback_talk_for_user", MessageFeedbackType.MessageFeedbackTypeTalkForUser],
+  [FeedbackMenu.immersive, "feedbackImmersive", MessageFeedbackType.MessageFeedbackTypeImmersive],
+  [FeedbackMenu.funny, "feedbackFunny", MessageFeedbackType.MessageFeedbackTypeFunny],
+  [FeedbackMenu.interesting, "feedbackInteresting", MessageFeedbackType.MessageFeedbackTypeInteresting],
+  [FeedbackMenu.helpful, "feedbackHelpful", MessageFeedbackType.MessageFeedbackTypeHelpful],
+];
+const negativeCount = 11;
+const feedbackMenuRows = new Map(feedbackMenuEntries.map((entry) => [entry[0], entry]));
+
+/** The localisation key of a reason's row. */
+export function feedbackMenuLabel(menu: FeedbackMenu): string {
+  return feedbackMenuRows.get(menu)![1];
+}
 
 export interface FeedbackMenuLists {
   readonly positive: readonly FeedbackMenu[];
@@ -41,30 +52,41 @@ export interface FeedbackMenuLists {
 }
 
 export const feedbackMenuLists: FeedbackMenuLists = {
-  positive: FeedbackMenu.values.slice(11),
-  negative: FeedbackMenu.values.slice(0, 11),
+  positive: feedbackMenuEntries.slice(negativeCount).map((entry) => entry[0]),
+  negative: feedbackMenuEntries.slice(0, negativeCount).map((entry) => entry[0]),
 };
 
 export function isNegativeFeedback(menu: FeedbackMenu): boolean {
-  return menu.index < 11;
+  return feedbackMenuEntries.indexOf(feedbackMenuRows.get(menu)!) < negativeCount;
 }
 
-/** What is wrong with a generated image. */
-export const ImageFeedbackType = defineEnum("ImageFeedbackType", {
-  notRelevant: {
-    label: "oc_image_feedback_option_not_relevant",
-    wire: WireImageFeedbackType.ImageFeedbackTypeNotRelevantToConversation,
-  },
-  notMatchKeywords: {
-    label: "oc_image_feedback_option_not_match_keywords",
-    wire: WireImageFeedbackType.ImageFeedbackTypeNotMatchKeywords,
-  },
-  poorQuality: {
-    label: "oc_image_feedback_option_poor_quality",
-    wire: WireImageFeedbackType.ImageFeedbackTypePoorQuality,
-  },
-});
-export type ImageFeedbackType = MemberOf<typeof ImageFeedbackType>;
+// What can be wrong with a generated image, with its row label and its wire value.
+const imageFeedbackRows = new Map<ImageFeedbackType, ImageFeedbackEntry>(
+  (
+    [
+      [
+        ImageFeedbackType.notRelevant,
+        "oc_image_feedback_option_not_relevant",
+        WireImageFeedbackType.ImageFeedbackTypeNotRelevantToConversation,
+      ],
+      [
+        ImageFeedbackType.notMatchKeywords,
+        "oc_image_feedback_option_not_match_keywords",
+        WireImageFeedbackType.ImageFeedbackTypeNotMatchKeywords,
+      ],
+      [
+        ImageFeedbackType.poorQuality,
+        "oc_image_feedback_option_poor_quality",
+        WireImageFeedbackType.ImageFeedbackTypePoorQuality,
+      ],
+    ] as const
+  ).map((entry) => [entry[0], entry]),
+);
+
+/** The localisation key of an image-feedback row. */
+export function imageFeedbackLabel(type: ImageFeedbackType): string {
+  return imageFeedbackRows.get(type)![1];
+}
 
 export interface MessageFeedbackRequest {
   readonly conversationId: string;
@@ -83,7 +105,7 @@ export class FeedbackRepositoryImpl {
     await this.client.submitMessageFeedbackV2({
       conversationId: request.conversationId,
       messageId: request.messageId,
-      feedbacks: request.reasons.map((reason) => reason.wire),
+      feedbacks: request.reasons.map((reason) => feedbackMenuRows.get(reason)![2]),
       ...(request.text ? { text: request.text } : {}),
       ...(request.groupId ? { groupId: request.groupId } : {}),
       trackingProperties: request.messageType ? { messageType: request.messageType } : {},
@@ -105,7 +127,12 @@ export class FeedbackRepositoryImpl {
     imageId: string,
     type: ImageFeedbackType,
   ): Promise<void> {
-    await this.client.submitImageFeedback({ conversationId, messageId, imageId, feedbackTypes: [type.wire] });
+    await this.client.submitImageFeedback({
+      conversationId,
+      messageId,
+      imageId,
+      feedbackTypes: [imageFeedbackRows.get(type)![2]],
+    });
   }
 }
 

@@ -1,10 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { treeOf } from "../../chat/testing/tree-fixtures.js";
 import { FeedbackHistory } from "../data/feedback-history.js";
-import { FeedbackMenu, FeedbackRepositoryImpl, FeedbackUseCase } from "../data/feedback-repository.js";
+import {
+  feedbackMenuLabel,
+  feedbackMenuLists,
+  FeedbackRepositoryImpl,
+  FeedbackUseCase,
+  imageFeedbackLabel,
+  isNegativeFeedback,
+} from "../data/feedback-repository.js";
 import { feedbackHelpKeys, primaryFeedbackReason } from "../views/feedback-screen.js";
 import { sendingLabel } from "../views/issue-report-screen.js";
 import { chatRequestTypeFor } from "./feedback-state.js";
+import { FeedbackMenu, ImageFeedbackType } from "../../../domain/enums/chat-enums.js";
 
 function recordingClient() {
   const sent: unknown[] = [];
@@ -17,6 +25,23 @@ function recordingClient() {
 }
 
 describe("message feedback", () => {
+  it("gives every reason of the shared enumeration a row, on exactly one side", () => {
+    const { negative, positive } = feedbackMenuLists;
+    expect([...negative, ...positive].map((m) => m.name).sort()).toEqual(FeedbackMenu.values.map((m) => m.name).sort());
+    expect(negative.every(isNegativeFeedback) && !positive.some(isNegativeFeedback)).toBe(true);
+    expect(positive.map(feedbackMenuLabel)).toEqual([
+      "feedbackImmersive",
+      "feedbackFunny",
+      "feedbackInteresting",
+      "feedbackHelpful",
+    ]);
+    expect(ImageFeedbackType.values.map(imageFeedbackLabel)).toEqual([
+      "oc_image_feedback_option_not_relevant",
+      "oc_image_feedback_option_not_match_keywords",
+      "oc_image_feedback_option_poor_quality",
+    ]);
+  });
+
   it("sends reasons in selection order, text and group only when given, and the request kind", async () => {
     const { sent, client } = recordingClient();
     const useCase = new FeedbackUseCase(new FeedbackRepositoryImpl(client), new FeedbackHistory());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPinStateModel, MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { memoryMenuOptions, type MemoryMenuViewer } from "./function-menus.js";
+import { MemoryMenuOption, MemoryPinStateModel, MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { memoryMenuLabel, memoryMenuOptions, type MemoryMenuViewer } from "./function-menus.js";
 
 const base: MemoryMenuViewer = {
   isCharacterCreator: false,
@@ -32,5 +32,19 @@ describe("the memory sheet's options", () => {
     ["another viewer", {}, ["block", "report"]],
   ])("%s", (_name, viewer, names) => {
     expect(memoryMenuOptions({ ...base, ...viewer }).map((option) => option.name)).toEqual(names);
+  });
+
+  it("labels every option of the shared enumeration", () => {
+    expect(MemoryMenuOption.values.map(memoryMenuLabel)).toEqual([
+      "set_access",
+      "memory_edit_title",
+      "delete",
+      "common_block",
+      "report",
+      "pin",
+      "unpin",
+      "hide",
+      "share",
+    ]);
   });
 });

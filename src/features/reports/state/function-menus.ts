@@ -1,19 +1,21 @@
-import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
-import { MemoryPinStateModel, MemoryVisibility } from "../../../domain/enums/chat-enums.js";
+import { MemoryMenuOption, MemoryPinStateModel, MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 
-/** An entry of a memory's functions sheet, with its row label. */
-export const MemoryMenuOption = defineEnum("MemoryMenuOption", {
-  setAccess: { label: "set_access" },
-  rename: { label: "memory_edit_title" },
-  delete: { label: "delete" },
-  block: { label: "common_block" },
-  report: { label: "report" },
-  pin: { label: "pin" },
-  unpin: { label: "unpin" },
-  hide: { label: "hide" },
-  share: { label: "share" },
-});
-export type MemoryMenuOption = MemberOf<typeof MemoryMenuOption>;
+const memoryMenuLabels = new Map<MemoryMenuOption, string>([
+  [MemoryMenuOption.setAccess, "set_access"],
+  [MemoryMenuOption.rename, "memory_edit_title"],
+  [MemoryMenuOption.delete, "delete"],
+  [MemoryMenuOption.block, "common_block"],
+  [MemoryMenuOption.report, "report"],
+  [MemoryMenuOption.pin, "pin"],
+  [MemoryMenuOption.unpin, "unpin"],
+  [MemoryMenuOption.hide, "hide"],
+  [MemoryMenuOption.share, "share"],
+]);
+
+/** The localisation key of an entry's row in a memory's functions sheet. */
+export function memoryMenuLabel(option: MemoryMenuOption): string {
+  return memoryMenuLabels.get(option)!;
+}
 
 export interface MemoryMenuViewer {
   /** The viewer created the memory's character. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { ImageFeedbackType } from "../data/feedback-repository.js";
 import { imageFeedbackControllerProvider, imageRatingControllerProvider } from "./feedback-state.js";
+import { ImageFeedbackType } from "../../../domain/enums/chat-enums.js";
 
 const sent = vi.hoisted(() => [] as string[]);
 vi.mock("../../../di/index.js", async (original) => {

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { openLinkExternalOrApp, rootContext } from "../../../app/navigation/index.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
@@ -23,7 +23,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import {
-  FeedbackMenu,
+  feedbackMenuLabel,
   feedbackUseCaseType,
   isNegativeFeedback,
   type FeedbackUseCase,
@@ -35,6 +35,7 @@ import {
 } from "../state/feedback-state.js";
 import "./feedback.css";
 import { thanksFeedbackDialogType } from "../state/thanks-feedback-slot.js";
+import { FeedbackMenu } from "../../../domain/enums/chat-enums.js";
 
 /** The chat a message belongs to: a one-to-one room, or a group chat by its id. */
 export type FeedbackChat = { readonly room: ChatRoomId } | { readonly groupId: string };
@@ -63,12 +64,12 @@ function ReasonRow({
   return (
     <TrackedButton
       trackName={trackName}
-      label={menu.label}
+      label={feedbackMenuLabel(menu)}
       className="feedback-row"
       alignment="centerLeft"
       onTap={onTap}
     >
-      <span className="feedback-row-label">{tr(menu.label)}</span>
+      <span className="feedback-row-label">{tr(feedbackMenuLabel(menu))}</span>
       <span
         className={selected ? "feedback-mark feedback-mark-on" : "feedback-mark"}
         role="checkbox"

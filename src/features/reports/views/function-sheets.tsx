@@ -14,7 +14,8 @@ import { AnimatedImageSettingRow } from "../../auth/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { blockListItemFromUser } from "../state/report-controllers.js";
 import { blockUserControllerProvider } from "../state/user-block-controller.js";
-import type { MemoryMenuOption } from "../state/function-menus.js";
+import type { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
+import { memoryMenuLabel } from "../state/function-menus.js";
 import "./reports.css";
 
 function notOpened(what: string) {
@@ -31,7 +32,7 @@ export function MemoryFunctionsScreen({ options }: { memory: MemoryModel; option
           <SettingsRow
             key={option.name}
             name={option.name}
-            title={tr(option.label)}
+            title={tr(memoryMenuLabel(option))}
             onTap={() => safePopRoute(context, option)}
           />
         ))}

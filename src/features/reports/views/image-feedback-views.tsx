@@ -5,7 +5,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
-import { ImageFeedbackType } from "../data/feedback-repository.js";
+import { ImageFeedbackType } from "../../../domain/enums/chat-enums.js";
+import { imageFeedbackLabel } from "../data/feedback-repository.js";
 import {
   imageFeedbackControllerProvider,
   imageRatingControllerProvider,
@@ -72,12 +73,12 @@ export function ImageFeedbackSheet({ room, messageId, imageId }: ImageKeys) {
         <TrackedButton
           key={type.name}
           trackName="image_feedback_option"
-          label={type.label}
+          label={imageFeedbackLabel(type)}
           className="image-feedback-chip"
           decoration={{ color: palette.backgroundSecondary, radius: 6 }}
           onTap={() => controller.submit(type)}
         >
-          {tr(type.label)}
+          {tr(imageFeedbackLabel(type))}
         </TrackedButton>
       ))}
     </div>

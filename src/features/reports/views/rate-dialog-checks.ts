@@ -1,5 +1,5 @@
 import { appType } from "../../../app/brand/app-type.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../app/remote-config/index.js";
 import { loadOnce } from "../../../core/async/load-once.js";
 import { logWarning } from "../../../core/logging/logger.js";

@@ -19,6 +19,7 @@ import { SceneCardActionResult } from "../state/scene-card-functions.js";
 import { userSceneCardsControllerProvider } from "../state/scene-card-lists.js";
 import { SceneCardThumbnail } from "./scene-card-thumbnail.js";
 import { shortSceneCardName } from "./scene-cards-sheet.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./scene-cards.css";
 
 const tabLimit = 5;
@@ -36,7 +37,7 @@ export function ProfileSceneCardsPage() {
   const mounted = useMounted();
   const value = useWatch(userSceneCardsControllerProvider);
   useListen(screenUpdateControllerProvider, (_previous, next) => {
-    if (next?.position === "scene_card") ref.invalidate(userSceneCardsControllerProvider);
+    if (next?.position === UpdatePosition.scene_card) ref.invalidate(userSceneCardsControllerProvider);
   });
   const list = ref.read(userSceneCardsControllerProvider.notifier);
   const act = async (card: SceneCardModel, result: unknown) => {

@@ -35,6 +35,7 @@ import { SceneCardSaveButton, sceneCardSaveLabel } from "./scene-card-pieces.js"
 import { closeSheetWith } from "../../../app/navigation/index.js";
 import "./scene-cards.css";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 const nameLimit = 20;
 
@@ -118,7 +119,7 @@ export function SceneCardEditScreen({
       makeDefault: isOwnCard ? box : null,
       editing: card,
     });
-    notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "scene_card");
+    notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.scene_card);
     const state = ref.read(sceneCardUpsertControllerProvider);
     if (state.status === "data" && state.value !== null) {
       if (mounted()) navigatorPop(context, state.value);

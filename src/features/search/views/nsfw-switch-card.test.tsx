@@ -31,7 +31,7 @@ it("shows the user's adult-content setting, changes it through the settings and 
   expect(toggle.getAttribute("aria-checked")).toBe("false");
 
   const published: string[] = [];
-  container.listen(screenUpdateControllerProvider, (_previous, next) => published.push(next.position));
+  container.listen(screenUpdateControllerProvider, (_previous, next) => published.push(next.position.name));
   fireEvent.click(toggle);
   expect(container.read(userSettingsControllerProvider).isNsfw).toBe(true);
   expect(toggle.getAttribute("aria-checked")).toBe("true");

@@ -3,6 +3,7 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
+import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./search.css";
 
 export function NsfwSwitchCard({ title }: { title: string }) {
@@ -18,7 +19,7 @@ export function NsfwSwitchCard({ title }: { title: string }) {
         onChanged={(value) => {
           void ref.read(userSettingsControllerProvider.notifier).setNsfw(value);
           // Screens that show rated content reload on a mode change.
-          notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), "oc_unlimited");
+          notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.oc_unlimited);
         }}
       />
     </div>

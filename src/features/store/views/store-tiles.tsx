@@ -76,6 +76,7 @@ import {
   unlimitedPackageOfferRemaining,
   type StorePaymentKind,
 } from "../state/store-entries.js";
+import { PageState } from "../../../domain/enums/app-enums.js";
 
 const number = (value: number) => formatNumber(value);
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -378,7 +379,7 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
     }
     const result = await purchaseChatPackage(ref, host, product, selected);
     if (result === PurchaseResultType.upgrade && host.isMounted())
-      pushScreenByKey("subscriptionScreen", [], "popOnTop");
+      pushScreenByKey("subscriptionScreen", [], PageState.popOnTop);
   };
   return (
     <div className="st-package" data-testid={`chat-package-${product.type.name}`}>
@@ -424,7 +425,11 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
             type="button"
             className="st-link"
             onClick={() =>
-              pushScreenByKey("subscriptionScreen", [ref.read(userSubscriptionControllerProvider).plan], "popOnTop")
+              pushScreenByKey(
+                "subscriptionScreen",
+                [ref.read(userSubscriptionControllerProvider).plan],
+                PageState.popOnTop,
+              )
             }
           >
             {tr("item_chat_package_content_4")}

@@ -1,6 +1,6 @@
 // The plan pages' unlimited chat package offer: the chat package card, or the bundle card when bundles are
 // switched on, whose combine rows buy a plan with a package.
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import {

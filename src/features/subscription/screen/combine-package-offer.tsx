@@ -1,7 +1,7 @@
 // The plan bought alone or with an unlimited chat package: the continue button's bundle offer, its sheet's
 // plan-alone card, and the purchase both start.
 import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useWatch, type ProviderContainer } from "../../../di/index.js";

@@ -5,7 +5,7 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { isFeatureOn } from "../../../app/feature-flags/index.js";
 import { tr } from "../../../app/localisation/index.js";
-import { FRCKey } from "../../../app/remote-config/frc-key.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";

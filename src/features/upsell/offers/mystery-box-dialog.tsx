@@ -29,13 +29,13 @@ import {
   isMysteryEntryShown,
   isValentineMysteryBox,
   isWebPaymentChannel,
-  MysteryActivityStep,
   roseAnimation,
   subscriptionMysteryOpenControllerProvider,
   subscriptionMysteryStepControllerProvider,
 } from "./mystery-box-state.js";
 import { percentText } from "./percent-text.js";
 import { showPlanDiscountDialog } from "./plan-discount-dialog.js";
+import { MysteryActivityStep } from "../../../domain/enums/app-enums.js";
 import "./mystery-box.css";
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -15,11 +15,9 @@ import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.
 import { readCurrentUser } from "../../../session/index.js";
 import { mysteryBoxUseCaseType, subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { MysteryActivityStep } from "../../../domain/enums/app-enums.js";
 
 export const roseAnimation = "assets/lottie/valentine_rose.json";
-
-export const MysteryActivityStep = { introduction: 0, opening: 1, discount: 2 } as const;
-export type MysteryActivityStep = (typeof MysteryActivityStep)[keyof typeof MysteryActivityStep];
 
 export function isMysteryDiscountValid(box: DiscountMysteryBoxModel, now = domainNow()): boolean {
   return now < box.expireTime;
@@ -40,12 +38,12 @@ export class SubscriptionMysteryStepController extends Notifier<MysteryActivityS
   }
 
   nextMysteryStep(): void {
-    const next = this.state + 1;
-    if (next > MysteryActivityStep.discount) {
+    const next = MysteryActivityStep.byValue(this.state.value + 1);
+    if (next === undefined) {
       logDebug("[SubscriptionMysteryStepController] reached step max");
       return;
     }
-    this.state = next as MysteryActivityStep;
+    this.state = next;
   }
 }
 

@@ -30,7 +30,6 @@ import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import {
   isChristmasEntranceShown,
   isMysteryDiscountValid,
-  MysteryActivityStep,
   subscriptionMysteryStepControllerProvider,
 } from "./mystery-box-state.js";
 import { percentText } from "./percent-text.js";
@@ -41,6 +40,7 @@ import {
   largestSaving,
   savingText,
 } from "./plan-discount-dialog.js";
+import { MysteryActivityStep } from "../../../domain/enums/app-enums.js";
 
 const plan = (price: number, discountedPrice: number) =>
   new PlanProduct({

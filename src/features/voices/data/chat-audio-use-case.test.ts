@@ -6,14 +6,9 @@ import {
   MessageAudioResType,
 } from "../../../protocol/gen/common/speech_preview_chat_pb.js";
 import { readSpeechFrame } from "../../../protocol/readings/speech-frames.js";
-import { MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
+import { MessageAudioResTypeModel, AudioStreamState } from "../../../domain/enums/chat-enums.js";
 import { AudioClipModel, MessageAudioStartModel } from "../../../domain/models/stream-records.js";
-import {
-  AudioStreamState,
-  chatAudioStreamRespOf,
-  type AudioStreamEvent,
-  type MessageAudioAsk,
-} from "./chat-audio-use-case.js";
+import { chatAudioStreamRespOf, type AudioStreamEvent, type MessageAudioAsk } from "./chat-audio-use-case.js";
 import { scriptedSpeech } from "../testing/scripted-speech.js";
 
 const respOf = (init: Parameters<typeof create<typeof GetMessageAudioResponseSchema>>[1]) =>

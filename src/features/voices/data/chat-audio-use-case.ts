@@ -4,8 +4,8 @@ import { logDebug, logWarning } from "../../../core/logging/logger.js";
 import { token } from "../../../di/index.js";
 import { buildGetMessageAudioRequest } from "../../../protocol/readings/chat-requests.js";
 import { readSpeechFrame, type SpeechFrame } from "../../../protocol/readings/speech-frames.js";
-import { dataClass, defineEnum, f, type MemberOf } from "../../../domain/kernel/index.js";
-import { MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
+import { dataClass, f } from "../../../domain/kernel/index.js";
+import { AudioStreamState, MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
 import {
   AudioClipModel,
   ChatAudioStreamRespModel,
@@ -14,9 +14,6 @@ import {
   MessageAudioStartModel,
 } from "../../../domain/models/stream-records.js";
 import type { ChatService } from "../../../protocol/gen/gateway/chat_service_pb.js";
-
-export const AudioStreamState = defineEnum("AudioStreamState", ["start", "keep", "end", "done", "error"]);
-export type AudioStreamState = MemberOf<typeof AudioStreamState>;
 
 export class AudioStreamEvent extends dataClass("AudioStreamEvent", {
   kind: f.enum(AudioStreamState),

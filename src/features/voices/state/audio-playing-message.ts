@@ -3,12 +3,12 @@
 import { Notifier, notifierFamily, type Ref } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import {
-  AudioState,
   ocChatAudioPlayerControllerProvider,
   ocChatAudioStateControllerProvider,
   ocChatAudioStreamControllerProvider,
 } from "./room-audio.js";
 import { roomSpeechSource } from "./room-speech-source.js";
+import { AudioState } from "../../../domain/enums/chat-enums.js";
 
 export class OcChatAudioPlayingMessageController extends Notifier<string | null> {
   constructor(readonly room: ChatRoomId) {

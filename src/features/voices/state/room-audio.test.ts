@@ -5,7 +5,7 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { LocalDeviceAudioPlayer, setDeviceAudioPlayer } from "../../../platform/audio-player/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
-import { MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
+import { MessageAudioResTypeModel, AudioState } from "../../../domain/enums/chat-enums.js";
 import {
   AudioClipModel,
   ChatAudioStreamRespModel,
@@ -17,7 +17,6 @@ import { scriptedSpeech } from "../testing/scripted-speech.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 import {
-  AudioState,
   ocChatAudioControllerProvider,
   ocChatAudioErrorControllerProvider,
   ocChatAudioPlayerControllerProvider,

@@ -4,17 +4,12 @@
 import { logDebug, logError } from "../../../core/logging/logger.js";
 import { Notifier, notifierFamily, notifierProvider, resolveDependency, type NotifierRef } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { AudioState, AudioStreamState, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import {
-  AudioStreamState,
-  chatAudioUseCaseType,
-  type AudioStreamEvent,
-  type ChatAudioUseCase,
-} from "../data/chat-audio-use-case.js";
+import { chatAudioUseCaseType, type AudioStreamEvent, type ChatAudioUseCase } from "../data/chat-audio-use-case.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 import { roomSpeechSource } from "./room-speech-source.js";
@@ -23,14 +18,6 @@ import {
   ocChatAudioAutoPlayControllerProvider,
   ocChatVoiceControllerProvider,
 } from "./room-voice.js";
-
-export enum AudioState {
-  init = "init",
-  connecting = "connecting",
-  playing = "playing",
-  done = "done",
-  stop = "stop",
-}
 
 export class OcChatAudioStateController extends Notifier<AudioState> {
   constructor(readonly room: ChatRoomId) {

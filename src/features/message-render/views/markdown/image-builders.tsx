@@ -4,6 +4,7 @@ import { assetUrl } from "../../../../ui/common/svg-asset.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
 import { isStoreChannel, type AppType } from "../../../../ui/theme/app-theme.js";
 import type { ElementBuilder } from "./markdown-renderer.js";
+import { OptimizationImageType } from "../../../../domain/enums/app-enums.js";
 
 export interface ImageAddress {
   readonly address: string;
@@ -74,7 +75,7 @@ export function BubbleImageBuilder(env: ImageBuilderEnvironment): ElementBuilder
         url: href,
         width: env.screenWidth() * 0.75,
         fadeInMs,
-        optimizationType: "findClosest",
+        optimizationType: OptimizationImageType.findClosest,
         alignment: "center",
         errorBuilder: (_url: string, error: unknown) => {
           logError(`[CustomMarkdownImageBuilder] AppNetworkImage(${href}) error: ${String(error)}`);
@@ -127,7 +128,7 @@ export function MemoryImageBuilder(env: ImageBuilderEnvironment, onLoaded?: () =
       width: parsed.width ?? env.screenWidth() * 0.75,
       height: parsed.height,
       fadeInMs,
-      optimizationType: "findClosest",
+      optimizationType: OptimizationImageType.findClosest,
       alignment: "center",
       onLoadResult: (success: boolean) => {
         if (success) onLoaded?.();

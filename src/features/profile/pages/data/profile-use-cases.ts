@@ -3,8 +3,9 @@ import type { VisibilityType } from "../../../../domain/enums/user-character-enu
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import type { PagedRecords, PagingCursor } from "../../../../domain/paging/index.js";
-import type { UserBadgeRepository, UserNudgeState, UserRepository } from "../../../auth/index.js";
+import type { UserBadgeRepository, UserRepository } from "../../../auth/index.js";
 import type { CharacterRepository, OwnCharactersQuery } from "../../../character/index.js";
+import type { UserNudgeState } from "../../../../domain/enums/user-character-page-enums.js";
 
 /** The profile pages' data: profiles with their display badges, own characters, the follow lists and the nudge. */
 export class ProfileUseCase {

@@ -16,6 +16,7 @@ import type { UserModel } from "../../../../domain/models/user-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { blockUserControllerProvider } from "../../../reports/index.js";
 import { profileUseCaseType } from "../data/profile-use-cases.js";
+import { UserNudgeState } from "../../../../domain/enums/user-character-page-enums.js";
 
 /** Another user's profile with the badges they display; a failed badge call never fails it. */
 export class UserProfileController extends AsyncNotifier<UserModel> {
@@ -38,7 +39,7 @@ export class UserNudgeStateController extends AsyncNotifier<boolean> {
     super();
   }
   async build(): Promise<boolean> {
-    return (await resolveDependency(profileUseCaseType).getNudgeState(this.userId)) === "nudged";
+    return (await resolveDependency(profileUseCaseType).getNudgeState(this.userId)) === UserNudgeState.nudged;
   }
 
   async nudge(): Promise<void> {

@@ -26,6 +26,7 @@ import { screenUpdateControllerProvider } from "../../../../ui/page/screen-updat
 import { homeCardTestGroup } from "../../../../core/analytics/analytics-identity.js";
 import { Avatar } from "./profile-header.js";
 import { loadProfileSceneCards } from "../../../scene-cards/index.js";
+import { UpdatePosition } from "../../../../domain/enums/app-enums.js";
 
 const genderLabels = new Map<ProfileGenderType, string>([
   [ProfileGenderType.male, "male"],
@@ -149,7 +150,7 @@ function ProfileCardsPage() {
   const ref = useProviderRef();
   // A card made, changed or deleted elsewhere reloads the list and the create check.
   useListen(screenUpdateControllerProvider, (_previous, next) => {
-    if (next.position !== "profile_card") return;
+    if (next.position !== UpdatePosition.profile_card) return;
     ref.invalidate(userProfileCardsControllerProvider);
     ref.invalidate(checkReachProfileCardLimitControllerProvider);
   });
