@@ -67,4 +67,18 @@ describe("DebounceUtils", () => {
     debounce.dispose();
     await expect(waiting).rejects.toThrow("DebounceUtils disposed");
   });
+
+  it("leaves a finished call as it was on dispose, and never runs the cancelled one", async () => {
+    const debounce = new DebounceUtils<string>(200);
+    const done = debounce.run("A", vi.fn());
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(done).resolves.toBeUndefined();
+    const late = vi.fn();
+    const waiting = debounce.run("B", late);
+    debounce.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(late).not.toHaveBeenCalled();
+    await expect(waiting).rejects.toThrow("DebounceUtils disposed");
+    await expect(done).resolves.toBeUndefined();
+  });
 });

@@ -21,11 +21,13 @@ const alreadyAppealedCode = 1020;
 function AppealBody({ onClose, appeals }: UserAppealScreenProps) {
   const ref = useProviderRef();
   const [text, setText] = useState("");
+  // Taken when the screen is made, so a missing registration stops the screen from opening.
+  const [useCase] = useState(() => appeals ?? resolveDependency(userAppealUseCaseType));
 
   const submit = async () => {
     if (text === "") return;
     try {
-      await (appeals ?? resolveDependency(userAppealUseCaseType)).appeal(text);
+      await useCase.appeal(text);
       if (ref.isDisposed) return;
       showToast(tr("appeal_success"));
     } catch (error) {

@@ -172,6 +172,35 @@ describe("TrackedPageState", () => {
     expect(h.events[1]).toMatchObject({ name: "page_stop", params: { class: "WebScreen", position: "" } });
   });
 
+  it("disposes a page that never became current without page_stop or a path change, and forgets its route facts", () => {
+    const forgotten: object[] = [];
+    h.env.routeCache.forgetView = (view) => void forgotten.push(view);
+    const below = h.open({ screenName: "HomeScreen" });
+    h.pump();
+    const covered = new FakeRoute();
+    covered.current = false;
+    const view = {};
+    const page = new TrackedPageState(
+      h.env,
+      { screenName: "ChatRoomScreen" },
+      { view, route: covered, queryParams: {}, extraParams: {} },
+      undefined,
+    );
+    page.initPageState(covered);
+    page.markMounted();
+    page.dependenciesChanged(false);
+    h.pump();
+    const before = h.stack.entries();
+    const events = h.events.length;
+
+    page.dispose();
+    expect(h.events.length).toBe(events);
+    expect(h.stack.entries()).toEqual(before);
+    expect(forgotten).toEqual([view]);
+    expect(page.resumed).toBe(false);
+    below.page.dispose();
+  });
+
   it("tracks nothing for a page without a screen name", () => {
     const p = h.open({ screenName: "" });
     h.pump();

@@ -1,12 +1,12 @@
 // The conversations main tab: the individual and group sub-tabs, the recent characters with the plan's limit,
-// and the message bus kept running while a user is signed in.
+// and the message bus, running while the page lives and a user is signed in.
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { currentNavigation } from "../../../app/navigation/index.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { readPlugged, resolveDependency, useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { readPlugged, useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
@@ -17,7 +17,6 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { conversationStreamUsecaseType } from "../../chat/index.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
 import { groupChatsTabType } from "../state/group-tab-slot.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
@@ -33,34 +32,18 @@ import {
   recentChatLimitOf,
 } from "../state/conversations-tab.js";
 import { RecentCharacterRow } from "./recent-character-row.js";
+import { useConversationBus } from "./use-conversation-bus.js";
 import "./conversations.css";
-
-function ensureRootStream(): void {
-  try {
-    resolveDependency(conversationStreamUsecaseType).resumeConversationStream();
-  } catch (error) {
-    logWarning("[ConversationsScreen] no message bus: " + String(error));
-  }
-}
-
-function disposeConversationStream(): void {
-  try {
-    resolveDependency(conversationStreamUsecaseType).disposeConversationStream();
-  } catch {
-    // Nothing was running.
-  }
-}
 
 export function ConversationsScreen() {
   const [tab, setTab] = useState<ConversationsTab>(ConversationsTab.oc);
   const ref = useProviderRef();
-  useEffect(() => ensureRootStream(), []);
-  // The bus belongs to the signed-in user: it ends at sign-out only, not when the page goes.
+  const bus = useConversationBus();
   useListen(userControllerProvider, (previous, next) => {
     const was = previous !== undefined && !previous.equals(new UserModel());
     const is = !next.equals(new UserModel());
-    if (is && !was) ensureRootStream();
-    if (!is && was) disposeConversationStream();
+    if (is && !was) bus?.resumeConversationStream();
+    if (!is && was) bus?.disposeConversationStream();
   });
 
   const groupTab = readPlugged(groupChatsTabType, null);

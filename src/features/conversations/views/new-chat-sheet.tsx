@@ -66,6 +66,7 @@ export function NewChatBottomSheet({
   const [retainInstructions, setRetainInstructions] = useState(instructionSet);
   const mounted = useRef(true);
   const field = useRef<HTMLInputElement>(null);
+  const [conversations] = useState(() => resolveDependency(conversationRepositoryType));
 
   useEffect(() => {
     mounted.current = true;
@@ -86,7 +87,7 @@ export function NewChatBottomSheet({
       }
       if (scene !== null && persona !== null) return;
       try {
-        const defaults = await resolveDependency(conversationRepositoryType).getDefaultConversationProfile();
+        const defaults = await conversations.getDefaultConversationProfile();
         if (!mounted.current) return;
         if (persona === null && defaults.profileCard !== null) setProfileCard((persona = defaults.profileCard));
         if (scene === null && defaults.sceneCard !== null) setSceneCard((scene = defaults.sceneCard));
