@@ -99,7 +99,7 @@ test("signed out, the Mine tab's sign-in sheet is opaque over its barrier and co
   await page.screenshot({ path: "test-results/new-user-sign-in-sheet.png" });
 });
 
-test("the favourite toast's New folder form is an opaque sheet over its barrier", async ({ page }) => {
+test("the favourite toast's New folder form is an opaque sheet over a clear barrier", async ({ page }) => {
   await useDark(page);
   await signInFromHome(page, gateway, "look-folder@example.test");
   await page.goto(`${gateway.url}/ocTagCharactersScreen?tag=romance`);
@@ -110,7 +110,8 @@ test("the favourite toast's New folder form is an opaque sheet over its barrier"
   const form = page.getByTestId("folder-create-form");
   await expect(form.getByPlaceholder("Folder name")).toBeVisible();
   expect(await backgroundOf(form)).toBe(darkPage);
-  expect(await backgroundOf(page.locator(".nav-overlay[data-kind=sheet] .nav-barrier"))).toBe(barrier);
+  // The folder sheet names no barrier colour, so its barrier is there but clear.
+  expect(await backgroundOf(page.locator(".nav-overlay[data-kind=sheet] .nav-barrier"))).toBe("rgba(0, 0, 0, 0)");
   await page.screenshot({ path: "test-results/new-user-new-folder.png" });
 });
 
