@@ -11,14 +11,14 @@ import {
   BasePromptViewV2Model,
   ChatPromptSelection,
 } from "../../../domain/models/prompt-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription, UserSubscriptionPlan } from "../../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { type CharacterUseCase, characterUseCaseType } from "../../character/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userPlanUseCaseType, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
@@ -50,6 +50,8 @@ function prompt(id: string, channels: { type: ChatPromptContextType; credits: nu
 // The 8K variant the service answers: its first channel costs 2.
 let variant: BasePromptViewV2Model | null = null;
 let deleted = false;
+// The gateway's plan answer; none refuses, so the plan stays as a test sets it.
+let planAnswer: Promise<UserSubscriptionPlan> | null = null;
 let container: ProviderContainer;
 
 beforeAll(async () => {
@@ -62,6 +64,10 @@ beforeAll(async () => {
             getCharacterForChat: async (id: string) => new CharacterV2Model({ id, name: "Mara", hasDeleted: deleted }),
           }) as unknown as CharacterUseCase,
       );
+      m.single(userPlanUseCaseType, () => ({
+        getUserPlan: () => planAnswer ?? Promise.reject(new Error("no plan")),
+        getTierBenefits: () => Promise.reject(new Error("no benefits")),
+      }));
       m.single(
         chatPromptUseCaseType,
         () => ({ fetchModelWith8K: async () => variant }) as unknown as ChatPromptUseCase,
@@ -80,6 +86,7 @@ beforeEach(() => {
     { type: free, credits: 0 },
   ]);
   deleted = false;
+  planAnswer = null;
 });
 
 function given(plan: SubscriptionPlan, remaining: number): void {
@@ -109,6 +116,15 @@ describe("the 8K offers", () => {
     container.readNotifier(userControllerProvider).state = new UserModel({ id: "u9" });
     given(SubscriptionPlan.standard_monthly, 3);
     expect(await roomChooses(ocChatSubscriptionDialogControllerProvider)).toBeNull();
+  });
+
+  it("a subscriber whose plan comes in after the room chose is offered it: the free default is not read as the plan", async () => {
+    container.readNotifier(userSubscriptionStatusControllerProvider("u9")).setProModelSubscriptionFlag(true);
+    let answer!: (plan: UserSubscriptionPlan) => void;
+    planAnswer = new Promise((resolve) => (answer = resolve));
+    const offer = roomChooses(ocChatSubscriptionDialogControllerProvider);
+    answer(new UserSubscriptionPlan({ subscription: new UserSubscription({ plan: SubscriptionPlan.deluxe_monthly }) }));
+    expect((await offer)?.id).toBe("p8");
   });
 
   it("a free user who redeemed is offered it even with nothing left; without the flag or without an 8K, nothing", async () => {

@@ -87,8 +87,9 @@ export class OcChatRedeemDialogController extends EightKOfferController {
     if (!this.gateOpen(selection)) return null;
     const userId = readCurrentUser(this.ref).id;
     if (!this.ref.read(userRedeemMessageControllerProvider(userId))) return null;
-    if (this.ref.read(userSubscriptionControllerProvider).plan !== SubscriptionPlan.free) return null;
+    // The plan reads free until its answer comes: read it once it has.
     await walletSettled(this.ref);
+    if (this.ref.read(userSubscriptionControllerProvider).plan !== SubscriptionPlan.free) return null;
     const remaining = this.ref.read(walletControllerProvider.notifier).remainMessages;
     const cost = currentModelCreditCost(selection);
     const candidate = await modelWith8K(this.useCase, selection);
@@ -103,11 +104,11 @@ export class OcChatSubscriptionDialogController extends EightKOfferController {
     if (!this.gateOpen(selection)) return null;
     const userId = readCurrentUser(this.ref).id;
     if (!this.ref.read(userSubscriptionStatusControllerProvider(userId))) return null;
+    await walletSettled(this.ref);
     const plan = this.ref.read(userSubscriptionControllerProvider).plan;
     if (plan === SubscriptionPlan.free) return null;
     const candidate = await modelWith8K(this.useCase, selection);
     if (candidate === null) return null;
-    await walletSettled(this.ref);
     const remaining = isDeluxe(plan) ? 99 : this.ref.read(walletControllerProvider.notifier).remainMessages;
     const cost = candidate.commonData?.channelInfos[0]?.creditUsage ?? 0;
     return remaining - 2 * cost < 0 ? null : candidate;
