@@ -3,7 +3,8 @@ import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-contro
 import { TrackedTabView } from "../../../../ui/page/tracked-tab-view.js";
 import { FolderListBodySlot, type ProfileCollectionType } from "../../../collections/index.js";
 import { InteractedMemoryList } from "../../../memories/index.js";
-import { profileCollectionTypesOf, type ProfileTab } from "../state/profile-tabs.js";
+import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
+import { profileCollectionTypesOf } from "../state/profile-tabs.js";
 import { FavoriteCharactersList, FavoritePromptsPage } from "./profile-tabs.js";
 
 export interface ProfileCollectionTabPageProps {

@@ -50,8 +50,8 @@ import {
   memoryVisibilityLabel,
   ownMemoryVisibilities,
   profileCollectionTypesOf,
-  ProfileTab,
 } from "../state/profile-tabs.js";
+import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
 import { InteractedMemoryList, UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
@@ -76,7 +76,7 @@ import {
   userLikeCharactersControllerProvider,
 } from "../state/profile-lists.js";
 
-const tabIcons: Record<ProfileTab, { icon: string; label: string }> = {
+const tabIcons: Record<ProfileTab["name"], { icon: string; label: string }> = {
   characters: { icon: "assets/ic_tab_character.svg", label: "characters" },
   memory: { icon: "assets/ic_tab_memory.svg", label: "memories" },
   like: { icon: "assets/ic_tab_like.svg", label: "likes" },
@@ -109,10 +109,10 @@ export function ProfileTabBar({
     <div className="profile-tab-bar" role="tablist">
       {tabs.map((tab, index) => (
         <TrackedButton
-          key={tab}
-          trackName={`tab_${tab}`}
+          key={tab.name}
+          trackName={`tab_${tab.name}`}
           className={`profile-tab ${index === selected ? "selected" : ""}`}
-          label={tr(tabIcons[tab].label)}
+          label={tr(tabIcons[tab.name].label)}
           tab={{ selected: index === selected }}
           padding={labelPadding}
           onTap={() => onSelect(index)}
@@ -121,7 +121,7 @@ export function ProfileTabBar({
             className="profile-tab-label"
             style={{ color: index === selected ? palette.textPrimary : palette.textTertiary }}
           >
-            {svgAsset({ path: tabIcons[tab].icon }, iconSize, iconSize, { color: "currentColor", scale: false })}
+            {svgAsset({ path: tabIcons[tab.name].icon }, iconSize, iconSize, { color: "currentColor", scale: false })}
           </span>
         </TrackedButton>
       ))}
@@ -664,7 +664,7 @@ export function ProfileSubTabBar({
   own: boolean;
   controller: TabController;
 }): ReactNode {
-  switch (tab) {
+  switch (tab.name) {
     case "characters":
       return own ? <OwnCharactersSubTabBar controller={controller} /> : null;
     case "memory":
@@ -674,7 +674,7 @@ export function ProfileSubTabBar({
       return <LikesSubTabBar controller={controller} />;
     case "favorite":
     case "favoritePrivate":
-      return own || tab === "favorite" ? <FavoritesTabRowSlot ownerId={userId} controller={controller} /> : null;
+      return own || tab.name === "favorite" ? <FavoritesTabRowSlot ownerId={userId} controller={controller} /> : null;
     case "cards":
       return own ? <ProfileCardsTabBar controller={controller} /> : null;
     case "models":
@@ -715,7 +715,7 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
 }
 
 function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: string; own: boolean }) {
-  switch (tab) {
+  switch (tab.name) {
     case "characters":
       return own ? <OwnCharactersPage userId={userId} /> : <OthersCharactersPage userId={userId} />;
     case "memory":
