@@ -52,6 +52,8 @@ import {
   profileCollectionTypesOf,
 } from "../state/profile-tabs.js";
 import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
+import { ProfileEmptyType } from "../../../../domain/enums/user-character-page-enums.js";
+import { isEnumMember } from "../../../../domain/kernel/index.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
 import { InteractedMemoryList, UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
@@ -129,17 +131,25 @@ export function ProfileTabBar({
   );
 }
 
+interface EmptyLook {
+  readonly icon: string;
+  readonly text: string;
+}
+
 /** The empty views' pictures and texts. */
-export const profileEmptyTypes = {
+const profileEmptyLooks: Readonly<Record<ProfileEmptyType["name"], EmptyLook>> = {
   characters: { icon: "assets/ic_empty_view_oc.svg", text: "user_empty_content_character" },
   memory: { icon: "assets/ic_empty_view_memory.svg", text: "user_empty_content_memory" },
   like: { icon: "assets/ic_empty_view_like.svg", text: "user_empty_content_like" },
   favorite: { icon: "assets/ic_empty_view_favorite.svg", text: "user_empty_content_favorite" },
-  cards: { icon: "assets/ic_empty_view_profile_card.svg", text: "user_empty_content_cards_scene" },
   models: { icon: "assets/ic_empty_view_model.svg", text: "user_empty_models" },
-  folders: { icon: "assets/ic_empty_view_oc.svg", text: "user_empty_content_folder" },
-} as const;
-export type ProfileEmptyType = keyof typeof profileEmptyTypes;
+};
+
+/** Another user's cards tab, which has no empty type of its own. */
+const cardsEmptyLook: EmptyLook = {
+  icon: "assets/ic_empty_view_profile_card.svg",
+  text: "user_empty_content_cards_scene",
+};
 
 /** The picture and the text of an empty tab: the caller's text, else the type's; an action may sit under it. */
 export function ProfileTabEmptyView({
@@ -147,11 +157,11 @@ export function ProfileTabEmptyView({
   text,
   action,
 }: {
-  type: ProfileEmptyType;
+  type: ProfileEmptyType | EmptyLook;
   text?: string;
   action?: ReactNode;
 }) {
-  const kind = profileEmptyTypes[type];
+  const kind = isEnumMember(type) ? profileEmptyLooks[type.name] : type;
   return (
     <div className="profile-tab-empty">
       {svgAsset({ path: kind.icon }, 64, 64, { scale: false, color: "var(--color-brand-accent)" })}
@@ -359,7 +369,7 @@ function OthersCharactersPage({ userId }: { userId: string }) {
   return (
     <>
       <CharactersSortHeader userId={userId} own={false} />
-      <CharacterGrid value={value} empty="characters" deleteOf={deleteOf} />
+      <CharacterGrid value={value} empty={ProfileEmptyType.characters} deleteOf={deleteOf} />
     </>
   );
 }
@@ -370,7 +380,7 @@ function LikedCharactersPage({ userId, tab }: { userId: string; tab: ProfileTab 
   const deleteOf = useGridDelete((id) =>
     ref.read(userLikeCharactersControllerProvider(userId, tab).notifier).removeWhere((c) => c.id === id),
   );
-  return <CharacterGrid value={value} empty="like" deleteOf={deleteOf} />;
+  return <CharacterGrid value={value} empty={ProfileEmptyType.like} deleteOf={deleteOf} />;
 }
 
 /** The likes tab's sub-tabs: characters and memories. */
@@ -416,7 +426,7 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   return (
     <CharacterGrid
       value={value}
-      empty="characters"
+      empty={ProfileEmptyType.characters}
       emptyText={tr(`profile_character_empty_content_${visibility.name}`)}
       emptyAction={
         visibility === VisibilityType.target ? (
@@ -540,7 +550,7 @@ export function FavoriteCharactersList({ userId, tab }: { userId: string; tab: P
   return (
     <>
       <CharacterSortHeader owner={userId} listKind={favoriteCharactersListKind(userId, own, tab)} />
-      <CharacterGrid value={value} empty="favorite" deleteOf={deleteOf} />
+      <CharacterGrid value={value} empty={ProfileEmptyType.favorite} deleteOf={deleteOf} />
     </>
   );
 }
@@ -611,7 +621,7 @@ function UserModelsPage({ userId }: { userId: string }) {
   return (
     <ModelList
       value={value}
-      empty="models"
+      empty={ProfileEmptyType.models}
       guest
       onChanged={() => ref.invalidate(userModelsControllerProvider(userId))}
     />
@@ -630,7 +640,7 @@ export function FavoritePromptsPage({ userId }: { userId: string }) {
   const reload = () => ref.invalidate(userFavoritePromptsControllerProvider(userId));
   if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
   if (!list) return <LoadingView />;
-  if (list.length === 0) return <ProfileTabEmptyView type="favorite" />;
+  if (list.length === 0) return <ProfileTabEmptyView type={ProfileEmptyType.favorite} />;
   return (
     <div className="profile-favourite-prompts">
       {list.map((model) => (
@@ -688,7 +698,7 @@ function OwnModelsPage() {
       controller={useProfileSubTabController(3)}
       empty={(create) => (
         <ProfileTabEmptyView
-          type="models"
+          type={ProfileEmptyType.models}
           action={
             create && (
               <PrimaryButton
@@ -729,13 +739,13 @@ function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: stri
       return own ? (
         <FavoritesPage userId={userId} tab={tab} />
       ) : (
-        <ProfileTabEmptyView type="favorite" text={tr("user_empty_content_favorite_private")} />
+        <ProfileTabEmptyView type={ProfileEmptyType.favorite} text={tr("user_empty_content_favorite_private")} />
       );
     case "cards":
-      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type="cards" />;
+      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type={cardsEmptyLook} />;
     case "models":
       return own ? <OwnModelsPage /> : <UserModelsPage userId={userId} />;
     default:
-      return <ProfileTabEmptyView type="characters" />;
+      return <ProfileTabEmptyView type={ProfileEmptyType.characters} />;
   }
 }
