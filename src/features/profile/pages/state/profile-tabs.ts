@@ -2,11 +2,13 @@ import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
 import { FavoriteVisibility, LikeVisibility, ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId } from "../../../../domain/mappers/mapper-environment.js";
 import { type UserModel, UserScreenParam } from "../../../../domain/models/user-records.js";
-import type { ProfileCollectionType } from "../../../collections/index.js";
+import { ProfileCollectionType } from "../../../../domain/enums/user-character-page-enums.js";
 
 /** A profile's collection tabs: all four on the signed-in user's own profile, characters and memories elsewhere. */
 export function profileCollectionTypesOf(userId: string): ProfileCollectionType[] {
-  return isCurrentUserId(userId) ? ["characters", "memories", "prompts", "folders"] : ["characters", "memories"];
+  return isCurrentUserId(userId)
+    ? [...ProfileCollectionType.values]
+    : [ProfileCollectionType.characters, ProfileCollectionType.memories];
 }
 
 /** The user page's sub-tab counts: favourites by the user's collections, likes 2, the other tabs none. */

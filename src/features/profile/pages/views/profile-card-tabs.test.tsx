@@ -33,12 +33,17 @@ describe("the profile collection tabs", () => {
     ["someone", ["characters", "memories"]],
     ["", ["characters", "memories"]],
   ])("for user %j are %j", (userId, types) => {
-    expect(profileCollectionTypesOf(userId)).toEqual(types);
+    expect(profileCollectionTypesOf(userId).map((type) => type.name)).toEqual(types);
   });
 
   const activeFlags = (active: boolean) => {
     const { container } = render(
-      <ProfileCollectionTabsView userId="me" active={active} extra={ProfileTab.favorite} body={(page) => page.type} />,
+      <ProfileCollectionTabsView
+        userId="me"
+        active={active}
+        extra={ProfileTab.favorite}
+        body={(page) => page.type.name}
+      />,
     );
     return [...container.querySelectorAll("[data-collection-type]")].map((page) => [
       page.getAttribute("data-collection-type"),
