@@ -40,7 +40,7 @@ export {
 } from "./information-pages.js";
 export { ownCharacterCount } from "./own-character-count.js";
 export { requestTurnstileToken, TurnstileDialogShowingError, type TurnstileCaller } from "./request-turnstile-token.js";
-export { SettingsScreen, type SettingsScreenField, type SettingsScreenProps } from "./settings-screen.js";
+export { SettingsScreen, type SettingsScreenProps } from "./settings-screen.js";
 export { checkTermsOfService, type TermsTask } from "./terms-of-service.js";
 export {
   setTagListFilter,
