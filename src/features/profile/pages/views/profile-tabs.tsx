@@ -1,4 +1,4 @@
-import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
+import { MemoryVisibility, PromptFavouritePosition } from "../../../../domain/enums/chat-enums.js";
 import { pushScreenByKey, useNavContext } from "../../../../app/navigation/index.js";
 import { ScreenKey } from "../../../../domain/enums/screen-key.js";
 import { logWarning } from "../../../../core/logging/logger.js";
@@ -598,7 +598,7 @@ function ModelList({
           <TrackedButton key={model.id} trackName="prompt" onTap={() => {}}>
             <PromptListEntry
               prompt={model}
-              position="user"
+              position={PromptFavouritePosition.user}
               showDetailButton
               onResult={(result) => {
                 if (result !== undefined && result !== null) onChanged?.();
@@ -647,7 +647,7 @@ export function FavoritePromptsPage({ userId }: { userId: string }) {
         <PromptListEntry
           key={model.id}
           prompt={model}
-          position="favourite"
+          position={PromptFavouritePosition.favourite}
           showDetailButton
           onResult={(result) => {
             if (result !== undefined && result !== null) reload();
