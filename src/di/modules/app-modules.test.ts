@@ -162,7 +162,7 @@ describe("app modules", { timeout: 60_000 }, () => {
     for (const key of shared) expect(page(key), key).toBe(page(key));
     expect(page("settingsScreen").props).toEqual({ highlight: [] });
     expect(page("settingsScreen", [SettingsScreenField.chat_instruction]).props).toEqual({
-      highlight: ["chat_instruction"],
+      highlight: [SettingsScreenField.chat_instruction],
     });
     // Only the field itself marks its row; its name as text is another type.
     expect(page("settingsScreen", ["chat_instruction"]).props).toEqual({ highlight: [] });

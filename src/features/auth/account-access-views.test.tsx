@@ -31,7 +31,8 @@ import { settingsRowGroups } from "./settings-rows.js";
 import { SettingsScreen, type SettingsScreenProps } from "./settings-screen.js";
 import { TosDialog } from "./tos-dialog.js";
 import { UserAppealScreen } from "./user-appeal-screen.js";
-import { userAppealUseCaseType, type AppealType, type UserAppealUseCase } from "./user-appeal-use-case.js";
+import { AppealType } from "../../domain/enums/user-character-page-enums.js";
+import { userAppealUseCaseType, type UserAppealUseCase } from "./user-appeal-use-case.js";
 import { UserBannedScreen } from "./user-banned-screen.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 
@@ -51,7 +52,7 @@ beforeEach(async () => {
   toasts = [];
   deletions = 0;
   deletionFails = false;
-  appealState = "appealStateNone";
+  appealState = AppealType.appealStateNone;
   appealed = [];
   const accounts = {
     deleteAccount: async () => {
@@ -185,7 +186,7 @@ describe("UserBannedScreen", () => {
 
   it("offers the appeal while none is filed, and reads the state again when the appeal screen closes", async () => {
     const onOpenAppeal = vi.fn(async () => {
-      appealState = "appealStateAlreadyAppeal";
+      appealState = AppealType.appealStateAlreadyAppeal;
     });
     openInRouter(onOpenAppeal);
     await act(async () => void pushScreenByKey(rootContext, "userBannedScreen"));

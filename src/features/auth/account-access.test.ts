@@ -11,6 +11,7 @@ import {
 } from "../../../local-gateway/services/human-verification-store.js";
 import { gatewayStatusOf } from "../../core/network/gateway-status.js";
 import { readAccessToken } from "../../core/storage/index.js";
+import { AppealType } from "../../domain/enums/user-character-page-enums.js";
 import { FetchHumanVerification } from "../../platform/human-verification/index.js";
 import { isUserSignedIn, readCurrentUser } from "../../session/current-user.js";
 import { userControllerProvider } from "../../session/user-controller.js";
@@ -77,12 +78,14 @@ describe("appeal", () => {
   it("reads the appeal state and files the text as typed", async () => {
     const user = await signIn("appealing@example.test");
     h.signIn.setBanned(user.id, true);
-    expect(await h.container.read(userAppealTypeControllerProvider.notifier).future).toBe("appealStateNone");
+    expect(await h.container.read(userAppealTypeControllerProvider.notifier).future).toBe(AppealType.appealStateNone);
 
     await new UserAppealUseCase().appeal("  please  ");
     expect(accountAccessStoreOf(h.gateway.store).appealsOf(user.id)).toEqual(["  please  "]);
     h.container.invalidate(userAppealTypeControllerProvider);
-    expect(await h.container.read(userAppealTypeControllerProvider.notifier).future).toBe("appealStateAlreadyAppeal");
+    expect(await h.container.read(userAppealTypeControllerProvider.notifier).future).toBe(
+      AppealType.appealStateAlreadyAppeal,
+    );
     const refused = await new UserAppealUseCase().appeal("second").catch((error: unknown) => error);
     expect(gatewayStatusOf(ConnectError.from(refused)).code).toBe(1020);
   });

@@ -1,6 +1,3 @@
-/** How the gateway is asked to authenticate, in the wire's order of meaning. */
-export type AuthenticateType = "google" | "apple" | "discord" | "email";
-
 /** The proof of identity a strategy obtains, by kind. */
 export type AuthCredential =
   | { readonly type: "email"; readonly email: string; readonly code: string }

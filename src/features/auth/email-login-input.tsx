@@ -4,7 +4,8 @@ import { errorMessageOf } from "../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
-import { emailTipOf, type EmailTip } from "./email-address.js";
+import { EmailTip, VerificationSendType } from "../../domain/enums/user-character-page-enums.js";
+import { emailTipOf } from "./email-address.js";
 import { sendEmailVerficationCodeControllerProvider } from "./send-email-verification-code-controller.js";
 
 export interface EmailLoginInputProps {
@@ -16,7 +17,7 @@ export interface EmailLoginInputProps {
   readonly supportEmail?: string;
 }
 
-const tipKeys: Record<EmailTip, string | undefined> = {
+const tipKeys: Record<EmailTip["name"], string | undefined> = {
   emailEmpty: "email_is_empty",
   invalidEmail: "email_invalid",
   normal: undefined,
@@ -25,8 +26,8 @@ const tipKeys: Record<EmailTip, string | undefined> = {
 /** The e-mail field with its send button; only a valid address reaches the gateway. */
 export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail = "" }: EmailLoginInputProps) {
   const [text, setText] = useState("");
-  const [tip, setTip] = useState<EmailTip>("normal");
-  const member = sendEmailVerficationCodeControllerProvider("none");
+  const [tip, setTip] = useState<EmailTip>(EmailTip.normal);
+  const member = sendEmailVerficationCodeControllerProvider(VerificationSendType.none);
   const sending = useWatch(member).status === "loading";
   const ref = useProviderRef();
 
@@ -45,14 +46,14 @@ export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail = "" }:
       return;
     }
     const checked = emailTipOf(text);
-    if (checked !== "normal") {
+    if (checked !== EmailTip.normal) {
       setTip(checked);
       return;
     }
     void ref.readNotifier(member).send(text.trim());
   };
 
-  const tipKey = tipKeys[tip];
+  const tipKey = tipKeys[tip.name];
   return (
     <div className="email-login-input">
       <div className="email-box">
@@ -66,7 +67,7 @@ export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail = "" }:
           value={text}
           onChange={(event) => {
             setText(event.target.value);
-            setTip("normal");
+            setTip(EmailTip.normal);
           }}
           onKeyDown={(event) => {
             if (event.key === "Enter") send();
@@ -75,7 +76,7 @@ export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail = "" }:
         <TrackedButton
           trackName="send"
           label={tr("send")}
-          className={`email-send${tip !== "normal" ? " invalid" : ""}${text !== "" ? " filled" : ""}`}
+          className={`email-send${tip !== EmailTip.normal ? " invalid" : ""}${text !== "" ? " filled" : ""}`}
           loading={sending}
           onTap={sending ? undefined : send}
         >

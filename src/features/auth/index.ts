@@ -6,7 +6,7 @@ export { applySignedInUser } from "./apply-signed-in-user.js";
 export { accountDataRepositoryType, signInModule } from "./auth-module.js";
 export { authNavigation, setAuthNavigation, type AuthNavigation } from "./auth-navigation.js";
 export { refreshCurrentUser, setUpSignIn } from "./auth-set-up.js";
-export type { AuthCredential, AuthenticateType } from "./auth-credential.js";
+export type { AuthCredential } from "./auth-credential.js";
 export { DiscordLoginStrategy, webAuthCallbackUrlScheme } from "./discord-login-strategy.js";
 export { EmailLoginStrategy } from "./email-login-strategy.js";
 export { EmailVerificationScreen, type EmailVerificationScreenProps } from "./email-verification-screen.js";
@@ -15,10 +15,7 @@ export { LoginController, loginControllerProvider } from "./login-controller.js"
 export { LoginRequiredScreen, type LoginRequiredScreenProps } from "./login-required-screen.js";
 export { LoginScreen, type LoginScreenProps } from "./login-screen.js";
 export type { LoginStrategy } from "./login-strategy.js";
-export {
-  sendEmailVerficationCodeControllerProvider,
-  type VerificationSendType,
-} from "./send-email-verification-code-controller.js";
+export { sendEmailVerficationCodeControllerProvider } from "./send-email-verification-code-controller.js";
 export { SignInWithGoogleAuthorizationException } from "./sign-in-with-google-authorization-exception.js";
 export { StoredTokenLoginStrategy } from "./stored-token-login-strategy.js";
 export { UserBadgeRepository, userBadgeRepositoryType } from "./user-badge-repository.js";
@@ -43,7 +40,7 @@ export {
 } from "./information-pages.js";
 export { ownCharacterCount } from "./own-character-count.js";
 export { requestTurnstileToken, TurnstileDialogShowingError, type TurnstileCaller } from "./request-turnstile-token.js";
-export { SettingsScreen, type SettingsScreenField, type SettingsScreenProps } from "./settings-screen.js";
+export { SettingsScreen, type SettingsScreenProps } from "./settings-screen.js";
 export { checkTermsOfService, type TermsTask } from "./terms-of-service.js";
 export {
   setTagListFilter,
@@ -61,7 +58,6 @@ export {
   UserAppealRepository,
   UserAppealUseCase,
   userAppealUseCaseType,
-  type AppealType,
 } from "./user-appeal-use-case.js";
 export { UserBanReaction, type BannedScreenNavigation } from "./user-ban-reaction.js";
 export { UserBannedScreen, type UserBannedScreenProps } from "./user-banned-screen.js";

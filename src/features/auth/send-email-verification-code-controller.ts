@@ -6,12 +6,11 @@ import {
   guardAsync,
   resolveDependency,
 } from "../../di/index.js";
+import type { VerificationSendType } from "../../domain/enums/user-character-page-enums.js";
 import { verifyUseCaseType, type VerifyUseCase } from "./verify-use-case.js";
 
-/** The first code (from the e-mail input) or a new one (from the code screen). */
-export type VerificationSendType = "none" | "resend";
-
 /** True once a send succeeded; each member starts afresh when invalidated. */
+/** One member for the first code (from the e-mail input), one for a new code (from the code screen). */
 export class SendEmailVerficationCodeController extends AsyncNotifier<boolean> {
   private readonly verify: VerifyUseCase;
 

@@ -19,10 +19,9 @@ import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { Global } from "../../app/environment/global.js";
 import { appConfig } from "../../app/brand/app-config.js";
 import { buildTextTheme } from "../../ui/theme/text-styles.js";
+import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { settingsRowGroups, type SettingsRowName } from "./settings-rows.js";
 import "./account-access.css";
-
-export type SettingsScreenField = "chat_instruction";
 
 export interface SettingsScreenProps {
   readonly buildChannel: AppType;
@@ -228,7 +227,7 @@ function SettingsBody(props: SettingsScreenProps) {
         <section className="account-card">
           {groups.group1.map(tile)}
           {props.userSettingsRows}
-          {props.chatInstructionsRow?.(props.highlightFields?.includes("chat_instruction") ?? false)}
+          {props.chatInstructionsRow?.(props.highlightFields?.includes(SettingsScreenField.chat_instruction) ?? false)}
         </section>
         <section className="account-card">{groups.group2.map(tile)}</section>
         <section className="account-card">{groups.group3.map(tile)}</section>

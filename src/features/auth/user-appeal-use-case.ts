@@ -2,19 +2,17 @@ import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { token } from "../../di/index.js";
+import { AppealType } from "../../domain/enums/user-character-page-enums.js";
 import { UserAppealSchema } from "../../protocol/gen/common/ranking_badge_pb.js";
 import { AppealState, type UserService } from "../../protocol/gen/gateway/user_service_pb.js";
-
-/** The signed-in user's appeal against a ban. */
-export type AppealType = "appealStateUnspecified" | "appealStateNone" | "appealStateAlreadyAppeal";
 
 /** Counted in UTF-16 units, as the text field counts. */
 export const appealContentMaxLength = 2000;
 
 export function appealTypeOf(state: number): AppealType {
-  if (state === AppealState.NONE) return "appealStateNone";
-  if (state === AppealState.ALREADY_APPEAL) return "appealStateAlreadyAppeal";
-  return "appealStateUnspecified";
+  if (state === AppealState.NONE) return AppealType.appealStateNone;
+  if (state === AppealState.ALREADY_APPEAL) return AppealType.appealStateAlreadyAppeal;
+  return AppealType.appealStateUnspecified;
 }
 
 export class UserAppealRepository {

@@ -12,7 +12,7 @@ import { NetworkErrorView } from "../../ui/status-views/network-error-view.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { useRefuseBack } from "./refuse-back.js";
 import { userAppealTypeControllerProvider } from "./user-appeal-type-controller.js";
-import type { AppealType } from "./user-appeal-use-case.js";
+import { AppealType } from "../../domain/enums/user-character-page-enums.js";
 import "./account-access.css";
 
 export interface UserBannedScreenProps {
@@ -29,7 +29,7 @@ export interface UserBannedScreenProps {
 function BannedBody(props: UserBannedScreenProps & { state: AppealType }) {
   const ref = useProviderRef();
   const { palette } = useAppTheme();
-  const canAppeal = props.state === "appealStateNone";
+  const canAppeal = props.state === AppealType.appealStateNone;
   return (
     <div className="banned-column">
       {svgAsset({ path: "assets/ic_ban_user.svg" }, 120, 120, { scale: false, color: palette.textTertiary })}

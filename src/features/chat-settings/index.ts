@@ -26,7 +26,6 @@ export {
   ChatPinMessageUpdateController,
   chatPinMessageUpdateControllerProvider,
   pinCapacityOf,
-  type PinMessageLimitDialogResult,
   pinTextBudget,
 } from "./state/pin-message-actions.js";
 export {

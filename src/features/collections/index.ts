@@ -35,9 +35,4 @@ export {
   userFolderListControllerProvider,
   userFolderUpdateControllerProvider,
 } from "./state/folders.js";
-export {
-  collectionTypeLabelKey,
-  profileTabsFor,
-  userModelMaskedBio,
-  type ProfileCollectionType,
-} from "./state/profile-tabs.js";
+export { collectionTypeLabelKey, profileTabsFor, userModelMaskedBio } from "./state/profile-tabs.js";

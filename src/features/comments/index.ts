@@ -53,7 +53,6 @@ export {
   replyInputTextOf,
   replyMentionOf,
   sendMemoryComment,
-  type CommentMenuOption,
 } from "./state/comment-actions.js";
 export {
   CommentCard,

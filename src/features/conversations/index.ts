@@ -13,11 +13,7 @@ export { firstUnreadConversationIndex, storylinesTitleCount } from "./state/stor
 export { selectSceneCard } from "./state/scene-card-selection.js";
 export { deleteExampleConversation, exampleLineError } from "./state/example-conversations.js";
 export { deleteConversationWithConfirm, renameConversationWithDialog } from "./views/recent-character-row.js";
-export {
-  ConversationListItem,
-  type ConversationItemDisplayMode,
-  type ConversationListItemProps,
-} from "./views/conversation-list-item.js";
+export { ConversationListItem, type ConversationListItemProps } from "./views/conversation-list-item.js";
 export { openNewChatSheet, showConversationLimitDialog } from "./views/new-chat-sheet.js";
 export { loadNewMessageHint } from "./lazy-views.js";
 export { newMessageBannerType } from "./state/new-message-banner-slot.js";

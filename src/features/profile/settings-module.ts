@@ -24,7 +24,7 @@ export const settingsModule = diModule((module) => {
     PageViewToken,
     (_scope, params) => {
       const field = params.optional(0, settingsFieldParam);
-      return createElement(SettingsPage, { highlight: field ? [field.name] : [] });
+      return createElement(SettingsPage, { highlight: field ? [field] : [] });
     },
     screenKeyQualifier(ScreenKey.settingsScreen),
   );

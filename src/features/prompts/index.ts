@@ -139,12 +139,7 @@ export {
   type PromptFavouriteState,
   type PromptSearchAnimStatus,
 } from "./state/prompt-picker-state.js";
-export {
-  favouritePositionName,
-  type PromptFavouritePosition,
-  type PromptFavouriteTap,
-  tapPromptFavourite,
-} from "./state/prompt-favourite.js";
+export { favouritePositionName, type PromptFavouriteTap, tapPromptFavourite } from "./state/prompt-favourite.js";
 export { PinPromptController } from "./state/prompt-lists.js";
 export {
   applySearchChip,

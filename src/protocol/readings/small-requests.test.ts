@@ -26,7 +26,7 @@ describe("user restrictions", () => {
     },
     { states: [], read: [] },
   ])("$states", ({ states, read }) => {
-    expect(readUserRestrictions(states)).toEqual(read);
+    expect(readUserRestrictions(states).map((restriction) => restriction.name)).toEqual(read);
   });
 });
 

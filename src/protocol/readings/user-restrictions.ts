@@ -1,13 +1,13 @@
+import { UserRestriction } from "../../domain/enums/user-character-enums.js";
 import { UserRestrictOperation } from "../gen/gateway/user_service_pb.js";
-
-export type UserRestriction = "comment" | "interaction";
 
 /** The restricted operations in reply order; none and unknown values are dropped, repeats kept. */
 export function readUserRestrictions(states: readonly UserRestrictOperation[]): UserRestriction[] {
   const restrictions: UserRestriction[] = [];
   for (const state of states) {
-    if (state === UserRestrictOperation.UserRestrictOperationComment) restrictions.push("comment");
-    else if (state === UserRestrictOperation.UserRestrictOperationInteraction) restrictions.push("interaction");
+    if (state === UserRestrictOperation.UserRestrictOperationComment) restrictions.push(UserRestriction.comment);
+    else if (state === UserRestrictOperation.UserRestrictOperationInteraction)
+      restrictions.push(UserRestriction.interaction);
   }
   return restrictions;
 }

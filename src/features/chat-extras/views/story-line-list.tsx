@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { ConversationItemDisplayMode } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { animateScrollTop, easeInOut } from "../../../ui/common/animated-scroll.js";
@@ -102,7 +103,7 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
           <ConversationListItem
             characterId={characterId}
             conversation={conversation}
-            displayMode="list"
+            displayMode={ConversationItemDisplayMode.list}
             current={conversation.id === current}
             onTap={() => open(conversation)}
             onEdit={() => void renameConversationWithDialog(container, characterId, conversation, mounted)}

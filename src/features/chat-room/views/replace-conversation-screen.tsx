@@ -3,6 +3,7 @@
 import { useMemo } from "react";
 import { useNavContext, closeSheetWith } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
+import { ConversationItemDisplayMode } from "../../../domain/enums/chat-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -34,7 +35,7 @@ export function ReplaceConversationScreen({ room }: { room: ChatRoomId }) {
           <ConversationListItem
             characterId={room.characterId}
             conversation={story.conversation}
-            displayMode="select"
+            displayMode={ConversationItemDisplayMode.select}
             current={current}
             selected={ticked}
             onTap={onTick}

@@ -16,9 +16,6 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { type PinMessageRepository, pinSummaryUseCaseType } from "../data/pin-message-repository.js";
 import { chatPinMessagesControllerProvider } from "./room-tip-flags.js";
 
-/** What the pin edit and pin limit dialogs answer. */
-export type PinMessageLimitDialogResult = "managePins" | "upgrade" | "saveAndPin";
-
 /** The characters all pins of one conversation may hold together, by plan. */
 export function pinCapacityOf(plan: SubscriptionPlan): number {
   switch (plan) {

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame, TwoButtonRow, OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import type { PinMessageLimitDialogResult } from "../state/pin-message-actions.js";
+import { PinMessageLimitDialogResult } from "../../../domain/enums/chat-enums.js";
 
 export interface PinEditAnswer {
   readonly action: PinMessageLimitDialogResult;
@@ -53,7 +53,9 @@ function PinMessageEditDialog({ text, spaceLeft, imperial }: { text: string; spa
         <TwoButtonRow
           negativeLabel={tr(imperial ? "chat_pin_manage_pin_messages" : "chat_pin_upgrade_unlock_more_space")}
           negativeTrackName={imperial ? "cancel" : "manage_pins"}
-          onNegative={() => pop({ action: imperial ? "managePins" : "upgrade" })}
+          onNegative={() =>
+            pop({ action: imperial ? PinMessageLimitDialogResult.managePins : PinMessageLimitDialogResult.upgrade })
+          }
           positiveLabel={tr("save_and_pin")}
           positiveTrackName="save"
           onPositive={() => {
@@ -62,7 +64,7 @@ function PinMessageEditDialog({ text, spaceLeft, imperial }: { text: string; spa
               setError(problem);
               return;
             }
-            pop({ action: "saveAndPin", text: value.trim() });
+            pop({ action: PinMessageLimitDialogResult.saveAndPin, text: value.trim() });
           }}
         />
       }
@@ -89,7 +91,7 @@ function LimitReachedDialog({ imperial }: { imperial: boolean }) {
         contents={[<p key="body">{tr("chat_pin_limit_reached_content_max_level")}</p>]}
         buttonLabel={tr("chat_edit_pins")}
         trackName="edit_pins"
-        onTap={() => pop("managePins")}
+        onTap={() => pop(PinMessageLimitDialogResult.managePins)}
       />
     );
   }
@@ -101,10 +103,10 @@ function LimitReachedDialog({ imperial }: { imperial: boolean }) {
         <TwoButtonRow
           negativeLabel={tr("chat_edit_pins")}
           negativeTrackName="edit_pins"
-          onNegative={() => pop("managePins")}
+          onNegative={() => pop(PinMessageLimitDialogResult.managePins)}
           positiveLabel={tr("upgrade")}
           positiveTrackName="upgrade"
-          onPositive={() => pop("upgrade")}
+          onPositive={() => pop(PinMessageLimitDialogResult.upgrade)}
         />
       }
     />

@@ -10,6 +10,7 @@ import {
   ChatMenus,
   MessageStatus,
   PinMessageCheckResult,
+  PinMessageLimitDialogResult,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
@@ -26,7 +27,6 @@ import {
   chatBubbleUiControllerProvider,
   chatPinMessagesControllerProvider,
   pinCapacityOf,
-  type PinMessageLimitDialogResult,
   showPinMessageTipControllerProvider,
 } from "../../chat-settings/index.js";
 import { conversationTargetControllerProvider } from "../../game-play/index.js";
@@ -257,11 +257,11 @@ export interface PinLimitDialogs {
 let pinLimitDialogs: PinLimitDialogs = {
   async edit(text) {
     logInfo("[ChatPinMessageAddController] PinMessageEditDialog is not registered");
-    return { action: "saveAndPin", text };
+    return { action: PinMessageLimitDialogResult.saveAndPin, text };
   },
   async limitReached() {
     logInfo("[ChatPinMessageAddController] ChatPinMessageLimitReachedDialog is not registered");
-    return "saveAndPin";
+    return PinMessageLimitDialogResult.saveAndPin;
   },
 };
 
@@ -296,7 +296,7 @@ export class ChatPinMessageAddController extends Notifier<void> {
       const imperial = plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly;
       const answer = await pinLimitDialogs.edit(text, { left: capacity - used, imperial });
       if (answer === null) return;
-      if (answer.action !== "saveAndPin" && mounted(controller)) {
+      if (answer.action !== PinMessageLimitDialogResult.saveAndPin && mounted(controller)) {
         openPinElsewhere(answer.action, room);
         return;
       }
@@ -305,7 +305,7 @@ export class ChatPinMessageAddController extends Notifier<void> {
       const imperial = plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly;
       const answer = await pinLimitDialogs.limitReached({ imperial });
       if (answer === null || !mounted(controller)) return;
-      if (answer !== "saveAndPin") {
+      if (answer !== PinMessageLimitDialogResult.saveAndPin) {
         openPinElsewhere(answer, room);
         return;
       }
@@ -347,8 +347,8 @@ export class ChatPinMessageAddController extends Notifier<void> {
 }
 
 function openPinElsewhere(action: PinMessageLimitDialogResult, room: ChatRoomId): void {
-  if (action === "managePins") pushScreenByKey("chatSummarizedAndPinScreen", [room, true]);
-  else if (action === "upgrade") pushScreenByKey("subscriptionScreen");
+  if (action === PinMessageLimitDialogResult.managePins) pushScreenByKey("chatSummarizedAndPinScreen", [room, true]);
+  else if (action === PinMessageLimitDialogResult.upgrade) pushScreenByKey("subscriptionScreen");
 }
 
 export const chatPinMessageAddControllerProvider = notifierFamily(

@@ -182,7 +182,7 @@ describe("removing one character that can no longer be shown", () => {
 
 describe("profile tabs", () => {
   it("offers four favourites sub-tabs on one's own page and two on another's", () => {
-    expect(profileTabsFor("u1", "u1")).toEqual(["characters", "memories", "prompts", "folders"]);
-    expect(profileTabsFor("u2", "u1")).toEqual(["characters", "memories"]);
+    expect(profileTabsFor("u1", "u1").map((tab) => tab.name)).toEqual(["characters", "memories", "prompts", "folders"]);
+    expect(profileTabsFor("u2", "u1").map((tab) => tab.name)).toEqual(["characters", "memories"]);
   });
 });

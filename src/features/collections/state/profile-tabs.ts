@@ -1,12 +1,10 @@
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
+import { ProfileCollectionType } from "../../../domain/enums/user-character-page-enums.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 
-/** The favourites tab's sub-tabs, in order. */
-export type ProfileCollectionType = "characters" | "memories" | "prompts" | "folders";
-
-const collectionLabels: Record<ProfileCollectionType, string> = {
+const collectionLabels: Record<ProfileCollectionType["name"], string> = {
   characters: "characters",
   memories: "memories",
   prompts: "models",
@@ -15,14 +13,14 @@ const collectionLabels: Record<ProfileCollectionType, string> = {
 
 /** The label key of a favourites sub-tab. */
 export function collectionTypeLabelKey(type: ProfileCollectionType): string {
-  return collectionLabels[type];
+  return collectionLabels[type.name];
 }
 
 /** The favourites sub-tabs: all four on one's own page, characters and memories on another's. */
 export function profileTabsFor(ownerId: string, currentUserId: string): ProfileCollectionType[] {
   return ownerId !== "" && ownerId === currentUserId
-    ? ["characters", "memories", "prompts", "folders"]
-    : ["characters", "memories"];
+    ? [...ProfileCollectionType.values]
+    : [ProfileCollectionType.characters, ProfileCollectionType.memories];
 }
 
 /** The bio as stored on one's own page; on another's, through the shield for user information. */

@@ -4,6 +4,7 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
+import { FolderMenuOption, UserFolderActionType } from "../../../domain/enums/user-character-page-enums.js";
 import { UserFolderModel } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
@@ -40,14 +41,12 @@ import { FolderTitleAndDescription } from "./folder-create-form.js";
 import { useBlockedCharacterFilter } from "./block-filter.js";
 import "./folders.css";
 
-export type FolderMenuOption = "addCharacters" | "batchManagement" | "editInfomation";
-const menuLabels: Record<FolderMenuOption, string> = {
+const menuLabels: Record<FolderMenuOption["name"], string> = {
   addCharacters: "folder_menu_add_character",
   batchManagement: "folder_menu_batch_management",
   editInfomation: "folder_menu_edit_infomation",
 };
 
-export type UserFolderActionType = "edit" | "delete";
 export interface UserFolderActionResult {
   readonly action: UserFolderActionType;
   readonly folder?: UserFolderModel;
@@ -62,8 +61,8 @@ function UserFolderFunctionsScreen({ options }: { options: readonly FolderMenuOp
       groups={[
         {
           options: options.map((option) => (
-            <SettingsCard key={option}>
-              <SettingsRow name={option} title={tr(menuLabels[option])} onTap={() => route?.close(option)} />
+            <SettingsCard key={option.name}>
+              <SettingsRow name={option.name} title={tr(menuLabels[option.name])} onTap={() => route?.close(option)} />
             </SettingsCard>
           )),
         },
@@ -95,22 +94,23 @@ export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string
   const openMenu = async () => {
     const empty = list.status === "data" && list.value.length === 0;
     const options: FolderMenuOption[] = empty
-      ? ["addCharacters", "editInfomation"]
-      : ["addCharacters", "batchManagement", "editInfomation"];
+      ? [FolderMenuOption.addCharacters, FolderMenuOption.editInfomation]
+      : [...FolderMenuOption.values];
     const chosen = await showBottomSheetRoute<FolderMenuOption>({
       routeName: "UserFolderFunctionsScreen",
       builder: () => <UserFolderFunctionsScreen options={options} />,
     });
-    if (chosen === "batchManagement")
+    if (chosen === FolderMenuOption.batchManagement)
       ref.read(folderBatchManagementStatusControllerProvider(folderId).notifier).set(true);
-    else if (chosen === "addCharacters") await openAdding();
-    else if (chosen === "editInfomation") {
+    else if (chosen === FolderMenuOption.addCharacters) await openAdding();
+    else if (chosen === FolderMenuOption.editInfomation) {
       const current = ref.read(userFolderControllerProvider(folderId));
       const editing = current.status === "data" ? current.value : (folder ?? emptyUserFolder);
       const result = (await openScreenByKey(context, "userFolderEditScreen", [editing]).catch(() => undefined)) as
         UserFolderActionResult | undefined;
-      if (result?.action === "delete") navigatorPop(context);
-      else if (result?.action === "edit" && result.folder) ref.invalidate(userFolderControllerProvider(folderId));
+      if (result?.action === UserFolderActionType.delete) navigatorPop(context);
+      else if (result?.action === UserFolderActionType.edit && result.folder)
+        ref.invalidate(userFolderControllerProvider(folderId));
     }
   };
   const actions = batch
@@ -184,11 +184,11 @@ export function UserFolderEditScreen({ folder }: { folder: UserFolderModel }) {
   useListen(userFolderUpdateControllerProvider, (_previous, next) => {
     if (next.status === "error") showToast(errorMessageOf(next.error));
     else if (next.status === "data" && next.value !== null)
-      navigatorPop(context, { action: "edit", folder: next.value });
+      navigatorPop(context, { action: UserFolderActionType.edit, folder: next.value });
   });
   useListen(userFolderDeleteControllerProvider, (_previous, next) => {
     if (next.status === "error") showToast(errorMessageOf(next.error));
-    else if (next.status === "data" && next.value) navigatorPop(context, { action: "delete" });
+    else if (next.status === "data" && next.value) navigatorPop(context, { action: UserFolderActionType.delete });
   });
   const save = () => {
     if (title.length === 0) {

@@ -8,7 +8,8 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { folderCountOf, userFolderCountControllerProvider } from "../state/folders.js";
-import { collectionTypeLabelKey, profileTabsFor, type ProfileCollectionType } from "../state/profile-tabs.js";
+import { ProfileCollectionType } from "../../../domain/enums/user-character-page-enums.js";
+import { collectionTypeLabelKey, profileTabsFor } from "../state/profile-tabs.js";
 import { openFolderCreation } from "./folder-create-form.js";
 import { FolderListBody } from "./folder-list-body.js";
 import "./folders.css";
@@ -17,7 +18,7 @@ import "./folders.css";
 export function FavoritesCreateButton({ selected }: { selected: ProfileCollectionType | undefined }) {
   const container = useProviderContainer();
   const count = folderCountOf(useWatch(userFolderCountControllerProvider));
-  if (selected !== "folders" || count < 1) return null;
+  if (selected !== ProfileCollectionType.folders || count < 1) return null;
   return (
     <TrackedButton trackName="create_folder" onTap={() => void openFolderCreation(container)} className="folder-create">
       {svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: "", color: "var(--color-brand-accent)" })}
@@ -31,7 +32,7 @@ export interface FavoritesBodyProps {
   /** The sub-tab selection, when the page draws the sub-tab row apart (`FavoritesTabRow` on the same controller). */
   readonly controller?: TabController;
   /** Bodies of the other sub-tabs, placed by the profile pages. */
-  readonly bodies?: Partial<Record<ProfileCollectionType, () => React.ReactNode>>;
+  readonly bodies?: Partial<Record<ProfileCollectionType["name"], () => React.ReactNode>>;
 }
 
 function useFavoritesTabs(ownerId: string): ProfileCollectionType[] {
@@ -61,11 +62,11 @@ export function FavoritesTabRow({ ownerId, controller }: { ownerId: string; cont
       <div className="favorites-tab-list" role="tablist" ref={list}>
         {tabs.map((tab, i) => (
           <button
-            key={tab}
+            key={tab.name}
             role="tab"
             aria-selected={i === index}
             onClick={() => {
-              if (i !== controller.index) logEvent(`switch_tab_${tab}`, {});
+              if (i !== controller.index) logEvent(`switch_tab_${tab.name}`, {});
               controller.animateTo(i);
             }}
           >
@@ -84,11 +85,12 @@ export function FavoritesBody({ ownerId, controller, bodies = {} }: FavoritesBod
   const own = useOwnTabController(tabs.length);
   const index = useTabIndex(controller ?? own);
   const selected = tabs[index];
+  const chosen = selected === undefined ? undefined : bodies[selected.name];
   const body =
-    selected === "folders" ? (
+    selected === ProfileCollectionType.folders ? (
       <FolderListBody />
-    ) : selected !== undefined && bodies[selected] ? (
-      bodies[selected]()
+    ) : chosen ? (
+      chosen()
     ) : (
       <EmptyView description={tr("user_empty_content_favorite")} picture={{ path: "assets/ic_empty_view_oc.svg" }} />
     );

@@ -7,6 +7,7 @@ import {
   ThumbsUpType,
   UserRestriction,
 } from "../../../domain/enums/user-character-enums.js";
+import { CommentMenuOption } from "../../../domain/enums/user-character-page-enums.js";
 import { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import {
@@ -198,7 +199,7 @@ describe("the comment menu", () => {
     ["the owner on their own comment", "o", "o", {}, ["delete"]],
     ["an author on their own comment", "a", "a", {}, ["delete"]],
   ])("offers %s", (_name, viewer, author, more, expected) => {
-    expect(memoryCommentMenuOptions(comment(author, more), "o", viewer)).toEqual(expected);
+    expect(memoryCommentMenuOptions(comment(author, more), "o", viewer).map((option) => option.name)).toEqual(expected);
   });
 
   function menuPorts(answer: number | undefined) {
@@ -229,16 +230,16 @@ describe("the comment menu", () => {
     [undefined, ["dialog true"]],
   ])("deletes by the dialog's answer %s", async (answer, expected) => {
     const { ports, seen } = menuPorts(answer);
-    await handleCommentMenu("delete", comment("a"), ports);
+    await handleCommentMenu(CommentMenuOption.delete, comment("a"), ports);
     expect(seen).toEqual(expected);
   });
 
   it("folds after the confirmation and toasts; a failing call makes no local edit", async () => {
     const { ports, seen } = menuPorts(undefined);
-    await handleCommentMenu("fold", comment("a"), ports);
+    await handleCommentMenu(CommentMenuOption.fold, comment("a"), ports);
     expect(seen).toEqual(["fold 7", "move 7 true", "toast toast_folded_comments"]);
     const failing = menuPorts(undefined);
-    await handleCommentMenu("unfold", comment("a"), {
+    await handleCommentMenu(CommentMenuOption.unfold, comment("a"), {
       ...failing.ports,
       unfold: () => Promise.reject(new Error("gone")),
     });

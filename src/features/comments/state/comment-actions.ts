@@ -2,7 +2,7 @@
 // viewer gets, and the handling of the chosen option.
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { CommentType, UserRestriction } from "../../../domain/enums/user-character-enums.js";
-import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { CommentMenuOption, DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { userModelMaskedName } from "../../moderation/index.js";
@@ -159,9 +159,7 @@ export async function sendCharacterComment(
   }
 }
 
-export type CommentMenuOption = "pin" | "unpin" | "fold" | "unfold" | "report" | "delete";
-
-export const commentMenuIcons: Record<CommentMenuOption, string> = {
+export const commentMenuIcons: Readonly<Record<CommentMenuOption["name"], string>> = {
   pin: "assets/ic_pin.svg",
   unpin: "assets/ic_unpin.svg",
   fold: "assets/ic_menu_fold.svg",
@@ -179,9 +177,10 @@ export function memoryCommentMenuOptions(
   const owner = viewerId !== "" && viewerId === ownerId;
   const author = viewerId !== "" && comment.user.id === viewerId;
   const options: CommentMenuOption[] = [];
-  if (owner && !author && !comment.isReply) options.push(comment.type === CommentType.fold ? "unfold" : "fold");
-  if (!author) options.push("report");
-  if (owner || author) options.push("delete");
+  if (owner && !author && !comment.isReply)
+    options.push(comment.type === CommentType.fold ? CommentMenuOption.unfold : CommentMenuOption.fold);
+  if (!author) options.push(CommentMenuOption.report);
+  if (owner || author) options.push(CommentMenuOption.delete);
   return options;
 }
 
@@ -195,11 +194,12 @@ export function characterCommentMenuOptions(
   const author = viewerId !== "" && comment.user.id === viewerId;
   const options: CommentMenuOption[] = [];
   if (creator && !comment.isReply) {
-    if (comment.type !== CommentType.fold) options.push(comment.isPinned ? "unpin" : "pin");
-    if (!author) options.push(comment.type === CommentType.fold ? "unfold" : "fold");
+    if (comment.type !== CommentType.fold)
+      options.push(comment.isPinned ? CommentMenuOption.unpin : CommentMenuOption.pin);
+    if (!author) options.push(comment.type === CommentType.fold ? CommentMenuOption.unfold : CommentMenuOption.fold);
   }
-  if (!author) options.push("report");
-  if (creator || author) options.push("delete");
+  if (!author) options.push(CommentMenuOption.report);
+  if (creator || author) options.push(CommentMenuOption.delete);
   return options;
 }
 
@@ -233,7 +233,7 @@ export async function handleCommentMenu(
   ports: CommentMenuPorts,
 ): Promise<void> {
   try {
-    switch (option) {
+    switch (option.name) {
       case "fold": {
         if (!ports.mounted() || !(await ports.confirmFold(comment.isPinned))) return;
         await ports.fold(comment.commentId);
@@ -262,7 +262,7 @@ export async function handleCommentMenu(
       case "pin":
       case "unpin": {
         const pinning = ports.pinning;
-        const pinned = option === "pin";
+        const pinned = option === CommentMenuOption.pin;
         if (pinned && !ports.mounted()) return;
         if (pinning !== undefined) {
           if (pinned && pinning.hasOtherPinned(comment) && !(await pinning.confirmReplace())) return;

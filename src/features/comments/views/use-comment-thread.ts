@@ -15,6 +15,7 @@ import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { requestTurnstileToken, TurnstileDialogShowingError } from "../../auth/index.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
+import type { CommentMenuOption } from "../../../domain/enums/user-character-page-enums.js";
 import {
   commentMenuIcons,
   handleCommentMenu,
@@ -22,7 +23,6 @@ import {
   replyMentionOf,
   sendCharacterComment,
   sendMemoryComment,
-  type CommentMenuOption,
   type CommentMenuPorts,
   type CommentSendPorts,
 } from "../state/comment-actions.js";
@@ -155,11 +155,11 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
       "comment_menu",
       options.map((option) => ({
         value: option,
-        icon: { path: commentMenuIcons[option] },
-        label: tr(option),
+        icon: { path: commentMenuIcons[option.name] },
+        label: tr(option.name),
         enabled: true,
       })),
-      (option) => option,
+      (option) => option.name,
       at,
     );
     if (chosen === undefined) return;

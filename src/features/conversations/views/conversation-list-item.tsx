@@ -4,7 +4,7 @@ import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useWatch } from "../../../di/index.js";
-import { MessageType } from "../../../domain/enums/chat-enums.js";
+import { ConversationItemDisplayMode, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -20,8 +20,6 @@ import {
   useConversationFace,
 } from "./recent-character-row.js";
 import "./conversations.css";
-
-export type ConversationItemDisplayMode = "list" | "select";
 
 export interface ConversationListItemProps {
   readonly characterId: string;
@@ -43,10 +41,11 @@ export function ConversationListItem(props: ConversationListItemProps) {
   const { room, unread, shown, personaName, personaAvatar } = useConversationFace(
     characterId,
     conversation,
-    displayMode === "list",
+    displayMode === ConversationItemDisplayMode.list,
   );
   const name = conversation.name ?? "";
-  const highlighted = displayMode === "select" ? props.selected === true : props.current === true;
+  const highlighted =
+    displayMode === ConversationItemDisplayMode.select ? props.selected === true : props.current === true;
   const scene = conversation.sceneCard?.cropperImageUrl || conversation.sceneCard?.oriImageUrl || "";
   const characterName = character?.name ?? "";
   return (
@@ -67,7 +66,7 @@ export function ConversationListItem(props: ConversationListItemProps) {
               {unread ? <span className="cv-item-dot" aria-label={tr("unread")} /> : null}
             </>
           ) : null}
-          {displayMode === "select" ? (
+          {displayMode === ConversationItemDisplayMode.select ? (
             <span
               className={`cv-item-mark${props.selected ? " cv-item-mark-on" : ""}`}
               role="checkbox"
@@ -102,7 +101,7 @@ export function ConversationListItem(props: ConversationListItemProps) {
             </InnerTap>
           ) : null}
         </span>
-        {displayMode === "select" && shown !== null && shown.type !== MessageType.greeting ? (
+        {displayMode === ConversationItemDisplayMode.select && shown !== null && shown.type !== MessageType.greeting ? (
           <InnerTap>
             <TrackedButton
               trackName="view_memory"

@@ -5,7 +5,8 @@ import type { CharacterV2Model, GamePlayModel, TagModel } from "../../../domain/
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import type { TagRepository } from "../../auth/index.js";
-import type { SmashOrPassRepositoryImpl, SmashType } from "../smash/smash-or-pass-repository.js";
+import type { SmashType } from "../../../domain/enums/user-character-page-enums.js";
+import type { SmashOrPassRepositoryImpl } from "../smash/smash-or-pass-repository.js";
 import type { GamePlayRepositoryImpl } from "./game-play-repository.js";
 
 type GamePlays = GamePlayRepositoryImpl;

@@ -3,14 +3,13 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { SmashType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
   SmashOrPassOperator,
   type SmashOrPassService,
 } from "../../../protocol/gen/gateway/smash_or_pass_service_pb.js";
-
-export type SmashType = "smash" | "pass";
 
 export class SmashOrPassRepositoryImpl {
   constructor(private readonly client: Client<typeof SmashOrPassService>) {}
@@ -24,7 +23,7 @@ export class SmashOrPassRepositoryImpl {
   async submit(characterId: string, type: SmashType): Promise<void> {
     await this.client.submit({
       characterId,
-      operator: type === "smash" ? SmashOrPassOperator.SMASH : SmashOrPassOperator.PASS,
+      operator: type === SmashType.smash ? SmashOrPassOperator.SMASH : SmashOrPassOperator.PASS,
     });
   }
 

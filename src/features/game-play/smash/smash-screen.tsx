@@ -26,7 +26,7 @@ import {
 } from "../../character/index.js";
 import { sortTagListControllerProvider } from "./smash-tags.js";
 import { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
-import { type SmashType } from "./smash-or-pass-repository.js";
+import { SmashType } from "../../../domain/enums/user-character-page-enums.js";
 import {
   characterListControllerProvider,
   currentTagControllerProvider,
@@ -99,11 +99,12 @@ export function SmashScreen() {
   }, [container, list.status, stack.left]);
 
   const complete = (orientation: CardSwipeOrientation, character: CharacterV2Model) => {
-    const type: SmashType | null = orientation === "start" ? "pass" : orientation === "end" ? "smash" : null;
+    const type: SmashType | null =
+      orientation === "start" ? SmashType.pass : orientation === "end" ? SmashType.smash : null;
     if (type === null) return;
-    logEvent(`smash_swipe_${type}`, {});
+    logEvent(`smash_swipe_${type.name}`, {});
     submitSwipe(character.id, type);
-    if (type === "smash") container.read(smashRedPointControllerProvider.notifier).add(1);
+    if (type === SmashType.smash) container.read(smashRedPointControllerProvider.notifier).add(1);
     stack.swipe(character.id);
   };
 

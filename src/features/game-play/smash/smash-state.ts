@@ -20,7 +20,7 @@ import { FilteredCharacterList, dashboardGenderControllerProvider } from "../../
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import type { SmashType } from "./smash-or-pass-repository.js";
+import type { SmashType } from "../../../domain/enums/user-character-page-enums.js";
 
 const smashOrPass = () => resolveDependency(smashOrPassUseCaseType);
 

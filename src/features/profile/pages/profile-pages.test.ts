@@ -137,7 +137,7 @@ describe("other users' profiles", () => {
     ],
     [{ likeVisibility: LikeVisibility.public }, ["characters", "memory", "like"]],
   ])("tabs of another user's page for %o", (fields, tabs) => {
-    expect(userScreenTabs(new UserModel(fields))).toEqual(tabs);
+    expect(userScreenTabs(new UserModel(fields)).map((tab) => tab.name)).toEqual(tabs);
   });
 
   it("filters another user's characters by the chosen tags, each choice starting the list again", async () => {
@@ -161,10 +161,13 @@ describe("other users' profiles", () => {
 
   it("own tabs swap a private variant for the public one and keep the list when only the name changes", () => {
     const start = ownProfileTabs(new UserModel(), false);
-    expect(start).toEqual(["characters", "memory", "favoritePrivate", "likePrivate", "cards"]);
+    expect(start.map((tab) => tab.name)).toEqual(["characters", "memory", "favoritePrivate", "likePrivate", "cards"]);
     expect(recomputeOwnTabs(start, ownProfileTabs(new UserModel({ name: "x" }), false))).toBe(start);
     expect(
-      recomputeOwnTabs(start, ownProfileTabs(new UserModel({ favoriteVisibility: FavoriteVisibility.public }), false)),
+      recomputeOwnTabs(
+        start,
+        ownProfileTabs(new UserModel({ favoriteVisibility: FavoriteVisibility.public }), false),
+      ).map((tab) => tab.name),
     ).toEqual(["characters", "memory", "favorite", "likePrivate", "cards"]);
     // A models tab no longer granted stays; one newly granted joins the rebuilt list.
     const granted = ownProfileTabs(new UserModel(), true);
@@ -275,7 +278,9 @@ describe("a user's favourites", () => {
     h.gateway.store.db.prepare("UPDATE users SET show_favourite_tab = 1 WHERE user_id = 'u-seed-ysolde'").run();
     h.container.read(userInteractiveControllerProvider);
     await h.container.read(characterFavouritesControllerProvider.future);
-    const list = await h.container.read(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future);
+    const list = await h.container.read(
+      userFavoriteCharactersControllerProvider("u-seed-ysolde", ProfileTab.favorite).future,
+    );
     expect(new Map(list.map((c) => [c.id, c.isFavorite]))).toEqual(
       new Map([
         [first!.id, false],
@@ -283,22 +288,22 @@ describe("a user's favourites", () => {
       ]),
     );
     // The private variant keeps a list of its own.
-    expect(h.container.exists(userFavoriteCharactersControllerProvider("u-seed-ysolde", "favoritePrivate"))).toBe(
-      false,
-    );
+    expect(
+      h.container.exists(userFavoriteCharactersControllerProvider("u-seed-ysolde", ProfileTab.favoritePrivate)),
+    ).toBe(false);
     // Latest first: the newest favourite leads; choosing popular starts again with the most favoured.
     expect(list.map((c) => c.id)).toEqual([second!.id, first!.id]);
     h.container
       .read(
         characterSortTagControllerProvider(
           "u-seed-ysolde",
-          favoriteCharactersListKind("u-seed-ysolde", false, "favorite"),
+          favoriteCharactersListKind("u-seed-ysolde", false, ProfileTab.favorite),
         ).notifier,
       )
       .set(SortTag.popular);
     const byFavourites = [first!, second!].sort((a, b) => b.favourites - a.favourites).map((row) => row.id);
     const popular = await h.container.read(
-      userFavoriteCharactersControllerProvider("u-seed-ysolde", "favorite").future,
+      userFavoriteCharactersControllerProvider("u-seed-ysolde", ProfileTab.favorite).future,
     );
     expect(popular.map((c) => c.id)).toEqual(byFavourites);
   });

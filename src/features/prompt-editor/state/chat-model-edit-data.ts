@@ -17,6 +17,7 @@ import {
   ChatPromptRating,
   ChatPromptUpsertSensitiveInfoType,
   ChatPromptVisibility,
+  type FocusArea,
   PromptPosition,
 } from "../../../domain/enums/chat-enums.js";
 import { dataClass, f } from "../../../domain/kernel/index.js";
@@ -86,8 +87,6 @@ export const editorDialogControllerProvider = notifierFamily(
   (_args: ChatModelEditArgs) => new EditorDialogController(),
   { autoDispose: true },
 );
-
-export type FocusArea = "name" | "abbreviation" | "description" | "prompt" | "note";
 
 /** Announces a field to focus; it goes back to empty at once, so each listener sees it once. */
 export class EditorFocusController extends Notifier<FocusArea | null> {

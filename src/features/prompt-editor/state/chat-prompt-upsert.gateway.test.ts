@@ -10,6 +10,7 @@ import {
   ChatPromptUpsertSensitiveInfoStatus,
   ChatPromptUpsertSensitiveInfoType,
   ChatPromptVisibility,
+  FocusArea,
   PromptPosition,
 } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
@@ -166,7 +167,7 @@ describe("the checks and the sensitive-word answer", () => {
     h.container.listen(editorFocusControllerProvider(args), (_p, next) => focus.push(next));
     await saver.savePrompt(host().host, args);
     expect(h.toasts).toEqual(["create_model_name_error_empty"]);
-    expect(focus).toEqual(["name", null]);
+    expect(focus).toEqual([FocusArea.name, null]);
     expect(upsert).not.toHaveBeenCalled();
   });
 

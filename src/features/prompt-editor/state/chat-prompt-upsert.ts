@@ -14,7 +14,11 @@ import {
   resolveDependency,
   type AsyncValue,
 } from "../../../di/index.js";
-import { ChatPromptUpsertSensitiveInfoStatus, ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
+import {
+  ChatPromptUpsertSensitiveInfoStatus,
+  ChatPromptVisibility,
+  FocusArea,
+} from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type {
   ChatPromptUpsertSensitiveInfo,
@@ -28,7 +32,6 @@ import {
   type ChatModelEditArgs,
   chatPromptUpsertHighlightControllerProvider,
   editorFocusControllerProvider,
-  type FocusArea,
   saveKeyOf,
 } from "./chat-model-edit-data.js";
 import {
@@ -133,11 +136,11 @@ export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
       return false;
     }
     const checks: [FocusArea, () => string][] = [
-      ["name", () => validateModelName(model)],
-      ["abbreviation", () => validateNameAbbreviation(model)],
-      ["description", () => validateModelDescription(model)],
-      ["prompt", () => validateCustomPrompt(editor.currentPromptText)],
-      ["note", () => validateUpdateNote(model)],
+      [FocusArea.name, () => validateModelName(model)],
+      [FocusArea.abbreviation, () => validateNameAbbreviation(model)],
+      [FocusArea.description, () => validateModelDescription(model)],
+      [FocusArea.prompt, () => validateCustomPrompt(editor.currentPromptText)],
+      [FocusArea.note, () => validateUpdateNote(model)],
     ];
     for (const [area, check] of checks) {
       const error = check();

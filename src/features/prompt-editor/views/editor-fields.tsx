@@ -1,13 +1,12 @@
 // The editor's field pieces: the bordered text field, the prefixed one-line field and the error row.
 import { useRef, useState, type ReactNode } from "react";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import type { ChatPromptUpsertSensitiveInfoType } from "../../../domain/enums/chat-enums.js";
+import type { ChatPromptUpsertSensitiveInfoType, FocusArea } from "../../../domain/enums/chat-enums.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   type ChatModelEditArgs,
   chatPromptUpsertHighlightControllerProvider,
   editorFocusControllerProvider,
-  type FocusArea,
 } from "../state/chat-model-edit-data.js";
 
 export function SectionTitle({

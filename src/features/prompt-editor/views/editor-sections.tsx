@@ -9,6 +9,7 @@ import {
   ChatPromptRating,
   ChatPromptUpsertSensitiveInfoType,
   ChatPromptVisibility,
+  FocusArea,
   PromptPosition,
 } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -306,7 +307,7 @@ export function ModelNameSection({ args, model }: SectionProps) {
         prefix={editor.chosenBaseModel?.fullPrefix ?? ""}
         initialText={model.name ?? ""}
         error={error !== ""}
-        focusArea="name"
+        focusArea={FocusArea.name}
         label={tr("model_name")}
         onChange={(text) => {
           editor.edit((m) => m.copyWith({ name: text }));
@@ -336,7 +337,7 @@ export function NameAbbreviationSection({ args, model }: SectionProps) {
         prefix={editor.chosenBaseModel?.prefix ?? ""}
         initialText={model.shortName ?? ""}
         error={error !== ""}
-        focusArea="abbreviation"
+        focusArea={FocusArea.abbreviation}
         label={tr("name_abbreviation")}
         onChange={(text) => {
           editor.edit((m) => m.copyWith({ shortName: text }));
@@ -398,7 +399,7 @@ export function ModelDescriptionSection({ args, model }: SectionProps) {
         multiline
         rows={3}
         error={error !== ""}
-        focusArea="description"
+        focusArea={FocusArea.description}
         label={tr("model_description")}
         onChange={(next) => {
           setText(next);
@@ -451,7 +452,7 @@ export function CustomPromptSection({ args, model }: SectionProps) {
         multiline
         rows={8}
         error={error !== ""}
-        focusArea="prompt"
+        focusArea={FocusArea.prompt}
         label={tr("custom_prompt")}
         onChange={(next) => {
           setText(next);
@@ -577,7 +578,7 @@ export function UpdateNoteSection({ args, model }: SectionProps) {
         multiline
         rows={2}
         error={error !== ""}
-        focusArea="note"
+        focusArea={FocusArea.note}
         label={tr("oc_update_note")}
         onChange={(next) => {
           setText(next);

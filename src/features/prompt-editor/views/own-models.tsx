@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { ChatPromptVisibility, PromptPosition } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptVisibility, PromptFavouritePosition, PromptPosition } from "../../../domain/enums/chat-enums.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -106,7 +106,7 @@ function OwnModelsList({
         >
           <PromptListEntry
             prompt={prompt}
-            position="profile"
+            position={PromptFavouritePosition.profile}
             showDetailButton={false}
             alwaysShowFavourite
             onResult={onResult}

@@ -30,8 +30,8 @@ import {
   OwnTaps,
   PromptDescriptionLine,
   PromptFavouriteButton,
-  type PromptFavouritePosition,
 } from "../../prompts/index.js";
+import type { PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import { popularPromptPrivilegeCheckControllerProvider } from "../state/chat-prompt-upsert.js";
 import { confirmPromptDeletion, showDeletePopularPromptDialog } from "./prompt-editor-dialogs.js";
 import "./prompt-editor.css";

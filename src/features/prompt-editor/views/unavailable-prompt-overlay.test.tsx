@@ -2,7 +2,7 @@
 import { cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { ChatPromptStatus } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptStatus, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import { BasePromptV2MetricModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
@@ -21,7 +21,7 @@ function overlayOf(status: ChatPromptStatus, isFavourite: boolean) {
   } as ConstructorParameters<typeof BasePromptViewV2Model>[0]);
   const { getByTestId } = render(
     <ProviderScope container={new ProviderContainer()}>
-      <UnavailablePromptOverlay prompt={prompt} position="favourite" />
+      <UnavailablePromptOverlay prompt={prompt} position={PromptFavouritePosition.favourite} />
     </ProviderScope>,
   );
   return getByTestId("prompt-state-overlay");

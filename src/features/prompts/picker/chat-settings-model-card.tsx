@@ -5,7 +5,7 @@ import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, ChatPromptRating, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
@@ -93,7 +93,7 @@ export function ChatSettingsModelCard({ room }: { room: ChatRoomId }) {
                 <ModelStatsRow
                   promptId={model.id}
                   contextType={type}
-                  position="chatSettings"
+                  position={PromptFavouritePosition.chatSettings}
                   metric={metric}
                   favouriteCount={favouriteCountOf(model)}
                   isFavourite={model.isFavourite}

@@ -17,6 +17,7 @@ import {
   ChatPromptDetailVisibility,
   ChatPromptRating,
   ChatPromptVisibility,
+  PromptFavouritePosition,
 } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { formatDatePattern, formatEpochSeconds } from "../../../ui/common/formatters.js";
@@ -183,7 +184,7 @@ export function ModelInfoPanel({
             promptId={prompt.id}
             count={favouriteCountOf(prompt)}
             isFavourite={prompt.isFavourite}
-            position="promptDetail"
+            position={PromptFavouritePosition.promptDetail}
             size={24}
           />
         </div>

@@ -3,7 +3,7 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { rootContext, safePopRoute, useNavContext } from "../../../app/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
-import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -90,7 +90,7 @@ export function PromptChannelsSection({
                   <ModelStatsRow
                     promptId={prompt.id}
                     contextType={channel.contextType}
-                    position="promptDetail"
+                    position={PromptFavouritePosition.promptDetail}
                     metric={channel.metric}
                     favouriteCount={favouriteCountOf(prompt)}
                     isFavourite={prompt.isFavourite}

@@ -1,7 +1,7 @@
 // The favourite heart's tap: analytics, sign-in, the interaction bar, then the optimistic flip.
 import { tr } from "../../../app/localisation/localization.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import type { ChatPromptContextType, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import { UserRestriction } from "../../../domain/enums/user-character-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
@@ -9,11 +9,8 @@ import { type ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptFavouriteControllerProvider } from "./prompt-picker-state.js";
 
-/** Where a heart is shown; each reports its own analytics name. */
-export type PromptFavouritePosition =
-  "chatSettings" | "selectPrompt" | "profile" | "user" | "favourite" | "promptDetail";
-
-const positionNames: Readonly<Record<PromptFavouritePosition, string>> = {
+/** Where a heart is shown reports its own analytics name. */
+const positionNames: Readonly<Record<PromptFavouritePosition["name"], string>> = {
   chatSettings: "ChatSetting",
   selectPrompt: "ModelList",
   profile: "ModelDetailProfileMaster",
@@ -23,7 +20,7 @@ const positionNames: Readonly<Record<PromptFavouritePosition, string>> = {
 };
 
 export function favouritePositionName(position: PromptFavouritePosition): string {
-  return positionNames[position];
+  return positionNames[position.name];
 }
 
 export interface PromptFavouriteTap {

@@ -6,7 +6,11 @@ import { promptStoreOf } from "../../../../local-gateway/services/prompt-store.j
 import { signInStoreOf } from "../../../../local-gateway/services/sign-in-store.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { UserRestrictOperation } from "../../../protocol/gen/gateway/user_service_pb.js";
-import { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import {
+  BasePromptLineTypeModel,
+  ChatPromptContextType,
+  PromptFavouritePosition,
+} from "../../../domain/enums/chat-enums.js";
 import { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
@@ -54,7 +58,7 @@ describe("the favourite heart", () => {
       ...signedIn,
       promptId: promptIds.teaTime,
       contextType: null,
-      position: "selectPrompt",
+      position: PromptFavouritePosition.selectPrompt,
     });
     await done;
     expect(h.container.read(pair)).toEqual({ count: 6, isFavourite: true });
@@ -76,7 +80,7 @@ describe("the favourite heart", () => {
       ...signedIn,
       promptId: "no-such-prompt",
       contextType: ChatPromptContextType.type_8k,
-      position: "profile",
+      position: PromptFavouritePosition.profile,
     });
     expect(h.container.read(pair)).toEqual({ count: 5, isFavourite: false });
     expect(h.toasts.length).toBe(toasts + 1);
@@ -110,7 +114,7 @@ describe("the favourite heart", () => {
       ensureLoggedIn: () => Promise.resolve(false),
       promptId: promptIds.teaTime,
       contextType: null,
-      position: "favourite",
+      position: PromptFavouritePosition.favourite,
     });
     expect(favourite.mock.calls.length).toBe(calls);
   });

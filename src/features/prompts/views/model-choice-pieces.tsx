@@ -32,7 +32,7 @@ import {
   signalTextOf,
 } from "../state/model-metrics.js";
 import { chatPromptSubSearchFilterControllerProvider } from "../state/prompt-lists.js";
-import type { PromptFavouritePosition } from "../state/prompt-favourite.js";
+import type { PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import { PromptFavouriteButton } from "./prompt-favourite-button.js";
 import "./model-choice.css";
 

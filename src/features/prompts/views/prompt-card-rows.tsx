@@ -1,7 +1,7 @@
 // The rows the select card and the search card share: the creator line, the heart, the metric rows and the
 // size chips. Each sits in its own tap area so the card body's tap never sees it.
 import type { CSSProperties, ReactNode } from "react";
-import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import { type ChatPromptContextType, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { messageTotal } from "../state/prompt-card-rules.js";
 import { favouriteCountOf } from "../state/prompt-picker-state.js";
@@ -40,7 +40,7 @@ export function CardFavourite(props: {
       <PromptFavouriteButton
         promptId={props.model.id}
         contextType={props.contextType}
-        position="selectPrompt"
+        position={PromptFavouritePosition.selectPrompt}
         isFavourite={props.model.isFavourite}
         count={favouriteCountOf(props.model)}
         size={16}

@@ -10,7 +10,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton, type BoxDecoration, type EdgeInsets } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { type PromptFavouritePosition, tapPromptFavourite } from "../state/prompt-favourite.js";
+import { PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
+import { tapPromptFavourite } from "../state/prompt-favourite.js";
 import { chatPromptFavouriteControllerProvider, favouriteCountOf } from "../state/prompt-picker-state.js";
 import { userModelMaskedName } from "../../moderation/index.js";
 import { CreatorLine } from "./prompt-list-actions.js";
@@ -104,7 +105,7 @@ export function UnavailableFavouriteOverlay(props: UnavailableFavouriteOverlayPr
           <PromptFavouriteButton
             promptId={props.prompt.id}
             contextType={props.contextType}
-            position="selectPrompt"
+            position={PromptFavouritePosition.selectPrompt}
             isFavourite={props.prompt.isFavourite}
             count={favouriteCountOf(props.prompt)}
             size={16}

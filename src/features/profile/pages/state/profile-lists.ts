@@ -28,7 +28,7 @@ import {
 import { isUserSignedIn } from "../../../../session/current-user.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import { profileUseCaseType, type ProfileUseCase } from "../data/profile-use-cases.js";
-import type { ProfileTab } from "./profile-tabs.js";
+import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import {
   applyInteractionFlags,
   characterFavouritesControllerProvider,
@@ -287,7 +287,7 @@ export const userLikeCharactersControllerProvider = asyncNotifierFamily(
 
 /** The list kind of the favourites' characters, under which their sort-only header keeps its choice. */
 export function favoriteCharactersListKind(userId: string, own: boolean, tab: ProfileTab): string {
-  return own ? `ProfileTab.${tab}` : `${userId}_ProfileTab.${tab}`;
+  return own ? `ProfileTab.${tab.name}` : `${userId}_ProfileTab.${tab.name}`;
 }
 
 /**

@@ -1,31 +1,20 @@
 import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
-import { FavoriteVisibility, LikeVisibility } from "../../../../domain/enums/user-character-enums.js";
+import { FavoriteVisibility, LikeVisibility, ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId } from "../../../../domain/mappers/mapper-environment.js";
 import { type UserModel, UserScreenParam } from "../../../../domain/models/user-records.js";
-import type { ProfileCollectionType } from "../../../collections/index.js";
-
-export const profileTabs = [
-  "characters",
-  "memory",
-  "like",
-  "likePrivate",
-  "favorite",
-  "favoritePrivate",
-  "cards",
-  "models",
-] as const;
-export type ProfileTab = (typeof profileTabs)[number];
-export const ProfileTab = Object.fromEntries(profileTabs.map((tab) => [tab, tab])) as { [T in ProfileTab]: T };
+import { ProfileCollectionType } from "../../../../domain/enums/user-character-page-enums.js";
 
 /** A profile's collection tabs: all four on the signed-in user's own profile, characters and memories elsewhere. */
 export function profileCollectionTypesOf(userId: string): ProfileCollectionType[] {
-  return isCurrentUserId(userId) ? ["characters", "memories", "prompts", "folders"] : ["characters", "memories"];
+  return isCurrentUserId(userId)
+    ? [...ProfileCollectionType.values]
+    : [ProfileCollectionType.characters, ProfileCollectionType.memories];
 }
 
 /** The user page's sub-tab counts: favourites by the user's collections, likes 2, the other tabs none. */
 export function userScreenSubTabCount(tab: ProfileTab, userId: string): number {
-  if (tab === "favorite") return profileCollectionTypesOf(userId).length;
-  return tab === "like" ? 2 : 0;
+  if (tab === ProfileTab.favorite) return profileCollectionTypesOf(userId).length;
+  return tab === ProfileTab.like ? 2 : 0;
 }
 
 /** The page opened without arguments: its first tab, no scroll to the badges. */
@@ -34,33 +23,33 @@ export const defaultUserScreenParam = new UserScreenParam({ initialTab: null, na
 /** The index of the page's first tab among `tabs`, -1 when the param names none of them. */
 export function initialTabIndex(tabs: readonly ProfileTab[], param: UserScreenParam | null | undefined): number {
   const tab = param?.initialTab;
-  return tab ? tabs.indexOf(tab.name) : -1;
+  return tab ? tabs.indexOf(tab) : -1;
 }
 
 /** Another user's tabs: characters and memory, then favourites, likes and models as the first profile allows. */
 export function userScreenTabs(user: UserModel): ProfileTab[] {
-  const tabs: ProfileTab[] = ["characters", "memory"];
-  if (user.favoriteVisibility === FavoriteVisibility.public) tabs.push("favorite");
-  if (user.likeVisibility === LikeVisibility.public) tabs.push("like");
-  if (user.canCreatePrompt) tabs.push("models");
+  const tabs: ProfileTab[] = [ProfileTab.characters, ProfileTab.memory];
+  if (user.favoriteVisibility === FavoriteVisibility.public) tabs.push(ProfileTab.favorite);
+  if (user.likeVisibility === LikeVisibility.public) tabs.push(ProfileTab.like);
+  if (user.canCreatePrompt) tabs.push(ProfileTab.models);
   return tabs;
 }
 
 /** The own tabs, each private variant while the owner keeps that list private. */
 export function ownProfileTabs(user: UserModel, modelsGranted: boolean): ProfileTab[] {
   const tabs: ProfileTab[] = [
-    "characters",
-    "memory",
-    user.favoriteVisibility === FavoriteVisibility.public ? "favorite" : "favoritePrivate",
-    user.likeVisibility === LikeVisibility.public ? "like" : "likePrivate",
-    "cards",
+    ProfileTab.characters,
+    ProfileTab.memory,
+    user.favoriteVisibility === FavoriteVisibility.public ? ProfileTab.favorite : ProfileTab.favoritePrivate,
+    user.likeVisibility === LikeVisibility.public ? ProfileTab.like : ProfileTab.likePrivate,
+    ProfileTab.cards,
   ];
-  if (modelsGranted) tabs.push("models");
+  if (modelsGranted) tabs.push(ProfileTab.models);
   return tabs;
 }
 
 /** Sub-tab counts of the own page. */
-export const ownSubTabCounts: Readonly<Record<ProfileTab, number>> = {
+export const ownSubTabCounts: Readonly<Record<ProfileTab["name"], number>> = {
   characters: 5,
   memory: 4,
   favorite: 4,
@@ -77,7 +66,9 @@ export const ownSubTabCounts: Readonly<Record<ProfileTab, number>> = {
  * otherwise the wanted list.
  */
 export function recomputeOwnTabs(current: readonly ProfileTab[], wanted: readonly ProfileTab[]): readonly ProfileTab[] {
-  const optional = wanted.filter((tab) => tab !== "characters" && tab !== "memory" && tab !== "cards");
+  const optional = wanted.filter(
+    (tab) => tab !== ProfileTab.characters && tab !== ProfileTab.memory && tab !== ProfileTab.cards,
+  );
   return optional.every((tab) => current.includes(tab)) ? current : [...wanted];
 }
 

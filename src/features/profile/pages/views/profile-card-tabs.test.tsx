@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import { setCurrentUserSource } from "../../../../domain/mappers/mapper-environment.js";
 import { emptyProfileCard } from "../../../profile-cards/index.js";
 import { profileCardListItems } from "./profile-card-tabs.js";
@@ -32,12 +33,17 @@ describe("the profile collection tabs", () => {
     ["someone", ["characters", "memories"]],
     ["", ["characters", "memories"]],
   ])("for user %j are %j", (userId, types) => {
-    expect(profileCollectionTypesOf(userId)).toEqual(types);
+    expect(profileCollectionTypesOf(userId).map((type) => type.name)).toEqual(types);
   });
 
   const activeFlags = (active: boolean) => {
     const { container } = render(
-      <ProfileCollectionTabsView userId="me" active={active} extra="favorite" body={(page) => page.type} />,
+      <ProfileCollectionTabsView
+        userId="me"
+        active={active}
+        extra={ProfileTab.favorite}
+        body={(page) => page.type.name}
+      />,
     );
     return [...container.querySelectorAll("[data-collection-type]")].map((page) => [
       page.getAttribute("data-collection-type"),

@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
 import { TrackedTabView } from "../../../../ui/page/tracked-tab-view.js";
-import { FolderListBodySlot, type ProfileCollectionType } from "../../../collections/index.js";
+import { FolderListBodySlot } from "../../../collections/index.js";
+import type { ProfileCollectionType } from "../../../../domain/enums/user-character-page-enums.js";
 import { InteractedMemoryList } from "../../../memories/index.js";
-import { profileCollectionTypesOf, type ProfileTab } from "../state/profile-tabs.js";
+import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
+import { profileCollectionTypesOf } from "../state/profile-tabs.js";
 import { FavoriteCharactersList, FavoritePromptsPage } from "./profile-tabs.js";
 
 export interface ProfileCollectionTabPageProps {
@@ -15,7 +17,7 @@ export interface ProfileCollectionTabPageProps {
 }
 
 function collectionBody({ type, userId, extra }: ProfileCollectionTabPageProps): ReactNode {
-  switch (type) {
+  switch (type.name) {
     case "characters":
       return <FavoriteCharactersList userId={userId} tab={extra} />;
     case "memories":
@@ -33,7 +35,7 @@ export function ProfileCollectionTabPage({
   ...page
 }: ProfileCollectionTabPageProps & { body?: (page: ProfileCollectionTabPageProps) => ReactNode }) {
   return (
-    <section className="profile-collection-tab-page" data-collection-type={page.type} data-active={page.active}>
+    <section className="profile-collection-tab-page" data-collection-type={page.type.name} data-active={page.active}>
       {body(page)}
     </section>
   );
@@ -58,10 +60,10 @@ export function ProfileCollectionTabsView({
   return (
     <TrackedTabView
       controller={controller}
-      pageName={(i) => types[i]!}
+      pageName={(i) => types[i]!.name}
       pages={types.map((type, i) => (
         <ProfileCollectionTabPage
-          key={type}
+          key={type.name}
           type={type}
           userId={userId}
           extra={extra}

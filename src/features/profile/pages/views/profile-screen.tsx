@@ -28,8 +28,8 @@ import {
   ownProfileTabs,
   ownSubTabCounts,
   recomputeOwnTabs,
-  type ProfileTab,
 } from "../state/profile-tabs.js";
+import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import { invalidateOwnCharacterLists } from "../state/profile-lists.js";
 import { OwnProfileHeader, ShareUserButton } from "./profile-header.js";
 import { ProfileTabArea } from "./profile-tab-area.js";
@@ -155,7 +155,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
           {pull.refreshing && <RefreshIndicator />}
           <OwnProfileHeader user={user} redDot={redDot} />
           <ProfileEntryStrip plan={<ProfilePlanCard />} wallet={<ProfilePlanWalletEntry />} />
-          <ProfileSubTabControllers tabs={next} lengthOf={(tab) => ownSubTabCounts[tab]}>
+          <ProfileSubTabControllers tabs={next} lengthOf={(tab) => ownSubTabCounts[tab.name]}>
             <ProfileTabArea
               tabs={next}
               selected={Math.min(selected, next.length - 1)}

@@ -2,7 +2,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { TabController } from "../../../../ui/bars/tab-controller.js";
-import type { ProfileTab } from "../state/profile-tabs.js";
+import { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import {
   ProfileSubTabControllers,
   ShownProfileTab,
@@ -12,7 +12,7 @@ import {
 
 afterEach(cleanup);
 
-const lengths: Partial<Record<ProfileTab, number>> = { favorite: 2, like: 2 };
+const lengths: Partial<Record<ProfileTab["name"], number>> = { favorite: 2, like: 2 };
 const seen: { prepared: TabController | null; used: TabController }[] = [];
 
 function Probe({ tab }: { tab: ProfileTab }) {
@@ -24,9 +24,9 @@ function Probe({ tab }: { tab: ProfileTab }) {
 
 function Page({ tabs, shown }: { tabs: ProfileTab[]; shown: ProfileTab }) {
   return (
-    <ProfileSubTabControllers tabs={tabs} lengthOf={(tab) => lengths[tab] ?? 0}>
+    <ProfileSubTabControllers tabs={tabs} lengthOf={(tab) => lengths[tab.name] ?? 0}>
       <ShownProfileTab.Provider value={shown}>
-        <Probe key={shown} tab={shown} />
+        <Probe key={shown.name} tab={shown} />
       </ShownProfileTab.Provider>
     </ProfileSubTabControllers>
   );
@@ -34,19 +34,19 @@ function Page({ tabs, shown }: { tabs: ProfileTab[]; shown: ProfileTab }) {
 
 describe("the page's sub-tab controllers", () => {
   it("prepare the tabs with sub-tabs; a tab without one gets one as long as the tab list, kept across showings", () => {
-    const tabs: ProfileTab[] = ["characters", "memory", "favorite", "like"];
+    const tabs: ProfileTab[] = [ProfileTab.characters, ProfileTab.memory, ProfileTab.favorite, ProfileTab.like];
     seen.length = 0;
-    const { rerender } = render(<Page tabs={tabs} shown="favorite" />);
+    const { rerender } = render(<Page tabs={tabs} shown={ProfileTab.favorite} />);
     const favourite = seen.at(-1)!;
     expect([favourite.prepared?.length, favourite.used]).toEqual([2, favourite.prepared]);
 
-    rerender(<Page tabs={tabs} shown="characters" />);
+    rerender(<Page tabs={tabs} shown={ProfileTab.characters} />);
     const first = seen.at(-1)!;
     expect([first.prepared, first.used.length]).toEqual([null, tabs.length]);
 
-    rerender(<Page tabs={tabs} shown="favorite" />);
+    rerender(<Page tabs={tabs} shown={ProfileTab.favorite} />);
     expect(seen.at(-1)!.used).toBe(favourite.used);
-    rerender(<Page tabs={tabs} shown="characters" />);
+    rerender(<Page tabs={tabs} shown={ProfileTab.characters} />);
     expect(seen.at(-1)!.used).toBe(first.used);
   });
 });

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { TabController, useOwnTabController } from "../../../../ui/bars/tab-controller.js";
-import type { ProfileTab } from "../state/profile-tabs.js";
+import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 
 interface SubTabControllerStore {
   readonly tabs: readonly ProfileTab[];

@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import { homeCardTestGroup } from "../../../../core/analytics/analytics-identity.js";
 import type { EdgeInsets } from "../../../../ui/common/tracked-button.js";
-import type { ProfileTab } from "../state/profile-tabs.js";
+import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import { ProfileSubTabBar, ProfileTabBar, ProfileTabPage } from "./profile-tabs.js";
 import { usePreparedSubTabController } from "./profile-sub-tabs.js";
 
@@ -43,7 +43,12 @@ function SubTabStrip({
     <div className="profile-sub-tab-strip" data-testid="profile-sub-tab-strip">
       <div className="profile-sub-tab-track" style={{ transform: `translateX(${-selected * 100}%)` }}>
         {tabs.map((tab, i) => (
-          <div key={tab} className="profile-sub-tab-page" data-tab={tab} aria-hidden={i !== selected || undefined}>
+          <div
+            key={tab.name}
+            className="profile-sub-tab-page"
+            data-tab={tab.name}
+            aria-hidden={i !== selected || undefined}
+          >
             {i === selected && <SubTabStripPage tab={tab} userId={userId} own={own} />}
           </div>
         ))}
@@ -95,7 +100,7 @@ export function ProfileTabArea({
         </div>
       </div>
       <div className="profile-tab-content" ref={content}>
-        <ProfileTabPage key={tab} tab={tab} userId={userId} own={own} />
+        <ProfileTabPage key={tab.name} tab={tab} userId={userId} own={own} />
       </div>
     </section>
   );

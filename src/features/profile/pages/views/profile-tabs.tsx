@@ -1,4 +1,4 @@
-import { MemoryVisibility } from "../../../../domain/enums/chat-enums.js";
+import { MemoryVisibility, PromptFavouritePosition } from "../../../../domain/enums/chat-enums.js";
 import { pushScreenByKey, useNavContext } from "../../../../app/navigation/index.js";
 import { ScreenKey } from "../../../../domain/enums/screen-key.js";
 import { logWarning } from "../../../../core/logging/logger.js";
@@ -50,8 +50,10 @@ import {
   memoryVisibilityLabel,
   ownMemoryVisibilities,
   profileCollectionTypesOf,
-  ProfileTab,
 } from "../state/profile-tabs.js";
+import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
+import { ProfileEmptyType } from "../../../../domain/enums/user-character-page-enums.js";
+import { isEnumMember } from "../../../../domain/kernel/index.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
 import { InteractedMemoryList, UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
@@ -76,7 +78,7 @@ import {
   userLikeCharactersControllerProvider,
 } from "../state/profile-lists.js";
 
-const tabIcons: Record<ProfileTab, { icon: string; label: string }> = {
+const tabIcons: Record<ProfileTab["name"], { icon: string; label: string }> = {
   characters: { icon: "assets/ic_tab_character.svg", label: "characters" },
   memory: { icon: "assets/ic_tab_memory.svg", label: "memories" },
   like: { icon: "assets/ic_tab_like.svg", label: "likes" },
@@ -109,10 +111,10 @@ export function ProfileTabBar({
     <div className="profile-tab-bar" role="tablist">
       {tabs.map((tab, index) => (
         <TrackedButton
-          key={tab}
-          trackName={`tab_${tab}`}
+          key={tab.name}
+          trackName={`tab_${tab.name}`}
           className={`profile-tab ${index === selected ? "selected" : ""}`}
-          label={tr(tabIcons[tab].label)}
+          label={tr(tabIcons[tab.name].label)}
           tab={{ selected: index === selected }}
           padding={labelPadding}
           onTap={() => onSelect(index)}
@@ -121,7 +123,7 @@ export function ProfileTabBar({
             className="profile-tab-label"
             style={{ color: index === selected ? palette.textPrimary : palette.textTertiary }}
           >
-            {svgAsset({ path: tabIcons[tab].icon }, iconSize, iconSize, { color: "currentColor", scale: false })}
+            {svgAsset({ path: tabIcons[tab.name].icon }, iconSize, iconSize, { color: "currentColor", scale: false })}
           </span>
         </TrackedButton>
       ))}
@@ -129,17 +131,25 @@ export function ProfileTabBar({
   );
 }
 
+interface EmptyLook {
+  readonly icon: string;
+  readonly text: string;
+}
+
 /** The empty views' pictures and texts. */
-export const profileEmptyTypes = {
+const profileEmptyLooks: Readonly<Record<ProfileEmptyType["name"], EmptyLook>> = {
   characters: { icon: "assets/ic_empty_view_oc.svg", text: "user_empty_content_character" },
   memory: { icon: "assets/ic_empty_view_memory.svg", text: "user_empty_content_memory" },
   like: { icon: "assets/ic_empty_view_like.svg", text: "user_empty_content_like" },
   favorite: { icon: "assets/ic_empty_view_favorite.svg", text: "user_empty_content_favorite" },
-  cards: { icon: "assets/ic_empty_view_profile_card.svg", text: "user_empty_content_cards_scene" },
   models: { icon: "assets/ic_empty_view_model.svg", text: "user_empty_models" },
-  folders: { icon: "assets/ic_empty_view_oc.svg", text: "user_empty_content_folder" },
-} as const;
-export type ProfileEmptyType = keyof typeof profileEmptyTypes;
+};
+
+/** Another user's cards tab, which has no empty type of its own. */
+const cardsEmptyLook: EmptyLook = {
+  icon: "assets/ic_empty_view_profile_card.svg",
+  text: "user_empty_content_cards_scene",
+};
 
 /** The picture and the text of an empty tab: the caller's text, else the type's; an action may sit under it. */
 export function ProfileTabEmptyView({
@@ -147,11 +157,11 @@ export function ProfileTabEmptyView({
   text,
   action,
 }: {
-  type: ProfileEmptyType;
+  type: ProfileEmptyType | EmptyLook;
   text?: string;
   action?: ReactNode;
 }) {
-  const kind = profileEmptyTypes[type];
+  const kind = isEnumMember(type) ? profileEmptyLooks[type.name] : type;
   return (
     <div className="profile-tab-empty">
       {svgAsset({ path: kind.icon }, 64, 64, { scale: false, color: "var(--color-brand-accent)" })}
@@ -359,7 +369,7 @@ function OthersCharactersPage({ userId }: { userId: string }) {
   return (
     <>
       <CharactersSortHeader userId={userId} own={false} />
-      <CharacterGrid value={value} empty="characters" deleteOf={deleteOf} />
+      <CharacterGrid value={value} empty={ProfileEmptyType.characters} deleteOf={deleteOf} />
     </>
   );
 }
@@ -370,7 +380,7 @@ function LikedCharactersPage({ userId, tab }: { userId: string; tab: ProfileTab 
   const deleteOf = useGridDelete((id) =>
     ref.read(userLikeCharactersControllerProvider(userId, tab).notifier).removeWhere((c) => c.id === id),
   );
-  return <CharacterGrid value={value} empty="like" deleteOf={deleteOf} />;
+  return <CharacterGrid value={value} empty={ProfileEmptyType.like} deleteOf={deleteOf} />;
 }
 
 /** The likes tab's sub-tabs: characters and memories. */
@@ -416,7 +426,7 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
   return (
     <CharacterGrid
       value={value}
-      empty="characters"
+      empty={ProfileEmptyType.characters}
       emptyText={tr(`profile_character_empty_content_${visibility.name}`)}
       emptyAction={
         visibility === VisibilityType.target ? (
@@ -540,7 +550,7 @@ export function FavoriteCharactersList({ userId, tab }: { userId: string; tab: P
   return (
     <>
       <CharacterSortHeader owner={userId} listKind={favoriteCharactersListKind(userId, own, tab)} />
-      <CharacterGrid value={value} empty="favorite" deleteOf={deleteOf} />
+      <CharacterGrid value={value} empty={ProfileEmptyType.favorite} deleteOf={deleteOf} />
     </>
   );
 }
@@ -588,7 +598,7 @@ function ModelList({
           <TrackedButton key={model.id} trackName="prompt" onTap={() => {}}>
             <PromptListEntry
               prompt={model}
-              position="user"
+              position={PromptFavouritePosition.user}
               showDetailButton
               onResult={(result) => {
                 if (result !== undefined && result !== null) onChanged?.();
@@ -611,7 +621,7 @@ function UserModelsPage({ userId }: { userId: string }) {
   return (
     <ModelList
       value={value}
-      empty="models"
+      empty={ProfileEmptyType.models}
       guest
       onChanged={() => ref.invalidate(userModelsControllerProvider(userId))}
     />
@@ -630,14 +640,14 @@ export function FavoritePromptsPage({ userId }: { userId: string }) {
   const reload = () => ref.invalidate(userFavoritePromptsControllerProvider(userId));
   if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
   if (!list) return <LoadingView />;
-  if (list.length === 0) return <ProfileTabEmptyView type="favorite" />;
+  if (list.length === 0) return <ProfileTabEmptyView type={ProfileEmptyType.favorite} />;
   return (
     <div className="profile-favourite-prompts">
       {list.map((model) => (
         <PromptListEntry
           key={model.id}
           prompt={model}
-          position="favourite"
+          position={PromptFavouritePosition.favourite}
           showDetailButton
           onResult={(result) => {
             if (result !== undefined && result !== null) reload();
@@ -664,7 +674,7 @@ export function ProfileSubTabBar({
   own: boolean;
   controller: TabController;
 }): ReactNode {
-  switch (tab) {
+  switch (tab.name) {
     case "characters":
       return own ? <OwnCharactersSubTabBar controller={controller} /> : null;
     case "memory":
@@ -674,7 +684,7 @@ export function ProfileSubTabBar({
       return <LikesSubTabBar controller={controller} />;
     case "favorite":
     case "favoritePrivate":
-      return own || tab === "favorite" ? <FavoritesTabRowSlot ownerId={userId} controller={controller} /> : null;
+      return own || tab.name === "favorite" ? <FavoritesTabRowSlot ownerId={userId} controller={controller} /> : null;
     case "cards":
       return own ? <ProfileCardsTabBar controller={controller} /> : null;
     case "models":
@@ -688,7 +698,7 @@ function OwnModelsPage() {
       controller={useProfileSubTabController(3)}
       empty={(create) => (
         <ProfileTabEmptyView
-          type="models"
+          type={ProfileEmptyType.models}
           action={
             create && (
               <PrimaryButton
@@ -715,7 +725,7 @@ export function ProfileTabPage({ tab, userId, own }: { tab: ProfileTab; userId: 
 }
 
 function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: string; own: boolean }) {
-  switch (tab) {
+  switch (tab.name) {
     case "characters":
       return own ? <OwnCharactersPage userId={userId} /> : <OthersCharactersPage userId={userId} />;
     case "memory":
@@ -729,13 +739,13 @@ function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: stri
       return own ? (
         <FavoritesPage userId={userId} tab={tab} />
       ) : (
-        <ProfileTabEmptyView type="favorite" text={tr("user_empty_content_favorite_private")} />
+        <ProfileTabEmptyView type={ProfileEmptyType.favorite} text={tr("user_empty_content_favorite_private")} />
       );
     case "cards":
-      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type="cards" />;
+      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type={cardsEmptyLook} />;
     case "models":
       return own ? <OwnModelsPage /> : <UserModelsPage userId={userId} />;
     default:
-      return <ProfileTabEmptyView type="characters" />;
+      return <ProfileTabEmptyView type={ProfileEmptyType.characters} />;
   }
 }

@@ -19,7 +19,8 @@ import {
 } from "../../../reports/index.js";
 import { emptyUserModel, userControllerProvider } from "../../../../session/index.js";
 import { userProfileControllerProvider } from "../state/profile-providers.js";
-import { userScreenSubTabCount, userScreenTabs, type ProfileTab } from "../state/profile-tabs.js";
+import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
+import { userScreenSubTabCount, userScreenTabs } from "../state/profile-tabs.js";
 import { ProfileHeader, ShareUserButton } from "./profile-header.js";
 import { ProfileTabArea } from "./profile-tab-area.js";
 import { ProfileSubTabControllers } from "./profile-sub-tabs.js";

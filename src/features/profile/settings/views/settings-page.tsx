@@ -9,13 +9,8 @@ import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../../../ui/theme/app-theme-context.js";
-import {
-  chatInstructionsSettingsRow,
-  loadRateDialog,
-  SettingsScreen,
-  UserSettingsRows,
-  type SettingsScreenField,
-} from "../../../auth/index.js";
+import { chatInstructionsSettingsRow, loadRateDialog, SettingsScreen, UserSettingsRows } from "../../../auth/index.js";
+import type { SettingsScreenField } from "../../../../domain/enums/user-character-enums.js";
 import {
   settingRedPointControllerProvider,
   storeSaleRedPointControllerProvider,
