@@ -1,3 +1,4 @@
+import { ServerEnvironment } from "../../domain/enums/app-enums.js";
 import { describe, expect, it } from "vitest";
 import { appConfig, appConfigFields } from "./app-config.js";
 import { appTypes, appTypeText, flavorOf, isIosStoreChannel, isStoreBuild, parseAppType } from "./app-type.js";
@@ -64,10 +65,10 @@ describe("brand records", () => {
 
   it("picks the environment's share base and home page", () => {
     const second = secondBrandConfig();
-    expect(second.shareDomainOf("dev")).toBe(second.shareDomainDev);
-    expect(second.shareDomainOf("pre")).toBe(second.shareDomainPre);
-    expect(second.shareDomainOf("release")).toBe(second.shareDomainRelease);
-    expect(second.homePageOf("pre")).toBe(second.officialPreHomePage);
+    expect(second.shareDomainOf(ServerEnvironment.dev)).toBe(second.shareDomainDev);
+    expect(second.shareDomainOf(ServerEnvironment.pre)).toBe(second.shareDomainPre);
+    expect(second.shareDomainOf(ServerEnvironment.release)).toBe(second.shareDomainRelease);
+    expect(second.homePageOf(ServerEnvironment.pre)).toBe(second.officialPreHomePage);
   });
 });
 

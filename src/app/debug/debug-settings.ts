@@ -1,12 +1,5 @@
+import { DebugSettingKey } from "../../domain/enums/app-enums.js";
 import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
-
-export const debugSettingKeys = ["analysisKey"] as const;
-export type DebugSettingKey = (typeof debugSettingKeys)[number];
-
-/** "DebugSettingKey.analysisKey". */
-export function debugSettingKeyText(key: DebugSettingKey): string {
-  return `DebugSettingKey.${key}`;
-}
 
 /** Developer switches, and the mock country every gateway call carries while it is set. */
 export class DebugSettings {
@@ -23,7 +16,8 @@ export class DebugSettings {
 
   async init(preferences: KeyValueStore): Promise<void> {
     this.preferences = preferences;
-    for (const key of debugSettingKeys) this.switches.set(key, preferences.get(this.prefix + key) === "true");
+    for (const key of DebugSettingKey.values)
+      this.switches.set(key, preferences.get(this.prefix + key.name) === "true");
   }
 }
 

@@ -3,7 +3,7 @@ import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
 import { showAppDialog } from "../../ui/common/dialog-host.js";
 import { appConfig } from "../brand/app-config.js";
-import { setServerEnvironment, type ServerEnvironment } from "../environment/server-environment.js";
+import { ServerEnvironment, setServerEnvironment } from "../environment/server-environment.js";
 import { PrivateServerDialog, readPrivateServer } from "./private-server-dialog.js";
 import { TestSettingsDialog } from "./test-settings-dialog.js";
 import "./debug.css";
@@ -11,7 +11,11 @@ import "./debug.css";
 function environmentChannel(environment: ServerEnvironment): GatewayChannel {
   const config = appConfig();
   const host =
-    environment === "dev" ? config.devEnvHost : environment === "pre" ? config.preEnvHost : config.releaseEnvHost;
+    environment === ServerEnvironment.dev
+      ? config.devEnvHost
+      : environment === ServerEnvironment.pre
+        ? config.preEnvHost
+        : config.releaseEnvHost;
   return { host, port: 443, secure: true };
 }
 
@@ -30,9 +34,9 @@ export function ServerPicker({ onChannel }: { onChannel: (channel: GatewayChanne
     if (channel) onChannel(channel);
   };
   const entries: [string, () => void][] = [
-    ["一区 - 热血测试", () => choose("dev")],
-    ["1.5区 - 预发布", () => choose("pre")],
-    ["二区 - 稳定生产", () => choose("release")],
+    ["一区 - 热血测试", () => choose(ServerEnvironment.dev)],
+    ["1.5区 - 预发布", () => choose(ServerEnvironment.pre)],
+    ["二区 - 稳定生产", () => choose(ServerEnvironment.release)],
     ["三区 - 激情私服", () => void choosePrivate()],
     [
       "设置 - 测试配置",

@@ -42,7 +42,7 @@ import { webAuthFlow } from "../../platform/web-auth/index.js";
 import { webAuthCallbackUrlScheme } from "../../features/auth/discord-login-strategy.js";
 import { setEnvironmentHosts } from "../environment/environment-hosts.js";
 import { setPackageInfoSource } from "../environment/global.js";
-import { setServerEnvironment } from "../environment/server-environment.js";
+import { ServerEnvironment, setServerEnvironment } from "../environment/server-environment.js";
 import {
   ensureLocalizationInitialized,
   LocalizationScope,
@@ -91,7 +91,7 @@ export async function main(): Promise<void> {
 }
 
 function launchRoot(native: NativeShell | undefined): void {
-  setServerEnvironment("release");
+  setServerEnvironment(ServerEnvironment.release);
   const choice = gatewayChoiceOf(import.meta.env.VITE_GATEWAY as string | undefined, isDevelopmentBuild);
   // Served by the local gateway, the brand's pages are that gateway's too.
   if (choice !== "release") setAppConfig(localBrandConfig(appConfig(), window.location.origin));

@@ -1,3 +1,4 @@
+import { ServerEnvironment } from "../../domain/enums/app-enums.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../core/logging/logger.js";
 import type { NetworkInfo, ResolvedAddress } from "../../platform/network-info/network-info.js";
@@ -52,7 +53,7 @@ afterEach(() => {
 
 describe("logDnsDiagnostics", () => {
   it("reports the pre host while a private server is the channel", async () => {
-    setServerEnvironment("pre");
+    setServerEnvironment(ServerEnvironment.pre);
     await serverEnvironmentTag({ host: "10.0.0.2", port: 8080 });
     expect(environmentTag()).toBe("10.0.0.2:8080");
     const network = fakeNetwork();
@@ -79,7 +80,7 @@ describe("logDnsDiagnostics", () => {
   });
 
   it("still reports without a network", async () => {
-    setServerEnvironment("release");
+    setServerEnvironment(ServerEnvironment.release);
     const offline = fakeNetwork({
       lookupHost: async () => {
         throw new Error("getaddrinfo ENOTFOUND grpc.lumoria.test");
@@ -98,7 +99,7 @@ describe("logDnsDiagnostics", () => {
 
   it("skips the test when the environment has no host", async () => {
     setEnvironmentHosts({ ...hosts, devEnvHost: "" });
-    setServerEnvironment("dev");
+    setServerEnvironment(ServerEnvironment.dev);
     await logDnsDiagnostics(fakeNetwork());
     expect(lines).toEqual([{ level: "W", message: "[DNS] 无法确定当前环境，跳过DNS测试" }]);
   });

@@ -1,4 +1,4 @@
-import type { ServerEnvironment } from "./server-environment.js";
+import { ServerEnvironment } from "./server-environment.js";
 
 /** The gateway host of each environment, as the brand record gives them. */
 export interface EnvironmentHosts {
@@ -21,12 +21,9 @@ export function environmentHosts(): EnvironmentHosts {
 
 export function gatewayHostOf(environment: ServerEnvironment): string {
   const { devEnvHost, preEnvHost, releaseEnvHost } = environmentHosts();
-  switch (environment) {
-    case "dev":
-      return devEnvHost;
-    case "pre":
-      return preEnvHost;
-    case "release":
-      return releaseEnvHost;
-  }
+  return environment === ServerEnvironment.dev
+    ? devEnvHost
+    : environment === ServerEnvironment.pre
+      ? preEnvHost
+      : releaseEnvHost;
 }

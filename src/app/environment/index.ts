@@ -1,4 +1,4 @@
-export type { ServerEnvironment } from "./server-environment.js";
+export { ServerEnvironment } from "./server-environment.js";
 export { serverEnvironment, serverEnvironmentText, setServerEnvironment } from "./server-environment.js";
 export type { EnvironmentHosts } from "./environment-hosts.js";
 export { environmentHosts, gatewayHostOf, setEnvironmentHosts } from "./environment-hosts.js";

@@ -1,5 +1,7 @@
-/** The gateway environments the app knows; a private server keeps the environment it was chosen under. */
-export type ServerEnvironment = "dev" | "pre" | "release";
+import { ServerEnvironment } from "../../domain/enums/app-enums.js";
+
+// A private server keeps the environment it was chosen under.
+export { ServerEnvironment };
 
 let current: ServerEnvironment | undefined;
 
@@ -15,5 +17,5 @@ export function serverEnvironment(): ServerEnvironment {
 
 /** "ServerEnvironment.release", the form the logs print. */
 export function serverEnvironmentText(environment: ServerEnvironment): string {
-  return `ServerEnvironment.${environment}`;
+  return environment.toString();
 }

@@ -1,3 +1,4 @@
+import { ServerEnvironment } from "../../domain/enums/app-enums.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../core/logging/logger.js";
 import { convertMessageData } from "./convert-message-data.js";
@@ -224,10 +225,10 @@ describe("shared links", () => {
   };
 
   it("builds the character link on the environment's web base", () => {
-    expect(characterShareLink(webBaseUrl(addresses, "release"), "c1")).toBe(
+    expect(characterShareLink(webBaseUrl(addresses, ServerEnvironment.release), "c1")).toBe(
       "https://lumoria.example/character/c1/details?shared=true",
     );
-    expect(characterShareLink(webBaseUrl(addresses, "pre"), "c1")).toBe(
+    expect(characterShareLink(webBaseUrl(addresses, ServerEnvironment.pre), "c1")).toBe(
       "https://pre.example/character/c1/details?shared=true",
     );
   });

@@ -1,4 +1,5 @@
 import { logInfo } from "../../core/logging/logger.js";
+import { ServerEnvironment } from "../../domain/enums/app-enums.js";
 import type { NavContext } from "./nav-context.js";
 import { currentNavigation } from "./navigation.js";
 import { openAppLink } from "./open-app-link.js";
@@ -11,13 +12,11 @@ export interface WebAddresses {
   readonly release: string;
 }
 
-export type WebEnvironment = "dev" | "pre" | "release";
-
 /** The web base of the current server environment. */
-export function webBaseUrl(addresses: WebAddresses, environment: WebEnvironment): string {
-  return environment === "dev"
+export function webBaseUrl(addresses: WebAddresses, environment: ServerEnvironment): string {
+  return environment === ServerEnvironment.dev
     ? addresses.development
-    : environment === "pre"
+    : environment === ServerEnvironment.pre
       ? addresses.preRelease
       : addresses.release;
 }

@@ -1,3 +1,4 @@
+import { ServerEnvironment } from "../../domain/enums/app-enums.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
@@ -46,7 +47,7 @@ beforeEach(() => {
   lines = [];
   setLogLineWriter((level, message) => lines.push(`${level} ${message}`));
   setAppType("lumoria_android_stripe");
-  setServerEnvironment("release");
+  setServerEnvironment(ServerEnvironment.release);
   vi.useFakeTimers();
 });
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { StoreGuideBubbleStyleType } from "../enums/app-enums.js";
+import { ServerEnvironment, StoreGuideBubbleStyleType } from "../enums/app-enums.js";
 import { FestivalModel, PromotionTypeModel, SubscriptionPlan } from "../enums/plan-enums.js";
 import { dataClass, f } from "../kernel/index.js";
 import { decodeRecord } from "../kernel/json-codec.js";
@@ -224,9 +224,6 @@ export class PlatformConfigEntity extends dataClass(
 
 const brandText = () => f.text();
 
-/** The server environments a brand has hosts, share bases and home pages for. */
-export type BrandEnvironment = "dev" | "pre" | "release";
-
 /** The brand record chosen by the build channel; its values are settings of the build. */
 export class AppConfig extends dataClass("AppConfig", {
   appNameLower: brandText(),
@@ -261,19 +258,19 @@ export class AppConfig extends dataClass("AppConfig", {
   rankingTicketDiscordUrl: brandText(),
 }) {
   /** The base of shared links in the environment. */
-  shareDomainOf(environment: BrandEnvironment): string {
-    return environment === "dev"
+  shareDomainOf(environment: ServerEnvironment): string {
+    return environment === ServerEnvironment.dev
       ? this.shareDomainDev
-      : environment === "pre"
+      : environment === ServerEnvironment.pre
         ? this.shareDomainPre
         : this.shareDomainRelease;
   }
 
   /** The home page of the environment, used for invitation links. */
-  homePageOf(environment: BrandEnvironment): string {
-    return environment === "dev"
+  homePageOf(environment: ServerEnvironment): string {
+    return environment === ServerEnvironment.dev
       ? this.officialDevHomePage
-      : environment === "pre"
+      : environment === ServerEnvironment.pre
         ? this.officialPreHomePage
         : this.officialReleaseHomePage;
   }

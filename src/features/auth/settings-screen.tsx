@@ -159,7 +159,7 @@ function SettingsBody(props: SettingsScreenProps) {
           <SettingsTile
             key={name}
             name={name}
-            trailing={tr(`setting_appearance_${AppearanceSettingOption[props.appearance]}`)}
+            trailing={tr(`setting_appearance_${props.appearance.name}`)}
             onTap={open(name)}
           />
         );

@@ -1,3 +1,4 @@
+import { ServerEnvironment } from "../../domain/enums/app-enums.js";
 import { create } from "@bufbuild/protobuf";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -94,7 +95,7 @@ beforeAll(async () => {
     di: [characterUseCaseModule, searchModule, historyModule],
   });
   selectBrandConfig("lumoria_android_stripe");
-  setServerEnvironment("dev");
+  setServerEnvironment(ServerEnvironment.dev);
   wireBlockLists(h.container);
   characters = characterStoreOf(h.gateway.store);
   for (let n = 1; n <= 45; n++) characters.insert(probe(n));

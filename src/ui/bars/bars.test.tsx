@@ -10,8 +10,11 @@ import { commonTabBar } from "./common-tab-bar.js";
 import { TabController } from "./tab-controller.js";
 
 afterEach(cleanup);
-const inTheme = (node: React.ReactNode, channel: AppType = "lumoria_android_stripe", type = ThemeType.dark) =>
-  render(<AppThemeScope theme={buildAppTheme(type, channel)}>{node}</AppThemeScope>);
+const inTheme = (
+  node: React.ReactNode,
+  channel: AppType = "lumoria_android_stripe",
+  type: ThemeType = ThemeType.dark,
+) => render(<AppThemeScope theme={buildAppTheme(type, channel)}>{node}</AppThemeScope>);
 
 describe("CommonAppBar", () => {
   it("shows a back button that logs its click and runs the back handling", async () => {

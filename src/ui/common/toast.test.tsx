@@ -31,7 +31,7 @@ describe("showToast", () => {
     vi.useRealTimers();
   });
 
-  const mount = (type = ThemeType.light) =>
+  const mount = (type: ThemeType = ThemeType.light) =>
     render(
       <AppThemeScope theme={buildAppTheme(type, "lumoria_android_stripe")}>
         <ToastHost />

@@ -1,3 +1,4 @@
+import { ServerEnvironment } from "../../domain/enums/app-enums.js";
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -56,7 +57,10 @@ describe("support-character hint", () => {
   });
 
   it("has a threshold of 5 on dev and 50 elsewhere", () => {
-    expect([supportOcHintThresholdFor("dev"), supportOcHintThresholdFor("release")]).toEqual([5, 50]);
+    expect([
+      supportOcHintThresholdFor(ServerEnvironment.dev),
+      supportOcHintThresholdFor(ServerEnvironment.release),
+    ]).toEqual([5, 50]);
   });
 
   it("records a character once under the user's key, from any of its chats, and nothing without a user", () => {

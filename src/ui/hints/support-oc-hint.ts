@@ -2,7 +2,7 @@ import { prefSetStringList, prefsGetStringList } from "../../core/storage/sp-uti
 import { userKey } from "../../core/storage/user/user-keys.js";
 import { Notifier, notifierFamily } from "../../di/index.js";
 import type { ChatRoomId } from "../../domain/models/message-records.js";
-import { serverEnvironment } from "../../app/environment/server-environment.js";
+import { ServerEnvironment, serverEnvironment } from "../../app/environment/server-environment.js";
 import { hintSources, type SupportOcRoomFacts } from "./hint-sources.js";
 
 /** The per-user key of the characters the support-character hint was shown for; none without a user. */
@@ -10,8 +10,8 @@ export function supportOcHintKey(userId: string | undefined): string | undefined
   return userId ? userKey(userId, "_show_support_oc_hint") : undefined;
 }
 
-export function supportOcHintThresholdFor(environmentName: string): number {
-  return environmentName === "dev" ? 5 : 50;
+export function supportOcHintThresholdFor(environment: ServerEnvironment): number {
+  return environment === ServerEnvironment.dev ? 5 : 50;
 }
 
 /** Whether the chat tool bar shows the support-character hint for a room. */
@@ -37,17 +37,17 @@ function readList(key: string): string[] {
   }
 }
 
-function currentEnvironmentName(): string {
+function currentEnvironment(): ServerEnvironment {
   try {
     return serverEnvironment();
   } catch {
     // Before start-up has chosen one, the release threshold holds.
-    return "release";
+    return ServerEnvironment.release;
   }
 }
 
 export class SupportOcHintController extends Notifier<boolean> {
-  readonly supportOcHintThreshold = supportOcHintThresholdFor(currentEnvironmentName());
+  readonly supportOcHintThreshold = supportOcHintThresholdFor(currentEnvironment());
 
   constructor(readonly room: ChatRoomId) {
     super();

@@ -1,5 +1,4 @@
 import { tr } from "../../app/localisation/index.js";
-import { AppearanceSettingOption } from "../theme/app-theme.js";
 
 /** The app languages in the order the language screen lists them, each with the key of its name. */
 export const languageScreenOrder: readonly (readonly [code: string, key: string])[] = [
@@ -30,9 +29,3 @@ export function languageNameOf(code: string): string | undefined {
 export function languageCodeOf(name: string): string | undefined {
   return languageScreenOrder.find(([, key]) => tr(key) === name || key === name)?.[0];
 }
-
-export const appearanceOptionNames: Record<AppearanceSettingOption, "automatic" | "light" | "dark"> = {
-  [AppearanceSettingOption.automatic]: "automatic",
-  [AppearanceSettingOption.light]: "light",
-  [AppearanceSettingOption.dark]: "dark",
-};

@@ -1,17 +1,9 @@
 import { isStoreChannel, type BuildChannel } from "../../core/network/call-metadata.js";
+import { AppearanceSettingOption, ThemeType } from "../../domain/enums/app-enums.js";
 import { StoreDarkPalette, StoreLightPalette, WebDarkPalette, WebLightPalette, type ColorPalette } from "./palettes.js";
 
-/** Stored under "appearanceSettingOption" as the member's index. */
-export enum AppearanceSettingOption {
-  automatic = 0,
-  light = 1,
-  dark = 2,
-}
-
-export enum ThemeType {
-  light = 0,
-  dark = 1,
-}
+// The appearance is stored under "appearanceSettingOption" as its member's index.
+export { AppearanceSettingOption, ThemeType };
 
 /** The build channel, fixed at start-up. */
 export type AppType = BuildChannel;
@@ -113,5 +105,7 @@ export function isLightPalette(palette: ColorPalette): boolean {
 
 /** The stored index, or `dark` when it is missing or out of range. */
 export function appearanceOptionFromIndex(index: number | null | undefined): AppearanceSettingOption {
-  return index === 0 || index === 1 || index === 2 ? (index as AppearanceSettingOption) : AppearanceSettingOption.dark;
+  return (
+    (typeof index === "number" ? AppearanceSettingOption.values[index] : undefined) ?? AppearanceSettingOption.dark
+  );
 }

@@ -57,7 +57,7 @@ export class AppearanceStore {
       const currentType = isDarkPalette(current.theme.palette) ? ThemeType.dark : ThemeType.light;
       if (currentType === resolveBrightness(option, this.platformIsDark())) return;
     }
-    this.options.preferences.set(appearancePreferenceKey, String(option));
+    this.options.preferences.set(appearancePreferenceKey, String(option.index));
     this.state = this.stateFor(option);
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,13 +1,9 @@
+import { BubbleThemeType } from "../../domain/enums/app-enums.js";
 import { isLightPalette, type AppTheme } from "./app-theme.js";
 import { withAlpha, withOpacity, type Color } from "./color.js";
 
-/** Stored as the member's index. */
-export enum BubbleThemeType {
-  defaultMode = 0,
-  darkMode = 1,
-  blackPink = 2,
-  seaSaltCheese = 3,
-}
+// Stored as the member's number.
+export { BubbleThemeType };
 
 /** Set on the two fixed-colour sets the chooser marks. */
 export function isMarkedBubbleTheme(type: BubbleThemeType): boolean {

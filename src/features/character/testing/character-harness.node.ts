@@ -1,3 +1,4 @@
+import { ServerEnvironment } from "../../../domain/enums/app-enums.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
@@ -22,7 +23,7 @@ export async function startCharacterHarness(extra: { modules?: ServiceModule[]; 
     di: [characterUseCaseModule, collectionsModule, ...(extra.di ?? [])],
   });
   selectBrandConfig("lumoria_android_stripe");
-  setServerEnvironment("dev");
+  setServerEnvironment(ServerEnvironment.dev);
   wireBlockLists(h.container);
   const shareSheet = new RecordingShareSheet();
   setCharacterShareSheet(shareSheet);

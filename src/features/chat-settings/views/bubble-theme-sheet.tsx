@@ -13,7 +13,7 @@ function BubbleThemeGrid() {
   return (
     <div className="cs-bubble-theme-grid">
       {bubbleThemeTypes.map((type) => (
-        <BubbleThemeCard key={type} type={type} plan={plan} scopeKey={globalBubbleScopeKey} />
+        <BubbleThemeCard key={type.name} type={type} plan={plan} scopeKey={globalBubbleScopeKey} />
       ))}
     </div>
   );

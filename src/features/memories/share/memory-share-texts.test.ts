@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppConfig } from "../../../app/brand/app-config.js";
 import { firstBrandConfig } from "../../../app/brand/brand-records.js";
-import { setServerEnvironment, type ServerEnvironment } from "../../../app/environment/index.js";
+import { setServerEnvironment, ServerEnvironment } from "../../../app/environment/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
@@ -18,21 +18,21 @@ beforeEach(() => {
 });
 afterEach(() => {
   setTranslate((key) => key);
-  setServerEnvironment("release");
+  setServerEnvironment(ServerEnvironment.release);
 });
 
 describe("the memory share link", () => {
   it.each<[ServerEnvironment, string]>([
-    ["dev", brand.shareDomainDev],
-    ["pre", brand.shareDomainPre],
-    ["release", brand.shareDomainRelease],
+    [ServerEnvironment.dev, brand.shareDomainDev],
+    [ServerEnvironment.pre, brand.shareDomainPre],
+    [ServerEnvironment.release, brand.shareDomainRelease],
   ])("in %s starts with that environment's share base", (environment, base) => {
     setServerEnvironment(environment);
     expect(memoryShareLink("abc123")).toBe(`${base.replace(/\/+$/, "")}/memory/abc123`);
   });
 
   it("is shared after the tip and a carriage return, with the shared marker", () => {
-    setServerEnvironment("release");
+    setServerEnvironment(ServerEnvironment.release);
     const link = memoryShareLink("abc123");
     expect(memoryShareText("Night walk", link)).toBe(
       `Read Night walk on ${brand.appNameUpper}!\r${brand.shareDomainRelease.replace(/\/+$/, "")}/memory/abc123?shared=true`,

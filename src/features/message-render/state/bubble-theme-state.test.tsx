@@ -45,7 +45,7 @@ describe("bubble themes", () => {
       BubbleThemeType.defaultMode,
     );
     expect([light.colors.characterBubble, light.colors.userBubble]).toEqual(["#F5F5F5", "#B1E8FF"]);
-    for (const type of [0, 1, 2, 3] as BubbleThemeType[]) {
+    for (const type of BubbleThemeType.values) {
       const theme = createBubbleTheme(buildAppTheme(ThemeType.dark, "lumoria_android_stripe"), type);
       expect(bubbleBackground(theme, true, 0.5)).toMatch(/, 0\.5\)$/);
       expect(bubbleBackground(theme, false, 0.5)).toMatch(/, 0\.5\)$/);

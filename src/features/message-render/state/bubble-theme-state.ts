@@ -14,31 +14,26 @@ export interface BubbleThemeTypeInfo {
   readonly nameKey: string;
 }
 
-export const bubbleThemeTypes: readonly BubbleThemeType[] = [
-  BubbleThemeType.defaultMode,
-  BubbleThemeType.darkMode,
-  BubbleThemeType.blackPink,
-  BubbleThemeType.seaSaltCheese,
-];
+export const bubbleThemeTypes: readonly BubbleThemeType[] = BubbleThemeType.values;
 
-const info: Record<BubbleThemeType, BubbleThemeTypeInfo> = {
-  [BubbleThemeType.defaultMode]: { value: 0, isVip: false, nameKey: "bubble_theme_default" },
-  [BubbleThemeType.darkMode]: { value: 1, isVip: false, nameKey: "bubble_theme_dark" },
-  [BubbleThemeType.blackPink]: { value: 2, isVip: true, nameKey: "bubble_theme_black_pink" },
-  [BubbleThemeType.seaSaltCheese]: { value: 3, isVip: true, nameKey: "bubble_theme_sea_salt_cheese" },
-};
+const nameKeys = new Map<BubbleThemeType, string>([
+  [BubbleThemeType.defaultMode, "bubble_theme_default"],
+  [BubbleThemeType.darkMode, "bubble_theme_dark"],
+  [BubbleThemeType.blackPink, "bubble_theme_black_pink"],
+  [BubbleThemeType.seaSaltCheese, "bubble_theme_sea_salt_cheese"],
+]);
 
 export function bubbleThemeTypeInfo(type: BubbleThemeType): BubbleThemeTypeInfo {
-  return info[type];
+  return { value: type.value, isVip: type.flag, nameKey: nameKeys.get(type) ?? "" };
 }
 
 export function bubbleThemeTypeName(type: BubbleThemeType): string {
-  return BubbleThemeType[type];
+  return type.name;
 }
 
 /** The member stored as `value`, or `defaultMode` when none has it. */
 export function bubbleThemeTypeOf(value: number): BubbleThemeType {
-  return bubbleThemeTypes.find((t) => info[t].value === value) ?? BubbleThemeType.defaultMode;
+  return BubbleThemeType.byValue(value) ?? BubbleThemeType.defaultMode;
 }
 
 export const bubbleThemeTypeKeyPrefix = "bubble_theme_type_";
@@ -72,7 +67,7 @@ export class BubbleThemeTypeController extends Notifier<BubbleThemeType> {
   }
   storeBubbleTheme(type: BubbleThemeType): void {
     this.state = type;
-    void prefSetInt(this.key(), info[type].value);
+    void prefSetInt(this.key(), type.value);
   }
 }
 
@@ -134,7 +129,7 @@ export function applyBubbleTheme(container: ProviderContainer, scopeKey: string,
 
 /** The stored choice for a plan: a subscriber theme on the free plan waits, and `defaultMode` shows meanwhile. */
 export function bubbleThemeForPlan(stored: BubbleThemeType, plan: SubscriptionPlan): BubbleThemeType {
-  return info[stored].isVip && plan === SubscriptionPlan.free ? BubbleThemeType.defaultMode : stored;
+  return stored.flag && plan === SubscriptionPlan.free ? BubbleThemeType.defaultMode : stored;
 }
 
 /**

@@ -17,7 +17,7 @@ afterEach(cleanup);
 const voice = (fields: Partial<ConstructorParameters<typeof VoiceModel>[0]> = {}) =>
   new VoiceModel({ id: "v1", name: "River", ...fields } as ConstructorParameters<typeof VoiceModel>[0]);
 
-function renderTile(props: Partial<VoiceOptionTileProps>, type = ThemeType.light) {
+function renderTile(props: Partial<VoiceOptionTileProps>, type: ThemeType = ThemeType.light) {
   const events: [string, Record<string, unknown> | undefined][] = [];
   setEventLogger((name, params) => events.push([name, params as Record<string, unknown> | undefined]));
   const view = render(

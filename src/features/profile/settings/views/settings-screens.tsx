@@ -23,12 +23,7 @@ import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { AppearanceStateContext } from "../../../../ui/theme/app-theme-context.js";
 import { adultAuthProductControllerProvider } from "../../../payments/index.js";
-import {
-  appearanceOptionNames,
-  languageCodeOf,
-  languageNameOf,
-  languageScreenOrder,
-} from "../../../../ui/settings/settings-languages.js";
+import { languageCodeOf, languageNameOf, languageScreenOrder } from "../../../../ui/settings/settings-languages.js";
 import { setAppearance } from "../appearance-setting.js";
 import { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "../../../character/index.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
@@ -111,14 +106,14 @@ export function LanguageSettingsScreen() {
 export function AppearanceSettingsScreen() {
   const state = useContext(AppearanceStateContext);
   const current = state?.option ?? AppearanceSettingOption.dark;
-  const options = [AppearanceSettingOption.automatic, AppearanceSettingOption.light, AppearanceSettingOption.dark];
+  const options = AppearanceSettingOption.values;
   return (
     <div className="settings-page">
       <CommonAppBar title={tr("setting_appearance_screen_title")} />
       <div className="settings-screen-body">
         <SettingsCard label={tr("setting_appearance")}>
           {options.map((option) => {
-            const name = appearanceOptionNames[option];
+            const name = option.name;
             return (
               <RadioRow
                 key={name}
