@@ -26,6 +26,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   // A browser test that fails under CI's load gets one more try; the plain line counts its last outcome.
   retries: process.env.CI ? 1 : 0,
+  // What a person waits for may take longer than the default five seconds on a loaded eight-core machine.
+  expect: { timeout: 10_000 },
   reporter: [["list"], ["./e2e/plain-reporter.ts"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
