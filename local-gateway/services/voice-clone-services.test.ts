@@ -26,7 +26,8 @@ beforeAll(async () => {
   alice = await signInByCode(gateway, "alice@clone.test");
   bob = await signInByCode(gateway, "bob@clone.test");
   if (speechAvailable()) twentySeconds = await mp3Sample(20_000);
-}, 60_000);
+  // The synthesiser speaks twenty seconds here: on a loaded machine that alone has taken a minute.
+}, 180_000);
 afterAll(async () => {
   await gateway.close();
   rmSync(data, { recursive: true, force: true });
