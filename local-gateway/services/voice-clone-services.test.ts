@@ -20,13 +20,13 @@ let alice: User;
 let bob: User;
 let twentySeconds: Buffer;
 
+// The synthesiser speaks twenty seconds here: on a loaded machine that alone has taken a minute.
 beforeAll(async () => {
   data = mkdtempSync(join(tmpdir(), "voice-clone-"));
   gateway = await startLocalGateway({ port: 0, data });
   alice = await signInByCode(gateway, "alice@clone.test");
   bob = await signInByCode(gateway, "bob@clone.test");
   if (speechAvailable()) twentySeconds = await mp3Sample(20_000);
-  // The synthesiser speaks twenty seconds here: on a loaded machine that alone has taken a minute.
 }, 180_000);
 afterAll(async () => {
   await gateway.close();
