@@ -11,7 +11,8 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { AppType } from "../../../domain/enums/app-enums.js";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
+import type { AppType } from "../../../domain/enums/app-enums.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { characterForChatControllerProvider, checkOcCanAcceptGiftControllerProvider } from "../../character/index.js";
@@ -25,7 +26,7 @@ import { ChatRoomStoryEntry } from "./chat-room-story-entry.js";
 
 /** Only the two web-payment channels offer support; the store channels never do. */
 export function supportButtonChannel(channel: AppType): boolean {
-  return channel === AppType.lumoria_ios_stripe || channel === AppType.lumoria_android_stripe;
+  return !isStoreBuild(channel);
 }
 
 export function ChatRoomAppBar({

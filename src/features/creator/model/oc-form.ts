@@ -1,17 +1,12 @@
-import { appType, defaultAppType } from "../../../app/brand/app-type.js";
+import { appType, defaultAppType, isStoreBuild } from "../../../app/brand/app-type.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
-import { AppType } from "../../../domain/enums/app-enums.js";
+import type { AppType } from "../../../domain/enums/app-enums.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { OcCreatorModel, OcExampleMessage } from "../../../domain/models/character-creation-records.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
-
-export const webPaymentChannels: ReadonlySet<AppType> = new Set([
-  AppType.lumoria_ios_stripe,
-  AppType.lumoria_android_stripe,
-]);
 
 /** What the blank form and the post-load step ask of the build: its channel and the remote nsfw switch. */
 export interface FormEnvironment {
@@ -36,7 +31,7 @@ export function currentFormEnvironment(): FormEnvironment {
 }
 
 export function isWebPaymentChannel(channel: AppType): boolean {
-  return webPaymentChannels.has(channel);
+  return !isStoreBuild(channel);
 }
 
 /** The rating a form starts with: none on web-payment builds or while the switch is on. */
