@@ -2,6 +2,7 @@
 // changed flag, against a plain object spread of the same fields plus one key-value write.
 import { loadPreferences, prefSetString, setPreferenceBackends } from "../src/core/storage/index.js";
 import { ProviderContainer } from "../src/di/index.js";
+import { AppType } from "../src/domain/enums/app-enums.js";
 import { MessageRole } from "../src/domain/enums/chat-enums.js";
 import { OcExampleMessage } from "../src/domain/models/character-creation-records.js";
 import { UserModel } from "../src/domain/models/user-records.js";
@@ -31,7 +32,7 @@ const examples = Array.from(
       role: i % 2 ? MessageRole.character : MessageRole.user,
     }),
 );
-const full = blankForm({ buildChannel: "lumoria_android", createOcNsfwSwitch: false }).copyWith({
+const full = blankForm({ buildChannel: AppType.lumoria_android_gp, createOcNsfwSwitch: false }).copyWith({
   nickname: "Aria",
   age: 24,
   introduction: long("An introduction. "),

@@ -22,6 +22,7 @@ import { AppThemeHost } from "../../src/ui/theme/app-theme-scope.js";
 import { AppearanceStore } from "../../src/ui/theme/appearance-store.js";
 import { setTranslate } from "../../src/ui/ui-wiring.js";
 import { installLocalUserSettings } from "../../src/features/profile/settings/testing/local-user-settings.js";
+import { AppType } from "../../src/domain/enums/app-enums.js";
 
 setTranslate((key) => key);
 setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
@@ -49,7 +50,7 @@ function models(round: number) {
 
 const store = new AppearanceStore({
   preferences: new MemoryKeyValueStore(),
-  buildChannel: () => "lumoria_android_stripe",
+  buildChannel: () => AppType.lumoria_android_stripe,
 });
 const container = new ProviderContainer();
 const onSelect = (model: BasePromptViewV2Model, size: Size | null) => {

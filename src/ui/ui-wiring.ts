@@ -5,7 +5,7 @@
  * - `setTranslate`: the localisation's `tr(key, args?)` (default: the key itself).
  * - `setEventLogger`: analytics `logEvent(name, params)` (default: a debug log line).
  * - `setTraceRecorder`: the performance tracer's `recordTrace(name, attributes, metrics)` (default: nothing).
- * - `setBuildChannel`: the build channel fixed at start-up (default "lumoria_android_stripe").
+ * - `setBuildChannel`: the build channel fixed at start-up (default `lumoria_android_stripe`).
  * - `setPageEnvironment`: the route path stack, route cache, lifecycle source, page performance sampler and clock
  *   that tracked pages use (defaults: in-memory stack, empty cache, the document's visibility).
  * - `setAppDialogPresenter` (common/dialog-host.tsx): `showAppDialog`; default is the `DialogHost` mounted in the
@@ -16,9 +16,8 @@
  * - The appearance option lives in `AppearanceStore` (theme/appearance-store.ts), over the key-value port.
  */
 import { logDebug, logInfo, logWarning } from "../core/logging/logger.js";
-import type { PageState } from "../domain/enums/app-enums.js";
+import { AppType, type PageState } from "../domain/enums/app-enums.js";
 import { createAppLifecycleSource } from "../platform/lifecycle/index.js";
-import type { AppType } from "./theme/app-theme.js";
 import { runAfterNextFrame } from "./page/frame-scheduler.js";
 import { EmptyRouteCache, InMemoryRoutePathStack } from "./page/in-memory-route-facts.js";
 import type { TrackedPageEnvironment } from "./page/tracked-page-state.js";
@@ -30,7 +29,7 @@ export type TraceRecorder = (name: string, attributes: Record<string, string>, m
 let translate: Translate = (key) => key;
 let eventLogger: EventLogger = (name, params) => logDebug(`[Analytics] ${name} ${JSON.stringify(params)}`);
 let traceRecorder: TraceRecorder = () => {};
-let channel: AppType = "lumoria_android_stripe";
+let channel: AppType = AppType.lumoria_android_stripe;
 let pageEnvironment: TrackedPageEnvironment | undefined;
 
 export function setTranslate(next: Translate): void {

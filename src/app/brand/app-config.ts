@@ -4,7 +4,7 @@ import {
   type AppConfigField,
   type AppConfigValues,
 } from "../../domain/models/config-records.js";
-import type { AppType } from "./app-type.js";
+import type { AppType } from "../../domain/enums/app-enums.js";
 import { isStoreBuild } from "./app-type.js";
 
 export { AppConfig, appConfigFields, type AppConfigField, type AppConfigValues };

@@ -1,33 +1,7 @@
-import { isStoreChannel, type BuildChannel } from "../../core/network/call-metadata.js";
+import { isStoreChannel } from "../../core/network/call-metadata.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
-/** The build channel, fixed when the app is built. */
-export type AppType = BuildChannel;
-
-/** In index order. */
-export const appTypes: readonly AppType[] = [
-  "lumoria_ios_store",
-  "lumoria_ios_stripe",
-  "lumoria_android_gp",
-  "lumoria_android_stripe",
-];
-
-const flavors: Readonly<Record<AppType, string>> = {
-  lumoria_ios_store: "lumoria",
-  lumoria_ios_stripe: "lumoria_stripe_ios",
-  lumoria_android_gp: "lumoria_gp",
-  lumoria_android_stripe: "lumoria_stripe",
-};
-
-export const defaultAppType: AppType = "lumoria_android_stripe";
-
-export function flavorOf(type: AppType): string {
-  return flavors[type];
-}
-
-/** "AppType.lumoria_android_stripe". */
-export function appTypeText(type: AppType): string {
-  return `AppType.${type}`;
-}
+export const defaultAppType: AppType = AppType.lumoria_android_stripe;
 
 export function isStoreBuild(type: AppType): boolean {
   return isStoreChannel(type);
@@ -38,11 +12,13 @@ export function isIosStoreChannel(_type: AppType): boolean {
   return false;
 }
 
-/** The build setting's text; unset gives the default, anything that is not a channel is a build mistake. */
+/** The build setting's text, a member's name; unset gives the default, anything else is a build mistake. */
 export function parseAppType(text: string | undefined): AppType {
   if (text === undefined || text === "") return defaultAppType;
-  if ((appTypes as readonly string[]).includes(text)) return text as AppType;
-  throw new Error(`unknown build channel "${text}"; expected one of ${appTypes.join(", ")}`);
+  const type = AppType.byName(text);
+  if (type !== undefined) return type;
+  const names = AppType.values.map((member) => member.name).join(", ");
+  throw new Error(`unknown build channel "${text}"; expected one of ${names}`);
 }
 
 /** The channel compiled into the build (`VITE_APP_TYPE`). */

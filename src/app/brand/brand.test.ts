@@ -1,19 +1,19 @@
-import { ServerEnvironment } from "../../domain/enums/app-enums.js";
+import { AppType, ServerEnvironment } from "../../domain/enums/app-enums.js";
 import { describe, expect, it } from "vitest";
 import { appConfig, appConfigFields } from "./app-config.js";
-import { appTypes, appTypeText, flavorOf, isIosStoreChannel, isStoreBuild, parseAppType } from "./app-type.js";
+import { isIosStoreChannel, isStoreBuild, parseAppType } from "./app-type.js";
 import { firstBrandConfig, localBrandConfig, secondBrandConfig } from "./brand-records.js";
 import { decodeBase64Utf8 } from "./decode-base64.js";
 import { selectBrandConfig } from "./select-brand-config.js";
 
 describe("build channel", () => {
   it.each([
-    ["lumoria_ios_store", "lumoria", true, "quillamorten"],
-    ["lumoria_ios_stripe", "lumoria_stripe_ios", false, "lumoria"],
-    ["lumoria_android_gp", "lumoria_gp", true, "quillamorten"],
-    ["lumoria_android_stripe", "lumoria_stripe", false, "lumoria"],
+    [AppType.lumoria_ios_store, "lumoria", true, "quillamorten"],
+    [AppType.lumoria_ios_stripe, "lumoria_stripe_ios", false, "lumoria"],
+    [AppType.lumoria_android_gp, "lumoria_gp", true, "quillamorten"],
+    [AppType.lumoria_android_stripe, "lumoria_stripe", false, "lumoria"],
   ] as const)("%s: flavour %s, store %s, brand %s", (type, flavor, store, brand) => {
-    expect(flavorOf(type)).toBe(flavor);
+    expect(type.flavor).toBe(flavor);
     expect(isStoreBuild(type)).toBe(store);
     expect(isIosStoreChannel(type)).toBe(false);
     selectBrandConfig(type);
@@ -21,11 +21,12 @@ describe("build channel", () => {
   });
 
   it("reads the build setting, defaulting to the Android web-payment channel", () => {
-    expect(parseAppType(undefined)).toBe("lumoria_android_stripe");
-    expect(parseAppType("")).toBe("lumoria_android_stripe");
-    expect(parseAppType("lumoria_android_gp")).toBe("lumoria_android_gp");
+    expect(parseAppType(undefined)).toBe(AppType.lumoria_android_stripe);
+    expect(parseAppType("")).toBe(AppType.lumoria_android_stripe);
+    expect(parseAppType("lumoria_android_gp")).toBe(AppType.lumoria_android_gp);
+    // The flavour text is not the build setting's form; only a member's name is.
+    expect(() => parseAppType("lumoria_gp")).toThrow(/unknown build channel/);
     expect(() => parseAppType("lumoria_web")).toThrow(/unknown build channel/);
-    expect(appTypes.map(appTypeText)[3]).toBe("AppType.lumoria_android_stripe");
   });
 });
 

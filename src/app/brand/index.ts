@@ -1,10 +1,6 @@
-export type { AppType } from "./app-type.js";
 export {
   appType,
-  appTypes,
-  appTypeText,
   defaultAppType,
-  flavorOf,
   isIosStoreChannel,
   isStoreBuild,
   parseAppType,

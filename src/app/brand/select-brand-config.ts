@@ -1,5 +1,5 @@
 import { brandConfigFor, setAppConfig } from "./app-config.js";
-import type { AppType } from "./app-type.js";
+import type { AppType } from "../../domain/enums/app-enums.js";
 import { firstBrandConfig, secondBrandConfig } from "./brand-records.js";
 
 /** Sets `appConfig` to the channel's brand record. */

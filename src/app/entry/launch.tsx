@@ -32,7 +32,7 @@ import { setWebScreenHosts } from "../../ui/web/web-screen-hosts.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { appConfig, setAppConfig } from "../brand/app-config.js";
 import { localBrandConfig } from "../brand/brand-records.js";
-import { appType, flavorOf, isStoreBuild, readBuildChannel, setAppType } from "../brand/app-type.js";
+import { appType, isStoreBuild, readBuildChannel, setAppType } from "../brand/app-type.js";
 import { selectBrandConfig } from "../brand/select-brand-config.js";
 import { debugSettings } from "../debug/debug-settings.js";
 import { ElapsedTimer } from "../elapsed-timer.js";
@@ -140,7 +140,7 @@ async function loadLocalStoreBilling(): Promise<StoreBilling> {
 
 async function startApp(channel: GatewayChannel | undefined, ports: StartPorts): Promise<void> {
   const monitor = bootMonitor();
-  monitor.flavor = () => flavorOf(appType());
+  monitor.flavor = () => appType().flavor;
   monitor.startMonitor();
   void new PerformanceMonitor().start();
 

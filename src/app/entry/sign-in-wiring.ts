@@ -1,6 +1,5 @@
 import { setUserId } from "../../core/analytics/user-properties.js";
 import { logWarning } from "../../core/logging/logger.js";
-import { AppType } from "../../domain/enums/app-enums.js";
 import { setCurrentUserSource, setMapperBuildChannel } from "../../domain/mappers/mapper-environment.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { setAccountHooks } from "../../features/auth/account-hooks.js";
@@ -53,8 +52,7 @@ export function wireSignIn(): void {
   const currentUser = new CurrentUserStoreImpl(container);
   setCurrentUserReader(currentUser);
   setCurrentUserSource(currentUser);
-  // The brand keeps the channel as its text; the mappers take the domain's member of that name.
-  setMapperBuildChannel(AppType.byName(appType()) ?? null);
+  setMapperBuildChannel(appType());
   setAccountHooks({
     logEvent: (name, params) => void logEvent(name, { params }),
     setUserId: (userId) => setUserId(userId ?? null),

@@ -6,6 +6,7 @@ import { startLocalGateway, type LocalGateway } from "../../../local-gateway/ser
 import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-remote-config-client.js";
 import { FRCKey } from "../../domain/enums/app-enums.js";
 import { FRCManager, setRemoteSwitchSources } from "./frc-manager.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 let folder: string;
 let gateway: LocalGateway;
@@ -32,7 +33,7 @@ describe("remote switches from the local gateway", () => {
     });
     setRemoteSwitchSources({
       createClient: () => new GatewayRemoteConfigClient(`${gateway.url}/remote-config.json`),
-      buildChannel: () => "lumoria_android_gp",
+      buildChannel: () => AppType.lumoria_android_gp,
       appVersion: () => "1.5.0",
     });
     const manager = new FRCManager();

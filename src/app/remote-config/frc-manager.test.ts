@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogLineWriter } from "../../core/logging/logger.js";
-import type { BuildChannel } from "../../core/network/call-metadata.js";
 import { MemoryRemoteConfigClient } from "../../platform/remote-config/memory-remote-config-client.js";
 import type { RemoteConfigClient } from "../../platform/remote-config/remote-config-client.js";
 import { FRCKey } from "../../domain/enums/app-enums.js";
 import { FRCManager, setRemoteSwitchSources } from "./frc-manager.js";
 import { remoteValueTypes } from "./remote-value-types.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 let lines: string[];
 let version: string;
-let channel: BuildChannel;
+let channel: AppType;
 let email: string | null;
 
 beforeEach(() => {
   lines = [];
   version = "1.4.0";
-  channel = "lumoria_android_gp";
+  channel = AppType.lumoria_android_gp;
   email = null;
   setLogLineWriter((level, message) => lines.push(`${level} ${message}`));
   setRemoteSwitchSources({
@@ -79,11 +79,11 @@ describe("isConfigEnabled", () => {
     expect(manager.isConfigEnabled(FRCKey.chatBranchSwitch)).toBe(expected);
   });
 
-  it.each<[BuildChannel, string]>([
-    ["lumoria_ios_store", "ios"],
-    ["lumoria_ios_stripe", "stripe_ios"],
-    ["lumoria_android_gp", "gp"],
-    ["lumoria_android_stripe", "stripe"],
+  it.each<[AppType, string]>([
+    [AppType.lumoria_ios_store, "ios"],
+    [AppType.lumoria_ios_stripe, "stripe_ios"],
+    [AppType.lumoria_android_gp, "gp"],
+    [AppType.lumoria_android_stripe, "stripe"],
   ])("on %s reads the %s part", async (buildChannel, platform) => {
     channel = buildChannel;
     const manager = await managerWith({ wiki_switch: { platformConfigs: { [platform]: { forceDisable: true } } } });
@@ -179,14 +179,14 @@ describe("parameters", () => {
     expect(new FRCManager().remoteConfigValue(FRCKey.createOcMinChar, remoteValueTypes.integer)).toBeNull();
   });
 
-  it.each<[BuildChannel, string, string, boolean]>([
-    ["lumoria_android_gp", "android_combine_package", "TRUE", true],
-    ["lumoria_android_gp", "android_combine_package", "1", true],
-    ["lumoria_android_gp", "android_combine_package", "yes", false],
-    ["lumoria_android_stripe", "stripe_combine_package", "true", true],
-    ["lumoria_ios_stripe", "stripe_combine_package", "true", true],
-    ["lumoria_ios_store", "ios_combine_package", "true", true],
-    ["lumoria_ios_store", "android_combine_package", "true", false],
+  it.each<[AppType, string, string, boolean]>([
+    [AppType.lumoria_android_gp, "android_combine_package", "TRUE", true],
+    [AppType.lumoria_android_gp, "android_combine_package", "1", true],
+    [AppType.lumoria_android_gp, "android_combine_package", "yes", false],
+    [AppType.lumoria_android_stripe, "stripe_combine_package", "true", true],
+    [AppType.lumoria_ios_stripe, "stripe_combine_package", "true", true],
+    [AppType.lumoria_ios_store, "ios_combine_package", "true", true],
+    [AppType.lumoria_ios_store, "android_combine_package", "true", false],
   ])("reads the per-platform flag on %s from %s = %s", async (buildChannel, name, text, expected) => {
     channel = buildChannel;
     const manager = await managerWith({ [name]: text });

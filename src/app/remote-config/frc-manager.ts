@@ -1,10 +1,9 @@
 import { logError, logInfo } from "../../core/logging/logger.js";
-import type { BuildChannel } from "../../core/network/call-metadata.js";
 import type { RemoteConfigClient } from "../../platform/remote-config/remote-config-client.js";
 import { isJsonObject, type JsonObject, type JsonValue } from "../app-config/json-fields.js";
 import { Global } from "../environment/global.js";
 import { compareAppVersions } from "./compare-app-versions.js";
-import { FRCKey } from "../../domain/enums/app-enums.js";
+import { FRCKey, type AppType } from "../../domain/enums/app-enums.js";
 import { PlatformConfigEntity, SingelPlatformConfig } from "../../domain/models/config-records.js";
 import { remoteValueTypes, type RemoteValueType } from "./remote-value-types.js";
 
@@ -12,7 +11,7 @@ import { remoteValueTypes, type RemoteValueType } from "./remote-value-types.js"
 export interface RemoteSwitchSources {
   /** Makes the remote-config client; `initRemoteConfig` calls it once. */
   createClient(): RemoteConfigClient;
-  buildChannel(): BuildChannel;
+  buildChannel(): AppType;
   appVersion(): string;
   /** The signed-in user's e-mail address, if any; may throw when the user cannot be read. */
   signedInUserEmail(): string | null | undefined;
@@ -34,14 +33,15 @@ export function setRemoteSwitchSources(next: Partial<RemoteSwitchSources>): void
   sources = { ...sources, ...next };
 }
 
-const platformOfChannel: Record<BuildChannel, keyof PlatformConfigEntity & ("ios" | "gp" | "stripe" | "stripeIOS")> = {
-  lumoria_ios_store: "ios",
-  lumoria_ios_stripe: "stripeIOS",
-  lumoria_android_gp: "gp",
-  lumoria_android_stripe: "stripe",
-};
+const platformOfChannel: Record<AppType["name"], keyof PlatformConfigEntity & ("ios" | "gp" | "stripe" | "stripeIOS")> =
+  {
+    lumoria_ios_store: "ios",
+    lumoria_ios_stripe: "stripeIOS",
+    lumoria_android_gp: "gp",
+    lumoria_android_stripe: "stripe",
+  };
 
-const prefixOfChannel: Record<BuildChannel, string> = {
+const prefixOfChannel: Record<AppType["name"], string> = {
   lumoria_ios_store: "ios",
   lumoria_ios_stripe: "stripe",
   lumoria_android_gp: "android",
@@ -100,7 +100,7 @@ export class FRCManager {
   platformFeatureConfig(key: FRCKey): SingelPlatformConfig {
     const platforms = this.remoteConfigJson(key).platformConfigs;
     if (!isJsonObject(platforms)) return SingelPlatformConfig.none;
-    return PlatformConfigEntity.fromJson(platforms)[platformOfChannel[sources.buildChannel()]];
+    return PlatformConfigEntity.fromJson(platforms)[platformOfChannel[sources.buildChannel().name]];
   }
 
   isDisabledByConfig(key: FRCKey): boolean {
@@ -174,7 +174,7 @@ export class FRCManager {
   }
 
   private platformParameterName(key: FRCKey): string {
-    return `${prefixOfChannel[sources.buildChannel()]}_${key.key}`;
+    return `${prefixOfChannel[sources.buildChannel().name]}_${key.key}`;
   }
 
   /** The per-platform parameter "<prefix>_<key>": true for "true" in any case, or "1". */

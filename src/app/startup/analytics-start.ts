@@ -3,7 +3,7 @@ import { initSensorsData } from "../../core/analytics/analytics-setup.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { RecordingAttributionSdk, type AttributionSdk } from "../../platform/attribution/index.js";
 import { appConfig } from "../brand/app-config.js";
-import { appType, flavorOf } from "../brand/app-type.js";
+import { appType } from "../brand/app-type.js";
 import { GBManager } from "../feature-flags/gb-manager.js";
 
 let attributionId: string | undefined;
@@ -55,7 +55,7 @@ export function startSensorsData(channel: GatewayChannel): Promise<void> {
   const config = appConfig();
   return initSensorsData({
     channelHost: channel.host,
-    flavor: flavorOf(appType()),
+    flavor: appType().flavor,
     ownCollectorEndpoint: config.officialDomain,
     secondCollectorEndpoint: config.officialDevHomePage,
     isHomeCardVariant,

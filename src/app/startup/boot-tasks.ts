@@ -42,7 +42,7 @@ import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js"
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { firstContentShown } from "../../ui/page/first-content.js";
 import { appConfig } from "../brand/app-config.js";
-import { appType, flavorOf, isIosStoreChannel, isStoreBuild } from "../brand/app-type.js";
+import { appType, isIosStoreChannel, isStoreBuild } from "../brand/app-type.js";
 import { debugSettings } from "../debug/debug-settings.js";
 import { appsflyerId, initAttribution, startSensorsData } from "./analytics-start.js";
 import { recordDnsInfo } from "../environment/dns-diagnostics.js";
@@ -107,7 +107,7 @@ setUserSettingsSource(() => userSettingsController().state);
 /** Every header source of the gateway calls, each read at the moment of the call. */
 export const callMetadataSources: CallMetadataSources = {
   buildChannel: () => appType(),
-  flavor: () => flavorOf(appType()),
+  flavor: () => appType().flavor,
   packageName: () => Global.packageName,
   appVersion: () => Global.version,
   buildNumber: () => Global.buildNumber,

@@ -8,6 +8,7 @@ import { setServerEnvironment } from "../environment/server-environment.js";
 import type { BootTask } from "./boot-task.js";
 import { bootloaderProvider, configureBootloader } from "./bootloader-provider.js";
 import type { BootloaderDeps, BootMonitor } from "./bootloader.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 const channel: GatewayChannel = { host: "127.0.0.1", port: 8080, secure: false };
 
@@ -46,7 +47,7 @@ let lines: string[];
 beforeEach(() => {
   lines = [];
   setLogLineWriter((level, message) => lines.push(`${level} ${message}`));
-  setAppType("lumoria_android_stripe");
+  setAppType(AppType.lumoria_android_stripe);
   setServerEnvironment(ServerEnvironment.release);
   vi.useFakeTimers();
 });

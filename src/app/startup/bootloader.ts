@@ -2,7 +2,7 @@ import { logInfo, logWarning } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { AsyncNotifier } from "../../di/index.js";
 import type { NotifierRef } from "../../di/providers/provider-ref.js";
-import { appType, appTypeText, flavorOf } from "../brand/app-type.js";
+import { appType } from "../brand/app-type.js";
 import { ElapsedTimer } from "../elapsed-timer.js";
 import { serverEnvironment, serverEnvironmentText } from "../environment/server-environment.js";
 import type { BootTimeMonitor } from "../boot-time-monitor.js";
@@ -108,8 +108,8 @@ export class Bootloader extends AsyncNotifier<void> {
     try {
       await this.deps.loginAgain(this.ref);
       this.monitor.recordStage("user_login");
-      this.deps.setUserProperty("flavor", flavorOf(appType()));
-      logInfo(`[initConfig] appType: ${appTypeText(appType())}`);
+      this.deps.setUserProperty("flavor", appType().flavor);
+      logInfo(`[initConfig] appType: ${appType().toString()}`);
       logInfo(`[initConfig] Platform: ${this.deps.platform}`);
       logInfo(`[initConfig] serverEnvironment: ${serverEnvironmentText(serverEnvironment())}`);
     } catch (error) {

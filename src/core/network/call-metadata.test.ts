@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { buildCallMetadata, callMetadataProvider, type CallMetadataSources } from "./call-metadata.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 const base: CallMetadataSources = {
-  buildChannel: () => "lumoria_android_gp",
+  buildChannel: () => AppType.lumoria_android_gp,
   flavor: () => "lumoria_gp",
   packageName: () => "ai.lumoria.app",
   appVersion: () => "2.0.0",
@@ -40,7 +41,11 @@ describe("buildCallMetadata", () => {
     ["nsfw only", { userSettings: () => ({ isNsfw: true, isUnlimited: false, preferLanguage: "" }) }, "200"],
     ["Arabic locale", { appLocale: () => "ar" }, "150"],
     ["switch off", { requestHeaderNsfwSwitch: () => false }, "150"],
-    ["web-payment channel", { requestHeaderNsfwSwitch: () => false, buildChannel: () => "lumoria_ios_stripe" }, "100"],
+    [
+      "web-payment channel",
+      { requestHeaderNsfwSwitch: () => false, buildChannel: () => AppType.lumoria_ios_stripe },
+      "100",
+    ],
   ])("content rating: %s", (_case, overrides, rating) => {
     expect(headers(overrides)["x-content-rating"]).toBe(rating);
   });

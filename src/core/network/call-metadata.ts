@@ -1,14 +1,13 @@
-/** The build channels; the content rating and the app name depend on them. */
-export type BuildChannel = "lumoria_ios_store" | "lumoria_ios_stripe" | "lumoria_android_gp" | "lumoria_android_stripe";
+import { AppType } from "../../domain/enums/app-enums.js";
 
-/** The two store channels; the other two pay on the web. */
-export function isStoreChannel(channel: BuildChannel): boolean {
-  return channel === "lumoria_ios_store" || channel === "lumoria_android_gp";
+/** The two store channels; the other two pay on the web. The content rating and the app name depend on them. */
+export function isStoreChannel(channel: AppType): boolean {
+  return channel === AppType.lumoria_ios_store || channel === AppType.lumoria_android_gp;
 }
 
 /** Everything the common headers are read from, each read at the moment of the call. */
 export interface CallMetadataSources {
-  buildChannel(): BuildChannel;
+  buildChannel(): AppType;
   /** The build channel's flavour text ("lumoria", "lumoria_stripe_ios", "lumoria_gp", "lumoria_stripe"). */
   flavor(): string;
   packageName(): string;

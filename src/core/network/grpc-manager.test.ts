@@ -15,12 +15,13 @@ import { createNodeGrpcTransport } from "./transport.node.js";
 import { testMetadataSources } from "./testing/gateway-test-kit.js";
 import { ChatService } from "../../protocol/gen/gateway/chat_service_pb.js";
 import { ChatV4ResponseSchema } from "../../protocol/gen/common/chat_message_pb.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 const token = "tok-secret-123";
 
 function sources(overrides: Partial<CallMetadataSources> = {}): CallMetadataSources {
   return testMetadataSources({
-    buildChannel: () => "lumoria_android_stripe",
+    buildChannel: () => AppType.lumoria_android_stripe,
     flavor: () => "lumoria_stripe",
     appVersion: () => "1.2.3",
     buildNumber: () => "45",

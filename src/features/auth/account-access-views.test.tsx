@@ -35,6 +35,7 @@ import { AppealType } from "../../domain/enums/user-character-page-enums.js";
 import { userAppealUseCaseType, type UserAppealUseCase } from "./user-appeal-use-case.js";
 import { UserBannedScreen } from "./user-banned-screen.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 let container: ProviderContainer;
 let toasts: string[];
@@ -283,7 +284,7 @@ describe("SettingsScreen", () => {
   it.each([
     [
       "everything on, Google Play",
-      "lumoria_android_gp",
+      AppType.lumoria_android_gp,
       all,
       "en",
       ["rate_dialog", "frequently_asked_questions"],
@@ -291,7 +292,7 @@ describe("SettingsScreen", () => {
     ],
     [
       "web payment never rates",
-      "lumoria_android_stripe",
+      AppType.lumoria_android_stripe,
       all,
       "en",
       ["frequently_asked_questions"],
@@ -299,13 +300,13 @@ describe("SettingsScreen", () => {
     ],
     [
       "Arabic hides other settings",
-      "lumoria_android_gp",
+      AppType.lumoria_android_gp,
       all,
       "ar",
       ["rate_dialog", "frequently_asked_questions"],
       ["guide_book", "home_page"],
     ],
-    ["all switches off", "lumoria_android_gp", [], "en", [], []],
+    ["all switches off", AppType.lumoria_android_gp, [], "en", [], []],
   ] as const)("%s", (_name, buildChannel, on: readonly FRCKey[], languageCode, group2Extra, group3Extra) => {
     const groups = settingsRowGroups({ buildChannel, isEnabled: switches(on), languageCode });
     expect(groups.group1).toEqual(["language", "appearance"]);
@@ -321,7 +322,7 @@ describe("SettingsScreen", () => {
   });
 
   const props = (opened: string[]): SettingsScreenProps => ({
-    buildChannel: "lumoria_android_stripe",
+    buildChannel: AppType.lumoria_android_stripe,
     isEnabled: () => false,
     languageCode: "iw",
     appearance: AppearanceSettingOption.dark,

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { tr, trNamed } from "../../app/localisation/index.js";
-import type { BuildChannel } from "../../core/network/call-metadata.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 import type { UserModel } from "../../domain/models/user-records.js";
 import { measureTextWidth } from "../../ui/common/text-measure.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
@@ -28,7 +28,7 @@ export interface LoginScreenProps {
   readonly appNameUpper: string;
   /** The brand's support address, the e-mail field's hint. */
   readonly supportEmail?: string;
-  readonly buildChannel: BuildChannel;
+  readonly buildChannel: AppType;
   /** From the remote app configuration; absent means no Discord button (an empty text still shows it). */
   readonly discordLoginUrl?: string;
   /** Closes the screen: with the signed-in user, or with nothing from its close button. */
@@ -118,7 +118,7 @@ function LoginBody(props: LoginScreenProps) {
           labelWidth={labelWidth}
           onTap={() => start(props.newGoogleStrategy ?? (() => new GoogleLoginStrategy()))}
         />
-        {props.buildChannel === "lumoria_ios_store" ? (
+        {props.buildChannel === AppType.lumoria_ios_store ? (
           <LoginProviderButton
             elementName="login_apple"
             icon="assets/ic_apple.svg"

@@ -1,4 +1,4 @@
-import type { AppType } from "../../app/brand/app-type.js";
+import type { AppType } from "../../domain/enums/app-enums.js";
 import { isIosStoreChannel } from "../../app/brand/app-type.js";
 import { isStoreChannel } from "../../core/network/call-metadata.js";
 import { FRCKey } from "../../domain/enums/app-enums.js";

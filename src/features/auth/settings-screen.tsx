@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
-import type { AppType } from "../../app/brand/app-type.js";
+import type { AppType } from "../../domain/enums/app-enums.js";
 import { languageNameKey, tr } from "../../app/localisation/index.js";
 import { canonicalLanguageCode } from "../../app/localisation/locale.js";
 import type { FRCKey } from "../../domain/enums/app-enums.js";

@@ -18,6 +18,7 @@ import { LoginScreen, type LoginScreenProps } from "./login-screen.js";
 import { buildAppTheme, ThemeType } from "../../ui/theme/app-theme.js";
 import { AppThemeScope } from "../../ui/theme/app-theme-scope.js";
 import { verifyUseCaseType, type VerifyUseCase } from "./verify-use-case.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 const user = new UserModel({ id: "u1", email: "a@b" });
 
@@ -70,7 +71,9 @@ const inScope = (view: ReactNode) => render(<ProviderScope container={container}
 
 function loginScreen(props: Partial<LoginScreenProps> = {}) {
   const onClose = vi.fn();
-  inScope(<LoginScreen appNameUpper="Lumoria" buildChannel="lumoria_android_stripe" onClose={onClose} {...props} />);
+  inScope(
+    <LoginScreen appNameUpper="Lumoria" buildChannel={AppType.lumoria_android_stripe} onClose={onClose} {...props} />,
+  );
   return onClose;
 }
 
@@ -82,8 +85,8 @@ const settle = () => act(async () => await new Promise((resolve) => setTimeout(r
 
 describe("LoginScreen", () => {
   it.each([
-    ["lumoria_android_gp", "assets/lumoria_store/bg_login.png"],
-    ["lumoria_android_stripe", "assets/lumoria_stripe/bg_login.jpeg"],
+    [AppType.lumoria_android_gp, "assets/lumoria_store/bg_login.png"],
+    [AppType.lumoria_android_stripe, "assets/lumoria_stripe/bg_login.jpeg"],
   ] as const)("on a %s theme draws that brand's login background from the root", (channel, path) => {
     inScope(
       <AppThemeScope theme={buildAppTheme(ThemeType.dark, channel)}>
@@ -143,11 +146,11 @@ describe("LoginScreen", () => {
   });
 
   it("shows the provider buttons by channel and configuration", () => {
-    loginScreen({ buildChannel: "lumoria_android_gp" });
+    loginScreen({ buildChannel: AppType.lumoria_android_gp });
     expect(screen.queryByRole("button", { name: "sign_in_with_apple" })).toBeNull();
     expect(screen.queryByRole("button", { name: "sign_in_with_discord" })).toBeNull();
     cleanup();
-    loginScreen({ buildChannel: "lumoria_ios_store", discordLoginUrl: "" });
+    loginScreen({ buildChannel: AppType.lumoria_ios_store, discordLoginUrl: "" });
     expect(screen.getByRole("button", { name: "sign_in_with_apple" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "sign_in_with_discord" })).toBeTruthy();
   });

@@ -37,12 +37,13 @@ import { stripEdges } from "./views/dashboard-view.js";
 import { userSettingsControllerProvider } from "../../session/index.js";
 import { nextFloatingShown } from "./views/floating-header.js";
 import { particleAt, type Particle } from "../memories/index.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 beforeAll(async () => {
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await loadPreferences();
-  selectBrandConfig("lumoria_android_stripe");
-  setAppType("lumoria_android_stripe");
+  selectBrandConfig(AppType.lumoria_android_stripe);
+  setAppType(AppType.lumoria_android_stripe);
 });
 
 const tag = (slug: string, category: TagModelCategory = TagModelCategory.local) =>

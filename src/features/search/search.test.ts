@@ -56,6 +56,7 @@ import { sortHeaderPieces, tagChooserMatches, markedParts, withAppealedCharacter
 import { searchHistroyControllerProvider, searchTextControllerProvider } from "./state/search-text.js";
 import { searchResultTabs } from "./views/search-result-screen.js";
 import { submitSearch } from "./views/search-screen.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 let dir: string;
 let db: AppDatabase;
@@ -94,7 +95,7 @@ beforeAll(async () => {
     ],
     di: [characterUseCaseModule, searchModule, historyModule],
   });
-  selectBrandConfig("lumoria_android_stripe");
+  selectBrandConfig(AppType.lumoria_android_stripe);
   setServerEnvironment(ServerEnvironment.dev);
   wireBlockLists(h.container);
   characters = characterStoreOf(h.gateway.store);

@@ -31,6 +31,7 @@ import {
 import { chatBundlePurchaseControllerProvider } from "./state/purchase-state.js";
 import { userSubscriptionStatusControllerProvider } from "../subscription/index.js";
 import { chatBundleProductsControllerProvider, listedBundles } from "../wallet/index.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 beforeAll(async () => {
   const device = new MemoryKeyValueStore();
@@ -97,7 +98,7 @@ describe("buying a bundle", () => {
 
   beforeEach(async () => {
     setTranslate((key) => key);
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
     links = [];
     offered = [SubPayPlatform.unknown];
     const repository = {

@@ -27,6 +27,7 @@ import {
 } from "../wallet/index.js";
 import { changeRedeemPaymentMethod } from "./state/change-payment-method.js";
 import type { StorePaymentKind } from "./state/store-entries.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 const { stripe, paypal, payssion, rapyd } = SubPayPlatform;
 
@@ -75,7 +76,7 @@ describe("changing a redeem-store kind's payment method", () => {
 
   beforeEach(() => {
     setTranslate((key) => key);
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
     container = new ProviderContainer();
     ref = new ViewRef(container);
     ref.mount();

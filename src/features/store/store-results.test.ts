@@ -45,6 +45,7 @@ import {
   chatPackagePurchaseControllerProvider,
   purchaseIncreaseCreditSelectControllerProvider,
 } from "./state/purchase-state.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 const { stripe, paypal, android } = SubPayPlatform;
 
@@ -101,7 +102,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   setTranslate((key) => key);
-  setBuildChannel("lumoria_android_stripe");
+  setBuildChannel(AppType.lumoria_android_stripe);
   container = new ProviderContainer();
   ref = new ViewRef(container);
   ref.mount();
@@ -183,7 +184,7 @@ describe("the store's purchase results", () => {
   });
 
   it("a cancelled top-up on a store build is bought again from the store, past the plan checks", async () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     // A deluxe plan would be refused by the checks.
     container.read(userSubscriptionControllerProvider.notifier).state = new UserSubscription({
       plan: SubscriptionPlan.deluxe_monthly,
@@ -231,7 +232,7 @@ describe("a chat package bought", () => {
 });
 
 describe("the offer after a failed payment on a store build", () => {
-  beforeEach(() => setBuildChannel("lumoria_android_gp"));
+  beforeEach(() => setBuildChannel(AppType.lumoria_android_gp));
 
   it.each<[string, PurchaseInfoArgs, boolean | undefined, string[], SubPayPlatform | undefined]>([
     [

@@ -58,6 +58,7 @@ import {
   redeemWithCoins,
 } from "./state/redeem-pieces.js";
 import { buildRedeemStoreEntries, formatCountdown, locationIndex } from "./state/store-entries.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 const price = (amount: number) => new PurchasePrice({ amount, originalAmount: amount, offer: null });
 const emptyProducts = new RedeemProduct({
@@ -104,7 +105,7 @@ const host = { isMounted: () => true };
 
 beforeEach(() => {
   setTranslate((key, args) => (args ? `${key}${JSON.stringify(args)}` : key));
-  setBuildChannel("lumoria_android_stripe");
+  setBuildChannel(AppType.lumoria_android_stripe);
   container = new ProviderContainer();
   ref = new ViewRef(container);
   ref.mount();
@@ -154,14 +155,19 @@ describe("the chat package card's values", () => {
   });
 
   it.each([
-    ["a web build: the type's value", "lumoria_android_stripe", [SubPayPlatform.stripe, SubPayPlatform.paypal], "2"],
+    [
+      "a web build: the type's value",
+      AppType.lumoria_android_stripe,
+      [SubPayPlatform.stripe, SubPayPlatform.paypal],
+      "2",
+    ],
     [
       "a store build: the first store product id",
-      "lumoria_android_gp",
+      AppType.lumoria_android_gp,
       [SubPayPlatform.android, SubPayPlatform.stripe],
       "p-android",
     ],
-    ["a store build without product ids: no id", "lumoria_android_gp", [], null],
+    ["a store build without product ids: no id", AppType.lumoria_android_gp, [], null],
   ] as const)("a year package's id on %s", (_name, channel, platforms, id) => {
     setBuildChannel(channel);
     const productIdMap = new Map(platforms.map((platform) => [platform, `p-${platform.name}`]));
@@ -318,7 +324,7 @@ describe("redeeming", () => {
     ["an id that is not a whole number looks for product 0", PurchaseProductTypeModel.diamond, "1x", false, "0"],
     ["a newcomer gift is accepted and does nothing", PurchaseProductTypeModel.newComerGift, "3", true, null],
   ])("a returned payment link on the store build: %s", async (_name, productType, productId, answer, missed) => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     const lines: string[] = [];
     setLogLineWriter((_level, message) => lines.push(message));
     container.read(diamondPurchaseControllerProvider);
@@ -391,7 +397,7 @@ describe("the store's purchase events", () => {
   });
 
   it("on the store build, listens to the store's purchases while the store keeps it, and stops after", async () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     PaymentProxyRegistry.instance.clearForTests();
     const calls: string[] = [];
     const repository = {

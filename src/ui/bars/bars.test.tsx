@@ -1,18 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildAppTheme, ThemeType, type AppType } from "../theme/app-theme.js";
+import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
 import { AppThemeScope } from "../theme/app-theme-scope.js";
 import { setEventLogger } from "../ui-wiring.js";
 import { setBackHandler } from "./back-handling.js";
 import { CommonAppBar } from "./common-app-bar.js";
 import { commonTabBar } from "./common-tab-bar.js";
 import { TabController } from "./tab-controller.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 afterEach(cleanup);
 const inTheme = (
   node: React.ReactNode,
-  channel: AppType = "lumoria_android_stripe",
+  channel: AppType = AppType.lumoria_android_stripe,
   type: ThemeType = ThemeType.dark,
 ) => render(<AppThemeScope theme={buildAppTheme(type, channel)}>{node}</AppThemeScope>);
 
@@ -44,7 +45,7 @@ describe("CommonAppBar", () => {
     const bar = () => container.querySelector<HTMLElement>(".common-app-bar")!;
     expect(bar().style.borderBottom).toBe("1px solid rgba(255, 255, 255, 0.04)");
     rerender(
-      <AppThemeScope theme={buildAppTheme(ThemeType.dark, "lumoria_android_stripe")}>
+      <AppThemeScope theme={buildAppTheme(ThemeType.dark, AppType.lumoria_android_stripe)}>
         <CommonAppBar showBottomLine={false} />
       </AppThemeScope>,
     );
@@ -54,7 +55,7 @@ describe("CommonAppBar", () => {
 
 describe("commonTabBar", () => {
   it("underlines in the palette's primary: #00D2B9 on a store build", () => {
-    inTheme(commonTabBar(["One", "Two"]), "lumoria_android_gp");
+    inTheme(commonTabBar(["One", "Two"]), AppType.lumoria_android_gp);
     const indicator = screen.getByTestId("tab-indicator");
     expect(indicator.style.background).toBe("#00D2B9");
     expect(indicator.style.width).toBe("40px");
@@ -63,7 +64,7 @@ describe("commonTabBar", () => {
 
   it("follows its controller and selects a tapped tab", () => {
     const controller = new TabController(3, 1);
-    inTheme(commonTabBar(["A", "B", "C"], { controller }), "lumoria_android_stripe", ThemeType.light);
+    inTheme(commonTabBar(["A", "B", "C"], { controller }), AppType.lumoria_android_stripe, ThemeType.light);
     const tabs = screen.getAllByRole("tab");
     expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false"]);
     expect(tabs[1].style.color).toBe("#000000");

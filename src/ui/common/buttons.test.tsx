@@ -6,10 +6,11 @@ import { AppThemeScope } from "../theme/app-theme-scope.js";
 import { setEventLogger } from "../ui-wiring.js";
 import { TrackedPage } from "../page/tracked-page.js";
 import { AppPrimaryButton, PrimaryButton, RoundedBox } from "./buttons.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 afterEach(cleanup);
 const inTheme = (type: ThemeType, node: React.ReactNode) =>
-  render(<AppThemeScope theme={buildAppTheme(type, "lumoria_android_stripe")}>{node}</AppThemeScope>);
+  render(<AppThemeScope theme={buildAppTheme(type, AppType.lumoria_android_stripe)}>{node}</AppThemeScope>);
 
 describe("buttons", () => {
   it("a loading primary button is translucent, spins and ignores taps", () => {

@@ -5,9 +5,10 @@ import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
 import { AppThemeScope } from "../theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../theme/text-styles.js";
 import { MarkupText } from "./markup-text.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 afterEach(cleanup);
-const theme = buildAppTheme(ThemeType.dark, "lumoria_android_stripe");
+const theme = buildAppTheme(ThemeType.dark, AppType.lumoria_android_stripe);
 const style = textStyle14Secondary(theme);
 
 function show(text: string, props: Partial<Parameters<typeof MarkupText>[0]> = {}) {

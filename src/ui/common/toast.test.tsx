@@ -5,6 +5,7 @@ import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
 import { AppThemeScope } from "../theme/app-theme-scope.js";
 import { ToastHost } from "./toast-host.js";
 import { showToast, toastDurationFor, toastPresenter } from "./toast-presenter.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 describe("toastDurationFor", () => {
   it.each([
@@ -33,7 +34,7 @@ describe("showToast", () => {
 
   const mount = (type: ThemeType = ThemeType.light) =>
     render(
-      <AppThemeScope theme={buildAppTheme(type, "lumoria_android_stripe")}>
+      <AppThemeScope theme={buildAppTheme(type, AppType.lumoria_android_stripe)}>
         <ToastHost />
       </AppThemeScope>,
     );

@@ -8,6 +8,7 @@ import { AppThemeScope } from "../theme/app-theme-scope.js";
 import { setEventLogger } from "../ui-wiring.js";
 import { FilterDropdown } from "./filter-dropdown.js";
 import type { MenuOption } from "./menu-option.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 const hot: MenuOption<string> = { value: "hot", label: "Hottest", enabled: true, params: { sort: "hot" } };
 const fresh: MenuOption<string> = { value: "new", label: "Newest", enabled: true, params: { sort: "new" } };
@@ -21,7 +22,7 @@ afterEach(cleanup);
 
 function show(options: readonly MenuOption<string>[], onSelected: (o: MenuOption<string>) => void, trackName = "sort") {
   render(
-    <AppThemeScope theme={buildAppTheme(ThemeType.dark, "lumoria_android_stripe")}>
+    <AppThemeScope theme={buildAppTheme(ThemeType.dark, AppType.lumoria_android_stripe)}>
       <TrackedPage screenName="RankingScreen">
         <FilterDropdown options={options} selected={options[0]} trackName={trackName} onSelected={onSelected} />
       </TrackedPage>

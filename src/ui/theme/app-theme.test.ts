@@ -4,14 +4,15 @@ import { bubbleColorsFor, BubbleThemeType } from "./bubble-theme.js";
 import { colorRoleVariable, paletteCssVariables, WebDarkPalette } from "./palettes.js";
 import { computeScaleFactors } from "./scale-factors.js";
 import { buildTextTheme, textStyle12Placeholder, textStyle14Secondary, textStyle16BoldPrimary } from "./text-styles.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
-const web = (type: ThemeType) => buildAppTheme(type, "lumoria_android_stripe");
-const store = (type: ThemeType) => buildAppTheme(type, "lumoria_android_gp");
+const web = (type: ThemeType) => buildAppTheme(type, AppType.lumoria_android_stripe);
+const store = (type: ThemeType) => buildAppTheme(type, AppType.lumoria_android_gp);
 
 describe("buildAppTheme", () => {
   it("picks the palette and brand assets by channel and brightness", () => {
-    expect(buildAppTheme(ThemeType.dark, "lumoria_ios_stripe").palette.name).toBe("WebDarkPalette");
-    expect(buildAppTheme(ThemeType.light, "lumoria_ios_store").palette.name).toBe("StoreLightPalette");
+    expect(buildAppTheme(ThemeType.dark, AppType.lumoria_ios_stripe).palette.name).toBe("WebDarkPalette");
+    expect(buildAppTheme(ThemeType.light, AppType.lumoria_ios_store).palette.name).toBe("StoreLightPalette");
     expect(store(ThemeType.dark).brandAssets.likeAnimation).toBe("assets/lottie/oc_like_store.json");
     expect(web(ThemeType.light).brandAssets.likeAnimation).toBe("assets/lottie/oc_like_light.json");
     expect(web(ThemeType.dark).brandAssets.favoritePrimaryAnimation).toBe(

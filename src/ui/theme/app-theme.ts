@@ -1,12 +1,10 @@
-import { isStoreChannel, type BuildChannel } from "../../core/network/call-metadata.js";
-import { AppearanceSettingOption, ThemeType } from "../../domain/enums/app-enums.js";
+import { isStoreChannel } from "../../core/network/call-metadata.js";
+import { AppearanceSettingOption, AppType, ThemeType } from "../../domain/enums/app-enums.js";
 import { StoreDarkPalette, StoreLightPalette, WebDarkPalette, WebLightPalette, type ColorPalette } from "./palettes.js";
 
 // The appearance is stored under "appearanceSettingOption" as its member's index.
 export { AppearanceSettingOption, ThemeType };
 
-/** The build channel, fixed at start-up. */
-export type AppType = BuildChannel;
 export { isStoreChannel };
 
 export type BrightnessAssetSet = "LightAssetSet" | "DarkAssetSet";

@@ -3,6 +3,7 @@ import { MemoryKeyValueStore } from "../../platform/key-value/index.js";
 import { LocalAppLifecycleSource } from "../../platform/lifecycle/index.js";
 import { AppearanceSettingOption } from "./app-theme.js";
 import { AppearanceStore, appearancePreferenceKey } from "./appearance-store.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 function storeWith(stored: string | undefined, platform = { dark: false }) {
   const preferences = new MemoryKeyValueStore();
@@ -15,7 +16,7 @@ function storeWith(stored: string | undefined, platform = { dark: false }) {
   };
   const store = new AppearanceStore({
     preferences,
-    buildChannel: () => "lumoria_android_stripe",
+    buildChannel: () => AppType.lumoria_android_stripe,
     platformIsDark: () => platform.dark,
   });
   return { store, writes, platform };

@@ -8,8 +8,8 @@ import {
   resolveBrightness,
   ThemeType,
   type AppTheme,
-  type AppType,
 } from "./app-theme.js";
+import type { AppType } from "../../domain/enums/app-enums.js";
 import { textScaleFactor } from "./scale-factors.js";
 
 export const appearancePreferenceKey = "appearanceSettingOption";

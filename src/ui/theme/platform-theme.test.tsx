@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppearanceSettingOption, buildAppTheme, ThemeType, type AppType } from "./app-theme.js";
+import { AppearanceSettingOption, buildAppTheme, ThemeType } from "./app-theme.js";
 import { AppThemeScope } from "./app-theme-scope.js";
 import { platformThemeFor } from "./platform-theme.js";
 import { withPlatformTheme } from "./platform-theme-scope.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 afterEach(cleanup);
 
@@ -12,8 +13,8 @@ const stateOf = (type: ThemeType, channel: AppType) => ({
   option: type === ThemeType.dark ? AppearanceSettingOption.dark : AppearanceSettingOption.light,
   theme: buildAppTheme(type, channel),
 });
-const storeLight = stateOf(ThemeType.light, "lumoria_android_gp");
-const webDark = stateOf(ThemeType.dark, "lumoria_android_stripe");
+const storeLight = stateOf(ThemeType.light, AppType.lumoria_android_gp);
+const webDark = stateOf(ThemeType.dark, AppType.lumoria_android_stripe);
 
 describe("platformThemeFor", () => {
   it.each([

@@ -2,10 +2,11 @@
 import { noHttpMetric } from "../api-metric-interceptor.js";
 import type { CallMetadataSources } from "../call-metadata.js";
 import type { GrpcManagerDeps } from "../grpc-manager.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 export function testMetadataSources(overrides: Partial<CallMetadataSources> = {}): CallMetadataSources {
   return {
-    buildChannel: () => "lumoria_android_gp",
+    buildChannel: () => AppType.lumoria_android_gp,
     flavor: () => "lumoria_gp",
     packageName: () => "ai.lumoria.app",
     appVersion: () => "1.0.0",

@@ -25,6 +25,7 @@ import { resetAccountHooks, setAccountHooks } from "../account-hooks.js";
 import { signInModule } from "../auth-module.js";
 import { signOutModule } from "../sign-out-module.js";
 import { setUpSignIn } from "../auth-set-up.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 export interface SentCall {
   readonly method: string;
@@ -87,7 +88,7 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
   const toasts: string[] = [];
   const wire = createNodeWire({ baseUrl: gateway.url });
   const sources: CallMetadataSources = {
-    buildChannel: () => "lumoria_android_stripe",
+    buildChannel: () => AppType.lumoria_android_stripe,
     flavor: () => "lumoria_stripe",
     packageName: () => "ai.lumoria.app",
     appVersion: () => "1.0.0",

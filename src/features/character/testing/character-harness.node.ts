@@ -15,6 +15,7 @@ import type { DiModule } from "../../../di/index.js";
 import { collectionsModule } from "../../collections/collections-module.js";
 import { characterUseCaseModule } from "../character-module.js";
 import { setCharacterShareSheet } from "../data/character-use-case.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 /** The app's character data over a local gateway with the seeded catalogue, signed out at first. */
 export async function startCharacterHarness(extra: { modules?: ServiceModule[]; di?: DiModule[] } = {}) {
@@ -22,7 +23,7 @@ export async function startCharacterHarness(extra: { modules?: ServiceModule[]; 
     modules: [...characterServiceModules(), ...blockServiceModules(), ...(extra.modules ?? [])],
     di: [characterUseCaseModule, collectionsModule, ...(extra.di ?? [])],
   });
-  selectBrandConfig("lumoria_android_stripe");
+  selectBrandConfig(AppType.lumoria_android_stripe);
   setServerEnvironment(ServerEnvironment.dev);
   wireBlockLists(h.container);
   const shareSheet = new RecordingShareSheet();

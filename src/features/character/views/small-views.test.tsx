@@ -28,6 +28,7 @@ import {
 import { OcImagePreview, RadioOptionRow, staggeredDelayMs } from "./small-shared-views.js";
 import { GuideVideoView, KeepAliveView } from "./tip-views.js";
 import { imageFitFor } from "../../../ui/layout/zoomable-image.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 beforeAll(() => setTranslate((key, args) => (args ? `${key}:${Object.values(args).join(",")}` : key)));
 afterEach(cleanup);
@@ -174,27 +175,27 @@ describe("small shared views", () => {
   });
 
   it("draws rating tags except on the store channels", () => {
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
     render(<OcRatingTag kind="nsfw" size={OcRatingTagSize.small} />);
     expect(screen.getByText("nsfw")).toBeTruthy();
     cleanup();
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     render(<OcRatingTag kind="nsfw" size={OcRatingTagSize.small} />);
     expect(screen.queryByText("nsfw")).toBeNull();
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
   });
 
   it.each([
     [CharacterRatingType.sfw, "sfw"],
     [CharacterRatingType.nsfw, "nsfw"],
   ])("gives rating %s its own label", (rating, text) => {
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
     const { container } = render(<OcRatingTag kind={ratingTagKindOf(rating)} size={OcRatingTagSize.small} />);
     expect(container.textContent).toBe(text);
   });
 
   it("marks the unlimited rating with its icon in a square of the tag's height", () => {
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
     render(<OcRatingTag kind="l3" size={OcRatingTagSize.medium} />);
     const marker = screen.getByRole("img", { name: "unlimited" });
     expect(marker.style.height).toBe(marker.style.width);

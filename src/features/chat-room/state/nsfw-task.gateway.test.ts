@@ -22,6 +22,7 @@ import { achievementsModule } from "../../achievements/achievements-module.js";
 import { achievementServiceModules } from "../../../../local-gateway/services/achievement-services.js";
 import { taskServiceModules } from "../../../../local-gateway/services/task-services.js";
 import { followNsfwTaskGuide, nsfwTaskControllerProvider, nsfwTaskGuideKey, profileTabGuideOf } from "./nsfw-task.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 
@@ -36,7 +37,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 beforeEach(async () => {
-  setBuildChannel("lumoria_android_stripe");
+  setBuildChannel(AppType.lumoria_android_stripe);
   const task = h.container.read(taskRedPointControllerProvider.notifier);
   if (task.state.value !== true) task.state = asyncData(true);
   await h.container.read(settingRedPointControllerProvider.future);
@@ -70,9 +71,9 @@ describe("the adult-content task state", () => {
 
   it("never asks on a store channel, nor once the guide was used", async () => {
     setRestrictiveTaskStatus(h.gateway.store, TaskStatus.STATUS_PENDING_REWARD);
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     expect(await settled()).toBe(false);
-    setBuildChannel("lumoria_ios_stripe");
+    setBuildChannel(AppType.lumoria_ios_stripe);
     await prefSetBool(nsfwTaskGuideKey(readCurrentUser(h.container).id), true);
     expect(await settled()).toBe(false);
     expect(asked()).toBe(0);

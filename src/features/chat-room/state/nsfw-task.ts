@@ -7,6 +7,7 @@ import {
   type AsyncValue,
   type ProviderContainer,
 } from "../../../di/index.js";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { TaskStatus, TaskTabType } from "../../../domain/enums/plan-enums.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -18,13 +19,11 @@ export const nsfwTaskGuideKey = (userId: string) => "nsfw_task_available_guide_"
 export const autoTranslationHintKey = (userId: string) => "has_show_auto_translation_hint_1_" + userId;
 
 /** Only the web-payment channels ask; the store channels never offer the task. */
-const askingChannels: readonly string[] = ["lumoria_ios_stripe", "lumoria_android_stripe"];
-
 export class NsfwTaskController extends AsyncNotifier<boolean | null> {
   async build(): Promise<boolean | null> {
     const redPoint = await this.ref.watch(settingRedPointControllerProvider.future).catch(() => false);
     if (redPoint !== true) return null;
-    if (!isUserSignedIn(this.ref) || !askingChannels.includes(buildChannel())) return false;
+    if (!isUserSignedIn(this.ref) || isStoreBuild(buildChannel())) return false;
     if (prefGetBool(nsfwTaskGuideKey(readCurrentUser(this.ref).id))) return false;
     const status = await (await resolveReadAsync(taskRepositoryType)).checkRestrictiveTaskStatus();
     return status === TaskStatus.available;

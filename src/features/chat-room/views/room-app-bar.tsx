@@ -11,6 +11,8 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
+import type { AppType } from "../../../domain/enums/app-enums.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { characterForChatControllerProvider, checkOcCanAcceptGiftControllerProvider } from "../../character/index.js";
@@ -23,8 +25,8 @@ import { NewChatButton, characterConversationsControllerProvider } from "../../c
 import { ChatRoomStoryEntry } from "./chat-room-story-entry.js";
 
 /** Only the two web-payment channels offer support; the store channels never do. */
-export function supportButtonChannel(channel: string): boolean {
-  return channel === "lumoria_ios_stripe" || channel === "lumoria_android_stripe";
+export function supportButtonChannel(channel: AppType): boolean {
+  return !isStoreBuild(channel);
 }
 
 export function ChatRoomAppBar({

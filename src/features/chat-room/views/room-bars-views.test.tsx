@@ -39,6 +39,7 @@ import {
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../upsell/index.js";
 import { modelUsedLimitTip } from "../state/model-used-limit-text.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 setTranslate((key) => key);
 const room = new ChatRoomId({ characterId: "c1", conversationId: "v1" });
@@ -291,15 +292,18 @@ describe("model line", () => {
 describe("app bar", () => {
   it("offers support on the two web-payment channels only", () => {
     expect(
-      ["lumoria_ios_stripe", "lumoria_android_stripe", "lumoria_ios_store", "lumoria_android_gp"].map(
-        supportButtonChannel,
-      ),
+      [
+        AppType.lumoria_ios_stripe,
+        AppType.lumoria_android_stripe,
+        AppType.lumoria_ios_store,
+        AppType.lumoria_android_gp,
+      ].map(supportButtonChannel),
     ).toEqual([true, true, false, false]);
   });
 
   it("shows a guest no title block and no signed-in actions", () => {
     const container = new ProviderContainer();
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     mount(
       container,
       <ChatRoomAppBar room={room} character={new CharacterV2Model({ id: "c1", name: "Orla" } as never)} />,

@@ -10,6 +10,7 @@ import {
 } from "../../../core/storage/sp-util.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { Code, ConnectError } from "@connectrpc/connect";
+import { AppType } from "../../../domain/enums/app-enums.js";
 import { ChatPromptRating, MessageRole } from "../../../domain/enums/chat-enums.js";
 import { OcIntroCheckData } from "../../../domain/models/character-creation-records.js";
 import { BasePromptViewV2Model, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
@@ -40,7 +41,7 @@ import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { ByteFileUrlModel } from "../../../domain/models/file-image-records.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 
-const storeEnv = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
+const storeEnv = { buildChannel: AppType.lumoria_android_gp, createOcNsfwSwitch: false };
 let userId = "u1";
 let users = 0;
 

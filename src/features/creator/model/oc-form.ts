@@ -1,5 +1,6 @@
-import { appType, defaultAppType } from "../../../app/brand/app-type.js";
+import { appType, defaultAppType, isStoreBuild } from "../../../app/brand/app-type.js";
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import type { AppType } from "../../../domain/enums/app-enums.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
@@ -7,11 +8,9 @@ import { OcCreatorModel, OcExampleMessage } from "../../../domain/models/charact
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 
-export const webPaymentChannels: readonly string[] = ["lumoria_ios_stripe", "lumoria_android_stripe"];
-
 /** What the blank form and the post-load step ask of the build: its channel and the remote nsfw switch. */
 export interface FormEnvironment {
-  readonly buildChannel: string;
+  readonly buildChannel: AppType;
   readonly createOcNsfwSwitch: boolean;
 }
 
@@ -22,7 +21,7 @@ export function currentFormEnvironment(): FormEnvironment {
   } catch {
     // Remote switches not set up (tests): a missing switch counts as on.
   }
-  let buildChannel: string = defaultAppType;
+  let buildChannel = defaultAppType;
   try {
     buildChannel = appType();
   } catch {
@@ -31,8 +30,8 @@ export function currentFormEnvironment(): FormEnvironment {
   return { buildChannel, createOcNsfwSwitch: nsfwSwitch };
 }
 
-export function isWebPaymentChannel(channel: string): boolean {
-  return webPaymentChannels.includes(channel);
+export function isWebPaymentChannel(channel: AppType): boolean {
+  return !isStoreBuild(channel);
 }
 
 /** The rating a form starts with: none on web-payment builds or while the switch is on. */

@@ -10,8 +10,9 @@ import {
   ratingSectionShown,
   visibilityChangeNeedsConfirm,
 } from "./creator-fields.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
-const env = { buildChannel: "lumoria_android", createOcNsfwSwitch: false };
+const env = { buildChannel: AppType.lumoria_android_gp, createOcNsfwSwitch: false };
 const { public: pub, private: priv, unlisted } = VisibilityType;
 const form = blankForm(env).copyWith({ bizId: "c-1", visibility: pub, nickname: "Aria" });
 const saved = (visibility: VisibilityType = pub, publicMemoryCount: number | null = 3) =>
@@ -34,8 +35,8 @@ describe("asking before a public character with public memories is hidden", () =
 });
 
 describe("the rating section", () => {
-  const web = "lumoria_android_stripe";
-  const store = "lumoria_android_gp";
+  const web = AppType.lumoria_android_stripe;
+  const store = AppType.lumoria_android_gp;
   it.each([
     ["switch off hides it for everyone", store, false, true, "en", false],
     ["switch off, web-payment build", web, false, true, "en", false],

@@ -57,6 +57,7 @@ import { ProfileCardUseCase } from "../../profile-cards/data/profile-card-use-ca
 import { emptyProfileCard } from "../../profile-cards/index.js";
 import { groupChatProfileCardControllerProvider } from "./group-persona.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 const toasts: string[] = vi.hoisted(() => []);
 vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
@@ -71,7 +72,7 @@ const createCall = vi.spyOn(GroupRepositoryImpl.prototype, "createGroup");
 const searchCall = vi.spyOn(GroupRepositoryImpl.prototype, "searchCharacters");
 
 beforeAll(async () => {
-  setAppType("lumoria_android_stripe");
+  setAppType(AppType.lumoria_android_stripe);
   h = await startSignInHarness({
     modules: [...groupServiceModules(), ...conversationListModules(), ...profileServiceModules()],
     di: [groupChatModule, profileCardsModule],
@@ -323,8 +324,8 @@ describe("the group input's checks", () => {
   });
 
   it.each([
-    ["lumoria_android_gp", 1],
-    ["lumoria_android_stripe", 0],
+    [AppType.lumoria_android_gp, 1],
+    [AppType.lumoria_android_stripe, 0],
   ] as const)("a send on %s counts %i for the rate dialog", async (channel, counted) => {
     const { send } = await openGroup();
     setAppType(channel);
@@ -335,7 +336,7 @@ describe("the group input's checks", () => {
       await until(() => prefsGetInt("rate_message_count_key") === counted, "the count");
       expect(prefsGetInt("rate_message_count_key")).toBe(counted);
     } finally {
-      setAppType("lumoria_android_stripe");
+      setAppType(AppType.lumoria_android_stripe);
     }
   });
 

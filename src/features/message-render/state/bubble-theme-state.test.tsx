@@ -19,6 +19,7 @@ import {
   globalBubbleScopeKey,
   restoreBubbleThemeForPlan,
 } from "./bubble-theme-state.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 beforeEach(async () => {
   sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
@@ -35,18 +36,18 @@ function signedIn(): ProviderContainer {
 describe("bubble themes", () => {
   it("defaultMode on the dark palette: #151315 and #2E182E; opacity replaces every bubble's alpha", () => {
     const dark = createBubbleTheme(
-      buildAppTheme(ThemeType.dark, "lumoria_android_stripe"),
+      buildAppTheme(ThemeType.dark, AppType.lumoria_android_stripe),
       BubbleThemeType.defaultMode,
     );
     expect(dark.colors.characterBubble).toBe("#151315");
     expect(dark.colors.userBubble).toBe("#2E182E");
     const light = createBubbleTheme(
-      buildAppTheme(ThemeType.light, "lumoria_android_stripe"),
+      buildAppTheme(ThemeType.light, AppType.lumoria_android_stripe),
       BubbleThemeType.defaultMode,
     );
     expect([light.colors.characterBubble, light.colors.userBubble]).toEqual(["#F5F5F5", "#B1E8FF"]);
     for (const type of BubbleThemeType.values) {
-      const theme = createBubbleTheme(buildAppTheme(ThemeType.dark, "lumoria_android_stripe"), type);
+      const theme = createBubbleTheme(buildAppTheme(ThemeType.dark, AppType.lumoria_android_stripe), type);
       expect(bubbleBackground(theme, true, 0.5)).toMatch(/, 0\.5\)$/);
       expect(bubbleBackground(theme, false, 0.5)).toMatch(/, 0\.5\)$/);
     }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { setBuildChannel } from "../../../ui/ui-wiring.js";
@@ -9,8 +10,12 @@ import {
   PaymentWebLinkMixin,
   takeSubscriptionWebLink,
 } from "./payment-web-link.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
-afterEach(() => setBuildChannel("lumoria_android_stripe"));
+afterEach(() => {
+  setBuildChannel(AppType.lumoria_android_stripe);
+  setLogLineWriter();
+});
 
 describe("a web-payment return link's record", () => {
   it.each([
@@ -46,7 +51,7 @@ function stored(container: ProviderContainer, fields: Record<string, string>) {
 
 describe("the checks before a result screen acts on a stored link", () => {
   it("accepts the signed-in user's link on a store build without asking", async () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     const container = signedIn("U");
     const model = stored(container, { ac: "0", type: "2", id: "8", userId: "U" });
     const ask = vi.fn(() => Promise.resolve(true));
@@ -59,7 +64,7 @@ describe("the checks before a result screen acts on a stored link", () => {
     ["confirmed", true, true, true],
     ["refused with change account", false, false, false],
   ])("asks about another user's link: %s", async (_name, answer, accepted, kept) => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     const container = signedIn("U");
     stored(container, { ac: "0", type: "2", id: "8", userId: "W" });
     const ask = vi.fn(() => Promise.resolve(answer));
@@ -68,15 +73,18 @@ describe("the checks before a result screen acts on a stored link", () => {
     expect(container.read(paymentWebDeeplinkControllerProvider) !== null).toBe(kept);
   });
 
-  it("refuses and clears every link on a web build", async () => {
+  it("refuses and clears every link on a web build, naming the channel once", async () => {
+    const lines: string[] = [];
+    setLogLineWriter((level, message) => lines.push(`${level} ${message}`));
     const container = signedIn("U");
     stored(container, { ac: "0", type: "2", id: "8", userId: "U" });
     expect(await new PaymentWebLinkMixin(container, () => true).checkPaymentWebLink()).toBe(false);
     expect(container.read(paymentWebDeeplinkControllerProvider)).toBeNull();
+    expect(lines).toContain("W [PaymentWebLinkMixin] app type [AppType.lumoria_android_stripe] is not store package.");
   });
 
   it("refuses a bundle and keeps it; reading a subscription link clears whatever was stored", async () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     const container = signedIn("U");
     const bundle = stored(container, { ac: "0", type: "6", id: "8", userId: "U" });
     expect(await new PaymentWebLinkMixin(container, () => true).checkPaymentWebLink()).toBe(false);

@@ -128,7 +128,7 @@ export class PaymentWebLinkMixin {
   async validatePaymentWebLink(model: PaymentWebLinkModel | null): Promise<boolean> {
     const channel = buildChannel();
     if (!isStoreBuild(channel)) {
-      logWarning(`[PaymentWebLinkMixin] app type [AppType.${channel}] is not store package.`);
+      logWarning(`[PaymentWebLinkMixin] app type [${channel.toString()}] is not store package.`);
       return false;
     }
     if (!model || model.productType === PurchaseProductTypeModel.unknown) {

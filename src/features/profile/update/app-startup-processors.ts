@@ -1,10 +1,11 @@
 import { createElement } from "react";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { isStoreBuild, type AppType } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
 import { appProviderContainer } from "../../../app/startup/app-container.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import type { AppType } from "../../../domain/enums/app-enums.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { readCurrentUser } from "../../../session/current-user.js";
 import { startupActivityDialog } from "./startup-activity-slot.js";
@@ -23,7 +24,7 @@ import {
 } from "./startup-processors.js";
 
 export interface LaunchFacts {
-  readonly appType: string;
+  readonly appType: AppType;
   readonly packageName: () => string;
   readonly stripeDownloadUrl: () => string;
   readonly isLightTheme: () => boolean;
@@ -33,13 +34,9 @@ const storeDetailsUrl = "https://play.google.com/store/apps/details";
 
 /** How a build reaches a newer one: the store listing, or the brand's download page for the web builds. */
 export function updateLauncherOf(facts: LaunchFacts): () => void {
-  switch (facts.appType) {
-    case "lumoria_android_gp":
-    case "lumoria_ios_store":
-      return () => openExternalLink(`${storeDetailsUrl}?id=${encodeURIComponent(facts.packageName())}`);
-    default:
-      return () => openExternalLink(facts.stripeDownloadUrl());
-  }
+  return isStoreBuild(facts.appType)
+    ? () => openExternalLink(`${storeDetailsUrl}?id=${encodeURIComponent(facts.packageName())}`)
+    : () => openExternalLink(facts.stripeDownloadUrl());
 }
 
 async function showUpdateDialog(request: UpdateDialogRequest): Promise<void> {
@@ -56,7 +53,7 @@ async function showUpdateDialog(request: UpdateDialogRequest): Promise<void> {
 
 function activitySources(facts: LaunchFacts): ActivityTaskSources {
   return {
-    isWebPaymentChannel: !isStoreBuild(facts.appType as AppType),
+    isWebPaymentChannel: !isStoreBuild(facts.appType),
     userId: () => readCurrentUser(appProviderContainer()).id,
     wasShown: (key) => prefGetBool(key),
     markShown: (key) => prefSetBool(key, true),

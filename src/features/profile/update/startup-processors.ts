@@ -1,6 +1,7 @@
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { NeedUpdateStatus, type NeedUpdateResponse } from "../../../protocol/gen/gateway/update_service_pb.js";
 import type { UpdateVersionPageInfo } from "../../../domain/models/notification-screen-records.js";
+import type { AppType } from "../../../domain/enums/app-enums.js";
 import { buildUpdatePages } from "./update-pages.js";
 
 /** One start-up step; true lets the sequence go on. */
@@ -159,6 +160,6 @@ export class ActivityTask implements StartupProcessor {
   }
 }
 
-export function logAppType(appType: string): void {
-  logInfo(`[UpdateProcessor] appType : AppType.${appType}`);
+export function logAppType(appType: AppType): void {
+  logInfo(`[UpdateProcessor] appType : ${appType.toString()}`);
 }

@@ -13,6 +13,7 @@ import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPackageProductsControllerProvider } from "../../wallet/index.js";
 import { ChatBundlePurchaseFlow, chatPackagePurchaseControllerProvider } from "./purchase-state.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 const seen = vi.hoisted(() => ({ dialogs: [] as string[], calls: [] as string[], confirm: false }));
 vi.mock("../../../di/index.js", async (original) => {
@@ -75,7 +76,7 @@ function containerFor(subscription: UserSubscription, offered: SubPayPlatform[] 
 }
 
 beforeEach(() => {
-  setBuildChannel("lumoria_android_stripe");
+  setBuildChannel(AppType.lumoria_android_stripe);
   seen.dialogs.length = 0;
   seen.calls.length = 0;
   seen.confirm = false;
@@ -145,7 +146,7 @@ describe("buying a chat package checks the plan first", () => {
       ["store unlimited_month_gp"],
     ],
   ])("on a store build a package %s", async (_name, productIdMap, answer, calls) => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     const container = containerFor(new UserSubscription(premium), [SubPayPlatform.android]);
     const product = month.copyWith({ productIdMap });
     const result = await container.read(chatPackagePurchaseControllerProvider.notifier).purchase(host, product, null);

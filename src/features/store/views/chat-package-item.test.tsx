@@ -9,10 +9,11 @@ import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { chatPackageProductsControllerProvider, type PurchaseProductsResponse } from "../../wallet/index.js";
 import { chatPackagePurchaseControllerProvider } from "../state/purchase-state.js";
 import { ChatPackageItem } from "./store-tiles.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 beforeAll(() => {
   setTranslate((key) => key);
-  setBuildChannel("lumoria_android_stripe");
+  setBuildChannel(AppType.lumoria_android_stripe);
 });
 afterEach(() => {
   cleanup();

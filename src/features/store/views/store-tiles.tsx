@@ -76,7 +76,7 @@ import {
   unlimitedPackageOfferRemaining,
   type StorePaymentKind,
 } from "../state/store-entries.js";
-import { PageState } from "../../../domain/enums/app-enums.js";
+import { AppType, PageState } from "../../../domain/enums/app-enums.js";
 
 const number = (value: number) => formatNumber(value);
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -204,7 +204,7 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
                 {number(product.coin)}
               </button>
             ))}
-          {product.showPurchase && price && buildChannel() !== "lumoria_ios_store" && (
+          {product.showPurchase && price && buildChannel() !== AppType.lumoria_ios_store && (
             <PrimaryButton
               label={planPriceLabel(price)}
               trackName="redeem_purchase"

@@ -7,7 +7,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
 import { subscriptionStoreOf, subscriptionsFileName } from "../../../../local-gateway/services/subscription-store.js";
 import { signInByCode } from "../../../../local-gateway/testing/sign-in-by-code.js";
-import type { BuildChannel } from "../../../core/network/call-metadata.js";
 import {
   CardType,
   OfferType,
@@ -23,6 +22,7 @@ import { UnavailableStoreBilling } from "../../../platform/store-billing/index.j
 import { chooseOffer, periodDays, storePrices, trialDays, type StoreProductDetails } from "./store-prices.js";
 import { SubscriptionRepositoryImpl, SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
 import { defaultPlanOf, SubscriptionUseCase } from "./subscription-use-case.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -51,7 +51,7 @@ const product = (planType: number, payPlatform: number, productId: string, extra
 // A store that sells nothing; its verification client is never reached.
 const noStore = () => new PurchaseRepositoryImpl({} as never, new UnavailableStoreBilling());
 
-async function useCaseFor(email: string, channel: BuildChannel, purchases: PurchaseRepository, remoteDefault = "") {
+async function useCaseFor(email: string, channel: AppType, purchases: PurchaseRepository, remoteDefault = "") {
   const user = await signInByCode(gateway, email);
   const withToken: Interceptor = (next) => (request) => {
     request.header.set("x-access-token", user.headers["x-access-token"]!);
@@ -85,7 +85,7 @@ describe("the plan catalogue", () => {
     const query = vi.spyOn(purchases, "queryStoreProducts");
     const { useCase } = await useCaseFor(
       "catalogue@example.test",
-      "lumoria_android_stripe",
+      AppType.lumoria_android_stripe,
       purchases,
       "premium_monthly",
     );
@@ -119,10 +119,10 @@ describe("the plan catalogue", () => {
   });
 
   it("selects the plan held for a paying user, and the luxe monthly plan for a free user without a remote default", async () => {
-    const paying = await useCaseFor("paying@example.test", "lumoria_android_stripe", noStore());
+    const paying = await useCaseFor("paying@example.test", AppType.lumoria_android_stripe, noStore());
     subscriptionStoreOf(gateway.store).setSubscription(paying.id, { plan_type: 10, pay_platform: 1 });
     expect((await paying.useCase.loadSubscriptionInfo()).selectedPlan).toBe(SubscriptionPlan.elite_yearly);
-    const free = await useCaseFor("free-default@example.test", "lumoria_android_stripe", noStore());
+    const free = await useCaseFor("free-default@example.test", AppType.lumoria_android_stripe, noStore());
     expect((await free.useCase.loadSubscriptionInfo()).selectedPlan).toBe(SubscriptionPlan.luxe_monthly);
   });
 
@@ -137,7 +137,7 @@ describe("the plan catalogue", () => {
       .mockResolvedValue([
         { id: "std_m_gp", title: "std_m_gp", rawPrice: 8.49, currencyCode: "EUR", currencySymbol: "€" },
       ]);
-    const { useCase } = await useCaseFor("store@example.test", "lumoria_android_gp", purchases);
+    const { useCase } = await useCaseFor("store@example.test", AppType.lumoria_android_gp, purchases);
     const standard = (await useCase.loadSubscriptionCards()).get(CardType.standard)!;
     expect(query).toHaveBeenCalledWith(new Set(["std_m_gp", "std_y_gp"]));
     expect(standard.monthlySub?.products[0]?.price).toMatchObject({ amount: 8.49, currencyCode: "EUR" });
@@ -151,7 +151,7 @@ describe("pay platforms and upgrade checks", () => {
       join(data, subscriptionsFileName),
       JSON.stringify({ buttonLists: { 1: [1, 6], 2: [20], 40: [1], 41: [6] }, fallbackButtonLists: { 2: [1] } }),
     );
-    const { useCase } = await useCaseFor("buttons@example.test", "lumoria_android_stripe", noStore());
+    const { useCase } = await useCaseFor("buttons@example.test", AppType.lumoria_android_stripe, noStore());
     const config = await useCase.getSubscriptionPlatformConfig();
     expect(config.platforms.get(PayPeriodType.monthly)).toEqual([SubPayPlatform.stripe, SubPayPlatform.paypal]);
     expect(config.platforms.get(PayPeriodType.yearly)).toEqual([SubPayPlatform.aw2]);
@@ -161,7 +161,7 @@ describe("pay platforms and upgrade checks", () => {
   });
 
   it("answers false when the gateway refuses a deluxe member the document lists, true otherwise", async () => {
-    const member = await useCaseFor("deluxe@example.test", "lumoria_android_stripe", noStore());
+    const member = await useCaseFor("deluxe@example.test", AppType.lumoria_android_stripe, noStore());
     subscriptionStoreOf(gateway.store).setSubscription(member.id, { plan_type: 5, pay_platform: 1 });
     expect(await member.useCase.checkUpgradeSubscription(SubPayPlatform.stripe)).toBe(true);
     writeFileSync(join(data, subscriptionsFileName), JSON.stringify({ upgradeRefusedUsers: [member.id] }));

@@ -1,7 +1,8 @@
 import { logInfo } from "../../../core/logging/logger.js";
-import { isStoreChannel, type BuildChannel } from "../../../core/network/call-metadata.js";
+import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import { token } from "../../../di/index.js";
+import type { AppType } from "../../../domain/enums/app-enums.js";
 import { CardType, type SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";
@@ -40,7 +41,7 @@ export function defaultPlanOf(text: string): DefaultPlan {
 }
 
 export interface SubscriptionUseCaseContext {
-  readonly buildChannel: () => BuildChannel;
+  readonly buildChannel: () => AppType;
   /** The remote text "<platform>_subscription_default_plan". */
   readonly defaultPlanText: () => string;
 }

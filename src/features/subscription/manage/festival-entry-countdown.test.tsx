@@ -5,6 +5,7 @@ import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { CountdownText } from "./countdown-text.js";
 import { festivalEntryCountdown, festivalEntryLook } from "./festival-entry-countdown.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 afterEach(() => {
   cleanup();
@@ -17,15 +18,19 @@ describe("the festival entry's countdown", () => {
     [2 * 86400 + 3 * 3600, "common_x_days 2", "03:00:00"],
     [86400 - 1, "", "23:59:59"],
   ])("%d s left: days line %j above %s", (seconds, days, clock) => {
-    const look = festivalEntryLook(buildAppTheme(ThemeType.light, "lumoria_android_stripe"));
+    const look = festivalEntryLook(buildAppTheme(ThemeType.light, AppType.lumoria_android_stripe));
     const { container } = render(<>{festivalEntryCountdown(look)(seconds)}</>);
     expect(container.querySelector(".festival-days")?.textContent).toBe(days);
     expect(container.querySelector(".festival-pill")?.textContent).toBe(clock);
   });
 
   it("takes the pink style on light palettes and the yellow one on dark", () => {
-    expect(festivalEntryLook(buildAppTheme(ThemeType.light, "lumoria_android_stripe")).style.color).toBe("#F75ECC");
-    expect(festivalEntryLook(buildAppTheme(ThemeType.dark, "lumoria_android_stripe")).style.color).toBe("#F7FF88");
+    expect(festivalEntryLook(buildAppTheme(ThemeType.light, AppType.lumoria_android_stripe)).style.color).toBe(
+      "#F75ECC",
+    );
+    expect(festivalEntryLook(buildAppTheme(ThemeType.dark, AppType.lumoria_android_stripe)).style.color).toBe(
+      "#F7FF88",
+    );
   });
 });
 

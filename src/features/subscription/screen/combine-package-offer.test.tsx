@@ -28,6 +28,7 @@ import {
   SeparatePurchaseCard,
 } from "./combine-package-offer.js";
 import { TierPage, TierTag } from "./tier-pieces.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 vi.mock("../../../ui/sheet/sheet-route.js", () => ({ showBottomSheetRoute: vi.fn(() => Promise.resolve(undefined)) }));
 vi.mock("../manage/other-payments-entry.js", () => ({ OtherPaymentsEntry: () => null }));
@@ -158,7 +159,7 @@ describe("the continue button's bundle offer", () => {
 
   beforeEach(async () => {
     setTranslate((key) => key);
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
     switchOn = true;
     vi.spyOn(FRCManager, "instance", "get").mockReturnValue({
       platformRemoteFlag: () => switchOn,
@@ -172,7 +173,7 @@ describe("the continue button's bundle offer", () => {
   afterEach(() => {
     vi.restoreAllMocks();
     container.dispose();
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
   });
 
   const host = () => ({ container, isMounted: () => true, onAttempt: () => {} });
@@ -217,7 +218,7 @@ describe("the continue button's bundle offer", () => {
     switchOn = false;
     expect(offerCombinePackage(host(), info(SubscriptionPlan.luxe_monthly), free)).toBe(false);
     switchOn = true;
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     expect(offerCombinePackage(host(), info(SubscriptionPlan.luxe_monthly), free)).toBe(false);
     expect(showBottomSheetRoute).not.toHaveBeenCalled();
   });

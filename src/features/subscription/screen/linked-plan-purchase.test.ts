@@ -18,12 +18,13 @@ import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subsc
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
 import { purchaseFromWebLink, selectPlanFromWebLink } from "./linked-plan-purchase.js";
 import { purchasePlanWithChecks } from "./plan-change-checks.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 vi.mock("../../../ui/common/confirm-dialog.js", () => ({ showConfirmDialog: vi.fn() }));
 vi.mock("./plan-change-checks.js", () => ({ purchasePlanWithChecks: vi.fn(() => Promise.resolve()) }));
 
 afterEach(() => {
-  setBuildChannel("lumoria_android_stripe");
+  setBuildChannel(AppType.lumoria_android_stripe);
   vi.clearAllMocks();
 });
 
@@ -100,28 +101,49 @@ const bought = () => vi.mocked(purchasePlanWithChecks).mock.calls.map(([, input]
 describe("a plan named by a returned web-payment link", () => {
   it.each([
     // name, build channel, link, answer to the account dialog (null: not asked), started, plan bought
-    ["the user's own link", "lumoria_android_gp", { type: "0", id: "7", userId: "U" }, null, true, "luxe_monthly"],
-    ["a web build", "lumoria_android_stripe", { type: "0", id: "7", userId: "U" }, null, false, null],
+    [
+      "the user's own link",
+      AppType.lumoria_android_gp,
+      { type: "0", id: "7", userId: "U" },
+      null,
+      true,
+      "luxe_monthly",
+    ],
+    ["a web build", AppType.lumoria_android_stripe, { type: "0", id: "7", userId: "U" }, null, false, null],
     [
       "another account, confirmed",
-      "lumoria_android_gp",
+      AppType.lumoria_android_gp,
       { type: "0", id: "5", userId: "W" },
       true,
       true,
       "deluxe_monthly",
     ],
-    ["another account, change account", "lumoria_android_gp", { type: "0", id: "7", userId: "W" }, false, false, null],
+    [
+      "another account, change account",
+      AppType.lumoria_android_gp,
+      { type: "0", id: "7", userId: "W" },
+      false,
+      false,
+      null,
+    ],
     [
       "an id that is no number (the free plan, unsold)",
-      "lumoria_android_gp",
+      AppType.lumoria_android_gp,
       { type: "0", id: "7x", userId: "U" },
       null,
       false,
       null,
     ],
-    ["a plan number the wire lacks", "lumoria_android_gp", { type: "0", id: "99", userId: "U" }, null, false, null],
-    ["a plan the catalogue lacks", "lumoria_android_gp", { type: "0", id: "6", userId: "U" }, null, false, null],
-    ["a bundle", "lumoria_android_gp", { type: "6", id: "7", userId: "W" }, null, false, null],
+    [
+      "a plan number the wire lacks",
+      AppType.lumoria_android_gp,
+      { type: "0", id: "99", userId: "U" },
+      null,
+      false,
+      null,
+    ],
+    ["a plan the catalogue lacks", AppType.lumoria_android_gp, { type: "0", id: "6", userId: "U" }, null, false, null],
+    ["a bundle", AppType.lumoria_android_gp, { type: "6", id: "7", userId: "W" }, null, false, null],
   ] as const)("%s", async (_name, channel, link, answer, started, plan) => {
     setBuildChannel(channel);
     vi.mocked(showConfirmDialog).mockResolvedValue(answer ?? undefined);
@@ -134,7 +156,7 @@ describe("a plan named by a returned web-payment link", () => {
   });
 
   it("keeps a bundle link for the page that sells bundles and clears every other refused or taken link", async () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     vi.mocked(showConfirmDialog).mockResolvedValue(false);
     const cases = [
       [{ type: "6", id: "7", userId: "U" }, true],
@@ -146,14 +168,14 @@ describe("a plan named by a returned web-payment link", () => {
       await purchaseFromWebLink(s.host);
       expect(s.linkKept()).toBe(kept);
     }
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
     const web = await screenWith({ type: "0", id: "7", userId: "U" });
     await purchaseFromWebLink(web.host);
     expect(web.linkKept()).toBe(false);
   });
 
   it("buys on the platforms of the selected plan, with the linked plan selected", async () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     const s = await screenWith({ type: "0", id: "8", userId: "U" });
     await purchaseFromWebLink(s.host);
     const [, input] = vi.mocked(purchasePlanWithChecks).mock.calls[0]!;
@@ -165,7 +187,7 @@ describe("a plan named by a returned web-payment link", () => {
   });
 
   it("the screen's variant selects the tier's plan of the period first, then buys the link's plan", async () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     const s = await screenWith({ type: "0", id: "7", userId: "U" });
     await selectPlanFromWebLink(s.host, CardType.deluxe, true);
     expect(s.attempts).toEqual([SubscriptionPlan.deluxe_monthly, SubscriptionPlan.luxe_monthly]);

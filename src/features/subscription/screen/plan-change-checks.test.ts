@@ -21,6 +21,7 @@ import {
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { chooseSubscriptionPlatform } from "../../payments/index.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: vi.fn() }));
 vi.mock("../../../ui/common/hint-dialog.js", () => ({ showHintDialog: vi.fn(() => Promise.resolve()) }));
@@ -114,15 +115,15 @@ describe("the checks every plan purchase passes", () => {
 });
 
 describe("a store plan held", () => {
-  afterEach(() => setBuildChannel("lumoria_android_stripe"));
+  afterEach(() => setBuildChannel(AppType.lumoria_android_stripe));
   it.each([
     // held, chosen, build channel, stopped
-    [SubPayPlatform.android, SubPayPlatform.android, "lumoria_android_gp", false],
-    [SubPayPlatform.android, SubPayPlatform.android, "lumoria_android_stripe", true],
-    [SubPayPlatform.android, SubPayPlatform.stripe, "lumoria_android_gp", true],
-    [SubPayPlatform.ios, SubPayPlatform.ios, "lumoria_android_gp", true],
-    [SubPayPlatform.apple, SubPayPlatform.stripe, "lumoria_android_stripe", false],
-    [SubPayPlatform.stripe, SubPayPlatform.paypal, "lumoria_android_stripe", false],
+    [SubPayPlatform.android, SubPayPlatform.android, AppType.lumoria_android_gp, false],
+    [SubPayPlatform.android, SubPayPlatform.android, AppType.lumoria_android_stripe, true],
+    [SubPayPlatform.android, SubPayPlatform.stripe, AppType.lumoria_android_gp, true],
+    [SubPayPlatform.ios, SubPayPlatform.ios, AppType.lumoria_android_gp, true],
+    [SubPayPlatform.apple, SubPayPlatform.stripe, AppType.lumoria_android_stripe, false],
+    [SubPayPlatform.stripe, SubPayPlatform.paypal, AppType.lumoria_android_stripe, false],
   ] as const)("held on %s, bought on %s, on %s: stopped %s", async (held, chosen, channel, stopped) => {
     setBuildChannel(channel);
     const subscription = new UserSubscription({ payPlatform: held });

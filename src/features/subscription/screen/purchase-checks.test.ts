@@ -6,6 +6,7 @@ import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import { renewalConfirmInterceptor, storeChannelInterceptor } from "./purchase-checks.js";
 import { purchaseInterceptors } from "./subscription-controller.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 // Every platform here has a handler; what it answers is the table of plan-change answers.
 vi.mock("../../payments/index.js", async (original) => ({
@@ -44,20 +45,20 @@ const input = (
 describe("the store platform check", () => {
   it.each([
     [
-      "lumoria_android_gp",
+      AppType.lumoria_android_gp,
       { plan: SubscriptionPlan.luxe_monthly, payPlatform: SubPayPlatform.stripe },
       SubPayPlatform.android,
       "UnableUpgrade",
     ],
     [
-      "lumoria_android_gp",
+      AppType.lumoria_android_gp,
       { plan: SubscriptionPlan.luxe_monthly, payPlatform: SubPayPlatform.android },
       SubPayPlatform.android,
       "Done",
     ],
-    ["lumoria_android_gp", { plan: SubscriptionPlan.free }, SubPayPlatform.android, "Done"],
+    [AppType.lumoria_android_gp, { plan: SubscriptionPlan.free }, SubPayPlatform.android, "Done"],
     [
-      "lumoria_android_gp",
+      AppType.lumoria_android_gp,
       {
         plan: SubscriptionPlan.luxe_monthly,
         payPlatform: SubPayPlatform.stripe,
@@ -67,13 +68,13 @@ describe("the store platform check", () => {
       "Done",
     ],
     [
-      "lumoria_ios_store",
+      AppType.lumoria_ios_store,
       { plan: SubscriptionPlan.luxe_monthly, payPlatform: SubPayPlatform.stripe },
       SubPayPlatform.ios,
       "Done",
     ],
     [
-      "lumoria_android_stripe",
+      AppType.lumoria_android_stripe,
       { plan: SubscriptionPlan.luxe_monthly, payPlatform: SubPayPlatform.paypal },
       SubPayPlatform.stripe,
       "Done",

@@ -13,6 +13,7 @@ import {
   subscriptionProductIdControllerProvider,
   subscriptionStateControllerProvider,
 } from "./subscription-controller.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 vi.mock("../../../core/analytics/log-event.js", () => ({ logEvent: vi.fn(() => Promise.resolve()) }));
 
@@ -40,7 +41,7 @@ describe("a purchase check's refusal", () => {
     ["web", "Expensive", SubPayPlatform.stripe, "unableExpansive"],
     ["web", "Block", SubPayPlatform.stripe, null],
   ] as const)("on a %s build, %s on %s shows %s and ends the purchase", (build, result, platform, dialog) => {
-    setBuildChannel(build === "store" ? "lumoria_android_gp" : "lumoria_android_stripe");
+    setBuildChannel(build === "store" ? AppType.lumoria_android_gp : AppType.lumoria_android_stripe);
     const container = new ProviderContainer();
     const controller = container.read(subscriptionStateControllerProvider.notifier);
     controller.handleInterceptResult(result, platform);

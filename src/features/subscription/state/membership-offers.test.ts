@@ -28,6 +28,7 @@ import {
   membershipTrialText,
   subscriptionMysteryContentControllerProvider,
 } from "./membership-offers.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -78,7 +79,7 @@ async function signedIn(email: string) {
     diModule((m) => {
       m.factory(
         transactionUseCaseType,
-        () => new TransactionUseCase(repository, {} as never, () => "lumoria_android_stripe"),
+        () => new TransactionUseCase(repository, {} as never, () => AppType.lumoria_android_stripe),
       );
       m.factory(mysteryBoxUseCaseType, () => new MysteryBoxUseCase(box));
     }),

@@ -26,6 +26,7 @@ import {
   subscriptionPlanOfflineTimerControllerProvider,
 } from "./subscription-info.js";
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 const hour = 3_600_000;
 const now = 1_800_000_000_000;
@@ -184,7 +185,7 @@ describe("the catalogue providers", () => {
   });
 
   it("sell on the store alone on a store channel, without asking the gateway", async () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     const getSubscriptionPlatformConfig = vi.fn();
     const container = containerOver({ getSubscriptionPlatformConfig });
     const config = await container.read(subscriptionPayPlatformControllerProvider.future);

@@ -20,7 +20,6 @@ import {
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { AppConfigModel, FestivalConfigModel } from "../../../app/app-config/index.js";
-import type { AppType } from "../../../app/brand/app-type.js";
 import { Notifier } from "../../../di/index.js";
 import { MembershipSourceModel } from "../../../domain/enums/plan-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
@@ -41,6 +40,7 @@ import {
   savingText,
 } from "./plan-discount-dialog.js";
 import { MysteryActivityStep } from "../../../domain/enums/app-enums.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 const plan = (price: number, discountedPrice: number) =>
   new PlanProduct({
@@ -169,34 +169,48 @@ describe("the Christmas entrance countdown's conditions", () => {
   it.each([
     [
       "a free user within the activity",
-      "lumoria_android_stripe",
+      AppType.lumoria_android_stripe,
       christmas,
       container("u", SubscriptionPlan.free),
       1500,
       true,
     ],
-    ["both bounds count", "lumoria_android_stripe", christmas, container("u", SubscriptionPlan.free), 2000, true],
-    ["after the end", "lumoria_android_stripe", christmas, container("u", SubscriptionPlan.free), 2001, false],
+    ["both bounds count", AppType.lumoria_android_stripe, christmas, container("u", SubscriptionPlan.free), 2000, true],
+    ["after the end", AppType.lumoria_android_stripe, christmas, container("u", SubscriptionPlan.free), 2001, false],
     [
       "a trial of a paid plan",
-      "lumoria_android_stripe",
+      AppType.lumoria_android_stripe,
       christmas,
       container("u", SubscriptionPlan.premium_monthly, MembershipSourceModel.trial),
       1000,
       true,
     ],
-    ["a paid plan", "lumoria_android_stripe", christmas, container("u", SubscriptionPlan.premium_monthly), 1500, false],
-    ["nobody signed in", "lumoria_android_stripe", christmas, container("", SubscriptionPlan.free), 1500, false],
-    ["the Android store build", "lumoria_android_gp", christmas, container("u", SubscriptionPlan.free), 1500, false],
+    [
+      "a paid plan",
+      AppType.lumoria_android_stripe,
+      christmas,
+      container("u", SubscriptionPlan.premium_monthly),
+      1500,
+      false,
+    ],
+    ["nobody signed in", AppType.lumoria_android_stripe, christmas, container("", SubscriptionPlan.free), 1500, false],
+    [
+      "the Android store build",
+      AppType.lumoria_android_gp,
+      christmas,
+      container("u", SubscriptionPlan.free),
+      1500,
+      false,
+    ],
     [
       "no drawn offer",
-      "lumoria_android_stripe",
+      AppType.lumoria_android_stripe,
       christmas,
       container("u", SubscriptionPlan.free, undefined, false),
       1500,
       false,
     ],
-    ["no activity record", "lumoria_android_stripe", null, container("u", SubscriptionPlan.free), 1500, false],
+    ["no activity record", AppType.lumoria_android_stripe, null, container("u", SubscriptionPlan.free), 1500, false],
   ] as const)("%s: %s", (_name, channel, festival, c, now, shown) => {
     setBuildChannel(channel as AppType);
     AppConfigHolder.instance.config = festival === null ? null : new AppConfigModel({ festivalConfigModel: festival });
@@ -217,7 +231,7 @@ describe("the festival discount offered before an ordinary purchase", () => {
     ["confirmed after the screen was left", true, false, ["discount"], 0],
     ["not now", false, true, ["discount"], 0],
   ])("%s", async (_name, answer, mounted, dialogs, opened) => {
-    setBuildChannel("lumoria_android_stripe" as AppType);
+    setBuildChannel(AppType.lumoria_android_stripe as AppType);
     AppConfigHolder.instance.config = new AppConfigModel({
       festivalConfigModel: new FestivalConfigModel({
         festival: FestivalModel.valentine,

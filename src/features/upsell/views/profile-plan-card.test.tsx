@@ -7,10 +7,11 @@ import { UserSubscription } from "../../../domain/models/subscription-wallet-rec
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ProfilePlanCard } from "./profile-plan-card.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 beforeAll(() => {
   setTranslate((key) => key);
-  setBuildChannel("lumoria_android_stripe");
+  setBuildChannel(AppType.lumoria_android_stripe);
 });
 afterEach(cleanup);
 

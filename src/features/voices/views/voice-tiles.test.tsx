@@ -10,6 +10,7 @@ import { AppThemeScope } from "../../../ui/theme/app-theme-scope.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { CharacterVoiceRow } from "./character-voice-row.js";
 import { VoiceOptionTile, type VoiceOptionTileProps } from "./voice-tiles.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 setTranslate((key) => key);
 afterEach(cleanup);
@@ -21,7 +22,7 @@ function renderTile(props: Partial<VoiceOptionTileProps>, type: ThemeType = Them
   const events: [string, Record<string, unknown> | undefined][] = [];
   setEventLogger((name, params) => events.push([name, params as Record<string, unknown> | undefined]));
   const view = render(
-    <AppThemeScope theme={buildAppTheme(type, "lumoria_android_stripe")}>
+    <AppThemeScope theme={buildAppTheme(type, AppType.lumoria_android_stripe)}>
       <ProviderScope container={new ProviderContainer()}>
         <VoiceOptionTile voice={voice()} selected={false} recommended={false} tab={OcVoiceTab.discover} {...props} />
       </ProviderScope>

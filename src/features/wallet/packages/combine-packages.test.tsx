@@ -11,6 +11,7 @@ import {
   CombinePackageGroup,
   combinePackageGroupsOf,
 } from "./combine-packages.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 beforeAll(() => setTranslate((key) => key));
 afterEach(cleanup);
@@ -76,11 +77,11 @@ describe("the chat packages page", () => {
   });
 
   it("shows the change link on web-payment channels only", () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     const { container } = render(<ChangePaymentLink onTap={() => {}} />);
     expect(container.textContent).toBe("");
     cleanup();
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
     render(<ChangePaymentLink onTap={() => {}} />);
     expect(screen.getByText("diamonds_purchase_change_payment")).toBeTruthy();
   });

@@ -55,6 +55,7 @@ import {
   messageProductFromProto,
   newcomerGiftFromProto,
 } from "./product-mappers.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -94,7 +95,7 @@ const purchases = {
   },
 } as unknown as PurchaseRepository;
 
-async function signedIn(email: string, channel: "lumoria_android_stripe" | "lumoria_android_gp") {
+async function signedIn(email: string, channel: AppType) {
   setBuildChannel(channel);
   const user = await signInByCode(gateway, email);
   const interceptor: Interceptor = (next) => (request) => {
@@ -133,7 +134,7 @@ async function signedIn(email: string, channel: "lumoria_android_stripe" | "lumo
 
 describe("the redeem store's products", () => {
   it("loads six lists together on a web build, with the gateway's prices and the diamonds' platforms", async () => {
-    const container = await signedIn("web-products@example.test", "lumoria_android_stripe");
+    const container = await signedIn("web-products@example.test", AppType.lumoria_android_stripe);
     const products = await container.read(redeemProductsControllerProvider.future);
     expect(calls.sort()).toEqual([
       "GetDiamondProducts",
@@ -165,7 +166,7 @@ describe("the redeem store's products", () => {
   });
 
   it("on a store build asks no diamonds and puts the store's prices on the packs, once per list", async () => {
-    const container = await signedIn("store-products@example.test", "lumoria_android_gp");
+    const container = await signedIn("store-products@example.test", AppType.lumoria_android_gp);
     const products = await container.read(redeemProductsControllerProvider.future);
     expect(calls).not.toContain("GetDiamondProducts");
     expect(products.diamonds).toEqual([]);
@@ -181,14 +182,14 @@ describe("the redeem store's products", () => {
   });
 
   it("fails as a whole when one load fails", async () => {
-    const container = await signedIn("failing-products@example.test", "lumoria_android_stripe");
+    const container = await signedIn("failing-products@example.test", AppType.lumoria_android_stripe);
     failing = "GetSubscriptionTrialList";
     await expect(container.read(redeemProductsControllerProvider.future)).rejects.toThrow();
     expect(await container.read(productMembershipControllerProvider.future)).toEqual([]);
   });
 
   it("finds a loaded chat package by its type's text, reading text that is no number as 0", async () => {
-    const container = await signedIn("package-type@example.test", "lumoria_android_stripe");
+    const container = await signedIn("package-type@example.test", AppType.lumoria_android_stripe);
     expect(() => chatPackageProductByType(container, "1")).toThrow("chatPackageProductsControllerProvider not found");
     await container.read(chatPackageProductsControllerProvider.future);
     expect(chatPackageProductByType(container, "2")?.type).toBe(ChatPackageType.year);
@@ -198,7 +199,7 @@ describe("the redeem store's products", () => {
 
 describe("the discount plans and the platforms' payment methods", () => {
   it("load the plan list, then the discount platforms, one call after the other", async () => {
-    await signedIn("discount-plans@example.test", "lumoria_android_stripe");
+    await signedIn("discount-plans@example.test", AppType.lumoria_android_stripe);
     const loaded = await resolveDependency(subscriptionDiscountUseCaseType).getDiscountProducts();
     expect(calls).toEqual(["GetPlanList", "GetSubButtonList"]);
     expect(loaded.products.length).toBeGreaterThan(0);
@@ -210,7 +211,7 @@ describe("the discount plans and the platforms' payment methods", () => {
   });
 
   it("map each platform's methods in order, with no bubble where the wire has none", async () => {
-    const container = await signedIn("payment-methods@example.test", "lumoria_android_stripe");
+    const container = await signedIn("payment-methods@example.test", AppType.lumoria_android_stripe);
     const methods = await container.read(subscriptionPlatformMethodsControllerProvider.future);
     expect(
       methods.map((entry) => [entry.platform, entry.paymentMethods.map((m) => m.name), entry.guideBubble]),

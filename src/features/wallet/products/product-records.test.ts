@@ -6,8 +6,9 @@ import { DiamondProductSchema, DiamondTransactionType, PayPlatform } from "../..
 import { setBuildChannel } from "../../../ui/ui-wiring.js";
 import { DiamondProductRepositoryImpl } from "./diamond-product-repository.js";
 import { chatPackageFromProto, diamondProductFromProto } from "./product-mappers.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
-afterEach(() => setBuildChannel("lumoria_android_stripe"));
+afterEach(() => setBuildChannel(AppType.lumoria_android_stripe));
 
 describe("the diamond catalogue", () => {
   const calls: string[] = [];
@@ -27,7 +28,7 @@ describe("the diamond catalogue", () => {
   } as never);
 
   it("names each fallback platform once, in first-seen order, on a web build", async () => {
-    setBuildChannel("lumoria_android_stripe");
+    setBuildChannel(AppType.lumoria_android_stripe);
     const loaded = await repository.getDiamondProducts();
     expect([loaded.platforms, loaded.fallbackPlatforms]).toEqual([
       [SubPayPlatform.stripe],
@@ -36,7 +37,7 @@ describe("the diamond catalogue", () => {
   });
 
   it("is three empty lists without a call on a store build", async () => {
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     calls.length = 0;
     const empty = await repository.getDiamondProducts();
     expect([empty.products, empty.platforms, empty.fallbackPlatforms]).toEqual([[], [], []]);

@@ -13,6 +13,7 @@ import {
   chatPackageProductsControllerProvider,
   purchaseMessagePlatformControllerProvider,
 } from "./product-lists.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 const { stripe, paypal, android } = SubPayPlatform;
 const offering = (...platforms: SubPayPlatform[]) =>
@@ -27,7 +28,7 @@ beforeAll(async () => {
   await loadPreferences();
 });
 beforeEach(async () => {
-  setBuildChannel("lumoria_android_stripe");
+  setBuildChannel(AppType.lumoria_android_stripe);
   await prefSetString("u7_chat_package_platform", "");
   await prefSetString("u7_purchase_message_platform", "");
   container = new ProviderContainer();
@@ -66,7 +67,7 @@ describe("the pay platform remembered per product kind", () => {
 
   it("is always the store on the store builds, whatever was stored", async () => {
     await prefSetString("u7_chat_package_platform", "stripe");
-    setBuildChannel("lumoria_android_gp");
+    setBuildChannel(AppType.lumoria_android_gp);
     container.read(chatPackageProductsControllerProvider.notifier).state = offering(paypal);
     expect(container.read(chatPackagePlatformControllerProvider)).toBe(android);
   });

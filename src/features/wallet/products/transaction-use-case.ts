@@ -1,7 +1,8 @@
 import type { Client } from "@connectrpc/connect";
 import { logWarning } from "../../../core/logging/logger.js";
-import { isStoreChannel, type BuildChannel } from "../../../core/network/call-metadata.js";
+import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { token } from "../../../di/index.js";
+import type { AppType } from "../../../domain/enums/app-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   type DiscountProductModel,
@@ -74,7 +75,7 @@ export class TransactionUseCase {
   constructor(
     private readonly repository: TransactionRepositoryImpl,
     private readonly purchases: PurchaseRepository,
-    private readonly buildChannel: () => BuildChannel,
+    private readonly buildChannel: () => AppType,
   ) {}
 
   async getMessageProducts(): Promise<MessageProductsModel> {

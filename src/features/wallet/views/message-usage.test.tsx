@@ -8,10 +8,11 @@ import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { userChatPackageControllerProvider } from "../../../session/wallet-controller.js";
 import { chatPackageExpiresSoon, MessageUsageCard } from "./message-usage.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 beforeAll(() => {
   setTranslate((key, args) => (args ? `${key}(${Object.values(args).join(",")})` : key));
-  setBuildChannel("lumoria_android_stripe");
+  setBuildChannel(AppType.lumoria_android_stripe);
 });
 afterEach(cleanup);
 

@@ -5,6 +5,7 @@ import { DiamondTransactionTypeModel, SubPayPlatform } from "../../../domain/enu
 import { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { diamondProductsShown, SupportRechargeSheetContent } from "./support-recharge-sheet.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 
 beforeAll(() => setTranslate((key) => key));
 afterEach(cleanup);
@@ -31,8 +32,8 @@ describe("the diamond top-up sheet", () => {
   });
 
   it.each([
-    ["lumoria_android_stripe", true],
-    ["lumoria_android_gp", false],
+    [AppType.lumoria_android_stripe, true],
+    [AppType.lumoria_android_gp, false],
   ] as const)("on %s shows the change link: %s", (channel, shown) => {
     setBuildChannel(channel);
     render(

@@ -5,20 +5,21 @@ import { setTranslate } from "../../../../ui/ui-wiring.js";
 import { blankForm } from "../../model/oc-form.js";
 import { previewTagsOf } from "./preview-feed-view.js";
 import { isPreviewRatingReady } from "./preview-in-chat-view.js";
+import { AppType } from "../../../../domain/enums/app-enums.js";
 
 setTranslate((key) => key);
 
-const env = { buildChannel: "lumoria_android_gp", createOcNsfwSwitch: false };
+const env = { buildChannel: AppType.lumoria_android_gp, createOcNsfwSwitch: false };
 const tag = (slug: string) =>
   new TagModel({ slug, label: slug.toUpperCase(), category: TagModelCategory.local, isNsfw: false, isEvent: false });
 
 describe("the preview's rating gate", () => {
   it.each([
-    ["lumoria_android_gp", false, null, true],
-    ["lumoria_ios_store", true, null, false],
-    ["lumoria_ios_stripe", false, null, false],
-    ["lumoria_android_stripe", false, CharacterRatingType.sfw, true],
-    ["lumoria_android_gp", true, CharacterRatingType.l3, true],
+    [AppType.lumoria_android_gp, false, null, true],
+    [AppType.lumoria_ios_store, true, null, false],
+    [AppType.lumoria_ios_stripe, false, null, false],
+    [AppType.lumoria_android_stripe, false, CharacterRatingType.sfw, true],
+    [AppType.lumoria_android_gp, true, CharacterRatingType.l3, true],
   ] as const)("%s, isNsfw %s, rating %s: ready %s", (channel, isNsfw, rating, ready) => {
     const form = blankForm(env).copyWith({ upsertRating: rating });
     expect(isPreviewRatingReady(form, isNsfw, channel)).toBe(ready);

@@ -30,6 +30,8 @@ import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { useKeyboardInset } from "../../../../ui/page/use-keyboard-inset.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { buildChannel, logEvent, pushScreenByKey } from "../../../../ui/ui-wiring.js";
+import { isStoreBuild } from "../../../../app/brand/app-type.js";
+import type { AppType } from "../../../../domain/enums/app-enums.js";
 import { previewHugeContextTipControllerProvider } from "../preview-huge-context-tip.js";
 import {
   type ChatMessageList,
@@ -96,11 +98,9 @@ export function showPreviewTipBarKey(userId: string): string {
   return userId + "_show_preview_tip_bar";
 }
 
-const stripeChannels = new Set(["lumoria_ios_stripe", "lumoria_android_stripe"]);
-
 /** The rating gate of the input: only on the web channels, or for adult users, a rating comes first. */
-export function isPreviewRatingReady(form: OcCreatorModel, isNsfw: boolean, channel: string): boolean {
-  if (!isNsfw && !stripeChannels.has(channel)) return true;
+export function isPreviewRatingReady(form: OcCreatorModel, isNsfw: boolean, channel: AppType): boolean {
+  if (!isNsfw && isStoreBuild(channel)) return true;
   return form.upsertRating !== null;
 }
 

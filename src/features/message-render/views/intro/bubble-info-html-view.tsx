@@ -18,6 +18,7 @@ import { usePalette } from "../../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../../ui/theme/app-theme.js";
 import { textScaleFactor } from "../../../../ui/theme/scale-factors.js";
 import { buildChannel } from "../../../../ui/ui-wiring.js";
+import { AppType } from "../../../../domain/enums/app-enums.js";
 import { userControllerProvider } from "../../../../session/index.js";
 import { bubbleIntroHtmlControllerProvider } from "../../state/bubble-intro-state.js";
 import { styledHtmlBox } from "../html/css-box-styles.js";
@@ -237,7 +238,7 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [content, maskSensitiveWords]);
   const needsCollapse = useMemo(() => textExceedsTwoLines(plain, width - 12, introFont()), [plain, width]);
-  const align = needsCollapse || buildChannel() === "lumoria_ios_store" ? "left" : "center";
+  const align = needsCollapse || buildChannel() === AppType.lumoria_ios_store ? "left" : "center";
   const htmlStyle = { fontSize: `${12 * textScaleFactor()}px`, textAlign: align } as const;
 
   const toggleTranslation = () => {

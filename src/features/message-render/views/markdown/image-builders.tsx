@@ -2,9 +2,9 @@ import { createElement, type ReactNode } from "react";
 import { logError, logWarning } from "../../../../core/logging/logger.js";
 import { assetUrl } from "../../../../ui/common/svg-asset.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
-import { isStoreChannel, type AppType } from "../../../../ui/theme/app-theme.js";
+import { isStoreChannel } from "../../../../ui/theme/app-theme.js";
 import type { ElementBuilder } from "./markdown-renderer.js";
-import { OptimizationImageType } from "../../../../domain/enums/app-enums.js";
+import { OptimizationImageType, type AppType } from "../../../../domain/enums/app-enums.js";
 
 export interface ImageAddress {
   readonly address: string;
