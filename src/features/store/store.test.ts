@@ -24,7 +24,12 @@ import {
 import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
 import { AppConfig, setAppConfig } from "../../app/brand/app-config.js";
 import { diModule, notifierProvider, startDiContainer } from "../../di/index.js";
-import { PurchaseInnerStatus, PurchaseResult, PurchaseType } from "../../domain/enums/plan-enums.js";
+import {
+  PurchaseInnerStatus,
+  PurchaseResult,
+  PurchaseType,
+  RedeemScreenLocation,
+} from "../../domain/enums/plan-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { PaymentProxyRegistry, purchaseControllerProvider, purchaseRepositoryType } from "../payments/index.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
@@ -199,8 +204,10 @@ describe("the store list", () => {
     const withCredits = emptyProducts.copyWith({
       credits: new IncreaseCreditsProductsModel({ products: [credit([])], availableProducts: [] }),
     });
-    expect(locationIndex(buildRedeemStoreEntries(withCredits, null), "increaseMessage")).toBeGreaterThan(0);
-    expect(locationIndex(buildRedeemStoreEntries(emptyProducts, null), "increaseMessage")).toBe(-1);
+    expect(
+      locationIndex(buildRedeemStoreEntries(withCredits, null), RedeemScreenLocation.increaseMessage),
+    ).toBeGreaterThan(0);
+    expect(locationIndex(buildRedeemStoreEntries(emptyProducts, null), RedeemScreenLocation.increaseMessage)).toBe(-1);
   });
 
   it("writes a count-down with whole days capitalised, and without them from the blank", () => {

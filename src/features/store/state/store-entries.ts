@@ -1,7 +1,7 @@
 // The store's page as a flat list of entries: its products and the layout around them, in the page's order.
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
-import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { RedeemScreenLocation, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import {
   ChatPackageProductModel,
   DiamondProductModel,
@@ -131,11 +131,8 @@ export function buildRedeemStoreEntries(
 }
 
 /** The index of the first entry a location scrolls to; -1 for none. */
-export function locationIndex(
-  entries: readonly RedeemStoreEntry[],
-  location: "chatPackage" | "increaseMessage",
-): number {
-  const type = location === "chatPackage" ? ChatPackageProductModel : IncreaseCreditsProductModel;
+export function locationIndex(entries: readonly RedeemStoreEntry[], location: RedeemScreenLocation): number {
+  const type = location === RedeemScreenLocation.chatPackage ? ChatPackageProductModel : IncreaseCreditsProductModel;
   return entries.findIndex((entry) => entry instanceof type);
 }
 
