@@ -196,7 +196,7 @@ describe("the store list", () => {
     expect(packs([stripe, paypal], SubPayPlatform.g2a)).toEqual([paypal]);
     const entries = buildRedeemStoreEntries(emptyProducts.copyWith({ diamonds: [stripe] }), SubPayPlatform.g2a);
     expect(entries).toContainEqual({ kind: "title", text: "recharge_diamonds", showBadge: false });
-    expect(entries).toContainEqual({ kind: "paymentLink", payment: "diamond" });
+    expect(entries).toContainEqual({ kind: "paymentLink", payment: PurchaseProductTypeModel.diamond });
     expect(entries.some((entry) => entry instanceof DiamondProductModel)).toBe(false);
   });
 
