@@ -59,7 +59,6 @@ export {
   TwoButtonDialog,
   TwoButtonRow,
   type AppDialogFrameProps,
-  type BaseButtonStyle,
   type DialogCrossAlignment,
   type OneButtonDialogProps,
   type TwoButtonDialogProps,

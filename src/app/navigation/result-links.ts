@@ -3,7 +3,7 @@ import type { LinkParts } from "./link-parts.js";
 import type { NavContext } from "./nav-context.js";
 import type { NavigationServices } from "./navigation-services.js";
 import { ownValue } from "./own-value.js";
-import { WebLinkActionModel } from "../../domain/enums/plan-enums.js";
+import { SubscriptionDeeplinkType, WebLinkActionModel } from "../../domain/enums/plan-enums.js";
 
 const subscriptionResultHosts = new Set(["reward-program", "subscription"]);
 
@@ -30,17 +30,17 @@ export function handlePurchaseResultLink(services: NavigationServices, link: Lin
   return true;
 }
 
-const subscriptionDeeplinkTypes: Readonly<Record<string, string>> = {
-  show_congratulation: "congratulation",
-  pay_success: "success",
-  unsubscribe: "unsubscribe",
-  force_update: "forceUpdate",
+const subscriptionDeeplinkTypes: Readonly<Record<string, SubscriptionDeeplinkType>> = {
+  show_congratulation: SubscriptionDeeplinkType.congratulation,
+  pay_success: SubscriptionDeeplinkType.success,
+  unsubscribe: SubscriptionDeeplinkType.unsubscribe,
+  force_update: SubscriptionDeeplinkType.forceUpdate,
 };
 
 export function handleSubscriptionResultLink(services: NavigationServices, link: LinkParts): boolean {
   if (!isSubscriptionResultLink(link)) return false;
-  const type = ownValue(subscriptionDeeplinkTypes, link.query.result) ?? "fail";
-  logInfo(`[SubscriptionDeeplinkController] update result: SubscriptionDeeplinkType.${type}`);
+  const type = ownValue(subscriptionDeeplinkTypes, link.query.result) ?? SubscriptionDeeplinkType.fail;
+  logInfo(`[SubscriptionDeeplinkController] update result: ${type.toString()}`);
   services.onSubscriptionResult(link.query);
   return true;
 }

@@ -133,7 +133,8 @@ export type BubbleDirection = MemberOf<typeof BubbleDirection>;
 export const IntroDisplayIconDirection = defineEnum("IntroDisplayIconDirection", ["center", "left", "right"]);
 export type IntroDisplayIconDirection = MemberOf<typeof IntroDisplayIconDirection>;
 
-export const BaseButtonStyle = defineEnum("BaseButtonStyle", ["cancel"]);
+// Dialogs use only `cancel`; the dialog button also draws `confirm`.
+export const BaseButtonStyle = defineEnum("BaseButtonStyle", ["cancel", "confirm"]);
 export type BaseButtonStyle = MemberOf<typeof BaseButtonStyle>;
 
 export const OptimizationImageType = defineEnum("OptimizationImageType", ["findClosest", "findLarger", "findLargest"]);

@@ -4,6 +4,7 @@ import type { AppType } from "../../domain/enums/app-enums.js";
 import { languageNameKey, tr } from "../../app/localisation/index.js";
 import { canonicalLanguageCode } from "../../app/localisation/locale.js";
 import type { FRCKey } from "../../domain/enums/app-enums.js";
+import { StoreRedPointType } from "../../domain/enums/plan-enums.js";
 import { logInfo } from "../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { UserModel } from "../../domain/index.js";
@@ -14,7 +15,7 @@ import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
 import { userControllerProvider } from "../../session/user-controller.js";
-import { SettingsPromoBubble, type StoreRedPointType } from "../../ui/settings/settings-row-views.js";
+import { SettingsPromoBubble } from "../../ui/settings/settings-row-views.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { Global } from "../../app/environment/global.js";
 import { appConfig } from "../../app/brand/app-config.js";
@@ -106,11 +107,11 @@ function saleBubble(type: StoreRedPointType): ReactNode {
       shown
       config={AppConfigHolder.instance.config}
       defaultText={`${tr("tag_sale").toUpperCase()}!`}
-      defaultTextColour={type === "store" ? "#F7FF88" : "#FFFFFF"}
+      defaultTextColour={type === StoreRedPointType.store ? "#F7FF88" : "#FFFFFF"}
       defaultBackground="#FF4D4F"
       // The store's sits after its title, in what is left of the row.
-      maxWidth={type === "store" ? "calc(100% - 36px)" : 200}
-      pointer={type === "store" ? "end" : "start"}
+      maxWidth={type === StoreRedPointType.store ? "calc(100% - 36px)" : 200}
+      pointer={type === StoreRedPointType.store ? "end" : "start"}
     />
   );
 }
@@ -171,7 +172,7 @@ function SettingsBody(props: SettingsScreenProps) {
             key={name}
             name={name}
             params={{ category: props.membershipSaleBubble ? "bubble" : "normal" }}
-            trailing={props.membershipSaleBubble ? saleBubble("scription") : undefined}
+            trailing={props.membershipSaleBubble ? saleBubble(StoreRedPointType.scription) : undefined}
             onTap={open(name)}
           />
         );
@@ -181,7 +182,7 @@ function SettingsBody(props: SettingsScreenProps) {
             key={name}
             name={name}
             params={{ category: props.storeSaleBubble ? "bubble" : "normal" }}
-            afterTitle={props.storeSaleBubble ? saleBubble("store") : undefined}
+            afterTitle={props.storeSaleBubble ? saleBubble(StoreRedPointType.store) : undefined}
             redDot={props.storeRedDot}
             onTap={() => {
               if (props.storeSaleBubble) props.onDismissStoreSaleBubble?.();

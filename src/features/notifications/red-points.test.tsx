@@ -13,7 +13,7 @@ import {
   ProviderScope,
   startDiContainer,
 } from "../../di/index.js";
-import { RedDotTypeModel } from "../../domain/enums/plan-enums.js";
+import { RedDotTypeModel, StoreRedPointType } from "../../domain/enums/plan-enums.js";
 import { TaskRedPointModel } from "../../domain/models/ranking-task-records.js";
 import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../domain/models/user-records.js";
@@ -134,11 +134,11 @@ describe("the store sale red point", () => {
       new AppConfigModel({ subscriptionGuideConfigModel: new StoreGuideConfig({ isShow: true }) }),
     ],
   ] as const)("with %s the %s offer runs: %s", (_name, type, running, config) => {
-    expect(storeSaleRunning(type, config, now)).toBe(running);
+    expect(storeSaleRunning(StoreRedPointType[type], config, now)).toBe(running);
   });
 
   describe("with the store guide on", () => {
-    const key = storeSaleDismissKey("store", "u1");
+    const key = storeSaleDismissKey(StoreRedPointType.store, "u1");
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ["Date"] });
       vi.setSystemTime(now * 1000);
@@ -157,17 +157,19 @@ describe("the store sale red point", () => {
       ["dismissed 24 h ago", now - 24 * 3600, true, 0],
     ])("%s", async (_name, dismissedAt, shown, kept) => {
       await prefSetInt(key, dismissedAt);
-      expect(await signedIn().read(storeSaleRedPointControllerProvider("store").future)).toBe(shown);
+      expect(await signedIn().read(storeSaleRedPointControllerProvider(StoreRedPointType.store).future)).toBe(shown);
       expect(prefsGetInt(key)).toBe(kept);
     });
 
     it("a dismissal hides it at once and stores the moment in seconds", async () => {
       expect(key).toBe("store_sale_bubble_dismiss_time_store_u1");
       const container = signedIn();
-      container.listen(storeSaleRedPointControllerProvider("store"), () => {});
-      expect(await container.read(storeSaleRedPointControllerProvider("store").future)).toBe(true);
-      await container.read(storeSaleRedPointControllerProvider("store").notifier).dismissStoreSaleBubble();
-      expect(container.read(storeSaleRedPointControllerProvider("store")).value).toBe(false);
+      container.listen(storeSaleRedPointControllerProvider(StoreRedPointType.store), () => {});
+      expect(await container.read(storeSaleRedPointControllerProvider(StoreRedPointType.store).future)).toBe(true);
+      await container
+        .read(storeSaleRedPointControllerProvider(StoreRedPointType.store).notifier)
+        .dismissStoreSaleBubble();
+      expect(container.read(storeSaleRedPointControllerProvider(StoreRedPointType.store)).value).toBe(false);
       expect(prefsGetInt(key)).toBe(now);
     });
   });

@@ -28,7 +28,6 @@ export {
 export {
   showProfileCardLimitReachDialog,
   showProfileCardReachLimitDialog,
-  type ProfileCardLimitType,
 } from "./views/profile-card-limit-dialogs.js";
 export { createProfileCardFrom } from "./views/profile-card-create.js";
 export { RoomProfileCardChip } from "./views/room-profile-card-chip.js";

@@ -3,7 +3,7 @@ import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-ut
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import { AsyncData, ProviderContainer, ViewRef } from "../../di/index.js";
-import { BuyMessageTypeModel, SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { BuyMessageTypeModel, PurchaseProductTypeModel, SubPayPlatform } from "../../domain/enums/plan-enums.js";
 import {
   IncreaseCreditsProductModel,
   IncreaseCreditsProductsModel,
@@ -26,7 +26,6 @@ import {
   purchaseMessagePlatformControllerProvider,
 } from "../wallet/index.js";
 import { changeRedeemPaymentMethod } from "./state/change-payment-method.js";
-import type { StorePaymentKind } from "./state/store-entries.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
 const { stripe, paypal, payssion, rapyd } = SubPayPlatform;
@@ -128,7 +127,7 @@ describe("changing a redeem-store kind's payment method", () => {
     chatPackages: chatPackagePlatformControllerProvider,
   } as const;
 
-  it.each<[StorePaymentKind, string, SubPayPlatform | null, SubPayPlatform, SubPayPlatform[]]>([
+  it.each<[keyof typeof remembered, string, SubPayPlatform | null, SubPayPlatform, SubPayPlatform[]]>([
     // A remembered platform no longer offered starts from the first pack's own platform.
     ["message", "MessagesChangePaymentMethodDialog", rapyd, rapyd, [stripe, paypal, payssion]],
     ["message", "MessagesChangePaymentMethodDialog", paypal, paypal, [stripe, paypal, payssion]],
@@ -138,7 +137,7 @@ describe("changing a redeem-store kind's payment method", () => {
     ["chatPackages", "ChatPackagesChangePaymentMethodDialog", rapyd, stripe, [stripe, payssion]],
   ])("%s through %s, kept as %s, starts at %s", async (kind, route, kept, start, offered) => {
     container.read(remembered[kind].notifier).setPlatform(kept);
-    await changeRedeemPaymentMethod(kind, ref);
+    await changeRedeemPaymentMethod(PurchaseProductTypeModel[kind], ref);
     expect(asked).toEqual([{ route, selected: start, offered }]);
     expect(container.read(remembered[kind])).toBe(payssion);
   });
@@ -146,7 +145,7 @@ describe("changing a redeem-store kind's payment method", () => {
   it("keeps the platform when the dialog is dismissed, and asks nothing while nothing is offered", async () => {
     container.read(purchaseMessagePlatformControllerProvider.notifier).setPlatform(stripe);
     answer = undefined;
-    await changeRedeemPaymentMethod("message", ref);
+    await changeRedeemPaymentMethod(PurchaseProductTypeModel.message, ref);
     expect(container.read(purchaseMessagePlatformControllerProvider)).toBe(stripe);
     container.read(redeemProductsControllerProvider.notifier).state = new AsyncData(
       container.read(redeemProductsControllerProvider).value!.copyWith({
@@ -154,7 +153,7 @@ describe("changing a redeem-store kind's payment method", () => {
       }),
     );
     asked = [];
-    await changeRedeemPaymentMethod("message", ref);
+    await changeRedeemPaymentMethod(PurchaseProductTypeModel.message, ref);
     expect(asked).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import { AdultAuthResults } from "./views/adult-auth-results.js";
 import { onPackageResult } from "./state/package-results.js";
 import { purchaseAdultAuth } from "./state/purchase-flows.js";
 import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
-import type { RedeemScreenLocation } from "./views/redeem-screen.js";
+import { RedeemScreenLocation } from "../../domain/enums/plan-enums.js";
 import { CombinePackageBottomSheet } from "./views/subscription-package-cards.js";
 import { SubscriptionPackageSection, RetiredPlanOffer } from "./views/subscription-package-section.js";
 
@@ -24,7 +24,7 @@ const SupportRechargeBottomSheet = lazyPage(() =>
 // The section to scroll to, given as the location's member or its name; anything else opens at the top.
 function locationParameter(value: unknown): RedeemScreenLocation | null {
   const name = typeof value === "string" ? value : (value as { name?: unknown } | null)?.name;
-  return name === "chatPackage" || name === "increaseMessage" ? name : null;
+  return typeof name === "string" ? (RedeemScreenLocation.byName(name) ?? null) : null;
 }
 
 /** Module 42's store: the redeem screen, the plan pages' package offer and the store's gateway calls. */

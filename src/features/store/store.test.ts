@@ -24,7 +24,12 @@ import {
 import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
 import { AppConfig, setAppConfig } from "../../app/brand/app-config.js";
 import { diModule, notifierProvider, startDiContainer } from "../../di/index.js";
-import { PurchaseInnerStatus, PurchaseResult, PurchaseType } from "../../domain/enums/plan-enums.js";
+import {
+  PurchaseInnerStatus,
+  PurchaseResult,
+  PurchaseType,
+  RedeemScreenLocation,
+} from "../../domain/enums/plan-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { PaymentProxyRegistry, purchaseControllerProvider, purchaseRepositoryType } from "../payments/index.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
@@ -197,7 +202,7 @@ describe("the store list", () => {
     expect(packs([stripe, paypal], SubPayPlatform.g2a)).toEqual([paypal]);
     const entries = buildRedeemStoreEntries(emptyProducts.copyWith({ diamonds: [stripe] }), SubPayPlatform.g2a);
     expect(entries).toContainEqual({ kind: "title", text: "recharge_diamonds", showBadge: false });
-    expect(entries).toContainEqual({ kind: "paymentLink", payment: "diamond" });
+    expect(entries).toContainEqual({ kind: "paymentLink", payment: PurchaseProductTypeModel.diamond });
     expect(entries.some((entry) => entry instanceof DiamondProductModel)).toBe(false);
   });
 
@@ -205,8 +210,10 @@ describe("the store list", () => {
     const withCredits = emptyProducts.copyWith({
       credits: new IncreaseCreditsProductsModel({ products: [credit([])], availableProducts: [] }),
     });
-    expect(locationIndex(buildRedeemStoreEntries(withCredits, null), "increaseMessage")).toBeGreaterThan(0);
-    expect(locationIndex(buildRedeemStoreEntries(emptyProducts, null), "increaseMessage")).toBe(-1);
+    expect(
+      locationIndex(buildRedeemStoreEntries(withCredits, null), RedeemScreenLocation.increaseMessage),
+    ).toBeGreaterThan(0);
+    expect(locationIndex(buildRedeemStoreEntries(emptyProducts, null), RedeemScreenLocation.increaseMessage)).toBe(-1);
   });
 
   it("writes a count-down with whole days capitalised, and without them from the blank", () => {

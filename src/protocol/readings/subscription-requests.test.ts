@@ -110,7 +110,7 @@ describe("purchase helpers", () => {
       0: create(ButtonListSchema, { payPlatformList: [PayPlatform.APG] }),
       9: create(ButtonListSchema, { payPlatformList: [PayPlatform.G2A] }),
     });
-    expect(Object.fromEntries(map)).toEqual({
+    expect(Object.fromEntries([...map].map(([kind, list]) => [kind.name, list]))).toEqual({
       monthly: [PayPlatform.STRIPE, PayPlatform.PAYPAL],
       discount: [PayPlatform.AW3],
       unknown: [PayPlatform.APG, PayPlatform.G2A],

@@ -1,4 +1,5 @@
 import type { MessageInitShape } from "@bufbuild/protobuf";
+import { PayPeriodType } from "../../domain/enums/plan-enums.js";
 import { DiamondTransactionType, type PayPlatform } from "../gen/common/product_pb.js";
 import type { PayssionLocalPaymentMethod } from "../gen/common/plan_pb.js";
 import type { CreateG2APaySubscriptionResponse } from "../gen/gateway/g2_a_pay_service_pb.js";
@@ -87,24 +88,12 @@ export function diamondTransactionTypeOf(packPosition: number): DiamondTransacti
   }
 }
 
-/** The kinds of purchase that key the button-list maps. */
-export type PayPeriodType = "monthly" | "yearly" | "lumpSum" | "extension" | "bundle" | "discount" | "unknown";
-
-const payPeriods: readonly PayPeriodType[] = [
-  "unknown",
-  "monthly",
-  "yearly",
-  "lumpSum",
-  "extension",
-  "bundle",
-  "discount",
-];
-
+/** The kind of purchase a button-list map's key stands for, by the kind's number. */
 export function payPeriodTypeOf(key: number): PayPeriodType {
-  return payPeriods[key] ?? "unknown";
+  return PayPeriodType.byValue(key) ?? PayPeriodType.unknown;
 }
 
-/** A button-list map by purchase kind; keys the app does not know gather under "unknown". */
+/** A button-list map by purchase kind; keys the app does not know gather under `unknown`. */
 export function readButtonListMap(map: { [key: number]: ButtonList }): Map<PayPeriodType, PayPlatform[]> {
   const result = new Map<PayPeriodType, PayPlatform[]>();
   for (const [key, list] of Object.entries(map)) {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { BaseButtonStyle } from "../../domain/enums/app-enums.js";
 import { setTranslate } from "../ui-wiring.js";
 import {
   BaseButton,
@@ -57,8 +58,8 @@ describe("AppDialogFrame", () => {
   it("labels the base buttons by their style", () => {
     render(
       <>
-        <BaseButton style="cancel" />
-        <BaseButton style="confirm" />
+        <BaseButton style={BaseButtonStyle.cancel} />
+        <BaseButton style={BaseButtonStyle.confirm} />
       </>,
     );
     expect(screen.getByText("cancel")).toBeTruthy();

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { BaseButtonStyle } from "../../domain/enums/app-enums.js";
 import { PrimaryButton } from "../common/buttons.js";
 import { labelsFitOneRow } from "../common/confirm-dialog-layout.js";
 import { useDialogPop } from "../common/dialog-host.js";
@@ -303,8 +304,6 @@ export function OneButtonDialog(props: OneButtonDialogProps) {
   );
 }
 
-export type BaseButtonStyle = "cancel" | "confirm";
-
 /** The 40-point cancel or confirm button of dialogs that lay out their own buttons. */
 export function BaseButton({
   height = 40,
@@ -319,18 +318,18 @@ export function BaseButton({
   const palette = theme.palette;
   const dark = palette.brightness === "dark";
   const third = palette.family === "StorePalette" && !dark;
-  const background =
-    style === "cancel" ? (dark ? "#707070" : "#C7C7C7") : dark ? "#F75ECC" : third ? "#00D2B9" : "#923EFC";
-  const color = style === "cancel" ? (dark ? "#C7C7C7" : "#000000") : white;
+  const cancel = style === BaseButtonStyle.cancel;
+  const background = cancel ? (dark ? "#707070" : "#C7C7C7") : dark ? "#F75ECC" : third ? "#00D2B9" : "#923EFC";
+  const color = cancel ? (dark ? "#C7C7C7" : "#000000") : white;
   return (
     <TrackedButton
-      trackName={style}
+      trackName={style.name}
       onTap={onTap}
       decoration={{ color: background, radius: 9999 }}
       constraints={{ minHeight: height, maxHeight: height }}
       className="base-button"
     >
-      <span style={{ ...textStyleCss(styleInTextPrimary(theme)), color }}>{tr(style)}</span>
+      <span style={{ ...textStyleCss(styleInTextPrimary(theme)), color }}>{tr(style.name)}</span>
     </TrackedButton>
   );
 }

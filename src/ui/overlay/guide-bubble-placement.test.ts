@@ -1,16 +1,20 @@
 import { describe, expect, it } from "vitest";
-import {
-  mirrorDirection,
-  placeGuideBubble,
-  type BubbleDirection,
-  type Rect,
-  type Size,
-} from "./guide-bubble-placement.js";
+import { BubbleDirection } from "../../domain/enums/app-enums.js";
+import { mirrorDirection, placeGuideBubble, type Rect, type Size } from "./guide-bubble-placement.js";
 
 const screen: Size = { width: 375, height: 812 };
 
 describe("placeGuideBubble", () => {
-  const cases: Array<[string, BubbleDirection, Rect, Size, Partial<ReturnType<typeof placeGuideBubble>>]> = [
+  type Side = BubbleDirection["name"];
+  const cases: Array<
+    [
+      string,
+      Side,
+      Rect,
+      Size,
+      Partial<Record<"left" | "top" | "arrowOffset" | "maxWidth", number>> & { direction: Side },
+    ]
+  > = [
     [
       "top with room stays on top, centred over the anchor",
       "top",
@@ -69,17 +73,19 @@ describe("placeGuideBubble", () => {
     ],
   ];
   it.each(cases)("%s", (_, direction, anchor, bubble, expected) => {
-    expect(placeGuideBubble({ direction, anchor, bubble, screen, gap: 10 })).toMatchObject(expected);
+    const placed = placeGuideBubble({ direction: BubbleDirection[direction], anchor, bubble, screen, gap: 10 });
+    expect({ ...placed, direction: placed.direction.name }).toMatchObject(expected);
   });
 
   it("end needs 8 points more room than start", () => {
     const bubble = { width: 100, height: 30 };
     // 110 to the left and 110 to the right of the anchor: start fits exactly, end does not.
     const anchor = { x: 110, y: 100, width: 155, height: 20 };
-    expect(placeGuideBubble({ direction: "start", anchor, bubble, screen, gap: 10 }).direction).toBe("start");
-    expect(placeGuideBubble({ direction: "end", anchor, bubble, screen, gap: 10 }).direction).toBe("start");
+    const { start, end } = BubbleDirection;
+    expect(placeGuideBubble({ direction: start, anchor, bubble, screen, gap: 10 }).direction).toBe(start);
+    expect(placeGuideBubble({ direction: end, anchor, bubble, screen, gap: 10 }).direction).toBe(start);
     const roomy = { ...anchor, width: 147 };
-    expect(placeGuideBubble({ direction: "end", anchor: roomy, bubble, screen, gap: 10 }).direction).toBe("end");
+    expect(placeGuideBubble({ direction: end, anchor: roomy, bubble, screen, gap: 10 }).direction).toBe(end);
   });
 
   it.each([
@@ -88,6 +94,6 @@ describe("placeGuideBubble", () => {
     ["top", true, "top"],
     ["start", false, "start"],
   ] as const)("mirrors %s in rtl=%s to %s", (direction, rtl, expected) => {
-    expect(mirrorDirection(direction, rtl)).toBe(expected);
+    expect(mirrorDirection(BubbleDirection[direction], rtl)).toBe(BubbleDirection[expected]);
   });
 });

@@ -1,5 +1,6 @@
-/** The side of the anchor the bubble sits on; `start` is the left and `end` the right side. */
-export type BubbleDirection = "top" | "bottom" | "start" | "end";
+import { BubbleDirection } from "../../domain/enums/app-enums.js";
+
+// A bubble's direction is the side of the anchor it sits on; `start` is the left and `end` the right side.
 
 export interface Rect {
   readonly x: number;
@@ -28,26 +29,26 @@ const endMargin = 8;
 
 export function mirrorDirection(direction: BubbleDirection, rtl: boolean): BubbleDirection {
   if (!rtl) return direction;
-  if (direction === "start") return "end";
-  if (direction === "end") return "start";
+  if (direction === BubbleDirection.start) return BubbleDirection.end;
+  if (direction === BubbleDirection.end) return BubbleDirection.start;
   return direction;
 }
 
 export function oppositeDirection(direction: BubbleDirection): BubbleDirection {
-  switch (direction) {
+  switch (direction.name) {
     case "top":
-      return "bottom";
+      return BubbleDirection.bottom;
     case "bottom":
-      return "top";
+      return BubbleDirection.top;
     case "start":
-      return "end";
+      return BubbleDirection.end;
     case "end":
-      return "start";
+      return BubbleDirection.start;
   }
 }
 
 export function hasRoom(direction: BubbleDirection, anchor: Rect, bubble: Size, screen: Size, gap: number): boolean {
-  switch (direction) {
+  switch (direction.name) {
     case "top":
       return anchor.y >= bubble.height + gap;
     case "bottom":
@@ -72,7 +73,7 @@ export function placeGuideBubble(input: {
 }): BubblePlacement {
   const { anchor: a, bubble: b, screen: s, gap: g } = input;
   const direction = hasRoom(input.direction, a, b, s, g) ? input.direction : oppositeDirection(input.direction);
-  switch (direction) {
+  switch (direction.name) {
     case "end":
       return {
         direction,
@@ -87,7 +88,7 @@ export function placeGuideBubble(input: {
       let left = a.x + (a.width - b.width) / 2;
       if (left + b.width > s.width) left = s.width - b.width;
       else if (left < 0) left = 0;
-      const top = direction === "top" ? a.y - b.height - g : a.y + a.height + g;
+      const top = direction === BubbleDirection.top ? a.y - b.height - g : a.y + a.height + g;
       return { direction, left, top, arrowOffset: a.width / 2 + Math.abs(a.x - left) };
     }
   }

@@ -6,7 +6,7 @@ import { useElementSize } from "../common/use-element-size.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { black, white } from "../theme/color.js";
 import { blackBoldStyle, type TextStyle } from "../theme/text-styles.js";
-import type { BubbleDirection } from "./guide-bubble-placement.js";
+import { BubbleDirection } from "../../domain/enums/app-enums.js";
 import { BubblePainter } from "./painters.js";
 
 export interface GuideBubbleSettings {
@@ -29,8 +29,8 @@ const arrowHeight = 10;
 const arrowRoom = 12;
 
 function arrowMargin(direction: BubbleDirection): { top: number; left: number } {
-  if (direction === "end") return { top: 0, left: arrowRoom };
-  if (direction === "bottom") return { top: arrowRoom, left: 0 };
+  if (direction === BubbleDirection.end) return { top: 0, left: arrowRoom };
+  if (direction === BubbleDirection.bottom) return { top: arrowRoom, left: 0 };
   return { top: 0, left: 0 };
 }
 
@@ -45,7 +45,7 @@ export function GuideBubble(
   props: GuideBubbleSettings & { readonly boxRef?: (element: HTMLDivElement | null) => void },
 ) {
   const theme = useAppTheme();
-  const direction = props.direction ?? "top";
+  const direction = props.direction ?? BubbleDirection.top;
   const own = useRef<HTMLDivElement>(null);
   const size = useElementSize(own);
   const margin = arrowMargin(direction);
@@ -58,7 +58,7 @@ export function GuideBubble(
         props.boxRef?.(element);
       }}
       className="guide-bubble"
-      data-direction={direction}
+      data-direction={direction.name}
       style={{
         position: "relative",
         zIndex: 0,

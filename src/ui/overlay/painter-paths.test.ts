@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BubbleDirection } from "../../domain/enums/app-enums.js";
 import { bubbleArrowCentre, bubblePath, dashedLineSegments } from "./painter-paths.js";
 
 describe("bubble painter", () => {
@@ -13,14 +14,14 @@ describe("bubble painter", () => {
 
   it("puts the tip below the box for top and above it for bottom", () => {
     const base = { width: 100, height: 40, arrowWidth: 20, arrowHeight: 10, cornerRadius: 6, arrowOffset: 30 };
-    expect(bubblePath({ ...base, direction: "top" })).toContain("L30 50");
-    expect(bubblePath({ ...base, direction: "bottom" })).toMatch(/^M20 10 L30 0 L40 10/);
+    expect(bubblePath({ ...base, direction: BubbleDirection.top })).toContain("L30 50");
+    expect(bubblePath({ ...base, direction: BubbleDirection.bottom })).toMatch(/^M20 10 L30 0 L40 10/);
   });
 
   it("centres side arrows vertically whatever the offset, with a base of two thirds of the arrow width", () => {
     const base = { width: 100, height: 40, arrowWidth: 30, arrowHeight: 10, cornerRadius: 6, arrowOffset: 5 };
-    expect(bubblePath({ ...base, direction: "start" })).toContain("L100 10 L110 20 L100 30");
-    expect(bubblePath({ ...base, direction: "end" })).toContain("L10 30 L0 20 L10 10");
+    expect(bubblePath({ ...base, direction: BubbleDirection.start })).toContain("L100 10 L110 20 L100 30");
+    expect(bubblePath({ ...base, direction: BubbleDirection.end })).toContain("L10 30 L0 20 L10 10");
   });
 });
 

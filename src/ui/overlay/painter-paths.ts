@@ -1,4 +1,5 @@
-import type { BubbleDirection, Rect } from "./guide-bubble-placement.js";
+import type { BubbleDirection } from "../../domain/enums/app-enums.js";
+import type { Rect } from "./guide-bubble-placement.js";
 
 export interface BubbleShape {
   readonly direction: BubbleDirection;
@@ -25,7 +26,7 @@ const Q = (cx: number, cy: number, x: number, y: number) => `Q${n(cx)} ${n(cy)} 
 export function bubblePath(s: BubbleShape): string {
   const { width: w, height: h, cornerRadius: r, arrowWidth: aw, arrowHeight: ah } = s;
   const b = (aw * 2) / 3;
-  switch (s.direction) {
+  switch (s.direction.name) {
     case "top": {
       const d = bubbleArrowCentre(w, s.arrowOffset, aw);
       return [

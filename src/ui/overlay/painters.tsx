@@ -2,6 +2,7 @@ import { useId, useRef, type CSSProperties } from "react";
 import { useElementSize } from "../common/use-element-size.js";
 import { usePalette } from "../theme/app-theme-scope.js";
 import { withOpacity, black } from "../theme/color.js";
+import { BubbleDirection } from "../../domain/enums/app-enums.js";
 import type { Rect } from "./guide-bubble-placement.js";
 import {
   bubbleArrowCentre,
@@ -46,9 +47,9 @@ export function BubblePainter(
       width={props.width}
       height={props.height}
       style={{ ...coverStyle, zIndex: -1 }}
-      data-direction={props.direction}
+      data-direction={props.direction.name}
       data-arrow-centre={
-        props.direction === "top" || props.direction === "bottom"
+        props.direction === BubbleDirection.top || props.direction === BubbleDirection.bottom
           ? bubbleArrowCentre(props.width, props.arrowOffset, props.arrowWidth)
           : undefined
       }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { BubbleDirection, IntroDisplayIconDirection } from "../../domain/enums/app-enums.js";
 import { useElementSize } from "../common/use-element-size.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { runAfterNextFrame } from "../page/frame-scheduler.js";
@@ -6,11 +7,9 @@ import { GuideBubble } from "./guide-bubble.js";
 import { insertOverlayEntry, type OverlayEntry } from "./overlay-host.js";
 import { SpotlightMaskPainter } from "./painters.js";
 
-/** The screen side the bubble is pinned to. */
-export type IntroDisplayIconDirection = "left" | "center" | "right";
-
 export interface AnchoredBubbleOptions {
   readonly text: string;
+  /** The screen side the bubble is pinned to. */
   readonly side: IntroDisplayIconDirection;
   /** The arrow tip's distance from the bubble's end. */
   readonly arrowFromEnd: number;
@@ -25,7 +24,7 @@ function PinnedBubble({ text, arrowFromEnd }: { text: string; arrowFromEnd: numb
   const { width } = useElementSize(own);
   return (
     <div ref={own} style={{ width: "max-content", maxWidth: "100%" }}>
-      <GuideBubble text={text} direction="bottom" arrowOffset={Math.max(12, width - arrowFromEnd)} />
+      <GuideBubble text={text} direction={BubbleDirection.bottom} arrowOffset={Math.max(12, width - arrowFromEnd)} />
     </div>
   );
 }
@@ -41,9 +40,9 @@ function SpotlightLayer({ target, options }: { target: HTMLElement; options: Anc
     return () => target.removeEventListener("pointerdown", onTarget, { capture: true });
   }, [target, options]);
   const pin =
-    options.side === "left"
+    options.side === IntroDisplayIconDirection.left
       ? { left: options.inset }
-      : options.side === "right"
+      : options.side === IntroDisplayIconDirection.right
         ? { right: options.inset, display: "flex", justifyContent: "flex-end" }
         : { left: options.inset, right: options.inset, display: "flex", justifyContent: "center" };
   const right = hole.x + hole.width;

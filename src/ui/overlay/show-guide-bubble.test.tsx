@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen as view } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useState } from "react";
+import { BubbleDirection } from "../../domain/enums/app-enums.js";
 import { frameScheduler } from "../page/frame-scheduler.js";
 import { ViewVisibilityContext } from "../page/page-route.js";
 import { setEventLogger } from "../ui-wiring.js";
@@ -70,7 +71,7 @@ const placed = () => document.querySelector<HTMLElement>(".guide-bubble-layer .g
 describe("showGuideBubble", () => {
   it("measures for one frame, flips to the side with room and records its show event", async () => {
     const anchor = anchorAt(100, 30);
-    const { placed: result } = await show(anchor, "oc_ranking_question", "hello", { direction: "top" });
+    const { placed: result } = await show(anchor, "oc_ranking_question", "hello", { direction: BubbleDirection.top });
     expect(document.querySelector(".guide-bubble-measure")).not.toBeNull();
     expect(placed()).toBeNull();
     await nextFrame();
@@ -86,7 +87,7 @@ describe("showGuideBubble", () => {
 
   it("places a requested start as end in a right-to-left layout", async () => {
     const anchor = anchorAt(100, 300, "rtl");
-    const { placed: result } = await show(anchor, "", "hi", { direction: "start" });
+    const { placed: result } = await show(anchor, "", "hi", { direction: BubbleDirection.start });
     await nextFrame();
     await result;
     expect(placed()?.dataset.direction).toBe("end");

@@ -4,7 +4,8 @@ import { runAfterNextFrame } from "../page/frame-scheduler.js";
 import type { TextStyle } from "../theme/text-styles.js";
 import { logEvent } from "../ui-wiring.js";
 import { GuideBubble, type GuideBubbleSettings } from "./guide-bubble.js";
-import { mirrorDirection, placeGuideBubble, type BubbleDirection, type Rect } from "./guide-bubble-placement.js";
+import { BubbleDirection } from "../../domain/enums/app-enums.js";
+import { mirrorDirection, placeGuideBubble, type Rect } from "./guide-bubble-placement.js";
 import { insertOverlayEntry, type OverlayEntry } from "./overlay-host.js";
 
 export interface GuideBubbleOptions {
@@ -52,7 +53,7 @@ export function showGuideBubble(
   text: string,
   options: GuideBubbleOptions = {},
 ): Promise<OverlayEntry | undefined> {
-  const direction = mirrorDirection(options.direction ?? "top", isRightToLeft(anchor));
+  const direction = mirrorDirection(options.direction ?? BubbleDirection.top, isRightToLeft(anchor));
   const gap = options.gap ?? 10;
   const settings: GuideBubbleSettings = {
     text,

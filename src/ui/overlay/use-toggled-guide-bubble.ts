@@ -1,3 +1,4 @@
+import { BubbleDirection } from "../../domain/enums/app-enums.js";
 import { useEffect, useRef, type RefObject } from "react";
 import type { TextStyle } from "../theme/text-styles.js";
 import type { OverlayEntry } from "./overlay-host.js";
@@ -32,7 +33,7 @@ export function useToggledGuideBubble<T extends Element>(
     if (!anchor.current) return;
     bubble.current = await showGuideBubble(anchor.current, bubbleName, text, {
       ...look,
-      direction: "bottom",
+      direction: BubbleDirection.bottom,
       onTap: close,
       ...(closeOnBarrier ? { onBarrierTap: close } : {}),
       ...(textStyle ? { textStyle } : {}),

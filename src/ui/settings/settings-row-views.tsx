@@ -1,6 +1,7 @@
 import { Children, useEffect, useRef, type ReactNode } from "react";
 import type { AppConfigModel } from "../../domain/models/config-records.js";
 import { StoreGuideBubbleStyleType } from "../../domain/enums/app-enums.js";
+import { StoreRedPointType } from "../../domain/enums/plan-enums.js";
 import { svgAsset } from "../common/svg-asset.js";
 import { TrackedButton } from "../common/tracked-button.js";
 import { isDarkPalette } from "../theme/app-theme.js";
@@ -75,8 +76,6 @@ export function SettingsCard({ children, label }: { children?: ReactNode; label?
   );
 }
 
-export type StoreRedPointType = "store" | "scription";
-
 /** The bubble's colours by the remote style. */
 export function promoBubbleColours(styleType: StoreGuideBubbleStyleType): { text: string; background: string } {
   switch (styleType) {
@@ -108,8 +107,10 @@ export interface SettingsPromoBubbleProps {
 export function SettingsPromoBubble(props: SettingsPromoBubbleProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const remote =
-    (props.type === "store" ? props.config?.storeGuideConfigModel : props.config?.subscriptionGuideConfigModel)
-      ?.bubbleModel ?? null;
+    (props.type === StoreRedPointType.store
+      ? props.config?.storeGuideConfigModel
+      : props.config?.subscriptionGuideConfigModel
+    )?.bubbleModel ?? null;
   const colours = remote
     ? promoBubbleColours(remote.styleType)
     : { text: props.defaultTextColour, background: props.defaultBackground };
@@ -121,7 +122,7 @@ export function SettingsPromoBubble(props: SettingsPromoBubbleProps) {
     const observer = new IntersectionObserver(
       ([entry]) => {
         const now = (entry?.intersectionRatio ?? 0) > 0.1;
-        if (now && !visible) logEvent(`show_setting_${props.type}_bubble`, {});
+        if (now && !visible) logEvent(`show_setting_${props.type.name}_bubble`, {});
         visible = now;
       },
       { threshold: [0, 0.1, 0.11, 1] },
@@ -134,7 +135,7 @@ export function SettingsPromoBubble(props: SettingsPromoBubbleProps) {
     <span
       ref={ref}
       className={props.pointer === "end" ? "settings-promo-bubble pointer-end" : "settings-promo-bubble"}
-      data-visibility-key={`${props.type}_bubble`}
+      data-visibility-key={`${props.type.name}_bubble`}
       style={{ color: colours.text, background: colours.background, maxWidth: props.maxWidth }}
     >
       {remote && remote.content !== "" ? remote.content : props.defaultText}

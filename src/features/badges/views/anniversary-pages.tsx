@@ -12,8 +12,7 @@ import { userControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { yearlyAnniversaryControllerProvider, type AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
 import { eventDate } from "../data/anniversary.js";
-
-export type YearlyAnniversaryEventType = "anniversary" | "newBadges" | "NewSubscription" | "NewModels" | "NewFeatures";
+import { YearlyAnniversaryEventType } from "../../../domain/enums/app-enums.js";
 
 const dayMs = 86_400_000;
 const utcDay = (at: number) => Math.floor(at / dayMs);
@@ -84,7 +83,7 @@ function useFirstBenefit(): boolean {
 }
 
 function titleKeyOf(type: YearlyAnniversaryEventType, firstBenefit: boolean): string {
-  switch (type) {
+  switch (type.name) {
     case "anniversary":
       return "anniversary_event";
     case "newBadges":
@@ -372,11 +371,11 @@ export function AnniversaryPageContent({ type }: { type: YearlyAnniversaryEventT
   return (
     <>
       <AnniversaryPageHeader type={type} />
-      {type === "anniversary" ? <AnniversaryPage /> : null}
-      {type === "newBadges" ? <NewBadgesPage /> : null}
-      {type === "NewSubscription" ? <NewSubscriptionPage /> : null}
-      {type === "NewModels" ? <NewModelsPage /> : null}
-      {type === "NewFeatures" ? <NewFeaturesPage /> : null}
+      {type === YearlyAnniversaryEventType.anniversary ? <AnniversaryPage /> : null}
+      {type === YearlyAnniversaryEventType.newBadges ? <NewBadgesPage /> : null}
+      {type === YearlyAnniversaryEventType.NewSubscription ? <NewSubscriptionPage /> : null}
+      {type === YearlyAnniversaryEventType.NewModels ? <NewModelsPage /> : null}
+      {type === YearlyAnniversaryEventType.NewFeatures ? <NewFeaturesPage /> : null}
     </>
   );
 }

@@ -9,16 +9,10 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { yearlyAnniversaryControllerProvider } from "../state/yearly-anniversary.js";
-import { AnniversaryPageContent, type YearlyAnniversaryEventType } from "./anniversary-pages.js";
+import { YearlyAnniversaryEventType } from "../../../domain/enums/app-enums.js";
+import { AnniversaryPageContent } from "./anniversary-pages.js";
 import "./yearly-anniversary.css";
 
-export const yearlyAnniversaryEventTypes: readonly YearlyAnniversaryEventType[] = [
-  "anniversary",
-  "newBadges",
-  "NewSubscription",
-  "NewModels",
-  "NewFeatures",
-];
 const tabLabels = ["anniversary_event", "new_badges", "new_subscription", "new_models", "new_features"];
 
 /** A second tap within this long after one is ignored. */
@@ -144,14 +138,14 @@ function CelebrationBody() {
           </TrackedButton>
         ))}
       </div>
-      {yearlyAnniversaryEventTypes.map((type, index) => (
+      {YearlyAnniversaryEventType.values.map((type, index) => (
         <section
-          key={type}
+          key={type.name}
           ref={(el) => {
             sections.current[index] = el;
           }}
           className="anniversary-section"
-          data-type={type}
+          data-type={type.name}
           aria-label={tr(tabLabels[index]!)}
         >
           <AnniversaryPageContent type={type} />

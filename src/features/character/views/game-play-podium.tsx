@@ -1,3 +1,4 @@
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import "@fontsource/crimson-text/700-italic.css";
 import { tr } from "../../../ui/ui-wiring.js";
 import { assetImage, svgAsset, TrackedButton, useAppTheme } from "../../../ui/index.js";
@@ -164,7 +165,7 @@ export function PodiumRow({ place, entry, displayName }: { place: number; entry:
 
 /** The notice icon beside a score; its bubble opens above it and closes after five seconds. */
 export function ScoreTipButton({ text }: { text: string }) {
-  const { anchorRef, show } = useTimedBubble({ trackName: "score", direction: "top" });
+  const { anchorRef, show } = useTimedBubble({ trackName: "score", direction: BubbleDirection.top });
   return (
     <span ref={anchorRef} className="score-tip">
       <TrackedButton
@@ -183,12 +184,12 @@ export function ScoreTipButton({ text }: { text: string }) {
 export function TimedInfoIcon({
   content,
   trackName = "",
-  direction = "top",
+  direction = BubbleDirection.top,
   size = 16,
 }: {
   content: string;
   trackName?: string;
-  direction?: "top" | "bottom";
+  direction?: typeof BubbleDirection.top | typeof BubbleDirection.bottom;
   size?: number;
 }) {
   const { anchorRef, show } = useTimedBubble({ trackName, direction });

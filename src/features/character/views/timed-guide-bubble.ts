@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { showGuideBubble, useGuideOverlayDismissal, type OverlayEntry } from "../../../ui/index.js";
-import type { BubbleDirection } from "../../../ui/overlay/guide-bubble-placement.js";
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 
 export const timedBubbleMs = 5000;
 
@@ -43,7 +43,7 @@ export function useTimedBubble(options: TimedBubbleOptions = {}) {
       if (!element || !element.isConnected) return;
       open.current = "opening";
       const entry = await showGuideBubble(element, options.trackName ?? "", content, {
-        direction: options.direction ?? "top",
+        direction: options.direction ?? BubbleDirection.top,
         gap: 20,
         textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" },
         onTap: close,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
 import { OverlayHost } from "../../../ui/overlay/overlay-host.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
@@ -33,7 +34,7 @@ it("opens one bubble for two taps, closes it after five seconds, and opens again
   const view = render(
     <>
       <OverlayHost />
-      <TimedInfoIcon content="Explained here" trackName="oc_avatar_info" direction="bottom" />
+      <TimedInfoIcon content="Explained here" trackName="oc_avatar_info" direction={BubbleDirection.bottom} />
     </>,
   );
   const icon = view.getByRole("button");

@@ -1,5 +1,6 @@
 // The room's input: the box (one row unfocused, two rows focused, up to 3 lines, full screen beyond), the
 // reply-suggestion button and the send button with its send, continue, busy and stop faces.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
@@ -118,7 +119,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
       .open(sendAnchor.current, {
         name: "chat_continue",
         text: tr("bubble_chat_input_continue_text"),
-        direction: "top",
+        direction: BubbleDirection.top,
         gap: 30,
         autoCloseMs: 5000,
       })

@@ -1,4 +1,5 @@
 // The home bar's profile tab item with its one guide: the adult-content task, else the auto-translation hint.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { routePageChangeControllerProvider } from "../../../app/navigation/route-page-change-provider.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
@@ -82,7 +83,7 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
       .open(anchor.current, {
         name: guide.id,
         text: guide.text,
-        direction: "top",
+        direction: BubbleDirection.top,
         closeOnTap: guide.closedByTap,
         dismissOnBarrier: false,
         onClose: guide.closedByTap

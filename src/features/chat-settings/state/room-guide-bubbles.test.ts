@@ -31,7 +31,7 @@ const fakeShower: BubbleShower = async (_anchor, name, _text, options = {}) => {
   const entry: Shown = {
     name,
     gap: options.gap,
-    direction: options.direction,
+    direction: options.direction?.name,
     tap: options.onTap,
     barrier: options.onBarrierTap,
     removed: false,

@@ -5,7 +5,7 @@ import type { Listenable } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { recommendPromptHintKey } from "../../../ui/hints/recommend-prompt-hint.js";
 import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";
-import type { BubbleDirection } from "../../../ui/overlay/guide-bubble-placement.js";
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import type { TextStyle } from "../../../ui/theme/text-styles.js";
@@ -130,7 +130,7 @@ export async function showCreateVoiceBubble(
   return handle.open(anchor, {
     name: "chatroom_create_voice_bubble",
     text: tr("bubble_chatroom_create_voice"),
-    direction: "top",
+    direction: BubbleDirection.top,
     gap: 10,
     autoCloseMs: bubbleAutoCloseMs,
   });
@@ -153,7 +153,7 @@ export function showSupportBubble(
   return handle.open(anchor, {
     name: "support_oc",
     text: tr("chat_support_oc_hint"),
-    direction: "bottom",
+    direction: BubbleDirection.bottom,
     gap: -10,
     autoCloseMs: bubbleAutoCloseMs,
     onClose: () => markSupportHintShown(reader, room),
@@ -174,7 +174,7 @@ export async function showStartNewChatTip(
     name: "start_new_chat_tip",
     text: tr("start_new_chat_tip"),
     textStyle: blackBody,
-    direction: "bottom",
+    direction: BubbleDirection.bottom,
     gap: 0,
     // It lies over the next menu items: a tap goes through to the item, whose tap closes the tip.
     closeOnTap: false,
@@ -196,7 +196,7 @@ export async function showStoryEntryTip(
   return handle.open(anchor, {
     name: "chat_room_story_entry_tip",
     text: tr("chat_room_story_entry_tip"),
-    direction: "bottom",
+    direction: BubbleDirection.bottom,
     gap: 0,
     dismissOnBarrier: true,
   });
@@ -216,7 +216,7 @@ export function showRecommendPromptBubble(
     name: "recommend_prompt",
     text: tr("hint_add_recommend_model"),
     textStyle: blackBody,
-    direction: "start",
+    direction: BubbleDirection.start,
     gap: 10,
     autoCloseMs: bubbleAutoCloseMs,
     onClose: () => void prefSetBool(key, true).catch(() => false),
@@ -236,7 +236,7 @@ export function showReplyGuideBubble(
     name: "chat_reply",
     text: tr("bubble_chat_input_reply_text"),
     textStyle: blackBody,
-    direction: "top",
+    direction: BubbleDirection.top,
     gap: 10,
     dismissOnBarrier: true,
     autoCloseMs: replyBubbleCloseMs,

@@ -1,4 +1,5 @@
 // The small "i" beside a settings title: one tip at a time, closed by a tap or after 5 seconds.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, type ReactNode } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
@@ -36,7 +37,7 @@ export function InfoTipIcon({
     if (open.current !== null || anchor.current === null || route?.isCurrent() === false) return;
     open.current = "opening";
     const entry = await showGuideBubble(anchor.current, clickName, tipContent === undefined ? tipText : "", {
-      direction: "bottom",
+      direction: BubbleDirection.bottom,
       extra: tipContent,
       onTap: close,
     });

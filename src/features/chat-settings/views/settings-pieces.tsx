@@ -1,4 +1,5 @@
 // Small pieces of the chat settings' sheets: the information icon with its guide bubble.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
@@ -25,7 +26,7 @@ export function GuideIcon({ trackName, bubbleName, text }: { trackName: string; 
     if (anchor.current === null) return;
     entry.current = "opening";
     const shown = await showGuideBubble(anchor.current, bubbleName, text, {
-      direction: "bottom",
+      direction: BubbleDirection.bottom,
       textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
       onTap: close,
       onBarrierTap: close,

@@ -1,5 +1,6 @@
 // The voice-settings chip of the room's input row: the room's voice, the new-voice dot, and once per user the
 // bubble that points a voice creator at it while the chip is in view.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { type ReactNode, useEffect, useRef } from "react";
 import { showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
@@ -93,7 +94,7 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
         if (!live || chip.current === null || !(scope.route?.isCurrent() ?? true)) return;
         void prefSetBool(key, true);
         void showGuideBubble(chip.current, "chatroom_create_voice_bubble", tr("bubble_chatroom_create_voice"), {
-          direction: "top",
+          direction: BubbleDirection.top,
           gap: 10,
           textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
           onTap: closeBubble,

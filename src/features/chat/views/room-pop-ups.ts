@@ -1,4 +1,5 @@
 // Small pop-ups of the room: the history-limit question bubble and the image viewer's "more" menu.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useRef, type PointerEvent } from "react";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
@@ -23,7 +24,7 @@ export class HistoryLimitQuestion {
       "message_history_limit_question",
       tr("message_history_limit_tip_desc"),
       {
-        direction: "bottom",
+        direction: BubbleDirection.bottom,
         textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
         onTap: () => this.hide(),
         onBarrierTap: () => this.hide(),

@@ -1,5 +1,6 @@
 // The summary cards above the income lists: what waits, what can be withdrawn (with the withdraw button), and
 // one character's totals.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef } from "react";
 import type { CharacterIncomeInfoModel, UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -42,7 +43,7 @@ export function PendingIncomeCard({ amount, embedded = false }: { amount: number
       "pending_withdraw_question",
       tr("user_income_pending_withdraw_hint"),
       {
-        direction: "bottom",
+        direction: BubbleDirection.bottom,
         fillColor: "#ffffff",
         textStyle: { color: "#000000", fontSize: 13, fontWeight: 400, letterSpacing: 0 },
         padding: { left: 12, right: 12, top: 8, bottom: 8 },

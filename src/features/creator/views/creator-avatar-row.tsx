@@ -1,3 +1,4 @@
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useMemo } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -13,7 +14,7 @@ import { CreatorImagePreview } from "./creator-image-preview.js";
 
 /** The rules link under the avatar: a bubble below it says what a good avatar is, and closes by itself. */
 function AvatarRulesLink() {
-  const { anchorRef, show } = useTimedBubble({ trackName: "oc_avatar_info", direction: "bottom" });
+  const { anchorRef, show } = useTimedBubble({ trackName: "oc_avatar_info", direction: BubbleDirection.bottom });
   return (
     <span ref={anchorRef} className="creator-avatar-rules">
       <TrackedButton

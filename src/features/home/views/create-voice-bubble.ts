@@ -1,5 +1,6 @@
 // The once-per-user bubble over home's create button that announces voice creation. The other home bubbles wait
 // on it through the home bubble phase: they show once it is dismissed or skipped.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useCallback, useEffect, useRef, type RefObject } from "react";
 import { routePageChangeControllerProvider } from "../../../app/navigation/route-page-change-provider.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
@@ -73,7 +74,7 @@ export class DashboardCreateVoiceBubbleState {
     const generation = this.#generation;
     const hide = () => this.hideCreateVoiceBubble();
     const entry = await (this.host.show ?? showGuideBubble)(anchor, "dashboard_create_voice_bubble", text, {
-      direction: "top",
+      direction: BubbleDirection.top,
       gap: 20,
       textStyle: this.host.textStyle(),
       onTap: hide,

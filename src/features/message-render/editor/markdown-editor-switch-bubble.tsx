@@ -1,3 +1,4 @@
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, type ReactNode } from "react";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
@@ -98,7 +99,7 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
       if (document.activeElement !== input || showing.current) return;
       showing.current = true;
       void showGuideBubble(anchor.current, "markdown_editor_switch_bubble", tr("markdown_editor_switch_bubble"), {
-        direction: "top",
+        direction: BubbleDirection.top,
         gap: 10,
         textStyle: style.current,
         onTap: dismiss,

@@ -2,21 +2,18 @@ import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import type { AppConfigModel } from "../../../app/app-config/index.js";
 import { prefRemove, prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { asyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
-import type { StoreRedPointType as StoreRedPointMember } from "../../../domain/enums/plan-enums.js";
-
-/** The member names, as they stand in the preference key. */
-export type StoreRedPointType = StoreRedPointMember["name"];
+import { StoreRedPointType } from "../../../domain/enums/plan-enums.js";
 import { readCurrentUser } from "../../../session/index.js";
 
 export const storeSaleDismissKey = (type: StoreRedPointType, userId: string) =>
-  `store_sale_bubble_dismiss_time_${type}_${userId}`;
+  `store_sale_bubble_dismiss_time_${type.name}_${userId}`;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** Whether an offer of this kind runs, by the cached configuration; nothing known counts as none. */
 export function storeSaleRunning(type: StoreRedPointType, config: AppConfigModel | null, now = nowSeconds()): boolean {
   if (config === null) return false;
-  if (type === "scription") return config.subscriptionGuideConfigModel?.isShow === true;
+  if (type === StoreRedPointType.scription) return config.subscriptionGuideConfigModel?.isShow === true;
   if (config.storeGuideConfigModel?.isShow === true) return true;
   const promo = config.promotionalConfigModel;
   if (promo === null) return false;

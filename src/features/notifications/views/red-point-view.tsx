@@ -5,7 +5,7 @@ import type { EdgeInsets } from "../../../ui/common/tracked-button.js";
 import { CountBadge } from "../../../ui/common/avatar-views.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { ViewVisibilityContext } from "../../../ui/page/page-route.js";
-import type { BubbleDirection } from "../../../ui/overlay/guide-bubble-placement.js";
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import type { TextStyle } from "../../../ui/theme/text-styles.js";
@@ -82,7 +82,7 @@ function VisibleRedPoint(props: RedPointViewProps & { hintShownRef: RefObject<bo
     const options = p.hintOptions ?? {};
     void showGuideBubble(element, options.name ?? "notification_unread", options.text ?? tr("red_point_hint_claim"), {
       textStyle: options.textStyle,
-      direction: options.side ?? p.defaultSide ?? "top",
+      direction: options.side ?? p.defaultSide ?? BubbleDirection.top,
       gradient: options.gradient,
       gap: options.gap,
       padding: options.padding,

@@ -3,6 +3,7 @@ import { navigatorPop, useNavContext } from "../../../app/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
 import { useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
+import { ProfileCardLimitType } from "../../../domain/enums/plan-enums.js";
 import { ProfileGenderType, ProfileTab } from "../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserScreenParam } from "../../../domain/models/user-records.js";
@@ -89,7 +90,8 @@ export function ProfileCardOriginalScreen({ card }: { card: ProfileCardModel | n
       if (saved !== null && mounted()) navigatorPop(context, saved);
       return;
     }
-    if (gatewayStatusOf(failure).code === editLimitCode) await showProfileCardLimitReachDialog("edit_original");
+    if (gatewayStatusOf(failure).code === editLimitCode)
+      await showProfileCardLimitReachDialog(ProfileCardLimitType.edit_original);
     else showToast(errorMessageOf(failure));
   };
 
@@ -155,7 +157,7 @@ export function ProfileCardCopyScreen({
       return;
     }
     if (gatewayStatusOf(failure).code === editLimitCode) {
-      await showProfileCardLimitReachDialog("edit_copy", tr("profile_card_only_update_copy"), () => {
+      await showProfileCardLimitReachDialog(ProfileCardLimitType.edit_copy, tr("profile_card_only_update_copy"), () => {
         ref.read(needUpdateOriginalControllerProvider.notifier).flip();
         void save();
       });
@@ -178,7 +180,7 @@ export function ProfileCardCopyScreen({
           label={tr("edit_profile_card_apply_backup").replace(/<[^>]*>/g, "")}
           onTap={() =>
             limited
-              ? void showProfileCardLimitReachDialog("edit_copy")
+              ? void showProfileCardLimitReachDialog(ProfileCardLimitType.edit_copy)
               : ref.read(needUpdateOriginalControllerProvider.notifier).flip()
           }
         >

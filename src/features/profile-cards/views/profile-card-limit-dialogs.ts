@@ -1,23 +1,20 @@
 import type { ProviderReader } from "../../../di/index.js";
-import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan, type ProfileCardLimitType } from "../../../domain/enums/plan-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 
-/** Which operation ran into the edit limit; its name is the dialog's category. */
-export type ProfileCardLimitType = "delete_copy" | "edit_copy" | "edit_original";
-
 const limitEvent = "show_dialog_profile_card_reach_limit";
 const limitRoute = "ProfileCardReachLimitDialog";
 
-/** The edit limit: "upgrade" opens the plans; the cancel button runs the given action. */
+/** The edit limit: "upgrade" opens the plans; the cancel button runs the given action. The limit's name is the category. */
 export async function showProfileCardLimitReachDialog(
   type: ProfileCardLimitType,
   cancelText?: string,
   onCancel?: () => void,
 ): Promise<void> {
-  const category = { category: type };
+  const category = { category: type.name };
   logEvent(limitEvent, category);
   const answer = await showConfirmDialog({
     routeName: limitRoute,

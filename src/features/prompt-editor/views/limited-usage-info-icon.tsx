@@ -1,4 +1,5 @@
 // The limited-usage dialog's info button: a bubble listing, for the user's plan, each limited category's uses.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useRef } from "react";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import type { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -33,7 +34,7 @@ export function LimitedUsageInfoIcon() {
     if (anchor.current === null || limitBubble?.mounted === true) return;
     const lines = limitUsageLines(entries, plan);
     void showGuideBubble(anchor.current, "limit_usage", tr("bubble_prompt_limited_usage") + "\n", {
-      direction: "bottom",
+      direction: BubbleDirection.bottom,
       gap: 4,
       extra: (
         <div className="limit-usage-lines">

@@ -1,5 +1,6 @@
 // Small pieces of the model lists: the credits chip, the signal item, the search's sort drop-down, its
 // no-result notice and the selectable filter chip.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { type ChatPromptContextType, ChatPromptSearchV2SortType } from "../../../domain/enums/chat-enums.js";
@@ -66,7 +67,7 @@ export function MessageCreditsChip({
     if (anchor.current === null) return;
     const hint = creditsHint(credits, originCredits);
     bubble.current = await showGuideBubble(anchor.current, "credit_usage", tr(hint.key, hint.args), {
-      direction: "bottom",
+      direction: BubbleDirection.bottom,
       textStyle: bubbleText,
       onTap: close,
       onBarrierTap: close,
@@ -104,7 +105,7 @@ async function openMetricBubble(anchor: Element, name: string, text: string): Pr
     releaseMetricBubble();
   };
   entry = await showGuideBubble(anchor, name, tr(text), {
-    direction: "bottom",
+    direction: BubbleDirection.bottom,
     textStyle: bubbleText,
     onTap: close,
     onBarrierTap: close,

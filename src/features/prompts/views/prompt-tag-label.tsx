@@ -1,5 +1,6 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { useEffect, useRef } from "react";
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
@@ -7,14 +8,15 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import "./prompt-tag-label.css";
 
-export type BubbleDirection = "above" | "below" | "none";
+/** Where a tag's explanation opens: over the tag, under it, or not at all. */
+export type PromptTagBubbleSide = "above" | "below" | "none";
 
 export interface PromptTagLabelProps {
   readonly name: string;
   readonly text: string;
   readonly bubbleText?: string;
   readonly color: string;
-  readonly bubbleDirection?: BubbleDirection;
+  readonly bubbleDirection?: PromptTagBubbleSide;
   readonly onTap?: () => void;
 }
 
@@ -42,7 +44,7 @@ export function PromptTagLabel({
     if (bubble.current !== null || anchor.current === null) return;
     bubble.current = "opening";
     const entry = await showGuideBubble(anchor.current, name + "bubble", tr(explanation), {
-      direction: bubbleDirection === "below" ? "bottom" : "top",
+      direction: bubbleDirection === "below" ? BubbleDirection.bottom : BubbleDirection.top,
       textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
       onTap: close,
       onBarrierTap: close,
@@ -79,7 +81,7 @@ export function showLimitedUsagePromptDialog(category: string): Promise<boolean 
 }
 
 /** The alpha tag of a model or category. */
-export function AlphaPromptTag({ bubbleDirection = "none" }: { bubbleDirection?: BubbleDirection }) {
+export function AlphaPromptTag({ bubbleDirection = "none" }: { bubbleDirection?: PromptTagBubbleSide }) {
   return (
     <PromptTagLabel
       name="alpha"

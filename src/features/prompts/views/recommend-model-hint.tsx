@@ -1,6 +1,7 @@
 // The one-time hint at the add control of the model the list suggests recommending: shown after the card's first
 // frame, closed by a tap on it or after 5 seconds, and remembered per user once it closes. Taps beside it go
 // through to the picker.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, type ReactNode } from "react";
 import { prefGetBool } from "../../../core/storage/sp-util.js";
 import { useProviderContainer } from "../../../di/index.js";
@@ -44,7 +45,7 @@ export function RecommendModelHintAnchor({ modelId, children }: { modelId: strin
     runAfterNextFrame(() => {
       if (!alive || anchor.current === null) return;
       void showGuideBubble(anchor.current, "recommend_prompt", tr("hint_add_recommend_model"), {
-        direction: "start",
+        direction: BubbleDirection.start,
         gap: 10,
         textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" },
         onTap: close,

@@ -1,7 +1,7 @@
 // The redeem store's change-payment link: each product kind asks for a platform through its own named dialog,
 // starting from the one remembered when it is still offered, and keeps the answer for that kind.
 import type { ViewRef } from "../../../di/index.js";
-import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { PurchaseProductTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { chooseDiamondPayPlatform } from "../../payments/index.js";
 import {
   chatPackagePayPlatform,
@@ -15,7 +15,6 @@ import {
   purchaseMessagePlatformControllerProvider,
 } from "../../wallet/index.js";
 import { defaultDiamondStorePlatform, defaultMessageStorePlatform, diamondStorePlatforms } from "./redeem-pieces.js";
-import type { StorePaymentKind } from "./store-entries.js";
 
 type Reader = Pick<ViewRef, "read">;
 
@@ -34,8 +33,8 @@ interface Branch {
   readonly keep: (platform: SubPayPlatform | undefined) => void;
 }
 
-function branchOf(kind: StorePaymentKind, ref: Reader): Branch | null {
-  switch (kind) {
+function branchOf(kind: PurchaseProductTypeModel, ref: Reader): Branch | null {
+  switch (kind.name) {
     case "chatPackages": {
       const offered = chatPackagePayPlatforms(ref);
       return {
@@ -83,7 +82,7 @@ function branchOf(kind: StorePaymentKind, ref: Reader): Branch | null {
 }
 
 /** Asks for the kind's pay platform and keeps a changed answer; nothing when no platform can start the dialog. */
-export async function changeRedeemPaymentMethod(kind: StorePaymentKind, ref: Reader): Promise<void> {
+export async function changeRedeemPaymentMethod(kind: PurchaseProductTypeModel, ref: Reader): Promise<void> {
   const branch = branchOf(kind, ref);
   if (!branch?.current) return;
   branch.keep(await chooseDiamondPayPlatform(branch.route, branch.current, branch.offered));

@@ -1,7 +1,7 @@
 // A newcomer gift's purchase, and what its card does with the payment's result: a success refreshes the plan,
 // wallet and products; a failure offers the gift's other platforms.
 import type { ViewRef } from "../../../di/index.js";
-import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionDeeplinkType, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { DiscountProductModel } from "../../../domain/models/product-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -71,6 +71,7 @@ export function handOverDiscountResult(
 ): Promise<void> {
   if (!result) return Promise.resolve();
   const bought = discountProductById(ref.container, ref.read(purchaseProductIdControllerProvider));
-  if (!bought || (result.type !== "success" && result.type !== "fail")) return Promise.resolve();
-  return handleDiscountPurchaseResult(ref, result.type === "success", bought, buyAgain);
+  const { success, fail } = SubscriptionDeeplinkType;
+  if (!bought || (result.type !== success && result.type !== fail)) return Promise.resolve();
+  return handleDiscountPurchaseResult(ref, result.type === success, bought, buyAgain);
 }

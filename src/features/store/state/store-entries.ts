@@ -1,7 +1,11 @@
 // The store's page as a flat list of entries: its products and the layout around them, in the page's order.
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
-import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import {
+  PurchaseProductTypeModel,
+  RedeemScreenLocation,
+  type SubPayPlatform,
+} from "../../../domain/enums/plan-enums.js";
 import {
   ChatPackageProductModel,
   DiamondProductModel,
@@ -12,8 +16,6 @@ import {
   type RedeemProduct,
 } from "../../../domain/models/product-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
-
-export type StorePaymentKind = "message" | "diamond" | "increaseCredits" | "chatPackages";
 
 export type RedeemStoreEntry =
   | DiscountProductModel
@@ -26,7 +28,7 @@ export type RedeemStoreEntry =
   | { readonly kind: "subtitle"; readonly text: string }
   | { readonly kind: "creditBonusNote"; readonly text: string }
   | { readonly kind: "spacer"; readonly height: number }
-  | { readonly kind: "paymentLink"; readonly payment: StorePaymentKind }
+  | { readonly kind: "paymentLink"; readonly payment: PurchaseProductTypeModel }
   | { readonly kind: "messageSale" }
   | { readonly kind: "creditSale"; readonly count: number }
   | { readonly kind: "chatPackageSale" }
@@ -97,7 +99,10 @@ export function buildRedeemStoreEntries(
   if (products.chatPackages.length > 0) {
     entries.push({ kind: "title", text: tr("common_chat_package"), showBadge: true });
     if (isUnlimitedPackageOfferActive(now)) entries.push(spacer(4), { kind: "chatPackageSale" });
-    entries.push(spacer(8), ...products.chatPackages, spacer(4), { kind: "paymentLink", payment: "chatPackages" });
+    entries.push(spacer(8), ...products.chatPackages, spacer(4), {
+      kind: "paymentLink",
+      payment: PurchaseProductTypeModel.chatPackages,
+    });
     entries.push(spacer(24));
   }
   entries.push(spacer(24));
@@ -108,7 +113,7 @@ export function buildRedeemStoreEntries(
     if (isMessageOfferActive(now)) entries.push(spacer(4), { kind: "messageSale" });
     entries.push(spacer(8), ...messages, spacer(4));
     entries.push({ kind: "creditBonusNote", text: tr("dialog_membership_credit_bouns_content") });
-    entries.push(spacer(8), { kind: "paymentLink", payment: "message" }, spacer(24));
+    entries.push(spacer(8), { kind: "paymentLink", payment: PurchaseProductTypeModel.message }, spacer(24));
   }
   const credits = products.credits.products;
   if (credits.length > 0) {
@@ -118,24 +123,21 @@ export function buildRedeemStoreEntries(
       entries.push(spacer(4), { kind: "creditSale", count: first ? first.maxPurchaseCount - 1 : 0 });
     }
     entries.push(spacer(8), ...credits, spacer(12), { kind: "creditNote" }, spacer(12));
-    entries.push({ kind: "paymentLink", payment: "increaseCredits" }, spacer(24));
+    entries.push({ kind: "paymentLink", payment: PurchaseProductTypeModel.increaseCredits }, spacer(24));
   }
   if (products.diamonds.length > 0) {
     entries.push({ kind: "title", text: tr("recharge_diamonds"), showBadge: false }, spacer(4));
     entries.push({ kind: "subtitle", text: tr("store_recharge_diamonds_subtitle") }, spacer(8));
     for (const diamond of diamonds) entries.push(diamond, spacer(8));
-    entries.push(spacer(4), { kind: "paymentLink", payment: "diamond" }, spacer(24));
+    entries.push(spacer(4), { kind: "paymentLink", payment: PurchaseProductTypeModel.diamond }, spacer(24));
   }
   entries.push({ kind: "transactions" }, spacer(24), { kind: "introduction" });
   return entries;
 }
 
 /** The index of the first entry a location scrolls to; -1 for none. */
-export function locationIndex(
-  entries: readonly RedeemStoreEntry[],
-  location: "chatPackage" | "increaseMessage",
-): number {
-  const type = location === "chatPackage" ? ChatPackageProductModel : IncreaseCreditsProductModel;
+export function locationIndex(entries: readonly RedeemStoreEntry[], location: RedeemScreenLocation): number {
+  const type = location === RedeemScreenLocation.chatPackage ? ChatPackageProductModel : IncreaseCreditsProductModel;
   return entries.findIndex((entry) => entry instanceof type);
 }
 

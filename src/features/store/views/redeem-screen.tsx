@@ -6,6 +6,8 @@ import {
   CardType,
   ProcessPurchaseState,
   RedDotTypeModel,
+  type RedeemScreenLocation,
+  StoreRedPointType,
   type SubPayPlatform,
 } from "../../../domain/enums/plan-enums.js";
 import {
@@ -79,8 +81,6 @@ import {
   Tag,
 } from "./store-tiles.js";
 import "./redeem-screen.css";
-
-export type RedeemScreenLocation = "chatPackage" | "increaseMessage";
 
 export function RedeemScreen({ location }: { location: RedeemScreenLocation | null }) {
   return (
@@ -284,7 +284,7 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
 
 function dismissStoreSale(ref: ViewRef): void {
   void ref
-    .read(storeSaleRedPointControllerProvider("store").notifier)
+    .read(storeSaleRedPointControllerProvider(StoreRedPointType.store).notifier)
     .dismissStoreSaleBubble()
     .catch((error: unknown) => logWarning(`[RedeemScreen] sale bubble not dismissed: ${String(error)}`));
 }

@@ -9,7 +9,11 @@ import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
 import { CountdownText } from "../../../ui/common/countdown-text.js";
-import { PurchaseResultType, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import {
+  PurchaseResultType,
+  type PurchaseProductTypeModel,
+  type SubPayPlatform,
+} from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import {
   diamondProductKey,
@@ -74,7 +78,6 @@ import {
   isUnlimitedPackageTrialOfferActive,
   messageOfferRemaining,
   unlimitedPackageOfferRemaining,
-  type StorePaymentKind,
 } from "../state/store-entries.js";
 import { AppType, PageState } from "../../../domain/enums/app-enums.js";
 
@@ -515,13 +518,13 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
   );
 }
 
-export function StorePaymentLink({ payment }: { payment: StorePaymentKind }) {
+export function StorePaymentLink({ payment }: { payment: PurchaseProductTypeModel }) {
   const ref = useProviderRef();
   if (storeChannel()) return null;
   return (
     <TrackedButton
       trackName="platform"
-      params={{ category: payment }}
+      params={{ category: payment.name }}
       className="st-change-payment"
       onTap={() => void changeRedeemPaymentMethod(payment, ref)}
     >

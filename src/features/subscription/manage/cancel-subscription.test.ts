@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { CardType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { CardType, InterceptResult, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import {
   subscriptionErrorDialogControllerProvider,
@@ -36,11 +36,11 @@ describe("publishing refusals", () => {
     container = new ProviderContainer();
     const seen: string[] = [];
     container.listen(subscriptionErrorDialogControllerProvider, (_previous, next) => {
-      if (next) seen.push(next);
+      if (next) seen.push(next.name);
     });
     const controller = container.read(subscriptionStateControllerProvider.notifier);
-    controller.handleInterceptResult("Expensive", SubPayPlatform.stripe);
-    controller.handleInterceptResult("Expensive", SubPayPlatform.stripe);
+    controller.handleInterceptResult(InterceptResult.Expensive, SubPayPlatform.stripe);
+    controller.handleInterceptResult(InterceptResult.Expensive, SubPayPlatform.stripe);
     expect(seen).toEqual(["unableExpansive", "unableExpansive"]);
   });
 });

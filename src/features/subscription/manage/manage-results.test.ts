@@ -3,6 +3,7 @@ import { loadPreferences, setPreferenceBackends } from "../../../core/storage/sp
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { ProviderContainer } from "../../../di/index.js";
+import { SubscriptionDeeplinkType } from "../../../domain/enums/plan-enums.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { type SubscriptionDeeplinkResult } from "../screen/subscription-results.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
@@ -32,9 +33,9 @@ function host(extend = false) {
   return { value, steps };
 }
 
-const result = (type: SubscriptionDeeplinkResult["type"], platform?: string): SubscriptionDeeplinkResult => ({
+const result = (type: SubscriptionDeeplinkResult["type"]["name"], platform?: string): SubscriptionDeeplinkResult => ({
   time: 1,
-  type,
+  type: SubscriptionDeeplinkType[type],
   ...(platform ? { platform } : {}),
 });
 

@@ -1,5 +1,6 @@
 // How the subscription management screen answers a pay page's result: the plan is read again, a success
 // closes the screen and shows the platform's feedback, a congratulation and an unsubscribe say so.
+import { SubscriptionDeeplinkType } from "../../../domain/enums/plan-enums.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -33,7 +34,7 @@ function refreshPlan(container: ProviderContainer): void {
 
 /** Starts each step without waiting for it. */
 export function handleSubscriptionDeeplink(result: SubscriptionDeeplinkResult, host: ManageResultHost): void {
-  switch (result.type) {
+  switch (result.type.name) {
     case "forceUpdate":
       refreshPlan(host.container);
       return;
@@ -98,7 +99,7 @@ export function handleManageScreenUpdate(
   builtWith: SubscriptionDeeplinkResult | null,
   host: Pick<ManageResultHost, "container"> & { markUnsubscribed(): void },
 ): boolean {
-  if (!sameResult(next, builtWith) && next?.type === "unsubscribe") {
+  if (!sameResult(next, builtWith) && next?.type === SubscriptionDeeplinkType.unsubscribe) {
     // The cancellation happened elsewhere: the plan is asked for again, not read from the last answer.
     void reloadUserSubscription(host.container);
     runAfterNextFrame(() => showToast(tr("toast_unsubscribe_success")));

@@ -12,7 +12,12 @@ import {
 } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  MembershipSourceModel,
+  SubPayPlatform,
+  SubscriptionDeeplinkType,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
 import {
   cardTypeOfPlan,
   isYearlyPlan,
@@ -118,7 +123,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
 
   useEffect(() => {
     mounted.current = true;
-    if (current.current?.type === "unsubscribe") void unsubscribed(ref.container);
+    if (current.current?.type === SubscriptionDeeplinkType.unsubscribe) void unsubscribed(ref.container);
     return () => {
       mounted.current = false;
     };
@@ -136,7 +141,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
 
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
     if (!next || !visible.current) return;
-    if (next.type === "unsubscribe") {
+    if (next.type === SubscriptionDeeplinkType.unsubscribe) {
       // A cancellation on the platform's own page may come back as a result link rather than by the route.
       const builtWith = current.current;
       current.current = next;

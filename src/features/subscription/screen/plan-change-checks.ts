@@ -3,7 +3,7 @@
 // surface that buys a plan (the continue button, other payments, a returned web link) goes through here.
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import type { ProviderContainer } from "../../../di/index.js";
-import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionAction } from "../../../domain/enums/plan-enums.js";
 import type {
   SubscriptionData,
   SubscriptionInfo,
@@ -21,8 +21,6 @@ import { offerCancelPreviousPlans } from "../manage/cancel-subscription.js";
 import { showForcedPlatformDialog } from "../manage/profile-entries.js";
 import { offerFestivalDiscountBeforePurchase } from "./festival-offer-slot.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
-
-export type SubscriptionAction = "upgrade" | "downgrade" | "undowngradeable";
 
 /** True when the user was told that the store plan is changed in its store: the purchase stops. */
 export async function checkStoreSubscriptionConflict(
@@ -64,16 +62,18 @@ export async function runPlanChangeChecks(input: PlanChangeCheckInput): Promise<
   const down = info.selectedPlan.value < info.currentPlan.value;
   const action: SubscriptionAction = down
     ? input.allowDowngrade === false
-      ? "undowngradeable"
-      : "downgrade"
-    : "upgrade";
+      ? SubscriptionAction.undowngradeable
+      : SubscriptionAction.downgrade
+    : SubscriptionAction.upgrade;
   if (await offerCancelPreviousPlans(container)) return;
   if (
-    action !== "undowngradeable" &&
+    action !== SubscriptionAction.undowngradeable &&
     (await checkStoreSubscriptionConflict(
       subscription,
       platform,
-      action === "upgrade" ? "storePayPlatformIsForcedDialogUpgrade" : "storePayPlatformIsForcedDialogDowngrade",
+      action === SubscriptionAction.upgrade
+        ? "storePayPlatformIsForcedDialogUpgrade"
+        : "storePayPlatformIsForcedDialogDowngrade",
     ))
   )
     return;

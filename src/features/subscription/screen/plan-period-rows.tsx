@@ -1,4 +1,5 @@
 // A tier's monthly and yearly price cards side by side, and the countdown banner of a tier being withdrawn.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../../app/localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -92,7 +93,7 @@ export function PlanPeriodRowExpanded(props: PlanPeriodRowProps) {
 /** The info icon of the offline banner; its bubble says why the plan goes away. The tap logs nothing. */
 export function PlanOfflineInfoIcon() {
   const { palette } = useAppTheme();
-  const { anchorRef, show } = useTimedBubble({ trackName: "", direction: "top" });
+  const { anchorRef, show } = useTimedBubble({ trackName: "", direction: BubbleDirection.top });
   return (
     <span ref={anchorRef} className="sub-offline-info">
       <TrackedButton

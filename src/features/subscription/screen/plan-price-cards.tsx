@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { isFeatureOn } from "../../../app/feature-flags/index.js";
 import { tr } from "../../../app/localisation/index.js";
-import type { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { OfferType, type SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionData } from "../../../domain/models/subscription-wallet-records.js";
 import { doubleText } from "../../../ui/common/formatters.js";
@@ -45,8 +45,8 @@ const savingPercent = (pricing: PlanPricing) =>
   pricing.listAmount > 0 ? wholeNumberText(((pricing.listAmount - pricing.amount) / pricing.listAmount) * 100) : "0";
 
 function PlanTag({ pricing }: { pricing: PlanPricing }): ReactNode {
-  if (pricing.kind === "introductory") return <FirstMonthOffTag />;
-  if (pricing.kind === "base" && pricing.savingAmount > 0) return <PlanSaveTag pricing={pricing} />;
+  if (pricing.kind === OfferType.introductory) return <FirstMonthOffTag />;
+  if (pricing.kind === OfferType.base && pricing.savingAmount > 0) return <PlanSaveTag pricing={pricing} />;
   return null;
 }
 
@@ -109,7 +109,7 @@ export function PlanPriceCard({ data, onSelect, selected, monthly, platform, bad
         <PlanTag pricing={pricing} />
       </span>
       <span className="sub-card-fill" />
-      {pricing.kind !== "base" ? (
+      {pricing.kind !== OfferType.base ? (
         <>
           <span className="sub-card-renew-label">{tr("common_renew_price")}</span>
           <span className="sub-card-renew">{`${pricing.currencyCode}${symbol}${doubleText(pricing.listAmount)} / ${period}`}</span>
@@ -122,7 +122,9 @@ export function PlanPriceCard({ data, onSelect, selected, monthly, platform, bad
         <AutoFitText
           text={`${symbol}${doubleText(pricing.amount)}`}
           suffix={
-            pricing.kind === "base" ? ` / ${tr(monthly ? "sub_price_one_month" : "sub_price_one_year")}` : undefined
+            pricing.kind === OfferType.base
+              ? ` / ${tr(monthly ? "sub_price_one_month" : "sub_price_one_year")}`
+              : undefined
           }
           suffixStyle={{ fontSize: "0.5em", fontWeight: 700, whiteSpace: "nowrap" }}
           maxLines={2}
@@ -156,12 +158,12 @@ export function PlanPriceTile({ data, onSelect, selected, monthly, platform, bad
         <span className="sub-tile-title">{tr(monthly ? "sub_price_monthly" : "sub_price_yearly")}</span>
         <span className="sub-tile-price">
           <small>{symbol}</small> <strong>{pricing.priceText}</strong>
-          {pricing.kind === "base" ? <span className="sub-tile-period">{` / ${tr("month_abbr")}`}</span> : null}
+          {pricing.kind === OfferType.base ? <span className="sub-tile-period">{` / ${tr("month_abbr")}`}</span> : null}
         </span>
         {!monthly ? (
           <span className="sub-tile-year">{`${symbol} ${doubleText(pricing.amount)} / ${tr("year_abbr")}`}</span>
         ) : null}
-        {pricing.kind !== "base" ? (
+        {pricing.kind !== OfferType.base ? (
           <RenewPriceNote symbol={symbol} price={pricing.listPriceText} monthly={monthly} />
         ) : null}
       </span>

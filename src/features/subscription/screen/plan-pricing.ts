@@ -28,10 +28,8 @@ export function choosePriceProduct(data: SubscriptionData, platform: SubPayPlatf
   return other === undefined ? null : { product: other, platform: other.platform };
 }
 
-export type PricingKind = "base" | "introductory" | "freeTrial";
-
 export interface PlanPricing {
-  readonly kind: PricingKind;
+  readonly kind: OfferType;
   readonly amount: number;
   readonly listAmount: number;
   readonly currencySymbol: string;
@@ -47,9 +45,7 @@ export interface PlanPricing {
 /** The pricing of a card's chosen product; without a product everything is 0 and the kind is base. */
 export function makePlanPricing(chosen: ChosenProduct | null, monthly: boolean, symbol?: string): PlanPricing {
   const price = chosen?.product.price ?? null;
-  const offer = price?.offer?.type ?? OfferType.base;
-  const kind: PricingKind =
-    offer === OfferType.freeTrial ? "freeTrial" : offer === OfferType.introductory ? "introductory" : "base";
+  const kind = price?.offer?.type ?? OfferType.base;
   const amount = price?.amount ?? 0;
   const listAmount = price?.originalAmount ?? 0;
   return {
@@ -58,9 +54,9 @@ export function makePlanPricing(chosen: ChosenProduct | null, monthly: boolean, 
     listAmount,
     currencySymbol: symbol ?? price?.currencySymbol ?? "",
     currencyCode: price?.currencyCode ?? "",
-    priceText: twoDecimalText(kind === "freeTrial" ? 0 : monthly ? amount : amount / 12),
+    priceText: twoDecimalText(kind === OfferType.freeTrial ? 0 : monthly ? amount : amount / 12),
     listPriceText: twoDecimalText(listAmount),
-    savingAmount: kind === "base" ? listAmount - amount : 0,
+    savingAmount: kind === OfferType.base ? listAmount - amount : 0,
     savingPercentText: listAmount > 0 ? wholeNumberText(((listAmount - amount) / listAmount) * 100) : "0",
   };
 }

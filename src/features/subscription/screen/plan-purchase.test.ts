@@ -94,7 +94,10 @@ describe("return links", () => {
       { type: "fail", message: "declined" },
     ],
     [{ result: "force_update" }, { type: "forceUpdate" }],
-  ])("%o reads as %o", (query, expected) => expect(parseSubscriptionResult(query)).toMatchObject(expected));
+  ])("%o reads as %o", (query, expected) => {
+    const result = parseSubscriptionResult(query);
+    expect({ ...result, type: result.type.name }).toMatchObject(expected);
+  });
 });
 
 describe("platforms for the selected plan", () => {

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  InterceptResult,
+  MembershipSourceModel,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
 import { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
@@ -81,7 +86,7 @@ describe("the store platform check", () => {
     ],
   ] as const)("on %s, %j paying on %s: %s", async (build, subscription, platform, result) => {
     setBuildChannel(build);
-    expect(await storeChannelInterceptor.intercept(input(subscription, platform))).toBe(result);
+    expect(await storeChannelInterceptor.intercept(input(subscription, platform))).toBe(InterceptResult[result]);
     expect(shown).toEqual([]);
   });
 });
@@ -89,9 +94,9 @@ describe("the store platform check", () => {
 describe("the confirmation of a plan that does not renew", () => {
   it("asks a lapsing paid member, goes on only when confirmed", async () => {
     const lapsing = { plan: SubscriptionPlan.luxe_monthly, isSubscribing: false };
-    expect(await renewalConfirmInterceptor.intercept(input(lapsing))).toBe("Block");
+    expect(await renewalConfirmInterceptor.intercept(input(lapsing))).toBe(InterceptResult.Block);
     answer = true;
-    expect(await renewalConfirmInterceptor.intercept(input(lapsing))).toBe("Done");
+    expect(await renewalConfirmInterceptor.intercept(input(lapsing))).toBe(InterceptResult.Done);
     expect(shown).toEqual(["ConfirmDialog", "ConfirmDialog"]);
   });
 
@@ -100,7 +105,9 @@ describe("the confirmation of a plan that does not renew", () => {
     ["a renewing plan", { plan: SubscriptionPlan.luxe_monthly, isSubscribing: true }, false],
     ["the free plan", { plan: SubscriptionPlan.free }, false],
   ] as const)("passes %s without asking", async (_name, subscription, extend) => {
-    expect(await renewalConfirmInterceptor.intercept(input(subscription, SubPayPlatform.stripe, extend))).toBe("Done");
+    expect(await renewalConfirmInterceptor.intercept(input(subscription, SubPayPlatform.stripe, extend))).toBe(
+      InterceptResult.Done,
+    );
     expect(shown).toEqual([]);
   });
 });
@@ -141,6 +148,8 @@ describe("the plan change check", () => {
       currentPlan: subscription.plan,
       selectedPlan: selected,
     });
-    expect(await planChange.intercept({ ...input(subscription, platform, extend), info })).toBe(result);
+    expect(await planChange.intercept({ ...input(subscription, platform, extend), info })).toBe(
+      InterceptResult[result],
+    );
   });
 });

@@ -4,7 +4,12 @@
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { resolveDependency } from "../../../di/index.js";
-import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  InterceptResult,
+  MembershipSourceModel,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
@@ -26,74 +31,78 @@ const isDeluxe = (plan: SubscriptionPlan) =>
 export const storeChannelInterceptor: PurchaseInterceptor = {
   name: "StoreChannelInterceptor",
   intercept: ({ subscription, platform }) => {
-    if (!isStoreChannel(buildChannel())) return "Done";
-    if (isFree(subscription.plan) || subscription.membershipSource === MembershipSourceModel.trial) return "Done";
-    if (subscription.payPlatform === SubPayPlatform.android || platform === SubPayPlatform.ios) return "Done";
-    return "UnableUpgrade";
+    if (!isStoreChannel(buildChannel())) return InterceptResult.Done;
+    if (isFree(subscription.plan) || subscription.membershipSource === MembershipSourceModel.trial)
+      return InterceptResult.Done;
+    if (subscription.payPlatform === SubPayPlatform.android || platform === SubPayPlatform.ios)
+      return InterceptResult.Done;
+    return InterceptResult.UnableUpgrade;
   },
 };
 
 export const firstPayDiscountInterceptor: PurchaseInterceptor = {
   name: "FirstPayDiscountInterceptor",
   intercept: async ({ info, platform }) => {
-    if (!info || isStoreChannel(buildChannel())) return "Done";
+    if (!info || isStoreChannel(buildChannel())) return InterceptResult.Done;
     if (AppConfigHolder.instance.config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true)
-      return "Done";
+      return InterceptResult.Done;
     const offer = tierFirstPayDiscountProduct(info, cardTypeOfPlan(info.selectedPlan));
-    if (!offer) return "Done";
+    if (!offer) return InterceptResult.Done;
     const bought = tierEntryForPlan(info, info.selectedPlan)?.products.find((entry) => entry.platform === platform);
-    if (bought?.isFirstPayDiscount === true) return "Done";
+    if (bought?.isFirstPayDiscount === true) return InterceptResult.Done;
     const confirmed = await showConfirmDialog({
       routeName: "SubscriptionDiscountDisableDialog",
       title: tr("dialog_subscription_discount_disable_title"),
       content: tr("dialog_subscription_discount_disable_content"),
     });
-    return confirmed === true ? "Done" : "Block";
+    return confirmed === true ? InterceptResult.Done : InterceptResult.Block;
   },
 };
 
 export const userEmailInterceptor: PurchaseInterceptor = {
   name: "UserEmailInterceptor",
   intercept: async ({ info, container }) => {
-    if (!info || !isFree(info.currentPlan)) return "Done";
+    if (!info || !isFree(info.currentPlan)) return InterceptResult.Done;
     const email = readCurrentUser(container).email;
-    if (isKnownMailDomain(email)) return "Done";
+    if (isKnownMailDomain(email)) return InterceptResult.Done;
     const confirmed = await showConfirmDialog({
       routeName: "UserEmailNoticeDialog",
       title: purchaseEmailNoticeTitle(email),
     });
-    return confirmed === true ? "Done" : "Block";
+    return confirmed === true ? InterceptResult.Done : InterceptResult.Block;
   },
 };
 
 export const deluxeCreditsInterceptor: PurchaseInterceptor = {
   name: "DeluxeCreditsInterceptor",
   intercept: async ({ subscription, info, platform }) => {
-    if (!isDeluxe(subscription.plan)) return "Done";
+    if (!isDeluxe(subscription.plan)) return InterceptResult.Done;
     const allowed = await resolveDependency(subscriptionUseCaseType).checkUpgradeSubscription(platform);
     if (!allowed) {
       await showDeluxeCreditsUpgradeLimitDialog();
-      return "Block";
+      return InterceptResult.Block;
     }
     const used = subscription.messagesUsed;
-    if (!info || info.currentPlan.value >= info.selectedPlan.value || used <= 0) return "Done";
+    if (!info || info.currentPlan.value >= info.selectedPlan.value || used <= 0) return InterceptResult.Done;
     const target = tierEntryForPlan(info, info.selectedPlan);
-    if (!target) return "Done";
-    return (await showDeluxeCreditsReminder(used, used >= target.messageLimit)) ? "Done" : "Block";
+    if (!target) return InterceptResult.Done;
+    return (await showDeluxeCreditsReminder(used, used >= target.messageLimit))
+      ? InterceptResult.Done
+      : InterceptResult.Block;
   },
 };
 
 export const renewalConfirmInterceptor: PurchaseInterceptor = {
   name: "RenewalConfirmInterceptor",
   intercept: async ({ subscription, extend }) => {
-    if (extend || isFree(subscription.plan) || subscription.isSubscribing) return "Done";
+    if (extend || isFree(subscription.plan) || subscription.isSubscribing) return InterceptResult.Done;
     const confirmed = await showConfirmDialog({
       title: tr("dialog_aw2_confirm_title"),
       content: tr("dialog_aw2_confirm_content"),
       contentAlign: "start",
       confirmText: tr("upgrade"),
     });
-    return confirmed === true ? "Done" : "Block";
+    return confirmed === true ? InterceptResult.Done : InterceptResult.Block;
   },
 };
 

@@ -4,7 +4,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
-import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionDialogType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
 import { setExternalLinkOpener } from "../../../ui/presenters.js";
@@ -40,7 +40,7 @@ async function show(subscription: UserSubscription) {
   render(<DialogHost />);
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showRefusalDialog("canNotPurchaseOnThisPlatform", subscription);
+    closed = showRefusalDialog(SubscriptionDialogType.canNotPurchaseOnThisPlatform, subscription);
   });
   return { dialog: screen.getByRole("dialog"), closed };
 }
@@ -78,7 +78,10 @@ describe("the refusal hints", () => {
     render(<DialogHost />);
     let closed: Promise<void> = Promise.resolve();
     await act(async () => {
-      closed = showRefusalDialog(type, new UserSubscription({ plan: SubscriptionPlan.luxe_yearly, isSubscribing }));
+      closed = showRefusalDialog(
+        SubscriptionDialogType[type],
+        new UserSubscription({ plan: SubscriptionPlan.luxe_yearly, isSubscribing }),
+      );
     });
     const dialog = screen.getByRole("dialog");
     expect(dialog.closest("[data-dialog]")?.getAttribute("data-dialog")).toBe(name);

@@ -3,7 +3,7 @@
 import type { CSSProperties } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan, type SubscriptionDialogType } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
@@ -14,7 +14,6 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildTextTheme, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { payPlatformDisplayName, paymentProxyFor } from "../../payments/index.js";
-import type { SubscriptionDialogType } from "./subscription-controller.js";
 import { plainUtcDate } from "./subscription-result-dialogs.js";
 
 function utcDates(ms: number) {
@@ -92,7 +91,7 @@ function showCanNotPurchaseOnThisPlatformDialog(subscription: UserSubscription) 
 }
 
 export async function showRefusalDialog(type: SubscriptionDialogType, subscription: UserSubscription): Promise<void> {
-  switch (type) {
+  switch (type.name) {
     case "canNotPurchaseOnThisPlatform":
       await showCanNotPurchaseOnThisPlatformDialog(subscription);
       return;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { InterceptResult, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
@@ -44,8 +44,8 @@ describe("a purchase check's refusal", () => {
     setBuildChannel(build === "store" ? AppType.lumoria_android_gp : AppType.lumoria_android_stripe);
     const container = new ProviderContainer();
     const controller = container.read(subscriptionStateControllerProvider.notifier);
-    controller.handleInterceptResult(result, platform);
-    expect(container.read(subscriptionErrorDialogControllerProvider)).toBe(dialog);
+    controller.handleInterceptResult(InterceptResult[result], platform);
+    expect(container.read(subscriptionErrorDialogControllerProvider)?.name ?? null).toBe(dialog);
     expect(container.read(subscriptionStateControllerProvider)).toMatchObject({ status: "data", value: false });
     container.dispose();
   });
@@ -55,7 +55,7 @@ describe("a purchase check's refusal", () => {
     container.read(subscriptionProductIdControllerProvider.notifier).set("p-1");
     container
       .read(subscriptionStateControllerProvider.notifier)
-      .handleInterceptResult("SubscriptionEmpty", SubPayPlatform.stripe);
+      .handleInterceptResult(InterceptResult.SubscriptionEmpty, SubPayPlatform.stripe);
     expect(container.read(subscriptionProductIdControllerProvider)).toBeNull();
     expect(container.read(subscriptionErrorMessageControllerProvider)).toBe(tr("user_subscription_empty"));
     expect(container.read(subscriptionErrorDialogControllerProvider)).toBeNull();
@@ -69,7 +69,7 @@ describe("the end of a web payment attempt", () => {
     ["no platform sells the plan", undefined, "Not Found Sub Platform", null],
     ["the pay page could not be opened", "boom", null, "canNotPurchaseOnThisPlatform"],
   ])("%s: the product id is cleared and the state ends as true", async (_case, failure, message, dialog) => {
-    for (const check of purchaseInterceptors) vi.spyOn(check, "intercept").mockResolvedValue("Done");
+    for (const check of purchaseInterceptors) vi.spyOn(check, "intercept").mockResolvedValue(InterceptResult.Done);
     const container = new ProviderContainer();
     const controller = container.read(subscriptionStateControllerProvider.notifier);
     if (failure)
@@ -87,7 +87,7 @@ describe("the end of a web payment attempt", () => {
     expect([state.status, state.hasValue && state.value]).toEqual(["data", true]);
     expect(container.read(subscriptionProductIdControllerProvider)).toBeNull();
     expect(container.read(subscriptionErrorMessageControllerProvider)).toBe(message);
-    expect(container.read(subscriptionErrorDialogControllerProvider)).toBe(dialog);
+    expect(container.read(subscriptionErrorDialogControllerProvider)?.name ?? null).toBe(dialog);
     container.dispose();
   });
 });

@@ -14,9 +14,11 @@ import {
   type ProviderContainer,
 } from "../../../di/index.js";
 import {
+  InterceptResult,
   MembershipSourceModel,
   PayPeriodType,
   SubPayPlatform,
+  SubscriptionDialogType,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, planAnalyticsName } from "../../../domain/enums/plan-functions.js";
@@ -42,12 +44,6 @@ import { purchaseSeams } from "./purchase-seams.js";
 
 const tag = "[SubscriptionController]";
 
-export type InterceptResult =
-  "Done" | "Block" | "Expensive" | "SubscriptionEmpty" | "UnableDowngrade" | "UnableUpgrade";
-
-export type SubscriptionDialogType =
-  "canNotPurchaseOnThisPlatform" | "unableDowngrade" | "unableExpansive" | "unableUpgrade";
-
 export interface InterceptInput {
   readonly container: ProviderContainer;
   readonly subscription: UserSubscription;
@@ -66,13 +62,14 @@ const rank = (plan: SubscriptionPlan | undefined) => plan?.value ?? 0;
 const emptySubscriptionInterceptor: PurchaseInterceptor = {
   name: "EmptySubscriptionInterceptor",
   // Compared apart from its times: a fresh default carries the time it was made.
-  intercept: ({ subscription }) => (isDefaultSubscription(subscription) ? "SubscriptionEmpty" : "Done"),
+  intercept: ({ subscription }) =>
+    isDefaultSubscription(subscription) ? InterceptResult.SubscriptionEmpty : InterceptResult.Done,
 };
 
 const planChangeInterceptor: PurchaseInterceptor = {
   name: "PlanChangeInterceptor",
   intercept: ({ subscription, info, platform, extend }) => {
-    if (subscription.membershipSource === MembershipSourceModel.trial) return "Done";
+    if (subscription.membershipSource === MembershipSourceModel.trial) return InterceptResult.Done;
     const up = info !== null && rank(info.currentPlan) < rank(info.selectedPlan);
     const down = info !== null && rank(info.selectedPlan) < rank(info.currentPlan);
     const proxy = paymentProxyFor(platform);
@@ -92,11 +89,11 @@ const planChangeInterceptor: PurchaseInterceptor = {
       subscription.isSubscribing &&
       (info?.selectedPlan === SubscriptionPlan.elite_yearly || info?.selectedPlan === SubscriptionPlan.imperial_yearly)
     )
-      return "Expensive";
-    if ((down || extend) && allowed.down) return "Done";
-    if ((up || extend) && upOk) return "Done";
+      return InterceptResult.Expensive;
+    if ((down || extend) && allowed.down) return InterceptResult.Done;
+    if ((up || extend) && upOk) return InterceptResult.Done;
     const yearToMonth = change.name === "year2month";
-    return down || yearToMonth ? "UnableDowngrade" : "UnableUpgrade";
+    return down || yearToMonth ? InterceptResult.UnableDowngrade : InterceptResult.UnableUpgrade;
   },
 };
 
@@ -104,8 +101,8 @@ const payPlatformInterceptor: PurchaseInterceptor = {
   name: "PayPlatformInterceptor",
   intercept: async ({ subscription, platform, extend }) => {
     const proxy = paymentProxyFor(platform);
-    if (!proxy) return "Done";
-    return (await proxy.checkPurchase(subscription, extend)) === true ? "Block" : "Done";
+    if (!proxy) return InterceptResult.Done;
+    return (await proxy.checkPurchase(subscription, extend)) === true ? InterceptResult.Block : InterceptResult.Done;
   },
 };
 
@@ -215,7 +212,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
   }
 
   handleInterceptResult(result: InterceptResult, platform: SubPayPlatform): void {
-    switch (result) {
+    switch (result.name) {
       case "SubscriptionEmpty":
         this.setSubscriptionError(tr("user_subscription_empty"));
         return;
@@ -223,13 +220,16 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
       case "UnableUpgrade": {
         const storeBuild = isStoreChannel(buildChannel());
         const storePlatform = storePlatforms.has(platform);
-        const own = result === "UnableDowngrade" ? "unableDowngrade" : "unableUpgrade";
-        this.showDialog(storeBuild === storePlatform ? own : "canNotPurchaseOnThisPlatform");
+        const own =
+          result === InterceptResult.UnableDowngrade
+            ? SubscriptionDialogType.unableDowngrade
+            : SubscriptionDialogType.unableUpgrade;
+        this.showDialog(storeBuild === storePlatform ? own : SubscriptionDialogType.canNotPurchaseOnThisPlatform);
         this.state = asyncData(false);
         return;
       }
       case "Expensive":
-        this.showDialog("unableExpansive");
+        this.showDialog(SubscriptionDialogType.unableExpansive);
         this.state = asyncData(false);
         return;
       case "Block":
@@ -249,7 +249,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     for (const interceptor of purchaseInterceptors) {
       if (!isMounted()) return;
       const answer = await interceptor.intercept({ container: this.container, subscription, info, platform, extend });
-      if (answer !== "Done") {
+      if (answer !== InterceptResult.Done) {
         this.handleInterceptResult(answer, platform);
         return;
       }
@@ -270,7 +270,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
       await this.webPurchase(input, subscription, productId);
     } catch (error) {
       logWarning(`${tag} web purchase failed: ${String(error)}`);
-      this.showDialog("canNotPurchaseOnThisPlatform");
+      this.showDialog(SubscriptionDialogType.canNotPurchaseOnThisPlatform);
     }
     // A web attempt ends here, gone through or not; only store purchases report back by product id.
     this.clearProductId();
@@ -341,7 +341,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
   }
 
   private refuse(): void {
-    this.showDialog("canNotPurchaseOnThisPlatform");
+    this.showDialog(SubscriptionDialogType.canNotPurchaseOnThisPlatform);
   }
 }
 

@@ -4,6 +4,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { fetchAppConfig } from "../../../app/app-config/index.js";
 import { tr } from "../../../app/localisation/index.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
+import { SubscriptionDeeplinkType } from "../../../domain/enums/plan-enums.js";
 import { planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionData, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -26,8 +27,6 @@ import {
 } from "../../../session/user-subscription-controller.js";
 import { retryPlatformsOf, subscriptionStateControllerProvider } from "./subscription-controller.js";
 
-export type SubscriptionDeeplinkType = "success" | "fail" | "congratulation" | "unsubscribe" | "forceUpdate";
-
 export interface SubscriptionDeeplinkResult {
   /** Seconds since the epoch when the record was made. */
   readonly time: number;
@@ -39,19 +38,19 @@ export interface SubscriptionDeeplinkResult {
 }
 
 const words: readonly (readonly [string, SubscriptionDeeplinkType])[] = [
-  ["show_congratulation", "congratulation"],
-  ["pay_success", "success"],
-  ["unsubscribe", "unsubscribe"],
-  ["force_update", "forceUpdate"],
+  ["show_congratulation", SubscriptionDeeplinkType.congratulation],
+  ["pay_success", SubscriptionDeeplinkType.success],
+  ["unsubscribe", SubscriptionDeeplinkType.unsubscribe],
+  ["force_update", SubscriptionDeeplinkType.forceUpdate],
 ];
 
 export function parseSubscriptionResult(query: Readonly<Record<string, string>>): SubscriptionDeeplinkResult {
   const own = (key: string) => (Object.hasOwn(query, key) ? query[key] : undefined);
-  const type = words.find(([word]) => own("result") === word)?.[1] ?? "fail";
+  const type = words.find(([word]) => own("result") === word)?.[1] ?? SubscriptionDeeplinkType.fail;
   return {
     time: Math.floor(Date.now() / 1000),
     type,
-    ...(type === "fail" && own("resultMsg") !== undefined ? { message: own("resultMsg") } : {}),
+    ...(type === SubscriptionDeeplinkType.fail && own("resultMsg") !== undefined ? { message: own("resultMsg") } : {}),
     ...(own("platform") !== undefined ? { platform: own("platform") } : {}),
     ...(own("type") !== undefined ? { changeType: own("type") } : {}),
   };
@@ -62,7 +61,7 @@ export class SubscriptionDeeplinkController extends Notifier<SubscriptionDeeplin
     return null;
   }
   updateSubscriptionResult(result: SubscriptionDeeplinkResult): void {
-    logInfo("[SubscriptionDeeplinkController] update result: " + result.type);
+    logInfo("[SubscriptionDeeplinkController] update result: " + result.type.name);
     this.state = result;
   }
 }
@@ -128,7 +127,7 @@ export interface ResultReactionInput {
 /** What the plan screen does with each new web-payment result. */
 export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, input: ResultReactionInput) {
   const { container, isMounted } = input;
-  switch (result.type) {
+  switch (result.type.name) {
     case "forceUpdate":
       await refreshAfterResult(container);
       return;

@@ -13,8 +13,10 @@ import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   CardType,
   MembershipSourceModel,
+  OfferType,
   PayPeriodType,
   SubPayPlatform,
+  StoreRedPointType,
   SubscriptionOfflineStatus,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
@@ -190,7 +192,7 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
   useEffect(() => {
     runAfterNextFrame(() => {
       void ref
-        .read(storeSaleRedPointControllerProvider("scription").notifier)
+        .read(storeSaleRedPointControllerProvider(StoreRedPointType.scription).notifier)
         .dismissStoreSaleBubble()
         .catch((error: unknown) => logWarning(`[SubscriptionScreen] sale bubble not dismissed: ${String(error)}`));
     });
@@ -773,7 +775,7 @@ export function StorePurchaseLabel({ data, info }: { data: SubscriptionData; inf
     isMonthlyPlan(data.plan),
     symbol,
   );
-  if (pricing.kind === "base")
+  if (pricing.kind === OfferType.base)
     return (
       <span className="sub-store-label">
         <span>{tr("sub_btn_continue")}</span>

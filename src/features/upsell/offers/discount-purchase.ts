@@ -11,7 +11,7 @@ import {
   resolveDependency,
   type ProviderContainer,
 } from "../../../di/index.js";
-import { PeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PeriodType, PurchaseResultType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import type {
@@ -38,8 +38,6 @@ import {
   isWebPaymentChannel,
   festivalConfig,
 } from "./mystery-box-state.js";
-
-export type PurchaseResultType = "success" | "canceled";
 
 export interface DiscountProducts {
   readonly products: readonly PlanProduct[];
@@ -94,13 +92,13 @@ export class SubscriptionDiscountPurchaseController extends Notifier<DiscountPur
       this.state = { busy: false, pendingPlan: plan };
       if (!opened) {
         showToast(tr("pay_fail"));
-        return "canceled";
+        return PurchaseResultType.canceled;
       }
-      return "success";
+      return PurchaseResultType.success;
     } catch (error) {
       showToast(errorMessageOf(error));
       this.state = { busy: false, pendingPlan: plan };
-      return "canceled";
+      return PurchaseResultType.canceled;
     }
   }
 }
@@ -162,7 +160,7 @@ export async function purchaseDiscountedPlan(
   for (const check of checks) {
     if (await check.check()) {
       logInfo(`[SubscriptionDiscountPurchase] stopped by ${check.name}`);
-      return "canceled";
+      return PurchaseResultType.canceled;
     }
   }
   return container.read(subscriptionDiscountPurchaseControllerProvider.notifier).purchase(plan, platform);

@@ -5,6 +5,7 @@ import {
   FestivalModel,
   PeriodType,
   PromotionTypeModel,
+  PurchaseResultType,
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
@@ -118,7 +119,9 @@ describe("the discounted purchase", () => {
   it("answers canceled when the platform has no pay page to open", async () => {
     const container = new ProviderContainer();
     const purchase = container.read(subscriptionDiscountPurchaseControllerProvider.notifier);
-    expect(await purchase.purchase(SubscriptionPlan.premium_yearly, SubPayPlatform.unknown)).toBe("canceled");
+    expect(await purchase.purchase(SubscriptionPlan.premium_yearly, SubPayPlatform.unknown)).toBe(
+      PurchaseResultType.canceled,
+    );
     expect(container.read(subscriptionDiscountPurchaseControllerProvider)).toEqual({
       busy: false,
       pendingPlan: SubscriptionPlan.premium_yearly,

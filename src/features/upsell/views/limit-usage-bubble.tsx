@@ -1,4 +1,5 @@
 // The bubble behind a plan card's tappable tags: what unlimited means, or the plan's limited model uses.
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { PromptLimitCategoryModel } from "../../../domain/models/prompt-records.js";
@@ -61,7 +62,7 @@ export async function showLimitUsageBubble(
       page.bubble = undefined;
     };
     page.bubble = await showGuideBubble(anchor, "limit_usage", message, {
-      direction: "top",
+      direction: BubbleDirection.top,
       gap: 4,
       centreArrow: false,
       extra:

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr, trNamed } from "../../../app/localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { SectionErrorType } from "../../../domain/enums/app-enums.js";
 import { VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
 import { GenderType } from "../../../domain/enums/user-character-enums.js";
 import { VoiceCategoryConfig, VoiceCategoryModel, type VoiceTagModel } from "../../../domain/models/voice-records.js";
@@ -27,7 +28,6 @@ import {
 } from "./voice-upsert-state.js";
 
 export type SectionPosition = "top" | "middle" | "bottom" | "whole";
-export type SectionErrorType = "wholeSection" | "errorHint";
 
 /** The red box under a marked field: the given message, else "please check" with the field's name. */
 export function VoiceFieldErrorHint({ field, message }: { field: VoiceUpsertFieldType; message?: string }) {
@@ -64,7 +64,7 @@ function InfoMark({ text, id }: { text: string; id: string }) {
 
 export function VoiceFormSection(p: VoiceFormSectionProps) {
   const marked = useWatch(voiceUpsertErrorControllerProvider).has(p.field);
-  const tinted = marked && !p.showsOwnError && p.errorType === "wholeSection";
+  const tinted = marked && !p.showsOwnError && p.errorType === SectionErrorType.wholeSection;
   return (
     <section className={`vu-section vu-${p.position}`} aria-label={p.title || voiceFieldName(p.field)}>
       <div className={tinted ? "vu-section-inner vu-tinted" : "vu-section-inner"}>
@@ -80,7 +80,7 @@ export function VoiceFormSection(p: VoiceFormSectionProps) {
         ) : null}
         {p.description ? <p className="vu-section-desc">{p.description}</p> : null}
         {p.children}
-        {marked && !p.showsOwnError && p.errorType === "errorHint" ? (
+        {marked && !p.showsOwnError && p.errorType === SectionErrorType.errorHint ? (
           <VoiceFieldErrorHint field={p.field} message={p.errorMessage} />
         ) : null}
       </div>
@@ -223,7 +223,12 @@ export function VoiceModelSection() {
     />
   );
   return (
-    <VoiceFormSection title={tr("model")} field={VoiceUpsertFieldType.model} position="top" errorType="wholeSection">
+    <VoiceFormSection
+      title={tr("model")}
+      field={VoiceUpsertFieldType.model}
+      position="top"
+      errorType={SectionErrorType.wholeSection}
+    >
       {locked ? (
         <div
           className="vu-locked"
@@ -340,7 +345,13 @@ function VoiceFormTextField(p: {
   onChanged: (text: string) => void;
 }) {
   return (
-    <VoiceFormSection title={p.title} field={p.field} position={p.position} errorType="wholeSection" showsOwnError>
+    <VoiceFormSection
+      title={p.title}
+      field={p.field}
+      position={p.position}
+      errorType={SectionErrorType.wholeSection}
+      showsOwnError
+    >
       <VoiceTextInput
         field={p.field}
         maxLines={p.maxLines}
@@ -411,7 +422,7 @@ export function VoiceGenderSection() {
       title={tr("gender")}
       field={VoiceUpsertFieldType.gender}
       position="bottom"
-      errorType="wholeSection"
+      errorType={SectionErrorType.wholeSection}
     >
       <div className="vu-chips" role="group" aria-label={tr("gender")}>
         {GenderType.values.map((gender) => (
@@ -432,7 +443,7 @@ export function VoiceLanguageSection() {
       title={tr("setting_language")}
       field={VoiceUpsertFieldType.language}
       position="top"
-      errorType="errorHint"
+      errorType={SectionErrorType.errorHint}
       info={{ text: tr("voice_upsert_language_hint"), id: "language" }}
     >
       <VoiceUpsertDropdown<VoiceTagModel>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { createPortal } from "react-dom";
 import { tr, trNamed } from "../../../app/localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { SectionErrorType } from "../../../domain/enums/app-enums.js";
 import { VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
 import type { VoiceTagModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -241,7 +242,7 @@ export function VoiceTagSection() {
       field={VoiceUpsertFieldType.tags}
       description={trNamed("oc_creator_tag_desc", { num: String(maxVoiceTags) })}
       position="middle"
-      errorType="wholeSection"
+      errorType={SectionErrorType.wholeSection}
       info={{ text: tr("voice_upsert_tag_hint"), id: "tags" }}
       trailing={<TagCounter />}
     >

@@ -3,6 +3,7 @@
 import { useMemo } from "react";
 import { tr, trNamed } from "../../../app/localisation/index.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { SectionErrorType } from "../../../domain/enums/app-enums.js";
 import { VoicePlayType, VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
 import { VoiceModel, type VoiceCategoryConfig, type VoiceUploadModel } from "../../../domain/models/voice-records.js";
 import { formatDuration, formatFileSize } from "../../../ui/common/formatters.js";
@@ -123,7 +124,7 @@ export function VoiceUploadSection() {
       title=""
       field={VoiceUpsertFieldType.voice}
       position="bottom"
-      errorType="errorHint"
+      errorType={SectionErrorType.errorHint}
       errorMessage={uploading ? tr("toast_error_voice_still_uploading") : undefined}
     >
       <div

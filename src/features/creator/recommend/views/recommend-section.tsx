@@ -1,3 +1,4 @@
+import { BubbleDirection } from "../../../../domain/enums/app-enums.js";
 import { useEffect, useRef } from "react";
 import { OcUpsertAddButton } from "../../../character/index.js";
 import { tr } from "../../../../app/localisation/index.js";
@@ -89,7 +90,7 @@ export function RecommendModelChip({
       "recommend_prompt_unavailable",
       tr("error_recommend_model_unavailable"),
       {
-        direction: "top",
+        direction: BubbleDirection.top,
         gap: 80,
         showClose: true,
         onTap: () => entry?.remove(),

@@ -1,3 +1,4 @@
+import { BubbleDirection } from "../../../../domain/enums/app-enums.js";
 import { useEffect, useRef, type ReactNode } from "react";
 import { isGuideBubbleShowing, showGuideBubble } from "../../../../ui/overlay/show-guide-bubble.js";
 import type { OverlayEntry } from "../../../../ui/overlay/overlay-host.js";
@@ -229,7 +230,7 @@ function PovInfoBubble() {
     // One bubble at a time, and only over an icon the user can see.
     if (!target || isGuideBubbleShowing() || !isOnScreen(target)) return;
     const entry = await showGuideBubble(target, "pov_info", tr("pov_preference_info"), {
-      direction: "top",
+      direction: BubbleDirection.top,
       onTap: close,
     });
     if (!entry) return;

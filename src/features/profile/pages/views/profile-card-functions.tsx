@@ -1,7 +1,7 @@
 import { useNavContext, type NavContext, closeSheetWith } from "../../../../app/navigation/index.js";
 import { pushScreenByKey, showScreenBottomSheet } from "../../../../app/navigation/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
-import { CardFunctionAction, CardFunctionType } from "../../../../domain/enums/plan-enums.js";
+import { CardFunctionAction, CardFunctionType, ProfileCardLimitType } from "../../../../domain/enums/plan-enums.js";
 import { ProfileCardModel } from "../../../../domain/models/card-records.js";
 import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
 import {
@@ -34,7 +34,7 @@ async function editStep(
 ): Promise<CardActionResult | undefined> {
   if (entry === CardFunctionType.editOriginal) {
     if (editLimited) {
-      await showProfileCardLimitReachDialog("edit_original");
+      await showProfileCardLimitReachDialog(ProfileCardLimitType.edit_original);
       return undefined;
     }
     const saved = await pushScreenByKey(context, "profileCardOriginalScreen", [card]);
@@ -101,7 +101,11 @@ async function conversationCopyStep(
     if (answer && editLimited) {
       // Syncing is an edit of the source card: at the limit, the dialog offers removing directly instead.
       let direct = false;
-      await showProfileCardLimitReachDialog("delete_copy", tr("remove_directly"), () => (direct = true));
+      await showProfileCardLimitReachDialog(
+        ProfileCardLimitType.delete_copy,
+        tr("remove_directly"),
+        () => (direct = true),
+      );
       return direct ? new CardActionResult(CardFunctionAction.removeDirectly) : undefined;
     }
     return new CardActionResult(answer ? CardFunctionAction.removeSync : CardFunctionAction.removeDirectly);

@@ -1,5 +1,6 @@
 import { createContext, lazy, Suspense, useContext } from "react";
 import { useWatch } from "../../../../di/index.js";
+import { ProfileCardType } from "../../../../domain/enums/plan-enums.js";
 import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
 import { insetsCss, type EdgeInsets } from "../../../../ui/common/tracked-button.js";
@@ -9,10 +10,6 @@ import { NetworkErrorView } from "../../../../ui/status-views/network-error-view
 import { userProfileCardsControllerProvider } from "../../../profile-cards/index.js";
 import { loadProfileSceneCards } from "../../../scene-cards/index.js";
 import { ProfileCardAddTile, ProfileCardListItem } from "./profile-cards-tab.js";
-
-/** The card kinds, in tab order. */
-export const profileCardTypes = ["profile", "scene"] as const;
-export type ProfileCardType = (typeof profileCardTypes)[number];
 
 /** Under a nested scroll view's pinned header: the height the header overlaps its pages by. */
 export const NestedHeaderOverlap = createContext<number | undefined>(undefined);
@@ -74,8 +71,8 @@ function ProfileCardsOfUser({ primary }: { primary: boolean }) {
 /** One card tab: the user's profile cards or scene cards; the active page is its tab view's primary scroller. */
 export function ProfileCardTabPage({ type, active }: { type: ProfileCardType; active: boolean }) {
   return (
-    <section className="profile-card-tab-page" data-card-type={type} data-active={active}>
-      {type === "profile" ? (
+    <section className="profile-card-tab-page" data-card-type={type.name} data-active={active}>
+      {type === ProfileCardType.profile ? (
         <ProfileCardsOfUser primary={active} />
       ) : (
         <Suspense fallback={<LoadingView />}>
@@ -88,14 +85,14 @@ export function ProfileCardTabPage({ type, active }: { type: ProfileCardType; ac
 
 /** The user's cards in two tabs, profile and scene; a switch logs "switch_tab_" with the kind. */
 export function ProfileCardTabsView({ active }: { active: boolean }) {
-  const controller = useOwnTabController(profileCardTypes.length);
+  const controller = useOwnTabController(ProfileCardType.values.length);
   const index = useTabIndex(controller);
   return (
     <TrackedTabView
       controller={controller}
-      pageName={(i) => profileCardTypes[i]!}
-      pages={profileCardTypes.map((type, i) => (
-        <ProfileCardTabPage key={type} type={type} active={active && i === index} />
+      pageName={(i) => ProfileCardType.values[i]!.name}
+      pages={ProfileCardType.values.map((type, i) => (
+        <ProfileCardTabPage key={type.name} type={type} active={active && i === index} />
       ))}
     />
   );

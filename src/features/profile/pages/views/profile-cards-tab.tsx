@@ -1,6 +1,6 @@
 import { showScreenBottomSheet, useNavContext, type NavContext } from "../../../../app/navigation/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
-import { CardFunctionAction } from "../../../../domain/enums/plan-enums.js";
+import { CardFunctionAction, ProfileCardType } from "../../../../domain/enums/plan-enums.js";
 import { useProviderRef, useListen, useWatch, type ViewRef } from "../../../../di/index.js";
 import { ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
@@ -176,8 +176,6 @@ function CardsTabLabel({ label, count }: { label: string; count: number }) {
   );
 }
 
-const cardTabNames = ["profile", "scene"] as const;
-
 // The scene cards load with their tab, so the profile page does not pull their feature in at start-up.
 const sceneCards = loadProfileSceneCards;
 const ProfileSceneCardsPage = lazy(() => sceneCards().then((m) => ({ default: m.ProfileSceneCardsPage })));
@@ -196,8 +194,8 @@ function useCardTabSwitchEvents(controller: TabController): void {
     return controller.subscribe(() => {
       if (controller.index === last) return;
       last = controller.index;
-      const name = cardTabNames[last];
-      if (name !== undefined) logEvent(`switch_tab_${name}`, {});
+      const type = ProfileCardType.values[last];
+      if (type !== undefined) logEvent(`switch_tab_${type.name}`, {});
     });
   }, [controller]);
 }

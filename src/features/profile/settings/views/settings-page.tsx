@@ -10,6 +10,7 @@ import { useProviderRef, useWatch } from "../../../../di/index.js";
 import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../../../ui/theme/app-theme-context.js";
 import { chatInstructionsSettingsRow, loadRateDialog, SettingsScreen, UserSettingsRows } from "../../../auth/index.js";
+import { StoreRedPointType } from "../../../../domain/enums/plan-enums.js";
 import type { SettingsScreenField } from "../../../../domain/enums/user-character-enums.js";
 import {
   settingRedPointControllerProvider,
@@ -28,8 +29,8 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
   const accountRedDot = useWatch(userOrientationRedPointControllerProvider);
   const rewardRedDot = useWatch(settingRedPointControllerProvider);
   const storeRecharges = useWatch(userRedDotControllerProvider).storeRechargeCount;
-  const storeSale = useWatch(storeSaleRedPointControllerProvider("store"));
-  const subscriptionSale = useWatch(storeSaleRedPointControllerProvider("scription"));
+  const storeSale = useWatch(storeSaleRedPointControllerProvider(StoreRedPointType.store));
+  const subscriptionSale = useWatch(storeSaleRedPointControllerProvider(StoreRedPointType.scription));
   const InstructionsRow = chatInstructionsSettingsRow();
   return (
     <SettingsScreen
@@ -54,7 +55,7 @@ export function SettingsPage({ highlight }: { readonly highlight?: readonly Sett
       storeSaleBubble={storeSale.value === true}
       membershipSaleBubble={subscriptionSale.value === true}
       onDismissStoreSaleBubble={() =>
-        void ref.read(storeSaleRedPointControllerProvider("store").notifier).dismissStoreSaleBubble()
+        void ref.read(storeSaleRedPointControllerProvider(StoreRedPointType.store).notifier).dismissStoreSaleBubble()
       }
       userSettingsRows={<UserSettingsRows languageCode={languageCode} />}
       chatInstructionsRow={

@@ -7,6 +7,7 @@ import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
 import { openScreenByKey, PageState, useNavContext } from "../../../../app/navigation/index.js";
 import { requestAppRestart } from "../../../../app/startup/app-restart-scope.js";
 import { logInfo } from "../../../../core/logging/logger.js";
+import { IntroDisplayIconDirection } from "../../../../domain/enums/app-enums.js";
 import { useListen, useProviderRef, useWatch } from "../../../../di/index.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../../ui/common/buttons.js";
@@ -249,7 +250,7 @@ function StrongContentSettingRow({ guideText, children }: { guideText?: string; 
           target.scrollIntoView({ block: "center" });
           void showAnchoredBubble(target, {
             text: guideText,
-            side: "right",
+            side: IntroDisplayIconDirection.right,
             arrowFromEnd: 80,
             inset: 20,
             barrierColor: "transparent",

@@ -9,6 +9,7 @@ import {
 } from "../../../../app/app-config/index.js";
 import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
 import { setEventLogger } from "../../../../ui/ui-wiring.js";
+import { StoreRedPointType } from "../../../../domain/enums/plan-enums.js";
 import { SettingsPromoBubble } from "../../../../ui/settings/settings-row-views.js";
 
 afterEach(cleanup);
@@ -16,7 +17,7 @@ afterEach(cleanup);
 const bubble = (config: AppConfigModel | null) =>
   render(
     <SettingsPromoBubble
-      type="store"
+      type={StoreRedPointType.store}
       shown
       config={config}
       defaultText="SALE!"
