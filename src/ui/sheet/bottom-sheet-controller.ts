@@ -98,8 +98,15 @@ export class BottomSheetIdentifierController extends Notifier<ReadonlySet<string
     return new Set();
   }
 
+  /** A name opened again becomes the newest. */
   add(name: string): void {
-    if (!this.state.has(name)) this.state = new Set([...this.state, name]);
+    if ([...this.state].at(-1) === name) return;
+    this.state = new Set([...[...this.state].filter((n) => n !== name), name]);
+  }
+
+  /** The most recently opened sheet. */
+  last(): string | undefined {
+    return [...this.state].at(-1);
   }
 
   remove(name: string): void {
