@@ -44,6 +44,7 @@ export * from "./overlay/guide-bubble-placement.js";
 export { GuideBubble, type GuideBubbleSettings } from "./overlay/guide-bubble.js";
 export { showGuideBubble, type GuideBubbleOptions } from "./overlay/show-guide-bubble.js";
 export { showSpotlightGuide } from "./overlay/show-spotlight-guide.js";
+export { TipBubbleToggle } from "./overlay/tip-bubble-toggle.js";
 export { useGuideOverlayDismissal } from "./overlay/use-guide-overlay-dismissal.js";
 export { BubblePainter, DashedLinePainter, PointerTrianglePainter, SpotlightMaskPainter } from "./overlay/painters.js";
 export type { MenuOption } from "./menu/menu-option.js";
@@ -70,6 +71,7 @@ export {
   bottomSheetControllerProvider,
   bottomSheetIdentifierControllerProvider,
   BottomSheetIdentifierController,
+  pendingSheetResult,
   type SheetPage,
 } from "./sheet/bottom-sheet-controller.js";
 export {

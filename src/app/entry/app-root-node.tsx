@@ -243,6 +243,7 @@ export function appRootNode(): ReactElement {
     installWebPush();
     navigation = createNavigation({
       restorablePage: appProviderContainer().read(restorablePageProvider),
+      providers: appProviderContainer(),
       interceptors: routeGuardInterceptors(guardPorts),
       services: {
         screens: lookup,

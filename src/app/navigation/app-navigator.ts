@@ -22,6 +22,15 @@ let nextRouteId = 1;
 export class NavRoute {
   readonly id = nextRouteId++;
   private readonly done = createDeferred<unknown>();
+  /**
+   * The pop scope of a sheet's content: told of every pop of the route with its result, and asked by a back
+   * request whether the route may close.
+   */
+  popGuard: ((result: unknown) => boolean) | undefined;
+
+  setPopGuard(guard: ((result: unknown) => boolean) | undefined): void {
+    this.popGuard = guard;
+  }
 
   constructor(
     readonly kind: "page" | "dialog" | "sheet",
@@ -123,10 +132,21 @@ export class AppNavigator extends Listeners {
     return route.popped;
   }
 
+  /** A back request: a dialog or sheet whose pop scope keeps it stays (the request is handled), else `pop`. */
+  maybePop(result?: unknown): boolean {
+    const top = this.top;
+    if (top && top.kind !== "page" && top.popGuard && this.routes.length >= 2) {
+      if (!top.popGuard(result)) return true;
+      return this.pop(result, false);
+    }
+    return this.pop(result);
+  }
+
   /** Pops the top route; the last route is never popped. */
-  pop(result?: unknown): boolean {
+  pop(result?: unknown, tellGuard = true): boolean {
     const top = this.top;
     if (!top || this.routes.length < 2) return false;
+    if (tellGuard && top.kind !== "page") top.popGuard?.(result);
     this.routes = this.routes.slice(0, -1);
     if (top.kind === "page" && !this.onPopPage(top, result)) {
       this.routes = [...this.routes, top];
@@ -136,6 +156,11 @@ export class AppNavigator extends Listeners {
     for (const observer of this.observers()) observer.didPop?.(top, this.top);
     this.notify();
     return true;
+  }
+
+  /** A back request for a given dialog or sheet when it is the top route (Escape, its back button). */
+  requestPop(route: NavRoute, result?: unknown): boolean {
+    return this.top === route && route.kind !== "page" ? this.maybePop(result) : false;
   }
 
   /** Pops a given dialog or sheet when it is the top route (a barrier tap, a drag). */

@@ -139,7 +139,7 @@ export class AppRouterDelegate extends Listeners {
   /** The router's pop request: pops the top route when it may be popped. */
   popRoute(): Promise<boolean> {
     navPrint("[Navigator] AppRouterDelegate => popRoute");
-    return Promise.resolve(this.navigator.pop());
+    return Promise.resolve(this.navigator.maybePop());
   }
 
   /** The system back: the top view may handle it; otherwise the pop request. */

@@ -1,116 +1,71 @@
-import { logDebug } from "../../core/logging/logger.js";
-import { createDeferred, type Deferred } from "./deferred.js";
-import { Listeners } from "./listeners.js";
-import { navPrint } from "./nav-print.js";
+import { createElement } from "react";
+import { ProviderContainer } from "../../di/index.js";
+import {
+  bottomSheetControllerProvider,
+  bottomSheetIdentifierControllerProvider,
+  type BottomSheetController,
+  type BottomSheetIdentifierController,
+  type SheetPage,
+} from "../../ui/sheet/bottom-sheet-controller.js";
+import { CurrentViewReact } from "./nav-react-context.js";
 import type { NavView } from "./nav-view.js";
-import { describeTarget } from "./route-table.js";
 
-/** The identifiers of the open screen sheets, oldest first; every change publishes a new array. */
-export class BottomSheetIdentifiers extends Listeners {
-  private identifiers: readonly string[] = [];
-
-  readonly getSnapshot = (): readonly string[] => this.identifiers;
-
-  last(): string | undefined {
-    return this.identifiers.at(-1);
-  }
-
-  has(identifier: string): boolean {
-    return this.identifiers.includes(identifier);
-  }
-
-  add(identifier: string): void {
-    this.identifiers = [...this.identifiers.filter((id) => id !== identifier), identifier];
-    this.notify();
-  }
-
-  remove(identifier: string): void {
-    if (!this.identifiers.includes(identifier)) return;
-    this.identifiers = this.identifiers.filter((id) => id !== identifier);
-    this.notify();
-  }
+/** A page of a screen sheet: the screen opened by key, shown with the view navigation knows it by. */
+export interface ScreenSheetPage extends SheetPage {
+  readonly navView: NavView;
 }
 
-export interface SheetStack {
-  readonly views: readonly NavView[];
-  readonly index: number;
+function isScreenSheetPage(page: SheetPage | undefined): page is ScreenSheetPage {
+  return page !== undefined && "navView" in page;
 }
 
-/** The views stacked inside one screen sheet; the last one is shown. */
-export class BottomSheetController extends Listeners {
-  private state: SheetStack = { views: [], index: 0 };
-  private readonly results = new Map<NavView, Deferred<unknown>>();
-
-  constructor(
-    readonly identifier: string,
-    private readonly identifiers: BottomSheetIdentifiers,
-  ) {
-    super();
-  }
-
-  readonly getSnapshot = (): SheetStack => this.state;
-
-  get count(): number {
-    return this.state.views.length;
-  }
-
-  /** The shown view, or nothing when the index is out of the list. */
-  current(): NavView | undefined {
-    return this.state.index >= 0 ? this.state.views[this.state.index] : undefined;
-  }
-
-  push(view: NavView): Promise<unknown> {
-    navPrint(`[BottomSheetController:${this.identifier}] push: ${describeTarget(view)}, pageState: null`);
-    const views = [...this.state.views, view];
-    const result = createDeferred<unknown>();
-    this.results.set(view, result);
-    this.publish(views);
-    return result.promise;
-  }
-
-  pop(result?: unknown): void {
-    const top = this.state.views.at(-1);
-    logDebug(
-      `[BottomSheetController:${this.identifier}] pop: ${top ? describeTarget(top) : "null"}, result: ${String(result)}`,
-    );
-    if (!top) return;
-    this.results.get(top)?.resolve(result);
-    this.results.delete(top);
-    this.publish(this.state.views.slice(0, -1));
-  }
-
-  clear(): void {
-    navPrint(`[BottomSheetController:${this.identifier}] clear: ${this.state.views.length}`);
-    // Views closed with their sheet answer nothing rather than leaving their callers waiting.
-    for (const result of this.results.values()) result.resolve(undefined);
-    this.results.clear();
-    this.publish([]);
-    this.identifiers.remove(this.identifier);
-  }
-
-  private publish(views: readonly NavView[]): void {
-    this.state = { views, index: views.length - 1 };
-    this.notify();
-  }
-}
-
-/** The sheet controllers by identifier, and the identifier set they share. */
+/**
+ * The screen sheets, each a page stack of the design system's `bottomSheetControllerProvider` under its
+ * identifier, in the provider container the sheets are shown from.
+ */
 export class BottomSheets {
-  readonly identifiers = new BottomSheetIdentifiers();
-  private readonly controllers = new Map<string, BottomSheetController>();
+  /** The route that shows each identifier's stack now; a stale route's close leaves a newer one alone. */
+  private readonly openings = new Map<string, symbol>();
+
+  constructor(readonly providers: ProviderContainer = new ProviderContainer()) {}
+
+  get identifiers(): BottomSheetIdentifierController {
+    return this.providers.read(bottomSheetIdentifierControllerProvider.notifier);
+  }
 
   controllerOf(identifier: string): BottomSheetController {
-    let controller = this.controllers.get(identifier);
-    if (!controller) {
-      controller = new BottomSheetController(identifier, this.identifiers);
-      this.controllers.set(identifier, controller);
-    }
-    return controller;
+    return this.providers.read(bottomSheetControllerProvider(identifier).notifier);
   }
 
-  /** Forgets a cleared controller so closed sheets do not pile up. */
-  release(identifier: string): void {
-    const controller = this.controllers.get(identifier);
-    if (controller && controller.count === 0) this.controllers.delete(identifier);
+  /** The shown screen of a sheet, or nothing when its stack is empty. */
+  currentView(identifier: string): NavView | undefined {
+    const controller = this.controllerOf(identifier);
+    const page = controller.currentIndex >= 0 ? controller.state[controller.currentIndex] : undefined;
+    return isScreenSheetPage(page) ? page.navView : undefined;
+  }
+
+  /** Pushes a screen onto a sheet; answers what its page is popped with. */
+  push(identifier: string, view: NavView): Promise<unknown> {
+    const page: ScreenSheetPage = {
+      routeName: view.screenName,
+      view: createElement(CurrentViewReact.Provider, { value: view }, view.element),
+      navView: view,
+    };
+    return this.controllerOf(identifier).push(page);
+  }
+
+  /** Marks a new route as the one showing the identifier's stack; answers its token. */
+  opened(identifier: string): symbol {
+    const token = Symbol(identifier);
+    this.openings.set(identifier, token);
+    return token;
+  }
+
+  /** The route of the token has closed: its stack is emptied unless a newer route shows it by now. */
+  closed(identifier: string, token: symbol): void {
+    if (this.openings.get(identifier) !== token) return;
+    this.openings.delete(identifier);
+    this.controllerOf(identifier).clear();
+    this.identifiers.remove(identifier);
   }
 }

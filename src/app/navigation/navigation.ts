@@ -1,3 +1,4 @@
+import type { ProviderContainer } from "../../di/index.js";
 import type { NavigatorObserver } from "./app-navigator.js";
 import { AppRouteInformationParser } from "./app-route-information-parser.js";
 import { AppRouteObserver } from "./app-route-observer.js";
@@ -37,11 +38,13 @@ export interface NavigationOptions {
   sharedRouteObserver?: NavigatorObserver;
   /** The app's `restorablePageProvider` value; a fresh one otherwise. */
   restorablePage?: RestorablePage;
+  /** The container whose sheet controllers hold the screen sheets' pages; a container of their own otherwise. */
+  providers?: ProviderContainer;
 }
 
 export function createNavigation(options: NavigationOptions = {}): Navigation {
   const services = { ...defaultNavigationServices(), ...options.services };
-  const sheets = new BottomSheets();
+  const sheets = new BottomSheets(options.providers);
   const routeCache = new RouteCache();
   const routePathStack = new RoutePathStack();
   const parser = new AppRouteInformationParser(services, sheets);

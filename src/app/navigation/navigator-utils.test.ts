@@ -165,20 +165,20 @@ describe("the screen sheet", () => {
     const second = showScreenBottomSheet(inside, "voiceUpsertBottomSheet", []);
     await settle();
     const controller = nav.sheets.controllerOf(identifier);
-    expect(controller.count).toBe(2);
-    expect(controller.current()!.type).toBe("VoiceUpsertBottomSheet");
+    expect(controller.state).toHaveLength(2);
+    expect(nav.sheets.currentView(identifier)!.type).toBe("VoiceUpsertBottomSheet");
     expect(nav.router.navigator.getSnapshot()).toHaveLength(2);
 
     safePopRoute(inside, "saved");
     await expect(second).resolves.toBe("saved");
-    expect(controller.count).toBe(1);
+    expect(controller.state).toHaveLength(1);
     expect(nav.router.navigator.top!.kind).toBe("sheet");
 
     safePopRoute(inside, "closed");
     await settle();
     expect(nav.router.navigator.getSnapshot()).toHaveLength(1);
     await expect(first).resolves.toBeUndefined();
-    expect(nav.sheets.identifiers.getSnapshot()).toEqual([]);
+    expect(nav.sheets.identifiers.state.size).toBe(0);
   });
 
   it("names the sheet of a keyed page by the hash of that key", async () => {

@@ -288,24 +288,23 @@ export async function showScreenBottomSheet(
     identifier = navigation.sheets.identifiers.last() ?? name;
   }
   await nextFrame();
-  const controller = navigation.sheets.controllerOf(identifier);
-  if (controller.count > 0 && !inside) {
+  const sheets = navigation.sheets;
+  const controller = sheets.controllerOf(identifier);
+  if (controller.state.length > 0 && !inside) {
+    // Clearing closes the old sheet's route; the new sheet keeps the identifier that closing dropped.
     controller.clear();
-    // The new sheet keeps the identifier that clearing the old views dropped.
-    navigation.sheets.identifiers.add(identifier);
+    sheets.identifiers.add(identifier);
   }
-  const result = controller.push(view);
-  if (controller.count > 1) return result;
+  const result = sheets.push(identifier, view);
+  if (controller.state.length > 1) return result;
+  const opening = sheets.opened(identifier);
   const body: CurrentPageRouteHolder = { kind: "currentPageRoute", identifier };
   void showBottomSheetRoute(context, body, {
     backgroundColor: "transparent",
     scrollControlled: true,
     enableDrag: true,
     safeArea: options.safeArea ?? false,
-  }).then(() => {
-    controller.clear();
-    navigation.sheets.release(identifier);
-  });
+  }).then(() => sheets.closed(identifier, opening));
   return result;
 }
 
@@ -330,8 +329,8 @@ export function safePopRoute(context: NavContext, result?: unknown): void {
       const identifier = sheets.identifiers.last();
       if (identifier === undefined) return;
       const controller = sheets.controllerOf(identifier);
-      if (controller.count >= 2) {
-        controller.pop(result);
+      if (controller.state.length >= 2) {
+        controller.logBottomSheetPop(result);
         return;
       }
     }

@@ -19,7 +19,7 @@ export function resolveNavTarget(
       return resolveNavTarget(target.child, sheets, context);
     case "currentPageRoute": {
       const identifier = sheets.identifiers.last();
-      const view = identifier !== undefined ? sheets.controllerOf(identifier).current() : undefined;
+      const view = identifier !== undefined ? sheets.currentView(identifier) : undefined;
       return view ?? target;
     }
     default:

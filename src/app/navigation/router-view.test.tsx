@@ -10,6 +10,7 @@ import { useNavContext, useScreenEvent } from "./nav-react-context.js";
 import { createNavigation } from "./navigation.js";
 import { createView } from "./nav-view.js";
 import {
+  navigatorPop,
   pushDialogRoute,
   pushScreenByKey,
   safePopRoute,
@@ -32,6 +33,7 @@ function SheetScreen({ name }: { name: string }) {
       <button onClick={() => void showScreenBottomSheet(context, "voiceUpsertBottomSheet", [])}>Deeper</button>
       <button onClick={() => void showScreenBottomSheet(context, "supportRechargeBottomSheet", [])}>Top up</button>
       <button onClick={() => safePopRoute(context, name)}>Back in sheet</button>
+      <button onClick={() => navigatorPop(context, `${name} done`)}>Done</button>
     </div>
   );
 }
@@ -138,6 +140,38 @@ describe("RouterView", () => {
     fireEvent.click(screen.getByRole("button", { name: "Back in sheet" }));
     await flush();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("takes the system back a page at a time, and answers the opener with its lone page's pop", async () => {
+    const { backButton } = setUp();
+    let opened!: Promise<unknown>;
+    await act(async () => void (opened = showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", [])));
+    await flush();
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Deeper" }));
+    await flush();
+    backButton.press();
+    await flush();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByRole("heading", { name: "Voice" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Done" }));
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await expect(opened).resolves.toBe("Voice done");
+  });
+
+  it("closes the whole sheet at a barrier tap", async () => {
+    setUp();
+    let opened!: Promise<unknown>;
+    await act(async () => void (opened = showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", [])));
+    await flush();
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Deeper" }));
+    await flush();
+    fireEvent.click(document.querySelector(".nav-barrier")!);
+    await flush();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await expect(opened).resolves.toBeUndefined();
   });
 
   it("heads a titled page with its title, and with a back button only over another page", async () => {

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSPro
 import { logError } from "../../core/logging/logger.js";
 import { PageScopeContext, type PageScope } from "../../ui/page/page-route.js";
 import type { NavRoute } from "./app-navigator.js";
-import type { BottomSheets } from "./bottom-sheet-controller.js";
 import type { NavContext, TrackedPageRef } from "./nav-context.js";
 import { CurrentViewReact, NavContextReact } from "./nav-react-context.js";
 import type { NavTarget } from "./nav-target.js";
@@ -13,7 +12,9 @@ import { TransitionType } from "./page-options.js";
 import "./navigation.css";
 import { useMounted } from "../../ui/common/use-mounted.js";
 import { useModalBehaviour } from "../../ui/overlay/modal-focus.js";
-import { SheetPagesContext } from "../../ui/sheet/sheet-page-title.js";
+import { ProviderScope } from "../../di/index.js";
+import { PagedBottomSheet } from "../../ui/sheet/paged-bottom-sheet.js";
+import { SheetRouteContext, type SheetRouteHandle } from "../../ui/sheet/sheet-route.js";
 
 /** Shows the router's navigator: every page, with the dialogs and sheets pushed over it. */
 export function RouterView({ navigation }: { navigation: Navigation }) {
@@ -160,7 +161,11 @@ function OverlayLayer({ route, navigation, hidden, children }: OverlayLayerProps
   const dismiss = () => {
     if (overlay.barrierDismissible) navigation.router.navigator.dismiss(route);
   };
-  useModalBehaviour(frame, { active: !hidden, onEscape: overlay.barrierDismissible ? dismiss : undefined });
+  // Escape is the back request: a sheet of pages goes back a page before it closes.
+  const back = () => {
+    if (overlay.barrierDismissible) navigation.router.navigator.requestPop(route);
+  };
+  useModalBehaviour(frame, { active: !hidden, onEscape: overlay.barrierDismissible ? back : undefined });
   return (
     <div
       className="nav-overlay"
@@ -208,7 +213,7 @@ function TargetView({ target, context, route, navigation }: TargetViewProps) {
   const resolved = useMemo(() => resolveForDisplay(target, context), [target, context]);
   const pageScope = usePageScope(route, resolved.kind === "view" ? resolved.view : undefined, navigation);
   if (resolved.kind === "currentPageRoute") {
-    return <SheetBody identifier={resolved.identifier} context={context} sheets={navigation.sheets} />;
+    return <SheetBody identifier={resolved.identifier} context={context} route={route} navigation={navigation} />;
   }
   return (
     <NavContextReact.Provider value={context}>
@@ -255,10 +260,19 @@ function resolveForDisplay(target: NavTarget, context: NavContext): Displayed {
   }
 }
 
-/** The body of a screen sheet: the current view of its controller, inside the sheet's context. */
-function SheetBody({ identifier, context, sheets }: { identifier: string; context: NavContext; sheets: BottomSheets }) {
-  const controller = useMemo(() => sheets.controllerOf(identifier), [sheets, identifier]);
-  const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+interface SheetBodyProps {
+  identifier: string;
+  context: NavContext;
+  route: NavRoute;
+  navigation: Navigation;
+}
+
+/**
+ * The body of a screen sheet: the design system's sheet of pages over the identifier's stack, its route being
+ * this navigator route. The pages below the current one stay mounted, hidden, so a form keeps what was chosen
+ * in it while a picker stacked over it is shown, and takes the picker's answer when it pops.
+ */
+function SheetBody({ identifier, context, route, navigation }: SheetBodyProps) {
   const sheetContext = useMemo<NavContext>(
     () => ({
       get mounted() {
@@ -269,24 +283,22 @@ function SheetBody({ identifier, context, sheets }: { identifier: string; contex
     }),
     [context, identifier],
   );
-  // The views below the current one stay mounted, hidden, as pages under the top page do: a form keeps what was
-  // chosen in it while a picker stacked over it is shown, and takes the picker's answer when it pops.
-  // A titled page heads itself with the sheet's header; over another page it carries the back button.
-  const pages = useMemo(
-    () => ({ showBack: stack.views.length >= 2, back: () => controller.pop(undefined) }),
-    [stack.views.length, controller],
-  );
-  const content: ReactNode = stack.views.map((view, index) => {
-    const hidden = index === stack.index ? undefined : true;
-    return (
-      <div key={index} className="nav-sheet-view" hidden={hidden} inert={hidden}>
-        <CurrentViewReact.Provider value={view}>{view.element}</CurrentViewReact.Provider>
-      </div>
-    );
-  });
+  const handle = useMemo<SheetRouteHandle>(() => {
+    const navigator = navigation.router.navigator;
+    return {
+      name: identifier,
+      close: (result) => void navigator.dismiss(route, result),
+      requestPop: (result) => void navigator.requestPop(route, result),
+      setPopGuard: (guard) => route.setPopGuard(guard),
+    };
+  }, [identifier, route, navigation]);
   return (
-    <NavContextReact.Provider value={sheetContext}>
-      <SheetPagesContext.Provider value={pages}>{content}</SheetPagesContext.Provider>
-    </NavContextReact.Provider>
+    <ProviderScope container={navigation.sheets.providers}>
+      <NavContextReact.Provider value={sheetContext}>
+        <SheetRouteContext.Provider value={handle}>
+          <PagedBottomSheet sheetName={identifier} />
+        </SheetRouteContext.Provider>
+      </NavContextReact.Provider>
+    </ProviderScope>
   );
 }

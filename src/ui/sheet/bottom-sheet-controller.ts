@@ -11,6 +11,7 @@ export interface SheetPage {
 }
 
 interface Pending {
+  readonly result: Promise<unknown>;
   resolve(result: unknown): void;
 }
 
@@ -35,12 +36,18 @@ export class BottomSheetController extends Notifier<readonly SheetPage[]> {
 
   push<T>(page: SheetPage): Promise<T | undefined> {
     logDebug(`[BottomSheetController:${this.name}] push: ${page.routeName}, pageState: null`);
-    return new Promise((resolve) => {
-      this.completers.set(page, { resolve: resolve as (r: unknown) => void });
-      const next = [...this.state, page];
-      this.currentIndex = next.length - 1;
-      this.state = next;
-    });
+    let resolve!: (result: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    this.completers.set(page, { result, resolve });
+    const next = [...this.state, page];
+    this.currentIndex = next.length - 1;
+    this.state = next;
+    return result as Promise<T | undefined>;
+  }
+
+  /** The result the page's push will complete with; nothing when no push of that page is pending. */
+  pendingResultOf(page: SheetPage): Promise<unknown> | undefined {
+    return this.completers.get(page)?.result;
   }
 
   /** Removes the top page and completes its push with the result; an empty stack only logs. */
@@ -69,6 +76,17 @@ export class BottomSheetController extends Notifier<readonly SheetPage[]> {
   }
 }
 
+/**
+ * The result a sheet page will be popped with, cast to the caller's type, once it completes; nothing when no
+ * result is registered for the page.
+ */
+export function pendingSheetResult<T>(
+  page: SheetPage,
+  registry: Pick<BottomSheetController, "pendingResultOf">,
+): Promise<T | undefined> | undefined {
+  return registry.pendingResultOf(page) as Promise<T | undefined> | undefined;
+}
+
 export const bottomSheetControllerProvider = notifierFamily(
   "bottomSheetControllerProvider",
   (name: string) => new BottomSheetController(name),
@@ -80,8 +98,15 @@ export class BottomSheetIdentifierController extends Notifier<ReadonlySet<string
     return new Set();
   }
 
+  /** A name opened again becomes the newest. */
   add(name: string): void {
-    if (!this.state.has(name)) this.state = new Set([...this.state, name]);
+    if ([...this.state].at(-1) === name) return;
+    this.state = new Set([...[...this.state].filter((n) => n !== name), name]);
+  }
+
+  /** The most recently opened sheet. */
+  last(): string | undefined {
+    return [...this.state].at(-1);
   }
 
   remove(name: string): void {

@@ -6,6 +6,7 @@ import { ProviderContainer, ProviderScope } from "../../di/index.js";
 import {
   bottomSheetControllerProvider,
   bottomSheetIdentifierControllerProvider,
+  pendingSheetResult,
   type BottomSheetController,
 } from "./bottom-sheet-controller.js";
 import { usePageScope } from "../page/page-route.js";
@@ -138,5 +139,19 @@ describe("showBottomSheetRoute", () => {
       setBottomSheetPresenter(undefined);
     }
     expect(seen).toEqual(["rgba(0, 0, 0, 0)", "#00000080"]);
+  });
+});
+
+describe("pendingSheetResult", () => {
+  it("answers the result a pushed page is popped with, and nothing for a page with none pending", async () => {
+    const shown = page("shown");
+    void controller.push(shown);
+    const pending = pendingSheetResult<string>(shown, controller);
+    expect(pending).toBeDefined();
+    expect(pendingSheetResult(page("never pushed"), controller)).toBeUndefined();
+    controller.logBottomSheetPop("picked");
+    await expect(pending).resolves.toBe("picked");
+    // Once popped the page is no longer registered.
+    expect(pendingSheetResult(shown, controller)).toBeUndefined();
   });
 });

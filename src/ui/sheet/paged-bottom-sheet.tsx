@@ -1,13 +1,17 @@
-import { useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useNotifier, useProviderContainer, useWatch } from "../../di/index.js";
 import { useElementSize } from "../common/use-element-size.js";
 import { useKeyboardInset } from "../page/use-keyboard-inset.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
-import { bottomSheetControllerProvider, bottomSheetIdentifierControllerProvider } from "./bottom-sheet-controller.js";
+import {
+  bottomSheetControllerProvider,
+  bottomSheetIdentifierControllerProvider,
+  type SheetPage,
+} from "./bottom-sheet-controller.js";
 import { CurrentPageRouteHolder } from "./current-page-route-holder.js";
 import { useSheetRoute } from "./sheet-route.js";
 import { SheetRoutePageScope } from "./sheet-route-page-scope.js";
-import { SheetPageHeader } from "./sheet-page-title.js";
+import { SheetPageHeader, SheetPageTitleSlot } from "./sheet-page-title.js";
 
 /** A rounded panel showing the named sheet's page stack; every page stays built, only the current one shows. */
 export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
@@ -22,6 +26,19 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
     open.add(sheetName);
     return () => open.remove(sheetName);
   }, [container, sheetName]);
+  // Titles that titled pages hand in from inside (`SheetPageTitleBar`), by page.
+  const [titles, setTitles] = useState<ReadonlyMap<SheetPage, string>>(() => new Map());
+  const setPageTitle = useCallback(
+    (page: SheetPage, title: string | undefined) =>
+      setTitles((before) => {
+        if (before.get(page) === title) return before;
+        const next = new Map(before);
+        if (title === undefined) next.delete(page);
+        else next.set(page, title);
+        return next;
+      }),
+    [],
+  );
   const { keyboardInset } = useKeyboardInset();
   // The panel takes its column's height as a number, so a page change animates its height.
   const column = useRef<HTMLDivElement>(null);
@@ -45,6 +62,7 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
   const index = controller.currentIndex;
   if (pages.length === 0 || index < 0) return <div style={{ width: 0, height: 0 }} />;
   const current = pages[index];
+  const title = current.title ?? titles.get(current);
   const back = () => route?.requestPop(undefined);
 
   return (
@@ -78,7 +96,7 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
       >
         <div ref={column} className="paged-sheet-column">
           <div style={{ height: 20, flex: "none" }} />
-          <SheetPageHeader title={current.title} header={current.header} showBack={pages.length >= 2} onBack={back} />
+          <SheetPageHeader title={title} header={current.header} showBack={pages.length >= 2} onBack={back} />
           <div className="paged-sheet-area">
             <CurrentPageRouteHolder sheetName={sheetName}>
               {pages.map((page, i) => {
@@ -95,7 +113,9 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
                       overflow: isCurrent ? undefined : "hidden",
                     }}
                   >
-                    <SheetRoutePageScope routeName={page.routeName}>{page.view}</SheetRoutePageScope>
+                    <TitleSlot page={page} onTitle={setPageTitle}>
+                      <SheetRoutePageScope routeName={page.routeName}>{page.view}</SheetRoutePageScope>
+                    </TitleSlot>
                   </div>
                 );
               })}
@@ -105,4 +125,18 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
       </div>
     </div>
   );
+}
+
+/** Where a titled page inside the sheet hands in its title. */
+function TitleSlot({
+  page,
+  onTitle,
+  children,
+}: {
+  page: SheetPage;
+  onTitle: (page: SheetPage, title: string | undefined) => void;
+  children: ReactNode;
+}) {
+  const slot = useCallback((title: string | undefined) => onTitle(page, title), [onTitle, page]);
+  return <SheetPageTitleSlot.Provider value={slot}>{children}</SheetPageTitleSlot.Provider>;
 }

@@ -1,5 +1,5 @@
 // Titles of the pages of the multi-page sheet, and the header that shows a titled page's title and the back button.
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useLayoutEffect, type ReactNode } from "react";
 import { svgAsset } from "../common/svg-asset.js";
 import { TrackedButton } from "../common/tracked-button.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
@@ -27,9 +27,22 @@ export function sheetPageTitle(kind: SheetPageKind): string {
 /** Set by the sheet of pages around its pages: whether a page lies under the current one, and the way back to it. */
 export const SheetPagesContext = createContext<{ readonly showBack: boolean; back(): void } | undefined>(undefined);
 
-/** A titled sheet page's head: the sheet's header with the page's title, and the back button over another page. */
+/** Set by the sheet of pages around each page: where a titled page hands its title to the sheet's header. */
+export const SheetPageTitleSlot = createContext<((title: string | undefined) => void) | undefined>(undefined);
+
+/**
+ * A titled sheet page's head. Inside a sheet of pages the page hands its title to the sheet, whose header shows
+ * it with the back button; elsewhere it draws that header itself.
+ */
 export function SheetPageTitleBar({ title }: { title: string }) {
   const pages = useContext(SheetPagesContext);
+  const slot = useContext(SheetPageTitleSlot);
+  useLayoutEffect(() => {
+    if (!slot) return;
+    slot(title);
+    return () => slot(undefined);
+  }, [slot, title]);
+  if (slot) return null;
   return <SheetPageHeader title={title} showBack={pages?.showBack ?? false} onBack={() => pages?.back()} />;
 }
 

@@ -1,8 +1,8 @@
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import type { LocalFile } from "../../../domain/kernel/local-file.js";
+import { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { CreateCharacterImageEdit } from "../../../domain/models/character-creation-records.js";
-import type { FileUrlModel } from "../../../domain/models/file-image-records.js";
+import { FileUrlModel } from "../../../domain/models/file-image-records.js";
 import { albumUploadPortsNow, uploadFileListBatch } from "../save/album-batch-upload.js";
 import { moveItem } from "./album-records.js";
 
@@ -35,6 +35,11 @@ export class CharacterImageEditController extends Notifier<readonly CreateCharac
 
   setAlbumImagePicture(index: number, fileUrl: FileUrlModel): void {
     this.#replace(index, (e) => e.copyWith({ imageUrl: fileUrl }));
+  }
+
+  /** The picture of entry `index` becomes the file at `path`; its old address belonged to the old file. */
+  replaceImagePath(index: number, path: string): void {
+    this.#replace(index, (e) => e.copyWith({ imageUrl: new FileUrlModel({ file: new LocalFile(path) }) }));
   }
 
   setAlbumImageCover(index: number, fileUrl: FileUrlModel): void {

@@ -84,7 +84,7 @@ const addIcon = { path: "assets/ic_add.svg" };
  */
 export function closeVoiceChooser(context: NavContext, result: VoiceModel | null): void {
   const identifier = context.sheetIdentifier;
-  if (identifier !== undefined) currentNavigation().sheets.controllerOf(identifier).pop(result);
+  if (identifier !== undefined) currentNavigation().sheets.controllerOf(identifier).logBottomSheetPop(result);
   navPrint("[Navigator] NavigatorUtils => mayBePop");
   const navigator = routerOf().navigator;
   if (!navigator.canPop()) return;
