@@ -10,11 +10,19 @@ import {
   activityRepositoryType,
 } from "../../features/achievements/data/activity-repository.js";
 import { BannerRepositoryImpl, bannerRepositoryType } from "../../features/home/data/banner-repository.js";
+import { achievementRepositoryType, taskRepositoryType } from "../../features/achievements/data/repository-types.js";
+import { tagRepositoryType, uploadRepositoryType } from "../../features/auth/repository-types.js";
+import { giftRepositoryType } from "../../features/character/data/gift-repository-slot.js";
+import { groupRepositoryType } from "../../features/group-chat/data/repository-types.js";
+import { notificationDataRepositoryType } from "../../features/notifications/data/notification-kinds.js";
+import { redDotRepositoryType } from "../../features/notifications/data/repository-types.js";
+import { basePromptRepositoryType } from "../../features/prompts/data/repository-types.js";
 import { clientTokens } from "./core-tokens.js";
 
 /**
  * Module 4: the repositories start-up and the home screen read, and those a launch-time dialog or the log share
- * may reach before the features load; each a factory over the gateway clients it needs.
+ * may reach before the features load; each a factory over the gateway clients it needs. The repositories after
+ * them are named here with their code fetched on demand, each on its own: a read waits only for its repository.
  */
 export const repositoryModule = diModule((m) => {
   m.factory(appConfigRepositoryToken, (scope) => new AppConfigRepository(scope.get(clientTokens.GatewayServiceClient)));
@@ -48,5 +56,79 @@ export const repositoryModule = diModule((m) => {
   m.factory(
     activityRepositoryType,
     (scope) => new ActivityRepositoryImpl(scope.get(clientTokens.ActivityServiceClient)),
+  );
+  m.lazyFactory(taskRepositoryType, () =>
+    import("../../features/achievements/data/task-repository.js").then(
+      ({ TaskRepositoryImpl }) =>
+        (scope) =>
+          new TaskRepositoryImpl(scope.get(clientTokens.TaskServiceClient)),
+    ),
+  );
+  m.lazyFactory(uploadRepositoryType, () =>
+    Promise.all([import("../../features/auth/upload-repository.js"), import("../../ui/image/image-ports.js")]).then(
+      ([{ UploadRepositoryImpl }, { imagePorts }]) =>
+        (scope) =>
+          new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), (file) =>
+            imagePorts().files.read(file.path),
+          ),
+    ),
+  );
+  m.lazyFactory(tagRepositoryType, () =>
+    import("../../features/auth/tag-repository.js").then(
+      ({ TagRepositoryImpl }) =>
+        (scope) =>
+          new TagRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
+    ),
+  );
+  m.lazyFactory(notificationDataRepositoryType, () =>
+    import("../../features/notifications/data/notification-repository.js").then(
+      ({ NotificationRepository }) =>
+        (scope) =>
+          new NotificationRepository(scope.get(clientTokens.NotificationServiceClient)),
+    ),
+  );
+  m.lazyFactory(achievementRepositoryType, () =>
+    import("../../features/achievements/data/achievement-repository.js").then(
+      ({ AchievementRepositoryImpl }) =>
+        (scope) =>
+          new AchievementRepositoryImpl(scope.get(clientTokens.AchievementServiceClient)),
+    ),
+  );
+  m.lazyFactory(groupRepositoryType, () =>
+    import("../../features/group-chat/data/group-repository.js").then(
+      ({ GroupRepositoryImpl }) =>
+        (scope) =>
+          new GroupRepositoryImpl(
+            scope.get(clientTokens.GroupServiceClient),
+            scope.get(clientTokens.GroupChatServiceClient),
+            scope.get(clientTokens.CharacterServiceClient),
+            scope.get(clientTokens.FeedbackServiceClient),
+          ),
+    ),
+  );
+  m.lazyFactory(basePromptRepositoryType, () =>
+    import("../../features/prompts/data/base-prompt-repository.js").then(
+      ({ BasePromptRepositoryImpl }) =>
+        (scope) =>
+          new BasePromptRepositoryImpl(
+            scope.get(clientTokens.BasePromptV2ServiceClient),
+            scope.get(clientTokens.UserPromptFavoriteServiceClient),
+          ),
+    ),
+  );
+  // The gift repository's type is the character feature's; the gifts feature implements it.
+  m.lazyFactory(giftRepositoryType, () =>
+    import("../../features/gifts/data/gift-repository.js").then(
+      ({ GiftRepositoryImpl }) =>
+        (scope) =>
+          new GiftRepositoryImpl(scope.get(clientTokens.GiftServiceClient)),
+    ),
+  );
+  m.lazyFactory(redDotRepositoryType, () =>
+    import("../../features/notifications/data/red-dot-repository.js").then(
+      ({ RedDotRepository }) =>
+        (scope) =>
+          new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)),
+    ),
   );
 });

@@ -48,7 +48,7 @@ export class AchievementRepositoryImpl {
   }
 }
 
-export const achievementRepositoryType = token<AchievementRepositoryImpl>("AchievementRepository");
+export { achievementRepositoryType } from "./repository-types.js";
 
 export class AchievementUseCase {
   constructor(private readonly repository: AchievementRepositoryImpl) {}

@@ -31,7 +31,7 @@ export class RedDotRepository {
   }
 }
 
-export const redDotRepositoryType = token<RedDotRepository>("RedDotRepository");
+export { redDotRepositoryType } from "./repository-types.js";
 
 /** The user's red dots for the user red-dot provider. */
 export class UserRedDotUseCase {

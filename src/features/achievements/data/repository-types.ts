@@ -1,0 +1,7 @@
+// The registered types alone, so naming them does not bring in the repositories' code.
+import { token } from "../../../di/index.js";
+import type { AchievementRepositoryImpl } from "./achievement-repository.js";
+import type { TaskRepository } from "./task-repository.js";
+
+export const taskRepositoryType = token<TaskRepository>("TaskRepository");
+export const achievementRepositoryType = token<AchievementRepositoryImpl>("AchievementRepository");
