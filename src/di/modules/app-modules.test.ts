@@ -93,7 +93,7 @@ import {
 import { TaskRepositoryImpl, taskRepositoryType } from "../../features/achievements/data/task-repository.js";
 import { TagRepositoryImpl, tagRepositoryType } from "../../features/auth/tag-repository.js";
 import { UploadRepositoryImpl, uploadRepositoryType } from "../../features/auth/upload-repository.js";
-import { NotificationRepository } from "../../features/notifications/data/notification-repository.js";
+import { NotificationRepositoryImpl } from "../../features/notifications/data/notification-repository.js";
 import { GroupRepositoryImpl, groupRepositoryType } from "../../features/group-chat/data/group-repository.js";
 import {
   BasePromptRepositoryImpl,
@@ -101,7 +101,7 @@ import {
 } from "../../features/prompts/data/base-prompt-repository.js";
 import { GiftRepositoryImpl } from "../../features/gifts/data/gift-repository.js";
 import { giftRepositoryType } from "../../features/character/index.js";
-import { RedDotRepository, redDotRepositoryType } from "../../features/notifications/data/red-dot-repository.js";
+import { RedDotRepositoryImpl, redDotRepositoryType } from "../../features/notifications/data/red-dot-repository.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
@@ -349,12 +349,12 @@ describe("repository registrations", { timeout: 60_000 }, () => {
       [taskRepositoryType, TaskRepositoryImpl],
       [uploadRepositoryType, UploadRepositoryImpl],
       [tagRepositoryType, TagRepositoryImpl],
-      [notificationDataRepositoryType, NotificationRepository],
+      [notificationDataRepositoryType, NotificationRepositoryImpl],
       [achievementRepositoryType, AchievementRepositoryImpl],
       [groupRepositoryType, GroupRepositoryImpl],
       [basePromptRepositoryType, BasePromptRepositoryImpl],
       [giftRepositoryType, GiftRepositoryImpl],
-      [redDotRepositoryType, RedDotRepository],
+      [redDotRepositoryType, RedDotRepositoryImpl],
     ];
     const di = new DiContainer([gatewayClientModule, repositoryModule]);
     await di.loadModules();

@@ -82,9 +82,9 @@ export const repositoryModule = diModule((m) => {
   );
   m.lazyFactory(notificationDataRepositoryType, () =>
     import("../../features/notifications/data/notification-repository.js").then(
-      ({ NotificationRepository }) =>
+      ({ NotificationRepositoryImpl }) =>
         (scope) =>
-          new NotificationRepository(scope.get(clientTokens.NotificationServiceClient)),
+          new NotificationRepositoryImpl(scope.get(clientTokens.NotificationServiceClient)),
     ),
   );
   m.lazyFactory(achievementRepositoryType, () =>
@@ -126,9 +126,9 @@ export const repositoryModule = diModule((m) => {
   );
   m.lazyFactory(redDotRepositoryType, () =>
     import("../../features/notifications/data/red-dot-repository.js").then(
-      ({ RedDotRepository }) =>
+      ({ RedDotRepositoryImpl }) =>
         (scope) =>
-          new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)),
+          new RedDotRepositoryImpl(scope.get(clientTokens.UserRedDotServiceClient)),
     ),
   );
 });

@@ -4,4 +4,7 @@ import type { AchievementRepositoryImpl } from "./achievement-repository.js";
 import type { TaskRepository } from "./task-repository.js";
 
 export const taskRepositoryType = token<TaskRepository>("TaskRepository");
-export const achievementRepositoryType = token<AchievementRepositoryImpl>("AchievementRepository");
+/** What callers see of the achievements repository: its public calls. */
+export type AchievementRepository = Pick<AchievementRepositoryImpl, keyof AchievementRepositoryImpl>;
+
+export const achievementRepositoryType = token<AchievementRepository>("AchievementRepository");

@@ -2,4 +2,7 @@
 import { token } from "../../../di/index.js";
 import type { GroupRepositoryImpl } from "./group-repository.js";
 
-export const groupRepositoryType = token<GroupRepositoryImpl>("GroupRepository");
+/** What callers see of the group repository: its public calls. */
+export type GroupRepository = Pick<GroupRepositoryImpl, keyof GroupRepositoryImpl>;
+
+export const groupRepositoryType = token<GroupRepository>("GroupRepository");

@@ -258,4 +258,4 @@ export class BasePromptRepositoryImpl {
   }
 }
 
-export { basePromptRepositoryType } from "./repository-types.js";
+export { basePromptRepositoryType, type BasePromptRepository } from "./repository-types.js";

@@ -2,4 +2,7 @@
 import { token } from "../../../di/index.js";
 import type { BasePromptRepositoryImpl } from "./base-prompt-repository.js";
 
-export const basePromptRepositoryType = token<BasePromptRepositoryImpl>("BasePromptRepository");
+/** What callers see of the base prompt repository: its public calls. */
+export type BasePromptRepository = Pick<BasePromptRepositoryImpl, keyof BasePromptRepositoryImpl>;
+
+export const basePromptRepositoryType = token<BasePromptRepository>("BasePromptRepository");
