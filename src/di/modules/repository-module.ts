@@ -19,6 +19,9 @@ import { redDotRepositoryType } from "../../features/notifications/data/reposito
 import { basePromptRepositoryType } from "../../features/prompts/data/repository-types.js";
 import { clientTokens } from "./core-tokens.js";
 
+// The loaders of the repositories named ahead of their code travel in a chunk of their own.
+const code = () => import("./repository-code.js");
+
 /**
  * Module 4: the repositories start-up and the home screen read, and those a launch-time dialog or the log share
  * may reach before the features load; each a factory over the gateway clients it needs. The repositories after
@@ -57,78 +60,13 @@ export const repositoryModule = diModule((m) => {
     activityRepositoryType,
     (scope) => new ActivityRepositoryImpl(scope.get(clientTokens.ActivityServiceClient)),
   );
-  m.lazyFactory(taskRepositoryType, () =>
-    import("../../features/achievements/data/task-repository.js").then(
-      ({ TaskRepositoryImpl }) =>
-        (scope) =>
-          new TaskRepositoryImpl(scope.get(clientTokens.TaskServiceClient)),
-    ),
-  );
-  m.lazyFactory(uploadRepositoryType, () =>
-    Promise.all([import("../../features/auth/upload-repository.js"), import("../../ui/image/image-ports.js")]).then(
-      ([{ UploadRepositoryImpl }, { imagePorts }]) =>
-        (scope) =>
-          new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), (file) =>
-            imagePorts().files.read(file.path),
-          ),
-    ),
-  );
-  m.lazyFactory(tagRepositoryType, () =>
-    import("../../features/auth/tag-repository.js").then(
-      ({ TagRepositoryImpl }) =>
-        (scope) =>
-          new TagRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
-    ),
-  );
-  m.lazyFactory(notificationDataRepositoryType, () =>
-    import("../../features/notifications/data/notification-repository.js").then(
-      ({ NotificationRepositoryImpl }) =>
-        (scope) =>
-          new NotificationRepositoryImpl(scope.get(clientTokens.NotificationServiceClient)),
-    ),
-  );
-  m.lazyFactory(achievementRepositoryType, () =>
-    import("../../features/achievements/data/achievement-repository.js").then(
-      ({ AchievementRepositoryImpl }) =>
-        (scope) =>
-          new AchievementRepositoryImpl(scope.get(clientTokens.AchievementServiceClient)),
-    ),
-  );
-  m.lazyFactory(groupRepositoryType, () =>
-    import("../../features/group-chat/data/group-repository.js").then(
-      ({ GroupRepositoryImpl }) =>
-        (scope) =>
-          new GroupRepositoryImpl(
-            scope.get(clientTokens.GroupServiceClient),
-            scope.get(clientTokens.GroupChatServiceClient),
-            scope.get(clientTokens.CharacterServiceClient),
-            scope.get(clientTokens.FeedbackServiceClient),
-          ),
-    ),
-  );
-  m.lazyFactory(basePromptRepositoryType, () =>
-    import("../../features/prompts/data/base-prompt-repository.js").then(
-      ({ BasePromptRepositoryImpl }) =>
-        (scope) =>
-          new BasePromptRepositoryImpl(
-            scope.get(clientTokens.BasePromptV2ServiceClient),
-            scope.get(clientTokens.UserPromptFavoriteServiceClient),
-          ),
-    ),
-  );
-  // The gift repository's type is the character feature's; the gifts feature implements it.
-  m.lazyFactory(giftRepositoryType, () =>
-    import("../../features/gifts/data/gift-repository.js").then(
-      ({ GiftRepositoryImpl }) =>
-        (scope) =>
-          new GiftRepositoryImpl(scope.get(clientTokens.GiftServiceClient)),
-    ),
-  );
-  m.lazyFactory(redDotRepositoryType, () =>
-    import("../../features/notifications/data/red-dot-repository.js").then(
-      ({ RedDotRepositoryImpl }) =>
-        (scope) =>
-          new RedDotRepositoryImpl(scope.get(clientTokens.UserRedDotServiceClient)),
-    ),
-  );
+  m.lazyFactory(taskRepositoryType, () => code().then((c) => c.task()));
+  m.lazyFactory(uploadRepositoryType, () => code().then((c) => c.upload()));
+  m.lazyFactory(tagRepositoryType, () => code().then((c) => c.tag()));
+  m.lazyFactory(notificationDataRepositoryType, () => code().then((c) => c.notificationData()));
+  m.lazyFactory(achievementRepositoryType, () => code().then((c) => c.achievement()));
+  m.lazyFactory(groupRepositoryType, () => code().then((c) => c.group()));
+  m.lazyFactory(basePromptRepositoryType, () => code().then((c) => c.basePrompt()));
+  m.lazyFactory(giftRepositoryType, () => code().then((c) => c.gift()));
+  m.lazyFactory(redDotRepositoryType, () => code().then((c) => c.redDot()));
 });
