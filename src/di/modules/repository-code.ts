@@ -2,13 +2,9 @@
 import type { DefinitionFunction } from "../container/di-module.js";
 import type { AchievementRepository } from "../../features/achievements/data/repository-types.js";
 import type { TaskRepository } from "../../features/achievements/data/task-repository.js";
-import type { TagRepository } from "../../features/auth/tag-repository.js";
-import type { UploadRepository } from "../../features/auth/upload-repository.js";
 import type { GiftRepository } from "../../features/character/data/gift-repository-slot.js";
 import type { GroupRepository } from "../../features/group-chat/data/repository-types.js";
-import type { NotificationDataRepository } from "../../features/notifications/data/notification-kinds.js";
 import type { RedDotRepository } from "../../features/notifications/data/repository-types.js";
-import type { BasePromptRepository } from "../../features/prompts/data/repository-types.js";
 import { clientTokens } from "./core-tokens.js";
 
 export const task = (): Promise<DefinitionFunction<TaskRepository>> =>
@@ -16,24 +12,6 @@ export const task = (): Promise<DefinitionFunction<TaskRepository>> =>
     ({ TaskRepositoryImpl }) =>
       (scope) =>
         new TaskRepositoryImpl(scope.get(clientTokens.TaskServiceClient)),
-  );
-export const upload = (): Promise<DefinitionFunction<UploadRepository>> =>
-  Promise.all([import("../../features/auth/upload-repository.js"), import("../../ui/image/image-ports.js")]).then(
-    ([{ UploadRepositoryImpl }, { imagePorts }]) =>
-      (scope) =>
-        new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), (file) => imagePorts().files.read(file.path)),
-  );
-export const tag = (): Promise<DefinitionFunction<TagRepository>> =>
-  import("../../features/auth/tag-repository.js").then(
-    ({ TagRepositoryImpl }) =>
-      (scope) =>
-        new TagRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
-  );
-export const notificationData = (): Promise<DefinitionFunction<NotificationDataRepository>> =>
-  import("../../features/notifications/data/notification-repository.js").then(
-    ({ NotificationRepositoryImpl }) =>
-      (scope) =>
-        new NotificationRepositoryImpl(scope.get(clientTokens.NotificationServiceClient)),
   );
 export const achievement = (): Promise<DefinitionFunction<AchievementRepository>> =>
   import("../../features/achievements/data/achievement-repository.js").then(
@@ -50,15 +28,6 @@ export const group = (): Promise<DefinitionFunction<GroupRepository>> =>
           scope.get(clientTokens.GroupChatServiceClient),
           scope.get(clientTokens.CharacterServiceClient),
           scope.get(clientTokens.FeedbackServiceClient),
-        ),
-  );
-export const basePrompt = (): Promise<DefinitionFunction<BasePromptRepository>> =>
-  import("../../features/prompts/data/base-prompt-repository.js").then(
-    ({ BasePromptRepositoryImpl }) =>
-      (scope) =>
-        new BasePromptRepositoryImpl(
-          scope.get(clientTokens.BasePromptV2ServiceClient),
-          scope.get(clientTokens.UserPromptFavoriteServiceClient),
         ),
   );
 // The gift repository's type is the character feature's; the gifts feature implements it.

@@ -19,7 +19,8 @@ import { redDotRepositoryType } from "../../features/notifications/data/reposito
 import { basePromptRepositoryType } from "../../features/prompts/data/repository-types.js";
 import { clientTokens } from "./core-tokens.js";
 
-// The loaders of the repositories named ahead of their code travel in a chunk of their own.
+// The loaders of the repositories named ahead of their code travel in a chunk of their own, but for those the
+// sign-in's place requires: a signed-in start fetches their code straight away.
 const code = () => import("./repository-code.js");
 
 /**
@@ -61,12 +62,41 @@ export const repositoryModule = diModule((m) => {
     (scope) => new ActivityRepositoryImpl(scope.get(clientTokens.ActivityServiceClient)),
   );
   m.lazyFactory(taskRepositoryType, () => code().then((c) => c.task()));
-  m.lazyFactory(uploadRepositoryType, () => code().then((c) => c.upload()));
-  m.lazyFactory(tagRepositoryType, () => code().then((c) => c.tag()));
-  m.lazyFactory(notificationDataRepositoryType, () => code().then((c) => c.notificationData()));
+  m.lazyFactory(uploadRepositoryType, () =>
+    Promise.all([import("../../features/auth/upload-repository.js"), import("../../ui/image/image-ports.js")]).then(
+      ([{ UploadRepositoryImpl }, { imagePorts }]) =>
+        (scope) =>
+          new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), (file) =>
+            imagePorts().files.read(file.path),
+          ),
+    ),
+  );
+  m.lazyFactory(tagRepositoryType, () =>
+    import("../../features/auth/tag-repository.js").then(
+      ({ TagRepositoryImpl }) =>
+        (scope) =>
+          new TagRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
+    ),
+  );
+  m.lazyFactory(notificationDataRepositoryType, () =>
+    import("../../features/notifications/data/notification-repository.js").then(
+      ({ NotificationRepositoryImpl }) =>
+        (scope) =>
+          new NotificationRepositoryImpl(scope.get(clientTokens.NotificationServiceClient)),
+    ),
+  );
   m.lazyFactory(achievementRepositoryType, () => code().then((c) => c.achievement()));
   m.lazyFactory(groupRepositoryType, () => code().then((c) => c.group()));
-  m.lazyFactory(basePromptRepositoryType, () => code().then((c) => c.basePrompt()));
+  m.lazyFactory(basePromptRepositoryType, () =>
+    import("../../features/prompts/data/base-prompt-repository.js").then(
+      ({ BasePromptRepositoryImpl }) =>
+        (scope) =>
+          new BasePromptRepositoryImpl(
+            scope.get(clientTokens.BasePromptV2ServiceClient),
+            scope.get(clientTokens.UserPromptFavoriteServiceClient),
+          ),
+    ),
+  );
   m.lazyFactory(giftRepositoryType, () => code().then((c) => c.gift()));
   m.lazyFactory(redDotRepositoryType, () => code().then((c) => c.redDot()));
 });
