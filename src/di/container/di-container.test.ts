@@ -213,3 +213,79 @@ describe("modules that load on first use", () => {
     expect(di.root.get(clientType)).toBe("back");
   });
 });
+
+describe("a factory registered ahead of its code", () => {
+  function deferred<T>(made: () => T) {
+    let arrive: () => void = () => {};
+    const code = new Promise<() => T>((resolve) => (arrive = () => resolve(made)));
+    return { fetch: vi.fn(() => code), arrive: () => arrive() };
+  }
+
+  it("is entered at once, fetches its code once at its first lookup, then builds a new object per lookup", async () => {
+    const code = deferred(() => new Repository(new Client()));
+    const container = new DiContainer([diModule((m) => m.lazyFactory(repositoryType, code.fetch))]);
+    expect(code.fetch).not.toHaveBeenCalled();
+    let failure: unknown;
+    try {
+      container.root.get(repositoryType);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(ModuleNotLoadedError);
+    expect(() => container.root.get(repositoryType)).toThrow(ModuleNotLoadedError);
+    expect(code.fetch).toHaveBeenCalledTimes(1);
+    code.arrive();
+    await (failure as ModuleNotLoadedError).ready;
+    const first = container.root.get(repositoryType);
+    expect(first).toBeInstanceOf(Repository);
+    expect(container.root.get(repositoryType)).not.toBe(first);
+    expect(code.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("tries a failed fetch again at the next need", async () => {
+    const fetch = vi
+      .fn<() => Promise<() => string>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(() => "built");
+    const late = token<string>("Late");
+    const container = new DiContainer([diModule((m) => m.lazyFactory(late, fetch))]);
+    await expect(container.loadModules()).rejects.toThrow("offline");
+    await container.loadModules();
+    expect(container.root.get(late)).toBe("built");
+  });
+
+  it("is in before a place of a whole-list load is entered, and before a place asked alone that requires it", async () => {
+    const early = deferred(() => new Repository(new Client()));
+    const other = deferred(() => "other");
+    const otherType = token<string>("Other");
+    const useCaseType = token<{ repository: Repository }>("UseCase");
+    const repositories = diModule((m) => {
+      m.lazyFactory(repositoryType, early.fetch);
+      m.lazyFactory(otherType, other.fetch);
+    });
+    const feature = diModule((m) => {
+      m.requires(repositoryType);
+      m.factory(useCaseType, (scope) => ({ repository: scope.get(repositoryType) }));
+    });
+    const alone = new DiContainer([repositories, lazyModule(async () => feature)]);
+    const built: unknown[] = [];
+    alone.onPlaceEntered(() => built.push(alone.root.get(useCaseType).repository));
+    const entered = alone.loadModules([1]);
+    early.arrive();
+    await entered;
+    expect(built).toEqual([expect.any(Repository)]);
+    // The place's own code came without the code it does not require.
+    expect(other.fetch).not.toHaveBeenCalled();
+
+    const whole = new DiContainer([repositories, lazyModule(async () => diModule(() => {}))]);
+    let placeIn = false;
+    whole.onPlaceEntered(() => (placeIn = true));
+    const all = whole.loadModules();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(placeIn).toBe(false);
+    other.arrive();
+    await all;
+    expect(placeIn).toBe(true);
+    expect(whole.root.get(otherType)).toBe("other");
+  });
+});

@@ -103,6 +103,8 @@ export class DiContainer {
   readonly #loading = new Map<number, Promise<void>>();
   readonly #listeners = new Set<() => void>();
   #entered = 0;
+  /** Definitions registered ahead of their code, by their place in the list. */
+  readonly #lazyCode: { type: Token<unknown>; load: () => Promise<void>; position: number }[] = [];
 
   /** Records the modules' definitions in list order; no definition runs, and lazy modules wait for `loadModules`. */
   constructor(modules: readonly ListedModule[]) {
@@ -131,8 +133,19 @@ export class DiContainer {
    * at its place. A place already being fetched is not fetched twice; a failed fetch can be tried again.
    */
   loadModules(places?: readonly number[]): Promise<void> {
-    const wanted = places === undefined ? this.#pending : this.#pending.filter((p) => places.includes(p.position));
-    return Promise.all(wanted.map((entry) => this.#loadPlace(entry))).then(() => {});
+    const at = (p: { position: number }) => places === undefined || places.includes(p.position);
+    const code = Promise.all(this.#lazyCode.filter(at).map((lazy) => lazy.load()));
+    // Loading the whole list, a place is entered with the code of every type registered ahead of it, so what it
+    // builds can be looked up at once; a place asked for alone waits only for what it requires.
+    const before = places === undefined ? code.catch(() => {}) : Promise.resolve();
+    const entered = this.#pending.filter(at).map((entry) => this.#loadPlace(entry, before));
+    return Promise.all([...entered, code]).then(() => {});
+  }
+
+  /** Fetches the code of these types where it was registered ahead of it; a type whose code is in answers at once. */
+  loadCodeOf(types: readonly Token<unknown>[]): Promise<void> {
+    const code = this.#lazyCode.filter((lazy) => types.includes(lazy.type)).map((lazy) => lazy.load());
+    return Promise.all(code).then(() => {});
   }
 
   /** How many lazy places have been entered so far: it changes each time one is. */
@@ -153,22 +166,24 @@ export class DiContainer {
     return Promise.race(settled);
   }
 
-  #loadPlace(entry: { module: LazyDiModule; position: number }): Promise<void> {
+  #loadPlace(entry: { module: LazyDiModule; position: number }, before: Promise<unknown>): Promise<void> {
     let loading = this.#loading.get(entry.position);
     if (loading === undefined) {
-      loading = entry.module.load().then(
-        (module) => {
-          this.#add(module, entry.position);
-          this.#pending = this.#pending.filter((p) => p !== entry);
-          this.#loading.delete(entry.position);
-          this.#entered++;
-          for (const listener of [...this.#listeners]) listener();
-        },
-        (error: unknown) => {
-          this.#loading.delete(entry.position);
-          throw error;
-        },
-      );
+      loading = Promise.all([entry.module.load(), before])
+        .then(([module]) => this.loadCodeOf(module.requires ?? []).then(() => module))
+        .then(
+          (module) => {
+            this.#add(module, entry.position);
+            this.#pending = this.#pending.filter((p) => p !== entry);
+            this.#loading.delete(entry.position);
+            this.#entered++;
+            for (const listener of [...this.#listeners]) listener();
+          },
+          (error: unknown) => {
+            this.#loading.delete(entry.position);
+            throw error;
+          },
+        );
       this.#loading.set(entry.position, loading);
     }
     return loading;
@@ -178,6 +193,8 @@ export class DiContainer {
     // A declaration already known by its owner type stays.
     for (const owner of module.scopeOwners) if (!this.#declarations.has(owner)) this.#declarations.set(owner, []);
     for (const definition of module.definitions) {
+      if (definition.load !== undefined)
+        this.#lazyCode.push({ type: definition.type, load: definition.load, position });
       if (definition.scopeOwner === undefined) {
         this.root.enter(definition, position);
         continue;

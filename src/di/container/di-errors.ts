@@ -25,6 +25,8 @@ export class ModuleNotLoadedError extends Error {
   constructor(
     readonly key: string,
     readonly scopeId: string,
+    /** For a registered type whose own code is being fetched: settles when it is in (see `lazyFactory`). */
+    readonly ready?: Promise<void>,
   ) {
     super(`${key} was looked up on scope ${scopeId} before the feature modules loaded`);
   }

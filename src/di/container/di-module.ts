@@ -1,5 +1,6 @@
 // Modules: ordered definitions plus scope declarations, recorded when the module is first read.
 import type { ConstructionParameters } from "./construction-parameters.js";
+import { ModuleNotLoadedError } from "./di-errors.js";
 import type { DiScope } from "./di-container.js";
 import type { Qualifier } from "./qualifier.js";
 import type { Token } from "./token.js";
@@ -16,6 +17,8 @@ export interface Definition<T = unknown> {
   readonly qualifier: Qualifier | undefined;
   readonly create: DefinitionFunction<T>;
   readonly kind: DefinitionKind;
+  /** For a definition registered ahead of its code: fetches that code; `create` builds once it is in. */
+  readonly load?: () => Promise<void>;
 }
 
 export interface ScopeBuilder {
@@ -24,6 +27,13 @@ export interface ScopeBuilder {
 
 export interface ModuleBuilder extends ScopeBuilder {
   single<T>(type: Token<T>, create: DefinitionFunction<T>): void;
+  /**
+   * A factory whose key is known at once but whose code is fetched on demand: a lookup before the code is in
+   * fails with `ModuleNotLoadedError`, whose `ready` settles when it is.
+   */
+  lazyFactory<T>(type: Token<T>, load: () => Promise<DefinitionFunction<T>>): void;
+  /** Types of earlier places whose code must be in before this module's definitions are entered. */
+  requires(...types: Token<unknown>[]): void;
   /** Declares the scope of an owner type; the block's definitions are seen only through such a scope. */
   scope(owner: Token<unknown>, register: (scope: ScopeBuilder) => void): void;
 }
@@ -31,6 +41,7 @@ export interface ModuleBuilder extends ScopeBuilder {
 export interface DiModule {
   readonly scopeOwners: readonly Token<unknown>[];
   readonly definitions: readonly Definition[];
+  readonly requires?: readonly Token<unknown>[];
 }
 
 /**
@@ -55,26 +66,38 @@ export function isLazyModule(module: ListedModule): module is LazyDiModule {
 }
 
 export function diModule(register: (module: ModuleBuilder) => void): DiModule {
-  let built: { scopeOwners: Token<unknown>[]; definitions: Definition[] } | undefined;
+  let built: { scopeOwners: Token<unknown>[]; definitions: Definition[]; requires: Token<unknown>[] } | undefined;
   const build = () => {
     if (built !== undefined) return built;
     const scopeOwners: Token<unknown>[] = [];
     const definitions: Definition[] = [];
+    const requires: Token<unknown>[] = [];
     const add = (scopeOwner: Token<unknown> | undefined) =>
-      function <T>(kind: DefinitionKind, type: Token<T>, create: DefinitionFunction<T>, qualifier?: Qualifier) {
-        definitions.push({ scopeOwner, type, qualifier, create, kind } as Definition);
+      function <T>(
+        kind: DefinitionKind,
+        type: Token<T>,
+        create: DefinitionFunction<T>,
+        qualifier?: Qualifier,
+        load?: () => Promise<void>,
+      ) {
+        definitions.push({ scopeOwner, type, qualifier, create, kind, load } as Definition);
       };
     const root = add(undefined);
     register({
       single: (type, create) => root("single", type, create),
       factory: (type, create, qualifier) => root("factory", type, create, qualifier),
+      lazyFactory: (type, load) => {
+        const code = lazyDefinition(load);
+        root("factory", type, code.create, undefined, code.load);
+      },
+      requires: (...types) => void requires.push(...types),
       scope: (owner, block) => {
         scopeOwners.push(owner);
         const scoped = add(owner);
         block({ factory: (type, create, qualifier) => scoped("factory", type, create, qualifier) });
       },
     });
-    return (built = { scopeOwners, definitions });
+    return (built = { scopeOwners, definitions, requires });
   };
   return {
     get scopeOwners() {
@@ -83,5 +106,33 @@ export function diModule(register: (module: ModuleBuilder) => void): DiModule {
     get definitions() {
       return build().definitions;
     },
+    get requires() {
+      return build().requires;
+    },
   };
+}
+
+/** A definition function that builds once its fetched code is in; a failed fetch is tried again at the next need. */
+function lazyDefinition<T>(fetch: () => Promise<DefinitionFunction<T>>) {
+  let made: DefinitionFunction<T> | undefined;
+  let loading: Promise<void> | undefined;
+  const load = (): Promise<void> => {
+    if (made !== undefined) return Promise.resolve();
+    loading ??= fetch().then(
+      (create) => void (made = create),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const create: DefinitionFunction<T> = (scope, params) => {
+    if (made !== undefined) return made(scope, params);
+    const ready = load();
+    // The lookup's caller may not wait: a failed fetch is reported to whoever awaits `ready`, or to the next lookup.
+    ready.catch(() => {});
+    throw new ModuleNotLoadedError(params.key, scope.id, ready);
+  };
+  return { create, load };
 }

@@ -51,3 +51,21 @@ describe("resolveReadAsync", () => {
     expect(di.hasPendingModules).toBe(true);
   });
 });
+
+describe("a read of a type registered ahead of its code", () => {
+  it("waits for that code alone, not for a place being fetched nor the texts", async () => {
+    release = setWholeTranslations(() => new Promise<void>(() => {}));
+    const task = token<{ status: string }>("TaskRepository");
+    const useCase = token<{ task: { status: string } }>("TaskUseCase");
+    const di = startDiContainer([
+      diModule((m) => m.lazyFactory(task, async () => () => ({ status: "available" }))),
+      // The payment side's place: it never arrives, and the read must not wait for it.
+      lazyModule(() => new Promise(() => {})),
+      diModule((m) => m.factory(useCase, (scope) => ({ task: scope.get(task) }))),
+    ]);
+    void di.loadModules([1]);
+    expect((await resolveReadAsync(task)).status).toBe("available");
+    expect((await resolveDependencyAsync(useCase)).task.status).toBe("available");
+    expect(di.hasPendingModules).toBe(true);
+  });
+});

@@ -40,13 +40,23 @@ export function loadModulePlaces(places: readonly number[]): Promise<void> {
   return diContainer().loadModules(places);
 }
 
-/** The type once entered, or undefined while the modules that may hold it are still to load. */
-function resolveEntered<T>(type: Token<T>, qualifier?: Qualifier | null, params?: readonly unknown[]): T | undefined {
-  try {
-    return resolveDependency(type, qualifier, params);
-  } catch (error) {
-    if (error instanceof ModuleNotLoadedError) return undefined;
-    throw error;
+/**
+ * The type once entered and its code in, or undefined while the modules that may hold it are still to load. A type
+ * registered ahead of its code (or built from one) waits only for that code.
+ */
+async function resolveEntered<T>(
+  type: Token<T>,
+  qualifier?: Qualifier | null,
+  params?: readonly unknown[],
+): Promise<T | undefined> {
+  for (;;) {
+    try {
+      return resolveDependency(type, qualifier, params);
+    } catch (error) {
+      if (!(error instanceof ModuleNotLoadedError)) throw error;
+      if (error.ready === undefined) return undefined;
+      await error.ready;
+    }
   }
 }
 
@@ -59,7 +69,7 @@ export async function resolveDependencyAsync<T>(
   qualifier?: Qualifier | null,
   params?: readonly unknown[],
 ): Promise<T> {
-  const entered = resolveEntered(type, qualifier, params);
+  const entered = await resolveEntered(type, qualifier, params);
   if (entered !== undefined) return entered;
   await loadFeatureModules();
   return resolveDependency(type, qualifier, params);
@@ -71,7 +81,7 @@ export async function resolveDependencyAsync<T>(
  */
 export async function resolveReadAsync<T>(type: Token<T>): Promise<T> {
   for (;;) {
-    const entered = resolveEntered(type);
+    const entered = await resolveEntered(type);
     if (entered !== undefined) return entered;
     const next = diContainer().nextPlaceIn();
     if (next === undefined) return resolveDependencyAsync(type);

@@ -83,6 +83,25 @@ import { gamePlayDraftUseCaseType } from "../../features/game-play/index.js";
 import { subscriptionPlanUseCaseType } from "../../features/subscription/index.js";
 import { creditsUsageUseCaseType } from "../../features/wallet/index.js";
 import { ocDraftRepositoryType, ocDraftStoreType } from "../../features/creator/form/oc-draft-store.js";
+import { gatewayClientModule } from "./core-modules.js";
+import { repositoryModule } from "./repository-module.js";
+import { loadFeatureModule } from "./feature-modules.js";
+import {
+  AchievementRepositoryImpl,
+  achievementRepositoryType,
+} from "../../features/achievements/data/achievement-repository.js";
+import { TaskRepositoryImpl, taskRepositoryType } from "../../features/achievements/data/task-repository.js";
+import { TagRepositoryImpl, tagRepositoryType } from "../../features/auth/tag-repository.js";
+import { UploadRepositoryImpl, uploadRepositoryType } from "../../features/auth/upload-repository.js";
+import { NotificationRepositoryImpl } from "../../features/notifications/data/notification-repository.js";
+import { GroupRepositoryImpl, groupRepositoryType } from "../../features/group-chat/data/group-repository.js";
+import {
+  BasePromptRepositoryImpl,
+  basePromptRepositoryType,
+} from "../../features/prompts/data/base-prompt-repository.js";
+import { GiftRepositoryImpl } from "../../features/gifts/data/gift-repository.js";
+import { giftRepositoryType } from "../../features/character/index.js";
+import { RedDotRepositoryImpl, redDotRepositoryType } from "../../features/notifications/data/red-dot-repository.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
@@ -319,6 +338,36 @@ describe("repository registrations", { timeout: 60_000 }, () => {
     expect(payRepositoryTokens.apg.name).toBe("APGRepository");
     // The drafts' cached list is one for every reader.
     expect(di.root.get(ocDraftRepositoryType)).toBe(di.root.get(ocDraftStoreType));
+  });
+
+  it("of tasks, uploads, tags, notifications, achievements, groups, prompts, gifts and red dots are module 4's alone", async () => {
+    await setUpGrpc(
+      { host: "grpc.lumoria.example", port: 443, secure: true },
+      quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
+    );
+    const built: [Token<unknown>, abstract new (...args: never[]) => unknown][] = [
+      [taskRepositoryType, TaskRepositoryImpl],
+      [uploadRepositoryType, UploadRepositoryImpl],
+      [tagRepositoryType, TagRepositoryImpl],
+      [notificationDataRepositoryType, NotificationRepositoryImpl],
+      [achievementRepositoryType, AchievementRepositoryImpl],
+      [groupRepositoryType, GroupRepositoryImpl],
+      [basePromptRepositoryType, BasePromptRepositoryImpl],
+      [giftRepositoryType, GiftRepositoryImpl],
+      [redDotRepositoryType, RedDotRepositoryImpl],
+    ];
+    const di = new DiContainer([gatewayClientModule, repositoryModule]);
+    await di.loadModules();
+    for (const [type, made] of built) {
+      expect(di.root.get(type), type.name).toBeInstanceOf(made);
+      expect(di.root.get(type)).not.toBe(di.root.get(type));
+    }
+    const types = built.map(([type]) => type);
+    for (let place = 5; place < 45; place++) {
+      const module = await loadFeatureModule(place, () => new ProviderContainer());
+      const again = module.definitions.filter((definition) => types.includes(definition.type));
+      expect(again.map((definition) => `${place}: ${definition.type.name}`)).toEqual([]);
+    }
   });
 
   it("hand out the process-wide settings store as a single", () => {

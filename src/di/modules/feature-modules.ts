@@ -169,6 +169,9 @@ function joinModules(first: DiModule, second: DiModule): DiModule {
     get definitions() {
       return [...first.definitions, ...second.definitions];
     },
+    get requires() {
+      return [...(first.requires ?? []), ...(second.requires ?? [])];
+    },
   };
 }
 

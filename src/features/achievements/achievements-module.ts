@@ -6,7 +6,6 @@ import { isEnumMember } from "../../domain/kernel/enumeration.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import {
-  AchievementRepositoryImpl,
   achievementRepositoryType,
   AchievementUseCase,
   achievementUseCaseType,
@@ -19,7 +18,7 @@ import {
   RewardCodeRepository,
   rewardCodeRepositoryType,
 } from "./data/reward-code-repository.js";
-import { TaskRepositoryImpl, taskRepositoryType, TaskUseCase, taskUseCaseType } from "./data/task-repository.js";
+import { taskRepositoryType, TaskUseCase, taskUseCaseType } from "./data/task-repository.js";
 import { setTaskRowView } from "./views/reward-task-page.js";
 import { TaskListRow } from "./views/task-items.js";
 
@@ -45,7 +44,6 @@ export const achievementsModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.rewardProgramScreen),
   );
-  module.factory(taskRepositoryType, (s) => new TaskRepositoryImpl(s.get(clientTokens.TaskServiceClient)));
   module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType), s.get(invitationRepositoryType)));
   module.factory(
     invitationRepositoryType,
@@ -58,10 +56,6 @@ export const achievementsModule = diModule((module) => {
   module.factory(
     redeemUseCaseType,
     (s) => new RedeemUseCase(s.get(rewardCodeRepositoryType), s.get(payRepositoryTokens.g2a)),
-  );
-  module.factory(
-    achievementRepositoryType,
-    (s) => new AchievementRepositoryImpl(s.get(clientTokens.AchievementServiceClient)),
   );
   module.factory(achievementUseCaseType, (s) => new AchievementUseCase(s.get(achievementRepositoryType)));
 });

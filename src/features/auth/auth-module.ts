@@ -7,9 +7,7 @@ import { sharedPage } from "../../di/modules/shared-page.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
 import { userBadgeRepositoryType } from "./user-badge-repository.js";
-import { TagRepositoryImpl, tagRepositoryType } from "./tag-repository.js";
-import { UploadRepositoryImpl, uploadRepositoryType } from "./upload-repository.js";
-import { imagePorts } from "../../ui/image/image-ports.js";
+import { tagRepositoryType, uploadRepositoryType } from "./repository-types.js";
 import { VerifyRepositoryImpl, VerifyUseCase, verifyRepositoryType, verifyUseCaseType } from "./verify-use-case.js";
 
 // The pages load with their first showing, in chunks of their own.
@@ -49,13 +47,8 @@ export const signInModule = diModule((module) => {
     verifyRepositoryType,
     (scope) => new VerifyRepositoryImpl(scope.get(clientTokens.VerifyServiceClient)),
   );
-  // The account editor's uploads and interest tags.
-  module.factory(
-    uploadRepositoryType,
-    (scope) =>
-      new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), (file) => imagePorts().files.read(file.path)),
-  );
-  module.factory(tagRepositoryType, (scope) => new TagRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)));
+  // The account editor's uploads and interest tags: module 4's, looked up at once after the sign-in loads.
+  module.requires(uploadRepositoryType, tagRepositoryType);
   module.factory(
     accountUseCaseType,
     (scope) =>

@@ -1,5 +1,4 @@
 import type { Client } from "@connectrpc/connect";
-import { token } from "../../di/index.js";
 import { TagModelCategory } from "../../domain/enums/user-character-enums.js";
 import { tagFromProto } from "../../domain/mappers/tag-mappers.js";
 import type { TagModel } from "../../domain/models/character-records.js";
@@ -19,4 +18,4 @@ export class TagRepositoryImpl implements TagRepository {
   }
 }
 
-export const tagRepositoryType = token<TagRepository>("TagRepository");
+export { tagRepositoryType } from "./repository-types.js";

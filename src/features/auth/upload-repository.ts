@@ -1,6 +1,5 @@
 import type { Client } from "@connectrpc/connect";
 import { uploadFileByPut } from "../../core/network/upload-file-by-put.js";
-import { token } from "../../di/index.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 import { UrlModel } from "../../domain/models/file-image-records.js";
 import type { S3Service } from "../../protocol/gen/gateway/s3_service_pb.js";
@@ -51,4 +50,4 @@ export class UploadRepositoryImpl implements UploadRepository {
   }
 }
 
-export const uploadRepositoryType = token<UploadRepository>("UploadRepository");
+export { uploadRepositoryType } from "./repository-types.js";

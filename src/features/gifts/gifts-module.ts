@@ -9,7 +9,6 @@ import {
   giftRankRepositoryType,
   GiftRankUseCase,
   giftRankUseCaseType,
-  GiftRepositoryImpl,
   GiftUseCase,
   supportOcUseCaseType,
 } from "./data/gift-repository.js";
@@ -25,7 +24,6 @@ setHintSources({
 
 /** Module 37: the gift sheet [character id, "" by default; conversation length] and the gift calls. */
 export const giftsModule = diModule((module) => {
-  module.factory(giftRepositoryType, (scope) => new GiftRepositoryImpl(scope.get(clientTokens.GiftServiceClient)));
   module.factory(supportOcUseCaseType, (scope) => new GiftUseCase(scope.get(giftRepositoryType)));
   module.factory(
     giftRankRepositoryType,

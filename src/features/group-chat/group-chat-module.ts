@@ -11,7 +11,7 @@ import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { GroupChatModel } from "../../domain/models/conversation-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
-import { PageViewToken, clientTokens } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { groupStartFromRoomType } from "../chat-room/index.js";
 import { groupChatsTabType } from "../conversations/index.js";
@@ -28,7 +28,7 @@ const GroupChatCreateScreen = Object.assign(
 const GroupChatFunctionsScreen = lazyPage(() =>
   import("./views/group-functions-screen.js").then((m) => m.GroupChatFunctionsScreen),
 );
-import { GroupRepositoryImpl, groupRepositoryType } from "./data/group-repository.js";
+import { groupRepositoryType } from "./data/group-repository.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "./state/group-chat-message-service.js";
 import { startGroupCreation } from "./state/group-chat-list.js";
 import { GroupChatsSlot } from "./views/group-chats-slot.js";
@@ -65,16 +65,6 @@ export const groupChatModule = diModule((module) => {
       return createElement(GroupChatRoomScreen, { key: groupId, groupId });
     },
     screenKeyQualifier(ScreenKey.groupChatScreen),
-  );
-  module.factory(
-    groupRepositoryType,
-    (scope) =>
-      new GroupRepositoryImpl(
-        scope.get(clientTokens.GroupServiceClient),
-        scope.get(clientTokens.GroupChatServiceClient),
-        scope.get(clientTokens.CharacterServiceClient),
-        scope.get(clientTokens.FeedbackServiceClient),
-      ),
   );
   module.factory(groupChatUseCaseType, (scope) => new GroupChatUseCase(scope.get(groupRepositoryType)));
   module.factory(

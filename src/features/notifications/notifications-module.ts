@@ -1,14 +1,9 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import {
-  RedDotRepository,
-  redDotRepositoryType,
-  UserRedDotUseCase,
-  userRedDotUseCaseType,
-} from "./data/red-dot-repository.js";
+import { redDotRepositoryType, UserRedDotUseCase, userRedDotUseCaseType } from "./data/red-dot-repository.js";
 
 // The centre travels in a chunk of its own.
 const NotificationScreen = lazyPage(() => import("./views/notification-screen.js").then((m) => m.NotificationScreen));
@@ -23,6 +18,5 @@ export const notificationsModule = diModule((m) => {
   const stopNotifications = createElement(StopNotificationScreen);
   m.factory(PageViewToken, () => notifications, screenKeyQualifier(ScreenKey.notificationScreen));
   m.factory(PageViewToken, () => stopNotifications, screenKeyQualifier(ScreenKey.stopNotificationScreen));
-  m.factory(redDotRepositoryType, (scope) => new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)));
   m.factory(userRedDotUseCaseType, (scope) => new UserRedDotUseCase(scope.get(redDotRepositoryType)));
 });

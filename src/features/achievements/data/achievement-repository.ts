@@ -8,6 +8,7 @@ import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import type { GetTaskRedDotResponse } from "../../../protocol/gen/gateway/task_service_pb.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import type { CurrentUserStore } from "../../../session/current-user-store.js";
+import type { AchievementRepository } from "./repository-types.js";
 
 const states: Partial<Record<RewardState, AchievementStateType>> = {
   [RewardState.UNDONE]: AchievementStateType.undone,
@@ -48,10 +49,10 @@ export class AchievementRepositoryImpl {
   }
 }
 
-export const achievementRepositoryType = token<AchievementRepositoryImpl>("AchievementRepository");
+export { achievementRepositoryType, type AchievementRepository } from "./repository-types.js";
 
 export class AchievementUseCase {
-  constructor(private readonly repository: AchievementRepositoryImpl) {}
+  constructor(private readonly repository: AchievementRepository) {}
 
   getAchievements(): Promise<AchievementModel[]> {
     return this.repository.getAchievements();

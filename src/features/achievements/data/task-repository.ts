@@ -60,7 +60,7 @@ export interface TaskRepository {
   getTaskRedDot(): Promise<TaskRedPointModel>;
 }
 
-export const taskRepositoryType = token<TaskRepository>("TaskRepository");
+export { taskRepositoryType } from "./repository-types.js";
 
 export class TaskRepositoryImpl implements TaskRepository {
   constructor(private readonly tasks: Client<typeof TaskService>) {}

@@ -112,7 +112,8 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
       plain: recording(wire.plain, calls),
     }),
   );
-  startDiContainer([
+  // Module 4 names some repositories ahead of their code: it is fetched here, as the app's start does.
+  await startDiContainer([
     gatewayClientModule,
     repositoryModule,
     featureRepositoryModule,
@@ -120,7 +121,7 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
     signOutModule,
     signInModule,
     ...(extra.di ?? []),
-  ]);
+  ]).loadModules();
   setUpSignIn(container);
   resetAccountHooks();
   setAccountHooks({ logEvent: (name, params) => events.push([name, params]) });

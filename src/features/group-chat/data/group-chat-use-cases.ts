@@ -2,9 +2,9 @@
 import { token } from "../../../di/index.js";
 import type { ConversationRepositoryImpl } from "../../prompts/index.js";
 import type { ProfileCardRepositoryImpl } from "../../profile-cards/index.js";
-import type { GroupRepositoryImpl } from "./group-repository.js";
+import type { GroupRepository } from "./repository-types.js";
 
-type Group = GroupRepositoryImpl;
+type Group = GroupRepository;
 
 /** The group chat list, creation and editing, member search and the room's conversation. */
 export class GroupChatUseCase {

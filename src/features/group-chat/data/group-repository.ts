@@ -1,7 +1,6 @@
 // The group calls: groups, their conversations, group messages and the persona copies of group conversations.
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
-import { token } from "../../../di/index.js";
 import { GroupChatRequestType, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
@@ -243,4 +242,4 @@ export class GroupRepositoryImpl {
   }
 }
 
-export const groupRepositoryType = token<GroupRepositoryImpl>("GroupRepository");
+export { groupRepositoryType, type GroupRepository } from "./repository-types.js";

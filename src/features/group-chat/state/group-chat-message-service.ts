@@ -3,14 +3,14 @@
 import { token } from "../../../di/index.js";
 import type { MessageEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import type { GroupRepositoryImpl } from "../data/group-repository.js";
+import type { GroupRepository } from "../data/repository-types.js";
 
 export type GroupMessageListener = (kind: MessageEvent, message: MessageModel) => void;
 
 export class GroupChatMessageService {
   readonly #streams = new Map<string, Set<GroupMessageListener>>();
 
-  constructor(readonly repository: GroupRepositoryImpl) {}
+  constructor(readonly repository: GroupRepository) {}
 
   subscribe(groupId: string, listener: GroupMessageListener): () => void {
     let stream = this.#streams.get(groupId);

@@ -104,7 +104,7 @@ export function notificationCategoriesFor(
 }
 
 /** The notification centre's calls. */
-export class NotificationRepository {
+export class NotificationRepositoryImpl {
   constructor(private readonly client: Client<typeof NotificationService>) {}
 
   async getNotifications(

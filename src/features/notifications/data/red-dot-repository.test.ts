@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { RedDotModel } from "../../../domain/models/subscription-wallet-records.js";
 import { GetUserRedDotResponseSchema } from "../../../protocol/gen/gateway/user_red_dot_service_pb.js";
-import { RedDotRepository } from "./red-dot-repository.js";
+import { RedDotRepositoryImpl } from "./red-dot-repository.js";
 
 describe("the recharge red dots", () => {
   it.each([
@@ -10,7 +10,7 @@ describe("the recharge red dots", () => {
     ["no view", {}, [0, 0]],
   ])("%s gives its counts", async (_name, reply, [store, recharge]) => {
     const sent: unknown[] = [];
-    const repository = new RedDotRepository({
+    const repository = new RedDotRepositoryImpl({
       getUserRedDot: async (request: unknown) => (sent.push(request), create(GetUserRedDotResponseSchema, reply)),
     } as never);
     const dots = await repository.fetchUserRedDot();

@@ -4,6 +4,7 @@ import type { RedDotTypeModel } from "../../../domain/enums/plan-enums.js";
 import { RedDotModel } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserRedDotView } from "../../../protocol/gen/common/update_guide_pb.js";
 import { RedDotType, type UserRedDotService } from "../../../protocol/gen/gateway/user_red_dot_service_pb.js";
+import type { RedDotRepository } from "./repository-types.js";
 
 /** A reply without a view counts nothing. */
 function redDotOf(view: UserRedDotView | undefined): RedDotModel {
@@ -19,7 +20,7 @@ export const redDotWireType: Readonly<Record<RedDotTypeModel["name"], RedDotType
 };
 
 /** Top-ups in the store and the wallet waiting to be noticed. */
-export class RedDotRepository {
+export class RedDotRepositoryImpl {
   constructor(private readonly client: Client<typeof UserRedDotService>) {}
 
   async fetchUserRedDot(): Promise<RedDotModel> {
@@ -31,7 +32,7 @@ export class RedDotRepository {
   }
 }
 
-export const redDotRepositoryType = token<RedDotRepository>("RedDotRepository");
+export { redDotRepositoryType, type RedDotRepository } from "./repository-types.js";
 
 /** The user's red dots for the user red-dot provider. */
 export class UserRedDotUseCase {

@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
-import { token } from "../../../di/index.js";
 import {
   type BasePromptLineTypeModel,
   ChatPromptContextType,
@@ -259,4 +258,4 @@ export class BasePromptRepositoryImpl {
   }
 }
 
-export const basePromptRepositoryType = token<BasePromptRepositoryImpl>("BasePromptRepository");
+export { basePromptRepositoryType, type BasePromptRepository } from "./repository-types.js";

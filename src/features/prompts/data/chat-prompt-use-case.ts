@@ -22,7 +22,7 @@ import type {
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
 import type { CharacterRepositoryImpl } from "../../character/index.js";
-import type { BasePromptRepositoryImpl } from "./base-prompt-repository.js";
+import type { BasePromptRepository } from "./repository-types.js";
 import type { ConversationRepositoryImpl } from "./conversation-repository.js";
 import {
   accessibilityToProto,
@@ -50,7 +50,7 @@ export function uniqueById(prompts: readonly BasePromptViewV2Model[]): BasePromp
 /** The prompt features' calls over the base prompt, conversation and character repositories. */
 export class ChatPromptUseCase {
   constructor(
-    readonly basePrompts: BasePromptRepositoryImpl,
+    readonly basePrompts: BasePromptRepository,
     readonly conversations: ConversationRepositoryImpl,
     readonly characters?: CharacterRepositoryImpl,
   ) {}

@@ -1,0 +1,7 @@
+// The registered types alone, so naming them does not bring in the repositories' code.
+import { token } from "../../di/index.js";
+import type { TagRepository } from "./tag-repository.js";
+import type { UploadRepository } from "./upload-repository.js";
+
+export const uploadRepositoryType = token<UploadRepository>("UploadRepository");
+export const tagRepositoryType = token<TagRepository>("TagRepository");
