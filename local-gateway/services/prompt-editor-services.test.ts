@@ -17,7 +17,7 @@ import {
 } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
 import { UserPromptFavoriteService } from "../../src/protocol/gen/gateway/user_prompt_favorite_service_pb.js";
 import { UserRedDotService } from "../../src/protocol/gen/gateway/user_red_dot_service_pb.js";
-import { RedDotRepository } from "../../src/features/notifications/data/red-dot-repository.js";
+import { RedDotRepositoryImpl } from "../../src/features/notifications/data/red-dot-repository.js";
 import { VerifyService } from "../../src/protocol/gen/gateway/verify_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { gatewayServiceModule } from "./gateway-service.js";
@@ -163,7 +163,7 @@ describe("privatising and deleting", () => {
 describe("the red dots", () => {
   it("answers the user's unseen recharges, and reading a type clears it", async () => {
     const client = createClient(UserRedDotService, transport());
-    const dots = new RedDotRepository({
+    const dots = new RedDotRepositoryImpl({
       getUserRedDot: (req: object) => client.getUserRedDot(req, { headers: owner }),
     } as never);
     expect(await dots.fetchUserRedDot()).toMatchObject({ storeRechargeCount: 0, rechargeCount: 0 });

@@ -11,7 +11,7 @@ import { UserModel } from "../../domain/models/user-records.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
-import { PurchaseInnerStatus } from "../../domain/enums/plan-enums.js";
+import { PurchaseInnerStatus, RedeemScreenLocation } from "../../domain/enums/plan-enums.js";
 import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
 import { purchaseRepositoryType } from "../../features/payments/index.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
@@ -243,7 +243,7 @@ describe("app modules", { timeout: 60_000 }, () => {
     const redeem = [page("redeemScreen", ["chatPackage"]), page("redeemScreen"), page("redeemScreen", [3])];
     expect(redeem.map((element) => element.key)).toEqual(["RedeemScreen", "RedeemScreen", "RedeemScreen"]);
     expect(redeem.map((element) => element.props)).toEqual([
-      { location: "chatPackage" },
+      { location: RedeemScreenLocation.chatPackage },
       { location: null },
       { location: null },
     ]);
