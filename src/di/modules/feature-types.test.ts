@@ -145,6 +145,11 @@ import {
   sceneCardUseCaseType,
 } from "../../features/scene-cards/data/scene-card-repository.js";
 import { UploadRepositoryImpl } from "../../features/auth/upload-repository.js";
+import {
+  NotificationRepository,
+  NotificationRepositoryImpl,
+} from "../../features/notifications/data/notification-repository.js";
+import { notificationRepositoryType } from "../../features/notifications/data/notification-kinds.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
@@ -179,6 +184,7 @@ const rows: Row[] = [
   ],
   [sceneCardUseCaseType, SceneCardUseCase, ["repository", SceneCardRepositoryImpl]],
   [sceneCardRepositoryType, SceneCardRepositoryImpl],
+  [notificationRepositoryType, NotificationRepository, ["data", NotificationRepositoryImpl]],
   [pinSummaryUseCaseType, PinSummaryUseCase],
   [userRedDotUseCaseType, UserRedDotUseCase],
   [conversationsUseCaseType, ConversationsUseCase],

@@ -7,7 +7,7 @@ import { limitedPromptSourceType } from "../../features/subscription/data/limite
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../features/subscription/data/user-plan-use-case.js";
 import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
 import { notificationDataRepositoryType } from "../../features/notifications/data/notification-kinds.js";
-import { NotificationRepository } from "../../features/notifications/data/notification-repository.js";
+import { NotificationRepositoryImpl } from "../../features/notifications/data/notification-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
 /**
@@ -32,7 +32,7 @@ export const sessionReadsModule = diModule((m) => {
   );
   m.factory(
     notificationDataRepositoryType,
-    (scope) => new NotificationRepository(scope.get(clientTokens.NotificationServiceClient)),
+    (scope) => new NotificationRepositoryImpl(scope.get(clientTokens.NotificationServiceClient)),
   );
   m.factory(userPlanUseCaseType, (scope) => new UserPlanUseCase(scope.get(userPlanRepositoryType)));
 });

@@ -9,6 +9,8 @@ import {
   UserRedDotUseCase,
   userRedDotUseCaseType,
 } from "./data/red-dot-repository.js";
+import { NotificationRepository } from "./data/notification-repository.js";
+import { notificationDataRepositoryType, notificationRepositoryType } from "./data/notification-kinds.js";
 
 // The centre travels in a chunk of its own.
 const NotificationScreen = lazyPage(() => import("./views/notification-screen.js").then((m) => m.NotificationScreen));
@@ -23,6 +25,10 @@ export const notificationsModule = diModule((m) => {
   const stopNotifications = createElement(StopNotificationScreen);
   m.factory(PageViewToken, () => notifications, screenKeyQualifier(ScreenKey.notificationScreen));
   m.factory(PageViewToken, () => stopNotifications, screenKeyQualifier(ScreenKey.stopNotificationScreen));
+  m.factory(
+    notificationRepositoryType,
+    (scope) => new NotificationRepository(scope.get(notificationDataRepositoryType)),
+  );
   m.factory(redDotRepositoryType, (scope) => new RedDotRepository(scope.get(clientTokens.UserRedDotServiceClient)));
   m.factory(userRedDotUseCaseType, (scope) => new UserRedDotUseCase(scope.get(redDotRepositoryType)));
 });

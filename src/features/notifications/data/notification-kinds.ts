@@ -2,7 +2,7 @@
 // the wire code comes with the first call.
 import { token } from "../../../di/index.js";
 import { NotificationMainCategory } from "../../../domain/enums/chat-enums.js";
-import type { NotificationRepository } from "./notification-repository.js";
+import type { NotificationRepository, NotificationRepositoryImpl } from "./notification-repository.js";
 
 export {
   ActionPlace,
@@ -29,4 +29,5 @@ export const notificationMainCategories: readonly NotificationMainCategory[] = [
 /** The wire's main category (NotificationCategoryLevel1): the category's index plus one. */
 export const levelOneOf = (main: NotificationMainCategory): number => notificationMainCategories.indexOf(main) + 1;
 
-export const notificationDataRepositoryType = token<NotificationRepository>("NotificationDataRepository");
+export const notificationDataRepositoryType = token<NotificationRepositoryImpl>("NotificationDataRepository");
+export const notificationRepositoryType = token<NotificationRepository>("NotificationRepository");

@@ -2,7 +2,11 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { ActionSchema, NotificationSchema } from "../../../protocol/gen/common/notification_pb.js";
 import { GetUnreadCountResponseSchema } from "../../../protocol/gen/gateway/notification_service_pb.js";
-import { NotificationRepository, notificationCategoriesFor, notificationFromProto } from "./notification-repository.js";
+import {
+  NotificationRepositoryImpl,
+  notificationCategoriesFor,
+  notificationFromProto,
+} from "./notification-repository.js";
 import {
   ActionPlace,
   MetaDataType,
@@ -66,7 +70,7 @@ describe("notification data", () => {
           create(GetUnreadCountResponseSchema, { count: 12, countWithCategoryLevel1: { "0": 2n, "3": 4n, "7": 6n } }),
         ),
     };
-    const counts = await new NotificationRepository(client as never).getUnreadCount();
+    const counts = await new NotificationRepositoryImpl(client as never).getUnreadCount();
     expect(counts.unreadCount).toBe(12);
     expect([...counts.unreadMap]).toEqual([[M.comments, 4]]);
     expect(

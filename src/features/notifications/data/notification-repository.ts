@@ -103,8 +103,8 @@ export function notificationCategoriesFor(
   return [...allOf[main.name]];
 }
 
-/** The notification centre's calls. */
-export class NotificationRepository {
+/** The notification service's calls. */
+export class NotificationRepositoryImpl {
   constructor(private readonly client: Client<typeof NotificationService>) {}
 
   async getNotifications(
@@ -139,5 +139,26 @@ export class NotificationRepository {
 
   async deleteNotificationsFromSender(userId: string): Promise<void> {
     await this.client.deleteNotification({ fromUserBizId: userId });
+  }
+}
+
+/** The notification centre's list and deletes, over the notification data repository. */
+export class NotificationRepository {
+  constructor(readonly data: NotificationRepositoryImpl) {}
+
+  getNotifications(
+    main: NotificationMainCategory,
+    sub: NotificationSubCategory,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<NotificationModel>> {
+    return this.data.getNotifications(main, sub, cursor);
+  }
+
+  deleteNotification(id: bigint): Promise<void> {
+    return this.data.deleteNotification(id);
+  }
+
+  deleteNotificationsFromSender(userId: string): Promise<void> {
+    return this.data.deleteNotificationsFromSender(userId);
   }
 }
