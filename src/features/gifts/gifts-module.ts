@@ -10,7 +10,7 @@ import {
   GiftRankUseCase,
   giftRankUseCaseType,
   GiftRepositoryImpl,
-  GiftUseCase,
+  SupportOcUseCase,
   supportOcUseCaseType,
 } from "./data/gift-repository.js";
 import { checkHasSupportOcControllerProvider } from "./state/gift-send.js";
@@ -26,7 +26,7 @@ setHintSources({
 /** Module 37: the gift sheet [character id, "" by default; conversation length] and the gift calls. */
 export const giftsModule = diModule((module) => {
   module.factory(giftRepositoryType, (scope) => new GiftRepositoryImpl(scope.get(clientTokens.GiftServiceClient)));
-  module.factory(supportOcUseCaseType, (scope) => new GiftUseCase(scope.get(giftRepositoryType)));
+  module.factory(supportOcUseCaseType, (scope) => new SupportOcUseCase(scope.get(giftRepositoryType)));
   module.factory(
     giftRankRepositoryType,
     (scope) => new GiftRankRepository(scope.get(clientTokens.CharacterGiftRankServiceClient)),
