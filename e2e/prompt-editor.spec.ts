@@ -293,6 +293,8 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await expect(editor(page).getByText("V2")).toBeVisible();
   // Declining the warning keeps the model public.
   await editor(page).getByRole("button", { name: "Private", exact: true }).click();
+  // The warning comes with the service's answer; until then the editor's own Cancel is the last one.
+  await expect(page.getByText("This model is used by 1.5k people")).toBeVisible();
   await page.getByRole("button", { name: "Cancel" }).last().click();
   await expect(visibility("Public")).toHaveAttribute("aria-checked", "true");
   await editor(page).getByRole("button", { name: "Private", exact: true }).click();

@@ -9,6 +9,7 @@ import { createInterceptedTransport, type WireTransports } from "./intercepted-t
 import { RequestIdInterceptor } from "./request-id-interceptor.js";
 import { RetryInterceptor } from "./retry-interceptor.js";
 import { createGatewayWire } from "./transport.js";
+import { createReservedClients, type ReservedClient, type ReservedClientName } from "./reserved-clients.js";
 
 export interface GrpcManagerDeps extends ApiLoggingDeps, Pick<ApiMetricDeps, "newHttpMetric"> {
   metadataSources: () => CallMetadataSources;
@@ -16,6 +17,9 @@ export interface GrpcManagerDeps extends ApiLoggingDeps, Pick<ApiMetricDeps, "ne
   wire?: WireTransports;
   sleep?(ms: number): Promise<void>;
 }
+
+/** The manager's clients: one per gateway service, and the reserved ones. */
+export type ManagerClients = GatewayClients & { readonly [Name in ReservedClientName]: ReservedClient };
 
 /** Every chat-service call, the chat stream included, has this deadline. */
 export const chatServiceTimeoutMs = 300_000;
@@ -30,8 +34,8 @@ export class GrpcManager {
     AuthorizationInterceptor,
     RetryInterceptor,
   ];
-  /** One client per gateway service (`ChatServiceClient`, `CharacterServiceClient`, …). */
-  readonly clients: GatewayClients;
+  /** One client per gateway service (`ChatServiceClient`, `CharacterServiceClient`, …) and the reserved ones. */
+  readonly clients: ManagerClients;
 
   constructor(
     readonly channel: GatewayChannel,
@@ -52,7 +56,10 @@ export class GrpcManager {
     const plainTransport = createInterceptedTransport(shared);
     const chatTransport = createInterceptedTransport({ ...shared, timeoutMs: chatServiceTimeoutMs });
     // Each service's generated code loads with its first call: start-up pays only for the calls it makes.
-    this.clients = createLazyGatewayClients((name) => (name === "ChatServiceClient" ? chatTransport : plainTransport));
+    const services = createLazyGatewayClients((name) =>
+      name === "ChatServiceClient" ? chatTransport : plainTransport,
+    );
+    this.clients = Object.freeze({ ...services, ...createReservedClients() });
   }
 }
 

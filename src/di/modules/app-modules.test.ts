@@ -7,6 +7,7 @@ import { DiContainer } from "../container/di-container.js";
 import type { Token } from "../container/token.js";
 import { ProviderContainer } from "../providers/provider-container.js";
 import { appModules } from "./app-modules.js";
+import { gatewayClientModule } from "./core-modules.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
@@ -83,7 +84,6 @@ import { gamePlayDraftUseCaseType } from "../../features/game-play/index.js";
 import { subscriptionPlanUseCaseType } from "../../features/subscription/index.js";
 import { creditsUsageUseCaseType } from "../../features/wallet/index.js";
 import { ocDraftRepositoryType, ocDraftStoreType } from "../../features/creator/form/oc-draft-store.js";
-import { gatewayClientModule } from "./core-modules.js";
 import { repositoryModule } from "./repository-module.js";
 import { loadFeatureModule } from "./feature-modules.js";
 import {
@@ -130,6 +130,22 @@ describe("app modules", { timeout: 60_000 }, () => {
       const key = `${name}Client` as keyof typeof clientTokens;
       expect(di.root.get(clientTokens[key] as Token<unknown>)).toBe(manager.clients[key]);
     }
+    // The reserved clients are there to be looked up, in their places of the list, though no call is made on them.
+    expect(di.root.get(clientTokens.ReservedClientB)).toBe(manager.clients.ReservedClientB);
+    expect(di.root.get(clientTokens.ReservedClientC)).toBe(di.root.get(clientTokens.ReservedClientC));
+    const order = gatewayClientModule.definitions.map((d) => [d.kind, d.type.name, d.qualifier]);
+    expect(order).toHaveLength(70);
+    expect(order.every(([kind, , qualifier]) => kind === "single" && qualifier === undefined)).toBe(true);
+    expect(order.map(([, name]) => name).filter((_, i) => [0, 1, 4, 11, 39, 41, 56, 69].includes(i))).toEqual([
+      "GrpcManager",
+      "GatewayServiceClient",
+      "ChatServiceClient",
+      "ReservedClientA",
+      "ReservedClientB",
+      "ReservedClientC",
+      "PaymentControllerClient",
+      "ReservedClientD",
+    ]);
     expect(di.root.get(ProviderContainerToken)).toBe(providers);
 
     const store = di.root.get(currentUserStoreType);

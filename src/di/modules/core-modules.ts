@@ -65,6 +65,7 @@ const clientOrder: readonly ClientName[] = [
   "InvitationServiceClient",
   "WalletServiceClient",
   "GooglePayServiceClient",
+  "ReservedClientA",
   "SubscriptionServiceClient",
   "UpdateServiceClient",
   "VerifyServiceClient",
@@ -92,7 +93,9 @@ const clientOrder: readonly ClientName[] = [
   "FunctionServiceClient",
   "GroupServiceClient",
   "GroupChatServiceClient",
+  "ReservedClientB",
   "BannerServiceClient",
+  "ReservedClientC",
   "BasePromptV2ServiceClient",
   "APGServiceClient",
   "OnerwayServiceClient",
@@ -120,6 +123,7 @@ const clientOrder: readonly ClientName[] = [
   "RankingsServiceClient",
   "DiscountMysteryBoxServiceClient",
   "VoiceCloneServiceClient",
+  "ReservedClientD",
 ];
 
 /** Module 1: the current `GrpcManager` and the clients it made; nothing is built here. */

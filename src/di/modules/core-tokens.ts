@@ -4,8 +4,8 @@ import type { RoutePathStack } from "../../app/navigation/route-path-stack.js";
 import type { AppDatabase } from "../../core/storage/database/app-database.js";
 import type { OcUpsertTagHistoryDao } from "../../core/storage/database/oc-upsert-tag-history-dao.js";
 import type { SearchHistoryDao } from "../../core/storage/database/search-history-dao.js";
-import type { GrpcManager } from "../../core/network/grpc-manager.js";
-import type { GatewayClients } from "../../protocol/gateway-clients.js";
+import type { GrpcManager, ManagerClients } from "../../core/network/grpc-manager.js";
+import { reservedClientNames } from "../../core/network/reserved-clients.js";
 import { gatewayServiceIndex } from "../../protocol/gateway-service-index.js";
 import { token, type Token } from "../container/token.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
@@ -22,9 +22,14 @@ export const AppDatabaseToken = token<AppDatabase>("AppDatabase");
 export const SearchHistoryDaoToken = token<SearchHistoryDao>("SearchHistoryDao");
 export const OcUpsertTagHistoryDaoToken = token<OcUpsertTagHistoryDao>("OcUpsertTagHistoryDao");
 
-export type ClientName = keyof GatewayClients;
+export type ClientName = keyof ManagerClients;
 
-/** One token per gateway client, named as the client (`ChatServiceClient`, …). */
+/** One token per client of the manager, named as the client (`ChatServiceClient`, …, `ReservedClientA`, …). */
 export const clientTokens = Object.freeze(
-  Object.fromEntries(Object.keys(gatewayServiceIndex).map((name) => [`${name}Client`, token(`${name}Client`)])),
-) as { readonly [Name in ClientName]: Token<GatewayClients[Name]> };
+  Object.fromEntries(
+    [...Object.keys(gatewayServiceIndex).map((name) => `${name}Client`), ...reservedClientNames].map((name) => [
+      name,
+      token(name),
+    ]),
+  ),
+) as { readonly [Name in ClientName]: Token<ManagerClients[Name]> };

@@ -133,6 +133,24 @@ import {
   proModelCategoryUseCaseType,
 } from "../../features/prompts/data/pro-model-category-use-case.js";
 
+import {
+  ProfileCardRepositoryImpl,
+  ProfileCardUseCase,
+  profileCardUseCaseType,
+} from "../../features/profile-cards/index.js";
+import {
+  SceneCardRepositoryImpl,
+  sceneCardRepositoryType,
+  SceneCardUseCase,
+  sceneCardUseCaseType,
+} from "../../features/scene-cards/data/scene-card-repository.js";
+import { UploadRepositoryImpl } from "../../features/auth/upload-repository.js";
+import {
+  NotificationRepository,
+  NotificationRepositoryImpl,
+} from "../../features/notifications/data/notification-repository.js";
+import { notificationRepositoryType } from "../../features/notifications/data/notification-kinds.js";
+
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
   stream: () => Promise.reject(new Error("no calls here")),
@@ -158,6 +176,15 @@ const rows: Row[] = [
   [memorySaveUseCaseType, MemorySaveUseCase],
   [groupChatUseCaseType, GroupChatUseCase],
   [chatProfileCardUseCaseType, ChatProfileCardUseCase],
+  [
+    profileCardUseCaseType,
+    ProfileCardUseCase,
+    ["repository", ProfileCardRepositoryImpl],
+    ["upload", UploadRepositoryImpl],
+  ],
+  [sceneCardUseCaseType, SceneCardUseCase, ["repository", SceneCardRepositoryImpl]],
+  [sceneCardRepositoryType, SceneCardRepositoryImpl],
+  [notificationRepositoryType, NotificationRepository, ["data", NotificationRepositoryImpl]],
   [pinSummaryUseCaseType, PinSummaryUseCase],
   [userRedDotUseCaseType, UserRedDotUseCase],
   [conversationsUseCaseType, ConversationsUseCase],

@@ -1,5 +1,5 @@
 import type { Client } from "@connectrpc/connect";
-import { uploadFileByPut } from "../../core/network/upload-file-by-put.js";
+import { uploadFileByPut, type UploadFraction } from "../../core/network/upload-file-by-put.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 import { UrlModel } from "../../domain/models/file-image-records.js";
 import type { S3Service } from "../../protocol/gen/gateway/s3_service_pb.js";
@@ -11,6 +11,8 @@ export type UploadProgressCallback = (fraction: number | null) => void;
 export interface UploadRepository {
   /** Sends the file to a fresh signed address and answers where the service keeps it. */
   uploadToSignedUrl(file: LocalFile, onProgress?: UploadProgressCallback): Promise<string>;
+  /** PUTs the bytes, typed by the file's path, to an address another service signed. */
+  putToSignedUrl(body: TransferBody, filePath: string, signedUrl: string, onProgress?: UploadFraction): Promise<void>;
 }
 
 /** Reads a picked file's bytes by its path (the picture store in the app). */
@@ -41,6 +43,10 @@ export class UploadRepositoryImpl implements UploadRepository {
       this.transfer(),
     );
     return target.fileUrl;
+  }
+
+  putToSignedUrl(body: TransferBody, filePath: string, signedUrl: string, onProgress?: UploadFraction): Promise<void> {
+    return uploadFileByPut(body, filePath, signedUrl, onProgress, this.transfer());
   }
 
   /** A fresh signed address to put one file at, and the address the service then keeps it under. */

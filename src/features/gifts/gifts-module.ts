@@ -9,7 +9,7 @@ import {
   giftRankRepositoryType,
   GiftRankUseCase,
   giftRankUseCaseType,
-  GiftUseCase,
+  SupportOcUseCase,
   supportOcUseCaseType,
 } from "./data/gift-repository.js";
 import { checkHasSupportOcControllerProvider } from "./state/gift-send.js";
@@ -24,7 +24,7 @@ setHintSources({
 
 /** Module 37: the gift sheet [character id, "" by default; conversation length] and the gift calls. */
 export const giftsModule = diModule((module) => {
-  module.factory(supportOcUseCaseType, (scope) => new GiftUseCase(scope.get(giftRepositoryType)));
+  module.factory(supportOcUseCaseType, (scope) => new SupportOcUseCase(scope.get(giftRepositoryType)));
   module.factory(
     giftRankRepositoryType,
     (scope) => new GiftRankRepository(scope.get(clientTokens.CharacterGiftRankServiceClient)),

@@ -4,6 +4,8 @@ import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { redDotRepositoryType, UserRedDotUseCase, userRedDotUseCaseType } from "./data/red-dot-repository.js";
+import { NotificationRepository } from "./data/notification-repository.js";
+import { notificationDataRepositoryType, notificationRepositoryType } from "./data/notification-kinds.js";
 
 // The centre travels in a chunk of its own.
 const NotificationScreen = lazyPage(() => import("./views/notification-screen.js").then((m) => m.NotificationScreen));
@@ -18,5 +20,9 @@ export const notificationsModule = diModule((m) => {
   const stopNotifications = createElement(StopNotificationScreen);
   m.factory(PageViewToken, () => notifications, screenKeyQualifier(ScreenKey.notificationScreen));
   m.factory(PageViewToken, () => stopNotifications, screenKeyQualifier(ScreenKey.stopNotificationScreen));
+  m.factory(
+    notificationRepositoryType,
+    (scope) => new NotificationRepository(scope.get(notificationDataRepositoryType)),
+  );
   m.factory(userRedDotUseCaseType, (scope) => new UserRedDotUseCase(scope.get(redDotRepositoryType)));
 });

@@ -42,3 +42,4 @@ export {
 export { confirmProfileCardDelete } from "./views/profile-card-delete-confirm.js";
 export { NewChatProfileCardItem } from "./views/new-chat-profile-card.js";
 export { ProfileCardLabelValueRow } from "./views/profile-card-persona.js";
+export { profileCardSheetEntries } from "./views/profile-card-functions.js";

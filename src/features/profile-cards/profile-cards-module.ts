@@ -1,19 +1,12 @@
 import { createElement } from "react";
-import {
-  diModule,
-  flagParam,
-  instanceParam,
-  paramType,
-  resolveDependency,
-  screenKeyQualifier,
-  textParam,
-} from "../../di/index.js";
+import { diModule, flagParam, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ProfileCardModel } from "../../domain/models/card-records.js";
 import { uploadRepositoryType } from "../auth/index.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ProfileCardUseCase, profileCardUseCaseType } from "./data/profile-card-use-case.js";
+import { profileCardRepositoryType } from "./data/profile-card-repository.js";
 
 const editors = () => import("./views/profile-card-editors.js");
 const OriginalEditor = lazyPage(() => editors().then((m) => m.ProfileCardOriginalScreen));
@@ -29,32 +22,29 @@ const cardOrNone = paramType(
 const ProfileCardsBottomSheet = lazyPage(() =>
   import("./views/profile-cards-sheet.js").then((m) => m.ProfileCardsBottomSheet),
 );
+const CardFunctionsSheet = lazyPage(() =>
+  import("./views/profile-card-functions.js").then((m) => m.ProfileCardFunctionsScreen),
+);
 
-/** Module 11: the profile cards a conversation uses, and the picker of the user's saved cards. */
+/** Module 11: the user's profile cards: the picker sheet, the detail, the editors and a card's functions. */
 export const profileCardsModule = diModule((module) => {
-  module.factory(
-    profileCardUseCaseType,
-    (scope) =>
-      new ProfileCardUseCase(
-        scope.get(clientTokens.ConversationServiceClient),
-        scope.get(clientTokens.UserProfileCardServiceClient),
-        scope.get(clientTokens.GroupServiceClient),
-        (file, onProgress) => resolveDependency(uploadRepositoryType).uploadToSignedUrl(file, onProgress),
-      ),
-  );
   module.factory(
     PageViewToken,
     (_scope, params) =>
       createElement(ProfileCardsBottomSheet, {
-        copy: params.optional(0, instanceParam(ProfileCardModel)) ?? null,
+        copy: params.optional(0, cardParam) ?? null,
         isChange: params.optional(1, flagParam, false) ?? false,
       }),
     screenKeyQualifier(ScreenKey.profileCardsBottomSheet),
   );
+  // Opened by id from a link, or by id and card from a memory.
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(OriginalEditor, { card: params.optional(0, cardParam) ?? null }),
-    screenKeyQualifier(ScreenKey.profileCardOriginalScreen),
+    (_scope, params) => {
+      const cardId = params.requiredText(0);
+      return createElement(CardDetails, { key: cardId, card: params.optional(1, cardParam) ?? null });
+    },
+    screenKeyQualifier(ScreenKey.profileCardDetailsScreen),
   );
   module.factory(
     PageViewToken,
@@ -66,13 +56,31 @@ export const profileCardsModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.profileCardCopyScreen),
   );
-  // Opened by id from a link, or by id and card from a memory.
   module.factory(
     PageViewToken,
-    (_scope, params) => {
-      const cardId = params.requiredText(0);
-      return createElement(CardDetails, { key: cardId, card: params.optional(1, cardParam) ?? null });
-    },
-    screenKeyQualifier(ScreenKey.profileCardDetailsScreen),
+    (_scope, params) => createElement(OriginalEditor, { card: params.optional(0, cardParam) ?? null }),
+    screenKeyQualifier(ScreenKey.profileCardOriginalScreen),
+  );
+  module.factory(
+    PageViewToken,
+    (_scope, params) =>
+      createElement(CardFunctionsSheet, {
+        card: params.required(0, cardParam),
+        source: params.required(1, textParam),
+        groupId: params.optional(2, textParam) ?? null,
+        conversationId: params.optional(3, textParam) ?? null,
+      }),
+    screenKeyQualifier(ScreenKey.profileCardFunctionsScreen),
+  );
+  // The saved cards through their repository; the conversations' copies still over their services.
+  module.factory(
+    profileCardUseCaseType,
+    (scope) =>
+      new ProfileCardUseCase(
+        scope.get(profileCardRepositoryType),
+        scope.get(uploadRepositoryType),
+        scope.get(clientTokens.ConversationServiceClient),
+        scope.get(clientTokens.GroupServiceClient),
+      ),
   );
 });

@@ -1,11 +1,5 @@
 export { promptEditorModule } from "./prompt-editor-module.js";
 export {
-  PromptEditorRepository,
-  PromptEditorUseCase,
-  promptEditorUseCaseType,
-  type PromptCountMap,
-} from "./data/prompt-editor-repository.js";
-export {
   chatCategoryPromptsControllerProvider,
   ChatModelEditArgs,
   chatModelEditDataControllerProvider,

@@ -1,15 +1,10 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { PromptPosition } from "../../domain/enums/chat-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { chatPromptUseCaseType, limitedUsageInfoButtonType } from "../prompts/index.js";
-import {
-  PromptEditorRepository,
-  PromptEditorUseCase,
-  promptEditorUseCaseType,
-} from "./data/prompt-editor-repository.js";
+import { limitedUsageInfoButtonType } from "../prompts/index.js";
 import { editorScreenNameOf } from "./editor-screen-name.js";
 import { LimitedUsageInfoIcon } from "./views/limited-usage-info-icon.js";
 
@@ -24,16 +19,8 @@ function positionOf(value: unknown): PromptPosition {
   return (typeof value === "string" ? PromptPosition.byName(value) : undefined) ?? PromptPosition.home;
 }
 
-/** The model editor: its use case and screen (the rest of module 16 is the prompt feature's). */
+/** The model editor's screen (the rest of module 16 is the prompt feature's). */
 export const promptEditorModule = diModule((m) => {
-  m.factory(
-    promptEditorUseCaseType,
-    (scope) =>
-      new PromptEditorUseCase(
-        new PromptEditorRepository(scope.get(clientTokens.BasePromptV2ServiceClient)),
-        scope.get(chatPromptUseCaseType),
-      ),
-  );
   m.single(limitedUsageInfoButtonType, () => LimitedUsageInfoIcon);
   // 0: the prompt's id, none to create; 1: unfiltered unless false; 2: where it was opened; 3: unread.
   m.factory(

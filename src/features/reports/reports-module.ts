@@ -22,7 +22,7 @@ import {
   ComplaintUseCase,
   complaintUseCaseType,
 } from "./data/complaint-repository.js";
-import { userDataRepositoryType } from "../auth/index.js";
+import { uploadRepositoryType, userDataRepositoryType } from "../auth/index.js";
 import { feedbackHistoryType } from "./data/feedback-history.js";
 import {
   FeedbackRepositoryImpl,
@@ -175,6 +175,12 @@ const IssueReportPage = lazyPage(() => import("./views/issue-report-screen.js").
 export const issueReportModule: DiModule = diModule((module) => {
   const page = createElement(IssueReportPage, {});
   module.factory(PageViewToken, () => page, screenKeyQualifier(ScreenKey.issueReportScreen));
-  module.factory(logUploadServiceType, (scope) => makeLogUploadService(scope.get(clientLogRepositoryType)));
-  module.factory(issueReportUseCaseType, (scope) => new IssueReportUseCase(scope.get(logUploadServiceType)));
+  module.factory(logUploadServiceType, (scope) =>
+    makeLogUploadService(scope.get(clientLogRepositoryType), scope.get(uploadRepositoryType)),
+  );
+  module.factory(
+    issueReportUseCaseType,
+    (scope) =>
+      new IssueReportUseCase(makeLogUploadService(scope.get(clientLogRepositoryType), scope.get(uploadRepositoryType))),
+  );
 });

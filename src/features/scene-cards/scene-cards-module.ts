@@ -1,12 +1,5 @@
 import { createElement } from "react";
-import {
-  diModule,
-  flagParam,
-  instanceParam,
-  resolveDependency,
-  screenKeyQualifier,
-  textParam,
-} from "../../di/index.js";
+import { diModule, flagParam, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { SceneCardModel } from "../../domain/models/card-records.js";
@@ -40,13 +33,11 @@ export const sceneCardsModule = diModule((module) => {
         scope.get(clientTokens.ConversationServiceClient),
       ),
   );
-  module.factory(
-    sceneCardUseCaseType,
-    (scope) =>
-      new SceneCardUseCase(scope.get(sceneCardRepositoryType), (file, onProgress) =>
-        resolveDependency(uploadRepositoryType).uploadToSignedUrl(file, onProgress),
-      ),
-  );
+  module.factory(sceneCardUseCaseType, (scope) => {
+    const repository = scope.get(sceneCardRepositoryType);
+    const upload = scope.get(uploadRepositoryType);
+    return new SceneCardUseCase(repository, (file, onProgress) => upload.uploadToSignedUrl(file, onProgress));
+  });
   module.factory(
     PageViewToken,
     (_scope, params) =>

@@ -64,7 +64,7 @@ export class GiftRepositoryImpl implements GiftRepository {
 }
 
 /** `SupportOcUseCase` in the container. */
-export class GiftUseCase {
+export class SupportOcUseCase {
   constructor(private readonly repository: GiftRepository) {}
 
   getGiftList(): Promise<SupportGiftModel[]> {
@@ -114,6 +114,6 @@ export class GiftRankUseCase {
   }
 }
 
-export const supportOcUseCaseType = token<GiftUseCase>("SupportOcUseCase");
+export const supportOcUseCaseType = token<SupportOcUseCase>("SupportOcUseCase");
 export const giftRankRepositoryType = token<GiftRankRepository>("GiftRankRepository");
 export const giftRankUseCaseType = token<GiftRankUseCase>("GiftRankUseCase");

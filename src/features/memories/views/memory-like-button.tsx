@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { heartFramePaths } from "../../../ui/page/view-state-factories.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
@@ -18,7 +19,7 @@ export interface Particle {
 }
 
 let nextParticleId = 0;
-const heartPictures = Array.from({ length: 17 }, (_, i) => assetUrl(`assets/heart_${i + 1}.webp`));
+const heartPictures = heartFramePaths.map((path) => assetUrl(path));
 
 /** A heart thrown upwards, spread around vertical. */
 export function newParticle(now: number, random: () => number = Math.random): Particle {

@@ -2,7 +2,7 @@
 // the wire code comes with the first call.
 import { token } from "../../../di/index.js";
 import { NotificationMainCategory } from "../../../domain/enums/chat-enums.js";
-import type { NotificationRepositoryImpl } from "./notification-repository.js";
+import type { NotificationRepository, NotificationRepositoryImpl } from "./notification-repository.js";
 
 export {
   ActionPlace,
@@ -33,3 +33,4 @@ export const levelOneOf = (main: NotificationMainCategory): number => notificati
 export type NotificationDataRepository = Pick<NotificationRepositoryImpl, keyof NotificationRepositoryImpl>;
 
 export const notificationDataRepositoryType = token<NotificationDataRepository>("NotificationDataRepository");
+export const notificationRepositoryType = token<NotificationRepository>("NotificationRepository");

@@ -23,6 +23,7 @@ import {
   NotificationTag,
   NotificationType as AppType,
   NotificationUnreadResponse,
+  type NotificationDataRepository,
 } from "./notification-kinds.js";
 
 const placeByKey: Readonly<Record<number, ActionPlace>> = {
@@ -139,5 +140,26 @@ export class NotificationRepositoryImpl {
 
   async deleteNotificationsFromSender(userId: string): Promise<void> {
     await this.client.deleteNotification({ fromUserBizId: userId });
+  }
+}
+
+/** The notification centre's list and deletes, over the notification data repository. */
+export class NotificationRepository {
+  constructor(readonly data: NotificationDataRepository) {}
+
+  getNotifications(
+    main: NotificationMainCategory,
+    sub: NotificationSubCategory,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<NotificationModel>> {
+    return this.data.getNotifications(main, sub, cursor);
+  }
+
+  deleteNotification(id: bigint): Promise<void> {
+    return this.data.deleteNotification(id);
+  }
+
+  deleteNotificationsFromSender(userId: string): Promise<void> {
+    return this.data.deleteNotificationsFromSender(userId);
   }
 }

@@ -6,6 +6,7 @@ import { userControllerProvider } from "../../../session/index.js";
 import {
   NotificationMainCategory as M,
   notificationDataRepositoryType,
+  notificationRepositoryType,
   NotificationSubCategory,
   NotificationUnreadResponse,
   type NotificationMainCategory,
@@ -18,6 +19,7 @@ import {
   notificationTotalUnreadCountProvider,
   notificationUnreadResponseControllerProvider,
 } from "./notification-state.js";
+import { NotificationRepository } from "../data/notification-repository.js";
 
 let reads: NotificationMainCategory[] = [];
 let failReads = false;
@@ -58,6 +60,11 @@ beforeEach(() => {
               reads.push(main);
             },
           }) as never,
+      );
+      // The list reads the centre's repository, which hands the calls to the data repository.
+      m.factory(
+        notificationRepositoryType,
+        (scope) => new NotificationRepository(scope.get(notificationDataRepositoryType)),
       );
     }),
   ]);

@@ -17,6 +17,7 @@ import {
   notificationMainCategories,
   NotificationMainCategory,
   notificationDataRepositoryType,
+  notificationRepositoryType,
   NotificationUnreadResponse,
   type NotificationModel,
   type NotificationSubCategory,
@@ -121,7 +122,9 @@ export class NotificationListController extends PagedListNotifier<ListKey, Notif
     readonly sub: NotificationSubCategory,
   ) {
     super(
-      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) => repository().getNotifications(m, s, cursor)),
+      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) =>
+        resolveDependency(notificationRepositoryType).getNotifications(m, s, cursor),
+      ),
     );
   }
 
@@ -153,11 +156,11 @@ export class DeleteNotificationController extends Notifier<null> {
   }
 
   deleteNotification(id: bigint): Promise<void> {
-    return repository().deleteNotification(id);
+    return resolveDependency(notificationRepositoryType).deleteNotification(id);
   }
 
   deleteNotificationsFromSender(userId: string): Promise<void> {
-    return repository().deleteNotificationsFromSender(userId);
+    return resolveDependency(notificationRepositoryType).deleteNotificationsFromSender(userId);
   }
 }
 

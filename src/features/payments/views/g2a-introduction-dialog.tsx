@@ -14,9 +14,10 @@ import {
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { createG2aIntroductionState } from "../../../ui/page/view-state-factories.js";
 import "./payments.css";
 
-const guideImages = [1, 2, 3, 4].map((n) => `assets/bg_g2a_introduction_${n}.png`);
+const guideImages = createG2aIntroductionState().pictures;
 
 function G2aIntroductionDialog() {
   const theme = useAppTheme();

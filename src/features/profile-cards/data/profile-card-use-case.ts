@@ -1,33 +1,46 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import {
-  profileCardFromProto,
-  userProfileCardFromProto,
-  userProfileCardToProto,
-} from "../../../domain/mappers/card-mappers.js";
+import { profileCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import { PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import type { GroupService } from "../../../protocol/gen/gateway/group_service_pb.js";
-import type { UserProfileCardService } from "../../../protocol/gen/gateway/user_profile_card_service_pb.js";
-import type { LocalFile } from "../../../domain/kernel/local-file.js";
+import type { UploadRepository } from "../../auth/index.js";
+import type { ProfileCardOperation, ProfileCardRepository } from "./profile-card-repository.js";
 import { profileCardToConversationProfile } from "../state/card-functions.js";
 import {
   upsertProfileCard,
   type ProfileCardUpsertPorts,
   type ProfileCardUpsertRequest,
-  type UploadProgress,
 } from "./profile-card-upsert.js";
 
-export type AvatarUploader = (file: LocalFile, onProgress: UploadProgress) => Promise<string>;
-
-/** A conversation's persona copy and the write-back into its saved card. */
+/**
+ * The user's saved profile cards (list, limit check, create, update, delete, avatar upload) and the persona copies
+ * of conversations, whose calls the chat rooms make through here.
+ */
 export class ProfileCardUseCase {
   constructor(
+    private readonly repository: ProfileCardRepository,
+    private readonly upload: Pick<UploadRepository, "uploadToSignedUrl">,
     private readonly conversations: Client<typeof ConversationService>,
-    private readonly cards: Client<typeof UserProfileCardService>,
-    private readonly groups?: Client<typeof GroupService>,
-    private readonly upload?: AvatarUploader,
+    private readonly groups: Client<typeof GroupService>,
   ) {}
+
+  getUserProfileCards(cursor: PagingCursor | null): Promise<PagedRecords<ProfileCardModel>> {
+    return this.repository.getUserProfileCards(cursor);
+  }
+
+  checkProfileCardHasLimit(operation: ProfileCardOperation): Promise<boolean> {
+    return this.repository.checkProfileCardHasLimit(operation);
+  }
+
+  updateProfileCard(card: ProfileCardModel): Promise<void> {
+    return this.repository.updateProfileCard(card);
+  }
+
+  deleteUserProfileCard(id: number): Promise<void> {
+    return this.repository.deleteUserProfileCard(id);
+  }
 
   /** The editors' one write path: upload, create, update the saved card, replace a conversation's copy. */
   upsertProfileCard(request: ProfileCardUpsertRequest): Promise<ProfileCardModel> {
@@ -35,24 +48,13 @@ export class ProfileCardUseCase {
   }
 
   #ports(): ProfileCardUpsertPorts {
-    const upload = this.upload;
-    const groups = this.groups;
     return {
-      uploadToSignedUrl: (file, onProgress) => {
-        if (upload === undefined) throw new Error("no upload service");
-        return upload(file, onProgress);
-      },
-      createProfileCard: async (card) => {
-        const reply = await this.cards.createUserProfileCard({ userProfileCard: userProfileCardToProto(card) });
-        return Number(reply.id);
-      },
-      updateProfileCard: async (card) => {
-        await this.cards.updateUserProfileCard({ userProfileCard: userProfileCardToProto(card) });
-      },
+      uploadToSignedUrl: (file, onProgress) => this.upload.uploadToSignedUrl(file, onProgress),
+      createProfileCard: (card) => this.repository.createProfileCard(card),
+      updateProfileCard: (card) => this.repository.updateProfileCard(card),
       addConversationProfile: (conversationId, card) => this.addConversationProfile(conversationId, card, false),
       addGroupConversationProfile: async (groupId, conversationId, card) => {
-        if (groups === undefined) throw new Error("no group service");
-        const reply = await groups.addGroupConversationProfile({
+        const reply = await this.groups.addGroupConversationProfile({
           groupId,
           conversationId,
           userProfile: profileCardToConversationProfile(card),
@@ -96,18 +98,18 @@ export class ProfileCardUseCase {
       isDefault: saved?.isDefault ?? false,
       ownerId: saved?.ownerId ?? null,
     });
-    await this.cards.updateUserProfileCard({ userProfileCard: userProfileCardToProto(merged) });
+    await this.repository.updateProfileCard(merged);
   }
 
   /** The saved card of that id, looked up page by page. */
   private async savedCard(id: number): Promise<ProfileCardModel | undefined> {
-    let offset = 0;
+    let cursor = new PagingCursor({ offset: 0, count: 20, total: 0, external: "" });
     for (;;) {
-      const reply = await this.cards.getUserProfileCards({ pager: { offset, count: 20 } });
-      const found = reply.userProfileCards.find((card) => Number(card.id) === id);
-      if (found !== undefined) return userProfileCardFromProto(found);
-      if (reply.userProfileCards.length < 20) return undefined;
-      offset += reply.userProfileCards.length;
+      const page: PagedRecords<ProfileCardModel> = await this.repository.getUserProfileCards(cursor);
+      const found = page.items.find((card) => card.id === id);
+      if (found !== undefined) return found;
+      if (page.items.length < 20) return undefined;
+      cursor = cursor.copyWith({ offset: cursor.offset + page.items.length });
     }
   }
 }

@@ -12,7 +12,7 @@ import {
 } from "../../../di/index.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
-import { profileCardRepositoryType, type ProfileCardOperation } from "../data/profile-card-repository.js";
+import type { ProfileCardOperation } from "../data/profile-card-repository.js";
 import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
 
 /** The card every new card starts from: empty texts, zero times, nothing else. */
@@ -142,7 +142,7 @@ export class CheckReachProfileCardLimitFamilyController extends AsyncNotifier<bo
 
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return resolveDependency(profileCardRepositoryType).checkProfileCardHasLimit(this.operation);
+    return resolveDependency(profileCardUseCaseType).checkProfileCardHasLimit(this.operation);
   }
 }
 

@@ -13,7 +13,8 @@ import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { PagedListEngine } from "../../../domain/paging/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
-import { profileCardRepositoryType, userProfileCardsUseCaseType } from "../data/profile-card-repository.js";
+import { userProfileCardsUseCaseType } from "../data/profile-card-repository.js";
+import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
 
 /** The signed-in user's profile cards, page by page. */
 export class UserProfileCardsController extends PagingListController<"own", ProfileCardModel> {
@@ -36,7 +37,7 @@ export class UserProfileCardsController extends PagingListController<"own", Prof
    */
   async deleteCard(id: number): Promise<boolean> {
     try {
-      await resolveDependency(profileCardRepositoryType).deleteUserProfileCard(id);
+      await resolveDependency(profileCardUseCaseType).deleteUserProfileCard(id);
     } catch (error) {
       showToast(errorMessageOf(error));
       return false;
@@ -51,7 +52,7 @@ export class UserProfileCardsController extends PagingListController<"own", Prof
   /** Writes the card back with the default mark set or cleared; the list then reloads from the service, whatever the outcome. */
   async setDefault(card: ProfileCardModel, isDefault: boolean): Promise<void> {
     try {
-      await resolveDependency(profileCardRepositoryType).updateProfileCard(card.copyWith({ isDefault }));
+      await resolveDependency(profileCardUseCaseType).updateProfileCard(card.copyWith({ isDefault }));
     } finally {
       this.ref.invalidateSelf();
     }

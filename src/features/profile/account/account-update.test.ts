@@ -58,6 +58,9 @@ class FakeUpload implements UploadRepository {
     if (this.total > 0) onProgress?.(0.5);
     return Promise.resolve(`https://files.test/${file.path.split("/").pop()}`);
   }
+  putToSignedUrl(): Promise<void> {
+    return Promise.reject(new Error("no signed puts here"));
+  }
 }
 
 let account: HeldAccount;

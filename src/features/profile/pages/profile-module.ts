@@ -1,8 +1,7 @@
 import { createElement } from "react";
-import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../../di/index.js";
+import { diModule, instanceParam, screenKeyQualifier } from "../../../di/index.js";
 import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
-import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserModel, UserScreenParam } from "../../../domain/models/user-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { currentUserStoreType } from "../../../session/index.js";
@@ -32,10 +31,8 @@ const ProfilePage = lazyPage(() => pages().then((m) => m.ProfileScreen));
 const UserPage = lazyPage(() => pages().then((m) => m.UserScreen));
 const FollowsPage = lazyPage(() => pages().then((m) => m.UserFollowsScreen));
 const FollowingPage = lazyPage(() => pages().then((m) => m.UserFollowingScreen));
-const CardFunctionsSheet = lazyPage(() => pages().then((m) => m.ProfileCardFunctionsScreen));
 
 const userScreenParam = instanceParam(UserScreenParam);
-const profileCardParam = instanceParam(ProfileCardModel);
 
 /** Module 5: the own and other users' profile pages, the follow lists and the profile use case. */
 export const profileModule = diModule((module) => {
@@ -66,17 +63,6 @@ export const profileModule = diModule((module) => {
     PageViewToken,
     (_scope, params) => createElement(FollowingPage, { userId: params.requiredText(0) }),
     screenKeyQualifier(ScreenKey.userFollowingScreen),
-  );
-  module.factory(
-    PageViewToken,
-    (_scope, params) =>
-      createElement(CardFunctionsSheet, {
-        card: params.required(0, profileCardParam),
-        source: params.required(1, textParam),
-        groupId: params.optional(2, textParam) ?? null,
-        conversationId: params.optional(3, textParam) ?? null,
-      }),
-    screenKeyQualifier(ScreenKey.profileCardFunctionsScreen),
   );
   module.factory(
     profileUseCaseType,

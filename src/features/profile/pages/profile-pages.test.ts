@@ -42,11 +42,12 @@ import {
   profileCardCountControllerProvider,
   userProfileCardsControllerProvider,
 } from "../../profile-cards/index.js";
-import { profileCardSheetEntries } from "./views/profile-card-functions.js";
+import { profileCardSheetEntries } from "../../profile-cards/index.js";
 import { blockedMeModule } from "../../reports/blocked-me-module.js";
 import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
 import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { profileModule } from "./profile-module.js";
+import { profileCardsModule } from "../../profile-cards/profile-cards-module.js";
 import { followsModule } from "../../follows/follows-module.js";
 import { ownCharacterChangesControllerProvider } from "./state/own-characters-refresh.js";
 import { characterRefreshControllerProvider, tagControllerProvider } from "../../character/index.js";
@@ -93,7 +94,7 @@ beforeAll(async () => {
       ...profileServiceModules(),
       ...blockServiceModules({ blockedMeKey: () => key }),
     ],
-    di: [characterUseCaseModule, profileModule, blockedMeModule, followsModule],
+    di: [characterUseCaseModule, profileModule, profileCardsModule, blockedMeModule, followsModule],
   });
   wireBlockLists(h.container);
 });

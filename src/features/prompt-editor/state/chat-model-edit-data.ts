@@ -30,7 +30,7 @@ import {
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
+import { chatPromptUseCaseType } from "../../prompts/index.js";
 import { applicableContextTypesOf, presetContextTypesOf } from "./prompt-form-rules.js";
 
 /** The editor's key: the prompt (none while creating), the unfiltered flag and where it was opened. */
@@ -136,7 +136,7 @@ export class ChatModelEditDataController extends AsyncNotifier<BasePromptViewV2M
   }
 
   async build(): Promise<BasePromptViewV2Model> {
-    const useCase = resolveDependency(promptEditorUseCaseType);
+    const useCase = resolveDependency(chatPromptUseCaseType);
     if (this.args.id === null) {
       const count = await useCase.checkCreateCount();
       this.ref.read(editorDialogControllerProvider(this.args).notifier).set(count.current < count.max);
@@ -225,7 +225,7 @@ export const chatModelEditDataControllerProvider = asyncNotifierFamily(
 /** The base models offered for a new prompt. */
 export class ChatCategoryPromptsController extends AsyncNotifier<BasePromptV2CategoryModel[]> {
   build(): Promise<BasePromptV2CategoryModel[]> {
-    return resolveDependency(promptEditorUseCaseType).listCreateCategories();
+    return resolveDependency(chatPromptUseCaseType).listCreateCategories();
   }
 }
 
@@ -237,7 +237,7 @@ export const chatCategoryPromptsControllerProvider = asyncNotifierProvider(
 /** Each limited category's uses per plan. */
 export class ChatPromptLimitCategoryController extends AsyncNotifier<PromptLimitCategoryModel[]> {
   build(): Promise<PromptLimitCategoryModel[]> {
-    return resolveDependency(promptEditorUseCaseType).listPromptLimitCounts();
+    return resolveDependency(chatPromptUseCaseType).listPromptLimitCounts();
   }
 }
 

@@ -25,7 +25,8 @@ import { chatModule } from "../../chat/chat-module.js";
 import { ChatPromptUseCase } from "../../prompts/index.js";
 import { promptsModule } from "../../prompts/prompts-module.js";
 import { resolveDependency } from "../../../di/index.js";
-import { PromptEditorRepository, promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
+import { BasePromptRepositoryImpl } from "../../prompts/data/base-prompt-repository.js";
+import { chatPromptUseCaseType } from "../../prompts/index.js";
 import { promptEditorModule } from "../prompt-editor-module.js";
 import {
   chatCategoryPromptsControllerProvider,
@@ -42,7 +43,7 @@ import {
 } from "./chat-prompt-upsert.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
-const upsert = vi.spyOn(PromptEditorRepository.prototype, "upsertPrompt");
+const upsert = vi.spyOn(BasePromptRepositoryImpl.prototype, "upsertPrompt");
 const recent = vi.spyOn(ChatPromptUseCase.prototype, "getRecentCharacters");
 const reload = vi.spyOn(ChatPromptUseCase.prototype, "getBasePromptByBizId");
 
@@ -116,7 +117,7 @@ describe("saving a new prompt", () => {
     expect(result!.character?.id).toBe("c-sfw");
 
     // Read back for editing, the prompt carries the channels sent beside it, under the default temperatures.
-    const forEdit = await resolveDependency(promptEditorUseCaseType).getBasePromptForEdit(result!.prompt.id);
+    const forEdit = await resolveDependency(chatPromptUseCaseType).getBasePromptForEdit(result!.prompt.id);
     expect(forEdit.commonData?.channelInfos.map((c) => c.contextType?.name)).toEqual([
       "type_free",
       "type_8k",

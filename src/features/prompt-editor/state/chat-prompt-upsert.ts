@@ -26,7 +26,7 @@ import type {
 } from "../../../domain/models/prompt-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
+import { chatPromptUseCaseType } from "../../prompts/index.js";
 import {
   chatModelEditDataControllerProvider,
   type ChatModelEditArgs,
@@ -99,7 +99,7 @@ export class PopularPromptPrivilegeCheckController extends AsyncNotifier<PromptW
   async check(): Promise<void> {
     this.state = asyncLoading();
     try {
-      const result = await resolveDependency(promptEditorUseCaseType).checkCanWeakDeleteOrSetPrivate(this.promptId);
+      const result = await resolveDependency(chatPromptUseCaseType).checkCanWeakDeleteOrSetPrivate(this.promptId);
       this.state = new AsyncData(result);
     } catch (error) {
       showToast(errorMessageOf(error));
@@ -167,7 +167,7 @@ export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
     if (record === null) return;
     this.state = asyncLoading();
     const sent = record.copyWith({ contextTypes: editor.applicableContextTypes });
-    const useCase = resolveDependency(promptEditorUseCaseType);
+    const useCase = resolveDependency(chatPromptUseCaseType);
     let upserted;
     try {
       upserted = await useCase.upsertPrompt(sent, force);
@@ -196,7 +196,7 @@ export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
     if (host.mounted()) logEvent("save_prompt_success", host.trackParams());
     let character: CharacterV2Model | null = null;
     try {
-      const recent = await useCase.loadRecentCharacters();
+      const recent = await useCase.getRecentCharacters();
       character = recent.find((c) => characterMatchesPromptRating(c, stored.rating)) ?? null;
     } catch (error) {
       logError("[ChatPromptUpsertController] recent characters failed: " + String(error));

@@ -17,7 +17,8 @@ import type { BasePromptViewV2Model } from "../../../domain/models/prompt-record
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { userModelCountControllerProvider } from "../../prompts/index.js";
-import { promptEditorUseCaseType } from "../data/prompt-editor-repository.js";
+import { chatPromptUseCaseType } from "../../prompts/index.js";
+import { requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 
 /** The ratings the user sees: filtered, and unfiltered too while the unrestricted setting is on. */
 export function ownRatingsOf(reader: ProviderReader): ChatPromptRating[] {
@@ -48,7 +49,12 @@ export const ownModelsTabIndexControllerProvider = notifierFamily(
 export class MineModelsController extends PagingListController<ChatPromptVisibility, BasePromptViewV2Model> {
   constructor(readonly visibility: ChatPromptVisibility) {
     super((visibility, cursor) =>
-      resolveDependency(promptEditorUseCaseType).listOwnPrompts(visibility, ownRatingsOf(this.ref), cursor),
+      resolveDependency(chatPromptUseCaseType).listOwnPrompts({
+        visibility,
+        ratings: ownRatingsOf(this.ref),
+        fromOwnPage: true,
+        pager: requestPagerOf(cursor),
+      }),
     );
   }
   build(): Promise<PagedList<BasePromptViewV2Model>> {
@@ -88,7 +94,7 @@ export async function deleteOwnPrompt(
   const notifier = container.exists(list) ? container.read(list.notifier) : null;
   const before = notifier?.remove(prompt.id) ?? null;
   try {
-    await resolveDependency(promptEditorUseCaseType).deletePrompt(prompt.id);
+    await resolveDependency(chatPromptUseCaseType).deletePrompt(prompt.id);
     // The other visibilities' lists held it too.
     container.invalidate(mineModelsControllerProvider);
     return true;

@@ -14,8 +14,13 @@ import {
   promptMetricFromProto,
   contextTypeFromProto,
   updateNoteFromProto,
+  channelInfoFromProto,
 } from "../../../domain/mappers/prompt-mappers.js";
 import {
+  type BasePromptV2CategoryModel,
+  BasePromptV2CommonDataModel,
+  type ChatPromptV2ResponseData,
+  PromptWeakDeletePrivateModel,
   BasePromptCategoryModel,
   type BasePromptV2UpdateNoteModel,
   type BasePromptViewV2Model,
@@ -46,6 +51,13 @@ import {
 } from "../../../protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import type { UserPromptFavoriteService } from "../../../protocol/gen/gateway/user_prompt_favorite_service_pb.js";
 import { contextTypeToProto, lineTypeToProto, ratingToProto } from "./prompt-wire.js";
+import {
+  basePromptFromInput,
+  basePromptInputFromModel,
+  createCategoryFromProto,
+  limitCountFromProto,
+  upsertResultFromResponse,
+} from "./prompt-editor-wire.js";
 
 function defaultInfoFromProto(info: SystemDefaultBasePromptV2Info | undefined): ChatSystemDefaultBasePromptInfo {
   return new ChatSystemDefaultBasePromptInfo({
@@ -90,11 +102,56 @@ export async function basePromptCategoriesV4(
   return reply.categories.map(promptCategoryFromProto);
 }
 
+/** How many more prompts the user may create. */
+export interface CreateCount {
+  readonly current: number;
+  readonly max: number;
+}
+
 export class BasePromptRepositoryImpl {
   constructor(
     private readonly client: Client<typeof BasePromptV2Service>,
     private readonly favourites?: Client<typeof UserPromptFavoriteService>,
   ) {}
+
+  async upsertPrompt(model: BasePromptViewV2Model, force: boolean): Promise<ChatPromptV2ResponseData> {
+    return upsertResultFromResponse(await this.client.upsertV2({ input: basePromptInputFromModel(model, force) }));
+  }
+
+  /** The prompt as its creator edits it. */
+  async getBasePromptForEdit(bizId: string): Promise<BasePromptViewV2Model> {
+    const reply = await this.client.getBasePromptV2ForEdit({ bizId });
+    if (reply.input === undefined) throw new Error("GetBasePromptV2ForEdit answered no prompt");
+    // The input has no channels: they come beside it, under the record's default temperatures.
+    return basePromptFromInput(reply.input).copyWith({
+      commonData: new BasePromptV2CommonDataModel({ channelInfos: reply.info.map(channelInfoFromProto) }),
+    });
+  }
+
+  async checkCreateCount(): Promise<CreateCount> {
+    const reply = await this.client.checkCreateCountV2({});
+    return { current: Number(reply.current), max: Number(reply.max) };
+  }
+
+  async listCreateCategories(): Promise<BasePromptV2CategoryModel[]> {
+    return (await this.client.getBasePromptV2CreateCategories({})).categories.map(createCategoryFromProto);
+  }
+
+  async listPromptLimitCounts(): Promise<PromptLimitCategoryModel[]> {
+    return (await this.client.getBasePromptV2LimitCount({})).limitCounts.map(limitCountFromProto);
+  }
+
+  async checkCanWeakDeleteOrSetPrivate(basePromptId: string): Promise<PromptWeakDeletePrivateModel> {
+    const reply = await this.client.checkCanWeakDeleteOrSetPrivate({ basePromptId });
+    return new PromptWeakDeletePrivateModel({
+      greaterThanLimit: reply.greaterThanLimit,
+      limitNumber: Number(reply.limitNumber),
+    });
+  }
+
+  async deletePrompt(bizId: string): Promise<void> {
+    await this.client.deleteBasePromptV2({ bizId });
+  }
 
   async getBasePromptByBizId(bizId: string): Promise<BasePromptViewV2Model> {
     return promptOf((await this.client.getBasePromptV2ByBizId({ bizId })).prompt);

@@ -10,6 +10,10 @@ import {
 import { requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type {
+  BasePromptV2CategoryModel,
+  ChatPromptV2ResponseData,
+  PromptLimitCategoryModel,
+  PromptWeakDeletePrivateModel,
   BasePromptCategoryModel,
   BasePromptV2UpdateNoteModel,
   BasePromptViewV2Model,
@@ -23,6 +27,7 @@ import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js
 import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
 import type { CharacterRepositoryImpl } from "../../character/index.js";
 import type { BasePromptRepository } from "./repository-types.js";
+import type { CreateCount } from "./base-prompt-repository.js";
 import type { ConversationRepositoryImpl } from "./conversation-repository.js";
 import {
   accessibilityToProto,
@@ -232,6 +237,28 @@ export class ChatPromptUseCase {
     lineType: BasePromptLineTypeModel | null = null,
   ): Promise<BasePromptViewV2Model[]> {
     return uniqueById(await this.basePrompts.listRecentChatModels(rating, lineType));
+  }
+
+  upsertPrompt(model: BasePromptViewV2Model, force: boolean): Promise<ChatPromptV2ResponseData> {
+    return this.basePrompts.upsertPrompt(model, force);
+  }
+  getBasePromptForEdit(bizId: string): Promise<BasePromptViewV2Model> {
+    return this.basePrompts.getBasePromptForEdit(bizId);
+  }
+  checkCreateCount(): Promise<CreateCount> {
+    return this.basePrompts.checkCreateCount();
+  }
+  listCreateCategories(): Promise<BasePromptV2CategoryModel[]> {
+    return this.basePrompts.listCreateCategories();
+  }
+  listPromptLimitCounts(): Promise<PromptLimitCategoryModel[]> {
+    return this.basePrompts.listPromptLimitCounts();
+  }
+  checkCanWeakDeleteOrSetPrivate(promptId: string): Promise<PromptWeakDeletePrivateModel> {
+    return this.basePrompts.checkCanWeakDeleteOrSetPrivate(promptId);
+  }
+  deletePrompt(promptId: string): Promise<void> {
+    return this.basePrompts.deletePrompt(promptId);
   }
 }
 

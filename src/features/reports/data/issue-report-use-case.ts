@@ -1,18 +1,22 @@
 import { logCacheDirPath } from "../../../core/logging/log-file.js";
 import { type ClientLogApi, LogUploadService } from "../../../core/logging/log-upload-service.js";
-import { uploadStoredFileByPut } from "../../../core/network/upload-file-by-put.js";
+import type { UploadRepository } from "../../auth/index.js";
 import { token } from "../../../di/index.js";
 import { createFileStore } from "../../../platform/file-store/index.js";
 import { createShareSheet } from "../../../platform/share-sheet/index.js";
 
 /** The log service the issue report sends through, over the client-log calls of the gateway. */
-export function makeLogUploadService(clientLogs: ClientLogApi): LogUploadService {
+export function makeLogUploadService(
+  clientLogs: ClientLogApi,
+  uploads: Pick<UploadRepository, "putToSignedUrl">,
+): LogUploadService {
   const files = createFileStore();
   return new LogUploadService({
     files,
     logFolder: logCacheDirPath,
     api: clientLogs,
-    uploadFileByPut: uploadStoredFileByPut(files),
+    uploadFileByPut: async (filePath, signedUrl, onProgress) =>
+      uploads.putToSignedUrl(await files.readBytes(filePath), filePath, signedUrl, onProgress),
     shareSheet: createShareSheet(),
   });
 }

@@ -2,4 +2,3 @@
 export { UserFollowingScreen, UserFollowsScreen } from "./follow-list-screens.js";
 export { ProfileScreen } from "./profile-screen.js";
 export { UserScreen } from "./user-screen.js";
-export { ProfileCardFunctionsScreen } from "./profile-card-functions.js";

@@ -1,22 +1,22 @@
-import { useNavContext, type NavContext, closeSheetWith } from "../../../../app/navigation/index.js";
-import { pushScreenByKey, showScreenBottomSheet } from "../../../../app/navigation/index.js";
-import { logWarning } from "../../../../core/logging/logger.js";
-import { CardFunctionAction, CardFunctionType, ProfileCardLimitType } from "../../../../domain/enums/plan-enums.js";
-import { ProfileCardModel } from "../../../../domain/models/card-records.js";
-import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
+import { useNavContext, type NavContext, closeSheetWith } from "../../../app/navigation/index.js";
+import { pushScreenByKey, showScreenBottomSheet } from "../../../app/navigation/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
+import { CardFunctionAction, CardFunctionType, ProfileCardLimitType } from "../../../domain/enums/plan-enums.js";
+import { ProfileCardModel } from "../../../domain/models/card-records.js";
+import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
+import { CardActionResult } from "../state/card-action-result.js";
+import { checkReachProfileCardLimitFamilyProvider } from "../state/profile-card-editor.js";
 import {
-  CardActionResult,
-  checkReachProfileCardLimitFamilyProvider,
-  confirmProfileCardDelete,
   profileCardFunctionLabel,
   profileCardMenuEntries,
-  showProfileCardLimitReachDialog,
   type ProfileCardMenuContext,
-} from "../../../profile-cards/index.js";
-import { useWatch } from "../../../../di/index.js";
-import { useMounted } from "../../../../ui/common/use-mounted.js";
-import { TrackedButton } from "../../../../ui/common/tracked-button.js";
-import { tr } from "../../../../ui/ui-wiring.js";
+} from "../state/card-functions.js";
+import { confirmProfileCardDelete } from "./profile-card-delete-confirm.js";
+import { showProfileCardLimitReachDialog } from "./profile-card-limit-dialogs.js";
+import { useWatch } from "../../../di/index.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
+import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { tr } from "../../../ui/ui-wiring.js";
 
 /** The entries a card's sheet shows where it was opened: a conversation's copy, or the user's own list. */
 export function profileCardSheetEntries(card: ProfileCardModel, source: string): CardFunctionType[] {
