@@ -1,10 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import {
-  profileCardFromProto,
-  userProfileCardFromProto,
-  userProfileCardToProto,
-} from "../../../domain/mappers/card-mappers.js";
+import { profileCardFromProto, userProfileCardToProto } from "../../../domain/mappers/card-mappers.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import type { GroupService } from "../../../protocol/gen/gateway/group_service_pb.js";
@@ -20,7 +16,7 @@ import {
 
 export type AvatarUploader = (file: LocalFile, onProgress: UploadProgress) => Promise<string>;
 
-/** A conversation's persona copy and the write-back into its saved card. */
+/** The editors' writes of a card: its avatar, the saved card and, from a chat, the conversation's copy. */
 export class ProfileCardUseCase {
   constructor(
     private readonly conversations: Client<typeof ConversationService>,
@@ -49,7 +45,7 @@ export class ProfileCardUseCase {
       updateProfileCard: async (card) => {
         await this.cards.updateUserProfileCard({ userProfileCard: userProfileCardToProto(card) });
       },
-      addConversationProfile: (conversationId, card) => this.addConversationProfile(conversationId, card, false),
+      addConversationProfile: (conversationId, card) => this.addConversationProfile(conversationId, card),
       addGroupConversationProfile: async (groupId, conversationId, card) => {
         if (groups === undefined) throw new Error("no group service");
         const reply = await groups.addGroupConversationProfile({
@@ -63,52 +59,14 @@ export class ProfileCardUseCase {
     };
   }
 
-  /** By id the service copies the saved card; otherwise it keeps the sent contents. The answer is the new copy. */
-  async addConversationProfile(
-    conversationId: string,
-    card: ProfileCardModel,
-    byId: boolean,
-  ): Promise<ProfileCardModel> {
-    const reply = await this.conversations.addConversationProfile(
-      byId && card.id !== null
-        ? { conversationId, profileId: BigInt(card.id) }
-        : { conversationId, userProfile: profileCardToConversationProfile(card) },
-    );
+  /** The editor's copy for the conversation, sent as its contents; the answer is the new copy. */
+  async addConversationProfile(conversationId: string, card: ProfileCardModel): Promise<ProfileCardModel> {
+    const reply = await this.conversations.addConversationProfile({
+      conversationId,
+      userProfile: profileCardToConversationProfile(card),
+    });
     if (reply.userProfile === undefined) throw new Error("the service answered no profile card");
     return profileCardFromProto(reply.userProfile);
-  }
-
-  async removeConversationProfile(conversationId: string): Promise<void> {
-    await this.conversations.removeConversationProfile({ conversationId });
-  }
-
-  async ignoreUpdateConversationProfile(conversationId: string): Promise<void> {
-    await this.conversations.ignoreUpdateConversationProfile({ conversationId });
-  }
-
-  /**
-   * Writes the copy's persona into its saved card. The copy carries neither the default mark nor the owner, so
-   * they are taken from the saved card: a write-back never clears the default.
-   */
-  async writeBack(copy: ProfileCardModel): Promise<void> {
-    const saved = copy.id === null ? undefined : await this.savedCard(copy.id);
-    const merged = copy.copyWith({
-      isDefault: saved?.isDefault ?? false,
-      ownerId: saved?.ownerId ?? null,
-    });
-    await this.cards.updateUserProfileCard({ userProfileCard: userProfileCardToProto(merged) });
-  }
-
-  /** The saved card of that id, looked up page by page. */
-  private async savedCard(id: number): Promise<ProfileCardModel | undefined> {
-    let offset = 0;
-    for (;;) {
-      const reply = await this.cards.getUserProfileCards({ pager: { offset, count: 20 } });
-      const found = reply.userProfileCards.find((card) => Number(card.id) === id);
-      if (found !== undefined) return userProfileCardFromProto(found);
-      if (reply.userProfileCards.length < 20) return undefined;
-      offset += reply.userProfileCards.length;
-    }
   }
 }
 
