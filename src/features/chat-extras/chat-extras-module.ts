@@ -5,6 +5,7 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ChatInstructionModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { setChatInstructionsSettingsRow } from "../auth/index.js";
+import { registerChatRoomUseCase } from "../chat/index.js";
 import {
   chatFunctionActionsType,
   pinMessageRepositoryType,
@@ -34,7 +35,7 @@ const ChatQuickInstructionScreen = lazyPage(() =>
   import("./views/chat-quick-instruction-screen.js").then((m) => m.ChatQuickInstructionScreen),
 );
 
-/** Module 33: the instruction chooser, its repository and use case, the summary and memory-pin calls. */
+/** Module 33: the instruction chooser, its repository and use case, the summary and memory-pin calls, the room's use case. */
 export const chatExtrasModule = diModule((m) => {
   setChatSettingsSections({ general: GeneralRows, summary: AutoSummarySection });
   setChatInstructionsSettingsRow(ChatInstructionSettingsRow);
@@ -70,4 +71,5 @@ export const chatExtrasModule = diModule((m) => {
     pinSummaryUseCaseType,
     (scope) => new PinSummaryUseCase(scope.get(pinMessageRepositoryType), scope.get(chatSummarizationRepositoryType)),
   );
+  registerChatRoomUseCase(m);
 });

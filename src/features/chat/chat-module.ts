@@ -13,14 +13,9 @@ import {
   ReservedChatUseCase,
   reservedChatUseCaseType,
 } from "./data/reserved-chat.js";
-import {
-  ChatRoomUseCase,
-  chatRoomUseCaseType,
-  ChatTaskUseCase,
-  chatTaskUseCaseType,
-} from "./data/chat-use-case-slots.js";
+import { chatRoomUseCaseType, ChatTaskUseCase, chatTaskUseCaseType } from "./data/chat-use-case-slots.js";
 import { taskRepositoryType } from "../achievements/index.js";
-import { giftRepositoryType, newChatRoomType } from "../character/index.js";
+import { newChatRoomType } from "../character/index.js";
 import { chatSettingSourceType, roomViewSourceType } from "../chat-settings/index.js";
 import { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
 import { chatSendEventControllerProvider } from "./state/room/chat-send-event-controller.js";
@@ -43,10 +38,6 @@ export const chatModule = diModule((module) => {
       access.read(characterConversationIdControllerProvider(characterId).notifier).setState(id),
   }));
   module.single(feedbackHistoryType, () => new FeedbackHistory());
-  module.factory(
-    chatRoomUseCaseType,
-    (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType), scope.get(giftRepositoryType)),
-  );
   // The chat settings' reply-length control reads the chat setting through the room's use case.
   module.factory(chatSettingSourceType, (scope) => scope.get(chatRoomUseCaseType));
   module.factory(reservedChatRepositoryType, () => new ReservedChatRepositoryImpl());
@@ -60,7 +51,6 @@ export const chatModule = diModule((module) => {
     roomOperationsRepositoryType,
     (scope) =>
       new RoomOperationsRepositoryImpl(
-        scope.get(clientTokens.ChatServiceClient),
         scope.get(clientTokens.ConversationServiceClient),
         scope.get(clientTokens.FeedbackServiceClient),
       ),

@@ -287,6 +287,7 @@ export { MessageEvaluationMenu, ocEvaluationRoom } from "./views/message-evaluat
 export {
   ChatRoomUseCase,
   chatRoomUseCaseType,
+  registerChatRoomUseCase,
   ChatTaskUseCase,
   chatTaskUseCaseType,
   memorySaveUseCaseType,

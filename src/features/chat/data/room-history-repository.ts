@@ -1,4 +1,4 @@
-// The room's history, loading-reply and message-bus calls of the conversation service.
+// The user's message bus on the conversation service, and the request builders of the room's history.
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
@@ -8,15 +8,10 @@ import {
   GetMessageHistoryRequestSchema,
   type ConversationService,
   type GetMessageHistoryRequest,
-  type GetMessageHistoryResponse,
   type SubscribeConversationMessageBusResponse,
 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
-import { getLoadingMessageCallOptions } from "../../../protocol/per-call-options.js";
 
 export interface RoomHistoryRepository {
-  getMessageHistory(request: GetMessageHistoryRequest): Promise<GetMessageHistoryResponse>;
-  /** The finished text of a reply that was still being generated. */
-  getLoadingMessage(messageId: string): Promise<string>;
   /** The user's message bus; it ends when the signal aborts it. */
   subscribeMessageBus(signal: AbortSignal): AsyncIterable<SubscribeConversationMessageBusResponse>;
 }
@@ -25,15 +20,6 @@ export const roomHistoryRepositoryType = token<RoomHistoryRepository>("RoomHisto
 
 export class RoomHistoryRepositoryImpl implements RoomHistoryRepository {
   constructor(private readonly conversations: Client<typeof ConversationService>) {}
-
-  getMessageHistory(request: GetMessageHistoryRequest): Promise<GetMessageHistoryResponse> {
-    return this.conversations.getMessageHistory(request);
-  }
-
-  async getLoadingMessage(messageId: string): Promise<string> {
-    const reply = await this.conversations.getLoadingMessage({ messageId }, getLoadingMessageCallOptions());
-    return reply.message;
-  }
 
   subscribeMessageBus(signal: AbortSignal): AsyncIterable<SubscribeConversationMessageBusResponse> {
     return this.conversations.subscribeConversationMessageBus({}, { signal });
