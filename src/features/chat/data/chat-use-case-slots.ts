@@ -4,7 +4,11 @@ import { replyLimitSettingOf, type ChatSettingSource, type ReplyLimitSetting } f
 import { giftRepositoryType, type GiftRepository } from "../../character/index.js";
 import { create } from "@bufbuild/protobuf";
 import type { PagingCursor } from "../../../domain/paging/index.js";
-import { StopGenerateRequestSchema } from "../../../protocol/gen/gateway/chat_service_pb.js";
+import {
+  StopGenerateRequestSchema,
+  type GenerateTipReplyRequest,
+  type GenerateTipReplyResponse,
+} from "../../../protocol/gen/gateway/chat_service_pb.js";
 import { chatRepositoryType, type ChatRepository, type ConversationReply } from "./chat-repository.js";
 import { getLoadingMessage, type HistoryPage, loadMessageHistoryPage } from "./history-page.js";
 
@@ -31,11 +35,13 @@ type RoomChats = Pick<
   | "stopGenerate"
   | "deleteMessages"
   | "rewindMessages"
+  | "generateTipReply"
 >;
 
 /**
  * The chat room's calls: its conversation, found or made, its history pages and the text of a reply left while it
- * streamed, the edits, stops, deletes and rewinds of its messages, the chat setting and the room's gift check.
+ * streamed, the edits, stops, deletes and rewinds of its messages, the suggested reply, the chat setting and the
+ * room's gift check.
  */
 export class ChatRoomUseCase implements ChatSettingSource {
   constructor(
@@ -79,6 +85,10 @@ export class ChatRoomUseCase implements ChatSettingSource {
 
   rewindMessages(conversationId: string, messageIds: readonly string[]): Promise<void> {
     return this.chats.rewindMessages(conversationId, messageIds);
+  }
+
+  generateTipReply(request: GenerateTipReplyRequest): Promise<GenerateTipReplyResponse> {
+    return this.chats.generateTipReply(request);
   }
 
   async loadChatSetting(): Promise<ReplyLimitSetting> {
