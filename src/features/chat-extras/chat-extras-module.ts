@@ -6,6 +6,7 @@ import { ChatInstructionModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { setChatInstructionsSettingsRow } from "../auth/index.js";
 import { registerChatRoomUseCase } from "../chat/index.js";
+import { conversationRepositoryType, ConversationsUseCase, conversationsUseCaseType } from "../conversations/index.js";
 import {
   chatFunctionActionsType,
   pinMessageRepositoryType,
@@ -35,7 +36,8 @@ const ChatQuickInstructionScreen = lazyPage(() =>
   import("./views/chat-quick-instruction-screen.js").then((m) => m.ChatQuickInstructionScreen),
 );
 
-/** Module 33: the instruction chooser, its repository and use case, the summary and memory-pin calls, the room's use case. */
+/** Module 33: the instruction chooser, its repository and use case, the summary and memory-pin calls, the room's and the
+ * conversation lists' use cases. */
 export const chatExtrasModule = diModule((m) => {
   setChatSettingsSections({ general: GeneralRows, summary: AutoSummarySection });
   setChatInstructionsSettingsRow(ChatInstructionSettingsRow);
@@ -72,4 +74,5 @@ export const chatExtrasModule = diModule((m) => {
     (scope) => new PinSummaryUseCase(scope.get(pinMessageRepositoryType), scope.get(chatSummarizationRepositoryType)),
   );
   registerChatRoomUseCase(m);
+  m.factory(conversationsUseCaseType, (scope) => new ConversationsUseCase(scope.get(conversationRepositoryType)));
 });
