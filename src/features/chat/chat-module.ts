@@ -5,7 +5,7 @@ import { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data
 import { FeedbackHistory, feedbackHistoryType } from "../reports/index.js";
 import { MessageRatingRepositoryImpl, messageRatingRepositoryType } from "./data/message-rating-repository.js";
 import { RoomOperationsRepositoryImpl, roomOperationsRepositoryType } from "./data/room-operations-repository.js";
-import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "./data/room-history-repository.js";
+import { conversationRepositoryType } from "../prompts/index.js";
 import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
 import {
   ReservedChatRepositoryImpl,
@@ -56,10 +56,6 @@ export const chatModule = diModule((module) => {
       ),
   );
   module.factory(
-    roomHistoryRepositoryType,
-    (scope) => new RoomHistoryRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
-  );
-  module.factory(
     messageRatingRepositoryType,
     (scope) => new MessageRatingRepositoryImpl(scope.get(clientTokens.FeedbackServiceClient)),
   );
@@ -70,6 +66,6 @@ export const chatModule = diModule((module) => {
   // One bus for the whole app.
   module.single(
     conversationStreamUsecaseType,
-    (scope) => new ConversationStreamUsecase(scope.get(roomHistoryRepositoryType)),
+    (scope) => new ConversationStreamUsecase(scope.get(conversationRepositoryType)),
   );
 });

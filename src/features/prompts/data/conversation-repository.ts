@@ -7,10 +7,16 @@ import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ConversationUserProfile } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
-import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
+import type {
+  ConversationService,
+  SubscribeConversationMessageBusResponse,
+} from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { contextTypeToProto } from "./prompt-wire.js";
 
-/** The conversation's recommended prompt and persona copy on the service, and the characters chatted with lately. */
+/**
+ * The conversation's recommended prompt and persona copy on the service, the user's message bus, and the characters
+ * chatted with lately.
+ */
 export class ConversationRepositoryImpl {
   constructor(
     private readonly conversations: Client<typeof ConversationService>,
@@ -53,6 +59,11 @@ export class ConversationRepositoryImpl {
 
   async ignoreUpdateConversationProfile(conversationId: string): Promise<void> {
     await this.conversations.ignoreUpdateConversationProfile({ conversationId });
+  }
+
+  /** The user's message bus; it ends when the signal aborts it. */
+  subscribeMessageBus(signal: AbortSignal): AsyncIterable<SubscribeConversationMessageBusResponse> {
+    return this.conversations.subscribeConversationMessageBus({}, { signal });
   }
 
   async getRecentCharacters(): Promise<CharacterV2Model[]> {
