@@ -21,9 +21,9 @@ import {
 } from "../../features/auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
+import { chatRoomUseCaseModule } from "../../features/chat/data/chat-use-case-slots.js";
 import { giftsModule } from "../../features/gifts/gifts-module.js";
 import { ChatRepositoryImpl } from "../../features/chat/data/chat-repository.js";
-import { RoomHistoryRepositoryImpl } from "../../features/chat/data/room-history-repository.js";
 import { ocChatMessageControllerProvider } from "../../features/chat/state/chat-message-controller.js";
 import { until } from "../../features/chat/testing/until.js";
 import { readCurrentUser, resetEarlyRoomReads } from "../../session/index.js";
@@ -32,12 +32,12 @@ import { startEarlyRoomReads } from "./early-room-reads.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 const roomGets = vi.spyOn(ChatRepositoryImpl.prototype, "getConversationV7");
-const roomHistories = vi.spyOn(RoomHistoryRepositoryImpl.prototype, "getMessageHistory");
+const roomHistories = vi.spyOn(ChatRepositoryImpl.prototype, "getMessageHistory");
 
 beforeAll(async () => {
   h = await startSignInHarness({
     modules: [...characterServiceModules(), ...chatServiceModules(), ...conversationServiceModules()],
-    di: [chatModule, giftsModule, characterUseCaseModule],
+    di: [chatModule, chatRoomUseCaseModule, giftsModule, characterUseCaseModule],
   });
   setPackageInfoSource(async () => ({
     appName: "Lumoria",

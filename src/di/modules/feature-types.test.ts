@@ -24,12 +24,14 @@ import {
 } from "../../features/chat/data/reserved-chat.js";
 import { ChatTaskUseCase, chatTaskUseCaseType, memorySaveUseCaseType } from "../../features/chat/index.js";
 import { MemorySaveUseCase } from "../../features/memories/data/memory-save-use-case.js";
+import { GroupChatUseCase, groupChatUseCaseType } from "../../features/group-chat/data/group-chat-use-cases.js";
 import {
   ChatProfileCardUseCase,
   chatProfileCardUseCaseType,
-  GroupChatUseCase,
-  groupChatUseCaseType,
-} from "../../features/group-chat/data/group-chat-use-cases.js";
+  ProfileCardRepositoryImpl,
+} from "../../features/profile-cards/index.js";
+import { ConversationRepositoryImpl } from "../../features/prompts/index.js";
+import { GroupRepositoryImpl } from "../../features/group-chat/data/group-repository.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "../../features/group-chat/index.js";
 import { pinSummaryUseCaseType } from "../../features/chat-settings/index.js";
 import { PinSummaryUseCase } from "../../features/chat-extras/data/pin-summary-use-case.js";
@@ -175,7 +177,13 @@ const rows: Row[] = [
   [chatTaskUseCaseType, ChatTaskUseCase],
   [memorySaveUseCaseType, MemorySaveUseCase],
   [groupChatUseCaseType, GroupChatUseCase],
-  [chatProfileCardUseCaseType, ChatProfileCardUseCase],
+  [
+    chatProfileCardUseCaseType,
+    ChatProfileCardUseCase,
+    ["conversations", ConversationRepositoryImpl],
+    ["groups", GroupRepositoryImpl],
+    ["profileCards", ProfileCardRepositoryImpl],
+  ],
   [
     profileCardUseCaseType,
     ProfileCardUseCase,

@@ -5,6 +5,8 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ChatInstructionModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { setChatInstructionsSettingsRow } from "../auth/index.js";
+import { registerChatRoomUseCase } from "../chat/index.js";
+import { conversationRepositoryType, ConversationsUseCase, conversationsUseCaseType } from "../conversations/index.js";
 import {
   chatFunctionActionsType,
   pinMessageRepositoryType,
@@ -34,7 +36,8 @@ const ChatQuickInstructionScreen = lazyPage(() =>
   import("./views/chat-quick-instruction-screen.js").then((m) => m.ChatQuickInstructionScreen),
 );
 
-/** Module 33: the instruction chooser, its repository and use case, the summary and memory-pin calls. */
+/** Module 33: the instruction chooser, its repository and use case, the summary and memory-pin calls, the room's and the
+ * conversation lists' use cases. */
 export const chatExtrasModule = diModule((m) => {
   setChatSettingsSections({ general: GeneralRows, summary: AutoSummarySection });
   setChatInstructionsSettingsRow(ChatInstructionSettingsRow);
@@ -70,4 +73,6 @@ export const chatExtrasModule = diModule((m) => {
     pinSummaryUseCaseType,
     (scope) => new PinSummaryUseCase(scope.get(pinMessageRepositoryType), scope.get(chatSummarizationRepositoryType)),
   );
+  registerChatRoomUseCase(m);
+  m.factory(conversationsUseCaseType, (scope) => new ConversationsUseCase(scope.get(conversationRepositoryType)));
 });

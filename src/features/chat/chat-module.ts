@@ -5,7 +5,7 @@ import { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data
 import { FeedbackHistory, feedbackHistoryType } from "../reports/index.js";
 import { MessageRatingRepositoryImpl, messageRatingRepositoryType } from "./data/message-rating-repository.js";
 import { RoomOperationsRepositoryImpl, roomOperationsRepositoryType } from "./data/room-operations-repository.js";
-import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "./data/room-history-repository.js";
+import { conversationRepositoryType } from "../prompts/index.js";
 import { ChatStreamService, chatStreamServiceType } from "./state/chat-stream-service.js";
 import {
   ReservedChatRepositoryImpl,
@@ -13,14 +13,9 @@ import {
   ReservedChatUseCase,
   reservedChatUseCaseType,
 } from "./data/reserved-chat.js";
-import {
-  ChatRoomUseCase,
-  chatRoomUseCaseType,
-  ChatTaskUseCase,
-  chatTaskUseCaseType,
-} from "./data/chat-use-case-slots.js";
+import { chatRoomUseCaseType, ChatTaskUseCase, chatTaskUseCaseType } from "./data/chat-use-case-slots.js";
 import { taskRepositoryType } from "../achievements/index.js";
-import { giftRepositoryType, newChatRoomType } from "../character/index.js";
+import { newChatRoomType } from "../character/index.js";
 import { chatSettingSourceType, roomViewSourceType } from "../chat-settings/index.js";
 import { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
 import { chatSendEventControllerProvider } from "./state/room/chat-send-event-controller.js";
@@ -43,10 +38,6 @@ export const chatModule = diModule((module) => {
       access.read(characterConversationIdControllerProvider(characterId).notifier).setState(id),
   }));
   module.single(feedbackHistoryType, () => new FeedbackHistory());
-  module.factory(
-    chatRoomUseCaseType,
-    (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType), scope.get(giftRepositoryType)),
-  );
   // The chat settings' reply-length control reads the chat setting through the room's use case.
   module.factory(chatSettingSourceType, (scope) => scope.get(chatRoomUseCaseType));
   module.factory(reservedChatRepositoryType, () => new ReservedChatRepositoryImpl());
@@ -60,14 +51,9 @@ export const chatModule = diModule((module) => {
     roomOperationsRepositoryType,
     (scope) =>
       new RoomOperationsRepositoryImpl(
-        scope.get(clientTokens.ChatServiceClient),
         scope.get(clientTokens.ConversationServiceClient),
         scope.get(clientTokens.FeedbackServiceClient),
       ),
-  );
-  module.factory(
-    roomHistoryRepositoryType,
-    (scope) => new RoomHistoryRepositoryImpl(scope.get(clientTokens.ConversationServiceClient)),
   );
   module.factory(
     messageRatingRepositoryType,
@@ -80,6 +66,6 @@ export const chatModule = diModule((module) => {
   // One bus for the whole app.
   module.single(
     conversationStreamUsecaseType,
-    (scope) => new ConversationStreamUsecase(scope.get(roomHistoryRepositoryType)),
+    (scope) => new ConversationStreamUsecase(scope.get(conversationRepositoryType)),
   );
 });

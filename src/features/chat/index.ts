@@ -232,14 +232,7 @@ export {
   toMemoryMessages,
 } from "./data/history-mappers.js";
 export { getLoadingMessage, HistoryPage, loadMessageHistoryPage } from "./data/history-page.js";
-export {
-  newGetMessageHistoryRequest,
-  newPager,
-  newVoiceAudioOption,
-  type RoomHistoryRepository,
-  RoomHistoryRepositoryImpl,
-  roomHistoryRepositoryType,
-} from "./data/room-history-repository.js";
+export { newGetMessageHistoryRequest, newPager, newVoiceAudioOption } from "./data/room-history-repository.js";
 export {
   ConversationEventStream,
   conversationEventFromBusResponse,
@@ -287,6 +280,7 @@ export { MessageEvaluationMenu, ocEvaluationRoom } from "./views/message-evaluat
 export {
   ChatRoomUseCase,
   chatRoomUseCaseType,
+  registerChatRoomUseCase,
   ChatTaskUseCase,
   chatTaskUseCaseType,
   memorySaveUseCaseType,

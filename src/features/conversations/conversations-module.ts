@@ -8,7 +8,6 @@ import { sharedPage } from "../../di/modules/shared-page.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ConversationRepositoryImpl, conversationRepositoryType } from "./data/conversation-repository.js";
-import { ConversationsUseCase, conversationsUseCaseType } from "./data/conversations-use-case.js";
 import { newChatConversationsType } from "../character/index.js";
 import { characterConversationsControllerProvider } from "./state/character-conversations.js";
 import { checkConversationLimit } from "./state/conversation-limits.js";
@@ -55,5 +54,4 @@ export const conversationsModule = diModule((module) => {
         scope.get(clientTokens.CharacterServiceClient),
       ),
   );
-  module.factory(conversationsUseCaseType, (scope) => new ConversationsUseCase(scope.get(conversationRepositoryType)));
 });

@@ -1,12 +1,11 @@
 import { createElement } from "react";
+import { GroupChatUseCase, groupChatUseCaseType } from "./data/group-chat-use-cases.js";
+import { conversationRepositoryType } from "../prompts/index.js";
 import {
   ChatProfileCardUseCase,
   chatProfileCardUseCaseType,
-  GroupChatUseCase,
-  groupChatUseCaseType,
-} from "./data/group-chat-use-cases.js";
-import { conversationRepositoryType } from "../prompts/index.js";
-import { profileCardRepositoryType } from "../profile-cards/index.js";
+  profileCardRepositoryType,
+} from "../profile-cards/index.js";
 import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { GroupChatModel } from "../../domain/models/conversation-records.js";
@@ -67,6 +66,7 @@ export const groupChatModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.groupChatScreen),
   );
   module.factory(groupChatUseCaseType, (scope) => new GroupChatUseCase(scope.get(groupRepositoryType)));
+  // Both rooms' persona providers read it; it is built here, where the group repository is.
   module.factory(
     chatProfileCardUseCaseType,
     (scope) =>

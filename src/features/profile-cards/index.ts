@@ -18,6 +18,11 @@ export {
 export { AvatarTile, avatarTileSource, withPickedAvatar } from "./views/avatar-tile.js";
 export { CardActionResult, sameProfilePersona } from "./state/card-action-result.js";
 export { ProfileCardUseCase, profileCardUseCaseType } from "./data/profile-card-use-case.js";
+export {
+  ChatProfileCardUseCase,
+  chatProfileCardUseCaseType,
+  type GroupConversationProfiles,
+} from "./data/chat-profile-card-use-case.js";
 export { openConversationCardFunctions, pickConversationProfileCard } from "./state/room-profile-card-flows.js";
 export {
   checkReachProfileCardLimitFamilyProvider,

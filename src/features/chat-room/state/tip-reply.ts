@@ -11,7 +11,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   buildGenerateTipReplyRequest,
-  chatRepositoryType,
+  chatRoomUseCaseType,
   chatSendEventControllerProvider,
   defaultContextMessageNumber,
   isServerMessage,
@@ -87,7 +87,7 @@ export async function generateTipReply(
   const ids = tree.collectAncestorMessageIds(last, contextSizeOf(reader, room));
   generating.setBoolStateTrue();
   try {
-    const response = await resolveDependency(chatRepositoryType).generateTipReply(
+    const response = await resolveDependency(chatRoomUseCaseType).generateTipReply(
       buildGenerateTipReplyRequest(
         ids,
         conversation.id,

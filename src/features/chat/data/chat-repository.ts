@@ -17,7 +17,9 @@ import type { ConversationConfig } from "../../../protocol/gen/common/conversati
 import type { ConversationProfile } from "../../../protocol/gen/common/profile_card_pb.js";
 import type { ChatV4Response } from "../../../protocol/gen/common/chat_message_pb.js";
 import {
+  DeleteMessageRequestSchema,
   EditMessageRequestSchema,
+  RewindMessageRequestSchema,
   GetChatSettingRequestSchema,
   type ChatService,
   type GetChatSettingResponse,
@@ -29,7 +31,12 @@ import {
   type StopGenerateRequest,
 } from "../../../protocol/gen/gateway/chat_service_pb.js";
 import type { PreviewChatV2MessageResponse } from "../../../protocol/gen/common/speech_preview_chat_pb.js";
-import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
+import type {
+  ConversationService,
+  GetMessageHistoryRequest,
+  GetMessageHistoryResponse,
+} from "../../../protocol/gen/gateway/conversation_service_pb.js";
+import { getLoadingMessageCallOptions } from "../../../protocol/per-call-options.js";
 import type {
   GroupChatRequest,
   GroupChatResponse,
@@ -48,9 +55,14 @@ export interface ConversationReply {
 export interface ChatRepository {
   getConversationV7(characterId: string, conversationId: string): Promise<ConversationReply>;
   createConversationV7(characterId: string): Promise<ConversationReply>;
+  getMessageHistory(request: GetMessageHistoryRequest): Promise<GetMessageHistoryResponse>;
+  /** The finished text of a reply that was still being generated. */
+  getLoadingMessage(messageId: string): Promise<string>;
   /** Starts one chat turn; the stream ends when the reply does, or when the signal aborts it. */
   chatV4(request: ChatV4Request, metadata: Record<string, string>, signal: AbortSignal): AsyncIterable<ChatV4Response>;
   editMessage(conversationId: string, messageId: string, content: string): Promise<void>;
+  deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void>;
+  rewindMessages(conversationId: string, messageIds: readonly string[]): Promise<void>;
   /** Asks the gateway to stop the conversation's running reply; the reply stream itself is left alone. */
   stopGenerate(request: StopGenerateRequest): Promise<void>;
   generateTipReply(request: GenerateTipReplyRequest): Promise<GenerateTipReplyResponse>;
@@ -78,12 +90,29 @@ export class ChatRepositoryImpl implements ChatRepository {
     return this.conversations.createConversationV7({ characterId });
   }
 
+  getMessageHistory(request: GetMessageHistoryRequest): Promise<GetMessageHistoryResponse> {
+    return this.conversations.getMessageHistory(request);
+  }
+
+  async getLoadingMessage(messageId: string): Promise<string> {
+    const reply = await this.conversations.getLoadingMessage({ messageId }, getLoadingMessageCallOptions());
+    return reply.message;
+  }
+
   chatV4(request: ChatV4Request, metadata: Record<string, string>, signal: AbortSignal): AsyncIterable<ChatV4Response> {
     return this.chat.chatV4(request, { headers: metadata, signal });
   }
 
   async editMessage(conversationId: string, messageId: string, content: string): Promise<void> {
     await this.chat.editMessage(create(EditMessageRequestSchema, { conversationId, messageId, content }));
+  }
+
+  async deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void> {
+    await this.chat.deleteMessage(create(DeleteMessageRequestSchema, { conversationId, messageIds: [...messageIds] }));
+  }
+
+  async rewindMessages(conversationId: string, messageIds: readonly string[]): Promise<void> {
+    await this.chat.rewindMessage(create(RewindMessageRequestSchema, { conversationId, messageIds: [...messageIds] }));
   }
 
   async stopGenerate(request: StopGenerateRequest): Promise<void> {

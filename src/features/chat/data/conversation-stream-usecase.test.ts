@@ -9,7 +9,7 @@ import {
   type SubscribeConversationMessageBusResponse,
 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { busRetryDelayMs, ConversationStreamUsecase } from "./conversation-stream-usecase.js";
-import type { RoomHistoryRepository } from "./room-history-repository.js";
+import type { MessageBusSource } from "./conversation-stream-usecase.js";
 
 const keepAlive = () =>
   create(SubscribeConversationMessageBusResponseSchema, {
@@ -28,7 +28,7 @@ type Script = { responses: SubscribeConversationMessageBusResponse[]; end: "erro
 
 function busWith(scripts: Script[]) {
   let opened = 0;
-  const repository: Pick<RoomHistoryRepository, "subscribeMessageBus"> = {
+  const repository: MessageBusSource = {
     async *subscribeMessageBus(signal) {
       const script = scripts[opened++] ?? { responses: [], end: "error" };
       for (const response of script.responses) yield response;
@@ -36,7 +36,7 @@ function busWith(scripts: Script[]) {
       if (script.end === "hold") await new Promise((resolve) => signal.addEventListener("abort", resolve));
     },
   };
-  const usecase = new ConversationStreamUsecase(repository as RoomHistoryRepository);
+  const usecase = new ConversationStreamUsecase(repository);
   usecase.useSignInCheck(() => true);
   return { usecase, opened: () => opened };
 }

@@ -11,7 +11,10 @@ import {
 } from "../../../domain/models/message-records.js";
 import type { SubscribeConversationMessageBusResponse } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { readBusPayload } from "../../../protocol/readings/bus-payload.js";
-import type { RoomHistoryRepository } from "./room-history-repository.js";
+import type { ConversationRepositoryImpl } from "../../prompts/index.js";
+
+/** The bus call of the conversation repository. */
+export type MessageBusSource = Pick<ConversationRepositoryImpl, "subscribeMessageBus">;
 
 const tag = "[ConversationStreamUsecase] ";
 export const busRetryDelayMs = 3000;
@@ -89,7 +92,7 @@ export class ConversationStreamUsecase {
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #signedIn: () => boolean = () => false;
 
-  constructor(readonly repository: RoomHistoryRepository) {}
+  constructor(readonly repository: MessageBusSource) {}
 
   /** How the bus tells whether someone is signed in (the app's user holder). */
   useSignInCheck(check: () => boolean): void {

@@ -11,8 +11,12 @@ import {
 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { conversationFromReply } from "./chat-repository.js";
 import { messageFromProto, toMemoryMessage } from "./history-mappers.js";
-import { getLoadingMessage, loadMessageHistoryPage } from "./history-page.js";
-import type { RoomHistoryRepository } from "./room-history-repository.js";
+import {
+  getLoadingMessage,
+  loadMessageHistoryPage,
+  type HistorySource,
+  type LoadingTextSource,
+} from "./history-page.js";
 
 const wire = (id: string, at: number, fields: MessageInitShape<typeof MessageSchema> = {}) =>
   create(MessageSchema, { id, content: id, role: ProtoRole.USER, createdAt: BigInt(at), ...fields });
@@ -24,7 +28,7 @@ function answering(response: Parameters<typeof create<typeof GetMessageHistoryRe
       requests.push(request);
       return create(GetMessageHistoryResponseSchema, response);
     },
-  } as unknown as RoomHistoryRepository;
+  } as HistorySource;
   return { repository, requests };
 }
 
@@ -90,7 +94,7 @@ describe("getLoadingMessage", () => {
         calls++;
         return new Promise<string>((resolve) => (finish = resolve));
       },
-    } as unknown as RoomHistoryRepository;
+    } as LoadingTextSource;
     const both = Promise.all([getLoadingMessage(repository, "r1"), getLoadingMessage(repository, "r1")]);
     finish("done");
     expect(await both).toEqual(["done", "done"]);

@@ -2,17 +2,26 @@
 import { runSingleFlight } from "../../../core/network/single-flight.js";
 import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import type { GetMessageHistoryResponse } from "../../../protocol/gen/gateway/conversation_service_pb.js";
+import type {
+  GetMessageHistoryRequest,
+  GetMessageHistoryResponse,
+} from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { firstHistoryPager } from "../../../protocol/readings/pager.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import type { ChatMessageList } from "../state/chat-message-list.js";
 import { newSystemMessage } from "../state/local-messages.js";
 import { historyMemoryMessageFromProto, historyTreeFromProto } from "./history-mappers.js";
-import {
-  newGetMessageHistoryRequest,
-  newVoiceAudioOption,
-  type RoomHistoryRepository,
-} from "./room-history-repository.js";
+import { newGetMessageHistoryRequest, newVoiceAudioOption } from "./room-history-repository.js";
+
+/** Where history pages come from. */
+export interface HistorySource {
+  getMessageHistory(request: GetMessageHistoryRequest): Promise<GetMessageHistoryResponse>;
+}
+
+/** Where the finished text of a reply left while it streamed comes from. */
+export interface LoadingTextSource {
+  getLoadingMessage(messageId: string): Promise<string>;
+}
 
 /** One history call's result; the tree is the room's to change in place. */
 export class HistoryPage {
@@ -25,7 +34,7 @@ export class HistoryPage {
 }
 
 export async function loadMessageHistoryPage(
-  repository: RoomHistoryRepository,
+  repository: HistorySource,
   conversationId: string,
   voiceId: string | null = null,
   pager: PagingCursor | null = null,
@@ -56,7 +65,7 @@ export function historyPageOf(
 }
 
 /** The finished text of a reply still being generated; none for an empty id, without a call. */
-export function getLoadingMessage(repository: RoomHistoryRepository, messageId: string): Promise<string | null> {
+export function getLoadingMessage(repository: LoadingTextSource, messageId: string): Promise<string | null> {
   if (messageId === "") return Promise.resolve(null);
   return runSingleFlight("getLoadingMessage_" + messageId, () => repository.getLoadingMessage(messageId));
 }

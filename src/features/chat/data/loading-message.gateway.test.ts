@@ -8,8 +8,9 @@ import {
   ConversationService,
   GetLoadingMessageResponseSchema,
 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
-import { getLoadingMessage } from "./history-page.js";
-import { RoomHistoryRepositoryImpl } from "./room-history-repository.js";
+import { ChatService } from "../../../protocol/gen/gateway/chat_service_pb.js";
+import { ChatRepositoryImpl } from "./chat-repository.js";
+import { ChatRoomUseCase } from "./chat-use-case-slots.js";
 
 // The gateway counts the calls and holds each reply until the test lets it go.
 const asked: string[] = [];
@@ -28,22 +29,25 @@ const loadingReplies = defineServiceModule({
 
 describe("the loading-message fetch against the local gateway", () => {
   let gateway: LocalGateway;
-  let repository: RoomHistoryRepositoryImpl;
+  let room: ChatRoomUseCase;
 
   beforeAll(async () => {
     gateway = await startLocalGateway({ port: 0, data: ":memory:", modules: [loadingReplies] });
-    repository = new RoomHistoryRepositoryImpl(
-      createClient(ConversationService, createNodeGrpcTransport({ baseUrl: gateway.url })),
+    const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+    const chats = new ChatRepositoryImpl(
+      createClient(ConversationService, transport),
+      createClient(ChatService, transport),
     );
+    room = new ChatRoomUseCase(chats, null as never);
   });
   afterAll(() => gateway.close());
 
   it("makes one call for two asks issued together, and a new one for an ask after it", async () => {
-    const both = Promise.all([getLoadingMessage(repository, "m1"), getLoadingMessage(repository, "m1")]);
+    const both = Promise.all([room.getLoadingMessage("m1"), room.getLoadingMessage("m1")]);
     await expect.poll(() => asked.length).toBe(1);
     release();
     expect(await both).toEqual(["finished 1", "finished 1"]);
-    const third = getLoadingMessage(repository, "m1");
+    const third = room.getLoadingMessage("m1");
     await expect.poll(() => asked.length).toBe(2);
     release();
     expect(await third).toBe("finished 2");

@@ -1,44 +1,11 @@
-// The room's history, loading-reply and message-bus calls of the conversation service.
+// The request builders of the room's history.
 import { create } from "@bufbuild/protobuf";
-import type { Client } from "@connectrpc/connect";
-import { token } from "../../../di/index.js";
 import { PagerSchema, type Pager } from "../../../protocol/gen/common/user_pb.js";
 import { VoiceAudioOptionSchema, type VoiceAudioOption } from "../../../protocol/gen/common/chat_message_pb.js";
 import {
   GetMessageHistoryRequestSchema,
-  type ConversationService,
   type GetMessageHistoryRequest,
-  type GetMessageHistoryResponse,
-  type SubscribeConversationMessageBusResponse,
 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
-import { getLoadingMessageCallOptions } from "../../../protocol/per-call-options.js";
-
-export interface RoomHistoryRepository {
-  getMessageHistory(request: GetMessageHistoryRequest): Promise<GetMessageHistoryResponse>;
-  /** The finished text of a reply that was still being generated. */
-  getLoadingMessage(messageId: string): Promise<string>;
-  /** The user's message bus; it ends when the signal aborts it. */
-  subscribeMessageBus(signal: AbortSignal): AsyncIterable<SubscribeConversationMessageBusResponse>;
-}
-
-export const roomHistoryRepositoryType = token<RoomHistoryRepository>("RoomHistoryRepository");
-
-export class RoomHistoryRepositoryImpl implements RoomHistoryRepository {
-  constructor(private readonly conversations: Client<typeof ConversationService>) {}
-
-  getMessageHistory(request: GetMessageHistoryRequest): Promise<GetMessageHistoryResponse> {
-    return this.conversations.getMessageHistory(request);
-  }
-
-  async getLoadingMessage(messageId: string): Promise<string> {
-    const reply = await this.conversations.getLoadingMessage({ messageId }, getLoadingMessageCallOptions());
-    return reply.message;
-  }
-
-  subscribeMessageBus(signal: AbortSignal): AsyncIterable<SubscribeConversationMessageBusResponse> {
-    return this.conversations.subscribeConversationMessageBus({}, { signal });
-  }
-}
 
 /** Each field is set only when given. */
 export function newPager({ offset, count, total }: { offset?: number; count?: number; total?: number } = {}): Pager {

@@ -1,15 +1,10 @@
-// The calls of the room's message operations: delete, rewind, pins and regenerate feedback.
+// The calls of the room's pins and regenerate feedback.
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { RegenerateFeedbackType } from "../../../domain/enums/chat-enums.js";
 import { MessageRole as WireMessageRole } from "../../../protocol/gen/common/shared_pb.js";
-import {
-  DeleteMessageRequestSchema,
-  RewindMessageRequestSchema,
-  type ChatService,
-} from "../../../protocol/gen/gateway/chat_service_pb.js";
 import {
   RecordPinMessageRequestSchema,
   type ConversationService,
@@ -21,8 +16,6 @@ import {
 } from "../../../protocol/gen/gateway/feedback_service_pb.js";
 
 export interface RoomOperationsRepository {
-  deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void>;
-  rewindMessages(conversationId: string, messageIds: readonly string[]): Promise<void>;
   /** `sendTime` is epoch seconds, as pins carry it. */
   recordPinMessage(content: string, conversationId: string, role: MessageRole, sendTime: number): Promise<void>;
   submitRegenerateFeedback(
@@ -51,18 +44,9 @@ export function feedbackRatingOf(type: RegenerateFeedbackType): FeedbackRatingTy
 
 export class RoomOperationsRepositoryImpl implements RoomOperationsRepository {
   constructor(
-    private readonly chat: Client<typeof ChatService>,
     private readonly conversations: Client<typeof ConversationService>,
     private readonly feedback: Client<typeof FeedbackService>,
   ) {}
-
-  async deleteMessages(conversationId: string, messageIds: readonly string[]): Promise<void> {
-    await this.chat.deleteMessage(create(DeleteMessageRequestSchema, { conversationId, messageIds: [...messageIds] }));
-  }
-
-  async rewindMessages(conversationId: string, messageIds: readonly string[]): Promise<void> {
-    await this.chat.rewindMessage(create(RewindMessageRequestSchema, { conversationId, messageIds: [...messageIds] }));
-  }
 
   async recordPinMessage(content: string, conversationId: string, role: MessageRole, sendTime: number): Promise<void> {
     await this.conversations.recordPinMessage(

@@ -13,6 +13,7 @@ import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
 import { readCurrentUser, walletControllerProvider } from "../../../session/index.js";
 import { chatModule } from "../chat-module.js";
+import { chatRoomUseCaseModule } from "../data/chat-use-case-slots.js";
 import { ChatRepositoryImpl, chatRepositoryType } from "../data/chat-repository.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import { greetingMessage, newLocalUserMessage } from "./local-messages.js";
@@ -24,7 +25,7 @@ let h: Awaited<ReturnType<typeof startSignInHarness>>;
 const sent = vi.spyOn(ChatRepositoryImpl.prototype, "chatV4");
 
 beforeAll(async () => {
-  h = await startSignInHarness({ modules: chatServiceModules(), di: [chatModule] });
+  h = await startSignInHarness({ modules: chatServiceModules(), di: [chatModule, chatRoomUseCaseModule] });
   setReplySettings(h.gateway.store, { paceMs: 0 });
   const email = "streamer@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));

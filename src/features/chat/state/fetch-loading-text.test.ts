@@ -3,7 +3,7 @@ import { diModule, ProviderContainer, startDiContainer } from "../../../di/index
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
-import { roomHistoryRepositoryType } from "../data/room-history-repository.js";
+import { ChatRoomUseCase, chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
 import { buildPendingReplyMessage } from "./local-messages.js";
 import { loadLastMessageControllerProvider } from "./last-messages.js";
 
@@ -11,7 +11,9 @@ const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });
 
 function answering(answer: () => Promise<string>) {
   startDiContainer([
-    diModule((m) => m.factory(roomHistoryRepositoryType, () => ({ getLoadingMessage: answer }) as never)),
+    diModule((m) =>
+      m.factory(chatRoomUseCaseType, () => new ChatRoomUseCase({ getLoadingMessage: answer } as never, null as never)),
+    ),
   ]);
   const container = new ProviderContainer();
   container.listen(characterLastMessageControllerProvider, () => {});

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { roomHistoryRepositoryType } from "../data/room-history-repository.js";
+import { ChatRoomUseCase, chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
 import {
   isAnyUnreadConversationControllerProvider,
@@ -24,7 +24,9 @@ describe("last messages and unread marks", () => {
       id === "m1" ? new Promise<string>((resolve) => (release = resolve)) : Promise.resolve(""),
     );
     startDiContainer([
-      diModule((m) => m.factory(roomHistoryRepositoryType, () => ({ getLoadingMessage: fetch }) as never)),
+      diModule((m) =>
+        m.factory(chatRoomUseCaseType, () => new ChatRoomUseCase({ getLoadingMessage: fetch } as never, null as never)),
+      ),
     ]);
     const container = new ProviderContainer();
     const loader = () => container.read(loadLastMessageControllerProvider.notifier);

@@ -9,8 +9,7 @@ import {
 } from "../../../di/index.js";
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { getLoadingMessage } from "../data/history-page.js";
-import { roomHistoryRepositoryType } from "../data/room-history-repository.js";
+import { chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
 
 /** The entry for the room: keys are compared by value. */
@@ -32,7 +31,7 @@ export function entryOfCharacter(
 export type PendingTextFetch = (messageId: string) => Promise<string | null>;
 
 const defaultFetch: PendingTextFetch = (messageId) =>
-  getLoadingMessage(resolveDependency(roomHistoryRepositoryType), messageId);
+  resolveDependency(chatRoomUseCaseType).getLoadingMessage(messageId);
 
 interface LoaderSession {
   readonly loadingIds: Set<string>;

@@ -1,17 +1,15 @@
 // What the user does to a one-to-one room: every model call goes through the guarded head, then a body
 // hands the request to the room's stream service.
-import { create } from "@bufbuild/protobuf";
 import { logDebug, logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency } from "../../../di/index.js";
 import { BubbleUiType, MessageRole, type RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { StopGenerateRequestSchema } from "../../../protocol/gen/gateway/chat_service_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "../../voices/index.js";
-import { chatRepositoryType } from "../data/chat-repository.js";
+import { chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
 import { roomOperationsRepositoryType } from "../data/room-operations-repository.js";
 import type { ChatMessageController } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";
@@ -192,7 +190,7 @@ export async function editMessageContent(
   const bubble = ref.read(chatBubbleUiControllerProvider(roomKeyText(controller.room)).notifier);
   markBubbleEditSending(bubble);
   try {
-    await resolveDependency(chatRepositoryType).editMessage(conversation.id, message.id, text);
+    await resolveDependency(chatRoomUseCaseType).editMessage(conversation.id, message.id, text);
   } catch (error) {
     showToast(errorMessageOf(error));
     startBubbleEditing(bubble, message, BubbleUiType.edit);
@@ -219,9 +217,7 @@ export async function stopGenerate(controller: ChatMessageController): Promise<v
   controller.lastSendTime = null;
   let status = "success";
   try {
-    await resolveDependency(chatRepositoryType).stopGenerate(
-      create(StopGenerateRequestSchema, { conversationId: conversation.id }),
-    );
+    await resolveDependency(chatRoomUseCaseType).stopGenerate(conversation.id);
   } catch (error) {
     status = "fail";
     logError("[OcChatProvider] stopGenerate error: " + String(error));
@@ -270,7 +266,7 @@ export async function deleteMessages(controller: ChatMessageController, messageI
   if (conversation === null) return;
   const ids = [target.id, ...descendantIds(tree, target.id)];
   try {
-    await resolveDependency(roomOperationsRepositoryType).deleteMessages(conversation.id, ids);
+    await resolveDependency(chatRoomUseCaseType).deleteMessages(conversation.id, ids);
     tree = controller.state;
     const parent = tree.parentNodeOf(target);
     const from = tree.indexInBranch(target.id);
@@ -297,7 +293,7 @@ export async function rewindMessages(controller: ChatMessageController, messageI
   if (conversation === null) return;
   const below = descendantIds(tree, messageId);
   try {
-    await resolveDependency(roomOperationsRepositoryType).rewindMessages(conversation.id, [messageId, ...below]);
+    await resolveDependency(chatRoomUseCaseType).rewindMessages(conversation.id, [messageId, ...below]);
     const current = controller.state;
     const from = current.indexInBranch(messageId);
     if (from !== undefined) current.removeMessageRange(from + 1, current.length);

@@ -24,6 +24,7 @@ import { showPinMessageTipControllerProvider } from "../../chat-settings/index.j
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatModule } from "../chat-module.js";
+import { chatRoomUseCaseModule } from "../data/chat-use-case-slots.js";
 import { giftsModule } from "../../gifts/gifts-module.js";
 import { ChatRepositoryImpl } from "../data/chat-repository.js";
 import { RoomOperationsRepositoryImpl } from "../data/room-operations-repository.js";
@@ -60,7 +61,7 @@ let h: Awaited<ReturnType<typeof startSignInHarness>>;
 let events: [string, Record<string, string>][];
 let opened: [string, readonly unknown[]][];
 const chatV4 = vi.spyOn(ChatRepositoryImpl.prototype, "chatV4");
-const deleteCall = vi.spyOn(RoomOperationsRepositoryImpl.prototype, "deleteMessages");
+const deleteCall = vi.spyOn(ChatRepositoryImpl.prototype, "deleteMessages");
 const pinCall = vi.spyOn(RoomOperationsRepositoryImpl.prototype, "recordPinMessage");
 
 beforeAll(async () => {
@@ -72,7 +73,7 @@ beforeAll(async () => {
       ...chatSettingsServiceModules(),
       ...groupServiceModules(),
     ],
-    di: [chatModule, giftsModule],
+    di: [chatModule, chatRoomUseCaseModule, giftsModule],
   });
   setReplySettings(h.gateway.store, { paceMs: 0 });
   const email = "operator@example.test";

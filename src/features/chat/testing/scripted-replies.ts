@@ -141,7 +141,11 @@ export class ScriptedChatRepository implements ChatRepository {
 
   getConversationV7 = () => Promise.resolve({});
   createConversationV7 = () => Promise.resolve({});
+  getMessageHistory = () => Promise.reject(new Error("not scripted"));
+  getLoadingMessage = () => Promise.reject(new Error("not scripted"));
   editMessage = () => Promise.resolve();
+  deleteMessages = () => Promise.resolve();
+  rewindMessages = () => Promise.resolve();
   stopGenerate = () => Promise.resolve();
   generateTipReply = () => Promise.reject(new Error("not scripted"));
   groupChat = () => Promise.reject(new Error("not scripted"));

@@ -1,7 +1,5 @@
-// The group chat's use cases: its groups, members and room, and the personas of its conversations.
+// The group chat's use case: its groups, members and room.
 import { token } from "../../../di/index.js";
-import type { ConversationRepositoryImpl } from "../../prompts/index.js";
-import type { ProfileCardRepositoryImpl } from "../../profile-cards/index.js";
 import type { GroupRepository } from "./repository-types.js";
 
 type Group = GroupRepository;
@@ -36,30 +34,3 @@ export class GroupChatUseCase {
 }
 
 export const groupChatUseCaseType = token<GroupChatUseCase>("GroupChatUseCase");
-
-/** The profile cards worn in chat conversations. */
-export class ChatProfileCardUseCase {
-  constructor(
-    readonly conversations: ConversationRepositoryImpl,
-    private readonly groups: Group,
-    readonly profileCards: ProfileCardRepositoryImpl,
-  ) {}
-
-  addGroupConversationProfile(
-    ...args: Parameters<Group["addGroupConversationProfile"]>
-  ): ReturnType<Group["addGroupConversationProfile"]> {
-    return this.groups.addGroupConversationProfile(...args);
-  }
-  removeGroupConversationProfile(
-    ...args: Parameters<Group["removeGroupConversationProfile"]>
-  ): ReturnType<Group["removeGroupConversationProfile"]> {
-    return this.groups.removeGroupConversationProfile(...args);
-  }
-  ignoreGroupConversationProfileUpdate(
-    ...args: Parameters<Group["ignoreGroupConversationProfileUpdate"]>
-  ): ReturnType<Group["ignoreGroupConversationProfileUpdate"]> {
-    return this.groups.ignoreGroupConversationProfileUpdate(...args);
-  }
-}
-
-export const chatProfileCardUseCaseType = token<ChatProfileCardUseCase>("ChatProfileCardUseCase");

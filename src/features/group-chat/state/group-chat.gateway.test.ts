@@ -53,7 +53,7 @@ import {
 import { profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
 import { profileCardStoreOf } from "../../../../local-gateway/services/profile-store.js";
 import { profileCardsModule } from "../../profile-cards/profile-cards-module.js";
-import { ProfileCardUseCase } from "../../profile-cards/data/profile-card-use-case.js";
+import { ChatProfileCardUseCase } from "../../profile-cards/data/chat-profile-card-use-case.js";
 import { emptyProfileCard } from "../../profile-cards/index.js";
 import { groupChatProfileCardControllerProvider } from "./group-persona.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
@@ -365,7 +365,9 @@ describe("the group's persona", () => {
     expect(copy.updateAt).toBeGreaterThanOrEqual(before);
     expect(toasts).toContain("system_message_profile_card_loaded");
 
-    const writeBack = vi.spyOn(ProfileCardUseCase.prototype, "writeBack").mockRejectedValueOnce(new Error("refused"));
+    const writeBack = vi
+      .spyOn(ChatProfileCardUseCase.prototype, "writeBack")
+      .mockRejectedValueOnce(new Error("refused"));
     const remove = vi.spyOn(GroupRepositoryImpl.prototype, "removeGroupConversationProfile");
     persona.state = copy.copyWith({ bio: "loud bard" });
     await persona.removeConversationProfileCard(true);
@@ -410,7 +412,7 @@ describe("the group's persona requests", () => {
     expect([add.mock.calls.length, toasts]).toEqual([0, []]);
 
     const { groupId } = await openGroup();
-    const writeBack = vi.spyOn(ProfileCardUseCase.prototype, "writeBack");
+    const writeBack = vi.spyOn(ChatProfileCardUseCase.prototype, "writeBack");
     const remove = vi.spyOn(GroupRepositoryImpl.prototype, "removeGroupConversationProfile");
     const persona = h.container.read(groupChatProfileCardControllerProvider(groupId).notifier);
     persona.state = null;

@@ -5,9 +5,8 @@ import { Notifier, notifierFamily, resolveDependency } from "../../../di/index.j
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { profileCardToConversationProfile, profileCardUseCaseType } from "../../profile-cards/index.js";
+import { chatProfileCardUseCaseType, profileCardToConversationProfile } from "../../profile-cards/index.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
-import { chatProfileCardUseCaseType } from "../data/group-chat-use-cases.js";
 import { groupChatMessageRespControllerProvider } from "./group-chat-message-controller.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
@@ -102,7 +101,7 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
   }
 
   async #writeBack(copy: ProfileCardModel): Promise<void> {
-    await resolveDependency(profileCardUseCaseType).writeBack(copy);
+    await resolveDependency(chatProfileCardUseCaseType).writeBack(copy);
     notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
   }
 }

@@ -2,7 +2,7 @@
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import { isCurrentUserId, currentUserIdOf } from "../../../domain/mappers/mapper-environment.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { loadMessageHistoryPage, roomHistoryRepositoryType, type ChatMessageList } from "../../chat/index.js";
+import { chatRoomUseCaseType, type ChatMessageList } from "../../chat/index.js";
 
 export class MemorySaveController extends AsyncNotifier<readonly MessageModel[]> {
   constructor(
@@ -16,7 +16,7 @@ export class MemorySaveController extends AsyncNotifier<readonly MessageModel[]>
     if (this.messages !== null) return this.messages.toArray();
     const conversationId = this.room.conversationId ?? "";
     if (!isCurrentUserId(currentUserIdOf()) || conversationId === "") return [];
-    const history = await loadMessageHistoryPage(resolveDependency(roomHistoryRepositoryType), conversationId);
+    const history = await resolveDependency(chatRoomUseCaseType).loadMessageHistoryPage(conversationId);
     return history.page.tree.toArray();
   }
 }

@@ -8,7 +8,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { roomConversationOf, setRoomConversation } from "../../prompts/index.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
-import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
+import { chatProfileCardUseCaseType } from "../data/chat-profile-card-use-case.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 const roomToast = { duration: 3000 } as const;
@@ -58,9 +58,9 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
       const hadCard = conversation.profileCard !== null;
       const copy =
         fromList && card.id !== null
-          ? await resolveDependency(profileCardUseCaseType).addConversationProfile(conversation.id, card, true)
+          ? await resolveDependency(chatProfileCardUseCaseType).addConversationProfile(conversation.id, card, true)
           : card.id === null
-            ? await resolveDependency(profileCardUseCaseType).addConversationProfile(conversation.id, card, false)
+            ? await resolveDependency(chatProfileCardUseCaseType).addConversationProfile(conversation.id, card, false)
             : card;
       this.#setCopy(copy);
       showToast(
@@ -76,7 +76,11 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
       if (card.id === null) return;
       const conversation = this.#conversation();
       if (conversation === null) return;
-      const copy = await resolveDependency(profileCardUseCaseType).addConversationProfile(conversation.id, card, true);
+      const copy = await resolveDependency(chatProfileCardUseCaseType).addConversationProfile(
+        conversation.id,
+        card,
+        true,
+      );
       this.#setCopy(copy);
       if (isChange) logEvent("profile_card_change_success", {});
       showToast(tr(isChange ? "system_message_profile_card_change" : "system_message_profile_card_update"), roomToast);
@@ -98,7 +102,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
       if (conversation === null) return;
       const copy = conversation.profileCard;
       if (sync && copy !== null && copy.id !== null) await this.#writeBack(copy);
-      await resolveDependency(profileCardUseCaseType).removeConversationProfile(conversation.id);
+      await resolveDependency(chatProfileCardUseCaseType).removeConversationProfile(conversation.id);
       this.#setCopy(null);
       showToast(tr("system_message_profile_card_removed"), roomToast);
     });
@@ -108,7 +112,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
     return this.#guard(async () => {
       const conversation = this.#conversation();
       if (conversation === null) return;
-      void resolveDependency(profileCardUseCaseType)
+      void resolveDependency(chatProfileCardUseCaseType)
         .ignoreUpdateConversationProfile(conversation.id)
         .catch((error: unknown) => logWarning(`[OcChatProfileCardController] ignore: ${String(error)}`));
       this.#setCopy(copy.copyWith({ ignoreUpdateAt: Date.now() }));
@@ -117,7 +121,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
   }
 
   async #writeBack(copy: ProfileCardModel): Promise<void> {
-    await resolveDependency(profileCardUseCaseType).writeBack(copy);
+    await resolveDependency(chatProfileCardUseCaseType).writeBack(copy);
     notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
   }
 }

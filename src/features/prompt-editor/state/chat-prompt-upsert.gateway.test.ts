@@ -22,6 +22,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
+import { chatRoomUseCaseModule } from "../../chat/data/chat-use-case-slots.js";
 import { ChatPromptUseCase } from "../../prompts/index.js";
 import { promptsModule } from "../../prompts/prompts-module.js";
 import { resolveDependency } from "../../../di/index.js";
@@ -52,7 +53,7 @@ const character = (id: string, rating: CharacterRatingType) => new CharacterV2Mo
 beforeAll(async () => {
   h = await startSignInHarness({
     modules: [...promptServiceModules(), ...promptEditorServiceModules()],
-    di: [chatModule, characterUseCaseModule, promptsModule, promptEditorModule],
+    di: [chatModule, chatRoomUseCaseModule, characterUseCaseModule, promptsModule, promptEditorModule],
   });
   const email = "model-maker@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));

@@ -22,6 +22,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
+import { chatRoomUseCaseModule } from "../../chat/data/chat-use-case-slots.js";
 import { giftsModule } from "../../gifts/gifts-module.js";
 import { chatSettingsModule } from "../../chat-settings/chat-settings-module.js";
 import { readChatRequestOptions } from "../../chat/state/read-chat-request-options.js";
@@ -61,7 +62,7 @@ beforeAll(async () => {
       ...promptServiceModules(),
       ...promptPickerServiceModules(),
     ],
-    di: [chatModule, giftsModule, characterUseCaseModule, promptsModule, chatSettingsModule],
+    di: [chatModule, chatRoomUseCaseModule, giftsModule, characterUseCaseModule, promptsModule, chatSettingsModule],
   });
   installLocalUserSettings(() => readCurrentUser(h.container));
   setUserSettingsSource(() => h.container.read(userSettingsControllerProvider));

@@ -15,6 +15,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
+import { chatRoomUseCaseModule } from "../../chat/data/chat-use-case-slots.js";
 import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
 import { promptsModule } from "../prompts-module.js";
 import {
@@ -40,7 +41,7 @@ const own = vi.spyOn(BasePromptRepositoryImpl.prototype, "listOwnPromptsV2");
 beforeAll(async () => {
   h = await startSignInHarness({
     modules: [...promptServiceModules(), ...promptPickerServiceModules()],
-    di: [chatModule, characterUseCaseModule, promptsModule],
+    di: [chatModule, chatRoomUseCaseModule, characterUseCaseModule, promptsModule],
   });
   const email = "lists@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));

@@ -18,6 +18,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
+import { chatRoomUseCaseModule } from "../../chat/data/chat-use-case-slots.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
 import { chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
@@ -39,7 +40,7 @@ beforeAll(async () => {
   setEventLogger((name, params) => events.push([name, params]));
   h = await startSignInHarness({
     modules: promptServiceModules(),
-    di: [chatModule, characterUseCaseModule, promptsModule],
+    di: [chatModule, chatRoomUseCaseModule, characterUseCaseModule, promptsModule],
   });
   const email = "picker@example.test";
   await h.container.read(loginControllerProvider.notifier).login(new EmailLoginStrategy(email, await h.codeFor(email)));

@@ -6,14 +6,14 @@ import type { ChatRoomId, MessageModel } from "../../../../domain/models/message
 import { tr } from "../../../../ui/ui-wiring.js";
 import { isUserSignedIn, takeEarlyHistory, userSubscriptionControllerProvider } from "../../../../session/index.js";
 import { ocChatVoiceControllerProvider } from "../../../voices/index.js";
-import { getLoadingMessage, type HistoryPage, historyPageOf, loadMessageHistoryPage } from "../../data/history-page.js";
-import { type RoomHistoryRepository, roomHistoryRepositoryType } from "../../data/room-history-repository.js";
+import { type HistoryPage, historyPageOf } from "../../data/history-page.js";
+import { type ChatRoomUseCase, chatRoomUseCaseType } from "../../data/chat-use-case-slots.js";
 import type { ChatMessageList } from "../chat-message-list.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { ocChatConversationAsyncControllerProvider } from "./room-conversation.js";
 
-function repository(): RoomHistoryRepository {
-  return resolveDependency(roomHistoryRepositoryType);
+function roomUseCase(): ChatRoomUseCase {
+  return resolveDependency(chatRoomUseCaseType);
 }
 
 /** The room's first history page; none while signed out or without a conversation. */
@@ -39,7 +39,7 @@ export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | 
     // A launch at this room's address may have asked for the page already.
     const early = await takeEarlyHistory(conversation.id, voiceId);
     if (early !== undefined) return historyPageOf(conversation.id, null, early);
-    return loadMessageHistoryPage(repository(), conversation.id, voiceId);
+    return roomUseCase().loadMessageHistoryPage(conversation.id, voiceId);
   }
 
   /** The current page, when one is loaded. */
@@ -55,7 +55,7 @@ export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | 
     const current = this.currentPage;
     if (current === null) return;
     const voiceId = this.ref.read(ocChatVoiceControllerProvider(this.room))?.id ?? null;
-    const older = await loadMessageHistoryPage(repository(), current.conversationId, voiceId, current.page.pager);
+    const older = await roomUseCase().loadMessageHistoryPage(current.conversationId, voiceId, current.page.pager);
     roomTree.removeMessagesWhere((message) => message.type === MessageType.loadMore);
     for (const id of [...roomTree.nodes.keys()]) {
       if (roomTree.nodes.get(id)?.message.type === MessageType.loadMore) roomTree.removeNodeById(id);
@@ -119,7 +119,7 @@ export class OcChatLastMessageRespController extends AsyncNotifier<void> {
     if (loading === undefined) return;
     let finished = false;
     try {
-      const text = await getLoadingMessage(repository(), loading.id);
+      const text = await roomUseCase().getLoadingMessage(loading.id);
       finished = text !== null && text !== "";
     } catch (error) {
       logError("[OcChatLastMessageRespController] " + String(error));
@@ -128,7 +128,7 @@ export class OcChatLastMessageRespController extends AsyncNotifier<void> {
       ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId ?? ""),
     );
     const voiceId = conversation.status === "data" ? (conversation.value?.voiceModel?.id ?? null) : null;
-    const fresh = await loadMessageHistoryPage(repository(), page.conversationId, voiceId);
+    const fresh = await roomUseCase().loadMessageHistoryPage(page.conversationId, voiceId);
     if (!finished) markStillLoadingFailed(fresh, loading.id);
     this.ref.read(ocChatMessageControllerProvider(this.room).notifier).rebuildFromHistory(fresh);
   }

@@ -25,10 +25,9 @@ import { startSignInHarness } from "../../../auth/testing/sign-in-harness.node.j
 import { characterUseCaseModule } from "../../../character/character-module.js";
 import { readCurrentUser } from "../../../../session/index.js";
 import { chatModule } from "../../chat-module.js";
+import { chatRoomUseCaseModule, chatRoomUseCaseType } from "../../data/chat-use-case-slots.js";
 import { giftsModule } from "../../../gifts/gifts-module.js";
 import { ChatRepositoryImpl, chatRepositoryType } from "../../data/chat-repository.js";
-import { loadMessageHistoryPage } from "../../data/history-page.js";
-import { RoomHistoryRepositoryImpl, roomHistoryRepositoryType } from "../../data/room-history-repository.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { ocChatConversationControllerProvider } from "./room-conversation.js";
@@ -36,15 +35,15 @@ import { ocChatLastMessageRespControllerProvider, ocChatMessageHistoryController
 import { until as waitUntil } from "../../testing/until.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
-const histories = vi.spyOn(RoomHistoryRepositoryImpl.prototype, "getMessageHistory");
-const loadingCalls = vi.spyOn(RoomHistoryRepositoryImpl.prototype, "getLoadingMessage");
+const histories = vi.spyOn(ChatRepositoryImpl.prototype, "getMessageHistory");
+const loadingCalls = vi.spyOn(ChatRepositoryImpl.prototype, "getLoadingMessage");
 const gets = vi.spyOn(ChatRepositoryImpl.prototype, "getConversationV7");
 const creates = vi.spyOn(ChatRepositoryImpl.prototype, "createConversationV7");
 
 beforeAll(async () => {
   h = await startSignInHarness({
     modules: [...characterServiceModules(), ...chatServiceModules(), ...conversationServiceModules()],
-    di: [chatModule, giftsModule, characterUseCaseModule],
+    di: [chatModule, chatRoomUseCaseModule, giftsModule, characterUseCaseModule],
   });
   setReplySettings(h.gateway.store, { paceMs: 0 });
   const email = "room-start@example.test";
@@ -209,7 +208,7 @@ describe("room start against the local gateway", () => {
     // A new run of the gateway over the same data keeps it as a reply that broke off.
     new ChatStore(h.gateway.store);
     expect(chat.message(reply.id)).toMatchObject({ role: role.assistant, finish_reason: brokenOffFinishReason });
-    const page = await loadMessageHistoryPage(resolveDependency(roomHistoryRepositoryType), conversationId);
+    const page = await resolveDependency(chatRoomUseCaseType).loadMessageHistoryPage(conversationId);
     expect(page.page.tree.nodeMessageById(reply.id)?.status).toBe(MessageStatus.error);
     expect(page.page.tree.nodeMessageById(user.id)?.status).toBe(MessageStatus.sent);
   });
