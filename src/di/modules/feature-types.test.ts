@@ -25,11 +25,7 @@ import {
 import { ChatTaskUseCase, chatTaskUseCaseType, memorySaveUseCaseType } from "../../features/chat/index.js";
 import { MemorySaveUseCase } from "../../features/memories/data/memory-save-use-case.js";
 import { GroupChatUseCase, groupChatUseCaseType } from "../../features/group-chat/data/group-chat-use-cases.js";
-import {
-  ChatProfileCardUseCase,
-  chatProfileCardUseCaseType,
-  ProfileCardRepositoryImpl,
-} from "../../features/profile-cards/index.js";
+import { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../../features/profile-cards/index.js";
 import { ConversationRepositoryImpl } from "../../features/prompts/index.js";
 import { GroupRepositoryImpl } from "../../features/group-chat/data/group-repository.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "../../features/group-chat/index.js";
