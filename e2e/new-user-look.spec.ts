@@ -115,6 +115,38 @@ test("the favourite toast's New folder form is an opaque sheet over a clear barr
   await page.screenshot({ path: "test-results/new-user-new-folder.png" });
 });
 
+test("a screen sheet's page lies on the sheet panel's own surface, with no second frame at its top", async ({
+  page,
+}, testInfo) => {
+  await useDark(page);
+  await openRoomAs(page, gateway, "look-new-chat@example.test", "c-1001");
+  await page.getByRole("button", { name: "Start new chat" }).click();
+  const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
+  await expect(sheet.getByPlaceholder("Name this chat")).toBeVisible();
+  const panel = page.locator(".paged-sheet-panel");
+  const pageRoot = page.locator(".paged-sheet-page:not([hidden]) > *");
+  // What shows behind the page's top edge and behind its body is the panel itself, in one colour.
+  const surfaces = await pageRoot.evaluate((el) => {
+    const surfaceOf = (from: Element) => {
+      for (let node: Element | null = from; node; node = node.parentElement) {
+        if (getComputedStyle(node).backgroundColor !== "rgba(0, 0, 0, 0)") return node.className;
+      }
+      return "";
+    };
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + 4, box.top + 2);
+    return { top: top ? surfaceOf(top) : "", page: surfaceOf(el) };
+  });
+  expect(surfaces).toEqual({
+    top: expect.stringContaining("paged-sheet-panel"),
+    page: expect.stringContaining("paged-sheet-panel"),
+  });
+  expect(await backgroundOf(panel)).toBe("rgb(32, 33, 38)");
+  expect(await panel.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe("20px");
+  expect(await pageRoot.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe("0px");
+  await page.screenshot({ path: testInfo.outputPath("new-chat-sheet.png") });
+});
+
 test("the own profile's empty tab and its animated-image toggle are drawn in the palette's colours", async ({
   page,
 }) => {

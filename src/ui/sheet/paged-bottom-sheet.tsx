@@ -95,7 +95,7 @@ export function PagedBottomSheet({ sheetName }: { sheetName: string }) {
         }}
       >
         <div ref={column} className="paged-sheet-column">
-          <div style={{ height: 20, flex: "none" }} />
+          <div className="paged-sheet-gap" style={{ height: 20, flex: "none" }} />
           <SheetPageHeader title={title} header={current.header} showBack={pages.length >= 2} onBack={back} />
           <div className="paged-sheet-area">
             <CurrentPageRouteHolder sheetName={sheetName}>
