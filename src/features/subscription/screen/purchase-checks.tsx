@@ -2,7 +2,7 @@
 // be lost, the e-mail the receipt goes to, the deluxe credit reminders and the confirmation of a plan that does
 // not renew. Each answers Done to go on; a dismissed dialog blocks.
 import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { resolveDependency } from "../../../di/index.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
@@ -26,7 +26,7 @@ const isDeluxe = (plan: SubscriptionPlan) =>
 export const storeChannelInterceptor: PurchaseInterceptor = {
   name: "StoreChannelInterceptor",
   intercept: ({ subscription, platform }) => {
-    if (!isStoreChannel(buildChannel())) return "Done";
+    if (!isStoreBuild(buildChannel())) return "Done";
     if (isFree(subscription.plan) || subscription.membershipSource === MembershipSourceModel.trial) return "Done";
     if (subscription.payPlatform === SubPayPlatform.android || platform === SubPayPlatform.ios) return "Done";
     return "UnableUpgrade";
@@ -36,7 +36,7 @@ export const storeChannelInterceptor: PurchaseInterceptor = {
 export const firstPayDiscountInterceptor: PurchaseInterceptor = {
   name: "FirstPayDiscountInterceptor",
   intercept: async ({ info, platform }) => {
-    if (!info || isStoreChannel(buildChannel())) return "Done";
+    if (!info || isStoreBuild(buildChannel())) return "Done";
     if (AppConfigHolder.instance.config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true)
       return "Done";
     const offer = tierFirstPayDiscountProduct(info, cardTypeOfPlan(info.selectedPlan));
