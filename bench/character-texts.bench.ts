@@ -1,6 +1,7 @@
 import { CharacterV2Model, SensitiveShieldSwitchModel } from "../src/domain/index.js";
 import { characterMaskedDescription } from "../src/features/character/views/character-display-texts.js";
-import { htmlToPlainText } from "../src/features/character/views/character-html.js";
+import { documentPlainText } from "../src/features/character/views/character-html.js";
+import { parseHtmlDocument } from "../src/features/character/views/html-tree.js";
 import {
   SensitiveWordFilter,
   setSensitiveWordFilterForBench,
@@ -39,7 +40,7 @@ const character = new CharacterV2Model({ id: "c", creatorId: "someone", descript
 export const characterTexts: BenchSuite = {
   name: "character texts",
   cases: [
-    { name: "htmlToPlainText (baseline)", run: () => htmlToPlainText(description) },
+    { name: "visible text (baseline)", run: () => documentPlainText(parseHtmlDocument(description)) },
     { name: "characterMaskedDescription", run: () => characterMaskedDescription(character) },
   ],
   iterations: 20,

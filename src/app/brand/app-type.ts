@@ -1,11 +1,8 @@
-import { isStoreChannel } from "../../core/network/call-metadata.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
-export const defaultAppType: AppType = AppType.lumoria_android_stripe;
+export { isStoreBuild } from "../../domain/enums/app-enums.js";
 
-export function isStoreBuild(type: AppType): boolean {
-  return isStoreChannel(type);
-}
+export const defaultAppType: AppType = AppType.lumoria_android_stripe;
 
 /** This app is built for Android and the web only, where no channel is the iOS store. */
 export function isIosStoreChannel(_type: AppType): boolean {

@@ -1,9 +1,4 @@
-import { AppType } from "../../domain/enums/app-enums.js";
-
-/** The two store channels; the other two pay on the web. The content rating and the app name depend on them. */
-export function isStoreChannel(channel: AppType): boolean {
-  return channel === AppType.lumoria_ios_store || channel === AppType.lumoria_android_gp;
-}
+import { type AppType, isStoreBuild } from "../../domain/enums/app-enums.js";
 
 /** Everything the common headers are read from, each read at the moment of the call. */
 export interface CallMetadataSources {
@@ -64,7 +59,7 @@ export function contentRating(sources: CallMetadataSources, language: string): s
     if (settings.isNsfw) return settings.isUnlimited ? "300" : "200";
   }
   const channel = sources.buildChannel();
-  return isStoreChannel(channel) ? "150" : "100";
+  return isStoreBuild(channel) ? "150" : "100";
 }
 
 /** The session token a call carries: the stored token while a user is signed in, else none. */

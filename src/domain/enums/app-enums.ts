@@ -1,13 +1,18 @@
 import { defineEnum, type MemberOf } from "../kernel/index.js";
 
-// Build channels, with the flavour each build is made from.
+// Build channels, with the flavour each build is made from and whether it sells through the phone's store.
 export const AppType = defineEnum("AppType", {
-  lumoria_ios_store: { flavor: "lumoria" },
-  lumoria_ios_stripe: { flavor: "lumoria_stripe_ios" },
-  lumoria_android_gp: { flavor: "lumoria_gp" },
-  lumoria_android_stripe: { flavor: "lumoria_stripe" },
+  lumoria_ios_store: { flavor: "lumoria", store: true },
+  lumoria_ios_stripe: { flavor: "lumoria_stripe_ios", store: false },
+  lumoria_android_gp: { flavor: "lumoria_gp", store: true },
+  lumoria_android_stripe: { flavor: "lumoria_stripe", store: false },
 });
 export type AppType = MemberOf<typeof AppType>;
+
+/** The two store channels; the other two pay on the web. Brand, payment paths and content rating follow it. */
+export function isStoreBuild(type: AppType): boolean {
+  return type.store;
+}
 
 export const ServerEnvironment = defineEnum("ServerEnvironment", ["dev", "pre", "release"]);
 export type ServerEnvironment = MemberOf<typeof ServerEnvironment>;

@@ -13,7 +13,7 @@ import {
   type MemoryReviewV2,
 } from "../../protocol/gen/common/review_pb.js";
 import { JudgeImageResult, JudgeTextResult } from "../../protocol/gen/common/shared_pb.js";
-import { AppType } from "../enums/app-enums.js";
+import { isStoreBuild } from "../enums/app-enums.js";
 import { MemoryRatingType } from "../enums/chat-enums.js";
 import {
   AppealStatusType,
@@ -177,12 +177,10 @@ export function complianceFromAudit(
   return new ComplianceModel({ displayBehavior, appealInfo: appealInfoFromProto(review?.appealInfo) });
 }
 
-const storeChannels: ReadonlySet<AppType> = new Set([AppType.lumoria_ios_store, AppType.lumoria_android_gp]);
-
 /** Whether the store builds may show the character; never on the other builds. */
 export function passesStoreContentRule(review: CharacterReviewV2 | undefined, rating: CharacterRatingType): boolean {
   const channel = mapperBuildChannel();
-  if (channel === null || !storeChannels.has(channel)) return false;
+  if (channel === null || !isStoreBuild(channel)) return false;
   if (rating === CharacterRatingType.sfw) return true;
   const audit = review?.auditResult ?? AuditResult.AuditResultUnspecific;
   return (

@@ -4,6 +4,7 @@ import { NewChatAction } from "../enums/chat-enums.js";
 import {
   DiamondTransactionTypeModel,
   MembershipSourceModel,
+  PayPeriodType,
   SubPayPlatform,
   SubscriptionDeeplinkType,
   SubscriptionPlan,
@@ -15,9 +16,13 @@ import { PagingCursor } from "../paging/paging-cursor.js";
 import { CommentModel } from "./memory-comment-records.js";
 import { CommentCategory, CommentType, ThumbsUpType } from "../enums/user-character-enums.js";
 import { CpuInfo, MemoryInfo } from "./notification-screen-records.js";
-import { SubscriptionDeeplinkResult, UserSubscription } from "./subscription-wallet-records.js";
+import {
+  SubscriptionDeeplinkResult,
+  SubscriptionPlatformConfig,
+  UserSubscription,
+} from "./subscription-wallet-records.js";
 import { UserModel } from "./user-records.js";
-import { DiamondProductModel, diamondProductKey, PurchasePrice } from "./product-records.js";
+import { DiamondProductModel, diamondProductKey, PlatformsConfig, PurchasePrice } from "./product-records.js";
 
 describe("records with their own rules", () => {
   it("compare new-chat answers by identity and print five fields", () => {
@@ -141,5 +146,14 @@ describe("records with their own rules", () => {
       });
     expect(diamondProductKey(pack("diamonds_2"))).toBe("diamonds_2");
     expect(diamondProductKey(pack(""))).toBe("DiamondTransactionTypeModel.level_2");
+  });
+
+  it("hold the pay platforms per product kind in one record under both of its names", () => {
+    const periods = () => new Map([[PayPeriodType.bundle, [SubPayPlatform.stripe, SubPayPlatform.android]]]);
+    const subscriptions = new SubscriptionPlatformConfig({ platforms: periods(), availablePlatforms: new Map() });
+    const products = new PlatformsConfig({ platforms: periods(), availablePlatforms: new Map() });
+    expect(subscriptions).toBeInstanceOf(PlatformsConfig);
+    expect(subscriptions.equals(products)).toBe(true);
+    expect(subscriptions.hashCode()).toBe(products.hashCode());
   });
 });

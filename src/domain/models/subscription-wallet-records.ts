@@ -2,7 +2,6 @@ import { BasePromptLineTypeModel, CreditsUsageType } from "../enums/chat-enums.j
 import {
   CardType,
   MembershipSourceModel,
-  PayPeriodType,
   PurchaseResult,
   PurchaseType,
   RewardType,
@@ -20,7 +19,7 @@ import {
 } from "../enums/plan-enums.js";
 import { dataClass, domainNow, f } from "../kernel/index.js";
 import { CharacterV2Model } from "./character-records.js";
-import { PurchasePrice } from "./product-records.js";
+import { PlatformsConfig, PurchasePrice } from "./product-records.js";
 import { UserModel } from "./user-records.js";
 
 /** The user's current subscription; the default record is the free plan, dated now. */
@@ -103,12 +102,9 @@ export class SubscriptionInfo extends dataClass("SubscriptionInfo", {
   selectedPlan: f.enum(SubscriptionPlan),
 }) {}
 
-const platformsByPeriod = () => f.map(f.enum(PayPeriodType), f.list(f.enum(SubPayPlatform)));
-
-export class SubscriptionPlatformConfig extends dataClass("SubscriptionPlatformConfig", {
-  platforms: platformsByPeriod(),
-  availablePlatforms: platformsByPeriod(),
-}) {}
+/** The subscription screens' name for the pay platforms per kind of product: one record. */
+export const SubscriptionPlatformConfig = PlatformsConfig;
+export type SubscriptionPlatformConfig = PlatformsConfig;
 
 export class SubscriptionUpgradePrice extends dataClass("SubscriptionUpgradePrice", {
   price: f.double(),

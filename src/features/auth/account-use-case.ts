@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import { token } from "../../di/index.js";
-import { UserRestriction } from "../../domain/enums/user-character-enums.js";
 import { userProfileFromProto } from "../../domain/mappers/user-mappers.js";
 import { FileUrlModel } from "../../domain/models/file-image-records.js";
 import type { TagModel } from "../../domain/models/character-records.js";
@@ -14,7 +13,7 @@ import {
   AuthenticateType,
   type AuthenticateRequest,
 } from "../../protocol/gen/gateway/gateway_service_pb.js";
-import { UserRestrictOperation } from "../../protocol/gen/gateway/user_service_pb.js";
+import { readUserRestrictions } from "../../protocol/readings/user-restrictions.js";
 import { writeAccessToken } from "./access-token.js";
 import type { AccountDataRepository } from "./account-repository.js";
 import type { AuthCredential } from "./auth-credential.js";
@@ -45,11 +44,6 @@ export function authenticateRequestOf(credential: AuthCredential): AuthenticateR
       return create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_UNSPECIFIED });
   }
 }
-
-const restrictionOf: Partial<Record<number, UserRestriction>> = {
-  [UserRestrictOperation.UserRestrictOperationComment]: UserRestriction.comment,
-  [UserRestrictOperation.UserRestrictOperationInteraction]: UserRestriction.interaction,
-};
 
 export class AccountUseCase {
   constructor(
@@ -107,8 +101,7 @@ export class AccountUseCase {
     let completed = user;
     try {
       const states = await this.account.restrictOperations(accessToken);
-      const restrictions = states.map((state) => restrictionOf[state]).filter((r) => r !== undefined);
-      completed = completed.copyWith({ restrictions });
+      completed = completed.copyWith({ restrictions: readUserRestrictions(states) });
     } catch {
       // The user keeps the restrictions it came with.
     }

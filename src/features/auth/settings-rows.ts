@@ -1,7 +1,6 @@
 import type { AppType } from "../../domain/enums/app-enums.js";
 import { isIosStoreChannel } from "../../app/brand/app-type.js";
-import { isStoreChannel } from "../../core/network/call-metadata.js";
-import { FRCKey } from "../../domain/enums/app-enums.js";
+import { FRCKey, isStoreBuild } from "../../domain/enums/app-enums.js";
 import { canonicalLanguageCode } from "../../app/localisation/locale.js";
 
 /** The rows of the settings screen this feature draws itself; the others are given by their features. */
@@ -37,7 +36,7 @@ export interface SettingsRowConditions {
 /** Which of the three groups' own rows are shown, in order. */
 export function settingsRowGroups({ buildChannel, isEnabled, languageCode }: SettingsRowConditions) {
   const shown = (name: SettingsRowName, when: boolean) => (when ? [name] : []);
-  const storeChannel = isStoreChannel(buildChannel);
+  const storeChannel = isStoreBuild(buildChannel);
   return {
     group1: ["language", ...shown("appearance", !isIosStoreChannel(buildChannel))] as SettingsRowName[],
     group2: [

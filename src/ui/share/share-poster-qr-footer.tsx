@@ -2,7 +2,7 @@
 import { useMemo } from "react";
 import { encode } from "uqr";
 import { assetUrl } from "../common/svg-asset.js";
-import { isStoreChannel } from "../theme/app-theme.js";
+import { isStoreBuild } from "../../domain/enums/app-enums.js";
 import { buildChannel, tr } from "../ui-wiring.js";
 import { sharePosterQrLink } from "./share-poster-link.js";
 import "./share-poster.css";
@@ -39,7 +39,7 @@ function QrCode({ text, size }: { text: string; size: number }) {
 /** The brand's logo: the web-payment variant has its own. */
 function footerLogo(): string {
   return assetUrl(
-    isStoreChannel(buildChannel()) ? "assets/lumoria_store/ic_logo.svg" : "assets/lumoria_stripe/ic_logo.svg",
+    isStoreBuild(buildChannel()) ? "assets/lumoria_store/ic_logo.svg" : "assets/lumoria_stripe/ic_logo.svg",
   );
 }
 

@@ -1,11 +1,8 @@
-import { isStoreChannel } from "../../core/network/call-metadata.js";
-import { AppearanceSettingOption, AppType, ThemeType } from "../../domain/enums/app-enums.js";
+import { AppearanceSettingOption, AppType, isStoreBuild, ThemeType } from "../../domain/enums/app-enums.js";
 import { StoreDarkPalette, StoreLightPalette, WebDarkPalette, WebLightPalette, type ColorPalette } from "./palettes.js";
 
 // The appearance is stored under "appearanceSettingOption" as its member's index.
 export { AppearanceSettingOption, ThemeType };
-
-export { isStoreChannel };
 
 export type BrightnessAssetSet = "LightAssetSet" | "DarkAssetSet";
 
@@ -45,7 +42,7 @@ export interface AppTheme {
 
 function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
   const assetSet: BrightnessAssetSet = type === ThemeType.dark ? "DarkAssetSet" : "LightAssetSet";
-  if (isStoreChannel(channel)) {
+  if (isStoreBuild(channel)) {
     return {
       kind: "StoreBrandAssets",
       assetSet,
@@ -77,7 +74,7 @@ function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
 }
 
 export function buildAppTheme(type: ThemeType, channel: AppType, textScale: () => number = () => 1): AppTheme {
-  const store = isStoreChannel(channel);
+  const store = isStoreBuild(channel);
   const dark = type === ThemeType.dark;
   const palette = store ? (dark ? StoreDarkPalette : StoreLightPalette) : dark ? WebDarkPalette : WebLightPalette;
   return Object.freeze({

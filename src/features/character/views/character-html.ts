@@ -125,11 +125,6 @@ export function documentPlainText(document: HtmlDocument): string {
   return body ? plainTextOfChildren(body).join("") : "";
 }
 
-export function htmlToPlainText(text: string): string {
-  if (!looksLikeHtml(text)) return text;
-  return documentPlainText(parseHtmlDocument(text));
-}
-
 /** Masks the document's text runs only, so tags, attributes and addresses are never altered. */
 export function maskDocumentText(document: HtmlDocument, mask: (runs: readonly string[]) => string[]): void {
   const nodes = textNodesOf(document);

@@ -17,7 +17,8 @@ import {
   characterMaskedName,
   characterOtherTextMasked,
 } from "./character-display-texts.js";
-import { extractHtmlImagePlaceholders, htmlToPlainText, restoreHtmlImagePlaceholders } from "./character-html.js";
+import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
+import { extractHtmlImagePlaceholders, restoreHtmlImagePlaceholders } from "./character-html.js";
 import {
   chooseImageWidth,
   coverImageAddress,
@@ -69,9 +70,15 @@ describe("HTML text operations", () => {
   const sample = '<p>One</p><img src="https://x/a.png"><p>Two</p>';
 
   it("flattens paragraphs and pictures without separators", () => {
-    expect(htmlToPlainText(sample)).toBe("Onehttps://x/a.pngTwo");
     expect(characterMaskedDescription(other({ description: sample }))).toBe("Onehttps://x/a.pngTwo");
-    expect(htmlToPlainText("<p>a<!-- c --></p><object data='d'></object><iframe src='f'></iframe>")).toBe("adf");
+    const embedded = "<p>a<!-- c --></p><object data='d'></object><iframe src='f'></iframe>";
+    expect(characterMaskedDescription(other({ description: embedded }))).toBe("adf");
+  });
+
+  it("keeps picture addresses and line breaks, where the one-line cleaning drops pictures and folds spaces", () => {
+    const text = '<p>One</p>\n<img src="https://x/a.png"><p>Two &amp; three</p>';
+    expect(characterMaskedDescription(other({ description: text }))).toBe("One\nhttps://x/a.pngTwo & three");
+    expect(htmlToPlainText(text)).toBe("One Two & three");
   });
 
   it("numbers img placeholders before source ones and restores them", () => {

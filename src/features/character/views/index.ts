@@ -1,7 +1,6 @@
 export * from "./character-display-texts.js";
 export {
   extractHtmlImagePlaceholders,
-  htmlToPlainText,
   imagePlaceholder,
   looksLikeHtml,
   restoreHtmlImagePlaceholders,

@@ -21,7 +21,8 @@ import {
   commentFromProto,
   commentReplyPageFromProto,
 } from "./character-comment-repository.js";
-import { deleteCommentTypeOf, thumbsUpStateToProto } from "./comment-item-repository.js";
+import { deleteCommentTypeOf } from "./comment-item-repository.js";
+import { thumbsUpStateToProto, thumbsUpTypeFromProto } from "./thumbs-up-state.js";
 import { MemoryCommentRepository } from "./comment-repository.js";
 
 describe("the comment a push names", () => {
@@ -105,12 +106,27 @@ describe("character comment mapping", () => {
     expect(deleteCommentTypeOf(scene)).toBe(wire);
   });
 
-  it("like states go out member for member", () => {
-    expect(
-      [ThumbsUpType.thumbsUpStateUnspecified, ThumbsUpType.thumbsUpStateUnThumbs, ThumbsUpType.thumbsUpStateThumbs].map(
-        thumbsUpStateToProto,
-      ),
-    ).toEqual([ThumbsUpState.UNSPECIFIED, ThumbsUpState.UN_THUMBS, ThumbsUpState.THUMBS]);
+  const likeStates = [
+    ThumbsUpType.thumbsUpStateUnspecified,
+    ThumbsUpType.thumbsUpStateUnThumbs,
+    ThumbsUpType.thumbsUpStateThumbs,
+  ];
+  const wireStates = [ThumbsUpState.UNSPECIFIED, ThumbsUpState.UN_THUMBS, ThumbsUpState.THUMBS];
+
+  it("like states go out and come back member for member; an unknown value is no like state", () => {
+    expect(likeStates.map(thumbsUpStateToProto)).toEqual(wireStates);
+    expect([...wireStates, 7 as ThumbsUpState].map(thumbsUpTypeFromProto)).toEqual([
+      ...likeStates,
+      ThumbsUpType.thumbsUpStateUnspecified,
+    ]);
+  });
+
+  it("a memory comment's like sends the same three states, no state included", async () => {
+    const sent: ThumbsUpState[] = [];
+    const client = { addMemoryCommentThumbsUp: async (request: { state: ThumbsUpState }) => sent.push(request.state) };
+    const repository = new MemoryCommentRepository(client as never);
+    for (const state of likeStates) await repository.thumbsUp("m1", 4, state);
+    expect(sent).toEqual(wireStates);
   });
 });
 

@@ -15,7 +15,8 @@ import { CommentType } from "../../../domain/enums/user-character-enums.js";
 import { ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
-import { commentStatusFromValue, thumbsOf, topLevelCommentFromProto, type CommentPage } from "./comment-repository.js";
+import { commentStatusFromValue, topLevelCommentFromProto, type CommentPage } from "./comment-repository.js";
+import { thumbsUpTypeFromProto } from "./thumbs-up-state.js";
 
 /** A top-level character comment: pinned as the gateway says, unless folded. */
 export function commentFromProto(comment: CharacterComment, folded = false): CommentModel {
@@ -30,7 +31,7 @@ export function commentReplyFromProto(reply: CharacterCommentReply, parentId: nu
     commentId: Number(reply.commentId),
     parentCommentId: parentId,
     content: reply.content,
-    thumbUpState: thumbsOf(reply.state),
+    thumbUpState: thumbsUpTypeFromProto(reply.state),
     thumbsUpCount: Number(reply.metric?.thumbsUpCount ?? 0n),
     user: reply.user ? userFromProto(reply.user) : new UserModel(),
     replyUser: reply.replyUser ? userFromProto(reply.replyUser) : new UserModel(),

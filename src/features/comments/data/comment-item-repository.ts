@@ -4,14 +4,8 @@ import { resolveDependency, token } from "../../../di/index.js";
 import { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
 import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
-import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import { DeleteCharacterCommentType } from "../../../protocol/gen/gateway/character_service_pb.js";
-
-export function thumbsUpStateToProto(state: ThumbsUpType): ThumbsUpState {
-  if (state === ThumbsUpType.thumbsUpStateThumbs) return ThumbsUpState.THUMBS;
-  if (state === ThumbsUpType.thumbsUpStateUnThumbs) return ThumbsUpState.UN_THUMBS;
-  return ThumbsUpState.UNSPECIFIED;
-}
+import { thumbsUpStateToProto } from "./thumbs-up-state.js";
 
 /** The wire type whose number is the scene's value; single when none has it. */
 export function deleteCommentTypeOf(scene: DeleteCommentSceneType): DeleteCharacterCommentType {

@@ -18,16 +18,10 @@ import {
 } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import type { CharacterComment, MemoryComment } from "../../../protocol/gen/common/comment_pb.js";
 import { DeleteMemoryCommentType } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import { memoryCommentReplyFromProto } from "./memory-comment-pieces.js";
-
-export function thumbsOf(state: ThumbsUpState): ThumbsUpType {
-  if (state === ThumbsUpState.THUMBS) return ThumbsUpType.thumbsUpStateThumbs;
-  if (state === ThumbsUpState.UN_THUMBS) return ThumbsUpType.thumbsUpStateUnThumbs;
-  return ThumbsUpType.thumbsUpStateUnspecified;
-}
+import { thumbsUpStateToProto, thumbsUpTypeFromProto } from "./thumbs-up-state.js";
 
 /** An unknown status reads as normal. */
 export function commentStatusFromValue(value: number): CommentStatusType {
@@ -48,7 +42,7 @@ export function topLevelCommentFromProto(
     commentId: id,
     parentCommentId: id,
     content: comment.content,
-    thumbUpState: thumbsOf(comment.state),
+    thumbUpState: thumbsUpTypeFromProto(comment.state),
     thumbsUpCount: Number(comment.metric?.thumbsUpCount ?? 0n),
     user: comment.user ? userFromProto(comment.user) : new UserModel(),
     replyUser: null,
@@ -167,7 +161,7 @@ export class MemoryCommentRepository {
     await this.client.addMemoryCommentThumbsUp({
       memoryId,
       commentId: BigInt(commentId),
-      state: state === ThumbsUpType.thumbsUpStateThumbs ? ThumbsUpState.THUMBS : ThumbsUpState.UN_THUMBS,
+      state: thumbsUpStateToProto(state),
     });
   }
 }

@@ -2,19 +2,14 @@
 import { logError } from "../../../core/logging/logger.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { FlagNotifier, notifierFamily } from "../../../di/index.js";
-import {
-  CommentCategory,
-  CommentStatusType,
-  CommentType,
-  ThumbsUpType,
-} from "../../../domain/enums/user-character-enums.js";
+import { CommentCategory, CommentStatusType, CommentType } from "../../../domain/enums/user-character-enums.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import { CommentModel, ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import type { MemoryCommentReply } from "../../../protocol/gen/common/comment_pb.js";
 import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import { thumbsUpTypeFromProto } from "./thumbs-up-state.js";
 
 /** Whether a comment's replies are loading, by comment id. */
 export class CommentLoadingStateController extends FlagNotifier<number> {}
@@ -22,12 +17,6 @@ export const commentLoadingStateControllerProvider = notifierFamily(
   "commentLoadingStateControllerProvider",
   (commentId: number) => new CommentLoadingStateController(commentId),
 );
-
-function thumbsOf(state: ThumbsUpState): ThumbsUpType {
-  if (state === ThumbsUpState.THUMBS) return ThumbsUpType.thumbsUpStateThumbs;
-  if (state === ThumbsUpState.UN_THUMBS) return ThumbsUpType.thumbsUpStateUnThumbs;
-  return ThumbsUpType.thumbsUpStateUnspecified;
-}
 
 /** A reply as a comment of its own; a folded comment's replies are folded too. */
 export function memoryCommentReplyFromProto(
@@ -41,7 +30,7 @@ export function memoryCommentReplyFromProto(
     commentId: Number(reply.commentId),
     parentCommentId: parent.commentId,
     content: reply.content,
-    thumbUpState: thumbsOf(reply.state),
+    thumbUpState: thumbsUpTypeFromProto(reply.state),
     thumbsUpCount: Number(reply.metric?.thumbsUpCount ?? 0n),
     user: reply.user ? userFromProto(reply.user) : new UserModel(),
     replyUser: reply.replyUser ? userFromProto(reply.replyUser) : null,

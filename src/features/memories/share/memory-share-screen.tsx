@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { appConfig } from "../../../app/brand/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
@@ -97,7 +97,7 @@ function PinkSymbolPair({ side }: { side: "start" | "end" }) {
 
 export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link: string }) {
   const config = appConfig();
-  const storeBrand = isStoreChannel(buildChannel());
+  const storeBrand = isStoreBuild(buildChannel());
   // The scene card as the card shows it (cropped), else the character's picture.
   const background = memory.sceneCard?.cropperImageUrl || memory.character.characterAvatar.avatar;
   const author = memoryAuthorOf(memory);

@@ -1,7 +1,7 @@
 // The editor's form: the record being edited with its base model, the ticked sizes and one prompt text per
 // rating; the focus and highlight signals; the create permission; the base models and their limits.
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import {
   AsyncData,
   AsyncNotifier,
@@ -47,8 +47,7 @@ export function saveKeyOf(args: ChatModelEditArgs): string {
 
 /** Filtered on the store channels unless the rating switch is on; otherwise as the flag says. */
 export function initialRatingOf(unfiltered: boolean): ChatPromptRating {
-  if (isStoreChannel(buildChannel()) && !isConfigEnabled(FRCKey.createModelNsfwSwitch))
-    return ChatPromptRating.filtered;
+  if (isStoreBuild(buildChannel()) && !isConfigEnabled(FRCKey.createModelNsfwSwitch)) return ChatPromptRating.filtered;
   return unfiltered ? ChatPromptRating.unfiltered : ChatPromptRating.filtered;
 }
 

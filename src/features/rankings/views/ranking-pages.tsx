@@ -4,7 +4,7 @@ import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { useLocalization } from "../../../app/localisation/index.js";
 import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch, type AnyProvider, type AsyncValue, type Listenable } from "../../../di/index.js";
 import { CharacterRatingType, type CharacterV2Model } from "../../../domain/index.js";
@@ -551,7 +551,7 @@ export function CreatorMonthlyRankingContent({ type }: { type: RankingType }) {
 export function RankingFilterButton({ params }: { params?: Record<string, string> }) {
   const context = useNavContext();
   const filter = useWatch(rankingFilterControllerProvider);
-  if (isStoreChannel(buildChannel())) return null;
+  if (isStoreBuild(buildChannel())) return null;
   return (
     <TrackedButton
       trackName="ranking_filter"

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { CharacterRatingType } from "../../../domain/index.js";
@@ -248,7 +248,7 @@ export function RankingScreen({
       const allowed = allowedRankingRating(
         rating,
         ref.read(userSettingsControllerProvider),
-        isStoreChannel(buildChannel()),
+        isStoreBuild(buildChannel()),
       );
       if (allowed !== undefined) ref.read(rankingFilterControllerProvider.notifier).set(allowed);
     });

@@ -1,9 +1,8 @@
 import { appType } from "../../../app/brand/app-type.js";
-import { FRCKey } from "../../../domain/enums/app-enums.js";
+import { FRCKey, isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../app/remote-config/index.js";
 import { loadOnce } from "../../../core/async/load-once.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
 import { loadRateDialog } from "../../auth/index.js";
 
 // Home's start runs these on every launch, but only signed-in users of store builds count days or see the
@@ -12,7 +11,7 @@ import { loadRateDialog } from "../../auth/index.js";
 const loadRateCode = loadOnce(() => Promise.all([import("../state/rate-dialog-state.js"), loadRateDialog()]));
 
 function counts(signedIn: boolean): boolean {
-  return signedIn && isStoreChannel(appType());
+  return signedIn && isStoreBuild(appType());
 }
 
 /** The root home start of a signed-in user: the active day is recorded, on store builds only. */

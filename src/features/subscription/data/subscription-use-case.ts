@@ -1,5 +1,5 @@
 import { logInfo } from "../../../core/logging/logger.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import { token } from "../../../di/index.js";
 import type { AppType } from "../../../domain/enums/app-enums.js";
@@ -129,7 +129,7 @@ export class SubscriptionUseCase {
     const products = await this.subscriptions.getPlanList();
     const ids = new Set(products.map((product) => product.productId));
     // The web-payment channels sell through the gateway's own prices.
-    const details = isStoreChannel(this.context.buildChannel()) ? await this.purchases.queryStoreProducts(ids) : [];
+    const details = isStoreBuild(this.context.buildChannel()) ? await this.purchases.queryStoreProducts(ids) : [];
     const prices = storePrices(details);
     const data: {
       plan: SubscriptionPlan;

@@ -1,7 +1,7 @@
 // The checks between choosing a platform and creating the subscription: a platform to pay on, the festival's
 // discount, an older plan to cancel first, and a store plan that can only be changed in its store. Every
 // surface that buys a plan (the continue button, other payments, a returned web link) goes through here.
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubPayPlatform, SubscriptionAction } from "../../../domain/enums/plan-enums.js";
 import type {
@@ -30,7 +30,7 @@ export async function checkStoreSubscriptionConflict(
 ): Promise<boolean> {
   const held = subscription.payPlatform;
   if (held !== SubPayPlatform.android && held !== SubPayPlatform.ios) return false;
-  if (held === SubPayPlatform.android && platform === SubPayPlatform.android && isStoreChannel(buildChannel()))
+  if (held === SubPayPlatform.android && platform === SubPayPlatform.android && isStoreBuild(buildChannel()))
     return false;
   await showForcedPlatformDialog(held, routeName);
   return true;

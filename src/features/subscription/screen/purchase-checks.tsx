@@ -2,7 +2,7 @@
 // be lost, the e-mail the receipt goes to, the deluxe credit reminders and the confirmation of a plan that does
 // not renew. Each answers Done to go on; a dismissed dialog blocks.
 import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { resolveDependency } from "../../../di/index.js";
 import {
   InterceptResult,
@@ -31,7 +31,7 @@ const isDeluxe = (plan: SubscriptionPlan) =>
 export const storeChannelInterceptor: PurchaseInterceptor = {
   name: "StoreChannelInterceptor",
   intercept: ({ subscription, platform }) => {
-    if (!isStoreChannel(buildChannel())) return InterceptResult.Done;
+    if (!isStoreBuild(buildChannel())) return InterceptResult.Done;
     if (isFree(subscription.plan) || subscription.membershipSource === MembershipSourceModel.trial)
       return InterceptResult.Done;
     if (subscription.payPlatform === SubPayPlatform.android || platform === SubPayPlatform.ios)
@@ -43,7 +43,7 @@ export const storeChannelInterceptor: PurchaseInterceptor = {
 export const firstPayDiscountInterceptor: PurchaseInterceptor = {
   name: "FirstPayDiscountInterceptor",
   intercept: async ({ info, platform }) => {
-    if (!info || isStoreChannel(buildChannel())) return InterceptResult.Done;
+    if (!info || isStoreBuild(buildChannel())) return InterceptResult.Done;
     if (AppConfigHolder.instance.config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true)
       return InterceptResult.Done;
     const offer = tierFirstPayDiscountProduct(info, cardTypeOfPlan(info.selectedPlan));

@@ -1,6 +1,6 @@
 // Starts the purchase of a chosen plan on a chosen platform: the purchase checks in order, then the
 // store purchase or the platform's pay page.
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logDebug, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { tr } from "../../../app/localisation/index.js";
@@ -218,7 +218,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
         return;
       case "UnableDowngrade":
       case "UnableUpgrade": {
-        const storeBuild = isStoreChannel(buildChannel());
+        const storeBuild = isStoreBuild(buildChannel());
         const storePlatform = storePlatforms.has(platform);
         const own =
           result === InterceptResult.UnableDowngrade
@@ -256,7 +256,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     }
     const productId = product.products.find((entry) => entry.platform === platform)?.productId;
     this.recordProductId(productId ?? "");
-    if (isStoreChannel(buildChannel())) {
+    if (isStoreBuild(buildChannel())) {
       try {
         const started = await purchaseSeams.startStoreSubscription(this.container, product);
         // Without a start no event comes to end the attempt.

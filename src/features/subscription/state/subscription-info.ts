@@ -1,6 +1,6 @@
 // The plan catalogue for sale, the pay platforms of each kind of product, and the countdown to a
 // tier's withdrawal.
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import {
   AsyncNotifier,
   asyncData,
@@ -66,7 +66,7 @@ const storePlatforms = () =>
 export class SubscriptionPayPlatformController extends AsyncNotifier<SubscriptionPlatformConfig> {
   async build(): Promise<SubscriptionPlatformConfig> {
     // The store channels sell through the store alone.
-    if (isStoreChannel(buildChannel()))
+    if (isStoreBuild(buildChannel()))
       return new SubscriptionPlatformConfig({ platforms: storePlatforms(), availablePlatforms: storePlatforms() });
     return resolveDependency(subscriptionUseCaseType).getSubscriptionPlatformConfig();
   }
@@ -113,11 +113,10 @@ export function cardTypeEntriesOf(info: SubscriptionInfo, now: number, store: bo
 export class SubscriptionCardTypesController extends Notifier<readonly SubscriptionCardTypeEntry[]> {
   build(): readonly SubscriptionCardTypeEntry[] {
     this.ref.listen(subscriptionInfoControllerProvider, (_previous, next) => {
-      if (next.status === "data")
-        this.state = cardTypeEntriesOf(next.value, domainNow(), isStoreChannel(buildChannel()));
+      if (next.status === "data") this.state = cardTypeEntriesOf(next.value, domainNow(), isStoreBuild(buildChannel()));
     });
     const info = this.ref.read(subscriptionInfoControllerProvider);
-    if (info.status === "data") return cardTypeEntriesOf(info.value, domainNow(), isStoreChannel(buildChannel()));
+    if (info.status === "data") return cardTypeEntriesOf(info.value, domainNow(), isStoreBuild(buildChannel()));
     return CardType.values.map((cardType) => ({ cardType, offlineStatus: SubscriptionOfflineStatus.online }));
   }
 

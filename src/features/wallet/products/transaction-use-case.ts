@@ -1,6 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { logWarning } from "../../../core/logging/logger.js";
-import { isStoreChannel } from "../../../core/network/call-metadata.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { token } from "../../../di/index.js";
 import type { AppType } from "../../../domain/enums/app-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -89,7 +89,7 @@ export class TransactionUseCase {
   /** Each list asks the store once for its distinct ids; a failed or partial answer keeps the gateway's prices. */
   async #withStorePrices(products: MessageProductModel[]): Promise<MessageProductModel[]> {
     // The web-payment channels sell at the gateway's prices.
-    if (!isStoreChannel(this.buildChannel()) || products.length === 0) return products;
+    if (!isStoreBuild(this.buildChannel()) || products.length === 0) return products;
     const ids = [...new Set(products.map((product) => product.productId))];
     let prices: Map<string, PurchasePrice>;
     try {

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { AppType } from "../../../../domain/enums/app-enums.js";
 import { IntroHtml } from "../../../../ui/html/intro-html.js";
 import { styledHtmlBox } from "../html/css-box-styles.js";
 import { BubbleImageBuilder, MemoryImageBuilder, parseImageAddress } from "./image-builders.js";
 
 afterEach(() => cleanup());
 
-const env = (channel: string) => ({ channel: channel as never, webBrand: true, screenWidth: () => 400 });
+const env = (channel: AppType) => ({ channel, webBrand: true, screenWidth: () => 400 });
 const build = (builder: ReturnType<typeof BubbleImageBuilder>, src: string) =>
   render(
     <>{builder({ tag: "img", text: "", attributes: { src }, style: undefined, parentStyle: undefined, key: "k" })}</>,
@@ -24,16 +25,16 @@ describe("images in message markdown", () => {
   });
 
   it("store channels show no image; other schemes show the brand logo in a bubble and nothing in a memory", () => {
-    expect(build(BubbleImageBuilder(env("lumoria_android_gp")), "https://x.test/a.png").innerHTML).toBe("");
-    const ftp = build(BubbleImageBuilder(env("lumoria_android_stripe")), "ftp://x.test/a.png");
+    expect(build(BubbleImageBuilder(env(AppType.lumoria_android_gp)), "https://x.test/a.png").innerHTML).toBe("");
+    const ftp = build(BubbleImageBuilder(env(AppType.lumoria_android_stripe)), "ftp://x.test/a.png");
     expect(ftp.querySelector("img")?.getAttribute("src")).toContain("lumoria_stripe/ic_logo.svg");
     cleanup();
     expect(
-      build(MemoryImageBuilder(env("lumoria_android_stripe")), "ftp://x.test/a.png").querySelector("img"),
+      build(MemoryImageBuilder(env(AppType.lumoria_android_stripe)), "ftp://x.test/a.png").querySelector("img"),
     ).toBeNull();
     cleanup();
     const packed = build(
-      BubbleImageBuilder(env("lumoria_android_stripe")),
+      BubbleImageBuilder(env(AppType.lumoria_android_stripe)),
       "resource:assets/x.png#24x24",
     ).querySelector("img");
     expect([packed?.getAttribute("width"), packed?.getAttribute("src")]).toEqual(["24", "/assets/x.png"]);

@@ -2,9 +2,8 @@ import { createElement, type ReactNode } from "react";
 import { logError, logWarning } from "../../../../core/logging/logger.js";
 import { assetUrl } from "../../../../ui/common/svg-asset.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
-import { isStoreChannel } from "../../../../ui/theme/app-theme.js";
 import type { ElementBuilder } from "./markdown-renderer.js";
-import { OptimizationImageType, type AppType } from "../../../../domain/enums/app-enums.js";
+import { OptimizationImageType, type AppType, isStoreBuild } from "../../../../domain/enums/app-enums.js";
 
 export interface ImageAddress {
   readonly address: string;
@@ -52,7 +51,7 @@ const fadeInMs = 500;
 
 export function BubbleImageBuilder(env: ImageBuilderEnvironment): ElementBuilder {
   return ({ key, attributes }) => {
-    if (isStoreChannel(env.channel)) return null;
+    if (isStoreBuild(env.channel)) return null;
     const src = attributes.src ?? "";
     const parsed = parseImageAddress(src);
     if (!parsed) {
