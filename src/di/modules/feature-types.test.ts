@@ -122,6 +122,19 @@ import {
 import { UserBadgeRepository } from "../../features/auth/user-badge-repository.js";
 import { CharacterImageRepositoryImpl } from "../../features/comments/album/character-image-repository.js";
 import { CurrentUserStoreImpl } from "../../session/current-user-store.js";
+import { ActivityRepositoryImpl } from "../../features/achievements/data/activity-repository.js";
+import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
+import { UserRepository } from "../../features/auth/user-repository.js";
+import { CharacterRepositoryImpl } from "../../features/character/data/character-repository.js";
+import { TagUseCase, tagUseCaseType } from "../../features/character/data/tag-use-cases.js";
+import { BannerRepositoryImpl } from "../../features/home/data/banner-repository.js";
+import {
+  CreatorRepositoryImpl,
+  CreatorUseCase,
+  creatorUseCaseType,
+  DashboardUseCase,
+  dashboardUseCaseType,
+} from "../../features/home/data/dashboard-use-case.js";
 import {
   HomeNotificationUseCase,
   homeNotificationUseCaseType,
@@ -196,6 +209,22 @@ const rows: Row[] = [
     ["badges", UserBadgeRepository],
   ],
   [homeNotificationUseCaseType, HomeNotificationUseCase],
+  [
+    dashboardUseCaseType,
+    DashboardUseCase,
+    ["banners", BannerRepositoryImpl],
+    ["characters", CharacterRepositoryImpl],
+    ["activities", ActivityRepositoryImpl],
+    ["badges", UserBadgeRepository],
+  ],
+  [
+    creatorUseCaseType,
+    CreatorUseCase,
+    ["repository", CreatorRepositoryImpl],
+    ["users", UserRepository],
+    ["badges", UserBadgeRepository],
+  ],
+  [tagUseCaseType, TagUseCase, ["repository", TagRepositoryImpl]],
   [proModelCategoryRepositoryType, ProModelCategoryRepositoryImpl],
   [proModelCategoryUseCaseType, ProModelCategoryUseCase, ["categories", ProModelCategoryRepositoryImpl]],
 ];

@@ -55,7 +55,15 @@ export const signInModule = diModule((module) => {
     (scope) =>
       new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), (file) => imagePorts().files.read(file.path)),
   );
-  module.factory(tagRepositoryType, (scope) => new TagRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)));
+  module.factory(
+    tagRepositoryType,
+    (scope) =>
+      new TagRepositoryImpl(
+        scope.get(clientTokens.CharacterServiceClient),
+        scope.get(clientTokens.EventTagServiceClient),
+        scope.get(clientTokens.MemoryServiceClient),
+      ),
+  );
   module.factory(
     accountUseCaseType,
     (scope) =>

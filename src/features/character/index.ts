@@ -208,6 +208,6 @@ export { openClickedLinkOutside } from "./lists/event-tag-description.js";
 export { AutoFitText } from "./views/list-state-views.js";
 export { OcRatingTag } from "./views/oc-rating-tag.js";
 export { AnimationAwareImage, type AnimationAwareImageProps } from "./views/animation-aware-image.js";
-export { eventTagUseCaseType } from "./data/tag-use-cases.js";
+export { eventTagUseCaseType, tagUseCaseType, type TagUseCase } from "./data/tag-use-cases.js";
 export { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "./data/recommend-character-use-case.js";
 export { type GiftRepository, giftRepositoryType } from "./data/gift-repository-slot.js";
