@@ -62,6 +62,7 @@ export {
   withoutBlockedCharacters,
 } from "./state/filtered-character-list.js";
 export {
+  othersCharactersPage,
   UserOtherCharactersController,
   userOtherCharactersControllerProvider,
   userOtherCharactersPagesProvider,
@@ -183,7 +184,12 @@ export {
   showAdultVerificationDialog,
 } from "./content-modes/content-modes.js";
 export { adultAuthPurchaseType, type AdultAuthPurchase } from "./content-modes/adult-verification-dialog.js";
-export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";
+export {
+  pinnedCharacterIdsSourceType,
+  type PinnedCharacterIdsSource,
+  profilePinCharacterIdsControllerProvider,
+  UserGuideRepository,
+} from "./user-guide-status.js";
 export { characterTargetCardType } from "./detail/target-card-slot.js";
 export { creatorBadgesRowType } from "./views/creator-badges-slot.js";
 export { characterDraftStoreType, type CharacterDraftStore } from "./cards/character-draft-store.js";
