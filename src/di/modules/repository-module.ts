@@ -10,6 +10,7 @@ import {
   activityRepositoryType,
 } from "../../features/achievements/data/activity-repository.js";
 import { BannerRepositoryImpl, bannerRepositoryType } from "../../features/home/data/banner-repository.js";
+import { TagRepositoryImpl, tagRepositoryType } from "../../features/auth/tag-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
 /**
@@ -48,5 +49,14 @@ export const repositoryModule = diModule((m) => {
   m.factory(
     activityRepositoryType,
     (scope) => new ActivityRepositoryImpl(scope.get(clientTokens.ActivityServiceClient)),
+  );
+  m.factory(
+    tagRepositoryType,
+    (scope) =>
+      new TagRepositoryImpl(
+        scope.get(clientTokens.CharacterServiceClient),
+        scope.get(clientTokens.EventTagServiceClient),
+        scope.get(clientTokens.MemoryServiceClient),
+      ),
   );
 });

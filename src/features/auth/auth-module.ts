@@ -7,7 +7,7 @@ import { sharedPage } from "../../di/modules/shared-page.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
 import { userBadgeRepositoryType } from "./user-badge-repository.js";
-import { TagRepositoryImpl, tagRepositoryType } from "./tag-repository.js";
+import { tagRepositoryType } from "./tag-repository.js";
 import { UploadRepositoryImpl, uploadRepositoryType } from "./upload-repository.js";
 import { imagePorts } from "../../ui/image/image-ports.js";
 import { VerifyRepositoryImpl, VerifyUseCase, verifyRepositoryType, verifyUseCaseType } from "./verify-use-case.js";
@@ -54,15 +54,6 @@ export const signInModule = diModule((module) => {
     uploadRepositoryType,
     (scope) =>
       new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), (file) => imagePorts().files.read(file.path)),
-  );
-  module.factory(
-    tagRepositoryType,
-    (scope) =>
-      new TagRepositoryImpl(
-        scope.get(clientTokens.CharacterServiceClient),
-        scope.get(clientTokens.EventTagServiceClient),
-        scope.get(clientTokens.MemoryServiceClient),
-      ),
   );
   module.factory(
     accountUseCaseType,

@@ -215,5 +215,6 @@ export { AutoFitText } from "./views/list-state-views.js";
 export { OcRatingTag } from "./views/oc-rating-tag.js";
 export { AnimationAwareImage, type AnimationAwareImageProps } from "./views/animation-aware-image.js";
 export { eventTagUseCaseType, tagUseCaseType, type TagUseCase } from "./data/tag-use-cases.js";
+export { readTagUseCase } from "./data/tag-use-case-read.js";
 export { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "./data/recommend-character-use-case.js";
 export { type GiftRepository, giftRepositoryType } from "./data/gift-repository-slot.js";

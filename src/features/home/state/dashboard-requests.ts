@@ -13,7 +13,6 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  resolveDependency,
   type AsyncValue,
 } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
@@ -30,7 +29,7 @@ import {
   maxFilterTags,
   TagController,
   tagControllerProvider,
-  tagUseCaseType,
+  readTagUseCase,
 } from "../../character/index.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
@@ -169,7 +168,7 @@ export class SortTagListController extends AsyncNotifier<readonly TagModel[]> {
 
   async build(): Promise<readonly TagModel[]> {
     const signedIn = isUserSignedIn(this.ref);
-    const useCase = resolveDependency(tagUseCaseType);
+    const useCase = await readTagUseCase();
     let all: readonly TagModel[];
     if (this.type === DashboardType.memories) all = await useCase.getMemoryFilterData();
     else {
@@ -190,7 +189,7 @@ const allTag = () => new TagModel({ slug: "all", label: "All", category: TagMode
 /** The explore chips as fetched: the event tags, then the others. */
 export class DashboardFilterTagsController extends AsyncNotifier<readonly TagModel[]> {
   async build(): Promise<readonly TagModel[]> {
-    const { tags, events } = await resolveDependency(tagUseCaseType).getFilterTagsWithEvents();
+    const { tags, events } = await (await readTagUseCase()).getFilterTagsWithEvents();
     return [...events, ...tags];
   }
 }
