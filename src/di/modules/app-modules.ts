@@ -10,6 +10,7 @@ import {
   navigationModule,
 } from "./core-modules.js";
 import { repositoryModule } from "./repository-module.js";
+import { tagUseCaseModule } from "../../features/character/tag-use-case-module.js";
 
 export const appModuleCount = 45;
 
@@ -42,6 +43,8 @@ export function appModules(container: () => ProviderContainer): ListedModule[] {
       signOutModule,
     ),
     27: emptyModule,
+    // The dashboard's tag rows read it before the first cards.
+    32: tagUseCaseModule,
   };
   const feature = (place: number) =>
     lazyModule(() => import("./feature-modules.js").then((m) => m.loadFeatureModule(place, container)));

@@ -116,7 +116,6 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
       () => character().then((m) => m.characterUseCaseModule),
       () => import("../../features/reports/block-screens-module.js").then((m) => m.blockScreensModule),
     ),
-    32: feature(() => character().then((m) => m.tagUseCaseModule)),
     33: feature(() => import("../../features/chat-extras/chat-extras-module.js").then((m) => m.chatExtrasModule)),
     34: feature(() => import("../../features/collections/collections-module.js").then((m) => m.collectionsModule)),
     // The income page is lent to the wallet's income tab here: the wallet reads the income feature already.

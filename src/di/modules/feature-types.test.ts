@@ -120,6 +120,23 @@ import {
 import { UserBadgeRepository } from "../../features/auth/user-badge-repository.js";
 import { CharacterImageRepositoryImpl } from "../../features/comments/album/character-image-repository.js";
 import { CurrentUserStoreImpl } from "../../session/current-user-store.js";
+import { ActivityRepositoryImpl } from "../../features/achievements/data/activity-repository.js";
+import { MemoryRepositoryImpl } from "../../features/memories/data/memory-repository-impl.js";
+import { profileMemoryListsType } from "../../features/memories/state/memory-lists.js";
+import { pinnedCharacterIdsSourceType } from "../../features/character/user-guide-status.js";
+import { ProfileUseCase, profileUseCaseType } from "../../features/profile/pages/data/profile-use-cases.js";
+import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
+import { UserRepository } from "../../features/auth/user-repository.js";
+import { CharacterRepositoryImpl } from "../../features/character/data/character-repository.js";
+import { TagUseCase, tagUseCaseType } from "../../features/character/data/tag-use-cases.js";
+import { BannerRepositoryImpl } from "../../features/home/data/banner-repository.js";
+import {
+  CreatorRepositoryImpl,
+  CreatorUseCase,
+  creatorUseCaseType,
+  DashboardUseCase,
+  dashboardUseCaseType,
+} from "../../features/home/data/dashboard-use-case.js";
 import {
   HomeNotificationUseCase,
   homeNotificationUseCaseType,
@@ -227,6 +244,34 @@ const rows: Row[] = [
     ["badges", UserBadgeRepository],
   ],
   [homeNotificationUseCaseType, HomeNotificationUseCase],
+  [
+    dashboardUseCaseType,
+    DashboardUseCase,
+    ["banners", BannerRepositoryImpl],
+    ["characters", CharacterRepositoryImpl],
+    ["activities", ActivityRepositoryImpl],
+    ["badges", UserBadgeRepository],
+  ],
+  [
+    creatorUseCaseType,
+    CreatorUseCase,
+    ["repository", CreatorRepositoryImpl],
+    ["users", UserRepository],
+    ["badges", UserBadgeRepository],
+  ],
+  [tagUseCaseType, TagUseCase, ["repository", TagRepositoryImpl]],
+  [
+    profileUseCaseType,
+    ProfileUseCase,
+    ["users", UserRepository],
+    ["characters", CharacterRepositoryImpl],
+    ["memories", MemoryRepositoryImpl],
+    ["currentUser", CurrentUserStoreImpl],
+    ["badges", UserBadgeRepository],
+  ],
+  // The lower features' memory lists and pinned ids read through the profile's use case.
+  [profileMemoryListsType, ProfileUseCase],
+  [pinnedCharacterIdsSourceType, ProfileUseCase],
   [proModelCategoryRepositoryType, ProModelCategoryRepositoryImpl],
   [proModelCategoryUseCaseType, ProModelCategoryUseCase, ["categories", ProModelCategoryRepositoryImpl]],
 ];
@@ -265,6 +310,14 @@ describe("feature use cases and repositories", { timeout: 60_000 }, () => {
   it("each badge use case gets its own profile repository", () => {
     const profiles = (useCase: unknown) => (useCase as { profiles: unknown }).profiles;
     expect(profiles(di.root.get(badgeUseCaseType))).not.toBe(profiles(di.root.get(badgeUseCaseType)));
+  });
+
+  it("each profile use case gets its own new repositories", () => {
+    const [a, b] = [di.root.get(profileUseCaseType), di.root.get(profileUseCaseType)] as unknown as Record<
+      string,
+      unknown
+    >[];
+    for (const field of ["users", "characters", "memories", "badges"]) expect(a![field]).not.toBe(b![field]);
   });
 
   it("two feedback use cases share the one record of rated messages", () => {

@@ -17,6 +17,7 @@ import { groupRepositoryType } from "../../features/group-chat/data/repository-t
 import { notificationDataRepositoryType } from "../../features/notifications/data/notification-kinds.js";
 import { redDotRepositoryType } from "../../features/notifications/data/repository-types.js";
 import { basePromptRepositoryType } from "../../features/prompts/data/repository-types.js";
+import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
 import { clientTokens } from "./core-tokens.js";
 
 // The loaders of the repositories named ahead of their code travel in a chunk of their own, but for those the
@@ -71,12 +72,15 @@ export const repositoryModule = diModule((m) => {
           ),
     ),
   );
-  m.lazyFactory(tagRepositoryType, () =>
-    import("../../features/auth/tag-repository.js").then(
-      ({ TagRepositoryImpl }) =>
-        (scope) =>
-          new TagRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
-    ),
+  // The home's tag lists read it at launch: its code comes with this module.
+  m.factory(
+    tagRepositoryType,
+    (scope) =>
+      new TagRepositoryImpl(
+        scope.get(clientTokens.CharacterServiceClient),
+        scope.get(clientTokens.EventTagServiceClient),
+        scope.get(clientTokens.MemoryServiceClient),
+      ),
   );
   m.lazyFactory(notificationDataRepositoryType, () =>
     import("../../features/notifications/data/notification-repository.js").then(

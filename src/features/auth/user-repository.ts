@@ -15,6 +15,7 @@ import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import type { CharacterV2Model } from "../../domain/models/character-records.js";
 import { NudgeState, type UserService } from "../../protocol/gen/gateway/user_service_pb.js";
 import { UserNudgeState } from "../../domain/enums/user-character-page-enums.js";
+import { UserGuideType } from "../../protocol/gen/common/update_guide_pb.js";
 
 function ownVisibilityOf(visibility: CharacterVisibility): VisibilityType | undefined {
   if (visibility === CharacterVisibility.VISIBILITY_PUBLIC) return VisibilityType.public;
@@ -112,6 +113,11 @@ export class UserRepository {
   /** Whether the signed-in user has created a character. */
   async getUserHadCreatedCharacter(): Promise<boolean> {
     return (await this.users.getUserHadCreatedCharacter({})).hadCreatedCharacter;
+  }
+
+  /** Records the badges introduction as seen; the reply carries nothing. */
+  async saveUserGuideStatus(): Promise<void> {
+    await this.users.saveUserGuideStatus({ types: [UserGuideType.UserGuideTypeBadges] });
   }
 
   async getFollowInfo(userId: string): Promise<UserFollowInfo> {

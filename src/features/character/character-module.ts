@@ -16,10 +16,7 @@ import {
   eventTagUseCaseType,
   TagIntroUseCase,
   tagIntroUseCaseType,
-  TagUseCase,
-  tagUseCaseType,
 } from "./data/tag-use-cases.js";
-import { tagRepositoryType } from "../auth/index.js";
 import { CharacterAlbumUseCase, characterAlbumUseCaseType, characterImageRepositoryType } from "../comments/index.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.
@@ -71,9 +68,4 @@ export const characterUseCaseModule = diModule((m) => {
     },
     screenKeyQualifier(ScreenKey.eventTagCharactersScreen),
   );
-});
-
-/** Module 32: the tag choosers' filter tags. */
-export const tagUseCaseModule = diModule((m) => {
-  m.factory(tagUseCaseType, (scope) => new TagUseCase(scope.get(tagRepositoryType)));
 });

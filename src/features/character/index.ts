@@ -62,6 +62,7 @@ export {
   withoutBlockedCharacters,
 } from "./state/filtered-character-list.js";
 export {
+  othersCharactersPage,
   UserOtherCharactersController,
   userOtherCharactersControllerProvider,
   userOtherCharactersPagesProvider,
@@ -183,7 +184,12 @@ export {
   showAdultVerificationDialog,
 } from "./content-modes/content-modes.js";
 export { adultAuthPurchaseType, type AdultAuthPurchase } from "./content-modes/adult-verification-dialog.js";
-export { profilePinCharacterIdsControllerProvider, UserGuideRepository } from "./user-guide-status.js";
+export {
+  pinnedCharacterIdsSourceType,
+  type PinnedCharacterIdsSource,
+  profilePinCharacterIdsControllerProvider,
+  UserGuideRepository,
+} from "./user-guide-status.js";
 export { characterTargetCardType } from "./detail/target-card-slot.js";
 export { creatorBadgesRowType } from "./views/creator-badges-slot.js";
 export { characterDraftStoreType, type CharacterDraftStore } from "./cards/character-draft-store.js";
@@ -208,6 +214,7 @@ export { openClickedLinkOutside } from "./lists/event-tag-description.js";
 export { AutoFitText } from "./views/list-state-views.js";
 export { OcRatingTag } from "./views/oc-rating-tag.js";
 export { AnimationAwareImage, type AnimationAwareImageProps } from "./views/animation-aware-image.js";
-export { eventTagUseCaseType } from "./data/tag-use-cases.js";
+export { eventTagUseCaseType, tagUseCaseType, type TagUseCase } from "./data/tag-use-cases.js";
+export { readTagUseCase } from "./data/tag-use-case-read.js";
 export { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "./data/recommend-character-use-case.js";
 export { type GiftRepository, giftRepositoryType } from "./data/gift-repository-slot.js";

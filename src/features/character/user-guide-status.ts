@@ -1,5 +1,5 @@
 import type { Client } from "@connectrpc/connect";
-import { AsyncNotifier, asyncNotifierProvider } from "../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, readPlugged, token } from "../../di/index.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { UserGuideStatus, UserGuideType } from "../../protocol/gen/common/update_guide_pb.js";
 import type { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
@@ -29,6 +29,13 @@ export class UserGuideRepository {
 
 type OwnCharacterCalls = Pick<Client<typeof CharacterService>, "getOwnCharacters">;
 
+/** Where the pinned ids are read: the profile's use case, which the profile module lends here. */
+export interface PinnedCharacterIdsSource {
+  getPinCharacterIds(): Promise<readonly string[]>;
+}
+
+export const pinnedCharacterIdsSourceType = token<PinnedCharacterIdsSource>("PinnedCharacterIdsSource");
+
 /** The ids of the characters the signed-in user has pinned, as the service lists them. */
 export class ProfilePinCharacterIdsController extends AsyncNotifier<readonly string[]> {
   constructor(
@@ -38,6 +45,9 @@ export class ProfilePinCharacterIdsController extends AsyncNotifier<readonly str
   }
 
   async build(): Promise<readonly string[]> {
+    // Until the profile module is in (a card shown before any profile page), the service is asked directly.
+    const source = readPlugged(pinnedCharacterIdsSourceType, null);
+    if (source !== null) return source.getPinCharacterIds();
     const reply = await this.characters().getOwnCharacters({});
     return reply.pinCharacterIds;
   }

@@ -7,7 +7,9 @@ import { clientTokens } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { sharedPage } from "../../di/modules/shared-page.js";
-import { userBadgeRepositoryType } from "../auth/index.js";
+import { activityRepositoryType } from "../achievements/index.js";
+import { userBadgeRepositoryType, userDataRepositoryType } from "../auth/index.js";
+import { characterRepositoryType } from "../character/index.js";
 import { notificationDataRepositoryType } from "../notifications/index.js";
 import {
   CreatorRepositoryImpl,
@@ -63,16 +65,21 @@ export const dashboardModule = diModule((module) => {
   );
   module.factory(
     creatorUseCaseType,
-    (scope) => new CreatorUseCase(scope.get(creatorRepositoryType), scope.get(userBadgeRepositoryType)),
+    (scope) =>
+      new CreatorUseCase(
+        scope.get(creatorRepositoryType),
+        scope.get(userDataRepositoryType),
+        scope.get(userBadgeRepositoryType),
+      ),
   );
   module.factory(
     dashboardUseCaseType,
     (scope) =>
       new DashboardUseCase(
         scope.get(bannerRepositoryType),
-        scope.get(clientTokens.CharacterServiceClient),
-        scope.get(clientTokens.EventTagServiceClient),
-        scope.get(clientTokens.MemoryServiceClient),
+        scope.get(characterRepositoryType),
+        scope.get(activityRepositoryType),
+        scope.get(userBadgeRepositoryType),
       ),
   );
 });

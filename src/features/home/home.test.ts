@@ -7,8 +7,12 @@ import "../../app/startup/boot-tasks.js";
 import { AsyncNotifier, ProviderContainer, resolveDependency } from "../../di/index.js";
 import { DashboardType } from "../../domain/enums/app-enums.js";
 import { GenderTagType, SettingsOrientationType, TagModelCategory } from "../../domain/enums/user-character-enums.js";
-import { TagModel } from "../../domain/models/character-records.js";
+import { TagCharactersReq, TagModel } from "../../domain/models/character-records.js";
+import type { UserBadgeModel } from "../../domain/models/user-records.js";
+import { TagRepositoryImpl } from "../auth/index.js";
+import { TagUseCase } from "../character/data/tag-use-cases.js";
 import { TagSchema } from "../../protocol/gen/common/character_pb.js";
+import { EventTagSchema } from "../../protocol/gen/common/conversation_copy_pb.js";
 import { CreatorsTrendingType } from "../../protocol/gen/gateway/rankings_service_pb.js";
 import * as toasts from "../../ui/common/toast-presenter.js";
 import { selectBrandConfig } from "../../app/brand/index.js";
@@ -172,27 +176,48 @@ describe("small rules", () => {
 });
 
 describe("the explore filter tags", () => {
+  const none = {} as never;
+  const tags = (reply: { getFilterTags: () => unknown }, events: { getActiveEventTags: () => unknown }) =>
+    new TagUseCase(new TagRepositoryImpl(reply as never, events as never, none));
+
   it("leave out the sort choices the service lists among them", async () => {
     const tag = (slug: string) => create(TagSchema, { slug });
-    const none = {} as never;
-    const useCase = new DashboardUseCase(
-      none,
-      { getFilterTags: async () => ({ tags: ["popular", "fantasy", "chat-memories", "following"].map(tag) }) } as never,
-      { getActiveEventTags: async () => ({ tags: [] }) } as never,
-      none,
+    const useCase = tags(
+      { getFilterTags: async () => ({ tags: ["popular", "fantasy", "chat-memories", "following"].map(tag) }) },
+      {
+        getActiveEventTags: async () => ({ tags: [create(EventTagSchema, { slug: "halloween", label: "Halloween" })] }),
+      },
     );
-    expect((await useCase.getFilterTags()).tags.map((t) => t.slug)).toEqual(["fantasy"]);
+    expect(await useCase.getFilterTagsWithEvents()).toMatchObject({
+      tags: [{ slug: "fantasy" }],
+      events: [{ slug: "halloween", label: "Halloween", isEvent: true, category: TagModelCategory.local }],
+    });
   });
 
   it("are still offered when the event tags cannot be read", async () => {
-    const none = {} as never;
-    const useCase = new DashboardUseCase(
-      none,
-      { getFilterTags: async () => ({ tags: [create(TagSchema, { slug: "fantasy" })] }) } as never,
-      { getActiveEventTags: async () => Promise.reject(new Error("unavailable")) } as never,
-      none,
+    const useCase = tags(
+      { getFilterTags: async () => ({ tags: [create(TagSchema, { slug: "fantasy" })] }) },
+      { getActiveEventTags: async () => Promise.reject(new Error("unavailable")) },
     );
-    expect(await useCase.getFilterTags()).toMatchObject({ tags: [{ slug: "fantasy" }], events: [] });
+    expect(await useCase.getFilterTagsWithEvents()).toMatchObject({ tags: [{ slug: "fantasy" }], events: [] });
+  });
+});
+
+describe("the dashboard use case", () => {
+  const none = {} as never;
+
+  it("asks no new badges without a signed-in user, and the repository's with one", async () => {
+    const getNewBadges = vi.fn(async () => [{ slug: "first-chat" } as UserBadgeModel]);
+    const useCase = new DashboardUseCase(none, none, none, { getNewBadges } as never);
+    expect(await useCase.getNewBadges(false)).toEqual([]);
+    expect(getNewBadges).not.toHaveBeenCalled();
+    expect((await useCase.getNewBadges(true)).map((badge) => badge.slug)).toEqual(["first-chat"]);
+  });
+
+  it("reads an anniversary reply without progress as all defaults", async () => {
+    const activities = { get2ndAnniversaryActivityInfo: async () => ({}) };
+    const info = await new DashboardUseCase(none, none, activities as never, none).getAnniversaryEventInfo();
+    expect(info).toMatchObject({ currentCheckinDays: 0, totalCheckinDays: 0, lastCheckinDate: 0, eventEnd: null });
   });
 });
 
@@ -208,7 +233,14 @@ describe("home lists over the local gateway", () => {
 
   it("pages the explore list to its end with the reply's pager, leaving the adult switch to the service", async () => {
     const useCase = resolveDependency(dashboardUseCaseType);
-    const query = { sortTag: "popular", collectionKind: "", tags: ["all"] };
+    const query = new TagCharactersReq({
+      sortTag: "popular",
+      collectionTag: "",
+      tags: [],
+      dateTimestamp: null,
+      gender: null,
+      language: null,
+    });
     const seen: string[] = [];
     let cursor = null as Parameters<typeof useCase.getCharactersByTag>[1];
     for (let i = 0; i < 10; i++) {
@@ -222,7 +254,7 @@ describe("home lists over the local gateway", () => {
     const sent = h.calls.filter((call) => call.method === "GetCharacterByTagV3").map((call) => call.message);
     // The content switch is the service's to apply from the saved settings: never sent.
     expect(sent.at(-1)).toMatchObject({ tags: [], sortTag: "popular", useCustom: false, nsfw: false });
-    const safe = await useCase.getCharactersByTag({ ...query, tags: ["villain"] }, null);
+    const safe = await useCase.getCharactersByTag(query.copyWith({ tags: ["villain"] }), null);
     expect(safe.items).toEqual([]);
   });
 

@@ -29,6 +29,8 @@ export {
   memoryGenderControllerProvider,
   memoryListControllerProvider,
   memorySortTagControllerProvider,
+  profileMemoryListsType,
+  type ProfileMemoryLists,
   shownCharacterMemoriesControllerProvider,
   shownUserMemoriesControllerProvider,
   userFavoriteMemoriesControllerProvider,

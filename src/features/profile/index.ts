@@ -10,3 +10,4 @@ export { visibilityFilterLabel } from "./pages/state/visibility-filter.js";
 export { profileBadgesPartsType, type ProfileBadgesParts } from "./pages/profile-badges-slot.js";
 export { startupActivityDialogType } from "./update/startup-activity-slot.js";
 export { userProfileControllerProvider } from "./pages/state/profile-providers.js";
+export { profileUseCaseType, type ProfileUseCase } from "./pages/data/profile-use-cases.js";

@@ -12,7 +12,7 @@ import { setUpGrpc, type GrpcManagerDeps } from "../../../core/network/grpc-mana
 import type { WireTransports } from "../../../core/network/intercepted-transport.js";
 import { createNodeWire } from "../../../core/network/transport.node.js";
 import { loadPreferences, readAccessToken, setPreferenceBackends } from "../../../core/storage/index.js";
-import { ProviderContainer, startDiContainer, type DiModule } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer, type DiModule } from "../../../di/index.js";
 import { gatewayClientModule } from "../../../di/modules/core-modules.js";
 import { repositoryModule } from "../../../di/modules/repository-module.js";
 import { featureRepositoryModule } from "../../../di/modules/feature-repository-module.js";
@@ -21,6 +21,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
+import { CurrentUserStoreImpl, currentUserStoreType } from "../../../session/current-user-store.js";
 import { resetAccountHooks, setAccountHooks } from "../account-hooks.js";
 import { signInModule } from "../auth-module.js";
 import { signOutModule } from "../sign-out-module.js";
@@ -118,6 +119,7 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
     repositoryModule,
     featureRepositoryModule,
     sessionReadsModule,
+    diModule((m) => m.single(currentUserStoreType, () => new CurrentUserStoreImpl(container))),
     signOutModule,
     signInModule,
     ...(extra.di ?? []),

@@ -3,33 +3,16 @@ import { resolveDependency, token } from "../../../di/index.js";
 import { type ActivityRepository, activityRepositoryType } from "../../achievements/index.js";
 import { newBadgeFromView } from "../../../domain/mappers/badge-mappers.js";
 import { AnniversaryCheckinResult, AnniversaryEventInfo } from "../../../domain/models/ranking-task-records.js";
-import type { SecondAnniversaryActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
 import type { CheckIn2ndAnniversaryActivityResponse } from "../../../protocol/gen/gateway/activity_service_pb.js";
-import { int64ToNumber } from "../../../protocol/int64.js";
+import { anniversaryEventInfoFrom } from "../../../domain/mappers/activity-mappers.js";
 
 const dayMs = 86_400_000;
 
-export { AnniversaryCheckinResult, AnniversaryEventInfo };
-
-/** An ISO date-time in epoch milliseconds; no value when it does not parse. */
-function isoDate(text: string): number | null {
-  const at = Date.parse(text);
-  return Number.isNaN(at) ? null : at;
-}
+export { AnniversaryCheckinResult, AnniversaryEventInfo, anniversaryEventInfoFrom };
 
 /** A date the gateway sent no readable value for counts as the epoch: such an event has long ended. */
 export function eventDate(at: number | null): Date {
   return new Date(at ?? 0);
-}
-
-export function anniversaryEventInfoFrom(info: SecondAnniversaryActivityInfo): AnniversaryEventInfo {
-  return new AnniversaryEventInfo({
-    currentCheckinDays: int64ToNumber(info.currentLoginDay),
-    totalCheckinDays: info.loginDays,
-    lastCheckinDate: int64ToNumber(info.lastLoginTime),
-    eventStart: isoDate(info.start),
-    eventEnd: isoDate(info.end),
-  });
 }
 
 export function anniversaryCheckinResultFrom(reply: CheckIn2ndAnniversaryActivityResponse): AnniversaryCheckinResult {
@@ -39,14 +22,9 @@ export function anniversaryCheckinResultFrom(reply: CheckIn2ndAnniversaryActivit
   });
 }
 
-/** The activity calls of the anniversary. */
+/** The anniversary's daily check-in. */
 export class AnniversaryCheckinUseCase {
   constructor(private readonly activities: ActivityRepository = resolveDependency(activityRepositoryType)) {}
-
-  async eventInfo(): Promise<AnniversaryEventInfo | null> {
-    const reply = await this.activities.get2ndAnniversaryActivityInfo();
-    return reply.info ? anniversaryEventInfoFrom(reply.info) : null;
-  }
 
   async checkInAnniversary(): Promise<AnniversaryCheckinResult> {
     return anniversaryCheckinResultFrom(await this.activities.checkIn2ndAnniversaryActivity());

@@ -5,9 +5,9 @@ import type { UserBadgeRepository } from "../../auth/index.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import type { OthersProfileInfoRepository } from "./others-profile-info-repository.js";
 
-type BadgeCalls = Pick<UserBadgeRepository, "listBadges" | "getNewBadges">;
+type BadgeCalls = Pick<UserBadgeRepository, "listBadges">;
 
-/** The badge reads of the badge screen and the announcements. */
+/** The badge reads of the badge screen. */
 export class BadgeUseCase {
   constructor(
     private readonly badges: BadgeCalls,
@@ -21,11 +21,6 @@ export class BadgeUseCase {
 
   listBadges(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<UserBadgeModel>> {
     return this.badges.listBadges(userId, cursor);
-  }
-
-  /** Nothing is asked without a signed-in user. */
-  async getNewBadges(signedIn: boolean): Promise<UserBadgeModel[]> {
-    return signedIn ? this.badges.getNewBadges() : [];
   }
 }
 

@@ -7,6 +7,7 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
+import { dashboardUseCaseType } from "../../home/index.js";
 import {
   anniversaryCheckinUseCaseType,
   isCheckinOfferedToday,
@@ -16,14 +17,14 @@ import {
 
 /** The user's anniversary progress, asked for only while the dialog was not offered today. */
 export class AnniversaryEventInfoController extends AsyncNotifier<AnniversaryEventInfo | null> {
-  constructor(private readonly useCase = resolveDependency(anniversaryCheckinUseCaseType)) {
+  constructor(private readonly useCase = resolveDependency(dashboardUseCaseType)) {
     super();
   }
 
   async build(): Promise<AnniversaryEventInfo | null> {
     const userId = this.ref.watch(userControllerProvider.select((user) => user.id));
     if (userId === "" || isCheckinOfferedToday(userId)) return null;
-    return this.useCase.eventInfo();
+    return this.useCase.getAnniversaryEventInfo();
   }
 }
 

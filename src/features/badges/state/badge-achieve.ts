@@ -3,7 +3,7 @@ import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { achievementPopupUseCaseType } from "../../achievements/index.js";
 import { UserGuideRepository } from "../../character/index.js";
-import { badgeUseCaseType } from "../data/badge-use-case.js";
+import { dashboardUseCaseType } from "../../home/index.js";
 
 /** Where a provider reads the new badges from; a reader gives none without a signed-in user. */
 type NewBadgesReader = (signedIn: boolean) => Promise<readonly UserBadgeModel[]>;
@@ -34,8 +34,8 @@ export const badgeAchieveControllerProvider = asyncNotifierProvider(
   () => new BadgeAchieveController(() => resolveDependency(achievementPopupUseCaseType).getNewBadges()),
 );
 
-/** The dashboard's new badges: the same read under its own cache. */
+/** The dashboard's new badges, through the dashboard's use case, under a cache of their own. */
 export const dashboardBadgeAchieveControllerProvider = asyncNotifierProvider(
   "badgeAchieveControllerProvider",
-  () => new BadgeAchieveController((signedIn) => resolveDependency(badgeUseCaseType).getNewBadges(signedIn)),
+  () => new BadgeAchieveController((signedIn) => resolveDependency(dashboardUseCaseType).getNewBadges(signedIn)),
 );

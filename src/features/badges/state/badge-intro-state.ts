@@ -1,12 +1,19 @@
-import { AsyncNotifier, asyncData, asyncNotifierProvider } from "../../../di/index.js";
+import { AsyncNotifier, asyncData, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
-import { UserGuideRepository } from "../../character/index.js";
+import { profileUseCaseType } from "../../profile/index.js";
 
-type GuideCalls = Pick<UserGuideRepository, "saveUserGuideStatus">;
+interface GuideCalls {
+  saveUserGuideStatus(): Promise<void>;
+}
+
+// The own profile's use case records the introduction as seen.
+const profileGuide: GuideCalls = {
+  saveUserGuideStatus: () => resolveDependency(profileUseCaseType).saveBadgesGuide(),
+};
 
 /** True while the profile's badge row is to show the badges introduction; a new user starts without it. */
 export class ProfileBadgeIntroController extends AsyncNotifier<boolean> {
-  constructor(private readonly guides: GuideCalls = new UserGuideRepository()) {
+  constructor(private readonly guides: GuideCalls = profileGuide) {
     super();
   }
 

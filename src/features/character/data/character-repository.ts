@@ -170,6 +170,11 @@ export class CharacterRepositoryImpl {
     return pagedRecords(withPins(characters, reply.pinCharacterIds), pagerFromProto(reply.pager));
   }
 
+  /** The ids the signed-in user pinned: the own characters' reply to an empty request. */
+  async getPinCharacterIds(): Promise<string[]> {
+    return (await this.client.getOwnCharacters({})).pinCharacterIds;
+  }
+
   async getOthersCharacters(query: OthersCharactersQuery): Promise<PagedRecords<CharacterV2Model>> {
     const reply = await this.client.getOthersCharacters({
       userId: query.userId,

@@ -1,12 +1,14 @@
 import { token } from "../../../di/index.js";
-import type {
-  CharacterV2Model,
-  EventTagModel,
-  TagCharactersReq,
+import { logError } from "../../../core/logging/logger.js";
+import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
+import {
+  type CharacterV2Model,
+  type EventTagModel,
+  type TagCharactersReq,
   TagModel,
 } from "../../../domain/models/character-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import type { TagRepository } from "../../auth/index.js";
+import type { HomeSortTags, TagRepository } from "../../auth/index.js";
 import { withoutSortTags } from "../../../domain/models/sort-tags.js";
 import type { TagIntroRepository } from "./tag-intro-repository.js";
 
@@ -51,13 +53,42 @@ export class EventTagDescriptionUseCase {
 
 export const eventTagDescriptionUseCaseType = token<EventTagDescriptionUseCase>("EventTagDescriptionUseCase");
 
-/** The filter tags of the tag choosers. */
+/** The filter tags of the tag choosers and the sort choices of the home pages. */
 export class TagUseCase {
   constructor(private readonly repository: TagRepository) {}
 
   /** The service's tags without the sort choices among them. */
   async getFilterTags(): Promise<TagModel[]> {
     return withoutSortTags(await this.repository.getFilterTags());
+  }
+
+  /** The filter tags without the sort choices, and the running event tags, events marked. */
+  async getFilterTagsWithEvents(): Promise<{
+    readonly tags: readonly TagModel[];
+    readonly events: readonly TagModel[];
+  }> {
+    const [tags, events] = await Promise.all([
+      this.getFilterTags(),
+      // The filter still shows its tags when the event tags cannot be read.
+      this.repository.fetchActiveEventTags().catch((error: unknown) => {
+        logError(`[TagUseCase] getEventTagList error: ${String(error)}`);
+        return [];
+      }),
+    ]);
+    return {
+      tags,
+      events: events.map(
+        (tag) => new TagModel({ slug: tag.slug, label: tag.label, isEvent: true, category: TagModelCategory.local }),
+      ),
+    };
+  }
+
+  getHomeSortTags(): Promise<HomeSortTags> {
+    return this.repository.getHomeFilterTags();
+  }
+
+  getMemoryFilterData(): Promise<TagModel[]> {
+    return this.repository.getMemoryFilterData();
   }
 }
 

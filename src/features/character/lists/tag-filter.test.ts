@@ -8,7 +8,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { accountUseCaseType } from "../../auth/account-use-case.js";
 import { tagListControllerProvider } from "../../auth/index.js";
-import { dashboardUseCaseType } from "../../home/data/dashboard-use-case.js";
+import { tagUseCaseType } from "../data/tag-use-cases.js";
 import { dashboardTagListControllerProvider } from "../../home/state/dashboard-requests.js";
 import { searchUseCaseType } from "../../search/data/search-use-case.js";
 import { searchTagFilterControllerProvider } from "../../search/state/search-characters.js";
@@ -27,10 +27,10 @@ let serverBlocked: TagModel[] = [];
 
 const fakes = diModule((m) => {
   m.factory(
-    dashboardUseCaseType,
+    tagUseCaseType,
     () =>
       ({
-        getFilterTags: async () => {
+        getFilterTagsWithEvents: async () => {
           filterFetches += 1;
           return { tags: [tag("anime"), tag("fantasy"), tag("trans")], events: [] };
         },

@@ -7,9 +7,13 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { pagedRecords } from "../../../domain/paging/index.js";
+import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
-import { characterRepositoryType } from "../data/character-repository.js";
+import {
+  type CharacterRepository,
+  characterRepositoryType,
+  type OthersCharactersQuery,
+} from "../data/character-repository.js";
 import { FilteredCharacterList } from "./filtered-character-list.js";
 
 /** The key of another user's character list. */
@@ -19,29 +23,39 @@ export interface OthersCharactersKey {
   readonly filterTags?: readonly string[];
 }
 
+/** One page of another user's characters ("all" chooses no tag), marked with the viewer's favourites when signed in. */
+export async function othersCharactersPage(
+  characters: Pick<CharacterRepository, "getOthersCharacters" | "getFavouriteCharacterIds">,
+  signedIn: boolean,
+  query: OthersCharactersQuery,
+): Promise<PagedRecords<CharacterV2Model>> {
+  const page = await characters.getOthersCharacters({
+    ...query,
+    filterTags: (query.filterTags ?? []).filter((tag) => tag !== "all"),
+  });
+  if (!signedIn) return page;
+  const favourites = new Set(await characters.getFavouriteCharacterIds());
+  return pagedRecords(
+    page.items.map((character) =>
+      favourites.has(character.id) ? character.copyWith({ isFavorite: true }) : character,
+    ),
+    page.cursor,
+  );
+}
+
+type OthersCharactersRead = (query: OthersCharactersQuery) => Promise<PagedRecords<CharacterV2Model>>;
+
 /** Another user's public characters, page by page, marked with the viewer's favourites. */
 export class UserOtherCharactersController extends PagingListController<OthersCharactersKey, CharacterV2Model> {
   constructor(
     readonly userId: string,
     private readonly listKey: OthersCharactersKey = {},
+    read?: OthersCharactersRead,
   ) {
-    const repository = resolveDependency(characterRepositoryType);
-    super(async (key, cursor) => {
-      const page = await repository.getOthersCharacters({
-        userId,
-        cursor,
-        gender: key.gender,
-        sort: key.sort,
-        filterTags: (key.filterTags ?? []).filter((tag) => tag !== "all"),
-      });
-      if (!isUserSignedIn(this.ref)) return page;
-      const favourites = new Set(await repository.getFavouriteCharacterIds());
-      return pagedRecords(
-        page.items.map((character) =>
-          favourites.has(character.id) ? character.copyWith({ isFavorite: true }) : character,
-        ),
-        page.cursor,
-      );
+    super((key, cursor) => {
+      const query = { userId, cursor, gender: key.gender, sort: key.sort, filterTags: key.filterTags };
+      if (read) return read(query);
+      return othersCharactersPage(resolveDependency(characterRepositoryType), isUserSignedIn(this.ref), query);
     });
   }
 

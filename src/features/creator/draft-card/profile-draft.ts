@@ -2,7 +2,7 @@
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import { dashboardUseCaseType } from "../../home/index.js";
+import { readTagUseCase } from "../../character/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { ocDraftStoreType } from "../form/oc-draft-store.js";
 import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers/oc-creator-to-character.js";
@@ -10,7 +10,7 @@ import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers
 /** The dashboard's tags by slug; empty (and logged) when they cannot be loaded. */
 export async function dashboardTagMap(logTag: string): Promise<ReadonlyMap<string, TagModel>> {
   try {
-    const { tags, events } = await resolveDependency(dashboardUseCaseType).getFilterTags();
+    const { tags, events } = await (await readTagUseCase()).getFilterTagsWithEvents();
     return new Map([...events, ...tags].map((tag) => [tag.slug, tag]));
   } catch (error) {
     logError(`[${logTag}] getDashboardTagList error: ${String(error)}`);

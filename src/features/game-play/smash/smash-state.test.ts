@@ -176,7 +176,7 @@ describe("the smash-or-pass use case", () => {
     const slugs = ["popular", "chat-memories", "fantasy", "following"];
     const asked: [string, boolean][] = [];
     const useCase = new SmashOrPassUseCase(
-      { getFilterTags: async () => slugs.map((slug) => new TagModel({ slug, label: slug })) },
+      { getFilterTags: async () => slugs.map((slug) => new TagModel({ slug, label: slug })) } as never,
       { getCharacters: async (tag: string, useCustom: boolean) => (asked.push([tag, useCustom]), []) } as never,
     );
     expect((await useCase.getTags()).map((t) => t.slug)).toEqual(["popular", "fantasy", "following"]);

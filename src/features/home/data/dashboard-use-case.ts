@@ -1,105 +1,69 @@
 import { create } from "@bufbuild/protobuf";
-import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
-import type { UserBadgeRepository } from "../../auth/index.js";
 import type { Client } from "@connectrpc/connect";
-import { logError } from "../../../core/logging/logger.js";
 import { token } from "../../../di/index.js";
-import { TagModelCategory, UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
+import { anniversaryEventInfoFrom } from "../../../domain/mappers/activity-mappers.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
-import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
+import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
-import { TagModel, type CharacterV2Model } from "../../../domain/models/character-records.js";
-import { withoutSortTags } from "../../../domain/models/sort-tags.js";
+import {
+  type CharacterV2Model,
+  type TagCharactersReq,
+  TrendingCreatorInfoModel,
+} from "../../../domain/models/character-records.js";
 import type { BannerModel } from "../../../domain/models/notification-screen-records.js";
-import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
-import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
-import type { PagingCursor } from "../../../domain/paging/index.js";
-import { CharacterSchema } from "../../../protocol/gen/common/character_pb.js";
+import type { AnniversaryEventInfo } from "../../../domain/models/ranking-task-records.js";
+import type { UserBadgeModel, UserFollowInfo } from "../../../domain/models/user-records.js";
+import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
+import { SecondAnniversaryActivityInfoSchema } from "../../../protocol/gen/common/activity_task_pb.js";
 import { FollowState, UserSchema } from "../../../protocol/gen/common/user_pb.js";
-import type { BannerRepository } from "./banner-repository.js";
-import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { CreatorsService } from "../../../protocol/gen/gateway/creators_service_pb.js";
-import type { EventTagService } from "../../../protocol/gen/gateway/event_tag_service_pb.js";
-import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
+import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
+import type { ActivityRepository } from "../../achievements/index.js";
+import type { UserBadgeRepository, UserRepository } from "../../auth/index.js";
+import type { CharacterRepository } from "../../character/index.js";
+import type { BannerRepository } from "./banner-repository.js";
 
-/** One explore request: the sort or collection and the filter tags ("all" is sent as none). */
-export interface TagCharactersQuery {
-  readonly sortTag: string;
-  readonly collectionKind: string;
-  readonly tags: readonly string[];
-}
-
-export interface HomeSortTags {
-  readonly sortTags: readonly TagModel[];
-  readonly collectionTags: readonly TagModel[];
-}
-
-/** The dashboard's data: banners, the explore lists and their tags. */
+/** The dashboard's data: banners, the explore lists, the new badges and the anniversary's progress. */
 export class DashboardUseCase {
   constructor(
     private readonly banners: BannerRepository,
-    private readonly characters: Client<typeof CharacterService>,
-    private readonly eventTags: Client<typeof EventTagService>,
-    private readonly memories: Client<typeof MemoryService>,
+    private readonly characters: CharacterRepository,
+    private readonly activities: ActivityRepository,
+    private readonly badges: UserBadgeRepository,
   ) {}
 
   fetchBannerList(): Promise<BannerModel[]> {
     return this.banners.fetchBannerList();
   }
 
-  async getCharactersByTag(
-    query: TagCharactersQuery,
+  /** An explore page of a sort or collection; the service applies the user's saved content setting itself. */
+  getCharactersByTag(
+    req: TagCharactersReq,
     cursor: PagingCursor | null,
     useCustom = false,
   ): Promise<PagedRecords<CharacterV2Model>> {
-    const reply = await this.characters.getCharacterByTagV3({
-      sortTag: query.sortTag,
-      collectionKind: query.collectionKind,
-      tags: query.tags.filter((tag) => tag !== "all"),
-      // The service applies the user's saved content setting itself; nsfw stays unset.
-      useCustom,
-      pager: requestPagerOf(cursor),
-    });
-    return pagedRecords(
-      reply.characters.map((character) => characterFromProto(character ?? create(CharacterSchema))),
-      pagerFromProto(reply.pager),
-    );
+    return this.characters.getCharactersByTag(req, cursor, useCustom);
   }
 
-  async getHomeSortTags(): Promise<HomeSortTags> {
-    const reply = await this.characters.getHomeFilterTags({});
-    return {
-      sortTags: reply.sortTags.map(tagFromProto),
-      collectionTags: reply.collectionTags.map((tag) =>
-        tagFromProto(tag).copyWith({ category: TagModelCategory.collection }),
-      ),
-    };
+  /** The daily ranking of the request's date. */
+  getCharactersDateSortList(
+    req: TagCharactersReq,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<CharacterV2Model>> {
+    return this.characters.getCharactersDateSortList(req, cursor);
   }
 
-  /** The memory lists' sort tags; their collection tags are not offered. */
-  async getMemoryFilterData(): Promise<readonly TagModel[]> {
-    const reply = await this.memories.getFilterData({});
-    return reply.sortTags.map(tagFromProto);
+  /** Nothing is asked without a signed-in user. */
+  async getNewBadges(signedIn: boolean): Promise<UserBadgeModel[]> {
+    return signedIn ? this.badges.getNewBadges() : [];
   }
 
-  /** The filter tags without the sort choices, and the running event tags, events marked. */
-  async getFilterTags(): Promise<{ readonly tags: readonly TagModel[]; readonly events: readonly TagModel[] }> {
-    const [tags, events] = await Promise.all([
-      this.characters.getFilterTags({}),
-      // The filter still shows its tags when the event tags cannot be read.
-      this.eventTags.getActiveEventTags({}).catch((error: unknown) => {
-        logError(`[TagUseCase] getEventTagList error: ${String(error)}`);
-        return { tags: [] };
-      }),
-    ]);
-    return {
-      tags: withoutSortTags(tags.tags.map((tag) => tagFromProto(tag).copyWith({ category: TagModelCategory.local }))),
-      events: events.tags.map(
-        (tag) => new TagModel({ slug: tag.slug, label: tag.label, isEvent: true, category: TagModelCategory.local }),
-      ),
-    };
+  /** A reply without progress reads as all defaults. */
+  async getAnniversaryEventInfo(): Promise<AnniversaryEventInfo> {
+    const reply = await this.activities.get2ndAnniversaryActivityInfo();
+    return anniversaryEventInfoFrom(reply.info ?? create(SecondAnniversaryActivityInfoSchema));
   }
 }
 
@@ -130,14 +94,15 @@ export class CreatorRepositoryImpl {
   }
 }
 
-export const creatorRepositoryType = token<CreatorRepositoryImpl>("CreatorRepository");
+export type CreatorRepository = CreatorRepositoryImpl;
+export const creatorRepositoryType = token<CreatorRepository>("CreatorRepository");
 
-type BadgeAttacher = Pick<UserBadgeRepository, "attachUserBadges">;
-
+/** The dashboard's creator rows: the trending creators with their badges, and a creator's follow counts. */
 export class CreatorUseCase {
   constructor(
-    private readonly repository: CreatorRepositoryImpl,
-    private readonly badges?: BadgeAttacher,
+    private readonly repository: CreatorRepository,
+    private readonly users: UserRepository,
+    private readonly badges: UserBadgeRepository,
   ) {}
 
   /** A page of creators with their badges, asked once for the page; failed badges leave the users without. */
@@ -146,7 +111,7 @@ export class CreatorUseCase {
     cursor: PagingCursor | null,
   ): Promise<PagedRecords<TrendingCreatorInfoModel>> {
     const page = await this.repository.getTrendingCreators(trendingType, cursor);
-    if (this.badges === undefined || page.items.length === 0) return page;
+    if (page.items.length === 0) return page;
     const users = await this.badges.attachUserBadges(
       page.items.map((item) => item.user),
       UserBadgeShowPosition.HOME_TRENDING_CREATOR,
@@ -155,6 +120,10 @@ export class CreatorUseCase {
       page.items.map((item, i) => item.copyWith({ user: users[i] ?? item.user })),
       page.cursor,
     );
+  }
+
+  getFollowInfo(userId: string): Promise<UserFollowInfo> {
+    return this.users.getFollowInfo(userId);
   }
 }
 

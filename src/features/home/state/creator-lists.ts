@@ -6,6 +6,7 @@ import {
   type AsyncValue,
   resolveDependency,
   filterLoadMoreList,
+  loadModulePlaces,
   isPagedList,
   pagedListOf,
   PagingListController,
@@ -20,6 +21,8 @@ import {
 } from "../../reports/index.js";
 import { creatorUseCaseType } from "../data/dashboard-use-case.js";
 
+const repositoryPlace = 4;
+
 /** The creators page's tabs, in order, with their list kinds and title keys. */
 export const TrendingCreatorListType = [
   { name: "trending", kind: CreatorsTrendingType.TRENDING, titleKey: "dashboard_trending_creators" },
@@ -29,7 +32,11 @@ export const TrendingCreatorListType = [
 
 export class CreatorController extends PagingListController<CreatorsTrendingType, TrendingCreatorInfoModel> {
   constructor(readonly kind: CreatorsTrendingType) {
-    super((key, cursor) => resolveDependency(creatorUseCaseType).getTrendingCreators(key, cursor));
+    super(async (key, cursor) => {
+      // The use case's user repository is among those module 4 fetches on first use.
+      await loadModulePlaces([repositoryPlace]);
+      return resolveDependency(creatorUseCaseType).getTrendingCreators(key, cursor);
+    });
   }
 
   build(): Promise<PagedList<TrendingCreatorInfoModel>> {

@@ -13,7 +13,6 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  resolveDependency,
   type AsyncValue,
 } from "../../../di/index.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
@@ -25,8 +24,13 @@ import {
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { watchTagsThroughFilter, maxFilterTags, TagController, tagControllerProvider } from "../../character/index.js";
-import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
+import {
+  watchTagsThroughFilter,
+  maxFilterTags,
+  TagController,
+  tagControllerProvider,
+  readTagUseCase,
+} from "../../character/index.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
 export class CharactersReqTag extends dataClass("CharactersReqTag", {
@@ -164,7 +168,7 @@ export class SortTagListController extends AsyncNotifier<readonly TagModel[]> {
 
   async build(): Promise<readonly TagModel[]> {
     const signedIn = isUserSignedIn(this.ref);
-    const useCase = resolveDependency(dashboardUseCaseType);
+    const useCase = await readTagUseCase();
     let all: readonly TagModel[];
     if (this.type === DashboardType.memories) all = await useCase.getMemoryFilterData();
     else {
@@ -185,7 +189,7 @@ const allTag = () => new TagModel({ slug: "all", label: "All", category: TagMode
 /** The explore chips as fetched: the event tags, then the others. */
 export class DashboardFilterTagsController extends AsyncNotifier<readonly TagModel[]> {
   async build(): Promise<readonly TagModel[]> {
-    const { tags, events } = await resolveDependency(dashboardUseCaseType).getFilterTags();
+    const { tags, events } = await (await readTagUseCase()).getFilterTagsWithEvents();
     return [...events, ...tags];
   }
 }

@@ -10,7 +10,6 @@ import {
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { TagCharactersReq, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
-  characterRepositoryType,
   dashboardGenderControllerProvider,
   FilteredCharacterList,
   isDailyRanking,
@@ -74,8 +73,9 @@ export function exploreAsks(req: CharactersReqTag, sorts: () => AsyncValue<reado
 async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | null) {
   // "all" alone means no tag filter; beside other tags it is sent as it stands.
   const tags = req.tags?.length === 1 && req.tags[0] === "all" ? [] : [...(req.tags ?? [])];
+  const useCase = resolveDependency(dashboardUseCaseType);
   if (isDailyRanking({ sortTag: req.sortTag, collectionTag: req.collectionKind })) {
-    return resolveDependency(characterRepositoryType).getCharactersDateSortList(
+    return useCase.getCharactersDateSortList(
       new TagCharactersReq({
         tags,
         sortTag: req.sortTag ?? "",
@@ -87,12 +87,15 @@ async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | nu
       cursor,
     );
   }
-  return resolveDependency(dashboardUseCaseType).getCharactersByTag(
-    {
+  return useCase.getCharactersByTag(
+    new TagCharactersReq({
       sortTag: req.sortTag ?? "",
-      collectionKind: req.collectionKind ?? "",
+      collectionTag: req.collectionKind ?? "",
       tags,
-    },
+      dateTimestamp: null,
+      gender: null,
+      language: null,
+    }),
     cursor,
     FRCManager.instance.isAuditMode(),
   );

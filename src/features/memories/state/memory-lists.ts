@@ -6,7 +6,9 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
+  readPlugged,
   resolveDependency,
+  token,
   type AsyncValue,
   type ProviderContainer,
   type Ref,
@@ -21,7 +23,12 @@ import {
   GetUserMemoriesReq,
   type MemoryModel,
 } from "../../../domain/models/memory-comment-records.js";
-import { pagedRecords, type PagedListEngine, type PagedRecords } from "../../../domain/paging/index.js";
+import {
+  pagedRecords,
+  type PagedListEngine,
+  type PagedRecords,
+  type PagingCursor,
+} from "../../../domain/paging/index.js";
 import { MemoryPinStateModel, MemoryVisibility as Visibility } from "../../../domain/enums/chat-enums.js";
 import {
   blockMemoryControllerProvider,
@@ -35,6 +42,27 @@ import type { MemoryTabPorts } from "./profile-memory-tabs.js";
 import { characterCommunityUseCaseType } from "../data/character-community-use-case.js";
 
 const repository = () => resolveDependency(memoryRepositoryType);
+
+/** The profile's memory lists: read through the profile's use case, which the profile module lends here. */
+export interface ProfileMemoryLists {
+  getUserMemories(req: GetUserMemoriesReq, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>>;
+  getFavoriteMemories(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>>;
+  getLikeMemories(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<MemoryModel>>;
+}
+
+export const profileMemoryListsType = token<ProfileMemoryLists>("ProfileMemoryLists");
+
+// Until the profile module is in, the memory repository answers the same calls.
+function profileLists(): ProfileMemoryLists {
+  const lent = readPlugged(profileMemoryListsType, null);
+  if (lent !== null) return lent;
+  const memories = repository();
+  return {
+    getUserMemories: (req, cursor) => memories.getUserMemories(req, cursor),
+    getFavoriteMemories: (userId, cursor) => memories.favoriteMemoriesOf(userId, cursor),
+    getLikeMemories: (userId, cursor) => memories.likedMemoriesOf(userId, cursor),
+  };
+}
 
 /** The sort of a character's memory list, one for the app; newest first until the user picks. */
 export class CharacterMemorySortTagController extends Notifier<SortTag> {
@@ -256,7 +284,7 @@ export class UserMemoriesController extends PagingListController<GetUserMemories
     readonly userId: string,
     readonly visibility: MemoryVisibility | null,
   ) {
-    super((key, cursor) => repository().getUserMemories(key, cursor));
+    super((key, cursor) => profileLists().getUserMemories(key, cursor));
   }
 
   build(): Promise<PagedList<MemoryModel>> {
@@ -308,7 +336,7 @@ export const shownUserMemoriesControllerProvider = notifierFamily(
 /** The memories a user favourited. */
 export class UserFavoriteMemoriesController extends PagingListController<string, MemoryModel> {
   constructor(readonly userId: string) {
-    super((userId, cursor) => repository().favoriteMemoriesOf(userId, cursor));
+    super((userId, cursor) => profileLists().getFavoriteMemories(userId, cursor));
   }
   build(): Promise<PagedList<MemoryModel>> {
     return this.firstLoad(this.userId);
@@ -323,7 +351,7 @@ export const userFavoriteMemoriesControllerProvider = asyncNotifierFamily(
 /** The memories a user liked. */
 export class UserLikeMemoriesController extends PagingListController<string, MemoryModel> {
   constructor(readonly userId: string) {
-    super((userId, cursor) => repository().likedMemoriesOf(userId, cursor));
+    super((userId, cursor) => profileLists().getLikeMemories(userId, cursor));
   }
   build(): Promise<PagedList<MemoryModel>> {
     return this.firstLoad(this.userId);

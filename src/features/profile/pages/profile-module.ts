@@ -7,7 +7,7 @@ import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { currentUserStoreType } from "../../../session/index.js";
 import { userBadgeRepositoryType, userDataRepositoryType } from "../../auth/index.js";
 import { ProfileUseCase, profileUseCaseType } from "./data/profile-use-cases.js";
-import { characterRepositoryType } from "../../character/index.js";
+import { characterRepositoryType, pinnedCharacterIdsSourceType } from "../../character/index.js";
 import { defaultUserScreenParam } from "./state/profile-tabs.js";
 import { FollowUserButton } from "../../follows/index.js";
 import { notificationFollowButtonType } from "../../notifications/index.js";
@@ -16,7 +16,12 @@ import {
   achievementPopupUseCaseType,
   achievementRepositoryType,
 } from "../../achievements/index.js";
-import { memoryDataRepositoryType, ProfileMemoryUseCase, profileMemoryUseCaseType } from "../../memories/index.js";
+import {
+  memoryDataRepositoryType,
+  profileMemoryListsType,
+  ProfileMemoryUseCase,
+  profileMemoryUseCaseType,
+} from "../../memories/index.js";
 import {
   profileCardRepositoryType,
   UserProfileCardsUseCase,
@@ -69,10 +74,15 @@ export const profileModule = diModule((module) => {
     (scope) =>
       new ProfileUseCase(
         scope.get(userDataRepositoryType),
-        scope.get(userBadgeRepositoryType),
         scope.get(characterRepositoryType),
+        scope.get(memoryDataRepositoryType),
+        scope.get(currentUserStoreType),
+        scope.get(userBadgeRepositoryType),
       ),
   );
+  // The memory lists and the pinned ids live in lower features; they read through the profile's use case.
+  module.factory(profileMemoryListsType, (scope) => scope.get(profileUseCaseType));
+  module.factory(pinnedCharacterIdsSourceType, (scope) => scope.get(profileUseCaseType));
   module.factory(profileMemoryUseCaseType, (scope) => new ProfileMemoryUseCase(scope.get(memoryDataRepositoryType)));
   module.factory(
     achievementPopupUseCaseType,

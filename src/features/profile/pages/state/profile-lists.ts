@@ -63,11 +63,11 @@ function chosenTags(tags: readonly string[] | null): string {
 const othersPagesProvider = asyncNotifierFamily(
   "profileOthersCharactersPagesProvider",
   (userId: string, gender: number, sort: number, tags: string) =>
-    new UserOtherCharactersController(userId, {
-      gender: { index: gender },
-      sort: { index: sort },
-      filterTags: tags === "" ? [] : tags.split(","),
-    }),
+    new UserOtherCharactersController(
+      userId,
+      { gender: { index: gender }, sort: { index: sort }, filterTags: tags === "" ? [] : tags.split(",") },
+      (query) => resolveDependency(profileUseCaseType).getOthersCharacters(query),
+    ),
 );
 
 /**
