@@ -15,6 +15,7 @@ export async function applySignedInUser(
   isRegister = false,
 ): Promise<void> {
   const hooks = accountHooks();
+  hooks.preloadSignedInSteps();
   userController.state = user;
   ref.read(userLoginStrategyControllerProvider.notifier).state = strategy;
   hooks.setUserId(user.id);

@@ -165,6 +165,7 @@ describe("applying the signed-in user", () => {
     const steps: string[] = [];
     h.container.read(alive);
     setAccountHooks({
+      preloadSignedInSteps: () => void steps.push("preload"),
       setUserId: (id) => steps.push(`userId ${id === undefined ? "none" : "set"}`),
       initAppConfig: async () => void steps.push("appConfig"),
       fetchDefaultPrompts: async () => void steps.push("prompts"),
@@ -174,10 +175,11 @@ describe("applying the signed-in user", () => {
       providersRenewedAtSignIn: () => [alive, neverRead],
     });
     await login(new EmailLoginStrategy("steps@example.test", await h.codeFor("steps@example.test")));
-    expect(steps).toEqual(["userId set", "appConfig", "prompts", "settings true", "push", "flags user"]);
+    // The steps' code is asked for before the first of them runs.
+    expect(steps).toEqual(["preload", "userId set", "appConfig", "prompts", "settings true", "push", "flags user"]);
     expect(h.container.read(alive)).toBe(2);
     expect(h.container.exists(neverRead)).toBe(false);
-    setAccountHooks({ providersRenewedAtSignIn: () => [] });
+    setAccountHooks({ providersRenewedAtSignIn: () => [], preloadSignedInSteps: () => {} });
   });
 
   it("rolls the sign-in back when a later step fails, so the app is never signed in after login_fail", async () => {
