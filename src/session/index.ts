@@ -5,6 +5,7 @@ export {
   earlyRoomReadsMaxAgeMs,
   offerEarlyRoomReads,
   resetEarlyRoomReads,
+  takeEarlyCharacter,
   takeEarlyConversation,
   takeEarlyHistory,
   type EarlyHistory,

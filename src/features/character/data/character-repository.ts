@@ -28,6 +28,7 @@ import {
   type CharacterService,
 } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
+import { takeEarlyCharacter } from "../../../session/index.js";
 import { translationMapOf } from "./translation-map.js";
 
 /** A filter of the app given by its place: all, then male, female and any later one as non-binary. */
@@ -95,7 +96,9 @@ export class CharacterRepositoryImpl {
   }
 
   async getCharacterForChat(characterId: string): Promise<CharacterV2Model> {
-    const reply = await this.client.getCharacterForChat({ characterId });
+    const ask = () => this.client.getCharacterForChat({ characterId });
+    // A launch at the room's address may have asked already; a failed early answer is asked again.
+    const reply = await (takeEarlyCharacter(characterId)?.catch(ask) ?? ask());
     const character = characterFromProto(reply.character ?? create(CharacterSchema));
     return character.copyWith({
       translationMap: translationMapOf(reply.character, reply.translateFields),
