@@ -144,12 +144,7 @@ describe("RouterView", () => {
 
   it("takes the system back a page at a time, and answers the opener with its lone page's pop", async () => {
     const { backButton } = setUp();
-    let opened!: Promise<unknown>;
-    await act(async () => void (opened = showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", [])));
-    await flush();
-    await flush();
-    fireEvent.click(screen.getByRole("button", { name: "Deeper" }));
-    await flush();
+    const { opened } = await openVoiceSheetTwoPagesDeep();
     backButton.press();
     await flush();
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
@@ -162,12 +157,7 @@ describe("RouterView", () => {
 
   it("closes the whole sheet at a barrier tap", async () => {
     setUp();
-    let opened!: Promise<unknown>;
-    await act(async () => void (opened = showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", [])));
-    await flush();
-    await flush();
-    fireEvent.click(screen.getByRole("button", { name: "Deeper" }));
-    await flush();
+    const { opened } = await openVoiceSheetTwoPagesDeep();
     fireEvent.click(document.querySelector(".nav-barrier")!);
     await flush();
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -355,3 +345,14 @@ describe("WebBackButton", () => {
     expect(new WebBackButton(window).restored).toBe(true);
   });
 });
+
+/** The voice sheet with its second page pushed on, and what the sheet's opener will get (wrapped, not awaited). */
+async function openVoiceSheetTwoPagesDeep(): Promise<{ opened: Promise<unknown> }> {
+  let opened!: Promise<unknown>;
+  await act(async () => void (opened = showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", [])));
+  await flush();
+  await flush();
+  fireEvent.click(screen.getByRole("button", { name: "Deeper" }));
+  await flush();
+  return { opened };
+}
