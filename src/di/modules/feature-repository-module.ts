@@ -68,10 +68,12 @@ export const featureRepositoryModule = diModule((m) => {
   m.factory(shareLinkRepositoryType, () => new ShareLinkRepositoryImpl());
   m.factory(voiceDataRepositoryType, voiceDataRepository);
   // Each repository hears every update of the one store; the gateway takes a repeated verification.
-  m.factory(
-    purchaseRepositoryType,
-    (scope) => new PurchaseRepositoryImpl(scope.get(clientTokens.GooglePayServiceClient), storeBilling()),
-  );
+  m.factory(purchaseRepositoryType, (scope) => {
+    const client = scope.get(clientTokens.GooglePayServiceClient);
+    // A client with no calls: looked up beside the store's, and not kept.
+    scope.get(clientTokens.ReservedClientA);
+    return new PurchaseRepositoryImpl(client, storeBilling());
+  });
   m.factory(
     conversationRepositoryType,
     (scope) =>

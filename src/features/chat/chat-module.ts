@@ -40,7 +40,11 @@ export const chatModule = diModule((module) => {
   module.single(feedbackHistoryType, () => new FeedbackHistory());
   // The chat settings' reply-length control reads the chat setting through the room's use case.
   module.factory(chatSettingSourceType, (scope) => scope.get(chatRoomUseCaseType));
-  module.factory(reservedChatRepositoryType, () => new ReservedChatRepositoryImpl());
+  module.factory(reservedChatRepositoryType, (scope) => {
+    // Its client has no calls: looked up so the registration stands as the gateway's, and not kept.
+    scope.get(clientTokens.ReservedClientD);
+    return new ReservedChatRepositoryImpl();
+  });
   module.factory(chatTaskUseCaseType, (scope) => {
     scope.get(taskRepositoryType);
     return new ChatTaskUseCase();
