@@ -327,7 +327,8 @@ test("the story lines' + starts a new chat through the new-chat sheet and opens 
   // A free plan keeps one story with a character: the old one makes room for the new.
   await sheet.getByRole("button", { name: "New chat", exact: true }).click();
   const limit = page.getByTestId("replace-conversation-sheet");
-  await expect(limit.getByText("Story limit reached", { exact: true })).toBeVisible();
+  // The sheet's header carries the page's title.
+  await expect(page.getByRole("dialog").getByText("Story limit reached", { exact: true })).toBeVisible();
   await expect(limit.getByText("You can keep 1 stories. Remove 1 to continue.")).toBeVisible();
   await expect(limit.getByText("0 selected")).toBeVisible();
   // The room's own story comes first, marked as current; nothing ticked yet only says how many to tick.
