@@ -159,8 +159,13 @@ test("back from a plan change, stripe tells the new plan and paypal when a downg
   await changed.getByRole("button", { name: "Got it" }).click();
   await expect(changed).toHaveCount(0);
 
-  // Midnight of 1 January 2027 in the page's zone.
-  const expiry = await page.evaluate(() => new Date(2027, 0, 1).getTime() / 1000);
+  // Midnight of the first day of the month after next, in the page's zone: a date still to come.
+  const { expiry, shown } = await page.evaluate(() => {
+    const now = new Date();
+    const at = new Date(now.getFullYear(), now.getMonth() + 2, 1);
+    const two = (n: number) => String(n).padStart(2, "0");
+    return { expiry: at.getTime() / 1000, shown: `${two(at.getMonth() + 1)}/01/${at.getFullYear()}` };
+  });
   subscriptions().setSubscription(userId, {
     plan_type: wire.luxeMonthly,
     pay_platform: wire.paypal,
@@ -168,7 +173,7 @@ test("back from a plan change, stripe tells the new plan and paypal when a downg
   });
   await postPayReturns(page, t.gateway.url, ["lumoriaai://subscription?result=pay_success&platform=paypal&type=1"]);
   const paypal = dialog(page, "ChangePlanUpgradeByPaypalSuccessDialog");
-  await expect(paypal).toContainText("01/01/2027", { timeout: 15_000 });
+  await expect(paypal).toContainText(shown, { timeout: 15_000 });
   await expect(paypal).toContainText("Your Lumoria plan");
   await page.screenshot({ path: testInfo.outputPath("paypal-downgrade.png") });
   await paypal.getByRole("button", { name: "Got it" }).click();
@@ -182,7 +187,7 @@ test("back from a plan change, stripe tells the new plan and paypal when a downg
   });
   await postPayReturns(page, t.gateway.url, ["lumoriaai://subscription?result=pay_success&platform=23&type=3"]);
   const paypalUs = dialog(page, "ChangePlanUpgradeByPaypalUsSuccessDialog");
-  await expect(paypalUs).toContainText("switch to yearly billing on 01/01/2027", { timeout: 15_000 });
+  await expect(paypalUs).toContainText(`switch to yearly billing on ${shown}`, { timeout: 15_000 });
   await paypalUs.getByRole("button", { name: "Got it" }).click();
   await expect(paypalUs).toHaveCount(0);
 });
