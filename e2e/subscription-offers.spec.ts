@@ -37,7 +37,9 @@ test("the new chat sheet is headed by its page title", async ({ page }, testInfo
   await page.goto(`${t.gateway.url}/chatRoom?id=c-1001`);
   await page.getByRole("button", { name: "Start new chat" }).click();
   const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
-  await expect(sheet.locator(".paged-sheet-title")).toHaveText("New chat");
-  await expect(sheet.getByRole("button", { name: "Back" })).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  // The page hands its title to the sheet's header, which has no back over a first page.
+  await expect(page.getByRole("dialog").locator(".paged-sheet-title")).toHaveText("New chat");
+  await expect(page.getByRole("dialog").getByRole("button", { name: "Back" })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("new-chat-sheet.png") });
 });
