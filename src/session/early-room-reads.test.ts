@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
-import { GetCharacterForChatResponseSchema } from "../protocol/gen/gateway/character_service_pb.js";
 import {
   GetConversationResponseV7Schema,
   GetMessageHistoryResponseSchema,
@@ -9,7 +8,6 @@ import {
   earlyRoomReadsMaxAgeMs,
   offerEarlyRoomReads,
   resetEarlyRoomReads,
-  takeEarlyCharacter,
   takeEarlyConversation,
   takeEarlyHistory,
 } from "./early-room-reads.js";
@@ -18,7 +16,6 @@ let clock = 0;
 let current = true;
 const reply = create(GetConversationResponseV7Schema, {});
 const page = create(GetMessageHistoryResponseSchema, { hasHistory: true });
-const character = create(GetCharacterForChatResponseSchema, {});
 
 beforeEach(() => {
   clock = 0;
@@ -28,7 +25,6 @@ beforeEach(() => {
     characterId: "c1",
     conversationId: "",
     conversation: Promise.resolve(reply),
-    character: Promise.resolve(character),
     history: Promise.resolve({ conversationId: "conv1", voiceId: "v1", page }),
     stillCurrent: () => current,
   });
@@ -37,9 +33,6 @@ beforeEach(() => {
 describe("the early answers of a room's address", () => {
   it("are handed to that room once each", async () => {
     expect(takeEarlyConversation("c2", "")).toBeUndefined();
-    expect(takeEarlyCharacter("c2")).toBeUndefined();
-    expect(await takeEarlyCharacter("c1")).toBe(character);
-    expect(takeEarlyCharacter("c1")).toBeUndefined();
     expect(await takeEarlyConversation("c1", "")).toBe(reply);
     expect(takeEarlyConversation("c1", "")).toBeUndefined();
     expect(await takeEarlyHistory("conv1", "v1")).toBe(page);
@@ -52,7 +45,6 @@ describe("the early answers of a room's address", () => {
   ])("are not handed over when %s", async (_, change) => {
     change();
     expect(takeEarlyConversation("c1", "")).toBeUndefined();
-    expect(takeEarlyCharacter("c1")).toBeUndefined();
     expect(await takeEarlyHistory("conv1", "v1")).toBeUndefined();
   });
 
@@ -68,7 +60,6 @@ describe("the early answers of a room's address", () => {
       characterId: "c1",
       conversationId: "",
       conversation: Promise.resolve(reply),
-      character: Promise.resolve(character),
       history: Promise.reject(new Error("unavailable")),
       stillCurrent: () => true,
     });

@@ -1,6 +1,5 @@
-// A launch at a room's address asks for the room's character, conversation and first history page with the stored
-// token while the start runs; the room takes those answers instead of asking again once it is built.
-import type { GetCharacterForChatResponse } from "../protocol/gen/gateway/character_service_pb.js";
+// A launch at a room's address asks for the room's conversation and first history page with the stored token
+// while the start runs; the room takes those answers instead of asking again once it is built.
 import type {
   GetConversationResponseV7,
   GetMessageHistoryResponse,
@@ -10,8 +9,6 @@ export interface EarlyRoomReads {
   readonly characterId: string;
   readonly conversationId: string;
   readonly conversation: Promise<GetConversationResponseV7>;
-  /** The room's character as the room asks for it. */
-  readonly character: Promise<GetCharacterForChatResponse>;
   /** The first page, once the conversation has answered; none when the room would ask for another one. */
   readonly history: Promise<EarlyHistory | undefined>;
   /** Whether a call made now would carry what the early calls carried (the token, the content headers). */
@@ -35,19 +32,17 @@ interface Offer {
 }
 let conversationSlot: Offer | undefined;
 let historySlot: Offer | undefined;
-let characterSlot: Offer | undefined;
 let now: () => number = () => performance.now();
 
 /** Offered as the calls are sent. */
 export function offerEarlyRoomReads(reads: EarlyRoomReads): void {
-  conversationSlot = historySlot = characterSlot = { reads, sentAt: now() };
+  conversationSlot = historySlot = { reads, sentAt: now() };
 }
 
 /** For tests: nothing offered, and the clock the ages are read on. */
 export function resetEarlyRoomReads(clock: () => number = () => performance.now()): void {
   conversationSlot = undefined;
   historySlot = undefined;
-  characterSlot = undefined;
   now = clock;
 }
 
@@ -67,15 +62,6 @@ export function takeEarlyConversation(
     return undefined;
   conversationSlot = undefined;
   return reads.conversation;
-}
-
-/** The early answer for this character, once; undefined when there is none, it is stale or another character's. */
-export function takeEarlyCharacter(characterId: string): Promise<GetCharacterForChatResponse> | undefined {
-  const reads = fresh(characterSlot);
-  if (reads === undefined) characterSlot = undefined;
-  if (reads === undefined || reads.characterId !== characterId) return undefined;
-  characterSlot = undefined;
-  return reads.character;
 }
 
 /**

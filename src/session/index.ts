@@ -5,7 +5,6 @@ export {
   earlyRoomReadsMaxAgeMs,
   offerEarlyRoomReads,
   resetEarlyRoomReads,
-  takeEarlyCharacter,
   takeEarlyConversation,
   takeEarlyHistory,
   type EarlyHistory,

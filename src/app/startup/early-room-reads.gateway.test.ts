@@ -20,7 +20,6 @@ import {
   type SentCall,
 } from "../../features/auth/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
-import { characterForChatControllerProvider } from "../../features/character/state/character-controller.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { chatRoomUseCaseModule } from "../../features/chat/data/chat-use-case-slots.js";
 import { giftsModule } from "../../features/gifts/gifts-module.js";
@@ -109,20 +108,14 @@ async function openRoom(room: ChatRoomId, newest: string) {
 }
 
 describe("a launch at a room's address", () => {
-  it("asks for the character and the conversation, then its first page, with the stored token; the room asks for none", async () => {
+  it("asks for the conversation, then its first page, with the stored token; the room asks for neither", async () => {
     const newest = storedConversation("c-1001");
     const { calls, started } = earlyLaunch("/chatRoom?id=c-1001");
     await started;
-    h.calls.length = 0;
     await openRoom(new ChatRoomId({ characterId: "c-1001", conversationId: null }), newest);
-    const characters = await h.container.read(characterForChatControllerProvider("c-1001").future);
 
-    const methods = calls.map((c) => c.method);
-    expect(methods.slice(0, 2).sort()).toEqual(["GetCharacterForChat", "GetConversationV7"]);
-    expect(methods.slice(2)).toEqual(["GetMessageHistory"]);
+    expect(calls.map((c) => c.method)).toEqual(["GetConversationV7", "GetMessageHistory"]);
     for (const call of calls) expect(call.headers.get("x-access-token")).toBe(readAccessToken());
-    expect(characters.id).toBe("c-1001");
-    expect(h.calls.map((c) => c.method)).not.toContain("GetCharacterForChat");
     expect(roomGets).not.toHaveBeenCalled();
     expect(roomHistories).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-// A launch at a room's address: the room's character, conversation and first history page are asked for with the stored
+// A launch at a room's address: the room's conversation and first history page are asked for with the stored
 // token while the start runs, instead of after the sign-in, the modules and the room's own build.
 import { buildCallMetadata, type CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
@@ -51,9 +51,9 @@ export interface EarlyRoomReadDeps {
 }
 
 /**
- * Sends the room's character and conversation calls, then its first history call, when the address is a room's
- * and a token is stored; offers the answers (or the calls on their way) to the room. Signed out, or elsewhere,
- * it sends nothing. Never fails.
+ * Sends the room's conversation call, then its first history call, when the address is a room's and a token is
+ * stored; offers both answers (or the calls on their way) to the room. Signed out, or elsewhere, it sends
+ * nothing. Never fails.
  */
 export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void> {
   const room = roomAddressOf(deps.location);
@@ -86,14 +86,11 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
     userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
   };
   const sent = buildCallMetadata(sources);
-  const { clients } = new GrpcManager(
+  const conversations = new GrpcManager(
     deps.channel,
     deps.grpc(() => sources),
-  );
-  const conversations = clients.ConversationServiceClient;
+  ).clients.ConversationServiceClient;
   const conversation = conversations.getConversationV7(room);
-  // The room asks for its character once the start's gate has opened; asked now, it comes with the conversation.
-  const character = clients.CharacterServiceClient.getCharacterForChat({ characterId: room.characterId });
   const history = conversation.then(async (reply): Promise<EarlyHistory | undefined> => {
     const conversationId = reply.conversation?.id;
     const voiceId = reply.profile?.voiceProfile?.voice?.id ?? null;
@@ -108,11 +105,9 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
   // Left untaken, a failure is nobody's to report: the room asks again.
   conversation.catch(() => undefined);
   history.catch(() => undefined);
-  character.catch(() => undefined);
   offerEarlyRoomReads({
     ...room,
     conversation,
-    character,
     history,
     stillCurrent: () => sameAnswerHeaders(sent, buildCallMetadata(deps.metadata)),
   });

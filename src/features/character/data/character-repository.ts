@@ -28,7 +28,6 @@ import {
   type CharacterService,
 } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
-import { takeEarlyCharacter } from "../../../session/index.js";
 import { translationMapOf } from "./translation-map.js";
 
 /** A filter of the app given by its place: all, then male, female and any later one as non-binary. */
@@ -96,9 +95,7 @@ export class CharacterRepositoryImpl {
   }
 
   async getCharacterForChat(characterId: string): Promise<CharacterV2Model> {
-    const ask = () => this.client.getCharacterForChat({ characterId });
-    // A launch at the room's address may have asked already; a failed early answer is asked again.
-    const reply = await (takeEarlyCharacter(characterId)?.catch(ask) ?? ask());
+    const reply = await this.client.getCharacterForChat({ characterId });
     const character = characterFromProto(reply.character ?? create(CharacterSchema));
     return character.copyWith({
       translationMap: translationMapOf(reply.character, reply.translateFields),
