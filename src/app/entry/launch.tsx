@@ -77,7 +77,6 @@ import { isNativePlatform } from "../../platform/native/index.js";
 import type { Connectivity } from "../../platform/connectivity/connectivity.js";
 import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
 import type { NativeShell } from "./native-shell.js";
-import { gatewayServiceIndex } from "../../protocol/gateway-service-index.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
@@ -168,16 +167,6 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   setDisplayLanguageSource(currentAppLocale);
   // Sign-in and logout reach these at start-up too; the rest of those features' wiring comes with their modules.
   setAccountHooks({
-    // The steps load these one after another as each runs; asked for together, none waits on the one before.
-    preloadSignedInSteps: () => {
-      for (const load of [
-        () => import("../../features/prompts/data/default-prompt-manager.js"),
-        () => gatewayServiceIndex.BasePromptV2Service.load(),
-        () => gatewayServiceIndex.SubscriptionService.load(),
-        () => gatewayServiceIndex.FcmService.load(),
-      ])
-        void load().catch(() => undefined);
-    },
     fetchDefaultPrompts: () =>
       import("../../features/prompts/data/default-prompt-manager.js").then((m) =>
         m.DefaultPromptManager.instance.refreshDefaultBasePrompts(),

@@ -7,8 +7,6 @@ import { logEvent as uiLogEvent } from "../../ui/ui-wiring.js";
  */
 export interface AccountHooks {
   logEvent(name: string, params: Record<string, string>): void;
-  /** Starts fetching the code the sign-in's steps load, all at once, so no step waits on the one before. Never fails. */
-  preloadSignedInSteps(): void;
   /** Analytics, crash reporter and user-event tracker; undefined forgets the user. Never fails. */
   setUserId(userId: string | undefined): void;
   /** Loads the remote app configuration and preloads its images. */
@@ -39,7 +37,6 @@ const none = async () => {};
 
 const defaults: AccountHooks = {
   logEvent: uiLogEvent,
-  preloadSignedInSteps: () => {},
   setUserId: () => {},
   initAppConfig: none,
   fetchDefaultPrompts: none,

@@ -15,7 +15,6 @@ export async function applySignedInUser(
   isRegister = false,
 ): Promise<void> {
   const hooks = accountHooks();
-  hooks.preloadSignedInSteps();
   userController.state = user;
   ref.read(userLoginStrategyControllerProvider.notifier).state = strategy;
   hooks.setUserId(user.id);

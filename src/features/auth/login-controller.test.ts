@@ -165,7 +165,6 @@ describe("applying the signed-in user", () => {
     const steps: string[] = [];
     h.container.read(alive);
     setAccountHooks({
-      preloadSignedInSteps: () => void steps.push("preload"),
       setUserId: (id) => steps.push(`userId ${id === undefined ? "none" : "set"}`),
       initAppConfig: async () => void steps.push("appConfig"),
       fetchDefaultPrompts: async () => void steps.push("prompts"),
@@ -175,11 +174,10 @@ describe("applying the signed-in user", () => {
       providersRenewedAtSignIn: () => [alive, neverRead],
     });
     await login(new EmailLoginStrategy("steps@example.test", await h.codeFor("steps@example.test")));
-    // The steps' code is asked for before the first of them runs.
-    expect(steps).toEqual(["preload", "userId set", "appConfig", "prompts", "settings true", "push", "flags user"]);
+    expect(steps).toEqual(["userId set", "appConfig", "prompts", "settings true", "push", "flags user"]);
     expect(h.container.read(alive)).toBe(2);
     expect(h.container.exists(neverRead)).toBe(false);
-    setAccountHooks({ providersRenewedAtSignIn: () => [], preloadSignedInSteps: () => {} });
+    setAccountHooks({ providersRenewedAtSignIn: () => [] });
   });
 
   it("rolls the sign-in back when a later step fails, so the app is never signed in after login_fail", async () => {
