@@ -4,9 +4,8 @@ import {
   Notifier,
   notifierFamily,
   type AsyncValue,
-  resolveDependency,
   filterLoadMoreList,
-  loadModulePlaces,
+  resolveReadAsync,
   isPagedList,
   pagedListOf,
   PagingListController,
@@ -21,8 +20,6 @@ import {
 } from "../../reports/index.js";
 import { creatorUseCaseType } from "../data/dashboard-use-case.js";
 
-const repositoryPlace = 4;
-
 /** The creators page's tabs, in order, with their list kinds and title keys. */
 export const TrendingCreatorListType = [
   { name: "trending", kind: CreatorsTrendingType.TRENDING, titleKey: "dashboard_trending_creators" },
@@ -32,11 +29,8 @@ export const TrendingCreatorListType = [
 
 export class CreatorController extends PagingListController<CreatorsTrendingType, TrendingCreatorInfoModel> {
   constructor(readonly kind: CreatorsTrendingType) {
-    super(async (key, cursor) => {
-      // The use case's user repository is among those module 4 fetches on first use.
-      await loadModulePlaces([repositoryPlace]);
-      return resolveDependency(creatorUseCaseType).getTrendingCreators(key, cursor);
-    });
+    // The use case's user repository is fetched on first use: the read waits for that code alone.
+    super(async (key, cursor) => (await resolveReadAsync(creatorUseCaseType)).getTrendingCreators(key, cursor));
   }
 
   build(): Promise<PagedList<TrendingCreatorInfoModel>> {
