@@ -45,6 +45,20 @@ describe("the reward programme's calls", () => {
   const codeOf = (error: unknown) => grpcFailureOf(error)?.code ?? ConnectError.from(error).code;
   const coins = (userId: string) => walletStoreOf(gateway.store).wallet(userId).coins;
 
+  it("names the tasks no list has shown yet as new, per user, and a task added later as new again", async () => {
+    const daily = { type: TaskType.TYPE_DAILY_CHECKIN, group: 1, coin: 10 };
+    const talk = { type: TaskType.TASK_DAILY_CONVERSATION, group: 1, coin: 10 };
+    rewards({ tasks: [daily] });
+    const [a, b] = [session("new-a@example.test"), session("new-b@example.test")];
+    const newTasks = async (s: typeof a) => (await s.tasks.getTaskRedDot({}, { headers: s.headers })).newTasks;
+    expect(await newTasks(a)).toEqual([TaskType.TYPE_DAILY_CHECKIN]);
+    await a.tasks.getTasks({ metadata: {} }, { headers: a.headers });
+    expect(await newTasks(a)).toEqual([]);
+    expect(await newTasks(b)).toEqual([TaskType.TYPE_DAILY_CHECKIN]);
+    rewards({ tasks: [daily, talk] });
+    expect(await newTasks(a)).toEqual([TaskType.TASK_DAILY_CONVERSATION]);
+  });
+
   it("pays the check-in once a day, and its first check-in reaches an achievement paid once", async () => {
     rewards({ tasks: [{ type: TaskType.TYPE_DAILY_CHECKIN, group: 1, coin: 10 }] });
     const a = session("tasks-a@example.test");

@@ -18,6 +18,11 @@ CREATE TABLE IF NOT EXISTS task_submissions (
   submitted_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, type)
 );
+CREATE TABLE IF NOT EXISTS task_views (
+  user_id TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  PRIMARY KEY (user_id, type)
+);
 CREATE TABLE IF NOT EXISTS achievement_marks (
   user_id TEXT NOT NULL,
   id INTEGER NOT NULL,
@@ -70,6 +75,22 @@ export class RewardStore {
     return !!this.db
       .prepare("SELECT 1 FROM task_claims WHERE user_id = ? AND type = ? AND day = ?")
       .get(userId, type, day);
+  }
+
+  /** Marks task types as shown to the user in a task list. */
+  markTasksSeen(userId: string, types: readonly number[]): void {
+    const insert = this.db.prepare("INSERT OR IGNORE INTO task_views (user_id, type) VALUES (?, ?)");
+    for (const type of types) insert.run(userId, type);
+  }
+
+  /** The task types, in order, that no task list has shown the user yet. */
+  unseenTasks(userId: string, types: readonly number[]): number[] {
+    const seen = new Set(
+      (this.db.prepare("SELECT type FROM task_views WHERE user_id = ?").all(userId) as { type: number }[]).map(
+        (row) => row.type,
+      ),
+    );
+    return types.filter((type) => !seen.has(type));
   }
 
   /** Records a claim; false when it was claimed already. */

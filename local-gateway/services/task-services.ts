@@ -1,6 +1,6 @@
 // The task calls: each user's task list from the rewards document with states worked out from what
 // this gateway knows, the reward paid once per task (daily ones once per UTC day), link submissions
-// held for review, and the red dot of claimable tasks.
+// held for review, and the red dot of claimable and not yet shown tasks.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import {
@@ -245,9 +245,14 @@ function taskHandlers(store: GatewayStore) {
     getTasks(_req: object, ctx: HandlerContext) {
       const user = caller(ctx);
       const groups = new Map<number, Task[]>();
-      for (const { entry, task } of tasksOf(store, user, ctx)) {
+      const listed = tasksOf(store, user, ctx);
+      for (const { entry, task } of listed) {
         groups.set(entry.group, [...(groups.get(entry.group) ?? []), task]);
       }
+      rewardStoreOf(store).markTasksSeen(
+        user.user_id,
+        listed.map(({ task }) => task.type),
+      );
       return create(GetTaskResponseSchema, {
         taskClassifications: [...groups].map(([taskClassification, tasks]) =>
           create(TaskClassificationPayloadSchema, { taskClassification, tasks }),
@@ -297,11 +302,18 @@ function taskHandlers(store: GatewayStore) {
       return create(SubmitTaskResponseSchema, {});
     },
     // Follow and join tasks are claimable once the app saw the visit, which only the app knows.
+    // New tasks are the listed ones no task list has shown this user yet.
     getTaskRedDot(_req: object, ctx: HandlerContext) {
-      const claimTasks = tasksOf(store, caller(ctx), ctx)
+      const user = caller(ctx);
+      const tasks = tasksOf(store, user, ctx);
+      const claimTasks = tasks
         .filter(({ task }) => task.status === TaskStatus.STATUS_PENDING_REWARD && !followTypes.includes(task.type))
         .map(({ task }) => task.type);
-      return create(GetTaskRedDotResponseSchema, { claimTasks });
+      const newTasks = rewardStoreOf(store).unseenTasks(
+        user.user_id,
+        tasks.map(({ task }) => task.type),
+      );
+      return create(GetTaskRedDotResponseSchema, { claimTasks, newTasks });
     },
   };
 }
