@@ -93,7 +93,12 @@ import {
 import { TaskRepositoryImpl, taskRepositoryType } from "../../features/achievements/data/task-repository.js";
 import { TagRepositoryImpl, tagRepositoryType } from "../../features/auth/tag-repository.js";
 import { UploadRepositoryImpl, uploadRepositoryType } from "../../features/auth/upload-repository.js";
-import { NotificationRepositoryImpl } from "../../features/notifications/data/notification-repository.js";
+import {
+  NotificationRepository,
+  NotificationRepositoryImpl,
+} from "../../features/notifications/data/notification-repository.js";
+import { notificationRepositoryType } from "../../features/notifications/data/notification-kinds.js";
+import { diContainer, resolveReadAsync, startDiContainer } from "../container/resolve-dependency.js";
 import { GroupRepositoryImpl, groupRepositoryType } from "../../features/group-chat/data/group-repository.js";
 import {
   BasePromptRepositoryImpl,
@@ -384,6 +389,25 @@ describe("repository registrations", { timeout: 60_000 }, () => {
       const again = module.definitions.filter((definition) => types.includes(definition.type));
       expect(again.map((definition) => `${place}: ${definition.type.name}`)).toEqual([]);
     }
+  });
+
+  it("name the notification repository at launch: the bell's read fetches its code, not the centre's screens", async () => {
+    await setUpGrpc(
+      { host: "grpc.lumoria.example", port: 443, secure: true },
+      quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
+    );
+    startDiContainer(appModules(() => new ProviderContainer()));
+    const repository = await resolveReadAsync(notificationRepositoryType);
+    expect(repository).toBeInstanceOf(NotificationRepository);
+    expect(repository.data).toBeInstanceOf(NotificationRepositoryImpl);
+    const di = diContainer();
+    const centre = () => di.root.get(PageViewToken, screenKeyQualifier("notificationScreen"));
+    expect(centre).toThrow(ModuleNotLoadedError);
+    // Module 19's own load keeps the one registration, a new object per lookup.
+    await di.loadModules([19]);
+    expect(centre()).toBe(centre());
+    expect(di.root.get(notificationRepositoryType)).toBeInstanceOf(NotificationRepository);
+    expect(di.root.get(notificationRepositoryType)).not.toBe(di.root.get(notificationRepositoryType));
   });
 
   it("hand out the process-wide settings store as a single", () => {

@@ -11,6 +11,7 @@ import {
 } from "./core-modules.js";
 import { repositoryModule } from "./repository-module.js";
 import { tagUseCaseModule } from "../../features/character/tag-use-case-module.js";
+import { notificationRepositoryModule } from "../../features/notifications/notification-repository-module.js";
 
 export const appModuleCount = 45;
 
@@ -41,6 +42,11 @@ export function appModules(container: () => ProviderContainer): ListedModule[] {
     [signInPlace]: lazyModule(
       () => import("./feature-modules.js").then((m) => m.loadFeatureModule(signInPlace, container)),
       signOutModule,
+    ),
+    // The bell's unread count reads the notification repository before the centre's screens load.
+    19: lazyModule(
+      () => import("./feature-modules.js").then((m) => m.loadFeatureModule(19, container)),
+      notificationRepositoryModule,
     ),
     27: emptyModule,
     // The dashboard's tag rows read it before the first cards.

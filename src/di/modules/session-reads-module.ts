@@ -3,17 +3,20 @@ import { basePromptRepositoryType } from "../../features/prompts/data/repository
 import { limitedPromptSourceType } from "../../features/subscription/data/limited-usage.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../features/subscription/data/user-plan-use-case.js";
 import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
-import { notificationDataRepositoryType } from "../../features/notifications/data/notification-kinds.js";
+import {
+  notificationDataRepositoryType,
+  notificationRepositoryType,
+} from "../../features/notifications/data/notification-kinds.js";
 import { clientTokens } from "./core-tokens.js";
 
 /**
  * What a signed-in start calls before its first screen, loaded with the sign-in's place: the default prompts
  * of its steps, the plan the app reads from the launch on and the home's unread count (its bell). Their
- * features' modules load later; the prompts' and the notifications' repositories are module 4's, their code
- * fetched with this place.
+ * features' modules load later; the prompts' and the notifications' data repositories are module 4's and the
+ * notification repository is module 19's launch part, their code fetched with this place.
  */
 export const sessionReadsModule = diModule((m) => {
-  m.requires(basePromptRepositoryType, notificationDataRepositoryType);
+  m.requires(basePromptRepositoryType, notificationDataRepositoryType, notificationRepositoryType);
   // The plan cards read the limited prompt categories through their own port.
   m.factory(limitedPromptSourceType, (scope) => scope.get(basePromptRepositoryType));
   m.factory(

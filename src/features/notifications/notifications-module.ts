@@ -4,8 +4,6 @@ import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { redDotRepositoryType, UserRedDotUseCase, userRedDotUseCaseType } from "./data/red-dot-repository.js";
-import { NotificationRepository } from "./data/notification-repository.js";
-import { notificationDataRepositoryType, notificationRepositoryType } from "./data/notification-kinds.js";
 
 // The centre travels in a chunk of its own.
 const NotificationScreen = lazyPage(() => import("./views/notification-screen.js").then((m) => m.NotificationScreen));
@@ -13,16 +11,15 @@ const StopNotificationScreen = lazyPage(() =>
   import("./views/notification-screen.js").then((m) => m.StopNotificationScreen),
 );
 
-/** Module 19: the notification centre, its stop list and the repository behind them. */
+/**
+ * Module 19: the notification centre and its stop list; the repository behind them is named with the launch
+ * (notification-repository-module), since the bell reads it first.
+ */
 export const notificationsModule = diModule((m) => {
   // Pages without values: every lookup hands out the same one.
   const notifications = createElement(NotificationScreen);
   const stopNotifications = createElement(StopNotificationScreen);
   m.factory(PageViewToken, () => notifications, screenKeyQualifier(ScreenKey.notificationScreen));
   m.factory(PageViewToken, () => stopNotifications, screenKeyQualifier(ScreenKey.stopNotificationScreen));
-  m.factory(
-    notificationRepositoryType,
-    (scope) => new NotificationRepository(scope.get(notificationDataRepositoryType)),
-  );
   m.factory(userRedDotUseCaseType, (scope) => new UserRedDotUseCase(scope.get(redDotRepositoryType)));
 });

@@ -143,9 +143,17 @@ export class NotificationRepositoryImpl {
   }
 }
 
-/** The notification centre's list and deletes, over the notification data repository. */
+/** The notification centre's list, unread counts, reads and deletes, over the notification data repository. */
 export class NotificationRepository {
   constructor(readonly data: NotificationDataRepository) {}
+
+  getUnreadCount(): Promise<NotificationUnreadResponse> {
+    return this.data.getUnreadCount();
+  }
+
+  readAllNotifications(main: NotificationMainCategory): Promise<void> {
+    return this.data.readAllNotifications(main);
+  }
 
   getNotifications(
     main: NotificationMainCategory,

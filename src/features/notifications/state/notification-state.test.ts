@@ -5,7 +5,6 @@ import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import {
   NotificationMainCategory as M,
-  notificationDataRepositoryType,
   notificationRepositoryType,
   NotificationSubCategory,
   NotificationUnreadResponse,
@@ -37,37 +36,27 @@ beforeEach(() => {
     [M.follows, 2],
     [M.systemNotifications, 5],
   ];
-  startDiContainer([
-    diModule((m) => {
-      m.factory(
-        notificationDataRepositoryType,
-        () =>
-          ({
-            getUnreadCount: async () =>
-              new NotificationUnreadResponse({
-                unreadCount: counts.reduce((n, [, c]) => n + c, 0),
-                unreadMap: new Map(counts),
-              }),
-            getNotifications: async (_main: unknown, _sub: unknown, cursor: PagingCursor | null) => {
-              requests.push(cursor);
-              const size = pages[requests.length - 1] ?? 0;
-              const items = Array.from({ length: size }, (_, i) => ({ id: BigInt(i) }) as NotificationModel);
-              const offset = requests.length * 10;
-              return pagedRecords(items, new PagingCursor({ offset, count: 10, total: 100, external: `p${offset}` }));
-            },
-            readAllNotifications: async (main: NotificationMainCategory) => {
-              if (failReads) throw new Error("offline");
-              reads.push(main);
-            },
-          }) as never,
-      );
-      // The list reads the centre's repository, which hands the calls to the data repository.
-      m.factory(
-        notificationRepositoryType,
-        (scope) => new NotificationRepository(scope.get(notificationDataRepositoryType)),
-      );
-    }),
-  ]);
+  // Only the centre's repository is registered: every read of these notifiers goes through it, none straight
+  // to the data repository underneath.
+  const data = {
+    getUnreadCount: async () =>
+      new NotificationUnreadResponse({
+        unreadCount: counts.reduce((n, [, c]) => n + c, 0),
+        unreadMap: new Map(counts),
+      }),
+    getNotifications: async (_main: unknown, _sub: unknown, cursor: PagingCursor | null) => {
+      requests.push(cursor);
+      const size = pages[requests.length - 1] ?? 0;
+      const items = Array.from({ length: size }, (_, i) => ({ id: BigInt(i) }) as NotificationModel);
+      const offset = requests.length * 10;
+      return pagedRecords(items, new PagingCursor({ offset, count: 10, total: 100, external: `p${offset}` }));
+    },
+    readAllNotifications: async (main: NotificationMainCategory) => {
+      if (failReads) throw new Error("offline");
+      reads.push(main);
+    },
+  } as never;
+  startDiContainer([diModule((m) => m.factory(notificationRepositoryType, () => new NotificationRepository(data)))]);
 });
 
 async function signedIn(): Promise<ProviderContainer> {

@@ -16,14 +16,11 @@ import { PagedListEngine } from "../../../domain/paging/index.js";
 import {
   notificationMainCategories,
   NotificationMainCategory,
-  notificationDataRepositoryType,
   notificationRepositoryType,
   NotificationUnreadResponse,
   type NotificationModel,
   type NotificationSubCategory,
 } from "../data/notification-kinds.js";
-
-const repository = () => resolveDependency(notificationDataRepositoryType);
 
 /**
  * The unread counts per main category. A viewed category is zeroed here at once and told to the service only on
@@ -36,7 +33,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
     // A new sign-in counts afresh; nobody signed in has nothing unread.
     const userId = this.ref.watch(userControllerProvider).id;
     if (userId === "") return Promise.resolve(new NotificationUnreadResponse({ unreadCount: 0, unreadMap: new Map() }));
-    return resolveReadAsync(notificationDataRepositoryType).then((found) => found.getUnreadCount());
+    return resolveReadAsync(notificationRepositoryType).then((found) => found.getUnreadCount());
   }
 
   markCategoryViewed(category: NotificationMainCategory): void {
@@ -53,7 +50,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
   /** Sends the read of a viewed category; a failure keeps it pending, so a later flush sends it again. */
   async flushCategoryRead(category: NotificationMainCategory): Promise<void> {
     if (this.state.status !== "data" || !this.#viewed.has(category)) return;
-    await repository().readAllNotifications(category);
+    await resolveDependency(notificationRepositoryType).readAllNotifications(category);
     this.#viewed.delete(category);
   }
 

@@ -1,0 +1,16 @@
+import { diModule } from "../../di/index.js";
+import { notificationDataRepositoryType, notificationRepositoryType } from "./data/notification-kinds.js";
+
+/**
+ * Module 19's repository, named with the launch: the home's bell reads the unread count through it before the
+ * centre's screens load. Its code is the data repository's own chunk, fetched at the first read.
+ */
+export const notificationRepositoryModule = diModule((m) => {
+  m.lazyFactory(notificationRepositoryType, () =>
+    import("./data/notification-repository.js").then(
+      ({ NotificationRepository }) =>
+        (scope) =>
+          new NotificationRepository(scope.get(notificationDataRepositoryType)),
+    ),
+  );
+});
