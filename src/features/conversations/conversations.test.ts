@@ -18,11 +18,7 @@ import {
   subscriptionPlanBenefitsControllerProvider,
   userSubscriptionControllerProvider,
 } from "../../session/index.js";
-import {
-  conversationRepositoryType,
-  toConversationSceneCard,
-  type ConversationRepository,
-} from "./data/conversation-repository.js";
+import { conversationRepositoryType, toConversationSceneCard, type ConversationRepository } from "../prompts/index.js";
 import { ConversationsUseCase, conversationsUseCaseType } from "./data/conversations-use-case.js";
 
 const useCaseModule = diModule((m) =>
@@ -72,6 +68,13 @@ function fakeRepository(overrides: Partial<ConversationRepository> = {}): Conver
     applyMemorySceneCard: fail,
     setConversationSceneCard: fail,
     removeConversationSceneCard: fail,
+    addConversationRecommendPrompt: fail,
+    removeConversationRecommendPrompt: fail,
+    addConversationProfile: fail,
+    removeConversationProfile: fail,
+    ignoreUpdateConversationProfile: fail,
+    getRecentCharactersForChat: fail,
+    subscribeMessageBus: () => ({ [Symbol.asyncIterator]: () => ({ next: fail }) }),
     ...overrides,
   };
 }

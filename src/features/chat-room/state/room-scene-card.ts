@@ -9,8 +9,9 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
-import { conversationRepositoryType, selectSceneCard } from "../../conversations/index.js";
+import { selectSceneCard } from "../../conversations/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
+import { conversationRepositoryType } from "../../prompts/index.js";
 import { SceneCardActionResult, sceneCardRepositoryType } from "../../scene-cards/index.js";
 
 type Reader = Pick<ProviderContainer, "read" | "invalidate" | "exists">;

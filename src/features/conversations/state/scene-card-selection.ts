@@ -7,7 +7,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
-import { conversationRepositoryType } from "../data/conversation-repository.js";
+import { conversationRepositoryType } from "../../prompts/index.js";
 
 /**
  * The character's own card (−1) is sent by its content, a memory's card (−2) as `useMemorySceneCard`, any

@@ -3,7 +3,7 @@ import { token } from "../../../di/index.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { PagingCursor } from "../../../domain/paging/index.js";
 import type { ConversationUserProfile } from "../../../protocol/gen/common/conversation_copy_pb.js";
-import type { ConversationRepositoryImpl } from "../../prompts/index.js";
+import type { ConversationRepository } from "../../prompts/index.js";
 import { profileCardToConversationProfile } from "../state/card-functions.js";
 import type { ProfileCardRepository } from "./profile-card-repository.js";
 
@@ -19,7 +19,7 @@ export interface GroupConversationProfiles {
 }
 
 type ConversationProfiles = Pick<
-  ConversationRepositoryImpl,
+  ConversationRepository,
   "addConversationProfile" | "removeConversationProfile" | "ignoreUpdateConversationProfile"
 >;
 
