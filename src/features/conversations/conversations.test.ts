@@ -20,10 +20,15 @@ import {
 } from "../../session/index.js";
 import { conversationRepositoryType, toConversationSceneCard, type ConversationRepository } from "../prompts/index.js";
 import { ConversationsUseCase, conversationsUseCaseType } from "./data/conversations-use-case.js";
+import { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../profile-cards/index.js";
 
-const useCaseModule = diModule((m) =>
-  m.factory(conversationsUseCaseType, (scope) => new ConversationsUseCase(scope.get(conversationRepositoryType))),
-);
+const useCaseModule = diModule((m) => {
+  m.factory(conversationsUseCaseType, (scope) => new ConversationsUseCase(scope.get(conversationRepositoryType)));
+  m.factory(
+    chatProfileCardUseCaseType,
+    (scope) => new ChatProfileCardUseCase(scope.get(conversationRepositoryType), {} as never, {} as never),
+  );
+});
 import {
   characterConversationsControllerProvider,
   ConversationNotDeletedError,
