@@ -22,11 +22,16 @@ import {
   ReservedChatUseCase,
   reservedChatUseCaseType,
 } from "../../features/chat/data/reserved-chat.js";
-import { ChatTaskUseCase, chatTaskUseCaseType, memorySaveUseCaseType } from "../../features/chat/index.js";
+import {
+  ChatTaskUseCase,
+  chatTaskUseCaseType,
+  conversationStreamUsecaseType,
+  memorySaveUseCaseType,
+} from "../../features/chat/index.js";
 import { MemorySaveUseCase } from "../../features/memories/data/memory-save-use-case.js";
 import { GroupChatUseCase, groupChatUseCaseType } from "../../features/group-chat/data/group-chat-use-cases.js";
 import { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../../features/profile-cards/index.js";
-import { ConversationRepositoryImpl } from "../../features/prompts/index.js";
+import { ChatPromptUseCase, chatPromptUseCaseType, ConversationRepositoryImpl } from "../../features/prompts/index.js";
 import { GroupRepositoryImpl } from "../../features/group-chat/data/group-repository.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "../../features/group-chat/index.js";
 import { pinSummaryUseCaseType } from "../../features/chat-settings/index.js";
@@ -208,7 +213,8 @@ const rows: Row[] = [
   [notificationRepositoryType, NotificationRepository, ["data", NotificationRepositoryImpl]],
   [pinSummaryUseCaseType, PinSummaryUseCase],
   [userRedDotUseCaseType, UserRedDotUseCase],
-  [conversationsUseCaseType, ConversationsUseCase],
+  [conversationsUseCaseType, ConversationsUseCase, ["conversations", ConversationRepositoryImpl]],
+  [chatPromptUseCaseType, ChatPromptUseCase, ["conversations", ConversationRepositoryImpl]],
   [characterImageUploadUseCaseType, CharacterImageUploadUseCase],
   [chatRoomUseCaseType, ChatRoomUseCase, ["chats", ChatRepositoryImpl], ["gifts", GiftRepositoryImpl]],
   [chatSettingSourceType, ChatRoomUseCase],
@@ -305,6 +311,10 @@ describe("feature use cases and repositories", { timeout: 60_000 }, () => {
   it.each(singles.map((row) => [row[0].name, row] as const))("%s: one object for every lookup", (_, [type, built]) => {
     expect(di.root.get(type)).toBeInstanceOf(built);
     expect(di.root.get(type)).toBe(di.root.get(type));
+  });
+
+  it("the message bus reads the one conversation repository", () => {
+    expect(di.root.get(conversationStreamUsecaseType).repository).toBeInstanceOf(ConversationRepositoryImpl);
   });
 
   it("each badge use case gets its own profile repository", () => {

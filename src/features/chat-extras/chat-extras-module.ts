@@ -6,7 +6,8 @@ import { ChatInstructionModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { setChatInstructionsSettingsRow } from "../auth/index.js";
 import { registerChatRoomUseCase } from "../chat/index.js";
-import { conversationRepositoryType, ConversationsUseCase, conversationsUseCaseType } from "../conversations/index.js";
+import { ConversationsUseCase, conversationsUseCaseType } from "../conversations/index.js";
+import { conversationRepositoryType } from "../prompts/index.js";
 import {
   chatFunctionActionsType,
   pinMessageRepositoryType,

@@ -3,11 +3,10 @@ import { createElement } from "react";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { sharedPage } from "../../di/modules/shared-page.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { ConversationRepositoryImpl, conversationRepositoryType } from "./data/conversation-repository.js";
 import { newChatConversationsType } from "../character/index.js";
 import { characterConversationsControllerProvider } from "./state/character-conversations.js";
 import { checkConversationLimit } from "./state/conversation-limits.js";
@@ -18,7 +17,7 @@ const ConversationsScreen = lazyPage(() =>
   import("./views/conversations-screen.js").then((m) => m.ConversationsScreen),
 );
 
-/** Module 15's conversations part: the tab's page and the conversation calls. */
+/** Module 15's conversations part: the tab's page and the new chat sheet. */
 export const conversationsModule = diModule((module) => {
   module.single(newChatConversationsType, () => ({
     checkCharacterConversationLimit: (context, access, key) =>
@@ -45,13 +44,5 @@ export const conversationsModule = diModule((module) => {
         memory: params.optional(2, instanceParam(MemoryModel)) ?? null,
       }),
     screenKeyQualifier(ScreenKey.newChatBottomSheet),
-  );
-  module.factory(
-    conversationRepositoryType,
-    (scope) =>
-      new ConversationRepositoryImpl(
-        scope.get(clientTokens.ConversationServiceClient),
-        scope.get(clientTokens.CharacterServiceClient),
-      ),
   );
 });

@@ -18,16 +18,17 @@ import {
   subscriptionPlanBenefitsControllerProvider,
   userSubscriptionControllerProvider,
 } from "../../session/index.js";
-import {
-  conversationRepositoryType,
-  toConversationSceneCard,
-  type ConversationRepository,
-} from "./data/conversation-repository.js";
+import { conversationRepositoryType, toConversationSceneCard, type ConversationRepository } from "../prompts/index.js";
 import { ConversationsUseCase, conversationsUseCaseType } from "./data/conversations-use-case.js";
+import { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../profile-cards/index.js";
 
-const useCaseModule = diModule((m) =>
-  m.factory(conversationsUseCaseType, (scope) => new ConversationsUseCase(scope.get(conversationRepositoryType))),
-);
+const useCaseModule = diModule((m) => {
+  m.factory(conversationsUseCaseType, (scope) => new ConversationsUseCase(scope.get(conversationRepositoryType)));
+  m.factory(
+    chatProfileCardUseCaseType,
+    (scope) => new ChatProfileCardUseCase(scope.get(conversationRepositoryType), {} as never, {} as never),
+  );
+});
 import {
   characterConversationsControllerProvider,
   ConversationNotDeletedError,
@@ -72,6 +73,13 @@ function fakeRepository(overrides: Partial<ConversationRepository> = {}): Conver
     applyMemorySceneCard: fail,
     setConversationSceneCard: fail,
     removeConversationSceneCard: fail,
+    addConversationRecommendPrompt: fail,
+    removeConversationRecommendPrompt: fail,
+    addConversationProfile: fail,
+    removeConversationProfile: fail,
+    ignoreUpdateConversationProfile: fail,
+    getRecentCharactersForChat: fail,
+    subscribeMessageBus: () => ({ [Symbol.asyncIterator]: () => ({ next: fail }) }),
     ...overrides,
   };
 }

@@ -5,7 +5,6 @@ export {
   CharacterConversationsController,
 } from "./state/character-conversations.js";
 export { checkConversationLimit, conversationTimeLabel } from "./state/conversation-limits.js";
-export { conversationRepositoryType, type ConversationRepository } from "./data/conversation-repository.js";
 export { ConversationsUseCase, conversationsUseCaseType } from "./data/conversations-use-case.js";
 export { useRoomReadMarks } from "./views/room-read-marks.js";
 export { NewChatButton } from "./views/new-chat-button.js";

@@ -63,7 +63,12 @@ export {
   showLimitedUsagePromptDialog,
 } from "./views/prompt-tag-label.js";
 export { BasePromptRepositoryImpl, basePromptRepositoryType } from "./data/base-prompt-repository.js";
-export { ConversationRepositoryImpl, conversationRepositoryType } from "./data/conversation-repository.js";
+export {
+  type ConversationRepository,
+  ConversationRepositoryImpl,
+  conversationRepositoryType,
+  toConversationSceneCard,
+} from "./data/conversation-repository.js";
 export { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
 export { UserModelsUseCase, userModelsUseCaseType } from "./data/user-models-use-case.js";
 export {

@@ -8,7 +8,7 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { refreshCurrentUser } from "../../auth/index.js";
-import { conversationRepositoryType } from "../../conversations/index.js";
+import { conversationRepositoryType } from "../../prompts/index.js";
 import { activityRepositoryType } from "../../achievements/index.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
 import type { SecondAnniversaryCheckInfoActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";

@@ -9,8 +9,9 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
-import { conversationRepositoryType, selectSceneCard } from "../../conversations/index.js";
+import { selectSceneCard } from "../../conversations/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
+import { chatProfileCardUseCaseType } from "../../profile-cards/index.js";
 import { SceneCardActionResult, sceneCardRepositoryType } from "../../scene-cards/index.js";
 
 type Reader = Pick<ProviderContainer, "read" | "invalidate" | "exists">;
@@ -33,7 +34,7 @@ export async function takeSourceSceneCardUpdate(ref: Reader, room: ChatRoomId, c
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation === null || card.id === null) return;
   try {
-    const applied = await resolveDependency(conversationRepositoryType).setConversationSceneCardById(
+    const applied = await resolveDependency(chatProfileCardUseCaseType).setConversationSceneCardById(
       conversation.id,
       card.id,
     );
@@ -65,7 +66,7 @@ export async function removeConversationSceneCard(ref: Reader, room: ChatRoomId)
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation === null) return showToast(tr("scene_card_removed"));
   try {
-    await resolveDependency(conversationRepositoryType).removeConversationSceneCard(conversation.id);
+    await resolveDependency(chatProfileCardUseCaseType).removeConversationSceneCard(conversation.id);
   } catch (error) {
     return showToast(errorMessageOf(error));
   }

@@ -1,20 +1,6 @@
-import type { ListConversationsResponse } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import {
-  defaultSceneCardFromProto,
-  profileCardFromProto,
-  sceneCardFromProto,
-} from "../../../domain/mappers/card-mappers.js";
-import { conversationTargetOf, lastMessageOf, tipReplyInfoFromProto } from "../../../domain/mappers/message-mappers.js";
-import { chatPromptFromProto } from "../../../domain/mappers/prompt-mappers.js";
-import { chatInstructionFromProto } from "../../../domain/mappers/user-mappers.js";
-import { voiceFromProto } from "../../../domain/mappers/voice-mappers.js";
-import { ConversationModel } from "../../../domain/models/conversation-records.js";
-import { ChatSummarizeConfig } from "../../../domain/models/message-records.js";
-import type { Conversation } from "../../../protocol/gen/common/memory_pb.js";
-import type { ConversationConfig } from "../../../protocol/gen/common/conversation_bus_pb.js";
-import type { ConversationProfile } from "../../../protocol/gen/common/profile_card_pb.js";
+import type { ConversationReply } from "../../../domain/mappers/conversation-mappers.js";
 import type { ChatV4Response } from "../../../protocol/gen/common/chat_message_pb.js";
 import {
   DeleteMessageRequestSchema,
@@ -44,12 +30,11 @@ import type {
 } from "../../../protocol/gen/gateway/group_chat_service_pb.js";
 import { create } from "@bufbuild/protobuf";
 
-/** The conversation a reply carries, with the parts it carries beside it. */
-export interface ConversationReply {
-  readonly conversation?: Conversation;
-  readonly profile?: ConversationProfile;
-  readonly config?: ConversationConfig;
-}
+export {
+  type ConversationReply,
+  conversationFromReply,
+  mapConversationList,
+} from "../../../domain/mappers/conversation-mappers.js";
 
 /** The chat calls of the gateway. */
 export interface ChatRepository {
@@ -139,47 +124,4 @@ export class ChatRepositoryImpl implements ChatRepository {
   getChatSetting(): Promise<GetChatSettingResponse> {
     return this.chat.getChatSetting(create(GetChatSettingRequestSchema));
   }
-}
-
-/** A character's conversations, in reply order. */
-export function mapConversationList(reply: ListConversationsResponse): ConversationModel[] {
-  return reply.conversationInfos.flatMap((info) => conversationFromReply(info) ?? []);
-}
-
-/**
- * The reply's conversation as the room keeps it: the base record, then each part of the profile (none
- * where the profile lacks it) and the re-summary allowance from the config.
- */
-export function conversationFromReply(
-  reply: ConversationReply,
-  { withTipsAndLastMessage = true }: { withTipsAndLastMessage?: boolean } = {},
-): ConversationModel | null {
-  const conversation = reply.conversation;
-  if (conversation === undefined) return null;
-  const profile = reply.profile;
-  const voice = profile?.voiceProfile?.voice;
-  const resummarize = reply.config?.resummarizationConfig;
-  const limit = resummarize?.resummarizationLimit;
-  return new ConversationModel({
-    id: conversation.id,
-    userId: conversation.userId,
-    characterId: conversation.characterId,
-    name: conversation.name ?? null,
-    profileCard: profile?.userProfile !== undefined ? profileCardFromProto(profile.userProfile) : null,
-    sceneCard: profile?.sceneCard !== undefined ? sceneCardFromProto(profile.sceneCard) : null,
-    memorySceneCard: profile?.memorySceneCard !== undefined ? defaultSceneCardFromProto(profile.memorySceneCard) : null,
-    chatInstruction: profile?.chatInstruction !== undefined ? chatInstructionFromProto(profile.chatInstruction) : null,
-    recommendSetting: profile !== undefined ? chatPromptFromProto(profile) : null,
-    conversationTarget: profile !== undefined ? conversationTargetOf(profile) : null,
-    tipReplyInfo: profile !== undefined && withTipsAndLastMessage ? tipReplyInfoFromProto(profile) : null,
-    voiceModel: voice !== undefined ? voiceFromProto(voice) : null,
-    lastMessage: profile !== undefined && withTipsAndLastMessage ? lastMessageOf(profile) : null,
-    chatSummarizeConfig:
-      resummarize !== undefined
-        ? new ChatSummarizeConfig({
-            maxResummarizeCount: limit ?? null,
-            currentResummarizeCount: (limit ?? 0) - resummarize.remainingResummarizationCount,
-          })
-        : new ChatSummarizeConfig(),
-  });
 }

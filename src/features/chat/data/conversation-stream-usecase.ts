@@ -11,10 +11,10 @@ import {
 } from "../../../domain/models/message-records.js";
 import type { SubscribeConversationMessageBusResponse } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import { readBusPayload } from "../../../protocol/readings/bus-payload.js";
-import type { ConversationRepositoryImpl } from "../../prompts/index.js";
+import type { ConversationRepository } from "../../prompts/index.js";
 
 /** The bus call of the conversation repository. */
-export type MessageBusSource = Pick<ConversationRepositoryImpl, "subscribeMessageBus">;
+export type MessageBusSource = Pick<ConversationRepository, "subscribeMessageBus">;
 
 const tag = "[ConversationStreamUsecase] ";
 export const busRetryDelayMs = 3000;

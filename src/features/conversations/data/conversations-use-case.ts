@@ -1,7 +1,7 @@
 import { token } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
-import type { ConversationRepository } from "./conversation-repository.js";
+import type { ConversationRepository } from "../../prompts/index.js";
 
 /** The conversations tab's recent characters and each character's list of conversations. */
 export class ConversationsUseCase {

@@ -7,7 +7,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
-import { conversationRepositoryType } from "../data/conversation-repository.js";
+import { chatProfileCardUseCaseType } from "../../profile-cards/index.js";
 
 /**
  * The character's own card (−1) is sent by its content, a memory's card (−2) as `useMemorySceneCard`, any
@@ -21,7 +21,7 @@ export async function selectSceneCard(
 ): Promise<void> {
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation === null) return;
-  const repository = resolveDependency(conversationRepositoryType);
+  const repository = resolveDependency(chatProfileCardUseCaseType);
   let applied: SceneCardModel | null;
   try {
     const id = card?.id ?? null;

@@ -25,7 +25,7 @@ import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { NewChatAddCardTile, NewChatSceneCardItem } from "../../scene-cards/index.js";
 import { hasChatInstruction } from "../../prompts/index.js";
 import { NewChatProfileCardItem } from "../../profile-cards/index.js";
-import { conversationRepositoryType } from "../data/conversation-repository.js";
+import { conversationRepositoryType } from "../../prompts/index.js";
 import { characterConversationsControllerProvider } from "../state/character-conversations.js";
 import { newChatLimitOf } from "../state/conversation-limits.js";
 import { checkedChatName, finishStep, maxChatNameLength, startNewStep } from "../state/new-chat.js";

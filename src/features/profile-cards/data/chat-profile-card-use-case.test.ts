@@ -14,6 +14,10 @@ function useCaseOver(saved: ProfileCardModel[]) {
     ),
     removeConversationProfile: vi.fn(() => Promise.resolve()),
     ignoreUpdateConversationProfile: vi.fn(() => Promise.resolve()),
+    setConversationSceneCardById: vi.fn(() => Promise.resolve(null)),
+    applyMemorySceneCard: vi.fn(() => Promise.resolve(null)),
+    setConversationSceneCard: vi.fn(() => Promise.resolve(null)),
+    removeConversationSceneCard: vi.fn(() => Promise.resolve()),
   };
   const profileCards = {
     getUserProfileCards: vi.fn((cursor: PagingCursor | null) => {

@@ -1,9 +1,9 @@
-// The persona copies that one-to-one and group conversations keep, and the write-back into the saved card.
+// The persona and scene-card copies that conversations keep, and the write-back into the saved card.
 import { token } from "../../../di/index.js";
-import type { ProfileCardModel } from "../../../domain/models/card-records.js";
+import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
 import { PagingCursor } from "../../../domain/paging/index.js";
 import type { ConversationUserProfile } from "../../../protocol/gen/common/conversation_copy_pb.js";
-import type { ConversationRepositoryImpl } from "../../prompts/index.js";
+import type { ConversationRepository } from "../../prompts/index.js";
 import { profileCardToConversationProfile } from "../state/card-functions.js";
 import type { ProfileCardRepository } from "./profile-card-repository.js";
 
@@ -18,16 +18,22 @@ export interface GroupConversationProfiles {
   ignoreGroupConversationProfileUpdate(groupId: string, conversationId: string): Promise<void>;
 }
 
-type ConversationProfiles = Pick<
-  ConversationRepositoryImpl,
-  "addConversationProfile" | "removeConversationProfile" | "ignoreUpdateConversationProfile"
+type ConversationCopies = Pick<
+  ConversationRepository,
+  | "addConversationProfile"
+  | "removeConversationProfile"
+  | "ignoreUpdateConversationProfile"
+  | "setConversationSceneCardById"
+  | "applyMemorySceneCard"
+  | "setConversationSceneCard"
+  | "removeConversationSceneCard"
 >;
 
 type SavedCards = Pick<ProfileCardRepository, "getUserProfileCards" | "updateProfileCard">;
 
 export class ChatProfileCardUseCase {
   constructor(
-    readonly conversations: ConversationProfiles,
+    readonly conversations: ConversationCopies,
     readonly groups: GroupConversationProfiles,
     readonly profileCards: SavedCards,
   ) {}
@@ -46,6 +52,22 @@ export class ChatProfileCardUseCase {
 
   ignoreUpdateConversationProfile(conversationId: string): Promise<void> {
     return this.conversations.ignoreUpdateConversationProfile(conversationId);
+  }
+
+  setConversationSceneCardById(conversationId: string, sceneCardId: number): Promise<SceneCardModel | null> {
+    return this.conversations.setConversationSceneCardById(conversationId, sceneCardId);
+  }
+
+  applyMemorySceneCard(conversationId: string): Promise<SceneCardModel | null> {
+    return this.conversations.applyMemorySceneCard(conversationId);
+  }
+
+  setConversationSceneCard(conversationId: string, card: SceneCardModel): Promise<SceneCardModel | null> {
+    return this.conversations.setConversationSceneCard(conversationId, card);
+  }
+
+  removeConversationSceneCard(conversationId: string): Promise<void> {
+    return this.conversations.removeConversationSceneCard(conversationId);
   }
 
   addGroupConversationProfile(

@@ -28,7 +28,7 @@ import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
 import type { CharacterRepositoryImpl } from "../../character/index.js";
 import type { BasePromptRepository } from "./repository-types.js";
 import type { CreateCount } from "./base-prompt-repository.js";
-import type { ConversationRepositoryImpl } from "./conversation-repository.js";
+import type { ConversationRepository } from "./conversation-repository.js";
 import {
   accessibilityToProto,
   BasePromptAccessibility,
@@ -56,7 +56,7 @@ export function uniqueById(prompts: readonly BasePromptViewV2Model[]): BasePromp
 export class ChatPromptUseCase {
   constructor(
     readonly basePrompts: BasePromptRepository,
-    readonly conversations: ConversationRepositoryImpl,
+    readonly conversations: ConversationRepository,
     readonly characters?: CharacterRepositoryImpl,
   ) {}
 

@@ -1,11 +1,26 @@
+import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
-import { profileCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import {
+  defaultSceneCardFromProto,
+  profileCardFromProto,
+  sceneCardFromProto,
+} from "../../../domain/mappers/card-mappers.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
-import type { ProfileCardModel } from "../../../domain/models/card-records.js";
+import { mapConversationList } from "../../../domain/mappers/conversation-mappers.js";
+import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { ConversationUserProfile } from "../../../protocol/gen/common/conversation_copy_pb.js";
+import {
+  DefaultConversationProfileResult,
+  type ConversationModel,
+} from "../../../domain/models/conversation-records.js";
+import {
+  ConversationSceneCardSchema,
+  type ConversationSceneCard,
+  type ConversationUserProfile,
+} from "../../../protocol/gen/common/conversation_copy_pb.js";
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type {
   ConversationService,
@@ -14,10 +29,59 @@ import type {
 import { contextTypeToProto } from "./prompt-wire.js";
 
 /**
- * The conversation's recommended prompt and persona copy on the service, the user's message bus, and the characters
- * chatted with lately.
+ * A conversation on the service: its list per character, name and deletion, its recommended prompt, persona and
+ * scene-card copies, the user's message bus, and the characters chatted with lately.
  */
-export class ConversationRepositoryImpl {
+export interface ConversationRepository {
+  addConversationRecommendPrompt(
+    conversationId: string,
+    promptId: string,
+    contextType: ChatPromptContextType,
+    follow: boolean,
+  ): Promise<void>;
+  removeConversationRecommendPrompt(conversationId: string): Promise<void>;
+  /** By id the service copies the saved card; otherwise it keeps the sent contents. The answer is the new copy. */
+  addConversationProfile(
+    conversationId: string,
+    card: { id: bigint } | { copy: ConversationUserProfile },
+  ): Promise<ProfileCardModel>;
+  removeConversationProfile(conversationId: string): Promise<void>;
+  ignoreUpdateConversationProfile(conversationId: string): Promise<void>;
+  /** The user's message bus; it ends when the signal aborts it. */
+  subscribeMessageBus(signal: AbortSignal): AsyncIterable<SubscribeConversationMessageBusResponse>;
+  getRecentCharacters(): Promise<CharacterV2Model[]>;
+  /** The characters recently chatted with, of one rating, in the reply's order. */
+  getRecentCharactersForChat(nsfw: boolean): Promise<CharacterV2Model[]>;
+  listConversations(characterId: string): Promise<ConversationModel[]>;
+  updateConversation(conversationId: string, name: string): Promise<void>;
+  /** The service's answer whether it deleted the conversation. */
+  deleteConversation(characterId: string, conversationId: string): Promise<boolean>;
+  removeLatestConversation(characterId: string): Promise<void>;
+  getDefaultConversationProfile(): Promise<DefaultConversationProfileResult>;
+  setConversationSceneCardById(conversationId: string, sceneCardId: number): Promise<SceneCardModel | null>;
+  applyMemorySceneCard(conversationId: string): Promise<SceneCardModel | null>;
+  setConversationSceneCard(conversationId: string, card: SceneCardModel): Promise<SceneCardModel | null>;
+  removeConversationSceneCard(conversationId: string): Promise<void>;
+}
+
+export const conversationRepositoryType = token<ConversationRepository>("ConversationRepository");
+
+/** The card's content for the wire; the id and the source type are the service's to set. */
+export function toConversationSceneCard(card: SceneCardModel): ConversationSceneCard {
+  const wire = create(ConversationSceneCardSchema, {
+    createdAt: BigInt(card.createdAt),
+    updateAt: BigInt(card.updateAt),
+    originUpdateAt: BigInt(card.originUpdateAt),
+    ignoreUpdateAt: BigInt(card.ignoreUpdateAt),
+    isBlurredGlass: card.displayEffect === DisplayEffect.blurredGlass,
+  });
+  if (card.name !== null && card.name !== "") wire.name = card.name;
+  if (card.oriImageUrl !== "") wire.image = card.oriImageUrl;
+  if (card.cropperImageUrl !== "") wire.croppedImage = card.cropperImageUrl;
+  return wire;
+}
+
+export class ConversationRepositoryImpl implements ConversationRepository {
   constructor(
     private readonly conversations: Client<typeof ConversationService>,
     private readonly characters: Client<typeof CharacterService>,
@@ -41,7 +105,6 @@ export class ConversationRepositoryImpl {
     await this.conversations.removeConversationRecommendBasePrompt({ conversationId });
   }
 
-  /** By id the service copies the saved card; otherwise it keeps the sent contents. The answer is the new copy. */
   async addConversationProfile(
     conversationId: string,
     card: { id: bigint } | { copy: ConversationUserProfile },
@@ -61,7 +124,6 @@ export class ConversationRepositoryImpl {
     await this.conversations.ignoreUpdateConversationProfile({ conversationId });
   }
 
-  /** The user's message bus; it ends when the signal aborts it. */
   subscribeMessageBus(signal: AbortSignal): AsyncIterable<SubscribeConversationMessageBusResponse> {
     return this.conversations.subscribeConversationMessageBus({}, { signal });
   }
@@ -71,11 +133,65 @@ export class ConversationRepositoryImpl {
     return reply.characters.map(characterFromProto);
   }
 
-  /** The characters recently chatted with, of one rating, in the reply's order. */
   async getRecentCharactersForChat(nsfw: boolean): Promise<CharacterV2Model[]> {
     const reply = await this.characters.getRecentCharactersForChat({ nsfw });
     return reply.characters.map(characterFromProto);
   }
-}
 
-export const conversationRepositoryType = token<ConversationRepositoryImpl>("ConversationRepository");
+  async listConversations(characterId: string): Promise<ConversationModel[]> {
+    const reply = await this.conversations.listConversations({ characterId });
+    return mapConversationList(reply);
+  }
+
+  async updateConversation(conversationId: string, name: string): Promise<void> {
+    await this.conversations.updateConversation({ conversationId, name });
+  }
+
+  async deleteConversation(characterId: string, conversationId: string): Promise<boolean> {
+    const reply = await this.conversations.deleteConversation({ characterId, conversationId });
+    return reply.success;
+  }
+
+  async removeLatestConversation(characterId: string): Promise<void> {
+    await this.conversations.removeLatestConversation({ characterId });
+  }
+
+  async getDefaultConversationProfile(): Promise<DefaultConversationProfileResult> {
+    const reply = await this.conversations.getDefaultConversationProfile({});
+    const profile = reply.profile;
+    return new DefaultConversationProfileResult({
+      profileCard: profile?.userProfile !== undefined ? profileCardFromProto(profile.userProfile) : null,
+      sceneCard:
+        profile?.sceneCard !== undefined
+          ? sceneCardFromProto(profile.sceneCard)
+          : profile?.memorySceneCard !== undefined
+            ? defaultSceneCardFromProto(profile.memorySceneCard)
+            : null,
+    });
+  }
+
+  async setConversationSceneCardById(conversationId: string, sceneCardId: number): Promise<SceneCardModel | null> {
+    const reply = await this.conversations.upsertConversationSceneCard({
+      conversationId,
+      sceneCardId: BigInt(sceneCardId),
+    });
+    return reply.sceneCard !== undefined ? sceneCardFromProto(reply.sceneCard) : null;
+  }
+
+  async applyMemorySceneCard(conversationId: string): Promise<SceneCardModel | null> {
+    const reply = await this.conversations.upsertConversationSceneCard({ conversationId, useMemorySceneCard: true });
+    return reply.sceneCard !== undefined ? sceneCardFromProto(reply.sceneCard) : null;
+  }
+
+  async setConversationSceneCard(conversationId: string, card: SceneCardModel): Promise<SceneCardModel | null> {
+    const reply = await this.conversations.upsertConversationSceneCard({
+      conversationId,
+      sceneCard: toConversationSceneCard(card),
+    });
+    return reply.sceneCard !== undefined ? sceneCardFromProto(reply.sceneCard) : null;
+  }
+
+  async removeConversationSceneCard(conversationId: string): Promise<void> {
+    await this.conversations.removeConversationSceneCard({ conversationId });
+  }
+}

@@ -17,7 +17,7 @@ import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import type { ListBasePromptsV4Request } from "../../../protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import type { BasePromptRepositoryImpl } from "./base-prompt-repository.js";
 import { ChatPromptUseCase } from "./chat-prompt-use-case.js";
-import type { ConversationRepositoryImpl } from "./conversation-repository.js";
+import type { ConversationRepository } from "./conversation-repository.js";
 
 function useCaseWith(recent: readonly string[] = []) {
   const sent: ListBasePromptsV4Request[] = [];
@@ -28,7 +28,7 @@ function useCaseWith(recent: readonly string[] = []) {
     },
     listRecentChatModels: async () => recent.map((id) => new BasePromptViewV2Model({ id })),
   } as unknown as BasePromptRepositoryImpl;
-  return { useCase: new ChatPromptUseCase(repository, {} as ConversationRepositoryImpl), sent };
+  return { useCase: new ChatPromptUseCase(repository, {} as ConversationRepository), sent };
 }
 
 const filter = (categoryId: string, sortTag = new ChatPromptSortTagData()) =>
