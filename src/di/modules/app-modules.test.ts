@@ -25,7 +25,11 @@ import { ConstructionParameterError, ModuleNotLoadedError } from "../container/d
 import { screenKeyQualifier } from "../container/qualifier.js";
 import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "./core-tokens.js";
 import { createdCharacterCheckType } from "../../features/creator-income/index.js";
-import { PaymentMethodsUseCase, paymentMethodsUseCaseType } from "../../features/payments/index.js";
+import {
+  PaymentMethodsUseCase,
+  paymentMethodsUseCaseType,
+  subscriptionRepositoryType,
+} from "../../features/payments/index.js";
 import { ProModelsUseCase, proModelsUseCaseType } from "../../features/prompts/data/pro-models-use-case.js";
 import {
   AdultAuthRepositoryImpl,
@@ -36,7 +40,6 @@ import {
   subscriptionDiscountRepositoryType,
   SubscriptionDiscountUseCase,
   subscriptionDiscountUseCaseType,
-  subscriptionRepositoryType,
 } from "../../features/subscription/index.js";
 import { SubscriptionRepositoryImpl } from "../../features/subscription/data/subscription-repository.js";
 import {
@@ -52,6 +55,10 @@ import {
   diamondProductRepositoryType,
   DiamondProductUseCase,
   diamondProductUseCaseType,
+  TransactionRepositoryImpl,
+  transactionRepositoryType,
+  TransactionUseCase,
+  transactionUseCaseType,
   WalletTransactionUseCase,
   walletTransactionUseCaseType,
 } from "../../features/wallet/index.js";
@@ -222,6 +229,8 @@ describe("app modules", { timeout: 60_000 }, () => {
       [subscriptionDiscountUseCaseType, SubscriptionDiscountUseCase],
       [diamondProductUseCaseType, DiamondProductUseCase],
       [walletTransactionUseCaseType, WalletTransactionUseCase],
+      [transactionRepositoryType, TransactionRepositoryImpl],
+      [transactionUseCaseType, TransactionUseCase],
       [proModelsUseCaseType, ProModelsUseCase],
     ];
     for (const [type, made] of built) {
@@ -235,6 +244,10 @@ describe("app modules", { timeout: 60_000 }, () => {
     expect(repositoryOf(a)).toBeInstanceOf(ChatPackageRepositoryImpl);
     expect(repositoryOf(a)).not.toBe(repositoryOf(b));
     expect(repositoryOf(di.root.get(paymentMethodsUseCaseType))).toBeInstanceOf(SubscriptionRepositoryImpl);
+    // The redeem store's use case holds module 41's subscription repository beside its own.
+    const products = di.root.get(transactionUseCaseType);
+    expect(repositoryOf(products)).toBeInstanceOf(TransactionRepositoryImpl);
+    expect(Reflect.get(products, "subscriptions")).toBeInstanceOf(SubscriptionRepositoryImpl);
     // The income entry asks the wallet's transaction use case.
     expect(di.root.get(createdCharacterCheckType)).toBeInstanceOf(WalletTransactionUseCase);
   });

@@ -133,6 +133,7 @@ export {
 } from "./products/product-mappers.js";
 export {
   isBonusRateListed,
+  type TransactionRepository,
   TransactionRepositoryImpl,
   transactionRepositoryType,
   TransactionUseCase,
