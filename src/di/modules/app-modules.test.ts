@@ -20,6 +20,8 @@ import { turnstileRepositoryType } from "../../features/auth/turnstile-repositor
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
 import { userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
 import { currentUserStoreType } from "../../session/current-user-store.js";
+import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
+import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../features/subscription/data/user-plan-use-case.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { ConstructionParameterError, ModuleNotLoadedError } from "../container/di-errors.js";
 import { screenKeyQualifier } from "../container/qualifier.js";
@@ -173,6 +175,22 @@ describe("app modules", { timeout: 60_000 }, () => {
     await di.loadModules();
     expect(page("loginScreen")).toBe(page("loginScreen"));
     expect(di.hasPendingModules).toBe(false);
+  });
+
+  it("name the plan's repository and use case at module 36 from the start, built once their code is in", async () => {
+    await setUpGrpc(
+      { host: "grpc.lumoria.example", port: 443, secure: true },
+      quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
+    );
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadCodeOf([userPlanUseCaseType, userPlanRepositoryType]);
+    // No feature place was loaded for them.
+    expect(di.enteredPlaces).toBe(0);
+    expect(di.hasPendingModules).toBe(true);
+    const plans = di.root.get(userPlanUseCaseType);
+    expect(plans).toBeInstanceOf(UserPlanUseCase);
+    expect(Reflect.get(plans, "subscriptions")).toBeInstanceOf(UserPlanRepositoryImpl);
+    expect(di.root.get(userPlanUseCaseType)).not.toBe(plans);
   });
 
   it("register the sign-in pages under their screen keys", async () => {

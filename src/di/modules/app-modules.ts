@@ -11,6 +11,7 @@ import {
 } from "./core-modules.js";
 import { repositoryModule } from "./repository-module.js";
 import { tagUseCaseModule } from "../../features/character/tag-use-case-module.js";
+import { userPlanReadsModule } from "./user-plan-module.js";
 
 export const appModuleCount = 45;
 
@@ -43,6 +44,11 @@ export function appModules(container: () => ProviderContainer): ListedModule[] {
       signOutModule,
     ),
     27: emptyModule,
+    // The plan is read from the launch on, before the features' modules load.
+    36: lazyModule(
+      () => import("./feature-modules.js").then((m) => m.loadFeatureModule(36, container)),
+      userPlanReadsModule,
+    ),
     // The dashboard's tag rows read it before the first cards.
     32: tagUseCaseModule,
   };

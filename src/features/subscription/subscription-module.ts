@@ -114,7 +114,7 @@ export const subscriptionPlansModule = diModule((module) => {
   );
 });
 
-/** Module 36's plan rows: the user's plan and the tiers' benefits. */
+/** Module 36's usage limits (the plan's own rows are named at the launch, their code with the sign-in's place). */
 export const userPlanModule = diModule((module) => {
   module.factory(
     limitedUsageUseCaseType,

@@ -9,7 +9,7 @@ import type { SubscriptionService } from "../../../protocol/gen/gateway/subscrip
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { planFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
-import { payPlatformToProto as wirePayPlatform, type SubscriptionRepository } from "../../payments/index.js";
+import type { SubscriptionRepository } from "../../payments/index.js";
 import { paymentMethodListFromProto } from "../../wallet/index.js";
 
 /** The wire's number of a pay platform: the recurring paypal product goes as PAYPAL_SUB, both Apple members as APPLE. */
@@ -39,7 +39,7 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
 
   async getIncreaseCreditsPayLink(platform: SubPayPlatform, type: IncreaseCreditsTypeModel): Promise<string> {
     const reply = await this.client.getIncreaseCreditsPayLink({
-      payPlatform: wirePayPlatform(platform),
+      payPlatform: payPlatformToProto(platform),
       increaseCreditsType: type.value,
     });
     return reply.payLink;
