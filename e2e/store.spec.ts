@@ -7,7 +7,10 @@ import { setWalletBalances } from "../local-gateway/services/wallet-services.js"
 import { walletStoreOf } from "../local-gateway/services/wallet-store.js";
 import { PaypalOrderRequestSchema } from "../src/protocol/gen/gateway/paypal_pay_service_pb.js";
 import { CreatePaymentSessionRequestSchema } from "../src/protocol/gen/gateway/stripe_pay_service_pb.js";
-import { GetUnlimitedPackagePayLinkRequestSchema } from "../src/protocol/gen/gateway/subscription_service_pb.js";
+import {
+  GetIncreaseCreditsPayLinkRequestSchema,
+  GetUnlimitedPackagePayLinkRequestSchema,
+} from "../src/protocol/gen/gateway/subscription_service_pb.js";
 import { MakeTransactionRequestSchema } from "../src/protocol/gen/gateway/transaction_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { openProfileTab, signInFromHome } from "./sign-in-steps.js";
@@ -233,6 +236,21 @@ test("a top-up bought up for the period counts down to the renewal beside its so
   await expect(credits).toContainText("Sold out");
   await expect(credits).toContainText(/Renews in \d+ days \d\d:\d\d:\d\d/);
   await expect(credits.getByRole("button")).toHaveCount(0);
+});
+
+test("a subscriber's top-up confirms the bonus, then opens the checkout of its credits", async ({ page, context }) => {
+  await openStore(page, "store-credits@example.test", (id) =>
+    subscriptionStoreOf(t.gateway.store).setSubscription(id, { plan_type: 3 }),
+  );
+  const links = recordRequests(page, "GetIncreaseCreditsPayLink", GetIncreaseCreditsPayLinkRequestSchema);
+  await store(page).getByTestId("credits-2000").getByRole("button", { name: /4\.99/ }).click();
+  const bonus = page.getByRole("dialog").filter({ hasText: "Claim your bonus?" });
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    bonus.getByRole("button", { name: "OK" }).click(),
+  ]);
+  await expect(checkout.getByRole("button", { name: "Pay" })).toBeVisible();
+  expect(links.map((link) => link.increaseCreditsType)).toEqual([1]);
 });
 
 test("chat packages: a free user is sent to the plans, a paid one gets the package's pay link", async ({ page }) => {

@@ -20,12 +20,18 @@ import { turnstileRepositoryType } from "../../features/auth/turnstile-repositor
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
 import { userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
 import { currentUserStoreType } from "../../session/current-user-store.js";
+import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
+import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../features/subscription/data/user-plan-use-case.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { ConstructionParameterError, ModuleNotLoadedError } from "../container/di-errors.js";
 import { screenKeyQualifier } from "../container/qualifier.js";
 import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "./core-tokens.js";
 import { createdCharacterCheckType } from "../../features/creator-income/index.js";
-import { PaymentMethodsUseCase, paymentMethodsUseCaseType } from "../../features/payments/index.js";
+import {
+  PaymentMethodsUseCase,
+  paymentMethodsUseCaseType,
+  subscriptionRepositoryType,
+} from "../../features/payments/index.js";
 import { ProModelsUseCase, proModelsUseCaseType } from "../../features/prompts/data/pro-models-use-case.js";
 import {
   AdultAuthRepositoryImpl,
@@ -36,7 +42,6 @@ import {
   subscriptionDiscountRepositoryType,
   SubscriptionDiscountUseCase,
   subscriptionDiscountUseCaseType,
-  subscriptionRepositoryType,
 } from "../../features/subscription/index.js";
 import { SubscriptionRepositoryImpl } from "../../features/subscription/data/subscription-repository.js";
 import {
@@ -52,6 +57,14 @@ import {
   diamondProductRepositoryType,
   DiamondProductUseCase,
   diamondProductUseCaseType,
+  TransactionRepositoryImpl,
+  transactionRepositoryType,
+  TransactionUseCase,
+  transactionUseCaseType,
+  walletDataRepositoryType,
+  WalletRepository,
+  WalletTransactionRepositoryImpl,
+  walletTransactionRepositoryType,
   WalletTransactionUseCase,
   walletTransactionUseCaseType,
 } from "../../features/wallet/index.js";
@@ -173,6 +186,22 @@ describe("app modules", { timeout: 60_000 }, () => {
     expect(di.hasPendingModules).toBe(false);
   });
 
+  it("name the plan's repository and use case at module 36 from the start, built once their code is in", async () => {
+    await setUpGrpc(
+      { host: "grpc.lumoria.example", port: 443, secure: true },
+      quietGrpcDeps({ wire: { compressed: unusedWire, plain: unusedWire } }),
+    );
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadCodeOf([userPlanUseCaseType, userPlanRepositoryType]);
+    // No feature place was loaded for them.
+    expect(di.enteredPlaces).toBe(0);
+    expect(di.hasPendingModules).toBe(true);
+    const plans = di.root.get(userPlanUseCaseType);
+    expect(plans).toBeInstanceOf(UserPlanUseCase);
+    expect(Reflect.get(plans, "subscriptions")).toBeInstanceOf(UserPlanRepositoryImpl);
+    expect(di.root.get(userPlanUseCaseType)).not.toBe(plans);
+  });
+
   it("register the sign-in pages under their screen keys", async () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
     await di.loadModules();
@@ -226,7 +255,11 @@ describe("app modules", { timeout: 60_000 }, () => {
       [paymentMethodsUseCaseType, PaymentMethodsUseCase],
       [subscriptionDiscountUseCaseType, SubscriptionDiscountUseCase],
       [diamondProductUseCaseType, DiamondProductUseCase],
+      [walletTransactionRepositoryType, WalletTransactionRepositoryImpl],
       [walletTransactionUseCaseType, WalletTransactionUseCase],
+      [walletDataRepositoryType, WalletRepository],
+      [transactionRepositoryType, TransactionRepositoryImpl],
+      [transactionUseCaseType, TransactionUseCase],
       [proModelsUseCaseType, ProModelsUseCase],
     ];
     for (const [type, made] of built) {
@@ -240,6 +273,10 @@ describe("app modules", { timeout: 60_000 }, () => {
     expect(repositoryOf(a)).toBeInstanceOf(ChatPackageRepositoryImpl);
     expect(repositoryOf(a)).not.toBe(repositoryOf(b));
     expect(repositoryOf(di.root.get(paymentMethodsUseCaseType))).toBeInstanceOf(SubscriptionRepositoryImpl);
+    // The redeem store's use case holds module 41's subscription repository beside its own.
+    const products = di.root.get(transactionUseCaseType);
+    expect(repositoryOf(products)).toBeInstanceOf(TransactionRepositoryImpl);
+    expect(Reflect.get(products, "subscriptions")).toBeInstanceOf(SubscriptionRepositoryImpl);
     // The income entry asks the wallet's transaction use case.
     expect(di.root.get(createdCharacterCheckType)).toBeInstanceOf(WalletTransactionUseCase);
   });

@@ -12,6 +12,7 @@ import {
 import { repositoryModule } from "./repository-module.js";
 import { tagUseCaseModule } from "../../features/character/tag-use-case-module.js";
 import { notificationRepositoryModule } from "../../features/notifications/notification-repository-module.js";
+import { userPlanReadsModule } from "./user-plan-module.js";
 
 export const appModuleCount = 45;
 
@@ -49,6 +50,11 @@ export function appModules(container: () => ProviderContainer): ListedModule[] {
       notificationRepositoryModule,
     ),
     27: emptyModule,
+    // The plan is read from the launch on, before the features' modules load.
+    36: lazyModule(
+      () => import("./feature-modules.js").then((m) => m.loadFeatureModule(36, container)),
+      userPlanReadsModule,
+    ),
     // The dashboard's tag rows read it before the first cards.
     32: tagUseCaseModule,
   };

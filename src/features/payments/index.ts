@@ -71,8 +71,5 @@ export {
   subscriptionPlatformMethodsControllerProvider,
   SubscriptionPlatformMethodsController,
 } from "./state/platform-methods.js";
-export {
-  type PaymentMethodsSource,
-  PaymentMethodsUseCase,
-  paymentMethodsUseCaseType,
-} from "./data/payment-methods-use-case.js";
+export { PaymentMethodsUseCase, paymentMethodsUseCaseType } from "./data/payment-methods-use-case.js";
+export { type SubscriptionRepository, subscriptionRepositoryType } from "./data/subscription-repository-type.js";

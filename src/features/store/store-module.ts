@@ -62,7 +62,6 @@ export const storeModule = diModule((module) => {
     (scope) =>
       new StoreRepositoryImpl(
         scope.get(clientTokens.TransactionServiceClient),
-        scope.get(clientTokens.SubscriptionServiceClient),
         scope.get(clientTokens.GiftServiceClient),
       ),
   );

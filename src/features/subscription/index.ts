@@ -50,7 +50,6 @@ export {
 export type { StoreOfferDetails, StorePricingPhase, StoreProductDetails } from "./data/store-prices.js";
 export {
   payPlatformToProto,
-  subscriptionRepositoryType,
   subscriptionServiceRepositoryType,
   SubscriptionPlanUseCase,
   subscriptionPlanUseCaseType,

@@ -14,7 +14,12 @@ import {
   MysteryBoxUseCase,
   mysteryBoxUseCaseType,
 } from "./data/mystery-box-repository.js";
-import { PaymentMethodsUseCase, paymentMethodsUseCaseType, purchaseRepositoryType } from "../payments/index.js";
+import {
+  PaymentMethodsUseCase,
+  paymentMethodsUseCaseType,
+  purchaseRepositoryType,
+  subscriptionRepositoryType,
+} from "../payments/index.js";
 import {
   SubscriptionDiscountRepositoryImpl,
   subscriptionDiscountRepositoryType,
@@ -37,7 +42,6 @@ import {
 import { voiceDataRepositoryType } from "../voices/index.js";
 import {
   SubscriptionRepositoryImpl,
-  subscriptionRepositoryType,
   SubscriptionPlanUseCase,
   subscriptionPlanUseCaseType,
   SubscriptionServiceRepositoryImpl,
@@ -110,7 +114,7 @@ export const subscriptionPlansModule = diModule((module) => {
   );
 });
 
-/** Module 36's plan rows: the user's plan and the tiers' benefits. */
+/** Module 36's usage limits (the plan's own rows are named at the launch, their code with the sign-in's place). */
 export const userPlanModule = diModule((module) => {
   module.factory(
     limitedUsageUseCaseType,
@@ -146,7 +150,7 @@ export const subscriptionModule = diModule((module) => {
   );
 });
 
-/** Module 42's transaction rows: the redeem store's bonus rates and trials. */
+/** Module 42's transaction rows: the redeem store's lists, bonus rates, trials and the credit top-up's link. */
 export const transactionModule = diModule((module) => {
   module.factory(
     transactionRepositoryType,
@@ -159,7 +163,11 @@ export const transactionModule = diModule((module) => {
   module.factory(
     transactionUseCaseType,
     (scope) =>
-      new TransactionUseCase(scope.get(transactionRepositoryType), scope.get(purchaseRepositoryType), buildChannel),
+      new TransactionUseCase(
+        scope.get(transactionRepositoryType),
+        scope.get(purchaseRepositoryType),
+        scope.get(subscriptionRepositoryType),
+      ),
   );
 });
 

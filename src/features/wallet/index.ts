@@ -6,9 +6,9 @@ export {
 export { ChatPackageTipBar } from "./views/chat-package-tip-bar.js";
 export { findRetryMessageProduct, isSameMessageProduct } from "./state/retry-message-product.js";
 export {
-  type WalletRepository,
-  WalletRepositoryImpl,
-  walletRepositoryType,
+  type WalletDataRepository,
+  WalletRepository,
+  walletDataRepositoryType,
   WalletUseCase,
 } from "./data/wallet-repository.js";
 export { wireWalletAccount } from "./state/wallet-account.js";
@@ -20,7 +20,11 @@ export {
   walletTransactionFromExpend,
   walletTransactionFromRecharge,
 } from "./transactions/transaction-records.js";
-export { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
+export {
+  type WalletTransactionRepository,
+  WalletTransactionRepositoryImpl,
+  walletTransactionRepositoryType,
+} from "./transactions/transaction-repository.js";
 export { WalletTransactionUseCase, walletTransactionUseCaseType } from "./transactions/wallet-transaction-use-case.js";
 export {
   WalletTransactionController,
@@ -133,6 +137,7 @@ export {
 } from "./products/product-mappers.js";
 export {
   isBonusRateListed,
+  type TransactionRepository,
   TransactionRepositoryImpl,
   transactionRepositoryType,
   TransactionUseCase,

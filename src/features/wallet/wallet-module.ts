@@ -5,10 +5,13 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { userDataRepositoryType } from "../auth/index.js";
 import { createdCharacterCheckType } from "../creator-income/index.js";
-import { WalletRepositoryImpl, walletRepositoryType, WalletUseCase } from "./data/wallet-repository.js";
+import { WalletRepository, walletDataRepositoryType, WalletUseCase } from "./data/wallet-repository.js";
 import { walletUseCaseType } from "../../session/index.js";
 import { BillingRepositoryImpl, billingRepositoryType } from "./credits/billing-repository.js";
-import { WalletTransactionRepository, walletTransactionRepositoryType } from "./transactions/transaction-repository.js";
+import {
+  WalletTransactionRepositoryImpl,
+  walletTransactionRepositoryType,
+} from "./transactions/transaction-repository.js";
 import { WalletTransactionUseCase, walletTransactionUseCaseType } from "./transactions/wallet-transaction-use-case.js";
 import {
   ChatBundleRepositoryImpl,
@@ -44,7 +47,7 @@ export const walletTransactionsModule = diModule((module) => {
   module.factory(
     walletTransactionRepositoryType,
     (scope) =>
-      new WalletTransactionRepository(
+      new WalletTransactionRepositoryImpl(
         scope.get(clientTokens.MonetaryServiceClient),
         scope.get(clientTokens.TransactionServiceClient),
       ),
@@ -61,15 +64,15 @@ export const walletTransactionsModule = diModule((module) => {
 /** Module 36's wallet rows: the balances and the credit usage. */
 export const walletModule = diModule((module) => {
   module.factory(
-    walletRepositoryType,
+    walletDataRepositoryType,
     (scope) =>
-      new WalletRepositoryImpl(
+      new WalletRepository(
         scope.get(clientTokens.WalletServiceClient),
         scope.get(clientTokens.MonetaryServiceClient),
         scope.get(clientTokens.VoiceServiceClient),
       ),
   );
-  module.factory(walletUseCaseType, (scope) => new WalletUseCase(scope.get(walletRepositoryType)));
+  module.factory(walletUseCaseType, (scope) => new WalletUseCase(scope.get(walletDataRepositoryType)));
   module.factory(
     billingRepositoryType,
     (scope) => new BillingRepositoryImpl(scope.get(clientTokens.BillingServiceClient)),

@@ -17,6 +17,7 @@ import { gatewayClientModule } from "../../../di/modules/core-modules.js";
 import { repositoryModule } from "../../../di/modules/repository-module.js";
 import { featureRepositoryModule } from "../../../di/modules/feature-repository-module.js";
 import { sessionReadsModule } from "../../../di/modules/session-reads-module.js";
+import { userPlanReadsModule } from "../../../di/modules/user-plan-module.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
@@ -119,6 +120,7 @@ export async function startSignInHarness(extra: { modules?: ServiceModule[]; di?
     repositoryModule,
     featureRepositoryModule,
     sessionReadsModule,
+    userPlanReadsModule,
     diModule((m) => m.single(currentUserStoreType, () => new CurrentUserStoreImpl(container))),
     signOutModule,
     signInModule,

@@ -1,14 +1,10 @@
 // Which payment methods each pay platform takes, read through the subscription repository.
 import { token } from "../../../di/index.js";
 import type { SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
-
-/** What the use case needs of the subscription repository. */
-export interface PaymentMethodsSource {
-  getPaymentMethodsByChannelList(): Promise<readonly SubscriptionPlatformMethodModel[]>;
-}
+import type { SubscriptionRepository } from "./subscription-repository-type.js";
 
 export class PaymentMethodsUseCase {
-  constructor(private readonly repository: PaymentMethodsSource) {}
+  constructor(private readonly repository: SubscriptionRepository) {}
 
   getPaymentMethodsByChannelList(): Promise<readonly SubscriptionPlatformMethodModel[]> {
     return this.repository.getPaymentMethodsByChannelList();

@@ -34,13 +34,13 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { adultAuthProductControllerProvider, paymentProxyFor } from "../../payments/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { storeRepositoryType } from "../data/store-repository.js";
 import {
   chatBundleProductsControllerProvider,
   chatBundleUseCaseType,
   chatPackagePayPlatform,
   chatPackageProductsControllerProvider,
   chatPackageUseCaseType,
+  transactionUseCaseType,
 } from "../../wallet/index.js";
 import { adultAuthUseCaseType } from "../../subscription/index.js";
 
@@ -171,7 +171,7 @@ export async function increaseCreditsPayLink(platform: SubPayPlatform, product: 
     if (!option) throw new Error(`SubPayPlatform.${platform.name} productId is null`);
     return { storeProductId: option.productId };
   }
-  const link = resolveDependency(storeRepositoryType).increaseCreditsPayLink(
+  const link = resolveDependency(transactionUseCaseType).increaseCreditsPayLink(
     platform,
     product.increaseCreditsTypeModel,
   );

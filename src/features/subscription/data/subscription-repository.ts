@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { PayPeriodType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { type IncreaseCreditsTypeModel, PayPeriodType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { PlanProduct, SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
 import { PlanSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
@@ -9,7 +9,7 @@ import type { SubscriptionService } from "../../../protocol/gen/gateway/subscrip
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { planFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
-import type { PaymentMethodsSource } from "../../payments/index.js";
+import type { SubscriptionRepository } from "../../payments/index.js";
 import { paymentMethodListFromProto } from "../../wallet/index.js";
 
 /** The wire's number of a pay platform: the recurring paypal product goes as PAYPAL_SUB, both Apple members as APPLE. */
@@ -17,12 +17,6 @@ export function payPlatformToProto(platform: SubPayPlatform): PayPlatform {
   if (platform === SubPayPlatform.paypal) return PayPlatform.PAYPAL_SUB;
   if (platform === SubPayPlatform.ios || platform === SubPayPlatform.apple) return PayPlatform.APPLE;
   return platform.value as PayPlatform;
-}
-
-/** The plan list, the user's plan product and the payment methods each pay platform takes. */
-export interface SubscriptionRepository extends PaymentMethodsSource {
-  getPlanList(): Promise<PlanProduct[]>;
-  getUserPlanProduct(): Promise<PlanProduct>;
 }
 
 export class SubscriptionRepositoryImpl implements SubscriptionRepository {
@@ -42,9 +36,15 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
   async getPaymentMethodsByChannelList(): Promise<SubscriptionPlatformMethodModel[]> {
     return (await this.client.getPaymentMethodsByChannelList({})).paymentMethodLists.map(paymentMethodListFromProto);
   }
-}
 
-export const subscriptionRepositoryType = token<SubscriptionRepository>("SubscriptionRepository");
+  async getIncreaseCreditsPayLink(platform: SubPayPlatform, type: IncreaseCreditsTypeModel): Promise<string> {
+    const reply = await this.client.getIncreaseCreditsPayLink({
+      payPlatform: payPlatformToProto(platform),
+      increaseCreditsType: type.value,
+    });
+    return reply.payLink;
+  }
+}
 
 type ButtonLists = Readonly<Record<number, { payPlatformList: readonly number[] } | undefined>>;
 

@@ -19,9 +19,10 @@ import {
   type PurchaseRepository,
   purchaseStoreSubscription,
   storeAccountName,
+  type SubscriptionRepository,
 } from "../../payments/index.js";
 import { storePrices } from "./store-prices.js";
-import type { SubscriptionRepository, SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
+import type { SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
 
 /** The tier and period a free user's plan screen opens on. */
 export interface DefaultPlan {

@@ -79,7 +79,7 @@ async function signedIn(email: string) {
     diModule((m) => {
       m.factory(
         transactionUseCaseType,
-        () => new TransactionUseCase(repository, {} as never, () => AppType.lumoria_android_stripe),
+        () => new TransactionUseCase(repository, {} as never, {} as never, () => AppType.lumoria_android_stripe),
       );
       m.factory(mysteryBoxUseCaseType, () => new MysteryBoxUseCase(box));
     }),

@@ -6,11 +6,11 @@ import type { MonetaryService } from "../../../protocol/gen/gateway/monetary_ser
 import type { VoiceService } from "../../../protocol/gen/gateway/voice_service_pb.js";
 import type { WalletService } from "../../../protocol/gen/gateway/wallet_service_pb.js";
 
-export interface WalletRepository {
+export interface WalletDataRepository {
   fetchWallet(plan: SubscriptionPlan): Promise<UserWallet>;
 }
 
-export const walletRepositoryType = token<WalletRepository>("WalletDataRepository");
+export const walletDataRepositoryType = token<WalletDataRepository>("WalletDataRepository");
 
 const voicePlans: ReadonlySet<SubscriptionPlan> = new Set([
   SubscriptionPlan.deluxe_monthly,
@@ -18,7 +18,7 @@ const voicePlans: ReadonlySet<SubscriptionPlan> = new Set([
 ]);
 
 /** The server's balances; the remaining messages are left for the device to work out. */
-export class WalletRepositoryImpl implements WalletRepository {
+export class WalletRepository implements WalletDataRepository {
   constructor(
     private readonly wallets: Client<typeof WalletService>,
     private readonly monetary: Client<typeof MonetaryService>,
@@ -46,7 +46,7 @@ export class WalletRepositoryImpl implements WalletRepository {
 
 /** Forwards to the repository. */
 export class WalletUseCase {
-  constructor(private readonly repository: WalletRepository) {}
+  constructor(private readonly repository: WalletDataRepository) {}
 
   fetchWallet(plan: SubscriptionPlan): Promise<UserWallet> {
     return this.repository.fetchWallet(plan);

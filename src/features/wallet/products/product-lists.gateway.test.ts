@@ -13,6 +13,7 @@ import { signInByCode } from "../../../../local-gateway/testing/sign-in-by-code.
 import { diModule, ProviderContainer, resolveDependency, startDiContainer } from "../../../di/index.js";
 import {
   ChatPackageType,
+  IncreaseCreditsTypeModel,
   MessageTransactionTypeModel,
   SubPayPlatform,
   SubscriptionPlan,
@@ -112,7 +113,12 @@ async function signedIn(email: string, channel: AppType) {
       m.factory(
         transactionUseCaseType,
         () =>
-          new TransactionUseCase(new TransactionRepositoryImpl(transactions, subscriptions), purchases, buildChannel),
+          new TransactionUseCase(
+            new TransactionRepositoryImpl(transactions, subscriptions),
+            purchases,
+            new SubscriptionRepositoryImpl(subscriptions),
+            buildChannel,
+          ),
       );
       m.factory(
         diamondProductUseCaseType,
@@ -194,6 +200,24 @@ describe("the redeem store's products", () => {
     await container.read(chatPackageProductsControllerProvider.future);
     expect(chatPackageProductByType(container, "2")?.type).toBe(ChatPackageType.year);
     expect(chatPackageProductByType(container, "abc")).toBeNull();
+  });
+});
+
+describe("the credit top-up's web link", () => {
+  it("is the subscription service's link for a subscriber; refused to a free user and for a type not sold", async () => {
+    await signedIn("credit-link@example.test", AppType.lumoria_android_stripe);
+    const products = resolveDependency(transactionUseCaseType);
+    const link = (type: IncreaseCreditsTypeModel) => products.increaseCreditsPayLink(SubPayPlatform.stripe, type);
+    await expect(link(IncreaseCreditsTypeModel.increase2000Credits)).rejects.toThrow("3707");
+    await products.activateSubscriptionTrial("trial-luxe");
+    expect(await link(IncreaseCreditsTypeModel.increase2000Credits)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    await expect(link(IncreaseCreditsTypeModel.unspecified)).rejects.toThrow("unknown credit top-up");
+    expect(calls).toEqual([
+      "GetIncreaseCreditsPayLink",
+      "ActivateSubscriptionTrial",
+      "GetIncreaseCreditsPayLink",
+      "GetIncreaseCreditsPayLink",
+    ]);
   });
 });
 

@@ -3,7 +3,11 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { token } from "../../../di/index.js";
 import type { AppType } from "../../../domain/enums/app-enums.js";
-import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  type IncreaseCreditsTypeModel,
+  type SubPayPlatform,
+  SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
 import {
   type DiscountProductModel,
   IncreaseCreditsProductsModel,
@@ -13,7 +17,8 @@ import {
   MessageProductsModel,
   PurchasePrice,
 } from "../../../domain/models/product-records.js";
-import type { PurchaseRepository } from "../../payments/index.js";
+import type { PurchaseRepository, SubscriptionRepository } from "../../payments/index.js";
+import { buildChannel as buildChannelOfApp } from "../../../ui/ui-wiring.js";
 import {
   creditProductFromProto,
   membershipFromProto,
@@ -25,13 +30,23 @@ import type { TransactionService } from "../../../protocol/gen/gateway/transacti
 import { subscriptionPlanOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 
 /** The redeem store's calls: the product lists, credit bonus rates and the activation of a plan trial. */
-export class TransactionRepositoryImpl {
+export interface TransactionRepository {
+  /** The message packs and, second, the packs offered when a payment failed. */
+  getProducts(): Promise<[MessageProductModel[], MessageProductModel[]]>;
+  getIncreaseCreditsProducts(): Promise<IncreaseCreditsProductsModel>;
+  getNewcomerGifts(): Promise<DiscountProductModel[]>;
+  getSubscriptionTrials(): Promise<MembershipProductModel[]>;
+  getMembershipCreditsBonus(): Promise<MembershipCreditBonusModel[]>;
+  /** Fails with the gateway's refusal. */
+  activateSubscriptionTrial(trialId: string): Promise<void>;
+}
+
+export class TransactionRepositoryImpl implements TransactionRepository {
   constructor(
     private readonly transactions: Client<typeof TransactionService>,
     private readonly subscriptions: Client<typeof SubscriptionService>,
   ) {}
 
-  /** The message packs and, second, the packs offered when a payment failed. */
   async getProducts(): Promise<[MessageProductModel[], MessageProductModel[]]> {
     const reply = await this.transactions.getProducts({});
     return [reply.products.map(messageProductFromProto), reply.fallbackProducts.map(messageProductFromProto)];
@@ -64,18 +79,21 @@ export class TransactionRepositoryImpl {
     );
   }
 
-  /** Fails with the gateway's refusal. */
   async activateSubscriptionTrial(trialId: string): Promise<void> {
     await this.subscriptions.activateSubscriptionTrial({ trialId });
   }
 }
 
-/** The product use case of the redeem store: its lists, with the phone store's prices on the message packs. */
+/**
+ * The product use case of the redeem store: its lists, with the phone store's prices on the message packs, the
+ * trials' claim and the credit top-up's web pay link.
+ */
 export class TransactionUseCase {
   constructor(
-    private readonly repository: TransactionRepositoryImpl,
+    private readonly repository: TransactionRepository,
     private readonly purchases: PurchaseRepository,
-    private readonly buildChannel: () => AppType,
+    private readonly subscriptions: SubscriptionRepository,
+    private readonly buildChannel: () => AppType = buildChannelOfApp,
   ) {}
 
   async getMessageProducts(): Promise<MessageProductsModel> {
@@ -132,9 +150,13 @@ export class TransactionUseCase {
   activateSubscriptionTrial(trialId: string): Promise<void> {
     return this.repository.activateSubscriptionTrial(trialId);
   }
+
+  increaseCreditsPayLink(platform: SubPayPlatform, type: IncreaseCreditsTypeModel): Promise<string> {
+    return this.subscriptions.getIncreaseCreditsPayLink(platform, type);
+  }
 }
 
-export const transactionRepositoryType = token<TransactionRepositoryImpl>("TransactionRepository");
+export const transactionRepositoryType = token<TransactionRepository>("TransactionRepository");
 export const transactionUseCaseType = token<TransactionUseCase>("TransactionUseCase");
 
 /** Rates the credit-bonus dialog lists: the free plan and the yearly plans. */

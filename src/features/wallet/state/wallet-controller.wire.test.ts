@@ -19,13 +19,13 @@ import { WalletService } from "../../../protocol/gen/gateway/wallet_service_pb.j
 import { userControllerProvider } from "../../../session/index.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../subscription/index.js";
 import { subscriptionRequestControllerProvider, userPlanUseCaseType } from "../../../session/index.js";
-import { WalletRepositoryImpl, WalletUseCase } from "../data/wallet-repository.js";
+import { WalletRepository, WalletUseCase } from "../data/wallet-repository.js";
 import { walletUseCaseType } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/wallet-controller.js";
 import { walletRequestControllerProvider } from "../../../session/wallet-request.js";
 
 let gateway: LocalGateway;
-let wallets: WalletRepositoryImpl;
+let wallets: WalletRepository;
 let data: string;
 let token = "";
 let failPlan = false;
@@ -45,7 +45,7 @@ beforeAll(async () => {
     return next(request);
   };
   const transport = createGrpcTransport({ baseUrl: gateway.url, interceptors: [interceptor] });
-  wallets = new WalletRepositoryImpl(
+  wallets = new WalletRepository(
     createClient(WalletService, transport),
     createClient(MonetaryService, transport),
     createClient(VoiceService, transport),

@@ -8,11 +8,20 @@ import type { MonetaryService } from "../../../protocol/gen/gateway/monetary_ser
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { rechargeExpendOf, walletTransactionFromExpend, walletTransactionFromRecharge } from "./transaction-records.js";
 
+/** The history's two calls: recharges and expenses, page by page. */
+export interface WalletTransactionRepository {
+  listExpends(cursor: PagingCursor | null): Promise<PagedRecords<WalletTransactionModel>>;
+  getRecharges(
+    cursor: PagingCursor | null,
+    expendTypes: readonly WalletRechargeExpendType[],
+  ): Promise<PagedRecords<WalletTransactionModel>>;
+}
+
 /**
- * The history's two calls. The first page goes with an empty pager and every later one sends the reply's
- * pager back unchanged: the gateway alone chooses the page size.
+ * The first page goes with an empty pager and every later one sends the reply's pager back unchanged: the
+ * gateway alone chooses the page size.
  */
-export class WalletTransactionRepository {
+export class WalletTransactionRepositoryImpl implements WalletTransactionRepository {
   constructor(
     private readonly monetary: Pick<Client<typeof MonetaryService>, "listExpends">,
     private readonly transactions: Pick<Client<typeof TransactionService>, "getRecharges">,

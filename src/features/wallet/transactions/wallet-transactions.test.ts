@@ -10,7 +10,7 @@ import { RechargeItemSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { PagerSchema, type Pager } from "../../../protocol/gen/common/user_pb.js";
 import type { PagedList } from "../../../di/index.js";
 import { expendTypesOf } from "./transaction-records.js";
-import { WalletTransactionRepository } from "./transaction-repository.js";
+import { WalletTransactionRepositoryImpl } from "./transaction-repository.js";
 import { WalletTransactionUseCase, walletTransactionUseCaseType } from "./wallet-transaction-use-case.js";
 import { walletTransactionControllerProvider } from "./wallet-transactions.js";
 
@@ -34,7 +34,7 @@ const fakes = diModule((m) =>
     walletTransactionUseCaseType,
     () =>
       new WalletTransactionUseCase(
-        new WalletTransactionRepository(
+        new WalletTransactionRepositoryImpl(
           { listExpends: async (request: { pager?: Pager }) => answer("listExpends", request) } as never,
           { getRecharges: async (request: { pager?: Pager }) => answer("getRecharges", request) } as never,
         ),
