@@ -5,6 +5,15 @@ import { asyncNotifierFamily, asyncNotifierProvider, notifierFamily, notifierPro
 import { ProviderContainer } from "./provider-container.js";
 import { StateError } from "./state-error.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
+import {
+  BasePromptLineTypeModel,
+  ChatPromptContextType,
+  ChatPromptRating,
+  ChatPromptRecommentScene,
+} from "../../domain/enums/chat-enums.js";
+import { TransactionDataType, WalletRechargeExpendType } from "../../domain/enums/plan-enums.js";
+import { ChatPromptReq, RecommendChatPromptReq } from "../../domain/models/prompt-records.js";
+import { WalletTransactionFilterData } from "../../domain/models/subscription-wallet-records.js";
 
 class Counter extends Notifier<number> {
   constructor(readonly start = 0) {
@@ -310,5 +319,45 @@ describe("family members keyed by a room", () => {
     expect(family(fresh).equals(family("c1"))).toBe(false);
     expect(family("oc_preview_id").equals(family("oc_preview_id"))).toBe(true);
     expect(create).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("family members keyed by a value record", () => {
+  const prompts = (
+    contextTypes: ChatPromptContextType[],
+    lineType: BasePromptLineTypeModel = BasePromptLineTypeModel.pro,
+  ) => new ChatPromptReq({ ratingType: ChatPromptRating.filtered, contextTypes, lineType });
+  const recommend = (lineType: BasePromptLineTypeModel[]) =>
+    new RecommendChatPromptReq({
+      ratingType: ChatPromptRating.filtered,
+      lineType,
+      scene: ChatPromptRecommentScene.recent,
+    });
+  const wallet = (expendTypes: WalletRechargeExpendType[]) =>
+    new WalletTransactionFilterData({ type: TransactionDataType.expend, expendTypes });
+  const { type_free, type_8k } = ChatPromptContextType;
+  const { free, pro } = BasePromptLineTypeModel;
+  const { subscription, coin } = WalletRechargeExpendType;
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ["prompt lists with equal lists built apart", prompts([type_free, type_8k]), prompts([type_free, type_8k]), true],
+    [
+      "prompt lists whose list is in another order",
+      prompts([type_free, type_8k]),
+      prompts([type_8k, type_free]),
+      false,
+    ],
+    ["prompt lists of another line", prompts([type_free]), prompts([type_free], free), false],
+    ["recommendations of equal lines", recommend([free, pro]), recommend([free, pro]), true],
+    ["recommendations of one line less", recommend([free, pro]), recommend([free]), false],
+    ["wallet filters of equal kinds", wallet([subscription, coin]), wallet([subscription, coin]), true],
+    ["wallet filters of other kinds", wallet([subscription]), wallet([coin]), false],
+  ])("%s", (_label, a, b, same) => {
+    const family = notifierFamily("recordKeyedProvider", (_key: unknown) => new Counter(0));
+    const container = new ProviderContainer();
+    container.readNotifier(family(a)).increment();
+    expect(container.read(family(b))).toBe(same ? 1 : 0);
+    if (same) expect(family(a).hashCode).toBe(family(b).hashCode);
+    container.dispose();
   });
 });

@@ -2,7 +2,6 @@ export { OcChatProfileCardController, ocChatProfileCardControllerProvider } from
 export {
   ProfileCardRepositoryImpl,
   profileCardRepositoryType,
-  type ProfileCardOperation,
   type ProfileCardRepository,
   UserProfileCardsUseCase,
   userProfileCardsUseCaseType,

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../di/index.js";
+import { DashboardType } from "../../domain/enums/app-enums.js";
 import { PageErrorOverlay, pageErrorControllerProvider } from "../page/page-error-overlay.js";
 import { ChildChooser, runRefreshActions, TwoStateToggle } from "./view-pieces.js";
 
@@ -54,14 +55,18 @@ describe("small common views", () => {
   it("a page holding an error shows the error view; retrying clears the error before the retry runs", () => {
     const container = new ProviderContainer();
     const seen: unknown[] = [];
-    const retry = vi.fn(() => seen.push(container.read(pageErrorControllerProvider("p"))));
+    const retry = vi.fn(() => seen.push(container.read(pageErrorControllerProvider(DashboardType.explore))));
     render(
       <ProviderScope container={container}>
-        <PageErrorOverlay pageKey="p" builder={() => "page body"} context="ctx" />
+        <PageErrorOverlay pageKey={DashboardType.explore} builder={() => "page body"} context="ctx" />
       </ProviderScope>,
     );
     expect(screen.getByText("page body")).toBeTruthy();
-    act(() => container.read(pageErrorControllerProvider("p").notifier).setError({ error: new Error("down"), retry }));
+    act(() =>
+      container
+        .read(pageErrorControllerProvider(DashboardType.explore).notifier)
+        .setError({ error: new Error("down"), retry }),
+    );
     expect(screen.queryByText("page body")).toBeNull();
     fireEvent.click(screen.getByRole("button"));
     expect(retry).toHaveBeenCalledWith("ctx");

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Notifier, notifierFamily, useProviderRef, useWatch } from "../../di/index.js";
+import type { DashboardType } from "../../domain/enums/app-enums.js";
 import { NetworkErrorView } from "../status-views/network-error-view.js";
 
 /** An error a page holds instead of its content, with what retrying does. */
@@ -9,7 +10,7 @@ export interface PageErrorRecord {
 }
 
 export class PageErrorController extends Notifier<PageErrorRecord | null> {
-  constructor(readonly pageKey: string) {
+  constructor(readonly page: DashboardType) {
     super();
   }
 
@@ -24,16 +25,16 @@ export class PageErrorController extends Notifier<PageErrorRecord | null> {
 
 export const pageErrorControllerProvider = notifierFamily(
   "pageErrorControllerProvider",
-  (pageKey: string) => new PageErrorController(pageKey),
+  (page: DashboardType) => new PageErrorController(page),
 );
 
-/** The page as built normally, or the shared error view while the page's key holds an error. */
+/** The dashboard page as built normally, or the shared error view while the page holds an error. */
 export function PageErrorOverlay({
   pageKey,
   builder,
   context,
 }: {
-  pageKey: string;
+  pageKey: DashboardType;
   builder: () => ReactNode;
   /** Handed to the retry callback. */
   context?: unknown;

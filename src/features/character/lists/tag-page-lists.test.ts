@@ -11,7 +11,7 @@ import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-
 import { homeMemoryUseCaseType, shownHomeMemoriesControllerProvider } from "../../home/state/home-memories.js";
 import { creatorUseCaseType } from "../../home/data/dashboard-use-case.js";
 import { shownCreatorsControllerProvider } from "../../home/state/creator-lists.js";
-import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
+import { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
 import { TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { blockUserControllerProvider } from "../../reports/state/user-block-controller.js";
 import { blockOcControllerProvider } from "../../reports/state/character-block-controller.js";
@@ -180,7 +180,7 @@ describe("the creators tab", () => {
     const container = new ProviderContainer();
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
     await container.read(blockOcControllerProvider.future);
-    const member = shownCreatorsControllerProvider(CreatorsTrendingType.TRENDING);
+    const member = shownCreatorsControllerProvider(TrendingCreatorListType.trending);
     container.listen(member, () => {});
     await container.read(blockUserControllerProvider.future);
     await settle();

@@ -9,6 +9,7 @@ import { conversationListModules } from "../../../../local-gateway/services/conv
 import {
   BubbleUiStatus,
   GroupChatRequestType,
+  GroupChatSearchType,
   MessageRole,
   MessageStatus,
   RegenerateFeedbackType,
@@ -430,12 +431,12 @@ describe("the group's persona requests", () => {
 describe("group creation", () => {
   it("keeps five members at most, refuses a blank name and sends the trimmed name with the members in order", async () => {
     await openGroup();
-    const search = groupSearchCharacterControllerProvider(SearchChatCharactersType.All);
+    const search = groupSearchCharacterControllerProvider(GroupChatSearchType.all);
     h.container.listen(search, () => {});
     await until(() => h.container.read(search).status === "data", "the all tab");
     const characters = h.container.read(search).value!;
     expect(characters.length).toBeGreaterThanOrEqual(6);
-    const mine = groupSearchCharacterControllerProvider(SearchChatCharactersType.UserCreated);
+    const mine = groupSearchCharacterControllerProvider(GroupChatSearchType.mine);
     h.container.listen(mine, () => {});
     await until(() => h.container.read(mine).status === "data", "the mine tab");
     expect(searchCall.mock.calls.map(([type]) => type)).toContain(SearchChatCharactersType.UserCreated);

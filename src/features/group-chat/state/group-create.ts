@@ -11,6 +11,7 @@ import {
   resolveDependency,
   type AsyncValue,
 } from "../../../di/index.js";
+import { GroupChatSearchType } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -33,14 +34,17 @@ export const minNameLength = 3;
 export const maxNameLength = 30;
 export const maxBackgroundLength = 1200;
 
-/** The picker's tabs in order, with their label keys and wire search types. */
-export const groupChatSearchTypes = [
-  { name: "all", label: "all", searchType: SearchChatCharactersType.All },
-  { name: "mine", label: "mine", searchType: SearchChatCharactersType.UserCreated },
-  { name: "recent", label: "recents", searchType: SearchChatCharactersType.Recent },
-  { name: "favourite", label: "favorites", searchType: SearchChatCharactersType.Favorite },
-  { name: "like", label: "likes", searchType: SearchChatCharactersType.Likes },
-] as const;
+/** The picker's tabs in order. */
+export const groupChatSearchTypes = GroupChatSearchType.values;
+
+/** The list kind each tab's requests send. */
+const wireSearchTypes: Readonly<Record<GroupChatSearchType["name"], SearchChatCharactersType>> = {
+  all: SearchChatCharactersType.All,
+  mine: SearchChatCharactersType.UserCreated,
+  recent: SearchChatCharactersType.Recent,
+  favourite: SearchChatCharactersType.Favorite,
+  like: SearchChatCharactersType.Likes,
+};
 
 /** The name counts as typed for the button; the create call checks it trimmed, so blanks never make a group. */
 export function nameFits(name: string | null | undefined): boolean {
@@ -266,10 +270,10 @@ export const groupSearchKeywordsControllerProvider = notifierProvider(
 /** One picker tab's characters; a new keyword starts again from the first page. */
 export class GroupSearchCharacterController extends AsyncNotifier<CharacterV2Model[]> {
   readonly #pages = new PagedListEngine<string, CharacterV2Model>((keyword, cursor) =>
-    resolveDependency(groupChatUseCaseType).searchCharacters(this.searchType, keyword, cursor),
+    resolveDependency(groupChatUseCaseType).searchCharacters(wireSearchTypes[this.searchType.name], keyword, cursor),
   );
 
-  constructor(readonly searchType: SearchChatCharactersType) {
+  constructor(readonly searchType: GroupChatSearchType) {
     super();
   }
 
@@ -292,12 +296,12 @@ export class GroupSearchCharacterController extends AsyncNotifier<CharacterV2Mod
 
 export const groupSearchCharacterControllerProvider = asyncNotifierFamily(
   "groupSearchCharacterControllerProvider",
-  (searchType: SearchChatCharactersType) => new GroupSearchCharacterController(searchType),
+  (searchType: GroupChatSearchType) => new GroupSearchCharacterController(searchType),
 );
 
 /** The picker's page as it shows: without the characters the user blocked, again when a block list changes. */
 export class GroupPickerCharacters extends Notifier<AsyncValue<CharacterV2Model[]>> {
-  constructor(readonly searchType: SearchChatCharactersType) {
+  constructor(readonly searchType: GroupChatSearchType) {
     super();
   }
 
@@ -310,5 +314,5 @@ export class GroupPickerCharacters extends Notifier<AsyncValue<CharacterV2Model[
 
 export const groupPickerCharactersProvider = notifierFamily(
   "groupPickerCharactersProvider",
-  (searchType: SearchChatCharactersType) => new GroupPickerCharacters(searchType),
+  (searchType: GroupChatSearchType) => new GroupPickerCharacters(searchType),
 );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { GroupChatSearchType } from "../../../domain/enums/chat-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
@@ -22,7 +23,7 @@ function pickerWith(pages: readonly number[], total: number) {
   return { container: new ProviderContainer(), asked };
 }
 
-const all = groupSearchCharacterControllerProvider(SearchChatCharactersType.All);
+const all = groupSearchCharacterControllerProvider(GroupChatSearchType.all);
 let container: ProviderContainer | undefined;
 afterEach(() => container?.dispose());
 

@@ -339,21 +339,21 @@ function GroupCharacterPicker() {
   const [tab, setTab] = useState(0);
   const [typed, setTyped] = useState("");
   const type = groupChatSearchTypes[tab]!;
-  const page = useWatch(groupPickerCharactersProvider(type.searchType));
+  const page = useWatch(groupPickerCharactersProvider(type));
   const members = useWatch(groupChatMemberControllerProvider(creating));
   const toggle = (character: CharacterV2Model) => {
     logEvent("group_oc_search", { id: character.id });
     ref.read(groupChatMemberControllerProvider(creating).notifier).toggleMember(character);
   };
   const list = page.value ?? [];
-  const raw = useWatch(groupSearchCharacterControllerProvider(type.searchType));
+  const raw = useWatch(groupSearchCharacterControllerProvider(type));
   const loaded = raw.status === "data" ? raw.value.length : 0;
   const more = useMemo(
     () => ({
       length: list.length,
-      loadMore: () => ref.read(groupSearchCharacterControllerProvider(type.searchType).notifier).loadMoreData(),
+      loadMore: () => ref.read(groupSearchCharacterControllerProvider(type).notifier).loadMoreData(),
     }),
-    [ref, type.searchType, list.length],
+    [ref, type, list.length],
   );
   const end = useLoadMoreWhenSeen(more);
   // A page left empty by the block filter asks for the next one at once.

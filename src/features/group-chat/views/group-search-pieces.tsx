@@ -2,9 +2,9 @@
 import { ScaledText } from "../../../ui/common/small-views.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import type { groupChatSearchTypes } from "../state/group-create.js";
+import type { GroupChatSearchType as SearchTab } from "../../../domain/enums/chat-enums.js";
 
-type GroupChatSearchType = (typeof groupChatSearchTypes)[number]["name"];
+type GroupChatSearchType = SearchTab["name"];
 
 const tabLabelKeys: Record<GroupChatSearchType, string> = {
   all: "all",

@@ -12,7 +12,8 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model, TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
-import { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
+import type { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
+import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 import {
   blockMeControllerProvider,
   blockOcControllerProvider,
@@ -20,37 +21,38 @@ import {
 } from "../../reports/index.js";
 import { creatorUseCaseType } from "../data/dashboard-use-case.js";
 
-/** The creators page's tabs, in order, with their list kinds and title keys. */
-export const TrendingCreatorListType = [
-  { name: "trending", kind: CreatorsTrendingType.TRENDING, titleKey: "dashboard_trending_creators" },
-  { name: "upcoming", kind: CreatorsTrendingType.NEW, titleKey: "dashboard_upcoming_creators" },
-  { name: "featured", kind: CreatorsTrendingType.EDIT_CHOICE, titleKey: "dashboard_featured_creators" },
-] as const;
+/** The title key of each creators tab. */
+export const creatorListTitleKeys: Readonly<Record<TrendingCreatorListType["name"], string>> = {
+  trending: "dashboard_trending_creators",
+  upcoming: "dashboard_upcoming_creators",
+  featured: "dashboard_featured_creators",
+};
 
 export class CreatorController extends PagingListController<CreatorsTrendingType, TrendingCreatorInfoModel> {
-  constructor(readonly kind: CreatorsTrendingType) {
+  constructor(readonly type: TrendingCreatorListType) {
     // The use case's user repository is fetched on first use: the read waits for that code alone.
     super(async (key, cursor) => (await resolveReadAsync(creatorUseCaseType)).getTrendingCreators(key, cursor));
   }
 
   build(): Promise<PagedList<TrendingCreatorInfoModel>> {
-    return this.firstLoad(this.kind);
+    // The list kind travels as its wire number.
+    return this.firstLoad(this.type.trendingType.value);
   }
 }
 
 export const creatorControllerProvider = asyncNotifierFamily(
   "creatorControllerProvider",
-  (kind: CreatorsTrendingType) => new CreatorController(kind),
+  (type: TrendingCreatorListType) => new CreatorController(type),
 );
 
 /** A creators tab without the users the viewer blocked or who blocked the viewer, filtered again on each change. */
 export class ShownCreatorsController extends Notifier<AsyncValue<PagedList<TrendingCreatorInfoModel>>> {
-  constructor(readonly kind: CreatorsTrendingType) {
+  constructor(readonly type: TrendingCreatorListType) {
     super();
   }
 
   build(): AsyncValue<PagedList<TrendingCreatorInfoModel>> {
-    const value = this.ref.watch(creatorControllerProvider(this.kind)) as AsyncValue<
+    const value = this.ref.watch(creatorControllerProvider(this.type)) as AsyncValue<
       PagedList<TrendingCreatorInfoModel>
     >;
     this.ref.watch(blockUserControllerProvider);
@@ -80,5 +82,5 @@ export class ShownCreatorsController extends Notifier<AsyncValue<PagedList<Trend
 
 export const shownCreatorsControllerProvider = notifierFamily(
   "shownCreatorsControllerProvider",
-  (kind: CreatorsTrendingType) => new ShownCreatorsController(kind),
+  (type: TrendingCreatorListType) => new ShownCreatorsController(type),
 );

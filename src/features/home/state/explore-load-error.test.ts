@@ -1,6 +1,7 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
+import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { FixedNetworkTimeClient } from "../../../platform/network-time/network-time-client.js";
 import { pageErrorControllerProvider } from "../../../ui/page/page-error-overlay.js";
 import { reportExploreLoadError, setNetworkTimeClient } from "./explore-load-error.js";
@@ -24,7 +25,7 @@ describe("the explore load failure", () => {
     await reportExploreLoadError(container, error, () => {});
     expect(container.read(networkControllerProvider)).toBe(flagged);
     expect(client.requests).toBe(asked);
-    expect(container.read(pageErrorControllerProvider("explore"))?.error).toBe(error);
+    expect(container.read(pageErrorControllerProvider(DashboardType.explore))?.error).toBe(error);
     container.dispose();
   });
 });

@@ -27,7 +27,7 @@ export function reportExploreLoadError(
   error: unknown,
   retry: (context: unknown) => void,
 ): Promise<void> {
-  container.read(pageErrorControllerProvider(DashboardType.explore.name).notifier).setError({ error, retry });
+  container.read(pageErrorControllerProvider(DashboardType.explore).notifier).setError({ error, retry });
   return checkDeviceTime(
     error,
     () => container.read(networkControllerProvider.notifier).set(true),

@@ -54,7 +54,7 @@ export async function showTimeMismatchDialogs(
   await steps.loginAgain(ref);
   ref.invalidate(sortTagListControllerProvider);
   // The explore tab held its failure in place of the page: it loads again as its own retry would.
-  const explore = pageErrorControllerProvider(DashboardType.explore.name);
+  const explore = pageErrorControllerProvider(DashboardType.explore);
   const held = ref.read(explore);
   if (held === null) return;
   ref.invalidate(explore);

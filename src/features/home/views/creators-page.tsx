@@ -8,7 +8,8 @@ import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controlle
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { CharacterCard, CreatorCard, isCurrentUserId } from "../../character/index.js";
-import { shownCreatorsControllerProvider, TrendingCreatorListType } from "../state/creator-lists.js";
+import { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
+import { creatorListTitleKeys, shownCreatorsControllerProvider } from "../state/creator-lists.js";
 
 /** At most three characters stand for a creator. */
 export function shownCreatorCharacters(characters: readonly CharacterV2Model[]): readonly CharacterV2Model[] {
@@ -48,8 +49,8 @@ function CreatorEntry({ info, width }: { info: TrendingCreatorInfoModel; width: 
 }
 
 function CreatorList({ index }: { index: number }) {
-  const type = TrendingCreatorListType[index]!;
-  const value = useWatch(shownCreatorsControllerProvider(type.kind));
+  const type = TrendingCreatorListType.values[index]!;
+  const value = useWatch(shownCreatorsControllerProvider(type));
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(343);
   // The cards get the list's width less its 16-pixel insets.
@@ -77,12 +78,12 @@ function CreatorList({ index }: { index: number }) {
 
 /** The creators page: trending, upcoming and featured creators. */
 export function CreatorsPage() {
-  const controller = useOwnTabController(TrendingCreatorListType.length);
+  const controller = useOwnTabController(TrendingCreatorListType.values.length);
   const index = useTabIndex(controller);
   return (
     <section className="creators-page" aria-label={tr("creators")}>
       {commonTabBar(
-        TrendingCreatorListType.map((type) => tr(type.titleKey)),
+        TrendingCreatorListType.values.map((type) => tr(creatorListTitleKeys[type.name])),
         { controller },
       )}
       <CreatorList key={index} index={index} />

@@ -245,7 +245,7 @@ export function DashboardView() {
       <div className="dashboard-page">
         {page === DashboardType.smash && <SmashPage />}
         {page === DashboardType.explore && (
-          <PageErrorOverlay pageKey={DashboardType.explore.name} builder={() => <ExplorePage />} />
+          <PageErrorOverlay pageKey={DashboardType.explore} builder={() => <ExplorePage />} />
         )}
         {page === DashboardType.memories && <MemoriesPage />}
         {page === DashboardType.rank && <DashboardRankingSlot />}

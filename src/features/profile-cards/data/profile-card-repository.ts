@@ -2,6 +2,7 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { userProfileCardFromProto, userProfileCardToProto } from "../../../domain/mappers/card-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
@@ -9,8 +10,6 @@ import {
   UserProfileCardOperator,
   type UserProfileCardService,
 } from "../../../protocol/gen/gateway/user_profile_card_service_pb.js";
-
-export type ProfileCardOperation = "create" | "update";
 
 /** The signed-in user's profile cards on the service. */
 export class ProfileCardRepositoryImpl {
@@ -22,8 +21,9 @@ export class ProfileCardRepositoryImpl {
   }
 
   /** True when the operation is refused for the plan: any answer but the unspecified one. */
-  async checkProfileCardHasLimit(operation: ProfileCardOperation): Promise<boolean> {
-    const operator = operation === "create" ? UserProfileCardOperator.CREATE : UserProfileCardOperator.UPDATE;
+  async checkProfileCardHasLimit(operation: ProfileCardOperatorType): Promise<boolean> {
+    const operator =
+      operation === ProfileCardOperatorType.create ? UserProfileCardOperator.CREATE : UserProfileCardOperator.UPDATE;
     const reply = await this.cards.checkUserProfileCardHasLimit({ operator });
     return reply.result !== UpsertUserProfileCardResult.UNSPECIFIED;
   }
@@ -56,7 +56,7 @@ export class UserProfileCardsUseCase {
     return this.repository.getUserProfileCards(cursor);
   }
 
-  checkProfileCardHasLimit(operation: ProfileCardOperation): Promise<boolean> {
+  checkProfileCardHasLimit(operation: ProfileCardOperatorType): Promise<boolean> {
     return this.repository.checkProfileCardHasLimit(operation);
   }
 }

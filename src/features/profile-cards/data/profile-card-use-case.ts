@@ -6,7 +6,8 @@ import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 import type { GroupService } from "../../../protocol/gen/gateway/group_service_pb.js";
 import type { UploadRepository } from "../../auth/index.js";
-import type { ProfileCardOperation, ProfileCardRepository } from "./profile-card-repository.js";
+import type { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
+import type { ProfileCardRepository } from "./profile-card-repository.js";
 import { profileCardToConversationProfile } from "../state/card-functions.js";
 import {
   upsertProfileCard,
@@ -27,7 +28,7 @@ export class ProfileCardUseCase {
     return this.repository.getUserProfileCards(cursor);
   }
 
-  checkProfileCardHasLimit(operation: ProfileCardOperation): Promise<boolean> {
+  checkProfileCardHasLimit(operation: ProfileCardOperatorType): Promise<boolean> {
     return this.repository.checkProfileCardHasLimit(operation);
   }
 

@@ -12,7 +12,7 @@ import {
 } from "../../../di/index.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
-import type { ProfileCardOperation } from "../data/profile-card-repository.js";
+import { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
 import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
 
 /** The card every new card starts from: empty texts, zero times, nothing else. */
@@ -136,7 +136,7 @@ export const profileCardUpsertControllerProvider = asyncNotifierProvider(
 
 /** Whether the operation is refused for the plan; signed out, or before an answer, nothing is refused. */
 export class CheckReachProfileCardLimitFamilyController extends AsyncNotifier<boolean> {
-  constructor(readonly operation: ProfileCardOperation) {
+  constructor(readonly operation: ProfileCardOperatorType) {
     super();
   }
 
@@ -149,5 +149,5 @@ export class CheckReachProfileCardLimitFamilyController extends AsyncNotifier<bo
 // The menus' and editors' check, one answer per operation; the profile page's create check is a separate one.
 export const checkReachProfileCardLimitFamilyProvider = asyncNotifierFamily(
   "checkReachProfileCardLimitControllerProvider",
-  (operation: ProfileCardOperation) => new CheckReachProfileCardLimitFamilyController(operation),
+  (operation: ProfileCardOperatorType) => new CheckReachProfileCardLimitFamilyController(operation),
 );

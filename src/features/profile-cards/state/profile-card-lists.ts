@@ -8,6 +8,7 @@ import {
   PagingListController,
   type PagedList,
 } from "../../../di/index.js";
+import { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { PagedListEngine } from "../../../domain/paging/index.js";
@@ -118,7 +119,7 @@ export const profileCardSelectedControllerProvider = notifierProvider(
 export class CheckReachProfileCardLimitController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return resolveDependency(userProfileCardsUseCaseType).checkProfileCardHasLimit("create");
+    return resolveDependency(userProfileCardsUseCaseType).checkProfileCardHasLimit(ProfileCardOperatorType.create);
   }
 }
 

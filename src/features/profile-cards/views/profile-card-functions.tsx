@@ -1,7 +1,12 @@
 import { useNavContext, type NavContext, closeSheetWith } from "../../../app/navigation/index.js";
 import { pushScreenByKey, showScreenBottomSheet } from "../../../app/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { CardFunctionAction, CardFunctionType, ProfileCardLimitType } from "../../../domain/enums/plan-enums.js";
+import {
+  CardFunctionAction,
+  CardFunctionType,
+  ProfileCardLimitType,
+  ProfileCardOperatorType,
+} from "../../../domain/enums/plan-enums.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { CardActionResult } from "../state/card-action-result.js";
@@ -127,7 +132,7 @@ export function ProfileCardFunctionsScreen({
 }) {
   const context = useNavContext();
   const mounted = useMounted();
-  const editLimit = useWatch(checkReachProfileCardLimitFamilyProvider("update"));
+  const editLimit = useWatch(checkReachProfileCardLimitFamilyProvider(ProfileCardOperatorType.edit));
   const editLimited = editLimit.status === "data" && editLimit.value;
   const tap = (entry: CardFunctionType) => {
     const isEdit = entry === CardFunctionType.editOriginal || entry === CardFunctionType.editCopy;

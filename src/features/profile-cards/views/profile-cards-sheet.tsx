@@ -3,7 +3,7 @@ import { safePopRoute, showScreenBottomSheet, useNavContext, closeSheetWith } fr
 import { logWarning } from "../../../core/logging/logger.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction, ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -58,7 +58,7 @@ async function applyTileMenuResult(ref: ViewRef, card: ProfileCardModel, result:
       return;
     case CardFunctionAction.delete:
       if (!(await list.deleteCard(card.id ?? 0))) return;
-      ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
+      ref.invalidate(checkReachProfileCardLimitFamilyProvider(ProfileCardOperatorType.create));
       // The profile's own card list reloads.
       notifyScreenUpdate(ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
       return;
@@ -112,7 +112,7 @@ export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardM
   const count = useWatch(pickerProfileCardCountControllerProvider) ?? 0;
   const selected = useWatch(profileCardSelectedControllerProvider);
   // Watched so the creation check has its answer by the time the user asks to create.
-  useWatch(checkReachProfileCardLimitFamilyProvider("create"));
+  useWatch(checkReachProfileCardLimitFamilyProvider(ProfileCardOperatorType.create));
   const cards = value.status === "data" ? value.value : [];
   const select = (card: ProfileCardModel | null) =>
     ref.read(profileCardSelectedControllerProvider.notifier).select(card);
@@ -127,13 +127,13 @@ export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardM
   });
 
   const create = async () => {
-    const limit = ref.read(checkReachProfileCardLimitFamilyProvider("create"));
+    const limit = ref.read(checkReachProfileCardLimitFamilyProvider(ProfileCardOperatorType.create));
     const created = await createProfileCardFrom(context, ref, "picker", limit);
     // At the limit only the dialog showed: nothing changed.
     if (!mounted() || (limit.status === "data" && limit.value)) return;
     select(created);
     ref.invalidate(profileCardListControllerProvider);
-    ref.invalidate(checkReachProfileCardLimitFamilyProvider("create"));
+    ref.invalidate(checkReachProfileCardLimitFamilyProvider(ProfileCardOperatorType.create));
   };
   const startCreate = () =>
     void create().catch((error: unknown) => logWarning(`[ProfileCardsBottomSheet] create: ${String(error)}`));

@@ -18,9 +18,8 @@ import {
   ChatPromptUpsertSensitiveInfoType,
   ChatPromptVisibility,
   type FocusArea,
-  PromptPosition,
+  type PromptPosition,
 } from "../../../domain/enums/chat-enums.js";
-import { dataClass, f } from "../../../domain/kernel/index.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import {
   type BasePromptV2CategoryModel,
@@ -33,12 +32,26 @@ import { walletControllerProvider } from "../../../session/index.js";
 import { chatPromptUseCaseType } from "../../prompts/index.js";
 import { applicableContextTypesOf, presetContextTypesOf } from "./prompt-form-rules.js";
 
-/** The editor's key: the prompt (none while creating), the unfiltered flag and where it was opened. */
-export class ChatModelEditArgs extends dataClass("ChatModelEditArgs", {
-  id: f.text().nullable(),
-  unfiltered: f.bool(),
-  position: f.enum(PromptPosition),
-}) {}
+/**
+ * The editor's key: the prompt (none while creating), the unfiltered flag and where it was opened. Compared by
+ * identity: each open editor makes its own, so two editors of one model never share a form.
+ */
+export class ChatModelEditArgs {
+  readonly id: string | null;
+  readonly unfiltered: boolean;
+  readonly position: PromptPosition;
+
+  constructor(init: { id?: string | null; unfiltered: boolean; position: PromptPosition }) {
+    this.id = init.id ?? null;
+    this.unfiltered = init.unfiltered;
+    this.position = init.position;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `ChatModelEditArgs(id: ${this.id}, unfiltered: ${this.unfiltered}, position: ${this.position.name})`;
+  }
+}
 
 /** The id its save providers are keyed by: "" while creating. */
 export function saveKeyOf(args: ChatModelEditArgs): string {

@@ -45,9 +45,12 @@ export const ownModelsTabIndexControllerProvider = notifierFamily(
   (_ownerId: string) => new OwnModelsTabIndexController(),
 );
 
-/** The own models of one visibility, page by page. */
+/** The own models of one visibility, page by page; keyed by the owner too, so another user never sees them. */
 export class MineModelsController extends PagingListController<ChatPromptVisibility, BasePromptViewV2Model> {
-  constructor(readonly visibility: ChatPromptVisibility) {
+  constructor(
+    readonly ownerId: string,
+    readonly visibility: ChatPromptVisibility,
+  ) {
     super((visibility, cursor) =>
       resolveDependency(chatPromptUseCaseType).listOwnPrompts({
         visibility,
@@ -77,7 +80,7 @@ export class MineModelsController extends PagingListController<ChatPromptVisibil
 
 export const mineModelsControllerProvider = asyncNotifierFamily(
   "mineModelsControllerProvider",
-  (visibility: ChatPromptVisibility) => new MineModelsController(visibility),
+  (ownerId: string, visibility: ChatPromptVisibility) => new MineModelsController(ownerId, visibility),
 );
 
 /**
@@ -90,7 +93,7 @@ export async function deleteOwnPrompt(
   visibility: ChatPromptVisibility,
   prompt: BasePromptViewV2Model,
 ): Promise<boolean> {
-  const list = mineModelsControllerProvider(visibility);
+  const list = mineModelsControllerProvider(ownerId, visibility);
   const notifier = container.exists(list) ? container.read(list.notifier) : null;
   const before = notifier?.remove(prompt.id) ?? null;
   try {

@@ -73,7 +73,7 @@ function OwnModelsList({
 }) {
   const ref = useProviderRef();
   const create = useCreateOwnModel();
-  const list = mineModelsControllerProvider(visibility);
+  const list = mineModelsControllerProvider(ownerId, visibility);
   const value = useWatch(list);
   const { sentinel, footer } = usePagedListEnd(value.status === "data" ? value.value : undefined);
   const reload = () => {

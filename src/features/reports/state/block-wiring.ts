@@ -14,27 +14,23 @@ import { blockMeControllerProvider, blockUserControllerProvider } from "./user-b
  * publishes, so nothing of it shows or stays for the next user.
  */
 export async function clearBlockListsOnLogout(access: ProviderAccess, userId: string): Promise<void> {
-  for (const provider of [
-    blockUserControllerProvider,
-    blockOcControllerProvider,
-    blockMemoryControllerProvider,
-    blockNotificationControllerProvider,
-  ]) {
+  for (const [provider, keyPrefix] of storedBlockLists) {
     if (access.exists(provider))
       await (access.read(provider.notifier as never) as BlockControllerBase).clearBlockList(userId);
-    else await prefRemove(storedBlockKeys[provider.name]! + userId);
+    else await prefRemove(keyPrefix + userId);
   }
   if (access.exists(blockTagControllerProvider))
     await access.read(blockTagControllerProvider.notifier).clearBlockedTags(userId);
   else await prefRemove("block_tag_" + userId);
 }
 
-const storedBlockKeys: Readonly<Record<string, string>> = {
-  blockUserControllerProvider: "block_user_",
-  blockOcControllerProvider: "block_oc_",
-  blockMemoryControllerProvider: "block_memory_",
-  blockNotificationControllerProvider: "block_notification_",
-};
+// Each list with the key prefix it stores under, so a list never opened is dropped too.
+const storedBlockLists = [
+  [blockUserControllerProvider, "block_user_"],
+  [blockOcControllerProvider, "block_oc_"],
+  [blockMemoryControllerProvider, "block_memory_"],
+  [blockNotificationControllerProvider, "block_notification_"],
+] as const;
 
 /** At start: the block lists follow sign-in and sign-out. */
 export function wireBlockLists(container: ProviderContainer): void {

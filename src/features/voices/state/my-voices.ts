@@ -119,9 +119,11 @@ export class CheckMyVoiceStatusController extends Notifier<null> {
   }
 }
 
+// Released with its last watcher, which stops the poll: a clone nobody looks at is not asked after.
 export const checkMyVoiceStatusControllerProvider = notifierFamily(
   "checkMyVoiceStatusControllerProvider",
   (voiceId: string) => new CheckMyVoiceStatusController(voiceId),
+  { autoDispose: true },
 );
 
 export class MyVoiceHighlightController extends Held<string | null> {

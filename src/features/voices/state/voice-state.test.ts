@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../../app/localisation/index.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { OcVoiceTab, VoicePlayType, VoiceState } from "../../../domain/enums/chat-enums.js";
@@ -16,7 +16,13 @@ import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import type { VoiceRepository } from "../data/voice-repository.js";
 import { checkVoiceCreationLimit } from "./check-voice-creation-limit.js";
 import { discoverVoicesControllerProvider } from "./discover-voices.js";
-import { myVoicesControllerProvider, splitVoicesByTab, voiceCreationUsageControllerProvider } from "./my-voices.js";
+import {
+  checkMyVoiceStatusControllerProvider,
+  myVoicesControllerProvider,
+  splitVoicesByTab,
+  voiceCreationUsageControllerProvider,
+  voiceStatusPollMs,
+} from "./my-voices.js";
 import { formatRefreshDate } from "./refresh-date.js";
 import {
   newVoiceFilter,
@@ -193,6 +199,31 @@ describe("deleting a cloned voice", () => {
     await deleting;
     const after = container.read(myVoicesControllerProvider);
     expect(after.status === "data" && after.value.map((v) => [v.id, v.status])).toEqual([["keep", VoiceState.failed]]);
+  });
+});
+
+describe("the clone status poll", () => {
+  it("asks every 5 s while watched and stops once nobody watches the voice", async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: string[] = [];
+      setVoiceRepositoryForTests(
+        fakeRepository({
+          checkVoiceCloneStatus: async (id) => {
+            asked.push(id);
+            return voice(id, { status: VoiceState.creating, createdAt: Date.now() });
+          },
+        }),
+      );
+      const watch = container.listen(checkMyVoiceStatusControllerProvider("v1"), () => {});
+      await vi.advanceTimersByTimeAsync(voiceStatusPollMs * 2);
+      expect(asked).toEqual(["v1", "v1"]);
+      watch.close();
+      await vi.advanceTimersByTimeAsync(voiceStatusPollMs * 3);
+      expect([asked.length, container.exists(checkMyVoiceStatusControllerProvider("v1"))]).toEqual([2, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
