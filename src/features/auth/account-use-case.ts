@@ -49,7 +49,8 @@ export class AccountUseCase {
   constructor(
     private readonly account: AccountDataRepository,
     private readonly badges: UserBadgeRepository,
-    private readonly upload?: UploadRepository,
+    // Fetched with the first avatar upload: a sign-in does not load the upload code.
+    private readonly upload?: () => Promise<UploadRepository>,
     private readonly tags?: TagRepository,
   ) {}
 
@@ -65,7 +66,7 @@ export class AccountUseCase {
       if (file.fileUrl === null) {
         if (!file.file) throw new Error("an avatar edit without a file");
         if (!this.upload) throw new Error("no upload repository");
-        const fileUrl = await this.upload.uploadToSignedUrl(file.file, onProgress);
+        const fileUrl = await (await this.upload()).uploadToSignedUrl(file.file, onProgress);
         onProgress(null);
         saved = saved.copyWith({ [target]: new FileUrlModel({ file: file.file, fileUrl }) });
       }

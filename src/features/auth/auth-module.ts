@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { diModule, screenKeyQualifier, token } from "../../di/index.js";
+import { diModule, resolveReadAsync, screenKeyQualifier, token } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
@@ -47,15 +47,16 @@ export const signInModule = diModule((module) => {
     verifyRepositoryType,
     (scope) => new VerifyRepositoryImpl(scope.get(clientTokens.VerifyServiceClient)),
   );
-  // The account editor's uploads and interest tags: module 4's, looked up at once after the sign-in loads.
-  module.requires(uploadRepositoryType, tagRepositoryType);
+  // The interest tags are module 4's, looked up at once after the sign-in loads; the account editor's uploads
+  // are looked up with the first upload, so their code is not fetched with the sign-in.
+  module.requires(tagRepositoryType);
   module.factory(
     accountUseCaseType,
     (scope) =>
       new AccountUseCase(
         scope.get(accountDataRepositoryType),
         scope.get(userBadgeRepositoryType),
-        scope.get(uploadRepositoryType),
+        () => resolveReadAsync(uploadRepositoryType),
         scope.get(tagRepositoryType),
       ),
   );

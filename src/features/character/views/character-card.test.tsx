@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { ComplianceModel } from "../../../domain/models/file-image-records.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CardActions } from "../cards/card-actions.js";
 import { CharacterListItem } from "./character-card.js";
 
@@ -33,5 +35,22 @@ describe("the card's like and favourite buttons", () => {
     expect(like.mock.calls[0]![0]).toHaveProperty("mounted");
     // The counts are the owner's to change.
     expect(view.container.querySelector(".character-card-stats")!.textContent).toContain("4");
+  });
+});
+
+describe("the card's review chip", () => {
+  // Its code loads with the first card that shows it, not with the home screen.
+  it("shows over a card under review once its code is in, and over no other", async () => {
+    const held = character.copyWith({
+      compliance: new ComplianceModel({ displayBehavior: ComplianceDisplayBehavior.underReview }),
+    });
+    const view = render(
+      <ProviderScope container={new ProviderContainer()}>
+        <CharacterListItem character={held} showStats />
+        <CharacterListItem character={character} showStats />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(view.container.querySelectorAll(".moderation-card-chip")).toHaveLength(1));
+    expect(view.container.querySelectorAll(".character-card-compliance")).toHaveLength(1);
   });
 });

@@ -19,7 +19,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
-import { CharacterCardStatusChip, characterAccessState, isReviewFinished } from "../../moderation/index.js";
+import { characterAccessState, isReviewFinished } from "../../moderation/index.js";
 import { AlbumCountBadge } from "../../comments/index.js";
 import type { CardActions } from "../cards/card-actions.js";
 import { CharacterCardMoreButton } from "../cards/character-card-more-button.js";
@@ -39,6 +39,11 @@ import "./character-card.css";
 const CardDescription = lazyPage(() => import("./card-description.js").then((m) => m.CardDescription), undefined, {
   firstScreen: true,
 });
+
+// Only a card held back by moderation shows the chip: its code loads with the first such card, not with home.
+const CharacterCardStatusChip = lazyPage(() =>
+  import("../../moderation/index.js").then((m) => m.CharacterCardStatusChip),
+);
 
 // What a tap or a long press runs (the sheets, dialogs, menus and blocking) loads with the first one.
 const cardActions = () => import("../cards/card-actions.js");

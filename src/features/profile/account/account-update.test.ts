@@ -72,7 +72,11 @@ beforeEach(() => {
   toasts.length = 0;
   account = new HeldAccount();
   upload = new FakeUpload();
-  const useCase = new AccountUseCase(account as unknown as AccountDataRepository, {} as UserBadgeRepository, upload);
+  const useCase = new AccountUseCase(
+    account as unknown as AccountDataRepository,
+    {} as UserBadgeRepository,
+    async () => upload,
+  );
   startDiContainer([diModule((m) => m.factory(accountUseCaseType, () => useCase))]);
   container = new ProviderContainer();
   container.read(userControllerProvider.notifier).state = ann;
@@ -219,7 +223,7 @@ describe("AccountUseCase.updateUser uploads", () => {
     const saving = new AccountUseCase(
       account as unknown as AccountDataRepository,
       {} as UserBadgeRepository,
-      upload,
+      async () => upload,
     ).updateUser(model, () => {});
     await flush();
     account.answer(account.requests.length - 1);

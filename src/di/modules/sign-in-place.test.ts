@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { setUpGrpc } from "../../core/network/grpc-manager.js";
+import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
+import { FileUrlModel } from "../../domain/models/file-image-records.js";
+import { UserUpdateModel } from "../../domain/models/user-records.js";
+import { LocalFile } from "../../domain/kernel/local-file.js";
+import { accountUseCaseType } from "../../features/auth/account-use-case.js";
+import { UploadRepositoryImpl, uploadRepositoryType } from "../../features/auth/upload-repository.js";
+import { ModuleNotLoadedError } from "../container/di-errors.js";
+import { startDiContainer } from "../container/resolve-dependency.js";
+import { ProviderContainer } from "../providers/provider-container.js";
+import { appModules, signInPlace } from "./app-modules.js";
+
+// A file of its own: a container that loads every module fetches the upload code for the whole process.
+describe("the sign-in's place", { timeout: 60_000 }, () => {
+  it("enters without the upload code, which the first avatar upload fetches", async () => {
+    const noCalls = () => Promise.reject(new Error("no calls here"));
+    await setUpGrpc(
+      { host: "grpc.lumoria.example", port: 443, secure: true },
+      quietGrpcDeps({
+        wire: { compressed: { unary: noCalls, stream: noCalls }, plain: { unary: noCalls, stream: noCalls } },
+      }),
+    );
+    const di = startDiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules([signInPlace]);
+    const useCase = di.root.get(accountUseCaseType);
+    expect(() => di.root.get(uploadRepositoryType)).toThrow(ModuleNotLoadedError);
+    const avatar = new UserUpdateModel({ avatarFile: new FileUrlModel({ file: new LocalFile("/p/a.png") }) });
+    await expect(useCase.updateUser(avatar, () => {})).rejects.toThrow();
+    expect(di.root.get(uploadRepositoryType)).toBeInstanceOf(UploadRepositoryImpl);
+  });
+});
