@@ -94,7 +94,6 @@ export {
   parseSubscriptionResult,
   subscriptionDeeplinkControllerProvider,
   setProModelFlag,
-  type SubscriptionDeeplinkResult,
 } from "./screen/subscription-results.js";
 export {
   subscriptionErrorDialogControllerProvider,
