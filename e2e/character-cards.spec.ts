@@ -356,7 +356,10 @@ test("a tag opened from a character can be blocked from its page: BlockTag is se
   await expect(page.getByRole("switch", { name: "Block tags" })).toBeInViewport();
   await page.screenshot({ path: "test-results/tag-settings-sheet.png" });
   await page.getByRole("switch", { name: "Block tags" }).click();
-  await page.getByRole("dialog", { name: "Block this tag?" }).getByRole("button", { name: "Confirm" }).click();
+  const question = page.getByRole("dialog", { name: "Block this tag?" });
+  await expect(question.getByRole("button", { name: "Confirm" })).toBeVisible();
+  await question.screenshot({ path: testInfo.outputPath("block-tag-question.png"), animations: "disabled" });
+  await question.getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => blocks.length).toBe(1);
   const slug = label.toLowerCase().replace(/ /g, "-");
   expect(blocks[0]).toMatchObject({ slug: [slug], state: 1 });

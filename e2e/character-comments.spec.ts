@@ -144,6 +144,10 @@ test("the creator pins over another pin only when confirmed, and deletes all of 
   await longPress(page, card(page, "Second light").locator(".cm-text").first());
   await page.getByRole("menuitem", { name: "Delete" }).click();
   await page.getByRole("checkbox").click();
+  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+  await page
+    .getByTestId("app-dialog-frame")
+    .screenshot({ path: testInfo.outputPath("delete-comment-dialog.png"), animations: "disabled" });
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(cards(page)).toHaveCount(0);
   expect(deletes[0]).toMatchObject({ deleteType: 1 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { VisibilityType } from "../../domain/enums/user-character-enums.js";
 import { CharacterVisibility } from "../../protocol/gen/common/character_pb.js";
 import { PagerSchema } from "../../protocol/gen/common/user_pb.js";
+import { UserGuideStatus, UserGuideType } from "../../protocol/gen/common/update_guide_pb.js";
 import { UserRepository } from "./user-repository.js";
 
 function repositoryAnswering(target: "ok" | "fails") {
@@ -36,5 +37,22 @@ describe("own character counts", () => {
     const counts = await repositoryAnswering("fails").getOwnCharacterCounts();
     expect(counts.get(VisibilityType.all)).toBe(4);
     expect(counts.has(VisibilityType.target)).toBe(false);
+  });
+});
+
+describe("the badge guide status", () => {
+  const replying = (answer: () => Promise<unknown>) =>
+    new UserRepository({ getUserGuideStatus: answer } as never, {} as never, {} as never);
+
+  it.each([
+    ["done", [{ type: UserGuideType.UserGuideTypeBadges, status: UserGuideStatus.UserGuideStatusDone }], true],
+    ["not done", [{ type: UserGuideType.UserGuideTypeBadges, status: UserGuideStatus.UserGuideStatusNone }], false],
+    ["no badge item", [{ type: UserGuideType.UserGuideTypeNone, status: UserGuideStatus.UserGuideStatusDone }], false],
+  ])("reads %s", async (_name, items, done) => {
+    expect(await replying(async () => ({ items })).isBadgesGuideDone()).toBe(done);
+  });
+
+  it("counts a failed call as not done", async () => {
+    expect(await replying(() => Promise.reject(new Error("unavailable"))).isBadgesGuideDone()).toBe(false);
   });
 });

@@ -15,7 +15,7 @@ import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import type { CharacterV2Model } from "../../domain/models/character-records.js";
 import { NudgeState, type UserService } from "../../protocol/gen/gateway/user_service_pb.js";
 import { UserNudgeState } from "../../domain/enums/user-character-page-enums.js";
-import { UserGuideType } from "../../protocol/gen/common/update_guide_pb.js";
+import { UserGuideStatus, UserGuideType } from "../../protocol/gen/common/update_guide_pb.js";
 
 function ownVisibilityOf(visibility: CharacterVisibility): VisibilityType | undefined {
   if (visibility === CharacterVisibility.VISIBILITY_PUBLIC) return VisibilityType.public;
@@ -118,6 +118,17 @@ export class UserRepository {
   /** Records the badges introduction as seen; the reply carries nothing. */
   async saveUserGuideStatus(): Promise<void> {
     await this.users.saveUserGuideStatus({ types: [UserGuideType.UserGuideTypeBadges] });
+  }
+
+  /** Done when the first badges item says so; a failed call counts as not done, so the guide may show again. */
+  async isBadgesGuideDone(): Promise<boolean> {
+    try {
+      const reply = await this.users.getUserGuideStatus({});
+      const item = reply.items.find((entry) => entry.type === UserGuideType.UserGuideTypeBadges);
+      return item?.status === UserGuideStatus.UserGuideStatusDone;
+    } catch {
+      return false;
+    }
   }
 
   async getFollowInfo(userId: string): Promise<UserFollowInfo> {

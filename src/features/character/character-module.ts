@@ -18,6 +18,7 @@ import {
   tagIntroUseCaseType,
 } from "./data/tag-use-cases.js";
 import { CharacterAlbumUseCase, characterAlbumUseCaseType, characterImageRepositoryType } from "../comments/index.js";
+import { tagRepositoryType } from "../auth/index.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.
 const OcTagCharactersScreen = lazyPage(() => import("./lists/tag-pages.js").then((m) => m.OcTagCharactersScreen));
@@ -34,17 +35,24 @@ export const characterUseCaseModule = diModule((m) => {
         scope.get(clientTokens.TagServiceClient),
         scope.get(clientTokens.CharacterServiceClient),
         scope.get(clientTokens.EventTagServiceClient),
-        scope.get(characterRepositoryType),
       ),
   );
   m.factory(
     characterUseCaseType,
     (scope) => new CharacterUseCase(scope.get(characterRepositoryType), scope.get(shareLinkRepositoryType)),
   );
-  m.factory(tagIntroUseCaseType, (scope) => new TagIntroUseCase(scope.get(tagIntroRepositoryType)));
+  m.factory(
+    tagIntroUseCaseType,
+    (scope) =>
+      new TagIntroUseCase(
+        scope.get(tagIntroRepositoryType),
+        scope.get(characterRepositoryType),
+        scope.get(tagRepositoryType),
+      ),
+  );
   m.factory(characterAlbumUseCaseType, (scope) => new CharacterAlbumUseCase(scope.get(characterImageRepositoryType)));
   m.factory(chatUseCaseType, (scope) => new ChatUseCase(scope.get(clientTokens.ConversationServiceClient)));
-  m.factory(eventTagUseCaseType, (scope) => new EventTagUseCase(scope.get(tagIntroRepositoryType)));
+  m.factory(eventTagUseCaseType, (scope) => new EventTagUseCase(scope.get(tagRepositoryType)));
   m.factory(
     eventTagDescriptionUseCaseType,
     (scope) => new EventTagDescriptionUseCase(scope.get(tagIntroRepositoryType)),

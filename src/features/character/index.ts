@@ -188,7 +188,6 @@ export {
   pinnedCharacterIdsSourceType,
   type PinnedCharacterIdsSource,
   profilePinCharacterIdsControllerProvider,
-  UserGuideRepository,
 } from "./user-guide-status.js";
 export { characterTargetCardType } from "./detail/target-card-slot.js";
 export { creatorBadgesRowType } from "./views/creator-badges-slot.js";

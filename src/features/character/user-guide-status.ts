@@ -1,31 +1,7 @@
 import type { Client } from "@connectrpc/connect";
 import { AsyncNotifier, asyncNotifierProvider, readPlugged, token } from "../../di/index.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
-import { UserGuideStatus, UserGuideType } from "../../protocol/gen/common/update_guide_pb.js";
 import type { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
-import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
-
-type GuideCalls = Pick<Client<typeof UserService>, "saveUserGuideStatus" | "getUserGuideStatus">;
-
-/** The guides the service remembers a user has seen; the badges introduction is the only one. */
-export class UserGuideRepository {
-  constructor(private readonly users: () => GuideCalls = () => currentGrpcManager().clients.UserServiceClient) {}
-
-  async saveUserGuideStatus(): Promise<void> {
-    await this.users().saveUserGuideStatus({ types: [UserGuideType.UserGuideTypeBadges] });
-  }
-
-  /** Done when the first badges item says so; a failed call counts as not done, so the guide may show again. */
-  async isBadgesGuideDone(): Promise<boolean> {
-    try {
-      const reply = await this.users().getUserGuideStatus({});
-      const item = reply.items.find((entry) => entry.type === UserGuideType.UserGuideTypeBadges);
-      return item?.status === UserGuideStatus.UserGuideStatusDone;
-    } catch {
-      return false;
-    }
-  }
-}
 
 type OwnCharacterCalls = Pick<Client<typeof CharacterService>, "getOwnCharacters">;
 

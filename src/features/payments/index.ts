@@ -10,7 +10,7 @@ export {
   payPlatformToProto,
 } from "./pay-platforms.js";
 export { G2ARepositoryImpl, payRepositoryTokens, SubscriptionPayRepositoryImpl } from "./data/pay-repositories.js";
-export { PayPlatformHandler, createPayPlatformHandler, type PayReturnResult } from "./state/payment-handlers.js";
+export { PayPlatformHandler, createPayPlatformHandler } from "./state/payment-handlers.js";
 export { PaymentProxy, PaymentProxyRegistry, paymentProxyFor, storePaymentProxy } from "./state/payment-proxy.js";
 export { isOpenablePayLink } from "./state/pay-link-opener.js";
 export { payManagePage, setPayManagePages } from "./state/manage-pages.js";

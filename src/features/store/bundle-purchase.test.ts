@@ -7,21 +7,31 @@ import { AsyncError, asyncData, diModule, ProviderContainer, startDiContainer, V
 import {
   ChatPackageType,
   MembershipSourceModel,
+  PayPeriodType,
   PurchaseResult,
   PurchaseResultType,
   PurchaseType,
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../domain/enums/plan-enums.js";
-import { ChatBundlePaymentInfo, ChatBundleProductModel } from "../../domain/models/product-records.js";
+import { ChatBundlePaymentInfo, ChatBundleProductModel, PlatformsConfig } from "../../domain/models/product-records.js";
 import { PurchaseResultInfo, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
-import { IncludeUnlimitedChatBundleSchema, PlanSchema } from "../../protocol/gen/common/plan_pb.js";
+import {
+  ButtonListSchema as CommonButtonListSchema,
+  IncludeUnlimitedChatBundleSchema,
+  PlanSchema,
+} from "../../protocol/gen/common/plan_pb.js";
+import {
+  ButtonListSchema,
+  GetPlanListResponseSchema,
+  GetSubButtonListResponseSchema,
+} from "../../protocol/gen/gateway/subscription_service_pb.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userControllerProvider, userSubscriptionControllerProvider } from "../../session/index.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { chatBundlesOfPlans } from "../wallet/products/product-catalogue.js";
-import { ChatBundleUseCase, chatBundleUseCaseType, type ChatBundleRepositoryImpl } from "../wallet/index.js";
+import { ChatBundleRepositoryImpl, ChatBundleUseCase, chatBundleUseCaseType } from "../wallet/index.js";
 import {
   bundleFallbackPlatforms,
   handleBundlePurchaseResult,
@@ -57,6 +67,45 @@ describe("the plans sold with the chat bundle", () => {
       [SubscriptionPlan.luxe_monthly, 30, [SubPayPlatform.stripe]],
       [SubscriptionPlan.deluxe_monthly, 40, [SubPayPlatform.stripe]],
     ]);
+  });
+});
+
+describe("the chat bundle products", () => {
+  const list = (...platforms: number[]) => create(ButtonListSchema, { payPlatformList: platforms });
+  const load = (buttons: Parameters<typeof create<typeof GetSubButtonListResponseSchema>>[1]) => {
+    const calls: string[] = [];
+    const client = {
+      getPlanList: async () => {
+        calls.push("plans");
+        return create(GetPlanListResponseSchema, { plans: [plan(3, 1, 20)] });
+      },
+      getSubButtonList: async () => {
+        calls.push("buttons");
+        return create(GetSubButtonListResponseSchema, buttons);
+      },
+    };
+    const useCase = new ChatBundleUseCase(new ChatBundleRepositoryImpl(client as never));
+    return { calls, products: useCase.getChatBundleProducts() };
+  };
+
+  it("take the bundle entries of the buttons' platforms and fallback platforms, one call each", async () => {
+    const { calls, products } = load({
+      payPlatformMap: { 5: list(1, 6), 6: list(3) },
+      fallbackPayPlatformMap: { 5: list(6) },
+      cmPayPlatformMap: { 5: create(CommonButtonListSchema, { payPlatformList: [3] }) },
+    });
+    const response = await products;
+    expect(calls.sort()).toEqual(["buttons", "plans"]);
+    expect(response.products.map((b) => b.plan)).toEqual([SubscriptionPlan.premium_monthly]);
+    expect([response.platforms, response.fallbackPlatforms]).toEqual([
+      [SubPayPlatform.stripe, SubPayPlatform.paypal],
+      [SubPayPlatform.paypal],
+    ]);
+  });
+
+  it("are offered on no platform when the buttons have no bundle entry", async () => {
+    const response = await load({ payPlatformMap: { 6: list(1) } }).products;
+    expect([response.products.length, response.platforms, response.fallbackPlatforms]).toEqual([1, [], []]);
   });
 });
 
@@ -102,7 +151,9 @@ describe("buying a bundle", () => {
     links = [];
     offered = [SubPayPlatform.unknown];
     const repository = {
-      getChatBundleProducts: async () => ({ products: [bundle], platforms: offered, fallbackPlatforms: [] }),
+      getChatBundlePlans: async () => [bundle],
+      getChatBundlePlatforms: async () =>
+        new PlatformsConfig({ platforms: new Map([[PayPeriodType.bundle, offered]]), availablePlatforms: new Map() }),
       getChatBundlePayLink: async (platform: SubPayPlatform, bought: SubscriptionPlan) => {
         links.push(`${platform.name}:${bought.name}`);
         return "http://127.0.0.1/pay";

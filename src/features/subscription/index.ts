@@ -93,7 +93,6 @@ export {
   parseSubscriptionResult,
   subscriptionDeeplinkControllerProvider,
   setProModelFlag,
-  type SubscriptionDeeplinkResult,
 } from "./screen/subscription-results.js";
 export {
   subscriptionErrorDialogControllerProvider,

@@ -101,7 +101,8 @@ export {
 } from "./products/product-lists.js";
 export {
   emptyProductsResponse,
-  platformsOfButtonList,
+  platformsConfigOfKind,
+  productsWithPlatforms,
   purchaseProductsResponse,
   type PurchaseProductsResponse,
 } from "./products/product-catalogue.js";

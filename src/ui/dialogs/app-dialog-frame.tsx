@@ -304,15 +304,18 @@ export function OneButtonDialog(props: OneButtonDialogProps) {
   );
 }
 
-/** The 40-point cancel or confirm button of dialogs that lay out their own buttons. */
+/**
+ * The 40-point cancel or confirm face of dialogs that lay out their own buttons; the dialog's tracked tap area
+ * around it names the tap ("negative", "positive"). `label` replaces the style's own label.
+ */
 export function BaseButton({
   height = 40,
   style,
-  onTap,
+  label,
 }: {
   height?: number;
   style: BaseButtonStyle;
-  onTap?: () => void;
+  label?: string;
 }): ReactElement {
   const theme = useAppTheme();
   const palette = theme.palette;
@@ -322,14 +325,8 @@ export function BaseButton({
   const background = cancel ? (dark ? "#707070" : "#C7C7C7") : dark ? "#F75ECC" : third ? "#00D2B9" : "#923EFC";
   const color = cancel ? (dark ? "#C7C7C7" : "#000000") : white;
   return (
-    <TrackedButton
-      trackName={style.name}
-      onTap={onTap}
-      decoration={{ color: background, radius: 9999 }}
-      constraints={{ minHeight: height, maxHeight: height }}
-      className="base-button"
-    >
-      <span style={{ ...textStyleCss(styleInTextPrimary(theme)), color }}>{tr(style.name)}</span>
-    </TrackedButton>
+    <span className="base-button" data-style={style.name} style={{ height, background }}>
+      <span style={{ ...textStyleCss(styleInTextPrimary(theme)), color }}>{label ?? tr(style.name)}</span>
+    </span>
   );
 }

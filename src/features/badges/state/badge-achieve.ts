@@ -2,17 +2,26 @@ import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../.
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { achievementPopupUseCaseType } from "../../achievements/index.js";
-import { UserGuideRepository } from "../../character/index.js";
+import { profileUseCaseType } from "../../profile/index.js";
 import { dashboardUseCaseType } from "../../home/index.js";
 
 /** Where a provider reads the new badges from; a reader gives none without a signed-in user. */
 type NewBadgesReader = (signedIn: boolean) => Promise<readonly UserBadgeModel[]>;
 
+interface GuideCalls {
+  isBadgesGuideDone(): Promise<boolean>;
+}
+
+// The own profile's use case, which also records the introduction as seen, answers whether it was.
+const profileGuide: GuideCalls = {
+  isBadgesGuideDone: () => resolveDependency(profileUseCaseType).isBadgesGuideDone(),
+};
+
 /** The badges granted and not yet announced; empty without a signed-in user. */
 export class BadgeAchieveController extends AsyncNotifier<readonly UserBadgeModel[]> {
   constructor(
     private readonly newBadges: NewBadgesReader,
-    private readonly guides: Pick<UserGuideRepository, "isBadgesGuideDone"> = new UserGuideRepository(),
+    private readonly guides: GuideCalls = profileGuide,
   ) {
     super();
   }

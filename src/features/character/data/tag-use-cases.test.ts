@@ -17,7 +17,9 @@ import {
   TagUseCase,
   tagUseCaseType,
 } from "./tag-use-cases.js";
-import { TagIntroRepositoryImpl } from "./tag-intro-repository.js";
+import { TagRepositoryImpl } from "../../auth/index.js";
+import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
+import { TagSchema } from "../../../protocol/gen/common/character_pb.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
@@ -46,12 +48,7 @@ describe("the event page's tag", () => {
   type Wire = { slug: string; label: string; bannerImage?: string; startedAt?: bigint; endedAt?: bigint };
   async function eventTagOf(slug: string, getActiveEventTags: () => Promise<{ tags: Wire[] }>) {
     const fetch = async () => ({ tags: (await getActiveEventTags()).tags.map((tag) => create(EventTagSchema, tag)) });
-    const repository = new TagIntroRepositoryImpl(
-      {} as never,
-      {} as never,
-      { getActiveEventTags: fetch } as never,
-      {} as never,
-    );
+    const repository = new TagRepositoryImpl({} as never, { getActiveEventTags: fetch } as never, {} as never);
     startDiContainer([diModule((m) => m.factory(eventTagUseCaseType, () => new EventTagUseCase(repository)))]);
     const container = new ProviderContainer();
     try {
@@ -87,5 +84,26 @@ describe("the event page's tag", () => {
 
   it("fails when the active tags fail", async () => {
     await expect(eventTagOf("winter", () => Promise.reject(new Error("unavailable")))).rejects.toThrow("unavailable");
+  });
+});
+
+describe("the tag page's sort choices", () => {
+  it("are the home filter of the tag repository, sorts then collections, in one call", async () => {
+    let calls = 0;
+    const tag = (slug: string) => create(TagSchema, { slug, metadata: { label: slug } });
+    const client = {
+      getHomeFilterTags: async () => {
+        calls += 1;
+        return { sortTags: [tag("popular"), tag("following")], collectionTags: [tag("daily-ranking")] };
+      },
+    };
+    const repository = new TagRepositoryImpl(client as never, {} as never, {} as never);
+    const tags = await new TagIntroUseCase({} as never, {} as never, repository).getHomeFilterTags();
+    expect(tags.map((t) => [t.slug, t.category === TagModelCategory.collection])).toEqual([
+      ["popular", false],
+      ["following", false],
+      ["daily-ranking", true],
+    ]);
+    expect(calls).toBe(1);
   });
 });

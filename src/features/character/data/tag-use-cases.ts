@@ -10,22 +10,31 @@ import {
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import type { HomeSortTags, TagRepository } from "../../auth/index.js";
 import { withoutSortTags } from "../../../domain/models/sort-tags.js";
-import type { TagIntroRepository } from "./tag-intro-repository.js";
+import type { CharacterRepository } from "./character-repository.js";
+import { auditMode, isDailyRanking, type TagIntroRepository } from "./tag-intro-repository.js";
 
 /** What the tag pages ask: a tag's introduction, the sort choices and a tag's characters. */
 export class TagIntroUseCase {
-  constructor(private readonly repository: TagIntroRepository) {}
+  constructor(
+    private readonly repository: TagIntroRepository,
+    private readonly characters: CharacterRepository,
+    private readonly tags: TagRepository,
+  ) {}
 
   getIntro(slug: string): Promise<string> {
     return this.repository.getIntro(slug);
   }
 
-  getHomeFilterTags(): Promise<TagModel[]> {
-    return this.repository.getHomeFilterTags();
+  /** The sort tags, then the collections, of the home filter. */
+  async getHomeFilterTags(): Promise<TagModel[]> {
+    const { sortTags, collectionTags } = await this.tags.getHomeFilterTags();
+    return [...sortTags, ...collectionTags];
   }
 
+  /** The page of a tag request: the date-sorted ranking for "daily-ranking", else the tag list. */
   listTagCharacters(req: TagCharactersReq, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
-    return this.repository.listTagCharacters(req, cursor);
+    if (isDailyRanking(req)) return this.characters.getCharactersDateSortList(req, cursor);
+    return this.characters.getCharactersByTag(req, cursor, auditMode());
   }
 }
 
@@ -33,7 +42,7 @@ export const tagIntroUseCaseType = token<TagIntroUseCase>("TagIntroUseCase");
 
 /** The event tags the service keeps active. */
 export class EventTagUseCase {
-  constructor(private readonly repository: TagIntroRepository) {}
+  constructor(private readonly repository: TagRepository) {}
 
   fetchActiveEventTags(): Promise<EventTagModel[]> {
     return this.repository.fetchActiveEventTags();

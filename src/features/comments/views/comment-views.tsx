@@ -11,7 +11,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { AppDialogFrame, BaseButton } from "../../../ui/dialogs/app-dialog-frame.js";
+import { BaseButtonStyle } from "../../../domain/enums/app-enums.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
@@ -472,15 +473,24 @@ function DeleteCommentDialog({ offerAll, category }: { offerAll: boolean; catego
   const pop = useDialogPop<number>();
   const [all, setAll] = useState(false);
   return (
-    <TwoButtonDialog
+    <AppDialogFrame
       title={tr("delete_comment_title")}
-      negativeLabel={tr("cancel")}
-      positiveLabel={tr("delete")}
-      negativeTrackName="negative"
-      positiveTrackName="positive"
-      onNegative={() => pop()}
-      onPositive={() => pop(all ? 2 : 1)}
+      contents={[
+        <p key="content" className="cm-dialog-text">
+          {tr("delete_comment_dialog_content")}
+        </p>,
+      ]}
       closeButton
+      actions={
+        <div className="dialog-actions row">
+          <TrackedButton trackName="negative" className="dialog-action" onTap={() => pop()}>
+            <BaseButton style={BaseButtonStyle.cancel} />
+          </TrackedButton>
+          <TrackedButton trackName="positive" className="dialog-action" onTap={() => pop(all ? 2 : 1)}>
+            <BaseButton style={BaseButtonStyle.confirm} label={tr("delete")} />
+          </TrackedButton>
+        </div>
+      }
       extraRow={
         offerAll ? (
           <TrackedButton trackName="delete_all_check" className="cm-delete-all" onTap={() => setAll(!all)}>
@@ -493,9 +503,7 @@ function DeleteCommentDialog({ offerAll, category }: { offerAll: boolean; catego
           </TrackedButton>
         ) : undefined
       }
-    >
-      <p className="cm-dialog-text">{tr("delete_comment_dialog_content")}</p>
-    </TwoButtonDialog>
+    />
   );
 }
 

@@ -8,7 +8,10 @@ import {
   type BuyMessageTypeModel,
   type DiamondTransactionTypeModel,
 } from "../../../domain/enums/plan-enums.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type {
+  SubscriptionDeeplinkResult,
+  UserSubscription,
+} from "../../../domain/models/subscription-wallet-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
@@ -28,11 +31,6 @@ import { openPayPageExternally } from "./pay-link-opener.js";
 import { openSystemSubscriptionSettings } from "../../../platform/system-settings/system-settings.js";
 
 export type Link = Promise<string | undefined>;
-
-/** What a web payment's return link says: its change kind ("1" to "4"), absent for a new subscription. */
-export interface PayReturnResult {
-  readonly changeKind?: string;
-}
 
 export const cardIcon = "assets/ic_purchase_card.svg";
 
@@ -95,7 +93,7 @@ export abstract class PayPlatformHandler {
   async discountSubscriptionLink(_plan: SubscriptionPlan): Link {
     return undefined;
   }
-  async showPayResult(result: PayReturnResult): Promise<void> {
+  async showPayResult(result: SubscriptionDeeplinkResult): Promise<void> {
     await showPayResultDialogs(this.payPlatform, result);
   }
   keepsPlatformOnUpgrade(

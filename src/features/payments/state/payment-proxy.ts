@@ -11,7 +11,10 @@ import {
   type DiamondTransactionTypeModel,
   type SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type {
+  SubscriptionDeeplinkResult,
+  UserSubscription,
+} from "../../../domain/models/subscription-wallet-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
@@ -22,7 +25,6 @@ import {
   isStoreHandler,
   type Link,
   type PayPlatformHandler,
-  type PayReturnResult,
 } from "./payment-handlers.js";
 
 const tag = "PaymentProxy";
@@ -66,7 +68,7 @@ export class PaymentProxy {
       return false;
     }
   }
-  showPayResult(result: PayReturnResult) {
+  showPayResult(result: SubscriptionDeeplinkResult) {
     return this.handler.showPayResult(result);
   }
   keepsPlatformOnUpgrade(s: UserSubscription, change: SubscriptionUpgradeModel, plan: SubscriptionPlan, flag = false) {
@@ -107,7 +109,7 @@ export class PaymentProxy {
   productPayLink(productId: string) {
     return this.handler.productPayLink(productId);
   }
-  onPaySuccess(result: PayReturnResult) {
+  onPaySuccess(result: SubscriptionDeeplinkResult) {
     return this.showPayResult(result);
   }
   checkPurchase(subscription: UserSubscription, flag: boolean) {

@@ -5,7 +5,10 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type {
+  SubscriptionDeeplinkResult,
+  UserSubscription,
+} from "../../../domain/models/subscription-wallet-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -169,8 +172,12 @@ async function showPaypalResult(kind: string | undefined, us: boolean): Promise<
 }
 
 /** The outcome of a web payment that came back by return link, told by the platform it was paid on. */
-export async function showPayResultDialogs(platform: SubPayPlatform, result: { changeKind?: string }): Promise<void> {
-  const kind = result.changeKind;
+export async function showPayResultDialogs(
+  platform: SubPayPlatform,
+  result: SubscriptionDeeplinkResult,
+): Promise<void> {
+  // The link's "type": "1" to "4" mark a change of an existing subscription.
+  const kind = result.type ?? undefined;
   if (platform === SubPayPlatform.paypal || platform === SubPayPlatform.paypal_us)
     return showPaypalResult(kind, platform === SubPayPlatform.paypal_us);
   return showDefaultResult(kind);

@@ -12,6 +12,7 @@ import {
 import { createView, ScreenEvent, type NavView } from "../../../app/navigation/nav-view.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useProviderContainer, useWatch, type AsyncValue } from "../../../di/index.js";
+import { BaseButtonStyle } from "../../../domain/enums/app-enums.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import type { BanModel } from "../../../domain/models/memory-comment-records.js";
@@ -19,6 +20,7 @@ import { PullToRefresh } from "../../../ui/async/async-provider-builder.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { BaseButton } from "../../../ui/dialogs/app-dialog-frame.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -215,11 +217,11 @@ export function BlockTagDialog() {
         <MarkupText text={tr("block_tag_dialog_add_more")} style={textStyle14Secondary(theme)} onLinkTap={addMore} />
       </div>
       <div className="block-buttons">
-        <TrackedButton trackName="negative" className="block-button" onTap={() => navigatorPop(context)}>
-          {tr("cancel")}
+        <TrackedButton trackName="negative" className="block-base-action" onTap={() => navigatorPop(context)}>
+          <BaseButton style={BaseButtonStyle.cancel} />
         </TrackedButton>
-        <TrackedButton trackName="positive" className="block-button primary" onTap={() => navigatorPop(context, true)}>
-          {tr("confirm")}
+        <TrackedButton trackName="positive" className="block-base-action" onTap={() => navigatorPop(context, true)}>
+          <BaseButton style={BaseButtonStyle.confirm} />
         </TrackedButton>
       </div>
     </div>

@@ -3,13 +3,14 @@
 import type { ViewRef } from "../../../di/index.js";
 import { SubscriptionDeeplinkType, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { DiscountProductModel } from "../../../domain/models/product-records.js";
+import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { chooseAvailablePlatform, paymentProxyFor } from "../../payments/index.js";
 import { discountProductById, discountProductKey } from "./product-lookups.js";
 import { purchaseBlockControllerProvider, purchaseProductIdControllerProvider } from "./purchase-state.js";
-import { userSubscriptionStatusControllerProvider, type SubscriptionDeeplinkResult } from "../../subscription/index.js";
+import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
 import { readCurrentUser, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
@@ -72,6 +73,6 @@ export function handOverDiscountResult(
   if (!result) return Promise.resolve();
   const bought = discountProductById(ref.container, ref.read(purchaseProductIdControllerProvider));
   const { success, fail } = SubscriptionDeeplinkType;
-  if (!bought || (result.type !== success && result.type !== fail)) return Promise.resolve();
-  return handleDiscountPurchaseResult(ref, result.type === success, bought, buyAgain);
+  if (!bought || (result.result !== success && result.result !== fail)) return Promise.resolve();
+  return handleDiscountPurchaseResult(ref, result.result === success, bought, buyAgain);
 }

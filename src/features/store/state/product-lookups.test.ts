@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { asyncData, ProviderContainer, ViewRef } from "../../../di/index.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import type { SubscriptionDeeplinkResult } from "../../subscription/index.js";
+import { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
 import { handOverDiscountResult } from "./discount-purchase.js";
 import { purchaseProductIdControllerProvider } from "./purchase-state.js";
 import { SubPayPlatform, SubscriptionDeeplinkType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -60,7 +60,7 @@ describe("finding a discount product by its key", () => {
 describe("a subscription result handed to the discount card", () => {
   afterEach(() => setAppDialogPresenter(undefined));
 
-  it.each<[string, string, SubscriptionDeeplinkResult["type"]["name"] | null, string[]]>([
+  it.each<[string, string, SubscriptionDeeplinkResult["result"]["name"] | null, string[]]>([
     ["a discount product's success", "10004.99", "success", ["HintDialog"]],
     ["a message pack's success", "message_1000", "success", []],
     ["a discount product's failure", "10004.99", "fail", ["AvailablePlatformDialog"]],
@@ -79,7 +79,7 @@ describe("a subscription result handed to the discount card", () => {
     const option = new PaymentOptionModel({ priceId: "p", platform: SubPayPlatform.stripe });
     sell(container, [discount(100, 0, 4.99).copyWith({ options: [option] })]);
     container.read(purchaseProductIdControllerProvider.notifier).set(buying);
-    const result = type === null ? null : { time: 1, type: SubscriptionDeeplinkType[type] };
+    const result = type === null ? null : new SubscriptionDeeplinkResult({ result: SubscriptionDeeplinkType[type] });
     // The refreshes after the dialog need the gateway; only the dialog is looked at.
     await handOverDiscountResult(ref, result, () => {}).catch(() => undefined);
     expect(dialogs).toEqual(shown);

@@ -6,11 +6,7 @@ import { PayPeriodType } from "../../../domain/enums/plan-enums.js";
 import { planFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import {
-  platformsOfButtonList as platformsOf,
-  purchaseProductsResponse,
-  type PurchaseProductsResponse,
-} from "../../wallet/index.js";
+import { platformsConfigOfKind, productsWithPlatforms, type PurchaseProductsResponse } from "../../wallet/index.js";
 
 export class SubscriptionDiscountRepositoryImpl {
   constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}
@@ -18,12 +14,8 @@ export class SubscriptionDiscountRepositoryImpl {
   /** The plan list in list order, then the button lists: one call after the other. */
   async getDiscountProducts(): Promise<PurchaseProductsResponse<PlanProduct>> {
     const products = (await this.subscriptions.getPlanList({})).plans.map(planFromProto);
-    const buttons = await this.subscriptions.getSubButtonList({});
-    return purchaseProductsResponse("PlanProduct", {
-      products,
-      platforms: platformsOf(buttons.payPlatformMap[PayPeriodType.discount.value]),
-      fallbackPlatforms: platformsOf(buttons.fallbackPayPlatformMap[PayPeriodType.discount.value]),
-    });
+    const config = platformsConfigOfKind(await this.subscriptions.getSubButtonList({}), PayPeriodType.discount);
+    return productsWithPlatforms("PlanProduct", products, config, PayPeriodType.discount);
   }
 }
 

@@ -5,7 +5,7 @@ import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-
 import { ProviderContainer } from "../../../di/index.js";
 import { SubscriptionDeeplinkType } from "../../../domain/enums/plan-enums.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
-import { type SubscriptionDeeplinkResult } from "../screen/subscription-results.js";
+import { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { handleManageScreenUpdate, handleSubscriptionDeeplink, type ManageResultHost } from "./manage-results.js";
 
@@ -33,11 +33,8 @@ function host(extend = false) {
   return { value, steps };
 }
 
-const result = (type: SubscriptionDeeplinkResult["type"]["name"], platform?: string): SubscriptionDeeplinkResult => ({
-  time: 1,
-  type: SubscriptionDeeplinkType[type],
-  ...(platform ? { platform } : {}),
-});
+const result = (type: SubscriptionDeeplinkResult["result"]["name"], platform?: string) =>
+  new SubscriptionDeeplinkResult({ time: 1, result: SubscriptionDeeplinkType[type], platform: platform ?? null });
 
 describe("the management screen's pay results", () => {
   it("a success naming no known platform logs, refreshes and closes, with no platform feedback", () => {
@@ -66,7 +63,9 @@ describe("the management screen's pay results", () => {
     expect(handleManageScreenUpdate(result("unsubscribe"), result("unsubscribe"), update)).toBe(false);
     expect(handleManageScreenUpdate(result("success"), null, update)).toBe(false);
     expect(marked).toEqual([]);
-    expect(handleManageScreenUpdate({ ...result("unsubscribe"), time: 2 }, result("unsubscribe"), update)).toBe(false);
+    expect(handleManageScreenUpdate(result("unsubscribe").copyWith({ time: 2 }), result("unsubscribe"), update)).toBe(
+      false,
+    );
     expect(marked).toEqual(["marked"]);
     // Made on the platform's own page, the cancellation is not in the last answer: the plan is asked for anew.
     expect(invalidated).toHaveBeenCalledWith(userSubscriptionControllerProvider);

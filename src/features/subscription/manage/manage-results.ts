@@ -1,6 +1,7 @@
 // How the subscription management screen answers a pay page's result: the plan is read again, a success
 // closes the screen and shows the platform's feedback, a congratulation and an unsubscribe say so.
 import { SubscriptionDeeplinkType } from "../../../domain/enums/plan-enums.js";
+import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -14,7 +15,6 @@ import {
 import { readCurrentUser, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { reloadUserSubscription } from "../../../session/user-subscription-controller.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
-import { type SubscriptionDeeplinkResult } from "../screen/subscription-results.js";
 
 /** What the management screen lends the handlers. */
 export interface ManageResultHost {
@@ -34,7 +34,7 @@ function refreshPlan(container: ProviderContainer): void {
 
 /** Starts each step without waiting for it. */
 export function handleSubscriptionDeeplink(result: SubscriptionDeeplinkResult, host: ManageResultHost): void {
-  switch (result.type.name) {
+  switch (result.result.name) {
     case "forceUpdate":
       refreshPlan(host.container);
       return;
@@ -77,18 +77,11 @@ export function handleSubscriptionSuccess(result: SubscriptionDeeplinkResult, ho
   if (!host.isMounted() || !proxy) return;
   // The platform's feedback shows the plan as the payment left it.
   container.invalidate(subscriptionResultInfoControllerProvider);
-  void proxy.showPayResult({ changeKind: result.changeType });
+  void proxy.showPayResult(result);
 }
 
 const sameResult = (a: SubscriptionDeeplinkResult | null, b: SubscriptionDeeplinkResult | null) =>
-  a === b ||
-  (a !== null &&
-    b !== null &&
-    a.time === b.time &&
-    a.type === b.type &&
-    a.message === b.message &&
-    a.platform === b.platform &&
-    a.changeType === b.changeType);
+  a === b || (a !== null && b !== null && a.equals(b));
 
 /**
  * A new configuration of the screen: an unsubscribe other than the one it was built with reads the plan
@@ -99,7 +92,7 @@ export function handleManageScreenUpdate(
   builtWith: SubscriptionDeeplinkResult | null,
   host: Pick<ManageResultHost, "container"> & { markUnsubscribed(): void },
 ): boolean {
-  if (!sameResult(next, builtWith) && next?.type === SubscriptionDeeplinkType.unsubscribe) {
+  if (!sameResult(next, builtWith) && next?.result === SubscriptionDeeplinkType.unsubscribe) {
     // The cancellation happened elsewhere: the plan is asked for again, not read from the last answer.
     void reloadUserSubscription(host.container);
     runAfterNextFrame(() => showToast(tr("toast_unsubscribe_success")));

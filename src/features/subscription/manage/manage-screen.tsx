@@ -48,8 +48,8 @@ import {
   parseSubscriptionResult,
   retryWithOtherPlatform,
   subscriptionDeeplinkControllerProvider,
-  type SubscriptionDeeplinkResult,
 } from "../screen/subscription-results.js";
+import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
 import { subscriptionStateControllerProvider } from "../screen/subscription-controller.js";
 import { SaleCountdownChip } from "./countdown-text.js";
 import { handleManageScreenUpdate, handleSubscriptionDeeplink } from "./manage-results.js";
@@ -123,7 +123,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
 
   useEffect(() => {
     mounted.current = true;
-    if (current.current?.type === SubscriptionDeeplinkType.unsubscribe) void unsubscribed(ref.container);
+    if (current.current?.result === SubscriptionDeeplinkType.unsubscribe) void unsubscribed(ref.container);
     return () => {
       mounted.current = false;
     };
@@ -141,7 +141,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
 
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
     if (!next || !visible.current) return;
-    if (next.type === SubscriptionDeeplinkType.unsubscribe) {
+    if (next.result === SubscriptionDeeplinkType.unsubscribe) {
       // A cancellation on the platform's own page may come back as a result link rather than by the route.
       const builtWith = current.current;
       current.current = next;
@@ -158,7 +158,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
         const attempt = ref.read(subscriptionStateControllerProvider.notifier).lastAttempt;
         void retryWithOtherPlatform(
           { container: ref.container, isMounted, heldProduct: () => attempt?.product ?? null },
-          failed.message,
+          failed.resultMsg ?? undefined,
           extendSheetOpen.current,
         );
       },

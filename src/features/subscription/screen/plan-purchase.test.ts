@@ -87,16 +87,20 @@ describe("return links", () => {
   it.each([
     [
       { result: "pay_success", platform: "stripe", type: "2" },
-      { type: "success", platform: "stripe", changeType: "2" },
+      { result: "success", platform: "stripe", type: "2", resultMsg: null },
     ],
     [
       { result: "nope", resultMsg: "declined" },
-      { type: "fail", message: "declined" },
+      { result: "fail", resultMsg: "declined", platform: null, type: null },
     ],
-    [{ result: "force_update" }, { type: "forceUpdate" }],
+    [
+      { result: "force_update", resultMsg: "ignored" },
+      { result: "forceUpdate", resultMsg: null, platform: null, type: null },
+    ],
   ])("%o reads as %o", (query, expected) => {
     const result = parseSubscriptionResult(query);
-    expect({ ...result, type: result.type.name }).toMatchObject(expected);
+    const { resultMsg, platform, type } = result;
+    expect({ result: result.result.name, resultMsg, platform, type }).toEqual(expected);
   });
 });
 

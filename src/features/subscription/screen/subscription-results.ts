@@ -4,9 +4,12 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { fetchAppConfig } from "../../../app/app-config/index.js";
 import { tr } from "../../../app/localisation/index.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
-import { SubscriptionDeeplinkType } from "../../../domain/enums/plan-enums.js";
 import { planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
-import type { SubscriptionData, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import {
+  SubscriptionDeeplinkResult,
+  type SubscriptionData,
+  type UserSubscription,
+} from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import {
@@ -27,33 +30,18 @@ import {
 } from "../../../session/user-subscription-controller.js";
 import { retryPlatformsOf, subscriptionStateControllerProvider } from "./subscription-controller.js";
 
-export interface SubscriptionDeeplinkResult {
-  /** Seconds since the epoch when the record was made. */
-  readonly time: number;
-  readonly type: SubscriptionDeeplinkType;
-  readonly message?: string;
-  readonly platform?: string;
-  /** "1" to "4" mark the change of an existing subscription. */
-  readonly changeType?: string;
-}
-
-const words: readonly (readonly [string, SubscriptionDeeplinkType])[] = [
-  ["show_congratulation", SubscriptionDeeplinkType.congratulation],
-  ["pay_success", SubscriptionDeeplinkType.success],
-  ["unsubscribe", SubscriptionDeeplinkType.unsubscribe],
-  ["force_update", SubscriptionDeeplinkType.forceUpdate],
+const makers: readonly (readonly [string, () => SubscriptionDeeplinkResult])[] = [
+  ["show_congratulation", SubscriptionDeeplinkResult.congratulation],
+  ["pay_success", SubscriptionDeeplinkResult.success],
+  ["unsubscribe", SubscriptionDeeplinkResult.unsubscribe],
+  ["force_update", SubscriptionDeeplinkResult.forceUpdate],
 ];
 
 export function parseSubscriptionResult(query: Readonly<Record<string, string>>): SubscriptionDeeplinkResult {
   const own = (key: string) => (Object.hasOwn(query, key) ? query[key] : undefined);
-  const type = words.find(([word]) => own("result") === word)?.[1] ?? SubscriptionDeeplinkType.fail;
-  return {
-    time: Math.floor(Date.now() / 1000),
-    type,
-    ...(type === SubscriptionDeeplinkType.fail && own("resultMsg") !== undefined ? { message: own("resultMsg") } : {}),
-    ...(own("platform") !== undefined ? { platform: own("platform") } : {}),
-    ...(own("type") !== undefined ? { changeType: own("type") } : {}),
-  };
+  const make = makers.find(([word]) => own("result") === word)?.[1];
+  const result = make ? make() : SubscriptionDeeplinkResult.fail(own("resultMsg") ?? null);
+  return result.copyWith({ platform: own("platform") ?? null, type: own("type") ?? null });
 }
 
 export class SubscriptionDeeplinkController extends Notifier<SubscriptionDeeplinkResult | null> {
@@ -61,7 +49,7 @@ export class SubscriptionDeeplinkController extends Notifier<SubscriptionDeeplin
     return null;
   }
   updateSubscriptionResult(result: SubscriptionDeeplinkResult): void {
-    logInfo("[SubscriptionDeeplinkController] update result: " + result.type.name);
+    logInfo("[SubscriptionDeeplinkController] update result: " + result.result.name);
     this.state = result;
   }
 }
@@ -127,7 +115,7 @@ export interface ResultReactionInput {
 /** What the plan screen does with each new web-payment result. */
 export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, input: ResultReactionInput) {
   const { container, isMounted } = input;
-  switch (result.type.name) {
+  switch (result.result.name) {
     case "forceUpdate":
       await refreshAfterResult(container);
       return;
@@ -138,7 +126,7 @@ export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, i
     case "unsubscribe":
       return;
     case "fail":
-      await retryWithOtherPlatform(input, result.message);
+      await retryWithOtherPlatform(input, result.resultMsg ?? undefined);
       return;
     case "success": {
       // A link proves nothing by itself: only a plan that really changed counts as bought.
@@ -156,7 +144,7 @@ export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, i
       const proxy = paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined);
       // The platform paid on tells its own success.
       container.invalidate(subscriptionResultInfoControllerProvider);
-      if (proxy !== undefined) await proxy.onPaySuccess({ changeKind: result.changeType });
+      if (proxy !== undefined) await proxy.onPaySuccess(result);
       else await showSubscriptionSuccessDialog(container);
     }
   }

@@ -13,7 +13,7 @@ import {
 } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
-import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionDeeplinkResult, type PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { formatPrice } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
@@ -94,7 +94,9 @@ function PlanDiscountDialog({ box }: { box: DiscountMysteryBoxModel }) {
     void logEvent("subscription_success");
     setProModelFlag(ref.container);
     pop(true);
-    void paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined)?.onPaySuccess({});
+    void paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined)?.onPaySuccess(
+      SubscriptionDeeplinkResult.success().copyWith({ platform: result.platform ?? null }),
+    );
   });
   const period = box.periodType === PeriodType.monthly ? PayPeriodType.monthly : PayPeriodType.yearly;
   let area;

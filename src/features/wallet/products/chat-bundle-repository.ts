@@ -3,31 +3,28 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { PayPeriodType, type SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
+import type { ChatBundleProductModel, PlatformsConfig } from "../../../domain/models/product-records.js";
 import { PlanType } from "../../../protocol/gen/common/shared_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { payPlatformToProto } from "../../payments/index.js";
 import {
   chatBundlesOfPlans,
-  platformsOfButtonList as platformsOf,
-  purchaseProductsResponse,
+  platformsConfigOfKind,
+  productsWithPlatforms,
   type PurchaseProductsResponse,
 } from "./product-catalogue.js";
 
 export class ChatBundleRepositoryImpl {
   constructor(private readonly subscriptions: Client<typeof SubscriptionService>) {}
 
-  /** The two lists are asked for together. */
-  async getChatBundleProducts(): Promise<PurchaseProductsResponse<ChatBundleProductModel>> {
-    const [plans, buttons] = await Promise.all([
-      this.subscriptions.getPlanList({}),
-      this.subscriptions.getSubButtonList({}),
-    ]);
-    return purchaseProductsResponse("ChatBundleProductModel", {
-      products: chatBundlesOfPlans(plans.plans),
-      platforms: platformsOf(buttons.payPlatformMap[PayPeriodType.bundle.value]),
-      fallbackPlatforms: platformsOf(buttons.fallbackPayPlatformMap[PayPeriodType.bundle.value]),
-    });
+  /** The plans of the plan list sold with the bundle. */
+  async getChatBundlePlans(): Promise<ChatBundleProductModel[]> {
+    return chatBundlesOfPlans((await this.subscriptions.getPlanList({})).plans);
+  }
+
+  /** The subscription buttons' platforms, keyed by the bundle kind. */
+  async getChatBundlePlatforms(): Promise<PlatformsConfig> {
+    return platformsConfigOfKind(await this.subscriptions.getSubButtonList({}), PayPeriodType.bundle);
   }
 
   /** A plan bought together with the chat bundle: its pay page, with no metadata. */
@@ -46,8 +43,13 @@ export class ChatBundleRepositoryImpl {
 export class ChatBundleUseCase {
   constructor(private readonly repository: ChatBundleRepositoryImpl) {}
 
-  getChatBundleProducts(): Promise<PurchaseProductsResponse<ChatBundleProductModel>> {
-    return this.repository.getChatBundleProducts();
+  /** The two lists are asked for together. */
+  async getChatBundleProducts(): Promise<PurchaseProductsResponse<ChatBundleProductModel>> {
+    const [plans, config] = await Promise.all([
+      this.repository.getChatBundlePlans(),
+      this.repository.getChatBundlePlatforms(),
+    ]);
+    return productsWithPlatforms("ChatBundleProductModel", plans, config, PayPeriodType.bundle);
   }
 
   getChatBundlePayLink(platform: SubPayPlatform, plan: SubscriptionPlan): Promise<string> {

@@ -1,6 +1,10 @@
 // What the product lists sold through several pay platforms share, and the chat bundle entries of a plan list.
-import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { ChatBundlePaymentInfo, ChatBundleProductModel } from "../../../domain/models/product-records.js";
+import { type PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import {
+  ChatBundlePaymentInfo,
+  ChatBundleProductModel,
+  PlatformsConfig,
+} from "../../../domain/models/product-records.js";
 import type { Plan } from "../../../protocol/gen/common/plan_pb.js";
 import { hashValues, textOf, unmodifiableListView, valueEquals } from "../../../domain/kernel/index.js";
 import { payPlatformFromProto } from "../../payments/index.js";
@@ -16,6 +20,19 @@ export interface PurchaseProductsResponse<T> {
 /** The pay platforms of one button list of a reply; none when the list is absent. */
 export const platformsOfButtonList = (list: { readonly payPlatformList: readonly number[] } | undefined) =>
   (list?.payPlatformList ?? []).map(payPlatformFromProto);
+
+type ButtonListMap = { readonly [key: number]: { readonly payPlatformList: readonly number[] } | undefined };
+
+/** The subscription buttons' platforms of one product kind: that one key in each map, empty when absent. */
+export function platformsConfigOfKind(
+  reply: { readonly payPlatformMap: ButtonListMap; readonly fallbackPayPlatformMap: ButtonListMap },
+  kind: PayPeriodType,
+): PlatformsConfig {
+  return new PlatformsConfig({
+    platforms: new Map([[kind, platformsOfButtonList(reply.payPlatformMap[kind.value])]]),
+    availablePlatforms: new Map([[kind, platformsOfButtonList(reply.fallbackPayPlatformMap[kind.value])]]),
+  });
+}
 
 class ProductsResponse<T> implements PurchaseProductsResponse<T> {
   readonly products: readonly T[];
@@ -66,6 +83,20 @@ export function purchaseProductsResponse<T>(
   init: PurchaseProductsResponse<T>,
 ): PurchaseProductsResponse<T> & { equals(other: unknown): boolean; hashCode(): number } {
   return new ProductsResponse(typeName, init);
+}
+
+/** Products of one kind with that kind's platforms and fallback platforms of the config (each empty when absent). */
+export function productsWithPlatforms<T>(
+  typeName: string,
+  products: readonly T[],
+  config: PlatformsConfig,
+  kind: PayPeriodType,
+) {
+  return purchaseProductsResponse<T>(typeName, {
+    products,
+    platforms: config.platforms.get(kind) ?? [],
+    fallbackPlatforms: config.availablePlatforms.get(kind) ?? [],
+  });
 }
 
 export const emptyProductsResponse = <T>(typeName: string): PurchaseProductsResponse<T> =>

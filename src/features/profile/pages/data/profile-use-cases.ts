@@ -96,6 +96,11 @@ export class ProfileUseCase implements ProfileMemoryLists, PinnedCharacterIdsSou
     return this.users.saveUserGuideStatus();
   }
 
+  /** False when the check fails. */
+  isBadgesGuideDone(): Promise<boolean> {
+    return this.users.isBadgesGuideDone();
+  }
+
   getNudgeState(userId: string): Promise<UserNudgeState> {
     return this.users.getNudgeState(userId);
   }
