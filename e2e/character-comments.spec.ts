@@ -148,7 +148,7 @@ test("the creator pins over another pin only when confirmed, and deletes all of 
   await page
     .getByTestId("app-dialog-frame")
     .screenshot({ path: testInfo.outputPath("delete-comment-dialog.png"), animations: "disabled" });
-  await page.getByRole("button", { name: "Delete" }).last().click();
+  await page.getByRole("button", { name: "Confirm" }).last().click();
   await expect(cards(page)).toHaveCount(0);
   expect(deletes[0]).toMatchObject({ deleteType: 1 });
   await page.screenshot({ path: testInfo.outputPath("creator-tab.png") });

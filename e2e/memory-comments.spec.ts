@@ -151,7 +151,7 @@ test("the owner folds a thread below the divider and deletes all of one author's
   await longPress(page, card(page, "Second thought").locator(".cm-text").first());
   await page.getByRole("menuitem", { name: "Delete" }).click();
   await page.getByRole("checkbox").click();
-  await page.getByRole("button", { name: "Delete" }).last().click();
+  await page.getByRole("button", { name: "Confirm" }).last().click();
   await expect(card(page, "Second thought")).toHaveCount(0);
   await expect(card(page, "Fold me please")).toHaveCount(0);
   await expect(card(page, "Owner note")).toBeVisible();

@@ -55,16 +55,14 @@ describe("AppDialogFrame", () => {
     expect(screen.getByTestId("app-dialog-body").style.maxHeight).toBe("120px");
   });
 
-  it("labels the base buttons by their style unless a dialog gives its own label", () => {
+  it("labels the base buttons by their style", () => {
     render(
       <>
         <BaseButton style={BaseButtonStyle.cancel} />
         <BaseButton style={BaseButtonStyle.confirm} />
-        <BaseButton style={BaseButtonStyle.confirm} label="delete" />
       </>,
     );
-    expect(screen.getByText("cancel")).toBeTruthy();
-    expect(screen.getAllByText("confirm")).toHaveLength(1);
-    expect(screen.getByText("delete").parentElement?.dataset.style).toBe("confirm");
+    expect(screen.getByText("cancel").parentElement?.dataset.style).toBe("cancel");
+    expect(screen.getByText("confirm").parentElement?.dataset.style).toBe("confirm");
   });
 });

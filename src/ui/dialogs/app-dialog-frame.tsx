@@ -306,16 +306,14 @@ export function OneButtonDialog(props: OneButtonDialogProps) {
 
 /**
  * The 40-point cancel or confirm face of dialogs that lay out their own buttons; the dialog's tracked tap area
- * around it names the tap ("negative", "positive"). `label` replaces the style's own label.
+ * around it names the tap ("negative", "positive").
  */
 export function BaseButton({
   height = 40,
   style,
-  label,
 }: {
   height?: number;
   style: BaseButtonStyle;
-  label?: string;
 }): ReactElement {
   const theme = useAppTheme();
   const palette = theme.palette;
@@ -326,7 +324,7 @@ export function BaseButton({
   const color = cancel ? (dark ? "#C7C7C7" : "#000000") : white;
   return (
     <span className="base-button" data-style={style.name} style={{ height, background }}>
-      <span style={{ ...textStyleCss(styleInTextPrimary(theme)), color }}>{label ?? tr(style.name)}</span>
+      <span style={{ ...textStyleCss(styleInTextPrimary(theme)), color }}>{tr(style.name)}</span>
     </span>
   );
 }

@@ -487,7 +487,7 @@ function DeleteCommentDialog({ offerAll, category }: { offerAll: boolean; catego
             <BaseButton style={BaseButtonStyle.cancel} />
           </TrackedButton>
           <TrackedButton trackName="positive" className="dialog-action" onTap={() => pop(all ? 2 : 1)}>
-            <BaseButton style={BaseButtonStyle.confirm} label={tr("delete")} />
+            <BaseButton style={BaseButtonStyle.confirm} />
           </TrackedButton>
         </div>
       }
