@@ -111,7 +111,13 @@ import {
   NotificationRepositoryImpl,
 } from "../../features/notifications/data/notification-repository.js";
 import { notificationRepositoryType } from "../../features/notifications/data/notification-kinds.js";
-import { diContainer, resolveReadAsync, startDiContainer } from "../container/resolve-dependency.js";
+import {
+  diContainer,
+  resolveDependencyAsync,
+  resolveReadAsync,
+  startDiContainer,
+} from "../container/resolve-dependency.js";
+import { notificationBlockRepositoryType } from "../../features/reports/data/notification-block-repository.js";
 import { GroupRepositoryImpl, groupRepositoryType } from "../../features/group-chat/data/group-repository.js";
 import {
   BasePromptRepositoryImpl,
@@ -437,6 +443,8 @@ describe("repository registrations", { timeout: 60_000 }, () => {
     const repository = await resolveReadAsync(notificationRepositoryType);
     expect(repository).toBeInstanceOf(NotificationRepository);
     expect(repository.data).toBeInstanceOf(NotificationRepositoryImpl);
+    // The stop list (reports) reaches the same repository through its own type.
+    expect(await resolveDependencyAsync(notificationBlockRepositoryType)).toBeInstanceOf(NotificationRepository);
     const di = diContainer();
     const centre = () => di.root.get(PageViewToken, screenKeyQualifier("notificationScreen"));
     expect(centre).toThrow(ModuleNotLoadedError);

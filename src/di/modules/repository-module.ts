@@ -38,7 +38,6 @@ export const repositoryModule = diModule((m) => {
         scope.get(clientTokens.UserServiceClient),
         scope.get(clientTokens.CharacterServiceClient),
         scope.get(clientTokens.MemoryServiceClient),
-        scope.get(clientTokens.NotificationServiceClient),
       ),
   );
   m.factory(

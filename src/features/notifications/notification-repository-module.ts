@@ -1,4 +1,5 @@
 import { diModule } from "../../di/index.js";
+import { notificationBlockRepositoryType } from "../reports/index.js";
 import { notificationDataRepositoryType, notificationRepositoryType } from "./data/notification-kinds.js";
 
 /**
@@ -13,4 +14,6 @@ export const notificationRepositoryModule = diModule((m) => {
           new NotificationRepository(scope.get(notificationDataRepositoryType)),
     ),
   );
+  // The stop list (a lower feature's) reads its calls through it.
+  m.factory(notificationBlockRepositoryType, (scope) => scope.get(notificationRepositoryType));
 });

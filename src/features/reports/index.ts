@@ -4,6 +4,10 @@ export {
   type UserBlockRepository,
 } from "./data/user-block-repository.js";
 export {
+  notificationBlockRepositoryType,
+  type NotificationBlockRepository,
+} from "./data/notification-block-repository.js";
+export {
   BlockControllerBase,
   decodeStored,
   readAllPages,

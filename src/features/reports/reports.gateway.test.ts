@@ -1,4 +1,3 @@
-import { NotificationService } from "../../protocol/gen/gateway/notification_service_pb.js";
 import { createClient, type Client } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
@@ -55,7 +54,6 @@ let clients: {
   memories: Client<typeof MemoryService>;
   gateway: Client<typeof GatewayService>;
   users: Client<typeof UserService>;
-  notifications: Client<typeof NotificationService>;
 };
 let repository: ComplaintRepositoryImpl;
 
@@ -89,7 +87,6 @@ beforeAll(async () => {
     memories: createClient(MemoryService, transport),
     gateway: createClient(GatewayService, transport),
     users: createClient(UserService, transport),
-    notifications: createClient(NotificationService, transport),
   };
   repository = new ComplaintRepositoryImpl(clients.characters, clients.complaints, clients.memories);
 });
@@ -154,7 +151,7 @@ describe("the success dialog's block offer", () => {
       diModule((m) => {
         m.factory(
           userBlockRepositoryType,
-          () => new UserBlockRepositoryImpl(clients.users, clients.characters, clients.memories, clients.notifications),
+          () => new UserBlockRepositoryImpl(clients.users, clients.characters, clients.memories),
         );
         m.factory(
           complaintUseCaseType,

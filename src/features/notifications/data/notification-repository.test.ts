@@ -1,8 +1,16 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { ActionSchema, NotificationSchema } from "../../../protocol/gen/common/notification_pb.js";
-import { GetUnreadCountResponseSchema } from "../../../protocol/gen/gateway/notification_service_pb.js";
+import { PagerSchema } from "../../../protocol/gen/common/user_pb.js";
 import {
+  GetNotificationBlockUserListResponseSchema,
+  GetUnreadCountResponseSchema,
+} from "../../../protocol/gen/gateway/notification_service_pb.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { PagingCursor } from "../../../domain/paging/index.js";
+import {
+  NotificationRepository,
   NotificationRepositoryImpl,
   notificationCategoriesFor,
   notificationFromProto,
@@ -79,5 +87,37 @@ describe("notification data", () => {
     expect(String(counts)).toBe(
       "NotificationUnreadResponse(unreadCount: 12, unreadMap: {NotificationMainCategory.comments: 4})",
     );
+  });
+
+  it("the stop list: a page of senders as user entries with the reply's pager, and blocks by user id", async () => {
+    const sent: unknown[] = [];
+    const client = {
+      getBlockUserList: (request: unknown) => {
+        sent.push(request);
+        return Promise.resolve(
+          create(GetNotificationBlockUserListResponseSchema, {
+            users: [{ id: "u1", nickname: "Ann", avatar: "a.png" }],
+            pager: create(PagerSchema, { offset: 101, count: 100, total: 101 }),
+          }),
+        );
+      },
+      blockUser: (request: unknown) => {
+        sent.push(request);
+        return Promise.resolve({});
+      },
+    };
+    const repository = new NotificationRepository(new NotificationRepositoryImpl(client as never));
+    const page = await repository.getBlockUserList(
+      new PagingCursor({ offset: 100, count: 100, total: 0, external: "" }),
+    );
+    await repository.setUserBlocked(true, "u2");
+    await repository.setUserBlocked(false, "u1");
+    expect(page.items).toEqual([new BanModel({ type: BanModelType.user, id: "u1", name: "Ann", avatar: "a.png" })]);
+    expect([page.cursor.offset, page.cursor.total]).toEqual([101, 101]);
+    expect(sent).toMatchObject([
+      { pager: { offset: 100, count: 100 } },
+      { userId: "u2", blocked: true },
+      { userId: "u1", blocked: false },
+    ]);
   });
 });

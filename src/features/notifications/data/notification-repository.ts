@@ -1,5 +1,7 @@
 import type { Client } from "@connectrpc/connect";
-import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
   ImageLocation,
@@ -12,6 +14,7 @@ import {
   NotificationCategory,
   type NotificationService,
 } from "../../../protocol/gen/gateway/notification_service_pb.js";
+import type { NotificationBlockRepository } from "../../reports/index.js";
 import {
   ActionPlace,
   levelOneOf,
@@ -141,10 +144,26 @@ export class NotificationRepositoryImpl {
   async deleteNotificationsFromSender(userId: string): Promise<void> {
     await this.client.deleteNotification({ fromUserBizId: userId });
   }
+
+  /** One page of the senders whose notifications the user stopped. */
+  async getBlockUserList(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
+    const reply = await this.client.getBlockUserList({ pager: pagerToProto(cursor) });
+    const items = reply.users.map(
+      (info) => new BanModel({ type: BanModelType.user, id: info.id, name: info.nickname, avatar: info.avatar }),
+    );
+    return pagedRecords(items, pagerFromProto(reply.pager));
+  }
+
+  async setUserBlocked(blocked: boolean, userId: string): Promise<void> {
+    await this.client.blockUser({ userId, blocked });
+  }
 }
 
-/** The notification centre's list, unread counts, reads and deletes, over the notification data repository. */
-export class NotificationRepository {
+/**
+ * The notification centre's list, unread counts, reads, deletes and stop list, over the notification data
+ * repository.
+ */
+export class NotificationRepository implements NotificationBlockRepository {
   constructor(readonly data: NotificationDataRepository) {}
 
   getUnreadCount(): Promise<NotificationUnreadResponse> {
@@ -169,5 +188,13 @@ export class NotificationRepository {
 
   deleteNotificationsFromSender(userId: string): Promise<void> {
     return this.data.deleteNotificationsFromSender(userId);
+  }
+
+  getBlockUserList(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
+    return this.data.getBlockUserList(cursor);
+  }
+
+  setUserBlocked(blocked: boolean, userId: string): Promise<void> {
+    return this.data.setUserBlocked(blocked, userId);
   }
 }

@@ -8,19 +8,17 @@ import { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import { BlockState, type CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
-import type { NotificationService } from "../../../protocol/gen/gateway/notification_service_pb.js";
 import type { UserService } from "../../../protocol/gen/gateway/user_service_pb.js";
 import { blockedMeIdsOf, decryptProtectedList } from "./blocked-me-list.js";
 
 const stateOf = (blocked: boolean) => (blocked ? BlockState.BLOCK : BlockState.NONE);
 
-/** The signed-in user's blocks of users, characters, memories, notification senders and tags. */
+/** The signed-in user's blocks of users, characters, memories and tags. */
 export class UserBlockRepositoryImpl {
   constructor(
     private readonly users: Client<typeof UserService>,
     private readonly characters: Client<typeof CharacterService>,
     private readonly memories: Client<typeof MemoryService>,
-    private readonly notifications: Client<typeof NotificationService>,
   ) {}
 
   async listUserBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
@@ -65,18 +63,6 @@ export class UserBlockRepositoryImpl {
 
   async setMemoryBlocked(memoryId: string, blocked: boolean): Promise<void> {
     await this.memories.blockMemory({ memoryId, state: stateOf(blocked) });
-  }
-
-  async listNotificationBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
-    const reply = await this.notifications.getBlockUserList({ pager: pagerToProto(cursor) });
-    const items = reply.users.map(
-      (info) => new BanModel({ type: BanModelType.user, id: info.id, name: info.nickname, avatar: info.avatar }),
-    );
-    return pagedRecords(items, pagerFromProto(reply.pager));
-  }
-
-  async setNotificationSenderBlocked(userId: string, blocked: boolean): Promise<void> {
-    await this.notifications.blockUser({ userId, blocked });
   }
 
   /** The first page is asked with an empty pager. */

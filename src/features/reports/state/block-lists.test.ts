@@ -16,6 +16,7 @@ import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { characterRepositoryType } from "../../character/index.js";
 import { userControllerProvider } from "../../../session/index.js";
+import { notificationBlockRepositoryType } from "../data/notification-block-repository.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { clearBlockListsOnLogout } from "./block-wiring.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
@@ -50,7 +51,6 @@ const fakes = diModule((m) => {
         listUserBlock: async () => pagedRecords([], at(0, 0)),
         listBlockTags: async () => pagedRecords([], at(0, 0)),
         listCharacterBlock: async () => pagedRecords([], at(0, 0)),
-        listNotificationBlock: async () => pagedRecords([entry(BanModelType.user, "spammer")], at(1, 1)),
         setCharacterBlocked: async () => {},
         listMemoryBlock: async () => {
           memoryCalls++;
@@ -68,6 +68,16 @@ const fakes = diModule((m) => {
       }) as never,
   );
 });
+const senderCalls: string[] = [];
+const senders = {
+  getBlockUserList: async (cursor: PagingCursor) => {
+    senderCalls.push(`list ${cursor.offset}`);
+    return pagedRecords([entry(BanModelType.user, "spammer")], at(1, 1));
+  },
+  setUserBlocked: async (blocked: boolean, id: string) =>
+    void senderCalls.push(`${blocked ? "block" : "unblock"} ${id}`),
+};
+const notificationPort = diModule((m) => m.factory(notificationBlockRepositoryType, () => senders));
 
 function signedIn(id = "me"): ProviderContainer {
   const container = new ProviderContainer();
@@ -77,7 +87,8 @@ function signedIn(id = "me"): ProviderContainer {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  startDiContainer([fakes]);
+  startDiContainer([fakes, notificationPort]);
+  senderCalls.length = 0;
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await loadPreferences();
   memoryPages = [];
@@ -139,6 +150,28 @@ describe("block lists", () => {
     const before = published.length;
     await container.read(blockOcControllerProvider.notifier).blockItem(entry(BanModelType.character, "c-9"));
     expect(published.slice(before)).toEqual([["spammer"]]);
+  });
+
+  it("the stop list waits for the notification repository's code, then reads, blocks and unblocks through it", async () => {
+    let arrive!: () => void;
+    const code = new Promise<() => typeof senders>((resolve) => (arrive = () => resolve(() => senders)));
+    startDiContainer([fakes, diModule((m) => m.lazyFactory(notificationBlockRepositoryType, () => code))]);
+    await prefSetStringList("block_notification_me", [stored(entry(BanModelType.user, "old"))]);
+    const container = signedIn();
+    // The stored list shows before the code is in; the refresh follows it.
+    expect([...(await container.read(blockNotificationControllerProvider.future)).keys()]).toEqual(["old"]);
+    expect(senderCalls).toEqual([]);
+    arrive();
+    await settle();
+    const notifier = container.read(blockNotificationControllerProvider.notifier);
+    expect([...notifier.blocked.keys()]).toEqual(["spammer"]);
+    expect(await notifier.blockItem(entry(BanModelType.user, "bot"))).toBe(true);
+    expect(await notifier.unblockItem("spammer")).toBe(true);
+    expect([senderCalls, [...notifier.blocked.keys()], prefsGetStringList("block_notification_me")]).toEqual([
+      ["list 0", "block bot", "unblock spammer"],
+      ["bot"],
+      [stored(entry(BanModelType.user, "bot"))],
+    ]);
   });
 
   it("a block or unblock calls the service first; a repeat, an unknown id or a refusal changes nothing", async () => {

@@ -1,19 +1,21 @@
-import { asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { asyncNotifierProvider, resolveDependencyAsync } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { userBlockRepositoryType } from "../data/user-block-repository.js";
+import { notificationBlockRepositoryType } from "../data/notification-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockUserControllerProvider } from "./user-block-controller.js";
 
+// The notification repository is named at launch and its code fetched at the first call.
+const repository = () => resolveDependencyAsync(notificationBlockRepositoryType);
+
 /** The senders whose notifications the signed-in user stopped. */
 export class NotificationBlockController extends BlockControllerBase {
-  private readonly repository = resolveDependency(userBlockRepositoryType);
   protected readonly kind: BlockKind = {
     keyPrefix: "block_notification_",
     type: BanModelType.user,
-    fetchPage: (cursor) => this.repository.listNotificationBlock(cursor),
-    block: (id) => this.repository.setNotificationSenderBlocked(id, true),
-    unblock: (id) => this.repository.setNotificationSenderBlocked(id, false),
+    fetchPage: async (cursor) => (await repository()).getBlockUserList(cursor),
+    block: async (id) => (await repository()).setUserBlocked(true, id),
+    unblock: async (id) => (await repository()).setUserBlocked(false, id),
   };
 
   override build() {

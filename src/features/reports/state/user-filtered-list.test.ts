@@ -16,6 +16,7 @@ import { pagedRecords, PagingCursor, type PagedRecords } from "../../../domain/p
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { userControllerProvider } from "../../../session/index.js";
+import { notificationBlockRepositoryType } from "../data/notification-block-repository.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { blockNotificationControllerProvider } from "./notification-block-controller.js";
 import { blockUserControllerProvider } from "./user-block-controller.js";
@@ -65,18 +66,21 @@ async function settled(container: ProviderContainer): Promise<readonly Comment[]
 beforeEach(async () => {
   requests = [];
   startDiContainer([
-    diModule((m) =>
+    diModule((m) => {
       m.factory(
         userBlockRepositoryType,
         () =>
           ({
             listUserBlock: async () => pagedRecords([ban("troll")], at(1, 1)),
-            listNotificationBlock: async () => pagedRecords([ban("spammer")], at(1, 1)),
             listBlockTags: async () => pagedRecords([], at(0, 0)),
             setUserBlocked: async () => {},
           }) as never,
-      ),
-    ),
+      );
+      m.factory(notificationBlockRepositoryType, () => ({
+        getBlockUserList: async () => pagedRecords([ban("spammer")], at(1, 1)),
+        setUserBlocked: async () => {},
+      }));
+    }),
   ]);
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await loadPreferences();
