@@ -8,6 +8,7 @@ import { appModuleCount, appModules } from "./app-modules.js";
 import { ChatRoomUseCase, chatRoomUseCaseType } from "../../features/chat/data/chat-use-case-slots.js";
 import { ConversationsUseCase, conversationsUseCaseType } from "../../features/conversations/index.js";
 import { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../../features/profile-cards/index.js";
+import { ChatAudioUseCase, chatAudioUseCaseType } from "../../features/voices/index.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
@@ -25,6 +26,7 @@ describe("the chat's use cases by their place in the module list", { timeout: 60
 
   it.each<[string, number, Token<unknown>, abstract new (...args: never[]) => unknown]>([
     ["ChatProfileCardUseCase", 15, chatProfileCardUseCaseType, ChatProfileCardUseCase],
+    ["ChatAudioUseCase", 15, chatAudioUseCaseType, ChatAudioUseCase],
     ["ChatRoomUseCase", 33, chatRoomUseCaseType, ChatRoomUseCase],
     ["ConversationsUseCase", 33, conversationsUseCaseType, ConversationsUseCase],
   ])("%s is registered by module %i", async (_name, place, type, built) => {

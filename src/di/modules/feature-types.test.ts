@@ -31,6 +31,7 @@ import {
 import { MemorySaveUseCase } from "../../features/memories/data/memory-save-use-case.js";
 import { GroupChatUseCase, groupChatUseCaseType } from "../../features/group-chat/data/group-chat-use-cases.js";
 import { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../../features/profile-cards/index.js";
+import { ChatAudioUseCase, chatAudioUseCaseType } from "../../features/voices/index.js";
 import { ChatPromptUseCase, chatPromptUseCaseType, ConversationRepositoryImpl } from "../../features/prompts/index.js";
 import { GroupRepositoryImpl } from "../../features/group-chat/data/group-repository.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "../../features/group-chat/index.js";
@@ -217,6 +218,12 @@ const rows: Row[] = [
   [chatPromptUseCaseType, ChatPromptUseCase, ["conversations", ConversationRepositoryImpl]],
   [characterImageUploadUseCaseType, CharacterImageUploadUseCase],
   [chatRoomUseCaseType, ChatRoomUseCase, ["chats", ChatRepositoryImpl], ["gifts", GiftRepositoryImpl]],
+  [
+    chatAudioUseCaseType,
+    ChatAudioUseCase,
+    ["chats", ChatRepositoryImpl],
+    ["conversations", ConversationRepositoryImpl],
+  ],
   [chatSettingSourceType, ChatRoomUseCase],
   [changeHistoryUseCaseType, ChangeHistoryUseCase],
   [characterCommentRepositoryType, CharacterCommentRepository],

@@ -17,6 +17,7 @@ import { chatRoomUseCaseType, ChatTaskUseCase, chatTaskUseCaseType } from "./dat
 import { taskRepositoryType } from "../achievements/index.js";
 import { newChatRoomType } from "../character/index.js";
 import { chatSettingSourceType, roomViewSourceType } from "../chat-settings/index.js";
+import { ChatAudioUseCase, chatAudioUseCaseType } from "../voices/index.js";
 import { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
 import { chatSendEventControllerProvider } from "./state/room/chat-send-event-controller.js";
 import { ocChatConversationControllerProvider } from "./state/room/room-conversation.js";
@@ -49,6 +50,11 @@ export const chatModule = diModule((module) => {
     scope.get(taskRepositoryType);
     return new ChatTaskUseCase();
   });
+  // Each room's speech controller gets its own.
+  module.factory(
+    chatAudioUseCaseType,
+    (scope) => new ChatAudioUseCase(scope.get(chatRepositoryType), scope.get(conversationRepositoryType)),
+  );
   // A factory: every room's controller holds its own service, queue and timer.
   module.factory(chatStreamServiceType, (scope) => new ChatStreamService(scope.get(chatRepositoryType)));
   module.factory(

@@ -26,7 +26,8 @@ export {
   type AudioStreamEvent,
   ChatAudioUseCase,
   chatAudioUseCaseType,
-  openMessageAudioStream,
+  type MessageAudioAsk,
+  type MessageAudioSource,
 } from "./data/chat-audio-use-case.js";
 export { VoiceProfileRepository, voiceProfileRepositoryType } from "./data/voice-profile-repository.js";
 export {

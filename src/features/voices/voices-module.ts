@@ -16,7 +16,6 @@ import {
   voiceRepositoryType,
 } from "./data/voice-repository.js";
 import { newVoiceFilter } from "./state/voice-catalogue.js";
-import { ChatAudioUseCase, chatAudioUseCaseType } from "./data/chat-audio-use-case.js";
 import { VoiceProfileRepository, voiceProfileRepositoryType } from "./data/voice-profile-repository.js";
 
 const sheets = () => import("./views/character-voice-sheet.js");
@@ -69,10 +68,6 @@ export const voicesModule = diModule((module) => {
         categories: (params.optional(1, listParam) as readonly VoiceCategoryModel[] | undefined) ?? [],
       }),
     screenKeyQualifier(ScreenKey.characterVoiceFilterBottomSheet),
-  );
-  // Each room's stream controller gets its own.
-  module.factory(chatAudioUseCaseType, (scope) =>
-    ChatAudioUseCase.overClient(scope.get(clientTokens.ChatServiceClient)),
   );
   module.factory(
     voiceProfileRepositoryType,

@@ -29,6 +29,11 @@ import type {
   GroupChatService,
 } from "../../../protocol/gen/gateway/group_chat_service_pb.js";
 import { create } from "@bufbuild/protobuf";
+import { buildGetMessageAudioRequest } from "../../../protocol/readings/chat-requests.js";
+import { readSpeechFrame } from "../../../protocol/readings/speech-frames.js";
+import type { ChatAudioStreamRespModel } from "../../../domain/models/stream-records.js";
+import { chatAudioStreamRespOf } from "../../../domain/mappers/speech-mappers.js";
+import type { MessageAudioAsk, MessageAudioSource } from "../../voices/index.js";
 
 export {
   type ConversationReply,
@@ -37,7 +42,7 @@ export {
 } from "../../../domain/mappers/conversation-mappers.js";
 
 /** The chat calls of the gateway. */
-export interface ChatRepository {
+export interface ChatRepository extends MessageAudioSource {
   getConversationV7(characterId: string, conversationId: string): Promise<ConversationReply>;
   createConversationV7(characterId: string): Promise<ConversationReply>;
   getMessageHistory(request: GetMessageHistoryRequest): Promise<GetMessageHistoryResponse>;
@@ -56,6 +61,8 @@ export interface ChatRepository {
   previewChatV2(request: PreviewChatV2Request, signal: AbortSignal): AsyncIterable<PreviewChatV2MessageResponse>;
   previewStopGenerate(request: PreviewStopGenerateRequest): Promise<unknown>;
   getChatSetting(): Promise<GetChatSettingResponse>;
+  /** One message's speech, a server stream of clips; the signal ends it. */
+  openMessageAudioStream(ask: MessageAudioAsk, signal: AbortSignal): AsyncIterable<ChatAudioStreamRespModel>;
 }
 
 export const chatRepositoryType = token<ChatRepository>("ChatRepository");
@@ -123,5 +130,18 @@ export class ChatRepositoryImpl implements ChatRepository {
 
   getChatSetting(): Promise<GetChatSettingResponse> {
     return this.chat.getChatSetting(create(GetChatSettingRequestSchema));
+  }
+
+  async *openMessageAudioStream(ask: MessageAudioAsk, signal: AbortSignal): AsyncGenerator<ChatAudioStreamRespModel> {
+    const request = buildGetMessageAudioRequest({
+      conversationId: ask.conversationId,
+      messageId: ask.messageId,
+      greetingContent: ask.greetingContent,
+      voiceId: ask.voiceId,
+      withNarration: ask.readNarration,
+    });
+    for await (const reply of this.chat.getMessageAudio(request, { signal })) {
+      yield chatAudioStreamRespOf(readSpeechFrame(reply), ask.messageId);
+    }
   }
 }

@@ -148,6 +148,9 @@ export class ScriptedChatRepository implements ChatRepository {
   rewindMessages = () => Promise.resolve();
   stopGenerate = () => Promise.resolve();
   generateTipReply = () => Promise.reject(new Error("not scripted"));
+  openMessageAudioStream = (): AsyncIterable<never> => {
+    throw new Error("not scripted");
+  };
   groupChat = () => Promise.reject(new Error("not scripted"));
   previewChatV2 = () => {
     throw new Error("not scripted");

@@ -8,7 +8,8 @@ import {
 import { readSpeechFrame } from "../../../protocol/readings/speech-frames.js";
 import { MessageAudioResTypeModel, AudioStreamState } from "../../../domain/enums/chat-enums.js";
 import { AudioClipModel, MessageAudioStartModel } from "../../../domain/models/stream-records.js";
-import { chatAudioStreamRespOf, type AudioStreamEvent, type MessageAudioAsk } from "./chat-audio-use-case.js";
+import { chatAudioStreamRespOf } from "../../../domain/mappers/speech-mappers.js";
+import type { AudioStreamEvent, MessageAudioAsk } from "./chat-audio-use-case.js";
 import { scriptedSpeech } from "../testing/scripted-speech.js";
 
 const respOf = (init: Parameters<typeof create<typeof GetMessageAudioResponseSchema>>[1]) =>

@@ -1,19 +1,9 @@
-// The speech of one message at a time: opens the gateway's stream of clips and turns its replies into events.
-import type { Client } from "@connectrpc/connect";
+// The speech of one message at a time: opens the chat repository's stream of clips and turns its replies into events.
 import { logDebug, logWarning } from "../../../core/logging/logger.js";
 import { token } from "../../../di/index.js";
-import { buildGetMessageAudioRequest } from "../../../protocol/readings/chat-requests.js";
-import { readSpeechFrame, type SpeechFrame } from "../../../protocol/readings/speech-frames.js";
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import { AudioStreamState, MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
-import {
-  AudioClipModel,
-  ChatAudioStreamRespModel,
-  MessageAudioEndModel,
-  MessageAudioKeepModel,
-  MessageAudioStartModel,
-} from "../../../domain/models/stream-records.js";
-import type { ChatService } from "../../../protocol/gen/gateway/chat_service_pb.js";
+import { AudioClipModel, type ChatAudioStreamRespModel } from "../../../domain/models/stream-records.js";
 
 export class AudioStreamEvent extends dataClass("AudioStreamEvent", {
   kind: f.enum(AudioStreamState),
@@ -27,41 +17,6 @@ export class AudioStreamEvent extends dataClass("AudioStreamEvent", {
   credits: f.int().nullable(),
 }) {}
 
-/** A reply of the speech stream as its app-side record; the start carries the message asked for. */
-export function chatAudioStreamRespOf(frame: SpeechFrame, requestedMessageId: string): ChatAudioStreamRespModel {
-  switch (frame.kind) {
-    case "start":
-      return new ChatAudioStreamRespModel({
-        responseType: MessageAudioResTypeModel.start,
-        start: new MessageAudioStartModel({ messageId: requestedMessageId }),
-      });
-    case "keep":
-      return new ChatAudioStreamRespModel({
-        responseType: MessageAudioResTypeModel.keep,
-        keep: new MessageAudioKeepModel({
-          audioClip: new AudioClipModel({
-            messageId: frame.clip.messageId,
-            data: frame.clip.data,
-            isNarration: frame.clip.isNarration,
-            sentenceOrder: frame.clip.sentenceOrder,
-            sentenceContent: frame.clip.sentenceContent,
-          }),
-        }),
-      });
-    case "end":
-      return new ChatAudioStreamRespModel({
-        responseType: MessageAudioResTypeModel.end,
-        end: new MessageAudioEndModel({
-          messageId: frame.messageId,
-          totalDuration: frame.totalAudioDuration === undefined ? null : Number(frame.totalAudioDuration),
-          creditsConsume: frame.creditsConsume,
-        }),
-      });
-    default:
-      return new ChatAudioStreamRespModel({ responseType: MessageAudioResTypeModel.unknown });
-  }
-}
-
 export interface MessageAudioAsk {
   readonly conversationId: string;
   readonly greetingContent: string | null;
@@ -70,25 +25,10 @@ export interface MessageAudioAsk {
   readonly readNarration: boolean | null;
 }
 
-/** The stream of one message's speech, as app-side records. */
-export async function* openMessageAudioStream(
-  client: Client<typeof ChatService>,
-  ask: MessageAudioAsk,
-  signal: AbortSignal,
-): AsyncGenerator<ChatAudioStreamRespModel> {
-  const request = buildGetMessageAudioRequest({
-    conversationId: ask.conversationId,
-    messageId: ask.messageId,
-    greetingContent: ask.greetingContent,
-    voiceId: ask.voiceId,
-    withNarration: ask.readNarration,
-  });
-  for await (const reply of client.getMessageAudio(request, { signal })) {
-    yield chatAudioStreamRespOf(readSpeechFrame(reply), ask.messageId);
-  }
+/** The chat repository's speech call: one message's replies as app-side records; the signal ends the stream. */
+export interface MessageAudioSource {
+  openMessageAudioStream(ask: MessageAudioAsk, signal: AbortSignal): AsyncIterable<ChatAudioStreamRespModel>;
 }
-
-type Opener = (ask: MessageAudioAsk, signal: AbortSignal) => AsyncIterable<ChatAudioStreamRespModel>;
 
 function localTime(): string {
   const d = new Date();
@@ -107,11 +47,11 @@ export class ChatAudioUseCase {
   #closed = false;
   #cancellation: Promise<void> | undefined;
 
-  constructor(private readonly open: Opener) {}
-
-  static overClient(client: Client<typeof ChatService>): ChatAudioUseCase {
-    return new ChatAudioUseCase((ask, signal) => openMessageAudioStream(client, ask, signal));
-  }
+  /** `conversations` is the container's conversation repository, held with the chats; no speech call reads it. */
+  constructor(
+    readonly chats: MessageAudioSource,
+    readonly conversations: unknown,
+  ) {}
 
   /** Listens to the events; gives the unsubscribe. */
   events(listener: (event: AudioStreamEvent) => void): () => void {
@@ -146,7 +86,7 @@ export class ChatAudioUseCase {
     const live = () => !this.#cancelling && !this.#disposed && !controller.signal.aborted;
     void (async () => {
       try {
-        for await (const reply of this.open(ask, controller.signal)) {
+        for await (const reply of this.chats.openMessageAudioStream(ask, controller.signal)) {
           if (!live()) continue;
           switch (reply.responseType) {
             case MessageAudioResTypeModel.start:

@@ -8,7 +8,7 @@ export type ScriptedReply = ChatAudioStreamRespModel | Error | null;
 export function scriptedSpeech() {
   const asks: MessageAudioAsk[] = [];
   const streams: ((reply: ScriptedReply) => void)[] = [];
-  const useCase = new ChatAudioUseCase((ask, signal) => {
+  const openMessageAudioStream = (ask: MessageAudioAsk, signal: AbortSignal) => {
     asks.push(ask);
     const queue: ScriptedReply[] = [];
     let wake: (() => void) | undefined;
@@ -28,7 +28,8 @@ export function scriptedSpeech() {
         yield next;
       }
     })();
-  });
+  };
+  const useCase = new ChatAudioUseCase({ openMessageAudioStream }, null);
   /** Feeds the stream of the latest request. */
   const send = (reply: ScriptedReply) => streams.at(-1)?.(reply);
   return { useCase, asks, streams, send };
