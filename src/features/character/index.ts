@@ -64,8 +64,6 @@ export {
 export {
   othersCharactersPage,
   UserOtherCharactersController,
-  userOtherCharactersControllerProvider,
-  userOtherCharactersPagesProvider,
   type OthersCharactersKey,
 } from "./state/character-lists.js";
 export { CharacterLikeButton, type CharacterLikeButtonProps } from "./views/character-like-button.js";

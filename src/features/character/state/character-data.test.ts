@@ -1,7 +1,6 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { failNextCall } from "../../../../local-gateway/services/character-services.js";
-import { prefRemove } from "../../../core/storage/index.js";
 import { CharacterTranslationType } from "../../../domain/enums/user-character-enums.js";
 import { ProviderContainer, resolveDependency } from "../../../di/index.js";
 import { characterUseCaseType } from "../data/character-use-case.js";
@@ -13,8 +12,6 @@ import {
   CharacterFavoritePair,
   toggleFavouriteOptimistically,
 } from "../../collections/index.js";
-import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
-import { blockOcControllerProvider } from "../../reports/index.js";
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
 import {
   characterControllerProvider,
@@ -30,7 +27,6 @@ import {
   shareFromChatRoom,
   tapCharacterLike,
 } from "./character-like.js";
-import { userOtherCharactersControllerProvider, userOtherCharactersPagesProvider } from "./character-lists.js";
 import { isCurrentUserId } from "./is-current-user-id.js";
 
 let h: CharacterHarness;
@@ -221,51 +217,5 @@ describe("shares and the synchroniser", () => {
       new CharacterLikePair({ isLiked: true, likeCount: 7 }).toString(),
     );
     expect(c.read(characterLikeControllerProvider("c-sync-b")).isLiked).toBe(true);
-  });
-});
-
-describe("character lists", () => {
-  it("skips pages the gateway emptied of others' private characters: four requests for the first items", async () => {
-    for (let i = 0; i < 60; i++)
-      h.characters.insert(
-        fresh(`c-priv-${i}`, { creator: "u-seed-tamsin", visibility: "private", createdAt: 1_800_000_000 + i }),
-      );
-    h.characters.insert(fresh("c-pub-old", { creator: "u-seed-tamsin", createdAt: 1 }));
-    await h.signIn("pager@example.test");
-    const c = new ProviderContainer();
-    const provider = userOtherCharactersControllerProvider("u-seed-tamsin");
-    c.listen(provider, () => {});
-    const first = await c.read(userOtherCharactersPagesProvider("u-seed-tamsin").future);
-    // Tamsin's own seeded characters follow the sixty newer private ones; her banned one is dropped too.
-    expect(first.map((character) => character.id)).toEqual(["c-1013", "c-1006", "c-1005", "c-pub-old"]);
-    expect(h.callsOf("GetOthersCharacters")).toBe(4);
-    c.dispose();
-  });
-
-  it("a block takes the character out of an open list without a request, and comes back from the gateway after a restart", async () => {
-    const me = await h.signIn("blocker@example.test");
-    const c = h.container;
-    const provider = userOtherCharactersControllerProvider("u-seed-marlo");
-    c.listen(provider, () => {});
-    await c.read(blockOcControllerProvider.future);
-    await c.read(userOtherCharactersPagesProvider("u-seed-marlo").future);
-    await settle();
-    const list = c.read(provider);
-    expect(list.status).toBe("data");
-    const pip = list.value!.find((character) => character.id === "c-1016")!;
-    expect(pip).toBeDefined();
-    const lists = h.callsOf("GetOthersCharacters");
-
-    expect(await c.read(blockOcControllerProvider.notifier).blockItem(blockListItemFromCharacter(pip))).toBe(true);
-    expect(c.read(provider).value!.map((character) => character.id)).not.toContain("c-1016");
-    expect(h.callsOf("GetOthersCharacters")).toBe(lists);
-    expect(h.characters.blockedIds(me)).toEqual(["c-1016"]);
-
-    // A restart without the stored list: the gateway's list brings the block back.
-    await prefRemove(`block_oc_${me}`);
-    c.invalidate(blockOcControllerProvider);
-    const map = await c.read(blockOcControllerProvider.future);
-    expect([...map.keys()]).toEqual(["c-1016"]);
-    expect(h.callsOf("ListCharacterBlockV2")).toBeGreaterThan(0);
   });
 });

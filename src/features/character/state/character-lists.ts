@@ -1,20 +1,7 @@
-import {
-  asyncNotifierFamily,
-  notifierFamily,
-  resolveDependency,
-  type AsyncNotifierProvider,
-  PagingListController,
-  type PagedList,
-} from "../../../di/index.js";
+import { PagingListController, type PagedList } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pagedRecords, type PagedRecords } from "../../../domain/paging/index.js";
-import { isUserSignedIn } from "../../../session/index.js";
-import {
-  type CharacterRepository,
-  characterRepositoryType,
-  type OthersCharactersQuery,
-} from "../data/character-repository.js";
-import { FilteredCharacterList } from "./filtered-character-list.js";
+import type { CharacterRepository, OthersCharactersQuery } from "../data/character-repository.js";
 
 /** The key of another user's character list. */
 export interface OthersCharactersKey {
@@ -49,33 +36,13 @@ type OthersCharactersRead = (query: OthersCharactersQuery) => Promise<PagedRecor
 export class UserOtherCharactersController extends PagingListController<OthersCharactersKey, CharacterV2Model> {
   constructor(
     readonly userId: string,
-    private readonly listKey: OthersCharactersKey = {},
-    read?: OthersCharactersRead,
+    private readonly listKey: OthersCharactersKey,
+    read: OthersCharactersRead,
   ) {
-    super((key, cursor) => {
-      const query = { userId, cursor, gender: key.gender, sort: key.sort, filterTags: key.filterTags };
-      if (read) return read(query);
-      return othersCharactersPage(resolveDependency(characterRepositoryType), isUserSignedIn(this.ref), query);
-    });
+    super((key, cursor) => read({ userId, cursor, gender: key.gender, sort: key.sort, filterTags: key.filterTags }));
   }
 
   build(): Promise<PagedList<CharacterV2Model>> {
     return this.firstLoad(this.listKey);
   }
 }
-
-export const userOtherCharactersPagesProvider = asyncNotifierFamily(
-  "userOtherCharactersPagesProvider",
-  (userId: string) => new UserOtherCharactersController(userId),
-);
-
-/** Another user's characters without those the viewer blocked. */
-export const userOtherCharactersControllerProvider = notifierFamily(
-  "userOtherCharactersControllerProvider",
-  (userId: string) =>
-    new FilteredCharacterList(
-      userOtherCharactersPagesProvider(userId) as unknown as AsyncNotifierProvider<
-        PagingListController<unknown, CharacterV2Model>
-      >,
-    ),
-);

@@ -44,13 +44,18 @@ import {
 } from "../../profile-cards/index.js";
 import { profileCardSheetEntries } from "../../profile-cards/index.js";
 import { blockedMeModule } from "../../reports/blocked-me-module.js";
-import { blockMeControllerProvider, wireBlockLists } from "../../reports/index.js";
+import { blockMeControllerProvider, blockOcControllerProvider, wireBlockLists } from "../../reports/index.js";
+import { prefRemove } from "../../../core/storage/index.js";
 import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { profileModule } from "./profile-module.js";
 import { profileCardsModule } from "../../profile-cards/profile-cards-module.js";
 import { followsModule } from "../../follows/follows-module.js";
 import { ownCharacterChangesControllerProvider } from "./state/own-characters-refresh.js";
-import { characterRefreshControllerProvider, tagControllerProvider } from "../../character/index.js";
+import {
+  blockListItemFromCharacter,
+  characterRefreshControllerProvider,
+  tagControllerProvider,
+} from "../../character/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   dropDeletedOwnCharacter,
@@ -61,7 +66,7 @@ import {
   profileCharacterCountControllerProvider,
   characterCountOf,
   favoriteCharactersListKind,
-  profileOthersCharactersProvider,
+  userOtherCharactersControllerProvider,
   userFavoriteCharactersControllerProvider,
 } from "./state/profile-lists.js";
 import { tagFilterLabel } from "./views/tag-filter-dropdown.js";
@@ -143,7 +148,8 @@ describe("other users' profiles", () => {
 
   it("filters another user's characters by the chosen tags, each choice starting the list again", async () => {
     const c = h.container;
-    const ids = async () => (await settle(c, profileOthersCharactersProvider("u-seed-ysolde"))).map((ch) => ch.id);
+    const ids = async () =>
+      (await settle(c, userOtherCharactersControllerProvider("u-seed-ysolde"))).map((ch) => ch.id);
     const all = await ids();
     expect(all).toEqual(expect.arrayContaining(["c-1003", "c-1004"]));
     c.read(tagControllerProvider("u-seed-ysolde").notifier).set(["cozy"]);
@@ -158,6 +164,59 @@ describe("other users' profiles", () => {
       { text: "selected_one_tag", chosen: true },
       { text: "setected_x_tags", chosen: true },
     ]);
+  });
+
+  it("skips pages the gateway emptied of others' private characters: four requests for the first items", async () => {
+    const characters = characterStoreOf(h.gateway.store);
+    const tamsins = (id: string, visibility: "public" | "private", createdAt: number) =>
+      characters.insert({
+        id,
+        creator: "u-seed-tamsin",
+        name: `Test ${id}`,
+        description: "A character made for one test.",
+        greeting: "Hello.",
+        personality: "",
+        scenario: "",
+        definition: "",
+        example: [],
+        tags: [],
+        gender: "unspecified",
+        visibility,
+        rating: "sfw",
+        definitionVisibility: "show",
+        likes: 0,
+        createdAt,
+      });
+    for (let i = 0; i < 60; i++) tamsins(`c-priv-${i}`, "private", 1_800_000_000 + i);
+    tamsins("c-pub-old", "public", 1);
+    await signIn("profile-pager@example.test");
+    const before = callsOf("GetOthersCharacters");
+    const first = await settle(h.container, userOtherCharactersControllerProvider("u-seed-tamsin"));
+    // Tamsin's own seeded characters follow the sixty newer private ones; her banned one is dropped too.
+    expect(first.map((character) => character.id)).toEqual(["c-1013", "c-1006", "c-1005", "c-pub-old"]);
+    expect(callsOf("GetOthersCharacters") - before).toBe(4);
+  });
+
+  it("a block takes the character out of an open list without a request, and comes back from the gateway after a restart", async () => {
+    const me = await signIn("profile-blocker@example.test");
+    const c = h.container;
+    const provider = userOtherCharactersControllerProvider("u-seed-marlo");
+    await c.read(blockOcControllerProvider.future);
+    const pip = (await settle(c, provider)).find((character) => character.id === "c-1016")!;
+    expect(pip).toBeDefined();
+    const lists = callsOf("GetOthersCharacters");
+
+    expect(await c.read(blockOcControllerProvider.notifier).blockItem(blockListItemFromCharacter(pip))).toBe(true);
+    expect(c.read(provider).value!.map((character) => character.id)).not.toContain("c-1016");
+    expect(callsOf("GetOthersCharacters")).toBe(lists);
+    expect(characterStoreOf(h.gateway.store).blockedIds(me)).toEqual(["c-1016"]);
+
+    // A restart without the stored list: the gateway's list brings the block back.
+    await prefRemove(`block_oc_${me}`);
+    c.invalidate(blockOcControllerProvider);
+    const map = await c.read(blockOcControllerProvider.future);
+    expect([...map.keys()]).toEqual(["c-1016"]);
+    expect(callsOf("ListCharacterBlockV2")).toBeGreaterThan(0);
   });
 
   it("own tabs swap a private variant for the public one and keep the list when only the name changes", () => {

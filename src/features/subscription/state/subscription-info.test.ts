@@ -144,6 +144,29 @@ describe("the tier withdrawal countdown", () => {
     }
   });
 
+  it("stops its timer and drops the countdown once the last tier page watching it goes", async () => {
+    vi.useFakeTimers();
+    try {
+      const container = containerOver({
+        loadSubscriptionInfo: async () => infoWithdrawing(CardType.elite, Date.now() + 60 * hour),
+      });
+      container.listen(subscriptionInfoControllerProvider, () => {});
+      await container.read(subscriptionInfoControllerProvider.future);
+      const timer = subscriptionPlanOfflineTimerControllerProvider(CardType.elite);
+      const pages = [container.listen(timer, () => {}), container.listen(timer, () => {})];
+      expect(vi.getTimerCount()).toBe(1);
+      pages[0]!.close();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([vi.getTimerCount(), container.exists(timer)]).toEqual([1, true]);
+      pages[1]!.close();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect([vi.getTimerCount(), container.exists(timer)]).toEqual([0, false]);
+      container.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("starts counting when the catalogue arrives after the tier's page", async () => {
     const container = containerOver({
       loadSubscriptionInfo: async () => infoWithdrawing(CardType.elite, Date.now() + 60 * hour),

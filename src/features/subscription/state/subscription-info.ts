@@ -191,7 +191,9 @@ export class SubscriptionPlanOfflineTimerController extends Notifier<OfflineCoun
   }
 }
 
+/** Dropped with its last watcher, so the 1-second timer runs only while a tier page shows the countdown. */
 export const subscriptionPlanOfflineTimerControllerProvider = notifierFamily(
   "subscriptionPlanOfflineTimerControllerProvider",
   (cardType: CardType) => new SubscriptionPlanOfflineTimerController(cardType),
+  { autoDispose: true },
 );

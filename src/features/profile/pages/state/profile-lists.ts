@@ -107,7 +107,7 @@ const filteredCharactersProvider = notifierFamily(
     ),
 );
 
-export const profileOthersCharactersProvider = notifierFamily(
+export const userOtherCharactersControllerProvider = notifierFamily(
   "userOtherCharactersControllerProvider",
   (userId: string) => new ProfileOthersCharacters(userId),
 );

@@ -72,7 +72,7 @@ import {
   profileCharacterCountControllerProvider,
   favoriteCharactersListKind,
   profileCharactersListKind,
-  profileOthersCharactersProvider,
+  userOtherCharactersControllerProvider,
   profileTagFilterKey,
   userFavoriteCharactersControllerProvider,
   userLikeCharactersControllerProvider,
@@ -361,10 +361,10 @@ function CharactersSortHeader({ userId, own }: { userId: string; own: boolean })
 }
 
 function OthersCharactersPage({ userId }: { userId: string }) {
-  const value = useWatch(profileOthersCharactersProvider(userId));
+  const value = useWatch(userOtherCharactersControllerProvider(userId));
   const ref = useProviderRef();
   const deleteOf = useGridDelete((id) =>
-    ref.read(profileOthersCharactersProvider(userId).notifier).removeCharacter(id),
+    ref.read(userOtherCharactersControllerProvider(userId).notifier).removeCharacter(id),
   );
   return (
     <>
