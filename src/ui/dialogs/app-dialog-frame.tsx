@@ -308,13 +308,7 @@ export function OneButtonDialog(props: OneButtonDialogProps) {
  * The 40-point cancel or confirm face of dialogs that lay out their own buttons; the dialog's tracked tap area
  * around it names the tap ("negative", "positive").
  */
-export function BaseButton({
-  height = 40,
-  style,
-}: {
-  height?: number;
-  style: BaseButtonStyle;
-}): ReactElement {
+export function BaseButton({ height = 40, style }: { height?: number; style: BaseButtonStyle }): ReactElement {
   const theme = useAppTheme();
   const palette = theme.palette;
   const dark = palette.brightness === "dark";
