@@ -4,20 +4,12 @@ import { token } from "../../../di/index.js";
 import { type IncreaseCreditsTypeModel, PayPeriodType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { PlanProduct, SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
 import { PlanSchema } from "../../../protocol/gen/common/plan_pb.js";
-import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { planFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
-import type { SubscriptionRepository } from "../../payments/index.js";
+import { payPlatformToProto, type SubscriptionRepository } from "../../payments/index.js";
 import { paymentMethodListFromProto } from "../../wallet/index.js";
-
-/** The wire's number of a pay platform: the recurring paypal product goes as PAYPAL_SUB, both Apple members as APPLE. */
-export function payPlatformToProto(platform: SubPayPlatform): PayPlatform {
-  if (platform === SubPayPlatform.paypal) return PayPlatform.PAYPAL_SUB;
-  if (platform === SubPayPlatform.ios || platform === SubPayPlatform.apple) return PayPlatform.APPLE;
-  return platform.value as PayPlatform;
-}
 
 export class SubscriptionRepositoryImpl implements SubscriptionRepository {
   constructor(private readonly client: Client<typeof SubscriptionService>) {}
