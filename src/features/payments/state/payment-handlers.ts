@@ -11,11 +11,12 @@ import {
 import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { payRepositoryTokens as repos } from "../data/pay-repositories.js";
 import {
-  payRepositoryTokens as repos,
-  type SubscriptionPayRepositoryImpl,
+  subscriptionRepositoryType,
   type LocalMethodChoice,
-} from "../data/pay-repositories.js";
+  type SubscriptionRepository,
+} from "../data/subscription-repository-type.js";
 import { g2aPurchaseCheck, nowPaymentAttention, iosPlanChangeCheck } from "../views/platform-checks.js";
 import { choosePayssionMethodAndRequestLink } from "../views/payssion-choice.js";
 import { showPayResultDialogs } from "../views/subscription-result-dialogs.js";
@@ -142,7 +143,7 @@ const downgradeKeepsUnlessYearToMonth = (s: UserSubscription, change: Subscripti
 
 /** Platforms whose every link comes from the platform-neutral subscription calls. */
 abstract class SubscriptionV2Handler extends PayPlatformHandler {
-  protected readonly subscriptions: SubscriptionPayRepositoryImpl = resolveDependency(repos.subscription);
+  protected readonly subscriptions: SubscriptionRepository = resolveDependency(subscriptionRepositoryType);
   override isCardPlatform() {
     return true;
   }
@@ -301,7 +302,7 @@ class PaypalHandler extends PayPlatformHandler {
   constructor() {
     super();
     // Resolved as the platform's other handlers are, though nothing here calls it.
-    resolveDependency(repos.subscription);
+    resolveDependency(subscriptionRepositoryType);
   }
   override platformLabelAndIcon() {
     return labelled(tr("pay_paypal"), "assets/ic_paypal.svg");
@@ -403,7 +404,7 @@ class PaymentwallHandler extends PayPlatformHandler {
 class OnlypayHandler extends PayPlatformHandler {
   readonly payPlatform = SubPayPlatform.only_pay;
   private readonly onlypay = resolveDependency(repos.onlypay);
-  private readonly subscriptions = resolveDependency(repos.subscription);
+  private readonly subscriptions = resolveDependency(subscriptionRepositoryType);
   override platformLabelAndIcon() {
     return labelled(tr("pay_only_pay"), cardIcon);
   }
@@ -444,7 +445,7 @@ class ChargebeeHandler extends PayPlatformHandler {
 class ApgHandler extends PayPlatformHandler {
   readonly payPlatform = SubPayPlatform.apg;
   private readonly apg = resolveDependency(repos.apg);
-  private readonly subscriptions = resolveDependency(repos.subscription);
+  private readonly subscriptions = resolveDependency(subscriptionRepositoryType);
   override platformLabelAndIcon() {
     return labelled(tr("payApg"), cardIcon);
   }
