@@ -12,7 +12,9 @@ import { UserModel } from "../../domain/models/user-records.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
-import { PurchaseInnerStatus, RedeemScreenLocation } from "../../domain/enums/plan-enums.js";
+import { PurchaseInnerStatus, RedeemScreenLocation, SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { createPayPlatformHandler } from "../../features/payments/state/payment-handlers.js";
+import { startDiContainer } from "../container/resolve-dependency.js";
 import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
 import { purchaseRepositoryType } from "../../features/payments/index.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
@@ -285,6 +287,15 @@ describe("app modules", { timeout: 60_000 }, () => {
     expect(Reflect.get(products, "subscriptions")).toBeInstanceOf(SubscriptionRepositoryImpl);
     // The income entry asks the wallet's transaction use case.
     expect(di.root.get(createdCharacterCheckType)).toBeInstanceOf(WalletTransactionUseCase);
+  });
+
+  it("give the pay platforms' handlers module 41's one subscription repository", async () => {
+    await startDiContainer(appModules(() => new ProviderContainer())).loadModules();
+    const platforms = [SubPayPlatform.payabl, SubPayPlatform.payssion, SubPayPlatform.only_pay, SubPayPlatform.apg];
+    for (const platform of platforms) {
+      const handler = createPayPlatformHandler(platform);
+      expect(Reflect.get(handler!, "subscriptions"), platform.name).toBeInstanceOf(SubscriptionRepositoryImpl);
+    }
   });
 
   it("register the wallet, income, gift and store pages: shared where they hold no values, keyed where fixed", async () => {

@@ -146,7 +146,6 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     41: feature(
       () => subscription().then((m) => m.subscriptionModule),
       () => wallet().then((m) => m.walletProductsModule),
-      () => import("../../features/payments/payments-module.js").then((m) => m.paymentsModule),
       () => import("../../features/upsell/upsell-module.js").then((m) => m.upsellModule),
     ),
     42: feature(

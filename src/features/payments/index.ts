@@ -9,7 +9,7 @@ export {
   payPlatformReturnName,
   payPlatformToProto,
 } from "./pay-platforms.js";
-export { G2ARepositoryImpl, payRepositoryTokens, SubscriptionPayRepositoryImpl } from "./data/pay-repositories.js";
+export { appPlanOf, G2ARepositoryImpl, payRepositoryTokens } from "./data/pay-repositories.js";
 export { PayPlatformHandler, createPayPlatformHandler } from "./state/payment-handlers.js";
 export { PaymentProxy, PaymentProxyRegistry, paymentProxyFor, storePaymentProxy } from "./state/payment-proxy.js";
 export { isOpenablePayLink } from "./state/pay-link-opener.js";
@@ -72,4 +72,8 @@ export {
   SubscriptionPlatformMethodsController,
 } from "./state/platform-methods.js";
 export { PaymentMethodsUseCase, paymentMethodsUseCaseType } from "./data/payment-methods-use-case.js";
-export { type SubscriptionRepository, subscriptionRepositoryType } from "./data/subscription-repository-type.js";
+export {
+  type LocalMethodChoice,
+  type SubscriptionRepository,
+  subscriptionRepositoryType,
+} from "./data/subscription-repository-type.js";

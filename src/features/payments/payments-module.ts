@@ -1,4 +1,3 @@
-import { diModule } from "../../di/index.js";
 import type { ModuleBuilder } from "../../di/container/di-module.js";
 import { clientTokens } from "../../di/modules/core-tokens.js";
 import {
@@ -16,7 +15,6 @@ import {
   payRepositoryTokens as t,
   StripePayRepositoryImpl,
   SubscribeStarRepositoryImpl,
-  SubscriptionPayRepositoryImpl,
 } from "./data/pay-repositories.js";
 
 /** The provider pay repositories of module 4, in its order. */
@@ -35,8 +33,3 @@ export function registerPayRepositories(m: ModuleBuilder): void {
   m.factory(t.apg, (s) => new ApgRepositoryImpl(s.get(clientTokens.APGServiceClient)));
   m.factory(t.nowPayment, (s) => new NowPaymentRepositoryImpl(s.get(clientTokens.PaymentControllerClient)));
 }
-
-/** Module 41's part of payments: the platform-neutral subscription repository. */
-export const paymentsModule = diModule((m) => {
-  m.factory(t.subscription, (s) => new SubscriptionPayRepositoryImpl(s.get(clientTokens.SubscriptionServiceClient)));
-});

@@ -36,7 +36,7 @@ import { setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
-import { paymentsModule } from "./payments-module.js";
+import { subscriptionModule } from "../subscription/subscription-module.js";
 import { PaymentProxyRegistry, paymentProxyFor, type PaymentProxy } from "./state/payment-proxy.js";
 import {
   changePaymentMethod,
@@ -68,7 +68,7 @@ beforeAll(async () => {
   writeSubscriptions();
   h = await startSignInHarness({
     modules: [...subscriptionServiceModules(), ...payServiceModules()],
-    di: [paymentsModule, launcher],
+    di: [subscriptionModule, launcher],
     data,
   });
   const email = "payer@example.test";

@@ -49,7 +49,6 @@ export {
 } from "./data/subscription-discount-repository.js";
 export type { StoreOfferDetails, StorePricingPhase, StoreProductDetails } from "./data/store-prices.js";
 export {
-  payPlatformToProto,
   subscriptionServiceRepositoryType,
   SubscriptionPlanUseCase,
   subscriptionPlanUseCaseType,

@@ -1,12 +1,6 @@
 import { token } from "../../../di/index.js";
-import type {
-  BuyMessageTypeModel,
-  DiamondTransactionTypeModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import type { DiamondTransactionTypeModel, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
-import { PaymentProduct } from "../../../domain/models/product-records.js";
 import { Platform } from "../../../protocol/gen/gateway/aw2_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import {
@@ -15,95 +9,13 @@ import {
   subscriptionPlanTypeOf,
   type AppPlanName,
 } from "../../../protocol/readings/plan-mapping.js";
-import {
-  buildCreateSubscriptionRequest,
-  buildUpgradeSubscriptionRequest,
-  readPayssionMethods,
-} from "../../../protocol/readings/subscription-requests.js";
-import { payPlatformToProto } from "../pay-platforms.js";
 
 // Each repository sends one request per operation and answers the reply's link; an unset link is "".
 // Failures pass to the caller unchanged.
 
-// The wire plans go by the app plan of the same name ("luxe_yearly" is "luxeYearly").
-const planName = (plan: SubscriptionPlan) =>
+/** The wire plans go by the app plan of the same name ("luxe_yearly" is "luxeYearly"). */
+export const appPlanOf = (plan: SubscriptionPlan) =>
   plan.name.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase()) as AppPlanName;
-
-export interface LocalMethodChoice {
-  paymentId: string;
-  paymentName: string;
-  isChangeCard?: boolean;
-}
-
-export class SubscriptionPayRepositoryImpl {
-  constructor(private readonly client: GatewayClients["SubscriptionServiceClient"]) {}
-
-  async createSubscriptionV2(
-    platform: SubPayPlatform,
-    plan: SubscriptionPlan,
-    method?: LocalMethodChoice,
-    useMysteryBoxDiscount = false,
-  ): Promise<string> {
-    const request = buildCreateSubscriptionRequest({
-      payPlatform: payPlatformToProto(platform),
-      plan: planName(plan),
-      localPaymentMethod: method && { paymentId: method.paymentId, paymentName: method.paymentName },
-      isChangeCard: method?.isChangeCard,
-      useMysteryBoxDiscount,
-    });
-    return (await this.client.createSubscriptionV2(request)).payLink;
-  }
-
-  async upgradeSubscriptionV2(platform: SubPayPlatform, plan: SubscriptionPlan, method?: LocalMethodChoice) {
-    const request = buildUpgradeSubscriptionRequest({
-      payPlatform: payPlatformToProto(platform),
-      plan: planName(plan),
-      localPaymentMethod: method && { paymentId: method.paymentId, paymentName: method.paymentName },
-      isChangeCard: method?.isChangeCard,
-    });
-    return (await this.client.upgradeSubscriptionV2(request)).payLink;
-  }
-
-  async extendSubscriptionV2(platform: SubPayPlatform, plan: SubscriptionPlan): Promise<string> {
-    const reply = await this.client.extendSubscriptionV2({
-      payPlatform: payPlatformToProto(platform),
-      planType: planTypeOf(planName(plan)),
-    });
-    return reply.payLink;
-  }
-
-  async cancelSubscriptionV2(platform: SubPayPlatform): Promise<string> {
-    return (await this.client.cancelSubscriptionV2({ payPlatform: payPlatformToProto(platform) })).cancelLink;
-  }
-
-  async restoreSubscriptionV2(platform: SubPayPlatform): Promise<void> {
-    await this.client.restoreSubscriptionV2({ payPlatform: payPlatformToProto(platform) });
-  }
-
-  async getBuyMessagePayLink(platform: SubPayPlatform, type: BuyMessageTypeModel): Promise<string> {
-    const reply = await this.client.getBuyMessagePayLink({
-      payPlatform: payPlatformToProto(platform),
-      buyMessageType: type.value,
-    });
-    return reply.payLink;
-  }
-
-  async getBuyDiamondPayLink(platform: SubPayPlatform, level: DiamondTransactionTypeModel): Promise<string> {
-    const reply = await this.client.getBuyDiamondPayLink({
-      payPlatform: payPlatformToProto(platform),
-      diamondTransactionType: level.value,
-    });
-    return reply.payLink;
-  }
-
-  /** The mandated methods first, then the others, each in reply order. */
-  async getPayssionPaymentMethods(): Promise<PaymentProduct[]> {
-    const reply = await this.client.getPayssionLocalPaymentMethodList({});
-    return readPayssionMethods(reply).map(
-      (method) => new PaymentProduct({ id: method.paymentId, name: method.paymentName, mandated: method.mandated }),
-    );
-  }
-}
 
 export class StripePayRepositoryImpl {
   constructor(private readonly client: GatewayClients["StripePayServiceClient"]) {}
@@ -133,10 +45,10 @@ export class PaypalPayRepositoryImpl {
     return (await this.client.getChangeZandrelSubscriptionLink({ productId })).payLink;
   }
   async upgradeAnySubscription(plan: SubscriptionPlan) {
-    return (await this.client.upgradeAnySubscription({ planType: planTypeOf(planName(plan)) })).payLink;
+    return (await this.client.upgradeAnySubscription({ planType: planTypeOf(appPlanOf(plan)) })).payLink;
   }
   async upgradeZandrelSubscription(plan: SubscriptionPlan) {
-    return (await this.client.upgradeZandrelSubscription({ planType: planTypeOf(planName(plan)) })).payLink;
+    return (await this.client.upgradeZandrelSubscription({ planType: planTypeOf(appPlanOf(plan)) })).payLink;
   }
   async createOrder(productId: string, externMembership?: boolean) {
     return (await this.client.createOrder({ productId, externMembership: externMembership === true })).payLink;
@@ -164,7 +76,7 @@ export class Aw2RepositoryImpl {
   /** Always as Android, whatever the device. */
   async getPaymentLink(plan: SubscriptionPlan) {
     const reply = await this.client.getPaymentLink({
-      planType: subscriptionPlanTypeOf(planName(plan)),
+      planType: subscriptionPlanTypeOf(appPlanOf(plan)),
       platform: Platform.ANDROID,
     });
     return reply.link;
@@ -193,7 +105,7 @@ export class OceanPaymentRepositoryImpl {
     return (await this.client.getSubscriptionOneTimeOrderLink({ productId })).paymentLink;
   }
   async getUpgradeAnySubscriptionLink(plan: SubscriptionPlan) {
-    return (await this.client.getUpgradeAnySubscriptionLink({ planType: planTypeOf(planName(plan)) })).paymentLink;
+    return (await this.client.getUpgradeAnySubscriptionLink({ planType: planTypeOf(appPlanOf(plan)) })).paymentLink;
   }
   async getBuyDiamondsPaymentLink(level: DiamondTransactionTypeModel) {
     return (await this.client.getBuyDiamondsPaymentLink({ transactionType: level.value })).paymentLink;
@@ -214,7 +126,7 @@ export class NowPaymentRepositoryImpl {
   constructor(private readonly client: GatewayClients["PaymentControllerClient"]) {}
   /** Free and standard monthly have no price id and go as unspecified. */
   async createCheckout(plan: SubscriptionPlan) {
-    return (await this.client.createNowPaymentCheckout({ priceId: priceIdOf(planName(plan)) })).invoiceLink;
+    return (await this.client.createNowPaymentCheckout({ priceId: priceIdOf(appPlanOf(plan)) })).invoiceLink;
   }
 }
 
@@ -267,7 +179,6 @@ export class G2ARepositoryImpl {
 }
 
 export const payRepositoryTokens = {
-  subscription: token<SubscriptionPayRepositoryImpl>("SubscriptionPayRepositoryImpl"),
   stripe: token<StripePayRepositoryImpl>("StripePayRepository"),
   paypal: token<PaypalPayRepositoryImpl>("PaypalPayRepository"),
   chargebee: token<ChargebeeRepositoryImpl>("ChargebeeRepository"),

@@ -14,11 +14,12 @@ import type {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { payRepositoryTokens as repos } from "../data/pay-repositories.js";
 import {
-  payRepositoryTokens as repos,
-  type SubscriptionPayRepositoryImpl,
+  subscriptionRepositoryType,
   type LocalMethodChoice,
-} from "../data/pay-repositories.js";
+  type SubscriptionRepository,
+} from "../data/subscription-repository-type.js";
 import { g2aPurchaseCheck, nowPaymentAttention, iosPlanChangeCheck } from "../views/platform-checks.js";
 import { choosePayssionMethodAndRequestLink } from "../views/payssion-choice.js";
 import { showPayResultDialogs } from "../views/subscription-result-dialogs.js";
@@ -140,7 +141,7 @@ const downgradeKeepsUnlessYearToMonth = (s: UserSubscription, change: Subscripti
 
 /** Platforms whose every link comes from the platform-neutral subscription calls. */
 abstract class SubscriptionV2Handler extends PayPlatformHandler {
-  protected readonly subscriptions: SubscriptionPayRepositoryImpl = resolveDependency(repos.subscription);
+  protected readonly subscriptions: SubscriptionRepository = resolveDependency(subscriptionRepositoryType);
   override isCardPlatform() {
     return true;
   }
@@ -299,7 +300,7 @@ class PaypalHandler extends PayPlatformHandler {
   constructor() {
     super();
     // Resolved as the platform's other handlers are, though nothing here calls it.
-    resolveDependency(repos.subscription);
+    resolveDependency(subscriptionRepositoryType);
   }
   override platformLabelAndIcon() {
     return labelled(tr("pay_paypal"), "assets/ic_paypal.svg");
@@ -401,7 +402,7 @@ class PaymentwallHandler extends PayPlatformHandler {
 class OnlypayHandler extends PayPlatformHandler {
   readonly payPlatform = SubPayPlatform.only_pay;
   private readonly onlypay = resolveDependency(repos.onlypay);
-  private readonly subscriptions = resolveDependency(repos.subscription);
+  private readonly subscriptions = resolveDependency(subscriptionRepositoryType);
   override platformLabelAndIcon() {
     return labelled(tr("pay_only_pay"), cardIcon);
   }
@@ -442,7 +443,7 @@ class ChargebeeHandler extends PayPlatformHandler {
 class ApgHandler extends PayPlatformHandler {
   readonly payPlatform = SubPayPlatform.apg;
   private readonly apg = resolveDependency(repos.apg);
-  private readonly subscriptions = resolveDependency(repos.subscription);
+  private readonly subscriptions = resolveDependency(subscriptionRepositoryType);
   override platformLabelAndIcon() {
     return labelled(tr("payApg"), cardIcon);
   }

@@ -1,23 +1,33 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { type IncreaseCreditsTypeModel, PayPeriodType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import {
+  type BuyMessageTypeModel,
+  type DiamondTransactionTypeModel,
+  type IncreaseCreditsTypeModel,
+  PayPeriodType,
+  type SubPayPlatform,
+  type SubscriptionPlan,
+} from "../../../domain/enums/plan-enums.js";
 import { PlanProduct, SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
 import { PlanSchema } from "../../../protocol/gen/common/plan_pb.js";
-import { PayPlatform } from "../../../protocol/gen/common/product_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { planFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
-import type { SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
-import type { SubscriptionRepository } from "../../payments/index.js";
+import { PaymentProduct, type SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
+import { planTypeOf } from "../../../protocol/readings/plan-mapping.js";
+import {
+  buildCreateSubscriptionRequest,
+  buildUpgradeSubscriptionRequest,
+  readPayssionMethods,
+} from "../../../protocol/readings/subscription-requests.js";
+import {
+  appPlanOf,
+  type LocalMethodChoice,
+  payPlatformToProto,
+  type SubscriptionRepository,
+} from "../../payments/index.js";
 import { paymentMethodListFromProto } from "../../wallet/index.js";
-
-/** The wire's number of a pay platform: the recurring paypal product goes as PAYPAL_SUB, both Apple members as APPLE. */
-export function payPlatformToProto(platform: SubPayPlatform): PayPlatform {
-  if (platform === SubPayPlatform.paypal) return PayPlatform.PAYPAL_SUB;
-  if (platform === SubPayPlatform.ios || platform === SubPayPlatform.apple) return PayPlatform.APPLE;
-  return platform.value as PayPlatform;
-}
 
 export class SubscriptionRepositoryImpl implements SubscriptionRepository {
   constructor(private readonly client: Client<typeof SubscriptionService>) {}
@@ -43,6 +53,71 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
       increaseCreditsType: type.value,
     });
     return reply.payLink;
+  }
+
+  async createSubscriptionV2(
+    platform: SubPayPlatform,
+    plan: SubscriptionPlan,
+    method?: LocalMethodChoice,
+    useMysteryBoxDiscount = false,
+  ): Promise<string> {
+    const request = buildCreateSubscriptionRequest({
+      payPlatform: payPlatformToProto(platform),
+      plan: appPlanOf(plan),
+      localPaymentMethod: method && { paymentId: method.paymentId, paymentName: method.paymentName },
+      isChangeCard: method?.isChangeCard,
+      useMysteryBoxDiscount,
+    });
+    return (await this.client.createSubscriptionV2(request)).payLink;
+  }
+
+  async upgradeSubscriptionV2(platform: SubPayPlatform, plan: SubscriptionPlan, method?: LocalMethodChoice) {
+    const request = buildUpgradeSubscriptionRequest({
+      payPlatform: payPlatformToProto(platform),
+      plan: appPlanOf(plan),
+      localPaymentMethod: method && { paymentId: method.paymentId, paymentName: method.paymentName },
+      isChangeCard: method?.isChangeCard,
+    });
+    return (await this.client.upgradeSubscriptionV2(request)).payLink;
+  }
+
+  async extendSubscriptionV2(platform: SubPayPlatform, plan: SubscriptionPlan): Promise<string> {
+    const reply = await this.client.extendSubscriptionV2({
+      payPlatform: payPlatformToProto(platform),
+      planType: planTypeOf(appPlanOf(plan)),
+    });
+    return reply.payLink;
+  }
+
+  async cancelSubscriptionV2(platform: SubPayPlatform): Promise<string> {
+    return (await this.client.cancelSubscriptionV2({ payPlatform: payPlatformToProto(platform) })).cancelLink;
+  }
+
+  async restoreSubscriptionV2(platform: SubPayPlatform): Promise<void> {
+    await this.client.restoreSubscriptionV2({ payPlatform: payPlatformToProto(platform) });
+  }
+
+  async getBuyMessagePayLink(platform: SubPayPlatform, type: BuyMessageTypeModel): Promise<string> {
+    const reply = await this.client.getBuyMessagePayLink({
+      payPlatform: payPlatformToProto(platform),
+      buyMessageType: type.value,
+    });
+    return reply.payLink;
+  }
+
+  async getBuyDiamondPayLink(platform: SubPayPlatform, level: DiamondTransactionTypeModel): Promise<string> {
+    const reply = await this.client.getBuyDiamondPayLink({
+      payPlatform: payPlatformToProto(platform),
+      diamondTransactionType: level.value,
+    });
+    return reply.payLink;
+  }
+
+  async getPayssionPaymentMethods(): Promise<PaymentProduct[]> {
+    const reply = await this.client.getPayssionLocalPaymentMethodList({});
+    return readPayssionMethods(reply).map(
+      (method) => new PaymentProduct({ id: method.paymentId, name: method.paymentName, mandated: method.mandated }),
+    );
   }
 }
 
