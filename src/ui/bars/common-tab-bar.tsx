@@ -45,10 +45,17 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
   // observing starts) or at most once a frame; never in a render, where it would force a layout.
   const track = useRef<HTMLDivElement | null>(null);
   const measure = useRef<() => void>(() => {});
+  // The selected tab is scrolled into view at the same clean read, once after each change of selection.
+  const reveal = useRef(true);
   useLayoutEffect(() => {
     measure.current = () => {
       const label = labels.current[index];
-      if (label) setIndicatorLeft(label.offsetLeft + label.offsetWidth / 2 - indicatorWidth / 2);
+      if (!label) return;
+      if (reveal.current) {
+        reveal.current = false;
+        label.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+      }
+      setIndicatorLeft(label.offsetLeft + label.offsetWidth / 2 - indicatorWidth / 2);
     };
   });
   const frame = useRef<number | undefined>(undefined);
@@ -59,15 +66,16 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
       measure.current();
     });
   };
-  useLayoutEffect(() => {
-    labels.current[index]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, [index, tabs.length]);
-  // A new index or width moves the line; the labels' own changes come through the observers below.
+  // A new index or width moves the line; the labels' own changes come through the observers below, whose first
+  // report also places the line and reveals the tab on the first draw.
   const firstPlace = useRef(true);
   useEffect(() => {
     if (firstPlace.current) return void (firstPlace.current = false);
     measureNextFrame();
   }, [index, indicatorWidth]);
+  useEffect(() => {
+    reveal.current = true;
+  }, [index, tabs.length]);
   useEffect(
     () => () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);

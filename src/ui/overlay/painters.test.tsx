@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+import { cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ReportingResizeObserver } from "../testing/reporting-resize-observer.js";
 import { DashedLinePainter } from "./painters.js";
+
+vi.stubGlobal("ResizeObserver", ReportingResizeObserver);
 
 afterEach(() => {
   cleanup();
@@ -21,16 +24,18 @@ describe("DashedLinePainter", () => {
     ]);
   });
 
-  it("without a height runs the height of its row", () => {
+  it("without a height runs the height of its row", async () => {
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 2, 40));
     const { container } = render(
       <div style={{ display: "flex" }}>
         <DashedLinePainter lineColor="#fff" />
       </div>,
     );
-    expect(dashes(container)).toEqual([
-      ["0", "15"],
-      ["25", "40"],
-    ]);
+    await waitFor(() =>
+      expect(dashes(container)).toEqual([
+        ["0", "15"],
+        ["25", "40"],
+      ]),
+    );
   });
 });

@@ -6,7 +6,10 @@ import { AppConfigModel, ImageSettingConfigModel } from "../../../app/app-config
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { animatedImageSettingControllerProvider } from "../../../session/animated-image-setting.js";
 import { MemoryImageCache, setAppImageCache } from "../../../ui/network-image/image-cache.js";
+import { ReportingResizeObserver } from "../../../ui/testing/reporting-resize-observer.js";
 import { AnimationAwareImage } from "./animation-aware-image.js";
+
+vi.stubGlobal("ResizeObserver", ReportingResizeObserver);
 
 let loads: string[];
 let boxWidth: number;
