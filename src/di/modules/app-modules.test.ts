@@ -14,7 +14,6 @@ import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-recor
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { PurchaseInnerStatus, RedeemScreenLocation, SubPayPlatform } from "../../domain/enums/plan-enums.js";
 import { createPayPlatformHandler } from "../../features/payments/state/payment-handlers.js";
-import { startDiContainer } from "../container/resolve-dependency.js";
 import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
 import { purchaseRepositoryType } from "../../features/payments/index.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
