@@ -135,6 +135,8 @@ import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
 import { UserRepository } from "../../features/auth/user-repository.js";
 import { CharacterRepositoryImpl } from "../../features/character/data/character-repository.js";
 import { TagUseCase, tagUseCaseType } from "../../features/character/data/tag-use-cases.js";
+import { SearchRepositoryImpl } from "../../features/search/data/search-repository.js";
+import { TagFilterUseCase, tagFilterUseCaseType } from "../../features/search/data/tag-filter-use-case.js";
 import { BannerRepositoryImpl } from "../../features/home/data/banner-repository.js";
 import {
   CreatorRepositoryImpl,
@@ -273,6 +275,14 @@ const rows: Row[] = [
     ["badges", UserBadgeRepository],
   ],
   [tagUseCaseType, TagUseCase, ["repository", TagRepositoryImpl]],
+  [
+    tagFilterUseCaseType,
+    TagFilterUseCase,
+    ["repository", SearchRepositoryImpl],
+    ["characters", CharacterRepositoryImpl],
+    ["badges", UserBadgeRepository],
+    ["tags", TagRepositoryImpl],
+  ],
   [
     profileUseCaseType,
     ProfileUseCase,

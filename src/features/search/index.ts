@@ -5,7 +5,7 @@ export {
   searchUserFromProto,
   type SearchRepository,
 } from "./data/search-repository.js";
-export { SearchUseCase, searchUseCaseType, tagFilterUseCaseType } from "./data/search-use-case.js";
+export { TagFilterUseCase, tagFilterUseCaseType } from "./data/tag-filter-use-case.js";
 export {
   saveSearchHistory,
   searchHistroyControllerProvider,

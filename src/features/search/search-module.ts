@@ -1,10 +1,12 @@
 import { createElement } from "react";
-import { diModule, screenKeyQualifier, type DefinitionFunction } from "../../di/index.js";
+import { diModule, screenKeyQualifier } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { EventTagSourceImpl, SearchRepositoryImpl, searchRepositoryType } from "./data/search-repository.js";
-import { SearchUseCase, searchUseCaseType, tagFilterUseCaseType } from "./data/search-use-case.js";
+import { tagRepositoryType, userBadgeRepositoryType } from "../auth/index.js";
+import { characterRepositoryType } from "../character/index.js";
+import { SearchRepositoryImpl, searchRepositoryType } from "./data/search-repository.js";
+import { TagFilterUseCase, tagFilterUseCaseType } from "./data/tag-filter-use-case.js";
 
 // The search screens travel in a chunk of their own.
 const SearchScreen = lazyPage(() => import("./views/search-screen.js").then((m) => m.SearchScreen));
@@ -30,12 +32,14 @@ export const searchModule = diModule((m) => {
         scope.get(clientTokens.CharacterServiceClient),
       ),
   );
-  // One class under both names: the result lists know it as the tag filter use case.
-  const useCase: DefinitionFunction<SearchUseCase> = (scope) =>
-    new SearchUseCase(
-      scope.get(searchRepositoryType),
-      new EventTagSourceImpl(scope.get(clientTokens.EventTagServiceClient)),
-    );
-  m.factory(tagFilterUseCaseType, useCase);
-  m.factory(searchUseCaseType, useCase);
+  m.factory(
+    tagFilterUseCaseType,
+    (scope) =>
+      new TagFilterUseCase(
+        scope.get(searchRepositoryType),
+        scope.get(characterRepositoryType),
+        scope.get(userBadgeRepositoryType),
+        scope.get(tagRepositoryType),
+      ),
+  );
 });

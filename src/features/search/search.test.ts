@@ -43,7 +43,7 @@ import { characterUseCaseModule } from "../character/character-module.js";
 import { readCurrentUser, userControllerProvider } from "../../session/index.js";
 import { blockOcControllerProvider, wireBlockLists } from "../reports/index.js";
 import { searchUserFromProto, type SearchRepository } from "./data/search-repository.js";
-import { SearchUseCase, searchUseCaseType, tagFilterUseCaseType } from "./data/search-use-case.js";
+import { TagFilterUseCase, tagFilterUseCaseType } from "./data/tag-filter-use-case.js";
 import { searchModule } from "./search-module.js";
 import {
   searchCharactersControllerProvider,
@@ -245,17 +245,15 @@ describe("the search pieces", () => {
     const tags = [new TagModel({ slug: "fantasy", label: "Fantasy" })];
     const fetched = [new TagModel({ slug: "popular", label: "Popular" }), ...tags];
     const repository = { getFilterTags: async () => fetched } as unknown as SearchRepository;
-    const withEvents = new SearchUseCase(repository, {
-      getActiveEventTags: async () => [{ slug: "lantern", label: "Lantern" }],
-    });
+    const useCase = (fetchActiveEventTags: () => Promise<unknown[]>) =>
+      new TagFilterUseCase(repository, null as never, null as never, { fetchActiveEventTags } as never);
+    const withEvents = useCase(async () => [{ slug: "lantern", label: "Lantern" }]);
     expect((await withEvents.getFilterTags()).map((tag) => [tag.slug, tag.isEvent])).toEqual([
       ["lantern", true],
       ["fantasy", false],
     ]);
-    const failing = new SearchUseCase(repository, {
-      getActiveEventTags: async () => {
-        throw new Error("down");
-      },
+    const failing = useCase(async () => {
+      throw new Error("down");
     });
     expect(await failing.getFilterTags()).toEqual(tags);
   });
@@ -293,7 +291,7 @@ describe("the search pieces", () => {
     expect(searchResultTabs(recommend, signedIn).map((tab) => tab.name)).toEqual(tabs);
   });
 
-  it("module 18 reads the keyword as text, makes new screens, and one use case class under two names", () => {
+  it("module 18 reads the keyword as text, makes new screens, and a new use case with new repositories each time", () => {
     const page = (params: unknown[]) =>
       resolveDependency(PageViewToken, screenKeyQualifier(ScreenKey.searchResultScreen), params);
     expect((page([42]).props as { keyword: string }).keyword).toBe("42");
@@ -301,10 +299,17 @@ describe("the search pieces", () => {
     expect(() => page([])).toThrow();
     const screen = () => resolveDependency(PageViewToken, screenKeyQualifier(ScreenKey.searchScreen));
     expect(screen()).not.toBe(screen());
-    const a = resolveDependency(tagFilterUseCaseType);
-    expect(a).toBeInstanceOf(SearchUseCase);
-    expect(a).not.toBe(resolveDependency(tagFilterUseCaseType));
-    expect(resolveDependency(searchUseCaseType)).toBeInstanceOf(SearchUseCase);
+    const [a, b] = [resolveDependency(tagFilterUseCaseType), resolveDependency(tagFilterUseCaseType)];
+    expect(a).toBeInstanceOf(TagFilterUseCase);
+    expect(a).not.toBe(b);
+    const held = (useCase: unknown) => {
+      const fields = useCase as Record<"repository" | "characters" | "badges" | "tags", unknown>;
+      return [fields.repository, fields.characters, fields.badges, fields.tags];
+    };
+    held(a).forEach((repository, i) => {
+      expect(repository).toBeTruthy();
+      expect(repository).not.toBe(held(b)[i]);
+    });
   });
 });
 

@@ -10,7 +10,7 @@ import { accountUseCaseType } from "../../auth/account-use-case.js";
 import { tagListControllerProvider } from "../../auth/index.js";
 import { tagUseCaseType } from "../data/tag-use-cases.js";
 import { dashboardTagListControllerProvider } from "../../home/state/dashboard-requests.js";
-import { searchUseCaseType } from "../../search/data/search-use-case.js";
+import { tagFilterUseCaseType } from "../../search/data/tag-filter-use-case.js";
 import { searchTagFilterControllerProvider } from "../../search/state/search-characters.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType } from "../../reports/data/user-block-repository.js";
@@ -36,7 +36,10 @@ const fakes = diModule((m) => {
         },
       }) as never,
   );
-  m.factory(searchUseCaseType, () => ({ getFilterTags: async () => [tag("anime"), adult, tag("fantasy")] }) as never);
+  m.factory(
+    tagFilterUseCaseType,
+    () => ({ getFilterTags: async () => [tag("anime"), adult, tag("fantasy")] }) as never,
+  );
   m.factory(
     smashOrPassUseCaseType,
     () =>

@@ -13,7 +13,6 @@ import { SearchUserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import { FollowState, UserSchema } from "../../../protocol/gen/common/user_pb.js";
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
-import type { EventTagService } from "../../../protocol/gen/gateway/event_tag_service_pb.js";
 import {
   RecordUserSearchItemType,
   type SearchService,
@@ -98,16 +97,3 @@ export class SearchRepositoryImpl implements SearchRepository {
 }
 
 export const searchRepositoryType = token<SearchRepository>("SearchRepository");
-
-/** The running event tags, as the filter bar puts them first. */
-export interface ActiveEventTagSource {
-  getActiveEventTags(): Promise<readonly { readonly slug: string; readonly label: string }[]>;
-}
-
-export class EventTagSourceImpl implements ActiveEventTagSource {
-  constructor(private readonly client: Client<typeof EventTagService>) {}
-
-  async getActiveEventTags() {
-    return (await this.client.getActiveEventTags({})).tags;
-  }
-}

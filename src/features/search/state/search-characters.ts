@@ -22,7 +22,7 @@ import {
   searchCharacterTagsControllerProvider,
   watchTagsThroughFilter,
 } from "../../character/index.js";
-import { searchUseCaseType, tagFilterSortKey } from "../data/search-use-case.js";
+import { tagFilterUseCaseType, tagFilterSortKey } from "../data/tag-filter-use-case.js";
 import { searchTextControllerProvider } from "./search-text.js";
 
 class ValueNotifier<T> extends Notifier<T> {
@@ -71,7 +71,7 @@ export class SearchCharacterSortCategoryController extends Notifier<TagSortCateg
   /** Chosen in the drop-down: searched at once, and remembered for the next start. */
   choose(category: TagSortCategory): void {
     this.state = category;
-    void resolveDependency(searchUseCaseType).saveSortCategory(category);
+    void resolveDependency(tagFilterUseCaseType).saveSortCategory(category);
   }
 }
 
@@ -88,7 +88,7 @@ export interface SearchCharactersKey {
 
 export class SearchCharactersController extends PagingListController<SearchCharactersKey, CharacterV2Model> {
   constructor() {
-    super((key, cursor) => resolveDependency(searchUseCaseType).searchCharacters(key.req, cursor, key.gender.value));
+    super((key, cursor) => resolveDependency(tagFilterUseCaseType).searchCharacters(key.req, cursor, key.gender.value));
   }
 
   build(): Promise<PagedList<CharacterV2Model>> {
@@ -119,7 +119,7 @@ export const searchCharactersControllerProvider = notifierProvider(
 /** The tag bar's tags as fetched: the running event tags first, then the filter tags. */
 export class SearchFilterTagsController extends AsyncNotifier<readonly TagModel[]> {
   build(): Promise<readonly TagModel[]> {
-    return resolveDependency(searchUseCaseType).getFilterTags();
+    return resolveDependency(tagFilterUseCaseType).getFilterTags();
   }
 }
 

@@ -15,7 +15,7 @@ import { TagSortCategory } from "../../../domain/enums/user-character-page-enums
 import { SearchMemoryReq, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
-import { searchUseCaseType, tagMemorySortKey } from "../data/search-use-case.js";
+import { tagFilterUseCaseType, tagMemorySortKey } from "../data/tag-filter-use-case.js";
 import { searchTextControllerProvider } from "./search-text.js";
 import { searchMemoryHider } from "./search-memory-hider.js";
 
@@ -39,7 +39,7 @@ export class SearchMemorySortTagController extends Notifier<TagSortCategory> {
 
   choose(sort: TagSortCategory): void {
     this.state = sort;
-    void resolveDependency(searchUseCaseType).saveMemorySortTag(sort);
+    void resolveDependency(tagFilterUseCaseType).saveMemorySortTag(sort);
   }
 }
 
@@ -50,7 +50,7 @@ export const searchMemorySortTagControllerProvider = notifierProvider(
 
 export class SearchMemoryPages extends PagingListController<SearchMemoryReq, MemoryModel> {
   constructor() {
-    super((req, cursor) => resolveDependency(searchUseCaseType).searchMemory(req, cursor));
+    super((req, cursor) => resolveDependency(tagFilterUseCaseType).searchMemory(req, cursor));
   }
 
   build(): Promise<PagedList<MemoryModel>> {
@@ -82,7 +82,7 @@ export const searchMemoryControllerProvider = notifierProvider(
 
 export class SearchUsersPages extends PagingListController<string, SearchUserModel> {
   constructor() {
-    super((query, cursor) => resolveDependency(searchUseCaseType).searchUsers(query, cursor));
+    super((query, cursor) => resolveDependency(tagFilterUseCaseType).searchUsers(query, cursor));
   }
 
   build(): Promise<PagedList<SearchUserModel>> {

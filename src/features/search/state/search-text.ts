@@ -11,7 +11,7 @@ import {
 import { SearchHistoryDaoToken } from "../../../di/modules/core-tokens.js";
 import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../../domain/models/character-records.js";
-import { searchUseCaseType } from "../data/search-use-case.js";
+import { tagFilterUseCaseType } from "../data/tag-filter-use-case.js";
 
 export const searchHistoryLimit = 10;
 
@@ -76,7 +76,7 @@ export const searchHistroyControllerProvider = asyncNotifierProvider(
 /** The service's recommended keywords, each as a local tag whose slug and label are the keyword. */
 export class SearchRecommendTagController extends AsyncNotifier<readonly TagModel[]> {
   async build(): Promise<readonly TagModel[]> {
-    const words = await resolveDependency(searchUseCaseType).getHotKeyWords();
+    const words = await resolveDependency(tagFilterUseCaseType).getHotKeyWords();
     return words.map(
       (word) =>
         new TagModel({ slug: word, label: word, category: TagModelCategory.local, isNsfw: false, isEvent: false }),

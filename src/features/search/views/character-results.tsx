@@ -26,7 +26,7 @@ import { AnimatedImageToggle } from "../../auth/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
 import { emptyUserModel, userControllerProvider } from "../../../session/index.js";
 import { genderFilterLabel } from "../state/list-headers.js";
-import { searchUseCaseType } from "../data/search-use-case.js";
+import { tagFilterUseCaseType } from "../data/tag-filter-use-case.js";
 import {
   searchCharacterGenderControllerProvider,
   searchCharacterSortCategoryControllerProvider,
@@ -44,7 +44,7 @@ export function sortCategoryLabel(category: TagSortCategory): string {
 
 /** Records an opened result in the background; a failure is only logged. */
 export function recordOpened(targetId: string, type: RecordUserSearchItemType): void {
-  resolveDependency(searchUseCaseType)
+  resolveDependency(tagFilterUseCaseType)
     .recordSearchItem(targetId, type)
     .catch((error: unknown) => logWarning(`[SearchResult] record ${targetId} failed: ${String(error)}`));
 }

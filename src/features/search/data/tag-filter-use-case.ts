@@ -11,16 +11,21 @@ import {
 import type { MemoryModel, SearchMemoryReq } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import type { ActiveEventTagSource, RecordUserSearchItemType, SearchRepository } from "./search-repository.js";
+import type { TagRepository, UserBadgeRepository } from "../../auth/index.js";
+import type { CharacterRepository } from "../../character/index.js";
+import type { RecordUserSearchItemType, SearchRepository } from "./search-repository.js";
 
 export const tagFilterSortKey = "tag_filter_sort_key";
 export const tagMemorySortKey = "tag_memory_sort_key";
 
-/** The search operations of the search screen and its result tabs; registered as the tag filter use case too. */
-export class SearchUseCase {
+/** The search screen's and its result tabs' operations: keywords, results, the filter tags and the sort choices. */
+export class TagFilterUseCase {
   constructor(
     private readonly repository: SearchRepository,
-    private readonly eventTags: ActiveEventTagSource,
+    // Held for the character and badge reads the result lists share with the home; none is made yet.
+    readonly characters: CharacterRepository,
+    readonly badges: UserBadgeRepository,
+    private readonly tags: TagRepository,
   ) {}
 
   getHotKeyWords(): Promise<readonly string[]> {
@@ -42,7 +47,7 @@ export class SearchUseCase {
   async getFilterTags(): Promise<readonly TagModel[]> {
     const tags = withoutSortTags(await this.repository.getFilterTags());
     try {
-      const events = await this.eventTags.getActiveEventTags();
+      const events = await this.tags.fetchActiveEventTags();
       if (events.length === 0) return tags;
       return [
         ...events.map(
@@ -84,5 +89,4 @@ export class SearchUseCase {
   }
 }
 
-export const searchUseCaseType = token<SearchUseCase>("SearchUseCase");
-export const tagFilterUseCaseType = token<SearchUseCase>("TagFilterUseCase");
+export const tagFilterUseCaseType = token<TagFilterUseCase>("TagFilterUseCase");
