@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
+import { testCharacter } from "../../../../local-gateway/testing/test-character.js";
 import { AsyncData } from "../../../di/index.js";
 import { OcMenuType, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -24,23 +25,7 @@ let self = "";
 const toasts: string[] = [];
 
 function seed(id: string): SeedCharacter {
-  return {
-    id,
-    creator: self,
-    name: `Own ${id}`,
-    description: "",
-    greeting: "Hello.",
-    personality: "",
-    scenario: "",
-    definition: "",
-    example: [],
-    tags: [],
-    gender: "unspecified",
-    visibility: "public",
-    rating: "sfw",
-    definitionVisibility: "show",
-    createdAt: 1_700_000_000,
-  };
+  return testCharacter(id, self, { name: `Own ${id}`, description: "" });
 }
 
 beforeAll(async () => {

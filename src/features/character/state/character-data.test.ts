@@ -6,6 +6,7 @@ import { ProviderContainer, resolveDependency } from "../../../di/index.js";
 import { characterUseCaseType } from "../data/character-use-case.js";
 import { ShareLinkRepositoryImpl } from "../data/share-link-repository.js";
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
+import { testCharacter } from "../../../../local-gateway/testing/test-character.js";
 import {
   userInteractiveControllerProvider,
   characterFavoriteControllerProvider,
@@ -41,24 +42,7 @@ beforeEach(async () => {
   h.resetToasts();
 });
 
-const fresh = (id: string, extra: Partial<SeedCharacter> = {}): SeedCharacter => ({
-  id,
-  creator: "u-seed-bram",
-  name: `Test ${id}`,
-  description: "A character made for one test.",
-  greeting: "Hello.",
-  personality: "",
-  scenario: "",
-  definition: "",
-  example: [],
-  tags: [],
-  gender: "unspecified",
-  visibility: "public",
-  rating: "sfw",
-  definitionVisibility: "show",
-  createdAt: 1_700_000_000,
-  ...extra,
-});
+const fresh = (id: string, extra: Partial<SeedCharacter> = {}) => testCharacter(id, "u-seed-bram", extra);
 
 const codeOf = (error: unknown) => ConnectError.from(error).code;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -11,6 +11,7 @@ import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
+import { testCharacter } from "../../../../local-gateway/testing/test-character.js";
 import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
 import { blockStoreOf } from "../../../../local-gateway/services/block-store.js";
 import { profileCardLimit, profileServiceModules } from "../../../../local-gateway/services/profile-services.js";
@@ -169,24 +170,7 @@ describe("other users' profiles", () => {
   it("skips pages the gateway emptied of others' private characters: four requests for the first items", async () => {
     const characters = characterStoreOf(h.gateway.store);
     const tamsins = (id: string, visibility: "public" | "private", createdAt: number) =>
-      characters.insert({
-        id,
-        creator: "u-seed-tamsin",
-        name: `Test ${id}`,
-        description: "A character made for one test.",
-        greeting: "Hello.",
-        personality: "",
-        scenario: "",
-        definition: "",
-        example: [],
-        tags: [],
-        gender: "unspecified",
-        visibility,
-        rating: "sfw",
-        definitionVisibility: "show",
-        likes: 0,
-        createdAt,
-      });
+      characters.insert(testCharacter(id, "u-seed-tamsin", { visibility, likes: 0, createdAt }));
     for (let i = 0; i < 60; i++) tamsins(`c-priv-${i}`, "private", 1_800_000_000 + i);
     tamsins("c-pub-old", "public", 1);
     await signIn("profile-pager@example.test");
