@@ -43,6 +43,7 @@ let deletions: number;
 let deletionFails: boolean;
 let appealState: AppealType;
 let appealed: string[];
+let accountLookups: number;
 let unbind: () => void;
 
 beforeEach(async () => {
@@ -55,6 +56,7 @@ beforeEach(async () => {
   deletionFails = false;
   appealState = AppealType.appealStateNone;
   appealed = [];
+  accountLookups = 0;
   const accounts = {
     deleteAccount: async () => {
       deletions++;
@@ -68,7 +70,7 @@ beforeEach(async () => {
   startDiContainer([
     signOutModule,
     diModule((m) => {
-      m.factory(accountUseCaseType, () => accounts);
+      m.factory(accountUseCaseType, () => (accountLookups++, accounts));
       m.factory(userAppealUseCaseType, () => appeals);
     }),
   ]);
@@ -109,6 +111,21 @@ describe("AccountManageDeleteScreen", () => {
         countOwnCharacters={async () => 0}
       />,
     );
+
+  it("takes the account use case when made, not again on later renders", async () => {
+    const { rerender } = open();
+    fireEvent.click(screen.getByText("delete_i_read_agreement"));
+    await flush();
+    const made = accountLookups;
+    rerender(
+      <ProviderScope container={container}>
+        <AccountManageDeleteScreen appNameLower="lumoria" appNameUpper="Lumoria" remainingMessages={() => 8} />
+      </ProviderScope>,
+    );
+    await flush();
+    expect(made).toBeGreaterThanOrEqual(1);
+    expect(accountLookups).toBe(made);
+  });
 
   it("does nothing until the agreement is ticked", async () => {
     open();

@@ -1,6 +1,7 @@
+import { useState } from "react";
 import { tr, trNamed } from "../../app/localisation/index.js";
 import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
-import { useListen, useProviderRef, useWatch } from "../../di/index.js";
+import { resolveDependency, useListen, useProviderRef, useWatch } from "../../di/index.js";
 import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
@@ -9,6 +10,7 @@ import {
   deleteAccountControllerProvider,
   deleteAccountPolicyStateControllerProvider,
 } from "./delete-account-controller.js";
+import { accountUseCaseType } from "./account-use-case.js";
 import { ownCharacterCount } from "./own-character-count.js";
 import "./account-access.css";
 
@@ -87,6 +89,8 @@ function AgreementBody(props: AccountManageDeleteScreenProps) {
 
 /** The consequences, the box to tick, and the button that asks once more before deleting. */
 export function AccountManageDeleteScreen(props: AccountManageDeleteScreenProps) {
+  // Taken when the screen is made, so a missing registration stops the screen from opening.
+  useState(() => resolveDependency(accountUseCaseType));
   return (
     <TrackedPage screenName="AccountManageDeleteScreen">
       <AgreementBody {...props} />

@@ -11,6 +11,7 @@ import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   AsyncData,
+  resolveDependency,
   useListen,
   useProviderContainer,
   useProviderRef,
@@ -20,7 +21,6 @@ import {
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { sortTagIcons } from "../../../domain/models/sort-tags.js";
-import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -32,7 +32,11 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildTextTheme, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "./event-tag-page-frame.js";
 import { EventTagEmptyView } from "./event-tag-empty-view.js";
-import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
+import {
+  currentUserStoreType,
+  userControllerProvider,
+  userSettingsControllerProvider,
+} from "../../../session/index.js";
 import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";
 import { tagDisplayLabel, tagSlugToLabel } from "../../../ui/common/tag-labels.js";
@@ -430,9 +434,11 @@ export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagMo
   const context = useNavContext();
   const container = useProviderContainer();
   const { palette } = useAppTheme();
-  const user = useWatch(userControllerProvider);
+  // Taken when the screen is made; the watch below only rebuilds the bar when the user signs in or out.
+  const [users] = useState(() => resolveDependency(currentUserStoreType));
+  useWatch(userControllerProvider);
   const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
-  const signedIn = !user.equals(new UserModel());
+  const signedIn = users.isUserSignedIn();
   const dark = palette.brightness === "dark";
   const showMore = tag !== undefined && signedIn && !isTagHidden(blocked, slug);
   return (
