@@ -12,10 +12,10 @@ import { UserModel } from "../../domain/models/user-records.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
-import { PurchaseInnerStatus, RedeemScreenLocation } from "../../domain/enums/plan-enums.js";
+import { PurchaseInnerStatus, RedeemScreenLocation, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
 import { purchaseRepositoryType } from "../../features/payments/index.js";
-import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
+import { BanModelType, SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
 import { userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
@@ -38,7 +38,12 @@ import {
   subscriptionDiscountUseCaseType,
   subscriptionRepositoryType,
 } from "../../features/subscription/index.js";
-import { SubscriptionRepositoryImpl } from "../../features/subscription/data/subscription-repository.js";
+import {
+  SubscriptionRepositoryImpl,
+  SubscriptionServiceRepositoryImpl,
+  subscriptionServiceRepositoryType,
+} from "../../features/subscription/data/subscription-repository.js";
+import { subscriptionUseCaseType } from "../../features/subscription/data/subscription-use-case.js";
 import {
   ChatBundleRepositoryImpl,
   chatBundleRepositoryType,
@@ -403,6 +408,22 @@ describe("repository registrations", { timeout: 60_000 }, () => {
   });
 });
 
+describe("subscription registrations", { timeout: 60_000 }, () => {
+  it("build each subscription use case over its own new service repository, which the management calls share", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const serviceOf = (useCase: unknown) => Reflect.get(useCase as object, "service");
+    const [a, b] = [di.root.get(subscriptionUseCaseType), di.root.get(subscriptionUseCaseType)];
+    expect(a).not.toBe(b);
+    expect(serviceOf(a)).toBeInstanceOf(SubscriptionServiceRepositoryImpl);
+    expect(serviceOf(a)).not.toBe(serviceOf(b));
+    const service = di.root.get(subscriptionServiceRepositoryType);
+    expect(service).toBeInstanceOf(SubscriptionServiceRepositoryImpl);
+    expect(typeof service.fetchSubscriptionSurvey).toBe("function");
+    expect(typeof service.getUpgradePrice).toBe("function");
+  });
+});
+
 describe("screen registrations", { timeout: 60_000 }, () => {
   const loaded = (async () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
@@ -434,6 +455,17 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["profileScreen", null, "ProfileScreen", {}],
     ["rewardProgramScreen", [], "RewardProgramScreen", { guide: false }],
     ["questionnaireSurveyScreen", [null], null, { address: "null" }],
+    ["questionnaireSurveyScreen", [""], null, { address: "" }],
+    [
+      "subscriptionScreen",
+      [SubscriptionPlan.elite_yearly],
+      "SubscriptionScreen",
+      { plan: SubscriptionPlan.elite_yearly },
+    ],
+    // A plan's name as text is no plan.
+    ["subscriptionScreen", ["elite_yearly"], "SubscriptionScreen", { plan: null }],
+    ["accountBlockScreen", [BanModelType.tag], null, { type: BanModelType.tag }],
+    ["accountBlockScreen", [], null, { type: undefined }],
     ["profileCardCopyScreen", [null], null, { card: null }],
     ["profileCardDetailsScreen", [5], "5", { card: null }],
     ["profileCardFunctionsScreen", [profileCard, "profile"], null, { card: profileCard, source: "profile" }],
