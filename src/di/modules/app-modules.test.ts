@@ -467,6 +467,13 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["accountBlockScreen", [BanModelType.tag], null, { type: BanModelType.tag }],
     ["accountBlockScreen", [], null, { type: undefined }],
     ["profileCardCopyScreen", [null], null, { card: null }],
+    ["profileCardsBottomSheet", [], null, { copy: null, isChange: false }],
+    [
+      "sceneCardEditScreen",
+      [null, null, true],
+      null,
+      { card: null, conversationId: null, isOwnCard: true, returnOnly: false },
+    ],
     ["profileCardDetailsScreen", [5], "5", { card: null }],
     ["profileCardFunctionsScreen", [profileCard, "profile"], null, { card: profileCard, source: "profile" }],
     [
@@ -496,6 +503,7 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["profileCardCopyScreen", []],
     ["profileCardDetailsScreen", []],
     ["profileCardFunctionsScreen", [profileCard]],
+    ["sceneCardOperationBottomSheet", []],
     ["sceneCardFunctionScreen", [sceneCard, null, null]],
     ["ocEditScreen", ["c1", null, 3]],
     ["targetSettingOcCreatorScreen", [7]],
