@@ -12,11 +12,16 @@ import { UserModel } from "../../domain/models/user-records.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
-import { PurchaseInnerStatus, RedeemScreenLocation, SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import {
+  PurchaseInnerStatus,
+  RedeemScreenLocation,
+  SubPayPlatform,
+  SubscriptionPlan,
+} from "../../domain/enums/plan-enums.js";
 import { createPayPlatformHandler } from "../../features/payments/state/payment-handlers.js";
 import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
 import { purchaseRepositoryType } from "../../features/payments/index.js";
-import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
+import { BanModelType, SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
 import { userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
@@ -44,7 +49,12 @@ import {
   SubscriptionDiscountUseCase,
   subscriptionDiscountUseCaseType,
 } from "../../features/subscription/index.js";
-import { SubscriptionRepositoryImpl } from "../../features/subscription/data/subscription-repository.js";
+import {
+  SubscriptionRepositoryImpl,
+  SubscriptionServiceRepositoryImpl,
+  subscriptionServiceRepositoryType,
+} from "../../features/subscription/data/subscription-repository.js";
+import { subscriptionUseCaseType } from "../../features/subscription/data/subscription-use-case.js";
 import {
   ChatBundleRepositoryImpl,
   chatBundleRepositoryType,
@@ -482,6 +492,22 @@ describe("repository registrations", { timeout: 60_000 }, () => {
   });
 });
 
+describe("subscription registrations", { timeout: 60_000 }, () => {
+  it("build each subscription use case over its own new service repository, which the management calls share", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const serviceOf = (useCase: unknown) => Reflect.get(useCase as object, "service");
+    const [a, b] = [di.root.get(subscriptionUseCaseType), di.root.get(subscriptionUseCaseType)];
+    expect(a).not.toBe(b);
+    expect(serviceOf(a)).toBeInstanceOf(SubscriptionServiceRepositoryImpl);
+    expect(serviceOf(a)).not.toBe(serviceOf(b));
+    const service = di.root.get(subscriptionServiceRepositoryType);
+    expect(service).toBeInstanceOf(SubscriptionServiceRepositoryImpl);
+    expect(typeof service.fetchSubscriptionSurvey).toBe("function");
+    expect(typeof service.getUpgradePrice).toBe("function");
+  });
+});
+
 describe("screen registrations", { timeout: 60_000 }, () => {
   const loaded = (async () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
@@ -513,7 +539,25 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["profileScreen", null, "ProfileScreen", {}],
     ["rewardProgramScreen", [], "RewardProgramScreen", { guide: false }],
     ["questionnaireSurveyScreen", [null], null, { address: "null" }],
+    ["questionnaireSurveyScreen", [""], null, { address: "" }],
+    [
+      "subscriptionScreen",
+      [SubscriptionPlan.elite_yearly],
+      "SubscriptionScreen",
+      { plan: SubscriptionPlan.elite_yearly },
+    ],
+    // A plan's name as text is no plan.
+    ["subscriptionScreen", ["elite_yearly"], "SubscriptionScreen", { plan: null }],
+    ["accountBlockScreen", [BanModelType.tag], null, { type: BanModelType.tag }],
+    ["accountBlockScreen", [], null, { type: undefined }],
     ["profileCardCopyScreen", [null], null, { card: null }],
+    ["profileCardsBottomSheet", [], null, { copy: null, isChange: false }],
+    [
+      "sceneCardEditScreen",
+      [null, null, true],
+      null,
+      { card: null, conversationId: null, isOwnCard: true, returnOnly: false },
+    ],
     ["profileCardDetailsScreen", [5], "5", { card: null }],
     ["profileCardFunctionsScreen", [profileCard, "profile"], null, { card: profileCard, source: "profile" }],
     [
@@ -543,6 +587,7 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["profileCardCopyScreen", []],
     ["profileCardDetailsScreen", []],
     ["profileCardFunctionsScreen", [profileCard]],
+    ["sceneCardOperationBottomSheet", []],
     ["sceneCardFunctionScreen", [sceneCard, null, null]],
     ["ocEditScreen", ["c1", null, 3]],
     ["targetSettingOcCreatorScreen", [7]],

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, flagParam, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ProfileCardModel } from "../../domain/models/card-records.js";
 import { uploadRepositoryType } from "../auth/index.js";
@@ -72,15 +72,8 @@ export const profileCardsModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.profileCardFunctionsScreen),
   );
-  // The saved cards through their repository; the conversations' copies still over their services.
   module.factory(
     profileCardUseCaseType,
-    (scope) =>
-      new ProfileCardUseCase(
-        scope.get(profileCardRepositoryType),
-        scope.get(uploadRepositoryType),
-        scope.get(clientTokens.ConversationServiceClient),
-        scope.get(clientTokens.GroupServiceClient),
-      ),
+    (scope) => new ProfileCardUseCase(scope.get(profileCardRepositoryType), scope.get(uploadRepositoryType)),
   );
 });

@@ -1,13 +1,10 @@
-import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { profileCardFromProto } from "../../../domain/mappers/card-mappers.js";
-import { PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
+import type { PagingCursor, PagedRecords } from "../../../domain/paging/index.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
-import type { ConversationService } from "../../../protocol/gen/gateway/conversation_service_pb.js";
-import type { GroupService } from "../../../protocol/gen/gateway/group_service_pb.js";
 import type { UploadRepository } from "../../auth/index.js";
 import type { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
 import type { ProfileCardRepository } from "./profile-card-repository.js";
+import type { ChatProfileCardUseCase } from "./chat-profile-card-use-case.js";
 import { profileCardToConversationProfile } from "../state/card-functions.js";
 import {
   upsertProfileCard,
@@ -15,13 +12,14 @@ import {
   type ProfileCardUpsertRequest,
 } from "./profile-card-upsert.js";
 
+/** The rooms' copies of a card: what a save replaces when its editor was opened from a room. */
+export type RoomProfileCopies = Pick<ChatProfileCardUseCase, "addConversationProfile" | "addGroupConversationProfile">;
+
 /** The user's saved profile cards (list, limit check, update, delete) and the editors' one write path. */
 export class ProfileCardUseCase {
   constructor(
     private readonly repository: ProfileCardRepository,
     private readonly upload: Pick<UploadRepository, "uploadToSignedUrl">,
-    private readonly conversations: Client<typeof ConversationService>,
-    private readonly groups: Client<typeof GroupService>,
   ) {}
 
   getUserProfileCards(cursor: PagingCursor | null): Promise<PagedRecords<ProfileCardModel>> {
@@ -40,37 +38,29 @@ export class ProfileCardUseCase {
     return this.repository.deleteUserProfileCard(id);
   }
 
-  /** The editors' one write path: upload, create, update the saved card, replace a conversation's copy. */
-  upsertProfileCard(request: ProfileCardUpsertRequest): Promise<ProfileCardModel> {
-    return upsertProfileCard(this.#ports(), request);
+  /**
+   * The editors' one write path: upload, create, update the saved card, replace a room's copy. The rooms'
+   * copies are asked for only when the save has a room: they are the chat's, loaded with it.
+   */
+  upsertProfileCard(request: ProfileCardUpsertRequest, copies: () => RoomProfileCopies): Promise<ProfileCardModel> {
+    return upsertProfileCard(this.#ports(copies), request);
   }
 
-  #ports(): ProfileCardUpsertPorts {
+  #ports(copies: () => RoomProfileCopies): ProfileCardUpsertPorts {
     return {
       uploadToSignedUrl: (file, onProgress) => this.upload.uploadToSignedUrl(file, onProgress),
       createProfileCard: (card) => this.repository.createProfileCard(card),
       updateProfileCard: (card) => this.repository.updateProfileCard(card),
-      addConversationProfile: (conversationId, card) => this.addConversationProfile(conversationId, card),
+      // The editor's copy is sent as its contents, not by id: the saved card may not hold the edits.
+      addConversationProfile: (conversationId, card) => copies().addConversationProfile(conversationId, card, false),
       addGroupConversationProfile: async (groupId, conversationId, card) => {
-        const reply = await this.groups.addGroupConversationProfile({
-          groupId,
-          conversationId,
-          userProfile: profileCardToConversationProfile(card),
+        const copy = await copies().addGroupConversationProfile(groupId, conversationId, {
+          copy: profileCardToConversationProfile(card),
         });
-        if (reply.userProfile === undefined) throw new Error("the service answered no profile card");
-        return profileCardFromProto(reply.userProfile);
+        if (copy === null) throw new Error("the service answered no profile card");
+        return copy;
       },
     };
-  }
-
-  /** The editor's copy for the conversation, sent as its contents; the answer is the new copy. */
-  async addConversationProfile(conversationId: string, card: ProfileCardModel): Promise<ProfileCardModel> {
-    const reply = await this.conversations.addConversationProfile({
-      conversationId,
-      userProfile: profileCardToConversationProfile(card),
-    });
-    if (reply.userProfile === undefined) throw new Error("the service answered no profile card");
-    return profileCardFromProto(reply.userProfile);
   }
 }
 

@@ -14,6 +14,7 @@ import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
 import { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
 import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
+import { chatProfileCardUseCaseType } from "../data/chat-profile-card-use-case.js";
 
 /** The card every new card starts from: empty texts, zero times, nothing else. */
 export function emptyProfileCard(): ProfileCardModel {
@@ -113,13 +114,16 @@ export class ProfileCardUpsertController extends AsyncNotifier<ProfileCardModel 
     const progress = this.ref.read(uploadProgressControllerProvider.notifier);
     const working = save.working === undefined ? undefined : profileCardControllerProvider(save.working);
     try {
-      const card = await resolveDependency(profileCardUseCaseType).upsertProfileCard({
-        ...save,
-        onProgress: (fraction) => progress.set(fraction),
-        onStep: (card) => {
-          if (working !== undefined) this.ref.read(working.notifier).set(card);
+      const card = await resolveDependency(profileCardUseCaseType).upsertProfileCard(
+        {
+          ...save,
+          onProgress: (fraction) => progress.set(fraction),
+          onStep: (card) => {
+            if (working !== undefined) this.ref.read(working.notifier).set(card);
+          },
         },
-      });
+        () => resolveDependency(chatProfileCardUseCaseType),
+      );
       this.state = new AsyncData(card);
       return card;
     } catch (error) {

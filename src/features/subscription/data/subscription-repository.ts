@@ -9,13 +9,20 @@ import {
   type SubPayPlatform,
   type SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
-import { PlanProduct, SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
+import {
+  PlanProduct,
+  SubscriptionPlatformConfig,
+  SubscriptionUpgradePrice,
+} from "../../../domain/models/subscription-wallet-records.js";
 import { PlanSchema } from "../../../protocol/gen/common/plan_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
+import { TaskStatus as ProtoTaskStatus, TaskType } from "../../../protocol/gen/common/activity_task_pb.js";
+import { adTaskFromProto } from "../../../domain/mappers/plan-task-mappers.js";
+import type { TaskModel } from "../../../domain/models/ranking-task-records.js";
+import { planTypeOf, type AppPlanName } from "../../../protocol/readings/plan-mapping.js";
 import { planFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
 import { PaymentProduct, type SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
-import { planTypeOf } from "../../../protocol/readings/plan-mapping.js";
 import {
   buildCreateSubscriptionRequest,
   buildUpgradeSubscriptionRequest,
@@ -137,7 +144,7 @@ function platformsByPeriod(lists: ButtonLists): Map<PayPeriodType, SubPayPlatfor
 export class SubscriptionServiceRepositoryImpl {
   constructor(
     private readonly subscriptions: Client<typeof SubscriptionService>,
-    readonly tasks: Client<typeof TaskService>,
+    private readonly tasks: Client<typeof TaskService>,
   ) {}
 
   async getSubscriptionPlatformConfig(): Promise<SubscriptionPlatformConfig> {
@@ -152,7 +159,33 @@ export class SubscriptionServiceRepositoryImpl {
   async checkUpgradeSubscription(platform: SubPayPlatform): Promise<void> {
     await this.subscriptions.checkUpgradeSubscription({ payPlatform: payPlatformToProto(platform) });
   }
+
+  /**
+   * The user-experience survey offered after a plan change, with its wire status (the app's task status
+   * reads "always" as open too); none when no survey runs.
+   */
+  async fetchSubscriptionSurvey(): Promise<{ task: TaskModel; status: ProtoTaskStatus } | undefined> {
+    const reply = await this.tasks.getTaskByType({
+      taskType: TaskType.TYPE_USER_EXPERIENCE_SURVEY,
+      metadata: { survey_entry: "subscription" },
+    });
+    return reply.task ? { task: adTaskFromProto(reply.task), status: reply.task.status } : undefined;
+  }
+
+  /** Only the plan is sent; the price and the unused remainder are read. */
+  async getUpgradePrice(plan: SubscriptionPlan, amount: number): Promise<SubscriptionUpgradePrice> {
+    const reply = await this.subscriptions.getUpgradePrice({ planType: wirePlanOf(plan) });
+    return new SubscriptionUpgradePrice({
+      price: reply.price,
+      discountPrice: amount,
+      remainPrice: reply.remainingPrice,
+    });
+  }
 }
+
+// The wire plans go by the app plan of the same name ("luxe_yearly" is "luxeYearly").
+const wirePlanOf = (plan: SubscriptionPlan) =>
+  planTypeOf(plan.name.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase()) as AppPlanName);
 
 export const subscriptionServiceRepositoryType = token<SubscriptionServiceRepositoryImpl>(
   "SubscriptionServiceRepository",

@@ -6,7 +6,10 @@ import { TaskSchema, TaskStatus, TaskType } from "../../../protocol/gen/common/a
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { offerChangeQuestionnaire } from "./change-questionnaire.js";
-import { manageRepositoryType, type ManageRepositoryImpl } from "./manage-repository.js";
+import {
+  subscriptionServiceRepositoryType,
+  type SubscriptionServiceRepositoryImpl,
+} from "../data/subscription-repository.js";
 
 const seen = vi.hoisted(() => [] as string[]);
 vi.mock("../../../core/analytics/log-event.js", () => ({
@@ -27,8 +30,8 @@ function start(status: TaskStatus | null) {
           task: adTaskFromProto(create(TaskSchema, { type: TaskType.TYPE_USER_EXPERIENCE_SURVEY, status })),
           status,
         };
-  const repository = { fetchSubscriptionSurvey: async () => task } as unknown as ManageRepositoryImpl;
-  startDiContainer([diModule((m) => m.factory(manageRepositoryType, () => repository))]);
+  const repository = { fetchSubscriptionSurvey: async () => task } as unknown as SubscriptionServiceRepositoryImpl;
+  startDiContainer([diModule((m) => m.factory(subscriptionServiceRepositoryType, () => repository))]);
   return seen;
 }
 

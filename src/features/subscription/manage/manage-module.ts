@@ -1,10 +1,9 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier } from "../../../di/index.js";
 import { sharedPage } from "../../../di/modules/shared-page.js";
-import { clientTokens, PageViewToken } from "../../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
-import { ManageRepositoryImpl, manageRepositoryType } from "./manage-repository.js";
 import { billingRepositoryType, CreditsUsageUseCase, creditsUsageUseCaseType } from "../../wallet/index.js";
 
 const SubscriptionManageScreen = lazyPage(() => import("./manage-screen.js").then((m) => m.SubscriptionManageScreen));
@@ -32,13 +31,5 @@ export const subscriptionManageModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.subscriptionManageScreen),
   );
   sharedPage(module, ScreenKey.creditsUsageDetailScreen, createElement(CreditsUsageDetailSheet, {}));
-  module.factory(
-    manageRepositoryType,
-    (scope) =>
-      new ManageRepositoryImpl(
-        scope.get(clientTokens.SubscriptionServiceClient),
-        scope.get(clientTokens.TaskServiceClient),
-      ),
-  );
   module.factory(creditsUsageUseCaseType, (scope) => new CreditsUsageUseCase(scope.get(billingRepositoryType)));
 });

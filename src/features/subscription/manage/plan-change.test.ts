@@ -21,7 +21,7 @@ import {
 import { showsStoryLineUpgradeHint } from "./chat-pieces.js";
 import { countdownParts, nextTick } from "./countdown-text.js";
 import { manageFactsOf } from "./manage-screen.js";
-import { manageRepositoryType } from "./manage-repository.js";
+import { subscriptionServiceRepositoryType } from "../data/subscription-repository.js";
 import {
   canUpgradeTo,
   currentOfferEnded,
@@ -182,7 +182,9 @@ describe("the upgrade quote", () => {
   const getUpgradePrice = vi.fn<(plan: SubscriptionPlan, amount: number) => Promise<SubscriptionUpgradePrice>>();
   beforeEach(() => {
     getUpgradePrice.mockReset();
-    startDiContainer([diModule((m) => m.factory(manageRepositoryType, () => ({ getUpgradePrice }) as never))]);
+    startDiContainer([
+      diModule((m) => m.factory(subscriptionServiceRepositoryType, () => ({ getUpgradePrice }) as never)),
+    ]);
     container = new ProviderContainer();
   });
   afterEach(() => {

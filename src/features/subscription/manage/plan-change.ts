@@ -20,7 +20,7 @@ import {
 import { canDowngradeOnPlatform, canUpgradeOnPlatform } from "../data/plan-change-answers.js";
 import { doubleText, formatPrice } from "../../../ui/common/formatters.js";
 import { lumpSumPayPlatform, subscriptionUpgradeModelOf, tierEntryForPlan } from "../screen/purchase-platforms.js";
-import { manageRepositoryType } from "./manage-repository.js";
+import { subscriptionServiceRepositoryType } from "../data/subscription-repository.js";
 
 const byRank = [...SubscriptionPlan.values].sort((a, b) => a.value - b.value);
 
@@ -179,7 +179,7 @@ export class GetUpgradePriceController extends AsyncNotifier<SubscriptionUpgrade
     this.#cache.set(key, noQuote);
     this.state = asyncLoading();
     try {
-      const value = await resolveDependency(manageRepositoryType).getUpgradePrice(plan, amount);
+      const value = await resolveDependency(subscriptionServiceRepositoryType).getUpgradePrice(plan, amount);
       this.#cache.set(key, value);
       if (this.#latest === key) this.state = asyncData(value);
     } catch (error) {
