@@ -50,9 +50,9 @@ export function profileCharactersListKind(userId: string, own: boolean): string 
   return own ? "ProfileTab.characters" : `${userId}_ProfileTab.characters`;
 }
 
-/** The key of a profile's tag filter: another user's id, or the empty text for the own profile. */
-export function profileTagFilterKey(userId: string, own: boolean): string {
-  return own ? "" : userId;
+/** The key of a profile's tag filter: another user's id, or none for the own profile. */
+export function profileTagFilterKey(userId: string, own: boolean): string | null {
+  return own ? null : userId;
 }
 
 /** The chosen filter tags as the requests send them: "all" chooses none. */
