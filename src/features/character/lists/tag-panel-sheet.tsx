@@ -104,7 +104,7 @@ function openBlockedTagsList(context: NavContext): void {
 }
 
 /** The expanded tag row of a list kept under `listKey`; chips follow that list as it changes. */
-export function TagPanelSheet({ tags, listKey, anchor, onSelect }: TagPanelProps & { listKey: string }) {
+export function TagPanelSheet({ tags, listKey, anchor, onSelect }: TagPanelProps & { listKey: string | null }) {
   const selection = effectiveTagSelection(useWatch(tagControllerProvider(listKey)));
   return (
     <PanelFrame label={tr("tags")} top={anchor.bottom}>
@@ -135,7 +135,10 @@ export function SearchTagPanelSheet({ tags, anchor, onSelect }: TagPanelProps) {
 const transparent = "rgba(0, 0, 0, 0)";
 
 /** Opens a list's tag panel over the page; the panel closes itself. */
-export function showTagPanelSheet(context: NavContext, props: TagPanelProps & { listKey: string }): Promise<unknown> {
+export function showTagPanelSheet(
+  context: NavContext,
+  props: TagPanelProps & { listKey: string | null },
+): Promise<unknown> {
   const view = createView({ type: "dialog", screenName: "TagScreen", element: <TagPanelSheet {...props} /> });
   return showAppDialog(context, view, { barrierColor: transparent, barrierDismissible: false, safeArea: false });
 }

@@ -43,7 +43,10 @@ export class TagController extends Notifier<readonly string[] | null> {
   }
 }
 
-export const tagControllerProvider = notifierFamily("tagControllerProvider", (_key: string) => new TagController());
+export const tagControllerProvider = notifierFamily(
+  "tagControllerProvider",
+  (_key: string | null) => new TagController(),
+);
 
 /** The chosen filter tags, five at most. */
 export class SearchCharacterTagsController extends Notifier<readonly string[]> {

@@ -22,7 +22,7 @@ export function ChatConversationGate({
   builder: (conversation: ConversationModel | null) => ReactNode;
 }) {
   const container = useProviderContainer();
-  const provider = ocChatConversationAsyncControllerProvider(characterId, conversationId ?? "");
+  const provider = ocChatConversationAsyncControllerProvider(characterId, conversationId);
   const loaded = useWatch(provider);
   if (loaded.status === "loading") return <ChatLoadingSkeleton />;
   if (loaded.status === "error") {

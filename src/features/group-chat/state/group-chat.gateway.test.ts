@@ -441,11 +441,11 @@ describe("group creation", () => {
     await until(() => h.container.read(mine).status === "data", "the mine tab");
     expect(searchCall.mock.calls.map(([type]) => type)).toContain(SearchChatCharactersType.UserCreated);
 
-    const create = groupChatCreateControllerProvider("");
+    const create = groupChatCreateControllerProvider(null);
     h.container.listen(create, () => {});
     await until(() => h.container.read(create).status === "data", "the empty model");
-    const members = h.container.read(groupChatMemberControllerProvider("").notifier);
-    h.container.listen(groupChatMemberControllerProvider(""), () => {});
+    const members = h.container.read(groupChatMemberControllerProvider(null).notifier);
+    h.container.listen(groupChatMemberControllerProvider(null), () => {});
     for (const character of characters.slice(0, 6)) members.toggleMember(character);
     expect(members.state.map((m) => m.id)).toEqual(characters.slice(0, 5).map((m) => m.id));
     expect(toasts).toEqual(["group_add_characters_desc"]);

@@ -19,12 +19,12 @@ describe("the create button of a new group", () => {
     ["one member", "abc", 1, false],
   ])("%s", async (_name, groupName, members, enabled) => {
     const container = new ProviderContainer();
-    await container.read(groupChatCreateControllerProvider("").future);
-    const button = groupChatCreateBtnControllerProvider("");
+    await container.read(groupChatCreateControllerProvider(null).future);
+    const button = groupChatCreateBtnControllerProvider(null);
     const seen: boolean[] = [];
     container.listen(button, (_previous, next) => seen.push(next));
-    container.read(groupChatCreateControllerProvider("").notifier).setGroupName(groupName);
-    const list = container.read(groupChatMemberControllerProvider("").notifier);
+    container.read(groupChatCreateControllerProvider(null).notifier).setGroupName(groupName);
+    const list = container.read(groupChatMemberControllerProvider(null).notifier);
     for (let i = 0; i < members; i++) list.toggleMember(member(`c${i}`));
     // It follows the name and the members as they change, not only when first read.
     expect(container.read(button)).toBe(enabled);

@@ -64,14 +64,14 @@ function emptyGroup(): GroupChatModel {
   });
 }
 
-/** Keyed by the group id; "" while creating. */
+/** Keyed by the group id; none while a new group is being composed. */
 export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
-  constructor(readonly groupId: string) {
+  constructor(readonly groupId: string | null) {
     super();
   }
 
   async build(): Promise<GroupChatModel> {
-    if (this.groupId === "") return emptyGroup();
+    if (this.groupId === null) return emptyGroup();
     const loaded = await resolveDependency(groupChatUseCaseType).fetchGroupInfo(this.groupId);
     const held = this.state.value;
     return held === undefined ? loaded : held.copyWith({ characters: loaded.characters });
@@ -185,12 +185,12 @@ export function groupNameError(name: string): string | null {
 
 export const groupChatCreateControllerProvider = asyncNotifierFamily(
   "groupChatCreateControllerProvider",
-  (groupId: string) => new GroupChatCreateController(groupId),
+  (groupId: string | null) => new GroupChatCreateController(groupId),
 );
 
 /** The chosen members, in order. */
 export class GroupChatMemberController extends Notifier<CharacterV2Model[]> {
-  constructor(readonly groupId: string) {
+  constructor(readonly groupId: string | null) {
     super();
   }
 
@@ -199,7 +199,7 @@ export class GroupChatMemberController extends Notifier<CharacterV2Model[]> {
   }
 
   get isCreating(): boolean {
-    return this.groupId === "";
+    return this.groupId === null;
   }
 
   groupMemberCharacters(): CharacterV2Model[] {
@@ -230,12 +230,12 @@ export class GroupChatMemberController extends Notifier<CharacterV2Model[]> {
 
 export const groupChatMemberControllerProvider = notifierFamily(
   "groupChatMemberControllerProvider",
-  (groupId: string) => new GroupChatMemberController(groupId),
+  (groupId: string | null) => new GroupChatMemberController(groupId),
 );
 
 /** Whether the create button is on: a name of 3 to 30 characters as typed, and 2 to 5 members. */
 export class GroupChatCreateBtnController extends Notifier<boolean> {
-  constructor(readonly groupId: string) {
+  constructor(readonly groupId: string | null) {
     super();
   }
 
@@ -248,7 +248,7 @@ export class GroupChatCreateBtnController extends Notifier<boolean> {
 
 export const groupChatCreateBtnControllerProvider = notifierFamily(
   "groupChatCreateBtnControllerProvider",
-  (groupId: string) => new GroupChatCreateBtnController(groupId),
+  (groupId: string | null) => new GroupChatCreateBtnController(groupId),
 );
 
 /** The picker's search text, set on submit. */

@@ -40,7 +40,7 @@ import {
 import { GroupCharacterSearchEmptyView, GroupCharacterSearchTabLabel } from "./group-search-pieces.js";
 import "./group-chat.css";
 
-const creating = "";
+const creating = null;
 
 /** A member avatar; one that moderation keeps from view is seen only through a dark blur. */
 function VeiledAvatar({ src, hidden }: { src: string; hidden: boolean }) {

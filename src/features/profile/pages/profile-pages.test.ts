@@ -66,7 +66,6 @@ import {
   ownCharactersListOf,
   profileCharacterCountControllerProvider,
   characterCountOf,
-  favoriteCharactersListKind,
   userOtherCharactersControllerProvider,
   userFavoriteCharactersControllerProvider,
 } from "./state/profile-lists.js";
@@ -338,12 +337,7 @@ describe("a user's favourites", () => {
     // Latest first: the newest favourite leads; choosing popular starts again with the most favoured.
     expect(list.map((c) => c.id)).toEqual([second!.id, first!.id]);
     h.container
-      .read(
-        characterSortTagControllerProvider(
-          "u-seed-ysolde",
-          favoriteCharactersListKind("u-seed-ysolde", false, ProfileTab.favorite),
-        ).notifier,
-      )
+      .read(characterSortTagControllerProvider("u-seed-ysolde", ProfileTab.favorite).notifier)
       .set(SortTag.popular);
     const byFavourites = [first!, second!].sort((a, b) => b.favourites - a.favourites).map((row) => row.id);
     const popular = await h.container.read(

@@ -11,6 +11,7 @@ import {
 } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
+import type { ProfileTab } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import type { ProviderAccess } from "../../../di/index.js";
 import { tagLabelKey } from "../../character/index.js";
@@ -27,7 +28,7 @@ export function genderFilterLabel(gender: GenderTagType): string {
   return tr(genderLabels[gender.name]!);
 }
 
-/** The sort of one owner's list of one kind. */
+/** The sort of one owner's list on one profile tab. */
 export class CharacterSortTagController extends Notifier<SortTag> {
   // Own and liked lists open on their newest characters.
   build(): SortTag {
@@ -41,7 +42,7 @@ export class CharacterSortTagController extends Notifier<SortTag> {
 
 export const characterSortTagControllerProvider = notifierFamily(
   "characterSortTagControllerProvider",
-  (_owner: string, _kind: string) => new CharacterSortTagController(),
+  (_owner: string | null, _tab: ProfileTab) => new CharacterSortTagController(),
 );
 
 /** The gender filter of one owner's character list. */

@@ -13,11 +13,15 @@ import {
   sortHeaderPieces,
 } from "../state/list-headers.js";
 import { tagControllerProvider } from "../../character/index.js";
+import type { ProfileTab } from "../../../domain/enums/user-character-enums.js";
 import "./search.css";
 
 export interface CharacterSortHeaderProps {
   /** The owner of the list (a user id). */
   readonly owner: string;
+  /** The profile tab whose list it sorts. */
+  readonly tab: ProfileTab;
+  /** The list kind the header's key follows. */
   readonly listKind: string;
   readonly showGender?: boolean;
   /** The third control (the profile's own), shown after the sort when given. */
@@ -44,9 +48,9 @@ function GenderDropdown({ owner }: { owner: string }) {
   );
 }
 
-function SortDropdown({ owner, listKind }: { owner: string; listKind: string }) {
+function SortDropdown({ owner, tab }: { owner: string; tab: ProfileTab }) {
   const ref = useProviderRef();
-  const sort = useWatch(characterSortTagControllerProvider(owner, listKind));
+  const sort = useWatch(characterSortTagControllerProvider(owner, tab));
   const options: MenuOption<SortTag>[] = SortTag.values.map((value) => ({
     value,
     label: tr(value === SortTag.latest ? "tag_latest" : "tag_popular"),
@@ -58,13 +62,13 @@ function SortDropdown({ owner, listKind }: { owner: string; listKind: string }) 
       options={options}
       selected={options.find((option) => option.value === sort)!}
       trackName="oc_sort_tag"
-      onSelected={(option) => ref.read(characterSortTagControllerProvider(owner, listKind).notifier).set(option.value)}
+      onSelected={(option) => ref.read(characterSortTagControllerProvider(owner, tab).notifier).set(option.value)}
     />
   );
 }
 
 /** The sort header of a user's character list: gender, sort and a third control, each but the sort optional. */
-export function CharacterSortHeader({ owner, listKind, showGender = false, third }: CharacterSortHeaderProps) {
+export function CharacterSortHeader({ owner, tab, listKind, showGender = false, third }: CharacterSortHeaderProps) {
   return (
     <div className="character-sort-header" data-key={sortHeaderKey(listKind)}>
       {sortHeaderPieces(showGender, third !== undefined).map((piece, i) => {
@@ -72,7 +76,7 @@ export function CharacterSortHeader({ owner, listKind, showGender = false, third
           case "gender":
             return <GenderDropdown key={i} owner={owner} />;
           case "sort":
-            return <SortDropdown key={i} owner={owner} listKind={listKind} />;
+            return <SortDropdown key={i} owner={owner} tab={tab} />;
           case "third":
             return <span key={i}>{third}</span>;
           case "gap":

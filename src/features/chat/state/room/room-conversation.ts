@@ -42,7 +42,7 @@ import { chatRoomUseCaseType } from "../../data/chat-use-case-slots.js";
 export class OcChatConversationAsyncController extends AsyncNotifier<ConversationModel | null> {
   constructor(
     readonly characterId: string,
-    readonly conversationId: string,
+    readonly conversationId: string | null,
     private readonly repository?: ChatRepository,
   ) {
     super();
@@ -71,8 +71,10 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
     if (handed !== undefined) return handed;
     const repository = this.repository ?? resolveDependency(chatRoomUseCaseType);
     // A launch at this room's address may have asked already; a failed early answer is asked for again.
-    const ask = () => repository.getConversationV7(this.characterId, this.conversationId);
-    const reply = await (takeEarlyConversation(this.characterId, this.conversationId)?.catch(ask) ?? ask());
+    // The gateway reads an empty conversation id as none.
+    const wireId = this.conversationId ?? "";
+    const ask = () => repository.getConversationV7(this.characterId, wireId);
+    const reply = await (takeEarlyConversation(this.characterId, wireId)?.catch(ask) ?? ask());
     const found = conversationFromReply(reply);
     // A room opened by its character is keyed by the conversation's id once loaded: that key takes this answer.
     // A conversation just created is asked for again under its id, for the parts its creation does not carry.
@@ -81,7 +83,7 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
         withTipsAndLastMessage: false,
       });
     }
-    if (this.conversationId === "") {
+    if (this.conversationId === null) {
       const next = handOffKey(this.characterId, found.id);
       handedOver.set(next, found);
       this.ref.onDispose(() => {
@@ -94,11 +96,13 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
 
 // Answers loaded under a character alone, each waiting for the first build under its conversation's id.
 const handedOver = new Map<string, ConversationModel>();
-const handOffKey = (characterId: string, conversationId: string) => JSON.stringify([characterId, conversationId]);
+const handOffKey = (characterId: string, conversationId: string | null) =>
+  JSON.stringify([characterId, conversationId]);
 
 export const ocChatConversationAsyncControllerProvider = asyncNotifierFamily(
   "ocChatConversationAsyncControllerProvider",
-  (characterId: string, conversationId: string) => new OcChatConversationAsyncController(characterId, conversationId),
+  (characterId: string, conversationId: string | null) =>
+    new OcChatConversationAsyncController(characterId, conversationId),
 );
 
 /** How long a bus error stays on screen. */
@@ -137,7 +141,7 @@ export class OcChatConversationController extends Notifier<ConversationModel | n
 
   build(): ConversationModel | null {
     const loaded = this.ref.watch(
-      ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId ?? ""),
+      ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId),
     );
     const conversation = loaded.status === "data" ? loaded.value : null;
     if (conversation === null) return null;

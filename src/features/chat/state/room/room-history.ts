@@ -24,7 +24,7 @@ export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | 
 
   async build(): Promise<HistoryPage | null> {
     const conversationFuture = this.ref.watch(
-      ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId ?? "").future,
+      ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId).future,
     );
     // The selection compares plans by value: a refresh with the same plan reloads nothing.
     this.ref.listen(
@@ -125,7 +125,7 @@ export class OcChatLastMessageRespController extends AsyncNotifier<void> {
       logError("[OcChatLastMessageRespController] " + String(error));
     }
     const conversation = this.ref.read(
-      ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId ?? ""),
+      ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId),
     );
     const voiceId = conversation.status === "data" ? (conversation.value?.voiceModel?.id ?? null) : null;
     const fresh = await roomUseCase().loadMessageHistoryPage(page.conversationId, voiceId);

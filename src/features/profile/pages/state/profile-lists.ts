@@ -28,7 +28,7 @@ import {
 import { isUserSignedIn } from "../../../../session/current-user.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import { profileUseCaseType, type ProfileUseCase } from "../data/profile-use-cases.js";
-import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
+import { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import {
   applyInteractionFlags,
   characterFavouritesControllerProvider,
@@ -50,9 +50,9 @@ export function profileCharactersListKind(userId: string, own: boolean): string 
   return own ? "ProfileTab.characters" : `${userId}_ProfileTab.characters`;
 }
 
-/** The key of a profile's tag filter: another user's id, or the empty text for the own profile. */
-export function profileTagFilterKey(userId: string, own: boolean): string {
-  return own ? "" : userId;
+/** The key of a profile's tag filter: another user's id, or none for the own profile. */
+export function profileTagFilterKey(userId: string, own: boolean): string | null {
+  return own ? null : userId;
 }
 
 /** The chosen filter tags as the requests send them: "all" chooses none. */
@@ -81,9 +81,7 @@ export class ProfileOthersCharacters extends Notifier<AsyncValue<PagedList<Chara
   build(): AsyncValue<PagedList<CharacterV2Model>> {
     // The sort header's choices: a change starts the list again from its first page.
     const gender = this.ref.watch(characterGenderControllerProvider(this.userId));
-    const sort = this.ref.watch(
-      characterSortTagControllerProvider(this.userId, profileCharactersListKind(this.userId, false)),
-    );
+    const sort = this.ref.watch(characterSortTagControllerProvider(this.userId, ProfileTab.characters));
     const tags = chosenTags(this.ref.watch(tagControllerProvider(profileTagFilterKey(this.userId, false))));
     this.pages = othersPagesProvider(this.userId, gender.index, sort.index, tags);
     return this.ref.watch(filteredCharactersProvider(this.userId, gender.index, sort.index, tags));
@@ -145,7 +143,7 @@ export class OwnCharactersController extends PagingListController<OwnCharactersK
       markedWithInteractions(this.ref.read(userInteractiveControllerProvider.notifier), saved),
     );
     const gender = this.ref.watch(characterGenderControllerProvider(ownerId));
-    const sort = this.ref.watch(characterSortTagControllerProvider(ownerId, profileCharactersListKind(ownerId, true)));
+    const sort = this.ref.watch(characterSortTagControllerProvider(ownerId, ProfileTab.characters));
     const tags = chosenTags(this.ref.watch(tagControllerProvider(profileTagFilterKey(ownerId, true))));
     return this.firstLoad({ visibility: this.visibility, gender: gender.index, sort: sort.index, tags });
   }
@@ -310,9 +308,7 @@ export class UserFavoriteCharactersController extends PagingListController<
   }
   build(): Promise<PagedList<CharacterV2Model>> {
     const own = this.ref.read(userControllerProvider).id === this.userId;
-    const sort = this.ref.watch(
-      characterSortTagControllerProvider(this.userId, favoriteCharactersListKind(this.userId, own, this.tab)),
-    );
+    const sort = this.ref.watch(characterSortTagControllerProvider(this.userId, this.tab));
     // One's own favourites load again after a favourite made anywhere in the app.
     if (own) this.ref.watch(characterFavouritesControllerProvider.select(favouriteIdsText));
     return this.firstLoad({ userId: this.userId, sort: sort.index });

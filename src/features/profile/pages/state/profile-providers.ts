@@ -135,7 +135,7 @@ export const visibleFollowListProvider = notifierFamily(
   (kind: FollowListKind, userId: string) => new VisibleFollowList(kind, userId),
 );
 
-/** The laid-out height of a profile's header; keyed by the user id, the own profile by the empty id. */
+/** The laid-out height of a profile's header; keyed by the user id, the own profile by none. */
 export class ProfileHeaderHeightController extends Notifier<number> {
   build(): number {
     return 0;
@@ -147,7 +147,7 @@ export class ProfileHeaderHeightController extends Notifier<number> {
 
 export const profileHeaderHeightControllerProvider = notifierFamily(
   "profileHeaderHeightControllerProvider",
-  (_key: string) => new ProfileHeaderHeightController(),
+  (_key: string | null) => new ProfileHeaderHeightController(),
 );
 
 /** A pending request for a profile page to scroll its lists into view; completed with true by the page. */
@@ -169,5 +169,5 @@ export class ProfileUpdateScrollController extends Notifier<ScrollRequest | null
 
 export const profileUpdateScrollControllerProvider = notifierFamily(
   "profileUpdateScrollControllerProvider",
-  (_key: string) => new ProfileUpdateScrollController(),
+  (_key: string | null) => new ProfileUpdateScrollController(),
 );

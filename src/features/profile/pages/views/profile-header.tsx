@@ -230,7 +230,7 @@ export function ProfileSocialLinksRow({ links }: { links: ReadonlyMap<SocialMedi
   );
 }
 
-function useHeaderHeight(key: string) {
+function useHeaderHeight(key: string | null) {
   const box = useRef<HTMLDivElement>(null);
   const ref = useProviderRef();
   useLayoutEffect(() => {
@@ -297,7 +297,7 @@ export function ProfileHeader({ user }: { user: UserModel }) {
 
 /** The own header: the stored name, the counters and the edit button. */
 export function OwnProfileHeader({ user, redDot }: { user: UserModel; redDot: boolean }) {
-  const box = useHeaderHeight("");
+  const box = useHeaderHeight(null);
   const context = useNavContext();
   return (
     <div ref={box} className="profile-header own" data-user-id={user.id}>

@@ -106,7 +106,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
     // A tab list of another length starts again from its first tab; a swapped variant keeps the selection.
     if (next.length !== tabs.length) setSelected(0);
   }
-  const scroller = useScrollRequest("");
+  const scroller = useScrollRequest(null);
   const container = useProviderContainer();
   const context = useNavContext();
   useHomeProfileSwitch((params) => {

@@ -51,7 +51,7 @@ import {
   ownMemoryVisibilities,
   profileCollectionTypesOf,
 } from "../state/profile-tabs.js";
-import type { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
+import { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import { ProfileEmptyType } from "../../../../domain/enums/user-character-page-enums.js";
 import { isEnumMember } from "../../../../domain/kernel/index.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
@@ -353,6 +353,7 @@ function CharactersSortHeader({ userId, own }: { userId: string; own: boolean })
   return (
     <CharacterSortHeader
       owner={userId}
+      tab={ProfileTab.characters}
       listKind={profileCharactersListKind(userId, own)}
       showGender
       third={<CharacterTagFilterDropdown headerKey={profileTagFilterKey(userId, own)} />}
@@ -549,7 +550,7 @@ export function FavoriteCharactersList({ userId, tab }: { userId: string; tab: P
   );
   return (
     <>
-      <CharacterSortHeader owner={userId} listKind={favoriteCharactersListKind(userId, own, tab)} />
+      <CharacterSortHeader owner={userId} tab={tab} listKind={favoriteCharactersListKind(userId, own, tab)} />
       <CharacterGrid value={value} empty={ProfileEmptyType.favorite} deleteOf={deleteOf} />
     </>
   );

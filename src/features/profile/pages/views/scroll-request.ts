@@ -34,7 +34,7 @@ function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
 }
 
 /** Answers scroll requests for the page's key: up to the header's height over 400 ms, then true. */
-export function useScrollRequest(key: string) {
+export function useScrollRequest(key: string | null) {
   const scroller = useRef<HTMLDivElement>(null);
   const ref = useProviderRef();
   useListen(profileUpdateScrollControllerProvider(key), (_previous, next) => {

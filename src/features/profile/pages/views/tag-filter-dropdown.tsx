@@ -20,10 +20,9 @@ export function tagFilterLabel(chosen: readonly string[] | null): { text: string
 }
 
 /**
- * The tag filter of a profile's sort header, keyed like the page (a user id, or the empty text for the own
- * profile). The page scrolls its header out of the way before the tag panel opens under the button.
+ * The tag filter of a profile's sort header, keyed like the page (a user id, or none for the own profile). The page scrolls its header out of the way before the tag panel opens under the button.
  */
-export function CharacterTagFilterDropdown({ headerKey }: { headerKey: string }) {
+export function CharacterTagFilterDropdown({ headerKey }: { headerKey: string | null }) {
   const ref = useProviderRef();
   const context = useNavContext();
   const palette = useAppTheme().palette;
