@@ -169,6 +169,25 @@ describe("the smash history's unread count", () => {
     const value = c.read(smashRedPointControllerProvider);
     expect([value.status === "data" ? value.value : null, unreadCalls]).toEqual([count, calls]);
   });
+
+  it("waits for the feature's code when the home's history button asks before it is in, then adds each smash", async () => {
+    let codeIn!: () => void;
+    const arrived = new Promise<void>((resolve) => (codeIn = resolve));
+    startDiContainer([
+      diModule((m) => {
+        m.lazyFactory(smashOrPassUseCaseType, () =>
+          arrived.then(() => () => ({ getUnreadHistoryCount: async () => 3 }) as never),
+        );
+      }),
+    ]);
+    const c = container();
+    c.listen(smashRedPointControllerProvider, () => {});
+    expect(c.read(smashRedPointControllerProvider).status).toBe("loading");
+    codeIn();
+    await settled(c, () => c.read(smashRedPointControllerProvider));
+    c.read(smashRedPointControllerProvider.notifier).add(1);
+    expect(c.read(smashRedPointControllerProvider)).toMatchObject({ status: "data", value: 4 });
+  });
 });
 
 describe("the smash-or-pass use case", () => {

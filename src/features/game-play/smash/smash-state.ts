@@ -7,6 +7,7 @@ import {
   Notifier,
   notifierProvider,
   resolveDependency,
+  resolveReadAsync,
   type AsyncValue,
   type Listenable,
   pagedListOf,
@@ -120,7 +121,8 @@ export class SmashRedPointController extends AsyncNotifier<number> {
     // A guest has no history to count.
     if (this.ref.watch(userControllerProvider.select((user) => user.equals(new UserModel()))))
       return Promise.resolve(0);
-    return smashOrPass().getUnreadHistoryCount();
+    // The home's history button builds this before the feature's code is in: wait for it, not fail.
+    return resolveReadAsync(smashOrPassUseCaseType).then((useCase) => useCase.getUnreadHistoryCount());
   }
   add(delta: number): void {
     if (this.state.status === "data") this.state = asyncData(this.state.value + delta);
