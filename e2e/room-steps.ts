@@ -2,6 +2,7 @@ import { expect, type Page } from "@playwright/test";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import type { SeedCharacter } from "../local-gateway/seed/seed-character-types.js";
+import { testCharacter } from "../local-gateway/testing/test-character.js";
 import { signInFromHome } from "./sign-in-steps.js";
 
 export const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
@@ -50,23 +51,15 @@ export function seedCharacter(
   gateway: LocalGateway,
   fields: Pick<SeedCharacter, "id" | "name"> & Partial<SeedCharacter>,
 ) {
-  characterStoreOf(gateway.store).insert({
-    creator: "u-seed-marlo",
-    description: "Remembers everything.",
-    greeting: "Hello, traveller.",
-    personality: "Calm.",
-    scenario: "",
-    definition: "",
-    example: [],
-    tags: [],
-    gender: "unspecified",
-    visibility: "public",
-    rating: "sfw",
-    definitionVisibility: "show",
-    likes: 0,
-    createdAt: 1_700_000_000,
-    ...fields,
-  });
+  characterStoreOf(gateway.store).insert(
+    testCharacter(fields.id, "u-seed-marlo", {
+      description: "Remembers everything.",
+      greeting: "Hello, traveller.",
+      personality: "Calm.",
+      likes: 0,
+      ...fields,
+    }),
+  );
 }
 
 /** A character whose personality and scenario hold 8001 characters: a free plan's fourth message brings the huge-context tip. */

@@ -3,6 +3,7 @@ import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { failNextCall } from "../../../../local-gateway/services/character-services.js";
 import { tagServiceModules } from "../../../../local-gateway/services/tag-services.js";
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
+import { testCharacter } from "../../../../local-gateway/testing/test-character.js";
 import { settle, useRecordingAnalytics } from "../../../core/analytics/analytics-test-kit.js";
 import { AsyncData } from "../../../di/index.js";
 import {
@@ -50,24 +51,7 @@ const toasts: string[] = [];
 let self = "";
 
 function seed(id: string, creator: string, extra: Partial<SeedCharacter> = {}): SeedCharacter {
-  return {
-    id,
-    creator,
-    name: `Test ${id}`,
-    description: "",
-    greeting: "Hello.",
-    personality: "",
-    scenario: "",
-    definition: "",
-    example: [],
-    tags: ["fantasy"],
-    gender: "unspecified",
-    visibility: "public",
-    rating: "sfw",
-    definitionVisibility: "show",
-    createdAt: 1_700_000_000,
-    ...extra,
-  };
+  return testCharacter(id, creator, { description: "", tags: ["fantasy"], ...extra });
 }
 
 beforeAll(async () => {
