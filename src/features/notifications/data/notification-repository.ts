@@ -1,7 +1,7 @@
 import type { Client } from "@connectrpc/connect";
-import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { blockedUserEntryOf } from "../../../domain/mappers/ban-mappers.js";
 import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import type { BanModel } from "../../../domain/models/memory-comment-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
   ImageLocation,
@@ -148,10 +148,7 @@ export class NotificationRepositoryImpl {
   /** One page of the senders whose notifications the user stopped. */
   async getBlockUserList(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
     const reply = await this.client.getBlockUserList({ pager: pagerToProto(cursor) });
-    const items = reply.users.map(
-      (info) => new BanModel({ type: BanModelType.user, id: info.id, name: info.nickname, avatar: info.avatar }),
-    );
-    return pagedRecords(items, pagerFromProto(reply.pager));
+    return pagedRecords(reply.users.map(blockedUserEntryOf), pagerFromProto(reply.pager));
   }
 
   async setUserBlocked(blocked: boolean, userId: string): Promise<void> {

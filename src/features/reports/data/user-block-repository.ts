@@ -2,6 +2,7 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { blockedUserEntryOf } from "../../../domain/mappers/ban-mappers.js";
 import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
@@ -23,9 +24,7 @@ export class UserBlockRepositoryImpl {
 
   async listUserBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {
     const reply = await this.users.listUserBlockV2({ pager: pagerToProto(cursor) });
-    const items = reply.infos.map(
-      (info) => new BanModel({ type: BanModelType.user, id: info.id, name: info.nickname, avatar: info.avatar }),
-    );
+    const items = reply.infos.map(blockedUserEntryOf);
     return pagedRecords(items, pagerFromProto(reply.pager));
   }
 
