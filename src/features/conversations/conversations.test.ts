@@ -156,6 +156,29 @@ describe("a character's conversations", () => {
     expect(container.read(provider).value?.map((c) => [c.id, c.name])).toEqual([["a", "Trip"]]);
   });
 
+  it("takes its use case once, when made: refreshes, a rename and a delete look it up no more", async () => {
+    const repository = fakeRepository();
+    let lookups = 0;
+    startDiContainer([
+      diModule((m) =>
+        m.factory(conversationsUseCaseType, () => {
+          lookups++;
+          return new ConversationsUseCase(repository);
+        }),
+      ),
+    ]);
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
+    const provider = characterConversationsControllerProvider("c1");
+    await container.read(provider.future);
+    const notifier = container.read(provider.notifier);
+    await notifier.refreshCharacterConversations();
+    await notifier.refreshCharacterConversations();
+    await notifier.renameConversation("a", "Trip");
+    await notifier.deleteConversation("b");
+    expect([lookups, container.read(provider).value?.map((c) => c.name)]).toEqual([1, ["Trip"]]);
+  });
+
   it("a refused removal of a recent character puts it back", async () => {
     const characters = [new CharacterV2Model({ id: "c1" }), new CharacterV2Model({ id: "c2" })];
     const container = signedIn(

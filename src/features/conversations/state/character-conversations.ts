@@ -15,7 +15,10 @@ export class ConversationNotDeletedError extends Error {
 }
 
 export class CharacterConversationsController extends AsyncNotifier<ConversationModel[]> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly useCase = resolveDependency(conversationsUseCaseType),
+  ) {
     super();
   }
 
@@ -23,7 +26,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
     // Another user signing in loads their own list.
     this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
-    return resolveDependency(conversationsUseCaseType).listConversations(this.characterId);
+    return this.useCase.listConversations(this.characterId);
   }
 
   /** Renames at once and waits for the service; a refusal puts the old list back and is rethrown. */
@@ -33,7 +36,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
       this.state = asyncData(before.value.map((c) => (c.id === conversationId ? c.copyWith({ name }) : c)));
     }
     try {
-      await resolveDependency(conversationsUseCaseType).updateConversation(conversationId, name);
+      await this.useCase.updateConversation(conversationId, name);
     } catch (error) {
       if (before.status === "data") this.state = before;
       throw error;
@@ -43,7 +46,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
   /** The answered list becomes the data at once, with no loading between; a failure leaves the list and is thrown. */
   async refreshCharacterConversations(): Promise<void> {
     if (!isUserSignedIn(this.ref)) return;
-    this.state = asyncData(await resolveDependency(conversationsUseCaseType).listConversations(this.characterId));
+    this.state = asyncData(await this.useCase.listConversations(this.characterId));
   }
 
   /** Removes at once and waits for the service; a failure or a refusal puts the list back and is thrown. */
@@ -52,7 +55,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
     if (before.status === "data") this.state = asyncData(before.value.filter((c) => c.id !== conversationId));
     let success: boolean;
     try {
-      success = await resolveDependency(conversationsUseCaseType).deleteConversation(this.characterId, conversationId);
+      success = await this.useCase.deleteConversation(this.characterId, conversationId);
     } catch (error) {
       if (before.status === "data") this.state = before;
       throw error;

@@ -23,11 +23,15 @@ export function recentChatLimitOf(plan: SubscriptionPlan): number | null {
 }
 
 export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
+  constructor(private readonly useCase = resolveDependency(conversationsUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<CharacterV2Model[]> {
     // Another user signing in loads their own list.
     this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
-    return resolveDependency(conversationsUseCaseType).getRecentCharacters();
+    return this.useCase.getRecentCharacters();
   }
 
   /** Off the list at once; the service's refusal puts the list back and is rethrown. */
@@ -37,7 +41,7 @@ export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
     if (list.length === 0) return;
     this.state = asyncData(list.filter((c) => c.id !== character.id));
     try {
-      await resolveDependency(conversationsUseCaseType).removeLatestConversation(character.id);
+      await this.useCase.removeLatestConversation(character.id);
     } catch (error) {
       this.state = asyncData(list);
       throw error;
