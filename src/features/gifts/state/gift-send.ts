@@ -30,8 +30,12 @@ export function supportOcAnonymityKey(userId: string): string {
 }
 
 export class SupportOcGiftsController extends AsyncNotifier<SupportGiftModel[]> {
+  constructor(private readonly useCase = resolveDependency(supportOcUseCaseType)) {
+    super();
+  }
+
   build(): Promise<SupportGiftModel[]> {
-    return resolveDependency(supportOcUseCaseType).getGiftList();
+    return this.useCase.getGiftList();
   }
 }
 
@@ -77,6 +81,10 @@ export const supportOcGiftAnonymityControllerProvider = notifierProvider(
  * refusal (3601, 3602) from a lost reply; the gift-not-found refusal shows its own text.
  */
 export class SupportOcSendController extends AsyncNotifier<void> {
+  constructor(private readonly useCase = resolveDependency(supportOcUseCaseType)) {
+    super();
+  }
+
   build(): Promise<void> {
     return Promise.resolve();
   }
@@ -91,7 +99,7 @@ export class SupportOcSendController extends AsyncNotifier<void> {
     if (gift === null) return false;
     this.state = new AsyncLoading();
     try {
-      await resolveDependency(supportOcUseCaseType).sendGift(characterId, gift, anonymous);
+      await this.useCase.sendGift(characterId, gift, anonymous);
       this.state = new AsyncData(undefined);
       return true;
     } catch (error) {
@@ -109,13 +117,16 @@ export const supportOcSendControllerProvider = asyncNotifierProvider(
 
 /** Whether the signed-in user has given the character anything; a guest has given nothing, without asking. */
 export class CheckHasSupportOcController extends AsyncNotifier<boolean> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly useCase = resolveDependency(chatRoomUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return resolveDependency(chatRoomUseCaseType).hasSentGift(this.characterId);
+    return this.useCase.hasSentGift(this.characterId);
   }
 }
 

@@ -32,13 +32,16 @@ function isHiddenSender(ref: Ref): (entry: CharacterSupporterModel) => boolean {
 
 /** The top of the character's ranking as the service sends it. */
 export class SupporterRankingSource extends AsyncNotifier<CharacterSupporterModel[]> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly useCase = resolveDependency(giftRankUseCaseType),
+  ) {
     super();
   }
 
   build(): Promise<CharacterSupporterModel[]> {
     reloadOnDiamondChange(this.ref);
-    return resolveDependency(giftRankUseCaseType).getTopSupporters(this.characterId);
+    return this.useCase.getTopSupporters(this.characterId);
   }
 }
 
@@ -69,8 +72,11 @@ export const characterSupporterRankingControllerProvider = notifierFamily(
 
 /** The whole ranking, page by page. */
 export class SupporterPagesSource extends PagingListController<string, CharacterSupporterModel> {
-  constructor(readonly characterId: string) {
-    super((key, cursor) => resolveDependency(giftRankUseCaseType).getSupporterPage(key, cursor));
+  constructor(
+    readonly characterId: string,
+    useCase = resolveDependency(giftRankUseCaseType),
+  ) {
+    super((key, cursor) => useCase.getSupporterPage(key, cursor));
   }
 
   build(): Promise<PagedList<CharacterSupporterModel>> {
