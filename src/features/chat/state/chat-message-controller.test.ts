@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { loadPreferences, prefSetBool, setPreferenceBackends } from "../../../core/storage/index.js";
-import { ProviderContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterImageType } from "../../../domain/enums/user-character-enums.js";
 import { MessageEvent, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { CharacterImageModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
@@ -13,7 +13,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
-import { conversationTargetTmpControllerProvider } from "../../game-play/index.js";
+import { conversationTargetTmpControllerProvider, gamePlayRepositoryType } from "../../game-play/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { supportOcHintControllerProvider } from "../../../ui/index.js";
 import { branchIds, childIds, message, treeOf } from "../testing/tree-fixtures.js";
@@ -223,6 +223,9 @@ describe("onMessage done follow-ups", () => {
   });
 
   it("keeps the previous score when the reply's score carries none", () => {
+    // The room's published target has not come yet.
+    const pending = { getTargetRule: () => new Promise(() => {}) };
+    startDiContainer([diModule((m) => m.factory(gamePlayRepositoryType, () => pending as never))]);
     seed([["r", null, 1]]);
     container
       .readNotifier(conversationTargetTmpControllerProvider(room))

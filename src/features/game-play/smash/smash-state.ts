@@ -1,5 +1,5 @@
 // Smash or pass's state: the chosen tag, the stack's characters, the unread history count and the history.
-import { smashOrPassUseCaseType } from "../data/game-play-use-cases.js";
+import { type SmashOrPassUseCase, smashOrPassUseCaseType } from "../data/game-play-use-cases.js";
 import {
   asyncData,
   AsyncNotifier,
@@ -22,8 +22,6 @@ import { userSettingsControllerProvider } from "../../../session/user-settings-p
 import { userControllerProvider } from "../../../session/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import type { SmashType } from "../../../domain/enums/user-character-page-enums.js";
-
-const smashOrPass = () => resolveDependency(smashOrPassUseCaseType);
 
 /** Where the tag list comes from: the chooser's tags through the tag filter (set by the smash view). */
 type TagSource = (ref: { watch<T>(listenable: Listenable<T>): T }) => AsyncValue<readonly TagModel[]>;
@@ -64,6 +62,10 @@ export class CharacterListController extends AsyncNotifier<PagedList<CharacterV2
   #loading = false;
   noMore = false;
 
+  constructor(private readonly useCase = resolveDependency(smashOrPassUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<PagedList<CharacterV2Model>> {
     const tag = this.ref.watch(currentTagControllerProvider);
     this.ref.watch(dashboardGenderControllerProvider);
@@ -77,7 +79,7 @@ export class CharacterListController extends AsyncNotifier<PagedList<CharacterV2
 
   async #fetch(slug: string): Promise<CharacterV2Model[]> {
     for (let attempt = 0; attempt < maxAttempts; attempt++) {
-      const page = await smashOrPass().getCharacters(slug);
+      const page = await this.useCase.getCharacters(slug);
       if (page.length > 0) return page;
     }
     this.noMore = true;
@@ -117,12 +119,17 @@ export const smashStackProvider = notifierProvider(
 
 /** The unread count of the history; smashing adds one at once, opening the history clears it. */
 export class SmashRedPointController extends AsyncNotifier<number> {
+  // The home's history button makes this before the feature's code is in: the use case is waited for, not failed on.
+  constructor(private readonly useCase: Promise<SmashOrPassUseCase> = resolveReadAsync(smashOrPassUseCaseType)) {
+    super();
+    // A guest's count never asks for it: a failed wait is then nobody's to report.
+    useCase.catch(() => undefined);
+  }
   build(): Promise<number> {
     // A guest has no history to count.
     if (this.ref.watch(userControllerProvider.select((user) => user.equals(new UserModel()))))
       return Promise.resolve(0);
-    // The home's history button builds this before the feature's code is in: wait for it, not fail.
-    return resolveReadAsync(smashOrPassUseCaseType).then((useCase) => useCase.getUnreadHistoryCount());
+    return this.useCase.then((useCase) => useCase.getUnreadHistoryCount());
   }
   add(delta: number): void {
     if (this.state.status === "data") this.state = asyncData(this.state.value + delta);
@@ -138,8 +145,8 @@ export const smashRedPointControllerProvider = asyncNotifierProvider(
 
 /** The smashed characters, page by page. */
 export class HistoryListController extends PagingListController<null, CharacterV2Model> {
-  constructor() {
-    super((_key, cursor) => smashOrPass().getHistory(cursor));
+  constructor(useCase = resolveDependency(smashOrPassUseCaseType)) {
+    super((_key, cursor) => useCase.getHistory(cursor));
   }
   build(): Promise<PagedList<CharacterV2Model>> {
     return this.firstLoad(null);
@@ -152,7 +159,7 @@ export const historyListControllerProvider = asyncNotifierProvider(
 );
 
 export function submitSwipe(characterId: string, type: SmashType): void {
-  void smashOrPass()
+  void resolveDependency(smashOrPassUseCaseType)
     .submit(characterId, type)
     .catch(() => undefined);
 }

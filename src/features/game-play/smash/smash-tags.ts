@@ -13,8 +13,12 @@ import { smashOrPassUseCaseType } from "../data/game-play-use-cases.js";
 
 /** The chooser's tags as fetched. */
 export class FilterTagsController extends AsyncNotifier<readonly TagModel[]> {
+  constructor(private readonly useCase = resolveDependency(smashOrPassUseCaseType)) {
+    super();
+  }
+
   build(): Promise<readonly TagModel[]> {
-    return resolveDependency(smashOrPassUseCaseType).getTags();
+    return this.useCase.getTags();
   }
 }
 

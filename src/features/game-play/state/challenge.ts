@@ -25,15 +25,16 @@ import {
   setChallengeRuleSource,
 } from "./conversation-target.js";
 
-const repository = () => resolveDependency(gamePlayRepositoryType);
-
 /** The published target of the room's character. */
 export class TargetController extends AsyncNotifier<TargetModel> {
-  constructor(readonly room: ChatRoomId) {
+  constructor(
+    readonly room: ChatRoomId,
+    private readonly repository = resolveDependency(gamePlayRepositoryType),
+  ) {
     super();
   }
   build(): Promise<TargetModel> {
-    return repository().getTargetRule(this.room.characterId);
+    return this.repository.getTargetRule(this.room.characterId);
   }
 }
 export const targetControllerProvider = asyncNotifierFamily(
@@ -143,12 +144,12 @@ export const conversationTargetPanelStateControllerProvider = notifierFamily(
 export class ChallengeRankController extends AsyncNotifier<readonly GameRankingModel[]> {
   constructor(
     readonly characterId: string,
-    private readonly source: () => GameRankingSource = () => resolveDependency(challengeRankUseCaseType),
+    private readonly source: GameRankingSource = resolveDependency(challengeRankUseCaseType),
   ) {
     super();
   }
   build(): Promise<readonly GameRankingModel[]> {
-    return this.source().getGameOcRanking(this.characterId);
+    return this.source.getGameOcRanking(this.characterId);
   }
 }
 export const challengeRankControllerProvider = asyncNotifierFamily(
@@ -159,16 +160,19 @@ export const challengeRankControllerProvider = asyncNotifierFamily(
 /** The detail page's copy of the ranking. */
 export const ocDetailTargetRankingControllerProvider = asyncNotifierFamily(
   "ocDetailTargetRankingControllerProvider",
-  (characterId: string) => new ChallengeRankController(characterId, () => resolveDependency(targetRankingUseCaseType)),
+  (characterId: string) => new ChallengeRankController(characterId, resolveDependency(targetRankingUseCaseType)),
   { autoDispose: true },
 );
 
 export class OcDetailTargetController extends AsyncNotifier<TargetModel> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly repository = resolveDependency(gamePlayRepositoryType),
+  ) {
     super();
   }
   build(): Promise<TargetModel> {
-    return repository().getTargetRule(this.characterId);
+    return this.repository.getTargetRule(this.characterId);
   }
 }
 export const ocDetailTargetControllerProvider = asyncNotifierFamily(
@@ -196,13 +200,17 @@ export const ocDetailTargetRankingStateControllerProvider = notifierFamily(
 
 /** The character of an outcome dialog, for its avatar. */
 export class ChallengeCharacterController extends AsyncNotifier<CharacterV2Model> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    // The character feature's code comes when first asked: its repository is waited for once, here.
+    private readonly repository = import("../../character/index.js").then((m) =>
+      resolveDependency(m.characterRepositoryType),
+    ),
+  ) {
     super();
   }
   async build(): Promise<CharacterV2Model> {
-    // Loaded when first asked: the character feature builds on this one.
-    const { characterRepositoryType } = await import("../../character/index.js");
-    return resolveDependency(characterRepositoryType).getCharacterForChat(this.characterId);
+    return (await this.repository).getCharacterForChat(this.characterId);
   }
 }
 export const challengeCharacterControllerProvider = asyncNotifierFamily(

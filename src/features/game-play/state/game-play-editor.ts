@@ -30,12 +30,13 @@ export function setCurrentGamePlayId(id: string | null): void {
   currentGamePlayId = id;
 }
 
-const gamePlays = () => resolveDependency(gamePlayUseCaseType);
-
 /** Creates or resumes the draft of the editor's current game play; it lives as long as the page watches it. */
 export class GamePlayController extends AsyncNotifier<GamePlayCreatorModel> {
+  constructor(private readonly useCase = resolveDependency(gamePlayUseCaseType)) {
+    super();
+  }
   build(): Promise<GamePlayCreatorModel> {
-    return gamePlays().createDraftGamePlay(currentGamePlayId);
+    return this.useCase.createDraftGamePlay(currentGamePlayId);
   }
 }
 export const gamePlayControllerProvider = asyncNotifierProvider(
@@ -133,6 +134,10 @@ export function isValidGamePlayTitle(text: string): boolean {
 
 /** The last submission: none yet, running, the published game play or the failure. */
 export class GamePlaySubmitController extends Notifier<AsyncValue<GamePlayModel | null>> {
+  constructor(private readonly useCase = resolveDependency(gamePlayUseCaseType)) {
+    super();
+  }
+
   build(): AsyncValue<GamePlayModel | null> {
     return asyncData(null);
   }
@@ -156,7 +161,7 @@ export class GamePlaySubmitController extends Notifier<AsyncValue<GamePlayModel 
     const title = this.ref.read(draftTitleControllerProvider(draftId)) ?? "";
     this.state = asyncLoading();
     try {
-      const played = await gamePlays().submitDraftForRelease(draftId, title);
+      const played = await this.useCase.submitDraftForRelease(draftId, title);
       this.state = asyncData(played);
       return played;
     } catch (error) {

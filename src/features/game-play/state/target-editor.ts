@@ -98,7 +98,10 @@ export const upsertTargetAuditControllerProvider = notifierFamily(
 
 /** The save: none yet, running, the saved target, none after a verdict, or the failure. */
 export class UploadTargetController extends Notifier<AsyncValue<TargetCreatorModel | null>> {
-  constructor(readonly key: Key) {
+  constructor(
+    readonly key: Key,
+    private readonly useCase = resolveDependency(targetUploadUseCaseType),
+  ) {
     super();
   }
   build(): AsyncValue<TargetCreatorModel | null> {
@@ -116,12 +119,7 @@ export class UploadTargetController extends Notifier<AsyncValue<TargetCreatorMod
     const draft = this.ref.read(upsertDraftTargetControllerProvider(this.key));
     this.state = asyncLoading();
     try {
-      const reply = await resolveDependency(targetUploadUseCaseType).saveDraftTargetRule(
-        draftGamePlayId,
-        draftCharacterId,
-        force,
-        draft,
-      );
+      const reply = await this.useCase.saveDraftTargetRule(draftGamePlayId, draftCharacterId, force, draft);
       if (reply.sensitiveInfo.status === UpsertSensitiveInfoStatus.none) {
         this.state = asyncData(reply.target);
       } else {
