@@ -143,12 +143,15 @@ export class ChatModelEditDataController extends AsyncNotifier<BasePromptViewV2M
   filteredPromptText = "";
   unfilteredPromptText = "";
 
-  constructor(readonly args: ChatModelEditArgs) {
+  constructor(
+    readonly args: ChatModelEditArgs,
+    private readonly useCase = resolveDependency(chatPromptUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<BasePromptViewV2Model> {
-    const useCase = resolveDependency(chatPromptUseCaseType);
+    const useCase = this.useCase;
     if (this.args.id === null) {
       const count = await useCase.checkCreateCount();
       this.ref.read(editorDialogControllerProvider(this.args).notifier).set(count.current < count.max);
@@ -236,8 +239,12 @@ export const chatModelEditDataControllerProvider = asyncNotifierFamily(
 
 /** The base models offered for a new prompt. */
 export class ChatCategoryPromptsController extends AsyncNotifier<BasePromptV2CategoryModel[]> {
+  constructor(private readonly useCase = resolveDependency(chatPromptUseCaseType)) {
+    super();
+  }
+
   build(): Promise<BasePromptV2CategoryModel[]> {
-    return resolveDependency(chatPromptUseCaseType).listCreateCategories();
+    return this.useCase.listCreateCategories();
   }
 }
 
@@ -248,8 +255,12 @@ export const chatCategoryPromptsControllerProvider = asyncNotifierProvider(
 
 /** Each limited category's uses per plan. */
 export class ChatPromptLimitCategoryController extends AsyncNotifier<PromptLimitCategoryModel[]> {
+  constructor(private readonly useCase = resolveDependency(chatPromptUseCaseType)) {
+    super();
+  }
+
   build(): Promise<PromptLimitCategoryModel[]> {
-    return resolveDependency(chatPromptUseCaseType).listPromptLimitCounts();
+    return this.useCase.listPromptLimitCounts();
   }
 }
 

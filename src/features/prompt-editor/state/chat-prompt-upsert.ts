@@ -90,7 +90,10 @@ export const popularPromptShouldRemovePrivilegeProvider = notifierFamily(
 
 /** Whether a prompt is popular enough that deleting or privatising it costs the privileges. */
 export class PopularPromptPrivilegeCheckController extends AsyncNotifier<PromptWeakDeletePrivateModel | null> {
-  constructor(readonly promptId: string) {
+  constructor(
+    readonly promptId: string,
+    private readonly useCase = resolveDependency(chatPromptUseCaseType),
+  ) {
     super();
   }
   build(): PromptWeakDeletePrivateModel | null {
@@ -99,7 +102,7 @@ export class PopularPromptPrivilegeCheckController extends AsyncNotifier<PromptW
   async check(): Promise<void> {
     this.state = asyncLoading();
     try {
-      const result = await resolveDependency(chatPromptUseCaseType).checkCanWeakDeleteOrSetPrivate(this.promptId);
+      const result = await this.useCase.checkCanWeakDeleteOrSetPrivate(this.promptId);
       this.state = new AsyncData(result);
     } catch (error) {
       showToast(errorMessageOf(error));
@@ -118,6 +121,10 @@ export const popularPromptPrivilegeCheckControllerProvider = asyncNotifierFamily
 
 /** The save of one prompt (keyed by its id, "" while creating); loading is the only guard against a second. */
 export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
+  constructor(private readonly useCase = resolveDependency(chatPromptUseCaseType)) {
+    super();
+  }
+
   build(): AsyncValue<null> {
     return new AsyncData(null);
   }
@@ -167,7 +174,7 @@ export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
     if (record === null) return;
     this.state = asyncLoading();
     const sent = record.copyWith({ contextTypes: editor.applicableContextTypes });
-    const useCase = resolveDependency(chatPromptUseCaseType);
+    const useCase = this.useCase;
     let upserted;
     try {
       upserted = await useCase.upsertPrompt(sent, force);

@@ -50,9 +50,10 @@ export class MineModelsController extends PagingListController<ChatPromptVisibil
   constructor(
     readonly ownerId: string,
     readonly visibility: ChatPromptVisibility,
+    useCase = resolveDependency(chatPromptUseCaseType),
   ) {
     super((visibility, cursor) =>
-      resolveDependency(chatPromptUseCaseType).listOwnPrompts({
+      useCase.listOwnPrompts({
         visibility,
         ratings: ownRatingsOf(this.ref),
         fromOwnPage: true,
