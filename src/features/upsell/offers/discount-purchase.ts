@@ -46,8 +46,12 @@ export interface DiscountProducts {
 }
 
 export class SubscriptionDiscountProductsController extends AsyncNotifier<DiscountProducts> {
+  constructor(private readonly useCase = resolveDependency(subscriptionDiscountUseCaseType)) {
+    super();
+  }
+
   build(): Promise<DiscountProducts> {
-    return resolveDependency(subscriptionDiscountUseCaseType).getDiscountProducts();
+    return this.useCase.getDiscountProducts();
   }
 }
 

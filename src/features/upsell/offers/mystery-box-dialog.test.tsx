@@ -2,11 +2,11 @@
 // The mystery dialog's content failed to load: the common error card, whose retry fetches the content again.
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { AsyncNotifier, diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { PeriodType } from "../../../domain/enums/plan-enums.js";
 import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
+import { mysteryBoxUseCaseType, subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
 import { MysteryBoxDialog } from "./mystery-box-dialog.js";
 
 afterEach(cleanup);
@@ -14,6 +14,8 @@ setTranslate((key) => key);
 
 it("shows the error card on a failed load and the introduction once a retry loads the content", async () => {
   let fetches = 0;
+  // The dialog's open button takes the draw's use case; nothing is drawn here.
+  startDiContainer([diModule((m) => m.factory(mysteryBoxUseCaseType, () => ({}) as never))]);
   const container = new ProviderContainer({
     overrides: [
       {

@@ -56,6 +56,10 @@ export class SubscriptionMysteryOpenController extends Notifier<boolean> {
   /** Whether the last draw succeeded: the dialog moves on only after one that did. */
   lastDrawSucceeded = false;
 
+  constructor(private readonly useCase = resolveDependency(mysteryBoxUseCaseType)) {
+    super();
+  }
+
   build(): boolean {
     return false;
   }
@@ -64,7 +68,7 @@ export class SubscriptionMysteryOpenController extends Notifier<boolean> {
     this.state = true;
     this.lastDrawSucceeded = false;
     try {
-      const drawn = await resolveDependency(mysteryBoxUseCaseType).drawMysteryBox();
+      const drawn = await this.useCase.drawMysteryBox();
       await vectorAnimationPlayer().preload(roseAnimation);
       this.ref.container.read(subscriptionMysteryContentControllerProvider.notifier).state = asyncData(drawn);
       this.lastDrawSucceeded = true;
