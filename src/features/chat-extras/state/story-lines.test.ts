@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { asyncData, ProviderContainer } from "../../../di/index.js";
+import { asyncData, diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { characterConversationIdControllerProvider } from "../../chat/index.js";
-import { characterConversationsControllerProvider } from "../../conversations/index.js";
+import { characterConversationsControllerProvider, conversationsUseCaseType } from "../../conversations/index.js";
 import { followRemovedStoryLine } from "./story-lines.js";
 
 const conversation = (id: string) => new ConversationModel({ id, userId: "u", characterId: "c1" });
 
 function setUp(open: string, left: string[]) {
+  // The list is set by hand: its use case is taken, never asked.
+  startDiContainer([diModule((m) => m.factory(conversationsUseCaseType, () => ({}) as never))]);
   const container = new ProviderContainer();
   container.listen(characterConversationIdControllerProvider("c1"), () => {});
   container.listen(characterConversationsControllerProvider("c1"), () => {});
