@@ -1,13 +1,11 @@
 import { createElement } from "react";
-import { FRCKey } from "../../domain/enums/app-enums.js";
-import { FRCManager } from "../../app/remote-config/frc-manager.js";
 import { diModule, screenKeyQualifier } from "../../di/index.js";
+import { currentUserStoreType } from "../../session/index.js";
 import { sharedPage } from "../../di/modules/shared-page.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { buildChannel } from "../../ui/ui-wiring.js";
 import {
   MysteryBoxRepositoryImpl,
   mysteryBoxRepositoryType,
@@ -55,15 +53,6 @@ import {
   transactionUseCaseType,
 } from "../wallet/index.js";
 
-function defaultPlanText(): string {
-  try {
-    return FRCManager.instance.platformRemoteText(FRCKey.subscriptionDefaultPlan);
-  } catch {
-    // No remote configuration yet: the built-in default plan.
-    return "";
-  }
-}
-
 const SubscriptionScreen = lazyPage(() => import("./screen/subscription-screen.js").then((m) => m.SubscriptionScreen));
 const SubscriptionTermsScreen = lazyPage(() =>
   import("./screen/subscription-screen.js").then((m) => m.SubscriptionTermsScreen),
@@ -100,8 +89,7 @@ export const subscriptionPlansModule = diModule((module) => {
       new SubscriptionUseCase(
         scope.get(purchaseRepositoryType),
         scope.get(subscriptionServiceRepositoryType),
-        scope.get(subscriptionRepositoryType),
-        { buildChannel, defaultPlanText },
+        scope.get(currentUserStoreType),
       ),
   );
   module.factory(
