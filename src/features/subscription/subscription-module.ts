@@ -1,7 +1,6 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier } from "../../di/index.js";
 import { currentUserStoreType } from "../../session/index.js";
-import { sharedPage } from "../../di/modules/shared-page.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
@@ -54,12 +53,6 @@ import {
 } from "../wallet/index.js";
 
 const SubscriptionScreen = lazyPage(() => import("./screen/subscription-screen.js").then((m) => m.SubscriptionScreen));
-const SubscriptionTermsScreen = lazyPage(() =>
-  import("./screen/subscription-screen.js").then((m) => m.SubscriptionTermsScreen),
-);
-const CancelAnytimeScreen = lazyPage(() =>
-  import("./screen/subscription-screen.js").then((m) => m.CancelAnytimeScreen),
-);
 
 // Only a plan itself preselects one; a plan's name given as text, or anything else, is no plan.
 const planParameter = (value: unknown): SubscriptionPlan | null =>
@@ -73,8 +66,6 @@ export const subscriptionPlansModule = diModule((module) => {
       createElement(SubscriptionScreen, { key: "SubscriptionScreen", plan: planParameter(params.values[0]) }),
     screenKeyQualifier(ScreenKey.subscriptionScreen),
   );
-  sharedPage(module, ScreenKey.subscriptionTermsScreen, createElement(SubscriptionTermsScreen, {}));
-  sharedPage(module, ScreenKey.cancelAnytimeScreen, createElement(CancelAnytimeScreen, {}));
   module.factory(
     subscriptionServiceRepositoryType,
     (scope) =>
