@@ -20,7 +20,7 @@ import {
 } from "../../domain/enums/plan-enums.js";
 import { createPayPlatformHandler } from "../../features/payments/state/payment-handlers.js";
 import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
-import { purchaseRepositoryType } from "../../features/payments/index.js";
+import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
 import { BanModelType, SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
@@ -493,14 +493,16 @@ describe("repository registrations", { timeout: 60_000 }, () => {
 });
 
 describe("subscription registrations", { timeout: 60_000 }, () => {
-  it("build each subscription use case over its own new service repository, which the management calls share", async () => {
+  it("build each subscription use case over the store purchases, its own new service repository and the current user", async () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
     await di.loadModules();
-    const serviceOf = (useCase: unknown) => Reflect.get(useCase as object, "service");
+    const held = (useCase: unknown, field: string) => Reflect.get(useCase as object, field);
     const [a, b] = [di.root.get(subscriptionUseCaseType), di.root.get(subscriptionUseCaseType)];
     expect(a).not.toBe(b);
-    expect(serviceOf(a)).toBeInstanceOf(SubscriptionServiceRepositoryImpl);
-    expect(serviceOf(a)).not.toBe(serviceOf(b));
+    expect(held(a, "service")).toBeInstanceOf(SubscriptionServiceRepositoryImpl);
+    expect(held(a, "service")).not.toBe(held(b, "service"));
+    expect(held(a, "purchases")).toBeInstanceOf(PurchaseRepositoryImpl);
+    expect(held(a, "currentUser")).toBe(di.root.get(currentUserStoreType));
     const service = di.root.get(subscriptionServiceRepositoryType);
     expect(service).toBeInstanceOf(SubscriptionServiceRepositoryImpl);
     expect(typeof service.fetchSubscriptionSurvey).toBe("function");

@@ -41,6 +41,8 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
       () => import("../../features/auth/auth-module.js").then((m) => m.signInModule),
       () => import("../../features/profile/account/account-setting-module.js").then((m) => m.accountSettingModule),
       () => import("./session-reads-module.js").then((m) => m.sessionReadsModule),
+      () => import("../../features/subscription/subscription-terms-module.js").then((m) => m.subscriptionTermsModule),
+      () => import("../../features/reports/account-pages-module.js").then((m) => m.accountPagesModule),
     ),
     10: feature(
       () => subscription().then((m) => m.subscriptionPlansModule),

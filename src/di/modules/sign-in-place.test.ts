@@ -10,6 +10,11 @@ import { ModuleNotLoadedError } from "../container/di-errors.js";
 import { startDiContainer } from "../container/resolve-dependency.js";
 import { ProviderContainer } from "../providers/provider-container.js";
 import { appModules, signInPlace } from "./app-modules.js";
+import type { ReactElement } from "react";
+import { BanModelType } from "../../domain/enums/user-character-enums.js";
+import { DiContainer } from "../container/di-container.js";
+import { screenKeyQualifier } from "../container/qualifier.js";
+import { PageViewToken } from "./core-tokens.js";
 
 // A file of its own: a container that loads every module fetches the upload code for the whole process.
 describe("the sign-in's place", { timeout: 60_000 }, () => {
@@ -28,5 +33,19 @@ describe("the sign-in's place", { timeout: 60_000 }, () => {
     const avatar = new UserUpdateModel({ avatarFile: new FileUrlModel({ file: new LocalFile("/p/a.png") }) });
     await expect(useCase.updateUser(avatar, () => {})).rejects.toThrow();
     expect(di.root.get(uploadRepositoryType)).toBeInstanceOf(UploadRepositoryImpl);
+  });
+
+  it("holds the plan terms, questionnaire and my-blocks pages, without the places of their features", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules([signInPlace]);
+    const page = (key: string, params?: unknown[]) =>
+      di.root.get(PageViewToken, screenKeyQualifier(key), params) as ReactElement<object>;
+    expect(page("cancelAnytimeScreen")).toBe(page("cancelAnytimeScreen"));
+    expect(page("subscriptionTermsScreen")).toBe(page("subscriptionTermsScreen"));
+    expect(page("questionnaireSurveyScreen", ["https://forms.example/s"]).props).toEqual({
+      address: "https://forms.example/s",
+    });
+    expect(page("accountBlockScreen", [BanModelType.memory]).props).toEqual({ type: BanModelType.memory });
+    expect(page("accountBlockScreen", ["memory"]).props).toEqual({ type: undefined });
   });
 });

@@ -127,11 +127,6 @@ export const reportsModule: DiModule = diModule((module) => {
   );
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(QuestionnaireSurveyPage, { address: params.requiredText(0) }),
-    screenKeyQualifier(ScreenKey.questionnaireSurveyScreen),
-  );
-  module.factory(
-    PageViewToken,
     (_scope, params) =>
       createElement(MemoryFunctionsPage, {
         memory: params.required(0, instanceParam(MemoryModel)),
@@ -164,10 +159,6 @@ export const reportsModule: DiModule = diModule((module) => {
 });
 
 const MemoryFunctionsPage = lazyPage(() => import("./views/function-sheets.js").then((m) => m.MemoryFunctionsScreen));
-
-const QuestionnaireSurveyPage = lazyPage(() =>
-  import("./views/questionnaire-survey.js").then((m) => m.QuestionnaireSurveyScreen),
-);
 
 const IssueReportPage = lazyPage(() => import("./views/issue-report-screen.js").then((m) => m.IssueReportScreen));
 

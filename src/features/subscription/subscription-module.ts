@@ -1,13 +1,10 @@
 import { createElement } from "react";
-import { FRCKey } from "../../domain/enums/app-enums.js";
-import { FRCManager } from "../../app/remote-config/frc-manager.js";
 import { diModule, screenKeyQualifier } from "../../di/index.js";
-import { sharedPage } from "../../di/modules/shared-page.js";
+import { currentUserStoreType } from "../../session/index.js";
 import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { buildChannel } from "../../ui/ui-wiring.js";
 import {
   MysteryBoxRepositoryImpl,
   mysteryBoxRepositoryType,
@@ -55,22 +52,7 @@ import {
   transactionUseCaseType,
 } from "../wallet/index.js";
 
-function defaultPlanText(): string {
-  try {
-    return FRCManager.instance.platformRemoteText(FRCKey.subscriptionDefaultPlan);
-  } catch {
-    // No remote configuration yet: the built-in default plan.
-    return "";
-  }
-}
-
 const SubscriptionScreen = lazyPage(() => import("./screen/subscription-screen.js").then((m) => m.SubscriptionScreen));
-const SubscriptionTermsScreen = lazyPage(() =>
-  import("./screen/subscription-screen.js").then((m) => m.SubscriptionTermsScreen),
-);
-const CancelAnytimeScreen = lazyPage(() =>
-  import("./screen/subscription-screen.js").then((m) => m.CancelAnytimeScreen),
-);
 
 // Only a plan itself preselects one; a plan's name given as text, or anything else, is no plan.
 const planParameter = (value: unknown): SubscriptionPlan | null =>
@@ -84,8 +66,6 @@ export const subscriptionPlansModule = diModule((module) => {
       createElement(SubscriptionScreen, { key: "SubscriptionScreen", plan: planParameter(params.values[0]) }),
     screenKeyQualifier(ScreenKey.subscriptionScreen),
   );
-  sharedPage(module, ScreenKey.subscriptionTermsScreen, createElement(SubscriptionTermsScreen, {}));
-  sharedPage(module, ScreenKey.cancelAnytimeScreen, createElement(CancelAnytimeScreen, {}));
   module.factory(
     subscriptionServiceRepositoryType,
     (scope) =>
@@ -100,8 +80,7 @@ export const subscriptionPlansModule = diModule((module) => {
       new SubscriptionUseCase(
         scope.get(purchaseRepositoryType),
         scope.get(subscriptionServiceRepositoryType),
-        scope.get(subscriptionRepositoryType),
-        { buildChannel, defaultPlanText },
+        scope.get(currentUserStoreType),
       ),
   );
   module.factory(

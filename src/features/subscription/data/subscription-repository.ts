@@ -36,17 +36,26 @@ import {
 } from "../../payments/index.js";
 import { paymentMethodListFromProto } from "../../wallet/index.js";
 
+/** The plans on sale, in reply order. */
+async function planProductsOf(client: Client<typeof SubscriptionService>): Promise<PlanProduct[]> {
+  return (await client.getPlanList({})).plans.map(planFromProto);
+}
+
+async function userPlanProductOf(client: Client<typeof SubscriptionService>): Promise<PlanProduct> {
+  const reply = await client.getUserPlan({});
+  // An unset plan reads as the empty one, every field at its default.
+  return planFromProto(reply.plan ?? create(PlanSchema));
+}
+
 export class SubscriptionRepositoryImpl implements SubscriptionRepository {
   constructor(private readonly client: Client<typeof SubscriptionService>) {}
 
-  async getPlanList(): Promise<PlanProduct[]> {
-    return (await this.client.getPlanList({})).plans.map(planFromProto);
+  getPlanList(): Promise<PlanProduct[]> {
+    return planProductsOf(this.client);
   }
 
-  async getUserPlanProduct(): Promise<PlanProduct> {
-    const reply = await this.client.getUserPlan({});
-    // An unset plan reads as the empty one, every field at its default.
-    return planFromProto(reply.plan ?? create(PlanSchema));
+  getUserPlanProduct(): Promise<PlanProduct> {
+    return userPlanProductOf(this.client);
   }
 
   /** In reply order. */
@@ -140,12 +149,34 @@ function platformsByPeriod(lists: ButtonLists): Map<PayPeriodType, SubPayPlatfor
   return result;
 }
 
-/** The subscription checks and button lists, and the task of a type. */
-export class SubscriptionServiceRepositoryImpl {
+/**
+ * What the plan screens ask the subscription service (the plans on sale, the user's plan product, the button
+ * lists, the upgrade checks and prices) and the task service (the survey after a plan change). Failures pass to
+ * the caller unchanged.
+ */
+export interface SubscriptionServiceRepository {
+  fetchPlanProducts(): Promise<PlanProduct[]>;
+  fetchUserPlanProduct(): Promise<PlanProduct>;
+  getSubscriptionPlatformConfig(): Promise<SubscriptionPlatformConfig>;
+  /** Resolves when the gateway allows an upgrade on the platform; rejects with its refusal. */
+  checkUpgradeSubscription(platform: SubPayPlatform): Promise<void>;
+  fetchSubscriptionSurvey(): Promise<{ task: TaskModel; status: ProtoTaskStatus } | undefined>;
+  getUpgradePrice(plan: SubscriptionPlan, amount: number): Promise<SubscriptionUpgradePrice>;
+}
+
+export class SubscriptionServiceRepositoryImpl implements SubscriptionServiceRepository {
   constructor(
     private readonly subscriptions: Client<typeof SubscriptionService>,
     private readonly tasks: Client<typeof TaskService>,
   ) {}
+
+  fetchPlanProducts(): Promise<PlanProduct[]> {
+    return planProductsOf(this.subscriptions);
+  }
+
+  fetchUserPlanProduct(): Promise<PlanProduct> {
+    return userPlanProductOf(this.subscriptions);
+  }
 
   async getSubscriptionPlatformConfig(): Promise<SubscriptionPlatformConfig> {
     const reply = await this.subscriptions.getSubButtonList({});
@@ -155,7 +186,6 @@ export class SubscriptionServiceRepositoryImpl {
     });
   }
 
-  /** Resolves when the gateway allows an upgrade on the platform; rejects with its refusal. */
   async checkUpgradeSubscription(platform: SubPayPlatform): Promise<void> {
     await this.subscriptions.checkUpgradeSubscription({ payPlatform: payPlatformToProto(platform) });
   }
@@ -187,13 +217,11 @@ export class SubscriptionServiceRepositoryImpl {
 const wirePlanOf = (plan: SubscriptionPlan) =>
   planTypeOf(plan.name.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase()) as AppPlanName);
 
-export const subscriptionServiceRepositoryType = token<SubscriptionServiceRepositoryImpl>(
-  "SubscriptionServiceRepository",
-);
+export const subscriptionServiceRepositoryType = token<SubscriptionServiceRepository>("SubscriptionServiceRepository");
 
 /** Holds the subscription service's repository; registered for the plan module and looked up by nothing. */
 export class SubscriptionPlanUseCase {
-  constructor(readonly repository: SubscriptionServiceRepositoryImpl) {}
+  constructor(readonly repository: SubscriptionServiceRepository) {}
 }
 
 export const subscriptionPlanUseCaseType = token<SubscriptionPlanUseCase>("SubscriptionPlanUseCase");

@@ -20,9 +20,13 @@ import { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { PurchaseRepositoryImpl, type PurchaseRepository } from "../../payments/index.js";
 import { UnavailableStoreBilling } from "../../../platform/store-billing/index.js";
 import { chooseOffer, periodDays, storePrices, trialDays, type StoreProductDetails } from "./store-prices.js";
-import { SubscriptionRepositoryImpl, SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
+import { SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
 import { defaultPlanOf, SubscriptionUseCase } from "./subscription-use-case.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
+import { FRCManager, setRemoteSwitchSources } from "../../../app/remote-config/frc-manager.js";
+import { setBuildChannel } from "../../../ui/ui-wiring.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { storeAccountName } from "../../payments/index.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -52,6 +56,12 @@ const product = (planType: number, payPlatform: number, productId: string, extra
 const noStore = () => new PurchaseRepositoryImpl({} as never, new UnavailableStoreBilling());
 
 async function useCaseFor(email: string, channel: AppType, purchases: PurchaseRepository, remoteDefault = "") {
+  setBuildChannel(channel);
+  setRemoteSwitchSources({ buildChannel: () => channel });
+  // The remote default plan is read at each load, under the web-payment channels' key.
+  FRCManager.instance.client = {
+    getString: (name: string) => (name === "stripe_subscription_default_plan" ? remoteDefault : ""),
+  } as never;
   const user = await signInByCode(gateway, email);
   const withToken: Interceptor = (next) => (request) => {
     request.header.set("x-access-token", user.headers["x-access-token"]!);
@@ -62,8 +72,7 @@ async function useCaseFor(email: string, channel: AppType, purchases: PurchaseRe
   const useCase = new SubscriptionUseCase(
     purchases,
     new SubscriptionServiceRepositoryImpl(subscriptions, createClient(TaskService, transport)),
-    new SubscriptionRepositoryImpl(subscriptions),
-    { buildChannel: () => channel, defaultPlanText: () => remoteDefault },
+    { readCurrentUser: () => new UserModel({ id: user.id }), isUserSignedIn: () => true },
   );
   return { useCase, id: user.id };
 }
@@ -166,6 +175,16 @@ describe("pay platforms and upgrade checks", () => {
     expect(await member.useCase.checkUpgradeSubscription(SubPayPlatform.stripe)).toBe(true);
     writeFileSync(join(data, subscriptionsFileName), JSON.stringify({ upgradeRefusedUsers: [member.id] }));
     expect(await member.useCase.checkUpgradeSubscription(SubPayPlatform.stripe)).toBe(false);
+  });
+});
+
+describe("the store account", () => {
+  it("restores the signed-in user's store purchases under that user's account name", async () => {
+    const purchases = noStore();
+    const restore = vi.spyOn(purchases, "restorePurchases").mockResolvedValue(2);
+    const { useCase, id } = await useCaseFor("restore@example.test", AppType.lumoria_android_gp, purchases);
+    expect(await useCase.restoreStorePurchases()).toBe(2);
+    expect(restore).toHaveBeenCalledWith(await storeAccountName(id));
   });
 });
 

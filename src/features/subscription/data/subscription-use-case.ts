@@ -1,13 +1,14 @@
+import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { isStoreBuild } from "../../../domain/enums/app-enums.js";
+import { FRCKey, isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import { token } from "../../../di/index.js";
-import type { AppType } from "../../../domain/enums/app-enums.js";
+import type { CurrentUserStore } from "../../../session/index.js";
+import { buildChannel } from "../../../ui/ui-wiring.js";
 import { CardType, type SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";
 import {
-  type PlanProduct,
   SubscriptionCardData,
   SubscriptionData,
   SubscriptionInfo,
@@ -19,10 +20,9 @@ import {
   type PurchaseRepository,
   purchaseStoreSubscription,
   storeAccountName,
-  type SubscriptionRepository,
 } from "../../payments/index.js";
 import { storePrices } from "./store-prices.js";
-import type { SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
+import type { SubscriptionServiceRepository } from "./subscription-repository.js";
 
 /** The tier and period a free user's plan screen opens on. */
 export interface DefaultPlan {
@@ -41,10 +41,14 @@ export function defaultPlanOf(text: string): DefaultPlan {
   return { tier: CardType.byName(parts[0]!) ?? CardType.luxe, monthly: parts[1] === "monthly" };
 }
 
-export interface SubscriptionUseCaseContext {
-  readonly buildChannel: () => AppType;
-  /** The remote text "<platform>_subscription_default_plan". */
-  readonly defaultPlanText: () => string;
+/** The remote text "<platform>_subscription_default_plan". */
+function defaultPlanText(): string {
+  try {
+    return FRCManager.instance.platformRemoteText(FRCKey.subscriptionDefaultPlan);
+  } catch {
+    // No remote configuration yet: the built-in default plan.
+    return "";
+  }
 }
 
 const belongsTo = (data: SubscriptionData, card: CardType) => cardTypeOfPlan(data.plan) === card;
@@ -53,9 +57,8 @@ const belongsTo = (data: SubscriptionData, card: CardType) => cardTypeOfPlan(dat
 export class SubscriptionUseCase {
   constructor(
     private readonly purchases: PurchaseRepository,
-    private readonly service: SubscriptionServiceRepositoryImpl,
-    private readonly subscriptions: SubscriptionRepository,
-    private readonly context: SubscriptionUseCaseContext,
+    private readonly service: SubscriptionServiceRepository,
+    private readonly currentUser: CurrentUserStore,
   ) {}
 
   subscribePurchaseEvents(listener: (event: PurchaseEvent) => void): () => void {
@@ -72,37 +75,32 @@ export class SubscriptionUseCase {
     this.purchases.stopPurchaseListening();
   }
 
-  /** Asks the store to restore the user's earlier store purchases; answers how many it found. */
-  async restoreStorePurchases(userId: string): Promise<number> {
-    return this.purchases.restorePurchases(await storeAccountName(userId));
+  /** The signed-in user's store account name: the store is given it, never the token. */
+  private storeAccount(): Promise<string> {
+    return storeAccountName(this.currentUser.readCurrentUser().id);
   }
 
-  /** The plans the gateway sells, each as a plan product. */
-  fetchPlanProducts(): Promise<PlanProduct[]> {
-    return this.subscriptions.getPlanList();
-  }
-
-  /** The user's current plan as a plan product. */
-  fetchUserPlanProduct(): Promise<PlanProduct> {
-    return this.subscriptions.getUserPlanProduct();
+  /** Asks the store to restore the signed-in user's earlier store purchases; answers how many it found. */
+  async restoreStorePurchases(): Promise<number> {
+    return this.purchases.restorePurchases(await this.storeAccount());
   }
 
   /**
-   * The store builds' purchase of a plan: without a stored access token nothing starts. The store is given
-   * the user's account name, never the token. Answers whether the purchase started.
+   * The store builds' purchase of a plan: without a stored access token nothing starts. Answers whether the
+   * purchase started; its progress arrives as purchase events.
    */
-  async startStoreSubscription(plan: SubscriptionPlan, userId: string): Promise<boolean> {
+  async purchaseInStore(product: SubscriptionData): Promise<boolean> {
     if (!hasStoredAccessToken()) return false;
     const [planProducts, currentPlanProduct] = await Promise.all([
-      this.fetchPlanProducts(),
-      this.fetchUserPlanProduct(),
+      this.service.fetchPlanProducts(),
+      this.service.fetchUserPlanProduct(),
     ]);
     return purchaseStoreSubscription({
       repository: this.purchases,
       planProducts,
       currentPlanProduct,
-      plan,
-      applicationUserName: await storeAccountName(userId),
+      plan: product.plan,
+      applicationUserName: await this.storeAccount(),
       offerTokenOf: (details, productId) => storePrices(details).get(productId)?.offer?.offerToken,
     });
   }
@@ -112,13 +110,13 @@ export class SubscriptionUseCase {
   }
 
   async currentPlan(): Promise<SubscriptionPlan> {
-    return (await this.subscriptions.getUserPlanProduct()).plan;
+    return (await this.service.fetchUserPlanProduct()).plan;
   }
 
   async loadSubscriptionInfo(): Promise<SubscriptionInfo> {
     const current = await this.currentPlan();
     const cards = await this.loadSubscriptionCards();
-    const fallback = defaultPlanOf(this.context.defaultPlanText());
+    const fallback = defaultPlanOf(defaultPlanText());
     return new SubscriptionInfo({
       subscriptions: cards,
       currentPlan: current,
@@ -127,10 +125,10 @@ export class SubscriptionUseCase {
   }
 
   async loadSubscriptionCards(): Promise<Map<CardType, SubscriptionCardData>> {
-    const products = await this.subscriptions.getPlanList();
+    const products = await this.service.fetchPlanProducts();
     const ids = new Set(products.map((product) => product.productId));
     // The web-payment channels sell through the gateway's own prices.
-    const details = isStoreBuild(this.context.buildChannel()) ? await this.purchases.queryStoreProducts(ids) : [];
+    const details = isStoreBuild(buildChannel()) ? await this.purchases.queryStoreProducts(ids) : [];
     const prices = storePrices(details);
     const data: {
       plan: SubscriptionPlan;

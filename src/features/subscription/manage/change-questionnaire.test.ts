@@ -8,7 +8,7 @@ import { setTranslate } from "../../../ui/ui-wiring.js";
 import { offerChangeQuestionnaire } from "./change-questionnaire.js";
 import {
   subscriptionServiceRepositoryType,
-  type SubscriptionServiceRepositoryImpl,
+  type SubscriptionServiceRepository,
 } from "../data/subscription-repository.js";
 
 const seen = vi.hoisted(() => [] as string[]);
@@ -30,7 +30,7 @@ function start(status: TaskStatus | null) {
           task: adTaskFromProto(create(TaskSchema, { type: TaskType.TYPE_USER_EXPERIENCE_SURVEY, status })),
           status,
         };
-  const repository = { fetchSubscriptionSurvey: async () => task } as unknown as SubscriptionServiceRepositoryImpl;
+  const repository = { fetchSubscriptionSurvey: async () => task } as unknown as SubscriptionServiceRepository;
   startDiContainer([diModule((m) => m.factory(subscriptionServiceRepositoryType, () => repository))]);
   return seen;
 }

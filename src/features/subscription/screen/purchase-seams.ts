@@ -1,7 +1,6 @@
 // Where the plan screen meets the store purchase flow. A pay page's return comes in through the app's link intake.
 import type { ProviderContainer } from "../../../di/index.js";
 import type { SubscriptionData } from "../../../domain/models/subscription-wallet-records.js";
-import { readCurrentUser } from "../../../session/index.js";
 import { subscriptionScreenControllerProvider } from "./subscription-screen-controller.js";
 
 export interface PurchaseSeams {
@@ -13,6 +12,6 @@ export const purchaseSeams: PurchaseSeams = {
   startStoreSubscription: (container, product) => {
     // The screen's own use case: its events are the ones the screen follows.
     const screen = container.read(subscriptionScreenControllerProvider.notifier);
-    return screen.purchaseUseCase.startStoreSubscription(product.plan, readCurrentUser(container).id);
+    return screen.purchaseUseCase.purchaseInStore(product);
   },
 };

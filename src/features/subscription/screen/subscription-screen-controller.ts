@@ -10,7 +10,6 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import type { PurchaseEvent } from "../../payments/index.js";
-import { readCurrentUser } from "../../../session/index.js";
 import { subscriptionUseCaseType, type SubscriptionUseCase } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
 import { reloadUserSubscription } from "../../../session/user-subscription-controller.js";
@@ -66,7 +65,7 @@ export class SubscriptionRestoreController extends ValueController<"loading"> {
     if (!hasStoredAccessToken()) return;
     const screen = this.ref.container.read(subscriptionScreenControllerProvider.notifier);
     try {
-      const found = await screen.purchaseUseCase.restoreStorePurchases(readCurrentUser(this.ref.container).id);
+      const found = await screen.purchaseUseCase.restoreStorePurchases();
       // Nothing to restore: no event will come to end it.
       if (found === 0) this.state = null;
     } catch (error) {
