@@ -100,7 +100,7 @@ const rows: Readonly<Record<string, Row>> = {
   "/reportCharacter": withId("reportCharacterScreen"),
   "/reportUser": withId("reportUserScreen"),
   "/reportMemory": withId("reportMemoryScreen"),
-  "/ocDetail": (id, args) => ({ screenKey: "ocDetailScreen", params: [id, intOrNone(text(args, "comment_id"))] }),
+  "/ocDetail": (id, args) => ({ screenKey: "ocDetailScreen", params: [id, null, intOrNone(text(args, "comment_id"))] }),
   "/memorySave": (id, args) => ({ screenKey: "memorySaveScreen", params: [chatRoomIdOf(id, args)] }),
   "/characterMemories": withId("characterMemoriesScreen"),
   "/memoryDetails": (id, args) => ({

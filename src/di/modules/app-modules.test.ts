@@ -11,6 +11,7 @@ import { gatewayClientModule } from "./core-modules.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
+import { CharacterV2Model, UserFolderModel } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import {
   PurchaseInnerStatus,
@@ -454,6 +455,53 @@ describe("repository registrations", { timeout: 60_000 }, () => {
     }
   });
 
+  // Each place's factories in registration order: screens by key, every other type by its name.
+  it.each<[number, string[]]>([
+    [
+      22,
+      [
+        "ScreenKey.ocDetailScreen",
+        "ScreenKey.ocDetailBottomSheet",
+        "CharacterMemoryRepository",
+        "CharacterCommentRepository",
+        "CommentItemRepository",
+        "OthersProfileRepository",
+        "GiftRankRepository",
+        "CharacterCommunityUseCase",
+        "CommentItemUseCase",
+        "ChangeHistoryUseCase",
+        "OthersProfileUseCase",
+        "CharacterCommentUseCase",
+        "GiftRankUseCase",
+        "TargetRankingUseCase",
+      ],
+    ],
+    [
+      34,
+      [
+        "FavoriteFolderUseCase",
+        "ScreenKey.userFolderDetailScreen",
+        "ScreenKey.userFolderEditScreen",
+        "ScreenKey.batchAddCharacrerScreen",
+      ],
+    ],
+    [39, ["CommentRepository", "CommentUseCase"]],
+  ])("of module %i are its factories, in order", async (place, names) => {
+    const module = await loadFeatureModule(place, () => new ProviderContainer());
+    const factories = module.definitions.filter((definition) => definition.kind === "factory");
+    expect(factories.map((definition) => definition.qualifier?.value ?? definition.type.name)).toEqual(names);
+    expect(factories.every((definition) => definition.scopeOwner === undefined)).toBe(true);
+    // No other place registers them.
+    const types = new Set(factories.filter((definition) => !definition.qualifier).map((definition) => definition.type));
+    for (let other = 5; other < 45; other++) {
+      if (other === place) continue;
+      const again = (await loadFeatureModule(other, () => new ProviderContainer())).definitions;
+      expect(again.filter((definition) => types.has(definition.type)).map((d) => `${other}: ${d.type.name}`)).toEqual(
+        [],
+      );
+    }
+  });
+
   it("name the notification repository at launch: the bell's read fetches its code, not the centre's screens", async () => {
     await setUpGrpc(
       { host: "grpc.lumoria.example", port: 443, secure: true },
@@ -520,6 +568,8 @@ describe("screen registrations", { timeout: 60_000 }, () => {
   const sceneCard = Object.create(SceneCardModel.prototype) as SceneCardModel;
   const otherSceneCard = Object.create(SceneCardModel.prototype) as SceneCardModel;
   const profileCard = Object.create(ProfileCardModel.prototype) as ProfileCardModel;
+  const character = Object.create(CharacterV2Model.prototype) as CharacterV2Model;
+  const folder = Object.create(UserFolderModel.prototype) as UserFolderModel;
 
   it("hand out one page for every screen that holds no values", async () => {
     const page = await loaded;
@@ -578,10 +628,26 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["ocEditScreen", ["c1", null, false], null, { useCreatorSaveLabel: false }],
     ["groupChatScreen", [5], "5", { groupId: "5" }],
     ["memorySaveScreen", [new ChatRoomId({ characterId: "c1", conversationId: "v1" })], "c1", { tree: null }],
+    ["ocDetailScreen", ["c1"], "c1", { id: "c1", character: undefined, commentId: undefined }],
+    ["ocDetailScreen", [42, character, 12], "42", { id: "42", character, commentId: 12 }],
+    // A comment id is read third only; a non-integer one opens without a comment.
+    ["ocDetailScreen", ["c1", 12], "c1", { character: undefined, commentId: undefined }],
+    ["ocDetailScreen", ["c1", null, "12"], "c1", { character: undefined, commentId: undefined }],
+    ["ocDetailBottomSheet", [null], "null", { id: "null" }],
+    ["userFolderDetailScreen", ["f1", folder], "f1", { folderId: "f1", folder }],
+    ["userFolderDetailScreen", [5, "f1"], "5", { folderId: "5", folder: undefined }],
+    ["userFolderEditScreen", [folder], null, { folder }],
+    ["batchAddCharacrerScreen", [null], "null", { folderId: "null" }],
   ])("%s with %j opens with key %s", async (key, params, viewKey, props) => {
     const element = (await loaded)(key, params);
     expect(element.key).toBe(viewKey);
     expect(element.props).toMatchObject(props);
+  });
+
+  it("give the detail sheet its id alone, and equal view keys to two details of one character", async () => {
+    const page = await loaded;
+    expect(page("ocDetailBottomSheet", ["c1", character]).props).toEqual({ id: "c1" });
+    expect(page("ocDetailScreen", ["c1"]).key).toBe(page("ocDetailScreen", ["c1", character]).key);
   });
 
   it.each<[string, unknown[]]>([
@@ -598,6 +664,14 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["customizeBottomSheet", []],
     ["chatVoiceSettingBottomSheet", []],
     ["storylinesScreen", []],
+    ["ocDetailScreen", []],
+    ["ocDetailBottomSheet", []],
+    ["userFolderDetailScreen", []],
+    ["userFolderEditScreen", []],
+    // Callers without a folder pass an empty one.
+    ["userFolderEditScreen", [null]],
+    ["userFolderEditScreen", ["f1"]],
+    ["batchAddCharacrerScreen", []],
   ])("%s with %j fails the lookup", async (key, params) => {
     const page = await loaded;
     expect(() => page(key, params)).toThrow(ConstructionParameterError);

@@ -11,6 +11,7 @@ const reports = () => import("../../features/reports/reports-module.js");
 const gamePlay = () => import("../../features/game-play/game-play-module.js");
 const store = () => import("../../features/store/store-module.js");
 const wallet = () => import("../../features/wallet/wallet-module.js");
+const detailAndComments = () => import("./character-detail-modules.js");
 
 type Load = () => Promise<DiModule>;
 
@@ -84,20 +85,22 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
       wiring(() => import("../../features/reports/state/reports-wiring.js").then((m) => m.wireReports())),
     ),
     22: feature(async () => {
-      const [detail, favourite, memory, gift, tab] = await Promise.all([
+      const [detail, types, favourite, memory, gift, tab] = await Promise.all([
         import("../../features/character/detail/oc-detail-module.js"),
+        detailAndComments(),
         import("../../features/collections/detail-favorite-slot.js"),
         import("../../features/memories/views/character-memory-section.js"),
         import("../../features/gifts/views/supporter-views.js"),
         import("../../features/gifts/views/oc-detail-tab-label.js"),
       ]);
-      return detail.ocDetailModule({
+      const screens = detail.ocDetailModule({
         favoriteButton: favourite.DetailFavoriteButtonSlot,
         memorySection: memory.CharacterMemorySection,
         supporterSummary: gift.SupporterSummarySection,
         supporterTab: gift.SupportersTabBody,
         tabLabel: tab.OcDetailTabLabel,
       });
+      return joinModules(screens, types.characterDetailTypesModule);
     }),
     23: feature(
       () => memories().then((m) => m.memoryScreensModule),
@@ -143,7 +146,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
       () => store().then((m) => m.supportRechargeModule),
     ),
     38: feature(() => gamePlay().then((m) => m.gamePlayModule)),
-    39: feature(() => import("../../features/comments/comments-module.js").then((m) => m.commentsModule)),
+    39: feature(() => detailAndComments().then((m) => m.commentsModule)),
     40: feature(() => import("../../features/badges/badges-module.js").then((m) => m.badgesModule)),
     41: feature(
       () => subscription().then((m) => m.subscriptionModule),

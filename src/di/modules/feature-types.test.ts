@@ -106,17 +106,23 @@ import {
   targetSummarizeUseCaseType,
 } from "../../features/creator/preview/summarize-controller.js";
 import {
-  CharacterCommentRepository,
+  CharacterCommentRepositoryImpl,
   characterCommentRepositoryType,
   CharacterCommentUseCase,
   characterCommentUseCaseType,
-} from "../../features/comments/index.js";
-import {
   CharacterCommunityUseCase,
   characterCommunityUseCaseType,
   CharacterMemoryRepositoryImpl,
   characterMemoryRepositoryType,
-} from "../../features/memories/data/character-community-use-case.js";
+  CommentRepositoryImpl,
+  commentRepositoryType,
+} from "../../features/comments/index.js";
+import {
+  GiftRankRepositoryImpl,
+  giftRankRepositoryType,
+  GiftRankUseCase,
+  giftRankUseCaseType,
+} from "../../features/gifts/data/gift-repository.js";
 
 import {
   AchievementPopupUseCase,
@@ -128,6 +134,8 @@ import { CharacterImageRepositoryImpl } from "../../features/comments/album/char
 import { CurrentUserStoreImpl } from "../../session/current-user-store.js";
 import { ActivityRepositoryImpl } from "../../features/achievements/data/activity-repository.js";
 import { MemoryRepositoryImpl } from "../../features/memories/data/memory-repository-impl.js";
+import { GamePlayRepositoryImpl } from "../../features/game-play/index.js";
+import { FavoriteFolderUseCase, favoriteFolderUseCaseType } from "../../features/collections/index.js";
 import { profileMemoryListsType } from "../../features/memories/state/memory-lists.js";
 import { pinnedCharacterIdsSourceType } from "../../features/character/user-guide-status.js";
 import { ProfileUseCase, profileUseCaseType } from "../../features/profile/pages/data/profile-use-cases.js";
@@ -228,14 +236,22 @@ const rows: Row[] = [
   ],
   [chatSettingSourceType, ChatRoomUseCase],
   [changeHistoryUseCaseType, ChangeHistoryUseCase],
-  [characterCommentRepositoryType, CharacterCommentRepository],
-  [characterCommentUseCaseType, CharacterCommentUseCase],
+  [characterCommentRepositoryType, CharacterCommentRepositoryImpl],
+  [characterCommentUseCaseType, CharacterCommentUseCase, ["comments", CharacterCommentRepositoryImpl]],
   [characterMemoryRepositoryType, CharacterMemoryRepositoryImpl],
-  [characterCommunityUseCaseType, CharacterCommunityUseCase, ["comments", CharacterCommentRepository]],
+  [
+    characterCommunityUseCaseType,
+    CharacterCommunityUseCase,
+    ["memories", CharacterMemoryRepositoryImpl],
+    ["comments", CharacterCommentRepositoryImpl],
+    ["users", CurrentUserStoreImpl],
+  ],
+  [giftRankRepositoryType, GiftRankRepositoryImpl],
+  [giftRankUseCaseType, GiftRankUseCase, ["ranks", GiftRankRepositoryImpl], ["gifts", GiftRepositoryImpl]],
   [gamePlayUseCaseType, GamePlayUseCase],
   [targetUploadUseCaseType, TargetUploadUseCase],
   [challengeRankUseCaseType, ChallengeRankUseCase],
-  [targetRankingUseCaseType, TargetRankingUseCase],
+  [targetRankingUseCaseType, TargetRankingUseCase, ["gamePlays", GamePlayRepositoryImpl]],
   [recommendCharacterUseCaseType, RecommendCharacterUseCase],
   [smashOrPassUseCaseType, SmashOrPassUseCase],
   [othersProfileInfoRepositoryType, OthersProfileInfoRepositoryImpl],
@@ -246,7 +262,8 @@ const rows: Row[] = [
   [feedbackUseCaseType, FeedbackUseCase, ["repository", FeedbackRepositoryImpl], ["records", FeedbackHistory]],
   [commentItemRepositoryType, CommentItemRepositoryImpl],
   [commentItemUseCaseType, CommentItemUseCase, ["items", CommentItemRepositoryImpl]],
-  [commentUseCaseType, CommentUseCase, ["comments", CharacterCommentRepository]],
+  [commentRepositoryType, CommentRepositoryImpl],
+  [commentUseCaseType, CommentUseCase, ["comments", CommentRepositoryImpl], ["memories", MemoryRepositoryImpl]],
   [othersProfileRepositoryType, OthersProfileRepositoryImpl],
   [othersProfileUseCaseType, OthersProfileUseCase, ["profiles", OthersProfileRepositoryImpl]],
   [characterAlbumUseCaseType, CharacterAlbumUseCase],
@@ -295,6 +312,7 @@ const rows: Row[] = [
   // The lower features' memory lists and pinned ids read through the profile's use case.
   [profileMemoryListsType, ProfileUseCase],
   [pinnedCharacterIdsSourceType, ProfileUseCase],
+  [favoriteFolderUseCaseType, FavoriteFolderUseCase, ["folders", CharacterRepositoryImpl]],
   [proModelCategoryRepositoryType, ProModelCategoryRepositoryImpl],
   [proModelCategoryUseCaseType, ProModelCategoryUseCase, ["categories", ProModelCategoryRepositoryImpl]],
 ];

@@ -215,3 +215,4 @@ export { eventTagUseCaseType, tagUseCaseType, type TagUseCase } from "./data/tag
 export { readTagUseCase } from "./data/tag-use-case-read.js";
 export { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "./data/recommend-character-use-case.js";
 export { type GiftRepository, giftRepositoryType } from "./data/gift-repository-slot.js";
+export { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "./data/folder-mappers.js";

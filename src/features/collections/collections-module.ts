@@ -1,17 +1,12 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier, useWatch } from "../../di/index.js";
 import { instanceParam } from "../../di/container/construction-parameters.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserFolderModel } from "../../domain/models/character-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { cardFavouritePartsType } from "../character/index.js";
-import {
-  FavoriteFolderRepositoryImpl,
-  favoriteFolderRepositoryType,
-  FavoriteFolderUseCase,
-  favoriteFolderUseCaseType,
-} from "./data/folder-repository.js";
+import { cardFavouritePartsType, characterRepositoryType } from "../character/index.js";
+import { FavoriteFolderUseCase, favoriteFolderUseCaseType } from "./data/favorite-folder-use-case.js";
 import {
   characterFavoriteControllerProvider,
   characterFavouritesControllerProvider,
@@ -41,11 +36,7 @@ export const collectionsModule = diModule((m) => {
         .read(characterFavouritesControllerProvider.notifier)
         .updateFavouriteAfter(character, isFavorite, outcome),
   }));
-  m.factory(
-    favoriteFolderRepositoryType,
-    (scope) => new FavoriteFolderRepositoryImpl(scope.get(clientTokens.CharacterServiceClient)),
-  );
-  m.factory(favoriteFolderUseCaseType, (scope) => new FavoriteFolderUseCase(scope.get(favoriteFolderRepositoryType)));
+  m.factory(favoriteFolderUseCaseType, (scope) => new FavoriteFolderUseCase(scope.get(characterRepositoryType)));
   m.factory(
     PageViewToken,
     (_scope, params) => {

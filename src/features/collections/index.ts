@@ -13,13 +13,7 @@ export {
 export { CharacterFavoriteButton, type CharacterFavoriteButtonProps } from "./views/character-favorite-button.js";
 export { collectionsModule } from "./collections-module.js";
 export { FavoritesBodySlot, FavoritesTabRowSlot, FolderListBodySlot, OwnFavoritesSlot } from "./own-favourites-slot.js";
-export { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "./data/folder-mappers.js";
-export {
-  FavoriteFolderRepositoryImpl,
-  favoriteFolderRepositoryType,
-  FavoriteFolderUseCase,
-  favoriteFolderUseCaseType,
-} from "./data/folder-repository.js";
+export { FavoriteFolderUseCase, favoriteFolderUseCaseType } from "./data/favorite-folder-use-case.js";
 export {
   addCharacterToFolderControllerProvider,
   addCharactersToFolderControllerProvider,

@@ -71,7 +71,7 @@ export {
   CharacterPushCommentController,
   characterPushCommentControllerProvider,
 } from "./state/character-comments-controller.js";
-export { commentFromProto, characterCommentRepository } from "./data/character-comment-repository.js";
+export { commentFromProto } from "./data/character-comment-repository.js";
 export { characterCommentMenuOptions } from "./state/comment-actions.js";
 export { CharacterAlbumStrip, openAlbumDialog, type AlbumViewer } from "./album/album-views.js";
 export { AlbumCountBadge } from "./album/album-count-badge.js";
@@ -86,9 +86,30 @@ export {
 } from "./album/character-image-repository.js";
 export { hideUnlockDialogKey, showOcImageUnlockDialog, UnlockCelebrationBackground } from "./album/unlock-dialog.js";
 export {
-  CharacterCommentRepository,
+  type CharacterCommentRepository,
+  CharacterCommentRepositoryImpl,
   characterCommentRepositoryType,
   CharacterCommentUseCase,
   characterCommentUseCaseType,
 } from "./data/character-comment-repository.js";
+export {
+  CharacterCommunityUseCase,
+  characterCommunityUseCaseType,
+  type CharacterMemoryRepository,
+  CharacterMemoryRepositoryImpl,
+  characterMemoryRepositoryType,
+  memorySortTagOf,
+} from "./data/character-community-use-case.js";
+export {
+  type CommentRepository,
+  CommentRepositoryImpl,
+  commentRepositoryType,
+} from "./data/comment-repository-impl.js";
+export { CommentUseCase, commentUseCaseType, type MemoryCommentCounts } from "./data/comment-use-case.js";
+export {
+  CommentItemRepositoryImpl,
+  commentItemRepositoryType,
+  CommentItemUseCase,
+  commentItemUseCaseType,
+} from "./data/comment-item-repository.js";
 export { VoiceTagChip, type VoiceTagChipProps } from "./views/voice-tag-chip.js";

@@ -15,8 +15,6 @@ import {
   gamePlayUseCaseType,
   SmashOrPassUseCase,
   smashOrPassUseCaseType,
-  TargetRankingUseCase,
-  targetRankingUseCaseType,
   TargetUploadUseCase,
   targetUploadUseCaseType,
 } from "./data/game-play-use-cases.js";
@@ -108,6 +106,4 @@ export const gamePlayModule = diModule((module) => {
     recommendCharacterUseCaseType,
     (scope) => new RecommendCharacterUseCase(scope.get(characterRepositoryType)),
   );
-  // The detail page's ranking, as the character detail's module would give it: the detail cannot see game plays.
-  module.factory(targetRankingUseCaseType, (scope) => new TargetRankingUseCase(scope.get(gamePlayRepositoryType)));
 });

@@ -1,17 +1,10 @@
 import { createElement } from "react";
 import { diModule, intParam, screenKeyQualifier, textParam } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { setHintSources } from "../../ui/index.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import {
-  GiftRankRepository,
-  giftRankRepositoryType,
-  GiftRankUseCase,
-  giftRankUseCaseType,
-  SupportOcUseCase,
-  supportOcUseCaseType,
-} from "./data/gift-repository.js";
+import { SupportOcUseCase, supportOcUseCaseType } from "./data/gift-repository.js";
 import { checkHasSupportOcControllerProvider } from "./state/gift-send.js";
 import { giftRepositoryType } from "../character/index.js";
 
@@ -25,14 +18,6 @@ setHintSources({
 /** Module 37: the gift sheet [character id, "" by default; conversation length] and the gift calls. */
 export const giftsModule = diModule((module) => {
   module.factory(supportOcUseCaseType, (scope) => new SupportOcUseCase(scope.get(giftRepositoryType)));
-  module.factory(
-    giftRankRepositoryType,
-    (scope) => new GiftRankRepository(scope.get(clientTokens.CharacterGiftRankServiceClient)),
-  );
-  module.factory(
-    giftRankUseCaseType,
-    (scope) => new GiftRankUseCase(scope.get(giftRankRepositoryType), scope.get(giftRepositoryType)),
-  );
   module.factory(
     PageViewToken,
     (_scope, params) =>

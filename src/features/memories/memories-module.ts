@@ -9,15 +9,6 @@ import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ChatMessageList, memorySaveUseCaseType } from "../chat/index.js";
 import { MemorySaveUseCase } from "./data/memory-save-use-case.js";
-import {
-  CharacterCommunityUseCase,
-  characterCommunityUseCaseType,
-  CharacterMemoryRepositoryImpl,
-  characterMemoryRepositoryType,
-} from "./data/character-community-use-case.js";
-import { characterCommentRepositoryType } from "../comments/index.js";
-import { currentUserStoreType } from "../../session/index.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
 import { newChatMemoryDialogType } from "../character/index.js";
 import { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-access-use-case.js";
 import { memoryDataRepositoryType } from "./data/memory-repository-impl.js";
@@ -100,19 +91,6 @@ export const memoriesModule = diModule((module) => {
     screenKeyQualifier(ScreenKey.memoryAppealBottomSheet),
   );
   module.factory(memoryAccessUseCaseType, (scope) => new MemoryAccessUseCase(scope.get(memoryRepositoryType)));
-  module.factory(
-    characterMemoryRepositoryType,
-    (scope) => new CharacterMemoryRepositoryImpl(scope.get(clientTokens.MemoryServiceClient)),
-  );
-  module.factory(
-    characterCommunityUseCaseType,
-    (scope) =>
-      new CharacterCommunityUseCase(
-        scope.get(characterMemoryRepositoryType),
-        scope.get(characterCommentRepositoryType),
-        scope.get(currentUserStoreType),
-      ),
-  );
   module.factory(memorySaveUseCaseType, (scope) => new MemorySaveUseCase(scope.get(memoryDataRepositoryType)));
   module.factory(memoryRepositoryType, (scope) => new MemoryRepository(scope.get(memoryDataRepositoryType)));
 });

@@ -9,6 +9,7 @@ import { basePromptFromProto } from "../../../domain/mappers/prompt-mappers.js";
 import {
   CharacterNoteModel,
   CharacterRankingInfo,
+  UserFolderModel,
   type CharacterV2Model,
   type TagCharactersReq,
 } from "../../../domain/models/character-records.js";
@@ -28,7 +29,12 @@ import {
   type CharacterService,
 } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
+import { characterFromModelProto } from "../../../domain/mappers/character-model-mappers.js";
 import { translationMapOf } from "./translation-map.js";
+import { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "./folder-mappers.js";
+
+// Both folder character lists hold the user's favourites by definition.
+const favourite = (character: CharacterV2Model) => character.copyWith({ isFavorite: true });
 
 /** A filter of the app given by its place: all, then male, female and any later one as non-binary. */
 export function characterGenderOf(filter: { readonly index: number } | null | undefined): CharacterGender {
@@ -225,6 +231,64 @@ export class CharacterRepositoryImpl {
 
   async deleteCharactersFromFavoriteFolder(folderId: string, characterIds: readonly string[]): Promise<void> {
     await this.client.deleteCharacterFromFavoriteFolder({ folderId, characterId: [...characterIds] });
+  }
+
+  async listFavoriteFolders(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<UserFolderModel>> {
+    const reply = await this.client.listCharacterFavoriteFolder({ userId, pager: requestPagerOf(cursor) });
+    return pagedRecords(reply.folders.map(folderFromProto), pagerFromProto(reply.pager));
+  }
+
+  async getFavoriteFolderDetail(folderId: string): Promise<UserFolderModel> {
+    const reply = await this.client.getCharacterFavoriteFolderDetail({ folderId });
+    return reply.item ? folderFromProto(reply.item) : emptyUserFolder;
+  }
+
+  /** The new folder as the reply names it: no characters, count 0 and no owner, whatever the service keeps. */
+  async createFavoriteFolder(title: string, description: string): Promise<UserFolderModel> {
+    const reply = await this.client.addCharacterFavoriteFolder({ title, description });
+    return new UserFolderModel({
+      id: reply.id,
+      title: reply.title,
+      description: reply.description,
+      characters: [],
+      totalCharacterCount: 0,
+      creator: null,
+    });
+  }
+
+  async updateFavoriteFolder(folder: UserFolderModel): Promise<void> {
+    await this.client.updateCharacterFavoriteFolder({
+      id: folder.id,
+      title: folder.title,
+      description: folder.description,
+    });
+  }
+
+  async deleteFavoriteFolder(folderId: string): Promise<void> {
+    await this.client.deleteCharacterFavoriteFolder({ folderId });
+  }
+
+  async listFolderCharacters(folderId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.client.listCharactersByFavoriteFolder({ folderId, pager: requestPagerOf(cursor) });
+    return pagedRecords(
+      reply.characters.map((entry) => favourite(folderCharacterFromProto(entry))),
+      pagerFromProto(reply.pager),
+    );
+  }
+
+  async listUnfolderedFavoriteCharacters(
+    folderId: string,
+    cursor: PagingCursor | null,
+  ): Promise<PagedRecords<CharacterV2Model>> {
+    const reply = await this.client.listUnFolderFavoriteCharacters({ folderId, pager: requestPagerOf(cursor) });
+    return pagedRecords(
+      reply.characters.map((record) => favourite(characterFromModelProto(record))),
+      pagerFromProto(reply.pager),
+    );
+  }
+
+  async addCharactersToFavoriteFolder(folderId: string, characterIds: readonly string[]): Promise<void> {
+    await this.client.addCharacterToFavoriteFolder({ folderId, characterId: [...characterIds] });
   }
 
   /** Sends the newly blocked tag slugs. */

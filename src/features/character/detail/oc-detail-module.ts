@@ -1,18 +1,6 @@
 import { createElement, type ComponentType } from "react";
 import { diModule, instanceParam, intParam, screenKeyQualifier } from "../../../di/index.js";
-import {
-  ChangeHistoryUseCase,
-  changeHistoryRepositoryType,
-  changeHistoryUseCaseType,
-} from "../data/character-repository.js";
-import { clientTokens, PageViewToken } from "../../../di/modules/core-tokens.js";
-import { userBadgeRepositoryType, userDataRepositoryType } from "../../auth/index.js";
-import {
-  OthersProfileRepositoryImpl,
-  othersProfileRepositoryType,
-  OthersProfileUseCase,
-  othersProfileUseCaseType,
-} from "./others-profile.js";
+import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
@@ -28,8 +16,8 @@ const OcDetailBottomSheet = lazyPage(() => pages().then((m) => m.OcDetailBottomS
 const characterParam = instanceParam(CharacterV2Model);
 
 /**
- * Module 22, as far as it is built: the detail screen (id, optional character, optional comment id; a route
- * hands the comment id second) and the detail sheet (its id; openers hand the character second).
+ * Module 22's screens: the detail screen (id, optional character, optional comment id) and the detail sheet
+ * (its id). The module list registers the module's repositories and use cases after them.
  */
 export function ocDetailModule(
   options: {
@@ -50,29 +38,11 @@ export function ocDetailModule(
       tabLabel: options.tabLabel,
     });
     m.factory(
-      othersProfileRepositoryType,
-      (scope) =>
-        new OthersProfileRepositoryImpl(
-          scope.get(clientTokens.CharacterServiceClient),
-          scope.get(clientTokens.GatewayServiceClient),
-        ),
-    );
-    m.factory(changeHistoryUseCaseType, (scope) => new ChangeHistoryUseCase(scope.get(changeHistoryRepositoryType)));
-    m.factory(
-      othersProfileUseCaseType,
-      (scope) =>
-        new OthersProfileUseCase(
-          scope.get(othersProfileRepositoryType),
-          scope.get(userDataRepositoryType),
-          scope.get(userBadgeRepositoryType),
-        ),
-    );
-    m.factory(
       PageViewToken,
       (_scope, params) => {
         const id = params.requiredText(0);
         const character = params.optional(1, characterParam);
-        const commentId = params.optional(2, intParam) ?? (character ? undefined : params.optional(1, intParam));
+        const commentId = params.optional(2, intParam);
         return createElement(OcDetailScreen, { key: id, id, character, commentId });
       },
       screenKeyQualifier(ScreenKey.ocDetailScreen),
@@ -81,7 +51,7 @@ export function ocDetailModule(
       PageViewToken,
       (_scope, params) => {
         const id = params.requiredText(0);
-        return createElement(OcDetailBottomSheet, { key: id, id, character: params.optional(1, characterParam) });
+        return createElement(OcDetailBottomSheet, { key: id, id });
       },
       screenKeyQualifier(ScreenKey.ocDetailBottomSheet),
     );

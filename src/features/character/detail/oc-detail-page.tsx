@@ -602,7 +602,7 @@ export function OcDetailScreen({
   );
 }
 
-export function OcDetailBottomSheet({ id, character }: { id: string; character?: CharacterV2Model }) {
+export function OcDetailBottomSheet({ id }: { id: string }) {
   useViewReport(id);
   const container = useProviderContainer();
   const context = useNavContext();
@@ -631,7 +631,7 @@ export function OcDetailBottomSheet({ id, character }: { id: string; character?:
         style={{ height: Math.max(0, screenHeight - offset), background: palette.backgroundPrimary }}
       >
         <div className="ocd-sheet-grip" />
-        <OcDetailPage id={id} character={character} inSheet />
+        <OcDetailPage id={id} inSheet />
       </div>
     </TrackedPage>
   );

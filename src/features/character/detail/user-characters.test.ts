@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { UserBadgeInfo, UserModel } from "../../../domain/models/user-records.js";
+import { UserBadgeInfo, UserFollowInfo, UserModel } from "../../../domain/models/user-records.js";
 import { UserBadgeShowPosition } from "../../../protocol/gen/gateway/user_badges_service_pb.js";
 import { userBadgeRepositoryType } from "../../auth/user-badge-repository.js";
 import { OthersProfileUseCase, othersProfileRepositoryType, othersProfileUseCaseType } from "./others-profile.js";
 import { blockedCharacterIdsOverride, setBlockedCharacterIds } from "../../reports/testing/blocked-characters.js";
-import { userCharactersControllerProvider } from "./user-characters.js";
+import { othersFollowInfoControllerProvider, userCharactersControllerProvider } from "./user-characters.js";
 
 const calls: string[] = [];
 
@@ -25,7 +25,13 @@ const fakes = diModule((m) => {
   m.factory(
     othersProfileUseCaseType,
     (scope) =>
-      new OthersProfileUseCase(scope.get(othersProfileRepositoryType), {} as never, scope.get(userBadgeRepositoryType)),
+      new OthersProfileUseCase(
+        scope.get(othersProfileRepositoryType),
+        {
+          getFollowInfo: async (id: string) => (calls.push(`follows ${id}`), new UserFollowInfo({ followers: 7 })),
+        } as never,
+        scope.get(userBadgeRepositoryType),
+      ),
   );
   m.factory(
     userBadgeRepositoryType,
@@ -68,5 +74,11 @@ describe("another user's page for the creator card", () => {
     setBlockedCharacterIds(container, ["b"]);
     expect((await loaded(container)).characters.map((c) => c.id)).toEqual(["a", "c"]);
     expect(calls.filter((c) => c.startsWith("characters"))).toHaveLength(1);
+  });
+
+  it("reads the creator's follow counts through the detail's profile use case", async () => {
+    const info = await new ProviderContainer().read(othersFollowInfoControllerProvider("u9").future);
+    expect(info.followers).toBe(7);
+    expect(calls).toEqual(["follows u9"]);
   });
 });

@@ -9,6 +9,7 @@ import {
   type AsyncValue,
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { UserFollowInfo } from "../../../domain/models/user-records.js";
 import { othersProfileUseCaseType, type UserCharacters } from "./others-profile.js";
 import { withoutBlockedCharacters } from "../state/filtered-character-list.js";
 
@@ -53,3 +54,18 @@ export const userCharactersControllerProvider = notifierFamily(
 export function otherCharactersOf(characters: readonly CharacterV2Model[], shownId: string): CharacterV2Model[] {
   return characters.filter((character) => character.id !== shownId).slice(0, 4);
 }
+
+/** The creator's follow counts on the detail, read through the detail's profile use case. */
+export class OthersFollowInfoController extends AsyncNotifier<UserFollowInfo> {
+  constructor(readonly userId: string) {
+    super();
+  }
+  build(): Promise<UserFollowInfo> {
+    return resolveDependency(othersProfileUseCaseType).getFollowInfo(this.userId);
+  }
+}
+
+export const othersFollowInfoControllerProvider = asyncNotifierFamily(
+  "userFollowInfoControllerProvider",
+  (userId: string) => new OthersFollowInfoController(userId),
+);

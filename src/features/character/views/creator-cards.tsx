@@ -4,10 +4,10 @@ import type { ReactNode } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { useProviderRef, useWatch, type AsyncNotifier, type AsyncNotifierProvider } from "../../../di/index.js";
 import { CharacterRatingType, SensitiveShieldSwitchType } from "../../../domain/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { UserModel } from "../../../domain/models/user-records.js";
+import type { UserFollowInfo, UserModel } from "../../../domain/models/user-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -21,9 +21,12 @@ import {
 } from "../../follows/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { othersFollowInfoControllerProvider } from "../detail/user-characters.js";
 import { characterMaskedName } from "./character-masked-names.js";
 import { CreatorBadgesSlot } from "./creator-badges-slot.js";
 import "./creator-cards.css";
+
+type FollowInfoFamily = (userId: string) => AsyncNotifierProvider<AsyncNotifier<UserFollowInfo>>;
 
 /** A creator's name or bio as stored for the signed-in user, masked for everyone else. */
 function creatorText(isSelf: boolean, text: string): string {
@@ -88,9 +91,12 @@ function CreatorAvatar({ user, size, onTap }: { user: UserModel; size: number; o
   );
 }
 
-/** Follower count (the loaded one, else the model's as the list gave it) and the creator's total. */
-function CreatorStats({ user }: { user: UserModel }) {
-  const info = useWatch(userFollowInfoControllerProvider(user.id));
+/**
+ * Follower count (the loaded one, else the model's as the list gave it) and the creator's total; each card reads
+ * the counts through its own page's provider.
+ */
+function CreatorStats({ user, followInfo }: { user: UserModel; followInfo: FollowInfoFamily }) {
+  const info = useWatch(followInfo(user.id));
   const count = info.status === "data" ? info.value.followers : user.followInfo.followers;
   return (
     <span className="creator-stats">
@@ -161,7 +167,7 @@ export function CreatorCard({
               </span>
             )}
           </div>
-          <CreatorStats user={user} />
+          <CreatorStats user={user} followInfo={userFollowInfoControllerProvider} />
           <CreatorBadgesSlot info={user.badgeInfo} userId={user.id} />
           {bio !== "" ? <p className="creator-bio">{bio}</p> : null}
           <CreatorSocialIcons user={user} size={18} />
@@ -202,7 +208,7 @@ export function CreatorInfoCard({
       </div>
       <div className="trending-creator-card-row">
         <CreatorBadgesSlot info={user.badgeInfo} userId={user.id} />
-        <CreatorStats user={user} />
+        <CreatorStats user={user} followInfo={othersFollowInfoControllerProvider} />
       </div>
       {bio !== "" ? <p className="creator-bio">{bio}</p> : null}
       {hasLinks ? <CreatorSocialIcons user={user} /> : null}

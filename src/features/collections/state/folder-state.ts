@@ -12,7 +12,7 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
-import { favoriteFolderUseCaseType } from "../data/folder-repository.js";
+import { favoriteFolderUseCaseType } from "../data/favorite-folder-use-case.js";
 
 class FlagController extends Notifier<boolean> {
   build(): boolean {

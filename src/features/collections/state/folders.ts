@@ -21,7 +21,7 @@ import {
   userFolderControllerProvider,
 } from "./folder-state.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
-import { favoriteFolderUseCaseType } from "../data/folder-repository.js";
+import { favoriteFolderUseCaseType } from "../data/favorite-folder-use-case.js";
 
 /** A user owns at most this many folders; the service checks again. */
 export const folderLimit = 10;

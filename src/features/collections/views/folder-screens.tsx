@@ -27,7 +27,7 @@ import {
 } from "../state/folder-state.js";
 import { FolderSpinner } from "./folder-spinner.js";
 import { FolderBatchManagementBar, FolderCharacterTile, FolderHeaderCard } from "./folder-views.js";
-import { emptyUserFolder } from "../data/folder-mappers.js";
+import { emptyUserFolder } from "../../character/index.js";
 import {
   addCharactersToFolderControllerProvider,
   afterCharactersAdded,

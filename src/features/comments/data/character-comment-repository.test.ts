@@ -17,7 +17,7 @@ import {
 import { CharacterCommentReplySchema, CharacterCommentSchema } from "../../../protocol/gen/common/comment_pb.js";
 import { characterPushCommentControllerProvider } from "../state/character-comments-controller.js";
 import {
-  CharacterCommentRepository,
+  CharacterCommentRepositoryImpl,
   commentFromProto,
   commentReplyPageFromProto,
 } from "./character-comment-repository.js";
@@ -40,7 +40,7 @@ describe("the comment a push names", () => {
         };
       },
     };
-    const found = await new CharacterCommentRepository(client as never).getCommentAndReply(7);
+    const found = await new CharacterCommentRepositoryImpl(client as never).getCommentAndReply(7);
     expect(asked).toEqual([{ commentId: 7n }]);
     expect(found.comment.commentId).toBe(7);
     if (withReply) {
@@ -137,7 +137,7 @@ describe("the first page of a thread", () => {
       asked.push(request);
       return { comments: [], pager: undefined };
     };
-    await new CharacterCommentRepository({ getCharacterComment: answer } as never).getComments("c1", null, false);
+    await new CharacterCommentRepositoryImpl({ getCharacterComment: answer } as never).getComments("c1", null, false);
     await new MemoryCommentRepository({ getMemoryComments: answer } as never).getComments("m1", null, false);
     expect(asked[0]!.pager).toMatchObject({ offset: 0, count: 0, total: 0 });
     expect("pager" in asked[1]!).toBe(false);

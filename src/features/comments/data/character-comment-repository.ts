@@ -1,11 +1,12 @@
-// The character comment calls: pages, the pushed comment, posting, replies and the count (one comment's own
-// operations are the comment item repository's). Replies share the memory reply's wire shape, so the engine's reply loader reads both.
+// A character's comments page by page, one comment with the reply it names, and a comment's further replies
+// (posting and the count are the comment repository's; one comment's own operations the comment item
+// repository's). Replies share the memory reply's wire shape, so the engine's reply loader reads both.
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
-import { resolveDependency, token } from "../../../di/index.js";
+import { token } from "../../../di/index.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { CommentAndReplyModel, CommentCount, CommentModel } from "../../../domain/models/memory-comment-records.js";
+import { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import type { CharacterComment } from "../../../protocol/gen/common/comment_pb.js";
 import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
@@ -56,7 +57,7 @@ export function commentReplyPageFromProto(
   });
 }
 
-export class CharacterCommentRepository {
+export class CharacterCommentRepositoryImpl {
   constructor(private readonly given?: GatewayClients["CharacterServiceClient"]) {}
 
   private get client() {
@@ -92,54 +93,13 @@ export class CharacterCommentRepository {
   }): Promise<ListMemoryCommentReplyResponse> {
     return this.client.listCharacterCommentReply(request) as unknown as Promise<ListMemoryCommentReplyResponse>;
   }
-
-  async addComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
-    const reply = await this.client.addCharacterComment({
-      characterId,
-      content,
-      ...(turnstileToken !== undefined ? { turnstileToken } : {}),
-    });
-    return Number(reply.commentId);
-  }
-
-  async addReply(
-    characterId: string,
-    targetCommentId: number,
-    content: string,
-    targetAuthorId: string,
-    targetParentId: number,
-    turnstileToken?: string,
-  ): Promise<number> {
-    const reply = await this.client.addCharacterCommentReply({
-      characterId,
-      commentId: BigInt(targetCommentId),
-      content,
-      replyUserId: targetAuthorId,
-      parentId: BigInt(targetParentId),
-      ...(turnstileToken !== undefined ? { turnstileToken } : {}),
-    });
-    return Number(reply.id);
-  }
-
-  async getCharacterCommentCount(characterId: string): Promise<CommentCount> {
-    const reply = await this.client.getCharacterCommentCount({ characterId });
-    return new CommentCount({ total: Number(reply.total), foldCount: Number(reply.foldedCount) });
-  }
 }
 
-export const commentRepositoryType = token<CharacterCommentRepository>("CommentRepository");
+export type CharacterCommentRepository = CharacterCommentRepositoryImpl;
 
-export function characterCommentRepository(): CharacterCommentRepository {
-  return resolveDependency(commentRepositoryType);
-}
-
-/** The character comment provider's reads: a page of comments, one comment with its replies, more replies. */
+/** One comment with its replies: the comment a push or link names, and a comment's further replies. */
 export class CharacterCommentUseCase {
   constructor(private readonly comments: CharacterCommentRepository) {}
-
-  getComments(characterId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
-    return this.comments.getComments(characterId, cursor, folded);
-  }
 
   getCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
     return this.comments.getCommentAndReply(commentId);

@@ -1,15 +1,19 @@
 // The counts of both kinds of thread and the character thread's posting, for the count, reply and character
-// comment providers. A memory's comment calls are the comment engine's own (memories sit above comments).
+// comment providers. A memory's count comes from the memory repository, which the memories feature fills in.
 import { resolveDependency, token } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentCount } from "../../../domain/models/memory-comment-records.js";
-import type { CharacterCommentRepository } from "./character-comment-repository.js";
-import type { MemoryCommentRepository } from "./comment-repository.js";
+import type { CommentRepository } from "./comment-repository-impl.js";
+
+/** What the use case reads of the memory repository. */
+export interface MemoryCommentCounts {
+  getMemoryCommentsCount(memoryId: string): Promise<CommentCount>;
+}
 
 export class CommentUseCase {
   constructor(
-    private readonly comments: CharacterCommentRepository,
-    private readonly memories: MemoryCommentRepository,
+    readonly comments: CommentRepository,
+    readonly memories: MemoryCommentCounts,
   ) {}
 
   getCount(category: CommentCategory, targetId: string): Promise<CommentCount> {
@@ -22,7 +26,7 @@ export class CommentUseCase {
     return this.comments.addComment(characterId, content, turnstileToken);
   }
 
-  addReply(...args: Parameters<CharacterCommentRepository["addReply"]>): Promise<number> {
+  addReply(...args: Parameters<CommentRepository["addReply"]>): Promise<number> {
     return this.comments.addReply(...args);
   }
 }

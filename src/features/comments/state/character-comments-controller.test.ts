@@ -10,6 +10,7 @@ import { ListCharacterCommentReplyResponseSchema } from "../../../protocol/gen/g
 import { userControllerProvider } from "../../../session/index.js";
 import { characterCommentRepositoryType, characterCommentUseCaseType } from "../data/character-comment-repository.js";
 import { commentFromProto } from "../data/character-comment-repository.js";
+import { characterCommunityUseCaseType } from "../data/character-community-use-case.js";
 import { commentUseCaseType } from "../data/comment-use-case.js";
 import { commentItemRepositoryType } from "../data/comment-item-repository.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
@@ -33,15 +34,21 @@ let pins: [number, boolean][] = [];
 
 const fakes = diModule((m) => {
   m.factory(
-    characterCommentUseCaseType,
+    characterCommunityUseCaseType,
     () =>
       ({
-        getComments: async (_id: string, _cursor: unknown, folded: boolean) => {
+        getCharacterComments: async (_id: string, _cursor: unknown, folded: boolean) => {
           if (folded) return { comments: [], pager: lastPage };
           pages++;
           const comment = create(CharacterCommentSchema, { commentId: 7n, user: { userId: "ann" }, replyNum: 4 });
           return { comments: [commentFromProto(comment)], pager: lastPage };
         },
+      }) as never,
+  );
+  m.factory(
+    characterCommentUseCaseType,
+    () =>
+      ({
         listReplies: async () =>
           create(ListCharacterCommentReplyResponseSchema, {
             replies: [

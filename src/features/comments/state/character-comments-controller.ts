@@ -4,6 +4,7 @@ import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { characterCommentUseCaseType } from "../data/character-comment-repository.js";
+import { characterCommunityUseCaseType } from "../../comments/index.js";
 import { commentItemRepositoryType } from "../data/comment-item-repository.js";
 import type { CommentPage } from "../data/comment-repository.js";
 import { type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
@@ -20,7 +21,7 @@ export class CharacterCommentsController extends MemoryCommentsController {
   }
 
   protected override listPage(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
-    return resolveDependency(characterCommentUseCaseType).getComments(this.characterId, cursor, folded);
+    return resolveDependency(characterCommunityUseCaseType).getCharacterComments(this.characterId, cursor, folded);
   }
 
   protected override async loadPushed(commentId: number): Promise<CommentModel | null> {

@@ -76,7 +76,7 @@ export class SupportOcUseCase {
   }
 }
 
-export class GiftRankRepository {
+export class GiftRankRepositoryImpl {
   constructor(private readonly ranks: Client<typeof CharacterGiftRankService>) {}
 
   async getTopSupporters(characterId: string): Promise<CharacterSupporterModel[]> {
@@ -94,6 +94,8 @@ export class GiftRankRepository {
     return pagedRecords(reply.characterRank.map(supporterFromProto), pagerFromProto(reply.pager));
   }
 }
+
+export type GiftRankRepository = GiftRankRepositoryImpl;
 
 export class GiftRankUseCase {
   constructor(

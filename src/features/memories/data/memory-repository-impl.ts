@@ -8,6 +8,7 @@ import { mapMemoryMessagesToModels, memoryFromProto } from "../../../domain/mapp
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import {
+  CommentCount,
   GetMemoryResponseModel,
   type CreateMemoryReq,
   type EditMemoryReq,
@@ -22,7 +23,6 @@ import {
 } from "../../../protocol/gen/common/memory_pb.js";
 import { MemorySceneCardSchema, type MemorySceneCard } from "../../../protocol/gen/common/profile_card_pb.js";
 import {
-  MemorySortTag,
   RecordMemoryRequestSchema,
   UpdateMemoryRequestSchema,
   type GetUserMemoriesCountAggrResponse,
@@ -33,6 +33,7 @@ import {
 import { readMemoryCounts } from "../../../protocol/readings/memory-requests.js";
 import { characterGenderOf, memoryVisibilitiesOf } from "../../character/index.js";
 import { toMemoryMessages } from "../../chat/index.js";
+import { memorySortTagOf } from "../../comments/index.js";
 
 /** The wire visibility of an app visibility; the anonymous ones travel as their plain kind. */
 export function wireVisibilityOf(visibility: MemoryVisibility): WireVisibility {
@@ -92,8 +93,6 @@ function memoryOfReply(memory: Memory | undefined, call: string): MemoryModel {
   if (memory === undefined || memory.id === "") throw new Error(`${call} answered without a memory`);
   return memoryFromProto(memory);
 }
-
-export const sortOf = (sortTag: string) => (sortTag === "latest" ? MemorySortTag.NEW : MemorySortTag.POPULAR);
 
 export class MemoryRepositoryImpl {
   constructor(private readonly client: Client<typeof MemoryService>) {}
@@ -170,7 +169,7 @@ export class MemoryRepositoryImpl {
       userId: req.userId,
       visibilities: memoryVisibilitiesOf(req.visibility),
       pager: requestPagerOf(cursor),
-      sortTag: sortOf(req.sortTag),
+      sortTag: memorySortTagOf(req.sortTag),
       gender: characterGenderOf(req.gender),
     });
     return pagedRecords(mapMemoryMessagesToModels(reply.memories), pagerFromProto(reply.pager));
@@ -203,6 +202,11 @@ export class MemoryRepositoryImpl {
 
   async getMemorySummary(memoryId: string): Promise<string> {
     return (await this.client.getMemorySummary({ memoryId })).content;
+  }
+
+  async getMemoryCommentsCount(memoryId: string): Promise<CommentCount> {
+    const reply = await this.client.getMemoryCommentsCount({ memoryId });
+    return new CommentCount({ total: Number(reply.total), foldCount: Number(reply.foldedCount) });
   }
 }
 

@@ -9,7 +9,7 @@ import {
   MemoryTopState,
   MemoryVisibility as ProtoMemoryVisibility,
 } from "../../../protocol/gen/common/memory_pb.js";
-import { characterCommunityUseCaseType } from "../data/character-community-use-case.js";
+import { characterCommunityUseCaseType } from "../../comments/index.js";
 import { characterMemoryControllerProvider } from "./memory-lists.js";
 
 const memory = (id: string, updateTime: number, pinned = false) =>

@@ -39,7 +39,7 @@ import { memoryRepositoryType } from "../data/memory-repository.js";
 import { userMemoryCountControllerProvider } from "./memory-counts.js";
 import type { MemoryTabPorts } from "./profile-memory-tabs.js";
 
-import { characterCommunityUseCaseType } from "../data/character-community-use-case.js";
+import { characterCommunityUseCaseType } from "../../comments/index.js";
 
 const repository = () => resolveDependency(memoryRepositoryType);
 

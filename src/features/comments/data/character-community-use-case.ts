@@ -8,10 +8,13 @@ import {
   type CharacterMemoryReq,
 } from "../../../domain/models/memory-comment-records.js";
 import { pagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
-import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import { MemorySortTag, type MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import type { CurrentUserStore } from "../../../session/index.js";
-import type { CharacterCommentRepository } from "../../comments/index.js";
-import { sortOf } from "./memory-repository-impl.js";
+import type { CharacterCommentRepository } from "./character-comment-repository.js";
+import type { CommentPage } from "./comment-repository.js";
+
+/** The wire order of a memory list: "latest" is newest first, anything else most popular. */
+export const memorySortTagOf = (sortTag: string) => (sortTag === "latest" ? MemorySortTag.NEW : MemorySortTag.POPULAR);
 
 /** A character's memories page by page, newest or most popular first. */
 export class CharacterMemoryRepositoryImpl {
@@ -24,7 +27,7 @@ export class CharacterMemoryRepositoryImpl {
     const reply = await this.client.getMemoryByCharacterID({
       characterId: req.characterId,
       pager: requestPagerOf(cursor),
-      sortTag: sortOf(req.sortTag),
+      sortTag: memorySortTagOf(req.sortTag),
     });
     return new GetMemoryByCharacterResponseModel({
       memories: pagedRecords(mapMemoryMessagesToModels(reply.memories), pagerFromProto(reply.pager)),
@@ -33,13 +36,19 @@ export class CharacterMemoryRepositoryImpl {
   }
 }
 
+export type CharacterMemoryRepository = CharacterMemoryRepositoryImpl;
+
 /** The comment and memory lists of a character, for the signed-in user. */
 export class CharacterCommunityUseCase {
   constructor(
-    private readonly memories: CharacterMemoryRepositoryImpl,
+    readonly memories: CharacterMemoryRepository,
     readonly comments: CharacterCommentRepository,
     readonly users: CurrentUserStore,
   ) {}
+
+  getCharacterComments(characterId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
+    return this.comments.getComments(characterId, cursor, folded);
+  }
 
   getCharacterMemories(
     req: CharacterMemoryReq,
@@ -49,5 +58,5 @@ export class CharacterCommunityUseCase {
   }
 }
 
-export const characterMemoryRepositoryType = token<CharacterMemoryRepositoryImpl>("CharacterMemoryRepository");
+export const characterMemoryRepositoryType = token<CharacterMemoryRepository>("CharacterMemoryRepository");
 export const characterCommunityUseCaseType = token<CharacterCommunityUseCase>("CharacterCommunityUseCase");
