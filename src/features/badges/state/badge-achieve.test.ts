@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { dashboardUseCaseType } from "../../home/index.js";
 import { profileUseCaseType, type ProfileUseCase } from "../../profile/index.js";
-import { badgeAchieveControllerProvider } from "./badge-achieve.js";
+import { badgeAchieveControllerProvider, dashboardBadgeAchieveControllerProvider } from "./badge-achieve.js";
 
 describe("the badge guide check of the profile's new badges", () => {
   it.each([true, false])("is the profile use case's answer (%s)", async (done) => {
@@ -17,6 +18,32 @@ describe("the badge guide check of the profile's new badges", () => {
     try {
       expect(await container.read(badgeAchieveControllerProvider.notifier).isBadgeGuideDone()).toBe(done);
       expect(asked).toBe(1);
+    } finally {
+      container.dispose();
+    }
+  });
+});
+
+describe("the dashboard's new badges", () => {
+  it("are made before the profile's module is in, and the guide check waits for it", async () => {
+    const guideDone = { isBadgesGuideDone: async () => true } as unknown as ProfileUseCase;
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const di = startDiContainer([
+      diModule((m) => m.factory(dashboardUseCaseType, () => ({ getNewBadges: async () => [] }) as never)),
+      lazyModule(async () => {
+        await arrived;
+        return diModule((m) => m.factory(profileUseCaseType, () => guideDone));
+      }),
+    ]);
+    const loading = di.loadModules();
+    const container = new ProviderContainer();
+    try {
+      expect(await container.read(dashboardBadgeAchieveControllerProvider.future)).toEqual([]);
+      const done = container.read(dashboardBadgeAchieveControllerProvider.notifier).isBadgeGuideDone();
+      arrive();
+      await loading;
+      expect(await done).toBe(true);
     } finally {
       container.dispose();
     }

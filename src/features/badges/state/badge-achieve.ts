@@ -1,4 +1,5 @@
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { waitedLookup } from "./waited-lookup.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { achievementPopupUseCaseType } from "../../achievements/index.js";
@@ -13,15 +14,16 @@ interface GuideCalls {
 }
 
 // The own profile's use case, which also records the introduction as seen, answers whether it was.
-const profileGuide: GuideCalls = {
-  isBadgesGuideDone: () => resolveDependency(profileUseCaseType).isBadgesGuideDone(),
-};
+function profileGuide(): GuideCalls {
+  const profile = waitedLookup(profileUseCaseType);
+  return { isBadgesGuideDone: () => profile.then((useCase) => useCase.isBadgesGuideDone()) };
+}
 
 /** The badges granted and not yet announced; empty without a signed-in user. */
 export class BadgeAchieveController extends AsyncNotifier<readonly UserBadgeModel[]> {
   constructor(
     private readonly newBadges: NewBadgesReader,
-    private readonly guides: GuideCalls = profileGuide,
+    private readonly guides: GuideCalls = profileGuide(),
   ) {
     super();
   }
@@ -38,13 +40,14 @@ export class BadgeAchieveController extends AsyncNotifier<readonly UserBadgeMode
 }
 
 /** The own profile's new badges, through the profile's announcement use case. */
-export const badgeAchieveControllerProvider = asyncNotifierProvider(
-  "badgeAchieveControllerProvider",
-  () => new BadgeAchieveController(() => resolveDependency(achievementPopupUseCaseType).getNewBadges()),
-);
+export const badgeAchieveControllerProvider = asyncNotifierProvider("badgeAchieveControllerProvider", () => {
+  const popups = waitedLookup(achievementPopupUseCaseType);
+  return new BadgeAchieveController(() => popups.then((useCase) => useCase.getNewBadges()));
+});
 
 /** The dashboard's new badges, through the dashboard's use case, under a cache of their own. */
-export const dashboardBadgeAchieveControllerProvider = asyncNotifierProvider(
-  "badgeAchieveControllerProvider",
-  () => new BadgeAchieveController((signedIn) => resolveDependency(dashboardUseCaseType).getNewBadges(signedIn)),
-);
+export const dashboardBadgeAchieveControllerProvider = asyncNotifierProvider("badgeAchieveControllerProvider", () => {
+  // The home's own module, in from the launch on.
+  const dashboard = resolveDependency(dashboardUseCaseType);
+  return new BadgeAchieveController((signedIn) => dashboard.getNewBadges(signedIn));
+});

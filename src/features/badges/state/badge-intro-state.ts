@@ -1,19 +1,21 @@
-import { AsyncNotifier, asyncData, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { AsyncNotifier, asyncData, asyncNotifierProvider } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { profileUseCaseType } from "../../profile/index.js";
+import { waitedLookup } from "./waited-lookup.js";
 
 interface GuideCalls {
   saveUserGuideStatus(): Promise<void>;
 }
 
 // The own profile's use case records the introduction as seen.
-const profileGuide: GuideCalls = {
-  saveUserGuideStatus: () => resolveDependency(profileUseCaseType).saveBadgesGuide(),
-};
+function profileGuide(): GuideCalls {
+  const profile = waitedLookup(profileUseCaseType);
+  return { saveUserGuideStatus: () => profile.then((useCase) => useCase.saveBadgesGuide()) };
+}
 
 /** True while the profile's badge row is to show the badges introduction; a new user starts without it. */
 export class ProfileBadgeIntroController extends AsyncNotifier<boolean> {
-  constructor(private readonly guides: GuideCalls = profileGuide) {
+  constructor(private readonly guides: GuideCalls = profileGuide()) {
     super();
   }
 

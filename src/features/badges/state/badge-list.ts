@@ -31,13 +31,16 @@ export const badgeListControllerProvider = asyncNotifierFamily(
 
 /** The other user whose badge page is open (the profile alone, no badges); nothing is asked for an empty id. */
 export class OtherUserInfoController extends AsyncNotifier<UserModel | null> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly useCase = resolveDependency(badgeUseCaseType),
+  ) {
     super();
   }
 
   build(): Promise<UserModel | null> {
     if (this.userId === "") return Promise.resolve(null);
-    return resolveDependency(badgeUseCaseType).getOthersProfile(this.userId);
+    return this.useCase.getOthersProfile(this.userId);
   }
 }
 

@@ -9,13 +9,14 @@ import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, resolveDep
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { refreshCurrentUser } from "../../auth/index.js";
 import { conversationRepositoryType } from "../../prompts/index.js";
-import { activityRepositoryType } from "../../achievements/index.js";
+import { activityRepositoryType, type ActivityRepository } from "../../achievements/index.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
 import type { SecondAnniversaryCheckInfoActivityInfo } from "../../../protocol/gen/common/activity_task_pb.js";
 import { int64ToNumber } from "../../../protocol/int64.js";
 import { AnniversaryEventInfoV2 } from "../../../domain/models/ranking-task-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { anniversaryCheckinUseCaseType, type AnniversaryCheckinResult } from "../data/anniversary.js";
+import { waitedLookup } from "./waited-lookup.js";
 
 export const anniversaryEventsLink = "lumoriaai://events/lumoriauniverse-25";
 
@@ -33,8 +34,8 @@ export function anniversaryEventInfoV2From(info: SecondAnniversaryCheckInfoActiv
   });
 }
 
-async function fetchInfoV2(): Promise<AnniversaryEventInfoV2 | null> {
-  const reply = await resolveDependency(activityRepositoryType).get2ndAnniversaryActivityInfoV2();
+async function fetchInfoV2(activities: ActivityRepository): Promise<AnniversaryEventInfoV2 | null> {
+  const reply = await activities.get2ndAnniversaryActivityInfoV2();
   return reply.checkInInfo ? anniversaryEventInfoV2From(reply.checkInInfo) : null;
 }
 
@@ -42,13 +43,18 @@ async function fetchInfoV2(): Promise<AnniversaryEventInfoV2 | null> {
 export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventInfoV2 | null> {
   #checkingIn = false;
 
-  constructor(private readonly useCase = resolveDependency(anniversaryCheckinUseCaseType)) {
+  constructor(
+    private readonly useCase = resolveDependency(anniversaryCheckinUseCaseType),
+    private readonly activities = resolveDependency(activityRepositoryType),
+    // Registered with the features' repositories, which can still be on their way when the dashboard's pop-ups open this.
+    private readonly conversations = waitedLookup(conversationRepositoryType),
+  ) {
     super();
   }
 
   async build(): Promise<AnniversaryEventInfoV2 | null> {
     if (this.ref.watch(userControllerProvider.select((user) => user.id)) === "") return null;
-    return fetchInfoV2();
+    return fetchInfoV2(this.activities);
   }
 
   /** True when signed in; otherwise starts the sign-in (reloading after it) and gives false at once. */
@@ -57,7 +63,7 @@ export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventI
     void ensureLoggedIn(context).then(async (signedIn) => {
       if (!signedIn) return;
       try {
-        this.state = new AsyncData(await fetchInfoV2());
+        this.state = new AsyncData(await fetchInfoV2(this.activities));
       } catch (error) {
         this.state = new AsyncError(error);
       }
@@ -87,7 +93,7 @@ export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventI
   async chatNow(context: NavContext): Promise<void> {
     if (!this.ensureSignedIn(context)) return;
     try {
-      const [first] = await resolveDependency(conversationRepositoryType).getRecentCharacters();
+      const [first] = await (await this.conversations).getRecentCharacters();
       if (first) await pushScreenByKey(context, "chatRoomScreen", [first.id, null, first]);
       else await pushScreenByKey(context, "homeScreen");
     } catch (error) {

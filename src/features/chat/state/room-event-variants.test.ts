@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { ChatScrollTarget, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
-import { groupChatMessageControllerProvider } from "../../group-chat/index.js";
+import { groupChatMessageControllerProvider, groupChatMessageServiceType } from "../../group-chat/index.js";
+import { groupChatUseCaseType } from "../../group-chat/data/group-chat-use-cases.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";
 import { onPreviewMessage } from "./room-event-variants.js";
@@ -26,6 +27,15 @@ describe("the group and preview variants of onMessage", () => {
   it("the group ignores fragments and scrolls to a new last message after a frame and 90 ms", () => {
     vi.useFakeTimers();
     frameScheduler.setRequester((flush) => setTimeout(flush, 16));
+    // No events and a conversation that never loads: the tree is the test's own.
+    const events = { subscribe: () => () => {} };
+    const groups = { latestGroupConversation: () => new Promise(() => {}) };
+    startDiContainer([
+      diModule((m) => {
+        m.single(groupChatMessageServiceType, () => events as never);
+        m.single(groupChatUseCaseType, () => groups as never);
+      }),
+    ]);
     const container = new ProviderContainer();
     const group = container.readNotifier(groupChatMessageControllerProvider("g1"));
     group.state = treeOf([["u", null, 1]]);

@@ -1,7 +1,7 @@
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency, token } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync, token } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 
 export function hasCreatedOcKey(userId: string): string {
@@ -21,13 +21,23 @@ export const createdCharacterCheckType = token<CreatedCharacterCheck>("CreatedCh
  * A failed question counts as no and keeps nothing: the wallet still shows its transactions.
  */
 export class UserIncomeEntryVisibilityController extends AsyncNotifier<boolean> {
+  // The wallet's module fills it, which can come in after the wallet screen's: waited for. Asked for only past the
+  // switch and the kept answer, so a failed lookup is kept quiet until then.
+  private readonly check: Promise<CreatedCharacterCheck>;
+
+  constructor(check: Promise<CreatedCharacterCheck> = resolveReadAsync(createdCharacterCheckType)) {
+    super();
+    check.catch(() => undefined);
+    this.check = check;
+  }
+
   async build(): Promise<boolean> {
     if (!isConfigEnabled(FRCKey.userIncomeSwitch)) return false;
     const key = hasCreatedOcKey(readCurrentUser(this.ref).id);
     if (prefGetBool(key) === true) return true;
     let had: boolean;
     try {
-      had = await resolveDependency(createdCharacterCheckType).getUserHadCreatedCharacter();
+      had = await (await this.check).getUserHadCreatedCharacter();
     } catch (error) {
       logWarning(`[Income] had-created check failed: ${String(error)}`);
       return false;

@@ -15,13 +15,15 @@ import type {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { incomeUseCaseType } from "../data/income-repository.js";
 
-const income = () => resolveDependency(incomeUseCaseType);
-
 // Income grows while the creator is elsewhere (gifts, holds that end): each page that shows it loads it afresh.
 
 export class UserWithdrawInfoController extends AsyncNotifier<UserWithdrawInfo> {
+  constructor(private readonly useCase = resolveDependency(incomeUseCaseType)) {
+    super();
+  }
+
   build(): Promise<UserWithdrawInfo> {
-    return income().getUserCurrentWithdrawalInfo();
+    return this.useCase.getUserCurrentWithdrawalInfo();
   }
 }
 
@@ -32,12 +34,15 @@ export const userWithdrawInfoControllerProvider = asyncNotifierProvider(
 );
 
 export class CharacterIncomeInfoController extends AsyncNotifier<CharacterIncomeInfoModel> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly useCase = resolveDependency(incomeUseCaseType),
+  ) {
     super();
   }
 
   build(): Promise<CharacterIncomeInfoModel> {
-    return income().getCharacterAmountInfo(this.characterId);
+    return this.useCase.getCharacterAmountInfo(this.characterId);
   }
 }
 
@@ -49,8 +54,8 @@ export const characterIncomeInfoControllerProvider = asyncNotifierFamily(
 
 /** The creator's income across all characters; one list per user, so its key is always "". */
 export class UserIncomeListController extends PagingListController<string, UserIncomeModel> {
-  constructor() {
-    super((_key, cursor) => income().getUserIncomeList(cursor));
+  constructor(useCase = resolveDependency(incomeUseCaseType)) {
+    super((_key, cursor) => useCase.getUserIncomeList(cursor));
   }
 
   build(): Promise<PagedList<UserIncomeModel>> {
@@ -65,8 +70,11 @@ export const userIncomeListControllerProvider = asyncNotifierProvider(
 );
 
 export class CharacterIncomeListController extends PagingListController<string, CharacterIncomeModel> {
-  constructor(readonly characterId: string) {
-    super((key, cursor) => income().getCharacterIncomeList(key, cursor));
+  constructor(
+    readonly characterId: string,
+    useCase = resolveDependency(incomeUseCaseType),
+  ) {
+    super((key, cursor) => useCase.getCharacterIncomeList(key, cursor));
   }
 
   build(): Promise<PagedList<CharacterIncomeModel>> {
@@ -81,8 +89,8 @@ export const characterIncomeListControllerProvider = asyncNotifierFamily(
 );
 
 export class UserWithdrawListController extends PagingListController<string, WithdrawInfoModel> {
-  constructor() {
-    super((_key, cursor) => income().getUserWithdrawList(cursor));
+  constructor(useCase = resolveDependency(incomeUseCaseType)) {
+    super((_key, cursor) => useCase.getUserWithdrawList(cursor));
   }
 
   build(): Promise<PagedList<WithdrawInfoModel>> {

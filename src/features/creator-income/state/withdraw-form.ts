@@ -40,8 +40,12 @@ export const withdrawStateControllerProvider = notifierProvider(
 );
 
 export class UserWithdrawAccountController extends AsyncNotifier<string> {
+  constructor(private readonly useCase = resolveDependency(incomeUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<string> {
-    return (await resolveDependency(incomeUseCaseType).getUserWithdrawAccounts())[0] ?? "";
+    return (await this.useCase.getUserWithdrawAccounts())[0] ?? "";
   }
 }
 
@@ -51,6 +55,10 @@ export const userWithdrawAccountControllerProvider = asyncNotifierProvider(
 );
 
 export class SaveUserWithdrawAccountController extends AsyncNotifier<void> {
+  constructor(private readonly useCase = resolveDependency(incomeUseCaseType)) {
+    super();
+  }
+
   build(): Promise<void> {
     return Promise.resolve();
   }
@@ -59,7 +67,7 @@ export class SaveUserWithdrawAccountController extends AsyncNotifier<void> {
   async save(account: string): Promise<void> {
     this.state = new AsyncLoading();
     try {
-      await resolveDependency(incomeUseCaseType).setUserWithdrawAccount(account);
+      await this.useCase.setUserWithdrawAccount(account);
       this.ref.read(withdrawStateControllerProvider.notifier).set(WithdrawState.checked);
       this.state = new AsyncData(undefined);
     } catch (error) {
@@ -74,6 +82,10 @@ export const saveUserWithdrawAccountControllerProvider = asyncNotifierProvider(
 );
 
 export class WithdrawApplyController extends AsyncNotifier<boolean> {
+  constructor(private readonly useCase = resolveDependency(incomeUseCaseType)) {
+    super();
+  }
+
   build(): Promise<boolean> {
     return Promise.resolve(false);
   }
@@ -94,7 +106,7 @@ export class WithdrawApplyController extends AsyncNotifier<boolean> {
   async apply(): Promise<void> {
     this.state = new AsyncLoading();
     try {
-      await resolveDependency(incomeUseCaseType).withdraw();
+      await this.useCase.withdraw();
     } catch (error) {
       if (isUnknownOutcome(error)) {
         this.#reload();

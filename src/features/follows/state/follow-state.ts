@@ -1,19 +1,26 @@
 // Another user's profile and follow state as the follow buttons, the creator cards and the room's follow bar read
 // them; apart from the profile pages' providers so that their readers do not load the pages' lists.
-import { AsyncData, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { AsyncData, AsyncNotifier, asyncNotifierFamily, resolveReadAsync } from "../../../di/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import type { UserFollowInfo, UserModel } from "../../../domain/models/user-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { userUseCaseType } from "../data/user-use-case.js";
+import { userUseCaseType, type UserUseCase } from "../data/user-use-case.js";
+
+// Readers sit in other features' views (the room, the profiles, the creator cards), which can be drawn before this
+// feature's module is in: the use case is asked for once, when the notifier is made, and waited for.
+const userUseCase = (): Promise<UserUseCase> => resolveReadAsync(userUseCaseType);
 
 /** The follow-bar's copy: the same call without badges, cached apart from the profile page's. */
 export class UserProfileBarController extends AsyncNotifier<UserModel> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly useCase = userUseCase(),
+  ) {
     super();
   }
   build(): Promise<UserModel> {
-    return resolveDependency(userUseCaseType).getOtherProfile(this.userId);
+    return this.useCase.then((useCase) => useCase.getOtherProfile(this.userId));
   }
 }
 
@@ -23,11 +30,14 @@ export const userProfileBarControllerProvider = asyncNotifierFamily(
 );
 
 export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly useCase = userUseCase(),
+  ) {
     super();
   }
   build(): Promise<UserFollowInfo> {
-    return resolveDependency(userUseCaseType).getFollowInfo(this.userId);
+    return this.useCase.then((useCase) => useCase.getFollowInfo(this.userId));
   }
 }
 
@@ -41,18 +51,21 @@ export const userFollowInfoControllerProvider = asyncNotifierFamily(
  * counters are left alone: they show new numbers when they are read again.
  */
 export class UserFollowStateController extends AsyncNotifier<boolean> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly useCase = userUseCase(),
+  ) {
     super();
   }
   async build(): Promise<boolean> {
-    return (await resolveDependency(userUseCaseType).getFollowState(this.userId)) === UserFollowState.following;
+    return (await (await this.useCase).getFollowState(this.userId)) === UserFollowState.following;
   }
 
   async setFollowState(state: UserFollowState): Promise<void> {
     const previous = this.state;
     this.state = new AsyncData(state === UserFollowState.following);
     try {
-      await resolveDependency(userUseCaseType).setFollowState(this.userId, state);
+      await (await this.useCase).setFollowState(this.userId, state);
     } catch (error) {
       this.state = previous;
       showToast(errorMessageOf(error));

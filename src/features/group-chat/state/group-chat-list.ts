@@ -16,8 +16,12 @@ import { openGroupCreateMaxLimit, openGroupNeedSubscription } from "./group-dial
 export const maxGroupsPerUser = 50;
 
 export class GroupChatListController extends AsyncNotifier<GroupChatModel[]> {
+  constructor(private readonly useCase = resolveDependency(groupChatUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<GroupChatModel[]> {
-    const groups = await resolveDependency(groupChatUseCaseType).fetchGroupList();
+    const groups = await this.useCase.fetchGroupList();
     return [...groups].sort((a, b) => b.updatedAt - a.updatedAt);
   }
 
@@ -28,7 +32,7 @@ export class GroupChatListController extends AsyncNotifier<GroupChatModel[]> {
   async deleteGroup(groupId: string): Promise<void> {
     const list = this.state.value;
     if (list === undefined || !list.some((group) => group.groupId === groupId)) return;
-    const done = await resolveDependency(groupChatUseCaseType).deleteGroup(groupId);
+    const done = await this.useCase.deleteGroup(groupId);
     if (!done) return;
     const now = this.state.value ?? list;
     this.state = asyncData(now.filter((group) => group.groupId !== groupId));

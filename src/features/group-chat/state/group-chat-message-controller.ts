@@ -80,12 +80,15 @@ function isSensitive(message: string): boolean {
 }
 
 export class GroupChatConversationRespController extends AsyncNotifier<LoadedGroupConversation> {
-  constructor(readonly groupId: string) {
+  constructor(
+    readonly groupId: string,
+    private readonly useCase = resolveDependency(groupChatUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<LoadedGroupConversation> {
-    return resolveDependency(groupChatUseCaseType).latestGroupConversation(this.groupId);
+    return this.useCase.latestGroupConversation(this.groupId);
   }
 }
 
@@ -112,12 +115,15 @@ export const groupChatConversationControllerProvider = notifierFamily(
 );
 
 export class GroupChatController extends AsyncNotifier<GroupChatModel> {
-  constructor(readonly groupId: string) {
+  constructor(
+    readonly groupId: string,
+    private readonly useCase = resolveDependency(groupChatUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<GroupChatModel> {
-    return resolveDependency(groupChatUseCaseType).fetchGroupInfo(this.groupId);
+    return this.useCase.fetchGroupInfo(this.groupId);
   }
 }
 
@@ -139,14 +145,12 @@ export interface RunOptions {
 
 export class GroupChatMessageController extends Notifier<ChatMessageList> {
   contextMessageNumber = 0;
-  #service: GroupChatMessageService | undefined;
 
-  constructor(readonly groupId: string) {
+  constructor(
+    readonly groupId: string,
+    private readonly service: GroupChatMessageService = resolveDependency(groupChatMessageServiceType),
+  ) {
     super();
-  }
-
-  private get service(): GroupChatMessageService {
-    return (this.#service ??= resolveDependency(groupChatMessageServiceType));
   }
 
   get room(): ChatRoomId {
@@ -155,12 +159,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
 
   build(): ChatMessageList {
     const ref = this.ref;
-    try {
-      const unsubscribe = this.service.subscribe(this.groupId, (kind, message) => this.onMessage(kind, message));
-      ref.onDispose(unsubscribe);
-    } catch (error) {
-      logError("[GroupChatMessageController] no event service: " + String(error));
-    }
+    ref.onDispose(this.service.subscribe(this.groupId, (kind, message) => this.onMessage(kind, message)));
     const resp = groupChatMessageRespControllerProvider(this.groupId);
     let alive = true;
     ref.onDispose(() => (alive = false));

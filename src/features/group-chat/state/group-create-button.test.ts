@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../../di/index.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { groupChatUseCaseType } from "../data/group-chat-use-cases.js";
 import {
   groupChatCreateBtnControllerProvider,
   groupChatCreateControllerProvider,
@@ -8,6 +9,9 @@ import {
 } from "./group-create.js";
 
 const member = (id: string) => new CharacterV2Model({ id });
+
+// A new group asks the service for nothing until it is created.
+beforeEach(() => startDiContainer([diModule((m) => m.single(groupChatUseCaseType, () => ({}) as never))]));
 
 describe("the create button of a new group", () => {
   it.each([

@@ -66,13 +66,16 @@ function emptyGroup(): GroupChatModel {
 
 /** Keyed by the group id; none while a new group is being composed. */
 export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
-  constructor(readonly groupId: string | null) {
+  constructor(
+    readonly groupId: string | null,
+    private readonly useCase = resolveDependency(groupChatUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<GroupChatModel> {
     if (this.groupId === null) return emptyGroup();
-    const loaded = await resolveDependency(groupChatUseCaseType).fetchGroupInfo(this.groupId);
+    const loaded = await this.useCase.fetchGroupInfo(this.groupId);
     const held = this.state.value;
     return held === undefined ? loaded : held.copyWith({ characters: loaded.characters });
   }
@@ -107,7 +110,7 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
     // Loading with the model kept: the button area shows the creation running, the inputs stay.
     this.state = new AsyncLoading(true, model);
     try {
-      const made = await resolveDependency(groupChatUseCaseType).createGroup(
+      const made = await this.useCase.createGroup(
         members.map((m) => m.id),
         name,
         background === "" ? null : background,
@@ -151,7 +154,7 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
     }
     this.state = new AsyncLoading(true, held);
     try {
-      await resolveDependency(groupChatUseCaseType).updateGroup(
+      await this.useCase.updateGroup(
         held.groupId,
         name,
         background,
@@ -269,12 +272,16 @@ export const groupSearchKeywordsControllerProvider = notifierProvider(
 
 /** One picker tab's characters; a new keyword starts again from the first page. */
 export class GroupSearchCharacterController extends AsyncNotifier<CharacterV2Model[]> {
-  readonly #pages = new PagedListEngine<string, CharacterV2Model>((keyword, cursor) =>
-    resolveDependency(groupChatUseCaseType).searchCharacters(wireSearchTypes[this.searchType.name], keyword, cursor),
-  );
+  readonly #pages: PagedListEngine<string, CharacterV2Model>;
 
-  constructor(readonly searchType: GroupChatSearchType) {
+  constructor(
+    readonly searchType: GroupChatSearchType,
+    useCase = resolveDependency(groupChatUseCaseType),
+  ) {
     super();
+    this.#pages = new PagedListEngine<string, CharacterV2Model>((keyword, cursor) =>
+      useCase.searchCharacters(wireSearchTypes[searchType.name], keyword, cursor),
+    );
   }
 
   async build(): Promise<CharacterV2Model[]> {

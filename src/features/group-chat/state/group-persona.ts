@@ -11,7 +11,10 @@ import { groupChatMessageRespControllerProvider } from "./group-chat-message-con
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 export class GroupChatProfileCardController extends Notifier<ProfileCardModel | null> {
-  constructor(readonly groupId: string) {
+  constructor(
+    readonly groupId: string,
+    private readonly useCase = resolveDependency(chatProfileCardUseCaseType),
+  ) {
     super();
   }
 
@@ -40,12 +43,11 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
   /** A card chosen from the list goes by its id; a card never saved goes as contents; an edited copy is taken as it is. */
   loadConversationProfileCard(card: ProfileCardModel, fromList: boolean): Promise<void> {
     return this.guarded(async (conversationId) => {
-      const repository = resolveDependency(chatProfileCardUseCaseType);
       let next: ProfileCardModel | null = card;
       if (fromList && card.id !== null) {
-        next = await repository.addGroupConversationProfile(this.groupId, conversationId, { id: BigInt(card.id) });
+        next = await this.useCase.addGroupConversationProfile(this.groupId, conversationId, { id: BigInt(card.id) });
       } else if (card.id === null) {
-        next = await repository.addGroupConversationProfile(this.groupId, conversationId, {
+        next = await this.useCase.addGroupConversationProfile(this.groupId, conversationId, {
           copy: profileCardToConversationProfile(card),
         });
       }
@@ -58,11 +60,9 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
   changeConversationProfileCard(card: ProfileCardModel, isChange = false): Promise<void> {
     return this.guarded(async (conversationId) => {
       if (card.id === null) return;
-      this.state = await resolveDependency(chatProfileCardUseCaseType).addGroupConversationProfile(
-        this.groupId,
-        conversationId,
-        { id: BigInt(card.id) },
-      );
+      this.state = await this.useCase.addGroupConversationProfile(this.groupId, conversationId, {
+        id: BigInt(card.id),
+      });
       if (isChange) logEvent("profile_card_change_success", {});
       showToast(tr(isChange ? "system_message_profile_card_change" : "system_message_profile_card_update"), {
         duration: 3000,
@@ -81,7 +81,7 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
   /** Declines the saved card's change: the service is told without waiting, the copy marks the time now. */
   ignoreConversationProfileCardUpdate(copy: ProfileCardModel): Promise<void> {
     return this.guarded(async (conversationId) => {
-      void resolveDependency(chatProfileCardUseCaseType)
+      void this.useCase
         .ignoreGroupConversationProfileUpdate(this.groupId, conversationId)
         .catch((error: unknown) => logWarning(`[GroupChatProfileCardController] ignore: ${String(error)}`));
       this.state = copy.copyWith({ ignoreUpdateAt: Date.now() });
@@ -94,14 +94,14 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
     return this.guarded(async (conversationId) => {
       const copy = this.state;
       if (sync && copy !== null && copy.id !== null) await this.#writeBack(copy);
-      await resolveDependency(chatProfileCardUseCaseType).removeGroupConversationProfile(this.groupId, conversationId);
+      await this.useCase.removeGroupConversationProfile(this.groupId, conversationId);
       this.state = null;
       showToast(tr("system_message_profile_card_removed"));
     });
   }
 
   async #writeBack(copy: ProfileCardModel): Promise<void> {
-    await resolveDependency(chatProfileCardUseCaseType).writeBack(copy);
+    await this.useCase.writeBack(copy);
     notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
   }
 }

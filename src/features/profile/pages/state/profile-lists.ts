@@ -62,12 +62,14 @@ function chosenTags(tags: readonly string[] | null): string {
 
 const othersPagesProvider = asyncNotifierFamily(
   "profileOthersCharactersPagesProvider",
-  (userId: string, gender: number, sort: number, tags: string) =>
-    new UserOtherCharactersController(
+  (userId: string, gender: number, sort: number, tags: string) => {
+    const useCase = resolveDependency(profileUseCaseType);
+    return new UserOtherCharactersController(
       userId,
       { gender: { index: gender }, sort: { index: sort }, filterTags: tags === "" ? [] : tags.split(",") },
-      (query) => resolveDependency(profileUseCaseType).getOthersCharacters(query),
-    ),
+      (query) => useCase.getOthersCharacters(query),
+    );
+  },
 );
 
 /**
@@ -197,9 +199,13 @@ export function invalidateOwnCharacterLists(ref: { invalidate(target: Invalidate
 
 /** The signed-in user's character counts per visibility; none while signed out. */
 export class OwnCharacterCountController extends AsyncNotifier<readonly VisibilityNumberModel[]> {
+  constructor(private readonly useCase = resolveDependency(profileUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<readonly VisibilityNumberModel[]> {
     if (!isUserSignedIn(this.ref)) return [];
-    const counts = await resolveDependency(profileUseCaseType).getOwnCharacterCounts();
+    const counts = await this.useCase.getOwnCharacterCounts();
     return [...counts].map(([visibility, number]) => new VisibilityNumberModel({ visibility, number }));
   }
 }
@@ -272,8 +278,8 @@ class InteractionMarkedCharacters extends PagingListController<string, Character
 
 /** The characters a user liked. */
 export class UserLikeCharactersController extends InteractionMarkedCharacters {
-  constructor(userId: string) {
-    super(userId, (key, cursor) => resolveDependency(profileUseCaseType).getInteractionCharacters(key, cursor));
+  constructor(userId: string, useCase = resolveDependency(profileUseCaseType)) {
+    super(userId, (key, cursor) => useCase.getInteractionCharacters(key, cursor));
   }
 }
 
@@ -299,9 +305,10 @@ export class UserFavoriteCharactersController extends PagingListController<
   constructor(
     readonly userId: string,
     readonly tab: ProfileTab,
+    useCase = resolveDependency(profileUseCaseType),
   ) {
     super(async (key, cursor) => {
-      const page = await resolveDependency(profileUseCaseType).getFavouriteCharacters(key.userId, cursor, key.sort);
+      const page = await useCase.getFavouriteCharacters(key.userId, cursor, key.sort);
       const flags = this.ref.read(userInteractiveControllerProvider.notifier);
       return pagedRecords(applyInteractionFlags(flags, page.items), page.cursor);
     });

@@ -20,11 +20,14 @@ import { UserNudgeState } from "../../../../domain/enums/user-character-page-enu
 
 /** Another user's profile with the badges they display; a failed badge call never fails it. */
 export class UserProfileController extends AsyncNotifier<UserModel> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly useCase = resolveDependency(profileUseCaseType),
+  ) {
     super();
   }
   build(): Promise<UserModel> {
-    return resolveDependency(profileUseCaseType).getOtherProfile(this.userId);
+    return this.useCase.getOtherProfile(this.userId);
   }
 }
 
@@ -35,18 +38,21 @@ export const userProfileControllerProvider = asyncNotifierFamily(
 
 /** Whether the viewer has nudged the user; nudged at once, the success toast once the call went through. */
 export class UserNudgeStateController extends AsyncNotifier<boolean> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly useCase = resolveDependency(profileUseCaseType),
+  ) {
     super();
   }
   async build(): Promise<boolean> {
-    return (await resolveDependency(profileUseCaseType).getNudgeState(this.userId)) === UserNudgeState.nudged;
+    return (await this.useCase.getNudgeState(this.userId)) === UserNudgeState.nudged;
   }
 
   async nudge(): Promise<void> {
     const previous = this.state;
     this.state = new AsyncData(true);
     try {
-      await resolveDependency(profileUseCaseType).nudge(this.userId);
+      await this.useCase.nudge(this.userId);
       showToast(tr("toast_nudge_success"));
     } catch (error) {
       this.state = previous;
@@ -61,11 +67,14 @@ export const userNudgeStateControllerProvider = asyncNotifierFamily(
 );
 
 export class UserNudgeShowController extends AsyncNotifier<boolean> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly useCase = resolveDependency(profileUseCaseType),
+  ) {
     super();
   }
   build(): Promise<boolean> {
-    return resolveDependency(profileUseCaseType).canShowNudge(this.userId);
+    return this.useCase.canShowNudge(this.userId);
   }
 }
 
@@ -76,8 +85,11 @@ export const userNudgeShowControllerProvider = asyncNotifierFamily(
 
 /** The signed-in user's followers; the key is kept as the list's query but never reaches the request. */
 export class UserFollowersController extends PagingListController<string, UserModel> {
-  constructor(readonly userId: string) {
-    super((_key, cursor) => resolveDependency(profileUseCaseType).getFollowers(cursor));
+  constructor(
+    readonly userId: string,
+    useCase = resolveDependency(profileUseCaseType),
+  ) {
+    super((_key, cursor) => useCase.getFollowers(cursor));
   }
   build(): Promise<PagedList<UserModel>> {
     return this.firstLoad(this.userId);
@@ -90,8 +102,11 @@ export const userFollowersControllerProvider = asyncNotifierFamily(
 );
 
 export class UserFollowingListController extends PagingListController<string, UserModel> {
-  constructor(readonly userId: string) {
-    super((_key, cursor) => resolveDependency(profileUseCaseType).getFollowings(cursor));
+  constructor(
+    readonly userId: string,
+    useCase = resolveDependency(profileUseCaseType),
+  ) {
+    super((_key, cursor) => useCase.getFollowings(cursor));
   }
   build(): Promise<PagedList<UserModel>> {
     return this.firstLoad(this.userId);

@@ -7,8 +7,11 @@ import { userModelsUseCaseType } from "../../../prompts/index.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
 
 export class UserModelsController extends PagingListController<readonly ChatPromptRating[], BasePromptViewV2Model> {
-  constructor(readonly userId: string) {
-    super((ratings, cursor) => resolveDependency(userModelsUseCaseType).listUserModels(userId, ratings, cursor));
+  constructor(
+    readonly userId: string,
+    useCase = resolveDependency(userModelsUseCaseType),
+  ) {
+    super((ratings, cursor) => useCase.listUserModels(userId, ratings, cursor));
   }
 
   build(): Promise<PagedList<BasePromptViewV2Model>> {
