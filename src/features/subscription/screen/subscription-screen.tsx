@@ -848,7 +848,7 @@ export function CancelAnytimeScreen() {
   useEffect(() => logInfo(`[CancelAnytimeScreen] url: ${cancelAnytimeAddress}`), []);
   return (
     <TrackedPage screenName="CancelAnytimeScreen">
-      <main className="sub-web-page" aria-label={tr("subscription_terms")}>
+      <main className="sub-web-page" aria-label={tr("cancel_anytime")}>
         <CommonAppBar title={tr("cancel_anytime")} />
         <iframe title={tr("cancel_anytime")} src={cancelAnytimeAddress} className="sub-web-frame" />
       </main>
