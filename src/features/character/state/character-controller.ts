@@ -117,6 +117,7 @@ export class CharacterActionLoadingController extends Notifier<boolean> {
 export const characterActionLoadingControllerProvider = notifierFamily(
   "characterActionLoadingControllerProvider",
   (_characterId: string) => new CharacterActionLoadingController(),
+  { autoDispose: true },
 );
 
 /** Set after an edit or a change of the content settings; character lists reload on each change. */

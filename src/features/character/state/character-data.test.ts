@@ -2,7 +2,13 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { failNextCall } from "../../../../local-gateway/services/character-services.js";
 import { CharacterTranslationType } from "../../../domain/enums/user-character-enums.js";
-import { ProviderContainer, resolveDependency } from "../../../di/index.js";
+import {
+  ProviderContainer,
+  resolveDependency,
+  type Listenable,
+  type Notifier,
+  type NotifierProvider,
+} from "../../../di/index.js";
 import { characterUseCaseType } from "../data/character-use-case.js";
 import { ShareLinkRepositoryImpl } from "../data/share-link-repository.js";
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
@@ -16,6 +22,7 @@ import {
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
 import {
   characterControllerProvider,
+  characterActionLoadingControllerProvider,
   characterForChatControllerProvider,
   shareFromCharacterController,
 } from "./character-controller.js";
@@ -47,6 +54,9 @@ const fresh = (id: string, extra: Partial<SeedCharacter> = {}) => testCharacter(
 const codeOf = (error: unknown) => ConnectError.from(error).code;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const signedInTap = { ensureLoggedIn: async () => true, isMounted: () => true };
+// What a view on screen does to a provider: keeps it alive until it leaves.
+const shown = (provider: Listenable<unknown>) => h.container.listen(provider, () => {});
+const afterTask = () => Promise.resolve();
 
 describe("character lookups", () => {
   it("loads a seeded public character with its translation map, and refuses another's private and unknown ids", async () => {
@@ -94,6 +104,7 @@ describe("likes and favourites follow every loaded copy", () => {
     const c = h.container;
     await c.read(characterControllerProvider("c-like").future);
     await c.read(characterForChatControllerProvider("c-like").future);
+    const button = shown(characterLikeControllerProvider("c-like"));
     const snapshot = () => [
       c.read(characterLikeControllerProvider("c-like")).toString(),
       c.read(characterControllerProvider("c-like")).value!.isLiked,
@@ -113,6 +124,7 @@ describe("likes and favourites follow every loaded copy", () => {
     expect(snapshot()).toEqual([new CharacterLikePair({ isLiked: true, likeCount: 1 }).toString(), true, 1, 1]);
     expect(h.toasts).toHaveLength(1);
     expect(h.characters.isLiked(me, "c-like")).toBe(true);
+    button.close();
   });
 
   it("a favourite does the same with RecordFavouriteCharacter, and an unfavourite at 0 stays at 0", async () => {
@@ -121,25 +133,29 @@ describe("likes and favourites follow every loaded copy", () => {
     const c = h.container;
     await c.read(characterControllerProvider("c-fav").future);
     await c.read(characterForChatControllerProvider("c-fav").future);
-    const notifier = c.read(characterFavoriteControllerProvider("c-fav").notifier);
+    const button = shown(characterFavoriteControllerProvider("c-fav"));
+    const pair = () => c.read(characterFavoriteControllerProvider("c-fav"));
     const copies = () => [
       c.read(characterControllerProvider("c-fav")).value!.favoriteCount,
       c.read(characterForChatControllerProvider("c-fav")).value!.isFavorite,
     ];
 
-    const done = toggleFavouriteOptimistically(c, notifier, true);
-    expect([notifier.state.favoriteCount, ...copies()]).toEqual([1, 1, true]);
+    const done = toggleFavouriteOptimistically(c, "c-fav", true);
+    expect([pair().favoriteCount, ...copies()]).toEqual([1, 1, true]);
     await done;
     expect(h.characters.isFavourite(me, "c-fav")).toBe(true);
 
     failNextCall(h.gateway.store, "recordFavouriteCharacter", Code.PermissionDenied);
-    await toggleFavouriteOptimistically(c, notifier, false);
-    expect([notifier.state.favoriteCount, ...copies()]).toEqual([1, 1, true]);
+    await toggleFavouriteOptimistically(c, "c-fav", false);
+    expect([pair().favoriteCount, ...copies()]).toEqual([1, 1, true]);
     expect(h.toasts).toHaveLength(1);
 
-    notifier.seed(new CharacterFavoritePair({ favoriteCount: 0, isFavorite: true }));
-    await toggleFavouriteOptimistically(c, notifier, false);
-    expect(notifier.state.favoriteCount).toBe(0);
+    c.read(characterFavoriteControllerProvider("c-fav").notifier).seed(
+      new CharacterFavoritePair({ favoriteCount: 0, isFavorite: true }),
+    );
+    await toggleFavouriteOptimistically(c, "c-fav", false);
+    expect(pair().favoriteCount).toBe(0);
+    button.close();
   });
 });
 
@@ -186,6 +202,10 @@ describe("shares and the synchroniser", () => {
     h.characters.insert(fresh("c-sync-b"));
     const me = await h.signIn("sync@example.test");
     const c = h.container;
+    const buttons = [
+      shown(characterLikeControllerProvider("c-sync-a")),
+      shown(characterLikeControllerProvider("c-sync-b")),
+    ];
     c.read(characterLikeControllerProvider("c-sync-a").notifier).set(
       new CharacterLikePair({ isLiked: false, likeCount: 7 }),
     );
@@ -201,5 +221,93 @@ describe("shares and the synchroniser", () => {
       new CharacterLikePair({ isLiked: true, likeCount: 7 }).toString(),
     );
     expect(c.read(characterLikeControllerProvider("c-sync-b")).isLiked).toBe(true);
+    for (const button of buttons) button.close();
+  });
+});
+
+describe("the pairs and busy flags of a character live while a view shows them", () => {
+  const families = [
+    ["like pair", characterLikeControllerProvider, new CharacterLikePair({ isLiked: true, likeCount: 7 })],
+    [
+      "favourite pair",
+      characterFavoriteControllerProvider,
+      new CharacterFavoritePair({ favoriteCount: 3, isFavorite: true }),
+    ],
+    ["busy flag", characterActionLoadingControllerProvider, true],
+  ] as const;
+
+  it.each(families)(
+    "the %s stays while one of two views leaves, and starts afresh after both left",
+    async (_, family, value) => {
+      const c = h.container;
+      const member = (family as (id: string) => NotifierProvider<Notifier<unknown>>)("c-watched");
+      const initial = c.read(member);
+      const [detail, card] = [shown(member), shown(member)];
+      c.read(member.notifier).state = value;
+      detail.close();
+      await afterTask();
+      expect([c.exists(member), c.read(member)]).toEqual([true, value]);
+      card.close();
+      await afterTask();
+      expect(c.exists(member)).toBe(false);
+      const again = shown(member);
+      expect(c.read(member)).toEqual(initial);
+      again.close();
+    },
+  );
+
+  it("a like sent as the detail page leaves still lands; a failed one puts the loaded copies back, throwing nothing", async () => {
+    h.characters.insert(fresh("c-left"));
+    const me = await h.signIn("leaver@example.test");
+    const c = h.container;
+    await c.read(characterControllerProvider("c-left").future);
+    const copy = () => c.read(characterControllerProvider("c-left")).value!;
+
+    let button = shown(characterLikeControllerProvider("c-left"));
+    const sent = await tapCharacterLike(c, "c-left", signedInTap);
+    button.close();
+    await sent!.done;
+    expect([h.characters.isLiked(me, "c-left"), copy().isLiked, copy().likeCount]).toEqual([true, true, 1]);
+    expect(c.exists(characterLikeControllerProvider("c-left"))).toBe(false);
+
+    // The page opens again, seeded from the copy, and is left while the unlike fails.
+    button = shown(characterLikeControllerProvider("c-left"));
+    c.read(characterLikeControllerProvider("c-left").notifier).set(
+      new CharacterLikePair({ isLiked: copy().isLiked, likeCount: copy().likeCount }),
+    );
+    failNextCall(h.gateway.store, "characterThumbsUp", Code.Internal);
+    const failing = await tapCharacterLike(c, "c-left", signedInTap);
+    button.close();
+    await failing!.done;
+    await settle();
+    expect([copy().isLiked, copy().likeCount, h.toasts.length]).toEqual([true, 1, 1]);
+    expect(c.exists(characterLikeControllerProvider("c-left"))).toBe(false);
+  });
+
+  it("a favourite that fails after its view left and another came back rolls back the pair now shown", async () => {
+    h.characters.insert(fresh("c-back"));
+    await h.signIn("returner@example.test");
+    const c = h.container;
+    await c.read(characterControllerProvider("c-back").future);
+    const pair = () => c.read(characterFavoriteControllerProvider("c-back"));
+
+    const first = shown(characterFavoriteControllerProvider("c-back"));
+    failNextCall(h.gateway.store, "recordFavouriteCharacter", Code.Internal);
+    const outcome = toggleFavouriteOptimistically(c, "c-back", true);
+    first.close();
+    await afterTask();
+    // The new view seeds its pair from the (optimistic) detail copy.
+    const second = shown(characterFavoriteControllerProvider("c-back"));
+    const loaded = c.read(characterControllerProvider("c-back")).value!;
+    c.read(characterFavoriteControllerProvider("c-back").notifier).seed(
+      new CharacterFavoritePair({ favoriteCount: loaded.favoriteCount, isFavorite: loaded.isFavorite }),
+    );
+    expect(pair().isFavorite).toBe(true);
+
+    expect(await outcome).toBe(false);
+    expect([pair().favoriteCount, pair().isFavorite]).toEqual([0, false]);
+    expect(c.read(characterControllerProvider("c-back")).value!.isFavorite).toBe(false);
+    expect(h.toasts).toHaveLength(1);
+    second.close();
   });
 });

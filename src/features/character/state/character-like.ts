@@ -35,9 +35,11 @@ export class CharacterLikeController extends Notifier<CharacterLikePair> {
   }
 }
 
+// Lives while a view shows it: the next view seeds it afresh from its character.
 export const characterLikeControllerProvider = notifierFamily(
   "characterLikeControllerProvider",
   (_characterId: string) => new CharacterLikeController(),
+  { autoDispose: true },
 );
 
 /** Every write of a like pair: the pair itself, then the loaded detail and chat copies of the character. */
