@@ -58,9 +58,11 @@ export class CharacterForChatController extends LoadedCharacterNotifier {
   }
 }
 
+// Lives while a view shows it: a page opened again loads the character afresh.
 export const characterControllerProvider = asyncNotifierFamily(
   "characterControllerProvider",
   (id: string) => new CharacterController(id),
+  { autoDispose: true },
 );
 
 export const characterForChatControllerProvider = asyncNotifierFamily(

@@ -57,24 +57,26 @@ const signedInTap = { ensureLoggedIn: async () => true, isMounted: () => true };
 // What a view on screen does to a provider: keeps it alive until it leaves.
 const shown = (provider: Listenable<unknown>) => h.container.listen(provider, () => {});
 const afterTask = () => Promise.resolve();
+/** The detail copy as an open page holds it, once loaded. */
+const opened = (id: string) => {
+  shown(characterControllerProvider(id));
+  return h.container.read(characterControllerProvider(id).future);
+};
 
 describe("character lookups", () => {
   it("loads a seeded public character with its translation map, and refuses another's private and unknown ids", async () => {
-    const liesel = await h.container.read(characterControllerProvider("c-1004").future);
+    const liesel = await opened("c-1004");
     expect(liesel.name).toBe("Liesel Morgenrot");
     const intro = liesel.translationMap.get(CharacterTranslationType.introduction)!;
     expect(intro.hasTranslated).toBe(true);
     expect(intro.translatedText).toMatch(/clockmaker/);
-    const orla = await h.container.read(characterControllerProvider("c-1001").future);
+    const orla = await opened("c-1001");
     expect(orla.translationMap.get(CharacterTranslationType.greeting)).toMatchObject({
       hasTranslated: false,
       originalText: orla.greeting,
     });
 
-    const failures = await Promise.allSettled([
-      h.container.read(characterControllerProvider("c-1008").future),
-      h.container.read(characterControllerProvider("c-nope").future),
-    ]);
+    const failures = await Promise.allSettled([opened("c-1008"), opened("c-nope")]);
     expect(failures.map((f) => (f.status === "rejected" ? codeOf(f.reason) : "ok"))).toEqual([
       Code.PermissionDenied,
       Code.NotFound,
@@ -82,10 +84,10 @@ describe("character lookups", () => {
   });
 
   it("counts a view: the next load shows one more", async () => {
-    const before = (await h.container.read(characterControllerProvider("c-1002").future)).pvCount;
+    const before = (await opened("c-1002")).pvCount;
     await resolveDependency(characterUseCaseType).recordCharacterClick("c-1002");
     h.container.invalidate(characterControllerProvider("c-1002"));
-    expect((await h.container.read(characterControllerProvider("c-1002").future)).pvCount).toBe(before + 1);
+    expect((await opened("c-1002")).pvCount).toBe(before + 1);
   });
 
   it("sends nothing for the liked ids while signed out, and never takes an empty id for the user's", async () => {
@@ -102,7 +104,7 @@ describe("likes and favourites follow every loaded copy", () => {
     h.characters.insert(fresh("c-like"));
     const me = await h.signIn("liker@example.test");
     const c = h.container;
-    await c.read(characterControllerProvider("c-like").future);
+    await opened("c-like");
     await c.read(characterForChatControllerProvider("c-like").future);
     const button = shown(characterLikeControllerProvider("c-like"));
     const snapshot = () => [
@@ -131,7 +133,7 @@ describe("likes and favourites follow every loaded copy", () => {
     h.characters.insert(fresh("c-fav"));
     const me = await h.signIn("faver@example.test");
     const c = h.container;
-    await c.read(characterControllerProvider("c-fav").future);
+    await opened("c-fav");
     await c.read(characterForChatControllerProvider("c-fav").future);
     const button = shown(characterFavoriteControllerProvider("c-fav"));
     const pair = () => c.read(characterFavoriteControllerProvider("c-fav"));
@@ -163,7 +165,7 @@ describe("shares and the synchroniser", () => {
   it("sharing twice from the chat room raises the share count by 2 in both copies and records each share", async () => {
     h.characters.insert(fresh("c-share"));
     const c = h.container;
-    await c.read(characterControllerProvider("c-share").future);
+    await opened("c-share");
     // Not loaded for the chat yet: nothing is shared.
     await shareFromChatRoom(c, "c-share");
     expect(h.shareSheet.texts).toHaveLength(0);
@@ -188,7 +190,7 @@ describe("shares and the synchroniser", () => {
     c.readNotifier(userControllerProvider).state = readCurrentUser(c).copyWith({
       restrictions: [UserRestriction.interaction],
     });
-    await c.read(characterControllerProvider("c-barred").future);
+    await opened("c-barred");
     const [offered, toasts] = [h.shareSheet.texts.length, h.toasts.length];
     await shareFromCharacterController(c, c.read(characterControllerProvider("c-barred").notifier));
     expect(c.read(characterControllerProvider("c-barred")).value!.shareCount).toBe(0);
@@ -256,39 +258,47 @@ describe("the pairs and busy flags of a character live while a view shows them",
     },
   );
 
-  it("a like sent as the detail page leaves still lands; a failed one puts the loaded copies back, throwing nothing", async () => {
+  it("a like sent as the detail page leaves still lands; a failed one puts the chat copy back, throwing nothing", async () => {
     h.characters.insert(fresh("c-left"));
     const me = await h.signIn("leaver@example.test");
     const c = h.container;
-    await c.read(characterControllerProvider("c-left").future);
-    const copy = () => c.read(characterControllerProvider("c-left")).value!;
+    await c.read(characterForChatControllerProvider("c-left").future);
+    const chat = () => c.read(characterForChatControllerProvider("c-left")).value!;
+    const openPage = async () => {
+      const views = [shown(characterControllerProvider("c-left")), shown(characterLikeControllerProvider("c-left"))];
+      const loaded = await c.read(characterControllerProvider("c-left").future);
+      c.read(characterLikeControllerProvider("c-left").notifier).set(
+        new CharacterLikePair({ isLiked: loaded.isLiked, likeCount: loaded.likeCount }),
+      );
+      return { loaded, leave: () => views.forEach((view) => view.close()) };
+    };
+    const gone = () =>
+      [characterControllerProvider("c-left"), characterLikeControllerProvider("c-left")].map((p) => c.exists(p));
 
-    let button = shown(characterLikeControllerProvider("c-left"));
+    let page = await openPage();
     const sent = await tapCharacterLike(c, "c-left", signedInTap);
-    button.close();
+    page.leave();
     await sent!.done;
-    expect([h.characters.isLiked(me, "c-left"), copy().isLiked, copy().likeCount]).toEqual([true, true, 1]);
-    expect(c.exists(characterLikeControllerProvider("c-left"))).toBe(false);
+    await afterTask();
+    expect([h.characters.isLiked(me, "c-left"), chat().likeCount, ...gone()]).toEqual([true, 1, false, false]);
 
-    // The page opens again, seeded from the copy, and is left while the unlike fails.
-    button = shown(characterLikeControllerProvider("c-left"));
-    c.read(characterLikeControllerProvider("c-left").notifier).set(
-      new CharacterLikePair({ isLiked: copy().isLiked, likeCount: copy().likeCount }),
-    );
+    // Opened again, the page starts from the service's character; the unlike fails after it left.
+    page = await openPage();
+    expect([page.loaded.isLiked, page.loaded.likeCount]).toEqual([true, 1]);
     failNextCall(h.gateway.store, "characterThumbsUp", Code.Internal);
     const failing = await tapCharacterLike(c, "c-left", signedInTap);
-    button.close();
+    expect(chat().isLiked).toBe(false);
+    page.leave();
     await failing!.done;
     await settle();
-    expect([copy().isLiked, copy().likeCount, h.toasts.length]).toEqual([true, 1, 1]);
-    expect(c.exists(characterLikeControllerProvider("c-left"))).toBe(false);
+    expect([chat().isLiked, chat().likeCount, h.toasts.length, ...gone()]).toEqual([true, 1, 1, false, false]);
   });
 
   it("a favourite that fails after its view left and another came back rolls back the pair now shown", async () => {
     h.characters.insert(fresh("c-back"));
     await h.signIn("returner@example.test");
     const c = h.container;
-    await c.read(characterControllerProvider("c-back").future);
+    await opened("c-back");
     const pair = () => c.read(characterFavoriteControllerProvider("c-back"));
 
     const first = shown(characterFavoriteControllerProvider("c-back"));
