@@ -15,6 +15,7 @@ import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characte
 import { testCharacter } from "../../../../local-gateway/testing/test-character.js";
 import {
   userInteractiveControllerProvider,
+  characterFavouritesControllerProvider,
   characterFavoriteControllerProvider,
   CharacterFavoritePair,
   toggleFavouriteOptimistically,
@@ -96,6 +97,34 @@ describe("character lookups", () => {
     expect(h.callsOf("GetAllThumbsUpCharactersByUserId")).toBe(0);
     expect(isCurrentUserId(container, "")).toBe(false);
     container.dispose();
+  });
+});
+
+describe("the liked and favourite ids", () => {
+  it("follow the signed-in user: a sign-out empties them without a request, the next user gets their own", async () => {
+    h.characters.insert(fresh("c-ids-a"));
+    h.characters.insert(fresh("c-ids-b"));
+    const c = h.container;
+    const lists = [characterLikesControllerProvider, characterFavouritesControllerProvider] as const;
+    const views = lists.map((list) => shown(list));
+    const ids = () => Promise.all(lists.map((list) => c.read(list.future)));
+
+    const first = await h.signIn("ids-first@example.test");
+    h.characters.setLiked(first, "c-ids-a", true);
+    h.characters.setFavourite(first, "c-ids-a", true);
+    c.invalidate(characterLikesControllerProvider);
+    c.invalidate(characterFavouritesControllerProvider);
+    expect(await ids()).toEqual([["c-ids-a"], ["c-ids-a"]]);
+
+    await h.signOut();
+    const asked = h.callsOf("GetAllThumbsUpCharactersByUserId");
+    expect(await ids()).toEqual([[], []]);
+    expect(h.callsOf("GetAllThumbsUpCharactersByUserId")).toBe(asked);
+
+    const second = await h.signIn("ids-second@example.test");
+    h.characters.setFavourite(second, "c-ids-b", true);
+    expect(await ids()).toEqual([[], ["c-ids-b"]]);
+    for (const view of views) view.close();
   });
 });
 

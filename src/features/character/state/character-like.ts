@@ -10,7 +10,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { isUserSignedIn } from "../../../session/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import {
   characterControllerProvider,
@@ -116,6 +116,8 @@ export class CharacterLikesController extends AsyncNotifier<readonly string[]> {
   private readonly repository = resolveDependency(characterRepositoryType);
 
   build(): Promise<readonly string[]> | readonly string[] {
+    // Another user's ids never stay: a sign-in or sign-out loads the list again.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
     return this.repository.getAllThumbsUpCharacterIds();
   }

@@ -25,7 +25,7 @@ import {
   updateLoadedCharacter,
   type InteractionTap,
 } from "../../character/index.js";
-import { isUserSignedIn } from "../../../session/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 
 /** The favourite pair: the count first, the flag second. */
 export class CharacterFavoritePair extends dataClass("CharacterFavoritePair", {
@@ -69,6 +69,8 @@ export class CharacterFavouritesController extends AsyncNotifier<readonly string
   private readonly repository = resolveDependency(characterRepositoryType);
 
   build(): Promise<readonly string[]> | readonly string[] {
+    // Another user's ids never stay: a sign-in or sign-out loads the list again.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
     return this.repository.getFavouriteCharacterIds();
   }
