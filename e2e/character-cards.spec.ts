@@ -338,6 +338,46 @@ test("an explore card's like button likes through the list's actions, and a seco
   await expect.poll(() => likes.length).toBe(2);
 });
 
+test("a like on the detail sheet shows on the explore card behind it; the sheet opened again loads it as sent", async ({
+  page,
+}) => {
+  const likes = recordRequests(page, "CharacterThumbsUp", CharacterThumbsUpRequestSchema);
+  await openHome(page);
+  await signInByEmail(page, gateway, "sheet-like@example.test");
+  const home = await loadExplore(page, gateway);
+  const id = (await home
+    .locator(".explore-page article.character-card")
+    .filter({ has: page.locator(".character-like-button", { hasText: /^\d{1,2}$/ }) })
+    .first()
+    .getAttribute("data-character-id"))!;
+  const item = home.locator(`.explore-page article.character-card[data-character-id="${id}"]`);
+  const onCard = item.locator(".character-like-button");
+  const before = Number(await onCard.innerText());
+  const sheet = page.getByTestId("oc-detail-sheet");
+  const onSheet = sheet.getByRole("button", { name: "Likes", exact: true }).locator(".ocd-count");
+
+  await item.locator(".character-card-picture").click();
+  await expect(onSheet).toHaveText(String(before), { timeout: 15_000 });
+  await sheet.getByRole("button", { name: "Likes", exact: true }).click();
+  await expect(onSheet).toHaveText(String(before + 1));
+  await expect.poll(() => likes.length).toBe(1);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(onCard).toHaveText(String(before + 1));
+
+  // Opened again, the sheet asks the service and shows the like it keeps; taking it back shows on the card.
+  const reloads = callsTo(page, "/gateway.CharacterService/GetCharacter");
+  await item.locator(".character-card-picture").click();
+  await expect(onSheet).toHaveText(String(before + 1), { timeout: 15_000 });
+  await expect.poll(() => reloads.length).toBe(1);
+  await sheet.getByRole("button", { name: "Likes", exact: true }).click();
+  await expect(onSheet).toHaveText(String(before));
+  await expect.poll(() => likes.length).toBe(2);
+  expect(likes.map((like) => like.state)).toEqual([2, 1]);
+  await page.goBack();
+  await expect(onCard).toHaveText(String(before));
+});
+
 test("a tag opened from a character can be blocked from its page: BlockTag is sent and the page hides the tag", async ({
   page,
 }, testInfo) => {

@@ -58,9 +58,11 @@ export class CharacterForChatController extends LoadedCharacterNotifier {
   }
 }
 
+// Lives while a view shows it: a page opened again loads the character afresh.
 export const characterControllerProvider = asyncNotifierFamily(
   "characterControllerProvider",
   (id: string) => new CharacterController(id),
+  { autoDispose: true },
 );
 
 export const characterForChatControllerProvider = asyncNotifierFamily(
@@ -117,6 +119,7 @@ export class CharacterActionLoadingController extends Notifier<boolean> {
 export const characterActionLoadingControllerProvider = notifierFamily(
   "characterActionLoadingControllerProvider",
   (_characterId: string) => new CharacterActionLoadingController(),
+  { autoDispose: true },
 );
 
 /** Set after an edit or a change of the content settings; character lists reload on each change. */

@@ -2,13 +2,20 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { failNextCall } from "../../../../local-gateway/services/character-services.js";
 import { CharacterTranslationType } from "../../../domain/enums/user-character-enums.js";
-import { ProviderContainer, resolveDependency } from "../../../di/index.js";
+import {
+  ProviderContainer,
+  resolveDependency,
+  type Listenable,
+  type Notifier,
+  type NotifierProvider,
+} from "../../../di/index.js";
 import { characterUseCaseType } from "../data/character-use-case.js";
 import { ShareLinkRepositoryImpl } from "../data/share-link-repository.js";
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
 import { testCharacter } from "../../../../local-gateway/testing/test-character.js";
 import {
   userInteractiveControllerProvider,
+  characterFavouritesControllerProvider,
   characterFavoriteControllerProvider,
   CharacterFavoritePair,
   toggleFavouriteOptimistically,
@@ -16,6 +23,7 @@ import {
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
 import {
   characterControllerProvider,
+  characterActionLoadingControllerProvider,
   characterForChatControllerProvider,
   shareFromCharacterController,
 } from "./character-controller.js";
@@ -47,24 +55,29 @@ const fresh = (id: string, extra: Partial<SeedCharacter> = {}) => testCharacter(
 const codeOf = (error: unknown) => ConnectError.from(error).code;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const signedInTap = { ensureLoggedIn: async () => true, isMounted: () => true };
+// What a view on screen does to a provider: keeps it alive until it leaves.
+const shown = (provider: Listenable<unknown>) => h.container.listen(provider, () => {});
+const afterTask = () => Promise.resolve();
+/** The detail copy as an open page holds it, once loaded. */
+const opened = (id: string) => {
+  shown(characterControllerProvider(id));
+  return h.container.read(characterControllerProvider(id).future);
+};
 
 describe("character lookups", () => {
   it("loads a seeded public character with its translation map, and refuses another's private and unknown ids", async () => {
-    const liesel = await h.container.read(characterControllerProvider("c-1004").future);
+    const liesel = await opened("c-1004");
     expect(liesel.name).toBe("Liesel Morgenrot");
     const intro = liesel.translationMap.get(CharacterTranslationType.introduction)!;
     expect(intro.hasTranslated).toBe(true);
     expect(intro.translatedText).toMatch(/clockmaker/);
-    const orla = await h.container.read(characterControllerProvider("c-1001").future);
+    const orla = await opened("c-1001");
     expect(orla.translationMap.get(CharacterTranslationType.greeting)).toMatchObject({
       hasTranslated: false,
       originalText: orla.greeting,
     });
 
-    const failures = await Promise.allSettled([
-      h.container.read(characterControllerProvider("c-1008").future),
-      h.container.read(characterControllerProvider("c-nope").future),
-    ]);
+    const failures = await Promise.allSettled([opened("c-1008"), opened("c-nope")]);
     expect(failures.map((f) => (f.status === "rejected" ? codeOf(f.reason) : "ok"))).toEqual([
       Code.PermissionDenied,
       Code.NotFound,
@@ -72,10 +85,10 @@ describe("character lookups", () => {
   });
 
   it("counts a view: the next load shows one more", async () => {
-    const before = (await h.container.read(characterControllerProvider("c-1002").future)).pvCount;
+    const before = (await opened("c-1002")).pvCount;
     await resolveDependency(characterUseCaseType).recordCharacterClick("c-1002");
     h.container.invalidate(characterControllerProvider("c-1002"));
-    expect((await h.container.read(characterControllerProvider("c-1002").future)).pvCount).toBe(before + 1);
+    expect((await opened("c-1002")).pvCount).toBe(before + 1);
   });
 
   it("sends nothing for the liked ids while signed out, and never takes an empty id for the user's", async () => {
@@ -87,13 +100,42 @@ describe("character lookups", () => {
   });
 });
 
+describe("the liked and favourite ids", () => {
+  it("follow the signed-in user: a sign-out empties them without a request, the next user gets their own", async () => {
+    h.characters.insert(fresh("c-ids-a"));
+    h.characters.insert(fresh("c-ids-b"));
+    const c = h.container;
+    const lists = [characterLikesControllerProvider, characterFavouritesControllerProvider] as const;
+    const views = lists.map((list) => shown(list));
+    const ids = () => Promise.all(lists.map((list) => c.read(list.future)));
+
+    const first = await h.signIn("ids-first@example.test");
+    h.characters.setLiked(first, "c-ids-a", true);
+    h.characters.setFavourite(first, "c-ids-a", true);
+    c.invalidate(characterLikesControllerProvider);
+    c.invalidate(characterFavouritesControllerProvider);
+    expect(await ids()).toEqual([["c-ids-a"], ["c-ids-a"]]);
+
+    await h.signOut();
+    const asked = h.callsOf("GetAllThumbsUpCharactersByUserId");
+    expect(await ids()).toEqual([[], []]);
+    expect(h.callsOf("GetAllThumbsUpCharactersByUserId")).toBe(asked);
+
+    const second = await h.signIn("ids-second@example.test");
+    h.characters.setFavourite(second, "c-ids-b", true);
+    expect(await ids()).toEqual([[], ["c-ids-b"]]);
+    for (const view of views) view.close();
+  });
+});
+
 describe("likes and favourites follow every loaded copy", () => {
   it("a like shows (true, 1) in the pair and both copies at once; a failed one puts all three back with a toast", async () => {
     h.characters.insert(fresh("c-like"));
     const me = await h.signIn("liker@example.test");
     const c = h.container;
-    await c.read(characterControllerProvider("c-like").future);
+    await opened("c-like");
     await c.read(characterForChatControllerProvider("c-like").future);
+    const button = shown(characterLikeControllerProvider("c-like"));
     const snapshot = () => [
       c.read(characterLikeControllerProvider("c-like")).toString(),
       c.read(characterControllerProvider("c-like")).value!.isLiked,
@@ -113,33 +155,38 @@ describe("likes and favourites follow every loaded copy", () => {
     expect(snapshot()).toEqual([new CharacterLikePair({ isLiked: true, likeCount: 1 }).toString(), true, 1, 1]);
     expect(h.toasts).toHaveLength(1);
     expect(h.characters.isLiked(me, "c-like")).toBe(true);
+    button.close();
   });
 
   it("a favourite does the same with RecordFavouriteCharacter, and an unfavourite at 0 stays at 0", async () => {
     h.characters.insert(fresh("c-fav"));
     const me = await h.signIn("faver@example.test");
     const c = h.container;
-    await c.read(characterControllerProvider("c-fav").future);
+    await opened("c-fav");
     await c.read(characterForChatControllerProvider("c-fav").future);
-    const notifier = c.read(characterFavoriteControllerProvider("c-fav").notifier);
+    const button = shown(characterFavoriteControllerProvider("c-fav"));
+    const pair = () => c.read(characterFavoriteControllerProvider("c-fav"));
     const copies = () => [
       c.read(characterControllerProvider("c-fav")).value!.favoriteCount,
       c.read(characterForChatControllerProvider("c-fav")).value!.isFavorite,
     ];
 
-    const done = toggleFavouriteOptimistically(c, notifier, true);
-    expect([notifier.state.favoriteCount, ...copies()]).toEqual([1, 1, true]);
+    const done = toggleFavouriteOptimistically(c, "c-fav", true);
+    expect([pair().favoriteCount, ...copies()]).toEqual([1, 1, true]);
     await done;
     expect(h.characters.isFavourite(me, "c-fav")).toBe(true);
 
     failNextCall(h.gateway.store, "recordFavouriteCharacter", Code.PermissionDenied);
-    await toggleFavouriteOptimistically(c, notifier, false);
-    expect([notifier.state.favoriteCount, ...copies()]).toEqual([1, 1, true]);
+    await toggleFavouriteOptimistically(c, "c-fav", false);
+    expect([pair().favoriteCount, ...copies()]).toEqual([1, 1, true]);
     expect(h.toasts).toHaveLength(1);
 
-    notifier.seed(new CharacterFavoritePair({ favoriteCount: 0, isFavorite: true }));
-    await toggleFavouriteOptimistically(c, notifier, false);
-    expect(notifier.state.favoriteCount).toBe(0);
+    c.read(characterFavoriteControllerProvider("c-fav").notifier).seed(
+      new CharacterFavoritePair({ favoriteCount: 0, isFavorite: true }),
+    );
+    await toggleFavouriteOptimistically(c, "c-fav", false);
+    expect(pair().favoriteCount).toBe(0);
+    button.close();
   });
 });
 
@@ -147,7 +194,7 @@ describe("shares and the synchroniser", () => {
   it("sharing twice from the chat room raises the share count by 2 in both copies and records each share", async () => {
     h.characters.insert(fresh("c-share"));
     const c = h.container;
-    await c.read(characterControllerProvider("c-share").future);
+    await opened("c-share");
     // Not loaded for the chat yet: nothing is shared.
     await shareFromChatRoom(c, "c-share");
     expect(h.shareSheet.texts).toHaveLength(0);
@@ -172,7 +219,7 @@ describe("shares and the synchroniser", () => {
     c.readNotifier(userControllerProvider).state = readCurrentUser(c).copyWith({
       restrictions: [UserRestriction.interaction],
     });
-    await c.read(characterControllerProvider("c-barred").future);
+    await opened("c-barred");
     const [offered, toasts] = [h.shareSheet.texts.length, h.toasts.length];
     await shareFromCharacterController(c, c.read(characterControllerProvider("c-barred").notifier));
     expect(c.read(characterControllerProvider("c-barred")).value!.shareCount).toBe(0);
@@ -186,6 +233,10 @@ describe("shares and the synchroniser", () => {
     h.characters.insert(fresh("c-sync-b"));
     const me = await h.signIn("sync@example.test");
     const c = h.container;
+    const buttons = [
+      shown(characterLikeControllerProvider("c-sync-a")),
+      shown(characterLikeControllerProvider("c-sync-b")),
+    ];
     c.read(characterLikeControllerProvider("c-sync-a").notifier).set(
       new CharacterLikePair({ isLiked: false, likeCount: 7 }),
     );
@@ -201,5 +252,101 @@ describe("shares and the synchroniser", () => {
       new CharacterLikePair({ isLiked: true, likeCount: 7 }).toString(),
     );
     expect(c.read(characterLikeControllerProvider("c-sync-b")).isLiked).toBe(true);
+    for (const button of buttons) button.close();
+  });
+});
+
+describe("the pairs and busy flags of a character live while a view shows them", () => {
+  const families = [
+    ["like pair", characterLikeControllerProvider, new CharacterLikePair({ isLiked: true, likeCount: 7 })],
+    [
+      "favourite pair",
+      characterFavoriteControllerProvider,
+      new CharacterFavoritePair({ favoriteCount: 3, isFavorite: true }),
+    ],
+    ["busy flag", characterActionLoadingControllerProvider, true],
+  ] as const;
+
+  it.each(families)(
+    "the %s stays while one of two views leaves, and starts afresh after both left",
+    async (_, family, value) => {
+      const c = h.container;
+      const member = (family as (id: string) => NotifierProvider<Notifier<unknown>>)("c-watched");
+      const initial = c.read(member);
+      const [detail, card] = [shown(member), shown(member)];
+      c.read(member.notifier).state = value;
+      detail.close();
+      await afterTask();
+      expect([c.exists(member), c.read(member)]).toEqual([true, value]);
+      card.close();
+      await afterTask();
+      expect(c.exists(member)).toBe(false);
+      const again = shown(member);
+      expect(c.read(member)).toEqual(initial);
+      again.close();
+    },
+  );
+
+  it("a like sent as the detail page leaves still lands; a failed one puts the chat copy back, throwing nothing", async () => {
+    h.characters.insert(fresh("c-left"));
+    const me = await h.signIn("leaver@example.test");
+    const c = h.container;
+    await c.read(characterForChatControllerProvider("c-left").future);
+    const chat = () => c.read(characterForChatControllerProvider("c-left")).value!;
+    const openPage = async () => {
+      const views = [shown(characterControllerProvider("c-left")), shown(characterLikeControllerProvider("c-left"))];
+      const loaded = await c.read(characterControllerProvider("c-left").future);
+      c.read(characterLikeControllerProvider("c-left").notifier).set(
+        new CharacterLikePair({ isLiked: loaded.isLiked, likeCount: loaded.likeCount }),
+      );
+      return { loaded, leave: () => views.forEach((view) => view.close()) };
+    };
+    const gone = () =>
+      [characterControllerProvider("c-left"), characterLikeControllerProvider("c-left")].map((p) => c.exists(p));
+
+    let page = await openPage();
+    const sent = await tapCharacterLike(c, "c-left", signedInTap);
+    page.leave();
+    await sent!.done;
+    await afterTask();
+    expect([h.characters.isLiked(me, "c-left"), chat().likeCount, ...gone()]).toEqual([true, 1, false, false]);
+
+    // Opened again, the page starts from the service's character; the unlike fails after it left.
+    page = await openPage();
+    expect([page.loaded.isLiked, page.loaded.likeCount]).toEqual([true, 1]);
+    failNextCall(h.gateway.store, "characterThumbsUp", Code.Internal);
+    const failing = await tapCharacterLike(c, "c-left", signedInTap);
+    expect(chat().isLiked).toBe(false);
+    page.leave();
+    await failing!.done;
+    await settle();
+    expect([chat().isLiked, chat().likeCount, h.toasts.length, ...gone()]).toEqual([true, 1, 1, false, false]);
+  });
+
+  it("a favourite that fails after its view left and another came back rolls back the pair now shown", async () => {
+    h.characters.insert(fresh("c-back"));
+    await h.signIn("returner@example.test");
+    const c = h.container;
+    await opened("c-back");
+    const pair = () => c.read(characterFavoriteControllerProvider("c-back"));
+
+    const first = shown(characterFavoriteControllerProvider("c-back"));
+    failNextCall(h.gateway.store, "recordFavouriteCharacter", Code.Internal);
+    const outcome = toggleFavouriteOptimistically(c, "c-back", true);
+    first.close();
+    await afterTask();
+    // The new view seeds its pair from the (optimistic) detail copy.
+    const second = shown(characterFavoriteControllerProvider("c-back"));
+    const loaded = c.read(characterControllerProvider("c-back")).value!;
+    c.read(characterFavoriteControllerProvider("c-back").notifier).seed(
+      new CharacterFavoritePair({ favoriteCount: loaded.favoriteCount, isFavorite: loaded.isFavorite }),
+    );
+    expect(pair().isFavorite).toBe(true);
+
+    expect(await outcome).toBe(false);
+    expect([pair().favoriteCount, pair().isFavorite]).toEqual([0, false]);
+    expect(c.read(characterControllerProvider("c-back")).value!.isFavorite).toBe(false);
+    expect(h.toasts).toHaveLength(1);
+    second.close();
   });
 });

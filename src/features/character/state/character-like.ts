@@ -10,7 +10,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { isUserSignedIn } from "../../../session/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { characterRepositoryType } from "../data/character-repository.js";
 import {
   characterControllerProvider,
@@ -35,9 +35,11 @@ export class CharacterLikeController extends Notifier<CharacterLikePair> {
   }
 }
 
+// Lives while a view shows it: the next view seeds it afresh from its character.
 export const characterLikeControllerProvider = notifierFamily(
   "characterLikeControllerProvider",
   (_characterId: string) => new CharacterLikeController(),
+  { autoDispose: true },
 );
 
 /** Every write of a like pair: the pair itself, then the loaded detail and chat copies of the character. */
@@ -114,6 +116,8 @@ export class CharacterLikesController extends AsyncNotifier<readonly string[]> {
   private readonly repository = resolveDependency(characterRepositoryType);
 
   build(): Promise<readonly string[]> | readonly string[] {
+    // Another user's ids never stay: a sign-in or sign-out loads the list again.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
     return this.repository.getAllThumbsUpCharacterIds();
   }

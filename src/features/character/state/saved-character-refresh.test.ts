@@ -16,7 +16,12 @@ const fakes = diModule((m) =>
     characterUseCaseType,
     () =>
       ({
-        getCharacter: async (id: string) => (calls.push("detail"), new CharacterV2Model({ id, name })),
+        // Answers after the current task, as the service would.
+        getCharacter: async (id: string) => {
+          calls.push("detail");
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          return new CharacterV2Model({ id, name });
+        },
         getCharacterForChat: async (id: string) => (calls.push("chat"), new CharacterV2Model({ id, name })),
       }) as never,
   ),
@@ -45,11 +50,15 @@ describe("the refresh after a save", () => {
     expect(container.read(characterRefreshControllerProvider)?.name).toBe("New");
   });
 
-  it("opens no room copy that nobody shows, and does nothing without an id", async () => {
+  it("opens no room copy that nobody shows, still tells the lists with no page shown, and does nothing without an id", async () => {
     const container = new ProviderContainer();
     await refreshSavedCharacter(container, "");
     expect(calls).toEqual([]);
     await refreshSavedCharacter(container, "c2");
     expect(calls).toEqual(["detail"]);
+    expect(container.read(characterRefreshControllerProvider)?.id).toBe("c2");
+    // The copy loaded for the lists goes once it has answered.
+    await Promise.resolve();
+    expect(container.exists(characterControllerProvider("c2"))).toBe(false);
   });
 });

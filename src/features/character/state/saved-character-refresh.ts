@@ -1,5 +1,11 @@
 import { logWarning } from "../../../core/logging/logger.js";
-import type { AnyProvider, InvalidateTarget, Listenable } from "../../../di/index.js";
+import type {
+  AnyProvider,
+  InvalidateTarget,
+  ListenCallback,
+  Listenable,
+  ProviderSubscription,
+} from "../../../di/index.js";
 import {
   characterControllerProvider,
   characterForChatControllerProvider,
@@ -10,6 +16,7 @@ export interface SavedCharacterAccess {
   read<T>(listenable: Listenable<T>): T;
   exists(provider: AnyProvider): boolean;
   invalidate(target: InvalidateTarget): void;
+  listen<T>(listenable: Listenable<T>, callback: ListenCallback<T>): ProviderSubscription<T>;
 }
 
 /**
@@ -23,10 +30,15 @@ export async function refreshSavedCharacter(access: SavedCharacterAccess, charac
   }
   if (access.exists(characterControllerProvider(characterId)))
     access.invalidate(characterControllerProvider(characterId));
+  // Held while it loads: with no page showing it, the detail copy would go before its answer came.
+  const detail = characterControllerProvider(characterId);
+  const held = access.listen(detail, () => {});
   try {
-    const saved = await access.read(characterControllerProvider(characterId).future);
+    const saved = await access.read(detail.future);
     access.read(characterRefreshControllerProvider.notifier).set(saved);
   } catch (error) {
     logWarning(`[OcUpsert] refresh of the saved character failed: ${String(error)}`);
+  } finally {
+    held.close();
   }
 }

@@ -25,7 +25,7 @@ import {
   updateLoadedCharacter,
   type InteractionTap,
 } from "../../character/index.js";
-import { isUserSignedIn } from "../../../session/index.js";
+import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 
 /** The favourite pair: the count first, the flag second. */
 export class CharacterFavoritePair extends dataClass("CharacterFavoritePair", {
@@ -57,9 +57,11 @@ export class CharacterFavoriteController extends Notifier<CharacterFavoritePair>
   }
 }
 
+// Lives while a view shows it: the next view seeds it afresh from its character.
 export const characterFavoriteControllerProvider = notifierFamily(
   "characterFavoriteControllerProvider",
   (characterId: string) => new CharacterFavoriteController(characterId),
+  { autoDispose: true },
 );
 
 /** The ids of the signed-in user's favourite characters; empty, without a request, while nobody is signed in. */
@@ -67,6 +69,8 @@ export class CharacterFavouritesController extends AsyncNotifier<readonly string
   private readonly repository = resolveDependency(characterRepositoryType);
 
   build(): Promise<readonly string[]> | readonly string[] {
+    // Another user's ids never stay: a sign-in or sign-out loads the list again.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
     return this.repository.getFavouriteCharacterIds();
   }
@@ -98,6 +102,11 @@ export const characterFavouritesControllerProvider = asyncNotifierProvider(
   () => new CharacterFavouritesController(),
 );
 
+/** Every write of a favourite pair goes to the member live now: the one a tap saw may have gone with its view. */
+function setFavoritePairOf(access: ProviderAccess, characterId: string, pair: CharacterFavoritePair): void {
+  access.read(characterFavoriteControllerProvider(characterId).notifier).setFavoritePair(access, pair);
+}
+
 /**
  * The optimistic favourite toggle: the new pair in every loaded copy at once (never below 0), the request behind
  * it, the follow-up after a successful favourite; a failure restores the pair it read and shows the error.
@@ -105,22 +114,22 @@ export const characterFavouritesControllerProvider = asyncNotifierProvider(
  */
 export async function toggleFavouriteOptimistically(
   access: ProviderAccess,
-  notifier: CharacterFavoriteController,
+  characterId: string,
   isFavorite: boolean,
   followUp?: () => void,
 ): Promise<boolean> {
-  const previous = notifier.state;
+  const previous = access.read(characterFavoriteControllerProvider(characterId));
   const favoriteCount = Math.max(0, previous.favoriteCount + (isFavorite ? 1 : -1));
-  notifier.setFavoritePair(access, new CharacterFavoritePair({ favoriteCount, isFavorite }));
+  setFavoritePairOf(access, characterId, new CharacterFavoritePair({ favoriteCount, isFavorite }));
   try {
-    await resolveDependency(characterUseCaseType).recordFavouriteCharacter(notifier.characterId, isFavorite);
+    await resolveDependency(characterUseCaseType).recordFavouriteCharacter(characterId, isFavorite);
   } catch (error) {
-    notifier.setFavoritePair(access, previous);
+    setFavoritePairOf(access, characterId, previous);
     showToast(errorMessageOf(error));
     return false;
   }
   // The own favourites follow the change wherever it was made.
-  access.read(characterFavouritesControllerProvider.notifier).updateFavourite({ id: notifier.characterId }, isFavorite);
+  access.read(characterFavouritesControllerProvider.notifier).updateFavourite({ id: characterId }, isFavorite);
   if (isFavorite) followUp?.();
   return true;
 }
@@ -142,9 +151,8 @@ export async function tapCharacterFavorite(
     return undefined;
   }
   if (!tap.isMounted()) return undefined;
-  const notifier = access.read(characterFavoriteControllerProvider(characterId).notifier);
-  const isFavorite = !notifier.state.isFavorite;
-  const outcome = toggleFavouriteOptimistically(access, notifier, isFavorite, followUp);
+  const isFavorite = !access.read(characterFavoriteControllerProvider(characterId)).isFavorite;
+  const outcome = toggleFavouriteOptimistically(access, characterId, isFavorite, followUp);
   onChanged?.(isFavorite, outcome);
   return { done: outcome.then(() => {}) };
 }
