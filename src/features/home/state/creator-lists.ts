@@ -1,5 +1,6 @@
 import {
   AsyncData,
+  AsyncNotifier,
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
@@ -13,7 +14,10 @@ import {
 } from "../../../di/index.js";
 import type { CharacterV2Model, TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import type { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
+import type { UserFollowInfo } from "../../../domain/models/user-records.js";
 import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
+import { isCurrentUserId } from "../../character/index.js";
+import { userFollowStateControllerProvider } from "../../follows/index.js";
 import {
   blockMeControllerProvider,
   blockOcControllerProvider,
@@ -43,6 +47,35 @@ export class CreatorController extends PagingListController<CreatorsTrendingType
 export const creatorControllerProvider = asyncNotifierFamily(
   "creatorControllerProvider",
   (type: TrendingCreatorListType) => new CreatorController(type),
+);
+
+/**
+ * A dashboard creator's follow counts, read through the creator use case. The viewer's follow or unfollow from the
+ * card moves the follower count at once, and back when the follow is taken back.
+ */
+export class CreatorFollowInfoController extends AsyncNotifier<UserFollowInfo> {
+  constructor(readonly userId: string) {
+    super();
+  }
+
+  async build(): Promise<UserFollowInfo> {
+    // One's own card has no follow button, so its follow state is never asked for.
+    if (!isCurrentUserId(this.ref, this.userId)) {
+      this.ref.listen(userFollowStateControllerProvider(this.userId), (previous, next) => {
+        if (previous?.status !== "data" || next.status !== "data" || previous.value === next.value) return;
+        if (this.state.status !== "data") return;
+        const info = this.state.value;
+        const followers = Math.max(0, info.followers + (next.value ? 1 : -1));
+        this.state = new AsyncData(info.copyWith({ followers }));
+      });
+    }
+    return (await resolveReadAsync(creatorUseCaseType)).getFollowInfo(this.userId);
+  }
+}
+
+export const creatorFollowInfoControllerProvider = asyncNotifierFamily(
+  "creatorFollowInfoControllerProvider",
+  (userId: string) => new CreatorFollowInfoController(userId),
 );
 
 /** A creators tab without the users the viewer blocked or who blocked the viewer, filtered again on each change. */
