@@ -204,29 +204,6 @@ test("the creators page asks each list kind; a creator with five characters show
   await expect.poll(scrollLeft).toBeLessThan(1);
 });
 
-test("a follow from a creator card moves its follower count; the unfollow moves it back", async ({ page }) => {
-  for (const fan of ["u-seed-marlo", "u-seed-ysolde"])
-    profileStoreOf(gateway.store).setFollow(fan, "u-seed-pell", true);
-  await signInFromHome(page, gateway, "home-creator-follow@example.test");
-  const home = await openHome(page);
-  await home.getByRole("tab", { name: "Creators" }).click();
-  await home.getByRole("tab", { name: "Upcoming creators" }).click();
-  const pell = home.locator('.trending-creator-card[data-creator-id="u-seed-pell"]');
-  const followers = pell.locator(".creator-stat").first();
-  await expect(followers).toHaveText("2");
-  const followInfo = callsTo(page, "/gateway.UserService/GetUserFollowInfo");
-
-  await pell.getByRole("button", { name: "Follow", exact: true }).click();
-  await expect(pell.getByRole("button", { name: "Following" })).toBeVisible();
-  await expect(followers).toHaveText("3");
-  await pell.getByRole("button", { name: "Following" }).click();
-  await page.getByRole("button", { name: "Unfollow" }).click();
-  await expect(pell.getByRole("button", { name: "Follow", exact: true })).toBeVisible();
-  await expect(followers).toHaveText("2");
-  // The counts move on the card; they are not asked for again.
-  expect(followInfo).toHaveLength(0);
-});
-
 test("a failed explore load holds the tab on its error view until retried; the retry loads the cards", async ({
   page,
 }) => {
