@@ -16,8 +16,6 @@ import type { CharacterV2Model, TrendingCreatorInfoModel } from "../../../domain
 import type { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
 import type { UserFollowInfo } from "../../../domain/models/user-records.js";
 import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
-import { isCurrentUserId } from "../../character/index.js";
-import { userFollowStateControllerProvider } from "../../follows/index.js";
 import {
   blockMeControllerProvider,
   blockOcControllerProvider,
@@ -49,27 +47,16 @@ export const creatorControllerProvider = asyncNotifierFamily(
   (type: TrendingCreatorListType) => new CreatorController(type),
 );
 
-/**
- * A dashboard creator's follow counts, read through the creator use case. The viewer's follow or unfollow from the
- * card moves the follower count at once, and back when the follow is taken back.
- */
+/** A dashboard creator's follow counts, read through the creator use case. */
 export class CreatorFollowInfoController extends AsyncNotifier<UserFollowInfo> {
+  private readonly useCase = resolveReadAsync(creatorUseCaseType);
+
   constructor(readonly userId: string) {
     super();
   }
 
   async build(): Promise<UserFollowInfo> {
-    // One's own card has no follow button, so its follow state is never asked for.
-    if (!isCurrentUserId(this.ref, this.userId)) {
-      this.ref.listen(userFollowStateControllerProvider(this.userId), (previous, next) => {
-        if (previous?.status !== "data" || next.status !== "data" || previous.value === next.value) return;
-        if (this.state.status !== "data") return;
-        const info = this.state.value;
-        const followers = Math.max(0, info.followers + (next.value ? 1 : -1));
-        this.state = new AsyncData(info.copyWith({ followers }));
-      });
-    }
-    return (await resolveReadAsync(creatorUseCaseType)).getFollowInfo(this.userId);
+    return (await this.useCase).getFollowInfo(this.userId);
   }
 }
 
