@@ -13,12 +13,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
-import {
-  FollowUserButton,
-  openSocialLink,
-  SocialMediaIcon,
-  userFollowInfoControllerProvider,
-} from "../../follows/index.js";
+import { FollowUserButton, openSocialLink, SocialMediaIcon } from "../../follows/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
 import { othersFollowInfoControllerProvider } from "../detail/user-characters.js";
@@ -140,14 +135,19 @@ function CreatorName({ text, lines, onTap }: { text: string; lines: 1 | 2; onTap
   );
 }
 
-/** The dashboard's creator: avatar, name with follow, statistics, badges and bio; both taps open the profile. */
+/**
+ * The dashboard's creator: avatar, name with follow, statistics, badges and bio; both taps open the profile. The
+ * follower count comes from the dashboard's own follow-info provider.
+ */
 export function CreatorCard({
   user,
   hideFollow,
+  followInfo,
   children,
 }: {
   user: UserModel;
   hideFollow: boolean;
+  followInfo: FollowInfoFamily;
   children?: ReactNode;
 }) {
   const ref = useProviderRef();
@@ -167,7 +167,7 @@ export function CreatorCard({
               </span>
             )}
           </div>
-          <CreatorStats user={user} followInfo={userFollowInfoControllerProvider} />
+          <CreatorStats user={user} followInfo={followInfo} />
           <CreatorBadgesSlot info={user.badgeInfo} userId={user.id} />
           {bio !== "" ? <p className="creator-bio">{bio}</p> : null}
           <CreatorSocialIcons user={user} size={18} />

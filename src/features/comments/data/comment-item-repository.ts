@@ -47,9 +47,17 @@ export class CommentItemRepositoryImpl {
 
 export const commentItemRepositoryType = token<CommentItemRepositoryImpl>("CommentItemRepository");
 
-/** The like control of one comment in a list sends through this. */
+/** One listed comment's own actions (like, fold, delete) go through this; the list's pin goes to the repository. */
 export class CommentItemUseCase {
   constructor(private readonly items: CommentItemRepositoryImpl) {}
+
+  fold(commentId: number, fold: boolean): Promise<void> {
+    return this.items.fold(commentId, fold);
+  }
+
+  delete(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
+    return this.items.delete(commentId, scene);
+  }
 
   thumbsUp(characterId: string, commentId: number, state: ThumbsUpType): Promise<void> {
     return this.items.thumbsUp(characterId, commentId, state);
@@ -58,6 +66,6 @@ export class CommentItemUseCase {
 
 export const commentItemUseCaseType = token<CommentItemUseCase>("CommentItemUseCase");
 
-export function commentItemRepository(): CommentItemRepositoryImpl {
-  return resolveDependency(commentItemRepositoryType);
+export function commentItemUseCase(): CommentItemUseCase {
+  return resolveDependency(commentItemUseCaseType);
 }

@@ -12,10 +12,11 @@ import { characterCommentRepositoryType, characterCommentUseCaseType } from "../
 import { commentFromProto } from "../data/character-comment-repository.js";
 import { characterCommunityUseCaseType } from "../data/character-community-use-case.js";
 import { commentUseCaseType } from "../data/comment-use-case.js";
-import { commentItemRepositoryType } from "../data/comment-item-repository.js";
+import { commentItemRepositoryType, commentItemUseCaseType } from "../data/comment-item-repository.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
 import { setBlockedCommentAuthors } from "./comment-block-filter.js";
-import { commentCountControllerProvider } from "./comment-providers.js";
+import { commentCountControllerProvider, pushTargetCommentIdControllerProvider } from "./comment-providers.js";
+import { characterThreadSetup } from "../views/character-comments-tab.js";
 import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import { characterCommentControllerProvider } from "./character-comments-controller.js";
 
@@ -31,6 +32,7 @@ const reply = (id: number, author: string, status: number) =>
 let loadingSeen: boolean[] = [];
 let pages = 0;
 let pins: [number, boolean][] = [];
+let itemCalls: unknown[][] = [];
 
 const fakes = diModule((m) => {
   m.factory(
@@ -67,6 +69,14 @@ const fakes = diModule((m) => {
     () => ({ pin: async (id: number, pinned: boolean) => void pins.push([id, pinned]) }) as never,
   );
   m.factory(
+    commentItemUseCaseType,
+    () =>
+      ({
+        fold: async (id: number, fold: boolean) => void itemCalls.push(["fold", id, fold]),
+        delete: async (id: number, scene: DeleteCommentSceneType) => void itemCalls.push(["delete", id, scene.name]),
+      }) as never,
+  );
+  m.factory(
     commentUseCaseType,
     () => ({ getCount: async () => new CommentCount({ total: 5, foldCount: 0 }) }) as never,
   );
@@ -78,6 +88,7 @@ beforeEach(() => {
   loadingSeen = [];
   pages = 0;
   pins = [];
+  itemCalls = [];
 });
 afterEach(() => setBlockedCommentAuthors(() => new Set()));
 
@@ -123,5 +134,23 @@ describe("character comment thread", () => {
     expect(count()).toBe(6);
     thread.deleteLocally(DeleteCommentSceneType.single, listed!);
     expect(count()).toBe(1);
+  });
+
+  it("the menu's fold, unfold and delete go through the comment item use case; a fold drops a link's lead", async () => {
+    const container = new ProviderContainer();
+    container.read(pushTargetCommentIdControllerProvider("c1").notifier).set(7);
+    const calls = characterThreadSetup(container, "c1", "creator", {}).menuCalls!();
+    await calls.fold!(8);
+    expect(container.read(pushTargetCommentIdControllerProvider("c1"))).toBe(7);
+    await calls.fold!(7);
+    await calls.unfold!(7);
+    await calls.delete!(9, DeleteCommentSceneType.all);
+    expect(container.read(pushTargetCommentIdControllerProvider("c1"))).toBeNull();
+    expect(itemCalls).toEqual([
+      ["fold", 8, true],
+      ["fold", 7, true],
+      ["fold", 7, false],
+      ["delete", 9, "all"],
+    ]);
   });
 });

@@ -13,7 +13,7 @@ import { EmptyView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { commentItemRepository } from "../data/comment-item-repository.js";
+import { commentItemUseCase } from "../data/comment-item-repository.js";
 import { commentUseCase } from "../data/comment-use-case.js";
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
 import {
@@ -46,7 +46,7 @@ export function characterThreadSetup(
   extra: Pick<CommentThreadSetup<CharacterCommentsController>, "onSent" | "onCommentAdded" | "previewReplyTarget">,
 ): CommentThreadSetup<CharacterCommentsController> {
   const comments = commentUseCase();
-  const repository = commentItemRepository();
+  const items = commentItemUseCase();
   return {
     id,
     category,
@@ -74,13 +74,13 @@ export function characterThreadSetup(
           container.read(characterCommentControllerProvider(id).notifier).pinComment(commentId, pinned),
       },
       fold: async (commentId) => {
-        await repository.fold(commentId, true);
+        await items.fold(commentId, true);
         // A folded comment that a link brought first no longer leads the list.
         const pushed = container.read(pushTargetCommentIdControllerProvider(id).notifier);
         if (container.read(pushTargetCommentIdControllerProvider(id)) === commentId) pushed.set(null);
       },
-      unfold: (commentId) => repository.fold(commentId, false),
-      delete: (commentId, scene) => repository.delete(commentId, scene),
+      unfold: (commentId) => items.fold(commentId, false),
+      delete: (commentId, scene) => items.delete(commentId, scene),
     }),
   };
 }

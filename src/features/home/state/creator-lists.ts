@@ -1,5 +1,6 @@
 import {
   AsyncData,
+  AsyncNotifier,
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
@@ -13,6 +14,7 @@ import {
 } from "../../../di/index.js";
 import type { CharacterV2Model, TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import type { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
+import type { UserFollowInfo } from "../../../domain/models/user-records.js";
 import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
 import {
   blockMeControllerProvider,
@@ -43,6 +45,24 @@ export class CreatorController extends PagingListController<CreatorsTrendingType
 export const creatorControllerProvider = asyncNotifierFamily(
   "creatorControllerProvider",
   (type: TrendingCreatorListType) => new CreatorController(type),
+);
+
+/** A dashboard creator's follow counts, read through the creator use case. */
+export class CreatorFollowInfoController extends AsyncNotifier<UserFollowInfo> {
+  private readonly useCase = resolveReadAsync(creatorUseCaseType);
+
+  constructor(readonly userId: string) {
+    super();
+  }
+
+  async build(): Promise<UserFollowInfo> {
+    return (await this.useCase).getFollowInfo(this.userId);
+  }
+}
+
+export const creatorFollowInfoControllerProvider = asyncNotifierFamily(
+  "creatorFollowInfoControllerProvider",
+  (userId: string) => new CreatorFollowInfoController(userId),
 );
 
 /** A creators tab without the users the viewer blocked or who blocked the viewer, filtered again on each change. */

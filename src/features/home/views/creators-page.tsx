@@ -9,7 +9,11 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { CharacterCard, CreatorCard, isCurrentUserId } from "../../character/index.js";
 import { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
-import { creatorListTitleKeys, shownCreatorsControllerProvider } from "../state/creator-lists.js";
+import {
+  creatorFollowInfoControllerProvider,
+  creatorListTitleKeys,
+  shownCreatorsControllerProvider,
+} from "../state/creator-lists.js";
 
 /** At most three characters stand for a creator. */
 export function shownCreatorCharacters(characters: readonly CharacterV2Model[]): readonly CharacterV2Model[] {
@@ -42,7 +46,11 @@ function CreatorEntry({ info, width }: { info: TrendingCreatorInfoModel; width: 
   useWatch(blockOcControllerProvider);
   const characters = ref.read(blockOcControllerProvider.notifier).filterPagedCharacters([...info.characters]);
   return (
-    <CreatorCard user={info.user} hideFollow={isCurrentUserId(ref, info.user.id)}>
+    <CreatorCard
+      user={info.user}
+      hideFollow={isCurrentUserId(ref, info.user.id)}
+      followInfo={creatorFollowInfoControllerProvider}
+    >
       <CreatorCharacterRow characters={characters} width={width} />
     </CreatorCard>
   );
