@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { PerformanceMonitor } from "../../core/analytics/performance-monitor.js";
 import { wireTraceRecorder } from "./trace-wiring.js";
 import { logCacheDirPath } from "../../core/logging/log-file.js";
-import { logInfo } from "../../core/logging/logger.js";
+import { logInfo, logWarning } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { sessionTokenOf } from "../../core/network/call-metadata.js";
 import { setPreferenceBackends } from "../../core/storage/sp-util.js";
@@ -20,7 +20,8 @@ import { BrowserConnectivity } from "../../platform/connectivity/connectivity.js
 import { createFileStore } from "../../platform/file-store/index.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
 import { readBuildPackageInfo } from "../../platform/package-info/build-package-info.js";
-import { WebSecureStore } from "../../platform/secure-store/web-secure-store.js";
+import { pageSecureStore } from "../../platform/secure-store/page-secure-store.js";
+import { setSecureStoreWarnings } from "../../platform/secure-store/web-secure-store.js";
 import { ToastHost } from "../../ui/common/toast-host.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
@@ -157,7 +158,8 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   setEventLogger((name, params) => void logEvent(name, { params }));
   wireTraceRecorder();
   // The access token stays in the sealed store in the app shell too, never among the plain preferences.
-  setPreferenceBackends({ keyValue: ports.keyValue, secure: new WebSecureStore() });
+  setSecureStoreWarnings(logWarning);
+  setPreferenceBackends({ keyValue: ports.keyValue, secure: pageSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);
   wireSignIn();
   wireImageOptimisation();
