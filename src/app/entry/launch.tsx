@@ -53,7 +53,7 @@ import {
 import { logEvent } from "../../core/analytics/log-event.js";
 import { currentAppLocale, startAppLocaleText } from "../startup/app-locale.js";
 import { bootloaderDeps, callMetadataSources, grpcManagerDeps } from "../startup/boot-tasks.js";
-import { startEarlyRoomReads } from "../startup/early-room-reads.js";
+import { fetchEarlyRoomReadCode, startEarlyRoomReads } from "../startup/early-room-reads.js";
 import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
@@ -81,6 +81,7 @@ import type { NativeShell } from "./native-shell.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
+  void fetchEarlyRoomReadCode(window.location);
   // Fetched beside the rest of start-up rather than after it; nothing here waits for them.
   preloadStartTranslations(new WebKeyValueStore());
   startSqliteWorker(); // started by the entry already; kept for a launch without it
@@ -190,9 +191,11 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
 
   const preferences = new WebKeyValueStore();
   await ensureLocalizationInitialized(preferences);
-  // A room's address: its first calls go out now, with the stored token, and the room takes their answers.
+  // A room's address: its first calls go out now, with the stored token, and the room takes their answers. The
+  // start goes on once the first is on the wire (its code is one small file, fetched from the launch's first
+  // line): going on at once, the start's own work held that call back by some 40 ms.
   if (channel !== undefined)
-    void startEarlyRoomReads({
+    await startEarlyRoomReads({
       channel,
       metadata: callMetadataSources,
       grpc: grpcManagerDeps,
