@@ -1,14 +1,9 @@
 import "./app/app.css";
 import { startSqliteWorker } from "./core/storage/sql/worker-sql-connection.js";
-import { pageSecureStore } from "./platform/secure-store/page-secure-store.js";
 
 // The SQLite worker and its WASM load on their own thread from the first line, while React and the app's
 // code are fetched and evaluated: the start-up task that opens the database then finds the engine ready.
 startSqliteWorker();
-
-// A room opened by its address asks for its history with the stored token as soon as the start can: the sealed
-// store opens here, beside the fetch of the launch's code, not after it. Home does not need the token that early.
-if (window.location.pathname === "/chatRoom") void pageSecureStore().load();
 
 // React's modules evaluate in a task of their own before the app's, so neither makes one long task of
 // the first load; index.html preloads both chunks beside the entry.

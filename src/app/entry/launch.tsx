@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { PerformanceMonitor } from "../../core/analytics/performance-monitor.js";
 import { wireTraceRecorder } from "./trace-wiring.js";
 import { logCacheDirPath } from "../../core/logging/log-file.js";
-import { logInfo, logWarning } from "../../core/logging/logger.js";
+import { logInfo } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { sessionTokenOf } from "../../core/network/call-metadata.js";
 import { setPreferenceBackends } from "../../core/storage/sp-util.js";
@@ -20,8 +20,7 @@ import { BrowserConnectivity } from "../../platform/connectivity/connectivity.js
 import { createFileStore } from "../../platform/file-store/index.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
 import { readBuildPackageInfo } from "../../platform/package-info/build-package-info.js";
-import { pageSecureStore } from "../../platform/secure-store/page-secure-store.js";
-import { setSecureStoreWarnings } from "../../platform/secure-store/web-secure-store.js";
+import { WebSecureStore } from "../../platform/secure-store/web-secure-store.js";
 import { ToastHost } from "../../ui/common/toast-host.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
@@ -53,7 +52,7 @@ import {
 import { logEvent } from "../../core/analytics/log-event.js";
 import { currentAppLocale, startAppLocaleText } from "../startup/app-locale.js";
 import { bootloaderDeps, callMetadataSources, grpcManagerDeps } from "../startup/boot-tasks.js";
-import { fetchEarlyRoomReadCode, startEarlyRoomReads } from "../startup/early-room-reads.js";
+import { startEarlyRoomReads } from "../startup/early-room-reads.js";
 import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
@@ -81,7 +80,6 @@ import type { NativeShell } from "./native-shell.js";
 
 /** The first code that runs: the build channel, the brand record, then the root view. */
 export async function main(): Promise<void> {
-  void fetchEarlyRoomReadCode(window.location);
   // Fetched beside the rest of start-up rather than after it; nothing here waits for them.
   preloadStartTranslations(new WebKeyValueStore());
   startSqliteWorker(); // started by the entry already; kept for a launch without it
@@ -159,8 +157,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   setEventLogger((name, params) => void logEvent(name, { params }));
   wireTraceRecorder();
   // The access token stays in the sealed store in the app shell too, never among the plain preferences.
-  setSecureStoreWarnings(logWarning);
-  setPreferenceBackends({ keyValue: ports.keyValue, secure: pageSecureStore() });
+  setPreferenceBackends({ keyValue: ports.keyValue, secure: new WebSecureStore() });
   setPackageInfoSource(readBuildPackageInfo);
   wireSignIn();
   wireImageOptimisation();
@@ -191,11 +188,9 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
 
   const preferences = new WebKeyValueStore();
   await ensureLocalizationInitialized(preferences);
-  // A room's address: its first calls go out now, with the stored token, and the room takes their answers. The
-  // start goes on once the first is on the wire (its code is one small file, fetched from the launch's first
-  // line): going on at once, the start's own work held that call back by some 40 ms.
+  // A room's address: its first calls go out now, with the stored token, and the room takes their answers.
   if (channel !== undefined)
-    await startEarlyRoomReads({
+    void startEarlyRoomReads({
       channel,
       metadata: callMetadataSources,
       grpc: grpcManagerDeps,

@@ -39,18 +39,6 @@ function sameAnswerHeaders(sent: Record<string, string>, now: Record<string, str
   return answerHeaders.every((name) => sent[name] === now[name]);
 }
 
-/**
- * At a room's address, fetches the code of the room's early calls, from the launch's first line: by the time the
- * start sends them it is in, and the calls go out before the start's first render takes the thread.
- */
-export function fetchEarlyRoomReadCode(location: Pick<Location, "pathname" | "search">): Promise<unknown> {
-  if (roomAddressOf(location) === undefined) return Promise.resolve();
-  void conversationRequests().catch(() => undefined);
-  return gatewayServiceIndex.ConversationService.load().catch(() => undefined);
-}
-
-const conversationRequests = () => import("../../protocol/readings/conversation-requests.js");
-
 export interface EarlyRoomReadDeps {
   readonly channel: GatewayChannel;
   /** The session's own header sources, read at each call. */
@@ -65,14 +53,14 @@ export interface EarlyRoomReadDeps {
 /**
  * Sends the room's conversation call, then its first history call, when the address is a room's and a token is
  * stored; offers both answers (or the calls on their way) to the room. Signed out, or elsewhere, it sends
- * nothing. Done once the conversation call is on its way (or none is sent); never fails.
+ * nothing. Never fails.
  */
 export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void> {
   const room = roomAddressOf(deps.location);
   if (room === undefined) return;
   // The service's code comes in while the preferences load; only a room's launch fetches it.
-  const service = fetchEarlyRoomReadCode(deps.location);
-  const requests = conversationRequests();
+  void gatewayServiceIndex.ConversationService.load().catch(() => undefined);
+  const requests = import("../../protocol/readings/conversation-requests.js");
   requests.catch(() => undefined);
   try {
     await loadPreferences();
@@ -82,8 +70,7 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
   // The environment start-up picks for this channel, not yet set.
   const token = readAccessTokenOf(storageNameOf(environmentTagOf(deps.channel, environmentHosts())));
   if (token === "") return;
-  // With the service's code in, the call below is on the wire before this task ends.
-  const [info] = await Promise.all([readPackageInfo().catch(() => undefined), service]);
+  const info = await readPackageInfo().catch(() => undefined);
   if (info === undefined) return;
   // What the session's calls carry once it has signed in with this token. Its settings are read only once it
   // has (a settings controller made now would be the signed-out one): until then a new user's defaults stand in,

@@ -1,6 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
-import { setSecureStoreWarnings, WebSecureStore } from "./web-secure-store.js";
+import { WebSecureStore } from "./web-secure-store.js";
 
 async function rawEntries(factory: IDBFactory, name: string): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -81,17 +81,10 @@ describe("WebSecureStore", () => {
     expect(reloaded.get("pre_access_token")).toBeNull();
   });
 
-  it("keeps secrets in memory when there is no IndexedDB, and says so once the logger is set", async () => {
+  it("keeps secrets in memory when there is no IndexedDB", async () => {
     const store = new WebSecureStore("s", undefined as unknown as IDBFactory);
-    // Opened before the app's logger is wired, as a room's launch does from the page's entry.
     await store.load();
     expect(await store.set("k", "v")).toBe(false);
     expect(store.get("k")).toBe("v");
-    const warnings: string[] = [];
-    setSecureStoreWarnings((message) => warnings.push(message));
-    expect(warnings).toContainEqual(expect.stringContaining("persistent store unavailable"));
-    const count = warnings.length;
-    await new WebSecureStore("t", undefined as unknown as IDBFactory).load();
-    expect(warnings).toHaveLength(count + 1);
   });
 });

@@ -1,17 +1,4 @@
-// The page's entry opens this store for a room's launch, before the logger's code is in: its warnings wait.
-let warningSink: ((message: string) => void) | undefined;
-const pendingWarnings: string[] = [];
-
-function logWarning(message: string): void {
-  if (warningSink !== undefined) warningSink(message);
-  else pendingWarnings.push(message);
-}
-
-/** Where the store's warnings go (the app's logger); those made before it was set follow at once. */
-export function setSecureStoreWarnings(sink: (message: string) => void): void {
-  warningSink = sink;
-  for (const message of pendingWarnings.splice(0)) sink(message);
-}
+import { logWarning } from "../../core/logging/logger.js";
 import type { SecureStore } from "./secure-store.js";
 
 interface SealedEntry {
