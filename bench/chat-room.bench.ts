@@ -101,7 +101,9 @@ async function coldOpening(gateway: GatewayProcess, session: string, newest: str
  * newest message painted; then, in one page, all of it loaded and one long reply streaming.
  */
 export async function runChatRoomBench(): Promise<string[]> {
-  const app = builtApp("dist-e2e/bench-room", process.env.ROOM_BENCH_PROFILE !== undefined);
+  // ROOM_BENCH_APP=<folder>: an app built beforehand (another commit's, to compare against).
+  const app =
+    process.env.ROOM_BENCH_APP ?? builtApp("dist-e2e/bench-room", process.env.ROOM_BENCH_PROFILE !== undefined);
   const gateway = await startGatewayProcess(["--static", app], "bench/seeded-gateway.ts");
   const email = "bench-room@example.test";
   let session: string | undefined;

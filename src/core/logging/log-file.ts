@@ -201,7 +201,7 @@ async function textOf(message: LogMessage, turn: () => Promise<void>): Promise<s
 const sliceMs = 8;
 
 /** A turn of the event loop once a slice's few milliseconds are used, else nothing. */
-function slicedTurns(): () => Promise<void> {
+export function slicedTurns(): () => Promise<void> {
   let sliceStart = performance.now();
   return async () => {
     if (performance.now() - sliceStart < sliceMs) return;

@@ -37,6 +37,24 @@ export function loggedTextOf(schema: DescMessage, message: MessageShape<DescMess
   return text === "" ? "" : `${text}\n`;
 }
 
+// A reply's text form is made once, a slice at a time, for both its log block and its call metric's size: a page
+// of history takes tens of milliseconds to print.
+const replyTexts = new WeakMap<object, Promise<string>>();
+
+/** `loggedTextOf` of a reply, made in slices with the first caller's turns and shared with later callers. */
+export function loggedReplyTextOf(
+  schema: DescMessage,
+  message: MessageShape<DescMessage>,
+  turn: () => Promise<void>,
+): Promise<string> {
+  let text = replyTexts.get(message);
+  if (text === undefined) {
+    text = textFormInSlices(schema, message, turn).then((form) => (form === "" ? "" : `${form}\n`));
+    replyTexts.set(message, text);
+  }
+  return text;
+}
+
 /** The error message up to its first ":" (all of it when there is none). */
 export function errorClassOf(message: string): string {
   const colon = message.indexOf(":");
@@ -63,10 +81,7 @@ export class ApiLoggingInterceptor implements CallInterceptor {
    * a slice at a time.
    */
   private responseBlock(title: string, schema: DescMessage, message: MessageShape<DescMessage>): void {
-    this.deps.writeLogLine("V", async (turn) => {
-      const text = await textFormInSlices(schema, message, turn);
-      return apiLogBlock(title, text === "" ? "" : `${text}\n`);
-    });
+    this.deps.writeLogLine("V", async (turn) => apiLogBlock(title, await loggedReplyTextOf(schema, message, turn)));
   }
 
   interceptUnary: CallInterceptor["interceptUnary"] = async (call, next) => {

@@ -1,7 +1,8 @@
 import { rpcPath, type CallInterceptor } from "./call-interceptor.js";
 import type { GatewayChannel } from "./gateway-channel.js";
 import { failureText, grpcFailureOf } from "./grpc-status.js";
-import { loggedTextOf } from "./api-logging-interceptor.js";
+import { slicedTurns } from "../logging/log-file.js";
+import { loggedReplyTextOf, loggedTextOf } from "./api-logging-interceptor.js";
 
 /** One HTTP metric of the performance back-end. */
 export interface HttpMetric {
@@ -78,13 +79,15 @@ export class ApiMetricInterceptor implements CallInterceptor {
     };
     try {
       const response = await next(call);
-      // The size is the length of the whole text form, tens of milliseconds for a page of history:
-      // it is counted after the reply has been handed on, with the time taken now.
+      // The size is the length of the whole text form, tens of milliseconds for a page of history: it is
+      // counted after the reply has been handed on, with the time taken now, from the text the log makes too.
       const elapsedMs = Math.floor((nowUs() - started) / 1000);
       (this.deps.later ?? whenIdle)(() => {
-        metric.setResponsePayloadSize(loggedTextOf(call.method.output, response.message).length);
-        metric.setResponseCode(200);
-        finish(elapsedMs);
+        void loggedReplyTextOf(call.method.output, response.message, slicedTurns()).then((text) => {
+          metric.setResponsePayloadSize(text.length);
+          metric.setResponseCode(200);
+          finish(elapsedMs);
+        });
       });
       return response;
     } catch (error) {

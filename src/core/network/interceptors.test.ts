@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
-import { describe, expect, it } from "vitest";
-import { apiLogBlock, errorClassOf } from "./api-logging-interceptor.js";
+import { describe, expect, it, vi } from "vitest";
+import { apiLogBlock, errorClassOf, loggedReplyTextOf } from "./api-logging-interceptor.js";
 import { ApiMetricInterceptor, httpStatusOfGrpcCode } from "./api-metric-interceptor.js";
 import { ConversationService } from "../../protocol/gen/gateway/conversation_service_pb.js";
 import { handleAuthorizationError } from "./authorization-interceptor.js";
@@ -105,7 +105,7 @@ describe("authorisation reactions", () => {
 });
 
 describe("call metric", () => {
-  it("hands the reply on first and counts its text form afterwards, with the time taken at the reply", async () => {
+  it("hands the reply on first and counts its text form afterwards, once for the log and the metric, with the time taken at the reply", async () => {
     const steps: string[] = [];
     const deferred: (() => void)[] = [];
     let now = 0;
@@ -144,11 +144,15 @@ describe("call metric", () => {
     expect(steps).toEqual(["request 0", "start"]);
     now = 900_000;
     deferred.forEach((work) => work());
+    await vi.waitFor(() => expect(steps).toContain("stop"));
     expect(steps.slice(2)).toEqual([
       "response 17",
       "code 200",
       "stop",
       "[api] printTime: /gateway.ConversationService/GetMessageHistory 42ms",
     ]);
+    // The log's block of this reply takes the text the metric counted; it is not printed again.
+    const printedAgain = () => Promise.reject(new Error("printed again"));
+    await expect(loggedReplyTextOf(method.output, message, printedAgain)).resolves.toHaveLength(17);
   });
 });
