@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
+import { createActivityDialogState } from "../../../ui/page/view-state-factories.js";
 import { ensureLoggedIn, useNavContext } from "../../../app/navigation/index.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
@@ -15,7 +16,8 @@ const contentKeys = [1, 2, 3, 4].map((n) => `dialog_startup_activity_content_${n
 export function StartupActivityDialog() {
   const pop = useDialogPop<boolean>();
   const context = useNavContext();
-  const mounted = useRef(true);
+  const [first] = useState(createActivityDialogState);
+  const mounted = useRef(first.flags[2]);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -17,12 +17,13 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { createG2aIntroductionState } from "../../../ui/page/view-state-factories.js";
 import "./payments.css";
 
-const guideImages = createG2aIntroductionState().pictures;
-
 function G2aIntroductionDialog() {
   const theme = useAppTheme();
   const pop = useDialogPop<boolean>();
-  const [controller] = useState(() => new ScrollPageController());
+  const [{ pictures: guideImages, controller }] = useState(() => {
+    const state = createG2aIntroductionState();
+    return { pictures: state.pictures, controller: new ScrollPageController(state.pageController.initialPage) };
+  });
   useEffect(() => () => controller.dispose(), [controller]);
   // None until the pager has laid out.
   const [page, setPage] = useState<number | undefined>(undefined);
