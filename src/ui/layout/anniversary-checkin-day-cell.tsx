@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useViewState } from "../page/view-state.js";
 import { anniversaryCheckinTarget, createAnniversaryCheckinDayCellState } from "../page/view-state-factories.js";
 import { assetImage } from "../common/svg-asset.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
@@ -48,7 +49,7 @@ export function AnniversaryCheckinDayCell({
   highlight?: boolean;
 }) {
   const scale = screenScaleFactor();
-  const [{ progress }] = useState(createAnniversaryCheckinDayCellState);
+  const { progress } = useViewState(createAnniversaryCheckinDayCellState);
   const fraction = anniversaryCheckinTarget(checkedDays, progress);
   const bar = useProgressRun(fraction, anniversaryCheckinTarget(0, progress));
   const pulsing = highlight && checkedDays === 3;

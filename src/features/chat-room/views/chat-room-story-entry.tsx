@@ -1,5 +1,6 @@
 // The app bar's entry to the character's conversations, with its unread dot and its one-time bubble.
 import { useEffect, useRef, useState } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { createChatRoomStoryEntryState } from "../../../ui/page/view-state-factories.js";
 import { useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -24,7 +25,7 @@ export function ChatRoomStoryEntry({ roomId, iconColor, hasUnread, hasSeveralCon
   const container = useProviderContainer();
   const anchor = useRef<HTMLDivElement>(null);
   const bubble = useRoomBubbleHandle();
-  const [first] = useState(createChatRoomStoryEntryState);
+  const first = useViewState(createChatRoomStoryEntryState);
   const asked = useRef(first.flags[0]);
   // A screen pushed over the room (the story lines) waits for the tip until the room is back on top.
   const [onTop, setOnTop] = useState(true);

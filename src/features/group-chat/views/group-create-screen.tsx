@@ -1,6 +1,7 @@
 // The group creation screen (name, members with their picker, background, "create"), and with a group id
 // the group's info page.
 import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView, type NavContext } from "../../../app/navigation/index.js";
 import { navigatorPop, pushScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
@@ -337,7 +338,7 @@ async function openGroupMemberEditor(context: NavContext): Promise<void> {
 function GroupCharacterPicker() {
   const ref = useProviderRef();
   const context = useNavContext();
-  const [search] = useState(() => {
+  const search = useViewState(() => {
     const state = createGroupChatCharacterSearchState();
     state.tabController.set(new TabController(state.tabs.length, state.selectedTab));
     return state;

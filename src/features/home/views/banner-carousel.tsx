@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { linkPartsOf } from "../../../app/navigation/link-parts.js";
 import { currentNavigation } from "../../../app/navigation/navigation.js";
@@ -67,7 +68,7 @@ export interface ExploreBannerCarouselProps {
 export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCarouselProps) {
   const value = useWatch(bannerControllerProvider);
   const isDark = isDarkPalette(useAppTheme().palette);
-  const [state] = useState(createExploreBannerState);
+  const state = useViewState(createExploreBannerState);
   const [show, setShow] = useState(() => isExploreBannerDue(prefsGetInt(state.preferenceKey)));
   const [page, setPage] = useState(state.currentPage);
   const [animate, setAnimate] = useState(true);

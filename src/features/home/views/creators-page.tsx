@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
@@ -78,7 +79,7 @@ function CreatorList({ type }: { type: TrendingCreatorListType }) {
 
 /** The creators page: trending, upcoming and featured creators. */
 export function CreatorsPage() {
-  const [{ tabs }] = useState(createTrendingCreatorsState);
+  const { tabs } = useViewState(createTrendingCreatorsState);
   const controller = useOwnTabController(tabs.length);
   const index = useTabIndex(controller);
   return (

@@ -1,5 +1,6 @@
 // The memory's access as a chip; for its owner a tap opens the access choice, or says why it is shut.
-import { useRef, useState } from "react";
+import { useRef } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { resolveDependency, useProviderContainer, type ProviderContainer } from "../../../di/index.js";
 import { memoryAccessUseCaseType, type MemoryAccessUseCase } from "../data/memory-access-use-case.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
@@ -38,7 +39,7 @@ export function MemoryAccessChip({
   onUpdated: (memory: MemoryModel) => void;
 }) {
   const container = useProviderContainer();
-  const [{ accessUseCase, choosing: notChoosing }] = useState(createMemoryAccessChipState);
+  const { accessUseCase, choosing: notChoosing } = useViewState(createMemoryAccessChipState);
   const choosing = useRef(notChoosing);
   // The access choice is the owner's alone.
   if (!isMemoryOwner(memory)) return <MemoryVisibilityLabel memory={memory} />;

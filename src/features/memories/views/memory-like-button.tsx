@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { createMemoryLikeButtonState, heartFramePaths } from "../../../ui/page/view-state-factories.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -101,7 +102,7 @@ export function MemoryLikeButton({
   guard,
   hideCount = false,
 }: MemoryLikeButtonProps) {
-  const [state] = useState(() => {
+  const state = useViewState(() => {
     const first = createMemoryLikeButtonState<Particle>();
     first.count = initialCount;
     first.frames.push(...heartPictures);

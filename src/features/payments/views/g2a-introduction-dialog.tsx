@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
@@ -20,7 +21,7 @@ import "./payments.css";
 function G2aIntroductionDialog() {
   const theme = useAppTheme();
   const pop = useDialogPop<boolean>();
-  const [{ pictures: guideImages, controller }] = useState(() => {
+  const { pictures: guideImages, controller } = useViewState(() => {
     const state = createG2aIntroductionState();
     return { pictures: state.pictures, controller: new ScrollPageController(state.pageController.initialPage) };
   });
