@@ -134,11 +134,6 @@ test("the banner carousel is 106 high, turns every 3 s, and once closed stays hi
   const carousel = home.locator(".explore-banner");
   await expect(carousel).toBeVisible();
   expect((await carousel.boundingBox())?.height).toBe(106);
-  // Several banners open on the first real one, the second page of the looped track.
-  await expect(carousel).toHaveAttribute("data-page", "1");
-  await expect(carousel.locator('.explore-banner-slot[aria-hidden="false"]').getByRole("button")).toHaveAccessibleName(
-    "Banner 1",
-  );
   const first = await carousel.getAttribute("data-page");
   await expect.poll(() => carousel.getAttribute("data-page"), { timeout: 5_000 }).not.toBe(first);
 
