@@ -176,6 +176,9 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   const barrier = page.locator(".nav-overlay[data-kind=sheet]", { has: picker }).locator(".nav-barrier");
   await expect(barrier).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   expect((await picker.boundingBox())!.height).toBeCloseTo(812 * 0.8, 0);
+  // The search opens on "All", its tabs in their fixed order.
+  await expect(picker.getByRole("tab")).toHaveText(["All", "Mine", "Recent", "Favorites", "Likes"]);
+  await expect(picker.getByRole("tab", { name: "All" })).toHaveAttribute("aria-selected", "true");
   // A tab with nothing in it says so in its box; "Mine" reads as the whole list's empty text.
   for (const [tab, empty] of [
     ["Likes", "No likes yet"],

@@ -1,15 +1,10 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useViewState } from "../page/view-state.js";
+import { anniversaryCheckinTarget, createAnniversaryCheckinDayCellState } from "../page/view-state-factories.js";
 import { assetImage } from "../common/svg-asset.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
 import { withOpacity, white, black } from "../theme/color.js";
 import "./anniversary-checkin-day-cell.css";
-
-/** The bar's filled fraction by checked days. */
-export const checkinProgress: Readonly<Record<number, number>> = { 0: 0.0, 1: 0.12, 2: 0.516, 3: 1.0 };
-
-export function checkinProgressOf(checkedDays: number): number {
-  return checkinProgress[Math.min(Math.max(Math.trunc(checkedDays), 0), 3)];
-}
 
 export const checkinProgressMs = 500;
 const checkinProgressEasing = "cubic-bezier(0.42, 0, 0.58, 1)";
@@ -18,9 +13,9 @@ const checkinProgressEasing = "cubic-bezier(0.42, 0, 0.58, 1)";
  * Runs the bar from where it stood to the fraction of the days now checked, from the start each time the days
  * change; on first show it runs up from the empty bar.
  */
-function useProgressRun(fraction: number) {
+function useProgressRun(fraction: number, start: number) {
   const bar = useRef<HTMLDivElement>(null);
-  const shown = useRef(checkinProgress[0]);
+  const shown = useRef(start);
   const running = useRef<Animation | null>(null);
   useLayoutEffect(() => {
     const from = shown.current;
@@ -54,8 +49,9 @@ export function AnniversaryCheckinDayCell({
   highlight?: boolean;
 }) {
   const scale = screenScaleFactor();
-  const fraction = Math.max(checkinProgressOf(checkedDays), 0);
-  const bar = useProgressRun(fraction);
+  const { progress } = useViewState(createAnniversaryCheckinDayCellState);
+  const fraction = anniversaryCheckinTarget(checkedDays, progress);
+  const bar = useProgressRun(fraction, anniversaryCheckinTarget(0, progress));
   const pulsing = highlight && checkedDays === 3;
   return (
     <div

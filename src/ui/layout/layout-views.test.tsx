@@ -60,6 +60,9 @@ describe("AnniversaryCheckinDayCell", () => {
     [2, "51.6%"],
     [0, "0%"],
     [3, "100%"],
+    // A value without an entry in the table leaves the bar empty.
+    [4, "0%"],
+    [-1, "0%"],
   ])("fills the bar for %i checked days to %s", (days, width) => {
     render(<AnniversaryCheckinDayCell checkedDays={days} dayIcon={(d) => <i>{d}</i>} />);
     expect(screen.getByTestId("checkin-progress").style.width).toBe(width);

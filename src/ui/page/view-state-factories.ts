@@ -1,7 +1,6 @@
 import { GroupChatSearchType } from "../../domain/enums/chat-enums.js";
 import { TrendingCreatorListType } from "../../domain/enums/user-character-page-enums.js";
 import type { TabController } from "../bars/tab-controller.js";
-import { checkinProgress } from "../layout/anniversary-checkin-day-cell.js";
 import { WriteOnce } from "./write-once.js";
 
 /** How a state's page controller is made: first page, whether it keeps its page, the page width fraction. */
@@ -90,7 +89,7 @@ export function createG2aIntroductionState() {
 
 export const heartFramePaths: readonly string[] = Array.from({ length: 17 }, (_, i) => `assets/heart_${i + 1}.webp`);
 
-export function createMemoryLikeButtonState(now?: () => number) {
+export function createMemoryLikeButtonState<Heart = unknown>(now?: () => number) {
   return {
     /** Copied from the view by the init hook. */
     count: 0,
@@ -100,13 +99,28 @@ export function createMemoryLikeButtonState(now?: () => number) {
     integer: 1000,
     stopwatch: new Stopwatch(now),
     frames: [] as string[],
-    flyingHearts: [] as unknown[],
+    flyingHearts: [] as Heart[],
+  };
+}
+
+/** The check-in bar's filled fraction by checked days. */
+export function createAnniversaryCheckinDayCellState() {
+  return {
+    progress: new Map<number, number>([
+      [0, 0.0],
+      [1, 0.12],
+      [2, 0.516],
+      [3, 1.0],
+    ]) as ReadonlyMap<number, number>,
   };
 }
 
 /** Where a check-in cell's progress animates to from its value; a value without entry goes to 0. */
-export function anniversaryCheckinTarget(value: number): number {
-  return checkinProgress[value] ?? 0.0;
+export function anniversaryCheckinTarget(
+  value: number,
+  progress: ReadonlyMap<number, number> = createAnniversaryCheckinDayCellState().progress,
+): number {
+  return progress.get(value) ?? 0.0;
 }
 
 export function createTargetScoreSparkleState() {

@@ -1,4 +1,6 @@
 import { useEffect, useRef } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
+import { createActivityDialogState } from "../../../ui/page/view-state-factories.js";
 import { ensureLoggedIn, useNavContext } from "../../../app/navigation/index.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
@@ -15,7 +17,8 @@ const contentKeys = [1, 2, 3, 4].map((n) => `dialog_startup_activity_content_${n
 export function StartupActivityDialog() {
   const pop = useDialogPop<boolean>();
   const context = useNavContext();
-  const mounted = useRef(true);
+  const first = useViewState(createActivityDialogState);
+  const mounted = useRef(first.flags[2]);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -1,5 +1,7 @@
 // The app bar's entry to the character's conversations, with its unread dot and its one-time bubble.
 import { useEffect, useRef, useState } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
+import { createChatRoomStoryEntryState } from "../../../ui/page/view-state-factories.js";
 import { useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -23,7 +25,8 @@ export function ChatRoomStoryEntry({ roomId, iconColor, hasUnread, hasSeveralCon
   const container = useProviderContainer();
   const anchor = useRef<HTMLDivElement>(null);
   const bubble = useRoomBubbleHandle();
-  const asked = useRef(false);
+  const first = useViewState(createChatRoomStoryEntryState);
+  const asked = useRef(first.flags[0]);
   // A screen pushed over the room (the story lines) waits for the tip until the room is back on top.
   const [onTop, setOnTop] = useState(true);
   const route = usePageScope().route;

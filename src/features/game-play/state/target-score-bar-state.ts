@@ -1,5 +1,6 @@
 // The target score bar's motion: the width follows the score on the bar curve, and the sparkle plays while
 // a wide bar grows. The view reads these values on every animation frame.
+import { createTargetScoreSparkleState } from "../../../ui/page/view-state-factories.js";
 
 export const minBarWidth = 20;
 export const sparkleDurationMs = 2000;
@@ -57,16 +58,22 @@ export interface BarFrame {
 }
 
 export class TargetScoreBarState {
-  shownWidth = minBarWidth;
-  targetWidth = minBarWidth;
-  growing = false;
+  shownWidth: number;
+  targetWidth: number;
+  growing: boolean;
   wide = false;
   durationMs = 500;
-  #startedAt = 0;
+  #startedAt: number;
   #sparkleStartedAt = 0;
-  #done = true;
+  #done: boolean;
 
   constructor(progress: number, fullWidth: number, now: number) {
+    const first = createTargetScoreSparkleState();
+    this.shownWidth = first.size;
+    // Raised to at least the minimum width by the first update.
+    this.targetWidth = first.secondSize;
+    this.#startedAt = first.number;
+    [this.growing, this.#done] = first.flags;
     this.update(progress, fullWidth, now);
   }
 

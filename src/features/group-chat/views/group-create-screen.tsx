@@ -1,6 +1,7 @@
 // The group creation screen (name, members with their picker, background, "create"), and with a group id
 // the group's info page.
 import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView, type NavContext } from "../../../app/navigation/index.js";
 import { navigatorPop, pushScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
@@ -12,6 +13,8 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { createGroupChatCharacterSearchState } from "../../../ui/page/view-state-factories.js";
+import { TabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
@@ -26,7 +29,6 @@ import {
   groupChatCreateBtnControllerProvider,
   groupChatCreateControllerProvider,
   groupChatMemberControllerProvider,
-  groupChatSearchTypes,
   groupPickerCharactersProvider,
   groupSearchCharacterControllerProvider,
   groupSearchKeywordsControllerProvider,
@@ -336,9 +338,16 @@ async function openGroupMemberEditor(context: NavContext): Promise<void> {
 function GroupCharacterPicker() {
   const ref = useProviderRef();
   const context = useNavContext();
-  const [tab, setTab] = useState(0);
+  const search = useViewState(() => {
+    const state = createGroupChatCharacterSearchState();
+    state.tabController.set(new TabController(state.tabs.length, state.selectedTab));
+    return state;
+  });
+  const tabs = search.tabController.get();
+  useEffect(() => () => tabs.dispose(), [tabs]);
+  const tab = useTabIndex(tabs);
   const [typed, setTyped] = useState("");
-  const type = groupChatSearchTypes[tab]!;
+  const type = search.tabs[tab]!;
   const page = useWatch(groupPickerCharactersProvider(type));
   const members = useWatch(groupChatMemberControllerProvider(creating));
   const toggle = (character: CharacterV2Model) => {
@@ -364,14 +373,14 @@ function GroupCharacterPicker() {
     <div role="dialog" aria-label={tr("group_add_characters")} className="gc-picker">
       <h2>{tr("choose_characters")}</h2>
       <div role="tablist" className="gc-tabs">
-        {groupChatSearchTypes.map((member, i) => (
+        {search.tabs.map((member, i) => (
           <button
             key={member.name}
             type="button"
             role="tab"
             aria-selected={i === tab}
             className="gc-tab"
-            onClick={() => setTab(i)}
+            onClick={() => tabs.animateTo(i)}
           >
             <GroupCharacterSearchTabLabel searchType={member.name} />
           </button>

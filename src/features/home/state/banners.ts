@@ -10,8 +10,6 @@ export class BannerController extends AsyncNotifier<readonly BannerModel[]> {
 
 export const bannerControllerProvider = asyncNotifierProvider("bannerControllerProvider", () => new BannerController());
 
-export const exploreBannerKey = "sp_key_explore_banner";
-
 /** 106 below a width of 430, else in the banner's own proportions. */
 export function exploreBannerHeight(width: number): number {
   return width < 430 ? 106 : (width * 106) / 351;

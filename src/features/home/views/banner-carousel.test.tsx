@@ -52,3 +52,32 @@ it("a single banner's timer stays on its page, so a second banner fetched later 
   await act(() => container.read(bannerControllerProvider.future));
   expect(document.querySelector(".explore-banner")?.getAttribute("data-page")).toBe("1");
 });
+
+it("opens on the first banner, the track's second page, and a rebuild with new settings keeps the page", async () => {
+  vi.useFakeTimers();
+  const container = new ProviderContainer({
+    overrides: [
+      {
+        provider: bannerControllerProvider,
+        create: () =>
+          new (class extends AsyncNotifier<readonly BannerModel[]> {
+            build = async () => [banner(0), banner(1), banner(2)];
+          })(),
+      },
+    ],
+  });
+  await container.read(bannerControllerProvider.future);
+  const view = (visible: boolean) => (
+    <ProviderScope container={container}>
+      <ExploreBannerCarousel pageVisible={visible} />
+    </ProviderScope>
+  );
+  const { rerender } = render(view(true));
+  const carousel = () => document.querySelector(".explore-banner")!;
+  expect(carousel().getAttribute("data-page")).toBe("1");
+  expect(carousel().querySelectorAll(".explore-banner-slot")[1]!.getAttribute("aria-hidden")).toBe("false");
+  act(() => void vi.advanceTimersByTime(3000));
+  expect(carousel().getAttribute("data-page")).toBe("2");
+  rerender(view(false));
+  expect(carousel().getAttribute("data-page")).toBe("2");
+});

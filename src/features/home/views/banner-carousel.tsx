@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { linkPartsOf } from "../../../app/navigation/link-parts.js";
 import { currentNavigation } from "../../../app/navigation/navigation.js";
@@ -15,17 +16,15 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { createExploreBannerState, exploreBannerIntervalMs } from "../../../ui/page/view-state-factories.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import {
   bannerControllerProvider,
   bannerLinkAction,
   exploreBannerHeight,
-  exploreBannerKey,
   isExploreBannerDue,
 } from "../state/banners.js";
-
-const pageMs = 3000;
 
 function openBannerLink(link: string, context: ReturnType<typeof useNavContext>): void {
   const action = bannerLinkAction(link, (text) => {
@@ -69,10 +68,10 @@ export interface ExploreBannerCarouselProps {
 export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCarouselProps) {
   const value = useWatch(bannerControllerProvider);
   const isDark = isDarkPalette(useAppTheme().palette);
-  const [show, setShow] = useState(() => isExploreBannerDue(prefsGetInt(exploreBannerKey)));
-  const [page, setPage] = useState(1);
+  const state = useViewState(createExploreBannerState);
+  const [show, setShow] = useState(() => isExploreBannerDue(prefsGetInt(state.preferenceKey)));
+  const [page, setPage] = useState(state.currentPage);
   const [animate, setAnimate] = useState(true);
-  const reported = useRef(new Set<string>());
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const first = useRef(true);
   const visible = useRef(pageVisible);
@@ -85,14 +84,17 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
   const height = exploreBannerHeight(width);
   const margin = homeCardTestGroup() === true ? 12 : 16;
 
-  const report = useCallback((banner: BannerModel | undefined, force: boolean) => {
-    if (!banner || (!force && !visible.current)) return;
-    if (reported.current.has(banner.deeplink)) return;
-    reported.current.add(banner.deeplink);
-    void logEvent("banner_show", {
-      params: { banner_id: banner.id, index: String(banner.index), url: banner.deeplink },
-    });
-  }, []);
+  const report = useCallback(
+    (banner: BannerModel | undefined, force: boolean) => {
+      if (!banner || (!force && !visible.current)) return;
+      if (state.texts.has(banner.deeplink)) return;
+      state.texts.add(banner.deeplink);
+      void logEvent("banner_show", {
+        params: { banner_id: banner.id, index: String(banner.index), url: banner.deeplink },
+      });
+    },
+    [state],
+  );
 
   // A tick pages only a shown carousel of two banners or more; otherwise it does nothing.
   const pages = useRef(0);
@@ -105,7 +107,7 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
       if (pages.current < 2) return;
       setAnimate(true);
       setPage((current) => current + 1);
-    }, pageMs);
+    }, exploreBannerIntervalMs);
   }, []);
 
   useEffect(() => {
@@ -146,7 +148,7 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
   if (n === 0) return null;
 
   const close = () => {
-    void prefSetInt(exploreBannerKey, Date.now());
+    void prefSetInt(state.preferenceKey, Date.now());
     showToast(tr("toast_banner_close"));
     setShow(false);
     onHeight?.(0);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
@@ -8,7 +9,8 @@ import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controlle
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { CharacterCard, CreatorCard, isCurrentUserId } from "../../character/index.js";
-import { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
+import type { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
+import { createTrendingCreatorsState } from "../../../ui/page/view-state-factories.js";
 import {
   creatorFollowInfoControllerProvider,
   creatorListTitleKeys,
@@ -56,8 +58,7 @@ function CreatorEntry({ info, width }: { info: TrendingCreatorInfoModel; width: 
   );
 }
 
-function CreatorList({ index }: { index: number }) {
-  const type = TrendingCreatorListType.values[index]!;
+function CreatorList({ type }: { type: TrendingCreatorListType }) {
   const value = useWatch(shownCreatorsControllerProvider(type));
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(343);
@@ -86,15 +87,16 @@ function CreatorList({ index }: { index: number }) {
 
 /** The creators page: trending, upcoming and featured creators. */
 export function CreatorsPage() {
-  const controller = useOwnTabController(TrendingCreatorListType.values.length);
+  const { tabs } = useViewState(createTrendingCreatorsState);
+  const controller = useOwnTabController(tabs.length);
   const index = useTabIndex(controller);
   return (
     <section className="creators-page" aria-label={tr("creators")}>
       {commonTabBar(
-        TrendingCreatorListType.values.map((type) => tr(creatorListTitleKeys[type.name])),
+        tabs.map((type) => tr(creatorListTitleKeys[type.name])),
         { controller },
       )}
-      <CreatorList key={index} index={index} />
+      <CreatorList key={index} type={tabs[index]!} />
     </section>
   );
 }

@@ -29,7 +29,7 @@ import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
-import { memoryAccessUseCaseType } from "../data/memory-access-use-case.js";
+import { memoryAccessUseCaseType, type MemoryAccessUseCase } from "../data/memory-access-use-case.js";
 import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { showMemorySensitiveImageDialog } from "../views/memory-sensitive-image-dialog.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
@@ -105,13 +105,19 @@ function showUpdateFailure(error: unknown): void {
 }
 
 /** The owner's access choice; also what the access chip and the card's pill open. */
-export async function setMemoryAccess(host: Pick<MemoryActionHost, "container" | "memory" | "onUpdated">) {
+export async function setMemoryAccess(
+  host: Pick<MemoryActionHost, "container" | "memory" | "onUpdated">,
+  accessUseCase?: MemoryAccessUseCase,
+) {
   const { container, memory } = host;
   if (isInteractionBarred(container)) return;
   const choice = await showMemoryAccessDialog(memory);
   if (choice === undefined) return;
   try {
-    const updated = await resolveDependency(memoryAccessUseCaseType).updateMemoryAccess(memory.id, choice);
+    const updated = await (accessUseCase ?? resolveDependency(memoryAccessUseCaseType)).updateMemoryAccess(
+      memory.id,
+      choice,
+    );
     host.onUpdated(updated, MemoryMenuOption.setAccess);
     if (updated.compliance.displayBehavior === ComplianceDisplayBehavior.underReview)
       await showMemoryUnderReviewDialog(true);

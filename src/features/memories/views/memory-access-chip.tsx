@@ -1,5 +1,8 @@
 // The memory's access as a chip; for its owner a tap opens the access choice, or says why it is shut.
-import { useProviderContainer, type ProviderContainer } from "../../../di/index.js";
+import { useRef } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
+import { resolveDependency, useProviderContainer, type ProviderContainer } from "../../../di/index.js";
+import { memoryAccessUseCaseType, type MemoryAccessUseCase } from "../data/memory-access-use-case.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -13,13 +16,19 @@ export function chooseMemoryAccess(
   container: ProviderContainer,
   memory: MemoryModel,
   onUpdated: (memory: MemoryModel) => void,
-): void {
+  accessUseCase?: MemoryAccessUseCase,
+): Promise<void> {
   const access = memoryAccessStateOf(memory);
   if (!access.canEdit) {
     if (access.memoryRestrictedToast !== null) showToast(access.memoryRestrictedToast);
-    return;
+    return Promise.resolve();
   }
-  void setMemoryAccess({ container, memory, onUpdated: (updated) => onUpdated(updated) });
+  return setMemoryAccess({ container, memory, onUpdated: (updated) => onUpdated(updated) }, accessUseCase);
+}
+
+/** Built once when the chip is placed; `choosing` keeps a second tap from opening a second choice. */
+export function createMemoryAccessChipState() {
+  return { accessUseCase: resolveDependency(memoryAccessUseCaseType), choosing: false };
 }
 
 export function MemoryAccessChip({
@@ -30,15 +39,19 @@ export function MemoryAccessChip({
   onUpdated: (memory: MemoryModel) => void;
 }) {
   const container = useProviderContainer();
+  const { accessUseCase, choosing: notChoosing } = useViewState(createMemoryAccessChipState);
+  const choosing = useRef(notChoosing);
   // The access choice is the owner's alone.
   if (!isMemoryOwner(memory)) return <MemoryVisibilityLabel memory={memory} />;
+  const choose = () => {
+    if (choosing.current) return;
+    choosing.current = true;
+    void chooseMemoryAccess(container, memory, onUpdated, accessUseCase).finally(() => {
+      choosing.current = false;
+    });
+  };
   return (
-    <TrackedButton
-      trackName="set_access"
-      className="md-access-chip"
-      label={tr("set_access")}
-      onTap={() => chooseMemoryAccess(container, memory, onUpdated)}
-    >
+    <TrackedButton trackName="set_access" className="md-access-chip" label={tr("set_access")} onTap={choose}>
       <MemoryVisibilityLabel memory={memory} />
     </TrackedButton>
   );

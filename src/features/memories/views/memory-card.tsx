@@ -116,7 +116,7 @@ function CardFooter({ memory, onUpdated }: { memory: MemoryModel; onUpdated?: (m
       <TrackedButton
         trackName="set_access"
         className={access.canEdit ? "mm-pill mm-pill-blue" : "mm-pill mm-pill-grey"}
-        onTap={() => chooseMemoryAccess(container, memory, updated)}
+        onTap={() => void chooseMemoryAccess(container, memory, updated)}
       >
         {tr("set_access")}
       </TrackedButton>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { heartFramePaths } from "../../../ui/page/view-state-factories.js";
+import { useViewState } from "../../../ui/page/view-state.js";
+import { createMemoryLikeButtonState, heartFramePaths } from "../../../ui/page/view-state-factories.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
@@ -22,7 +23,11 @@ let nextParticleId = 0;
 const heartPictures = heartFramePaths.map((path) => assetUrl(path));
 
 /** A heart thrown upwards, spread around vertical. */
-export function newParticle(now: number, random: () => number = Math.random): Particle {
+export function newParticle(
+  now: number,
+  random: () => number = Math.random,
+  pictures: readonly string[] = heartPictures,
+): Particle {
   const direction = Math.PI / 3 + random() * (Math.PI / 6) + random() * (Math.PI / 6);
   const speed = 500 + random() * 1000 + 1 / (0.001 + random() * 0.099);
   return {
@@ -32,7 +37,7 @@ export function newParticle(now: number, random: () => number = Math.random): Pa
     spin: Math.PI / 6 + random() * ((5 * Math.PI) / 6),
     vx: speed * Math.cos(direction),
     vy: -speed * Math.sin(direction),
-    picture: heartPictures[Math.floor(random() * heartPictures.length)]!,
+    picture: pictures[Math.floor(random() * pictures.length)]!,
     dead: false,
   };
 }
@@ -97,7 +102,13 @@ export function MemoryLikeButton({
   guard,
   hideCount = false,
 }: MemoryLikeButtonProps) {
-  const [count, setCount] = useState(initialCount);
+  const state = useViewState(() => {
+    const first = createMemoryLikeButtonState<Particle>();
+    first.count = initialCount;
+    first.frames.push(...heartPictures);
+    return first;
+  });
+  const [count, setCount] = useState(state.count);
   const countRef = useRef(initialCount);
   // The count the next report counts from: the host's count taken over, or the last reported one.
   const base = useRef(initialCount);
@@ -105,11 +116,11 @@ export function MemoryLikeButton({
   useEffect(() => {
     latest.current = { onLiked };
   });
-  const particles = useRef<Particle[]>([]);
+  const particles = useRef(state.flyingHearts);
   const lastTap = useRef(0);
   const [burst, setBurst] = useState<{ particles: readonly LikeParticle[]; scale: number }>({
     particles: [],
-    scale: 1,
+    scale: state.scale,
   });
   const frame = useRef<number | undefined>(undefined);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -161,10 +172,10 @@ export function MemoryLikeButton({
     countRef.current += 1;
     setCount(countRef.current);
     if (debounce.current !== undefined) clearTimeout(debounce.current);
-    debounce.current = setTimeout(report, 1000);
+    debounce.current = setTimeout(report, state.integer);
     const now = performance.now();
     lastTap.current = now;
-    for (let i = 0; i < 20; i++) particles.current.push(newParticle(now));
+    for (let i = 0; i < 20; i++) particles.current.push(newParticle(now, Math.random, state.frames));
     setPressed(true);
     clearTimeout(press.current);
     press.current = setTimeout(() => setPressed(false), 500);

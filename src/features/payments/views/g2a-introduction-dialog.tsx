@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
@@ -17,12 +18,13 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { createG2aIntroductionState } from "../../../ui/page/view-state-factories.js";
 import "./payments.css";
 
-const guideImages = createG2aIntroductionState().pictures;
-
 function G2aIntroductionDialog() {
   const theme = useAppTheme();
   const pop = useDialogPop<boolean>();
-  const [controller] = useState(() => new ScrollPageController());
+  const { pictures: guideImages, controller } = useViewState(() => {
+    const state = createG2aIntroductionState();
+    return { pictures: state.pictures, controller: new ScrollPageController(state.pageController.initialPage) };
+  });
   useEffect(() => () => controller.dispose(), [controller]);
   // None until the pager has laid out.
   const [page, setPage] = useState<number | undefined>(undefined);
