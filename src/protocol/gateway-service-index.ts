@@ -4,8 +4,6 @@ import type { gatewayServiceByName } from "./gateway-services.js";
 // the launch only because of this list (scripts/service-index-check.ts): it then goes back to loading below.
 import { CharacterService } from "./gen/gateway/character_service_pb.js";
 import { GatewayService } from "./gen/gateway/gateway_service_pb.js";
-import { MemoryService } from "./gen/gateway/memory_service_pb.js";
-import { PaymentController } from "./gen/gateway/payment_controller_pb.js";
 import { UpdateService } from "./gen/gateway/update_service_pb.js";
 import { UserBadgesService } from "./gen/gateway/user_badges_service_pb.js";
 import { UserService } from "./gen/gateway/user_service_pb.js";
@@ -332,7 +330,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   MemoryService: {
-    load: () => Promise.resolve(MemoryService),
+    load: () => import("./gen/gateway/memory_service_pb.js").then((m) => m.MemoryService),
     unary: [
       "appealMemory",
       "getFilterData",
@@ -418,7 +416,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     streaming: [],
   },
   PaymentController: {
-    load: () => Promise.resolve(PaymentController),
+    load: () => import("./gen/gateway/payment_controller_pb.js").then((m) => m.PaymentController),
     unary: ["createNowPaymentCheckout"],
     streaming: [],
   },
