@@ -21,7 +21,6 @@ import {
   homeTabControllerProvider,
   networkControllerProvider,
 } from "../state/home-tabs.js";
-import { showTimeMismatchDialogs } from "../state/time-mismatch-dialogs.js";
 import { useDashboardCreateVoiceBubble } from "./create-voice-bubble.js";
 import { DashboardView } from "./dashboard-view.js";
 import "./home.css";
@@ -161,9 +160,10 @@ export function HomeScreen() {
   });
   useListen(networkControllerProvider, (_previous, mismatch) => {
     if (!mismatch) return;
-    void showTimeMismatchDialogs(container, mounted).catch((error: unknown) =>
-      logWarning(`[HomeScreen] time mismatch: ${String(error)}`),
-    );
+    // The dialogs' code loads with their first showing.
+    void import("../state/time-mismatch-dialogs.js")
+      .then((m) => m.showTimeMismatchDialogs(container, mounted))
+      .catch((error: unknown) => logWarning(`[HomeScreen] time mismatch: ${String(error)}`));
   });
 
   const createButton = useRef<HTMLDivElement>(null);
