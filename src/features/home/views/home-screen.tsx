@@ -1,6 +1,7 @@
 import { createContext, useCallback, useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
+import { wholeTranslations } from "../../../app/localisation/whole-translations.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { currentNavigation } from "../../../app/navigation/navigation.js";
 import { showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
@@ -160,9 +161,9 @@ export function HomeScreen() {
   });
   useListen(networkControllerProvider, (_previous, mismatch) => {
     if (!mismatch) return;
-    // The dialogs' code loads with their first showing.
-    void import("../state/time-mismatch-dialogs.js")
-      .then((m) => m.showTimeMismatchDialogs(container, mounted))
+    // The dialogs' code, and the texts the launch does not read, load with their first showing.
+    void Promise.all([import("../state/time-mismatch-dialogs.js"), wholeTranslations()])
+      .then(([m]) => m.showTimeMismatchDialogs(container, mounted))
       .catch((error: unknown) => logWarning(`[HomeScreen] time mismatch: ${String(error)}`));
   });
 
