@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { binaryWire } from "./scripts/binary-wire.js";
 import { resolveBlockedMeKey } from "./scripts/blocked-me-key.js";
 import { directImports } from "./scripts/direct-imports.js";
 import { launchStepChunks } from "./scripts/launch-chunks.js";
@@ -50,6 +51,7 @@ export default defineConfig({
   plugins: [
     react(),
     lazyDescriptors(),
+    binaryWire(),
     directImports(declaresOnly),
     launch.plugin,
     startTables(firstScreenModules),

@@ -133,7 +133,8 @@ test("the banner carousel is 106 high, turns every 3 s, and once closed stays hi
   const home = await openHome(page);
   const carousel = home.locator(".explore-banner");
   await expect(carousel).toBeVisible();
-  expect((await carousel.boundingBox())?.height).toBe(106);
+  // Measured once its box has settled: when it first shows, it can still be a fraction of a pixel off.
+  await expect.poll(async () => (await carousel.boundingBox())?.height).toBe(106);
   const first = await carousel.getAttribute("data-page");
   await expect.poll(() => carousel.getAttribute("data-page"), { timeout: 5_000 }).not.toBe(first);
 

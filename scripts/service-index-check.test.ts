@@ -8,7 +8,11 @@ const common = "/app/src/protocol/gen/common/shared_pb.ts";
 const repository = "/app/src/features/chat/data/chat-repository.ts";
 
 /** Runs the check on a launch chunk holding the modules, with who imports whom. */
-function check(inLaunch: string[], importers: Record<string, string[]>): string | undefined {
+function check(
+  inLaunch: string[],
+  importers: Record<string, string[]>,
+  entry?: { imports?: string[]; dynamicImports?: string[] },
+): string | undefined {
   const importedIds = Object.keys(importers).filter((id) => importers[id].includes(index));
   const context = {
     getModuleInfo: (id: string) => (id === index ? { importedIds } : { importers: importers[id] ?? [] }),
@@ -16,9 +20,11 @@ function check(inLaunch: string[], importers: Record<string, string[]>): string 
       throw new Error(message);
     },
   };
-  const bundle = {
+  const bundle: Record<string, object> = {
     "assets/launch.js": { type: "chunk", fileName: "assets/launch.js", moduleIds: [index, ...inLaunch] },
   };
+  if (entry !== undefined)
+    bundle["assets/index.js"] = { type: "chunk", fileName: "assets/index.js", moduleIds: [], isEntry: true, ...entry };
   try {
     (serviceIndexCheck().generateBundle as (this: unknown, o: unknown, b: unknown) => void).call(context, {}, bundle);
     return undefined;
@@ -36,6 +42,12 @@ describe("serviceIndexCheck", () => {
     expect(
       check([chat, search, common, repository], { [chat]: [index, repository], [search]: [index, common] }),
     ).toMatch(/search_service_pb\.ts is in the launch only because/);
+  });
+
+  it("counts a launch the entry asks for by import(), and nothing it does not load", () => {
+    const pinned = { [search]: [index] };
+    expect(check([search], pinned, { dynamicImports: ["assets/launch.js"] })).toMatch(/search_service_pb\.ts is in/);
+    expect(check([search], pinned, { imports: [], dynamicImports: [] })).toBeUndefined();
   });
 
   it("fails when the code that imports it lives in another chunk", () => {

@@ -15,9 +15,13 @@ interface ChunkLike {
   readonly moduleIds: readonly string[];
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
 }
 
-/** Every module of the chunks an entry loads before it runs: the entries and what they import statically. */
+/**
+ * Every module of the chunks an entry loads at start: the entries, the chunks their first lines ask for by
+ * `import()` (the launch itself loads that way), and what those import statically.
+ */
 function launchModules(chunks: readonly ChunkLike[], fallback: ChunkLike): Set<string> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = chunks.filter((chunk) => chunk.isEntry === true);
@@ -29,7 +33,10 @@ function launchModules(chunks: readonly ChunkLike[], fallback: ChunkLike): Set<s
     for (const id of chunk.moduleIds) modules.add(id);
     for (const name of chunk.imports ?? []) visit(byName.get(name));
   };
-  for (const entry of entries.length > 0 ? entries : [fallback]) visit(entry);
+  for (const entry of entries.length > 0 ? entries : [fallback]) {
+    visit(entry);
+    for (const name of entry.dynamicImports ?? []) visit(byName.get(name));
+  }
   return modules;
 }
 

@@ -7,12 +7,13 @@ import { gatewayServiceIndex } from "./gateway-service-index.js";
 import { createLazyGatewayClients, lazyClient } from "./lazy-gateway-clients.js";
 
 describe("lazy gateway clients", () => {
-  it("index names every service and its methods by kind, as the generated code does", async () => {
+  it("index names every service and its streams, as the generated code does; every other method is unary", async () => {
     expect(Object.keys(gatewayServiceIndex).sort()).toEqual(Object.keys(gatewayServiceByName).sort());
     for (const [name, service] of Object.entries(gatewayServiceByName)) {
       const entry = gatewayServiceIndex[name as keyof typeof gatewayServiceIndex];
       const kinds = (kind: string) => service.methods.filter((m) => m.methodKind === kind).map((m) => m.localName);
-      expect([name, entry.unary, entry.streaming]).toEqual([name, kinds("unary"), kinds("server_streaming")]);
+      expect([name, entry.streaming ?? []]).toEqual([name, kinds("server_streaming")]);
+      expect([name, service.methods.length]).toEqual([name, kinds("unary").length + kinds("server_streaming").length]);
       expect(await entry.load()).toBe(service);
     }
   });
@@ -36,6 +37,13 @@ describe("lazy gateway clients", () => {
     await expect(chat.getMessageAudio({})[Symbol.asyncIterator]().next()).rejects.toThrow(/unimplemented/i);
     expect(kinds).toEqual([1, 2]);
     expect(loads).toBe(1);
+
+    // A name the service lacks fails its call, and a client is never taken for a promise.
+    await expect((chat as unknown as Record<string, () => Promise<unknown>>).noSuchMethod!()).rejects.toThrow(
+      "gateway.ChatService has no method noSuchMethod",
+    );
+    expect(await Promise.resolve(chat)).toBe(chat);
+    expect(chat.chatV4).toBe(chat.chatV4);
 
     const clients = createLazyGatewayClients(() => transport);
     expect(Object.keys(clients)).toHaveLength(65);

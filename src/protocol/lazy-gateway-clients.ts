@@ -3,36 +3,49 @@ import type { DescService } from "@bufbuild/protobuf";
 import type { GatewayClients } from "./gateway-clients.js";
 import { gatewayServiceIndex } from "./gateway-service-index.js";
 
-type AnyClient = Record<string, (request: unknown, options?: unknown) => unknown>;
+type Method = (request: unknown, options?: unknown) => unknown;
+type AnyClient = Record<string, Method | undefined>;
 
 /**
- * A client with the same methods as `createClient(service, transport)`, whose service code is
- * loaded on its first call. A stream's call starts when it is first read.
+ * A client with the methods of `createClient(service, transport)`, whose service code is loaded on its first
+ * call. Its methods are known by name only once that code is in, so any name but `then` reads as a method: a
+ * stream (those the entry lists) starts when it is first read, and a name the service lacks fails its call.
  */
 export function lazyClient<S extends DescService>(
-  entry: { load(): Promise<S>; readonly unary: readonly string[]; readonly streaming: readonly string[] },
+  entry: { load(): Promise<S>; readonly streaming?: readonly string[] },
   transport: Transport,
 ): Client<S> {
-  let loaded: Promise<AnyClient> | undefined;
-  const client = () => (loaded ??= entry.load().then((service) => createClient(service, transport) as AnyClient));
-  const methods: AnyClient = {};
-  for (const name of entry.unary) {
-    methods[name] = (request, options) => client().then((c) => c[name](request, options));
-  }
-  for (const name of entry.streaming) {
-    methods[name] = (request, options) => streamOf(client, name, request, options);
-  }
-  return Object.freeze(methods) as unknown as Client<S>;
+  let loaded: Promise<{ typeName: string; client: AnyClient }> | undefined;
+  const client = () =>
+    (loaded ??= entry
+      .load()
+      .then((service) => ({ typeName: service.typeName, client: createClient(service, transport) as AnyClient })));
+  const method = async (name: string): Promise<Method> => {
+    const { typeName, client: loadedClient } = await client();
+    const found = Object.hasOwn(loadedClient, name) ? loadedClient[name] : undefined;
+    if (found === undefined) throw new TypeError(`${typeName} has no method ${name}`);
+    return found;
+  };
+  const streaming = new Set(entry.streaming);
+  const methods = new Map<string, Method>();
+  const methodOf = (name: string): Method => {
+    let made = methods.get(name);
+    if (made === undefined) {
+      made = streaming.has(name)
+        ? (request, options) => streamOf(method(name), request, options)
+        : (request, options) => method(name).then((call) => call(request, options));
+      methods.set(name, made);
+    }
+    return made;
+  };
+  // `then` stays unset, so a client handed through a promise is not taken for one.
+  return new Proxy(Object.freeze({}), {
+    get: (_target, name) => (typeof name === "string" && name !== "then" ? methodOf(name) : undefined),
+  }) as Client<S>;
 }
 
-async function* streamOf(
-  client: () => Promise<AnyClient>,
-  name: string,
-  request: unknown,
-  options: unknown,
-): AsyncGenerator<unknown> {
-  const c = await client();
-  yield* c[name](request, options) as AsyncIterable<unknown>;
+async function* streamOf(method: Promise<Method>, request: unknown, options: unknown): AsyncGenerator<unknown> {
+  yield* (await method)(request, options) as AsyncIterable<unknown>;
 }
 
 /** Every service client over its transport, each loading its service's code on its first call. */

@@ -31,7 +31,7 @@ import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
 import { loadSensitiveWordLists } from "../../features/moderation/index.js";
-import { setTimeMismatchRelogin } from "../../features/home/state/time-mismatch-dialogs.js";
+import { setTimeMismatchRelogin } from "../../features/home/state/time-mismatch-relogin.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { setUserSettingsSource } from "../../session/user-settings-source.js";
 import { AppConfigHolder, initAppConfig } from "../app-config/app-config-holder.js";

@@ -2,7 +2,6 @@ import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
-import { anniversaryEventInfoFrom } from "../../../domain/mappers/activity-mappers.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
@@ -15,7 +14,6 @@ import type { BannerModel } from "../../../domain/models/notification-screen-rec
 import type { AnniversaryEventInfo } from "../../../domain/models/ranking-task-records.js";
 import type { UserBadgeModel, UserFollowInfo } from "../../../domain/models/user-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
-import { SecondAnniversaryActivityInfoSchema } from "../../../protocol/gen/common/activity_task_pb.js";
 import { FollowState, UserSchema } from "../../../protocol/gen/common/user_pb.js";
 import type { CreatorsService } from "../../../protocol/gen/gateway/creators_service_pb.js";
 import type { CreatorsTrendingType } from "../../../protocol/gen/gateway/rankings_service_pb.js";
@@ -60,9 +58,13 @@ export class DashboardUseCase {
     return signedIn ? this.badges.getNewBadges() : [];
   }
 
-  /** A reply without progress reads as all defaults. */
+  /** A reply without progress reads as all defaults. Its mapping's code comes beside the first call. */
   async getAnniversaryEventInfo(): Promise<AnniversaryEventInfo> {
-    const reply = await this.activities.get2ndAnniversaryActivityInfo();
+    const [reply, { anniversaryEventInfoFrom }, { SecondAnniversaryActivityInfoSchema }] = await Promise.all([
+      this.activities.get2ndAnniversaryActivityInfo(),
+      import("../../../domain/mappers/activity-mappers.js"),
+      import("../../../protocol/gen/common/activity_task_pb.js"),
+    ]);
     return anniversaryEventInfoFrom(reply.info ?? create(SecondAnniversaryActivityInfoSchema));
   }
 }

@@ -2,15 +2,13 @@
 // once the user says the clock is right, signs in again from the stored token and reloads every tag list.
 import { tr } from "../../../app/localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import type { Ref as ProviderRef } from "../../../di/index.js";
 import { systemSettings } from "../../../platform/system-settings/system-settings.js";
 import { showHintDialog, type HintDialogOptions } from "../../../ui/common/hint-dialog.js";
 import { DashboardType } from "../../../domain/enums/app-enums.js";
 import { pageErrorControllerProvider } from "../../../ui/page/page-error-overlay.js";
 import { sortTagListControllerProvider } from "./dashboard-requests.js";
 import { networkControllerProvider } from "./home-tabs.js";
-
-type Ref = Pick<ProviderRef, "read" | "invalidate" | "exists">;
+import { timeMismatchRelogin, type TimeMismatchRef as Ref } from "./time-mismatch-relogin.js";
 
 export interface TimeMismatchSteps {
   showHint(options: HintDialogOptions): Promise<boolean | undefined>;
@@ -19,17 +17,13 @@ export interface TimeMismatchSteps {
   loginAgain(ref: Ref): Promise<void>;
 }
 
-let relogin: ((ref: Ref) => Promise<void>) | undefined;
-
-/** The start-up hands its re-login over; home sits below it and cannot reach it otherwise. */
-export function setTimeMismatchRelogin(next: ((ref: Ref) => Promise<void>) | undefined): void {
-  relogin = next;
-}
-
 const appSteps: TimeMismatchSteps = {
   showHint: showHintDialog,
   openDateSettings: () => queueMicrotask(() => systemSettings().openSettings("date")),
-  loginAgain: (ref) => (relogin ? relogin(ref) : Promise.reject(new Error("no re-login is set up"))),
+  loginAgain: (ref) => {
+    const relogin = timeMismatchRelogin();
+    return relogin ? relogin(ref) : Promise.reject(new Error("no re-login is set up"));
+  },
 };
 
 /**

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useRef, useState, type ReactNode } from "react";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { tr } from "../../../app/localisation/localization.js";
+import { wholeTranslations } from "../../../app/localisation/whole-translations.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { currentNavigation } from "../../../app/navigation/navigation.js";
 import { showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
@@ -23,7 +24,6 @@ import {
   homeTabControllerProvider,
   networkControllerProvider,
 } from "../state/home-tabs.js";
-import { showTimeMismatchDialogs } from "../state/time-mismatch-dialogs.js";
 import { useDashboardCreateVoiceBubble } from "./create-voice-bubble.js";
 import { DashboardView } from "./dashboard-view.js";
 import "./home.css";
@@ -165,9 +165,10 @@ export function HomeScreen() {
   });
   useListen(networkControllerProvider, (_previous, mismatch) => {
     if (!mismatch) return;
-    void showTimeMismatchDialogs(container, mounted).catch((error: unknown) =>
-      logWarning(`[HomeScreen] time mismatch: ${String(error)}`),
-    );
+    // The dialogs' code, and the texts the launch does not read, load with their first showing.
+    void Promise.all([import("../state/time-mismatch-dialogs.js"), wholeTranslations()])
+      .then(([m]) => m.showTimeMismatchDialogs(container, mounted))
+      .catch((error: unknown) => logWarning(`[HomeScreen] time mismatch: ${String(error)}`));
   });
 
   const createButton = useRef<HTMLDivElement>(null);
