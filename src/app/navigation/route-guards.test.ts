@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { rootContext } from "./nav-context.js";
 import { createView, type NavView } from "./nav-view.js";
 import { currentNavigation } from "./navigation.js";
@@ -111,6 +111,8 @@ describe("route guards", () => {
   it("reports each shown push's duration after its frame, and none for a stopped one", async () => {
     const { reports, push } = harness({ currentUser: () => undefined });
     await push(page("SearchScreen"));
+    // The report comes after the page's frame: wait for it, so the next push's start is not read before it.
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
     await push(page("NotificationScreen"));
     await settle();
     expect(reports).toEqual([["SearchScreen(key: none)", 10]]);
