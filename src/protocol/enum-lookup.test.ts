@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { CharacterGender, CharacterGenderSchema } from "./gen/common/character_pb.js";
 import { GatewayErrorCode } from "./gen/common/gateway_error_code_pb.js";
 import { BasePromptContextTypeSchema } from "./gen/common/base_prompt_pb.js";
-import { enumNameOf, enumValueByName, enumValueOf, gatewayErrorCodeValueOf } from "./enum-lookup.js";
+import { enumNameOf, enumValueByName, enumValueOf } from "./enum-lookup.js";
+import { gatewayErrorCodeValueOf } from "./gateway-error-code.js";
 
 describe("enum lookup", () => {
   it.each([

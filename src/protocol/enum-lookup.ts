@@ -1,5 +1,4 @@
 import type { DescEnum, DescEnumValue } from "@bufbuild/protobuf";
-import { GatewayErrorCodeSchema, type GatewayErrorCode } from "./gen/common/gateway_error_code_pb.js";
 
 /** The member with this number, or undefined when the number has none. */
 export function enumValueOf(desc: DescEnum, number: number): DescEnumValue | undefined {
@@ -21,8 +20,4 @@ export function enumValueByName(desc: DescEnum, name: string): DescEnumValue | u
 /** The schema's name of a number, for logs; a number without a member prints as itself. */
 export function enumNameOf(desc: DescEnum, number: number): string {
   return enumValueOf(desc, number)?.name ?? String(number);
-}
-
-export function gatewayErrorCodeValueOf(code: number): GatewayErrorCode | undefined {
-  return enumValueOf(GatewayErrorCodeSchema, code)?.number as GatewayErrorCode | undefined;
 }

@@ -1,5 +1,6 @@
 export * from "./card-mappers.js";
 export * from "./character-mappers.js";
+export * from "./conversation-event-mappers.js";
 export { isCurrentUserId, setCurrentUserSource, setMapperBuildChannel } from "./mapper-environment.js";
 export type { CurrentUserSource } from "./mapper-environment.js";
 export * from "./memory-mappers.js";

@@ -30,7 +30,8 @@ import {
 import { ComplianceDisplayBehavior } from "../enums/user-character-enums.js";
 import { setCurrentUserSource } from "./mapper-environment.js";
 import { memoryFromProto } from "./memory-mappers.js";
-import { conversationEventTypeOf, mapProtoListFiltered, memoryMessageFromProto } from "./message-mappers.js";
+import { conversationEventTypeOf } from "./conversation-event-mappers.js";
+import { mapProtoListFiltered, memoryMessageFromProto } from "./message-mappers.js";
 
 const signedIn = (id: string) => setCurrentUserSource({ readCurrentUser: () => ({ id }) });
 const profile = create(ConversationProfileSchema, {

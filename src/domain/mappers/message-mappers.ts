@@ -6,14 +6,10 @@ import {
   type EmoticonExtendedContent,
   type ExtendedContent,
 } from "../../protocol/gen/common/chat_message_pb.js";
-import {
-  ConversationMessageBusPayloadType,
-  type ConversationMessageBusPayload,
-} from "../../protocol/gen/common/conversation_bus_pb.js";
 import type { MemoryContent, MemoryEmoji } from "../../protocol/gen/common/memory_pb.js";
 import type { ConversationProfile } from "../../protocol/gen/common/profile_card_pb.js";
 import { MessageRole as ProtoMessageRole } from "../../protocol/gen/common/shared_pb.js";
-import { ConversationEventType, Emoji, MessageRole, MessageStatus, MessageType } from "../enums/chat-enums.js";
+import { Emoji, MessageRole, MessageStatus, MessageType } from "../enums/chat-enums.js";
 import { CharacterImageType } from "../enums/user-character-enums.js";
 import { CharacterImageModel, ComplianceModel } from "../models/file-image-records.js";
 import { EmojiStatus, MessageMetadataModel, MessageModel, TipReplyInfoModel } from "../models/message-records.js";
@@ -64,19 +60,6 @@ export function mapProtoListFiltered(contents: readonly ExtendedContent[], canRa
     );
   }
   return images;
-}
-
-const eventType = valueTable<ConversationEventType>(
-  [
-    [ConversationMessageBusPayloadType.KEEPALIVE, ConversationEventType.keepAlive],
-    [ConversationMessageBusPayloadType.AUTO_SUMMARIZE, ConversationEventType.summarize],
-    [ConversationMessageBusPayloadType.ERROR, ConversationEventType.error],
-  ],
-  ConversationEventType.none,
-);
-
-export function conversationEventTypeOf(payload: ConversationMessageBusPayload): ConversationEventType {
-  return eventType(payload.type);
 }
 
 /** A later reaction of the same emoji replaces the earlier one; emoji numbers this app does not know are left out. */

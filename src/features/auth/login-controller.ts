@@ -53,7 +53,7 @@ export class LoginController extends AsyncNotifier<UserModel | undefined> {
       logDebug(`[UserContext] Login fail: ${error instanceof Error ? error.toString() : String(error)}`);
       if (stage === "published") userController.logout();
       else if (stage === "token") void clearAccessToken();
-      const failure = loginFailureOf(error);
+      const failure = await loginFailureOf(error);
       hooks.logEvent("login_fail", { source: strategy.source, category: failure.category, message: failure.message });
       if (failure.toast !== undefined) showToast(failure.toast);
       return undefined;

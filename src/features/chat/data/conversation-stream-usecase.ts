@@ -3,7 +3,7 @@ import { token } from "../../../di/index.js";
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { writeLogLine } from "../../../core/logging/log-file.js";
 import { ConversationEventType } from "../../../domain/enums/chat-enums.js";
-import { conversationEventTypeOf } from "../../../domain/mappers/message-mappers.js";
+import { conversationEventTypeOf } from "../../../domain/mappers/conversation-event-mappers.js";
 import {
   ChatSummarizeModel,
   ConversationError,

@@ -1,7 +1,6 @@
 // The memories of the home's memory tab, page by page, and a like given from there.
 import { token } from "../../../di/index.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
-import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
@@ -21,7 +20,11 @@ export class HomeMemoryRepositoryImpl implements HomeMemoryRepository {
     useCustom: boolean,
     cursor: PagingCursor | null,
   ): Promise<PagedRecords<MemoryModel>> {
-    const reply = await this.client.getHomeMemories({ sortTag, useCustom, pager: requestPagerOf(cursor) });
+    // The memory mapper (and the message code under it) loads beside the call: the launch never maps a memory.
+    const [reply, { memoryFromProto }] = await Promise.all([
+      this.client.getHomeMemories({ sortTag, useCustom, pager: requestPagerOf(cursor) }),
+      import("../../../domain/mappers/memory-mappers.js"),
+    ]);
     return pagedRecords(reply.memories.map(memoryFromProto), pagerFromProto(reply.pager));
   }
 
