@@ -103,7 +103,13 @@ export {
 export { cropImageDialog } from "./image/crop-image-dialog.js";
 export { imageSizeOf } from "./image/image-size-of.js";
 export { ImagePickerSheet, showImagePickerSheet } from "./image/image-picker-sheet.js";
-export { IntroHtml, introPlainText, parseIntroHtml } from "./html/intro-html.js";
+export {
+  IntroHtml,
+  introPlainText,
+  introTextRuns,
+  parseIntroHtml,
+  type IntroHtmlViewFactory,
+} from "./html/intro-html.js";
 export { ZoomableImage } from "./layout/zoomable-image.js";
 export { MeasuredSliverBox } from "./layout/measured-sliver-box.js";
 export { LiftedChildView, useLift } from "./layout/lifted-child-view.js";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { filterStyle, IntroHtml, introPlainText } from "./intro-html.js";
+import { filterStyle, IntroHtml, introPlainText, introTextRuns } from "./intro-html.js";
 import { applyRunOpacity, opacityOf, tripleShadowBlur } from "./run-opacity.js";
 
 afterEach(() => cleanup());
@@ -122,6 +122,21 @@ describe("IntroHtml", () => {
     ],
   ])("filterStyle: %s", (_, text, keys) => {
     expect([...filterStyle(text).keys()]).toEqual(keys);
+  });
+
+  it("hands each run and its style after the opacity step to the text view, and draws every run as nothing", () => {
+    const seen: unknown[] = [];
+    const html =
+      '<p style="color: red; opacity: 0.5">half<span style="text-shadow: 1px 1px 2px #000">inner</span></p>' +
+      "plain<b></b>";
+    const views = introTextRuns(html, { textView: (text, style) => seen.push([text, style]) });
+    expect(seen).toEqual([
+      ["half", { color: "rgba(255, 0, 0, 0.5)", textShadow: undefined }],
+      ["inner", { color: "rgba(255, 0, 0, 1)", textShadow: "1px 1px 6px #000" }],
+      ["plain", undefined],
+    ]);
+    expect(views).toEqual([null, null, null]);
+    expect(introTextRuns("", { textView: () => "ignored" })).toEqual([]);
   });
 
   it("forms the plain text of the runs with pictures as U+FFFC", () => {

@@ -1,5 +1,5 @@
 import { createElement, type CSSProperties, type ReactNode } from "react";
-import { applyRunOpacity } from "./run-opacity.js";
+import { applyRunOpacity, type RunStyle } from "./run-opacity.js";
 
 // Creator-written HTML becomes React elements from an allow-list; nothing of it reaches innerHTML, no script,
 // handler, frame, form or non-web address survives, and nothing may position itself over the app.
@@ -349,16 +349,42 @@ export function IntroHtml({
   );
 }
 
+/**
+ * What the introduction's view hands the HTML drawing: `textView` gets each run of text (its plain text, a
+ * picture as U+FFFC) with the run's style after the opacity step, and the run itself draws as nothing.
+ */
+export interface IntroHtmlViewFactory {
+  readonly textView: (text: string, style: RunStyle | undefined) => ReactNode;
+}
+
+/** Runs every text run of `html` through the factory's `textView`; each run becomes an empty view of zero size. */
+export function introTextRuns(html: string, factory: IntroHtmlViewFactory): null[] {
+  const document = new DOMParser().parseFromString(`<body>${html}</body>`, "text/html");
+  const runs: null[] = [];
+  const run = (text: string, own: RunStyle | undefined, opacity: string | undefined) => {
+    void factory.textView(text, applyRunOpacity(own, opacity));
+    runs.push(null);
+  };
+  const walk = (node: Node, inherited: RunStyle | undefined, opacity: string | undefined): void => {
+    if (node.nodeType === 3) return run(node.textContent ?? "", inherited, opacity);
+    if (node.nodeType !== 1) return;
+    const element = node as Element;
+    const tag = element.tagName.toLowerCase();
+    if (droppedTags.has(tag)) return;
+    if (tag === "img") return run("\uFFFC", inherited, opacity);
+    const declarations = filterStyle(element.getAttribute("style") ?? "");
+    const color = declarations.get("color") ?? inherited?.color;
+    const textShadow = declarations.get("text-shadow") ?? inherited?.textShadow;
+    const style = color === undefined && textShadow === undefined ? undefined : { color, textShadow };
+    for (const child of element.childNodes) walk(child, style, declarations.get("opacity"));
+  };
+  walk(document.body, undefined, undefined);
+  return runs;
+}
+
 /** The text runs of an introduction as plain text (a picture counts as U+FFFC), for views that collect them. */
 export function introPlainText(html: string): string {
-  const document = new DOMParser().parseFromString(`<body>${html}</body>`, "text/html");
-  const walk = (node: Node): string => {
-    if (node.nodeType === 3) return node.textContent ?? "";
-    if (node.nodeType !== 1) return "";
-    const tag = (node as Element).tagName.toLowerCase();
-    if (droppedTags.has(tag)) return "";
-    if (tag === "img") return "\uFFFC";
-    return [...node.childNodes].map(walk).join("");
-  };
-  return walk(document.body);
+  const parts: string[] = [];
+  introTextRuns(html, { textView: (text) => parts.push(text) });
+  return parts.join("");
 }

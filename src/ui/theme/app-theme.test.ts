@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AppearanceSettingOption, buildAppTheme, resolveBrightness, ThemeType } from "./app-theme.js";
 import { bubbleColorsFor, BubbleThemeType } from "./bubble-theme.js";
 import { colorRoleVariable, paletteCssVariables, WebDarkPalette } from "./palettes.js";
-import { computeScaleFactors } from "./scale-factors.js";
+import { computeScaleFactors, initScaleFactors, resetScaleFactorsForTest } from "./scale-factors.js";
 import { buildTextTheme, textStyle12Placeholder, textStyle14Secondary, textStyle16BoldPrimary } from "./text-styles.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
@@ -60,6 +60,18 @@ describe("text styles", () => {
       bodySmall: 1.5,
     });
     expect(Object.values(theme).every((s) => s.color === "#FFFFFF")).toBe(true);
+  });
+
+  it("scales the slots' sizes by the text scale factor read at call time", () => {
+    initScaleFactors(600, 900);
+    try {
+      const theme = buildTextTheme(web(ThemeType.light));
+      expect([theme.displayLarge.fontSize, theme.titleSmall.fontSize]).toEqual([33.6, 14.4]);
+      expect(textStyle16BoldPrimary(web(ThemeType.light)).fontSize).toBe(19.2);
+    } finally {
+      resetScaleFactorsForTest();
+    }
+    expect(buildTextTheme(web(ThemeType.light)).displayLarge.fontSize).toBe(28);
   });
 });
 

@@ -10,7 +10,7 @@ export interface BubbleThemeScopeValue {
 const BubbleThemeContext = createContext<BubbleThemeScopeValue | undefined>(undefined);
 
 /** The bubble theme of the nearest scope; outside any scope, the default type for the current app theme. */
-export function useBubbleTheme(): BubbleTheme {
+export function useBubbleThemeOf(): BubbleTheme {
   const scope = useContext(BubbleThemeContext);
   const appTheme = useContext(AppThemeContext);
   return scope?.theme ?? createBubbleTheme(appTheme, BubbleThemeType.defaultMode);

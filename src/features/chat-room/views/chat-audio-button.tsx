@@ -19,7 +19,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
-import { useBubbleTheme } from "../../../ui/theme/bubble-theme-scope.js";
+import { useBubbleThemeOf } from "../../../ui/theme/bubble-theme-scope.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatLoadingControllerProvider, roomKeyText } from "../../chat/index.js";
@@ -166,7 +166,7 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
   const voice = useWatch(ocChatVoiceControllerProvider(room));
   const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
   const palette = usePalette();
-  const bubbleColors = useBubbleTheme().colors;
+  const bubbleColors = useBubbleThemeOf().colors;
   const mountedRef = useRef(true);
   const [guard] = useState(() => new DebounceUtils<string>(audioTapDelayMs));
   const [facts, setFacts] = useState(() => factsOf(message, context));

@@ -33,7 +33,7 @@ import {
   textStyleCss,
   tr,
   useAppTheme,
-  useBubbleTheme,
+  useBubbleThemeOf,
 } from "../../../ui/index.js";
 import {
   editorTextForm,
@@ -254,7 +254,7 @@ function FieldBehaviour(
 export function MarkdownFieldEditor(props: MarkdownFieldEditorProps) {
   const ref = useProviderRef();
   const theme = useAppTheme();
-  const bubble = useBubbleTheme();
+  const bubble = useBubbleThemeOf();
   const switchOn = useWatch(markdownEditorSwitchControllerProvider);
   const [warning, setWarningState] = useState("");
   const setWarning = useCallback((text: string) => setWarningState(text), []);

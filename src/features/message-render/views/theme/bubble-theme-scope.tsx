@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../../di/index.js";
-import { BubbleThemeHost, useBubbleTheme } from "../../../../ui/theme/bubble-theme-scope.js";
-import { BubbleThemeType, type BubbleTheme } from "../../../../ui/theme/bubble-theme.js";
+import { BubbleThemeHost } from "../../../../ui/theme/bubble-theme-scope.js";
+import { BubbleThemeType } from "../../../../ui/theme/bubble-theme.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import {
   applyBubbleTheme,
@@ -52,10 +52,7 @@ export function AppBubbleThemeScope({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The theme of the nearest bubble-theme scope. */
-export function useBubbleThemeOf(): BubbleTheme {
-  return useBubbleTheme();
-}
+export { useBubbleThemeOf } from "../../../../ui/theme/bubble-theme-scope.js";
 
 /** Sets the theme of the nearest scope, so it and everything under it redraw. */
 export function useApplyBubbleTheme(): (type: BubbleThemeType) => void {
