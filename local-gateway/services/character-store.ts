@@ -1,4 +1,5 @@
 import { prepared, type GatewayStore } from "../store.js";
+import { MemoryVisibility } from "../../src/protocol/gen/common/memory_pb.js";
 import { seedAvatarPath } from "../seed/seed-images.js";
 import { seedCharacters, seedCreators, type SeedCharacter } from "../seed/seed-characters.js";
 import { signInStoreOf } from "./sign-in-store.js";
@@ -338,6 +339,13 @@ export class CharacterStore {
         n: number;
       }
     ).n;
+  }
+
+  /** Public memories made with the character; none until the memory tables exist. */
+  publicMemoryCount(characterId: string): number {
+    if (!prepared(this.db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'memories'").get()) return 0;
+    const sql = `SELECT COUNT(*) AS n FROM memories WHERE character_id = ? AND visibility = ${MemoryVisibility.PUBLIC}`;
+    return (prepared(this.db, sql).get(characterId) as { n: number }).n;
   }
 
   character(id: string): CharacterRow | undefined {

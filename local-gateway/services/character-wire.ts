@@ -114,6 +114,7 @@ export function characterMessage(
     createAt: BigInt(row.created_at),
     updateAt: BigInt(row.updated_at),
     canShowAlbumCount: BigInt(characters.albumCount(row.id)),
+    publicMemoryCount: BigInt(characters.publicMemoryCount(row.id)),
     totalChars: row.description.length + row.greeting.length + row.personality.length + row.scenario.length,
     // The seeded scene pictures are already cut to the header's square.
     characterSceneCard: scene
