@@ -3,6 +3,7 @@ import { MemoryVisibility } from "../../src/protocol/gen/common/memory_pb.js";
 import { openGatewayStore } from "../store.js";
 import { characterMessage } from "./character-wire.js";
 import { characterStoreOf } from "./character-store.js";
+import { creatorSaveStoreOf } from "./creator-save-store.js";
 import { memoryStoreOf } from "./memory-store.js";
 
 describe("characterMessage", () => {
@@ -31,5 +32,20 @@ describe("characterMessage", () => {
     save("c-1001", MemoryVisibility.UNLISTED);
     save("c-1002", MemoryVisibility.PUBLIC);
     expect(count()).toBe(2n);
+  });
+
+  it("carries the appearance the editor saved, hidden from others with the rest of a hidden definition", () => {
+    const store = openGatewayStore(":memory:");
+    const characters = characterStoreOf(store);
+    const row = characters.character("c-1001")!;
+    expect(characterMessage(characters, row, undefined, "").character.appearance).toBe("");
+
+    creatorSaveStoreOf(store).setExtras("c-1001", {}, "Tall, with a green coat.", null);
+    expect(characterMessage(characters, row, undefined, "").character.appearance).toBe("Tall, with a green coat.");
+    const hidden = { ...row, definition_visibility: 2 };
+    expect(characterMessage(characters, hidden, "someone-else", "").character.appearance).toBe("");
+    expect(characterMessage(characters, hidden, row.creator_id, "").character.appearance).toBe(
+      "Tall, with a green coat.",
+    );
   });
 });

@@ -84,6 +84,7 @@ export function characterMessage(
     Personality: hideDefinition ? "" : row.personality,
     Scenario: hideDefinition ? "" : row.scenario,
     Definition: hideDefinition ? "" : row.definition,
+    appearance: hideDefinition ? "" : characters.appearanceOf(row.id),
     exampleConversation: hideDefinition ? undefined : exampleOf(row.example_json),
     avatar: row.avatar,
     thumbnailAvatar: row.avatar,
