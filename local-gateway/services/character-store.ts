@@ -1,7 +1,13 @@
 import { prepared, type GatewayStore } from "../store.js";
+import { MemoryVisibility } from "../../src/protocol/gen/common/memory_pb.js";
 import { seedAvatarPath } from "../seed/seed-images.js";
 import { seedCharacters, seedCreators, type SeedCharacter } from "../seed/seed-characters.js";
 import { signInStoreOf } from "./sign-in-store.js";
+
+// Tables other features make on first use: absent until then.
+function hasTable(db: GatewayStore["db"], name: string): boolean {
+  return prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+}
 
 // One characters table for every feature; the creator's editor writes into it as well.
 const schema = `
@@ -338,6 +344,20 @@ export class CharacterStore {
         n: number;
       }
     ).n;
+  }
+
+  /** Public memories made with the character; none until the memory tables exist. */
+  publicMemoryCount(characterId: string): number {
+    if (!hasTable(this.db, "memories")) return 0;
+    const sql = `SELECT COUNT(*) AS n FROM memories WHERE character_id = ? AND visibility = ${MemoryVisibility.PUBLIC}`;
+    return (prepared(this.db, sql).get(characterId) as { n: number }).n;
+  }
+
+  /** The appearance text the creator's editor saved; empty until that editor has saved any. */
+  appearanceOf(characterId: string): string {
+    if (!hasTable(this.db, "character_save_extras")) return "";
+    const sql = "SELECT appearance FROM character_save_extras WHERE character_id = ?";
+    return (prepared(this.db, sql).get(characterId) as { appearance: string } | undefined)?.appearance ?? "";
   }
 
   character(id: string): CharacterRow | undefined {

@@ -84,6 +84,7 @@ export function characterMessage(
     Personality: hideDefinition ? "" : row.personality,
     Scenario: hideDefinition ? "" : row.scenario,
     Definition: hideDefinition ? "" : row.definition,
+    appearance: hideDefinition ? "" : characters.appearanceOf(row.id),
     exampleConversation: hideDefinition ? undefined : exampleOf(row.example_json),
     avatar: row.avatar,
     thumbnailAvatar: row.avatar,
@@ -114,6 +115,7 @@ export function characterMessage(
     createAt: BigInt(row.created_at),
     updateAt: BigInt(row.updated_at),
     canShowAlbumCount: BigInt(characters.albumCount(row.id)),
+    publicMemoryCount: BigInt(characters.publicMemoryCount(row.id)),
     totalChars: row.description.length + row.greeting.length + row.personality.length + row.scenario.length,
     // The seeded scene pictures are already cut to the header's square.
     characterSceneCard: scene

@@ -12,6 +12,7 @@ import { MemoryService, MemorySortTag } from "../../src/protocol/gen/gateway/mem
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { failNextCall } from "./character-services.js";
 import { chatStoreOf, insertExchanges } from "./chat-store.js";
+import { saveSettings, settingsOf } from "./conversation-list-store.js";
 import { memoryStoreOf } from "./memory-store.js";
 import { characterStoreOf } from "./character-store.js";
 import { applyMemoryReview } from "./review-services.js";
@@ -96,6 +97,28 @@ describe("recording a memory", () => {
         .messages(memory.id)
         .map((m) => m.content),
     ).toEqual(["Question 2", "Answer 2"]);
+  });
+
+  it("keeps the persona the chat held for the owner, and sends it to nobody else", async () => {
+    const ids = chatted("owner", "c-1001", 1);
+    const conversationId = chatStoreOf(gateway.store).message(ids[0]!)!.conversation_id;
+    const persona = { name: "Mira", avatar: "", ageDesc: "twenty", favorite: "", dislike: "", bio: "A sailor" };
+    saveSettings(gateway.store, conversationId, {
+      ...settingsOf(gateway.store, conversationId),
+      userProfile: { ...persona, gender: 2, createdAt: 1, updateAt: 1, ignoreUpdateAt: 0 },
+    });
+    const reply = await client.recordMemory(
+      { characterId: "c-1001", messages: sent(ids), visibility: MemoryVisibility.PUBLIC },
+      as("owner"),
+    );
+    expect(reply.memory!.profile?.userProfile).toMatchObject({ ...persona, gender: 2 });
+    const read = async (who: keyof typeof users) =>
+      (await client.getMemoryByID({ memoryId: reply.memory!.id }, as(who))).memory;
+    expect((await read("owner"))?.profile?.userProfile?.name).toBe("Mira");
+    expect((await read("other"))?.profile).toBeUndefined();
+
+    const plain = await recorded("owner", "c-1001", MemoryVisibility.PUBLIC);
+    expect(plain.profile).toBeUndefined();
   });
 
   it("keeps the album pictures a message came with, as the album has them, and nothing else", async () => {

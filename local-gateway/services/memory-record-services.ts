@@ -64,6 +64,7 @@ import {
 import { sharedAppConfigReply } from "./app-config-document.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { userProfileMessageOf } from "./profile-card-copies.js";
 import { checkPictureAddresses } from "../uploads.js";
 
 const chatRoles = new Set([1, 2]);
@@ -177,6 +178,9 @@ function recordMemory(store: GatewayStore, req: RecordMemoryRequest, ctx: Handle
       : undefined,
     messages,
   });
+  const conversationId = chatStoreOf(store).message(messages[0]!.message_id)!.conversation_id;
+  const persona = userProfileMessageOf(store, user.user_id, conversationId);
+  if (persona !== undefined) memoryStoreOf(store).setProfile(row.id, persona);
   return create(RecordMemoryResponseSchema, { memory: memoryWire(store, row, user.user_id, ctx) });
 }
 

@@ -1,5 +1,5 @@
 // The gateway's memories: saved chat excerpts with their messages, pins, likes, favourites and review verdicts.
-import { create } from "@bufbuild/protobuf";
+import { create, fromJsonString, toJsonString } from "@bufbuild/protobuf";
 import type { HandlerContext } from "@connectrpc/connect";
 import { randomUUID } from "node:crypto";
 import {
@@ -13,7 +13,11 @@ import {
   type Memory,
 } from "../../src/protocol/gen/common/memory_pb.js";
 import { ExtendedContentType } from "../../src/protocol/gen/common/chat_message_pb.js";
-import { MemorySceneCardSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
+import {
+  ConversationUserProfileSchema,
+  type ConversationUserProfile,
+} from "../../src/protocol/gen/common/conversation_copy_pb.js";
+import { ConversationProfileSchema, MemorySceneCardSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
 import { MemoryAppealInfoSchema, MemoryReviewV2Schema } from "../../src/protocol/gen/common/review_pb.js";
 import { UserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { readDataDocument } from "../data-document.js";
@@ -51,6 +55,11 @@ CREATE TABLE IF NOT EXISTS memory_messages (
   is_edited INTEGER NOT NULL DEFAULT 0,
   images_json TEXT,
   PRIMARY KEY (memory_id, position)
+);
+-- The persona the memory's conversation held when it was saved: a common.ConversationUserProfile in JSON.
+CREATE TABLE IF NOT EXISTS memory_profiles (
+  memory_id TEXT PRIMARY KEY REFERENCES memories(id) ON DELETE CASCADE,
+  profile_json TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS memory_character_pins (
   character_id TEXT PRIMARY KEY,
@@ -353,6 +362,18 @@ export class MemoryStore {
     })();
   }
 
+  setProfile(memoryId: string, profile: ConversationUserProfile): void {
+    this.db
+      .prepare("INSERT OR REPLACE INTO memory_profiles (memory_id, profile_json) VALUES (?, ?)")
+      .run(memoryId, toJsonString(ConversationUserProfileSchema, profile));
+  }
+
+  profileOf(memoryId: string): ConversationUserProfile | undefined {
+    const row = this.db.prepare("SELECT profile_json FROM memory_profiles WHERE memory_id = ?").get(memoryId) as
+      { profile_json: string } | undefined;
+    return row && fromJsonString(ConversationUserProfileSchema, row.profile_json);
+  }
+
   /** The memory pinned to the top of a character's memories; one per character. */
   pinnedOf(characterId: string): string | undefined {
     return (
@@ -582,6 +603,8 @@ export function memoryWire(
   const shownContents = own || !isHeld(row, character);
   const emojis = shownContents ? memories.emojisOf(row.id, viewer) : new Map();
   const appeal = own ? memories.appealOf(row.id) : undefined;
+  // The persona is the owner's own card: nobody else is sent it.
+  const persona = own ? memories.profileOf(row.id) : undefined;
   const totalEmojis = [...emojis.values()].flat().reduce((sum, e) => sum + e.count, 0);
   return create(MemorySchema, {
     id: row.id,
@@ -621,6 +644,7 @@ export function memoryWire(
         : undefined,
     }),
     memorySceneCard: scene ? create(MemorySceneCardSchema, scene) : undefined,
+    profile: persona ? create(ConversationProfileSchema, { userProfile: persona }) : undefined,
     hideByOcCreator: row.hidden_by_creator === 1,
     pinState: memories.pinnedOf(row.character_id) === row.id ? MemoryTopState.PIN : MemoryTopState.UNPIN,
     contents: shownContents

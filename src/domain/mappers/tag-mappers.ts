@@ -46,18 +46,7 @@ export function mapToTagList(tags: readonly Tag[]): TagModel[] {
 
 /** The stored form of a tag; colours are 32-bit ARGB integers, alpha in the top byte. */
 export function tagToJson(tag: TagModel): Record<string, unknown> {
-  return {
-    slug: tag.slug,
-    label: tag.label,
-    category: tag.category.name,
-    isNsfw: tag.isNsfw,
-    isEvent: tag.isEvent,
-    description: tag.description,
-    textColor: tag.textColor,
-    backgroundColor: tag.backgroundColor,
-    popularTag: tag.popularTag === null ? null : tagToJson(tag.popularTag as TagModel),
-    newTag: tag.newTag === null ? null : tagToJson(tag.newTag as TagModel),
-  };
+  return tag.toJson();
 }
 
 /** An active event tag; its description comes only from its own call. */
