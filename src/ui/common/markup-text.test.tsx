@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
 import { AppThemeScope } from "../theme/app-theme-scope.js";
+import { initScaleFactors, resetScaleFactorsForTest } from "../theme/scale-factors.js";
 import { textStyle14Secondary } from "../theme/text-styles.js";
 import { MarkupText } from "./markup-text.js";
 import { AppType } from "../../domain/enums/app-enums.js";
@@ -50,6 +51,17 @@ describe("MarkupText", () => {
     const { container } = show("<color=nosuch link=x img=ic_info>Info</color>");
     const icon = container.querySelector<HTMLElement>('[data-asset="assets/ic_info.svg"]')!;
     expect(icon.style.backgroundColor).toBe("#C7C7C7");
+  });
+
+  it("sizes the icon by the screen scale factor", () => {
+    initScaleFactors(750, 1624);
+    try {
+      const { container } = show("<color=primary img=ic_rise_up>Up</color>");
+      const icon = container.querySelector<HTMLElement>('[data-asset="assets/ic_rise_up.svg"]')!;
+      expect([icon.style.width, icon.style.height]).toEqual(["28px", "28px"]);
+    } finally {
+      resetScaleFactorsForTest();
+    }
   });
 
   it("renders nothing for an empty text and gaps with paragraphGaps", () => {

@@ -57,7 +57,8 @@ export interface MarkupTextProps {
 const blockPlacement: Record<string, CSSProperties> = {
   start: { alignItems: "flex-start", textAlign: "start" },
   center: { alignItems: "center", textAlign: "center", alignSelf: "center" },
-  end: { alignItems: "flex-end", textAlign: "end", alignSelf: "flex-end" },
+  // Paragraphs follow the writing direction; the block itself sits at the right edge in either.
+  end: { alignItems: "flex-end", textAlign: "end", marginLeft: "auto" },
 };
 
 interface RunContext {

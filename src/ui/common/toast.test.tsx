@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
 import { AppThemeScope } from "../theme/app-theme-scope.js";
+import { setEventLogger } from "../ui-wiring.js";
 import { ToastHost } from "./toast-host.js";
 import { showToast, toastDurationFor, toastPresenter } from "./toast-presenter.js";
 import { AppType } from "../../domain/enums/app-enums.js";
@@ -73,7 +74,9 @@ describe("showToast", () => {
     expect(shown()).toBeNull();
   });
 
-  it("removes the toast at a close tap and moves on to the next", () => {
+  it("removes the toast at a close tap, with no click event, and moves on to the next", () => {
+    const events: string[] = [];
+    setEventLogger((name) => events.push(name));
     mount();
     act(() => {
       showToast("one", { showClose: true });
@@ -81,6 +84,7 @@ describe("showToast", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "close" }));
     expect(shown()).toBe("two");
+    expect(events).toEqual([]);
   });
 
   it("removes the toast before a link callback runs; without a callback links do nothing", () => {

@@ -1,16 +1,26 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppType } from "../../domain/enums/app-enums.js";
 import { DialogHost } from "../common/dialog-host.js";
+import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
+import { AppThemeScope } from "../theme/app-theme-scope.js";
+import { subtleFillColor } from "../theme/palettes.js";
 import { setEventLogger } from "../ui-wiring.js";
 import { menuPosition, menuRows, type MenuOption } from "./menu-option.js";
 import { showAppPopupMenu, showTrackedPopupMenu } from "./popup-menu.js";
+import { showPositionedPopup } from "./positioned-popup.js";
 
 const events: Array<[string, Record<string, string>]> = [];
+let theme = buildAppTheme(ThemeType.dark, AppType.lumoria_android_stripe);
 beforeEach(() => {
   events.length = 0;
   setEventLogger((name, params) => events.push([name, params]));
-  render(<DialogHost />);
+  render(
+    <AppThemeScope theme={theme}>
+      <DialogHost />
+    </AppThemeScope>,
+  );
 });
 afterEach(async () => {
   await act(async () => document.querySelectorAll("[data-testid=dialog-barrier]").forEach((b) => fireEvent.click(b)));
@@ -63,6 +73,53 @@ describe("showAppPopupMenu", () => {
     expect((items[1].firstElementChild as HTMLElement).style.gap).toMatch(/^0(px)?$/);
     await act(async () => fireEvent.click(items[1]));
     expect((await result)?.value).toBe("b");
+  });
+});
+
+describe("menu look", () => {
+  afterEach(() => {
+    theme = buildAppTheme(ThemeType.dark, AppType.lumoria_android_stripe);
+  });
+  it.each([
+    [ThemeType.light, "#F5F5F5"],
+    [ThemeType.dark, "#2F3034"],
+  ])("a %s palette gives %s, rounded by 8 with the subtle border inside", async (type, background) => {
+    cleanup();
+    theme = buildAppTheme(type, AppType.lumoria_android_stripe);
+    render(
+      <AppThemeScope theme={theme}>
+        <DialogHost />
+      </AppThemeScope>,
+    );
+    await act(async () => void showAppPopupMenu(undefined, [option("a")], { x: 0, y: 0 }));
+    const menu = screen.getByRole("menu");
+    const expected = document.createElement("div");
+    expected.style.background = background;
+    expect(menu.style.background).toBe(expected.style.background);
+    expect(menu.style.borderRadius).toBe("8px");
+    expect(menu.style.boxShadow).toContain(subtleFillColor(theme.palette));
+  });
+});
+
+describe("showPositionedPopup", () => {
+  it("builds the page with the settings and the fifth one false, over a clear barrier without the safe area", async () => {
+    let seen: unknown;
+    let result!: Promise<string | undefined>;
+    const onAction = () => undefined;
+    await act(async () => {
+      result = showPositionedPopup<string, string>(
+        { item: "card", sourcePage: "dashboard", anchor: { x: 5, y: 6 }, onAction },
+        (settings) => {
+          seen = settings;
+          return <p>popup</p>;
+        },
+      );
+    });
+    expect(seen).toEqual({ item: "card", sourcePage: "dashboard", anchor: { x: 5, y: 6 }, onAction, flag: false });
+    expect(screen.getByTestId("dialog-barrier").style.background).toBe("rgba(0, 0, 0, 0)");
+    expect(screen.getByRole("dialog").classList.contains("safe-area")).toBe(false);
+    await act(async () => fireEvent.click(screen.getByTestId("dialog-barrier")));
+    expect(await result).toBeUndefined();
   });
 });
 

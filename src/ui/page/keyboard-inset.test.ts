@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { KeyboardInsetTracker } from "./keyboard-inset.js";
+import { KeyboardInsetMixin } from "./keyboard-inset.js";
 
 function harness() {
   let inset = 0;
   let mounted = true;
   let rebuilds = 0;
   const frames: Array<() => void> = [];
-  const tracker = new KeyboardInsetTracker({
+  const tracker = new KeyboardInsetMixin({
     readInset: () => inset,
     runAfterNextFrame: (cb) => frames.push(cb),
     isMounted: () => mounted,
@@ -22,7 +22,7 @@ function harness() {
   };
 }
 
-describe("KeyboardInsetTracker", () => {
+describe("KeyboardInsetMixin", () => {
   it("opens in one step: a rebuild for open, then one after the next frame for settled", () => {
     const h = harness();
     h.setInset(300);

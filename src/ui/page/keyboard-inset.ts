@@ -14,7 +14,7 @@ export interface KeyboardInsetEnvironment {
 }
 
 /** Open and settled flags fed by the bottom inset; settled once the inset stopped growing for one frame. */
-export class KeyboardInsetTracker implements KeyboardInsetState {
+export class KeyboardInsetMixin implements KeyboardInsetState {
   keyboardInset = 0;
   isKeyboardOpen = false;
   isKeyboardSettled = false;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { runAfterNextFrame } from "./frame-scheduler.js";
-import { KeyboardInsetTracker, visualViewportInset, type KeyboardInsetState } from "./keyboard-inset.js";
+import { KeyboardInsetMixin, visualViewportInset, type KeyboardInsetState } from "./keyboard-inset.js";
 
 const closed: KeyboardInsetState = { keyboardInset: 0, isKeyboardOpen: false, isKeyboardSettled: false };
 
@@ -9,7 +9,7 @@ export function useKeyboardInset(readInset: () => number = visualViewportInset):
   const [state, setState] = useState(closed);
   useEffect(() => {
     let mounted = true;
-    const tracker: KeyboardInsetTracker = new KeyboardInsetTracker({
+    const tracker: KeyboardInsetMixin = new KeyboardInsetMixin({
       readInset,
       runAfterNextFrame,
       isMounted: () => mounted,
