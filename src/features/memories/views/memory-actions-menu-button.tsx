@@ -11,6 +11,7 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { MemoryMoreBusy, memoryMoreColor } from "./memory-more-busy.js";
 import { runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
 import { memoryMenuLabel } from "../state/memory-menu-option.js";
@@ -56,7 +57,7 @@ export function MemoryActionsMenuButton({
   const busy = useWatch(asyncStateControllerProvider(memory.id));
   const options = memoryMenuOptionsFor(memory, allowed);
   if (options.length === 0) return null;
-  if (busy) return <span className="memory-more-busy" role="progressbar" aria-label={tr("loading")} />;
+  if (busy) return <MemoryMoreBusy palette={palette} />;
   const open = async () => {
     const menu: MenuOption<MemoryMenuOption>[] = options.map((option) => ({
       value: option,
@@ -84,7 +85,7 @@ export function MemoryActionsMenuButton({
   return (
     <TrackedButton trackName="memory_more" label={tr("more")} className="memory-more" onTap={() => void open()}>
       <span ref={anchor} className="memory-more-icon memory-more-upright">
-        {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: palette.textSecondary })}
+        {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: memoryMoreColor(palette) })}
       </span>
     </TrackedButton>
   );

@@ -7,6 +7,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { MemoryMoreBusy, memoryMoreColor } from "./memory-more-busy.js";
 import { RemovedPageResult, runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
@@ -19,7 +20,7 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
   const page = useEnclosingPage();
   const { palette } = useAppTheme();
   const busy = useWatch(asyncStateControllerProvider(memory.id));
-  if (busy) return <span className="memory-more-busy" role="progressbar" aria-label={tr("loading")} />;
+  if (busy) return <MemoryMoreBusy palette={palette} />;
   const open = async () => {
     const options = memoryMenuOptionsFor(memory);
     const chosen = await showScreenSheet(context, "memoryFunctionsScreen", [memory, options]);
@@ -41,7 +42,7 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
   };
   return (
     <TrackedButton trackName="more" label={tr("more")} className="md-more" onTap={() => void open()}>
-      {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: palette.textPrimary })}
+      {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: memoryMoreColor(palette) })}
     </TrackedButton>
   );
 }
