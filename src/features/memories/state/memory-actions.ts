@@ -87,10 +87,18 @@ export function checkMemoryAccessChoice(memory: MemoryModel, choice: MemoryVisib
   return true;
 }
 
-export function showMemoryAccessDialog(memory: MemoryModel): Promise<MemoryVisibility | undefined> {
+/** The access choices' labels in the language in force now, in the dialog's order. */
+export function memoryAccessLabels(): ReadonlyMap<MemoryVisibility, string> {
+  return new Map([...accessLabels].map(([choice, key]) => [choice, tr(key)]));
+}
+
+export function showMemoryAccessDialog(
+  memory: MemoryModel,
+  labels: ReadonlyMap<MemoryVisibility, string> = memoryAccessLabels(),
+): Promise<MemoryVisibility | undefined> {
   return showRadioDialog<MemoryVisibility>({
     title: tr("set_access"),
-    choices: new Map([...accessLabels].map(([choice, key]) => [choice, tr(key)])),
+    choices: new Map(labels),
     selected: currentAccessOf(memory),
     confirmLabel: tr("save_memory"),
     cancelLabel: tr("cancel"),
@@ -108,10 +116,11 @@ function showUpdateFailure(error: unknown): void {
 export async function setMemoryAccess(
   host: Pick<MemoryActionHost, "container" | "memory" | "onUpdated">,
   accessUseCase?: MemoryAccessUseCase,
+  labels?: ReadonlyMap<MemoryVisibility, string>,
 ) {
   const { container, memory } = host;
   if (isInteractionBarred(container)) return;
-  const choice = await showMemoryAccessDialog(memory);
+  const choice = await showMemoryAccessDialog(memory, labels);
   if (choice === undefined) return;
   try {
     const updated = await (accessUseCase ?? resolveDependency(memoryAccessUseCaseType)).updateMemoryAccess(
