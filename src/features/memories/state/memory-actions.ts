@@ -28,7 +28,7 @@ import { toggleMemoryPin } from "../../chat-extras/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";
-import { memoryRepositoryType } from "../data/memory-repository.js";
+import { memoryRepositoryType, type MemoryRepository } from "../data/memory-repository.js";
 import { memoryAccessUseCaseType, type MemoryAccessUseCase } from "../data/memory-access-use-case.js";
 import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { showMemorySensitiveImageDialog } from "../views/memory-sensitive-image-dialog.js";
@@ -44,6 +44,8 @@ export interface MemoryActionHost {
   readonly context: NavContext;
   readonly page: ReturnType<typeof useEnclosingPage>;
   readonly memory: MemoryModel;
+  /** The memory data access the calling control took when it was made; else looked up at the action. */
+  readonly repository?: MemoryRepository;
   /** Whether another memory of the same character is pinned now. */
   hasPinnedMemory(): boolean;
   onUpdated(memory: MemoryModel, option: MemoryMenuOption): void;
@@ -65,6 +67,10 @@ function accessToast(choice: MemoryVisibility): string {
     return "memory_set_public_toast";
   if (choice === MemoryVisibility.private) return "memory_set_private_toast";
   return "memory_set_unlisted_toast";
+}
+
+function repositoryOf(host: Pick<MemoryActionHost, "repository">): MemoryRepository {
+  return host.repository ?? resolveDependency(memoryRepositoryType);
 }
 
 export function isInteractionBarred(container: ProviderContainer): boolean {
@@ -181,7 +187,7 @@ async function hideMemory(host: MemoryActionHost): Promise<void> {
   await whileBusy(
     host,
     async () => {
-      await resolveDependency(memoryRepositoryType).hideMemory(host.memory.id);
+      await repositoryOf(host).hideMemory(host.memory.id);
       showToast(tr("toast_hide_message_memory"));
       host.onRemoved();
     },
@@ -199,7 +205,7 @@ async function deleteMemory(host: MemoryActionHost): Promise<void> {
   await whileBusy(
     host,
     async () => {
-      await resolveDependency(memoryRepositoryType).deleteMemory(host.memory.id);
+      await repositoryOf(host).deleteMemory(host.memory.id);
       host.onRemoved();
     },
     () => host.container.read(homeRefreshStateControllerProvider.notifier).set(true),
@@ -243,7 +249,7 @@ function togglePin(host: MemoryActionHost): Promise<void> {
       hasPinnedMemory: () => host.hasPinnedMemory(),
       setPinState: (pinned) => host.onPinChanged(pinned),
     },
-    resolveDependency(memoryRepositoryType),
+    repositoryOf(host),
   );
 }
 

@@ -11,7 +11,8 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { MemoryMoreBusy, memoryMoreColor } from "./memory-more-busy.js";
+import { createMemoryMoreState, MemoryMoreBusy, memoryMoreColor } from "./memory-more-busy.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
 import { memoryMenuLabel } from "../state/memory-menu-option.js";
@@ -54,6 +55,8 @@ export function MemoryActionsMenuButton({
   const page = useEnclosingPage();
   const { palette } = useAppTheme();
   const anchor = useRef<HTMLSpanElement>(null);
+  // The memory data access and the current-user service are taken once when the control is made.
+  const held = useViewState(createMemoryMoreState);
   const busy = useWatch(asyncStateControllerProvider(memory.id));
   const options = memoryMenuOptionsFor(memory, allowed);
   if (options.length === 0) return null;
@@ -74,6 +77,7 @@ export function MemoryActionsMenuButton({
         context,
         page,
         memory,
+        repository: held.repository,
         hasPinnedMemory: () => callbacks.hasPinnedMemory?.() ?? false,
         onUpdated: (updated, option) => callbacks.onUpdated?.(updated, option),
         onRemoved: () => callbacks.onDeleted?.(memory),

@@ -7,7 +7,8 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { MemoryMoreBusy, memoryMoreColor } from "./memory-more-busy.js";
+import { createMemoryMoreState, MemoryMoreBusy, memoryMoreColor } from "./memory-more-busy.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { RemovedPageResult, runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
@@ -19,6 +20,8 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
   const context = useNavContext();
   const page = useEnclosingPage();
   const { palette } = useAppTheme();
+  // The memory data access and the current-user service are taken once when the control is made.
+  const held = useViewState(createMemoryMoreState);
   const busy = useWatch(asyncStateControllerProvider(memory.id));
   if (busy) return <MemoryMoreBusy palette={palette} />;
   const open = async () => {
@@ -32,6 +35,7 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
         context,
         page,
         memory,
+        repository: held.repository,
         hasPinnedMemory: () => notifier.hasPinnedMemory(),
         onUpdated: (updated) => container.invalidate(memoryControllerProvider(updated.id)),
         onRemoved: () => safePopRoute(context, RemovedPageResult),

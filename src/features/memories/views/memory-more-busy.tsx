@@ -2,7 +2,15 @@
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { resolveDependency } from "../../../di/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
+import { memoryRepositoryType } from "../data/memory-repository.js";
 import "./memories.css";
+
+/** What a memory's more control takes from the container once, when it is made. */
+export function createMemoryMoreState() {
+  return { repository: resolveDependency(memoryRepositoryType), users: resolveDependency(currentUserStoreType) };
+}
 
 /** The more control's tint: black on a light theme, white on a dark one, busy or not. */
 export function memoryMoreColor(palette: ColorPalette): string {
