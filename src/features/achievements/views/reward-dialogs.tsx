@@ -98,6 +98,8 @@ function RewardCodeDialog() {
   const ref = useProviderRef();
   const mounted = useMounted();
   const wait = useWatch(codeTimerControllerProvider);
+  // Taken once when the dialog is made: a missing registration keeps the dialog from opening.
+  const [redeem] = useState(() => resolveDependency(redeemUseCaseType));
   const [code, setCode] = useState("");
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
@@ -107,7 +109,6 @@ function RewardCodeDialog() {
     busyNow.current = true;
     setBusy(true);
     const text = code;
-    const redeem = resolveDependency(redeemUseCaseType);
     try {
       if (isStoreKey(text)) {
         const timer = ref.read(codeTimerControllerProvider.notifier);

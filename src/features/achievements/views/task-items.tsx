@@ -36,7 +36,8 @@ import { useAppTheme, useBrandVariant } from "../../../ui/theme/app-theme-scope.
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { taskUseCaseType } from "../data/task-repository.js";
+import { taskUseCaseType, type TaskUseCase } from "../data/task-repository.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { taskClassificationControllerProvider, taskRowAt } from "../state/task-classification.js";
 import { taskGuideControllerProvider, taskInvitationCodeControllerProvider } from "../state/task-guide.js";
 import { taskHomeDashboardType, taskUnlimitedModeType } from "../state/task-destinations.js";
@@ -50,7 +51,10 @@ import {
   OfficialAccountLine,
 } from "./reward-dialogs.js";
 
-const taskUseCase = () => resolveDependency(taskUseCaseType);
+/** Each task item takes the task use case once, when it is made, and keeps it. */
+function useTaskUseCase(): TaskUseCase {
+  return useViewState(() => resolveDependency(taskUseCaseType));
+}
 const appNameUpper = () => appConfig().appNameUpper;
 
 /** A link: optional web scheme (and "www."), labels joined by "-" or ".", a 2 to 5 letter suffix, port, path. */
@@ -64,9 +68,9 @@ export function isTaskLink(text: string): boolean {
 export const followRecordKey = (userId: string, type: TaskType) => `${userId}_TaskType.${type.name}`;
 
 /** Claims; while the card is still shown, the reward dialog follows and the list is fetched again. */
-async function claimTaskAndShowReward(ref: ViewRef, task: TaskModel, mounted: () => boolean) {
+async function claimTaskAndShowReward(useCase: TaskUseCase, ref: ViewRef, task: TaskModel, mounted: () => boolean) {
   try {
-    await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+    await useCase.claimTaskRewardAndRefreshWallet(ref, task.type);
   } catch (error) {
     showToast(errorMessageOf(error));
     return;
@@ -225,6 +229,7 @@ const followItems: Partial<
 };
 
 function FollowTask({ task }: { task: TaskModel }) {
+  const useCase = useTaskUseCase();
   const ref = useProviderRef();
   const mounted = useMounted();
   const [, rebuild] = useState(0);
@@ -257,7 +262,7 @@ function FollowTask({ task }: { task: TaskModel }) {
       description={tr(`task_${verb}_${item.key}_describe`)}
       done={done}
       label={done ? tr("rewarded") : ready ? tr("claim") : tr(item.action)}
-      onTap={done ? undefined : ready ? () => void claimTaskAndShowReward(ref, task, mounted) : open}
+      onTap={done ? undefined : ready ? () => void claimTaskAndShowReward(useCase, ref, task, mounted) : open}
     />
   );
 }
@@ -345,6 +350,7 @@ export function linkTaskAction(task: TaskModel): "submitted" | "claim" | "submit
 }
 
 function LinkTask({ task }: { task: TaskModel }) {
+  const useCase = useTaskUseCase();
   const ref = useProviderRef();
   const mounted = useMounted();
   const [link, setLink] = useState("");
@@ -355,7 +361,7 @@ function LinkTask({ task }: { task: TaskModel }) {
     if (link === "") return showToast(tr("task_input_is_empty"));
     if (!isTaskLink(link)) return showToast(tr("task_input_error_link"));
     try {
-      await taskUseCase().submitTask(link, task.type);
+      await useCase.submitTask(link, task.type);
     } catch (error) {
       showToast(errorMessageOf(error));
       return;
@@ -368,7 +374,7 @@ function LinkTask({ task }: { task: TaskModel }) {
     action === "submitted"
       ? () => showToast(tr("task_input_submited"))
       : action === "claim"
-        ? () => void claimTaskAndShowReward(ref, task, mounted)
+        ? () => void claimTaskAndShowReward(useCase, ref, task, mounted)
         : () => void submit();
   return (
     <TaskCard
@@ -461,6 +467,7 @@ function InvitationTask({ task }: { task: TaskModel }) {
 }
 
 function FillInvitationTask({ task }: { task: TaskModel }) {
+  const useCase = useTaskUseCase();
   const ref = useProviderRef();
   const mounted = useMounted();
   const [text, setText] = useState("");
@@ -469,7 +476,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
   const fill = async () => {
     if (!ready) return;
     try {
-      await taskUseCase().fillInvitation(code);
+      await useCase.fillInvitation(code);
     } catch (error) {
       showToast(errorMessageOf(error));
       return;
@@ -517,6 +524,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
 }
 
 function QuestionnaireTask({ task }: { task: TaskModel }) {
+  const useCase = useTaskUseCase();
   const ref = useProviderRef();
   const mounted = useMounted();
   const hidden = task.status === TaskStatus.complete;
@@ -536,7 +544,7 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
       done={false}
       label={tr(ordinaryTaskLabel(task.type, task.status))}
       onTap={() => {
-        if (!start) return void claimTaskAndShowReward(ref, task, mounted);
+        if (!start) return void claimTaskAndShowReward(useCase, ref, task, mounted);
         logEvent("click_task", { name: "TaskQuestionnaireSkip" });
         pushScreenByKey("questionnaireSurveyScreen", [task.metadata?.get("form") ?? ""]);
       }}
@@ -635,6 +643,7 @@ const plainItems: Partial<
 
 /** Tasks done elsewhere in the app: claimable here, else the button leads there. */
 function PlainTask({ task }: { task: TaskModel }) {
+  const useCase = useTaskUseCase();
   const ref = useProviderRef();
   const mounted = useMounted();
   const context = useNavContext();
@@ -657,7 +666,7 @@ function PlainTask({ task }: { task: TaskModel }) {
       );
     } else if (tap === "claim") {
       try {
-        await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
+        await useCase.claimTaskRewardAndRefreshWallet(ref, task.type);
       } catch (error) {
         return showToast(errorMessageOf(error));
       }
@@ -671,7 +680,7 @@ function PlainTask({ task }: { task: TaskModel }) {
       : task.type === TaskType.createFirstOC
         ? () => void firstCharacter()
         : tap === "claim"
-          ? () => void claimTaskAndShowReward(ref, task, mounted)
+          ? () => void claimTaskAndShowReward(useCase, ref, task, mounted)
           : open;
   const card = {
     name: item.name,
@@ -694,6 +703,7 @@ function PlainTask({ task }: { task: TaskModel }) {
 
 /** The adult-content task: rewarded, it offers the unlimited mode; claimed, it congratulates. */
 function SuperNsfwTask({ task }: { task: TaskModel }) {
+  const useCase = useTaskUseCase();
   const ref = useProviderRef();
   const mounted = useMounted();
   const context = useNavContext();
@@ -708,8 +718,8 @@ function SuperNsfwTask({ task }: { task: TaskModel }) {
   };
   const claim = async () => {
     try {
-      await taskUseCase().claimTaskRewardAndRefreshWallet(ref, task.type);
-      await taskUseCase().reloadAppConfig();
+      await useCase.claimTaskRewardAndRefreshWallet(ref, task.type);
+      await useCase.reloadAppConfig();
     } catch (error) {
       return showToast(errorMessageOf(error));
     }
@@ -775,7 +785,8 @@ function TaskRewardAd({ task }: { task: AdTaskModel }) {
         setBusy(true);
         const outcome = await watchRewardAd(adManager().rewardedAd, task.nextTime);
         if (mounted()) setBusy(false);
-        if (outcome === "rewarded") await claimTaskAndShowReward(ref, task, mounted);
+        if (outcome === "rewarded")
+          await claimTaskAndShowReward(resolveDependency(taskUseCaseType), ref, task, mounted);
         else if (outcome !== "unrewarded") showToast(tr(adRefusals[outcome]));
       }}
     />

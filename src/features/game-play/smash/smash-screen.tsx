@@ -68,6 +68,8 @@ function useStack(characters: readonly CharacterV2Model[]) {
 }
 
 export function SmashScreen() {
+  // Taken once when the screen is made and kept for its swipes.
+  const [useCase] = useState(() => resolveDependency(smashOrPassUseCaseType));
   const ref = useProviderRef();
   const container = useProviderContainer();
   const context = useNavContext();
@@ -103,7 +105,7 @@ export function SmashScreen() {
       orientation === "start" ? SmashType.pass : orientation === "end" ? SmashType.smash : null;
     if (type === null) return;
     logEvent(`smash_swipe_${type.name}`, {});
-    submitSwipe(character.id, type);
+    submitSwipe(useCase, character.id, type);
     if (type === SmashType.smash) container.read(smashRedPointControllerProvider.notifier).add(1);
     stack.swipe(character.id);
   };
@@ -387,13 +389,15 @@ export function SmashHistoryButton() {
 }
 
 export function SmashHistoryScreen() {
+  // Taken once when the screen is made: a missing registration keeps it from opening.
+  const [useCase] = useState(() => resolveDependency(smashOrPassUseCaseType));
   const history = useWatch(historyListControllerProvider);
   const end = useLoadMoreWhenSeen(
     history.status === "data" ? (history.value as PagedList<CharacterV2Model>) : undefined,
   );
   // Opening the history reads it; the call is not awaited, and a failure goes to the app's uncaught errors.
   useState(() => {
-    void resolveDependency(smashOrPassUseCaseType).readHistory();
+    void useCase.readHistory();
     return null;
   });
   return (

@@ -158,8 +158,6 @@ export const historyListControllerProvider = asyncNotifierProvider(
   { autoDispose: true },
 );
 
-export function submitSwipe(characterId: string, type: SmashType): void {
-  void resolveDependency(smashOrPassUseCaseType)
-    .submit(characterId, type)
-    .catch(() => undefined);
+export function submitSwipe(useCase: SmashOrPassUseCase, characterId: string, type: SmashType): void {
+  void useCase.submit(characterId, type).catch(() => undefined);
 }

@@ -1,7 +1,9 @@
 // The challenge's outcome dialogs, the target's detail and the daily-limit sheet.
 import { BrandLoadingAnimation } from "../../../ui/common/brand-loading-animation.js";
 import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
-import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
+import { useState } from "react";
+import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
 import type { TargetModel } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
@@ -9,7 +11,7 @@ import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { CharacterListItem, isCurrentUserId, OwnLeaderboardEntry } from "../../character/index.js";
+import { CharacterListItem, OwnLeaderboardEntry } from "../../character/index.js";
 import {
   challengeCharacterControllerProvider,
   challengeRankControllerProvider,
@@ -30,7 +32,8 @@ function CloseButton({ onTap }: { readonly onTap: () => void }) {
 
 export function ChallengeWinDialog({ room }: { readonly room: ChatRoomId }) {
   const ref = useProviderRef();
-  const container = useProviderContainer();
+  // The current-user service is taken once when the dialog is made.
+  const [users] = useState(() => resolveDependency(currentUserStoreType));
   const context = useNavContext();
   const ranking = useWatch(challengeRankControllerProvider(room.characterId));
   if (ranking.status === "loading")
@@ -48,7 +51,8 @@ export function ChallengeWinDialog({ room }: { readonly room: ChatRoomId }) {
         />
       </div>
     );
-  const own = ranking.value.find((entry) => isCurrentUserId(container, entry.user.id));
+  const ownId = users.readCurrentUser().id;
+  const own = ranking.value.find((entry) => entry.user.id !== "" && entry.user.id === ownId);
   return (
     <div className="gp-win-layer" role="dialog" aria-label={tr("target_challenge_win_title")}>
       <img className="gp-win-background" src={assetUrl("assets/bg_target_challenge_win.png")} alt="" />

@@ -28,7 +28,7 @@ import { toggleMemoryPin } from "../../chat-extras/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";
-import { memoryRepositoryType } from "../data/memory-repository.js";
+import { memoryRepositoryType, type MemoryRepository } from "../data/memory-repository.js";
 import { memoryAccessUseCaseType, type MemoryAccessUseCase } from "../data/memory-access-use-case.js";
 import { showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { showMemorySensitiveImageDialog } from "../views/memory-sensitive-image-dialog.js";
@@ -44,6 +44,8 @@ export interface MemoryActionHost {
   readonly context: NavContext;
   readonly page: ReturnType<typeof useEnclosingPage>;
   readonly memory: MemoryModel;
+  /** The memory data access the calling control took when it was made; else looked up at the action. */
+  readonly repository?: MemoryRepository;
   /** Whether another memory of the same character is pinned now. */
   hasPinnedMemory(): boolean;
   onUpdated(memory: MemoryModel, option: MemoryMenuOption): void;
@@ -67,6 +69,10 @@ function accessToast(choice: MemoryVisibility): string {
   return "memory_set_unlisted_toast";
 }
 
+function repositoryOf(host: Pick<MemoryActionHost, "repository">): MemoryRepository {
+  return host.repository ?? resolveDependency(memoryRepositoryType);
+}
+
 export function isInteractionBarred(container: ProviderContainer): boolean {
   if (!readCurrentUser(container).restrictions.includes(UserRestriction.interaction)) return false;
   showToast(tr("error_user_disable_interaction"));
@@ -87,10 +93,18 @@ export function checkMemoryAccessChoice(memory: MemoryModel, choice: MemoryVisib
   return true;
 }
 
-export function showMemoryAccessDialog(memory: MemoryModel): Promise<MemoryVisibility | undefined> {
+/** The access choices' labels in the language in force now, in the dialog's order. */
+export function memoryAccessLabels(): ReadonlyMap<MemoryVisibility, string> {
+  return new Map([...accessLabels].map(([choice, key]) => [choice, tr(key)]));
+}
+
+export function showMemoryAccessDialog(
+  memory: MemoryModel,
+  labels: ReadonlyMap<MemoryVisibility, string> = memoryAccessLabels(),
+): Promise<MemoryVisibility | undefined> {
   return showRadioDialog<MemoryVisibility>({
     title: tr("set_access"),
-    choices: new Map([...accessLabels].map(([choice, key]) => [choice, tr(key)])),
+    choices: new Map(labels),
     selected: currentAccessOf(memory),
     confirmLabel: tr("save_memory"),
     cancelLabel: tr("cancel"),
@@ -108,10 +122,11 @@ function showUpdateFailure(error: unknown): void {
 export async function setMemoryAccess(
   host: Pick<MemoryActionHost, "container" | "memory" | "onUpdated">,
   accessUseCase?: MemoryAccessUseCase,
+  labels?: ReadonlyMap<MemoryVisibility, string>,
 ) {
   const { container, memory } = host;
   if (isInteractionBarred(container)) return;
-  const choice = await showMemoryAccessDialog(memory);
+  const choice = await showMemoryAccessDialog(memory, labels);
   if (choice === undefined) return;
   try {
     const updated = await (accessUseCase ?? resolveDependency(memoryAccessUseCaseType)).updateMemoryAccess(
@@ -172,7 +187,7 @@ async function hideMemory(host: MemoryActionHost): Promise<void> {
   await whileBusy(
     host,
     async () => {
-      await resolveDependency(memoryRepositoryType).hideMemory(host.memory.id);
+      await repositoryOf(host).hideMemory(host.memory.id);
       showToast(tr("toast_hide_message_memory"));
       host.onRemoved();
     },
@@ -190,7 +205,7 @@ async function deleteMemory(host: MemoryActionHost): Promise<void> {
   await whileBusy(
     host,
     async () => {
-      await resolveDependency(memoryRepositoryType).deleteMemory(host.memory.id);
+      await repositoryOf(host).deleteMemory(host.memory.id);
       host.onRemoved();
     },
     () => host.container.read(homeRefreshStateControllerProvider.notifier).set(true),
@@ -234,7 +249,7 @@ function togglePin(host: MemoryActionHost): Promise<void> {
       hasPinnedMemory: () => host.hasPinnedMemory(),
       setPinState: (pinned) => host.onPinChanged(pinned),
     },
-    resolveDependency(memoryRepositoryType),
+    repositoryOf(host),
   );
 }
 

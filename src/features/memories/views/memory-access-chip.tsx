@@ -7,7 +7,8 @@ import type { MemoryModel } from "../../../domain/models/memory-comment-records.
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { setMemoryAccess } from "../state/memory-actions.js";
+import { memoryAccessLabels, setMemoryAccess } from "../state/memory-actions.js";
+import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 
@@ -17,18 +18,22 @@ export function chooseMemoryAccess(
   memory: MemoryModel,
   onUpdated: (memory: MemoryModel) => void,
   accessUseCase?: MemoryAccessUseCase,
+  labels?: ReadonlyMap<MemoryVisibility, string>,
 ): Promise<void> {
   const access = memoryAccessStateOf(memory);
   if (!access.canEdit) {
     if (access.memoryRestrictedToast !== null) showToast(access.memoryRestrictedToast);
     return Promise.resolve();
   }
-  return setMemoryAccess({ container, memory, onUpdated: (updated) => onUpdated(updated) }, accessUseCase);
+  return setMemoryAccess({ container, memory, onUpdated: (updated) => onUpdated(updated) }, accessUseCase, labels);
 }
 
-/** Built once when the chip is placed; `choosing` keeps a second tap from opening a second choice. */
+/**
+ * Built once when the chip is placed; `choosing` keeps a second tap from opening a second choice. The labels
+ * are those of the language in force then: a language change reaches them through a newly placed chip.
+ */
 export function createMemoryAccessChipState() {
-  return { accessUseCase: resolveDependency(memoryAccessUseCaseType), choosing: false };
+  return { accessUseCase: resolveDependency(memoryAccessUseCaseType), labels: memoryAccessLabels(), choosing: false };
 }
 
 export function MemoryAccessChip({
@@ -39,14 +44,14 @@ export function MemoryAccessChip({
   onUpdated: (memory: MemoryModel) => void;
 }) {
   const container = useProviderContainer();
-  const { accessUseCase, choosing: notChoosing } = useViewState(createMemoryAccessChipState);
+  const { accessUseCase, labels, choosing: notChoosing } = useViewState(createMemoryAccessChipState);
   const choosing = useRef(notChoosing);
   // The access choice is the owner's alone.
   if (!isMemoryOwner(memory)) return <MemoryVisibilityLabel memory={memory} />;
   const choose = () => {
     if (choosing.current) return;
     choosing.current = true;
-    void chooseMemoryAccess(container, memory, onUpdated, accessUseCase).finally(() => {
+    void chooseMemoryAccess(container, memory, onUpdated, accessUseCase, labels).finally(() => {
       choosing.current = false;
     });
   };

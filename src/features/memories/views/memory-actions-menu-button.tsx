@@ -11,6 +11,8 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { createMemoryMoreState, MemoryMoreBusy, memoryMoreColor } from "./memory-more-busy.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
 import { memoryMenuLabel } from "../state/memory-menu-option.js";
@@ -53,10 +55,12 @@ export function MemoryActionsMenuButton({
   const page = useEnclosingPage();
   const { palette } = useAppTheme();
   const anchor = useRef<HTMLSpanElement>(null);
+  // The memory data access and the current-user service are taken once when the control is made.
+  const held = useViewState(createMemoryMoreState);
   const busy = useWatch(asyncStateControllerProvider(memory.id));
   const options = memoryMenuOptionsFor(memory, allowed);
   if (options.length === 0) return null;
-  if (busy) return <span className="memory-more-busy" role="progressbar" aria-label={tr("loading")} />;
+  if (busy) return <MemoryMoreBusy palette={palette} />;
   const open = async () => {
     const menu: MenuOption<MemoryMenuOption>[] = options.map((option) => ({
       value: option,
@@ -73,6 +77,7 @@ export function MemoryActionsMenuButton({
         context,
         page,
         memory,
+        repository: held.repository,
         hasPinnedMemory: () => callbacks.hasPinnedMemory?.() ?? false,
         onUpdated: (updated, option) => callbacks.onUpdated?.(updated, option),
         onRemoved: () => callbacks.onDeleted?.(memory),
@@ -84,7 +89,7 @@ export function MemoryActionsMenuButton({
   return (
     <TrackedButton trackName="memory_more" label={tr("more")} className="memory-more" onTap={() => void open()}>
       <span ref={anchor} className="memory-more-icon memory-more-upright">
-        {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: palette.textSecondary })}
+        {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: memoryMoreColor(palette) })}
       </span>
     </TrackedButton>
   );

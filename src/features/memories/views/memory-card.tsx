@@ -20,7 +20,8 @@ import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
-import { chooseMemoryAccess, MemoryAccessChip } from "./memory-access-chip.js";
+import { useViewState } from "../../../ui/page/view-state.js";
+import { chooseMemoryAccess, createMemoryAccessChipState, MemoryAccessChip } from "./memory-access-chip.js";
 import { MemoryActionsMenuButton, type MemoryCardCallbacks } from "./memory-actions-menu-button.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 import { memoryCharacterAvatarOf, openMemoryCharacter } from "./memory-detail-header.js";
@@ -79,6 +80,7 @@ export function withPendingAppeal(memory: MemoryModel): MemoryModel {
 function CardFooter({ memory, onUpdated }: { memory: MemoryModel; onUpdated?: (memory: MemoryModel) => void }) {
   const container = useProviderContainer();
   const context = useNavContext();
+  const { accessUseCase, labels } = useViewState(createMemoryAccessChipState);
   const status = memory.compliance.appealInfo.status;
   const behaviour = memory.compliance.displayBehavior;
   if (!isMemoryOwner(memory)) return null;
@@ -116,7 +118,7 @@ function CardFooter({ memory, onUpdated }: { memory: MemoryModel; onUpdated?: (m
       <TrackedButton
         trackName="set_access"
         className={access.canEdit ? "mm-pill mm-pill-blue" : "mm-pill mm-pill-grey"}
-        onTap={() => void chooseMemoryAccess(container, memory, updated)}
+        onTap={() => void chooseMemoryAccess(container, memory, updated, accessUseCase, labels)}
       >
         {tr("set_access")}
       </TrackedButton>

@@ -7,6 +7,8 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { createMemoryMoreState, MemoryMoreBusy, memoryMoreColor } from "./memory-more-busy.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { RemovedPageResult, runMemoryMenuOption } from "../state/memory-actions.js";
 import { memoryMenuOptionsFor } from "../state/memory-access.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
@@ -18,8 +20,10 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
   const context = useNavContext();
   const page = useEnclosingPage();
   const { palette } = useAppTheme();
+  // The memory data access and the current-user service are taken once when the control is made.
+  const held = useViewState(createMemoryMoreState);
   const busy = useWatch(asyncStateControllerProvider(memory.id));
-  if (busy) return <span className="memory-more-busy" role="progressbar" aria-label={tr("loading")} />;
+  if (busy) return <MemoryMoreBusy palette={palette} />;
   const open = async () => {
     const options = memoryMenuOptionsFor(memory);
     const chosen = await showScreenSheet(context, "memoryFunctionsScreen", [memory, options]);
@@ -31,6 +35,7 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
         context,
         page,
         memory,
+        repository: held.repository,
         hasPinnedMemory: () => notifier.hasPinnedMemory(),
         onUpdated: (updated) => container.invalidate(memoryControllerProvider(updated.id)),
         onRemoved: () => safePopRoute(context, RemovedPageResult),
@@ -41,7 +46,7 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
   };
   return (
     <TrackedButton trackName="more" label={tr("more")} className="md-more" onTap={() => void open()}>
-      {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: palette.textPrimary })}
+      {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: memoryMoreColor(palette) })}
     </TrackedButton>
   );
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { CurrentUserStoreImpl, currentUserStoreType } from "../../../session/index.js";
 import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
 import { WebLightPalette } from "../../../ui/theme/palettes.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
@@ -64,9 +65,11 @@ describe("the notification row", () => {
     userId: "u2",
     type: NotificationType.CommentCharacter,
   });
-  const row = (main: NotificationMainCategory, model: Parameters<NotificationModel["copyWith"]>[0]) =>
-    render(
-      <ProviderScope container={new ProviderContainer()}>
+  const row = (main: NotificationMainCategory, model: Parameters<NotificationModel["copyWith"]>[0]) => {
+    const container = new ProviderContainer();
+    startDiContainer([diModule((m) => m.single(currentUserStoreType, () => new CurrentUserStoreImpl(container)))]);
+    return render(
+      <ProviderScope container={container}>
         <NotificationListItem
           main={main}
           model={base.copyWith(model)}
@@ -75,6 +78,7 @@ describe("the notification row", () => {
         />
       </ProviderScope>,
     );
+  };
 
   beforeAll(async () => {
     const filter = new SensitiveWordFilter(() => ({

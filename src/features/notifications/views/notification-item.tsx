@@ -8,7 +8,8 @@ import { openLinkExternalOrApp } from "../../../app/navigation/shared-links.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { useProviderContainer } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer } from "../../../di/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
@@ -22,7 +23,7 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
-import { readCurrentUser } from "../../../session/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
 import { NotificationFollowButtonSlot } from "./follow-button-slot.js";
 import { blockNotificationControllerProvider } from "../../reports/index.js";
 import {
@@ -67,6 +68,8 @@ export function NotificationListItem({
 }) {
   const context = useNavContext();
   const container = useProviderContainer();
+  // The current-user service is taken once when the row is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const page = useEnclosingPage();
   const row = useRef<HTMLDivElement>(null);
   const touch = useRef({ x: 0, y: 0 });
@@ -81,7 +84,7 @@ export function NotificationListItem({
   const title = official ? model.title : maskIntro(model.title);
   // An entry without a link is no link.
   const link = (place: ActionPlace) => model.actionMap.get(place) ?? null;
-  const signedInId = readCurrentUser(container).id;
+  const signedInId = users.readCurrentUser().id;
   const trackParams = notificationTrackParams(main, model, signedInId === "" ? null : signedInId);
   // A part without a link takes no tap and reports none.
   const tapPart = (place: ActionPlace, name: string) => (event: { stopPropagation(): void }) => {

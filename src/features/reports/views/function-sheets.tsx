@@ -1,7 +1,8 @@
 import { tr } from "../../../app/localisation/localization.js";
 import { pushScreenByKey, safePopRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { useProviderContainer, type ProviderContainer } from "../../../di/index.js";
+import { useState } from "react";
+import { resolveDependency, useProviderContainer, type ProviderContainer } from "../../../di/index.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -11,7 +12,7 @@ import { transparent } from "../../../ui/theme/color.js";
 import { FunctionsSheet } from "../../../ui/settings/functions-sheet.js";
 import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
 import { AnimatedImageSettingRow } from "../../auth/index.js";
-import { readCurrentUser } from "../../../session/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
 import { blockListItemFromUser } from "../state/report-controllers.js";
 import { blockUserControllerProvider } from "../state/user-block-controller.js";
 import type { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
@@ -71,7 +72,9 @@ export function UserFunctionsScreen({ user }: { user: UserModel }) {
   const container = useProviderContainer();
   const context = useNavContext();
   const sheet = useSheetRoute();
-  const own = user.id !== "" && readCurrentUser(container).id === user.id;
+  // The current-user service is taken once when the sheet is made.
+  const [users] = useState(() => resolveDependency(currentUserStoreType));
+  const own = user.id !== "" && users.readCurrentUser().id === user.id;
   const close = () => sheet?.close();
   return (
     <FunctionsSheet

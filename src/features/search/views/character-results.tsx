@@ -6,6 +6,7 @@ import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch, type PagedList } from "../../../di/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
@@ -26,7 +27,7 @@ import { AnimatedImageToggle } from "../../auth/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
 import { emptyUserModel, userControllerProvider } from "../../../session/index.js";
 import { genderFilterLabel } from "../state/list-headers.js";
-import { tagFilterUseCaseType } from "../data/tag-filter-use-case.js";
+import { tagFilterUseCaseType, type TagFilterUseCase } from "../data/tag-filter-use-case.js";
 import {
   searchCharacterGenderControllerProvider,
   searchCharacterSortCategoryControllerProvider,
@@ -43,8 +44,8 @@ export function sortCategoryLabel(category: TagSortCategory): string {
 }
 
 /** Records an opened result in the background; a failure is only logged. */
-export function recordOpened(targetId: string, type: RecordUserSearchItemType): void {
-  resolveDependency(tagFilterUseCaseType)
+export function recordOpened(useCase: TagFilterUseCase, targetId: string, type: RecordUserSearchItemType): void {
+  useCase
     .recordSearchItem(targetId, type)
     .catch((error: unknown) => logWarning(`[SearchResult] record ${targetId} failed: ${String(error)}`));
 }
@@ -159,7 +160,15 @@ const searchCardHooks: CardInteractionHooks = {
     container.read(characterFavouritesControllerProvider.notifier).updateFavourite(character, isFavorite),
 };
 
-function CharacterGrid({ list, favourites }: { list: PagedList<CharacterV2Model>; favourites: ReadonlySet<string> }) {
+function CharacterGrid({
+  list,
+  favourites,
+  useCase,
+}: {
+  list: PagedList<CharacterV2Model>;
+  favourites: ReadonlySet<string>;
+  useCase: TagFilterUseCase;
+}) {
   const variant = homeCardTestGroup() === true;
   const columns: CharacterV2Model[][] = [[], []];
   list.forEach((character, i) => columns[i % 2]!.push(character));
@@ -180,7 +189,7 @@ function CharacterGrid({ list, favourites }: { list: PagedList<CharacterV2Model>
               showCreator
               showStats
               filled={variant}
-              onTap={() => recordOpened(character.id, RecordUserSearchItemType.CHARACTER)}
+              onTap={() => recordOpened(useCase, character.id, RecordUserSearchItemType.CHARACTER)}
               actions={actionsOf(character)}
             />
           ))}
@@ -192,6 +201,8 @@ function CharacterGrid({ list, favourites }: { list: PagedList<CharacterV2Model>
 
 /** The character tab: the filters (with the recommend switch), then the results. */
 export function CharacterResultsTab() {
+  // Taken once when the tab is made: a missing registration keeps the results from opening.
+  const useCase = useViewState(() => resolveDependency(tagFilterUseCaseType));
   const ref = useProviderRef();
   const context = useNavContext();
   const favourites = useWatch(characterFavouritesControllerProvider);
@@ -224,7 +235,7 @@ export function CharacterResultsTab() {
           </SearchEmptyView>
         }
       >
-        {(list) => <CharacterGrid list={list} favourites={favouriteIds} />}
+        {(list) => <CharacterGrid list={list} favourites={favouriteIds} useCase={useCase} />}
       </ResultList>
     </div>
   );

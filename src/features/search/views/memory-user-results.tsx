@@ -3,7 +3,7 @@ import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../di/index.js";
+import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
 import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
@@ -27,6 +27,8 @@ import {
   searchUsersPagesProvider,
 } from "../state/search-memories-users.js";
 import { recordOpened } from "./character-results.js";
+import { tagFilterUseCaseType } from "../data/tag-filter-use-case.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { ResultList, SearchEmptyView } from "./result-lists.js";
 
 function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[]) {
@@ -37,6 +39,8 @@ function open(context: ReturnType<typeof useNavContext>, key: string, params: re
 
 /** The memory tab: the sort drop-down, then the memory results. */
 export function MemoryResultsTab() {
+  // Taken once when the tab is made: a missing registration keeps the results from opening.
+  const useCase = useViewState(() => resolveDependency(tagFilterUseCaseType));
   const ref = useProviderRef();
   const context = useNavContext();
   const sort = useWatch(searchMemorySortTagControllerProvider);
@@ -75,7 +79,7 @@ export function MemoryResultsTab() {
                 key={memory.id}
                 memory={memory}
                 onTap={() => {
-                  recordOpened(memory.id, RecordUserSearchItemType.MEMORY);
+                  recordOpened(useCase, memory.id, RecordUserSearchItemType.MEMORY);
                   open(context, ScreenKey.memoryDetailsScreen.name, [memory.id, memory]);
                 }}
               />
