@@ -11,8 +11,12 @@ import { userControllerProvider } from "../../../session/index.js";
 import { characterCommentRepositoryType, characterCommentUseCaseType } from "../data/character-comment-repository.js";
 import { commentFromProto } from "../data/character-comment-repository.js";
 import { characterCommunityUseCaseType } from "../data/character-community-use-case.js";
-import { commentUseCaseType } from "../data/comment-use-case.js";
-import { commentItemRepositoryType, commentItemUseCaseType } from "../data/comment-item-repository.js";
+import { commentUseCase, commentUseCaseType } from "../data/comment-use-case.js";
+import {
+  commentItemRepositoryType,
+  commentItemUseCase,
+  commentItemUseCaseType,
+} from "../data/comment-item-repository.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
 import { setBlockedCommentAuthors } from "./comment-block-filter.js";
 import { commentCountControllerProvider, pushTargetCommentIdControllerProvider } from "./comment-providers.js";
@@ -139,7 +143,13 @@ describe("character comment thread", () => {
   it("the menu's fold, unfold and delete go through the comment item use case; a fold drops a link's lead", async () => {
     const container = new ProviderContainer();
     container.read(pushTargetCommentIdControllerProvider("c1").notifier).set(7);
-    const calls = characterThreadSetup(container, "c1", "creator", {}).menuCalls!();
+    const calls = characterThreadSetup(
+      container,
+      { comments: commentUseCase(), items: commentItemUseCase() },
+      "c1",
+      "creator",
+      {},
+    ).menuCalls!();
     await calls.fold!(8);
     expect(container.read(pushTargetCommentIdControllerProvider("c1"))).toBe(7);
     await calls.fold!(7);

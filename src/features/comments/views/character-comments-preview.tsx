@@ -11,7 +11,7 @@ import { commentCountControllerProvider } from "../state/comment-providers.js";
 import { characterReplyModelForCardControllerProvider } from "../state/comment-hooks.js";
 import { CommentCard, CommentInputBar } from "./comment-views.js";
 import { useCommentThread } from "./use-comment-thread.js";
-import { characterThreadSetup } from "./character-comments-tab.js";
+import { characterThreadSetup, useCharacterThreadServices } from "./character-comments-tab.js";
 
 // Two of the first three shown comments; the tab holds the rest.
 const scanned = 3;
@@ -32,7 +32,7 @@ export function CharacterCommentsPreview({
 }) {
   const id = characterId;
   const { input, text, setText, sending, replyTarget, send, actions } = useCommentThread(
-    characterThreadSetup(useProviderContainer(), id, creatorId, {
+    characterThreadSetup(useProviderContainer(), useCharacterThreadServices(), id, creatorId, {
       previewReplyTarget: true,
       onCommentAdded: (newId) => {
         input.current?.blur();

@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
@@ -13,8 +14,8 @@ import { EmptyView, NetworkErrorView } from "../../../ui/status-views/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { commentItemUseCase } from "../data/comment-item-repository.js";
-import { commentUseCase } from "../data/comment-use-case.js";
+import { commentItemUseCase, type CommentItemUseCase } from "../data/comment-item-repository.js";
+import { commentUseCase, type CommentUseCase } from "../data/comment-use-case.js";
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
 import {
   characterCommentControllerProvider,
@@ -35,18 +36,28 @@ import { useCommentThread, type CommentThreadSetup } from "./use-comment-thread.
 const category = CommentCategory.oc;
 const highlightMs = 2000;
 
+/** The use cases a character's thread posts, folds and deletes through. */
+export interface CharacterThreadServices {
+  readonly comments: CommentUseCase;
+  readonly items: CommentItemUseCase;
+}
+
+/** Taken once when the thread's view is made and kept for its sends and menus. */
+export function useCharacterThreadServices(): CharacterThreadServices {
+  return useViewState(() => ({ comments: commentUseCase(), items: commentItemUseCase() }));
+}
+
 /**
  * A character's thread as the comment tab and the info tab's preview both use it; the creator's pin asks before
  * it replaces another pinned comment.
  */
 export function characterThreadSetup(
   container: ProviderContainer,
+  { comments, items }: CharacterThreadServices,
   id: string,
   creatorId: string,
   extra: Pick<CommentThreadSetup<CharacterCommentsController>, "onSent" | "onCommentAdded" | "previewReplyTarget">,
 ): CommentThreadSetup<CharacterCommentsController> {
-  const comments = commentUseCase();
-  const items = commentItemUseCase();
   return {
     id,
     category,
@@ -100,7 +111,10 @@ export function CharacterCommentsTab({
 }) {
   const id = characterId;
   const { container, mounted, input, text, setText, sending, comments, replyTarget, send, actions } = useCommentThread(
-    characterThreadSetup(useProviderContainer(), id, creatorId, { onSent, onCommentAdded }),
+    characterThreadSetup(useProviderContainer(), useCharacterThreadServices(), id, creatorId, {
+      onSent,
+      onCommentAdded,
+    }),
   );
   const thread = useWatch(characterCommentControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(category, id));

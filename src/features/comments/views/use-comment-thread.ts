@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useNavContext, type NavContext } from "../../../app/navigation/index.js";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useListen, useProviderContainer, type AsyncNotifierProvider } from "../../../di/index.js";
+import { resolveDependency, useListen, useProviderContainer, type AsyncNotifierProvider } from "../../../di/index.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -14,7 +14,8 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { requestTurnstileToken, TurnstileDialogShowingError } from "../../auth/index.js";
-import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import type { CommentMenuOption } from "../../../domain/enums/user-character-page-enums.js";
 import {
   commentMenuIcons,
@@ -56,6 +57,8 @@ export interface CommentThreadSetup<C extends MemoryCommentsController> {
 export function useCommentThread<C extends MemoryCommentsController>(setup: CommentThreadSetup<C>) {
   const { id, category, provider, ownerId } = setup;
   const container = useProviderContainer();
+  // The current-user service is taken once when the thread's view is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const context = useNavContext();
   const page = useEnclosingPage();
   const mounted = useRef(true);
@@ -95,7 +98,7 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
   const send = () => {
     const ports: CommentSendPorts = {
       ensureLoggedIn: () => ensureLoggedIn(context),
-      currentUser: () => readCurrentUser(container),
+      currentUser: () => users.readCurrentUser(),
       challengeToken: () =>
         requestTurnstileToken({
           get mounted() {
@@ -130,7 +133,7 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
         setSending: (on) => {
           if (mounted.current) setSending(on);
         },
-        isCreator: () => ownerId !== "" && readCurrentUser(container).id === ownerId,
+        isCreator: () => ownerId !== "" && users.readCurrentUser().id === ownerId,
         onSent: () => {
           ports.clearInput();
           setup.onSent?.(context);
@@ -144,8 +147,8 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
   };
 
   const openMenu = async (comment: CommentModel, at: { x: number; y: number }) => {
-    if (!isUserSignedIn(container)) return;
-    const viewer = readCurrentUser(container).id;
+    if (!users.isUserSignedIn()) return;
+    const viewer = users.readCurrentUser().id;
     const options = setup.menuOptions(comment, ownerId, viewer);
     if (options.length === 0) return;
     const anchor = document.querySelector(`[data-comment-id="${comment.commentId}"]`) ?? undefined;

@@ -11,6 +11,7 @@ import { EmptyView, LoadingView, NetworkErrorView } from "../../../ui/status-vie
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   commentCountControllerProvider,
@@ -35,15 +36,17 @@ const highlightMs = 2000;
 
 export function MemoryCommentsScreen({ memory, commentId = null }: { memory: MemoryModel; commentId?: number | null }) {
   const id = memory.id;
+  // The comment repository is taken once when the screen is made and kept for its sends and menus.
+  const repository = useViewState(() => memoryCommentRepository());
   const { container, page, input, text, setText, comments, replyTarget, send, actions } = useCommentThread({
     id,
     category,
     provider: memoryCommentsControllerProvider(id),
     ownerId: memory.owner.id,
     reportScreenKey: "reportMemoryCommentScreen",
-    post: (content, token) => memoryCommentRepository().addMemoryComment(id, content, token),
+    post: (content, token) => repository.addMemoryComment(id, content, token),
     reply: (answered, content, token) =>
-      memoryCommentRepository().addMemoryCommentReply(
+      repository.addMemoryCommentReply(
         id,
         answered.commentId,
         content,
@@ -52,14 +55,11 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
         token,
       ),
     menuOptions: memoryCommentMenuOptions,
-    menuCalls: () => {
-      const repository = memoryCommentRepository();
-      return {
-        fold: (commentId) => repository.foldMemoryComment(commentId),
-        unfold: (commentId) => repository.unfoldMemoryComment(commentId),
-        delete: (commentId, scene) => repository.deleteMemoryComment(commentId, scene),
-      };
-    },
+    menuCalls: () => ({
+      fold: (commentId) => repository.foldMemoryComment(commentId),
+      unfold: (commentId) => repository.unfoldMemoryComment(commentId),
+      delete: (commentId, scene) => repository.deleteMemoryComment(commentId, scene),
+    }),
   });
   useWatch(memoryCommentScreenControllerProvider(id));
   const thread = useWatch(memoryCommentsControllerProvider(id));
