@@ -9,7 +9,8 @@ import {
 } from "../../../app/navigation/index.js";
 import { appType, isStoreBuild } from "../../../app/brand/app-type.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { CommentCategory, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -22,7 +23,7 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { commentCountControllerProvider } from "../../comments/index.js";
 import { characterAccessState } from "../../moderation/index.js";
-import { isUserSignedIn } from "../../../session/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
 import { characterControllerProvider, shareFromCharacterController } from "../state/character-controller.js";
 import { checkOcCanAcceptGiftControllerProvider } from "../state/feature-glue.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
@@ -193,8 +194,10 @@ function DetailActions({
   const container = useProviderContainer();
   const context = useNavContext();
   const gifts = useWatch(checkOcCanAcceptGiftControllerProvider(character.id));
-  const signedIn = isUserSignedIn(container);
-  const isOwner = isCurrentUserId(container, character.creatorId);
+  // The current-user service is taken once when the actions are made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  const signedIn = users.isUserSignedIn();
+  const isOwner = character.creatorId !== "" && users.readCurrentUser().id === character.creatorId;
   const access = characterAccessState(character);
   const actions: ReactNode[] = [];
   if (!state && !isStoreBuild(appType())) {

@@ -13,11 +13,13 @@ import {
   useProviderContainer,
   useProviderRef,
   useWatch,
+  resolveDependency,
   resolveDependencyAsync,
   screenKeyQualifier,
 } from "../../../di/index.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { TabController } from "../../../ui/bars/tab-controller.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -26,7 +28,7 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { PageErrorOverlay } from "../../../ui/page/page-error-overlay.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
-import { userControllerProvider } from "../../../session/index.js";
+import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
 import { remoteDefaultPage } from "../state/dashboard-requests.js";
 import {
   bottomBarControllerProvider,
@@ -163,12 +165,14 @@ export function DashboardScreen() {
 export function DashboardView() {
   useRateDialogOnPageVisible();
   const ref = useProviderRef();
+  // The current-user service is taken once when the dashboard is made; the watch redraws it on sign-in.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const user = useWatch(userControllerProvider);
   const signedIn = !user.equals(new UserModel());
   // The bell's count is read again each time the page is back in front (app resumed, page above left).
   usePageVisibility({
     onPageVisible: () => {
-      if (ref.read(userControllerProvider).equals(new UserModel())) return;
+      if (!users.isUserSignedIn()) return;
       if (!ref.read(notificationUnreadResponseControllerProvider).isLoading) {
         ref.invalidate(notificationUnreadResponseControllerProvider);
       }
@@ -208,7 +212,7 @@ export function DashboardView() {
     return controller.subscribe(() => {
       const next = controller.index;
       if (next === shown) return;
-      if (pageNeedsSignIn(pages[next]!) && ref.read(userControllerProvider).equals(new UserModel())) {
+      if (pageNeedsSignIn(pages[next]!) && !users.isUserSignedIn()) {
         const from = shown;
         controller.animateTo(from);
         void ensureLoggedIn(context).then((signedIn) => {
@@ -220,7 +224,7 @@ export function DashboardView() {
       setIndex(next);
       apply(pages[next]!);
     });
-  }, [context, controller, pages, ref]);
+  }, [context, controller, pages, ref, users]);
 
   // A page asked for from outside while the dashboard is drawn moves the strip there.
   useListen(dashboardTypeControllerProvider, () => {
