@@ -20,6 +20,7 @@ import {
 } from "../../../di/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -36,6 +37,7 @@ import {
 import { characterUseCaseType } from "../data/character-use-case.js";
 import { characterControllerProvider } from "../state/character-controller.js";
 import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { currentUserStoreType } from "../../../session/index.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
 import { CharacterRestrictedPage, characterAccessState } from "../../moderation/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -303,7 +305,9 @@ export function OcDetailTabsView({
   const [index, setIndex] = useState(commentId !== undefined ? 2 : 0);
   // The shown tab as of the last switch: a tap publishes its tab before the view renders it.
   const shownIndex = useRef(index);
-  const isOwner = isCurrentUserId(container, character.creatorId);
+  // The current-user service is taken once when the tabs are made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  const isOwner = character.creatorId !== "" && users.readCurrentUser().id === character.creatorId;
   const page = useEnclosingPage();
   // A tab page is built when first shown and kept while another tab is.
   const [built, setBuilt] = useState(() => new Set([index]));

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { tr } from "../../../app/localisation/localization.js";
-import { useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
+import { resolveDependency, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import type { CharacterV2Model, TrendingCreatorInfoModel } from "../../../domain/models/character-records.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
-import { CharacterCard, CreatorCard, isCurrentUserId } from "../../character/index.js";
+import { CharacterCard, CreatorCard } from "../../character/index.js";
 import type { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
 import { createTrendingCreatorsState } from "../../../ui/page/view-state-factories.js";
 import {
@@ -45,12 +46,14 @@ function CreatorCharacterRow({ characters, width }: { characters: readonly Chara
 /** The creator above their characters, the blocked ones left out. */
 function CreatorEntry({ info, width }: { info: TrendingCreatorInfoModel; width: number }) {
   const ref = useProviderRef();
+  // The current-user service is taken once when the entry is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   useWatch(blockOcControllerProvider);
   const characters = ref.read(blockOcControllerProvider.notifier).filterPagedCharacters([...info.characters]);
   return (
     <CreatorCard
       user={info.user}
-      hideFollow={isCurrentUserId(ref, info.user.id)}
+      hideFollow={info.user.id !== "" && users.readCurrentUser().id === info.user.id}
       followInfo={creatorFollowInfoControllerProvider}
     >
       <CreatorCharacterRow characters={characters} width={width} />
