@@ -8,9 +8,7 @@ import { showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { createView } from "../../../app/navigation/nav-view.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { resolveDependency, useListen, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
-import { currentUserStoreType } from "../../../session/index.js";
-import { useViewState } from "../../../ui/page/view-state.js";
+import { useListen, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackingScope } from "../../../ui/common/tracking-scope.js";
@@ -147,8 +145,6 @@ export function onProfileTabShown(page: TrackedPageState | undefined, container:
 
 /** The app's root page: the current main tab's page over the bottom bar with the create button. */
 export function HomeScreen() {
-  // Looked up once when the screen is placed, so a missing registration fails here and not at a later tap.
-  useViewState(() => void resolveDependency(currentUserStoreType));
   const current = useWatch(homeTabControllerProvider);
   const bar = useWatch(bottomBarControllerProvider);
   const ref = useProviderRef();
