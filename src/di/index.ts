@@ -79,6 +79,7 @@ export {
   resolveDependency,
   resolveDependencyAsync,
   resolveReadAsync,
+  waitedLookup,
   startDiContainer,
 } from "./container/resolve-dependency.js";
 export { currentOwnedScope, ScopeHolder, scopeIdFor } from "./container/scope-holder.js";

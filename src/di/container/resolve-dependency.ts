@@ -88,3 +88,14 @@ export async function resolveReadAsync<T>(type: Token<T>): Promise<T> {
     await next;
   }
 }
+
+/**
+ * `resolveReadAsync` started once, when a notifier is made for a view that can be drawn before the module
+ * registering the service is in. A failed lookup is the failure of the call that uses it, not an unhandled one
+ * where none does.
+ */
+export function waitedLookup<T>(type: Token<T>): Promise<T> {
+  const found = resolveReadAsync(type);
+  found.catch(() => undefined);
+  return found;
+}

@@ -1,5 +1,4 @@
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
-import { waitedLookup } from "./waited-lookup.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency, waitedLookup } from "../../../di/index.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { achievementPopupUseCaseType } from "../../achievements/index.js";

@@ -1,7 +1,6 @@
-import { AsyncNotifier, asyncData, asyncNotifierProvider } from "../../../di/index.js";
+import { AsyncNotifier, asyncData, asyncNotifierProvider, waitedLookup } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { profileUseCaseType } from "../../profile/index.js";
-import { waitedLookup } from "./waited-lookup.js";
 
 interface GuideCalls {
   saveUserGuideStatus(): Promise<void>;

@@ -5,7 +5,14 @@ import {
   type NavContext,
 } from "../../../app/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import {
+  AsyncData,
+  AsyncError,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  resolveDependency,
+  waitedLookup,
+} from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { refreshCurrentUser } from "../../auth/index.js";
 import { conversationRepositoryType } from "../../prompts/index.js";
@@ -16,7 +23,6 @@ import { int64ToNumber } from "../../../protocol/int64.js";
 import { AnniversaryEventInfoV2 } from "../../../domain/models/ranking-task-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { anniversaryCheckinUseCaseType, type AnniversaryCheckinResult } from "../data/anniversary.js";
-import { waitedLookup } from "./waited-lookup.js";
 
 export const anniversaryEventsLink = "lumoriaai://events/lumoriauniverse-25";
 

@@ -1,7 +1,7 @@
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync, token } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, token, waitedLookup } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 
 export function hasCreatedOcKey(userId: string): string {
@@ -23,12 +23,8 @@ export const createdCharacterCheckType = token<CreatedCharacterCheck>("CreatedCh
 export class UserIncomeEntryVisibilityController extends AsyncNotifier<boolean> {
   // The wallet's module fills it, which can come in after the wallet screen's: waited for. Asked for only past the
   // switch and the kept answer, so a failed lookup is kept quiet until then.
-  private readonly check: Promise<CreatedCharacterCheck>;
-
-  constructor(check: Promise<CreatedCharacterCheck> = resolveReadAsync(createdCharacterCheckType)) {
+  constructor(private readonly check: Promise<CreatedCharacterCheck> = waitedLookup(createdCharacterCheckType)) {
     super();
-    check.catch(() => undefined);
-    this.check = check;
   }
 
   async build(): Promise<boolean> {

@@ -7,7 +7,7 @@ import {
   Notifier,
   notifierProvider,
   resolveDependency,
-  resolveReadAsync,
+  waitedLookup,
   type AsyncValue,
   type Listenable,
   pagedListOf,
@@ -120,10 +120,9 @@ export const smashStackProvider = notifierProvider(
 /** The unread count of the history; smashing adds one at once, opening the history clears it. */
 export class SmashRedPointController extends AsyncNotifier<number> {
   // The home's history button makes this before the feature's code is in: the use case is waited for, not failed on.
-  constructor(private readonly useCase: Promise<SmashOrPassUseCase> = resolveReadAsync(smashOrPassUseCaseType)) {
+  // A guest's count never asks for it: a failed wait is then nobody's to report.
+  constructor(private readonly useCase: Promise<SmashOrPassUseCase> = waitedLookup(smashOrPassUseCaseType)) {
     super();
-    // A guest's count never asks for it: a failed wait is then nobody's to report.
-    useCase.catch(() => undefined);
   }
   build(): Promise<number> {
     // A guest has no history to count.
