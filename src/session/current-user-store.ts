@@ -1,4 +1,4 @@
-import { token, type ProviderContainer } from "../di/index.js";
+import { token, type ProviderReader } from "../di/index.js";
 import type { UserModel } from "../domain/models/user-records.js";
 import { isUserSignedIn, readCurrentUser } from "./current-user.js";
 
@@ -8,9 +8,9 @@ export interface CurrentUserStore {
   isUserSignedIn(): boolean;
 }
 
-/** Reads the user provider of the app's provider container afresh on every call. */
+/** Reads the user provider afresh on every call, through the app's provider container or any reader. */
 export class CurrentUserStoreImpl implements CurrentUserStore {
-  constructor(private readonly container: ProviderContainer) {}
+  constructor(private readonly container: ProviderReader) {}
 
   readCurrentUser(): UserModel {
     return readCurrentUser(this.container);

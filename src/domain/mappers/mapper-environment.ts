@@ -21,9 +21,12 @@ export function setCurrentUserSource(source: CurrentUserSource | null): void {
   currentUser = source;
 }
 
-/** True when the id is not empty and is the signed-in user's. */
-export function isCurrentUserId(userId: string): boolean {
-  return userId !== "" && currentUser !== null && currentUser.readCurrentUser().id === userId;
+/**
+ * True when the id is not empty and is the signed-in user's, as `users` tells it: a view passes the
+ * current-user service it took when made; other code reads the one set at start-up.
+ */
+export function isCurrentUserId(userId: string, users: CurrentUserSource | null = currentUser): boolean {
+  return userId !== "" && users !== null && users.readCurrentUser().id === userId;
 }
 
 /** The signed-in user's id, or the empty text. */

@@ -54,7 +54,6 @@ export {
   toggleCharacterLike,
   type InteractionTap,
 } from "./state/character-like.js";
-export { isCurrentUserId } from "./state/is-current-user-id.js";
 export { GamePlayBadge } from "./views/game-play-badge.js";
 export {
   FilteredCharacterList,

@@ -15,7 +15,6 @@ import { blockListItemFromCharacter } from "../data/character-request-codecs.js"
 import { characterUseCaseType } from "../data/character-use-case.js";
 import { StartChatSheetResult } from "../detail/oc-detail-providers.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
-import { isCurrentUserId } from "../state/is-current-user-id.js";
 import type { ProviderAccess } from "../../../di/index.js";
 
 /** The handlers a list gives its cards, by the action's name; a missing entry does nothing. */
@@ -150,9 +149,4 @@ export async function openCharacterFromCard(
     if (!(result instanceof StartChatSheetResult)) return;
   }
   await openScreenByKey(context, "chatRoomScreen", [character.id, null, character]);
-}
-
-/** Whether the viewer created the character. */
-export function viewerOwns(access: ProviderAccess, character: CharacterV2Model): boolean {
-  return isCurrentUserId(access, character.creatorId);
 }

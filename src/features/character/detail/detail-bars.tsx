@@ -26,7 +26,7 @@ import { characterAccessState } from "../../moderation/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
 import { characterControllerProvider, shareFromCharacterController } from "../state/character-controller.js";
 import { checkOcCanAcceptGiftControllerProvider } from "../state/feature-glue.js";
-import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { characterMaskedName } from "../views/character-display-texts.js";
 import { CreatorCharacterStrip, CreatorInfoCard } from "../views/creator-cards.js";
 import { CharacterLikeButton } from "../views/character-like-button.js";
@@ -197,7 +197,7 @@ function DetailActions({
   // The current-user service is taken once when the actions are made.
   const users = useViewState(() => resolveDependency(currentUserStoreType));
   const signedIn = users.isUserSignedIn();
-  const isOwner = character.creatorId !== "" && users.readCurrentUser().id === character.creatorId;
+  const isOwner = isCurrentUserId(character.creatorId, users);
   const access = characterAccessState(character);
   const actions: ReactNode[] = [];
   if (!state && !isStoreBuild(appType())) {
@@ -497,7 +497,8 @@ export function MemoryInvitation({ character, onStart }: { character: CharacterV
 /** Who made the character, with up to four more of theirs; nothing while loading or on failure. */
 export function CreationInfoSection({ character }: { character: CharacterV2Model }) {
   const context = useNavContext();
-  const container = useProviderContainer();
+  // The current-user service is taken once when the section is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const loaded = useWatch(userCharactersControllerProvider(character.creatorId));
   if (loaded.status !== "data") return null;
   const creator = loaded.value.user;
@@ -523,7 +524,7 @@ export function CreationInfoSection({ character }: { character: CharacterV2Model
         <CreatorInfoCard
           user={creator}
           userId={character.creatorId}
-          hideFollow={isCurrentUserId(container, character.creatorId)}
+          hideFollow={isCurrentUserId(character.creatorId, users)}
         />
         {others.length > 0 ? <CreatorCharacterStrip characters={others} /> : null}
       </div>

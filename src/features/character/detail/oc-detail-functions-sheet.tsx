@@ -22,7 +22,7 @@ import { transparent } from "../../../ui/theme/color.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
-import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { FunctionType } from "../../../domain/enums/chat-enums.js";
 
 const genderTags: ReadonlySet<string> = new Set(["non-binary", "male", "female"]);
@@ -35,7 +35,7 @@ function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) 
   const container = useProviderContainer();
   const context = useNavContext();
   // Whether the viewer owns the character is decided once, when the sheet opens.
-  const [owned] = useState(() => isCurrentUserId(container, character.creatorId));
+  const [owned] = useState(() => isCurrentUserId(character.creatorId));
   const close = (result?: FunctionType) => navigatorPop(context, result);
   const rows: { name: string; label: string; onTap: () => void }[] = [];
   if (owned) {

@@ -36,8 +36,8 @@ import {
 } from "../../reports/index.js";
 import { characterUseCaseType } from "../data/character-use-case.js";
 import { characterControllerProvider } from "../state/character-controller.js";
-import { isCurrentUserId } from "../state/is-current-user-id.js";
-import { currentUserStoreType } from "../../../session/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { currentUserStoreType, type CurrentUserStore } from "../../../session/index.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
 import { CharacterRestrictedPage, characterAccessState } from "../../moderation/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -307,7 +307,7 @@ export function OcDetailTabsView({
   const shownIndex = useRef(index);
   // The current-user service is taken once when the tabs are made.
   const users = useViewState(() => resolveDependency(currentUserStoreType));
-  const isOwner = character.creatorId !== "" && users.readCurrentUser().id === character.creatorId;
+  const isOwner = isCurrentUserId(character.creatorId, users);
   const page = useEnclosingPage();
   // A tab page is built when first shown and kept while another tab is.
   const [built, setBuilt] = useState(() => new Set([index]));
@@ -386,6 +386,7 @@ export function OcDetailTabsView({
 function useBlockFacts(
   character: CharacterV2Model | undefined,
   container: ProviderContainer,
+  users: CurrentUserStore,
   passed?: CharacterV2Model,
 ) {
   const blockMe = useWatch(blockMeControllerProvider);
@@ -403,7 +404,7 @@ function useBlockFacts(
     creatorBlockedViewer: blockMe.status === "data" && blockMe.value.has(character.creatorId),
     blockedTagLabels: character.tags.filter((tag) => tags.has(tag.slug)).map((tag) => tag.label),
     blockedByState: blockedByState(character),
-    isOwner: isCurrentUserId(container, character.creatorId),
+    isOwner: isCurrentUserId(character.creatorId, users),
   };
   return { passedBlocked, loaded };
 }
@@ -435,6 +436,8 @@ export function OcDetailPage({
   inSheet: boolean;
 }) {
   const container = useProviderContainer();
+  // The current-user service is taken once when the page is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const value = useWatch(characterControllerProvider(id));
   const ownUpdate = useRef(false);
   useContentGate(value, characterControllerProvider(id), () => (ownUpdate.current = true));
@@ -447,7 +450,7 @@ export function OcDetailPage({
   const scrollBox = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const loaded = value.status === "data" ? value.value : undefined;
-  const { passedBlocked, loaded: facts } = useBlockFacts(loaded, container, passed);
+  const { passedBlocked, loaded: facts } = useBlockFacts(loaded, container, users, passed);
   // The header's height, measured after each layout: a tab switch scrolls the tab bar to the top by it.
   useEffect(() => {
     const box = scrollBox.current;

@@ -36,7 +36,8 @@ import {
   shareFromChatRoom,
   tapCharacterLike,
 } from "./character-like.js";
-import { isCurrentUserId } from "./is-current-user-id.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { CurrentUserStoreImpl } from "../../../session/index.js";
 
 let h: CharacterHarness;
 
@@ -95,7 +96,7 @@ describe("character lookups", () => {
     const container = new ProviderContainer();
     expect(await container.read(characterLikesControllerProvider.future)).toEqual([]);
     expect(h.callsOf("GetAllThumbsUpCharactersByUserId")).toBe(0);
-    expect(isCurrentUserId(container, "")).toBe(false);
+    expect(isCurrentUserId("", new CurrentUserStoreImpl(container))).toBe(false);
     container.dispose();
   });
 });

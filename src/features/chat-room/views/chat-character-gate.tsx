@@ -5,7 +5,8 @@ import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { characterForChatControllerProvider, isCurrentUserId, useChatContentGate } from "../../character/index.js";
+import { characterForChatControllerProvider, useChatContentGate } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { useProviderContainer } from "../../../di/index.js";
 import { navigatorPop, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
@@ -16,7 +17,7 @@ function RestrictedOrRoom({ character, room }: { character: CharacterV2Model; ro
   const container = useProviderContainer();
   const context = useNavContext();
   const behavior = character.compliance.displayBehavior;
-  const isSelf = isCurrentUserId(container, character.creatorId);
+  const isSelf = isCurrentUserId(character.creatorId);
   const held =
     behavior === ComplianceDisplayBehavior.permanentlyBan ||
     behavior === ComplianceDisplayBehavior.restrictedDisplay ||

@@ -31,11 +31,11 @@ import { tr } from "../../../ui/ui-wiring.js";
 import {
   characterForChatControllerProvider,
   characterUseCaseType,
-  isCurrentUserId,
   onChatRoomUpdate,
   restartPromptTexts,
   startChatFromCharacter,
 } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import {
   chatEntriesBarControllerProvider,
   chatInputFullscreenControllerProvider,
@@ -279,7 +279,7 @@ function RoomContainer({
   useWatch(ocChatLastMessageRespControllerProvider(room));
   useWatch(chatOptRecordControllerProvider(room));
   const shown = character.value ?? initialCharacter;
-  const scene = useRoomScene(room, shown, shown !== undefined && isCurrentUserId(container, shown.creatorId));
+  const scene = useRoomScene(room, shown, shown !== undefined && isCurrentUserId(shown.creatorId));
   return (
     <>
       <RoomProviderKeeper room={room} initialPrompt={givenSelection} />
@@ -365,7 +365,7 @@ function RoomBody({
   const banned = compliance === ComplianceDisplayBehavior.permanentlyBan;
   const restricted =
     compliance === ComplianceDisplayBehavior.restrictedDisplay || compliance === ComplianceDisplayBehavior.underReview;
-  const creator = character !== undefined && isCurrentUserId(container, character.creatorId);
+  const creator = character !== undefined && isCurrentUserId(character.creatorId);
   const masked = banned || (restricted && !creator);
   const deleted = character?.hasDeleted === true;
   const block = useRoomBlock(container, character);

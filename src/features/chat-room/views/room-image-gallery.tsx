@@ -1,16 +1,12 @@
 // The pictures a reply came with: the small pager under the reply, its rating pair, and the full-screen viewer.
 import { Suspense, useRef, useState, useSyncExternalStore } from "react";
-import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { useListen, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { OcChatImageJumpPosition, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import {
-  ChatImageGallery,
-  isCurrentUserId,
-  showChatImageViewer,
-  type ChatGalleryImage,
-} from "../../character/index.js";
+import { ChatImageGallery, showChatImageViewer, type ChatGalleryImage } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { isServerMessage, ocChatImageJumpControllerProvider, useImageReportPress } from "../../chat/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -31,7 +27,6 @@ function isDraft(character: CharacterV2Model): boolean {
 }
 
 export function RoomImageGallery({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
-  const container = useProviderContainer();
   const readCharacter = () => context.currentCharacter() ?? context.character;
   const character = useSyncExternalStore(context.subscribe, readCharacter, readCharacter);
   const latestOf = () => isLatestMessage(message, context.currentBranch());
@@ -51,7 +46,7 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
   const images = galleryImagesOf(message);
   if (images.length === 0) return null;
   const creatorId = character?.creatorId ?? "";
-  const own = character !== undefined && isCurrentUserId(container, creatorId);
+  const own = character !== undefined && isCurrentUserId(creatorId);
   // Own characters and drafts are not reported; their creator is the viewer.
   const reportable = character !== undefined && !own && !isDraft(character);
   const sources = new Map(message.images.map((image) => [image.id, image]));

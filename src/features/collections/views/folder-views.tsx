@@ -13,7 +13,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { CharacterListItem, isCurrentUserId } from "../../character/index.js";
+import { CharacterListItem } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { userModelMaskedName } from "../../moderation/index.js";
 import {
   deleteFolderCharactersControllerProvider,
@@ -209,10 +210,9 @@ export function FolderBatchManagementBar({ folderId }: { folderId: string }) {
 
 /** The folder at the top of its screen: title, description, creator and count. */
 export function FolderHeaderCard({ folder }: { folder: UserFolderModel }) {
-  const ref = useProviderRef();
   const context = useNavContext();
   const creator = folder.creator ?? new UserModel();
-  const own = isCurrentUserId(ref, creator.id);
+  const own = isCurrentUserId(creator.id);
   const openCreator = own
     ? undefined
     : () => void openScreenByKey(context, "userScreen", [creator.id, creator]).catch(() => {});

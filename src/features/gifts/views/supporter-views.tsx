@@ -16,9 +16,9 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   checkOcCanAcceptGiftControllerProvider,
-  isCurrentUserId,
   ocDetailSelectedTabControllerProvider,
 } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { OcDetailTabType } from "../../../domain/enums/user-character-page-enums.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import {
@@ -180,10 +180,9 @@ export function SupporterRow({
   entering: boolean;
 }) {
   const [animated] = useState(entering);
-  const container = useProviderContainer();
   const senderId = entry.supporter.id;
   const name =
-    entry.isAnonymity || isCurrentUserId(container, senderId)
+    entry.isAnonymity || isCurrentUserId(senderId)
       ? entry.supporter.name
       : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, entry.supporter.name);
   const content = (

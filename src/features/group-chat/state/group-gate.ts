@@ -5,7 +5,7 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import { CharacterCreateGroupState } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
-import { isCurrentUserId } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { openGroupNeedSubscription } from "./group-dialog-ports.js";
 
@@ -18,7 +18,7 @@ const hiddenBehaviours: readonly ComplianceDisplayBehavior[] = [
 /** Immediate unless moderation hides the character from others; its creator may always. */
 export function groupCreationStateOf(reader: ProviderReader, character: CharacterV2Model): CharacterCreateGroupState {
   if (!hiddenBehaviours.includes(character.compliance.displayBehavior)) return CharacterCreateGroupState.immediate;
-  if (isCurrentUserId(reader, character.creatorId)) return CharacterCreateGroupState.immediate;
+  if (isCurrentUserId(character.creatorId)) return CharacterCreateGroupState.immediate;
   return CharacterCreateGroupState.disable;
 }
 

@@ -19,7 +19,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { isCurrentUserId } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { isViewableMember } from "../state/group-mentions.js";
@@ -305,18 +305,16 @@ function GroupCharacterToggle({
           {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { color: "#FFFFFF", label: "" })}
         </TrackedButton>
       )}
-      {onRemove === undefined &&
-        isCurrentUserId(ref, character.creatorId) &&
-        characterAccessState(character).canEdit && (
-          <TrackedButton
-            trackName="edit_oc"
-            label={tr("edit")}
-            className="gc-edit-pill"
-            onTap={() => void edit().catch(failed)}
-          >
-            {tr("edit")}
-          </TrackedButton>
-        )}
+      {onRemove === undefined && isCurrentUserId(character.creatorId) && characterAccessState(character).canEdit && (
+        <TrackedButton
+          trackName="edit_oc"
+          label={tr("edit")}
+          className="gc-edit-pill"
+          onTap={() => void edit().catch(failed)}
+        >
+          {tr("edit")}
+        </TrackedButton>
+      )}
     </div>
   );
 }

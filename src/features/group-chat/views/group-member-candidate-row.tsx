@@ -4,14 +4,15 @@ import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { GamePlayBadge, isCurrentUserId } from "../../character/index.js";
+import { GamePlayBadge } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { isViewableMember } from "../state/group-mentions.js";
 
 /** The creator reads the name as written; others through the filter; a deleted character has none left. */
 function candidateName(ref: ReturnType<typeof useProviderRef>, character: CharacterV2Model): string {
   const name = character.hasDeleted ? tr("memory_unknown_oc") : character.name;
-  if (isCurrentUserId(ref, character.creatorId)) return name;
+  if (isCurrentUserId(character.creatorId)) return name;
   return maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name);
 }
 

@@ -2,19 +2,15 @@
 // has not unlocked stays covered, with the way to unlock it (chatting with the character).
 import { useState } from "react";
 import { useNavContext, pushScreenByKey } from "../../../app/navigation/index.js";
-import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import { useListen, useWatch } from "../../../di/index.js";
 import { OcChatImageJumpPosition } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import {
-  ChatImageGallery,
-  isCurrentUserId,
-  showChatImageViewer,
-  type ChatGalleryImage,
-} from "../../character/index.js";
+import { ChatImageGallery, showChatImageViewer, type ChatGalleryImage } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { ocChatImageJumpControllerProvider, useImageReportPress } from "../../chat/index.js";
 import { imageCaption } from "../../chat-room/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
@@ -31,7 +27,6 @@ export function MemoryMessageImages({
   message: MessageModel;
   compact?: boolean;
 }) {
-  const container = useProviderContainer();
   const context = useNavContext();
   const character = memory.character;
   const unlocked = useWatch(userUnlockedImagesControllerProvider(character.id)).value;
@@ -46,7 +41,7 @@ export function MemoryMessageImages({
     .map((image) => ({ id: image.id, url: image.imageUrl }));
   if (images.length === 0) return null;
   const sources = new Map(message.images.map((image) => [image.id, image]));
-  const creator = isCurrentUserId(container, character.creatorId);
+  const creator = isCurrentUserId(character.creatorId);
   const isClear = (id: string) => creator || unlocked?.has(id) === true || sources.get(id)?.isUnlocked === true;
   // Their own characters and drafts are not reported.
   const reportable = !creator && character.attribute.get("isDraft") !== true;

@@ -13,7 +13,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
-import { isCurrentUserId } from "../../character/index.js";
+import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { FollowButton } from "../../follows/index.js";
 import { MemoryFeedCard } from "../../memories/index.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
@@ -92,9 +92,8 @@ export function MemoryResultsTab() {
 }
 
 function UserRow({ item }: { item: SearchUserModel }) {
-  const ref = useProviderRef();
   const context = useNavContext();
-  const self = isCurrentUserId(ref, item.user.id);
+  const self = isCurrentUserId(item.user.id);
   // Others' names and bios pass the profile's display filter; one's own are shown as written.
   const shown = (text: string) => (self ? text : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, text));
   return (

@@ -19,7 +19,7 @@ import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { ViewVisibilityContext } from "../../../../ui/page/page-route.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { isCurrentUserId } from "../../../character/index.js";
+import { isCurrentUserId } from "../../../../domain/mappers/mapper-environment.js";
 import {
   FollowButton,
   openSocialLink,
@@ -171,9 +171,8 @@ export function showInteractionsSheet(user: UserModel): void {
 /** Followers, following and interactions; the follow counters open the lists only on the own profile. */
 export function ProfileStatsRow({ user }: { user: UserModel }) {
   const info = useWatch(userFollowInfoControllerProvider(user.id));
-  const ref = useProviderRef();
   const context = useNavContext();
-  const own = isCurrentUserId(ref, user.id);
+  const own = isCurrentUserId(user.id);
   // Zeros until the first value; a reload keeps the last one.
   const loaded = info.status === "data" || (info.status === "loading" && info.hasValue) ? info.value : undefined;
   const followers = loaded?.followers ?? 0;
