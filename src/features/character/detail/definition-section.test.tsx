@@ -1,17 +1,21 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { userControllerProvider } from "../../../session/index.js";
+import { CurrentUserStoreImpl, currentUserStoreType, userControllerProvider } from "../../../session/index.js";
 import { DefinitionSection } from "./detail-sections.js";
 
 afterEach(cleanup);
 
-it("names the reader and the character in the example dialogue, whatever the placeholders' case", () => {
+it("names the reader and the character in the example dialogue, whatever the placeholders' case; a sign-in renames the reader", () => {
   const container = new ProviderContainer();
+  let lookups = 0;
+  startDiContainer([
+    diModule((m) => m.factory(currentUserStoreType, () => (lookups++, new CurrentUserStoreImpl(container)))),
+  ]);
   container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1", name: "Mia" });
   const character = new CharacterV2Model({
     id: "c1",
@@ -25,6 +29,11 @@ it("names the reader and the character in the example dialogue, whatever the pla
       <DefinitionSection character={character} isOwner={false} />
     </ProviderScope>,
   );
-  const text = screen.getByText(/Where to\?/).textContent;
-  expect(text).toBe("Mia: Where to?\nCaptain Vale: North, past the storm.");
+  expect(screen.getByText(/Where to\?/).textContent).toBe("Mia: Where to?\nCaptain Vale: North, past the storm.");
+  act(() => {
+    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u2", name: "Noor" });
+  });
+  expect(screen.getByText(/Where to\?/).textContent).toBe("Noor: Where to?\nCaptain Vale: North, past the storm.");
+  // Taken once when the section was made, not at each drawing.
+  expect(lookups).toBe(1);
 });

@@ -1,4 +1,5 @@
-import { userControllerProvider } from "../../../session/index.js";
+import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { fillUserCharPlaceholders } from "../../message-render/index.js";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../app/localisation/localization.js";
@@ -273,9 +274,14 @@ function useTagBlockOnScreen(
 
 // --- definition ---------------------------------------------------------------------------------------------
 
-/** The definition texts name the reader and the character where they say "{{user}}" and "{{char}}". */
+/**
+ * The definition texts name the reader and the character where they say "{{user}}" and "{{char}}". The reader is
+ * read through the current-user service the view took when made; the watch only redraws it on sign-in.
+ */
 function usePlaceholderFill(character: CharacterV2Model): (text: string) => string {
-  const user = useWatch(userControllerProvider);
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  useWatch(userControllerProvider);
+  const user = users.readCurrentUser();
   const viewer = { userId: user.id, userName: user.name };
   return (text) => fillUserCharPlaceholders(text, { character, isCharacterMessage: true, viewer });
 }

@@ -2,7 +2,7 @@
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useWatch, useProviderContainer } from "../../../di/index.js";
+import { resolveDependency, useWatch, useProviderContainer } from "../../../di/index.js";
 import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
@@ -34,7 +34,12 @@ import {
   ReplyWaitingTip,
   replyFooterItems,
 } from "../../message-render/index.js";
-import { userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
+import {
+  currentUserStoreType,
+  userControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../../session/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/index.js";
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
@@ -347,7 +352,10 @@ export function CharacterTypingIndicator() {
 }
 
 function UserBubble({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
-  const user = useWatch(userControllerProvider);
+  // The current-user service is taken once when the row is made; the watch only redraws it on sign-in.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  useWatch(userControllerProvider);
+  const user = users.readCurrentUser();
   const persona = useWatch(ocChatProfileCardControllerProvider(context.roomId));
   const name = persona?.name || user.name;
   // A persona with an id is a saved profile card: its picture stands for the user here.

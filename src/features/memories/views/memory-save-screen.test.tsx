@@ -10,6 +10,7 @@ import { ChatRoomId, MessageModel } from "../../../domain/models/message-records
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
 import { MemoryAuditResult, MemoryReviewV2Schema } from "../../../protocol/gen/common/review_pb.js";
 import type { RecordMemoryRequest } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import { CurrentUserStoreImpl, currentUserStoreType } from "../../../session/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { characterUseCaseType } from "../../character/index.js";
 import { ChatMessageList } from "../../chat/index.js";
@@ -45,6 +46,8 @@ describe("the memory selection screen", () => {
     const pending = new Proxy({}, { get: () => () => new Promise(() => undefined) });
     startDiContainer([
       diModule((m) => m.single(characterUseCaseType, () => pending as never)),
+      // Nobody is signed in.
+      diModule((m) => m.single(currentUserStoreType, () => new CurrentUserStoreImpl(new ProviderContainer()))),
       diModule((m) =>
         m.single(
           clientTokens.MemoryServiceClient,

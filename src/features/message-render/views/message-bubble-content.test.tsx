@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { userControllerProvider } from "../../../session/index.js";
+import { CurrentUserStoreImpl, currentUserStoreType, userControllerProvider } from "../../../session/index.js";
 import type { OneToOneRoomContext } from "../state/chat-room-context.js";
 import { MessageBubbleContent } from "./message-bubble-content.js";
 
@@ -18,6 +18,10 @@ function room(branch: MessageModel[]) {
   const listeners = new Set<() => void>();
   const container = new ProviderContainer();
   container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1", name: "Ann" });
+  const lookups = { count: 0 };
+  startDiContainer([
+    diModule((m) => m.factory(currentUserStoreType, () => (lookups.count++, new CurrentUserStoreImpl(container)))),
+  ]);
   const context: OneToOneRoomContext = {
     kind: "oneToOne",
     container,
@@ -39,6 +43,7 @@ function room(branch: MessageModel[]) {
   const notify = () => act(() => listeners.forEach((l) => l()));
   return {
     container,
+    lookups,
     context,
     setPersona: (p: string | undefined) => ((persona = p), notify()),
     setEvent: (e: SendEvent) => ((event = e), notify()),
@@ -62,6 +67,24 @@ describe("message bubble content", () => {
     expect(view.container.querySelector("strong")?.textContent).toBe("Captain");
     r.setPersona(undefined);
     expect(view.container.querySelector("strong")?.textContent).toBe("Ann");
+  });
+
+  it("names the reader through the current-user service taken once, and names the next one after a sign-in", () => {
+    const reply = message("r1", MessageRole.character, MessageStatus.sent);
+    const r = room([reply]);
+    r.setPersona(undefined);
+    const view = render(
+      <ProviderScope container={r.container}>
+        <MessageBubbleContent message={reply} context={r.context} />
+      </ProviderScope>,
+    );
+    expect(view.container.querySelector("strong")?.textContent).toBe("Ann");
+    act(() => {
+      r.container.read(userControllerProvider.notifier).state = new UserModel({ id: "u2", name: "Bo" });
+    });
+    expect(view.container.querySelector("strong")?.textContent).toBe("Bo");
+    r.setEvent(SendEvent.typing);
+    expect(r.lookups.count).toBe(1);
   });
 
   it("the generating indicator: textEnd replies and the latest reply while typing, never a user message", () => {

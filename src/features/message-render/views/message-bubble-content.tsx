@@ -1,10 +1,11 @@
 import { useState, useSyncExternalStore, type ReactNode } from "react";
-import { useWatch } from "../../../di/index.js";
+import { resolveDependency, useWatch } from "../../../di/index.js";
 import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { userControllerProvider } from "../../../session/index.js";
+import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { prepareBubbleText, type PreparationViewer, type PreparedBubbleText } from "../data/text-preparation.js";
 import {
   canContinueMessage,
@@ -101,7 +102,11 @@ export function MessageBubbleContent({
   slots?: BubbleFooterSlots;
   maskSensitiveWords?: (text: string) => string;
 }) {
-  const user = useWatch(userControllerProvider);
+  // The current-user service is taken once when the content is made and names the reader; the watch only
+  // redraws the content when the signed-in user changes.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  useWatch(userControllerProvider);
+  const user = users.readCurrentUser();
   const viewer: PreparationViewer = {
     userId: user.id,
     userName: user.name,

@@ -25,7 +25,7 @@ import {
 import { characterFavouritesControllerProvider } from "../../collections/index.js";
 import { AnimatedImageToggle } from "../../auth/index.js";
 import { RecordUserSearchItemType } from "../data/search-repository.js";
-import { emptyUserModel, userControllerProvider } from "../../../session/index.js";
+import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
 import { genderFilterLabel } from "../state/list-headers.js";
 import { tagFilterUseCaseType, type TagFilterUseCase } from "../data/tag-filter-use-case.js";
 import {
@@ -113,8 +113,11 @@ function TagFilterBar() {
   const chosen = useWatch(searchCharacterTagsControllerProvider);
   const row = useRef<HTMLDivElement>(null);
   const context = useNavContext();
-  // Watched so that signing in or out shows or drops the adult tags at once.
-  const signedIn = !useWatch(userControllerProvider).equals(emptyUserModel());
+  // The current-user service is taken once when the row is made; the watch only redraws it on sign-in or out,
+  // so the adult tags show or drop at once.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  useWatch(userControllerProvider);
+  const signedIn = users.isUserSignedIn();
   if (value.status !== "data") return null;
   const tags = signedIn ? value.value : value.value.filter((tag) => !tag.isNsfw);
   if (tags.length === 0) return null;
