@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useProviderRef, useWatch, type AsyncNotifier, type AsyncNotifierProvider } from "../../../di/index.js";
+import { resolveDependency, useWatch, type AsyncNotifier, type AsyncNotifierProvider } from "../../../di/index.js";
 import { CharacterRatingType, SensitiveShieldSwitchType } from "../../../domain/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { UserFollowInfo, UserModel } from "../../../domain/models/user-records.js";
@@ -14,8 +14,8 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { FollowUserButton, openSocialLink, SocialMediaIcon } from "../../follows/index.js";
-import { userSettingsControllerProvider } from "../../../session/index.js";
-import { isCurrentUserId } from "../state/is-current-user-id.js";
+import { currentUserStoreType, userSettingsControllerProvider } from "../../../session/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { othersFollowInfoControllerProvider } from "../detail/user-characters.js";
 import { characterMaskedName } from "./character-masked-names.js";
 import { CreatorBadgesSlot } from "./creator-badges-slot.js";
@@ -150,8 +150,9 @@ export function CreatorCard({
   followInfo: FollowInfoFamily;
   children?: ReactNode;
 }) {
-  const ref = useProviderRef();
-  const isSelf = isCurrentUserId(ref, user.id);
+  // The current-user service is taken once when the card is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  const isSelf = user.id !== "" && users.readCurrentUser().id === user.id;
   const open = useOpenProfile(user.id, user);
   const bio = creatorText(isSelf, user.bio);
   return (
@@ -188,8 +189,9 @@ export function CreatorInfoCard({
   userId: string;
   hideFollow: boolean;
 }) {
-  const ref = useProviderRef();
-  const isSelf = isCurrentUserId(ref, user.id);
+  // The current-user service is taken once when the card is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  const isSelf = user.id !== "" && users.readCurrentUser().id === user.id;
   const open = useOpenProfile(userId, user);
   const bio = creatorText(isSelf, user.bio);
   const screenWidth = typeof window === "undefined" ? 375 : window.innerWidth;
