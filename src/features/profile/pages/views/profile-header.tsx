@@ -6,7 +6,9 @@ import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
 import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
 import { logInfo, logWarning } from "../../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../../di/index.js";
+import { resolveDependency, useProviderRef, useWatch } from "../../../../di/index.js";
+import { currentUserStoreType } from "../../../../session/index.js";
+import { useViewState } from "../../../../ui/page/view-state.js";
 import type { SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { createShareSheet, type ShareSheet } from "../../../../platform/share-sheet/index.js";
@@ -19,7 +21,6 @@ import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { ViewVisibilityContext } from "../../../../ui/page/page-route.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { isCurrentUserId } from "../../../character/index.js";
 import {
   FollowButton,
   openSocialLink,
@@ -171,9 +172,10 @@ export function showInteractionsSheet(user: UserModel): void {
 /** Followers, following and interactions; the follow counters open the lists only on the own profile. */
 export function ProfileStatsRow({ user }: { user: UserModel }) {
   const info = useWatch(userFollowInfoControllerProvider(user.id));
-  const ref = useProviderRef();
+  // The current-user service is taken once when the row is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const context = useNavContext();
-  const own = isCurrentUserId(ref, user.id);
+  const own = user.id !== "" && users.readCurrentUser().id === user.id;
   // Zeros until the first value; a reload keeps the last one.
   const loaded = info.status === "data" || (info.status === "loading" && info.hasValue) ? info.value : undefined;
   const followers = loaded?.followers ?? 0;
