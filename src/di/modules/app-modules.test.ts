@@ -485,7 +485,7 @@ describe("repository registrations", { timeout: 60_000 }, () => {
         "ScreenKey.batchAddCharacrerScreen",
       ],
     ],
-    [39, ["CommentRepository", "CommentUseCase"]],
+    [39, ["CommentRepository", "CommentUseCase", "CharacterCommentReplyUseCase", "CharacterCommentAdding"]],
   ])("of module %i are its factories, in order", async (place, names) => {
     const module = await loadFeatureModule(place, () => new ProviderContainer());
     const factories = module.definitions.filter((definition) => definition.kind === "factory");

@@ -4,7 +4,7 @@
 import { diModule } from "../container/di-module.js";
 import { clientTokens } from "./core-tokens.js";
 import { userBadgeRepositoryType, userDataRepositoryType } from "../../features/auth/index.js";
-import { giftRepositoryType } from "../../features/character/index.js";
+import { characterUseCaseType, giftRepositoryType } from "../../features/character/index.js";
 import {
   ChangeHistoryUseCase,
   changeHistoryRepositoryType,
@@ -17,7 +17,10 @@ import {
   othersProfileUseCaseType,
 } from "../../features/character/detail/others-profile.js";
 import {
+  characterCommentAddingType,
   CharacterCommentRepositoryImpl,
+  CharacterCommentReplyUseCase,
+  characterCommentReplyUseCaseType,
   characterCommentRepositoryType,
   CharacterCommentUseCase,
   characterCommentUseCaseType,
@@ -113,4 +116,10 @@ export const commentsModule = diModule((m) => {
     commentUseCaseType,
     (scope) => new CommentUseCase(scope.get(commentRepositoryType), scope.get(memoryDataRepositoryType)),
   );
+  m.factory(
+    characterCommentReplyUseCaseType,
+    (scope) => new CharacterCommentReplyUseCase(scope.get(commentRepositoryType)),
+  );
+  // A top-level character comment goes through the character use case.
+  m.factory(characterCommentAddingType, (scope) => scope.get(characterUseCaseType));
 });

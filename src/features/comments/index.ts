@@ -105,7 +105,15 @@ export {
   CommentRepositoryImpl,
   commentRepositoryType,
 } from "./data/comment-repository-impl.js";
-export { CommentUseCase, commentUseCaseType, type MemoryCommentCounts } from "./data/comment-use-case.js";
+export {
+  type CharacterCommentAdding,
+  characterCommentAddingType,
+  CharacterCommentReplyUseCase,
+  characterCommentReplyUseCaseType,
+  CommentUseCase,
+  commentUseCaseType,
+  type MemoryCommentCounts,
+} from "./data/comment-use-case.js";
 export {
   CommentItemRepositoryImpl,
   commentItemRepositoryType,

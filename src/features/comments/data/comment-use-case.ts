@@ -1,5 +1,6 @@
-// The counts of both kinds of thread and the character thread's posting, for the count, reply and character
-// comment providers. A memory's count comes from the memory repository, which the memories feature fills in.
+// The counts of both kinds of thread, and the character thread's posting: a top-level comment goes through the
+// character use case (filled in by the character feature), a reply through the reply use case. A memory's count
+// comes from the memory repository, which the memories feature fills in.
 import { resolveDependency, token } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentCount } from "../../../domain/models/memory-comment-records.js";
@@ -21,17 +22,28 @@ export class CommentUseCase {
       ? this.memories.getMemoryCommentsCount(targetId)
       : this.comments.getCharacterCommentCount(targetId);
   }
+}
 
-  addComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
-    return this.comments.addComment(characterId, content, turnstileToken);
-  }
+export const commentUseCaseType = token<CommentUseCase>("CommentUseCase");
 
-  addReply(...args: Parameters<CommentRepository["addReply"]>): Promise<number> {
+/** Answers a character's comment or reply. */
+export class CharacterCommentReplyUseCase {
+  constructor(private readonly comments: CommentRepository) {}
+
+  addCharacterCommentReply(...args: Parameters<CommentRepository["addReply"]>): Promise<number> {
     return this.comments.addReply(...args);
   }
 }
 
-export const commentUseCaseType = token<CommentUseCase>("CommentUseCase");
+export const characterCommentReplyUseCaseType = token<CharacterCommentReplyUseCase>("CharacterCommentReplyUseCase");
+
+/** The character use case's add-comment operation, as the character comment input holds it. */
+export interface CharacterCommentAdding {
+  addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<number>;
+}
+
+/** Filled by the character feature with its character use case. */
+export const characterCommentAddingType = token<CharacterCommentAdding>("CharacterCommentAdding");
 
 export function commentUseCase(): CommentUseCase {
   return resolveDependency(commentUseCaseType);

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CommentCategory, CommentStatusType } from "../../../domain/enums/user-character-enums.js";
-import { CommentCount } from "../../../domain/models/memory-comment-records.js";
+import { CommentCount, type CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { CharacterCommentSchema, CharacterCommentReplySchema } from "../../../protocol/gen/common/comment_pb.js";
@@ -11,7 +11,11 @@ import { userControllerProvider } from "../../../session/index.js";
 import { characterCommentRepositoryType, characterCommentUseCaseType } from "../data/character-comment-repository.js";
 import { commentFromProto } from "../data/character-comment-repository.js";
 import { characterCommunityUseCaseType } from "../data/character-community-use-case.js";
-import { commentUseCase, commentUseCaseType } from "../data/comment-use-case.js";
+import {
+  commentUseCaseType,
+  type CharacterCommentAdding,
+  type CharacterCommentReplyUseCase,
+} from "../data/comment-use-case.js";
 import {
   commentItemRepositoryType,
   commentItemUseCase,
@@ -33,6 +37,8 @@ const reply = (id: number, author: string, status: number) =>
     status,
   });
 
+const noPosting = {} as CharacterCommentAdding;
+const noReplies = {} as CharacterCommentReplyUseCase;
 let loadingSeen: boolean[] = [];
 let pages = 0;
 let pins: [number, boolean][] = [];
@@ -145,7 +151,7 @@ describe("character comment thread", () => {
     container.read(pushTargetCommentIdControllerProvider("c1").notifier).set(7);
     const calls = characterThreadSetup(
       container,
-      { comments: commentUseCase(), items: commentItemUseCase() },
+      { characters: noPosting, replies: noReplies, items: commentItemUseCase() },
       "c1",
       "creator",
       {},
@@ -161,6 +167,30 @@ describe("character comment thread", () => {
       ["fold", 7, true],
       ["fold", 7, false],
       ["delete", 9, "all"],
+    ]);
+  });
+
+  it("a comment posts through the character use case, a reply through the reply use case with its target's ids", async () => {
+    const sent: unknown[][] = [];
+    const setup = characterThreadSetup(
+      new ProviderContainer(),
+      {
+        characters: { addCharacterComment: async (...args) => (sent.push(["comment", ...args]), 11) },
+        replies: {
+          addCharacterCommentReply: async (...args: unknown[]) => (sent.push(["reply", ...args]), 12),
+        } as unknown as CharacterCommentReplyUseCase,
+        items: commentItemUseCase(),
+      },
+      "c1",
+      "creator",
+      {},
+    );
+    const answered = { commentId: 7, parentCommentId: 3, user: { id: "bob" } } as unknown as CommentModel;
+    expect(await setup.post("hi", "tok")).toBe(11);
+    expect(await setup.reply(answered, "yo", undefined)).toBe(12);
+    expect(sent).toEqual([
+      ["comment", "c1", "hi", "tok"],
+      ["reply", "c1", 7, "yo", "bob", 3, undefined],
     ]);
   });
 });

@@ -3,7 +3,7 @@
 import { useEffect } from "react";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
-import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -15,7 +15,12 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { commentItemUseCase, type CommentItemUseCase } from "../data/comment-item-repository.js";
-import { commentUseCase, type CommentUseCase } from "../data/comment-use-case.js";
+import {
+  characterCommentAddingType,
+  characterCommentReplyUseCaseType,
+  type CharacterCommentAdding,
+  type CharacterCommentReplyUseCase,
+} from "../data/comment-use-case.js";
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
 import {
   characterCommentControllerProvider,
@@ -36,15 +41,21 @@ import { useCommentThread, type CommentThreadSetup } from "./use-comment-thread.
 const category = CommentCategory.oc;
 const highlightMs = 2000;
 
-/** The use cases a character's thread posts, folds and deletes through. */
+/** The use cases a character's thread posts, answers, folds and deletes through. */
 export interface CharacterThreadServices {
-  readonly comments: CommentUseCase;
+  /** The character use case: a top-level comment. */
+  readonly characters: CharacterCommentAdding;
+  readonly replies: CharacterCommentReplyUseCase;
   readonly items: CommentItemUseCase;
 }
 
 /** Taken once when the thread's view is made and kept for its sends and menus. */
 export function useCharacterThreadServices(): CharacterThreadServices {
-  return useViewState(() => ({ comments: commentUseCase(), items: commentItemUseCase() }));
+  return useViewState(() => ({
+    characters: resolveDependency(characterCommentAddingType),
+    replies: resolveDependency(characterCommentReplyUseCaseType),
+    items: commentItemUseCase(),
+  }));
 }
 
 /**
@@ -53,7 +64,7 @@ export function useCharacterThreadServices(): CharacterThreadServices {
  */
 export function characterThreadSetup(
   container: ProviderContainer,
-  { comments, items }: CharacterThreadServices,
+  { characters, replies, items }: CharacterThreadServices,
   id: string,
   creatorId: string,
   extra: Pick<CommentThreadSetup<CharacterCommentsController>, "onSent" | "onCommentAdded" | "previewReplyTarget">,
@@ -64,9 +75,16 @@ export function characterThreadSetup(
     provider: characterCommentControllerProvider(id),
     ownerId: creatorId,
     reportScreenKey: "reportCommentScreen",
-    post: (content, token) => comments.addComment(id, content, token),
+    post: (content, token) => characters.addCharacterComment(id, content, token),
     reply: (answered, content, token) =>
-      comments.addReply(id, answered.commentId, content, answered.user.id, answered.parentCommentId, token),
+      replies.addCharacterCommentReply(
+        id,
+        answered.commentId,
+        content,
+        answered.user.id,
+        answered.parentCommentId,
+        token,
+      ),
     menuOptions: characterCommentMenuOptions,
     ...extra,
     menuCalls: () => ({

@@ -1,7 +1,9 @@
 // The shared comment views: a thread's card (its row and replies), the like button, the folded-section divider,
 // the input bar and the delete dialog. The lists that host them hand in the actions.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from "react";
-import { useNotifier, useWatch } from "../../../di/index.js";
+import { resolveDependency, useNotifier, useWatch } from "../../../di/index.js";
+import { currentUserStoreType, type CurrentUserStore } from "../../../session/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
@@ -20,7 +22,6 @@ import { replyCountOf } from "../state/comment-list-edits.js";
 import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { CommentStatusType, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { maskSensitiveWords, userModelMaskedName } from "../../moderation/index.js";
 
@@ -125,15 +126,15 @@ export function commentTextWithoutMention(content: string, mentionName: string |
 }
 
 /** A comment's text as others may see it, and the masked name of the user it answers. */
-function displayedComment(comment: CommentModel): { text: string; mentionName: string | null } {
-  const own = isCurrentUserId(comment.user.id);
+function displayedComment(comment: CommentModel, viewerId: string): { text: string; mentionName: string | null } {
+  const own = viewerId !== "" && viewerId === comment.user.id;
   const text = own ? comment.content : maskSensitiveWords(SensitiveShieldSwitchType.comment, comment.content);
   return { text, mentionName: comment.replyUser !== null ? userModelMaskedName(comment.replyUser) : null };
 }
 
-function CommentText({ comment }: { comment: CommentModel }) {
+function CommentText({ comment, users }: { comment: CommentModel; users: CurrentUserStore }) {
   const context = useNavContext();
-  const { text: shown, mentionName } = displayedComment(comment);
+  const { text: shown, mentionName } = displayedComment(comment, users.readCurrentUser().id);
   const answered = comment.replyUser;
   const openAnswered = () => {
     if (answered === null) return;
@@ -177,12 +178,15 @@ function CommentRow({
   targetId,
   highlighted,
   actions,
+  users,
   compact = false,
 }: {
   comment: CommentModel;
   targetId: string;
   highlighted: boolean;
   actions: CommentRowActions;
+  /** The card's current-user service: one's own text is shown unmasked. */
+  users: CurrentUserStore;
   /** The detail page's short form: a small avatar, two lines of text, the reply count in the footer. */
   compact?: boolean;
 }) {
@@ -223,7 +227,7 @@ function CommentRow({
           {isCreator && <CreatorBadge comment={comment} />}
           {comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
         </div>
-        <CommentText comment={comment} />
+        <CommentText comment={comment} users={users} />
         <div className="cm-footer">
           <span>{when}</span>
           {comment.type === CommentType.normal && (
@@ -307,6 +311,8 @@ export function CommentCard({
   /** The detail page's preview: the comment alone in its short form, without its replies. */
   compact?: boolean;
 }) {
+  // The current-user service is taken once when the card is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const highlighted = useWatch(commentShouldHightlightStateControllerProvider(highlightKey));
   const loadingReplies = useWatch(commentLoadingStateControllerProvider(comment.commentId));
   const paging = comment.replyPagingModel;
@@ -323,6 +329,7 @@ export function CommentCard({
           targetId={highlightKey}
           highlighted={highlighted === comment.commentId}
           actions={actions}
+          users={users}
           compact={compact}
         />
       </CommentPressArea>
@@ -334,6 +341,7 @@ export function CommentCard({
               targetId={highlightKey}
               highlighted={highlighted === reply.commentId}
               actions={actions}
+              users={users}
             />
           </CommentPressArea>
         ))}
@@ -398,7 +406,7 @@ export function CommentInputBar({
   const ready = text.trim() !== "";
   return (
     <div className="cm-reply-bar" onPointerDown={(event) => event.stopPropagation()}>
-      <ReplyToBox target={target} onCancel={onClearTarget} />
+      <ReplyToBox target={target} viewerId={me.id} onCancel={onClearTarget} />
       <div className="cm-input-bar">
         <CommentAvatar user={me} size={32} />
         <div className="cm-input-pill">
@@ -434,13 +442,21 @@ export function CommentInputBar({
 
 const replyBoxLeaveMs = 300;
 
-function replyToText(comment: CommentModel): string {
-  const { text, mentionName } = displayedComment(comment);
+function replyToText(comment: CommentModel, viewerId: string): string {
+  const { text, mentionName } = displayedComment(comment, viewerId);
   return commentTextWithoutMention(text, mentionName);
 }
 
 /** Which comment a reply answers; a new target slides in, a cleared one slides out. */
-function ReplyToBox({ target, onCancel }: { target: CommentModel | null; onCancel: () => void }) {
+function ReplyToBox({
+  target,
+  viewerId,
+  onCancel,
+}: {
+  target: CommentModel | null;
+  viewerId: string;
+  onCancel: () => void;
+}) {
   const [shown, setShown] = useState(target);
   const leaving = target === null && shown !== null;
   if (target !== null && target !== shown) setShown(target);
@@ -464,7 +480,7 @@ function ReplyToBox({ target, onCancel }: { target: CommentModel | null; onCance
           {svgAsset({ path: "assets/ic_clear.svg" }, 16, 16, { scale: false, color: "#9E9E9E", label: "" })}
         </TrackedButton>
       </div>
-      <div className="cm-reply-to-text">{replyToText(shown)}</div>
+      <div className="cm-reply-to-text">{replyToText(shown, viewerId)}</div>
     </div>
   );
 }

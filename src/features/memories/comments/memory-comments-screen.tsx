@@ -3,7 +3,8 @@
 import { useEffect, useRef, type UIEvent } from "react";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { useListen, useWatch } from "../../../di/index.js";
+import { resolveDependency, useListen, useWatch } from "../../../di/index.js";
+import { memoryRepositoryType } from "../data/memory-repository.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
@@ -21,7 +22,6 @@ import {
   CommentEntries,
   CommentInputBar,
   memoryCommentMenuOptions,
-  memoryCommentRepository,
   memoryCommentsControllerProvider,
   memoryPushCommentControllerProvider,
   useCommentThread,
@@ -36,8 +36,8 @@ const highlightMs = 2000;
 
 export function MemoryCommentsScreen({ memory, commentId = null }: { memory: MemoryModel; commentId?: number | null }) {
   const id = memory.id;
-  // The comment repository is taken once when the screen is made and kept for its sends and menus.
-  const repository = useViewState(() => memoryCommentRepository());
+  // The memory data access is taken once when the screen is made and kept for its input's sends and its menus.
+  const repository = useViewState(() => resolveDependency(memoryRepositoryType));
   const { container, page, input, text, setText, comments, replyTarget, send, actions } = useCommentThread({
     id,
     category,

@@ -1,5 +1,7 @@
-// What the memory notifiers call: the memory data access, forwarded.
+// What the memory notifiers and views call: the memory and memory-comment data access, forwarded.
 import { token } from "../../../di/index.js";
+import type { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { memoryCommentRepository, type MemoryCommentRepository } from "../../comments/index.js";
 import type {
   CreateMemoryReq,
   EditMemoryReq,
@@ -11,7 +13,11 @@ import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js
 import type { MemoryRepositoryImpl } from "./memory-repository-impl.js";
 
 export class MemoryRepository {
-  constructor(private readonly data: MemoryRepositoryImpl) {}
+  constructor(
+    private readonly data: MemoryRepositoryImpl,
+    // Asked at each call: tests put their own comment repository in place.
+    private readonly comments: () => MemoryCommentRepository = memoryCommentRepository,
+  ) {}
 
   recordMemory(req: CreateMemoryReq): Promise<MemoryModel> {
     return this.data.recordMemory(req);
@@ -99,6 +105,40 @@ export class MemoryRepository {
 
   getMemorySummary(memoryId: string): Promise<string> {
     return this.data.getMemorySummary(memoryId);
+  }
+
+  addMemoryComment(memoryId: string, content: string, turnstileToken?: string): Promise<number> {
+    return this.comments().addMemoryComment(memoryId, content, turnstileToken);
+  }
+
+  addMemoryCommentReply(
+    memoryId: string,
+    targetCommentId: number,
+    content: string,
+    targetAuthorId: string,
+    targetParentId: number,
+    turnstileToken?: string,
+  ): Promise<number> {
+    return this.comments().addMemoryCommentReply(
+      memoryId,
+      targetCommentId,
+      content,
+      targetAuthorId,
+      targetParentId,
+      turnstileToken,
+    );
+  }
+
+  foldMemoryComment(commentId: number): Promise<void> {
+    return this.comments().foldMemoryComment(commentId);
+  }
+
+  unfoldMemoryComment(commentId: number): Promise<void> {
+    return this.comments().unfoldMemoryComment(commentId);
+  }
+
+  deleteMemoryComment(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
+    return this.comments().deleteMemoryComment(commentId, scene);
   }
 }
 

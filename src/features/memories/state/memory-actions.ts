@@ -26,7 +26,7 @@ import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { toggleMemoryPin } from "../../chat-extras/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
-import { readCurrentUser } from "../../../session/index.js";
+import { readCurrentUser, type CurrentUserStore } from "../../../session/index.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";
 import { memoryRepositoryType, type MemoryRepository } from "../data/memory-repository.js";
 import { memoryAccessUseCaseType, type MemoryAccessUseCase } from "../data/memory-access-use-case.js";
@@ -73,8 +73,10 @@ function repositoryOf(host: Pick<MemoryActionHost, "repository">): MemoryReposit
   return host.repository ?? resolveDependency(memoryRepositoryType);
 }
 
-export function isInteractionBarred(container: ProviderContainer): boolean {
-  if (!readCurrentUser(container).restrictions.includes(UserRestriction.interaction)) return false;
+/** Shows the barred toast when the signed-in user may not interact; reads the user through a held service or the container. */
+export function isInteractionBarred(users: CurrentUserStore | ProviderContainer): boolean {
+  const user = "readCurrentUser" in users ? users.readCurrentUser() : readCurrentUser(users);
+  if (!user.restrictions.includes(UserRestriction.interaction)) return false;
   showToast(tr("error_user_disable_interaction"));
   return true;
 }

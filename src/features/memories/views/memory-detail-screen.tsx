@@ -10,7 +10,7 @@ import {
 } from "../../../app/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
-import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import {
   type Emoji,
@@ -43,7 +43,8 @@ import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { revealNextMemoryEntry, sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
 import { confirmUnfilteredThen, confirmUnlimitedThen } from "../../character/index.js";
-import { isUserSignedIn, readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
+import { currentUserStoreType, userSettingsControllerProvider, type CurrentUserStore } from "../../../session/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import {
   blockMemoryControllerProvider,
   blockMeControllerProvider,
@@ -55,7 +56,7 @@ import { LoadMemoryButton } from "../load/load-memory-button.js";
 import { MemoryDetailHeader } from "./memory-detail-header.js";
 import { reloadSharedMemory, showMemoryShareSheet } from "../share/memory-share-sheet.js";
 import { isInteractionBarred } from "../state/memory-actions.js";
-import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
+import { memoryAccessStateOf } from "../state/memory-access.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
 import { MemoryLikeButton } from "./memory-like-button.js";
 import { MemoryDetailMoreButton } from "./memory-detail-more-button.js";
@@ -102,8 +103,7 @@ function NoticePage({ text, veiled }: { text: string; veiled?: boolean }) {
 }
 
 function runFirstData(container: ProviderContainer, context: NavContext, memory: MemoryModel, commentId?: number) {
-  const viewer = readCurrentUser(container);
-  const creator = viewer.id !== "" && viewer.id === memory.character.creatorId;
+  const creator = isCurrentUserId(memory.character.creatorId);
   const held = heldBehaviours.has(memory.compliance.displayBehavior);
   // While the unlocked map is still loading, every image counts as locked.
   const unlocked = container.read(userUnlockedImagesControllerProvider(memory.character.id)).value;
@@ -157,7 +157,7 @@ async function contentRatingCheck(container: ProviderContainer, context: NavCont
   return unfiltered(rating === CharacterRatingType.l3);
 }
 
-function FavouriteControl({ memory }: { memory: MemoryModel }) {
+function FavouriteControl({ memory, users }: { memory: MemoryModel; users: CurrentUserStore }) {
   const container = useProviderContainer();
   const [playing, setPlaying] = useState(false);
   const { palette } = useAppTheme();
@@ -168,7 +168,7 @@ function FavouriteControl({ memory }: { memory: MemoryModel }) {
       label={tr("favorite")}
       className={on ? "md-bar-control md-on" : "md-bar-control"}
       onTap={() => {
-        if (isInteractionBarred(container)) return;
+        if (isInteractionBarred(users)) return;
         container.read(memoryControllerProvider(memory.id).notifier).setFavorite(!on);
         setPlaying(!on);
       }}
@@ -186,7 +186,7 @@ function FavouriteControl({ memory }: { memory: MemoryModel }) {
   );
 }
 
-function LikeControl({ memory }: { memory: MemoryModel }) {
+function LikeControl({ memory, users }: { memory: MemoryModel; users: CurrentUserStore }) {
   const container = useProviderContainer();
   // Likes counted since the screen opened; the memory's own count is not touched by the server's answer.
   const [delta, setDelta] = useState(0);
@@ -200,7 +200,7 @@ function LikeControl({ memory }: { memory: MemoryModel }) {
       trackName="memory_like"
       className={memory.isLike ? "md-bar-control md-on" : "md-bar-control"}
       onLongPress={() => {
-        if (isInteractionBarred(container)) return;
+        if (isInteractionBarred(users)) return;
         container.read(memoryControllerProvider(memory.id).notifier).addLikes(false, own);
         longPressed.current = true;
         setDelta(-memory.selfLikeCount);
@@ -217,7 +217,7 @@ function LikeControl({ memory }: { memory: MemoryModel }) {
             longPressed.current = false;
             return false;
           }
-          return !isInteractionBarred(container);
+          return !isInteractionBarred(users);
         }}
         hideCount
         onLiked={(n) => {
@@ -274,17 +274,20 @@ function openProfileCardDetails(context: NavContext, card: MemoryModel["profileC
 function MemoryDetailData({ memory }: { memory: MemoryModel }) {
   const context = useNavContext();
   const container = useProviderContainer();
+  // The current-user service is taken once when the body is made; its taps and checks read the user through it.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const list = useRef<HTMLDivElement>(null);
   useWatch(blockMemoryControllerProvider);
   // Images the viewer unlocks elsewhere show here at once.
   useWatch(userUnlockedImagesControllerProvider(memory.character.id));
   const blockedMe = useWatch(blockMeControllerProvider);
   const access = memoryAccessStateOf(memory);
-  const owner = isMemoryOwner(memory);
+  const viewerId = users.readCurrentUser().id;
+  const owner = viewerId !== "" && viewerId === memory.owner.id;
   const blocked = isMemoryBlocked(container, memory);
   const blockers = blockedMe.status === "data" ? blockedMe.value : new Set<string>();
   const authorBlocksMe = blockers.has(memory.owner.id) || blockers.has(memory.character.creatorId);
-  const signedIn = isUserSignedIn(container);
+  const signedIn = users.isUserSignedIn();
   const title = memory.title || tr("memory_detail");
   const actions = signedIn && !blocked ? [<MemoryDetailMoreButton key="more" memory={memory} />] : [];
   const bar = <CommonAppBar title={title} actions={actions} />;
@@ -298,7 +301,7 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
   const messages = displayedMessagesOf(memory);
   const behaviour = memory.compliance.displayBehavior;
   const react = (messageId: string, emoji: Emoji, selected: boolean) => {
-    if (isInteractionBarred(container)) return;
+    if (isInteractionBarred(users)) return;
     container.read(memoryControllerProvider(memory.id).notifier).recordMemoryEmoji(messageId, emoji, selected);
   };
   const sceneImage = memory.sceneCard === null ? "" : sceneCardDisplayImageUrl(memory.sceneCard);
@@ -375,8 +378,8 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
           )}
         </div>
         <footer className="md-bottom-bar">
-          <LikeControl memory={memory} />
-          <FavouriteControl memory={memory} />
+          <LikeControl memory={memory} users={users} />
+          <FavouriteControl memory={memory} users={users} />
           {access.canShare && <ShareCountButton memory={memory} />}
           <MemoryCommentButton memory={memory} />
           <span className="md-bar-fill">

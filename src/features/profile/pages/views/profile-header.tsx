@@ -6,7 +6,9 @@ import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
 import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
 import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
 import { logInfo, logWarning } from "../../../../core/logging/logger.js";
-import { useProviderRef, useWatch } from "../../../../di/index.js";
+import { resolveDependency, useProviderRef, useWatch } from "../../../../di/index.js";
+import { currentUserStoreType } from "../../../../session/index.js";
+import { useViewState } from "../../../../ui/page/view-state.js";
 import type { SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { createShareSheet, type ShareSheet } from "../../../../platform/share-sheet/index.js";
@@ -171,8 +173,10 @@ export function showInteractionsSheet(user: UserModel): void {
 /** Followers, following and interactions; the follow counters open the lists only on the own profile. */
 export function ProfileStatsRow({ user }: { user: UserModel }) {
   const info = useWatch(userFollowInfoControllerProvider(user.id));
+  // The current-user service is taken once when the row is made.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const context = useNavContext();
-  const own = isCurrentUserId(user.id);
+  const own = isCurrentUserId(user.id, users);
   // Zeros until the first value; a reload keeps the last one.
   const loaded = info.status === "data" || (info.status === "loading" && info.hasValue) ? info.value : undefined;
   const followers = loaded?.followers ?? 0;
